@@ -1,0 +1,68 @@
+// Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
+// suites): { name, baseline: { name, fn }, cases: [{ name, fn }] }. Every case is printed with
+// its mean time and its ratio to the baseline measured in the same run.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "esbuild";
+import { Bench } from "tinybench";
+
+const root = resolve(import.meta.dirname, "..");
+const filter = process.argv[2];
+const files = [];
+const { workspaces } = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+for (const pkg of workspaces) {
+  const dir = join(root, pkg, "bench");
+  if (!existsSync(dir)) continue;
+  for (const f of readdirSync(dir).sort()) {
+    if (f.endsWith(".bench.ts") && (!filter || `${pkg}/${f}`.includes(filter))) files.push(join(dir, f));
+  }
+}
+
+const out = mkdtempSync(join(tmpdir(), "vellix-bench-"));
+const time = Number(process.env.BENCH_TIME_MS ?? 300);
+const format = (ns) =>
+  ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
+let failed = false;
+try {
+  for (const file of files) {
+    const outfile = join(out, `${file.slice(root.length + 1).replaceAll("/", "_")}.mjs`);
+    await build({
+      entryPoints: [file],
+      outfile,
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      packages: "external",
+      logLevel: "error",
+    });
+    const mod = await import(pathToFileURL(outfile).href);
+    const suites = [mod.default].flat();
+    for (const suite of suites) {
+      const bench = new Bench({ time, warmup: true });
+      bench.add(suite.baseline.name, suite.baseline.fn);
+      for (const c of suite.cases) bench.add(c.name, c.fn);
+      await bench.run();
+      const [base, ...rest] = bench.tasks;
+      const baseMean = base.result?.latency?.mean;
+      console.log(`\n${file.slice(root.length + 1)} > ${suite.name}`);
+      console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseMean * 1e6).padStart(12)}`);
+      for (const t of rest) {
+        const mean = t.result?.latency?.mean;
+        if (mean === undefined) {
+          failed = true;
+          console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
+          continue;
+        }
+        console.log(
+          `  case      ${t.name.padEnd(48)} ${format(mean * 1e6).padStart(12)}   x${(mean / baseMean).toFixed(2)} of baseline`,
+        );
+      }
+    }
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+if (files.length === 0) console.log("no benchmarks found");
+process.exit(failed ? 1 : 0);

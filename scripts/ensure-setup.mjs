@@ -1,0 +1,64 @@
+// Makes a fresh clone runnable: installs the npm dependencies when they are missing or older
+// than the lock file, and (with --browser) Debian's Chromium for the browser tests.
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "..");
+const say = (line) => console.log(`[setup] ${line}`);
+
+function run(cmd, args) {
+  say(`${cmd} ${args.join(" ")}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) {
+    console.error(`[setup] ${cmd} ${args.join(" ")} failed with status ${r.status}`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+function dependenciesStale() {
+  const marker = join(root, "node_modules", ".package-lock.json");
+  if (!existsSync(marker)) return true;
+  return statSync(marker).mtimeMs < statSync(join(root, "package-lock.json")).mtimeMs;
+}
+
+function which(name) {
+  try {
+    return execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+  } catch {
+    return "";
+  }
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (existsSync(process.env.CHROMIUM_PATH)) return;
+    console.error(`[setup] CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which does not exist`);
+    process.exit(1);
+  }
+  if (which("chromium") || which("chromium-browser")) return;
+  const debian = existsSync("/etc/debian_version");
+  const isRoot = process.getuid?.() === 0;
+  if (debian && isRoot && which("apt-get")) {
+    say("Chromium is missing: installing Debian's chromium package");
+    run("apt-get", ["update"]);
+    const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+    if (r.status === 0) return;
+  }
+  console.error(
+    "[setup] The browser tests need Chromium. Install the Debian package 'chromium' " +
+      "(apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.",
+  );
+  process.exit(1);
+}
+
+const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8"));
+if (dependenciesStale()) {
+  say(`installing dependencies of ${lock.name}`);
+  run("npm", ["ci", "--no-audit", "--no-fund"]);
+}
+if (process.argv.includes("--browser")) ensureChromium();
