@@ -1,1 +1,1 @@
-export { operationSchemaId } from "dravik-zornel-writer";
+export {};
