@@ -1,2 +1,7 @@
-/** Base identifier of the core schema; every operation schema resolves against it. */
+// The format package's entry: `Constants` is its one run-time export. Schemas, registries,
+// record types and the other constant tables are under the package's subpaths.
+export { Constants } from "./constants";
+export type * as Zornel from "./types";
+
+/** @deprecated use `CORE_SCHEMA_ID` from "zornel/schema"; kept until the writer moves over. */
 export const SCHEMA_ID = "/zornel/v1/schema";
