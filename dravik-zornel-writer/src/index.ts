@@ -1,6 +1,30 @@
-import { SCHEMA_ID } from "zornel";
+// The writer package: operations, proposals, validation and the fold.
+import { getOperationFactory } from "./operations/index";
+import { registerWriterFiles } from "./registry/files";
+import {
+  validateAndSanitize,
+  validateAndSanitizeOperation,
+  validateAndSanitizeProposal,
+  validateOperations,
+} from "./validator";
 
-/** Identifier of one operation schema, resolved against the core schema. */
-export function operationSchemaId(type: string, version: number): string {
-  return `${SCHEMA_ID}/operations/${type}/v${version}`;
-}
+registerWriterFiles();
+
+/** The process's one operation catalogue. */
+export const OperationFactory = getOperationFactory();
+
+/** Validation of operations and proposals. */
+export const validator = Object.freeze({
+  validateAndSanitize,
+  validateAndSanitizeOperation,
+  validateOperations,
+  validateAndSanitizeProposal,
+});
+
+export type { OperationFactory as OperationFactoryCatalogue } from "./operations/index";
+export type { InverseProposalInput, Proposal, ProposalOptions } from "./proposals";
+export { createInverseProposal, createProposal } from "./proposals";
+export type { Operation, OperationType, Payload, ZornelDocument } from "./types";
+export type { ValidateOptions } from "./validator";
+export type { FoldOptions } from "./zornelReducer";
+export { zornelReducer } from "./zornelReducer";

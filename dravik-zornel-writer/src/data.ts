@@ -1,0 +1,474 @@
+// Look-ups and in-place changes of a Zornel document. Look-ups named `find...` give null (or
+// nothing) when there is no match; the others throw `NotFoundObject`.
+import { deepCopy } from "./copy";
+import { DuplicatedObject, NotFoundObject } from "./errors";
+import { assertSafeKey } from "./keys";
+import type { DocumentNode, Operation, ZornelDocument } from "./types";
+
+/** Layer fields that an update given without a value removes. */
+export const REMOVABLE_PROPS: readonly string[] = ["anchor", "blendMode", "blur", "cornerRadius", "rotation"];
+
+const APPEARANCE_KEYS = ["fills", "borders", "shadows", "innerShadows"] as const;
+const PROPERTY_OVERRIDE = "property-override";
+
+/** A link end of a timeline layer. */
+export interface TimelineLink {
+  id?: string;
+  type?: string;
+}
+
+function listOf(record: any, key: string): any[] | undefined {
+  const list = record?.[key];
+  return Array.isArray(list) ? list : undefined;
+}
+
+function libraryChildren(document: ZornelDocument): any[] | undefined {
+  return listOf(document?.library?.components, "children");
+}
+
+// Depth first: a node before its children, its children before its list of `subKeys`.
+function searchNodes(list: any[], id: string, subKeys: readonly string[]): DocumentNode | null {
+  for (const node of list) {
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return node;
+    const children = listOf(node, "children");
+    if (children) {
+      const found = searchNodes(children, id, subKeys);
+      if (found) return found;
+    }
+    for (const key of subKeys) {
+      const items = listOf(node, key);
+      if (items) {
+        const found = searchNodes(items, id, subKeys);
+        if (found) return found;
+      }
+    }
+  }
+  return null;
+}
+
+function searchDocument(document: ZornelDocument, id: string | null | undefined, subKeys: readonly string[]) {
+  if (!id || !document) return null;
+  for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
+    if (!list) continue;
+    const found = searchNodes(list, id, subKeys);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The node of that id in the pages, `shadowChildren` or the library; with a key also in lists of that key. */
+export function findObjectById(document: ZornelDocument, id: string, subChildrenType?: string): DocumentNode | null {
+  return searchDocument(document, id, subChildrenType ? [subChildrenType] : []);
+}
+
+/** As `findObjectById`, also searching every node's fills, borders, shadows and inner shadows. */
+export function findAnyObjectById(document: ZornelDocument, id: string): DocumentNode | null {
+  return searchDocument(document, id, APPEARANCE_KEYS);
+}
+
+function searchParent(parent: DocumentNode, list: any[], id: string): DocumentNode | null {
+  for (const node of list) {
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return parent;
+    const children = listOf(node, "children");
+    if (children) {
+      const found = searchParent(node, children, id);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+/** The record whose `children` hold the id: the root for a page, the library's components record for its top entries. */
+export function findParentObjectById(document: ZornelDocument, id: string): DocumentNode | null {
+  if (!id || !document) return null;
+  for (const key of ["children", "shadowChildren"]) {
+    const list = listOf(document, key);
+    const found = list && searchParent(document, list, id);
+    if (found) return found;
+  }
+  const components = document.library?.components;
+  const list = listOf(components, "children");
+  return (list && searchParent(components, list, id)) || null;
+}
+
+export function parentObjectById(document: ZornelDocument, id: string): DocumentNode {
+  const parent = findParentObjectById(document, id);
+  if (!parent) throw new NotFoundObject(id, "Parent");
+  return parent;
+}
+
+/** The record whose list of `key` holds the item of that id, or null. */
+export function findOwnerOfItem(document: ZornelDocument, id: string, key: string): DocumentNode | null {
+  if (key === "children") return findParentObjectById(document, id);
+  let owner: DocumentNode | null = null;
+  const visit = (list: any[]): boolean => {
+    for (const node of list) {
+      if (node === null || typeof node !== "object") continue;
+      if (listOf(node, key)?.some((item) => item?.id === id)) {
+        owner = node;
+        return true;
+      }
+      const children = listOf(node, "children");
+      if (children && visit(children)) return true;
+    }
+    return false;
+  };
+  for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
+    if (list && visit(list)) break;
+  }
+  return owner;
+}
+
+/**
+ * The node at an index path, read from the root's `children`. A position the current node has
+ * no child for is skipped, so a stale path can end on an ancestor: callers check the id.
+ */
+export function getObjectByIndex(root: DocumentNode, indexPath: readonly number[] | null | undefined) {
+  if (!indexPath || indexPath.length === 0) return null;
+  let node = listOf(root, "children")?.[indexPath[0]];
+  if (node === undefined || node === null) return null;
+  for (let i = 1; i < indexPath.length; i++) {
+    const children = listOf(node, "children");
+    const position = indexPath[i];
+    if (children && children.length > position) node = children[position];
+  }
+  return node as DocumentNode;
+}
+
+function indexPathOf(document: ZornelDocument, id: string): readonly number[] | undefined {
+  const index = document?.objectIndex;
+  if (!index || typeof index !== "object") return undefined;
+  if (index instanceof Map) return index.get(id);
+  return Object.hasOwn(index, id) ? index[id] : undefined;
+}
+
+/** The node of that id: through the document's index when its path is right, else by search. */
+export function objectById(
+  document: ZornelDocument,
+  id: string,
+  kind?: string,
+  subChildrenType?: string,
+): DocumentNode {
+  const path = indexPathOf(document, id);
+  if (path) {
+    const node = getObjectByIndex(document, path);
+    if (node && node.id === id) return node;
+  }
+  const found = findObjectById(document, id, subChildrenType);
+  if (found) return found;
+  throw new NotFoundObject(id, subChildrenType || kind || "Object");
+}
+
+function existsIn(list: any[], id: string, subChildrenType: string | undefined): boolean {
+  for (const node of list) {
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return true;
+    const children = listOf(node, "children");
+    const next = children ?? (subChildrenType ? listOf(node, subChildrenType) : undefined);
+    if (next && existsIn(next, id, subChildrenType)) return true;
+  }
+  return false;
+}
+
+/** Whether the page tree (only `children`) holds a node with the id of the operation's payload. */
+export function existsObjectByOperation(
+  document: ZornelDocument,
+  operation: Pick<Operation, "payload">,
+  subChildrenType?: string,
+): boolean {
+  const id = operation?.payload?.id;
+  const pages = listOf(document, "children");
+  return Boolean(id && pages && existsIn(pages, id, subChildrenType));
+}
+
+export function findPageById(document: ZornelDocument, id: string): DocumentNode | undefined {
+  return listOf(document, "children")?.find((page) => page?.id === id);
+}
+
+export function findPageIndexById(document: ZornelDocument, id: string): number {
+  return listOf(document, "children")?.findIndex((page) => page?.id === id) ?? -1;
+}
+
+/** The page whose own `children` hold a node of that id (a test of presence: it gives the page). */
+export function findArtboardById(document: ZornelDocument, id: string): DocumentNode | undefined {
+  return listOf(document, "children")?.find((page) => listOf(page, "children")?.some((child) => child?.id === id));
+}
+
+export function findComponentDefinitionById(document: ZornelDocument, id: string): DocumentNode | null {
+  const list = libraryChildren(document);
+  if (!id || !list) return null;
+  return searchNodes(list, id, []);
+}
+
+export function componentDefinitionById(document: ZornelDocument, id: string): DocumentNode {
+  const definition = findComponentDefinitionById(document, id);
+  if (!definition) throw new NotFoundObject(id, "Component Definition");
+  return definition;
+}
+
+export function findPrototypeById(document: ZornelDocument, id: string): DocumentNode | undefined {
+  return listOf(document, "prototypes")?.find((prototype) => prototype?.id === id);
+}
+
+export function prototypeById(document: ZornelDocument, id: string): DocumentNode {
+  const prototype = findPrototypeById(document, id);
+  if (!prototype) throw new NotFoundObject(id, "Prototype");
+  return prototype;
+}
+
+export function interactionById(document: ZornelDocument, interactionId: string, prototypeId: string): DocumentNode {
+  const interaction = listOf(prototypeById(document, prototypeId), "interactions")?.find(
+    (item) => item?.id === interactionId,
+  );
+  if (!interaction) throw new NotFoundObject(interactionId, "Interaction");
+  return interaction;
+}
+
+function timelineIndex(interaction: DocumentNode, from: TimelineLink, to: TimelineLink): number {
+  if (from?.type === PROPERTY_OVERRIDE && to?.type === PROPERTY_OVERRIDE) return -1;
+  const timeline = listOf(interaction.transition, "timeline");
+  if (!timeline) return -1;
+  return timeline.findIndex(
+    (entry) =>
+      (from?.type === PROPERTY_OVERRIDE && entry?.to?.id === to?.id) ||
+      (to?.type === PROPERTY_OVERRIDE && entry?.from?.id === from?.id) ||
+      (entry?.to?.id === to?.id && entry?.from?.id === from?.id),
+  );
+}
+
+function timelineLayerName(from: TimelineLink, to: TimelineLink): string {
+  return `${from?.id || "buildin"}:${to?.id || "buildout"}`;
+}
+
+export function findTimelineLayerIndexById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+): number {
+  return timelineIndex(interactionById(document, interactionId, prototypeId), from, to);
+}
+
+export function findTimelineLayerById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+): DocumentNode | undefined {
+  const interaction = interactionById(document, interactionId, prototypeId);
+  const index = timelineIndex(interaction, from, to);
+  return index === -1 ? undefined : interaction.transition.timeline[index];
+}
+
+export function timelineLayerById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+): DocumentNode {
+  const layer = findTimelineLayerById(document, interactionId, prototypeId, from, to);
+  if (!layer) throw new NotFoundObject(timelineLayerName(from, to), "TimelineLayer");
+  return layer;
+}
+
+export function findTimelineLayerPropertyIndexById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+  property: string,
+): number {
+  const layer = findTimelineLayerById(document, interactionId, prototypeId, from, to);
+  return listOf(layer, "properties")?.findIndex((entry) => entry?.property === property) ?? -1;
+}
+
+export function findTimelineLayerPropertyById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+  property: string,
+): DocumentNode | null {
+  const layer = findTimelineLayerById(document, interactionId, prototypeId, from, to);
+  return listOf(layer, "properties")?.find((entry) => entry?.property === property) ?? null;
+}
+
+export function timelineLayerPropertyById(
+  document: ZornelDocument,
+  interactionId: string,
+  prototypeId: string,
+  from: TimelineLink,
+  to: TimelineLink,
+  property: string,
+): DocumentNode {
+  const layer = timelineLayerById(document, interactionId, prototypeId, from, to);
+  const entry = listOf(layer, "properties")?.find((item) => item?.property === property);
+  if (!entry) throw new NotFoundObject(`${timelineLayerName(from, to)}:${property}`, "TimelinePropertyLayer");
+  return entry;
+}
+
+function resourceList(document: ZornelDocument, key: "fonts" | "images"): any[] {
+  const list = document?.resources?.[key];
+  if (Array.isArray(list)) return list;
+  return list && typeof list === "object" ? Object.values(list) : [];
+}
+
+export function findFontResourceByName(document: ZornelDocument, postScriptName: string): DocumentNode | undefined {
+  return resourceList(document, "fonts").find((font) => font?.postScriptName === postScriptName);
+}
+
+export function fontResourceByName(document: ZornelDocument, postScriptName: string): DocumentNode {
+  const font = findFontResourceByName(document, postScriptName);
+  if (!font) throw new NotFoundObject(postScriptName, "Font Resource");
+  return font;
+}
+
+export function findImageResourceById(document: ZornelDocument, id: string): DocumentNode | undefined {
+  return resourceList(document, "images").find((image) => image?.id === id);
+}
+
+export function imageResourceById(document: ZornelDocument, id: string): DocumentNode {
+  const image = findImageResourceById(document, id);
+  if (!image) throw new NotFoundObject(id, "Image Resource");
+  return image;
+}
+
+/** True when the record's field is a `Dimension` whose unit is present and not "auto". */
+export function isPropPresentAndNotAuto(key: string, record: DocumentNode | null | undefined): boolean {
+  const value = record?.[key];
+  return value !== null && typeof value === "object" && value.unit != null && value.unit !== "auto";
+}
+
+// Writes every field of `update` onto `target` as a deep copy; refuses prototype keys first.
+function writeFields(target: DocumentNode, update: Record<string, unknown>): void {
+  const keys = Object.keys(update);
+  for (const key of keys) assertSafeKey(key);
+  for (const key of keys) target[key] = deepCopy(update[key]);
+}
+
+export interface UpdateInput {
+  state: ZornelDocument;
+  id: string;
+  update: Record<string, unknown>;
+}
+
+/**
+ * Writes the fields of `update` onto the node (deep copies, so the document never shares a
+ * record with the operation). A removable property given without a value is removed.
+ */
+export function updateObjectById({ state, id, update }: UpdateInput): ZornelDocument {
+  const node = objectById(state, id, "Object");
+  writeFields(node, update);
+  for (const key of REMOVABLE_PROPS) {
+    if (Object.hasOwn(update, key) && node[key] === undefined) delete node[key];
+  }
+  return state;
+}
+
+export function updatePrototypeById({ state, id, update }: UpdateInput): ZornelDocument {
+  writeFields(prototypeById(state, id), update);
+  return state;
+}
+
+/** Removes the first entry whose key field equals the value. */
+export function removeItemFromArray(list: any[], value: unknown, key = "id", kind?: string): void {
+  const index = list.findIndex((item) => item?.[key] === value);
+  if (index === -1) throw new NotFoundObject(String(value), kind);
+  list.splice(index, 1);
+}
+
+export function removeObjectById(document: ZornelDocument, id: string): ZornelDocument {
+  const parent = parentObjectById(document, id);
+  removeItemFromArray(listOf(parent, "children") ?? [], id);
+  return document;
+}
+
+export interface SubChildrenInput {
+  state: ZornelDocument;
+  subChildrenType: string;
+  parentId: string;
+  element: DocumentNode;
+  /** Where to insert; the front when absent. Lets the undo of a deletion restore the item's place. */
+  index?: number | null;
+}
+
+/** Inserts a copy of the item into the node's list of that key: first, or at `index` when given. */
+export function addSubChildrenToShape({ state, subChildrenType, parentId, element, index }: SubChildrenInput) {
+  assertSafeKey(subChildrenType);
+  if (findObjectById(state, element?.id, subChildrenType)) throw new DuplicatedObject(element.id, subChildrenType);
+  const parent = objectById(state, parentId, "Object");
+  if (!Array.isArray(parent[subChildrenType])) parent[subChildrenType] = [];
+  const list: any[] = parent[subChildrenType];
+  const position =
+    typeof index === "number" && Number.isFinite(index) ? Math.min(Math.max(0, Math.trunc(index)), list.length) : 0;
+  list.splice(position, 0, deepCopy(element));
+  return state;
+}
+
+/** Replaces the item of the element's id by the item with the element's fields written over it. */
+export function updateSubChildrenInShape({
+  state,
+  subChildrenType,
+  parentId,
+  element,
+}: Omit<SubChildrenInput, "index">): ZornelDocument {
+  assertSafeKey(subChildrenType);
+  const parent = objectById(state, parentId, "Object");
+  const list = listOf(parent, subChildrenType);
+  const position = list ? list.findIndex((item) => item?.id === element?.id) : -1;
+  if (list && position !== -1) {
+    const merged = { ...list[position] };
+    writeFields(merged, element);
+    list[position] = merged;
+  }
+  return state;
+}
+
+export interface RemoveSubChildInput {
+  state: ZornelDocument;
+  subChildrenType: string;
+  id: string;
+  parentId: string;
+}
+
+export function removeItemFromSubChildrenInShape({ state, subChildrenType, id, parentId }: RemoveSubChildInput) {
+  objectById(state, id, undefined, subChildrenType);
+  const parent = objectById(state, parentId, "Parent");
+  removeItemFromArray(listOf(parent, subChildrenType) ?? [], id, "id", subChildrenType);
+  return state;
+}
+
+/** Moves the entry at `fromIndex` (-1: the last) to `toIndex` of the shortened list. */
+export function moveItemOnArray(list: any[], fromIndex: number, toIndex: number): void {
+  const [item] = list.splice(fromIndex, 1);
+  list.splice(toIndex, 0, item);
+}
+
+export function removePropertyIfUndefined(record: DocumentNode, key: string): void {
+  if (record[key] === undefined) delete record[key];
+}
+
+/** Sets the value at a key path ("a.b" or ["a", "b"]), creating records on the way. */
+export function setUpdateDescriptor<T extends DocumentNode>(
+  record: T,
+  keyPath: string | readonly string[],
+  value: unknown,
+): T {
+  const keys = typeof keyPath === "string" ? (keyPath === "" ? [] : keyPath.split(".")) : keyPath;
+  if (keys.length === 0) return record;
+  for (const key of keys) assertSafeKey(key);
+  let target: DocumentNode = record;
+  for (const key of keys.slice(0, -1)) {
+    if (target[key] === null || typeof target[key] !== "object") target[key] = {};
+    target = target[key];
+  }
+  target[keys[keys.length - 1]] = value;
+  return record;
+}

@@ -1,0 +1,82 @@
+// The operation catalogue: one method per type, the inverse of any operation, type versions.
+import { requireWriterFile } from "../registry/files";
+import {
+  camelCaseType,
+  OPERATION_TYPES,
+  type Operation,
+  type OperationFactoryModule,
+  type OperationType,
+  type Payload,
+  type ZornelDocument,
+} from "../types";
+import type { OperationFactoryMethods } from "./methods";
+
+/** The types whose methods carry their own payload types. */
+export const stronglyTypedOperations: readonly OperationType[] = [
+  "anchor-changed",
+  "appearance-order-changed",
+  "border-created",
+  "component-instance-state-changed",
+  "component-override-created",
+  "export-option-created",
+  "fill-created",
+  "inner-shadow-created",
+  "interaction-created",
+  "parent-changed",
+  "shadow-created",
+  "timeline-layer-changed",
+  "timeline-layer-created",
+  "timeline-layer-property-changed",
+  "timeline-layer-property-created",
+];
+
+/** The 108 method names, for checked calls by name. */
+export const OPERATION_METHOD_NAMES: ReadonlySet<string> = new Set(OPERATION_TYPES.map(camelCaseType));
+
+export interface OperationFactory extends OperationFactoryMethods {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the per-type methods are set in the constructor.
+export class OperationFactory {
+  readonly factoryHelpersByType = new Map<OperationType, OperationFactoryModule>();
+
+  constructor() {
+    for (const type of OPERATION_TYPES) {
+      const module = requireWriterFile("operations", `./${type}`) as OperationFactoryModule;
+      this.factoryHelpersByType.set(type, module);
+      Object.defineProperty(this, camelCaseType(type), { value: module.createOperation, enumerable: true });
+    }
+  }
+
+  /** The operation that undoes `operation`, computed from the document before it is applied. */
+  createInverseOperation(operation: Operation, currentDocument: ZornelDocument): Operation {
+    const module = this.factoryHelpersByType.get(operation?.type);
+    if (!module || typeof module.createInverseOperation !== "function") {
+      throw new Error(`There is no inverse operation available for type ${operation?.type}`);
+    }
+    return module.createInverseOperation(this, operation, currentDocument);
+  }
+
+  getCurrentVersion(type: string): number {
+    const version = this.factoryHelpersByType.get(type as OperationType)?.VERSION;
+    if (!version) throw new Error(`Type ${type} has not declared a current version`);
+    return version;
+  }
+}
+
+let operationFactorySingleton: OperationFactory | undefined;
+
+/** The process's one catalogue, made on first use. */
+export function getOperationFactory(): OperationFactory {
+  operationFactorySingleton ??= new OperationFactory();
+  return operationFactorySingleton;
+}
+
+export function getCurrentVersion(type: string): number {
+  return getOperationFactory().getCurrentVersion(type);
+}
+
+/** Calls a per-type method by name; the name must be one of the 108. */
+export function callFactoryMethod(factory: OperationFactory, method: string, payload: Payload): Operation {
+  if (!OPERATION_METHOD_NAMES.has(method)) throw new Error(`Unknown operation factory method ${method}`);
+  return (factory as unknown as Record<string, (payload: Payload) => Operation>)[method](payload);
+}

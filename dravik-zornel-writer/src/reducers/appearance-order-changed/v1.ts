@@ -1,0 +1,5 @@
+import type { Operation, ZornelDocument } from "../../types";
+
+export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
+  throw new Error("Reducer not implemented: appearance-order-changed");
+}

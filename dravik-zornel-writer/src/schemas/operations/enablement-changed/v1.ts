@@ -1,0 +1,3 @@
+import { operationSchema } from "../../common";
+
+export default operationSchema("enablement-changed", { type: "object" });

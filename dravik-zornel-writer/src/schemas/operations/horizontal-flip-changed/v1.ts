@@ -1,0 +1,3 @@
+import { operationSchema } from "../../common";
+
+export default operationSchema("horizontal-flip-changed", { type: "object" });

@@ -1,0 +1,3 @@
+import { operationSchema } from "../../common";
+
+export default operationSchema("image-resource-deleted", { type: "object" });

@@ -1,0 +1,47 @@
+import type { OperationFactory } from "./operations/index";
+import type { OperationType } from "./operationTypes";
+
+export { OPERATION_TYPES, type OperationType, OperationTypes } from "./operationTypes";
+
+/** A JSON-like record; a field holding `undefined` is a field without a value. */
+export type Payload = Record<string, any>;
+
+/** One document change. */
+export interface Operation<P extends Payload = Payload> {
+  payload: P;
+  type: OperationType;
+  version: number;
+}
+
+/** An operation as it arrives from elsewhere: nothing about it is trusted yet. */
+export interface OperationLike {
+  type?: unknown;
+  version?: unknown;
+  payload?: unknown;
+  [key: string]: unknown;
+}
+
+/** The document root or any record inside it, handled as plain JSON-like data. */
+export type ZornelDocument = Record<string, any>;
+export type DocumentNode = Record<string, any>;
+
+/** A reducer: applies one operation to the document and gives the document to use from then on. */
+export type Reducer = (state: ZornelDocument, operation: Operation) => ZornelDocument;
+
+/** The catalogue as a per-type factory module sees it. */
+export type { OperationFactory as OperationCatalogue } from "./operations/index";
+
+/** The three members every per-type factory module has. */
+export interface OperationFactoryModule {
+  VERSION: number;
+  createOperation(payload: any): Operation;
+  createInverseOperation(factory: OperationFactory, operation: Operation, currentDocument: ZornelDocument): Operation;
+}
+
+/** A JSON schema record (draft 07). */
+export type JsonSchema = Record<string, any>;
+
+/** "position-changed" -> "positionChanged". */
+export function camelCaseType(type: string): string {
+  return type.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+}
