@@ -1,0 +1,351 @@
+import {
+  type ConfigQuery,
+  type Env,
+  type EnvironmentNotice,
+  type FilledEnvironmentRecord,
+  PlatformEnvironment,
+  processEnv,
+} from "config";
+import { type CredentialStore, createMemoryCredentialStore } from "../credentials/CredentialStore";
+import { getPath, hasPath, type JsonMap, removePath, SettingsKeyError, setPath, splitKey } from "./dottedPath";
+import type { JsonStorage } from "./JsonStorage";
+import type { SettingsApi } from "./SettingsApi";
+import { initialSettings, storeDefaults } from "./settingsKeys";
+
+/** The record the store writes and deletes. */
+export const SETTINGS_STORAGE_KEY = "settings";
+export const DEFAULT_OVERRIDES_NAME = "settings-overrides";
+/** Keys that the overrides file may set. */
+export const OVERRIDABLE_KEYS: readonly string[] = ["autoUpdates"];
+/** Token fields of `authenticatedUser`; they live in the credential store, never in the settings file. */
+export const TOKEN_FIELDS: readonly string[] = ["jwt", "refresh", "expires", "sessionID"];
+/** Account of the signed-in user's tokens in the credential store. */
+export const TOKEN_CREDENTIALS_KEY = "settings.authenticatedUser";
+
+export interface SettingsStoreOptions {
+  storage: JsonStorage;
+  /** The flat overrides map of the named file; rejects or gives nothing when there is none. */
+  readOverrides?: (name: string) => Promise<Record<string, string> | undefined>;
+  /** Creates the user-data folder and its parents (synchronously). */
+  ensureUserDataFolder?: () => void;
+  env?: Env;
+  showNotice?: (notice: EnvironmentNotice) => void;
+  createPlatformEnvironment?: (options: {
+    env: Env;
+    showNotice: (notice: EnvironmentNotice) => void;
+  }) => PlatformEnvironment;
+  credentials?: CredentialStore;
+  /** Where write failures are reported as they happen. */
+  logger?: { warn(message: string, details?: unknown): void };
+  randomUUID?: () => string;
+}
+
+function isPlainObject(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function jsonEqual(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A JSON copy of a value; refuses what JSON cannot hold. */
+function jsonCopy(key: string, value: unknown): unknown {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError(`Settings: The value of "${key}" is not JSON`);
+  return JSON.parse(text);
+}
+
+function notInitialized(): never {
+  throw new Error("Settings: Used before initialize");
+}
+
+/** The settings store: two copies of one JSON map, written to storage with coalesced writes. */
+export class SettingsStore implements SettingsApi {
+  private stored: JsonMap = {};
+  private effective: JsonMap = {};
+  private overrides: Record<string, string> = {};
+  private errors: Error[] = [];
+  private holder: PlatformEnvironment | null = null;
+  private writing: Promise<void> | null = null;
+  private followUp = false;
+  private lastWriteFailed = false;
+  private credentialChain: Promise<void> = Promise.resolve();
+  private readonly options: SettingsStoreOptions;
+  private readonly env: Env;
+  private readonly credentials: CredentialStore;
+
+  constructor(options: SettingsStoreOptions) {
+    this.options = options;
+    this.env = options.env ?? processEnv();
+    this.credentials = options.credentials ?? createMemoryCredentialStore();
+  }
+
+  async initialize(storageKey = SETTINGS_STORAGE_KEY, overridesName = DEFAULT_OVERRIDES_NAME): Promise<JsonMap> {
+    const showNotice = this.options.showNotice ?? (() => {});
+    const create = this.options.createPlatformEnvironment ?? ((o) => new PlatformEnvironment(o));
+    this.holder = create({ env: this.env, showNotice });
+    this.options.ensureUserDataFolder?.();
+
+    let record: unknown;
+    try {
+      record = await this.options.storage.read(storageKey);
+      if (record !== undefined && !isPlainObject(record)) {
+        throw new Error(`Settings: The stored record "${storageKey}" is not an object`);
+      }
+    } catch (error) {
+      this.errors.push(error instanceof Error ? error : new Error(String(error)));
+      record = undefined;
+    }
+    this.stored = isPlainObject(record) ? structuredClone(record) : {};
+    this.effective = structuredClone(this.stored);
+
+    try {
+      this.overrides = (await this.options.readOverrides?.(overridesName)) ?? {};
+    } catch {
+      this.overrides = {};
+    }
+
+    let changed = this.moveStoredTokens();
+    const randomUUID = this.options.randomUUID ?? (() => globalThis.crypto.randomUUID());
+    const defaults = [
+      ...storeDefaults(randomUUID),
+      ...initialSettings(this.env).map((row): [string, unknown] => [row.key, row.defaultValue]),
+    ];
+    for (const [key, value] of defaults) {
+      const segments = splitKey(key);
+      if (hasPath(this.stored, segments)) continue;
+      setPath(this.stored, segments, structuredClone(value));
+      setPath(this.effective, segments, structuredClone(value));
+      changed = true;
+    }
+
+    const localDirectory = this.getEnvironmentSettings().localDirectory;
+    const latestSegments = splitKey("latestSelected.environment");
+    if (getPath(this.stored, latestSegments) !== localDirectory) {
+      setPath(this.stored, latestSegments, localDirectory);
+      setPath(this.effective, latestSegments, localDirectory);
+      changed = true;
+    }
+    if (changed) this.scheduleWrite();
+
+    const platform = this.effective.platform;
+    if (typeof platform === "string" && platform !== "") this.setPlatform(platform === "v6" ? "v6plus" : platform);
+    const environment = this.effective.environment;
+    if (typeof environment === "string" && environment !== "") this.setEnvironment(environment);
+    const subdomain = this.effective.subdomain;
+    if (typeof subdomain === "string" && subdomain !== "") this.setSubdomain(subdomain);
+
+    for (const key of OVERRIDABLE_KEYS) {
+      if (Object.hasOwn(this.overrides, key)) setPath(this.effective, splitKey(key), this.overrides[key]);
+    }
+    return this.effective;
+  }
+
+  get(key?: string | null, defaultValue?: unknown): unknown {
+    if (key === undefined || key === null) return this.effective;
+    const value = getPath(this.effective, splitKey(key));
+    return value === undefined ? defaultValue : value;
+  }
+
+  set(key: string, value?: unknown): void {
+    if (!this.holder) notInitialized();
+    const segments = splitKey(key);
+    const absent = value === undefined || value === null;
+    if (!absent) value = jsonCopy(key, value);
+    if (segments[0] === "authenticatedUser") {
+      if (segments.length > 1 && TOKEN_FIELDS.includes(segments[1])) {
+        if (segments.length > 2) throw new SettingsKeyError(key);
+        this.saveTokens({ [segments[1]]: absent ? null : value });
+        return;
+      }
+      if (segments.length === 1 && isPlainObject(value)) value = this.splitTokens(value);
+    }
+    this.apply(key, segments, absent ? undefined : value);
+  }
+
+  remove(key: string): void {
+    this.set(key, null);
+  }
+
+  latest(name: string, ...value: [] | [unknown]): unknown {
+    if (value.length > 0) {
+      this.set(`latestSelected.${name}`, value[0]);
+      return undefined;
+    }
+    const found = this.get(`latestSelected.${name}`);
+    if (name === "userId" && (found === undefined || found === null || found === "")) {
+      return this.get("authenticatedUser.userID");
+    }
+    return found;
+  }
+
+  getLatestOrAnyTeamId(): unknown {
+    const teamId = this.latest("teamId");
+    if (teamId) return teamId;
+    const teams = this.get("teams");
+    if (Array.isArray(teams) && teams.length > 0) return teams[0];
+    return 1;
+  }
+
+  getEnvironmentSettings(query?: ConfigQuery): FilledEnvironmentRecord {
+    return (this.holder ?? notInitialized()).getConfig(query);
+  }
+
+  useDefaultPlatformAndEnvironment(): void {
+    (this.holder ?? notInitialized()).useDefaultPlatformAndEnvironment();
+  }
+
+  getPlatform(): string {
+    return (this.holder ?? notInitialized()).getPlatform();
+  }
+
+  getEnvironment(): string {
+    return (this.holder ?? notInitialized()).getEnvironment();
+  }
+
+  getSubdomain(): string | null {
+    return (this.holder ?? notInitialized()).getSubdomain();
+  }
+
+  setPlatform(platform: string): void {
+    const holder = this.holder ?? notInitialized();
+    holder.setPlatform(platform);
+    this.rememberEnvironmentFolder(holder);
+    this.set("platform", platform);
+  }
+
+  setEnvironment(environment: string): void {
+    const holder = this.holder ?? notInitialized();
+    holder.setEnvironment(environment);
+    this.rememberEnvironmentFolder(holder);
+    this.set("environment", environment);
+  }
+
+  setSubdomain(subdomain: string | null): void {
+    (this.holder ?? notInitialized()).setSubdomain(subdomain);
+    // An empty text is stored as it is; only null (or nothing) removes the key.
+    if (subdomain === "") this.apply("subdomain", ["subdomain"], "");
+    else this.set("subdomain", subdomain);
+  }
+
+  getAndClearErrors(): Error[] {
+    const errors = this.errors;
+    this.errors = [];
+    return errors;
+  }
+
+  async clear(): Promise<void> {
+    if (!this.holder) notInitialized();
+    this.stored = {};
+    // A write in flight would bring the record back after the delete.
+    await this.flush();
+    await this.options.storage.remove(SETTINGS_STORAGE_KEY);
+  }
+
+  /** Resolves once no write is in flight or waiting (to be awaited before the process quits). */
+  async flush(): Promise<void> {
+    while (this.writing) await this.writing;
+    await this.credentialChain;
+  }
+
+  private rememberEnvironmentFolder(holder: PlatformEnvironment): void {
+    if (holder.hasRecord(holder.getPlatform(), holder.getEnvironment())) {
+      this.latest("environment", this.getEnvironmentSettings().localDirectory);
+    }
+  }
+
+  private apply(key: string, segments: string[], value: unknown): void {
+    const current = getPath(this.stored, segments);
+    const unchanged = value === undefined ? !hasPath(this.stored, segments) : jsonEqual(current, value);
+    const overridden = OVERRIDABLE_KEYS.includes(key) && Object.hasOwn(this.overrides, key);
+    if (!overridden) {
+      if (value === undefined) removePath(this.effective, segments);
+      else setPath(this.effective, segments, value);
+    }
+    if (value === undefined) {
+      removePath(this.stored, segments);
+      if (key === "authenticatedUser") this.deleteTokens();
+    } else {
+      setPath(this.stored, segments, structuredClone(value));
+    }
+    if (unchanged && !this.lastWriteFailed) return;
+    this.scheduleWrite();
+  }
+
+  private scheduleWrite(): void {
+    if (this.writing) {
+      this.followUp = true;
+      return;
+    }
+    let write: Promise<void>;
+    try {
+      write = this.options.storage.write(SETTINGS_STORAGE_KEY, this.stored);
+    } catch (error) {
+      write = Promise.reject(error);
+    }
+    this.writing = write.then(
+      () => {
+        this.lastWriteFailed = false;
+      },
+      (error) => {
+        this.lastWriteFailed = true;
+        this.report(error, "Settings: Unable to save settings");
+      },
+    );
+    this.writing.then(() => {
+      this.writing = null;
+      if (this.followUp) {
+        this.followUp = false;
+        this.scheduleWrite();
+      }
+    });
+  }
+
+  private report(error: unknown, message: string): void {
+    const err = error instanceof Error ? error : new Error(String(error));
+    this.errors.push(err);
+    this.options.logger?.warn(message, { error: err.message });
+  }
+
+  /** Takes the token fields out of a user record and hands them to the credential store. */
+  private splitTokens(user: JsonMap): JsonMap {
+    const rest: JsonMap = {};
+    const tokens: JsonMap = {};
+    for (const [field, value] of Object.entries(user)) {
+      if (TOKEN_FIELDS.includes(field)) tokens[field] = value;
+      else rest[field] = value;
+    }
+    if (Object.keys(tokens).length > 0) this.saveTokens(tokens);
+    return rest;
+  }
+
+  /** Tokens that an older file holds in the clear move to the credential store. */
+  private moveStoredTokens(): boolean {
+    const user = this.stored.authenticatedUser;
+    if (!isPlainObject(user) || !TOKEN_FIELDS.some((field) => Object.hasOwn(user, field))) return false;
+    const rest = this.splitTokens(user);
+    this.stored.authenticatedUser = rest;
+    this.effective.authenticatedUser = structuredClone(rest);
+    return true;
+  }
+
+  private saveTokens(tokens: JsonMap): void {
+    this.credentialChain = this.credentialChain
+      .then(async () => {
+        const record = (await this.credentials.readCredentials(TOKEN_CREDENTIALS_KEY)) ?? {};
+        for (const [field, value] of Object.entries(tokens)) {
+          if (value === null || value === undefined) delete record[field];
+          else record[field] = value;
+        }
+        if (Object.keys(record).length > 0) await this.credentials.saveCredentials(TOKEN_CREDENTIALS_KEY, record);
+        else await this.credentials.deleteCredentials(TOKEN_CREDENTIALS_KEY);
+      })
+      .catch((error) => this.report(error, "Settings: Unable to store credentials"));
+  }
+
+  private deleteTokens(): void {
+    this.credentialChain = this.credentialChain
+      .then(() => this.credentials.deleteCredentials(TOKEN_CREDENTIALS_KEY))
+      .catch((error) => this.report(error, "Settings: Unable to store credentials"));
+  }
+}
