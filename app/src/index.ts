@@ -1,1 +1,48 @@
-export {};
+/** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
+
+/** Change tests over the editor's update times. */
+export * as changeDetection from "./document/changeDetection";
+/** The component type tests, shared with the plug-in host. */
+export * as componentTypeChecks from "./document/componentTypeChecks";
+/** Records of new fills, artboards, layout grids and texts. */
+export * as defaultRecords from "./document/defaultRecords";
+export type { RebuildIndexArgs, UpdateIndexArgs } from "./document/documentIndex";
+/** The document index: rebuild, extension after filling, and when a proposal needs a rebuild. */
+export {
+  INDEX_METRIC_CHANNEL,
+  REBUILD_OPERATION_TYPES,
+  rebuildIndex,
+  requiresRebuild,
+  updateIndex,
+} from "./document/documentIndex";
+/** Walks over the document and the change report of a time. */
+export * as documentWalks from "./document/documentWalks";
+/** Look-ups through the document index. */
+export { getObjectByIndex, getObjectFromIndex, objectFromId } from "./document/indexLookups";
+export * as LayerHelper from "./document/LayerHelper";
+/** Rows, names and drag zones of the layer list. */
+export * as LayerListHelper from "./document/LayerListHelper";
+/** Type title and indentation of a layer list row. */
+export { getLayerType, isTopLevel } from "./document/layerTitle";
+/** Every record of a type below a node. */
+export { getObjectsOfType, withObjectsOfTypeDo } from "./document/objectsOfType";
+/** The editor's project helpers: searches, look-ups, ordering, pages, update times, placement. */
+export * as ProjectHelper from "./document/ProjectHelper";
+export type { DocumentHelperPorts, GeometryPort, HelperLogger, KeyValueStore } from "./document/ports";
+/** The services the document helpers take from later subsystems. */
+export { configureDocumentHelpers, resetDocumentHelpers } from "./document/ports";
+export type {
+  Area,
+  Bounds,
+  ChangeRecord,
+  EditorDocument,
+  EditorNode,
+  FontManager,
+  IndexPath,
+  LibraryRoot,
+  ObjectOrigin,
+  SceneLayer,
+  SceneRenderer,
+} from "./document/types";
+/** Type tests on document records. */
+export * as zornelTypeTests from "./document/zornelTypeTests";

@@ -1,0 +1,67 @@
+// The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values.
+
+export { findAppearanceParent, getAllFlattenedIds, getComponentInstances, reduceDocument } from "./documentWalks";
+export {
+  addNumberToObjectNames,
+  getNewNumberedName,
+  getNewNumberedNames,
+  getUniqueArtboardName,
+  setUniqueName,
+  sortByName,
+} from "./layerNames";
+export {
+  applyFuncToObjects,
+  getAllObjectsInTree,
+  getArtboard,
+  getArtboardFromRenderer,
+  getArtboardsForObjects,
+  getChildrenObjectsInTree,
+  getClosestInstanceAncestorId,
+  getContainer,
+  getContainerFromRenderer,
+  getDeepObjects,
+  getIdPathToLayer,
+  getObjectArea,
+  getObjectArtboard,
+  getObjectArtboard2,
+  getParentObj,
+  isInfiniteComponent,
+} from "./layerTree";
+export {
+  areAllOfType,
+  areAnyCombinedShapes,
+  areAnySelectedObjectsMaskable,
+  didSizeChange,
+  doesSelectionIncludeType,
+  getSelectedObjectIds,
+  isArtboardLike,
+  isChildOfCombinedShape,
+  isChildOfCombinedShapeSelected,
+  isContainerLike,
+  isEmptyArtboard,
+  isGroupLike,
+  isLayerContainer,
+  isNonEmptyArtboard,
+  isPageLike,
+  isParentCombinedShape,
+  isType,
+  isTypeArtboard,
+  isTypeCombinedShape,
+  isTypeComponentDefinition,
+  isTypeComponentInstance,
+  isTypeComponentState,
+  isTypeContainer,
+  isTypeGroup,
+  isTypeImage,
+  isTypePage,
+  isTypeText,
+  isVirtual,
+} from "./layerTypes";
+export { withObjectsOfTypeDo } from "./objectsOfType";
+export {
+  getDerivedIntersectingValues,
+  getIntersectingTextAttributes,
+  getIntersectingValues,
+  getObjectInfo,
+  getPxValueForProp,
+} from "./sharedValues";

@@ -1,0 +1,155 @@
+import { SHAPE_TITLES, SHAPES, TEXT_CONTENT_NAME_LENGTH } from "../constants/editorConstants";
+import {
+  LAYER_GRID_SIZE,
+  LAYERS_PANEL_TAB_BAR_HEIGHT,
+  LEFT_PANEL_PADDING,
+  PANEL_HEADER_HEIGHT,
+} from "../constants/uiConstants";
+import { isTopLevel } from "./layerTitle";
+import { isLayerContainer, isType, isTypeComponentDefinition, isTypeGroup, isVirtual } from "./layerTypes";
+import type { EditorNode } from "./types";
+
+/** Present and not blank. */
+export function isValidName(text: unknown): text is string {
+  return typeof text === "string" && text.trim().length > 0;
+}
+
+/** The name shown for a layer: its own, a text's first characters, or its type's title. */
+export function getLayerName(name: unknown, type: string | undefined, content?: unknown): string {
+  if (isValidName(name)) return name.trim();
+  if (type === SHAPES.TEXT && isValidName(content)) return content.slice(0, TEXT_CONTENT_NAME_LENGTH).trim();
+  return SHAPE_TITLES[type as string];
+}
+
+const numberOf = (value: unknown) =>
+  value !== null && typeof value === "object" && "value" in value ? (value as { value: number }).value : value;
+
+export function getValues(layer: EditorNode) {
+  const x = numberOf(layer.x) as number;
+  const y = numberOf(layer.y) as number;
+  const width = numberOf(layer.width) as number;
+  const height = numberOf(layer.height) as number;
+  return { x, y, width, height, right: x + width, bottom: y + height };
+}
+
+/** The rows of the layer list: open layers followed by their children; layers being drawn left out. */
+export function getFlattenedObjectTree({
+  objects,
+  forcedExpandedIds = [],
+}: {
+  objects: readonly EditorNode[] | null | undefined;
+  forcedExpandedIds?: readonly string[];
+}): EditorNode[] {
+  const rows: EditorNode[] = [];
+  const forced = new Set(forcedExpandedIds);
+  const walk = (nodes: readonly EditorNode[]) => {
+    for (const node of nodes) {
+      if (!node || node.isDrawing === true) continue;
+      rows.push(node);
+      if (node.children?.length && (!node.isCollapsed || forced.has(node.id))) walk(node.children);
+    }
+  };
+  walk(objects ?? []);
+  return rows;
+}
+
+/** The rows of the library list: definitions and folders only. */
+export function getFlattenedComponentTree(entries: readonly EditorNode[] | null | undefined): EditorNode[] {
+  const rows: EditorNode[] = [];
+  const walk = (nodes: readonly EditorNode[]) => {
+    for (const node of nodes) {
+      if (!node || !(isTypeComponentDefinition(node) || isType(node, SHAPES.COMPONENT_GROUP))) continue;
+      rows.push(node);
+      if (node.children?.length && !node.isCollapsed) walk(node.children);
+    }
+  };
+  walk(entries ?? []);
+  return rows;
+}
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The library's rows with its top-level entries ordered by name. */
+export function getFlattenedLibraryTree(
+  library: { components?: { children?: EditorNode[] }; children?: EditorNode[] } | null | undefined,
+): EditorNode[] {
+  const entries = library?.components?.children ?? library?.children ?? [];
+  return getFlattenedComponentTree([...entries].sort((a, b) => byCodeUnits(a?.name ?? "", b?.name ?? "")));
+}
+
+export function getFirstNonComponentLayer(nodes: readonly EditorNode[]): EditorNode | undefined {
+  return nodes.find((node) => !isVirtual(node));
+}
+
+/** Appends the ids of the groups below the node, through groups only. */
+export function getChildGroupsRecursive(node: EditorNode | null | undefined, list: string[] = []): void {
+  for (const child of node?.children ?? []) {
+    if (!isTypeGroup(child)) continue;
+    list.push(child.id);
+    getChildGroupsRecursive(child, list);
+  }
+}
+
+export function getDepthOffset({
+  child,
+  depth,
+  isOrphan = false,
+}: {
+  child: EditorNode;
+  depth: number;
+  isOrphan?: boolean;
+}): { paddingLeft: number } {
+  return {
+    paddingLeft: isTopLevel(child, depth, isOrphan)
+      ? LEFT_PANEL_PADDING + LAYER_GRID_SIZE
+      : LEFT_PANEL_PADDING + LAYER_GRID_SIZE * (depth + 1),
+  };
+}
+
+export function getDepthOffsetForHover(depth: number): number {
+  return LEFT_PANEL_PADDING + LAYER_GRID_SIZE * (depth + 1);
+}
+
+const COMBINABLE = new Set<string>([SHAPES.RECTANGLE, SHAPES.OVAL, SHAPES.PATH, SHAPES.COMBINED_SHAPE]);
+
+/** The part of the list's row under the pointer: only the row element's geometry is read. */
+export interface LayerDragEvent {
+  pageY: number;
+  currentTarget: { dataset: { type?: string }; offsetTop: number; offsetHeight: number };
+}
+
+/** Whether a drag over a row drops above it, into it or below it. */
+export function getDragLocationOnLayer(
+  event: LayerDragEvent,
+  {
+    pagesListHeight = 0,
+    scrollTop = 0,
+    combinedShapeIntent,
+    containsArtboards,
+  }: {
+    pagesListHeight?: number;
+    scrollTop?: number;
+    combinedShapeIntent?: { isAllowed?: boolean } | null;
+    containsArtboards?: boolean;
+  },
+): "top" | "middle" | "bottom" | null {
+  const position = event.pageY - LAYERS_PANEL_TAB_BAR_HEIGHT - pagesListHeight - PANEL_HEADER_HEIGHT + scrollTop;
+  const row = event.currentTarget;
+  const type = row.dataset.type;
+  const top = row.offsetTop;
+  const height = row.offsetHeight;
+  const thirds =
+    (isLayerContainer(type) && !containsArtboards) ||
+    (COMBINABLE.has(type as string) && !!combinedShapeIntent?.isAllowed);
+  const zones: ["top" | "middle" | "bottom", number, number][] = thirds
+    ? [
+        ["top", top, top + height / 3],
+        ["middle", top + height / 3, top + (2 * height) / 3],
+        ["bottom", top + (2 * height) / 3, top + height],
+      ]
+    : [
+        ["top", top, top + height / 2],
+        ["bottom", top + height / 2, top + height],
+      ];
+  return zones.find(([, from, to]) => position >= from && position <= to)?.[0] ?? null;
+}

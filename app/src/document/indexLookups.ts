@@ -1,0 +1,52 @@
+import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
+import { ports } from "./ports";
+import { findIndexById } from "./projectSearch";
+import type { EditorDocument, EditorNode, IndexPath } from "./types";
+
+/**
+ * The node at an index path below a root (a document or the library root), or null when the
+ * path is missing, empty, or does not resolve: a position beyond a node's children names no
+ * node, so a stale path never lands on an ancestor or a relative.
+ */
+export function getObjectByIndex(
+  root: { children?: EditorNode[] } | null | undefined,
+  path: readonly number[] | null | undefined,
+): EditorNode | null {
+  if (!root || !path || path.length === 0) return null;
+  let node = root.children?.[path[0]];
+  for (let i = 1; node && i < path.length; i++) node = node.children?.[path[i]];
+  return node ?? null;
+}
+
+function resolve(document: EditorDocument, id: string, useOrigin: boolean): EditorNode | null {
+  const path: IndexPath | undefined = Object.hasOwn(document.objectIndex!, id) ? document.objectIndex![id] : undefined;
+  if (!path) return null;
+  const fromLibrary = useOrigin && document.objectOriginMap?.[id] === OBJECT_ORIGIN_MAP_KEYS.COMPONENTS;
+  const root = fromLibrary ? document.library.components : document;
+  const node = getObjectByIndex(root, path);
+  if (node?.id === id) return node;
+  // The path went stale since the last rebuild: search instead of trusting it.
+  return getObjectByIndex(root, findIndexById(root, id));
+}
+
+/**
+ * The node with the id through the document index; with `useOrigin`, a library node is read
+ * against the library. Null for a document without an index or an unknown id.
+ */
+export function getObjectFromIndex(
+  document: EditorDocument | null | undefined,
+  id: string,
+  useOrigin = false,
+): EditorNode | null {
+  if (!document?.objectIndex) {
+    ports().logger.info("Utils: Unable to get object from index - no objectIndex provided", { objId: id });
+    return null;
+  }
+  return resolve(document, id, useOrigin);
+}
+
+/** As `getObjectFromIndex`, without the origin and without logging. */
+export function objectFromId(document: EditorDocument | null | undefined, id: string): EditorNode | null {
+  if (!document?.objectIndex) return null;
+  return resolve(document, id, false);
+}

@@ -1,0 +1,16 @@
+import type { SceneLayer } from "./types";
+
+type LayerMap = Map<string, SceneLayer> | Record<string, SceneLayer> | undefined | null;
+
+/** The scene layer under an id, whether the scene keeps a `Map` or a plain record. */
+export function sceneLayerOf(layers: LayerMap, id: string | null | undefined): SceneLayer | undefined {
+  if (!layers || id == null) return undefined;
+  if (layers instanceof Map) return layers.get(id);
+  return Object.hasOwn(layers, id) ? layers[id] : undefined;
+}
+
+/** Every scene layer of a map, in its order. */
+export function sceneLayersIn(layers: LayerMap): SceneLayer[] {
+  if (!layers) return [];
+  return layers instanceof Map ? [...layers.values()] : Object.values(layers);
+}

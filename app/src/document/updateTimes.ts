@@ -1,0 +1,72 @@
+import { getObjectByIndex } from "./indexLookups";
+import { ports } from "./ports";
+import { findIndexById, getObjectOriginData } from "./projectSearch";
+import type { EditorDocument, EditorNode, IndexPath } from "./types";
+
+type Root = { children?: EditorNode[]; [key: string]: any };
+
+function indexedPath(document: EditorDocument, id: string): IndexPath | undefined {
+  return document.objectIndex && Object.hasOwn(document.objectIndex, id) ? document.objectIndex[id] : undefined;
+}
+
+// An index path is trusted only while it still leads to the id.
+function verified(root: Root, path: IndexPath | undefined, id: string): IndexPath | undefined {
+  return path && getObjectByIndex(root, path)?.id === id ? path : undefined;
+}
+
+function stampPath(root: Root, path: readonly number[], now: number, descendantToo: boolean): void {
+  let node: Root | undefined = root;
+  for (const position of path) {
+    node.lastDescendantUpdate = now;
+    if (!node.children) break;
+    const next: Root | undefined = node.children[position];
+    if (!next) break;
+    node = next;
+  }
+  if (descendantToo) node.lastDescendantUpdate = now;
+  node.lastUpdate = now;
+}
+
+/**
+ * Stamps each node with `lastUpdate` and the root and every ancestor with `lastDescendantUpdate`.
+ * An id found neither in the index nor by search stamps the root.
+ */
+export function setUpdateTimestamps(
+  document: EditorDocument,
+  ids: string | readonly string[],
+  options: { ignoreIndexMap?: boolean; now?: number } = {},
+): EditorDocument {
+  const now = options.now ?? ports().now();
+  for (const id of [ids].flat()) {
+    let root: Root = document;
+    let path: IndexPath | undefined;
+    if (!options.ignoreIndexMap) {
+      const origin = getObjectOriginData(document, id);
+      path = verified(origin, indexedPath(document, id), id);
+      if (path) root = origin;
+    }
+    if (!path) {
+      root = document;
+      path = findIndexById(document, id);
+    }
+    stampPath(root, path, now, false);
+  }
+  return document;
+}
+
+/** Stamps the nodes as changed themselves and below (parents of removed or moved nodes), and their ancestors. */
+export function setDescendentUpdateTimestamps(
+  document: EditorDocument,
+  ids: readonly string[],
+  options: { now?: number } = {},
+): void {
+  const now = options.now ?? ports().now();
+  const library = document.library?.components;
+  for (const id of ids) {
+    const origin = getObjectOriginData(document, id);
+    const path = verified(origin, indexedPath(document, id), id);
+    if (path) stampPath(origin, path, now, true);
+    else if (library && library.id === id) stampPath(library, [], now, true);
+    else stampPath(document, findIndexById(document, id), now, true);
+  }
+}
