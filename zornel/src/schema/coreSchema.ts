@@ -14,6 +14,11 @@ export function isUnsafeKey(key: unknown): boolean {
 export type JsonSchema = { readonly [keyword: string]: unknown };
 
 const ref = (name: string): JsonSchema => ({ $ref: `#/definitions/${name}` });
+/**
+ * A reference from inside `anyOf`/`oneOf`. ajv fills defaults in referenced definitions even
+ * inside alternatives, so alternatives refer to a copy of the definitions without defaults.
+ */
+const alternativeRef = (name: string): JsonSchema => ({ $ref: `#/$defs/${name}` });
 const num: JsonSchema = { type: "number", dontAllowNaNs: true };
 /** A number that may be NaN (far offsets). */
 const anyNum: JsonSchema = { type: "number" };
@@ -291,7 +296,7 @@ const definitions: Record<string, JsonSchema> = {
       image: record(
         {
           fit: ref("ImageFillType"),
-          resourceId: { anyOf: [ref("UUID"), { type: "null" }] },
+          resourceId: { anyOf: [alternativeRef("UUID"), { type: "null" }] },
           scale: num,
         },
         ["fit", "resourceId", "scale"],
@@ -443,7 +448,7 @@ const definitions: Record<string, JsonSchema> = {
     ["children"],
     ["LayerIdentity"],
   ),
-  ComponentDefinitionList: listOf({ anyOf: [ref("ComponentState"), ref("ContainerLayer")] }),
+  ComponentDefinitionList: listOf({ anyOf: [alternativeRef("ComponentState"), alternativeRef("ContainerLayer")] }),
   ComponentState: tagged(
     "component-state",
     {
@@ -576,8 +581,8 @@ const definitions: Record<string, JsonSchema> = {
   TimelineLayer: record(
     {
       id: ref("UUID"),
-      from: { oneOf: [ref("TimelineTarget"), ref("PropertyOverride")] },
-      to: { oneOf: [ref("TimelineTarget"), ref("PropertyOverride")] },
+      from: { oneOf: [alternativeRef("TimelineTarget"), alternativeRef("PropertyOverride")] },
+      to: { oneOf: [alternativeRef("TimelineTarget"), alternativeRef("PropertyOverride")] },
       delay: num,
       duration: num,
       ease: ref("Ease"),
@@ -621,6 +626,20 @@ const definitions: Record<string, JsonSchema> = {
   }),
 };
 
+/** A copy of a schema without `default` keywords, referring to the copies of the definitions. */
+function withoutDefaults(schema: unknown, keyword?: string): unknown {
+  if (Array.isArray(schema)) return schema.map((item) => withoutDefaults(item));
+  if (schema === null || typeof schema !== "object") return schema;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(schema)) {
+    // Inside `properties` the keys are field names, never keywords.
+    if (key === "default" && keyword !== "properties") continue;
+    if (key === "$ref" && typeof value === "string") copy[key] = value.replace(/^#\/definitions\//, "#/$defs/");
+    else copy[key] = withoutDefaults(value, key);
+  }
+  return copy;
+}
+
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === "object") {
     for (const item of Object.values(value)) deepFreeze(item);
@@ -637,6 +656,7 @@ export const coreSchema = deepFreeze({
   $schema: "http://json-schema.org/draft-07/schema#",
   $id: `${CORE_SCHEMA_ID}#`,
   definitions,
+  $defs: withoutDefaults(definitions) as Record<string, JsonSchema>,
 });
 
 /** Names of the core schema's definitions. */
