@@ -2,6 +2,3 @@
 // record types and the other constant tables are under the package's subpaths.
 export { Constants } from "./constants";
 export type * as Zornel from "./types";
-
-/** @deprecated use `CORE_SCHEMA_ID` from "zornel/schema"; kept until the writer moves over. */
-export const SCHEMA_ID = "/zornel/v1/schema";
