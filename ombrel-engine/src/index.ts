@@ -1,1 +1,190 @@
-export {};
+/** Shared constants of the scene engine. */
+export { Consts, type ConstsType, directionToString } from "./constants/Consts";
+/** Overlay and interaction constants. */
+export { type UiType, ui } from "./constants/ui";
+export { BoundsHelper } from "./geometry/BoundsHelper";
+/** Bounds of paths and curves. */
+export {
+  type BoxedChild,
+  getContainerBounds,
+  getCubicCurveBounds,
+  getLineBounds,
+  getPathBounds,
+  getQuadraticCurveBounds,
+} from "./geometry/bounds";
+/** Geometry math. */
+export {
+  almostEqual,
+  angleBetweenPoints,
+  angleBetweenThreePoints,
+  calculate,
+  calculateAngleBetweenPoints,
+  calculateDegreesToRadians,
+  calculateDistanceBetweenPoints,
+  calculateMeasurement,
+  calculateNearestPointOnRect,
+  calculateParallelDistance,
+  calculatePointFromAngleAndDistance,
+  calculatePointFromDistanceAndAngle,
+  calculatePositionBetweenPoints,
+  calculateRadiansFromSide,
+  calculateRadiansToDegrees,
+  calculateRadius,
+  calculateRotatedPoint,
+  calculateSideFromDegrees,
+  checkRoughDistance,
+  distanceBetweenPoints,
+  getIntersection,
+  getOrientationResult,
+  interpolate,
+  interpolateAngles,
+  interpolatePoints,
+  invertRadians,
+  type Measurement,
+  pointFromTrajectory,
+  pointInTriangle,
+} from "./geometry/calculate";
+/** Curve evaluation, sampling, splitting and arc conversion. */
+export {
+  type ArcRecord,
+  type CubicSegment,
+  type CubicSplit,
+  clampCurveStep,
+  convertArcToCubicBezier,
+  curve,
+  getCubicPoint,
+  getCubicPoints,
+  getLinePoint,
+  getLinePoints,
+  getQuadraticPoint,
+  getQuadraticPoints,
+  MINIMUM_CURVE_STEP,
+  QUARTER_ARC_CONTROL,
+  type QuadraticSplit,
+  subdivideCubic,
+  subdivideLine,
+  subdivideQuadratic,
+} from "./geometry/curve";
+/** Path transforms and orientation. */
+export { arePointsClockwise, isClockwise, pathTransforms, reversePath, transformPath } from "./geometry/pathTransforms";
+/** The 2D matrix with its rotation slot. */
+export {
+  createTransformationMatrix,
+  TransformationMatrix,
+  type TransformState,
+} from "./geometry/TransformationMatrix";
+/** Coordinate transforms and normalisation. */
+export {
+  calculateExpandedBounds,
+  convertArcPathToCubicPath,
+  type ExpandableBorder,
+  type ExpandableLayer,
+  type ExpandableShadow,
+  globalToLocal,
+  isBottom,
+  isCentered,
+  isHorizontal,
+  isRight,
+  isVertical,
+  type LocalFrameLayer,
+  type NormalizableLayer,
+  normalizeCoordinate,
+  normalizeCoordinates,
+  normalizeDegrees,
+  normalizeDelta,
+  normalizeDeltas,
+  normalizeOffset,
+  normalizeRadians,
+  normalizeRelativeCoordinate,
+  scalePath,
+} from "./geometry/transforms";
+export {
+  createHitRecord,
+  type HitRecord,
+  type HitRecordLayer,
+  type LayerLookup,
+  unpackHitLayerId,
+  unpackHitLayerName,
+  unpackHitPoint,
+} from "./hit/HitRecord";
+/** Hit detection and path tracing. */
+export {
+  containsBounds,
+  containsPoint,
+  globalHitTest,
+  type HitBorder,
+  type HitLayer,
+  hitTestCubic,
+  hitTestQuadratic,
+  intersectsBounds,
+  intersectsEdges,
+  type LayerCorners,
+  layerContainsPoint,
+  pathContainsPoint,
+  vectorContainsPoint,
+} from "./hit/hitDetection";
+export { resetContext, traceGlyphPath, tracePath, traceVector } from "./hit/tracing";
+export { boundsToPath } from "./layout/generator/path/boundsToPath";
+export { ellipseToPath } from "./layout/generator/path/ellipseToPath";
+/** Layer paths. */
+export { applyPath, generatePath } from "./layout/generator/path/generatePath";
+export { rectangleToPath } from "./layout/generator/path/rectangleToPath";
+export { shapeToPath } from "./layout/generator/path/shapeToPath";
+export type { CornerRadius, PathOverride, PathSource } from "./layout/generator/path/types";
+export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./layout/generator/path/visibility";
+/** The path format. */
+export type { Box, GlyphCommand, GlyphOutline, Path, PathCommand, Point, SizedBox } from "./path/PathCommand";
+export type { DrawingContext } from "./platform/DrawingContext";
+/** Error reporter and platform factories. */
+export {
+  ConsoleProvider,
+  ErrorReporter,
+  type ErrorReporterProvider,
+  notify,
+  setProvider,
+} from "./platform/ErrorReporter";
+export {
+  type CanvasParams,
+  type EngineCanvas,
+  type EngineClock,
+  type EngineImage,
+  getCanvas,
+  getImage,
+  getPerformance,
+} from "./platform/factories";
+export {
+  EDGE_CURVE_PRECISION,
+  Edge,
+  type EdgeControlPoints,
+  type EdgeEnd,
+  type EdgePathOptions,
+  getPoints,
+  hitTestEdge,
+  type OutlineEntry,
+} from "./vector/Edge";
+export { EdgePoint } from "./vector/EdgePoint";
+export {
+  type CornerProjection,
+  getProjectedRadius,
+  hasRadius,
+  Vector,
+  type VectorPathOptions,
+  vectorToPath,
+} from "./vector/Vector";
+/** Vectors: points, conversions, outlines and edges. */
+export {
+  hasBackHandle,
+  hasFrontHandle,
+  type VectorPoint,
+  type VectorRecord,
+} from "./vector/VectorPoint";
+export {
+  deflate,
+  ellipseToVector,
+  identifyHandle,
+  inflate,
+  pathToVector,
+  rectangleToVector,
+  shapeToVector,
+  vectorConversion,
+} from "./vector/vectorConversion";

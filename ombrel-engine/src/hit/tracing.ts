@@ -1,0 +1,110 @@
+import { Consts } from "../constants/Consts";
+import type { GlyphOutline, Path } from "../path/PathCommand";
+import type { DrawingContext } from "../platform/DrawingContext";
+import type { VectorPoint } from "../vector/VectorPoint";
+import { hasBackHandle, hasFrontHandle } from "../vector/VectorPoint";
+
+type TracingContext = Pick<
+  DrawingContext,
+  "beginPath" | "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "closePath"
+>;
+
+export function resetContext(context: Pick<DrawingContext, "setTransform">): void {
+  context.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+/** Traces an engine path; arcs and unknown verbs add nothing. */
+export function tracePath(context: TracingContext, path: Path, offsetX = 0, offsetY = 0, scale = 1): void {
+  const X = (v: number) => (v + offsetX) * scale;
+  const Y = (v: number) => (v + offsetY) * scale;
+  context.beginPath();
+  for (const cmd of path) {
+    switch (cmd[0]) {
+      case Consts.PATH_MOVE:
+        context.moveTo(X(cmd[1]), Y(cmd[2]));
+        break;
+      case Consts.PATH_LINE:
+        context.lineTo(X(cmd[1]), Y(cmd[2]));
+        break;
+      case Consts.PATH_QUAD:
+        context.quadraticCurveTo(X(cmd[1]), Y(cmd[2]), X(cmd[3]), Y(cmd[4]));
+        break;
+      case Consts.PATH_BEZIER:
+        context.bezierCurveTo(X(cmd[1]), Y(cmd[2]), X(cmd[3]), Y(cmd[4]), X(cmd[5]), Y(cmd[6]));
+        break;
+      case Consts.PATH_CLOSE:
+        context.closePath();
+        break;
+    }
+  }
+}
+
+/** Traces a font parser's glyph outline; unknown command names add nothing. */
+export function traceGlyphPath(
+  context: TracingContext,
+  outline: GlyphOutline,
+  offsetX = 0,
+  offsetY = 0,
+  scale = 1,
+): void {
+  const X = (v: number) => (v + offsetX) * scale;
+  const Y = (v: number) => (v + offsetY) * scale;
+  context.beginPath();
+  for (const item of outline) {
+    const [name, args] = Array.isArray(item)
+      ? (item as readonly [string, readonly number[]])
+      : [(item as { command: string }).command, (item as { args: readonly number[] }).args];
+    switch (name) {
+      case "moveTo":
+        context.moveTo(X(args[0]), Y(args[1]));
+        break;
+      case "lineTo":
+        context.lineTo(X(args[0]), Y(args[1]));
+        break;
+      case "quadraticCurveTo":
+        context.quadraticCurveTo(X(args[0]), Y(args[1]), X(args[2]), Y(args[3]));
+        break;
+      case "bezierCurveTo":
+        context.bezierCurveTo(X(args[0]), Y(args[1]), X(args[2]), Y(args[3]), X(args[4]), Y(args[5]));
+        break;
+      case "closePath":
+        context.closePath();
+        break;
+    }
+  }
+}
+
+/** Traces a vector's point list through its handles. */
+export function traceVector(
+  context: TracingContext,
+  points: readonly VectorPoint[],
+  closed: boolean,
+  scaleX = 1,
+  scaleY = 1,
+  offsetX = 0,
+  offsetY = 0,
+): void {
+  const X = (v: number) => (v + offsetX) * scaleX;
+  const Y = (v: number) => (v + offsetY) * scaleY;
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i];
+    const next = i + 1 < points.length ? points[i + 1] : closed ? points[0] : undefined;
+    if (!next) return;
+    if (i === 0) {
+      context.beginPath();
+      context.moveTo(X(point.x), Y(point.y));
+    }
+    const back = hasBackHandle(point);
+    const front = hasFrontHandle(next);
+    if (back && front) {
+      context.bezierCurveTo(X(point.backX!), Y(point.backY!), X(next.frontX!), Y(next.frontY!), X(next.x), Y(next.y));
+    } else if (back) {
+      context.quadraticCurveTo(X(point.backX!), Y(point.backY!), X(next.x), Y(next.y));
+    } else if (front) {
+      context.quadraticCurveTo(X(next.frontX!), Y(next.frontY!), X(next.x), Y(next.y));
+    } else {
+      context.lineTo(X(next.x), Y(next.y));
+    }
+    if (closed && i === points.length - 1) context.closePath();
+  }
+}
