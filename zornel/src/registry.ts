@@ -98,8 +98,8 @@ function isNonEmpty(value: unknown): boolean {
 export function requireFile(sourceType: FileContextKind, filename: string): any {
   const state = stateOf(sourceType);
   const key = filename + EXTENSIONS.get(sourceType);
-  if (!state.modules.has(key)) throw new ModuleNotFoundError(key);
   const module = state.modules.get(key);
+  if (module === undefined && !state.modules.has(key)) throw new ModuleNotFoundError(key);
   if (module !== null && typeof module === "object" && Object.hasOwn(module, "default")) {
     const exported = (module as { default: unknown }).default;
     if (isNonEmpty(exported)) return exported;
