@@ -48,7 +48,12 @@ describe("rebuildIndex", () => {
   test("lists every id in document order and resolves every node of the fixture", () => {
     const doc = rebuildIndex({ state: createFixtureDocument() as EditorDocument });
     const ids = doc.flatProjectIds!;
-    expect(ids.slice(0, 4)).toEqual([fixtureIds.page, fixtureIds.homeArtboard, fixtureIds.cardGroup, fixtureIds.cardBackground]);
+    expect(ids.slice(0, 4)).toEqual([
+      fixtureIds.page,
+      fixtureIds.homeArtboard,
+      fixtureIds.cardGroup,
+      fixtureIds.cardBackground,
+    ]);
     expect(ids.slice(-5)).toEqual([
       fixtureIds.buttonDefinition,
       fixtureIds.defaultState,
