@@ -22,7 +22,6 @@ export interface ProposalOptions {
   action?: string;
   operations?: Operation[];
   meta?: Record<string, any> | null;
-  [other: string]: unknown;
 }
 
 /** A new proposal with a fresh id and the current time; other fields of the options are ignored. */

@@ -18,7 +18,6 @@ export interface OperationLike {
   type?: unknown;
   version?: unknown;
   payload?: unknown;
-  [key: string]: unknown;
 }
 
 /** The document root or any record inside it, handled as plain JSON-like data. */

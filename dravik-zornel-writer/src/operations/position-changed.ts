@@ -1,17 +1,40 @@
-import type { Operation, Payload, ZornelDocument } from "../types";
+import type { Dimension } from "zornel/types";
+import { setDimension } from "../builders/operations";
+import { deepCopy } from "../copy";
+import { objectById } from "../data";
+import type { Operation, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("position-changed", { ...payload });
+export interface PositionChangedInput {
+  id: string;
+  x?: number | Dimension | null;
+  y?: number | Dimension | null;
 }
 
+export interface PositionChangedPayload {
+  id: string;
+  x?: Dimension;
+  y?: Dimension;
+}
+
+// A coordinate the caller does not give is left out, so a move along one axis keeps the other.
+function coordinate(value: PositionChangedInput["x"]): Dimension | undefined {
+  return value === undefined ? undefined : setDimension(deepCopy(value));
+}
+
+export function createOperation({ id, x, y }: PositionChangedInput): Operation<PositionChangedPayload> {
+  return createBaseOperation("position-changed", { id, x: coordinate(x), y: coordinate(y) });
+}
+
+/** Puts back both coordinates the layer has now. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const layer = objectById(currentDocument, operation.payload.id);
+  return factory.positionChanged({ id: operation.payload.id, x: deepCopy(layer.x), y: deepCopy(layer.y) });
 }

@@ -1,3 +1,15 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("position-changed", { type: "object" });
+const coordinate = { anyOf: [{ type: "integer" }, ref("Dimension")] };
+
+export default operationSchema("position-changed", {
+  type: "object",
+  additionalProperties: false,
+  properties: {
+    id: ref("UUID"),
+    x: coordinate,
+    y: coordinate,
+  },
+  required: ["id"],
+  anyOf: [{ required: ["x"] }, { required: ["y"] }],
+});

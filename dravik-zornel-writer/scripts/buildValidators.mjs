@@ -1,0 +1,35 @@
+// Build step: writes src/generated/validators.js, ajv standalone validators of every schema.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const target = join(root, "src/generated/validators.js");
+const temp = mkdtempSync(join(tmpdir(), "writer-validators-"));
+try {
+  const outfile = join(temp, "generate.mjs");
+  await build({
+    entryPoints: [join(root, "scripts/generateValidators.ts")],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    outfile,
+    logLevel: "warning",
+  });
+  const { generate } = await import(pathToFileURL(outfile).href);
+  const code = generate();
+  const previous = (() => {
+    try {
+      return readFileSync(target, "utf8");
+    } catch {
+      return "";
+    }
+  })();
+  writeFileSync(target, code);
+  const changed = readFileSync(target, "utf8") !== previous;
+  console.log(`validators: ${changed ? "regenerated" : "up to date"} (${target})`);
+} finally {
+  rmSync(temp, { recursive: true, force: true });
+}
