@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CORE_SCHEMA_ID, coreRef, coreSchema, isUnsafeKey, UNSAFE_KEYS } from "./coreSchema";
+import { CORE_SCHEMA_ID, coreAlternativeRef, coreRef, coreSchema, isUnsafeKey, UNSAFE_KEYS } from "./coreSchema";
 import { compileDefinition, createSchemaValidator } from "./validation";
 
 const ajv = createSchemaValidator();
@@ -222,6 +222,11 @@ describe("unsafe keys", () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  test.each(UNSAFE_KEYS)("a timeline property named %s is refused", (property) => {
+    const record = { id: UUID, property, delay: 0, duration: 300, ease };
+    expect(validate("TimelineLayerProperty", record)).toBe(false);
+  });
+
   test.each(UNSAFE_KEYS)("an override key %s is refused", (key) => {
     expect(validate("ComponentOverrides", JSON.parse(`{"${key}": {"name": "x"}}`))).toBe(false);
   });
@@ -239,6 +244,15 @@ describe("coreRef", () => {
     expect(check({ fill: without(solidFill, "color") })).toBe(false);
     expect(coreRef("Color")).toEqual({ $ref: `${CORE_SCHEMA_ID}#/definitions/Color` });
     expect(() => coreRef("toString")).toThrow('Unknown core definition "toString"');
+  });
+
+  test("inside a choice points at the definition without defaults", () => {
+    const check = ajv.compile({ anyOf: [{ type: "number" }, coreAlternativeRef("Color")] });
+    const noAlpha = { r: 1, g: 2, b: 3 };
+    expect(check(noAlpha)).toBe(true);
+    expect(noAlpha).not.toHaveProperty("a");
+    expect(check({ r: 1 })).toBe(false);
+    expect(Object.keys(coreSchema.$defs)).toEqual(Object.keys(coreSchema.definitions));
   });
 
   test("dontAllowNaNs false or absent checks nothing", () => {

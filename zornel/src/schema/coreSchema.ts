@@ -168,6 +168,9 @@ const CONTAINER_LAYER_MEMBERS = {
   "component-instance": "ComponentInstance",
 };
 
+/** A string that names a field written into a record. */
+const safeKey: JsonSchema = { type: "string", not: { enum: [...UNSAFE_KEYS] } };
+
 const fillBase = { id: ref("UUID"), color: ref("Color"), isEnabled: bool, blendMode: ref("BlendMode"), opacity: num };
 
 const definitions: Record<string, JsonSchema> = {
@@ -513,7 +516,7 @@ const definitions: Record<string, JsonSchema> = {
   ComponentOverrides: {
     type: "object",
     propertyNames: ref("VirtualId"),
-    additionalProperties: { propertyNames: { not: { enum: [...UNSAFE_KEYS] } } },
+    additionalProperties: { propertyNames: safeKey },
   },
 
   // Prototypes
@@ -612,7 +615,8 @@ const definitions: Record<string, JsonSchema> = {
     blur: ref("Blur"),
     cornerRadius: ref("CornerRadius"),
   }),
-  TimelineLayerProperty: record({ id: ref("UUID"), property: str, delay: num, duration: num, ease: ref("Ease") }, [
+  // The property's name is used as a key of the animated layer's values.
+  TimelineLayerProperty: record({ id: ref("UUID"), property: safeKey, delay: num, duration: num, ease: ref("Ease") }, [
     "id",
     "property",
     "delay",
@@ -666,4 +670,13 @@ export type CoreDefinitionName = keyof typeof definitions;
 export function coreRef(name: string): { $ref: string } {
   if (!Object.hasOwn(coreSchema.definitions, name)) throw new Error(`Unknown core definition "${name}"`);
   return { $ref: `${CORE_SCHEMA_ID}#/definitions/${name}` };
+}
+
+/**
+ * The reference for a core definition used inside `anyOf`/`oneOf`: the same definition
+ * without defaults, so nothing is filled in inside a choice between alternatives.
+ */
+export function coreAlternativeRef(name: string): { $ref: string } {
+  if (!Object.hasOwn(coreSchema.definitions, name)) throw new Error(`Unknown core definition "${name}"`);
+  return { $ref: `${CORE_SCHEMA_ID}#/$defs/${name}` };
 }

@@ -1,3 +1,3 @@
 export type { CoreDefinitionName, JsonSchema } from "./coreSchema";
-export { CORE_SCHEMA_ID, coreRef, coreSchema, isUnsafeKey, UNSAFE_KEYS } from "./coreSchema";
+export { CORE_SCHEMA_ID, coreAlternativeRef, coreRef, coreSchema, isUnsafeKey, UNSAFE_KEYS } from "./coreSchema";
 export { compileDefinition, createSchemaValidator, dontAllowNaNsKeyword, schemaValidatorOptions } from "./validation";
