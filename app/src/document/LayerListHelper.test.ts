@@ -1,0 +1,137 @@
+import { describe, expect, test } from "vitest";
+import { node } from "../../test/standins";
+import {
+  getChildGroupsRecursive,
+  getDepthOffset,
+  getDepthOffsetForHover,
+  getDragLocationOnLayer,
+  getFirstNonComponentLayer,
+  getFlattenedComponentTree,
+  getFlattenedLibraryTree,
+  getFlattenedObjectTree,
+  getLayerName,
+  getValues,
+  isValidName,
+} from "./LayerListHelper";
+import { getLayerType, isTopLevel } from "./layerTitle";
+
+describe("names and titles", () => {
+  test.each([
+    ["  Card  ", "rectangle", undefined, "Card"],
+    ["   ", "rectangle", undefined, "Rectangle"],
+    ["", "text", "The quick brown fox jumps ove", "The quick brown fox"],
+    ["", "text", "  The quick brown fox", "The quick brown fo"],
+    ["", "text", "   ", "Text"],
+    [undefined, "component-group", undefined, "Container"],
+  ])("getLayerName(%j, %s, %j) is %j", (name, type, content, expected) => {
+    expect(getLayerName(name, type, content)).toBe(expected);
+  });
+
+  test("validity, types and values", () => {
+    expect(isValidName(" x ")).toBe(true);
+    expect(isValidName("  ")).toBe(false);
+    expect(getLayerType({ id: "g", type: "group", isContainer: true })).toBe("container");
+    expect(getLayerType({ id: "c", type: "combined-shape" })).toBe("combined shape");
+    expect(getLayerType({ id: "u", type: "unknown" })).toBeNull();
+    expect(
+      getValues({ id: "r", x: { unit: "pixel", value: 5 }, y: 7, width: { unit: "pixel", value: 10 }, height: 3 }),
+    ).toEqual({
+      x: 5,
+      y: 7,
+      width: 10,
+      height: 3,
+      right: 15,
+      bottom: 10,
+    });
+  });
+});
+
+describe("rows", () => {
+  test("getFlattenedObjectTree opens what is expanded or forced open, and skips layers being drawn", () => {
+    const objects = [
+      node("group", "G", [node("rectangle", "r1")], { isCollapsed: true }),
+      node("group", "H", [node("rectangle", "r2"), node("rectangle", "drawing", undefined, { isDrawing: true })]),
+    ];
+    expect(getFlattenedObjectTree({ objects }).map((n) => n.id)).toEqual(["G", "H", "r2"]);
+    expect(getFlattenedObjectTree({ objects, forcedExpandedIds: ["G"] }).map((n) => n.id)).toEqual([
+      "G",
+      "r1",
+      "H",
+      "r2",
+    ]);
+  });
+
+  test("library rows: folders and definitions, top level by name", () => {
+    const library = {
+      components: {
+        children: [
+          node("component-definition", "b", [node("component-state", "s", [])], { name: "b" }),
+          node("component-group", "F", [node("component-definition", "z", [], { name: "z" })], { name: "a" }),
+          node("component-group", "closed", [node("component-definition", "hidden", [])], {
+            name: "B",
+            isCollapsed: true,
+          }),
+        ],
+      },
+    };
+    expect(getFlattenedComponentTree(library.components.children).map((n) => n.id)).toEqual(["b", "F", "z", "closed"]);
+    expect(getFlattenedLibraryTree(library).map((n) => n.id)).toEqual(["closed", "F", "z", "b"]);
+  });
+
+  test("groups below a node and the first real layer", () => {
+    const list: string[] = [];
+    getChildGroupsRecursive(
+      node("artboard", "A", [
+        node("group", "G", [node("group", "H", [])]),
+        node("combined-shape", "C", [node("group", "no", [])]),
+      ]),
+      list,
+    );
+    expect(list).toEqual(["G", "H"]);
+    expect(
+      getFirstNonComponentLayer([node("rectangle", "v", undefined, { isVirtual: true }), node("rectangle", "r")])?.id,
+    ).toBe("r");
+  });
+});
+
+describe("indentation and drag zones", () => {
+  test.each([
+    [node("artboard", "A", []), 3, false, 24],
+    [node("rectangle", "R"), 2, false, 56],
+    [node("rectangle", "R"), 0, true, 24],
+    [node("rectangle", "R"), 0, false, 24],
+  ])("getDepthOffset of %o at depth %s (orphan %s) is %s", (child, depth, isOrphan, paddingLeft) => {
+    expect(getDepthOffset({ child, depth, isOrphan })).toEqual({ paddingLeft });
+  });
+
+  test("isTopLevel and hover offset", () => {
+    expect(isTopLevel(node("rectangle", "R"), 0, true)).toBe(false);
+    expect(isTopLevel(node("component-state", "S"), 4, true)).toBe(true);
+    expect(getDepthOffsetForHover(1)).toBe(40);
+  });
+
+  // Rows start at 100 and are 30 high; the pointer's list position is pageY - 79.
+  const over = (type: string, y: number) => ({
+    pageY: y + 79,
+    currentTarget: { dataset: { type }, offsetTop: 100, offsetHeight: 30 },
+  });
+
+  test.each([
+    ["group", {}, 105, "top"],
+    ["group", {}, 115, "middle"],
+    ["group", {}, 125, "bottom"],
+    ["group", { containsArtboards: true }, 115, "top"],
+    ["group", { containsArtboards: true }, 116, "bottom"],
+    ["rectangle", {}, 115, "top"],
+    ["rectangle", { combinedShapeIntent: { isAllowed: true } }, 115, "middle"],
+    ["rectangle", {}, 131, null],
+  ])("over a %s row with %j at %s: %s", (type, options, y, zone) => {
+    expect(getDragLocationOnLayer(over(type, y), options)).toBe(zone);
+  });
+
+  test("the pages list and scrolling move the pointer's position", () => {
+    const event = { pageY: 179, currentTarget: { dataset: { type: "rectangle" }, offsetTop: 100, offsetHeight: 30 } };
+    expect(getDragLocationOnLayer(event, { pagesListHeight: 50 })).toBeNull();
+    expect(getDragLocationOnLayer(event, { pagesListHeight: 50, scrollTop: 60 })).toBe("top");
+  });
+});
