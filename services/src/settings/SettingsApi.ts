@@ -31,7 +31,8 @@ export interface SettingsApi {
   clear(): Promise<void>;
 }
 
-/** What a reader of single settings needs. */
+/** What the shared services need of the store: single reads, and writes in the main process. */
 export interface SettingsReader {
   get(key?: string | null): unknown;
+  set(key: string, value?: unknown): void;
 }

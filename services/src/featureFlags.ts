@@ -1,0 +1,54 @@
+import { logger } from "./logger/logger";
+import { onServicesReset, services } from "./runtime";
+import type { SettingsReader } from "./settings/SettingsApi";
+
+// A window fixes each flag at its first read; the main process reads afresh.
+const windowReads = new Map<string, unknown>();
+onServicesReset(() => windowReads.clear());
+
+/** The settings store: the store itself in the main process, the shared `Settings` in a window. */
+export function getSettings(): SettingsReader | null {
+  return services().settings;
+}
+
+function readFlag(key: string): unknown {
+  const settings = getSettings();
+  if (!settings) return undefined;
+  if (services().kind === "main") return settings.get(key);
+  if (!windowReads.has(key)) windowReads.set(key, settings.get(key));
+  return windowReads.get(key);
+}
+
+export function isPluginHostEnabled(): unknown {
+  return readFlag("flags.vellix-plugin-host");
+}
+
+export function isDashedBorderEnabled(): unknown {
+  return readFlag("flags.vellix-kesh-4849-dashed-borders");
+}
+
+export function isReferentialIntegrityCheckingEnabled(): unknown {
+  return readFlag("flags.vellix-kesh-5461-referential-integrity");
+}
+
+export function isProjectRollbackEnabled(): unknown {
+  return readFlag("flags.vellix-project-rollback");
+}
+
+/** Main process: fetches the flags and stores them whole under `flags`; never fails. */
+export async function refreshFlags(): Promise<void> {
+  const { getFlags, settings } = services();
+  try {
+    if (!getFlags || !settings) {
+      throw Object.assign(new Error("Feature Flags: No flag service is configured"), { code: "ENOTFOUND" });
+    }
+    const flags = await getFlags();
+    if (typeof flags !== "object" || flags === null || Array.isArray(flags)) {
+      throw new Error("Feature Flags: The reply is not a map of flags");
+    }
+    settings.set("flags", flags);
+    logger.info("Feature Flags: Updated", { flags });
+  } catch (error) {
+    logger.error("Feature Flags: Unable to refresh", { error });
+  }
+}
