@@ -101,7 +101,7 @@ export function deflate(
       point.type,
     );
     if (out.type === undefined) delete out.type;
-    if (typeof point.radius === "number") out.radius = point.radius;
+    if (typeof point.radius === "number" && !Number.isNaN(point.radius)) out.radius = point.radius;
     return out;
   });
 }

@@ -4,8 +4,8 @@ import { Consts } from "../../../constants/Consts";
 export interface PaintRecord {
   isEnabled?: boolean;
   type?: string;
-  color?: { a?: unknown } | null;
-  stops?: ReadonlyArray<{ color?: { a?: unknown } | null }> | null;
+  color?: { a?: unknown; [channel: string]: unknown } | null;
+  stops?: ReadonlyArray<{ color?: { a?: unknown; [channel: string]: unknown } | null }> | null;
   width?: unknown;
 }
 
