@@ -90,7 +90,7 @@ export {
 export { isForbiddenKey, type JsonMap, SettingsKeyError, splitKey } from "./settings/dottedPath";
 export { type JsonStorage, MemoryJsonStorage } from "./settings/JsonStorage";
 export { parseProperties } from "./settings/parseProperties";
-export type { SettingsApi, SettingsReader } from "./settings/SettingsApi";
+export { placeholderSettings, type SettingsApi, type SettingsReader } from "./settings/SettingsApi";
 export {
   DEFAULT_OVERRIDES_NAME,
   OVERRIDABLE_KEYS,

@@ -171,3 +171,16 @@ describe("windows", () => {
     expect(sent).toEqual([]);
   });
 });
+
+test("a failing event queue never reaches the caller", () => {
+  configureServices({
+    env: {},
+    backendEvents: {
+      addLogEvent: () => {
+        throw new Error("queue down");
+      },
+      addTrackEvent: () => {},
+    },
+  });
+  expect(() => logger.error("x")).not.toThrow();
+});

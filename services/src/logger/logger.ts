@@ -52,7 +52,14 @@ function print(record: LogRecord, coloured: boolean): void {
   out[method](text, ...(record.messageArgs ?? []));
 }
 
+// Logging never fails its caller.
 function write(metadata: LogRecord, payload: unknown, forwarded: boolean): void {
+  try {
+    writeRecord(metadata, payload, forwarded);
+  } catch {}
+}
+
+function writeRecord(metadata: LogRecord, payload: unknown, forwarded: boolean): void {
   if (!passesThreshold(metadata.level)) return;
   const runtime = services();
   const printing = !!runtime.env.VELLIX_LOG_LEVEL;
@@ -105,6 +112,9 @@ export class Logger {
   }
 
   private write(level: LogLevelName, message: unknown, args: unknown[]): void {
+    // Test first so that a dropped record costs no allocation; a metadata `level` wins.
+    const effective = Object.hasOwn(this._metadata, "level") ? this._metadata.level : level;
+    if (!passesThreshold(effective)) return;
     write({ message, level, ...this._metadata } as LogRecord, args, false);
   }
 }

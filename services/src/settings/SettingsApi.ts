@@ -36,3 +36,9 @@ export interface SettingsReader {
   get(key?: string | null): unknown;
   set(key: string, value?: unknown): void;
 }
+
+/** What window code reads when no shared `Settings` is published: every key reads as null. */
+export const placeholderSettings: SettingsReader = Object.freeze({
+  get: () => null,
+  set: () => null,
+});

@@ -254,7 +254,7 @@ export class SettingsStore implements SettingsApi {
     }
   }
 
-  private apply(key: string, segments: string[], value: unknown): void {
+  private apply(key: string, segments: readonly string[], value: unknown): void {
     const current = getPath(this.stored, segments);
     const unchanged = value === undefined ? !hasPath(this.stored, segments) : jsonEqual(current, value);
     const overridden = OVERRIDABLE_KEYS.includes(key) && Object.hasOwn(this.overrides, key);

@@ -10,14 +10,23 @@ export class SettingsKeyError extends Error {
   }
 }
 
+// Keys are few and read often: keep their checked segments.
+const splitCache = new Map<string, readonly string[]>();
+const SPLIT_CACHE_LIMIT = 1000;
+
 /** Splits a dotted key; refuses empty segments and segments that reach a prototype. */
-export function splitKey(key: string): string[] {
+export function splitKey(key: string): readonly string[] {
+  const cached = splitCache.get(key);
+  if (cached) return cached;
   if (typeof key !== "string" || key === "") throw new SettingsKeyError(key);
   const segments = key.split(".");
   for (const segment of segments) {
     if (segment === "" || FORBIDDEN_SEGMENTS.has(segment)) throw new SettingsKeyError(key);
   }
-  return segments;
+  if (splitCache.size >= SPLIT_CACHE_LIMIT) splitCache.clear();
+  const frozen = Object.freeze(segments);
+  splitCache.set(key, frozen);
+  return frozen;
 }
 
 export function isForbiddenKey(key: string): boolean {
