@@ -62,8 +62,10 @@ function indexNode(
   origins: OriginMap,
   ids: string[],
   firstLoad: boolean,
+  alsoPaths?: PathMap,
 ): void {
   paths[node.id] = path;
+  if (alsoPaths) alsoPaths[node.id] = path;
   origins[node.id] = origin;
   ids.push(node.id);
   if (firstLoad && node.type === SHAPES.COMPONENT_INSTANCE && !node.isVirtual) node.isCollapsed = true;
@@ -74,7 +76,7 @@ function indexNode(
     if (!child) continue;
     const childPath = path.slice();
     childPath.push(c);
-    indexNode(child, childPath, origin, paths, origins, ids, firstLoad);
+    indexNode(child, childPath, origin, paths, origins, ids, firstLoad, alsoPaths);
   }
 }
 
@@ -93,7 +95,8 @@ export function rebuildIndex({ state, firstLoad = false }: RebuildIndexArgs): Ed
   const { now, perfNow, sendMessage } = ports();
   const startTime = now();
   const started = perfNow();
-  const pagePaths = emptyMap<IndexPath>();
+  // Library entries are written after the page tree's, so an id in both keeps the library's.
+  const allPaths = emptyMap<IndexPath>();
   const libraryPaths = emptyMap<IndexPath>();
   const origins = emptyMap<ObjectOrigin>();
   const ids: string[] = [];
@@ -101,18 +104,19 @@ export function rebuildIndex({ state, firstLoad = false }: RebuildIndexArgs): Ed
   const pages = getUnswappedProjectChildren(state) ?? [];
   for (let i = 0; i < pages.length; i++) {
     const page = pages[i];
-    if (page) indexNode(page, [i], OBJECT_ORIGIN_MAP_KEYS.LAYERS, pagePaths, origins, ids, firstLoad);
+    if (page) indexNode(page, [i], OBJECT_ORIGIN_MAP_KEYS.LAYERS, allPaths, origins, ids, firstLoad);
   }
   const entries = state.library.components.children ?? [];
   for (let k = 0; k < entries.length; k++) {
     const entry = entries[k];
-    if (entry) indexNode(entry, [k], OBJECT_ORIGIN_MAP_KEYS.COMPONENTS, libraryPaths, origins, ids, firstLoad);
+    if (entry)
+      indexNode(entry, [k], OBJECT_ORIGIN_MAP_KEYS.COMPONENTS, libraryPaths, origins, ids, firstLoad, allPaths);
   }
 
   const duration = perfNow() - started;
   sendMessage(INDEX_METRIC_CHANNEL, { action: "index-rebuild", startTime, duration });
 
-  state.objectIndex = Object.assign(emptyMap<IndexPath>(), pagePaths, libraryPaths);
+  state.objectIndex = allPaths;
   state.library.components.objectIndex = libraryPaths;
   state.objectOriginMap = origins;
   state.flatProjectIds = ids;

@@ -1,0 +1,88 @@
+// Index rebuild, update-time stamping, change report and naming on a 10,000-layer document,
+// against a bare depth-first walk of the same tree that records each node's path.
+
+import { rebuildIndex } from "../src/document/documentIndex";
+import { getChanged } from "../src/document/documentWalks";
+import { getNewNumberedNames } from "../src/document/layerNames";
+import type { EditorDocument, EditorNode } from "../src/document/types";
+import { setUpdateTimestamps } from "../src/document/updateTimes";
+
+const px = (value: number) => ({ unit: "pixel", value });
+let next = 0;
+const id = () => `00000000-0000-4000-8000-${(next++).toString(16).padStart(12, "0")}`;
+
+function shape(i: number): EditorNode {
+  return { id: id(), name: `Rectangle ${i}`, type: "rectangle", x: px(i), y: px(i), width: px(10), height: px(10) };
+}
+
+// One page of 20 artboards, each of 25 groups of 19 shapes: 10,020 layers.
+function makeDocument(): EditorDocument {
+  const artboards = Array.from({ length: 20 }, (_, a) => ({
+    id: id(),
+    name: `Artboard ${a}`,
+    type: "artboard",
+    children: Array.from({ length: 25 }, (_, g) => ({
+      id: id(),
+      name: `Group ${g}`,
+      type: "group",
+      children: Array.from({ length: 19 }, (_, s) => shape(s)),
+    })),
+  }));
+  return {
+    id: id(),
+    name: "Bench",
+    children: [{ id: id(), name: "Page 1", type: "page", children: artboards }],
+    library: { components: { id: id(), children: [] } },
+  };
+}
+
+const doc = rebuildIndex({ state: makeDocument() });
+const ids = doc.flatProjectIds!;
+const leaves = ids.filter((_, i) => i % 100 === 50).slice(0, 100);
+
+function bareWalk(document: EditorDocument) {
+  const paths: Record<string, number[]> = Object.create(null);
+  const visit = (node: EditorNode, path: number[]) => {
+    paths[node.id] = path;
+    const children = node.children;
+    if (children) for (let c = 0; c < children.length; c++) visit(children[c], [...path, c]);
+  };
+  for (let i = 0; i < document.children.length; i++) visit(document.children[i], [i]);
+  return paths;
+}
+
+let tick = 1;
+const changedDoc = rebuildIndex({ state: makeDocument() });
+setUpdateTimestamps(changedDoc, changedDoc.flatProjectIds![5000], { now: 10 });
+
+const siblings = Array.from({ length: 1000 }, (_, i) => ({
+  id: `s${i}`,
+  name: i === 0 ? "Rectangle" : `Rectangle ${i}`,
+  type: "rectangle",
+}));
+const batch = Array.from({ length: 1000 }, (_, i) => ({
+  id: `n${String(i).padStart(4, "0")}`,
+  name: "Rectangle",
+  type: "rectangle",
+}));
+
+export default [
+  {
+    name: "document index and update times, 10,020 layers",
+    baseline: { name: "bare depth-first walk recording paths", fn: () => bareWalk(doc) },
+    cases: [
+      { name: "rebuildIndex", fn: () => rebuildIndex({ state: doc }) },
+      { name: "setUpdateTimestamps, every id", fn: () => setUpdateTimestamps(doc, ids, { now: tick++ }) },
+      { name: "setUpdateTimestamps, 100 ids", fn: () => setUpdateTimestamps(doc, leaves, { now: tick++ }) },
+      { name: "getChanged after one change", fn: () => getChanged(changedDoc, 5) },
+    ],
+  },
+  {
+    name: "naming 1,000 layers called Rectangle among 1,000 siblings",
+    baseline: {
+      name: "a set of the 2,000 names",
+      fn: () => new Set([...siblings.map((s) => s.name), ...batch.map((b) => b.name)]),
+    },
+    cases: [{ name: "getNewNumberedNames", fn: () => getNewNumberedNames(batch, siblings) }],
+  },
+];
