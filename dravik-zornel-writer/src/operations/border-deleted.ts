@@ -1,5 +1,6 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { deletedItemInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -8,10 +9,11 @@ export function createOperation(payload: Payload): Operation {
   return createBaseOperation("border-deleted", { ...payload });
 }
 
+/** Re-creates the stored border at its old position in the owner's list. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return deletedItemInverse(factory, operation, currentDocument, "borders");
 }

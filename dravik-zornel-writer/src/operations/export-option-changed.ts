@@ -1,9 +1,11 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { changedItemInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The changed fields of an export option of `parentId`. */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("export-option-changed", { ...payload });
 }
@@ -11,7 +13,7 @@ export function createOperation(payload: Payload): Operation {
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return changedItemInverse(operation, currentDocument, "exportOptions", createOperation);
 }

@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { createdItemInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** A new export option of `parentId`; the caller gives the item's new `id`. */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("export-option-created", { ...payload });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+) {
+  return createdItemInverse(factory, operation, "exportOptions");
 }

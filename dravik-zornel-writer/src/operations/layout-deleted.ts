@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { deletedItemInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("layout-deleted", { ...payload });
+  return createBaseOperation("layout-deleted", { id: payload.id, parentId: payload.parentId });
 }
 
+/** Re-creates the stored layout grid at its old position in the owner's list. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return deletedItemInverse(factory, operation, currentDocument, "layouts");
 }

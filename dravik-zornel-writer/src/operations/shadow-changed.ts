@@ -1,17 +1,24 @@
+import { buildShadow } from "../builders/operations";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { changedItemInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/**
+ * The changed shadow. `isEnabled` and `spread` are never carried: the enabled state
+ * changes through "enablement-changed", and the stored values stay as they were.
+ */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("shadow-changed", { ...payload });
+  const { isEnabled: _enabled, spread: _spread, ...shadow } = buildShadow(payload);
+  return createBaseOperation("shadow-changed", shadow);
 }
 
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return changedItemInverse(operation, currentDocument, "shadows", createOperation);
 }

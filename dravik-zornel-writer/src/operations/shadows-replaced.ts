@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { replacedListInverse } from "./helpers/appearance";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The whole new `shadows` list of the layer `id`. */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("shadows-replaced", { ...payload });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return replacedListInverse(factory, operation, currentDocument, "shadows");
 }

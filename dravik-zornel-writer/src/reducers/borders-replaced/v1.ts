@@ -1,5 +1,6 @@
+import { replaceList } from "../../operations/helpers/appearance";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: borders-replaced");
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return replaceList(state, operation, "borders");
 }

@@ -1,5 +1,6 @@
+import { deleteItem } from "../../operations/helpers/appearance";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: fill-deleted");
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return deleteItem(state, operation, "fills");
 }

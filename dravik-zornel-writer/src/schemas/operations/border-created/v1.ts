@@ -1,3 +1,9 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("border-created", { type: "object" });
+export default operationSchema("border-created", {
+  type: "object",
+  anyOf: [ref("SolidBorder"), ref("LinearGradientBorder"), ref("RadialGradientBorder")],
+  properties: { id: ref("UUID"), parentId: ref("UUID"), index: { type: "number", minimum: 0 } },
+  required: ["id", "parentId"],
+  additionalProperties: false,
+});

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("borders-replaced", { type: "object" });
+export default operationSchema("borders-replaced", {
+  type: "object",
+  properties: { id: ref("UUID"), borders: ref("BorderList") },
+  required: ["id"],
+});

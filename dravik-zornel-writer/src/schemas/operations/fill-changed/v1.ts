@@ -1,3 +1,9 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("fill-changed", { type: "object" });
+export default operationSchema("fill-changed", {
+  type: "object",
+  anyOf: [ref("SolidFill"), ref("LinearGradientFill"), ref("RadialGradientFill"), ref("ImageFill")],
+  properties: { id: ref("UUID"), parentId: ref("UUID"), index: { type: "number", minimum: 0 } },
+  required: ["id", "parentId"],
+  additionalProperties: false,
+});

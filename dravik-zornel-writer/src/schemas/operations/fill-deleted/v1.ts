@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("fill-deleted", { type: "object" });
+export default operationSchema("fill-deleted", {
+  type: "object",
+  properties: { id: ref("UUID"), parentId: ref("UUID") },
+  required: ["id", "parentId"],
+  additionalProperties: false,
+});

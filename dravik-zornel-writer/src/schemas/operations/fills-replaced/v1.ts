@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("fills-replaced", { type: "object" });
+export default operationSchema("fills-replaced", {
+  type: "object",
+  properties: { id: ref("UUID"), fills: ref("FillList") },
+  required: ["id"],
+});

@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("inner-shadow-deleted", { type: "object" });
+export default operationSchema("inner-shadow-deleted", {
+  type: "object",
+  properties: { id: ref("UUID"), parentId: ref("UUID") },
+  required: ["id", "parentId"],
+  additionalProperties: false,
+});

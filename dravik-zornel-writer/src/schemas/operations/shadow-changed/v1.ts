@@ -1,3 +1,9 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("shadow-changed", { type: "object" });
+export default operationSchema("shadow-changed", {
+  type: "object",
+  allOf: [ref("Shadow")],
+  properties: { id: ref("UUID"), parentId: ref("UUID"), index: { type: "number", minimum: 0 } },
+  required: ["id", "parentId", "color"],
+  additionalProperties: false,
+});

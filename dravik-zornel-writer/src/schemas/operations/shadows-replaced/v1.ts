@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("shadows-replaced", { type: "object" });
+export default operationSchema("shadows-replaced", {
+  type: "object",
+  properties: { id: ref("UUID"), shadows: { type: "array", items: ref("Shadow") } },
+  required: ["id"],
+});

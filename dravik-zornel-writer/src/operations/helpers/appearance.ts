@@ -1,0 +1,211 @@
+// Factories, inverses and reducer steps shared by the appearance lists: fills, borders,
+// shadows, inner shadows, layout grids and export options.
+import { buildBorderObject, buildFillObject, buildShadow } from "../../builders/reducers";
+import { deepCopy } from "../../copy";
+import { addSubChildrenToShape, objectById, removeItemFromSubChildrenInShape, updateObjectById } from "../../data";
+import { NotFoundObject } from "../../errors";
+import { assertSafeKey } from "../../keys";
+import type { DocumentNode, Operation, Payload, ZornelDocument } from "../../types";
+import { createDeletedInverseOperation, createSinglePropertyInverseOperation } from "../base";
+import { callFactoryMethod, type OperationFactory } from "../index";
+
+export type AppearanceKey = "fills" | "borders" | "shadows" | "innerShadows" | "layouts" | "exportOptions";
+
+interface ListRules {
+  /** Factory method names of the list's operations. */
+  created: string;
+  deleted: string;
+  /** Builds the stored item from a payload; absent for lists that store the payload's fields. */
+  build?: (payload: Payload) => Payload;
+  /** Fields a change always sets: taken from the payload, removed when the payload lacks them. */
+  managed: readonly string[];
+  /** Fields a change sets only for items of that kind. */
+  kindFields?: Readonly<Record<string, readonly string[]>>;
+  /** Fields the factory defaults, which an inverse never marks for removal. */
+  defaulted?: readonly string[];
+}
+
+const GRADIENT = ["stops", "destination", "origin"];
+const FILL_KINDS = {
+  "linear-gradient": GRADIENT,
+  "radial-gradient": [...GRADIENT, "radius"],
+  "image-fill": ["image"],
+};
+const BORDER_KINDS = { "linear-gradient": GRADIENT, "radial-gradient": [...GRADIENT, "radius"] };
+const KIND_FIELDS = ["stops", "destination", "origin", "radius", "image"];
+// A shadow change keeps `isEnabled` and `spread`: the change factory never carries them.
+const SHADOW_FIELDS = ["color", "blurRadius", "offsetX", "offsetY", "blendMode"];
+
+export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
+  fills: {
+    created: "fillCreated",
+    deleted: "fillDeleted",
+    build: buildFillObject,
+    managed: ["color", "blendMode", "opacity", "isEnabled", "type"],
+    kindFields: FILL_KINDS,
+  },
+  borders: {
+    created: "borderCreated",
+    deleted: "borderDeleted",
+    build: buildBorderObject,
+    managed: [
+      "width",
+      "color",
+      "blendMode",
+      "placement",
+      "capStyle",
+      "joinStyle",
+      "dashPattern",
+      "isEnabled",
+      "opacity",
+      "miter",
+      "startArrow",
+      "endArrow",
+      "type",
+    ],
+    kindFields: BORDER_KINDS,
+  },
+  shadows: { created: "shadowCreated", deleted: "shadowDeleted", build: buildShadow, managed: SHADOW_FIELDS },
+  innerShadows: {
+    created: "innerShadowCreated",
+    deleted: "innerShadowDeleted",
+    build: buildShadow,
+    managed: SHADOW_FIELDS,
+  },
+  layouts: { created: "layoutCreated", deleted: "layoutDeleted", managed: [], defaulted: ["isVisible"] },
+  exportOptions: { created: "exportOptionCreated", deleted: "exportOptionDeleted", managed: [] },
+};
+
+const PLACEMENT_FIELDS = new Set(["id", "parentId", "index"]);
+
+function managedFields(rules: ListRules, kind: unknown): readonly string[] {
+  const own = rules.kindFields && typeof kind === "string" ? rules.kindFields[kind] : undefined;
+  return own ? [...rules.managed, ...own] : rules.managed;
+}
+
+/** The record a created or changed item is stored as: built, or the payload less its placement. */
+export function storedItem(key: AppearanceKey, payload: Payload): Payload {
+  const rules = APPEARANCE_LISTS[key];
+  if (rules.build) return rules.build(payload);
+  const item: Payload = {};
+  for (const field of Object.keys(payload)) {
+    if (field === "parentId" || field === "index" || payload[field] === undefined) continue;
+    item[field] = payload[field];
+  }
+  return item;
+}
+
+// Inverses
+
+/** Inverse of a "-created" item operation: delete that item; reads nothing. */
+export function createdItemInverse(factory: OperationFactory, operation: Operation, key: AppearanceKey): Operation {
+  const { id, parentId } = operation.payload;
+  return callFactoryMethod(factory, APPEARANCE_LISTS[key].deleted, { id, parentId });
+}
+
+/**
+ * Inverse of a "-changed" item operation: the stored item with the payload's `id` and
+ * `parentId`. Fields the change adds and that the stored item's own rules would not clear
+ * are carried as null, which the change reducer reads as "remove".
+ */
+export function changedItemInverse(
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  key: AppearanceKey,
+  create: (payload: Payload) => Operation,
+): Operation {
+  const { id, parentId } = operation.payload;
+  const stored = deepCopy(objectById(currentDocument, id, undefined, key));
+  const rules = APPEARANCE_LISTS[key];
+  const inverse: Payload = { ...stored, id, parentId };
+  const candidates = rules.build ? KIND_FIELDS : Object.keys(operation.payload);
+  const cleared = new Set(managedFields(rules, stored.type));
+  for (const field of candidates) {
+    if (PLACEMENT_FIELDS.has(field) || cleared.has(field) || rules.defaulted?.includes(field)) continue;
+    const value = operation.payload[field];
+    if (value !== undefined && value !== null && stored[field] === undefined) inverse[field] = null;
+  }
+  return create(inverse);
+}
+
+/** Inverse of a "-deleted" item operation: re-create the stored item at its position. */
+export function deletedItemInverse(
+  factory: OperationFactory,
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  key: AppearanceKey,
+): Operation {
+  return createDeletedInverseOperation({ operationFactory: factory, operation, currentDocument, subChildrenType: key });
+}
+
+/** Inverse of a "-replaced" operation: the owner's current list, or `id` alone when it has none. */
+export function replacedListInverse(
+  factory: OperationFactory,
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  key: AppearanceKey,
+): Operation {
+  return createSinglePropertyInverseOperation({ operationFactory: factory, operation, currentDocument, property: key });
+}
+
+// Reducer steps
+
+/** Adds the item first in the owner's list, or at the payload's `index` (the undo of a deletion). */
+export function addItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
+  const { payload } = operation;
+  return addSubChildrenToShape({
+    state,
+    subChildrenType: key,
+    parentId: payload.parentId,
+    element: storedItem(key, payload),
+    index: payload.index,
+  });
+}
+
+/**
+ * Lays the changed fields over the stored item of the owner's list. The list's managed fields
+ * the payload lacks are removed, and a field given as null is removed. An item that is not in
+ * the list is left alone; an owner without the list is refused.
+ */
+export function changeItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
+  const { payload } = operation;
+  const rules = APPEARANCE_LISTS[key];
+  const owner: DocumentNode = objectById(state, payload.parentId, "Object");
+  const list = owner[key];
+  if (!Array.isArray(list)) throw new NotFoundObject(payload.id, key);
+  const position = list.findIndex((item) => item?.id === payload.id);
+  if (position === -1) return state;
+  const built = storedItem(key, payload);
+  const fields = Object.keys(built);
+  for (const field of fields) assertSafeKey(field);
+  const entry: Payload = { ...list[position] };
+  for (const field of managedFields(rules, built.type)) {
+    if (built[field] === undefined) delete entry[field];
+  }
+  for (const field of Object.keys(payload)) {
+    if (payload[field] === null && !PLACEMENT_FIELDS.has(field)) delete entry[field];
+  }
+  for (const field of fields) {
+    if (built[field] === null) delete entry[field];
+    else if (built[field] !== undefined) entry[field] = deepCopy(built[field]);
+  }
+  list[position] = entry;
+  return state;
+}
+
+export function deleteItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
+  const { id, parentId } = operation.payload;
+  return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
+}
+
+/** Puts the payload's list on the owner; without one the owner is left without the list. */
+export function replaceList(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
+  const { payload } = operation;
+  const node = objectById(state, payload.id, "Object");
+  const list = payload[key];
+  if (list === undefined || list === null) {
+    delete node[key];
+    return state;
+  }
+  return updateObjectById({ state, id: payload.id, update: { [key]: list } });
+}
