@@ -21,7 +21,7 @@ describe("JsonFileStorage", () => {
     expect(existsSync(join(folder, "settings.json"))).toBe(false);
   });
 
-  test.each([['{"a": 1'], [""], ["42"]])("a broken record %j is kept aside and reported", async (text) => {
+  test.each([['{"a": 1'], [""], ["42"], ["[1]"]])("a broken record %j is kept aside and reported", async (text) => {
     const folder = tempFolder();
     writeFileSync(join(folder, "settings.json"), text);
     const storage = new JsonFileStorage(folder);

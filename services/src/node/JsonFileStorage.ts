@@ -41,7 +41,7 @@ export class JsonFileStorage implements JsonStorage {
     }
     try {
       const value = JSON.parse(text);
-      if (typeof value === "object" && value !== null) return value;
+      if (typeof value === "object" && value !== null && !Array.isArray(value)) return value;
       throw new Error("not a JSON object");
     } catch (error) {
       const aside = `${path}.corrupt-${Date.now()}`;

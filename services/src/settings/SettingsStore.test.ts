@@ -51,6 +51,14 @@ describe("initialize", () => {
     expect(second.store.get("deviceId")).toBe(settings.deviceId);
   });
 
+  test("the answered map is live: later sets show in it", async () => {
+    const { store } = setup();
+    const settings = await store.initialize();
+    store.set("editorSize", [1200, 768]);
+    expect(settings.editorSize).toEqual([1200, 768]);
+    expect(store.get()).toBe(settings);
+  });
+
   test("functional tests start without on-boarding", async () => {
     const { store } = setup(undefined, { env: { OMBREL_FUNCTIONAL_TESTS: "1" } });
     await store.initialize();
