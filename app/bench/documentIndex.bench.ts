@@ -3,7 +3,9 @@
 
 import { rebuildIndex } from "../src/document/documentIndex";
 import { getChanged } from "../src/document/documentWalks";
+import { getObjectFromIndex } from "../src/document/indexLookups";
 import { getNewNumberedNames } from "../src/document/layerNames";
+import { findIndexById } from "../src/document/projectSearch";
 import type { EditorDocument, EditorNode } from "../src/document/types";
 import { setUpdateTimestamps } from "../src/document/updateTimes";
 
@@ -75,6 +77,8 @@ export default [
       { name: "setUpdateTimestamps, every id", fn: () => setUpdateTimestamps(doc, ids, { now: tick++ }) },
       { name: "setUpdateTimestamps, 100 ids", fn: () => setUpdateTimestamps(doc, leaves, { now: tick++ }) },
       { name: "getChanged after one change", fn: () => getChanged(changedDoc, 5) },
+      { name: "getObjectFromIndex, 100 ids", fn: () => leaves.map((leaf) => getObjectFromIndex(doc, leaf)) },
+      { name: "findIndexById of a missing id (full search)", fn: () => findIndexById(doc, "missing") },
     ],
   },
   {

@@ -18,18 +18,17 @@ export function getObjectOriginData(document: EditorDocument, id: string): Edito
   return origin === OBJECT_ORIGIN_MAP_KEYS.COMPONENTS ? document.library.components : document;
 }
 
-function searchPath(list: readonly EditorNode[] | undefined, id: string, prefix: IndexPath): IndexPath | null {
-  if (!list) return null;
+// Depth-first, one shared path: a copy is made only for the match.
+function searchPath(list: readonly EditorNode[] | undefined, id: string, path: IndexPath): boolean {
+  if (!list) return false;
   for (let j = 0; j < list.length; j++) {
     const node = list[j];
     if (!node) continue;
-    if (node.id === id) return [...prefix, j];
-    if (node.children) {
-      const found = searchPath(node.children, id, [...prefix, j]);
-      if (found) return found;
-    }
+    path.push(j);
+    if (node.id === id || (node.children && searchPath(node.children, id, path))) return true;
+    path.pop();
   }
-  return null;
+  return false;
 }
 
 /**
@@ -47,7 +46,8 @@ export function findIndexById(root: EditorNode, id: string, pageId?: string | nu
       prefix = [position];
     }
   }
-  return searchPath(list, id, prefix) ?? [];
+  const path = prefix.slice();
+  return searchPath(list, id, path) ? path : [];
 }
 
 type SearchRoot = EditorNode | EditorDocument | readonly EditorNode[] | null | undefined;
