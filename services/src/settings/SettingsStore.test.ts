@@ -74,6 +74,18 @@ describe("initialize", () => {
     expect(store.getEnvironmentSettings().consoleUrl).toBe("https://acme.beta.corvaneapp.com/prototype");
   });
 
+  test("a start with a stored platform, environment and subdomain writes nothing", async () => {
+    const first = setup({ platform: "v7", environment: "beta", subdomain: "acme" });
+    await first.store.initialize();
+    await first.store.flush();
+    expect(first.storage.writes).toBe(1);
+    expect(first.saved().latestSelected).toEqual({ environment: "v7_beta" });
+    const second = setup(first.saved());
+    await second.store.initialize();
+    await second.store.flush();
+    expect(second.storage.writes).toBe(0);
+  });
+
   test("an unknown stored platform shows the notice, runs the default and keeps the stored key", async () => {
     const { store, notices, saved } = setup({ platform: "v5" });
     await store.initialize();

@@ -69,6 +69,7 @@ export class SettingsStore implements SettingsApi {
   private writing: Promise<void> | null = null;
   private followUp = false;
   private lastWriteFailed = false;
+  private loading = false;
   private credentialChain: Promise<void> = Promise.resolve();
   private readonly options: SettingsStoreOptions;
   private readonly env: Env;
@@ -105,7 +106,10 @@ export class SettingsStore implements SettingsApi {
       this.overrides = {};
     }
 
-    let changed = this.moveStoredTokens();
+    // Start-up changes are written once, at the end, and only when the record differs.
+    const loaded = JSON.stringify(this.stored);
+    this.loading = true;
+    this.moveStoredTokens();
     const randomUUID = this.options.randomUUID ?? (() => globalThis.crypto.randomUUID());
     const defaults = [
       ...storeDefaults(randomUUID),
@@ -116,7 +120,6 @@ export class SettingsStore implements SettingsApi {
       if (hasPath(this.stored, segments)) continue;
       setPath(this.stored, segments, structuredClone(value));
       setPath(this.effective, segments, structuredClone(value));
-      changed = true;
     }
 
     const localDirectory = this.getEnvironmentSettings().localDirectory;
@@ -124,9 +127,7 @@ export class SettingsStore implements SettingsApi {
     if (getPath(this.stored, latestSegments) !== localDirectory) {
       setPath(this.stored, latestSegments, localDirectory);
       setPath(this.effective, latestSegments, localDirectory);
-      changed = true;
     }
-    if (changed) this.scheduleWrite();
 
     const platform = this.effective.platform;
     if (typeof platform === "string" && platform !== "") this.setPlatform(platform === "v6" ? "v6plus" : platform);
@@ -134,6 +135,9 @@ export class SettingsStore implements SettingsApi {
     if (typeof environment === "string" && environment !== "") this.setEnvironment(environment);
     const subdomain = this.effective.subdomain;
     if (typeof subdomain === "string" && subdomain !== "") this.setSubdomain(subdomain);
+
+    this.loading = false;
+    if (JSON.stringify(this.stored) !== loaded) this.scheduleWrite();
 
     for (const key of OVERRIDABLE_KEYS) {
       if (Object.hasOwn(this.overrides, key)) setPath(this.effective, splitKey(key), this.overrides[key]);
@@ -268,7 +272,7 @@ export class SettingsStore implements SettingsApi {
     } else {
       setPath(this.stored, segments, structuredClone(value));
     }
-    if (unchanged && !this.lastWriteFailed) return;
+    if ((unchanged && !this.lastWriteFailed) || this.loading) return;
     this.scheduleWrite();
   }
 
@@ -320,13 +324,12 @@ export class SettingsStore implements SettingsApi {
   }
 
   /** Tokens that an older file holds in the clear move to the credential store. */
-  private moveStoredTokens(): boolean {
+  private moveStoredTokens(): void {
     const user = this.stored.authenticatedUser;
-    if (!isPlainObject(user) || !TOKEN_FIELDS.some((field) => Object.hasOwn(user, field))) return false;
+    if (!isPlainObject(user) || !TOKEN_FIELDS.some((field) => Object.hasOwn(user, field))) return;
     const rest = this.splitTokens(user);
     this.stored.authenticatedUser = rest;
     this.effective.authenticatedUser = structuredClone(rest);
-    return true;
   }
 
   private saveTokens(tokens: JsonMap): void {
