@@ -11,7 +11,7 @@ const indexPathOf = (document: EditorDocument, id: string): IndexPath | undefine
 export function getAncestorIds(document: EditorDocument, ids: readonly string[] = []): string[] {
   const seen = new Set<string>();
   for (const id of ids) {
-    const found = locateNode(document, id, true);
+    const found = indexPathOf(document, id) ? locateNode(document, id, true) : null;
     if (!found) continue;
     for (let n = 1; n < found.path.length; n++) {
       const ancestor = getObjectByIndex(found.root, found.path.slice(0, n));

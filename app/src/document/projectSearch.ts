@@ -52,8 +52,11 @@ export function findIndexById(root: EditorNode, id: string, pageId?: string | nu
 
 type SearchRoot = EditorNode | EditorDocument | readonly EditorNode[] | null | undefined;
 
-// The placeholder parent of the nodes at the top of a searched list.
-const TOP: EditorNode = Object.freeze({ id: false as unknown as string, children: [] });
+// The placeholder parent of the nodes at the top of a searched list: its id is false.
+const placeholder = (list: readonly EditorNode[]): EditorNode => ({
+  id: false as unknown as string,
+  children: list as EditorNode[],
+});
 
 function searchNode(
   list: readonly EditorNode[],
@@ -78,14 +81,14 @@ function searchNode(
  */
 export function findObjectById(root: SearchRoot, id: string, returnParent = false): EditorNode | null {
   if (!root) return null;
-  if (Array.isArray(root)) return searchNode(root, TOP, id, returnParent);
+  if (Array.isArray(root)) return searchNode(root, placeholder(root), id, returnParent);
   const node = root as EditorNode;
   if (node.children) {
-    const found = searchNode(node.children, TOP, id, returnParent);
+    const found = searchNode(node.children, placeholder(node.children), id, returnParent);
     if (found) return found;
   }
   if (node.shadowChildren) {
-    const found = searchNode(node.shadowChildren, TOP, id, returnParent);
+    const found = searchNode(node.shadowChildren, placeholder(node.shadowChildren), id, returnParent);
     if (found) return found;
   }
   const library = node.library?.components as EditorNode | undefined;
