@@ -1,1 +1,2 @@
-export {};
+/** Geometry, constants and paths of the vector renderer. */
+export * as kelbris from "./kelbris/index";

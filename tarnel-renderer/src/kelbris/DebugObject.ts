@@ -1,0 +1,2 @@
+/** Handed to the GPU renderer at creation and back from it; carries nothing. */
+export class DebugObject {}

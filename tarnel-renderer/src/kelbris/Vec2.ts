@@ -1,0 +1,6 @@
+export class Vec2 {
+  constructor(
+    public x: number,
+    public y: number,
+  ) {}
+}

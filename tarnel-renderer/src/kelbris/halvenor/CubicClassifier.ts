@@ -1,0 +1,195 @@
+import { isSamePoint } from "../epsilon";
+
+export const CubicKind = {
+  SERPENTINE: 0,
+  SELF_INTERSECTING: 2,
+  CUSP_AT_INFINITY: 3,
+  QUADRATIC: -1,
+  LINE: -2,
+  POINT: -3,
+} as const;
+
+export type CubicKind = (typeof CubicKind)[keyof typeof CubicKind];
+
+export interface CubicClassification {
+  kind: CubicKind;
+  d1: number;
+  d2: number;
+  d3: number;
+}
+
+/** Implicit curve coordinates of a cubic's four control points. */
+export class CubicKlm {
+  k0 = 0;
+  l0 = 0;
+  m0 = 0;
+  k1 = 0;
+  l1 = 0;
+  m1 = 0;
+  k2 = 0;
+  l2 = 0;
+  m2 = 0;
+  k3 = 0;
+  l3 = 0;
+  m3 = 0;
+  /** Bit 1: t0 inside (0, 1); bit 2: t1 inside (0, 1). */
+  splitMask = 0;
+  t0 = -1;
+  t1 = -1;
+  flipped = false;
+}
+
+/** Twice the signed area of the triangle ABC. */
+export function det(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): number {
+  return (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
+}
+
+/** The discriminant terms d1, d2, d3 of a cubic, not normalised. */
+export function cubicDiscriminants(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): [number, number, number] {
+  const a1 = det(x0, y0, x3, y3, x2, y2);
+  const a2 = det(x0, y0, x3, y3, x1, y1);
+  const a3 = det(x0, y0, x2, y2, x1, y1);
+  return [a1 - 2 * a2 + 3 * a3, 3 * a3 - a2, 3 * a3];
+}
+
+function snap(v: number): number {
+  if (v > -0.001 && v < 0) return -0.001;
+  if (v > 0 && v < 0.001) return 0.001;
+  return v;
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
+export class CubicClassifier {
+  static classifyCubic(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    _ignored?: unknown,
+  ): CubicClassification {
+    let [d1, d2, d3] = cubicDiscriminants(x0, y0, x1, y1, x2, y2, x3, y3);
+    const squared = d1 * d1 + d2 * d2 + d3 * d3;
+    if (squared > 0) {
+      const length = Math.sqrt(squared);
+      d1 /= length;
+      d2 /= length;
+      d3 /= length;
+    }
+    d1 = snap(d1);
+    d2 = snap(d2);
+    d3 = snap(d3);
+    let kind: CubicKind;
+    if (d1 !== 0) kind = 3 * d2 * d2 - 4 * d1 * d3 < 0 ? CubicKind.SELF_INTERSECTING : CubicKind.SERPENTINE;
+    else if (d2 !== 0) kind = CubicKind.CUSP_AT_INFINITY;
+    else if (d3 !== 0) kind = CubicKind.QUADRATIC;
+    else kind = isSamePoint(x0, y0, x3, y3) ? CubicKind.POINT : CubicKind.LINE;
+    return { kind, d1, d2, d3 };
+  }
+
+  /** The (k, l, m) of the four control points; flip inverts the side that counts as inside. */
+  static cubicCurveCoordinates(c: CubicClassification, flip = false): CubicKlm {
+    const r = new CubicKlm();
+    const { d1, d2, d3 } = c;
+    let orientationFlip = false;
+    switch (c.kind) {
+      case CubicKind.SERPENTINE: {
+        const root = Math.sqrt(9 * d2 * d2 - 12 * d1 * d3);
+        const ls = 3 * d2 - root;
+        const ms = 3 * d2 + root;
+        const t = 6 * d1;
+        r.k0 = ls * ms;
+        r.l0 = ls * ls * ls;
+        r.m0 = ms * ms * ms;
+        r.k1 = ls * ms - (ls * t + t * ms) / 3;
+        r.l1 = ls * ls * (ls - t);
+        r.m1 = ms * ms * (ms - t);
+        r.k2 = (t * (t - 2 * ms) + ls * (3 * ms - 2 * t)) / 3;
+        r.l2 = (t - ls) * (t - ls) * ls;
+        r.m2 = (t - ms) * (t - ms) * ms;
+        r.k3 = (t - ls) * (t - ms);
+        r.l3 = -((t - ls) ** 3);
+        r.m3 = -((t - ms) ** 3);
+        orientationFlip = d1 < 0;
+        break;
+      }
+      case CubicKind.SELF_INTERSECTING: {
+        const root = Math.sqrt(4 * d1 * d3 - 3 * d2 * d2);
+        const td = d2 - root;
+        const te = d2 + root;
+        const s = 2 * d1;
+        const a = td / s;
+        const b = te / s;
+        r.t0 = Math.min(a, b);
+        r.t1 = Math.max(a, b);
+        r.splitMask = (r.t0 > 0 && r.t0 < 1 ? 1 : 0) | (r.t1 > 0 && r.t1 < 1 ? 2 : 0);
+        r.k0 = td * te;
+        r.l0 = td * td * te;
+        r.m0 = td * te * te;
+        r.k1 = td * te - (td * s + s * te) / 3;
+        r.l1 = (-td * (td * (s - 3 * te) + 2 * s * te)) / 3;
+        r.m1 = (-te * (td * (2 * s - 3 * te) + s * te)) / 3;
+        r.k2 = (s * (s - 2 * te) + td * (3 * te - 2 * s)) / 3;
+        r.l2 = ((s - td) * (td * (2 * s - 3 * te) + s * te)) / 3;
+        r.m2 = ((s - te) * (td * (s - 3 * te) + 2 * s * te)) / 3;
+        r.k3 = (s - td) * (s - te);
+        r.l3 = -(s - td) * (s - td) * (s - te);
+        r.m3 = -(s - td) * (s - te) * (s - te);
+        orientationFlip = (d1 > 0 && r.k1 < 0) || (d1 < 0 && r.k1 > 0);
+        break;
+      }
+      case CubicKind.CUSP_AT_INFINITY: {
+        const ls = d3;
+        const t = 3 * d2;
+        r.k0 = ls;
+        r.l0 = ls * ls * ls;
+        r.m0 = 1;
+        r.k1 = ls - t / 3;
+        r.l1 = ls * ls * (ls - t);
+        r.m1 = 1;
+        r.k2 = ls - (2 * t) / 3;
+        r.l2 = (ls - t) * (ls - t) * ls;
+        r.m2 = 1;
+        r.k3 = ls - t;
+        r.l3 = (ls - t) ** 3;
+        r.m3 = 1;
+        break;
+      }
+      case CubicKind.QUADRATIC:
+        r.k1 = 1 / 3;
+        r.m1 = 1 / 3;
+        r.k2 = 2 / 3;
+        r.l2 = 1 / 3;
+        r.m2 = 2 / 3;
+        r.k3 = 1;
+        r.l3 = 1;
+        r.m3 = 1;
+        orientationFlip = d3 < 0;
+        break;
+    }
+    if (orientationFlip !== flip) {
+      r.k0 = -r.k0;
+      r.l0 = -r.l0;
+      r.k1 = -r.k1;
+      r.l1 = -r.l1;
+      r.k2 = -r.k2;
+      r.l2 = -r.l2;
+      r.k3 = -r.k3;
+      r.l3 = -r.l3;
+      r.flipped = true;
+    }
+    return r;
+  }
+}

@@ -1,0 +1,2 @@
+/** Public marker class of the path namespace; it has no members. */
+export class Curve {}

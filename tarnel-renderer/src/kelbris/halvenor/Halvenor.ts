@@ -1,0 +1,463 @@
+import { Constants } from "../Constants";
+import { isNearlyZero, isSamePoint } from "../epsilon";
+import { Line2 } from "../Line2";
+import { Vec2 } from "../Vec2";
+import { cubicDiscriminants, det } from "./CubicClassifier";
+import type { PathSink, PathStepIterator } from "./PathSink";
+import { PathVerb } from "./PathVerb";
+
+export interface CubicRoots {
+  count: 1 | 3;
+  root0: number;
+  root1: number;
+  root2: number;
+}
+
+export interface LineIntersection {
+  found: boolean;
+  t: number;
+  u: number;
+}
+
+/** An error estimate and the cubic parameter where it is largest (−1 when none). */
+export interface ApproximationError {
+  error: number;
+  t: number;
+}
+
+/** Tolerances at or below zero would cut every cubic down to the depth limit. */
+export const MINIMUM_APPROXIMATION_TOLERANCE = 0.001;
+
+export function clampApproximationTolerance(tolerance: number): number {
+  // NaN fails the comparison and is clamped too.
+  // biome-ignore lint/complexity/useMathMinMax: Math.max would keep a NaN
+  return tolerance > MINIMUM_APPROXIMATION_TOLERANCE ? tolerance : MINIMUM_APPROXIMATION_TOLERANCE;
+}
+
+/** Static curve operations of the renderer. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
+export class Halvenor {
+  /** Cuts a cubic at ta < tb; appends P1, P2, P3 of the first part, of the second, and P1, P2 of the third. */
+  static splitCubic(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    ta: number,
+    tb: number,
+    out: number[],
+  ): number[] {
+    splitComponents(2, [x0, y0], [x1, y1], [x2, y2], [x3, y3], ta, tb, out);
+    return out;
+  }
+
+  /** The same three-way cut applied to (k, l, m) triples: 24 numbers. */
+  static splitCubicCoordinates(
+    k0: number,
+    l0: number,
+    m0: number,
+    k1: number,
+    l1: number,
+    m1: number,
+    k2: number,
+    l2: number,
+    m2: number,
+    k3: number,
+    l3: number,
+    m3: number,
+    ta: number,
+    tb: number,
+    out: number[],
+  ): number[] {
+    splitComponents(3, [k0, l0, m0], [k1, l1, m1], [k2, l2, m2], [k3, l3, m3], ta, tb, out);
+    return out;
+  }
+
+  /** Convex hull of the four control points as (index, x, y) triples, from the point of smallest x. */
+  static controlPolygonHull(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): number[] {
+    const xs = [x0, x1, x2, x3];
+    const ys = [y0, y1, y2, y3];
+    let a = 0;
+    for (let i = 1; i < 4; i++) if (xs[i] < xs[a]) a = i;
+    const rest = [0, 1, 2, 3].filter((i) => i !== a);
+    let [b, c, d] = rest;
+    const cross = (o: number, p: number, q: number) => det(xs[o], ys[o], xs[p], ys[p], xs[q], ys[q]);
+    if (cross(a, b, c) > 0) [b, c] = [c, b];
+    if (cross(a, b, d) > 0) [b, d] = [d, b];
+    if (cross(b, c, d) > 0) [c, d] = [d, c];
+    const order = cross(c, a, d) < 0 ? [a, b, c] : [a, b, c, d];
+    const out: number[] = [];
+    for (const i of order) out.push(i, xs[i], ys[i]);
+    return out;
+  }
+
+  /** Gift-wrapping hull, counter-clockwise with y up, collinear middle points dropped. */
+  static convexHull(points: readonly Vec2[]): Vec2[] {
+    let start = 0;
+    for (let i = 1; i < points.length; i++) {
+      const p = points[i];
+      const s = points[start];
+      if (p.x < s.x || (p.x === s.x && p.y < s.y)) start = i;
+    }
+    const hull: Vec2[] = [];
+    const onHull = new Uint8Array(points.length);
+    let o = start;
+    for (let guard = 0; guard <= points.length; guard++) {
+      const op = points[o];
+      let a = o === 0 ? 1 : 0;
+      if (a >= points.length) a = o;
+      for (let u = a + 1; u < points.length; u++) {
+        if (u === o) continue;
+        const ap = points[a];
+        const up = points[u];
+        const turn = det(op.x, op.y, ap.x, ap.y, up.x, up.y);
+        if (isNearlyZero(turn)) {
+          if (distanceSquared(op, up) > distanceSquared(op, ap)) a = u;
+        } else if (turn < 0) {
+          a = u;
+        }
+      }
+      hull.push(op);
+      onHull[o] = 1;
+      if (a === start || onHull[a] || isSamePointExact(points[a], points[start])) break;
+      o = a;
+    }
+    return hull;
+  }
+
+  /** Real roots of a·x³ + b·x² + c·x + d = 0 (a ≠ 0) by Blinn's method. */
+  static solveCubicBlinn(a: number, b: number, c: number, d: number): CubicRoots {
+    const B = b / 3;
+    const C = c / 3;
+    const delta1 = a * C - B * B;
+    const delta2 = a * d - B * C;
+    const delta3 = B * d - C * C;
+    const disc = 4 * delta1 * delta3 - delta2 * delta2;
+    if (disc <= 0) {
+      const first = B * B * B * d >= a * C * C * C;
+      const Abar = first ? a : d;
+      const Cbar = first ? delta1 : delta3;
+      const Dbar = first ? a * delta2 - 2 * B * delta1 : 2 * C * delta3 - d * delta2;
+      const sigma = Dbar < 0 ? -1 : 1;
+      const T0 = -sigma * Math.abs(Abar) * Math.sqrt(-disc);
+      const T1 = T0 - Dbar;
+      const p = Math.cbrt(T1 / 2);
+      const q = T1 === T0 ? -p : -Cbar / p;
+      const xt = Cbar <= 0 ? p + q : -Dbar / (p * p + q * q + Cbar);
+      const root = first ? (xt - B) / a : -d / (xt + C);
+      return { count: 1, root0: root, root1: 0, root2: 0 };
+    }
+    const DA = a * delta2 - 2 * B * delta1;
+    const DD = 2 * C * delta3 - d * delta2;
+    const sq = Math.sqrt(disc);
+    const thetaA = Math.abs(Math.atan2(a * sq, -DA)) / 3;
+    const thetaD = Math.abs(Math.atan2(d * sq, -DD)) / 3;
+    const rA = 2 * Math.sqrt(-delta1);
+    const x1 = rA * Math.cos(thetaA);
+    const x3 = rA * (-Math.cos(thetaA) / 2 - Constants.kSqrt3_2 * Math.sin(thetaA));
+    const xL = (x1 + x3 > 2 * B ? x1 : x3) - B;
+    const rD = 2 * Math.sqrt(-delta3);
+    const y1 = rD * Math.cos(thetaD);
+    const y3 = rD * (-Math.cos(thetaD) / 2 - Constants.kSqrt3_2 * Math.sin(thetaD));
+    const wS = (y1 + y3 < 2 * C ? y1 : y3) + C;
+    const xS = -d;
+    const F = -xL * wS - a * xS;
+    return {
+      count: 3,
+      root0: xL / a,
+      root1: xS / wS,
+      root2: (C * F - B * xL * xS) / (C * a * wS - B * F),
+    };
+  }
+
+  static lineLineIntersection(
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+    x4: number,
+    y4: number,
+  ): LineIntersection {
+    const den = (y4 - y3) * (x2 - x1) - (x4 - x3) * (y2 - y1);
+    if (den === 0) return { found: false, t: 0, u: 0 };
+    return {
+      found: true,
+      t: ((x4 - x3) * (y1 - y3) - (y4 - y3) * (x1 - x3)) / den,
+      u: ((x2 - x1) * (y1 - y3) - (y2 - y1) * (x1 - x3)) / den,
+    };
+  }
+
+  /** Inflection parameters, neither sorted nor clipped. */
+  static cubicInflections(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): number[] {
+    const [d1, d2, d3] = cubicDiscriminants(x0, y0, x1, y1, x2, y2, x3, y3);
+    const D = 9 * d2 * d2 - 12 * d1 * d3;
+    if (D < 0 || d1 === 0) return [];
+    if (D === 0) return [(3 * d2) / (6 * d1)];
+    const r = Math.sqrt(D);
+    return [(3 * d2 + r) / (6 * d1), (3 * d2 - r) / (6 * d1)];
+  }
+
+  /** Error of the quadratic (P0, C, P3) against the cubic with P1 = P0 + ra·(C − P0), P2 = P3 + rb·(C − P3). */
+  static approximateCubicKimAhn(
+    x0: number,
+    y0: number,
+    cx: number,
+    cy: number,
+    x3: number,
+    y3: number,
+    ra: number,
+    rb: number,
+  ): ApproximationError {
+    const l = 3 * (ra + rb) - 4;
+    const roots = Halvenor.solveCubicBlinn(
+      l * l,
+      -l * (7 * ra + 2 * rb - 6),
+      15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb,
+      4 * (1 - rb) - 3 * ra * ra,
+    );
+    const w = Math.hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
+    const e = (t: number) => {
+      const u = 1 - t;
+      const g = 3 * u * u * t;
+      const v = 3 * u * t * t;
+      return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
+    };
+    if (roots.count === 1) return { error: (e(roots.root0) * w) / 4, t: roots.root0 };
+    let best = 0;
+    let tBest = -1;
+    for (const root of [roots.root0, roots.root1, roots.root2]) {
+      if (root > 0 && root < 1) {
+        const err = e(root);
+        if (err > best) {
+          best = err;
+          tBest = root;
+        }
+      }
+    }
+    return { error: (best * w) / 4, t: tBest };
+  }
+
+  /** Writes a cubic (the sink already at P0) as a tangent-continuous chain of quadratics and lines. */
+  static approximateCubicRecursive(
+    depth: number,
+    sink: PathSink,
+    tolerance: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): void {
+    depth++;
+    if (depth >= Constants.MAXIMUM_KIM_AHN_RECURSION_DEPTH) {
+      sink.lineTo(x3, y3);
+      return;
+    }
+    const points = [new Vec2(x0, y0), new Vec2(x1, y1), new Vec2(x2, y2), new Vec2(x3, y3)];
+    if (Line2.areCollinear(points)) {
+      sink.lineTo(x3, y3);
+      return;
+    }
+    const startFlat = isSamePoint(x0, y0, x1, y1);
+    const endFlat = isSamePoint(x2, y2, x3, y3);
+    if (startFlat && endFlat) {
+      sink.lineTo(x3, y3);
+      return;
+    }
+    let candidate = false;
+    let cx = 0;
+    let cy = 0;
+    let ra = 0;
+    let rb = 0;
+    if (startFlat) {
+      candidate = true;
+      cx = x2;
+      cy = y2;
+      rb = 1;
+    } else if (endFlat) {
+      candidate = true;
+      cx = x1;
+      cy = y1;
+      ra = 1;
+    } else {
+      const hit = Halvenor.lineLineIntersection(x0, y0, x1, y1, x3, y3, x2, y2);
+      if (hit.found && hit.t >= 1 && hit.u >= 1) {
+        cx = x0 + hit.t * (x1 - x0);
+        cy = y0 + hit.t * (y1 - y0);
+        if (isSamePoint(cx, cy, x0, y0) || isSamePoint(cx, cy, x3, y3)) {
+          sink.lineTo(x3, y3);
+          return;
+        }
+        if (isNearlyZero(det(x0, y0, cx, cy, x3, y3))) {
+          sink.lineTo(x3, y3);
+          return;
+        }
+        const lo = 1.5 - Constants.FLT_EPSILON;
+        const hi = 1.5 + Constants.FLT_EPSILON;
+        if (hit.t > lo && hit.t < hi && hit.u > lo && hit.u < hi) {
+          sink.quadTo(cx, cy, x3, y3);
+          return;
+        }
+        candidate = true;
+        ra = 1 / hit.t;
+        rb = 1 / hit.u;
+      }
+    }
+    if (candidate) {
+      const { error, t } = Halvenor.approximateCubicKimAhn(x0, y0, cx, cy, x3, y3, ra, rb);
+      // A NaN error is never above the tolerance, so the candidate is written.
+      if (error > clampApproximationTolerance(tolerance)) {
+        splitAndRecurse(depth, sink, tolerance, [t], x0, y0, x1, y1, x2, y2, x3, y3);
+      } else {
+        sink.quadTo(cx, cy, x3, y3);
+      }
+      return;
+    }
+    const inflections = Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
+    const inside = inflections.filter((t) => t > 0 && t < 1);
+    let cuts: number[];
+    if (inflections.length === 2 && inside.length === 2) cuts = inside[0] < inside[1] ? inside : [inside[1], inside[0]];
+    else cuts = [inside.length === 1 ? inside[0] : 0.5];
+    if (cuts.length === 1 && (cuts[0] < 1e-8 || cuts[0] > 0.99999999)) cuts = [0.5];
+    splitAndRecurse(depth, sink, tolerance, cuts, x0, y0, x1, y1, x2, y2, x3, y3);
+  }
+
+  /** Copies a path into a sink with every cubic replaced by its quadratic approximation; arcs are dropped. */
+  static approximatePathCubics<S extends PathSink>(sink: S, iterator: PathStepIterator, tolerance: number): S {
+    const tol = clampApproximationTolerance(tolerance);
+    while (iterator.hasNext()) {
+      const { verb, coordinates: c, offset: o } = iterator.next();
+      switch (verb) {
+        case PathVerb.CLOSE:
+          sink.close();
+          break;
+        case PathVerb.MOVE:
+          sink.moveTo(c[o], c[o + 1]);
+          break;
+        case PathVerb.LINE:
+          sink.lineTo(c[o], c[o + 1]);
+          break;
+        case PathVerb.QUAD:
+          sink.quadTo(c[o], c[o + 1], c[o + 2], c[o + 3]);
+          break;
+        case PathVerb.CUBIC:
+          Halvenor.approximateCubicRecursive(
+            0,
+            sink,
+            tol,
+            c[o - 2],
+            c[o - 1],
+            c[o],
+            c[o + 1],
+            c[o + 2],
+            c[o + 3],
+            c[o + 4],
+            c[o + 5],
+          );
+          break;
+      }
+    }
+    return sink;
+  }
+}
+
+function splitAndRecurse(
+  depth: number,
+  sink: PathSink,
+  tolerance: number,
+  cuts: number[],
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): void {
+  if (cuts.length === 1) {
+    const t = cuts[0];
+    const ax = x0 + (x1 - x0) * t;
+    const ay = y0 + (y1 - y0) * t;
+    const bx = x1 + (x2 - x1) * t;
+    const by = y1 + (y2 - y1) * t;
+    const cx = x2 + (x3 - x2) * t;
+    const cy = y2 + (y3 - y2) * t;
+    const dx = ax + (bx - ax) * t;
+    const dy = ay + (by - ay) * t;
+    const ex = bx + (cx - bx) * t;
+    const ey = by + (cy - by) * t;
+    const fx = dx + (ex - dx) * t;
+    const fy = dy + (ey - dy) * t;
+    Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, ax, ay, dx, dy, fx, fy);
+    Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, ex, ey, cx, cy, x3, y3);
+    return;
+  }
+  const s = Halvenor.splitCubic(x0, y0, x1, y1, x2, y2, x3, y3, cuts[0], cuts[1], []);
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, s[0], s[1], s[2], s[3], s[4], s[5]);
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, s[4], s[5], s[6], s[7], s[8], s[9], s[10], s[11]);
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, s[10], s[11], s[12], s[13], s[14], s[15], x3, y3);
+}
+
+/** Two de Casteljau cuts over points of n components each. */
+function splitComponents(
+  n: number,
+  p0: number[],
+  p1: number[],
+  p2: number[],
+  p3: number[],
+  ta: number,
+  tb: number,
+  out: number[],
+): void {
+  const lerp = (p: number[], q: number[], t: number) => p.map((v, i) => v + (q[i] - v) * t);
+  const a = lerp(p0, p1, ta);
+  const b = lerp(p1, p2, ta);
+  const c = lerp(p2, p3, ta);
+  const d = lerp(a, b, ta);
+  const e = lerp(b, c, ta);
+  const f = lerp(d, e, ta);
+  const tc = (tb - ta) / (1 - ta);
+  const a2 = lerp(f, e, tc);
+  const b2 = lerp(e, c, tc);
+  const c2 = lerp(c, p3, tc);
+  const d2 = lerp(a2, b2, tc);
+  const e2 = lerp(b2, c2, tc);
+  const f2 = lerp(d2, e2, tc);
+  for (const p of [a, d, f, a2, d2, f2, e2, c2]) for (let i = 0; i < n; i++) out.push(p[i]);
+}
+
+function distanceSquared(a: Vec2, b: Vec2): number {
+  return (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
+}
+
+function isSamePointExact(a: Vec2, b: Vec2): boolean {
+  return a.x === b.x && a.y === b.y;
+}

@@ -1,0 +1,45 @@
+import svgArcToCubicBezier from "svg-arc-to-cubic-bezier";
+
+/** One elliptical arc as SVG defines it, from its start (px, py) to its end (cx, cy). */
+export interface ArcToBezierInput {
+  px: number;
+  py: number;
+  cx: number;
+  cy: number;
+  rx: number;
+  ry: number;
+  xAxisRotation: number;
+  largeArcFlag: number;
+  sweepFlag: number;
+}
+
+/** One cubic segment: first control point, second control point, end point. */
+export interface BezierSegment {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  x: number;
+  y: number;
+}
+
+export type ArcToBezier = (arc: ArcToBezierInput) => BezierSegment[];
+
+/**
+ * The SVG arc converter installed at start. As SVG defines it, an arc whose end is its start is
+ * left out and an arc with a zero radius is a straight line (here a cubic along the chord).
+ */
+export const svgArcToBezier: ArcToBezier = (arc) => {
+  const { px, py, cx, cy } = arc;
+  if (px === cx && py === cy) return [];
+  if (arc.rx === 0 || arc.ry === 0) {
+    const dx = (cx - px) / 3;
+    const dy = (cy - py) / 3;
+    return [{ x1: px + dx, y1: py + dy, x2: cx - dx, y2: cy - dy, x: cx, y: cy }];
+  }
+  return svgArcToCubicBezier({
+    ...arc,
+    largeArcFlag: arc.largeArcFlag ? 1 : 0,
+    sweepFlag: arc.sweepFlag ? 1 : 0,
+  });
+};

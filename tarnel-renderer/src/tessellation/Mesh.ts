@@ -1,0 +1,103 @@
+import type { AABB2 } from "../kelbris/AABB2";
+
+export const MeshKind = {
+  STROKE: 1,
+  FILL: 2,
+  OUTLINE_STROKE: 3,
+} as const;
+
+export type MeshKind = (typeof MeshKind)[keyof typeof MeshKind];
+
+/** How the stroke program tests a fragment of a STROKE vertex's piece (float 8). */
+export const InterpathDrawMode = {
+  CURVE_DISTANCE: 0,
+  ROUND: 1,
+  SOLID: 2,
+} as const;
+
+export type InterpathDrawMode = (typeof InterpathDrawMode)[keyof typeof InterpathDrawMode];
+
+/** Floats per mesh vertex. */
+export const VERTEX_FLOATS = 13;
+/** Bytes per mesh vertex: the attribute stride. */
+export const VERTEX_BYTES = 52;
+/** Floats per triangle. */
+export const TRIANGLE_FLOATS = 3 * VERTEX_FLOATS;
+/** Vertices of the cover quad, drawn as a triangle fan after the triangles. */
+export const COVER_VERTEX_COUNT = 4;
+
+/** The five attribute slots over one vertex: float count and byte offset of each. */
+export const VERTEX_ATTRIBUTES: readonly { readonly size: number; readonly byteOffset: number }[] = Object.freeze([
+  Object.freeze({ size: 4, byteOffset: 0 }),
+  Object.freeze({ size: 4, byteOffset: 16 }),
+  Object.freeze({ size: 1, byteOffset: 32 }),
+  Object.freeze({ size: 2, byteOffset: 36 }),
+  Object.freeze({ size: 2, byteOffset: 44 }),
+]);
+
+/** The GPU buffer a mesh is drawn from and the byte offset at which its floats start. */
+export interface VertexBufferBinding {
+  buffer: unknown;
+  byteOffset: number;
+}
+
+/** A tessellated triangle list followed by its cover quad, in one float array. Never changed once built. */
+export class Mesh {
+  vertexBuffer: VertexBufferBinding | null = null;
+
+  constructor(
+    public kind: MeshKind,
+    public bounds: AABB2,
+    public vertexCount: number,
+    public floatCount: number,
+    public coverVertexCount: number,
+    public vertices: Float32Array,
+    public width?: number,
+  ) {}
+}
+
+/**
+ * The growing float array a builder writes into. The builders size it from their estimate; a
+ * write past the estimate grows it, so no triangle is lost to a typed array's ignored writes.
+ */
+export class VertexArray {
+  data: Float32Array;
+
+  constructor(floats: number) {
+    this.data = new Float32Array(Math.max(floats, TRIANGLE_FLOATS));
+  }
+
+  /** The array, with room for count floats from offset. */
+  reserve(offset: number, count: number): Float32Array {
+    const needed = offset + count;
+    if (needed > this.data.length) {
+      const grown = new Float32Array(Math.max(needed, this.data.length * 2));
+      grown.set(this.data);
+      this.data = grown;
+    }
+    return this.data;
+  }
+}
+
+/** Writes the four cover vertices of a box (already widened by the caller); returns offset + 52. */
+export function writeCoverQuad(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  vertices: Float32Array | VertexArray,
+  offset: number,
+): number {
+  const v = vertices instanceof VertexArray ? vertices.reserve(offset, 4 * VERTEX_FLOATS) : vertices;
+  if (offset + 4 * VERTEX_FLOATS > v.length) throw new Error("writeCoverQuad: the vertex array is too small");
+  v.fill(0, offset, offset + 4 * VERTEX_FLOATS);
+  v[offset] = x0;
+  v[offset + 1] = y0;
+  v[offset + 13] = x1;
+  v[offset + 14] = y0;
+  v[offset + 26] = x1;
+  v[offset + 27] = y1;
+  v[offset + 39] = x0;
+  v[offset + 40] = y1;
+  return offset + 4 * VERTEX_FLOATS;
+}

@@ -1,0 +1,358 @@
+import type { AABB2 } from "../kelbris/AABB2";
+import { GEOMETRY_EPSILON } from "../kelbris/epsilon";
+import { Halvenor } from "../kelbris/halvenor/Halvenor";
+import { Path } from "../kelbris/halvenor/Path";
+import { PathVerb } from "../kelbris/halvenor/PathVerb";
+import { QuadraticSegment } from "../kelbris/QuadraticSegment";
+import { Vec2 } from "../kelbris/Vec2";
+import { emitCubicCurveTriangles } from "./cubicFillTriangles";
+import {
+  COVER_VERTEX_COUNT,
+  InterpathDrawMode,
+  Mesh,
+  MeshKind,
+  TRIANGLE_FLOATS,
+  VERTEX_FLOATS,
+  VertexArray,
+  writeCoverQuad,
+} from "./Mesh";
+import { emitJoin, StrokeJoin } from "./strokeJoins";
+import { type StrokeCoefficients, writeFillTriangle, writeSolidFillTriangle, writeStrokeTriangle } from "./vertices";
+
+export const StrokeCap = {
+  BUTT: 0,
+  ROUND: 1,
+  SQUARE: 2,
+} as const;
+
+export type StrokeCap = (typeof StrokeCap)[keyof typeof StrokeCap];
+
+/** One line or quadratic of a stroke as the walk keeps it. */
+interface StrokeSegment {
+  points: Vec2[];
+  corners: Vec2[];
+  coefficients: StrokeCoefficients;
+  end: Vec2;
+  endNormal: Vec2;
+}
+
+function normal(dx: number, dy: number, half: number): Vec2 {
+  const l = Math.hypot(dx, dy);
+  return new Vec2((-dy / l) * half, (dx / l) * half);
+}
+
+function finishMesh(
+  kind: MeshKind,
+  out: VertexArray,
+  offset: number,
+  bounds: AABB2,
+  coverBox: AABB2,
+  width?: number,
+): Mesh {
+  const end = writeCoverQuad(coverBox.x0 - 1, coverBox.y0 - 1, coverBox.x1 + 1, coverBox.y1 + 1, out, offset);
+  if (end > out.data.length) throw new Error("Mesh vertices were written past their array");
+  return new Mesh(kind, bounds, offset / VERTEX_FLOATS, offset, COVER_VERTEX_COUNT, out.data, width);
+}
+
+/** Static builders that turn paths into stencil-then-cover meshes. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
+export class Tessellator {
+  static writeCoverQuad = writeCoverQuad;
+
+  /** A FILL mesh (even-odd) of a path without arcs, in the path's own coordinates. */
+  static tessellateFill(path: Path): Mesh {
+    let triangles = 2;
+    const counter = path.closerIterator();
+    while (counter.hasNext()) {
+      const verb = counter.next().verb;
+      if (verb === PathVerb.LINE) triangles += 1;
+      else if (verb === PathVerb.QUAD) triangles += 2;
+      else if (verb === PathVerb.CUBIC) triangles += 9;
+      else if (verb === PathVerb.ARC) {
+        throw new Error("tessellateFill: the path has arc verbs; convert its arcs to cubics first");
+      }
+    }
+    const out = new VertexArray(triangles * TRIANGLE_FLOATS);
+    let offset = 0;
+    for (const subpath of path.separateIntoIndividualPaths()) {
+      const box = subpath.computeAABB();
+      const fx = (box.x0 + box.x1) / 2;
+      const fy = (box.y0 + box.y1) / 2;
+      const it = subpath.closerIterator();
+      while (it.hasNext()) {
+        const { verb, coordinates: c, offset: o } = it.next();
+        if (verb === PathVerb.MOVE || verb === PathVerb.CLOSE) continue;
+        const px = c[o - 2];
+        const py = c[o - 1];
+        let ex: number;
+        let ey: number;
+        if (verb === PathVerb.QUAD) {
+          ex = c[o + 2];
+          ey = c[o + 3];
+          offset = writeFillTriangle(out, offset, px, py, 0, 0, 0, c[o], c[o + 1], 0.5, 0, 0.5, ex, ey, 1, 1, 1);
+        } else if (verb === PathVerb.CUBIC) {
+          ex = c[o + 4];
+          ey = c[o + 5];
+          offset = emitCubicCurveTriangles(out, offset, px, py, c[o], c[o + 1], c[o + 2], c[o + 3], ex, ey);
+        } else {
+          ex = c[o];
+          ey = c[o + 1];
+        }
+        offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
+      }
+    }
+    const bounds = path.computeAABB();
+    return finishMesh(MeshKind.FILL, out, offset, bounds, bounds);
+  }
+
+  /** The fill mesh of a convex outline, marked as one side of a stroke band of the given width. */
+  static tessellateOutlineStroke(path: Path, width: number): Mesh {
+    const mesh = Tessellator.tessellateFill(path);
+    mesh.kind = MeshKind.OUTLINE_STROKE;
+    mesh.width = width;
+    return mesh;
+  }
+
+  /** A STROKE mesh (drawn as a union) of a path without arcs. */
+  static tessellateStroke(
+    source: Path,
+    width: number,
+    cap?: number | null,
+    join?: number | null,
+    miterLimitDegrees?: number | null,
+  ): Mesh {
+    const path = source.checkHasCubicVerb()
+      ? Halvenor.approximatePathCubics(new Path(), source.iterator(), width / 10)
+      : source;
+    const capKind = cap ?? StrokeCap.BUTT;
+    const joinKind = join ?? StrokeJoin.BEVEL;
+    const half = width / 2;
+    const bounds = path.computeAABB();
+    const hasClose = path.verbs.includes(PathVerb.CLOSE);
+
+    let segments = 0;
+    for (const verb of path.verbs) if (verb === PathVerb.LINE || verb === PathVerb.QUAD) segments++;
+    const joins = Math.max(0, segments - 1 + (hasClose ? 1 : 0));
+    let triangles = 8 * segments + 2;
+    if (!hasClose && (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE)) triangles += 4;
+    if (joinKind === StrokeJoin.BEVEL) triangles += joins;
+    else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
+    const out = new VertexArray(triangles * TRIANGLE_FLOATS);
+
+    let offset = 0;
+    let previous: StrokeSegment | null = null;
+    let first: StrokeSegment | null = null;
+    let startCap = capKind !== StrokeCap.BUTT && !hasClose;
+    const joinTo = (current: StrokeSegment) => {
+      if (previous) {
+        offset = emitJoin(
+          out,
+          bounds,
+          offset,
+          previous.corners,
+          current.points,
+          previous.points,
+          current.corners,
+          joinKind,
+          miterLimitDegrees,
+        );
+      }
+    };
+    const it = path.iterator();
+    while (it.hasNext()) {
+      const { verb, coordinates: c, offset: o } = it.next();
+      if (verb === PathVerb.MOVE) {
+        previous = null;
+      } else if (verb === PathVerb.LINE) {
+        const p = new Vec2(c[o - 2], c[o - 1]);
+        const q = new Vec2(c[o], c[o + 1]);
+        if (Math.abs(q.x - p.x) < GEOMETRY_EPSILON && Math.abs(q.y - p.y) < GEOMETRY_EPSILON) continue;
+        const n = normal(q.x - p.x, q.y - p.y, half);
+        const corners = [
+          new Vec2(p.x + n.x, p.y + n.y),
+          new Vec2(p.x - n.x, p.y - n.y),
+          new Vec2(q.x + n.x, q.y + n.y),
+          new Vec2(q.x - n.x, q.y - n.y),
+        ];
+        for (const k of corners) bounds.encompassPoint(k.x, k.y);
+        const coefficients = {
+          ax: p.x - q.x,
+          ay: p.y - q.y,
+          bx: 2 * (q.x - p.x),
+          by: 2 * (q.y - p.y),
+          cx: p.x,
+          cy: p.y,
+        };
+        const segment: StrokeSegment = { points: [p, q], corners, coefficients, end: q, endNormal: n };
+        if (!first) first = segment;
+        const [a, b, d, e] = corners;
+        const mode = InterpathDrawMode.CURVE_DISTANCE;
+        offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
+        offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
+        joinTo(segment);
+        if (startCap) {
+          offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
+          startCap = false;
+        }
+        previous = segment;
+      } else if (verb === PathVerb.QUAD) {
+        const p0 = new Vec2(c[o - 2], c[o - 1]);
+        const p1 = new Vec2(c[o], c[o + 1]);
+        const p2 = new Vec2(c[o + 2], c[o + 3]);
+        const ns = normal(p1.x - p0.x, p1.y - p0.y, half);
+        const ne = normal(p2.x - p1.x, p2.y - p1.y, half);
+        const corners = [
+          new Vec2(p0.x + ns.x, p0.y + ns.y),
+          new Vec2(p0.x - ns.x, p0.y - ns.y),
+          new Vec2(p2.x + ne.x, p2.y + ne.y),
+          new Vec2(p2.x - ne.x, p2.y - ne.y),
+        ];
+        const coefficients = {
+          ax: p0.x - 2 * p1.x + p2.x,
+          ay: p0.y - 2 * p1.y + p2.y,
+          bx: 2 * (p1.x - p0.x),
+          by: 2 * (p1.y - p0.y),
+          cx: p0.x,
+          cy: p0.y,
+        };
+        const segment: StrokeSegment = { points: [p0, p1, p2], corners, coefficients, end: p2, endNormal: ne };
+        joinTo(segment);
+        if (startCap) {
+          offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
+          startCap = false;
+        }
+        if (!first) first = segment;
+        const hull = Halvenor.convexHull([
+          p0,
+          p1,
+          p2,
+          corners[0],
+          corners[1],
+          corners[2],
+          corners[3],
+          new Vec2(p1.x + ns.x, p1.y + ns.y),
+          new Vec2(p1.x - ns.x, p1.y - ns.y),
+          new Vec2(p1.x + ne.x, p1.y + ne.y),
+          new Vec2(p1.x - ne.x, p1.y - ne.y),
+          new Vec2((p0.x + p2.x) / 2, (p0.y + p2.y) / 2),
+          new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width),
+        ]);
+        for (const h of hull) bounds.encompassPoint(h.x, h.y);
+        const h0 = hull[0];
+        for (let i = 2; i < hull.length; i++) {
+          const a = hull[i - 1];
+          const b = hull[i];
+          offset = writeStrokeTriangle(
+            out,
+            offset,
+            coefficients,
+            InterpathDrawMode.CURVE_DISTANCE,
+            h0.x,
+            h0.y,
+            a.x,
+            a.y,
+            b.x,
+            b.y,
+          );
+        }
+        previous = segment;
+      } else if (verb === PathVerb.CLOSE) {
+        if (previous && first && previous.end.x === first.points[0].x && previous.end.y === first.points[0].y) {
+          offset = emitJoin(
+            out,
+            bounds,
+            offset,
+            previous.corners,
+            first.points,
+            previous.points,
+            first.corners,
+            joinKind,
+            miterLimitDegrees,
+          );
+        }
+        previous = null;
+        first = null;
+        startCap = false;
+      }
+    }
+    if (!hasClose && previous) {
+      offset = Tessellator.emitCap(
+        out,
+        bounds,
+        offset,
+        previous.endNormal,
+        previous.coefficients,
+        previous.end,
+        width,
+        capKind,
+      );
+    }
+    return finishMesh(MeshKind.STROKE, out, offset, bounds, bounds, width);
+  }
+
+  /** The cap at a stroke's end E beyond the segment whose normal there is n. */
+  static emitCap(
+    out: VertexArray,
+    bounds: AABB2,
+    offset: number,
+    n: Vec2,
+    coefficients: StrokeCoefficients | null,
+    end: Vec2,
+    width: number,
+    cap: number | null | undefined,
+  ): number {
+    if (!coefficients || (cap ?? StrokeCap.BUTT) === StrokeCap.BUTT) return offset;
+    const nl = Math.hypot(n.x, n.y);
+    let mx = (-n.y / nl) * (width / 2);
+    let my = (n.x / nl) * (width / 2);
+    const q = coefficients;
+    const midX = q.ax * 0.25 + q.bx * 0.5 + q.cx;
+    const midY = q.ay * 0.25 + q.by * 0.5 + q.cy;
+    if (Math.hypot(end.x + mx - midX, end.y + my - midY) < Math.hypot(end.x - midX, end.y - midY)) {
+      mx = -mx;
+      my = -my;
+    }
+    const xx = end.x + mx;
+    const xy = end.y + my;
+    bounds.encompassPoint(xx + n.x, xy + n.y);
+    bounds.encompassPoint(xx - n.x, xy - n.y);
+    const round = cap === StrokeCap.ROUND;
+    const mode = round ? InterpathDrawMode.ROUND : InterpathDrawMode.SOLID;
+    const cx = round ? end.x : 0;
+    const cy = round ? end.y : 0;
+    const rx = round ? xx : 0;
+    const ry = round ? xy : 0;
+    offset = writeStrokeTriangle(
+      out,
+      offset,
+      q,
+      mode,
+      end.x + n.x,
+      end.y + n.y,
+      xx + n.x,
+      xy + n.y,
+      xx - n.x,
+      xy - n.y,
+      cx,
+      cy,
+      rx,
+      ry,
+    );
+    return writeStrokeTriangle(
+      out,
+      offset,
+      q,
+      mode,
+      xx - n.x,
+      xy - n.y,
+      end.x - n.x,
+      end.y - n.y,
+      end.x + n.x,
+      end.y + n.y,
+      cx,
+      cy,
+      rx,
+      ry,
+    );
+  }
+}

@@ -1,0 +1,216 @@
+import { CubicClassifier, CubicKind } from "../kelbris/halvenor/CubicClassifier";
+import { Halvenor } from "../kelbris/halvenor/Halvenor";
+import type { VertexArray } from "./Mesh";
+import { writeFillTriangle, writeSolidFillTriangle } from "./vertices";
+
+/** One cubic piece: four control points, each with its (k, l, m). */
+interface Piece {
+  x: number[];
+  y: number[];
+  k: number[];
+  l: number[];
+  m: number[];
+}
+
+function negate(p: Piece): void {
+  for (let i = 0; i < 4; i++) {
+    p.k[i] = -p.k[i];
+    p.l[i] = -p.l[i];
+  }
+}
+
+function triangle(out: VertexArray, offset: number, p: Piece, a: number, b: number, c: number): number {
+  return writeFillTriangle(
+    out,
+    offset,
+    p.x[a],
+    p.y[a],
+    p.k[a],
+    p.l[a],
+    p.m[a],
+    p.x[b],
+    p.y[b],
+    p.k[b],
+    p.l[b],
+    p.m[b],
+    p.x[c],
+    p.y[c],
+    p.k[c],
+    p.l[c],
+    p.m[c],
+  );
+}
+
+/** de Casteljau at t of four values: the first part's four, then the second part's four. */
+function cut(v: number[], t: number): [number[], number[]] {
+  const a = v[0] + (v[1] - v[0]) * t;
+  const b = v[1] + (v[2] - v[1]) * t;
+  const c = v[2] + (v[3] - v[2]) * t;
+  const d = a + (b - a) * t;
+  const e = b + (c - b) * t;
+  const f = d + (e - d) * t;
+  return [
+    [v[0], a, d, f],
+    [f, e, c, v[3]],
+  ];
+}
+
+function cutPiece(p: Piece, t: number): [Piece, Piece] {
+  const [x0, x1] = cut(p.x, t);
+  const [y0, y1] = cut(p.y, t);
+  const [k0, k1] = cut(p.k, t);
+  const [l0, l1] = cut(p.l, t);
+  const [m0, m1] = cut(p.m, t);
+  return [
+    { x: x0, y: y0, k: k0, l: l0, m: m0 },
+    { x: x1, y: y1, k: k1, l: l1, m: m1 },
+  ];
+}
+
+function splitPieces(p: Piece, ta: number, tb: number): Piece[] {
+  const s = Halvenor.splitCubic(p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2], p.x[3], p.y[3], ta, tb, []);
+  const c = Halvenor.splitCubicCoordinates(
+    p.k[0],
+    p.l[0],
+    p.m[0],
+    p.k[1],
+    p.l[1],
+    p.m[1],
+    p.k[2],
+    p.l[2],
+    p.m[2],
+    p.k[3],
+    p.l[3],
+    p.m[3],
+    ta,
+    tb,
+    [],
+  );
+  // Points of the three parts as indexes into [P0, the cut points, P3].
+  const xs = [p.x[0], s[0], s[2], s[4], s[6], s[8], s[10], s[12], s[14], p.x[3]];
+  const ys = [p.y[0], s[1], s[3], s[5], s[7], s[9], s[11], s[13], s[15], p.y[3]];
+  const ks = [p.k[0], c[0], c[3], c[6], c[9], c[12], c[15], c[18], c[21], p.k[3]];
+  const ls = [p.l[0], c[1], c[4], c[7], c[10], c[13], c[16], c[19], c[22], p.l[3]];
+  const ms = [p.m[0], c[2], c[5], c[8], c[11], c[14], c[17], c[20], c[23], p.m[3]];
+  return [0, 3, 6].map((start) => {
+    const idx = [start, start + 1, start + 2, start + 3];
+    return {
+      x: idx.map((i) => xs[i]),
+      y: idx.map((i) => ys[i]),
+      k: idx.map((i) => ks[i]),
+      l: idx.map((i) => ls[i]),
+      m: idx.map((i) => ms[i]),
+    };
+  });
+}
+
+function cross(ax: number, ay: number, bx: number, by: number): number {
+  return ax * by - ay * bx;
+}
+
+/** Emits the curve triangles of one piece from its control-polygon hull. */
+function emitPiece(out: VertexArray, offset: number, p: Piece): number {
+  const hull = Halvenor.controlPolygonHull(p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2], p.x[3], p.y[3]);
+  const order: number[] = [];
+  for (let i = 0; i < hull.length; i += 3) order.push(hull[i]);
+  if (order.length === 4) {
+    const at = order.indexOf(0);
+    const r = [...order.slice(at), ...order.slice(0, at)];
+    const key = `${r[1]}${r[2]}${r[3]}`;
+    switch (key) {
+      case "123":
+        offset = triangle(out, offset, p, 0, 1, 3);
+        return triangle(out, offset, p, 1, 2, 3);
+      case "132":
+        offset = triangle(out, offset, p, 0, 1, 3);
+        negate(p);
+        return triangle(out, offset, p, 0, 2, 3);
+      case "213":
+        offset = triangle(out, offset, p, 0, 2, 1);
+        return triangle(out, offset, p, 0, 1, 3);
+      case "231":
+        offset = triangle(out, offset, p, 0, 2, 3);
+        negate(p);
+        return triangle(out, offset, p, 0, 1, 3);
+      case "312":
+        negate(p);
+        offset = triangle(out, offset, p, 0, 3, 1);
+        return triangle(out, offset, p, 0, 1, 2);
+      default:
+        negate(p);
+        offset = triangle(out, offset, p, 0, 1, 3);
+        return triangle(out, offset, p, 1, 2, 3);
+    }
+  }
+  const inside = [0, 1, 2, 3].find((i) => !order.includes(i));
+  const dx = (i: number, j: number) => p.x[i] - p.x[j];
+  const dy = (i: number, j: number) => p.y[i] - p.y[j];
+  switch (inside) {
+    case 1:
+      if (cross(dx(2, 0), dy(2, 0), dx(3, 0), dy(3, 0)) > 0) negate(p);
+      return triangle(out, offset, p, 0, 2, 3);
+    case 2:
+      if (cross(dx(1, 0), dy(1, 0), dx(3, 0), dy(3, 0)) > 0) negate(p);
+      return triangle(out, offset, p, 0, 1, 3);
+    case 0:
+      if (cross(dx(2, 1), dy(2, 1), dx(3, 1), dy(3, 1)) > 0) negate(p);
+      offset = triangle(out, offset, p, 0, 1, 2);
+      return triangle(out, offset, p, 0, 2, 3);
+    default:
+      if (cross(dx(1, 0), dy(1, 0), dx(2, 0), dy(2, 0)) > 0) negate(p);
+      offset = triangle(out, offset, p, 0, 1, 3);
+      return triangle(out, offset, p, 3, 1, 2);
+  }
+}
+
+/**
+ * The curve triangles of a cubic segment of a fill, written before its fan triangle: the cubic is
+ * cut at its double point where that lies inside it, and each piece covers its control polygon.
+ */
+export function emitCubicCurveTriangles(
+  out: VertexArray,
+  offset: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): number {
+  const cls = CubicClassifier.classifyCubic(x0, y0, x1, y1, x2, y2, x3, y3);
+  if (cls.kind === CubicKind.LINE) return offset;
+  const klm = CubicClassifier.cubicCurveCoordinates(cls, false);
+  const whole: Piece = {
+    x: [x0, x1, x2, x3],
+    y: [y0, y1, y2, y3],
+    k: [klm.k0, klm.k1, klm.k2, klm.k3],
+    l: [klm.l0, klm.l1, klm.l2, klm.l3],
+    m: [klm.m0, klm.m1, klm.m2, klm.m3],
+  };
+  let pieces: Piece[];
+  if (klm.splitMask === 0) {
+    pieces = [whole];
+  } else if (klm.splitMask === 3) {
+    negate(whole);
+    pieces = splitPieces(whole, klm.t0, klm.t1);
+    negate(pieces[1]);
+  } else {
+    pieces = cutPiece(whole, klm.splitMask === 1 ? klm.t0 : klm.t1);
+    const k = pieces[0].k[1];
+    negate((cls.d1 > 0 && k < 0) || (cls.d1 < 0 && k > 0) ? pieces[0] : pieces[1]);
+  }
+  for (let i = 0; i < pieces.length; i++) {
+    const p = pieces[i];
+    offset = emitPiece(out, offset, p);
+    const next = pieces[i + 1];
+    if (next) {
+      offset = writeSolidFillTriangle(out, offset, p.x[0], p.y[0], p.x[3], p.y[3], x3, y3);
+      next.k[0] = p.k[3];
+      next.l[0] = p.l[3];
+      next.m[0] = p.m[3];
+    }
+  }
+  return offset;
+}

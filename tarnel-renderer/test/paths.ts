@@ -1,0 +1,50 @@
+import { Path } from "../src/kelbris/halvenor/Path";
+import type { PathSink, PathStepIterator } from "../src/kelbris/halvenor/PathSink";
+import { verbCoordinateCount } from "../src/kelbris/halvenor/PathVerb";
+
+/** A sink that records its calls as compact text, for tests. */
+export class RecordingSink implements PathSink {
+  readonly calls: string[] = [];
+  close() {
+    this.calls.push("Z");
+  }
+  moveTo(x: number, y: number) {
+    this.calls.push(`M${fmt(x, y)}`);
+  }
+  lineTo(x: number, y: number) {
+    this.calls.push(`L${fmt(x, y)}`);
+  }
+  quadTo(cx: number, cy: number, x: number, y: number) {
+    this.calls.push(`Q${fmt(cx, cy, x, y)}`);
+  }
+  cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number) {
+    this.calls.push(`C${fmt(c1x, c1y, c2x, c2y, x, y)}`);
+  }
+}
+
+function fmt(...ns: number[]): string {
+  return ns.map((n) => String(Math.round(n * 1e6) / 1e6 + 0)).join(",");
+}
+
+/** Every step of an iterator as [verb, numbers, start point of the step]. */
+export function collectSteps(it: PathStepIterator): [number, number[], number[]][] {
+  const steps: [number, number[], number[]][] = [];
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    const n = verbCoordinateCount(verb);
+    steps.push([verb, Array.from({ length: n }, (_, i) => c[o + i]), o >= 2 ? [c[o - 2], c[o - 1]] : []]);
+  }
+  return steps;
+}
+
+/** A polyline path, closed when asked. */
+export function poly(points: number[][], close = false): Path {
+  const p = new Path();
+  for (let i = 0; i < points.length; i++) {
+    const [x, y] = points[i];
+    if (i === 0) p.moveTo(x, y);
+    else p.lineTo(x, y);
+  }
+  if (close) p.close();
+  return p;
+}
