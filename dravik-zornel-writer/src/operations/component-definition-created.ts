@@ -4,14 +4,19 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** A new definition; `parentId` and `index` (optional) place it in a group or the library root. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("component-definition-created", { ...payload });
+  return createBaseOperation("component-definition-created", {
+    ...payload,
+    type: "component-definition",
+    children: payload.children ?? [],
+  });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+) {
+  return factory.componentDefinitionDeleted({ id: operation.payload.id });
 }

@@ -1,3 +1,5 @@
+import { deepCopy } from "../copy";
+import { componentDefinitionById, findParentObjectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
@@ -5,13 +7,19 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("component-definition-deleted", { ...payload });
+  return createBaseOperation("component-definition-deleted", { id: payload.id });
 }
 
+/** Re-creates the whole definition, states and layers included, in its group at its position. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { id } = operation.payload;
+  const definition = deepCopy(componentDefinitionById(currentDocument, id));
+  const parent = findParentObjectById(currentDocument, id);
+  const index = Array.isArray(parent?.children) ? parent.children.findIndex((node: any) => node?.id === id) : -1;
+  const place = parent && index !== -1 ? { parentId: parent.id, index } : {};
+  return factory.componentDefinitionCreated({ ...definition, ...place });
 }

@@ -5,13 +5,17 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("component-group-created", { ...payload });
+  return createBaseOperation("component-group-created", {
+    ...payload,
+    type: "component-group",
+    children: payload.children ?? [],
+  });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+) {
+  return factory.componentGroupDeleted({ id: operation.payload.id });
 }

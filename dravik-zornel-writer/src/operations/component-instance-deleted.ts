@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { createOperation as createBaseOperation, createDeletedInverseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The editor passes the instance record with `index`, `ignoreChildren` and `parentId`. */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("component-instance-deleted", { ...payload });
 }
 
+/** Re-creates the instance, overrides included, in its old parent at its old position. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  return createDeletedInverseOperation({ operationFactory: factory, operation, currentDocument });
 }

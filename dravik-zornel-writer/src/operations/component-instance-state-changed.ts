@@ -1,17 +1,28 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-export function createOperation(payload: Payload): Operation {
+export interface ComponentInstanceStatePayload extends Payload {
+  /** The instance. */
+  id: string;
+  /** The definition and the state to show. */
+  componentId: string;
+  stateId: string;
+}
+
+export function createOperation(payload: ComponentInstanceStatePayload): Operation<ComponentInstanceStatePayload> {
   return createBaseOperation("component-instance-state-changed", { ...payload });
 }
 
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { id } = operation.payload;
+  const instance = objectById(currentDocument, id);
+  return createOperation({ id, componentId: instance.componentId, stateId: instance.stateId });
 }

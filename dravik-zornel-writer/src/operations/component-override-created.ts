@@ -1,17 +1,35 @@
+import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { instanceIdOf, overrideEntry } from "./helpers/components";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-export function createOperation(payload: Payload): Operation {
+export interface ComponentOverridePayload extends Payload {
+  /** The key of the entry: the instance's id, or a `VirtualId` below it. */
+  targetId: string;
+  /** The fields to set on the entry; null removes a field. */
+  overrides: Record<string, unknown>;
+}
+
+export function createOperation(payload: ComponentOverridePayload): Operation<ComponentOverridePayload> {
   return createBaseOperation("component-override-created", { ...payload });
 }
 
+/** The entry's old value of every touched key, null for a key the entry did not hold. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { targetId, overrides } = operation.payload;
+  const entry = overrideEntry(objectById(currentDocument, instanceIdOf(targetId)), targetId);
+  const restored: Record<string, unknown> = {};
+  for (const key of Object.keys(overrides ?? {})) {
+    const value = entry && Object.hasOwn(entry, key) ? entry[key] : undefined;
+    restored[key] = value === undefined || value === null ? null : deepCopy(value);
+  }
+  return createOperation({ targetId, overrides: restored });
 }

@@ -1,5 +1,8 @@
+import { removeObjectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-definition-deleted");
+/** Removes the node and its subtree from the library; instances of it are left as they are. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  removeObjectById(state.library?.components ?? {}, operation.payload.id);
+  return state;
 }

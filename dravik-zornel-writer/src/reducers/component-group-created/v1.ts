@@ -1,5 +1,22 @@
+import { deepCopy } from "../../copy";
+import { findObjectById } from "../../data";
+import { DuplicatedObject, NotAContainer } from "../../errors";
+import { childPosition, ensureLibraryRoot, recordWithout } from "../../operations/helpers/components";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-group-created");
+/** Inserts the group into `parentId` at `index`; an unknown parent means the library root. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { payload } = operation;
+  const { id, parentId, index, children } = payload;
+  if (findObjectById(state, id)) throw new DuplicatedObject(id, "Component Group");
+  const found = parentId ? findObjectById(state, parentId) : null;
+  if (found && !Array.isArray(found.children)) throw new NotAContainer(parentId, "Parent");
+  const group = {
+    ...recordWithout(payload, ["parentId", "index", "children", "type"]),
+    type: "component-group",
+    children: deepCopy(Array.isArray(children) ? children : []),
+  };
+  const parent = found ?? ensureLibraryRoot(state);
+  parent.children.splice(childPosition(parent.children, index), 0, group);
+  return state;
 }

@@ -1,5 +1,6 @@
+import { removeObjectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-group-deleted");
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return removeObjectById(state, operation.payload.id);
 }

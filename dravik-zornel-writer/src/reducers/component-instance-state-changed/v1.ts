@@ -1,5 +1,12 @@
+import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-instance-state-changed");
+/** Shows another state; the layers made from the former state are dropped, overrides stay. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { id, componentId, stateId } = operation.payload;
+  const instance = objectById(state, id);
+  instance.componentId = componentId;
+  instance.stateId = stateId;
+  delete instance.children;
+  return state;
 }

@@ -1,5 +1,15 @@
+import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-state-changed");
+const FLAGS = ["includeBackgroundColorInExport", "includeFillsInInstances", "isClippingLayers"] as const;
+
+/** Writes all three flags; one the payload lacks is removed from the state. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const node = objectById(state, operation.payload.id);
+  for (const flag of FLAGS) {
+    const value = operation.payload[flag];
+    if (value === undefined) delete node[flag];
+    else node[flag] = value;
+  }
+  return state;
 }

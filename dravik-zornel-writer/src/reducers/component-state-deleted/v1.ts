@@ -1,5 +1,9 @@
+import { componentDefinitionById, removeObjectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: component-state-deleted");
+/** Removes the state from within its own definition only. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { id, componentId } = operation.payload;
+  removeObjectById(componentDefinitionById(state, componentId), id);
+  return state;
 }

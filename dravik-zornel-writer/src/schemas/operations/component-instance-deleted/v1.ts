@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("component-instance-deleted", { type: "object" });
+export default operationSchema("component-instance-deleted", {
+  type: "object",
+  properties: { id: ref("UUID") },
+  required: ["id"],
+  additionalProperties: false,
+});

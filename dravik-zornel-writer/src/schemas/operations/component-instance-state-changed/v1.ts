@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("component-instance-state-changed", { type: "object" });
+export default operationSchema("component-instance-state-changed", {
+  type: "object",
+  properties: { id: ref("UUID"), componentId: ref("UUID"), stateId: ref("UUID") },
+  required: ["id", "componentId", "stateId"],
+  additionalProperties: false,
+});

@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("component-state-deleted", { type: "object" });
+export default operationSchema("component-state-deleted", {
+  type: "object",
+  properties: { id: ref("UUID"), componentId: ref("UUID") },
+  required: ["id", "componentId"],
+  additionalProperties: false,
+});
