@@ -1,6 +1,8 @@
 // Folds a list of operations into a document, one registered reducer per type and version.
+
+import { fileContexts } from "zornel/registry";
 import { deepCopy } from "./copy";
-import { hasWriterFile, requireWriterFile } from "./registry/files";
+import { registerWriterFiles, requireWriterFile } from "./registry/files";
 import type { Operation, Reducer, ZornelDocument } from "./types";
 
 export interface FoldOptions {
@@ -11,12 +13,29 @@ export interface FoldOptions {
   safe?: boolean;
 }
 
-/** The reducer registered for the operation's type and version, or nothing. */
+let reducersByType: Map<string, Map<number, Reducer>> | undefined;
+
+// The registry by type, then version, read once: the fold looks a reducer up per operation.
+function reducerTable(): Map<string, Map<number, Reducer>> {
+  if (reducersByType) return reducersByType;
+  registerWriterFiles();
+  const table = new Map<string, Map<number, Reducer>>();
+  for (const name of fileContexts.reducers.keys()) {
+    const match = /^\.\/(.+)\/v(\d+)$/.exec(name);
+    if (!match) continue;
+    const versions = table.get(match[1]) ?? new Map<number, Reducer>();
+    versions.set(Number(match[2]), requireWriterFile("reducers", name));
+    table.set(match[1], versions);
+  }
+  reducersByType = table;
+  return table;
+}
+
+/** The reducer registered for the operation's type and version ("./" + type + "/v" + version), or nothing. */
 export function getReducerByOperation(operation: Pick<Operation, "type" | "version">): Reducer | undefined {
   const { type, version } = operation ?? {};
-  if (typeof type !== "string" || !Number.isInteger(version)) return undefined;
-  const name = `./${type}/v${version}`;
-  return hasWriterFile("reducers", name) ? requireWriterFile("reducers", name) : undefined;
+  if (typeof type !== "string" || typeof version !== "number") return undefined;
+  return reducerTable().get(type)?.get(version);
 }
 
 /**
