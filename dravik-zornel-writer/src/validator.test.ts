@@ -122,6 +122,12 @@ describe("failures", () => {
     ).toThrow("Operation export-option-created v1 is invalid.");
   });
 
+  test("NaN passes where the schema allows it", () => {
+    expect(() =>
+      validateAndSanitizeOperation({ type: "offset-changed", version: 1, payload: { id: ids.dot, farOffsetX: NaN } }),
+    ).not.toThrow();
+  });
+
   test("a value of neither alternative names both", () => {
     const error = failure(() => validateAndSanitizeOperation(position({ id: ids.dot, x: "left" })));
     expect(error.data.validationErrors).toContain(
