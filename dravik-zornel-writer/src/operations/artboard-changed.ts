@@ -1,17 +1,24 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("artboard-changed", { ...payload });
+  return copyOperation("artboard-changed", payload);
 }
 
+/** Puts back the artboard's current setting. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { id } = operation.payload;
+  return createBaseOperation("artboard-changed", {
+    id,
+    includeBackgroundColorInExport: objectById(currentDocument, id).includeBackgroundColorInExport,
+  });
 }

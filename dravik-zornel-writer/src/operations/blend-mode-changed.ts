@@ -1,17 +1,23 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { createOperation as createBaseOperation, createSinglePropertyInverseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("blend-mode-changed", { ...payload });
+  return createBaseOperation("blend-mode-changed", { id: payload.id, blendMode: payload.blendMode });
 }
 
+/** Puts back the layer's blend mode; a layer without one gets it removed again. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return createSinglePropertyInverseOperation({
+    operationFactory: factory,
+    operation,
+    currentDocument,
+    property: "blendMode",
+  });
 }

@@ -1,17 +1,24 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { createSinglePropertyInverseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("blur-changed", { ...payload });
+  return copyOperation("blur-changed", payload);
 }
 
+/** Puts back the layer's blur; a layer without one gets it removed again. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return createSinglePropertyInverseOperation({
+    operationFactory: factory,
+    operation,
+    currentDocument,
+    property: "blur",
+  });
 }

@@ -1,17 +1,23 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { createOperation as createBaseOperation, createSinglePropertyInverseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("corner-radius-changed", { ...payload });
+  return createBaseOperation("corner-radius-changed", { id: payload.id, cornerRadius: payload.cornerRadius });
 }
 
+/** Puts back the layer's corner radii; a layer without them gets them removed again. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return createSinglePropertyInverseOperation({
+    operationFactory: factory,
+    operation,
+    currentDocument,
+    property: "cornerRadius",
+  });
 }

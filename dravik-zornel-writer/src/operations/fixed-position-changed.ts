@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { flagInverse } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("fixed-position-changed", { ...payload });
+  return createBaseOperation("fixed-position-changed", { id: payload.id, isFixedPosition: payload.isFixedPosition });
 }
 
+/** Puts back the layer's current `isFixedPosition`. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return flagInverse(operation, currentDocument, "isFixedPosition");
 }

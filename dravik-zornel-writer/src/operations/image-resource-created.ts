@@ -9,9 +9,9 @@ export function createOperation(payload: Payload): Operation {
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return factory.imageResourceDeleted({ id: operation.payload.id });
 }

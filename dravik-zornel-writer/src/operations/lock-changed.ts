@@ -1,17 +1,18 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { copyOperation, flagInverse } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("lock-changed", { ...payload });
+  return copyOperation("lock-changed", payload);
 }
 
+/** Puts back the layer's current `isLocked`. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return flagInverse(operation, currentDocument, "isLocked");
 }

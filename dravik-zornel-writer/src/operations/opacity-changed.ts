@@ -1,17 +1,21 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("opacity-changed", { ...payload });
+  return copyOperation("opacity-changed", payload);
 }
 
+/** Puts back the layer's opacity; a layer without one is opaque. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const node = objectById(currentDocument, operation.payload.id);
+  return createBaseOperation("opacity-changed", { ...operation.payload, opacity: node.opacity ?? 1 });
 }

@@ -1,17 +1,19 @@
+import { buildShape } from "../builders/operations";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** A new oval: the shape builder's fields and defaults, with its place. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("oval-created", { ...payload });
+  return createBaseOperation("oval-created", buildShape({ ...payload, type: "oval" }));
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return factory.ovalDeleted({ id: operation.payload.id });
 }

@@ -1,17 +1,25 @@
+import { createOverflowMode } from "zornel/constants";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("overflow-mode-changed", { ...payload });
+  return copyOperation("overflow-mode-changed", payload);
 }
 
+/** Puts back the layer's overflow mode; a layer without one does not scroll. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const node = objectById(currentDocument, operation.payload.id);
+  return createBaseOperation("overflow-mode-changed", {
+    ...operation.payload,
+    overflowMode: node.overflowMode ?? createOverflowMode(),
+  });
 }

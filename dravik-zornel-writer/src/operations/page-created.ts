@@ -5,13 +5,13 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("page-created", { ...payload });
+  return createBaseOperation("page-created", { ...payload, type: "page", children: payload.children ?? [] });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return factory.pageDeleted({ id: operation.payload.id });
 }

@@ -1,17 +1,24 @@
+import { Constants } from "zornel";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** How the shape joins the shapes before it in a combined shape; "union" when not given. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("path-operation-changed", { ...payload });
+  return createBaseOperation("path-operation-changed", {
+    id: payload.id,
+    booleanOperation: payload.booleanOperation ?? Constants.PATH_OPERATIONS.UNION,
+  });
 }
 
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { id } = operation.payload;
+  return createOperation({ id, booleanOperation: objectById(currentDocument, id).booleanOperation });
 }

@@ -5,13 +5,21 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("project-deleted", { ...payload });
+  return createBaseOperation("project-deleted", { id: payload.id });
 }
 
+/**
+ * Puts the document's deletion mark back as it is now (none, as a rule). A new project would
+ * replace the document and all it holds by an empty one.
+ */
 export function createInverseOperation(
-  _factory: OperationFactory,
-  operation: Operation,
-  _currentDocument: ZornelDocument,
+  factory: OperationFactory,
+  _operation: Operation,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { deleted } = currentDocument;
+  return factory.dataChanged({
+    id: "root",
+    changed: [deleted === undefined ? { key: "deleted" } : { key: "deleted", value: deleted }],
+  });
 }

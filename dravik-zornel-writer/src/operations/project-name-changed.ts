@@ -1,3 +1,4 @@
+import { NotFoundObject } from "../errors";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
@@ -11,7 +12,9 @@ export function createOperation(payload: Payload): Operation {
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { id } = operation.payload;
+  if (currentDocument.id !== id) throw new NotFoundObject(id, "Project");
+  return createOperation({ id: currentDocument.id, name: currentDocument.name });
 }

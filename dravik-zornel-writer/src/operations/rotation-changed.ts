@@ -1,17 +1,20 @@
+import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("rotation-changed", { ...payload });
+  return copyOperation("rotation-changed", payload);
 }
 
+/** The layer's whole record; the reducer reads only `rotation`, and removes it when absent. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return createOperation(deepCopy(objectById(currentDocument, operation.payload.id)));
 }

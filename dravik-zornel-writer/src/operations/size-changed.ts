@@ -1,17 +1,25 @@
+import { setDimension } from "../builders/operations";
+import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The lengths given, each as a `Dimension`; a bare number is in pixels. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("size-changed", { ...payload });
+  const record: Payload = { id: payload.id };
+  if (payload.height !== undefined) record.height = setDimension(payload.height);
+  if (payload.width !== undefined) record.width = setDimension(payload.width);
+  return createBaseOperation("size-changed", record);
 }
 
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const layer = objectById(currentDocument, operation.payload.id);
+  return createOperation({ id: layer.id, height: deepCopy(layer.height), width: deepCopy(layer.width) });
 }

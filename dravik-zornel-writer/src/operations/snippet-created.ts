@@ -4,14 +4,28 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+// The ids of the nodes below, depth first, each parent before its children.
+function collectIds(children: unknown, ids: string[]): string[] {
+  if (!Array.isArray(children)) return ids;
+  for (const child of children) {
+    ids.push(child?.id);
+    collectIds(child?.children, ids);
+  }
+  return ids;
+}
+
+/** A layer tree inserted whole, with `affectedIds`: its own id, then every id below it. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("snippet-created", { ...payload });
+  return createBaseOperation("snippet-created", {
+    affectedIds: collectIds(payload.children, [payload.id]),
+    ...payload,
+  });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return factory.snippetDeleted({ id: operation.payload.id });
 }

@@ -1,17 +1,21 @@
+import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { createOperation as createBaseOperation } from "./base";
+import { copyOperation } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The whole new list of styled runs. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("text-attributes-changed", { ...payload });
+  return copyOperation("text-attributes-changed", payload);
 }
 
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { id } = operation.payload;
+  return createOperation({ id, textAttributes: deepCopy(objectById(currentDocument, id).textAttributes) });
 }

@@ -1,17 +1,19 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { recreateRemovedNode } from "./helpers/layers";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("text-deleted", { ...payload });
+  return createBaseOperation("text-deleted", { id: payload.id });
 }
 
+/** Re-creates the layer as it is stored, in its old place. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  return recreateRemovedNode(operation, currentDocument);
 }

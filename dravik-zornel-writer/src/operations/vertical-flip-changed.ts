@@ -1,17 +1,24 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { copyOperation, flagInverse } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("vertical-flip-changed", { ...payload });
+  return copyOperation("vertical-flip-changed", payload);
 }
 
+/** Puts back the layer's current `isFlippedVertical`. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  const { id } = operation.payload;
+  return flagInverse(
+    createBaseOperation("vertical-flip-changed", { id, isFlippedVertical: operation.payload.isFlippedVertical }),
+    currentDocument,
+    "isFlippedVertical",
+  );
 }

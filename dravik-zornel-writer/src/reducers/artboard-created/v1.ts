@@ -1,5 +1,25 @@
+import { createOverflowMode } from "zornel/constants";
+import { isEmpty } from "../../builders/values";
+import { findArtboardById, findPageById } from "../../data";
+import { DuplicatedObject, NotFoundObject } from "../../errors";
+import { childrenOf, insertAt, splitPlacement } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: artboard-created");
+/** Inserts a new artboard into a page; an artboard never goes inside another layer. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { payload } = operation;
+  if (findArtboardById(state, payload.id)) throw new DuplicatedObject(payload.id, "Artboard");
+  const page = findPageById(state, payload.parentId);
+  if (!page) throw new NotFoundObject(payload.parentId, "Page");
+  const siblings = childrenOf(page, payload.parentId, "Page");
+  const { index, rest } = splitPlacement(payload);
+  const artboard = {
+    id: payload.id,
+    type: "artboard",
+    ...rest,
+    overflowMode: isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode,
+    children: Array.isArray(rest.children) ? rest.children : [],
+  };
+  insertAt(siblings, artboard, index);
+  return state;
 }

@@ -1,5 +1,7 @@
+import { mergeFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: auto-linked-changed");
+/** Sets whether the layer is left out of automatic pairing. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return mergeFields(state, operation, ["ignoreAutoLink"]);
 }

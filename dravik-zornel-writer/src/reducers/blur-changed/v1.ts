@@ -1,5 +1,7 @@
+import { mergeFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: blur-changed");
+/** Sets the layer's blur record; without a value the blur is removed. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return mergeFields(state, operation, ["blur"]);
 }

@@ -1,5 +1,14 @@
+import { createLayer } from "../../operations/helpers/layers";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: combined-shape-created");
+/** Inserts a new combined shape, with copies of its children, into any node that has children. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return createLayer(state, operation, {
+    layerType: "combined-shape",
+    kind: "Combined Shape",
+    duplicateScope: "document",
+    parentKind: "Parent",
+    mirrorsBlend: true,
+    hasChildren: true,
+  });
 }

@@ -1,5 +1,7 @@
+import { deleteNode } from "../../operations/helpers/layers";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: combined-shape-deleted");
+/** Removes the layer with everything below it; `ignoreChildren` only shapes the inverse. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return deleteNode(state, operation);
 }

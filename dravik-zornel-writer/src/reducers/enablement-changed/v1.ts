@@ -1,5 +1,14 @@
+import { objectById, updateSubChildrenInShape } from "../../data";
+import { NotFoundObject } from "../../errors";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: enablement-changed");
+/**
+ * Switches one appearance item on or off: the item `id` in the list `type` of the layer
+ * `parentId`. An item that the list lacks changes nothing; a layer without that list fails.
+ */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { parentId, type, id, isEnabled } = operation.payload;
+  const layer = objectById(state, parentId);
+  if (!Array.isArray(layer[type])) throw new NotFoundObject(id, type);
+  return updateSubChildrenInShape({ state, subChildrenType: type, parentId, element: { id, isEnabled } });
 }

@@ -1,5 +1,7 @@
+import { addResource, FONTS } from "../../operations/helpers/resources";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: font-resource-created");
+/** Adds the font resource's own fields to the document's fonts; a key already there is refused. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return addResource(state, operation, FONTS);
 }

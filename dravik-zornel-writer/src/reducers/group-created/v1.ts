@@ -1,5 +1,15 @@
+import { createLayer } from "../../operations/helpers/layers";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: group-created");
+/** Inserts a new group, with copies of its children, into any node that has children. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return createLayer(state, operation, {
+    layerType: "group",
+    kind: "Group",
+    duplicateScope: "document",
+    parentKind: "Parent",
+    mirrorsBlend: true,
+    defaultsOverflow: true,
+    hasChildren: true,
+  });
 }

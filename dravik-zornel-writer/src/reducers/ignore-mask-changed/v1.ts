@@ -1,5 +1,7 @@
+import { mergeFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: ignore-mask-changed");
+/** Sets whether the layer ends the clipping by a mask behind it. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return mergeFields(state, operation, ["ignoreMask"]);
 }

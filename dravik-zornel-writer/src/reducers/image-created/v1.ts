@@ -1,5 +1,12 @@
+import { createLayer } from "../../operations/helpers/layers";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: image-created");
+/** Inserts a new image layer; its resource is neither looked up nor created here. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return createLayer(state, operation, {
+    layerType: "image",
+    kind: "Image",
+    duplicateScope: "document",
+    mirrorsBlend: true,
+  });
 }

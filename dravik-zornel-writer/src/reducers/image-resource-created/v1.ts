@@ -1,5 +1,7 @@
+import { addResource, IMAGES } from "../../operations/helpers/resources";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: image-resource-created");
+/** Adds the image resource's own fields to the document's images; a key already there is refused. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return addResource(state, operation, IMAGES);
 }

@@ -1,5 +1,7 @@
+import { IMAGES, removeResource } from "../../operations/helpers/resources";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: image-resource-deleted");
+/** Removes the image resource; layers that still name it are left as they are. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return removeResource(state, operation, IMAGES);
 }

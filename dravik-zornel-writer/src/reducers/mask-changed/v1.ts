@@ -1,5 +1,7 @@
+import { mergeFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: mask-changed");
+/** Sets whether the layer masks the siblings in front of it. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return mergeFields(state, operation, ["isMask"]);
 }

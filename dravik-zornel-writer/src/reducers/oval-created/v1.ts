@@ -1,5 +1,12 @@
+import { createLayer } from "../../operations/helpers/layers";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: oval-created");
+/** Inserts a new oval into any node that has children. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return createLayer(state, operation, {
+    layerType: "oval",
+    kind: "Oval",
+    duplicateScope: "document",
+    parentKind: "Parent",
+  });
 }

@@ -1,5 +1,19 @@
+import { deepCopy } from "../../copy";
+import { findPageById } from "../../data";
+import { DuplicatedObject } from "../../errors";
+import { insertAt } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: page-created");
+/**
+ * Adds a page after the existing ones; a payload with an `index` (the undo of a page deletion)
+ * puts it back at that position. Only `id`, `name`, `type` and `children` are stored.
+ */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { id, name, children, index } = operation.payload;
+  if (findPageById(state, id)) throw new DuplicatedObject(id, "Page");
+  const page = { id, name, type: "page", children: Array.isArray(children) ? deepCopy(children) : [] };
+  if (!Array.isArray(state.children)) state.children = [];
+  if (typeof index === "number") insertAt(state.children, page, index);
+  else state.children.push(page);
+  return state;
 }

@@ -1,5 +1,10 @@
+import { findPageById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: page-name-changed");
+/** Renames a page of the document; an id that no page has changes nothing. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { id, name } = operation.payload;
+  const page = findPageById(state, id);
+  if (page) page.name = name;
+  return state;
 }

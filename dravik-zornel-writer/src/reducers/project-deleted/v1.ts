@@ -1,5 +1,11 @@
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: project-deleted");
+/** Marks the document deleted; it keeps all it holds and later operations still apply. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { id, userId, timestamp } = operation.payload;
+  if (id !== state.id) {
+    throw new Error(`Could not delete project, ID mismatch (state=${state.id} | payload=${id})`);
+  }
+  state.deleted = { by: userId, at: timestamp };
+  return state;
 }

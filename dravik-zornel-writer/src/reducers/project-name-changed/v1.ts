@@ -1,5 +1,7 @@
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: project-name-changed");
+/** Renames the project; the payload's id is not compared with the document's. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  state.name = operation.payload.name;
+  return state;
 }

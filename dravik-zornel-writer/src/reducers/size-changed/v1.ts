@@ -1,5 +1,7 @@
+import { mergePresentFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: size-changed");
+/** Sets the height and the width that the payload holds; the other keeps its value. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return mergePresentFields(state, operation, ["height", "width"]);
 }

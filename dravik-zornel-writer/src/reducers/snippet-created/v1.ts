@@ -1,5 +1,15 @@
+import { findObjectById, objectById } from "../../data";
+import { DuplicatedObject } from "../../errors";
+import { childrenOf, insertAt, splitPlacement } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: snippet-created");
+/** Inserts the layer tree of the payload (less `parentId` and `index`) as it comes, its type kept. */
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { payload } = operation;
+  if (findObjectById(state, payload.id)) throw new DuplicatedObject(payload.id, "Snippet");
+  const parent = objectById(state, payload.parentId, "Parent");
+  const siblings = childrenOf(parent, payload.parentId);
+  const { index, rest } = splitPlacement(payload);
+  insertAt(siblings, rest, index);
+  return state;
 }

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("anchor-changed", { type: "object" });
+export default operationSchema(
+  "anchor-changed",
+  payloadRecord({ id: ref("UUID"), anchor: { type: "integer" } }, ["id"], false),
+);

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("artboard-changed", { type: "object" });
+export default operationSchema(
+  "artboard-changed",
+  payloadRecord({ id: ref("UUID"), includeBackgroundColorInExport: { type: "boolean" } }, ["id"]),
+);

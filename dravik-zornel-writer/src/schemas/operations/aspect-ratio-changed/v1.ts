@@ -1,3 +1,5 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("aspect-ratio-changed", { type: "object" });
+// `aspectRatio` is carried without being declared.
+export default operationSchema("aspect-ratio-changed", flagPayload("isFixedAspectRatio"));

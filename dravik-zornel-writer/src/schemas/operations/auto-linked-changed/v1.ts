@@ -1,3 +1,4 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("auto-linked-changed", { type: "object" });
+export default operationSchema("auto-linked-changed", flagPayload("ignoreAutoLink"));

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("blend-mode-changed", { type: "object" });
+export default operationSchema(
+  "blend-mode-changed",
+  payloadRecord({ id: ref("UUID"), blendMode: ref("BlendMode") }, ["id"]),
+);

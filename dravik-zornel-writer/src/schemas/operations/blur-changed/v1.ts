@@ -1,3 +1,4 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("blur-changed", { type: "object" });
+export default operationSchema("blur-changed", payloadRecord({ id: ref("UUID"), blur: ref("Blur") }, ["id"]));

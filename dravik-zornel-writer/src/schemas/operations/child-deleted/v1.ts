@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("child-deleted", { type: "object" });
+export default operationSchema(
+  "child-deleted",
+  payloadRecord({ parentId: ref("UUID"), childId: ref("UUID") }, ["parentId", "childId"]),
+);

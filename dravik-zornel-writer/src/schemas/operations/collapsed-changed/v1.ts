@@ -1,3 +1,4 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("collapsed-changed", { type: "object" });
+export default operationSchema("collapsed-changed", flagPayload("isCollapsed"));

@@ -1,3 +1,8 @@
+import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("combined-shape-created", { type: "object" });
+// Declares no `index`; a payload that carries one passes unchecked.
+export default operationSchema(
+  "combined-shape-created",
+  definitionPayload("CombinedShape", {}, ["id", "name", "parentId", "isVisible", "isLocked"]),
+);

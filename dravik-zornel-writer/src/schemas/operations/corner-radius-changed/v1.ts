@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("corner-radius-changed", { type: "object" });
+export default operationSchema(
+  "corner-radius-changed",
+  payloadRecord({ id: ref("UUID"), cornerRadius: ref("CornerRadius") }, ["id"]),
+);

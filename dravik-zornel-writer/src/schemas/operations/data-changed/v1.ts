@@ -1,3 +1,22 @@
-import { operationSchema } from "../../common";
+import { DATA_KEY_PATTERN } from "../../../operations/helpers/dataKeys";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("data-changed", { type: "object" });
+// The change items stay closed: validation removes any field but `key` and `value`.
+const changeItem = {
+  type: "object",
+  properties: { key: { type: "string", pattern: DATA_KEY_PATTERN }, value: {} },
+  required: ["key"],
+  additionalProperties: false,
+};
+
+export default operationSchema(
+  "data-changed",
+  payloadRecord(
+    {
+      id: { anyOf: [ref("UUID"), { type: "string", const: "root" }] },
+      changed: { type: "array", items: changeItem },
+    },
+    ["id", "changed"],
+  ),
+);

@@ -1,3 +1,21 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("enablement-changed", { type: "object" });
+const schema = operationSchema(
+  "enablement-changed",
+  payloadRecord(
+    {
+      id: ref("UUID"),
+      type: { $ref: "#/definitions/Types" },
+      isEnabled: { type: "boolean" },
+      parentId: ref("UUID"),
+    },
+    ["id", "type", "isEnabled", "parentId"],
+  ),
+);
+
+// The lists that hold an item that can be switched off.
+export default {
+  ...schema,
+  definitions: { Types: { type: "string", enum: ["fills", "borders", "shadows", "innerShadows"] } },
+};

@@ -1,3 +1,4 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("fixed-position-changed", { type: "object" });
+export default operationSchema("fixed-position-changed", flagPayload("isFixedPosition", false));

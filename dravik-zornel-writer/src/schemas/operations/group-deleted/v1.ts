@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("group-deleted", { type: "object" });
+export default operationSchema(
+  "group-deleted",
+  payloadRecord({ id: ref("UUID"), ignoreChildren: { type: "boolean" } }, ["id"]),
+);

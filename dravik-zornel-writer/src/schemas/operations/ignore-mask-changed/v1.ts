@@ -1,3 +1,4 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("ignore-mask-changed", { type: "object" });
+export default operationSchema("ignore-mask-changed", flagPayload("ignoreMask"));

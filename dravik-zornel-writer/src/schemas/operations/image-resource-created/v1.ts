@@ -1,3 +1,7 @@
+import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("image-resource-created", { type: "object" });
+export default operationSchema(
+  "image-resource-created",
+  definitionPayload("ImageResource", {}, ["id", "hash", "ext", "fileType", "size", "width", "height"]),
+);

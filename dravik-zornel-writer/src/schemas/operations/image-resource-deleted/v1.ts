@@ -1,3 +1,4 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("image-resource-deleted", { type: "object" });
+export default operationSchema("image-resource-deleted", payloadRecord({ id: ref("UUID") }, ["id"]));

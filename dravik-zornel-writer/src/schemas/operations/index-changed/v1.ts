@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("index-changed", { type: "object" });
+export default operationSchema(
+  "index-changed",
+  payloadRecord({ id: ref("UUID"), index: { type: "number", minimum: 0 } }, ["id", "index"]),
+);

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("name-changed", { type: "object" });
+export default operationSchema(
+  "name-changed",
+  payloadRecord({ id: ref("UUID"), name: { type: "string" } }, ["id", "name"]),
+);

@@ -1,3 +1,10 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("offset-changed", { type: "object" });
+// NaN is allowed in far offsets; null removes one.
+const offset = { type: ["number", "null"] };
+
+export default operationSchema(
+  "offset-changed",
+  payloadRecord({ id: ref("UUID"), farOffsetX: offset, farOffsetY: offset }, ["id"], false),
+);

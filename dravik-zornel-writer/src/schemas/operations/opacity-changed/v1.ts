@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("opacity-changed", { type: "object" });
+export default operationSchema(
+  "opacity-changed",
+  payloadRecord({ id: ref("UUID"), opacity: { type: "number", dontAllowNaNs: true } }, ["id", "opacity"]),
+);

@@ -1,3 +1,4 @@
+import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("page-created", { type: "object" });
+export default operationSchema("page-created", definitionPayload("Page", {}, ["id", "name"], false));

@@ -1,3 +1,4 @@
+import { idOnlyPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("page-deleted", { type: "object" });
+export default operationSchema("page-deleted", idOnlyPayload);

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("path-operation-changed", { type: "object" });
+export default operationSchema(
+  "path-operation-changed",
+  payloadRecord({ id: ref("UUID"), booleanOperation: ref("BooleanOperationType") }, ["id", "booleanOperation"]),
+);

@@ -1,3 +1,4 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("project-deleted", { type: "object" });
+export default operationSchema("project-deleted", payloadRecord({ id: ref("UUID") }, ["id"]));

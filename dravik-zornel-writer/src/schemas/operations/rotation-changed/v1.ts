@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("rotation-changed", { type: "object" });
+export default operationSchema(
+  "rotation-changed",
+  payloadRecord({ id: ref("UUID"), rotation: { type: "integer" } }, ["id"]),
+);

@@ -1,3 +1,7 @@
-import { operationSchema } from "../../common";
+import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("text-content-changed", { type: "object" });
+export default operationSchema(
+  "text-content-changed",
+  payloadRecord({ id: ref("UUID"), content: { type: "string" } }, ["id", "content"]),
+);

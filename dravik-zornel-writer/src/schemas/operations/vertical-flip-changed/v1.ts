@@ -1,3 +1,4 @@
+import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
 
-export default operationSchema("vertical-flip-changed", { type: "object" });
+export default operationSchema("vertical-flip-changed", flagPayload("isFlippedVertical"));

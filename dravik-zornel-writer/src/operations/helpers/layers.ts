@@ -1,0 +1,99 @@
+// Shared bodies of the layer creation and deletion reducers and of the deletion inverses.
+import { createOverflowMode } from "zornel/constants";
+import { isEmpty } from "../../builders/values";
+import { deepCopy } from "../../copy";
+import { existsObjectByOperation, findObjectById, objectById, parentObjectById, removeObjectById } from "../../data";
+import { DuplicatedObject, NotFoundObject } from "../../errors";
+import type { Operation, OperationType, ZornelDocument } from "../../types";
+import { createOperation } from "../base";
+import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
+
+export interface LayerCreation {
+  /** The `type` the new layer gets. */
+  layerType: string;
+  /** Kind word of the duplicate-id error. */
+  kind: string;
+  /** "document": any node anywhere; "pages": the page tree only (paths and texts). */
+  duplicateScope: "document" | "pages";
+  /** Kind word of the missing-parent error; none gives "Object". */
+  parentKind?: string;
+  /** Whether the layer gets `blend`, a copy of its `blendMode`. */
+  mirrorsBlend?: boolean;
+  /** Whether a missing `overflowMode` becomes "none". */
+  defaultsOverflow?: boolean;
+  /** Whether the layer gets a copy of the payload's `children`, or an empty list. */
+  hasChildren?: boolean;
+}
+
+// A payload that names `blend` keeps it (null: the layer has none), so that undoing a deletion
+// gives back the layer as it was; otherwise `blend` follows `blendMode`.
+function applyBlend(layer: Record<string, any>, payload: Record<string, any>): void {
+  if (Object.hasOwn(payload, "blend")) {
+    if (payload.blend === null) delete layer.blend;
+  } else if (!isEmpty(layer.blendMode)) {
+    layer.blend = layer.blendMode;
+  }
+}
+
+/** Checks, in order, a free id, an existing parent and its `children`; then inserts the new layer. */
+export function createLayer(state: ZornelDocument, operation: Operation, spec: LayerCreation): ZornelDocument {
+  const { payload } = operation;
+  const exists =
+    spec.duplicateScope === "pages" ? existsObjectByOperation(state, operation) : findObjectById(state, payload.id);
+  if (exists) throw new DuplicatedObject(payload.id, spec.kind);
+  const parent = objectById(state, payload.parentId, spec.parentKind);
+  const siblings = childrenOf(parent, payload.parentId);
+  const { index, rest } = splitPlacement(payload);
+  const layer: Record<string, any> = { ...rest, type: spec.layerType };
+  if (spec.defaultsOverflow) layer.overflowMode = isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode;
+  if (spec.hasChildren) layer.children = Array.isArray(rest.children) ? rest.children : [];
+  if (spec.mirrorsBlend) applyBlend(layer, payload);
+  insertAt(siblings, layer, index);
+  return state;
+}
+
+/** Removes the node of the payload's id with everything below it, whatever its kind. */
+export function deleteNode(state: ZornelDocument, operation: Operation): ZornelDocument {
+  return removeObjectById(state, operation.payload.id);
+}
+
+const CREATED_TYPE_BY_KIND: ReadonlyMap<string, OperationType> = new Map<string, OperationType>([
+  ["artboard", "artboard-created"],
+  ["group", "group-created"],
+  ["combined-shape", "combined-shape-created"],
+  ["image", "image-created"],
+  ["oval", "oval-created"],
+  ["path", "path-created"],
+  ["rectangle", "rectangle-created"],
+  ["text", "text-created"],
+]);
+
+const MIRRORS_BLEND: ReadonlySet<OperationType> = new Set<OperationType>([
+  "group-created",
+  "combined-shape-created",
+  "image-created",
+  "path-created",
+]);
+
+/**
+ * The operation that puts a removed node back as it was: a deep copy of the stored record
+ * with its ids and every field, under its parent at its old position. A layer comes back
+ * through the creation of its own kind; a kind without one (an instance, a line) as a snippet,
+ * which keeps its type. With `ignoreChildren` the node comes back empty.
+ */
+export function recreateRemovedNode(
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  createdType?: OperationType,
+): Operation {
+  const { id, ignoreChildren } = operation.payload;
+  const node = objectById(currentDocument, id);
+  const parent = parentObjectById(currentDocument, id);
+  if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
+  const index = positionOfChild(parent.children, id);
+  const copy = deepCopy(ignoreChildren === true ? { ...node, children: [] } : node);
+  const type = createdType ?? CREATED_TYPE_BY_KIND.get(node.type) ?? "snippet-created";
+  const payload: Record<string, any> = { ...copy, parentId: parent.id, index };
+  if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;
+  return createOperation(type, payload);
+}

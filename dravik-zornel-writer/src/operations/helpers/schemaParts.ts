@@ -1,0 +1,45 @@
+// Pieces of the payload schemas that several operation types share.
+import { ref } from "../../schemas/common";
+import type { JsonSchema } from "../../types";
+
+/** A payload of one core definition plus its own fields; closed at payload level, which validation lifts. */
+export function definitionPayload(
+  definition: string,
+  properties: Record<string, JsonSchema>,
+  required: readonly string[],
+  closed = true,
+): JsonSchema {
+  return {
+    type: "object",
+    allOf: [ref(definition)],
+    properties,
+    required: [...required],
+    ...(closed ? { additionalProperties: false } : {}),
+  };
+}
+
+/** A closed payload record of its own fields. */
+export function payloadRecord(
+  properties: Record<string, JsonSchema>,
+  required: readonly string[],
+  closed = true,
+): JsonSchema {
+  return { type: "object", properties, required: [...required], ...(closed ? { additionalProperties: false } : {}) };
+}
+
+/** The placement fields of a created layer. */
+export const placementProperties: Record<string, JsonSchema> = {
+  parentId: ref("UUID"),
+  index: { type: "number", minimum: 0 },
+};
+
+/** A payload of only the node's `id`. */
+export const idOnlyPayload: JsonSchema = payloadRecord({ id: ref("UUID") }, ["id"]);
+
+/** A whole number or a `Dimension`. */
+export const lengthSchema: JsonSchema = { anyOf: [{ type: "integer" }, ref("Dimension")] };
+
+/** The payload of a one-flag change: the node's `id` and the boolean. */
+export function flagPayload(flag: string, required = true): JsonSchema {
+  return payloadRecord({ id: ref("UUID"), [flag]: { type: "boolean" } }, required ? ["id", flag] : ["id"]);
+}
