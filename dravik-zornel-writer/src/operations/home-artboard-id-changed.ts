@@ -1,9 +1,11 @@
+import { prototypeById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** `prototypeId` and the new start artboard `id` (null for none). */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("home-artboard-id-changed", { ...payload });
 }
@@ -11,7 +13,9 @@ export function createOperation(payload: Payload): Operation {
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { prototypeId } = operation.payload;
+  const prototype = prototypeById(currentDocument, prototypeId);
+  return createOperation({ prototypeId, id: prototype.homeArtboardId ?? null });
 }

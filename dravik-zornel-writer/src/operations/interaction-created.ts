@@ -4,14 +4,29 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-export function createOperation(payload: Payload): Operation {
+export interface InteractionCreatedPayload extends Payload {
+  id: string;
+  prototypeId: string;
+  source: { id: string; type: string };
+  target: { id: string; type: string };
+  gesture: string;
+  transition: Payload;
+  key?: { value: string };
+  timer?: { duration: number };
+  maintainScrollPosition?: boolean;
+  /** Where to insert in the prototype's list; last when absent. */
+  index?: number;
+}
+
+export function createOperation(payload: InteractionCreatedPayload): Operation<InteractionCreatedPayload> {
   return createBaseOperation("interaction-created", { ...payload });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+) {
+  const { id, prototypeId } = operation.payload;
+  return factory.interactionDeleted({ id, prototypeId });
 }

@@ -1,17 +1,24 @@
+import { deepCopy } from "../copy";
+import { interactionById, prototypeById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
+import type { InteractionCreatedPayload } from "./interaction-created";
 
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("interaction-deleted", { ...payload });
+  return createBaseOperation("interaction-deleted", { id: payload.id, prototypeId: payload.prototypeId });
 }
 
+/** Re-creates the whole stored interaction, timeline included, at its old position. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { id, prototypeId } = operation.payload;
+  const interaction = deepCopy(interactionById(currentDocument, id, prototypeId));
+  const index = prototypeById(currentDocument, prototypeId).interactions.findIndex((item: any) => item?.id === id);
+  return factory.interactionCreated({ prototypeId, ...interaction, index } as InteractionCreatedPayload);
 }

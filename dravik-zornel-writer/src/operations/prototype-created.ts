@@ -4,14 +4,16 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
+/** The prototype's five fields, and `index` when the undo of a deletion puts it back in place. */
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("prototype-created", { ...payload });
+  const { id, name, pageId, homeArtboardId, interactions, index } = payload;
+  return createBaseOperation("prototype-created", { id, name, pageId, homeArtboardId, interactions, index });
 }
 
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
   _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+) {
+  return factory.prototypeDeleted({ id: operation.payload.id });
 }

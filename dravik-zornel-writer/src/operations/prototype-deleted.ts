@@ -1,3 +1,5 @@
+import { deepCopy } from "../copy";
+import { prototypeById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
@@ -5,13 +7,16 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("prototype-deleted", { ...payload });
+  return createBaseOperation("prototype-deleted", { id: payload.id });
 }
 
+/** Brings back the prototype with all its interactions and timelines, at its old position. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const prototype = deepCopy(prototypeById(currentDocument, operation.payload.id));
+  const index = currentDocument.prototypes.findIndex((item: any) => item?.id === prototype.id);
+  return factory.prototypeCreated({ ...prototype, index });
 }

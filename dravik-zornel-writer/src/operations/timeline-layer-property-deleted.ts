@@ -1,5 +1,8 @@
+import { deepCopy } from "../copy";
+import { findTimelineLayerPropertyIndexById, timelineLayerPropertyById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { endsFromIds } from "./helpers/timelines";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -8,10 +11,26 @@ export function createOperation(payload: Payload): Operation {
   return createBaseOperation("timeline-layer-property-deleted", { ...payload });
 }
 
+/** Re-creates the stored property, its `id` and timing included, at its old position. */
 export function createInverseOperation(
-  _factory: OperationFactory,
+  factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
-): Operation {
-  throw new Error(`There is no inverse operation available for type ${operation.type}`);
+  currentDocument: ZornelDocument,
+) {
+  const { interactionId, fromId, toId, prototypeId, property } = operation.payload;
+  const { from, to } = endsFromIds(fromId, toId);
+  const stored = deepCopy(timelineLayerPropertyById(currentDocument, interactionId, prototypeId, from, to, property));
+  const index = findTimelineLayerPropertyIndexById(currentDocument, interactionId, prototypeId, from, to, property);
+  return factory.timelineLayerPropertyCreated({
+    id: stored.id,
+    interactionId,
+    fromId,
+    toId,
+    prototypeId,
+    property,
+    duration: stored.duration,
+    ease: stored.ease,
+    delay: stored.delay,
+    index,
+  });
 }

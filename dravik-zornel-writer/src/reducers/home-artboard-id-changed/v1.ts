@@ -1,5 +1,8 @@
+import { prototypeById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
-export default function reducer(_state: ZornelDocument, _operation: Operation): ZornelDocument {
-  throw new Error("Reducer not implemented: home-artboard-id-changed");
+export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
+  const { prototypeId, id } = operation.payload;
+  prototypeById(state, prototypeId).homeArtboardId = id;
+  return state;
 }

@@ -1,3 +1,9 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("interaction-created", { type: "object" });
+export default operationSchema("interaction-created", {
+  type: "object",
+  allOf: [ref("Interaction")],
+  properties: { index: { type: "number", minimum: 0 } },
+  required: ["id", "prototypeId", "source", "target", "gesture", "transition"],
+  additionalProperties: false,
+});

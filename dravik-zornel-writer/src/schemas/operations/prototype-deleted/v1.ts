@@ -1,3 +1,8 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("prototype-deleted", { type: "object" });
+export default operationSchema("prototype-deleted", {
+  type: "object",
+  properties: { id: ref("UUID") },
+  required: ["id"],
+  additionalProperties: false,
+});

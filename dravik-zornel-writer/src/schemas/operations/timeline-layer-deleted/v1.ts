@@ -1,3 +1,13 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("timeline-layer-deleted", { type: "object" });
+export default operationSchema("timeline-layer-deleted", {
+  type: "object",
+  properties: {
+    interactionId: ref("UUID"),
+    prototypeId: ref("UUID"),
+    from: { type: "object" },
+    to: { type: "object" },
+  },
+  required: ["interactionId", "prototypeId"],
+  additionalProperties: false,
+});

@@ -1,3 +1,19 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("timeline-layer-property-created", { type: "object" });
+export default operationSchema("timeline-layer-property-created", {
+  type: "object",
+  properties: {
+    id: ref("UUID"),
+    interactionId: ref("UUID"),
+    prototypeId: ref("UUID"),
+    fromId: ref("VirtualId"),
+    toId: ref("VirtualId"),
+    property: { type: "string" },
+    delay: { type: "integer" },
+    duration: { type: "integer" },
+    ease: ref("Ease"),
+    index: { type: "number", minimum: 0 },
+  },
+  required: ["id", "interactionId", "prototypeId", "property"],
+  additionalProperties: false,
+});

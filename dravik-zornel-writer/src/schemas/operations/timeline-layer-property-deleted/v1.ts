@@ -1,3 +1,14 @@
-import { operationSchema } from "../../common";
+import { operationSchema, ref } from "../../common";
 
-export default operationSchema("timeline-layer-property-deleted", { type: "object" });
+export default operationSchema("timeline-layer-property-deleted", {
+  type: "object",
+  properties: {
+    interactionId: ref("UUID"),
+    prototypeId: ref("UUID"),
+    fromId: ref("VirtualId"),
+    toId: ref("VirtualId"),
+    property: { type: "string" },
+  },
+  required: ["interactionId", "prototypeId", "property"],
+  additionalProperties: false,
+});
