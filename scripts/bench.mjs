@@ -1,8 +1,7 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
 // suites): { name, baseline: { name, fn }, cases: [{ name, fn }] }. Every case is printed with
 // its mean time and its ratio to the baseline measured in the same run.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
@@ -20,7 +19,19 @@ for (const pkg of workspaces) {
   }
 }
 
-const out = mkdtempSync(join(tmpdir(), "vellix-bench-"));
+// Written under node_modules so that external packages resolve from the root.
+mkdirSync(join(root, "node_modules", ".cache"), { recursive: true });
+const out = mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
+// Workspace packages ship TypeScript sources: bundle them; leave every other package external.
+const bundleWorkspaces = {
+  name: "bundle-workspaces",
+  setup(b) {
+    b.onResolve({ filter: /^[^./]/ }, (args) => {
+      const name = args.path.startsWith("@") ? args.path.split("/").slice(0, 2).join("/") : args.path.split("/")[0];
+      return workspaces.includes(name) ? undefined : { path: args.path, external: true };
+    });
+  },
+};
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
 const format = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
@@ -34,7 +45,7 @@ try {
       bundle: true,
       platform: "node",
       format: "esm",
-      packages: "external",
+      plugins: [bundleWorkspaces],
       logLevel: "error",
     });
     const mod = await import(pathToFileURL(outfile).href);
