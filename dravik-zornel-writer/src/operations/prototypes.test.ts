@@ -52,7 +52,7 @@ function documentWithBareInteraction(): ZornelDocument {
 /** The fixture with a second interaction, and a build-in layer (property override to the title). */
 function documentWithMore(): ZornelDocument {
   const document = createFixtureDocument();
-  document.prototypes[0].interactions.push(newInteraction(N));
+  document.prototypes[0].interactions.push(newInteraction(N) as any);
   timelineOf(document).unshift({ id: M, from: override({ opacity: 0 }), to: target(fixtureIds.title), delay: 20 });
   return document;
 }
