@@ -63,8 +63,10 @@ describe("createDeletedInverseOperation", () => {
   test("a named parent that does not hold the node gives way to the real parent, never index -1", () => {
     const result = build(deleted("oval-deleted", { id: ids.dot, parentId: ids.homeArtboard }));
     expect(result.payload).toMatchObject({ parentId: ids.nestedGroup, index: 0 });
-    const fill = build(deleted("fill-deleted", { id: ids.cardFill, parentId: ids.dot }), "fills");
-    expect(fill.payload).toMatchObject({ id: ids.cardFill, parentId: ids.cardBackground, index: 0 });
+    for (const parentId of [ids.dot, ids.page]) {
+      const fill = build(deleted("fill-deleted", { id: ids.cardFill, parentId }), "fills");
+      expect(fill.payload).toMatchObject({ id: ids.cardFill, parentId: ids.cardBackground, index: 0 });
+    }
   });
 
   test("an appearance item is found in its list, and ignoreChildren keeps the group empty", () => {
@@ -86,7 +88,6 @@ describe("createDeletedInverseOperation", () => {
       undefined,
       'Only deleted operations can use "createDeletedInverseOperation"',
     ],
-    [deleted("fill-deleted", { id: ids.cardFill, parentId: ids.page }), "fills", `Unable to locate "fills"`],
     [deleted("oval-deleted", { id: "missing" }), undefined, "Object with id missing does not exist"],
   ])("%o fails", (operation, key, message) => {
     expect(() => build(operation, key)).toThrow(message);

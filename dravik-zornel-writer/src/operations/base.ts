@@ -42,10 +42,7 @@ export function createDeletedInverseOperation({
   const node = objectById(currentDocument, id, undefined, subChildrenType);
   const key = subChildrenType || "children";
   let parent = parentId ? objectById(currentDocument, parentId) : parentObjectById(currentDocument, id);
-  if (!Array.isArray(parent[key])) {
-    throw new Error(`Unable to locate "${key}" on parentObject in "createDeletedInverseOperation"`);
-  }
-  let index = parent[key].findIndex((item: any) => item?.id === id);
+  let index = Array.isArray(parent[key]) ? parent[key].findIndex((item: any) => item?.id === id) : -1;
   if (index === -1) {
     // The named parent does not hold the node: re-create it where it really is.
     const owner = findOwnerOfItem(currentDocument, id, key);
@@ -53,6 +50,9 @@ export function createDeletedInverseOperation({
       parent = owner;
       index = owner[key].findIndex((item: any) => item?.id === id);
     }
+  }
+  if (!Array.isArray(parent[key])) {
+    throw new Error(`Unable to locate "${key}" on parentObject in "createDeletedInverseOperation"`);
   }
   const taken = ignoreChildren === true ? { ...node, children: [] } : node;
   const copy = deepCopy(taken);
