@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { OperationFactory } from "./index";
-import { operationFactoryProxy as proxy, setOperationFactoryProxyLogger } from "./operationFactoryProxy";
+import {
+  createOperationFactoryProxy,
+  operationFactoryProxy as proxy,
+  setOperationFactoryProxyLogger,
+} from "./operationFactoryProxy";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
 const [A, B, C] = [uuid(0xb01), uuid(0xb02), uuid(0xb03)];
@@ -52,40 +56,43 @@ describe("operationFactoryProxy", () => {
   });
 
   test("a three-level id stays whole as the target, and the factory sees the layer's own id", () => {
-    const spy = vi.spyOn(OperationFactory, "opacityChanged" as any);
-    try {
-      const operation = proxy.opacityChanged({ id: `${A}:${B}:${C}`, opacity: 0.5 });
-      expect(operation.payload).toEqual({ targetId: `${A}:${B}:${C}`, overrides: { opacity: 0.5 } });
-    } finally {
-      spy.mockRestore();
-    }
     const seen: unknown[] = [];
-    const original = (OperationFactory as any).factoryHelpersByType.get("name-changed").createOperation;
-    Object.defineProperty(OperationFactory, "nameChanged", {
-      value: (payload: unknown) => {
-        seen.push(payload);
-        return original(payload);
-      },
-      configurable: true,
-    });
-    try {
-      proxy.nameChanged({ id: `${A}:${B}:${C}`, parentId: `${A}:${B}`, name: "n" });
-      expect(seen).toEqual([{ id: C, parentId: B, name: "n" }]);
-    } finally {
-      Object.defineProperty(OperationFactory, "nameChanged", { value: original, configurable: true });
-    }
+    const recording = createOperationFactoryProxy(
+      () =>
+        ({
+          nameChanged: (payload: any) => {
+            seen.push(payload);
+            return OperationFactory.nameChanged(payload);
+          },
+          componentOverrideCreated: OperationFactory.componentOverrideCreated,
+        }) as any,
+    );
+    const operation = recording.nameChanged({
+      id: `${A}:${B}:${C}`,
+      parentId: `${A}:${B}`,
+      name: "n",
+      isOverride: false,
+    } as any);
+    expect(operation.payload).toEqual({ targetId: `${A}:${B}:${C}`, overrides: { name: "n" } });
+    expect(seen).toEqual([{ id: C, parentId: B, name: "n" }]);
   });
 
-  test("a factory that gives nothing is reported by name", () => {
-    const original = (OperationFactory as any).nameChanged;
-    Object.defineProperty(OperationFactory, "nameChanged", { value: () => undefined, configurable: true });
-    try {
-      expect(() => proxy.nameChanged({ id: `${A}:${B}`, name: "n" })).toThrow(
-        "There was a problem calling nameChanged via the operationFactoryProxy.",
-      );
-    } finally {
-      Object.defineProperty(OperationFactory, "nameChanged", { value: original, configurable: true });
-    }
+  test.each([
+    [
+      "a factory that gives nothing",
+      () => undefined,
+      () => undefined,
+      "There was a problem calling nameChanged via the operationFactoryProxy.",
+    ],
+    [
+      "an override factory that gives nothing",
+      OperationFactory.nameChanged,
+      () => undefined,
+      "The operationFactoryProxy did not handle nameChanged.",
+    ],
+  ])("%s is reported by name", (_name, nameChanged, componentOverrideCreated, message) => {
+    const broken = createOperationFactoryProxy(() => ({ nameChanged, componentOverrideCreated }) as any);
+    expect(() => broken.nameChanged({ id: `${A}:${B}`, name: "n" })).toThrow(message);
   });
 
   test("inverses, versions and other members pass through unchanged", () => {
