@@ -77,17 +77,18 @@ describe("operationFactoryProxy", () => {
     expect(seen).toEqual([{ id: C, parentId: B, name: "n" }]);
   });
 
-  test.each([
+  const nothing = (): undefined => undefined;
+  test.each<[string, (payload: any) => unknown, (payload: any) => unknown, string]>([
     [
       "a factory that gives nothing",
-      () => undefined,
-      () => undefined,
+      nothing,
+      nothing,
       "There was a problem calling nameChanged via the operationFactoryProxy.",
     ],
     [
       "an override factory that gives nothing",
       OperationFactory.nameChanged,
-      () => undefined,
+      nothing,
       "The operationFactoryProxy did not handle nameChanged.",
     ],
   ])("%s is reported by name", (_name, nameChanged, componentOverrideCreated, message) => {
