@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { createFixtureDocument, fixtureIds, fixtureIds as ids } from "zornel/fixtures";
 import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
 import { findObjectById } from "../data";
 import { NotFoundObject } from "../errors";
@@ -100,6 +101,33 @@ describe("position-changed inverse and reducer", () => {
     expect(zornelReducer(document, [{ type: "position-changed", version: 1, payload: { id } }])).toEqual(before);
     expect(() => zornelReducer(document, [{ type: "position-changed", version: 1, payload: { id: "nope" } }])).toThrow(
       "Object with id nope does not exist",
+    );
+  });
+});
+
+describe("position-changed property", () => {
+  const layers = [ids.cardBackground, ids.dot, ids.title, ids.hero, ids.defaultStateLabel];
+  const coordinate = fc.oneof(
+    fc.integer({ min: -1000, max: 1000 }),
+    fc.record({
+      unit: fc.constantFrom("pixel", "percent"),
+      value: fc.double({ noNaN: true, noDefaultInfinity: true }),
+    }),
+    fc.constant({ unit: "auto" }),
+  );
+  const move = fc
+    .record({ id: fc.constantFrom(...layers), x: coordinate, y: coordinate }, { requiredKeys: ["id"] })
+    .filter((input) => "x" in input || "y" in input);
+
+  test("any list of moves is undone by its inverse proposal", () => {
+    fc.assert(
+      fc.property(fc.array(move, { minLength: 1, maxLength: 6 }), (moves) => {
+        expectProposalRoundTrip(
+          createFixtureDocument(),
+          moves.map((input) => OperationFactory.positionChanged(input as never)),
+        );
+      }),
+      { numRuns: 100 },
     );
   });
 });
