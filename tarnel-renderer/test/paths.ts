@@ -1,4 +1,4 @@
-import { Path } from "../src/kelbris/halvenor/Path";
+import { Path, PathEllipse, PathRectangle } from "../src/kelbris/halvenor/Path";
 import type { PathSink, PathStepIterator } from "../src/kelbris/halvenor/PathSink";
 import { verbCoordinateCount } from "../src/kelbris/halvenor/PathVerb";
 
@@ -46,5 +46,44 @@ export function poly(points: number[][], close = false): Path {
     else p.lineTo(x, y);
   }
   if (close) p.close();
+  return p;
+}
+
+/** An oval outline as the scene engine lays it out: four quarter arcs clockwise from the top point. */
+export function ellipse(x0: number, y0: number, x1: number, y1: number): PathEllipse {
+  const p = new PathEllipse();
+  const cx = (x0 + x1) / 2;
+  const cy = (y0 + y1) / 2;
+  const rx = (x1 - x0) / 2;
+  const ry = (y1 - y0) / 2;
+  p.moveTo(cx, y0);
+  p.arcTo(rx, ry, 0, 0, 1, x1, cy);
+  p.arcTo(rx, ry, 0, 0, 1, cx, y1);
+  p.arcTo(rx, ry, 0, 0, 1, x0, cy);
+  p.arcTo(rx, ry, 0, 0, 1, cx, y0);
+  p.close();
+  return p;
+}
+
+/** A rectangle outline as the scene engine lays it out: clockwise from the top edge, arcs where rounded. */
+export function roundedRectangle(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  [tl, tr, br, bl]: number[],
+): PathRectangle {
+  const p = new PathRectangle();
+  const arc = (r: number, x: number, y: number) => r !== 0 && p.arcTo(r, r, 0, 0, 1, x, y);
+  p.moveTo(left + tl, top);
+  p.lineTo(right - tr, top);
+  arc(tr, right, top + tr);
+  p.lineTo(right, bottom - br);
+  arc(br, right - br, bottom);
+  p.lineTo(left + bl, bottom);
+  arc(bl, left, bottom - bl);
+  p.lineTo(left, top + tl);
+  arc(tl, left + tl, top);
+  p.close();
   return p;
 }

@@ -1,0 +1,140 @@
+import { describe, expect, test } from "vitest";
+import { RecordingSink } from "../../../test/paths";
+import { Halvenor, MINIMUM_APPROXIMATION_TOLERANCE } from "./Halvenor";
+import { Path } from "./Path";
+import { PathVerb } from "./PathVerb";
+
+type Cubic = [number, number, number, number, number, number, number, number];
+
+function approximate(c: Cubic, tolerance: number): string[] {
+  const sink = new RecordingSink();
+  Halvenor.approximateCubicRecursive(0, sink, tolerance, ...c);
+  return sink.calls;
+}
+
+/** Largest distance from sampled points of the cubic to the sampled approximation. */
+function deviation(c: Cubic, tolerance: number): number {
+  const path = new Path();
+  path.moveTo(c[0], c[1]);
+  path.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
+  const approx = Halvenor.approximatePathCubics(new Path(), path.iterator(), tolerance);
+  const samples: [number, number][] = [];
+  const it = approx.iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: k, offset: o } = it.next();
+    for (let i = 0; i <= 50; i++) {
+      const t = i / 50;
+      if (verb === PathVerb.LINE)
+        samples.push([k[o - 2] + (k[o] - k[o - 2]) * t, k[o - 1] + (k[o + 1] - k[o - 1]) * t]);
+      if (verb === PathVerb.QUAD) {
+        const u = 1 - t;
+        samples.push([
+          u * u * k[o - 2] + 2 * u * t * k[o] + t * t * k[o + 2],
+          u * u * k[o - 1] + 2 * u * t * k[o + 1] + t * t * k[o + 3],
+        ]);
+      }
+    }
+  }
+  let worst = 0;
+  for (let i = 0; i <= 200; i++) {
+    const t = i / 200;
+    const u = 1 - t;
+    const x = u * u * u * c[0] + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
+    const y = u * u * u * c[1] + 3 * u * u * t * c[3] + 3 * u * t * t * c[5] + t * t * t * c[7];
+    let best = Number.POSITIVE_INFINITY;
+    for (const [sx, sy] of samples) best = Math.min(best, Math.hypot(sx - x, sy - y));
+    worst = Math.max(worst, best);
+  }
+  return worst;
+}
+
+describe("solveCubicBlinn", () => {
+  test.each([
+    [[1, 0, 0, 1], 1, [-1]],
+    [[1, -6, 11, -6], 3, [3, 1, 2]],
+    [[2, 0, 0, -16], 1, [2]],
+  ])("roots of %o", (coefficients, count, roots) => {
+    const r = Halvenor.solveCubicBlinn(coefficients[0], coefficients[1], coefficients[2], coefficients[3]);
+    expect(r.count).toBe(count);
+    const found = [r.root0, r.root1, r.root2].slice(0, count);
+    for (let i = 0; i < count; i++) expect(found[i]).toBeCloseTo(roots[i], 9);
+  });
+});
+
+describe("lineLineIntersection and inflections", () => {
+  test("crossing and parallel lines", () => {
+    expect(Halvenor.lineLineIntersection(0, 0, 2, 0, 1, -1, 1, 1)).toEqual({ found: true, t: 0.5, u: 0.5 });
+    expect(Halvenor.lineLineIntersection(0, 0, 1, 0, 0, 1, 1, 1)).toEqual({ found: false, t: 0, u: 0 });
+  });
+
+  test("inflections are where the curvature changes sign; an arch has none", () => {
+    const c = [0, 0, 10, 50, 40, -30, 60, 20];
+    const ts = Halvenor.cubicInflections(c[0], c[1], c[2], c[3], c[4], c[5], c[6], c[7]);
+    expect(ts.length).toBe(2);
+    for (const t of ts) {
+      // B'(t) × B''(t) = 0 at an inflection.
+      const d1 = [0, 1].map(
+        (i) =>
+          3 *
+          ((1 - t) ** 2 * (c[2 + i] - c[i]) + 2 * (1 - t) * t * (c[4 + i] - c[2 + i]) + t * t * (c[6 + i] - c[4 + i])),
+      );
+      const d2 = [0, 1].map(
+        (i) => 6 * ((1 - t) * (c[4 + i] - 2 * c[2 + i] + c[i]) + t * (c[6 + i] - 2 * c[4 + i] + c[2 + i])),
+      );
+      expect(d1[0] * d2[1] - d1[1] * d2[0]).toBeCloseTo(0, 6);
+    }
+    expect(Halvenor.cubicInflections(0, 0, 0, 10, 10, 10, 10, 0)).toEqual([]);
+  });
+});
+
+describe("approximateCubicRecursive", () => {
+  test.each<[string, Cubic, string[]]>([
+    ["flat ends", [0, 0, 0, 0, 5, 5, 5, 5], ["L5,5"]],
+    ["collinear", [0, 0, 1, 3, 2, 6, 3, 9], ["L3,9"]],
+    ["elevated quadratic", [0, 0, 2, 4, 4, 4, 6, 0], ["Q3,6,6,0"]],
+  ])("%s", (_name, cubic, calls) => {
+    expect(approximate(cubic, 0.1)).toEqual(calls);
+  });
+
+  test("the arch is cut at 0.5 first and ends as four quadratics", () => {
+    const calls = approximate([0, 0, 0, 10, 10, 10, 10, 0], 0.1);
+    expect(calls.length).toBe(4);
+    expect(calls.every((c) => c.startsWith("Q"))).toBe(true);
+    expect(calls[1]).toMatch(/,5,7\.5$/);
+  });
+
+  // The estimate is Kim and Ahn's, not the true distance: the chain follows the cubic to within
+  // a few tolerances and gets closer as the tolerance shrinks.
+  test.each<[string, Cubic, number]>([
+    ["arch", [0, 0, 0, 100, 100, 100, 100, 0], 100],
+    ["s-curve", [0, 0, 30, 100, 70, -100, 100, 0], 100],
+    ["loop", [0, 0, 300, 300, -200, 300, 100, 0], 300],
+    ["glyph bowl", [10, 0, 60, 0, 90, 30, 90, 70], 80],
+  ])("the %s is followed closely", (_name, cubic, size) => {
+    const coarse = deviation(cubic, 2);
+    const fine = deviation(cubic, 0.1);
+    expect(fine).toBeLessThanOrEqual(coarse);
+    expect(fine).toBeLessThan(size * 0.01);
+  });
+
+  test.each([0, -1, Number.NaN])("a tolerance of %s is clamped so the cubic is cut a bounded number of times", (t) => {
+    const calls = approximate([0, 0, 0, 100, 100, 100, 100, 0], t);
+    const clamped = approximate([0, 0, 0, 100, 100, 100, 100, 0], MINIMUM_APPROXIMATION_TOLERANCE);
+    expect(calls).toEqual(clamped);
+    expect(calls.length).toBeLessThan(200);
+  });
+
+  test("approximatePathCubics copies other verbs and drops arcs", () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.lineTo(1, 0);
+    p.quadTo(2, 0, 2, 1);
+    p.arcTo(1, 1, 0, 0, 1, 4, 1);
+    p.cubicTo(2, 2, 4, 2, 4, 0);
+    p.close();
+    const out = Halvenor.approximatePathCubics(new RecordingSink(), p.iterator(), 0.1).calls;
+    expect(out.slice(0, 3)).toEqual(["M0,0", "L1,0", "Q2,0,2,1"]);
+    expect(out.at(-1)).toBe("Z");
+    expect(out.some((c) => c.startsWith("C"))).toBe(false);
+  });
+});

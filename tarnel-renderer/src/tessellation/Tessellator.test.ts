@@ -1,0 +1,302 @@
+import { describe, expect, test } from "vitest";
+import { coverQuad, trianglePositions, vertex } from "../../test/meshes";
+import { poly } from "../../test/paths";
+import type { AABB2 } from "../kelbris/AABB2";
+import { Path } from "../kelbris/halvenor/Path";
+import { COVER_VERTEX_COUNT, MeshKind, VERTEX_ATTRIBUTES, VERTEX_BYTES, VERTEX_FLOATS, VertexArray } from "./Mesh";
+import { StrokeJoin } from "./strokeJoins";
+import { StrokeCap, Tessellator } from "./Tessellator";
+
+const boxOf = (b: AABB2) => [b.x0, b.y0, b.x1, b.y1].map((v) => Math.round(v * 1e4) / 1e4);
+
+describe("mesh vertex layout", () => {
+  test("13 floats of 52 bytes in five attribute slots", () => {
+    expect([VERTEX_FLOATS, VERTEX_BYTES, COVER_VERTEX_COUNT]).toEqual([13, 52, 4]);
+    expect(VERTEX_ATTRIBUTES.map((a) => [a.size, a.byteOffset])).toEqual([
+      [4, 0],
+      [4, 16],
+      [1, 32],
+      [2, 36],
+      [2, 44],
+    ]);
+    expect(VERTEX_ATTRIBUTES.reduce((n, a) => n + a.size, 0)).toBe(VERTEX_FLOATS);
+  });
+
+  test("writeCoverQuad writes four corner vertices and returns offset + 52", () => {
+    const out = new Float32Array(60).fill(9);
+    expect(Tessellator.writeCoverQuad(-1, -2, 3, 4, out, 4)).toBe(56);
+    expect([0, 1, 2, 3].map((j) => [out[4 + 13 * j], out[5 + 13 * j]])).toEqual([
+      [-1, -2],
+      [3, -2],
+      [3, 4],
+      [-1, 4],
+    ]);
+    expect(out[6]).toBe(0);
+    expect(out[56]).toBe(9);
+  });
+});
+
+describe("tessellateFill", () => {
+  test.each([
+    ["closed", true],
+    ["open", false],
+  ])("a %s triangle gives three fan triangles and its cover quad", (_name, close) => {
+    const mesh = Tessellator.tessellateFill(
+      poly(
+        [
+          [0, 0],
+          [10, 0],
+          [0, 10],
+        ],
+        close,
+      ),
+    );
+    expect([mesh.kind, mesh.vertexCount, mesh.floatCount, mesh.coverVertexCount]).toEqual([MeshKind.FILL, 9, 117, 4]);
+    expect(trianglePositions(mesh)[2]).toEqual([
+      [0, 10],
+      [0, 0],
+      [5, 5],
+    ]);
+    expect(coverQuad(mesh)).toEqual([
+      [-1, -1],
+      [11, -1],
+      [11, 11],
+      [-1, 11],
+    ]);
+    expect(mesh.vertexBuffer).toBeNull();
+  });
+
+  test("a quadratic gives its curve triangle before the fan triangles", () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.quadTo(50, 100, 100, 0);
+    p.close();
+    const mesh = Tessellator.tessellateFill(p);
+    expect([mesh.vertexCount, mesh.floatCount, boxOf(mesh.bounds)]).toEqual([9, 117, [0, 0, 100, 100]]);
+    expect([0, 1, 2].map((i) => vertex(mesh, i).slice(0, 7))).toEqual([
+      [0, 0, 0, 0, 0, 0, 0],
+      [50, 100, 0, 0, 0.5, 0, 0.5],
+      [100, 0, 0, 0, 1, 1, 1],
+    ]);
+    expect(trianglePositions(mesh).slice(1)).toEqual([
+      [
+        [0, 0],
+        [100, 0],
+        [50, 50],
+      ],
+      [
+        [100, 0],
+        [0, 0],
+        [50, 50],
+      ],
+    ]);
+    expect(vertex(mesh, 3).slice(4, 7)).toEqual([0, 1, 1]);
+    expect(coverQuad(mesh)[2]).toEqual([101, 101]);
+    // The estimate was five triangles; the array holds them and nothing is cut.
+    expect(mesh.vertices.length).toBeGreaterThanOrEqual(195);
+  });
+
+  test("moves and closes alone give no triangles; arcs are refused", () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.close();
+    p.moveTo(5, 5);
+    expect(Tessellator.tessellateFill(p).vertexCount).toBe(0);
+    const arc = new Path();
+    arc.moveTo(0, 0);
+    arc.arcTo(5, 5, 0, 0, 1, 10, 0);
+    expect(() => Tessellator.tessellateFill(arc)).toThrow(/arc/);
+  });
+
+  test("a closing edge within tolerance of the start, beyond the estimate, is still written", () => {
+    // The estimate skips the closing line (within tolerance); the split adds it.
+    const mesh = Tessellator.tessellateFill(
+      poly([
+        [0, 0],
+        [10, 0],
+        [0, 1e-6],
+      ]),
+    );
+    expect(mesh.vertexCount).toBe(9);
+    expect(mesh.vertices.length).toBeGreaterThanOrEqual(mesh.floatCount + 52);
+    expect(coverQuad(mesh)).toEqual([
+      [-1, -1],
+      [11, -1],
+      [11, Math.fround(1 + 1e-6)],
+      [-1, Math.fround(1 + 1e-6)],
+    ]);
+  });
+
+  test("tessellateOutlineStroke is the fill mesh with the outline kind and width", () => {
+    const p = poly(
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ],
+      true,
+    );
+    const fill = Tessellator.tessellateFill(p);
+    const outline = Tessellator.tessellateOutlineStroke(p, 4);
+    expect([outline.kind, outline.width]).toEqual([MeshKind.OUTLINE_STROKE, 4]);
+    expect(outline.vertices).toEqual(fill.vertices);
+  });
+});
+
+describe("tessellateStroke", () => {
+  const line = () =>
+    poly([
+      [0, 0],
+      [10, 0],
+    ]);
+
+  test("a butt line is two triangles over its rectangle", () => {
+    const mesh = Tessellator.tessellateStroke(line(), 2, StrokeCap.BUTT, StrokeJoin.BEVEL);
+    expect([mesh.kind, mesh.vertexCount, mesh.width, boxOf(mesh.bounds)]).toEqual([
+      MeshKind.STROKE,
+      6,
+      2,
+      [0, -1, 10, 1],
+    ]);
+    expect(coverQuad(mesh)).toEqual([
+      [-1, -2],
+      [11, -2],
+      [11, 2],
+      [-1, 2],
+    ]);
+    expect(vertex(mesh, 0)).toEqual([0, 1, -10, 0, 20, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  test.each([
+    [StrokeCap.SQUARE, 2, [0, 0, 0, 0]],
+    [StrokeCap.ROUND, 1, [0, 0, -1, 0]],
+  ])("cap %i adds two triangles at each end", (cap, mode, round) => {
+    const mesh = Tessellator.tessellateStroke(line(), 2, cap, StrokeJoin.BEVEL);
+    expect(mesh.vertexCount).toBe(18);
+    expect(boxOf(mesh.bounds)).toEqual([-1, -1, 11, 1]);
+    const startCap = trianglePositions(mesh).slice(2, 4).flat();
+    expect(startCap.every(([x]) => x === 0 || x === -1)).toBe(true);
+    expect(vertex(mesh, 6)[8]).toBe(mode);
+    expect(vertex(mesh, 6).slice(9, 13)).toEqual(round);
+    expect(
+      trianglePositions(mesh)
+        .slice(4)
+        .flat()
+        .every(([x]) => x === 10 || x === 11),
+    ).toBe(true);
+  });
+
+  test("a closed path gets no caps; a zero-length line nothing", () => {
+    const closed = poly(
+      [
+        [0, 0],
+        [10, 0],
+      ],
+      true,
+    );
+    closed.moveTo(20, 0);
+    closed.lineTo(30, 0);
+    expect(Tessellator.tessellateStroke(closed, 2, StrokeCap.ROUND, StrokeJoin.BEVEL).vertexCount).toBe(12);
+    expect(
+      Tessellator.tessellateStroke(
+        poly([
+          [3, 3],
+          [3, 3],
+        ]),
+        2,
+        StrokeCap.ROUND,
+      ).vertexCount,
+    ).toBe(0);
+  });
+
+  test("a quadratic is covered by its hull fan", () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.quadTo(50, 50, 100, 0);
+    const mesh = Tessellator.tessellateStroke(p, 10, StrokeCap.BUTT, StrokeJoin.BEVEL);
+    const s = 5 / Math.SQRT2;
+    expect(mesh.vertexCount).toBe(12);
+    expect(trianglePositions(mesh).map((t) => t[0])).toEqual(Array(4).fill([-3.5355, 3.5355]));
+    const hull = [...trianglePositions(mesh)[0].slice(0, 2), ...trianglePositions(mesh).map((t) => t[2])];
+    expect(hull).toEqual(
+      [
+        [-s, s],
+        [s, -s],
+        [100 - s, -s],
+        [100 + s, s],
+        [50 + s, 50 + s],
+        [50 - s, 50 + s],
+      ].map((p) => p.map((v) => Math.round(v * 1e4) / 1e4)),
+    );
+    for (let i = 0; i < 12; i++) expect(vertex(mesh, i).slice(2, 8)).toEqual([0, -100, 100, 100, 0, 0]);
+    expect(boxOf(mesh.bounds)).toEqual([-3.5355, -3.5355, 103.5355, 53.5355]);
+  });
+
+  test("two lines at a right angle with a round join", () => {
+    const p = poly([
+      [-10, 0],
+      [0, 0],
+      [0, 10],
+    ]);
+    const mesh = Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.ROUND);
+    expect(mesh.vertexCount).toBe(24);
+    expect(vertex(mesh, 12).slice(8, 13)).toEqual([1, 0, 0, 0, -1]);
+  });
+
+  test("a closed square joins its last side to its first", () => {
+    const square = poly(
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+      true,
+    );
+    // Four sides of two triangles and four mitered corners of two triangles.
+    expect(Tessellator.tessellateStroke(square, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount).toBe(48);
+    const open = poly([
+      [20, 0],
+      [30, 0],
+    ]).appendPath(square);
+    // The open subpath holds the contour record, so the closed square gets no closing join.
+    expect(Tessellator.tessellateStroke(open, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount).toBe(48);
+  });
+
+  test("straight continuations get no join; cubics are stroked as quadratics", () => {
+    const straight = poly([
+      [0, 0],
+      [5, 0],
+      [10, 0],
+    ]);
+    expect(Tessellator.tessellateStroke(straight, 2, StrokeCap.BUTT, StrokeJoin.ROUND).vertexCount).toBe(12);
+    const cubic = new Path();
+    cubic.moveTo(0, 0);
+    cubic.cubicTo(0, 100, 100, 100, 100, 0);
+    const mesh = Tessellator.tessellateStroke(cubic, 4, StrokeCap.BUTT, StrokeJoin.ROUND);
+    expect(mesh.vertexCount).toBeGreaterThan(12);
+    expect(boxOf(mesh.bounds)[3]).toBeGreaterThan(75);
+  });
+
+  test("hull fans and round joins beyond the estimate are all written", () => {
+    // Eight counted per quadratic, no round joins counted: many sharp round-joined quadratics exceed it.
+    const p = new Path();
+    p.moveTo(0, 0);
+    for (let i = 1; i <= 20; i++) p.quadTo(i * 2 - 1, 2, i * 2, 0);
+    const mesh = Tessellator.tessellateStroke(p, 20, StrokeCap.ROUND, StrokeJoin.ROUND);
+    const estimate = (8 * 20 + 19 + 4 + 2) * 39;
+    expect(mesh.floatCount + 52).toBeGreaterThan(estimate);
+    expect(mesh.vertices.length).toBeGreaterThanOrEqual(mesh.floatCount + 52);
+    expect(coverQuad(mesh)[0]).toEqual([Math.fround(mesh.bounds.x0 - 1), Math.fround(mesh.bounds.y0 - 1)]);
+  });
+});
+
+describe("VertexArray", () => {
+  test("grows and keeps what was written", () => {
+    const v = new VertexArray(39);
+    v.reserve(0, 39)[38] = 7;
+    expect(v.reserve(39, 39).length).toBeGreaterThanOrEqual(78);
+    expect(v.data[38]).toBe(7);
+  });
+});

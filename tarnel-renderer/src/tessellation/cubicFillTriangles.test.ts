@@ -1,0 +1,94 @@
+import { describe, expect, test } from "vitest";
+import { trianglePositions, vertex } from "../../test/meshes";
+import { Path } from "../kelbris/halvenor/Path";
+import { Tessellator } from "./Tessellator";
+
+type Cubic = [number, number, number, number, number, number, number, number];
+
+function fillOf(c: Cubic) {
+  const p = new Path();
+  p.moveTo(c[0], c[1]);
+  p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
+  p.close();
+  return Tessellator.tessellateFill(p);
+}
+
+/** Triangles before the segment's own fan triangle and the closing line's. */
+const curveTriangles = (c: Cubic) => trianglePositions(fillOf(c)).slice(0, -2);
+
+describe("curve triangles of cubic fills", () => {
+  test("the arch is one uncut piece with hull order 0, 1, 2, 3", () => {
+    expect(curveTriangles([0, 0, 0, 100, 100, 100, 100, 0])).toEqual([
+      [
+        [0, 0],
+        [0, 100],
+        [100, 0],
+      ],
+      [
+        [0, 100],
+        [100, 100],
+        [100, 0],
+      ],
+    ]);
+  });
+
+  test("a straight cubic contributes only its fan triangle", () => {
+    expect(curveTriangles([0, 0, 4, 0, 8, 0, 12, 0])).toEqual([]);
+  });
+
+  test("a point cubic keeps its zero-area triangles whole", () => {
+    const mesh = fillOf([5, 5, 5, 5, 5, 5, 5, 5]);
+    expect(
+      vertex(mesh, 0)
+        .slice(4, 7)
+        .every((v) => v === 0),
+    ).toBe(true);
+  });
+
+  test("a loop is cut at both double-point parameters with two solid triangles", () => {
+    const mesh = fillOf([0, 0, 30, 30, -20, 30, 10, 0]);
+    const triangles = trianglePositions(mesh).slice(0, -2);
+    const solids = triangles.filter((_, i) => {
+      const k = vertex(mesh, 3 * i).slice(4, 7);
+      return (
+        k[0] === 0 &&
+        k[1] === 1 &&
+        k[2] === 1 &&
+        vertex(mesh, 3 * i + 2)
+          .slice(0, 2)
+          .join() === "10,0"
+      );
+    });
+    expect(solids.length).toBe(2);
+    expect(solids[0][0]).toEqual([0, 0]);
+    expect(solids[1][0]).toEqual(solids[0][1]);
+    expect(triangles.length).toBeLessThanOrEqual(8);
+  });
+
+  test("an S-curve has hull order 0, 1, 3, 2 and negates between its triangles", () => {
+    const mesh = fillOf([0, 0, 30, 100, 70, -100, 100, 0]);
+    expect(trianglePositions(mesh).slice(0, 2)).toEqual([
+      [
+        [0, 0],
+        [30, 100],
+        [100, 0],
+      ],
+      [
+        [0, 0],
+        [70, -100],
+        [100, 0],
+      ],
+    ]);
+    expect(vertex(mesh, 3)[4]).toBeCloseTo(-vertex(mesh, 0)[4], 5);
+  });
+
+  test("a triangular hull with P2 inside gives one curve triangle", () => {
+    expect(curveTriangles([0, 0, 50, 50, 60, 20, 100, 0])).toEqual([
+      [
+        [0, 0],
+        [50, 50],
+        [100, 0],
+      ],
+    ]);
+  });
+});

@@ -1,0 +1,110 @@
+import { InterpathDrawMode, type Mesh, MeshKind, VERTEX_FLOATS } from "../src/tessellation/Mesh";
+
+/** The 13 floats of vertex i of a mesh. */
+export function vertex(mesh: Mesh, i: number): number[] {
+  return Array.from(mesh.vertices.subarray(i * VERTEX_FLOATS, (i + 1) * VERTEX_FLOATS));
+}
+
+/** Positions of the mesh's triangles, rounded to 4 decimals. */
+export function trianglePositions(mesh: Mesh): number[][][] {
+  const out: number[][][] = [];
+  for (let t = 0; t < mesh.vertexCount / 3; t++) {
+    out.push(
+      [0, 1, 2].map((j) =>
+        vertex(mesh, 3 * t + j)
+          .slice(0, 2)
+          .map(round),
+      ),
+    );
+  }
+  return out;
+}
+
+/** The four cover vertices' positions. */
+export function coverQuad(mesh: Mesh): number[][] {
+  return [0, 1, 2, 3].map((j) => vertex(mesh, mesh.vertexCount + j).slice(0, 2));
+}
+
+export function round(v: number): number {
+  return Math.round(v * 1e4) / 1e4 + 0;
+}
+
+function barycentric(p: number[], a: number[], b: number[], c: number[], x: number, y: number): number[] | null {
+  const det = (b[1] - c[1]) * (a[0] - c[0]) + (c[0] - b[0]) * (a[1] - c[1]);
+  if (det === 0) return null;
+  const u = ((b[1] - c[1]) * (x - c[0]) + (c[0] - b[0]) * (y - c[1])) / det;
+  const v = ((c[1] - a[1]) * (x - c[0]) + (a[0] - c[0]) * (y - c[1])) / det;
+  const w = 1 - u - v;
+  if (u < 0 || v < 0 || w < 0) return null;
+  p[0] = u;
+  p[1] = v;
+  p[2] = w;
+  return p;
+}
+
+/** Distance from (x, y) to q(t) = A·t² + B·t + C over t in [0, 1], by dense sampling and refinement. */
+function distanceToQuadratic(v: number[], x: number, y: number): number {
+  const [ax, ay, bx, by, cx, cy] = [v[2], v[3], v[4], v[5], v[6], v[7]];
+  const at = (t: number) => Math.hypot(ax * t * t + bx * t + cx - x, ay * t * t + by * t + cy - y);
+  let bestT = 0;
+  let best = at(0);
+  const n = 64;
+  for (let i = 1; i <= n; i++) {
+    const d = at(i / n);
+    if (d < best) {
+      best = d;
+      bestT = i / n;
+    }
+  }
+  let lo = Math.max(0, bestT - 1 / n);
+  let hi = Math.min(1, bestT + 1 / n);
+  for (let i = 0; i < 40; i++) {
+    const m1 = lo + (hi - lo) / 3;
+    const m2 = hi - (hi - lo) / 3;
+    if (at(m1) < at(m2)) hi = m2;
+    else lo = m1;
+  }
+  return Math.min(best, at((lo + hi) / 2));
+}
+
+/**
+ * Test-only CPU reference of the GPU's mesh drawing at one point: even-odd parity over the
+ * FILL and OUTLINE_STROKE triangles that survive the k³ − l·m test, union over STROKE pieces
+ * with the curve-distance, round and solid tests.
+ */
+export function meshCovers(mesh: Mesh, x: number, y: number): boolean {
+  const f = mesh.vertices;
+  const w = [0, 0, 0];
+  const stroke = mesh.kind === MeshKind.STROKE;
+  let parity = false;
+  for (let t = 0; t < mesh.vertexCount; t += 3) {
+    const o = t * VERTEX_FLOATS;
+    const a = [f[o], f[o + 1]];
+    const b = [f[o + 13], f[o + 14]];
+    const c = [f[o + 26], f[o + 27]];
+    if (!barycentric(w, a, b, c, x, y)) continue;
+    if (stroke) {
+      const v = Array.from(f.subarray(o, o + VERTEX_FLOATS));
+      const mode = v[8];
+      if (mode >= InterpathDrawMode.SOLID) return true;
+      if (mode >= InterpathDrawMode.ROUND) {
+        if (Math.hypot(x - v[9], y - v[10]) <= Math.hypot(v[11] - v[9], v[12] - v[10])) return true;
+      } else if (distanceToQuadratic(v, x, y) <= (mesh.width ?? 0) / 2) return true;
+      continue;
+    }
+    const k = w[0] * f[o + 4] + w[1] * f[o + 17] + w[2] * f[o + 30];
+    const l = w[0] * f[o + 5] + w[1] * f[o + 18] + w[2] * f[o + 31];
+    const m = w[0] * f[o + 6] + w[1] * f[o + 19] + w[2] * f[o + 32];
+    if (k * k * k - l * m <= 0) parity = !parity;
+  }
+  return parity;
+}
+
+/** Coverage of a grid of pixel centres (offset slightly so that no centre lies on a shared edge). */
+export function rasterize(size: number, covers: (x: number, y: number) => boolean): Uint8Array {
+  const out = new Uint8Array(size * size);
+  for (let j = 0; j < size; j++) {
+    for (let i = 0; i < size; i++) out[j * size + i] = covers(i + 0.5 + 1.3e-4, j + 0.5 + 0.7e-4) ? 1 : 0;
+  }
+  return out;
+}
