@@ -46,8 +46,9 @@ function moves(layers: Record<string, any>[]): Operation[] {
 
 const large = makeDocument(100, 100);
 const largeMoves = moves(large.layers);
-const small = makeDocument(10, 100);
-const smallMoves = moves(small.layers);
+// Ten times the layers, the same number of distinct layers moved: the cost per operation must not grow.
+const huge = makeDocument(1000, 100);
+const hugeMoves = moves(huge.layers.filter((_, i) => i % 10 === 0));
 const byId = new Map(large.layers.map((layer) => [layer.id, structuredClone(layer)]));
 
 export default {
@@ -72,6 +73,6 @@ export default {
     },
     { name: "validate only", fn: () => validator.validateOperations(largeMoves) },
     { name: "fold only (10,000 layers)", fn: () => zornelReducer(large.document, largeMoves) },
-    { name: "fold only (1,000 layers: cost per op vs size)", fn: () => zornelReducer(small.document, smallMoves) },
+    { name: "fold only (100,000 layers)", fn: () => zornelReducer(huge.document, hugeMoves) },
   ],
 };
