@@ -28,4 +28,5 @@ export function operationSchema(type: OperationType, payload: JsonSchema): JsonS
 }
 
 /** Reference to a core definition, such as `ref("Dimension")`. */
-export { coreRef as ref } from "zornel/schema";
+/** Reference to a core definition inside `anyOf`/`oneOf`: the copy without defaults, so nothing is filled in there. */
+export { coreAlternativeRef as alternativeRef, coreRef as ref } from "zornel/schema";
