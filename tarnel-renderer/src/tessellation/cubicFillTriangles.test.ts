@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { trianglePositions, vertex } from "../../test/meshes";
+import { meshCovers, trianglePositions, vertex } from "../../test/meshes";
 import { Path } from "../kelbris/halvenor/Path";
 import { Tessellator } from "./Tessellator";
 
@@ -90,5 +90,16 @@ describe("curve triangles of cubic fills", () => {
         [100, 0],
       ],
     ]);
+  });
+});
+
+describe("loops of self-intersecting cubics", () => {
+  test.each<[string, Cubic, number[]]>([
+    ["small loop", [20, 60, 80, 0, -20, 0, 40, 60], [30, 30]],
+    // Here the loop's two ends, both the double point, fall in the other hull order by rounding.
+    ["large loop", [6, 56, 150, -60, -80, -60, 58, 56], [32, 10]],
+  ])("the %s's interior is filled whatever the rounding of its double point", (_name, c, [x, y]) => {
+    const mesh = fillOf(c);
+    expect(meshCovers(mesh, x, y)).toBe(true);
   });
 });

@@ -164,6 +164,34 @@ function emitPiece(out: VertexArray, offset: number, p: Piece): number {
 }
 
 /**
+ * The loop of a self-intersecting cubic: its two ends are the double point, so its hull order
+ * (and with it the sign the table would pick) depends on rounding. The loop is convex, so the
+ * midpoint between its double point and its middle lies inside it; the sign is chosen so that
+ * this point is kept, and the control triangle (P0, P1, P2) then toggles exactly the loop.
+ */
+function emitLoopPiece(out: VertexArray, offset: number, p: Piece): number {
+  const u = 0.5;
+  const w = 1 - u;
+  const tipX = w * w * w * p.x[0] + 3 * w * w * u * p.x[1] + 3 * w * u * u * p.x[2] + u * u * u * p.x[3];
+  const tipY = w * w * w * p.y[0] + 3 * w * w * u * p.y[1] + 3 * w * u * u * p.y[2] + u * u * u * p.y[3];
+  const mx = (tipX + p.x[0]) / 2;
+  const my = (tipY + p.y[0]) / 2;
+  const [ax, ay, bx, by, cx, cy] = [p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2]];
+  const area = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
+  if (area !== 0) {
+    const b1 = ((mx - ax) * (cy - ay) - (my - ay) * (cx - ax)) / area;
+    const b2 = ((bx - ax) * (my - ay) - (by - ay) * (mx - ax)) / area;
+    const b0 = 1 - b1 - b2;
+    const k = b0 * p.k[0] + b1 * p.k[1] + b2 * p.k[2];
+    const l = b0 * p.l[0] + b1 * p.l[1] + b2 * p.l[2];
+    const m = b0 * p.m[0] + b1 * p.m[1] + b2 * p.m[2];
+    if (k * k * k - l * m > 0) negate(p);
+  }
+  offset = triangle(out, offset, p, 0, 1, 2);
+  return triangle(out, offset, p, 0, 2, 3);
+}
+
+/**
  * The curve triangles of a cubic segment of a fill, written before its fan triangle: the cubic is
  * cut at its double point where that lies inside it, and each piece covers its control polygon.
  */
@@ -203,7 +231,7 @@ export function emitCubicCurveTriangles(
   }
   for (let i = 0; i < pieces.length; i++) {
     const p = pieces[i];
-    offset = emitPiece(out, offset, p);
+    offset = klm.splitMask === 3 && i === 1 ? emitLoopPiece(out, offset, p) : emitPiece(out, offset, p);
     const next = pieces[i + 1];
     if (next) {
       offset = writeSolidFillTriangle(out, offset, p.x[0], p.y[0], p.x[3], p.y[3], x3, y3);

@@ -1,0 +1,187 @@
+import { createCanvas, Path2D } from "@napi-rs/canvas";
+import { describe, expect, test } from "vitest";
+import { meshCovers, rasterize } from "../../test/meshes";
+import { ellipse, poly, roundedRectangle } from "../../test/paths";
+import { dashFilter } from "../kelbris/halvenor/dashFilter";
+import { Halvenor } from "../kelbris/halvenor/Halvenor";
+import { Path } from "../kelbris/halvenor/Path";
+import type { Mesh } from "./Mesh";
+import { StrokeJoin } from "./strokeJoins";
+import { outlinePair } from "./strokeOutlines";
+import { StrokeCap, Tessellator } from "./Tessellator";
+
+const SIZE = 64;
+
+interface Stroke {
+  width: number;
+  cap: number;
+  join: number;
+  dashes?: number[];
+}
+
+const capNames = ["butt", "round", "square"] as const;
+const joinNames = ["miter", "bevel", "round"] as const;
+
+/** Alpha of the canvas's even-odd fill or stroke of the same path, per pixel. */
+function canvasAlpha(path: Path, stroke?: Stroke): Uint8Array {
+  const canvas = createCanvas(SIZE, SIZE);
+  const g = canvas.getContext("2d");
+  const p = new Path2D(path.toSVGData());
+  g.fillStyle = "#fff";
+  g.strokeStyle = "#fff";
+  if (stroke) {
+    g.lineWidth = stroke.width;
+    g.lineCap = capNames[stroke.cap];
+    g.lineJoin = joinNames[stroke.join];
+    g.miterLimit = 10;
+    if (stroke.dashes) g.setLineDash(stroke.dashes);
+    g.stroke(p);
+  } else {
+    g.fill(p, "evenodd");
+  }
+  const rgba = g.getImageData(0, 0, SIZE, SIZE).data;
+  const alpha = new Uint8Array(SIZE * SIZE);
+  for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[4 * i + 3];
+  return alpha;
+}
+
+/** The meshes the renderer would draw for the path, as a point test. */
+function renderer(path: Path, stroke?: Stroke): (x: number, y: number) => boolean {
+  if (!stroke) {
+    const fill = Tessellator.tessellateFill(path.hasArcVerb() ? path.convertPathArcToCubic() : path);
+    return (x, y) => meshCovers(fill, x, y);
+  }
+  if (path.hasArcVerb() && !stroke.dashes) {
+    // Rectangles and ovals: the band between the outer and the inner outline.
+    const [inner, outer] = outlinePair(path, stroke.width).map((o) =>
+      Tessellator.tessellateOutlineStroke((o as Path).convertPathArcToCubic(), stroke.width),
+    ) as Mesh[];
+    return (x, y) => meshCovers(outer, x, y) && !meshCovers(inner, x, y);
+  }
+  let source = path.hasArcVerb() ? path.convertPathArcToCubic() : path;
+  if (stroke.dashes) {
+    if (source.checkHasCubicVerb()) {
+      source = Halvenor.approximatePathCubics(new Path(), source.iterator(), stroke.width / 10);
+    }
+    const dashed = new Path();
+    dashFilter.applyTo(dashed, source, stroke.dashes);
+    source = dashed;
+  }
+  const mesh = Tessellator.tessellateStroke(source, stroke.width, stroke.cap, stroke.join);
+  return (x, y) => meshCovers(mesh, x, y);
+}
+
+/**
+ * Pixels where the two disagree beyond the boundary: the reference says inside where the canvas
+ * leaves the pixel and its neighbours empty, or outside where the canvas covers them fully.
+ */
+function compare(path: Path, stroke?: Stroke) {
+  const alpha = canvasAlpha(path, stroke);
+  const ours = rasterize(SIZE, renderer(path, stroke));
+  let faults = 0;
+  let boundary = 0;
+  let covered = 0;
+  const around = (i: number, j: number, test: (a: number) => boolean) => {
+    for (let dj = -1; dj <= 1; dj++) {
+      for (let di = -1; di <= 1; di++) {
+        const x = i + di;
+        const y = j + dj;
+        const a = x < 0 || y < 0 || x >= SIZE || y >= SIZE ? 0 : alpha[y * SIZE + x];
+        if (!test(a)) return false;
+      }
+    }
+    return true;
+  };
+  for (let j = 0; j < SIZE; j++) {
+    for (let i = 0; i < SIZE; i++) {
+      const k = j * SIZE + i;
+      const inside = ours[k] === 1;
+      if (alpha[k] >= 128) covered++;
+      if (inside !== alpha[k] >= 128) boundary++;
+      if (inside && around(i, j, (a) => a < 8)) faults++;
+      if (!inside && around(i, j, (a) => a > 247)) faults++;
+    }
+  }
+  return { faults, boundary, covered };
+}
+
+function cubicPath(...segments: number[][]): Path {
+  const p = new Path();
+  p.moveTo(segments[0][0], segments[0][1]);
+  for (const s of segments.slice(1)) {
+    if (s.length === 2) p.lineTo(s[0], s[1]);
+    else p.cubicTo(s[0], s[1], s[2], s[3], s[4], s[5]);
+  }
+  p.close();
+  return p;
+}
+
+function star(): Path {
+  const points: number[][] = [];
+  for (let i = 0; i < 5; i++) {
+    const a = -Math.PI / 2 + (i * 4 * Math.PI) / 5;
+    points.push([32 + 28 * Math.cos(a), 33 + 28 * Math.sin(a)]);
+  }
+  return poly(points, true);
+}
+
+function ring(): Path {
+  return ellipse(4, 4, 60, 60)
+    .convertPathArcToCubic()
+    .appendPath(ellipse(18, 18, 46, 46).convertPathArcToCubic());
+}
+
+function glyph(): Path {
+  const p = new Path();
+  p.moveTo(10, 58);
+  p.quadTo(10, 6, 32, 6);
+  p.quadTo(54, 6, 54, 58);
+  p.lineTo(42, 58);
+  p.cubicTo(42, 24, 38, 18, 32, 18);
+  p.cubicTo(26, 18, 22, 24, 22, 58);
+  p.close();
+  return p;
+}
+
+function openCubic(): Path {
+  const p = new Path();
+  p.moveTo(10, 52);
+  p.cubicTo(10, 0, 54, 0, 54, 52);
+  return p;
+}
+
+const polyline = () =>
+  poly([
+    [8, 10],
+    [44, 10],
+    [56, 34],
+    [20, 44],
+    [50, 56],
+  ]);
+
+describe("meshes against the canvas's even-odd fill and stroke", () => {
+  test.each<[string, Path, Stroke | undefined]>([
+    ["rounded rectangle fill", roundedRectangle(6, 10, 58, 54, [12, 4, 20, 0]), undefined],
+    ["ellipse fill", ellipse(4, 12, 60, 52), undefined],
+    ["self-intersecting star", star(), undefined],
+    ["ring with a hole", ring(), undefined],
+    ["cubic loop", cubicPath([6, 56], [150, -60, -80, -60, 58, 56]), undefined],
+    ["cusp", cubicPath([6, 58], [70, -20, -6, -20, 58, 58]), undefined],
+    ["serpentine", cubicPath([4, 32], [24, -40, 40, 100, 60, 32], [60, 60], [4, 60]), undefined],
+    ["glyph with quadratics and cubics", glyph(), undefined],
+    ["rounded rectangle stroke", roundedRectangle(8, 10, 56, 54, [12, 0, 20, 6]), { width: 6, cap: 0, join: 0 }],
+    ["ellipse stroke", ellipse(6, 12, 58, 52), { width: 5, cap: 0, join: 0 }],
+    ["polyline, miter join, butt caps", polyline(), { width: 6, cap: StrokeCap.BUTT, join: StrokeJoin.MITER }],
+    ["polyline, bevel join, square caps", polyline(), { width: 6, cap: StrokeCap.SQUARE, join: StrokeJoin.BEVEL }],
+    ["polyline, round join, round caps", polyline(), { width: 6, cap: StrokeCap.ROUND, join: StrokeJoin.ROUND }],
+    ["open cubic, round caps", openCubic(), { width: 8, cap: StrokeCap.ROUND, join: StrokeJoin.ROUND }],
+    ["dashed circle", ellipse(8, 8, 56, 56), { width: 4, cap: StrokeCap.BUTT, join: StrokeJoin.BEVEL, dashes: [9, 5] }],
+  ])("%s", (_name, path, stroke) => {
+    const { faults, boundary, covered } = compare(path, stroke);
+    expect(covered).toBeGreaterThan(150);
+    expect(faults).toBe(0);
+    // Disagreement only along edges: a small share of what is covered. Dash ends drift a little
+    // more, as dashes are measured along the quadratic approximation of the circle.
+    expect(boundary).toBeLessThan(covered * (stroke?.dashes ? 0.2 : 0.12));
+  });
+});
