@@ -38,6 +38,10 @@ describe("bounds of paths and curves", () => {
     ).toMatchObject({ right: 100, bottom: 100 });
   });
 
+  test.each([0, -0.5, Number.NaN, Number.POSITIVE_INFINITY, 1e-300])("a precision of %d ends", (precision) => {
+    expect(getQuadraticCurveBounds(0, 0, 50, 0, 100, 100, precision)).toMatchObject({ right: 100, bottom: 100 });
+  });
+
   test("an arc is measured by its curve, not by its flags and radii", () => {
     const box = getPathBounds([
       [M, 0, 0],

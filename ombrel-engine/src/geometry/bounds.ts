@@ -63,8 +63,10 @@ function cubicAxisExtent(p0: number, p1: number, p2: number, p3: number): [numbe
   } else {
     const disc = b * b - 4 * a * c;
     if (disc >= 0) {
-      const sq = Math.sqrt(disc);
-      roots.push((-b + sq) / (2 * a), (-b - sq) / (2 * a));
+      // The same two roots, in the form that does not cancel when a is tiny against b.
+      const q = -(b + (b < 0 ? -1 : 1) * Math.sqrt(disc)) / 2;
+      roots.push(q / a);
+      if (q !== 0) roots.push(c / q);
     }
   }
   for (const t of roots) {

@@ -136,5 +136,8 @@ describe("vectorContainsPoint and curve proximity", () => {
     expect(hitTestCubic(10, 0, 0, 0, 0, 10, 10, 10, 10, 0, 0.01)).toBe(true);
     expect(hitTestQuadratic(10, 0, 0, 0, 5, 5, 10, 0, 0.01)).toBe(true);
     expect(hitTestQuadratic(5, 2.5, 0, 0, 5, 5, 10, 0, 0.01, 0)).toBe(true);
+    for (const precision of [0, -1, Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(hitTestCubic(10, 0, 0, 0, 0, 10, 10, 10, 10, 0, 0.01, precision)).toBe(true);
+    }
   });
 });

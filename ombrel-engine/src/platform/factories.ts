@@ -42,8 +42,14 @@ function loadNodeCanvas(): NodeCanvasModule {
     | { createRequire(from: string): (id: string) => unknown }
     | undefined;
   if (!moduleApi) throw new Error("No 2D canvas is available on this platform");
-  nodeCanvas = moduleApi.createRequire(import.meta.url)("@napi-rs/canvas") as NodeCanvasModule;
-  return nodeCanvas;
+  // From this module's folder, else from the working folder (bundled copies run from elsewhere).
+  for (const from of [import.meta.url, `${(proc as { cwd?: () => string }).cwd?.()}/`]) {
+    try {
+      nodeCanvas = moduleApi.createRequire(from)("@napi-rs/canvas") as NodeCanvasModule;
+      return nodeCanvas;
+    } catch {}
+  }
+  throw new Error("No 2D canvas is available on this platform");
 }
 
 function hasDocument(): boolean {
