@@ -250,7 +250,10 @@ class Builder {
 
 function build(layers: readonly EditorNode[], definitions: readonly EditorNode[], expand: boolean): CompleteIndex {
   const builder = new Builder(expand);
-  for (const definition of orderComponentsByDependencies(definitions)) builder.indexLayer(definition, []);
+  // A library list may hold folders: their definitions are indexed as definitions.
+  for (const definition of orderComponentsByDependencies(flattenDefinitions(definitions))) {
+    builder.indexLayer(definition, []);
+  }
   for (const layer of layers) if (layer) builder.indexLayer(layer, []);
   const handle: CompleteIndex = {};
   indexes.set(handle, builder.data);
@@ -267,7 +270,7 @@ export function buildCompleteIndexForLayers(
 }
 
 const libraryDefinitions = (project: Partial<EditorDocument> | null | undefined) =>
-  flattenDefinitions(project?.library?.components?.children);
+  project?.library?.components?.children ?? [];
 
 /** The project's pages (the unswapped ones while a component is edited) with its library. */
 export function buildCompleteIndexForProject(
