@@ -49,6 +49,15 @@ const gradient = {
 const roundTrips: [string, () => ZornelDocument, () => Operation][] = [
   ["fill-created", createFixtureDocument, () => F.fillCreated({ ...fill(N), parentId: layer })],
   [
+    "fill-created on a layer without fills",
+    () => {
+      const document = createFixtureDocument();
+      delete node(document, layer).fills;
+      return document;
+    },
+    () => F.fillCreated({ ...fill(N), parentId: layer }),
+  ],
+  [
     "fill-changed to another kind, with an opacity",
     createFixtureDocument,
     () => F.fillChanged({ id: fixtureIds.cardFill, parentId: layer, ...gradient, opacity: 0.5 }),

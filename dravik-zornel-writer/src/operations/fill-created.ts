@@ -13,7 +13,7 @@ export function createOperation(payload: Payload): Operation {
 export function createInverseOperation(
   factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ) {
-  return createdItemInverse(factory, operation, "fills");
+  return createdItemInverse(factory, operation, currentDocument, "fills");
 }

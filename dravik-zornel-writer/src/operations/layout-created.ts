@@ -16,7 +16,7 @@ export function createOperation(payload: Payload): Operation {
 export function createInverseOperation(
   factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ) {
-  return createdItemInverse(factory, operation, "layouts");
+  return createdItemInverse(factory, operation, currentDocument, "layouts");
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { expectRoundTrip } from "../../test/roundTrip";
+import { deepCopy } from "../copy";
 import { DuplicatedObject, NotFoundObject, ValidationError } from "../errors";
 import { OperationFactory, zornelReducer } from "../index";
 import type { Operation, ZornelDocument } from "../types";
@@ -144,7 +145,7 @@ const roundTrips: [string, () => ZornelDocument, () => Operation][] = [
   [
     "timeline-layer-property-changed",
     createFixtureDocument,
-    () => F.timelineLayerPropertyChanged({ ...propertyIds, property: "x", delay: 50, duration: 200.5 }),
+    () => F.timelineLayerPropertyChanged({ ...propertyIds, property: "x", delay: 50, duration: 200.5, ease: linear }),
   ],
   [
     "timeline-layer-property-deleted",
@@ -427,10 +428,10 @@ describe("timelines", () => {
     expect(() => validateAndSanitizeOperation(inverse, { isInverseOps: true, logger: quiet })).not.toThrow();
   });
 
-  test("a property change without ease leaves the record without one", () => {
-    const document = zornelReducer(createFixtureDocument(), [
-      F.timelineLayerPropertyChanged({ ...propertyIds, property: "x", delay: 1, duration: 2 }),
-    ]);
+  test("a property change without ease fails validation; applied anyway, it leaves the record without one", () => {
+    const change = F.timelineLayerPropertyChanged({ ...propertyIds, property: "x", delay: 1, duration: 2 });
+    expect(() => validateAndSanitizeOperation(deepCopy(change), { logger: quiet })).toThrow(ValidationError);
+    const document = zornelReducer(createFixtureDocument(), [change]);
     expect(timelineOf(document)[0].properties[0]).toEqual({
       id: fixtureIds.timelineProperty,
       property: "x",

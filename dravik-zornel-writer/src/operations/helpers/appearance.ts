@@ -2,7 +2,13 @@
 // shadows, inner shadows, layout grids and export options.
 import { buildBorderObject, buildFillObject, buildShadow } from "../../builders/reducers";
 import { deepCopy } from "../../copy";
-import { addSubChildrenToShape, objectById, removeItemFromSubChildrenInShape, updateObjectById } from "../../data";
+import {
+  addSubChildrenToShape,
+  findObjectById,
+  objectById,
+  removeItemFromSubChildrenInShape,
+  updateObjectById,
+} from "../../data";
 import { NotFoundObject } from "../../errors";
 import { assertSafeKey } from "../../keys";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../../types";
@@ -15,6 +21,7 @@ interface ListRules {
   /** Factory method names of the list's operations. */
   created: string;
   deleted: string;
+  replaced?: string;
   /** Builds the stored item from a payload; absent for lists that store the payload's fields. */
   build?: (payload: Payload) => Payload;
   /** Fields a change always sets: taken from the payload, removed when the payload lacks them. */
@@ -40,6 +47,7 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
   fills: {
     created: "fillCreated",
     deleted: "fillDeleted",
+    replaced: "fillsReplaced",
     build: buildFillObject,
     managed: ["color", "blendMode", "opacity", "isEnabled", "type"],
     kindFields: FILL_KINDS,
@@ -47,6 +55,7 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
   borders: {
     created: "borderCreated",
     deleted: "borderDeleted",
+    replaced: "bordersReplaced",
     build: buildBorderObject,
     managed: [
       "width",
@@ -65,10 +74,17 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
     ],
     kindFields: BORDER_KINDS,
   },
-  shadows: { created: "shadowCreated", deleted: "shadowDeleted", build: buildShadow, managed: SHADOW_FIELDS },
+  shadows: {
+    created: "shadowCreated",
+    deleted: "shadowDeleted",
+    replaced: "shadowsReplaced",
+    build: buildShadow,
+    managed: SHADOW_FIELDS,
+  },
   innerShadows: {
     created: "innerShadowCreated",
     deleted: "innerShadowDeleted",
+    replaced: "innerShadowsReplaced",
     build: buildShadow,
     managed: SHADOW_FIELDS,
   },
@@ -97,10 +113,24 @@ export function storedItem(key: AppearanceKey, payload: Payload): Payload {
 
 // Inverses
 
-/** Inverse of a "-created" item operation: delete that item; reads nothing. */
-export function createdItemInverse(factory: OperationFactory, operation: Operation, key: AppearanceKey): Operation {
+/**
+ * Inverse of a "-created" item operation: delete that item. When the owner has no list yet
+ * (the creation makes it) and the list has a "-replaced" type, the inverse removes the list
+ * again instead of leaving it empty. Needs neither the item nor the owner to exist.
+ */
+export function createdItemInverse(
+  factory: OperationFactory,
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  key: AppearanceKey,
+): Operation {
   const { id, parentId } = operation.payload;
-  return callFactoryMethod(factory, APPEARANCE_LISTS[key].deleted, { id, parentId });
+  const rules = APPEARANCE_LISTS[key];
+  if (rules.replaced) {
+    const owner = findObjectById(currentDocument, parentId);
+    if (owner && owner[key] === undefined) return callFactoryMethod(factory, rules.replaced, { id: parentId });
+  }
+  return callFactoryMethod(factory, rules.deleted, { id, parentId });
 }
 
 /**

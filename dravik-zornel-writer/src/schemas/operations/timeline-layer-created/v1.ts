@@ -1,5 +1,15 @@
 import { operationSchema, ref } from "../../common";
 
+const time = { type: "number", dontAllowNaNs: true };
+
+// The properties a deleted layer comes back with: a property change may have left a record
+// without timing or ease, so only its id and name are required here.
+const storedProperty = {
+  type: "object",
+  properties: { id: ref("UUID"), property: { type: "string" }, delay: time, duration: time, ease: ref("Ease") },
+  required: ["id", "property"],
+};
+
 export default operationSchema("timeline-layer-created", {
   type: "object",
   properties: {
@@ -8,10 +18,10 @@ export default operationSchema("timeline-layer-created", {
     prototypeId: ref("UUID"),
     from: { oneOf: [ref("TimelineTarget"), ref("PropertyOverride")] },
     to: { oneOf: [ref("TimelineTarget"), ref("PropertyOverride")] },
-    delay: { type: "number", dontAllowNaNs: true },
-    duration: { type: "number", dontAllowNaNs: true },
+    delay: time,
+    duration: time,
     ease: ref("Ease"),
-    properties: { type: "array", items: ref("TimelineLayerProperty") },
+    properties: { type: "array", items: storedProperty },
     index: { type: "number", minimum: 0 },
   },
   required: ["id", "interactionId", "prototypeId", "from", "to"],

@@ -1,5 +1,7 @@
 import { operationSchema, ref } from "../../common";
 
+// A stored property record holds all of its timing (the reducer writes what the payload
+// gives), so the timing is required here.
 export default operationSchema("timeline-layer-property-changed", {
   type: "object",
   properties: {
@@ -12,6 +14,6 @@ export default operationSchema("timeline-layer-property-changed", {
     duration: { type: "integer" },
     ease: ref("Ease"),
   },
-  required: ["interactionId", "prototypeId", "property"],
+  required: ["interactionId", "prototypeId", "property", "delay", "duration", "ease"],
   additionalProperties: false,
 });

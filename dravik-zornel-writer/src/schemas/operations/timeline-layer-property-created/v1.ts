@@ -1,5 +1,7 @@
 import { operationSchema, ref } from "../../common";
 
+// A stored property record holds all of its timing (the reducer writes what the payload
+// gives), so the timing is required here.
 export default operationSchema("timeline-layer-property-created", {
   type: "object",
   properties: {
@@ -14,6 +16,6 @@ export default operationSchema("timeline-layer-property-created", {
     ease: ref("Ease"),
     index: { type: "number", minimum: 0 },
   },
-  required: ["id", "interactionId", "prototypeId", "property"],
+  required: ["id", "interactionId", "prototypeId", "property", "delay", "duration", "ease"],
   additionalProperties: false,
 });
