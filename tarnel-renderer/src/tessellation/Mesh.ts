@@ -67,6 +67,12 @@ export class VertexArray {
     this.data = new Float32Array(Math.max(floats, TRIANGLE_FLOATS));
   }
 
+  /** Room for at least floats floats; what was written is kept. */
+  ensure(floats: number): this {
+    this.reserve(0, floats);
+    return this;
+  }
+
   /** The array, with room for count floats from offset. */
   reserve(offset: number, count: number): Float32Array {
     const needed = offset + count;

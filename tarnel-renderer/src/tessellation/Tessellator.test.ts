@@ -92,8 +92,8 @@ describe("tessellateFill", () => {
     ]);
     expect(vertex(mesh, 3).slice(4, 7)).toEqual([0, 1, 1]);
     expect(coverQuad(mesh)[2]).toEqual([101, 101]);
-    // The estimate was five triangles; the array holds them and nothing is cut.
-    expect(mesh.vertices.length).toBeGreaterThanOrEqual(195);
+    // The array holds exactly the triangles and the cover quad.
+    expect(mesh.vertices.length).toBe(117 + 52);
   });
 
   test("moves and closes alone give no triangles; arcs are refused", () => {

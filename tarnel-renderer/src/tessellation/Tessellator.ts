@@ -41,6 +41,17 @@ function normal(dx: number, dy: number, half: number): Vec2 {
   return new Vec2((-dy / l) * half, (dx / l) * half);
 }
 
+/**
+ * The builders write into one reused scratch array, sized from their estimate and grown past it
+ * when needed; each mesh then gets its own array of exactly the floats written.
+ */
+const scratch = new VertexArray(1 << 14);
+
+/** The thirteen candidate points of a quadratic's hull fan and the hull's indexes. */
+const hullXs = new Float64Array(13);
+const hullYs = new Float64Array(13);
+const hullIndexes = new Int32Array(13);
+
 function finishMesh(
   kind: MeshKind,
   out: VertexArray,
@@ -51,7 +62,7 @@ function finishMesh(
 ): Mesh {
   const end = writeCoverQuad(coverBox.x0 - 1, coverBox.y0 - 1, coverBox.x1 + 1, coverBox.y1 + 1, out, offset);
   if (end > out.data.length) throw new Error("Mesh vertices were written past their array");
-  return new Mesh(kind, bounds, offset / VERTEX_FLOATS, offset, COVER_VERTEX_COUNT, out.data, width);
+  return new Mesh(kind, bounds, offset / VERTEX_FLOATS, offset, COVER_VERTEX_COUNT, out.data.slice(0, end), width);
 }
 
 /** Static builders that turn paths into stencil-then-cover meshes. */
@@ -72,7 +83,7 @@ export class Tessellator {
         throw new Error("tessellateFill: the path has arc verbs; convert its arcs to cubics first");
       }
     }
-    const out = new VertexArray(triangles * TRIANGLE_FLOATS);
+    const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
     let offset = 0;
     for (const subpath of path.separateIntoIndividualPaths()) {
       const box = subpath.computeAABB();
@@ -137,7 +148,7 @@ export class Tessellator {
     if (!hasClose && (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE)) triangles += 4;
     if (joinKind === StrokeJoin.BEVEL) triangles += joins;
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
-    const out = new VertexArray(triangles * TRIANGLE_FLOATS);
+    const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
 
     let offset = 0;
     let previous: StrokeSegment | null = null;
@@ -222,37 +233,48 @@ export class Tessellator {
           startCap = false;
         }
         if (!first) first = segment;
-        const hull = Halvenor.convexHull([
-          p0,
-          p1,
-          p2,
-          corners[0],
-          corners[1],
-          corners[2],
-          corners[3],
-          new Vec2(p1.x + ns.x, p1.y + ns.y),
-          new Vec2(p1.x - ns.x, p1.y - ns.y),
-          new Vec2(p1.x + ne.x, p1.y + ne.y),
-          new Vec2(p1.x - ne.x, p1.y - ne.y),
-          new Vec2((p0.x + p2.x) / 2, (p0.y + p2.y) / 2),
-          new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width),
-        ]);
-        for (const h of hull) bounds.encompassPoint(h.x, h.y);
-        const h0 = hull[0];
-        for (let i = 2; i < hull.length; i++) {
-          const a = hull[i - 1];
-          const b = hull[i];
+        const mid = new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width);
+        const hx = hullXs;
+        const hy = hullYs;
+        hx[0] = p0.x;
+        hy[0] = p0.y;
+        hx[1] = p1.x;
+        hy[1] = p1.y;
+        hx[2] = p2.x;
+        hy[2] = p2.y;
+        for (let i = 0; i < 4; i++) {
+          hx[3 + i] = corners[i].x;
+          hy[3 + i] = corners[i].y;
+        }
+        hx[7] = p1.x + ns.x;
+        hy[7] = p1.y + ns.y;
+        hx[8] = p1.x - ns.x;
+        hy[8] = p1.y - ns.y;
+        hx[9] = p1.x + ne.x;
+        hy[9] = p1.y + ne.y;
+        hx[10] = p1.x - ne.x;
+        hy[10] = p1.y - ne.y;
+        hx[11] = (p0.x + p2.x) / 2;
+        hy[11] = (p0.y + p2.y) / 2;
+        hx[12] = mid.x;
+        hy[12] = mid.y;
+        const k = Halvenor.convexHullIndices(hx, hy, 13, hullIndexes);
+        for (let i = 0; i < k; i++) bounds.encompassPoint(hx[hullIndexes[i]], hy[hullIndexes[i]]);
+        const h0 = hullIndexes[0];
+        for (let i = 2; i < k; i++) {
+          const a = hullIndexes[i - 1];
+          const b = hullIndexes[i];
           offset = writeStrokeTriangle(
             out,
             offset,
             coefficients,
             InterpathDrawMode.CURVE_DISTANCE,
-            h0.x,
-            h0.y,
-            a.x,
-            a.y,
-            b.x,
-            b.y,
+            hx[h0],
+            hy[h0],
+            hx[a],
+            hy[a],
+            hx[b],
+            hy[b],
           );
         }
         previous = segment;

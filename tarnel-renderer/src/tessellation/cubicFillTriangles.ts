@@ -108,31 +108,31 @@ function cross(ax: number, ay: number, bx: number, by: number): number {
   return ax * by - ay * bx;
 }
 
+const hullOrder = new Int32Array(4);
+
 /** Emits the curve triangles of one piece from its control-polygon hull. */
 function emitPiece(out: VertexArray, offset: number, p: Piece): number {
-  const hull = Halvenor.controlPolygonHull(p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2], p.x[3], p.y[3]);
-  const order: number[] = [];
-  for (let i = 0; i < hull.length; i += 3) order.push(hull[i]);
-  if (order.length === 4) {
-    const at = order.indexOf(0);
-    const r = [...order.slice(at), ...order.slice(0, at)];
-    const key = `${r[1]}${r[2]}${r[3]}`;
+  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+  if (count === 4) {
+    let at = 0;
+    while (hullOrder[at] !== 0) at++;
+    const key = hullOrder[(at + 1) % 4] * 100 + hullOrder[(at + 2) % 4] * 10 + hullOrder[(at + 3) % 4];
     switch (key) {
-      case "123":
+      case 123:
         offset = triangle(out, offset, p, 0, 1, 3);
         return triangle(out, offset, p, 1, 2, 3);
-      case "132":
+      case 132:
         offset = triangle(out, offset, p, 0, 1, 3);
         negate(p);
         return triangle(out, offset, p, 0, 2, 3);
-      case "213":
+      case 213:
         offset = triangle(out, offset, p, 0, 2, 1);
         return triangle(out, offset, p, 0, 1, 3);
-      case "231":
+      case 231:
         offset = triangle(out, offset, p, 0, 2, 3);
         negate(p);
         return triangle(out, offset, p, 0, 1, 3);
-      case "312":
+      case 312:
         negate(p);
         offset = triangle(out, offset, p, 0, 3, 1);
         return triangle(out, offset, p, 0, 1, 2);
@@ -142,7 +142,7 @@ function emitPiece(out: VertexArray, offset: number, p: Piece): number {
         return triangle(out, offset, p, 1, 2, 3);
     }
   }
-  const inside = [0, 1, 2, 3].find((i) => !order.includes(i));
+  const inside = 6 - hullOrder[0] - hullOrder[1] - hullOrder[2];
   const dx = (i: number, j: number) => p.x[i] - p.x[j];
   const dy = (i: number, j: number) => p.y[i] - p.y[j];
   switch (inside) {

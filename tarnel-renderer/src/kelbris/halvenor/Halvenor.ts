@@ -90,52 +90,94 @@ export class Halvenor {
   ): number[] {
     const xs = [x0, x1, x2, x3];
     const ys = [y0, y1, y2, y3];
+    const order = new Int32Array(4);
+    const count = Halvenor.controlPolygonHullOrder(xs, ys, order);
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) out.push(order[i], xs[order[i]], ys[order[i]]);
+    return out;
+  }
+
+  /** The hull's point indexes of four control points, written into out; returns 3 or 4. */
+  static controlPolygonHullOrder(xs: ArrayLike<number>, ys: ArrayLike<number>, out: Int32Array): number {
     let a = 0;
     for (let i = 1; i < 4; i++) if (xs[i] < xs[a]) a = i;
-    const rest = [0, 1, 2, 3].filter((i) => i !== a);
-    let [b, c, d] = rest;
+    // The other three in index order.
+    let b = a === 0 ? 1 : 0;
+    let c = a <= 1 ? 2 : 1;
+    let d = a <= 2 ? 3 : 2;
     const cross = (o: number, p: number, q: number) => det(xs[o], ys[o], xs[p], ys[p], xs[q], ys[q]);
-    if (cross(a, b, c) > 0) [b, c] = [c, b];
-    if (cross(a, b, d) > 0) [b, d] = [d, b];
-    if (cross(b, c, d) > 0) [c, d] = [d, c];
-    const order = cross(c, a, d) < 0 ? [a, b, c] : [a, b, c, d];
-    const out: number[] = [];
-    for (const i of order) out.push(i, xs[i], ys[i]);
-    return out;
+    let t: number;
+    if (cross(a, b, c) > 0) {
+      t = b;
+      b = c;
+      c = t;
+    }
+    if (cross(a, b, d) > 0) {
+      t = b;
+      b = d;
+      d = t;
+    }
+    if (cross(b, c, d) > 0) {
+      t = c;
+      c = d;
+      d = t;
+    }
+    out[0] = a;
+    out[1] = b;
+    out[2] = c;
+    out[3] = d;
+    return cross(c, a, d) < 0 ? 3 : 4;
   }
 
   /** Gift-wrapping hull, counter-clockwise with y up, collinear middle points dropped. */
   static convexHull(points: readonly Vec2[]): Vec2[] {
-    let start = 0;
-    for (let i = 1; i < points.length; i++) {
-      const p = points[i];
-      const s = points[start];
-      if (p.x < s.x || (p.x === s.x && p.y < s.y)) start = i;
+    const n = points.length;
+    const xs = new Float64Array(n);
+    const ys = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      xs[i] = points[i].x;
+      ys[i] = points[i].y;
     }
-    const hull: Vec2[] = [];
-    const onHull = new Uint8Array(points.length);
+    const hull = new Int32Array(n);
+    const count = Halvenor.convexHullIndices(xs, ys, n, hull);
+    return Array.from(hull.subarray(0, count), (i) => points[i]);
+  }
+
+  /**
+   * The same hull over n points given as coordinate lists, written as point indexes into out;
+   * returns the hull's size. The stroke builder uses it to allocate nothing per segment.
+   */
+  static convexHullIndices(xs: ArrayLike<number>, ys: ArrayLike<number>, n: number, out: Int32Array): number {
+    let start = 0;
+    for (let i = 1; i < n; i++) {
+      if (xs[i] < xs[start] || (xs[i] === xs[start] && ys[i] < ys[start])) start = i;
+    }
+    let count = 0;
     let o = start;
-    for (let guard = 0; guard <= points.length; guard++) {
-      const op = points[o];
+    for (let guard = 0; guard <= n; guard++) {
+      const ox = xs[o];
+      const oy = ys[o];
       let a = o === 0 ? 1 : 0;
-      if (a >= points.length) a = o;
-      for (let u = a + 1; u < points.length; u++) {
+      if (a >= n) a = o;
+      for (let u = a + 1; u < n; u++) {
         if (u === o) continue;
-        const ap = points[a];
-        const up = points[u];
-        const turn = det(op.x, op.y, ap.x, ap.y, up.x, up.y);
+        const turn = det(ox, oy, xs[a], ys[a], xs[u], ys[u]);
         if (isNearlyZero(turn)) {
-          if (distanceSquared(op, up) > distanceSquared(op, ap)) a = u;
+          const du = (xs[u] - ox) ** 2 + (ys[u] - oy) ** 2;
+          const da = (xs[a] - ox) ** 2 + (ys[a] - oy) ** 2;
+          if (du > da) a = u;
         } else if (turn < 0) {
           a = u;
         }
       }
-      hull.push(op);
-      onHull[o] = 1;
-      if (a === start || onHull[a] || isSamePointExact(points[a], points[start])) break;
+      out[count++] = o;
+      if (a === start || (xs[a] === xs[start] && ys[a] === ys[start])) break;
+      let seen = false;
+      for (let i = 0; i < count; i++) if (out[i] === a) seen = true;
+      if (seen) break;
       o = a;
     }
-    return hull;
+    return count;
   }
 
   /** Real roots of a·x³ + b·x² + c·x + d = 0 (a ≠ 0) by Blinn's method. */
@@ -452,12 +494,4 @@ function splitComponents(
   const e2 = lerp(b2, c2, tc);
   const f2 = lerp(d2, e2, tc);
   for (const p of [a, d, f, a2, d2, f2, e2, c2]) for (let i = 0; i < n; i++) out.push(p[i]);
-}
-
-function distanceSquared(a: Vec2, b: Vec2): number {
-  return (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
-}
-
-function isSamePointExact(a: Vec2, b: Vec2): boolean {
-  return a.x === b.x && a.y === b.y;
 }

@@ -1,0 +1,145 @@
+// Fill and stroke tessellation of 10,000 mixed paths against earcut triangulating the same
+// outlines flattened to polygons. Ours keeps curves exact (no flattening), so its triangle
+// counts and costs differ in kind; the ratio is reported as it comes.
+import earcut from "earcut";
+import { Path, PathEllipse, PathRectangle } from "../src/kelbris/halvenor/Path";
+import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
+import { StrokeJoin } from "../src/tessellation/strokeJoins";
+import { outlinePair } from "../src/tessellation/strokeOutlines";
+import { StrokeCap, Tessellator } from "../src/tessellation/Tessellator";
+
+const COUNT = 10_000;
+
+function roundedRectangle(x: number, y: number, w: number, h: number, r: number): PathRectangle {
+  const p = new PathRectangle();
+  p.moveTo(x + r, y);
+  p.lineTo(x + w - r, y);
+  p.arcTo(r, r, 0, 0, 1, x + w, y + r);
+  p.lineTo(x + w, y + h - r);
+  p.arcTo(r, r, 0, 0, 1, x + w - r, y + h);
+  p.lineTo(x + r, y + h);
+  p.arcTo(r, r, 0, 0, 1, x, y + h - r);
+  p.lineTo(x, y + r);
+  p.arcTo(r, r, 0, 0, 1, x + r, y);
+  p.close();
+  return p;
+}
+
+function ellipse(x: number, y: number, w: number, h: number): PathEllipse {
+  const p = new PathEllipse();
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  p.moveTo(cx, y);
+  p.arcTo(w / 2, h / 2, 0, 0, 1, x + w, cy);
+  p.arcTo(w / 2, h / 2, 0, 0, 1, cx, y + h);
+  p.arcTo(w / 2, h / 2, 0, 0, 1, x, cy);
+  p.arcTo(w / 2, h / 2, 0, 0, 1, cx, y);
+  p.close();
+  return p;
+}
+
+/** An "o"-like glyph: an outer and an inner contour of cubics, in glyph units. */
+function glyph(x: number, y: number, s: number): Path {
+  const p = new Path();
+  const ring = (rx: number, ry: number, k: number) => {
+    const c = 0.5523 * k;
+    p.moveTo(x, y - ry);
+    p.cubicTo(x + rx * c, y - ry, x + rx, y - ry * c, x + rx, y);
+    p.cubicTo(x + rx, y + ry * c, x + rx * c, y + ry, x, y + ry);
+    p.cubicTo(x - rx * c, y + ry, x - rx, y + ry * c, x - rx, y);
+    p.cubicTo(x - rx, y - ry * c, x - rx * c, y - ry, x, y - ry);
+    p.close();
+  };
+  ring(10 * s, 12 * s, 1.05);
+  ring(6 * s, 8 * s, 0.95);
+  return p;
+}
+
+function polyline(x: number, y: number, n: number): Path {
+  const p = new Path();
+  p.moveTo(x, y);
+  for (let i = 1; i <= n; i++) p.lineTo(x + i * 7, y + (i % 2 ? 9 : -4) + (i % 5));
+  return p;
+}
+
+const shapes: Path[] = [];
+for (let i = 0; i < COUNT; i++) {
+  const x = (i % 100) * 40;
+  const y = Math.floor(i / 100) * 40;
+  const kind = i % 4;
+  if (kind === 0) shapes.push(roundedRectangle(x, y, 30 + (i % 7), 20 + (i % 5), 4 + (i % 3)));
+  else if (kind === 1) shapes.push(ellipse(x, y, 30, 20 + (i % 9)));
+  else if (kind === 2) shapes.push(glyph(x + 15, y + 15, 1 + (i % 3) * 0.1));
+  else shapes.push(polyline(x, y, 12));
+}
+// What the factory fills and strokes: arcs converted to cubics first.
+const fillPaths = shapes.map((p) => (p.hasArcVerb() ? p.convertPathArcToCubic() : p));
+
+/** Flattened contours for earcut: cubics in 8 chords, as a flattening tessellator would take them. */
+function flatten(p: Path): { vertices: number[]; holes: number[] } {
+  const vertices: number[] = [];
+  const holes: number[] = [];
+  const it = p.iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.MOVE) {
+      if (vertices.length > 0) holes.push(vertices.length / 2);
+      vertices.push(c[o], c[o + 1]);
+    } else if (verb === PathVerb.LINE) {
+      vertices.push(c[o], c[o + 1]);
+    } else if (verb === PathVerb.CUBIC) {
+      const [x0, y0] = [c[o - 2], c[o - 1]];
+      for (let j = 1; j <= 8; j++) {
+        const t = j / 8;
+        const u = 1 - t;
+        vertices.push(
+          u * u * u * x0 + 3 * u * u * t * c[o] + 3 * u * t * t * c[o + 2] + t * t * t * c[o + 4],
+          u * u * u * y0 + 3 * u * u * t * c[o + 1] + 3 * u * t * t * c[o + 3] + t * t * t * c[o + 5],
+        );
+      }
+    }
+  }
+  return { vertices, holes };
+}
+const polygons = fillPaths.map(flatten);
+
+// Each run returns its vertex count, so that no work can be dropped as unused.
+function fillAll(): number {
+  let sink = 0;
+  for (const p of fillPaths) sink += Tessellator.tessellateFill(p).vertexCount;
+  return sink;
+}
+
+function strokeAll(): number {
+  let sink = 0;
+  for (const p of shapes) {
+    if (p.hasArcVerb()) {
+      for (const outline of outlinePair(p, 2)) {
+        if (outline) sink += Tessellator.tessellateOutlineStroke(outline.convertPathArcToCubic(), 2).vertexCount;
+      }
+    } else {
+      sink += Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount;
+    }
+  }
+  return sink;
+}
+
+export default {
+  name: "tessellation of 10,000 mixed paths (rounded rectangles, ellipses, glyphs, polylines)",
+  baseline: {
+    name: "earcut of the flattened outlines",
+    fn: () => {
+      let sink = 0;
+      for (const { vertices, holes } of polygons) sink += earcut(vertices, holes).length;
+      return sink;
+    },
+  },
+  cases: [
+    { name: "tessellateFill", fn: fillAll },
+    { name: "stroke (outline pairs, tessellateStroke), width 2", fn: strokeAll },
+    {
+      name: "fill and stroke",
+      fn: () => fillAll() + strokeAll(),
+    },
+  ],
+};
