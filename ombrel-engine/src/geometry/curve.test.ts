@@ -98,6 +98,31 @@ describe("convertArcToCubicBezier", () => {
     expect(convertArcToCubicBezier(record)).toEqual([]);
   });
 
+  test("quarter arcs of rectangles and ellipses give the general conversion's curve", () => {
+    const n = fc.double({ min: -500, max: 500, noNaN: true });
+    const r = fc.double({ min: 0.01, max: 300, noNaN: true });
+    fc.assert(
+      fc.property(
+        n,
+        n,
+        r,
+        r,
+        fc.constantFrom(-1, 1),
+        fc.constantFrom(-1, 1),
+        fc.integer({ min: 0, max: 1 }),
+        (x, y, rx, ry, sx, sy, sf) => {
+          const end = { x: x + sx * rx, y: y + sy * ry };
+          fc.pre(Math.abs((end.x - x) / rx) === 1 && Math.abs((end.y - y) / ry) === 1);
+          // A full turn of rotation takes the general path.
+          const general = convertArcToCubicBezier(arc(x, y, end.x, end.y, rx, ry, 0, sf, 360));
+          const quick = convertArcToCubicBezier(arc(x, y, end.x, end.y, rx, ry, 0, sf));
+          expect(general).toHaveLength(1);
+          expectClose(quick, general, 6);
+        },
+      ),
+    );
+  });
+
   test("a quarter cubic stays within a thousandth of the radius of its circle", () => {
     const [s] = convertArcToCubicBezier(arc(0, 0, 10, 10, 10));
     for (const t of [0.25, 0.5, 0.75]) {

@@ -196,6 +196,38 @@ function vectorAngle(ux: number, uy: number, vx: number, vy: number): number {
 }
 
 /**
+ * Appends, as one `PATH_BEZIER`, an unrotated quarter arc whose ends lie a radius apart on each
+ * axis (the corners of rectangles and the quarters of ellipses): the same curve as the general
+ * conversion, without its trigonometry or intermediate records. False when the arc is not such.
+ */
+export function appendQuarterArc(
+  out: number[][],
+  sx: number,
+  sy: number,
+  rx: number,
+  ry: number,
+  rot: number,
+  larc: number,
+  sf: number,
+  ex: number,
+  ey: number,
+): boolean {
+  if ((rot || 0) !== 0 || larc || !(rx > 0) || !(ry > 0) || !Number.isFinite(rx) || !Number.isFinite(ry)) return false;
+  // In the unit-circle frame, d = end − start and u = start − centre, with end − centre = u turned a quarter.
+  const dx = (ex - sx) / rx;
+  const dy = (ey - sy) / ry;
+  if (Math.abs(dx) !== 1 || Math.abs(dy) !== 1) return false;
+  const ux = sf ? (dy - dx) / 2 : (-dx - dy) / 2;
+  const uy = sf ? (-dx - dy) / 2 : (dx - dy) / 2;
+  // The tangent at the start is u turned a quarter in the sweep's direction; at the end it is −u.
+  const tx = sf ? -uy : uy;
+  const ty = sf ? ux : -ux;
+  const k = QUARTER_ARC_CONTROL;
+  out.push([Consts.PATH_BEZIER, sx + k * tx * rx, sy + k * ty * ry, ex + k * ux * rx, ey + k * uy * ry, ex, ey]);
+  return true;
+}
+
+/**
  * Converts an elliptical arc into cubic segments of at most a quarter turn each, after the
  * SVG 1.1 implementation notes. A zero radius or a start equal to the end gives no segment.
  */
@@ -205,6 +237,11 @@ export function convertArcToCubicBezier(arc: ArcRecord): CubicSegment[] {
   let ry = Math.abs(arc.radius.yr);
   if (rx === 0 || ry === 0 || (start.x === end.x && start.y === end.y)) return [];
   if (!Number.isFinite(rx) || !Number.isFinite(ry)) return [];
+  const quarter: number[][] = [];
+  if (appendQuarterArc(quarter, start.x, start.y, rx, ry, arc.rot, arc.larc, arc.sf, end.x, end.y)) {
+    const [, x1, y1, x2, y2, x, y] = quarter[0];
+    return [{ x1, y1, x2, y2, x, y }];
+  }
 
   const phi = ((arc.rot || 0) * Math.PI) / 180;
   const cosPhi = Math.cos(phi);

@@ -1,9 +1,11 @@
 import { Consts } from "../constants/Consts";
 import type { Box, Path, Point } from "../path/PathCommand";
-import { convertArcToCubicBezier } from "./curve";
+import { appendQuarterArc, convertArcToCubicBezier } from "./curve";
 import { createTransformationMatrix } from "./TransformationMatrix";
 
 export { createTransformationMatrix } from "./TransformationMatrix";
+
+const { PATH_MOVE: MOVE, PATH_LINE: LINE, PATH_BEZIER: BEZIER, PATH_ARC: ARC, PATH_CLOSE: CLOSE } = Consts;
 
 export function isVertical(anchor: number): boolean {
   return (anchor & Consts.TOP) === Consts.TOP || (anchor & Consts.BOTTOM) === Consts.BOTTOM;
@@ -50,35 +52,46 @@ export function scalePath(path: Path, scaleX: unknown, scaleY: unknown): void {
 /** A new path with every arc replaced by cubic commands; other verbs than move, line, bezier and close drop out. */
 export function convertArcPathToCubicPath(path: Path): Path {
   const out: Path = [];
-  let current: Point | undefined;
+  let hasCurrent = false;
+  let cx = 0;
+  let cy = 0;
   for (const cmd of path) {
-    switch (cmd[0]) {
-      case Consts.PATH_MOVE:
-      case Consts.PATH_LINE:
-        out.push([cmd[0], cmd[1], cmd[2]]);
-        current = { x: cmd[1], y: cmd[2] };
-        break;
-      case Consts.PATH_BEZIER:
-        out.push([cmd[0], cmd[1], cmd[2], cmd[3], cmd[4], cmd[5], cmd[6]]);
-        current = { x: cmd[5], y: cmd[6] };
-        break;
-      case Consts.PATH_ARC: {
-        const end = { x: cmd[6], y: cmd[7] };
-        const segments = convertArcToCubicBezier({
-          start: current ?? end,
-          end,
-          radius: { xr: cmd[1], yr: cmd[2] },
-          rot: cmd[3],
-          larc: cmd[4],
-          sf: cmd[5],
-        });
-        for (const s of segments) out.push([Consts.PATH_BEZIER, s.x1, s.y1, s.x2, s.y2, s.x, s.y]);
-        if (segments.length > 0) current = end;
-        break;
+    const verb = cmd[0];
+    if (verb === MOVE || verb === LINE) {
+      out.push([verb, cmd[1], cmd[2]]);
+      cx = cmd[1];
+      cy = cmd[2];
+      hasCurrent = true;
+    } else if (verb === BEZIER) {
+      out.push([verb, cmd[1], cmd[2], cmd[3], cmd[4], cmd[5], cmd[6]]);
+      cx = cmd[5];
+      cy = cmd[6];
+      hasCurrent = true;
+    } else if (verb === ARC) {
+      const ex = cmd[6];
+      const ey = cmd[7];
+      const sx = hasCurrent ? cx : ex;
+      const sy = hasCurrent ? cy : ey;
+      if (appendQuarterArc(out, sx, sy, Math.abs(cmd[1]), Math.abs(cmd[2]), cmd[3], cmd[4], cmd[5], ex, ey)) {
+        cx = ex;
+        cy = ey;
+        continue;
       }
-      case Consts.PATH_CLOSE:
-        out.push([Consts.PATH_CLOSE]);
-        break;
+      const segments = convertArcToCubicBezier({
+        start: { x: sx, y: sy },
+        end: { x: ex, y: ey },
+        radius: { xr: cmd[1], yr: cmd[2] },
+        rot: cmd[3],
+        larc: cmd[4],
+        sf: cmd[5],
+      });
+      for (const s of segments) out.push([BEZIER, s.x1, s.y1, s.x2, s.y2, s.x, s.y]);
+      if (segments.length > 0) {
+        cx = ex;
+        cy = ey;
+      }
+    } else if (verb === CLOSE) {
+      out.push([CLOSE]);
     }
   }
   return out;
