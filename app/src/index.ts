@@ -1,5 +1,11 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
+/** Component ids, override look-ups and instance maintenance. */
+export * as ComponentHelper from "./components/ComponentHelper";
+/** The complete index of layer trees and id renewal. */
+export * as CompleteIndex from "./components/completeIndex";
+/** What copied layers take with them: interactions, definitions, images and fonts. */
+export * as CopiedResources from "./components/copiedResources";
 /** Change tests over the editor's update times. */
 export * as changeDetection from "./document/changeDetection";
 /** The component type tests, shared with the plug-in host. */
