@@ -329,27 +329,25 @@ export function remapIds(
     else if (chosen.has(id) || entry.path.some((ancestor) => chosen.has(ancestor))) real.push(id);
   }
   for (const id of real) map.set(id, getUUID());
-  const renewedVirtual: string[] = [];
   for (const id of virtual) {
     const next = renewJoined(id);
-    if (next !== id) {
-      map.set(id, next);
-      renewedVirtual.push(id);
-    }
+    if (next !== id) map.set(id, next);
   }
 
-  const move = (id: string) => {
-    const entry = data.layers.get(id)!;
-    const next = map.get(id)!;
-    data.layers.delete(id);
-    entry.path = entry.path.map((ancestor) => map.get(ancestor) ?? ancestor);
-    entry.layer.id = next;
-    data.layers.set(next, entry);
-    return entry.layer;
-  };
+  // The maps are rebuilt in their order rather than changed entry by entry.
+  const layers = new Map<string, IndexedLayer>();
   const instances: EditorNode[] = [];
-  for (const id of real) {
-    const layer = move(id);
+  for (const [id, entry] of data.layers) {
+    const next = map.get(id);
+    if (next === undefined) {
+      layers.set(id, entry);
+      continue;
+    }
+    entry.path = entry.path.map((ancestor) => map.get(ancestor) ?? ancestor);
+    const layer = entry.layer;
+    layer.id = next;
+    layers.set(next, entry);
+    if (joined(id)) continue;
     if (isInstance(layer)) {
       instances.push(layer);
       if (map.has(layer.componentId)) {
@@ -361,18 +359,22 @@ export function remapIds(
       for (const key of DEFINITION_LIBRARY_FIELDS) delete layer[key];
     }
   }
-  for (const id of renewedVirtual) move(id);
+  data.layers = layers;
 
-  for (const [id, entry] of [...data.properties]) {
+  const properties = new Map<string, IndexedProperty>();
+  for (const [id, entry] of data.properties) {
     const parentId = map.get(entry.parentId);
-    if (parentId === undefined) continue;
+    if (parentId === undefined) {
+      properties.set(id, entry);
+      continue;
+    }
     const next = renew(id);
     map.set(id, next);
-    data.properties.delete(id);
     entry.parentId = parentId;
     entry.property.id = next;
-    data.properties.set(next, entry);
+    properties.set(next, entry);
   }
+  data.properties = properties;
 
   for (const instance of instances) {
     if (!instance.overrides) continue;
