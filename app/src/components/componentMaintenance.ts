@@ -1,7 +1,8 @@
 // The changing half of the component helpers: filling root instances with their virtual layers,
 // instance sizes, re-keying overrides when ids change, turning copied virtual layers into real
 // ones, and removing override entries whose keys name nothing.
-import { type Operation, OperationFactory } from "dravik-zornel-writer";
+import type { Operation } from "dravik-zornel-writer";
+import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { cloneDeep } from "lodash-es";
 import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
 import { SHAPES } from "../constants/editorConstants";
@@ -35,16 +36,14 @@ export interface OverrideOperationFactory {
   componentOverrideDeleted(payload: { targetId: string }): Operation;
 }
 
-// The override operations' payloads carry no `id`, so the proxy hands them to the catalogue
-// unchanged; the editor may still give the proxy itself.
-let overrideFactory: OverrideOperationFactory = OperationFactory;
+let overrideFactory: OverrideOperationFactory = operationFactoryProxy;
 
 export function configureComponentHelper({ operationFactory }: { operationFactory?: OverrideOperationFactory }): void {
   if (operationFactory) overrideFactory = operationFactory;
 }
 
 export function resetComponentHelper(): void {
-  overrideFactory = OperationFactory;
+  overrideFactory = operationFactoryProxy;
 }
 
 const isRealInstance = (node: EditorNode | null | undefined): node is EditorNode =>
