@@ -259,3 +259,20 @@ describe("index-changed, insert-before and child-deleted", () => {
     expectRoundTrip(withGroup(), build());
   });
 });
+
+describe("look-ups through the document's index", () => {
+  test.each([
+    ["a right index", () => ({ [A]: [0, 1, 0, 0], [G]: [0, 1, 0] })],
+    ["a stale index", () => ({ [A]: [0, 0, 0], [G]: [0, 1, 5] })],
+    ["no index", () => undefined],
+  ])("with %s the moves and their inverses find the right parent", (_name, index) => {
+    const document: any = withGroup();
+    const objectIndex = index();
+    if (objectIndex) document.objectIndex = objectIndex;
+    expect(F.createInverseOperation(F.indexChanged({ id: A, index: 2 }), document).payload.index).toBe(0);
+    zornelReducer(document, [F.indexChanged({ id: A, index: 2 }), F.nameChanged({ id: A, name: "moved" })]);
+    expect(childIds(document, G)).toEqual([B, C, A]);
+    zornelReducer(document, [F.rectangleDeleted({ id: A })]);
+    expect(childIds(document, G)).toEqual([B, C]);
+  });
+});

@@ -111,6 +111,29 @@ export function storedItem(key: AppearanceKey, payload: Payload): Payload {
   return item;
 }
 
+/** The owner `parentId` when it exists and its list of `key` holds the item; reached through the index. */
+function ownerHolding(document: ZornelDocument, id: string, parentId: string, key: AppearanceKey): DocumentNode | null {
+  const owner = parentId ? findOwnerById(document, parentId) : null;
+  return Array.isArray(owner?.[key]) && owner[key].some((item: any) => item?.id === id) ? owner : null;
+}
+
+function findOwnerById(document: ZornelDocument, id: string): DocumentNode | null {
+  try {
+    return objectById(document, id);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored item: first in the list of the owner the payload names (found through the
+ * index), else wherever it stands in the document (`NotFoundObject` of the list's kind).
+ */
+function storedItemOf(document: ZornelDocument, id: string, parentId: string, key: AppearanceKey): DocumentNode {
+  const owner = ownerHolding(document, id, parentId, key);
+  return owner ? owner[key].find((item: any) => item?.id === id) : objectById(document, id, undefined, key);
+}
+
 // Inverses
 
 /**
@@ -145,7 +168,7 @@ export function changedItemInverse(
   create: (payload: Payload) => Operation,
 ): Operation {
   const { id, parentId } = operation.payload;
-  const stored = deepCopy(objectById(currentDocument, id, undefined, key));
+  const stored = deepCopy(storedItemOf(currentDocument, id, parentId, key));
   const rules = APPEARANCE_LISTS[key];
   const inverse: Payload = { ...stored, id, parentId };
   const candidates = rules.build ? KIND_FIELDS : Object.keys(operation.payload);
@@ -223,9 +246,16 @@ export function changeItem(state: ZornelDocument, operation: Operation, key: App
   return state;
 }
 
+/** Removes the item from the owner's list; an owner that holds it is reached without a search. */
 export function deleteItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
   const { id, parentId } = operation.payload;
-  return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
+  const owner = ownerHolding(state, id, parentId, key);
+  if (!owner) return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
+  owner[key].splice(
+    owner[key].findIndex((item: any) => item?.id === id),
+    1,
+  );
+  return state;
 }
 
 /** Puts the payload's list on the owner; without one the owner is left without the list. */

@@ -2,10 +2,11 @@
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
-import { existsObjectByOperation, findObjectById, objectById, parentObjectById, removeObjectById } from "../../data";
+import { existsObjectByOperation, findObjectById, objectById, removeItemFromArray } from "../../data";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
+import { parentOf } from "./lookup";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
 
 export interface LayerCreation {
@@ -54,7 +55,9 @@ export function createLayer(state: ZornelDocument, operation: Operation, spec: L
 
 /** Removes the node of the payload's id with everything below it, whatever its kind. */
 export function deleteNode(state: ZornelDocument, operation: Operation): ZornelDocument {
-  return removeObjectById(state, operation.payload.id);
+  const { id } = operation.payload;
+  removeItemFromArray(parentOf(state, id).children ?? [], id);
+  return state;
 }
 
 const CREATED_TYPE_BY_KIND: ReadonlyMap<string, OperationType> = new Map<string, OperationType>([
@@ -88,7 +91,7 @@ export function recreateRemovedNode(
 ): Operation {
   const { id, ignoreChildren } = operation.payload;
   const node = objectById(currentDocument, id);
-  const parent = parentObjectById(currentDocument, id);
+  const parent = parentOf(currentDocument, id);
   if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
   const index = positionOfChild(parent.children, id);
   const copy = deepCopy(ignoreChildren === true ? { ...node, children: [] } : node);

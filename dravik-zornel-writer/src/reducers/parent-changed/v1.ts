@@ -1,4 +1,5 @@
-import { objectById, parentObjectById } from "../../data";
+import { objectById } from "../../data";
+import { parentOf } from "../../operations/helpers/lookup";
 import { childrenOf, insertionPosition, positionOfChild } from "../../operations/helpers/placement";
 import { acceptsChild, containsNode } from "../../operations/helpers/tree";
 import { isSiblingBasedParentChange } from "../../operations/parent-changed";
@@ -14,7 +15,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const { id, parentId } = payload;
   const node = objectById(state, id);
   const parent = objectById(state, parentId);
-  const oldParent = parentObjectById(state, id);
+  const oldParent = parentOf(state, id);
   if (!acceptsChild(parent.type, node.type)) {
     throw new Error(`invalid child type ${node.type} for ${parent.type}`);
   }
