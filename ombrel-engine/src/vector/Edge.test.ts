@@ -1,6 +1,8 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { expectClose } from "../../test/expectClose";
 import { Consts } from "../constants/Consts";
+import { getCubicPoint } from "../geometry/curve";
 import { setProvider } from "../platform/ErrorReporter";
 import { Edge, hitTestEdge } from "./Edge";
 import { EdgePoint } from "./EdgePoint";
@@ -74,6 +76,46 @@ describe("hitTestEdge", () => {
 
   test.each([0, -2, Number.NaN, Number.POSITIVE_INFINITY])("a zoom of %d ends and tests at zoom 1", (scale) => {
     expect(hitTestEdge(line(), 50, 3, scale)?.t).toBeCloseTo(0.5, 9);
+  });
+
+  test("skipping far samples picks the same sample as walking them all", () => {
+    // Every sample in order, as the hit test is defined.
+    const reference = (p: number[], x: number, y: number, zoom: number) => {
+      const step = 0.001 / (0.33 * zoom);
+      let limit = 7 / zoom;
+      let best: number[] | undefined;
+      let i = 0;
+      for (let t = 0; t < 1.001; t += step, i++) {
+        const sx = getCubicPoint(p[0], p[2], p[4], p[6], t);
+        const sy = getCubicPoint(p[1], p[3], p[5], p[7], t);
+        const d = Math.sqrt((sx - x) ** 2 + (sy - y) ** 2);
+        if (d < limit) {
+          limit = d;
+          best = [i * step, sx, sy];
+        }
+      }
+      return best;
+    };
+    const n = fc.double({ min: -50, max: 50, noNaN: true });
+    fc.assert(
+      fc.property(
+        fc.array(n, { minLength: 8, maxLength: 8 }),
+        fc.constantFrom(1, 3, 16, 256),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (p, zoom, at) => {
+          const start = { x: p[0], y: p[1], backX: p[2], backY: p[3] };
+          const end = { x: p[6], y: p[7], frontX: p[4], frontY: p[5] };
+          // A position near the curve, so that some sample hits.
+          const x = getCubicPoint(p[0], p[2], p[4], p[6], at) + 2 / zoom;
+          const y = getCubicPoint(p[1], p[3], p[5], p[7], at);
+          const hit = hitTestEdge(new Edge(undefined, start, end), x, y, zoom);
+          const expected = reference(p, x, y, zoom);
+          expect(hit === undefined).toBe(expected === undefined);
+          if (hit && expected) expect([hit.t, hit.x, hit.y]).toEqual(expected);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 
   test("a rounded corner is hit on the arc it draws", () => {

@@ -212,8 +212,22 @@ export function hitTestEdge(edge: Edge, x: number, y: number, scale = 1): EdgePo
   let bestT = -1;
   let bestX = 0;
   let bestY = 0;
+  // No sample moves farther than `reach` from the one before it (the curve's speed is at most three
+  // times its longest control leg), so samples that cannot come within the limit are skipped
+  // without changing which sample wins. At high zoom that is most of them.
+  const speed = curved
+    ? 3 *
+      Math.max(
+        Math.hypot(p1.x - p0.x, p1.y - p0.y),
+        Math.hypot(p2.x - p1.x, p2.y - p1.y),
+        Math.hypot(p3.x - p2.x, p3.y - p2.y),
+      )
+    : Math.hypot(p3.x - p0.x, p3.y - p0.y);
+  const reach = speed * step * (1 + 1e-9);
+  let next = 0;
   let i = 0;
   for (let t = 0; t < 1.001; t += step, i++) {
+    if (i < next) continue;
     const sx = curved ? getCubicPoint(p0.x, p1.x, p2.x, p3.x, t) : getLinePoint(p0.x, p3.x, t);
     const sy = curved ? getCubicPoint(p0.y, p1.y, p2.y, p3.y, t) : getLinePoint(p0.y, p3.y, t);
     const distance = Math.sqrt((sx - x) ** 2 + (sy - y) ** 2);
@@ -222,6 +236,8 @@ export function hitTestEdge(edge: Edge, x: number, y: number, scale = 1): EdgePo
       bestT = i * step;
       bestX = sx;
       bestY = sy;
+    } else if (reach > 0) {
+      next = i + Math.floor((distance - limit) / reach);
     }
   }
   if (bestT < 0) return undefined;
