@@ -40,6 +40,15 @@ export interface CompleteIndex {
   readonly __completeIndex?: never;
 }
 
+const PROTOTYPE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const isSafeKey = (key: string) => !PROTOTYPE_KEYS.has(key);
+
+// Copies fields onto a record, leaving out names that would reach its prototype.
+function assignFields<T extends Record<string, any>>(target: T, fields: Record<string, any>): T {
+  for (const key of Object.keys(fields)) if (isSafeKey(key)) (target as Record<string, any>)[key] = fields[key];
+  return target;
+}
+
 const indexes = new WeakMap<CompleteIndex, CompleteIndexData>();
 
 function dataOf(handle: CompleteIndex | null | undefined): CompleteIndexData | undefined {
@@ -211,7 +220,7 @@ class Builder {
     const parentId = virtualId.slice(0, virtualId.lastIndexOf(":"));
     const combined: Overrides = {};
     for (const [key, entry] of Object.entries(own)) combined[`${parentId}:${key}`] = entry;
-    return Object.assign(combined, inherited);
+    return assignFields(combined, inherited);
   }
 
   private copyChildren(children: readonly EditorNode[], parentId: string, overrides: Overrides): EditorNode[] {
@@ -222,7 +231,7 @@ class Builder {
       const { children: grandchildren, ...fields } = child;
       const copy = cloneDeep(fields) as EditorNode;
       const entry = overrides[virtualId];
-      if (entry) Object.assign(copy, cloneDeep(entry));
+      if (entry) assignFields(copy, cloneDeep(entry));
       for (const key of IDABLE_PROPERTIES) {
         const items = copy[key];
         if (!Array.isArray(items)) continue;
@@ -230,7 +239,7 @@ class Builder {
           const itemId = `${virtualId}:${item?.id}`;
           const itemEntry = overrides[itemId];
           // An item's entry holds only the changed fields: it is laid over the item.
-          return { ...item, ...(itemEntry ? cloneDeep(itemEntry) : {}), id: itemId };
+          return assignFields({ ...item }, itemEntry ? { ...cloneDeep(itemEntry), id: itemId } : { id: itemId });
         });
       }
       copy.id = virtualId;
@@ -384,7 +393,8 @@ export function remapIds(
         if (map.has(entry.componentId)) entry.componentId = map.get(entry.componentId);
         if (map.has(entry.stateId)) entry.stateId = map.get(entry.stateId);
       }
-      renewed[renew(key)] = entry;
+      const next = renew(key);
+      if (isSafeKey(next)) renewed[next] = entry;
     }
     instance.overrides = renewed;
   }

@@ -315,6 +315,20 @@ describe("reifying copied virtual layers", () => {
     expect([...map]).toEqual([["R:X", "new-1"]]);
   });
 
+  test("entry fields that would reach a prototype are not copied", () => {
+    counter();
+    const overrides = JSON.parse('{"R:X": {"__proto__": {"isLocked": true}, "opacity": 0.5}, "__proto__": {"x": 1}}');
+    const d = project([page("P", [instance("R", "D", "S", overrides)])], []);
+    rebuildIndex({ state: d });
+    const copy: EditorNode = { id: "R:X", type: "rectangle", isVirtual: true };
+    reifyVirtualLayers(d, [copy]);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect([copy.opacity, copy.isLocked]).toEqual([0.5, undefined]);
+    const renewed = updateOverrideIds(overrides, "R", "S");
+    expect(Object.getPrototypeOf(renewed)).toBe(Object.prototype);
+    expect(Object.keys(renewed)).toEqual(["S:X"]);
+  });
+
   test("a virtual nested instance keeps its root entries under its new id, and loses its children", () => {
     counter();
     const d = nestedProject({ "R:N": { stateId: "SA2" }, "R:N:Y": { isVisible: false } });

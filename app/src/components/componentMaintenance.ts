@@ -14,6 +14,7 @@ import { sceneLayerOf } from "../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { buildCompleteIndexForLayers, type CompleteIndex, flattenDefinitions, isInIndex } from "./completeIndex";
 import {
+  assignFields,
   type ComponentRenderer,
   findSegments,
   gatherOverridesForCI,
@@ -21,6 +22,7 @@ import {
   getOwnId,
   getRootId,
   getVirtualPrefixForId,
+  isSafeKey,
   nodeFromIndex,
   type OverrideCache,
   type OverrideEntries,
@@ -199,7 +201,10 @@ export function applyInstanceOverrides({ objectIds, components, project, rendere
 /** A new record whose keys have the first occurrence of the old id replaced by the new one. */
 export function updateOverrideIds(overrides: OverrideEntries = {}, oldId: string, newId: string): OverrideEntries {
   const renewed: OverrideEntries = {};
-  for (const [key, entry] of Object.entries(overrides ?? {})) renewed[replaceSegments(key, oldId, newId)] = entry;
+  for (const [key, entry] of Object.entries(overrides ?? {})) {
+    const next = replaceSegments(key, oldId, newId);
+    if (isSafeKey(next)) renewed[next] = entry;
+  }
   return renewed;
 }
 
@@ -330,14 +335,14 @@ export function reifyVirtualLayers(
     if (isInstance) {
       const overrides = gatherOverridesForCI(document, oldId, cache);
       if (Object.hasOwn(overrides, own)) {
-        Object.assign(layer, overrides[own]);
+        assignFields(layer, overrides[own]);
         delete overrides[own];
       }
       layer.overrides = overrides;
       layer.children = [];
     }
     const entry = getOverrideForId(document, oldId, cache);
-    if (entry) Object.assign(layer, entry);
+    assignFields(layer, entry);
     const newId = ports().getUUID();
     renewed.set(oldId, newId);
     if (layer.overrides) layer.overrides = updateOverrideIds(layer.overrides, own, newId);
@@ -346,7 +351,7 @@ export function reifyVirtualLayers(
       for (const item of Array.isArray(layer[key]) ? layer[key] : []) {
         if (!item?.id) continue;
         const itemEntry = getOverrideForId(document, item.id, cache);
-        if (itemEntry) Object.assign(item, itemEntry);
+        assignFields(item, itemEntry);
         delete item.isVirtual;
         item.id = getOwnId(item.id);
       }

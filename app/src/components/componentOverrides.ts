@@ -145,6 +145,21 @@ export function replaceSegments(key: string, from: string, to: string): string {
   return at < 0 ? key : key.slice(0, at) + to + key.slice(at + from.length);
 }
 
+/** Field names that would reach a record's prototype when assigned. */
+const PROTOTYPE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
+export const isSafeKey = (key: string) => !PROTOTYPE_KEYS.has(key);
+
+/** Copies an entry's fields onto a record, leaving out names that would reach its prototype. */
+export function assignFields<T extends Record<string, any>>(
+  target: T,
+  fields: Record<string, any> | null | undefined,
+): T {
+  if (!fields) return target;
+  for (const key of Object.keys(fields)) if (isSafeKey(key)) (target as Record<string, any>)[key] = fields[key];
+  return target;
+}
+
 // Override look-ups.
 
 interface Level {
@@ -212,7 +227,7 @@ export function gatherOverridesForCI(
       const at = findSegments(key, own);
       if (at < 0) continue;
       const tail = key.slice(at);
-      if (!Object.hasOwn(gathered, tail)) gathered[tail] = entry;
+      if (isSafeKey(tail) && !Object.hasOwn(gathered, tail)) gathered[tail] = entry;
     }
   }
   return cloneDeep(gathered);
@@ -231,7 +246,7 @@ export function getOverridesForComponentInstance(
     for (const [key, entry] of Object.entries(overrides)) {
       if (!keyStartsWith(key, level.remainder) || !entry || Object.keys(entry).length === 0) continue;
       const full = level.outer ? `${level.outer}:${key}` : key;
-      merged[full] = Object.assign(merged[full] ?? {}, cloneDeep(entry));
+      if (isSafeKey(full)) merged[full] = assignFields(merged[full] ?? {}, cloneDeep(entry));
     }
   }
   return merged;
