@@ -57,7 +57,6 @@ function dataOf(handle: CompleteIndex | null | undefined): CompleteIndexData | u
 
 const isInstance = (node: EditorNode | null | undefined) => node?.type === SHAPES.COMPONENT_INSTANCE;
 const joined = (id: string) => id.includes(":");
-const lastPart = (id: string) => id.slice(id.lastIndexOf(":") + 1);
 
 // Layer kinds that get an empty child list when they have none.
 const CONTAINER_KINDS = new Set<string>([
@@ -192,7 +191,7 @@ class Builder {
   }
 
   private shownState(instance: EditorNode, virtualId: string, overrides: Overrides): EditorNode {
-    const own = overrides[virtualId];
+    const own = Object.hasOwn(overrides, virtualId) ? overrides[virtualId] : undefined;
     const swapped = own && own.componentId != null && own.stateId != null;
     const componentId = swapped ? own.componentId : instance.componentId;
     const stateId = swapped ? own.stateId : instance.stateId;
@@ -230,14 +229,14 @@ class Builder {
       const virtualId = `${parentId}:${child.id}`;
       const { children: grandchildren, ...fields } = child;
       const copy = cloneDeep(fields) as EditorNode;
-      const entry = overrides[virtualId];
+      const entry = Object.hasOwn(overrides, virtualId) ? overrides[virtualId] : undefined;
       if (entry) assignFields(copy, cloneDeep(entry));
       for (const key of IDABLE_PROPERTIES) {
         const items = copy[key];
         if (!Array.isArray(items)) continue;
         copy[key] = items.map((item: Record<string, any>) => {
           const itemId = `${virtualId}:${item?.id}`;
-          const itemEntry = overrides[itemId];
+          const itemEntry = Object.hasOwn(overrides, itemId) ? overrides[itemId] : undefined;
           // An item's entry holds only the changed fields: it is laid over the item.
           return assignFields({ ...item }, itemEntry ? { ...cloneDeep(itemEntry), id: itemId } : { id: itemId });
         });
@@ -469,6 +468,3 @@ export function getIdUnderInstance(handle: CompleteIndex, id: string, instanceId
 export function debug(handle: CompleteIndex): CompleteIndexData | undefined {
   return dataOf(handle);
 }
-
-/** The last segment of a joined id. */
-export { lastPart as ownIdOf };
