@@ -27,6 +27,14 @@ describe("factories", () => {
     expect((F as any)[method](input).payload).toEqual(payload);
   });
 
+  test("sizeChanged and pathUpdated copy a length record given", () => {
+    const width = { unit: "pixel", value: 4 };
+    const sized = F.sizeChanged({ id, width });
+    const updated = F.pathUpdated({ id, width });
+    width.value = 99;
+    expect([sized.payload.width.value, updated.payload.width.value]).toEqual([4, 4]);
+  });
+
   test.each([
     [
       "a horizontal container",

@@ -16,7 +16,7 @@ const BOX = ["width", "height", "x", "y"] as const;
  */
 export function createOperation(payload: Payload): Operation {
   const record: Payload = { ...payload };
-  for (const key of BOX) if (payload[key] !== undefined) record[key] = setDimension(payload[key]);
+  for (const key of BOX) if (payload[key] !== undefined) record[key] = deepCopy(setDimension(payload[key]));
   return createBaseOperation("path-updated", record);
 }
 

@@ -7,11 +7,11 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-/** The lengths given, each as a `Dimension`; a bare number is in pixels. */
+/** The lengths given, each as a copied `Dimension`; a bare number is in pixels. */
 export function createOperation(payload: Payload): Operation {
   const record: Payload = { id: payload.id };
-  if (payload.height !== undefined) record.height = setDimension(payload.height);
-  if (payload.width !== undefined) record.width = setDimension(payload.width);
+  if (payload.height !== undefined) record.height = deepCopy(setDimension(payload.height));
+  if (payload.width !== undefined) record.width = deepCopy(setDimension(payload.width));
   return createBaseOperation("size-changed", record);
 }
 
@@ -21,5 +21,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const layer = objectById(currentDocument, operation.payload.id);
-  return createOperation({ id: layer.id, height: deepCopy(layer.height), width: deepCopy(layer.width) });
+  return createOperation({ id: layer.id, height: layer.height, width: layer.width });
 }
