@@ -170,6 +170,13 @@ describe("definitions and groups", () => {
     expect(root(document).children.map((child: any) => child.id)).toEqual([definition, N]);
   });
 
+  test("a group on a document without a library makes the library, as a definition does", () => {
+    const document = zornelReducer({ id: uuid(1), children: [] }, [
+      F.componentGroupCreated({ id: N, name: "F", parentId: G }),
+    ]);
+    expect(document.library.components.children).toEqual([{ id: N, name: "F", type: "component-group", children: [] }]);
+  });
+
   test("a group inside a rectangle is NotAContainer; a taken id is reported first", () => {
     const document = createFixtureDocument();
     const parentId = fixtureIds.cardBackground;

@@ -185,6 +185,17 @@ describe("prototypes", () => {
     expect(document.prototypes.map((p: any) => p.id)).toEqual([N, prototypeId]);
   });
 
+  test("a prototype without interactions fails validation", () => {
+    const operation = F.prototypeCreated({
+      id: N,
+      name: "A",
+      pageId: fixtureIds.page,
+      homeArtboardId: fixtureIds.homeArtboard,
+    });
+    expect(operation.payload).not.toHaveProperty("interactions");
+    expect(() => validateAndSanitizeOperation(operation, { logger: quiet })).toThrow(ValidationError);
+  });
+
   test("the home artboard may be null, and the inverse of a prototype without one carries null", () => {
     const document = zornelReducer(createFixtureDocument(), [F.homeArtboardIdChanged({ prototypeId, id: null })]);
     expect(document.prototypes[0].homeArtboardId).toBeNull();
