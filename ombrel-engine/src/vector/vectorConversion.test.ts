@@ -114,7 +114,10 @@ describe("identifyHandle", () => {
     [-10, 0, 10, 0, "mirror"],
     [-10, 0, 20, 0, "assymetric"],
     [-10, 0, 10, 1, "disconnected"],
-    [-10, 5, 10, 5, "mirror"],
+    [-10, 5, 10, 5, "disconnected"],
+    [-10, 5, 10, -5, "mirror"],
+    [-10, 0.001, 10, 0.001, "mirror"],
+    [-10, -0.001, 10, 0.001, "mirror"],
     [undefined, undefined, 10, 0, "disconnected"],
     [undefined, 1, undefined, 0, "straight"],
   ])("front (%s, %s), back (%s, %s) is %s", (fx, fy, bx, by, type) => {

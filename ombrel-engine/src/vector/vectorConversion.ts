@@ -131,7 +131,12 @@ export function identifyHandle(
   let frontAngle = angleBetweenPoints(point, front) - Math.PI;
   if (frontAngle < -Math.PI) frontAngle += 2 * Math.PI;
   const distancesMatch = Math.abs(Math.abs(frontDistance) - Math.abs(backDistance)) < DISTANCE_TOLERANCE;
-  const anglesMatch = Math.abs(Math.abs(frontAngle) - Math.abs(backAngle)) < ANGLE_TOLERANCE;
+  // Signed difference, wrapped so that π and -π still match; comparing magnitudes would take a
+  // V-shaped pair for a straight one.
+  let angleDifference = (frontAngle - backAngle) % (2 * Math.PI);
+  if (angleDifference > Math.PI) angleDifference -= 2 * Math.PI;
+  if (angleDifference < -Math.PI) angleDifference += 2 * Math.PI;
+  const anglesMatch = Math.abs(angleDifference) < ANGLE_TOLERANCE;
   if (anglesMatch && distancesMatch) return Consts.POINT_MIRROR;
   if (anglesMatch) return Consts.POINT_ASYMMETRIC;
   return Consts.POINT_DISCONNECTED;
