@@ -65,31 +65,29 @@ describe("curve triangles of cubic fills", () => {
     expect(triangles.length).toBeLessThanOrEqual(8);
   });
 
-  test("an S-curve has hull order 0, 1, 3, 2 and negates between its triangles", () => {
+  test("an S-curve is cut at its inflection and fills both of its lobes", () => {
     const mesh = fillOf([0, 0, 30, 100, 70, -100, 100, 0]);
-    expect(trianglePositions(mesh).slice(0, 2)).toEqual([
-      [
-        [0, 0],
-        [30, 100],
-        [100, 0],
-      ],
-      [
-        [0, 0],
-        [70, -100],
-        [100, 0],
-      ],
+    // The solid triangle from P0 through the inflection point (50, 0) to E.
+    expect(trianglePositions(mesh)).toContainEqual([
+      [0, 0],
+      [50, 0],
+      [100, 0],
     ]);
-    expect(vertex(mesh, 3)[4]).toBeCloseTo(-vertex(mesh, 0)[4], 5);
+    expect(
+      [
+        [25, 15],
+        [75, -15],
+        [25, -5],
+        [75, 5],
+      ].map(([x, y]) => meshCovers(mesh, x, y)),
+    ).toEqual([true, true, false, false]);
   });
 
-  test("a triangular hull with P2 inside gives one curve triangle", () => {
-    expect(curveTriangles([0, 0, 50, 50, 60, 20, 100, 0])).toEqual([
-      [
-        [0, 0],
-        [50, 50],
-        [100, 0],
-      ],
-    ]);
+  test("a cubic with a control point inside its hull keeps the side between chord and curve", () => {
+    const mesh = fillOf([0, 0, 50, 50, 60, 20, 100, 0]);
+    expect(meshCovers(mesh, 40, 15)).toBe(true);
+    expect(meshCovers(mesh, 50, 40)).toBe(false);
+    expect(meshCovers(mesh, 50, -1)).toBe(false);
   });
 });
 

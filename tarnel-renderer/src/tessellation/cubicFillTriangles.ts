@@ -1,6 +1,6 @@
 import { CubicClassifier, CubicKind } from "../kelbris/halvenor/CubicClassifier";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
-import type { VertexArray } from "./Mesh";
+import { TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
 import { writeFillTriangle, writeSolidFillTriangle } from "./vertices";
 
 /** One cubic piece: four control points, each with its (k, l, m). */
@@ -121,16 +121,17 @@ function emitPiece(out: VertexArray, offset: number, p: Piece): number {
       case 123:
         offset = triangle(out, offset, p, 0, 1, 3);
         return triangle(out, offset, p, 1, 2, 3);
+      // Pieces are cut at inflections, so these two orders (control points on both sides of
+      // the chord) come only from nearly degenerate polygons: the pair tiles the hull with one
+      // sign, and orientPiece picks it.
       case 132:
         offset = triangle(out, offset, p, 0, 1, 3);
-        negate(p);
         return triangle(out, offset, p, 0, 2, 3);
       case 213:
         offset = triangle(out, offset, p, 0, 2, 1);
         return triangle(out, offset, p, 0, 1, 3);
       case 231:
         offset = triangle(out, offset, p, 0, 2, 3);
-        negate(p);
         return triangle(out, offset, p, 0, 1, 3);
       case 312:
         negate(p);
@@ -191,6 +192,117 @@ function emitLoopPiece(out: VertexArray, offset: number, p: Piece): number {
   return triangle(out, offset, p, 0, 2, 3);
 }
 
+/** Halvings of a piece whose hull another stretch of its cubic crosses. */
+const MAXIMUM_REFINEMENT_DEPTH = 5;
+
+/**
+ * Whether the cubic's own curve, outside the piece's parameters [ta, tb], passes through the
+ * piece's hull. k³ − l·m vanishes on the whole cubic, not only on the piece, so such a stretch
+ * would flip the kept side inside the piece's triangles.
+ */
+function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[]): boolean {
+  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+  let minX = p.x[0];
+  let maxX = p.x[0];
+  let minY = p.y[0];
+  let maxY = p.y[0];
+  for (let i = 1; i < 4; i++) {
+    minX = Math.min(minX, p.x[i]);
+    maxX = Math.max(maxX, p.x[i]);
+    minY = Math.min(minY, p.y[i]);
+    maxY = Math.max(maxY, p.y[i]);
+  }
+  const size = Math.hypot(maxX - minX, maxY - minY);
+  if (!(size > 0)) return false;
+  const near = size * 1e-3;
+  // The hull turns clockwise with y up: inside points lie right of every edge.
+  const eps = size * size * 1e-9;
+  for (let j = 0; j <= 224; j++) {
+    const t = -3 + j / 32;
+    if (t >= ta && t <= tb) continue;
+    const u = 1 - t;
+    const x = u * u * u * c[0] + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
+    const y = u * u * u * c[1] + 3 * u * u * t * c[3] + 3 * u * t * t * c[5] + t * t * t * c[7];
+    if (x <= minX || x >= maxX || y <= minY || y >= maxY) continue;
+    if (Math.hypot(x - p.x[0], y - p.y[0]) < near || Math.hypot(x - p.x[3], y - p.y[3]) < near) continue;
+    let inside = true;
+    for (let e = 0; e < count && inside; e++) {
+      const a = hullOrder[e];
+      const b = hullOrder[(e + 1) % count];
+      if ((p.x[b] - p.x[a]) * (y - p.y[a]) - (p.y[b] - p.y[a]) * (x - p.x[a]) > -eps) inside = false;
+    }
+    if (inside) return true;
+  }
+  return false;
+}
+
+/**
+ * A piece's curve triangles; while another stretch of the cubic crosses its hull, the piece is
+ * halved (its coordinates with it) and the halves are chained by solid triangles toward E.
+ */
+function emitRefinedPiece(
+  out: VertexArray,
+  offset: number,
+  p: Piece,
+  ta: number,
+  tb: number,
+  curve: readonly number[],
+  loop: boolean,
+  depth: number,
+  ex: number,
+  ey: number,
+): number {
+  if (depth < MAXIMUM_REFINEMENT_DEPTH && otherStretchInHull(p, ta, tb, curve)) {
+    const [a, b] = cutPiece(p, 0.5);
+    const tm = (ta + tb) / 2;
+    offset = emitRefinedPiece(out, offset, a, ta, tm, curve, false, depth + 1, ex, ey);
+    offset = writeSolidFillTriangle(out, offset, a.x[0], a.y[0], a.x[3], a.y[3], ex, ey);
+    return emitRefinedPiece(out, offset, b, tm, tb, curve, false, depth + 1, ex, ey);
+  }
+  if (loop) return emitLoopPiece(out, offset, p);
+  const start = offset;
+  offset = emitPiece(out, offset, p);
+  orientPiece(out, start, offset, p);
+  return offset;
+}
+
+/**
+ * Makes the piece's triangles keep the side between its chord and its arc. A piece without an
+ * inflection is a convex arc, so the point halfway from its chord's middle to its curve's middle
+ * lies on that side; where the written triangles discard it, their (k, l) are negated.
+ */
+function orientPiece(out: VertexArray, start: number, end: number, p: Piece): void {
+  const cx = 0.125 * p.x[0] + 0.375 * p.x[1] + 0.375 * p.x[2] + 0.125 * p.x[3];
+  const cy = 0.125 * p.y[0] + 0.375 * p.y[1] + 0.375 * p.y[2] + 0.125 * p.y[3];
+  const mx = (cx + (p.x[0] + p.x[3]) / 2) / 2;
+  const my = (cy + (p.y[0] + p.y[3]) / 2) / 2;
+  const v = out.data;
+  for (let o = start; o < end; o += TRIANGLE_FLOATS) {
+    const ax = v[o];
+    const ay = v[o + 1];
+    const bx = v[o + 13];
+    const by = v[o + 14];
+    const qx = v[o + 26];
+    const qy = v[o + 27];
+    const area = (bx - ax) * (qy - ay) - (by - ay) * (qx - ax);
+    if (area === 0) continue;
+    const w1 = ((mx - ax) * (qy - ay) - (my - ay) * (qx - ax)) / area;
+    const w2 = ((bx - ax) * (my - ay) - (by - ay) * (mx - ax)) / area;
+    const w0 = 1 - w1 - w2;
+    if (w0 < 0 || w1 < 0 || w2 < 0) continue;
+    const k = w0 * v[o + 4] + w1 * v[o + 17] + w2 * v[o + 30];
+    const l = w0 * v[o + 5] + w1 * v[o + 18] + w2 * v[o + 31];
+    const m = w0 * v[o + 6] + w1 * v[o + 19] + w2 * v[o + 32];
+    if (k * k * k - l * m > 0) {
+      for (let q = start; q < end; q += 13) {
+        v[q + 4] = -v[q + 4];
+        v[q + 5] = -v[q + 5];
+      }
+    }
+    return;
+  }
+}
+
 /**
  * The curve triangles of a cubic segment of a fill, written before its fan triangle: the cubic is
  * cut at its double point where that lies inside it, and each piece covers its control polygon.
@@ -229,15 +341,50 @@ export function emitCubicCurveTriangles(
     const k = pieces[0].k[1];
     negate((cls.d1 > 0 && k < 0) || (cls.d1 < 0 && k > 0) ? pieces[0] : pieces[1]);
   }
+  const cuts =
+    klm.splitMask === 0
+      ? [0, 1]
+      : klm.splitMask === 3
+        ? [0, klm.t0, klm.t1, 1]
+        : [0, klm.splitMask === 1 ? klm.t0 : klm.t1, 1];
+  // Inflections inside the cubic are cut as well, so that every piece is a convex arc.
+  let atDoublePoints = klm.splitMask !== 0;
+  if (cls.kind === CubicKind.SERPENTINE || cls.kind === CubicKind.CUSP_AT_INFINITY) {
+    // With d1 = 0 the one finite inflection solves 3·d2·t = d3.
+    const candidates =
+      cls.kind === CubicKind.CUSP_AT_INFINITY
+        ? [cls.d3 / (3 * cls.d2)]
+        : Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
+    const inflections = candidates.filter((t) => t > 1e-6 && t < 1 - 1e-6).sort((a, b) => a - b);
+    if (inflections.length > 0) {
+      pieces = [];
+      let rest = whole;
+      let from = 0;
+      for (const t of inflections) {
+        const [a, b] = cutPiece(rest, (t - from) / (1 - from));
+        pieces.push(a);
+        rest = b;
+        from = t;
+      }
+      pieces.push(rest);
+      cuts.splice(1, 0, ...inflections);
+      atDoublePoints = false;
+    }
+  }
+  const curve = [x0, y0, x1, y1, x2, y2, x3, y3];
   for (let i = 0; i < pieces.length; i++) {
     const p = pieces[i];
-    offset = klm.splitMask === 3 && i === 1 ? emitLoopPiece(out, offset, p) : emitPiece(out, offset, p);
+    const loop = klm.splitMask === 3 && i === 1;
+    offset = emitRefinedPiece(out, offset, p, cuts[i], cuts[i + 1], curve, loop, 0, x3, y3);
     const next = pieces[i + 1];
     if (next) {
       offset = writeSolidFillTriangle(out, offset, p.x[0], p.y[0], p.x[3], p.y[3], x3, y3);
-      next.k[0] = p.k[3];
-      next.l[0] = p.l[3];
-      next.m[0] = p.m[3];
+      // At a double point the coordinates are zero up to rounding; elsewhere they stay the cut's.
+      if (atDoublePoints) {
+        next.k[0] = p.k[3];
+        next.l[0] = p.l[3];
+        next.m[0] = p.m[3];
+      }
     }
   }
   return offset;
