@@ -490,6 +490,8 @@ const freshIds = () => {
 };
 
 const invertible = OPERATION_TYPES.filter((type) => builders[type] !== null);
+// More runs on demand: WRITER_PROPERTY_RUNS=5000 npx vitest run ...
+const PROPERTY_RUNS = Number(process.env.WRITER_PROPERTY_RUNS) || 150;
 
 describe("every operation type", () => {
   test("has a case here", () => {
@@ -503,25 +505,29 @@ describe("every operation type", () => {
     expectRoundTrip(document, operation!);
   });
 
-  test("random sequences: each step and the whole sequence are undone exactly", () => {
-    fc.assert(
-      fc.property(fc.array(fc.constantFrom(...invertible), { minLength: 1, maxLength: 8 }), (types) => {
-        const start = richDocument();
-        let document = deepCopy(start);
-        const fresh = freshIds();
-        const operations: Operation[] = [];
-        for (const type of types) {
-          const operation = builders[type]!(document, fresh);
-          if (!operation) continue;
-          expectRoundTrip(deepCopy(document), operation);
-          const checked = deepCopy(operation);
-          validateAndSanitizeOperation(checked, { logger: quiet });
-          document = zornelReducer(document, [checked]);
-          operations.push(operation);
-        }
-        expectProposalRoundTrip(start, operations);
-      }),
-      { numRuns: 150 },
-    );
-  }, 60_000);
+  test(
+    "random sequences: each step and the whole sequence are undone exactly",
+    () => {
+      fc.assert(
+        fc.property(fc.array(fc.constantFrom(...invertible), { minLength: 1, maxLength: 8 }), (types) => {
+          const start = richDocument();
+          let document = deepCopy(start);
+          const fresh = freshIds();
+          const operations: Operation[] = [];
+          for (const type of types) {
+            const operation = builders[type]!(document, fresh);
+            if (!operation) continue;
+            expectRoundTrip(deepCopy(document), operation);
+            const checked = deepCopy(operation);
+            validateAndSanitizeOperation(checked, { logger: quiet });
+            document = zornelReducer(document, [checked]);
+            operations.push(operation);
+          }
+          expectProposalRoundTrip(start, operations);
+        }),
+        { numRuns: PROPERTY_RUNS },
+      );
+    },
+    Math.max(60_000, PROPERTY_RUNS * 100),
+  );
 });

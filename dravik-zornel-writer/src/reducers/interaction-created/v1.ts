@@ -15,7 +15,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   if (list.some((item) => item?.id === payload.id)) throw new DuplicatedObject(payload.id, "Interaction");
   const interaction: Record<string, unknown> = {};
   for (const field of FIELDS) if (payload[field] !== undefined) interaction[field] = deepCopy(payload[field]);
-  interaction.transition = deepCopy(payload.transition);
+  if (payload.transition !== undefined) interaction.transition = deepCopy(payload.transition);
   list.splice(childPosition(list, payload.index, "end"), 0, interaction);
   return state;
 }
