@@ -74,6 +74,20 @@ describe("reports", () => {
     notifyBugsnag(error, { projectId: "p", jwt: "tok" });
     notifyBugsnag(error);
     expect(client.reports.map((r) => r.metaData)).toEqual([{ projectId: "p", jwt: "[redacted]" }, undefined]);
+    expect(client.reports[0].error).toBe(error);
+  });
+
+  test("an error's own secret fields never reach the report", () => {
+    const { client } = start();
+    const error = Object.assign(new Error("request failed"), { headers: { authorization: "Bearer tok" }, status: 401 });
+    notifyBugsnag(error);
+    const [report] = client.reports;
+    expect(report.error).toMatchObject({
+      message: "request failed",
+      status: 401,
+      headers: { authorization: "[redacted]" },
+    });
+    expect(report.error.stack).toBe(error.stack);
   });
 
   test("trackError outside tests reports and logs", () => {

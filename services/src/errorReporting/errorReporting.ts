@@ -61,11 +61,12 @@ export function resetErrorReporting(): void {
 
 export function notifyBugsnag(error: Error, metaData?: Record<string, unknown>): void {
   if (!client) {
-    if (isDevelopmentEnvironment()) services().console.error(error, metaData);
+    if (isDevelopmentEnvironment()) services().console.error(redactSecrets(error), redactSecrets(metaData));
     return;
   }
   if (!shouldLoadBugsnag(RELEASE_STAGE, clientVersion)) return;
-  client.notify(error, metaData ? { metaData: redactSecrets(metaData) } : undefined);
+  // The error's own fields (a response's headers, a cause) are redacted like the metadata.
+  client.notify(redactSecrets(error), metaData ? { metaData: redactSecrets(metaData) } : undefined);
 }
 
 /** Reports an error; in test and development runs it is thrown again with `data` attached. */

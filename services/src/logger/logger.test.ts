@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { configureServices, type LogRecord, type ServicesRuntime } from "../runtime";
 import { Logger, logger, loggerForFile, normaliseArgs, setupMainIPCListeners } from "./logger";
@@ -112,8 +113,9 @@ describe("records", () => {
   test("secret fields never reach the queue or the console", () => {
     const { queued, printed } = wire({ env: { VELLIX_LOG_LEVEL: "error" } });
     logger.error("Auth: Failed", { user: { email: "e", jwt: "tok-123" }, password: "pw" });
-    expect(JSON.stringify(queued)).not.toMatch(/tok-123|pw"/);
-    expect(JSON.stringify(printed)).not.toMatch(/tok-123|pw"/);
+    logger.error("Auth: Refused", Object.assign(new Error("401"), { headers: { authorization: "tok-456" } }));
+    expect(inspect(queued, { depth: 8 })).not.toMatch(/tok-\d|pw'/);
+    expect(inspect(printed, { depth: 8 })).not.toMatch(/tok-\d|pw'/);
   });
 });
 

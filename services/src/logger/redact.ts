@@ -1,11 +1,24 @@
+import { DEPLOYMENT_SECRET_VARIABLES } from "config";
+
 /** Field names whose values are secrets and never leave a process or reach a console. */
-const SECRET_FIELD =
-  /^(jwt|token|accessToken|refresh|refreshToken|password|sessionID|sessionId|authorization|apiKey|authApiAccessToken|bugsnagApiKey|bugsnagPlatformApiKey|secret|passphrase)$/i;
+const SECRET_NAMES = new Set(
+  [
+    "jwt",
+    "refresh",
+    "sessionID",
+    "authorization",
+    "passphrase",
+    ...Object.keys(DEPLOYMENT_SECRET_VARIABLES),
+    ...Object.values(DEPLOYMENT_SECRET_VARIABLES),
+  ].map((name) => name.toLowerCase()),
+);
+/** Names ending in a secret's kind: "token", "accessToken", "clientSecret", "VELLIX_BUGSNAG_API_KEY". */
+const SECRET_SUFFIX = /(token|secret|password|passphrase|api_?key)$/i;
 
 export const REDACTED = "[redacted]";
 
 export function isSecretField(name: string): boolean {
-  return SECRET_FIELD.test(name);
+  return SECRET_NAMES.has(name.toLowerCase()) || SECRET_SUFFIX.test(name);
 }
 
 function isPlain(value: object): boolean {
@@ -13,23 +26,49 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null || Array.isArray(value);
 }
 
+function redactField(key: string, value: unknown, seen: Set<object>): unknown {
+  return isSecretField(key) && value !== null && value !== undefined ? REDACTED : redactSecrets(value, seen);
+}
+
+/** An error with its own fields (`cause`, response headers ...) redacted; one without any is kept. */
+function redactError(error: Error, seen: Set<object>): Error {
+  const fields = Object.getOwnPropertyNames(error).filter((key) => key !== "message" && key !== "stack");
+  if (fields.length === 0) return error;
+  const copy = new Error(error.message);
+  Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
+  Object.defineProperty(copy, "stack", { value: error.stack, writable: true, configurable: true });
+  for (const key of fields) {
+    const descriptor = Object.getOwnPropertyDescriptor(error, key);
+    if (!descriptor) continue;
+    const value = "value" in descriptor ? descriptor.value : (error as unknown as Record<string, unknown>)[key];
+    Object.defineProperty(copy, key, {
+      value: redactField(key, value, seen),
+      enumerable: descriptor.enumerable,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
 /**
- * A copy of the value in which every secret field of a plain object holds "[redacted]";
- * cycles become "[Circular]". Values that are not plain objects or lists are kept as they are.
+ * A copy of the value in which every secret field of a plain object or an error holds
+ * "[redacted]"; cycles become "[Circular]". Other values that are not plain are kept as they are.
  */
 export function redactSecrets<T>(value: T, seen: Set<object> = new Set()): T {
-  if (typeof value !== "object" || value === null || !isPlain(value)) return value;
+  if (typeof value !== "object" || value === null) return value;
+  const error = value instanceof Error;
+  if (!error && !isPlain(value)) return value;
   if (seen.has(value)) return "[Circular]" as T;
   seen.add(value);
   let copy: unknown;
-  if (Array.isArray(value)) {
+  if (error) {
+    copy = redactError(value, seen);
+  } else if (Array.isArray(value)) {
     copy = value.map((item) => redactSecrets(item, seen));
   } else {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = isSecretField(key) && inner !== null && inner !== undefined ? REDACTED : redactSecrets(inner, seen);
-    }
-    copy = out;
+    // Built from entries so that an own "__proto__" field stays a field.
+    copy = Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, redactField(key, inner, seen)]));
   }
   seen.delete(value);
   return copy as T;
@@ -39,7 +78,7 @@ export function redactSecrets<T>(value: T, seen: Set<object> = new Set()): T {
  * JSON text of any value: errors become {name, message, stack} with their own fields, cycles
  * "[Circular]", big integers texts; secret fields are redacted. Never throws.
  */
-export function safeStringify(value: unknown): string {
+export function safeStringify(value: unknown, space?: number): string {
   const ancestors: object[] = [];
   const replacer = function (this: unknown, key: string, inner: unknown): unknown {
     if (key !== "" && isSecretField(key) && inner !== null && inner !== undefined) return REDACTED;
@@ -57,7 +96,7 @@ export function safeStringify(value: unknown): string {
     return inner;
   };
   try {
-    return JSON.stringify(value, replacer) ?? "null";
+    return JSON.stringify(value, replacer, space) ?? "null";
   } catch {
     return JSON.stringify(String(value));
   }
