@@ -211,10 +211,16 @@ describe("get, set and latest", () => {
     expect(saved().themes).toBe("dark");
   });
 
-  test("a value that is not JSON is refused and changes nothing", async () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  test.each([
+    ["a function", () => 1],
+    ["a big integer", { n: 1n }],
+    ["a cycle", cyclic],
+  ])("a value that is not JSON (%s) is refused and changes nothing", async (_, value) => {
     const { store } = setup();
     await store.initialize();
-    expect(() => store.set("themes", () => 1)).toThrow('Settings: The value of "themes" is not JSON');
+    expect(() => store.set("themes", value)).toThrow('Settings: The value of "themes" is not JSON');
     expect(store.get("themes")).toBe("dark");
   });
 
@@ -281,6 +287,15 @@ describe("dotted keys never reach a prototype", () => {
     await store.initialize();
     expect(store.get("toString")).toBeUndefined();
     expect(store.get("a.hasOwnProperty")).toBeUndefined();
+  });
+
+  test('a "__proto__" field of the signed-in user stays a field', async () => {
+    const { store } = setup();
+    await store.initialize();
+    store.set("authenticatedUser", JSON.parse('{"email": "e", "__proto__": {"x": 1}, "jwt": "j"}'));
+    const user = store.get("authenticatedUser") as object;
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(JSON.stringify(user)).toBe('{"email":"e","__proto__":{"x":1}}');
   });
 
   test('a stored "__proto__" field stays a plain field', async () => {

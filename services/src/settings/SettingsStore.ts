@@ -50,7 +50,12 @@ function jsonEqual(a: unknown, b: unknown): boolean {
 
 /** A JSON copy of a value; refuses what JSON cannot hold. */
 function jsonCopy(key: string, value: unknown): unknown {
-  const text = JSON.stringify(value);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    // Cycles and big integers.
+  }
   if (text === undefined) throw new TypeError(`Settings: The value of "${key}" is not JSON`);
   return JSON.parse(text);
 }
@@ -313,14 +318,11 @@ export class SettingsStore implements SettingsApi {
 
   /** Takes the token fields out of a user record and hands them to the credential store. */
   private splitTokens(user: JsonMap): JsonMap {
-    const rest: JsonMap = {};
-    const tokens: JsonMap = {};
-    for (const [field, value] of Object.entries(user)) {
-      if (TOKEN_FIELDS.includes(field)) tokens[field] = value;
-      else rest[field] = value;
-    }
+    // Built from entries so that an own "__proto__" field stays a field.
+    const entries = Object.entries(user);
+    const tokens = Object.fromEntries(entries.filter(([field]) => TOKEN_FIELDS.includes(field)));
     if (Object.keys(tokens).length > 0) this.saveTokens(tokens);
-    return rest;
+    return Object.fromEntries(entries.filter(([field]) => !TOKEN_FIELDS.includes(field)));
   }
 
   /** Tokens that an older file holds in the clear move to the credential store. */
