@@ -37,23 +37,26 @@ function isContainer(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null;
 }
 
-/** The value at the path, nothing when a step is missing; only own fields are followed. */
-export function getPath(root: JsonMap, segments: readonly string[]): unknown {
+const MISSING = Symbol("missing");
+
+// Follows own fields only, so inherited members read as missing.
+function lookup(root: JsonMap, segments: readonly string[]): unknown {
   let node: unknown = root;
   for (const segment of segments) {
-    if (!isContainer(node) || !Object.hasOwn(node, segment)) return undefined;
+    if (!isContainer(node) || !Object.hasOwn(node, segment)) return MISSING;
     node = node[segment];
   }
   return node;
 }
 
+/** The value at the path, nothing when a step is missing. */
+export function getPath(root: JsonMap, segments: readonly string[]): unknown {
+  const value = lookup(root, segments);
+  return value === MISSING ? undefined : value;
+}
+
 export function hasPath(root: JsonMap, segments: readonly string[]): boolean {
-  let node: unknown = root;
-  for (const segment of segments) {
-    if (!isContainer(node) || !Object.hasOwn(node, segment)) return false;
-    node = node[segment];
-  }
-  return true;
+  return lookup(root, segments) !== MISSING;
 }
 
 /** Writes the value at the path, making missing (or non-object) steps plain objects. */
