@@ -19,3 +19,11 @@ test("without data the text is the message alone", () => {
   expect(new ValidationError("Bad").toString()).toBe("ValidationError: Bad");
   expect(String(new CustomAppError("Plain"))).toBe("Plain");
 });
+
+test("data that JSON cannot hold still gives a text, without its secrets", () => {
+  const data: Record<string, unknown> = { n: 2n, jwt: "tok" };
+  data.self = data;
+  expect(new DocumentReducerError("Loop", data).toString()).toBe(
+    'DocumentReducerError: Loop. Error data: {\n  "n": "2",\n  "jwt": "[redacted]",\n  "self": "[Circular]"\n}',
+  );
+});

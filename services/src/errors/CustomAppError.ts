@@ -1,3 +1,5 @@
+import { safeStringify } from "../logger/redact";
+
 export const CUSTOM_ERROR_TYPES = Object.freeze({
   DEFAULT: "app-error",
   VALIDATION: "validation-error",
@@ -20,7 +22,8 @@ export class CustomAppError extends Error {
 
   override toString(): string {
     if (this.data === undefined || this.data === null) return this.message;
-    return `${this.message}. Error data: ${JSON.stringify(this.data, null, 2)}`;
+    // Never throws (cycles, big integers) and keeps secrets out of the text.
+    return `${this.message}. Error data: ${safeStringify(this.data, 2)}`;
   }
 }
 
