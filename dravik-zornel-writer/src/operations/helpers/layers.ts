@@ -2,11 +2,11 @@
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
-import { existsObjectByOperation, findObjectById, objectById, removeItemFromArray } from "../../data";
+import { objectById, removeItemFromArray } from "../../data";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
-import { parentOf } from "./lookup";
+import { hasNode, hasNodeInPages, parentOf } from "./lookup";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
 
 export interface LayerCreation {
@@ -39,8 +39,7 @@ function applyBlend(layer: Record<string, any>, payload: Record<string, any>): v
 /** Checks, in order, a free id, an existing parent and its `children`; then inserts the new layer. */
 export function createLayer(state: ZornelDocument, operation: Operation, spec: LayerCreation): ZornelDocument {
   const { payload } = operation;
-  const exists =
-    spec.duplicateScope === "pages" ? existsObjectByOperation(state, operation) : findObjectById(state, payload.id);
+  const exists = spec.duplicateScope === "pages" ? hasNodeInPages(state, payload.id) : hasNode(state, payload.id);
   if (exists) throw new DuplicatedObject(payload.id, spec.kind);
   const parent = objectById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);

@@ -1,7 +1,53 @@
 // Look-ups that try the document's index of node paths first and search only when it is stale,
 // giving the same node as the search (the index entry is trusted only once its id is checked).
-import { findAnyObjectById, findObjectById, getObjectByIndex, parentObjectById } from "../../data";
+import { findAnyObjectById, findObjectById, getObjectByIndex } from "../../data";
+import { NotFoundObject } from "../../errors";
 import type { DocumentNode, ZornelDocument } from "../../types";
+
+// The three trees a node can stand in, with the record that holds each top-level list.
+function trees(document: ZornelDocument): [DocumentNode, unknown][] {
+  const components = document?.library?.components;
+  return [
+    [document, document?.children],
+    [document, document?.shadowChildren],
+    [components, components?.children],
+  ];
+}
+
+// The same walk as the data module's search through `children`, in a tight loop: these
+// look-ups run for every creation (a free id must be searched for in the whole document).
+function parentIn(holder: DocumentNode, nodes: any[], id: string): DocumentNode | null {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return holder;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = parentIn(node, children, id);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+function searchParent(document: ZornelDocument, id: string): DocumentNode | null {
+  if (!id || !document) return null;
+  for (const [holder, list] of trees(document)) {
+    const found = Array.isArray(list) ? parentIn(holder, list, id) : null;
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Whether a node of the page tree (the root's `children` only) has that id. */
+export function hasNodeInPages(document: ZornelDocument, id: string): boolean {
+  return Boolean(id) && Array.isArray(document?.children) && parentIn(document, document.children, id) !== null;
+}
+
+/** Whether any node of the pages, `shadowChildren` or the library has that id. */
+export function hasNode(document: ZornelDocument, id: string): boolean {
+  return indexed(document, id) !== null || searchParent(document, id) !== null;
+}
 
 function indexPath(document: ZornelDocument, id: string): readonly number[] | undefined {
   const index = document?.objectIndex;
@@ -30,5 +76,7 @@ export function findNodeOrItem(document: ZornelDocument, id: string): DocumentNo
 
 /** The record whose `children` hold the id; `NotFoundObject` "Parent" when none does. */
 export function parentOf(document: ZornelDocument, id: string): DocumentNode {
-  return indexed(document, id)?.parent ?? parentObjectById(document, id);
+  const parent = indexed(document, id)?.parent ?? searchParent(document, id);
+  if (!parent) throw new NotFoundObject(id, "Parent");
+  return parent;
 }
