@@ -27,6 +27,9 @@ describe("getNewNumberedNames", () => {
     ["Rectangle 7", ["Rectangle"], "Rectangle 7"],
     ["rectangle", ["Rectangle"], "rectangle"],
     ["", ["Rectangle"], "Rectangle 1"],
+    // Past 2^53 the number is still exact and still grows.
+    ["L 9007199254740993", [], "L 9007199254740993"],
+    ["L 9007199254740992", ["L 9007199254740992", "L 9007199254740993"], "L 9007199254740994"],
   ])("%j among %j is %j", (name, siblings, expected) => {
     expect(getNewNumberedName(layer("new", name), named(...siblings))).toBe(expected);
   });

@@ -22,23 +22,24 @@ export function getNewNumberedNames(
   for (const sibling of siblings) if (sibling && !sibling.isPlaceholder) taken.add(displayName(sibling));
   // Per stem, every number from 1 up to this one is known to be taken: a batch of equal
   // names does not rescan the numbers it has already filled.
-  const filled = new Map<string, number>();
+  const filled = new Map<string, bigint>();
   const names: Record<string, string> = {};
   for (const layer of orderBy(layers, ["name", "id"], ["asc", "asc"])) {
     const base = displayName(layer);
     const matches = base.match(LAYER_NAME_REGEX);
-    let number = matches?.length === 1 ? Number.parseInt(matches[0].trim(), 10) : 0;
+    // Whole numbers of any length: past 2^53 a float would stop growing and never free a name.
+    let number = matches?.length === 1 ? BigInt(matches[0].trim()) : 0n;
     const stem = matches?.length === 1 ? base.slice(0, base.length - matches[0].length) : base;
-    const numbered = (n: number) => `${stem} ${n}`;
-    if (number === 0 && startAtOne) number = 1;
-    let candidate = number === 0 ? base : numbered(number);
-    const known = filled.get(stem) ?? 0;
-    const contiguous = number <= known + 1;
+    const numbered = (n: bigint) => `${stem} ${n}`;
+    if (number === 0n && startAtOne) number = 1n;
+    let candidate = number === 0n ? base : numbered(number);
+    const known = filled.get(stem) ?? 0n;
+    const contiguous = number <= known + 1n;
     while (taken.has(candidate)) {
-      number = number >= 1 && number <= known ? known + 1 : number + 1;
+      number = number >= 1n && number <= known ? known + 1n : number + 1n;
       candidate = numbered(number);
     }
-    if (contiguous && number >= 1) filled.set(stem, Math.max(known, number));
+    if (contiguous && number >= 1n) filled.set(stem, known > number ? known : number);
     taken.add(candidate);
     names[layer.id] = candidate;
   }
