@@ -121,6 +121,22 @@ describe("measurement", () => {
     expect(getGroupedMeasurements(group, renderer, { isForZoom: true })).toMatchObject({ width: 10, height: 10 });
   });
 
+  test("a selection too large to spread into Math.min", () => {
+    const count = 250_000;
+    const ids = Array.from({ length: count }, (_, i) => `r${i}`);
+    const renderer = fakeRenderer(ids.map((id, i) => ({ id, box: [i, 0, 1, 1] as [number, number, number, number] })));
+    expect(
+      getGroupedMeasurements(
+        ids.map((id) => node("rectangle", id)),
+        renderer,
+        { isForZoom: true },
+      ),
+    ).toMatchObject({
+      left: 0,
+      right: count,
+    });
+  });
+
   test("localised bounds are shifted by their flow containers", () => {
     const renderer = fakeRenderer([
       {

@@ -165,10 +165,11 @@ export function getGroupedMeasurements(
   if (isForZoom && given.some((node) => sceneLayerOf(renderer.layers, node.id)?.isGroup)) {
     members = members.filter((member) => !sceneLayerOf(renderer.layers, member.id)?.isMasked);
   }
-  const lefts: number[] = [];
-  const rights: number[] = [];
-  const tops: number[] = [];
-  const bottoms: number[] = [];
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  let measuredAny = false;
   for (const member of members) {
     const layer = sceneLayerOf(renderer.layers, member.id);
     const measured = layer && (useBounds ? layer.bounds : layer.area);
@@ -180,17 +181,14 @@ export function getGroupedMeasurements(
       const dy = layer.hasVerticalContainer ? (layer.verticalContainer?.bounds.top ?? 0) : 0;
       box = { left: box.left + dx, right: box.right + dx, top: box.top + dy, bottom: box.bottom + dy };
     }
-    lefts.push(box.left);
-    rights.push(box.right);
-    tops.push(box.top);
-    bottoms.push(box.bottom);
+    // Folded one by one: spreading a large selection into Math.min overflows the stack.
+    measuredAny = true;
+    left = Math.min(left, box.left);
+    right = Math.max(right, box.right);
+    top = Math.min(top, box.top);
+    bottom = Math.max(bottom, box.bottom);
   }
-  const least = (values: number[]) => (values.length ? Math.min(...values) : 0);
-  const greatest = (values: number[]) => (values.length ? Math.max(...values) : 0);
-  const left = least(lefts);
-  const right = greatest(rights);
-  const top = least(tops);
-  const bottom = greatest(bottoms);
+  if (!measuredAny) left = right = top = bottom = 0;
   const width = right - left;
   const height = bottom - top;
   return { x: left, y: top, width, height, top, right, bottom, left, px: left + width / 2, py: top + height / 2 };
