@@ -3,6 +3,7 @@ import { parseProperties } from "./parseProperties";
 
 test.each([
   ["autoUpdates=disabled", { autoUpdates: "disabled" }],
+  ["\uFEFFautoUpdates=disabled\n", { autoUpdates: "disabled" }],
   ["  a : b \n# c=d\n! e=f\n\ng h", { a: "b ", g: "h" }],
   ["key=one \\\n   two", { key: "one two" }],
   ["a\\=b=c\\u0041\\n", { "a=b": "cA\n" }],

@@ -12,7 +12,8 @@ function unescapeText(text: string): string {
  */
 export function parseProperties(text: string): Record<string, string> {
   const result: Record<string, string> = Object.create(null);
-  const lines = text.split(/\r\n|\r|\n/);
+  // Editors on some systems start the file with a byte-order mark.
+  const lines = text.replace(/^\uFEFF/, "").split(/\r\n|\r|\n/);
   for (let i = 0; i < lines.length; i++) {
     let line = lines[i].replace(/^[ \t\f]+/, "");
     if (line === "" || line[0] === "#" || line[0] === "!") continue;
