@@ -134,24 +134,27 @@ export function getArtboardsForObjects(
   return shouldCompact ? artboards.filter((a) => a != null) : artboards;
 }
 
-/** The nearest container-like ancestor of the id's scene layer. */
-export function getContainerFromRenderer(renderer: SceneRenderer, id: string): SceneLayer | undefined {
+function nearestSceneAncestor(
+  renderer: SceneRenderer,
+  id: string,
+  test: (layer: SceneLayer) => boolean,
+): SceneLayer | undefined {
   let layer = sceneLayerOf(renderer?.layers, id)?.parent;
   while (layer) {
-    if (isContainerLike(layer)) return layer;
+    if (test(layer)) return layer;
     layer = layer.parent;
   }
   return undefined;
 }
 
+/** The nearest container-like ancestor of the id's scene layer. */
+export function getContainerFromRenderer(renderer: SceneRenderer, id: string): SceneLayer | undefined {
+  return nearestSceneAncestor(renderer, id, isContainerLike);
+}
+
 /** The nearest ancestor scene layer of type "artboard". */
 export function getArtboardFromRenderer(renderer: SceneRenderer, id: string): SceneLayer | undefined {
-  let layer = sceneLayerOf(renderer?.layers, id)?.parent;
-  while (layer) {
-    if (isTypeArtboard(layer)) return layer;
-    layer = layer.parent;
-  }
-  return undefined;
+  return nearestSceneAncestor(renderer, id, isTypeArtboard);
 }
 
 /** The area of the node's scene layer, or an empty box. */
