@@ -30,3 +30,15 @@ test("a wrong passphrase or none is a clear error", async () => {
     "Credentials: No passphrase is configured",
   );
 });
+
+test("every write has a fresh IV", async () => {
+  const file = path();
+  const store = createFileCredentialStore({ path: file, service: "s", passphrase: "p" });
+  const ivs = new Set<string>();
+  for (let i = 0; i < 3; i++) {
+    await store.saveCredentials("a", { n: i });
+    ivs.add(JSON.parse(readFileSync(file, "utf8")).iv);
+  }
+  expect(ivs.size).toBe(3);
+  expect(await store.readCredentials("a")).toEqual({ n: 2 });
+});

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from "node:crypto";
+import { createCipheriv, createDecipheriv, randomBytes, scrypt } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname } from "node:path";
@@ -34,7 +34,20 @@ export function createFileCredentialStore(options: FileCredentialStoreOptions): 
     chain = run.catch(() => {});
     return run;
   };
-  const deriveKey = (salt: Buffer) => scryptSync(options.passphrase, salt, 32);
+  // Deriving a key takes tens of milliseconds: do it off the main thread, once per salt, and keep
+  // the file's salt (every write still gets a fresh IV).
+  let fileSalt: Buffer | null = null;
+  let derived: { salt: string; key: Promise<Buffer> } | null = null;
+  const deriveKey = (salt: Buffer): Promise<Buffer> => {
+    const id = salt.toString("base64");
+    if (derived?.salt !== id) {
+      const key = new Promise<Buffer>((done, fail) =>
+        scrypt(options.passphrase, salt, 32, (error, bytes) => (error ? fail(error) : done(bytes))),
+      );
+      derived = { salt: id, key };
+    }
+    return derived.key;
+  };
 
   async function load(): Promise<Record<string, string>> {
     let text: string;
@@ -46,23 +59,22 @@ export function createFileCredentialStore(options: FileCredentialStoreOptions): 
     }
     try {
       const envelope = JSON.parse(text) as Envelope;
-      const decipher = createDecipheriv(
-        "aes-256-gcm",
-        deriveKey(Buffer.from(envelope.salt, "base64")),
-        Buffer.from(envelope.iv, "base64"),
-      );
+      const salt = Buffer.from(envelope.salt, "base64");
+      const decipher = createDecipheriv("aes-256-gcm", await deriveKey(salt), Buffer.from(envelope.iv, "base64"));
       decipher.setAuthTag(Buffer.from(envelope.tag, "base64"));
       const plain = Buffer.concat([decipher.update(Buffer.from(envelope.data, "base64")), decipher.final()]);
-      return JSON.parse(plain.toString("utf8"));
+      const entries = JSON.parse(plain.toString("utf8"));
+      fileSalt = salt;
+      return entries;
     } catch {
       throw new Error("Credentials: The credentials file cannot be opened with the configured passphrase");
     }
   }
 
   async function store(entries: Record<string, string>): Promise<void> {
-    const salt = randomBytes(16);
+    const salt = fileSalt ?? randomBytes(16);
     const iv = randomBytes(12);
-    const cipher = createCipheriv("aes-256-gcm", deriveKey(salt), iv);
+    const cipher = createCipheriv("aes-256-gcm", await deriveKey(salt), iv);
     const data = Buffer.concat([cipher.update(JSON.stringify(entries), "utf8"), cipher.final()]);
     const envelope: Envelope = {
       version: 1,
@@ -73,6 +85,7 @@ export function createFileCredentialStore(options: FileCredentialStoreOptions): 
     };
     mkdirSync(dirname(options.path), { recursive: true });
     await atomicWriteFile(options.path, JSON.stringify(envelope));
+    fileSalt = salt;
   }
 
   const account = (key: string) => `${options.service}/${key}`;
