@@ -24,6 +24,11 @@ export const SHAPE_TITLES: Readonly<Record<string, string>> = Object.freeze({
   "component-group": "Container",
 });
 
+/** The display title of a layer type; nothing for an unknown type (also "constructor" and the like). */
+export function shapeTitle(type: unknown): string | undefined {
+  return typeof type === "string" && Object.hasOwn(SHAPE_TITLES, type) ? SHAPE_TITLES[type] : undefined;
+}
+
 /** A blank and one or more digits at the end of a name. */
 export const LAYER_NAME_REGEX = /\s(\d{1,})$/g;
 export const TEXT_CONTENT_NAME_LENGTH = 20;

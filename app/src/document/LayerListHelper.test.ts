@@ -32,7 +32,10 @@ describe("names and titles", () => {
     expect(isValidName("  ")).toBe(false);
     expect(getLayerType({ id: "g", type: "group", isContainer: true })).toBe("container");
     expect(getLayerType({ id: "c", type: "combined-shape" })).toBe("combined shape");
-    expect(getLayerType({ id: "u", type: "unknown" })).toBeNull();
+    for (const type of ["unknown", "constructor", "toString", "__proto__"]) {
+      expect(getLayerType({ id: "u", type })).toBeNull();
+      expect(getLayerName(undefined, type)).toBeUndefined();
+    }
     expect(
       getValues({ id: "r", x: { unit: "pixel", value: 5 }, y: 7, width: { unit: "pixel", value: 10 }, height: 3 }),
     ).toEqual({

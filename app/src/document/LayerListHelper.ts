@@ -1,4 +1,4 @@
-import { SHAPE_TITLES, SHAPES, TEXT_CONTENT_NAME_LENGTH } from "../constants/editorConstants";
+import { SHAPES, shapeTitle, TEXT_CONTENT_NAME_LENGTH } from "../constants/editorConstants";
 import {
   LAYER_GRID_SIZE,
   LAYERS_PANEL_TAB_BAR_HEIGHT,
@@ -18,7 +18,7 @@ export function isValidName(text: unknown): text is string {
 export function getLayerName(name: unknown, type: string | undefined, content?: unknown): string {
   if (isValidName(name)) return name.trim();
   if (type === SHAPES.TEXT && isValidName(content)) return content.slice(0, TEXT_CONTENT_NAME_LENGTH).trim();
-  return SHAPE_TITLES[type as string];
+  return shapeTitle(type) as string;
 }
 
 const numberOf = (value: unknown) =>

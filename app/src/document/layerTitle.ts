@@ -1,4 +1,4 @@
-import { SHAPE_TITLES, SHAPES } from "../constants/editorConstants";
+import { SHAPES, shapeTitle } from "../constants/editorConstants";
 import { isArtboardLike, isTypeGroup } from "./layerTypes";
 import type { EditorNode } from "./types";
 
@@ -6,7 +6,7 @@ import type { EditorNode } from "./types";
 export function getLayerType(layer: EditorNode | null | undefined): string | null {
   if (!layer) return null;
   const type = isTypeGroup(layer) && layer.isContainer === true ? SHAPES.CONTAINER : layer.type;
-  return SHAPE_TITLES[type as string]?.toLowerCase() ?? null;
+  return shapeTitle(type)?.toLowerCase() ?? null;
 }
 
 /** Whether a row is drawn at the top indentation. */
