@@ -135,6 +135,15 @@ describe("initialize", () => {
     expect(() => store.set("themes", "light")).toThrow("Settings: Used before initialize");
     expect(() => store.getPlatform()).toThrow("Settings: Used before initialize");
   });
+
+  test("a write while the record is still being read is refused, not lost", async () => {
+    const { store } = setup({ themes: "dark" });
+    const started = store.initialize();
+    expect(() => store.set("themes", "light")).toThrow("Settings: Used before initialize");
+    await started;
+    store.set("themes", "light");
+    expect(store.get("themes")).toBe("light");
+  });
 });
 
 describe("get, set and latest", () => {

@@ -89,7 +89,8 @@ export class SettingsStore implements SettingsApi {
   async initialize(storageKey = SETTINGS_STORAGE_KEY, overridesName = DEFAULT_OVERRIDES_NAME): Promise<JsonMap> {
     const showNotice = this.options.showNotice ?? (() => {});
     const create = this.options.createPlatformEnvironment ?? ((o) => new PlatformEnvironment(o));
-    this.holder = create({ env: this.env, showNotice });
+    // Published once the reads are done, so that nothing set meanwhile is lost under the record.
+    const holder = create({ env: this.env, showNotice });
     this.options.ensureUserDataFolder?.();
 
     let record: unknown;
@@ -111,6 +112,7 @@ export class SettingsStore implements SettingsApi {
       this.overrides = {};
     }
 
+    this.holder = holder;
     // Start-up changes are written once, at the end, and only when the record differs.
     const loaded = JSON.stringify(this.stored);
     this.loading = true;
