@@ -219,5 +219,7 @@ describe("mutations", () => {
   test("setUpdateDescriptor creates records along the path", () => {
     expect(setUpdateDescriptor({ a: 1 }, "b.c", 2)).toEqual({ a: 1, b: { c: 2 } });
     expect(setUpdateDescriptor({ a: 1 }, "", 2)).toEqual({ a: 1 });
+    const value = { d: [1] };
+    expect(setUpdateDescriptor<Record<string, unknown>>({}, ["b"], value).b).not.toBe(value);
   });
 });

@@ -455,7 +455,7 @@ export function removePropertyIfUndefined(record: DocumentNode, key: string): vo
   if (record[key] === undefined) delete record[key];
 }
 
-/** Sets the value at a key path ("a.b" or ["a", "b"]), creating records on the way. */
+/** Sets a copy of the value at a key path ("a.b" or ["a", "b"]), creating records on the way. */
 export function setUpdateDescriptor<T extends DocumentNode>(
   record: T,
   keyPath: string | readonly string[],
@@ -469,6 +469,6 @@ export function setUpdateDescriptor<T extends DocumentNode>(
     if (target[key] === null || typeof target[key] !== "object") target[key] = {};
     target = target[key];
   }
-  target[keys[keys.length - 1]] = value;
+  target[keys[keys.length - 1]] = deepCopy(value);
   return record;
 }
