@@ -70,9 +70,20 @@ describe("getConfig", () => {
     expect(pe.getConfig().consoleUrl).toBe("https://projects.corvaneapp.com/prototype");
   });
 
-  test("a subdomain with replacement patterns is inserted literally", () => {
+  test.each(["evil.example/", "x@evil.example", "a#", "$&x", "a b", "-a", "a..b"])(
+    "the subdomain %j is refused before it reaches an address",
+    (subdomain) => {
+      const { pe } = holder();
+      expect(() => pe.getConfig({ subdomain })).toThrow(`Environments: Invalid subdomain ${JSON.stringify(subdomain)}`);
+      expect(() => pe.setSubdomain(subdomain)).toThrow("Environments: Invalid subdomain");
+      expect(pe.getSubdomain()).toBeNull();
+    },
+  );
+
+  test("team subdomains with hyphens, digits and points are taken", () => {
     const { pe } = holder();
-    expect(pe.getConfig({ subdomain: "$&x" }).consoleUrl).toBe("https://$&x.corvaneapp.com/prototype");
+    pe.setSubdomain("acme-2.eu");
+    expect(pe.getConfig().consoleUrl).toBe("https://acme-2.eu.corvaneapp.com/prototype");
   });
 
   test.each([

@@ -35,6 +35,15 @@ export interface ConfigQuery {
 
 const LOG_IN_AGAIN = "Please log in again";
 
+/** Host labels only: the subdomain becomes part of the host that receives the user's token. */
+const SUBDOMAIN = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+
+function checkSubdomain(subdomain: string | null | undefined): void {
+  if (subdomain && !SUBDOMAIN.test(subdomain)) {
+    throw new Error(`Environments: Invalid subdomain ${JSON.stringify(subdomain)}`);
+  }
+}
+
 /** Holder of the running service platform, environment and team subdomain. */
 export class PlatformEnvironment {
   private platform = "";
@@ -81,7 +90,9 @@ export class PlatformEnvironment {
     return this.subdomain;
   }
 
+  /** Throws for a text that is not a host name's labels; null or "" means none. */
   setSubdomain(subdomain: string | null): void {
+    checkSubdomain(subdomain);
     this.subdomain = subdomain;
   }
 
@@ -144,6 +155,7 @@ export class PlatformEnvironment {
     if (!this.hasRecord(platform, environment)) {
       throw new Error(`Environments: No record for platform "${platform}" and environment "${environment}"`);
     }
+    checkSubdomain(query.subdomain);
     const record = { ...this.table[platform][environment], ...secretsForRecord(platform, environment, this.secrets) };
     const subdomain = query.subdomain || this.subdomain || record.defaultSubdomain || "";
     return fillEnvironmentRecord(record, subdomain);

@@ -95,6 +95,18 @@ describe("initialize", () => {
     expect(saved().platform).toBe("v5");
   });
 
+  test("a stored subdomain that is no host name is reported, not used, and kept", async () => {
+    const { store, saved } = setup({ subdomain: "evil.example/#" });
+    await store.initialize();
+    await store.flush();
+    expect(store.getAndClearErrors().map((e) => e.message)).toEqual([
+      'Environments: Invalid subdomain "evil.example/#"',
+    ]);
+    expect(store.getSubdomain()).toBeNull();
+    expect(store.getEnvironmentSettings().vellixBff).toBe("https://projects.corvaneapp.com/vellix-bff");
+    expect(saved().subdomain).toBe("evil.example/#");
+  });
+
   test("an overridden key answers the override while the record keeps the user's value", async () => {
     const { store, saved } = setup(
       { autoUpdates: "enabled" },

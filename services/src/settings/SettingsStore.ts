@@ -141,7 +141,14 @@ export class SettingsStore implements SettingsApi {
     const environment = this.effective.environment;
     if (typeof environment === "string" && environment !== "") this.setEnvironment(environment);
     const subdomain = this.effective.subdomain;
-    if (typeof subdomain === "string" && subdomain !== "") this.setSubdomain(subdomain);
+    if (typeof subdomain === "string" && subdomain !== "") {
+      // A stored subdomain that is no host name is reported; the stored key keeps it.
+      try {
+        this.setSubdomain(subdomain);
+      } catch (error) {
+        this.errors.push(error as Error);
+      }
+    }
 
     this.loading = false;
     if (JSON.stringify(this.stored) !== loaded) this.scheduleWrite();
