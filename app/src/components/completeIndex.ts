@@ -7,6 +7,7 @@ import { SHAPES } from "../constants/editorConstants";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { isGroupLike } from "../document/layerTypes";
 import { ports } from "../document/ports";
+import { assignFields, isSafeKey } from "../document/safeKeys";
 import type { EditorDocument, EditorNode } from "../document/types";
 
 export const DUPLICATE_LAYER_ERROR = "Duplicate layer id detected while building index";
@@ -38,15 +39,6 @@ export interface CompleteIndexData {
 /** An opaque handle; the index lives as long as the handle does. */
 export interface CompleteIndex {
   readonly __completeIndex?: never;
-}
-
-const PROTOTYPE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
-const isSafeKey = (key: string) => !PROTOTYPE_KEYS.has(key);
-
-// Copies fields onto a record, leaving out names that would reach its prototype.
-function assignFields<T extends Record<string, any>>(target: T, fields: Record<string, any>): T {
-  for (const key of Object.keys(fields)) if (isSafeKey(key)) (target as Record<string, any>)[key] = fields[key];
-  return target;
 }
 
 const indexes = new WeakMap<CompleteIndex, CompleteIndexData>();

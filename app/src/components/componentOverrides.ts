@@ -6,6 +6,7 @@ import { SHAPES } from "../constants/editorConstants";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isVirtual } from "../document/layerTypes";
 import { ports } from "../document/ports";
+import { assignFields, isSafeKey } from "../document/safeKeys";
 import { sceneLayerOf } from "../document/sceneLayers";
 import type { EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../document/types";
 import { type CompleteIndex, getLayer } from "./completeIndex";
@@ -145,20 +146,7 @@ export function replaceSegments(key: string, from: string, to: string): string {
   return at < 0 ? key : key.slice(0, at) + to + key.slice(at + from.length);
 }
 
-/** Field names that would reach a record's prototype when assigned. */
-const PROTOTYPE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
-
-export const isSafeKey = (key: string) => !PROTOTYPE_KEYS.has(key);
-
-/** Copies an entry's fields onto a record, leaving out names that would reach its prototype. */
-export function assignFields<T extends Record<string, any>>(
-  target: T,
-  fields: Record<string, any> | null | undefined,
-): T {
-  if (!fields) return target;
-  for (const key of Object.keys(fields)) if (isSafeKey(key)) (target as Record<string, any>)[key] = fields[key];
-  return target;
-}
+export { assignFields, isSafeKey } from "../document/safeKeys";
 
 // Override look-ups.
 

@@ -2,10 +2,8 @@ import { merge } from "lodash-es";
 import { DEFAULT_FILL, DEFAULT_IMAGE_FILL, DEFAULT_LINEAR_GRADIENT } from "../constants/appearanceConstants";
 import { CLEARABLE_TEXT_PROPS, DEFAULT_TEXT_ATTRIBUTE, LOCAL_STORAGE_KEYS } from "../constants/editorConstants";
 import { ports } from "./ports";
+import { isSafeKey } from "./safeKeys";
 import type { EditorNode } from "./types";
-
-/** Keys that would reach an object's prototype when merged. */
-const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 /**
  * A deep copy of stored or given values without the keys that would change prototypes; each
@@ -16,7 +14,7 @@ export function withoutForbiddenKeys<T>(value: T, source = "merge"): T {
   if (value === null || typeof value !== "object") return value;
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    if (FORBIDDEN_KEYS.has(key)) {
+    if (!isSafeKey(key)) {
       ports().logger.warn("Defaults: Refusing a key that would change a prototype", { key, source });
       continue;
     }
