@@ -17,8 +17,18 @@ const SECRET_SUFFIX = /(token|secret|password|passphrase|api_?key)$/i;
 
 export const REDACTED = "[redacted]";
 
+// Field names are few and met often.
+const verdicts = new Map<string, boolean>();
+const VERDICT_LIMIT = 1000;
+
 export function isSecretField(name: string): boolean {
-  return SECRET_NAMES.has(name.toLowerCase()) || SECRET_SUFFIX.test(name);
+  let secret = verdicts.get(name);
+  if (secret === undefined) {
+    secret = SECRET_NAMES.has(name.toLowerCase()) || SECRET_SUFFIX.test(name);
+    if (verdicts.size >= VERDICT_LIMIT) verdicts.clear();
+    verdicts.set(name, secret);
+  }
+  return secret;
 }
 
 function isPlain(value: object): boolean {
@@ -67,8 +77,14 @@ export function redactSecrets<T>(value: T, seen: Set<object> = new Set()): T {
   } else if (Array.isArray(value)) {
     copy = value.map((item) => redactSecrets(item, seen));
   } else {
-    // Built from entries so that an own "__proto__" field stays a field.
-    copy = Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, redactField(key, inner, seen)]));
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      const inner = redactField(key, (value as Record<string, unknown>)[key], seen);
+      // An own "__proto__" field stays a field.
+      if (key === "__proto__") Object.defineProperty(out, key, { value: inner, enumerable: true, writable: true });
+      else out[key] = inner;
+    }
+    copy = out;
   }
   seen.delete(value);
   return copy as T;
