@@ -153,6 +153,25 @@ describe("reducers", () => {
     expect(document).toEqual(createFixtureDocument());
   });
 
+  test.each([
+    ["a right index", { [id]: [0, 0, 0, 0] }],
+    ["a stale index", { [id]: [0, 1, 0], [ids.defaultStateLabel]: [0, 0, 0] }],
+    ["no index", undefined],
+  ])("merges find layers of the pages, the shadow pages and the library with %s", (_name, objectIndex) => {
+    const document: any = createFixtureDocument();
+    if (objectIndex) document.objectIndex = objectIndex;
+    zornelReducer(document, [
+      F.opacityChanged({ id, opacity: 0.3 }),
+      F.opacityChanged({ id: ids.defaultStateLabel, opacity: 0.2 }),
+    ]);
+    document.shadowChildren = document.children;
+    document.children = [];
+    zornelReducer(document, [F.lockChanged({ id: ids.hero, isLocked: true })]);
+    expect(node(document, id).opacity).toBe(0.3);
+    expect(node(document, ids.defaultStateLabel).opacity).toBe(0.2);
+    expect(node(document, ids.hero).isLocked).toBe(true);
+  });
+
   test("name-changed finds any node; artboard-changed does not check the kind", () => {
     const document = createFixtureDocument();
     zornelReducer(document, [

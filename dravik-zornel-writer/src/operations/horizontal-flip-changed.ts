@@ -1,6 +1,8 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { copyOperation, flagInverse } from "./helpers/flagOperations";
+import { copyOperation } from "./helpers/flagOperations";
+import { effectiveFlag } from "./helpers/flags";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -16,9 +18,8 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return flagInverse(
-    createBaseOperation("horizontal-flip-changed", { id, isFlippedHorizontal: operation.payload.isFlippedHorizontal }),
-    currentDocument,
-    "isFlippedHorizontal",
-  );
+  return createBaseOperation("horizontal-flip-changed", {
+    id,
+    isFlippedHorizontal: effectiveFlag(objectById(currentDocument, id), "isFlippedHorizontal"),
+  });
 }

@@ -2,11 +2,11 @@
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
-import { objectById, removeItemFromArray } from "../../data";
+import { removeItemFromArray } from "../../data";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
-import { hasNode, hasNodeInPages, parentOf } from "./lookup";
+import { hasNode, hasNodeInPages, nodeById, parentOf } from "./lookup";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
 
 export interface LayerCreation {
@@ -41,7 +41,7 @@ export function createLayer(state: ZornelDocument, operation: Operation, spec: L
   const { payload } = operation;
   const exists = spec.duplicateScope === "pages" ? hasNodeInPages(state, payload.id) : hasNode(state, payload.id);
   if (exists) throw new DuplicatedObject(payload.id, spec.kind);
-  const parent = objectById(state, payload.parentId, spec.parentKind);
+  const parent = nodeById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);
   const { index, rest } = splitPlacement(payload);
   const layer: Record<string, any> = { ...rest, type: spec.layerType };
@@ -89,7 +89,7 @@ export function recreateRemovedNode(
   createdType?: OperationType,
 ): Operation {
   const { id, ignoreChildren } = operation.payload;
-  const node = objectById(currentDocument, id);
+  const node = nodeById(currentDocument, id);
   const parent = parentOf(currentDocument, id);
   if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
   const index = positionOfChild(parent.children, id);

@@ -1,6 +1,6 @@
 // Look-ups that try the document's index of node paths first and search only when it is stale,
 // giving the same node as the search (the index entry is trusted only once its id is checked).
-import { findAnyObjectById, findObjectById, getObjectByIndex } from "../../data";
+import { findAnyObjectById, getObjectByIndex } from "../../data";
 import { NotFoundObject } from "../../errors";
 import type { DocumentNode, ZornelDocument } from "../../types";
 
@@ -26,6 +26,29 @@ function parentIn(holder: DocumentNode, nodes: any[], id: string): DocumentNode 
       const found = parentIn(node, children, id);
       if (found) return found;
     }
+  }
+  return null;
+}
+
+function nodeIn(nodes: any[], id: string): DocumentNode | null {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return node;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = nodeIn(children, id);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+function searchNode(document: ZornelDocument, id: string): DocumentNode | null {
+  if (!id || !document) return null;
+  for (const [, list] of trees(document)) {
+    const found = Array.isArray(list) ? nodeIn(list, id) : null;
+    if (found) return found;
   }
   return null;
 }
@@ -64,9 +87,16 @@ function indexed(document: ZornelDocument, id: string): { node: DocumentNode; pa
   return node && node.id === id ? { node, parent } : null;
 }
 
-/** The node of that id in the pages, `shadowChildren` or the library, or null. */
+/** The node of that id in the pages, `shadowChildren` or the library, or null (as `findObjectById`). */
 export function findNode(document: ZornelDocument, id: string): DocumentNode | null {
-  return indexed(document, id)?.node ?? findObjectById(document, id);
+  return indexed(document, id)?.node ?? searchNode(document, id);
+}
+
+/** As `findNode`, or `NotFoundObject` with the kind word ("Object" when none) (as `objectById`). */
+export function nodeById(document: ZornelDocument, id: string, kind?: string): DocumentNode {
+  const node = findNode(document, id);
+  if (!node) throw new NotFoundObject(id, kind || "Object");
+  return node;
 }
 
 /** As `findNode`, also finding fills, borders, shadows and inner shadows. */

@@ -1,7 +1,6 @@
 import { deepCopy } from "../../copy";
-import { objectById } from "../../data";
 import { DuplicatedObject } from "../../errors";
-import { hasNode } from "../../operations/helpers/lookup";
+import { hasNode, nodeById } from "../../operations/helpers/lookup";
 import { childrenOf } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
@@ -9,7 +8,7 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { parentId, siblingId, child } = operation.payload;
   if (child?.id != null && hasNode(state, child.id)) throw new DuplicatedObject(child.id, child.type);
-  const parent = objectById(state, parentId, "Parent");
+  const parent = nodeById(state, parentId, "Parent");
   const siblings: any[] = childrenOf(parent, parentId);
   let position = siblings.length;
   if (siblingId != null) {

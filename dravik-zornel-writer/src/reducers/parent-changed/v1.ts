@@ -1,5 +1,4 @@
-import { objectById } from "../../data";
-import { parentOf } from "../../operations/helpers/lookup";
+import { nodeById, parentOf } from "../../operations/helpers/lookup";
 import { childrenOf, insertionPosition, positionOfChild } from "../../operations/helpers/placement";
 import { acceptsChild, containsNode } from "../../operations/helpers/tree";
 import { isSiblingBasedParentChange } from "../../operations/parent-changed";
@@ -13,8 +12,8 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
   const { id, parentId } = payload;
-  const node = objectById(state, id);
-  const parent = objectById(state, parentId);
+  const node = nodeById(state, id);
+  const parent = nodeById(state, parentId);
   const oldParent = parentOf(state, id);
   if (!acceptsChild(parent.type, node.type)) {
     throw new Error(`invalid child type ${node.type} for ${parent.type}`);

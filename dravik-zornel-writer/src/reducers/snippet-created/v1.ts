@@ -1,6 +1,5 @@
-import { objectById } from "../../data";
 import { DuplicatedObject } from "../../errors";
-import { hasNode } from "../../operations/helpers/lookup";
+import { hasNode, nodeById } from "../../operations/helpers/lookup";
 import { childrenOf, insertAt, splitPlacement } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
@@ -8,7 +7,7 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
   if (hasNode(state, payload.id)) throw new DuplicatedObject(payload.id, "Snippet");
-  const parent = objectById(state, payload.parentId, "Parent");
+  const parent = nodeById(state, payload.parentId, "Parent");
   const siblings = childrenOf(parent, payload.parentId);
   const { index, rest } = splitPlacement(payload);
   insertAt(siblings, rest, index);
