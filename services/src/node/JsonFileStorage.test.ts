@@ -1,5 +1,5 @@
 import { fork } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
@@ -32,6 +32,18 @@ describe("JsonFileStorage", () => {
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(folder, aside[0]), "utf8")).toBe(text);
     expect(await storage.read("settings")).toBeUndefined();
+  });
+
+  test("a record that cannot be read at all is kept aside too", async () => {
+    const folder = tempFolder();
+    mkdirSync(join(folder, "settings.json"));
+    writeFileSync(join(folder, "settings.json", "inside"), "kept");
+    const storage = new JsonFileStorage(folder);
+    await expect(storage.read("settings")).rejects.toThrow(/EISDIR.*kept as ".*settings\.json\.corrupt-\d+"/);
+    await storage.write("settings", { a: 1 });
+    const aside = readdirSync(folder).find((n) => n.startsWith("settings.json.corrupt-"))!;
+    expect(readFileSync(join(folder, aside, "inside"), "utf8")).toBe("kept");
+    expect(await storage.read("settings")).toEqual({ a: 1 });
   });
 
   test.each(["../x", "a/b", ".hidden", "", "a\\b"])("the key %j is refused", async (key) => {

@@ -37,19 +37,29 @@ export class JsonFileStorage implements JsonStorage {
       text = await readFile(path, "utf8");
     } catch (error) {
       if (isMissing(error)) return undefined;
-      throw error;
+      // The caller writes defaults next: keep what is there, as for a record that does not parse.
+      throw await this.keepAside(key, path, error);
     }
     try {
       const value = JSON.parse(text);
       if (typeof value === "object" && value !== null && !Array.isArray(value)) return value;
       throw new Error("not a JSON object");
     } catch (error) {
-      const aside = `${path}.corrupt-${Date.now()}`;
-      await rename(path, aside);
-      throw new Error(
-        `Storage: The record "${key}" could not be read (${(error as Error).message}); it was kept as "${aside}"`,
-      );
+      throw await this.keepAside(key, path, error);
     }
+  }
+
+  /** Renames an unreadable record aside; the error names where it went. */
+  private async keepAside(key: string, path: string, cause: unknown): Promise<Error> {
+    const aside = `${path}.corrupt-${Date.now()}`;
+    try {
+      await rename(path, aside);
+    } catch {
+      return new Error(`Storage: The record "${key}" could not be read (${(cause as Error).message})`);
+    }
+    return new Error(
+      `Storage: The record "${key}" could not be read (${(cause as Error).message}); it was kept as "${aside}"`,
+    );
   }
 
   // The body up to the first await runs at the call, so the value is serialised then.
