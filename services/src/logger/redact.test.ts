@@ -30,6 +30,12 @@ describe("redactSecrets", () => {
     const copy = redactSecrets(error);
     expect(copy).toBeInstanceOf(ServiceError);
     expect([copy.message, copy.stack, copy.status, copy.token]).toEqual(["down", error.stack, 503, REDACTED]);
+    const failing = Object.defineProperty(new Error("odd"), "detail", {
+      get() {
+        throw new Error("no");
+      },
+    });
+    expect(redactSecrets(failing).message).toBe("odd");
     const bare = new Error("plain");
     expect(redactSecrets(bare)).toBe(bare);
   });

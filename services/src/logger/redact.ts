@@ -50,7 +50,14 @@ function redactError(error: Error, seen: Set<object>): Error {
   for (const key of fields) {
     const descriptor = Object.getOwnPropertyDescriptor(error, key);
     if (!descriptor) continue;
-    const value = "value" in descriptor ? descriptor.value : (error as unknown as Record<string, unknown>)[key];
+    let value: unknown = descriptor.value;
+    if (!("value" in descriptor)) {
+      try {
+        value = (error as unknown as Record<string, unknown>)[key];
+      } catch {
+        continue;
+      }
+    }
     Object.defineProperty(copy, key, {
       value: redactField(key, value, seen),
       enumerable: descriptor.enumerable,
