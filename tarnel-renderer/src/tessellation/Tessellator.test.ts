@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { coverQuad, trianglePositions, vertex } from "../../test/meshes";
+import { coverQuad, meshCovers, trianglePositions, vertex } from "../../test/meshes";
 import { poly } from "../../test/paths";
 import type { AABB2 } from "../kelbris/AABB2";
 import { Path } from "../kelbris/halvenor/Path";
@@ -298,5 +298,54 @@ describe("VertexArray", () => {
     v.reserve(0, 39)[38] = 7;
     expect(v.reserve(39, 39).length).toBeGreaterThanOrEqual(78);
     expect(v.data[38]).toBe(7);
+  });
+});
+
+describe("stroke shapes the canvas agrees with", () => {
+  const quad = (x0: number, y0: number, x1: number, y1: number, x2: number, y2: number) => {
+    const p = new Path();
+    p.moveTo(x0, y0);
+    p.quadTo(x1, y1, x2, y2);
+    return p;
+  };
+
+  test("square caps of a segment shorter than the half width point away from it", () => {
+    const mesh = Tessellator.tessellateStroke(
+      poly([
+        [10, 10],
+        [10, 11],
+      ]),
+      4,
+      StrokeCap.SQUARE,
+    );
+    expect(boxOf(mesh.bounds)).toEqual([8, 8, 12, 13]);
+  });
+
+  test("a quadratic whose control point is an end point is stroked as its chord", () => {
+    const mesh = Tessellator.tessellateStroke(quad(0, 0, 0, 0, 10, 0), 2, StrokeCap.BUTT);
+    expect(mesh.vertexCount).toBe(6);
+    expect(Array.from(mesh.vertices).every(Number.isFinite)).toBe(true);
+    expect(boxOf(mesh.bounds)).toEqual([0, -1, 10, 1]);
+  });
+
+  test("a hooked quadratic keeps its butt end square", () => {
+    const mesh = Tessellator.tessellateStroke(quad(10, 15, 26, 10, 14, 10), 8, StrokeCap.BUTT);
+    expect(meshCovers(mesh, 14.5, 10)).toBe(true);
+    // Beyond the end line x = 14, within the half width of the end point only.
+    expect(meshCovers(mesh, 11, 9)).toBe(false);
+  });
+
+  test("a lopsided quadratic's bulge point stays off its ends", () => {
+    const mesh = Tessellator.tessellateStroke(quad(10, 10, 10, 11, 10, 13), 4, StrokeCap.BUTT);
+    expect(meshCovers(mesh, 10, 9)).toBe(false);
+    expect(meshCovers(mesh, 10, 12)).toBe(true);
+  });
+
+  test("a miter taken from a curve's offset chord is bounded like a straight one", () => {
+    const p = quad(10, 10, 11, 15, 10, 10);
+    p.lineTo(10, 11);
+    const mesh = Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER);
+    const limit = 1 / Math.sin((6 * Math.PI) / 180);
+    expect(mesh.bounds.y0).toBeGreaterThanOrEqual(10 - limit);
   });
 });

@@ -1,5 +1,5 @@
 import type { AABB2 } from "../kelbris/AABB2";
-import { GEOMETRY_EPSILON } from "../kelbris/epsilon";
+import { GEOMETRY_EPSILON, isSamePoint } from "../kelbris/epsilon";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
 import { PathVerb } from "../kelbris/halvenor/PathVerb";
@@ -63,6 +63,79 @@ function finishMesh(
   const end = writeCoverQuad(coverBox.x0 - 1, coverBox.y0 - 1, coverBox.x1 + 1, coverBox.y1 + 1, out, offset);
   if (end > out.data.length) throw new Error("Mesh vertices were written past their array");
   return new Mesh(kind, bounds, offset / VERTEX_FLOATS, offset, COVER_VERTEX_COUNT, out.data.slice(0, end), width);
+}
+
+/**
+ * The thirteenth point of a quadratic's hull fan: at distance width from the curve's middle, off
+ * the chord on the control point's side. Taken toward the control point itself, as the
+ * midpoint offset does, it lies along the chord for a flat or lopsided quadratic and then
+ * reaches past an end, where the distance test rounds off a butt or square end.
+ */
+function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number): Vec2 {
+  const dx = p2.x - p0.x;
+  const dy = p2.y - p0.y;
+  const chord = Math.hypot(dx, dy);
+  if (chord === 0) return new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width);
+  const nx = -dy / chord;
+  const ny = dx / chord;
+  const side = (p1.x - p0.x) * nx + (p1.y - p0.y) * ny < 0 ? -width : width;
+  const mx = 0.25 * p0.x + 0.5 * p1.x + 0.25 * p2.x;
+  const my = 0.25 * p0.y + 0.5 * p1.y + 0.25 * p2.y;
+  return new Vec2(mx + nx * side, my + ny * side);
+}
+
+/** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
+function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
+  return (x0 - x2) * (x2 - x1) + (y0 - y2) * (y2 - y1) > 0 || (x2 - x0) * (x0 - x1) + (y2 - y0) * (y0 - y1) > 0;
+}
+
+function appendQuadratic(
+  out: Path,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  depth: number,
+) {
+  if (depth < 2 && isHooked(x0, y0, x1, y1, x2, y2)) {
+    const ax = (x0 + x1) / 2;
+    const ay = (y0 + y1) / 2;
+    const bx = (x1 + x2) / 2;
+    const by = (y1 + y2) / 2;
+    const mx = (ax + bx) / 2;
+    const my = (ay + by) / 2;
+    appendQuadratic(out, x0, y0, ax, ay, mx, my, depth + 1);
+    appendQuadratic(out, mx, my, bx, by, x2, y2, depth + 1);
+  } else {
+    out.quadTo(x1, y1, x2, y2);
+  }
+}
+
+/**
+ * The path with every quadratic that turns by more than a right angle cut into halves. The hull
+ * fan of such a quadratic reaches past its end line, where the distance test would round off a
+ * butt or square end and a straight join.
+ */
+function splitHookedQuadratics(path: Path): Path {
+  let hooked = false;
+  const it = path.iterator();
+  while (!hooked && it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.QUAD) hooked = isHooked(c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3]);
+  }
+  if (!hooked) return path;
+  const out = new Path();
+  const walk = path.iterator();
+  while (walk.hasNext()) {
+    const { verb, coordinates: c, offset: o } = walk.next();
+    if (verb === PathVerb.QUAD) appendQuadratic(out, c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3], 0);
+    else if (verb === PathVerb.MOVE) out.moveTo(c[o], c[o + 1]);
+    else if (verb === PathVerb.LINE) out.lineTo(c[o], c[o + 1]);
+    else if (verb === PathVerb.CLOSE) out.close();
+  }
+  return out;
 }
 
 /** Static builders that turn paths into stencil-then-cover meshes. */
@@ -132,9 +205,9 @@ export class Tessellator {
     join?: number | null,
     miterLimitDegrees?: number | null,
   ): Mesh {
-    const path = source.checkHasCubicVerb()
-      ? Halvenor.approximatePathCubics(new Path(), source.iterator(), width / 10)
-      : source;
+    const path = splitHookedQuadratics(
+      source.checkHasCubicVerb() ? Halvenor.approximatePathCubics(new Path(), source.iterator(), width / 10) : source,
+    );
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;
@@ -169,43 +242,53 @@ export class Tessellator {
         );
       }
     };
+    const strokeLine = (px: number, py: number, qx: number, qy: number) => {
+      const p = new Vec2(px, py);
+      const q = new Vec2(qx, qy);
+      if (Math.abs(q.x - p.x) < GEOMETRY_EPSILON && Math.abs(q.y - p.y) < GEOMETRY_EPSILON) return;
+      const n = normal(q.x - p.x, q.y - p.y, half);
+      const corners = [
+        new Vec2(p.x + n.x, p.y + n.y),
+        new Vec2(p.x - n.x, p.y - n.y),
+        new Vec2(q.x + n.x, q.y + n.y),
+        new Vec2(q.x - n.x, q.y - n.y),
+      ];
+      for (const k of corners) bounds.encompassPoint(k.x, k.y);
+      const coefficients = {
+        ax: p.x - q.x,
+        ay: p.y - q.y,
+        bx: 2 * (q.x - p.x),
+        by: 2 * (q.y - p.y),
+        cx: p.x,
+        cy: p.y,
+      };
+      const segment: StrokeSegment = { points: [p, q], corners, coefficients, end: q, endNormal: n };
+      if (!first) first = segment;
+      const [a, b, d, e] = corners;
+      const mode = InterpathDrawMode.CURVE_DISTANCE;
+      offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
+      offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
+      joinTo(segment);
+      if (startCap) {
+        offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
+        startCap = false;
+      }
+      previous = segment;
+    };
     const it = path.iterator();
     while (it.hasNext()) {
       const { verb, coordinates: c, offset: o } = it.next();
       if (verb === PathVerb.MOVE) {
         previous = null;
       } else if (verb === PathVerb.LINE) {
-        const p = new Vec2(c[o - 2], c[o - 1]);
-        const q = new Vec2(c[o], c[o + 1]);
-        if (Math.abs(q.x - p.x) < GEOMETRY_EPSILON && Math.abs(q.y - p.y) < GEOMETRY_EPSILON) continue;
-        const n = normal(q.x - p.x, q.y - p.y, half);
-        const corners = [
-          new Vec2(p.x + n.x, p.y + n.y),
-          new Vec2(p.x - n.x, p.y - n.y),
-          new Vec2(q.x + n.x, q.y + n.y),
-          new Vec2(q.x - n.x, q.y - n.y),
-        ];
-        for (const k of corners) bounds.encompassPoint(k.x, k.y);
-        const coefficients = {
-          ax: p.x - q.x,
-          ay: p.y - q.y,
-          bx: 2 * (q.x - p.x),
-          by: 2 * (q.y - p.y),
-          cx: p.x,
-          cy: p.y,
-        };
-        const segment: StrokeSegment = { points: [p, q], corners, coefficients, end: q, endNormal: n };
-        if (!first) first = segment;
-        const [a, b, d, e] = corners;
-        const mode = InterpathDrawMode.CURVE_DISTANCE;
-        offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
-        offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
-        joinTo(segment);
-        if (startCap) {
-          offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
-          startCap = false;
-        }
-        previous = segment;
+        strokeLine(c[o - 2], c[o - 1], c[o], c[o + 1]);
+      } else if (
+        verb === PathVerb.QUAD &&
+        (isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]) || isSamePoint(c[o], c[o + 1], c[o + 2], c[o + 3]))
+      ) {
+        // A control point on an end point leaves a straight segment, whose normals the quadratic
+        // rules would take from a zero-length side (0 / 0).
+        strokeLine(c[o - 2], c[o - 1], c[o + 2], c[o + 3]);
       } else if (verb === PathVerb.QUAD) {
         const p0 = new Vec2(c[o - 2], c[o - 1]);
         const p1 = new Vec2(c[o], c[o + 1]);
@@ -233,7 +316,7 @@ export class Tessellator {
           startCap = false;
         }
         if (!first) first = segment;
-        const mid = new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width);
+        const mid = bulgePoint(p0, p1, p2, width);
         const hx = hullXs;
         const hy = hullYs;
         hx[0] = p0.x;
@@ -330,7 +413,9 @@ export class Tessellator {
     const q = coefficients;
     const midX = q.ax * 0.25 + q.bx * 0.5 + q.cx;
     const midY = q.ay * 0.25 + q.by * 0.5 + q.cy;
-    if (Math.hypot(end.x + mx - midX, end.y + my - midY) < Math.hypot(end.x - midX, end.y - midY)) {
+    // m must point away from the segment. Comparing the distances of E + m and E to M reverses
+    // it wrongly on a segment shorter than the half width; the sign of m · (M − E) does not.
+    if (mx * (midX - end.x) + my * (midY - end.y) > 0) {
       mx = -mx;
       my = -my;
     }

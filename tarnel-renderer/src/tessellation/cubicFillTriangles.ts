@@ -201,7 +201,7 @@ const MAXIMUM_REFINEMENT_DEPTH = 5;
  * would flip the kept side inside the piece's triangles.
  */
 function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[]): boolean {
-  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+  let count = 0;
   let minX = p.x[0];
   let maxX = p.x[0];
   let minY = p.y[0];
@@ -217,14 +217,22 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
   const near = size * 1e-3;
   // The hull turns clockwise with y up: inside points lie right of every edge.
   const eps = size * size * 1e-9;
+  // Power form, for cheap evaluation: B(t) = ((a·t + b)·t + c)·t + d.
+  const ax = c[6] - 3 * c[4] + 3 * c[2] - c[0];
+  const bx = 3 * (c[4] - 2 * c[2] + c[0]);
+  const cx = 3 * (c[2] - c[0]);
+  const ay = c[7] - 3 * c[5] + 3 * c[3] - c[1];
+  const by = 3 * (c[5] - 2 * c[3] + c[1]);
+  const cy = 3 * (c[3] - c[1]);
   for (let j = 0; j <= 224; j++) {
     const t = -3 + j / 32;
     if (t >= ta && t <= tb) continue;
-    const u = 1 - t;
-    const x = u * u * u * c[0] + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
-    const y = u * u * u * c[1] + 3 * u * u * t * c[3] + 3 * u * t * t * c[5] + t * t * t * c[7];
-    if (x <= minX || x >= maxX || y <= minY || y >= maxY) continue;
+    const x = ((ax * t + bx) * t + cx) * t + c[0];
+    if (x <= minX || x >= maxX) continue;
+    const y = ((ay * t + by) * t + cy) * t + c[1];
+    if (y <= minY || y >= maxY) continue;
     if (Math.hypot(x - p.x[0], y - p.y[0]) < near || Math.hypot(x - p.x[3], y - p.y[3]) < near) continue;
+    if (count === 0) count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
     let inside = true;
     for (let e = 0; e < count && inside; e++) {
       const a = hullOrder[e];

@@ -1,4 +1,5 @@
 import { createCanvas, Path2D } from "@napi-rs/canvas";
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { meshCovers, rasterize } from "../../test/meshes";
 import { ellipse, poly, roundedRectangle } from "../../test/paths";
@@ -33,7 +34,8 @@ function canvasAlpha(path: Path, stroke?: Stroke): Uint8Array {
     g.lineWidth = stroke.width;
     g.lineCap = capNames[stroke.cap];
     g.lineJoin = joinNames[stroke.join];
-    g.miterLimit = 10;
+    // The renderer's 12° limit as the canvas's miter ratio: 1 / sin(6°).
+    g.miterLimit = 1 / Math.sin((6 * Math.PI) / 180);
     if (stroke.dashes) g.setLineDash(stroke.dashes);
     g.stroke(p);
   } else {
@@ -184,4 +186,54 @@ describe("meshes against the canvas's even-odd fill and stroke", () => {
     // more, as dashes are measured along the quadratic approximation of the circle.
     expect(boundary).toBeLessThan(covered * (stroke?.dashes ? 0.2 : 0.12));
   });
+});
+
+describe("random strokes against the canvas's stroke", () => {
+  test("open paths of lines and quadratics with every cap and join", () => {
+    const coord = fc.integer({ min: 10, max: 54 });
+    const step = fc.record({ quad: fc.boolean(), control: fc.tuple(coord, coord), end: fc.tuple(coord, coord) });
+    fc.assert(
+      fc.property(
+        fc.tuple(coord, coord),
+        fc.array(step, { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: 2, max: 8 }),
+        fc.constantFrom(StrokeCap.BUTT, StrokeCap.ROUND, StrokeCap.SQUARE),
+        fc.constantFrom(StrokeJoin.MITER, StrokeJoin.BEVEL, StrokeJoin.ROUND),
+        (start, steps, width, cap, join) => {
+          // Miters next to a quadratic follow the curve here and its tangent in the canvas.
+          fc.pre(join !== StrokeJoin.MITER || steps.every((s) => !s.quad));
+          // Zero-length segments are skipped here and capped by the canvas; at an exact reversal
+          // the renderer makes no join, the canvas a round or square one.
+          let pen = start;
+          let direction: number[] | null = null;
+          for (const { quad, control, end } of steps) {
+            const same = (a: number[], b: number[]) => a[0] === b[0] && a[1] === b[1];
+            fc.pre(!same(end, pen) || (quad && !same(control, pen)));
+            // A quadratic folded back along one line has no side to offset.
+            const area = (control[0] - pen[0]) * (end[1] - pen[1]) - (control[1] - pen[1]) * (end[0] - pen[0]);
+            fc.pre(!quad || area !== 0 || same(control, pen) || same(control, end));
+            const from = quad && !same(control, pen) ? control : end;
+            const d = [from[0] - pen[0], from[1] - pen[1]];
+            if (direction) {
+              const cross = direction[0] * d[1] - direction[1] * d[0];
+              fc.pre(!(cross === 0 && direction[0] * d[0] + direction[1] * d[1] < 0));
+            }
+            const into = quad && !same(control, end) ? control : pen;
+            direction = [end[0] - into[0], end[1] - into[1]];
+            pen = end;
+          }
+          const path = new Path();
+          path.moveTo(start[0], start[1]);
+          for (const { quad, control, end } of steps) {
+            if (quad) path.quadTo(control[0], control[1], end[0], end[1]);
+            else path.lineTo(end[0], end[1]);
+          }
+          // Joins at strongly curved, short quadratics may part from the canvas's offset curves by
+          // a pixel or two; anything larger is a fault.
+          expect(compare(path, { width, cap, join }).faults).toBeLessThanOrEqual(2);
+        },
+      ),
+      { numRuns: 80 },
+    );
+  }, 60_000);
 });

@@ -206,6 +206,11 @@ export function emitMiterJoin(
   const angle = Math.acos(cos);
   const limit = limitDegrees * Constants.RADIANS_PER_DEGREE;
   if (angle <= limit || angle >= Math.PI - limit) return emitBevelJoin(out, bounds, offset, g);
+  // The angle test bounds a miter between straight edges to (width / 2) / sin(limit / 2); edges
+  // taken from a curve's offset chord can pass it with a miter point far out, so the length is
+  // bounded as well.
+  const half = len(sub(g.currentOuter, g.joinPoint));
+  if (len(sub(miter, g.joinPoint)) > half / Math.sin(limit / 2)) return emitBevelJoin(out, bounds, offset, g);
   bounds.encompassPoint(miter.x, miter.y);
   offset = solid(out, offset, g, g.joinPoint, g.currentOuter, g.previousOuter);
   return solid(out, offset, g, g.currentOuter, g.previousOuter, miter);
