@@ -341,6 +341,14 @@ describe("stroke shapes the canvas agrees with", () => {
     expect(meshCovers(mesh, 10, 12)).toBe(true);
   });
 
+  test("arcs reaching the stroke builder are stroked as cubics", () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.arcTo(10, 10, 0, 0, 1, 20, 0);
+    const mesh = Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT);
+    expect(meshCovers(mesh, 10, -10)).toBe(true);
+  });
+
   test("a miter taken from a curve's offset chord is bounded like a straight one", () => {
     const p = quad(10, 10, 11, 15, 10, 10);
     p.lineTo(10, 11);

@@ -205,8 +205,10 @@ export class Tessellator {
     join?: number | null,
     miterLimitDegrees?: number | null,
   ): Mesh {
+    // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
+    const input = source.hasArcVerb() ? source.convertPathArcToCubic() : source;
     const path = splitHookedQuadratics(
-      source.checkHasCubicVerb() ? Halvenor.approximatePathCubics(new Path(), source.iterator(), width / 10) : source,
+      input.checkHasCubicVerb() ? Halvenor.approximatePathCubics(new Path(), input.iterator(), width / 10) : input,
     );
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
