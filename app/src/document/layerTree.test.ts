@@ -66,6 +66,12 @@ describe("parents, containers and artboards", () => {
     expect(getContainer(doc, "R", { useObjectIndex: true })?.id).toBe("C");
   });
 
+  test("a stale library path is searched again in the library", () => {
+    const doc = fixture();
+    doc.library.components.children[0].children!.splice(0, 1);
+    expect(getParentObj(doc, F.hoverState, { useObjectIndex: true })?.id).toBe(F.buttonDefinition);
+  });
+
   test("getContainer climbs to container-likes, or pages with returnPages", () => {
     const doc = nested();
     expect(getContainer(doc, "G")?.id).toBe("C");

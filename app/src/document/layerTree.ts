@@ -34,6 +34,11 @@ export function locateNode(
     const path = document.objectIndex[id];
     const root = getObjectOriginData(document, id);
     if (getObjectByIndex(root, path)?.id === id) return { root, path };
+    // Stale: search again below the same root, so a library node is still found in the library.
+    if (root !== document) {
+      const found = findIndexById(root as EditorNode, id);
+      if (found.length > 0) return { root, path: found };
+    }
   }
   const path = findIndexById(document, id);
   return path.length > 0 ? { root: document, path } : null;

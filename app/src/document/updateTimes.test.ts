@@ -57,6 +57,22 @@ describe("setUpdateTimestamps", () => {
     expect(times(doc, F.detailsArtboard).lastDescendantUpdate).toBe(3);
     expect(times(doc, F.homeArtboard).lastDescendantUpdate).toBeUndefined();
   });
+
+  test.each([
+    ["setUpdateTimestamps", (doc: EditorDocument) => setUpdateTimestamps(doc, F.hoverState, { now: 4 })],
+    [
+      "setDescendentUpdateTimestamps",
+      (doc: EditorDocument) => setDescendentUpdateTimestamps(doc, [F.hoverState], { now: 4 }),
+    ],
+  ])("%s: a stale library path is searched again in the library", (_, stamp) => {
+    const doc = fixture();
+    const definition = findObjectById(doc, F.buttonDefinition)!;
+    definition.children!.splice(0, 1);
+    stamp(doc);
+    expect(times(doc, F.hoverState).lastUpdate).toBe(4);
+    expect(times(doc, F.buttonDefinition).lastDescendantUpdate).toBe(4);
+    expect(times(doc, "doc")).toEqual({ lastUpdate: undefined, lastDescendantUpdate: undefined });
+  });
 });
 
 describe("setDescendentUpdateTimestamps", () => {

@@ -9,9 +9,13 @@ function indexedPath(document: EditorDocument, id: string): IndexPath | undefine
   return document.objectIndex && Object.hasOwn(document.objectIndex, id) ? document.objectIndex[id] : undefined;
 }
 
-// An index path is trusted only while it still leads to the id.
+// An index path is trusted only while it still leads to the id; a stale one is searched again
+// below the same root, so a library node is still found in the library.
 function verified(root: Root, path: IndexPath | undefined, id: string): IndexPath | undefined {
-  return path && getObjectByIndex(root, path)?.id === id ? path : undefined;
+  if (!path) return undefined;
+  if (getObjectByIndex(root, path)?.id === id) return path;
+  const found = findIndexById(root as EditorNode, id);
+  return found.length > 0 ? found : undefined;
 }
 
 function stampPath(root: Root, path: readonly number[], now: number, descendantToo: boolean): void {
