@@ -47,9 +47,18 @@ function layers(document: any): any[] {
       if (Array.isArray(node.children)) visit(node.children);
     }
   };
-  visit(document.children[0].children);
+  for (const page of document.children) visit(page.children);
   return found;
 }
+
+const resource = (n: number) => ({
+  hash: "0123456789abcdef0123456789abcdef01234567",
+  ext: "png",
+  fileType: "image/png",
+  size: n,
+  width: 1,
+  height: 1,
+});
 
 // Creations go only where a move could put them back: a document the moves refuse cannot be undone.
 function containersFor(document: any, type: string): any[] {
@@ -122,6 +131,66 @@ const makers: ((document: any, pick: Pick, n: number) => Operation | null)[] = [
     const parent = pick(layers(d).filter((node) => Array.isArray(node.children) && node.children.length > 0));
     return parent ? F.childDeleted({ parentId: parent.id, childId: pick(parent.children).id }) : null;
   },
+  (_d, _pick, n) => F.pageCreated({ id: newId(n), name: `Page ${n}` }),
+  (d, pick) => F.pageDeleted({ id: pick(d.children).id }),
+  (d, pick, n) => F.pageNameChanged({ id: pick(d.children).id, name: `Page ${n}` }),
+  (d, pick, n) =>
+    F.artboardCreated({
+      id: newId(n),
+      parentId: pick(d.children).id,
+      name: "A",
+      index: n % 2,
+      x: 0,
+      y: 0,
+      width: 9,
+      height: 9,
+    }),
+  (d, pick) =>
+    F.artboardChanged({
+      id: pick(layers(d).filter((node) => node.type === "artboard")).id,
+      includeBackgroundColorInExport: pick([true, false]),
+    }),
+  (d, pick) =>
+    F.overflowModeChanged({
+      id: pick(layers(d).filter((node) => node.overflowMode)).id,
+      overflowMode: pick(["none", "both"]),
+    }),
+  (d, pick, n) =>
+    F.snippetCreated({
+      ...F.groupCreated({ id: newId(n), name: "S" }).payload,
+      parentId: pick(containersFor(d, "group")).id,
+    }),
+  (d, pick) => F.snippetDeleted({ id: pick(layers(d)).id }),
+  (d, pick) => {
+    const layer = pick(layers(d).filter((node) => node.fills?.length > 0));
+    return layer
+      ? F.enablementChanged({
+          id: pick(layer.fills).id,
+          type: "fills",
+          parentId: layer.id,
+          isEnabled: pick([true, false]),
+        })
+      : null;
+  },
+  // The inverse always holds a boolean operation ("union" for a layer without one).
+  (d, pick) =>
+    F.pathOperationChanged({
+      id: pick(layers(d).filter((node) => node.booleanOperation)).id,
+      booleanOperation: pick(["subtract", "intersect"]),
+    }),
+  (d, pick) => {
+    const layer = pick(layers(d).filter((node) => node.type === "text"));
+    return layer
+      ? F.textAttributesChanged({
+          id: layer.id,
+          textAttributes: layer.textAttributes.slice(0, 1).concat(layer.textAttributes),
+        })
+      : null;
+  },
+  (_d, _pick, n) => F.projectNameChanged({ id: "00000000-0000-4000-8000-000000000001", name: `P${n}` }),
+  (_d, _pick, n) => F.imageResourceCreated({ id: newId(n), ...resource(n) }),
+  (d, pick) => F.imageResourceDeleted({ id: pick(d.resources.images)?.id }),
+  (d, pick) => F.fontResourceDeleted({ postScriptName: pick(d.resources.fonts)?.postScriptName }),
   (d, pick, n) => {
     const parent = pick(containersFor(d, "oval").filter((node) => node.children.length > 0));
     if (!parent) return null;
