@@ -210,6 +210,7 @@ describe("mutations", () => {
     [2, 0, ["c", "a", "b"]],
     [-1, 0, ["c", "a", "b"]],
     [0, 9, ["b", "c", "a"]],
+    [5, 0, ["a", "b", "c"]],
   ])("moveItemOnArray from %i to %i", (from, to, result) => {
     const list = ["a", "b", "c"];
     moveItemOnArray(list, from, to);

@@ -445,10 +445,14 @@ export function removeItemFromSubChildrenInShape({ state, subChildrenType, id, p
   return state;
 }
 
-/** Moves the entry at `fromIndex` (-1: the last) to `toIndex` of the shortened list. */
+/**
+ * Moves the entry at `fromIndex` (-1: the last) to `toIndex` of the shortened list. A position
+ * with no entry moves nothing, rather than inserting an empty slot.
+ */
 export function moveItemOnArray(list: any[], fromIndex: number, toIndex: number): void {
-  const [item] = list.splice(fromIndex, 1);
-  list.splice(toIndex, 0, item);
+  const taken = list.splice(fromIndex, 1);
+  if (taken.length === 0) return;
+  list.splice(toIndex, 0, taken[0]);
 }
 
 export function removePropertyIfUndefined(record: DocumentNode, key: string): void {
