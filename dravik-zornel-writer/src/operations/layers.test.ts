@@ -277,6 +277,14 @@ describe("creation reducers", () => {
     expect(document).toEqual(createFixtureDocument());
   });
 
+  test("an artboard into a page without a children list fails", () => {
+    const document: any = createFixtureDocument();
+    delete document.children[0].children;
+    const operation = F.artboardCreated({ id: newId(1), parentId: ids.page, name: "A" });
+    expect(() => zornelReducer(document, [operation])).toThrow(`Page with id ${ids.page} does not contain children`);
+    expect(document.children[0]).not.toHaveProperty("children");
+  });
+
   test("a path may take an id that only the library uses; a text may not take a page layer's id", () => {
     const document = createFixtureDocument();
     zornelReducer(document, [F.pathCreated({ id: ids.defaultStateLabel, parentId: ids.page, points: [] })]);

@@ -138,6 +138,14 @@ describe("resources", () => {
     expect(document).toMatchObject({ resources: { images: [image(imageId)] } });
   });
 
+  test("a deletion from a document without resource lists fails and adds nothing", () => {
+    const document = { id: ids.project, name: "P", children: [] };
+    expect(() => zornelReducer(document, [F.fontResourceDeleted({ postScriptName: "ArialMT" })])).toThrow(
+      "Font Resource with id ArialMT does not exist",
+    );
+    expect(document).toEqual({ id: ids.project, name: "P", children: [] });
+  });
+
   test("an image resource without width fails validation", () => {
     const { width: _, ...rest } = image(imageId);
     expect(() => validateAndSanitizeOperation(F.imageResourceCreated(rest), { logger: quiet })).toThrow(
