@@ -1,8 +1,8 @@
 import { setDimension } from "../builders/operations";
 import { deepCopy } from "../copy";
-import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,6 +20,6 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const layer = objectById(currentDocument, operation.payload.id);
+  const layer = nodeById(currentDocument, operation.payload.id);
   return createOperation({ id: layer.id, height: layer.height, width: layer.width });
 }

@@ -3,6 +3,7 @@ import { objectById } from "../../data";
 import type { Operation, OperationType, Payload, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
 import { effectiveFlag } from "./flags";
+import { nodeById } from "./lookup";
 
 /** The operation of that type from a shallow copy of the record. */
 export function copyOperation(type: OperationType, payload: Payload): Operation {
@@ -19,6 +20,9 @@ export function flagInverse(
   flag: string,
   subChildrenType?: string,
 ): Operation {
-  const node = objectById(currentDocument, operation.payload.id, undefined, subChildrenType);
+  const { id } = operation.payload;
+  const node = subChildrenType
+    ? objectById(currentDocument, id, undefined, subChildrenType)
+    : nodeById(currentDocument, id);
   return createOperation(operation.type, { ...operation.payload, [flag]: effectiveFlag(node, flag) });
 }
