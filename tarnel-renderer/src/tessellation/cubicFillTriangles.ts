@@ -195,13 +195,36 @@ function emitLoopPiece(out: VertexArray, offset: number, p: Piece): number {
 /** Halvings of a piece whose hull another stretch of its cubic crosses. */
 const MAXIMUM_REFINEMENT_DEPTH = 5;
 
+/** Real roots of a·t³ + b·t² + c·t + d = 0, also where the leading terms vanish. */
+function polynomialRoots(a: number, b: number, c: number, d: number, scale: number, out: number[]): number[] {
+  out.length = 0;
+  const tiny = scale * 1e-12;
+  if (Math.abs(a) > tiny) {
+    const r = Halvenor.solveCubicBlinn(a, b, c, d);
+    out.push(r.root0);
+    if (r.count === 3) out.push(r.root1, r.root2);
+  } else if (Math.abs(b) > tiny) {
+    const disc = c * c - 4 * b * d;
+    if (disc >= 0) {
+      const q = Math.sqrt(disc);
+      out.push((-c + q) / (2 * b), (-c - q) / (2 * b));
+    }
+  } else if (Math.abs(c) > tiny) {
+    out.push(-d / c);
+  }
+  return out;
+}
+
+const roots: number[] = [];
+
 /**
  * Whether the cubic's own curve, outside the piece's parameters [ta, tb], passes through the
  * piece's hull. k³ − l·m vanishes on the whole cubic, not only on the piece, so such a stretch
- * would flip the kept side inside the piece's triangles.
+ * would flip the kept side inside the piece's triangles. A stretch that comes in from outside
+ * crosses a hull edge, found as a root of the cubic along the edge's normal; one that stays
+ * inside, as a loop may between its ends at the double point, is found by samples within [0, 1].
  */
 function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[]): boolean {
-  let count = 0;
   let minX = p.x[0];
   let maxX = p.x[0];
   let minY = p.y[0];
@@ -214,25 +237,51 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
   }
   const size = Math.hypot(maxX - minX, maxY - minY);
   if (!(size > 0)) return false;
+  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
   const near = size * 1e-3;
-  // The hull turns clockwise with y up: inside points lie right of every edge.
-  const eps = size * size * 1e-9;
-  // Power form, for cheap evaluation: B(t) = ((a·t + b)·t + c)·t + d.
+  const margin = (tb - ta) * 1e-6;
+  // Power form: B(t) = ((a·t + b)·t + c)·t + d.
   const ax = c[6] - 3 * c[4] + 3 * c[2] - c[0];
   const bx = 3 * (c[4] - 2 * c[2] + c[0]);
   const cx = 3 * (c[2] - c[0]);
   const ay = c[7] - 3 * c[5] + 3 * c[3] - c[1];
   const by = 3 * (c[5] - 2 * c[3] + c[1]);
   const cy = 3 * (c[3] - c[1]);
-  for (let j = 0; j <= 224; j++) {
-    const t = -3 + j / 32;
+  const awayFromEnds = (x: number, y: number) =>
+    Math.hypot(x - p.x[0], y - p.y[0]) >= near && Math.hypot(x - p.x[3], y - p.y[3]) >= near;
+  for (let e = 0; e < count; e++) {
+    const i = hullOrder[e];
+    const j = hullOrder[(e + 1) % count];
+    const ex = p.x[j] - p.x[i];
+    const ey = p.y[j] - p.y[i];
+    const length2 = ex * ex + ey * ey;
+    if (length2 === 0) continue;
+    // n · (B(t) − Pi) = 0 with n = (−ey, ex).
+    polynomialRoots(
+      -ey * ax + ex * ay,
+      -ey * bx + ex * by,
+      -ey * cx + ex * cy,
+      -ey * (c[0] - p.x[i]) + ex * (c[1] - p.y[i]),
+      size * size * size,
+      roots,
+    );
+    for (const t of roots) {
+      if (!Number.isFinite(t) || (t > ta - margin && t < tb + margin)) continue;
+      const x = ((ax * t + bx) * t + cx) * t + c[0];
+      const y = ((ay * t + by) * t + cy) * t + c[1];
+      const along = ((x - p.x[i]) * ex + (y - p.y[i]) * ey) / length2;
+      if (along > 1e-6 && along < 1 - 1e-6 && awayFromEnds(x, y)) return true;
+    }
+  }
+  // The hull turns clockwise with y up: inside points lie right of every edge.
+  const eps = size * size * 1e-9;
+  for (let k = 0; k <= 64; k++) {
+    const t = k / 64;
     if (t >= ta && t <= tb) continue;
     const x = ((ax * t + bx) * t + cx) * t + c[0];
     if (x <= minX || x >= maxX) continue;
     const y = ((ay * t + by) * t + cy) * t + c[1];
-    if (y <= minY || y >= maxY) continue;
-    if (Math.hypot(x - p.x[0], y - p.y[0]) < near || Math.hypot(x - p.x[3], y - p.y[3]) < near) continue;
-    if (count === 0) count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+    if (y <= minY || y >= maxY || !awayFromEnds(x, y)) continue;
     let inside = true;
     for (let e = 0; e < count && inside; e++) {
       const a = hullOrder[e];
