@@ -74,6 +74,30 @@ describe("cubicCurveCoordinates", () => {
     expect([inverted.k1, inverted.l1, inverted.m1]).toEqual([-plain.k1, -plain.l1, plain.m1]);
   });
 
+  test("the cusp at infinity takes ls = d3 and t = 3·d2", () => {
+    const c = classify([0, 0, -7, 0, 2, 4, 3, 6]);
+    const k = coords([0, 0, -7, 0, 2, 4, 3, 6]);
+    const ls = c.d3;
+    const t = 3 * c.d2;
+    const expected = [
+      ls,
+      ls ** 3,
+      1,
+      ls - t / 3,
+      ls * ls * (ls - t),
+      1,
+      ls - (2 * t) / 3,
+      (ls - t) ** 2 * ls,
+      1,
+      ls - t,
+      (ls - t) ** 3,
+      1,
+    ];
+    const actual = [k.k0, k.l0, k.m0, k.k1, k.l1, k.m1, k.k2, k.l2, k.m2, k.k3, k.l3, k.m3];
+    for (let i = 0; i < 12; i++) expect(actual[i]).toBeCloseTo(expected[i], 12);
+    expect(k.flipped).toBe(false);
+  });
+
   test("the quadratic coordinates and their orientation", () => {
     const up = coords([0, 0, 2, 4, 4, 4, 6, 0]);
     const down = coords([0, 0, 2, -4, 4, -4, 6, 0]);
