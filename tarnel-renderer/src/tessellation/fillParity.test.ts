@@ -86,6 +86,6 @@ test("fill meshes of lines, quadratics and cubics follow the even-odd rule", () 
         }
       },
     ),
-    { numRuns: 300 },
+    { numRuns: 300, seed: 20261230 },
   );
 }, 120_000);

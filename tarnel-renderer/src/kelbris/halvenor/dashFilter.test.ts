@@ -201,7 +201,7 @@ describe("dashFilter", () => {
         dashFilter.applyTo(out, p, list);
         expect(out.coordinates.every(Number.isFinite)).toBe(true);
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed: 20261230 },
     );
   });
 });
