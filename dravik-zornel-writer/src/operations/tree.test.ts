@@ -5,11 +5,14 @@ import { deepCopy } from "../copy";
 import { findObjectById } from "../data";
 import { OperationFactory, zornelReducer } from "../index";
 import type { Operation } from "../types";
+import { validateAndSanitizeOperation } from "../validator";
 import { isSiblingBasedParentChange, ParentChangeMode } from "./parent-changed";
 
 const newId = (n: number) => `00000000-0000-4000-8000-${(0x2000 + n).toString(16).padStart(12, "0")}`;
 const F = OperationFactory;
 const [A, B, C, G] = [newId(1), newId(2), newId(3), newId(4)];
+const px = (value: number) => ({ unit: "pixel", value });
+const box = { x: px(0), y: px(0), width: px(10), height: px(10) };
 
 function childIds(document: any, parentId: string): string[] {
   const node = parentId === document.id ? document : findObjectById(document, parentId)!;
@@ -19,7 +22,7 @@ function childIds(document: any, parentId: string): string[] {
 /** The fixture with a group G of three rectangles A, B, C first in the "Details" artboard. */
 function withGroup() {
   const document = createFixtureDocument();
-  const rect = (id: string) => ({ id, name: id, type: "rectangle" });
+  const rect = (id: string) => ({ id, name: id, type: "rectangle", ...box });
   zornelReducer(document, [
     F.groupCreated({ id: G, name: "G", parentId: ids.detailsArtboard, children: [rect(A), rect(B), rect(C)] }),
   ]);
@@ -96,12 +99,67 @@ describe("pages and snippets", () => {
     ["page-deleted", () => F.pageDeleted({ id: ids.page })],
     [
       "snippet-created",
-      () => F.snippetCreated({ id: A, name: "S", type: "rectangle", parentId: ids.cardGroup, index: 1 }),
+      () => F.snippetCreated({ id: A, name: "S", type: "rectangle", parentId: ids.cardGroup, index: 1, ...box }),
     ],
     ["snippet-deleted", () => F.snippetDeleted({ id: ids.cardGroup })],
   ])("%s round trip", (_name, build) => {
     expectRoundTrip(createFixtureDocument(), build());
   });
+});
+
+// A tree that lacks a field its kind requires could not come back by the undo of a deletion.
+const partial = { id: A, name: "S", type: "rectangle", x: px(0), y: px(0) };
+test.each<[string, () => Operation, boolean]>([
+  ["a snippet missing its size", () => F.snippetCreated({ ...partial, parentId: ids.cardGroup }), false],
+  ["a snippet without a type", () => F.snippetCreated({ id: A, name: "S", parentId: ids.cardGroup }), false],
+  [
+    "a snippet holding a partial layer",
+    () =>
+      F.snippetCreated({ id: G, name: "G", type: "group", parentId: ids.cardGroup, children: [{ ...partial, id: B }] }),
+    false,
+  ],
+  [
+    "an artboard snippet missing its size",
+    () => F.snippetCreated({ ...partial, type: "artboard", children: [], parentId: ids.page }),
+    false,
+  ],
+  ["a partial inserted child", () => F.insertBefore({ parentId: ids.cardGroup, id: A, child: partial }), false],
+  ["a whole snippet", () => F.snippetCreated({ ...partial, ...box, parentId: ids.cardGroup }), true],
+  [
+    "a group snippet (no geometry of its own)",
+    () =>
+      F.snippetCreated({
+        id: G,
+        name: "G",
+        type: "group",
+        isVisible: true,
+        isLocked: false,
+        children: [],
+        parentId: ids.cardGroup,
+      }),
+    true,
+  ],
+  [
+    "a layer of a kind the format does not list",
+    () => F.snippetCreated({ id: A, name: "S", type: "sticker", parentId: ids.cardGroup }),
+    true,
+  ],
+  [
+    "a whole inserted child",
+    () => F.insertBefore({ parentId: ids.cardGroup, id: A, child: { ...partial, ...box } }),
+    true,
+  ],
+])("%s: valid %s", (_name, build, valid) => {
+  const operation = build();
+  const attempt = () => validateAndSanitizeOperation(operation, { logger: { warn() {} } });
+  if (valid) expect(attempt).not.toThrow();
+  else expect(attempt).toThrow("is invalid");
+});
+
+test("deleting a page that holds a snippet is undone", () => {
+  const document = createFixtureDocument();
+  zornelReducer(document, [F.snippetCreated({ ...partial, ...box, parentId: ids.detailsArtboard })]);
+  expectRoundTrip(document, F.pageDeleted({ id: ids.page }));
 });
 
 describe("parent-changed", () => {
@@ -252,7 +310,12 @@ describe("index-changed, insert-before and child-deleted", () => {
     [
       "insert-before",
       () =>
-        F.insertBefore({ parentId: G, siblingId: C, id: newId(5), child: { id: newId(5), name: "D", type: "oval" } }),
+        F.insertBefore({
+          parentId: G,
+          siblingId: C,
+          id: newId(5),
+          child: { id: newId(5), name: "D", type: "oval", ...box },
+        }),
     ],
     ["child-deleted", () => F.childDeleted({ parentId: G, childId: B })],
   ])("%s round trip", (_name, build) => {

@@ -1,7 +1,11 @@
 import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { layerOfItsKind } from "../snippet-created/v1";
 
 export default operationSchema(
   "insert-before",
-  payloadRecord({ parentId: ref("UUID"), siblingId: ref("UUID"), child: { type: "object" } }, ["parentId", "child"]),
+  payloadRecord({ parentId: ref("UUID"), siblingId: ref("UUID"), child: { type: "object", ...layerOfItsKind } }, [
+    "parentId",
+    "child",
+  ]),
 );
