@@ -223,6 +223,7 @@ describe("reducers", () => {
 
 const roundTrips: [string, () => Operation][] = [
   ["size-changed", () => F.sizeChanged({ id, width: 10, height: { unit: "percent", value: 0.5 } })],
+  ["size-changed on a group without lengths", () => F.sizeChanged({ id: ids.cardGroup, width: 10, height: 20 })],
   ["rotation-changed", () => F.rotationChanged({ id, rotation: 30 })],
   ["horizontal-flip-changed", () => F.horizontalFlipChanged({ id, isFlippedHorizontal: true })],
   ["vertical-flip-changed", () => F.verticalFlipChanged({ id, isFlippedVertical: true })],
@@ -243,4 +244,12 @@ const roundTrips: [string, () => Operation][] = [
 
 test.each(roundTrips)("%s round trip", (_name, build) => {
   expectRoundTrip(createFixtureDocument(), build());
+});
+
+test("undoing a size change on a layer with one length takes the other off again", () => {
+  const document = createFixtureDocument();
+  delete layer(document).height;
+  const { inverse, after } = expectRoundTrip(document, F.sizeChanged({ id, width: 10, height: 20 }));
+  expect(layer(after).height).toEqual(px(20));
+  expect(inverse.payload).toEqual({ id, height: null, width: layer(document).width });
 });

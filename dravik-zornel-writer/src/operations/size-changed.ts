@@ -15,11 +15,14 @@ export function createOperation(payload: Payload): Operation {
   return createBaseOperation("size-changed", record);
 }
 
+/** The layer's lengths; one that it lacks is given as null, which removes it again. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
   const layer = nodeById(currentDocument, operation.payload.id);
-  return createOperation({ id: layer.id, height: layer.height, width: layer.width });
+  const { payload } = createOperation({ id: layer.id, height: layer.height, width: layer.width });
+  for (const key of ["height", "width"]) if (layer[key] === undefined) payload[key] = null;
+  return createBaseOperation("size-changed", payload);
 }
