@@ -74,6 +74,11 @@ describe("cubicCurveCoordinates", () => {
     expect([inverted.k1, inverted.l1, inverted.m1]).toEqual([-plain.k1, -plain.l1, plain.m1]);
   });
 
+  test("a cusp whose discriminant rounds below zero still gets finite coordinates", () => {
+    const k = coords([30, 3, 3, 0, 12, 13, 21, 22]);
+    expect([k.k0, k.l0, k.m0, k.k1, k.l1, k.m1, k.k2, k.l2, k.m2, k.k3, k.l3, k.m3].every(Number.isFinite)).toBe(true);
+  });
+
   test("the cusp at infinity takes ls = d3 and t = 3·d2", () => {
     const c = classify([0, 0, -7, 0, 2, 4, 3, 6]);
     const k = coords([0, 0, -7, 0, 2, 4, 3, 6]);

@@ -106,7 +106,8 @@ export class CubicClassifier {
     let orientationFlip = false;
     switch (c.kind) {
       case CubicKind.SERPENTINE: {
-        const root = Math.sqrt(9 * d2 * d2 - 12 * d1 * d3);
+        // A cusp's discriminant is 0 and may round below it here: the root is then 0, not NaN.
+        const root = Math.sqrt(Math.max(0, 9 * d2 * d2 - 12 * d1 * d3));
         const ls = 3 * d2 - root;
         const ms = 3 * d2 + root;
         const t = 6 * d1;
@@ -126,7 +127,7 @@ export class CubicClassifier {
         break;
       }
       case CubicKind.SELF_INTERSECTING: {
-        const root = Math.sqrt(4 * d1 * d3 - 3 * d2 * d2);
+        const root = Math.sqrt(Math.max(0, 4 * d1 * d3 - 3 * d2 * d2));
         const td = d2 - root;
         const te = d2 + root;
         const s = 2 * d1;
