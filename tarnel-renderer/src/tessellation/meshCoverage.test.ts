@@ -248,4 +248,30 @@ describe("random strokes against the canvas's stroke", () => {
       { numRuns: 80, seed: 20261230 },
     );
   }, 60_000);
+
+  test("closed polygons, ending on their start as the scene renderer writes them, with every join", () => {
+    const coord = fc.integer({ min: 12, max: 52 });
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(coord, coord), { minLength: 3, maxLength: 6 }),
+        fc.integer({ min: 2, max: 8 }),
+        fc.constantFrom(StrokeJoin.MITER, StrokeJoin.BEVEL, StrokeJoin.ROUND),
+        (points, width, join) => {
+          const ring = [...points, points[0]];
+          for (let i = 1; i < ring.length; i++) {
+            fc.pre(ring[i][0] !== ring[i - 1][0] || ring[i][1] !== ring[i - 1][1]);
+            if (i >= 2) {
+              const [a, b, c] = [ring[i - 2], ring[i - 1], ring[i]];
+              const cross = (b[0] - a[0]) * (c[1] - b[1]) - (b[1] - a[1]) * (c[0] - b[0]);
+              const dot = (b[0] - a[0]) * (c[0] - b[0]) + (b[1] - a[1]) * (c[1] - b[1]);
+              fc.pre(!(cross === 0 && dot < 0));
+            }
+          }
+          const path = poly(ring, true);
+          expect(compare(path, { width, cap: StrokeCap.BUTT, join }).faults).toBeLessThanOrEqual(2);
+        },
+      ),
+      { numRuns: 60, seed: 20261230 },
+    );
+  }, 60_000);
 });
