@@ -130,12 +130,24 @@ describe("data-changed", () => {
     expect(root.payload.changed).toEqual([{ key: "name", value: "Fixture project" }]);
   });
 
-  test.each([
-    ["a missing node", missing],
-    ["a fill", ids.heroFill],
-  ])("the inverse for %s has no items", (_name, target) => {
-    const change = F.dataChanged({ id: target, changed: [{ key: "x", value: 1 }] });
+  test("the inverse for a missing node has no items", () => {
+    const change = F.dataChanged({ id: missing, changed: [{ key: "x", value: 1 }] });
     expect(F.createInverseOperation(change, createFixtureDocument()).payload.changed).toEqual([]);
+  });
+
+  test("a change of an appearance item, which the reducer writes, is undone", () => {
+    const change = F.dataChanged({
+      id: ids.heroFill,
+      changed: [
+        { key: "opacity", value: 0.5 },
+        { key: "x", value: 1 },
+      ],
+    });
+    const { inverse } = expectRoundTrip(createFixtureDocument(), change);
+    expect(inverse.payload.changed).toEqual([
+      { key: "opacity", value: node(createFixtureDocument(), ids.hero).fills[0].opacity },
+      { key: "x" },
+    ]);
   });
 
   test("the reducer writes the root, nodes and appearance items, and clears a field without value", () => {

@@ -1,7 +1,7 @@
 import { deepCopy } from "../copy";
-import { findObjectById, getObjectByIndex } from "../data";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { findNodeOrItem } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -14,21 +14,10 @@ export function createOperation(payload: Payload): Operation {
   return createBaseOperation("data-changed", deepCopy(payload));
 }
 
-function indexPath(document: ZornelDocument, id: string): readonly number[] | undefined {
-  const index = document.objectIndex;
-  if (!index || typeof index !== "object") return undefined;
-  if (index instanceof Map) return index.get(id);
-  return Object.hasOwn(index, id) ? index[id] : undefined;
-}
-
+// The target as the reducer finds it: the root, a node, or an appearance item, so that undo
+// restores what the change wrote wherever that was.
 function findTarget(document: ZornelDocument, id: string): DocumentNode | null {
-  if (id === ROOT_ID) return document;
-  const path = indexPath(document, id);
-  if (path) {
-    const node = getObjectByIndex(document, path);
-    if (node && node.id === id) return node;
-  }
-  return findObjectById(document, id);
+  return id === ROOT_ID ? document : findNodeOrItem(document, id);
 }
 
 /**
