@@ -105,6 +105,17 @@ describe("position-changed inverse and reducer", () => {
   });
 });
 
+test.each([
+  ["a group, which has no coordinates", ids.cardGroup, []],
+  ["a layer without y", ids.cardBackground, ["y"]],
+])("undoing a move of %s takes the coordinates it lacked off again", (_name, layerId, removed) => {
+  const document = createFixtureDocument();
+  const layer = findObjectById(document, layerId)!;
+  for (const key of removed) delete layer[key];
+  const { after } = expectRoundTrip(document, OperationFactory.positionChanged({ id: layerId, x: 5, y: 6 }));
+  expect(findObjectById(after, layerId)).toMatchObject({ x: px(5), y: px(6) });
+});
+
 describe("position-changed property", () => {
   const layers = [ids.cardBackground, ids.dot, ids.title, ids.hero, ids.defaultStateLabel];
   const coordinate = fc.oneof(

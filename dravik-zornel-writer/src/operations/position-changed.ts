@@ -2,7 +2,7 @@ import type { Dimension } from "zornel/types";
 import { setDimension } from "../builders/operations";
 import { deepCopy } from "../copy";
 import { objectById } from "../data";
-import type { Operation, ZornelDocument } from "../types";
+import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
 
@@ -29,12 +29,14 @@ export function createOperation({ id, x, y }: PositionChangedInput): Operation<P
   return createBaseOperation("position-changed", { id, x: coordinate(x), y: coordinate(y) });
 }
 
-/** Puts back both coordinates the layer has now. */
+/** Puts back both coordinates the layer has now; one that it lacks is given as null, which removes it again. */
 export function createInverseOperation(
   factory: OperationFactory,
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
   const layer = objectById(currentDocument, operation.payload.id);
-  return factory.positionChanged({ id: operation.payload.id, x: deepCopy(layer.x), y: deepCopy(layer.y) });
+  const { payload } = factory.positionChanged({ id: operation.payload.id, x: deepCopy(layer.x), y: deepCopy(layer.y) });
+  for (const key of ["x", "y"] as const) if (layer[key] === undefined) (payload as Payload)[key] = null;
+  return createBaseOperation("position-changed", payload);
 }

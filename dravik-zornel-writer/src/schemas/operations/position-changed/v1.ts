@@ -1,6 +1,12 @@
 import { operationSchema, ref } from "../../common";
 
-const coordinate = { anyOf: [{ type: "integer" }, ref("Dimension")] };
+// A null coordinate removes it (the undo of a move of a layer without one).
+const coordinate = {
+  if: { type: "null" },
+  // biome-ignore lint/suspicious/noThenProperty: a JSON Schema keyword
+  then: true,
+  else: { anyOf: [{ type: "integer" }, ref("Dimension")] },
+};
 
 export default operationSchema("position-changed", {
   type: "object",
