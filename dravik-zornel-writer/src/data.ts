@@ -9,6 +9,7 @@ import type { DocumentNode, Operation, ZornelDocument } from "./types";
 export const REMOVABLE_PROPS: readonly string[] = ["anchor", "blendMode", "blur", "cornerRadius", "rotation"];
 
 const APPEARANCE_KEYS = ["fills", "borders", "shadows", "innerShadows"] as const;
+const NO_KEYS: readonly string[] = [];
 const PROPERTY_OVERRIDE = "property-override";
 
 /** A link end of a timeline layer. */
@@ -26,71 +27,173 @@ function libraryChildren(document: ZornelDocument): any[] | undefined {
   return listOf(document?.library?.components, "children");
 }
 
-// Depth first: a node before its children, its children before its list of `subKeys`.
-function searchNodes(list: any[], id: string, subKeys: readonly string[]): DocumentNode | null {
-  for (const node of list) {
+// The searches are plain index loops with no helper call per node: they run on every creation
+// (a free id is searched for in the whole document) and whenever an index path is stale. All
+// are depth first: a node before its children.
+
+function nodeIn(list: any[], id: string): DocumentNode | null {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
     if (node === null || typeof node !== "object") continue;
     if (node.id === id) return node;
-    const children = listOf(node, "children");
-    if (children) {
-      const found = searchNodes(children, id, subKeys);
-      if (found) return found;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = nodeIn(children, id);
+      if (found !== null) return found;
     }
-    for (const key of subKeys) {
-      const items = listOf(node, key);
-      if (items) {
-        const found = searchNodes(items, id, subKeys);
-        if (found) return found;
+  }
+  return null;
+}
+
+// As `nodeIn`, also searching each node's lists of `subKeys`, after its children.
+function nodeOrItemIn(list: any[], id: string, subKeys: readonly string[]): DocumentNode | null {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return node;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = nodeOrItemIn(children, id, subKeys);
+      if (found !== null) return found;
+    }
+    for (let k = 0; k < subKeys.length; k++) {
+      const items = node[subKeys[k]];
+      if (Array.isArray(items)) {
+        const found = nodeOrItemIn(items, id, subKeys);
+        if (found !== null) return found;
       }
     }
   }
   return null;
 }
 
-function searchDocument(document: ZornelDocument, id: string | null | undefined, subKeys: readonly string[]) {
-  if (!id || !document) return null;
-  for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
-    if (!list) continue;
-    const found = searchNodes(list, id, subKeys);
-    if (found) return found;
-  }
-  return null;
-}
-
-/** The node of that id in the pages, `shadowChildren` or the library; with a key also in lists of that key. */
-export function findObjectById(document: ZornelDocument, id: string, subChildrenType?: string): DocumentNode | null {
-  return searchDocument(document, id, subChildrenType ? [subChildrenType] : []);
-}
-
-/** As `findObjectById`, also searching every node's fills, borders, shadows and inner shadows. */
-export function findAnyObjectById(document: ZornelDocument, id: string): DocumentNode | null {
-  return searchDocument(document, id, APPEARANCE_KEYS);
-}
-
-function searchParent(parent: DocumentNode, list: any[], id: string): DocumentNode | null {
-  for (const node of list) {
+// The record whose `children` hold the id: `holder` for an entry of `list`.
+function holderIn(holder: DocumentNode, list: any[], id: string): DocumentNode | null {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
     if (node === null || typeof node !== "object") continue;
-    if (node.id === id) return parent;
-    const children = listOf(node, "children");
-    if (children) {
-      const found = searchParent(node, children, id);
-      if (found) return found;
+    if (node.id === id) return holder;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = holderIn(node, children, id);
+      if (found !== null) return found;
     }
   }
   return null;
 }
 
-/** The record whose `children` hold the id: the root for a page, the library's components record for its top entries. */
-export function findParentObjectById(document: ZornelDocument, id: string): DocumentNode | null {
-  if (!id || !document) return null;
+function searchDocument(document: ZornelDocument, id: string, subKeys: readonly string[]): DocumentNode | null {
+  const search =
+    subKeys.length === 0 ? (list: any[]) => nodeIn(list, id) : (list: any[]) => nodeOrItemIn(list, id, subKeys);
+  for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
+    if (!list) continue;
+    const found = search(list);
+    if (found) return found;
+  }
+  return null;
+}
+
+function searchParent(document: ZornelDocument, id: string): DocumentNode | null {
   for (const key of ["children", "shadowChildren"]) {
     const list = listOf(document, key);
-    const found = list && searchParent(document, list, id);
+    const found = list && holderIn(document, list, id);
     if (found) return found;
   }
   const components = document.library?.components;
   const list = listOf(components, "children");
-  return (list && searchParent(components, list, id)) || null;
+  return (list && holderIn(components, list, id)) || null;
+}
+
+function indexPathOf(document: ZornelDocument, id: string): readonly number[] | undefined {
+  const index = document?.objectIndex;
+  if (!index || typeof index !== "object") return undefined;
+  const path = index instanceof Map ? index.get(id) : Object.hasOwn(index, id) ? index[id] : undefined;
+  return Array.isArray(path) && path.length > 0 ? path : undefined;
+}
+
+// The record that holds the node at the path, every step exact (a stale path gives null), with
+// the node. Tried on the pages, then on the library, whose paths the document's index also holds.
+interface Located {
+  node: DocumentNode;
+  parent: DocumentNode;
+}
+
+function atPath(root: DocumentNode | undefined, path: readonly number[], id: string): Located | null {
+  let parent = root;
+  for (let d = 0; d < path.length - 1; d++) {
+    const next = listOf(parent, "children")?.[path[d]];
+    if (next === null || typeof next !== "object") return null;
+    parent = next;
+  }
+  const node = listOf(parent, "children")?.[path[path.length - 1]];
+  return node !== null && typeof node === "object" && node.id === id ? { node, parent: parent as DocumentNode } : null;
+}
+
+/**
+ * Where a node whose index path went stale most likely is: below the ancestors the path still
+ * names, nearest first (each subtree searched once), then among the page's own children and the
+ * pages. A creation, move or reorder earlier in the proposal shifts paths only locally.
+ */
+function nearPath(document: ZornelDocument, path: readonly number[], id: string): Located | null {
+  const ancestors: DocumentNode[] = [];
+  let current: DocumentNode = document;
+  for (let d = 0; d < path.length - 1; d++) {
+    const next = listOf(current, "children")?.[path[d]];
+    if (next === null || typeof next !== "object") break;
+    ancestors.push(next);
+    current = next;
+  }
+  let searched: unknown = null;
+  for (let depth = ancestors.length - 1; depth >= 0; depth--) {
+    const ancestor = ancestors[depth];
+    const children = listOf(ancestor, "children");
+    if (children) {
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i];
+        if (child === searched || child === null || typeof child !== "object") continue;
+        if (child.id === id) return { node: child, parent: ancestor };
+        // A page's children are only scanned, not searched below: the page may be the whole document.
+        const grandchildren = depth > 0 ? listOf(child, "children") : undefined;
+        if (grandchildren) {
+          const parent = holderIn(child, grandchildren, id);
+          if (parent) return { node: listOf(parent, "children")!.find((node) => node?.id === id), parent };
+        }
+      }
+    }
+    searched = ancestor;
+  }
+  const pages = listOf(document, "children");
+  const page = pages?.find((node) => node !== null && typeof node === "object" && node.id === id);
+  return page ? { node: page, parent: document } : null;
+}
+
+// The node of that id through the document's index: at its path, or near it when the path is
+// stale; null when the index has no path for it or the node is not near it.
+function indexed(document: ZornelDocument, id: string): Located | null {
+  const path = indexPathOf(document, id);
+  if (!path) return null;
+  return atPath(document, path, id) ?? atPath(document.library?.components, path, id) ?? nearPath(document, path, id);
+}
+
+/**
+ * The node of that id in the pages, `shadowChildren` or the library; with a key also in lists of
+ * that key. The document's index is tried first (a path is trusted once the node there has the id).
+ */
+export function findObjectById(document: ZornelDocument, id: string, subChildrenType?: string): DocumentNode | null {
+  if (!id || !document) return null;
+  return indexed(document, id)?.node ?? searchDocument(document, id, subChildrenType ? [subChildrenType] : NO_KEYS);
+}
+
+/** As `findObjectById`, also searching every node's fills, borders, shadows and inner shadows. */
+export function findAnyObjectById(document: ZornelDocument, id: string): DocumentNode | null {
+  if (!id || !document) return null;
+  return indexed(document, id)?.node ?? searchDocument(document, id, APPEARANCE_KEYS);
+}
+
+/** The record whose `children` hold the id: the root for a page, the library's components record for its top entries. */
+export function findParentObjectById(document: ZornelDocument, id: string): DocumentNode | null {
+  if (!id || !document) return null;
+  return indexed(document, id)?.parent ?? searchParent(document, id);
 }
 
 export function parentObjectById(document: ZornelDocument, id: string): DocumentNode {
@@ -102,23 +205,32 @@ export function parentObjectById(document: ZornelDocument, id: string): Document
 /** The record whose list of `key` holds the item of that id, or null. */
 export function findOwnerOfItem(document: ZornelDocument, id: string, key: string): DocumentNode | null {
   if (key === "children") return findParentObjectById(document, id);
-  let owner: DocumentNode | null = null;
-  const visit = (list: any[]): boolean => {
-    for (const node of list) {
-      if (node === null || typeof node !== "object") continue;
-      if (listOf(node, key)?.some((item) => item?.id === id)) {
-        owner = node;
-        return true;
-      }
-      const children = listOf(node, "children");
-      if (children && visit(children)) return true;
-    }
-    return false;
-  };
   for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
-    if (list && visit(list)) break;
+    const owner = list ? ownerIn(list, id, key) : null;
+    if (owner) return owner;
   }
-  return owner;
+  return null;
+}
+
+function ownerIn(list: any[], id: string, key: string): DocumentNode | null {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
+    if (node === null || typeof node !== "object") continue;
+    const items = node[key];
+    if (Array.isArray(items)) {
+      for (let j = 0; j < items.length; j++) {
+        const item = items[j];
+        // A hole is not an entry (as `some` has it), an undefined entry is.
+        if (item === undefined ? j in items && id === undefined : item?.id === id) return node;
+      }
+    }
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const owner = ownerIn(children, id, key);
+      if (owner !== null) return owner;
+    }
+  }
+  return null;
 }
 
 /**
@@ -137,13 +249,6 @@ export function getObjectByIndex(root: DocumentNode, indexPath: readonly number[
   return node as DocumentNode;
 }
 
-function indexPathOf(document: ZornelDocument, id: string): readonly number[] | undefined {
-  const index = document?.objectIndex;
-  if (!index || typeof index !== "object") return undefined;
-  if (index instanceof Map) return index.get(id);
-  return Object.hasOwn(index, id) ? index[id] : undefined;
-}
-
 /** The node of that id: through the document's index when its path is right, else by search. */
 export function objectById(
   document: ZornelDocument,
@@ -151,36 +256,43 @@ export function objectById(
   kind?: string,
   subChildrenType?: string,
 ): DocumentNode {
-  const path = indexPathOf(document, id);
-  if (path) {
-    const node = getObjectByIndex(document, path);
-    if (node && node.id === id) return node;
-  }
   const found = findObjectById(document, id, subChildrenType);
   if (found) return found;
   throw new NotFoundObject(id, subChildrenType || kind || "Object");
 }
 
+// Through `children`; a node without them is entered through its list of `subChildrenType`.
 function existsIn(list: any[], id: string, subChildrenType: string | undefined): boolean {
-  for (const node of list) {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
     if (node === null || typeof node !== "object") continue;
     if (node.id === id) return true;
-    const children = listOf(node, "children");
-    const next = children ?? (subChildrenType ? listOf(node, subChildrenType) : undefined);
-    if (next && existsIn(next, id, subChildrenType)) return true;
+    const children = node.children;
+    const next = Array.isArray(children) ? children : subChildrenType ? node[subChildrenType] : undefined;
+    if (Array.isArray(next) && existsIn(next, id, subChildrenType)) return true;
   }
   return false;
 }
 
-/** Whether the page tree (only `children`) holds a node with the id of the operation's payload. */
+/**
+ * Whether the page tree holds a node with that id, through `children` (and through the lists of
+ * `subChildrenType` of nodes without `children`). A node that the index leads to is in it.
+ */
+export function existsObjectById(document: ZornelDocument, id: string, subChildrenType?: string): boolean {
+  const pages = listOf(document, "children");
+  if (!id || !pages) return false;
+  const path = indexPathOf(document, id);
+  if (path && (atPath(document, path, id) ?? nearPath(document, path, id))) return true;
+  return existsIn(pages, id, subChildrenType);
+}
+
+/** `existsObjectById` of the id of the operation's payload. */
 export function existsObjectByOperation(
   document: ZornelDocument,
   operation: Pick<Operation, "payload">,
   subChildrenType?: string,
 ): boolean {
-  const id = operation?.payload?.id;
-  const pages = listOf(document, "children");
-  return Boolean(id && pages && existsIn(pages, id, subChildrenType));
+  return existsObjectById(document, operation?.payload?.id, subChildrenType);
 }
 
 export function findPageById(document: ZornelDocument, id: string): DocumentNode | undefined {
@@ -199,7 +311,7 @@ export function findArtboardById(document: ZornelDocument, id: string): Document
 export function findComponentDefinitionById(document: ZornelDocument, id: string): DocumentNode | null {
   const list = libraryChildren(document);
   if (!id || !list) return null;
-  return searchNodes(list, id, []);
+  return nodeIn(list, id);
 }
 
 export function componentDefinitionById(document: ZornelDocument, id: string): DocumentNode {
