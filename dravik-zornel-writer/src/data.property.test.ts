@@ -93,76 +93,82 @@ const containers = (document: Node): Node[] => {
 const contains = (node: Node, target: Node): boolean =>
   node === target || (Array.isArray(node.children) && node.children.some((child: Node) => contains(child, target)));
 
+// More runs on demand: WRITER_PROPERTY_RUNS=5000 npx vitest run ...
+const PROPERTY_RUNS = Number(process.env.WRITER_PROPERTY_RUNS) || 150;
 const numbers = fc.array(fc.nat(1000), { minLength: 3, maxLength: 3 });
 const edit = fc.record({ kind: fc.constantFrom("insert", "remove", "move"), at: numbers });
 
-test("look-ups through a stale index give what a plain search gives", () => {
-  fc.assert(
-    fc.property(
-      fc.array(numbers, { minLength: 1, maxLength: 60, size: "large" }),
-      fc.array(edit, { maxLength: 10, size: "large" }),
-      fc.array(fc.tuple(fc.nat(60), fc.array(fc.nat(6), { maxLength: 5 })), { maxLength: 4 }),
-      fc.boolean(),
-      (shape, edits, garbage, asMap) => {
-        const document: Node = {
-          id: "root",
-          children: [],
-          shadowChildren: [],
-          library: { components: { children: [] } },
-        };
-        let next = 0;
-        let lastContainer: Node | null = null;
-        const make = (at: number[]): Node => {
-          const node: Node = { id: `n${next++}` };
-          if (at[1] % 3 !== 0) node.children = [];
-          if (at[2] % 4 === 0) node.fills = [{ id: `f${next}` }];
-          return node;
-        };
-        for (const at of shape) {
-          const holders = containers(document);
-          // Half of the nodes go into the container made last, so trees get deep.
-          const list = (at[2] % 2 && lastContainer ? lastContainer : holders[at[0] % holders.length]).children;
-          const node = make(at);
-          list.splice(at[1] % (list.length + 1), 0, node);
-          if (node.children) lastContainer = node;
-        }
-        const index: Record<string, number[]> = indexOf(document);
-        for (const [n, path] of garbage) index[`n${n}`] = path;
-        document.objectIndex = asMap ? new Map(Object.entries(index)) : index;
-        for (const { kind, at } of edits) {
-          const holders = containers(document);
-          const holder = holders[at[0] % holders.length];
-          const list: Node[] = holder.children;
-          if (kind === "insert") list.splice(at[1] % 2 ? 0 : at[1] % (list.length + 1), 0, make(at));
-          else if (list.length > 0) {
-            const [taken] = list.splice(at[1] % list.length, 1);
-            const targets = containers(document).filter((target) => target !== document && !contains(taken, target));
-            if (kind === "move" && targets.length > 0) {
-              const target = targets[at[2] % targets.length].children;
-              target.splice(at[2] % (target.length + 1), 0, taken);
+test(
+  "look-ups through a stale index give what a plain search gives",
+  () => {
+    fc.assert(
+      fc.property(
+        fc.array(numbers, { minLength: 1, maxLength: 60, size: "large" }),
+        fc.array(edit, { maxLength: 10, size: "large" }),
+        fc.array(fc.tuple(fc.nat(60), fc.array(fc.nat(6), { maxLength: 5 })), { maxLength: 4 }),
+        fc.boolean(),
+        (shape, edits, garbage, asMap) => {
+          const document: Node = {
+            id: "root",
+            children: [],
+            shadowChildren: [],
+            library: { components: { children: [] } },
+          };
+          let next = 0;
+          let lastContainer: Node | null = null;
+          const make = (at: number[]): Node => {
+            const node: Node = { id: `n${next++}` };
+            if (at[1] % 3 !== 0) node.children = [];
+            if (at[2] % 4 === 0) node.fills = [{ id: `f${next}` }];
+            return node;
+          };
+          for (const at of shape) {
+            const holders = containers(document);
+            // Half of the nodes go into the container made last, so trees get deep.
+            const list = (at[2] % 2 && lastContainer ? lastContainer : holders[at[0] % holders.length]).children;
+            const node = make(at);
+            list.splice(at[1] % (list.length + 1), 0, node);
+            if (node.children) lastContainer = node;
+          }
+          const index: Record<string, number[]> = indexOf(document);
+          for (const [n, path] of garbage) index[`n${n}`] = path;
+          document.objectIndex = asMap ? new Map(Object.entries(index)) : index;
+          for (const { kind, at } of edits) {
+            const holders = containers(document);
+            const holder = holders[at[0] % holders.length];
+            const list: Node[] = holder.children;
+            if (kind === "insert") list.splice(at[1] % 2 ? 0 : at[1] % (list.length + 1), 0, make(at));
+            else if (list.length > 0) {
+              const [taken] = list.splice(at[1] % list.length, 1);
+              const targets = containers(document).filter((target) => target !== document && !contains(taken, target));
+              if (kind === "move" && targets.length > 0) {
+                const target = targets[at[2] % targets.length].children;
+                target.splice(at[2] % (target.length + 1), 0, taken);
+              }
             }
           }
-        }
-        for (let n = 0; n <= next + 1; n++) {
-          for (const id of [`n${n}`, `f${n}`]) {
-            expect(findObjectById(document, id)).toBe(first(document, (_, list) => refNode(list, id, [])));
-            expect(findObjectById(document, id, "fills")).toBe(
-              first(document, (_, list) => refNode(list, id, ["fills"])),
-            );
-            expect(findAnyObjectById(document, id)).toBe(first(document, (_, list) => refNode(list, id, APPEARANCE)));
-            const parent = first(document, (holder, list) => refParent(holder, list, id));
-            expect(findParentObjectById(document, id)).toBe(parent);
-            if (!parent) expect(() => parentObjectById(document, id)).toThrow(`Parent with id ${id} does not exist`);
-            if (!parent) expect(() => objectById(document, id, "Page")).toThrow(`Page with id ${id} does not exist`);
-            for (const key of [undefined, "fills"])
-              expect(existsObjectByOperation(document, { payload: { id } }, key)).toBe(
-                refExists(document.children, id, key),
+          for (let n = 0; n <= next + 1; n++) {
+            for (const id of [`n${n}`, `f${n}`]) {
+              expect(findObjectById(document, id)).toBe(first(document, (_, list) => refNode(list, id, [])));
+              expect(findObjectById(document, id, "fills")).toBe(
+                first(document, (_, list) => refNode(list, id, ["fills"])),
               );
-            expect(findOwnerOfItem(document, id, "fills")).toBe(first(document, (_, list) => refOwner(list, id)));
+              expect(findAnyObjectById(document, id)).toBe(first(document, (_, list) => refNode(list, id, APPEARANCE)));
+              const parent = first(document, (holder, list) => refParent(holder, list, id));
+              expect(findParentObjectById(document, id)).toBe(parent);
+              if (!parent) expect(() => parentObjectById(document, id)).toThrow(`Parent with id ${id} does not exist`);
+              if (!parent) expect(() => objectById(document, id, "Page")).toThrow(`Page with id ${id} does not exist`);
+              for (const key of [undefined, "fills"])
+                expect(existsObjectByOperation(document, { payload: { id } }, key)).toBe(
+                  refExists(document.children, id, key),
+                );
+              expect(findOwnerOfItem(document, id, "fills")).toBe(first(document, (_, list) => refOwner(list, id)));
+            }
           }
-        }
-      },
-    ),
-    { numRuns: Number(process.env.WRITER_PROPERTY_RUNS) || 150 },
-  );
-});
+        },
+      ),
+      { numRuns: PROPERTY_RUNS },
+    );
+  },
+  60_000 + PROPERTY_RUNS * 20,
+);

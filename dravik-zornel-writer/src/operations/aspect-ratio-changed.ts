@@ -1,9 +1,9 @@
 import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { copyOperation } from "./helpers/flagOperations";
 import { effectiveFlag } from "./helpers/flags";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -18,7 +18,7 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const layer = nodeById(currentDocument, operation.payload.id);
+  const layer = objectById(currentDocument, operation.payload.id);
   return createBaseOperation("aspect-ratio-changed", {
     id: operation.payload.id,
     isFixedAspectRatio: effectiveFlag(layer, "isFixedAspectRatio"),

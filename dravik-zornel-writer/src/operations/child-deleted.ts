@@ -1,8 +1,8 @@
 import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import { NotFoundObject } from "../errors";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -18,7 +18,7 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { parentId, childId } = operation.payload;
-  const parent = nodeById(currentDocument, parentId, "Parent");
+  const parent = objectById(currentDocument, parentId, "Parent");
   const siblings: any[] = Array.isArray(parent.children) ? parent.children : [];
   const position = siblings.findIndex((child) => child?.id === childId);
   if (position === -1) throw new NotFoundObject(childId, "Child");

@@ -1,8 +1,7 @@
 import { deepCopy } from "../copy";
-import { isPropPresentAndNotAuto } from "../data";
+import { isPropPresentAndNotAuto, objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -57,7 +56,7 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const layer = nodeById(currentDocument, operation.payload.id);
+  const layer = objectById(currentDocument, operation.payload.id);
   const record: Payload = { id: operation.payload.id };
   for (const key of CONTAINER_FIELDS) record[key] = layer[key] === undefined ? null : deepCopy(layer[key]);
   return createBaseOperation("container-type-changed", record);

@@ -1,7 +1,7 @@
 import { deepCopy } from "../copy";
+import { findAnyObjectById } from "../data";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { findNodeOrItem } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -17,7 +17,7 @@ export function createOperation(payload: Payload): Operation {
 // The target as the reducer finds it: the root, a node, or an appearance item, so that undo
 // restores what the change wrote wherever that was.
 function findTarget(document: ZornelDocument, id: string): DocumentNode | null {
-  return id === ROOT_ID ? document : findNodeOrItem(document, id);
+  return id === ROOT_ID ? document : findAnyObjectById(document, id);
 }
 
 /**

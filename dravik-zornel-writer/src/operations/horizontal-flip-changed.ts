@@ -1,8 +1,8 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { copyOperation } from "./helpers/flagOperations";
 import { effectiveFlag } from "./helpers/flags";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,6 +20,6 @@ export function createInverseOperation(
   const { id } = operation.payload;
   return createBaseOperation("horizontal-flip-changed", {
     id,
-    isFlippedHorizontal: effectiveFlag(nodeById(currentDocument, id), "isFlippedHorizontal"),
+    isFlippedHorizontal: effectiveFlag(objectById(currentDocument, id), "isFlippedHorizontal"),
   });
 }

@@ -1,6 +1,6 @@
+import { parentObjectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { parentOf } from "./helpers/lookup";
 import { positionOfChild } from "./helpers/placement";
 import type { OperationFactory } from "./index";
 
@@ -17,6 +17,6 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  const parent = parentOf(currentDocument, id);
+  const parent = parentObjectById(currentDocument, id);
   return createOperation({ id, index: positionOfChild(parent.children ?? [], id) });
 }

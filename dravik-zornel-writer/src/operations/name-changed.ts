@@ -1,7 +1,7 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { copyOperation } from "./helpers/flagOperations";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -17,5 +17,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createBaseOperation("name-changed", { id, name: nodeById(currentDocument, id).name });
+  return createBaseOperation("name-changed", { id, name: objectById(currentDocument, id).name });
 }

@@ -1,6 +1,6 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -19,6 +19,6 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const layer = nodeById(currentDocument, operation.payload.id);
+  const layer = objectById(currentDocument, operation.payload.id);
   return createOperation({ id: layer.id, farOffsetX: layer.farOffsetX ?? null, farOffsetY: layer.farOffsetY ?? null });
 }

@@ -1,7 +1,7 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { copyOperation } from "./helpers/flagOperations";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -16,6 +16,6 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const node = nodeById(currentDocument, operation.payload.id);
+  const node = objectById(currentDocument, operation.payload.id);
   return createBaseOperation("opacity-changed", { ...operation.payload, opacity: node.opacity ?? 1 });
 }

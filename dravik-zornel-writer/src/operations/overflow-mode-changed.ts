@@ -1,8 +1,8 @@
 import { createOverflowMode } from "zornel/constants";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { copyOperation } from "./helpers/flagOperations";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -17,7 +17,7 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const node = nodeById(currentDocument, operation.payload.id);
+  const node = objectById(currentDocument, operation.payload.id);
   return createBaseOperation("overflow-mode-changed", {
     ...operation.payload,
     overflowMode: node.overflowMode ?? createOverflowMode(),

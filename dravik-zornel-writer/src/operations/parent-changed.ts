@@ -1,6 +1,6 @@
+import { parentObjectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { parentOf } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -38,7 +38,7 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  const parent = parentOf(currentDocument, id);
+  const parent = parentObjectById(currentDocument, id);
   const siblings: any[] = Array.isArray(parent.children) ? parent.children : [];
   const position = siblings.findIndex((child) => child?.id === id);
   const next = position === -1 ? undefined : siblings[position + 1];

@@ -1,7 +1,7 @@
 import { Constants } from "zornel";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,5 +20,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, booleanOperation: nodeById(currentDocument, id).booleanOperation });
+  return createOperation({ id, booleanOperation: objectById(currentDocument, id).booleanOperation });
 }

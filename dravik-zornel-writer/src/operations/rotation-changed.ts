@@ -1,7 +1,7 @@
 import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { copyOperation } from "./helpers/flagOperations";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -16,5 +16,5 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  return createOperation(deepCopy(nodeById(currentDocument, operation.payload.id)));
+  return createOperation(deepCopy(objectById(currentDocument, operation.payload.id)));
 }

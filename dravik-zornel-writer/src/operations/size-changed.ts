@@ -1,8 +1,8 @@
 import { setDimension } from "../builders/operations";
 import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -21,7 +21,7 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const layer = nodeById(currentDocument, operation.payload.id);
+  const layer = objectById(currentDocument, operation.payload.id);
   const { payload } = createOperation({ id: layer.id, height: layer.height, width: layer.width });
   for (const key of ["height", "width"]) if (layer[key] === undefined) payload[key] = null;
   return createBaseOperation("size-changed", payload);

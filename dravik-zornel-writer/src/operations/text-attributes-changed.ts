@@ -1,7 +1,7 @@
 import { deepCopy } from "../copy";
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { copyOperation } from "./helpers/flagOperations";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -17,5 +17,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, textAttributes: deepCopy(nodeById(currentDocument, id).textAttributes) });
+  return createOperation({ id, textAttributes: deepCopy(objectById(currentDocument, id).textAttributes) });
 }

@@ -1,6 +1,6 @@
+import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { nodeById } from "./helpers/lookup";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -15,5 +15,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, content: nodeById(currentDocument, id).content });
+  return createOperation({ id, content: objectById(currentDocument, id).content });
 }

@@ -3,7 +3,6 @@ import { objectById } from "../../data";
 import type { Operation, OperationType, Payload, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
 import { effectiveFlag } from "./flags";
-import { nodeById } from "./lookup";
 
 /** The operation of that type from a shallow copy of the record. */
 export function copyOperation(type: OperationType, payload: Payload): Operation {
@@ -23,6 +22,6 @@ export function flagInverse(
   const { id } = operation.payload;
   const node = subChildrenType
     ? objectById(currentDocument, id, undefined, subChildrenType)
-    : nodeById(currentDocument, id);
+    : objectById(currentDocument, id);
   return createOperation(operation.type, { ...operation.payload, [flag]: effectiveFlag(node, flag) });
 }

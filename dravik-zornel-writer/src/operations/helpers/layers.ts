@@ -2,11 +2,10 @@
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
-import { removeItemFromArray } from "../../data";
+import { existsObjectById, findObjectById, objectById, parentObjectById, removeItemFromArray } from "../../data";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
-import { hasNode, hasNodeInPages, nodeById, parentOf } from "./lookup";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
 
 export interface LayerCreation {
@@ -39,9 +38,10 @@ function applyBlend(layer: Record<string, any>, payload: Record<string, any>): v
 /** Checks, in order, a free id, an existing parent and its `children`; then inserts the new layer. */
 export function createLayer(state: ZornelDocument, operation: Operation, spec: LayerCreation): ZornelDocument {
   const { payload } = operation;
-  const exists = spec.duplicateScope === "pages" ? hasNodeInPages(state, payload.id) : hasNode(state, payload.id);
+  const exists =
+    spec.duplicateScope === "pages" ? existsObjectById(state, payload.id) : findObjectById(state, payload.id) !== null;
   if (exists) throw new DuplicatedObject(payload.id, spec.kind);
-  const parent = nodeById(state, payload.parentId, spec.parentKind);
+  const parent = objectById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);
   const { index, rest } = splitPlacement(payload);
   const layer: Record<string, any> = { ...rest, type: spec.layerType };
@@ -55,7 +55,7 @@ export function createLayer(state: ZornelDocument, operation: Operation, spec: L
 /** Removes the node of the payload's id with everything below it, whatever its kind. */
 export function deleteNode(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { id } = operation.payload;
-  removeItemFromArray(parentOf(state, id).children ?? [], id);
+  removeItemFromArray(parentObjectById(state, id).children ?? [], id);
   return state;
 }
 
@@ -89,8 +89,8 @@ export function recreateRemovedNode(
   createdType?: OperationType,
 ): Operation {
   const { id, ignoreChildren } = operation.payload;
-  const node = nodeById(currentDocument, id);
-  const parent = parentOf(currentDocument, id);
+  const node = objectById(currentDocument, id);
+  const parent = parentObjectById(currentDocument, id);
   if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
   const index = positionOfChild(parent.children, id);
   const copy = deepCopy(ignoreChildren === true ? { ...node, children: [] } : node);

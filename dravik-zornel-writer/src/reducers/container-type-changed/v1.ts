@@ -1,6 +1,5 @@
 import { deepCopy } from "../../copy";
-import { isPropPresentAndNotAuto } from "../../data";
-import { nodeById } from "../../operations/helpers/lookup";
+import { isPropPresentAndNotAuto, objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
 type Layer = Record<string, any>;
@@ -25,7 +24,7 @@ function writeHeld(layer: Layer, payload: Layer, key: string): boolean {
  */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
-  const layer = nodeById(state, payload.id);
+  const layer = objectById(state, payload.id);
   const horizontal = isPropPresentAndNotAuto("width", payload) && isPropPresentAndNotAuto("x", payload);
   const vertical = isPropPresentAndNotAuto("height", payload) && isPropPresentAndNotAuto("y", payload);
   writeLength(layer, payload, "width");

@@ -1,8 +1,8 @@
 import { deepCopy } from "../../copy";
+import { findAnyObjectById } from "../../data";
 import { NotFoundObject } from "../../errors";
 import { ROOT_ID } from "../../operations/data-changed";
 import { assertDataKey } from "../../operations/helpers/dataKeys";
-import { findNodeOrItem } from "../../operations/helpers/lookup";
 import type { Operation, ZornelDocument } from "../../types";
 
 /**
@@ -15,7 +15,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const items: any[] = Array.isArray(changed) ? changed : [];
   if (items.length === 0) return state;
   for (const item of items) assertDataKey(item?.key);
-  const target = id === ROOT_ID ? state : findNodeOrItem(state, id);
+  const target = id === ROOT_ID ? state : findAnyObjectById(state, id);
   if (!target) throw new NotFoundObject(id);
   for (const { key, value } of items) {
     if (value === undefined) delete target[key];

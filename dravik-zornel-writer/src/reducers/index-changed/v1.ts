@@ -1,4 +1,4 @@
-import { parentOf } from "../../operations/helpers/lookup";
+import { parentObjectById } from "../../data";
 import { insertionPosition, positionOfChild } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
@@ -8,7 +8,7 @@ import type { Operation, ZornelDocument } from "../../types";
  */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { id, index } = operation.payload;
-  const parent = parentOf(state, id);
+  const parent = parentObjectById(state, id);
   const siblings: unknown[] = Array.isArray(parent.children) ? parent.children : [];
   const from = positionOfChild(siblings as any[], id);
   const [node] = siblings.splice(from, 1);

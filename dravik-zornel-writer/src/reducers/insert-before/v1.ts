@@ -1,14 +1,14 @@
 import { deepCopy } from "../../copy";
+import { findObjectById, objectById } from "../../data";
 import { DuplicatedObject } from "../../errors";
-import { hasNode, nodeById } from "../../operations/helpers/lookup";
 import { childrenOf } from "../../operations/helpers/placement";
 import type { Operation, ZornelDocument } from "../../types";
 
 /** Inserts a copy of `child` before the last child named `siblingId`, or last when there is none. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { parentId, siblingId, child } = operation.payload;
-  if (child?.id != null && hasNode(state, child.id)) throw new DuplicatedObject(child.id, child.type);
-  const parent = nodeById(state, parentId, "Parent");
+  if (child?.id != null && findObjectById(state, child.id) !== null) throw new DuplicatedObject(child.id, child.type);
+  const parent = objectById(state, parentId, "Parent");
   const siblings: any[] = childrenOf(parent, parentId);
   let position = siblings.length;
   if (siblingId != null) {

@@ -1,11 +1,11 @@
+import { findObjectById } from "../../data";
 import { NotFoundObject } from "../../errors";
-import { findNode } from "../../operations/helpers/lookup";
 import type { Operation, ZornelDocument } from "../../types";
 
 /** Renames the node of that id, wherever it is. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { id, name } = operation.payload;
-  const node = findNode(state, id);
+  const node = findObjectById(state, id);
   if (!node) throw new NotFoundObject(id);
   node.name = name;
   return state;

@@ -1,4 +1,4 @@
-import { nodeById } from "../../operations/helpers/lookup";
+import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
 const OFFSETS = ["farOffsetX", "farOffsetY"] as const;
@@ -9,7 +9,7 @@ const OFFSETS = ["farOffsetX", "farOffsetY"] as const;
  */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
-  const node = nodeById(state, payload.id, "Object");
+  const node = objectById(state, payload.id, "Object");
   for (const key of OFFSETS) {
     if (payload[key] === null) delete node[key];
     else if (payload[key] !== undefined) node[key] = payload[key];

@@ -1,4 +1,4 @@
-import { nodeById, parentOf } from "../../operations/helpers/lookup";
+import { objectById, parentObjectById } from "../../data";
 import { childrenOf, insertionPosition, positionOfChild } from "../../operations/helpers/placement";
 import { acceptsChild, containsNode } from "../../operations/helpers/tree";
 import { isSiblingBasedParentChange } from "../../operations/parent-changed";
@@ -12,9 +12,9 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
   const { id, parentId } = payload;
-  const node = nodeById(state, id);
-  const parent = nodeById(state, parentId);
-  const oldParent = parentOf(state, id);
+  const node = objectById(state, id);
+  const parent = objectById(state, parentId);
+  const oldParent = parentObjectById(state, id);
   if (!acceptsChild(parent.type, node.type)) {
     throw new Error(`invalid child type ${node.type} for ${parent.type}`);
   }

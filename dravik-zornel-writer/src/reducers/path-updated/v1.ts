@@ -1,5 +1,5 @@
 import { deepCopy } from "../../copy";
-import { nodeById } from "../../operations/helpers/lookup";
+import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
 type Layer = Record<string, any>;
@@ -13,7 +13,7 @@ function replace(layer: Layer, payload: Layer, key: string): void {
 /** Replaces the points, closedness and type that the payload holds; the box is not touched. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
-  const layer = nodeById(state, payload.id);
+  const layer = objectById(state, payload.id);
   replace(layer, payload, "points");
   replace(layer, payload, "isClosed");
   if (payload.type != null) layer.type = payload.type;

@@ -1,5 +1,4 @@
-import { updateObjectById } from "../../data";
-import { nodeById } from "../../operations/helpers/lookup";
+import { objectById, updateObjectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
 /**
@@ -13,7 +12,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   if (y !== undefined && y !== null) update.y = y;
   updateObjectById({ state, id, update });
   if (x === null || y === null) {
-    const node = nodeById(state, id, "Object");
+    const node = objectById(state, id, "Object");
     if (x === null) delete node.x;
     if (y === null) delete node.y;
   }

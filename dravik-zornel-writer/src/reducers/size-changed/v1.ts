@@ -1,4 +1,4 @@
-import { nodeById } from "../../operations/helpers/lookup";
+import { objectById } from "../../data";
 import { mergePresentFields } from "../../operations/helpers/merge";
 import type { Operation, ZornelDocument } from "../../types";
 
@@ -11,7 +11,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const lengths = ["height", "width"].filter((key) => payload[key] !== null);
   mergePresentFields(state, operation, lengths);
   if (lengths.length < 2) {
-    const node = nodeById(state, payload.id, "Object");
+    const node = objectById(state, payload.id, "Object");
     for (const key of ["height", "width"]) if (payload[key] === null) delete node[key];
   }
   return state;
