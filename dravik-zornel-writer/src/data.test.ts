@@ -206,6 +206,19 @@ describe("mutations", () => {
   });
 
   test.each([
+    ["the item is nowhere", "missing", ids.cardBackground, "fills with id missing does not exist"],
+    ["the item is there but the parent is missing", ids.cardFill, "missing", "Parent with id missing does not exist"],
+    ["the parent lacks the item", ids.cardFill, ids.dot, `fills with id ${ids.cardFill} does not exist`],
+  ])("removeItemFromSubChildrenInShape refuses a removal when %s, changing nothing", (_, id, parentId, message) => {
+    const document = doc();
+    const before = structuredClone(document);
+    expect(() => removeItemFromSubChildrenInShape({ state: document, subChildrenType: "fills", id, parentId })).toThrow(
+      message,
+    );
+    expect(document).toEqual(before);
+  });
+
+  test.each([
     [0, 2, ["b", "c", "a"]],
     [2, 0, ["c", "a", "b"]],
     [-1, 0, ["c", "a", "b"]],

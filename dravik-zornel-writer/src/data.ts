@@ -550,7 +550,18 @@ export interface RemoveSubChildInput {
   parentId: string;
 }
 
+/**
+ * Removes the item from the parent's list of `subChildrenType`: `NotFoundObject` of that key when
+ * the item is nowhere, "Parent" when the parent is missing, the key when the parent lacks it.
+ */
 export function removeItemFromSubChildrenInShape({ state, subChildrenType, id, parentId }: RemoveSubChildInput) {
+  // A parent that holds the item passes every check: no search of the document is needed.
+  const holder = listOf(findObjectById(state, parentId), subChildrenType);
+  const position = holder ? holder.findIndex((item) => item?.id === id) : -1;
+  if (position !== -1) {
+    holder!.splice(position, 1);
+    return state;
+  }
   objectById(state, id, undefined, subChildrenType);
   const parent = objectById(state, parentId, "Parent");
   removeItemFromArray(listOf(parent, subChildrenType) ?? [], id, "id", subChildrenType);

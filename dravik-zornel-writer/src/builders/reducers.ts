@@ -37,29 +37,34 @@ export function buildShadow(payload: Record_): Record_ {
   ]);
 }
 
+/** Fields of a stored fill besides its `id`, its `type` and the fields of its kind. */
+export const FILL_FIELDS: readonly string[] = ["color", "blendMode", "opacity", "isEnabled"];
+
+/** Fields of a stored border besides its `id`, its `type` and the fields of its kind. */
+export const BORDER_FIELDS: readonly string[] = [
+  "width",
+  "color",
+  "blendMode",
+  "placement",
+  "capStyle",
+  "joinStyle",
+  "dashPattern",
+  "isEnabled",
+  "opacity",
+  "miter",
+  "startArrow",
+  "endArrow",
+];
+
 /** A stored fill item. */
 export function buildFillObject(payload: Record_): Record_ {
-  const item = pickPresent({}, payload, ["id", "color", "blendMode", "opacity", "isEnabled"]);
+  const item = pickPresent({}, payload, ["id", ...FILL_FIELDS]);
   return addItemTypes(item, payload, Constants.FILL_TYPES);
 }
 
 /** A stored border item. */
 export function buildBorderObject(payload: Record_): Record_ {
-  const item = pickPresent({}, payload, [
-    "id",
-    "width",
-    "color",
-    "blendMode",
-    "placement",
-    "capStyle",
-    "joinStyle",
-    "dashPattern",
-    "isEnabled",
-    "opacity",
-    "miter",
-    "startArrow",
-    "endArrow",
-  ]);
+  const item = pickPresent({}, payload, ["id", ...BORDER_FIELDS]);
   return addItemTypes(item, payload, Constants.BORDER_TYPES);
 }
 

@@ -1,6 +1,6 @@
 // Factories, inverses and reducer steps shared by the appearance lists: fills, borders,
 // shadows, inner shadows, layout grids and export options.
-import { buildBorderObject, buildFillObject, buildShadow } from "../../builders/reducers";
+import { BORDER_FIELDS, buildBorderObject, buildFillObject, buildShadow, FILL_FIELDS } from "../../builders/reducers";
 import { deepCopy } from "../../copy";
 import {
   addSubChildrenToShape,
@@ -49,7 +49,7 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
     deleted: "fillDeleted",
     replaced: "fillsReplaced",
     build: buildFillObject,
-    managed: ["color", "blendMode", "opacity", "isEnabled", "type"],
+    managed: [...FILL_FIELDS, "type"],
     kindFields: FILL_KINDS,
   },
   borders: {
@@ -57,21 +57,7 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
     deleted: "borderDeleted",
     replaced: "bordersReplaced",
     build: buildBorderObject,
-    managed: [
-      "width",
-      "color",
-      "blendMode",
-      "placement",
-      "capStyle",
-      "joinStyle",
-      "dashPattern",
-      "isEnabled",
-      "opacity",
-      "miter",
-      "startArrow",
-      "endArrow",
-      "type",
-    ],
+    managed: [...BORDER_FIELDS, "type"],
     kindFields: BORDER_KINDS,
   },
   shadows: {
@@ -113,16 +99,8 @@ export function storedItem(key: AppearanceKey, payload: Payload): Payload {
 
 /** The owner `parentId` when it exists and its list of `key` holds the item; reached through the index. */
 function ownerHolding(document: ZornelDocument, id: string, parentId: string, key: AppearanceKey): DocumentNode | null {
-  const owner = parentId ? findOwnerById(document, parentId) : null;
+  const owner = parentId ? findObjectById(document, parentId) : null;
   return Array.isArray(owner?.[key]) && owner[key].some((item: any) => item?.id === id) ? owner : null;
-}
-
-function findOwnerById(document: ZornelDocument, id: string): DocumentNode | null {
-  try {
-    return objectById(document, id);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -246,16 +224,10 @@ export function changeItem(state: ZornelDocument, operation: Operation, key: App
   return state;
 }
 
-/** Removes the item from the owner's list; an owner that holds it is reached without a search. */
+/** Removes the item from the owner's list. */
 export function deleteItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
   const { id, parentId } = operation.payload;
-  const owner = ownerHolding(state, id, parentId, key);
-  if (!owner) return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
-  owner[key].splice(
-    owner[key].findIndex((item: any) => item?.id === id),
-    1,
-  );
-  return state;
+  return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
 }
 
 /** Puts the payload's list on the owner; without one the owner is left without the list. */
