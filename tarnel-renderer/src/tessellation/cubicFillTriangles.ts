@@ -195,27 +195,38 @@ function emitLoopPiece(out: VertexArray, offset: number, p: Piece): number {
 /** Halvings of a piece whose hull another stretch of its cubic crosses. */
 const MAXIMUM_REFINEMENT_DEPTH = 5;
 
-/** Real roots of a·t³ + b·t² + c·t + d = 0, also where the leading terms vanish. */
-function polynomialRoots(a: number, b: number, c: number, d: number, scale: number, out: number[]): number[] {
-  out.length = 0;
+/** Real roots of a·t³ + b·t² + c·t + d = 0, also where the leading terms vanish; returns their count. */
+function polynomialRoots(a: number, b: number, c: number, d: number, scale: number, out: Float64Array): number {
   const tiny = scale * 1e-12;
   if (Math.abs(a) > tiny) {
     const r = Halvenor.solveCubicBlinn(a, b, c, d);
-    out.push(r.root0);
-    if (r.count === 3) out.push(r.root1, r.root2);
-  } else if (Math.abs(b) > tiny) {
-    const disc = c * c - 4 * b * d;
-    if (disc >= 0) {
-      const q = Math.sqrt(disc);
-      out.push((-c + q) / (2 * b), (-c - q) / (2 * b));
-    }
-  } else if (Math.abs(c) > tiny) {
-    out.push(-d / c);
+    out[0] = r.root0;
+    if (r.count !== 3) return 1;
+    out[1] = r.root1;
+    out[2] = r.root2;
+    return 3;
   }
-  return out;
+  if (Math.abs(b) > tiny) {
+    const disc = c * c - 4 * b * d;
+    if (!(disc >= 0)) return 0;
+    const q = Math.sqrt(disc);
+    out[0] = (-c + q) / (2 * b);
+    out[1] = (-c - q) / (2 * b);
+    return 2;
+  }
+  if (Math.abs(c) > tiny) {
+    out[0] = -d / c;
+    return 1;
+  }
+  return 0;
 }
 
-const roots: number[] = [];
+const roots = new Float64Array(3);
+
+/** Whether (x, y) lies at least near from both end points of the piece. */
+function awayFromEnds(p: Piece, x: number, y: number, near: number): boolean {
+  return Math.hypot(x - p.x[0], y - p.y[0]) >= near && Math.hypot(x - p.x[3], y - p.y[3]) >= near;
+}
 
 /**
  * Whether the cubic's own curve, outside the piece's parameters [ta, tb], passes through the
@@ -247,8 +258,6 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
   const ay = c[7] - 3 * c[5] + 3 * c[3] - c[1];
   const by = 3 * (c[5] - 2 * c[3] + c[1]);
   const cy = 3 * (c[3] - c[1]);
-  const awayFromEnds = (x: number, y: number) =>
-    Math.hypot(x - p.x[0], y - p.y[0]) >= near && Math.hypot(x - p.x[3], y - p.y[3]) >= near;
   for (let e = 0; e < count; e++) {
     const i = hullOrder[e];
     const j = hullOrder[(e + 1) % count];
@@ -257,7 +266,7 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
     const length2 = ex * ex + ey * ey;
     if (length2 === 0) continue;
     // n · (B(t) − Pi) = 0 with n = (−ey, ex).
-    polynomialRoots(
+    const found = polynomialRoots(
       -ey * ax + ex * ay,
       -ey * bx + ex * by,
       -ey * cx + ex * cy,
@@ -265,12 +274,13 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
       size * size * size,
       roots,
     );
-    for (const t of roots) {
+    for (let r = 0; r < found; r++) {
+      const t = roots[r];
       if (!Number.isFinite(t) || (t > ta - margin && t < tb + margin)) continue;
       const x = ((ax * t + bx) * t + cx) * t + c[0];
       const y = ((ay * t + by) * t + cy) * t + c[1];
       const along = ((x - p.x[i]) * ex + (y - p.y[i]) * ey) / length2;
-      if (along > 1e-6 && along < 1 - 1e-6 && awayFromEnds(x, y)) return true;
+      if (along > 1e-6 && along < 1 - 1e-6 && awayFromEnds(p, x, y, near)) return true;
     }
   }
   // The hull turns clockwise with y up: inside points lie right of every edge.
@@ -281,7 +291,7 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
     const x = ((ax * t + bx) * t + cx) * t + c[0];
     if (x <= minX || x >= maxX) continue;
     const y = ((ay * t + by) * t + cy) * t + c[1];
-    if (y <= minY || y >= maxY || !awayFromEnds(x, y)) continue;
+    if (y <= minY || y >= maxY || !awayFromEnds(p, x, y, near)) continue;
     let inside = true;
     for (let e = 0; e < count && inside; e++) {
       const a = hullOrder[e];

@@ -30,17 +30,7 @@ export interface JoinGeometry {
 const add = (a: Vec2, b: Vec2) => new Vec2(a.x + b.x, a.y + b.y);
 const sub = (a: Vec2, b: Vec2) => new Vec2(a.x - b.x, a.y - b.y);
 const mul = (a: Vec2, s: number) => new Vec2(a.x * s, a.y * s);
-const dot = (a: Vec2, b: Vec2) => a.x * b.x + a.y * b.y;
 const len = (a: Vec2) => Math.hypot(a.x, a.y);
-const unit = (a: Vec2) => mul(a, 1 / len(a));
-
-function quadPoint(p: readonly Vec2[], t: number): Vec2 {
-  const u = 1 - t;
-  return new Vec2(
-    u * u * p[0].x + 2 * u * t * p[1].x + t * t * p[2].x,
-    u * u * p[0].y + 2 * u * t * p[1].y + t * t * p[2].y,
-  );
-}
 
 /** The geometry of the outer wedge where the previous segment meets the current one. */
 export function computeJoinGeometry(
@@ -49,58 +39,93 @@ export function computeJoinGeometry(
   currentCorners: readonly Vec2[],
   previousCorners: readonly Vec2[],
 ): JoinGeometry {
-  const [cPlus, cMinus, dPlus, dMinus] = currentCorners;
-  const [hPlus, hMinus, vPlus, vMinus] = previousCorners;
+  // Scalar arithmetic in the order of the vector form, so that no temporary is allocated.
+  const cPlus = currentCorners[0];
+  const cMinus = currentCorners[1];
+  const dPlus = currentCorners[2];
+  const dMinus = currentCorners[3];
+  const hPlus = previousCorners[0];
+  const hMinus = previousCorners[1];
+  const vPlus = previousCorners[2];
+  const vMinus = previousCorners[3];
   const o = currentPoints[0];
   const currentIsQuad = currentPoints.length === 3;
   const previousIsQuad = previousPoints.length === 3;
 
-  let b = o;
-  let T: Vec2;
+  // T points backward along the current segment, D forward along the previous one; b and e are
+  // their curve points near the join.
+  let bx = o.x;
+  let by = o.y;
+  let tx: number;
+  let ty: number;
   if (!currentIsQuad) {
-    T = sub(cPlus, dPlus);
+    tx = cPlus.x - dPlus.x;
+    ty = cPlus.y - dPlus.y;
   } else {
     const [p0, p1, p2] = currentPoints;
-    b = quadPoint(currentPoints, Constants.CURVE_LINE_APPROXIMATION_MIN_T);
-    T = len(sub(p1, p0)) / len(sub(p2, p0)) < Constants.CONTROL_POINT_PROXIMITY_RATIO ? sub(p0, p2) : sub(o, b);
+    const t = Constants.CURVE_LINE_APPROXIMATION_MIN_T;
+    const u = 1 - t;
+    bx = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
+    by = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
+    const near =
+      Math.hypot(p1.x - p0.x, p1.y - p0.y) / Math.hypot(p2.x - p0.x, p2.y - p0.y) <
+      Constants.CONTROL_POINT_PROXIMITY_RATIO;
+    tx = near ? p0.x - p2.x : o.x - bx;
+    ty = near ? p0.y - p2.y : o.y - by;
   }
-  let e = o;
-  let D: Vec2;
+  let ex = o.x;
+  let ey = o.y;
+  let dx: number;
+  let dy: number;
   if (!previousIsQuad) {
-    D = sub(vPlus, hPlus);
+    dx = vPlus.x - hPlus.x;
+    dy = vPlus.y - hPlus.y;
   } else {
     const [p0, p1, p2] = previousPoints;
-    e = quadPoint(previousPoints, Constants.CURVE_LINE_APPROXIMATION_MAX_T);
-    D = len(sub(p1, p2)) / len(sub(p0, p2)) < Constants.CONTROL_POINT_PROXIMITY_RATIO ? sub(p2, p0) : sub(o, e);
+    const t = Constants.CURVE_LINE_APPROXIMATION_MAX_T;
+    const u = 1 - t;
+    ex = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
+    ey = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
+    const near =
+      Math.hypot(p1.x - p2.x, p1.y - p2.y) / Math.hypot(p0.x - p2.x, p0.y - p2.y) <
+      Constants.CONTROL_POINT_PROXIMITY_RATIO;
+    dx = near ? p2.x - p0.x : o.x - ex;
+    dy = near ? p2.y - p0.y : o.y - ey;
   }
-  T = unit(T);
-  D = unit(D);
+  const ts = 1 / Math.hypot(tx, ty);
+  tx *= ts;
+  ty *= ts;
+  const ds = 1 / Math.hypot(dx, dy);
+  dx *= ds;
+  dy *= ds;
 
-  let w = sub(cPlus, cMinus);
+  let wx = cPlus.x - cMinus.x;
+  let wy = cPlus.y - cMinus.y;
   let B = cMinus;
-  if (dot(w, D) > 0) {
-    w = mul(w, -1);
+  if (wx * dx + wy * dy > 0) {
+    wx = -wx;
+    wy = -wy;
     B = cPlus;
   }
-  let S = sub(vPlus, vMinus);
+  let sx = vPlus.x - vMinus.x;
+  let sy = vPlus.y - vMinus.y;
   let O = vMinus;
-  if (dot(S, T) > 0) {
-    S = mul(S, -1);
+  if (sx * tx + sy * ty > 0) {
+    sx = -sx;
+    sy = -sy;
     O = vPlus;
   }
-  const H = currentIsQuad ? sub(b, mul(w, 0.5)) : null;
-  const K = previousIsQuad ? sub(e, mul(S, 0.5)) : null;
 
-  const a = sub(vPlus, o);
-  const c = sub(cPlus, o);
-  const Z = a.x * c.y - a.y * c.x;
+  const Z = (vPlus.x - o.x) * (cPlus.y - o.y) - (vPlus.y - o.y) * (cPlus.x - o.x);
   const hasTurn = Math.abs(Z) > Constants.FLT_EPSILON;
 
   let currentOuter: Vec2;
   let previousOuter: Vec2;
   let currentEdge: Line2;
   let previousEdge: Line2;
-  if (H && K) {
+  if (currentIsQuad && previousIsQuad) {
+    const H = new Vec2(bx - wx * 0.5, by - wy * 0.5);
+    const K = new Vec2(ex - sx * 0.5, ey - sy * 0.5);
     currentOuter = H;
     previousOuter = O;
     currentEdge = new Line2(H, B);
@@ -117,11 +142,17 @@ export function computeJoinGeometry(
     previousEdge = new Line2(hMinus, vMinus);
   }
 
-  const radiusVector = mul(new Vec2(-w.y, w.x), 0.5);
-  const chordMidpoint = mul(add(currentOuter, previousOuter), 0.5);
-  const u = sub(previousOuter, currentOuter);
-  let chordNormal = mul(new Vec2(-u.y, u.x), 0.5);
-  if (dot(chordNormal, w) > 0) chordNormal = mul(chordNormal, -1);
+  const radiusVector = new Vec2(-wy * 0.5, wx * 0.5);
+  const chordMidpoint = new Vec2((currentOuter.x + previousOuter.x) * 0.5, (currentOuter.y + previousOuter.y) * 0.5);
+  const ux = previousOuter.x - currentOuter.x;
+  const uy = previousOuter.y - currentOuter.y;
+  let nx = -uy * 0.5;
+  let ny = ux * 0.5;
+  if (nx * wx + ny * wy > 0) {
+    nx = -nx;
+    ny = -ny;
+  }
+  const chordNormal = new Vec2(nx, ny);
 
   let miterPoint: Vec2 | null;
   if (!currentIsQuad && previousIsQuad) {
@@ -179,13 +210,13 @@ function joinCoefficients(g: JoinGeometry): StrokeCoefficients {
   return { ax: o.x - p.x, ay: o.y - p.y, bx: 2 * (p.x - o.x), by: 2 * (p.y - o.y), cx: o.x, cy: o.y };
 }
 
-function solid(out: VertexArray, offset: number, g: JoinGeometry, a: Vec2, b: Vec2, c: Vec2): number {
-  return writeStrokeTriangle(out, offset, joinCoefficients(g), InterpathDrawMode.SOLID, a.x, a.y, b.x, b.y, c.x, c.y);
+function solid(out: VertexArray, offset: number, q: StrokeCoefficients, a: Vec2, b: Vec2, c: Vec2): number {
+  return writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, a.x, a.y, b.x, b.y, c.x, c.y);
 }
 
 export function emitBevelJoin(out: VertexArray, _bounds: AABB2, offset: number, g: JoinGeometry): number {
   if (!g.hasTurn) return offset;
-  return solid(out, offset, g, g.joinPoint, g.currentOuter, g.previousOuter);
+  return solid(out, offset, joinCoefficients(g), g.joinPoint, g.currentOuter, g.previousOuter);
 }
 
 export function emitMiterJoin(
@@ -198,22 +229,30 @@ export function emitMiterJoin(
   if (!g.hasTurn) return offset;
   const miter = g.miterPoint;
   if (!miter) return emitBevelJoin(out, bounds, offset, g);
-  const a = g.currentEdge.direction();
-  const b = g.previousEdge.direction();
-  const la = len(a) || 1;
-  const lb = len(b) || 1;
-  const cos = Math.min(1, Math.max(-1, dot(a, b) / (la * lb)));
+  const { p0: a0, p1: a1 } = g.currentEdge;
+  const { p0: b0, p1: b1 } = g.previousEdge;
+  const ax = a1.x - a0.x;
+  const ay = a1.y - a0.y;
+  const bx = b1.x - b0.x;
+  const by = b1.y - b0.y;
+  const la = Math.hypot(ax, ay) || 1;
+  const lb = Math.hypot(bx, by) || 1;
+  const cos = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
   const angle = Math.acos(cos);
   const limit = limitDegrees * Constants.RADIANS_PER_DEGREE;
   if (angle <= limit || angle >= Math.PI - limit) return emitBevelJoin(out, bounds, offset, g);
   // The angle test bounds a miter between straight edges to (width / 2) / sin(limit / 2); edges
   // taken from a curve's offset chord can pass it with a miter point far out, so the length is
   // bounded as well.
-  const half = len(sub(g.currentOuter, g.joinPoint));
-  if (len(sub(miter, g.joinPoint)) > half / Math.sin(limit / 2)) return emitBevelJoin(out, bounds, offset, g);
+  const o = g.joinPoint;
+  const half = Math.hypot(g.currentOuter.x - o.x, g.currentOuter.y - o.y);
+  if (Math.hypot(miter.x - o.x, miter.y - o.y) > half / Math.sin(limit / 2)) {
+    return emitBevelJoin(out, bounds, offset, g);
+  }
   bounds.encompassPoint(miter.x, miter.y);
-  offset = solid(out, offset, g, g.joinPoint, g.currentOuter, g.previousOuter);
-  return solid(out, offset, g, g.currentOuter, g.previousOuter, miter);
+  const q = joinCoefficients(g);
+  offset = solid(out, offset, q, o, g.currentOuter, g.previousOuter);
+  return solid(out, offset, q, g.currentOuter, g.previousOuter, miter);
 }
 
 export function emitRoundJoin(out: VertexArray, bounds: AABB2, offset: number, g: JoinGeometry): number {
