@@ -3,7 +3,14 @@
 
 import { createTransformationMatrix } from "../src/geometry/TransformationMatrix";
 import { normalizeRelativeCoordinate } from "../src/geometry/transforms";
-import { containsPoint, globalHitTest, type HitLayer, pathContainsPoint } from "../src/hit/hitDetection";
+import {
+  containsPoint,
+  globalHitTest,
+  type HitLayer,
+  hitTestCubic,
+  intersectsEdges,
+  pathContainsPoint,
+} from "../src/hit/hitDetection";
 import { ellipseToPath } from "../src/layout/generator/path/ellipseToPath";
 import { rectangleToPath } from "../src/layout/generator/path/rectangleToPath";
 import { Vector } from "../src/vector/Vector";
@@ -109,6 +116,9 @@ const edge = new Vector(
 // Keep the edge test quiet: it reports ends that are no path-editor points.
 Object.assign(edge.end, { setHandleAsymmetricIfNeeded() {}, setFrontControl() {} });
 
+const rotatedLayer = layers[5];
+const marquee = { left: rotatedLayer.bounds!.cx! - 10, right: rotatedLayer.bounds!.cx! + 200, top: 0, bottom: 2000 };
+
 export default [
   {
     name: "hit testing 10,000 points against 1,000 mixed layers",
@@ -127,5 +137,15 @@ export default [
       name: `hitTestEdge at zoom ${scale}`,
       fn: () => edge.hitTest(50, 1, scale),
     })),
+  },
+  {
+    name: "cheap tests per layer",
+    baseline: { name: "surface box test", fn: () => containsPoint(complexLayer.surface, 5, 5) },
+    cases: [
+      { name: "globalHitTest of a rotated layer", fn: () => globalHitTest(rotatedLayer, rotatedLayer.bounds!.cx!, 0) },
+      { name: "intersectsEdges of a rotated layer", fn: () => intersectsEdges(marquee, rotatedLayer) },
+      { name: "hitTestEdge of a far position", fn: () => edge.hitTest(500, 500, 1) },
+      { name: "hitTestCubic missing a curve", fn: () => hitTestCubic(50, 40, 0, 0, 30, -40, 70, 40, 100, 0, 7) },
+    ],
   },
 ];

@@ -1,9 +1,8 @@
 import { Consts } from "../constants/Consts";
 import { ui } from "../constants/ui";
-import { calculateRotatedPoint } from "../geometry/calculate";
 import { clampCurveStep, getCubicPoint, getQuadraticPoint } from "../geometry/curve";
 import { isVisibleBorder, isVisibleFill, type PaintRecord } from "../layout/generator/path/visibility";
-import type { Box, Path, Point } from "../path/PathCommand";
+import type { Box, Path } from "../path/PathCommand";
 import type { DrawingContext } from "../platform/DrawingContext";
 import { getCanvas } from "../platform/factories";
 import type { VectorPoint } from "../vector/VectorPoint";
@@ -80,24 +79,56 @@ function ownBox(layer: HitLayer): Box {
 export function globalHitTest(layer: HitLayer, x: number, y: number): boolean {
   const r = layer.inherited?.rotation ?? 0;
   const bounds = layer.bounds as LayerCorners;
-  const point = calculateRotatedPoint(x, y, 0, 0, -r);
-  const centre = calculateRotatedPoint(bounds.cx ?? 0, bounds.cy ?? 0, 0, 0, -r);
+  // The point and the centre turned by −r about the origin, without intermediate records.
+  const cos = Math.cos(-r);
+  const sin = Math.sin(-r);
+  const cx = bounds.cx ?? 0;
+  const cy = bounds.cy ?? 0;
+  const px = cos * x - sin * y;
+  const py = sin * x + cos * y;
+  const centreX = cos * cx - sin * cy;
+  const centreY = sin * cx + cos * cy;
   const hw = Math.abs(layer.width ?? 0) / 2;
   const hh = Math.abs(layer.height ?? 0) / 2;
-  const box = { left: centre.x - hw, right: centre.x + hw, top: centre.y - hh, bottom: centre.y + hh };
-  return containsPoint(box, point.x, point.y, layer.strokeSurfaceExpansion ?? 0);
+  const tolerance = layer.strokeSurfaceExpansion ?? 0;
+  return (
+    centreX - hw - tolerance <= px &&
+    px <= centreX + hw + tolerance &&
+    centreY - hh - tolerance <= py &&
+    py <= centreY + hh + tolerance
+  );
 }
 
-function segmentsCross(a: Point, b: Point, c: Point, d: Point): boolean {
-  const d1x = b.x - a.x;
-  const d1y = b.y - a.y;
-  const d2x = d.x - c.x;
-  const d2y = d.y - c.y;
+/** Segments (ax, ay)→(bx, by) and (cx, cy)→(dx, dy) cross; parallel ones never do. */
+function segmentsCross(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+): boolean {
+  const d1x = bx - ax;
+  const d1y = by - ay;
+  const d2x = dx - cx;
+  const d2y = dy - cy;
   const den = -d2x * d1y + d1x * d2y;
   if (den === 0) return false;
-  const s = (-d1y * (a.x - c.x) + d1x * (a.y - c.y)) / den;
-  const t = (d2x * (a.y - c.y) - d2y * (a.x - c.x)) / den;
+  const s = (-d1y * (ax - cx) + d1x * (ay - cy)) / den;
+  const t = (d2x * (ay - cy) - d2y * (ax - cx)) / den;
   return s >= 0 && s <= 1 && t >= 0 && t <= 1;
+}
+
+/** A box edge crosses one of the quadrilateral's edges 1–4, 1–2, 2–3 and 3–4. */
+function edgeCrossesLayer(ax: number, ay: number, bx: number, by: number, c: LayerCorners): boolean {
+  return (
+    segmentsCross(ax, ay, bx, by, c.x1, c.y1, c.x4, c.y4) ||
+    segmentsCross(ax, ay, bx, by, c.x1, c.y1, c.x2, c.y2) ||
+    segmentsCross(ax, ay, bx, by, c.x2, c.y2, c.x3, c.y3) ||
+    segmentsCross(ax, ay, bx, by, c.x3, c.y3, c.x4, c.y4)
+  );
 }
 
 /** An edge of the grown box crosses an edge of the layer's corner quadrilateral. */
@@ -107,37 +138,13 @@ export function intersectsEdges(box: Box, layer: HitLayer, expansion?: number): 
   const r = box.right + grow;
   const t = box.top - grow;
   const b = box.bottom + grow;
-  const boxEdges: Array<[Point, Point]> = [
-    [
-      { x: l, y: t },
-      { x: r, y: t },
-    ],
-    [
-      { x: r, y: t },
-      { x: r, y: b },
-    ],
-    [
-      { x: r, y: b },
-      { x: l, y: b },
-    ],
-    [
-      { x: l, y: b },
-      { x: l, y: t },
-    ],
-  ];
   const c = layer.bounds as LayerCorners;
-  const p1 = { x: c.x1, y: c.y1 };
-  const p2 = { x: c.x2, y: c.y2 };
-  const p3 = { x: c.x3, y: c.y3 };
-  const p4 = { x: c.x4, y: c.y4 };
-  const layerEdges: Array<[Point, Point]> = [
-    [p1, p4],
-    [p1, p2],
-    [p2, p3],
-    [p3, p4],
-  ];
-  for (const [a, bb] of boxEdges) for (const [cc, d] of layerEdges) if (segmentsCross(a, bb, cc, d)) return true;
-  return false;
+  return (
+    edgeCrossesLayer(l, t, r, t, c) ||
+    edgeCrossesLayer(r, t, r, b, c) ||
+    edgeCrossesLayer(r, b, l, b, c) ||
+    edgeCrossesLayer(l, b, l, t, c)
+  );
 }
 
 let probe: { canvas: { width: number; height: number }; context: DrawingContext } | undefined;
@@ -222,21 +229,27 @@ export function vectorContainsPoint(points: readonly VectorPoint[], closed: bool
   return pixelIsTouched(context);
 }
 
+/**
+ * A sample of the curve lies closer than the threshold: t = 0, step, 2·step, ... while t ≤ 1, then
+ * t = 1 itself when the running sum passed 1 just short of it, since the end point belongs to the
+ * curve. The coordinates come one axis at a time, so no sample allocates.
+ */
 function sampleNear(
   px: number,
   py: number,
   threshold: number,
   precision: number | undefined,
-  at: (t: number) => [number, number],
+  atX: (t: number) => number,
+  atY: (t: number) => number,
 ): boolean {
   const step = clampCurveStep(precision);
   const near = (t: number) => {
-    const [x, y] = at(t);
-    return Math.sqrt((x - px) ** 2 + (y - py) ** 2) < threshold;
+    const dx = atX(t) - px;
+    const dy = atY(t) - py;
+    return Math.sqrt(dx * dx + dy * dy) < threshold;
   };
   let t = 0;
   for (; t <= 1; t += step) if (near(t)) return true;
-  // The running sum passes 1 just short of it; the end point belongs to the curve.
   return t - step < 1 && near(1);
 }
 
@@ -252,10 +265,14 @@ export function hitTestQuadratic(
   threshold = 0,
   precision?: number,
 ): boolean {
-  return sampleNear(px, py, threshold, precision, (t) => [
-    getQuadraticPoint(x0, cx, x1, t),
-    getQuadraticPoint(y0, cy, y1, t),
-  ]);
+  return sampleNear(
+    px,
+    py,
+    threshold,
+    precision,
+    (t) => getQuadraticPoint(x0, cx, x1, t),
+    (t) => getQuadraticPoint(y0, cy, y1, t),
+  );
 }
 
 export function hitTestCubic(
@@ -272,8 +289,12 @@ export function hitTestCubic(
   threshold = 0,
   precision?: number,
 ): boolean {
-  return sampleNear(px, py, threshold, precision, (t) => [
-    getCubicPoint(x0, x1, x2, x3, t),
-    getCubicPoint(y0, y1, y2, y3, t),
-  ]);
+  return sampleNear(
+    px,
+    py,
+    threshold,
+    precision,
+    (t) => getCubicPoint(x0, x1, x2, x3, t),
+    (t) => getCubicPoint(y0, y1, y2, y3, t),
+  );
 }

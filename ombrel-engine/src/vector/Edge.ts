@@ -197,16 +197,18 @@ export function hitTestEdge(edge: Edge, x: number, y: number, scale = 1): EdgePo
   const zoom = typeof scale === "number" && scale > 0 && Number.isFinite(scale) ? scale : 1;
   const { p0, p1, p2, p3, curved } = edge.segment(getPoints(edge));
   const threshold = ui.PATH_EDITOR_EDGE_SELECTION_THRESHOLD;
-  const xs = curved ? [p0.x, p1.x, p2.x, p3.x] : [p0.x, p3.x];
-  const ys = curved ? [p0.y, p1.y, p2.y, p3.y] : [p0.y, p3.y];
-  if (
-    x < Math.min(...xs) - threshold ||
-    x > Math.max(...xs) + threshold ||
-    y < Math.min(...ys) - threshold ||
-    y > Math.max(...ys) + threshold
-  ) {
-    return undefined;
+  // The box of the ends and, on a curve, its controls.
+  let left = Math.min(p0.x, p3.x);
+  let right = Math.max(p0.x, p3.x);
+  let top = Math.min(p0.y, p3.y);
+  let bottom = Math.max(p0.y, p3.y);
+  if (curved) {
+    left = Math.min(left, p1.x, p2.x);
+    right = Math.max(right, p1.x, p2.x);
+    top = Math.min(top, p1.y, p2.y);
+    bottom = Math.max(bottom, p1.y, p2.y);
   }
+  if (x < left - threshold || x > right + threshold || y < top - threshold || y > bottom + threshold) return undefined;
   const step = clampCurveStep(EDGE_CURVE_PRECISION / (0.33 * zoom));
   let limit = threshold / zoom;
   let bestT = -1;
