@@ -172,6 +172,11 @@ describe("calculateExpandedBounds", () => {
     ["an inside border", { borders: [{ placement: "inside", width: 4 }], shadows: [] }],
     ["a disabled border", { borders: [{ placement: "outside", width: 4, isEnabled: false }], shadows: [] }],
     ["a disabled shadow", { borders: [], shadows: [{ offsetX: 3, blurRadius: 9, isEnabled: false }] }],
+    ["a border width that is no number", { borders: [{ placement: "outside", width: Number.NaN }], shadows: [] }],
+    [
+      "shadow values that are not finite",
+      { borders: [], shadows: [{ offsetX: Number.NaN, offsetY: Number.NaN, blurRadius: Number.POSITIVE_INFINITY }] },
+    ],
   ])("%s adds nothing", (_name, extra) => {
     expect(calculateExpandedBounds(rectangle(extra))).toEqual({ left: 0, right: 100, top: 0, bottom: 50 });
   });

@@ -131,12 +131,18 @@ function isPathLayer(layer: ExpandableLayer): boolean {
   return layer.isPath ?? layer.type === Consts.PATH;
 }
 
+// A value that is missing or no finite number counts as 0, so that one bad record cannot turn the
+// export frame into NaN or infinity.
+function finite(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
 function borderRoom(layer: ExpandableLayer): number {
-  if (isPathLayer(layer)) return layer.strokeSurfaceExpansion ?? 0;
+  if (isPathLayer(layer)) return finite(layer.strokeSurfaceExpansion);
   let room = 0;
   for (const border of layer.borders ?? []) {
     if (border.isEnabled === false || border.placement === Consts.BORDER_INSIDE) continue;
-    const width = typeof border.width === "number" ? border.width : 0;
+    const width = finite(border.width);
     room = Math.max(room, border.placement === Consts.BORDER_CENTER ? width / 2 : width);
   }
   return room;
@@ -150,9 +156,9 @@ function addExpanded(result: Partial<Box>, layer: ExpandableLayer): void {
   let bottom = 0;
   for (const shadow of layer.shadows ?? []) {
     if (shadow.isEnabled === false) continue;
-    const blur = Math.ceil(shadow.blurRadius ?? 0);
-    const ox = shadow.offsetX ?? 0;
-    const oy = shadow.offsetY ?? 0;
+    const blur = Math.ceil(finite(shadow.blurRadius));
+    const ox = finite(shadow.offsetX);
+    const oy = finite(shadow.offsetY);
     if (ox - blur < 0) left = Math.max(left, blur - ox);
     if (ox + blur > 0) right = Math.max(right, ox + blur);
     if (oy - blur < 0) top = Math.max(top, blur - oy);
@@ -167,7 +173,6 @@ function addExpanded(result: Partial<Box>, layer: ExpandableLayer): void {
   if (result.right === undefined || r > result.right) result.right = r;
   if (result.top === undefined || t < result.top) result.top = t;
   if (result.bottom === undefined || b > result.bottom) result.bottom = b;
-  return;
 }
 
 function addWithChildren(result: Partial<Box>, layer: ExpandableLayer): void {
