@@ -31,23 +31,26 @@ export function writeFillTriangle(
   m2: number,
 ): number {
   const v = out.reserve(offset, TRIANGLE_FLOATS);
-  v.fill(0, offset, offset + TRIANGLE_FLOATS);
-  v[offset] = x0;
-  v[offset + 1] = y0;
-  v[offset + 4] = k0;
-  v[offset + 5] = l0;
-  v[offset + 6] = m0;
-  v[offset + 13] = x1;
-  v[offset + 14] = y1;
-  v[offset + 17] = k1;
-  v[offset + 18] = l1;
-  v[offset + 19] = m1;
-  v[offset + 26] = x2;
-  v[offset + 27] = y2;
-  v[offset + 30] = k2;
-  v[offset + 31] = l2;
-  v[offset + 32] = m2;
+  fillVertex(v, offset, x0, y0, k0, l0, m0);
+  fillVertex(v, offset + 13, x1, y1, k1, l1, m1);
+  fillVertex(v, offset + 26, x2, y2, k2, l2, m2);
   return offset + TRIANGLE_FLOATS;
+}
+
+function fillVertex(v: Float32Array, o: number, x: number, y: number, k: number, l: number, m: number): void {
+  v[o] = x;
+  v[o + 1] = y;
+  v[o + 2] = 0;
+  v[o + 3] = 0;
+  v[o + 4] = k;
+  v[o + 5] = l;
+  v[o + 6] = m;
+  v[o + 7] = 0;
+  v[o + 8] = 0;
+  v[o + 9] = 0;
+  v[o + 10] = 0;
+  v[o + 11] = 0;
+  v[o + 12] = 0;
 }
 
 /** A solid FILL triangle: (k, l, m) = (0, 1, 1) keeps every fragment. */
@@ -82,21 +85,35 @@ export function writeStrokeTriangle(
   rimY = 0,
 ): number {
   const v = out.reserve(offset, TRIANGLE_FLOATS);
-  for (let i = 0; i < 3; i++) {
-    const o = offset + i * 13;
-    v[o] = i === 0 ? x0 : i === 1 ? x1 : x2;
-    v[o + 1] = i === 0 ? y0 : i === 1 ? y1 : y2;
-    v[o + 2] = q.ax;
-    v[o + 3] = q.ay;
-    v[o + 4] = q.bx;
-    v[o + 5] = q.by;
-    v[o + 6] = q.cx;
-    v[o + 7] = q.cy;
-    v[o + 8] = mode;
-    v[o + 9] = centreX;
-    v[o + 10] = centreY;
-    v[o + 11] = rimX;
-    v[o + 12] = rimY;
-  }
+  strokeVertex(v, offset, x0, y0, q, mode, centreX, centreY, rimX, rimY);
+  strokeVertex(v, offset + 13, x1, y1, q, mode, centreX, centreY, rimX, rimY);
+  strokeVertex(v, offset + 26, x2, y2, q, mode, centreX, centreY, rimX, rimY);
   return offset + TRIANGLE_FLOATS;
+}
+
+function strokeVertex(
+  v: Float32Array,
+  o: number,
+  x: number,
+  y: number,
+  q: StrokeCoefficients,
+  mode: number,
+  centreX: number,
+  centreY: number,
+  rimX: number,
+  rimY: number,
+): void {
+  v[o] = x;
+  v[o + 1] = y;
+  v[o + 2] = q.ax;
+  v[o + 3] = q.ay;
+  v[o + 4] = q.bx;
+  v[o + 5] = q.by;
+  v[o + 6] = q.cx;
+  v[o + 7] = q.cy;
+  v[o + 8] = mode;
+  v[o + 9] = centreX;
+  v[o + 10] = centreY;
+  v[o + 11] = rimX;
+  v[o + 12] = rimY;
 }
