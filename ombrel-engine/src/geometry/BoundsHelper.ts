@@ -13,32 +13,34 @@ export class BoundsHelper {
     return this.#box.left as number;
   }
   set left(value: number) {
-    const side = this.#box.left;
-    this.#box.left = side !== undefined && Number.isFinite(side) ? Math.min(side, value) : value;
+    this.#widen("left", value, Math.min);
   }
 
   get right(): number {
     return this.#box.right as number;
   }
   set right(value: number) {
-    const side = this.#box.right;
-    this.#box.right = side !== undefined && Number.isFinite(side) ? Math.max(side, value) : value;
+    this.#widen("right", value, Math.max);
   }
 
   get top(): number {
     return this.#box.top as number;
   }
   set top(value: number) {
-    const side = this.#box.top;
-    this.#box.top = side !== undefined && Number.isFinite(side) ? Math.min(side, value) : value;
+    this.#widen("top", value, Math.min);
   }
 
   get bottom(): number {
     return this.#box.bottom as number;
   }
   set bottom(value: number) {
-    const side = this.#box.bottom;
-    this.#box.bottom = side !== undefined && Number.isFinite(side) ? Math.max(side, value) : value;
+    this.#widen("bottom", value, Math.max);
+  }
+
+  /** A finite side takes the outer of itself and the value; any other side takes the value. */
+  #widen(side: keyof Box, value: number, outer: (a: number, b: number) => number): void {
+    const current = this.#box[side];
+    this.#box[side] = current !== undefined && Number.isFinite(current) ? outer(current, value) : value;
   }
 
   get isComplete(): boolean {

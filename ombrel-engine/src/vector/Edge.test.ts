@@ -17,6 +17,13 @@ afterEach(() => {
 });
 
 const line = () => new Edge(undefined, { x: 0, y: 0 }, { x: 100, y: 0 });
+// A closed 100 × 100 square whose corner at the origin is rounded.
+const squareRoundedAtOrigin = (radius: number) => [
+  { x: 0, y: 0, type: "straight", radius },
+  { x: 100, y: 0, type: "straight" },
+  { x: 100, y: 100, type: "straight" },
+  { x: 0, y: 100, type: "straight" },
+];
 
 describe("Edge paths", () => {
   test("a straight edge writes a move and a line; a front handle at the end makes it a cubic", () => {
@@ -36,12 +43,7 @@ describe("Edge paths", () => {
   });
 
   test("a corner edge of radius 10 has handles 5.5228 long pointing toward the corner", () => {
-    const square = [
-      { x: 0, y: 0, type: "straight", radius: 10 },
-      { x: 100, y: 0, type: "straight" },
-      { x: 100, y: 100, type: "straight" },
-      { x: 0, y: 100, type: "straight" },
-    ];
+    const square = squareRoundedAtOrigin(10);
     const corner = new Vector(square, true).edges[0];
     expect(corner.isRadial).toBe(true);
     expect(corner.startPoint).toBe(square[0]);
@@ -119,13 +121,7 @@ describe("hitTestEdge", () => {
   });
 
   test("a rounded corner is hit on the arc it draws", () => {
-    const square = [
-      { x: 0, y: 0, type: "straight", radius: 50 },
-      { x: 100, y: 0, type: "straight" },
-      { x: 100, y: 100, type: "straight" },
-      { x: 0, y: 100, type: "straight" },
-    ];
-    const corner = new Vector(square, true).edges[0];
+    const corner = new Vector(squareRoundedAtOrigin(50), true).edges[0];
     // The arc's middle lies 50 − 50/√2 ≈ 14.6 from the corner; the chord's middle at 25√2 ≈ 35.4.
     const arcMiddle = 50 - 50 / Math.SQRT2;
     expect(corner.hitTest(arcMiddle, arcMiddle, 1)).toBeDefined();
