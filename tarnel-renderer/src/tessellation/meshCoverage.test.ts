@@ -163,6 +163,7 @@ const polyline = () =>
 
 describe("meshes against the canvas's even-odd fill and stroke", () => {
   test.each<[string, Path, Stroke | undefined]>([
+    ["rectangle fill", roundedRectangle(6, 10, 58, 54, [0, 0, 0, 0]), undefined],
     ["rounded rectangle fill", roundedRectangle(6, 10, 58, 54, [12, 4, 20, 0]), undefined],
     ["ellipse fill", ellipse(4, 12, 60, 52), undefined],
     ["self-intersecting star", star(), undefined],
@@ -171,6 +172,8 @@ describe("meshes against the canvas's even-odd fill and stroke", () => {
     ["cusp", cubicPath([6, 58], [70, -20, -6, -20, 58, 58]), undefined],
     ["serpentine", cubicPath([4, 32], [24, -40, 40, 100, 60, 32], [60, 60], [4, 60]), undefined],
     ["glyph with quadratics and cubics", glyph(), undefined],
+    // Without radii the rectangle has no arcs: the general stroke builder draws it, closing join included.
+    ["rectangle stroke", roundedRectangle(8, 10, 56, 54, [0, 0, 0, 0]), { width: 6, cap: 0, join: 0 }],
     ["rounded rectangle stroke", roundedRectangle(8, 10, 56, 54, [12, 0, 20, 6]), { width: 6, cap: 0, join: 0 }],
     ["ellipse stroke", ellipse(6, 12, 58, 52), { width: 5, cap: 0, join: 0 }],
     ["polyline, miter join, butt caps", polyline(), { width: 6, cap: StrokeCap.BUTT, join: StrokeJoin.MITER }],

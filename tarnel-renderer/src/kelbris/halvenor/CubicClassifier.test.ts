@@ -79,6 +79,55 @@ describe("cubicCurveCoordinates", () => {
     expect([k.k0, k.l0, k.m0, k.k1, k.l1, k.m1, k.k2, k.l2, k.m2, k.k3, k.l3, k.m3].every(Number.isFinite)).toBe(true);
   });
 
+  // The coordinates as the classes define them, from the normalised d1, d2, d3, before any flip.
+  const serpentineKlm = (d1: number, d2: number, d3: number) => {
+    const r = Math.sqrt(9 * d2 * d2 - 12 * d1 * d3);
+    const [ls, ms, t] = [3 * d2 - r, 3 * d2 + r, 6 * d1];
+    return [
+      [ls * ms, ls ** 3, ms ** 3],
+      [ls * ms - (ls * t + t * ms) / 3, ls ** 2 * (ls - t), ms ** 2 * (ms - t)],
+      [(t * (t - 2 * ms) + ls * (3 * ms - 2 * t)) / 3, (t - ls) ** 2 * ls, (t - ms) ** 2 * ms],
+      [(t - ls) * (t - ms), -((t - ls) ** 3), -((t - ms) ** 3)],
+    ];
+  };
+  const loopKlm = (d1: number, d2: number, d3: number) => {
+    const r = Math.sqrt(4 * d1 * d3 - 3 * d2 * d2);
+    const [td, te, s] = [d2 - r, d2 + r, 2 * d1];
+    return [
+      [td * te, td ** 2 * te, td * te ** 2],
+      [
+        td * te - (td * s + s * te) / 3,
+        (-td * (td * (s - 3 * te) + 2 * s * te)) / 3,
+        (-te * (td * (2 * s - 3 * te) + s * te)) / 3,
+      ],
+      [
+        (s * (s - 2 * te) + td * (3 * te - 2 * s)) / 3,
+        ((s - td) * (td * (2 * s - 3 * te) + s * te)) / 3,
+        ((s - te) * (td * (s - 3 * te) + 2 * s * te)) / 3,
+      ],
+      [(s - td) * (s - te), -((s - td) ** 2) * (s - te), -(s - td) * (s - te) ** 2],
+    ];
+  };
+
+  test.each<[string, Cubic, typeof serpentineKlm, boolean]>([
+    ["serpentine (0, 0), (1, 5), (4, −3), (6, 2), flipped as d1 < 0", [0, 0, 1, 5, 4, -3, 6, 2], serpentineKlm, true],
+    [
+      "arch (0, 0), (0, 10), (10, 10), (10, 0), flipped as d1 > 0 and k1 < 0",
+      [0, 0, 0, 10, 10, 10, 10, 0],
+      loopKlm,
+      true,
+    ],
+    ["loop (0, 0), (30, 30), (−20, 30), (10, 0)", [0, 0, 30, 30, -20, 30, 10, 0], loopKlm, false],
+  ])("the %s has the coordinates of its class", (_name, c, klmOf, flipped) => {
+    const { d1, d2, d3 } = classify(c);
+    const k = coords(c);
+    expect(k.flipped).toBe(flipped);
+    const sign = flipped ? -1 : 1;
+    const expected = klmOf(d1, d2, d3).flatMap(([kk, l, m]) => [sign * kk, sign * l, m]);
+    const actual = [k.k0, k.l0, k.m0, k.k1, k.l1, k.m1, k.k2, k.l2, k.m2, k.k3, k.l3, k.m3];
+    actual.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 12));
+  });
+
   test("the cusp at infinity takes ls = d3 and t = 3·d2", () => {
     const c = classify([0, 0, -7, 0, 2, 4, 3, 6]);
     const k = coords([0, 0, -7, 0, 2, 4, 3, 6]);
