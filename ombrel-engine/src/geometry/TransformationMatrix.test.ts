@@ -36,6 +36,21 @@ describe("TransformationMatrix", () => {
     expectClose(zero.safeInverse().applyToPoint(9, 9), { x: 0, y: 0 });
   });
 
+  test.each([
+    [0.3, 0.3],
+    [0.3, 0.7],
+    [0.5, 2.5],
+  ])("a scale of 0 between turns of %d and %d projects onto the axis left", (before, after) => {
+    // Rounding leaves a determinant of about 1e-17 here instead of 0.
+    const m = createTransformationMatrix().translate(100, 50).rotate(before).scale(0, 1).rotate(after);
+    const p = m.safeInverse().applyToPoint(130, 80);
+    expect(Math.hypot(p.x, p.y)).toBeLessThan(100);
+    // Mapped back, the point is the foot of the scene point on the line that the layer collapsed to.
+    const axis = { x: Math.cos(before + Math.PI / 2), y: Math.sin(before + Math.PI / 2) };
+    const along = 30 * axis.x + 30 * axis.y;
+    expectClose(m.applyToPoint(p.x, p.y), { x: 100 + along * axis.x, y: 50 + along * axis.y }, 9);
+  });
+
   test("a matrix times its inverse is the identity", () => {
     const finite = fc.double({ min: -100, max: 100, noNaN: true });
     fc.assert(

@@ -1,5 +1,8 @@
 import type { Point } from "../path/PathCommand";
 
+/** Axes closer to parallel than this sine of their angle make a matrix singular for `safeInverse`. */
+const SINGULAR_SINE = 1e-12;
+
 /** The seven-number state of a matrix: a, b, c, d, e, f and the summed rotation in radians. */
 export type TransformState = number[];
 
@@ -87,9 +90,12 @@ export class TransformationMatrix {
    * degenerate but finite mapping that projects onto the axis that is left.
    */
   safeInverse(): TransformationMatrix {
-    const det = this.determinant();
-    if (det !== 0 && Number.isFinite(1 / det)) return this.invertWith(1 / det, this.d, -this.b, -this.c, this.a);
     const { a, b, c, d } = this;
+    const det = this.determinant();
+    // A scale of 0 between rotations leaves the two axes parallel but for rounding: a determinant
+    // of about 1e-17 whose inverse would throw points 1e20 away. Such axes count as one.
+    const parallel = Math.abs(det) <= SINGULAR_SINE * Math.hypot(a, b) * Math.hypot(c, d);
+    if (det !== 0 && !parallel && Number.isFinite(1 / det)) return this.invertWith(1 / det, d, -b, -c, a);
     const norm = a * a + b * b + c * c + d * d;
     if (norm === 0 || !Number.isFinite(norm)) return this.invertWith(0, 0, 0, 0, 0);
     // For a rank-one matrix the pseudo-inverse is the transpose over the squared norm.
