@@ -71,6 +71,9 @@ describe("points and lines", () => {
     expectClose(getIntersection(p(0, 0), p(1, 1), p(0, 1), p(1, 0)), { x: 0.5, y: 0.5 });
     expect(getIntersection(p(0, 0), p(1, 0), p(0, 1), p(1, 1))).toBe(false);
     expect(getIntersection(p(0, 0), p(1, 1), p(0, 1), p(1, 2))).toBe(false);
+    // Parallel lines whose differences round apart.
+    expect(getIntersection(p(0.1, 0.2), p(0.3, 0.6), p(0.7, 0.1), p(0.9, 0.5))).toBe(false);
+    expect(getIntersection(p(10.3, 7.1), p(13.4, 11.9), p(31.7, 2.3), p(34.8, 7.1))).toBe(false);
     // Infinite lines: the crossing may lie outside both segments.
     expectClose(getIntersection(p(0, 0), p(1, 0), p(5, 1), p(5, 2)), { x: 5, y: 0 });
   });

@@ -145,6 +145,9 @@ export function calculateRotatedPoint(x: number, y: number, px: number, py: numb
   return { x: cos * dx - sin * dy + px, y: sin * dx + cos * dy + py };
 }
 
+/** Lines closer to parallel than this sine of their angle do not cross. */
+const PARALLEL_SINE = 1e-12;
+
 /**
  * The crossing of the infinite lines p1p2 and p3p4, or false. Parallel lines give false: a
  * crossing at infinity would put points out of reach of every later computation.
@@ -155,6 +158,8 @@ export function getIntersection(p1: Point, p2: Point, p3: Point, p4: Point): Poi
   const { x: x3, y: y3 } = p3;
   const { x: x4, y: y4 } = p4;
   const d = (x1 - x2) * (y3 - y4) - (y1 - y2) * (x3 - x4);
+  // Parallel but for rounding: D is then about 1e-17 and the crossing lands 1e16 away.
+  if (Math.abs(d) <= PARALLEL_SINE * Math.hypot(x1 - x2, y1 - y2) * Math.hypot(x3 - x4, y3 - y4)) return false;
   const a = x1 * y2 - x2 * y1;
   const b = x3 * y4 - y3 * x4;
   const x = (a * (x3 - x4) - (x1 - x2) * b) / d;
