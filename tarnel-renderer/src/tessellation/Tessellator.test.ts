@@ -105,7 +105,20 @@ describe("tessellateFill", () => {
     const arc = new Path();
     arc.moveTo(0, 0);
     arc.arcTo(5, 5, 0, 0, 1, 10, 0);
-    expect(() => Tessellator.tessellateFill(arc)).toThrow(/arc/);
+    expect(() => Tessellator.tessellateFill(arc)).toThrow(
+      "tessellateFill: the path has arc verbs; convert its arcs to cubics first",
+    );
+  });
+
+  test.each<[string, (p: Path) => unknown]>([
+    ["tessellateFill", (p) => Tessellator.tessellateFill(p)],
+    ["tessellateStroke", (p) => Tessellator.tessellateStroke(p, 2)],
+  ])("%s refuses a path whose first segment has no move before it", (name, build) => {
+    const p = new Path();
+    p.close();
+    p.lineTo(5, 5);
+    p.lineTo(10, 0);
+    expect(() => build(p)).toThrow(`${name}: the path must begin with a move`);
   });
 
   test("a closing edge within tolerance of the start, beyond the estimate, is still written", () => {

@@ -138,6 +138,17 @@ function splitHookedQuadratics(path: Path): Path {
   return out;
 }
 
+/**
+ * Segments read their start point from the numbers before their own, so a drawing verb before
+ * the first move would read past the start of the coordinates.
+ */
+function requireLeadingMove(path: Path, builder: string): void {
+  for (const verb of path.verbs) {
+    if (verb === PathVerb.MOVE) return;
+    if (verb !== PathVerb.CLOSE) throw new Error(`${builder}: the path must begin with a move`);
+  }
+}
+
 /** Static builders that turn paths into stencil-then-cover meshes. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class Tessellator {
@@ -145,6 +156,7 @@ export class Tessellator {
 
   /** A FILL mesh (even-odd) of a path without arcs, in the path's own coordinates. */
   static tessellateFill(path: Path): Mesh {
+    requireLeadingMove(path, "tessellateFill");
     let triangles = 2;
     const counter = path.closerIterator();
     while (counter.hasNext()) {
@@ -205,6 +217,7 @@ export class Tessellator {
     join?: number | null,
     miterLimitDegrees?: number | null,
   ): Mesh {
+    requireLeadingMove(source, "tessellateStroke");
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = source.hasArcVerb() ? source.convertPathArcToCubic() : source;
     const path = splitHookedQuadratics(
