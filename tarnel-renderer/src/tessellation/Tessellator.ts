@@ -41,6 +41,16 @@ function normal(dx: number, dy: number, half: number): Vec2 {
   return new Vec2((-dy / l) * half, (dx / l) * half);
 }
 
+/** A segment's corners: start + ns, start − ns, end + ne, end − ne. */
+function segmentCorners(start: Vec2, ns: Vec2, end: Vec2, ne: Vec2): Vec2[] {
+  return [
+    new Vec2(start.x + ns.x, start.y + ns.y),
+    new Vec2(start.x - ns.x, start.y - ns.y),
+    new Vec2(end.x + ne.x, end.y + ne.y),
+    new Vec2(end.x - ne.x, end.y - ne.y),
+  ];
+}
+
 /**
  * The builders write into one reused scratch array, sized from their estimate and grown past it
  * when needed; each mesh then gets its own array of exactly the floats written.
@@ -262,12 +272,7 @@ export class Tessellator {
       const q = new Vec2(qx, qy);
       if (Math.abs(q.x - p.x) < GEOMETRY_EPSILON && Math.abs(q.y - p.y) < GEOMETRY_EPSILON) return;
       const n = normal(q.x - p.x, q.y - p.y, half);
-      const corners = [
-        new Vec2(p.x + n.x, p.y + n.y),
-        new Vec2(p.x - n.x, p.y - n.y),
-        new Vec2(q.x + n.x, q.y + n.y),
-        new Vec2(q.x - n.x, q.y - n.y),
-      ];
+      const corners = segmentCorners(p, n, q, n);
       for (const k of corners) bounds.encompassPoint(k.x, k.y);
       const coefficients = {
         ax: p.x - q.x,
@@ -310,12 +315,7 @@ export class Tessellator {
         const p2 = new Vec2(c[o + 2], c[o + 3]);
         const ns = normal(p1.x - p0.x, p1.y - p0.y, half);
         const ne = normal(p2.x - p1.x, p2.y - p1.y, half);
-        const corners = [
-          new Vec2(p0.x + ns.x, p0.y + ns.y),
-          new Vec2(p0.x - ns.x, p0.y - ns.y),
-          new Vec2(p2.x + ne.x, p2.y + ne.y),
-          new Vec2(p2.x - ne.x, p2.y - ne.y),
-        ];
+        const corners = segmentCorners(p0, ns, p2, ne);
         const coefficients = {
           ax: p0.x - 2 * p1.x + p2.x,
           ay: p0.y - 2 * p1.y + p2.y,

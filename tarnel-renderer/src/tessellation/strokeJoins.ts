@@ -32,6 +32,29 @@ const sub = (a: Vec2, b: Vec2) => new Vec2(a.x - b.x, a.y - b.y);
 const mul = (a: Vec2, s: number) => new Vec2(a.x * s, a.y * s);
 const len = (a: Vec2) => Math.hypot(a.x, a.y);
 
+const nearJoin = new Float64Array(4);
+
+/**
+ * The curve point of a quadratic at t near its end `at` (0 or 2) that lies on the join point o,
+ * and the direction from that point to o, written into out as x, y, dx, dy. A control point
+ * close to that end leaves the chord's direction instead.
+ */
+function quadraticNearJoin(points: readonly Vec2[], at: 0 | 2, t: number, o: Vec2, out: Float64Array): void {
+  const [p0, p1, p2] = points;
+  const end = points[at];
+  const other = points[2 - at];
+  const u = 1 - t;
+  const x = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
+  const y = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
+  const near =
+    Math.hypot(p1.x - end.x, p1.y - end.y) / Math.hypot(other.x - end.x, other.y - end.y) <
+    Constants.CONTROL_POINT_PROXIMITY_RATIO;
+  out[0] = x;
+  out[1] = y;
+  out[2] = near ? end.x - other.x : o.x - x;
+  out[3] = near ? end.y - other.y : o.y - y;
+}
+
 /** The geometry of the outer wedge where the previous segment meets the current one. */
 export function computeJoinGeometry(
   currentPoints: readonly Vec2[],
@@ -56,41 +79,25 @@ export function computeJoinGeometry(
   // their curve points near the join.
   let bx = o.x;
   let by = o.y;
-  let tx: number;
-  let ty: number;
-  if (!currentIsQuad) {
-    tx = cPlus.x - dPlus.x;
-    ty = cPlus.y - dPlus.y;
-  } else {
-    const [p0, p1, p2] = currentPoints;
-    const t = Constants.CURVE_LINE_APPROXIMATION_MIN_T;
-    const u = 1 - t;
-    bx = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
-    by = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
-    const near =
-      Math.hypot(p1.x - p0.x, p1.y - p0.y) / Math.hypot(p2.x - p0.x, p2.y - p0.y) <
-      Constants.CONTROL_POINT_PROXIMITY_RATIO;
-    tx = near ? p0.x - p2.x : o.x - bx;
-    ty = near ? p0.y - p2.y : o.y - by;
+  let tx = cPlus.x - dPlus.x;
+  let ty = cPlus.y - dPlus.y;
+  if (currentIsQuad) {
+    quadraticNearJoin(currentPoints, 0, Constants.CURVE_LINE_APPROXIMATION_MIN_T, o, nearJoin);
+    bx = nearJoin[0];
+    by = nearJoin[1];
+    tx = nearJoin[2];
+    ty = nearJoin[3];
   }
   let ex = o.x;
   let ey = o.y;
-  let dx: number;
-  let dy: number;
-  if (!previousIsQuad) {
-    dx = vPlus.x - hPlus.x;
-    dy = vPlus.y - hPlus.y;
-  } else {
-    const [p0, p1, p2] = previousPoints;
-    const t = Constants.CURVE_LINE_APPROXIMATION_MAX_T;
-    const u = 1 - t;
-    ex = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
-    ey = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
-    const near =
-      Math.hypot(p1.x - p2.x, p1.y - p2.y) / Math.hypot(p0.x - p2.x, p0.y - p2.y) <
-      Constants.CONTROL_POINT_PROXIMITY_RATIO;
-    dx = near ? p2.x - p0.x : o.x - ex;
-    dy = near ? p2.y - p0.y : o.y - ey;
+  let dx = vPlus.x - hPlus.x;
+  let dy = vPlus.y - hPlus.y;
+  if (previousIsQuad) {
+    quadraticNearJoin(previousPoints, 2, Constants.CURVE_LINE_APPROXIMATION_MAX_T, o, nearJoin);
+    ex = nearJoin[0];
+    ey = nearJoin[1];
+    dx = nearJoin[2];
+    dy = nearJoin[3];
   }
   const ts = 1 / Math.hypot(tx, ty);
   tx *= ts;
