@@ -7,6 +7,7 @@ import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
 import { StrokeJoin } from "../src/tessellation/strokeJoins";
 import { outlinePair } from "../src/tessellation/strokeOutlines";
 import { StrokeCap, Tessellator } from "../src/tessellation/Tessellator";
+import { ringGlyph } from "../test/paths";
 
 const COUNT = 10_000;
 
@@ -38,23 +39,6 @@ function ellipse(x: number, y: number, w: number, h: number): PathEllipse {
   return p;
 }
 
-/** An "o"-like glyph: an outer and an inner contour of cubics, in glyph units. */
-function glyph(x: number, y: number, s: number): Path {
-  const p = new Path();
-  const ring = (rx: number, ry: number, k: number) => {
-    const c = 0.5523 * k;
-    p.moveTo(x, y - ry);
-    p.cubicTo(x + rx * c, y - ry, x + rx, y - ry * c, x + rx, y);
-    p.cubicTo(x + rx, y + ry * c, x + rx * c, y + ry, x, y + ry);
-    p.cubicTo(x - rx * c, y + ry, x - rx, y + ry * c, x - rx, y);
-    p.cubicTo(x - rx, y - ry * c, x - rx * c, y - ry, x, y - ry);
-    p.close();
-  };
-  ring(10 * s, 12 * s, 1.05);
-  ring(6 * s, 8 * s, 0.95);
-  return p;
-}
-
 function polyline(x: number, y: number, n: number): Path {
   const p = new Path();
   p.moveTo(x, y);
@@ -69,7 +53,7 @@ for (let i = 0; i < COUNT; i++) {
   const kind = i % 4;
   if (kind === 0) shapes.push(roundedRectangle(x, y, 30 + (i % 7), 20 + (i % 5), 4 + (i % 3)));
   else if (kind === 1) shapes.push(ellipse(x, y, 30, 20 + (i % 9)));
-  else if (kind === 2) shapes.push(glyph(x + 15, y + 15, 1 + (i % 3) * 0.1));
+  else if (kind === 2) shapes.push(ringGlyph(x + 15, y + 15, 1 + (i % 3) * 0.1));
   else shapes.push(polyline(x, y, 12));
 }
 // What the factory fills and strokes: arcs converted to cubics first.

@@ -87,3 +87,21 @@ export function roundedRectangle(
   p.close();
   return p;
 }
+
+/** An "o"-like glyph at (x, y): an outer and an inner contour of four cubics each, in glyph units. */
+export function ringGlyph(x: number, y: number, s: number): Path {
+  const p = new Path();
+  for (const [rx, ry, k] of [
+    [10 * s, 12 * s, 1.05],
+    [6 * s, 8 * s, 0.95],
+  ]) {
+    const c = 0.5523 * k;
+    p.moveTo(x, y - ry);
+    p.cubicTo(x + rx * c, y - ry, x + rx, y - ry * c, x + rx, y);
+    p.cubicTo(x + rx, y + ry * c, x + rx * c, y + ry, x, y + ry);
+    p.cubicTo(x - rx * c, y + ry, x - rx, y + ry * c, x - rx, y);
+    p.cubicTo(x - rx, y - ry * c, x - rx * c, y - ry, x, y - ry);
+    p.close();
+  }
+  return p;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { ellipse, roundedRectangle } from "../../test/paths";
+import { ellipse, ringGlyph, roundedRectangle } from "../../test/paths";
 import { Path } from "../kelbris/halvenor/Path";
 import type { Mesh } from "./Mesh";
 import { StrokeJoin } from "./strokeJoins";
@@ -41,30 +41,13 @@ function randomPaths(seed: number, count: number): Path[] {
   return paths;
 }
 
-function glyph(x: number, y: number, s: number): Path {
-  const p = new Path();
-  for (const [rx, ry, k] of [
-    [10 * s, 12 * s, 1.05],
-    [6 * s, 8 * s, 0.95],
-  ]) {
-    const c = 0.5523 * k;
-    p.moveTo(x, y - ry);
-    p.cubicTo(x + rx * c, y - ry, x + rx, y - ry * c, x + rx, y);
-    p.cubicTo(x + rx, y + ry * c, x + rx * c, y + ry, x, y + ry);
-    p.cubicTo(x - rx * c, y + ry, x - rx, y + ry * c, x - rx, y);
-    p.cubicTo(x - rx, y - ry * c, x - rx * c, y - ry, x, y - ry);
-    p.close();
-  }
-  return p;
-}
-
 const shapes: Path[] = [
   roundedRectangle(0, 0, 36, 24, [5, 5, 5, 5]),
   roundedRectangle(3, 4, 60, 30, [12, 0, 20, 6]),
   ellipse(0, 0, 30, 28),
   ellipse(5, 2, 90, 40),
-  glyph(15, 15, 1),
-  glyph(40, 20, 1.2),
+  ringGlyph(15, 15, 1),
+  ringGlyph(40, 20, 1.2),
   ...randomPaths(20261230, 60),
 ];
 
