@@ -13,30 +13,58 @@ export function resetContext(context: Pick<DrawingContext, "setTransform">): voi
   context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
+type Coordinate = (v: number) => number;
+
+/** One drawing call by its context name, its numbers read from `args` on from `at`; other names add nothing. */
+function draw(
+  context: TracingContext,
+  name: string | undefined,
+  args: ArrayLike<number>,
+  at: number,
+  X: Coordinate,
+  Y: Coordinate,
+): void {
+  switch (name) {
+    case "moveTo":
+      context.moveTo(X(args[at]), Y(args[at + 1]));
+      break;
+    case "lineTo":
+      context.lineTo(X(args[at]), Y(args[at + 1]));
+      break;
+    case "quadraticCurveTo":
+      context.quadraticCurveTo(X(args[at]), Y(args[at + 1]), X(args[at + 2]), Y(args[at + 3]));
+      break;
+    case "bezierCurveTo":
+      context.bezierCurveTo(
+        X(args[at]),
+        Y(args[at + 1]),
+        X(args[at + 2]),
+        Y(args[at + 3]),
+        X(args[at + 4]),
+        Y(args[at + 5]),
+      );
+      break;
+    case "closePath":
+      context.closePath();
+      break;
+  }
+}
+
+// Arcs have no drawing call here: they add nothing.
+const CALL_OF_VERB: Readonly<Record<number, string>> = {
+  [Consts.PATH_MOVE]: "moveTo",
+  [Consts.PATH_LINE]: "lineTo",
+  [Consts.PATH_QUAD]: "quadraticCurveTo",
+  [Consts.PATH_BEZIER]: "bezierCurveTo",
+  [Consts.PATH_CLOSE]: "closePath",
+};
+
 /** Traces an engine path; arcs and unknown verbs add nothing. */
 export function tracePath(context: TracingContext, path: Path, offsetX = 0, offsetY = 0, scale = 1): void {
   const X = (v: number) => (v + offsetX) * scale;
   const Y = (v: number) => (v + offsetY) * scale;
   context.beginPath();
-  for (const cmd of path) {
-    switch (cmd[0]) {
-      case Consts.PATH_MOVE:
-        context.moveTo(X(cmd[1]), Y(cmd[2]));
-        break;
-      case Consts.PATH_LINE:
-        context.lineTo(X(cmd[1]), Y(cmd[2]));
-        break;
-      case Consts.PATH_QUAD:
-        context.quadraticCurveTo(X(cmd[1]), Y(cmd[2]), X(cmd[3]), Y(cmd[4]));
-        break;
-      case Consts.PATH_BEZIER:
-        context.bezierCurveTo(X(cmd[1]), Y(cmd[2]), X(cmd[3]), Y(cmd[4]), X(cmd[5]), Y(cmd[6]));
-        break;
-      case Consts.PATH_CLOSE:
-        context.closePath();
-        break;
-    }
-  }
+  for (const cmd of path) draw(context, CALL_OF_VERB[cmd[0]], cmd, 1, X, Y);
 }
 
 /** Traces a font parser's glyph outline; unknown command names add nothing. */
@@ -54,23 +82,7 @@ export function traceGlyphPath(
     const [name, args] = Array.isArray(item)
       ? (item as readonly [string, readonly number[]])
       : [(item as { command: string }).command, (item as { args: readonly number[] }).args];
-    switch (name) {
-      case "moveTo":
-        context.moveTo(X(args[0]), Y(args[1]));
-        break;
-      case "lineTo":
-        context.lineTo(X(args[0]), Y(args[1]));
-        break;
-      case "quadraticCurveTo":
-        context.quadraticCurveTo(X(args[0]), Y(args[1]), X(args[2]), Y(args[3]));
-        break;
-      case "bezierCurveTo":
-        context.bezierCurveTo(X(args[0]), Y(args[1]), X(args[2]), Y(args[3]), X(args[4]), Y(args[5]));
-        break;
-      case "closePath":
-        context.closePath();
-        break;
-    }
+    draw(context, name, args, 0, X, Y);
   }
 }
 
