@@ -77,7 +77,7 @@ const strokes = (join: number, cap: number) => () => shapes.map((p) => Tessellat
 
 describe("meshes stay exactly as built", () => {
   test.each<[string, () => Mesh[], string]>([
-    ["fills", () => shapes.map((p) => Tessellator.tessellateFill(noArcs(p))), "d3dd2e7b"],
+    ["fills", () => shapes.map((p) => Tessellator.tessellateFill(noArcs(p))), "9f68f767"],
     [
       "outline pairs",
       () =>
@@ -85,17 +85,17 @@ describe("meshes stay exactly as built", () => {
           .filter((p) => p.hasArcVerb())
           .flatMap((p) => outlinePair(p, 3))
           .map((o) => Tessellator.tessellateOutlineStroke((o as Path).convertPathArcToCubic(), 3)),
-      "809af6e3",
+      "fec4b610",
     ],
-    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "df9f5c83"],
-    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "bc46ec88"],
-    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "d0d8bc96"],
-    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "5ed66cb7"],
-    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "8772801c"],
-    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "2fa7ab5a"],
-    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "0a506889"],
-    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "e411b548"],
-    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "28b1821a"],
+    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "2021d610"],
+    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "f98761cf"],
+    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "cde87da9"],
+    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "61379614"],
+    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "523d636f"],
+    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "f383d1e1"],
+    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "e0ec3e04"],
+    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "a9478869"],
+    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "56072fc7"],
   ])("%s", (_name, build, expected) => {
     expect(digest(build())).toBe(expected);
   });

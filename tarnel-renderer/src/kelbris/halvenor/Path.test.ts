@@ -150,6 +150,25 @@ describe("Path", () => {
     expect(c.coordinates.slice(-6)).toEqual([20 + 10 / 3, 5, 30 - 10 / 3, 5, 30, 5]);
   });
 
+  test("arcs converted to cubics end exactly on their end points", () => {
+    // Quarter arcs of an oval whose ends the converter's trigonometry misses by a few ulps.
+    const p = new Path();
+    p.moveTo(59.5, 9.4);
+    p.arcTo(36.35, 6.7, 0, 0, 1, 95.85, 16.1);
+    p.arcTo(36.35, 6.7, 0, 0, 1, 59.5, 22.8);
+    p.arcTo(36.35, 6.7, 0, 0, 1, 23.15, 16.1);
+    p.arcTo(36.35, 6.7, 0, 0, 1, 59.5, 9.4);
+    const ends = collectSteps(p.convertPathArcToCubic().iterator())
+      .filter(([verb]) => verb === PathVerb.CUBIC)
+      .map(([, numbers]) => numbers.slice(4));
+    expect(ends).toEqual([
+      [95.85, 16.1],
+      [59.5, 22.8],
+      [23.15, 16.1],
+      [59.5, 9.4],
+    ]);
+  });
+
   test("separateIntoIndividualPaths closes each subpath", () => {
     const p = poly(
       [

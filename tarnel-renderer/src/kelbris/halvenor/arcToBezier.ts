@@ -37,9 +37,17 @@ export const svgArcToBezier: ArcToBezier = (arc) => {
     const dy = (cy - py) / 3;
     return [{ x1: px + dx, y1: py + dy, x2: cx - dx, y2: cy - dy, x: cx, y: cy }];
   }
-  return svgArcToCubicBezier({
+  const segments = svgArcToCubicBezier({
     ...arc,
     largeArcFlag: arc.largeArcFlag ? 1 : 0,
     sweepFlag: arc.sweepFlag ? 1 : 0,
   });
+  // The converter finds the end again by trigonometry, a few ulps off; the arc ends on its end
+  // point exactly, so that a closed outline closes and the next segment starts where it should.
+  const last = segments[segments.length - 1];
+  if (last) {
+    last.x = cx;
+    last.y = cy;
+  }
+  return segments;
 };
