@@ -153,7 +153,9 @@ function splitHookedQuadratics(path: Path): Path {
  * the first move would read past the start of the coordinates.
  */
 function requireLeadingMove(path: Path, builder: string): void {
-  for (const verb of path.verbs) {
+  const verbs = path.verbs;
+  for (let i = 0; i < verbs.length; i++) {
+    const verb = verbs[i];
     if (verb === PathVerb.MOVE) return;
     if (verb !== PathVerb.CLOSE) throw new Error(`${builder}: the path must begin with a move`);
   }

@@ -283,6 +283,8 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
       if (along > 1e-6 && along < 1 - 1e-6 && awayFromEnds(p, x, y, near)) return true;
     }
   }
+  // Samples lie within [0, 1]: a piece spanning it has no other stretch there.
+  if (ta <= 0 && tb >= 1) return false;
   // The hull turns clockwise with y up: inside points lie right of every edge.
   const eps = size * size * 1e-9;
   for (let k = 0; k <= 64; k++) {
