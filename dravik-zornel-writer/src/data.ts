@@ -8,8 +8,6 @@ import type { DocumentNode, Operation, ZornelDocument } from "./types";
 /** Layer fields that an update given without a value removes. */
 export const REMOVABLE_PROPS: readonly string[] = ["anchor", "blendMode", "blur", "cornerRadius", "rotation"];
 
-const APPEARANCE_KEYS = ["fills", "borders", "shadows", "innerShadows"] as const;
-const NO_KEYS: readonly string[] = [];
 const PROPERTY_OVERRIDE = "property-override";
 
 /** A link end of a timeline layer. */
@@ -45,26 +43,51 @@ function nodeIn(list: any[], id: string): DocumentNode | null {
   return null;
 }
 
-// As `nodeIn`, also searching each node's lists of `subKeys`, after its children.
-function nodeOrItemIn(list: any[], id: string, subKeys: readonly string[]): DocumentNode | null {
+// As `nodeIn`, also searching each node's list of `key` after its children. (One key read by
+// name: a loop over a list of keys here is several times slower.)
+function nodeOrItemIn(list: any[], id: string, key: string): DocumentNode | null {
   for (let i = 0; i < list.length; i++) {
     const node = list[i];
     if (node === null || typeof node !== "object") continue;
     if (node.id === id) return node;
     const children = node.children;
     if (Array.isArray(children)) {
-      const found = nodeOrItemIn(children, id, subKeys);
+      const found = nodeOrItemIn(children, id, key);
       if (found !== null) return found;
     }
-    for (let k = 0; k < subKeys.length; k++) {
-      const items = node[subKeys[k]];
-      if (Array.isArray(items)) {
-        const found = nodeOrItemIn(items, id, subKeys);
-        if (found !== null) return found;
-      }
+    const items = node[key];
+    if (Array.isArray(items)) {
+      const found = nodeOrItemIn(items, id, key);
+      if (found !== null) return found;
     }
   }
   return null;
+}
+
+// As `nodeIn`, also searching each node's fills, borders, shadows and inner shadows, in that
+// order, after its children.
+function nodeOrAppearanceItemIn(list: any[], id: string): DocumentNode | null {
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i];
+    if (node === null || typeof node !== "object") continue;
+    if (node.id === id) return node;
+    const children = node.children;
+    if (Array.isArray(children)) {
+      const found = nodeOrAppearanceItemIn(children, id);
+      if (found !== null) return found;
+    }
+    const found =
+      appearanceItemIn(node.fills, id) ??
+      appearanceItemIn(node.borders, id) ??
+      appearanceItemIn(node.shadows, id) ??
+      appearanceItemIn(node.innerShadows, id);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function appearanceItemIn(items: unknown, id: string): DocumentNode | null {
+  return Array.isArray(items) ? nodeOrAppearanceItemIn(items, id) : null;
 }
 
 // The record whose `children` hold the id: `holder` for an entry of `list`.
@@ -82,9 +105,8 @@ function holderIn(holder: DocumentNode, list: any[], id: string): DocumentNode |
   return null;
 }
 
-function searchDocument(document: ZornelDocument, id: string, subKeys: readonly string[]): DocumentNode | null {
-  const search =
-    subKeys.length === 0 ? (list: any[]) => nodeIn(list, id) : (list: any[]) => nodeOrItemIn(list, id, subKeys);
+// The first match in the pages, then `shadowChildren`, then the library.
+function searchDocument(document: ZornelDocument, search: (list: any[]) => DocumentNode | null): DocumentNode | null {
   for (const list of [listOf(document, "children"), listOf(document, "shadowChildren"), libraryChildren(document)]) {
     if (!list) continue;
     const found = search(list);
@@ -181,13 +203,16 @@ function indexed(document: ZornelDocument, id: string): Located | null {
  */
 export function findObjectById(document: ZornelDocument, id: string, subChildrenType?: string): DocumentNode | null {
   if (!id || !document) return null;
-  return indexed(document, id)?.node ?? searchDocument(document, id, subChildrenType ? [subChildrenType] : NO_KEYS);
+  const search = subChildrenType
+    ? (list: any[]) => nodeOrItemIn(list, id, subChildrenType)
+    : (list: any[]) => nodeIn(list, id);
+  return indexed(document, id)?.node ?? searchDocument(document, search);
 }
 
 /** As `findObjectById`, also searching every node's fills, borders, shadows and inner shadows. */
 export function findAnyObjectById(document: ZornelDocument, id: string): DocumentNode | null {
   if (!id || !document) return null;
-  return indexed(document, id)?.node ?? searchDocument(document, id, APPEARANCE_KEYS);
+  return indexed(document, id)?.node ?? searchDocument(document, (list) => nodeOrAppearanceItemIn(list, id));
 }
 
 /** The record whose `children` hold the id: the root for a page, the library's components record for its top entries. */
