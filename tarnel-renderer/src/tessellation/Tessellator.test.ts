@@ -121,6 +121,44 @@ describe("tessellateFill", () => {
     expect(() => build(p)).toThrow(`${name}: the path must begin with a move`);
   });
 
+  test.each<[string, (p: Path) => void]>([
+    [
+      "segments after a close without a move, and a move after a move",
+      (p) => {
+        p.moveTo(0, 0);
+        p.lineTo(10, 0);
+        p.lineTo(10, 8);
+        p.close();
+        p.lineTo(5, 5);
+        p.moveTo(1, 1);
+        p.moveTo(2, 2);
+        p.lineTo(8, 3);
+        p.quadTo(9, 9, 2, 2);
+        p.close();
+        p.close();
+        p.moveTo(3, 3);
+      },
+    ],
+    [
+      "an open cubic ending next to its start, then an open line",
+      (p) => {
+        p.moveTo(0, 0);
+        p.cubicTo(10, 10, -10, 10, 0, 1e-7);
+        p.moveTo(5, 5);
+        p.lineTo(6, 6);
+      },
+    ],
+  ])("subpaths are filled as separateIntoIndividualPaths closes them: %s", (_name, draw) => {
+    const p = new Path();
+    draw(p);
+    const separated = new Path();
+    for (const subpath of p.separateIntoIndividualPaths()) separated.appendPath(subpath);
+    const a = Tessellator.tessellateFill(p);
+    const b = Tessellator.tessellateFill(separated);
+    expect(a.vertexCount).toBeGreaterThan(0);
+    expect(Array.from(a.vertices.subarray(0, a.floatCount))).toEqual(Array.from(b.vertices.subarray(0, b.floatCount)));
+  });
+
   test("a closing edge within tolerance of the start, beyond the estimate, is still written", () => {
     // The estimate skips the closing line (within tolerance); the split adds it.
     const mesh = Tessellator.tessellateFill(

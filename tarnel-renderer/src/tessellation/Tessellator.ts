@@ -1,8 +1,9 @@
 import type { AABB2 } from "../kelbris/AABB2";
+import { Constants } from "../kelbris/Constants";
 import { GEOMETRY_EPSILON, isSamePoint } from "../kelbris/epsilon";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
-import { PathVerb } from "../kelbris/halvenor/PathVerb";
+import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
 import { emitCubicCurveTriangles } from "./cubicFillTriangles";
@@ -182,16 +183,49 @@ export class Tessellator {
     }
     const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
     let offset = 0;
-    for (const subpath of path.separateIntoIndividualPaths()) {
-      const box = subpath.computeAABB();
-      const fx = (box.x0 + box.x1) / 2;
-      const fy = (box.y0 + box.y1) / 2;
-      const it = subpath.closerIterator();
-      while (it.hasNext()) {
-        const { verb, coordinates: c, offset: o } = it.next();
-        if (verb === PathVerb.MOVE || verb === PathVerb.CLOSE) continue;
-        const px = c[o - 2];
-        const py = c[o - 1];
+    // Subpath by subpath, in place: a subpath runs from a move to the next move or close, and is
+    // closed by a line back to its start when it ends elsewhere. Segments after a close without
+    // a move belong to no subpath.
+    const verbs = path.verbs;
+    const c = path.coordinates;
+    let i = 0;
+    let at = 0;
+    while (i < verbs.length) {
+      if (verbs[i] !== PathVerb.MOVE) {
+        at += verbCoordinateCount(verbs[i]);
+        i++;
+        continue;
+      }
+      const sx = c[at];
+      const sy = c[at + 1];
+      const first = i + 1;
+      const from = at + 2;
+      let end = first;
+      let to = from;
+      while (end < verbs.length && verbs[end] !== PathVerb.MOVE && verbs[end] !== PathVerb.CLOSE) {
+        to += verbCoordinateCount(verbs[end]);
+        end++;
+      }
+      // Its box, control points included: the fan's centre.
+      let x0 = Constants.DBL_MAX;
+      let y0 = Constants.DBL_MAX;
+      let x1 = -Constants.DBL_MAX;
+      let y1 = -Constants.DBL_MAX;
+      for (let k = at; k < to; k += 2) {
+        const x = c[k];
+        const y = c[k + 1];
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+      const fx = (x0 + x1) / 2;
+      const fy = (y0 + y1) / 2;
+      let px = sx;
+      let py = sy;
+      let o = from;
+      for (let j = first; j < end; j++) {
+        const verb = verbs[j];
         let ex: number;
         let ey: number;
         if (verb === PathVerb.QUAD) {
@@ -207,7 +241,13 @@ export class Tessellator {
           ey = c[o + 1];
         }
         offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
+        px = ex;
+        py = ey;
+        o += verbCoordinateCount(verb);
       }
+      if (px !== sx || py !== sy) offset = writeSolidFillTriangle(out, offset, px, py, sx, sy, fx, fy);
+      i = end;
+      at = to;
     }
     const bounds = path.computeAABB();
     return finishMesh(MeshKind.FILL, out, offset, bounds, bounds);
