@@ -35,11 +35,27 @@ const len = (a: Vec2) => Math.hypot(a.x, a.y);
 const nearJoin = new Float64Array(4);
 
 /**
- * The curve point of a quadratic at t near its end `at` (0 or 2) that lies on the join point o,
- * and the direction from that point to o, written into out as x, y, dx, dy. A control point
- * close to that end leaves the chord's direction instead.
+ * A segment's point near its end `at` (0 or 2) that meets the join point o, and its direction
+ * there, written into out as x, y, dx, dy. A line gives o and from − to; a quadratic its curve
+ * point at t and the direction from it to o, or its chord's when a control point is close to
+ * that end.
  */
-function quadraticNearJoin(points: readonly Vec2[], at: 0 | 2, t: number, o: Vec2, out: Float64Array): void {
+function directionAtJoin(
+  points: readonly Vec2[],
+  from: Vec2,
+  to: Vec2,
+  at: 0 | 2,
+  t: number,
+  o: Vec2,
+  out: Float64Array,
+): void {
+  if (points.length !== 3) {
+    out[0] = o.x;
+    out[1] = o.y;
+    out[2] = from.x - to.x;
+    out[3] = from.y - to.y;
+    return;
+  }
   const [p0, p1, p2] = points;
   const end = points[at];
   const other = points[2 - at];
@@ -77,28 +93,16 @@ export function computeJoinGeometry(
 
   // T points backward along the current segment, D forward along the previous one; b and e are
   // their curve points near the join.
-  let bx = o.x;
-  let by = o.y;
-  let tx = cPlus.x - dPlus.x;
-  let ty = cPlus.y - dPlus.y;
-  if (currentIsQuad) {
-    quadraticNearJoin(currentPoints, 0, Constants.CURVE_LINE_APPROXIMATION_MIN_T, o, nearJoin);
-    bx = nearJoin[0];
-    by = nearJoin[1];
-    tx = nearJoin[2];
-    ty = nearJoin[3];
-  }
-  let ex = o.x;
-  let ey = o.y;
-  let dx = vPlus.x - hPlus.x;
-  let dy = vPlus.y - hPlus.y;
-  if (previousIsQuad) {
-    quadraticNearJoin(previousPoints, 2, Constants.CURVE_LINE_APPROXIMATION_MAX_T, o, nearJoin);
-    ex = nearJoin[0];
-    ey = nearJoin[1];
-    dx = nearJoin[2];
-    dy = nearJoin[3];
-  }
+  directionAtJoin(currentPoints, cPlus, dPlus, 0, Constants.CURVE_LINE_APPROXIMATION_MIN_T, o, nearJoin);
+  const bx = nearJoin[0];
+  const by = nearJoin[1];
+  let tx = nearJoin[2];
+  let ty = nearJoin[3];
+  directionAtJoin(previousPoints, vPlus, hPlus, 2, Constants.CURVE_LINE_APPROXIMATION_MAX_T, o, nearJoin);
+  const ex = nearJoin[0];
+  const ey = nearJoin[1];
+  let dx = nearJoin[2];
+  let dy = nearJoin[3];
   const ts = 1 / Math.hypot(tx, ty);
   tx *= ts;
   ty *= ts;
