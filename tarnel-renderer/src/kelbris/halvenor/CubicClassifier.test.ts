@@ -125,7 +125,7 @@ describe("cubicCurveCoordinates", () => {
     const sign = flipped ? -1 : 1;
     const expected = klmOf(d1, d2, d3).flatMap(([kk, l, m]) => [sign * kk, sign * l, m]);
     const actual = [k.k0, k.l0, k.m0, k.k1, k.l1, k.m1, k.k2, k.l2, k.m2, k.k3, k.l3, k.m3];
-    actual.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 12));
+    for (const [i, v] of actual.entries()) expect(v).toBeCloseTo(expected[i], 12);
   });
 
   test("the cusp at infinity takes ls = d3 and t = 3·d2", () => {
