@@ -1,5 +1,5 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn }, cases: [{ name, fn }] }. Every case is printed with
+// suites): { name, baseline: { name, fn }, cases: [{ name, fn, options? }] }. Every case is printed with
 // its mean time and its ratio to the baseline measured in the same run.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -53,7 +53,8 @@ try {
     for (const suite of suites) {
       const bench = new Bench({ time, warmup: true });
       bench.add(suite.baseline.name, suite.baseline.fn);
-      for (const c of suite.cases) bench.add(c.name, c.fn);
+      // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
+      for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
       await bench.run();
       const [base, ...rest] = bench.tasks;
       const baseMean = base.result?.latency?.mean;

@@ -54,6 +54,18 @@ export {
   isReferentialIntegrityCheckingEnabled,
   refreshFlags,
 } from "./featureFlags";
+export { FILE_TYPE_SAMPLE_SIZE, type FileType, getBufferType } from "./files/getBufferType";
+export {
+  createIdPool,
+  getUUID,
+  ID_POOL_IDLE_TIMEOUT_MS,
+  ID_POOL_LOW_WATER,
+  ID_POOL_SIZE,
+  type IdleDeadlineLike,
+  type IdPool,
+  type IdPoolOptions,
+  type RequestIdleCallback,
+} from "./ids/getUUID";
 export {
   LOG_CHANNEL,
   LOG_LEVELS,

@@ -1,5 +1,6 @@
-// Node-only services: the file-backed settings storage, credentials and atomic writes.
-export { atomicWriteFile } from "./atomicWriteFile";
+// Node-only services: the file-backed settings storage, credentials, atomic writes and file helpers.
+export { atomicWriteFile, temporaryPathFor } from "./atomicWriteFile";
 export { createNodeSettingsStore, type NodeSettingsStoreOptions, readOverridesFile } from "./createNodeSettingsStore";
 export { createFileCredentialStore, type FileCredentialStoreOptions } from "./FileCredentialStore";
+export * as fileUtils from "./fileUtils";
 export { checkStorageKey, JsonFileStorage } from "./JsonFileStorage";
