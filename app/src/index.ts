@@ -52,3 +52,13 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** Image resources of a document: file names, references, unused and new images. */
+export {
+  dedupeImageResources,
+  findUnusedImageResourcesInProject,
+  getImageFilename,
+  getObjectsWithImages,
+  type ImageResourceRecord,
+} from "./resources/imageResources";
+export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
+export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";

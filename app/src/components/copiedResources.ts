@@ -4,8 +4,10 @@
 import { cloneDeep } from "lodash-es";
 import { SHAPES } from "../constants/editorConstants";
 import { getAllFlattenedIds } from "../document/documentWalks";
-import { getObjectsOfType } from "../document/objectsOfType";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { getObjectsWithImages } from "../resources/imageResources";
+
+export { getObjectsWithImages };
 
 type Rec = Record<string, any>;
 
@@ -59,24 +61,6 @@ export function exportComponentDefinitionForObjects(
   };
   for (const node of nodes) walk(node);
   return cloneDeep([...gathered.values()]);
-}
-
-/**
- * The image references below each node: the `image` of every image fill, every image layer,
- * and the `image` of every instance entry that has one.
- */
-export function getObjectsWithImages(nodes: readonly (Rec | null | undefined)[]): Rec[] {
-  const references: Rec[] = [];
-  for (const node of nodes) {
-    if (!node) continue;
-    for (const fill of getObjectsOfType(node, "image-fill")) if (fill.image) references.push(fill.image);
-    references.push(...getObjectsOfType(node, SHAPES.IMAGE));
-    for (const instance of getObjectsOfType(node, SHAPES.COMPONENT_INSTANCE)) {
-      for (const entry of Object.values((instance.overrides ?? {}) as Rec))
-        if (entry?.image) references.push(entry.image);
-    }
-  }
-  return references;
 }
 
 /** The document's image resources named by the references, each once, in first-seen order. */

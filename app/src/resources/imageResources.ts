@@ -1,0 +1,62 @@
+// Which image resources a document uses, and their file names. Pure: the files themselves are
+// handled by the Node half ("app/node").
+import { SHAPES } from "../constants/editorConstants";
+import { getObjectsOfType } from "../document/objectsOfType";
+import { resourceFileName } from "./resourceFileName";
+
+type Rec = Record<string, any>;
+
+/** The fields of an image resource that name and describe its file. */
+export interface ImageResourceRecord {
+  id: string;
+  hash: string;
+  ext: string;
+  fileType?: string | null;
+  size?: number;
+  width?: number;
+  height?: number;
+  [field: string]: unknown;
+}
+
+/** hash + "." + ext; an unsafe hash or extension throws. */
+export function getImageFilename(image: Pick<ImageResourceRecord, "hash" | "ext">): string {
+  return resourceFileName(image);
+}
+
+/**
+ * The image references below each node: the `image` of every image fill, every image layer,
+ * and the `image` of every instance entry that has one.
+ */
+export function getObjectsWithImages(nodes: readonly (Rec | null | undefined)[]): Rec[] {
+  const references: Rec[] = [];
+  for (const node of nodes) {
+    if (!node) continue;
+    for (const fill of getObjectsOfType(node, "image-fill")) if (fill.image) references.push(fill.image);
+    references.push(...getObjectsOfType(node, SHAPES.IMAGE));
+    for (const instance of getObjectsOfType(node, SHAPES.COMPONENT_INSTANCE)) {
+      for (const entry of Object.values((instance.overrides ?? {}) as Rec))
+        if (entry?.image) references.push(entry.image);
+    }
+  }
+  return references;
+}
+
+function projectImages(project: Rec | null | undefined): ImageResourceRecord[] {
+  return project?.resources?.images ?? [];
+}
+
+/** The resources of the list whose hash none of the project's images has. */
+export function dedupeImageResources(
+  project: Rec | null | undefined,
+  images: readonly ImageResourceRecord[] = [],
+): ImageResourceRecord[] {
+  const known = new Set(projectImages(project).map((image) => image?.hash));
+  return images.filter((image) => !known.has(image?.hash));
+}
+
+/** The project's image resources that no image reference in the project names; [] without a project. */
+export function findUnusedImageResourcesInProject(project: Rec | null | undefined): ImageResourceRecord[] {
+  if (!project) return [];
+  const used = new Set(getObjectsWithImages([project]).map((reference) => reference?.resourceId));
+  return projectImages(project).filter((image) => !used.has(image?.id));
+}
