@@ -1,0 +1,38 @@
+/** A GPU buffer handed out by the state cache; opaque to the renderer's records. */
+export type GLBuffer = object;
+
+/** A GPU texture handed out by the state cache; opaque to the renderer's records. */
+export type GLTexture = object;
+
+/** A decoded image of the platform (an image element, bitmap or canvas) with its pixel size. */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The GPU calls that draw objects, display-list textures, tiles and the image texture cache
+ * make. The GPU renderer's state cache implements it over its context; texture calls act on the
+ * texture bound last with `bindTexture`, uploads on the mesh buffer bound last with `bindMeshBuffer`.
+ */
+export interface GLStateCache {
+  createBuffer(): GLBuffer;
+  deleteBuffer(buffer: GLBuffer): void;
+  /**
+   * Binds the buffer as the array buffer; a buffer other than the bound one also points vertex
+   * attributes 0 to 4 at the 13-float vertex. None unbinds and disables the attributes.
+   */
+  bindMeshBuffer(buffer: GLBuffer | null): void;
+  /** Uploads the floats to the bound mesh buffer with static-draw usage. */
+  bufferStaticData(data: Float32Array): void;
+
+  createTexture(): GLTexture;
+  bindTexture(texture: GLTexture | null): void;
+  deleteTexture(texture: GLTexture): void;
+  /** Clamp-to-edge wrapping in both directions for the bound texture. */
+  clampTextureToEdge(): void;
+  /** Storage of width × height RGBA texels, 8 bits per channel, without data, for the bound texture. */
+  allocateTextureRGBA8(width: number, height: number): void;
+  /** Fills the bound texture from the image as 8-bit RGBA, alpha premultiplied, with linear filtering. */
+  uploadImageTexture(image: DecodedImage): void;
+}

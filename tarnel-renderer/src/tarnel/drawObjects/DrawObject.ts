@@ -1,0 +1,257 @@
+import { AABB2 } from "../../kelbris/AABB2";
+import { Mat4 } from "../../kelbris/Mat4";
+import { MeshKind, VERTEX_FLOATS, writeCoverQuad } from "../../tessellation/Mesh";
+import type { GLBuffer, GLStateCache } from "../GLStateCache";
+import { Paint } from "../paints/Paint";
+import { type InstanceTransform, PathGeometry, placedBounds, writeInstanceSlots } from "./PathGeometry";
+import { bindMesh } from "./VertexBuffer";
+
+/** What the drawing passes keep per shadow paint; released with its draw object. */
+export interface ShadowBufferHandle {
+  dispose(gl: GLStateCache): void;
+}
+
+function shadowPaintsOf(paints: readonly Paint[]): Paint[] {
+  return paints.filter((p) => p.isShadow());
+}
+
+/**
+ * The baked, drawable form of one or more paths under one paint list. All its meshes go into
+ * one GPU buffer; the fills of several paths are merged into one mesh on the first upload.
+ */
+export class DrawObject {
+  /** Which stroke set the drawing passes use for the next stroke paint of the current geometry. */
+  strokeIndex = 0;
+  unmergedGeometries: PathGeometry[] | null = null;
+  merged = false;
+  dirty = true;
+  geometries: PathGeometry[];
+  name: string;
+  tag: string | null;
+  shadowBuffers = new Map<Paint, ShadowBufferHandle>();
+  paints: Paint[];
+  shadowPaints: Paint[];
+  bounds: AABB2;
+  transform: Mat4;
+  clip: AABB2 | null;
+  buffer: GLBuffer | null = null;
+  vertexData: Float32Array | null = null;
+  /**
+   * Stroke meshes are built in the object's coordinates from paths already placed by their
+   * instance transforms; moving those paths leaves the strokes behind, so a rebake must rebuild.
+   */
+  strokesPlaced = false;
+  strokesOutOfPlace = false;
+
+  constructor(
+    geometries?: PathGeometry[] | null,
+    paints?: Paint[] | null,
+    bounds?: AABB2 | null,
+    transform?: Mat4 | null,
+    clip?: AABB2 | null,
+    name = "",
+    tag: string | null = null,
+  ) {
+    this.geometries = geometries ?? [];
+    this.paints = paints ?? [];
+    this.shadowPaints = shadowPaintsOf(this.paints);
+    this.bounds = bounds ?? AABB2.zero();
+    this.transform = transform ?? new Mat4();
+    this.clip = clip ?? null;
+    this.name = name;
+    this.tag = tag;
+  }
+
+  setBounds(bounds: AABB2): void {
+    this.bounds = bounds;
+  }
+
+  getGeometries(): PathGeometry[] {
+    return this.geometries;
+  }
+
+  setTag(tag: string | null): void {
+    this.tag = tag;
+  }
+
+  hasFillGeometry(): boolean {
+    return this.geometries.some((g) => g.hasFill());
+  }
+
+  hasStrokeGeometry(): boolean {
+    return this.geometries.some((g) => g.hasStrokes());
+  }
+
+  /** Whether some geometry holds a stroke set; such objects upload unmerged so every mesh has a binding. */
+  private hasStrokeSets(): boolean {
+    return this.geometries.some((g) => g.strokes !== null && g.strokes.length > 0);
+  }
+
+  getFillGeometries(): PathGeometry[] {
+    return this.geometries.filter((g) => g.hasFill()).map((g) => new PathGeometry(g.fill, null, g.transform));
+  }
+
+  getStrokeGeometries(): PathGeometry[] {
+    return this.geometries.filter((g) => g.hasStrokes()).map((g) => new PathGeometry(null, g.strokes, g.transform));
+  }
+
+  mergeGeometries(): void {
+    const fills = this.geometries.filter((g) => g.hasFill());
+    const merged = PathGeometry.combine(fills);
+    if (!merged) return;
+    let strokes: PathGeometry["strokes"] = null;
+    for (const g of this.geometries)
+      if (g.strokes) {
+        strokes ??= [];
+        for (const set of g.strokes) strokes.push(set);
+      }
+    merged.setStrokes(strokes);
+    this.unmergedGeometries = this.geometries;
+    this.geometries = [merged];
+    this.merged = true;
+  }
+
+  /** Whether the given paints have exactly this object's geometry fields, so its meshes still fit them. */
+  hasSameGeometryHash(paints: readonly Paint[]): boolean {
+    return Paint.havePaintsSameGeometry(this.paints, paints);
+  }
+
+  /**
+   * Equal counts: each paint takes the new values in place, so shadow buffers stay attached;
+   * colours and shading are read at draw time, so nothing is uploaded. Other counts: new copies.
+   */
+  setPaints(paints: readonly Paint[]): void {
+    if (paints.length === this.paints.length) {
+      for (let i = 0; i < paints.length; i++) this.paints[i].setFromPaint(paints[i]);
+      return;
+    }
+    this.paints = paints.map((p) => p.dup());
+    this.shadowPaints = shadowPaintsOf(this.paints);
+    this.dirty = true;
+  }
+
+  markDirty(): void {
+    this.dirty = true;
+  }
+
+  /** Builds the vertex data and sends it to the object's buffer, when dirty. */
+  upload(gl: GLStateCache): void {
+    if (!this.dirty) return;
+    if (!this.buffer) this.buffer = gl.createBuffer();
+    gl.bindMeshBuffer(this.buffer);
+    const data = this.buildVertexData(this.buffer);
+    gl.bufferStaticData(data);
+    this.dirty = false;
+    this.vertexData = this.merged ? data : null;
+  }
+
+  dispose(gl: GLStateCache): void {
+    if (this.buffer) gl.deleteBuffer(this.buffer);
+    this.buffer = null;
+    this.vertexData = null;
+    this.dirty = false;
+  }
+
+  /** Floats of every fill and stroke mesh array, unused capacity included. */
+  countFloats(): number {
+    let n = 0;
+    for (const g of this.geometries) {
+      if (g.fill) n += g.fill.vertices.length;
+      if (g.strokes) for (const s of g.strokes) for (const m of s.meshes) n += m.vertices.length;
+    }
+    return n;
+  }
+
+  private buildVertexData(buffer: GLBuffer): Float32Array {
+    const mergeable =
+      this.merged || (this.geometries.length > 1 && this.geometries.every((g) => g.hasFill()) && !this.hasStrokeSets());
+    if (mergeable) {
+      if (!this.merged) {
+        this.mergeGeometries();
+        const fill = this.geometries[0].fill!;
+        bindMesh(fill, buffer, 0);
+        this.vertexData = fill.vertices;
+      }
+      // Merged data is kept: it holds any transforms written since.
+      return this.vertexData ?? this.geometries[0].fill!.vertices;
+    }
+    const data = new Float32Array(this.countFloats());
+    let at = 0;
+    for (const g of this.geometries) {
+      const fill = g.fill;
+      if (!fill) continue;
+      bindMesh(fill, buffer, at * 4);
+      data.set(fill.vertices, at);
+      writeInstanceSlots(data, at, fill.vertexCount, g.transform);
+      const [tx, ty, scale] = g.transform;
+      for (let i = 0, o = at + fill.floatCount; i < fill.coverVertexCount; i++, o += VERTEX_FLOATS) {
+        data[o] = data[o] * scale + tx;
+        data[o + 1] = data[o + 1] * scale + ty;
+      }
+      at += fill.vertices.length;
+    }
+    for (const g of this.geometries) {
+      if (!g.strokes) continue;
+      for (const set of g.strokes) {
+        for (const mesh of set.meshes) {
+          bindMesh(mesh, buffer, at * 4);
+          data.set(mesh.vertices, at);
+          // STROKE vertices carry stroke data in floats 8 to 12; outline fills carry the identity.
+          if (mesh.kind === MeshKind.OUTLINE_STROKE) writeInstanceSlots(data, at, mesh.vertexCount, [0, 0, 1]);
+          at += mesh.vertices.length;
+        }
+      }
+    }
+    return data;
+  }
+
+  /**
+   * The union of the fills placed by their instance transforms and of the stroke meshes; strokes
+   * are drawn as built (in the object's coordinates), so they are not placed again.
+   */
+  computeBounds(): AABB2 {
+    let bounds = AABB2.zero();
+    for (const g of this.geometries) if (g.fill) bounds = bounds.union(placedBounds(g.fill, g.transform));
+    for (const g of this.geometries) {
+      if (g.strokes) for (const s of g.strokes) for (const m of s.meshes) bounds = bounds.union(m.bounds);
+    }
+    return bounds;
+  }
+
+  /**
+   * New instance transforms, three numbers (tx, ty, scale) per path in path order. A merged
+   * object rewrites the instance slots of its kept vertex data and its cover quad; an object
+   * not uploaded yet takes them into its geometries, so none is lost before the first draw.
+   */
+  updatePathTransforms(transforms: readonly number[]): void {
+    const targets = this.unmergedGeometries ?? (this.merged ? null : this.geometries);
+    if (!targets) return;
+    let changed = false;
+    for (let i = 0; i < targets.length && 3 * i + 2 < transforms.length; i++) {
+      const t: InstanceTransform = [transforms[3 * i], transforms[3 * i + 1], transforms[3 * i + 2]];
+      const old = targets[i].transform;
+      if (old[0] !== t[0] || old[1] !== t[1] || old[2] !== t[2]) changed = true;
+      targets[i].setTransform(t);
+    }
+    if (changed && this.strokesPlaced) this.strokesOutOfPlace = true;
+    if (!this.unmergedGeometries) {
+      this.bounds = this.computeBounds();
+      this.dirty = true;
+      return;
+    }
+    const first = targets[0];
+    let bounds = first.fill ? placedBounds(first.fill, first.transform) : AABB2.zero();
+    for (const g of targets) if (g.fill) bounds = bounds.union(placedBounds(g.fill, g.transform));
+    const data = this.vertexData ?? this.geometries[0].fill!.vertices;
+    let at = 0;
+    for (const g of targets) {
+      if (!g.fill) continue;
+      writeInstanceSlots(data, at, g.fill.vertexCount, g.transform);
+      at += g.fill.floatCount;
+    }
+    writeCoverQuad(bounds.x0 - 1, bounds.y0 - 1, bounds.x1 + 1, bounds.y1 + 1, data, at);
+    this.vertexData = data;
+    this.bounds = bounds;
+    this.dirty = true;
+  }
+}

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { poly, ringGlyph, roundedRectangle } from "../../../test/paths";
+import { RecordingGLStateCache } from "../../../test/RecordingGLStateCache";
+import { Path } from "../../kelbris/halvenor/Path";
+import { MeshKind } from "../../tessellation/Mesh";
+import { Tessellator } from "../../tessellation/Tessellator";
+import { GeometryCache } from "../caches/GeometryCache";
+import type { DrawObject } from "../drawObjects/DrawObject";
+import { Paint } from "../paints/Paint";
+import { StrokeAlignment } from "../paints/paintEnums";
+import { DrawObjectFactory as F } from "./DrawObjectFactory";
+
+const square = () =>
+  poly(
+    [
+      [0, 0],
+      [10, 0],
+      [10, 10],
+      [0, 10],
+    ],
+    true,
+  );
+const fill = () => new Paint().setRGBi(255, 0, 0);
+const stroke = (width: number, alignment: number = StrokeAlignment.CENTER) =>
+  new Paint().setStroke().setStrokeWidth(width).setStrokeAlignment(alignment);
+const glyph = (tx: number) => {
+  const p = ringGlyph(0, 0, 1);
+  p.uuid = "font-42";
+  p.setTransform(tx, 0, 1);
+  return p;
+};
+const baked = (o: DrawObject | null): DrawObject => {
+  if (!o) throw new Error("no object");
+  return o;
+};
+const box = (o: DrawObject) => [o.bounds.x0, o.bounds.y0, o.bounds.x1, o.bounds.y1];
+
+beforeEach(() => GeometryCache.getInstance().clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe("baking", () => {
+  it.each([
+    ["fill and CENTER stroke", [fill(), stroke(2)], true, [[MeshKind.STROKE]], 2],
+    ["CENTER stroke alone", [stroke(2)], false, [[MeshKind.STROKE]], 2],
+    ["INSIDE stroke alone", [stroke(2, StrokeAlignment.INSIDE)], true, [[MeshKind.STROKE]], 4],
+    ["OUTSIDE stroke alone", [stroke(3, StrokeAlignment.OUTSIDE)], true, [[MeshKind.STROKE]], 6],
+    ["fill alone", [fill()], true, null, 0],
+  ])("%s", (_, paints, hasFill, kinds, width) => {
+    const o = baked(F.bakePathToDrawObject(square(), paints, [1, 0, 0, 1, 5, 6], [0, 0, 20, 20], null, "layer"));
+    expect(o.geometries).toHaveLength(1);
+    const g = o.geometries[0];
+    expect(g.hasFill()).toBe(hasFill);
+    expect(g.strokes?.map((s) => s.meshes.map((m) => m.kind)) ?? null).toEqual(kinds);
+    if (width) expect(g.strokes?.[0].meshes[0].width).toBe(width);
+    expect([o.name, o.transform.m03, o.transform.m13, o.clip?.x1, o.dirty]).toEqual(["layer", 5, 6, 20, true]);
+    expect(o.paints).toHaveLength(paints.length);
+    expect(o.paints[0]).not.toBe(paints[0]);
+  });
+
+  it("bounds fills and strokes together", () => {
+    const o = baked(
+      F.bakePathToDrawObject(
+        poly([
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ]),
+        [fill(), stroke(4)],
+      ),
+    );
+    const s = o.geometries[0].strokes![0].meshes[0].bounds;
+    expect(box(o)).toEqual([Math.min(0, s.x0), Math.min(0, s.y0), Math.max(10, s.x1), Math.max(10, s.y1)]);
+    expect(s.y0).toBe(-2);
+    expect(box(baked(F.bakePathsToCompositeDrawObject([], [fill()])))).toEqual([0, 0, 0, 0]);
+  });
+
+  it("gives none when a fill has no vertex, even with a stroke", () => {
+    const lone = new Path();
+    lone.moveTo(3, 3);
+    expect(F.bakePathToDrawObject(lone, [fill(), stroke(2)])).toBeNull();
+  });
+
+  it("builds an undashed rounded rectangle's stroke as an outline pair and a dashed one as dashes", () => {
+    const rect = () => roundedRectangle(0, 0, 40, 20, [4, 4, 4, 4]);
+    const solid = baked(F.bakePathToDrawObject(rect(), [stroke(2)])).geometries[0].strokes![0];
+    expect([solid.isPair(), solid.meshes.map((m) => m.kind)]).toEqual([
+      true,
+      [MeshKind.OUTLINE_STROKE, MeshKind.OUTLINE_STROKE],
+    ]);
+    const spy = vi.spyOn(Tessellator, "tessellateStroke");
+    const dashed = baked(F.bakePathToDrawObject(rect(), [stroke(2).setDashList([5, 3])])).geometries[0].strokes![0];
+    expect([dashed.isPair(), dashed.meshes[0].kind]).toEqual([false, MeshKind.STROKE]);
+    const cut = spy.mock.calls[0][0];
+    // Arcs became cubics, cubics quadratics, and the outline was cut into dashes.
+    expect(cut.verbs.filter((v) => v === 1).length).toBeGreaterThan(5);
+    expect(cut.hasArcVerb() || cut.checkHasCubicVerb()).toBe(false);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])("keeps an empty stroke set for width %s", (w) => {
+    const o = baked(F.bakePathToDrawObject(square(), [fill(), stroke(w)]));
+    expect(o.geometries[0].strokes!.map((s) => s.isEmpty())).toEqual([true]);
+    const gl = new RecordingGLStateCache();
+    o.upload(gl);
+    expect(gl.uploads[0].data.some((v) => Number.isNaN(v))).toBe(false);
+    o.dispose(gl);
+  });
+});
+
+describe("glyph geometry cache", () => {
+  it("tessellates one UUID once per paint geometry and places each copy by its own transform", () => {
+    const spy = vi.spyOn(Tessellator, "tessellateFill");
+    const a = baked(F.bakePathToDrawObject(glyph(0), [fill()]));
+    const b = baked(F.bakePathToDrawObject(glyph(30), [fill().setRGBf(0, 0, 1)]));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(b.geometries[0].transform).toEqual([30, 0, 1]);
+    const [ma, mb] = [a.geometries[0].fill!, b.geometries[0].fill!];
+    expect(mb.vertices).toBe(ma.vertices);
+    expect(mb.vertexBuffer).not.toBe(ma.vertexBuffer);
+    expect(box(b)[0]).toBe(box(a)[0] + 30);
+    const gl = new RecordingGLStateCache();
+    a.upload(gl);
+    b.upload(gl);
+    expect(ma.vertexBuffer?.buffer).toBe(a.buffer);
+    expect(mb.vertexBuffer?.buffer).toBe(b.buffer);
+    expect(a.buffer).not.toBe(b.buffer);
+    const cached = GeometryCache.getInstance();
+    expect(cached.length()).toBe(1);
+    a.dispose(gl);
+    b.dispose(gl);
+    expect(gl.liveCount).toBe(0);
+  });
+
+  it("keeps widths that hash alike apart", () => {
+    F.bakePathToDrawObject(glyph(0), [fill(), stroke(1)]);
+    const thick = baked(F.bakePathToDrawObject(glyph(0), [fill(), stroke(29.7)]));
+    expect(GeometryCache.getInstance().length()).toBe(2);
+    expect(thick.geometries[0].strokes![0].meshes[0].width).toBe(29.7);
+  });
+
+  it("bakes a placed glyph's stroke from the placed outline and keeps it out of the cache", () => {
+    const o = baked(F.bakePathToDrawObject(glyph(100), [fill(), stroke(2)]));
+    expect(GeometryCache.getInstance().length()).toBe(0);
+    const strokeBounds = o.geometries[0].strokes![0].meshes[0].bounds;
+    expect(strokeBounds.x0).toBeGreaterThan(85);
+    expect(box(o)[0]).toBeCloseTo(89, 0);
+    // Moving the glyph leaves the stroke behind, so a rebake builds anew.
+    F.updateDrawObjectPathTransforms(o, [0, 0, 1]);
+    expect(F.rebakePathToDrawObject(o, glyph(0), [fill(), stroke(2)])).not.toBe(o);
+  });
+
+  it("evicts the least recently used entry past its capacity", () => {
+    const cache = new GeometryCache(2);
+    const g = baked(F.bakePathToDrawObject(square(), [fill()])).geometries[0];
+    cache.put("a", g);
+    cache.put("b", g);
+    cache.get("a");
+    cache.put("c", g);
+    expect([cache.has("a"), cache.has("b"), cache.has("c"), cache.length()]).toEqual([true, false, true, 2]);
+    cache.put("", g);
+    cache.put("d", null);
+    expect([cache.remove("zz"), cache.length(), cache.has(null)]).toEqual([null, 2, false]);
+    expect(cache.remove("a")).toBe(g);
+    cache.clear();
+    expect(cache.isEmpty()).toBe(true);
+  });
+});
+
+describe("rebaking", () => {
+  it("keeps the object on a colour-only change and uploads nothing", () => {
+    const gl = new RecordingGLStateCache();
+    const paints = [fill(), stroke(2)];
+    const o = baked(F.bakePathToDrawObject(square(), paints, [1, 0, 0, 1, 0, 0], [0, 0, 5, 5]));
+    o.upload(gl);
+    gl.take();
+    const first = o.paints[0];
+    const again = F.rebakePathToDrawObject(o, square(), [fill().setRGBf(0, 1, 0).setAlpha(0.5), stroke(2)], [2, 0]);
+    expect(again).toBe(o);
+    expect([o.paints[0], o.paints[0].rgb.y, o.paints[0].alpha]).toEqual([first, 1, 0.5]);
+    expect([o.transform.m00, o.transform.m03, o.clip]).toEqual([1, 0, null]);
+    o.upload(gl);
+    expect(gl.take()).toEqual([]);
+    o.dispose(gl);
+  });
+
+  it.each([
+    ["a width 1 to 29.7", [fill(), stroke(1)], [fill(), stroke(29.7)]],
+    [
+      "the eleventh paint's width",
+      Array.from({ length: 11 }, () => stroke(1)),
+      [...Array.from({ length: 10 }, () => stroke(1)), stroke(5)],
+    ],
+    ["a dash list", [stroke(2)], [stroke(2).setDashList([2, 2])]],
+  ])("bakes a new object on %s and leaves the old one", (_, before, after) => {
+    const o = baked(F.bakePathToDrawObject(square(), before, null, null, null, "border"));
+    F.tagDrawObject(o, "rectangle");
+    const oldMeshes = o.geometries[0].strokes!.map((s) => s.meshes[0]);
+    const next = baked(F.rebakePathToDrawObject(o, square(), after));
+    expect(next).not.toBe(o);
+    expect([next.name, next.tag, o.tag]).toEqual(["border", null, "rectangle"]);
+    expect(next.geometries[0].strokes!.at(-1)!.meshes[0]).not.toBe(oldMeshes.at(-1));
+    expect(o.geometries[0].strokes!.map((s) => s.meshes[0])).toEqual(oldMeshes);
+  });
+});
+
+describe("moving glyphs, tags and silhouettes", () => {
+  it("moves the glyphs of a text run, merged or not yet uploaded", () => {
+    const gl = new RecordingGLStateCache();
+    const run = baked(F.bakePathsToCompositeDrawObject([glyph(0), glyph(30)], [fill()]));
+    F.updateDrawObjectPathTransforms(run, [10, 0, 1, 40, 0, 1]);
+    expect(run.geometries.map((g) => g.transform[0])).toEqual([10, 40]);
+    run.upload(gl);
+    expect(run.merged).toBe(true);
+    expect(F.updateDrawObjectPathTransforms(run, [0, 5, 1, 30, 5, 1])).toBe(run);
+    expect(run.unmergedGeometries!.map((g) => g.transform)).toEqual([
+      [0, 5, 1],
+      [30, 5, 1],
+    ]);
+    expect(run.dirty).toBe(true);
+    run.dispose(gl);
+  });
+
+  it("keeps the last tag and ignores none", () => {
+    const o = baked(F.bakePathToDrawObject(square(), [fill()]));
+    F.tagDrawObject(o, "artboard");
+    F.tagDrawObject(o, "text");
+    F.tagDrawObject(null, "image");
+    expect(o.tag).toBe("text");
+  });
+
+  it.each([
+    ["shadows only", [new Paint().setDropShadow(), new Paint().setInnerShadow()], false, [[0, 1]]],
+    ["fill and border for an inner shadow", [fill(), stroke(2)], true, [[0, 0.25]]],
+    [
+      "fill and border",
+      [fill().setLinearGradient(0, 0, 1, 1) && fill(), stroke(2)],
+      false,
+      [
+        [0, 0.25],
+        [1, 0.25],
+      ],
+    ],
+  ])("silhouette of %s", (_, paints, inner, modes) => {
+    const o = baked(F.bakePathToDrawObject(square(), paints));
+    F.tagDrawObject(o, "rectangle");
+    const alpha = modes[0][1];
+    const s = F.createSolidColorDrawObject(o, 1, 1, 1, alpha, inner);
+    expect(s.paints.map((p) => [p.mode, p.alpha])).toEqual(modes);
+    expect(s.paints.every((p) => p.rgb.x === 1 && p.shadingType === 0)).toBe(true);
+    expect([s.geometries, s.bounds, s.transform, s.name, s.tag, s.dirty]).toEqual([
+      o.geometries,
+      o.bounds,
+      o.transform,
+      o.name,
+      "rectangle",
+      false,
+    ]);
+    expect(s.geometries).toBe(o.geometries);
+  });
+});
+
+it("leaves no live GPU object after a thousand objects are uploaded and disposed", () => {
+  const gl = new RecordingGLStateCache();
+  const objects = Array.from({ length: 1000 }, (_, i) =>
+    baked(F.bakePathsToCompositeDrawObject(i % 2 ? [glyph(i), glyph(i + 20)] : [square()], [fill(), stroke(1)])),
+  );
+  for (const o of objects) o.upload(gl);
+  expect(gl.liveBuffers.size).toBe(1000);
+  for (const o of objects) o.dispose(gl);
+  expect(gl.liveCount).toBe(0);
+});

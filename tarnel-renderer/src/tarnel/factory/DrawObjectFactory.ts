@@ -1,0 +1,244 @@
+import { AABB2 } from "../../kelbris/AABB2";
+import type { DebugObject } from "../../kelbris/DebugObject";
+import { dashFilter } from "../../kelbris/halvenor/dashFilter";
+import { Halvenor } from "../../kelbris/halvenor/Halvenor";
+import { Path, PathEllipse, PathRectangle } from "../../kelbris/halvenor/Path";
+import { Mat4 } from "../../kelbris/Mat4";
+import { outlinePair } from "../../tessellation/strokeOutlines";
+import { Tessellator } from "../../tessellation/Tessellator";
+import { GeometryCache } from "../caches/GeometryCache";
+import { DrawObject } from "../drawObjects/DrawObject";
+import { type InstanceTransform, PathGeometry } from "../drawObjects/PathGeometry";
+import { StrokeMeshSet } from "../drawObjects/StrokeMeshSet";
+import { Paint } from "../paints/Paint";
+import { PaintMode, StrokeAlignment } from "../paints/paintEnums";
+
+type Numbers = readonly number[] | null | undefined;
+
+/** The object's placement from (a, b, c, d, e, f); the identity for none or fewer than six numbers. */
+function matrixFrom(transform: Numbers): Mat4 {
+  if (!transform || transform.length < 6) return new Mat4();
+  const [a, b, c, d, e, f] = transform;
+  return Mat4.fromAffine(a, b, c, d, e, f);
+}
+
+function clipFrom(clip: Numbers): AABB2 | null {
+  return clip && clip.length >= 4 ? new AABB2(clip[0], clip[1], clip[2], clip[3]) : null;
+}
+
+/** The width a stroke is tessellated at, or 0 when nothing of it would show. */
+function strokeWidthOf(paint: Paint): number {
+  const w = paint.getStrokeAlignmentWidthCompensation();
+  return w > 0 && Number.isFinite(w) ? w : 0;
+}
+
+/** The path with its instance transform written into its coordinates (arcs become cubics first). */
+function placedPath(path: Path): Path {
+  const out = path.hasArcVerb() ? path.convertPathArcToCubic() : new Path(path);
+  const c = out.coordinates;
+  const { tx, ty, scale } = path;
+  for (let k = 0; k + 1 < c.length; k += 2) {
+    c[k] = c[k] * scale + tx;
+    c[k + 1] = c[k + 1] * scale + ty;
+  }
+  return out;
+}
+
+function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
+  const w = strokeWidthOf(paint);
+  if (w === 0) return new StrokeMeshSet([]);
+  let strokePath = path;
+  if (paint.dashList) {
+    let solid = strokePath.hasArcVerb() ? strokePath.convertPathArcToCubic() : strokePath;
+    if (solid.checkHasCubicVerb()) solid = Halvenor.approximatePathCubics(new Path(), solid.iterator(), w / 10);
+    const dashed = new Path();
+    dashFilter.applyTo(dashed, solid, paint.dashList);
+    strokePath = dashed;
+  }
+  if (strokePath.hasArcVerb() && (strokePath instanceof PathRectangle || strokePath instanceof PathEllipse)) {
+    const meshes = outlinePair(strokePath, w).map((outline) =>
+      Tessellator.tessellateOutlineStroke(outline!.convertPathArcToCubic(), w),
+    );
+    return new StrokeMeshSet(meshes);
+  }
+  return new StrokeMeshSet([
+    Tessellator.tessellateStroke(strokePath, w, paint.strokeCap, paint.strokeJoin, paint.miterLimitDegrees),
+  ]);
+}
+
+/** Turns paths and paints into draw objects, reusing cached glyph geometry and unchanged objects. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
+export class DrawObjectFactory {
+  /** A new draw object of the paths under the paints, or none when a fill has no vertex. */
+  static bakePathsToCompositeDrawObject(
+    paths: readonly Path[],
+    paints: readonly Paint[],
+    transform?: Numbers,
+    clip?: Numbers,
+    _debug?: DebugObject | null,
+    name = "",
+  ): DrawObject | null {
+    const cache = GeometryCache.getInstance();
+    const object = new DrawObject([], [], AABB2.zero(), matrixFrom(transform), clipFrom(clip), name);
+    const { needsFill } = DrawObjectFactory.preprocessPaintsForDrawObject(object, paints);
+    const strokePaints = object.paints.filter((p) => p.isStroke());
+    const strokesShow = strokePaints.some((p) => strokeWidthOf(p) > 0);
+    let listKey: string | null = null;
+    for (const path of paths) {
+      const instance: InstanceTransform = [path.tx ?? 0, path.ty ?? 0, path.scale ?? 1];
+      // Strokes are drawn as built, so a placed path strokes its placed outline, which no other
+      // placement of the same glyph can share.
+      const placed = strokesShow && path.hasTransforms();
+      let key: string | null = null;
+      if (path.isCacheable() && !placed) {
+        listKey ??= `${Paint.getPaintsGeometryHashCode(object.paints)}|${Paint.getPaintsGeometryKey(object.paints)}`;
+        key = `${path.uuid}-${listKey}`;
+        const cached = cache.get(key);
+        if (cached) {
+          object.geometries.push(cached.withFreshBindings(instance));
+          object.markDirty();
+          continue;
+        }
+      }
+      let fill = null;
+      if (needsFill) {
+        fill = Tessellator.tessellateFill(path.hasArcVerb() ? path.convertPathArcToCubic() : path);
+        if (fill.vertexCount === 0) return null;
+      }
+      let strokes: StrokeMeshSet[] | null = null;
+      if (strokePaints.length > 0) {
+        const strokeSource = placed ? placedPath(path) : path;
+        strokes = strokePaints.map((p) => bakeStroke(strokeSource, p));
+      }
+      const geometry = new PathGeometry(fill, strokes);
+      if (key) {
+        cache.put(key, geometry);
+        object.geometries.push(geometry.withFreshBindings(instance));
+      } else {
+        geometry.setTransform(instance);
+        object.geometries.push(geometry);
+      }
+      if (placed) object.strokesPlaced = true;
+      object.markDirty();
+    }
+    object.setBounds(object.computeBounds());
+    return object;
+  }
+
+  static bakePathToDrawObject(
+    path: Path,
+    paints: readonly Paint[],
+    transform?: Numbers,
+    clip?: Numbers,
+    debug?: DebugObject | null,
+    name = "",
+  ): DrawObject | null {
+    return DrawObjectFactory.bakePathsToCompositeDrawObject([path], paints, transform, clip, debug, name);
+  }
+
+  static bakePathToDerivativeDrawObject(
+    _base: DrawObject | null,
+    path: Path,
+    paints: readonly Paint[],
+    transform?: Numbers,
+    clip?: Numbers,
+  ): DrawObject | null {
+    return DrawObjectFactory.bakePathToDrawObject(path, paints, transform, clip);
+  }
+
+  /**
+   * The same object with the new paints, transform and clip when its geometry still fits the
+   * paints; otherwise a new object. The old one is left to the caller to dispose.
+   */
+  static rebakePathsToDrawObject(
+    object: DrawObject,
+    paths: readonly Path[],
+    paints: readonly Paint[],
+    transform?: Numbers,
+    clip?: Numbers,
+    debug?: DebugObject | null,
+  ): DrawObject | null {
+    if (object.hasSameGeometryHash(paints) && !object.strokesOutOfPlace) {
+      object.setPaints(paints);
+      object.transform = matrixFrom(transform);
+      object.clip = clipFrom(clip);
+      return object;
+    }
+    return DrawObjectFactory.bakePathsToCompositeDrawObject(paths, paints, transform, clip, debug, object.name);
+  }
+
+  static rebakePathToDrawObject(
+    object: DrawObject,
+    path: Path,
+    paints: readonly Paint[],
+    transform?: Numbers,
+    clip?: Numbers,
+  ): DrawObject | null {
+    return DrawObjectFactory.rebakePathsToDrawObject(object, [path], paints, transform, clip);
+  }
+
+  /** Appends copies of the paints to the object; says whether a fill mesh is needed and whether any paint strokes. */
+  static preprocessPaintsForDrawObject(
+    object: DrawObject,
+    paints: readonly Paint[],
+  ): { needsFill: boolean; hasStroke: boolean } {
+    let needsFill = false;
+    let hasStroke = false;
+    for (const paint of paints) {
+      if (paint.mode === PaintMode.STROKE) {
+        hasStroke = true;
+        // INSIDE and OUTSIDE strokes are clipped by the shape's fill.
+        if (paint.strokeAlignment !== StrokeAlignment.CENTER) needsFill = true;
+      } else {
+        needsFill = true;
+      }
+      const copy = paint.dup();
+      object.paints.push(copy);
+      if (copy.isShadow()) object.shadowPaints.push(copy);
+    }
+    return { needsFill, hasStroke };
+  }
+
+  /** New instance transforms (tx, ty, scale per path) for an object whose glyphs moved. */
+  static updateDrawObjectPathTransforms(object: DrawObject, transforms: readonly number[]): DrawObject {
+    object.updatePathTransforms(transforms);
+    return object;
+  }
+
+  static tagDrawObject(object: DrawObject | null | undefined, tag: string): void {
+    if (object) object.setTag(tag);
+  }
+
+  /**
+   * The object's silhouette in one colour, drawn from the object's own uploaded meshes: shadow
+   * paints are left out, and strokes too for an inner shadow.
+   */
+  static createSolidColorDrawObject(
+    object: DrawObject,
+    r: number,
+    g: number,
+    b: number,
+    alpha: number,
+    forInnerShadow = false,
+  ): DrawObject {
+    const paints: Paint[] = [];
+    for (const paint of object.paints) {
+      if (paint.isShadow() || (forInnerShadow && paint.isStroke())) continue;
+      paints.push(paint.dup().clearShading().setRGBAf(r, g, b, alpha));
+    }
+    if (paints.length === 0) paints.push(new Paint().setRGBAf(r, g, b, alpha));
+    const silhouette = new DrawObject(
+      object.geometries,
+      paints,
+      object.bounds,
+      object.transform,
+      object.clip,
+      object.name,
+      object.tag,
+    );
+    silhouette.merged = object.merged;
+    // It is never uploaded: its meshes are the object's.
+    silhouette.dirty = false;
+    return silhouette;
+  }
+}

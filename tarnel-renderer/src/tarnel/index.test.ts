@@ -1,0 +1,15 @@
+import { expect, it } from "vitest";
+import { kelbris, tarnel } from "../index";
+
+it("offers the drawing members in tarnel beside kelbris", () => {
+  expect(Object.keys(tarnel).sort()).toEqual([
+    "DrawObjectFactory",
+    "Paint",
+    "PaintConicalGradient",
+    "PaintGradient",
+    "PaintImage",
+    "PaintLinearGradient",
+    "PaintRadialGradient",
+  ]);
+  expect(Object.keys(kelbris)).toContain("halvenor");
+});
