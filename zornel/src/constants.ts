@@ -1,6 +1,7 @@
 // The format's named values. Tables are frozen: callers read names, never write.
 
-function deepFreeze<T extends object>(table: T): T {
+/** Freezes a table and every record and list inside it. */
+export function deepFreeze<T extends object>(table: T): T {
   for (const value of Object.values(table)) {
     if (value !== null && typeof value === "object") deepFreeze(value);
   }
