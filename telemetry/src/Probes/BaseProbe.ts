@@ -1,0 +1,2 @@
+/** A producer that measures something by itself and records it. */
+export class BaseProbe {}

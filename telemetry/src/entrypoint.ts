@@ -1,0 +1,37 @@
+// The telemetry library. Its behaviour is chosen once, when this module loads: development when
+// `TELEMETRY_DEV` is non-empty or the application is a development build, else production.
+import type { Env } from "config";
+import { isDevelopmentEnvironment, services } from "services";
+import { BaseProbe } from "./Probes/BaseProbe";
+import { FPS } from "./Probes/FPS";
+import { Aggregator } from "./Reporters/Aggregator";
+import { BaseReporter } from "./Reporters/BaseReporter";
+import { Queue } from "./Reporters/Queue";
+import Telemetry, { loadTelemetry } from "./Telemetry";
+import { ReduceMetrics } from "./utils/ReduceMetrics";
+
+/** Whether the environment asks for the development behaviour. */
+export function isTelemetryDevelopment(env: Env = services().env): boolean {
+  return Boolean(env.TELEMETRY_DEV) || isDevelopmentEnvironment(env);
+}
+
+loadTelemetry(isTelemetryDevelopment());
+
+export default Telemetry;
+export type { MetricStats } from "./Reporters/Aggregator";
+export type { QueueCallback } from "./Reporters/Queue";
+export type {
+  ContextEntry,
+  MetricConfig,
+  MetricDisplay,
+  MetricOptions,
+  MetricRecord,
+  Reporter,
+  Tags,
+} from "./types";
+export { MetricBenchmarkConfig, MetricKind } from "./types";
+export type { MetricReduction, MetricReductions } from "./utils/ReduceMetrics";
+export { ReduceMetrics };
+export const Utils = Object.freeze({ ReduceMetrics });
+export const Reporters = Object.freeze({ BaseReporter, Aggregator, Queue });
+export const Probes = Object.freeze({ BaseProbe, FPS });
