@@ -99,7 +99,7 @@ describe.each([
     vi.advanceTimersByTime(4);
     Telemetry.endTiming("t");
     expect(records.map((r) => [r.value, r.tags.a, r.context])).toEqual([[4, "2", "c"]]);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(
+    expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual(
       development
         ? [`Warning, timing "t" overrides a pending timing.\n${" ".repeat(22)}Did you forget to call endTiming()?`]
         : [],
