@@ -3,6 +3,9 @@ import { kelbris, tarnel } from "../index";
 
 it("offers the drawing members in tarnel beside kelbris", () => {
   expect(Object.keys(tarnel).sort()).toEqual([
+    "CompositionIterator",
+    "DisplayList",
+    "DisplayTree",
     "DrawObjectFactory",
     "Paint",
     "PaintConicalGradient",
@@ -10,6 +13,7 @@ it("offers the drawing members in tarnel beside kelbris", () => {
     "PaintImage",
     "PaintLinearGradient",
     "PaintRadialGradient",
+    "RenderOptions",
   ]);
   expect(Object.keys(kelbris)).toContain("halvenor");
 });
