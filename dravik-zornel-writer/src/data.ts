@@ -355,6 +355,12 @@ export function prototypeById(document: ZornelDocument, id: string): DocumentNod
   return prototype;
 }
 
+/** The interaction of that id in the prototype of that id, or nothing. */
+export function findInteraction(document: ZornelDocument, interactionId: string, prototypeId: string) {
+  const interactions = listOf(findPrototypeById(document, prototypeId), "interactions");
+  return interactions?.find((item) => item?.id === interactionId) as DocumentNode | undefined;
+}
+
 export function interactionById(document: ZornelDocument, interactionId: string, prototypeId: string): DocumentNode {
   const interaction = listOf(prototypeById(document, prototypeId), "interactions")?.find(
     (item) => item?.id === interactionId,

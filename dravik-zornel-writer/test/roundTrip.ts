@@ -8,6 +8,38 @@ import { validateAndSanitizeOperation } from "../src/validator";
 
 const quiet = { warn() {} };
 
+/**
+ * Where two JSON-like values differ, as "path: actual | expected" lines (at most `limit`). A
+ * field holding `undefined` counts as absent, as in saved JSON; everything else is compared
+ * strictly (null is not absent, 0 is not -0 only where `Object.is` says so).
+ */
+export function differences(actual: unknown, expected: unknown, path = "", limit = 8): string[] {
+  const found: string[] = [];
+  const show = (value: unknown) => (value === undefined ? "absent" : JSON.stringify(value));
+  const visit = (a: unknown, b: unknown, at: string) => {
+    if (found.length >= limit) return;
+    if (a === b) return;
+    const bothRecords = a !== null && b !== null && typeof a === "object" && typeof b === "object";
+    if (!bothRecords || Array.isArray(a) !== Array.isArray(b)) {
+      if (!(typeof a === "number" && typeof b === "number" && Number.isNaN(a) && Number.isNaN(b)))
+        found.push(`${at || "."}: ${show(a)} | ${show(b)}`);
+      return;
+    }
+    if (Array.isArray(a) && Array.isArray(b)) {
+      if (a.length !== b.length) found.push(`${at}.length: ${a.length} | ${b.length}`);
+      for (let i = 0; i < Math.min(a.length, b.length); i++) visit(a[i], b[i], `${at}[${i}]`);
+      return;
+    }
+    const ra = a as Record<string, unknown>;
+    const rb = b as Record<string, unknown>;
+    if (Object.getPrototypeOf(ra) !== Object.getPrototypeOf(rb)) found.push(`${at}: prototypes differ`);
+    const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
+    for (const key of keys) visit(ra[key], rb[key], `${at}.${key}`);
+  };
+  visit(actual, expected, path);
+  return found;
+}
+
 export interface RoundTrip {
   /** The operation as validated (defaults filled in). */
   operation: Operation;
@@ -28,12 +60,12 @@ export function expectRoundTrip(document: ZornelDocument, operation: Operation):
   const checked = deepCopy(operation);
   validateAndSanitizeOperation(checked, { logger: quiet });
   const inverse = OperationFactory.createInverseOperation(checked, document);
-  expect(document, "building the inverse changed the document").toEqual(original);
+  expect(differences(document, original), "building the inverse changed the document").toEqual([]);
   validateAndSanitizeOperation(inverse, { isInverseOps: true, logger: quiet });
   const changed = zornelReducer(document, [checked]);
   const after = deepCopy(changed);
   const restored = zornelReducer(changed, [inverse]);
-  expect(restored, "operation then inverse did not restore the document").toEqual(original);
+  expect(differences(restored, original), "operation then inverse did not restore the document").toEqual([]);
   return { operation: checked, inverse, after, restored };
 }
 
@@ -50,12 +82,12 @@ export function expectProposalRoundTrip(document: ZornelDocument, operations: Op
   });
   const proposal = createProposal({ action: "round-trip", operations: checked });
   const inverse = createInverseProposal({ proposal, currentDocument: document });
-  expect(document, "building the inverse changed the document").toEqual(original);
+  expect(differences(document, original), "building the inverse changed the document").toEqual([]);
   for (const operation of inverse.operations)
     validateAndSanitizeOperation(operation, { isInverseOps: true, logger: quiet });
   const changed = zornelReducer(document, checked);
   const after = deepCopy(changed);
   const restored = zornelReducer(changed, inverse.operations);
-  expect(restored, "proposal then inverse proposal did not restore the document").toEqual(original);
+  expect(differences(restored, original), "proposal then inverse proposal did not restore the document").toEqual([]);
   return { operations: checked, inverse: inverse.operations, after, restored };
 }

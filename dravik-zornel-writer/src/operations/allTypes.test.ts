@@ -27,11 +27,7 @@ const override = `${ids.buttonInstance}:${ids.defaultStateLabel}`;
 
 /** The fixture plus a path, an image with its resource, a second fill, an inner shadow, a library group and an override. */
 function richDocument(): ZornelDocument {
-  const document = createFixtureDocument();
-  // A flag inverse writes an absent flag back as its effective value (false), so the card
-  // holds it from the start: the checks below compare documents exactly.
-  findObjectById(document, ids.cardBackground)!.ignoreAutoLink = false;
-  return zornelReducer(document, [
+  return zornelReducer(createFixtureDocument(), [
     F.fillCreated({ id: secondFillId, type: "solid", color: rgb(4, 5, 6), parentId: ids.cardBackground }),
     F.pathCreated({ id: pathId, parentId: ids.nestedGroup, points: [{ type: "straight" }], ...box }),
     F.imageResourceCreated({

@@ -1,7 +1,7 @@
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { copyOperation } from "./helpers/flagOperations";
+import { copyOperation, storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -19,6 +19,6 @@ export function createInverseOperation(
   const { id } = operation.payload;
   return createBaseOperation("artboard-changed", {
     id,
-    includeBackgroundColorInExport: objectById(currentDocument, id).includeBackgroundColorInExport,
+    includeBackgroundColorInExport: storedOrNull(objectById(currentDocument, id), "includeBackgroundColorInExport"),
   });
 }

@@ -2,8 +2,7 @@ import { deepCopy } from "../copy";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { copyOperation } from "./helpers/flagOperations";
-import { effectiveFlag } from "./helpers/flags";
+import { copyOperation, storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -21,7 +20,7 @@ export function createInverseOperation(
   const layer = objectById(currentDocument, operation.payload.id);
   return createBaseOperation("aspect-ratio-changed", {
     id: operation.payload.id,
-    isFixedAspectRatio: effectiveFlag(layer, "isFixedAspectRatio"),
+    isFixedAspectRatio: storedOrNull(layer, "isFixedAspectRatio"),
     aspectRatio: deepCopy(layer.aspectRatio),
   });
 }

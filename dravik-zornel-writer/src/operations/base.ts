@@ -2,6 +2,7 @@
 import { deepCopy } from "../copy";
 import { findOwnerOfItem, objectById, parentObjectById } from "../data";
 import { camelCaseType, type Operation, type OperationType, type Payload, type ZornelDocument } from "../types";
+import { RESTORES_RECORD } from "./helpers/restore";
 import { callFactoryMethod, getCurrentVersion, type OperationFactory } from "./index";
 
 /** Whether a type name is one of the deleting kinds. */
@@ -38,7 +39,7 @@ export function createDeletedInverseOperation({
     throw new Error('Only deleted operations can use "createDeletedInverseOperation"');
   }
   const method = inverseOperationName ?? camelCaseType(operation.type.replace(REGEX_DELETED_OPERATION, "created"));
-  const { id, parentId, ignoreChildren = false } = operation.payload;
+  const { id, parentId } = operation.payload;
   const node = objectById(currentDocument, id, undefined, subChildrenType);
   const key = subChildrenType || "children";
   let parent = parentId ? objectById(currentDocument, parentId) : parentObjectById(currentDocument, id);
@@ -54,9 +55,12 @@ export function createDeletedInverseOperation({
   if (!Array.isArray(parent[key])) {
     throw new Error(`Unable to locate "${key}" on parentObject in "createDeletedInverseOperation"`);
   }
-  const taken = ignoreChildren === true ? { ...node, children: [] } : node;
-  const copy = deepCopy(taken);
-  return callFactoryMethod(operationFactory, method, { ...copy, parentId: parent.id, index });
+  // The node's children come back with it, whatever `ignoreChildren` says: the deletion removed them.
+  const copy = deepCopy(node);
+  const payload: Payload = { ...copy, parentId: parent.id, index };
+  // An appearance item's creation builds only its known fields: the mark keeps the others.
+  if (subChildrenType) payload[RESTORES_RECORD] = true;
+  return callFactoryMethod(operationFactory, method, payload);
 }
 
 export interface SinglePropertyInverseInput {

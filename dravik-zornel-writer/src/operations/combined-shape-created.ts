@@ -1,3 +1,4 @@
+import { setDimension } from "../builders/operations";
 import { isEmpty } from "../builders/values";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
@@ -5,10 +6,15 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-/** Every field of the record, with the combined shape's defaults. */
+const LENGTHS = ["x", "y", "width", "height"] as const;
+
+/** Every field of the record, with the combined shape's defaults; a bare-number length is in pixels. */
 export function createOperation(payload: Payload): Operation {
+  const lengths: Payload = {};
+  for (const key of LENGTHS) if (typeof payload[key] === "number") lengths[key] = setDimension(payload[key]);
   return createBaseOperation("combined-shape-created", {
     ...payload,
+    ...lengths,
     type: "combined-shape",
     isVisible: payload.isVisible === undefined ? true : payload.isVisible,
     isLocked: isEmpty(payload.isLocked) ? false : payload.isLocked,

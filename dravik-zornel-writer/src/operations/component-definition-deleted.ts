@@ -2,6 +2,7 @@ import { deepCopy } from "../copy";
 import { componentDefinitionById, findParentObjectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { RESTORES_RECORD } from "./helpers/restore";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -21,5 +22,5 @@ export function createInverseOperation(
   const parent = findParentObjectById(currentDocument, id);
   const index = Array.isArray(parent?.children) ? parent.children.findIndex((node: any) => node?.id === id) : -1;
   const place = parent && index !== -1 ? { parentId: parent.id, index } : {};
-  return factory.componentDefinitionCreated({ ...definition, ...place });
+  return factory.componentDefinitionCreated({ ...definition, ...place, [RESTORES_RECORD]: true });
 }

@@ -12,6 +12,8 @@ export interface ComponentOverridePayload extends Payload {
   targetId: string;
   /** The fields to set on the entry; null removes a field. */
   overrides: Record<string, unknown>;
+  /** The undo of the first override: the instance's record of overrides goes when left empty. */
+  dropEmpty?: boolean;
 }
 
 export function createOperation(payload: ComponentOverridePayload): Operation<ComponentOverridePayload> {
@@ -25,11 +27,14 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ) {
   const { targetId, overrides } = operation.payload;
-  const entry = overrideEntry(objectById(currentDocument, instanceIdOf(targetId)), targetId);
+  const instance = objectById(currentDocument, instanceIdOf(targetId));
+  const entry = overrideEntry(instance, targetId);
   const restored: Record<string, unknown> = {};
   for (const key of Object.keys(overrides ?? {})) {
     const value = entry && Object.hasOwn(entry, key) ? entry[key] : undefined;
     restored[key] = value === undefined || value === null ? null : deepCopy(value);
   }
-  return createOperation({ targetId, overrides: restored });
+  // The first override makes the instance's record of overrides: its undo takes it off again.
+  const dropEmpty = instance.overrides === undefined ? true : undefined;
+  return createOperation({ targetId, overrides: restored, dropEmpty });
 }

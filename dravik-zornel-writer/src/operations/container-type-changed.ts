@@ -2,6 +2,7 @@ import { deepCopy } from "../copy";
 import { isPropPresentAndNotAuto, objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { EXACT_FIELDS } from "./helpers/restore";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -49,7 +50,8 @@ export function createOperation(payload: Payload): Operation {
 
 /**
  * The layer's container fields as they are now; one that it lacks is given as null, which
- * removes it again, so undo gives back exactly the layer before the change.
+ * removes it again, and a stored null or 0 is listed in `exactFields`, which puts it back as it
+ * is, so undo gives back exactly the layer before the change.
  */
 export function createInverseOperation(
   _factory: OperationFactory,
@@ -58,6 +60,11 @@ export function createInverseOperation(
 ): Operation {
   const layer = objectById(currentDocument, operation.payload.id);
   const record: Payload = { id: operation.payload.id };
-  for (const key of CONTAINER_FIELDS) record[key] = layer[key] === undefined ? null : deepCopy(layer[key]);
+  const exact: string[] = [];
+  for (const key of CONTAINER_FIELDS) {
+    record[key] = layer[key] === undefined ? null : deepCopy(layer[key]);
+    if (layer[key] === null || layer[key] === 0) exact.push(key);
+  }
+  if (exact.length > 0) record[EXACT_FIELDS] = exact;
   return createBaseOperation("container-type-changed", record);
 }

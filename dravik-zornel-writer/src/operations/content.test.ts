@@ -73,7 +73,7 @@ describe("path and text changes", () => {
     expectRoundTrip(document, change);
   });
 
-  test("pathOperationChanged defaults to union, also in the inverse", () => {
+  test("pathOperationChanged defaults to union; the inverse takes an absent one off again", () => {
     expect(F.pathOperationChanged({ id: pathId, extra: 1 }).payload).toEqual({ id: pathId, booleanOperation: "union" });
     const document = createFixtureDocument();
     delete node(document, ids.hero).booleanOperation;
@@ -81,7 +81,7 @@ describe("path and text changes", () => {
       F.pathOperationChanged({ id: ids.hero, booleanOperation: "subtract" }),
       document,
     );
-    expect(inverse.payload.booleanOperation).toBe("union");
+    expect(inverse.payload.booleanOperation).toBeNull();
   });
 
   test("text changes replace the field whole and leave the rest", () => {

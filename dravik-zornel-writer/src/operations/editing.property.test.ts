@@ -23,21 +23,7 @@ const FLAGS = [
   "isFixedAspectRatio",
 ];
 
-// The fixture with every flag written out: an inverse carries a flag's effective value, which
-// equals an absent flag in meaning but not in a deep comparison.
-function fixture() {
-  const document = createFixtureDocument();
-  const visit = (nodes: any[]) => {
-    for (const node of nodes) {
-      node.isVisible ??= true;
-      for (const flag of FLAGS) node[flag] ??= false;
-      node.opacity ??= 1;
-      if (Array.isArray(node.children)) visit(node.children);
-    }
-  };
-  visit(document.children[0].children);
-  return document;
-}
+const fixture = createFixtureDocument;
 
 function layers(document: any): any[] {
   const found: any[] = [];
@@ -172,10 +158,9 @@ const makers: ((document: any, pick: Pick, n: number) => Operation | null)[] = [
         })
       : null;
   },
-  // The inverse always holds a boolean operation ("union" for a layer without one).
   (d, pick) =>
     F.pathOperationChanged({
-      id: pick(layers(d).filter((node) => node.booleanOperation)).id,
+      id: pick(layers(d)).id,
       booleanOperation: pick(["subtract", "intersect"]),
     }),
   (d, pick) => {

@@ -19,18 +19,18 @@ function inverseOf(document: any, operation: Operation) {
   return F.createInverseOperation(operation, document).payload;
 }
 
-describe("flag inverses carry the node's current effective value", () => {
+describe("flag inverses carry the node's stored value, null when it has none", () => {
   test.each([
     // [method, flag, the node's value ("absent" removes it), request, inverse]
     ["visibilityChanged", "isVisible", true, false, true],
-    ["visibilityChanged", "isVisible", "absent", false, true],
+    ["visibilityChanged", "isVisible", "absent", false, null],
     ["visibilityChanged", "isVisible", false, false, false],
-    ["lockChanged", "isLocked", "absent", true, false],
+    ["lockChanged", "isLocked", "absent", true, null],
     ["maskChanged", "isMask", false, false, false],
     ["ignoreMaskChanged", "ignoreMask", true, true, true],
-    ["collapsedChanged", "isCollapsed", "absent", false, false],
+    ["collapsedChanged", "isCollapsed", "absent", false, null],
     ["collapsedChanged", "isCollapsed", false, true, false],
-    ["autoLinkedChanged", "ignoreAutoLink", "absent", true, false],
+    ["autoLinkedChanged", "ignoreAutoLink", "absent", true, null],
   ])("%s of %s: node %s, request %s, inverse %s", (method, flag, current, request, expected) => {
     const document = createFixtureDocument();
     if (current === "absent") delete node(document)[flag];
@@ -39,13 +39,13 @@ describe("flag inverses carry the node's current effective value", () => {
     expect(payload).toEqual({ id, [flag]: expected, extra: 1 });
   });
 
-  test("enablement: the item is found in the named list; an item without isEnabled is on", () => {
+  test("enablement: the item is found in the named list; an item without isEnabled gets it taken off", () => {
     const document = createFixtureDocument();
     const change = F.enablementChanged({ id: ids.cardShadow, type: "shadows", parentId: id });
     expect(change.payload.isEnabled).toBe(false);
     expect(inverseOf(document, change)).toEqual({ id: ids.cardShadow, type: "shadows", parentId: id, isEnabled: true });
     delete node(document).shadows[0].isEnabled;
-    expect(inverseOf(document, change).isEnabled).toBe(true);
+    expect(inverseOf(document, change).isEnabled).toBeNull();
     node(document).shadows[0].isEnabled = false;
     expect(inverseOf(document, change).isEnabled).toBe(false);
     expect(() => inverseOf(document, { ...change, payload: { ...change.payload, type: "fills" } })).toThrow(
@@ -58,7 +58,7 @@ describe("value inverses", () => {
   test.each([
     [0, 0],
     [0.4, 0.4],
-    ["absent", 1],
+    ["absent", null],
   ])("opacity %s comes back as %s", (current, expected) => {
     const document = createFixtureDocument();
     if (current === "absent") delete node(document).opacity;
@@ -66,11 +66,11 @@ describe("value inverses", () => {
     expect(inverseOf(document, F.opacityChanged({ id, opacity: 0.5 })).opacity).toBe(expected);
   });
 
-  test("an artboard without overflowMode comes back to none", () => {
+  test("an artboard without overflowMode loses it again", () => {
     const document = createFixtureDocument();
     delete node(document, ids.homeArtboard).overflowMode;
     const change = F.overflowModeChanged({ id: ids.homeArtboard, overflowMode: "both" });
-    expect(inverseOf(document, change).overflowMode).toBe("none");
+    expect(inverseOf(document, change).overflowMode).toBeNull();
   });
 
   test("blend mode: the factory keeps only id and blendMode; a layer without one loses it again on undo", () => {
@@ -209,9 +209,9 @@ test.each(roundTrips)("%s round trip", (_name, build) => {
   expectRoundTrip(document, build());
 });
 
-test("undoing a flag change on a node without the flag writes its effective value", () => {
+test("undoing a flag change on a node without the flag takes the flag off again", () => {
   const document = createFixtureDocument();
   const inverse = F.createInverseOperation(F.autoLinkedChanged({ id, ignoreAutoLink: true }), document);
   zornelReducer(document, [F.autoLinkedChanged({ id, ignoreAutoLink: true }), inverse]);
-  expect(node(document).ignoreAutoLink).toBe(false);
+  expect(node(document)).not.toHaveProperty("ignoreAutoLink");
 });

@@ -94,7 +94,7 @@ describe("inverses", () => {
       false,
     ],
     ["vertical flip, true on a flipped layer", "verticalFlipChanged", "isFlippedVertical", true, true, true],
-    ["fixed position, false on a layer without it", "fixedPositionChanged", "isFixedPosition", "absent", false, false],
+    ["fixed position, null on a layer without it", "fixedPositionChanged", "isFixedPosition", "absent", false, null],
     ["fixed aspect ratio, false on a fixed layer", "aspectRatioChanged", "isFixedAspectRatio", true, false, true],
   ])("%s requests the current value", (_name, method, flag, current, request, expected) => {
     const document = createFixtureDocument();

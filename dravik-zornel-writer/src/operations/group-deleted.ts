@@ -5,12 +5,12 @@ import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
 
-/** `ignoreChildren`: the children are moved elsewhere first, so the undo re-creates the layer empty. */
+/** `ignoreChildren`: the children were moved elsewhere first; the undo re-creates whatever the layer still holds. */
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("group-deleted", { id: payload.id, ignoreChildren: payload.ignoreChildren ?? false });
 }
 
-/** Re-creates the layer as it is stored, in its old place (empty with `ignoreChildren`). */
+/** Re-creates the layer as it is stored, children included, in its old place. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,

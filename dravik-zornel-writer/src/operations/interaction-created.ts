@@ -16,6 +16,8 @@ export interface InteractionCreatedPayload extends Payload {
   maintainScrollPosition?: boolean;
   /** Where to insert in the prototype's list; last when absent. */
   index?: number;
+  /** Fields the interaction does not hold, whatever validation filled in (the undo of a deletion). */
+  absentFields?: string[];
 }
 
 export function createOperation(payload: InteractionCreatedPayload): Operation<InteractionCreatedPayload> {

@@ -7,6 +7,8 @@ import type { InteractionCreatedPayload } from "./interaction-created";
 
 export const VERSION = 1;
 
+const DEFAULTED_FIELDS = ["maintainScrollPosition"];
+
 export function createOperation(payload: Payload): Operation {
   return createBaseOperation("interaction-deleted", { id: payload.id, prototypeId: payload.prototypeId });
 }
@@ -20,5 +22,8 @@ export function createInverseOperation(
   const { id, prototypeId } = operation.payload;
   const interaction = deepCopy(interactionById(currentDocument, id, prototypeId));
   const index = prototypeById(currentDocument, prototypeId).interactions.findIndex((item: any) => item?.id === id);
-  return factory.interactionCreated({ prototypeId, ...interaction, index } as InteractionCreatedPayload);
+  // Validation fills in a default the stored interaction may lack: the creation leaves it out.
+  const absent = DEFAULTED_FIELDS.filter((field) => interaction[field] === undefined);
+  const payload = { prototypeId, ...interaction, index, ...(absent.length > 0 ? { absentFields: absent } : {}) };
+  return factory.interactionCreated(payload as InteractionCreatedPayload);
 }

@@ -200,12 +200,11 @@ describe("undoing a deletion re-creates the stored record", () => {
     expect(artboard.payload).toMatchObject({ parentId: ids.page, index: 0, isVisible: true, isCollapsed: false });
   });
 
-  test("with ignoreChildren the container comes back empty at its old place", () => {
-    const inverse = F.createInverseOperation(
-      F.groupDeleted({ id: ids.nestedGroup, ignoreChildren: true }),
-      createFixtureDocument(),
-    );
-    expect(inverse.payload).toMatchObject({ id: ids.nestedGroup, parentId: ids.cardGroup, index: 1, children: [] });
+  test("with ignoreChildren the container comes back with the children it still holds", () => {
+    const document = createFixtureDocument();
+    const inverse = F.createInverseOperation(F.groupDeleted({ id: ids.nestedGroup, ignoreChildren: true }), document);
+    const { children } = findObjectById(document, ids.nestedGroup)!;
+    expect(inverse.payload).toMatchObject({ id: ids.nestedGroup, parentId: ids.cardGroup, index: 1, children });
   });
 
   test("the inverse of a creation deletes by id, whatever the document holds", () => {

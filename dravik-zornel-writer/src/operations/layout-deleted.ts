@@ -6,7 +6,11 @@ import type { OperationFactory } from "./index";
 export const VERSION = 1;
 
 export function createOperation(payload: Payload): Operation {
-  return createBaseOperation("layout-deleted", { id: payload.id, parentId: payload.parentId });
+  return createBaseOperation("layout-deleted", {
+    id: payload.id,
+    parentId: payload.parentId,
+    dropEmpty: payload.dropEmpty,
+  });
 }
 
 /** Re-creates the stored layout grid at its old position in the owner's list. */

@@ -1,8 +1,7 @@
-import { createOverflowMode } from "zornel/constants";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { copyOperation } from "./helpers/flagOperations";
+import { copyOperation, storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,6 +19,6 @@ export function createInverseOperation(
   const node = objectById(currentDocument, operation.payload.id);
   return createBaseOperation("overflow-mode-changed", {
     ...operation.payload,
-    overflowMode: node.overflowMode ?? createOverflowMode(),
+    overflowMode: storedOrNull(node, "overflowMode"),
   });
 }

@@ -1,6 +1,7 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { recreateRemovedNode } from "./helpers/layers";
+import { RESTORES_RECORD } from "./helpers/restore";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -15,5 +16,7 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  return recreateRemovedNode(operation, currentDocument, "page-created");
+  const inverse = recreateRemovedNode(operation, currentDocument, "page-created");
+  inverse.payload[RESTORES_RECORD] = true;
+  return inverse;
 }

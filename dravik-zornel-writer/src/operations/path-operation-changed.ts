@@ -2,6 +2,7 @@ import { Constants } from "zornel";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,5 +21,6 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, booleanOperation: objectById(currentDocument, id).booleanOperation });
+  const booleanOperation = storedOrNull(objectById(currentDocument, id), "booleanOperation");
+  return createBaseOperation("path-operation-changed", { id, booleanOperation });
 }

@@ -1,4 +1,5 @@
 import { deepCopy } from "../copy";
+import { findInteraction } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
@@ -26,8 +27,12 @@ export function createOperation(payload: TimelineLayerCreatedPayload): Operation
 export function createInverseOperation(
   factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ) {
   const { interactionId, from, to, prototypeId } = operation.payload;
-  return factory.timelineLayerDeleted({ interactionId, from: deepCopy(from), to: deepCopy(to), prototypeId });
+  const inverse: Payload = { interactionId, from: deepCopy(from), to: deepCopy(to), prototypeId };
+  // The creation of the first layer makes the timeline: its undo takes the timeline off again.
+  const interaction = findInteraction(currentDocument, interactionId, prototypeId);
+  if (interaction?.transition && !Array.isArray(interaction.transition.timeline)) inverse.dropEmpty = true;
+  return factory.timelineLayerDeleted(inverse);
 }

@@ -1,5 +1,7 @@
+import { findInteraction, findTimelineLayerById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { endsFromIds } from "./helpers/timelines";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -31,8 +33,15 @@ export function createOperation(
 export function createInverseOperation(
   factory: OperationFactory,
   operation: Operation,
-  _currentDocument: ZornelDocument,
+  currentDocument: ZornelDocument,
 ) {
   const { prototypeId, interactionId, fromId, toId, property } = operation.payload;
-  return factory.timelineLayerPropertyDeleted({ prototypeId, interactionId, fromId, toId, property });
+  const inverse: Payload = { prototypeId, interactionId, fromId, toId, property };
+  // The creation of the layer's first property makes the list: its undo takes the list off again.
+  const { from, to } = endsFromIds(fromId, toId);
+  const layer = findInteraction(currentDocument, interactionId, prototypeId)
+    ? findTimelineLayerById(currentDocument, interactionId, prototypeId, from, to)
+    : undefined;
+  if (layer && !Array.isArray(layer.properties)) inverse.dropEmpty = true;
+  return factory.timelineLayerPropertyDeleted(inverse);
 }

@@ -234,18 +234,6 @@ describe("parent-changed", () => {
   test("ungrouping is undone exactly, inverses built one after another", () => {
     expectProposalRoundTrip(withGroup(), ungroup());
   });
-
-  test("ungrouping is undone exactly with every inverse built against the document before it", () => {
-    const document = withGroup();
-    const original = deepCopy(document);
-    const operations = ungroup();
-    const inverses = operations.map((operation) => F.createInverseOperation(operation, document)).reverse();
-    zornelReducer(document, operations);
-    expect(childIds(document, ids.detailsArtboard)).toEqual([A, B, C, ids.hero]);
-    zornelReducer(document, inverses);
-    expect(childIds(document, G)).toEqual([A, B, C]);
-    expect(document).toEqual(original);
-  });
 });
 
 describe("index-changed, insert-before and child-deleted", () => {

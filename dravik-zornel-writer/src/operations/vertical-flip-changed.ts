@@ -1,8 +1,7 @@
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { copyOperation } from "./helpers/flagOperations";
-import { effectiveFlag } from "./helpers/flags";
+import { copyOperation, storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -20,6 +19,6 @@ export function createInverseOperation(
   const { id } = operation.payload;
   return createBaseOperation("vertical-flip-changed", {
     id,
-    isFlippedVertical: effectiveFlag(objectById(currentDocument, id), "isFlippedVertical"),
+    isFlippedVertical: storedOrNull(objectById(currentDocument, id), "isFlippedVertical"),
   });
 }

@@ -14,6 +14,7 @@ import { assertSafeKey } from "../../keys";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../../types";
 import { createDeletedInverseOperation, createSinglePropertyInverseOperation } from "../base";
 import { callFactoryMethod, type OperationFactory } from "../index";
+import { EXACT_FIELDS, isExactField, keepRestoredFields, RESTORES_RECORD } from "./restore";
 
 export type AppearanceKey = "fills" | "borders" | "shadows" | "innerShadows" | "layouts" | "exportOptions";
 
@@ -78,7 +79,7 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
   exportOptions: { created: "exportOptionCreated", deleted: "exportOptionDeleted", managed: [] },
 };
 
-const PLACEMENT_FIELDS = new Set(["id", "parentId", "index"]);
+const PLACEMENT_FIELDS = new Set(["id", "parentId", "index", RESTORES_RECORD, EXACT_FIELDS]);
 
 function managedFields(rules: ListRules, kind: unknown): readonly string[] {
   const own = rules.kindFields && typeof kind === "string" ? rules.kindFields[kind] : undefined;
@@ -91,7 +92,7 @@ export function storedItem(key: AppearanceKey, payload: Payload): Payload {
   if (rules.build) return rules.build(payload);
   const item: Payload = {};
   for (const field of Object.keys(payload)) {
-    if (field === "parentId" || field === "index" || payload[field] === undefined) continue;
+    if ((field !== "id" && PLACEMENT_FIELDS.has(field)) || payload[field] === undefined) continue;
     item[field] = payload[field];
   }
   return item;
@@ -116,8 +117,9 @@ function storedItemOf(document: ZornelDocument, id: string, parentId: string, ke
 
 /**
  * Inverse of a "-created" item operation: delete that item. When the owner has no list yet
- * (the creation makes it) and the list has a "-replaced" type, the inverse removes the list
- * again instead of leaving it empty. Needs neither the item nor the owner to exist.
+ * (the creation makes it), the inverse removes the list again instead of leaving it empty:
+ * through the "-replaced" type where the list has one, else by a deletion with `dropEmpty`.
+ * Needs neither the item nor the owner to exist.
  */
 export function createdItemInverse(
   factory: OperationFactory,
@@ -127,9 +129,10 @@ export function createdItemInverse(
 ): Operation {
   const { id, parentId } = operation.payload;
   const rules = APPEARANCE_LISTS[key];
-  if (rules.replaced) {
-    const owner = findObjectById(currentDocument, parentId);
-    if (owner && owner[key] === undefined) return callFactoryMethod(factory, rules.replaced, { id: parentId });
+  const owner = findObjectById(currentDocument, parentId);
+  if (owner && owner[key] === undefined) {
+    if (rules.replaced) return callFactoryMethod(factory, rules.replaced, { id: parentId });
+    return callFactoryMethod(factory, rules.deleted, { id, parentId, dropEmpty: true });
   }
   return callFactoryMethod(factory, rules.deleted, { id, parentId });
 }
@@ -156,6 +159,9 @@ export function changedItemInverse(
     const value = operation.payload[field];
     if (value !== undefined && value !== null && stored[field] === undefined) inverse[field] = null;
   }
+  // A stored null is put back as null, not read as "remove".
+  const exact = Object.keys(stored).filter((field) => stored[field] === null);
+  if (exact.length > 0) inverse[EXACT_FIELDS] = exact;
   return create(inverse);
 }
 
@@ -188,7 +194,7 @@ export function addItem(state: ZornelDocument, operation: Operation, key: Appear
     state,
     subChildrenType: key,
     parentId: payload.parentId,
-    element: storedItem(key, payload),
+    element: keepRestoredFields(storedItem(key, payload), payload),
     index: payload.index,
   });
 }
@@ -214,20 +220,28 @@ export function changeItem(state: ZornelDocument, operation: Operation, key: App
     if (built[field] === undefined) delete entry[field];
   }
   for (const field of Object.keys(payload)) {
-    if (payload[field] === null && !PLACEMENT_FIELDS.has(field)) delete entry[field];
+    if (payload[field] !== null || PLACEMENT_FIELDS.has(field)) continue;
+    assertSafeKey(field);
+    if (isExactField(payload, field)) entry[field] = null;
+    else delete entry[field];
   }
   for (const field of fields) {
-    if (built[field] === null) delete entry[field];
+    if (built[field] === null && !isExactField(payload, field)) delete entry[field];
     else if (built[field] !== undefined) entry[field] = deepCopy(built[field]);
   }
   list[position] = entry;
   return state;
 }
 
-/** Removes the item from the owner's list. */
+/** Removes the item from the owner's list; with `dropEmpty` a list left empty goes too. */
 export function deleteItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
-  const { id, parentId } = operation.payload;
-  return removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
+  const { id, parentId, dropEmpty } = operation.payload;
+  removeItemFromSubChildrenInShape({ state, subChildrenType: key, id, parentId });
+  if (dropEmpty === true) {
+    const owner = findObjectById(state, parentId);
+    if (Array.isArray(owner?.[key]) && owner[key].length === 0) delete owner[key];
+  }
+  return state;
 }
 
 /** Puts the payload's list on the owner; without one the owner is left without the list. */

@@ -81,19 +81,20 @@ const MIRRORS_BLEND: ReadonlySet<OperationType> = new Set<OperationType>([
  * The operation that puts a removed node back as it was: a deep copy of the stored record
  * with its ids and every field, under its parent at its old position. A layer comes back
  * through the creation of its own kind; a kind without one (an instance, a line) as a snippet,
- * which keeps its type. With `ignoreChildren` the node comes back empty.
+ * which keeps its type. The node comes back with the children it holds now, `ignoreChildren` or
+ * not: where the children were moved out first (ungrouping) that is none.
  */
 export function recreateRemovedNode(
   operation: Operation,
   currentDocument: ZornelDocument,
   createdType?: OperationType,
 ): Operation {
-  const { id, ignoreChildren } = operation.payload;
+  const { id } = operation.payload;
   const node = objectById(currentDocument, id);
   const parent = parentObjectById(currentDocument, id);
   if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
   const index = positionOfChild(parent.children, id);
-  const copy = deepCopy(ignoreChildren === true ? { ...node, children: [] } : node);
+  const copy = deepCopy(node);
   const type = createdType ?? CREATED_TYPE_BY_KIND.get(node.type) ?? "snippet-created";
   const payload: Record<string, any> = { ...copy, parentId: parent.id, index };
   if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;

@@ -64,12 +64,14 @@ function copyWithoutNulls(value: unknown): unknown {
   return copy;
 }
 
+// A null entry removes that entry (the undo of a change that made the list longer).
 function mergeList(target: unknown[], change: unknown[]): void {
   change.forEach((value, i) => {
-    if (value === undefined) return;
+    if (value === undefined || value === null) return;
     if (isPlainRecord(value) && isPlainRecord(target[i])) mergeInto(target[i] as Plain, value);
     else target[i] = copyWithoutNulls(value);
   });
+  for (let i = Math.min(change.length, target.length) - 1; i >= 0; i--) if (change[i] === null) target.splice(i, 1);
 }
 
 /**
@@ -107,8 +109,8 @@ export function assertSafeChange(change: Plain): void {
 
 /**
  * Null marks for every field a change sets that the stored record lacks, at any depth of
- * records (lists are merged element by element and have no marks). Laid over the stored
- * record, they make a change that removes what the first change added.
+ * records, and for every list entry a change adds past the stored list's end. Laid over the
+ * stored record, they make a change that removes what the first change added.
  */
 export function withRemovalMarks(stored: Plain, change: Plain): Plain {
   const result: Plain = deepCopy(stored);
@@ -117,6 +119,9 @@ export function withRemovalMarks(stored: Plain, change: Plain): Plain {
     if (value === undefined || value === null) continue;
     if (stored[key] === undefined) result[key] = null;
     else if (isPlainRecord(value) && isPlainRecord(stored[key])) result[key] = withRemovalMarks(stored[key], value);
+    else if (Array.isArray(value) && Array.isArray(stored[key]) && value.length > stored[key].length) {
+      result[key] = [...deepCopy(stored[key]), ...new Array(value.length - stored[key].length).fill(null)];
+    }
   }
   return result;
 }

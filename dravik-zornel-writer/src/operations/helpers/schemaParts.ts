@@ -39,7 +39,12 @@ export const idOnlyPayload: JsonSchema = payloadRecord({ id: ref("UUID") }, ["id
 /** A whole number or a `Dimension`. */
 export const lengthSchema: JsonSchema = { anyOf: [{ type: "integer" }, ref("Dimension")] };
 
-/** The payload of a one-flag change: the node's `id` and the boolean. */
+/** The schema, or null: a field given as null is removed (the undo of a change that added it). */
+export function orNull(schema: JsonSchema): JsonSchema {
+  return { anyOf: [schema, { type: "null" }] };
+}
+
+/** The payload of a one-flag change: the node's `id` and the boolean (null removes the flag). */
 export function flagPayload(flag: string, required = true): JsonSchema {
-  return payloadRecord({ id: ref("UUID"), [flag]: { type: "boolean" } }, required ? ["id", flag] : ["id"]);
+  return payloadRecord({ id: ref("UUID"), [flag]: orNull({ type: "boolean" }) }, required ? ["id", flag] : ["id"]);
 }

@@ -2,6 +2,7 @@ import { deepCopy } from "../../copy";
 import { findComponentDefinitionById } from "../../data";
 import { DuplicatedObject } from "../../errors";
 import { childPosition, ensureLibraryRoot } from "../../operations/helpers/components";
+import { keepRestoredFields } from "../../operations/helpers/restore";
 import type { Operation, ZornelDocument } from "../../types";
 
 const SOURCE_FIELDS = ["sourceId", "sourceMap", "sourceObjectId", "sourceName"] as const;
@@ -22,6 +23,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   for (const field of SOURCE_FIELDS) {
     if (operation.payload[field] !== undefined) definition[field] = deepCopy(operation.payload[field]);
   }
+  keepRestoredFields(definition, operation.payload);
   const root = ensureLibraryRoot(state);
   const group = parentId && parentId !== root.id ? findComponentDefinitionById(state, parentId) : null;
   const parent = group?.type === "component-group" && Array.isArray(group.children) ? group : root;

@@ -20,5 +20,6 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const entry = { ...overrideEntry(instance, targetId) };
   for (const key of Object.keys(overrides ?? {})) entry[key] = deepCopy(overrides[key]);
   storeOverrideEntry(instance, targetId, entry);
+  if (operation.payload.dropEmpty === true && Object.keys(instance.overrides).length === 0) delete instance.overrides;
   return state;
 }

@@ -1,5 +1,7 @@
 import { deepCopy } from "../../copy";
 import { isPropPresentAndNotAuto, objectById } from "../../data";
+import { CONTAINER_FIELDS } from "../../operations/container-type-changed";
+import { isExactField } from "../../operations/helpers/restore";
 import type { Operation, ZornelDocument } from "../../types";
 
 type Layer = Record<string, any>;
@@ -37,5 +39,6 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   else writeHeld(layer, payload, "anchor");
   if (!writeHeld(layer, payload, "isHorizontalContainer")) layer.isHorizontalContainer = horizontal;
   if (!writeHeld(layer, payload, "isVerticalContainer")) layer.isVerticalContainer = vertical;
+  for (const key of CONTAINER_FIELDS) if (isExactField(payload, key)) layer[key] = deepCopy(payload[key]);
   return state;
 }

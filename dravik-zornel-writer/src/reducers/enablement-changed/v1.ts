@@ -10,5 +10,11 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const { parentId, type, id, isEnabled } = operation.payload;
   const layer = objectById(state, parentId);
   if (!Array.isArray(layer[type])) throw new NotFoundObject(id, type);
-  return updateSubChildrenInShape({ state, subChildrenType: type, parentId, element: { id, isEnabled } });
+  updateSubChildrenInShape({ state, subChildrenType: type, parentId, element: { id, isEnabled } });
+  // Null takes the flag off again (the undo of a change on an item without it).
+  if (isEnabled === null) {
+    const item = layer[type].find((entry: any) => entry?.id === id);
+    if (item) delete item.isEnabled;
+  }
+  return state;
 }

@@ -14,7 +14,10 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const list: any[] = prototype.interactions;
   if (list.some((item) => item?.id === payload.id)) throw new DuplicatedObject(payload.id, "Interaction");
   const interaction: Record<string, unknown> = {};
-  for (const field of FIELDS) if (payload[field] !== undefined) interaction[field] = deepCopy(payload[field]);
+  const absent: unknown[] = Array.isArray(payload.absentFields) ? payload.absentFields : [];
+  for (const field of FIELDS) {
+    if (payload[field] !== undefined && !absent.includes(field)) interaction[field] = deepCopy(payload[field]);
+  }
   if (payload.transition !== undefined) interaction.transition = deepCopy(payload.transition);
   list.splice(childPosition(list, payload.index, "end"), 0, interaction);
   return state;

@@ -3,5 +3,5 @@ import type { Operation, ZornelDocument } from "../../types";
 
 /** Locks or unlocks the layer. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
-  return mergeFields(state, operation, ["isLocked"]);
+  return mergeFields(state, operation, ["isLocked"], ["isLocked"]);
 }

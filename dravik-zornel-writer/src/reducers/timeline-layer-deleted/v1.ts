@@ -9,6 +9,8 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const to = operation.payload.to ?? {};
   const index = findTimelineLayerIndexById(state, interactionId, prototypeId, from, to);
   if (index === -1) throw new NotFoundObject(layerLabel(from, to), "TimelineLayer");
-  interactionById(state, interactionId, prototypeId).transition.timeline.splice(index, 1);
+  const { transition } = interactionById(state, interactionId, prototypeId);
+  transition.timeline.splice(index, 1);
+  if (operation.payload.dropEmpty === true && transition.timeline.length === 0) delete transition.timeline;
   return state;
 }

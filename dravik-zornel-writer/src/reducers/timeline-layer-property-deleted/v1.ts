@@ -12,5 +12,6 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
     : -1;
   if (index === -1) throw new NotFoundObject(property, "TimelineLayerProperty");
   layer.properties.splice(index, 1);
+  if (operation.payload.dropEmpty === true && layer.properties.length === 0) delete layer.properties;
   return state;
 }

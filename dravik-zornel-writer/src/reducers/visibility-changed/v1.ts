@@ -3,5 +3,5 @@ import type { Operation, ZornelDocument } from "../../types";
 
 /** Shows or hides the layer. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
-  return mergeFields(state, operation, ["isVisible"]);
+  return mergeFields(state, operation, ["isVisible"], ["isVisible"]);
 }

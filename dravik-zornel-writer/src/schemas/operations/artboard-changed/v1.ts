@@ -1,7 +1,7 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { orNull, payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
 export default operationSchema(
   "artboard-changed",
-  payloadRecord({ id: ref("UUID"), includeBackgroundColorInExport: { type: "boolean" } }, ["id"]),
+  payloadRecord({ id: ref("UUID"), includeBackgroundColorInExport: orNull({ type: "boolean" }) }, ["id"]),
 );

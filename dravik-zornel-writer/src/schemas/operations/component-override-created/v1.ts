@@ -6,6 +6,7 @@ export default operationSchema("component-override-created", {
   properties: {
     targetId: ref("VirtualId"),
     overrides: { type: "object", propertyNames: { not: { enum: [...FORBIDDEN_KEYS] } } },
+    dropEmpty: { type: "boolean" },
   },
   required: ["targetId", "overrides"],
   additionalProperties: false,

@@ -1,3 +1,4 @@
+import { exactFieldsSchema } from "../../../operations/helpers/restore";
 import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
@@ -6,5 +7,8 @@ const length = { anyOf: [{ type: "integer" }, ref("Dimension"), { type: "null" }
 
 export default operationSchema(
   "container-type-changed",
-  payloadRecord({ id: ref("UUID"), x: length, y: length, width: length, height: length }, ["id"]),
+  payloadRecord(
+    { id: ref("UUID"), x: length, y: length, width: length, height: length, exactFields: exactFieldsSchema },
+    ["id"],
+  ),
 );

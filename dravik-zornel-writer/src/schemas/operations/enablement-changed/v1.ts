@@ -1,4 +1,4 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { orNull, payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
 const schema = operationSchema(
@@ -7,7 +7,7 @@ const schema = operationSchema(
     {
       id: ref("UUID"),
       type: { $ref: "#/definitions/Types" },
-      isEnabled: { type: "boolean" },
+      isEnabled: orNull({ type: "boolean" }),
       parentId: ref("UUID"),
     },
     ["id", "type", "isEnabled", "parentId"],

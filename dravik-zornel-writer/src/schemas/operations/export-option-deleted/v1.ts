@@ -2,7 +2,7 @@ import { operationSchema, ref } from "../../common";
 
 export default operationSchema("export-option-deleted", {
   type: "object",
-  properties: { id: ref("UUID"), parentId: ref("UUID") },
+  properties: { id: ref("UUID"), parentId: ref("UUID"), dropEmpty: { type: "boolean" } },
   required: ["id", "parentId"],
   additionalProperties: false,
 });

@@ -1,7 +1,7 @@
+import { orNull } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
-// A null removes a field: the undo of a change that added it.
-const orNull = (schema: Record<string, unknown>) => ({ anyOf: [schema, { type: "null" }] });
+// A null removes a field (or a list entry): the undo of a change that added it.
 const time = { type: "number", dontAllowNaNs: true };
 
 export default operationSchema("interaction-changed", {
@@ -21,7 +21,7 @@ export default operationSchema("interaction-changed", {
             duration: orNull(time),
             ease: orNull({
               type: "object",
-              properties: { type: ref("EaseType"), config: orNull({ type: "array", items: time }) },
+              properties: { type: ref("EaseType"), config: orNull({ type: "array", items: orNull(time) }) },
               required: ["type"],
             }),
           },

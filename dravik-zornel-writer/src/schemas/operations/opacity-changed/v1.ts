@@ -1,7 +1,7 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { orNull, payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
 export default operationSchema(
   "opacity-changed",
-  payloadRecord({ id: ref("UUID"), opacity: { type: "number", dontAllowNaNs: true } }, ["id", "opacity"]),
+  payloadRecord({ id: ref("UUID"), opacity: orNull({ type: "number", dontAllowNaNs: true }) }, ["id", "opacity"]),
 );

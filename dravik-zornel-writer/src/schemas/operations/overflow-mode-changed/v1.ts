@@ -1,7 +1,7 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
+import { orNull, payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
 export default operationSchema(
   "overflow-mode-changed",
-  payloadRecord({ id: ref("UUID"), overflowMode: ref("OverflowMode") }, ["id", "overflowMode"]),
+  payloadRecord({ id: ref("UUID"), overflowMode: orNull(ref("OverflowMode")) }, ["id", "overflowMode"]),
 );

@@ -7,6 +7,7 @@ export default operationSchema("timeline-layer-deleted", {
     prototypeId: ref("UUID"),
     from: { type: "object" },
     to: { type: "object" },
+    dropEmpty: { type: "boolean" },
   },
   required: ["interactionId", "prototypeId"],
   additionalProperties: false,

@@ -8,6 +8,7 @@ export default operationSchema("timeline-layer-property-deleted", {
     fromId: ref("VirtualId"),
     toId: ref("VirtualId"),
     property: { type: "string" },
+    dropEmpty: { type: "boolean" },
   },
   required: ["interactionId", "prototypeId", "property"],
   additionalProperties: false,
