@@ -52,6 +52,45 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** SHA-1 and MD5 of bytes in any process. */
+export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
+export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";
+/** Migrations of files written by older releases. */
+export {
+  configureLoadedProjectMigrations,
+  DETACH_COMPONENT_UPDATE_ROOT_INSTANCES,
+  migrateLoadedProject,
+} from "./migrations/migrateLoadedProject";
+export {
+  migrateProject,
+  PROPERTIES_DROPPED_MESSAGE,
+  STRIP_DATA_DISMISS_TIMEOUT,
+} from "./migrations/migrateProject";
+export { isAppOlderThan, isWriterOlderThan } from "./migrations/versionTests";
+export type { ProjectPaths, ProjectPathsOptions } from "./paths/projectPaths";
+/** The working copy's folders under the user-data folder. */
+export { appsClipboardImageStashPath, createProjectPaths } from "./paths/projectPaths";
+/** The project file's format: entry names, limits and name checks shared by writer and readers. */
+export * as archiveFormat from "./projectFiles/archiveFormat";
+/** The store actions of a read project. */
+export * as loadActions from "./projectFiles/loadActions";
+export type {
+  ArchiveImage,
+  ArchiveTexts,
+  ProjectFileServices,
+  WriteArchiveRequest,
+  WriteArchiveResult,
+} from "./projectFiles/projectFileServices";
+/** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
+export { configureProjectFiles } from "./projectFiles/projectFileServices";
+export type { ProjectMetadata } from "./projectFiles/projectMetadata";
+export { buildProjectMetadata } from "./projectFiles/projectMetadata";
+export type { SavedAppState } from "./projectFiles/savedAppState";
+export { getSavedAppState } from "./projectFiles/savedAppState";
+export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/saveProject";
+/** Saving the open project through a checked temporary file. */
+export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./projectFiles/saveProject";
+export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
 /** Image resources of a document: file names, references, unused and new images. */
 export {
   dedupeImageResources,
@@ -62,3 +101,6 @@ export {
 } from "./resources/imageResources";
 export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
 export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";
+export type { SketchStats } from "./sketch/sketchConversionStats";
+/** Analytics of a Sketch conversion. */
+export { getSketchStats, trackConversionEvents } from "./sketch/sketchConversionStats";

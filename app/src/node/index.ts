@@ -1,4 +1,26 @@
 // The editor's Node-only half: what the main process and the window services run for pages.
+
+export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
+export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
+export {
+  PROJECT_FILE_OPERATIONS,
+  type ProjectFileOperationName,
+} from "../projectFiles/node/projectFileOperations";
+export {
+  type AssetExtractionOptions,
+  getTimeStats,
+  type LoadProjectOptions,
+  loadPackaged,
+  loadProject,
+  loadProjectAssets,
+  loadProjectMetadata,
+  loadProjectSettings,
+  loadSavedAppState,
+  openFile,
+  runIntegrityCheck,
+  type TimeStats,
+} from "../projectFiles/node/projectLoader";
+export { temporaryPathFor, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
 export {
   configureImageFiles,
   copyImageFile,

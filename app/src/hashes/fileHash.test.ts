@@ -1,0 +1,32 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { temporaryFolder } from "../../test/projectFiles";
+import { calculateBufferHash as pageHash } from "./calculateBufferHash";
+import { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "./fileHash";
+
+const ABC_SHA1 = "a9993e364706816aba3e25717850c26c9cd0d89d";
+const ABC_MD5 = "900150983cd24fb0d6963f7d28e17f72";
+
+describe("file hashes", () => {
+  it("gives the standard digests of bytes, in Node and in the page form", () => {
+    const abc = new TextEncoder().encode("abc");
+    for (const hash of [calculateBufferHash, pageHash]) {
+      expect(hash(abc)).toBe(ABC_SHA1);
+      expect(hash(abc, "md5")).toBe(ABC_MD5);
+    }
+  });
+
+  it("hashes a file alike as a stream and at once, and fails with the file system's error", async () => {
+    const folder = temporaryFolder();
+    try {
+      const file = join(folder.path, "big.bin");
+      writeFileSync(file, Buffer.alloc(300_000, 7));
+      expect(await calculateFileHash(file)).toBe(calculateFileHashSync(file));
+      expect(await calculateFileHash(file, "md5")).toBe(calculateFileHashSync(file, "md5"));
+      await expect(calculateFileHash(join(folder.path, "none"))).rejects.toMatchObject({ code: "ENOENT" });
+    } finally {
+      folder.remove();
+    }
+  });
+});

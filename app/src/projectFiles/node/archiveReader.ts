@@ -1,0 +1,125 @@
+// Reading a project archive one entry at a time, on demand.
+import type { Readable } from "node:stream";
+import yauzl, { type Entry, type ZipFile } from "yauzl";
+import {
+  ENTRY_NOT_FOUND_MESSAGE,
+  ENTRY_TOO_LARGE_MESSAGE,
+  INVALID_ENTRY_MESSAGE,
+  isEntryRecord,
+  MAX_JSON_ENTRY_BYTES,
+  UNSAFE_ENTRY_NAME_MESSAGE,
+} from "../archiveFormat";
+
+export type ArchiveEntry = Entry;
+
+// The ZIP reader refuses these names itself (backslashes kept as they are).
+const READER_NAME_ERRORS = ["invalid characters in fileName: ", "absolute path: ", "invalid relative path: "];
+
+function readerError(error: Error): Error {
+  for (const prefix of READER_NAME_ERRORS) {
+    if (error.message.startsWith(prefix)) {
+      return new Error(UNSAFE_ENTRY_NAME_MESSAGE + error.message.slice(prefix.length), { cause: error });
+    }
+  }
+  return error;
+}
+
+/** An open archive whose entries are read one at a time, in the archive's order. */
+export class ProjectArchiveReader {
+  private done = false;
+
+  private constructor(readonly zipfile: ZipFile) {}
+
+  static async open(filePath: string): Promise<ProjectArchiveReader> {
+    const zipfile = await new Promise<ZipFile>((resolve, reject) =>
+      yauzl.open(
+        filePath,
+        { lazyEntries: true, autoClose: false, strictFileNames: true, validateEntrySizes: true },
+        (error, zip) => (error ? reject(readerError(error)) : resolve(zip)),
+      ),
+    );
+    return new ProjectArchiveReader(zipfile);
+  }
+
+  /** The number of entries the central directory lists. */
+  get entryCount(): number {
+    return this.zipfile.entryCount;
+  }
+
+  /** The next entry, or null at the end. */
+  next(): Promise<Entry | null> {
+    if (this.done) return Promise.resolve(null);
+    return new Promise((resolve, reject) => {
+      const zip = this.zipfile;
+      const cleanup = () => {
+        zip.off("entry", onEntry);
+        zip.off("end", onEnd);
+        zip.off("error", onError);
+      };
+      const onEntry = (entry: Entry) => {
+        cleanup();
+        resolve(entry);
+      };
+      const onEnd = () => {
+        cleanup();
+        this.done = true;
+        resolve(null);
+      };
+      const onError = (error: Error) => {
+        cleanup();
+        this.done = true;
+        reject(readerError(error));
+      };
+      zip.on("entry", onEntry);
+      zip.on("end", onEnd);
+      zip.on("error", onError);
+      zip.readEntry();
+    });
+  }
+
+  openReadStream(entry: Entry): Promise<Readable> {
+    return new Promise((resolve, reject) =>
+      this.zipfile.openReadStream(entry, (error, stream) => (error ? reject(readerError(error)) : resolve(stream))),
+    );
+  }
+
+  /** The entry's bytes, refused before reading when it declares more than `limit`. */
+  async readBytes(entry: Entry, limit: number): Promise<Buffer> {
+    if (entry.uncompressedSize > limit) throw new Error(ENTRY_TOO_LARGE_MESSAGE);
+    const stream = await this.openReadStream(entry);
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks);
+  }
+
+  close(): void {
+    this.done = true;
+    this.zipfile.close();
+  }
+}
+
+/** Opens the archive, runs `use` and closes the archive whatever happens. */
+export async function withArchive<T>(filePath: string, use: (reader: ProjectArchiveReader) => Promise<T>): Promise<T> {
+  const reader = await ProjectArchiveReader.open(filePath);
+  try {
+    return await use(reader);
+  } finally {
+    reader.close();
+  }
+}
+
+/**
+ * The parsed JSON of the first entry of that exact name: "Entry not found" when there is none,
+ * "Invalid " + name when it parses but is not the record it names.
+ */
+export function readJsonEntry(filePath: string, entryName: string): Promise<any> {
+  return withArchive(filePath, async (reader) => {
+    for (let entry = await reader.next(); entry; entry = await reader.next()) {
+      if (entry.fileName !== entryName) continue;
+      const value = JSON.parse((await reader.readBytes(entry, MAX_JSON_ENTRY_BYTES)).toString("utf8"));
+      if (!isEntryRecord(entryName, value)) throw new Error(INVALID_ENTRY_MESSAGE + entryName);
+      return value;
+    }
+    throw new Error(ENTRY_NOT_FOUND_MESSAGE);
+  });
+}

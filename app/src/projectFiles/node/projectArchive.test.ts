@@ -1,0 +1,425 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { zipSync } from "fflate";
+import { analytics, configureServices, logger } from "services";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixtureIds } from "zornel/fixtures";
+import {
+  createProjectWithImages,
+  imageFile,
+  temporaryFolder,
+  wireProjectFiles,
+  writeWorkingCopyImages,
+} from "../../../test/projectFiles";
+import { BLACKLISTED_SAVE_PROPS } from "../../constants/editorConstants";
+import type { EditorDocument } from "../../document/types";
+import { saveProject } from "../saveProject";
+import { projectView, serializeSnapshot } from "../snapshot";
+import { ProjectArchiveReader } from "./archiveReader";
+import {
+  loadPackaged,
+  loadProject,
+  loadProjectAssets,
+  loadProjectMetadata,
+  loadSavedAppState,
+  runIntegrityCheck,
+} from "./projectLoader";
+
+let folder: ReturnType<typeof temporaryFolder>;
+beforeEach(() => {
+  folder = temporaryFolder();
+  configureServices({});
+  wireProjectFiles();
+});
+afterEach(() => {
+  folder.remove();
+  vi.restoreAllMocks();
+});
+
+async function entries(filePath: string) {
+  const reader = await ProjectArchiveReader.open(filePath);
+  const list: { name: string; method: number; size: number }[] = [];
+  try {
+    for (let entry = await reader.next(); entry; entry = await reader.next()) {
+      list.push({ name: entry.fileName, method: entry.compressionMethod, size: entry.uncompressedSize });
+    }
+  } finally {
+    reader.close();
+  }
+  return list;
+}
+
+async function readEntry(filePath: string, name: string) {
+  const reader = await ProjectArchiveReader.open(filePath);
+  try {
+    for (let entry = await reader.next(); entry; entry = await reader.next()) {
+      if (entry.fileName === name) return (await reader.readBytes(entry, 1e9)).toString("utf8");
+    }
+  } finally {
+    reader.close();
+  }
+  throw new Error(`no ${name}`);
+}
+
+function keysAtEveryDepth(value: unknown, keys = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) for (const item of value) keysAtEveryDepth(item, keys);
+  else if (value && typeof value === "object") {
+    for (const [key, child] of Object.entries(value)) {
+      keys.add(key);
+      keysAtEveryDepth(child, keys);
+    }
+  }
+  return keys;
+}
+
+const images = [
+  imageFile("11111111-0000-4000-8000-000000000001", 1),
+  imageFile("11111111-0000-4000-8000-000000000002", 2),
+];
+
+function project() {
+  const workingCopy = join(folder.path, "working-copy");
+  writeWorkingCopyImages(workingCopy, images);
+  return { document: createProjectWithImages(images), workingCopy, file: join(folder.path, "saved", "Home.vellix") };
+}
+
+describe("round trip", () => {
+  it("reopens the saved document into a fresh working copy, images byte-equal, and writes no image again", async () => {
+    const { document, workingCopy, file } = project();
+    const saved: unknown[] = [];
+    const ok = await saveProject(document, { settings: {}, swatches: [] }, {}, file, workingCopy, null, {
+      onSaved: (fields) => saved.push(fields),
+    });
+    expect(ok).toBe(true);
+    expect(saved).toEqual([{ name: "Home", _filePath: file }]);
+    expect(document.name).toBe("Fixture project");
+
+    const target = join(folder.path, "fresh");
+    const loaded = await loadProject(file, target);
+    const expected = { ...JSON.parse(serializeSnapshot(projectView(document, "Home"))), _filePath: file };
+    expect(loaded).toEqual(expected);
+    for (const image of images) {
+      expect(readFileSync(join(target, "resources", "images", `${image.hash}.png`))).toEqual(image.bytes);
+    }
+
+    const before = images.map((image) => statSync(join(target, "resources", "images", `${image.hash}.png`)).mtimeMs);
+    const names = await loadProjectAssets(file, target);
+    expect([...names].sort()).toEqual(images.map((image) => `${image.hash}.png`).sort());
+    const after = images.map((image) => statSync(join(target, "resources", "images", `${image.hash}.png`)).mtimeMs);
+    expect(after).toEqual(before);
+  });
+});
+
+describe("format", () => {
+  it("writes the four JSON entries deflated in order, without editor keys or instance children", async () => {
+    const { document, file } = project();
+    document.resources.images = [];
+    expect(await saveProject(document, {}, {}, file, "", { conversionStats: { layers: 3 } })).toBe(true);
+    expect(await entries(file)).toEqual([
+      expect.objectContaining({ name: "metadata.json", method: 8 }),
+      expect.objectContaining({ name: "snapshot.json", method: 8 }),
+      expect.objectContaining({ name: "app-state.json", method: 8 }),
+      expect.objectContaining({ name: "packaged.json", method: 8 }),
+    ]);
+    const snapshot = JSON.parse(await readEntry(file, "snapshot.json"));
+    const keys = [...keysAtEveryDepth(snapshot)];
+    expect(keys.filter((key) => key.startsWith("_") || BLACKLISTED_SAVE_PROPS.includes(key))).toEqual([]);
+    expect(snapshot.name).toBe("Home");
+    const instance = snapshot.children[0].children[0].children.find(
+      (child: any) => child.id === fixtureIds.buttonInstance,
+    );
+    expect(instance).not.toHaveProperty("children");
+    expect(JSON.parse(await readEntry(file, "metadata.json"))).toEqual({
+      projectId: fixtureIds.project,
+      version: 1,
+      appName: "corvane-vellix",
+      appVersion: "1.7.0",
+      zornelVersion: "4.13.0",
+      zornelWriterVersion: "10.9.1",
+      conversionStats: { layers: 3 },
+    });
+  });
+
+  it("stores used images once per hash, and gives the same snapshot while a component is edited", async () => {
+    const { document, workingCopy, file } = project();
+    const [first] = images as [(typeof images)[0]];
+    // A second resource of the first image's content and an unused resource.
+    document.resources.images.push(
+      { ...document.resources.images[0], id: "copy" },
+      { id: "unused", hash: "f".repeat(40), ext: "png" },
+    );
+    await saveProject(document, {}, {}, file, workingCopy);
+    const list = await entries(file);
+    expect(list.slice(4)).toEqual(
+      expect.arrayContaining(
+        images.map((image) => ({ name: `resources/images/${image.hash}.png`, method: 0, size: 2048 })),
+      ),
+    );
+    expect(list).toHaveLength(6);
+    const projectSnapshot = await readEntry(file, "snapshot.json");
+
+    const editing: EditorDocument = {
+      ...document,
+      shadowChildren: document.children,
+      children: document.library.components.children,
+    };
+    await saveProject(editing, {}, {}, file, workingCopy);
+    expect(await readEntry(file, "snapshot.json")).toBe(projectSnapshot);
+    expect(editing.children).toBe(document.library.components.children);
+    expect(first.hash).toHaveLength(40);
+  });
+
+  it("writes the project view's state and only whitelisted keys", async () => {
+    const { document, file } = project();
+    const appState = {
+      viewMode: "motion",
+      selectedPageId: "p1",
+      zoom: 2,
+      scrollX: 5,
+      secret: true,
+      snapshots: { "project-p1": { zoom: 0.5, scrollX: 10 } },
+    };
+    await saveProject(document, {}, appState, file, "");
+    expect(await loadSavedAppState(file)).toEqual({ scrollX: 10, selectedPageId: "p1", zoom: 0.5 });
+  });
+});
+
+describe("saving", () => {
+  it("runs a save asked for during another one, the file holding the later state", async () => {
+    const { document, workingCopy, file } = project();
+    const write = vi.fn((request) => import("./writeProjectArchive").then((m) => m.writeProjectArchive(request)));
+    wireProjectFiles();
+    const { configureProjectFiles } = await import("../projectFileServices");
+    configureProjectFiles({ writeProjectArchive: write, identity: () => ({ appName: "a", appVersion: "1.7.0" }) });
+    const results = await Promise.all([
+      saveProject({ ...document, data: { state: 1 } }, {}, {}, file, workingCopy),
+      saveProject({ ...document, data: { state: 2 } }, {}, {}, file, workingCopy),
+      saveProject({ ...document, data: { state: 3 } }, {}, {}, file, workingCopy),
+    ]);
+    expect(results).toEqual([true, true, true]);
+    // The second and third fold into one save of the latest state.
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(await readEntry(file, "snapshot.json")).data).toEqual({ state: 3 });
+  });
+
+  it("skips a used image missing from the working copy with a warning naming it", async () => {
+    const { document, file } = project();
+    const warn = vi.spyOn(logger, "warn");
+    const partial = join(folder.path, "partial");
+    writeWorkingCopyImages(partial, images.slice(0, 1));
+    expect(await saveProject(document, {}, {}, file, partial)).toBe(true);
+    expect((await entries(file)).map((entry) => entry.name)).toContain(`resources/images/${images[0]?.hash}.png`);
+    expect(await entries(file)).toHaveLength(5);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("missing"), {
+      resourceId: images[1]?.id,
+      hash: images[1]?.hash,
+    });
+  });
+});
+
+/** A ZIP made by another writer, with whatever names and contents. */
+function zipOf(file: string, files: Record<string, string | Uint8Array>) {
+  const data: Record<string, Uint8Array> = {};
+  for (const [name, content] of Object.entries(files)) {
+    data[name] = typeof content === "string" ? new TextEncoder().encode(content) : content;
+  }
+  writeFileSync(file, zipSync(data, { level: 1 }));
+  return file;
+}
+
+/** Rewrites the central directory's declared size of one entry. */
+function declareSize(file: string, name: string, size: number) {
+  const bytes = readFileSync(file);
+  for (let i = bytes.length - 46; i >= 0; i--) {
+    if (bytes.readUInt32LE(i) !== 0x02014b50) continue;
+    const nameLength = bytes.readUInt16LE(i + 28);
+    if (bytes.subarray(i + 46, i + 46 + nameLength).toString() === name) bytes.writeUInt32LE(size, i + 24);
+  }
+  writeFileSync(file, bytes);
+  return file;
+}
+
+const metadata = JSON.stringify({ projectId: "p", zornelVersion: "4.13.0" });
+const snapshot = JSON.stringify({ id: "p", name: "P", children: [] });
+
+describe("malformed files", () => {
+  const cases: [
+    string,
+    (dir: string, good: string) => string,
+    (file: string, target: string) => Promise<unknown>,
+    RegExp,
+  ][] = [
+    [
+      "cut in half",
+      (dir, good) => {
+        const bytes = readFileSync(good);
+        writeFileSync(join(dir, "cut.vellix"), bytes.subarray(0, bytes.length >> 1));
+        return join(dir, "cut.vellix");
+      },
+      loadProject,
+      /central directory/,
+    ],
+    [
+      "an image entry leaving the folder",
+      (dir) =>
+        zipOf(join(dir, "slip.vellix"), {
+          "metadata.json": metadata,
+          "snapshot.json": snapshot,
+          "resources/images/../../x.png": "evil",
+        }),
+      loadProject,
+      /^Could not open file\. Unsafe entry name: resources\/images\/\.\.\/\.\.\/x\.png$/,
+    ],
+    [
+      "a backslash in an image name",
+      (dir) => zipOf(join(dir, "slash.vellix"), { "snapshot.json": snapshot, "resources/images\\..\\x.png": "evil" }),
+      loadProject,
+      /^Could not open file\. Unsafe entry name/,
+    ],
+    [
+      "a NUL in an image name",
+      (dir) => zipOf(join(dir, "nul.vellix"), { "snapshot.json": snapshot, "resources/images/a\0.png": "evil" }),
+      loadProject,
+      /^Could not open file\. Unsafe entry name/,
+    ],
+    [
+      "a snapshot that is a list",
+      (dir) => zipOf(join(dir, "list.vellix"), { "snapshot.json": "[1, 2]" }),
+      loadProject,
+      /^Could not open file\. Invalid snapshot\.json$/,
+    ],
+    [
+      "a snapshot of invalid JSON",
+      (dir) => zipOf(join(dir, "json.vellix"), { "snapshot.json": '{"id": ' }),
+      loadProject,
+      /JSON/,
+    ],
+    [
+      "a snapshot declaring 2 GiB",
+      (dir) => declareSize(zipOf(join(dir, "big.vellix"), { "snapshot.json": snapshot }), "snapshot.json", 2 ** 31),
+      loadProject,
+      /^Could not open file\. Entry too large$/,
+    ],
+    [
+      "an image declaring 2 GiB",
+      (dir) =>
+        declareSize(
+          zipOf(join(dir, "bigimage.vellix"), { "snapshot.json": snapshot, "resources/images/a.png": "x" }),
+          "resources/images/a.png",
+          2 ** 31,
+        ),
+      loadProject,
+      /^Could not open file\. Entry too large$/,
+    ],
+    [
+      "a file without packaged.json",
+      (dir) => zipOf(join(dir, "nopack.vellix"), { "metadata.json": metadata, "snapshot.json": snapshot }),
+      (file) => loadPackaged(file),
+      /^Could not open file\. Entry not found$/,
+    ],
+    [
+      "metadata that is no record",
+      (dir) => zipOf(join(dir, "meta.vellix"), { "metadata.json": "3" }),
+      (file) => loadProjectMetadata(file),
+      /^Could not open file\. Invalid metadata\.json$/,
+    ],
+  ];
+
+  it.each(cases)("refuses %s whole, writing nothing outside and no partial image", async (_, make, load, message) => {
+    const { document, file: good } = project();
+    await saveProject(document, {}, {}, good, "");
+    const dir = join(folder.path, "cases");
+    const target = join(dir, "deep", "target");
+    const { mkdirSync } = await import("node:fs");
+    mkdirSync(target, { recursive: true });
+    const file = make(dir, good);
+    await expect(load(file, target)).rejects.toThrow(message);
+    expect(existsSync(join(dir, "x.png"))).toBe(false);
+    expect(existsSync(join(dir, "deep", "x.png"))).toBe(false);
+    const left = readdirSync(target, { recursive: true }).map(String);
+    expect(left.filter((name) => name.endsWith(".part") || name.endsWith(".png"))).toEqual([]);
+  });
+
+  it("extracts deeper folders below the images folder in place, and refuses a chosen path outside the target", async () => {
+    const file = zipOf(join(folder.path, "deep.vellix"), {
+      "snapshot.json": snapshot,
+      "resources/images/sub/a.png": "A",
+    });
+    const target = join(folder.path, "t");
+    expect([...(await loadProjectAssets(file, target))]).toEqual(["a.png"]);
+    expect(readFileSync(join(target, "resources", "images", "sub", "a.png"), "utf8")).toBe("A");
+    await expect(
+      loadProjectAssets(file, join(folder.path, "u"), {
+        determineAssetFilePath: () => join(folder.path, "outside.png"),
+      }),
+    ).rejects.toThrow(/Unsafe entry name/);
+    expect(existsSync(join(folder.path, "outside.png"))).toBe(false);
+  });
+
+  it("resolves false for a missing file, and opens a file as a new project", async () => {
+    expect(await loadProjectMetadata(join(folder.path, "none.vellix"))).toBe(false);
+    const file = zipOf(join(folder.path, "p.vellix"), { "snapshot.json": snapshot });
+    const loaded = await loadProject(file, undefined, { newProjectId: "new-id" });
+    expect(loaded.id).toBe("new-id");
+    expect(loaded).not.toHaveProperty("_filePath");
+  });
+});
+
+describe("integrity check", () => {
+  function memorySettings(values: Record<string, any> = {}) {
+    return {
+      values,
+      get: (key: string) => key.split(".").reduce((node: any, part) => node?.[part], values),
+      set: (key: string, value: unknown) => {
+        const parts = key.split(".");
+        const last = parts.pop() as string;
+        let node = values;
+        for (const part of parts) node = node[part] ??= {};
+        node[last] = value;
+      },
+    };
+  }
+
+  it("reports once per project and day with the file's MD5 when the flag is on", async () => {
+    const settings = memorySettings({ flags: { "vellix-kesh-5461-referential-integrity": true } });
+    configureServices({ settings });
+    const track = vi.spyOn(analytics, "track");
+    const { document, workingCopy, file } = project();
+    await saveProject(document, {}, {}, file, workingCopy);
+    await loadProject(file, join(folder.path, "a"));
+    await loadProject(file, join(folder.path, "b"));
+    const reports = track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked");
+    expect(reports).toHaveLength(1);
+    const { createHash } = await import("node:crypto");
+    expect(reports[0]?.[1]).toEqual({
+      fileHash: createHash("md5").update(readFileSync(file)).digest("hex"),
+      lastSaveTime: 1234,
+      projectId: fixtureIds.project,
+      zornelVersion: "4.13.0",
+      violations: expect.any(Object),
+      durationMs: expect.any(Number),
+    });
+    settings.values.lastIntegrityCheckTimes[fixtureIds.project] -= 86_400_001;
+    await loadProject(file, join(folder.path, "c"));
+    expect(track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked")).toHaveLength(2);
+  });
+
+  it("writes no check time with the flag off, and never blocks opening", async () => {
+    const settings = memorySettings({ flags: {} });
+    configureServices({ settings });
+    const { document, file } = project();
+    await saveProject(document, {}, {}, file, "");
+    await loadProject(file, join(folder.path, "a"));
+    expect(settings.values).not.toHaveProperty("lastIntegrityCheckTimes");
+
+    vi.spyOn(analytics, "track").mockImplementation(() => {
+      throw new Error("analytics down");
+    });
+    const warn = vi.spyOn(logger, "warn");
+    await expect(runIntegrityCheck({ ...document, id: "other" }, file)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith("Data: Unable to run project integrity checks", {
+      error: "analytics down",
+      trace: expect.stringMatching(/^at /),
+    });
+  });
+});

@@ -1,0 +1,223 @@
+// Reading project archives: single JSON records, the document with its images unpacked into a
+// working copy, and the daily integrity report. Node only.
+import { randomBytes } from "node:crypto";
+import { createWriteStream } from "node:fs";
+import { access, mkdir, rename, stat, unlink } from "node:fs/promises";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { pipeline } from "node:stream/promises";
+import { analytics, getSettings, isReferentialIntegrityCheckingEnabled, logger } from "services";
+import {
+  countIntegrityViolations,
+  getGroupedIntegrityViolations,
+  INTEGRITY_CHECK_FAILED_MESSAGE,
+  INTEGRITY_CHECKED_EVENT,
+  integrityCheckFailureDetails,
+  isIntegrityCheckDue,
+  LAST_INTEGRITY_CHECK_TIMES_KEY,
+} from "zornel/integrity";
+import type { ProjectDocument } from "zornel/types";
+import type { EditorDocument } from "../../document/types";
+import { calculateFileHash } from "../../hashes/fileHash";
+import { findUnusedImageResourcesInProject } from "../../resources/imageResources";
+import {
+  APP_STATE_NAME,
+  ENTRY_TOO_LARGE_MESSAGE,
+  IMAGE_ASSETS_REGEX,
+  isPlainName,
+  MAX_IMAGE_ENTRY_BYTES,
+  METADATA_NAME,
+  PACKAGED_NAME,
+  SETTINGS_NAME,
+  SNAPSHOT_NAME,
+  UNSAFE_ENTRY_NAME_MESSAGE,
+  unsafeEntryNameReason,
+} from "../archiveFormat";
+import type { ProjectMetadata } from "../projectMetadata";
+import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
+
+export interface AssetExtractionOptions {
+  /** Whether to extract an image entry; by default every one. */
+  shouldLoadAsset(entry: ArchiveEntry): boolean;
+  /** The file to write for an entry; by default the target folder joined with the entry's name. */
+  determineAssetFilePath(targetFolder: string, entry: ArchiveEntry): string;
+}
+
+export interface LoadProjectOptions {
+  /** Opens the file as a new project with this id and no file. */
+  newProjectId?: string;
+}
+
+export interface TimeStats {
+  modified: Date;
+  changed: Date;
+  accessed: Date;
+  created: Date;
+}
+
+const DEFAULT_ASSET_OPTIONS: AssetExtractionOptions = {
+  shouldLoadAsset: () => true,
+  determineAssetFilePath: (targetFolder, entry) => join(targetFolder, ...entry.fileName.split("/")),
+};
+
+// Our own refusals are already clear; other causes pass on as their text.
+const OWN_MESSAGE = /^Could not open file\. /;
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The path, resolved, when it lies strictly inside the folder; else the extraction fails. */
+function insideFolder(folder: string, path: string, entryName: string): string {
+  const resolved = resolve(path);
+  const rel = relative(resolve(folder), resolved);
+  if (rel === "" || rel.startsWith("..") || isAbsolute(rel)) throw new Error(UNSAFE_ENTRY_NAME_MESSAGE + entryName);
+  return resolved;
+}
+
+/** Streams the entry to a temporary name beside `path`, renamed once complete. */
+async function extractEntry(reader: ProjectArchiveReader, entry: ArchiveEntry, path: string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  const temporary = `${path}.${randomBytes(6).toString("hex")}.part`;
+  try {
+    await pipeline(await reader.openReadStream(entry), createWriteStream(temporary, { flags: "wx" }));
+    await rename(temporary, path);
+  } catch (error) {
+    await unlink(temporary).catch(() => {});
+    throw error;
+  }
+}
+
+/**
+ * Unpacks the accepted image entries into the target folder, skipping files already there;
+ * resolves with the base names of every accepted entry. Entry names that would leave the folder
+ * fail the extraction.
+ */
+export async function loadProjectAssets(
+  filePath: string,
+  targetFolder: string,
+  options: Partial<AssetExtractionOptions> = {},
+): Promise<Set<string>> {
+  if (typeof targetFolder !== "string" || targetFolder === "") throw new Error("No folder to extract images into");
+  const { shouldLoadAsset, determineAssetFilePath } = { ...DEFAULT_ASSET_OPTIONS, ...options };
+  const names = new Set<string>();
+  try {
+    await mkdir(targetFolder, { recursive: true });
+    await withArchive(filePath, async (reader) => {
+      for (let entry = await reader.next(); entry; entry = await reader.next()) {
+        const name = entry.fileName;
+        if (name.endsWith("/") || !IMAGE_ASSETS_REGEX.test(name) || !shouldLoadAsset(entry)) continue;
+        if (unsafeEntryNameReason(name)) throw new Error(UNSAFE_ENTRY_NAME_MESSAGE + name);
+        names.add(name.slice(name.lastIndexOf("/") + 1));
+        const place = insideFolder(targetFolder, join(targetFolder, ...name.split("/")), name);
+        if (await exists(place)) continue;
+        if (entry.uncompressedSize > MAX_IMAGE_ENTRY_BYTES) throw new Error(ENTRY_TOO_LARGE_MESSAGE);
+        const path = insideFolder(targetFolder, determineAssetFilePath(targetFolder, entry), name);
+        await extractEntry(reader, entry, path);
+      }
+    });
+  } catch (error) {
+    if (error instanceof Error && OWN_MESSAGE.test(error.message)) throw error;
+    throw new Error(String(error), { cause: error });
+  }
+  return names;
+}
+
+async function readRecordIfFileExists(filePath: string, entryName: string): Promise<any | false> {
+  if (!(await exists(filePath))) return false;
+  return readJsonEntry(filePath, entryName);
+}
+
+/** "metadata.json", or false when no file exists at the path. */
+export function loadProjectMetadata(filePath: string): Promise<ProjectMetadata | false> {
+  return readRecordIfFileExists(filePath, METADATA_NAME);
+}
+
+/** "packaged.json", or false when no file exists at the path. */
+export function loadPackaged(filePath: string): Promise<Record<string, unknown> | false> {
+  return readRecordIfFileExists(filePath, PACKAGED_NAME);
+}
+
+/** "app-state.json", or false when no file exists at the path. */
+export function loadSavedAppState(filePath: string): Promise<Record<string, unknown> | false> {
+  return readRecordIfFileExists(filePath, APP_STATE_NAME);
+}
+
+/** The legacy "settings.json", or false when no file exists at the path. */
+export function loadProjectSettings(filePath: string): Promise<Record<string, unknown> | false> {
+  return readRecordIfFileExists(filePath, SETTINGS_NAME);
+}
+
+/** An open archive whose entries are read one at a time on demand; the caller closes it. */
+export function openFile(filePath: string): Promise<ProjectArchiveReader> {
+  return ProjectArchiveReader.open(filePath);
+}
+
+export async function getTimeStats(filePath: string): Promise<TimeStats> {
+  const stats = await stat(filePath);
+  return { modified: stats.mtime, changed: stats.ctime, accessed: stats.atime, created: stats.birthtime };
+}
+
+/**
+ * Reports the document's integrity once a day per project. Never fails: whatever goes wrong
+ * is logged and opening goes on.
+ */
+export async function runIntegrityCheck(document: EditorDocument, filePath: string): Promise<void> {
+  try {
+    const start = performance.now();
+    const settings = getSettings();
+    const id = document.id;
+    // The due mark is a dotted settings key: only a plain id without dots names one entry.
+    if (!settings || !isPlainName(id) || id.includes(".")) return;
+    const now = Date.now();
+    const times = settings.get(LAST_INTEGRITY_CHECK_TIMES_KEY) as Record<string, number> | null;
+    if (!isIntegrityCheckDue(times, id, now)) return;
+    settings.set(`${LAST_INTEGRITY_CHECK_TIMES_KEY}.${id}`, now);
+    const violations = countIntegrityViolations(getGroupedIntegrityViolations(document as ProjectDocument));
+    const fileHash = await calculateFileHash(filePath, "md5");
+    const metadata = await loadProjectMetadata(filePath);
+    analytics.track(INTEGRITY_CHECKED_EVENT, {
+      fileHash,
+      lastSaveTime: document.lastSaveTime ?? 0,
+      projectId: id,
+      zornelVersion: metadata ? metadata.zornelVersion : undefined,
+      violations,
+      durationMs: performance.now() - start,
+    });
+  } catch (error) {
+    logger.warn(INTEGRITY_CHECK_FAILED_MESSAGE, integrityCheckFailureDetails(error));
+  }
+}
+
+/**
+ * The document of "snapshot.json". With a target folder its images are unpacked there, unused
+ * image resources are dropped and the integrity check runs. Opened as a new project it takes
+ * `newProjectId` and no file; else `_filePath` is the file. Fails whole: nothing is returned
+ * from a file that cannot be read completely.
+ */
+export async function loadProject(
+  filePath: string,
+  targetFolder?: string | null,
+  options: LoadProjectOptions = {},
+): Promise<EditorDocument> {
+  let document: EditorDocument = await readJsonEntry(filePath, SNAPSHOT_NAME);
+  if (targetFolder != null) {
+    await loadProjectAssets(filePath, targetFolder);
+    const unused = new Set<unknown>(findUnusedImageResourcesInProject(document).map((resource) => resource.id));
+    if (unused.size > 0) {
+      const resources = document.resources ?? {};
+      const images = (resources.images ?? []).filter((resource: { id?: unknown }) => !unused.has(resource?.id));
+      document = { ...document, resources: { ...resources, images } };
+    }
+    if (isReferentialIntegrityCheckingEnabled()) await runIntegrityCheck(document, filePath);
+  }
+  if (options?.newProjectId) {
+    const { _filePath, ...rest } = document;
+    return { ...rest, id: options.newProjectId };
+  }
+  return { ...document, _filePath: filePath };
+}

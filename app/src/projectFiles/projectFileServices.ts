@@ -1,0 +1,63 @@
+// What saving and loading take from the window: the shell's identity of the application, the
+// Node operation that writes the archive (a window-services call in a page, direct in Node),
+// the blocking alert, and the look-up of unused image resources.
+import { appManifest } from "config";
+import type { EditorDocument } from "../document/types";
+import { findUnusedImageResourcesInProject } from "../resources/imageResources";
+import type { AppIdentity } from "./projectMetadata";
+
+/** One image the archive should hold, by resource id, content hash and extension. */
+export interface ArchiveImage {
+  id: string;
+  hash: string;
+  ext: string;
+}
+
+/** The four JSON texts of an archive. */
+export interface ArchiveTexts {
+  metadata: string;
+  snapshot: string;
+  appState: string;
+  packaged: string;
+}
+
+export interface WriteArchiveRequest {
+  filePath: string;
+  texts: ArchiveTexts;
+  images: ArchiveImage[];
+  /** The project's working-copy folder, whose "resources/images" hold the image files ("" for none). */
+  workingCopyFolder: string;
+}
+
+export interface WriteArchiveResult {
+  /** Images left out because their file is not in the working copy. */
+  skippedImages: ArchiveImage[];
+}
+
+export interface ProjectFileServices {
+  identity(): AppIdentity;
+  writeProjectArchive(request: WriteArchiveRequest): Promise<WriteArchiveResult>;
+  /** The window's blocking alert. */
+  alert(message: string): void;
+  findUnusedImageResourcesInProject(document: EditorDocument): { id?: unknown }[];
+}
+
+function defaults(): ProjectFileServices {
+  return {
+    identity: () => ({ appName: appManifest.name, appVersion: appManifest.version }),
+    writeProjectArchive: () => Promise.reject(new Error("Project files: no archive writer is configured")),
+    alert: (message) => (globalThis as { alert?: (message: string) => void }).alert?.(message),
+    findUnusedImageResourcesInProject,
+  };
+}
+
+let current = defaults();
+
+/** Wires the services of this window or process; unnamed ones keep their defaults. */
+export function configureProjectFiles(patch: Partial<ProjectFileServices>): void {
+  current = { ...defaults(), ...patch };
+}
+
+export function projectFileServices(): Readonly<ProjectFileServices> {
+  return current;
+}

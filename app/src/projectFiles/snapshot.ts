@@ -1,0 +1,35 @@
+// The text of "snapshot.json": the document in its page view, less what only the editor keeps.
+import { BLACKLISTED_SAVE_PROPS } from "../constants/editorConstants";
+import { isVirtual } from "../document/layerTypes";
+import type { EditorDocument } from "../document/types";
+import { EXTENSION } from "./archiveFormat";
+
+const LEFT_OUT = new Set(BLACKLISTED_SAVE_PROPS);
+const UNDERSCORE = 95;
+
+/**
+ * The document as it is saved: the pages in `children` while a component is edited, the given
+ * name. A new root record; the nodes are shared, never changed.
+ */
+export function projectView(document: EditorDocument, name: string): EditorDocument {
+  const { shadowChildren, ...rest } = document;
+  return Array.isArray(shadowChildren) ? { ...rest, children: shadowChildren, name } : { ...rest, name };
+}
+
+function leaveOut(this: unknown, key: string, value: unknown): unknown {
+  if (key.charCodeAt(0) === UNDERSCORE || LEFT_OUT.has(key) || key === "shadowChildren") return undefined;
+  // The children the editor fills into component instances go as a whole list.
+  if (key === "children" && Array.isArray(value) && value.length > 0 && isVirtual(value[0])) return undefined;
+  return value;
+}
+
+/** Compact JSON of the document, without keys beginning "_", the blacklisted keys and virtual children. */
+export function serializeSnapshot(document: EditorDocument): string {
+  return JSON.stringify(document, leaveOut);
+}
+
+/** The base name of a path (either separator) without ".vellix": the saved document's name. */
+export function projectNameFromPath(filePath: string): string {
+  const base = filePath.slice(Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\")) + 1);
+  return base.endsWith(EXTENSION) ? base.slice(0, -EXTENSION.length) : base;
+}
