@@ -1,0 +1,45 @@
+/** The prototype previewer. Loading it registers the previewer's telemetry context and metrics. */
+import "./telemetry/registerPreviewerTelemetry";
+
+/** Default durations and ease, value types and the animatable properties. */
+export * as Animation from "./animation/Animation";
+export { type BezierConfig, type EasingType, EasingTypes } from "./animation/EasingTypes";
+export { type EaseDescription, getEasing } from "./animation/getEasing";
+/** The tweening library's subset: tweens, timelines, eases and the shared ticker. */
+export * as tweening from "./animation/tweening";
+/** The tween builders. */
+export { getPropTween, getValueTween } from "./animation/tweens";
+/** Font and image assets of the page, and the asset id of the default font. */
+export * as Assets from "./assets/Assets";
+export { type Asset, AssetKind, type AssetKindType, DEFAULT_FONT_RESOURCE_ID } from "./assets/Assets";
+/** Artboards indexed for ahead-of-time layout, ordered by reachability. */
+export {
+  type ArtboardEntry,
+  type ArtboardProcessor,
+  type ArtboardResources,
+  artboardProcessor,
+  isArtboardId,
+} from "./assets/artboardProcessor";
+/** Where the scene engine's instance expansion is plugged in. */
+export { type ComponentExpander, setComponentExpander } from "./assets/componentExpander";
+export { type Gesture, GestureConstants, SWIPE_DIRECTIONS } from "./interactions/GestureConstants";
+export { getKeyString } from "./interactions/getKeyString";
+export { Direction, type LinkDirection, type TransitionType, TransitionTypes } from "./interactions/TransitionTypes";
+/** The previewer's telemetry names and the port the telemetry service is attached to. */
+export { PREVIEWER_CONTEXT, PreviewerMetrics } from "./telemetry/registerPreviewerTelemetry";
+export {
+  attachTelemetry,
+  type ContextEntry,
+  MetricBenchmarkConfig,
+  type MetricConfig,
+  type TelemetryRegistry,
+} from "./telemetry/telemetryPort";
+/** The window's idle-time task queue. */
+export {
+  createWorkerQueue,
+  DELAY_BETWEEN_TASKS,
+  IDLE_CALLBACK_TIMEOUT,
+  WorkerQueue,
+  type WorkerQueueHost,
+  type WorkerQueueType,
+} from "./workers/WorkerQueue";
