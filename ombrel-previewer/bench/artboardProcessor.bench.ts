@@ -12,7 +12,11 @@ function layer(i: number): Node {
     return { id: id(), type: "text", textAttributes: [{ attributes: { font: { postScriptName: `Font-${i % 7}` } } }] };
   }
   if (i % 10 === 1) return { id: id(), type: "image", resourceId: id(), fills: [] };
-  return { id: id(), type: "rectangle", fills: [{ type: i % 3 ? "solid" : "image-fill", image: { resourceId: id() } }] };
+  return {
+    id: id(),
+    type: "rectangle",
+    fills: [{ type: i % 3 ? "solid" : "image-fill", image: { resourceId: id() } }],
+  };
 }
 
 // Each artboard: 10 groups of 29 layers plus 10 loose ones (300 layers).
@@ -28,7 +32,9 @@ function artboardOf(a: number): Node {
 }
 
 const artboards = Array.from({ length: 50 }, (_, a) => artboardOf(a));
-const interactions = artboards.slice(1).map((b, i) => ({ source: { id: artboards[i].children[0].id }, target: { id: b.id } }));
+const interactions = artboards
+  .slice(1)
+  .map((b, i) => ({ source: { id: artboards[i].children[0].id }, target: { id: b.id } }));
 const definitionLayers = Array.from({ length: 20 }, (_, i) => layer(i));
 const expand = (instance: Node) => ({ ...instance, children: definitionLayers });
 setComponentExpander(expand);

@@ -2,8 +2,8 @@
 // bare loop interpolating the same numbers through the same ease, evaluated once per tween and
 // frame as each tween has an ease of its own.
 import { DEFAULT_OPTIONS } from "../src/animation/Animation";
-import { getPropTween } from "../src/animation/tweens";
 import { createTimeline, ticker } from "../src/animation/tweening";
+import { getPropTween } from "../src/animation/tweens";
 
 const COUNT = 1000;
 const FRAMES = 60;

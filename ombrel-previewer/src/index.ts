@@ -26,14 +26,8 @@ export { type Gesture, GestureConstants, SWIPE_DIRECTIONS } from "./interactions
 export { getKeyString } from "./interactions/getKeyString";
 export { Direction, type LinkDirection, type TransitionType, TransitionTypes } from "./interactions/TransitionTypes";
 /** The previewer's telemetry names and the port the telemetry service is attached to. */
-export { PREVIEWER_CONTEXT, PreviewerMetrics } from "./telemetry/registerPreviewerTelemetry";
-export {
-  attachTelemetry,
-  type ContextEntry,
-  MetricBenchmarkConfig,
-  type MetricConfig,
-  type TelemetryRegistry,
-} from "./telemetry/telemetryPort";
+export { PREVIEWER_CONTEXT, PreviewerMetrics, previewerTelemetry } from "./telemetry/registerPreviewerTelemetry";
+export { attachTelemetry, type TelemetryRegistry } from "./telemetry/telemetryPort";
 /** The window's idle-time task queue. */
 export {
   createWorkerQueue,

@@ -1,5 +1,19 @@
+import type { MetricConfig } from "telemetry";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { attachTelemetry, type MetricConfig, resetTelemetryPort, type TelemetryRegistry } from "./telemetryPort";
+import {
+  attachTelemetry,
+  registerContext,
+  registerMetric,
+  resetTelemetryPort,
+  type TelemetryRegistry,
+} from "./telemetryPort";
+
+const METRICS = [
+  "engine.previewer.animation-fps",
+  "engine.previewer.play-animation-time",
+  "engine.previewer.rendering-time",
+  "engine.previewer.rendering-exception",
+];
 
 // Behaves as the development build: a second registration of a metric throws.
 function fakeTelemetry() {
@@ -19,26 +33,22 @@ function fakeTelemetry() {
   return { registry, contexts, metrics };
 }
 
-const loadPackage = async () => {
-  vi.resetModules();
-  await import("../index");
-};
-
-afterEach(() => resetTelemetryPort());
+afterEach(() => {
+  vi.doUnmock("telemetry");
+  resetTelemetryPort();
+});
 
 describe("previewer telemetry", () => {
-  it("keeps the registrations until a telemetry is attached, then hands them over in order", async () => {
-    await loadPackage();
-    const { registry, contexts, metrics } = fakeTelemetry();
-    attachTelemetry(registry);
-    expect([...contexts]).toEqual([["engine.previewer", { enabled: false, description: "Previewer profiling" }]]);
-    expect([...metrics.keys()]).toEqual([
-      "engine.previewer.animation-fps",
-      "engine.previewer.play-animation-time",
-      "engine.previewer.rendering-time",
-      "engine.previewer.rendering-exception",
-    ]);
-    expect(metrics.get("engine.previewer.animation-fps")).toEqual({
+  it("registers its context and four metrics with the telemetry library when the package loads", async () => {
+    vi.resetModules();
+    const { default: Telemetry } = await import("telemetry");
+    await import("../index");
+    expect(Telemetry.getAvailableContext().get("engine.previewer")).toEqual({
+      enabled: false,
+      description: "Previewer profiling",
+    });
+    expect([...Telemetry.metrics.keys()].filter((name) => name.startsWith("engine.previewer"))).toEqual(METRICS);
+    expect(Telemetry.getMetricConfig(METRICS[0])).toEqual({
       description: "The average FPS during an animation",
       benchmark: 0,
       display: { mean: true, lastMean: true },
@@ -46,14 +56,28 @@ describe("previewer telemetry", () => {
   });
 
   it("registers once however often the package loads, leaving an enabled context enabled", async () => {
-    const { registry, contexts } = fakeTelemetry();
-    attachTelemetry(registry);
-    await loadPackage();
-    contexts.get("engine.previewer")!.enabled = true;
-    await expect(loadPackage()).resolves.toBeUndefined();
-    attachTelemetry(registry);
-    expect(registry.registerContext).toHaveBeenCalledOnce();
-    expect(registry.registerMetric).toHaveBeenCalledTimes(4);
-    expect(contexts.get("engine.previewer")!.enabled).toBe(true);
+    const fake = fakeTelemetry();
+    const FakeTelemetry = Object.assign(function Telemetry() {}, fake.registry);
+    vi.doMock("telemetry", () => ({ default: FakeTelemetry, MetricBenchmarkConfig: { HIGHER_IS_BETTER: 0 } }));
+    vi.resetModules();
+    await import("../index");
+    fake.contexts.get("engine.previewer")!.enabled = true;
+    vi.resetModules();
+    await expect(import("../index")).resolves.toBeDefined();
+    expect(fake.registry.registerContext).toHaveBeenCalledOnce();
+    expect(fake.registry.registerMetric).toHaveBeenCalledTimes(4);
+    expect([...fake.metrics.keys()]).toEqual(METRICS);
+    expect(fake.contexts.get("engine.previewer")!.enabled).toBe(true);
+  });
+
+  it("keeps registrations made before a telemetry is attached and hands them over", () => {
+    resetTelemetryPort();
+    registerContext("c", "C");
+    registerMetric("m", "M");
+    registerMetric("m", "again");
+    const fake = fakeTelemetry();
+    attachTelemetry(fake.registry);
+    expect([...fake.contexts.keys()]).toEqual(["c"]);
+    expect(fake.metrics.get("m")).toEqual({ description: "M" });
   });
 });

@@ -1,5 +1,6 @@
 /** Loading this module registers the previewer's telemetry context and its four metrics. */
-import { MetricBenchmarkConfig, registerContext, registerMetric } from "./telemetryPort";
+import Telemetry, { MetricBenchmarkConfig } from "telemetry";
+import { attachTelemetry, registerContext, registerMetric } from "./telemetryPort";
 
 export const PREVIEWER_CONTEXT = "engine.previewer";
 
@@ -10,6 +11,7 @@ export const PreviewerMetrics = Object.freeze({
   RENDERING_EXCEPTION: "engine.previewer.rendering-exception",
 });
 
+attachTelemetry(Telemetry);
 registerContext(PREVIEWER_CONTEXT, "Previewer profiling");
 registerMetric(PreviewerMetrics.ANIMATION_FPS, {
   description: "The average FPS during an animation",
@@ -28,3 +30,6 @@ registerMetric(
   PreviewerMetrics.RENDERING_EXCEPTION,
   "A counter that is incremented every time an exception happens during the rendering",
 );
+
+/** The handle the player records through: every value under the previewer's context. */
+export const previewerTelemetry = new Telemetry(PREVIEWER_CONTEXT);

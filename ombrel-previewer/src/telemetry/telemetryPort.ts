@@ -5,18 +5,7 @@
  * The state lives on the global object for that reason: every copy of this module shares it.
  */
 
-export const MetricBenchmarkConfig = Object.freeze({ HIGHER_IS_BETTER: 0, LOWER_IS_BETTER: 1 } as const);
-
-export interface MetricConfig {
-  description: string;
-  benchmark?: number;
-  display?: Partial<Record<"graph" | "lastMean" | "lastPercentile" | "mean" | "min" | "max", boolean>>;
-}
-
-export interface ContextEntry {
-  enabled: boolean;
-  description: string;
-}
+import type { ContextEntry, MetricConfig } from "telemetry";
 
 type ContextTable = Map<string, ContextEntry> | Record<string, ContextEntry>;
 
