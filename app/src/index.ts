@@ -1,11 +1,21 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
+/** Selection rules: the topmost layers of a selection. */
+export * as SelectionUtils from "./canvas/SelectionUtils";
 /** Component ids, override look-ups and instance maintenance. */
 export * as ComponentHelper from "./components/ComponentHelper";
 /** The complete index of layer trees and id renewal. */
 export * as CompleteIndex from "./components/completeIndex";
 /** What copied layers take with them: interactions, definitions, images and fonts. */
 export * as CopiedResources from "./components/copiedResources";
+/** The editor's constants: tools, modes, actions, zoom, property lists, names. */
+export * as editorConstants from "./constants/editorConstants";
+/** Timing limits and ruler scales of the motion timeline. */
+export * as motionConstants from "./constants/motionConstants";
+/** The operating system and run conditions. */
+export * as platformFlags from "./constants/platformFlags";
+/** Interface sizes, element ids, control kinds, panel names, themes. */
+export * as uiConstants from "./constants/uiConstants";
 /** Change tests over the editor's update times. */
 export * as changeDetection from "./document/changeDetection";
 /** The component type tests, shared with the plug-in host. */
@@ -104,3 +114,68 @@ export { type ResourceType, resourcePaths, resourceTypes } from "./resources/res
 export type { SketchStats } from "./sketch/sketchConversionStats";
 /** Analytics of a Sketch conversion. */
 export { getSketchStats, trackConversionEvents } from "./sketch/sketchConversionStats";
+export type { AppFields, AppState, TransientFields, Viewport, ZoomRequest } from "./store/app/AppState";
+/** The interface state record and its settings-backed fields. */
+export {
+  AppStateRecord,
+  createAppState,
+  readInitialSettings,
+  TRANSIENT_DEFAULTS,
+  UNTITLED_PROJECT_NAME,
+  VIEWPORT_DEFAULTS,
+} from "./store/app/AppState";
+/** Interface actions and their deferred commands. */
+export * as appActions from "./store/app/appActions";
+export { APP_ACTION_TYPES, IPC_ACTION_PREFIX, STORE_ACTION_TYPES } from "./store/app/appActionTypes";
+export { appEffectsMiddleware } from "./store/app/appEffectsMiddleware";
+export { type AppAction, appReducer, PERSONAL_ORGANIZATION, viewSnapshotKey } from "./store/app/appReducer";
+export type { ModeNavigationStack, NavigationEntry } from "./store/app/modeNavigationStack";
+/** The views that component editing returns to. */
+export { createModeNavigationStack, modeNavigationStack } from "./store/app/modeNavigationStack";
+export type { EditorStore, EditorStoreOptions } from "./store/createEditorStore";
+/** The editor window's store. */
+export { createEditorStore } from "./store/createEditorStore";
+export type { ChainContext, MiddlewareName, ProposalEmitterPort } from "./store/middlewareChain";
+/** The fifteen positions of the middleware chain and the store's own middlewares. */
+export {
+  CHAIN,
+  channelActionsMiddleware,
+  deferredCommandsMiddleware,
+  MIDDLEWARE_NAMES,
+  passThrough,
+  rendererMiddleware,
+} from "./store/middlewareChain";
+export type {
+  GatewayPort,
+  MessageSender,
+  MotionSelectionPort,
+  StorePorts,
+  StoreSettings,
+  UserOrganization,
+} from "./store/ports";
+/** What the store takes from the window. */
+export { configureStorePorts, defaultReportError, resetStorePorts, storePorts } from "./store/ports";
+export { defaultProjectState, projectReducer } from "./store/project/projectReducer";
+export type { FiredProposal, RecordingProposalEmitter } from "./store/recordingProposalEmitter";
+export { createRecordingProposalEmitter } from "./store/recordingProposalEmitter";
+export { type EditorState, rootReducer, SLICE_REDUCERS } from "./store/rootReducer";
+export { type AssetsState, assetsReducer } from "./store/slices/assetsReducer";
+export { type FontResource, type FontsState, fontsReducer } from "./store/slices/fontsReducer";
+export {
+  initializeMetadata,
+  META_ACTION_TYPES,
+  type MetaState,
+  MetaStateRecord,
+  metaReducer,
+  setConversionStats,
+} from "./store/slices/metaReducer";
+export { defaultMotionState, type MotionEditorState, motionReducer } from "./store/slices/motionReducer";
+export { defaultPackagedProject, type PackagedProject, packagedReducer } from "./store/slices/packagedReducer";
+export {
+  type PresentationsState,
+  PresentationsStateRecord,
+  presentationsReducer,
+} from "./store/slices/presentationsReducer";
+export type { EditorWindowPorts } from "./window/configureEditorWindow";
+/** The editor window's wiring of the landed services, before the store is created. */
+export { configureEditorWindow } from "./window/configureEditorWindow";

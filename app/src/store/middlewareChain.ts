@@ -1,0 +1,99 @@
+// The fifteen positions of the editor store's middleware chain, outermost first. Positions marked
+// "slot" pass every action on until their middleware lands; fill them here, keeping the order.
+import type { Middleware } from "redux";
+import { withExtraArgument } from "redux-thunk";
+import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
+import { storePorts } from "./ports";
+
+export const passThrough: Middleware = () => (next) => (action) => next(action);
+
+/** Calls deferred commands with (dispatch, getState, {renderer}); what one throws is reported, never passed up. */
+export function deferredCommandsMiddleware(renderer: unknown): Middleware {
+  const run = withExtraArgument({ renderer }) as Middleware;
+  return (api) => {
+    const handle = run(api);
+    return (next) => {
+      const dispatchNext = handle(next);
+      return (action) => {
+        if (typeof action !== "function") return dispatchNext(action);
+        const details = { command: (action as { name?: string }).name || "anonymous" };
+        try {
+          const result = dispatchNext(action);
+          if (result && typeof (result as Promise<unknown>).then === "function") {
+            return (result as Promise<unknown>).catch((error) => {
+              storePorts().reportError(error, details);
+              return undefined;
+            });
+          }
+          return result;
+        } catch (error) {
+          storePorts().reportError(error, details);
+          return undefined;
+        }
+      };
+    };
+  };
+}
+
+/** Passes on a copy of every action carrying the window's renderer. */
+export function rendererMiddleware(renderer: unknown): Middleware {
+  return () => (next) => (action) => next({ ...(action as object), renderer });
+}
+
+/** Sends a channel action's `args` on its `channel` to the main process, then passes it on. */
+export const channelActionsMiddleware: Middleware = () => (next) => (action) => {
+  const { type, channel, args } = action as { type?: unknown; channel?: unknown; args?: unknown };
+  if (typeof type === "string" && type.startsWith(IPC_ACTION_PREFIX) && typeof channel === "string") {
+    storePorts().send(channel, ...(Array.isArray(args) ? args : args === undefined ? [] : [args]));
+  }
+  return next(action);
+};
+
+/** The window's plug-in proposal feed. */
+export interface ProposalEmitterPort {
+  createProposalMiddleware(): Middleware;
+}
+
+export const MIDDLEWARE_NAMES = [
+  "deferredCommands",
+  "errorHandler",
+  "autoLink",
+  "murloRefresh",
+  "renderer",
+  "operationValidation",
+  "autoAnchorOverrides",
+  "liveAction",
+  "zornel",
+  "backupState",
+  "mirroring",
+  "proposalEmitter",
+  "ensureFonts",
+  "channelActions",
+  "menuState",
+] as const;
+
+export type MiddlewareName = (typeof MIDDLEWARE_NAMES)[number];
+
+export interface ChainContext {
+  renderer: unknown;
+  proposalEmitter: ProposalEmitterPort | null | undefined;
+}
+
+/** The middleware of each position for a window's renderer and emitter. */
+export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => Middleware>> = {
+  deferredCommands: ({ renderer }) => deferredCommandsMiddleware(renderer),
+  errorHandler: () => passThrough, // slot
+  autoLink: () => passThrough, // slot
+  murloRefresh: () => passThrough, // the account services' middleware
+  renderer: ({ renderer }) => rendererMiddleware(renderer),
+  operationValidation: () => passThrough, // slot
+  autoAnchorOverrides: () => passThrough, // slot
+  liveAction: () => passThrough, // slot
+  zornel: () => passThrough, // slot
+  backupState: () => passThrough, // slot
+  mirroring: () => passThrough, // slot
+  proposalEmitter: ({ proposalEmitter }) => proposalEmitter?.createProposalMiddleware() ?? passThrough,
+  ensureFonts: () => passThrough, // slot
+  channelActions: () => channelActionsMiddleware,
+  menuState: () => passThrough, // the menus' middleware
+};

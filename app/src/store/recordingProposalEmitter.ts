@@ -1,0 +1,29 @@
+// The plug-in platform's proposal feed until it lands: records what it would fire.
+import type { Middleware } from "redux";
+import type { ProposalEmitterPort } from "./middlewareChain";
+
+export interface FiredProposal {
+  name: string;
+  operations: unknown[];
+}
+
+export interface RecordingProposalEmitter extends ProposalEmitterPort {
+  readonly fired: FiredProposal[];
+}
+
+/** Fires {name, operations} for every sent proposal and every undo or redo submit, then passes on. */
+export function createRecordingProposalEmitter(): RecordingProposalEmitter {
+  const fired: FiredProposal[] = [];
+  const middleware: Middleware = () => (next) => (action) => {
+    const { type, proposalName, operations } = action as {
+      type?: string;
+      proposalName?: string;
+      operations?: unknown[];
+    };
+    const isUndoRedo =
+      type === "SUBMIT_PROPOSAL" && typeof proposalName === "string" && /^(undo|redo)/.test(proposalName);
+    if (type === "SEND_PROPOSAL" || isUndoRedo) fired.push({ name: proposalName ?? "", operations: operations ?? [] });
+    return next(action);
+  };
+  return { fired, createProposalMiddleware: () => middleware };
+}

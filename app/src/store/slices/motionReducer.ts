@@ -1,0 +1,72 @@
+// Timeline and animation state of motion mode.
+import { MOTION_STATE, PROGRESS_START } from "../../constants/motionConstants";
+
+export interface MotionEditorState {
+  animation: unknown;
+  animatingArtboard: unknown;
+  animationProgress: number;
+  expandedLayerIdMap: Record<string, boolean>;
+  isRepeating: boolean;
+  layoutCache: Record<string, unknown>;
+  motionState: string;
+  selectedMotionObjects: unknown[];
+  selectedMotionProperties: Record<string, unknown>;
+  speed: number;
+  fromId?: string | null;
+  toId?: string | null;
+}
+
+export function defaultMotionState(): MotionEditorState {
+  return {
+    animation: null,
+    animatingArtboard: null,
+    animationProgress: PROGRESS_START,
+    expandedLayerIdMap: {},
+    isRepeating: false,
+    layoutCache: {},
+    motionState: MOTION_STATE.START,
+    selectedMotionObjects: [],
+    selectedMotionProperties: {},
+    speed: 1,
+  };
+}
+
+const idOf = (artboard: unknown) => (artboard as { id?: string } | null | undefined)?.id ?? null;
+
+export function motionReducer(
+  state: MotionEditorState = defaultMotionState(),
+  action: { type: string; [k: string]: any },
+): MotionEditorState {
+  switch (action.type) {
+    case "SET_VIEW_MODE":
+      return { ...state, expandedLayerIdMap: {}, selectedMotionObjects: [], selectedMotionProperties: {} };
+    case "CLEAR_SELECTION":
+      return { ...state, selectedMotionObjects: [], selectedMotionProperties: {} };
+    case "SELECT_MOTION_OBJECTS":
+      return { ...state, selectedMotionObjects: action.selectedMotionObjects };
+    case "SELECT_MOTION_PROPERTIES":
+      return { ...state, selectedMotionProperties: action.selectedMotionProperties };
+    case "SET_MOTION_LAYER_EXPANDED":
+      return { ...state, expandedLayerIdMap: action.expandedLayerIdMap };
+    case "SET_ANIMATION":
+      return {
+        ...state,
+        animation: action.animation,
+        animatingArtboard: action.from,
+        fromId: idOf(action.from),
+        toId: idOf(action.to),
+      };
+    case "SET_REPEAT":
+      return { ...state, isRepeating: action.isRepeating };
+    case "SET_SPEED":
+      return { ...state, speed: action.speed };
+    case "SET_MOTION_STATE":
+      return { ...state, motionState: action.state };
+    case "SET_ANIMATION_PROGRESS":
+      return { ...state, animationProgress: action.progress };
+    case "ROLLBACK_STATE":
+      return action.motion ?? state;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,51 @@
+// Cloud presentations, the publish status and the preview device.
+import { Record as ImmutableRecord, type RecordOf } from "immutable";
+import { deepMerge } from "services";
+import { CUSTOM_VIEWPORT } from "shared-constants/devices";
+import { DEFAULT_BACKGROUND_COLOR } from "../../constants/editorConstants";
+
+export interface PublishStatus {
+  status: unknown;
+  progress: unknown;
+  message: string;
+}
+
+export interface PresentationsFields {
+  presentations: unknown[];
+  publishStatus: PublishStatus;
+  device: Record<string, unknown>;
+}
+
+export type PresentationsState = RecordOf<PresentationsFields>;
+
+export const PresentationsStateRecord = ImmutableRecord<PresentationsFields>(
+  {
+    presentations: [],
+    publishStatus: { status: null, progress: null, message: "" },
+    device: { ...structuredClone(CUSTOM_VIEWPORT), backgroundColor: { ...DEFAULT_BACKGROUND_COLOR } },
+  },
+  "PresentationsState",
+);
+
+// Deep merges of outside records go through `deepMerge`, which skips "__proto__", "constructor", "prototype".
+const merged = <T extends object>(current: T, change: unknown): T => deepMerge(structuredClone(current), change);
+
+export function presentationsReducer(
+  state: PresentationsState = PresentationsStateRecord(),
+  action: { type: string; [k: string]: any },
+): PresentationsState {
+  switch (action.type) {
+    case "SET_PRESENTATIONS":
+      return state.set("presentations", Array.isArray(action.presentations) ? action.presentations : []);
+    case "SET_PUBLISH_STATUS":
+      return state.set("publishStatus", merged(state.publishStatus, action.status));
+    case "CHANGE_DEVICE":
+      return state.set("device", merged(state.device, action.device));
+    case "ROLLBACK_STATE":
+      return action.presentations instanceof PresentationsStateRecord
+        ? (action.presentations as PresentationsState)
+        : state;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,86 @@
+// A store with recording ports: settings in memory, sent messages, reported failures, manual turns.
+import { artboard, group, page, project, rect } from "../components/testDocuments";
+import { rebuildIndex } from "../document/documentIndex";
+import type { EditorDocument } from "../document/types";
+import { createEditorStore, type EditorStoreOptions } from "./createEditorStore";
+import { configureStorePorts, type GatewayPort, resetStorePorts } from "./ports";
+import { createRecordingProposalEmitter } from "./recordingProposalEmitter";
+
+export interface StoreHarness {
+  store: ReturnType<typeof createEditorStore>;
+  renderer: { name: string };
+  emitter: ReturnType<typeof createRecordingProposalEmitter>;
+  settings: Map<string, unknown>;
+  sent: { channel: string; args: unknown[] }[];
+  reported: { error: unknown; details?: Record<string, unknown> }[];
+  warnings: unknown[][];
+  /** Runs the callbacks put off to the next turn, in order. */
+  runTurns(): void;
+}
+
+export interface HarnessOptions extends EditorStoreOptions {
+  settings?: Record<string, unknown>;
+  platform?: string;
+  gateway?: GatewayPort | null;
+  online?: boolean;
+  now?: number;
+}
+
+export function createTestStore(options: HarnessOptions = {}): StoreHarness {
+  resetStorePorts();
+  const settings = new Map<string, unknown>(Object.entries(options.settings ?? {}));
+  const sent: StoreHarness["sent"] = [];
+  const reported: StoreHarness["reported"] = [];
+  const warnings: unknown[][] = [];
+  const turns: (() => void)[] = [];
+  configureStorePorts({
+    settings: {
+      get: (key) => settings.get(key),
+      set: (key, value) => {
+        settings.set(key, value);
+      },
+      getPlatform: () => options.platform ?? "v7",
+    },
+    gateway: options.gateway ?? null,
+    isOnline: () => options.online ?? true,
+    send: (channel, ...args) => {
+      sent.push({ channel, args });
+    },
+    reportError: (error, details) => {
+      reported.push({ error, details });
+    },
+    now: () => options.now ?? 5000,
+    defer: (callback) => {
+      turns.push(callback);
+    },
+    console: { warn: (...args: unknown[]) => warnings.push(args), error: (...args: unknown[]) => warnings.push(args) },
+  });
+  const renderer = { name: "renderer" };
+  const emitter = createRecordingProposalEmitter();
+  const store = createEditorStore({}, renderer, emitter, options);
+  const runTurns = () => {
+    while (turns.length > 0) turns.shift()?.();
+  };
+  return { store, renderer, emitter, settings, sent, reported, warnings, runTurns };
+}
+
+/**
+ * Page P1 holds artboard A1 (rectangles R1, R2, group G with R3 inside) and artboard A2; page P2
+ * is empty; the library holds definition D with state S and rectangle L inside.
+ */
+export function selectionProject(): EditorDocument {
+  const document = project(
+    [
+      page("P1", [artboard("A1", [rect("R1"), rect("R2"), group("G", [rect("R3")])]), artboard("A2", [])]),
+      page("P2", []),
+    ],
+    [
+      {
+        id: "D",
+        type: "component-definition",
+        children: [{ id: "S", type: "component-state", children: [rect("L")] }],
+      },
+    ],
+  );
+  return rebuildIndex({ state: document });
+}

@@ -1,0 +1,37 @@
+import { notify, setProvider } from "ombrel-engine";
+import { afterEach, describe, expect, it } from "vitest";
+import { ports, resetDocumentHelpers } from "../document/ports";
+import { createEditorStore } from "../store/createEditorStore";
+import { resetStorePorts } from "../store/ports";
+import { configureEditorWindow } from "./configureEditorWindow";
+
+afterEach(() => {
+  resetDocumentHelpers();
+  resetStorePorts();
+  setProvider(null);
+});
+
+describe("configureEditorWindow", () => {
+  it("wires the document helpers, the engine's reporter and the store to the window's ports", () => {
+    const sent: unknown[][] = [];
+    const stored = new Map<string, unknown>([["projectPanelWidth", 250]]);
+    configureEditorWindow({
+      send: (...args) => sent.push(args),
+      settings: { get: (key) => stored.get(key ?? ""), set: (key, value) => stored.set(key, value) },
+      env: {},
+      localStorage: { get: (_key, fallback) => fallback, set() {} },
+      now: () => 42,
+      servicesConfigured: true,
+    });
+    expect(ports().now()).toBe(42);
+    expect(ports().offsetChanged({ id: "a", farOffsetX: 3 })).toMatchObject({ type: "offset-changed" });
+    expect(() => ports().geometry.convertUnits({} as never, {} as never, {}, {} as never)).toThrow("is not configured");
+    ports().sendMessage("log:metric:duration", { ms: 1 });
+    expect(sent).toEqual([["log:metric:duration", { ms: 1 }]]);
+    expect(() => notify(new Error("reported"))).not.toThrow();
+    const store = createEditorStore({}, null, null);
+    expect(store.getState().app.projectPanelWidth).toBe(250);
+    store.dispatch({ type: "@@IPC/ping", channel: "ping", args: [1] });
+    expect(sent.at(-1)).toEqual(["ping", 1]);
+  });
+});

@@ -1,0 +1,59 @@
+// The editor window's wiring of the landed services, called by the editor start-up before
+// `createEditorStore`. Ports of later subsystems stay unconfigured until they land.
+import type { Env } from "config";
+import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
+import { ErrorReporter } from "ombrel-engine";
+import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
+import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
+import {
+  configureStorePorts,
+  type GatewayPort,
+  type MessageSender,
+  type StorePorts,
+  type StoreSettings,
+} from "../store/ports";
+
+export interface EditorWindowPorts {
+  /** The one sender of messages to the main process. */
+  send: MessageSender;
+  /** The main process's shared `Settings`, as the page reads it. */
+  settings: StoreSettings & SettingsReader;
+  env: Env;
+  gateway?: GatewayPort | null;
+  /** The window's local storage. */
+  localStorage: KeyValueStore;
+  isOnline?: () => boolean;
+  now?: () => number;
+  perfNow?: () => number;
+  getUUID?: () => string;
+  /** Set when the shell has already configured the services of this page. */
+  servicesConfigured?: boolean;
+  /** Overrides of the store's ports (tests). */
+  store?: Partial<StorePorts>;
+}
+
+export function configureEditorWindow(ports: EditorWindowPorts): void {
+  const now = ports.now ?? (() => Date.now());
+  if (!ports.servicesConfigured) {
+    configureServices({ kind: "window", send: ports.send, settings: ports.settings, env: ports.env, now });
+  }
+  configureDocumentHelpers({
+    logger,
+    sendMessage: (channel, payload) => ports.send(channel, payload),
+    localStorage: ports.localStorage,
+    now,
+    perfNow: ports.perfNow ?? (() => performance.now()),
+    getUUID: ports.getUUID ?? getUUID,
+    offsetChanged: (payload) => operationFactoryProxy.offsetChanged(payload as never),
+  });
+  setOperationFactoryProxyLogger(logger);
+  ErrorReporter.setProvider(errorReporter);
+  configureStorePorts({
+    settings: ports.settings,
+    gateway: ports.gateway ?? null,
+    send: ports.send,
+    now,
+    ...(ports.isOnline ? { isOnline: ports.isOnline } : {}),
+    ...ports.store,
+  });
+}
