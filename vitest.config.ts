@@ -32,7 +32,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
-          include: ["*/{src,test}/**/*.test.ts"],
+          include: ["*/{src,test}/**/*.test.ts", "native_modules/*/{src,test}/**/*.test.ts"],
           exclude: [...ignored, "**/*.dom.test.ts", "**/*.browser.test.ts"],
         },
       },

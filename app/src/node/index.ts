@@ -31,3 +31,4 @@ export {
   type NativeImageLike,
   writeImageFile,
 } from "./imageResources";
+export { applicationRoot, nodeFontFiles, nodeLocalFontsPorts } from "./localFontFiles";

@@ -1,0 +1,331 @@
+// The font service of a window or process: it hands the engine's font manager the default and
+// backup faces and every face a document names, reading each font file once, and makes the
+// `FontResource` records of the fonts a project uses.
+import { getBufferType, logger } from "services";
+import { withObjectsOfTypeDo } from "../document/objectsOfType";
+import { resourceFileName } from "../resources/resourceFileName";
+import type {
+  FontDescriptorQuery,
+  FontEntry,
+  FontFamily,
+  FontManagerPort,
+  FontRenderer,
+  LocalFontsPorts,
+  SystemFontList,
+} from "./fontPorts";
+
+/** Default faces, preferred first. */
+export const DEFAULT_FONTS = ["ArialMT", "Helvetica"] as const;
+/** Faces for characters that a run's face lacks, preferred first. */
+export const BACKUP_FONTS = ["ArialUnicodeMS", "LucidaGrande", "PingFangTC-Regular", "STSong"] as const;
+/** The face the application ships, used when none of the preferred ones is installed. */
+export const SHIPPED_FONT = "DejaVuSans";
+
+/** A font file kept with a document, with its path on this machine. */
+export interface FontResourceRecord {
+  postScriptName: string;
+  family: string;
+  weight: string;
+  hash: string;
+  fileName: string;
+  ext: string;
+  fileType: string | null;
+  size: number;
+  fontPath: string;
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() ?? "";
+}
+
+function extensionOf(path: string): string {
+  const name = baseName(path);
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(dot + 1) : "";
+}
+
+async function sha1Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await globalThis.crypto.subtle.digest("SHA-1", bytes as Uint8Array<ArrayBuffer>));
+  let hex = "";
+  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
+  return hex;
+}
+
+function errorFields(error: unknown): { code: unknown; syscall: unknown } {
+  const e = error as { code?: unknown; syscall?: unknown } | null;
+  return { code: e?.code, syscall: e?.syscall };
+}
+
+const EMPTY_LIST: SystemFontList = { fonts: [], pathLookup: {} };
+
+function notConfigured(): never {
+  throw new Error("Fonts: Font files are not configured");
+}
+
+export class LocalFonts {
+  systemFontCache: SystemFontList = EMPTY_LIST;
+  renderer: FontRenderer | null = null;
+  fontManager: FontManagerPort | null = null;
+  loadedLookup = new Map<string, FontResourceRecord>();
+  initialized = false;
+  private ports: LocalFontsPorts = {
+    systemFonts: EMPTY_LIST,
+    files: { readFile: notConfigured, writeFile: notConfigured },
+    findFonts: () => [],
+    platform: "linux",
+  };
+  private byPostScriptName = new Map<string, FontEntry>();
+  // Loads in flight, so two calls for one face read its file once.
+  private loading = new Map<string, Promise<unknown>>();
+  private fellBack = false;
+
+  /** Takes the system font list once, with the file access and matching of this process. */
+  configure(ports: LocalFontsPorts): void {
+    this.ports = ports;
+    this.systemFontCache = { fonts: ports.systemFonts.fonts, pathLookup: ports.systemFonts.pathLookup };
+    this.byPostScriptName = new Map();
+    for (const family of this.systemFontCache.fonts) {
+      for (const entry of family.weights) {
+        if (!this.byPostScriptName.has(entry.postScriptName)) this.byPostScriptName.set(entry.postScriptName, entry);
+      }
+    }
+  }
+
+  get systemFonts(): FontFamily[] {
+    return this.systemFontCache.fonts;
+  }
+
+  get fontResourcePathLookup(): Record<string, string> {
+    return this.systemFontCache.pathLookup;
+  }
+
+  /** Sets the renderer and loads the default and backup faces; resolves once they are loaded. */
+  async initialize(renderer: FontRenderer): Promise<void> {
+    this.setRenderer(renderer);
+    await this.loadDefaultFont();
+    this.initialized = true;
+  }
+
+  setRenderer(renderer: FontRenderer): void {
+    this.renderer = renderer;
+    this.fontManager = renderer?.fontManager ?? null;
+  }
+
+  /** Exact name: "arial" does not find "Arial". */
+  getFontByFamily(name: string): FontFamily | undefined {
+    return this.systemFonts.find((family) => family.name === name);
+  }
+
+  findLocalFontByPostScriptName(postScriptName: string): FontEntry | undefined {
+    return this.byPostScriptName.get(postScriptName);
+  }
+
+  resolveBestLocalFontByPostscriptName(postScriptName: string): FontEntry | undefined {
+    return this.findLocalFontByPostScriptName(postScriptName) ?? this.getDefaultFont();
+  }
+
+  getDefaultFont(): FontEntry | undefined {
+    const name = this.fontManager?.getFontDefault()?.postscriptName;
+    return name ? this.findLocalFontByPostScriptName(name) : undefined;
+  }
+
+  findFontResourcePath(postScriptName: string): string | undefined {
+    const lookup = this.fontResourcePathLookup;
+    return Object.hasOwn(lookup, postScriptName) ? lookup[postScriptName] : undefined;
+  }
+
+  /** Distinct PostScript names of every text run under the root, in order of first use. */
+  getFontPostScriptNamesUsedInProject(root: unknown): string[] {
+    const names = new Set<string>();
+    withObjectsOfTypeDo(root as any, "text", (text) => {
+      for (const run of (text.textAttributes ?? []) as any[]) {
+        const name = run?.attributes?.font?.postScriptName;
+        if (name) names.add(name);
+      }
+    });
+    return [...names];
+  }
+
+  async loadFontBufferByPostScriptName(postScriptName: string): Promise<Uint8Array | null> {
+    if (!this.fontManager) {
+      logger.warn("Fonts: Unable to load font by PostScriptName - No renderer set");
+      return null;
+    }
+    const fontPath = this.findFontResourcePath(postScriptName);
+    try {
+      if (!fontPath) throw Object.assign(new Error("no font path"), { code: "ENOENT" });
+      return await this.ports.files.readFile(fontPath);
+    } catch (error) {
+      logger.warn("Fonts: Unable to load font by PostScriptName", { fontPath, error: errorFields(error) });
+      return null;
+    }
+  }
+
+  getFontBufferForFont(font: FontEntry): Promise<Uint8Array | null> {
+    return this.loadFontBufferByPostScriptName(font.postScriptName);
+  }
+
+  /**
+   * Hands a default and a backup face to the font manager; true when both were found. When none
+   * of the preferred faces is installed, the shipped face takes the place, so text always draws.
+   */
+  async loadDefaultFont(): Promise<boolean> {
+    const manager = this.fontManager;
+    const firstBytes = async (names: readonly string[]) => {
+      for (const name of names) {
+        const bytes = await this.loadFontBufferByPostScriptName(name).catch(() => null);
+        if (bytes) return bytes;
+      }
+      return null;
+    };
+    const missing: string[] = [];
+    let defaultBytes = await firstBytes(DEFAULT_FONTS);
+    if (!defaultBytes) {
+      defaultBytes = await firstBytes([SHIPPED_FONT]);
+      if (defaultBytes) missing.push("default");
+    }
+    if (defaultBytes) manager?.addDefault(defaultBytes);
+    let backupBytes = await firstBytes(BACKUP_FONTS);
+    if (!backupBytes) {
+      backupBytes = await firstBytes([SHIPPED_FONT]);
+      if (backupBytes) missing.push("backup");
+    }
+    if (backupBytes) manager?.addBackupFont(backupBytes);
+    if (missing.length > 0 && !this.fellBack) {
+      this.fellBack = true;
+      logger.warn("Fonts: Using the shipped DejaVu Sans, no preferred face is installed", { roles: missing });
+    }
+    return Boolean(defaultBytes && backupBytes);
+  }
+
+  /** Loads the face; the record when asked for, else the entry; null on failure. */
+  async loadFont(font: FontEntry, returnRecord = false): Promise<FontEntry | FontResourceRecord | null> {
+    const manager = this.fontManager;
+    if (!manager) {
+      logger.warn("Fonts: Unable to load font - no renderer set");
+      return null;
+    }
+    const fontPath = this.findFontResourcePath(font.postScriptName);
+    try {
+      if (!fontPath) throw Object.assign(new Error("no font path"), { code: "ENOENT" });
+      const bytes = await this.ports.files.readFile(fontPath);
+      manager.parseFont(bytes);
+      const record = await this.createFontResource(font, bytes, fontPath);
+      this.loadedLookup.set(font.postScriptName, record);
+      // Chromium matches font families by name only, so the editing frame needs the face itself
+      // everywhere but on macOS, where the system knows PostScript names.
+      if (this.ports.platform !== "darwin")
+        this.renderer?.textEditor?.injectPostscriptFontFace(font.postScriptName, bytes);
+      return returnRecord ? record : font;
+    } catch (error) {
+      logger.warn("Fonts: Unable to load font", { fontPath: fontPath ?? "no font path", error: errorFields(error) });
+      return null;
+    }
+  }
+
+  /**
+   * Loads the installed face of the name unless it is loaded. Without records a result means
+   * this call loaded it; with records it is the face's record, also for a face loaded before.
+   */
+  async tryLoadingFontByPostScriptName(
+    postScriptName: string,
+    returnRecord = false,
+  ): Promise<FontEntry | FontResourceRecord | null> {
+    const kept = () => (returnRecord ? (this.loadedLookup.get(postScriptName) ?? null) : null);
+    // A file whose inner name differs from the list's is kept by the list's name, so it is not read again.
+    if (this.fontManager?.getFont(postScriptName) || this.loadedLookup.has(postScriptName)) return kept();
+    const pending = this.loading.get(postScriptName);
+    if (pending) {
+      await pending;
+      return kept();
+    }
+    const entry = this.findLocalFontByPostScriptName(postScriptName);
+    if (!entry) return kept();
+    const load = this.loadFont(entry, returnRecord);
+    this.loading.set(postScriptName, load);
+    try {
+      return await load;
+    } finally {
+      this.loading.delete(postScriptName);
+    }
+  }
+
+  async tryLoadingFontByPostScriptNames(
+    names: readonly string[],
+    returnRecord = false,
+  ): Promise<(FontEntry | FontResourceRecord)[]> {
+    const results: (FontEntry | FontResourceRecord)[] = [];
+    for (const name of names) {
+      const result = await this.tryLoadingFontByPostScriptName(name, returnRecord);
+      if (result) results.push(result);
+    }
+    return results;
+  }
+
+  tryLoadingFontsWithinRootObject(root: unknown, returnRecord = false): Promise<(FontEntry | FontResourceRecord)[]> {
+    return this.tryLoadingFontByPostScriptNames(this.getFontPostScriptNamesUsedInProject(root), returnRecord);
+  }
+
+  async tryLoadingFontsWithinRootObjects(roots: readonly unknown[]): Promise<(FontEntry | FontResourceRecord)[]> {
+    const results: (FontEntry | FontResourceRecord)[] = [];
+    for (const root of roots) results.push(...(await this.tryLoadingFontsWithinRootObject(root)));
+    return results;
+  }
+
+  /** Tries every record's face; true when at least one was newly loaded. */
+  async tryLoadingFontResources(records: readonly { postScriptName: string }[]): Promise<boolean> {
+    let loaded = false;
+    for (const record of records) {
+      if (await this.tryLoadingFontByPostScriptName(record.postScriptName)) loaded = true;
+    }
+    return loaded;
+  }
+
+  /** Loads the best installed face for the descriptor (else its family as a PostScript name); its name. */
+  async tryLoadingFontByDescriptor(descriptor: FontDescriptorQuery): Promise<string> {
+    const found = await this.ports.findFonts(descriptor);
+    const name = found.length > 0 ? found[0].postscriptName : descriptor.family;
+    await this.tryLoadingFontByPostScriptName(name);
+    return name;
+  }
+
+  async createFontResource(font: FontEntry, bytes: Uint8Array, fontPath: string): Promise<FontResourceRecord> {
+    try {
+      const type = getBufferType(bytes);
+      return {
+        postScriptName: font.postScriptName,
+        family: font.family,
+        weight: font.weight,
+        hash: await sha1Hex(bytes),
+        fileName: baseName(fontPath),
+        ext: extensionOf(fontPath) || type?.ext || "",
+        fileType: type?.mime ?? null,
+        size: bytes.byteLength,
+        fontPath,
+      };
+    } catch (error) {
+      logger.error("Fonts: Error in createFontResource()", { error });
+      throw error;
+    }
+  }
+
+  /** Writes a copy named by hash and extension into the folder; its record, or null when not installed. */
+  async createFontResourceAndWriteFile(postScriptName: string, folder: string): Promise<FontResourceRecord | null> {
+    try {
+      const font = this.findLocalFontByPostScriptName(postScriptName);
+      if (!font) return null;
+      const fontPath = this.findFontResourcePath(postScriptName);
+      const bytes = await this.getFontBufferForFont(font);
+      if (!bytes || !fontPath) throw new Error(`Fonts: The file of ${postScriptName} could not be read`);
+      const record = await this.createFontResource(font, bytes, fontPath);
+      const target = await this.ports.files.writeFile(folder, resourceFileName(record), bytes);
+      return { ...record, fontPath: target };
+    } catch (error) {
+      logger.error("Fonts: Error in createFontResourceAndWriteFile()", { error });
+      throw error;
+    }
+  }
+}
+
+/** The font service of this process. */
+export const localFonts = new LocalFonts();
