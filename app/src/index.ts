@@ -62,6 +62,27 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** The font service of this process and its ports. */
+export type {
+  FontDescriptorQuery,
+  FontEntry,
+  FontFamily,
+  FontFiles,
+  FontManagerPort,
+  FontRenderer,
+  FoundFont,
+  LocalFontsPorts,
+  SystemFontList,
+} from "./fonts/fontPorts";
+export {
+  BACKUP_FONTS,
+  DEFAULT_FONTS,
+  type FontResourceRecord,
+  LocalFonts,
+  localFonts,
+  SHIPPED_FONT,
+} from "./fonts/localFonts";
+export { getMockSystemFonts } from "./fonts/mockSystemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";
@@ -101,27 +122,6 @@ export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/save
 /** Saving the open project through a checked temporary file. */
 export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./projectFiles/saveProject";
 export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
-/** The font service of this process and its ports. */
-export type {
-  FontDescriptorQuery,
-  FontEntry,
-  FontFamily,
-  FontFiles,
-  FontManagerPort,
-  FontRenderer,
-  FoundFont,
-  LocalFontsPorts,
-  SystemFontList,
-} from "./fonts/fontPorts";
-export {
-  BACKUP_FONTS,
-  DEFAULT_FONTS,
-  type FontResourceRecord,
-  LocalFonts,
-  localFonts,
-  SHIPPED_FONT,
-} from "./fonts/localFonts";
-export { getMockSystemFonts } from "./fonts/mockSystemFonts";
 /** Image resources of a document: file names, references, unused and new images. */
 export {
   dedupeImageResources,

@@ -210,14 +210,14 @@ describe("records and look-ups", () => {
     ["C:\\Fonts\\Face.otf", "otf"],
   ])("createFontResource from %s takes ext %s", async (path, ext) => {
     const fonts = new LocalFonts();
-    const record = await fonts.createFontResource(entry("DejaVu Sans", "DejaVuSans"), ttf, path);
+    const record = fonts.createFontResource(entry("DejaVu Sans", "DejaVuSans"), ttf, path);
     expect(record).toMatchObject({ ext, fileType: "font/ttf", size: ttf.byteLength, fontPath: path });
     expect(record.fileName).toBe(path.split(/[\\/]/).pop());
     expect(record.hash).toMatch(/^[0-9a-f]{40}$/);
   });
 
   test("bytes of no known kind and no extension give ext '' and no type", async () => {
-    const record = await new LocalFonts().createFontResource(entry("X", "X"), new Uint8Array([1, 2]), "/x/file");
+    const record = new LocalFonts().createFontResource(entry("X", "X"), new Uint8Array([1, 2]), "/x/file");
     expect([record.ext, record.fileType]).toEqual(["", null]);
   });
 

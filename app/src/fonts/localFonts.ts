@@ -3,6 +3,7 @@
 // `FontResource` records of the fonts a project uses.
 import { getBufferType, logger } from "services";
 import { withObjectsOfTypeDo } from "../document/objectsOfType";
+import { calculateBufferHash } from "../hashes/calculateBufferHash";
 import { resourceFileName } from "../resources/resourceFileName";
 import type {
   FontDescriptorQuery,
@@ -42,13 +43,6 @@ function extensionOf(path: string): string {
   const name = baseName(path);
   const dot = name.lastIndexOf(".");
   return dot > 0 ? name.slice(dot + 1) : "";
-}
-
-async function sha1Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await globalThis.crypto.subtle.digest("SHA-1", bytes as Uint8Array<ArrayBuffer>));
-  let hex = "";
-  for (const byte of digest) hex += byte.toString(16).padStart(2, "0");
-  return hex;
 }
 
 function errorFields(error: unknown): { code: unknown; syscall: unknown } {
@@ -210,7 +204,7 @@ export class LocalFonts {
       if (!fontPath) throw Object.assign(new Error("no font path"), { code: "ENOENT" });
       const bytes = await this.ports.files.readFile(fontPath);
       manager.parseFont(bytes);
-      const record = await this.createFontResource(font, bytes, fontPath);
+      const record = this.createFontResource(font, bytes, fontPath);
       this.loadedLookup.set(font.postScriptName, record);
       // Chromium matches font families by name only, so the editing frame needs the face itself
       // everywhere but on macOS, where the system knows PostScript names.
@@ -289,14 +283,14 @@ export class LocalFonts {
     return name;
   }
 
-  async createFontResource(font: FontEntry, bytes: Uint8Array, fontPath: string): Promise<FontResourceRecord> {
+  createFontResource(font: FontEntry, bytes: Uint8Array, fontPath: string): FontResourceRecord {
     try {
       const type = getBufferType(bytes);
       return {
         postScriptName: font.postScriptName,
         family: font.family,
         weight: font.weight,
-        hash: await sha1Hex(bytes),
+        hash: calculateBufferHash(bytes, "sha1"),
         fileName: baseName(fontPath),
         ext: extensionOf(fontPath) || type?.ext || "",
         fileType: type?.mime ?? null,
@@ -317,7 +311,7 @@ export class LocalFonts {
       const fontPath = this.findFontResourcePath(postScriptName);
       const bytes = await this.getFontBufferForFont(font);
       if (!bytes || !fontPath) throw new Error(`Fonts: The file of ${postScriptName} could not be read`);
-      const record = await this.createFontResource(font, bytes, fontPath);
+      const record = this.createFontResource(font, bytes, fontPath);
       const target = await this.ports.files.writeFile(folder, resourceFileName(record), bytes);
       return { ...record, fontPath: target };
     } catch (error) {
