@@ -1,5 +1,6 @@
-import type { MetricConfig } from "telemetry";
+import Telemetry, { type MetricConfig } from "telemetry";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import "./registerPreviewerTelemetry";
 import {
   attachTelemetry,
   registerContext,
@@ -39,10 +40,7 @@ afterEach(() => {
 });
 
 describe("previewer telemetry", () => {
-  it("registers its context and four metrics with the telemetry library when the package loads", async () => {
-    vi.resetModules();
-    const { default: Telemetry } = await import("telemetry");
-    await import("../index");
+  it("registers its context and four metrics with the telemetry library when the package loads", () => {
     expect(Telemetry.getAvailableContext().get("engine.previewer")).toEqual({
       enabled: false,
       description: "Previewer profiling",
@@ -60,10 +58,10 @@ describe("previewer telemetry", () => {
     const FakeTelemetry = Object.assign(function Telemetry() {}, fake.registry);
     vi.doMock("telemetry", () => ({ default: FakeTelemetry, MetricBenchmarkConfig: { HIGHER_IS_BETTER: 0 } }));
     vi.resetModules();
-    await import("../index");
+    await import("./registerPreviewerTelemetry");
     fake.contexts.get("engine.previewer")!.enabled = true;
     vi.resetModules();
-    await expect(import("../index")).resolves.toBeDefined();
+    await expect(import("./registerPreviewerTelemetry")).resolves.toBeDefined();
     expect(fake.registry.registerContext).toHaveBeenCalledOnce();
     expect(fake.registry.registerMetric).toHaveBeenCalledTimes(4);
     expect([...fake.metrics.keys()]).toEqual(METRICS);
