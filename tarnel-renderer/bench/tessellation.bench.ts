@@ -2,60 +2,14 @@
 // outlines flattened to polygons. Ours keeps curves exact (no flattening), so its triangle
 // counts and costs differ in kind; the ratio is reported as it comes.
 import earcut from "earcut";
-import { Path, PathEllipse, PathRectangle } from "../src/kelbris/halvenor/Path";
+import type { Path } from "../src/kelbris/halvenor/Path";
 import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
 import { StrokeJoin } from "../src/tessellation/strokeJoins";
 import { outlinePair } from "../src/tessellation/strokeOutlines";
 import { StrokeCap, Tessellator } from "../src/tessellation/Tessellator";
-import { ringGlyph } from "../test/paths";
+import { mixedPaths } from "./mixedPaths";
 
-const COUNT = 10_000;
-
-function roundedRectangle(x: number, y: number, w: number, h: number, r: number): PathRectangle {
-  const p = new PathRectangle();
-  p.moveTo(x + r, y);
-  p.lineTo(x + w - r, y);
-  p.arcTo(r, r, 0, 0, 1, x + w, y + r);
-  p.lineTo(x + w, y + h - r);
-  p.arcTo(r, r, 0, 0, 1, x + w - r, y + h);
-  p.lineTo(x + r, y + h);
-  p.arcTo(r, r, 0, 0, 1, x, y + h - r);
-  p.lineTo(x, y + r);
-  p.arcTo(r, r, 0, 0, 1, x + r, y);
-  p.close();
-  return p;
-}
-
-function ellipse(x: number, y: number, w: number, h: number): PathEllipse {
-  const p = new PathEllipse();
-  const cx = x + w / 2;
-  const cy = y + h / 2;
-  p.moveTo(cx, y);
-  p.arcTo(w / 2, h / 2, 0, 0, 1, x + w, cy);
-  p.arcTo(w / 2, h / 2, 0, 0, 1, cx, y + h);
-  p.arcTo(w / 2, h / 2, 0, 0, 1, x, cy);
-  p.arcTo(w / 2, h / 2, 0, 0, 1, cx, y);
-  p.close();
-  return p;
-}
-
-function polyline(x: number, y: number, n: number): Path {
-  const p = new Path();
-  p.moveTo(x, y);
-  for (let i = 1; i <= n; i++) p.lineTo(x + i * 7, y + (i % 2 ? 9 : -4) + (i % 5));
-  return p;
-}
-
-const shapes: Path[] = [];
-for (let i = 0; i < COUNT; i++) {
-  const x = (i % 100) * 40;
-  const y = Math.floor(i / 100) * 40;
-  const kind = i % 4;
-  if (kind === 0) shapes.push(roundedRectangle(x, y, 30 + (i % 7), 20 + (i % 5), 4 + (i % 3)));
-  else if (kind === 1) shapes.push(ellipse(x, y, 30, 20 + (i % 9)));
-  else if (kind === 2) shapes.push(ringGlyph(x + 15, y + 15, 1 + (i % 3) * 0.1));
-  else shapes.push(polyline(x, y, 12));
-}
+const shapes = mixedPaths();
 // What the factory fills and strokes: arcs converted to cubics first.
 const fillPaths = shapes.map((p) => (p.hasArcVerb() ? p.convertPathArcToCubic() : p));
 

@@ -7,3 +7,5 @@ export { RenderOptions } from "./options/RenderOptions";
 export { Paint } from "./paints/Paint";
 export { PaintConicalGradient, PaintGradient, PaintLinearGradient, PaintRadialGradient } from "./paints/PaintGradient";
 export { PaintImage } from "./paints/PaintImage";
+export type { DrawObject } from "./drawObjects/DrawObject";
+export type { DecodedImage, GLStateCache } from "./GLStateCache";

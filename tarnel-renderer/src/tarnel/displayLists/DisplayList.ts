@@ -31,8 +31,8 @@ export class DisplayList {
   }
 
   reset(x: number, y: number, width: number, height: number): void {
-    this.drawObjects = [];
-    this.markers = [];
+    this.drawObjects.length = 0;
+    this.markers.length = 0;
     this.openCompositions = 0;
     this.openMasks = 0;
     this.resize(x, y, width, height);
@@ -40,7 +40,7 @@ export class DisplayList {
   }
 
   resize(x: number, y: number, width: number, height: number): void {
-    this.bounds = new AABB2(x, y, x + width, y + height);
+    this.bounds.set(x, y, x + width, y + height);
     if (this.textureCache) this.textureCache.resize(width, height);
     else this.textureCache = new DisplayListTextureCache(this.gl, width, height);
   }
