@@ -1,5 +1,5 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn }, cases: [{ name, fn, options? }] }. Every case is printed with
+// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench? }. Every case is printed with
 // its mean time and its ratio to the baseline measured in the same run.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -51,8 +51,9 @@ try {
     const mod = await import(pathToFileURL(outfile).href);
     const suites = [mod.default].flat();
     for (const suite of suites) {
-      const bench = new Bench({ time, warmup: true });
-      bench.add(suite.baseline.name, suite.baseline.fn);
+      // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
+      const bench = new Bench({ time, warmup: true, ...suite.bench });
+      bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
       // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
       for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
       await bench.run();

@@ -7,6 +7,7 @@ import { fixtureIds } from "zornel/fixtures";
 import {
   createProjectWithImages,
   imageFile,
+  sharedTestFiles,
   temporaryFolder,
   wireProjectFiles,
   writeWorkingCopyImages,
@@ -422,4 +423,26 @@ describe("integrity check", () => {
       trace: expect.stringMatching(/^at /),
     });
   });
+});
+
+describe("archives of other programs", () => {
+  const sketchFolder = sharedTestFiles("sketch") ?? "";
+  const sketchFiles = sketchFolder ? readdirSync(sketchFolder).filter((name) => name.endsWith(".sketch")) : [];
+
+  it.runIf(sketchFiles.length > 0)(
+    "refuses a Sketch document as a project and unpacks none of its images",
+    async () => {
+      for (const name of sketchFiles) {
+        const target = join(folder.path, name);
+        await expect(loadProject(join(sketchFolder, name), target)).rejects.toThrow(
+          "Could not open file. Entry not found",
+        );
+        expect(await loadProjectMetadata(join(sketchFolder, name)).catch((error) => error.message)).toBe(
+          "Could not open file. Entry not found",
+        );
+        expect(await loadProjectAssets(join(sketchFolder, name), target)).toEqual(new Set());
+        expect(readdirSync(target)).toEqual([]);
+      }
+    },
+  );
 });

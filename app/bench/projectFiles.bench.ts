@@ -1,0 +1,143 @@
+// Saving and loading a 50 MB project (a 40 MB document and 10 MB of images) against fflate's
+// in-memory ZIP with the same JSON work; extracting 200 images of 1 MB on first open against
+// reopening; migrating a 10,000-layer document against a bare walk of it. Peak memory of a
+// save of the 200 images is printed first.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { unzipSync, type Zippable, zipSync } from "fflate";
+import { migrateProject } from "../src/migrations/migrateProject";
+import {
+  loadPackaged,
+  loadProject,
+  loadProjectAssets,
+  loadProjectMetadata,
+  loadSavedAppState,
+} from "../src/projectFiles/node/projectLoader";
+import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
+import { configureProjectFiles } from "../src/projectFiles/projectFileServices";
+import { saveProject } from "../src/projectFiles/saveProject";
+import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";
+
+configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "bench", appVersion: "1.7.0" }) });
+const root = mkdtempSync(join(tmpdir(), "vellix-bench-files-"));
+process.on("exit", () => rmSync(root, { recursive: true, force: true }));
+
+const MB = 1024 * 1024;
+const images = largeImages(10, MB);
+const document = largeDocument(layersForBytes(40e6), images);
+const workingCopy = join(root, "copy");
+writeImagesToWorkingCopy(workingCopy, images);
+const file = join(root, "Home.vellix");
+await saveProject(document as never, { settings: {} }, { zoom: 1 }, file, workingCopy);
+
+const metadata = { projectId: document.id, version: 1, appName: "bench", appVersion: "1.7.0" };
+const imageBytes = images.map((image) => ({ name: `resources/images/${image.hash}.png`, bytes: image.bytes }));
+const encoder = new TextEncoder();
+
+function zipFloor(): Uint8Array {
+  const entries: Zippable = {
+    "metadata.json": [encoder.encode(JSON.stringify(metadata)), { level: 6 }],
+    "snapshot.json": [encoder.encode(JSON.stringify(document)), { level: 6 }],
+    "app-state.json": [encoder.encode(JSON.stringify({ zoom: 1 })), { level: 6 }],
+    "packaged.json": [encoder.encode(JSON.stringify({ settings: {} })), { level: 6 }],
+  };
+  for (const image of imageBytes) entries[image.name] = [image.bytes, { level: 0 }];
+  return zipSync(entries);
+}
+
+const decoder = new TextDecoder();
+function unzipFloor() {
+  const entries = unzipSync(readFileSync(file));
+  return ["metadata.json", "snapshot.json", "app-state.json", "packaged.json"].map((name) =>
+    JSON.parse(decoder.decode(entries[name])),
+  );
+}
+
+// 200 images of 1 MB in a small document.
+const manyImages = largeImages(200, MB, 11);
+const manyCopy = join(root, "many-copy");
+writeImagesToWorkingCopy(manyCopy, manyImages);
+const manyDocument = largeDocument(400, manyImages, 5);
+const manyFile = join(root, "Many.vellix");
+{
+  globalThis.gc?.();
+  const floor = process.memoryUsage().rss;
+  let peak = floor;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 1);
+  await saveProject(manyDocument as never, {}, {}, manyFile, manyCopy);
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().rss);
+  const above = (peak - floor) / MB;
+  console.log(
+    `\napp/bench/projectFiles.bench.ts > save of 200 images of 1 MB: peak RSS ${above.toFixed(1)} MB above the floor ` +
+      `for 200 MB of image bytes (x${(above / 200).toFixed(2)})`,
+  );
+}
+const reopened = join(root, "reopened");
+await loadProjectAssets(manyFile, reopened);
+
+let fresh = 0;
+let target = "";
+const freshTarget = {
+  beforeEach: () => {
+    target = join(root, `fresh-${fresh++}`);
+  },
+  afterEach: () => rmSync(target, { recursive: true, force: true }),
+};
+
+const doc10k = largeDocument(10_000, [], 9);
+const oldFile = { appVersion: "0.96.0", zornelWriterVersion: "7.0.0" };
+function walk(node: Record<string, any>): number {
+  let count = 1;
+  for (const child of node.children ?? []) count += walk(child);
+  for (const fill of node.fills ?? []) count += walk(fill);
+  for (const entry of node.library?.components?.children ?? []) count += walk(entry);
+  return count;
+}
+
+const slow = { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
+
+export default [
+  {
+    name: "save a 50 MB project (40 MB document, 10 images of 1 MB)",
+    bench: slow,
+    baseline: { name: "JSON.stringify of the four records + fflate zipSync", fn: zipFloor },
+    cases: [
+      {
+        name: "saveProject: write, flush, check, rename",
+        fn: () => saveProject(document as never, { settings: {} }, { zoom: 1 }, file, workingCopy),
+      },
+    ],
+  },
+  {
+    name: "load a 50 MB project",
+    bench: slow,
+    baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four", fn: unzipFloor },
+    cases: [
+      {
+        name: "the four readers (no working copy)",
+        fn: () =>
+          Promise.all([loadProjectMetadata(file), loadProject(file), loadPackaged(file), loadSavedAppState(file)]),
+      },
+      { name: "loadProject into a new working copy", fn: () => loadProject(file, target), options: freshTarget },
+    ],
+  },
+  {
+    name: "extract 200 images of 1 MB",
+    bench: slow,
+    baseline: {
+      name: "first open: every image written",
+      fn: () => loadProjectAssets(manyFile, target),
+      options: freshTarget,
+    },
+    cases: [{ name: "reopen: every image present", fn: () => loadProjectAssets(manyFile, reopened) }],
+  },
+  {
+    name: "migrate a 10,000-layer document (app 0.96.0, writer 7.0.0)",
+    baseline: { name: "bare depth-first walk", fn: () => walk(doc10k) },
+    cases: [{ name: "migrateProject", fn: () => migrateProject(doc10k as never, oldFile) }],
+  },
+];

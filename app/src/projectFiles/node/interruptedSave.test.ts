@@ -1,0 +1,67 @@
+import { fork } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { build } from "esbuild";
+import { describe, expect, it } from "vitest";
+import { largeImages, writeImagesToWorkingCopy } from "../../../test/largeProject";
+import { temporaryFolder, wireProjectFiles } from "../../../test/projectFiles";
+import { saveProject } from "../saveProject";
+import { loadProject } from "./projectLoader";
+
+type Report = { starting?: boolean; saved?: boolean; failed?: string };
+
+describe("a save killed at any moment", () => {
+  it("always leaves a file that opens with its previous content or the whole new one", async () => {
+    const folder = temporaryFolder();
+    try {
+      const script = join(folder.path, "saveLoop.mjs");
+      await build({
+        entryPoints: [resolve(import.meta.dirname, "../../../test/projectSaveLoop.ts")],
+        outfile: script,
+        bundle: true,
+        platform: "node",
+        format: "esm",
+        logLevel: "error",
+        // The ZIP libraries are CommonJS and require Node's modules.
+        banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
+      });
+      const workingCopy = join(folder.path, "copy");
+      writeImagesToWorkingCopy(workingCopy, largeImages(10, 1024 * 1024));
+      wireProjectFiles();
+
+      // Ten children, each killed at a random moment of saving a 50 MB project over a small one.
+      const run = async (n: number) => {
+        const file = join(folder.path, `run${n}`, "Home.vellix");
+        const previous = { id: "p", name: "Home", children: [], data: { round: 0 }, library: {} };
+        expect(await saveProject(previous as never, {}, {}, file, "")).toBe(true);
+        const child = fork(script, [file, workingCopy], { stdio: "ignore" });
+        let killed = false;
+        await new Promise<void>((done) => {
+          const killSoon = (within: number) =>
+            setTimeout(() => (killed = child.kill("SIGKILL")), Math.random() * within);
+          child.on("message", (report: Report) => {
+            if (!report.starting) return;
+            // Even runs die while the texts are built, odd runs while the temporary file is written.
+            if (n % 2 === 0) return killSoon(400);
+            const watch = setInterval(() => {
+              if (!readdirSync(dirname(file)).some((name) => name.endsWith("-temp.vellix"))) return;
+              clearInterval(watch);
+              killSoon(250);
+            }, 2);
+            child.on("exit", () => clearInterval(watch));
+          });
+          child.on("exit", () => done());
+        });
+        const document = await loadProject(file);
+        expect([0, 1]).toContain(document.data.round);
+        if (document.data.round === 1) expect(document.children[0]?.children?.length).toBeGreaterThan(100);
+        return killed && document.data.round === 0;
+      };
+      const interrupted = await Promise.all(Array.from({ length: 10 }, (_, n) => run(n)));
+      // The kills landed inside the saves, and the previous content survived them.
+      expect(interrupted.filter(Boolean).length).toBeGreaterThan(5);
+    } finally {
+      folder.remove();
+    }
+  }, 30_000);
+});

@@ -1,0 +1,19 @@
+// Child process of the interrupted-save test: saves a large project (round 1) over the file,
+// drawing the images of the working copy, and reports when it starts and ends.
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
+import { configureProjectFiles } from "../src/projectFiles/projectFileServices";
+import { saveProject } from "../src/projectFiles/saveProject";
+import { largeDocument, layersForBytes } from "./largeProject";
+
+const [file, workingCopy] = process.argv.slice(2) as [string, string];
+configureProjectFiles({ writeProjectArchive, alert: (message) => process.send?.({ failed: message }) });
+const images = readdirSync(join(workingCopy, "resources", "images")).map((name, i) => {
+  const [hash, ext] = name.split(".") as [string, string];
+  return { id: `image-${i}`, hash, ext, bytes: Buffer.alloc(0) };
+});
+const document = largeDocument(layersForBytes(40e6), images);
+process.send?.({ starting: true });
+const saved = await saveProject({ ...document, data: { round: 1 } } as never, {}, {}, file, workingCopy);
+process.send?.({ saved });
