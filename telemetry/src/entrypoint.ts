@@ -17,6 +17,13 @@ export function isTelemetryDevelopment(env: Env = services().env): boolean {
 
 loadTelemetry(isTelemetryDevelopment());
 
+// Production pages never load the overlay; development pages load it right after this task.
+if (Telemetry.development && typeof document !== "undefined") {
+  setTimeout(() => {
+    void import("./HUD/loadHUD").then(({ loadHUD }) => loadHUD());
+  }, 0);
+}
+
 export default Telemetry;
 export type { MetricStats } from "./Reporters/Aggregator";
 export type { QueueCallback } from "./Reporters/Queue";
