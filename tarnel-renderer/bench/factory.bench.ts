@@ -78,8 +78,14 @@ function counted<T>(fn: () => T): { fills: number; strokes: number; uploads: num
   const fill = Tessellator.tessellateFill;
   const stroke = Tessellator.tessellateStroke;
   const counts = { fills: 0, strokes: 0, uploads: 0 };
-  Tessellator.tessellateFill = (p) => (counts.fills++, fill(p));
-  Tessellator.tessellateStroke = (...a) => (counts.strokes++, stroke(...a));
+  Tessellator.tessellateFill = (p) => {
+    counts.fills++;
+    return fill(p);
+  };
+  Tessellator.tessellateStroke = (...a) => {
+    counts.strokes++;
+    return stroke(...a);
+  };
   const upload = gl.bufferStaticData;
   gl.bufferStaticData = () => counts.uploads++;
   try {

@@ -125,6 +125,8 @@ describe("glyph geometry cache", () => {
     expect(a.buffer).not.toBe(b.buffer);
     const cached = GeometryCache.getInstance();
     expect(cached.length()).toBe(1);
+    const key = `font-42-${Paint.getPaintsGeometryHashCode(a.paints)}|${Paint.getPaintsGeometryKey(a.paints)}`;
+    expect(cached.get(key)?.fill?.vertexBuffer).toBeNull();
     a.dispose(gl);
     b.dispose(gl);
     expect(gl.liveCount).toBe(0);
