@@ -47,7 +47,7 @@ export function getAll(): AssetRegistry {
 /** Empties the artboard set of every asset; a new processor rebuilds them. */
 export function resetArtboardsAssociation(): void {
   for (const table of [registry.fonts, registry.images]) {
-    for (const asset of table.values()) asset.artboardIds.clear();
+    for (const asset of table.values()) if (asset.artboardIds.size > 0) asset.artboardIds.clear();
   }
 }
 

@@ -94,10 +94,14 @@ export function artboardProcessor(
 
   function take(artboardId: string, entry: ArtboardEntry, kind: AssetKindType, id: string): void {
     const asset = Assets.getOrAdd(kind, id);
+    if (kind !== AssetKind.FONT) {
+      asset.artboardIds.add(artboardId);
+      entry.assets[kind].add(id);
+      return;
+    }
     const known = asset.artboardIds.has(artboardId);
     asset.artboardIds.add(artboardId);
-    entry.assets[kind].add(id);
-    if (kind !== AssetKind.FONT) return;
+    entry.assets.fonts.add(id);
     if (!known) {
       entry.assetsCount++;
       if (asset.loaded) entry.assetsLoaded.add(id);

@@ -135,8 +135,9 @@ describe("device tests", () => {
     [customOf(375, 667.5), DEFAULT_DEVICE, false],
     [viewports.iPhoneXR, viewports.iPhoneXSMax, false],
     [viewports.iPhone8, { ...viewports.iPhone8, screenWidth: 1 }, true],
+    [undefined, undefined, false],
   ])("devicesMatch %#", (a, b, expected) => {
-    expect(devicesMatch(a, b)).toBe(expected);
+    expect(devicesMatch(a as never, b as never)).toBe(expected);
   });
 
   it.each([

@@ -146,12 +146,13 @@ export function isCustomDevice(device: Pick<DeviceViewport, "device"> | string |
   return !!device && device.device === CUSTOM_VIEWPORT.device;
 }
 
-/** Two custom devices match by size; any other two by device name. */
-export function devicesMatch(a: DeviceViewport, b: DeviceViewport): boolean {
+/** Two custom devices match by size; any other two by device name; a missing one matches nothing. */
+export function devicesMatch(a: DeviceViewport | null | undefined, b: DeviceViewport | null | undefined): boolean {
+  if (!a || !b) return false;
   if (isCustomDevice(a) && isCustomDevice(b)) {
     return a.screenWidth === b.screenWidth && a.screenHeight === b.screenHeight;
   }
-  return a?.device === b?.device;
+  return a.device === b.device;
 }
 
 export function isMobileDevice(device: Pick<DeviceViewport, "category"> | null | undefined): boolean {
