@@ -113,7 +113,12 @@ export type {
   WriteArchiveResult,
 } from "./projectFiles/projectFileServices";
 /** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
-export { configureProjectFiles } from "./projectFiles/projectFileServices";
+export {
+  type CallService,
+  configureProjectFiles,
+  connectProjectFileService,
+  PROJECT_FILES_SERVICE,
+} from "./projectFiles/projectFileServices";
 export type { ProjectMetadata } from "./projectFiles/projectMetadata";
 export { buildProjectMetadata } from "./projectFiles/projectMetadata";
 export type { SavedAppState } from "./projectFiles/savedAppState";

@@ -2,10 +2,7 @@
 
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
-export {
-  PROJECT_FILE_OPERATIONS,
-  type ProjectFileOperationName,
-} from "../projectFiles/node/projectFileOperations";
+export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
 export {
   type AssetExtractionOptions,
   getTimeStats,

@@ -53,6 +53,21 @@ function defaults(): ProjectFileServices {
 
 let current = defaults();
 
+/** The window-services name of the project-file operations (Node side: `projectFileMethods`). */
+export const PROJECT_FILES_SERVICE = "projectFiles";
+
+/** A page's call of a window-services operation. */
+export type CallService = (service: string, method: string, ...args: unknown[]) => Promise<unknown>;
+
+/** Wires a page's saving to the Node operation behind the window services. */
+export function connectProjectFileService(callService: CallService, patch: Partial<ProjectFileServices> = {}): void {
+  configureProjectFiles({
+    writeProjectArchive: (request) =>
+      callService(PROJECT_FILES_SERVICE, "writeArchive", request) as Promise<WriteArchiveResult>,
+    ...patch,
+  });
+}
+
 /** Wires the services of this window or process; unnamed ones keep their defaults. */
 export function configureProjectFiles(patch: Partial<ProjectFileServices>): void {
   current = { ...defaults(), ...patch };

@@ -6,6 +6,7 @@ import { EXTENSION } from "./archiveFormat";
 
 const LEFT_OUT = new Set(BLACKLISTED_SAVE_PROPS);
 const UNDERSCORE = 95;
+const INSTANCE = "component-instance";
 
 /**
  * The document as it is saved: the pages in `children` while a component is edited, the given
@@ -16,14 +17,20 @@ export function projectView(document: EditorDocument, name: string): EditorDocum
   return Array.isArray(shadowChildren) ? { ...rest, children: shadowChildren, name } : { ...rest, name };
 }
 
-function leaveOut(this: unknown, key: string, value: unknown): unknown {
+function leaveOut(this: { type?: unknown }, key: string, value: unknown): unknown {
   if (key.charCodeAt(0) === UNDERSCORE || LEFT_OUT.has(key) || key === "shadowChildren") return undefined;
   // The children the editor fills into component instances go as a whole list.
-  if (key === "children" && Array.isArray(value) && value.length > 0 && isVirtual(value[0])) return undefined;
+  if (key === "children" && Array.isArray(value) && value.length > 0) {
+    if (isVirtual(value[0])) return undefined;
+    if (this.type === INSTANCE && value.some((child) => isVirtual(child))) return undefined;
+  }
   return value;
 }
 
-/** Compact JSON of the document, without keys beginning "_", the blacklisted keys and virtual children. */
+/**
+ * Compact JSON of the document, without keys beginning "_", the blacklisted keys, children lists
+ * that begin with a virtual layer and every instance's children list that holds one.
+ */
 export function serializeSnapshot(document: EditorDocument): string {
   return JSON.stringify(document, leaveOut);
 }

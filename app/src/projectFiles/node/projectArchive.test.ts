@@ -158,6 +158,7 @@ describe("format", () => {
     );
     expect(list).toHaveLength(6);
     const projectSnapshot = await readEntry(file, "snapshot.json");
+    expect(JSON.parse(await readEntry(file, "metadata.json"))).not.toHaveProperty("conversionStats");
 
     const editing: EditorDocument = {
       ...document,
@@ -192,15 +193,14 @@ describe("saving", () => {
     wireProjectFiles();
     const { configureProjectFiles } = await import("../projectFileServices");
     configureProjectFiles({ writeProjectArchive: write, identity: () => ({ appName: "a", appVersion: "1.7.0" }) });
-    const results = await Promise.all([
-      saveProject({ ...document, data: { state: 1 } }, {}, {}, file, workingCopy),
-      saveProject({ ...document, data: { state: 2 } }, {}, {}, file, workingCopy),
-      saveProject({ ...document, data: { state: 3 } }, {}, {}, file, workingCopy),
-    ]);
-    expect(results).toEqual([true, true, true]);
-    // The second and third fold into one save of the latest state.
+    const save = (state: number) => saveProject({ ...document, data: { state } }, {}, {}, file, workingCopy);
+    expect(await Promise.all([save(1), save(2)])).toEqual([true, true]);
     expect(write).toHaveBeenCalledTimes(2);
-    expect(JSON.parse(await readEntry(file, "snapshot.json")).data).toEqual({ state: 3 });
+    expect(JSON.parse(await readEntry(file, "snapshot.json")).data).toEqual({ state: 2 });
+    // Asked for while one runs, the second and third fold into one save of the latest state.
+    expect(await Promise.all([save(3), save(4), save(5)])).toEqual([true, true, true]);
+    expect(write).toHaveBeenCalledTimes(4);
+    expect(JSON.parse(await readEntry(file, "snapshot.json")).data).toEqual({ state: 5 });
   });
 
   it("skips a used image missing from the working copy with a warning naming it", async () => {
@@ -445,4 +445,21 @@ describe("archives of other programs", () => {
       }
     },
   );
+});
+
+describe("serializeSnapshot", () => {
+  it("drops an instance's children holding a virtual layer anywhere, and keeps real children", () => {
+    const text = serializeSnapshot({
+      id: "d",
+      children: [
+        { id: "i", type: "component-instance", children: [{ id: "real" }, { id: "i:v", isVirtual: true }] },
+        { id: "g", type: "group", children: [{ id: "real2" }, { id: "x", data: { isVirtual: true } }] },
+      ],
+    } as never);
+    expect(JSON.parse(text).children).toEqual([
+      { id: "i", type: "component-instance" },
+      // A group's children stay (with the editor's flag gone) unless they begin with a virtual layer.
+      { id: "g", type: "group", children: [{ id: "real2" }, { id: "x", data: {} }] },
+    ]);
+  });
 });

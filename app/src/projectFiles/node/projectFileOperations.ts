@@ -1,5 +1,6 @@
-// The project-file operations that pages reach through the window services, each checking the
-// arguments it is sent before touching the file system.
+// The project-file operations that pages reach through the window services: one service whose
+// methods take the calling window's context first and check every argument they are sent
+// before touching the file system.
 import { isAbsolute } from "node:path";
 import { calculateFileHash } from "../../hashes/fileHash";
 import type { WriteArchiveRequest } from "../projectFileServices";
@@ -32,33 +33,35 @@ function loadOptions(value: unknown): { newProjectId?: string } {
   return id ? { newProjectId: id } : {};
 }
 
-/** Operation name to handler; a handler takes the arguments as sent and checks them. */
-export const PROJECT_FILE_OPERATIONS = Object.freeze({
-  "project-files:write-archive": (request: unknown) => {
+type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
+
+/** The methods of `PROJECT_FILES_SERVICE`, to register with the window services. */
+export const projectFileMethods: Readonly<Record<string, Method>> = Object.freeze({
+  writeArchive: async (_context: unknown, request: unknown) => {
     const { filePath, workingCopyFolder } = (request ?? {}) as WriteArchiveRequest;
     path(filePath, "The project file");
     if (workingCopyFolder) path(workingCopyFolder, "The working-copy folder");
     return writeProjectArchive(request as WriteArchiveRequest);
   },
-  "project-files:load-project": (filePath: unknown, targetFolder: unknown, options: unknown) =>
+  loadProject: async (_context: unknown, filePath: unknown, targetFolder: unknown, options: unknown) =>
     loadProject(
       path(filePath, "The project file"),
       optionalPath(targetFolder, "The target folder"),
       loadOptions(options),
     ),
-  "project-files:load-assets": (filePath: unknown, targetFolder: unknown) =>
-    loadProjectAssets(path(filePath, "The project file"), path(targetFolder, "The target folder")).then((names) => [
-      ...names,
-    ]),
-  "project-files:load-metadata": (filePath: unknown) => loadProjectMetadata(path(filePath, "The project file")),
-  "project-files:load-packaged": (filePath: unknown) => loadPackaged(path(filePath, "The project file")),
-  "project-files:load-app-state": (filePath: unknown) => loadSavedAppState(path(filePath, "The project file")),
-  "project-files:load-settings": (filePath: unknown) => loadProjectSettings(path(filePath, "The project file")),
-  "project-files:time-stats": (filePath: unknown) => getTimeStats(path(filePath, "The project file")),
-  "project-files:file-hash": (filePath: unknown, algorithm: unknown) => {
+  loadProjectAssets: async (_context: unknown, filePath: unknown, targetFolder: unknown) => [
+    ...(await loadProjectAssets(path(filePath, "The project file"), path(targetFolder, "The target folder"))),
+  ],
+  loadProjectMetadata: async (_context: unknown, filePath: unknown) =>
+    loadProjectMetadata(path(filePath, "The project file")),
+  loadPackaged: async (_context: unknown, filePath: unknown) => loadPackaged(path(filePath, "The project file")),
+  loadSavedAppState: async (_context: unknown, filePath: unknown) =>
+    loadSavedAppState(path(filePath, "The project file")),
+  loadProjectSettings: async (_context: unknown, filePath: unknown) =>
+    loadProjectSettings(path(filePath, "The project file")),
+  getTimeStats: async (_context: unknown, filePath: unknown) => getTimeStats(path(filePath, "The project file")),
+  calculateFileHash: async (_context: unknown, filePath: unknown, algorithm: unknown) => {
     if (algorithm != null && algorithm !== "sha1" && algorithm !== "md5") throw new TypeError("Unknown digest");
     return calculateFileHash(path(filePath, "The file"), (algorithm ?? "sha1") as "sha1" | "md5");
   },
 });
-
-export type ProjectFileOperationName = keyof typeof PROJECT_FILE_OPERATIONS;
