@@ -82,7 +82,7 @@ export {
   localFonts,
   SHIPPED_FONT,
 } from "./fonts/localFonts";
-export { getMockSystemFonts } from "./fonts/mockSystemFonts";
+export { applicationRoot, configureApplicationRoot, getMockSystemFonts } from "./fonts/mockSystemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";

@@ -1,5 +1,13 @@
 import { expect, test } from "vitest";
-import Telemetry, { isTelemetryDevelopment, MetricKind, Probes, ReduceMetrics, Reporters, Utils } from "./entrypoint";
+import Telemetry, {
+  isTelemetryDevelopment,
+  loadEnvironment,
+  MetricKind,
+  Probes,
+  ReduceMetrics,
+  Reporters,
+  Utils,
+} from "./entrypoint";
 
 test.each([
   [{ TELEMETRY_DEV: "1" }, true],
@@ -18,4 +26,15 @@ test("the entry's surface; loaded once with the environment tag and the 5000 ms 
   expect(Object.keys(Probes)).toEqual(["BaseProbe", "FPS"]);
   expect(Utils.ReduceMetrics).toBe(ReduceMetrics);
   expect(Telemetry.globalTags.environment).toBe(Telemetry.development ? "development" : "production");
+});
+
+test("a page's environment from the shell's bridge wins over the services' one", () => {
+  const key = Symbol.for("corvane-vellix.shell.bridge");
+  (globalThis as any)[key] = { env: { TELEMETRY_DEV: "1" } };
+  try {
+    expect(isTelemetryDevelopment(loadEnvironment())).toBe(true);
+  } finally {
+    delete (globalThis as any)[key];
+  }
+  expect(loadEnvironment().TELEMETRY_DEV).toBe(process.env.TELEMETRY_DEV);
 });

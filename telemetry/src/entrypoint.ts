@@ -10,8 +10,18 @@ import { Queue } from "./Reporters/Queue";
 import Telemetry, { loadTelemetry } from "./Telemetry";
 import { ReduceMetrics } from "./utils/ReduceMetrics";
 
+// A page learns its environment from the shell's bridge before its first script runs, which
+// is earlier than the window's wiring of the services.
+const PAGE_BRIDGE = Symbol.for("corvane-vellix.shell.bridge");
+
+/** The environment of this process: the services' one, and in a page the one the shell hands it. */
+export function loadEnvironment(): Env {
+  const bridge = (globalThis as { [PAGE_BRIDGE]?: { env?: Env } })[PAGE_BRIDGE];
+  return { ...services().env, ...bridge?.env };
+}
+
 /** Whether the environment asks for the development behaviour. */
-export function isTelemetryDevelopment(env: Env = services().env): boolean {
+export function isTelemetryDevelopment(env: Env = loadEnvironment()): boolean {
   return Boolean(env.TELEMETRY_DEV) || isDevelopmentEnvironment(env);
 }
 

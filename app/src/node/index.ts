@@ -28,4 +28,4 @@ export {
   type NativeImageLike,
   writeImageFile,
 } from "./imageResources";
-export { applicationRoot, nodeFontFiles, nodeLocalFontsPorts } from "./localFontFiles";
+export { nodeFontFiles, nodeLocalFontsPorts } from "./localFontFiles";

@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { createFontManager } from "font-manager";
 import { expect, test } from "vitest";
 import { LocalFonts } from "../fonts/localFonts";
-import { applicationRoot, nodeLocalFontsPorts } from "./localFontFiles";
+import { applicationRoot, getMockSystemFonts } from "../fonts/mockSystemFonts";
+import { nodeLocalFontsPorts } from "./localFontFiles";
 
 const dejavu = createRequire(import.meta.url).resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
 
@@ -40,4 +41,5 @@ test("in Node the service reads and writes real files; the copy is complete unde
   expect(parsed).toHaveLength(1);
   expect(existsSync(join(applicationRoot(), "package.json"))).toBe(true);
   expect(existsSync(join(applicationRoot(), "app", "package.json"))).toBe(true);
+  expect(getMockSystemFonts().pathLookup.ArialMT).toBe(join(applicationRoot(), "test", "resources", "Arial.ttf"));
 });

@@ -3,7 +3,6 @@
 import { readFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { findFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
 import type { FontFiles, LocalFontsPorts, SystemFontList } from "../fonts/fontPorts";
@@ -17,11 +16,6 @@ export const nodeFontFiles: FontFiles = {
     return target;
   },
 };
-
-/** The application's root folder (the one holding "test/resources"), from this module's place. */
-export function applicationRoot(): string {
-  return fileURLToPath(new URL("../../../", import.meta.url));
-}
 
 /** The font service's ports in a Node process, over the given system font list. */
 export function nodeLocalFontsPorts(
