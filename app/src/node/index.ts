@@ -17,7 +17,7 @@ export {
   runIntegrityCheck,
   type TimeStats,
 } from "../projectFiles/node/projectLoader";
-export { temporaryPathFor, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
+export { temporaryProjectPath, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
 export {
   configureImageFiles,
   copyImageFile,

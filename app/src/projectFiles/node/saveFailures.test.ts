@@ -1,10 +1,11 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { zipSync } from "fflate";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createProjectWithImages, imageFile, temporaryFolder, wireProjectFiles } from "../../../test/projectFiles";
 import { saveProject } from "../saveProject";
-import { temporaryPathFor } from "./writeProjectArchive";
+import { checkArchive, temporaryProjectPath } from "./writeProjectArchive";
 
 const failing = vi.hoisted(() => ({ rename: false, sync: false }));
 vi.mock("node:fs/promises", async (original) => {
@@ -41,8 +42,8 @@ const document = () => createProjectWithImages([imageFile("a", 1), imageFile("b"
 
 describe("failed saves keep the previous file", () => {
   it("names the temporary file after the target and the time", () => {
-    expect(temporaryPathFor("/x/Home.vellix", 42)).toBe("/x/Home-42-temp.vellix");
-    expect(temporaryPathFor("/x/Home.backup", 42)).toBe("/x/Home.backup-42-temp.vellix");
+    expect(temporaryProjectPath("/x/Home.vellix", 42)).toBe("/x/Home-42-temp.vellix");
+    expect(temporaryProjectPath("/x/Home.backup", 42)).toBe("/x/Home.backup-42-temp.vellix");
   });
 
   it("after a failed rename keeps the old content and the checked temporary file, and says so", async () => {
@@ -80,5 +81,48 @@ describe("failed saves keep the previous file", () => {
     expect(await saveProject(document(), {}, {}, file, "")).toBe(true);
     expect(existsSync(file)).toBe(true);
     expect(await saveProject(document(), {}, {}, "", "")).toBe(false);
+  });
+});
+
+describe("the check before the rename", () => {
+  const written = [
+    { name: "metadata.json", size: 2, method: 8 },
+    { name: "resources/images/a.png", size: 3, method: 0 },
+  ];
+  const archive = (files: Record<string, [Uint8Array, { level: 0 | 6 }]>) => {
+    const path = join(folder.path, "check.vellix");
+    writeFileSync(path, zipSync(files));
+    return path;
+  };
+  const bytes = (n: number) => new Uint8Array(n).fill(65);
+
+  it.each([
+    ["an entry missing", { "metadata.json": [bytes(2), { level: 6 }] }],
+    [
+      "an entry of another size",
+      { "metadata.json": [bytes(2), { level: 6 }], "resources/images/a.png": [bytes(4), { level: 0 }] },
+    ],
+    [
+      "an entry compressed otherwise",
+      { "metadata.json": [bytes(2), { level: 6 }], "resources/images/a.png": [bytes(3), { level: 6 }] },
+    ],
+    [
+      "an extra entry",
+      {
+        "metadata.json": [bytes(2), { level: 6 }],
+        "resources/images/a.png": [bytes(3), { level: 0 }],
+        x: [bytes(1), { level: 0 }],
+      },
+    ],
+  ] as const)("refuses %s", async (_, files) => {
+    await expect(checkArchive(archive(files as never), written)).rejects.toThrow(/Saved archive/);
+  });
+
+  it("accepts exactly the entries written", async () => {
+    const path = archive({
+      "metadata.json": [bytes(2), { level: 6 }],
+      "resources/images/a.png": [bytes(3), { level: 0 }],
+    });
+    await expect(checkArchive(path, written)).resolves.toBeUndefined();
   });
 });

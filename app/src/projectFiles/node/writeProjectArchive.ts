@@ -23,14 +23,14 @@ export const RENAME_FAILED_MESSAGE = "Data: Unable to move the saved project int
 const DEFLATE = 8;
 const STORE = 0;
 
-interface ExpectedEntry {
+export interface ExpectedEntry {
   name: string;
   size: number;
   method: number;
 }
 
 /** The temporary file of a save: beside the target, base name, "-", the time, "-temp.vellix". */
-export function temporaryPathFor(filePath: string, now = Date.now()): string {
+export function temporaryProjectPath(filePath: string, now = Date.now()): string {
   const base = basename(filePath);
   const stem = base.endsWith(EXTENSION) ? base.slice(0, -EXTENSION.length) : base;
   return join(dirname(filePath), `${stem}-${now}-temp${EXTENSION}`);
@@ -125,7 +125,7 @@ async function writeEntries(
 }
 
 /** Reopens the archive and compares its central directory with the entries written. */
-async function checkArchive(path: string, expected: ExpectedEntry[]): Promise<void> {
+export async function checkArchive(path: string, expected: ExpectedEntry[]): Promise<void> {
   const reader = await ProjectArchiveReader.open(path);
   try {
     if (reader.entryCount !== expected.length) {
@@ -176,7 +176,7 @@ export async function writeProjectArchive(request: WriteArchiveRequest): Promise
   await mkdir(dirname(filePath), { recursive: true });
   const folder = workingCopyFolder ? join(workingCopyFolder, RESOURCES_DIR, IMAGES_DIR) : "";
   const { found, skipped } = await imageSizes(folder, images);
-  const temporary = temporaryPathFor(filePath);
+  const temporary = temporaryProjectPath(filePath);
   try {
     const expected = await writeEntries(temporary, texts, found);
     await checkArchive(temporary, expected);
