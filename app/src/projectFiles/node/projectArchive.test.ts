@@ -22,6 +22,7 @@ import {
   loadProject,
   loadProjectAssets,
   loadProjectMetadata,
+  loadProjectSettings,
   loadSavedAppState,
   runIntegrityCheck,
 } from "./projectLoader";
@@ -159,6 +160,10 @@ describe("format", () => {
     expect(list).toHaveLength(6);
     const projectSnapshot = await readEntry(file, "snapshot.json");
     expect(JSON.parse(await readEntry(file, "metadata.json"))).not.toHaveProperty("conversionStats");
+    // Listed in the file, the unused resource is gone after the next load into a working copy.
+    expect(JSON.parse(projectSnapshot).resources.images.map((image: any) => image.id)).toContain("unused");
+    const reopened = await loadProject(file, join(folder.path, "reopened"));
+    expect(reopened.resources.images.map((image: any) => image.id)).not.toContain("unused");
 
     const editing: EditorDocument = {
       ...document,
@@ -355,6 +360,12 @@ describe("malformed files", () => {
       }),
     ).rejects.toThrow(/Unsafe entry name/);
     expect(existsSync(join(folder.path, "outside.png"))).toBe(false);
+  });
+
+  it("reads the legacy settings entry of an older file", async () => {
+    const file = zipOf(join(folder.path, "old.vellix"), { "snapshot.json": snapshot, "settings.json": '{"a":1}' });
+    expect(await loadProjectSettings(file)).toEqual({ a: 1 });
+    await expect(loadPackaged(file)).rejects.toThrow("Could not open file. Entry not found");
   });
 
   it("resolves false for a missing file, and opens a file as a new project", async () => {
