@@ -27,7 +27,15 @@ interface Row {
   options: HTMLElement;
   graphContainer: HTMLElement;
   graph: HTMLElement;
-  slots: { slot: HTMLElement; bar: HTMLElement; tooltip: HTMLElement }[];
+  slots: Slot[];
+  /** The update and the maximum the graph was last drawn with. */
+  drawn: { update: number; max: number } | null;
+}
+
+interface Slot {
+  slot: HTMLElement;
+  bar: HTMLElement;
+  tooltip: HTMLElement;
 }
 
 function element(tag: string, className?: string, text?: string): HTMLElement {
@@ -60,6 +68,8 @@ export class GUI {
   private pendingOverlay: HTMLElement | null = null;
   private drag: { x: number; y: number } | null = null;
   private listeners: [EventTarget, string, EventListener][] = [];
+  // Counts updates, so a graph drawn at the update before only has to move by one group.
+  private updates = 0;
 
   isOpen(): boolean {
     return this.container !== null;
@@ -95,6 +105,7 @@ export class GUI {
   /** After each flush: the rows of every metric with statistics. */
   update(): void {
     if (!this.isOpen()) return;
+    this.updates += 1;
     for (const name in this.aggregator.metricStats) this.renderMetric(name, this.aggregator.metricStats[name]);
   }
 
@@ -228,7 +239,16 @@ export class GUI {
     graphContainer.appendChild(graph);
     row.append(nameCell, element("div", "telemetry-hud-spacer"), values, options, graphContainer);
     this.metricList!.appendChild(row);
-    const made: Row = { element: row, values, valueCells: new Map(), options, graphContainer, graph, slots: [] };
+    const made: Row = {
+      element: row,
+      values,
+      valueCells: new Map(),
+      options,
+      graphContainer,
+      graph,
+      slots: [],
+      drawn: null,
+    };
     this.rows.set(name, made);
     return made;
   }
@@ -291,20 +311,30 @@ export class GUI {
       }
     }
     const groups = this.aggregator.timeGroups;
-    for (let i = 0; i < HISTORY_SIZE; i++) {
-      const { bar, tooltip } = row.slots[i];
-      const mean = groups[groups.length - 1 - i]?.[name]?.mean;
-      if (mean === undefined) {
-        bar.style.height = "0%";
-        bar.style.display = "none";
-        tooltip.textContent = "";
-        continue;
-      }
-      const height = stats.globalMax > 0 ? Math.min((100 * mean) / stats.globalMax, 100) : 0;
-      bar.style.display = "";
-      bar.style.height = `${height}%`;
-      tooltip.textContent = mean.toFixed(2);
+    const max = stats.globalMax;
+    // One flush since the last drawing under the same maximum: the oldest slot becomes the
+    // newest and the other bars keep their heights.
+    if (row.drawn && row.drawn.max === max && row.drawn.update === this.updates - 1) {
+      const moved = row.slots.pop()!;
+      row.graph.insertBefore(moved.slot, row.graph.firstChild);
+      row.slots.unshift(moved);
+      this.drawSlot(moved, groups[groups.length - 1]?.[name]?.mean, max);
+    } else {
+      for (let i = 0; i < HISTORY_SIZE; i++)
+        this.drawSlot(row.slots[i], groups[groups.length - 1 - i]?.[name]?.mean, max);
     }
+    row.drawn = { update: this.updates, max };
+  }
+
+  private drawSlot({ bar, tooltip }: Slot, mean: number | undefined, max: number): void {
+    if (mean === undefined) {
+      bar.style.display = "none";
+      tooltip.textContent = "";
+      return;
+    }
+    bar.style.display = "";
+    bar.style.height = `${max > 0 ? Math.min((100 * mean) / max, 100) : 0}%`;
+    tooltip.textContent = mean.toFixed(2);
   }
 
   buildMetricOptionsOverlay(name: string, event: MouseEvent): HTMLElement {

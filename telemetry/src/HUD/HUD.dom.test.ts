@@ -124,6 +124,22 @@ describe("overlay", () => {
     expect((row(RENDER)!.querySelector(".telemetry-hud-graph-container") as HTMLElement).style.display).toBe("none");
   });
 
+  test("the graph moves one slot per flush and matches a full drawing, also when the maximum changes", () => {
+    gui.open();
+    const heights = () =>
+      [...row("FPS")!.querySelectorAll(".telemetry-hud-graph-bar")].map((bar) => {
+        const style = (bar as HTMLElement).style;
+        return style.display === "none" ? "-" : style.height;
+      });
+    for (const value of [40, 20, 10, 80, 80, 0]) {
+      if (value) Telemetry.count("FPS", value);
+      Telemetry.flush();
+    }
+    // Drawn at the last flush: the groups of 40, 20, 10, 80, 80, newest first; 80 is the maximum.
+    expect(heights().slice(0, 6)).toEqual(["100%", "100%", "12.5%", "25%", "50%", "-"]);
+    expect(heights().slice(6).every((h) => h === "-")).toBe(true);
+  });
+
   test("filter 'render' with engine.render on shows both render rows and hides FPS; a bad pattern keeps it", () => {
     Config.enabledContext = ["engine.render"];
     gui.open();
