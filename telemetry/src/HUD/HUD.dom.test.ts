@@ -137,7 +137,8 @@ describe("overlay", () => {
     }
     // Drawn at the last flush: the groups of 40, 20, 10, 80, 80, newest first; 80 is the maximum.
     expect(heights().slice(0, 6)).toEqual(["100%", "100%", "12.5%", "25%", "50%", "-"]);
-    expect(heights().slice(6).every((h) => h === "-")).toBe(true);
+    const older = heights().slice(6);
+    expect(older.every((h) => h === "-")).toBe(true);
   });
 
   test("filter 'render' with engine.render on shows both render rows and hides FPS; a bad pattern keeps it", () => {
