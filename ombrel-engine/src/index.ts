@@ -1,3 +1,5 @@
+import { registerRendererTelemetry } from "./platform/rendererTelemetry";
+
 /** Shared constants of the scene engine. */
 export { Consts, type ConstsType, directionToString } from "./constants/Consts";
 /** Overlay and interaction constants. */
@@ -124,6 +126,30 @@ export {
   vectorContainsPoint,
 } from "./hit/hitDetection";
 export { resetContext, traceGlyphPath, tracePath, traceVector } from "./hit/tracing";
+/** Combined shapes and path booleans. */
+export { CombinedShapeCache } from "./layout/combined/CombinedShapeCache";
+export {
+  type CombinableLayer,
+  type CombinedShapeOverride,
+  type CombinedShapeResult,
+  createBooleanOpPath,
+  EMPTY_OVERRIDE,
+  gatherChildren,
+  generateCombinedShape,
+} from "./layout/combined/generateCombinedShape";
+export { type AffineMatrix, type BooleanResult, PathBooleanOp } from "./layout/combined/PathBooleanOp";
+export { getPathLibrary, loadPathLibrary, setPathLibraryNotReady } from "./layout/combined/pathLibrary";
+/** Component instances. */
+export { ComponentBuilder, type ItemIndex } from "./layout/component/ComponentBuilder";
+export { getComponentInfo } from "./layout/component/componentInfo";
+export {
+  constructComponentDataFromInstance,
+  generateComponent,
+  getActiveInstances,
+  needsInstanceReset,
+} from "./layout/component/generateComponent";
+export { LayerCache } from "./layout/component/LayerCache";
+export type { ComponentExpansion, StateTemplate, TemplateNode } from "./layout/component/types";
 export { boundsToPath } from "./layout/generator/path/boundsToPath";
 export { ellipseToPath } from "./layout/generator/path/ellipseToPath";
 /** Layer paths. */
@@ -132,8 +158,38 @@ export { rectangleToPath } from "./layout/generator/path/rectangleToPath";
 export { shapeToPath } from "./layout/generator/path/shapeToPath";
 export type { CornerRadius, PathOverride, PathSource } from "./layout/generator/path/types";
 export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./layout/generator/path/visibility";
+export { InheritedProperties } from "./layout/InheritedProperties";
+/** The scene: layers, the scene of a page and its layout pass. */
+export { Layer, type LayerCache as LayerChangeCache } from "./layout/Layer";
+export { applyBoundingBox, generateBoundingBox, type LayerBounds, type SurfaceBox } from "./layout/LayerBounds";
+export { type LayerChangeFlag, LayerChangeFlags } from "./layout/LayerChangeFlags";
+export { Layout, type LayoutOptions, type SelectionBox } from "./layout/Layout";
+export { LocalLayout } from "./layout/LocalLayout";
+export { type CloneOptions, cloneData, type LayerRecord } from "./layout/layerRecord";
+export {
+  deepCloneLayers,
+  gatherGroups,
+  getLayers,
+  getLinkedChildGroups,
+  getLinkedGroups,
+  getNestedLayers,
+  getSpecialDelta,
+  needsSpecialDelta,
+  translateBounds,
+} from "./layout/layerUtils";
+export { applyLayerProperties, applyLayout, generateLayout, refresh, refreshLayer } from "./layout/layoutPass";
+export { applyAnchor, type Viewport } from "./layout/steps/anchor";
+export {
+  applyPathSurfaceExpansion,
+  applyPosition,
+  applyRotation,
+  applySize,
+} from "./layout/steps/layerSteps";
+export { applyMargins } from "./layout/steps/margins";
+export { applyTransformations } from "./layout/steps/transformations";
 /** The path format. */
 export type { Box, GlyphCommand, GlyphOutline, Path, PathCommand, Point, SizedBox } from "./path/PathCommand";
+export { type CurrentRenderer, getCurrentRenderer, setCurrentRenderer } from "./platform/currentRenderer";
 export type { DrawingContext } from "./platform/DrawingContext";
 /** Error reporter and platform factories. */
 export {
@@ -152,6 +208,22 @@ export {
   getImage,
   getPerformance,
 } from "./platform/factories";
+/** Telemetry port: registrations kept until the window start installs the library. */
+export {
+  endTiming,
+  hasContext,
+  installTelemetry,
+  registerContext,
+  registerMetric,
+  startTiming,
+  type TelemetryLibrary,
+} from "./platform/telemetry";
+/** Text services. */
+export { calculateTextDimensions } from "./text/calculateTextDimensions";
+export { type FontManager, getFontManager, setFontManager } from "./text/fontManager";
+export { getOverrideTextAttributes, type TextRun } from "./text/getOverrideTextAttributes";
+export { TextLayout } from "./text/TextLayout";
+export { isWASMAvailable } from "./utils/wasm";
 export {
   EDGE_CURVE_PRECISION,
   Edge,
@@ -188,3 +260,5 @@ export {
   shapeToVector,
   vectorConversion,
 } from "./vector/vectorConversion";
+
+registerRendererTelemetry();

@@ -1,0 +1,154 @@
+import type { TransformationMatrix } from "../geometry/TransformationMatrix";
+
+/** The axis-aligned scene box a layer may paint: its expanded corners and their box. */
+export interface SurfaceBox {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  x3: number;
+  y3: number;
+  x4: number;
+  y4: number;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Where a layer's own box lands in the scene: corners, axis-aligned box, midpoints, centre. */
+export interface LayerBounds extends SurfaceBox {
+  x: number;
+  y: number;
+  tx: number;
+  ty: number;
+  rx: number;
+  ry: number;
+  bx: number;
+  by: number;
+  lx: number;
+  ly: number;
+  cx: number;
+  cy: number;
+  px: number;
+  py: number;
+  rotation: number;
+  global: { left?: number; top?: number; right?: number; bottom?: number };
+}
+
+type CornerBox = Pick<
+  SurfaceBox,
+  "x1" | "y1" | "x2" | "y2" | "x3" | "y3" | "x4" | "y4" | "left" | "right" | "top" | "bottom"
+>;
+
+export interface Sides {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What `applyBoundingBox` reads of a layer. */
+export interface BoundedLayer {
+  width: number;
+  height: number;
+  cx: number;
+  cy: number;
+  isPath?: boolean;
+  inherited: { rotation: number };
+  surfaceExpansion: Sides;
+  childSurfaceExpansion: Sides;
+  pathSurfaceExpansionLeft: number;
+  pathSurfaceExpansionTop: number;
+  pathSurfaceExpansionRight: number;
+  pathSurfaceExpansionBottom: number;
+  _bounds: LayerBounds;
+  _surface: SurfaceBox;
+}
+
+export function createLayerBounds(): LayerBounds {
+  return { global: {} } as LayerBounds;
+}
+
+export function createSurfaceBox(): SurfaceBox {
+  return {} as SurfaceBox;
+}
+
+/** Maps the local rectangle's corners through the matrix into the record, with their box. */
+export function generateBoundingBox(
+  m: TransformationMatrix,
+  bounds: CornerBox,
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+): void {
+  const { a, b, c, d, e, f } = m;
+  const x1 = a * left + c * top + e;
+  const y1 = b * left + d * top + f;
+  const x2 = a * right + c * top + e;
+  const y2 = b * right + d * top + f;
+  const x3 = a * right + c * bottom + e;
+  const y3 = b * right + d * bottom + f;
+  const x4 = a * left + c * bottom + e;
+  const y4 = b * left + d * bottom + f;
+  bounds.x1 = x1;
+  bounds.y1 = y1;
+  bounds.x2 = x2;
+  bounds.y2 = y2;
+  bounds.x3 = x3;
+  bounds.y3 = y3;
+  bounds.x4 = x4;
+  bounds.y4 = y4;
+  bounds.left = Math.min(x1, x2, x3, x4);
+  bounds.right = Math.max(x1, x2, x3, x4);
+  bounds.top = Math.min(y1, y2, y3, y4);
+  bounds.bottom = Math.max(y1, y2, y3, y4);
+}
+
+const num = (v: unknown): number => (typeof v === "number" && !Number.isNaN(v) ? v : 0);
+
+/** Rewrites the layer's bounds and surface in place from the matrix holding its transform. */
+export function applyBoundingBox(layer: BoundedLayer, m: TransformationMatrix): void {
+  const bounds = layer._bounds;
+  const surface = layer._surface;
+  bounds.x = m.e;
+  bounds.y = m.f;
+  const cx = num(layer.cx);
+  const cy = num(layer.cy);
+  bounds.cx = bounds.px = m.a * cx + m.c * cy + m.e;
+  bounds.cy = bounds.py = m.b * cx + m.d * cy + m.f;
+  const inherited = layer.inherited.rotation;
+  bounds.rotation = inherited && !Number.isNaN(inherited) ? inherited : m.rotation;
+  generateBoundingBox(m, bounds, 0, 0, layer.width, layer.height);
+  bounds.tx = (bounds.x1 + bounds.x2) / 2;
+  bounds.rx = (bounds.x2 + bounds.x3) / 2;
+  bounds.bx = (bounds.x3 + bounds.x4) / 2;
+  bounds.lx = (bounds.x4 + bounds.x1) / 2;
+  bounds.ty = (bounds.y1 + bounds.y2) / 2;
+  bounds.ry = (bounds.y2 + bounds.y3) / 2;
+  bounds.by = (bounds.y3 + bounds.y4) / 2;
+  bounds.ly = (bounds.y4 + bounds.y1) / 2;
+
+  const own = layer.surfaceExpansion;
+  const child = layer.childSurfaceExpansion;
+  const isPath = layer.isPath === true;
+  let left = Math.max(num(own.left) + (isPath ? num(layer.pathSurfaceExpansionLeft) : 0), num(child.left));
+  let top = Math.max(num(own.top) + (isPath ? num(layer.pathSurfaceExpansionTop) : 0), num(child.top));
+  const right = Math.max(num(own.right) + (isPath ? num(layer.pathSurfaceExpansionRight) : 0), num(child.right));
+  const bottom = Math.max(num(own.bottom) + (isPath ? num(layer.pathSurfaceExpansionBottom) : 0), num(child.bottom));
+  if (layer.width < 0) left += -layer.width;
+  if (layer.height < 0) top += -layer.height;
+  generateBoundingBox(m, surface, -left, -top, Math.abs(layer.width) + right, Math.abs(layer.height) + bottom);
+
+  bounds.width = bounds.right - bounds.left;
+  bounds.height = bounds.bottom - bounds.top;
+  bounds.global.left = bounds.left;
+  bounds.global.top = bounds.top;
+  bounds.global.right = bounds.right;
+  bounds.global.bottom = bounds.bottom;
+  surface.width = surface.right - surface.left;
+  surface.height = surface.bottom - surface.top;
+}

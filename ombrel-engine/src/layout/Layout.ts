@@ -1,0 +1,333 @@
+import { Consts } from "../constants/Consts";
+import { normalizeCoordinate, normalizeDelta } from "../geometry/transforms";
+import type { Point } from "../path/PathCommand";
+import { calculateTextDimensions } from "../text/calculateTextDimensions";
+import { type FontManager, setFontManager } from "../text/fontManager";
+import { CombinedShapeCache } from "./combined/CombinedShapeCache";
+import { ComponentBuilder } from "./component/ComponentBuilder";
+import { getComponentInfo } from "./component/componentInfo";
+import {
+  constructComponentDataFromInstance,
+  generateComponent,
+  getActiveInstances,
+} from "./component/generateComponent";
+import { Layer } from "./Layer";
+import type { LayerBounds } from "./LayerBounds";
+import { LayoutState } from "./LayoutState";
+import type { LayerRecord } from "./layerRecord";
+import { generateLayout, refresh, refreshLayer } from "./layoutPass";
+import type { Viewport } from "./steps/anchor";
+
+/** The box of the current selection, with the fields of a layer's bounds. */
+export interface SelectionBox
+  extends Pick<
+    LayerBounds,
+    | "top"
+    | "bottom"
+    | "left"
+    | "right"
+    | "width"
+    | "height"
+    | "x1"
+    | "y1"
+    | "x2"
+    | "y2"
+    | "x3"
+    | "y3"
+    | "x4"
+    | "y4"
+    | "cx"
+    | "cy"
+    | "px"
+    | "py"
+    | "lx"
+    | "ly"
+    | "rx"
+    | "ry"
+    | "tx"
+    | "ty"
+    | "bx"
+    | "by"
+    | "rotation"
+  > {
+  isSelection: true;
+  selection: true;
+  layers: Layer[];
+}
+
+export interface LayoutOptions {
+  ignoreCombinedShapeCache?: boolean;
+  [key: string]: unknown;
+}
+
+type Definitions = readonly LayerRecord[] | { children?: LayerRecord[] } | null | undefined;
+
+const BOUNDS_FIELDS = [
+  "top",
+  "bottom",
+  "left",
+  "right",
+  "width",
+  "height",
+  "x1",
+  "y1",
+  "x2",
+  "y2",
+  "x3",
+  "y3",
+  "x4",
+  "y4",
+  "cx",
+  "cy",
+  "px",
+  "py",
+  "lx",
+  "ly",
+  "rx",
+  "ry",
+  "tx",
+  "ty",
+  "bx",
+  "by",
+  "rotation",
+] as const;
+
+const listOf = (definitions: Definitions): readonly LayerRecord[] =>
+  Array.isArray(definitions) ? definitions : ((definitions as { children?: LayerRecord[] } | null)?.children ?? []);
+
+/** The scene of one page: a `Layer` for every record the layout pass reached. */
+export class Layout {
+  options: LayoutOptions;
+  combinedShapeCache: CombinedShapeCache;
+  state: LayoutState;
+  layers = new Map<string, Layer>();
+  layerCache = new WeakMap<object, Layer>();
+  componentInstances = new Map<string, Layer>();
+  componentDefinitions = new Map<string, unknown>();
+  componentCache = new Map<string, unknown>();
+  components: LayerRecord[] = [];
+  project: LayerRecord | undefined;
+  modified: Layer[] = [];
+  root: Layer[] = [];
+  rootHash: number | undefined;
+  lastUpdate = 0;
+  uiUpdate: number | undefined;
+  viewport: Viewport | undefined;
+  id: string | undefined;
+  selectedLayers: string[] | null = null;
+  selection: SelectionBox | null = null;
+  isPreviewMode = false;
+  isHeadlessMode = false;
+  skipPathGeneration = false;
+  skipCleanUp = false;
+  private _mode: number | undefined;
+
+  constructor(fontManager?: FontManager | null, options?: LayoutOptions | null) {
+    if (fontManager) setFontManager(fontManager);
+    this.options = options ?? {};
+    this.combinedShapeCache = new CombinedShapeCache({ noCache: this.options.ignoreCombinedShapeCache === true });
+    this.state = new LayoutState();
+    this.reset();
+  }
+
+  /** The process-wide component builder, as the editor's component helpers reach it. */
+  get componentBuilder(): typeof ComponentBuilder {
+    return ComponentBuilder;
+  }
+
+  get mode(): number | undefined {
+    return this._mode;
+  }
+
+  set mode(mode: number | undefined) {
+    this._mode = mode;
+    this.isPreviewMode = mode === Consts.PREVIEW_MODE;
+    this.isHeadlessMode = mode === Consts.HEADLESS_MODE;
+    this.skipPathGeneration = this.isHeadlessMode;
+    this.skipCleanUp = this.isPreviewMode || this.isHeadlessMode;
+  }
+
+  get hasSelection(): boolean {
+    return this.selection !== null;
+  }
+
+  get hasMultiSelection(): boolean {
+    return (this.selectedLayers?.length ?? 0) > 1;
+  }
+
+  reset(): void {
+    this.layers = new Map();
+    this.layerCache = new WeakMap();
+    this.componentInstances.clear();
+    this.componentDefinitions.clear();
+    this.componentCache.clear();
+    this.components = [];
+    this.modified = [];
+    this.root = [];
+    this.lastUpdate = 0;
+  }
+
+  private layerOf(layerOrId: Layer | string): Layer | undefined {
+    return typeof layerOrId === "string" ? this.layers.get(layerOrId) : layerOrId;
+  }
+
+  getActiveInstances(definitionId: string): Layer[] {
+    return getActiveInstances(this, definitionId);
+  }
+
+  setSelection(ids: readonly string[]): void {
+    const layers: Layer[] = [];
+    for (const id of ids) {
+      const layer = this.layers.get(id);
+      if (layer?.allowBoundingBox && !layers.includes(layer)) layers.push(layer);
+    }
+    if (layers.length === 0) {
+      this.clearSelection();
+      return;
+    }
+    let box: SelectionBox;
+    if (layers.length === 1) {
+      const bounds = layers[0].bounds;
+      box = { isSelection: true, selection: true, layers } as SelectionBox;
+      for (const field of BOUNDS_FIELDS) box[field] = bounds[field];
+    } else {
+      let left = Number.MAX_SAFE_INTEGER;
+      let top = Number.MAX_SAFE_INTEGER;
+      let right = -Number.MAX_SAFE_INTEGER;
+      let bottom = -Number.MAX_SAFE_INTEGER;
+      for (const layer of layers) {
+        const b = layer.bounds;
+        left = Math.min(left, b.left);
+        top = Math.min(top, b.top);
+        right = Math.max(right, b.right);
+        bottom = Math.max(bottom, b.bottom);
+      }
+      const cx = (left + right) / 2;
+      const cy = (top + bottom) / 2;
+      box = {
+        top,
+        bottom,
+        left,
+        right,
+        width: right - left,
+        height: bottom - top,
+        x1: left,
+        y1: top,
+        x2: right,
+        y2: top,
+        x3: right,
+        y3: bottom,
+        x4: left,
+        y4: bottom,
+        cx,
+        cy,
+        px: cx,
+        py: cy,
+        lx: left,
+        ly: cy,
+        rx: right,
+        ry: cy,
+        tx: cx,
+        ty: top,
+        bx: cx,
+        by: bottom,
+        rotation: 0,
+        isSelection: true,
+        selection: true,
+        layers,
+      };
+    }
+    this.selectedLayers = [...ids];
+    this.selection = box;
+    for (const layer of layers) layer.isSelected = true;
+    for (const id of ids) {
+      const layer = this.layers.get(id);
+      if (layer) layer.isSelected = true;
+    }
+  }
+
+  unsetSelection(): void {
+    for (const id of this.selectedLayers ?? []) {
+      const layer = this.layers.get(id);
+      if (layer) layer.isSelected = false;
+    }
+  }
+
+  clearSelection(): void {
+    this.selectedLayers = null;
+    this.selection = null;
+  }
+
+  getCachedLayer(record: LayerRecord): Layer | undefined {
+    return this.layers.get(record.id as string) ?? this.layerCache.get(record);
+  }
+
+  normalizeCoordinate(x: number, y: number, layerOrId: Layer | string): Point {
+    return normalizeCoordinate(x, y, this.layerOf(layerOrId) as Layer);
+  }
+
+  normalizeDelta(x: number, y: number, layerOrId: Layer | string): Point {
+    return normalizeDelta(x, y, this.layerOf(layerOrId) as Layer);
+  }
+
+  /** Appends the record to the parent's (or the page's) children and runs the pass again. */
+  addLayer(record: LayerRecord, parent?: Layer): Layer | undefined {
+    const owner = parent ? parent.data : this.project;
+    if (!owner) return undefined;
+    owner.children = [...(owner.children ?? []), record];
+    refresh(this);
+    return this.layers.get(record.id as string);
+  }
+
+  getComponentData(instance: LayerRecord, definitions: Definitions): LayerRecord | undefined {
+    ComponentBuilder.updateDefinitions(listOf(definitions));
+    if (instance.isVirtual === true) console.error("getComponentData should not be used on virtual nested instances!");
+    const layer = this.layers.get(instance.id as string);
+    if (!layer) return undefined;
+    return generateComponent(layer, this, instance);
+  }
+
+  generateComponent(instance: LayerRecord, definitions: Definitions): LayerRecord {
+    return constructComponentDataFromInstance(instance, listOf(definitions));
+  }
+
+  getComponentInfo(instance: LayerRecord, definitions: Definitions) {
+    return getComponentInfo(instance, listOf(definitions));
+  }
+
+  update(page: LayerRecord | null | undefined, definitions?: Definitions, force?: boolean): void {
+    generateLayout(this, page, definitions, force === true);
+  }
+
+  clearModified(): void {
+    this.modified = [];
+  }
+
+  calculateTextDimensions(record: LayerRecord, layerId?: string) {
+    return calculateTextDimensions(record, layerId ? this.layers.get(layerId) : undefined);
+  }
+
+  /** A laid-out scene layer for a record that is not yet in the document. */
+  createTemporaryLayer(record: LayerRecord, parent?: unknown, options: { cloneFirst?: boolean } = {}): Layer {
+    const data = options.cloneFirst ? { ...record } : record;
+    const layer = new Layer(this);
+    layer.updateData(data);
+    if (parent instanceof Layer && !parent.isGroupWithDefinedBounds) {
+      const root = parent.isRoot || !(parent.root instanceof Layer) ? parent : parent.root;
+      layer.parent = root;
+      layer.root = root;
+      layer.horizontalContainer = root.isHorizontalContainer ? root : root.horizontalContainer;
+      layer.verticalContainer = root.isVerticalContainer ? root : root.verticalContainer;
+      root.children ??= [];
+      root.children.push(layer);
+      refreshLayer(parent.layout ?? this, layer);
+    } else {
+      layer.root = layer.parent = layer.horizontalContainer = layer.verticalContainer = Consts.ROOT;
+      const x = (data.x as { value?: unknown } | undefined)?.value;
+      const y = (data.y as { value?: unknown } | undefined)?.value;
+      layer.absoluteLeft = typeof x === "number" ? x : 0;
+      layer.absoluteTop = typeof y === "number" ? y : 0;
+    }
+    return layer;
+  }
+}

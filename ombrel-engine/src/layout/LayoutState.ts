@@ -1,0 +1,51 @@
+import type { Layer } from "./Layer";
+import { RefMarks } from "./RefMarks";
+
+/** The working lists of the layout pass, kept by the Layout and reused by every pass. */
+export class LayoutState {
+  modified: Layer[] = [];
+  roots: Layer[] = [];
+  modifiedRoots: Layer[] = [];
+  isModifiedRoot = new RefMarks();
+  /** `LayerChangeFlags` by serial number. */
+  requiresUpdate = new RefMarks();
+  /** By depth: the layers with child layers met in the layout walk. */
+  requiresBounds: Layer[][] = [];
+  requiresPath: Layer[] = [];
+  requiresCombinedShape: Layer[] = [];
+  hasUpdatedComponentDefinitions = new RefMarks();
+  activeLayers = new RefMarks();
+  shouldPrune = new RefMarks();
+  lastUpdate = 0;
+  syncAt = 0;
+  zIndex = 0;
+  rootHash = 5381;
+  shouldForceUpdate = false;
+  requiresPruning = false;
+  isCombinedShape = false;
+  lastComponentDefinitionUpdate = -1;
+
+  /** Empties every list; the scalars are set by the pass. */
+  clear(): void {
+    this.modified.length = 0;
+    this.roots.length = 0;
+    this.modifiedRoots.length = 0;
+    this.isModifiedRoot.clear();
+    this.requiresUpdate.clear();
+    for (const level of this.requiresBounds) level.length = 0;
+    this.requiresPath.length = 0;
+    this.requiresCombinedShape.length = 0;
+    this.hasUpdatedComponentDefinitions.clear();
+    this.activeLayers.clear();
+    this.shouldPrune.clear();
+  }
+
+  boundsLevel(depth: number): Layer[] {
+    let level = this.requiresBounds[depth];
+    if (!level) {
+      level = [];
+      this.requiresBounds[depth] = level;
+    }
+    return level;
+  }
+}

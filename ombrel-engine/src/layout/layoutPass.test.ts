@@ -1,0 +1,166 @@
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { artboard, group, px, rect, stamp } from "../../test/sceneRecords";
+import { Consts } from "../constants/Consts";
+import * as booleans from "./combined/PathBooleanOp";
+import { loadPathLibrary } from "./combined/pathLibrary";
+import { Layer } from "./Layer";
+import { Layout } from "./Layout";
+import type { LayerRecord } from "./layerRecord";
+import { applyGroupBounds, foldHash } from "./layoutPass";
+
+beforeAll(async () => {
+  expect(await loadPathLibrary()).not.toBeNull();
+});
+
+function fixture() {
+  const doc = createFixtureDocument();
+  const page = doc.children[0] as unknown as LayerRecord;
+  return { page, definitions: doc.library.components as unknown as LayerRecord };
+}
+
+describe("incremental pass", () => {
+  test("the first pass creates and lists every layer; an unchanged pass reads nothing", () => {
+    const { page, definitions } = fixture();
+    const layout = new Layout();
+    layout.update(page, definitions);
+    const ids = [fixtureIds.homeArtboard, fixtureIds.cardGroup, fixtureIds.title, fixtureIds.badge, fixtureIds.hero];
+    for (const id of ids) expect(layout.layers.get(id)?.isDeleted).toBe(false);
+    expect(layout.modified.length).toBeGreaterThanOrEqual(layout.layers.size - 2);
+    expect(layout.modified.some((l) => l.isDeleted)).toBe(false);
+    layout.clearModified();
+    const spy = vi.spyOn(Layer.prototype, "updateData");
+    layout.update(page, definitions);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    expect(layout.modified).toEqual([]);
+  });
+
+  test("child hashes fold serials in order", () => {
+    expect(foldHash(foldHash(5381, 1), 2)).toBe(Math.imul(Math.imul(5381, 33) ^ 1, 33) ^ 2);
+    expect(foldHash(foldHash(5381, 2), 1)).not.toBe(foldHash(foldHash(5381, 1), 2));
+    let h = 5381;
+    for (let i = 1; i <= 7; i++) h = foldHash(h, i);
+    expect(h).toBeLessThan(0);
+  });
+
+  test("a stamped change is read; a change without stamped ancestors is not", () => {
+    const child = rect(10, 10, 50, 50);
+    const board = artboard(0, 0, [child]);
+    const layout = new Layout();
+    layout.update({ children: [board] });
+    child.x = px(20);
+    child.lastUpdate = 5;
+    layout.update({ children: [board] });
+    expect(layout.layers.get(child.id as string)?.x).toBe(10);
+    stamp(6, child, board);
+    layout.clearModified();
+    layout.update({ children: [board] });
+    const layer = layout.layers.get(child.id as string) as Layer;
+    expect(layer.x).toBe(20);
+    expect(layer.absoluteX).toBe(20);
+    expect(layout.modified).toContain(layer);
+  });
+
+  test.each([
+    ["editor", Consts.EDITOR_MODE, true],
+    ["headless", Consts.HEADLESS_MODE, false],
+  ])("a child removed from a stamped group: %s mode", (_, mode, pruned) => {
+    const a = rect(0, 0, 5, 5);
+    const b = rect(10, 0, 5, 5);
+    const g = group([a, b]);
+    const board = artboard(0, 0, [g]);
+    const layout = new Layout();
+    layout.mode = mode;
+    layout.update({ children: [board] });
+    layout.clearModified();
+    g.children = [a];
+    stamp(7, g, board);
+    layout.update({ children: [board] });
+    const removed = layout.layers.get(b.id as string);
+    expect(removed === undefined).toBe(pruned);
+    if (pruned) expect(layout.modified.find((l) => l.id === b.id)?.isDeleted).toBe(true);
+  });
+
+  test("a root removed: pruned in the editor, marked inactive in preview", () => {
+    const first = artboard(0, 0, []);
+    const second = artboard(500, 0, []);
+    const editor = new Layout();
+    editor.update({ children: [first, second] });
+    editor.update({ children: [first] });
+    expect(editor.layers.has(second.id as string)).toBe(false);
+    const preview = new Layout();
+    preview.mode = Consts.PREVIEW_MODE;
+    preview.update({ children: [first, second] });
+    preview.update({ children: [first] });
+    expect(preview.layers.has(second.id as string)).toBe(true);
+    expect(second.isActive).toBe(false);
+  });
+
+  test("a forced pass reads every record again; update without a page does nothing", () => {
+    const board = artboard(0, 0, [rect(0, 0, 5, 5)]);
+    const layout = new Layout();
+    layout.update({ children: [board] });
+    const spy = vi.spyOn(Layer.prototype, "updateData");
+    layout.update({ children: [board] }, undefined, true);
+    expect(spy).toHaveBeenCalledTimes(2);
+    spy.mockClear();
+    layout.update(null);
+    layout.update({} as LayerRecord);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  test("masks mask the layers before them up to one that ignores masks", () => {
+    const [a, b, mask, d] = [rect(0, 0, 1, 1), rect(0, 0, 1, 1), rect(0, 0, 1, 1, { isMask: true }), rect(0, 0, 1, 1)];
+    const layout = new Layout();
+    layout.update({ children: [artboard(0, 0, [a, b, mask, d])] });
+    const masked = (r: LayerRecord) => layout.layers.get(r.id as string)?.isMasked;
+    expect([masked(a), masked(b), masked(mask), masked(d)]).toEqual([true, true, false, false]);
+    const b2 = rect(0, 0, 1, 1, { ignoreMask: true });
+    const again = new Layout();
+    again.update({ children: [artboard(0, 0, [a, b2, mask, d])] });
+    expect([again.layers.get(a.id as string)?.isMasked, again.layers.get(b2.id as string)?.isMasked]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  test("a dynamic group takes its children's box; with every child masked it is empty at its record's place", () => {
+    const g = group([rect(10, 20, 30, 40), rect(50, 0, 10, 10)], { x: px(7), y: px(9) });
+    const layout = new Layout();
+    layout.update({ children: [artboard(0, 0, [g])] });
+    const layer = layout.layers.get(g.id as string) as Layer;
+    expect([layer.x, layer.y, layer.width, layer.height]).toEqual([10, 0, 50, 60]);
+    for (const child of layer.children ?? []) child.isMasked = true;
+    applyGroupBounds(layer);
+    expect([layer.x, layer.y, layer.width, layer.height]).toEqual([7, 9, 0, 0]);
+  });
+});
+
+describe("combined shapes in the pass", () => {
+  test("the fixture's badge gets its combined outline; moving every member by (5, 5) does not recombine", () => {
+    const { page, definitions } = fixture();
+    const layout = new Layout();
+    layout.update(page, definitions);
+    const badge = layout.layers.get(fixtureIds.badge) as Layer;
+    expect(badge.path?.length).toBeGreaterThan(2);
+    expect([badge.width, badge.height]).toEqual([48, 48]);
+    const before = badge.path;
+    const home = (page.children as LayerRecord[])[0];
+    const badgeRecord = (home.children as LayerRecord[]).find((r) => r.id === fixtureIds.badge) as LayerRecord;
+    const spy = vi.spyOn(booleans.PathBooleanOp.prototype, "generate");
+    for (const member of badgeRecord.children as LayerRecord[]) {
+      member.x = px(member.x.value + 5);
+      member.y = px(member.y.value + 5);
+      stamp(Date.now() + 1000, member, home, badgeRecord);
+    }
+    badgeRecord.lastDescendantUpdate = Date.now() + 1000;
+    home.lastDescendantUpdate = Date.now() + 1000;
+    layout.update(page, definitions);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    expect(badge.path).toBe(before);
+    expect([badge.x, badge.y]).toEqual([5, 5]);
+  });
+});
