@@ -1,0 +1,18 @@
+// The desktop shell as the main process sees it: the interface, the registry main-process modules
+// reach it through, and the pure helpers (accelerators, menus). Implementations: "shell/memory"
+// for tests, "shell/chromium" for the real application; pages import "shell/page".
+export {
+  type Accelerator,
+  isEditChord,
+  type KeyStroke,
+  matchesAccelerator,
+  parseAccelerator,
+} from "./common/accelerator";
+export { decodeFrame, encodeFrame } from "./common/codec";
+export { CancellableEvent, type Disposable, Emitter, setListenerErrorHandler } from "./common/Emitter";
+export { buildMenu, findAcceleratorItem, findByLabels, type WireMenuItem } from "./common/menuModel";
+export { QUIT_GRACE_MS, SYNC_TIMEOUT_MS } from "./common/protocol";
+export { defaultAppDataFolder } from "./main/AppCore";
+export { mainEvent } from "./main/MainBus";
+export { getShell, setShell } from "./registry";
+export type * from "./types";
