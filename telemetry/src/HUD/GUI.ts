@@ -67,7 +67,7 @@ export class GUI {
   optionsOverlay: HTMLElement | null = null;
   private pendingOverlay: HTMLElement | null = null;
   private drag: { x: number; y: number } | null = null;
-  private listeners: [EventTarget, string, EventListener][] = [];
+  private listeners: [EventTarget, string, EventListener, boolean][] = [];
   // Counts updates, so a graph drawn at the update before only has to move by one group.
   private updates = 0;
 
@@ -95,7 +95,7 @@ export class GUI {
     this.container = null;
     this.metricList = null;
     this.rows.clear();
-    for (const [target, type, listener] of this.listeners) target.removeEventListener(type, listener);
+    for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener, capture);
     this.listeners = [];
     this.drag = null;
     Config.enabled = false;
@@ -166,22 +166,31 @@ export class GUI {
     }
   }
 
-  private listen(target: EventTarget, type: string, listener: EventListener): void {
-    target.addEventListener(type, listener);
-    this.listeners.push([target, type, listener]);
+  private listen(target: EventTarget, type: string, listener: EventListener, capture = false): void {
+    target.addEventListener(type, listener, capture);
+    this.listeners.push([target, type, listener, capture]);
   }
 
   setupEvents(): void {
     const container = this.container!;
     const title = container.querySelector(".telemetry-hud-title") as HTMLElement;
     const filter = container.querySelector(".telemetry-hud-filter") as HTMLInputElement;
-    this.listen(document, "click", (event) => {
-      const overlay = this.optionsOverlay;
-      if (!overlay || overlay.contains(event.target as Node)) return;
-      this.closeOptions();
-      event.preventDefault();
-      event.stopPropagation();
-    });
+    // Caught before the page sees it: a click outside the open pop-up only closes it. Another
+    // metric's options button still gets its click, and swaps the pop-up.
+    this.listen(
+      document,
+      "click",
+      (event) => {
+        const overlay = this.optionsOverlay;
+        const target = event.target as Element | null;
+        if (!overlay || overlay.contains(target)) return;
+        if (target?.closest?.(".telemetry-hud-metric-options")) return;
+        this.closeOptions();
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      true,
+    );
     filter.addEventListener("keyup", () => {
       const text = filter.value;
       if (text === "") Config.filter = null;

@@ -180,10 +180,20 @@ describe("overlay", () => {
     vi.advanceTimersByTime(1);
     overlay.click();
     expect(document.getElementById("TelemetryMetricOptionsOverlay")).not.toBeNull();
+    // Another metric's button swaps the pop-up.
+    (row("FPS")!.querySelector(".telemetry-hud-metric-options") as HTMLElement).click();
+    expect(document.querySelectorAll("#TelemetryMetricOptionsOverlay")).toHaveLength(1);
+    expect(document.getElementById("TelemetryMetricOptionsOverlay")).not.toBe(overlay);
+    vi.advanceTimersByTime(1);
+    const pageClick = vi.fn();
+    document.body.addEventListener("click", pageClick);
     const outside = new MouseEvent("click", { bubbles: true, cancelable: true });
     document.body.dispatchEvent(outside);
     expect(document.getElementById("TelemetryMetricOptionsOverlay")).toBeNull();
     expect(outside.defaultPrevented).toBe(true);
+    expect(pageClick).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(pageClick).toHaveBeenCalledTimes(1);
   });
 
   test("dragging past the left or top edge leaves the box at 0", () => {
