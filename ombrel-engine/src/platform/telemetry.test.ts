@@ -2,8 +2,7 @@ import { expect, test, vi } from "vitest";
 import { RENDERER_CONTEXTS, RENDERER_METRICS, registerRendererTelemetry } from "./rendererTelemetry";
 import { getTelemetryRegistrations, hasContext, installTelemetry, registerContext } from "./telemetry";
 
-test("registrations made before the library exists are replayed once, in order", async () => {
-  await import("../index");
+test("registrations made before the library exists are replayed once, in order", () => {
   registerRendererTelemetry();
   const names = getTelemetryRegistrations().map((r) => r.name);
   expect(names).toEqual([...RENDERER_CONTEXTS, ...RENDERER_METRICS].map(([name]) => name));
