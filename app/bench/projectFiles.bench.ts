@@ -1,4 +1,5 @@
-// Saving and loading a 50 MB project (a 40 MB document and 10 MB of images) against fflate's
+// Saving and loading a 50 MB project (a 40 MB document and 10 MB of images) and a 10,000-layer
+// one with the same images against fflate's
 // in-memory ZIP with the same JSON work; extracting 200 images of 1 MB on first open against
 // reopening; migrating a 10,000-layer document against a bare walk of it. Peak memory of a
 // save of the 200 images is printed first.
@@ -6,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzipSync, type Zippable, zipSync } from "fflate";
+import { configureServices } from "services";
 import { migrateProject } from "../src/migrations/migrateProject";
 import {
   loadPackaged,
@@ -13,6 +15,7 @@ import {
   loadProjectAssets,
   loadProjectMetadata,
   loadSavedAppState,
+  runIntegrityCheck,
 } from "../src/projectFiles/node/projectLoader";
 import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
 import { configureProjectFiles } from "../src/projectFiles/projectFileServices";
@@ -20,6 +23,8 @@ import { saveProject } from "../src/projectFiles/saveProject";
 import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";
 
 configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "bench", appVersion: "1.7.0" }) });
+// Every integrity check is due; loads outside the check see the flag off.
+configureServices({ settings: { get: (key) => (key === "lastIntegrityCheckTimes" ? {} : undefined), set: () => {} } });
 const root = mkdtempSync(join(tmpdir(), "vellix-bench-files-"));
 process.on("exit", () => rmSync(root, { recursive: true, force: true }));
 
@@ -31,14 +36,16 @@ writeImagesToWorkingCopy(workingCopy, images);
 const file = join(root, "Home.vellix");
 await saveProject(document as never, { settings: {} }, { zoom: 1 }, file, workingCopy);
 
-const metadata = { projectId: document.id, version: 1, appName: "bench", appVersion: "1.7.0" };
 const imageBytes = images.map((image) => ({ name: `resources/images/${image.hash}.png`, bytes: image.bytes }));
 const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
-function zipFloor(): Uint8Array {
+/** The floor of a save: the same JSON texts and entries zipped in memory by fflate. */
+function zipFloor(saved: Record<string, any>): Uint8Array {
+  const metadata = { projectId: saved.id, version: 1, appName: "bench", appVersion: "1.7.0" };
   const entries: Zippable = {
     "metadata.json": [encoder.encode(JSON.stringify(metadata)), { level: 6 }],
-    "snapshot.json": [encoder.encode(JSON.stringify(document)), { level: 6 }],
+    "snapshot.json": [encoder.encode(JSON.stringify(saved)), { level: 6 }],
     "app-state.json": [encoder.encode(JSON.stringify({ zoom: 1 })), { level: 6 }],
     "packaged.json": [encoder.encode(JSON.stringify({ settings: {} })), { level: 6 }],
   };
@@ -46,13 +53,18 @@ function zipFloor(): Uint8Array {
   return zipSync(entries);
 }
 
-const decoder = new TextDecoder();
-function unzipFloor() {
-  const entries = unzipSync(readFileSync(file));
+/** The floor of a load: the file read, unzipped by fflate and the four JSON entries parsed. */
+function unzipFloor(path: string) {
+  const entries = unzipSync(readFileSync(path));
   return ["metadata.json", "snapshot.json", "app-state.json", "packaged.json"].map((name) =>
     JSON.parse(decoder.decode(entries[name])),
   );
 }
+
+// The 10,000-layer project with the same images.
+const smallDocument = largeDocument(10_000, images, 13);
+const smallFile = join(root, "Small.vellix");
+await saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy);
 
 // 200 images of 1 MB in a small document.
 const manyImages = largeImages(200, MB, 11);
@@ -104,7 +116,7 @@ export default [
   {
     name: "save a 50 MB project (40 MB document, 10 images of 1 MB)",
     bench: slow,
-    baseline: { name: "JSON.stringify of the four records + fflate zipSync", fn: zipFloor },
+    baseline: { name: "JSON.stringify of the four records + fflate zipSync", fn: () => zipFloor(document) },
     cases: [
       {
         name: "saveProject: write, flush, check, rename",
@@ -115,7 +127,7 @@ export default [
   {
     name: "load a 50 MB project",
     bench: slow,
-    baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four", fn: unzipFloor },
+    baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four", fn: () => unzipFloor(file) },
     cases: [
       {
         name: "the four readers (no working copy)",
@@ -123,6 +135,26 @@ export default [
           Promise.all([loadProjectMetadata(file), loadProject(file), loadPackaged(file), loadSavedAppState(file)]),
       },
       { name: "loadProject into a new working copy", fn: () => loadProject(file, target), options: freshTarget },
+      // Once a day per project: the file's MD5, the violations, the metadata read again.
+      { name: "the integrity check alone", fn: () => runIntegrityCheck(document as never, file) },
+    ],
+  },
+  {
+    name: "save and load a 10,000-layer project with 10 images of 1 MB",
+    bench: slow,
+    baseline: {
+      name: "fflate zipSync + unzipSync with the JSON work",
+      fn: () => unzipFloor(smallFile) && zipFloor(smallDocument),
+    },
+    cases: [
+      {
+        name: "saveProject, then loadProject into a new working copy",
+        fn: async () => {
+          await saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy);
+          return loadProject(smallFile, target);
+        },
+        options: freshTarget,
+      },
     ],
   },
   {
