@@ -1,6 +1,7 @@
 // Look-ups and in-place changes of a Zornel document. Look-ups named `find...` give null (or
 // nothing) when there is no match; the others throw `NotFoundObject`.
 import { deepCopy } from "./copy";
+import { mayHoldId } from "./documentIds";
 import { DuplicatedObject, NotFoundObject } from "./errors";
 import { assertSafeKey } from "./keys";
 import type { DocumentNode, Operation, ZornelDocument } from "./types";
@@ -545,7 +546,8 @@ export interface SubChildrenInput {
 /** Inserts a copy of the item into the node's list of that key: first, or at `index` when given. */
 export function addSubChildrenToShape({ state, subChildrenType, parentId, element, index }: SubChildrenInput) {
   assertSafeKey(subChildrenType);
-  if (findObjectById(state, element?.id, subChildrenType)) throw new DuplicatedObject(element.id, subChildrenType);
+  if (mayHoldId(element?.id) && findObjectById(state, element?.id, subChildrenType))
+    throw new DuplicatedObject(element.id, subChildrenType);
   const parent = objectById(state, parentId, "Object");
   if (!Array.isArray(parent[subChildrenType])) parent[subChildrenType] = [];
   const list: any[] = parent[subChildrenType];

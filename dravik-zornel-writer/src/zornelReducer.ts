@@ -2,6 +2,15 @@
 
 import { fileContexts } from "zornel/registry";
 import { deepCopy } from "./copy";
+import { findObjectById } from "./data";
+import {
+  addOperationIds,
+  type DocumentIds,
+  forgetDocumentIds,
+  moveDocumentIds,
+  removableIds,
+  withFoldIds,
+} from "./documentIds";
 import { registerWriterFiles, requireWriterFile } from "./registry/files";
 import type { Operation, Reducer, ZornelDocument } from "./types";
 
@@ -11,6 +20,69 @@ export interface FoldOptions {
    * succeeded; on a failure the error passes out and the caller's document is untouched.
    */
   safe?: boolean;
+  /**
+   * The ids the document holds (`documentIds(document)`): a creation of a plain id absent from it
+   * skips the duplicate search. The fold keeps it up to date; a failed fold marks it stale and
+   * drops it, so the next `documentIds` walks the document again.
+   */
+  ids?: DocumentIds;
+}
+
+const ITEM_LISTS: ReadonlyMap<string, string> = new Map([
+  ["fill-deleted", "fills"],
+  ["border-deleted", "borders"],
+  ["shadow-deleted", "shadows"],
+  ["inner-shadow-deleted", "innerShadows"],
+  ["layout-deleted", "layouts"],
+  ["export-option-deleted", "exportOptions"],
+]);
+
+const NODE_DELETIONS: ReadonlySet<string> = new Set([
+  "artboard-deleted",
+  "child-deleted",
+  "combined-shape-deleted",
+  "component-definition-deleted",
+  "component-group-deleted",
+  "component-instance-deleted",
+  "component-state-deleted",
+  "group-deleted",
+  "image-deleted",
+  "oval-deleted",
+  "page-deleted",
+  "path-deleted",
+  "rectangle-deleted",
+  "snippet-deleted",
+  "text-deleted",
+]);
+
+// The record a deletion removes, when it is found without a search; else nothing is dropped.
+function removedRecord(document: ZornelDocument, operation: Operation): unknown {
+  const { type, payload } = operation ?? {};
+  if (!payload || typeof payload.id !== "string") return null;
+  const key = ITEM_LISTS.get(type);
+  if (key) {
+    const list = findObjectById(document, payload.parentId)?.[key];
+    return Array.isArray(list) ? list.find((item) => item?.id === payload.id) : null;
+  }
+  return NODE_DELETIONS.has(type) ? findObjectById(document, payload.id) : null;
+}
+
+function fold(document: ZornelDocument, list: readonly Operation[], ids: DocumentIds | undefined): ZornelDocument {
+  let current = document;
+  for (const operation of list) {
+    const reducer = getReducerByOperation(operation);
+    if (!reducer) throw new Error(`Reducer not found for operation "${operation?.type}"`);
+    if (!ids) {
+      current = reducer(current, operation);
+      continue;
+    }
+    const deletes = String(operation.type).endsWith("-deleted");
+    const dropped = deletes ? removableIds(ids, removedRecord(current, operation)) : [];
+    current = reducer(current, operation);
+    for (const id of dropped) ids.delete(id);
+    if (!deletes) addOperationIds(ids, operation);
+  }
+  return current;
 }
 
 let reducersByType: Map<string, Map<number, Reducer>> | undefined;
@@ -50,11 +122,19 @@ export function zornelReducer(
   let document: ZornelDocument = state ?? {};
   const list = operations ?? [];
   if (list.length === 0) return document;
+  const original = document;
   if (options.safe) document = deepCopy(document);
-  for (const operation of list) {
-    const reducer = getReducerByOperation(operation);
-    if (!reducer) throw new Error(`Reducer not found for operation "${operation?.type}"`);
-    document = reducer(document, operation);
+  const { ids } = options;
+  try {
+    // Folds nested in this one (scratch copies) run without the set.
+    const result = withFoldIds(ids ?? null, () => fold(document, list, ids));
+    if (ids && result !== original) moveDocumentIds(original, result, ids);
+    return result;
+  } catch (error) {
+    if (ids) {
+      ids.stale = true;
+      forgetDocumentIds(original);
+    }
+    throw error;
   }
-  return document;
 }

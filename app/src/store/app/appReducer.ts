@@ -31,6 +31,14 @@ import { STORE_ACTION_TYPES as S, APP_ACTION_TYPES as T } from "./appActionTypes
 
 export type AppAction = { type: string; [field: string]: any };
 
+// Field by field in one batch: a record's `merge` goes through a sequence and is many times slower.
+// Equal values keep the record as it was.
+function assign(state: AppState, fields: Partial<AppFields>): AppState {
+  return state.withMutations((draft) => {
+    for (const key of Object.keys(fields) as (keyof AppFields)[]) draft.set(key, fields[key] as never);
+  });
+}
+
 /** The personal organization of a user without any on "v6plus". */
 export const PERSONAL_ORGANIZATION: Readonly<UserOrganization> = Object.freeze({
   id: 0,
@@ -99,15 +107,21 @@ function setList(state: AppState, key: "selectedObjectIds" | "hoveredObjects", l
 }
 
 const clearPathEditing = (state: AppState): AppState =>
-  state.merge({ drawingMode: PATH_MODE.NONE, selectedPath: null });
+  assign(state, { drawingMode: PATH_MODE.NONE, selectedPath: null });
 
-function rememberPageZoom(state: AppState): AppState {
+// Sets zoom and scroll and keeps them in the page's entry of `pageZoomMemory` (other pages keep theirs).
+function setPageView(state: AppState, view: { zoom?: number; scrollX: number; scrollY: number }): AppState {
+  const zoom = view.zoom ?? state.zoom;
+  const { scrollX, scrollY } = view;
   const page = state.selectedPageId;
   const memory = state.pageZoomMemory;
   const entry = Object.hasOwn(memory, page) ? memory[page] : undefined;
-  const { zoom, scrollX, scrollY } = state;
-  if (entry && entry.zoom === zoom && entry.scrollX === scrollX && entry.scrollY === scrollY) return state;
-  return state.set("pageZoomMemory", { ...memory, [page]: { ...entry, zoom, scrollX, scrollY } });
+  const remembered = entry && entry.zoom === zoom && entry.scrollX === scrollX && entry.scrollY === scrollY;
+  if (remembered && state.zoom === zoom && state.scrollX === scrollX && state.scrollY === scrollY) return state;
+  return state.withMutations((draft) => {
+    draft.set("zoom", zoom).set("scrollX", scrollX).set("scrollY", scrollY);
+    if (!remembered) draft.set("pageZoomMemory", { ...memory, [page]: { ...entry, zoom, scrollX, scrollY } });
+  });
 }
 
 function viewportOf(state: AppState): Viewport {
@@ -123,7 +137,7 @@ function viewportOf(state: AppState): Viewport {
 
 // Every change that makes the document differ from its last save counts one revision.
 function markUnsaved(state: AppState): AppState {
-  return state.merge({ unsavedChanges: true, documentRevision: state.documentRevision + 1 });
+  return assign(state, { unsavedChanges: true, documentRevision: state.documentRevision + 1 });
 }
 
 function changeToolState(state: AppState, tool: Tool): AppState {
@@ -133,7 +147,7 @@ function changeToolState(state: AppState, tool: Tool): AppState {
     if (state.selectedObjectIds.length !== 1) return state;
     target = { source: { id: state.selectedObjectIds[0] as string } };
   }
-  return state.merge({
+  return assign(state, {
     interactionTarget: target,
     selectedTool: tool,
     isHidingBoundingBox: DRAWABLE_TOOLS.includes(tool) && tool !== TOOLS.SELECTION,
@@ -144,14 +158,14 @@ function editPath(state: AppState, id: unknown, drawingMode: unknown): AppState 
   let mode = Number.parseInt(String(drawingMode), 10);
   if (Number.isNaN(mode)) mode = PATH_MODE.NONE;
   if (mode === PATH_MODE.NONE && typeof id === "string" && id !== "") mode = Consts.MODE_EDIT;
-  return state.merge({ drawingMode: mode, selectedPath: (id as string) ?? null, selectedTool: TOOLS.SELECTION });
+  return assign(state, { drawingMode: mode, selectedPath: (id as string) ?? null, selectedTool: TOOLS.SELECTION });
 }
 
 function selectPage(state: AppState, id: string, last: number | undefined): AppState {
   if (id === state.selectedPageId) return state;
   const remembered = Object.hasOwn(state.pageZoomMemory, id);
   const leftDefault = state.selectedPageId === DEFAULT_PAGE_ID;
-  let next = state.merge({
+  let next = assign(state, {
     ...TRANSIENT_DEFAULTS,
     selectedPageId: id,
     selectedArtboard: null,
@@ -182,7 +196,7 @@ function setViewMode(state: AppState, mode: string, rootId: string | undefined, 
       zoomAction: centerProjectZoom(last ?? storePorts().now()),
     };
   }
-  return state.merge({
+  return assign(state, {
     ...TRANSIENT_DEFAULTS,
     ...viewport,
     snapshots,
@@ -240,7 +254,7 @@ function applySavedAppState(state: AppState, saved: unknown): AppState {
   if (!saved || typeof saved !== "object") return state;
   const fields: Record<string, unknown> = {};
   for (const key of WHITELISTED_APP_PROPS) if (Object.hasOwn(saved, key)) fields[key] = (saved as any)[key];
-  return state.merge(fields);
+  return assign(state, fields);
 }
 
 function toggleInspector(state: AppState): AppState {
@@ -250,7 +264,7 @@ function toggleInspector(state: AppState): AppState {
 
 function togglePanelVisibility(state: AppState): AppState {
   const visible = !(state.isShowingLayerList || state.isShowingInspector);
-  return state.merge({ isShowingLayerList: visible, isShowingInspector: visible, isShowingTopBar: visible });
+  return assign(state, { isShowingLayerList: visible, isShowingInspector: visible, isShowingTopBar: visible });
 }
 
 // Answers the actions that apply in viewer mode too; `undefined` for the others.
@@ -263,9 +277,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
     case T.INTERACTION_TARGET:
       return state.set("interactionTarget", action.target ?? null);
     case T.CHANGE_ZOOM:
-      return rememberPageZoom(
-        state.merge({ zoom: action.zoomLevel, scrollX: action.scrollX, scrollY: action.scrollY }),
-      );
+      return setPageView(state, { zoom: action.zoomLevel, scrollX: action.scrollX, scrollY: action.scrollY });
     case T.ZOOM:
       return state.set("zoomAction", {
         action: action.zoomAction,
@@ -273,7 +285,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
         last: action.last ?? storePorts().now(),
       });
     case T.SET_SCROLL:
-      return rememberPageZoom(state.merge({ scrollX: action.scrollX, scrollY: action.scrollY }));
+      return setPageView(state, { scrollX: action.scrollX, scrollY: action.scrollY });
     case T.SET_CAN_EDIT:
       return state.set("canEdit", action.canEdit);
     case T.SET_SELECTED_ORGANIZATION: {
@@ -284,7 +296,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
       const memory = state.pageZoomMemory;
       if (!Object.hasOwn(memory, action.id)) return state;
       const { zoom, scrollX, scrollY } = memory[action.id] as Viewport;
-      return state.merge({ zoom, scrollX, scrollY });
+      return assign(state, { zoom, scrollX, scrollY });
     }
     case T.SELECT_PAGE:
       return selectPage(state, action.id, action.last);
@@ -317,7 +329,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
     case T.TOGGLE_SHOWING_INSPECTOR:
       return toggleInspector(state);
     case T.HIDE_LAYERS_INSPECTOR:
-      return state.merge({ isShowingLayerList: false, isShowingInspector: false, isShowingInspectorMotion: false });
+      return assign(state, { isShowingLayerList: false, isShowingInspector: false, isShowingInspectorMotion: false });
     case T.SET_DID_CLOSE_WHILE_SAVING:
       return state.set("didCloseWhileSaving", true);
     case T.SAVING_SNAPSHOT:
@@ -325,7 +337,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
     case T.SNAPSHOT_SAVED: {
       // A change made after the save read the document keeps the flag.
       const stale = typeof action.revision === "number" && action.revision !== state.documentRevision;
-      return state.merge({ isSavingSnapshot: false, unsavedChanges: stale ? state.unsavedChanges : false });
+      return assign(state, { isSavingSnapshot: false, unsavedChanges: stale ? state.unsavedChanges : false });
     }
     case T.SNAPSHOT_FAILED:
       return state.set("isSavingSnapshot", false);
@@ -348,9 +360,9 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
     case T.APPLY_SAVED_APP_STATE:
       return applySavedAppState(state, action.savedAppState);
     case T.REFRESH_APP_SETTINGS:
-      return state.merge(readInitialSettings());
+      return assign(state, readInitialSettings());
     case T.SET_IS_ONBOARDING:
-      return state.merge({
+      return assign(state, {
         isOnBoarding: action.isOnBoarding,
         isShowingInspector: action.isShowingInspector,
         isShowingInspectorMotion: action.isShowingInspectorMotion,
@@ -398,14 +410,14 @@ function reduceGuarded(state: AppState, action: AppAction): AppState {
       return state.set("pathSelection", action.pathSelection ?? null);
     case T.SET_IS_INPUT_FOCUSED: {
       const focused = !!action.payload?.isInputFocused;
-      return state.merge({ isInputFocused: focused, areMenusEnabled: !focused });
+      return assign(state, { isInputFocused: focused, areMenusEnabled: !focused });
     }
     case T.SET_USE_NATIVE_INPUT_UNDO:
       return state.set("useNativeInputUndo", action.useNativeInputUndo);
     case T.SET_SELECTED_RENAME_ID:
       return state.set("selectedRenameId", action.layerId ?? null);
     case T.START_LOADING:
-      return state.merge({ isLoading: true, loadingAction: action.action ?? null });
+      return assign(state, { isLoading: true, loadingAction: action.action ?? null });
     case T.STOP_LOADING:
       return state.set("isLoading", false);
     case T.SELECT_ALL:

@@ -3,6 +3,7 @@ import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
 import { existsObjectById, findObjectById, objectById, parentObjectById, removeItemFromArray } from "../../data";
+import { mayHoldId } from "../../documentIds";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
@@ -39,7 +40,10 @@ function applyBlend(layer: Record<string, any>, payload: Record<string, any>): v
 export function createLayer(state: ZornelDocument, operation: Operation, spec: LayerCreation): ZornelDocument {
   const { payload } = operation;
   const exists =
-    spec.duplicateScope === "pages" ? existsObjectById(state, payload.id) : findObjectById(state, payload.id) !== null;
+    mayHoldId(payload.id) &&
+    (spec.duplicateScope === "pages"
+      ? existsObjectById(state, payload.id)
+      : findObjectById(state, payload.id) !== null);
   if (exists) throw new DuplicatedObject(payload.id, spec.kind);
   const parent = objectById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);

@@ -1,5 +1,6 @@
 import { deepCopy } from "../../copy";
 import { findObjectById } from "../../data";
+import { mayHoldId } from "../../documentIds";
 import { DuplicatedObject, NotAContainer } from "../../errors";
 import { childPosition, ensureLibraryRoot, recordWithout } from "../../operations/helpers/components";
 import type { Operation, ZornelDocument } from "../../types";
@@ -8,7 +9,7 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { payload } = operation;
   const { id, parentId, index, children } = payload;
-  if (findObjectById(state, id)) throw new DuplicatedObject(id, "Component Group");
+  if (mayHoldId(id) && findObjectById(state, id)) throw new DuplicatedObject(id, "Component Group");
   const found = parentId ? findObjectById(state, parentId) : null;
   if (found && !Array.isArray(found.children)) throw new NotAContainer(parentId, "Parent");
   const group = {
