@@ -1,5 +1,6 @@
 // Appearance, override and interaction operations over a 10,000-layer document: fill edits
 // as the inspector sends them, a paste of fills, override merges and their undo.
+import { documentIds } from "../src/documentIds";
 import { createInverseProposal, createProposal, OperationFactory as F, validator, zornelReducer } from "../src/index";
 import type { Operation } from "../src/types";
 
@@ -62,6 +63,8 @@ const overrideEdits: Operation[] = Array.from({ length: 1_000 }, (_, i) =>
     overrides: { x: px(i), opacity: 0.5 },
   }),
 );
+// Built by one walk before timing; create-then-delete leaves it as it was.
+const ids = documentIds(document);
 const byId = new Map(layers.map((layer) => [layer.id, structuredClone(layer)]));
 const proposal = (operations: Operation[]) => createProposal({ action: "bench", operations });
 
@@ -105,7 +108,14 @@ export default [
         for (const { payload } of pastedFills) byId.get(payload.parentId)!.fills.shift();
       },
     },
-    cases: [{ name: "fold", fn: () => zornelReducer(zornelReducer(document, pastedFills), pastedRemoved) }],
+    cases: [
+      { name: "fold", fn: () => zornelReducer(zornelReducer(document, pastedFills), pastedRemoved) },
+      {
+        name: "fold with the document's id set",
+        fn: () => zornelReducer(zornelReducer(document, pastedFills, { ids }), pastedRemoved, { ids }),
+      },
+      { name: "beside: 1,000 fill-changed, fold", fn: () => zornelReducer(document, fillEdits) },
+    ],
   },
   {
     name: "1,000 component-override-created on an instance with 100 entries",
