@@ -91,7 +91,7 @@ describe("migrateProject", () => {
     ["0.0.0", "0.0.0-semantic-release", [2, 3, 4], true],
     ["0.93.0", "10.8.0", [1, 2, 7, 8], true],
     ["1.7.0", "10.9.1", [], false],
-    ["1.7.0", undefined, [], false],
+    ["0.96.0", undefined, [], false],
   ])("app %s, writer %s runs steps %j", (appVersion, zornelWriterVersion, steps, dropped) => {
     const document = documentForEveryStep();
     expect(migrateProject(document, { appVersion, zornelWriterVersion })).toBe(dropped);

@@ -3,11 +3,32 @@ import { join } from "node:path";
 import { zipSync } from "fflate";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createProjectWithImages, imageFile, temporaryFolder, wireProjectFiles } from "../../../test/projectFiles";
+import {
+  createProjectWithImages,
+  imageFile,
+  temporaryFolder,
+  wireProjectFiles,
+  writeWorkingCopyImages,
+} from "../../../test/projectFiles";
 import { saveProject } from "../saveProject";
 import { checkArchive, temporaryProjectPath } from "./writeProjectArchive";
 
-const failing = vi.hoisted(() => ({ rename: false, sync: false }));
+const failing = vi.hoisted(() => ({ rename: false, sync: false, read: false }));
+vi.mock("node:fs", async (original) => {
+  const fs = await original<typeof import("node:fs")>();
+  const { Readable } = await import("node:stream");
+  return {
+    ...fs,
+    createReadStream: (...args: Parameters<typeof fs.createReadStream>) =>
+      failing.read
+        ? new Readable({
+            read() {
+              this.destroy(Object.assign(new Error("read failed"), { code: "EIO" }));
+            },
+          })
+        : fs.createReadStream(...args),
+  };
+});
 vi.mock("node:fs/promises", async (original) => {
   const fs = await original<typeof import("node:fs/promises")>();
   return {
@@ -32,6 +53,7 @@ beforeEach(() => {
   alerts = wireProjectFiles([]);
   failing.rename = false;
   failing.sync = false;
+  failing.read = false;
 });
 afterEach(() => {
   folder.remove();
@@ -74,6 +96,18 @@ describe("failed saves keep the previous file", () => {
     expect(await saveProject(document(), {}, {}, file, "")).toBe(false);
     expect(readFileSync(file, "utf8")).toBe("old content");
     expect(readdirSync(folder.path)).toEqual(["Home.vellix"]);
+  });
+
+  it("removes the temporary file when an image cannot be read", async () => {
+    const images = [imageFile("a", 1), imageFile("b", 2)];
+    const copy = join(folder.path, "copy");
+    writeWorkingCopyImages(copy, images);
+    const file = join(folder.path, "Home.vellix");
+    writeFileSync(file, "old content");
+    failing.read = true;
+    expect(await saveProject(createProjectWithImages(images), {}, {}, file, copy)).toBe(false);
+    expect(readFileSync(file, "utf8")).toBe("old content");
+    expect(readdirSync(folder.path).sort()).toEqual(["Home.vellix", "copy"]);
   });
 
   it("creates a missing folder, and refuses an empty target", async () => {

@@ -3,6 +3,7 @@
 import { createReadStream, createWriteStream } from "node:fs";
 import { mkdir, open, rename, stat, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import type { Readable } from "node:stream";
 import { logger } from "services";
 import yazl from "yazl";
 import { resourceFileName } from "../../resources/resourceFileName";
@@ -95,14 +96,13 @@ async function writeEntries(
     zip.addBuffer(bytes, name, { compress: true, mtime });
     expected.push({ name, size: bytes.length, method: DEFLATE });
   }
+  const sources: Readable[] = [];
   for (const { path: source, size, image } of images) {
     const name = imageEntryName(`${image.hash}.${image.ext}`);
     zip.addReadStreamLazy(name, { compress: false, size, mtime }, (callback) => {
       const stream = createReadStream(source);
-      stream.on("error", (error) => {
-        failed(error);
-        (zip.outputStream as import("node:stream").Readable).destroy(error);
-      });
+      sources.push(stream);
+      stream.on("error", failed);
       callback(null, stream);
     });
     expected.push({ name, size, method: STORE });
@@ -112,6 +112,11 @@ async function writeEntries(
   readFailure.catch(() => {});
   try {
     await Promise.race([written, readFailure]);
+  } catch (error) {
+    // Nothing is read or written for a failed archive any more.
+    for (const source of sources) source.destroy();
+    (zip.outputStream as Readable).destroy();
+    throw error;
   } finally {
     output.destroy();
   }
