@@ -62,6 +62,7 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+export { createPageFontFiles, FONT_FILES_SERVICE, pageLocalFontsPorts } from "./fonts/fontFilesClient";
 /** The font service of this process and its ports. */
 export type {
   FontDescriptorQuery,

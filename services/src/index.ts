@@ -54,6 +54,14 @@ export {
   isReferentialIntegrityCheckingEnabled,
   refreshFlags,
 } from "./featureFlags";
+export {
+  type CallService,
+  createFileUtilsClient,
+  FILE_UTILS_PAGE_OPERATIONS,
+  FILE_UTILS_SERVICE,
+  type FileUtilsClient,
+  type FileUtilsPageOperation,
+} from "./files/fileUtilsClient";
 export { FILE_TYPE_SAMPLE_SIZE, type FileType, getBufferType } from "./files/getBufferType";
 export {
   createIdPool,

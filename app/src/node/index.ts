@@ -18,6 +18,7 @@ export {
   type TimeStats,
 } from "../projectFiles/node/projectLoader";
 export { temporaryProjectPath, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
+export { fontFilesMethods } from "./fontFilesService";
 export {
   configureImageFiles,
   copyImageFile,

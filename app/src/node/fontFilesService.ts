@@ -1,0 +1,31 @@
+// The main process's side of the font files that pages reach through the window services.
+import { isAbsolute } from "node:path";
+import { findFontsSync } from "font-manager";
+import { nodeFontFiles } from "./localFontFiles";
+
+const COPY_NAME = /^[0-9a-f]{40}\.[A-Za-z0-9]{1,8}$/;
+
+function checkPath(value: unknown): string {
+  if (typeof value !== "string" || !isAbsolute(value) || value.includes("\0")) {
+    throw new TypeError(`Fonts: ${JSON.stringify(String(value))} is not an absolute path`);
+  }
+  return value;
+}
+
+type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
+
+/** The methods of `FONT_FILES_SERVICE`, to register with the window services. */
+export const fontFilesMethods: Readonly<Record<"readFile" | "writeFile" | "findFonts", Method>> = Object.freeze({
+  readFile: async (_context: unknown, path: unknown) => nodeFontFiles.readFile(checkPath(path)),
+  // A copy is only ever named by its hash and extension, so the name cannot leave the folder.
+  writeFile: async (_context: unknown, folder: unknown, name: unknown, bytes: unknown) => {
+    if (typeof name !== "string" || !COPY_NAME.test(name)) throw new TypeError("Fonts: Refused a font copy name");
+    if (!(bytes instanceof Uint8Array)) throw new TypeError("Fonts: A font copy needs bytes");
+    return nodeFontFiles.writeFile(checkPath(folder), name, bytes);
+  },
+  findFonts: async (_context: unknown, descriptor: unknown) => {
+    const family = (descriptor as { family?: unknown } | null)?.family;
+    if (typeof family !== "string") throw new TypeError("Fonts: A font descriptor needs a family");
+    return findFontsSync(descriptor as { family: string });
+  },
+});
