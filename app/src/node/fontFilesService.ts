@@ -1,16 +1,11 @@
 // The main process's side of the font files that pages reach through the window services.
-import { isAbsolute } from "node:path";
 import { findFontsSync } from "font-manager";
+import { checkAbsolutePath } from "services/node";
 import { nodeFontFiles } from "./localFontFiles";
 
 const COPY_NAME = /^[0-9a-f]{40}\.[A-Za-z0-9]{1,8}$/;
 
-function checkPath(value: unknown): string {
-  if (typeof value !== "string" || !isAbsolute(value) || value.includes("\0")) {
-    throw new TypeError(`Fonts: ${JSON.stringify(String(value))} is not an absolute path`);
-  }
-  return value;
-}
+const checkPath = (value: unknown) => checkAbsolutePath(value, "Fonts");
 
 type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
 

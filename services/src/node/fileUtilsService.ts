@@ -5,9 +5,10 @@ import { isAbsolute } from "node:path";
 import { FILE_UTILS_PAGE_OPERATIONS, type FileUtilsPageOperation } from "../files/fileUtilsClient";
 import * as fileUtils from "./fileUtils";
 
-function checkPath(value: unknown): string {
+/** The path a page sent, when it is absolute and holds no NUL; else a TypeError naming the area. */
+export function checkAbsolutePath(value: unknown, area = "fileUtils"): string {
   if (typeof value !== "string" || !isAbsolute(value) || value.includes("\0")) {
-    throw new TypeError(`fileUtils: ${JSON.stringify(String(value))} is not an absolute path`);
+    throw new TypeError(`${area}: ${JSON.stringify(String(value))} is not an absolute path`);
   }
   return value;
 }
@@ -47,7 +48,7 @@ export const fileUtilsMethods: Readonly<Record<FileUtilsPageOperation, Method>> 
       const paths = PATH_ARGUMENTS[name];
       const method: Method = async (_context, ...args) => {
         const count = paths === "all" ? args.length : paths;
-        for (let i = 0; i < count; i++) checkPath(args[i]);
+        for (let i = 0; i < count; i++) checkAbsolutePath(args[i]);
         return operation(...args);
       };
       return [name, method];

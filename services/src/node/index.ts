@@ -3,5 +3,5 @@ export { atomicWriteFile, temporaryPathFor } from "./atomicWriteFile";
 export { createNodeSettingsStore, type NodeSettingsStoreOptions, readOverridesFile } from "./createNodeSettingsStore";
 export { createFileCredentialStore, type FileCredentialStoreOptions } from "./FileCredentialStore";
 export * as fileUtils from "./fileUtils";
-export { fileUtilsMethods } from "./fileUtilsService";
+export { checkAbsolutePath, fileUtilsMethods } from "./fileUtilsService";
 export { checkStorageKey, JsonFileStorage } from "./JsonFileStorage";
