@@ -1,6 +1,11 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { appsClipboardImageStashPath, createProjectPaths, PROJECT_PATH_MISSING_MESSAGE } from "./projectPaths";
+import {
+  appsClipboardImageStashPath,
+  createProjectPaths,
+  PROJECT_PATH_MISSING_MESSAGE,
+  pathJoiner,
+} from "./projectPaths";
 
 function paths(latest: Record<string, unknown> = { environment: "e", userId: "u" }, windowTeamId: unknown = "t") {
   const errors: { message: string; details?: Record<string, unknown> }[] = [];
@@ -52,5 +57,15 @@ describe("projectPaths", () => {
     expect(appsClipboardImageStashPath({ getPath: () => "/user-data" }, join)).toBe(
       "/user-data/clipboard-stash/images",
     );
+  });
+});
+
+describe("pathJoiner", () => {
+  it.each([
+    ["/", ["/user-data/", "data", "e"], "/user-data/data/e"],
+    ["/", ["/", "data"], "/data"],
+    ["\\", ["C:\\Users\\u\\", "data", "team-t"], "C:\\Users\\u\\data\\team-t"],
+  ] as const)("joins with %s", (separator, parts, joined) => {
+    expect(pathJoiner(separator)(...parts)).toBe(joined);
   });
 });

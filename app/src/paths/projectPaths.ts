@@ -91,6 +91,22 @@ export function createProjectPaths(options: ProjectPathsOptions): ProjectPaths {
   };
 }
 
+/**
+ * A join for pages, which have no path module: the parts with one separator between them, the
+ * separators at the joints of the parts dropped ("/" on macOS and Linux, "\\" on Windows).
+ */
+export function pathJoiner(separator: "/" | "\\"): (...parts: string[]) => string {
+  return (...parts) => {
+    let joined = "";
+    for (const part of parts) {
+      if (part === "") continue;
+      if (joined === "") joined = part;
+      else joined = joined.replace(/[/\\]+$/, "") + separator + part.replace(/^[/\\]+/, "");
+    }
+    return joined;
+  };
+}
+
 /** The folder where a copy keeps the images that travel with copied layers. */
 export function appsClipboardImageStashPath(
   shellApp: { getPath(name: "userData"): string },
