@@ -1,4 +1,5 @@
 import { notify, setProvider } from "ombrel-engine";
+import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
 import { ports, resetDocumentHelpers } from "../document/ports";
 import { createEditorStore } from "../store/createEditorStore";
@@ -33,5 +34,25 @@ describe("configureEditorWindow", () => {
     expect(store.getState().app.projectPanelWidth).toBe(250);
     store.dispatch({ type: "@@IPC/ping", channel: "ping", args: [1] });
     expect(sent.at(-1)).toEqual(["ping", 1]);
+  });
+
+  it("installs the telemetry library into the engine once, with the engine's contexts and metrics", () => {
+    const window = () =>
+      configureEditorWindow({
+        send() {},
+        settings: { get: () => undefined, set() {} },
+        env: {},
+        localStorage: { get: (_key, fallback) => fallback, set() {} },
+        servicesConfigured: true,
+      });
+    window();
+    window();
+    expect(Telemetry.getAvailableContext().get("engine.flush-rendering")).toEqual({
+      enabled: false,
+      description: "Flush GPU commands after drawing (blocking)",
+    });
+    expect(Telemetry.getMetricConfig("engine.renderer.render.time")?.description).toBe(
+      "The CPU time to draw the frame at the renderer level",
+    );
   });
 });

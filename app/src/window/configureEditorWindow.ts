@@ -2,8 +2,9 @@
 // `createEditorStore`. Ports of later subsystems stay unconfigured until they land.
 import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
-import { ErrorReporter } from "ombrel-engine";
+import { ErrorReporter, installTelemetry } from "ombrel-engine";
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
+import Telemetry from "telemetry";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import {
   configureStorePorts,
@@ -32,6 +33,10 @@ export interface EditorWindowPorts {
   store?: Partial<StorePorts>;
 }
 
+// The engine's registrations are replayed into the library once per page: a second replay
+// would register its metrics twice.
+let telemetryInstalled = false;
+
 export function configureEditorWindow(ports: EditorWindowPorts): void {
   const now = ports.now ?? (() => Date.now());
   if (!ports.servicesConfigured) {
@@ -48,6 +53,10 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
   });
   setOperationFactoryProxyLogger(logger);
   ErrorReporter.setProvider(errorReporter);
+  if (!telemetryInstalled) {
+    installTelemetry(Telemetry);
+    telemetryInstalled = true;
+  }
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,
