@@ -122,6 +122,19 @@ describe("createEditorStore", () => {
     expect(after.sharedLibraries).toBe(before.sharedLibraries);
   });
 
+  it("takes the fields of a carried plain copy as a record of the slice's kind", () => {
+    const { store } = createTestStore();
+    store.dispatch({
+      type: "ROLLBACK_STATE",
+      ...store.getState(),
+      app: { projectName: "Copy" },
+      meta: { userId: "u" },
+    });
+    const { app, meta } = store.getState();
+    expect(app).toBeInstanceOf(AppStateRecord);
+    expect([app.projectName, app.zoom, meta.userId]).toEqual(["Copy", 1, "u"]);
+  });
+
   it("fires sent proposals and undo submits to the recording emitter", () => {
     const { store, emitter } = createTestStore();
     store.dispatch({ type: "SEND_PROPOSAL", proposalName: "rename", operations: [{ type: "name-changed" }] });

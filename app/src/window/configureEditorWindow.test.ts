@@ -1,4 +1,5 @@
 import { notify, setProvider } from "ombrel-engine";
+import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
 import { ports, resetDocumentHelpers } from "../document/ports";
@@ -7,6 +8,7 @@ import { resetStorePorts } from "../store/ports";
 import { configureEditorWindow } from "./configureEditorWindow";
 
 afterEach(() => {
+  setPageBridge(null);
   resetDocumentHelpers();
   resetStorePorts();
   setProvider(null);
@@ -54,5 +56,17 @@ describe("configureEditorWindow", () => {
     expect(Telemetry.getMetricConfig("engine.renderer.render.time")?.description).toBe(
       "The CPU time to draw the frame at the renderer level",
     );
+  });
+
+  it("sends through the shell's page bridge when no sender is given", () => {
+    const sent: unknown[][] = [];
+    setPageBridge({ env: {}, send: (...args: unknown[]) => sent.push(args) } as unknown as PageBridge);
+    configureEditorWindow({
+      settings: { get: () => undefined, set() {} },
+      localStorage: { get: (_key, fallback) => fallback, set() {} },
+      servicesConfigured: true,
+    });
+    createEditorStore({}, null, null).dispatch({ type: "@@IPC/finish-close", channel: "finish-close", args: [4] });
+    expect(sent).toEqual([["finish-close", 4]]);
   });
 });

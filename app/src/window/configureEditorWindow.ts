@@ -4,6 +4,7 @@ import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
 import { ErrorReporter, installTelemetry } from "ombrel-engine";
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
+import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import {
@@ -15,11 +16,12 @@ import {
 } from "../store/ports";
 
 export interface EditorWindowPorts {
-  /** The one sender of messages to the main process. */
-  send: MessageSender;
+  /** The one sender of messages to the main process; the shell's page bridge when absent. */
+  send?: MessageSender;
   /** The main process's shared `Settings`, as the page reads it. */
   settings: StoreSettings & SettingsReader;
-  env: Env;
+  /** The page's environment; the shell's when absent. */
+  env?: Env;
   gateway?: GatewayPort | null;
   /** The window's local storage. */
   localStorage: KeyValueStore;
@@ -36,15 +38,19 @@ export interface EditorWindowPorts {
 // The engine's registrations are replayed into the library once per page: a second replay
 // would register its metrics twice.
 let telemetryInstalled = false;
+// The bridge is looked up per message, so a page wired before its bridge is in place still sends.
+const shellSend: MessageSender = (channel, ...args) => page().send(channel, ...args);
 
 export function configureEditorWindow(ports: EditorWindowPorts): void {
   const now = ports.now ?? (() => Date.now());
+  const send = ports.send ?? shellSend;
+  const env = ports.env ?? (hasPageBridge() ? page().env : {});
   if (!ports.servicesConfigured) {
-    configureServices({ kind: "window", send: ports.send, settings: ports.settings, env: ports.env, now });
+    configureServices({ kind: "window", send, settings: ports.settings, env, now });
   }
   configureDocumentHelpers({
     logger,
-    sendMessage: (channel, payload) => ports.send(channel, payload),
+    sendMessage: (channel, payload) => send(channel, payload),
     localStorage: ports.localStorage,
     now,
     perfNow: ports.perfNow ?? (() => performance.now()),
@@ -60,7 +66,7 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,
-    send: ports.send,
+    send,
     now,
     ...(ports.isOnline ? { isOnline: ports.isOnline } : {}),
     ...ports.store,

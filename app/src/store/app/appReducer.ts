@@ -16,6 +16,7 @@ import { objectFromId } from "../../document/indexLookups";
 import { getParentObj } from "../../document/layerTree";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { storePorts, type UserOrganization } from "../ports";
+import { toRecord } from "../toRecord";
 import {
   type AppFields,
   type AppState,
@@ -377,7 +378,7 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
     case T.SET_IS_GOING_TO_COMPONENT_DEFINITION:
       return state.set("isGoingToComponentDefinition", action.isGoingToComponentDefinition);
     case S.ROLLBACK_STATE:
-      return action.app instanceof AppStateRecord ? (action.app as AppState) : state;
+      return toRecord(AppStateRecord, action.app, state);
     case S.SEND_PROPOSAL:
       return action.proposalName === "create-project" ? state : markUnsaved(state);
     case S.SUBMIT_PROPOSAL:

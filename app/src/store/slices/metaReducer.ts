@@ -1,5 +1,6 @@
 // Who and what opened the project: team, device, app version, user, conversion statistics.
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
+import { toRecord } from "../toRecord";
 
 export interface MetaFields {
   teamId: string | null;
@@ -47,7 +48,7 @@ export function metaReducer(
     case META_ACTION_TYPES.SET_CONVERSION_STATS:
       return state.set("conversionStats", action.conversionStats);
     case "ROLLBACK_STATE":
-      return action.meta instanceof MetaStateRecord ? (action.meta as MetaState) : state;
+      return toRecord(MetaStateRecord, action.meta, state);
     default:
       return state;
   }

@@ -3,6 +3,7 @@ import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { deepMerge } from "services";
 import { CUSTOM_VIEWPORT } from "shared-constants/devices";
 import { DEFAULT_BACKGROUND_COLOR } from "../../constants/editorConstants";
+import { toRecord } from "../toRecord";
 
 export interface PublishStatus {
   status: unknown;
@@ -42,9 +43,7 @@ export function presentationsReducer(
     case "CHANGE_DEVICE":
       return state.set("device", merged(state.device, action.device));
     case "ROLLBACK_STATE":
-      return action.presentations instanceof PresentationsStateRecord
-        ? (action.presentations as PresentationsState)
-        : state;
+      return toRecord(PresentationsStateRecord, action.presentations, state);
     default:
       return state;
   }
