@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -15,6 +15,25 @@ function fontFolder() {
   writeFileSync(join(root, "broken.ttf"), "not a font");
   writeFileSync(join(root, "notes.txt"), "ignored");
   return root;
+}
+
+/** A TrueType collection of the faces: each font's table offsets moved to its place in the file. */
+function collectionOf(files: string[]): Buffer {
+  const faces = files.map((file) => readFileSync(join(dejavu, file)));
+  const header = Buffer.alloc(12 + 4 * faces.length);
+  header.write("ttcf", 0, "latin1");
+  header.writeUInt32BE(0x00010000, 4);
+  header.writeUInt32BE(faces.length, 8);
+  let base = header.length;
+  const placed = faces.map((face, i) => {
+    const copy = Buffer.from(face);
+    header.writeUInt32BE(base, 12 + 4 * i);
+    const tables = copy.readUInt16BE(4);
+    for (let t = 0; t < tables; t++) copy.writeUInt32BE(copy.readUInt32BE(12 + 16 * t + 8) + base, 12 + 16 * t + 8);
+    base += copy.length;
+    return copy;
+  });
+  return Buffer.concat([header, ...placed]);
 }
 
 describe("font manager stand-in", () => {
@@ -41,6 +60,16 @@ describe("font manager stand-in", () => {
     const found = createFontManager({ folders: [fontFolder()] }).findFontsSync(query);
     expect(found).toHaveLength(3);
     expect(found[0].postscriptName).toBe(first);
+  });
+
+  test("a collection gives one entry per face", () => {
+    const folder = mkdtempSync(join(tmpdir(), "vellix-collection-"));
+    writeFileSync(join(folder, "pair.ttc"), collectionOf(["DejaVuSans.ttf", "DejaVuSans-Bold.ttf"]));
+    const fonts = createFontManager({ folders: [folder], files: [] }).getAvailableFontsSync();
+    expect(fonts.map((f) => [f.postscriptName, f.path])).toEqual([
+      ["DejaVuSans", join(folder, "pair.ttc")],
+      ["DejaVuSans-Bold", join(folder, "pair.ttc")],
+    ]);
   });
 
   test("no face of another family", () => {
