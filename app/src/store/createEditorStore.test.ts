@@ -1,5 +1,5 @@
 import type { Middleware } from "redux";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppStateRecord } from "./app/AppState";
 import { MIDDLEWARE_NAMES } from "./middlewareChain";
 import { MetaStateRecord } from "./slices/metaReducer";
@@ -31,6 +31,25 @@ describe("createEditorStore", () => {
       id: "custom",
       backgroundColor: { r: 255, g: 255, b: 255, a: 1 },
     });
+  });
+
+  it("reads no setting at import, only when the first state is made", async () => {
+    vi.resetModules();
+    const ports = await import("./ports");
+    let reads = 0;
+    ports.configureStorePorts({
+      settings: {
+        get: () => {
+          reads++;
+        },
+        set() {},
+      },
+    });
+    const { rootReducer } = await import("./rootReducer");
+    expect(reads).toBe(0);
+    rootReducer(undefined, { type: "FIRST" });
+    expect(reads).toBeGreaterThan(0);
+    ports.resetStorePorts();
   });
 
   it("runs the fifteen positions in order, then the reducer", () => {

@@ -23,6 +23,17 @@ export const SLICE_REDUCERS = {
   sharedLibraries: sharedLibrariesReducer,
 };
 
-export const rootReducer = combineReducers(SLICE_REDUCERS);
+type Combined = ReturnType<typeof combineReducers<typeof SLICE_REDUCERS>>;
 
-export type EditorState = ReturnType<typeof rootReducer>;
+export type EditorState = ReturnType<Combined>;
+
+let combined: Combined | undefined;
+
+/**
+ * The slices combined. Built on first use: combining probes every slice's default, and the
+ * interface state's default reads the settings, which are only wired once the window starts.
+ */
+export function rootReducer(state: Parameters<Combined>[0], action: Parameters<Combined>[1]): EditorState {
+  combined ??= combineReducers(SLICE_REDUCERS);
+  return combined(state, action);
+}

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 
 const notifications = vi.hoisted(() => [] as { message: string; meta: unknown }[]);
-vi.mock("services", async (original) => ({
-  ...(await original<typeof import("services")>()),
-  notifyBugsnag: (error: Error, meta: unknown) => notifications.push({ message: error.message, meta }),
-}));
+const tracked = vi.hoisted(() => [] as string[]);
+vi.mock("services", async (original) => {
+  const services = await original<typeof import("services")>();
+  return {
+    ...services,
+    notifyBugsnag: (error: Error, meta: unknown) => notifications.push({ message: error.message, meta }),
+    analytics: { ...services.analytics, track: (event: string) => tracked.push(event) },
+  };
+});
 
 import { NULL_LAYER_WARNING } from "../../canvas/SelectionUtils";
 import { createTestStore, selectionProject } from "../testStore";
@@ -189,6 +194,20 @@ describe("persisted toggles", () => {
       ["isShowingInspector", false],
       ["isShowingInspectorMotion", false],
     ]);
+  });
+
+  it("toggles the motion inspector in motion mode, tracking its opening", () => {
+    tracked.length = 0;
+    const { store, settings } = createTestStore();
+    store.dispatch(actions.setViewMode("motion"));
+    store.dispatch(actions.toggleIsShowingInspector());
+    store.dispatch(actions.toggleIsShowingInspector());
+    expect([store.getState().app.isShowingInspectorMotion, store.getState().app.isShowingInspector]).toEqual([
+      false,
+      true,
+    ]);
+    expect([...settings]).toEqual([["isShowingInspectorMotion", false]]);
+    expect(tracked).toEqual(["Timeline.Inspector.Opened"]);
   });
 
   it("writes nothing on a rollback", () => {
