@@ -85,7 +85,7 @@ describe("sanitising", () => {
   });
 
   test("a schema without defaults reports nothing", () => {
-    validateAndSanitizeOperation(position({ id: ids.dot, y: 3 }), { logger: quiet });
+    validateAndSanitizeOperation(position({ id: ids.dot, y: px(3) }), { logger: quiet });
     expect(quiet.warn).not.toHaveBeenCalled();
   });
 });
@@ -129,11 +129,12 @@ describe("failures", () => {
   });
 
   test("a value of neither alternative names both", () => {
-    const error = failure(() => validateAndSanitizeOperation(position({ id: ids.dot, x: "left" })));
+    const size = { type: "size-changed", version: 1, payload: { id: ids.dot, width: "left" } };
+    const error = failure(() => validateAndSanitizeOperation(size));
     expect(error.data.validationErrors).toContain(
-      ".payload.x -> must match a schema in anyOf, but did not match { type: 'integer' }, Dimension",
+      ".payload.width -> must match a schema in anyOf, but did not match Dimension, { type: 'null' }",
     );
-    expect(error.data.validationErrors).toContain(".payload.x -> must be integer, but was string 'left'");
+    expect(error.data.validationErrors).toContain(".payload.width -> must be null, but was string 'left'");
   });
 
   test.each([
@@ -164,9 +165,9 @@ describe("failures", () => {
   });
 
   test("validators are compiled once per name", () => {
-    validateAndSanitizeOperation(position({ id: ids.dot, x: 1 }));
+    validateAndSanitizeOperation(position({ id: ids.dot, x: px(1) }));
     const compiled = VALIDATORS.get("operations.position-changed.1");
-    validateAndSanitizeOperation(position({ id: ids.dot, y: 1 }));
+    validateAndSanitizeOperation(position({ id: ids.dot, y: px(1) }));
     expect(VALIDATORS.get("operations.position-changed.1")).toBe(compiled);
   });
 });

@@ -1,12 +1,13 @@
 // Checks operations and proposals against their schemas and sanitises them in place: defaults
 // are filled in and fields a schema forbids are removed.
 import type { ErrorObject } from "ajv";
-import { coreSchema } from "zornel/schema";
+import { coreSchema, isUnsafeKey } from "zornel/schema";
 import { deepCopy } from "./copy";
 import { ValidationError } from "./errors";
 import { requireWriterFile } from "./registry/files";
 import type { JsonSchema, OperationLike } from "./types";
 import { type CompiledValidator, compileSchema } from "./validation/compile";
+import { findPayloadProblem, MAX_PAYLOAD_DEPTH } from "./validation/payloadWalk";
 import { declaresDefaults, prepareSchema } from "./validation/prepare";
 import { kindOf, renderValue } from "./validation/render";
 
@@ -164,10 +165,30 @@ function invalidMessage(validatorName: string, isInverseOps: boolean): string {
   return "Object is invalid.";
 }
 
+// Refuses what no schema should see: prototype keys, nesting past the limit, infinities.
+function assertWalkable(validatorName: string, data: unknown, isInverseOps: boolean, root = ""): void {
+  const problem = findPayloadProblem(data, root);
+  if (!problem) return;
+  if (problem.kind === "key") {
+    throw new ValidationError(`Key "${problem.key}" is not allowed.`, { key: problem.key, validatorName });
+  }
+  if (problem.kind === "depth") {
+    throw new ValidationError(`Data nested deeper than ${MAX_PAYLOAD_DEPTH} levels is not allowed.`, {
+      validatorName,
+      limit: MAX_PAYLOAD_DEPTH,
+    });
+  }
+  throw new ValidationError(invalidMessage(validatorName, isInverseOps), {
+    validatorName,
+    validationErrors: [`${problem.path} -> must be a finite number, but was ${problem.value}`],
+  });
+}
+
 /** Checks the data against the named schema, sanitising it in place; throws `ValidationError` when invalid. */
 export function validateAndSanitize(validatorName: string, data: unknown, options: ValidateOptions = {}): void {
   const { isInverseOps = false, logger } = options;
   const { validate, writesDefaults } = getValidator(validatorName);
+  assertWalkable(validatorName, data, isInverseOps);
   const before = writesDefaults ? deepCopy(data) : undefined;
   const valid = validate(data);
   if (writesDefaults) {
@@ -193,12 +214,42 @@ export function validateAndSanitize(validatorName: string, data: unknown, option
   });
 }
 
+const KEY_NAMING_TYPES: ReadonlySet<string> = new Set([
+  "timeline-layer-property-created",
+  "timeline-layer-property-changed",
+  "timeline-layer-property-deleted",
+]);
+
+// A timeline property's name becomes a key where the layer's properties are read by name.
+function assertSafeNamedKey(operation: OperationLike): void {
+  const property = (operation.payload as { property?: unknown } | null)?.property;
+  if (KEY_NAMING_TYPES.has(operation.type as string) && isUnsafeKey(property)) {
+    throw new ValidationError(`Key "${property}" is not allowed.`, { key: property });
+  }
+}
+
 /** Checks an operation against the schema of its type and version. */
 export function validateAndSanitizeOperation(operation: OperationLike, options: ValidateOptions = {}): void {
   const inverse = options.isInverseOps ? "inverse " : "";
   if (!operation?.type) throw new ValidationError(`Missing ${inverse}operation "type" field.`);
   if (!operation.version) throw new ValidationError(`Missing ${inverse}operation "version" field.`);
+  assertSafeNamedKey(operation);
   validateAndSanitize(`operations.${operation.type}.${operation.version}`, operation, options);
+}
+
+/**
+ * The checks the fold and the inverse builder make of an operation nobody validated: a payload
+ * that is not a record fails as validation fails it, and so do prototype keys, nesting past the
+ * limit and infinities. Nothing is sanitised.
+ */
+export function assertOperationPayload(operation: OperationLike): void {
+  const payload = operation?.payload;
+  if (payload === null || typeof payload !== "object" || Array.isArray(payload)) {
+    validateAndSanitizeOperation(operation, { logger: { warn() {} } });
+    throw new ValidationError(invalidMessage(`operations.${operation?.type}.${operation?.version}`, false));
+  }
+  assertSafeNamedKey(operation);
+  assertWalkable(`operations.${operation.type}.${operation.version}`, payload, false, ".payload");
 }
 
 /** Checks each operation in order; the first failure ends the run. */

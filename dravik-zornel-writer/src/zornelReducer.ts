@@ -11,13 +11,17 @@ import {
   removableIds,
   withFoldIds,
 } from "./documentIds";
+import { ValidationError } from "./errors";
 import { registerWriterFiles, requireWriterFile } from "./registry/files";
 import type { Operation, Reducer, ZornelDocument } from "./types";
+import { assertOperationPayload } from "./validator";
 
 export interface FoldOptions {
   /**
    * Apply to a deep copy of the document and give the copy back only when every operation
    * succeeded; on a failure the error passes out and the caller's document is untouched.
+   * Each operation's payload is checked first as the validator checks it (a record, no
+   * prototype keys, not nested too deep), with the validator's errors.
    */
   safe?: boolean;
   /**
@@ -85,6 +89,22 @@ function fold(document: ZornelDocument, list: readonly Operation[], ids: Documen
   return current;
 }
 
+// A document nested past what the walks' stack can take fails like a payload nested too deep.
+function asNestingError(error: unknown): unknown {
+  if (error instanceof RangeError && /call stack/i.test(error.message)) {
+    return new ValidationError("Data nested deeper than the fold can take is not allowed.", { cause: error.message });
+  }
+  return error;
+}
+
+function copyForFold(document: ZornelDocument): ZornelDocument {
+  try {
+    return deepCopy(document);
+  } catch (error) {
+    throw asNestingError(error);
+  }
+}
+
 let reducersByType: Map<string, Map<number, Reducer>> | undefined;
 
 // The registry by type, then version, read once: the fold looks a reducer up per operation.
@@ -123,7 +143,10 @@ export function zornelReducer(
   const list = operations ?? [];
   if (list.length === 0) return document;
   const original = document;
-  if (options.safe) document = deepCopy(document);
+  if (options.safe) {
+    for (const operation of list) assertOperationPayload(operation);
+    document = copyForFold(document);
+  }
   const { ids } = options;
   try {
     // Folds nested in this one (scratch copies) run without the set.
@@ -135,6 +158,6 @@ export function zornelReducer(
       ids.stale = true;
       forgetDocumentIds(original);
     }
-    throw error;
+    throw options.safe ? asNestingError(error) : error;
   }
 }

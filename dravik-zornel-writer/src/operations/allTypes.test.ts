@@ -2,7 +2,16 @@
 // and undo restores the document exactly.
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { createFixtureDocument, fixtureFontHash, fixtureIds as ids } from "zornel/fixtures";
+import { fixtureFontHash, fixtureIds as ids } from "zornel/fixtures";
+import {
+  imageId,
+  imageResourceId,
+  innerShadowId,
+  libraryGroupId,
+  override,
+  pathId,
+  richDocument,
+} from "../../test/richDocument";
 import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
 import { deepCopy } from "../copy";
 import { findObjectById, findOwnerOfItem, findTimelineLayerPropertyById } from "../data";
@@ -15,43 +24,6 @@ const px = (value: number) => ({ unit: "pixel", value });
 const rgb = (r: number, g: number, b: number) => ({ r, g, b, a: 1 });
 const box = { x: 1, y: 2, width: 30, height: 40 };
 const quiet = { warn() {} };
-
-// Ids of the nodes the rich document adds to the fixture.
-const pathId = uuid(0xf001);
-const imageId = uuid(0xf002);
-const imageResourceId = uuid(0xf003);
-const libraryGroupId = uuid(0xf004);
-const innerShadowId = uuid(0xf005);
-const secondFillId = uuid(0xf006);
-const override = `${ids.buttonInstance}:${ids.defaultStateLabel}`;
-
-/** The fixture plus a path, an image with its resource, a second fill, an inner shadow, a library group and an override. */
-function richDocument(): ZornelDocument {
-  return zornelReducer(createFixtureDocument(), [
-    F.fillCreated({ id: secondFillId, type: "solid", color: rgb(4, 5, 6), parentId: ids.cardBackground }),
-    F.pathCreated({ id: pathId, parentId: ids.nestedGroup, points: [{ type: "straight" }], ...box }),
-    F.imageResourceCreated({
-      id: imageResourceId,
-      hash: fixtureFontHash,
-      ext: "png",
-      fileType: "image/png",
-      size: 1,
-      width: 2,
-      height: 3,
-    }),
-    F.imageCreated({ id: imageId, name: "I", parentId: ids.detailsArtboard, resourceId: imageResourceId, ...box }),
-    F.innerShadowCreated({
-      id: innerShadowId,
-      parentId: ids.cardBackground,
-      color: rgb(0, 0, 0),
-      offsetX: 0,
-      offsetY: 1,
-      blurRadius: 3,
-    }),
-    F.componentGroupCreated({ id: libraryGroupId, name: "Folder", parentId: ids.library, index: 1 }),
-    F.componentOverrideCreated({ targetId: override, overrides: { isVisible: false } }),
-  ]);
-}
 
 type Build = (document: ZornelDocument, fresh: () => string) => Operation | null;
 

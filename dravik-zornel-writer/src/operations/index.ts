@@ -9,6 +9,7 @@ import {
   type Payload,
   type ZornelDocument,
 } from "../types";
+import { assertOperationPayload } from "../validator";
 import type { OperationFactoryMethods } from "./methods";
 
 /** The types whose methods carry their own payload types. */
@@ -53,6 +54,7 @@ export class OperationFactory {
     if (!module || typeof module.createInverseOperation !== "function") {
       throw new Error(`There is no inverse operation available for type ${operation?.type}`);
     }
+    assertOperationPayload(operation);
     return module.createInverseOperation(this, operation, currentDocument);
   }
 

@@ -1,7 +1,6 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { recreateRemovedNode } from "./helpers/layers";
-import { RESTORES_RECORD } from "./helpers/restore";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -16,7 +15,5 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
-  const inverse = recreateRemovedNode(operation, currentDocument, "page-created");
-  inverse.payload[RESTORES_RECORD] = true;
-  return inverse;
+  return recreateRemovedNode(operation, currentDocument, "page-created");
 }

@@ -8,6 +8,7 @@ import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
+import { RESTORES_RECORD } from "./restore";
 
 export interface LayerCreation {
   /** The `type` the new layer gets. */
@@ -47,10 +48,15 @@ export function createLayer(state: ZornelDocument, operation: Operation, spec: L
   if (exists) throw new DuplicatedObject(payload.id, spec.kind);
   const parent = objectById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);
-  const { index, rest } = splitPlacement(payload);
+  const { index, rest, restoring } = splitPlacement(payload);
   const layer: Record<string, any> = { ...rest, type: spec.layerType };
-  if (spec.defaultsOverflow) layer.overflowMode = isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode;
-  if (spec.hasChildren) layer.children = Array.isArray(rest.children) ? rest.children : [];
+  // The undo of a deletion puts the stored record back as it was, without defaults.
+  if (spec.defaultsOverflow && !(restoring && rest.overflowMode === undefined)) {
+    layer.overflowMode = isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode;
+  }
+  if (spec.hasChildren && !(restoring && rest.children === undefined)) {
+    layer.children = Array.isArray(rest.children) ? rest.children : [];
+  }
   if (spec.mirrorsBlend) applyBlend(layer, payload);
   insertAt(siblings, layer, index);
   return state;
@@ -100,7 +106,7 @@ export function recreateRemovedNode(
   const index = positionOfChild(parent.children, id);
   const copy = deepCopy(node);
   const type = createdType ?? CREATED_TYPE_BY_KIND.get(node.type) ?? "snippet-created";
-  const payload: Record<string, any> = { ...copy, parentId: parent.id, index };
+  const payload: Record<string, any> = { ...copy, parentId: parent.id, index, [RESTORES_RECORD]: true };
   if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;
   return createOperation(type, payload);
 }

@@ -1,7 +1,9 @@
 // Where a node goes in a `children` list, and the checks every creation makes first.
+
 import { deepCopy } from "../../copy";
 import { NotAContainer, NotFoundObject } from "../../errors";
 import type { DocumentNode } from "../../types";
+import { RESTORES_RECORD } from "./restore";
 
 /**
  * The insertion position for `index` in a list of `length` entries: absent or null is the
@@ -31,9 +33,11 @@ export function splitPlacement(payload: Record<string, any>): {
   parentId: string;
   index: unknown;
   rest: Record<string, any>;
+  /** Whether the payload is a stored record put back by an undo (nothing is defaulted then). */
+  restoring: boolean;
 } {
-  const { parentId, index, ...rest } = payload;
-  return { parentId, index, rest: deepCopy(rest) };
+  const { parentId, index, [RESTORES_RECORD]: restoring, ...rest } = payload;
+  return { parentId, index, rest: deepCopy(rest), restoring: restoring === true };
 }
 
 /** Position of the first entry with that id, or `NotFoundObject` (kind "Object") when the list lacks it. */

@@ -36,8 +36,8 @@ export const placementProperties: Record<string, JsonSchema> = {
 /** A payload of only the node's `id`. */
 export const idOnlyPayload: JsonSchema = payloadRecord({ id: ref("UUID") }, ["id"]);
 
-/** A whole number or a `Dimension`. */
-export const lengthSchema: JsonSchema = { anyOf: [{ type: "integer" }, ref("Dimension")] };
+/** A `Dimension` (the factories turn a bare number into one; the document holds no bare lengths). */
+export const lengthSchema: JsonSchema = { anyOf: [ref("Dimension")] };
 
 /** The schema, or null: a field given as null is removed (the undo of a change that added it). */
 export function orNull(schema: JsonSchema): JsonSchema {

@@ -12,14 +12,14 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const page = findPageById(state, payload.parentId);
   if (!page) throw new NotFoundObject(payload.parentId, "Page");
   const siblings = childrenOf(page, payload.parentId, "Page");
-  const { index, rest } = splitPlacement(payload);
-  const artboard = {
-    id: payload.id,
-    type: "artboard",
-    ...rest,
-    overflowMode: isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode,
-    children: Array.isArray(rest.children) ? rest.children : [],
-  };
+  const { index, rest, restoring } = splitPlacement(payload);
+  const artboard: Record<string, unknown> = { id: payload.id, type: "artboard", ...rest };
+  // The undo of a deletion puts the stored record back as it was, without defaults.
+  if (!(restoring && rest.overflowMode === undefined)) {
+    artboard.overflowMode = isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode;
+  }
+  if (!(restoring && rest.children === undefined))
+    artboard.children = Array.isArray(rest.children) ? rest.children : [];
   insertAt(siblings, artboard, index);
   return state;
 }

@@ -2,8 +2,8 @@ import { exactFieldsSchema } from "../../../operations/helpers/restore";
 import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
 
-// Null: the layer has no such field (an undo removes it).
-const length = { anyOf: [{ type: "integer" }, ref("Dimension"), { type: "null" }] };
+// Null: the layer has no such field (an undo removes it); 0 leaves the field alone.
+const length = { anyOf: [ref("Dimension"), { type: "null" }, { const: 0 }] };
 
 export default operationSchema(
   "container-type-changed",

@@ -5,7 +5,7 @@ const coordinate = {
   if: { type: "null" },
   // biome-ignore lint/suspicious/noThenProperty: a JSON Schema keyword
   then: true,
-  else: { anyOf: [{ type: "integer" }, ref("Dimension")] },
+  else: ref("Dimension"),
 };
 
 export default operationSchema("position-changed", {
