@@ -1,7 +1,11 @@
 // One store per editor window: every change of the document and of the interface passes through it.
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from "redux";
 import { appEffectsMiddleware } from "./app/appEffectsMiddleware";
+import { type BackupState, createBackupState } from "./errors/backupState";
 import { CHAIN, MIDDLEWARE_NAMES, type MiddlewareName, type ProposalEmitterPort } from "./middlewareChain";
+import { flowPorts } from "./proposals/flowPorts";
+import { LiveActionAccumulator } from "./proposals/LiveActionAccumulator";
+import { createProposalHistory, type ProposalHistory } from "./proposals/proposalHistory";
 import { type EditorState, rootReducer } from "./rootReducer";
 
 export interface EditorStoreOptions {
@@ -13,6 +17,9 @@ export interface EditorStoreOptions {
 
 export type EditorStore = Store<EditorState> & {
   dispatch: (action: unknown) => any;
+  /** The window's undo history (the message hub clears it after a load). */
+  proposalHistory: ProposalHistory;
+  backupState: BackupState;
 };
 
 /**
@@ -26,11 +33,21 @@ export function createEditorStore(
   proposalEmitter: ProposalEmitterPort | null = null,
   options: EditorStoreOptions = {},
 ): EditorStore {
-  const context = { renderer, proposalEmitter };
+  const context = {
+    renderer,
+    proposalEmitter,
+    proposalHistory: createProposalHistory(),
+    backupState: createBackupState(),
+    accumulator: new LiveActionAccumulator(),
+    rollbackEnabled: flowPorts().isProjectRollbackEnabled(),
+  };
   const chain = MIDDLEWARE_NAMES.map((name, index) => {
     const middleware = options.middleware?.[name] ?? CHAIN[name](context);
     return options.around ? options.around(name, index + 1, middleware) : middleware;
   });
   const enhancer = applyMiddleware(...chain, appEffectsMiddleware);
-  return legacy_createStore(rootReducer, initialState as any, enhancer) as EditorStore;
+  const store = legacy_createStore(rootReducer, initialState as any, enhancer) as EditorStore;
+  store.proposalHistory = context.proposalHistory;
+  store.backupState = context.backupState;
+  return store;
 }

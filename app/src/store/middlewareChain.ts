@@ -3,7 +3,15 @@
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
 import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
+import type { BackupState } from "./errors/backupState";
+import { backupStateMiddleware } from "./errors/backupStateMiddleware";
+import { errorHandlerMiddleware } from "./errors/errorHandlerMiddleware";
 import { storePorts } from "./ports";
+import type { LiveActionAccumulator } from "./proposals/LiveActionAccumulator";
+import { liveActionMiddleware } from "./proposals/liveActionMiddleware";
+import { operationValidationMiddleware } from "./proposals/operationValidationMiddleware";
+import type { ProposalHistory } from "./proposals/proposalHistory";
+import { zornelMiddleware } from "./proposals/zornelMiddleware";
 
 export const passThrough: Middleware = () => (next) => (action) => next(action);
 
@@ -77,20 +85,25 @@ export type MiddlewareName = (typeof MIDDLEWARE_NAMES)[number];
 export interface ChainContext {
   renderer: unknown;
   proposalEmitter: ProposalEmitterPort | null | undefined;
+  /** The window's undo history, backup and accumulator, and the rollback flag read at creation. */
+  proposalHistory: ProposalHistory;
+  backupState: BackupState;
+  accumulator: LiveActionAccumulator;
+  rollbackEnabled: boolean;
 }
 
 /** The middleware of each position for a window's renderer and emitter. */
 export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => Middleware>> = {
   deferredCommands: ({ renderer }) => deferredCommandsMiddleware(renderer),
-  errorHandler: () => passThrough, // slot
+  errorHandler: ({ backupState, rollbackEnabled }) => errorHandlerMiddleware(backupState, rollbackEnabled),
   autoLink: () => passThrough, // slot
   murloRefresh: () => passThrough, // the account services' middleware
   renderer: ({ renderer }) => rendererMiddleware(renderer),
-  operationValidation: () => passThrough, // slot
+  operationValidation: () => operationValidationMiddleware,
   autoAnchorOverrides: () => passThrough, // slot
-  liveAction: () => passThrough, // slot
-  zornel: () => passThrough, // slot
-  backupState: () => passThrough, // slot
+  liveAction: ({ accumulator }) => liveActionMiddleware(accumulator),
+  zornel: ({ proposalHistory }) => zornelMiddleware(proposalHistory),
+  backupState: ({ backupState, rollbackEnabled }) => backupStateMiddleware(backupState, rollbackEnabled),
   mirroring: () => passThrough, // slot
   proposalEmitter: ({ proposalEmitter }) => proposalEmitter?.createProposalMiddleware() ?? passThrough,
   ensureFonts: () => passThrough, // slot

@@ -8,7 +8,7 @@ import { createRecordingProposalEmitter } from "./recordingProposalEmitter";
 
 export interface StoreHarness {
   store: ReturnType<typeof createEditorStore>;
-  renderer: { name: string };
+  renderer: any;
   emitter: ReturnType<typeof createRecordingProposalEmitter>;
   settings: Map<string, unknown>;
   sent: { channel: string; args: unknown[] }[];
@@ -24,6 +24,8 @@ export interface HarnessOptions extends EditorStoreOptions {
   gateway?: GatewayPort | null;
   online?: boolean;
   now?: number;
+  /** The window's renderer; a named stand-in when absent. */
+  renderer?: any;
 }
 
 export function createTestStore(options: HarnessOptions = {}): StoreHarness {
@@ -55,7 +57,7 @@ export function createTestStore(options: HarnessOptions = {}): StoreHarness {
     },
     console: { warn: (...args: unknown[]) => warnings.push(args), error: (...args: unknown[]) => warnings.push(args) },
   });
-  const renderer = { name: "renderer" };
+  const renderer = options.renderer ?? { name: "renderer" };
   const emitter = createRecordingProposalEmitter();
   const store = createEditorStore({}, renderer, emitter, options);
   const runTurns = () => {

@@ -1,7 +1,32 @@
-// The document slice before the proposal flow lands: the placeholder document, and a rollback
-// that installs a copy of the carried document.
-import { DEFAULT_PAGE_ID } from "../../constants/editorConstants";
-import type { EditorDocument } from "../../document/types";
+// The document slice: the one mutable document record. A submit is folded into it operation by
+// operation, whole or not at all; the index, instance overrides, virtual children and update
+// stamps are then brought up to date.
+import type { Operation } from "dravik-zornel-writer";
+import { zornelReducer } from "dravik-zornel-writer";
+import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
+import { DocumentReducerError } from "services";
+import {
+  applyInstanceOverrides,
+  fillVirtualChildrenForObjects,
+  fillVirtualChildrenForProject,
+} from "../../components/componentMaintenance";
+import {
+  getInstanceIdsForCreateDefinitionOperation,
+  getRootId,
+  getRootInstanceIdsFromOverrideOps,
+  getStateIdsForCreateDefinitionOperation,
+  isOverrideOperation,
+} from "../../components/componentOverrides";
+import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
+import { rebuildIndex, requiresRebuild, updateIndex } from "../../document/documentIndex";
+import { findAppearanceParent } from "../../document/documentWalks";
+import { objectFromId } from "../../document/indexLookups";
+import { getParentObj } from "../../document/layerTree";
+import { getComponents } from "../../document/projectPages";
+import type { EditorDocument, EditorNode } from "../../document/types";
+import { setDescendentUpdateTimestamps, setUpdateTimestamps } from "../../document/updateTimes";
+import { storePorts } from "../ports";
+import { DOCUMENT_ACTION_TYPES as T } from "./documentActions";
 
 /** The document before a project is loaded. */
 export function defaultProjectState(): EditorDocument {
@@ -17,10 +42,384 @@ export function defaultProjectState(): EditorDocument {
   } as unknown as EditorDocument;
 }
 
+/**
+ * Key of the record a submit may carry through the chain: the reducer writes into it the
+ * operations it applied and their inverses, taken just before each one.
+ */
+export const SUBMIT_RECEIPT: unique symbol = Symbol("submitReceipt");
+
+export interface SubmitReceipt {
+  applied?: boolean;
+  operations?: Operation[];
+  inverseOperations?: Operation[];
+}
+
+const NOT_LAYER_DELETIONS: ReadonlySet<string> = new Set([
+  "border-deleted",
+  "export-option-deleted",
+  "fill-deleted",
+  "font-resource-deleted",
+  "image-resource-deleted",
+  "inner-shadow-deleted",
+  "interaction-deleted",
+  "page-deleted",
+  "prototype-deleted",
+  "shadow-deleted",
+]);
+
+const isLayerDeletion = (type: string) => type.includes("deleted") && !NOT_LAYER_DELETIONS.has(type);
+
+const APPEARANCE_ITEM_OPERATIONS: ReadonlySet<string> = new Set([
+  "border-changed",
+  "border-created",
+  "border-deleted",
+  "fill-changed",
+  "fill-created",
+  "fill-deleted",
+  "shadow-changed",
+  "shadow-created",
+  "shadow-deleted",
+  "inner-shadow-changed",
+  "inner-shadow-created",
+  "inner-shadow-deleted",
+  "enablement-changed",
+]);
+
+const APPEARANCE_LAYER_OPERATIONS: ReadonlySet<string> = new Set([
+  "appearance-order-changed",
+  "blend-mode-changed",
+  "borders-replaced",
+  "corner-radius-changed",
+  "fills-replaced",
+  "inner-shadows-replaced",
+  "opacity-changed",
+  "shadows-replaced",
+]);
+
+const LIST_STAMPS: Readonly<Record<string, string>> = {
+  fills: "lastFillUpdate",
+  borders: "lastBorderUpdate",
+  shadows: "lastShadowUpdate",
+  innerShadows: "lastInnerShadowUpdate",
+};
+
+const INTERACTION_OPERATIONS: ReadonlySet<string> = new Set([
+  "interaction-created",
+  "interaction-deleted",
+  "interaction-changed",
+  "timeline-layer-changed",
+  "timeline-layer-created",
+  "timeline-layer-deleted",
+  "timeline-layer-property-created",
+  "timeline-layer-property-changed",
+  "timeline-layer-property-deleted",
+]);
+
+const LIBRARY_OPERATIONS: ReadonlySet<string> = new Set([
+  "component-definition-created",
+  "component-definition-deleted",
+  "component-state-created",
+  "component-state-deleted",
+]);
+
+function appearanceStamp(type: string, payload: Record<string, any>): string | null {
+  if (type === "enablement-changed" || type === "appearance-order-changed") return LIST_STAMPS[payload.type] ?? null;
+  if (type === "corner-radius-changed") return "lastCornerRadiusUpdate";
+  if (type.startsWith("fill")) return "lastFillUpdate";
+  if (type.startsWith("inner-shadow")) return "lastInnerShadowUpdate";
+  if (type.startsWith("shadow")) return "lastShadowUpdate";
+  if (type.startsWith("border") || type.startsWith("stroke")) return "lastBorderUpdate";
+  return null;
+}
+
+function stampTree(node: EditorNode, now: number): void {
+  node.lastUpdate = now;
+  if (Array.isArray(node.children)) {
+    node.lastDescendantUpdate = now;
+    for (const child of node.children) if (child) stampTree(child, now);
+  }
+}
+
+// A copy without the update stamps, at every depth.
+function copyWithoutStamps(value: unknown, stamps: ReadonlySet<string>): any {
+  if (Array.isArray(value)) return value.map((item) => copyWithoutStamps(item, stamps));
+  if (value === null || typeof value !== "object") return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (!stamps.has(key)) copy[key] = copyWithoutStamps((value as Record<string, unknown>)[key], stamps);
+  }
+  return copy;
+}
+
+const TIMESTAMP_PROPS: ReadonlySet<string> = new Set(BLACKLISTED_TIMESTAMP_PROPS);
+
+/** Adds filled instances' layers to the index; their ids join the flat list once. */
+function indexFilled(state: EditorDocument, filled: EditorNode[] | undefined): void {
+  if (!filled || filled.length === 0) return;
+  state.objectIndex ??= {};
+  state.objectOriginMap ??= {};
+  state.flatProjectIds ??= [];
+  const fresh: string[] = [];
+  updateIndex({
+    state,
+    layersIndex: state.objectIndex,
+    objectOriginMap: state.objectOriginMap,
+    flattenedIds: fresh,
+    objects: filled,
+  });
+  const known = new Set(state.flatProjectIds);
+  for (const id of fresh) {
+    if (known.has(id)) continue;
+    known.add(id);
+    state.flatProjectIds.push(id);
+  }
+}
+
+function parentIdOf(state: EditorDocument, id: string): string | undefined {
+  return getParentObj(state, id, { useObjectIndex: !!state.objectIndex })?.id;
+}
+
+// Folds each operation after taking its inverse against the document as it stands; a failure
+// applies the inverses taken so far, last first, and leaves the document as it was.
+function foldAtomically(state: EditorDocument, operations: Operation[]): Operation[] {
+  const inverses: Operation[] = [];
+  let document = state as any;
+  for (const operation of operations) {
+    try {
+      if (!operationFactoryProxy.factoryHelpersByType.has(operation?.type as any)) {
+        // Unknown types have neither inverse nor reducer: the fold names the missing reducer.
+        zornelReducer(document, [operation]);
+        throw new Error(`There is no inverse operation available for type ${operation?.type}`);
+      }
+      const inverse = operationFactoryProxy.createInverseOperation(operation, document);
+      document = zornelReducer(document, [operation]);
+      inverses.push(inverse);
+    } catch (error) {
+      for (let i = inverses.length - 1; i >= 0; i--) {
+        try {
+          document = zornelReducer(document, [inverses[i]]);
+        } catch (revertError) {
+          storePorts().console.error("Project: could not take back an operation of a failed submit", revertError);
+        }
+      }
+      const message = error instanceof Error && error.message ? error.message : "Unknown document reducer error";
+      throw new DocumentReducerError(message, { error });
+    }
+  }
+  return inverses;
+}
+
+function applySubmit(state: EditorDocument, action: Record<string, any>): EditorDocument {
+  const operations: Operation[] = Array.isArray(action.operations) ? action.operations.filter(Boolean) : [];
+  const renderer = action.renderer;
+  const receipt = (action as { [SUBMIT_RECEIPT]?: SubmitReceipt })[SUBMIT_RECEIPT];
+
+  // 1. What is about to lose or gain children, read before the fold.
+  const componentsBefore = getComponents(state);
+  const descendantIds = new Set<string>();
+  for (const { type, payload } of operations) {
+    if (!payload) continue;
+    if (isLayerDeletion(type) && payload.id) {
+      const parent = parentIdOf(state, payload.id);
+      if (parent) descendantIds.add(parent);
+    } else if (type === "parent-changed" && payload.id) {
+      const parent = parentIdOf(state, payload.id);
+      if (parent) descendantIds.add(parent);
+      if (payload.parentId) descendantIds.add(payload.parentId);
+    }
+  }
+
+  // 2. The fold, whole or not at all.
+  const inverses = foldAtomically(state, operations);
+  if (receipt) {
+    receipt.applied = true;
+    receipt.operations = operations;
+    receipt.inverseOperations = inverses;
+  }
+
+  // 3. Structural changes rebuild the index.
+  const rebuilt = requiresRebuild(operations);
+  if (rebuilt) rebuildIndex({ state, renderer });
+  const components = getComponents(state);
+
+  // 4. The ids to stamp as changed.
+  const stampIds = new Set<string>();
+  for (const operation of operations) {
+    const { type, payload = {} } = operation;
+    if (isOverrideOperation(operation) && payload.targetId) {
+      const root = getRootId(payload.targetId);
+      if (root) stampIds.add(root);
+      continue;
+    }
+    for (const id of getStateIdsForCreateDefinitionOperation(operation)) stampIds.add(id);
+    for (const id of getInstanceIdsForCreateDefinitionOperation(state, operation)) stampIds.add(id);
+    if (isLayerDeletion(type) || type === "parent-changed" || type === "timeline-layer-created" || !payload.id)
+      continue;
+    for (const id of payload.affectedIds ?? []) stampIds.add(id);
+    if (payload.parentId) stampIds.add(payload.parentId);
+    stampIds.add(payload.id);
+  }
+
+  // 5. Instances take their state's size again.
+  if (stampIds.size > 0) applyInstanceOverrides({ objectIds: [...stampIds], components, project: state, renderer });
+
+  // 6. One time for every stamp of this submit. Ids outside the index (appearance items,
+  // prototypes) are stamped by the rules below, not by a search of the whole document.
+  const now = storePorts().now();
+  const indexed = (id: string) => !!state.objectIndex && Object.hasOwn(state.objectIndex, id);
+  const descendants = [...descendantIds].filter(indexed);
+  if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
+  const changed = [...stampIds].filter(indexed);
+  if (changed.length > 0) setUpdateTimestamps(state, changed, { now });
+
+  // 7. The stamps that say what changed.
+  const nodeOf = (id: unknown) => (typeof id === "string" ? objectFromId(state, id) : null);
+  for (const { type, payload = {} } of operations) {
+    if (type === "ignore-mask-changed") {
+      const parent = renderer?.layers?.get?.(payload.id)?.parent;
+      const siblings = (parent?.children ?? []).map((layer: { id: string }) => layer.id).filter(indexed);
+      if (siblings.length > 0) setUpdateTimestamps(state, siblings, { now });
+    }
+    if (type === "text-content-changed" || type === "text-attributes-changed") {
+      const node = nodeOf(payload.id);
+      if (node) node.lastTextUpdate = now;
+    }
+    if (APPEARANCE_ITEM_OPERATIONS.has(type) || APPEARANCE_LAYER_OPERATIONS.has(type)) {
+      const layer = nodeOf(APPEARANCE_ITEM_OPERATIONS.has(type) ? payload.parentId : payload.id);
+      if (layer) {
+        layer.lastAppearanceUpdate = now;
+        const stamp = appearanceStamp(type, payload);
+        if (stamp) layer[stamp] = now;
+      }
+    }
+    if (type.includes("created")) {
+      const node = nodeOf(payload.id);
+      if (node) node.createdAt = now;
+    }
+    if (type === "path-updated") {
+      const node = nodeOf(payload.id);
+      if (node) node.lastShapeUpdate = now;
+    }
+    if (INTERACTION_OPERATIONS.has(type) || type === "prototype-created" || type === "home-artboard-id-changed") {
+      const prototype = (state.prototypes ?? []).find(
+        (candidate: any) => candidate?.id === (payload.prototypeId ?? payload.id),
+      );
+      if (prototype) {
+        prototype.lastUpdate = now;
+        if (INTERACTION_OPERATIONS.has(type)) {
+          const interactionId = payload.interactionId ?? payload.id;
+          const interaction = (prototype.interactions ?? []).find((i: any) => i?.id === interactionId);
+          if (interaction) interaction.lastUpdate = now;
+        }
+      }
+    }
+    if (LIBRARY_OPERATIONS.has(type)) {
+      const entry = (state.library?.components?.children ?? []).find((child: EditorNode) => child?.id === payload.id);
+      if (entry) stampTree(entry, now);
+      if (state.library) (state.library as any).lastDescendantUpdate = now;
+    }
+    if ((type === "component-override-created" || type === "component-override-deleted") && payload.targetId) {
+      const segments = String(payload.targetId).split(":");
+      const prefixes = segments.map((_, i) => segments.slice(0, i + 1).join(":")).filter(indexed);
+      if (prefixes.length > 0) setUpdateTimestamps(state, prefixes, { now });
+      const target = nodeOf(payload.targetId);
+      if (target?.type === "text") target.lastTextUpdate = now;
+    }
+    if (type === "data-changed" && payload.id) {
+      const node = nodeOf(payload.id);
+      if (!node && payload.id !== "root") {
+        const found = findAppearanceParent(state, payload.id);
+        if (found) {
+          if (indexed(found.parent.id)) setUpdateTimestamps(state, [found.parent.id], { now });
+          found.parent.lastAppearanceUpdate = now;
+          const name = found.prop.slice(0, -1);
+          found.parent[`last${name[0].toUpperCase()}${name.slice(1)}Update`] = now;
+        }
+      }
+      const changedKeys = (payload.changed ?? []).map((entry: { key?: string }) => entry?.key);
+      if (node && (changedKeys.includes("content") || changedKeys.includes("textAttributes"))) {
+        node.lastTextUpdate = now;
+      }
+    }
+  }
+
+  // 8. Virtual children of the instances that changed.
+  const collapses = operations.some(
+    ({ type, payload }) =>
+      type === "collapsed-changed" ||
+      (type === "component-override-created" &&
+        !!payload?.overrides &&
+        Object.hasOwn(payload.overrides, "isCollapsed")),
+  );
+  if (rebuilt || collapses) {
+    const filled = fillVirtualChildrenForProject({
+      state,
+      renderer,
+      components,
+      options: { forceUpdate: true, forceFillIds: action.meta?.forcedExpandedIds ?? [] },
+    });
+    indexFilled(state, filled);
+  } else if (operations.some(isOverrideOperation)) {
+    const objects = getRootInstanceIdsFromOverrideOps(operations).map((id) => objectFromId(state, id));
+    const filled = fillVirtualChildrenForObjects({
+      objects,
+      renderer,
+      components: componentsBefore,
+      forceUpdate: true,
+    });
+    indexFilled(state, filled);
+  }
+
+  // 9. The scene of the page on show.
+  if (renderer?.layout?.update && action.updateLayout) {
+    const page = (state.children ?? []).find((child: EditorNode) => child?.id === action.selectedPageId);
+    if (page) renderer.layout.update(page, components);
+  }
+  return state;
+}
+
 export function projectReducer(
   state: EditorDocument = defaultProjectState(),
   action: { type: string; [k: string]: any },
 ): EditorDocument {
-  if (action.type === "ROLLBACK_STATE" && action.project) return structuredClone(action.project);
-  return state;
+  switch (action.type) {
+    case T.SUBMIT_PROPOSAL:
+      return applySubmit(state, action);
+    case "LOAD_SUCCESS":
+      return action.project
+        ? rebuildIndex({ state: action.project, firstLoad: true, renderer: action.renderer })
+        : state;
+    case "REBUILD_INDEX":
+      return rebuildIndex({ state: action.project ?? state, renderer: action.renderer });
+    case "ROLLBACK_STATE": {
+      if (!action.project) return state;
+      const copy = copyWithoutStamps(action.project, TIMESTAMP_PROPS) as EditorDocument;
+      action.renderer?.setForceUpdate?.(true);
+      // A record without a library is no document the index can describe.
+      return copy.library?.components ? rebuildIndex({ state: copy, renderer: action.renderer }) : copy;
+    }
+    case T.UPDATE_FILEPATH:
+      return { ...state, _filePath: action.payload } as EditorDocument;
+    case "SNAPSHOT_SAVED":
+      (state as any).lastSaveTime = action.lastSaveTime;
+      return state;
+    case T.UPDATE_TIMESTAMP: {
+      const ids = [...new Set<string>(action.ids ?? [])];
+      if (ids.length > 0) setUpdateTimestamps(state, ids, { now: storePorts().now() });
+      return state;
+    }
+    case T.FILL_VIRTUAL_CHILDREN: {
+      const objects = (action.ids ?? []).map((id: string) => objectFromId(state, id));
+      const filled = fillVirtualChildrenForObjects({
+        objects,
+        renderer: action.renderer,
+        components: getComponents(state),
+        forceUpdate: action.forceUpdate !== false,
+      });
+      indexFilled(state, filled);
+      return state;
+    }
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,23 @@
+// Keeps the backup following the committed proposals and undo and redo, with rollback on.
+import type { Middleware } from "redux";
+import type { BackupState } from "./backupState";
+
+export function backupStateMiddleware(backup: BackupState, rollbackEnabled: boolean): Middleware {
+  if (!rollbackEnabled) return () => (next) => (action) => next(action);
+  return (api) => (next) => (action: any) => {
+    const hadProject = backup.hasProject();
+    const result = next(action);
+    const type = action?.type;
+    const isUndoRedo = type === "SUBMIT_PROPOSAL" && action.isUndoRedo === true;
+    if (type === "LOAD_SUCCESS") {
+      // A new document replaces the old copy whole.
+      backup.setState(api.getState(), { replaceProject: true });
+      return result;
+    }
+    if (type === "SEND_PROPOSAL" || isUndoRedo) {
+      backup.setState(api.getState());
+      if (hadProject && Array.isArray(action.operations)) backup.applyActionToProject(action);
+    }
+    return result;
+  };
+}

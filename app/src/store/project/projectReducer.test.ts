@@ -1,0 +1,105 @@
+import { OperationFactory as F } from "dravik-zornel-writer";
+import { afterEach, describe, expect, it } from "vitest";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
+import { objectFromId } from "../../document/indexLookups";
+import { resetProposalFlow } from "../proposals/flowPorts";
+import { content, createFlowStore, ids } from "../proposals/testFlow";
+
+afterEach(() => resetProposalFlow());
+
+const NOW = 5000;
+const at = (flow: ReturnType<typeof createFlowStore>, id: string) => objectFromId(flow.project(), id) as any;
+
+describe("stamps, one time per submit", () => {
+  it("stamps a fill change on the layer and its ancestors", () => {
+    const flow = createFlowStore();
+    flow.submit("fill", [
+      F.fillChanged({
+        id: ids.cardFill,
+        parentId: ids.cardBackground,
+        type: "solid",
+        color: { r: 1, g: 1, b: 1, a: 1 },
+      }),
+    ]);
+    expect(at(flow, ids.cardBackground)).toMatchObject({
+      lastUpdate: NOW,
+      lastAppearanceUpdate: NOW,
+      lastFillUpdate: NOW,
+    });
+    expect(at(flow, ids.homeArtboard).lastDescendantUpdate).toBe(NOW);
+    expect(at(flow, ids.page).lastDescendantUpdate).toBe(NOW);
+    expect(flow.renderer.updates).toEqual([ids.page]);
+  });
+
+  it("stamps an inner shadow enablement with lastInnerShadowUpdate on the payload's parent", () => {
+    const flow = createFlowStore();
+    const shadow = "00000000-0000-4000-8000-00000000b001";
+    flow.submit("inner-shadow", [
+      F.innerShadowCreated({
+        id: shadow,
+        parentId: ids.cardBackground,
+        color: { r: 0, g: 0, b: 0, a: 1 },
+        offsetX: 0,
+        offsetY: 1,
+        blurRadius: 2,
+        isEnabled: true,
+      }),
+      F.enablementChanged({ id: shadow, parentId: ids.cardBackground, type: "innerShadows", isEnabled: false }),
+    ]);
+    expect(flow.logs).toEqual([]);
+    expect(at(flow, ids.cardBackground)).toMatchObject({ lastInnerShadowUpdate: NOW, lastAppearanceUpdate: NOW });
+  });
+
+  it("stamps the former parent of a deleted layer, not the deleted id", () => {
+    const flow = createFlowStore();
+    flow.submit("objects-deleted", [F.rectangleDeleted({ id: ids.hero })]);
+    expect(at(flow, ids.detailsArtboard)).toMatchObject({ lastUpdate: NOW, lastDescendantUpdate: NOW });
+    expect(at(flow, ids.hero)).toBeNull();
+  });
+
+  it("leaves no stamp after a rollback, redraws everything and keeps the index true", () => {
+    const flow = createFlowStore();
+    flow.submit("fill", [F.opacityChanged({ id: ids.hero, opacity: 0.5 })]);
+    flow.store.dispatch({ type: "ROLLBACK_STATE", project: flow.project() });
+    const stamps = new Set(BLACKLISTED_TIMESTAMP_PROPS);
+    const visit = (value: any) => {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === "object")
+        for (const key of Object.keys(value)) {
+          expect(stamps.has(key)).toBe(false);
+          visit(value[key]);
+        }
+    };
+    visit(content({ ...flow.project(), objectIndex: undefined }));
+    visit(flow.project().children);
+    expect(flow.renderer.forced).toEqual([true]);
+    expect(at(flow, ids.hero).opacity).toBe(0.5);
+  });
+
+  it("leaves the document untouched on a sent proposal", () => {
+    const flow = createFlowStore();
+    const before = flow.project();
+    const copy = structuredClone(before);
+    flow.store.dispatch({ type: "SEND_PROPOSAL", proposalName: "x", operations: [], inverseOperations: [], meta: {} });
+    expect(flow.project()).toBe(before);
+    expect(flow.project()).toEqual(copy);
+  });
+});
+
+describe("a failing submit", () => {
+  it("applies nothing, reports the missing reducer and logs the error", () => {
+    const flow = createFlowStore();
+    const before = content(flow.project());
+    const result = flow.submit("bad", [
+      F.nameChanged({ id: ids.hero, name: "Changed" }),
+      { type: "x", version: 1, payload: { id: ids.hero } } as any,
+    ]);
+    expect(result).toBeInstanceOf(Error);
+    expect(flow.notified.map((n) => n.error.message)).toEqual([
+      'DocumentReducerError: Reducer not found for operation "x"',
+    ]);
+    expect(flow.logs.map((l) => l.message)).toEqual(["Error Handler: Unexpected error"]);
+    expect(content(flow.project())).toEqual(before);
+    expect(flow.sends()).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// Commits submits as sent proposals: a submit made while no continuous action runs at once, the
+// submits of a continuous action together when it ends.
+import type { Middleware } from "redux";
+import { ACTIONS } from "../../constants/editorConstants";
+import { cleanOperations, sendProposal } from "../project/documentActions";
+import { SUBMIT_RECEIPT, type SubmitReceipt } from "../project/projectReducer";
+import { LiveActionAccumulator } from "./LiveActionAccumulator";
+
+const CHANGE_SHAPE = "change-shape";
+const PATH_CREATED = "path-created";
+
+export function liveActionMiddleware(accumulator = new LiveActionAccumulator()): Middleware {
+  return (api) => {
+    let lastCurrentAction: string = ACTIONS.NONE;
+    let lastCommittedName: string | null = null;
+
+    const commit = (name: string, operations: any[], inverseOperations: any[]) => {
+      // The first shape change of a new path is sent without an undo step of its own: undoing
+      // the creation removes the path anyway.
+      const recordInHistory = !(name === CHANGE_SHAPE && lastCommittedName === PATH_CREATED);
+      lastCommittedName = name;
+      (api.dispatch as (action: unknown) => unknown)(
+        sendProposal(name, operations, inverseOperations, { recordInHistory }),
+      );
+    };
+
+    return (next) => (action: any) => {
+      const type = action?.type;
+      const current: string = api.getState().app?.currentAction ?? ACTIONS.NONE;
+
+      if ((type === "UNDO_PROPOSAL" || type === "REDO_PROPOSAL") && current !== ACTIONS.NONE) return undefined;
+
+      if (type === "LOAD_SUCCESS" || type === "ROLLBACK_STATE") {
+        accumulator.reset();
+        return next(action);
+      }
+
+      if (type === "SUBMIT_PROPOSAL") {
+        if (current === ACTIONS.DRAW) return next(action);
+        const receipt: SubmitReceipt = {};
+        const result = next({ ...action, operations: cleanOperations(action.operations), [SUBMIT_RECEIPT]: receipt });
+        if (!receipt.applied) return result;
+        const operations = receipt.operations ?? [];
+        const inverses = receipt.inverseOperations ?? [];
+        if (current !== ACTIONS.NONE) accumulator.consumeAction(action, operations, inverses);
+        else if (operations.length > 0) commit(action.proposalName, operations, inverses);
+        return result;
+      }
+
+      if (type === "SET_CURRENT_ACTION") {
+        const nextAction: string = action.currentAction || ACTIONS.NONE;
+        const last = lastCurrentAction;
+        const ends = nextAction === ACTIONS.NONE && last !== ACTIONS.NONE;
+        const swapsDrag =
+          (last === ACTIONS.TRANSLATE && nextAction === ACTIONS.DRAG_DUPLICATE) ||
+          (last === ACTIONS.DRAG_DUPLICATE && nextAction === ACTIONS.TRANSLATE);
+        let finished: ReturnType<LiveActionAccumulator["flush"]>;
+        if (ends && last === ACTIONS.CREATING_TEXT && accumulator.operationsContain(["text-deleted"])) {
+          // A text created and deleted again leaves no trace.
+          accumulator.flush();
+        } else if (swapsDrag) {
+          accumulator.flush();
+        } else if (ends) {
+          finished = accumulator.flush();
+        }
+        lastCurrentAction = nextAction;
+        const result = next(action);
+        if (finished) commit(finished.proposalName, finished.operations, finished.inverseOperations);
+        return result;
+      }
+
+      return next(action);
+    };
+  };
+}

@@ -1,0 +1,33 @@
+// Refuses, before anything is applied or gathered, operations that break their schemas or would
+// duplicate ids; sent proposals have their inverse operations checked in the order undo applies them.
+import { type Operation, validator } from "dravik-zornel-writer";
+import type { Middleware } from "redux";
+import { cleanOperations } from "../project/documentActions";
+import { checkDuplicateIds } from "./duplicateIds";
+import { flowPorts } from "./flowPorts";
+
+// An operation of a type without a schema is left to the fold, which names the missing reducer.
+function validate(operations: readonly Operation[], isInverseOps: boolean): void {
+  const options = { isInverseOps, logger: flowPorts().log };
+  for (const operation of operations) {
+    try {
+      validator.validateOperations([operation], options);
+    } catch (error) {
+      if ((error as { data?: { invalidValidator?: boolean } })?.data?.invalidValidator !== true) throw error;
+    }
+  }
+}
+
+export const operationValidationMiddleware: Middleware = (api) => (next) => (action: any) => {
+  const type = action?.type;
+  if (type === "SUBMIT_PROPOSAL") {
+    const operations = cleanOperations(action.operations);
+    validate(operations, false);
+    checkDuplicateIds(operations, api.getState().project);
+  } else if (type === "SEND_PROPOSAL") {
+    const inverse = cleanOperations(action.inverseOperations).slice().reverse();
+    validate(inverse, true);
+    if (action.proposalName !== "create-project") checkDuplicateIds(inverse, api.getState().project, true);
+  }
+  return next(action);
+};

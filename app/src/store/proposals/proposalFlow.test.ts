@@ -1,0 +1,207 @@
+import { OperationFactory as F } from "dravik-zornel-writer";
+import { afterEach, describe, expect, it } from "vitest";
+import { objectFromId } from "../../document/indexLookups";
+import { redoProposal, undoProposal } from "../project/documentActions";
+import { resetProposalFlow } from "./flowPorts";
+import { content, createFlowStore, ids } from "./testFlow";
+
+afterEach(() => resetProposalFlow());
+
+const px = (value: number) => ({ unit: "pixel", value });
+const node = (flow: ReturnType<typeof createFlowStore>, id: string) => objectFromId(flow.project(), id) as any;
+const fresh = (n: number) => `00000000-0000-4000-8000-${(0xa000 + n).toString(16).padStart(12, "0")}`;
+
+describe("continuous actions", () => {
+  it("commits a drag of a hundred positions as one proposal whose inverse restores the start", () => {
+    const flow = createFlowStore();
+    const start = content(flow.project());
+    flow.setAction("translate");
+    for (let i = 1; i <= 100; i++)
+      flow.submit("translate", [F.positionChanged({ id: ids.cardBackground, x: i, y: i })]);
+    expect(flow.store.dispatch(undoProposal())).toBeUndefined();
+    expect(flow.sends()).toEqual([]);
+    flow.setAction("");
+    expect(flow.sends()).toHaveLength(1);
+    const [sent] = flow.sends();
+    expect(sent.name).toBe("translate");
+    expect(sent.operations).toHaveLength(1);
+    expect(sent.operations[0]).toMatchObject({ type: "position-changed", payload: { x: px(100), y: px(100) } });
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+  });
+
+  it("merges override submits on one instance child into one operation holding every key", () => {
+    const flow = createFlowStore();
+    const target = `${ids.buttonInstance}:${ids.defaultStateLabel}`;
+    const start = content(flow.project());
+    flow.setAction("scrub-component");
+    flow.submit("scrub", [F.componentOverrideCreated({ targetId: target, overrides: { x: px(3) } })]);
+    flow.submit("scrub", [F.componentOverrideCreated({ targetId: target, overrides: { x: px(5), opacity: 0.5 } })]);
+    flow.setAction("");
+    const [sent] = flow.sends();
+    expect(sent.operations).toHaveLength(1);
+    expect(sent.operations[0].payload.overrides).toEqual({ x: px(5), opacity: 0.5 });
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+  });
+
+  it.each([
+    ["an action without operations", [["set-properties", []]], 0],
+    ["a submit without operations and no action", null, 0],
+  ])("sends nothing for %s", (_, submits, expected) => {
+    const flow = createFlowStore();
+    if (submits) {
+      flow.setAction("translate");
+      for (const [name, operations] of submits as [string, []][]) flow.submit(name, operations);
+      flow.setAction("");
+    } else flow.submit("set-properties", []);
+    expect(flow.sends()).toHaveLength(expected);
+    expect(flow.store.getState().app.unsavedChanges).toBe(false);
+  });
+
+  it("commits a gesture that ends on translate under that name, not glued to the next edit", () => {
+    const flow = createFlowStore();
+    flow.setAction("translate");
+    flow.submit("translate", [F.positionChanged({ id: ids.hero, x: 9, y: 9 })]);
+    flow.setAction("");
+    flow.submit("rename", [F.nameChanged({ id: ids.hero, name: "Top" })]);
+    expect(flow.sends().map((s) => [s.name, s.operations.map((o) => o.type)])).toEqual([
+      ["translate", ["position-changed"]],
+      ["rename", ["name-changed"]],
+    ]);
+  });
+
+  it("applies submits of a draw action without committing them", () => {
+    const flow = createFlowStore();
+    flow.setAction("draw");
+    flow.submit("draw", [F.positionChanged({ id: ids.hero, x: 4, y: 4 })]);
+    flow.setAction("");
+    expect(node(flow, ids.hero).x).toEqual(px(4));
+    expect(flow.sends()).toEqual([]);
+  });
+
+  it("sends the first shape change after a new path without an undo step of its own", () => {
+    const flow = createFlowStore();
+    const start = content(flow.project());
+    const path = fresh(1);
+    const point = (x: number, y: number) => ({ type: "straight", x, y, curveFrom: { x, y }, curveTo: { x, y } });
+    const points = [point(0, 0), point(1, 1)];
+    flow.submit("path-created", [
+      F.pathCreated({
+        id: path,
+        parentId: ids.detailsArtboard,
+        x: 0,
+        y: 0,
+        width: 10,
+        height: 10,
+        points: [point(0, 0)],
+      }),
+    ]);
+    flow.submit("change-shape", [F.pathUpdated({ id: path, points, isClosed: false })]);
+    expect(flow.sends().map((s) => s.name)).toEqual(["path-created", "change-shape"]);
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+  });
+});
+
+describe("history", () => {
+  const rename = (flow: ReturnType<typeof createFlowStore>, name: string) =>
+    flow.submit(name, [F.nameChanged({ id: ids.hero, name })]);
+
+  it("drops the redo stack when a new edit is made", () => {
+    const flow = createFlowStore();
+    rename(flow, "A");
+    rename(flow, "B");
+    flow.store.dispatch(undoProposal());
+    rename(flow, "C");
+    const before = content(flow.project());
+    flow.store.dispatch(redoProposal());
+    expect(content(flow.project())).toEqual(before);
+    expect(node(flow, ids.hero).name).toBe("C");
+  });
+
+  it("gives the document before A after A, undo, redo, undo, each step a new proposal", () => {
+    const flow = createFlowStore();
+    const start = content(flow.project());
+    const seen: string[] = [];
+    const history = flow.store.proposalHistory;
+    const { sendUndoProposal, sendRedoProposal } = history;
+    history.sendUndoProposal = () => {
+      const p = sendUndoProposal();
+      if (p) seen.push(p.id);
+      return p;
+    };
+    history.sendRedoProposal = () => {
+      const p = sendRedoProposal();
+      if (p) seen.push(p.id);
+      return p;
+    };
+    rename(flow, "A");
+    for (const action of [undoProposal(), redoProposal(), undoProposal()]) flow.store.dispatch(action);
+    expect(content(flow.project())).toEqual(start);
+    expect(new Set(seen).size).toBe(3);
+    expect(flow.emitter.fired.map((f) => f.name)).toEqual(["A", "undo", "redo", "undo"]);
+  });
+
+  it("undoes a creation and a change of it made in one submit", () => {
+    const flow = createFlowStore();
+    const start = content(flow.project());
+    const id = fresh(2);
+    flow.submit("rectangle-created", [
+      F.rectangleCreated({ id, parentId: ids.detailsArtboard, x: 1, y: 1, width: 5, height: 5 }),
+      F.fillCreated({ id: fresh(3), parentId: id, type: "solid", color: { r: 1, g: 2, b: 3, a: 1 } }),
+      F.fillChanged({ id: fresh(3), parentId: id, type: "solid", color: { r: 9, g: 9, b: 9, a: 1 } }),
+    ]);
+    expect(node(flow, id).fills[0].color).toEqual({ r: 9, g: 9, b: 9, a: 1 });
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+  });
+
+  it("selects the page of the change before undoing it", () => {
+    const flow = createFlowStore();
+    const page2 = fresh(4);
+    flow.submit("page-created", [F.pageCreated({ id: page2, name: "Page 2" })]);
+    flow.store.dispatch({ type: "SELECT_PAGE", id: page2 });
+    const rect = fresh(5);
+    flow.submit("rectangle-created", [
+      F.rectangleCreated({ id: rect, parentId: page2, x: 0, y: 0, width: 5, height: 5 }),
+    ]);
+    flow.store.dispatch({ type: "SELECT_PAGE", id: ids.page });
+    let pageWhenApplied: string | undefined;
+    const unsubscribe = flow.store.subscribe(() => {
+      if (!pageWhenApplied && !objectFromId(flow.project(), rect))
+        pageWhenApplied = flow.store.getState().app.selectedPageId;
+    });
+    flow.store.dispatch(undoProposal());
+    unsubscribe();
+    expect(pageWhenApplied).toBe(page2);
+  });
+
+  it("starts empty after create-project and keeps at most 500 steps", () => {
+    const flow = createFlowStore();
+    rename(flow, "A");
+    flow.store.dispatch({
+      type: "SEND_PROPOSAL",
+      proposalName: "create-project",
+      operations: [],
+      inverseOperations: [],
+      meta: {},
+    });
+    expect(flow.store.proposalHistory.sendUndoProposal()).toBeUndefined();
+    for (let i = 0; i < 502; i++) rename(flow, `N${i}`);
+    expect(flow.store.proposalHistory.manager.executed).toHaveLength(500);
+  });
+
+  it("names a missing user anonymous", () => {
+    const flow = createFlowStore();
+    flow.store.dispatch({ type: "INITIALIZE_METADATA", metadata: { userId: null } });
+    let author: string | undefined;
+    const { sendProposal } = flow.store.proposalHistory;
+    flow.store.proposalHistory.sendProposal = (pair) => {
+      author = pair.proposal.authorId;
+      return sendProposal(pair);
+    };
+    rename(flow, "A");
+    expect(author).toBe("anonymous");
+  });
+});

@@ -1,0 +1,78 @@
+// A store over the shared fixture document with recording flow ports: logs, crash reports,
+// breadcrumbs, analytics, and a renderer whose layout updates and forced redraws are recorded.
+import type { Operation } from "dravik-zornel-writer";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { fakeRenderer } from "../../../test/standins";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
+import type { EditorDocument } from "../../document/types";
+import { submitProposal } from "../project/documentActions";
+import { initializeMetadata } from "../slices/metaReducer";
+import { createTestStore, type HarnessOptions } from "../testStore";
+import { configureProposalFlow, type ProposalFlowPorts, resetProposalFlow } from "./flowPorts";
+
+export { fixtureIds as ids };
+
+export interface FlowOptions extends HarnessOptions {
+  rollback?: boolean;
+  ports?: Partial<ProposalFlowPorts>;
+  document?: EditorDocument;
+}
+
+export function createFlowStore(options: FlowOptions = {}) {
+  const logs: { level: string; message: string; details: unknown[] }[] = [];
+  const notified: { error: Error; details: Record<string, unknown> }[] = [];
+  const breadcrumbs: Record<string, unknown>[] = [];
+  const tracked: { event: string; properties?: Record<string, unknown> }[] = [];
+  const record =
+    (level: string) =>
+    (message: string, ...details: unknown[]) =>
+      logs.push({ level, message, details });
+  resetProposalFlow();
+  configureProposalFlow({
+    isProjectRollbackEnabled: () => options.rollback === true,
+    notify: (error, details) => notified.push({ error, details }),
+    breadcrumb: (action) => breadcrumbs.push(action),
+    track: (event, properties) => tracked.push({ event, properties }),
+    log: { info: record("info"), warn: record("warn"), error: record("error") },
+    ...options.ports,
+  });
+  const renderer: any = fakeRenderer([]);
+  renderer.updates = [] as string[];
+  renderer.forced = [] as boolean[];
+  renderer.layout.update = (page: { id: string }) => renderer.updates.push(page.id);
+  renderer.setForceUpdate = (value: boolean) => renderer.forced.push(value);
+  const harness = createTestStore({ ...options, renderer });
+  const { store } = harness;
+  store.dispatch({ type: "LOAD_SUCCESS", project: options.document ?? createFixtureDocument() });
+  store.dispatch({ type: "SELECT_PAGE", id: fixtureIds.page });
+  store.dispatch(initializeMetadata({ userId: "u1", deviceId: "d1", appVersion: "1.0.0" }));
+  const sends = () => harness.emitter.fired as { name: string; operations: Operation[] }[];
+  const submit = (name: string, operations: Operation[], extra: Record<string, unknown> = {}) =>
+    store.dispatch({
+      ...submitProposal(name, operations, { selectedPageId: fixtureIds.page, updateLayout: true }),
+      ...extra,
+    });
+  const setAction = (currentAction: string) => store.dispatch({ type: "SET_CURRENT_ACTION", currentAction });
+  return {
+    ...harness,
+    logs,
+    notified,
+    breadcrumbs,
+    tracked,
+    sends,
+    submit,
+    setAction,
+    project: () => store.getState().project as EditorDocument,
+  };
+}
+
+const IGNORED = new Set([...BLACKLISTED_TIMESTAMP_PROPS, "objectIndex", "objectOriginMap", "flatProjectIds"]);
+
+/** The document without update stamps and index fields, for comparing content. */
+export function content(value: unknown): any {
+  if (Array.isArray(value)) return value.map(content);
+  if (value === null || typeof value !== "object") return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) if (!IGNORED.has(key)) copy[key] = content((value as any)[key]);
+  return copy;
+}
