@@ -1,5 +1,6 @@
 // A copy of the store's state as of the last committed proposal, for rolling back.
 import { zornelReducer } from "dravik-zornel-writer";
+import { documentIds } from "dravik-zornel-writer/documentIds";
 import { BackupStateError } from "services";
 import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { MODES } from "../../constants/editorConstants";
@@ -54,7 +55,7 @@ export function createBackupState(): BackupState {
       if (!state.project) return;
       try {
         const operations = action.operations ?? [];
-        const project = zornelReducer(state.project, operations) as EditorDocument;
+        const project = zornelReducer(state.project, operations, { ids: documentIds(state.project) }) as EditorDocument;
         backup.setState({ project });
         if (requiresRebuild(operations)) rebuildIndex({ state: project, renderer: action.renderer });
       } catch (error) {

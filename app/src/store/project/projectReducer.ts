@@ -3,6 +3,7 @@
 // stamps are then brought up to date.
 import type { Operation } from "dravik-zornel-writer";
 import { zornelReducer } from "dravik-zornel-writer";
+import { documentIds } from "dravik-zornel-writer/documentIds";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { DocumentReducerError } from "services";
 import {
@@ -184,20 +185,21 @@ function parentIdOf(state: EditorDocument, id: string): string | undefined {
 function foldAtomically(state: EditorDocument, operations: Operation[]): Operation[] {
   const inverses: Operation[] = [];
   let document = state as any;
+  const ids = documentIds(document);
   for (const operation of operations) {
     try {
       if (!operationFactoryProxy.factoryHelpersByType.has(operation?.type as any)) {
         // Unknown types have neither inverse nor reducer: the fold names the missing reducer.
-        zornelReducer(document, [operation]);
+        zornelReducer(document, [operation], { ids });
         throw new Error(`There is no inverse operation available for type ${operation?.type}`);
       }
       const inverse = operationFactoryProxy.createInverseOperation(operation, document);
-      document = zornelReducer(document, [operation]);
+      document = zornelReducer(document, [operation], { ids });
       inverses.push(inverse);
     } catch (error) {
       for (let i = inverses.length - 1; i >= 0; i--) {
         try {
-          document = zornelReducer(document, [inverses[i]]);
+          document = zornelReducer(document, [inverses[i]], { ids: documentIds(document) });
         } catch (revertError) {
           storePorts().console.error("Project: could not take back an operation of a failed submit", revertError);
         }
