@@ -7,6 +7,7 @@ import { configureServices, errorReporter, getUUID, logger, type SettingsReader 
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
+import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {
   configureStorePorts,
   type GatewayPort,
@@ -31,6 +32,8 @@ export interface EditorWindowPorts {
   getUUID?: () => string;
   /** Set when the shell has already configured the services of this page. */
   servicesConfigured?: boolean;
+  /** The window-services call the project files go through; the shell's page bridge when absent. */
+  callService?: CallService;
   /** Overrides of the store's ports (tests). */
   store?: Partial<StorePorts>;
 }
@@ -40,6 +43,7 @@ export interface EditorWindowPorts {
 let telemetryInstalled = false;
 // The bridge is looked up per message, so a page wired before its bridge is in place still sends.
 const shellSend: MessageSender = (channel, ...args) => page().send(channel, ...args);
+const shellCall: CallService = (service, method, ...args) => page().callService(service, method, ...args);
 
 export function configureEditorWindow(ports: EditorWindowPorts): void {
   const now = ports.now ?? (() => Date.now());
@@ -63,6 +67,7 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     installTelemetry(Telemetry);
     telemetryInstalled = true;
   }
+  connectProjectFileService(ports.callService ?? shellCall);
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,

@@ -1,5 +1,7 @@
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { configureServices } from "services";
+import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   createProjectWithImages,
@@ -7,7 +9,8 @@ import {
   temporaryFolder,
   writeWorkingCopyImages,
 } from "../../../test/projectFiles";
-import { connectProjectFileService, PROJECT_FILES_SERVICE } from "../projectFileServices";
+import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { PROJECT_FILES_SERVICE } from "../projectFileServices";
 import { saveProject } from "../saveProject";
 import { projectFileMethods } from "./projectFileOperations";
 
@@ -18,26 +21,49 @@ beforeEach(() => {
 });
 afterEach(() => folder.remove());
 
-/** The window services as a page sees them: arguments and answers travel as JSON. */
-async function callService(service: string, method: string, ...args: unknown[]): Promise<unknown> {
-  expect(service).toBe(PROJECT_FILES_SERVICE);
-  const handler = projectFileMethods[method];
-  if (!handler) throw new Error(`No operation ${method}`);
-  const answer = await handler({ windowId: 1, windowType: "editor" }, ...JSON.parse(JSON.stringify(args)));
-  return answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
+async function shellWithWindows() {
+  const shell = new MemoryShell();
+  shell.start();
+  for (const kind of ["editor", "background"]) shell.services.register(kind, PROJECT_FILES_SERVICE, projectFileMethods);
+  const open = async (type: string) => {
+    const window = shell.windows.create({ type, width: 800, height: 600 });
+    await window.page.loadURL(`file:///app/${type}`);
+    return shell.pageOf(window).bridge;
+  };
+  return { editor: await open("editor"), background: await open("background"), launcher: await open("launcher") };
 }
 
 describe("project files through the window services", () => {
-  it("saves from a page and reads back through the operations", async () => {
+  it("saves from the editor page and reads back from the background page", async () => {
+    const { editor, background, launcher } = await shellWithWindows();
+    configureEditorWindow({
+      callService: (service, method, ...args) => editor.callService(service, method, ...args),
+      settings: { get: () => undefined, set() {} },
+      env: {},
+      localStorage: { get: (_key, fallback) => fallback, set() {} },
+      servicesConfigured: true,
+    });
     const images = [imageFile("a", 1), imageFile("b", 2)];
     const workingCopy = join(folder.path, "copy");
     writeWorkingCopyImages(workingCopy, images);
-    connectProjectFileService(callService, { alert: () => {} });
     const file = join(folder.path, "Home.vellix");
     expect(await saveProject(createProjectWithImages(images), {}, {}, file, workingCopy)).toBe(true);
-    expect(await callService(PROJECT_FILES_SERVICE, "loadProjectMetadata", file)).toMatchObject({ version: 1 });
-    const names = await callService(PROJECT_FILES_SERVICE, "loadProjectAssets", file, join(folder.path, "t"));
+
+    const target = join(folder.path, "opened");
+    const document = (await background.callService(PROJECT_FILES_SERVICE, "loadProject", file, target)) as any;
+    expect(document).toMatchObject({ name: "Home", _filePath: file });
+    expect(await background.callService(PROJECT_FILES_SERVICE, "loadProjectMetadata", file)).toMatchObject({
+      version: 1,
+    });
+    const names = await background.callService(PROJECT_FILES_SERVICE, "loadProjectAssets", file, target);
     expect(names).toHaveLength(2);
+    await expect(launcher.callService(PROJECT_FILES_SERVICE, "loadProject", file)).rejects.toThrow("No operation");
+
+    // A refusal reaches the page with its message.
+    writeFileSync(join(folder.path, "broken.vellix"), "not a zip");
+    await expect(
+      background.callService(PROJECT_FILES_SERVICE, "loadProject", join(folder.path, "broken.vellix")),
+    ).rejects.toThrow(/central directory/);
   });
 
   it.each([
