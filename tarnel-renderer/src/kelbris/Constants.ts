@@ -49,6 +49,8 @@ export class Constants {
     [-0.875, 0.875],
     [-0.875, 0],
   );
+  /** The eight outer points of a 3 × 3 grid near the pixel's border, for the show-pixels mode. */
+  static readonly MSAA_PATTERN_SHOW_PIXELS: readonly Vec2[] = Constants.MSAA_PATTERN_8_GRID;
 }
 
 function pattern(...offsets: [number, number][]): readonly Vec2[] {

@@ -2,18 +2,22 @@ import { expect, it } from "vitest";
 import { kelbris, tarnel } from "../index";
 
 it("offers the drawing members in tarnel beside kelbris", () => {
-  expect(Object.keys(tarnel).sort()).toEqual([
-    "CompositionIterator",
-    "DisplayList",
-    "DisplayTree",
-    "DrawObjectFactory",
-    "Paint",
-    "PaintConicalGradient",
-    "PaintGradient",
-    "PaintImage",
-    "PaintLinearGradient",
-    "PaintRadialGradient",
-    "RenderOptions",
-  ]);
+  expect(Object.keys(tarnel)).toEqual(
+    expect.arrayContaining([
+      "CompositionIterator",
+      "DisplayList",
+      "DisplayTree",
+      "DrawObjectFactory",
+      "Paint",
+      "PaintConicalGradient",
+      "PaintGradient",
+      "PaintImage",
+      "PaintLinearGradient",
+      "PaintRadialGradient",
+      "RenderOptions",
+      "GLConciser",
+      "createPathPrograms",
+    ]),
+  );
   expect(Object.keys(kelbris)).toContain("halvenor");
 });

@@ -1,0 +1,23 @@
+import { type CoverageLocations, coverageLocations, type GradientLocations, gradientLocations } from "./coverUniforms";
+import { radialFragment, radialVertex } from "./gradientSources";
+import { COVER_ATTRIBUTES, ShaderProgram } from "./ShaderProgram";
+
+/** A two-circle radial gradient of up to eight stops, weighted by sample coverage. */
+export class RadialGradientCoverageProgram extends ShaderProgram {
+  static readonly VERTEX = radialVertex(true);
+  static readonly FRAGMENT = radialFragment(true);
+  readonly u_mvp: WebGLUniformLocation | null;
+  readonly u_p0: WebGLUniformLocation | null;
+  readonly u_p1: WebGLUniformLocation | null;
+  readonly stops: GradientLocations;
+  readonly coverage: CoverageLocations;
+
+  constructor(gl: WebGLRenderingContext) {
+    super(gl, RadialGradientCoverageProgram.VERTEX, RadialGradientCoverageProgram.FRAGMENT, COVER_ATTRIBUTES);
+    this.u_mvp = this.uniform("u_mvp");
+    this.u_p0 = this.uniform("u_p0");
+    this.u_p1 = this.uniform("u_p1");
+    this.stops = gradientLocations(this);
+    this.coverage = coverageLocations(this);
+  }
+}

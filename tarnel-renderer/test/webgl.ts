@@ -1,0 +1,27 @@
+/** A small WebGL 1 context of headless Chromium, as the renderer requests it. */
+export function createTestContext(width = 16, height = 16): WebGLRenderingContext {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const gl = canvas.getContext("webgl", {
+    antialias: false,
+    depth: false,
+    stencil: true,
+    premultipliedAlpha: true,
+    preserveDrawingBuffer: true,
+  });
+  if (!gl) throw new Error("no WebGL context");
+  return gl;
+}
+
+/** The RGBA bytes of one pixel of the bound framebuffer, in window coordinates (y up). */
+export function readPixel(gl: WebGLRenderingContext, x: number, y: number): number[] {
+  const out = new Uint8Array(4);
+  gl.readPixels(x, y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  return Array.from(out);
+}
+
+/** Whether two RGBA byte lists agree within tolerance per channel. */
+export function near(actual: readonly number[], expected: readonly number[], tolerance = 1): boolean {
+  return actual.length === expected.length && actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+}
