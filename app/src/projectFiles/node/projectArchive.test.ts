@@ -362,6 +362,20 @@ describe("malformed files", () => {
     expect(existsSync(join(folder.path, "outside.png"))).toBe(false);
   });
 
+  it("reads one entry without inflating the others", async () => {
+    const file = zipOf(join(folder.path, "lazy.vellix"), {
+      "metadata.json": metadata,
+      "snapshot.json": snapshot.repeat(50),
+    });
+    // Spoil the snapshot's deflated bytes: only a reader that inflates it notices.
+    const bytes = readFileSync(file);
+    const at = bytes.indexOf("snapshot.json") + "snapshot.json".length;
+    bytes.fill(0xff, at, at + 20);
+    writeFileSync(file, bytes);
+    expect(await loadProjectMetadata(file)).toEqual(JSON.parse(metadata));
+    await expect(loadProject(file)).rejects.toThrow();
+  });
+
   it("reads the legacy settings entry of an older file", async () => {
     const file = zipOf(join(folder.path, "old.vellix"), { "snapshot.json": snapshot, "settings.json": '{"a":1}' });
     expect(await loadProjectSettings(file)).toEqual({ a: 1 });

@@ -23,6 +23,9 @@ afterEach(() => folder.remove());
 
 async function shellWithWindows() {
   const shell = new MemoryShell();
+  // Refused requests are logged by the shell; keep them for the test instead of the console.
+  const logged: string[] = [];
+  (shell as unknown as { log: (line: string) => void }).log = (line) => logged.push(line);
   shell.start();
   for (const kind of ["editor", "background"]) shell.services.register(kind, PROJECT_FILES_SERVICE, projectFileMethods);
   const open = async (type: string) => {
@@ -30,12 +33,17 @@ async function shellWithWindows() {
     await window.page.loadURL(`file:///app/${type}`);
     return shell.pageOf(window).bridge;
   };
-  return { editor: await open("editor"), background: await open("background"), launcher: await open("launcher") };
+  return {
+    logged,
+    editor: await open("editor"),
+    background: await open("background"),
+    launcher: await open("launcher"),
+  };
 }
 
 describe("project files through the window services", () => {
   it("saves from the editor page and reads back from the background page", async () => {
-    const { editor, background, launcher } = await shellWithWindows();
+    const { logged, editor, background, launcher } = await shellWithWindows();
     configureEditorWindow({
       callService: (service, method, ...args) => editor.callService(service, method, ...args),
       settings: { get: () => undefined, set() {} },
@@ -64,6 +72,7 @@ describe("project files through the window services", () => {
     await expect(
       background.callService(PROJECT_FILES_SERVICE, "loadProject", join(folder.path, "broken.vellix")),
     ).rejects.toThrow(/central directory/);
+    expect(logged).toHaveLength(2);
   });
 
   it.each([
