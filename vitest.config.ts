@@ -33,7 +33,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["*/{src,test}/**/*.test.ts", "native_modules/*/{src,test}/**/*.test.ts"],
-          exclude: [...ignored, "**/*.dom.test.ts", "**/*.browser.test.ts"],
+          exclude: [...ignored, "**/*.dom.test.ts", "**/*.browser.test.ts", "**/*.e2e.test.ts"],
         },
       },
       {
@@ -58,6 +58,18 @@ export default defineConfig({
             }),
             instances: [{ browser: "chromium" }],
           },
+        },
+      },
+      {
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["*/{src,test}/**/*.e2e.test.ts"],
+          exclude: ignored,
+          globalSetup: ["shell/test/e2eSetup.ts"],
+          fileParallelism: false,
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -1,5 +1,5 @@
 // Makes a fresh clone runnable: installs the npm dependencies when they are missing or older
-// than the lock file, and (with --browser) Debian's Chromium for the browser tests.
+// than the lock file, and (with --browser) Debian's Chromium and, without a display, Xvfb.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -30,6 +30,21 @@ function which(name) {
   }
 }
 
+/** Installs Debian packages with apt-get when running as root on Debian; false when it could not. */
+function installDebian(packages, why) {
+  const debian = existsSync("/etc/debian_version");
+  const isRoot = process.getuid?.() === 0;
+  if (!debian || !isRoot || !which("apt-get")) return false;
+  say(`${why}: installing Debian's ${packages.join(", ")}`);
+  run("apt-get", ["update"]);
+  const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", ...packages], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+  });
+  return r.status === 0;
+}
+
 function ensureChromium() {
   if (process.env.CHROMIUM_PATH) {
     if (existsSync(process.env.CHROMIUM_PATH)) return;
@@ -37,21 +52,23 @@ function ensureChromium() {
     process.exit(1);
   }
   if (which("chromium") || which("chromium-browser")) return;
-  const debian = existsSync("/etc/debian_version");
-  const isRoot = process.getuid?.() === 0;
-  if (debian && isRoot && which("apt-get")) {
-    say("Chromium is missing: installing Debian's chromium package");
-    run("apt-get", ["update"]);
-    const r = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
-    if (r.status === 0) return;
-  }
+  if (installDebian(["chromium"], "Chromium is missing")) return;
   console.error(
     "[setup] The browser tests need Chromium. Install the Debian package 'chromium' " +
       "(apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.",
+  );
+  process.exit(1);
+}
+
+// Without a display the application and its end-to-end tests run on Xvfb's virtual screen.
+function ensureXvfb() {
+  if (process.platform !== "linux" || process.env.VELLIX_HEADLESS === "1") return;
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return;
+  if (which("xvfb-run") && which("xauth")) return;
+  if (installDebian(["xvfb", "xauth"], "There is no display and no Xvfb")) return;
+  console.error(
+    "[setup] There is no display: install the Debian package 'xvfb' (apt-get install xvfb xauth), " +
+      "or set VELLIX_HEADLESS=1 to run Chromium headless.",
   );
   process.exit(1);
 }
@@ -61,4 +78,7 @@ if (dependenciesStale()) {
   say(`installing dependencies of ${lock.name}`);
   run("npm", ["ci", "--no-audit", "--no-fund"]);
 }
-if (process.argv.includes("--browser")) ensureChromium();
+if (process.argv.includes("--browser")) {
+  ensureChromium();
+  ensureXvfb();
+}

@@ -1,4 +1,31 @@
-// Until the main process exists there is no window to open: say what is built so far.
-console.log(
-  "Corvane Vellix: built so far are the document format, its operations and reducers, the editor's document helpers, the engine's geometry and hit tests, the vector tessellator and the application services; the main process and windows are not built yet, so no window opens.",
-);
+// `npm start`: bundles the main process and runs it. Without a display it runs itself again
+// under xvfb-run, headful on a virtual screen; VELLIX_HEADLESS=1 runs Chromium headless instead.
+import { spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { buildMain } from "./build-app.mjs";
+
+// The main process's entry; the shell's own start page stands in until the main process exists.
+const MAIN_ENTRY = "shell/src/chromium/homeMain.ts";
+const root = resolve(import.meta.dirname, "..");
+
+const needsVirtualScreen =
+  process.platform === "linux" &&
+  process.env.VELLIX_HEADLESS !== "1" &&
+  !process.env.DISPLAY &&
+  !process.env.WAYLAND_DISPLAY;
+
+if (needsVirtualScreen) {
+  const child = spawn(
+    "xvfb-run",
+    ["-a", "-s", "-screen 0 1920x1080x24", process.execPath, import.meta.filename, ...process.argv.slice(2)],
+    { stdio: "inherit" },
+  );
+  // Ctrl+C reaches the whole process group; the main process quits on it by itself.
+  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => {});
+  child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+} else {
+  const bundle = resolve(root, ".build", "main.mjs");
+  await buildMain(MAIN_ENTRY, bundle);
+  await import(pathToFileURL(bundle).href);
+}

@@ -38,7 +38,7 @@ function restore(value: unknown, blocks: Uint8Array[]): unknown {
 }
 
 /** Encodes a frame: text when it holds no bytes. */
-export function encodeFrame(frame: unknown): string | Uint8Array {
+export function encodeFrame(frame: unknown): string | Uint8Array<ArrayBuffer> {
   const blocks: Uint8Array[] = [];
   const header = JSON.stringify(extract(frame, blocks));
   if (blocks.length === 0) return header;
@@ -104,4 +104,38 @@ export function fromWireError(error: WireError): Error {
   const out = new Error(error.message);
   out.name = error.name;
   return out;
+}
+
+const BASE64_KEY = "$base64";
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+/** Text-only encoding, for answers a synchronous request reads as text: bytes go as base64. */
+export function encodeTextFrame(frame: unknown): string {
+  const blocks: Uint8Array[] = [];
+  const header = extract(frame, blocks);
+  return JSON.stringify(header, (_key, value) =>
+    value && typeof value === "object" && typeof value[BYTES_KEY] === "number" && Object.keys(value).length === 1
+      ? { [BASE64_KEY]: toBase64(blocks[value[BYTES_KEY]]) }
+      : value,
+  );
+}
+
+export function decodeTextFrame(text: string): unknown {
+  return JSON.parse(text, (_key, value) =>
+    value && typeof value === "object" && typeof value[BASE64_KEY] === "string" && Object.keys(value).length === 1
+      ? fromBase64(value[BASE64_KEY])
+      : value,
+  );
 }

@@ -98,16 +98,30 @@ export function activateItem(
 
 const EDIT_ROLES: ReadonlySet<MenuRole> = new Set(["cut", "copy", "paste", "selectall"]);
 
+interface AcceleratorCandidate {
+  visible?: boolean;
+  enabled: boolean;
+  type: MenuItem["type"];
+  accelerator?: string;
+  role?: MenuRole;
+}
+
 /**
  * The enabled, visible item (in enabled, visible submenus) whose accelerator is the key-down,
- * leaving the edit chords and roles to the page.
+ * leaving the edit chords and roles to the page. Works on menus and on their page copies alike.
  */
-export function findAcceleratorItem(menu: Menu, stroke: KeyStroke, platform: Platform): MenuItem | null {
-  for (const item of menu.items) {
-    if (!item.visible || !item.enabled || item.type === "separator") continue;
-    if (item.submenu) {
-      const inner = findAcceleratorItem(item.submenu, stroke, platform);
-      if (inner) return inner;
+export function findAccelerator<T extends AcceleratorCandidate>(
+  items: readonly T[],
+  children: (item: T) => readonly T[] | undefined,
+  stroke: KeyStroke,
+  platform: Platform,
+): T | null {
+  for (const item of items) {
+    if (item.visible === false || !item.enabled || item.type === "separator") continue;
+    const inner = children(item);
+    if (inner) {
+      const found = findAccelerator(inner, children, stroke, platform);
+      if (found) return found;
       continue;
     }
     if (!item.accelerator || (item.role && EDIT_ROLES.has(item.role))) continue;
@@ -116,6 +130,10 @@ export function findAcceleratorItem(menu: Menu, stroke: KeyStroke, platform: Pla
     if (matchesAccelerator(accelerator, stroke)) return item;
   }
   return null;
+}
+
+export function findAcceleratorItem(menu: Menu, stroke: KeyStroke, platform: Platform): MenuItem | null {
+  return findAccelerator(menu.items, (item) => item.submenu?.items, stroke, platform);
 }
 
 /** A menu item as a page draws it; `path` names it in a click. */

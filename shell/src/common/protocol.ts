@@ -1,4 +1,4 @@
-import type { MessageBoxOptions, OpenDialogOptions, Platform, SaveDialogOptions } from "../types";
+import type { MessageBoxOptions, OpenDialogOptions, Platform, Rectangle, SaveDialogOptions } from "../types";
 import type { KeyStroke } from "./accelerator";
 import type { WireError } from "./codec";
 import type { WireMenuItem } from "./menuModel";
@@ -12,6 +12,8 @@ export interface PageInit {
   snapshots: Record<string, { value: unknown; ack: number }>;
   menuBar: WireMenuBar | null;
   lockZoom: boolean;
+  /** Whether the window has a frame, over which the menu bar shows on Alt or F10. */
+  framed: boolean;
   /** Served folders: path prefix to address prefix. */
   served: { path: string; address: string }[];
 }
@@ -43,7 +45,8 @@ export type PageToMain =
   | { t: "dialog"; id: number; request: DialogRequest }
   | { t: "dialog-answer"; id: number; result: unknown }
   | { t: "fs"; id: number; op: "list" | "mkdir"; path: string }
-  | { t: "open-external"; url: string };
+  | { t: "open-external"; url: string }
+  | { t: "win"; focused?: boolean; bounds?: Rectangle };
 
 export type MainToPage =
   | { t: "msg"; channel: string; args: unknown[]; senderId: number }

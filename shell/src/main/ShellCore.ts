@@ -308,6 +308,7 @@ export abstract class ShellCore implements Shell, WindowHost {
       snapshots: this.published.snapshotsFor(window.page),
       menuBar: this.menuBarFor(window),
       lockZoom: Boolean(window.options.page?.lockZoom),
+      framed: window.options.frame !== false,
       served: this.servedFolders(),
     };
   }
@@ -380,13 +381,16 @@ export abstract class ShellCore implements Shell, WindowHost {
           answer(frame.id, () => this.presentDialog(window, frame.request));
           return;
         case "fs":
-          answer(frame.id, () => this.fileSystem(frame.op, frame.path));
+          answer(frame.id, () => this.fileSystem(window, frame.op, String(frame.path)));
           return;
         case "open-external":
           void this.system.openExternal(String(frame.url)).catch((error) => this.log(String(error.message)));
           return;
         case "dialog-answer":
           this.dialogAnswered(window, frame.id, frame.result);
+          return;
+        case "win":
+          this.windowReport(window, frame);
           return;
         default:
           throw new Error(`Malformed frame: unknown type "${String((frame as { t: unknown }).t)}"`);
@@ -397,9 +401,16 @@ export abstract class ShellCore implements Shell, WindowHost {
   }
 
   /** The folder listing and making that file dialogs drawn in a page need. */
-  protected async fileSystem(_op: "list" | "mkdir", _path: string): Promise<unknown> {
+  protected async fileSystem(_window: BaseWindow, _op: "list" | "mkdir", _path: string): Promise<unknown> {
     throw new Error("No file system here");
   }
 
   protected dialogAnswered(_window: BaseWindow, _id: number, _result: unknown): void {}
+
+  /** The page's report of its window: focus and, while shown, its place on the screen. */
+  protected windowReport(window: BaseWindow, report: { focused?: boolean; bounds?: Rectangle }): void {
+    if (typeof report.focused === "boolean") window.setFocused(report.focused);
+    const b = report.bounds;
+    if (b && window.isVisible() && [b.x, b.y, b.width, b.height].every(Number.isFinite)) window.reportBounds(b);
+  }
 }

@@ -54,6 +54,7 @@ export class MemoryPage extends BasePage {
           snapshots: {},
           menuBar: null,
           lockZoom: false,
+          framed: true,
           served: [],
         };
     return new BridgeCore(

@@ -1,0 +1,197 @@
+// The bridge: runs in every bridged page before the page's own scripts. It reads the page's
+// start record synchronously, connects the page's socket, puts the `shell/page` bridge in place,
+// matches accelerators before the page's listeners and draws the shell's menus and dialogs.
+import type { KeyStroke } from "../../common/accelerator";
+import { decodeFrame, decodeTextFrame, encodeFrame } from "../../common/codec";
+import { findAccelerator, type WireMenuItem } from "../../common/menuModel";
+import { EDIT_CHANNEL, type MainToPage, type PageInit, type PageToMain, type SyncAnswer } from "../../common/protocol";
+import { BridgeCore } from "../../page/BridgeCore";
+import { BridgeUi, type FolderEntry } from "./BridgeUi";
+
+const TOKEN_GLOBAL = "__vellixWindowToken";
+const BRIDGE_KEY = Symbol.for("corvane-vellix.shell.bridge");
+const EDIT_COMMANDS: Record<string, string> = {
+  cut: "cut",
+  copy: "copy",
+  paste: "paste",
+  selectall: "selectAll",
+  undo: "undo",
+  redo: "redo",
+};
+
+function start(): void {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const token = holder[TOKEN_GLOBAL];
+  delete holder[TOKEN_GLOBAL];
+  if (window.top !== window || typeof token !== "string") return;
+
+  const request = new XMLHttpRequest();
+  request.open("GET", "/__shell/init", false);
+  request.setRequestHeader("X-Vellix-Window", token);
+  request.send();
+  if (request.status !== 200) return;
+  const init = JSON.parse(request.responseText) as PageInit;
+
+  let sent = 0;
+  const queue: (string | Uint8Array<ArrayBuffer>)[] = [];
+  const socket = new WebSocket(`ws://${location.host}/__shell/socket?token=${encodeURIComponent(token)}`);
+  socket.binaryType = "arraybuffer";
+  socket.addEventListener("open", () => {
+    for (const data of queue.splice(0)) socket.send(data);
+  });
+  const post = (frame: PageToMain) => {
+    sent++;
+    const data = encodeFrame(frame);
+    if (socket.readyState === WebSocket.OPEN) socket.send(data);
+    else queue.push(data);
+  };
+  const sync = (channel: string, args: unknown[]): SyncAnswer => {
+    const call = new XMLHttpRequest();
+    call.open("POST", "/__shell/sync", false);
+    call.setRequestHeader("X-Vellix-Window", token);
+    // The main process takes this call after every message sent before it.
+    call.setRequestHeader("X-Vellix-Seq", String(sent));
+    try {
+      call.send(encodeFrame({ channel, args }));
+    } catch (error) {
+      return { ok: false, error: { name: "Error", message: `The synchronous message "${channel}" failed: ${error}` } };
+    }
+    if (call.status !== 200) {
+      return {
+        ok: false,
+        error: { name: "Error", message: `The synchronous message "${channel}" failed (${call.status})` },
+      };
+    }
+    return decodeTextFrame(call.responseText) as SyncAnswer;
+  };
+
+  const ui = new BridgeUi(
+    {
+      pickMenu: (version, path, popup) => post({ t: "menu", version, path, popup }),
+      listFolder: (path) => core.fileSystem("list", path) as Promise<{ path: string; entries: FolderEntry[] }>,
+      makeFolder: async (path) => {
+        await core.fileSystem("mkdir", path);
+      },
+    },
+    init.framed,
+  );
+  const core = new BridgeCore({ post, sync }, init, {
+    contextMenu: (template, position) => ui.pageMenu(template, position?.x, position?.y),
+  });
+  let menu = init.menuBar;
+  ui.setMenuBar(menu);
+
+  socket.addEventListener("message", (message) => {
+    let frame: MainToPage;
+    try {
+      const data = message.data;
+      frame = decodeFrame(typeof data === "string" ? data : new Uint8Array(data as ArrayBuffer)) as MainToPage;
+    } catch (error) {
+      console.error("[shell] dropped a malformed frame", error);
+      return;
+    }
+    if (frame.t === "menu-bar") {
+      menu = frame.menu;
+      ui.setMenuBar(menu);
+      return;
+    }
+    if (frame.t === "popup") {
+      ui.popup(frame.menu, frame.x, frame.y);
+      return;
+    }
+    const dialog = core.receive(frame);
+    if (dialog && frame.t === "dialog") {
+      const id = frame.id;
+      void ui.dialog(dialog).then((result) => post({ t: "dialog-answer", id, result }));
+    }
+  });
+
+  core.on(EDIT_CHANNEL, (_event, role: string) => {
+    const command = EDIT_COMMANDS[role];
+    if (command) document.execCommand(command);
+  });
+
+  Object.defineProperty(globalThis, BRIDGE_KEY, { value: core, writable: false, configurable: false });
+  // A page never opens a window of its own.
+  Object.defineProperty(window, "open", { value: () => null, writable: false, configurable: false });
+
+  let altAlone = false;
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
+      if (ui.busy && ui.handleKey(event)) {
+        if (!(event.target instanceof HTMLElement && event.target.tagName === "VELLIX-SHELL-UI"))
+          event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (event.key === "F10" && !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        ui.toggleBar();
+        return;
+      }
+      if (init.lockZoom && (event.ctrlKey || event.metaKey) && ["+", "-", "=", "0"].includes(event.key)) {
+        event.preventDefault();
+      }
+      const stroke: KeyStroke = {
+        key: event.key,
+        code: event.code,
+        ctrlKey: event.ctrlKey,
+        altKey: event.altKey,
+        shiftKey: event.shiftKey,
+        metaKey: event.metaKey,
+        altGraph: event.getModifierState("AltGraph"),
+      };
+      const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
+      if (item) {
+        // As on a native menu: the click runs in the main process and the key goes no further.
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        post({ t: "key", stroke });
+      }
+    },
+    true,
+  );
+  window.addEventListener(
+    "keyup",
+    (event) => {
+      if (event.key === "Alt" && altAlone) {
+        altAlone = false;
+        ui.toggleBar();
+      }
+    },
+    true,
+  );
+  window.addEventListener(
+    "mousedown",
+    (event) => {
+      altAlone = false;
+      ui.handlePointerDown(event);
+    },
+    true,
+  );
+  if (init.lockZoom) {
+    window.addEventListener("wheel", (event) => event.ctrlKey && event.preventDefault(), {
+      passive: false,
+      capture: true,
+    });
+  }
+  window.addEventListener("focus", () => post({ t: "win", focused: true }));
+  window.addEventListener("blur", () => post({ t: "win", focused: false }));
+  let last = "";
+  const report = () => {
+    const bounds = { x: screenX, y: screenY, width: outerWidth, height: outerHeight };
+    const key = `${bounds.x},${bounds.y},${bounds.width},${bounds.height}`;
+    if (key !== last) {
+      last = key;
+      post({ t: "win", bounds });
+    }
+  };
+  window.addEventListener("resize", report);
+  setInterval(report, 500);
+  if (document.hasFocus()) post({ t: "win", focused: true });
+}
+
+start();

@@ -1,0 +1,116 @@
+// Starts a main process as a child, the way a user starts the application, and connects to its
+// browser through the DevTools endpoint the shell opens under VELLIX_E2E=1.
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+
+export const repoRoot = resolve(import.meta.dirname, "..", "..");
+
+export interface RunningApp {
+  child: ChildProcess;
+  ready: { origin: string; windows: number[]; pid: number };
+  browser: Browser;
+  userData: string;
+  output(): string;
+  /** The pages of the application's windows (the shell's hidden opener left out). */
+  pages(): Page[];
+  stop(): Promise<number | null>;
+}
+
+function withDisplay(command: string[]): string[] {
+  const display = process.env.DISPLAY || process.env.WAYLAND_DISPLAY || process.env.VELLIX_HEADLESS === "1";
+  return display ? command : ["xvfb-run", "-a", "-s", "-screen 0 1920x1080x24", ...command];
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  /** A user-data parent folder to share with another start (default a new temporary one). */
+  configHome?: string;
+  /** Resolve once this line appears instead of waiting for "READY". */
+  until?: string;
+}
+
+/** Runs a built main script and waits for its "READY {json}" line. */
+export async function startApp(script: string, options: StartOptions = {}): Promise<RunningApp> {
+  const configHome = options.configHome ?? mkdtempSync(join(tmpdir(), "vellix-e2e-"));
+  const [command, ...args] = withDisplay([process.execPath, resolve(repoRoot, script)]);
+  const child = spawn(command, args, {
+    cwd: repoRoot,
+    detached: true,
+    env: { ...process.env, XDG_CONFIG_HOME: configHome, VELLIX_E2E: "1", ...options.env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (chunk) => {
+    output += chunk;
+  });
+  child.stderr?.on("data", (chunk) => {
+    output += chunk;
+  });
+  const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  const marker = options.until ?? "READY ";
+  const line = await new Promise<string>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`The application did not start:\n${output}`)), 20_000);
+    const check = () => {
+      const found = output.split("\n").find((entry) => entry.startsWith(marker));
+      if (found) {
+        clearTimeout(timer);
+        done(found);
+      }
+    };
+    child.stdout?.on("data", check);
+    void exited.then(() => {
+      check();
+      clearTimeout(timer);
+      fail(new Error(`The application ended early:\n${output}`));
+    });
+  });
+  const userData = join(configHome, "Corvane Vellix");
+  let mainPid = 0;
+  const stop = async () => {
+    // The main process by its pid (under xvfb-run it is not the child itself); xvfb-run ends
+    // with the main process's exit code once it has stopped its Xvfb.
+    try {
+      process.kill(mainPid || child.pid || 0, "SIGTERM");
+    } catch {}
+    const code = await Promise.race([exited, new Promise<null>((done) => setTimeout(() => done(null), 8000))]);
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(-child.pid, "SIGKILL");
+      } catch {}
+    }
+    if (!options.configHome) rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    return code;
+  };
+  if (options.until) {
+    return {
+      child,
+      ready: { origin: "", windows: [], pid: 0 },
+      browser: null as unknown as Browser,
+      userData,
+      output: () => output,
+      pages: () => [],
+      stop,
+    };
+  }
+  const ready = JSON.parse(line.slice(marker.length)) as RunningApp["ready"];
+  mainPid = ready.pid;
+  const endpointFile = join(userData, "e2e-devtools-endpoint");
+  if (!existsSync(endpointFile)) throw new Error("No DevTools endpoint was written");
+  const browser = await chromium.connectOverCDP(readFileSync(endpointFile, "utf8"));
+  return {
+    child,
+    ready,
+    browser,
+    userData,
+    output: () => output,
+    pages: () =>
+      browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .filter((page) => page.url().startsWith(ready.origin)),
+    stop,
+  };
+}

@@ -1,0 +1,74 @@
+// A small main process for the shell's end-to-end stories: two windows, one published object,
+// a menu with an accelerator, a synchronous handler and a window operation.
+import { fileURLToPath } from "node:url";
+import { ChromiumShell } from "../src/chromium/ChromiumShell";
+import type { MenuItemTemplate, ShellWindow } from "../src/types";
+
+const appRoot = process.env.FIXTURE_APP_ROOT ?? fileURLToPath(new URL("./e2e-pages", import.meta.url));
+const shell = new ChromiumShell({ appRoot, syncTimeoutMs: Number(process.env.FIXTURE_SYNC_TIMEOUT_MS) || undefined });
+
+if (!(await shell.app.requestSingleInstanceLock())) {
+  console.log("HANDED-OVER");
+  shell.app.exit(0);
+} else {
+  let settings = { theme: "dark", greeting: "set before load" };
+  const published = shell.published.publish("Settings", {
+    snapshot: settings,
+    methods: {
+      set: (_event, key: string, value: unknown) => {
+        settings = { ...settings, [key]: value };
+        published.update(settings);
+      },
+      get: (_event, key: string) => (settings as Record<string, unknown>)[key],
+    },
+  });
+  shell.ipc.on("ping", (event, value) => event.reply("pong", { value, sender: event.senderId }));
+  shell.ipc.handleSync("sum", (_event, a: number, b: number) => a + b);
+  shell.ipc.handleSync("never", () => new Promise(() => {}));
+  shell.ipc.on("update-settings", (_event, key: string, value: unknown) => {
+    settings = { ...settings, [key]: value };
+    published.update(settings);
+  });
+  shell.ipc.handleSync("main-settings", () => settings);
+  shell.services.register("fixture", "bytes", {
+    echo: (_context, bytes: Uint8Array) => bytes,
+  });
+  let saves = 0;
+  const menu = (saveEnabled: boolean): MenuItemTemplate[] => [
+    {
+      label: "File",
+      submenu: [
+        {
+          label: "Save",
+          accelerator: "Control+S",
+          enabled: saveEnabled,
+          click: (_item, window) => {
+            saves++;
+            window?.page.send("saved", saves);
+          },
+        },
+        { label: "Quit", role: "quit" },
+      ],
+    },
+  ];
+  shell.menus.setApplicationMenu(shell.menus.build(menu(true)));
+  shell.ipc.on("set-save-enabled", (_event, enabled: boolean) => {
+    shell.menus.setApplicationMenu(shell.menus.build(menu(enabled)));
+  });
+  shell.app.on("second-instance", (_event, argv: string[]) => console.log(`SECOND-INSTANCE ${JSON.stringify(argv)}`));
+  shell.app.on("window-all-closed", () => void shell.app.quit());
+  await shell.start();
+  const windows: ShellWindow[] = [];
+  for (const name of ["A", "B"]) {
+    const window = shell.windows.create({
+      type: "fixture",
+      width: 640,
+      height: 420,
+      x: name === "A" ? 40 : 700,
+      y: 60,
+    });
+    windows.push(window);
+    await window.page.loadURL(`file://${appRoot}/page.html?name=${name}`);
+  }
+  console.log(`READY ${JSON.stringify({ origin: shell.origin, windows: windows.map((w) => w.id), pid: process.pid })}`);
+}

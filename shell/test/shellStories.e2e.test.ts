@@ -1,0 +1,172 @@
+import { request as httpRequest } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { type RunningApp, startApp } from "./e2eHarness";
+
+const FIXTURE = ".build/e2e/fixtureMain.mjs";
+const pagesRoot = new URL("./e2e-pages", import.meta.url).pathname;
+
+declare global {
+  interface Window {
+    fixture: {
+      firstRead: unknown;
+      received: [string, unknown][];
+      keys: string[];
+      bridge: import("../src/page/PageBridge").PageBridge;
+    };
+  }
+}
+
+function get(origin: string, path: string, headers: Record<string, string> = {}): Promise<number> {
+  const url = new URL(path, origin);
+  return new Promise((done, fail) => {
+    const request = httpRequest({ host: url.hostname, port: url.port, path, headers }, (response) => {
+      response.resume();
+      done(response.statusCode ?? 0);
+    });
+    request.on("error", fail);
+    request.end();
+  });
+}
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp(FIXTURE, { env: { FIXTURE_APP_ROOT: pagesRoot, FIXTURE_SYNC_TIMEOUT_MS: "1500" } });
+}, 30_000);
+
+afterAll(async () => {
+  // SIGTERM is an ordinary quit request: the application ends cleanly.
+  expect(await app?.stop()).toBe(0);
+});
+
+function byName(name: string) {
+  const page = app.pages().find((entry) => entry.url().endsWith(`name=${name}`));
+  if (!page) throw new Error(`No window ${name}`);
+  return page;
+}
+
+describe("shell end to end", () => {
+  it("loads two windows; a message reaches main with its sender and the reply only that window", async () => {
+    expect(app.pages()).toHaveLength(2);
+    const [a, b] = [byName("A"), byName("B")];
+    await a.evaluate(() => window.fixture.bridge.send("ping", "hello"));
+    await a.waitForFunction(() => window.fixture.received.length > 0);
+    const idA = await a.evaluate(() => window.fixture.bridge.windowId);
+    expect(await a.evaluate(() => window.fixture.received)).toEqual([["pong", { value: "hello", sender: idA }]]);
+    expect(await b.evaluate(() => window.fixture.received)).toEqual([]);
+  });
+
+  it("answers a synchronous send and gives the page an error when the handler never answers", async () => {
+    const a = byName("A");
+    expect(await a.evaluate(() => window.fixture.bridge.sendSync("sum", 2, 40))).toBe(42);
+    const failure = await a.evaluate(() => {
+      try {
+        window.fixture.bridge.sendSync("never");
+        return "answered";
+      } catch (error) {
+        return (error as Error).message;
+      }
+    });
+    expect(failure).toBe('The synchronous message "never" got no answer in time');
+  });
+
+  it("refuses requests without the launch secret or with another Host, and such sockets", async () => {
+    const { origin } = app.ready;
+    const port = new URL(origin).port;
+    expect(await get(origin, "/__shell/blank")).toBe(403);
+    const cookie = (await app.browser.contexts()[0].cookies(origin)).map((c) => `${c.name}=${c.value}`).join("; ");
+    expect(await get(origin, "/__shell/blank", { cookie })).toBe(200);
+    expect(await get(origin, "/__shell/blank", { cookie, host: `localhost:${port}` })).toBe(403);
+    for (const path of [
+      "/app/../../package.json",
+      "/app/%2e%2e/%2e%2e/package.json",
+      "/user-data/data/../shell-port",
+    ]) {
+      expect(await get(origin, path, { cookie })).not.toBe(200);
+    }
+    const refused = (headers: Record<string, string>) =>
+      new Promise<number>((done) => {
+        const socket = new WebSocket(`ws://127.0.0.1:${port}/__shell/socket?token=x`, { headers });
+        socket.on("unexpected-response", (_request, response) => done(response.statusCode ?? 0));
+        socket.on("open", () => done(101));
+        socket.on("error", () => done(-1));
+      });
+    expect(await refused({})).toBe(403);
+    expect(await refused({ cookie, origin })).toBe(403);
+    expect(await refused({ cookie, origin: "http://evil.example" })).toBe(403);
+  });
+
+  it("published object: read in the first script, main changes pushed, page writes taken in order", async () => {
+    const [a, b] = [byName("A"), byName("B")];
+    expect(await a.evaluate(() => window.fixture.firstRead)).toEqual({ theme: "dark", greeting: "set before load" });
+    await b.evaluate(() => window.fixture.bridge.send("update-settings", "greeting", "from main"));
+    await a.waitForFunction(
+      () => (window.fixture.bridge.published("Settings").snapshot as { greeting: string }).greeting === "from main",
+    );
+    const readBack = await a.evaluate(() => {
+      const settings = window.fixture.bridge.published<Record<string, unknown>>("Settings");
+      settings.write({ ...settings.snapshot, theme: "light" }, "set", "theme", "light");
+      return settings.snapshot.theme;
+    });
+    expect(readBack).toBe("light");
+    expect(await a.evaluate(() => window.fixture.bridge.sendSync("main-settings"))).toMatchObject({ theme: "light" });
+  });
+
+  it("an enabled accelerator runs its click once and the page never sees the key; disabled, it does", async () => {
+    const a = byName("A");
+    await a.bringToFront();
+    await a.keyboard.press("Control+s");
+    await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "saved"));
+    expect(await a.evaluate(() => window.fixture.received.filter(([channel]) => channel === "saved"))).toEqual([
+      ["saved", 1],
+    ]);
+    expect(await a.evaluate(() => window.fixture.keys)).not.toContain("s");
+    await a.evaluate(() => window.fixture.bridge.send("set-save-enabled", false));
+    await a.waitForTimeout(200);
+    await a.keyboard.press("Control+s");
+    await a.waitForFunction(() => window.fixture.keys.includes("s"));
+    expect(await a.evaluate(() => window.fixture.received.filter(([channel]) => channel === "saved"))).toHaveLength(1);
+  });
+
+  it("a link click or window.open leaves the page where it is", async () => {
+    const b = byName("B");
+    const before = b.url();
+    await b.click("#away");
+    expect(await b.evaluate(() => window.open("https://example.com/"))).toBeNull();
+    await b.waitForTimeout(300);
+    expect(b.url()).toBe(before);
+    expect(app.pages()).toHaveLength(2);
+  });
+
+  it("runs a registered operation with 10 MB of bytes intact and refuses an unregistered one by name", async () => {
+    const a = byName("A");
+    const intact = await a.evaluate(async () => {
+      const bytes = new Uint8Array(10 * 1024 * 1024);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + 7) & 255;
+      const back = (await window.fixture.bridge.callService("bytes", "echo", bytes)) as Uint8Array;
+      if (back.length !== bytes.length) return false;
+      for (let i = 0; i < bytes.length; i++) if (back[i] !== bytes[i]) return false;
+      return true;
+    });
+    expect(intact).toBe(true);
+    const refusal = await a.evaluate(() =>
+      window.fixture.bridge.callService("files", "read", "/etc/passwd").catch((error: Error) => error.message),
+    );
+    expect(refusal).toBe('No operation "files.read" for windows of the kind "fixture"');
+  });
+
+  it("a second start hands its arguments to the first and exits 0", async () => {
+    const configHome = app.userData.replace(/\/Corvane Vellix$/, "");
+    const second = await startApp(FIXTURE, {
+      configHome,
+      env: { FIXTURE_APP_ROOT: pagesRoot },
+      until: "HANDED-OVER",
+    });
+    const code = await new Promise<number | null>((done) =>
+      second.child.exitCode !== null ? done(second.child.exitCode) : second.child.once("exit", done),
+    );
+    expect(code).toBe(0);
+    await expect.poll(() => app.output()).toContain("SECOND-INSTANCE");
+  });
+});
