@@ -1,3 +1,6 @@
+import { GL } from "../src/tarnel/gl/GL";
+import type { GLConciser } from "../src/tarnel/gl/GLConciser";
+
 /** A small WebGL 1 context of headless Chromium, as the renderer requests it. */
 export function createTestContext(width = 16, height = 16): WebGLRenderingContext {
   const canvas = document.createElement("canvas");
@@ -24,4 +27,15 @@ export function readPixel(gl: WebGLRenderingContext, x: number, y: number): numb
 /** Whether two RGBA byte lists agree within tolerance per channel. */
 export function near(actual: readonly number[], expected: readonly number[], tolerance = 1): boolean {
   return actual.length === expected.length && actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+}
+
+/** The state a renderer sets at construction: full viewport, premultiplied blending, no depth writes. */
+export function restState(cache: GLConciser, width: number, height: number): void {
+  cache.setViewport(0, 0, width, height);
+  cache.setClearColor(0, 0, 0, 0);
+  cache.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+  cache.setDepthMask(false);
+  cache.applyDepthMask();
+  cache.gl.stencilMask(255);
+  cache.gl.disable(GL.DITHER);
 }

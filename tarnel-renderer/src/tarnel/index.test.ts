@@ -16,6 +16,7 @@ it("offers the drawing members in tarnel beside kelbris", () => {
       "PaintRadialGradient",
       "RenderOptions",
       "GLConciser",
+      "Compositor",
       "createPathPrograms",
     ]),
   );

@@ -1,4 +1,8 @@
 /** Drawing: display lists, paints, the draw-object factory and render options. */
+
+export { Compositor, MAX_POOLED_TARGETS } from "./compositor/Compositor";
+export { CompositionEntry, CompositorEntry, FxaaEntry, MaskEntry } from "./compositor/CompositorEntry";
+export { RenderTarget } from "./compositor/RenderTarget";
 export { CompositionIterator } from "./displayLists/CompositionIterator";
 export { DisplayList } from "./displayLists/DisplayList";
 export { DisplayTree } from "./displayLists/DisplayTree";
