@@ -7,8 +7,11 @@ import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";
 import { errorHandlerMiddleware } from "./errors/errorHandlerMiddleware";
 import { storePorts } from "./ports";
+import { ensureFontsMiddleware } from "./proposals/ensureFontsMiddleware";
+import { autoAnchorOverridesMiddleware, autoLinkMiddleware } from "./proposals/followUpMiddlewares";
 import type { LiveActionAccumulator } from "./proposals/LiveActionAccumulator";
 import { liveActionMiddleware } from "./proposals/liveActionMiddleware";
+import { mirroringMiddleware } from "./proposals/mirroringMiddleware";
 import { operationValidationMiddleware } from "./proposals/operationValidationMiddleware";
 import type { ProposalHistory } from "./proposals/proposalHistory";
 import { zornelMiddleware } from "./proposals/zornelMiddleware";
@@ -20,21 +23,29 @@ export function deferredCommandsMiddleware(renderer: unknown): Middleware {
   const run = withExtraArgument({ renderer }) as Middleware;
   return (api) => {
     const handle = run(api);
+    const currentAction = () => (api.getState() as { app?: { currentAction?: string } })?.app?.currentAction ?? "";
+    // A command that fails after opening a continuous action must not leave it open.
+    const restore = (before: string) => {
+      if (currentAction() !== before) api.dispatch({ type: "SET_CURRENT_ACTION", currentAction: before });
+    };
     return (next) => {
       const dispatchNext = handle(next);
       return (action) => {
         if (typeof action !== "function") return dispatchNext(action);
         const details = { command: (action as { name?: string }).name || "anonymous" };
+        const before = currentAction();
         try {
           const result = dispatchNext(action);
           if (result && typeof (result as Promise<unknown>).then === "function") {
             return (result as Promise<unknown>).catch((error) => {
+              restore(before);
               storePorts().reportError(error, details);
               return undefined;
             });
           }
           return result;
         } catch (error) {
+          restore(before);
           storePorts().reportError(error, details);
           return undefined;
         }
@@ -96,17 +107,17 @@ export interface ChainContext {
 export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => Middleware>> = {
   deferredCommands: ({ renderer }) => deferredCommandsMiddleware(renderer),
   errorHandler: ({ backupState, rollbackEnabled }) => errorHandlerMiddleware(backupState, rollbackEnabled),
-  autoLink: () => passThrough, // slot
+  autoLink: () => autoLinkMiddleware,
   murloRefresh: () => passThrough, // the account services' middleware
   renderer: ({ renderer }) => rendererMiddleware(renderer),
   operationValidation: () => operationValidationMiddleware,
-  autoAnchorOverrides: () => passThrough, // slot
+  autoAnchorOverrides: () => autoAnchorOverridesMiddleware(),
   liveAction: ({ accumulator }) => liveActionMiddleware(accumulator),
   zornel: ({ proposalHistory }) => zornelMiddleware(proposalHistory),
   backupState: ({ backupState, rollbackEnabled }) => backupStateMiddleware(backupState, rollbackEnabled),
-  mirroring: () => passThrough, // slot
+  mirroring: () => mirroringMiddleware,
   proposalEmitter: ({ proposalEmitter }) => proposalEmitter?.createProposalMiddleware() ?? passThrough,
-  ensureFonts: () => passThrough, // slot
+  ensureFonts: () => ensureFontsMiddleware,
   channelActions: () => channelActionsMiddleware,
   menuState: () => passThrough, // the menus' middleware
 };

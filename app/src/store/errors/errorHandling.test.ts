@@ -47,27 +47,22 @@ describe("rollback", () => {
       width: 1,
       height: 1,
     });
+    flow.setAction("translate");
     flow.submit("b", [rename("Live")]);
     expect(hero(flow).name).toBe("Live");
     flow.store.dispatch({ type: "SELECT_OBJECTS", ids: [ids.hero] });
-    flow.store.dispatch({
-      type: "SEND_PROPOSAL",
-      proposalName: "b2",
-      operations: [rename("Live")],
-      inverseOperations: [recreate],
-      meta: {},
-    });
+    flow.send("b2", [rename("Live")], [recreate]);
     expect(flow.notified.at(-1)!.error.message).toBe("ValidationError: Inverse operation will result in duplicate IDs");
-    // Back to the last proposal the backup followed ("b" was committed).
-    expect(hero(flow).name).toBe("Live");
+    // Back to the last committed proposal, with nothing selected.
+    expect(content(flow.project())).toEqual(committed);
     expect(flow.store.getState().app.selectedObjectIds).toEqual([]);
     expect(flow.renderer.forced).toEqual([true]);
+    flow.setAction("");
     const before = content(flow.project());
     flow.submit("c", [recreate]);
     expect(flow.notified.at(-1)!.details.wouldTriggerRollback).toBe(false);
     expect(content(flow.project())).toEqual(before);
     expect(flow.renderer.forced).toEqual([true]);
-    expect(committed).not.toEqual(before);
   });
 
   it("drops every action in error mode until the current action is set to none", () => {
@@ -143,5 +138,17 @@ describe("logError", () => {
     expect(Object.keys(details.appState as object)).toContain("selectedPageId");
     expect((details.appState as any).windowId).toBeUndefined();
     expect(flow.logs.map((l) => l.message)).toEqual(["boom"]);
+  });
+});
+
+describe("a failing deferred command", () => {
+  it("returns the current action to what it was before the command opened one", () => {
+    const flow = createFlowStore();
+    flow.store.dispatch((dispatch: (action: unknown) => unknown) => {
+      dispatch({ type: "SET_CURRENT_ACTION", currentAction: "creating-component" });
+      throw new Error("Trying to position a layer to a nonexistent parent");
+    });
+    expect(flow.store.getState().app.currentAction).toBe("");
+    expect(flow.reported).toHaveLength(1);
   });
 });

@@ -80,7 +80,7 @@ describe("stamps, one time per submit", () => {
     const flow = createFlowStore();
     const before = flow.project();
     const copy = structuredClone(before);
-    flow.store.dispatch({ type: "SEND_PROPOSAL", proposalName: "x", operations: [], inverseOperations: [], meta: {} });
+    flow.send("x");
     expect(flow.project()).toBe(before);
     expect(flow.project()).toEqual(copy);
   });

@@ -180,13 +180,7 @@ describe("history", () => {
   it("starts empty after create-project and keeps at most 500 steps", () => {
     const flow = createFlowStore();
     rename(flow, "A");
-    flow.store.dispatch({
-      type: "SEND_PROPOSAL",
-      proposalName: "create-project",
-      operations: [],
-      inverseOperations: [],
-      meta: {},
-    });
+    flow.send("create-project");
     expect(flow.store.proposalHistory.sendUndoProposal()).toBeUndefined();
     for (let i = 0; i < 502; i++) rename(flow, `N${i}`);
     expect(flow.store.proposalHistory.manager.executed).toHaveLength(500);

@@ -52,6 +52,8 @@ export function createFlowStore(options: FlowOptions = {}) {
       ...submitProposal(name, operations, { selectedPageId: fixtureIds.page, updateLayout: true }),
       ...extra,
     });
+  const send = (name: string, operations: Operation[] = [], inverseOperations: Operation[] = []) =>
+    store.dispatch({ type: "SEND_PROPOSAL", proposalName: name, operations, inverseOperations, meta: {} });
   const setAction = (currentAction: string) => store.dispatch({ type: "SET_CURRENT_ACTION", currentAction });
   return {
     ...harness,
@@ -61,6 +63,7 @@ export function createFlowStore(options: FlowOptions = {}) {
     tracked,
     sends,
     submit,
+    send,
     setAction,
     project: () => store.getState().project as EditorDocument,
   };

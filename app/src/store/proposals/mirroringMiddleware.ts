@@ -1,0 +1,104 @@
+// Tells the main process what the mirroring server and the preview window must follow; the
+// messages leave as channel actions.
+import type { Operation } from "dravik-zornel-writer";
+import type { Middleware } from "redux";
+import { getObjectArtboard } from "../../document/layerTree";
+import type { EditorNode } from "../../document/types";
+import { ipcAction } from "../app/appActions";
+import { flowPorts } from "./flowPorts";
+import { SELECTION_BEFORE } from "./zornelMiddleware";
+
+export const MIRROR_CHANNELS = Object.freeze({
+  ROUTE_PROPOSAL: "mirror:route-proposal",
+  ADD_IMAGE_RESOURCE: "mirror:add-image-resource",
+  ADD_FONT_RESOURCES: "mirror:add-font-resources",
+  UPDATE_PAGE_ARTBOARD: "mirror:update-page-artboard",
+});
+
+export const UNSAFE_IMAGE_RESOURCE = "Mirroring: image resource not sent - unexpected project id, hash or extension";
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const SHA1 = /^[0-9a-f]{40}$/i;
+const PLAIN_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+// The main process reads the image file from these names: nothing that could leave the folder.
+function isSafeImageResource(projectId: unknown, resource: any): boolean {
+  return (
+    typeof projectId === "string" &&
+    UUID.test(projectId) &&
+    typeof resource?.hash === "string" &&
+    SHA1.test(resource.hash) &&
+    typeof resource?.ext === "string" &&
+    PLAIN_EXTENSION.test(resource.ext)
+  );
+}
+
+/** The artboard that follows a deleted one on its page, or the empty text. */
+function followingArtboard(page: EditorNode | undefined, deletedId: string): string {
+  const children = page?.children ?? [];
+  const at = children.findIndex((child) => child?.id === deletedId);
+  if (at === -1) return children[0]?.id ?? "";
+  if (children.length === 1) return "";
+  return (at === children.length - 1 ? children[at - 1] : children[at + 1])?.id ?? "";
+}
+
+export const mirroringMiddleware: Middleware = (api) => (next) => (action: any) => {
+  const result = next(action);
+  const type = action?.type;
+  const state = api.getState();
+  const { app, project } = state;
+  const windowId = app?.windowId;
+  const send = (channel: string, ...args: unknown[]) =>
+    (api.dispatch as (a: unknown) => unknown)(ipcAction(channel, windowId, ...args));
+  const name: string = action?.proposalName ?? "";
+  const operations: Operation[] = action?.operations ?? [];
+  const isSend = type === "SEND_PROPOSAL";
+  const pageId = app?.selectedPageId;
+
+  if (isSend && name === "objects-deleted") {
+    const selected: string[] = action[SELECTION_BEFORE] ?? app?.selectedObjectIds ?? [];
+    const page = (project?.children ?? []).find((child: EditorNode) => child?.id === pageId);
+    for (const { type: opType, payload } of operations) {
+      if (opType === "artboard-deleted" && selected.includes(payload?.id)) {
+        send(MIRROR_CHANNELS.UPDATE_PAGE_ARTBOARD, pageId, followingArtboard(page, payload.id));
+      }
+    }
+  }
+  if ((type === "SELECT_PAGE" || type === "SELECT_ARTBOARD") && app?.selectedArtboard) {
+    send(MIRROR_CHANNELS.UPDATE_PAGE_ARTBOARD, pageId, app.selectedArtboard);
+  }
+  if (type === "SELECT_OBJECTS" && action.renderer && action.ids?.length > 0) {
+    const artboard = getObjectArtboard(action.renderer, action.ids[0], { returnId: true });
+    if (artboard) send(MIRROR_CHANNELS.UPDATE_PAGE_ARTBOARD, pageId, artboard);
+  }
+
+  // Each image resource once per action.
+  const sentResources = new Set<string>();
+  const sendResource = (resource: any) => {
+    if (!resource || sentResources.has(resource.id)) return;
+    sentResources.add(resource.id);
+    if (!isSafeImageResource(project?.id, resource)) {
+      flowPorts().log.warn(UNSAFE_IMAGE_RESOURCE, { resourceId: resource.id });
+      return;
+    }
+    send(MIRROR_CHANNELS.ADD_IMAGE_RESOURCE, resource, flowPorts().getImagesPath(project.id));
+  };
+  if (isSend && (name === "add-image" || name === "paste-new-objects")) {
+    const images: any[] = project?.resources?.images ?? [];
+    for (const { type: opType, payload } of operations) {
+      if (opType !== "image-created") continue;
+      sendResource(images.find((image) => image?.id === payload?.resourceId));
+    }
+  }
+  if (isSend && (name === "add-image" || name === "add-image-resource")) {
+    sendResource(operations.find((operation) => operation?.type === "image-resource-created")?.payload);
+  }
+  if (type === "FONT_RESOURCES_LOADED") {
+    send(MIRROR_CHANNELS.ADD_FONT_RESOURCES, action.fontResources ?? action.payload?.fontResources);
+  }
+  const isUndoRedoSubmit = type === "SUBMIT_PROPOSAL" && (name.startsWith("undo") || name.startsWith("redo"));
+  if ((isSend && name !== "create-project") || isUndoRedoSubmit) {
+    send(MIRROR_CHANNELS.ROUTE_PROPOSAL, JSON.stringify({ name, operations }));
+  }
+  return result;
+};
