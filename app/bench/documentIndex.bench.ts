@@ -8,35 +8,10 @@ import { getNewNumberedNames } from "../src/document/layerNames";
 import { findIndexById } from "../src/document/projectSearch";
 import type { EditorDocument, EditorNode } from "../src/document/types";
 import { setUpdateTimestamps } from "../src/document/updateTimes";
+import { idMaker, makeLargeDocument } from "./largeDocument";
 
-const px = (value: number) => ({ unit: "pixel", value });
-let next = 0;
-const id = () => `00000000-0000-4000-8000-${(next++).toString(16).padStart(12, "0")}`;
-
-function shape(i: number): EditorNode {
-  return { id: id(), name: `Rectangle ${i}`, type: "rectangle", x: px(i), y: px(i), width: px(10), height: px(10) };
-}
-
-// One page of 20 artboards, each of 25 groups of 19 shapes: 10,020 layers.
-function makeDocument(): EditorDocument {
-  const artboards = Array.from({ length: 20 }, (_, a) => ({
-    id: id(),
-    name: `Artboard ${a}`,
-    type: "artboard",
-    children: Array.from({ length: 25 }, (_, g) => ({
-      id: id(),
-      name: `Group ${g}`,
-      type: "group",
-      children: Array.from({ length: 19 }, (_, s) => shape(s)),
-    })),
-  }));
-  return {
-    id: id(),
-    name: "Bench",
-    children: [{ id: id(), name: "Page 1", type: "page", children: artboards }],
-    library: { components: { id: id(), children: [] } },
-  };
-}
+const nextId = idMaker();
+const makeDocument = () => makeLargeDocument(nextId);
 
 const doc = rebuildIndex({ state: makeDocument() });
 const ids = doc.flatProjectIds!;
