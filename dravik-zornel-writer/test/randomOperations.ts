@@ -108,7 +108,13 @@ const itemMaker =
 
 function fill(c: Choices, id: string): Node {
   const kind = c.int(3);
-  const base = { id, color: rgb(c), isEnabled: c.bool(), blendMode: c.maybe(c.pick(BLEND_MODES)) };
+  const base = {
+    id,
+    color: rgb(c),
+    isEnabled: c.maybe(c.bool()),
+    blendMode: c.maybe(c.pick(BLEND_MODES)),
+    opacity: c.maybe(c.int(11) / 10),
+  };
   if (kind === 0) return { ...base, type: "solid" };
   const gradient = {
     stops: [
@@ -131,11 +137,23 @@ function border(c: Choices, id: string): Node {
     width: c.int(8),
     placement: c.pick(["inside", "center", "outside"]),
     isEnabled: c.maybe(c.bool()),
+    opacity: c.maybe(c.int(11) / 10),
+    capStyle: c.maybe(c.pick(["butt", "round"])),
+    dashPattern: c.maybe([c.int(5), c.int(5)]),
   };
 }
 
 function shadow(c: Choices, id: string): Node {
-  return { id, color: rgb(c), offsetX: c.int(9), offsetY: c.int(9), blurRadius: c.int(9), isEnabled: c.maybe(true) };
+  return {
+    id,
+    color: rgb(c),
+    offsetX: c.maybe(c.int(9)),
+    offsetY: c.int(9),
+    blurRadius: c.maybe(c.int(9)),
+    isEnabled: c.maybe(c.bool()),
+    spread: c.maybe(c.int(4)),
+    blendMode: c.maybe(c.pick(BLEND_MODES)),
+  };
 }
 
 const FLAGS: [string, string][] = [
@@ -252,11 +270,17 @@ const makers: Partial<Record<OperationType, Maker>> = {
   },
   "position-changed": layerMaker((layer, { c }) => F.positionChanged({ id: layer.id, x: c.maybe(px(c)), y: px(c) })),
   "size-changed": layerMaker((layer, { c }) => F.sizeChanged({ id: layer.id, width: px(c), height: c.maybe(px(c)) })),
-  "rotation-changed": layerMaker((layer, { c }) => F.rotationChanged({ id: layer.id, rotation: c.int(360) })),
+  "rotation-changed": layerMaker((layer, { c }) =>
+    F.rotationChanged({ id: layer.id, rotation: c.pick([undefined, null, c.int(360)]) }),
+  ),
   "parent-changed": (d, { c }) => {
     const layer = c.pick(layersOf(d));
     const parent = c.pick(containers(d));
-    return layer && parent && F.parentChanged({ id: layer.id, parentId: parent.id, index: c.int(3) });
+    const sibling = parent && c.pick((parent.children ?? []) as Node[]);
+    if (!layer || !parent) return null;
+    return c.bool() || !sibling
+      ? F.parentChanged({ id: layer.id, parentId: parent.id, index: c.int(3) })
+      : F.parentChanged({ id: layer.id, parentId: parent.id, siblingId: sibling.id, mode: 0 } as any);
   },
   "corner-radius-changed": layerMaker((layer, { c }) =>
     F.cornerRadiusChanged({ id: layer.id, cornerRadius: { top: c.int(9), right: 1, bottom: 2, left: 3 } }),
@@ -269,7 +293,7 @@ const makers: Partial<Record<OperationType, Maker>> = {
     F.overflowModeChanged({ id: layer.id, overflowMode: c.pick(["none", "vertical", "both"]) }),
   ),
   "offset-changed": layerMaker((layer, { c }) =>
-    F.offsetChanged({ id: layer.id, farOffsetX: c.maybe(c.int(50)), farOffsetY: c.int(50) }),
+    F.offsetChanged({ id: layer.id, farOffsetX: c.pick([undefined, null, c.int(50)]), farOffsetY: c.int(50) }),
   ),
   "enablement-changed": (d, { c }) => {
     const key = c.pick(LIST_KEYS) as string;
@@ -281,7 +305,7 @@ const makers: Partial<Record<OperationType, Maker>> = {
   },
   "opacity-changed": layerMaker((layer, { c }) => F.opacityChanged({ id: layer.id, opacity: c.int(11) / 10 })),
   "blur-changed": layerMaker((layer, { c }) =>
-    F.blurChanged({ id: layer.id, blur: c.maybe({ isEnabled: c.bool(), radius: c.int(9) }) }),
+    F.blurChanged({ id: layer.id, blur: c.pick([undefined, null, { isEnabled: c.bool(), radius: c.int(9) }]) }),
   ),
   "aspect-ratio-changed": layerMaker((layer, { c }) =>
     F.aspectRatioChanged({ id: layer.id, isFixedAspectRatio: c.bool(), aspectRatio: c.maybe(c.int(4) + 1) }),
@@ -393,8 +417,12 @@ const makers: Partial<Record<OperationType, Maker>> = {
         prototypeId: prototype.id,
         source: { id: source.id, type: source.type },
         target: { id: target.id, type: "artboard" },
-        gesture: "tap",
-        transition: { type: "instant" },
+        gesture: c.pick(["tap", "timer"]) as string,
+        transition: c.pick<Node>([
+          { type: "instant" },
+          { type: "dissolve", duration: c.int(900), delay: c.maybe(c.int(9)) },
+        ])!,
+        timer: c.maybe({ duration: c.int(900) }),
         maintainScrollPosition: c.maybe(c.bool()),
       })
     );
@@ -578,6 +606,7 @@ const makers: Partial<Record<OperationType, Maker>> = {
         x: c.int(400),
         width: 160,
         height: 44,
+        isClippingLayers: c.maybe(c.bool()),
       })
     );
   },
