@@ -162,3 +162,25 @@ test("LayerCache: update drops what was beneath; remove and removeInstance", () 
   cache.removeInstance("a:x");
   expect(cache.find("a:x")).toBeUndefined();
 });
+
+test("two definition changes within one millisecond both reach the instances", () => {
+  const label = rect(0, 0, 10, 10, { opacity: 1 });
+  const def = definition([state([label])]);
+  const x = instanceOf(def);
+  const page = { children: [{ ...rect(0, 0, 400, 400), type: "artboard", children: [x] }] };
+  const layout = new Layout();
+  layout.update(page, [def]);
+  const key = `${x.id}:${label.id}`;
+  const frozen = Date.now() + 10_000;
+  const now = vi.spyOn(Date, "now").mockReturnValue(frozen);
+  try {
+    for (const opacity of [0.5, 0.25]) {
+      label.opacity = opacity;
+      def.lastUpdate = frozen + 100 * (1 - opacity);
+      layout.update(page, [def]);
+      expect(layout.layers.get(key)?.data.opacity).toBe(opacity);
+    }
+  } finally {
+    now.mockRestore();
+  }
+});

@@ -36,6 +36,18 @@ function assignSafe(target: LayerRecord, value: Record<string, unknown>): void {
   for (const key of Object.keys(value)) if (!UNSAFE_KEYS.has(key)) target[key] = value[key];
 }
 
+let lastStamp = 0;
+
+/**
+ * The time written into virtual records: the clock, but strictly increasing, so that a change
+ * within the millisecond of the last stamp still reads as newer.
+ */
+function stampTime(): number {
+  const now = Date.now();
+  lastStamp = now > lastStamp ? now : lastStamp + 1;
+  return lastStamp;
+}
+
 /** The virtual records of every expanded instance, keyed by full id, for the process. */
 export const virtualLayerCache = new LayerCache<LayerRecord>();
 /** Definition chain, ":" and a cache key, to that cache key. */
@@ -255,12 +267,16 @@ export class ComponentBuilder {
   /** Keeps the builders in step with the document's definitions. */
   static updateDefinitions(definitions: readonly LayerRecord[] | null | undefined): void {
     if (!definitions || definitions.length === 0) return;
-    const now = Date.now();
+    // Strictly increasing, so that a second change within one millisecond is not taken as seen.
+    const now = Math.max(Date.now(), ComponentBuilder.lastUpdate + 1);
     const marked = new Set<string>();
     for (const d of definitions) {
       if (!d || typeof d.id !== "string") continue;
       const changed = Math.max(time(d.lastUpdate, 1), time(d.lastDescendantUpdate, 1));
-      if (changed > (ComponentBuilder.definitionTimestamps.get(d.id) ?? -1)) marked.add(d.id);
+      // A listed definition whose builder was purged (by a scene with another list) comes back.
+      if (changed > (ComponentBuilder.definitionTimestamps.get(d.id) ?? -1) || !ComponentBuilder.builders.has(d.id)) {
+        marked.add(d.id);
+      }
     }
     if (marked.size > 0) {
       ComponentBuilder.lastUpdate = now;
@@ -285,7 +301,7 @@ export class ComponentBuilder {
 
   /** The full expansion of an instance into virtual records. */
   static generate(instance: LayerRecord, options: { isReset?: boolean } = {}): ComponentExpansion {
-    const now = Date.now();
+    const now = stampTime();
     const expansion: ComponentExpansion = {
       definitionId: instance.componentId as string,
       stateId: instance.stateId as string,
@@ -393,7 +409,7 @@ export class ComponentBuilder {
   static update(layer: { _component?: ComponentExpansion }, instance: LayerRecord): void {
     const expansion = layer._component;
     if (!expansion) return;
-    const now = Date.now();
+    const now = stampTime();
     for (const key of Object.keys(instance)) {
       if (key !== "id" && key !== "children" && !UNSAFE_KEYS.has(key)) expansion.data[key] = instance[key];
     }
@@ -449,7 +465,7 @@ export class ComponentBuilder {
     layer._component = expansion;
     layer._data = expansion.data;
     layer.resetTimestamps();
-    const now = Date.now();
+    const now = stampTime();
     expansion.data.lastDescendantUpdate = expansion.data.lastUpdate = expansion.data.componentVersion = now;
   }
 
