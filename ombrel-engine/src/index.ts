@@ -158,6 +158,33 @@ export { rectangleToPath } from "./layout/generator/path/rectangleToPath";
 export { shapeToPath } from "./layout/generator/path/shapeToPath";
 export type { CornerRadius, PathOverride, PathSource } from "./layout/generator/path/types";
 export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./layout/generator/path/visibility";
+export { AnchorHelper, type AnchorOptions, getRevisedAnchor } from "./layout/helpers/editor/AnchorHelper";
+/** Layout editing: transactions, their change records, the anchor helper and the bounds helpers. */
+export {
+  ALIGN_BOTTOM,
+  ALIGN_CENTER,
+  ALIGN_LEFT,
+  ALIGN_MIDDLE,
+  ALIGN_RIGHT,
+  ALIGN_TOP,
+} from "./layout/helpers/editor/align";
+export { applyChange, UnitNotImplementedError } from "./layout/helpers/editor/applyChange";
+export { assume } from "./layout/helpers/editor/assume";
+export { boundsHelpers } from "./layout/helpers/editor/boundsHelpers";
+export { calculateFlow } from "./layout/helpers/editor/flow";
+export { captureSnapshot, LayoutEditor } from "./layout/helpers/editor/LayoutEditor";
+export { layoutEditingUtils } from "./layout/helpers/editor/layoutEditingUtils";
+export { OffsetChange } from "./layout/helpers/editor/OffsetChange";
+export type {
+  ChangeRecord,
+  Dimension,
+  LayoutChanges,
+  LayoutTransaction,
+  Padding,
+  ResizeSnapshot,
+  TransformOptions,
+  TransformRecord,
+} from "./layout/helpers/editor/types";
 export { InheritedProperties } from "./layout/InheritedProperties";
 /** The scene: layers, the scene of a page and its layout pass. */
 export { Layer, type LayerCache as LayerChangeCache } from "./layout/Layer";

@@ -7,6 +7,7 @@ import { transformPath } from "../geometry/pathTransforms";
 import { ComponentBuilder } from "./component/ComponentBuilder";
 import { generateComponent } from "./component/generateComponent";
 import { applyPath } from "./generator/path/generatePath";
+import { applyLayoutFlow } from "./helpers/editor/flow";
 import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 import type { Layout } from "./Layout";
@@ -608,6 +609,10 @@ function groupBounds(state: LayoutState): void {
       const layer = level[i];
       if (visited.has(layer.ref)) continue;
       visited.set(layer.ref, 1);
+      // Stored flows are shown: children are placed, inner groups sized, this box not yet.
+      if (layer.isFlowLayout && applyLayoutFlow(undefined, layer)) {
+        for (const child of layer.flowedChildren) state.modified.push(child);
+      }
       if (!layer.isGroupWithDynamicBounds && !layer.isCombinedShapeWithInvalidPath) continue;
       applyGroupBounds(layer);
       state.requiresPath.push(layer);

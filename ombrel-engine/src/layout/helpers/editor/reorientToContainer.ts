@@ -1,0 +1,242 @@
+// The document values that keep a layer where it is on the page once it belongs to another container.
+import { Consts } from "../../../constants/Consts";
+import type { Layer } from "../../Layer";
+import { AnchorHelper } from "./AnchorHelper";
+import type { ChangeRecord, Dimension, LayoutTransaction } from "./types";
+
+const { LEFT, RIGHT, TOP, BOTTOM, CENTER_X, CENTER_Y, DEFAULT_ANCHOR } = Consts;
+
+export interface ReorientOptions {
+  useParentAsContainer?: boolean;
+  boundsOnly?: boolean;
+  adjustingChildren?: boolean;
+}
+
+export type LayerChange = ChangeRecord & { layer: Layer };
+
+/** What is read of a container: a scene layer, the page root or a provisional component container. */
+interface Reference {
+  isWorkspace?: boolean;
+  isHorizontalContainer?: boolean;
+  isVerticalContainer?: boolean;
+  horizontalContainer?: Reference;
+  verticalContainer?: Reference;
+  absoluteLeft?: number;
+  absoluteRight?: number;
+  absoluteTop?: number;
+  absoluteBottom?: number;
+  absoluteCenterX?: number;
+  absoluteCenterY?: number;
+  width?: number;
+  height?: number;
+  x?: number;
+  y?: number;
+  type?: string;
+  inherited?: { mirrorX?: boolean; mirrorY?: boolean };
+  globalToLocal?: (x: number, y: number) => { x: number; y: number };
+}
+
+const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const px = (value: number): Dimension => ({ unit: Consts.PX, value });
+const usable = (size: number) => Number.isFinite(size) && size !== 0;
+
+interface AxisNames {
+  pinned: "isPinnedHorizontal" | "isPinnedVertical";
+  far: "isAnchoredRight" | "isAnchoredBottom";
+  centre: "isAnchoredCenterX" | "isAnchoredCenterY";
+  near: "absoluteLeft" | "absoluteTop";
+  farEdge: "absoluteRight" | "absoluteBottom";
+  middle: "absoluteCenterX" | "absoluteCenterY";
+  size: "width" | "height";
+}
+const AXES: { h: AxisNames; v: AxisNames } = {
+  h: {
+    pinned: "isPinnedHorizontal",
+    far: "isAnchoredRight",
+    centre: "isAnchoredCenterX",
+    near: "absoluteLeft",
+    farEdge: "absoluteRight",
+    middle: "absoluteCenterX",
+    size: "width",
+  },
+  v: {
+    pinned: "isPinnedVertical",
+    far: "isAnchoredBottom",
+    centre: "isAnchoredCenterY",
+    near: "absoluteTop",
+    farEdge: "absoluteBottom",
+    middle: "absoluteCenterY",
+    size: "height",
+  },
+};
+
+// Position on one axis and the far offset of a pinned layer, from edges in page coordinates.
+function measureAxis(
+  layer: Layer,
+  ref: Reference,
+  names: AxisNames,
+  near: number,
+  far: number,
+  middle: number,
+): { value: number; farOffset?: number } {
+  if (ref.isWorkspace) return { value: near - num(ref[names.near]) };
+  if (layer[names.pinned]) {
+    const value = near - num(ref[names.near]);
+    return { value, farOffset: num(ref[names.size]) - (value + layer[names.size]) };
+  }
+  if (layer[names.far]) return { value: num(ref[names.farEdge]) - far };
+  if (layer[names.centre]) return { value: middle - num(ref[names.middle]) };
+  return { value: near - num(ref[names.near]) };
+}
+
+/**
+ * The change records (each naming its layer) that keep `layer` in place on the page inside
+ * `container`.
+ */
+export function reorientToContainer(
+  tx: LayoutTransaction,
+  layer: Layer,
+  container: any,
+  options: ReorientOptions = {},
+): LayerChange[] {
+  const target = container as Reference;
+  const intoComponent = target?.type === Consts.COMPONENT_INFO;
+  if ((layer.isGroup && !layer.isBound) || layer.isCombinedShape) {
+    return intoComponent ? componentAnchoring(layer, undefined, target) : [];
+  }
+  const hRef: Reference =
+    options.useParentAsContainer || target.isHorizontalContainer ? target : (target.horizontalContainer ?? target);
+  const vRef: Reference =
+    options.useParentAsContainer || target.isVerticalContainer ? target : (target.verticalContainer ?? target);
+
+  const b = layer.bounds;
+  let h = measureAxis(layer, hRef, AXES.h, layer.absoluteLeft, layer.absoluteRight, layer.absoluteCenterX);
+  let v = measureAxis(layer, vRef, AXES.v, layer.absoluteTop, layer.absoluteBottom, layer.absoluteCenterY);
+  const record: LayerChange = { layer };
+
+  if (!options.boundsOnly) {
+    const parentInherited = (layer.parent as { inherited?: { mirrorX?: boolean; mirrorY?: boolean } } | undefined)
+      ?.inherited;
+    if (parentInherited?.mirrorX && !intoComponent) {
+      record.isFlippedHorizontal = !layer.isFlippedHorizontal;
+      h = measureAxis(layer, hRef, AXES.h, b.left, b.right, b.cx);
+    }
+    if (parentInherited?.mirrorY && !intoComponent) {
+      record.isFlippedVertical = !layer.isFlippedVertical;
+      v = measureAxis(layer, vRef, AXES.v, b.top, b.bottom, b.cy);
+    }
+    const mirrorX = target?.inherited?.mirrorX === true;
+    const mirrorY = target?.inherited?.mirrorY === true;
+    if (mirrorX || mirrorY) {
+      if (mirrorX) record.isFlippedHorizontal = !layer.isFlippedHorizontal;
+      if (mirrorY) record.isFlippedVertical = !layer.isFlippedVertical;
+      const centre =
+        typeof target.globalToLocal === "function" ? target.globalToLocal(b.cx, b.cy) : { x: b.cx, y: b.cy };
+      const lx = centre.x - layer.width / 2;
+      const ly = centre.y - layer.height / 2;
+      tx._swaps.set(layer.id, {
+        insertInto: container,
+        removeFrom: layer.parent,
+        layer,
+        bounds: { left: lx, top: ly, right: lx + layer.width, bottom: ly + layer.height },
+      });
+      record.anchor = DEFAULT_ANCHOR;
+      tx.appendRevision(layer, container, { x: lx, y: ly });
+    }
+  }
+
+  let width: Dimension | undefined;
+  let height: Dimension | undefined;
+  let farOffsetX = h.farOffset;
+  let farOffsetY = v.farOffset;
+  const hw = num(hRef.width);
+  const vh = num(vRef.height);
+  if (hRef.isWorkspace) {
+    width = px(layer.width);
+    farOffsetX = 0;
+    record.x = px(h.value);
+  } else {
+    record.x = layer.usesPercentX && usable(hw) ? { unit: Consts.PERCENT, value: h.value / hw } : px(h.value);
+    if (layer.usesPercentWidth && usable(hw)) width = { unit: Consts.PERCENT, value: layer.width / hw };
+  }
+  if (vRef.isWorkspace) {
+    height = px(layer.height);
+    farOffsetY = 0;
+    record.y = px(v.value);
+  } else {
+    record.y = layer.usesPercentY && usable(vh) ? { unit: Consts.PERCENT, value: v.value / vh } : px(v.value);
+    if (layer.usesPercentHeight && usable(vh)) height = { unit: Consts.PERCENT, value: layer.height / vh };
+  }
+  if (width || height) {
+    record.width = width ?? (layer.data.width as Dimension);
+    record.height = height ?? (layer.data.height as Dimension);
+  }
+  const finiteX = typeof farOffsetX === "number" && Number.isFinite(farOffsetX);
+  const finiteY = typeof farOffsetY === "number" && Number.isFinite(farOffsetY);
+  if (finiteX || finiteY) {
+    record.farOffsetX = finiteX ? Math.trunc(farOffsetX as number) : 0;
+    record.farOffsetY = finiteY ? Math.trunc(farOffsetY as number) : 0;
+  }
+  if (hRef.isWorkspace || vRef.isWorkspace) record.anchor = DEFAULT_ANCHOR;
+  if (intoComponent) return componentAnchoring(layer, record, target);
+  return [record];
+}
+
+/** Anchors a layer moving into a component by its margins there, as a designer would expect. */
+function componentAnchoring(layer: Layer, record: LayerChange | undefined, component: Reference): LayerChange[] {
+  const cx = num(component.x);
+  const cy = num(component.y);
+  const cw = num(component.width);
+  const ch = num(component.height);
+  const left = layer.x - cx;
+  const top = layer.y - cy;
+  const right = cw - (left + layer.width);
+  const bottom = ch - (top + layer.height);
+  const tolX = cw / 10;
+  const tolY = ch / 10;
+  const out: LayerChange[] = [];
+  let own: LayerChange | undefined = record;
+  const stored = Math.trunc(num(layer.data.anchor));
+  if ((stored === 0 ? DEFAULT_ANCHOR : stored) === DEFAULT_ANCHOR) {
+    let anchor = DEFAULT_ANCHOR;
+    if (left >= tolX || right >= tolX) {
+      if (left - right > tolX) anchor = (anchor & ~LEFT) | RIGHT;
+      else if (Math.abs(left - right) < tolX) anchor = (anchor & ~LEFT) | CENTER_X;
+    }
+    if (layer.width >= cw) anchor |= LEFT | RIGHT;
+    if (top >= tolY || bottom >= tolY) {
+      if (top - bottom > tolY) anchor = (anchor & ~TOP) | BOTTOM;
+      else if (Math.abs(top - bottom) < tolY) anchor = (anchor & ~TOP) | CENTER_Y;
+    }
+    if (layer.height >= ch) anchor |= TOP | BOTTOM;
+    if (own) own.anchor = anchor;
+    const helper = new AnchorHelper();
+    helper.container = { x: cx, y: cy, width: cw, height: ch };
+    helper.replaceCurrent = layer.isCombinedShape;
+    helper.anchorTo([layer], anchor, { applyFromGroup: layer.isChildOfCombinedShape });
+    for (const [id, change] of helper.getChanges()) {
+      if (id === layer.id) {
+        own = { ...change, layer };
+        continue;
+      }
+      const other = layer.layout?.layers.get(id) ?? findBelow(layer, id);
+      if (other) out.push({ ...change, layer: other });
+    }
+  }
+  if (own) {
+    if (layer.isPinnedHorizontal) own.farOffsetX = right;
+    if (layer.isPinnedVertical) own.farOffsetY = bottom;
+    if (!layer.isCombinedShape && !(layer.isGroup && !layer.isBound)) out.unshift(own);
+  }
+  return out;
+}
+
+function findBelow(layer: Layer, id: string): Layer | undefined {
+  const stack = [...(layer.children ?? [])];
+  while (stack.length > 0) {
+    const next = stack.pop() as Layer;
+    if (next.id === id) return next;
+    for (const child of next.children ?? []) stack.push(child);
+  }
+  return undefined;
+}
