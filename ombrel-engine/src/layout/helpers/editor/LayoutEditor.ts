@@ -36,7 +36,7 @@ import type {
   TransformRecord,
   UnitChangeEntry,
 } from "./types";
-import { gatherContainersReverse, gatherLayers, getBounds } from "./utils";
+import { anchoredDelta, gatherContainersReverse, gatherLayers, getBounds } from "./utils";
 
 const PROPERTIES: readonly SizeProperty[] = ["x", "y", "width", "height"];
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -307,27 +307,16 @@ export class LayoutEditor implements LayoutTransaction {
       if ("flipHorizontal" in t) d.flipHorizontal = t.flipHorizontal;
       if ("flipVertical" in t) d.flipVertical = t.flipVertical;
       const { left, top, right, bottom } = t;
+      // Pinned layers measure from the near side whatever their other anchor bits.
       if (finite(left)) {
-        const hasRight = finite(right);
         const free = !layer.isPinnedHorizontal;
-        d.x =
-          layer.isAnchoredRight && hasRight && free
-            ? right
-            : layer.isAnchoredCenterX && hasRight && free
-              ? (left + right) / 2
-              : left;
-        if (hasRight) d.width = right - left;
+        d.x = anchoredDelta(left, right, free && layer.isAnchoredRight, free && layer.isAnchoredCenterX);
+        if (finite(right)) d.width = right - left;
       }
       if (finite(top)) {
-        const hasBottom = finite(bottom);
         const free = !layer.isPinnedVertical;
-        d.y =
-          layer.isAnchoredBottom && hasBottom && free
-            ? bottom
-            : layer.isAnchoredCenterY && hasBottom && free
-              ? (top + bottom) / 2
-              : top;
-        if (hasBottom) d.height = bottom - top;
+        d.y = anchoredDelta(top, bottom, free && layer.isAnchoredBottom, free && layer.isAnchoredCenterY);
+        if (finite(bottom)) d.height = bottom - top;
       }
       deltas.push(d);
     }

@@ -89,6 +89,24 @@ function measureAxis(
   return { value: near - num(ref[names.near]) };
 }
 
+// One axis in its reference's units: page pixels on the workspace, else pixels or percent of `length`.
+function axisUnits(
+  ref: Reference,
+  length: number,
+  measured: { value: number; farOffset?: number },
+  percentPosition: boolean,
+  percentSize: boolean,
+  size: number,
+): { position: Dimension; size?: Dimension; farOffset?: number } {
+  if (ref.isWorkspace) return { position: px(measured.value), size: px(size), farOffset: 0 };
+  const share = usable(length);
+  return {
+    position: percentPosition && share ? { unit: Consts.PERCENT, value: measured.value / length } : px(measured.value),
+    size: percentSize && share ? { unit: Consts.PERCENT, value: size / length } : undefined,
+    farOffset: measured.farOffset,
+  };
+}
+
 /**
  * The change records (each naming its layer) that keep `layer` in place on the page inside
  * `container`.
@@ -145,28 +163,14 @@ export function reorientToContainer(
     }
   }
 
-  let width: Dimension | undefined;
-  let height: Dimension | undefined;
-  let farOffsetX = h.farOffset;
-  let farOffsetY = v.farOffset;
-  const hw = num(hRef.width);
-  const vh = num(vRef.height);
-  if (hRef.isWorkspace) {
-    width = px(layer.width);
-    farOffsetX = 0;
-    record.x = px(h.value);
-  } else {
-    record.x = layer.usesPercentX && usable(hw) ? { unit: Consts.PERCENT, value: h.value / hw } : px(h.value);
-    if (layer.usesPercentWidth && usable(hw)) width = { unit: Consts.PERCENT, value: layer.width / hw };
-  }
-  if (vRef.isWorkspace) {
-    height = px(layer.height);
-    farOffsetY = 0;
-    record.y = px(v.value);
-  } else {
-    record.y = layer.usesPercentY && usable(vh) ? { unit: Consts.PERCENT, value: v.value / vh } : px(v.value);
-    if (layer.usesPercentHeight && usable(vh)) height = { unit: Consts.PERCENT, value: layer.height / vh };
-  }
+  const x = axisUnits(hRef, num(hRef.width), h, layer.usesPercentX, layer.usesPercentWidth, layer.width);
+  const y = axisUnits(vRef, num(vRef.height), v, layer.usesPercentY, layer.usesPercentHeight, layer.height);
+  record.x = x.position;
+  record.y = y.position;
+  const width = x.size;
+  const height = y.size;
+  const farOffsetX = x.farOffset;
+  const farOffsetY = y.farOffset;
   if (width || height) {
     record.width = width ?? (layer.data.width as Dimension);
     record.height = height ?? (layer.data.height as Dimension);

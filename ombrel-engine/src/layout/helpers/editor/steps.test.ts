@@ -3,6 +3,7 @@ import { artboard, group, px, rect, scene } from "../../../../test/editorScene";
 import type { Layer } from "../../Layer";
 import { captureSnapshot, LayoutEditor } from "./LayoutEditor";
 import { applyTranslate } from "./translate";
+import type { TransformOptions } from "./types";
 
 const close = (value: number) => expect.closeTo(value, 6);
 const pct = (value: number) => ({ unit: "percent", value });
@@ -121,7 +122,7 @@ describe("resize", () => {
     const turned = rect(200, 0, 100, 50, { rotation: 90 });
     const mirrored = rect(400, 0, 100, 50, { isFlippedHorizontal: true });
     const { at } = scene(artboard(0, 0, [fixed, turned, mirrored], { width: px(1000) }));
-    const cases: [Layer, object, object][] = [
+    const cases: [Layer, TransformOptions, object][] = [
       [at(fixed), { right: 10 }, { left: 0, top: 0, right: 10, bottom: 5 }],
       [at(fixed), { right: 10, disregardFixedRatios: true }, { left: 0, top: 0, right: 10, bottom: 0 }],
       [at(turned), { right: 20 }, { left: close(-10), top: close(10), right: close(10), bottom: close(10) }],

@@ -194,6 +194,15 @@ export interface EdgeRecord {
   rotation?: number;
 }
 
+/**
+ * The position delta of an axis from its near and far edge deltas: the far edge for a layer
+ * anchored there, their mean for a centred one, else the near edge.
+ */
+export function anchoredDelta(near: number, far: number | undefined, toFar: boolean, toCentre: boolean): number {
+  if (typeof far !== "number" || !Number.isFinite(far)) return near;
+  return toFar ? far : toCentre ? (near + far) / 2 : near;
+}
+
 /** A value change from edge deltas, measured from the side the layer is anchored to. */
 export function createChange(record: EdgeRecord): {
   layer: Layer;
@@ -207,15 +216,12 @@ export function createChange(record: EdgeRecord): {
   const out: { layer: Layer; rotation?: number; x?: number; width?: number; y?: number; height?: number } = { layer };
   if (typeof record.rotation === "number") out.rotation = record.rotation;
   if (typeof left === "number") {
-    const hasRight = typeof right === "number";
-    out.x = layer.isAnchoredRight && hasRight ? right : layer.isAnchoredCenterX && hasRight ? (left + right) / 2 : left;
-    if (hasRight) out.width = right - left;
+    out.x = anchoredDelta(left, right, layer.isAnchoredRight, layer.isAnchoredCenterX);
+    if (typeof right === "number") out.width = right - left;
   }
   if (typeof top === "number") {
-    const hasBottom = typeof bottom === "number";
-    out.y =
-      layer.isAnchoredBottom && hasBottom ? bottom : layer.isAnchoredCenterY && hasBottom ? (top + bottom) / 2 : top;
-    if (hasBottom) out.height = bottom - top;
+    out.y = anchoredDelta(top, bottom, layer.isAnchoredBottom, layer.isAnchoredCenterY);
+    if (typeof bottom === "number") out.height = bottom - top;
   }
   return out;
 }
