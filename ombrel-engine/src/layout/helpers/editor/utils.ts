@@ -5,7 +5,7 @@ import { TransformationMatrix } from "../../../geometry/TransformationMatrix";
 import type { Point } from "../../../path/PathCommand";
 import { Layer } from "../../Layer";
 import { RefMarks } from "../../RefMarks";
-import type { Box, LayoutTransaction, SizedBox } from "./types";
+import type { Box, LayoutTransaction, SizedBox, TransformRecord } from "./types";
 
 const { TOP, LEFT, RIGHT, BOTTOM, EPSILON } = Consts;
 
@@ -185,15 +185,6 @@ export function getCenterDelta(
   };
 }
 
-export interface EdgeRecord {
-  layer: Layer;
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-  rotation?: number;
-}
-
 /**
  * The position delta of an axis from its near and far edge deltas: the far edge for a layer
  * anchored there, their mean for a centred one, else the near edge.
@@ -204,7 +195,7 @@ export function anchoredDelta(near: number, far: number | undefined, toFar: bool
 }
 
 /** A value change from edge deltas, measured from the side the layer is anchored to. */
-export function createChange(record: EdgeRecord): {
+export function createChange(record: TransformRecord): {
   layer: Layer;
   rotation?: number;
   x?: number;
