@@ -2,6 +2,8 @@
 
 /** Selection rules: the topmost layers of a selection. */
 export * as SelectionUtils from "./canvas/SelectionUtils";
+/** Component editing's form of the document: definitions in place of the pages. */
+export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** Component ids, override look-ups and instance maintenance. */
 export * as ComponentHelper from "./components/ComponentHelper";
 /** The complete index of layer trees and id renewal. */
@@ -162,6 +164,19 @@ export { createModeNavigationStack, modeNavigationStack } from "./store/app/mode
 export type { EditorStore, EditorStoreOptions } from "./store/createEditorStore";
 /** The editor window's store. */
 export { createEditorStore } from "./store/createEditorStore";
+export type { BackupState } from "./store/errors/backupState";
+/** Error handling, the backup of the last committed state and rollback. */
+export { createBackupState } from "./store/errors/backupState";
+export { backupStateMiddleware } from "./store/errors/backupStateMiddleware";
+export { errorHandlerMiddleware, ROLLBACK_MESSAGE, UNEXPECTED_ERROR } from "./store/errors/errorHandlerMiddleware";
+export { LOGGED_APP_FIELDS, logError } from "./store/errors/logError";
+export {
+  isActionWithRenderer,
+  isInverseOperationAction,
+  isOperationAction,
+  prepActionForLogging,
+} from "./store/errors/prepActionForLogging";
+export { rollbackState, triggerProjectError } from "./store/errors/rollback";
 export type { ChainContext, MiddlewareName, ProposalEmitterPort } from "./store/middlewareChain";
 /** The fifteen positions of the middleware chain and the store's own middlewares. */
 export {
@@ -182,10 +197,69 @@ export type {
 } from "./store/ports";
 /** What the store takes from the window. */
 export { configureStorePorts, defaultReportError, resetStorePorts, storePorts } from "./store/ports";
-export { defaultProjectState, projectReducer } from "./store/project/projectReducer";
+export type {
+  AppStateSnapshot,
+  SendProposalAction,
+  SubmitOptions,
+  SubmitProposalAction,
+} from "./store/project/documentActions";
+/** Submits, sent proposals, undo and redo, and the document slice's own actions. */
+export * as documentActions from "./store/project/documentActions";
+export { getAppStateSnapshot, proposalActionPredicates } from "./store/project/documentActions";
+export {
+  defaultProjectState,
+  projectReducer,
+  SUBMIT_RECEIPT,
+  type SubmitReceipt,
+} from "./store/project/projectReducer";
+/** The proposal flow: its ports, the accumulator, the history, the validation and follow-up middlewares. */
+export { checkDuplicateIds, DUPLICATE_IDS_VALIDATOR } from "./store/proposals/duplicateIds";
+export { ensureFontsMiddleware, getFontNamesOfSubmit } from "./store/proposals/ensureFontsMiddleware";
+export {
+  configureProposalFlow,
+  type FlowLogger,
+  flowPorts,
+  type ProposalFlowPorts,
+  resetProposalFlow,
+} from "./store/proposals/flowPorts";
+export { autoAnchorOverridesMiddleware, autoLinkMiddleware } from "./store/proposals/followUpMiddlewares";
+export {
+  type FlushedProposal,
+  LiveActionAccumulator,
+  mergeIntoInverseOperation,
+  mergeOperations,
+} from "./store/proposals/LiveActionAccumulator";
+export { liveActionMiddleware } from "./store/proposals/liveActionMiddleware";
+export { MIRROR_CHANNELS, mirroringMiddleware } from "./store/proposals/mirroringMiddleware";
+export { operationValidationMiddleware } from "./store/proposals/operationValidationMiddleware";
+export {
+  createProposalHistory,
+  HISTORY_LIMIT,
+  type HistoryCommand,
+  HistoryCommandManager,
+  isEditingPath,
+  type ProposalHistory,
+} from "./store/proposals/proposalHistory";
+export {
+  allowedTypes,
+  buildCreatedOperation,
+  buildDeletedOperation,
+  buildOperationByLayer,
+  type ChangeProposalOptions,
+  extractAppearanceOperations,
+  getChangeProposalOperations,
+  type OperationGetter,
+  resolveProposalNameByLayer,
+  resolveProposalNameCreated,
+  submitChangeProposal,
+} from "./store/proposals/submitChangeProposal";
+export { SELECTION_BEFORE, zornelMiddleware } from "./store/proposals/zornelMiddleware";
 export type { FiredProposal, RecordingProposalEmitter } from "./store/recordingProposalEmitter";
 export { createRecordingProposalEmitter } from "./store/recordingProposalEmitter";
 export { type EditorState, rootReducer, SLICE_REDUCERS } from "./store/rootReducer";
+/** Memoized selectors over the store's state. */
+export { createCustomSelector, customMemoize } from "./store/selectors/customMemoize";
+export { editorSelectors } from "./store/selectors/editorSelectors";
 export { type AssetsState, assetsReducer } from "./store/slices/assetsReducer";
 export { type FontResource, type FontsState, fontsReducer } from "./store/slices/fontsReducer";
 export {

@@ -70,8 +70,8 @@ describe("stamps, one time per submit", () => {
           visit(value[key]);
         }
     };
-    visit(content({ ...flow.project(), objectIndex: undefined }));
     visit(flow.project().children);
+    visit(flow.project().library);
     expect(flow.renderer.forced).toEqual([true]);
     expect(at(flow, ids.hero).opacity).toBe(0.5);
   });
