@@ -27,10 +27,10 @@ import {
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 import type { Layout } from "./Layout";
 import { LocalLayout } from "./LocalLayout";
-import { type CloneOptions, cloneData, type LayerRecord } from "./layerRecord";
+import { type CloneOptions, cloneData, type LayerData, type LayerRecord } from "./layerRecord";
 import { refreshLayer } from "./layoutPass";
 
-export type { LayerRecord } from "./layerRecord";
+export type { LayerData, LayerRecord } from "./layerRecord";
 
 /** A record value the layer compares: a dimension's value and unit. */
 interface CachedDimension {
@@ -164,7 +164,7 @@ export class Layer {
   readonly ref: number;
   readonly isLayer = true;
   layout: Layout | undefined;
-  data: LayerRecord = {};
+  data: LayerData = { id: "" };
   id = "";
   name: string | undefined;
 
@@ -259,7 +259,8 @@ export class Layer {
   surfaceExpansion: Sides = { left: 0, top: 0, right: 0, bottom: 0 };
   childSurfaceExpansion: Sides = { left: 0, top: 0, right: 0, bottom: 0 };
 
-  type: string | undefined;
+  /** Empty until the first reading of a record. */
+  type = "";
   isRectangle = false;
   isOval = false;
   isArtboard = false;
@@ -368,7 +369,7 @@ export class Layer {
   private setType(type: string | undefined): void {
     const t = type ?? "";
     const has = (names: readonly string[]) => names.includes(t);
-    this.type = type;
+    this.type = t;
     this.isRectangle = t === Consts.RECTANGLE;
     this.isOval = t === Consts.OVAL;
     this.isArtboard = t === Consts.ARTBOARD;
@@ -458,7 +459,7 @@ export class Layer {
     const forced = (initialFlags & F.REFRESH) !== 0;
     const wasPath = this.isPath;
     const cache = this._cache;
-    this.data = record;
+    this.data = record as LayerData;
     this._cache.flowOrder = undefined;
 
     const createdAt = num(record.createdAt, 1);
@@ -475,7 +476,7 @@ export class Layer {
     this.isFixedAspectRatio = record.isFixedAspectRatio === true;
     this.aspectRatio = record.aspectRatio;
 
-    if (record.type !== this.type) {
+    if ((record.type ?? "") !== this.type) {
       this.setType(record.type);
       if (this.isPath || wasPath) flags |= F.PATH;
     }
@@ -826,7 +827,7 @@ export class Layer {
 
   /** Takes a changed type and lays this layer out again alone. */
   update(): void {
-    if (this.data.type !== this.type) this.setType(this.data.type);
+    if ((this.data.type ?? "") !== this.type) this.setType(this.data.type);
     if (this.layout) refreshLayer(this.layout, this);
   }
 
@@ -835,7 +836,7 @@ export class Layer {
   }
 
   toString(options: { position?: boolean; bounds?: boolean } = {}): string {
-    let label = TYPE_LABELS.find(([flag]) => this[flag] === true)?.[1] ?? this.type ?? "Layer";
+    let label = TYPE_LABELS.find(([flag]) => this[flag] === true)?.[1] ?? (this.type || "Layer");
     if (options.position || options.bounds) label += `\nx:${this.bounds.x} y:${this.bounds.y}`;
     return `${label}:${this.name ? ` (${this.name})` : ""} ${this.id}`;
   }

@@ -19,6 +19,12 @@ export interface LayerRecord {
   [key: string]: any;
 }
 
+/** The record a scene layer stands for: a layer record, which always has an id. */
+export interface LayerData extends LayerRecord {
+  id: string;
+  children?: LayerData[];
+}
+
 export interface CloneOptions {
   maintainIDs?: boolean;
   skipChildren?: boolean;

@@ -12,7 +12,7 @@ import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 import type { Layout } from "./Layout";
 import type { LayoutState } from "./LayoutState";
-import type { LayerRecord } from "./layerRecord";
+import type { LayerData, LayerRecord } from "./layerRecord";
 import { RefMarks } from "./RefMarks";
 import { applyAnchor, type Viewport } from "./steps/anchor";
 import { applyPathSurfaceExpansion, applyPosition, applyRotation, applySize } from "./steps/layerSteps";
@@ -228,7 +228,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
         state.isModifiedRoot.set(root.ref, 1);
         state.modifiedRoots.push(root);
       }
-    } else layer.data = data;
+    } else layer.data = data as LayerData;
     if (layer.isCombinedShape && flags & F.CREATED) state.requiresCombinedShape.push(layer);
 
     if (depth > 0) {
