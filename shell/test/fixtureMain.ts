@@ -30,6 +30,7 @@ if (!(await shell.app.requestSingleInstanceLock())) {
     published.update(settings);
   });
   shell.ipc.handleSync("main-settings", () => settings);
+  shell.ipc.handleSync("window-count", () => shell.windows.all().length);
   shell.services.register("fixture", "bytes", {
     echo: (_context, bytes: Uint8Array) => bytes,
   });
@@ -55,8 +56,22 @@ if (!(await shell.app.requestSingleInstanceLock())) {
   shell.ipc.on("set-save-enabled", (_event, enabled: boolean) => {
     shell.menus.setApplicationMenu(shell.menus.build(menu(enabled)));
   });
+  shell.ipc.on("ask", async (event, title: string) => {
+    const answer = await shell.dialogs.showMessageBox(shell.windows.fromPage(event.sender), {
+      title,
+      message: "Save the changes?",
+      buttons: ["Save", "Don't Save", "Cancel"],
+      defaultId: 0,
+      cancelId: 2,
+    });
+    event.reply("asked", answer.response);
+  });
   shell.app.on("second-instance", (_event, argv: string[]) => console.log(`SECOND-INSTANCE ${JSON.stringify(argv)}`));
   shell.app.on("window-all-closed", () => void shell.app.quit());
+  let quitting = false;
+  shell.app.on("before-quit", () => {
+    quitting = true;
+  });
   await shell.start();
   const windows: ShellWindow[] = [];
   for (const name of ["A", "B"]) {
@@ -68,6 +83,13 @@ if (!(await shell.app.requestSingleInstanceLock())) {
       y: 60,
     });
     windows.push(window);
+    // Window B keeps itself open when asked to close, but for a quit.
+    if (name === "B") {
+      window.on("close", (event) => {
+        console.log(`CLOSE-ASKED ${window.id}`);
+        if (!quitting) event.preventDefault();
+      });
+    }
     await window.page.loadURL(`file://${appRoot}/page.html?name=${name}`);
   }
   console.log(`READY ${JSON.stringify({ origin: shell.origin, windows: windows.map((w) => w.id), pid: process.pid })}`);

@@ -156,6 +156,38 @@ describe("shell end to end", () => {
     expect(refusal).toBe('No operation "files.read" for windows of the kind "fixture"');
   });
 
+  it("draws a message box in the parent page, the menu bar on F10, and asks main before the close button closes", async () => {
+    const [a, b] = [byName("A"), byName("B")];
+    const asked = async (key: string) => {
+      const before = await b.evaluate(() => window.fixture.received.length);
+      await b.evaluate(() => window.fixture.bridge.send("ask", "Unsaved changes"));
+      await b.waitForTimeout(200);
+      await b.keyboard.press(key);
+      await b.waitForFunction((n) => window.fixture.received.length > n, before);
+      return (await b.evaluate(() => window.fixture.received)).at(-1);
+    };
+    await b.bringToFront();
+    expect(await asked("Escape")).toEqual(["asked", 2]);
+    expect(await asked("Enter")).toEqual(["asked", 0]);
+
+    await a.evaluate(() => window.fixture.bridge.send("set-save-enabled", true));
+    await a.bringToFront();
+    await a.waitForTimeout(200);
+    const saves = await a.evaluate(() => window.fixture.received.filter(([channel]) => channel === "saved").length);
+    for (const key of ["F10", "ArrowDown", "Enter"]) await a.keyboard.press(key);
+    await a.waitForFunction(
+      (n) => window.fixture.received.filter(([channel]) => channel === "saved").length > n,
+      saves,
+    );
+
+    // This test's own client leaves the browser's question to the shell (unheard, it would accept it).
+    b.on("dialog", () => {});
+    await b.click("#field");
+    await b.close({ runBeforeUnload: true });
+    await expect.poll(() => app.output()).toContain("CLOSE-ASKED");
+    expect(await a.evaluate(() => window.fixture.bridge.sendSync("window-count"))).toBe(2);
+  });
+
   it("a second start hands its arguments to the first and exits 0", async () => {
     const configHome = app.userData.replace(/\/Corvane Vellix$/, "");
     const second = await startApp(FIXTURE, {

@@ -5,7 +5,7 @@ import { mkdir, readdir } from "node:fs/promises";
 import { homedir } from "node:os";
 import { isAbsolute, join, resolve } from "node:path";
 import { buildRecord } from "config";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import type { WebSocket } from "ws";
 import { decodeFrame, encodeFrame, encodeTextFrame } from "../common/codec";
 import { CancellableEvent } from "../common/Emitter";
@@ -152,7 +152,7 @@ class ChromiumWindow extends BaseWindow {
   readonly token = randomBytes(24).toString("hex");
   ready: Promise<Page>;
   private browserWindowId: number | null = null;
-  private sessionPromise: Promise<import("playwright-core").CDPSession> | null = null;
+  private sessionPromise: Promise<CDPSession> | null = null;
   private shownOnce = false;
 
   constructor(
@@ -165,9 +165,15 @@ class ChromiumWindow extends BaseWindow {
     this.ready.catch((error) => shell.logLine(`could not open the window ${this.id}: ${error.message}`));
   }
 
-  private async session() {
+  /** The page's DevTools session; the window's set-up asks for it before `ready` resolves. */
+  async session(): Promise<CDPSession> {
     if (!this.sessionPromise) {
-      this.sessionPromise = this.ready.then((page) => page.context().newCDPSession(page));
+      const page = this.chromiumPage.browserPage;
+      if (!page) {
+        await this.ready;
+        return this.session();
+      }
+      this.sessionPromise = page.context().newCDPSession(page);
     }
     return this.sessionPromise;
   }
@@ -232,6 +238,13 @@ class ChromiumWindow extends BaseWindow {
   wasShown(): boolean {
     return this.shownOnce;
   }
+}
+
+/** The DevTools protocol's sign-in challenge of a paused request. */
+interface AuthRequired {
+  requestId: string;
+  request: { method: string; url: string };
+  authChallenge: { source?: "Server" | "Proxy"; origin: string; scheme: string; realm: string };
 }
 
 interface PendingDialog {
@@ -389,9 +402,7 @@ export class ChromiumShell extends ShellCore {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
-    await this.context.addCookies([
-      { name: SECRET_COOKIE, value: this.server.secret, url: this.server.origin, httpOnly: true, sameSite: "Strict" },
-    ]);
+    await this.setSecretCookie();
     this.context.on("page", (page) => this.pageOpened(page));
     this.context.on("close", () => {
       for (const window of [...this.windowList]) window.destroy();
@@ -508,12 +519,23 @@ export class ChromiumShell extends ShellCore {
   /** Navigation guard, bridge, close button and life-cycle events of one browser page. */
   private async guard(window: ChromiumWindow, page: Page): Promise<void> {
     const shellPage = window.chromiumPage;
-    await page.route("**/*", (route) => {
-      const request = route.request();
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame() && !shellPage.navigating) {
-        return route.abort("aborted");
-      }
-      return route.continue();
+    // Only documents are paused: the top page's own navigations are refused, and sign-in
+    // challenges of window loads raise "login". Scripts and requests of the page go untouched.
+    const session = await window.session();
+    const { frameTree } = await session.send("Page.getFrameTree");
+    const mainFrame = frameTree.frame.id;
+    session.on("Fetch.requestPaused", (event) => {
+      const refuse = event.frameId === mainFrame && !shellPage.navigating;
+      void (
+        refuse
+          ? session.send("Fetch.failRequest", { requestId: event.requestId, errorReason: "Aborted" })
+          : session.send("Fetch.continueRequest", { requestId: event.requestId })
+      ).catch(() => undefined);
+    });
+    session.on("Fetch.authRequired", (event) => this.signIn(session, window, event));
+    await session.send("Fetch.enable", {
+      patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }],
+      handleAuthRequests: true,
     });
     if (shellPage.hasBridge) {
       await page.addInitScript(`globalThis.__vellixWindowToken=${JSON.stringify(window.token)};\n${this.bridgeScript}`);
@@ -538,6 +560,45 @@ export class ChromiumShell extends ShellCore {
     page.on("close", () => {
       if (!window.isDestroyed()) window.destroy();
     });
+  }
+
+  /** A sign-in challenge of a window's load: "login" listeners answer through its callback. */
+  private signIn(session: CDPSession, window: ChromiumWindow, event: AuthRequired): void {
+    const challenge = event.authChallenge;
+    const origin = new URL(challenge.origin);
+    let answered = false;
+    const answer = (response: {
+      response: "CancelAuth" | "ProvideCredentials";
+      username?: string;
+      password?: string;
+    }) => {
+      if (answered) return;
+      answered = true;
+      void session
+        .send("Fetch.continueWithAuth", { requestId: event.requestId, authChallengeResponse: response })
+        .catch(() => undefined);
+    };
+    const login = new CancellableEvent();
+    this.app.emit(
+      "login",
+      login,
+      window.page,
+      { method: event.request.method, url: event.request.url },
+      {
+        isProxy: challenge.source === "Proxy",
+        scheme: challenge.scheme.toLowerCase(),
+        host: origin.hostname,
+        port: Number(origin.port) || (origin.protocol === "https:" ? 443 : 80),
+        realm: challenge.realm,
+      },
+      (username?: string, password?: string) =>
+        answer(
+          username === undefined
+            ? { response: "CancelAuth" }
+            : { response: "ProvideCredentials", username, password: password ?? "" },
+        ),
+    );
+    if (!login.defaultPrevented) answer({ response: "CancelAuth" });
   }
 
   /** Maps a page address: "file://" + application root + path loads that page from the server. */
@@ -677,6 +738,23 @@ export class ChromiumShell extends ShellCore {
         address: `${origin}/fonts/${index}/${encodeURIComponent(path.replace(/^.*\//, ""))}`,
       })),
     ];
+  }
+
+  /** Clears the pages' storage (local storage, cookies but the launch secret, caches) of the shell's origin. */
+  protected override async clearPageStorage(): Promise<void> {
+    const page = this.rootPage;
+    if (!page || !this.context) return;
+    const session = await this.context.newCDPSession(page);
+    await session.send("Storage.clearDataForOrigin", { origin: this.server.origin, storageTypes: "all" });
+    await session.detach();
+    await this.setSecretCookie();
+  }
+
+  /** The launch secret as an http-only cookie, set through the protocol before any page loads. */
+  private async setSecretCookie(): Promise<void> {
+    await this.context?.addCookies([
+      { name: SECRET_COOKIE, value: this.server.secret, url: this.server.origin, httpOnly: true, sameSite: "Strict" },
+    ]);
   }
 
   /** Closes the browser and the server; the process ends unless told otherwise. */

@@ -279,7 +279,7 @@ export abstract class ShellCore implements Shell, WindowHost {
     allowIntegratedAuthFor: (hosts) => {
       this.integratedAuthHosts = [...hosts];
     },
-    clearStorageData: async () => {},
+    clearStorageData: () => this.clearPageStorage(),
   };
 
   readonly net: ShellNet = { request: (options) => createNetRequest(options) };
@@ -399,6 +399,8 @@ export abstract class ShellCore implements Shell, WindowHost {
       this.log(`refused a frame of the window ${window.id}: ${(error as Error).message}`);
     }
   }
+
+  protected async clearPageStorage(): Promise<void> {}
 
   /** The folder listing and making that file dialogs drawn in a page need. */
   protected async fileSystem(_window: BaseWindow, _op: "list" | "mkdir", _path: string): Promise<unknown> {

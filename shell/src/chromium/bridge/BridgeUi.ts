@@ -151,6 +151,11 @@ export class BridgeUi {
     this.openMenu = this.drawMenu(items[index].submenu ?? [], rect.left, rect.bottom);
   }
 
+  private openBarMenuFromKeys(index: number): void {
+    this.openBarMenu(index);
+    if (this.openMenu) this.step(this.openMenu, 1);
+  }
+
   /** A context menu from the main process (`Menus.popup`). */
   popup(menu: WireMenuBar, x?: number, y?: number): void {
     this.closeAll();
@@ -304,8 +309,10 @@ export class BridgeUi {
     } else if (!open) {
       if (key === "ArrowLeft") this.openBarMenu(this.barOpen - 1, false);
       else if (key === "ArrowRight") this.openBarMenu(this.barOpen + 1, false);
-      else if (key === "ArrowDown" || key === "Enter") this.openBarMenu(Math.max(this.barOpen, 0));
-      else if (key === "Alt" || key === "F10") this.closeAll();
+      else if (key === "ArrowDown" || key === "Enter") {
+        this.openBarMenu(Math.max(this.barOpen, 0));
+        if (this.openMenu) this.step(this.openMenu, 1);
+      } else if (key === "Alt" || key === "F10") this.closeAll();
     } else if (key === "ArrowDown") this.step(open, 1);
     else if (key === "ArrowUp") this.step(open, -1);
     else if (key === "ArrowRight") {
@@ -313,13 +320,13 @@ export class BridgeUi {
       if (item?.submenu) {
         this.setActive(open, open.active, true);
         if (open.child) this.step(open.child, 1);
-      } else if (this.barOpen >= 0) this.openBarMenu(this.barOpen + 1);
+      } else if (this.barOpen >= 0) this.openBarMenuFromKeys(this.barOpen + 1);
     } else if (key === "ArrowLeft") {
       const parent = this.parentOf(open);
       if (parent) {
         this.closeMenu(open);
         parent.child = null;
-      } else if (this.barOpen >= 0) this.openBarMenu(this.barOpen - 1);
+      } else if (this.barOpen >= 0) this.openBarMenuFromKeys(this.barOpen - 1);
     } else if (key === "Enter" || key === " ") this.activate(open, open.active);
     else return true;
     return true;

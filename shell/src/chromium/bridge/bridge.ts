@@ -178,6 +178,22 @@ function start(): void {
       capture: true,
     });
   }
+  // The close button asks the main process first: the page holds its unload, and the shell
+  // turns the browser's question into the window's "close" event. The page's own navigations
+  // are no closes (the shell refuses them anyway).
+  let pageNavigates = false;
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener("navigate", () => {
+    pageNavigates = true;
+    setTimeout(() => {
+      pageNavigates = false;
+    }, 1000);
+  });
+  window.addEventListener("beforeunload", (event) => {
+    if (pageNavigates) return;
+    event.preventDefault();
+    event.returnValue = "";
+  });
   window.addEventListener("focus", () => post({ t: "win", focused: true }));
   window.addEventListener("blur", () => post({ t: "win", focused: false }));
   let last = "";

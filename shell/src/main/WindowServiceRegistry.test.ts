@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { threadId } from "node:worker_threads";
+import { build } from "esbuild";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MemoryShell } from "../memory/MemoryShell";
+
+let folder: string;
+let script: string;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "vellix-worker-"));
+  script = join(folder, "sizeWorker.mjs");
+  await build({
+    entryPoints: [join(import.meta.dirname, "..", "..", "test", "fixtures", "sizeWorker.ts")],
+    outfile: script,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    logLevel: "error",
+  });
+});
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe("window workers", () => {
+  it("run a kind's operations in a thread of the window's own, ended with the window", async () => {
+    const shell = new MemoryShell();
+    shell.start();
+    shell.services.registerWorker("background", { script, services: ["jobs"] });
+    const window = shell.windows.create({ type: "background", show: false });
+    await window.page.loadURL("file:///app/background");
+    const bridge = shell.pageOf(window).bridge;
+    const answer = (await bridge.callService("jobs", "size", new Uint8Array(1000))) as Record<string, number>;
+    expect(answer).toMatchObject({ size: 1000, windowId: window.id });
+    expect(answer.threadId).not.toBe(threadId);
+    await expect(bridge.callService("jobs", "fail")).rejects.toThrow("parse failed");
+    await expect(bridge.callService("jobs", "missing")).rejects.toThrow('No operation "jobs.missing"');
+    window.destroy();
+    // The worker ended with its window: a later call has no link to run on.
+    await expect(
+      shell.services.call({ windowId: window.id, windowType: "background" }, "jobs", "size", []),
+    ).rejects.toThrow('No operation "jobs.size"');
+  });
+});
