@@ -107,7 +107,7 @@ export interface ChainContext {
 export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => Middleware>> = {
   deferredCommands: ({ renderer }) => deferredCommandsMiddleware(renderer),
   errorHandler: ({ backupState, rollbackEnabled }) => errorHandlerMiddleware(backupState, rollbackEnabled),
-  autoLink: () => autoLinkMiddleware,
+  autoLink: ({ renderer }) => autoLinkMiddleware(renderer),
   murloRefresh: () => passThrough, // the account services' middleware
   renderer: ({ renderer }) => rendererMiddleware(renderer),
   operationValidation: () => operationValidationMiddleware,

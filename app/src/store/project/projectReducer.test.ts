@@ -103,3 +103,18 @@ describe("a failing submit", () => {
     expect(flow.sends()).toEqual([]);
   });
 });
+
+describe("the slice's own actions", () => {
+  it("stamps ids, records the file path in a new record and the save time in place", () => {
+    const flow = createFlowStore();
+    const before = flow.project();
+    flow.store.dispatch({ type: "UPDATE_TIMESTAMP", ids: [ids.hero, ids.hero] });
+    expect(at(flow, ids.hero).lastUpdate).toBe(NOW);
+    flow.store.dispatch({ type: "SNAPSHOT_SAVED", lastSaveTime: 42 });
+    expect(flow.project()).toBe(before);
+    expect(flow.project().lastSaveTime).toBe(42);
+    flow.store.dispatch({ type: "UPDATE_FILEPATH", payload: "/tmp/a.vellix" });
+    expect(flow.project()).not.toBe(before);
+    expect((flow.project() as any)._filePath).toBe("/tmp/a.vellix");
+  });
+});

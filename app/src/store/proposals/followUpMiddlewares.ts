@@ -34,38 +34,43 @@ const AUTO_LINK_DURING: ReadonlySet<string> = new Set([
   ACTIONS.TRANSLATE,
 ]);
 
-export const autoLinkMiddleware: Middleware = (api) => (next) => (action: any) => {
-  if (action?.type !== "SUBMIT_PROPOSAL" || action.isUndoRedo === true) return next(action);
-  const state = api.getState();
-  const current: string = state.app?.currentAction ?? ACTIONS.NONE;
-  if (
-    state.packaged?.settings?.isAutoLinkingDisabled === true ||
-    !AUTO_LINK_DURING.has(current) ||
-    !(action.operations ?? []).some((operation: Operation) => AUTO_LINK_OPERATIONS.has(operation?.type))
-  ) {
-    return next(action);
-  }
-  const dispatch = api.dispatch as Dispatch;
-  const opens = current === ACTIONS.NONE;
-  if (opens) dispatch(setCurrentAction(ACTIONS.AUTO_LINK));
-  try {
-    const result = next(action);
-    const after = api.getState();
-    const links = flowPorts().getAutoLinkOperationsForPage(after, action.renderer) ?? [];
-    if (links.length > 0) {
-      dispatch(
-        submitProposal(`${action.proposalName}-autolinked`, links, {
-          updateLayout: true,
-          selectedPageId: after.app?.selectedPageId,
-        }),
-      );
+/** Sits above the renderer's position, so it is given the window's renderer itself. */
+export const autoLinkMiddleware =
+  (renderer: unknown = null): Middleware =>
+  (api) =>
+  (next) =>
+  (action: any) => {
+    if (action?.type !== "SUBMIT_PROPOSAL" || action.isUndoRedo === true) return next(action);
+    const state = api.getState();
+    const current: string = state.app?.currentAction ?? ACTIONS.NONE;
+    if (
+      state.packaged?.settings?.isAutoLinkingDisabled === true ||
+      !AUTO_LINK_DURING.has(current) ||
+      !(action.operations ?? []).some((operation: Operation) => AUTO_LINK_OPERATIONS.has(operation?.type))
+    ) {
+      return next(action);
     }
-    return result;
-  } finally {
-    // The action ends even when the submit failed, so undo is never locked.
-    if (opens) dispatch(setCurrentAction(ACTIONS.NONE));
-  }
-};
+    const dispatch = api.dispatch as Dispatch;
+    const opens = current === ACTIONS.NONE;
+    if (opens) dispatch(setCurrentAction(ACTIONS.AUTO_LINK));
+    try {
+      const result = next(action);
+      const after = api.getState();
+      const links = flowPorts().getAutoLinkOperationsForPage(after, renderer) ?? [];
+      if (links.length > 0) {
+        dispatch(
+          submitProposal(`${action.proposalName}-autolinked`, links, {
+            updateLayout: true,
+            selectedPageId: after.app?.selectedPageId,
+          }),
+        );
+      }
+      return result;
+    } finally {
+      // The action ends even when the submit failed, so undo is never locked.
+      if (opens) dispatch(setCurrentAction(ACTIONS.NONE));
+    }
+  };
 
 export const ANCHOR_SUFFIX = " (anchorOverridesAutoSaved)";
 export const ANCHOR_NAME = "anchorOverridesAutoSaved";

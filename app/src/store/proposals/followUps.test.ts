@@ -15,13 +15,22 @@ const link = F.nameChanged({ id: ids.hero, name: "Linked" });
 
 describe("auto-link", () => {
   it("sends one proposal holding the creation and its links; one undo removes both", () => {
-    const flow = createFlowStore({ ports: { getAutoLinkOperationsForPage: () => [link] } });
+    const renderers: unknown[] = [];
+    const flow = createFlowStore({
+      ports: {
+        getAutoLinkOperationsForPage: (_state, renderer) => {
+          renderers.push(renderer);
+          return [link];
+        },
+      },
+    });
     const start = content(flow.project());
     flow.submit("rectangle-created", [rectangle(fresh(1))]);
     expect(flow.sends().map((s) => [s.name, s.operations.map((o) => o.type)])).toEqual([
       ["rectangle-created-autolinked", ["rectangle-created", "name-changed"]],
     ]);
     expect(flow.store.getState().app.currentAction).toBe("");
+    expect(renderers).toEqual([flow.renderer]);
     flow.store.dispatch(undoProposal());
     expect(content(flow.project())).toEqual(start);
   });
