@@ -67,7 +67,7 @@ function verticalOf(container: any): any {
 
 // The last guard: a number that is not finite never reaches the document.
 function dropNonFinite(id: string, change: ChangeRecord): void {
-  for (const property of Object.keys(change)) {
+  for (const property in change) {
     const value = change[property];
     let bad = false;
     if (typeof value === "number") bad = !Number.isFinite(value);
@@ -181,8 +181,10 @@ export class LayoutEditor implements LayoutTransaction {
 
   // Operations for the steps
 
+  /** Steps hand over fresh records: the record itself is kept, its `layer` set. */
   appendTransform(layer: Layer, record: Omit<TransformRecord, "layer"> & { layer?: Layer }): void {
-    this._transforms.push({ ...record, layer });
+    record.layer = layer;
+    this._transforms.push(record as TransformRecord);
   }
 
   appendChange(layer: Layer | string, change: ChangeRecord): void {
@@ -257,7 +259,8 @@ export class LayoutEditor implements LayoutTransaction {
     this.buildChildLists(containers);
     const deltas = this.valueDeltas();
     const state: CommitState = {
-      edges: sumEdges(this._transforms),
+      // Only re-orientation reads the summed edges.
+      edges: containers.length > 0 ? sumEdges(this._transforms) : new Map(),
       reoriented: new Map(),
       revisions: new Map([...this._revisions].map(([id, entry]) => [id, { ...entry }])),
     };

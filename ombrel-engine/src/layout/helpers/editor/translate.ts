@@ -54,11 +54,13 @@ export function applyDelta(
   dy: number,
   options: TransformOptions,
 ): void {
+  // Most moves stop at the first layer: the depth frames are made only for a walk that descends.
+  if (!visit(editor, start, dx, dy, options)) return;
   // One frame per depth: the list walked, the position in it and the pair in effect there.
-  const lists: (readonly Layer[])[] = [[start]];
+  const lists: (readonly Layer[])[] = [start.children ?? []];
   const positions = [0];
-  const pairsX = [dx];
-  const pairsY = [dy];
+  const pairsX = [start.usesAutoX ? dx : 0];
+  const pairsY = [start.usesAutoY ? dy : 0];
   let depth = 0;
   while (depth >= 0) {
     const list = lists[depth];
@@ -67,27 +69,31 @@ export function applyDelta(
       continue;
     }
     const layer = list[positions[depth]++];
-    const mx0 = pairsX[depth];
-    const my0 = pairsY[depth];
-    const ownsX = !layer.usesAutoX;
-    const ownsY = !layer.usesAutoY;
-    if (ownsX || ownsY) {
-      const move = options.ignoreRotation ? { x: mx0, y: my0 } : translateDelta(layer, mx0, my0);
-      const h = ownsX ? move.x : 0;
-      const v = ownsY ? move.y : 0;
-      editor.appendTransform(layer, { left: h, right: h, top: v, bottom: v });
-    }
-    if ((mx0 === 0 && my0 === 0) || !(layer.isGroup || layer.isCombinedShape)) continue;
-    const children = layer.children ?? [];
-    for (const child of children) {
-      if (needsSpecialDelta(child)) applyDelta(editor, child, getSpecialDelta(child), 0, options);
-    }
-    if (children.length > 0 && !layer.isBound) {
-      depth++;
-      lists[depth] = children;
-      positions[depth] = 0;
-      pairsX[depth] = ownsX ? 0 : mx0;
-      pairsY[depth] = ownsY ? 0 : my0;
-    }
+    const mx = pairsX[depth];
+    const my = pairsY[depth];
+    if (!visit(editor, layer, mx, my, options)) continue;
+    depth++;
+    lists[depth] = layer.children ?? [];
+    positions[depth] = 0;
+    pairsX[depth] = layer.usesAutoX ? mx : 0;
+    pairsY[depth] = layer.usesAutoY ? my : 0;
   }
+}
+
+// Records one layer's part of the move; true when the walk goes on into its children.
+function visit(editor: LayoutTransaction, layer: Layer, dx: number, dy: number, options: TransformOptions): boolean {
+  const ownsX = !layer.usesAutoX;
+  const ownsY = !layer.usesAutoY;
+  if (ownsX || ownsY) {
+    const move = options.ignoreRotation ? { x: dx, y: dy } : translateDelta(layer, dx, dy);
+    const h = ownsX ? move.x : 0;
+    const v = ownsY ? move.y : 0;
+    editor.appendTransform(layer, { left: h, right: h, top: v, bottom: v });
+  }
+  if ((dx === 0 && dy === 0) || !(layer.isGroup || layer.isCombinedShape)) return false;
+  const children = layer.children ?? [];
+  for (const child of children) {
+    if (needsSpecialDelta(child)) applyDelta(editor, child, getSpecialDelta(child), 0, options);
+  }
+  return children.length > 0 && !layer.isBound;
 }

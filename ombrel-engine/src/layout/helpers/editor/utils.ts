@@ -157,6 +157,7 @@ export function translateDelta(layer: { parent?: unknown }, dx: number, dy: numb
   const parent = layer.parent as { inherited?: { rotation?: number; scaleX?: number; scaleY?: number } } | undefined;
   if (!parent) return { x: dx, y: dy };
   const inherited = parent.inherited ?? {};
+  if (!inherited.rotation && (inherited.scaleX ?? 1) === 1 && (inherited.scaleY ?? 1) === 1) return { x: dx, y: dy };
   const p = deltaMatrix
     .reset()
     .rotate(-(inherited.rotation ?? 0))
