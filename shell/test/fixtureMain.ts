@@ -31,6 +31,30 @@ if (!(await shell.app.requestSingleInstanceLock())) {
   });
   shell.ipc.handleSync("main-settings", () => settings);
   shell.ipc.handleSync("window-count", () => shell.windows.all().length);
+  shell.ipc.on("file-dialog", async (event, kind: "open" | "save", folder: string) => {
+    const parent = shell.windows.fromPage(event.sender);
+    const filters = [{ name: "Corvane Vellix project", extensions: ["vellix"] }];
+    const answer =
+      kind === "open"
+        ? await shell.dialogs.showOpenDialog(parent, {
+            title: "Open",
+            defaultPath: folder,
+            filters,
+            properties: ["openFile", "multiSelections"],
+          })
+        : await shell.dialogs.showSaveDialog(parent, {
+            title: "Save File As...",
+            defaultPath: `${folder}/Untitled`,
+            filters,
+            properties: ["createDirectory"],
+          });
+    event.reply("file-dialog", answer);
+  });
+  shell.ipc.on("open-isolated", async (event) => {
+    const isolated = shell.windows.create({ type: "dashboard", width: 300, height: 200, page: { isolated: true } });
+    await isolated.page.loadURL(`${shell.origin}/__shell/blank`);
+    event.reply("isolated-open", isolated.page.send("anything"));
+  });
   shell.services.register("fixture", "bytes", {
     echo: (_context, bytes: Uint8Array) => bytes,
   });

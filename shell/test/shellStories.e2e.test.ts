@@ -1,4 +1,7 @@
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type RunningApp, startApp } from "./e2eHarness";
@@ -186,6 +189,64 @@ describe("shell end to end", () => {
     await b.close({ runBeforeUnload: true });
     await expect.poll(() => app.output()).toContain("CLOSE-ASKED");
     expect(await a.evaluate(() => window.fixture.bridge.sendSync("window-count"))).toBe(2);
+  });
+
+  it("file dialogs in the page: filters, several files, a typed name and a new folder", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vellix-dialog-"));
+    try {
+      for (const name of ["a.vellix", "b.VELLIX", "notes.txt"]) writeFileSync(join(folder, name), "");
+      mkdirSync(join(folder, "inner"));
+      const a = byName("A");
+      await a.bringToFront();
+      const ask = async (kind: "open" | "save") => {
+        await a.evaluate((k) => {
+          window.fixture.received = [];
+          window.fixture.bridge.send("file-dialog", k, (globalThis as Record<string, unknown>).folder as string);
+        }, kind);
+      };
+      const answer = async () => {
+        await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "file-dialog"));
+        return (await a.evaluate(() => window.fixture.received.find(([channel]) => channel === "file-dialog")))?.[1];
+      };
+      await a.evaluate((f) => {
+        (globalThis as Record<string, unknown>).folder = f;
+      }, folder);
+      await ask("open");
+      const rows = a.locator("vellix-shell-ui .row");
+      await expect.poll(() => rows.allTextContents()).toEqual(["inner/", "a.vellix", "b.VELLIX"]);
+      await rows.nth(1).click();
+      await rows.nth(2).click({ modifiers: ["Control"] });
+      await a.locator("vellix-shell-ui button", { hasText: "Open" }).click();
+      expect(await answer()).toEqual({
+        canceled: false,
+        filePaths: [join(folder, "a.vellix"), join(folder, "b.VELLIX")],
+      });
+
+      await ask("save");
+      const name = a.locator("vellix-shell-ui input.name");
+      await expect.poll(() => name.inputValue()).toBe("Untitled");
+      await name.fill("Drawings");
+      await a.locator("vellix-shell-ui button", { hasText: "New Folder" }).click();
+      await expect.poll(() => rows.allTextContents()).toContain("Drawings/");
+      expect(statSync(join(folder, "Drawings")).isDirectory()).toBe(true);
+      await name.fill("design");
+      await a.locator("vellix-shell-ui button", { hasText: "Save" }).click();
+      expect(await answer()).toEqual({ canceled: false, filePath: join(folder, "design.vellix") });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("an isolated window gets no bridge and no messages", async () => {
+    const a = byName("A");
+    await a.evaluate(() => window.fixture.bridge.send("open-isolated"));
+    await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "isolated-open"));
+    expect(await a.evaluate(() => window.fixture.received.find(([channel]) => channel === "isolated-open"))).toEqual([
+      "isolated-open",
+      false,
+    ]);
+    const isolated = app.pages().find((page) => page.url().endsWith("/__shell/blank"));
+    expect(await isolated?.evaluate(() => Symbol.for("corvane-vellix.shell.bridge") in globalThis)).toBe(false);
   });
 
   it("a second start hands its arguments to the first and exits 0", async () => {

@@ -240,6 +240,16 @@ class ChromiumWindow extends BaseWindow {
   }
 }
 
+/** "#rgb", "#rrggbb" or "#rrggbbaa" as the protocol's colour, or null. */
+export function parseColor(text: string | undefined): { r: number; g: number; b: number; a: number } | null {
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text ?? "");
+  if (!match) return null;
+  let hex = match[1];
+  if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join("");
+  const part = (at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  return { r: part(0), g: part(2), b: part(4), a: hex.length === 8 ? part(6) / 255 : 1 };
+}
+
 /** The DevTools protocol's sign-in challenge of a paused request. */
 interface AuthRequired {
   requestId: string;
@@ -533,6 +543,8 @@ export class ChromiumShell extends ShellCore {
       ).catch(() => undefined);
     });
     session.on("Fetch.authRequired", (event) => this.signIn(session, window, event));
+    const color = parseColor(window.options.backgroundColor);
+    if (color) await session.send("Emulation.setDefaultBackgroundColorOverride", { color });
     await session.send("Fetch.enable", {
       patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }],
       handleAuthRequests: true,

@@ -55,7 +55,8 @@ export type MainToPage =
   | { t: "result"; id: number; ok: false; error: WireError }
   | { t: "menu-bar"; menu: WireMenuBar | null }
   | { t: "popup"; menu: WireMenuBar; x?: number; y?: number }
-  | { t: "dialog"; id: number; request: DialogRequest };
+  | { t: "dialog"; id: number; request: DialogRequest }
+  | { t: "modal"; blocked: boolean };
 
 /** A synchronous call's answer. */
 export type SyncAnswer = { ok: true; value: unknown } | { ok: false; error: WireError };

@@ -110,6 +110,7 @@ export abstract class ShellCore implements Shell, WindowHost {
     create: (options = {}) => {
       const window = this.createWindow(options);
       this.windowList.push(window);
+      if (options.modal && options.parent) this.blockWhileShown(window, options.parent as BaseWindow);
       this.services.windowOpened(window.id, window.type);
       return window;
     },
@@ -122,6 +123,22 @@ export abstract class ShellCore implements Shell, WindowHost {
       return window && !window.isDestroyed() ? window.id : -1;
     },
   };
+
+  private readonly modalChildren = new Map<BaseWindow, Set<BaseWindow>>();
+
+  /** A modal window blocks its parent's page while it is shown. */
+  private blockWhileShown(child: BaseWindow, parent: BaseWindow): void {
+    const update = () => {
+      const children = this.modalChildren.get(parent) ?? new Set<BaseWindow>();
+      if (child.isVisible()) children.add(child);
+      else children.delete(child);
+      this.modalChildren.set(parent, children);
+      parent.page.deliver({ t: "modal", blocked: children.size > 0 });
+    };
+    child.on("show", update);
+    child.on("hide", update);
+    child.on("closed", update);
+  }
 
   focusChanged(window: BaseWindow, focused: boolean): void {
     if (focused) {

@@ -34,6 +34,9 @@ describe("memory shell windows", () => {
     expect(window.getParent()).toBe(parent);
     expect(window.isResizable()).toBe(false);
     expect(window.isVisible()).toBe(false);
+    expect(shell.pageOf(parent).blocked).toBe(false);
+    window.show();
+    expect(shell.pageOf(parent).blocked).toBe(true);
     // A resize by the window system is put back for a window that is not resizable.
     (window as unknown as { reportBounds(b: object): void }).reportBounds({ x: 5, y: 6, width: 900, height: 900 });
     expect(window.getBounds()).toEqual({ x: 5, y: 6, width: 400, height: 360 });
@@ -41,6 +44,8 @@ describe("memory shell windows", () => {
     window.once("ready-to-show", readyToShow);
     await window.page.loadURL("file:///app/modals/proxy-auth?host=h");
     expect(readyToShow).toHaveBeenCalledOnce();
+    window.destroy();
+    expect(shell.pageOf(parent).blocked).toBe(false);
   });
 
   it("a cancelled close leaves the window open; a forced close does not ask", async () => {

@@ -35,6 +35,8 @@ export class MemoryPage extends BasePage {
   readonly received: ReceivedMessage[] = [];
   readonly contextMenus: { template: PageMenuItemTemplate[]; position?: { x: number; y: number } }[] = [];
   loads = 0;
+  /** Whether a modal window of this page's window is shown. */
+  blocked = false;
   private shown = false;
 
   constructor(private readonly shell: MemoryShell) {
@@ -71,6 +73,7 @@ export class MemoryPage extends BasePage {
     if (this.destroyed || !this.hasBridge) return false;
     const copy = decodeFrame(encodeFrame(frame)) as MainToPage;
     if (copy.t === "msg") this.received.push({ channel: copy.channel, args: copy.args, senderId: copy.senderId });
+    if (copy.t === "modal") this.blocked = copy.blocked;
     this.bridge.receive(copy);
     return true;
   }

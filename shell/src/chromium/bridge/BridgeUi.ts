@@ -1,4 +1,4 @@
-// Menus and dialogs drawn in the page, in a closed shadow root so page styles never reach them.
+// Menus and dialogs drawn in the page, in a shadow root so page styles never reach them.
 // Every text from the main process goes in through textContent, never as markup.
 import type { WireMenuItem } from "../../common/menuModel";
 import type { DialogRequest, WireMenuBar } from "../../common/protocol";
@@ -30,6 +30,7 @@ const STYLE = `
 .item.disabled { color: #aaa; }
 .item .check { position: absolute; left: 8px; }
 .sep { height: 1px; background: #ddd; margin: 4px 0; }
+.blocker { position: fixed; inset: 0; pointer-events: auto; }
 .backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.3); pointer-events: auto; display: flex; align-items: center; justify-content: center; }
 .box { background: #fff; border-radius: 6px; padding: 16px; min-width: 320px; max-width: 80vw; box-shadow: 0 8px 24px rgba(0,0,0,.3); display: flex; flex-direction: column; gap: 10px; }
 .box h1 { font-size: 14px; margin: 0; }
@@ -83,7 +84,7 @@ export class BridgeUi {
   private ensureLayer(): HTMLElement {
     if (this.layer?.isConnected) return this.layer;
     const element = document.createElement("vellix-shell-ui");
-    this.root = element.attachShadow({ mode: "closed" });
+    this.root = element.attachShadow({ mode: "open" });
     const style = document.createElement("style");
     style.textContent = STYLE;
     this.layer = document.createElement("div");
@@ -93,9 +94,25 @@ export class BridgeUi {
     return this.layer;
   }
 
-  /** Whether a menu or a dialog has the keyboard. */
+  private blocker: HTMLElement | null = null;
+
+  /** Whether a menu or a dialog has the keyboard, or a modal window blocks this one. */
   get busy(): boolean {
-    return this.openMenu !== null || this.modal !== null || this.barElement !== null;
+    return this.openMenu !== null || this.modal !== null || this.barElement !== null || this.blocker !== null;
+  }
+
+  /** While a modal window of this one is shown, the page takes no input. */
+  setBlocked(blocked: boolean): void {
+    if (!blocked) {
+      this.blocker?.remove();
+      this.blocker = null;
+      return;
+    }
+    if (this.blocker) return;
+    this.closeAll();
+    this.blocker = document.createElement("div");
+    this.blocker.className = "blocker";
+    this.ensureLayer().append(this.blocker);
   }
 
   setMenuBar(menu: WireMenuBar | null): void {
@@ -293,6 +310,7 @@ export class BridgeUi {
 
   /** Keys while a menu or dialog is up; true when taken. */
   handleKey(event: KeyboardEvent): boolean {
+    if (this.blocker && !this.modal) return true;
     if (this.modal) {
       this.modalKeys?.(event);
       return true;

@@ -95,6 +95,10 @@ function start(): void {
       ui.setMenuBar(menu);
       return;
     }
+    if (frame.t === "modal") {
+      ui.setBlocked(frame.blocked);
+      return;
+    }
     if (frame.t === "popup") {
       ui.popup(frame.menu, frame.x, frame.y);
       return;
