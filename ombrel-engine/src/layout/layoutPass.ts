@@ -610,7 +610,7 @@ function groupBounds(state: LayoutState): void {
       if (visited.has(layer.ref)) continue;
       visited.set(layer.ref, 1);
       // Stored flows are shown: children are placed, inner groups sized, this box not yet.
-      if (layer.isFlowLayout && applyLayoutFlow(undefined, layer)) {
+      if (layer.isFlowable && applyLayoutFlow(undefined, layer)) {
         for (const child of layer.flowedChildren) state.modified.push(child);
       }
       if (!layer.isGroupWithDynamicBounds && !layer.isCombinedShapeWithInvalidPath) continue;

@@ -41,9 +41,20 @@ export function calculateFlow(container: Layer, children: readonly Layer[], opti
  */
 export function applyLayoutFlow(layout: unknown, container: Layer): boolean {
   void layout;
-  if (!container.isFlowLayout) return false;
   const children = container.flowedChildren;
   let moved = false;
+  if (!container.isFlowLayout) {
+    // A container that left its flow gives back offsets its unchanged children still carry.
+    for (const child of children) {
+      if (child.flowX === 0 && child.flowY === 0) continue;
+      child.x -= child.flowX;
+      child.y -= child.flowY;
+      child.flowX = child.flowY = 0;
+      forgetGeometry(child);
+      moved = true;
+    }
+    return moved;
+  }
   // Reserved lengths measure a child's own position, before any flow offset.
   for (const child of children) {
     child.x -= child.flowX;
@@ -63,12 +74,16 @@ export function applyLayoutFlow(layout: unknown, container: Layer): boolean {
     child.y += fy;
     child.flowX = fx;
     child.flowY = fy;
-    child._hasAreaData = false;
-    child._hasBoundingData = false;
-    child._absoluteArea = undefined;
-    child._absoluteGlobalArea = undefined;
+    forgetGeometry(child);
   }
   return moved;
+}
+
+function forgetGeometry(layer: Layer): void {
+  layer._hasAreaData = false;
+  layer._hasBoundingData = false;
+  layer._absoluteArea = undefined;
+  layer._absoluteGlobalArea = undefined;
 }
 
 /** Moves the children between free and flowed positions; answers the new flow order. */

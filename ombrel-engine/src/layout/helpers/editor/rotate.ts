@@ -9,7 +9,7 @@ export function getNearestWholePixel(f: number): number {
 }
 
 export function applyRotation(editor: LayoutTransaction, layer: Layer, options: TransformOptions): void {
-  if (layer.isArtboard) return;
+  if (layer.isArtboard || (layer as { isSelection?: boolean }).isSelection) return;
   let degrees: number | undefined;
   if (typeof options.radians === "number" && !Number.isNaN(options.radians)) {
     degrees = calculateRadiansToDegrees(options.radians);

@@ -279,5 +279,10 @@ describe("flow", () => {
     const editor = new LayoutEditor();
     editor.nudge(at(b), 5, 0);
     expect(editor.getChanges().get(b.id as string)?.x).toEqual(px(25));
+    // Out of the flow, the children stand at their own places again.
+    board.flowDirection = "none";
+    board.lastUpdate = board.lastDescendantUpdate = Date.now() + 1000;
+    layout.update({ children: [board] });
+    expect([at(b).x, at(b).flowX]).toEqual([20, 0]);
   });
 });

@@ -187,6 +187,10 @@ describe("resize", () => {
     const near = (v: number) => px(expect.closeTo(v, 3));
     expect(changes.get(a.id as string)).toEqual({ width: near(20), height: near(10) });
     expect(changes.get(b.id as string)).toMatchObject({ x: near(180), width: near(20) });
+    // The selection object itself is neither moved nor turned: its members are, by name.
+    const other = new LayoutEditor();
+    other.transform(layout.selection, { deltaX: 5, deltaY: 5, rotation: 10 });
+    expect(other.getChanges().size).toBe(0);
   });
 });
 

@@ -17,6 +17,8 @@ export function applyTransform(editor: LayoutTransaction, layer: Layer, options:
 }
 
 export function applyTranslate(editor: LayoutTransaction, layer: Layer, options: TransformOptions): void {
+  // The selection object only resizes: its members are moved by name.
+  if ((layer as { isSelection?: boolean }).isSelection) return;
   let dx: number;
   let dy: number;
   if (given(options.deltaX, options.deltaY)) {
