@@ -121,6 +121,20 @@ export function deepCloneLayers<T>(layers: T, options: DeepCloneOptions = {}): T
     const source = value as Record<string, unknown>;
     const known = copies.get(source);
     if (known) return known;
+    if (source instanceof Map) {
+      const map = new Map();
+      copies.set(source, map);
+      for (const [k, v] of source) map.set(copyOf(k), copyOf(v));
+      return map;
+    }
+    if (source instanceof Set) {
+      const set = new Set();
+      copies.set(source, set);
+      for (const v of source) set.add(copyOf(v));
+      return set;
+    }
+    // Weak collections cannot be walked; they are shared.
+    if (source instanceof WeakMap || source instanceof WeakSet) return source;
     const target: Record<string, unknown> = Array.isArray(source) ? [] : Object.create(Object.getPrototypeOf(source));
     copies.set(source, target);
     const isLayer = (source as { isLayer?: unknown }).isLayer === true && !Array.isArray(source);

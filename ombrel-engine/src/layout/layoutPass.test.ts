@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { artboard, group, px, rect, stamp } from "../../test/sceneRecords";
 import { Consts } from "../constants/Consts";
+import { setProvider } from "../platform/ErrorReporter";
 import * as booleans from "./combined/PathBooleanOp";
 import { loadPathLibrary } from "./combined/pathLibrary";
 import { Layer } from "./Layer";
@@ -136,6 +137,40 @@ describe("incremental pass", () => {
     applyGroupBounds(layer);
     expect([layer.x, layer.y, layer.width, layer.height]).toEqual([7, 9, 0, 0]);
   });
+});
+
+test("broken document content never throws out of a pass", () => {
+  const odd = [
+    null,
+    7,
+    "text",
+    { id: "a", type: "rectangle", x: { unit: "pixel", value: Number.NaN }, width: "wide", anchor: Number.NaN },
+    { id: "b", type: "group", children: "none", rotation: {}, opacity: "x", fills: 3, borders: [null, 5] },
+    { id: "c", type: "text", content: 42, textAttributes: "bold" },
+    { id: "d", type: "combined-shape", children: [null, { id: "e", type: "oval" }] },
+    { id: "f", type: "component-instance", componentId: "missing", overrides: { k: 1, __proto__: {} } },
+    {
+      id: "g",
+      type: "artboard",
+      layouts: [{ type: "grid", isVisible: true, size: { unit: "pixel", value: -1 } }],
+      guides: 4,
+    },
+    { id: "h", type: "path", points: [{ type: "straight" }, null] },
+  ];
+  const layout = new Layout();
+  const page = { children: [artboard(0, 0, odd as LayerRecord[]), ...(odd as LayerRecord[])] };
+  setProvider({ notify: () => {} });
+  try {
+    expect(() => {
+      layout.update(page, [null as unknown as LayerRecord]);
+      layout.update(page, undefined, true);
+    }).not.toThrow();
+  } finally {
+    setProvider(null);
+  }
+  for (const layer of layout.layers.values()) {
+    expect([layer.x, layer.y, layer.width, layer.height].every(Number.isFinite)).toBe(true);
+  }
 });
 
 describe("combined shapes in the pass", () => {

@@ -169,6 +169,12 @@ export class PathBooleanOp {
     }
   }
 
+  /** Releases the builder of a combination that will not be generated. */
+  dispose(): void {
+    this.builder?.delete();
+    this.builder = null;
+  }
+
   /** A library path from engine commands; nothing while the library is not ready. */
   static pathFromCmds(path: Path): LibraryPath | undefined {
     const kit = getPathLibrary();

@@ -1,6 +1,7 @@
 import { Consts } from "../../constants/Consts";
 import { TransformationMatrix } from "../../geometry/TransformationMatrix";
 import type { Path } from "../../path/PathCommand";
+import { notify } from "../../platform/ErrorReporter";
 import { generatePath } from "../generator/path/generatePath";
 import type { LayerRecord } from "../layerRecord";
 import { PathBooleanOp } from "./PathBooleanOp";
@@ -85,6 +86,16 @@ export function createBooleanOpPath(child: CombinableLayer, override: CombinedSh
   }
   const libraryPath = PathBooleanOp.pathFromCmds(path ?? []);
   if (!libraryPath) return undefined;
+  try {
+    placeChild(libraryPath, child, override);
+  } catch (error) {
+    libraryPath.delete();
+    throw error;
+  }
+  return libraryPath;
+}
+
+function placeChild(libraryPath: LibraryPath, child: CombinableLayer, override: CombinedShapeOverride): void {
   let { cx, cy } = child;
   if (finite(override.width) && override.width !== 0) cx = override.width / 2;
   if (finite(override.height) && override.height !== 0) cy = override.height / 2;
@@ -104,7 +115,6 @@ export function createBooleanOpPath(child: CombinableLayer, override: CombinedSh
     if (rotation !== 0) m.translate(cx, cy).rotate(rotation).translate(-cx, -cy);
     PathBooleanOp.pathTransform(libraryPath, m);
   }
-  return libraryPath;
 }
 
 /** Combines the shape's leaves, last first, by their boolean operations. */
@@ -127,18 +137,25 @@ export function generateCombinedShape(
   const leaves = gatherChildren(combined.children);
   if (leaves.length === 0) return emptyResult();
   let op: PathBooleanOp | undefined;
-  for (let i = leaves.length - 1; i >= 0; i--) {
-    const leaf = leaves[i];
-    const override = overrides.get(leaf.id) ?? EMPTY_OVERRIDE;
-    const path = createBooleanOpPath(leaf, override);
-    if (!path) {
-      op?.generate();
-      return { ...emptyResult(), nocache: true };
+  let result: CombinedShapeResult | undefined;
+  try {
+    for (let i = leaves.length - 1; i >= 0; i--) {
+      const leaf = leaves[i];
+      const override = overrides.get(leaf.id) ?? EMPTY_OVERRIDE;
+      const path = createBooleanOpPath(leaf, override);
+      if (!path) return { ...emptyResult(), nocache: true };
+      if (!op) op = new PathBooleanOp(path);
+      else op.add(path, override.booleanOperation ?? leaf.booleanOperation ?? leaf.data.booleanOperation);
     }
-    if (!op) op = new PathBooleanOp(path);
-    else op.add(path, override.booleanOperation ?? leaf.booleanOperation ?? leaf.data.booleanOperation);
+    result = op?.generate();
+  } catch (error) {
+    // Document content must never break a pass: a failed combination is an empty one.
+    notify("PathBooleanOp: combination failed", { id: combined.id, error });
+  } finally {
+    // A combination left before its result (library not ready, or a fault) releases its builder.
+    op?.dispose();
   }
-  const result: CombinedShapeResult = op?.generate() ?? emptyResult();
+  result ??= emptyResult();
   if (shares && virtualId !== undefined) sharedComponentResults.set(virtualId, result);
   return result;
 }

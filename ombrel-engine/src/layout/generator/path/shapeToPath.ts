@@ -3,9 +3,13 @@ import { Vector } from "../../../vector/Vector";
 import { inflate } from "../../../vector/vectorConversion";
 import { type PathOverride, type PathSource, sizeUsed } from "./types";
 
-/** The outline of a path layer: its stored points scaled to the size, drawn through a `Vector`. */
+/**
+ * The outline of a path layer: its stored points scaled to the size, drawn through a `Vector`.
+ * Entries of a broken record that are no points are left out.
+ */
 export function shapeToPath(layer: PathSource, override?: PathOverride): Path {
   const { w, h } = sizeUsed(layer, override);
-  const points = inflate(layer.data?.points ?? [], w, h);
+  const stored = layer.data?.points;
+  const points = inflate(Array.isArray(stored) ? stored.filter((p) => p !== null && typeof p === "object") : [], w, h);
   return new Vector(points, layer.data?.isClosed ?? false).toPath();
 }
