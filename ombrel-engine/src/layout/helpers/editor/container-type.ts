@@ -37,7 +37,7 @@ export function applyContainerType(
   }
   if (toGroup && layer.isBound) {
     visitPositioned(layer, (child) => {
-      editor.appendChanges(child, reorientToContainer(editor, child, child.parent, { boundsOnly: true }));
+      editor.appendChanges(child, reorientToContainer(editor, child, layer.parent, { boundsOnly: true }));
     });
     setDerived(layer, true);
     editor.appendChange(layer, { anchor: Consts.DEFAULT_ANCHOR });

@@ -140,6 +140,23 @@ describe("container type and assignment", () => {
     editor.setContainerType([at(g)], { toContainer: true });
   });
 
+  test("a container becomes a group; its children are measured from the group's container", () => {
+    const a = rect(10, 20, 40, 20);
+    const g = group([a], { x: px(100), y: px(50), width: px(200), height: px(100) });
+    const { at } = scene(artboard(0, 0, [g]));
+    const editor = new LayoutEditor();
+    editor.setContainerType([at(g)], { toGroup: true });
+    expect(editor._changes.get(g.id as string)).toEqual({ anchor: 3 });
+    expect(editor._changes.get(a.id as string)).toMatchObject({ x: px(110), y: px(70) });
+    expect(at(g).usesDerivedWidth).toBe(true);
+    const dynamic = group([rect(0, 0, 10, 10)]);
+    const other = scene(artboard(0, 0, [dynamic]));
+    const again = new LayoutEditor();
+    again.setContainerType([other.at(dynamic)], { toGroup: true });
+    again.setContainerType([at(g)], {});
+    expect(again._changes.size).toBe(0);
+  });
+
   test("a missing entry is reported once and the others are converted", () => {
     const g = group([rect(0, 0, 10, 10)]);
     const { at } = scene(artboard(0, 0, [g]));
