@@ -50,9 +50,28 @@ if (!(await shell.app.requestSingleInstanceLock())) {
           });
     event.reply("file-dialog", answer);
   });
+  shell.ipc.on("ask-alone", async (event) => {
+    const answer = await shell.dialogs.showMessageBox(null, {
+      type: "error",
+      title: "Crash",
+      message: "Something went wrong.",
+      buttons: ["Restart", "Quit"],
+      defaultId: 0,
+    });
+    event.reply("asked-alone", answer.response);
+  });
+  shell.ipc.on("popup", (event) => {
+    const window = shell.windows.fromPage(event.sender);
+    const menu = shell.menus.build([
+      { label: "Grid", type: "checkbox", checked: false, click: (item) => event.reply("popup-click", item.checked) },
+      { type: "separator" },
+      { label: "Hidden", visible: false },
+    ]);
+    shell.menus.popup(menu, { window, x: 40, y: 40 });
+  });
   shell.ipc.on("open-isolated", async (event) => {
     const isolated = shell.windows.create({ type: "dashboard", width: 300, height: 200, page: { isolated: true } });
-    await isolated.page.loadURL(`${shell.origin}/__shell/blank`);
+    await isolated.page.loadURL(`${shell.origin}/__shell/blank?isolated`);
     event.reply("isolated-open", isolated.page.send("anything"));
   });
   shell.services.register("fixture", "bytes", {

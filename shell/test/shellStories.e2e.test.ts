@@ -237,6 +237,45 @@ describe("shell end to end", () => {
     }
   });
 
+  it("context menus at a point, from the main process and from the page; a box without parent in its own window", async () => {
+    const a = byName("A");
+    await a.bringToFront();
+    await a.evaluate(() => {
+      window.fixture.received = [];
+      window.fixture.bridge.send("popup");
+    });
+    const items = a.locator("vellix-shell-ui .menu .item");
+    await expect.poll(() => items.allTextContents()).toEqual(["Grid"]);
+    await items.first().click();
+    await a.waitForFunction(() => window.fixture.received.length > 0);
+    // The check box flipped before its click ran.
+    expect(await a.evaluate(() => window.fixture.received)).toEqual([["popup-click", true]]);
+
+    await a.evaluate(() => {
+      window.fixture.bridge.showContextMenu(
+        [
+          { label: "Copy", click: () => window.fixture.received.push(["page-menu", "copy"]) },
+          { label: "Paste", enabled: false },
+        ],
+        { x: 30, y: 30 },
+      );
+    });
+    await items.filter({ hasText: "Copy" }).click();
+    expect(await a.evaluate(() => window.fixture.received.at(-1))).toEqual(["page-menu", "copy"]);
+
+    const before = await a.evaluate(() => window.fixture.bridge.sendSync("window-count") as number);
+    await a.evaluate(() => window.fixture.bridge.send("ask-alone"));
+    const own = () => app.pages().find((page) => page.url().endsWith("/__shell/blank"));
+    await expect.poll(() => own() !== undefined).toBe(true);
+    await own()?.locator("vellix-shell-ui button", { hasText: "Quit" }).click();
+    await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "asked-alone"));
+    expect(await a.evaluate(() => window.fixture.received.find(([channel]) => channel === "asked-alone"))).toEqual([
+      "asked-alone",
+      1,
+    ]);
+    await expect.poll(() => a.evaluate(() => window.fixture.bridge.sendSync("window-count"))).toBe(before);
+  });
+
   it("an isolated window gets no bridge and no messages", async () => {
     const a = byName("A");
     await a.evaluate(() => window.fixture.bridge.send("open-isolated"));
@@ -245,7 +284,7 @@ describe("shell end to end", () => {
       "isolated-open",
       false,
     ]);
-    const isolated = app.pages().find((page) => page.url().endsWith("/__shell/blank"));
+    const isolated = app.pages().find((page) => page.url().endsWith("/__shell/blank?isolated"));
     expect(await isolated?.evaluate(() => Symbol.for("corvane-vellix.shell.bridge") in globalThis)).toBe(false);
   });
 
