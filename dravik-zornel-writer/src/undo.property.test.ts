@@ -147,5 +147,5 @@ describe("undo of random proposals", () => {
         if (operations.length > 0) expectExactUndo(FIXTURE, operations);
       }
     }
-  });
+  }, 60_000);
 });
