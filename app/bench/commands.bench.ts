@@ -1,0 +1,131 @@
+// Editor commands on the 10,020-layer document with a real scene layout: the translate getters
+// over changed layers, a translate of selected layers through the store, and deleting selected
+// layers (the operation builder alone, and through the store with an untimed undo between runs);
+// each at 1,000 and 2,000 layers, against a bare loop building the same number of records.
+import { Layout } from "ombrel-engine";
+import deleteObjects, { getDeleteObjectsOperations } from "../src/commands/deleteObjects";
+import translate, { TRANSLATE_GETTERS } from "../src/commands/translate";
+import { rebuildIndex } from "../src/document/documentIndex";
+import { configureDocumentHelpers } from "../src/document/ports";
+import type { EditorDocument } from "../src/document/types";
+import { createEditorStore } from "../src/store/createEditorStore";
+import { undoProposal } from "../src/store/project/documentActions";
+import { configureProposalFlow } from "../src/store/proposals/flowPorts";
+import { getChangeProposalOperations } from "../src/store/proposals/submitChangeProposal";
+import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { idMaker, makeLargeDocument } from "./largeDocument";
+
+const quiet = { info() {}, warn() {}, error() {} };
+const nextId = idMaker();
+configureDocumentHelpers({ logger: quiet, getUUID: nextId } as never);
+configureProposalFlow({
+  isProjectRollbackEnabled: () => false,
+  log: quiet,
+  track() {},
+  notify: (error) => {
+    if (process.env.BENCH_DEBUG) console.error(error);
+  },
+  breadcrumb() {},
+});
+
+function sceneStore() {
+  const layout = new Layout();
+  const renderer = {
+    layout,
+    get layers() {
+      return layout.layers;
+    },
+    setForceUpdate() {},
+  };
+  const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
+  const project = makeLargeDocument(nextId);
+  store.dispatch({ type: "LOAD_SUCCESS", project });
+  store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
+  layout.update(store.getState().project.children[0] as never);
+  return { store, renderer };
+}
+
+const rectanglesOf = (document: EditorDocument) =>
+  document.flatProjectIds!.filter((id) => id && document.objectIndex![id]?.length === 4);
+
+const { store, renderer } = sceneStore();
+const rectangles = rectanglesOf(store.getState().project);
+let tick = 1;
+const changesFor = (ids: readonly string[]) => {
+  const changes: Record<string, any> = {};
+  const x = tick++ % 100;
+  for (const id of ids) changes[id] = { x: { unit: "pixel", value: x }, y: { unit: "pixel", value: x } };
+  return changes;
+};
+const bareRecords = (count: number) => {
+  const list: { type: string; payload: Record<string, unknown> }[] = [];
+  const x = tick++ % 100;
+  for (let i = 0; i < count; i++) {
+    list.push({ type: "position-changed", payload: { id: rectangles[i], x: { unit: "pixel", value: x }, y: x } });
+  }
+  return list;
+};
+
+// Deleting: the first 1,000 (2,000) rectangles empty 52 (105) groups, which the sweep deletes.
+const deleting = sceneStore();
+const deletable = rectanglesOf(deleting.store.getState().project);
+const builderDocument = rebuildIndex({ state: makeLargeDocument(nextId) });
+const builderIds = rectanglesOf(builderDocument);
+const runDelete = (ids: readonly string[]) =>
+  (deleteObjects(ids) as any)(deleting.store.dispatch, deleting.store.getState, { renderer: deleting.renderer });
+const undoDelete = () => {
+  if (deleting.store.getState().project.objectIndex![deletable[0]] === undefined) {
+    deleting.store.dispatch(undoProposal());
+  }
+};
+runDelete(deletable.slice(0, 10));
+undoDelete();
+if (!deleting.store.getState().project.objectIndex![deletable[0]]) throw new Error("the delete was not undone");
+
+const sizes = [1_000, 2_000];
+
+export default [
+  ...sizes.map((n) => ({
+    name: `the translate getters over ${n.toLocaleString("en")} changed layers, 10,020 layers`,
+    baseline: { name: `bare loop building ${n.toLocaleString("en")} position records`, fn: () => bareRecords(n) },
+    cases: [
+      {
+        name: "getChangeProposalOperations with the translate getters",
+        fn: () =>
+          getChangeProposalOperations({
+            state: store.getState(),
+            renderer,
+            changes: changesFor(rectangles.slice(0, n)),
+            operationGetters: TRANSLATE_GETTERS,
+          }),
+      },
+    ],
+  })),
+  ...sizes.map((n) => ({
+    name: `translate of ${n.toLocaleString("en")} selected layers through the store and the scene layout`,
+    bench: { iterations: 10 },
+    baseline: { name: `bare loop building ${n.toLocaleString("en")} position records`, fn: () => bareRecords(n) },
+    cases: [
+      {
+        name: "translate command: getters, submit, fold, history, layout update",
+        fn: () => (translate(changesFor(rectangles.slice(0, n))) as any)(store.dispatch, store.getState, { renderer }),
+      },
+    ],
+  })),
+  ...sizes.map((n) => ({
+    name: `delete of ${n.toLocaleString("en")} selected layers, 10,020 layers`,
+    bench: { iterations: 10 },
+    baseline: { name: `bare loop building ${n.toLocaleString("en")} delete records`, fn: () => bareRecords(n) },
+    cases: [
+      {
+        name: "getDeleteObjectsOperations (passes, sweep, prototype ids)",
+        fn: () => getDeleteObjectsOperations(builderDocument, builderIds.slice(0, n)),
+      },
+      {
+        name: "deleteObjects through the store (undo untimed)",
+        fn: () => runDelete(deletable.slice(0, n)),
+        options: { beforeEach: undoDelete },
+      },
+    ],
+  })),
+];

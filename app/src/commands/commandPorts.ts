@@ -1,0 +1,51 @@
+// What the commands need of neighbouring subsystems that are not built yet. Each seam has a
+// trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
+import type { Operation } from "dravik-zornel-writer";
+import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { LayoutEditor } from "ombrel-engine";
+import type { ChangeRecord, EditorDocument, EditorNode, SceneLayer } from "../document/types";
+
+export interface CommandPorts {
+  /** The appearance operations of a layer whose lists are replaced. */
+  getChangedAppearanceOperations(layer: EditorNode, lists: Record<string, unknown[]>): Operation[];
+  /** Prototype clean-up for deleted layers: homes, interactions and timeline layers naming them. */
+  getPrototypeOperationsForDeletedObjects(document: EditorDocument, ids: ReadonlySet<string>): Operation[];
+  /** Deletes the interactions whose source or target is the layer. */
+  getDeleteInteractionOperations(document: EditorDocument, layerId: string): Operation[];
+  /** The scene-level move of layers by a delta, as the canvas's move interaction gives it. */
+  translateLayers(layers: readonly SceneLayer[], deltaX: number, deltaY: number): Map<string, ChangeRecord>;
+  /** Tells the user something a command could not do. */
+  notifyUser(message: string): void;
+}
+
+function defaultPorts(): CommandPorts {
+  return {
+    getChangedAppearanceOperations: () => [],
+    getPrototypeOperationsForDeletedObjects: () => [],
+    // Until the prototype commands fill it: every interaction with the layer as an end goes.
+    getDeleteInteractionOperations: (document, layerId) =>
+      (document.prototypes ?? []).flatMap((prototype) =>
+        (prototype.interactions ?? [])
+          .filter((interaction: any) => interaction?.source?.id === layerId || interaction?.target?.id === layerId)
+          .map((interaction: any) => factory.interactionDeleted({ id: interaction.id, prototypeId: prototype.id })),
+      ),
+    translateLayers: (layers, deltaX, deltaY) => {
+      const editor = new LayoutEditor();
+      editor.transform(layers as never, { deltaX, deltaY });
+      return editor.getChanges() as Map<string, ChangeRecord>;
+    },
+    notifyUser: () => {},
+  };
+}
+
+let current = defaultPorts();
+
+export function configureCommandPorts(ports: Partial<CommandPorts>): void {
+  current = { ...current, ...ports };
+}
+
+export function resetCommandPorts(): void {
+  current = defaultPorts();
+}
+
+export const commandPorts = (): CommandPorts => current;

@@ -1,0 +1,38 @@
+// A flow store over the fixture document whose renderer is a real scene `Layout` of the page.
+import { Layout } from "ombrel-engine";
+import { installTestPorts } from "../../test/standins";
+import type { EditorDocument, EditorNode } from "../document/types";
+import { createFlowStore, type FlowOptions, ids } from "../store/proposals/testFlow";
+import { resetCommandPorts } from "./commandPorts";
+
+export { ids };
+
+export function createCommandStore(options: FlowOptions = {}) {
+  installTestPorts();
+  resetCommandPorts();
+  const flow = createFlowStore(options);
+  const layout = new Layout();
+  const renderer = flow.renderer;
+  const pageOf = () => flow.project().children.find((page: EditorNode) => page.id === ids.page);
+  const components = () => (flow.project() as EditorDocument).library?.components?.children ?? [];
+  renderer.layout = layout;
+  const update = layout.update.bind(layout);
+  layout.update = (page, definitions, force) => {
+    renderer.updates.push(page?.id);
+    update(page, definitions ?? components(), force);
+  };
+  Object.defineProperty(renderer, "layers", { get: () => layout.layers, configurable: true });
+  layout.update(pageOf() as never);
+  const run = (command: unknown) => flow.store.dispatch(command as never);
+  const node = (id: string) => flow.store.getState().project.objectIndex && findNode(flow.project(), id);
+  return { ...flow, layout, run, node, relayout: () => layout.update(pageOf() as never) };
+}
+
+function findNode(root: EditorNode, id: string): EditorNode | undefined {
+  if (root.id === id) return root;
+  for (const child of root.children ?? []) {
+    const found = findNode(child, id);
+    if (found) return found;
+  }
+  return undefined;
+}
