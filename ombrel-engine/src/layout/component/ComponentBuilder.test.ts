@@ -184,3 +184,39 @@ test("two definition changes within one millisecond both reach the instances", (
     now.mockRestore();
   }
 });
+
+describe("records of the expansion", () => {
+  test("new text content gives one run over the whole text, styled like the definition's first", () => {
+    const runs = [
+      { id: uid(), range: [0, 1], attributes: { font: { size: 10 } } },
+      { id: uid(), range: [2, 4], attributes: { font: { size: 30 } } },
+    ];
+    const text = { ...rect(0, 0, 50, 10), type: "text", content: "Hello", textAttributes: runs };
+    const def = definition([state([text])]);
+    ComponentBuilder.updateDefinitions([def]);
+    const x = instanceOf(def);
+    x.overrides = { [`${x.id}:${text.id}`]: { content: "Hi there" } };
+    const record = ComponentBuilder.generate(x).structure.get(`${x.id}:${text.id}`) as LayerRecord;
+    expect(record.content).toBe("Hi there");
+    expect(record.textAttributes).toEqual([{ ...runs[0], range: [0, 7] }]);
+    expect(record.isOriginalTextOverride).toBe(true);
+  });
+
+  test("a group inside a combined shape is marked with its children; later children of the shape are not", () => {
+    const inner = rect(0, 0, 5, 5);
+    const g = group([inner]);
+    const after = rect(0, 0, 5, 5);
+    const shape = { ...rect(0, 0, 10, 10), type: "combined-shape", children: [g, after] };
+    const def = definition([state([shape])]);
+    ComponentBuilder.updateDefinitions([def]);
+    const x = instanceOf(def);
+    const { structure } = ComponentBuilder.generate(x);
+    const at = (...ids: unknown[]) => structure.get([x.id, ...ids].join(":")) as LayerRecord;
+    expect(at(shape.id).canReuseCombinedShapePath).toBe(true);
+    expect([at(shape.id, g.id).isChildOfCombinedShape, at(shape.id, g.id, inner.id).isChildOfCombinedShape]).toEqual([
+      true,
+      true,
+    ]);
+    expect(at(shape.id, after.id).isChildOfCombinedShape).toBeUndefined();
+  });
+});

@@ -164,7 +164,6 @@ interface ContainerFrame {
   index: number;
   prefix: string;
   children: LayerRecord[];
-  isCombined: boolean;
 }
 
 interface LevelFrame {
@@ -177,6 +176,8 @@ interface LevelFrame {
   builder: ComponentBuilder;
   structure: Map<string, LayerRecord>;
   containers: ContainerFrame[];
+  /** On from a combined shape's start to the end of the next container that ends. */
+  isCombined: boolean;
 }
 
 /** Expands the instances of one component definition; registries are process-wide. */
@@ -341,6 +342,7 @@ export class ComponentBuilder {
       }
       if (container.index >= container.nodes.length) {
         level.containers.pop();
+        level.isCombined = false;
         continue;
       }
       const position = container.index++;
@@ -382,20 +384,21 @@ export class ComponentBuilder {
         record.lastTextUpdate = now;
         record.originalText = record.content;
       }
-      if (container.isCombined) record.isChildOfCombinedShape = true;
+      if (level.isCombined) record.isChildOfCombinedShape = true;
       container.children[position] = record;
       level.structure.set(relativeId, record);
       const inner = node.data.children as unknown as TemplateNode[] | undefined;
       if (Array.isArray(inner)) {
         record.lastDescendantUpdate = now;
         if (options.isReset) node.data.lastDescendantUpdate = now;
-        const isCombined = record.type === Consts.COMBINED_SHAPE;
-        if (isCombined) record.canReuseCombinedShapePath = true;
-        else record.canReusePath = true;
+        if (record.type === Consts.COMBINED_SHAPE) {
+          record.canReuseCombinedShapePath = true;
+          level.isCombined = true;
+        } else record.canReusePath = true;
         const children = Array.isArray(record.children) ? record.children : [];
         children.length = 0;
         record.children = children;
-        level.containers.push({ nodes: inner, index: 0, prefix: `${relativeId}:`, children, isCombined });
+        level.containers.push({ nodes: inner, index: 0, prefix: `${relativeId}:`, children });
       }
     }
     if (!Object.isFrozen(instance)) {
@@ -622,8 +625,8 @@ function startLevel(
         index: 0,
         prefix: `${record.id}:`,
         children: record.children as LayerRecord[],
-        isCombined: false,
       },
     ],
+    isCombined: false,
   };
 }
