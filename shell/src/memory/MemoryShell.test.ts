@@ -199,13 +199,11 @@ describe("window services", () => {
   });
 
   it("logs and drops a malformed frame without throwing", async () => {
-    const log = vi.fn();
     const shell = new MemoryShell();
-    (shell as unknown as { log: typeof log }).log = log;
     const { page } = await openWindow(shell);
     for (const frame of [null, 5, { t: "nope" }, { t: "msg", channel: 3 }]) shell.handleFrame(page, frame);
-    expect(log).toHaveBeenCalledTimes(4);
-    expect(log.mock.calls[2][0]).toContain('unknown type "nope"');
+    expect(shell.logs).toHaveLength(4);
+    expect(shell.logs[2]).toContain('unknown type "nope"');
   });
 });
 

@@ -158,6 +158,8 @@ const DEFAULT_DISPLAY: Display = {
 /** The shell for tests: windows are records, pages are harnesses, dialogs answer from a queue. */
 export class MemoryShell extends ShellCore {
   readonly dialogLog: DialogRecord[] = [];
+  /** The shell's log lines (refused frames, failed requests), kept for tests to read. */
+  readonly logs: string[] = [];
   readonly recorded = {
     relaunches: [] as RelaunchOptions[],
     exits: [] as number[],
@@ -178,6 +180,7 @@ export class MemoryShell extends ShellCore {
       userDataFolderName: options.userDataFolderName ?? "Corvane Vellix",
       env: options.env ?? {},
       quitGraceMs: options.quitGraceMs,
+      log: (line) => this.logs.push(line),
     });
     this.displayList = options.displays ?? [DEFAULT_DISPLAY];
     this.otherInstance = options.otherInstanceRunning ?? false;
