@@ -64,6 +64,10 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** Store commands that load fonts and record their resources. */
+export * as fontActions from "./fonts/fontActions";
+/** Font files of a working copy and text-attribute computations. */
+export * as fontFiles from "./fonts/fontFiles";
 export { createPageFontFiles, FONT_FILES_SERVICE, pageLocalFontsPorts } from "./fonts/fontFilesClient";
 /** The font service of this process and its ports. */
 export type {
@@ -86,6 +90,20 @@ export {
   SHIPPED_FONT,
 } from "./fonts/localFonts";
 export { applicationRoot, configureApplicationRoot, getMockSystemFonts } from "./fonts/mockSystemFonts";
+/** The installed fonts of this process, from the cache or the native font manager. */
+export {
+  buildSystemFontList,
+  CACHE_WRITE_FAILED,
+  configureSystemFonts,
+  isFontWeightBold,
+  isFontWeightItalic,
+  type NativeFontDescriptor,
+  type NativeFontManagerPort,
+  SYSTEM_FONT_CACHE_FILE,
+  SystemFonts,
+  type SystemFontsPorts,
+  systemFonts,
+} from "./fonts/systemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";

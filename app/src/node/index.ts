@@ -30,3 +30,10 @@ export {
   writeImageFile,
 } from "./imageResources";
 export { nodeFontFiles, nodeLocalFontsPorts } from "./localFontFiles";
+export {
+  type NodeSystemFontsOptions,
+  nativeFontManager,
+  nodeSystemFontsPorts,
+  publishSystemFonts,
+  SYSTEM_FONTS_PUBLISHED,
+} from "./systemFontCache";
