@@ -255,7 +255,10 @@ export class LayoutEditor implements LayoutTransaction {
   }
 
   private commit(): LayoutChanges {
-    const containers = gatherContainersReverse(gatherLayers(this)).slice();
+    const receiving = new Set<unknown>();
+    for (const entry of this._inserts.values()) receiving.add(entry.parent);
+    for (const swap of this._swaps.values()) receiving.add(swap.insertInto);
+    const containers = gatherContainersReverse(gatherLayers(this), receiving).slice();
     this.buildChildLists(containers);
     const deltas = this.valueDeltas();
     const state: CommitState = {

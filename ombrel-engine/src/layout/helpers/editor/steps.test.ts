@@ -250,3 +250,37 @@ describe("rotation and re-orientation", () => {
     expect(changesOf(at(still), (e) => e.reparent(at(still), at(h)))?.rotation).toBeUndefined();
   });
 });
+
+describe("reparenting keeps layers in place on the page", () => {
+  // Writes the changes into the records, moves the record, lays out again and reads page boxes.
+  function roundTrip(mirrored: boolean) {
+    const r = rect(200, 40, 30, 20);
+    const inside = [rect(10, 10, 40, 40), rect(100, 60, 40, 40)];
+    const g = group(inside, { isFlippedHorizontal: mirrored });
+    const board = artboard(0, 0, [g, r]);
+    const { at, layout } = scene(board);
+    const boxes = () => [r, ...inside].map((record) => ({ ...at(record).bounds }));
+    const before = boxes();
+    const editor = new LayoutEditor();
+    editor.reparent(at(r), at(g));
+    const changes = editor.getChanges();
+    for (const record of [r, ...inside]) Object.assign(record, changes.get(record.id as string));
+    board.children = [g];
+    g.children = [...inside, r];
+    const time = Date.now() + 1000;
+    for (const record of [board, g, r, ...inside]) record.lastUpdate = record.lastDescendantUpdate = time;
+    layout.update({ children: [board] });
+    return { before, after: boxes(), change: changes.get(r.id as string) };
+  }
+
+  test.each([false, true])("into a group (mirrored: %s)", (mirrored) => {
+    const { before, after, change } = roundTrip(mirrored);
+    expect(change?.anchor).toBe(mirrored ? 3 : undefined);
+    expect(change?.isFlippedHorizontal).toBe(mirrored ? true : undefined);
+    for (let i = 0; i < before.length; i++) {
+      for (const side of ["left", "top", "right", "bottom"] as const) {
+        expect(after[i][side]).toBeCloseTo(before[i][side], 6);
+      }
+    }
+  });
+});

@@ -84,11 +84,13 @@ function listNested(top: Layer): void {
  * The groups and combined shapes around the layers, inner first: for every ancestor that is one,
  * the ones nested in it, then the ancestor. Shared scratch, like `gatherLayers`.
  */
-export function gatherContainersReverse(layers: readonly Layer[]): Layer[] {
+export function gatherContainersReverse(layers: readonly Layer[], receiving?: ReadonlySet<unknown>): Layer[] {
   marks.clear();
   containers.length = 0;
   for (const layer of layers) {
-    for (let p = layer.parent; isContainerKind(p); p = p.parent) {
+    // A container that receives layers changes its own box, so it counts as its first ancestor.
+    const first = receiving?.has(layer) ? layer : layer.parent;
+    for (let p = first; isContainerKind(p); p = p.parent) {
       if (marks.has(p.ref)) break;
       listNested(p);
       marks.set(p.ref, 1);
