@@ -1,5 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { rect } from "../../test/sceneRecords";
+import type { ExpandableLayer, NormalizableLayer } from "../geometry/transforms";
+import type { HitLayer } from "../hit/hitDetection";
+import type { PathSource } from "./generator/path/types";
 import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 
@@ -89,4 +92,11 @@ describe("cloneData", () => {
     expect(kept.id).toBe(layer.id);
     expect(kept.children).toEqual([]);
   });
+});
+
+test("a layer is what the path makers, hit tests and conversions read", () => {
+  const layer = new Layer();
+  layer.updateData(rect(0, 0, 10, 10));
+  const readers: [PathSource, HitLayer, NormalizableLayer, ExpandableLayer] = [layer, layer, layer, layer];
+  expect(readers.every((r) => r === layer)).toBe(true);
 });
