@@ -17,6 +17,53 @@ export { RenderOptions } from "./options/RenderOptions";
 export { Paint } from "./paints/Paint";
 export { PaintConicalGradient, PaintGradient, PaintLinearGradient, PaintRadialGradient } from "./paints/PaintGradient";
 export { PaintImage } from "./paints/PaintImage";
+export {
+  drawCoverageSamples,
+  SAMPLES_PER_TARGET,
+} from "./passes/coveragePasses";
+export {
+  drawDoCover,
+  drawSetupCoverForPaint,
+  drawSetupCoverForPaintMSAA,
+  hasCoverageProgram,
+  imageTextureTransform,
+  MAX_GRADIENT_STOPS,
+  packGradientStops,
+  setupConicalGradientCover,
+  setupImageCover,
+  setupImageCoverMSAA,
+  setupImagePaintCover,
+  setupImagePaintCoverMSAA,
+  setupLinearGradientCover,
+  setupLinearGradientCoverMSAA,
+  setupRadialGradientCover,
+  setupRadialGradientCoverMSAA,
+  setupSolidCover,
+  setupSolidCoverMSAA,
+} from "./passes/coverPasses";
+export {
+  firstCoverVertex,
+  firstVertex,
+  geometryForPaint,
+  type MeshDraw,
+  type PassContext,
+  type SampleDraw,
+} from "./passes/PassContext";
+export {
+  drawCoverTriangles,
+  drawCurveSamples,
+  drawCurveStencil,
+  drawSamplesForPaint,
+  drawSamplesMode,
+  drawSamplesSplitStroke,
+  drawStencilForPaint,
+  drawStencilMode,
+  drawStencilSplitStroke,
+  drawStencilTriangles,
+  drawStrokeSamples,
+  drawStrokeStencil,
+  StencilMode,
+} from "./passes/stencilPasses";
 export { AlphaMaskProgram } from "./shaders/AlphaMaskProgram";
 export { BlendProgram } from "./shaders/BlendProgram";
 export { ConicalGradientProgram } from "./shaders/ConicalGradientProgram";
@@ -32,6 +79,7 @@ export { LinearGradientCoverageProgram } from "./shaders/LinearGradientCoverageP
 export { LinearGradientProgram } from "./shaders/LinearGradientProgram";
 export { MaskProgram } from "./shaders/MaskProgram";
 export { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
+export { QUAD_VERTEX, WHOLE_QUAD } from "./shaders/quadSources";
 export { RadialGradientCoverageProgram } from "./shaders/RadialGradientCoverageProgram";
 export { RadialGradientProgram } from "./shaders/RadialGradientProgram";
 export { ShaderProgram } from "./shaders/ShaderProgram";

@@ -1,5 +1,6 @@
 /** The WebGL 1 enum values the renderer sends, so that no pass reads them off a context. */
 export const GL = {
+  NO_ERROR: 0,
   ZERO: 0,
   ONE: 1,
   POINTS: 0x0000,

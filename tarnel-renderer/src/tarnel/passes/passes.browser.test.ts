@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import { createPassContext, pixelMatrix, uploadedObject } from "../../../test/passContext";
+import { poly, ringGlyph } from "../../../test/paths";
+import { createTestContext, near, readPixel } from "../../../test/webgl";
+import type { Path } from "../../kelbris/halvenor/Path";
+import { StrokeJoin } from "../../tessellation/strokeJoins";
+import { CapabilityBits } from "../gl/CapabilityBits";
+import { GL } from "../gl/GL";
+import { GLObjectFactory } from "../gl/GLObjectFactory";
+import { RenderOptions } from "../options/RenderOptions";
+import { Paint } from "../paints/Paint";
+import { WHOLE_QUAD } from "../shaders/quadSources";
+import { drawCoverageSamples } from "./coveragePasses";
+import { drawDoCover, drawSetupCoverForPaint, drawSetupCoverForPaintMSAA } from "./coverPasses";
+import { geometryForPaint, type PassContext } from "./PassContext";
+import { drawStencilForPaint, drawStencilSplitStroke } from "./stencilPasses";
+
+/** Draws the path's one paint onto the canvas, stencil-then-cover or from eight jittered samples. */
+function drawPath(ctx: PassContext, path: Path, paint: Paint, multisampled: boolean): void {
+  const object = uploadedObject(ctx, path, [paint]);
+  const geometry = object.getGeometries()[0];
+  const mvp = pixelMatrix(ctx.width, ctx.height);
+  const cover = geometryForPaint(object, geometry, paint)!;
+  const c = ctx.conciser;
+  if (multisampled) {
+    const a = ctx.compositor.acquireTarget(ctx.width, ctx.height);
+    const b = ctx.compositor.acquireTarget(ctx.width, ctx.height);
+    drawCoverageSamples(ctx, object, geometry, paint, mvp, a, b, new RenderOptions());
+    c.enable(CapabilityBits.BLEND);
+    c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+    drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, b.texture, 8);
+    drawDoCover(ctx, cover);
+    ctx.compositor.releaseTarget(a);
+    ctx.compositor.releaseTarget(b);
+  } else {
+    if (paint.isStroke()) drawStencilSplitStroke(ctx, paint, geometry.strokes![0], mvp, geometry.fill);
+    else drawStencilForPaint(ctx, paint, geometry.fill!, mvp, geometry.fill);
+    drawSetupCoverForPaint(ctx, paint, cover, mvp);
+    drawDoCover(ctx, cover);
+  }
+  expect(c.stackDepth()).toBe(0);
+  expect(c.gl.getError()).toBe(GL.NO_ERROR);
+}
+
+function alphas(gl: WebGLRenderingContext, size: number): number[] {
+  const px = new Uint8Array(size * size * 4);
+  gl.readPixels(0, 0, size, size, GL.RGBA, GL.UNSIGNED_BYTE, px);
+  const out: number[] = [];
+  for (let i = 3; i < px.length; i += 4) out.push(px[i]);
+  return out;
+}
+
+describe("path passes in Chromium", () => {
+  it.each([false, true])("shows the hole of a ring of two contours (multisampled %s)", (multisampled) => {
+    const gl = createTestContext(32, 32);
+    const ctx = createPassContext(gl, 32, 32);
+    drawPath(ctx, ringGlyph(16, 16, 1), new Paint().setRGBAf(1, 0, 0, 1), multisampled);
+    expect(readPixel(gl, 16, 15)).toEqual([0, 0, 0, 0]);
+    expect(readPixel(gl, 23, 15)).toEqual([255, 0, 0, 255]);
+    expect(readPixel(gl, 1, 1)).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([false, true])(
+    "paints a translucent stroke with overlapping joins at one alpha (multisampled %s)",
+    (multisampled) => {
+      const gl = createTestContext(32, 32);
+      const ctx = createPassContext(gl, 32, 32);
+      const zigzag = poly([
+        [4, 4],
+        [28, 12],
+        [4, 20],
+        [28, 28],
+      ]);
+      const stroke = new Paint().setStroke().setStrokeWidth(6).setStrokeJoin(StrokeJoin.ROUND).setRGBAf(0, 0, 1, 0.5);
+      drawPath(ctx, zigzag, stroke, multisampled);
+      const a = alphas(gl, 32).filter((v) => v > 0);
+      expect(a.length).toBeGreaterThan(100);
+      expect(Math.max(...a)).toBeLessThanOrEqual(128);
+      if (!multisampled) expect(new Set(a)).toEqual(new Set([128]));
+    },
+  );
+
+  it("reads a red-to-blue gradient as (191, 0, 64, 255) at a quarter", () => {
+    const gl = createTestContext(8, 4);
+    const ctx = createPassContext(gl, 8, 4);
+    const paint = new Paint();
+    paint.setLinearGradient(0.5, 0, 8.5, 0).addColorStopRGBAf(0, 1, 0, 0, 1).addColorStopRGBAf(1, 0, 0, 1, 1);
+    drawPath(
+      ctx,
+      poly(
+        [
+          [0, 0],
+          [8, 0],
+          [8, 4],
+          [0, 4],
+        ],
+        true,
+      ),
+      paint,
+      false,
+    );
+    expect(near(readPixel(gl, 2, 1), [191, 0, 64, 255])).toBe(true);
+  });
+
+  it("weights a colour by coverage counts (1, 2, 3, 0) and (1, 1, 1, 1) to 0.75 under eight samples", () => {
+    const gl = createTestContext(4, 4);
+    const ctx = createPassContext(gl, 4, 4);
+    const texture = (bytes: number[]) => {
+      const t = gl.createTexture()!;
+      gl.bindTexture(gl.TEXTURE_2D, t);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+      const data = new Uint8Array(64);
+      for (let i = 0; i < 64; i++) data[i] = bytes[i % 4];
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 4, 4, 0, gl.RGBA, gl.UNSIGNED_BYTE, data);
+      return t;
+    };
+    const a = texture([1, 2, 3, 0]);
+    const b = texture([1, 1, 1, 1]);
+    const paint = new Paint().setRGBAf(1, 0, 0, 1);
+    const object = uploadedObject(
+      ctx,
+      poly(
+        [
+          [0, 0],
+          [4, 0],
+          [4, 4],
+          [0, 4],
+        ],
+        true,
+      ),
+      [paint],
+    );
+    const fill = object.getGeometries()[0].fill!;
+    drawSetupCoverForPaintMSAA(ctx, paint, fill, pixelMatrix(4, 4), a, b, 8);
+    drawDoCover(ctx, fill);
+    expect(near(readPixel(gl, 1, 2), [191, 0, 0, 191])).toBe(true);
+  });
+
+  it("blurs one white texel horizontally with three taps to 0.4 there and 0.3 beside", () => {
+    const gl = createTestContext(5, 1);
+    const ctx = createPassContext(gl, 5, 1);
+    const c = ctx.conciser;
+    GLObjectFactory.createTexture(c, 5, 1);
+    const data = new Uint8Array(20);
+    data.fill(255, 8, 12);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 5, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, data);
+    const p = c.getBlurProgram();
+    c.useProgram(p);
+    gl.uniform1i(p.u_tex, 0);
+    gl.uniform2f(p.u_pixel_width, 1 / 5, 1);
+    gl.uniform2f(p.u_direction, 1, 0);
+    gl.uniform1i(p.u_taps, 3);
+    gl.uniform1fv(p.u_weights, [0.4, 0.3, 0, 0, 0, 0, 0, 0, 0]);
+    c.bindMeshBuffer(null);
+    const quad = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, quad);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array(WHOLE_QUAD), gl.STATIC_DRAW);
+    gl.vertexAttribPointer(p.a_xyuv, 4, gl.FLOAT, false, 0, 0);
+    gl.enableVertexAttribArray(p.a_xyuv);
+    c.applyState();
+    gl.drawArrays(gl.TRIANGLE_FAN, 0, 4);
+    gl.disableVertexAttribArray(p.a_xyuv);
+    expect(near(readPixel(gl, 2, 0), [102, 102, 102, 102])).toBe(true);
+    expect(near(readPixel(gl, 1, 0), [77, 77, 77, 77])).toBe(true);
+    expect(near(readPixel(gl, 3, 0), [77, 77, 77, 77])).toBe(true);
+    expect(readPixel(gl, 0, 0)).toEqual([0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,45 @@
+import { Constants } from "../src/kelbris/Constants";
+import type { Path } from "../src/kelbris/halvenor/Path";
+import { Mat4 } from "../src/kelbris/Mat4";
+import { ImageTextureCache } from "../src/tarnel/caches/ImageTextureCache";
+import { Compositor } from "../src/tarnel/compositor/Compositor";
+import type { DrawObject } from "../src/tarnel/drawObjects/DrawObject";
+import { DrawObjectFactory } from "../src/tarnel/factory/DrawObjectFactory";
+import { GL } from "../src/tarnel/gl/GL";
+import { GLConciser } from "../src/tarnel/gl/GLConciser";
+import type { Paint } from "../src/tarnel/paints/Paint";
+import type { PassContext } from "../src/tarnel/passes/PassContext";
+import { createPathPrograms } from "../src/tarnel/shaders/PathPrograms";
+
+/** A pass context over a context of the given size, in the state a renderer leaves at rest. */
+export function createPassContext(gl: WebGLRenderingContext, width: number, height: number): PassContext {
+  const conciser = new GLConciser(gl);
+  conciser.setViewport(0, 0, width, height);
+  conciser.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+  conciser.setDepthMask(false);
+  conciser.applyDepthMask();
+  gl.stencilMask(255);
+  gl.disable(GL.DITHER);
+  return {
+    conciser,
+    programs: createPathPrograms(gl),
+    compositor: new Compositor(conciser, width, height),
+    imageTextures: new ImageTextureCache(conciser),
+    width,
+    height,
+    msaaSpread: 1,
+    getMSAAPattern: (minimal) => (minimal ? Constants.MSAA_PATTERN_4 : Constants.MSAA_PATTERN_8),
+  };
+}
+
+/** A draw object of one path under the paints, uploaded through the context's cache. */
+export function uploadedObject(ctx: PassContext, path: Path, paints: Paint[]): DrawObject {
+  const o = DrawObjectFactory.bakePathToDrawObject(path, paints, [1, 0, 0, 1, 0, 0])!;
+  o.upload(ctx.conciser);
+  return o;
+}
+
+/** World units to clip space of a width × height target, y downward: pixel (x, y) is world (x, y). */
+export function pixelMatrix(width: number, height: number): Mat4 {
+  return Mat4.fromAffine(2 / width, 0, 0, -2 / height, -1, 1);
+}
