@@ -75,6 +75,13 @@ describe("modes and layers", () => {
     const inside = layout.createTemporaryLayer(rect(5, 6, 10, 10, { anchor: 5 }), root);
     expect(inside.parent).toBe(root);
     expect(inside.x).toBe(385);
+    const emptyBoard = artboard(0, 0, []);
+    layout.update({ children: [emptyBoard] });
+    const first = layout.createTemporaryLayer(
+      rect(0, 0, 10, 10, { anchor: 5 }),
+      layout.layers.get(emptyBoard.id as string),
+    );
+    expect([first.x, first.transform[4]]).toEqual([390, 390]);
     expect(layout.layers.has(inside.id)).toBe(false);
     const fixedGroup = group([rect(0, 0, 5, 5)], { width: px(5), height: px(5), x: px(0), y: px(0) });
     const record = rect(7, 8, 10, 10);

@@ -320,6 +320,9 @@ export class Layout {
       layer.verticalContainer = root.isVerticalContainer ? root : root.verticalContainer;
       root.children ??= [];
       root.children.push(layer);
+      // The layout walk enters only layers that it knows to hold child layers.
+      root.hasChildren = root.hasChildLayers = true;
+      root.childCount = root.children.length;
       refreshLayer(parent.layout ?? this, layer);
     } else {
       layer.root = layer.parent = layer.horizontalContainer = layer.verticalContainer = Consts.ROOT;
