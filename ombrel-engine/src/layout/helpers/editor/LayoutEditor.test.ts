@@ -128,8 +128,13 @@ describe("transaction", () => {
     setProvider({ notify });
     try {
       const editor = new LayoutEditor();
-      editor.appendChange(at(a), { farOffsetX: Number.POSITIVE_INFINITY, x: { unit: "pixel", value: Number.NaN } });
-      expect(editor.getChanges().get(a.id as string)).toEqual({});
+      editor.appendChange(at(a), {
+        farOffsetX: Number.POSITIVE_INFINITY,
+        x: { unit: "pixel", value: Number.NaN },
+        padding: { left: 1, top: Number.NaN, right: 0, bottom: 0 },
+        anchor: 3,
+      });
+      expect(editor.getChanges().get(a.id as string)).toEqual({ anchor: 3 });
       expect(notify).toHaveBeenCalledWith("LayoutEditor: dropped a value that is not finite", {
         id: a.id,
         property: "farOffsetX",

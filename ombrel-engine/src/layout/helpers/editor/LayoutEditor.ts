@@ -24,7 +24,6 @@ import { applyTransform } from "./translate";
 import type {
   ChangeRecord,
   DeltaRecord,
-  Dimension,
   InsertEntry,
   LayoutChanges,
   LayoutTransaction,
@@ -68,22 +67,23 @@ function verticalOf(container: any): any {
 // The last guard: a number that is not finite never reaches the document.
 function dropNonFinite(id: string, change: ChangeRecord): void {
   for (const property in change) {
-    const value = change[property];
-    let bad = false;
-    if (typeof value === "number") bad = !Number.isFinite(value);
-    else if (value instanceof OffsetChange) bad = value.value.some((part) => part !== undefined && !finitePart(part));
-    else if (value && typeof value === "object" && "unit" in value && "value" in value) {
-      bad = !finitePart(value as Dimension);
-    }
-    if (bad) {
-      delete change[property];
-      notify("LayoutEditor: dropped a value that is not finite", { id, property });
-    }
+    if (isFiniteValue(change[property])) continue;
+    delete change[property];
+    notify("LayoutEditor: dropped a value that is not finite", { id, property });
   }
 }
 
-const finitePart = (d: Dimension | null | undefined): boolean =>
-  !d || d.value === undefined || d.value === null || Number.isFinite(d.value);
+// Numbers, and the numbers of a dimension, an offset's parts or a padding record.
+function isFiniteValue(value: unknown): boolean {
+  if (typeof value === "number") return Number.isFinite(value);
+  if (value instanceof OffsetChange) return value.value.every((part) => part === undefined || isFiniteValue(part));
+  if (!value || typeof value !== "object" || Array.isArray(value)) return true;
+  for (const key in value) {
+    const member = (value as Record<string, unknown>)[key];
+    if (typeof member === "number" && !Number.isFinite(member)) return false;
+  }
+  return true;
+}
 
 export class LayoutEditor implements LayoutTransaction {
   _transforms: TransformRecord[] = [];

@@ -16,6 +16,7 @@ const containers: Layer[] = [];
 const walkStack: Layer[] = [];
 const walkState: number[] = [];
 const queue: Layer[] = [];
+const queued = new RefMarks();
 const deltaMatrix = new TransformationMatrix();
 
 const isContainerKind = (layer: unknown): layer is Layer =>
@@ -104,14 +105,14 @@ export function gatherContainersReverse(layers: readonly Layer[], receiving?: Re
 export function gatherContainers(layers: Layer | readonly Layer[]): Layer[] {
   marks.clear();
   queue.length = 0;
+  queued.clear();
   const out: Layer[] = [];
-  const seen = new RefMarks();
   const start = Array.isArray(layers) ? layers : [layers as Layer];
   for (const layer of start) queue.push(layer);
   for (let i = 0; i < queue.length; i++) {
     const layer = queue[i];
-    if (seen.has(layer.ref)) continue;
-    seen.set(layer.ref, 1);
+    if (queued.has(layer.ref)) continue;
+    queued.set(layer.ref, 1);
     if (isContainerKind(layer)) {
       if (!marks.has(layer.ref)) {
         marks.set(layer.ref, 1);
