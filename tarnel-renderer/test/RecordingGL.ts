@@ -60,6 +60,7 @@ export class RecordingGL {
     return this as unknown as WebGLRenderingContext;
   }
 
+  /** Records a call; callers with arguments to build check `log` first. */
   private rec(name: string, args: unknown[]): void {
     this.callCount++;
     if (this.log) this.calls.push({ name, args });
@@ -295,8 +296,10 @@ export class RecordingGL {
   }
 
   private setUniform(name: string, loc: GLHandle | null, value: unknown): void {
+    this.callCount++;
+    if (!this.log) return;
     if (loc) this.uniforms.set(loc.name!, value);
-    this.rec(name, [loc, value]);
+    this.calls.push({ name, args: [loc, value] });
   }
 
   uniform1i(loc: GLHandle | null, v: number): void {
@@ -308,15 +311,18 @@ export class RecordingGL {
   }
 
   uniform2f(loc: GLHandle | null, x: number, y: number): void {
-    this.setUniform("uniform2f", loc, [x, y]);
+    if (this.log) this.setUniform("uniform2f", loc, [x, y]);
+    else this.callCount++;
   }
 
   uniform3f(loc: GLHandle | null, x: number, y: number, z: number): void {
-    this.setUniform("uniform3f", loc, [x, y, z]);
+    if (this.log) this.setUniform("uniform3f", loc, [x, y, z]);
+    else this.callCount++;
   }
 
   uniform4f(loc: GLHandle | null, x: number, y: number, z: number, w: number): void {
-    this.setUniform("uniform4f", loc, [x, y, z, w]);
+    if (this.log) this.setUniform("uniform4f", loc, [x, y, z, w]);
+    else this.callCount++;
   }
 
   uniform1fv(loc: GLHandle | null, v: ArrayLike<number>): void {
@@ -328,8 +334,10 @@ export class RecordingGL {
   }
 
   uniformMatrix4fv(loc: GLHandle | null, transpose: boolean, v: ArrayLike<number>): void {
+    this.callCount++;
+    if (!this.log) return;
     if (loc) this.uniforms.set(loc.name!, Array.from(v));
-    this.rec("uniformMatrix4fv", [loc, transpose, this.log ? Array.from(v) : v]);
+    this.calls.push({ name: "uniformMatrix4fv", args: [loc, transpose, Array.from(v)] });
   }
 
   // Attributes and state.

@@ -75,7 +75,12 @@ export class Compositor {
   /** The most recently released idle target of that size, or a new one; the others keep their order. */
   acquireTarget(width: number, height: number): RenderTarget {
     for (let i = this.pool.length - 1; i >= 0; i--) {
-      if (this.pool[i].hasSize(width, height)) return this.pool.splice(i, 1)[0];
+      const t = this.pool[i];
+      if (!t.hasSize(width, height)) continue;
+      // Shift the later ones down by hand: splice would allocate its result.
+      for (let j = i; j < this.pool.length - 1; j++) this.pool[j] = this.pool[j + 1];
+      this.pool.length--;
+      return t;
     }
     return new RenderTarget(this.cache, width, height);
   }

@@ -165,7 +165,6 @@ type RadialLike = { start: Vec3; end: Vec3 } & PaintGradient;
 type ConicalLike = { center: Vec3 } & PaintGradient;
 
 type GradientProgram = ShaderProgram & { u_mvp: WebGLUniformLocation | null; stops: GradientLocations };
-type Coverage = [coverage0: WebGLTexture, coverage1: WebGLTexture, samples: number];
 
 /** Program current, matrix, coverage textures (coverage forms) and packed stops; returns whether blending is needed. */
 function setupGradient(
@@ -174,26 +173,44 @@ function setupGradient(
   mvp: Mat4,
   gradient: PaintGradient,
   alpha: number,
-  coverage: Coverage | null,
+  coverage0: WebGLTexture | null,
+  coverage1: WebGLTexture | null,
+  samples: number,
 ): boolean {
   const gl = ctx.conciser.gl;
   begin(ctx, p, mvp);
-  if (coverage && p.coverage) setupCoverage(gl, p.coverage, 0, coverage[0], coverage[1], coverage[2]);
+  if (coverage0 && coverage1 && p.coverage) setupCoverage(gl, p.coverage, 0, coverage0, coverage1, samples);
   const blend = packGradientStops(gradient.colorStops, alpha, offsets, colors);
   uploadStops(gl, p.stops);
   return blend;
 }
 
-function linear(ctx: PassContext, mvp: Mat4, gradient: LinearLike, alpha: number, coverage: Coverage | null): boolean {
-  const p = coverage ? ctx.programs.linearGradientCoverage : ctx.programs.linearGradient;
-  const blend = setupGradient(ctx, p, mvp, gradient, alpha, coverage);
+function linear(
+  ctx: PassContext,
+  mvp: Mat4,
+  gradient: LinearLike,
+  alpha: number,
+  c0: WebGLTexture | null,
+  c1: WebGLTexture | null,
+  n: number,
+): boolean {
+  const p = c0 ? ctx.programs.linearGradientCoverage : ctx.programs.linearGradient;
+  const blend = setupGradient(ctx, p, mvp, gradient, alpha, c0, c1, n);
   ctx.conciser.gl.uniform4f(p.u_gradxy, gradient.start.x, gradient.start.y, gradient.end.x, gradient.end.y);
   return blend;
 }
 
-function radial(ctx: PassContext, mvp: Mat4, gradient: RadialLike, alpha: number, coverage: Coverage | null): boolean {
-  const p = coverage ? ctx.programs.radialGradientCoverage : ctx.programs.radialGradient;
-  const blend = setupGradient(ctx, p, mvp, gradient, alpha, coverage);
+function radial(
+  ctx: PassContext,
+  mvp: Mat4,
+  gradient: RadialLike,
+  alpha: number,
+  c0: WebGLTexture | null,
+  c1: WebGLTexture | null,
+  n: number,
+): boolean {
+  const p = c0 ? ctx.programs.radialGradientCoverage : ctx.programs.radialGradient;
+  const blend = setupGradient(ctx, p, mvp, gradient, alpha, c0, c1, n);
   const gl = ctx.conciser.gl;
   gl.uniform3f(p.u_p0, gradient.start.x, gradient.start.y, gradient.start.z);
   gl.uniform3f(p.u_p1, gradient.end.x, gradient.end.y, gradient.end.z);
@@ -201,7 +218,7 @@ function radial(ctx: PassContext, mvp: Mat4, gradient: RadialLike, alpha: number
 }
 
 export function setupLinearGradientCover(ctx: PassContext, mvp: Mat4, gradient: LinearLike, alpha: number): void {
-  setBlend(ctx.conciser, linear(ctx, mvp, gradient, alpha, null));
+  setBlend(ctx.conciser, linear(ctx, mvp, gradient, alpha, null, null, 0));
 }
 
 export function setupLinearGradientCoverMSAA(
@@ -213,11 +230,11 @@ export function setupLinearGradientCoverMSAA(
   coverage1: WebGLTexture,
   samples: number,
 ): void {
-  linear(ctx, mvp, gradient, alpha, [coverage0, coverage1, samples]);
+  linear(ctx, mvp, gradient, alpha, coverage0, coverage1, samples);
 }
 
 export function setupRadialGradientCover(ctx: PassContext, mvp: Mat4, gradient: RadialLike, alpha: number): void {
-  setBlend(ctx.conciser, radial(ctx, mvp, gradient, alpha, null));
+  setBlend(ctx.conciser, radial(ctx, mvp, gradient, alpha, null, null, 0));
 }
 
 export function setupRadialGradientCoverMSAA(
@@ -229,12 +246,12 @@ export function setupRadialGradientCoverMSAA(
   coverage1: WebGLTexture,
   samples: number,
 ): void {
-  radial(ctx, mvp, gradient, alpha, [coverage0, coverage1, samples]);
+  radial(ctx, mvp, gradient, alpha, coverage0, coverage1, samples);
 }
 
 export function setupConicalGradientCover(ctx: PassContext, mvp: Mat4, gradient: ConicalLike, alpha: number): void {
   const p = ctx.programs.conicalGradient;
-  const blend = setupGradient(ctx, p, mvp, gradient, alpha, null);
+  const blend = setupGradient(ctx, p, mvp, gradient, alpha, null, null, 0);
   ctx.conciser.gl.uniform3f(p.u_p0, gradient.center.x, gradient.center.y, gradient.center.z);
   setBlend(ctx.conciser, blend);
 }
@@ -391,8 +408,8 @@ export function drawSetupCoverForPaintMSAA(
   if (type === ShadingType.IMAGE && paint.image) {
     setupImagePaintCoverMSAA(ctx, mvp, paint.image, a, paint.imageFill, coverage0, coverage1, samples);
   } else if (type === ShadingType.LINEAR_GRADIENT && paint.linearGradient) {
-    linear(ctx, mvp, paint.linearGradient, a, [coverage0, coverage1, samples]);
+    linear(ctx, mvp, paint.linearGradient, a, coverage0, coverage1, samples);
   } else if (type === ShadingType.RADIAL_GRADIENT && paint.radialGradient) {
-    radial(ctx, mvp, paint.radialGradient, a, [coverage0, coverage1, samples]);
+    radial(ctx, mvp, paint.radialGradient, a, coverage0, coverage1, samples);
   } else setupSolidCoverMSAA(ctx, mvp, paint.rgb, a, coverage0, coverage1, samples);
 }

@@ -1,45 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { createPassContext, pixelMatrix, uploadedObject } from "../../../test/passContext";
+import { createPassContext, drawPaint, pixelMatrix, uploadedObject } from "../../../test/passContext";
 import { poly, ringGlyph } from "../../../test/paths";
 import { createTestContext, near, readPixel } from "../../../test/webgl";
 import type { Path } from "../../kelbris/halvenor/Path";
 import { StrokeJoin } from "../../tessellation/strokeJoins";
-import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import { GLObjectFactory } from "../gl/GLObjectFactory";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
 import { WHOLE_QUAD } from "../shaders/quadSources";
-import { drawCoverageSamples } from "./coveragePasses";
-import { drawDoCover, drawSetupCoverForPaint, drawSetupCoverForPaintMSAA } from "./coverPasses";
-import { geometryForPaint, type PassContext } from "./PassContext";
-import { drawStencilForPaint, drawStencilSplitStroke } from "./stencilPasses";
+import { drawDoCover, drawSetupCoverForPaintMSAA } from "./coverPasses";
+import type { PassContext } from "./PassContext";
 
 /** Draws the path's one paint onto the canvas, stencil-then-cover or from eight jittered samples. */
 function drawPath(ctx: PassContext, path: Path, paint: Paint, multisampled: boolean): void {
   const object = uploadedObject(ctx, path, [paint]);
-  const geometry = object.getGeometries()[0];
   const mvp = pixelMatrix(ctx.width, ctx.height);
-  const cover = geometryForPaint(object, geometry, paint)!;
-  const c = ctx.conciser;
-  if (multisampled) {
-    const a = ctx.compositor.acquireTarget(ctx.width, ctx.height);
-    const b = ctx.compositor.acquireTarget(ctx.width, ctx.height);
-    drawCoverageSamples(ctx, object, geometry, paint, mvp, a, b, new RenderOptions());
-    c.enable(CapabilityBits.BLEND);
-    c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
-    drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, b.texture, 8);
-    drawDoCover(ctx, cover);
-    ctx.compositor.releaseTarget(a);
-    ctx.compositor.releaseTarget(b);
-  } else {
-    if (paint.isStroke()) drawStencilSplitStroke(ctx, paint, geometry.strokes![0], mvp, geometry.fill);
-    else drawStencilForPaint(ctx, paint, geometry.fill!, mvp, geometry.fill);
-    drawSetupCoverForPaint(ctx, paint, cover, mvp);
-    drawDoCover(ctx, cover);
-  }
-  expect(c.stackDepth()).toBe(0);
-  expect(c.gl.getError()).toBe(GL.NO_ERROR);
+  drawPaint(ctx, object, object.getGeometries()[0], paint, mvp, multisampled, new RenderOptions());
+  expect(ctx.conciser.stackDepth()).toBe(0);
+  expect(ctx.conciser.gl.getError()).toBe(GL.NO_ERROR);
 }
 
 function alphas(gl: WebGLRenderingContext, size: number): number[] {

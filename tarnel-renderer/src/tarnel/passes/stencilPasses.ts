@@ -183,18 +183,23 @@ export function drawSamplesMode(
   c.disable(CapabilityBits.STENCIL_TEST);
 }
 
-/** Mode and selector of a mesh under a paint: strokes once, or clipped by the fill when inside or outside; fills by parity. */
-function modeFor(paint: Paint, mesh: Mesh, fill: Mesh | null): [mode: number, selector: number] {
-  if (mesh.kind !== MeshKind.STROKE) return [StencilMode.PARITY, 0];
-  if (!fill || paint.strokeAlignment === StrokeAlignment.CENTER) return [StencilMode.ONCE, 0];
-  return [StencilMode.CLIPPED, paint.strokeAlignment === StrokeAlignment.INSIDE ? 0 : 1];
+/** The stencil mode of a mesh under a paint: strokes once, or clipped by the fill when inside or outside; fills by parity. */
+function modeFor(paint: Paint, mesh: Mesh, fill: Mesh | null): number {
+  if (mesh.kind !== MeshKind.STROKE) return StencilMode.PARITY;
+  if (!fill || paint.strokeAlignment === StrokeAlignment.CENTER) return StencilMode.ONCE;
+  return StencilMode.CLIPPED;
+}
+
+/** Selector 0 keeps the part inside the fill (inside strokes), 1 the part outside. */
+function selectorFor(paint: Paint): number {
+  return paint.strokeAlignment === StrokeAlignment.INSIDE ? 0 : 1;
 }
 
 /** Marks the pixels of one mesh under the paint for the cover. */
 export function drawStencilForPaint(ctx: PassContext, paint: Paint, mesh: Mesh, mvp: Mat4, fill: Mesh | null): void {
-  const [mode, selector] = modeFor(paint, mesh, fill);
+  const mode = modeFor(paint, mesh, fill);
   if (mesh.kind !== MeshKind.STROKE) drawStencilMode(ctx, mode, 0, mesh, null, drawCurveStencil, null, mvp, mvp);
-  else drawStencilMode(ctx, mode, selector, mesh, fill, drawStrokeStencil, drawCurveStencil, mvp, mvp);
+  else drawStencilMode(ctx, mode, selectorFor(paint), mesh, fill, drawStrokeStencil, drawCurveStencil, mvp, mvp);
 }
 
 /** One sample of `drawStencilForPaint`. */
@@ -208,7 +213,8 @@ export function drawSamplesForPaint(
   jy: number,
   fill: Mesh | null,
 ): void {
-  const [mode, selector] = modeFor(paint, mesh, fill);
+  const mode = modeFor(paint, mesh, fill);
+  const selector = selectorFor(paint);
   if (mesh.kind !== MeshKind.STROKE) {
     drawSamplesMode(ctx, mode, 0, mesh, null, drawCurveSamples, null, mvp, mvp, index, jx, jy);
   } else {
@@ -216,13 +222,14 @@ export function drawSamplesForPaint(
   }
 }
 
-/** The area a split stroke marks (A) and the area taken away from it (S), by alignment. */
-function splitAreas(paint: Paint, set: StrokeMeshSet, fill: Mesh | null): [Mesh, Mesh] {
-  const inner = set.getInner()!;
-  const outer = set.getOuter()!;
-  if (fill && paint.strokeAlignment === StrokeAlignment.INSIDE) return [fill, inner];
-  if (fill && paint.strokeAlignment === StrokeAlignment.OUTSIDE) return [outer, fill];
-  return [outer, inner];
+/** The area a split stroke marks (A), by alignment. */
+function markedArea(paint: Paint, set: StrokeMeshSet, fill: Mesh | null): Mesh {
+  return fill && paint.strokeAlignment === StrokeAlignment.INSIDE ? fill : set.getOuter()!;
+}
+
+/** The area taken away from A, by alignment. */
+function removedArea(paint: Paint, set: StrokeMeshSet, fill: Mesh | null): Mesh {
+  return fill && paint.strokeAlignment === StrokeAlignment.OUTSIDE ? fill : set.getInner()!;
 }
 
 /**
@@ -257,7 +264,8 @@ function markSplit(
   jx: number,
   jy: number,
 ): Mesh {
-  const [a, s] = splitAreas(paint, set, fill);
+  const a = markedArea(paint, set, fill);
+  const s = removedArea(paint, set, fill);
   const c = ctx.conciser;
   c.enable(CapabilityBits.STENCIL_TEST);
   clearStencil(ctx);
