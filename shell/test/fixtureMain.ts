@@ -1,5 +1,6 @@
 // A small main process for the shell's end-to-end stories: two windows, one published object,
 // a menu with an accelerator, a synchronous handler and a window operation.
+import { createServer } from "node:http";
 import { fileURLToPath } from "node:url";
 import { ChromiumShell } from "../src/chromium/ChromiumShell";
 import type { MenuItemTemplate, ShellWindow } from "../src/types";
@@ -69,6 +70,28 @@ if (!(await shell.app.requestSingleInstanceLock())) {
     ]);
     shell.menus.popup(menu, { window, x: 40, y: 40 });
   });
+  // A server of its own that asks for Basic sign-in, for the login event of window loads.
+  const guarded = createServer((request, response) => {
+    const expected = `Basic ${Buffer.from("ann:secret").toString("base64")}`;
+    if (request.headers.authorization === expected) return void response.end("<title>signed in</title>");
+    response.writeHead(401, { "WWW-Authenticate": 'Basic realm="fixture realm"' }).end();
+  });
+  await new Promise<void>((done) => guarded.listen(0, "127.0.0.1", done));
+  shell.app.on("login", (event, _page, _request, info, callback) => {
+    console.log(`LOGIN ${info.host} ${info.realm} ${info.isProxy}`);
+    event.preventDefault();
+    callback("ann", "secret");
+  });
+  shell.ipc.on("open-guarded", async (event) => {
+    const port = (guarded.address() as { port: number }).port;
+    const window = shell.windows.create({ type: "dashboard", width: 300, height: 200, page: { isolated: true } });
+    await window.page.loadURL(`http://127.0.0.1:${port}/guarded`);
+    event.reply("guarded-open", true);
+  });
+  shell.ipc.on("limit-size", (event, width: number, height: number) => {
+    shell.windows.fromPage(event.sender)?.setMinimumSize(width, height);
+  });
+  shell.ipc.handleSync("bounds", (event) => shell.windows.fromPage(event.sender)?.getBounds());
   shell.ipc.on("open-isolated", async (event) => {
     const isolated = shell.windows.create({ type: "dashboard", width: 300, height: 200, page: { isolated: true } });
     await isolated.page.loadURL(`${shell.origin}/__shell/blank?isolated`);

@@ -288,6 +288,29 @@ describe("shell end to end", () => {
     expect(await isolated?.evaluate(() => Symbol.for("corvane-vellix.shell.bridge") in globalThis)).toBe(false);
   });
 
+  it("a window load's sign-in challenge raises login, and a resize below the minimum is put back", async () => {
+    const a = byName("A");
+    await a.evaluate(() => window.fixture.bridge.send("open-guarded"));
+    await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "guarded-open"));
+    expect(app.output()).toContain("LOGIN 127.0.0.1 fixture realm false");
+    const guarded = app.browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((page) => page.url().endsWith("/guarded"));
+    expect(await guarded?.title()).toBe("signed in");
+
+    await a.evaluate(() => window.fixture.bridge.send("limit-size", 600, 400));
+    const session = await a.context().newCDPSession(a);
+    const { windowId } = await session.send("Browser.getWindowForTarget");
+    await session.send("Browser.setWindowBounds", { windowId, bounds: { width: 300, height: 200 } });
+    await expect
+      .poll(async () => (await session.send("Browser.getWindowBounds", { windowId })).bounds.width, { timeout: 3000 })
+      .toBeGreaterThanOrEqual(600);
+    const bounds = await a.evaluate(() => window.fixture.bridge.sendSync("bounds") as { width: number });
+    expect(bounds.width).toBeGreaterThanOrEqual(600);
+    await session.detach();
+  });
+
   it("a second start hands its arguments to the first and exits 0", async () => {
     const configHome = app.userData.replace(/\/Corvane Vellix$/, "");
     const second = await startApp(FIXTURE, {
