@@ -67,6 +67,8 @@ export default defineConfig({
           include: ["*/{src,test}/**/*.e2e.test.ts"],
           exclude: ignored,
           globalSetup: ["shell/test/e2eSetup.ts"],
+          // After the other projects: the whole application's Chromium and Xvfb would slow their timed tests.
+          sequence: { groupOrder: 1 },
           fileParallelism: false,
           testTimeout: 20_000,
           hookTimeout: 30_000,
