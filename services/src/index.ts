@@ -129,5 +129,14 @@ export {
   THEMES,
   TIMELINE_DOCK_POSITIONS,
 } from "./settings/settingsKeys";
+export {
+  createWindowSettings,
+  latestOrAnyTeamId,
+  readLatest,
+  type SettingsSnapshot,
+  type SettingsSnapshotClient,
+  settingsSnapshot,
+  type WindowSettingsApi,
+} from "./settings/WindowSettings";
 export { deepMerge, eachRecursive, type TreeNode } from "./utils/objectUtils";
 export * as windowConstants from "./windowConstants";

@@ -11,14 +11,15 @@ import { getPath, hasPath, type JsonMap, removePath, SettingsKeyError, setPath, 
 import type { JsonStorage } from "./JsonStorage";
 import type { SettingsApi } from "./SettingsApi";
 import { initialSettings, storeDefaults } from "./settingsKeys";
+import { latestOrAnyTeamId, readLatest, TOKEN_FIELDS } from "./WindowSettings";
+
+export { TOKEN_FIELDS };
 
 /** The record the store writes and deletes. */
 export const SETTINGS_STORAGE_KEY = "settings";
 export const DEFAULT_OVERRIDES_NAME = "settings-overrides";
 /** Keys that the overrides file may set. */
 export const OVERRIDABLE_KEYS: readonly string[] = ["autoUpdates"];
-/** Token fields of `authenticatedUser`; they live in the credential store, never in the settings file. */
-export const TOKEN_FIELDS: readonly string[] = ["jwt", "refresh", "expires", "sessionID"];
 /** Account of the signed-in user's tokens in the credential store. */
 export const TOKEN_CREDENTIALS_KEY = "settings.authenticatedUser";
 
@@ -38,6 +39,8 @@ export interface SettingsStoreOptions {
   /** Where write failures are reported as they happen. */
   logger?: { warn(message: string, details?: unknown): void };
   randomUUID?: () => string;
+  /** Called after every change of the effective map (the main process pushes it to pages). */
+  onChange?: () => void;
 }
 
 function isPlainObject(value: unknown): value is JsonMap {
@@ -156,6 +159,7 @@ export class SettingsStore implements SettingsApi {
     for (const key of OVERRIDABLE_KEYS) {
       if (Object.hasOwn(this.overrides, key)) setPath(this.effective, splitKey(key), this.overrides[key]);
     }
+    this.options.onChange?.();
     return this.effective;
   }
 
@@ -190,19 +194,11 @@ export class SettingsStore implements SettingsApi {
       this.set(`latestSelected.${name}`, value[0]);
       return undefined;
     }
-    const found = this.get(`latestSelected.${name}`);
-    if (name === "userId" && (found === undefined || found === null || found === "")) {
-      return this.get("authenticatedUser.userID");
-    }
-    return found;
+    return readLatest((key) => this.get(key), name);
   }
 
   getLatestOrAnyTeamId(): unknown {
-    const teamId = this.latest("teamId");
-    if (teamId) return teamId;
-    const teams = this.get("teams");
-    if (Array.isArray(teams) && teams.length > 0) return teams[0];
-    return 1;
+    return latestOrAnyTeamId((key) => this.get(key));
   }
 
   getEnvironmentSettings(query?: ConfigQuery): FilledEnvironmentRecord {
@@ -279,6 +275,7 @@ export class SettingsStore implements SettingsApi {
     if (!overridden) {
       if (value === undefined) removePath(this.effective, segments);
       else setPath(this.effective, segments, value);
+      if (!this.loading) this.options.onChange?.();
     }
     if (value === undefined) {
       removePath(this.stored, segments);

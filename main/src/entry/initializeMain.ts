@@ -1,0 +1,24 @@
+import { logger, type SettingsStore } from "services";
+import { updaterMessages } from "../account/standIns";
+import { handleMainError } from "../crash/handleMainError";
+import { mainCrashReporter } from "../crash/mainCrashReporter";
+import { registerSchemes } from "../platform/mainPlatform";
+import { launcherWindow } from "../windows/launcherWindow";
+import { currentSession } from "./currentSession";
+
+/** Once the shell is ready: the settings, crash reporting, then the first windows. */
+export async function initializeMain(store: SettingsStore): Promise<void> {
+  try {
+    currentSession.setSettings(await store.initialize());
+  } catch (error) {
+    handleMainError(error);
+    return;
+  }
+  for (const error of store.getAndClearErrors()) {
+    logger.warn("Settings: Error on initialization", { error: error.message });
+  }
+  mainCrashReporter.load(store.getEnvironmentSettings());
+  launcherWindow.initialize();
+  updaterMessages.initialize();
+  registerSchemes();
+}

@@ -1,0 +1,214 @@
+import { join } from "node:path";
+import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
+import { type BeforeQuitEvent, type CancellableEvent, QUIT_GRACE_MS, type Shell, setShell } from "shell";
+import { type BackendEvents, createBackendEvents, createGatewayStandIn, updater } from "../account/standIns";
+import { handleMainError, handleRendererError } from "../crash/handleMainError";
+import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
+import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
+import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
+import { setupCredentialStore } from "../settings/credentialStore";
+import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
+import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
+import { settingsAccessor } from "../settings/settingsAccessor";
+import { metrics } from "../status/metrics";
+import { handleOnlineStatusChange, handleRequestOnlineStatus } from "../status/onlineStatus";
+import { editorWindows, setupCloseAnswers } from "../windows/editorWindows";
+import { activate, launcherWindow } from "../windows/launcherWindow";
+import { initializeMain } from "./initializeMain";
+import { isCliCommand } from "./isCliCommand";
+import { aboutPanel, installerEventCheck, userDataSetup } from "./startPieces";
+
+/**
+ * The flushes before quitting get this long, so a hung one never blocks quitting; it stays under
+ * the shell's own grace time so that the windows are closed here, in order.
+ */
+export const QUIT_FLUSH_TIMEOUT_MS = Math.min(2500, QUIT_GRACE_MS - 500);
+
+export interface PendingOpenFile {
+  filePath: string;
+  id: string | null;
+}
+
+export interface MainEntryOptions {
+  shell: Shell;
+  argv?: string[];
+  env?: Record<string, string | undefined>;
+  processEvents?: ProcessEvents;
+}
+
+/** What a started main process holds; the hooks of later parts plug in here. */
+export interface MainProcess {
+  /** False for a second instance (it has handed over and exited). */
+  firstInstance: boolean;
+  store: SettingsStore | null;
+  backendEvents: BackendEvents;
+  platform: MainPlatform | null;
+  appStartTime: number;
+  getPendingOpenFile(): PendingOpenFile | false;
+  setPendingOpenFile(file: PendingOpenFile | false): void;
+  /** Settles once `initializeMain` has run (after the shell's "ready"). */
+  initialized: Promise<void>;
+}
+
+/** Hooks later parts fill: opening a file (message handlers) and signing out (project commands). */
+export const entryHooks = {
+  openOrImportFile: (_filePath: string, _id: string | null): void => {},
+  signOut: (): void => {},
+};
+
+function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    work.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** The first code of the main process: the upload tool for its arguments, else the application. */
+export async function startMain(options: MainEntryOptions): Promise<MainProcess | null> {
+  const argv = options.argv ?? process.argv;
+  if (isCliCommand(argv)) {
+    console.log("Corvane Vellix: the command-line upload tool is not available in this build.");
+    return null;
+  }
+  return mainEntry(options);
+}
+
+/** The application's start, in order, up to "ready"; then `initializeMain`. */
+export async function mainEntry(options: MainEntryOptions): Promise<MainProcess> {
+  const { shell } = options;
+  const { app, ipc } = shell;
+  const argv = options.argv ?? process.argv;
+  const env = options.env ?? process.env;
+  setShell(shell);
+  const runtime: MainRuntime = setMainRuntime({
+    env,
+    argv,
+    store: null,
+    backendEvents: createBackendEvents(),
+    gateway: null,
+    processEvents: options.processEvents ?? process,
+  });
+
+  userDataSetup(app);
+  aboutPanel(app);
+  if (installerEventCheck(app, argv)) void app.quit();
+
+  const gateway = createGatewayStandIn(ipc);
+  runtime.gateway = gateway;
+  gateway.publish(shell);
+  const appStartTime = Date.now();
+  const platform = createMainPlatform();
+
+  let pendingOpenFile: PendingOpenFile | false = false;
+  const main: MainProcess = {
+    firstInstance: false,
+    store: null,
+    backendEvents: runtime.backendEvents,
+    platform,
+    appStartTime,
+    getPendingOpenFile: () => pendingOpenFile,
+    setPendingOpenFile: (file) => {
+      pendingOpenFile = file;
+    },
+    initialized: Promise.resolve(),
+  };
+
+  const first = await app.requestSingleInstanceLock();
+  if (!first) {
+    // The first instance has this start's arguments; this one only leaves.
+    app.exit(0);
+    return main;
+  }
+  main.firstInstance = true;
+  app.on("second-instance", (_event: CancellableEvent, later: string[]) => {
+    activate();
+    const address = Array.isArray(later) ? later.find(isPluginAddress) : undefined;
+    if (address) platform.fireCustomProtocol(address);
+  });
+  if (app.platform === "win32" && isPluginAddress(argv[1])) platform.fireCustomProtocol(argv[1]);
+
+  if (env.USER_DATA_DIR) app.setPath("userData", join(app.getPath("appData"), env.USER_DATA_DIR));
+  const userDataPath = app.getPath("userData");
+
+  const gpu = readGPUSettings(userDataPath);
+  for (const name of gpuSwitches(gpu)) app.commandLine.appendSwitch(name);
+  if (gpu.enableGPUProcessCrashHandler !== false) app.disableDomainBlockingFor3DAPIs();
+  app.commandLine.appendSwitch("force-color-profile", "sRGB");
+  app.commandLine.appendSwitch("disable-http2");
+
+  const credentials = setupCredentialStore(userDataPath, env, logger);
+  const settings = createMainSettings({
+    userDataPath,
+    credentials,
+    logger,
+    env,
+    // Shown, not waited for.
+    showNotice: (notice) => {
+      void shell.dialogs
+        .showMessageBox(null, { type: "info", title: notice.title, message: notice.message, detail: notice.detail })
+        .catch(() => undefined);
+    },
+  });
+  const store = settings.store;
+  runtime.store = store;
+  main.store = store;
+  settingsAccessor.setMainStore(store);
+  configureServices({
+    kind: "main",
+    env,
+    settings: store,
+    backendEvents: runtime.backendEvents,
+    getFlags: () => gateway.getFlags(),
+  });
+  settings.publish(shell);
+
+  editorWindows.setupIpc();
+  analytics.setupMainIPCListeners(ipc);
+  setupMainIPCListeners(ipc, logger);
+  metrics.setupMainIPCListeners(ipc);
+
+  app.on("activate", (event: CancellableEvent) => {
+    event.preventDefault();
+    activate();
+  });
+  app.on("before-quit", (event: BeforeQuitEvent) => {
+    const closing = (async () => {
+      await Promise.all([
+        withTimeout(runtime.backendEvents.flush(), QUIT_FLUSH_TIMEOUT_MS),
+        flushSettings(store, Math.min(SETTINGS_FLUSH_TIMEOUT_MS, QUIT_FLUSH_TIMEOUT_MS)),
+      ]);
+      if (editorWindows.hasOpenWindows()) editorWindows.closeAll(true, true);
+      else launcherWindow.closeAll(true);
+    })();
+    event.waitFor(closing);
+  });
+  app.on("window-all-closed", () => void app.quit());
+  app.on("user-sign-out", () => {
+    entryHooks.signOut();
+    updater.stopCheckingForUpdates();
+    pendingOpenFile = false;
+  });
+  ipc.on("online-status-changed", handleOnlineStatusChange);
+  ipc.on("request-online-status", handleRequestOnlineStatus);
+  ipc.on("error", (_event, error: unknown) => handleRendererError(error));
+  setupCloseAnswers();
+  registerWindowGeometry();
+  runtime.processEvents.on("uncaughtException", (error) => handleMainError(error));
+  registerGPUOutcomes();
+  app.on("will-finish-launching", () => {
+    app.on("open-file", (event: CancellableEvent, filePath: string, id?: string) => {
+      event.preventDefault();
+      pendingOpenFile = { filePath, id: id ?? null };
+      entryHooks.openOrImportFile(filePath, id ?? null);
+    });
+  });
+
+  main.initialized = app.whenReady().then(() => initializeMain(store));
+  return main;
+}

@@ -1,0 +1,98 @@
+// The main process: start-up, windows and their registry, crash handling, online status,
+// metrics and the window services of the pages.
+export {
+  type BackendEvents,
+  createBackendEvents,
+  createGatewayStandIn,
+  GATEWAY_OBJECT,
+  type Gateway,
+  type MetricEvent,
+  UPDATE_STATES,
+  updater,
+  updaterMessages,
+} from "./account/standIns";
+export { crashFileContent, crashFileName } from "./crash/crashFile";
+export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./crash/handleMainError";
+export { mainCrashReporter } from "./crash/mainCrashReporter";
+export { type Credentials, currentSession } from "./entry/currentSession";
+export { initializeMain } from "./entry/initializeMain";
+export { isCliCommand } from "./entry/isCliCommand";
+export {
+  entryHooks,
+  type MainEntryOptions,
+  type MainProcess,
+  mainEntry,
+  type PendingOpenFile,
+  QUIT_FLUSH_TIMEOUT_MS,
+  startMain,
+} from "./entry/mainEntry";
+export { aboutPanel, installerEventCheck, userDataSetup } from "./entry/startPieces";
+export {
+  EYE_DROPPER_DELAY_MS,
+  GPU_EVENTS,
+  handleEyeDropperOpen,
+  handleWindowSetBounds,
+  handleWindowSetMinimumSize,
+  handleWindowSetSize,
+  machineStatsRecord,
+  registerGPUOutcomes,
+  registerWindowGeometry,
+  reportMachineStats,
+} from "./handlers/windowGeometry";
+export { type MainRuntime, mainRuntime, readSetting } from "./mainRuntime";
+export {
+  createMainPlatform,
+  type IPlatformMainInterface,
+  PLUGIN_SCHEME,
+  registerSchemes,
+} from "./platform/mainPlatform";
+export { resetMainProcess } from "./resetMainProcess";
+export { CREDENTIALS_PASSPHRASE_VARIABLE, credentialStore, setupCredentialStore } from "./settings/credentialStore";
+export { GPU_SETTINGS_FILE, type GPUSettings, gpuSwitches, readGPUSettings } from "./settings/gpuSettings";
+export { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "./settings/mainSettings";
+export { SETTINGS_OBJECT, settingsAccessor } from "./settings/settingsAccessor";
+export { type Duration, metrics } from "./status/metrics";
+export {
+  broadcastOnlineStatus,
+  getOnlineStatus,
+  handleOnlineStatusChange,
+  handleRequestOnlineStatus,
+  type OnlineStatus,
+} from "./status/onlineStatus";
+export { buildCustomLogger, setCustomLoggersEnabled } from "./utils/buildCustomLogger";
+export { assertDataPath, getDataPath } from "./utils/dataPath";
+export { AppWindow, DashboardWindow, LauncherWindow, launcherMenus, PreviewWindow } from "./windows/AppWindow";
+export {
+  ALL_CLOSED,
+  CASCADE_OFFSET,
+  CHECK_FOR_OPEN_WINDOWS,
+  CLOSE_PENDING_TIMEOUT_MS,
+  type CloseState,
+  editorMenus,
+  editorWindows,
+  isLocalDashboardAddress,
+  type OpenMode,
+  type ProjectStub,
+  type ServerMessageTarget,
+} from "./windows/editorWindows";
+export { activate, launcherWindow } from "./windows/launcherWindow";
+export {
+  type NativeClipboard,
+  type NativeClipboardModule,
+  nativeClipboardKey,
+  nativeClipboardLoader,
+  registerNativeClipboard,
+} from "./windows/nativeClipboardLoader";
+export { newShellWindow, windowIdFromEvent } from "./windows/newShellWindow";
+export { appRoot, PAGES, type PageName, pageAddress } from "./windows/pages";
+export {
+  backgroundWindowOptions,
+  dashboardWindowOptions,
+  editorWindowOptions,
+  launcherWindowOptions,
+  previewWindowOptions,
+  proxyAuthWindowOptions,
+  themeColour,
+  WINDOW_KINDS,
+  windowStartScript,
+} from "./windows/windowKinds";

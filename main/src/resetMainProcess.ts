@@ -1,0 +1,23 @@
+import { resetCrashDialog } from "./crash/handleMainError";
+import { mainCrashReporter } from "./crash/mainCrashReporter";
+import { currentSession } from "./entry/currentSession";
+import { resetMainRuntime } from "./mainRuntime";
+import { resetCredentialStore } from "./settings/credentialStore";
+import { settingsAccessor } from "./settings/settingsAccessor";
+import { resetOnlineStatus } from "./status/onlineStatus";
+import { editorWindows } from "./windows/editorWindows";
+import { launcherWindow } from "./windows/launcherWindow";
+
+/** Forgets every piece of module state, as a new process would start (tests). */
+export function resetMainProcess(): void {
+  editorWindows.reset();
+  launcherWindow.reset();
+  mainCrashReporter.reset();
+  currentSession.setCredentials(null);
+  currentSession.setSettings(null);
+  settingsAccessor.setMainStore(null);
+  resetCredentialStore();
+  resetCrashDialog();
+  resetOnlineStatus();
+  resetMainRuntime();
+}

@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type ShellWindow, setShell } from "shell";
+import { MemoryShell, type MemoryShellOptions } from "shell/memory";
+import { type MainProcess, resetMainProcess, startMain } from "../src";
+
+export interface Harness {
+  shell: MemoryShell;
+  main: MainProcess | null;
+  appData: string;
+  processListeners: Map<string, ((reason: unknown) => void)[]>;
+  /** Every window of a kind. */
+  windowsOf(kind: string): ShellWindow[];
+  cleanup(): void;
+}
+
+export interface StartOptions extends MemoryShellOptions {
+  argv?: string[];
+  /** Leave the shell before "ready" (no `initializeMain`). */
+  noStart?: boolean;
+}
+
+/** Waits for queued microtasks and short timers (page loads of the memory shell). */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The main process on a memory shell, with its application-data folder in a fresh temporary folder. */
+export async function startApp(options: StartOptions = {}): Promise<Harness> {
+  resetMainProcess();
+  const appData = mkdtempSync(join(tmpdir(), "vellix-main-"));
+  const env = { XDG_CONFIG_HOME: appData, ...options.env };
+  const shell = new MemoryShell({ ...options, env });
+  const processListeners = new Map<string, ((reason: unknown) => void)[]>();
+  const main = await startMain({
+    shell,
+    argv: options.argv ?? ["/usr/bin/vellix", "/app/main.mjs"],
+    env,
+    processEvents: {
+      on(event, listener) {
+        processListeners.set(event, [...(processListeners.get(event) ?? []), listener]);
+      },
+    },
+  });
+  if (main?.firstInstance && !options.noStart) {
+    shell.start();
+    await main.initialized;
+    await settle();
+  }
+  return {
+    shell,
+    main,
+    appData,
+    processListeners,
+    windowsOf: (kind) => shell.windows.all().filter((window) => window.type === kind),
+    cleanup() {
+      setShell(null);
+      resetMainProcess();
+      rmSync(appData, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs a user in as far as opening an editor needs. */
+export function signIn(harness: Harness, user = { email: "a@example.com", userID: 42 }): void {
+  harness.main?.store?.set("authenticatedUser", user);
+}
