@@ -12,7 +12,7 @@ export interface Harness {
   processListeners: Map<string, ((reason: unknown) => void)[]>;
   /** Every window of a kind. */
   windowsOf(kind: string): ShellWindow[];
-  cleanup(): void;
+  cleanup(): Promise<void>;
 }
 
 export interface StartOptions extends MemoryShellOptions {
@@ -52,10 +52,12 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     appData,
     processListeners,
     windowsOf: (kind) => shell.windows.all().filter((window) => window.type === kind),
-    cleanup() {
+    async cleanup() {
+      // A write in flight would land in the folder being removed.
+      await main?.store?.flush().catch(() => undefined);
       setShell(null);
       resetMainProcess();
-      rmSync(appData, { recursive: true, force: true });
+      rmSync(appData, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }

@@ -8,8 +8,8 @@ import { handleMainError, handleRendererError } from "./handleMainError";
 import { mainCrashReporter } from "./mainCrashReporter";
 
 let harness: Harness | null = null;
-afterEach(() => {
-  harness?.cleanup();
+afterEach(async () => {
+  await harness?.cleanup();
   harness = null;
   vi.restoreAllMocks();
 });

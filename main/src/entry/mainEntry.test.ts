@@ -8,8 +8,8 @@ import { SETTINGS_OBJECT } from "../settings/settingsAccessor";
 import { QUIT_FLUSH_TIMEOUT_MS } from "./mainEntry";
 
 let harness: Harness | null = null;
-afterEach(() => {
-  harness?.cleanup();
+afterEach(async () => {
+  await harness?.cleanup();
   harness = null;
   vi.restoreAllMocks();
 });
@@ -148,7 +148,7 @@ describe("settings across processes", () => {
       .bridge.published<{ settings: Record<string, unknown> }>(SETTINGS_OBJECT).snapshot;
     expect(JSON.stringify(snapshot)).not.toContain("secret-token");
     expect(await credentialStore.readCredentials("settings.authenticatedUser")).toMatchObject({ jwt: "secret-token" });
-    second.cleanup();
+    await second.cleanup();
   });
 
   it("warns once without a credentials passphrase", async () => {

@@ -6,8 +6,8 @@ import { editorWindows } from "../windows/editorWindows";
 import { machineStatsRecord } from "./windowGeometry";
 
 let harness: Harness | null = null;
-afterEach(() => {
-  harness?.cleanup();
+afterEach(async () => {
+  await harness?.cleanup();
   harness = null;
   vi.restoreAllMocks();
 });

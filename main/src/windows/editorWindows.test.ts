@@ -4,9 +4,9 @@ import { ALL_CLOSED, CHECK_FOR_OPEN_WINDOWS, CLOSE_PENDING_TIMEOUT_MS, editorWin
 import { launcherWindow } from "./launcherWindow";
 
 let harness: Harness | null = null;
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  harness?.cleanup();
+  await harness?.cleanup();
   harness = null;
 });
 

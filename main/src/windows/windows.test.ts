@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
 import { AppWindow } from "./AppWindow";
 import { editorWindows } from "./editorWindows";
@@ -8,8 +8,8 @@ import { newShellWindow } from "./newShellWindow";
 import { backgroundWindowOptions, proxyAuthWindowOptions, WINDOW_KINDS } from "./windowKinds";
 
 let harness: Harness | null = null;
-afterEach(() => {
-  harness?.cleanup();
+afterEach(async () => {
+  await harness?.cleanup();
   harness = null;
 });
 
@@ -95,7 +95,7 @@ describe("closing a kept window", () => {
     const launcher = harness.windowsOf("launcher")[0];
     if (withEditor) await open(harness);
     harness.shell.clickCloseButton(launcher);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!withEditor) await vi.waitFor(() => expect(harness?.shell.recorded.exits).toEqual([0]));
     expect({
       destroyed: launcher.isDestroyed(),
       visible: launcher.isVisible(),
