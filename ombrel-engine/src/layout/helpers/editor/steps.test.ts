@@ -1,9 +1,14 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { artboard, group, px, rect, scene } from "../../../../test/editorScene";
+import { loadPathLibrary } from "../../combined/pathLibrary";
 import type { Layer } from "../../Layer";
 import { captureSnapshot, LayoutEditor } from "./LayoutEditor";
 import { applyTranslate } from "./translate";
 import type { TransformOptions } from "./types";
+
+beforeAll(async () => {
+  expect(await loadPathLibrary()).not.toBeNull();
+});
 
 const close = (value: number) => expect.closeTo(value, 6);
 const pct = (value: number) => ({ unit: "percent", value });
@@ -283,4 +288,38 @@ describe("reparenting keeps layers in place on the page", () => {
       }
     }
   });
+});
+
+describe("edits inside turned groups keep the rest in place on the page", () => {
+  function relayout(layout: ReturnType<typeof scene>["layout"], board: Record<string, unknown>, records: any[]) {
+    const time = Date.now() + 1000;
+    for (const record of records) record.lastUpdate = record.lastDescendantUpdate = time;
+    layout.update({ children: [board] });
+  }
+
+  test.each([
+    ["rotated", { rotation: 30 }],
+    ["mirrored and rotated", { rotation: 30, isFlippedHorizontal: true }],
+    ["combined and rotated", { rotation: 30, type: "combined-shape" }],
+  ])(
+    "a group %s (the path library works in single precision): moving one child leaves the other where it was",
+    (_name, extra) => {
+      const a = rect(0, 0, 40, 20);
+      const b = rect(100, 50, 20, 20);
+      const g = group([a, b], extra);
+      const board = artboard(0, 0, [g]);
+      const { at, layout } = scene(board);
+      const before = { ...at(a).bounds };
+      const centre = { x: at(b).bounds.cx, y: at(b).bounds.cy };
+      const editor = new LayoutEditor();
+      editor.nudge(at(b), 20, 0);
+      const changes = editor.getChanges();
+      for (const record of [a, b]) Object.assign(record, changes.get(record.id as string));
+      relayout(layout, board, [board, g, a, b]);
+      for (const side of ["left", "top", "right", "bottom"] as const)
+        expect(at(a).bounds[side]).toBeCloseTo(before[side], 4);
+      expect(at(b).bounds.cx).toBeCloseTo(centre.x + 20, 4);
+      expect(at(b).bounds.cy).toBeCloseTo(centre.y, 4);
+    },
+  );
 });
