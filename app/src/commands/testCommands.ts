@@ -1,14 +1,16 @@
 // A flow store over the fixture document whose renderer is a real scene `Layout` of the page.
+import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { Layout } from "ombrel-engine";
 import { installTestPorts } from "../../test/standins";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { createFlowStore, type FlowOptions, ids } from "../store/proposals/testFlow";
+import { applyChangesForGroups } from "./applyChangesForGroups";
 import { resetCommandPorts } from "./commandPorts";
 
 export { ids };
 
 export function createCommandStore(options: FlowOptions = {}) {
-  installTestPorts();
+  installTestPorts({ offsetChanged: (payload) => factory.offsetChanged(payload), applyChangesForGroups });
   resetCommandPorts();
   const flow = createFlowStore(options);
   const layout = new Layout();

@@ -6,6 +6,7 @@ import { ErrorReporter, installTelemetry } from "ombrel-engine";
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
+import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {
@@ -60,6 +61,7 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     perfNow: ports.perfNow ?? (() => performance.now()),
     getUUID: ports.getUUID ?? getUUID,
     offsetChanged: (payload) => operationFactoryProxy.offsetChanged(payload as never),
+    applyChangesForGroups,
   });
   setOperationFactoryProxyLogger(logger);
   ErrorReporter.setProvider(errorReporter);

@@ -1,0 +1,34 @@
+// Flipping layers: each toggles on its own, so a mixed selection stays mixed; artboards never flip.
+import type { Operation } from "dravik-zornel-writer";
+import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { FLIP_HORIZONTAL } from "../constants/editorConstants";
+import { isArtboardLike } from "../document/layerTypes";
+import type { EditorNode } from "../document/types";
+import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "./commandTypes";
+
+export function getToggleFlipOperations(
+  records: readonly EditorNode[] | null | undefined,
+  direction: string,
+): Operation[] {
+  const operations: Operation[] = [];
+  for (const record of records ?? []) {
+    if (!record || isArtboardLike(record)) continue;
+    operations.push(
+      direction === FLIP_HORIZONTAL
+        ? factory.horizontalFlipChanged({ id: record.id, isFlippedHorizontal: !record.isFlippedHorizontal })
+        : factory.verticalFlipChanged({ id: record.id, isFlippedVertical: !record.isFlippedVertical }),
+    );
+  }
+  return operations;
+}
+
+export default function toggleFlip(records: readonly EditorNode[], direction: string): DeferredCommand {
+  return (dispatch, getState) => {
+    const operations = getToggleFlipOperations(records, direction);
+    if (operations.length === 0) return undefined;
+    return dispatch(
+      submitProposal("toggle-flip", operations, { updateLayout: true, selectedPageId: getState().app.selectedPageId }),
+    );
+  };
+}
