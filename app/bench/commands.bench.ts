@@ -4,6 +4,7 @@
 // each at 1,000 and 2,000 layers, against a bare loop building the same number of records.
 import { Layout } from "ombrel-engine";
 import deleteObjects, { getDeleteObjectsOperations } from "../src/commands/deleteObjects";
+import { getReorderLayersOperations } from "../src/commands/reorderLayers";
 import translate, { TRANSLATE_GETTERS } from "../src/commands/translate";
 import { rebuildIndex } from "../src/document/documentIndex";
 import { configureDocumentHelpers } from "../src/document/ports";
@@ -28,7 +29,31 @@ configureProposalFlow({
   breadcrumb() {},
 });
 
-function sceneStore() {
+// An artboard of 500 (1,000) rectangles beside the large document's twenty.
+function withWideArtboard(project: EditorDocument, count: number): EditorDocument {
+  const px = (value: number) => ({ unit: "pixel", value });
+  project.children[0].children!.push({
+    id: nextId(),
+    name: "Wide",
+    type: "artboard",
+    x: px(0),
+    y: px(-1000),
+    width: px(1000),
+    height: px(800),
+    children: Array.from({ length: count }, (_, i) => ({
+      id: nextId(),
+      name: `Row ${i}`,
+      type: "rectangle",
+      x: px(i % 100),
+      y: px(i % 80),
+      width: px(10),
+      height: px(10),
+    })),
+  });
+  return project;
+}
+
+function sceneStore(wide = 0) {
   const layout = new Layout();
   const renderer = {
     layout,
@@ -38,7 +63,7 @@ function sceneStore() {
     setForceUpdate() {},
   };
   const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
-  const project = makeLargeDocument(nextId);
+  const project = withWideArtboard(makeLargeDocument(nextId), wide);
   store.dispatch({ type: "LOAD_SUCCESS", project });
   store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
   layout.update(store.getState().project.children[0] as never);
@@ -84,7 +109,27 @@ if (!deleting.store.getState().project.objectIndex![deletable[0]]) throw new Err
 
 const sizes = [1_000, 2_000];
 
+// Reordering: the back half of a parent's children brought to its front.
+const reordering = [500, 1_000].map((n) => {
+  const scene = sceneStore(n);
+  const project = scene.store.getState().project;
+  const parent = project.children[0].children!.at(-1)!;
+  const moved = parent.children!.slice(n / 2).map((child) => child.id);
+  return { n, project, parentId: parent.id, moved, renderer: scene.renderer };
+});
+
 export default [
+  ...reordering.map(({ n, project, parentId, moved, renderer: scene }) => ({
+    name: `reordering ${n.toLocaleString("en")} children of one parent (half of them moved), 10,020 more layers`,
+    baseline: { name: `bare loop building ${n.toLocaleString("en")} index records`, fn: () => bareRecords(n) },
+    cases: [
+      {
+        name: "getReorderLayersOperations (geometry, order, sweep)",
+        fn: () =>
+          getReorderLayersOperations(project, { parentId, selectedObjectIds: moved, renderer: scene, forcedIndex: 0 }),
+      },
+    ],
+  })),
   ...sizes.map((n) => ({
     name: `the translate getters over ${n.toLocaleString("en")} changed layers, 10,020 layers`,
     baseline: { name: `bare loop building ${n.toLocaleString("en")} position records`, fn: () => bareRecords(n) },

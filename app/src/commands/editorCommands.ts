@@ -1,23 +1,41 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
 import align from "./align";
+import arrangeLayers from "./arrangeLayers";
 import changeAspectRatio from "./changeAspectRatio";
+import changeCollapsed from "./changeCollapsed";
 import changeCornerRadius from "./changeCornerRadius";
 import changeFixedPosition from "./changeFixedPosition";
+import changeIgnoreMask from "./changeIgnoreMask";
+import changeLock from "./changeLock";
+import changeMask from "./changeMask";
+import changeName from "./changeName";
+import changeVisibility from "./changeVisibility";
 import deleteObjects from "./deleteObjects";
 import distribute from "./distribute";
 import moveObjects, { moveObject } from "./moveObjects";
 import nudge from "./nudge";
 import pudge from "./pudge";
+import reorderLayers from "./reorderLayers";
 import resize from "./resize";
 import rotate from "./rotate";
 import setAnchor from "./setAnchor";
 import setShape from "./setShape";
 import toggleFlip from "./toggleFlip";
+import toggleLayerLock from "./toggleLayerLock";
 import translate from "./translate";
 
 export const editorCommands = {
   align,
+  arrangeLayers,
+  changeCollapsed,
+  changeIgnoreMask,
+  changeLock,
+  changeMask,
+  changeName,
+  changeVisibility,
+  reorderLayers,
+  toggleLayerLock,
   changeAspectRatio,
   changeCornerRadius,
   changeFixedPosition,

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createFixtureDocument } from "zornel/fixtures";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, FLIP_HORIZONTAL, FLIP_VERTICAL } from "../constants/editorConstants";
 import { resetDocumentHelpers } from "../document/ports";
-import type { EditorDocument } from "../document/types";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import align from "./align";
 import { applyChangesForGroups } from "./applyChangesForGroups";
@@ -14,7 +12,7 @@ import nudge from "./nudge";
 import resize, { getResizeChangeOperations } from "./resize";
 import rotate, { getRotationChanges, rotateAround, rotatePoint, translateObjects } from "./rotate";
 import setAnchor, { getSetAnchorOperations } from "./setAnchor";
-import { createCommandStore, ids } from "./testCommands";
+import { createCommandStore, ids, withRectangles } from "./testCommands";
 import toggleFlip, { getToggleFlipOperations } from "./toggleFlip";
 import translate, { getTranslateChangeOperations } from "./translate";
 
@@ -97,25 +95,6 @@ describe("resize", () => {
     expect(instance[0].type).toBe("component-override-created");
   });
 });
-
-function withRectangles(boxes: [number, number, number, number][]) {
-  const document = createFixtureDocument() as unknown as EditorDocument;
-  const details = document.children[0].children![1];
-  const hero = details.children![0];
-  const made = boxes.map(([x, y, width, height], i) => ({
-    ...structuredClone(hero),
-    id: `00000000-0000-4000-8000-0000000000a${i}`,
-    name: `R${i}`,
-    exportOptions: [],
-    fills: [],
-    x: px(x),
-    y: px(y),
-    width: px(width),
-    height: px(height),
-  }));
-  details.children = made;
-  return { document, made };
-}
 
 describe("arrangement", () => {
   it("names align proposals by count and option and moves to the common edge", () => {

@@ -1,6 +1,7 @@
 // A flow store over the fixture document whose renderer is a real scene `Layout` of the page.
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { Layout } from "ombrel-engine";
+import { createFixtureDocument } from "zornel/fixtures";
 import { installTestPorts } from "../../test/standins";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { createFlowStore, type FlowOptions, ids } from "../store/proposals/testFlow";
@@ -37,4 +38,26 @@ function findNode(root: EditorNode, id: string): EditorNode | undefined {
     if (found) return found;
   }
   return undefined;
+}
+
+const pixels = (value: number) => ({ unit: "pixel", value });
+
+/** The fixture with the Details artboard holding only rectangles of these boxes. */
+export function withRectangles(boxes: [number, number, number, number][]) {
+  const document = createFixtureDocument() as unknown as EditorDocument;
+  const details = document.children[0].children![1];
+  const hero = details.children![0];
+  const made = boxes.map(([x, y, width, height], i) => ({
+    ...structuredClone(hero),
+    id: `00000000-0000-4000-8000-0000000000a${i}`,
+    name: `R${i}`,
+    exportOptions: [],
+    fills: [],
+    x: pixels(x),
+    y: pixels(y),
+    width: pixels(width),
+    height: pixels(height),
+  }));
+  details.children = made;
+  return { document, made };
 }
