@@ -245,11 +245,57 @@ export {
   startTiming,
   type TelemetryLibrary,
 } from "./platform/telemetry";
-/** Text services. */
+/** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
-export { type FontManager, getFontManager, setFontManager } from "./text/fontManager";
-export { getOverrideTextAttributes, type TextRun } from "./text/getOverrideTextAttributes";
-export { TextLayout } from "./text/TextLayout";
+export {
+  addGradientColorStops,
+  type ColorStopTarget,
+  convert,
+  type DocumentColor,
+  type GradientContext,
+  type GradientRecord,
+  type GradientStop,
+  type TextFormatRules,
+  toBounds,
+  toColor,
+  toColorObject,
+  toLinearGradient,
+  toRadialGradient,
+  toTextFormat,
+} from "./text/convert";
+export { type FontFace, FontManager, getFontManager, type ParsedFont, setFontManager } from "./text/fontManager";
+export { type PartitionCallbacks, partitionIntoNonOverlapping } from "./text/partitionIntoNonOverlapping";
+export {
+  applyAlignment,
+  convertAttributeToCSS,
+  convertAttributeToStyles,
+  convertStylesToCSS,
+  diff,
+  escapeHtmlAttr,
+  forEachNode,
+  generateMarkup,
+  getAllNewLineIndexes,
+  getFirstFontFamilyFromList,
+  getFontFamilyWithBackups,
+  isItalic,
+  normalizeFontWeight,
+  sanitizeAttributes,
+  stripUnits,
+  type TextStyles,
+} from "./text/textHelpers";
+export {
+  charIsWhitespace,
+  type Decoration,
+  type FontData,
+  getOverrideTextAttributes,
+  glyphIsMissing,
+  type TextCharacter,
+  TextLayout,
+  type TextLine,
+  type TextRun,
+  UPDATE_LEVEL,
+} from "./text/textLayout";
+export { RANGE_END_OFFSET, type TextAttribute, type TextRunAttributes } from "./text/textRuns";
 export { isWASMAvailable } from "./utils/wasm";
 export {
   EDGE_CURVE_PRECISION,

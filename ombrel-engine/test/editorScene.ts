@@ -3,6 +3,10 @@
 import type { Layer } from "../src/layout/Layer";
 import { Layout } from "../src/layout/Layout";
 import type { LayerRecord } from "../src/layout/layerRecord";
+import { installArialTestFonts } from "./fonts";
+
+// Texts of test scenes are set in the test faces, "ArialMT" the default.
+installArialTestFonts();
 
 export { artboard, group, px, rect, uid } from "./sceneRecords";
 

@@ -1,5 +1,9 @@
 // Small layer records for scene tests, built in code.
 import type { LayerRecord } from "../src/layout/layerRecord";
+import { installArialTestFonts } from "./fonts";
+
+// Texts of test scenes are set in the test faces, "ArialMT" the default.
+installArialTestFonts();
 
 export const px = (value: number) => ({ unit: "pixel", value });
 

@@ -3,6 +3,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument } from "zornel/fixtures";
 import { installTestPorts } from "../../test/standins";
+import { arialTestFontManager } from "../../test/testFonts";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { createFlowStore, type FlowOptions, ids } from "../store/proposals/testFlow";
 import { applyChangesForGroups } from "./applyChangesForGroups";
@@ -14,7 +15,8 @@ export function createCommandStore(options: FlowOptions = {}) {
   installTestPorts({ offsetChanged: (payload) => factory.offsetChanged(payload), applyChangesForGroups });
   resetCommandPorts();
   const flow = createFlowStore(options);
-  const layout = new Layout();
+  // The fixture's texts are set in "ArialMT".
+  const layout = new Layout(arialTestFontManager());
   const renderer = flow.renderer;
   const pageOf = () => flow.project().children.find((page: EditorNode) => page.id === ids.page);
   const components = () => (flow.project() as EditorDocument).library?.components?.children ?? [];

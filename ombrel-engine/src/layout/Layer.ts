@@ -8,7 +8,7 @@ import { containsPoint, globalHitTest, pathContainsPoint } from "../hit/hitDetec
 import type { Path } from "../path/PathCommand";
 import { getPerformance } from "../platform/factories";
 import { getFontManager } from "../text/fontManager";
-import { TextLayout } from "../text/TextLayout";
+import TextLayout from "../text/textLayout";
 import { pathToVector } from "../vector/vectorConversion";
 import { getComponentInfo } from "./component/componentInfo";
 import type { ComponentExpansion } from "./component/types";
@@ -546,7 +546,6 @@ export class Layer {
         cache._width.unit = w.unit;
         this.setWidthFlags(w.unit);
       }
-      this.textLayoutObject = undefined;
       flags |= F.SIZE;
     }
     if (heightChanged || (widthChanged && this.isFixedAspectRatio)) {
@@ -628,7 +627,6 @@ export class Layer {
       const runs = list<{ attributes?: { textAlign?: string } }>(record.textAttributes);
       this.textAlign = runs[0]?.attributes?.textAlign ?? Consts.TEXT_ALIGN_OPTS.LEFT;
       this.refreshText();
-      this.isMissingFonts = (this.textLayoutObject as TextLayout | undefined)?.isMissingFonts === true;
       flags |= F.POSITION | F.SIZE | F.APPEARANCE | F.EXPANSION | F.PATH;
     }
 
@@ -794,6 +792,7 @@ export class Layer {
     this.textWidth = this.textLayoutObject.textWidth;
     this.textHeight = this.textLayoutObject.textHeight;
     this.hasTextSize = true;
+    this.isMissingFonts = this.textLayoutObject.isMissingFonts;
   }
 
   /** Takes the text layout's expansion when it changed; true when it did. */
@@ -1422,7 +1421,9 @@ export class Layer {
   }
   getAutoSize(): { width: number; height: number } {
     if (this.isText) {
-      if (!this.hasTextSize || !this.textLayoutObject) this.refreshText();
+      // Laid out again when the width resolved since differs from the one the text was laid out in.
+      const text = this.textLayoutObject;
+      if (!this.hasTextSize || !text || text.renderWidth !== this.width) this.refreshText();
       return { width: this.textWidth, height: this.textHeight };
     }
     const ratio = this.aspectRatio;

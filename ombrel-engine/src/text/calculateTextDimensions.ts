@@ -1,28 +1,29 @@
 import { Consts } from "../constants/Consts";
-import { getFontManager } from "./fontManager";
-import { TextLayout } from "./TextLayout";
+import { Layer } from "../layout/Layer";
+import type { LayerRecord } from "../layout/layerRecord";
 
-/** What the measurement reads of a scene layer. */
+/** What the measurement reads of a parent layer. */
 export interface MeasuredLayer {
   bounds: { width: number };
 }
 
 /**
- * The size of a text record laid out on its own: nothing for a percent width without a layer; a
- * percent width is limited to that share of the layer's bounds, a pixel width to itself.
+ * The size of a text record laid out on its own, without a scene; nothing for a percent width
+ * without a parent, whose share of the parent's width it takes otherwise.
  */
 export function calculateTextDimensions(
-  record: { width?: { unit?: string; value?: number } | null; [key: string]: unknown },
-  layer?: MeasuredLayer | null,
+  data: { width?: { unit?: string; value?: number } | null; [key: string]: unknown },
+  parent?: MeasuredLayer | null,
 ): { width?: number; height?: number } {
-  const unit = record.width?.unit;
-  const value = typeof record.width?.value === "number" ? record.width.value : 0;
-  if (unit === Consts.PERCENT && !layer) return {};
-  let limit: number | undefined;
-  if (unit === Consts.PERCENT && layer) limit = Math.round(layer.bounds.width * value);
-  else if (unit === Consts.PX) limit = value;
-  const text = new TextLayout({ data: record, width: limit }, getFontManager());
-  text.layout(true);
-  const width = limit === undefined ? text.textWidth : limit;
-  return { width, height: text.textHeight };
+  const percent = data.width?.unit === Consts.PERCENT;
+  if (percent && !parent) return {};
+  const layer = new Layer();
+  layer.updateData((data.type === Consts.TEXT ? data : { ...data, type: Consts.TEXT }) as LayerRecord);
+  const value = data.width?.value ?? 0;
+  let width: number | undefined;
+  if (percent && parent) width = Math.round(parent.bounds.width * value);
+  else if (!layer.isAutoWidth) width = value;
+  (layer as { width: number | undefined }).width = width;
+  const text = layer.textLayout;
+  return { width: text?.textWidth, height: text?.textHeight };
 }

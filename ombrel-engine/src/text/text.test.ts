@@ -1,36 +1,86 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { fontBytes, GRID } from "../../test/fonts";
+import { Layer } from "../layout/Layer";
 import { Layout } from "../layout/Layout";
 import { calculateTextDimensions } from "./calculateTextDimensions";
-import { getFontManager, setFontManager } from "./fontManager";
-import { getOverrideTextAttributes } from "./getOverrideTextAttributes";
+import { FontManager, getFontManager, setFontManager } from "./fontManager";
 
-const run = { id: "r", range: [0, 3], attributes: { font: { size: 20, defaultLineHeight: 24 } } };
+const processManager = getFontManager();
+const run = { id: "r", range: [0, 4], attributes: { font: { postScriptName: GRID, size: 16, defaultLineHeight: 24 } } };
+const textRecord = (content: string, width: { unit: string; value: number }, extra: Record<string, unknown> = {}) => ({
+  id: "t",
+  type: "text",
+  content,
+  textAttributes: [{ ...run, range: [0, content.length - 1] }],
+  width,
+  lastTextUpdate: 1,
+  ...extra,
+});
 
-describe("text services", () => {
-  test("overridden text gets one copy of the first run over the whole content", () => {
-    const runs = [run, { ...run, id: "s" }];
-    const out = getOverrideTextAttributes("Hello", runs);
-    expect(out).toEqual([{ ...run, range: [0, 4] }]);
-    expect(out?.[0]).not.toBe(run);
-    expect(getOverrideTextAttributes("", runs)?.[0].range).toEqual([0, -1]);
-    expect(getOverrideTextAttributes("x", [])).toEqual([]);
-  });
+function gridManager() {
+  const manager = new FontManager([fontBytes("VellixGrid.ttf")]);
+  manager.addDefault(fontBytes("VellixGrid.ttf"));
+  return manager;
+}
 
+afterEach(() => {
+  setFontManager(processManager);
+});
+
+describe("text in the scene", () => {
   test("a Layout built with a font manager installs it for every Layout", () => {
-    const manager = { name: "custom" };
+    const manager = new FontManager();
     new Layout(manager);
     expect(getFontManager()).toBe(manager);
     new Layout();
     expect(getFontManager()).toBe(manager);
-    setFontManager(null);
   });
 
   test.each([
     [{ unit: "percent", value: 0.5 }, undefined, {}],
-    [{ unit: "pixel", value: 80 }, undefined, { width: 80, height: 24 }],
-    [{ unit: "auto", value: 0 }, undefined, { width: 50, height: 24 }],
-    [{ unit: "percent", value: 0.5 }, { bounds: { width: 301 } }, { width: 151, height: 24 }],
-  ])("dimensions of width %j", (width, layer, expected) => {
-    expect(calculateTextDimensions({ content: "Hello", textAttributes: [run], width }, layer)).toEqual(expected);
+    [{ unit: "pixel", value: 24 }, undefined, { width: 24, height: 48 }],
+    [{ unit: "auto", value: 0 }, undefined, { width: 40, height: 24 }],
+    [{ unit: "percent", value: 0.5 }, { bounds: { width: 80 } }, { width: 40, height: 24 }],
+    [{ unit: "percent", value: 0.5 }, { bounds: { width: 47 } }, { width: 24, height: 48 }],
+  ])("dimensions of width %j in %j", (width, parent, expected) => {
+    setFontManager(gridManager());
+    expect(calculateTextDimensions(textRecord("Hello", width), parent)).toEqual(expected);
+  });
+
+  test("a text layer takes its size, alignment, expansion and missing fonts from its layout", () => {
+    setFontManager(gridManager());
+    const layer = new Layer();
+    layer.updateData(
+      textRecord(
+        "Hi",
+        { unit: "pixel", value: 100 },
+        {
+          textAttributes: [
+            {
+              ...run,
+              range: [0, 1],
+              attributes: { ...run.attributes, textAlign: "center", font: { postScriptName: "Gone", size: 16 } },
+            },
+          ],
+        },
+      ) as never,
+    );
+    // The layout pass resolves the width; here it is set by hand.
+    layer.width = 100;
+    const text = layer.textLayout;
+    expect(text?.isMissingFonts).toBe(true);
+    expect([layer.isMissingFonts, layer.textAlign, layer.textWidth, layer.textHeight]).toEqual([
+      true,
+      "center",
+      16,
+      18,
+    ]);
+    expect(layer.textSurfaceExpansionTop).toBe(text?.surfaceExpansion.top);
+    expect(text?.surfaceExpansionDirty).toBe(false);
+    // A width change keeps the glyph cache.
+    const shaped = text?.shapeCount;
+    layer.width = 50;
+    expect(layer.textLayout).toBe(text);
+    expect(text?.shapeCount).toBe(shaped);
   });
 });
