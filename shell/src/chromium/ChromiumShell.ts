@@ -498,7 +498,16 @@ export class ChromiumShell extends ShellCore {
   async openBrowserWindow(window: ChromiumWindow): Promise<Page> {
     await this.app.whenReady();
     if (!this.rootPage) throw new Error("The browser is not running");
-    const opened = new Promise<Page>((done) => this.opening.set(window.token, done));
+    const opened = new Promise<Page>((done, fail) => {
+      const timer = setTimeout(() => {
+        this.opening.delete(window.token);
+        fail(new Error(`The browser opened no window for the window ${window.id}`));
+      }, 15_000);
+      this.opening.set(window.token, (page) => {
+        clearTimeout(timer);
+        done(page);
+      });
+    });
     const b = window.getBounds();
     const features = `popup,noopener,width=${b.width},height=${b.height},left=${OFFSCREEN},top=${OFFSCREEN}`;
     await this.rootPage.evaluate(
