@@ -1,37 +1,25 @@
 /**
- * A sparse map from layer serial numbers to small integers that empties in time proportional to
- * what was set, so a pass over few layers pays nothing for the many it did not touch.
+ * A sparse map from layer serial numbers to small integers. Serial numbers grow for the life of
+ * the process, so the storage follows what was set, not the largest serial number: a Layout of a
+ * few layers made late in a long session stays small.
  */
 export class RefMarks {
-  private values = new Int32Array(1024);
-  private readonly touched: number[] = [];
+  private readonly values = new Map<number, number>();
 
   get(ref: number): number {
-    return ref < this.values.length ? this.values[ref] : 0;
+    return this.values.get(ref) ?? 0;
   }
 
   has(ref: number): boolean {
-    return this.get(ref) !== 0;
+    return this.values.has(ref);
   }
 
   set(ref: number, value: number): void {
-    if (ref >= this.values.length) {
-      let size = this.values.length * 2;
-      while (size <= ref) size *= 2;
-      const grown = new Int32Array(size);
-      grown.set(this.values);
-      this.values = grown;
-    }
-    if (this.values[ref] === 0 && value !== 0) this.touched.push(ref);
-    this.values[ref] = value;
+    if (value === 0) this.values.delete(ref);
+    else this.values.set(ref, value);
   }
 
   clear(): void {
-    const { values, touched } = this;
-    for (let i = 0; i < touched.length; i++) {
-      const ref = touched[i];
-      if (ref < values.length) values[ref] = 0;
-    }
-    touched.length = 0;
+    if (this.values.size > 0) this.values.clear();
   }
 }
