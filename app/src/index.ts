@@ -106,6 +106,49 @@ export {
 } from "./fonts/systemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
+export type {
+  EditorHubPorts,
+  EditorPlatformInterface,
+  HubBridge,
+  ImageEditorCommands,
+  ImageElementLike,
+  SharedLibrary,
+} from "./hub/hubPorts";
+/** The editor window's message hub: what it takes from the window and later subsystems. */
+export { configureEditorHub, hubPorts, resetEditorHub } from "./hub/hubPorts";
+export { buildMirroringState, type MirroringState, mirroringStateText } from "./hub/mirroringState";
+/** Saving, saving as and closing with the unsaved-changes prompt. */
+export {
+  CLOSE_PROMPT,
+  type CloseRequest,
+  closePromptButtons,
+  finishClose,
+  isSketchPath,
+  LOCAL_FILE_CONFLICT_MODAL,
+  refuseSharedLibraryOverwrite,
+  SHARED_LIBRARY_OVERWRITE,
+  saveWithConflictCheck,
+} from "./hub/projectLifeCycle";
+/** The project life cycle's handlers, installed once per editor window. */
+export {
+  type EditorIpcContext,
+  extendEditorIpc,
+  LOAD_ERROR_MESSAGE,
+  registerEditorIpc,
+} from "./hub/registerEditorIpc";
+/** Loading a project's images into the store; placeholders for a fresh load. */
+export * as imageAssetActions from "./images/imageAssetActions";
+export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions";
+/** The image-file operations of the window services, as a page reaches them. */
+export {
+  createImageFilesClient,
+  describeImageBytes,
+  IMAGE_FILES_SERVICE,
+  type ImageFileFacts,
+  type ImageFilesClient,
+} from "./images/imageFiles";
+/** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
+export * as imageImport from "./images/imageImport";
 export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";
 /** Migrations of files written by older releases. */
 export {

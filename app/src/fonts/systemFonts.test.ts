@@ -84,7 +84,12 @@ describe("the system font list", () => {
     // The next window takes the good cache without asking the font manager.
     const published: unknown[] = [];
     const { fonts } = publishSystemFonts(
-      { publish: (_name, options) => (published.push(options.snapshot), { update() {} }) },
+      {
+        publish: (_name, options) => {
+          published.push(options.snapshot);
+          return { update() {} };
+        },
+      },
       { userDataPath: folder, fontManager: manager },
     );
     expect(manager.getAvailableFontsSync).toHaveBeenCalledTimes(4);

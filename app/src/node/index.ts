@@ -19,6 +19,7 @@ export {
 } from "../projectFiles/node/projectLoader";
 export { temporaryProjectPath, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
 export { fontFilesMethods } from "./fontFilesService";
+export { imageFilesMethods } from "./imageFilesService";
 export {
   configureImageFiles,
   copyImageFile,

@@ -124,6 +124,8 @@ export const toggleIsShowingLayerList = () => ({ type: T.TOGGLE_SHOWING_LAYER_LI
 export const toggleIsShowingInspector = () => ({ type: T.TOGGLE_SHOWING_INSPECTOR });
 export const hideLayersInspector = () => ({ type: T.HIDE_LAYERS_INSPECTOR });
 export const setDidCloseWhileSaving = () => ({ type: T.SET_DID_CLOSE_WHILE_SAVING });
+/** A close that waited for a save that failed or was refused: the window stays open. */
+export const closeCancelled = () => ({ type: T.CLOSE_CANCELLED });
 export const savingSnapshot = () => ({ type: T.SAVING_SNAPSHOT });
 /** `revision`: the `documentRevision` read when the save began; a later change keeps the flag. */
 export const snapshotSavedAction = (lastSaveTime: number, revision?: number) => ({

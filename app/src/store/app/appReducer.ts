@@ -333,6 +333,8 @@ function reduceUnguarded(state: AppState, action: AppAction): AppState | undefin
       return assign(state, { isShowingLayerList: false, isShowingInspector: false, isShowingInspectorMotion: false });
     case T.SET_DID_CLOSE_WHILE_SAVING:
       return state.set("didCloseWhileSaving", true);
+    case T.CLOSE_CANCELLED:
+      return assign(state, { didCloseWhileSaving: false, pendingCloseWhileSaving: false });
     case T.SAVING_SNAPSHOT:
       return state.set("isSavingSnapshot", true);
     case T.SNAPSHOT_SAVED: {

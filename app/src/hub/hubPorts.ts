@@ -1,0 +1,179 @@
+// What the editor window's message hub takes from the window and from subsystems that land
+// later: the page bridge, the working-copy paths, the window services, the plug-in platform,
+// the shared-library list, the preview device, the interface kit's toast and project settings.
+// Read when a handler runs, never at import.
+import { getDeviceFromSettings } from "shared-constants/devices";
+import type { EditorDocument } from "../document/types";
+import { createImageFilesClient, type ImageFilesClient } from "../images/imageFiles";
+import type { ProjectPaths } from "../paths/projectPaths";
+import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { ipcAction } from "../store/app/appActions";
+
+export type HubListener = (event: unknown, ...args: any[]) => void;
+
+/** The page bridge as the hub uses it. */
+export interface HubBridge {
+  readonly windowId: number;
+  on(channel: string, listener: HubListener): unknown;
+  /** Delivers a message to this page's own listeners. */
+  sendToSelf(channel: string, ...args: unknown[]): void;
+  showMessageBox(options: Record<string, unknown>): Promise<{ response: number }>;
+  showOpenDialog(options: Record<string, unknown>): Promise<{ canceled: boolean; filePaths: string[] }>;
+  /** The address a file of the user-data folder loads from. */
+  fileAddress(path: string): string;
+}
+
+/** The plug-in platform's facade of the editor. */
+export interface EditorPlatformInterface {
+  onDidOpenEditor(): unknown;
+  loadProject(document: EditorDocument): unknown;
+  onWillShutDown(): unknown;
+}
+
+export interface SharedLibrary {
+  name: string;
+  filePath: string;
+  [field: string]: unknown;
+}
+
+/** An image element: the page's `Image`, or a test's stand-in. */
+export interface ImageElementLike {
+  src: string;
+  width: number;
+  height: number;
+  onload: ((event?: unknown) => void) | null;
+  onerror: ((event?: unknown) => void) | null;
+  onabort: ((event?: unknown) => void) | null;
+}
+
+type Dispatch = (action: unknown) => any;
+type GetState = () => any;
+type Command = (dispatch: Dispatch, getState: GetState) => unknown;
+
+/** The editor commands the imports dispatch (the editor store's commands and the clipboard's paste). */
+export interface ImageEditorCommands {
+  addImage(layerId: string, name: string, resource: unknown, parentId: string | undefined, index: number): unknown;
+  addImageResource(resource: unknown): unknown;
+  buildImageLayer(fields: Record<string, unknown>): unknown;
+  paste(copyContext: unknown, options: unknown): unknown;
+}
+
+export interface EditorHubPorts {
+  bridge: HubBridge | null;
+  paths: Pick<ProjectPaths, "getProjectPath" | "assembleProjectPath" | "getImagesPath" | "getFontsPath"> | null;
+  /** The window services (project files, image files). */
+  callService: CallService;
+  /** The window's local storage ("lastUsedPath"). */
+  localStorage: { getItem(key: string): string | null };
+  /** OMBREL_FUNCTIONAL_TESTS of the page's environment. */
+  functionalTests(): boolean;
+  createImage(): ImageElementLike;
+  devicePixelRatio(): number;
+  /** The window's blocking alert. */
+  alert(message: string): void;
+  /** A toast that closes after the time out (the interface kit's `BrowserNotification`). */
+  notify(message: string, timeoutInMs: number): void;
+  loadSharedLibraryList(document: EditorDocument): unknown;
+  getSharedLibraries(): SharedLibrary[];
+  getDeviceFromSettings(
+    settings: { backgroundColor: unknown; width: unknown; height: unknown },
+    homeArtboard: unknown,
+  ): unknown;
+  changeDevice(device: unknown): unknown;
+  setPackagedProjectSettings(entries: Record<string, unknown>): Command | Record<string, unknown>;
+  loadDocumentSwatches(store: { dispatch: Dispatch }, swatches: unknown, projectId: string): unknown;
+  getAutoLinkOperationsForProject(project: EditorDocument): readonly unknown[];
+  editorCommands: ImageEditorCommands;
+  /** A zero-delay turn of the window's event queue. */
+  defer(callback: () => void): void;
+}
+
+function notConfigured(name: string): never {
+  throw new Error(`Editor hub: the editor command ${name} is not configured`);
+}
+
+function defaults(): EditorHubPorts {
+  const page = globalThis as {
+    localStorage?: { getItem(key: string): string | null };
+    Image?: new () => ImageElementLike;
+    devicePixelRatio?: number;
+    alert?: (message: string) => void;
+  };
+  return {
+    bridge: null,
+    paths: null,
+    callService: () => Promise.reject(new Error("Editor hub: no window services are configured")),
+    localStorage: { getItem: (key) => page.localStorage?.getItem(key) ?? null },
+    functionalTests: () => false,
+    createImage: () => {
+      if (!page.Image) throw new Error("Editor hub: this process has no image elements");
+      return new page.Image();
+    },
+    devicePixelRatio: () => page.devicePixelRatio || 1,
+    alert: (message) => page.alert?.(message),
+    notify: () => undefined,
+    loadSharedLibraryList: () => undefined,
+    getSharedLibraries: () => [],
+    getDeviceFromSettings: (settings, homeArtboard) =>
+      getDeviceFromSettings(settings as never, (homeArtboard ?? null) as never),
+    changeDevice: (device) => ({ type: "CHANGE_DEVICE", device }),
+    setPackagedProjectSettings: (entries) => (dispatch, getState) => {
+      dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: entries });
+      const state = getState();
+      dispatch(ipcAction("project-settings-changed", state.packaged.settings, state.app.windowId));
+    },
+    loadDocumentSwatches: (store, swatches) =>
+      store.dispatch({ type: "LOAD_DOCUMENT_SWATCHES", swatches: Array.isArray(swatches) ? swatches : [] }),
+    getAutoLinkOperationsForProject: () => [],
+    editorCommands: {
+      addImage: () => notConfigured("addImage"),
+      addImageResource: () => notConfigured("addImageResource"),
+      buildImageLayer: () => notConfigured("buildImageLayer"),
+      paste: () => notConfigured("paste"),
+    },
+    defer: (callback) => {
+      setTimeout(callback, 0);
+    },
+  };
+}
+
+let current = defaults();
+
+export function hubPorts(): EditorHubPorts {
+  return current;
+}
+
+/** Replaces some ports; the others keep their value. */
+export function configureEditorHub(overrides: Partial<EditorHubPorts>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetEditorHub(): void {
+  current = defaults();
+}
+
+export function hubBridge(): HubBridge {
+  const { bridge } = current;
+  if (!bridge) throw new Error("Editor hub: no page bridge is configured");
+  return bridge;
+}
+
+export function hubPaths(): NonNullable<EditorHubPorts["paths"]> {
+  const { paths } = current;
+  if (!paths) throw new Error("Editor hub: the working-copy paths are not configured");
+  return paths;
+}
+
+export function imageFiles(): ImageFilesClient {
+  return createImageFilesClient(current.callService);
+}
+
+/** The file's modification time in milliseconds (the project files' `getTimeStats`). */
+export async function fileModifiedTime(filePath: string): Promise<number> {
+  const stats = (await current.callService(PROJECT_FILES_SERVICE, "getTimeStats", filePath)) as {
+    modified: Date | string | number;
+  };
+  const time = new Date(stats?.modified as never).getTime();
+  if (!Number.isFinite(time)) throw new Error(`Data: No modification time for ${filePath}`);
+  return time;
+}

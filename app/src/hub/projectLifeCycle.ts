@@ -1,0 +1,306 @@
+// Saving, saving under a new name and closing, as the message hub runs them. A close never
+// loses work and never hangs: a close that waits for a save ends in "finish-close" only after a
+// successful save, and in "cancel-close" (the window stays open and closable) otherwise.
+import { logger } from "services";
+import type { EditorDocument } from "../document/types";
+import { alertSaveFailed, saveProject } from "../projectFiles/saveProject";
+import {
+  closeCancelled,
+  ipcAction,
+  projectPathUtilized,
+  savingSnapshot,
+  setActiveModal,
+  setDidCloseWhileSaving,
+  snapshotFailed,
+  snapshotSaved,
+} from "../store/app/appActions";
+import { updateFilePath } from "../store/project/documentActions";
+import {
+  type EditorPlatformInterface,
+  fileModifiedTime,
+  hubBridge,
+  hubPaths,
+  hubPorts,
+  type SharedLibrary,
+} from "./hubPorts";
+
+export const LOCAL_FILE_CONFLICT_MODAL = "local-file-conflict-error";
+export const LAST_USED_PATH_KEY = "lastUsedPath";
+export const SHARED_LIBRARY_OVERWRITE = "Shared Libraries: Attempted to overwrite existing shared library";
+export const HUB_SAVE_LOCATION = "app/ipc";
+
+type Dispatch = (action: unknown) => any;
+
+export interface HubStore {
+  dispatch: Dispatch;
+  getState(): any;
+}
+
+interface HubContext {
+  store: HubStore;
+  platform: EditorPlatformInterface | null;
+}
+
+let context: HubContext | null = null;
+
+/** The window's store and platform facade, set by `registerEditorIpc`. */
+export function setHubContext(next: HubContext | null): void {
+  context = next;
+}
+
+function hub(): HubContext {
+  if (!context) throw new Error("Editor hub: registerEditorIpc has not run");
+  return context;
+}
+
+/** True when the text after the last "." is, in any letter case, "sketch". */
+export function isSketchPath(path: string | null | undefined): boolean {
+  if (typeof path !== "string") return false;
+  const dot = path.lastIndexOf(".");
+  return dot >= 0 && path.slice(dot + 1).toLowerCase() === "sketch";
+}
+
+/** The save dialog's suggested path: the last folder or file used in a dialog, else the file path. */
+export function suggestedSavePath(filePath: string | undefined): string | undefined {
+  return hubPorts().localStorage.getItem(LAST_USED_PATH_KEY) ?? filePath;
+}
+
+/** Closes the window now: "finish-close", then the platform's shut-down. */
+export function finishClose(windowId: unknown): void {
+  hub().store.dispatch(ipcAction("finish-close", windowId));
+  hub().platform?.onWillShutDown();
+}
+
+/** A close that waited for a save that did not happen: the window stays open, the main process forgets it. */
+function cancelWaitingClose(): void {
+  const { store } = hub();
+  const { app } = store.getState();
+  store.dispatch(closeCancelled());
+  store.dispatch(ipcAction("cancel-close", app.windowId));
+}
+
+function closeWaits(): boolean {
+  const { app } = hub().store.getState();
+  return Boolean(app.didCloseWhileSaving || app.pendingCloseWhileSaving);
+}
+
+function onSaved(fields: { _filePath: string }): void {
+  hub().store.dispatch(updateFilePath(fields._filePath));
+}
+
+/** After a written file: its modification time becomes the baseline; a close waiting for it finishes. */
+async function recordSaved(filePath: string, revision: number): Promise<void> {
+  const { store, platform } = hub();
+  let modified: number;
+  try {
+    modified = await fileModifiedTime(filePath);
+  } catch {
+    modified = Date.now();
+  }
+  const closing = store.getState().app.didCloseWhileSaving;
+  await store.dispatch(snapshotSaved(modified, revision));
+  if (closing) platform?.onWillShutDown();
+}
+
+/**
+ * Saves unless the file changed on disk since the last load or save (then the conflict modal
+ * opens and nothing is written; a save from that modal overwrites). Raises when the file's
+ * time stamps cannot be read.
+ */
+export async function saveWithConflictCheck(
+  project: EditorDocument,
+  packaged: unknown,
+  filePath: string,
+  workingCopyPath: string,
+  meta: unknown,
+): Promise<boolean> {
+  const { store } = hub();
+  const lastSaveTime = (project as { lastSaveTime?: number }).lastSaveTime;
+  const modified = await fileModifiedTime(filePath);
+  const state = store.getState();
+  if (
+    typeof lastSaveTime === "number" &&
+    modified > lastSaveTime &&
+    state.app.activeModal?.name !== LOCAL_FILE_CONFLICT_MODAL
+  ) {
+    store.dispatch(setActiveModal(LOCAL_FILE_CONFLICT_MODAL));
+    return false;
+  }
+  const revision = state.app.documentRevision;
+  store.dispatch(savingSnapshot());
+  const saved = await saveProject(project, packaged, state.app, filePath, workingCopyPath, meta as never, { onSaved });
+  if (saved) {
+    await recordSaved(filePath, revision);
+  } else {
+    store.dispatch(snapshotFailed());
+    if (closeWaits()) cancelWaitingClose();
+  }
+  return saved;
+}
+
+/** The "save" message: a save-as request without a usable file, else a checked save. */
+export async function saveFromHub(): Promise<void> {
+  const { store } = hub();
+  const { app, project, packaged, meta } = store.getState();
+  const filePath: string | undefined = project._filePath;
+  if (!filePath || isSketchPath(filePath)) {
+    store.dispatch(ipcAction("request-save-as", false, suggestedSavePath(filePath)));
+    return;
+  }
+  try {
+    const saved = await saveWithConflictCheck(project, packaged, filePath, hubPaths().getProjectPath(project.id), meta);
+    if (saved) {
+      store.dispatch(ipcAction("save:complete", project.id, filePath, app.windowId));
+      hubBridge().sendToSelf("save:complete", project.id, filePath);
+    }
+  } catch (error) {
+    alertSaveFailed(error, HUB_SAVE_LOCATION);
+    if (closeWaits()) cancelWaitingClose();
+  }
+}
+
+/** The "save-as" message. */
+export function requestSaveAs(): void {
+  const { store } = hub();
+  const filePath: string | undefined = store.getState().project._filePath;
+  store.dispatch(ipcAction("request-save-as", false, suggestedSavePath(filePath)));
+}
+
+/** Refuses a save-as onto a registered shared library's file and asks for another path. */
+export function refuseSharedLibraryOverwrite(
+  library: SharedLibrary,
+  project: EditorDocument,
+  closeAfterSave: boolean,
+  workingCopyPath: string | undefined,
+): void {
+  logger.info(SHARED_LIBRARY_OVERWRITE);
+  hubPorts().alert(
+    `An existing Shared Library named "${library.name}" exists at that location, please save to a different location.`,
+  );
+  const suggested = suggestedSavePath(project._filePath as string | undefined);
+  const args: unknown[] = [closeAfterSave, suggested];
+  if (workingCopyPath) args.push(workingCopyPath);
+  hub().store.dispatch(ipcAction("request-save-as", ...args));
+}
+
+/** The "perform-save-as" message: the chosen path, without a conflict check. */
+export async function performSaveAs(
+  filePath: string,
+  closeAfterSave: boolean,
+  workingCopyPath?: string | null,
+): Promise<void> {
+  const { store } = hub();
+  const { app, project, packaged, meta } = store.getState();
+  const library = hubPorts()
+    .getSharedLibraries()
+    .find((entry) => entry?.filePath === filePath);
+  if (library) {
+    refuseSharedLibraryOverwrite(library, project, closeAfterSave, workingCopyPath ?? undefined);
+    return;
+  }
+  const closing = () => closeAfterSave || closeWaits();
+  try {
+    const workingCopy = workingCopyPath || hubPaths().getProjectPath(project.id);
+    // A copy under a new name is no longer the published prototype's source.
+    const unpublished = { ...packaged, settings: { ...packaged?.settings, lastPublished: null } };
+    const revision = app.documentRevision;
+    store.dispatch(savingSnapshot());
+    const saved = await saveProject(project, unpublished, app, filePath, workingCopy, meta, { onSaved });
+    if (!saved) {
+      store.dispatch(snapshotFailed());
+      if (closing()) cancelWaitingClose();
+      return;
+    }
+    const closedBySave = store.getState().app.didCloseWhileSaving;
+    await recordSaved(filePath, revision);
+    store.dispatch(projectPathUtilized(filePath));
+    store.dispatch(hubPorts().setPackagedProjectSettings({ lastPublished: null }));
+    store.dispatch(ipcAction("save-as:complete", project.id, filePath, app.windowId));
+    hubBridge().sendToSelf("save-as:complete", project.id, filePath);
+    if (closeAfterSave && !closedBySave) finishClose(app.windowId);
+  } catch (error) {
+    store.dispatch(snapshotFailed());
+    alertSaveFailed(error, HUB_SAVE_LOCATION);
+    if (closing()) cancelWaitingClose();
+  }
+}
+
+/** What "close" carries. */
+export interface CloseRequest {
+  disableCancelButton?: boolean;
+  environment?: string;
+  isSigningOut?: boolean;
+  teamId?: unknown;
+  userId?: unknown;
+}
+
+export const CLOSE_PROMPT = {
+  title: "Confirm Close",
+  detail: "You can save your changes or discard them. This cannot be undone.",
+  save: "Save",
+  saveAs: "Save As…",
+  dontSave: "Don't Save",
+  cancel: "Cancel",
+  message: (name: string) => `Do you want to save the changes you made to "${name}" before closing?`,
+};
+
+/** The prompt's buttons, in order. */
+export function closePromptButtons(request: CloseRequest, needsSaveAs: boolean): string[] {
+  const buttons = [needsSaveAs ? CLOSE_PROMPT.saveAs : CLOSE_PROMPT.save, CLOSE_PROMPT.dontSave];
+  if (request.disableCancelButton !== true) buttons.push(CLOSE_PROMPT.cancel);
+  if (request.isSigningOut) buttons.pop();
+  return buttons;
+}
+
+/** The "close" message. */
+export async function closeFromHub(request: CloseRequest | null | undefined): Promise<void> {
+  const closeRequest = request ?? {};
+  const { store } = hub();
+  const { app, project, packaged, meta } = store.getState();
+  if (app.isSavingSnapshot) {
+    store.dispatch(setDidCloseWhileSaving());
+    return;
+  }
+  if (!app.unsavedChanges || hubPorts().functionalTests()) {
+    finishClose(app.windowId);
+    return;
+  }
+  const filePath: string | undefined = project._filePath;
+  const needsSaveAs = !filePath || isSketchPath(filePath);
+  const buttons = closePromptButtons(closeRequest, needsSaveAs);
+  const { response } = await hubBridge().showMessageBox({
+    type: "question",
+    title: CLOSE_PROMPT.title,
+    message: CLOSE_PROMPT.message(app.projectName),
+    detail: CLOSE_PROMPT.detail,
+    buttons,
+    cancelId: buttons.length - 1,
+    defaultId: 0,
+  });
+  if (response === 1) {
+    finishClose(app.windowId);
+    return;
+  }
+  if (response !== 0) {
+    store.dispatch(ipcAction("cancel-close", app.windowId));
+    return;
+  }
+  const paths = hubPaths();
+  const workingCopy =
+    closeRequest.environment && closeRequest.userId
+      ? paths.assembleProjectPath(closeRequest.environment, closeRequest.userId, closeRequest.teamId, project.id)
+      : paths.getProjectPath(project.id);
+  if (needsSaveAs) {
+    store.dispatch(ipcAction("request-save-as", true, suggestedSavePath(filePath), workingCopy));
+    return;
+  }
+  try {
+    const saved = await saveWithConflictCheck(project, packaged, filePath, workingCopy, meta);
+    if (saved) finishClose(app.windowId);
+    else if (!closeWaits()) store.dispatch(ipcAction("cancel-close", app.windowId));
+  } catch (error) {
+    alertSaveFailed(error, HUB_SAVE_LOCATION);
+    store.dispatch(closeCancelled());
+    store.dispatch(ipcAction("cancel-close", app.windowId));
+  }
+}

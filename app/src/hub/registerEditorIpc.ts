@@ -1,0 +1,225 @@
+// The editor window's message hub: the handlers through which the window hears from the main
+// process about its project's life cycle (load, save, save as, close, mirroring) and answers.
+import { analytics, logger } from "services";
+import { stripOrphanedOverrides } from "../components/componentMaintenance";
+import type { EditorDocument, SceneRenderer } from "../document/types";
+import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
+import { generateSeedAssets, loadProjectImageAssets } from "../images/imageAssetActions";
+import { migrateLoadedProject } from "../migrations/migrateLoadedProject";
+import { migrateProject, PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT } from "../migrations/migrateProject";
+import { loadError, loadProject, loadSuccess } from "../projectFiles/loadActions";
+import {
+  applySavedAppState,
+  authValidatedChanged,
+  getUserOrganizations,
+  initializeIpc,
+  ipcAction,
+  projectPathUtilized,
+  selectPage,
+  setAutoLinkModal,
+  startLoading,
+  stopLoading,
+} from "../store/app/appActions";
+import { logError } from "../store/errors/logError";
+import { storePorts } from "../store/ports";
+import { configureProposalFlow } from "../store/proposals/flowPorts";
+import { setConversionStats } from "../store/slices/metaReducer";
+import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "./hubPorts";
+import { mirroringStateText } from "./mirroringState";
+import {
+  type CloseRequest,
+  closeFromHub,
+  performSaveAs,
+  requestSaveAs,
+  saveFromHub,
+  setHubContext,
+} from "./projectLifeCycle";
+
+export const LOAD_ERROR_MESSAGE = "Data: Could not load project";
+const WHITE = { r: 255, g: 255, b: 255, a: 1 };
+
+export interface HubStore {
+  dispatch(action: unknown): any;
+  getState(): any;
+  proposalHistory?: { clearHistory(): void };
+}
+
+/** What a later set of handlers gets to register through `registerEditorIpc`. */
+export interface EditorIpcContext {
+  store: HubStore;
+  renderer: unknown;
+  platform: EditorPlatformInterface | null;
+  on(channel: string, listener: (...args: any[]) => unknown): void;
+}
+
+const extensions: ((context: EditorIpcContext) => void)[] = [];
+
+/** Adds handlers that `registerEditorIpc` installs with the life-cycle ones (menu commands, preview). */
+export function extendEditorIpc(register: (context: EditorIpcContext) => void): void {
+  extensions.push(register);
+}
+
+interface LoadResponse {
+  project: EditorDocument & { _filePath?: string };
+  metadata?: Record<string, any>;
+  packaged?: { settings?: Record<string, unknown>; swatches?: unknown[] };
+  appState?: Record<string, unknown>;
+}
+
+/** The parsed response, or a reason it is no project. */
+function parseLoadResponse(text: unknown): LoadResponse | string {
+  let parsed: any;
+  try {
+    parsed = typeof text === "string" ? JSON.parse(text) : text;
+  } catch (error) {
+    return (error as Error).message;
+  }
+  const project = parsed?.project;
+  if (!project || typeof project !== "object") return "The response holds no project";
+  if (typeof project.id !== "string" || !project.id) return "The project has no id";
+  if (!Array.isArray(project.children)) return "The project has no children";
+  if (!project.resources || typeof project.resources !== "object") return "The project has no resources";
+  return parsed as LoadResponse;
+}
+
+function logged(handler: (...args: any[]) => unknown) {
+  return (...args: any[]) => {
+    try {
+      const result = handler(...args);
+      if (result instanceof Promise) result.catch((error) => storePorts().reportError(error, { location: "ipc" }));
+    } catch (error) {
+      storePorts().reportError(error, { location: "ipc" });
+    }
+  };
+}
+
+export function registerEditorIpc(store: HubStore, renderer: unknown, platform: EditorPlatformInterface | null): void {
+  const bridge = hubBridge();
+  setHubContext({ store, platform });
+  store.dispatch(initializeIpc(bridge.windowId));
+  configureProposalFlow({
+    ensureFontsLoaded: (names) => ensureFontsLoaded(names),
+    getImagesPath: (projectId) => hubPaths().getImagesPath(projectId),
+  });
+  const on = (channel: string, listener: (...args: any[]) => unknown) =>
+    bridge.on(
+      channel,
+      logged((_event: unknown, ...args: unknown[]) => listener(...args)),
+    );
+
+  // The baseline for the conflict check: the opened file's modification time.
+  let loadMode: string | null = null;
+  let baseline: Promise<number | undefined> = Promise.resolve(undefined);
+
+  on("load-project", (stub: { _filePath?: string } | null, mode: string, meta: unknown) => {
+    loadMode = mode;
+    store.dispatch(authValidatedChanged(Boolean(storePorts().gateway?.getAuthValidated())));
+    if (mode === "new") bridge.sendToSelf("project-fully-loaded");
+    else store.dispatch(startLoading(mode));
+    store.dispatch(loadProject(stub, mode, meta));
+    store.dispatch(getUserOrganizations());
+    platform?.onDidOpenEditor();
+  });
+
+  on("data:load:response", (text: unknown) => {
+    const response = parseLoadResponse(text);
+    if (typeof response === "string") {
+      failLoad(text, response);
+      return;
+    }
+    const { project, metadata, packaged, appState } = response;
+    if (migrateProject(project, metadata as never)) {
+      hubPorts().notify(PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT);
+    }
+    const filePath = project._filePath;
+    baseline =
+      filePath && loadMode === "open" ? fileModifiedTime(filePath).catch(() => undefined) : Promise.resolve(undefined);
+    if (filePath) store.dispatch(projectPathUtilized(filePath));
+    if (packaged) {
+      store.dispatch(hubPorts().setPackagedProjectSettings(packaged.settings ?? {}));
+      hubPorts().loadDocumentSwatches(store, packaged.swatches, project.id as string);
+    }
+    try {
+      const pages = (project.children ?? []) as never[];
+      const definitions = ((project as any).library?.components ?? []) as never[];
+      if (stripOrphanedOverrides(pages, definitions)) analytics.track("Component.OverridesReset");
+    } catch (error) {
+      store.dispatch(logError({ error, metadata: { location: "ipc/stripOrphanedOverrides" } }));
+    }
+    store.dispatch(ensureFontsLoadedForRootObject(project));
+    if (appState) store.dispatch(applySavedAppState(appState));
+    store.proposalHistory?.clearHistory();
+    if (metadata?.conversionStats) store.dispatch(setConversionStats(metadata.conversionStats));
+    platform?.loadProject(project);
+    hubPorts().defer(() => {
+      finishLoad(project, metadata).catch((error) => storePorts().reportError(error, { location: "ipc/load" }));
+    });
+  });
+
+  async function finishLoad(project: LoadResponse["project"], metadata: LoadResponse["metadata"]) {
+    const stamp = await baseline;
+    store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp));
+    const document = store.getState().project as EditorDocument;
+    const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
+    const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];
+    const page = pages.find((candidate) => candidate.id === settings.selectedPageId) ?? pages[0];
+    if (page) store.dispatch(selectPage(page.id));
+    const prototype = ((document as any).prototypes ?? []).find((entry: any) => entry?.pageId === page?.id);
+    const home = prototype ? (page?.children ?? []).find((child) => child.id === prototype.homeArtboardId) : undefined;
+    const device =
+      settings["preview-current-device"] ??
+      hubPorts().getDeviceFromSettings(
+        {
+          backgroundColor: settings.background ?? WHITE,
+          width: settings["preview-viewport-width"],
+          height: settings["preview-viewport-height"],
+        },
+        home ?? null,
+      );
+    store.dispatch(hubPorts().changeDevice(device));
+    if (settings.isAutoLinkingDisabled !== true && hubPorts().getAutoLinkOperationsForProject(document).length > 0) {
+      store.dispatch(setAutoLinkModal(true));
+    }
+    try {
+      migrateLoadedProject(store as never, renderer as SceneRenderer, metadata as never);
+    } catch (error) {
+      // A failed migration must not leave the window loading for ever.
+      storePorts().reportError(error, { location: "ipc/migrateLoadedProject" });
+    }
+    store.proposalHistory?.clearHistory();
+    await store.dispatch(loadProjectImageAssets());
+  }
+
+  function failLoad(text: unknown, reason: string) {
+    store.dispatch(loadError({ message: reason }));
+    logger.warn(LOAD_ERROR_MESSAGE, { message: text });
+  }
+
+  on("data:load:images-loaded", (pageId: string) => {
+    store.dispatch(stopLoading(pageId));
+    bridge.sendToSelf("project-fully-loaded");
+  });
+
+  on("data:load:error", (text: unknown) => {
+    let parsed: unknown = text;
+    try {
+      parsed = typeof text === "string" ? JSON.parse(text) : text;
+    } catch {
+      parsed = { message: text };
+    }
+    store.dispatch(loadError(parsed));
+    logger.warn(LOAD_ERROR_MESSAGE, { message: text });
+  });
+
+  on("save", () => saveFromHub());
+  on("save-as", () => requestSaveAs());
+  on("perform-save-as", (filePath: string, closeAfterSave: boolean, workingCopyPath?: string) =>
+    performSaveAs(filePath, Boolean(closeAfterSave), workingCopyPath),
+  );
+  on("close", (request: CloseRequest | undefined) => closeFromHub(request));
+  on("get-mirroring-state", () => {
+    store.dispatch(ipcAction("send-mirroring-state", mirroringStateText(store.getState(), hubPaths())));
+  });
+
+  for (const register of extensions) register({ store, renderer, platform, on });
+}
