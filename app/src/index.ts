@@ -99,6 +99,7 @@ export {
   isFontWeightItalic,
   type NativeFontDescriptor,
   type NativeFontManagerPort,
+  publishedSystemFontsPorts,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
   type SystemFontsPorts,

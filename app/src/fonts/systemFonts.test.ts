@@ -14,6 +14,7 @@ import {
   buildSystemFontList,
   CACHE_WRITE_FAILED,
   type NativeFontDescriptor,
+  publishedSystemFontsPorts,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
 } from "./systemFonts";
@@ -95,6 +96,8 @@ describe("the system font list", () => {
     expect(manager.getAvailableFontsSync).toHaveBeenCalledTimes(4);
     expect(published[0]).toEqual(fonts.export());
     expect(fonts.export().pathLookup["Slant-Oblique"]).toBe("/f/s.ttf");
+    // A page takes the published list as it stands.
+    expect(new SystemFonts(publishedSystemFontsPorts(() => fonts.export())).export()).toEqual(fonts.export());
   });
 
   it("keeps the new list when the cache cannot be written; the mock list touches nothing", async () => {

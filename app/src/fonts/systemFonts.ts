@@ -183,3 +183,16 @@ export function systemFonts(): SystemFonts {
   }
   return instance;
 }
+
+/**
+ * A page's ports: the list the main process published, read at window start. Pages neither
+ * enumerate fonts nor write the cache; without a published list the page has no system fonts.
+ */
+export function publishedSystemFontsPorts(snapshot: () => SystemFontList | null | undefined): SystemFontsPorts {
+  return {
+    readCache: () => snapshot() ?? null,
+    writeCache: () => Promise.reject(new Error("System fonts: pages do not write the font cache")),
+    fontManager: { getAvailableFontsSync: () => [], getAvailableFontsAsync: async () => [] },
+    useMockFonts: false,
+  };
+}

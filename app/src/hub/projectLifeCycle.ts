@@ -71,10 +71,14 @@ export function finishClose(windowId: unknown): void {
   hub().platform?.onWillShutDown();
 }
 
+// Counts the cancelled closes, so one close attempt is answered once.
+let cancelledCloses = 0;
+
 /** A close that waited for a save that did not happen: the window stays open, the main process forgets it. */
 function cancelWaitingClose(): void {
   const { store } = hub();
   const { app } = store.getState();
+  cancelledCloses++;
   store.dispatch(closeCancelled());
   store.dispatch(ipcAction("cancel-close", app.windowId));
 }
@@ -294,13 +298,15 @@ export async function closeFromHub(request: CloseRequest | null | undefined): Pr
     store.dispatch(ipcAction("request-save-as", true, suggestedSavePath(filePath), workingCopy));
     return;
   }
+  const cancelledBefore = cancelledCloses;
   try {
     const saved = await saveWithConflictCheck(project, packaged, filePath, workingCopy, meta);
-    if (saved) finishClose(app.windowId);
-    else if (!closeWaits()) store.dispatch(ipcAction("cancel-close", app.windowId));
+    if (saved) {
+      // A close that arrived during this save has finished the window already.
+      if (!store.getState().app.didCloseWhileSaving) finishClose(app.windowId);
+    } else if (cancelledCloses === cancelledBefore) cancelWaitingClose();
   } catch (error) {
     alertSaveFailed(error, HUB_SAVE_LOCATION);
-    store.dispatch(closeCancelled());
-    store.dispatch(ipcAction("cancel-close", app.windowId));
+    if (cancelledCloses === cancelledBefore) cancelWaitingClose();
   }
 }
