@@ -1,20 +1,11 @@
 // The page side of the image-loading benchmark: the editor store and the hub's image loading,
 // wired to the shell's bridge in the page, and a bare decode of the same files.
+import type { PageBridge } from "shell/page";
 import { configureEditorHub } from "../src/hub/hubPorts";
 import { loadProjectImageAssets } from "../src/images/imageAssetActions";
 import { createEditorStore } from "../src/store/createEditorStore";
 
-type Bridge = {
-  windowId: number;
-  on(channel: string, listener: (...args: any[]) => void): { dispose(): void };
-  sendToSelf(channel: string, ...args: unknown[]): void;
-  callService(service: string, method: string, ...args: unknown[]): Promise<unknown>;
-  fileAddress(path: string): string;
-  showMessageBox(options: unknown): Promise<{ response: number }>;
-  showOpenDialog(options: unknown): Promise<{ canceled: boolean; filePaths: string[] }>;
-};
-
-const bridge = (globalThis as any)[Symbol.for("corvane-vellix.shell.bridge")] as Bridge;
+const bridge = (globalThis as any)[Symbol.for("corvane-vellix.shell.bridge")] as PageBridge;
 let round = 0;
 
 function setUp(project: any, imagesFolder: string) {

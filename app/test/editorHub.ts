@@ -90,7 +90,7 @@ export async function openHubWindow(options: HubWindowOptions) {
     bridge.on(channel, (_event, ...args) => toSelf(channel, args));
   }
   const answers = [...(options.answers ?? [])];
-  const boxes: Record<string, any>[] = [];
+  const boxes: any[] = [];
   const alerts: string[] = [];
   const notices: string[] = [];
   const storage = options.localStorage ?? {};
@@ -132,7 +132,7 @@ export async function openHubWindow(options: HubWindowOptions) {
       sendToSelf: (channel, ...args) => bridge.sendToSelf(channel, ...args),
       showMessageBox: async (box) => {
         boxes.push(box);
-        return { response: answers.shift() ?? (box.cancelId as number) };
+        return { response: answers.shift() ?? (box.cancelId as number), checkboxChecked: false };
       },
       showOpenDialog: async () => ({ canceled: true, filePaths: [] }),
       fileAddress: (path) => `file://${path}`,

@@ -3,25 +3,18 @@
 // the shared-library list, the preview device, the interface kit's toast and project settings.
 // Read when a handler runs, never at import.
 import { getDeviceFromSettings } from "shared-constants/devices";
+import type { PageBridge } from "shell/page";
 import type { EditorDocument } from "../document/types";
 import { createImageFilesClient, type ImageFilesClient } from "../images/imageFiles";
 import type { ProjectPaths } from "../paths/projectPaths";
 import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { ipcAction } from "../store/app/appActions";
 
-export type HubListener = (event: unknown, ...args: any[]) => void;
-
 /** The page bridge as the hub uses it. */
-export interface HubBridge {
-  readonly windowId: number;
-  on(channel: string, listener: HubListener): unknown;
-  /** Delivers a message to this page's own listeners. */
-  sendToSelf(channel: string, ...args: unknown[]): void;
-  showMessageBox(options: Record<string, unknown>): Promise<{ response: number }>;
-  showOpenDialog(options: Record<string, unknown>): Promise<{ canceled: boolean; filePaths: string[] }>;
-  /** The address a file of the user-data folder loads from. */
-  fileAddress(path: string): string;
-}
+export type HubBridge = Pick<
+  PageBridge,
+  "windowId" | "on" | "sendToSelf" | "showMessageBox" | "showOpenDialog" | "fileAddress"
+>;
 
 /** The plug-in platform's facade of the editor. */
 export interface EditorPlatformInterface {

@@ -122,7 +122,7 @@ describe("importing images", () => {
   });
 
   it("the Add Image dialog has one filter; a cancelled dialog adds nothing", async () => {
-    const dialogs: Record<string, unknown>[] = [];
+    const dialogs: unknown[] = [];
     const chosen = join(folder.path, "a.png");
     writeFileSync(chosen, png(10, 10, 5));
     const answers = [

@@ -3,6 +3,7 @@ import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
 import { ports, resetDocumentHelpers } from "../document/ports";
+import { hubPorts, resetEditorHub } from "../hub/hubPorts";
 import { createEditorStore } from "../store/createEditorStore";
 import { resetStorePorts } from "../store/ports";
 import { configureEditorWindow } from "./configureEditorWindow";
@@ -12,6 +13,7 @@ afterEach(() => {
   resetDocumentHelpers();
   resetStorePorts();
   setProvider(null);
+  resetEditorHub();
 });
 
 describe("configureEditorWindow", () => {
@@ -60,7 +62,8 @@ describe("configureEditorWindow", () => {
 
   it("sends through the shell's page bridge when no sender is given", () => {
     const sent: unknown[][] = [];
-    setPageBridge({ env: {}, send: (...args: unknown[]) => sent.push(args) } as unknown as PageBridge);
+    const bridge = { env: { OMBREL_FUNCTIONAL_TESTS: "1" }, send: (...args: unknown[]) => sent.push(args) };
+    setPageBridge(bridge as unknown as PageBridge);
     configureEditorWindow({
       settings: { get: () => undefined, set() {} },
       localStorage: { get: (_key, fallback) => fallback, set() {} },
@@ -68,5 +71,8 @@ describe("configureEditorWindow", () => {
     });
     createEditorStore({}, null, null).dispatch({ type: "@@IPC/finish-close", channel: "finish-close", args: [4] });
     expect(sent).toEqual([["finish-close", 4]]);
+    // The message hub answers through the same bridge, and reads the page's environment.
+    expect(hubPorts().bridge).toBe(bridge);
+    expect(hubPorts().functionalTests()).toBe(true);
   });
 });

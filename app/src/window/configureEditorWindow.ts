@@ -8,6 +8,7 @@ import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
+import { configureEditorHub } from "../hub/hubPorts";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {
   configureStorePorts,
@@ -69,7 +70,14 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     installTelemetry(Telemetry);
     telemetryInstalled = true;
   }
-  connectProjectFileService(ports.callService ?? shellCall);
+  const callService = ports.callService ?? shellCall;
+  connectProjectFileService(callService);
+  // The message hub reaches the shell through the page's bridge; its other ports come at start-up.
+  configureEditorHub({
+    callService,
+    functionalTests: () => Boolean((env as { OMBREL_FUNCTIONAL_TESTS?: string }).OMBREL_FUNCTIONAL_TESTS),
+    ...(hasPageBridge() ? { bridge: page() } : {}),
+  });
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,
