@@ -51,6 +51,12 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
   });
   const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
   const marker = options.until ?? "READY ";
+  // The whole process group: xvfb-run, its Xvfb, the main process and its browser.
+  const killGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal);
+    } catch {}
+  };
   const line = await new Promise<string>((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`The application did not start:\n${output}`)), 20_000);
     const check = () => {
@@ -66,6 +72,9 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
       clearTimeout(timer);
       fail(new Error(`The application ended early:\n${output}`));
     });
+  }).catch((error) => {
+    killGroup("SIGKILL");
+    throw error;
   });
   const userData = join(configHome, "Corvane Vellix");
   let mainPid = 0;
@@ -76,11 +85,8 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
       process.kill(mainPid || child.pid || 0, "SIGTERM");
     } catch {}
     const code = await Promise.race([exited, new Promise<null>((done) => setTimeout(() => done(null), 8000))]);
-    if (child.exitCode === null && child.pid) {
-      try {
-        process.kill(-child.pid, "SIGKILL");
-      } catch {}
-    }
+    // A main process that did not end in time takes its whole group with it.
+    if (child.exitCode === null) killGroup("SIGKILL");
     if (!options.configHome) rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     return code;
   };
