@@ -263,17 +263,30 @@ function measureBounds(layout: TextLayout): void {
 
 function partitionRun(run: TextRun): number {
   const chars = run.characters;
-  const keys = new Int32Array(chars.length);
-  for (let i = 0; i < keys.length; i += 1) keys[i] = i;
-  const box = (k: number) => chars[k].cbounds as TextBox;
-  const band = (k: number) => (chars[k].line as TextLine).cbounds;
+  const n = chars.length;
+  // The boxes are read into flat arrays once; the sweep reads them many times.
+  const boxes = new Float64Array(n * 6);
+  const keys = new Int32Array(n);
+  for (let i = 0; i < n; i += 1) {
+    const c = chars[i];
+    const box = c.cbounds as TextBox;
+    const band = (c.line as TextLine).cbounds;
+    const o = i * 6;
+    boxes[o] = box.minX;
+    boxes[o + 1] = box.maxX;
+    boxes[o + 2] = box.minY;
+    boxes[o + 3] = box.maxY;
+    boxes[o + 4] = band.minY;
+    boxes[o + 5] = band.maxY;
+    keys[i] = i;
+  }
   return partitionIntoNonOverlapping(keys, {
-    getMinX: (k) => box(k).minX,
-    getMaxX: (k) => box(k).maxX,
-    getMinY: (k) => box(k).minY,
-    getMaxY: (k) => box(k).maxY,
-    getPivotMinY: (k) => band(k).minY,
-    getPivotMaxY: (k) => band(k).maxY,
+    getMinX: (k) => boxes[k * 6],
+    getMaxX: (k) => boxes[k * 6 + 1],
+    getMinY: (k) => boxes[k * 6 + 2],
+    getMaxY: (k) => boxes[k * 6 + 3],
+    getPivotMinY: (k) => boxes[k * 6 + 4],
+    getPivotMaxY: (k) => boxes[k * 6 + 5],
     setPartitionId: (k, id) => {
       chars[k].partitionId = id;
     },
