@@ -12,6 +12,7 @@ import { RenderOptions } from "../src/tarnel/options/RenderOptions";
 import { Paint } from "../src/tarnel/paints/Paint";
 import type { PassContext } from "../src/tarnel/passes/PassContext";
 import { createPathPrograms } from "../src/tarnel/shaders/PathPrograms";
+import { TexturedQuadPass } from "../src/tarnel/texture/TexturedQuadPass";
 import { drawPaint, pixelMatrix } from "../test/passContext";
 import { poly } from "../test/paths";
 import { RecordingGL } from "../test/RecordingGL";
@@ -47,6 +48,8 @@ function context(cache: typeof GLConciser): { ctx: PassContext; rec: RecordingGL
     imageTextures: new ImageTextureCache(conciser),
     width: SIZE,
     height: SIZE,
+    currentlyPreparingShadows: false,
+    quadPass: new TexturedQuadPass(conciser),
     msaaSpread: 1,
     getMSAAPattern: (minimal) => (minimal ? Constants.MSAA_PATTERN_4 : Constants.MSAA_PATTERN_8),
   };

@@ -17,6 +17,7 @@ import type { PassContext } from "../src/tarnel/passes/PassContext";
 import { geometryForPaint } from "../src/tarnel/passes/PassContext";
 import { drawStencilForPaint, drawStencilSplitStroke } from "../src/tarnel/passes/stencilPasses";
 import { createPathPrograms } from "../src/tarnel/shaders/PathPrograms";
+import { TexturedQuadPass } from "../src/tarnel/texture/TexturedQuadPass";
 
 /** A pass context over a context of the given size, in the state a renderer leaves at rest. */
 export function createPassContext(gl: WebGLRenderingContext, width: number, height: number): PassContext {
@@ -34,6 +35,8 @@ export function createPassContext(gl: WebGLRenderingContext, width: number, heig
     imageTextures: new ImageTextureCache(conciser),
     width,
     height,
+    currentlyPreparingShadows: false,
+    quadPass: new TexturedQuadPass(conciser),
     msaaSpread: 1,
     getMSAAPattern: (minimal) => (minimal ? Constants.MSAA_PATTERN_4 : Constants.MSAA_PATTERN_8),
   };

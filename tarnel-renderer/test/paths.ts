@@ -50,6 +50,19 @@ export function poly(points: number[][], close = false): Path {
 }
 
 /** An oval outline as the scene engine lays it out: four quarter arcs clockwise from the top point. */
+/** The closed axis-aligned square polygon from (x0, y0) to (x1, y1). */
+export function rectPoly(x0: number, y0: number, x1: number, y1: number): Path {
+  return poly(
+    [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+    ],
+    true,
+  );
+}
+
 export function ellipse(x0: number, y0: number, x1: number, y1: number): PathEllipse {
   const p = new PathEllipse();
   const cx = (x0 + x1) / 2;

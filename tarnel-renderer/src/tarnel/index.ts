@@ -42,6 +42,15 @@ export {
   setupSolidCoverMSAA,
 } from "./passes/coverPasses";
 export {
+  ClipMode,
+  drawDrawObject,
+  drawDropShadow,
+  drawDropShadowUnblurred,
+  drawInnerShadow,
+  drawPathGeometry,
+  offsetMatrix,
+} from "./passes/drawObjectPass";
+export {
   firstCoverVertex,
   firstVertex,
   geometryForPaint,

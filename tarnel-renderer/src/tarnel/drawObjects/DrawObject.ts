@@ -1,13 +1,20 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
 import { MeshKind, VERTEX_FLOATS, writeCoverQuad } from "../../tessellation/Mesh";
-import type { GLBuffer, GLStateCache } from "../GLStateCache";
+import type { GLBuffer, GLStateCache, GLTexture } from "../GLStateCache";
+import type { GLConciser } from "../gl/GLConciser";
 import { Paint } from "../paints/Paint";
 import { type InstanceTransform, PathGeometry, placedBounds, writeInstanceSlots } from "./PathGeometry";
 import { bindMesh } from "./VertexBuffer";
 
 /** What the drawing passes keep per shadow paint; released with its draw object. */
 export interface ShadowBufferHandle {
+  /** Where the shadow texture lies in the object's coordinates. */
+  readonly bounds: AABB2;
+  /** The shadow texture, none for an unblurred drop shadow. */
+  getTexture(): GLTexture | null;
+  /** Draws the texture in the paint's colour under the matrix; the caller sets blending and stencil. */
+  draw(gl: GLConciser, paint: Paint, mvp: Mat4): void;
   dispose(gl: GLStateCache): void;
 }
 

@@ -9,6 +9,7 @@ import type { GLBuffer } from "../GLStateCache";
 import type { GLConciser } from "../gl/GLConciser";
 import type { Paint } from "../paints/Paint";
 import type { PathPrograms } from "../shaders/PathPrograms";
+import type { TexturedQuadPass } from "../texture/TexturedQuadPass";
 
 /**
  * What the stencil, cover and coverage passes draw with; the GPU renderer owns it and offers the
@@ -22,6 +23,10 @@ export interface PassContext {
   /** The viewport size in pixels that stroke programs measure window points in (the renderer's, or an override). */
   width: number;
   height: number;
+  /** True while shadow silhouettes are drawn. */
+  currentlyPreparingShadows: boolean;
+  /** The one-quad pass of viewport-filling draws, refilled at each use. */
+  readonly quadPass: TexturedQuadPass;
   /** Scales every jitter offset; 1 unless set. */
   msaaSpread: number;
   /** The jitter pattern: four samples when minimal, else eight (or the show-pixels ring). */

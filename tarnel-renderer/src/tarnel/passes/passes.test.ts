@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createPassContext, pixelMatrix, uploadedObject } from "../../../test/passContext";
-import { poly } from "../../../test/paths";
+import { rectPoly } from "../../../test/paths";
 import { type GLCall, RecordingGL } from "../../../test/RecordingGL";
 import { gradientColor } from "../../../test/shaderTwins";
 import { Vec4 } from "../../kelbris/Vec4";
@@ -23,15 +23,7 @@ import {
 } from "./coverPasses";
 import { drawStencilForPaint, drawStencilSplitStroke } from "./stencilPasses";
 
-const square = poly(
-  [
-    [2, 2],
-    [12, 2],
-    [12, 12],
-    [2, 12],
-  ],
-  true,
-);
+const square = rectPoly(2, 2, 12, 12);
 
 function setup(paints: Paint[] = [new Paint()]) {
   const rec = new RecordingGL();

@@ -1,0 +1,278 @@
+import { Mat4 } from "../../kelbris/Mat4";
+import type { Mesh } from "../../tessellation/Mesh";
+import type { RenderTarget } from "../compositor/RenderTarget";
+import type { DrawObject } from "../drawObjects/DrawObject";
+import type { PathGeometry } from "../drawObjects/PathGeometry";
+import { DrawObjectFactory } from "../factory/DrawObjectFactory";
+import { CapabilityBits } from "../gl/CapabilityBits";
+import { GL } from "../gl/GL";
+import type { RenderOptions } from "../options/RenderOptions";
+import type { Paint } from "../paints/Paint";
+import { StrokeAlignment } from "../paints/paintEnums";
+import { WHOLE_QUAD } from "../shaders/quadSources";
+import { drawCoverageSamples } from "./coveragePasses";
+import {
+  drawDoCover,
+  drawSetupCoverForPaint,
+  drawSetupCoverForPaintMSAA,
+  hasCoverageProgram,
+  setupImageCoverMSAA,
+} from "./coverPasses";
+import { geometryForPaint, type PassContext } from "./PassContext";
+import {
+  drawCurveStencil,
+  drawStencilForPaint,
+  drawStencilMode,
+  drawStencilSplitStroke,
+  StencilMode,
+} from "./stencilPasses";
+
+/** No clip; a scissor rectangle the caller switched on; the caller's negative-width rectangle (drawn as 1). */
+export const ClipMode = { NONE: 0, RECT: 1, RECT_CLEARED: 2 } as const;
+
+/** The matrix times a translation by (x, y, 0), into out. */
+export function offsetMatrix(mvp: Mat4, x: number, y: number, out: Mat4 = new Mat4()): Mat4 {
+  Object.assign(out, mvp);
+  out.m03 = mvp.m00 * x + mvp.m01 * y + mvp.m03;
+  out.m13 = mvp.m10 * x + mvp.m11 * y + mvp.m13;
+  out.m23 = mvp.m20 * x + mvp.m21 * y + mvp.m23;
+  out.m33 = mvp.m30 * x + mvp.m31 * y + mvp.m33;
+  return out;
+}
+
+/** Every path geometry of the object, each under every paint. Overrides count only when both are non-zero. */
+export function drawDrawObject(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  clipMode: number,
+  mvp: Mat4,
+  options: RenderOptions,
+  widthOverride = 0,
+  heightOverride = 0,
+): void {
+  for (const geometry of drawObject.geometries) {
+    drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride);
+  }
+}
+
+/** One path geometry under every paint of the object, stencil then cover or by coverage samples. */
+export function drawPathGeometry(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  geometry: PathGeometry,
+  _clipMode: number,
+  mvp: Mat4,
+  options: RenderOptions,
+  widthOverride = 0,
+  heightOverride = 0,
+): void {
+  const c = ctx.conciser;
+  c.pushCapabilities();
+  const tag = drawObject.tag;
+  const multisampled = !options.getDisableMSAA(tag);
+  const shadows = !options.getDisableShadows(tag);
+  const overridden = widthOverride !== 0 && heightOverride !== 0;
+  drawObject.strokeIndex = 0;
+  for (const paint of drawObject.paints) {
+    if (paint.isShadow() && !shadows) continue;
+    if (paint.isDropShadow()) {
+      drawDropShadow(ctx, drawObject, paint, mvp, options);
+      continue;
+    }
+    const cover = geometryForPaint(drawObject, geometry, paint);
+    if (paint.isInnerShadow()) {
+      if (cover) drawInnerShadow(ctx, drawObject, geometry, paint, mvp, options, multisampled);
+      continue;
+    }
+    if (cover) {
+      if (multisampled && hasCoverageProgram(paint)) {
+        const w = overridden ? widthOverride : ctx.width;
+        const h = overridden ? heightOverride : ctx.height;
+        drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, w, h, overridden);
+      } else {
+        if (paint.isStroke()) {
+          drawStencilSplitStroke(ctx, paint, geometry.strokes![drawObject.strokeIndex], mvp, geometry.fill);
+        } else drawStencilForPaint(ctx, paint, geometry.fill!, mvp, geometry.fill);
+        drawSetupCoverForPaint(ctx, paint, cover, mvp);
+        drawDoCover(ctx, cover);
+      }
+    }
+    if (paint.isStroke()) drawObject.strokeIndex++;
+  }
+  c.popCapabilities();
+}
+
+function drawPaintByCoverage(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  geometry: PathGeometry,
+  paint: Paint,
+  cover: Mesh,
+  mvp: Mat4,
+  options: RenderOptions,
+  width: number,
+  height: number,
+  overridden: boolean,
+): void {
+  const c = ctx.conciser;
+  c.disable(CapabilityBits.STENCIL_TEST);
+  c.setColorMask(true, true, true, true);
+  const a = ctx.compositor.acquireTarget(width, height);
+  const b = ctx.compositor.acquireTarget(width, height);
+  drawCoverageSamples(ctx, drawObject, geometry, paint, mvp, a, b, options);
+  const additive = ctx.currentlyPreparingShadows && paint.strokeAlignment === StrokeAlignment.OUTSIDE;
+  c.enable(CapabilityBits.BLEND);
+  c.setBlendFunc(GL.ONE, additive ? GL.ONE : GL.ONE_MINUS_SRC_ALPHA);
+  const samples = ctx.getMSAAPattern(options.getMinimalMSAA(drawObject.tag)).length;
+  drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, b.texture, samples);
+  drawDoCover(ctx, cover);
+  if (additive) c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+  giveBack(ctx, [a, b], overridden);
+}
+
+function giveBack(ctx: PassContext, targets: readonly RenderTarget[], overridden: boolean): void {
+  for (const t of targets) {
+    if (overridden) t.delete();
+    else ctx.compositor.releaseTarget(t);
+  }
+}
+
+/** A drop shadow from its stored buffer: the blurred texture, or the offset silhouette when unblurred. */
+export function drawDropShadow(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  paint: Paint,
+  mvp: Mat4,
+  options: RenderOptions,
+): void {
+  const buffer = drawObject.shadowBuffers.get(paint);
+  if (!buffer) return;
+  const c = ctx.conciser;
+  c.pushCapabilities();
+  c.enableNow(CapabilityBits.BLEND);
+  if (paint.blurRadius === 0) drawDropShadowUnblurred(ctx, drawObject, paint, mvp, options);
+  else buffer.draw(c, paint, mvp);
+  c.disableNow(CapabilityBits.BLEND);
+  c.popCapabilities();
+}
+
+/** The silhouette, opaque in the shadow's colour, in a layer composited with the shadow's alpha. */
+export function drawDropShadowUnblurred(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  paint: Paint,
+  mvp: Mat4,
+  options: RenderOptions,
+): void {
+  const c = ctx.conciser;
+  const wasPreparing = ctx.currentlyPreparingShadows;
+  ctx.currentlyPreparingShadows = true;
+  const { x, y, z } = paint.rgb;
+  const silhouette = DrawObjectFactory.createSolidColorDrawObject(drawObject, x, y, z, 1);
+  const offset = offsetMatrix(mvp, paint.blurOffsetX, paint.blurOffsetY);
+  c.pushClearColor();
+  c.setClearColor(0, 0, 0, 0);
+  ctx.compositor.pushComposition(paint.alpha, 0);
+  drawDrawObject(ctx, silhouette, ClipMode.NONE, offset, options);
+  ctx.compositor.popComposition();
+  c.popClearColor();
+  ctx.currentlyPreparingShadows = wasPreparing;
+}
+
+const innerColor = new Float32Array(4);
+const imageTransform = new Float32Array(4);
+const colorMul = new Float32Array(4);
+const colorAdd = new Float32Array(4);
+
+/** An inner shadow over the fill: inside the shape where the shape shifted by the offset does not reach. */
+export function drawInnerShadow(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  geometry: PathGeometry,
+  paint: Paint,
+  mvp: Mat4,
+  options: RenderOptions,
+  multisampled: boolean,
+): void {
+  const fill = geometry.fill;
+  if (!fill) return;
+  const buffer = paint.blurRadius > 0 ? drawObject.shadowBuffers.get(paint) : undefined;
+  if (paint.blurRadius > 0 && !buffer) return;
+  const c = ctx.conciser;
+  const gl = c.gl;
+  c.pushCapabilities();
+  c.enableNow(CapabilityBits.BLEND);
+  const offset = offsetMatrix(mvp, paint.blurOffsetX, paint.blurOffsetY);
+  const a = paint.alpha;
+  const { x: r, y: g, z: b } = paint.rgb;
+  if (!buffer) {
+    if (multisampled) {
+      const samples = ctx.getMSAAPattern(options.getMinimalMSAA(drawObject.tag)).length;
+      const targets = [0, 1, 2, 3].map(() => ctx.compositor.acquireTarget(ctx.width, ctx.height));
+      c.disable(CapabilityBits.STENCIL_TEST);
+      c.setColorMask(true, true, true, true);
+      drawCoverageSamples(ctx, drawObject, geometry, paint, mvp, targets[0], targets[1], options);
+      drawCoverageSamples(ctx, drawObject, geometry, paint, offset, targets[2], targets[3], options);
+      c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+      const p = ctx.programs.innerShadowCoverage;
+      c.useProgram(p);
+      for (let i = 0; i < 4; i++) {
+        gl.activeTexture(GL.TEXTURE0 + i);
+        gl.bindTexture(GL.TEXTURE_2D, targets[i].texture);
+        gl.uniform1i(p.u_alphatex[i], i);
+      }
+      gl.activeTexture(GL.TEXTURE0);
+      innerColor.set([r * a, g * a, b * a, a]);
+      gl.uniform4fv(p.u_color, innerColor);
+      gl.uniform1i(p.u_weight, samples);
+      ctx.quadPass.drawQuad(p.a_xyuv, WHOLE_QUAD);
+      for (const t of targets) ctx.compositor.releaseTarget(t);
+    } else {
+      c.enable(CapabilityBits.STENCIL_TEST);
+      c.setColorMask(false, false, false, false);
+      c.setStencilFunc(GL.ALWAYS, 0, 0);
+      c.setStencilOp(GL.KEEP, GL.KEEP, GL.INVERT);
+      drawCurveStencil(ctx, mvp, fill);
+      c.setStencilFunc(GL.EQUAL, 255, 255);
+      drawCurveStencil(ctx, offset, fill);
+      c.setStencilOp(GL.ZERO, GL.ZERO, GL.ZERO);
+      c.setColorMask(true, true, true, true);
+      drawSetupCoverForPaint(ctx, paint, fill, mvp);
+      c.setStencilFunc(GL.EQUAL, 255, 255);
+      drawDoCover(ctx, fill);
+    }
+  } else if (multisampled) {
+    const t0 = ctx.compositor.acquireTarget(ctx.width, ctx.height);
+    const t1 = ctx.compositor.acquireTarget(ctx.width, ctx.height);
+    c.disable(CapabilityBits.STENCIL_TEST);
+    c.setColorMask(true, true, true, true);
+    drawCoverageSamples(ctx, drawObject, geometry, paint, mvp, t0, t1, options);
+    c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+    const texture = buffer.getTexture() as WebGLTexture;
+    gl.activeTexture(GL.TEXTURE0);
+    gl.bindTexture(GL.TEXTURE_2D, texture);
+    gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MAG_FILTER, GL.LINEAR);
+    gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MIN_FILTER, GL.LINEAR);
+    const bounds = buffer.bounds;
+    imageTransform.set([
+      bounds.x0 + paint.blurOffsetX,
+      bounds.y1 + paint.blurOffsetY,
+      1 / (bounds.x1 - bounds.x0),
+      -1 / (bounds.y1 - bounds.y0),
+    ]);
+    colorMul.set([-r * a, -g * a, -b * a, -a]);
+    colorAdd.set([r * a, g * a, b * a, a]);
+    const samples = ctx.getMSAAPattern(options.getMinimalMSAA(drawObject.tag)).length;
+    setupImageCoverMSAA(ctx, mvp, texture, imageTransform, colorMul, colorAdd, 0, t0.texture, t1.texture, samples);
+    drawDoCover(ctx, fill);
+    ctx.compositor.releaseTarget(t0);
+    ctx.compositor.releaseTarget(t1);
+  } else {
+    drawStencilMode(ctx, StencilMode.CLIPPED, 0, fill, fill, drawCurveStencil, drawCurveStencil, mvp, mvp);
+    c.setStencilOp(GL.ZERO, GL.ZERO, GL.ZERO);
+    c.setColorMask(true, true, true, true);
+    buffer.draw(c, paint, mvp);
+  }
+  c.disableNow(CapabilityBits.BLEND);
+  c.popCapabilities();
+}
