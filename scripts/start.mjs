@@ -5,8 +5,8 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { buildMain } from "./build-app.mjs";
 
-// The main process's entry; the shell's own start page stands in until the main process exists.
-const MAIN_ENTRY = "shell/src/chromium/homeMain.ts";
+// The main process's entry; its pages are written beside the bundle's folder.
+const MAIN_ENTRY = "main/src/start.ts";
 const root = resolve(import.meta.dirname, "..");
 
 const needsVirtualScreen =
@@ -25,7 +25,7 @@ if (needsVirtualScreen) {
   for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => {});
   child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 } else {
-  const bundle = resolve(root, ".build", "main.mjs");
+  const bundle = resolve(root, ".build", "main", "main.mjs");
   await buildMain(MAIN_ENTRY, bundle);
   await import(pathToFileURL(bundle).href);
 }

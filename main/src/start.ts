@@ -1,0 +1,35 @@
+// The application's main process as `npm start` runs it: the shell on Chromium, the pages'
+// frames beside this bundle, then the start-up.
+import { dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ChromiumShell } from "shell/chromium";
+import { startMain } from "./entry/mainEntry";
+import { writePageFrames } from "./pages/pageFrames";
+import { launcherWindow } from "./windows/launcherWindow";
+
+// The application root is the parent of the folder that holds this code.
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const shell = new ChromiumShell({ appRoot: root });
+const main = await startMain({ shell });
+if (main && !main.firstInstance) {
+  console.log("Corvane Vellix is already running: its launcher comes to the front.");
+} else if (main) {
+  writePageFrames(root);
+  await shell.start();
+  await main.initialized;
+  const launcher = launcherWindow.getLauncherWindow()?.getWindow();
+  if (launcher && !launcher.isVisible()) await new Promise<void>((resolve) => launcher.once("show", () => resolve()));
+  console.log("Corvane Vellix is running. Ctrl+C quits.");
+  // The end-to-end stories wait for this line.
+  if (process.env.VELLIX_E2E === "1") {
+    const windows = shell.windows.all();
+    const state = {
+      origin: shell.origin,
+      windows: windows.map((window) => window.id),
+      kinds: windows.map((window) => window.type),
+      visible: windows.filter((window) => window.isVisible()).map((window) => window.type),
+      pid: process.pid,
+    };
+    console.log(`READY ${JSON.stringify(state)}`);
+  }
+}
