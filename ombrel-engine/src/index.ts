@@ -158,6 +158,14 @@ export { rectangleToPath } from "./layout/generator/path/rectangleToPath";
 export { shapeToPath } from "./layout/generator/path/shapeToPath";
 export type { CornerRadius, PathOverride, PathSource } from "./layout/generator/path/types";
 export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./layout/generator/path/visibility";
+/** Artboards of a page by position. */
+export {
+  type ArtboardOverlap,
+  type ArtboardOverlapOptions,
+  type ArtboardPoint,
+  type Box as ArtboardBox,
+  getOverlappingArtboards,
+} from "./layout/helpers/artboards/artboards";
 export { AnchorHelper, type AnchorOptions, getRevisedAnchor } from "./layout/helpers/editor/AnchorHelper";
 /** Layout editing: transactions, their change records, the anchor helper and the bounds helpers. */
 export {
@@ -185,6 +193,27 @@ export type {
   TransformOptions,
   TransformRecord,
 } from "./layout/helpers/editor/types";
+/** What the hit tests and viewport helpers read of the renderer. */
+export type { RendererView, ViewportBox, ViewState } from "./layout/helpers/RendererView";
+/** Unit conversion of layer values. */
+export {
+  configureUnitConversion,
+  convertPercToPx,
+  convertPxToPerc,
+  convertUnit,
+  convertUnits,
+  convertVals,
+  getUnitValue,
+  parseUnit,
+  parseValue,
+  resetUnitConversion,
+  shouldConvertUnit,
+  type UnitConversionPorts,
+  validateUnit,
+} from "./layout/helpers/unitConversion";
+export type { LayerMove } from "./layout/helpers/viewportHelpers";
+/** Viewport and artboard helpers of the editor view. */
+export * as viewportHelpers from "./layout/helpers/viewportHelpers";
 export { InheritedProperties } from "./layout/InheritedProperties";
 /** The scene: layers, the scene of a page and its layout pass. */
 export { Layer, type LayerCache as LayerChangeCache } from "./layout/Layer";

@@ -1,7 +1,8 @@
-import { notify, setProvider } from "ombrel-engine";
+import { notify, resetUnitConversion, setProvider } from "ombrel-engine";
 import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
+import { buildDocument, node, px } from "../../test/standins";
 import { ports, resetDocumentHelpers } from "../document/ports";
 import { hubPorts, resetEditorHub } from "../hub/hubPorts";
 import { createEditorStore } from "../store/createEditorStore";
@@ -11,6 +12,7 @@ import { configureEditorWindow } from "./configureEditorWindow";
 afterEach(() => {
   setPageBridge(null);
   resetDocumentHelpers();
+  resetUnitConversion();
   resetStorePorts();
   setProvider(null);
   resetEditorHub();
@@ -30,7 +32,15 @@ describe("configureEditorWindow", () => {
     });
     expect(ports().now()).toBe(42);
     expect(ports().offsetChanged({ id: "a", farOffsetX: 3 })).toMatchObject({ type: "offset-changed" });
-    expect(() => ports().geometry.convertUnits({} as never, {} as never, {}, {} as never)).toThrow("is not configured");
+    // Unit conversion runs on the editor's own container look-up: 0.5 of a 375-wide artboard.
+    const layer = node("rectangle", "r", undefined, { width: { value: 0.5, unit: "percent" } });
+    const doc = buildDocument([node("page", "p", [node("artboard", "a", [layer], { width: px(375) })])]);
+    const changes = { width: { value: 0.5, unit: "pixel" }, opacity: 1 };
+    const renderer = { layers: new Map() };
+    expect(ports().geometry.convertUnits(doc, layer, changes, renderer)).toEqual({ width: px(188), opacity: 1 });
+    expect(ports().geometry.convertUnits(doc, layer, { x: { value: 0, unit: "pixel" } }, renderer)).toEqual({
+      x: px(0),
+    });
     ports().sendMessage("log:metric:duration", { ms: 1 });
     expect(sent).toEqual([["log:metric:duration", { ms: 1 }]]);
     expect(() => notify(new Error("reported"))).not.toThrow();

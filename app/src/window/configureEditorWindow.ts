@@ -2,11 +2,21 @@
 // `createEditorStore`. Ports of later subsystems stay unconfigured until they land.
 import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
-import { ErrorReporter, installTelemetry } from "ombrel-engine";
+import {
+  configureUnitConversion,
+  convertUnits,
+  convertVals,
+  ErrorReporter,
+  installTelemetry,
+  viewportHelpers,
+} from "ombrel-engine";
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
+import { getAnchorStrings } from "../commands/moveObjects";
+import { DEFAULT_UNITS } from "../constants/editorConstants";
+import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import { configureEditorHub } from "../hub/hubPorts";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
@@ -63,7 +73,9 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     getUUID: ports.getUUID ?? getUUID,
     offsetChanged: (payload) => operationFactoryProxy.offsetChanged(payload as never),
     applyChangesForGroups,
+    geometry: { convertVals, convertUnits, isDeepMasked: viewportHelpers.isDeepMasked },
   });
+  configureUnitConversion({ getContainer, getPxValueForProp, defaultUnits: DEFAULT_UNITS, getAnchorStrings });
   setOperationFactoryProxyLogger(logger);
   ErrorReporter.setProvider(errorReporter);
   if (!telemetryInstalled) {
