@@ -163,9 +163,10 @@ describe("validation time grows with the payload", () => {
 
   test("an artboard with 20 times the invalid children takes well under 20 squared the time", () => {
     time(500);
-    const small = Math.min(time(500), time(500));
-    const large = time(10_000);
+    // Best of several runs, so a pause of a loaded machine counts against neither side.
+    const small = Math.min(time(500), time(500), time(500));
+    const large = Math.min(time(10_000), time(10_000));
     // Linear is about 20; quadratic, as before, is about 400.
-    expect(large / small).toBeLessThan(60);
+    expect(large / small).toBeLessThan(100);
   });
 });

@@ -13,7 +13,8 @@ test("credentials are kept encrypted and read back with the passphrase", async (
     store.saveCredentials("a", { jwt: "very-secret-token" }),
     store.saveCredentials("b", { refresh: "other-secret" }),
   ]);
-  expect(readFileSync(file, "utf8")).not.toMatch(/secret|jwt/);
+  const stored = readFileSync(file, "utf8");
+  for (const clear of ["very-secret-token", "other-secret", '"jwt"', '"refresh"']) expect(stored).not.toContain(clear);
   const again = createFileCredentialStore({ path: file, service: "Corvane Vellix", passphrase: "from-config" });
   expect(await again.readCredentials("a")).toEqual({ jwt: "very-secret-token" });
   await again.deleteCredentials("a");
