@@ -42,6 +42,22 @@ export {
   setupSolidCoverMSAA,
 } from "./passes/coverPasses";
 export {
+  clipOf,
+  drawMask,
+  type ListPassContext,
+  multiplyMat4,
+  needsShadowBuffers,
+  type ObjectStep,
+  pixelBox,
+  prepareListShadows,
+  renderLists,
+  SCISSOR_MARGIN,
+  takeObjectStep,
+  unwindCompositor,
+  uploadListBuffers,
+  viewMatrix,
+} from "./passes/displayListPasses";
+export {
   ClipMode,
   drawDrawObject,
   drawDropShadow,
