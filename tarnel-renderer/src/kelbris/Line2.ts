@@ -20,13 +20,14 @@ export class Line2 {
     return new Line2(p, new Vec2(p.x + d.x, p.y + d.y));
   }
 
-  /** Every run of three consecutive points without a repeated point has exactly equal slopes. */
+  /** With repeated points dropped, every run of three consecutive points has exactly equal slopes. */
   static areCollinear(points: readonly Vec2[]): boolean {
-    for (let i = 0; i + 2 < points.length; i++) {
-      const a = points[i];
-      const b = points[i + 1];
-      const c = points[i + 2];
-      if (same(a, b) || same(b, c)) continue;
+    // A repeat is skipped, not the runs it is part of: (a, b, b, c) compares a, b and c.
+    const distinct = points.filter((p, i) => i === 0 || !same(p, points[i - 1]));
+    for (let i = 0; i + 2 < distinct.length; i++) {
+      const a = distinct[i];
+      const b = distinct[i + 1];
+      const c = distinct[i + 2];
       if ((b.y - a.y) / (b.x - a.x) !== (c.y - b.y) / (c.x - b.x)) return false;
     }
     return true;

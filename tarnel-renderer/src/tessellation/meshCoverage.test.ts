@@ -24,8 +24,8 @@ const capNames = ["butt", "round", "square"] as const;
 const joinNames = ["miter", "bevel", "round"] as const;
 
 /** Alpha of the canvas's even-odd fill or stroke of the same path, per pixel. */
-function canvasAlpha(path: Path, stroke?: Stroke): Uint8Array {
-  const canvas = createCanvas(SIZE, SIZE);
+function canvasAlpha(path: Path, stroke?: Stroke, size = SIZE): Uint8Array {
+  const canvas = createCanvas(size, size);
   const g = canvas.getContext("2d");
   const p = new Path2D(path.toSVGData());
   g.fillStyle = "#fff";
@@ -41,8 +41,8 @@ function canvasAlpha(path: Path, stroke?: Stroke): Uint8Array {
   } else {
     g.fill(p, "evenodd");
   }
-  const rgba = g.getImageData(0, 0, SIZE, SIZE).data;
-  const alpha = new Uint8Array(SIZE * SIZE);
+  const rgba = g.getImageData(0, 0, size, size).data;
+  const alpha = new Uint8Array(size * size);
   for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[4 * i + 3];
   return alpha;
 }
@@ -77,9 +77,9 @@ function renderer(path: Path, stroke?: Stroke): (x: number, y: number) => boolea
  * Pixels where the two disagree beyond the boundary: the reference says inside where the canvas
  * leaves the pixel and its neighbours empty, or outside where the canvas covers them fully.
  */
-function compare(path: Path, stroke?: Stroke) {
-  const alpha = canvasAlpha(path, stroke);
-  const ours = rasterize(SIZE, renderer(path, stroke));
+function compare(path: Path, stroke?: Stroke, size = SIZE) {
+  const alpha = canvasAlpha(path, stroke, size);
+  const ours = rasterize(size, renderer(path, stroke));
   let faults = 0;
   let boundary = 0;
   let covered = 0;
@@ -88,15 +88,15 @@ function compare(path: Path, stroke?: Stroke) {
       for (let di = -1; di <= 1; di++) {
         const x = i + di;
         const y = j + dj;
-        const a = x < 0 || y < 0 || x >= SIZE || y >= SIZE ? 0 : alpha[y * SIZE + x];
+        const a = x < 0 || y < 0 || x >= size || y >= size ? 0 : alpha[y * size + x];
         if (!test(a)) return false;
       }
     }
     return true;
   };
-  for (let j = 0; j < SIZE; j++) {
-    for (let i = 0; i < SIZE; i++) {
-      const k = j * SIZE + i;
+  for (let j = 0; j < size; j++) {
+    for (let i = 0; i < size; i++) {
+      const k = j * size + i;
       const inside = ours[k] === 1;
       if (alpha[k] >= 128) covered++;
       if (inside !== alpha[k] >= 128) boundary++;
@@ -192,6 +192,32 @@ describe("meshes against the canvas's even-odd fill and stroke", () => {
 });
 
 describe("random strokes against the canvas's stroke", () => {
+  test("a closed cubic shape whose middle piece has coincident control points keeps its curve", () => {
+    // Full-precision coordinates: rounded, the approximation takes another path.
+    const p = new Path();
+    p.moveTo(93.55363146960735, 70.3869608193636);
+    p.cubicTo(
+      33.0893864184618,
+      90.60056889802217,
+      60.85712272673845,
+      111.0170620828867,
+      35.40040499716997,
+      61.969600431621075,
+    );
+    p.cubicTo(
+      62.988669872283936,
+      59.762910686433315,
+      73.80880834907293,
+      53.56919225305319,
+      93.55363146960735,
+      70.3869608193636,
+    );
+    p.close();
+    const { faults, covered } = compare(p, { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND }, 128);
+    expect(covered).toBeGreaterThan(60);
+    expect(faults).toBe(0);
+  });
+
   test("open paths of lines and quadratics with every cap and join", () => {
     const coord = fc.integer({ min: 10, max: 54 });
     const step = fc.record({ quad: fc.boolean(), control: fc.tuple(coord, coord), end: fc.tuple(coord, coord) });

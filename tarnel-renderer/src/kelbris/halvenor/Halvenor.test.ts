@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { RecordingSink } from "../../../test/paths";
 import { Halvenor, MINIMUM_APPROXIMATION_TOLERANCE } from "./Halvenor";
@@ -36,13 +37,22 @@ function deviation(c: Cubic, tolerance: number): number {
     }
   }
   let worst = 0;
-  for (let i = 0; i <= 200; i++) {
-    const t = i / 200;
+  for (let i = 0; i <= 400; i++) {
+    const t = i / 400;
     const u = 1 - t;
     const x = u * u * u * c[0] + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
     const y = u * u * u * c[1] + 3 * u * u * t * c[3] + 3 * u * t * t * c[5] + t * t * t * c[7];
     let best = Number.POSITIVE_INFINITY;
-    for (const [sx, sy] of samples) best = Math.min(best, Math.hypot(sx - x, sy - y));
+    // Distance to the polyline through the samples, so long pieces are not under-sampled.
+    for (let k = 1; k < samples.length; k++) {
+      const [ax, ay] = samples[k - 1];
+      const [bx, by] = samples[k];
+      const dx = bx - ax;
+      const dy = by - ay;
+      const len = dx * dx + dy * dy;
+      const s = len > 0 ? Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / len)) : 0;
+      best = Math.min(best, Math.hypot(ax + s * dx - x, ay + s * dy - y));
+    }
     worst = Math.max(worst, best);
   }
   return worst;
@@ -115,6 +125,32 @@ describe("approximateCubicRecursive", () => {
     const fine = deviation(cubic, 0.1);
     expect(fine).toBeLessThanOrEqual(coarse);
     expect(fine).toBeLessThan(size * 0.01);
+  });
+
+  test("a chain never strays past one and a half tolerances, whatever the cubic", () => {
+    const coord = fc.double({ min: 0, max: 128, noNaN: true });
+    const point = fc.tuple(coord, coord);
+    // Coincident control points, cusps (P1 and P2 crossed), and free cubics with loops and inflections.
+    const cubic = fc.oneof(
+      fc.tuple(point, point, point, point),
+      fc.tuple(point, point, point).map(([a, b, d]) => [a, b, b, d] as const),
+      fc.tuple(point, point).map(([a, b]) => [a, b, a, b] as const),
+      fc.tuple(point, point, point).map(([a, b, d]) => [a, b, [d[0], b[1]], [b[0], d[1]]] as const),
+    );
+    fc.assert(
+      fc.property(cubic, fc.double({ min: 1, max: 20, noNaN: true }), (points, width) => {
+        const c = points.flat() as Cubic;
+        const tolerance = width / 10;
+        expect(deviation(c, tolerance)).toBeLessThanOrEqual(Math.max(1.5 * tolerance, 0.5));
+      }),
+      { numRuns: 300, seed: 20261230 },
+    );
+    // The first piece of this closed shape has two inflections and a middle part with P1 = P2.
+    const sliver: Cubic = [
+      93.55363146960735, 70.3869608193636, 33.0893864184618, 90.60056889802217, 60.85712272673845, 111.0170620828867,
+      35.40040499716997, 61.969600431621075,
+    ];
+    expect(deviation(sliver, 0.148)).toBeLessThanOrEqual(1.5 * 0.148);
   });
 
   test.each([0, -1, Number.NaN])("a tolerance of %s is clamped so the cubic is cut a bounded number of times", (t) => {

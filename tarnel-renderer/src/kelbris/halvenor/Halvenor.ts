@@ -275,12 +275,10 @@ export class Halvenor {
     rb: number,
   ): ApproximationError {
     const l = 3 * (ra + rb) - 4;
-    const roots = Halvenor.solveCubicBlinn(
-      l * l,
-      -l * (7 * ra + 2 * rb - 6),
-      15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb,
-      4 * (1 - rb) - 3 * ra * ra,
-    );
+    const a = l * l;
+    const b = -l * (7 * ra + 2 * rb - 6);
+    const c = 15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb;
+    const d = 4 * (1 - rb) - 3 * ra * ra;
     const w = Math.hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
     const e = (t: number) => {
       const u = 1 - t;
@@ -288,7 +286,10 @@ export class Halvenor {
       const v = 3 * u * t * t;
       return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
     };
-    if (roots.count === 1) return { error: (e(roots.root0) * w) / 4, t: roots.root0 };
+    // With ra + rb near 4/3 the equation loses its cubic term, which the cubic solver cannot take.
+    const degenerate = Math.abs(a) <= 1e-12 * (Math.abs(b) + Math.abs(c) + Math.abs(d));
+    const roots = degenerate ? lowerDegreeRoots(b, c, d) : Halvenor.solveCubicBlinn(a, b, c, d);
+    if (!degenerate && roots.count === 1) return { error: (e(roots.root0) * w) / 4, t: roots.root0 };
     let best = 0;
     let tBest = -1;
     for (const root of [roots.root0, roots.root1, roots.root2]) {
@@ -324,7 +325,7 @@ export class Halvenor {
     }
     const points = [new Vec2(x0, y0), new Vec2(x1, y1), new Vec2(x2, y2), new Vec2(x3, y3)];
     if (Line2.areCollinear(points)) {
-      sink.lineTo(x3, y3);
+      straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
       return;
     }
     const startFlat = isSamePoint(x0, y0, x1, y1);
@@ -350,15 +351,12 @@ export class Halvenor {
       ra = 1;
     } else {
       const hit = Halvenor.lineLineIntersection(x0, y0, x1, y1, x3, y3, x2, y2);
-      if (hit.found && hit.t >= 1 && hit.u >= 1) {
+      // Tangents meeting within rounding of the control points (P1 = P2) still give a candidate.
+      if (hit.found && hit.t >= TANGENT_MEET_MINIMUM && hit.u >= TANGENT_MEET_MINIMUM) {
         cx = x0 + hit.t * (x1 - x0);
         cy = y0 + hit.t * (y1 - y0);
-        if (isSamePoint(cx, cy, x0, y0) || isSamePoint(cx, cy, x3, y3)) {
-          sink.lineTo(x3, y3);
-          return;
-        }
-        if (isNearlyZero(det(x0, y0, cx, cy, x3, y3))) {
-          sink.lineTo(x3, y3);
+        if (isSamePoint(cx, cy, x0, y0) || isSamePoint(cx, cy, x3, y3) || isNearlyZero(det(x0, y0, cx, cy, x3, y3))) {
+          straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
           return;
         }
         const lo = 1.5 - Constants.FLT_EPSILON;
@@ -376,18 +374,26 @@ export class Halvenor {
       const { error, t } = Halvenor.approximateCubicKimAhn(x0, y0, cx, cy, x3, y3, ra, rb);
       // A NaN error is never above the tolerance, so the candidate is written.
       if (error > clampApproximationTolerance(tolerance)) {
+        if (isFlatWithin(tolerance, x0, y0, x1, y1, x2, y2, x3, y3)) {
+          straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
+          return;
+        }
         splitAndRecurse(depth, sink, tolerance, [t], x0, y0, x1, y1, x2, y2, x3, y3);
       } else {
         sink.quadTo(cx, cy, x3, y3);
       }
       return;
     }
+    if (isFlatWithin(tolerance, x0, y0, x1, y1, x2, y2, x3, y3)) {
+      straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
+      return;
+    }
     const inflections = Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
-    const inside = inflections.filter((t) => t > 0 && t < 1);
+    // Cuts next to an end would only shave slivers off until the depth limit draws a line.
+    const inside = inflections.filter((t) => t >= 1e-8 && t <= 0.99999999);
     let cuts: number[];
-    if (inflections.length === 2 && inside.length === 2) cuts = inside[0] < inside[1] ? inside : [inside[1], inside[0]];
+    if (inside.length === 2) cuts = inside[0] < inside[1] ? inside : [inside[1], inside[0]];
     else cuts = [inside.length === 1 ? inside[0] : 0.5];
-    if (cuts.length === 1 && (cuts[0] < 1e-8 || cuts[0] > 0.99999999)) cuts = [0.5];
     splitAndRecurse(depth, sink, tolerance, cuts, x0, y0, x1, y1, x2, y2, x3, y3);
   }
 
@@ -428,6 +434,103 @@ export class Halvenor {
     }
     return sink;
   }
+}
+
+/** Real roots of b·t² + c·t + d = 0 (or of c·t + d = 0), as three roots padded with −1. */
+function lowerDegreeRoots(b: number, c: number, d: number): CubicRoots {
+  const roots: CubicRoots = { count: 3, root0: -1, root1: -1, root2: -1 };
+  if (Math.abs(b) <= 1e-12 * (Math.abs(c) + Math.abs(d))) {
+    if (c !== 0) roots.root0 = -d / c;
+    return roots;
+  }
+  const disc = c * c - 4 * b * d;
+  if (disc >= 0) {
+    const r = Math.sqrt(disc);
+    roots.root0 = (-c - r) / (2 * b);
+    roots.root1 = (-c + r) / (2 * b);
+  }
+  return roots;
+}
+
+/** Tangent intersections this close below 1 count as 1: a few ulps of rounding. */
+const TANGENT_MEET_MINIMUM = 1 - 16 * Number.EPSILON;
+
+/** Share of the tolerance within which a piece counts as straight: small, so chains stay tangent-continuous. */
+const FLAT_FRACTION = 0.01;
+
+/** Both control points within a small share of the tolerance of the line through P0 and P3, so the whole cubic is. */
+function isFlatWithin(
+  tolerance: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): boolean {
+  const dx = x3 - x0;
+  const dy = y3 - y0;
+  const length = Math.hypot(dx, dy);
+  if (!(length > 0)) return false;
+  const limit = FLAT_FRACTION * clampApproximationTolerance(tolerance) * length;
+  return Math.abs(dx * (y1 - y0) - dy * (x1 - x0)) <= limit && Math.abs(dx * (y2 - y0) - dy * (x2 - x0)) <= limit;
+}
+
+/** A straight cubic as lines: out to each point where it turns back along its line, then to P3. */
+function straight(
+  sink: PathSink,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): void {
+  for (const t of collinearTurns(x0, y0, x1, y1, x2, y2, x3, y3)) {
+    const u = 1 - t;
+    const a = u * u * u;
+    const b = 3 * u * u * t;
+    const c = 3 * u * t * t;
+    const d = t * t * t;
+    sink.lineTo(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
+  }
+  sink.lineTo(x3, y3);
+}
+
+/** Parameters inside (0, 1) where a straight cubic turns back along its line, in order. */
+function collinearTurns(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): number[] {
+  // Project on the longer axis of the hull; the derivative's roots are the turns.
+  const useX =
+    Math.max(x0, x1, x2, x3) - Math.min(x0, x1, x2, x3) >= Math.max(y0, y1, y2, y3) - Math.min(y0, y1, y2, y3);
+  const [p0, p1, p2, p3] = useX ? [x0, x1, x2, x3] : [y0, y1, y2, y3];
+  // B'(t)/3 = a·t² + 2·b·t + c
+  const a = p3 - 3 * p2 + 3 * p1 - p0;
+  const b = p2 - 2 * p1 + p0;
+  const c = p1 - p0;
+  const roots: number[] = [];
+  if (Math.abs(a) < 1e-12 * (Math.abs(b) + Math.abs(c) + 1)) {
+    if (b !== 0) roots.push(-c / (2 * b));
+  } else {
+    const disc = b * b - a * c;
+    if (disc > 0) {
+      const r = Math.sqrt(disc);
+      roots.push((-b - r) / a, (-b + r) / a);
+    }
+  }
+  return roots.filter((t) => t > 1e-8 && t < 0.99999999).sort((p, q) => p - q);
 }
 
 function splitAndRecurse(
