@@ -13,6 +13,8 @@ import changeName from "./changeName";
 import changeVisibility from "./changeVisibility";
 import deleteObjects from "./deleteObjects";
 import distribute from "./distribute";
+import group from "./group";
+import maskGroup from "./maskGroup";
 import moveObjects, { moveObject } from "./moveObjects";
 import nudge from "./nudge";
 import pudge from "./pudge";
@@ -24,6 +26,7 @@ import setShape from "./setShape";
 import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
 import translate from "./translate";
+import ungroup from "./ungroup";
 
 export const editorCommands = {
   align,
@@ -41,6 +44,8 @@ export const editorCommands = {
   changeFixedPosition,
   deleteObjects,
   distribute,
+  group,
+  maskGroup,
   moveObject,
   moveObjects,
   nudge,
@@ -51,6 +56,7 @@ export const editorCommands = {
   setShape,
   toggleFlip,
   translate,
+  ungroup,
 };
 
 export type EditorCommandName = keyof typeof editorCommands;
