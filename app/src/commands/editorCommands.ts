@@ -2,6 +2,7 @@
 // `actions`; a caller runs a command by calling the member that bears its name.
 import align from "./align";
 import arrangeLayers from "./arrangeLayers";
+import changeArtboard from "./changeArtboard";
 import changeAspectRatio from "./changeAspectRatio";
 import changeCollapsed from "./changeCollapsed";
 import changeCornerRadius from "./changeCornerRadius";
@@ -10,6 +11,8 @@ import changeIgnoreMask from "./changeIgnoreMask";
 import changeLock from "./changeLock";
 import changeMask from "./changeMask";
 import changeName from "./changeName";
+import changeOverflowMode from "./changeOverflowMode";
+import changePadding from "./changePadding";
 import changeVisibility from "./changeVisibility";
 import deleteObjects from "./deleteObjects";
 import distribute from "./distribute";
@@ -22,6 +25,7 @@ import reorderLayers from "./reorderLayers";
 import resize from "./resize";
 import rotate from "./rotate";
 import setAnchor from "./setAnchor";
+import setContainerType from "./setContainerType";
 import setShape from "./setShape";
 import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
@@ -36,9 +40,12 @@ export const editorCommands = {
   changeLock,
   changeMask,
   changeName,
+  changeOverflowMode,
+  changePadding,
   changeVisibility,
   reorderLayers,
   toggleLayerLock,
+  changeArtboard,
   changeAspectRatio,
   changeCornerRadius,
   changeFixedPosition,
@@ -53,6 +60,7 @@ export const editorCommands = {
   resize,
   rotate,
   setAnchor,
+  setContainerType,
   setShape,
   toggleFlip,
   translate,
