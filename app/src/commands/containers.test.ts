@@ -4,6 +4,8 @@ import { resetProposalFlow } from "../store/proposals/flowPorts";
 import changeArtboard from "./changeArtboard";
 import changeOverflowMode from "./changeOverflowMode";
 import changePadding, { makePaddingOperation } from "./changePadding";
+import { getChangeShapeOperations, getPathChangeOperations } from "./changeShape";
+import { configureCommandPorts } from "./commandPorts";
 import setContainerType from "./setContainerType";
 import { createCommandStore, ids } from "./testCommands";
 
@@ -46,5 +48,38 @@ describe("container commands", () => {
     flow.run(changeArtboard([flow.node(ids.homeArtboard)!], { isClippingContent: false }));
     expect(flow.sends().map((sent) => sent.name)).toEqual(["overflow-mode-changed", "artboard-changed"]);
     expect(flow.node(ids.homeArtboard)?.overflowMode).toBe("none");
+  });
+});
+
+describe("changeShape", () => {
+  it("updates the path, centres the borders of an open path, then moves and resizes", () => {
+    const lists: unknown[] = [];
+    configureCommandPorts({
+      getChangedAppearanceOperations: (_layer, changed) => {
+        lists.push(changed);
+        return [];
+      },
+    });
+    const layer = {
+      id: ids.hero,
+      x: { unit: "pixel", value: 0 },
+      y: { unit: "pixel", value: 0 },
+      width: { unit: "pixel", value: 10 },
+      height: { unit: "pixel", value: 10 },
+      borders: [{ id: "b", placement: "inside" }],
+    };
+    const change = { points: [{ type: "straight", x: 0, y: 0 }], isClosed: false, x: { unit: "pixel", value: 3 } };
+    expect(getPathChangeOperations(layer, change).map((op) => op.type)).toEqual(["path-updated"]);
+    expect(lists).toEqual([{ borders: [{ id: "b", placement: "center" }] }]);
+    const flow = createCommandStore();
+    const operations = getChangeShapeOperations(
+      flow.project(),
+      flow.renderer,
+      { [ids.hero]: change },
+      {
+        [ids.dot]: { x: { unit: "pixel", value: 1 }, y: { unit: "pixel", value: 2 } },
+      },
+    );
+    expect(operations.map((op) => op.type)).toEqual(["path-updated", "position-changed", "position-changed"]);
   });
 });

@@ -13,13 +13,19 @@ import changeMask from "./changeMask";
 import changeName from "./changeName";
 import changeOverflowMode from "./changeOverflowMode";
 import changePadding from "./changePadding";
+import changeShape from "./changeShape";
+import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
+import commitText from "./commitText";
 import deleteObjects from "./deleteObjects";
 import distribute from "./distribute";
+import editText from "./editText";
 import group from "./group";
 import maskGroup from "./maskGroup";
 import moveObjects, { moveObject } from "./moveObjects";
 import nudge from "./nudge";
+import pasteRichText from "./pasteRichText";
+import pasteText from "./pasteText";
 import pudge from "./pudge";
 import reorderLayers from "./reorderLayers";
 import resize from "./resize";
@@ -42,6 +48,9 @@ export const editorCommands = {
   changeName,
   changeOverflowMode,
   changePadding,
+  changeShape,
+  changeTextAttributes,
+  commitText,
   changeVisibility,
   reorderLayers,
   toggleLayerLock,
@@ -51,11 +60,14 @@ export const editorCommands = {
   changeFixedPosition,
   deleteObjects,
   distribute,
+  editText,
   group,
   maskGroup,
   moveObject,
   moveObjects,
   nudge,
+  pasteRichText,
+  pasteText,
   pudge,
   resize,
   rotate,

@@ -1,0 +1,84 @@
+// The text menu's style commands, for the selected text layers or the edited text's selection.
+import { getSelectedObjects } from "../store/selectors/editorSelectors";
+import changeTextAttributes from "./changeTextAttributes";
+import { textPorts } from "./textPorts";
+import {
+  getBoldMatch,
+  getBoldToggleChangesByObject,
+  getCharacterSpacingStep,
+  getFontSizeStep,
+  getItalicMatch,
+  getItalicToggleChangesByObject,
+  getPropertyNudgeChanges,
+  getTextAttributeChanges,
+  getToggleLowercaseChange,
+  getToggleUnderlineChange,
+  getToggleUppercaseChange,
+  isRunBold,
+} from "./textStyles";
+
+export interface TextMenuEvent {
+  property: string;
+  value?: unknown;
+  direction?: string;
+}
+
+interface StoreLike {
+  dispatch(action: unknown): unknown;
+  getState(): any;
+}
+
+const hasRange = (range: any) => !!range && typeof range === "object" && range.start !== range.end;
+
+export function handleTextMenuEvent(
+  store: StoreLike,
+  renderer: any,
+  { property, value, direction }: TextMenuEvent,
+): void {
+  const state = store.getState();
+  if (state.app.isInputFocused) return;
+  const editor = textPorts().getTextEditor(renderer);
+  const editing = !!editor?.isEditing;
+  const targets = getSelectedObjects(state).filter((layer: any) => layer?.type === "text");
+  if (targets.length === 0) return;
+  if (editing && !hasRange(state.app.textSelectionRange)) return;
+  const selectedRuns = editing ? (editor?.getSelectedRuns() ?? []) : [];
+  const sample = editing
+    ? selectedRuns.slice(0, 1)
+    : targets.map((layer: any) => layer.textAttributes?.[0]).filter(Boolean);
+  const send = (changes: any) => store.dispatch(changeTextAttributes(changes, { isTextEditing: editing }));
+  switch (property) {
+    case "weight": {
+      const makeBold = !sample.some((run: any) => isRunBold(run) === true);
+      if (editing) editor?.applyChangesMappedToAttributes((attributes) => getBoldMatch({ attributes }, makeBold));
+      else send(getBoldToggleChangesByObject(targets, makeBold));
+      return;
+    }
+    case "style":
+      if (editing) editor?.applyChangesMappedToAttributes((attributes) => getItalicMatch({ attributes }));
+      else send(getItalicToggleChangesByObject(targets));
+      return;
+    case "uppercase":
+      send(getToggleUppercaseChange(sample));
+      return;
+    case "lowercase":
+      send(getToggleLowercaseChange(sample));
+      return;
+    case "underline":
+      send(getToggleUnderlineChange(sample));
+      return;
+    case "size":
+    case "characterSpacing": {
+      const step =
+        property === "size"
+          ? (run: any) => getFontSizeStep(run, direction ?? "", renderer)
+          : (run: any) => getCharacterSpacingStep(run, direction ?? "");
+      if (editing) editor?.applyChangesMappedToAttributes((attributes) => step({ attributes }));
+      else send(getPropertyNudgeChanges(targets, step, direction ?? "", renderer));
+      return;
+    }
+    case "textAlign":
+      send(getTextAttributeChanges("textAlign", value));
+      return;
+  }
+}

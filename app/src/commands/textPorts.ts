@@ -1,0 +1,60 @@
+// What the text commands need of the text editor, the font registry and the clipboard, which land
+// with their own subsystems; each has a default that does nothing or finds nothing.
+import type { EditorDocument } from "../document/types";
+
+export interface FontFace {
+  postScriptName: string;
+  weight: string;
+  weightNum: number;
+  family?: string;
+}
+
+export interface FontFamily {
+  name: string;
+  weights: FontFace[];
+}
+
+/** The renderer's in-place text editor, while a text layer is being edited. */
+export interface TextEditorPort {
+  isEditing: boolean;
+  /** The runs of the current selection. */
+  getSelectedRuns(): any[];
+  applyAttributeChanges(changes: unknown, options: { createNewId: () => string }): void;
+  applyChangesMappedToAttributes(map: (attributes: any) => Record<string, unknown> | null | undefined): void;
+}
+
+export interface TextCommandPorts {
+  getTextEditor(renderer: any): TextEditorPort | null;
+  getFontFamily(name: string): FontFamily | null;
+  resolveBestLocalFontByPostscriptName(postScriptName: string): Record<string, unknown> | null;
+  getDefaultLineHeight(postScriptName: string, size: number, renderer: any): number | undefined;
+  prepTextFromClipboard(document: EditorDocument, text: string, renderer: any): unknown;
+  prepRichTextFromClipboard(document: EditorDocument, content: string, runs: unknown[], renderer: any): unknown;
+  /** The paste of a copy context; a deferred command. */
+  paste(context: unknown, options: unknown): unknown;
+}
+
+function defaults(): TextCommandPorts {
+  return {
+    getTextEditor: (renderer) => renderer?.textEditor ?? null,
+    getFontFamily: () => null,
+    resolveBestLocalFontByPostscriptName: () => null,
+    getDefaultLineHeight: (postScriptName, size, renderer) =>
+      renderer?.fontManager?.getFontDefaultLineHeight?.(postScriptName, size),
+    prepTextFromClipboard: () => null,
+    prepRichTextFromClipboard: () => null,
+    paste: () => () => undefined,
+  };
+}
+
+let current = defaults();
+
+export function configureTextCommandPorts(ports: Partial<TextCommandPorts>): void {
+  current = { ...current, ...ports };
+}
+
+export function resetTextCommandPorts(): void {
+  current = defaults();
+}
+
+export const textPorts = (): TextCommandPorts => current;
