@@ -17,11 +17,13 @@ import changeShape from "./changeShape";
 import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
 import commitText from "./commitText";
+import createArtboard from "./createArtboard";
 import deleteObjects from "./deleteObjects";
 import distribute from "./distribute";
 import editText from "./editText";
 import group from "./group";
 import maskGroup from "./maskGroup";
+import loadProject from "./loadProject";
 import moveObjects, { moveObject } from "./moveObjects";
 import nudge from "./nudge";
 import pasteRichText from "./pasteRichText";
@@ -32,6 +34,7 @@ import resize from "./resize";
 import rotate from "./rotate";
 import setAnchor from "./setAnchor";
 import setContainerType from "./setContainerType";
+import setPage from "./setPage";
 import setShape from "./setShape";
 import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
@@ -77,6 +80,9 @@ export const editorCommands = {
   toggleFlip,
   translate,
   ungroup,
+  createArtboard,
+  loadProject,
+  setPage,
 };
 
 export type EditorCommandName = keyof typeof editorCommands;

@@ -56,6 +56,16 @@ describe("project", () => {
     expect(document).toEqual(createFixtureDocument());
   });
 
+  test.each([
+    ["only an empty placeholder page", [{ id: "default", name: "Page 1", children: [], isPlaceholder: true }], true],
+    ["a placeholder page with a layer", [{ id: "default", isPlaceholder: true, children: [{ id: imageId }] }], false],
+    ["a real empty page", [{ id: "default", name: "Page 1", children: [] }], false],
+  ])("project-created over a document with %s", (_case, children, accepted) => {
+    const run = () => zornelReducer({ id: "old", children }, [F.projectCreated({ id: other, name: "P" })]);
+    if (accepted) expect(run().children).toEqual([]);
+    else expect(run).toThrow("Could not create project, the document old already has content");
+  });
+
   test("a create-project proposal starts with project-created and its first page", () => {
     const document = zornelReducer({}, [
       F.projectCreated({ id: other, name: "P" }),

@@ -181,8 +181,12 @@ function parentIdOf(state: EditorDocument, id: string): string | undefined {
 }
 
 // Folds each operation after taking its inverse against the document as it stands; a failure
-// applies the inverses taken so far, last first, and leaves the document as it was.
-function foldAtomically(state: EditorDocument, operations: Operation[]): Operation[] {
+// applies the inverses taken so far, last first, and leaves the document as it was. Gives the
+// folded document, a new root when an operation replaced it.
+function foldAtomically(
+  state: EditorDocument,
+  operations: Operation[],
+): { document: EditorDocument; inverses: Operation[] } {
   const inverses: Operation[] = [];
   let document = state as any;
   const ids = documentIds(document);
@@ -208,7 +212,7 @@ function foldAtomically(state: EditorDocument, operations: Operation[]): Operati
       throw new DocumentReducerError(message, { error });
     }
   }
-  return inverses;
+  return { document, inverses };
 }
 
 function applySubmit(state: EditorDocument, action: Record<string, any>): EditorDocument {
@@ -232,7 +236,10 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   }
 
   // 2. The fold, whole or not at all.
-  const inverses = foldAtomically(state, operations);
+  const folded = foldAtomically(state, operations);
+  const inverses = folded.inverses;
+  const replaced = folded.document !== state;
+  state = folded.document;
   if (receipt) {
     receipt.applied = true;
     receipt.operations = operations;
@@ -240,7 +247,8 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   }
 
   // 3. Structural changes rebuild the index.
-  const rebuilt = requiresRebuild(operations);
+  // A replaced root has no index yet.
+  const rebuilt = replaced || requiresRebuild(operations);
   if (rebuilt) rebuildIndex({ state, renderer });
   const components = getComponents(state);
 

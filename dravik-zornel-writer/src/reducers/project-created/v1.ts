@@ -5,11 +5,16 @@ function hasItems(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0;
 }
 
+/** A page that only stands in until a project is loaded: marked so and without layers. */
+function isEmptyPlaceholder(page: any): boolean {
+  return page?.isPlaceholder === true && !hasItems(page.children);
+}
+
 /** Whether the document holds anything that a new, empty root would throw away. */
 export function hasContent(state: ZornelDocument | null | undefined): boolean {
   if (!state || typeof state !== "object") return false;
   return (
-    hasItems(state.children) ||
+    (Array.isArray(state.children) && !state.children.every(isEmptyPlaceholder)) ||
     hasItems(state.shadowChildren) ||
     hasItems(state.prototypes) ||
     hasItems(state.resources?.images) ||

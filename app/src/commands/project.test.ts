@@ -1,0 +1,154 @@
+import { CUSTOM_VIEWPORT, DEVICES } from "shared-constants/devices";
+import { describe, expect, it } from "vitest";
+import { fakeRenderer, installTestPorts } from "../../test/standins";
+import type { EditorNode } from "../document/types";
+import { configureProposalFlow, resetProposalFlow } from "../store/proposals/flowPorts";
+import { createFlowStore, ids } from "../store/proposals/testFlow";
+import { createTestStore } from "../store/testStore";
+import { createPrototypeIfEmpty } from "./createArtboard";
+import { editorCommands } from "./editorCommands";
+import { configureProjectCommands, resetProjectCommands } from "./projectPorts";
+
+const phone = DEVICES.find((device) => device.category === "phone" && !device.shouldRotate) ?? DEVICES[0];
+
+/** A store as a new window has it: the default document with its placeholder page. */
+function freshStore() {
+  installTestPorts();
+  resetProjectCommands();
+  const tracked: string[] = [];
+  const teams: unknown[] = [];
+  resetProposalFlow();
+  const errors: unknown[] = [];
+  configureProposalFlow({
+    track: (event) => tracked.push(event),
+    notify: (error) => errors.push(error),
+    log: { info: () => {}, warn: () => {}, error: (...args) => errors.push(args) },
+  });
+  configureProjectCommands({ setCurrentTeam: (team) => teams.push(team) });
+  const renderer: any = fakeRenderer([]);
+  renderer.layout.update = () => {};
+  renderer.setForceUpdate = () => {};
+  const harness = createTestStore({ renderer });
+  return { ...harness, tracked, teams, errors, run: (command: unknown) => harness.store.dispatch(command as never) };
+}
+
+const PROJECT = "00000000-0000-4000-8000-00000000c100";
+const pixels = (value: number) => ({ unit: "pixel", value });
+
+describe("loadProject", () => {
+  const meta = { teamId: "team-1", userId: "u", deviceId: "d", appVersion: "1.0.0" };
+
+  it("sets a new phone project up with Page 1, its device artboard as home, no history and no unsaved change", () => {
+    const harness = freshStore();
+    harness.run(editorCommands.loadProject({ id: PROJECT, deviceTypeId: phone.device }, "new", meta));
+    harness.runTurns();
+    const state = harness.store.getState();
+    const [page] = state.project.children;
+    expect(state.project.children).toHaveLength(1);
+    expect(harness.errors).toEqual([]);
+    expect(state.project).toMatchObject({ id: PROJECT, name: "untitled" });
+    expect(page).toMatchObject({ name: "Page 1", type: "page" });
+    expect(page.children).toHaveLength(1);
+    const artboard = page.children![0];
+    expect(artboard).toMatchObject({
+      name: "Artboard 1",
+      type: "artboard",
+      x: pixels(0),
+      y: pixels(0),
+      width: pixels(phone.screenWidth),
+      height: pixels(phone.screenHeight),
+    });
+    expect(state.project.prototypes).toEqual([
+      expect.objectContaining({ pageId: page.id, homeArtboardId: artboard.id, interactions: [] }),
+    ]);
+    expect(state.app.selectedPageId).toBe(page.id);
+    expect(state.app.unsavedChanges).toBe(false);
+    expect(harness.store.proposalHistory.manager.executed).toEqual([]);
+    expect(state.meta).toMatchObject({ userId: "u", appVersion: "1.0.0" });
+    expect(harness.teams).toEqual(["team-1"]);
+    expect(harness.tracked).toContain("App.NewProjectCreated");
+  });
+
+  it.each([
+    ["the custom viewport", CUSTOM_VIEWPORT.device],
+    ["an unknown device", "no-such-device"],
+    ["no device", undefined],
+  ])("makes one empty page for %s", (_case, deviceTypeId) => {
+    const harness = freshStore();
+    harness.run(editorCommands.loadProject({ id: PROJECT, deviceTypeId }, "new", meta));
+    const { project } = harness.store.getState();
+    expect(project.children).toEqual([expect.objectContaining({ name: "Page 1", children: [] })]);
+    expect(project.prototypes).toEqual([]);
+  });
+
+  it("only tracks an opened project, and records a file path for either kind", () => {
+    const harness = freshStore();
+    const before = harness.store.getState().project;
+    harness.run(editorCommands.loadProject({ id: "p", _filePath: "/tmp/Shop.vellix" }, "open", meta));
+    expect(harness.tracked).toEqual(["App.ProjectOpened"]);
+    expect(harness.store.getState().project.children).toEqual(before.children);
+    expect(harness.emitter.fired).toEqual([]);
+    expect(harness.sent.some(({ args }) => JSON.stringify(args).includes("Shop"))).toBe(true);
+  });
+});
+
+describe("createArtboard and setPage", () => {
+  const artboard = (id: string): EditorNode =>
+    ({
+      id,
+      name: id,
+      type: "artboard",
+      children: [],
+      x: pixels(0),
+      y: pixels(0),
+      width: pixels(10),
+      height: pixels(10),
+    }) as EditorNode;
+  const A = "00000000-0000-4000-8000-00000000c001";
+  const B = "00000000-0000-4000-8000-00000000c002";
+
+  it("puts a new artboard at the top of the page; the page's first artboard becomes the prototype's home", () => {
+    const flow = createFlowStore();
+    const run = (command: unknown) => flow.store.dispatch(command as never);
+    const page2 = "00000000-0000-4000-8000-00000000c010";
+    run(editorCommands.setPage({ id: page2 }));
+    run(editorCommands.createArtboard(artboard(A), { pageId: page2, aboveIds: [] }));
+    run(editorCommands.createArtboard(artboard(B), { pageId: page2 }));
+    const page = flow.project().children.find((candidate) => candidate.id === page2)!;
+    expect(page.children!.map((child) => child.id)).toEqual([B, A]);
+    const prototypes = flow.project().prototypes!.filter((prototype: any) => prototype.pageId === page2);
+    expect(prototypes).toEqual([expect.objectContaining({ homeArtboardId: A })]);
+  });
+
+  it("sets a home on a prototype without one and leaves one with a home alone", () => {
+    const document: any = { prototypes: [{ id: "proto", pageId: "p1", homeArtboardId: null }] };
+    expect(createPrototypeIfEmpty(document, "p1", A)).toEqual([
+      expect.objectContaining({ type: "home-artboard-id-changed", payload: { prototypeId: "proto", id: A } }),
+    ]);
+    document.prototypes[0].homeArtboardId = B;
+    expect(createPrototypeIfEmpty(document, "p1", A)).toEqual([]);
+  });
+
+  it.each([
+    [["Page 1", "Page 3"], "Page 2"],
+    [["Page 2"], "Page 1"],
+    [["Page 1", "Page 2"], "Page 3"],
+  ])("names a new page among %j %s", (names, expected) => {
+    const flow = createFlowStore();
+    const document = flow.project();
+    document.children[0].name = names[0];
+    for (const name of names.slice(1)) {
+      flow.store.dispatch(editorCommands.setPage({ name }) as never);
+    }
+    flow.store.dispatch(editorCommands.setPage() as never);
+    expect(flow.project().children.at(-1)!.name).toBe(expected);
+  });
+
+  it("makes no page while a component is edited", () => {
+    const flow = createFlowStore();
+    flow.store.dispatch({ type: "SET_VIEW_MODE", mode: "component", rootId: ids.page });
+    const pages = flow.project().children.length;
+    flow.store.dispatch(editorCommands.setPage() as never);
+    expect(flow.project().children).toHaveLength(pages);
+  });
+});

@@ -1,0 +1,26 @@
+// What the project commands take from the message hub and the shared-library actions.
+import type { EditorDocument } from "../document/types";
+
+export interface ProjectCommandPorts {
+  /** Makes a team the window-wide current one, which the project folder falls back on. */
+  setCurrentTeam(teamId: string | null | undefined): void;
+  /** A deferred command (or action) that loads the shared libraries the document links. */
+  loadSharedLibraryList(document: EditorDocument): unknown;
+}
+
+const defaults = (): ProjectCommandPorts => ({
+  setCurrentTeam: () => {},
+  loadSharedLibraryList: () => undefined,
+});
+
+let current = defaults();
+
+export function configureProjectCommands(patch: Partial<ProjectCommandPorts>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetProjectCommands(): void {
+  current = defaults();
+}
+
+export const projectCommandPorts = (): ProjectCommandPorts => current;
