@@ -255,6 +255,11 @@ export class RecordingGL {
     return h;
   }
 
+  deleteProgram(p: GLHandle | null): void {
+    if (this.program === p) this.program = null;
+    this.rec("deleteProgram", [p]);
+  }
+
   bindAttribLocation(p: GLHandle, index: number, name: string): void {
     this.rec("bindAttribLocation", [p, index, name]);
   }

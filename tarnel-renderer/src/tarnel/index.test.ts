@@ -18,6 +18,7 @@ it("offers the drawing members in tarnel beside kelbris", () => {
       "GLConciser",
       "Compositor",
       "createPathPrograms",
+      "WebGLRenderer",
     ]),
   );
   expect(Object.keys(kelbris)).toContain("halvenor");

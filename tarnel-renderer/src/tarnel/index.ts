@@ -113,3 +113,5 @@ export { SolidProgram } from "./shaders/SolidProgram";
 export { StrokeBinningProgram } from "./shaders/StrokeBinningProgram";
 export { StrokeStencilProgram } from "./shaders/StrokeStencilProgram";
 export { TextureCopyProgram } from "./shaders/TextureCopyProgram";
+export { TexturedQuadPass } from "./texture/TexturedQuadPass";
+export { type DebugObject, WebGLRenderer } from "./WebGLRenderer";

@@ -12,14 +12,19 @@ export class ImageTextureCache {
   }
 
   getOrCreate(image: PaintImage): GLTexture {
-    const found = this.textures.get(image.source);
+    return this.getOrCreateFor(image.source);
+  }
+
+  /** The image's texture, uploaded on the first request. */
+  getOrCreateFor(source: DecodedImage): GLTexture {
+    const found = this.textures.get(source);
     if (found) return found;
     const gl = this.gl;
     const texture = gl.createTexture();
     gl.bindTexture(texture);
-    gl.uploadImageTexture(image.source);
+    gl.uploadImageTexture(source);
     gl.clampTextureToEdge();
-    this.textures.set(image.source, texture);
+    this.textures.set(source, texture);
     return texture;
   }
 

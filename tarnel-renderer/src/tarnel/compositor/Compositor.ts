@@ -63,6 +63,17 @@ export class Compositor {
     this.clearPool();
   }
 
+  /** Deletes the targets and programs; the compositor must not be used afterwards. */
+  dispose(): void {
+    while (this.stack.length > 0) this.discardTop();
+    this.clearPool();
+    this.mainTarget.delete();
+    this.spareTarget.delete();
+    this.blendProgram.dispose();
+    this.maskProgram.dispose();
+    this.fxaaProgram.dispose();
+  }
+
   clearPool(): void {
     for (const t of this.pool) t.delete();
     this.pool.length = 0;

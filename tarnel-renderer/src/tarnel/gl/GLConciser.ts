@@ -102,6 +102,13 @@ export class GLConciser implements GLStateCache {
     return complete;
   }
 
+  /** Deletes the cache's own programs. */
+  dispose(): void {
+    this.copyProgram.dispose();
+    this.blurProgram.dispose();
+    this.alphaMaskProgram.dispose();
+  }
+
   getCopyProgram(): TextureCopyProgram {
     return this.copyProgram;
   }

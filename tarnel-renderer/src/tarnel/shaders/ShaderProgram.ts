@@ -27,7 +27,7 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
 
 /**
  * A linked GLSL ES 1.00 program. The constructor creates the program, binds the given attribute
- * slots, compiles, attaches and links, throwing the info log on failure. Programs are never deleted.
+ * slots, compiles, attaches and links, throwing the info log on failure.
  */
 export class ShaderProgram {
   readonly gl: WebGLRenderingContext;
@@ -49,6 +49,11 @@ export class ShaderProgram {
     gl.linkProgram(this.program);
     if (!gl.getProgramParameter(this.program, GL.LINK_STATUS))
       throw new Error(gl.getProgramInfoLog(this.program) ?? "");
+  }
+
+  /** Deletes the GL program; for renderers disposed while their context lives on. */
+  dispose(): void {
+    this.gl.deleteProgram(this.program);
   }
 
   /** Makes the program current; passes go through the state cache's `useProgram` instead. */
