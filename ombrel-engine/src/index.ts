@@ -163,7 +163,11 @@ export {
   type ArtboardOverlap,
   type ArtboardOverlapOptions,
   type ArtboardPoint,
+  type ArtboardProximity,
   type Box as ArtboardBox,
+  getArtboardLabelAt,
+  getArtboardsNear,
+  getLocalCoordinate,
   getOverlappingArtboards,
 } from "./layout/helpers/artboards/artboards";
 export { AnchorHelper, type AnchorOptions, getRevisedAnchor } from "./layout/helpers/editor/AnchorHelper";
@@ -193,6 +197,38 @@ export type {
   TransformOptions,
   TransformRecord,
 } from "./layout/helpers/editor/types";
+/** Gradient editor hit tests. */
+export {
+  EDGE_CURVE_PRECISION as GRADIENT_LINE_PRECISION,
+  EDGE_OFFSET as GRADIENT_EDGE_OFFSET,
+  type GradientEditState,
+  type GradientLineSample,
+  type GradientPathHit,
+  type GradientStopHit,
+  type GradientStopPosition,
+  getGradientLineEdge,
+  getGradientStopHandle,
+  isOverGradientPath,
+} from "./layout/helpers/gradient/gradientHits";
+/** Selection handles. */
+export {
+  getDeltasFromHandle,
+  getHandleAtPoint,
+  getSelectionHandle,
+  type HandleBox,
+  type HandleHit,
+  type HandleOptions,
+} from "./layout/helpers/handles/selectionHandle";
+/** Layers under a point and within a rectangle. */
+export { getLayersAt, getLayersWithin, type HitRect, type PointTestOptions } from "./layout/helpers/hit/layersAt";
+/** Pointer interactions: the base, guide snapping and the resize box. */
+export {
+  type AlignableInteraction,
+  type AlignmentProposal,
+  applyAlignment as applyGuideAlignment,
+  BaseInteraction,
+} from "./layout/helpers/interactions/BaseInteraction";
+export { ResizeBoundingBoxHelper, type ResizeBoxSource } from "./layout/helpers/interactions/ResizeBoundingBoxHelper";
 /** What the hit tests and viewport helpers read of the renderer. */
 export type { RendererView, ViewportBox, ViewState } from "./layout/helpers/RendererView";
 /** Unit conversion of layer values. */

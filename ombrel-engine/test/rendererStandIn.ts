@@ -1,6 +1,5 @@
 // A thin renderer over a real layout, for the hit tests and viewport helpers.
 
-import { getOverlappingArtboards } from "../src/layout/helpers/artboards/artboards";
 import type { RendererView } from "../src/layout/helpers/RendererView";
 import type { Layout } from "../src/layout/Layout";
 
@@ -12,9 +11,9 @@ export function rendererOver(layout: Layout, view: Partial<RendererView> = {}): 
     ui: undefined,
     getCenterCoordinate: () => ({ x: 0, y: 0 }),
     isBoundsInView: () => true,
-    getLayersAt: () => [],
-    getOverlappingArtboards: (rect, options) => getOverlappingArtboards(layout, rect, options),
-    getLocalCoordinate: () => null,
+    getLayersAt: (point, options) => layout.getLayersAt(point, options),
+    getOverlappingArtboards: (rect, options) => layout.getOverlappingArtboards(rect, options),
+    getLocalCoordinate: (point, relativeTo) => layout.getLocalCoordinate(point, relativeTo),
     ...view,
   };
 }

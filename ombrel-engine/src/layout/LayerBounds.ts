@@ -38,6 +38,24 @@ export interface LayerBounds extends SurfaceBox {
   global: { left?: number; top?: number; right?: number; bottom?: number };
 }
 
+/** The corners and edge midpoints of a box. */
+export type CornersAndMidpoints = Pick<
+  LayerBounds,
+  "x1" | "y1" | "x2" | "y2" | "x3" | "y3" | "x4" | "y4" | "tx" | "ty" | "rx" | "ry" | "bx" | "by" | "lx" | "ly"
+>;
+
+/** Sets each edge midpoint halfway between its two corners. */
+export function setEdgeMidpoints(box: CornersAndMidpoints): void {
+  box.tx = (box.x1 + box.x2) / 2;
+  box.rx = (box.x2 + box.x3) / 2;
+  box.bx = (box.x3 + box.x4) / 2;
+  box.lx = (box.x4 + box.x1) / 2;
+  box.ty = (box.y1 + box.y2) / 2;
+  box.ry = (box.y2 + box.y3) / 2;
+  box.by = (box.y3 + box.y4) / 2;
+  box.ly = (box.y4 + box.y1) / 2;
+}
+
 type CornerBox = Pick<
   SurfaceBox,
   "x1" | "y1" | "x2" | "y2" | "x3" | "y3" | "x4" | "y4" | "left" | "right" | "top" | "bottom"
@@ -123,14 +141,7 @@ export function applyBoundingBox(layer: BoundedLayer, m: TransformationMatrix): 
   const inherited = layer.inherited.rotation;
   bounds.rotation = inherited && !Number.isNaN(inherited) ? inherited : m.rotation;
   generateBoundingBox(m, bounds, 0, 0, layer.width, layer.height);
-  bounds.tx = (bounds.x1 + bounds.x2) / 2;
-  bounds.rx = (bounds.x2 + bounds.x3) / 2;
-  bounds.bx = (bounds.x3 + bounds.x4) / 2;
-  bounds.lx = (bounds.x4 + bounds.x1) / 2;
-  bounds.ty = (bounds.y1 + bounds.y2) / 2;
-  bounds.ry = (bounds.y2 + bounds.y3) / 2;
-  bounds.by = (bounds.y3 + bounds.y4) / 2;
-  bounds.ly = (bounds.y4 + bounds.y1) / 2;
+  setEdgeMidpoints(bounds);
 
   const own = layer.surfaceExpansion;
   const child = layer.childSurfaceExpansion;

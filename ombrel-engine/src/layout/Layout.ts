@@ -11,6 +11,26 @@ import {
   generateComponent,
   getActiveInstances,
 } from "./component/generateComponent";
+import {
+  type ArtboardOverlap,
+  type ArtboardOverlapOptions,
+  type ArtboardPoint,
+  type ArtboardProximity,
+  type Box,
+  getArtboardLabelAt,
+  getArtboardsNear,
+  getLocalCoordinate,
+  getOverlappingArtboards,
+} from "./helpers/artboards/artboards";
+import {
+  type GradientEditState,
+  type GradientPathHit,
+  type GradientStopHit,
+  getGradientStopHandle,
+  isOverGradientPath,
+} from "./helpers/gradient/gradientHits";
+import { getSelectionHandle, type HandleHit } from "./helpers/handles/selectionHandle";
+import { getLayersAt, getLayersWithin, type HitRect, type PointTestOptions } from "./helpers/hit/layersAt";
 import { Layer } from "./Layer";
 import type { LayerBounds } from "./LayerBounds";
 import { LayoutState } from "./LayoutState";
@@ -260,6 +280,55 @@ export class Layout {
 
   getCachedLayer(record: LayerRecord): Layer | undefined {
     return this.layers.get(record.id as string) ?? this.layerCache.get(record);
+  }
+
+  /** The layers under the point, top-most nested layer first. */
+  getLayersAt(point: Point, options?: PointTestOptions): Layer[] {
+    return getLayersAt(this, point, options);
+  }
+
+  /** The selection box when it meets the rectangle, then the layers meeting it. */
+  getLayersWithin(rect: HitRect): (Layer | SelectionBox)[] {
+    return getLayersWithin(this, rect);
+  }
+
+  /** The selection's resize handle under the point, or null. */
+  getHandleAt(point: Point, scale?: number): HandleHit | null {
+    return getSelectionHandle(this, point, scale);
+  }
+
+  getArtboardsNear(point: Point, ignored?: readonly string[], threshold?: number): ArtboardProximity[] {
+    return getArtboardsNear(this, point, ignored, threshold);
+  }
+
+  getOverlappingArtboards(rect: Box, options?: Partial<ArtboardOverlapOptions>): ArtboardOverlap[] {
+    return getOverlappingArtboards(this, rect, options);
+  }
+
+  getArtboardLabelAt(point: Point, scale: number): Layer | undefined {
+    return getArtboardLabelAt(this, point, scale);
+  }
+
+  getLocalCoordinate(point: Point, relativeTo?: string | { id: string; x?: number; y?: number }): ArtboardPoint | null {
+    return getLocalCoordinate(this, point, relativeTo);
+  }
+
+  getGradientStopHandleAt(
+    point: Point,
+    itemIndex: number,
+    scale: number,
+    gradient: GradientEditState | null | undefined,
+  ): GradientStopHit | undefined {
+    return getGradientStopHandle(this, point, itemIndex, scale, gradient);
+  }
+
+  isOverGradientPath(
+    point: Point,
+    itemIndex: number,
+    scale: number,
+    gradient: GradientEditState | null | undefined,
+  ): GradientPathHit | undefined {
+    return isOverGradientPath(this, point, itemIndex, scale, gradient);
   }
 
   normalizeCoordinate(x: number, y: number, layerOrId: Layer | string): Point {

@@ -1,4 +1,4 @@
-// Artboards of a page by position: overlaps with a rectangle.
+// Artboards of a page by position: near a point, overlapping a rectangle, labels and local coordinates.
 
 import { ui } from "../../../constants/ui";
 import type { Layer } from "../../Layer";
@@ -76,4 +76,67 @@ export function getOverlappingArtboards(
     found.push({ artboard, overlapArea: overlapX * overlapY, percentage: shareOf(rect, overlapX, overlapY) });
   }
   return found.sort((a, b) => b.percentage - a.percentage);
+}
+
+export interface ArtboardProximity {
+  artboard: Layer;
+  /** How far the point lies outside the artboard's own box; 0 inside or on its edge. */
+  distance: number;
+}
+
+const gap = (value: number, low: number, high: number) => (value < low ? low - value : value > high ? value - high : 0);
+
+/** The artboards within reach of the point, nearest first, ties in page order. */
+export function getArtboardsNear(
+  layout: SceneOf,
+  point: { x: number; y: number },
+  ignored: readonly string[] = [],
+  threshold: number = ui.ARTBOARD_PROXIMITY_THRESHOLD,
+): ArtboardProximity[] {
+  const x = Math.trunc(point.x);
+  const y = Math.trunc(point.y);
+  const near: ArtboardProximity[] = [];
+  for (const artboard of pageArtboards(layout, ignored ?? [])) {
+    const b = artboard.bounds;
+    const dx = gap(x, b.left, b.right);
+    const dy = gap(y, b.top, b.bottom);
+    if (dx <= threshold && dy <= threshold) near.push({ artboard, distance: Math.max(dx, dy) });
+  }
+  return near.sort((a, b) => a.distance - b.distance);
+}
+
+/** The first artboard whose name label band, above its top edge, holds the point. */
+export function getArtboardLabelAt(layout: SceneOf, point: { x: number; y: number }, scale: number): Layer | undefined {
+  const x = Math.trunc(point.x);
+  const y = Math.trunc(point.y);
+  const h = ui.ARTBOARD_LABEL_HEIGHT / scale;
+  return pageArtboards(layout).find((a) => {
+    const b = a.bounds;
+    return b.x <= x && x <= b.right && b.y - h <= y && y <= b.y;
+  });
+}
+
+const isArtboardRecord = (layer: Layer) => layer.data?.type === "artboard" || layer.data?.type === "component-state";
+
+/** The artboard under the point (or the given layer) and the point relative to it; null over nothing. */
+export function getLocalCoordinate(
+  layout: Pick<Layout, "root" | "layers">,
+  point: { x: number; y: number },
+  relativeTo?: string | { id: string; x?: number; y?: number } | null,
+): ArtboardPoint | null {
+  const x = Math.trunc(point.x) + 0;
+  const y = Math.trunc(point.y) + 0;
+  if (relativeTo) {
+    const id = typeof relativeTo === "string" ? relativeTo : relativeTo.id;
+    const target = layout.layers.get(id) ?? (typeof relativeTo === "string" ? undefined : relativeTo);
+    if (!target) return null;
+    return { artboard: target, x: x - (target.x ?? 0), y: y - (target.y ?? 0) };
+  }
+  for (const layer of layout.root ?? []) {
+    const b = layer.bounds;
+    if (isArtboardRecord(layer) && b.left <= x && x <= b.right && b.top <= y && y <= b.bottom) {
+      return { artboard: layer, x: x - layer.x, y: y - layer.y };
+    }
+  }
+  return null;
 }
