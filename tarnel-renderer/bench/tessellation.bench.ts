@@ -2,6 +2,7 @@
 // outlines flattened to polygons. Ours keeps curves exact (no flattening), so its triangle
 // counts and costs differ in kind; the ratio is reported as it comes.
 import earcut from "earcut";
+import createStroke from "extrude-polyline";
 import type { Path } from "../src/kelbris/halvenor/Path";
 import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
 import { StrokeJoin } from "../src/tessellation/strokeJoins";
@@ -41,6 +42,86 @@ function flatten(p: Path): { vertices: number[]; holes: number[] } {
 }
 const polygons = fillPaths.map(flatten);
 
+/** Subpaths flattened with Wang's bound, so every chord stays within the tolerance of its curve. */
+function flattenAdaptive(p: Path, tolerance: number): { points: [number, number][]; closed: boolean }[] {
+  const subpaths: { points: [number, number][]; closed: boolean }[] = [];
+  let points: [number, number][] = [];
+  const chords = (m: number, degreeFactor: number) => Math.max(1, Math.ceil(Math.sqrt((degreeFactor * m) / tolerance)));
+  const it = p.iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.MOVE) {
+      points = [[c[o], c[o + 1]]];
+      subpaths.push({ points, closed: false });
+    } else if (verb === PathVerb.LINE) {
+      points.push([c[o], c[o + 1]]);
+    } else if (verb === PathVerb.QUAD) {
+      const [x0, y0] = [c[o - 2], c[o - 1]];
+      const n = chords(Math.hypot(x0 - 2 * c[o] + c[o + 2], y0 - 2 * c[o + 1] + c[o + 3]), 0.25);
+      for (let j = 1; j <= n; j++) {
+        const t = j / n;
+        const u = 1 - t;
+        points.push([
+          u * u * x0 + 2 * u * t * c[o] + t * t * c[o + 2],
+          u * u * y0 + 2 * u * t * c[o + 1] + t * t * c[o + 3],
+        ]);
+      }
+    } else if (verb === PathVerb.CUBIC) {
+      const [x0, y0] = [c[o - 2], c[o - 1]];
+      const m = Math.max(
+        Math.hypot(x0 - 2 * c[o] + c[o + 2], y0 - 2 * c[o + 1] + c[o + 3]),
+        Math.hypot(c[o] - 2 * c[o + 2] + c[o + 4], c[o + 1] - 2 * c[o + 3] + c[o + 5]),
+      );
+      const n = chords(m, 0.75);
+      for (let j = 1; j <= n; j++) {
+        const t = j / n;
+        const u = 1 - t;
+        points.push([
+          u * u * u * x0 + 3 * u * u * t * c[o] + 3 * u * t * t * c[o + 2] + t * t * t * c[o + 4],
+          u * u * u * y0 + 3 * u * u * t * c[o + 1] + 3 * u * t * t * c[o + 3] + t * t * t * c[o + 5],
+        ]);
+      }
+    } else if (verb === PathVerb.CLOSE) {
+      const last = subpaths.at(-1);
+      if (last) last.closed = true;
+    }
+  }
+  return subpaths;
+}
+
+/** Flattening plus earcut: the least a polygon fill needs. */
+function flattenAndEarcut(): number {
+  let sink = 0;
+  for (const p of fillPaths) {
+    const vertices: number[] = [];
+    const holes: number[] = [];
+    for (const { points } of flattenAdaptive(p, 0.25)) {
+      if (vertices.length > 0) holes.push(vertices.length / 2);
+      for (const [x, y] of points) vertices.push(x, y);
+    }
+    sink += earcut(vertices, holes).length;
+  }
+  return sink;
+}
+
+/** Flattening plus extrude-polyline: the least a polyline stroke needs. */
+function flattenAndExtrude(width: number): number {
+  const stroker = createStroke({
+    thickness: width,
+    join: "miter",
+    cap: "butt",
+    miterLimit: 1 / Math.sin((6 * Math.PI) / 180),
+  });
+  let sink = 0;
+  for (const p of fillPaths) {
+    for (const { points, closed } of flattenAdaptive(p, 0.25)) {
+      if (closed) points.push(points[0]);
+      sink += stroker.build(points).cells.length;
+    }
+  }
+  return sink;
+}
+
 // Each run returns its vertex count, so that no work can be dropped as unused.
 function fillAll(): number {
   let sink = 0;
@@ -48,36 +129,52 @@ function fillAll(): number {
   return sink;
 }
 
-function strokeAll(): number {
+function strokeAll(width = 2): number {
   let sink = 0;
   for (const p of shapes) {
     if (p.hasArcVerb()) {
-      for (const outline of outlinePair(p, 2)) {
-        if (outline) sink += Tessellator.tessellateOutlineStroke(outline.convertPathArcToCubic(), 2).vertexCount;
+      for (const outline of outlinePair(p, width)) {
+        if (outline) sink += Tessellator.tessellateOutlineStroke(outline.convertPathArcToCubic(), width).vertexCount;
       }
     } else {
-      sink += Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount;
+      sink += Tessellator.tessellateStroke(p, width, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount;
     }
   }
   return sink;
 }
 
-export default {
-  name: "tessellation of 10,000 mixed paths (rounded rectangles, ellipses, glyphs, polylines)",
-  baseline: {
-    name: "earcut of the flattened outlines",
-    fn: () => {
-      let sink = 0;
-      for (const { vertices, holes } of polygons) sink += earcut(vertices, holes).length;
-      return sink;
+export default [
+  {
+    name: "tessellation of 10,000 mixed paths (rounded rectangles, ellipses, glyphs, polylines)",
+    baseline: {
+      name: "earcut of the flattened outlines",
+      fn: () => {
+        let sink = 0;
+        for (const { vertices, holes } of polygons) sink += earcut(vertices, holes).length;
+        return sink;
+      },
     },
+    cases: [
+      { name: "tessellateFill", fn: fillAll },
+      { name: "stroke (outline pairs, tessellateStroke), width 2", fn: strokeAll },
+      {
+        name: "fill and stroke",
+        fn: () => fillAll() + strokeAll(),
+      },
+    ],
   },
-  cases: [
-    { name: "tessellateFill", fn: fillAll },
-    { name: "stroke (outline pairs, tessellateStroke), width 2", fn: strokeAll },
-    {
-      name: "fill and stroke",
-      fn: () => fillAll() + strokeAll(),
-    },
-  ],
-};
+  {
+    name: "fill of 10,000 mixed paths against flattening at 0.25 px and earcut",
+    baseline: { name: "flatten at 0.25 px + earcut", fn: flattenAndEarcut },
+    cases: [{ name: "tessellateFill", fn: fillAll }],
+  },
+  {
+    name: "stroke of 10,000 mixed paths against flattening at 0.25 px and extrude-polyline (miter, butt)",
+    baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
+    cases: [
+      { name: "stroke, width 2", fn: () => strokeAll(2) },
+      { name: "flatten at 0.25 px + extrude-polyline, width 8", fn: () => flattenAndExtrude(8) },
+      { name: "stroke, width 8", fn: () => strokeAll(8) },
+    ],
+  },
+];
