@@ -9,6 +9,16 @@ export { type EaseDescription, getEasing } from "./animation/getEasing";
 export * as tweening from "./animation/tweening";
 /** The tween builders. */
 export { getPropTween, getValueTween } from "./animation/tweens";
+/** Links, tween options, change detection and tree merging of the transition morph. */
+export * as transitionUtils from "./animation/utils";
+export {
+  createTweenCache,
+  getChanges,
+  getHierarchy,
+  getLinkedLayerIndex,
+  getTweenProperties,
+  invertHierarchy,
+} from "./animation/utils";
 /** Font and image assets of the page, and the asset id of the default font. */
 export * as Assets from "./assets/Assets";
 export { type Asset, AssetKind, type AssetKindType, DEFAULT_FONT_RESOURCE_ID } from "./assets/Assets";
