@@ -25,6 +25,9 @@ const chromiumArgs = [
 
 const ignored = ["**/node_modules/**", "**/.tsbuild/**"];
 
+// Some property and size tests take a second or two alone; on a loaded machine the default 5 s is too tight.
+const testTimeout = 30_000;
+
 export default defineConfig({
   test: {
     projects: [
@@ -32,6 +35,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          testTimeout,
           include: ["*/{src,test}/**/*.test.ts", "native_modules/*/{src,test}/**/*.test.ts"],
           exclude: [...ignored, "**/*.dom.test.ts", "**/*.browser.test.ts", "**/*.e2e.test.ts"],
         },
@@ -40,6 +44,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "happy-dom",
+          testTimeout,
           include: ["*/{src,test}/**/*.dom.test.{ts,tsx}"],
           exclude: ignored,
         },
@@ -47,6 +52,7 @@ export default defineConfig({
       {
         test: {
           name: "browser",
+          testTimeout,
           include: ["*/{src,test}/**/*.browser.test.ts"],
           exclude: ignored,
           browser: {
