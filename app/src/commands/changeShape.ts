@@ -9,7 +9,7 @@ import { getResizeChangeOperations } from "./resize";
 import { getOffsetChangeOperations, getTranslateChangeOperations } from "./translate";
 
 /** An open path keeps only centred borders. */
-export function getPathChangeOperations(layer: any, change: any): Operation[] {
+export function getShapeChangeOperations(layer: any, change: any): Operation[] {
   if (!layer || !change || (change.points === undefined && change.isClosed === undefined)) return [];
   const operations: Operation[] = [
     factory.pathUpdated({ id: layer.id, points: change.points, isClosed: change.isClosed, type: change.type } as never),
@@ -33,7 +33,7 @@ export function getChangeShapeOperations(
   for (const [id, change] of Object.entries(toChangeRecord(changes))) {
     const layer = sceneLayer(renderer, id)?.data ?? objectFromId(document, id);
     if (!layer) continue;
-    operations.push(...getPathChangeOperations(layer, change));
+    operations.push(...getShapeChangeOperations(layer, change));
     operations.push(...getResizeChangeOperations(layer, change, renderer));
     operations.push(...getTranslateChangeOperations(layer, change), ...getOffsetChangeOperations(layer, change));
   }

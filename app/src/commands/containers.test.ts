@@ -4,7 +4,7 @@ import { resetProposalFlow } from "../store/proposals/flowPorts";
 import changeArtboard from "./changeArtboard";
 import changeOverflowMode from "./changeOverflowMode";
 import changePadding, { makePaddingOperation } from "./changePadding";
-import { getChangeShapeOperations, getPathChangeOperations } from "./changeShape";
+import { getChangeShapeOperations, getShapeChangeOperations } from "./changeShape";
 import { configureCommandPorts } from "./commandPorts";
 import setContainerType from "./setContainerType";
 import { createCommandStore, ids } from "./testCommands";
@@ -69,7 +69,7 @@ describe("changeShape", () => {
       borders: [{ id: "b", placement: "inside" }],
     };
     const change = { points: [{ type: "straight", x: 0, y: 0 }], isClosed: false, x: { unit: "pixel", value: 3 } };
-    expect(getPathChangeOperations(layer, change).map((op) => op.type)).toEqual(["path-updated"]);
+    expect(getShapeChangeOperations(layer, change).map((op) => op.type)).toEqual(["path-updated"]);
     expect(lists).toEqual([{ borders: [{ id: "b", placement: "center" }] }]);
     const flow = createCommandStore();
     const operations = getChangeShapeOperations(

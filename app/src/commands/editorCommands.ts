@@ -1,6 +1,7 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
 import align from "./align";
+import applyPathOperation from "./applyPathOperation";
 import arrangeLayers from "./arrangeLayers";
 import changeArtboard from "./changeArtboard";
 import changeAspectRatio from "./changeAspectRatio";
@@ -43,6 +44,7 @@ import ungroup from "./ungroup";
 
 export const editorCommands = {
   align,
+  applyPathOperation,
   arrangeLayers,
   changeCollapsed,
   changeIgnoreMask,
