@@ -1,8 +1,12 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
+import addFontResource from "./addFontResource";
+import addImage from "./addImage";
+import addImageResource from "./addImageResource";
 import align from "./align";
 import applyPathOperation from "./applyPathOperation";
 import arrangeLayers from "./arrangeLayers";
+import buildImageLayer from "./buildImageLayer";
 import changeArtboard from "./changeArtboard";
 import changeAspectRatio from "./changeAspectRatio";
 import changeCollapsed from "./changeCollapsed";
@@ -20,8 +24,10 @@ import changeVisibility from "./changeVisibility";
 import commitText from "./commitText";
 import createArtboard from "./createArtboard";
 import deleteObjects from "./deleteObjects";
+import disableMenus from "./disableMenus";
 import distribute from "./distribute";
 import editText from "./editText";
+import enableMenus from "./enableMenus";
 import group from "./group";
 import loadProject from "./loadProject";
 import maskGroup from "./maskGroup";
@@ -30,15 +36,26 @@ import nudge from "./nudge";
 import pasteRichText from "./pasteRichText";
 import pasteText from "./pasteText";
 import pudge from "./pudge";
+import putProjectData from "./putProjectData";
+import renamePage from "./renamePage";
+import renameProject from "./renameProject";
 import reorderLayers from "./reorderLayers";
+import requestCloseCheck from "./requestCloseCheck";
+import requestSaveAsProject from "./requestSaveAsProject";
+import requestSaveProject from "./requestSaveProject";
 import resize from "./resize";
 import rotate from "./rotate";
 import setAnchor from "./setAnchor";
+import setColorPickerState from "./setColorPickerState";
 import setContainerType from "./setContainerType";
+import setDocumentSwatches from "./setDocumentSwatches";
+import setIsGoingToComponentDefinition from "./setIsGoingToComponentDefinition";
+import setIsOnBoarding from "./setIsOnBoarding";
 import setPage from "./setPage";
 import setShape from "./setShape";
 import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
+import trackInsertedLayer from "./trackInsertedLayer";
 import translate from "./translate";
 import ungroup from "./ungroup";
 
@@ -85,6 +102,23 @@ export const editorCommands = {
   createArtboard,
   loadProject,
   setPage,
+  addFontResource,
+  addImage,
+  addImageResource,
+  buildImageLayer,
+  disableMenus,
+  enableMenus,
+  putProjectData,
+  renamePage,
+  renameProject,
+  requestCloseCheck,
+  requestSaveAsProject,
+  requestSaveProject,
+  setColorPickerState,
+  setDocumentSwatches,
+  setIsGoingToComponentDefinition,
+  setIsOnBoarding,
+  trackInsertedLayer,
 };
 
 export type EditorCommandName = keyof typeof editorCommands;

@@ -152,3 +152,143 @@ describe("createArtboard and setPage", () => {
     expect(flow.project().children).toHaveLength(pages);
   });
 });
+
+describe("project data, resources and images", () => {
+  const resource = {
+    id: "00000000-0000-4000-8000-00000000c200",
+    hash: "a".repeat(40),
+    ext: "png",
+    fileType: "image/png",
+    size: 1200,
+    width: 100,
+    height: 50,
+  };
+  const submitted = (flow: ReturnType<typeof createFlowStore>, name: string) =>
+    flow.tracked.filter(({ event }) => event === `Project.${name}`).length;
+  const flowWithLogs = () => {
+    const flow = createFlowStore();
+    return { flow, run: (command: unknown) => flow.store.dispatch(command as never) };
+  };
+
+  it("adds an image resource once and logs the skip", () => {
+    const { flow, run } = flowWithLogs();
+    run(editorCommands.addImageResource(resource));
+    run(editorCommands.addImageResource(resource));
+    expect(submitted(flow, "add-image-resource")).toBe(1);
+    expect(flow.logs).toContainEqual({
+      level: "info",
+      message: "Images: Skipping image - already exists in project",
+      details: [{ hash: resource.hash }],
+    });
+  });
+
+  it("adds an image layer of the resource's size centred in an artboard parent", () => {
+    const { flow, run } = flowWithLogs();
+    const id = "00000000-0000-4000-8000-00000000c201";
+    run(editorCommands.addImage(id, "photo", resource, ids.detailsArtboard));
+    const layer: any = flow.project().children[0].children!.find((child) => child.id === ids.detailsArtboard)!
+      .children![0];
+    expect(layer).toMatchObject({
+      id,
+      name: "photo",
+      type: "image",
+      resourceId: resource.id,
+      isFixedAspectRatio: true,
+    });
+    expect(layer.width).toEqual(pixels(100));
+    expect(layer.fills).toHaveLength(1);
+    expect(layer.fills[0].image.resourceId).toBe(resource.id);
+    expect((flow.project().resources as any).images.map((image: any) => image.id)).toContain(resource.id);
+  });
+
+  it("submits nothing for an image under an unknown parent", () => {
+    const { flow, run } = flowWithLogs();
+    run(editorCommands.addImage("00000000-0000-4000-8000-00000000c202", "x", resource, "nope"));
+    expect(submitted(flow, "add-image")).toBe(0);
+    expect(flow.reported.map(({ error }) => (error as Error).message)).toContain(
+      "Trying to position a layer to a nonexistent parent",
+    );
+  });
+
+  it("builds an image layer record from numbers and dimension records", () => {
+    const layer: any = editorCommands.buildImageLayer({
+      id: "i",
+      name: "n",
+      width: 10,
+      x: { unit: "percent", value: 5 },
+      resourceId: "r",
+    });
+    expect(layer).toMatchObject({
+      type: "image",
+      width: pixels(10),
+      height: pixels(0),
+      x: { unit: "percent", value: 5 },
+      isFixedAspectRatio: false,
+    });
+  });
+
+  it.each([
+    "__proto__",
+    "constructor",
+    "prototype",
+    "children",
+    "objectIndex",
+    "objectOriginMap",
+    "flatProjectIds",
+    "_filePath",
+  ])("refuses to put project data under %s", (key) => {
+    const { flow, run } = flowWithLogs();
+    const before = flow.sends().length;
+    run(editorCommands.putProjectData(key, { polluted: true }));
+    expect(flow.sends()).toHaveLength(before);
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it("puts project data, renames the page and the project", () => {
+    const { flow, run } = flowWithLogs();
+    run(editorCommands.putProjectData("theme", { dark: true }));
+    run(editorCommands.renamePage(ids.page, "Screens"));
+    run(editorCommands.renameProject("Shop"));
+    const project: any = flow.project();
+    expect(project.theme).toEqual({ dark: true });
+    expect(project.children[0].name).toBe("Screens");
+    expect(project.name).toBe("Shop");
+    expect(flow.logs.filter(({ level }) => level === "error")).toEqual([]);
+  });
+});
+
+describe("interface commands", () => {
+  it("asks its own window to save, lets a waiting close go ahead and disables menus only once", () => {
+    const harness = freshStore();
+    const own: string[] = [];
+    configureProjectCommands({ sendToOwnWindow: (channel) => own.push(channel) });
+    expect(harness.run(editorCommands.requestSaveProject())).toMatchObject({ type: "PROJECT_SAVE_REQUESTED" });
+    expect(harness.run(editorCommands.requestSaveAsProject())).toMatchObject({ type: "PROJECT_SAVE_AS_REQUESTED" });
+    expect(own).toEqual(["save", "save-as"]);
+    harness.run({ type: "SET_PENDING_CLOSE_WHILE_SAVING", pendingCloseWhileSaving: true });
+    harness.run(editorCommands.requestCloseCheck());
+    expect(harness.store.getState().app.pendingCloseWhileSaving).toBe(false);
+    expect(harness.run(editorCommands.disableMenus())).toMatchObject({ type: "DISABLE_MENUS" });
+    expect(harness.run(editorCommands.disableMenus())).toBeUndefined();
+    harness.run(editorCommands.enableMenus());
+    expect(harness.store.getState().app.areMenusEnabled).toBe(true);
+  });
+
+  it("sets onboarding panels, then restores the saved ones", () => {
+    const harness = freshStore();
+    harness.settings.set("projectPanelWidth", 300);
+    harness.settings.set("isShowingInspector", false);
+    harness.run(editorCommands.setIsOnBoarding(true));
+    expect(harness.store.getState().app).toMatchObject({
+      isOnBoarding: true,
+      projectPanelWidth: 224,
+      isShowingInspector: true,
+    });
+    harness.run(editorCommands.setIsOnBoarding(false));
+    expect(harness.store.getState().app).toMatchObject({
+      isOnBoarding: false,
+      projectPanelWidth: 300,
+      isShowingInspector: false,
+    });
+  });
+});

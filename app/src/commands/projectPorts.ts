@@ -1,16 +1,20 @@
 // What the project commands take from the message hub and the shared-library actions.
 import type { EditorDocument } from "../document/types";
+import { hubBridge } from "../hub/hubPorts";
 
 export interface ProjectCommandPorts {
   /** Makes a team the window-wide current one, which the project folder falls back on. */
   setCurrentTeam(teamId: string | null | undefined): void;
   /** A deferred command (or action) that loads the shared libraries the document links. */
   loadSharedLibraryList(document: EditorDocument): unknown;
+  /** Sends a message to this window's own page, where its hub handles it. */
+  sendToOwnWindow(channel: string, ...args: unknown[]): void;
 }
 
 const defaults = (): ProjectCommandPorts => ({
   setCurrentTeam: () => {},
   loadSharedLibraryList: () => undefined,
+  sendToOwnWindow: (channel, ...args) => hubBridge().sendToSelf(channel, ...args),
 });
 
 let current = defaults();

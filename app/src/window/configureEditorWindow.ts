@@ -14,11 +14,14 @@ import { configureServices, errorReporter, getUUID, logger, type SettingsReader 
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
+import { editorCommands } from "../commands/editorCommands";
 import { getAnchorStrings } from "../commands/moveObjects";
+import { configureProjectCommands } from "../commands/projectPorts";
 import { DEFAULT_UNITS } from "../constants/editorConstants";
 import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
-import { configureEditorHub } from "../hub/hubPorts";
+import { configureEditorHub, hubPorts } from "../hub/hubPorts";
+import { configureLoadActions } from "../projectFiles/loadActions";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {
   configureStorePorts,
@@ -90,6 +93,11 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     functionalTests: () => Boolean((env as { OMBREL_FUNCTIONAL_TESTS?: string }).OMBREL_FUNCTIONAL_TESTS),
     ...(hasPageBridge() ? { bridge: page() } : {}),
   });
+  // The hub's "load-project" runs the editor's project set-up.
+  configureLoadActions({
+    loadProject: (data, kind, metadata) => editorCommands.loadProject(data as never, kind as string, metadata as never),
+  });
+  configureProjectCommands({ loadSharedLibraryList: (document) => hubPorts().loadSharedLibraryList(document) });
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,

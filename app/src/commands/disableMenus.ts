@@ -1,0 +1,6 @@
+import { APP_ACTION_TYPES as T } from "../store/app/appActionTypes";
+import type { DeferredCommand } from "./commandTypes";
+
+export default function disableMenus(): DeferredCommand {
+  return (dispatch, getState) => (getState().app.areMenusEnabled ? dispatch({ type: T.DISABLE_MENUS }) : undefined);
+}
