@@ -46,6 +46,31 @@ export {
   PLUGIN_SCHEME,
   registerSchemes,
 } from "./platform/mainPlatform";
+export { type BackgroundBridge, backgroundBridge, setBackgroundBridge } from "./projects/backgroundBridge";
+export { EXAMPLE_FILE_DIR, EXAMPLES, type ExampleProject } from "./projects/examples";
+export {
+  addRecentDocument,
+  CONFLICT_BUTTONS,
+  cleanUpProject,
+  doOpenProject,
+  FILE_NOT_FOUND_TITLE,
+  FILE_OPEN_ERROR,
+  hasExtension,
+  importProjectFromFile,
+  LEGACY_FILE_TITLE,
+  loadTeamsAndProjects,
+  MULTIPLE_IMPORT_MESSAGE,
+  type OpenOptions,
+  openExampleFile,
+  openOrImportFile,
+  openProject,
+  type ProjectToOpen,
+  type RecentDocument,
+  requestOpenProject,
+  tryOpenProject,
+  unpackedResourcesFolder,
+  updateRecentDocument,
+} from "./projects/projectCommands";
 export { resetMainProcess } from "./resetMainProcess";
 export { CREDENTIALS_PASSPHRASE_VARIABLE, credentialStore, setupCredentialStore } from "./settings/credentialStore";
 export { GPU_SETTINGS_FILE, type GPUSettings, gpuSwitches, readGPUSettings } from "./settings/gpuSettings";

@@ -2,6 +2,7 @@ import { resetCrashDialog } from "./crash/handleMainError";
 import { mainCrashReporter } from "./crash/mainCrashReporter";
 import { currentSession } from "./entry/currentSession";
 import { resetMainRuntime } from "./mainRuntime";
+import { setBackgroundBridge } from "./projects/backgroundBridge";
 import { resetCredentialStore } from "./settings/credentialStore";
 import { settingsAccessor } from "./settings/settingsAccessor";
 import { resetOnlineStatus } from "./status/onlineStatus";
@@ -20,4 +21,5 @@ export function resetMainProcess(): void {
   resetCrashDialog();
   resetOnlineStatus();
   resetMainRuntime();
+  setBackgroundBridge(null);
 }

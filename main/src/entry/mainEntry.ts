@@ -6,6 +6,7 @@ import { handleMainError, handleRendererError } from "../crash/handleMainError";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
 import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
+import { openOrImportFile } from "../projects/projectCommands";
 import { setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
@@ -52,7 +53,7 @@ export interface MainProcess {
 
 /** Hooks later parts fill: opening a file (message handlers) and signing out (project commands). */
 export const entryHooks = {
-  openOrImportFile: (_filePath: string, _id: string | null): void => {},
+  openOrImportFile: (filePath: string, id: string | null): void => void openOrImportFile(filePath, id),
   signOut: (): void => {},
 };
 

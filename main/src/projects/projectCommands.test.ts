@@ -1,0 +1,184 @@
+import { join } from "node:path";
+import { writeProjectArchive } from "app/node";
+import { getShell } from "shell";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Harness, settle, signIn, startApp } from "../../test/harness";
+import { launcherWindow } from "../windows/launcherWindow";
+import { backgroundBridge } from "./backgroundBridge";
+import { EXAMPLES } from "./examples";
+import {
+  addRecentDocument,
+  FILE_NOT_FOUND_TITLE,
+  FILE_OPEN_ERROR,
+  importProjectFromFile,
+  LEGACY_FILE_TITLE,
+  MULTIPLE_IMPORT_MESSAGE,
+  openExampleFile,
+  openOrImportFile,
+  type RecentDocument,
+  requestOpenProject,
+  updateRecentDocument,
+} from "./projectCommands";
+
+let harness: Harness | null = null;
+afterEach(async () => {
+  vi.useRealTimers();
+  await harness?.cleanup();
+  harness = null;
+});
+
+async function started(): Promise<Harness> {
+  harness = await startApp();
+  signIn(harness);
+  harness.main?.store?.latest("teamId", 7);
+  return harness;
+}
+
+async function projectFile(h: Harness, name: string, metadata: Record<string, unknown>): Promise<string> {
+  const filePath = join(h.appData, name);
+  await writeProjectArchive({
+    filePath,
+    texts: { metadata: JSON.stringify(metadata), snapshot: "{}", appState: "{}", packaged: "{}" },
+    images: [],
+    workingCopyFolder: "",
+  } as never);
+  return filePath;
+}
+
+const calls = () => (backgroundBridge() as unknown as { calls: unknown[][] }).calls;
+const recent = (h: Harness) => (h.main?.store?.get("recentDocuments") ?? []) as RecentDocument[];
+const errorTitles = (h: Harness) => h.shell.dialogLog.map((entry) => (entry.options as { title?: string }).title);
+const open = async (filePath: string, id: string | null = null) => {
+  await openOrImportFile(filePath, id);
+  await settle();
+};
+
+describe("opening and importing a received path", () => {
+  it.each(["a.vellix", "A.VELLIX"])(
+    "opens %s as a project, adds it to the recent list and asks for its parse",
+    async (name) => {
+      const h = await started();
+      const filePath = await projectFile(h, name, { projectId: "p1", zornelVersion: 3 });
+      await open(filePath);
+      const [editor] = h.windowsOf("editor");
+      expect(editor).toBeDefined();
+      expect(h.shell.pageOf(editor!).messages("load-project")[0]?.[0]).toMatchObject({ _filePath: filePath, id: "p1" });
+      expect(calls()).toEqual([["parseOmbrelFile", filePath, expect.stringContaining("p1"), "p1", editor!.id, {}]]);
+      expect(recent(h)).toMatchObject([{ id: "p1", name: filePath, teamId: -1 }]);
+      expect(getShell().app.recentDocuments).toEqual([filePath]);
+      expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(false);
+    },
+  );
+
+  it("imports any other file into a new project converted by the background window", async () => {
+    const h = await started();
+    await open("/x/b.sketch");
+    const [editor] = h.windowsOf("editor");
+    const args = h.shell.pageOf(editor!).messages("load-project")[0];
+    expect(args?.slice(0, 2)).toEqual([{ _filePath: "/x/b.sketch", id: expect.any(String) }, "import"]);
+    expect(calls()).toEqual([["parseSketchFile", "/x/b.sketch", expect.any(String), expect.any(String), editor!.id]]);
+    expect(recent(h)).toEqual([]);
+    await expect(importProjectFromFile(["/a.sketch", "/b.sketch"])).rejects.toThrow(MULTIPLE_IMPORT_MESSAGE);
+  });
+
+  it("shows the not-found box for a missing file and, from the recent list, forgets it", async () => {
+    const h = await started();
+    const gone = join(h.appData, "gone.vellix");
+    addRecentDocument("p9", gone);
+    addRecentDocument("p8", "/keep.vellix");
+    h.shell.scriptDialog(0);
+    h.shell.scriptDialog(0);
+    await open(gone);
+    expect(recent(h)).toHaveLength(2);
+    await open(gone, "p9");
+    expect(errorTitles(h)).toEqual([FILE_NOT_FOUND_TITLE, FILE_NOT_FOUND_TITLE]);
+    expect(recent(h).map((entry) => entry.name)).toEqual(["/keep.vellix"]);
+    const launcher = h.shell.pageOf(launcherWindow.getLauncherWindow()!.getWindow());
+    expect(launcher.messages("list-projects").at(-1)).toEqual([recent(h)]);
+    expect(h.windowsOf("editor")).toEqual([]);
+  });
+
+  it("refuses a legacy file and a broken one with a box and opens no window", async () => {
+    const h = await started();
+    const legacy = await projectFile(h, "old.vellix", { projectId: "p1" });
+    const broken = join(h.appData, "broken.vellix");
+    await import("node:fs/promises").then((fs) => fs.writeFile(broken, "not an archive"));
+    h.shell.scriptDialog(0);
+    h.shell.scriptDialog(0);
+    await open(legacy);
+    await open(broken);
+    expect(errorTitles(h)).toEqual([LEGACY_FILE_TITLE, FILE_OPEN_ERROR]);
+    expect(h.windowsOf("editor")).toEqual([]);
+    expect(recent(h)).toEqual([]);
+  });
+
+  it("sends the deep link to the editor that already shows the file and opens nothing else", async () => {
+    const h = await started();
+    const filePath = await projectFile(h, "a.vellix", { projectId: "p1", zornelVersion: 3 });
+    await open(filePath);
+    const [editor] = h.windowsOf("editor");
+    (editor as unknown as { filePath: string }).filePath = filePath;
+    const before = recent(h)[0]?.modified;
+    await openOrImportFile(filePath, null, { deepLink: { id: "c1", type: "component" } });
+    await settle();
+    expect(h.windowsOf("editor")).toHaveLength(1);
+    expect(h.shell.pageOf(editor!).messages("deep-link").at(-1)).toEqual([{ id: "c1", type: "component" }]);
+    expect(calls()).toHaveLength(1);
+    expect(recent(h)[0]?.modified).toBe(before);
+  });
+});
+
+describe("examples and the open dialog", () => {
+  it("opens the theme's example as a new project each time, never in the recent list", async () => {
+    const h = await started();
+    h.main?.store?.set("themes", "light");
+    const folder = join(h.appData, "resources", "sample-files");
+    await projectFile(h, join("resources", "sample-files", "creating-animations-light.vellix"), {
+      projectId: "ex",
+      zornelVersion: 3,
+    });
+    const { setMainRuntime } = await import("../mainRuntime");
+    setMainRuntime({ argv: ["/usr/bin/vellix", join(h.appData, "main.mjs")] });
+    const animation = EXAMPLES.find((example) => example.title === "Animation")!;
+    await openExampleFile(animation);
+    await openExampleFile(animation);
+    await settle();
+    const ids = calls().map((call) => call[3]);
+    expect(calls().map((call) => call[1])).toEqual([0, 1].map(() => join(folder, "creating-animations-light.vellix")));
+    expect(new Set([...ids, "ex"]).size).toBe(3);
+    expect(calls().map((call) => call[5])).toEqual(ids.map((id) => ({ newProjectId: id })));
+    expect(recent(h)).toEqual([]);
+  });
+
+  it("routes the chosen file by its extension and does nothing when cancelled", async () => {
+    const h = await started();
+    h.shell.scriptDialog(null);
+    await requestOpenProject();
+    h.shell.scriptDialog(["/x/c.Sketch"]);
+    await requestOpenProject();
+    await settle();
+    expect(h.shell.dialogLog[0]?.options).toMatchObject({
+      filters: [{ name: "Corvane Vellix project", extensions: ["vellix", "sketch"] }],
+    });
+    expect(calls().map((call) => call[0])).toEqual(["parseSketchFile"]);
+  });
+});
+
+describe("recent documents", () => {
+  it("keeps one entry per file, newest first, and renames an entry", async () => {
+    const h = await started();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 0, 1, 9));
+    addRecentDocument("a", "/a.vellix");
+    const first = recent(h)[0]?.modified;
+    addRecentDocument("b", "/b.vellix");
+    vi.setSystemTime(new Date(2026, 0, 1, 10));
+    addRecentDocument("a", "/a.vellix");
+    expect(recent(h).map((entry) => entry.name)).toEqual(["/a.vellix", "/b.vellix"]);
+    expect(recent(h)[0]).toMatchObject({ id: "a", teamId: -1 });
+    expect(recent(h)[0]?.modified).not.toBe(first);
+    updateRecentDocument("/c.vellix", "/b.vellix");
+    updateRecentDocument("/d.vellix", "/none.vellix");
+    expect(recent(h).map((entry) => entry.name)).toEqual(["/a.vellix", "/c.vellix"]);
+  });
+});

@@ -1,0 +1,221 @@
+import { randomUUID } from "node:crypto";
+import { dirname, join } from "node:path";
+import { loadProjectMetadata } from "app/node";
+import { analytics, logger } from "services";
+import { getShell } from "shell";
+import { mainRuntime, readSetting } from "../mainRuntime";
+import { getDataPath } from "../utils/dataPath";
+import { editorWindows, type OpenMode } from "../windows/editorWindows";
+import { launcherWindow } from "../windows/launcherWindow";
+import { backgroundBridge } from "./backgroundBridge";
+import { EXAMPLE_FILE_DIR, type ExampleProject } from "./examples";
+
+export const CONFLICT_BUTTONS = { SAVE_AS_NEW: 0, OVERWRITE: 1 } as const;
+
+export const FILE_NOT_FOUND_TITLE = "File Not Found";
+export const FILE_NOT_FOUND_MESSAGE = "The selected project has been deleted or moved.";
+export const LEGACY_FILE_TITLE = "Legacy File";
+export const LEGACY_FILE_MESSAGE =
+  "This file cannot be opened because it was made with an incompatible version of Corvane Vellix.";
+export const FILE_OPEN_ERROR = "File Open Error";
+export const MULTIPLE_IMPORT_MESSAGE = "Is not supported to import multiple files yet";
+
+export interface RecentDocument {
+  id: string | null;
+  name: string;
+  modified: string;
+  teamId: -1;
+}
+
+export interface OpenOptions {
+  deepLink?: unknown;
+  isNewProject?: boolean;
+}
+
+export interface ProjectToOpen {
+  id?: string | null;
+  filePath?: string;
+  teamId?: unknown;
+  deviceTypeId?: unknown;
+  name?: string;
+}
+
+/** Whether the path's text after its last "." is the extension, in any letter case. */
+export function hasExtension(filePath: string, extension: string): boolean {
+  const dot = filePath.lastIndexOf(".");
+  return dot >= 0 && filePath.slice(dot + 1).toLowerCase() === extension.toLowerCase();
+}
+
+function recentDocuments(): RecentDocument[] {
+  const stored = readSetting("recentDocuments");
+  return Array.isArray(stored) ? (stored as RecentDocument[]) : [];
+}
+
+const latestTeamId = (): unknown => mainRuntime().store?.getLatestOrAnyTeamId();
+
+function hideLauncher(): void {
+  if (launcherWindow.getLauncherWindow()?.isVisible()) launcherWindow.hideLauncherWindow();
+}
+
+/** Puts the file first in the recent documents, once, and in the shell's list. */
+export function addRecentDocument(id: string | null, filePath: string): void {
+  const list = recentDocuments().filter((entry) => entry.name !== filePath);
+  list.unshift({ id, name: filePath, modified: new Date().toString(), teamId: -1 });
+  mainRuntime().store?.set("recentDocuments", list);
+  getShell().app.addRecentDocument(filePath);
+}
+
+/** Renames the recent entry of the old path, if there is one. */
+export function updateRecentDocument(newPath: string, oldPath: string): void {
+  const list = recentDocuments();
+  if (!list.some((entry) => entry.name === oldPath)) return;
+  mainRuntime().store?.set(
+    "recentDocuments",
+    list
+      .filter((entry) => entry.name !== newPath)
+      .map((entry) => (entry.name === oldPath ? { ...entry, name: newPath } : entry)),
+  );
+}
+
+/** Forgets the file in the recent documents and tells the launcher. */
+export function cleanUpProject(_id: string | null, filePath: string): void {
+  const list = recentDocuments().filter((entry) => entry.name !== filePath);
+  mainRuntime().store?.set("recentDocuments", list);
+  launcherWindow.getLauncherWindow()?.bubbleEvent("list-projects", list);
+  analytics.track("App.ProjectDeleted");
+}
+
+export function loadTeamsAndProjects(): void {
+  const launcher = launcherWindow.getLauncherWindow();
+  launcher?.bubbleEvent("list-teams", readSetting("teams"));
+  launcher?.bubbleEvent("list-projects", readSetting("recentDocuments"));
+}
+
+/** Focuses the editor that shows the file, or opens a new editor window for the project. */
+export async function openProject(
+  project: ProjectToOpen,
+  mode: OpenMode,
+  options?: OpenOptions,
+  onOpened?: (windowId: number) => void,
+): Promise<void> {
+  const isNew = mode === "new";
+  const id = isNew ? randomUUID() : (project.id ?? null);
+  const teamId = project.teamId ?? latestTeamId();
+  analytics.track(isNew ? "App.NewProject" : "App.OpenProjectRequested");
+  const open = !isNew && project.filePath ? editorWindows.getWindowByFilePath(project.filePath) : undefined;
+  if (open) {
+    open.page.send("deep-link", options?.deepLink);
+    open.focus();
+    analytics.track("App.ProjectOpened");
+    return;
+  }
+  await editorWindows.openNewEditorWindow(
+    { _filePath: project.filePath, id, deviceTypeId: project.deviceTypeId },
+    options ?? {},
+    teamId,
+    mode,
+    onOpened,
+  );
+}
+
+/** The handler of "open-project": any failure is shown. */
+export async function tryOpenProject(
+  _event: unknown,
+  project: ProjectToOpen,
+  mode: OpenMode,
+  options?: OpenOptions,
+): Promise<void> {
+  try {
+    await openProject(project, mode, options);
+  } catch (error) {
+    logger.error("File: Unable to open project", { error });
+    await showError("Unknown Error", `Corvane Vellix cannot open the file at ${project.filePath}`);
+  }
+}
+
+const showError = (title: string, message: string) =>
+  getShell()
+    .dialogs.showErrorBox(title, message)
+    .catch(() => undefined);
+
+/** Opens a project file once its metadata says it can be read. */
+export async function doOpenProject(
+  filePath: string,
+  projectId: string | null,
+  options: OpenOptions = {},
+): Promise<void> {
+  const metadata = await loadProjectMetadata(filePath);
+  if (!metadata) {
+    await showError(FILE_NOT_FOUND_TITLE, FILE_NOT_FOUND_MESSAGE);
+    if (projectId) cleanUpProject(projectId, filePath);
+    return;
+  }
+  if (!(metadata as { zornelVersion?: unknown }).zornelVersion) {
+    await showError(LEGACY_FILE_TITLE, LEGACY_FILE_MESSAGE);
+    return;
+  }
+  const isNew = Boolean(options.isNewProject);
+  const id = isNew ? randomUUID() : String((metadata as { projectId?: unknown }).projectId ?? "");
+  const teamId = latestTeamId();
+  const dataPath = getDataPath(teamId, id);
+  await openProject({ id, filePath, teamId }, "open", { deepLink: options.deepLink }, (windowId) => {
+    if (!isNew) addRecentDocument(id, filePath);
+    backgroundBridge().parseOmbrelFile(filePath, dataPath, id, windowId, isNew ? { newProjectId: id } : {});
+    hideLauncher();
+  });
+}
+
+/** Opens the one file as a new project that the background window converts. */
+export async function importProjectFromFile(filePaths: string[]): Promise<void> {
+  if (filePaths.length === 0) return;
+  if (filePaths.length > 1) throw new Error(MULTIPLE_IMPORT_MESSAGE);
+  const filePath = filePaths[0] as string;
+  const id = randomUUID();
+  const teamId = latestTeamId();
+  const dataPath = getDataPath(teamId, id);
+  await openProject({ id, filePath, teamId }, "import", {}, (windowId) => {
+    backgroundBridge().parseSketchFile(filePath, dataPath, id, windowId);
+    hideLauncher();
+  });
+}
+
+/** A received path: a project opens, anything else is imported; a failure is logged and shown. */
+export async function openOrImportFile(filePath: string, id: string | null, options: OpenOptions = {}): Promise<void> {
+  try {
+    if (hasExtension(filePath, "vellix")) await doOpenProject(filePath, id, options);
+    else await importProjectFromFile([filePath]);
+  } catch (error) {
+    logger.error("File: Unable to open Vellix file", { error });
+    await showError(FILE_OPEN_ERROR, error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The open dialog for projects and Sketch files. */
+export async function requestOpenProject(): Promise<void> {
+  let chosen: string | undefined;
+  try {
+    const result = await getShell().dialogs.showOpenDialog(null, {
+      filters: [{ name: "Corvane Vellix project", extensions: ["vellix", "sketch"] }],
+      properties: ["openFile"],
+    });
+    chosen = result.canceled ? undefined : result.filePaths[0];
+  } catch (error) {
+    logger.error("File: Unable to open Vellix file", { error });
+    await showError(FILE_OPEN_ERROR, error instanceof Error ? error.message : String(error));
+    return;
+  }
+  if (chosen) await openOrImportFile(chosen, null);
+}
+
+/** The folder of unpacked resources: beside the application's main script. */
+export function unpackedResourcesFolder(): string {
+  const script = mainRuntime().argv[1];
+  return script ? dirname(script) : process.cwd();
+}
+
+/** The example for the current theme, opened as a new, unsaved project each time. */
+export async function openExampleFile(example: ExampleProject): Promise<void> {
+  const file = readSetting("themes") === "light" ? example.files.light : example.files.dark;
+  analytics.track(example.tracking);
+  await openOrImportFile(join(unpackedResourcesFolder(), EXAMPLE_FILE_DIR, file), null, { isNewProject: true });
+}
