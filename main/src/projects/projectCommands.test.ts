@@ -65,7 +65,7 @@ describe("opening and importing a received path", () => {
       expect(h.shell.pageOf(editor!).messages("load-project")[0]?.[0]).toMatchObject({ _filePath: filePath, id: "p1" });
       expect(calls()).toEqual([["parseOmbrelFile", filePath, expect.stringContaining("p1"), "p1", editor!.id, {}]]);
       expect(recent(h)).toMatchObject([{ id: "p1", name: filePath, teamId: -1 }]);
-      expect(getShell().app.recentDocuments).toEqual([filePath]);
+      expect((getShell().app as unknown as { recentDocuments: string[] }).recentDocuments).toEqual([filePath]);
       expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(false);
     },
   );
