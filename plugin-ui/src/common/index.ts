@@ -1,0 +1,50 @@
+export { __HELIQ_RENDERER_DEV__, logDevMessage } from "./dev";
+export {
+  type EventProps,
+  EventType,
+  eventPropMapping,
+  getEventKey,
+  isEventType,
+  isReservedProp,
+  PROPAGATING_EVENTS,
+  ReservedPropNames,
+} from "./events";
+export { createIdGenerator } from "./ids";
+export {
+  isMessageType,
+  MESSAGE_INCREMENT,
+  MESSAGE_INIT_IMMEDIATE,
+  MESSAGE_INIT_RETAINED,
+  MessageType,
+} from "./MessageType";
+export {
+  AppendChild,
+  BlurEventMessage,
+  ChangeEventMessage,
+  ClickEventMessage,
+  CreateElement,
+  DoubleClickEventMessage,
+  type ElementConfig,
+  ElementMessage,
+  EventMessage,
+  type ExternalContext,
+  eventMessageClasses,
+  FocusEventMessage,
+  FocusInEventMessage,
+  FocusOutEventMessage,
+  InsertBefore,
+  isRecord,
+  KeypressEventMessage,
+  Message,
+  MouseEnterEventMessage,
+  MouseLeaveEventMessage,
+  type Props,
+  type Protocol,
+  RegisterContentArea,
+  RegisterElementListener,
+  RegisterElementType,
+  RemoveChild,
+  toWire,
+  UpdateElement,
+} from "./messages";
+export { createProtocolPair } from "./protocolPair";
