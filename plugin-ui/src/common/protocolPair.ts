@@ -6,7 +6,13 @@ export function createProtocolPair(): [Protocol, Protocol] {
   const side = (self: 0 | 1): Protocol => ({
     send(message) {
       const wire = JSON.stringify(message);
-      queueMicrotask(() => listeners[1 - self]?.(JSON.parse(wire)));
+      queueMicrotask(() => {
+        try {
+          listeners[1 - self]?.(JSON.parse(wire));
+        } catch {
+          // A failed request: the sending side does not look at it.
+        }
+      });
     },
     onMessage(listener) {
       listeners[self] = listener;

@@ -1,0 +1,40 @@
+import type { ElementConfig } from "./common";
+import { EventType } from "./common";
+import {
+  ContainerElement,
+  createContainerElement,
+  createElement,
+  type ElementFactory,
+  Element as HeliqElement,
+  type ImmediateUIManager,
+} from "./editor";
+
+export { ImmediateUIManager } from "./editor";
+export { HeliqRenderer, RetainedUIManager } from "./plugin";
+
+export const Event = { Type: EventType } as const;
+
+export const Element = {
+  Container: ContainerElement,
+  createContainerElement,
+  createElement,
+  Element: HeliqElement,
+} as const;
+
+export type ElementRegistration = [ElementConfig, ElementFactory];
+
+export function registerElements(manager: ImmediateUIManager, registrations: ElementRegistration[]): void {
+  for (const [config, factory] of registrations) manager.registerElementType(config, factory);
+}
+
+export function registerElement(manager: ImmediateUIManager, registration: ElementRegistration): void {
+  registerElements(manager, [registration]);
+}
+
+export function registerContentAreas(manager: ImmediateUIManager, areas: Record<string, HTMLElement>): void {
+  for (const [name, domElement] of Object.entries(areas)) manager.registerContentArea(name, domElement);
+}
+
+export function registerContentArea(manager: ImmediateUIManager, name: string, domElement: HTMLElement): void {
+  registerContentAreas(manager, { [name]: domElement });
+}
