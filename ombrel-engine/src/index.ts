@@ -170,6 +170,8 @@ export {
   getLocalCoordinate,
   getOverlappingArtboards,
 } from "./layout/helpers/artboards/artboards";
+/** Placement of pasted and duplicated layers. */
+export { CopyPasteHelper } from "./layout/helpers/clipboard/CopyPasteHelper";
 export { AnchorHelper, type AnchorOptions, getRevisedAnchor } from "./layout/helpers/editor/AnchorHelper";
 /** Layout editing: transactions, their change records, the anchor helper and the bounds helpers. */
 export {
@@ -361,6 +363,7 @@ export {
   UPDATE_LEVEL,
 } from "./text/textLayout";
 export { RANGE_END_OFFSET, type TextAttribute, type TextRunAttributes } from "./text/textRuns";
+export { setVisibility } from "./utils/dom";
 export { isWASMAvailable } from "./utils/wasm";
 export {
   EDGE_CURVE_PRECISION,

@@ -1,12 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { artboard, group, rect, scene } from "../../../test/editorScene";
 import { rendererOver } from "../../../test/rendererStandIn";
+import { setVisibility } from "../../utils/dom";
 import { getOverlappingArtboards as overlapsOf } from "./artboards/artboards";
 import {
+  boundsAreVisible,
+  clientToLocal,
+  convertToLocal,
+  getAllRootLayersInView,
+  getArtboardAtCenter,
+  getCenterOfViewport,
+  getClientPointFromLocal,
+  getLocalPointFromOffset,
   getMostOverlappedArtboard,
   getOverlappingArtboards,
+  getRightMostLayer,
+  getScrollPosition,
   getSelectedObjectMoves,
+  getZoomLevel,
+  grabAreaSnapshots,
   isDeepMasked,
+  waitForRendererLayout,
 } from "./viewportHelpers";
 
 const box = (left: number, top: number, width: number, height: number) => ({
@@ -102,5 +116,126 @@ describe("isDeepMasked", () => {
     expect(isDeepMasked(child)).toBe(true);
     expect(isDeepMasked(child, [masked])).toBe(false);
     expect(isDeepMasked({ id: "x", parent: undefined })).toBe(false);
+  });
+});
+
+describe("coordinates and view state", () => {
+  it("converts between canvas and page points", () => {
+    expect(getLocalPointFromOffset(100, 50, 10, 20, 2)).toEqual({ x: 60, y: 45 });
+    expect(getClientPointFromLocal(60, 45, 10, 20, 2)).toEqual({ x: 100, y: 50 });
+    expect(getClientPointFromLocal(100.9 / 3, 0, 0, 0, 3).x).toBe(100);
+  });
+
+  it("converts relative to an artboard through the renderer", () => {
+    const a = artboard(100, 200, []);
+    const renderer = rendererOver(scene(a).layout);
+    expect(clientToLocal(100, 50, renderer, 10, 20, 2)).toEqual({ x: 60, y: 45 });
+    expect(clientToLocal(300, 500, renderer, 0, 0, 1, a.id as string)).toEqual({ x: 200, y: 300 });
+    expect(convertToLocal({ x: 0, y: 0, x2: 20, y2: 10 }, renderer, 5, 5, 2)).toEqual({
+      localX: 5,
+      localY: 5,
+      localX2: 15,
+      localY2: 10,
+    });
+  });
+
+  it("reads zoom, scroll and the centre with their fallbacks", () => {
+    const { layout } = scene();
+    const viewport = { left: 0, top: 10, width: 801, height: 600, right: 801, bottom: 610 };
+    expect(getZoomLevel(rendererOver(layout))).toBe(1);
+    expect(getZoomLevel(rendererOver(layout, { ui: { zoom: 0 } }))).toBe(1);
+    expect(getScrollPosition(rendererOver(layout))).toEqual({ scrollX: 0, scrollY: 0 });
+    expect(getScrollPosition(rendererOver(layout, { ui: { scrollX: 3, scrollY: 4 } }))).toEqual({
+      scrollX: 3,
+      scrollY: 4,
+    });
+    expect(getCenterOfViewport(rendererOver(layout, { viewport }))).toEqual({ x: 401, y: 310 });
+  });
+
+  it("finds the artboard at the centre of the view", () => {
+    const a = artboard(0, 0, [rect(0, 0, 400, 800)]);
+    const viewport = { left: 0, top: 0, width: 400, height: 400, right: 400, bottom: 400 };
+    const { layout, at } = scene(a);
+    expect(getArtboardAtCenter(rendererOver(layout, { viewport }))).toBe(at(a));
+    expect(getArtboardAtCenter(rendererOver(layout, { viewport: { ...viewport, left: 1000 } }))).toBeUndefined();
+  });
+});
+
+describe("layers in view and snapshots", () => {
+  const high = rect(100, 0, 50, 50);
+  const low = rect(100, 100, 50, 50);
+  const left = rect(0, 0, 10, 10);
+  const inner = rect(5, 6, 10, 10);
+  const a = artboard(200, 300, [inner]);
+  const { layout } = scene(low, high, left, a);
+  const renderer = rendererOver(layout, { isBoundsInView: (b) => b.left < 50 });
+
+  it("lists the ids in view and the right-most layer", () => {
+    expect(getAllRootLayersInView(renderer, [high.id, left.id, "unknown"] as string[])).toEqual([left.id]);
+    expect(getRightMostLayer(renderer, [left.id, low.id, high.id] as string[])?.id).toBe(high.id);
+    expect(getRightMostLayer(renderer, [])).toBeNull();
+    expect(getRightMostLayer(renderer, null)).toBeNull();
+  });
+
+  it.each([
+    ["wholly inside", { left: 10, top: 10, right: 20, bottom: 20 }, true],
+    ["half inside", { left: 90, top: 10, right: 110, bottom: 20 }, true],
+    ["less than half", { left: 95, top: 10, right: 115, bottom: 20 }, false],
+    ["outside", { left: 200, top: 10, right: 210, bottom: 20 }, false],
+    ["a point inside", { left: 50, top: 50, right: 50, bottom: 50 }, true],
+    ["a line crossing the edge", { left: 90, top: 50, right: 110, bottom: 50 }, false],
+  ])("boundsAreVisible: %s", (_name, bounds, visible) => {
+    const viewport = { left: 0, top: 0, right: 100, bottom: 100 };
+    expect(boundsAreVisible(viewport, bounds, 0.5)).toBe(visible);
+  });
+
+  it("snapshots areas on the page and skips unknown ids", () => {
+    const snapshots = grabAreaSnapshots(layout, [inner.id, high.id, "unknown"] as string[]);
+    expect(snapshots.get(inner.id as string)).toEqual({
+      left: 205,
+      top: 306,
+      width: 10,
+      height: 10,
+      right: 215,
+      bottom: 316,
+    });
+    expect(snapshots.get(high.id as string)).toMatchObject({ left: 100, top: 0 });
+    expect(snapshots.has("unknown")).toBe(false);
+  });
+});
+
+describe("waitForRendererLayout and setVisibility", () => {
+  it("requests one frame and withdraws it once", () => {
+    const requested: unknown[] = [];
+    const cancelled: unknown[] = [];
+    const frames = { request: (cb: () => void) => requested.push(cb), cancel: (h: unknown) => cancelled.push(h) };
+    const cb = () => {};
+    const cancel = waitForRendererLayout(cb, frames);
+    expect(requested).toEqual([cb]);
+    cancel();
+    cancel();
+    expect(cancelled).toEqual([1]);
+    waitForRendererLayout(null, frames)();
+    expect(requested).toHaveLength(1);
+  });
+
+  it("writes the display style only when it changes", () => {
+    const writes: string[] = [];
+    let display = "";
+    const element = {
+      style: {
+        get display() {
+          return display;
+        },
+        set display(value: string) {
+          writes.push(value);
+          display = value;
+        },
+      },
+    };
+    setVisibility(element, false);
+    setVisibility(element, false);
+    setVisibility(element, true);
+    expect(writes).toEqual(["none", "block"]);
   });
 });
