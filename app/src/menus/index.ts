@@ -1,0 +1,45 @@
+// Menus and keys as every process reads them: pure, with no DOM and no Node.
+export { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
+export {
+  createMenuDefinitions,
+  DEFAULT_LINK_HOSTS,
+  LAUNCHER_SIGN_OUT_ACCELERATOR,
+  MENU_TEXT_STYLE_EVENT,
+  type MenuDefinitions,
+  type MenuEntry,
+  type MenuLinkHosts,
+  menuDefinitions,
+  REQUEST_OPEN_PROJECT_EVENT,
+  ROLES,
+  ROOT_LABELS,
+  SEPARATOR,
+  type SignedInUser,
+  signOutLabel,
+  TYPES,
+  UPDATE_MENU_IPC_EVENT,
+  updateLabel,
+} from "./menuDefinitions";
+export {
+  ACCELERATORS,
+  type AcceleratorsTable,
+  HOTKEYS,
+  type HotkeysTable,
+  KEYCODES,
+  type KeycodesTable,
+  type PlatformShortcuts,
+  platformShortcuts,
+  shortcutAt,
+  shortcutsFor,
+} from "./platformShortcuts";
+export {
+  BODY_SCOPE,
+  createShortcutKeymap,
+  createShortcuts,
+  KEYMAP_SOURCE,
+  type Keymap,
+  type ShortcutConstant,
+  type Shortcuts,
+  shortcutKeymap,
+  shortcuts,
+  TARGETS,
+} from "./shortcutKeymap";
