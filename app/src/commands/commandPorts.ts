@@ -1,9 +1,9 @@
 // What the commands need of neighbouring subsystems that are not built yet. Each seam has a
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
 import type { Operation } from "dravik-zornel-writer";
-import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { LayoutEditor } from "ombrel-engine";
 import type { ChangeRecord, EditorDocument, EditorNode, SceneLayer } from "../document/types";
+import { getDeleteInteractionOperationsForLayer, getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 
 export interface CommandPorts {
   /** The appearance operations of a layer whose lists are replaced. */
@@ -21,14 +21,8 @@ export interface CommandPorts {
 function defaultPorts(): CommandPorts {
   return {
     getChangedAppearanceOperations: () => [],
-    getPrototypeOperationsForDeletedObjects: () => [],
-    // Until the prototype commands fill it: every interaction with the layer as an end goes.
-    getDeleteInteractionOperations: (document, layerId) =>
-      (document.prototypes ?? []).flatMap((prototype) =>
-        (prototype.interactions ?? [])
-          .filter((interaction: any) => interaction?.source?.id === layerId || interaction?.target?.id === layerId)
-          .map((interaction: any) => factory.interactionDeleted({ id: interaction.id, prototypeId: prototype.id })),
-      ),
+    getPrototypeOperationsForDeletedObjects,
+    getDeleteInteractionOperations: getDeleteInteractionOperationsForLayer,
     translateLayers: (layers, deltaX, deltaY) => {
       const editor = new LayoutEditor();
       editor.transform(layers as never, { deltaX, deltaY });

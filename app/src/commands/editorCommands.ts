@@ -23,12 +23,17 @@ import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
 import commitText from "./commitText";
 import createArtboard from "./createArtboard";
+import cut from "./cut";
 import deleteObjects from "./deleteObjects";
 import disableMenus from "./disableMenus";
 import distribute from "./distribute";
+import draw from "./draw";
+import duplicate, { dragDuplicate, dragDuplicateUndo } from "./duplicate";
+import duplicatePage, { deletePage } from "./duplicatePage";
 import editText from "./editText";
 import enableMenus from "./enableMenus";
 import group from "./group";
+import importSnippet from "./importSnippet";
 import loadProject from "./loadProject";
 import maskGroup from "./maskGroup";
 import moveObjects, { moveObject } from "./moveObjects";
@@ -119,6 +124,16 @@ export const editorCommands = {
   setIsGoingToComponentDefinition,
   setIsOnBoarding,
   trackInsertedLayer,
+  cut,
+  draw,
+  duplicate,
+  dragDuplicate,
+  dragDuplicateUndo,
+  duplicatePage,
+  importSnippet,
 };
+
+/** Bound with the index for the pages list, beside `duplicatePage`. */
+export { deletePage };
 
 export type EditorCommandName = keyof typeof editorCommands;

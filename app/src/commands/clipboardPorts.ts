@@ -1,0 +1,162 @@
+// What the copy, import, component and style commands take from the clipboard and the shared
+// libraries: the copy context, the paste, the definition importer, the detaching of instances
+// and the style and interaction clipboards. The defaults are the least these commands need;
+// the clipboard fills the ports at window start-up.
+import type { Operation } from "dravik-zornel-writer";
+import { cloneDeep } from "lodash-es";
+import {
+  exportComponentDefinitionForObjects,
+  exportInteractionsForObjects,
+  exportResourcesForObjects,
+} from "../components/copiedResources";
+import { PANELS } from "../constants/uiConstants";
+import { getAllObjectsInTree } from "../document/layerTree";
+import type { EditorDocument, EditorNode } from "../document/types";
+import { loadImageAsset } from "../images/imageAssetActions";
+import { saveImageFromBuffer } from "../images/imageImport";
+import type { ImageResourceRecord } from "../resources/imageResources";
+import { getSelectedObjects } from "../store/selectors/editorSelectors";
+
+export const PASTE_ACTIONS = Object.freeze({
+  PASTE: "paste",
+  PASTE_IN_PLACE: "paste-in-place",
+  PASTE_AT_POINT: "paste-at-point",
+  PASTE_AND_REPLACE: "place-and-replace",
+  DUPLICATE: "duplicate",
+  DRAG_DUPLICATE: "drag-duplicate",
+});
+
+export interface ClipboardPayload {
+  objects: EditorNode[];
+  components: EditorNode[];
+  resources: { images?: Record<string, any>[]; fonts?: Record<string, any>[] };
+  interactions: Record<string, any>[];
+  conversions: unknown[];
+  artboardOrigin?: { x: number; y: number };
+  /** A copied page: its prototype's home artboard. */
+  homeArtboardId?: string | null;
+  /** A copied page: the id its copy takes. */
+  pageId?: string;
+}
+
+export interface CopyContext {
+  populateContextFromState(state: any): void;
+  populateContextWithPage(state: any, pageId: string): void;
+  getContext(): ClipboardPayload;
+}
+
+export interface ImportResult {
+  success: boolean;
+  definition?: EditorNode;
+}
+
+export interface ClipboardCommandPorts {
+  createCopyContext(renderer: unknown, options?: { asDuplicate?: boolean }): CopyContext;
+  /** The paste command: a deferred command of a payload and its options ({action, …}). */
+  paste(payload: ClipboardPayload, options?: Record<string, unknown>): unknown;
+  /** Detaches instances: a deferred command. */
+  detachComponentInstances(...args: unknown[]): unknown;
+  /** Brings a definition (and what it needs) into the document. */
+  tryImportComponentDefinition(
+    document: EditorDocument,
+    definition: EditorNode,
+    options?: Record<string, unknown>,
+  ): Promise<ImportResult>;
+  /** Operations that replace each instance by a container holding its state's content. */
+  getDetachComponentInstancesOperations(
+    state: any,
+    instanceIds: readonly string[],
+    extras: { renderer: unknown },
+  ): { operations: Operation[] };
+  getCopiedStyles(): Record<string, any> | unknown[];
+  getCopiedInteractions(): Record<string, any>[];
+  /** The image bytes of the system clipboard, or null. */
+  readClipboardImage(): Uint8Array | null | Promise<Uint8Array | null>;
+  /** Loads an image resource's file into the image assets: a deferred command. */
+  loadImageAsset(resource: Record<string, any>): unknown;
+  /** Stores image bytes as an image resource: a deferred command resolving with the resource. */
+  saveImageFromBuffer(bytes: Uint8Array): unknown;
+}
+
+const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LAYERS, PANELS.LIBRARY, PANELS.COMPONENT]);
+
+const emptyPayload = (): ClipboardPayload => ({
+  objects: [],
+  components: [],
+  resources: {},
+  interactions: [],
+  conversions: [],
+});
+
+/** A copy context over the document alone: layers as they are stored, with what they need. */
+export function createDocumentCopyContext(): CopyContext {
+  let payload = emptyPayload();
+  const fill = (document: EditorDocument, pageId: string, objects: EditorNode[]) => {
+    const copies = cloneDeep(objects);
+    const components = exportComponentDefinitionForObjects(document, copies);
+    const flat = [...copies, ...components].flatMap((node) => getAllObjectsInTree(node));
+    payload = {
+      ...emptyPayload(),
+      objects: copies,
+      components,
+      resources: cloneDeep(exportResourcesForObjects(document, flat)),
+      interactions: exportInteractionsForObjects(
+        pageId,
+        document,
+        objects.map((object) => object.id),
+      ),
+    };
+  };
+  return {
+    populateContextFromState(state) {
+      if (!SELECTION_PANELS.has(state.app?.visibleLeftPanel)) return;
+      const objects = getSelectedObjects(state);
+      if (objects.length > 0) fill(state.project, state.app.selectedPageId, objects);
+    },
+    populateContextWithPage(state, pageId) {
+      const document: EditorDocument = state.project;
+      const pages: EditorNode[] = (document as any).shadowChildren ?? document.children ?? [];
+      const page = pages.find((candidate) => candidate?.id === pageId);
+      if (!page) return;
+      fill(document, pageId, [page]);
+      const prototype = (document.prototypes ?? []).find((candidate: any) => candidate?.pageId === pageId);
+      if (prototype) payload.homeArtboardId = prototype.homeArtboardId ?? null;
+    },
+    getContext: () => payload,
+  };
+}
+
+const notConfigured = (name: string) => () => {
+  throw new Error(`Clipboard: ${name} is not configured`);
+};
+
+function defaults(): ClipboardCommandPorts {
+  return {
+    createCopyContext: () => createDocumentCopyContext(),
+    paste: notConfigured("paste"),
+    detachComponentInstances: notConfigured("detachComponentInstances"),
+    // A definition the library already holds needs no import.
+    tryImportComponentDefinition: async (document, definition) => {
+      const held = (document.library?.components?.children ?? []).some((entry) => entry?.id === definition?.id);
+      return held ? { success: true, definition } : { success: false };
+    },
+    getDetachComponentInstancesOperations: () => ({ operations: [] }),
+    getCopiedStyles: () => [],
+    getCopiedInteractions: () => [],
+    readClipboardImage: () => null,
+    loadImageAsset: (resource) => loadImageAsset(resource as ImageResourceRecord),
+    saveImageFromBuffer: (bytes) => saveImageFromBuffer(bytes),
+  };
+}
+
+let current = defaults();
+
+export function configureClipboardCommands(patch: Partial<ClipboardCommandPorts>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetClipboardCommands(): void {
+  current = defaults();
+}
+
+export const clipboardPorts = (): ClipboardCommandPorts => current;
