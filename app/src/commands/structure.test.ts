@@ -99,9 +99,13 @@ describe("deleteObjects", () => {
   it("sweeps upward, skips kept and repeated ids, and does nothing in motion mode", () => {
     const flow = createCommandStore();
     const document = flow.project();
-    // Background and the nested group's children: the card and the nested group go.
+    // Background and the nested group's children: the card and the nested group go, and with
+    // Background the interaction that starts on it.
     const operations = getDeleteObjectsOperations(document, [ids.cardBackground, ids.dot, ids.title, ids.dot]);
-    expect(operations.map((op) => [op.type, op.payload.id])).toEqual([["group-deleted", ids.cardGroup]]);
+    expect(operations.map((op) => [op.type, op.payload.id])).toEqual([
+      ["group-deleted", ids.cardGroup],
+      ["interaction-deleted", ids.interaction],
+    ]);
     const kept = getDeleteObjectsOperations(document, [ids.dot, ids.title], undefined, [ids.title]);
     expect(types(kept)).toEqual(["oval-deleted"]);
     flow.store.dispatch({ type: "SET_VIEW_MODE", mode: "motion" });
