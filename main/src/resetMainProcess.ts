@@ -1,6 +1,9 @@
+import { setAccountServices } from "./account/standIns";
 import { resetCrashDialog } from "./crash/handleMainError";
 import { mainCrashReporter } from "./crash/mainCrashReporter";
 import { currentSession } from "./entry/currentSession";
+import { setMenuStatePort, setMirrorServerPort } from "./handlers/handlerPorts";
+import { setFileWatchFactory, stopAllProjectFileWatches } from "./handlers/projectFileWatch";
 import { resetMainRuntime } from "./mainRuntime";
 import { setBackgroundBridge } from "./projects/backgroundBridge";
 import { resetCredentialStore } from "./settings/credentialStore";
@@ -22,4 +25,9 @@ export function resetMainProcess(): void {
   resetOnlineStatus();
   resetMainRuntime();
   setBackgroundBridge(null);
+  stopAllProjectFileWatches();
+  setFileWatchFactory(null);
+  setMenuStatePort(null);
+  setMirrorServerPort(null);
+  setAccountServices(null);
 }

@@ -17,7 +17,11 @@ export {
   runIntegrityCheck,
   type TimeStats,
 } from "../projectFiles/node/projectLoader";
-export { temporaryProjectPath, writeProjectArchive } from "../projectFiles/node/writeProjectArchive";
+export {
+  isTemporaryProjectPath,
+  temporaryProjectPath,
+  writeProjectArchive,
+} from "../projectFiles/node/writeProjectArchive";
 export { fontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

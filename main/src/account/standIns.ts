@@ -112,3 +112,35 @@ export const updater = {
 export const updaterMessages = {
   initialize(): void {},
 };
+
+/** The account services the main process's commands call; the account part installs its own. */
+export interface AccountServices {
+  /** Signs out at the sign-in service and deletes the stored credentials; may fail. */
+  clearLocalCredentials(): Promise<void>;
+  /** The publishing pipeline: reports through the callbacks only. */
+  publishPresention(
+    request: unknown,
+    gateway: Gateway | null,
+    generateThumbnails: (job: unknown) => Promise<unknown>,
+    onProgress: (progress: unknown) => void,
+    onSuccess: (result: { presentation?: unknown; [field: string]: unknown }) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
+}
+
+const standInAccount = (): AccountServices => ({
+  clearLocalCredentials: async () => {},
+  publishPresention: (_request, _gateway, _thumbnails, _onProgress, _onSuccess, onFailure) => {
+    queueMicrotask(() => onFailure(new Error("Publishing is not available")));
+  },
+});
+
+let account: AccountServices = standInAccount();
+
+export const accountServices = (): AccountServices => account;
+
+/** Installs the account services (any part of them); with nothing, the stand-ins again. */
+export function setAccountServices(next: Partial<AccountServices> | null): AccountServices {
+  account = next ? { ...account, ...next } : standInAccount();
+  return account;
+}

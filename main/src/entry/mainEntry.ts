@@ -3,6 +3,7 @@ import { analytics, configureServices, logger, type SettingsStore, setupMainIPCL
 import { type BeforeQuitEvent, type CancellableEvent, QUIT_GRACE_MS, type Shell, setShell } from "shell";
 import { type BackendEvents, createBackendEvents, createGatewayStandIn, updater } from "../account/standIns";
 import { handleMainError, handleRendererError } from "../crash/handleMainError";
+import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
 import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
@@ -13,7 +14,7 @@ import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "..
 import { settingsAccessor } from "../settings/settingsAccessor";
 import { metrics } from "../status/metrics";
 import { handleOnlineStatusChange, handleRequestOnlineStatus } from "../status/onlineStatus";
-import { editorWindows, setupCloseAnswers } from "../windows/editorWindows";
+import { editorWindows } from "../windows/editorWindows";
 import { activate, launcherWindow } from "../windows/launcherWindow";
 import { initializeMain } from "./initializeMain";
 import { isCliCommand } from "./isCliCommand";
@@ -198,7 +199,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   ipc.on("online-status-changed", handleOnlineStatusChange);
   ipc.on("request-online-status", handleRequestOnlineStatus);
   ipc.on("error", (_event, error: unknown) => handleRendererError(error));
-  setupCloseAnswers();
+  registerMainHandlers(main);
   registerWindowGeometry();
   runtime.processEvents.on("uncaughtException", (error) => handleMainError(error));
   registerGPUOutcomes();

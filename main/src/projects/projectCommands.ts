@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { loadProjectMetadata } from "app/node";
 import { analytics, logger } from "services";
 import { getShell } from "shell";
@@ -18,6 +18,7 @@ export const LEGACY_FILE_TITLE = "Legacy File";
 export const LEGACY_FILE_MESSAGE =
   "This file cannot be opened because it was made with an incompatible version of Corvane Vellix.";
 export const FILE_OPEN_ERROR = "File Open Error";
+export const IMPORT_ERROR = "Import Error";
 export const MULTIPLE_IMPORT_MESSAGE = "Is not supported to import multiple files yet";
 
 export interface RecentDocument {
@@ -181,12 +182,34 @@ export async function importProjectFromFile(filePaths: string[]): Promise<void> 
 
 /** A received path: a project opens, anything else is imported; a failure is logged and shown. */
 export async function openOrImportFile(filePath: string, id: string | null, options: OpenOptions = {}): Promise<void> {
+  const isProject = hasExtension(filePath, "vellix");
   try {
-    if (hasExtension(filePath, "vellix")) await doOpenProject(filePath, id, options);
+    if (isProject) await doOpenProject(filePath, id, options);
     else await importProjectFromFile([filePath]);
   } catch (error) {
-    logger.error("File: Unable to open Vellix file", { error });
-    await showError(FILE_OPEN_ERROR, error instanceof Error ? error.message : String(error));
+    const message = error instanceof Error ? error.message : String(error);
+    logger.error(isProject ? "File: Unable to open Vellix file" : "File: Unable to open file", {
+      error: message,
+      file: filePath,
+    });
+    await showError(isProject ? FILE_OPEN_ERROR : IMPORT_ERROR, message);
+  }
+}
+
+/** The open dialog for Sketch and SVG files; the chosen file is imported. */
+export async function showImportDialog(): Promise<void> {
+  try {
+    const result = await getShell().dialogs.showOpenDialog(null, {
+      filters: [
+        { name: "Sketch", extensions: ["sketch"] },
+        { name: "SVG", extensions: ["svg"] },
+      ],
+      properties: ["openFile"],
+    });
+    if (!result.canceled) await importProjectFromFile(result.filePaths);
+  } catch (error) {
+    logger.error("File: Unable to import file", { error });
+    await showError("Import error", error instanceof Error ? error.message : String(error));
   }
 }
 
@@ -215,7 +238,12 @@ export function unpackedResourcesFolder(): string {
 
 /** The example for the current theme, opened as a new, unsaved project each time. */
 export async function openExampleFile(example: ExampleProject): Promise<void> {
-  const file = readSetting("themes") === "light" ? example.files.light : example.files.dark;
-  analytics.track(example.tracking);
+  const file = readSetting("themes") === "light" ? example?.files?.light : example?.files?.dark;
+  // The page names a file of the example folder, nothing outside it.
+  if (typeof file !== "string" || file === "" || basename(file) !== file || file === "..") {
+    logger.warn("File: Refused an example that is not a file of the example folder", { file });
+    return;
+  }
+  if (typeof example.tracking === "string") analytics.track(example.tracking);
   await openOrImportFile(join(unpackedResourcesFolder(), EXAMPLE_FILE_DIR, file), null, { isNewProject: true });
 }

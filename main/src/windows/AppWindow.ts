@@ -155,6 +155,17 @@ export class PreviewWindow extends AppWindow {
   constructor(pageAddress: string, options: WindowOptions = {}) {
     super(WINDOW_KINDS.PREVIEW, pageAddress, options);
   }
+
+  // A preview that fills the screen leaves full screen first and hides once it has left.
+  protected override closeRule(window: ShellWindow, event: CancellableEvent): void {
+    if (!this.isClosing && window.isFullScreen()) {
+      event.preventDefault();
+      window.once("leave-full-screen", () => window.hide());
+      window.setFullScreen(false);
+      return;
+    }
+    super.closeRule(window, event);
+  }
 }
 
 export class DashboardWindow extends AppWindow {

@@ -1,6 +1,6 @@
 import { buildRecord } from "config";
 import { analytics, logger, windowConstants } from "services";
-import { getShell, type MessageEvent, type ShellWindow } from "shell";
+import { getShell, type ShellWindow } from "shell";
 import { currentSession } from "../entry/currentSession";
 import { mainRuntime, readSetting } from "../mainRuntime";
 import { DashboardWindow, PreviewWindow } from "./AppWindow";
@@ -386,23 +386,4 @@ export function isLocalDashboardAddress(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The editor page's answers to "close": "finish-close" closes it, "cancel-close" keeps it. */
-export function setupCloseAnswers(): void {
-  const { ipc, windows } = getShell();
-  const sender = (event: MessageEvent) => {
-    const id = windows.idFromEvent(event);
-    return id === -1 ? null : editorWindows.getWindow(id) || null;
-  };
-  ipc.on("finish-close", (event) => {
-    const window = sender(event);
-    if (!window) return;
-    editorWindows.disableSaveDialog(window);
-    window.close();
-  });
-  ipc.on("cancel-close", (event) => {
-    const window = sender(event);
-    if (window) editorWindows.resetCloseState(window);
-  });
 }

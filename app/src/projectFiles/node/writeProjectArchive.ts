@@ -37,6 +37,11 @@ export function temporaryProjectPath(filePath: string, now = Date.now()): string
   return join(dirname(filePath), `${stem}-${now}-temp${EXTENSION}`);
 }
 
+/** Whether the path names a save's temporary file (see `temporaryProjectPath`). */
+export function isTemporaryProjectPath(filePath: string): boolean {
+  return /-\d+-temp\.vellix$/i.test(basename(filePath));
+}
+
 async function imageSizes(folder: string, images: ArchiveImage[]) {
   const found: { image: ArchiveImage; path: string; size: number }[] = [];
   const skipped: ArchiveImage[] = [];
