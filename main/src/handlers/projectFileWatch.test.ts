@@ -27,16 +27,22 @@ async function watched() {
   return { h, editor, oldPath, renamed, recent };
 }
 
+/** Watches with notices fed by the test, under fake timers. */
+function fakeWatch(filePath: string, windowId: number): FileNotice {
+  let notify: FileNotice = () => {};
+  setFileWatchFactory((_folder, onNotice) => {
+    notify = onNotice;
+    return { close: () => {} };
+  });
+  vi.useFakeTimers();
+  watchProjectFile(filePath, windowId);
+  return (eventType, fileName) => notify(eventType, fileName);
+}
+
 describe("the project file watch", () => {
   it("reports a rename once, 100 ms after the last notice, and renames the recent entry", async () => {
     const { h, editor, oldPath, renamed, recent } = await watched();
-    let notify: FileNotice = () => {};
-    setFileWatchFactory((_folder, onNotice) => {
-      notify = onNotice;
-      return { close: () => {} };
-    });
-    vi.useFakeTimers();
-    watchProjectFile(oldPath, editor.id);
+    const notify = fakeWatch(oldPath, editor.id);
     const newPath = join(h.appData, "b.vellix");
     renameSync(oldPath, newPath);
     notify("rename", "a.vellix");
@@ -56,13 +62,7 @@ describe("the project file watch", () => {
     ["a new file beside a project that is still there", "rename", "c.vellix", "keep"],
   ])("ignores %s", async (_case, eventType, fileName, created) => {
     const { h, editor, oldPath, renamed, recent } = await watched();
-    let notify: FileNotice = () => {};
-    setFileWatchFactory((_folder, onNotice) => {
-      notify = onNotice;
-      return { close: () => {} };
-    });
-    vi.useFakeTimers();
-    watchProjectFile(oldPath, editor.id);
+    const notify = fakeWatch(oldPath, editor.id);
     if (created === "keep") writeFileSync(join(h.appData, fileName), "other");
     else if (created) renameSync(oldPath, join(h.appData, created));
     notify(eventType, fileName);
