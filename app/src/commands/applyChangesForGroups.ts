@@ -1,10 +1,9 @@
 // One change record spread over a group or combined shape: a move or resize of the group becomes
 // changes of its descendants; what is left stays on the group, in its units.
-import { LayoutEditor } from "ombrel-engine";
+import { LayoutEditor, TranslateInteraction } from "ombrel-engine";
 import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
 import { ports } from "../document/ports";
 import type { ChangeRecord, EditorDocument, EditorNode, SceneRenderer } from "../document/types";
-import { commandPorts } from "./commandPorts";
 import { sceneLayer, toChangeRecord } from "./commandTypes";
 
 const amountOf = (value: any): number | undefined =>
@@ -19,7 +18,10 @@ export function getDescendantPositionChanges(layer: any, change: ChangeRecord): 
   const y = amountOf(change.y);
   const dx = x === undefined ? 0 : x - layer.x;
   const dy = y === undefined ? 0 : y - layer.y;
-  return commandPorts().translateLayers([layer], dx, dy);
+  // The move interaction's changes for this exact delta, without a pointer's whole-pixel rounding.
+  const move = new TranslateInteraction([layer], 0, 0);
+  move.deltas = { x: dx, y: dy };
+  return (move.getChanges() ?? new Map()) as Map<string, ChangeRecord>;
 }
 
 /** A resize by width and height deltas with the top-left corner kept. */

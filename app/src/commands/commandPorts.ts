@@ -1,8 +1,7 @@
 // What the commands need of neighbouring subsystems that are not built yet. Each seam has a
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
 import type { Operation } from "dravik-zornel-writer";
-import { LayoutEditor } from "ombrel-engine";
-import type { ChangeRecord, EditorDocument, EditorNode, SceneLayer } from "../document/types";
+import type { EditorDocument, EditorNode } from "../document/types";
 import { getDeleteInteractionOperationsForLayer, getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 
 export interface CommandPorts {
@@ -12,8 +11,6 @@ export interface CommandPorts {
   getPrototypeOperationsForDeletedObjects(document: EditorDocument, ids: ReadonlySet<string>): Operation[];
   /** Deletes the interactions whose source or target is the layer. */
   getDeleteInteractionOperations(document: EditorDocument, layerId: string): Operation[];
-  /** The scene-level move of layers by a delta, as the canvas's move interaction gives it. */
-  translateLayers(layers: readonly SceneLayer[], deltaX: number, deltaY: number): Map<string, ChangeRecord>;
   /** Tells the user something a command could not do. */
   notifyUser(message: string): void;
 }
@@ -23,11 +20,6 @@ function defaultPorts(): CommandPorts {
     getChangedAppearanceOperations: () => [],
     getPrototypeOperationsForDeletedObjects,
     getDeleteInteractionOperations: getDeleteInteractionOperationsForLayer,
-    translateLayers: (layers, deltaX, deltaY) => {
-      const editor = new LayoutEditor();
-      editor.transform(layers as never, { deltaX, deltaY });
-      return editor.getChanges() as Map<string, ChangeRecord>;
-    },
     notifyUser: () => {},
   };
 }
