@@ -231,6 +231,8 @@ export {
   BaseInteraction,
 } from "./layout/helpers/interactions/BaseInteraction";
 export { ResizeBoundingBoxHelper, type ResizeBoxSource } from "./layout/helpers/interactions/ResizeBoundingBoxHelper";
+/** What the hit tests and viewport helpers read of the renderer. */
+export type { RendererView, ViewportBox, ViewState } from "./layout/helpers/RendererView";
 /** Move and resize interactions with snapping to layers, layout grids and path points. */
 export {
   type AlignableLayer,
@@ -243,8 +245,6 @@ export {
 export { type ResizeDeltas, ResizeInteraction } from "./layout/helpers/transform/ResizeInteraction";
 export { collectSnapGuides, SnapGuide, type SnapTarget, snapThreshold } from "./layout/helpers/transform/SnapGuide";
 export { ARTBOARD_SNAP_SIZE, TranslateInteraction } from "./layout/helpers/transform/TranslateInteraction";
-/** What the hit tests and viewport helpers read of the renderer. */
-export type { RendererView, ViewportBox, ViewState } from "./layout/helpers/RendererView";
 /** Unit conversion of layer values. */
 export {
   configureUnitConversion,

@@ -11,7 +11,7 @@ import {
   snapThreshold,
 } from "./SnapGuide";
 
-const { LEFT, RIGHT, TOP, BOTTOM, CENTER_X, CENTER_Y } = Consts;
+const { LEFT, RIGHT, TOP, BOTTOM, CENTER_X } = Consts;
 
 interface Box {
   left: number;

@@ -80,8 +80,9 @@ export class ResizeInteraction extends BaseInteraction<Target> {
   constructor(
     layers: readonly (Target | null | undefined)[] | Target | null | undefined,
     handle: HandleHit,
-    x: number,
-    y: number,
+    // The press point: the handle's own start stands for it.
+    _x: number,
+    _y: number,
     renderer?: ResizeInteraction["renderer"],
     options: Record<string, unknown> = {},
   ) {

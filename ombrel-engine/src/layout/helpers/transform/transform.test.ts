@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { artboard, group, px, rect, scene } from "../../../../test/editorScene";
 import { Consts } from "../../../constants/Consts";
-import type { Layer } from "../../Layer";
 import type { HandleHit } from "../handles/selectionHandle";
 import { AlignmentHelper } from "./AlignmentHelper";
 import { ResizeInteraction } from "./ResizeInteraction";
@@ -10,7 +9,7 @@ import { TranslateInteraction } from "./TranslateInteraction";
 
 const { TOP, LEFT, RIGHT, BOTTOM, CENTER_X } = Consts;
 const handle = (corner: number) => ({ corner }) as HandleHit;
-const valueOf = (change: any, key: string) => change?.[key]?.value ?? change?.[key];
+const amount = (change: any, key: string) => change?.[key]?.value ?? change?.[key];
 
 describe("AlignmentHelper.getAlignment", () => {
   // A wide bar at the top; the moved box far below it, so only the bar's x lines can snap.
@@ -99,15 +98,15 @@ describe("TranslateInteraction", () => {
     const { at } = scene(layer);
     const move = new TranslateInteraction([at(layer)], 100, 100);
     const changes = move.update(100 + offset, 100);
-    expect(valueOf(changes?.get(layer.id as string), "x")).toBe(expected);
+    expect(amount(changes?.get(layer.id as string), "x")).toBe(expected);
   });
 
   it("moves an artboard in steps of 10", () => {
     const board = artboard(0, 0, []);
     const { at } = scene(board);
     const move = new TranslateInteraction([at(board)], 0, 0);
-    expect(valueOf(move.update(4, 0)?.get(board.id as string), "x") ?? 0).toBe(0);
-    expect(valueOf(move.update(7, 0)?.get(board.id as string), "x")).toBe(10);
+    expect(amount(move.update(4, 0)?.get(board.id as string), "x") ?? 0).toBe(0);
+    expect(amount(move.update(7, 0)?.get(board.id as string), "x")).toBe(10);
   });
 
   it("applies a snap and leaves a locked axis alone", () => {
@@ -117,8 +116,8 @@ describe("TranslateInteraction", () => {
     move.alignment = { hasX: true, guides: [{ isVertical: true, diff: 3 }] };
     move.lockVerticalAxis = true;
     const change = move.update(10, 10)?.get(layer.id as string);
-    expect(valueOf(change, "x")).toBe(13);
-    expect(valueOf(change, "y") ?? 0).toBe(0);
+    expect(amount(change, "x")).toBe(13);
+    expect(amount(change, "y") ?? 0).toBe(0);
   });
 
   it("gives nothing without layers", () => {
@@ -135,7 +134,7 @@ describe("ResizeInteraction", () => {
     expect(resize.update(100.2, 50.3)).toBeUndefined();
     const first = resize.update(110, 60);
     expect(resize.deltas).toMatchObject({ right: 10, bottom: 10 });
-    expect(valueOf(first?.get(layer.id as string), "width")).toBe(110);
+    expect(amount(first?.get(layer.id as string), "width")).toBe(110);
     resize.update(115, 60);
     // Incremental: the second step is what is left beyond the first.
     expect(resize.deltas).toMatchObject({ right: 5, bottom: 0 });
@@ -193,7 +192,7 @@ describe("ResizeInteraction", () => {
     const resize = new ResizeInteraction([at(board)], handle(BOTTOM + RIGHT), 413, 827);
     expect(resize.canUseAlignment).toBe(false);
     const change = resize.completeResize()?.get(board.id as string);
-    expect([valueOf(change, "x"), valueOf(change, "y")]).toEqual([10, 30]);
+    expect([amount(change, "x"), amount(change, "y")]).toEqual([10, 30]);
     const plain = rect(3, 3, 10, 10);
     expect(new ResizeInteraction([scene(plain).at(plain)], handle(RIGHT), 0, 0).completeResize()).toBeUndefined();
   });
