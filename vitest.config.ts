@@ -53,7 +53,7 @@ export default defineConfig({
         test: {
           name: "browser",
           testTimeout,
-          include: ["*/{src,test}/**/*.browser.test.ts"],
+          include: ["*/{src,test}/**/*.browser.test.{ts,tsx}"],
           exclude: ignored,
           browser: {
             enabled: true,

@@ -23,3 +23,6 @@ export function didObjectUpdate(node: Timed | null | undefined, time: number): b
 export function didObjectsUpdate(nodes: readonly (Timed | null | undefined)[] | null | undefined, time: number) {
   return !!nodes?.some((node) => didObjectUpdate(node, time));
 }
+
+/** The redraw gate of interface components, which reads `didObjectsUpdate` when it checks. */
+export { makeMutable } from "../kit/update/makeMutable";
