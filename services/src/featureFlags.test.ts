@@ -63,7 +63,7 @@ describe("refreshFlags", () => {
   test("replaces the whole map and logs the update", async () => {
     const { store, logs } = await mainStore(async () => ({ "vellix-analytics": true }));
     store.set("flags", { "vellix-plugin-host": true });
-    await refreshFlags();
+    await expect(refreshFlags()).resolves.toBeUndefined();
     expect(store.get("flags")).toEqual({ "vellix-analytics": true });
     expect(isPluginHostEnabled()).toBeUndefined();
     expect(logs).toEqual([]);
@@ -83,7 +83,7 @@ describe("refreshFlags", () => {
   ])("%s keeps the previous map and logs the failure", async (_name, getFlags) => {
     const { store, logs } = await mainStore(getFlags);
     store.set("flags", { "vellix-plugin-host": true });
-    await expect(refreshFlags()).resolves.toBeUndefined();
+    await expect(refreshFlags()).resolves.toBeInstanceOf(Error);
     expect(isPluginHostEnabled()).toBe(true);
     expect(logs.map((r) => r.message)).toEqual(["Feature Flags: Unable to refresh"]);
   });

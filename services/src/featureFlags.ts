@@ -35,8 +35,11 @@ export function isProjectRollbackEnabled(): unknown {
   return readFlag("flags.vellix-project-rollback");
 }
 
-/** Main process: fetches the flags and stores them whole under `flags`; never fails. */
-export async function refreshFlags(): Promise<void> {
+/**
+ * Main process: fetches the flags and stores them whole under `flags`. Never fails: it resolves
+ * with the failure it logged (nothing on success), so a caller can tell offline from a refusal.
+ */
+export async function refreshFlags(): Promise<unknown> {
   const { getFlags, settings } = services();
   try {
     if (!getFlags || !settings) {
@@ -48,7 +51,9 @@ export async function refreshFlags(): Promise<void> {
     }
     settings.set("flags", flags);
     logger.info("Feature Flags: Updated", { flags });
+    return undefined;
   } catch (error) {
     logger.error("Feature Flags: Unable to refresh", { error });
+    return error;
   }
 }

@@ -107,6 +107,8 @@ export const updater = {
   stopCheckingForUpdates(): void {},
   getUpdateState: (): string => UPDATE_STATES.DISABLED,
   refreshJWTAndCheckForUpdates(_startedByUser: boolean): void {},
+  /** Quits and installs a downloaded update; with updates off there is none. */
+  quitAndInstall(): void {},
 };
 
 export const updaterMessages = {

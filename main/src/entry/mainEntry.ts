@@ -2,12 +2,13 @@ import { join } from "node:path";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import { type BeforeQuitEvent, type CancellableEvent, QUIT_GRACE_MS, type Shell, setShell } from "shell";
 import { type BackendEvents, createBackendEvents, createGatewayStandIn, updater } from "../account/standIns";
-import { handleMainError, handleRendererError } from "../crash/handleMainError";
+import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
 import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
 import { openOrImportFile } from "../projects/projectCommands";
+import { signOut } from "../projects/signOut";
 import { setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
@@ -55,7 +56,7 @@ export interface MainProcess {
 /** Hooks later parts fill: opening a file (message handlers) and signing out (project commands). */
 export const entryHooks = {
   openOrImportFile: (filePath: string, id: string | null): void => void openOrImportFile(filePath, id),
-  signOut: (): void => {},
+  signOut: (): void => void signOut(),
 };
 
 function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
@@ -198,7 +199,6 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   ipc.on("online-status-changed", handleOnlineStatusChange);
   ipc.on("request-online-status", handleRequestOnlineStatus);
-  ipc.on("error", (_event, error: unknown) => handleRendererError(error));
   registerMainHandlers(main);
   registerWindowGeometry();
   runtime.processEvents.on("uncaughtException", (error) => handleMainError(error));

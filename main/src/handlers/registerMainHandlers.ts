@@ -1,9 +1,11 @@
 import { registerFileHandlers } from "./fileHandlers";
 import type { HandlerContext } from "./handlerContext";
 import { registerLifeCycleHandlers } from "./lifeCycleHandlers";
+import { registerSignInHandlers } from "./signInHandlers";
 
 /** Registers the main process's message handlers, once at start. */
 export function registerMainHandlers(context: HandlerContext): void {
   registerFileHandlers(context);
+  registerSignInHandlers(context);
   registerLifeCycleHandlers();
 }

@@ -7,7 +7,8 @@ export const PLUGIN_SCHEME = "corvane-vellix-plugin";
 
 export interface IPlatformMainInterface {
   fireCustomProtocol(address: string): void;
-  setUser(user: { email?: unknown; jwt?: unknown; userId?: unknown }): void;
+  /** The signed-in user; null after a sign-in was undone. */
+  setUser(user: { email?: unknown; jwt?: unknown; userId?: unknown } | null): void;
 }
 
 export function isPluginAddress(argument: unknown): argument is string {
