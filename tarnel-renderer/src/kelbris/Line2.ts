@@ -12,8 +12,7 @@ export class Line2 {
     public readonly p1: Vec2,
   ) {
     this.lineSlope = (p1.y - p0.y) / (p1.x - p0.x);
-    this.lineIntercept =
-      this.lineSlope === 0 ? p0.y : Number.isFinite(this.lineSlope) ? -this.lineSlope * p0.x + p0.y : Number.NaN;
+    this.lineIntercept = interceptOf(this.lineSlope, p0.x, p0.y);
   }
 
   static fromPointAndDirection(p: Vec2, d: Vec2): Line2 {
@@ -50,18 +49,14 @@ export class Line2 {
   }
 
   yAt(x: number): number {
-    if (this.isVertical()) return x === this.p0.x ? this.p0.y : Number.NaN;
-    return this.lineSlope * x + this.lineIntercept;
+    return yOnLine(this.lineSlope, this.lineIntercept, this.p0.x, this.p0.y, x);
   }
 
   intersectLine(other: Line2): Vec2 | null {
-    if (this.lineSlope === other.lineSlope) return null;
-    const thisVertical = this.isVertical();
-    const otherVertical = other.isVertical();
-    if (thisVertical && !otherVertical) return new Vec2(this.p0.x, other.yAt(this.p0.x));
-    if (otherVertical && !thisVertical) return new Vec2(other.p0.x, this.yAt(other.p0.x));
-    const x = (this.lineIntercept - other.lineIntercept) / (other.lineSlope - this.lineSlope);
-    return new Vec2(x, this.yAt(x));
+    const { p0: a, p1: b } = this;
+    const { p0: c, p1: d } = other;
+    if (!intersectLines(a.x, a.y, b.x, b.y, c.x, c.y, d.x, d.y, meeting)) return null;
+    return new Vec2(meeting[0], meeting[1]);
   }
 
   /** Curve parameters at which the quadratic meets this line, unclipped. */
@@ -74,6 +69,53 @@ export class Line2 {
     const s2 = (c.y - this.p0.y) * dx - (c.x - this.p0.x) * dy;
     return quadraticRoots(s0 - 2 * s1 + s2, 2 * (s1 - s0), s0);
   }
+}
+
+const meeting = new Float64Array(2);
+
+function interceptOf(slope: number, x: number, y: number): number {
+  return slope === 0 ? y : Number.isFinite(slope) ? -slope * x + y : Number.NaN;
+}
+
+function yOnLine(slope: number, intercept: number, x0: number, y0: number, x: number): number {
+  if (!Number.isFinite(slope)) return x === x0 ? y0 : Number.NaN;
+  return slope * x + intercept;
+}
+
+/**
+ * Where the line through a and b meets the line through c and d, by slope and intercept as
+ * `Line2` holds them, written into out as x, y; false for equal slopes. No object is made.
+ */
+export function intersectLines(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+  out: Float64Array,
+): boolean {
+  const s = (by - ay) / (bx - ax);
+  const t = (dy - cy) / (dx - cx);
+  if (s === t) return false;
+  const i = interceptOf(s, ax, ay);
+  const j = interceptOf(t, cx, cy);
+  const sVertical = !Number.isFinite(s);
+  const tVertical = !Number.isFinite(t);
+  if (sVertical && !tVertical) {
+    out[0] = ax;
+    out[1] = yOnLine(t, j, cx, cy, ax);
+  } else if (tVertical && !sVertical) {
+    out[0] = cx;
+    out[1] = yOnLine(s, i, ax, ay, cx);
+  } else {
+    const x = (i - j) / (t - s);
+    out[0] = x;
+    out[1] = yOnLine(s, i, ax, ay, x);
+  }
+  return true;
 }
 
 function same(a: Vec2, b: Vec2): boolean {

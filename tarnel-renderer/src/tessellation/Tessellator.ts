@@ -37,6 +37,24 @@ interface StrokeSegment {
   endNormal: Vec2;
 }
 
+function lineSegment(): StrokeSegment {
+  const end = new Vec2(0, 0);
+  const corners = [new Vec2(0, 0), new Vec2(0, 0), new Vec2(0, 0), new Vec2(0, 0)];
+  const coefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
+  return { points: [new Vec2(0, 0), end], corners, coefficients, end, endNormal: new Vec2(0, 0) };
+}
+
+/**
+ * Line segments are rewritten in place: a walk holds at most two at once (the previous one and
+ * the subpath's first), so three records always leave one free.
+ */
+const lineSegments: StrokeSegment[] = [lineSegment(), lineSegment(), lineSegment()];
+
+function freeLineSegment(previous: StrokeSegment | null, first: StrokeSegment | null): StrokeSegment {
+  for (const s of lineSegments) if (s !== previous && s !== first) return s;
+  throw new Error("No free line segment");
+}
+
 function normal(dx: number, dy: number, half: number): Vec2 {
   const l = Math.hypot(dx, dy);
   return new Vec2((-dy / l) * half, (dx / l) * half);
@@ -310,23 +328,38 @@ export class Tessellator {
       }
     };
     const strokeLine = (px: number, py: number, qx: number, qy: number) => {
-      const p = new Vec2(px, py);
-      const q = new Vec2(qx, qy);
-      if (Math.abs(q.x - p.x) < GEOMETRY_EPSILON && Math.abs(q.y - p.y) < GEOMETRY_EPSILON) return;
-      const n = normal(q.x - p.x, q.y - p.y, half);
-      const corners = segmentCorners(p, n, q, n);
-      for (const k of corners) bounds.encompassPoint(k.x, k.y);
-      const coefficients = {
-        ax: p.x - q.x,
-        ay: p.y - q.y,
-        bx: 2 * (q.x - p.x),
-        by: 2 * (q.y - p.y),
-        cx: p.x,
-        cy: p.y,
-      };
-      const segment: StrokeSegment = { points: [p, q], corners, coefficients, end: q, endNormal: n };
+      if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return;
+      const segment = freeLineSegment(previous, first);
+      const [p, q] = segment.points;
+      p.x = px;
+      p.y = py;
+      q.x = qx;
+      q.y = qy;
+      const l = Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py));
+      const n = segment.endNormal;
+      n.x = (-(qy - py) / l) * half;
+      n.y = ((qx - px) / l) * half;
+      const [a, b, d, e] = segment.corners;
+      a.x = px + n.x;
+      a.y = py + n.y;
+      b.x = px - n.x;
+      b.y = py - n.y;
+      d.x = qx + n.x;
+      d.y = qy + n.y;
+      e.x = qx - n.x;
+      e.y = qy - n.y;
+      bounds.encompassPoint(a.x, a.y);
+      bounds.encompassPoint(b.x, b.y);
+      bounds.encompassPoint(d.x, d.y);
+      bounds.encompassPoint(e.x, e.y);
+      const coefficients = segment.coefficients;
+      coefficients.ax = px - qx;
+      coefficients.ay = py - qy;
+      coefficients.bx = 2 * (qx - px);
+      coefficients.by = 2 * (qy - py);
+      coefficients.cx = px;
+      coefficients.cy = py;
       if (!first) first = segment;
-      const [a, b, d, e] = corners;
       const mode = InterpathDrawMode.CURVE_DISTANCE;
       offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
       offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);

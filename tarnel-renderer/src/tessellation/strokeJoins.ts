@@ -1,6 +1,6 @@
 import type { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
-import { Line2 } from "../kelbris/Line2";
+import { intersectLines, Line2 } from "../kelbris/Line2";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
 import { InterpathDrawMode, type VertexArray } from "./Mesh";
@@ -303,6 +303,78 @@ export function emitRoundJoin(out: VertexArray, bounds: AABB2, offset: number, g
   return offset;
 }
 
+const miterAt = new Float64Array(2);
+const lineJoin: StrokeCoefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
+
+/**
+ * A miter or bevel join between two lines, from their corners alone: the same floats as the
+ * general join, without its geometry record, edges or points.
+ */
+const lastLimit = { degrees: Number.NaN, cos: 1, halfSin: 1 };
+
+/** The cosine of a miter limit and the sine of its half, kept for the last limit asked. */
+function miterLimit(degrees: number): { cos: number; halfSin: number } {
+  if (degrees !== lastLimit.degrees) {
+    const radians = degrees * Constants.RADIANS_PER_DEGREE;
+    lastLimit.degrees = degrees;
+    lastLimit.cos = Math.cos(radians);
+    lastLimit.halfSin = Math.sin(radians / 2);
+  }
+  return lastLimit;
+}
+
+function emitLineJoin(
+  out: VertexArray,
+  bounds: AABB2,
+  offset: number,
+  previousCorners: readonly Vec2[],
+  currentCorners: readonly Vec2[],
+  o: Vec2,
+  miter: boolean,
+  limitDegrees: number,
+): number {
+  const cPlus = currentCorners[0];
+  const vPlus = previousCorners[2];
+  const Z = (vPlus.x - o.x) * (cPlus.y - o.y) - (vPlus.y - o.y) * (cPlus.x - o.x);
+  if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
+  // Outer corners and the outer edges (a0 → a1 on the current line, b0 → b1 on the previous).
+  const plus = Z < 0;
+  const co = plus ? cPlus : currentCorners[1];
+  const po = plus ? vPlus : previousCorners[3];
+  const a0 = plus ? cPlus : currentCorners[3];
+  const a1 = plus ? currentCorners[2] : currentCorners[1];
+  const b0 = plus ? previousCorners[0] : previousCorners[1];
+  const b1 = po;
+  const q = lineJoin;
+  q.ax = o.x - po.x;
+  q.ay = o.y - po.y;
+  q.bx = 2 * (po.x - o.x);
+  q.by = 2 * (po.y - o.y);
+  q.cx = o.x;
+  q.cy = o.y;
+  offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, o.x, o.y, co.x, co.y, po.x, po.y);
+  if (!miter || !intersectLines(a0.x, a0.y, a1.x, a1.y, b0.x, b0.y, b1.x, b1.y, miterAt)) return offset;
+  const ax = a1.x - a0.x;
+  const ay = a1.y - a0.y;
+  const bx = b1.x - b0.x;
+  const by = b1.y - b0.y;
+  const la = Math.sqrt(ax * ax + ay * ay) || 1;
+  const lb = Math.sqrt(bx * bx + by * by) || 1;
+  const cos = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
+  const limit = miterLimit(limitDegrees);
+  // The angle between the edges lies within the limit of 0 or of a half turn.
+  if (cos >= limit.cos || cos <= -limit.cos) return offset;
+  const mx = miterAt[0] - o.x;
+  const my = miterAt[1] - o.y;
+  const hx = co.x - o.x;
+  const hy = co.y - o.y;
+  if (Math.sqrt(mx * mx + my * my) > Math.sqrt(hx * hx + hy * hy) / limit.halfSin) return offset;
+  const px = miterAt[0];
+  const py = miterAt[1];
+  bounds.encompassPoint(px, py);
+  return writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, co.x, co.y, po.x, po.y, px, py);
+}
+
 /** Emits the join between two stroke segments; returns the new offset. */
 export function emitJoin(
   out: VertexArray,
@@ -316,6 +388,19 @@ export function emitJoin(
   miterLimitDegrees?: number | null,
 ): number {
   const kind = join ?? StrokeJoin.BEVEL;
+  if (kind !== StrokeJoin.ROUND && currentPoints.length === 2 && previousPoints.length === 2) {
+    const limit = miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES;
+    return emitLineJoin(
+      out,
+      bounds,
+      offset,
+      previousCorners,
+      currentCorners,
+      currentPoints[0],
+      kind === StrokeJoin.MITER,
+      limit,
+    );
+  }
   const g = computeJoinGeometry(currentPoints, previousPoints, currentCorners, previousCorners);
   if (!g.miterPoint) return emitBevelJoin(out, bounds, offset, g);
   if (kind === StrokeJoin.MITER) {
