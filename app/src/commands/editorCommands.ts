@@ -22,7 +22,29 @@ import changeShape from "./changeShape";
 import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
 import commitText from "./commitText";
+import {
+  changeComponentState,
+  createComponentState,
+  createLocalComponentDefinition,
+  deleteLocalComponentDefinition,
+  unlinkSharedComponentDefinition,
+  updateComponentDefinition,
+} from "./componentDefinitionCommands";
+import {
+  changeComponentInstanceState,
+  createComponentInstance,
+  createComponentInstanceFromPoint,
+} from "./componentInstances";
+import {
+  changeComponentOverride,
+  deleteAllComponentOverrides,
+  deleteAppearanceOverrides,
+  deleteComponentOverrides,
+  deleteSizeAndPositionOverrides,
+  resetOverrides,
+} from "./componentOverrideCommands";
 import createArtboard from "./createArtboard";
+import createLocalComponentDefinitionFromObjects from "./createLocalComponentDefinitionFromObjects";
 import cut from "./cut";
 import deleteObjects from "./deleteObjects";
 import disableMenus from "./disableMenus";
@@ -131,6 +153,22 @@ export const editorCommands = {
   dragDuplicateUndo,
   duplicatePage,
   importSnippet,
+  changeComponentInstanceState,
+  changeComponentOverride,
+  changeComponentState,
+  createComponentInstance,
+  createComponentInstanceFromPoint,
+  createComponentState,
+  createLocalComponentDefinition,
+  createLocalComponentDefinitionFromObjects,
+  deleteAllComponentOverrides,
+  deleteAppearanceOverrides,
+  deleteComponentOverrides,
+  deleteLocalComponentDefinition,
+  deleteSizeAndPositionOverrides,
+  resetOverrides,
+  unlinkSharedComponentDefinition,
+  updateComponentDefinition,
 };
 
 /** Bound with the index for the pages list, beside `duplicatePage`. */
