@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type ShellWindow, setShell } from "shell";
 import { MemoryShell, type MemoryShellOptions } from "shell/memory";
-import { type MainProcess, resetMainProcess, startMain } from "../src";
+import { editorWindows, type MainProcess, resetMainProcess, startMain } from "../src";
 
 export interface Harness {
   shell: MemoryShell;
@@ -65,4 +65,25 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
 /** Signs a user in as far as opening an editor needs. */
 export function signIn(harness: Harness, user = { email: "a@example.com", userID: 42 }): void {
   harness.main?.store?.set("authenticatedUser", user);
+}
+
+/** A started, signed-in main process with an editor window for each project id. */
+export async function startWithEditors(...projectIds: string[]): Promise<{ h: Harness; editors: ShellWindow[] }> {
+  const h = await startApp();
+  signIn(h);
+  const editors: ShellWindow[] = [];
+  for (const id of projectIds) {
+    const editor = await editorWindows.openNewEditorWindow({ id }, {}, 7, "open");
+    if (!editor) throw new Error("No editor opened");
+    editors.push(editor);
+  }
+  await settle();
+  return { h, editors };
+}
+
+/** The preview window paired with an editor window. */
+export function previewWindowOf(editor: ShellWindow): ShellWindow {
+  const preview = editorWindows.getPreviewWindowByEditorId(editor.id);
+  if (!preview) throw new Error("No preview window");
+  return preview.getWindow();
 }

@@ -22,6 +22,7 @@ export {
   temporaryProjectPath,
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
+export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { fontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

@@ -1,6 +1,7 @@
 import { analytics, logger } from "services";
+import type { ShellWindow } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Harness, settle, signIn, startApp } from "../../test/harness";
+import { type Harness, previewWindowOf, settle, startApp, startWithEditors } from "../../test/harness";
 import { setAccountServices } from "../account/standIns";
 import { editorWindows } from "../windows/editorWindows";
 import { setMenuStatePort } from "./handlerPorts";
@@ -13,18 +14,11 @@ afterEach(async () => {
 });
 
 async function twoEditors() {
-  harness = await startApp();
-  signIn(harness);
-  const h = harness;
-  const first = (await editorWindows.openNewEditorWindow({ id: "p1" }, {}, 7, "open"))!;
-  const second = (await editorWindows.openNewEditorWindow({ id: "p2" }, {}, 7, "open"))!;
-  await settle();
-  const previewOf = (editor: typeof first) => {
-    const preview = editorWindows.getPreviewWindowByEditorId(editor.id);
-    if (!preview) throw new Error("No preview window");
-    return h.shell.pageOf(preview.getWindow());
-  };
-  return { h, first, second, page: (window: typeof first) => h.shell.pageOf(window), previewOf };
+  const { h, editors } = await startWithEditors("p1", "p2");
+  harness = h;
+  const [first, second] = editors as [ShellWindow, ShellWindow];
+  const previewOf = (editor: ShellWindow) => h.shell.pageOf(previewWindowOf(editor));
+  return { h, first, second, page: (window: ShellWindow) => h.shell.pageOf(window), previewOf };
 }
 
 describe("editor status messages", () => {
@@ -106,5 +100,64 @@ describe("publishing", () => {
     previewOf(first).bridge.send("publish-presentation", { name: "Deck" });
     await settle();
     expect(previewOf(first).messages("publish-error")).toEqual([["Publishing is not available"]]);
+  });
+});
+
+describe("preview windows", () => {
+  it("toggle-preview shows and focuses the editor's preview, then asks the editor for its state", async () => {
+    const { first, page } = await twoEditors();
+    const preview = previewWindowOf;
+    first.focus();
+    page(first).bridge.send("toggle-preview", first.id, "a1", true, { source: "toolbar" });
+    await settle();
+    expect(preview(first).isVisible()).toBe(true);
+    expect(preview(first).isFocused()).toBe(true);
+    expect(page(first).messages("get-editor-state")).toEqual([["a1", true]]);
+  });
+
+  it("relays editor-state only from the last focused editor to its shown preview, text unchanged", async () => {
+    const { h, first, second, page } = await twoEditors();
+    const preview = previewWindowOf;
+    const text = JSON.stringify({ artboard: "a1" });
+    second.focus();
+    page(first).bridge.send("toggle-preview", first.id, "a1", false);
+    await settle();
+    first.focus();
+    page(first).bridge.send("editor-state", text);
+    page(second).bridge.send("editor-state", "from the other editor");
+    expect(h.shell.pageOf(preview(first)).messages("editor-state")).toEqual([[text]]);
+    expect(h.shell.pageOf(preview(second)).messages("editor-state")).toEqual([]);
+  });
+
+  it("routes a preview's settings and device to its own editor, and warns without one", async () => {
+    const { h, first, second, page } = await twoEditors();
+    const preview = previewWindowOf;
+    second.focus();
+    h.shell.pageOf(preview(first)).bridge.send("update-packaged-settings", { a: 1 });
+    h.shell.pageOf(preview(first)).bridge.send("update-project-device", { id: "phone" });
+    page(second).bridge.send("project-settings-changed", { grid: true });
+    expect(page(first).messages("update-packaged-settings")).toEqual([[{ a: 1 }]]);
+    expect(page(first).messages("update-project-device")).toEqual([[{ id: "phone" }]]);
+    expect(page(second).messages("update-packaged-settings")).toEqual([]);
+    expect(h.shell.pageOf(preview(second)).messages("project-settings-changed")).toEqual([[{ grid: true }]]);
+
+    const warn = vi.spyOn(logger, "warn");
+    h.shell.pageOf(h.windowsOf("launcher")[0]!).bridge.send("update-project-device", { id: "phone" });
+    expect(warn).toHaveBeenCalledWith("Data: Unable to update project device - could not find editor window");
+  });
+
+  it("a preview closed while it fills the screen leaves full screen first, then hides", async () => {
+    const { first, page } = await twoEditors();
+    const preview = previewWindowOf;
+    page(first).bridge.send("toggle-preview", first.id, "a1", false);
+    await settle();
+    const window = preview(first);
+    window.setFullScreen(true);
+    const order: string[] = [];
+    window.on("leave-full-screen", () => order.push("left"));
+    window.on("hide", () => order.push("hidden"));
+    window.close();
+    expect(order).toEqual(["left", "hidden"]);
+    expect(window.isDestroyed()).toBe(false);
   });
 });

@@ -1,0 +1,103 @@
+import { analytics, logger } from "services";
+import { mainEvent, type ShellWindow } from "shell";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Harness, settle, startWithEditors } from "../../test/harness";
+import { launcherWindow } from "../windows/launcherWindow";
+import { SKETCH_IMPORT_FAILED } from "./backgroundResults";
+
+let harness: Harness | null = null;
+afterEach(async () => {
+  await harness?.cleanup();
+  harness = null;
+  vi.restoreAllMocks();
+});
+
+async function withEditor() {
+  const { h, editors } = await startWithEditors("p1");
+  harness = h;
+  const editor = editors[0] as ShellWindow;
+  const emit = (channel: string, ...args: unknown[]) => h.shell.ipc.emit(channel, mainEvent(), ...args);
+  return { h, editor, page: h.shell.pageOf(editor), emit };
+}
+
+describe("parse results", () => {
+  it("a project parsed while its page is still loading reaches the editor once the page has loaded", async () => {
+    const { editor, page, emit } = await withEditor();
+    editor.page.reload();
+    expect(editor.page.isLoading()).toBe(true);
+    emit("parse-ombrel:complete", { doc: 1 }, "p1", Date.now(), editor.id);
+    expect(page.messages("data:load:response")).toEqual([]);
+    await settle();
+    expect(page.messages("data:load:response")).toEqual([[{ doc: 1 }]]);
+  });
+
+  it("a project that fails to parse shows the error with Ok, then closes the window without the prompt", async () => {
+    const { h, editor, page, emit } = await withEditor();
+    h.shell.scriptDialog(0);
+    emit("parse-ombrel:error", "bad zip", "/p/a.vellix", "p1", editor.id);
+    await settle();
+    expect(h.shell.dialogLog).toEqual([
+      {
+        kind: "message",
+        parentId: editor.id,
+        options: expect.objectContaining({
+          type: "error",
+          buttons: ["Ok"],
+          message: "Error opening the Corvane Vellix file: /p/a.vellix\nError: bad zip",
+        }),
+      },
+    ]);
+    expect(page.messages("close")).toEqual([]);
+    expect(editor.isDestroyed()).toBe(true);
+    expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(true);
+  });
+
+  it("an import with messages sends the document, the notification and its analytics", async () => {
+    const { editor, page, emit } = await withEditor();
+    const track = vi.spyOn(analytics, "track");
+    emit("parse-sketch:complete", { doc: 2 }, "p1", Date.now() - 50, editor.id, ["font missing"], { layerCount: 3 });
+    expect(page.messages("data:load:response")).toEqual([[{ doc: 2 }]]);
+    expect(page.messages("show-import-notification")).toEqual([[{ errors: ["font missing"] }]]);
+    expect(track).toHaveBeenCalledWith(
+      "Sketch.Imported",
+      expect.objectContaining({ success: true, route: "file-import", layerCount: 3 }),
+    );
+  });
+
+  it("a failed import tracks, shows the import error and closes the window", async () => {
+    const { h, editor, emit } = await withEditor();
+    const track = vi.spyOn(analytics, "track");
+    h.shell.scriptDialog(0);
+    emit("parse-sketch:error", "no pages", "p1", "/x/b.sketch", editor.id);
+    await settle();
+    expect(track).toHaveBeenCalledWith("Sketch.Imported", { success: false, route: "file-import" });
+    expect(h.shell.dialogLog[0]?.options).toMatchObject({ title: "Import Error", message: SKETCH_IMPORT_FAILED });
+    expect(editor.isDestroyed()).toBe(true);
+  });
+
+  it.each([
+    [
+      "parse-ombrel:complete",
+      [{}, "p9", Date.now(), 999],
+      "File: Unable to open Vellix file - could not find editor window",
+    ],
+    [
+      "parse-ombrel:error",
+      ["e", "/a", "p9", 999],
+      "File: Error while parsing Vellix file - could not find editor window",
+    ],
+    [
+      "parse-sketch:complete",
+      [{}, "p9", Date.now()],
+      "File: Unable to open Sketch file - could not find editor window",
+    ],
+    ["parse-sketch:error", ["e", "p9", "/b"], "File: Error while parsing Sketch file - could not find editor window"],
+  ])("%s for a window that is gone logs and sends nothing", async (channel, args, message) => {
+    const { h, emit } = await withEditor();
+    const error = vi.spyOn(logger, "error");
+    emit(channel, ...args);
+    await settle();
+    expect(error.mock.calls.map((call) => call[0])).toContain(message);
+    expect(h.shell.dialogLog).toEqual([]);
+  });
+});

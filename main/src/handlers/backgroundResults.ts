@@ -1,0 +1,129 @@
+// The background window's answers to the parse jobs: the editor that was opened for the project
+// gets its document, or the error and the window closed without the save prompt.
+import { getSketchStats, trackConversionEvents } from "app/node";
+import { analytics, logger } from "services";
+import { getShell, type ShellWindow } from "shell";
+import { editorWindows } from "../windows/editorWindows";
+import { errorMessage } from "./senders";
+
+export const SKETCH_IMPORT_FAILED = "We're unable to import your file.";
+
+const editorById = (id: unknown): ShellWindow | null => {
+  const window = editorWindows.getWindow(Number(id));
+  return window && !window.isDestroyed() ? window : null;
+};
+
+/** Sends the document at once, or as soon as the page has finished loading. */
+function sendWhenLoaded(editor: ShellWindow, data: unknown): void {
+  const page = editor.page;
+  if (page.isLoading()) page.once("did-finish-load", () => page.send("data:load:response", data));
+  else page.send("data:load:response", data);
+}
+
+function closeWithoutPrompt(editor: ShellWindow): void {
+  if (editor.isDestroyed()) return;
+  editorWindows.disableSaveDialog(editor);
+  editor.close();
+}
+
+export function handleOmbrelParsed(data: unknown, projectId: unknown, startTime: unknown, editorWindowId: unknown) {
+  const editor = editorById(editorWindowId);
+  if (!editor) {
+    logger.error("File: Unable to open Vellix file - could not find editor window", { projectId });
+    return;
+  }
+  analytics.trackDuration("Parser.Completed", new Date(startTime as string | number), { projectId });
+  sendWhenLoaded(editor, data);
+}
+
+export async function handleOmbrelParseError(
+  error: unknown,
+  filePath: unknown,
+  projectId: unknown,
+  editorWindowId: unknown,
+): Promise<void> {
+  const editor = editorById(editorWindowId);
+  if (!editor) {
+    logger.error("File: Error while parsing Vellix file - could not find editor window", { projectId });
+    return;
+  }
+  const message = errorMessage(error);
+  logger.error("File: Unable to parse Vellix file", { error: message, file: filePath });
+  try {
+    await getShell().dialogs.showMessageBox(editor, {
+      type: "error",
+      buttons: ["Ok"],
+      message: `Error opening the Corvane Vellix file: ${filePath}\nError: ${message}`,
+    });
+  } catch (dialogError) {
+    logger.error("App: Unable to show the parse error", { error: dialogError });
+  }
+  closeWithoutPrompt(editor);
+}
+
+export function handleSketchParsed(
+  data: unknown,
+  projectId: unknown,
+  startTime: unknown,
+  editorWindowId: unknown,
+  errors: unknown = [],
+  stats: Record<string, unknown> = {},
+): void {
+  const editor = editorById(editorWindowId);
+  if (!editor) {
+    logger.error("File: Unable to open Sketch file - could not find editor window", {
+      projectId,
+      editorWindowId: editorWindowId ?? -1,
+    });
+    return;
+  }
+  const statistics = stats ?? {};
+  trackConversionEvents(statistics.conversionEvents as Record<string, Record<string, unknown>> | undefined);
+  analytics.trackDuration("Parser.Completed", Number(startTime), { projectId });
+  analytics.track("Sketch.Imported", {
+    success: true,
+    conversionDuration: Date.now() - Number(startTime),
+    route: "file-import",
+    ...getSketchStats(statistics as Parameters<typeof getSketchStats>[0]),
+  });
+  sendWhenLoaded(editor, data);
+  if (Array.isArray(errors) && errors.length > 0) editor.page.send("show-import-notification", { errors });
+}
+
+export async function handleSketchParseError(
+  error: unknown,
+  projectId: unknown,
+  _filePath: unknown,
+  editorWindowId: unknown,
+): Promise<void> {
+  analytics.track("Sketch.Imported", { success: false, route: "file-import" });
+  const editor = editorById(editorWindowId);
+  if (!editor) {
+    logger.error("File: Error while parsing Sketch file - could not find editor window", {
+      projectId,
+      editorWindowId: editorWindowId ?? -1,
+    });
+    return;
+  }
+  logger.warn("Import: Unable to import Sketch file", { error: errorMessage(error) });
+  await getShell()
+    .dialogs.showErrorBox("Import Error", SKETCH_IMPORT_FAILED)
+    .catch((dialogError: unknown) => logger.error("App: Unable to show the import error", { error: dialogError }));
+  closeWithoutPrompt(editor);
+}
+
+export function registerBackgroundResults(): void {
+  const { ipc } = getShell();
+  ipc.on("parse-ombrel:complete", (_event, ...args: Parameters<typeof handleOmbrelParsed>) =>
+    handleOmbrelParsed(...args),
+  );
+  ipc.on("parse-ombrel:error", (_event, ...args: Parameters<typeof handleOmbrelParseError>) => {
+    void handleOmbrelParseError(...args);
+  });
+  ipc.on("parse-sketch:complete", (_event, ...args: Parameters<typeof handleSketchParsed>) =>
+    handleSketchParsed(...args),
+  );
+  ipc.on("parse-sketch:error", (_event, ...args: Parameters<typeof handleSketchParseError>) => {
+    void handleSketchParseError(...args);
+  });
+}
