@@ -1,7 +1,5 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
-/** Selection rules: the topmost layers of a selection. */
-export * as SelectionUtils from "./canvas/SelectionUtils";
 /** Component editing's form of the document: definitions in place of the pages. */
 export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** Component ids, override look-ups and instance maintenance. */
@@ -10,6 +8,8 @@ export * as ComponentHelper from "./components/ComponentHelper";
 export * as CompleteIndex from "./components/completeIndex";
 /** What copied layers take with them: interactions, definitions, images and fonts. */
 export * as CopiedResources from "./components/copiedResources";
+/** Selection rules: layer predicates, scope and the topmost layers of a selection. */
+export * as SelectionUtils from "./components/project/handlers/SelectionUtils";
 /** The editor's constants: tools, modes, actions, zoom, property lists, names. */
 export * as editorConstants from "./constants/editorConstants";
 /** Timing limits and ruler scales of the motion timeline. */

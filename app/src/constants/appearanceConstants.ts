@@ -18,3 +18,14 @@ export const DEFAULT_IMAGE_FILL = Object.freeze({
 
 /** Appearance lists whose items carry ids, in this order. */
 export const IDABLE_PROPERTIES: readonly string[] = ["fills", "shadows", "innerShadows", "borders"];
+
+/** The grey of new borders. */
+export const DEFAULT_BORDER_COLOR = Object.freeze({ r: 128, g: 128, b: 128, a: 1 });
+
+export const DEFAULT_BORDER = Object.freeze({
+  width: 1,
+  color: DEFAULT_BORDER_COLOR,
+  joinStyle: "miter",
+  capStyle: "butt",
+  placement: "inside",
+});

@@ -11,7 +11,7 @@ vi.mock("services", async (original) => {
   };
 });
 
-import { NULL_LAYER_WARNING } from "../../canvas/SelectionUtils";
+import { NULL_LAYER_WARNING } from "../../components/project/handlers/SelectionUtils";
 import { createTestStore, selectionProject } from "../testStore";
 import * as actions from "./appActions";
 import { createModeNavigationStack, modeNavigationStack } from "./modeNavigationStack";

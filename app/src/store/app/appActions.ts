@@ -1,5 +1,5 @@
 // Creators of the interface actions and the deferred commands among them.
-import { justParents } from "../../canvas/SelectionUtils";
+import { justParents } from "../../components/project/handlers/SelectionUtils";
 import { ACTIONS, FILE_EXTENSIONS, MODES } from "../../constants/editorConstants";
 import { MOTION_STATE } from "../../constants/motionConstants";
 import { getObjectFromIndex } from "../../document/indexLookups";

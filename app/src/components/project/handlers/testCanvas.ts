@@ -1,0 +1,244 @@
+// A canvas view for handler tests: the fields and services the handlers share, over a real store
+// and scene, recording what the shell's callbacks and the cursors handler would see.
+import { editorCommands } from "../../../commands/editorCommands";
+import { createCommandStore } from "../../../commands/testCommands";
+import { TOOLS } from "../../../constants/editorConstants";
+import type { EditorDocument } from "../../../document/types";
+import * as appActions from "../../../store/app/appActions";
+import { getIsVirtualSelection, getSelectedObjects } from "../../../store/selectors/editorSelectors";
+import { createCanvasHandlers, type HandlerClass, type HandlerKey } from "./CanvasHandler";
+import { bindMouseRouting } from "./canvasMouseRouting";
+import { DrawHandler } from "./DrawHandler";
+import { ModifierKeys } from "./ModifierKeys";
+import type { CanvasMouseEvent, CanvasRenderer, CanvasView } from "./types";
+
+/** A renderer over the store's scene at the view's scale. */
+export function canvasRendererOver(layout: any, view: { scale: number }): CanvasRenderer {
+  return {
+    get layers() {
+      return layout.layers;
+    },
+    layout,
+    get selection() {
+      return layout.selection;
+    },
+    get scale() {
+      return view.scale;
+    },
+    getLayersAt: (point, options) => layout.getLayersAt(point, options),
+    getHandleAt: (point, scale) => layout.getHandleAt(point, scale ?? view.scale),
+    getLocalCoordinate: (point, relativeTo) => layout.getLocalCoordinate(point, relativeTo),
+    getArtboardLabelAt: (point, scale) => layout.getArtboardLabelAt(point, scale ?? view.scale),
+    getOverlappingArtboards: (rect, options) => layout.getOverlappingArtboards(rect, options),
+  };
+}
+
+/** A recording stand-in for the cursors handler. */
+class RecordingCursors {
+  seen: string[] = [];
+  onMouseDown() {
+    this.seen.push("down");
+  }
+  onMouseMove() {
+    this.seen.push("move");
+  }
+  onMouseUp() {
+    this.seen.push("up");
+  }
+}
+
+export interface TestCanvasOptions {
+  document?: EditorDocument;
+  tool?: string;
+  isOsx?: boolean;
+  handlers?: Partial<Record<HandlerKey, HandlerClass>>;
+  settings?: Record<string, unknown>;
+}
+
+/** A mouse event record that can be cancelled, as the DOM's is. */
+export function mouse(pageX: number, pageY: number, extra: Partial<CanvasMouseEvent> = {}): CanvasMouseEvent {
+  const event = {
+    button: 0,
+    detail: 1,
+    pageX,
+    pageY,
+    clientX: pageX,
+    clientY: pageY,
+    timeStamp: 0,
+    defaultPrevented: false,
+    preventDefault() {
+      event.defaultPrevented = true;
+    },
+    ...extra,
+  };
+  return event;
+}
+
+export function createTestCanvas(options: TestCanvasOptions = {}) {
+  const harness = createCommandStore({ document: options.document, settings: options.settings });
+  const { store, layout } = harness;
+  const dispatch = store.dispatch as (action: unknown) => any;
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record =
+    (name: string, run?: (...args: any[]) => unknown) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+      return run?.(...args);
+    };
+  const actions: Record<string, (...args: any[]) => any> = {};
+  for (const [name, command] of Object.entries(editorCommands)) {
+    actions[name] = record(name, (...args: unknown[]) => dispatch((command as (...a: unknown[]) => unknown)(...args)));
+  }
+  actions.disableMenus = record("disableMenus");
+  actions.enableMenus = record("enableMenus");
+  const editorState: Record<string, unknown> = {};
+  const app = () => store.getState().app as any;
+  const syncSelection = () => layout.setSelection(app().selectedObjectIds);
+  const callbacks: Record<string, (...args: any[]) => any> = {
+    onChangeZoom: record("changeZoom", (z, x, y) => dispatch(appActions.changeZoom(z, x, y))),
+    setScroll: record("setScroll", (scroll) => dispatch(appActions.setScroll(scroll))),
+    onSelectArtboard: record("selectArtboard", (id) => dispatch(appActions.selectArtboard(id))),
+    clearSelection: record("clearSelection", () => dispatch(appActions.clearSelection())),
+    onEditPath: record("editPath", (id, mode) => dispatch(appActions.editPath(id, mode))),
+    onSetShape: record("setShape", (shape, placement) => dispatch(editorCommands.setShape(shape, placement))),
+    onDeleteObjects: record("deleteObjects", (ids) => dispatch(editorCommands.deleteObjects(ids))),
+    setCurrentAction: record("setCurrentAction", (action) => {
+      if (app().currentAction !== action) dispatch(appActions.setCurrentAction(action));
+    }),
+    setCurrentActionFromKnownAction: record("setCurrentActionFromKnownAction", (known, next) =>
+      dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
+    ),
+    setTextSelectionRange: record("setTextSelectionRange", (range) =>
+      dispatch(appActions.setTextSelectionRange(range)),
+    ),
+    setEditorState: record("setEditorState", (patch) => Object.assign(editorState, patch)),
+    onChangeTool: record("changeTool", (tool) => dispatch(appActions.changeTool(tool))),
+    onSaveFont: record("saveFont"),
+    onClearSelection: record("onClearSelection", () => dispatch(appActions.clearSelection())),
+    onSelectObjects: record("onSelectObjects", (ids) => dispatch(appActions.selectObjects(ids))),
+    onToggleSelection: record("onToggleSelection", (id, { isMulti = false } = {}) => {
+      if (id) dispatch(appActions.toggleSelection(id, { isMulti }));
+      else if (!isMulti) dispatch(appActions.clearSelection());
+    }),
+    setIsDuplicating: record("setIsDuplicating"),
+    setSelectedGradientStopIndex: record("setSelectedGradientStopIndex"),
+    onInteractionTarget: record("interactionTarget"),
+    onPathSelection: record("togglePathSelection"),
+  };
+  const view: CanvasView & Record<string, any> = {
+    handlers: {},
+    scale: 1,
+    scrollX: 0,
+    scrollY: 0,
+    element: { getBoundingClientRect: () => ({ left: 0, top: 0, right: 1400, bottom: 900 }) },
+    mouseStart: null,
+    isMouseDown: false,
+    hasMovedBeyondTolerance: false,
+    lastMouseMove: null,
+    keyCode: [],
+    canResize: false,
+    canRotate: false,
+    panned: false,
+    isOverGradientHandle: false,
+    isOverGradientPath: false,
+    drawObject: null,
+    selectedObjectsSnapshot: null,
+    selectedObjectsLayersSnapshot: null,
+    alignmentInfo: null,
+    hoverGuides: null,
+    hoveredObjects: [],
+    resizeBoundingBox: null,
+    angleDiff: 0,
+    visualAngle: 0,
+    hoveredHandle: "",
+    nudging: false,
+    pudging: false,
+    pathCursor: 0,
+    hovered: [] as unknown[][],
+    scrolls: [] as unknown[],
+    zooms: [] as unknown[],
+    get pageIndex() {
+      const state = store.getState();
+      return Math.max(
+        0,
+        (state.project.children ?? []).findIndex((p: any) => p.id === state.app.selectedPageId),
+      );
+    },
+    get isDrawing() {
+      return !!view.handlers.draw?.isDrawing;
+    },
+    get props() {
+      const state = store.getState();
+      return {
+        ...(state.app as any).toObject(),
+        ...callbacks,
+        project: state.project,
+        renderer,
+        actions,
+        zoom: state.app.zoom,
+        selectedObjects: getSelectedObjects(state as never),
+        isVirtualSelection: getIsVirtualSelection(state as never),
+        activeMode: state.app.viewMode,
+        ...editorState,
+      } as any;
+    },
+    takeSnapshot() {
+      const ids: string[] = app().selectedObjectIds;
+      view.selectedObjectsSnapshot = ids.map((id) => {
+        const layer = layout.layers.get(id);
+        return layer && { id, type: layer.type, x: layer.x, y: layer.y, width: layer.width, height: layer.height };
+      });
+    },
+    clearSnapshot() {
+      view.selectedObjectsSnapshot = null;
+      view.selectedObjectsLayersSnapshot = null;
+    },
+    isMovingFromAnywhere() {
+      const m = view.handlers.modifiers;
+      return !!m?.dragFromAnywhere && app().selectedObjectIds.length > 0 && app().selectedTool === TOOLS.SELECTION;
+    },
+    willKeyBeHandled(codes = view.keyCode) {
+      return (codes.includes(32) || codes.includes(90)) && !view.isDrawing;
+    },
+    onHoverObject(ids: readonly unknown[]) {
+      view.hovered.push([...ids]);
+    },
+    setScrollDebounced(scroll: unknown) {
+      view.scrolls.push(scroll);
+    },
+    changeZoomDebounced(...args: unknown[]) {
+      view.zooms.push(args);
+    },
+  };
+  const renderer = canvasRendererOver(layout, view);
+  store.subscribe(syncSelection);
+  createCanvasHandlers(view, {
+    cursors: RecordingCursors as unknown as HandlerClass,
+    modifiers: class extends ModifierKeys {
+      constructor(v: CanvasView) {
+        super(v, { isOsx: options.isOsx ?? true });
+      }
+    } as unknown as HandlerClass,
+    draw: DrawHandler as unknown as HandlerClass,
+    ...options.handlers,
+  });
+  const routed = bindMouseRouting(view);
+  if (options.tool) dispatch(appActions.changeTool(options.tool));
+  const keys = (modifiers: Record<string, boolean> = {}, codes: number[] = []) => {
+    view.keyCode = codes;
+    view.handlers.modifiers.updateKeyboard(modifiers, codes);
+  };
+  /** Press, moves and release at page points. */
+  const drag = (points: [number, number][], extra: Partial<CanvasMouseEvent> = {}) => {
+    const [first, ...rest] = points;
+    routed.onMouseDown(mouse(first[0], first[1], extra));
+    let time = 0;
+    for (const [x, y] of rest) {
+      time += 1000;
+      routed.onMouseMove(mouse(x, y, { ...extra, timeStamp: time }));
+    }
+    const last = points[points.length - 1];
+    routed.onMouseUp(mouse(last[0], last[1], extra));
+  };
+  return { ...harness, view: routed, renderer, calls, actions, dispatch, app, keys, drag, editorState };
+}
