@@ -2,6 +2,7 @@
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
 import type { Operation } from "dravik-zornel-writer";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { getChangedAppearanceOperations } from "./appearance";
 import { getDeleteInteractionOperationsForLayer, getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 
 export interface CommandPorts {
@@ -17,7 +18,7 @@ export interface CommandPorts {
 
 function defaultPorts(): CommandPorts {
   return {
-    getChangedAppearanceOperations: () => [],
+    getChangedAppearanceOperations: (layer, lists) => getChangedAppearanceOperations(layer, lists as never),
     getPrototypeOperationsForDeletedObjects,
     getDeleteInteractionOperations: getDeleteInteractionOperationsForLayer,
     notifyUser: () => {},

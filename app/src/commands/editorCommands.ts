@@ -4,6 +4,23 @@ import addFontResource from "./addFontResource";
 import addImage from "./addImage";
 import addImageResource from "./addImageResource";
 import align from "./align";
+import {
+  addAppearance,
+  changeAppearance,
+  changeAppearanceOrder,
+  changeBlendMode,
+  changeExportOption,
+  changeLayouts,
+  changeOpacity,
+  createExportOption,
+  createLayouts,
+  deleteAppearance,
+  deleteExportOption,
+  eyeDropperColorPicked,
+  pasteImageFill,
+  pasteStyle,
+  toggleAppearance,
+} from "./appearance";
 import applyPathOperation from "./applyPathOperation";
 import arrangeLayers from "./arrangeLayers";
 import buildImageLayer from "./buildImageLayer";
@@ -169,6 +186,21 @@ export const editorCommands = {
   resetOverrides,
   unlinkSharedComponentDefinition,
   updateComponentDefinition,
+  addAppearance,
+  changeAppearance,
+  changeAppearanceOrder,
+  changeBlendMode,
+  changeExportOption,
+  changeLayouts,
+  changeOpacity,
+  createExportOption,
+  createLayouts,
+  deleteAppearance,
+  deleteExportOption,
+  eyeDropperColorPicked,
+  pasteStyle,
+  toggleAppearance,
+  pasteImageFill,
 };
 
 /** Bound with the index for the pages list, beside `duplicatePage`. */
