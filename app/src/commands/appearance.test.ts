@@ -122,7 +122,8 @@ describe("eyeDropperColorPicked", () => {
     const harness = store();
     const sent: unknown[] = [];
     configureTextCommandPorts({
-      getTextEditor: () => ({ isEditing: true, applyAttributeChanges: (changes: unknown) => sent.push(changes) }) as never,
+      getTextEditor: () =>
+        ({ isEditing: true, applyAttributeChanges: (changes: unknown) => sent.push(changes) }) as never,
     });
     harness.run(editorCommands.eyeDropperColorPicked([harness.node(ids.title)!], red));
     expect(sent).toEqual([{ textAttributes: { color: red } }]);
