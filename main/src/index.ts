@@ -40,6 +40,7 @@ export {
   reportMachineStats,
 } from "./handlers/windowGeometry";
 export { type MainRuntime, mainRuntime, readSetting } from "./mainRuntime";
+export * as menus from "./menus";
 export {
   createMainPlatform,
   type IPlatformMainInterface,

@@ -5,6 +5,9 @@ import { currentSession } from "./entry/currentSession";
 import { setMenuStatePort, setMirrorServerPort } from "./handlers/handlerPorts";
 import { setFileWatchFactory, stopAllProjectFileWatches } from "./handlers/projectFileWatch";
 import { resetMainRuntime } from "./mainRuntime";
+import { resetMenus } from "./menus/menuBar";
+import { resetMenuCommands } from "./menus/menuCommands";
+import { userDefaults } from "./menus/menuPlatform";
 import { setBackgroundBridge } from "./projects/backgroundBridge";
 import { resetCredentialStore } from "./settings/credentialStore";
 import { settingsAccessor } from "./settings/settingsAccessor";
@@ -30,4 +33,7 @@ export function resetMainProcess(): void {
   setMenuStatePort(null);
   setMirrorServerPort(null);
   setAccountServices(null);
+  resetMenus();
+  resetMenuCommands();
+  userDefaults.writes.length = 0;
 }

@@ -1,6 +1,13 @@
 // Menus and keys as every process reads them: pure, with no DOM and no Node.
 export { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
 export {
+  type ArtboardLayout,
+  MENU_STATE_APP_FIELDS,
+  type MenuState,
+  menuStateFrom,
+  parseMenuState,
+} from "./MenuState";
+export {
   createMenuDefinitions,
   DEFAULT_LINK_HOSTS,
   LAUNCHER_SIGN_OUT_ACCELERATOR,

@@ -82,7 +82,8 @@ describe("start-up", () => {
     const visible = harness.shell.windows.all().filter((window) => window.isVisible());
     expect(visible.map((window) => window.type)).toEqual(["launcher"]);
     expect(harness.windowsOf("pre-warmed")).toHaveLength(1);
-    expect(harness.shell.menus.getApplicationMenu()?.items[0].label).toBe("Corvane Vellix");
+    // Nobody is signed in yet: the sign-in menu stands.
+    expect(harness.shell.menus.getApplicationMenu()?.items.map((item) => item.label)).toEqual(["Edit", "Help"]);
   });
 
   it("a failing settings store shows the crash dialog and makes no window", async () => {

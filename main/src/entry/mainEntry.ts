@@ -6,6 +6,7 @@ import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
 import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
+import { registerMenus } from "../menus/menuBar";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
@@ -203,6 +204,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   registerWindowGeometry();
   runtime.processEvents.on("uncaughtException", (error) => handleMainError(error));
   registerGPUOutcomes();
+  registerMenus();
   app.on("will-finish-launching", () => {
     app.on("open-file", (event: CancellableEvent, filePath: string, id?: string) => {
       event.preventDefault();
