@@ -324,6 +324,39 @@ export {
   startTiming,
   type TelemetryLibrary,
 } from "./platform/telemetry";
+/** The scene renderer: frames, scenes, the GPU driver, the render tree and its cache. */
+export { type Bounds as RenderBounds, Cache, type DisplayListVersion } from "./renderer/Cache";
+export {
+  type DriverCanvas,
+  type DriverOptions,
+  type DriverPlatform,
+  type DriverRenderer,
+  flattenDisplayTree,
+  type PassOptions,
+  TarnelRendererDriver,
+} from "./renderer/driver/TarnelRendererDriver";
+export {
+  type ExperimentalViewportPort,
+  type PathEditorPort,
+  registerExperimentalViewportFactory,
+  registerPathEditorFactory,
+  registerTextEditorFactory,
+  type TextEditorPort,
+} from "./renderer/editorFactories";
+export { flushBlocking, registerCanvasContext } from "./renderer/profiling";
+export {
+  type RenderCallOptions,
+  Renderer,
+  type RendererOptions,
+  type UiState,
+  type ViewRecord,
+} from "./renderer/Renderer";
+export { type RenderUpdateFlag, RenderUpdateFlags } from "./renderer/RenderUpdateFlags";
+export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
+export * as renderPaths from "./renderer/tree/paths";
+export * as renderTree from "./renderer/tree/renderTree";
+export * as renderUtils from "./renderer/tree/renderUtils";
+export { CanvasRenderer, type RendererViewPort, UIHelperRenderer } from "./renderer/views/standInViews";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {

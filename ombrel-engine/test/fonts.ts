@@ -1,12 +1,16 @@
 // The test faces: generated box faces (scripts/makeTestFonts.mjs) and the shipped DejaVu Sans.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { FontManager, setFontManager } from "../src/text/fontManager";
 
 const require = createRequire(import.meta.url);
+// Paths rather than URLs: happy-dom replaces the global URL in the dom project.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export function fontBytes(name: "VellixGrid.ttf" | "VellixOverhang.ttf" | "VellixPair.ttc"): Uint8Array {
-  return readFileSync(new URL(`./fonts/${name}`, import.meta.url));
+  return readFileSync(join(here, "fonts", name));
 }
 
 export function dejaVuBytes(): Uint8Array {
@@ -26,8 +30,8 @@ export function testFontManager(): FontManager {
 
 /** The three faces of the Linux test font list ("ArialMT" the default), made the process's manager. */
 export function installArialTestFonts(): FontManager {
-  const folder = new URL("../../test/resources/", import.meta.url);
-  const files = ["Arial.ttf", "Arial Italic.ttf", "Arial Bold.ttf"].map((name) => readFileSync(new URL(name, folder)));
+  const folder = join(here, "../../test/resources");
+  const files = ["Arial.ttf", "Arial Italic.ttf", "Arial Bold.ttf"].map((name) => readFileSync(join(folder, name)));
   const manager = new FontManager(files);
   manager.addDefault(files[0]);
   setFontManager(manager);

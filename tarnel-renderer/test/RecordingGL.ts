@@ -416,4 +416,12 @@ export class RecordingGL {
   drawArrays(mode: number, first: number, count: number): void {
     this.rec("drawArrays", [mode, first, count]);
   }
+
+  flush(): void {
+    this.rec("flush", []);
+  }
+
+  readPixels(x: number, y: number, width: number, height: number, format: number, type: number, out: unknown): void {
+    this.rec("readPixels", [x, y, width, height, format, type, out]);
+  }
 }

@@ -1,4 +1,4 @@
-const byName: Record<string, number> = {
+const byName: Readonly<Record<string, number>> = {
   normal: 0,
   multiply: 1,
   screen: 2,
@@ -20,6 +20,8 @@ export class BlendModes {
   static readonly Lighten = 5;
   static readonly ColorDodge = 6;
   static readonly ColorBurn = 7;
+  /** The document blend-mode names and their numbers. */
+  static readonly byName = byName;
 
   /** The number of a document blend-mode name; anything else is Normal. */
   static fromName(name?: string | null): number {

@@ -1,0 +1,110 @@
+// A laid-out page drawn on Chromium's software GL through the whole scene renderer.
+import dejaVuUrl from "dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url";
+import { beforeAll, describe, expect, it } from "vitest";
+import { group, px, shape, uid } from "../../test/layerRecords";
+import type { LayerRecord } from "../layout/layerRecord";
+import { FontManager, setFontManager } from "../text/fontManager";
+import { Renderer } from "./Renderer";
+import { Scene } from "./Scene";
+
+const solid = (r: number, g: number, b: number, a = 1) => ({ type: "solid", color: { r, g, b, a }, isEnabled: true });
+
+function page(): LayerRecord {
+  const text: LayerRecord = {
+    id: uid(),
+    type: "text",
+    isVisible: true,
+    content: "Hi",
+    textAttributes: [
+      {
+        id: "r",
+        range: [0, 1],
+        attributes: { font: { postScriptName: "DejaVuSans", size: 32 }, color: { r: 0, g: 0, b: 0, a: 1 } },
+      },
+    ],
+    x: px(10),
+    y: px(110),
+    width: { unit: "auto", value: 0 },
+    anchor: 3,
+    rotation: 0,
+    lastTextUpdate: 1,
+    fills: [],
+    borders: [],
+    shadows: [],
+    innerShadows: [],
+  };
+  const board = shape("artboard", 0, 0, 128, 160, {
+    fills: [],
+    children: [
+      text,
+      group([
+        shape("rectangle", 70, 70, 40, 40, { fills: [solid(255, 255, 0)] }),
+        shape("rectangle", 70, 70, 20, 20, { isMask: true }),
+      ]),
+      group([shape("rectangle", 10, 60, 40, 40, { fills: [solid(0, 255, 0)] })], { opacity: 0.5 }),
+      shape("oval", 60, 10, 40, 40, { fills: [solid(0, 0, 255)] }),
+      shape("rectangle", 10, 10, 40, 40, { fills: [solid(255, 0, 0)] }),
+    ],
+  });
+  return { id: "page-1", children: [board] };
+}
+
+beforeAll(async () => {
+  const bytes = new Uint8Array(await (await fetch(dejaVuUrl)).arrayBuffer());
+  const manager = new FontManager();
+  manager.parseFont(bytes);
+  manager.addDefault(bytes);
+  setFontManager(manager);
+});
+
+function pixelReader(renderer: Renderer) {
+  const gl = renderer.renderers.tarnel.webgl!;
+  const height = gl.drawingBufferHeight;
+  return (x: number, y: number) => {
+    const out = new Uint8Array(4);
+    gl.readPixels(x, height - 1 - y, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return Array.from(out);
+  };
+}
+
+const near = (a: number[], b: number[], tolerance = 2) => a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
+
+const VIEW = { width: 160, height: 192, resolution: 1, scrollX: -8, scrollY: -8 };
+
+describe("Renderer in Chromium", () => {
+  it.each([false, true])("draws a laid-out page (display trees %s)", (enableTreeCulling) => {
+    const renderer = new Renderer({ enableTreeCulling });
+    renderer.render(VIEW, page(), {}, {}, []);
+    const at = pixelReader(renderer);
+    const cases: [number, number, number[]][] = [
+      [38, 38, [255, 0, 0, 255]],
+      [88, 38, [0, 0, 255, 255]],
+      [70, 20, [255, 255, 255, 255]],
+      [38, 88, [128, 255, 128, 255]],
+      [84, 84, [255, 255, 0, 255]],
+      [110, 110, [255, 255, 255, 255]],
+      [150, 20, [0, 0, 0, 0]],
+    ];
+    for (const [x, y, expected] of cases) expect(near(at(x, y), expected), `${x}, ${y}: ${at(x, y)}`).toBe(true);
+    // The text "Hi" darkens part of its box.
+    let dark = 0;
+    for (let y = 118; y < 160; y += 2) for (let x = 18; x < 70; x += 2) if (at(x, y)[0] < 64) dark++;
+    expect(dark).toBeGreaterThan(20);
+    expect(renderer.renderers.tarnel.webgl!.getError()).toBe(0);
+  });
+
+  // Headless Chromium does not give a context lost through WEBGL_lose_context back, so the restore is
+  // covered on the recording context.
+  it("draws nothing while the context is lost", async () => {
+    const renderer = new Renderer();
+    const driver = renderer.renderers.tarnel;
+    renderer.render(VIEW, page(), {}, {}, []);
+    const lose = driver.webgl!.getExtension("WEBGL_lose_context")!;
+    const lost = new Promise((resolve) => driver.canvas.addEventListener("webglcontextlost", resolve, { once: true }));
+    lose.loseContext();
+    await lost;
+    expect(driver.render(new Scene(renderer, []), { updates: 32 })).toBe(false);
+    expect(driver.cache.displayLists.size).toBe(0);
+    expect(() => renderer.render({ ...VIEW, scrollX: 0 }, page(), {}, {}, [])).not.toThrow();
+  });
+});

@@ -1,0 +1,200 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { recordingPlatform } from "../../test/recordingDriver";
+import { artboard, group, rect, stamp } from "../../test/sceneRecords";
+import type { LayerRecord } from "../layout/layerRecord";
+import { Renderer, type RendererOptions } from "./Renderer";
+import { FORCE, NONE, PROJECT, SIZE, UI, VIEW } from "./RenderUpdateFlags";
+import type { Scene } from "./Scene";
+
+const VIEW_RECORD = { width: 200, height: 100, resolution: 1 };
+
+function setup(options: RendererOptions = {}, platformOptions: { noContext?: boolean } = {}) {
+  const { gl, platform } = recordingPlatform(platformOptions);
+  const renderer = new Renderer({ includeUIHelper: true, ...options, driver: platform });
+  const { canvas, tarnel, ui } = renderer.renderers;
+  const order: string[] = [];
+  const resize = (name: string) => () => void order.push(`resize ${name}`);
+  vi.spyOn(canvas, "resize").mockImplementation(resize("canvas"));
+  const tarnelResize = tarnel.resize.bind(tarnel);
+  vi.spyOn(tarnel, "resize").mockImplementation((w, h, r) => {
+    order.push("resize tarnel");
+    tarnelResize(w, h, r);
+  });
+  vi.spyOn(ui!, "resize").mockImplementation(resize("ui"));
+  const content = vi.spyOn(tarnel, "render");
+  const canvasRender = vi.spyOn(canvas, "render");
+  const overlay = vi.spyOn(ui!, "render");
+  return { gl, renderer, order, content, canvasRender, overlay };
+}
+
+const flagsOf = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.map((c) => (c[1] as { updates: number }).updates);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("Renderer frames", () => {
+  it("first render sets UI, SIZE and FORCE, resizes every view in order and draws both; an identical one draws nothing", () => {
+    const { renderer, order, content, overlay } = setup();
+    const page = { children: [] };
+    const assets = undefined;
+    renderer.render(VIEW_RECORD, page, {}, assets, []);
+    expect(flagsOf(content)).toEqual([UI | SIZE | FORCE]);
+    expect(UI | SIZE | FORCE).toBe(52);
+    expect(order).toEqual(["resize canvas", "resize tarnel", "resize ui"]);
+    expect(overlay).toHaveBeenCalledTimes(1);
+    renderer.render(VIEW_RECORD, page, {}, assets, []);
+    expect(content).toHaveBeenCalledTimes(1);
+    expect(overlay).toHaveBeenCalledTimes(1);
+    expect(renderer.updates).toBe(NONE);
+  });
+
+  it("after a transitional GPU frame an unchanged render draws the content and not the overlay", () => {
+    const { renderer, content, overlay } = setup();
+    const page = { children: [] };
+    renderer.render(VIEW_RECORD, page, {}, {}, []);
+    content.mockReturnValueOnce(true);
+    renderer.render({ ...VIEW_RECORD, scrollX: 10 }, page, {}, renderer.assets, []);
+    renderer.render({ ...VIEW_RECORD, scrollX: 10 }, page, {}, renderer.assets, []);
+    expect(content).toHaveBeenCalledTimes(3);
+    expect(overlay).toHaveBeenCalledTimes(2);
+    expect(flagsOf(content)[2]).toBe(NONE);
+  });
+
+  it.each([
+    ["a zoom without a scale is stored as the scale", { ...VIEW_RECORD, zoom: 2 }, VIEW],
+    ["a resolution of 1.5 adds SIZE once", { ...VIEW_RECORD, resolution: 1.5 }, SIZE],
+  ])("%s", (_name, record, flag) => {
+    const { renderer, content } = setup();
+    const page = { children: [] };
+    renderer.render(VIEW_RECORD, page, {}, undefined, []);
+    renderer.render(record, page, {}, renderer.assets, []);
+    renderer.render(record, page, {}, renderer.assets, []);
+    // The changed scale makes the GPU frame a preview, so the third render redraws without flags.
+    expect(flagsOf(content)).toEqual([UI | SIZE | FORCE, flag, NONE]);
+  });
+
+  it("keeps a layout per page: another id gets PROJECT, UI and a null modified list; returning reuses it", () => {
+    const { renderer, content } = setup();
+    renderer.render(VIEW_RECORD, { id: "a", children: [rect(0, 0, 5, 5)] }, {}, {}, []);
+    const first = renderer.layout;
+    renderer.render(VIEW_RECORD, { id: "b", children: [rect(0, 0, 5, 5)] }, {}, renderer.assets, []);
+    expect(flagsOf(content)[1] & (PROJECT | UI)).toBe(PROJECT | UI);
+    expect((content.mock.calls[1][0] as Scene).modified).toBeNull();
+    renderer.render(VIEW_RECORD, { id: "a", children: [] }, {}, renderer.assets, []);
+    expect(renderer.layout).toBe(first);
+    renderer.render(VIEW_RECORD, { children: [] }, {}, renderer.assets, []);
+    expect(renderer.layout.id).toBe("default");
+  });
+
+  it("repaints the overlay when a link is added or the active artboard changes", () => {
+    const { renderer, overlay } = setup();
+    const page = { children: [] };
+    renderer.render(VIEW_RECORD, page, { interactions: [] }, {}, []);
+    renderer.render(VIEW_RECORD, page, { interactions: [{ id: "link" }] }, renderer.assets, []);
+    renderer.render(
+      VIEW_RECORD,
+      page,
+      { interactions: renderer.ui?.interactions, activeArtboardId: "a" },
+      renderer.assets,
+      [],
+    );
+    expect(overlay).toHaveBeenCalledTimes(3);
+  });
+
+  it("reports a failing view once and draws the content regardless", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { renderer, content, overlay } = setup();
+    overlay.mockImplementation(() => {
+      throw new Error("painter");
+    });
+    renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, {}, []);
+    renderer.render({ ...VIEW_RECORD, width: 300 }, { id: "p", children: [] }, {}, renderer.assets, []);
+    expect(content).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a GPU context lets the 2D view draw and logs once", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { renderer, canvasRender } = setup({}, { noContext: true });
+    expect(() => renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, {}, [])).not.toThrow();
+    expect(canvasRender).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls.filter((c) => String(c[0]).startsWith("GPU: context creation failed"))).toHaveLength(1);
+  });
+
+  it("a restore that throws returns null and the next render draws the content", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { renderer, content } = setup();
+    renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, {}, []);
+    vi.spyOn(renderer.layout, "update").mockImplementationOnce(() => {
+      throw new Error("bad page");
+    });
+    expect(renderer.restore({ id: "p", children: [] }, renderer.assets, [])).toBeNull();
+    expect(error.mock.calls[0][0]).toBe("Exception in renderer restoration:");
+    renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, renderer.assets, []);
+    expect(content).toHaveBeenCalledTimes(2);
+  });
+
+  it("after the context is restored the next render carries FORCE, UI, VIEW and SIZE", () => {
+    const { gl, renderer, content } = setup();
+    const driver = renderer.renderers.tarnel;
+    renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, {}, []);
+    gl.contextLost = true;
+    driver.canvas.dispatchEvent?.(new Event("webglcontextlost"));
+    gl.contextLost = false;
+    driver.canvas.dispatchEvent?.(new Event("webglcontextrestored"));
+    renderer.render(VIEW_RECORD, { id: "p", children: [] }, {}, renderer.assets, []);
+    expect(flagsOf(content)[1]).toBe(FORCE | UI | VIEW | SIZE);
+  });
+
+  it("getLayers leaves out missing ids", () => {
+    const { renderer } = setup();
+    const r = rect(0, 0, 5, 5);
+    renderer.render(VIEW_RECORD, { id: "p", children: [r] }, {}, {}, []);
+    expect(renderer.getLayers([r.id as string, "missing"]).map((l) => l.id)).toEqual([r.id]);
+  });
+});
+
+describe("Renderer draw objects", () => {
+  function page(children: LayerRecord[]) {
+    return { id: "p", children };
+  }
+
+  it("frees replaced draw objects: twenty blur changes keep the live buffers constant", () => {
+    const { gl, renderer } = setup();
+    const shadowed = rect(10, 10, 40, 40, {
+      shadows: [{ color: { r: 0, g: 0, b: 0, a: 0.5 }, blurRadius: 1, isEnabled: true }],
+    });
+    const board = artboard(0, 0, [shadowed]);
+    renderer.render(VIEW_RECORD, page([board]), {}, {}, []);
+    const live: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      shadowed.shadows = [{ color: { r: 0, g: 0, b: 0, a: 0.5 }, blurRadius: 2 + i, offsetX: i % 3, isEnabled: true }];
+      stamp(1000 + i, shadowed, board);
+      renderer.render(VIEW_RECORD, page([board]), {}, renderer.assets, []);
+      live.push(gl.live.buffer.size + gl.live.texture.size);
+    }
+    expect(new Set(live.slice(1)).size).toBe(1);
+  });
+
+  it.each([false, true])(
+    "deleting a layer disposes all its draw objects in that pass (display trees %s)",
+    (enableTreeCulling) => {
+      const { renderer } = setup({ enableTreeCulling });
+      const doomed = rect(10, 10, 20, 20, { isMask: true });
+      const kept = rect(40, 10, 20, 20);
+      const inner = group([kept, doomed]);
+      const board = artboard(0, 0, [inner]);
+      renderer.render(VIEW_RECORD, page([board]), {}, {}, []);
+      const dispose = vi.spyOn(renderer.renderers.tarnel.renderer!, "disposeDrawObject");
+      const cache = renderer.renderers.tarnel.cache;
+      const objects = () => [...(cache.drawObjects.get(board.id as string)?.keys() ?? [])];
+      expect(objects()).toEqual(expect.arrayContaining([doomed.id, `${doomed.id}-mask`]));
+      inner.children = [kept];
+      stamp(5000, inner, board);
+      renderer.render(VIEW_RECORD, page([board]), {}, renderer.assets, []);
+      expect(objects()).not.toContain(doomed.id);
+      expect(objects()).not.toContain(`${doomed.id}-mask`);
+      expect(dispose.mock.calls.length).toBeGreaterThanOrEqual(2);
+    },
+  );
+});

@@ -1,0 +1,753 @@
+// The engine's drawing front of one editor or preview view: one layout per page, the stacked
+// views, the view and interface state of the last frame, and the update flags that decide which
+// views draw again.
+import deepEqual from "fast-deep-equal";
+import { Consts } from "../constants/Consts";
+import {
+  createHitRecord,
+  type HitRecord,
+  unpackHitLayerId,
+  unpackHitLayerName,
+  unpackHitPoint,
+} from "../hit/HitRecord";
+import { containsPoint, intersectsBounds } from "../hit/hitDetection";
+import type { RendererView, ViewportBox } from "../layout/helpers/RendererView";
+import type { Layer } from "../layout/Layer";
+import { Layout } from "../layout/Layout";
+import type { LayerRecord } from "../layout/layerRecord";
+import type { Viewport } from "../layout/steps/anchor";
+import type { Box, Point } from "../path/PathCommand";
+import { setCurrentRenderer } from "../platform/currentRenderer";
+import { getFontManager } from "../text/fontManager";
+import { type DriverOptions, type PassOptions, TarnelRendererDriver } from "./driver/TarnelRendererDriver";
+import {
+  type ExperimentalViewportPort,
+  getEditorFactories,
+  type PathEditorPort,
+  type TextEditorPort,
+} from "./editorFactories";
+import { FORCE_LAYOUT_SWITCH, FORCE_REDRAW_SWITCH, isSwitchOn, renderTimer } from "./profiling";
+import {
+  ASSETS,
+  CONTENT_FLAGS,
+  FORCE,
+  hasAnyFlag,
+  NONE,
+  OVERLAY_FLAGS,
+  PROJECT,
+  SIZE,
+  UI,
+  VIEW,
+} from "./RenderUpdateFlags";
+import { Scene } from "./Scene";
+import { CanvasRenderer, type RendererViewPort, UIHelperRenderer } from "./views/standInViews";
+
+export interface RendererOptions {
+  allowTextEditing?: boolean;
+  includePathEditor?: boolean;
+  includeUIHelper?: boolean;
+  enableDisplayListCaching?: boolean;
+  enableTiledRendering?: boolean;
+  enableTreeCulling?: boolean;
+  mode?: number;
+  fonts?: unknown;
+  /** How the GPU view makes its canvas, context and renderer (tests). */
+  driver?: DriverOptions["platform"];
+}
+
+/** The view record the canvas view hands to `render`. */
+export interface ViewRecord {
+  screen?: { width?: number; height?: number; resolution?: number };
+  width?: number;
+  height?: number;
+  scale?: number;
+  zoom?: number;
+  scrollX?: number;
+  scrollY?: number;
+  x?: number;
+  y?: number;
+  resolution?: number;
+  viewport?: Viewport;
+}
+
+export type UiState = Record<string, unknown>;
+
+export interface RenderCallOptions {
+  isAnimating?: boolean;
+  forceUpdate?: boolean;
+  forceRedraw?: boolean;
+  isInteracting?: boolean;
+  [key: string]: unknown;
+}
+
+const UI_FIELDS = [
+  "activeArtboardId",
+  "alignment",
+  "drawObject",
+  "gradient",
+  "homeArtboardId",
+  "hotspots",
+  "hovered",
+  "hoverGuides",
+  "interactions",
+  "isHidingBoundingBox",
+  "isHidingLayout",
+  "isInPreviewMode",
+  "isResizing",
+  "isRotating",
+  "isShowingConnections",
+  "isShowingInspector",
+  "isShowingLayerList",
+  "isShowingPixelGrid",
+  "isTranslating",
+  "pickWhip",
+  "renderSmartGuide",
+  "resizeBoundingBox",
+  "scrollX",
+  "scrollY",
+  "selected",
+  "selectedPageId",
+  "selectionNet",
+  "zoom",
+  "zoomMarquee",
+] as const;
+
+const STACK_NAMES = { canvas: "canvas", tarnel: "tarnel", text: "text-editor", ui: "ui" } as const;
+
+/** First value that is a non-zero number. */
+function firstNumber(...values: unknown[]): number | undefined {
+  for (const v of values) if (typeof v === "number" && v !== 0 && !Number.isNaN(v)) return v;
+  return undefined;
+}
+
+function countAssets(assets: unknown): number {
+  if (!assets) return 0;
+  if (assets instanceof Map) return assets.size;
+  if (Array.isArray(assets)) return assets.length;
+  if (typeof assets === "object") return Object.keys(assets).length;
+  return 0;
+}
+
+function sameIds(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  const set = new Set(a);
+  return b.every((id) => set.has(id));
+}
+
+interface PickWhip {
+  source?: unknown;
+  target?: unknown;
+  endPosition?: { x?: number; y?: number };
+}
+
+function pickWhipChanged(a: PickWhip | undefined, b: PickWhip | undefined): boolean {
+  if (!a !== !b) return true;
+  if (!a || !b) return false;
+  return (
+    a.source !== b.source ||
+    a.target !== b.target ||
+    a.endPosition?.x !== b.endPosition?.x ||
+    a.endPosition?.y !== b.endPosition?.y
+  );
+}
+
+function presentChanged(a: unknown, b: unknown): boolean {
+  if (!a !== !b) return true;
+  return !!a && a !== b;
+}
+
+function hotspotsChanged(a: { opacity?: unknown } | undefined, b: { opacity?: unknown } | undefined): boolean {
+  if (!a !== !b) return true;
+  return !!a && !!b && a.opacity !== b.opacity;
+}
+
+function sameOrNull(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+function devicePixelRatio(): number {
+  const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+  return typeof ratio === "number" && ratio > 0 ? ratio : 1;
+}
+
+export class Renderer implements RendererView {
+  _layouts = new Map<string, Layout>();
+  layout: Layout;
+  readonly domElement: HTMLDivElement;
+  readonly renderers: { canvas: RendererViewPort; tarnel: TarnelRendererDriver; ui?: RendererViewPort };
+  readonly fontManager = getFontManager();
+  text: TextEditorPort | undefined;
+  drawing: PathEditorPort | undefined;
+  experimental: ExperimentalViewportPort | undefined;
+  updates: number = NONE;
+  shouldForceUpdate = false;
+  shouldForceRedraw = false;
+  width: number | undefined;
+  height: number | undefined;
+  private _resolution: number | undefined;
+  private _scale: number | undefined;
+  private _x: number | undefined;
+  private _y: number | undefined;
+  viewport: ViewportBox | undefined;
+  ui: UiState | undefined;
+  uiUpdate = 0;
+  assets: unknown;
+  assetCount = 0;
+  components: unknown;
+  private _showPixels: boolean | undefined;
+  private _fxAAEnabled = false;
+  private _msAAEnabled = true;
+  private _useDisplayTree: boolean;
+  private _mode: number | undefined;
+  lastFrameTransitional = false;
+  hasPathEditor = false;
+  hasUIHelper = false;
+  /** Views whose render threw, reported once each. */
+  private readonly failedViews = new Set<string>();
+
+  constructor(options: RendererOptions = {}) {
+    const initial = new Layout();
+    initial.id = "default";
+    this._layouts.set("default", initial);
+    this.layout = initial;
+    this.domElement = document.createElement("div");
+    this.domElement.id = "renderer-containing-div";
+    this._useDisplayTree = options.enableTreeCulling === true;
+    this.renderers = {
+      canvas: new CanvasRenderer(),
+      tarnel: new TarnelRendererDriver({
+        displayListCachingEnabled: options.enableDisplayListCaching === true,
+        tiledRenderingEnabled: options.enableTiledRendering === true,
+        useDisplayTree: this._useDisplayTree,
+        platform: options.driver,
+      }),
+    };
+    if (options.fonts) (this.fontManager as { parseFonts?: (fonts: unknown) => void }).parseFonts?.(options.fonts);
+    this.stack(this.renderers.canvas.domElement, STACK_NAMES.canvas);
+    this.stack(this.renderers.tarnel.domElement as unknown as HTMLElement, STACK_NAMES.tarnel);
+    if (options.mode) this._mode = options.mode;
+    const factories = getEditorFactories();
+    if (options.allowTextEditing) {
+      if (factories.textEditor) {
+        this.text = factories.textEditor(this.fontManager);
+        this.stack(this.text.view, STACK_NAMES.text);
+      } else console.log("Renderer: text editing is not available yet");
+    }
+    if (options.includePathEditor) {
+      if (factories.pathEditor) {
+        this.drawing = factories.pathEditor(this);
+        this.hasPathEditor = true;
+      } else console.log("Renderer: the path editor is not available yet");
+    }
+    if (options.includeUIHelper) {
+      this.renderers.ui = new UIHelperRenderer();
+      this.hasUIHelper = true;
+      this.stack(this.renderers.ui.domElement, STACK_NAMES.ui);
+    }
+    this.armExperimentalViewport();
+    this.updates = NONE;
+    setCurrentRenderer(this);
+  }
+
+  private stack(element: HTMLElement, name: string): void {
+    element.setAttribute("data-name", name);
+    const style = element.style;
+    style.position = "absolute";
+    style.left = "0";
+    style.top = "0";
+    style.pointerEvents = "none";
+    style.zIndex = String(this.domElement.children.length + 1);
+    this.domElement.appendChild(element);
+  }
+
+  private armExperimentalViewport(): void {
+    if (typeof document === "undefined" || document.readyState === "complete") return;
+    const factory = getEditorFactories().experimentalViewport;
+    if (!factory || typeof window === "undefined") return;
+    window.addEventListener("load", () => (this.experimental = factory(this, this.isEditorMode)), { once: true });
+  }
+
+  // Accessors
+
+  get view(): HTMLDivElement {
+    return this.domElement;
+  }
+
+  get mode(): number {
+    const m = Math.trunc(Number(this._mode ?? 0));
+    return (Number.isNaN(m) ? 0 : m) % Consts.RENDERING_MODE_COUNT;
+  }
+
+  get isPreviewMode(): boolean {
+    return this.mode === Consts.PREVIEW_MODE;
+  }
+
+  get isEditorMode(): boolean {
+    return !this.isPreviewMode;
+  }
+
+  get resolution(): number {
+    return typeof this._resolution === "number" && !Number.isNaN(this._resolution) ? this._resolution : 1;
+  }
+
+  set resolution(value: number) {
+    this._resolution = Number(value);
+  }
+
+  get scale(): number {
+    return typeof this._scale === "number" && this._scale !== 0 && !Number.isNaN(this._scale) ? this._scale : 1;
+  }
+
+  set scale(value: number) {
+    this._scale = value;
+  }
+
+  get x(): number {
+    return typeof this._x === "number" && !Number.isNaN(this._x) ? this._x : 0;
+  }
+
+  set x(value: number) {
+    this._x = value;
+  }
+
+  get y(): number {
+    return typeof this._y === "number" && !Number.isNaN(this._y) ? this._y : 0;
+  }
+
+  set y(value: number) {
+    this._y = value;
+  }
+
+  get showPixels(): boolean | undefined {
+    return this._showPixels;
+  }
+
+  set showPixels(on: boolean) {
+    this._showPixels = on;
+    this.renderers.tarnel.setShowPixels(on);
+  }
+
+  get fxAAEnabled(): boolean {
+    return this._fxAAEnabled;
+  }
+
+  set fxAAEnabled(on: boolean) {
+    this._fxAAEnabled = on;
+    this.renderers.tarnel.setFxAAEnabled(on);
+  }
+
+  get msAAEnabled(): boolean {
+    return this._msAAEnabled;
+  }
+
+  set msAAEnabled(on: boolean) {
+    this._msAAEnabled = on;
+    this.renderers.tarnel.setMSAAEnabled(on);
+  }
+
+  get useDisplayTree(): boolean {
+    return this._useDisplayTree;
+  }
+
+  set useDisplayTree(on: boolean) {
+    this._useDisplayTree = on;
+    this.renderers.tarnel.setUseDisplayTree(on);
+  }
+
+  get layers(): Map<string, Layer> {
+    return this.layout.layers;
+  }
+
+  get layerCache(): WeakMap<object, Layer> {
+    return this.layout.layerCache;
+  }
+
+  get selection() {
+    return this.layout.selection;
+  }
+
+  // Frame
+
+  setForceUpdate(flag: boolean): void {
+    this.shouldForceUpdate = flag;
+  }
+
+  setForceRedraw(flag: boolean): void {
+    this.shouldForceRedraw = flag;
+  }
+
+  render(
+    view: ViewRecord,
+    page: LayerRecord | null | undefined,
+    uiState: UiState | null | undefined,
+    assets: unknown,
+    components: unknown,
+    options: RenderCallOptions = {},
+  ): void {
+    renderTimer.start("engine.renderer.render.time");
+    this.updates = NONE;
+    const state = uiState ?? {};
+    let forceLayout = false;
+    if (this.shouldForceUpdate || options.forceUpdate === true || isSwitchOn(FORCE_LAYOUT_SWITCH)) {
+      this.shouldForceUpdate = false;
+      this.updates |= FORCE;
+      forceLayout = true;
+    }
+    if (this.shouldForceRedraw || options.forceRedraw === true || isSwitchOn(FORCE_REDRAW_SWITCH)) {
+      this.shouldForceRedraw = false;
+      this.updates |= FORCE;
+    }
+    const pixels = state.isShowingPixels === true;
+    if (pixels !== this._showPixels) {
+      this.showPixels = pixels;
+      this.updates |= FORCE;
+    }
+    renderTimer.start("engine.renderer.render.update-state-time");
+    this.updateView(view);
+    this.updateUi(state);
+    this.updateAssets(assets);
+    this.components = components;
+    if (this.renderers.tarnel.needsRestore()) this.restoreContext();
+    if (this.updates & SIZE) this.resizeViews();
+    renderTimer.end("engine.renderer.render.update-state-time");
+    if (this.updates !== NONE && (state.isPanning || state.isZooming)) {
+      if (state.isZooming && this.renderers.ui) this.renderers.ui.visible = false;
+      this.drawStep(this.updates, [], options);
+    } else {
+      renderTimer.start("engine.renderer.render.update-project-time");
+      const modified = this.updateProjectWithFlags(page, forceLayout);
+      renderTimer.end("engine.renderer.render.update-project-time");
+      if (this.updates & PROJECT) options.isInteracting = true;
+      this.layout.setSelection((this.ui?.selected as string[]) ?? []);
+      if (this.renderers.ui) this.renderers.ui.visible = options.isAnimating !== true;
+      if (this.updates !== NONE && state.isResizing) {
+        this.drawStep(this.updates, modified, options);
+      } else if (this.updates !== NONE || this.lastFrameTransitional) {
+        this.drawStep(this.updates, modified, options);
+        this.updates = NONE;
+      }
+    }
+    renderTimer.end("engine.renderer.render.time");
+  }
+
+  private resizeViews(): void {
+    const { width = 0, height = 0 } = this;
+    const resolution = this.resolution;
+    this.renderers.canvas.resize(width, height, resolution);
+    this.renderers.tarnel.resize(width, height, resolution);
+    this.renderers.ui?.resize(width, height, resolution);
+  }
+
+  private updateView(view: ViewRecord): void {
+    const width = firstNumber(view.screen?.width, view.width);
+    const height = firstNumber(view.screen?.height, view.height);
+    const scale = firstNumber(view.scale, view.zoom) ?? 1;
+    const x = firstNumber(view.scrollX, view.x) ?? 0;
+    const y = firstNumber(view.scrollY, view.y) ?? 0;
+    const resolution = Number(firstNumber(view.screen?.resolution, view.resolution) ?? 1);
+    if (width !== this.width || height !== this.height || resolution !== this._resolution) {
+      this.updates |= SIZE;
+      this.width = width;
+      this.height = height;
+      this._resolution = resolution;
+    }
+    // Compared with the read values, so an unset scroll and scale equal 0 and 1.
+    if (x !== this.x || y !== this.y || scale !== this.scale) {
+      this.updates |= VIEW;
+      this._x = x;
+      this._y = y;
+      this._scale = scale;
+    }
+    if (view.viewport) {
+      const before = this.layout.viewport;
+      this.layout.viewport = view.viewport;
+      if (!before || before.width !== view.viewport.width || before.height !== view.viewport.height) {
+        this.updates |= VIEW;
+      }
+    }
+    const w = (width ?? 0) / this.scale;
+    const h = (height ?? 0) / this.scale;
+    this.viewport = { left: this.x, top: this.y, width: w, height: h, right: this.x + w, bottom: this.y + h };
+  }
+
+  private updateUi(state: UiState): void {
+    const next: UiState = {};
+    for (const field of UI_FIELDS) next[field] = state[field];
+    next.selected ??= [];
+    this.layout.unsetSelection();
+    const previous = this.ui;
+    this.ui = next;
+    if (!previous || this.uiChanged(previous, next)) this.updates |= UI;
+  }
+
+  private uiChanged(a: UiState, b: UiState): boolean {
+    if (this.drawing?.shouldRender()) return true;
+    if (a.alignment !== b.alignment || a.hoverGuides !== b.hoverGuides) return true;
+    if (!sameIds(a.selected as unknown[], b.selected as unknown[])) return true;
+    if (a.resizeBoundingBox !== b.resizeBoundingBox) return true;
+    if (a.isShowingConnections !== b.isShowingConnections || a.isShowingPixelGrid !== b.isShowingPixelGrid) return true;
+    if (a.hovered !== b.hovered) return true;
+    if (presentChanged(a.drawObject, b.drawObject) || presentChanged(a.selectionNet, b.selectionNet)) return true;
+    if (a.zoomMarquee || b.zoomMarquee) return true;
+    if (hotspotsChanged(a.hotspots as never, b.hotspots as never)) return true;
+    if (!sameOrNull(a.homeArtboardId, b.homeArtboardId)) return true;
+    if (pickWhipChanged(a.pickWhip as PickWhip | undefined, b.pickWhip as PickWhip | undefined)) return true;
+    if (!deepEqual(a.gradient, b.gradient)) return true;
+    if (a.selectedPageId !== b.selectedPageId) return true;
+    if (a.isHidingLayout !== b.isHidingLayout || a.isHidingBoundingBox !== b.isHidingBoundingBox) return true;
+    // A link added in the inspector and the active artboard repaint the overlay too.
+    if (a.interactions !== b.interactions) return true;
+    return !sameOrNull(a.activeArtboardId, b.activeArtboardId);
+  }
+
+  private updateAssets(assets: unknown): void {
+    const count = countAssets(assets);
+    if (assets === this.assets && count === this.assetCount) return;
+    this.updates |= ASSETS | FORCE;
+    this.assets = assets;
+    this.assetCount = count;
+    this.renderers.canvas.setAssets?.(assets);
+    this.renderers.tarnel.setAssets(assets as never);
+  }
+
+  /** The page update of `render` on its own: the modified layers, or null after a page switch. */
+  updateProject(page: LayerRecord | null | undefined, forceUpdate = false): Layer[] | null {
+    return this.updateProjectWithFlags(page, forceUpdate);
+  }
+
+  private updateProjectWithFlags(page: LayerRecord | null | undefined, force: boolean): Layer[] | null {
+    const id = typeof page?.id === "string" && page.id ? page.id : "default";
+    let switched = false;
+    if (id !== this.layout.id) {
+      let layout = this._layouts.get(id);
+      if (!layout) {
+        layout = new Layout();
+        layout.id = id;
+        this._layouts.set(id, layout);
+      }
+      this.layout = layout;
+      this.updates |= PROJECT | UI;
+      switched = true;
+    }
+    this.layout.update(page, this.components as never, force);
+    const modified = this.layout.modified;
+    this.layout.clearModified();
+    const uiUpdate = this.layout.uiUpdate ?? 0;
+    if (this.uiUpdate < uiUpdate) {
+      this.uiUpdate = uiUpdate;
+      this.updates |= UI;
+    }
+    if (modified.length > 0) {
+      this.updates |= PROJECT;
+      if (this.drawing?.isActive) this.drawing.restoreState(this.drawing.layer);
+    }
+    return switched ? null : modified;
+  }
+
+  /** Runs one view's render; a throw is reported once per view and the frame goes on. */
+  private guarded<T>(name: string, fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (error) {
+      if (!this.failedViews.has(name)) {
+        this.failedViews.add(name);
+        console.error(`Renderer: the ${name} view failed to render:`, error);
+      }
+      return undefined;
+    }
+  }
+
+  private drawStep(flags: number, modified: Layer[] | null | undefined, options: RenderCallOptions): void {
+    const scene = new Scene(this, modified);
+    const overlayDue = !!this.renderers.ui && hasAnyFlag(flags, OVERLAY_FLAGS);
+    const contentDue = hasAnyFlag(flags, CONTENT_FLAGS);
+    const driver = this.renderers.tarnel;
+    // An inert GPU view (no context) counts as skipped, so the 2D view draws.
+    const skipTarnel = this.experimental?.shouldRenderTarnel() === false || driver.webglUnavailable;
+    const skipCanvas = !skipTarnel && this.experimental?.shouldRenderCanvas() !== true;
+    const passOptions: PassOptions = { ...options, updates: flags };
+    // The content first, so a failing overlay cannot keep the document from drawing.
+    if (contentDue || this.lastFrameTransitional) {
+      this.lastFrameTransitional = false;
+      if (!skipCanvas) this.guarded("canvas", () => this.renderers.canvas.render(scene));
+      if (!skipTarnel)
+        this.lastFrameTransitional = this.guarded("tarnel", () => driver.render(scene, passOptions)) === true;
+    }
+    if (overlayDue) {
+      const editing = this.text?.isEditing === true;
+      if (editing) {
+        const id = this.text?.current?.id;
+        this.guarded("text-editor", () => this.text!.render(this, id ? this.layout.layers.get(id) : undefined));
+      }
+      this.guarded("ui", () => this.renderers.ui!.render(scene, editing));
+    }
+  }
+
+  /** A forced preview-mode frame at the GPU canvas's size. */
+  restore(
+    page: LayerRecord | null | undefined,
+    assets: unknown,
+    components: unknown,
+  ): { width: number; height: number } | null {
+    const canvas = this.renderers.tarnel.canvas;
+    const width = canvas?.width || 1;
+    const height = canvas?.height || 1;
+    try {
+      this.render(
+        {
+          viewport: { width, height, orientation: 0 } as Viewport,
+          width,
+          height,
+          scale: 1,
+          resolution: devicePixelRatio(),
+          scrollX: 0,
+          scrollY: 0,
+        },
+        page,
+        { isInPreviewMode: true, selected: [], hovered: null, hotspots: {} },
+        assets,
+        components,
+        { forceRedraw: true, forceUpdate: true },
+      );
+      return { width, height };
+    } catch (error) {
+      console.error("Exception in renderer restoration:", error);
+      this.lastFrameTransitional = true;
+      return null;
+    }
+  }
+
+  /** The draw step with FORCE and no modified-layer list. */
+  refresh(): void {
+    this.drawStep(FORCE, undefined, {});
+  }
+
+  restoreContext(): void {
+    this.updates |= FORCE | UI | VIEW | SIZE;
+    this.renderers.canvas.restoreContext();
+    this.renderers.tarnel.restoreContext();
+    this.renderers.ui?.restoreContext();
+  }
+
+  cacheImageTexture(image: { width: number; height: number }): boolean {
+    return this.renderers.tarnel ? this.renderers.tarnel.cacheImageTexture(image) : false;
+  }
+
+  validate(): void {
+    for (const layer of this.layout.layers.values()) {
+      const bad: string[] = [];
+      const check = (prefix: string, record: Record<string, unknown>, skip?: string) => {
+        for (const [key, value] of Object.entries(record)) {
+          if (key === skip) continue;
+          if (typeof value !== "number" || Number.isNaN(value)) bad.push(`${prefix}${key}`);
+        }
+      };
+      check("bounds:", layer.bounds as unknown as Record<string, unknown>, "global");
+      check("surface:", layer.surface as unknown as Record<string, unknown>);
+      check("area:", layer.area);
+      for (const key of ["x", "y", "width", "height", "cx", "cy", "px", "py", "rotation"] as const) {
+        const value = layer[key];
+        if (typeof value !== "number" || Number.isNaN(value)) bad.push(key);
+      }
+      if (bad.length > 0) console.log(`${layer.data.name ?? layer.name}: ${bad.join(", ")}`);
+    }
+  }
+
+  reset(): void {
+    this.layout.reset();
+  }
+
+  getLayers(items: string | { id: string } | readonly (string | { id: string })[]): Layer[] {
+    const list = Array.isArray(items) ? items : [items];
+    const out: Layer[] = [];
+    for (const item of list as (string | { id: string })[]) {
+      const layer = this.layout.layers.get(typeof item === "string" ? item : item?.id);
+      if (layer) out.push(layer);
+    }
+    return out;
+  }
+
+  getCenterCoordinate(): { x: number; y: number } {
+    const v = this.viewport;
+    if (!v) return { x: 0, y: 0 };
+    return { x: v.left + v.width / 2, y: v.top + v.height / 2 };
+  }
+
+  // Queries of the current page
+
+  normalizeCoordinate(x: number, y: number, layer: Layer | string): Point {
+    return this.layout.normalizeCoordinate(x, y, layer);
+  }
+
+  normalizeDelta(x: number, y: number, layer: Layer | string): Point {
+    return this.layout.normalizeDelta(x, y, layer);
+  }
+
+  getCachedLayer(record: LayerRecord): Layer | undefined {
+    return this.layout.getCachedLayer(record);
+  }
+
+  getLayersAt(point: Point, options?: Record<string, unknown>): Layer[] {
+    return this.layout.getLayersAt(point, options as never);
+  }
+
+  getHandleAt(point: Point) {
+    return this.layout.getHandleAt(point, this.scale);
+  }
+
+  getGradientStopHandleAt(point: Point, itemIndex: number) {
+    return this.layout.getGradientStopHandleAt(point, itemIndex, this.scale, this.ui?.gradient as never);
+  }
+
+  isOverGradientPath(point: Point, itemIndex: number) {
+    return this.layout.isOverGradientPath(point, itemIndex, this.scale, this.ui?.gradient as never);
+  }
+
+  getArtboardsNear(point: Point, ignored?: readonly string[], threshold?: number) {
+    return this.layout.getArtboardsNear(point, ignored, threshold);
+  }
+
+  getOverlappingArtboards(bounds: Box, options?: Parameters<Layout["getOverlappingArtboards"]>[1]) {
+    return this.layout.getOverlappingArtboards(bounds, options);
+  }
+
+  getArtboardLabelAt(point: Point) {
+    return this.layout.getArtboardLabelAt(point, this.scale);
+  }
+
+  getLocalCoordinate(point: Point, layer?: string | { id: string }) {
+    return this.layout.getLocalCoordinate(point, layer);
+  }
+
+  calculateTextDimensions(record: LayerRecord, layerId?: string) {
+    return this.layout.calculateTextDimensions(record, layerId);
+  }
+
+  addLayer(record: LayerRecord, parent?: Layer): Layer | undefined {
+    return this.layout.addLayer(record, parent);
+  }
+
+  createHitRecord(layer: Layer | string, point: Point): HitRecord | undefined {
+    return createHitRecord(this.layout.layers, layer, point);
+  }
+
+  unpackHitPoint(record: HitRecord): Point | undefined {
+    return unpackHitPoint(this.layout.layers, record);
+  }
+
+  unpackHitLayerId(record: HitRecord): string {
+    return unpackHitLayerId(record);
+  }
+
+  unpackHitLayerName(record: HitRecord): string {
+    return unpackHitLayerName(this.layout.layers, record);
+  }
+
+  isPointInView(x: number, y: number): boolean {
+    return !!this.viewport && containsPoint(this.viewport, x, y);
+  }
+
+  isBoundsInView(bounds: Box): boolean {
+    return !!this.viewport && intersectsBounds(this.viewport, bounds);
+  }
+}

@@ -1,0 +1,626 @@
+// The GPU view of the scene renderer: owns the canvas "tarnel-renderer-canvas" and its WebGL
+// context, keeps one display list per root layer, rebuilds a root only when its update times
+// changed, and drives the `WebGLRenderer` with dirty rectangles, pans and zoom previews.
+import { tarnel } from "tarnel-renderer";
+import type { Layer } from "../../layout/Layer";
+import { type Bounds, Cache, type DisplayListVersion } from "../Cache";
+import { FLUSH_RENDERING_SWITCH, flushBlocking, isSwitchOn, registerCanvasContext, tarnelTimer } from "../profiling";
+import { FORCE } from "../RenderUpdateFlags";
+import type { Scene } from "../Scene";
+import { renderArtboards, renderArtboardTree, renderLayer, renderLayerTree } from "../tree/renderTree";
+import {
+  type AssetLookup,
+  computeModifiedBounds,
+  createDisplayTree,
+  type ImageAsset,
+  type SceneDisplayTree,
+  worldToScreen,
+} from "../tree/renderUtils";
+
+type DisplayList = tarnel.DisplayList;
+type DrawObject = tarnel.DrawObject;
+type RenderOptions = tarnel.RenderOptions;
+
+const SETUP_TIME = "engine.renderer.tarnel.setup-time";
+const DRAW_TIME = "engine.renderer.tarnel.draw-time";
+const DRAW_GPU_TIME = "engine.renderer.tarnel.draw-gpu-time";
+
+/** What the driver asks of its canvas. */
+export interface DriverCanvas {
+  id: string;
+  width: number;
+  height: number;
+  style: {
+    width: string;
+    height: string;
+    outline: string;
+    outlineStyle: string;
+    outlineWidth: string;
+    outlineColor: string;
+    display: string;
+  };
+  getContext(name: string, attributes?: object): unknown;
+  addEventListener(type: string, listener: (event: Event) => void, options?: { once?: boolean }): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+  dispatchEvent?(event: Event): boolean;
+}
+
+/** The GPU renderer as the driver uses it; tiles and list textures are taken when it has them. */
+export interface DriverRenderer {
+  tx: number;
+  ty: number;
+  scale: number;
+  resize(width: number, height: number): void;
+  createRenderOptions(): RenderOptions;
+  createDisplayList(x: number, y: number, width: number, height: number): DisplayList;
+  draw(
+    lists: readonly DisplayList[],
+    x?: number,
+    y?: number,
+    w?: number,
+    h?: number,
+    options?: RenderOptions,
+    preview?: boolean,
+  ): void;
+  pan(lists: readonly DisplayList[], dx: number, dy: number, options?: RenderOptions): void;
+  disposeDrawObject(object: DrawObject): void;
+  cacheImageTexture(image: tarnel.DecodedImage): boolean;
+  retainImageTextures?(images: Iterable<tarnel.DecodedImage>): void;
+  setFxAAEnabled(on: boolean): void;
+  setShowPixels(on: boolean): void;
+  drawTiles?(
+    lists: readonly DisplayList[],
+    pixelRatio: number,
+    reuse: boolean,
+    options: RenderOptions,
+    useDisplayTree: boolean,
+  ): void;
+  invalidateTiles?(rect: Bounds | null): void;
+  renderDisplayLists?(lists: readonly DisplayList[], pixelRatio: number, options: RenderOptions): void;
+}
+
+/** How the driver makes its canvas, context and renderer; tests replace any of them. */
+export interface DriverPlatform {
+  createCanvas(): DriverCanvas;
+  createRenderer(gl: WebGLRenderingContext, width: number, height: number): DriverRenderer;
+  devicePixelRatio(): number;
+  /** The theme's letterbox colour. */
+  letterboxColor(): string;
+}
+
+export interface DriverOptions {
+  displayListCachingEnabled?: boolean;
+  tiledRenderingEnabled?: boolean;
+  useDisplayTree?: boolean;
+  platform?: Partial<DriverPlatform>;
+}
+
+export interface PassOptions {
+  updates?: number;
+  forceUpdate?: boolean;
+  isAnimating?: boolean;
+  isInteracting?: boolean;
+  [key: string]: unknown;
+}
+
+const CONTEXT_ATTRIBUTES = { antialias: false, depth: false, stencil: true };
+
+function documentCanvas(): DriverCanvas {
+  return document.createElement("canvas") as unknown as DriverCanvas;
+}
+
+function themeLetterboxColor(): string {
+  if (typeof document === "undefined" || typeof getComputedStyle !== "function") return "#cecece";
+  const value = getComputedStyle(document.documentElement).getPropertyValue("--color-letterbox-canvas").trim();
+  return value || "#cecece";
+}
+
+const defaultPlatform: DriverPlatform = {
+  createCanvas: documentCanvas,
+  createRenderer: (gl, width, height) => new tarnel.WebGLRenderer(gl, width, height) as unknown as DriverRenderer,
+  devicePixelRatio: () => {
+    const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+    return typeof ratio === "number" && ratio > 0 ? ratio : 1;
+  },
+  letterboxColor: themeLetterboxColor,
+};
+
+function timeOf(value: number | undefined): number {
+  return typeof value === "number" && value >= 0 ? value : 1;
+}
+
+function versionOf(layer: Layer): DisplayListVersion {
+  return { lastUpdate: timeOf(layer._cache.update), lastDescendantUpdate: timeOf(layer._cache.descendant) };
+}
+
+function imagesOf(assets: AssetLookup): tarnel.DecodedImage[] {
+  if (!assets) return [];
+  const values = assets instanceof Map ? [...assets.values()] : Object.values(assets as Record<string, ImageAsset>);
+  return values as unknown as tarnel.DecodedImage[];
+}
+
+/** Writes a display tree into a flat list with the same compositions and masks. */
+export function flattenDisplayTree(node: tarnel.DisplayTree, list: DisplayList): void {
+  if (node.rasterComp) list.beginComposition(node.compOpacity, node.compBlend);
+  for (const object of node.drawObjects) list.addDrawObject(object);
+  let open = 0;
+  for (const child of node.children) {
+    if (child.endMasking) for (; open > 0; open--) list.endMasking();
+    flattenDisplayTree(child, list);
+    if (child.maskObject) {
+      list.addDrawObject(child.maskObject);
+      list.beginMasking();
+      open++;
+    }
+  }
+  for (; open > 0; open--) list.endMasking();
+  if (node.rasterComp) list.endComposition();
+}
+
+export class TarnelRendererDriver {
+  readonly canvas: DriverCanvas;
+  webgl: WebGLRenderingContext | null = null;
+  renderer: DriverRenderer | null = null;
+  readonly cache = new Cache();
+  msaaEnabled = true;
+  showPixels = false;
+  readonly displayListCachingEnabled: boolean;
+  readonly tiledRenderingEnabled: boolean;
+  useDisplayTree: boolean;
+  displayTrees = new Map<string, SceneDisplayTree>();
+  displayLists: DisplayList[] = [];
+  baseRenderOptions: RenderOptions | null = null;
+  animatingRenderOptions: RenderOptions | null = null;
+  interactingRenderOptions: RenderOptions | null = null;
+  width = 0;
+  height = 0;
+  resolution = 1;
+  assets: AssetLookup = null;
+  lastPageRendered: string | null = null;
+  lastRenderDisplayTree = false;
+  lastZoom = false;
+  lastRenderCached = false;
+  contextRestoreRequested = false;
+  /** No GPU context could be made: the driver draws nothing and the 2D view takes over. */
+  webglUnavailable = false;
+  private readonly platform: DriverPlatform;
+  private creationError = "";
+
+  constructor(options: DriverOptions = {}) {
+    this.displayListCachingEnabled = options.displayListCachingEnabled === true;
+    this.tiledRenderingEnabled = options.tiledRenderingEnabled === true;
+    this.useDisplayTree = options.useDisplayTree === true;
+    this.platform = { ...defaultPlatform, ...options.platform };
+    this.canvas = this.platform.createCanvas();
+    this.canvas.id = "tarnel-renderer-canvas";
+    this.createWebGLContext();
+  }
+
+  get domElement(): DriverCanvas {
+    return this.canvas;
+  }
+
+  get visible(): boolean {
+    return this.canvas.style.display !== "none";
+  }
+
+  set visible(on: boolean) {
+    const display = on ? "block" : "none";
+    if (this.canvas.style.display !== display) this.canvas.style.display = display;
+  }
+
+  private createWebGLContext(): void {
+    const onError = (event: Event) => {
+      this.creationError = (event as { statusMessage?: string }).statusMessage ?? "";
+    };
+    this.canvas.addEventListener("webglcontextcreationerror", onError);
+    let gl: WebGLRenderingContext | null = null;
+    for (const name of ["webgl", "experimental-webgl"]) {
+      try {
+        gl = (this.canvas.getContext(name, CONTEXT_ATTRIBUTES) as WebGLRenderingContext | null) ?? null;
+      } catch (error) {
+        this.creationError ||= String((error as Error)?.message ?? error);
+      }
+      if (gl) break;
+    }
+    this.canvas.removeEventListener("webglcontextcreationerror", onError);
+    if (!gl) {
+      if (!this.webglUnavailable) console.error(`GPU: context creation failed ${this.creationError || "<no error>"}`);
+      this.webglUnavailable = true;
+      return;
+    }
+    this.webgl = gl;
+    this.webglUnavailable = false;
+    registerCanvasContext(this.canvas, gl);
+    this.armContextLost();
+  }
+
+  private armContextLost(): void {
+    this.canvas.addEventListener("webglcontextlost", this.onWebglContextLost, { once: true });
+  }
+
+  readonly onWebglContextLost = (event: Event): void => {
+    event.preventDefault?.();
+    this.contextRestoreRequested = false;
+    this.clear();
+    this.invalidateDisplayLists();
+    this.canvas.addEventListener("webglcontextrestored", this.onWebglContextRestored, { once: true });
+  };
+
+  readonly onWebglContextRestored = (): void => {
+    this.contextRestoreRequested = true;
+  };
+
+  needsRestore(): boolean {
+    return this.contextRestoreRequested;
+  }
+
+  /** Rebuilds the GPU objects once the platform has given a lost context back. */
+  restoreContext(): void {
+    if (!this.webgl) {
+      // A context that could not be made at all may be asked for again.
+      this.createWebGLContext();
+      if (!this.webgl) return;
+      if (this.width > 0 && this.height > 0) this.makeRenderer();
+      return;
+    }
+    if (!this.contextRestoreRequested) return;
+    this.armContextLost();
+    this.makeRenderer();
+    this.contextRestoreRequested = this.webgl.isContextLost();
+  }
+
+  private makeRenderer(): void {
+    const gl = this.webgl!;
+    this.renderer = this.platform.createRenderer(
+      gl,
+      Math.round(this.width * this.resolution),
+      Math.round(this.height * this.resolution),
+    );
+    this.renderer.setShowPixels(this.showPixels);
+    this.setRenderOptions();
+  }
+
+  private setRenderOptions(): void {
+    const renderer = this.renderer!;
+    const base = (): RenderOptions => {
+      const o = renderer.createRenderOptions();
+      if (!this.msaaEnabled) o.setDisableMSAA(true);
+      o.setDisableMSAA(true, "artboard");
+      o.setDisableShadows(true, "artboard");
+      o.setDisableMSAA(true, "aa-pa-rectangle");
+      o.setMinimalMSAA(true, "image");
+      o.setMinimalMSAA(true, "rectangle");
+      return o;
+    };
+    this.baseRenderOptions = base();
+    this.animatingRenderOptions = base();
+    this.animatingRenderOptions.setDisableMSAA(true, "aa-pa-image");
+    this.animatingRenderOptions.setDisableMSAA(true, "aa-rectangle");
+    this.interactingRenderOptions = base();
+    this.interactingRenderOptions.setDisableHighDPI(true);
+  }
+
+  resize(width: number, height: number, resolution: number): void {
+    if (!this.webgl) return;
+    const dw = Math.round(width * resolution);
+    const dh = Math.round(height * resolution);
+    const canvas = this.canvas;
+    canvas.width = dw;
+    canvas.height = dh;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    this.width = width;
+    this.height = height;
+    this.resolution = resolution;
+    if (this.renderer) this.renderer.resize(dw, dh);
+    else this.makeRenderer();
+    const gl = this.webgl as { drawingBufferWidth?: number; drawingBufferHeight?: number };
+    const aw = typeof gl.drawingBufferWidth === "number" ? gl.drawingBufferWidth : dw;
+    const ah = typeof gl.drawingBufferHeight === "number" ? gl.drawingBufferHeight : dh;
+    if (aw < dw || ah < dh) {
+      const w = Math.min(dw, aw);
+      const h = Math.min(dh, ah);
+      const border = Math.ceil(Math.max(dw - aw, dh - ah) / resolution);
+      this.renderer!.resize(w, h);
+      canvas.width = w;
+      canvas.height = h;
+      canvas.style.width = `${w / resolution}px`;
+      canvas.style.height = `${h / resolution}px`;
+      canvas.style.outlineStyle = "solid";
+      canvas.style.outlineWidth = `${border}px`;
+      canvas.style.outlineColor = this.platform.letterboxColor();
+      this.width = w / resolution;
+      this.height = h / resolution;
+    } else canvas.style.outline = "";
+  }
+
+  clearCanvas(): void {
+    this.canvas.width = 0;
+    this.renderer?.resize(0, 0);
+  }
+
+  setAssets(assets: AssetLookup): void {
+    this.assets = assets;
+    this.cache.clearDisplayLists();
+    this.displayTrees.clear();
+    this.renderer?.retainImageTextures?.(imagesOf(assets));
+  }
+
+  setFxAAEnabled(on: boolean): void {
+    this.renderer?.setFxAAEnabled(on);
+  }
+
+  setMSAAEnabled(on: boolean): void {
+    this.msaaEnabled = on;
+  }
+
+  setShowPixels(on: boolean): void {
+    this.renderer?.setShowPixels(on);
+    this.showPixels = on;
+  }
+
+  setUseDisplayTree(on: boolean): void {
+    this.useDisplayTree = on;
+  }
+
+  cacheImageTexture(image: ImageAsset): boolean {
+    if (!this.renderer) return false;
+    return this.renderer.cacheImageTexture(image as unknown as tarnel.DecodedImage);
+  }
+
+  private readonly disposeObject = (_id: string, object: DrawObject): void => {
+    this.renderer?.disposeDrawObject(object);
+  };
+
+  private readonly releaseList = (_id: string, list: DisplayList): void => {
+    list.clearCache();
+  };
+
+  /** Every stored display list with its draw objects, every tile and every display tree goes. */
+  clear(): void {
+    this.cache.unmarkAllDisplayLists();
+    this.cache.deleteAllUnmarked(this.releaseList, this.disposeObject);
+    this.disposeRetired();
+    this.invalidateTiles(null);
+    this.displayTrees.clear();
+  }
+
+  invalidateDisplayLists(rect?: Bounds | null): void {
+    for (const list of this.displayLists) {
+      if (rect) list.invalidateRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+      else list.invalidate();
+    }
+  }
+
+  invalidateTiles(rect: Bounds | null = null): void {
+    this.renderer?.invalidateTiles?.(rect);
+  }
+
+  private disposeRetired(): void {
+    const retired = this.cache.takeRetired();
+    if (!this.renderer) return;
+    for (const object of retired) this.renderer.disposeDrawObject(object);
+  }
+
+  private get tiled(): boolean {
+    return this.tiledRenderingEnabled && typeof this.renderer?.drawTiles === "function";
+  }
+
+  /** One drawing pass; true when the frame was an approximation the next pass must replace. */
+  render(scene: Scene, passOptions: PassOptions = {}): boolean {
+    tarnelTimer.start(SETUP_TIME);
+    const gl = this.webgl;
+    if (!gl) return false;
+    const options: PassOptions = { ...passOptions, updates: passOptions.updates ?? 0 };
+    if (this.contextRestoreRequested || gl.isContextLost()) {
+      this.restoreContext();
+      if (gl.isContextLost()) return false;
+      options.updates = (options.updates ?? 0) | FORCE;
+    }
+    const renderer = this.renderer;
+    if (!renderer) return false;
+    const scale = scene.scale * scene.resolution;
+    const tx = -scene.left * scale;
+    const ty = -scene.top * scale;
+    const dx = tx - renderer.tx;
+    const dy = ty - renderer.ty;
+    const modified = scene.modifiedLayers;
+    const changed = !!modified && modified.length > 0;
+    const zoom = !changed && renderer.scale !== scale;
+    const pan =
+      !changed && !zoom && (dx !== 0 || dy !== 0) && !(renderer.tx === 0 && renderer.ty === 0) && !this.lastZoom;
+    this.lastZoom = zoom;
+    if (this.lastRenderDisplayTree !== this.useDisplayTree) this.clear();
+    if (options.forceUpdate === true || scene.activePage !== this.lastPageRendered) {
+      if (this.tiled) this.invalidateTiles(null);
+      if (this.useDisplayTree) this.displayTrees.clear();
+      this.lastPageRendered = scene.activePage;
+    }
+    this.regenerateDisplayLists(scene);
+    const rects: Bounds[] = [];
+    const union = computeModifiedBounds(renderer, scene, this.cache, rects);
+    const screenRect = worldToScreen(renderer, scene, union);
+    if (union) this.invalidateDisplayLists(union);
+    else if (rects.length > 0) this.invalidateDisplayLists();
+    let transitional = zoom || pan;
+    tarnelTimer.end(SETUP_TIME);
+    tarnelTimer.start(DRAW_TIME);
+    const transform = { tx, ty, scale, dx, dy };
+    const ratio = this.platform.devicePixelRatio();
+    if (this.tiled) {
+      transitional = this.drawTiles(scene, transform, zoom, options, rects);
+    } else if (!this.displayListCachingEnabled || scale > ratio || typeof renderer.renderDisplayLists !== "function") {
+      if (this.lastRenderCached) this.draw(transform, false, false, options, null);
+      else this.draw(transform, pan, zoom, options, screenRect);
+      this.lastRenderCached = false;
+    } else {
+      this.drawWithCaching(transform, options);
+      this.lastRenderCached = true;
+    }
+    gl.flush();
+    tarnelTimer.end(DRAW_TIME);
+    this.lastRenderDisplayTree = this.useDisplayTree;
+    if (isSwitchOn(FLUSH_RENDERING_SWITCH)) {
+      tarnelTimer.start(DRAW_GPU_TIME);
+      flushBlocking(this.canvas);
+      tarnelTimer.end(DRAW_GPU_TIME);
+    }
+    // Objects replaced during the pass are freed once nothing of the pass draws them.
+    this.disposeRetired();
+    return transitional;
+  }
+
+  private changedRectOptions(options: PassOptions): RenderOptions {
+    if (options.isInteracting) return this.interactingRenderOptions!;
+    if (options.isAnimating) return this.animatingRenderOptions!;
+    return this.baseRenderOptions!;
+  }
+
+  private setTransform(t: { tx: number; ty: number; scale: number }): DriverRenderer {
+    const renderer = this.renderer!;
+    renderer.tx = t.tx;
+    renderer.ty = t.ty;
+    renderer.scale = t.scale;
+    return renderer;
+  }
+
+  private draw(
+    t: { tx: number; ty: number; scale: number; dx: number; dy: number },
+    pan: boolean,
+    zoom: boolean,
+    options: PassOptions,
+    rect: Bounds | null,
+  ): void {
+    const renderer = this.setTransform(t);
+    const lists = this.displayLists;
+    if (rect) {
+      const x0 = Math.floor(rect.x0 - 1);
+      const y0 = Math.floor(rect.y0 - 1);
+      const x1 = Math.ceil(rect.x1 + 1);
+      const y1 = Math.ceil(rect.y1 + 1);
+      renderer.draw(lists, x0, y0, x1 - x0, y1 - y0, this.changedRectOptions(options));
+    } else if ((!pan && !zoom) || ((options.updates ?? 0) & FORCE) !== 0) {
+      renderer.draw(lists, 0, 0, 0, 0, this.baseRenderOptions!);
+    } else if (pan) {
+      renderer.pan(lists, t.dx, t.dy, this.baseRenderOptions!);
+    } else {
+      renderer.draw(lists, 0, 0, 0, 0, this.baseRenderOptions!, true);
+    }
+  }
+
+  private drawTiles(
+    scene: Scene,
+    t: { tx: number; ty: number; scale: number },
+    zoom: boolean,
+    options: PassOptions,
+    rects: readonly Bounds[],
+  ): boolean {
+    const renderer = this.setTransform(t);
+    const ratio = this.platform.devicePixelRatio();
+    const lists = this.displayLists;
+    if (rects.length > 0) {
+      for (const rect of rects) this.invalidateTiles(rect);
+      renderer.drawTiles!(lists, ratio, false, this.changedRectOptions(options), this.useDisplayTree);
+      return false;
+    }
+    if ((scene.modified?.length ?? 0) > 0 || ((options.updates ?? 0) & FORCE) !== 0) {
+      this.invalidateTiles(null);
+      renderer.drawTiles!(lists, ratio, false, this.baseRenderOptions!, this.useDisplayTree);
+      return false;
+    }
+    renderer.drawTiles!(lists, ratio, zoom, this.baseRenderOptions!, this.useDisplayTree);
+    return zoom;
+  }
+
+  private drawWithCaching(t: { tx: number; ty: number; scale: number }, options: PassOptions): void {
+    const renderer = this.setTransform(t);
+    const chosen = options.isAnimating ? this.animatingRenderOptions! : this.baseRenderOptions!;
+    renderer.renderDisplayLists!(this.displayLists, this.platform.devicePixelRatio(), chosen);
+  }
+
+  private cacheOutdated(layer: Layer): boolean {
+    const version = this.cache.getDisplayListVersion(layer.id);
+    if (!version) return true;
+    const now = versionOf(layer);
+    return version.lastUpdate !== now.lastUpdate || version.lastDescendantUpdate !== now.lastDescendantUpdate;
+  }
+
+  regenerateDisplayLists(scene: Scene): void {
+    const renderer = this.renderer!;
+    const cache = this.cache;
+    const lists: DisplayList[] = [];
+    cache.unmarkAllDisplayLists();
+    for (let i = scene.layers.length - 1; i >= 0; i--) {
+      const layer = scene.getLayer(scene.layers[i].id);
+      if (!layer) continue;
+      let list = cache.getDisplayList(layer.id);
+      cache.markDisplayList(layer.id);
+      if (!list || this.cacheOutdated(layer)) {
+        const box = layer.isArtboard ? layer.bounds : layer.surface;
+        const width = box.right - box.left;
+        const height = box.bottom - box.top;
+        if (list) {
+          list.reset(box.left, box.top, width, height);
+          if (scene.modifiedLayers === null) list.invalidate();
+        } else list = renderer.createDisplayList(box.left, box.top, width, height);
+        cache.setCurrentDisplayList(layer.id);
+        this.initDisplayList(list, scene, layer);
+        cache.clearCurrentDisplayList();
+      }
+      if (!this.useDisplayTree) cache.cacheDisplayList(layer.id, list, versionOf(layer));
+      lists.push(list);
+    }
+    this.displayLists = lists;
+    if (this.useDisplayTree) this.deleteRemovedLayers(scene);
+    else cache.deleteAllUnmarked(this.releaseList, this.disposeObject);
+  }
+
+  /** Display-tree mode keeps no sweep: every draw object of a deleted layer goes here. */
+  private deleteRemovedLayers(scene: Scene): void {
+    const modified = scene.modified;
+    if (!modified) return;
+    for (const layer of modified) {
+      if (!layer.isDeleted) continue;
+      const root = layer.root && typeof layer.root === "object" && "id" in layer.root ? (layer.root as Layer) : null;
+      const rootId = layer.isRoot || !root ? layer.id : root.id;
+      if (!this.cache.drawObjects.has(rootId)) continue;
+      if (rootId === layer.id) {
+        const objects = this.cache.drawObjects.get(rootId)!;
+        for (const id of [...objects.keys()]) this.cache.deleteDrawObject(id, rootId, this.disposeObject);
+      } else {
+        this.cache.deleteLayerDrawObjects(layer.id, rootId, this.disposeObject);
+        this.cache.deleteDrawObject(layer.id, rootId, this.disposeObject);
+        this.cache.deleteDrawObject(`${layer.id}-mask`, rootId, this.disposeObject);
+      }
+      this.displayTrees.delete(layer.id);
+    }
+  }
+
+  private initDisplayList(list: DisplayList, scene: Scene, layer: Layer): void {
+    const renderer = this.renderer!;
+    const cache = this.cache;
+    if (this.useDisplayTree) {
+      const previous = this.displayTrees.get(layer.id);
+      const children = (previous?.children ?? []) as SceneDisplayTree[];
+      const previousArtboard = children.length > 1 ? children[0] : undefined;
+      const previousLayer = children.length > 1 ? children[1] : children[0];
+      const since = previous?.lastUpdate ?? 0;
+      const artboard = renderArtboardTree(renderer, previousArtboard, since, scene, this.assets, layer, cache);
+      const node = renderLayerTree(renderer, previousLayer, since, scene, this.assets, layer, cache);
+      const root = createDisplayTree(`${layer.id}-root`);
+      root.lastUpdate = Date.now();
+      if (artboard) root.children.push(artboard);
+      if (node) root.children.push(node);
+      this.displayTrees.set(layer.id, root);
+      list.setDisplayTree(root);
+      // Direct drawing reads flat lists, so the tree is also written out as one.
+      if (!this.tiled) flattenDisplayTree(root, list);
+    } else {
+      renderArtboards(renderer, list, scene, this.assets, layer, cache);
+      list.beginComposition(1, 0);
+      renderLayer(renderer, list, scene, this.assets, layer, cache);
+      list.endComposition();
+    }
+  }
+}

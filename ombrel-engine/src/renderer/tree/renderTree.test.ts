@@ -1,0 +1,92 @@
+import { tarnel } from "tarnel-renderer";
+import { describe, expect, it } from "vitest";
+import { artboard, group, scene as layOut, rect, uid } from "../../../test/editorScene";
+import type { LayerRecord } from "../../layout/layerRecord";
+import { Cache } from "../Cache";
+import { renderArtboards, renderLayer, renderLayerTree } from "./renderTree";
+import type { SceneDisplayTree, TreeScene } from "./renderUtils";
+
+const view: TreeScene = { left: 0, top: 0, scale: 1, resolution: 1, modifiedLayers: null };
+const renderer = { tx: 0, ty: 0, scale: 1 };
+const fake = { setBlendFunc() {} } as unknown as tarnel.GLStateCache;
+
+function fill(r: number, g: number, b: number, a = 1) {
+  return { id: uid(), type: "solid", color: { r, g, b, a }, isEnabled: true };
+}
+
+function flat(records: LayerRecord[], root: LayerRecord, cache = new Cache()) {
+  const { at } = layOut(...records);
+  const layer = at(root);
+  const list = new tarnel.DisplayList(fake, 0, 0, 1000, 1000);
+  cache.setCurrentDisplayList(layer.id);
+  renderArtboards(renderer, list, view, null, layer, cache);
+  renderLayer(renderer, list, view, null, layer, cache);
+  cache.clearCurrentDisplayList();
+  return { list, cache, at };
+}
+
+const BEGIN_MASK = 2;
+const END_MASK = 3;
+const markerKinds = (list: tarnel.DisplayList) => list.markers.map((m) => [m.kind, m.index]);
+
+describe("flat render tree", () => {
+  it("folds a lone paint's opacity into its alpha, and composites two paints instead", () => {
+    const one = rect(0, 0, 10, 10, { opacity: 0.5 });
+    const a = flat([one], one);
+    expect(a.list.drawObjects).toHaveLength(1);
+    expect(a.list.drawObjects[0].paints[0].alpha).toBeCloseTo(0.5);
+    expect(a.list.markers).toHaveLength(0);
+    const two = rect(0, 0, 10, 10, { opacity: 0.5, fills: [fill(255, 0, 0), fill(0, 0, 255)] });
+    const b = flat([two], two);
+    expect(b.list.drawObjects[0].paints.map((p) => p.alpha)).toEqual([1, 1]);
+    expect(b.list.markers.map((m) => m.alpha)).toContain(0.5);
+  });
+
+  it.each([
+    [10.05, 20.95, 100, 50.02, {}, "aa-pa-rectangle"],
+    [10.5, 20.95, 100, 50.02, {}, "aa-rectangle"],
+    [10, 20, 100, 50, { rotation: 15 }, "rectangle"],
+  ])("tags a rectangle at (%d, %d) %d×%d", (x, y, w, h, extra, tag) => {
+    const r = rect(x, y, w, h, extra);
+    expect(flat([r], r).list.drawObjects[0].tag).toBe(tag);
+  });
+
+  it("draws an artboard's white background under its fills and masks the siblings above a mask", () => {
+    const mask = rect(0, 0, 50, 50, { isMask: true });
+    const masked = rect(10, 10, 80, 80, { fills: [fill(255, 0, 0)] });
+    const free = rect(10, 10, 80, 80, { ignoreMask: true, fills: [fill(0, 255, 0)] });
+    const board = artboard(0, 0, [free, masked, mask], { fills: [fill(0, 0, 255)] });
+    const { list } = flat([board], board);
+    const colours = list.drawObjects.map((o) => o.paints.map((p) => [p.rgb.x, p.rgb.y, p.rgb.z]));
+    // Background, the artboard with its white and blue, the mask's own fill, the mask object, the masked red, the free green.
+    expect(list.drawObjects).toHaveLength(6);
+    expect(colours[0]).toEqual([[1, 1, 1]]);
+    expect(colours[1]).toEqual([
+      [1, 1, 1],
+      [0, 0, 1],
+    ]);
+    expect(list.drawObjects[0].tag).toBe("artboard");
+    const kinds = markerKinds(list);
+    expect(kinds.filter(([k]) => k === BEGIN_MASK)).toEqual([[BEGIN_MASK, 3]]);
+    expect(kinds.filter(([k]) => k === END_MASK)).toEqual([[END_MASK, 5]]);
+  });
+});
+
+describe("display-tree render tree", () => {
+  it("reuses unchanged subtrees and rebuilds the path to a changed layer", () => {
+    const a = rect(0, 0, 10, 10);
+    const b = rect(20, 0, 10, 10);
+    const g = group([a, b], { opacity: 0.5, fills: [fill(255, 0, 0)] });
+    const { at } = layOut(g);
+    const cache = new Cache();
+    cache.setCurrentDisplayList(g.id as string);
+    const first = renderLayerTree(renderer, null, 0, view, null, at(g), cache) as SceneDisplayTree;
+    expect(first.rasterComp).toBe(true);
+    expect(first.compOpacity).toBe(0.5);
+    expect(first.drawObjects[0].paints[0].alpha).toBeCloseTo(0.5);
+    expect(first.children.map((c) => (c as SceneDisplayTree).id)).toEqual([b.id, a.id]);
+    const since = Date.now() + 1;
+    const same = renderLayerTree(renderer, first, since, view, null, at(g), cache);
+    expect(same).toBe(first);
+  });
+});

@@ -1,0 +1,542 @@
+// Root layers of a laid-out page into the vector renderer's drawing input: display trees
+// (display-tree mode) or flat display lists with composition and mask markers.
+import { type kelbris, tarnel } from "tarnel-renderer";
+import { ui } from "../../constants/ui";
+import type { Layer } from "../../layout/Layer";
+import type { TextCharacter } from "../../text/textLayout";
+import type { Bounds, Cache } from "../Cache";
+import {
+  createCharacterPath,
+  createDecorationPath,
+  createGlyphIdAndTransformForCharacterPath,
+  createPath,
+  UnexpectedDecorationError,
+} from "./paths";
+import {
+  type AssetLookup,
+  applyLayerClipping,
+  applySceneTransform,
+  type ClipRect,
+  createDebugFill,
+  createDisplayTree,
+  createFill,
+  createImage,
+  createShadow,
+  createStroke,
+  getAsset,
+  getBlendMode,
+  getLayerBounds,
+  getOpacity,
+  getSurfaceBounds,
+  isNormalBlend,
+  type PaintSource,
+  type SceneDisplayTree,
+  type ShadowSource,
+  type TreeRenderer,
+  type TreeScene,
+  toAABB,
+  unionBounds,
+} from "./renderUtils";
+
+type Paint = tarnel.Paint;
+type DrawObject = tarnel.DrawObject;
+type DisplayList = tarnel.DisplayList;
+type Path = kelbris.halvenor.Path;
+const { DrawObjectFactory } = tarnel;
+
+// Decoration kinds already reported, so that a faulty layout logs once per kind.
+const reportedDecorations = new Set<string>();
+
+function reportDecoration(type: string): void {
+  if (reportedDecorations.has(type)) return;
+  reportedDecorations.add(type);
+  console.error(`Unexpected decoration.type: ${type}`);
+}
+
+// Update times
+
+function updateTime(layer: Layer): number | undefined {
+  const t = layer._cache.update;
+  return typeof t === "number" && t >= 0 ? t : undefined;
+}
+
+function descendantTime(layer: Layer): number | undefined {
+  const t = layer._cache.descendant;
+  return typeof t === "number" && t >= 0 ? t : undefined;
+}
+
+function unchangedSince(layer: Layer, since: number): boolean {
+  const update = updateTime(layer);
+  const descendant = descendantTime(layer);
+  return update !== undefined && descendant !== undefined && update <= since && descendant <= since;
+}
+
+// Tags
+
+function isPixelAligned(v: number): boolean {
+  const f = v - Math.floor(v);
+  return f < 0.1 || f > 0.9;
+}
+
+function hasEnabledBorder(layer: Layer): boolean {
+  return layer.borders.some((b) => b && (b as { isEnabled?: unknown }).isEnabled === true);
+}
+
+function tagFor(layer: Layer): string | null {
+  if (layer.isArtboard) return "artboard";
+  if (!layer.isImage && !layer.isRectangle) return null;
+  const base = layer.isImage ? "image" : "rectangle";
+  const axis = !layer.hasRotation && !hasEnabledBorder(layer) && !layer.hasCornerRadius;
+  if (!axis) return base;
+  const pixel = [layer.x, layer.y, layer.width, layer.height].every(isPixelAligned);
+  if (layer.isImage) return pixel ? "aa-pa-image" : base;
+  return pixel ? "aa-pa-rectangle" : "aa-rectangle";
+}
+
+// Drawing
+
+interface Target {
+  list: DisplayList | null | undefined;
+  node: SceneDisplayTree | null | undefined;
+}
+
+function add(target: Target, object: DrawObject, mask = false): void {
+  target.list?.addDrawObject(object);
+  if (target.node) {
+    if (mask) target.node.maskObject = object;
+    else target.node.drawObjects.push(object);
+  }
+}
+
+function reversed<T>(items: readonly T[] | undefined, fn: (item: T) => void): void {
+  if (!items) return;
+  for (let i = items.length - 1; i >= 0; i--) if (items[i]) fn(items[i]);
+}
+
+function pathPaints(layer: Layer, assets: AssetLookup, scene: TreeScene): Paint[] {
+  const paints: Paint[] = [];
+  const push = (p: Paint | undefined) => {
+    if (p) paints.push(p);
+  };
+  const data = layer.data;
+  const { width, height } = layer;
+  reversed(data.shadows as ShadowSource[] | undefined, (s) => push(createShadow(s, false)));
+  if (layer.isArtboard && !scene.renderAsImageExport) push(createFill(ui.ARTBOARD_DEFAULT_FILL, width, height));
+  const fills = (data.fills as PaintSource[] | undefined) ?? [];
+  if (layer.isImage && !fills.some((f) => f?.type === "image-fill")) {
+    const asset = getAsset(assets, data.resourceId) ?? getAsset(assets, layer.id);
+    if (asset && asset.width !== 0 && asset.height !== 0) push(createImage(asset, width, height));
+  }
+  const allFills = [...fills];
+  if (layer.type === "component-instance") {
+    const instance = layer.isVirtual ? layer.parentComponentInstance : layer;
+    const state = instance?._component?.instances.get(layer.id)?.state;
+    if (state?.includeFillsInInstances && Array.isArray(state.fills)) allFills.push(...(state.fills as PaintSource[]));
+  }
+  reversed(allFills, (f) => push(createFill(f, width, height, assets)));
+  reversed(data.innerShadows as ShadowSource[] | undefined, (s) => push(createShadow(s, true)));
+  reversed(data.borders as PaintSource[] | undefined, (b) => push(createStroke(b, width, height)));
+  return paints;
+}
+
+/** Bakes, stores and places one path draw object of a layer. */
+function bakeLayerObject(
+  target: Target,
+  layer: Layer,
+  cache: Cache,
+  id: string,
+  layerKey: string,
+  paints: Paint[],
+  rclip: number[] | undefined,
+  opacity: number,
+  blend: number | undefined,
+  mask: boolean,
+  tag: string | null,
+): DrawObject | null {
+  if (paints.length === 0) return null;
+  const stored = cache.getDrawObject(id);
+  if (stored && cache.getDrawObjectVersion(id) !== layer.pathVersion) cache.forgetDrawObject(id);
+  if (isNormalBlend(blend) && opacity < 1 && paints.length === 1) paints[0].applyAlpha(opacity);
+  const kept = cache.getDrawObject(id);
+  let object: DrawObject | null = null;
+  let path: Path | null | undefined;
+  if (kept) {
+    path = cache.getDrawObjectPaths(id)?.[0];
+    if (path) object = DrawObjectFactory.rebakePathToDrawObject(kept, path, paints, layer.transform, rclip);
+  } else {
+    path = createPath(null, layer);
+    if (path)
+      object = DrawObjectFactory.bakePathToDrawObject(path, paints, layer.transform, rclip, null, layer.name ?? "");
+  }
+  if (!object || !path) return null;
+  cache.cacheDrawObject(id, object, [path], layer.pathVersion, layerKey);
+  cache.markDrawObject(id);
+  const composite = !mask && (!isNormalBlend(blend) || (opacity < 1 && paints.length > 1));
+  if (composite) {
+    target.list?.beginComposition(opacity, blend ?? 0);
+    if (target.node) target.node.rasterComp = true;
+  }
+  add(target, object, mask);
+  if (tag) DrawObjectFactory.tagDrawObject(object, tag);
+  if (composite) target.list?.endComposition();
+  return object;
+}
+
+export function renderPathLayer(
+  _renderer: TreeRenderer,
+  list: DisplayList | null | undefined,
+  node: SceneDisplayTree | null | undefined,
+  scene: TreeScene,
+  assets: AssetLookup,
+  layer: Layer,
+  cache: Cache,
+  clip: ClipRect | undefined,
+  suffix = "",
+  mask = false,
+): void {
+  if (layer.isChildOfCombinedShape) return;
+  const rclip = clip ? applySceneTransform(scene, clip) : undefined;
+  const id = layer.id + suffix;
+  const paints = mask
+    ? [createFill({ type: "solid", color: { r: 0, g: 0, b: 0, a: 0 } }, layer.width, layer.height, assets, true)!]
+    : pathPaints(layer, assets, scene);
+  const opacity = getOpacity(layer.data.opacity);
+  const blend = getBlendMode(layer.data.blendMode);
+  if (node && paints.length > 0) {
+    node.compOpacity = opacity;
+    node.compBlend = blend ?? 0;
+  }
+  bakeLayerObject(
+    { list, node },
+    layer,
+    cache,
+    id,
+    layer.id,
+    paints,
+    rclip,
+    opacity,
+    blend,
+    mask,
+    mask ? null : tagFor(layer),
+  );
+}
+
+/** The default white under a root container's own paints; its draw object is the root's "-artboard". */
+function renderArtboardBackground(target: Target, scene: TreeScene, root: Layer, cache: Cache): void {
+  if (scene.renderAsImageExport) return;
+  const paints = [createFill(ui.ARTBOARD_DEFAULT_FILL, root.width, root.height)!];
+  const clip = applyLayerClipping(scene, root, undefined);
+  const id = `${root.id}-artboard`;
+  bakeLayerObject(
+    target,
+    root,
+    cache,
+    id,
+    id,
+    paints,
+    clip ? applySceneTransform(scene, clip) : undefined,
+    1,
+    0,
+    false,
+    "artboard",
+  );
+}
+
+function sameGlyphIds(stored: readonly Path[], next: readonly Path[]): boolean {
+  return stored.length === next.length && stored.every((p, i) => p.uuid === next[i].uuid);
+}
+
+export function renderTextLayer(
+  _renderer: TreeRenderer,
+  list: DisplayList | null | undefined,
+  node: SceneDisplayTree | null | undefined,
+  scene: TreeScene,
+  assets: AssetLookup,
+  layer: Layer,
+  cache: Cache,
+  clip: ClipRect | undefined,
+): void {
+  const text = layer.textLayout;
+  const rclip = clip ? applySceneTransform(scene, clip) : undefined;
+  const opacity = getOpacity(layer.data.opacity);
+  const blend = getBlendMode(layer.data.blendMode);
+  if (node) {
+    node.compOpacity = opacity;
+    node.compBlend = blend ?? 0;
+  }
+  const composite = !isNormalBlend(blend);
+  if (composite) {
+    list?.beginComposition(opacity, blend ?? 0);
+    if (node) node.rasterComp = true;
+  }
+  const target = { list, node };
+  const { width, height } = layer;
+  const debugging = text?.enablePartitionDebugging === true;
+  const shared: Paint[] = [];
+  if (debugging) for (let i = 0; i < (text?.maxPartitionCount ?? 0); i++) shared.push(createDebugFill(i));
+  else
+    reversed(layer.data.fills as PaintSource[] | undefined, (f) => {
+      const p = createFill(f, width, height, assets);
+      if (p) shared.push(p);
+    });
+  const runs = text?.textRuns ?? [];
+  runs.forEach((run, r) => {
+    let runPaints = shared;
+    if (!debugging) {
+      const color = createFill({ type: "solid", color: run.attributes?.color as never }, width, height, assets);
+      if (color) {
+        if (opacity < 1) color.applyAlpha(opacity);
+        runPaints = [color, ...shared];
+      } else if (shared.length === 0) return;
+    }
+    for (let p = 0; p < run.partitionCount; p++) {
+      const paints = debugging ? [shared[p]].filter(Boolean) : runPaints;
+      if (paints.length === 0) continue;
+      const id = `${layer.id}-run${r}-${p}`;
+      const chars = run.characters.filter((c) => c.partitionId === p);
+      let stored = cache.getDrawObject(id);
+      let storedPaths = cache.getDrawObjectPaths(id);
+      if (stored && storedPaths && cache.getDrawObjectVersion(id) !== layer.pathVersion) {
+        const moved = run.characters.length > 1 ? glyphTransforms(chars) : null;
+        if (moved && sameGlyphIds(storedPaths, moved)) {
+          const transforms: number[] = [];
+          storedPaths.forEach((path, i) => {
+            const m = moved[i];
+            path.setTransform(m.tx, m.ty, m.scale);
+            transforms.push(m.tx, m.ty, m.scale);
+          });
+          DrawObjectFactory.updateDrawObjectPathTransforms(stored, transforms);
+        } else {
+          cache.forgetDrawObject(id);
+          stored = undefined;
+          storedPaths = undefined;
+        }
+      }
+      let object: DrawObject | null = null;
+      let paths: Path[] = [];
+      if (stored && storedPaths) {
+        paths = storedPaths;
+        object = DrawObjectFactory.rebakePathsToDrawObject(stored, paths, paints, layer.transform, rclip);
+      } else {
+        for (const c of chars) {
+          const path = createCharacterPath(null, c as never);
+          if (path) paths.push(path);
+        }
+        if (paths.length > 0) {
+          object = DrawObjectFactory.bakePathsToCompositeDrawObject(
+            paths,
+            paints,
+            layer.transform,
+            rclip,
+            null,
+            layer.name ?? "",
+          );
+        }
+      }
+      if (!object) continue;
+      cache.cacheDrawObject(id, object, paths, layer.pathVersion, layer.id);
+      cache.markDrawObject(id);
+      add(target, object);
+      DrawObjectFactory.tagDrawObject(object, "text");
+    }
+    (run.decorations ?? []).forEach((decoration, k) => {
+      let path: Path | null;
+      try {
+        path = createDecorationPath(null, decoration);
+      } catch (error) {
+        if (!(error instanceof UnexpectedDecorationError)) throw error;
+        reportDecoration(error.decorationType);
+        return;
+      }
+      if (!path) return;
+      const object = DrawObjectFactory.bakePathToDrawObject(
+        path,
+        runPaints,
+        layer.transform,
+        rclip,
+        null,
+        layer.name ?? "",
+      );
+      if (!object) return;
+      const id = `${layer.id}-run${r}-decoration${k}`;
+      cache.cacheDrawObject(id, object, [path], layer.pathVersion, layer.id);
+      cache.markDrawObject(id);
+      add(target, object);
+    });
+  });
+  if (composite) list?.endComposition();
+}
+
+function glyphTransforms(chars: readonly TextCharacter[]): Path[] {
+  const out: Path[] = [];
+  for (const c of chars) {
+    const path = createGlyphIdAndTransformForCharacterPath(c as never);
+    if (path) out.push(path);
+  }
+  return out;
+}
+
+/** A layer's own content, or with `mask` its mask object. */
+function drawPart(
+  mask: boolean,
+  renderer: TreeRenderer,
+  list: DisplayList | null | undefined,
+  node: SceneDisplayTree | null | undefined,
+  scene: TreeScene,
+  assets: AssetLookup,
+  layer: Layer,
+  cache: Cache,
+  clip: ClipRect | undefined,
+): void {
+  if (mask) {
+    if ((layer.hasPath || layer.isImage) && layer.data.isMask) {
+      renderPathLayer(renderer, list, node, scene, assets, layer, cache, clip, "-mask", true);
+    }
+  } else if (layer.isText) renderTextLayer(renderer, list, node, scene, assets, layer, cache, clip);
+  else if (layer.hasPath || layer.isImage) renderPathLayer(renderer, list, node, scene, assets, layer, cache, clip);
+}
+
+export function renderLayerTree(
+  renderer: TreeRenderer,
+  previous: SceneDisplayTree | null | undefined,
+  lastUpdate: number,
+  scene: TreeScene,
+  assets: AssetLookup,
+  layer: Layer | null | undefined,
+  cache: Cache,
+  clip?: ClipRect,
+): SceneDisplayTree | undefined {
+  if (!layer) return undefined;
+  if (layer.isCombinedShape && !layer.hasPath) return undefined;
+  if (previous && unchangedSince(layer, lastUpdate)) return previous;
+  const node = createDisplayTree(layer.id);
+  node.bounds = toAABB(getSurfaceBounds(layer));
+  let prev = previous ?? null;
+  let rebuilt = false;
+  const ownClip = layer.isVisible ? applyLayerClipping(scene, layer, clip) : clip;
+  if (layer.isVisible) {
+    cache.setCurrentBounds(layer.id, getLayerBounds(layer));
+    const styled = (layer.childCount > 0 && layer.hasStyling) || layer.isCombinedShape;
+    const update = updateTime(layer) ?? Number.POSITIVE_INFINITY;
+    const descendant = descendantTime(layer) ?? Number.POSITIVE_INFINITY;
+    if (!prev || update > lastUpdate || (styled && descendant > lastUpdate)) {
+      drawPart(false, renderer, null, node, scene, assets, layer, cache, ownClip);
+      prev = null;
+      rebuilt = true;
+    } else node.drawObjects = prev.drawObjects;
+    if (layer.children) {
+      const opacity = getOpacity(layer.data.opacity);
+      const blend = getBlendMode(layer.data.blendMode);
+      node.compOpacity = opacity;
+      node.compBlend = blend ?? 0;
+      node.rasterComp = !isNormalBlend(blend) || opacity < 1;
+      const previousChildren = new Map<string, SceneDisplayTree>();
+      if (prev) for (const c of prev.children as SceneDisplayTree[]) previousChildren.set(c.id, c);
+      let bounds: Bounds | null = getSurfaceBounds(layer);
+      for (let i = layer.children.length - 1; i >= 0; i--) {
+        const child = layer.children[i];
+        const childNode = renderLayerTree(
+          renderer,
+          previousChildren.get(child.id),
+          lastUpdate,
+          scene,
+          assets,
+          child,
+          cache,
+          ownClip,
+        );
+        if (!childNode) continue;
+        childNode.endMasking = child.data.ignoreMask === true;
+        node.children.push(childNode);
+        const b = childNode.bounds;
+        if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+      }
+      if (bounds) node.bounds = toAABB(bounds);
+    }
+  } else {
+    cache.setCurrentBounds(layer.id, null);
+    rebuilt = true;
+  }
+  drawPart(true, renderer, null, node, scene, assets, layer, cache, ownClip);
+  // Objects of this layer that the rebuild no longer drew (vanished partitions, emptied paints) go.
+  if (rebuilt) cache.sweepLayer(layer.id);
+  return node;
+}
+
+export function renderArtboardTree(
+  _renderer: TreeRenderer,
+  previous: SceneDisplayTree | null | undefined,
+  lastUpdate: number,
+  scene: TreeScene,
+  _assets: AssetLookup,
+  root: Layer | null | undefined,
+  cache: Cache,
+): SceneDisplayTree | null {
+  if (!root?.isVisible) return null;
+  if (previous && unchangedSince(root, lastUpdate)) return previous;
+  if (!root.isRootContainer) return null;
+  const node = createDisplayTree(`${root.id}-artboard`);
+  node.bounds = toAABB(getSurfaceBounds(root));
+  renderArtboardBackground({ list: null, node }, scene, root, cache);
+  return node;
+}
+
+export function renderArtboards(
+  _renderer: TreeRenderer,
+  list: DisplayList,
+  scene: TreeScene,
+  _assets: AssetLookup,
+  root: Layer | null | undefined,
+  cache: Cache,
+): void {
+  if (!root?.isVisible || !root.isRootContainer) return;
+  renderArtboardBackground({ list, node: null }, scene, root, cache);
+}
+
+export function renderLayer(
+  renderer: TreeRenderer,
+  list: DisplayList,
+  scene: TreeScene,
+  assets: AssetLookup,
+  layer: Layer | null | undefined,
+  cache: Cache,
+  clip?: ClipRect,
+): Layer["data"] | undefined {
+  if (!layer) return undefined;
+  const ownClip = layer.isVisible ? applyLayerClipping(scene, layer, clip) : clip;
+  if (layer.isVisible) {
+    cache.setCurrentBounds(layer.id, getLayerBounds(layer));
+    drawPart(false, renderer, list, null, scene, assets, layer, cache, ownClip);
+    if (layer.children) {
+      const opacity = getOpacity(layer.data.opacity);
+      const blend = getBlendMode(layer.data.blendMode);
+      const composite = !isNormalBlend(blend) || opacity < 1;
+      if (composite) list.beginComposition(opacity, blend ?? 0);
+      let openMasks = 0;
+      let skipping = false;
+      for (let i = layer.children.length - 1; i >= 0; i--) {
+        const child = layer.children[i];
+        const ignore = child.data.ignoreMask === true;
+        if (skipping) {
+          if (!ignore) continue;
+          skipping = false;
+        }
+        if (openMasks > 0 && ignore) {
+          for (; openMasks > 0; openMasks--) list.endMasking();
+        }
+        const before = list.getNumDrawObjects();
+        const record = renderLayer(renderer, list, scene, assets, child, cache, ownClip);
+        if (record?.isMask) {
+          if (list.getNumDrawObjects() > before) {
+            openMasks++;
+            list.beginMasking();
+          } else skipping = true;
+        }
+      }
+      for (; openMasks > 0; openMasks--) list.endMasking();
+      if (composite) list.endComposition();
+    }
+  } else cache.setCurrentBounds(layer.id, null);
+  drawPart(true, renderer, list, null, scene, assets, layer, cache, ownClip);
+  return layer.data;
+}
