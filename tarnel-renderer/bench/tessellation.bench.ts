@@ -90,9 +90,9 @@ function flattenAdaptive(p: Path, tolerance: number): { points: [number, number]
 }
 
 /** Flattening plus earcut: the least a polygon fill needs. */
-function flattenAndEarcut(): number {
+function flattenAndEarcut(paths = fillPaths): number {
   let sink = 0;
-  for (const p of fillPaths) {
+  for (const p of paths) {
     const vertices: number[] = [];
     const holes: number[] = [];
     for (const { points } of flattenAdaptive(p, 0.25)) {
@@ -105,7 +105,7 @@ function flattenAndEarcut(): number {
 }
 
 /** Flattening plus extrude-polyline: the least a polyline stroke needs. */
-function flattenAndExtrude(width: number): number {
+function flattenAndExtrude(width: number, paths = fillPaths): number {
   const stroker = createStroke({
     thickness: width,
     join: "miter",
@@ -113,7 +113,7 @@ function flattenAndExtrude(width: number): number {
     miterLimit: 1 / Math.sin((6 * Math.PI) / 180),
   });
   let sink = 0;
-  for (const p of fillPaths) {
+  for (const p of paths) {
     for (const { points, closed } of flattenAdaptive(p, 0.25)) {
       if (closed) points.push(points[0]);
       sink += stroker.build(points).cells.length;
@@ -123,15 +123,15 @@ function flattenAndExtrude(width: number): number {
 }
 
 // Each run returns its vertex count, so that no work can be dropped as unused.
-function fillAll(): number {
+function fillAll(paths = fillPaths): number {
   let sink = 0;
-  for (const p of fillPaths) sink += Tessellator.tessellateFill(p).vertexCount;
+  for (const p of paths) sink += Tessellator.tessellateFill(p).vertexCount;
   return sink;
 }
 
-function strokeAll(width = 2): number {
+function strokeAll(width = 2, paths = shapes): number {
   let sink = 0;
-  for (const p of shapes) {
+  for (const p of paths) {
     if (p.hasArcVerb()) {
       for (const outline of outlinePair(p, width)) {
         if (outline) sink += Tessellator.tessellateOutlineStroke(outline.convertPathArcToCubic(), width).vertexCount;
@@ -142,6 +142,13 @@ function strokeAll(width = 2): number {
   }
   return sink;
 }
+
+// The mix holds the four kinds in turn: rounded rectangles, ellipses, glyph rings, polylines.
+const kinds = ["rounded rectangles", "ellipses", "glyph rings", "polylines"].map((name, k) => ({
+  name,
+  shapes: shapes.filter((_, i) => i % 4 === k),
+  fills: fillPaths.filter((_, i) => i % 4 === k),
+}));
 
 export default [
   {
@@ -177,4 +184,16 @@ export default [
       { name: "stroke, width 8", fn: () => strokeAll(8) },
     ],
   },
+  ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [
+    {
+      name: `fill of the 2,500 ${name} alone`,
+      baseline: { name: "flatten at 0.25 px + earcut", fn: () => flattenAndEarcut(fills) },
+      cases: [{ name: "tessellateFill", fn: () => fillAll(fills) }],
+    },
+    {
+      name: `stroke of the 2,500 ${name} alone`,
+      baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2, fills) },
+      cases: [{ name: "stroke, width 2", fn: () => strokeAll(2, kindShapes) }],
+    },
+  ]),
 ];

@@ -108,3 +108,91 @@ export function rasterize(size: number, covers: (x: number, y: number) => boolea
   }
   return out;
 }
+
+/** Distance from (x, y) to the piece q(t) = A·t² + B·t + C of a vertex's floats v at offset o. */
+function pieceDistance(v: Float32Array, o: number, x: number, y: number): number {
+  const ax = v[o + 2];
+  const ay = v[o + 3];
+  const bx = v[o + 4];
+  const by = v[o + 5];
+  const cx = v[o + 6];
+  const cy = v[o + 7];
+  const at = (t: number) => {
+    const dx = ax * t * t + bx * t + cx - x;
+    const dy = ay * t * t + by * t + cy - y;
+    return dx * dx + dy * dy;
+  };
+  let bestT = 0;
+  let best = at(0);
+  const n = 32;
+  for (let i = 1; i <= n; i++) {
+    const d = at(i / n);
+    if (d < best) {
+      best = d;
+      bestT = i / n;
+    }
+  }
+  let lo = Math.max(0, bestT - 1 / n);
+  let hi = Math.min(1, bestT + 1 / n);
+  for (let i = 0; i < 30; i++) {
+    const m1 = lo + (hi - lo) / 3;
+    const m2 = hi - (hi - lo) / 3;
+    if (at(m1) < at(m2)) hi = m2;
+    else lo = m1;
+  }
+  return Math.sqrt(Math.min(best, at((lo + hi) / 2)));
+}
+
+/**
+ * Coverage of each pixel of a size × size grid by the mesh, sampled at n × n points a pixel, as
+ * the GPU would: union of STROKE pieces, even-odd parity of FILL and OUTLINE_STROKE triangles.
+ * Each triangle visits only the samples inside its box.
+ */
+export function meshCoverage(mesh: Mesh, size: number, n = 4): Float32Array {
+  const grid = size * n;
+  const hits = new Uint8Array(grid * grid);
+  const f = mesh.vertices;
+  const stroke = mesh.kind === MeshKind.STROKE;
+  const half = (mesh.width ?? 0) / 2;
+  const w = [0, 0, 0];
+  for (let t = 0; t < mesh.vertexCount; t += 3) {
+    const o = t * VERTEX_FLOATS;
+    const a = [f[o], f[o + 1]];
+    const b = [f[o + 13], f[o + 14]];
+    const c = [f[o + 26], f[o + 27]];
+    const x0 = Math.max(0, Math.floor(Math.min(a[0], b[0], c[0]) * n - 0.5));
+    const x1 = Math.min(grid - 1, Math.ceil(Math.max(a[0], b[0], c[0]) * n));
+    const y0 = Math.max(0, Math.floor(Math.min(a[1], b[1], c[1]) * n - 0.5));
+    const y1 = Math.min(grid - 1, Math.ceil(Math.max(a[1], b[1], c[1]) * n));
+    for (let sy = y0; sy <= y1; sy++) {
+      for (let sx = x0; sx <= x1; sx++) {
+        const k = sy * grid + sx;
+        if (stroke && hits[k]) continue;
+        const x = (sx + 0.5) / n + 1.3e-5;
+        const y = (sy + 0.5) / n + 0.7e-5;
+        if (!barycentric(w, a, b, c, x, y)) continue;
+        if (stroke) {
+          const mode = f[o + 8];
+          let inside: boolean;
+          if (mode >= InterpathDrawMode.SOLID) inside = true;
+          else if (mode >= InterpathDrawMode.ROUND) {
+            inside = Math.hypot(x - f[o + 9], y - f[o + 10]) <= Math.hypot(f[o + 11] - f[o + 9], f[o + 12] - f[o + 10]);
+          } else inside = pieceDistance(f, o, x, y) <= half;
+          if (inside) hits[k] = 1;
+        } else {
+          const kk = w[0] * f[o + 4] + w[1] * f[o + 17] + w[2] * f[o + 30];
+          const l = w[0] * f[o + 5] + w[1] * f[o + 18] + w[2] * f[o + 31];
+          const m = w[0] * f[o + 6] + w[1] * f[o + 19] + w[2] * f[o + 32];
+          if (kk * kk * kk - l * m <= 0) hits[k] ^= 1;
+        }
+      }
+    }
+  }
+  const out = new Float32Array(size * size);
+  for (let sy = 0; sy < grid; sy++) {
+    for (let sx = 0; sx < grid; sx++)
+      if (hits[sy * grid + sx]) out[Math.floor(sy / n) * size + Math.floor(sx / n)] += 1;
+  }
+  for (let i = 0; i < out.length; i++) out[i] /= n * n;
+  return out;
+}

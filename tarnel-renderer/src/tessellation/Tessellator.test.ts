@@ -237,7 +237,7 @@ describe("tessellateStroke", () => {
     ).toBe(true);
   });
 
-  test("a closed path gets no caps; a zero-length line nothing", () => {
+  test("a closed subpath gets no caps, an open one beside it does; a zero-length line nothing", () => {
     const closed = poly(
       [
         [0, 0],
@@ -247,7 +247,9 @@ describe("tessellateStroke", () => {
     );
     closed.moveTo(20, 0);
     closed.lineTo(30, 0);
-    expect(Tessellator.tessellateStroke(closed, 2, StrokeCap.ROUND, StrokeJoin.BEVEL).vertexCount).toBe(12);
+    // The closed pair: its line and the closing line back, 2 triangles each, and no join at the
+    // reversal; the open line: 2 triangles and a round cap of 2 triangles at each end.
+    expect(Tessellator.tessellateStroke(closed, 2, StrokeCap.ROUND, StrokeJoin.BEVEL).vertexCount).toBe(30);
     expect(
       Tessellator.tessellateStroke(
         poly([
@@ -311,8 +313,8 @@ describe("tessellateStroke", () => {
       [20, 0],
       [30, 0],
     ]).appendPath(square);
-    // The open subpath holds the contour record, so the closed square gets no closing join.
-    expect(Tessellator.tessellateStroke(open, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount).toBe(48);
+    // An open line before it adds its own 2 triangles and takes nothing from the square.
+    expect(Tessellator.tessellateStroke(open, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount).toBe(54);
   });
 
   test("straight continuations get no join; cubics are stroked as quadratics", () => {
@@ -331,12 +333,13 @@ describe("tessellateStroke", () => {
   });
 
   test("hull fans and round joins beyond the estimate are all written", () => {
-    // Eight counted per quadratic, no round joins counted: many sharp round-joined quadratics exceed it.
+    // Eight counted per quadratic, two for the subpath's closing line, four for its caps, two for
+    // the cover, no round joins: many sharp round-joined quadratics exceed it.
     const p = new Path();
     p.moveTo(0, 0);
     for (let i = 1; i <= 20; i++) p.quadTo(i * 2 - 1, 2, i * 2, 0);
     const mesh = Tessellator.tessellateStroke(p, 20, StrokeCap.ROUND, StrokeJoin.ROUND);
-    const estimate = (8 * 20 + 19 + 4 + 2) * 39;
+    const estimate = (8 * 20 + 2 + 4 + 2) * 39;
     expect(mesh.floatCount + 52).toBeGreaterThan(estimate);
     expect(mesh.vertices.length).toBeGreaterThanOrEqual(mesh.floatCount + 52);
     expect(coverQuad(mesh)[0]).toEqual([Math.fround(mesh.bounds.x0 - 1), Math.fround(mesh.bounds.y0 - 1)]);

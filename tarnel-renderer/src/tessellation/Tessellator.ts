@@ -171,6 +171,93 @@ function splitHookedQuadratics(path: Path): Path {
  * Segments read their start point from the numbers before their own, so a drawing verb before
  * the first move would read past the start of the coordinates.
  */
+/** The cover of a short or strongly curved piece, at most 12 + 2 points. */
+const coverXs = new Float64Array(16);
+const coverYs = new Float64Array(16);
+const clipXs = new Float64Array(16);
+const clipYs = new Float64Array(16);
+const squareXs = new Float64Array(12);
+const squareYs = new Float64Array(12);
+const squareHull = new Int32Array(12);
+
+/**
+ * Keeps the part of the convex polygon (xs, ys, n) on the side of the line through (px, py)
+ * that the direction (dx, dy) points to; writes it into (ox, oy) and returns its size.
+ */
+function clipToHalfPlane(
+  xs: Float64Array,
+  ys: Float64Array,
+  n: number,
+  px: number,
+  py: number,
+  dx: number,
+  dy: number,
+  ox: Float64Array,
+  oy: Float64Array,
+): number {
+  let m = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    const si = (xs[i] - px) * dx + (ys[i] - py) * dy;
+    const sj = (xs[j] - px) * dx + (ys[j] - py) * dy;
+    if (si >= 0) {
+      ox[m] = xs[i];
+      oy[m++] = ys[i];
+    }
+    if (si >= 0 !== sj >= 0) {
+      const t = si / (si - sj);
+      ox[m] = xs[i] + t * (xs[j] - xs[i]);
+      oy[m++] = ys[i] + t * (ys[j] - ys[i]);
+    }
+  }
+  return m;
+}
+
+/**
+ * Every point within h of a quadratic lies within h of its control triangle, so inside the hull
+ * of the control points moved by ±h on both axes; clipped by the lines normal to the piece at
+ * its ends, that hull covers all the piece draws however tightly it turns. Written into
+ * (coverXs, coverYs); returns its size.
+ */
+function wideCover(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, h: number): number {
+  const px = [x0, x1, x2];
+  const py = [y0, y1, y2];
+  for (let i = 0; i < 3; i++) {
+    for (let c = 0; c < 4; c++) {
+      squareXs[4 * i + c] = px[i] + (c & 1 ? h : -h);
+      squareYs[4 * i + c] = py[i] + (c & 2 ? h : -h);
+    }
+  }
+  const k = Halvenor.convexHullIndices(squareXs, squareYs, 12, squareHull);
+  for (let i = 0; i < k; i++) {
+    clipXs[i] = squareXs[squareHull[i]];
+    clipYs[i] = squareYs[squareHull[i]];
+  }
+  const startX = isSamePoint(x0, y0, x1, y1) ? x2 - x0 : x1 - x0;
+  const startY = isSamePoint(x0, y0, x1, y1) ? y2 - y0 : y1 - y0;
+  const endX = isSamePoint(x2, y2, x1, y1) ? x0 - x2 : x1 - x2;
+  const endY = isSamePoint(x2, y2, x1, y1) ? y0 - y2 : y1 - y2;
+  const m = clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs);
+  return clipToHalfPlane(coverXs, coverYs, m, x2, y2, endX, endY, clipXs, clipYs);
+}
+
+/**
+ * How far a stroke's quadratic chain may stray from its cubics: a tenth of the width, at most a
+ * quarter pixel, since the stroke's edges move with the chain and any larger stray shows.
+ */
+export function strokeCubicTolerance(width: number): number {
+  return Math.min(width / 10, 0.25);
+}
+
+/**
+ * Whether the 13-point hull may miss part of a piece: it does where a leg of the control
+ * polygon is shorter than the width, and the piece turns within less than a width.
+ */
+function needsWideCover(p0: Vec2, p1: Vec2, p2: Vec2, width: number): boolean {
+  const w2 = width * width;
+  return (p1.x - p0.x) ** 2 + (p1.y - p0.y) ** 2 < w2 || (p2.x - p1.x) ** 2 + (p2.y - p1.y) ** 2 < w2;
+}
+
 function requireLeadingMove(path: Path, builder: string): void {
   const verbs = path.verbs;
   for (let i = 0; i < verbs.length; i++) {
@@ -291,19 +378,29 @@ export class Tessellator {
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = source.hasArcVerb() ? source.convertPathArcToCubic() : source;
     const path = splitHookedQuadratics(
-      input.checkHasCubicVerb() ? Halvenor.approximatePathCubics(new Path(), input.iterator(), width / 10) : input,
+      input.checkHasCubicVerb()
+        ? Halvenor.approximatePathCubics(new Path(), input.iterator(), strokeCubicTolerance(width))
+        : input,
     );
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;
     const bounds = path.computeAABB();
-    const hasClose = path.verbs.includes(PathVerb.CLOSE);
-
-    let segments = 0;
-    for (const verb of path.verbs) if (verb === PathVerb.LINE || verb === PathVerb.QUAD) segments++;
-    const joins = Math.max(0, segments - 1 + (hasClose ? 1 : 0));
-    let triangles = 8 * segments + 2;
-    if (!hasClose && (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE)) triangles += 4;
+    // Which subpaths are closed, in order: an open one gets caps at both ends, a closed one its
+    // closing line (when its end is not its start) and a join there instead.
+    const closed: boolean[] = [];
+    let lines = 0;
+    let quads = 0;
+    for (const verb of path.verbs) {
+      if (verb === PathVerb.MOVE) closed.push(false);
+      else if (verb === PathVerb.CLOSE && closed.length > 0) closed[closed.length - 1] = true;
+      else if (verb === PathVerb.LINE) lines++;
+      else if (verb === PathVerb.QUAD) quads++;
+    }
+    const segments = lines + quads + closed.length;
+    const joins = segments;
+    let triangles = 2 * lines + 8 * quads + 2 * closed.length + 2;
+    if (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE) triangles += 4 * closed.length;
     if (joinKind === StrokeJoin.BEVEL) triangles += joins;
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
     const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
@@ -311,7 +408,8 @@ export class Tessellator {
     let offset = 0;
     let previous: StrokeSegment | null = null;
     let first: StrokeSegment | null = null;
-    let startCap = capKind !== StrokeCap.BUTT && !hasClose;
+    let subpath = -1;
+    let startCap = false;
     const joinTo = (current: StrokeSegment) => {
       if (previous) {
         offset = emitJoin(
@@ -327,6 +425,11 @@ export class Tessellator {
         );
       }
     };
+    // The cap after an open subpath's last segment; a closed subpath has none (previous is null).
+    const endCap = (last: StrokeSegment | null): number =>
+      last
+        ? Tessellator.emitCap(out, bounds, offset, last.endNormal, last.coefficients, last.end, width, capKind)
+        : offset;
     const strokeLine = (px: number, py: number, qx: number, qy: number) => {
       if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return;
       const segment = freeLineSegment(previous, first);
@@ -374,7 +477,11 @@ export class Tessellator {
     while (it.hasNext()) {
       const { verb, coordinates: c, offset: o } = it.next();
       if (verb === PathVerb.MOVE) {
+        offset = endCap(previous);
+        subpath++;
         previous = null;
+        first = null;
+        startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
       } else if (verb === PathVerb.LINE) {
         strokeLine(c[o - 2], c[o - 1], c[o], c[o + 1]);
       } else if (
@@ -431,28 +538,47 @@ export class Tessellator {
         hy[11] = (p0.y + p2.y) / 2;
         hx[12] = mid.x;
         hy[12] = mid.y;
-        const k = Halvenor.convexHullIndices(hx, hy, 13, hullIndexes);
-        for (let i = 0; i < k; i++) bounds.encompassPoint(hx[hullIndexes[i]], hy[hullIndexes[i]]);
-        const h0 = hullIndexes[0];
+        let k: number;
+        let cx: Float64Array;
+        let cy: Float64Array;
+        if (needsWideCover(p0, p1, p2, width)) {
+          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half);
+          cx = clipXs;
+          cy = clipYs;
+        } else {
+          const n = Halvenor.convexHullIndices(hx, hy, 13, hullIndexes);
+          for (let i = 0; i < n; i++) {
+            coverXs[i] = hx[hullIndexes[i]];
+            coverYs[i] = hy[hullIndexes[i]];
+          }
+          k = n;
+          cx = coverXs;
+          cy = coverYs;
+        }
+        for (let i = 0; i < k; i++) bounds.encompassPoint(cx[i], cy[i]);
         for (let i = 2; i < k; i++) {
-          const a = hullIndexes[i - 1];
-          const b = hullIndexes[i];
           offset = writeStrokeTriangle(
             out,
             offset,
             coefficients,
             InterpathDrawMode.CURVE_DISTANCE,
-            hx[h0],
-            hy[h0],
-            hx[a],
-            hy[a],
-            hx[b],
-            hy[b],
+            cx[0],
+            cy[0],
+            cx[i - 1],
+            cy[i - 1],
+            cx[i],
+            cy[i],
           );
         }
         previous = segment;
       } else if (verb === PathVerb.CLOSE) {
-        if (previous && first && previous.end.x === first.points[0].x && previous.end.y === first.points[0].y) {
+        if (previous && first) {
+          const start = first.points[0];
+          if (previous.end.x !== start.x || previous.end.y !== start.y) {
+            strokeLine(previous.end.x, previous.end.y, start.x, start.y);
+          }
+        }
+        if (previous && first && isSamePoint(previous.end.x, previous.end.y, first.points[0].x, first.points[0].y)) {
           offset = emitJoin(
             out,
             bounds,
@@ -470,18 +596,7 @@ export class Tessellator {
         startCap = false;
       }
     }
-    if (!hasClose && previous) {
-      offset = Tessellator.emitCap(
-        out,
-        bounds,
-        offset,
-        previous.endNormal,
-        previous.coefficients,
-        previous.end,
-        width,
-        capKind,
-      );
-    }
+    offset = endCap(previous);
     return finishMesh(MeshKind.STROKE, out, offset, bounds, bounds, width);
   }
 

@@ -229,8 +229,6 @@ describe("random strokes against the canvas's stroke", () => {
         fc.constantFrom(StrokeCap.BUTT, StrokeCap.ROUND, StrokeCap.SQUARE),
         fc.constantFrom(StrokeJoin.MITER, StrokeJoin.BEVEL, StrokeJoin.ROUND),
         (start, steps, width, cap, join) => {
-          // Miters next to a quadratic follow the curve here and its tangent in the canvas.
-          fc.pre(join !== StrokeJoin.MITER || steps.every((s) => !s.quad));
           // Zero-length segments are skipped here and capped by the canvas; at an exact reversal
           // the renderer makes no join, the canvas a round or square one.
           let pen = start;
@@ -238,13 +236,6 @@ describe("random strokes against the canvas's stroke", () => {
           for (const { quad, control, end } of steps) {
             const same = (a: number[], b: number[]) => a[0] === b[0] && a[1] === b[1];
             fc.pre(!same(end, pen) || (quad && !same(control, pen)));
-            // Hull fans of quadratics much smaller than the width only approximate the round
-            // sweep the canvas draws; the fans are meant for curves at least a width long.
-            fc.pre(
-              !quad ||
-                (Math.hypot(control[0] - pen[0], control[1] - pen[1]) >= width &&
-                  Math.hypot(control[0] - end[0], control[1] - end[1]) >= width),
-            );
             // Hairpins (turning by more than a right angle) are halved, and their tips then differ
             // from the canvas by more than a pixel or two at wide strokes.
             const back = (a: number[], b: number[], c: number[]) =>

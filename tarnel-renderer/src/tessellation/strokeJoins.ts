@@ -1,5 +1,6 @@
 import type { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
+import { isSamePoint } from "../kelbris/epsilon";
 import { intersectLines, Line2 } from "../kelbris/Line2";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
@@ -230,42 +231,6 @@ export function emitBevelJoin(out: VertexArray, _bounds: AABB2, offset: number, 
   return solid(out, offset, joinCoefficients(g), g.joinPoint, g.currentOuter, g.previousOuter);
 }
 
-export function emitMiterJoin(
-  out: VertexArray,
-  bounds: AABB2,
-  offset: number,
-  g: JoinGeometry,
-  limitDegrees: number,
-): number {
-  if (!g.hasTurn) return offset;
-  const miter = g.miterPoint;
-  if (!miter) return emitBevelJoin(out, bounds, offset, g);
-  const { p0: a0, p1: a1 } = g.currentEdge;
-  const { p0: b0, p1: b1 } = g.previousEdge;
-  const ax = a1.x - a0.x;
-  const ay = a1.y - a0.y;
-  const bx = b1.x - b0.x;
-  const by = b1.y - b0.y;
-  const la = Math.hypot(ax, ay) || 1;
-  const lb = Math.hypot(bx, by) || 1;
-  const cos = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
-  const angle = Math.acos(cos);
-  const limit = limitDegrees * Constants.RADIANS_PER_DEGREE;
-  if (angle <= limit || angle >= Math.PI - limit) return emitBevelJoin(out, bounds, offset, g);
-  // The angle test bounds a miter between straight edges to (width / 2) / sin(limit / 2); edges
-  // taken from a curve's offset chord can pass it with a miter point far out, so the length is
-  // bounded as well.
-  const o = g.joinPoint;
-  const half = Math.hypot(g.currentOuter.x - o.x, g.currentOuter.y - o.y);
-  if (Math.hypot(miter.x - o.x, miter.y - o.y) > half / Math.sin(limit / 2)) {
-    return emitBevelJoin(out, bounds, offset, g);
-  }
-  bounds.encompassPoint(miter.x, miter.y);
-  const q = joinCoefficients(g);
-  offset = solid(out, offset, q, o, g.currentOuter, g.previousOuter);
-  return solid(out, offset, q, g.currentOuter, g.previousOuter, miter);
-}
-
 export function emitRoundJoin(out: VertexArray, bounds: AABB2, offset: number, g: JoinGeometry): number {
   if (!g.hasTurn) return offset;
   const n = g.chordNormal;
@@ -306,10 +271,6 @@ export function emitRoundJoin(out: VertexArray, bounds: AABB2, offset: number, g
 const miterAt = new Float64Array(2);
 const lineJoin: StrokeCoefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
 
-/**
- * A miter or bevel join between two lines, from their corners alone: the same floats as the
- * general join, without its geometry record, edges or points.
- */
 const lastLimit = { degrees: Number.NaN, cos: 1, halfSin: 1 };
 
 /** The cosine of a miter limit and the sine of its half, kept for the last limit asked. */
@@ -323,28 +284,27 @@ function miterLimit(degrees: number): { cos: number; halfSin: number } {
   return lastLimit;
 }
 
-function emitLineJoin(
+/**
+ * A bevel, and a miter when asked and within the limit, at the join point o between the outer
+ * corners co (current segment) and po (previous one). The miter's edges run through a0 → a1 on
+ * the current side and b0 → b1 (b1 = po) on the previous side.
+ */
+function emitTangentJoin(
   out: VertexArray,
   bounds: AABB2,
   offset: number,
-  previousCorners: readonly Vec2[],
-  currentCorners: readonly Vec2[],
   o: Vec2,
+  co: Vec2,
+  po: Vec2,
+  a0x: number,
+  a0y: number,
+  a1x: number,
+  a1y: number,
+  b0x: number,
+  b0y: number,
   miter: boolean,
   limitDegrees: number,
 ): number {
-  const cPlus = currentCorners[0];
-  const vPlus = previousCorners[2];
-  const Z = (vPlus.x - o.x) * (cPlus.y - o.y) - (vPlus.y - o.y) * (cPlus.x - o.x);
-  if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
-  // Outer corners and the outer edges (a0 → a1 on the current line, b0 → b1 on the previous).
-  const plus = Z < 0;
-  const co = plus ? cPlus : currentCorners[1];
-  const po = plus ? vPlus : previousCorners[3];
-  const a0 = plus ? cPlus : currentCorners[3];
-  const a1 = plus ? currentCorners[2] : currentCorners[1];
-  const b0 = plus ? previousCorners[0] : previousCorners[1];
-  const b1 = po;
   const q = lineJoin;
   q.ax = o.x - po.x;
   q.ay = o.y - po.y;
@@ -353,11 +313,11 @@ function emitLineJoin(
   q.cx = o.x;
   q.cy = o.y;
   offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, o.x, o.y, co.x, co.y, po.x, po.y);
-  if (!miter || !intersectLines(a0.x, a0.y, a1.x, a1.y, b0.x, b0.y, b1.x, b1.y, miterAt)) return offset;
-  const ax = a1.x - a0.x;
-  const ay = a1.y - a0.y;
-  const bx = b1.x - b0.x;
-  const by = b1.y - b0.y;
+  if (!miter || !intersectLines(a0x, a0y, a1x, a1y, b0x, b0y, po.x, po.y, miterAt)) return offset;
+  const ax = a1x - a0x;
+  const ay = a1y - a0y;
+  const bx = po.x - b0x;
+  const by = po.y - b0y;
   const la = Math.sqrt(ax * ax + ay * ay) || 1;
   const lb = Math.sqrt(bx * bx + by * by) || 1;
   const cos = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
@@ -373,6 +333,87 @@ function emitLineJoin(
   const py = miterAt[1];
   bounds.encompassPoint(px, py);
   return writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, co.x, co.y, po.x, po.y, px, py);
+}
+
+/** Whether the join at o turns at all: the outer corners on the + side lie apart. */
+function turnAt(o: Vec2, previousCorners: readonly Vec2[], currentCorners: readonly Vec2[]): number {
+  const cPlus = currentCorners[0];
+  const vPlus = previousCorners[2];
+  return (vPlus.x - o.x) * (cPlus.y - o.y) - (vPlus.y - o.y) * (cPlus.x - o.x);
+}
+
+/**
+ * A miter or bevel join between two lines, from their corners alone: the same floats as the
+ * general join, without its geometry record, edges or points.
+ */
+function emitLineJoin(
+  out: VertexArray,
+  bounds: AABB2,
+  offset: number,
+  previousCorners: readonly Vec2[],
+  currentCorners: readonly Vec2[],
+  o: Vec2,
+  miter: boolean,
+  limitDegrees: number,
+): number {
+  const Z = turnAt(o, previousCorners, currentCorners);
+  if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
+  // Outer corners and the outer edges (a0 → a1 on the current line, b0 → b1 on the previous).
+  const plus = Z < 0;
+  const co = plus ? currentCorners[0] : currentCorners[1];
+  const po = plus ? previousCorners[2] : previousCorners[3];
+  const a0 = plus ? currentCorners[0] : currentCorners[3];
+  const a1 = plus ? currentCorners[2] : currentCorners[1];
+  const b0 = plus ? previousCorners[0] : previousCorners[1];
+  return emitTangentJoin(out, bounds, offset, o, co, po, a0.x, a0.y, a1.x, a1.y, b0.x, b0.y, miter, limitDegrees);
+}
+
+/**
+ * A miter join where a quadratic meets a line or another quadratic: the miter's edges follow
+ * the segments' tangents at the join, as the offset curves leave the outer corners along them.
+ */
+function emitCurveMiterJoin(
+  out: VertexArray,
+  bounds: AABB2,
+  offset: number,
+  previousCorners: readonly Vec2[],
+  currentPoints: readonly Vec2[],
+  previousPoints: readonly Vec2[],
+  currentCorners: readonly Vec2[],
+  limitDegrees: number,
+): number {
+  const o = currentPoints[0];
+  const Z = turnAt(o, previousCorners, currentCorners);
+  if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
+  const plus = Z < 0;
+  const co = plus ? currentCorners[0] : currentCorners[1];
+  const po = plus ? previousCorners[2] : previousCorners[3];
+  // The current segment's direction leaving o and the previous one's arriving there.
+  const c1 = currentPoints[1];
+  const cAway = currentPoints.length === 3 && isSamePoint(o.x, o.y, c1.x, c1.y) ? currentPoints[2] : c1;
+  const last = previousPoints[previousPoints.length - 1];
+  const pc = previousPoints[previousPoints.length - 2];
+  const pFrom = previousPoints.length === 3 && isSamePoint(last.x, last.y, pc.x, pc.y) ? previousPoints[0] : pc;
+  const cx = cAway.x - o.x;
+  const cy = cAway.y - o.y;
+  const px = last.x - pFrom.x;
+  const py = last.y - pFrom.y;
+  return emitTangentJoin(
+    out,
+    bounds,
+    offset,
+    o,
+    co,
+    po,
+    co.x,
+    co.y,
+    co.x + cx,
+    co.y + cy,
+    po.x - px,
+    po.y - py,
+    true,
+    limitDegrees,
+  );
 }
 
 /** Emits the join between two stroke segments; returns the new offset. */
@@ -401,11 +442,21 @@ export function emitJoin(
       limit,
     );
   }
+  if (kind === StrokeJoin.MITER) {
+    const limit = miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES;
+    return emitCurveMiterJoin(
+      out,
+      bounds,
+      offset,
+      previousCorners,
+      currentPoints,
+      previousPoints,
+      currentCorners,
+      limit,
+    );
+  }
   const g = computeJoinGeometry(currentPoints, previousPoints, currentCorners, previousCorners);
   if (!g.miterPoint) return emitBevelJoin(out, bounds, offset, g);
-  if (kind === StrokeJoin.MITER) {
-    return emitMiterJoin(out, bounds, offset, g, miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES);
-  }
   if (kind === StrokeJoin.ROUND) return emitRoundJoin(out, bounds, offset, g);
   return emitBevelJoin(out, bounds, offset, g);
 }

@@ -5,7 +5,7 @@ import { Halvenor } from "../../kelbris/halvenor/Halvenor";
 import { Path, PathEllipse, PathRectangle } from "../../kelbris/halvenor/Path";
 import { Mat4 } from "../../kelbris/Mat4";
 import { outlinePair } from "../../tessellation/strokeOutlines";
-import { Tessellator } from "../../tessellation/Tessellator";
+import { strokeCubicTolerance, Tessellator } from "../../tessellation/Tessellator";
 import { GeometryCache } from "../caches/GeometryCache";
 import { DrawObject } from "../drawObjects/DrawObject";
 import { type InstanceTransform, PathGeometry } from "../drawObjects/PathGeometry";
@@ -50,7 +50,8 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
   let strokePath = path;
   if (paint.dashList) {
     let solid = strokePath.hasArcVerb() ? strokePath.convertPathArcToCubic() : strokePath;
-    if (solid.checkHasCubicVerb()) solid = Halvenor.approximatePathCubics(new Path(), solid.iterator(), w / 10);
+    if (solid.checkHasCubicVerb())
+      solid = Halvenor.approximatePathCubics(new Path(), solid.iterator(), strokeCubicTolerance(w));
     const dashed = new Path();
     dashFilter.applyTo(dashed, solid, paint.dashList);
     strokePath = dashed;
