@@ -1,16 +1,72 @@
 // The main process: start-up, windows and their registry, crash handling, online status,
 // metrics and the window services of the pages.
 export {
+  ACCOUNT_SERVICE,
+  authenticate,
+  checkLocalCredentials,
+  clearLocalCredentials,
+  registerAccountServices,
+  setAuthService,
+  updateAuthService,
+} from "./account/accountServices";
+export {
+  BATCH_SIZE,
+  type BackendEvent,
   type BackendEvents,
+  type BackendEventsOptions,
   createBackendEvents,
-  createGatewayStandIn,
+  type EventType,
+  type MetricKind,
+  QUEUE_LIMIT,
+  SEND_INTERVAL_MS,
+} from "./account/backendEvents";
+export { ServiceError, UnauthorizedError } from "./account/errors";
+export {
+  createGateway,
+  FLAGS_TIMEOUT_MS,
   GATEWAY_OBJECT,
   type Gateway,
-  type MetricEvent,
+  type GatewayOptions,
+  getFlags,
+  type Organization,
+  setCurrentGateway,
+} from "./account/GatewayV2";
+export {
+  ACCOUNTS_KEY,
+  AUTHENTICATE_TIMEOUT_MS,
+  CREDENTIALS_KEY,
+  type Credentials as AccountCredentials,
+  createLocalAuthService,
+  hashPassword,
+  type LocalAuthOptions,
+  type LocalAuthService,
+  SCRYPT_PARAMS,
+  SIGN_OUT_MARKER_FILE,
+  SIGNING_KEY,
+} from "./account/localAuthService";
+export { PUBLISHING_UNAVAILABLE, type PublishCallback, publishPresention } from "./account/publishPresention";
+export {
+  type AccountServices,
+  accountServices,
+  setAccountServices,
   UPDATE_STATES,
   updater,
   updaterMessages,
 } from "./account/standIns";
+export {
+  fetch,
+  getOptionsForVellixFetch,
+  getProxyAgentForVellixFetch,
+  PROXY_AUTH_CLOSED,
+  PROXY_AUTH_OPENED,
+  REQUEST_TIMEOUT_MS,
+  request,
+  type ServiceAnswer,
+  setVellixFetchEvents,
+  type VellixFetchOptions,
+  type VellixResponse,
+  vellixFetch,
+} from "./account/vellixFetch";
 export { crashFileContent, crashFileName } from "./crash/crashFile";
 export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./crash/handleMainError";
 export { mainCrashReporter } from "./crash/mainCrashReporter";

@@ -1,5 +1,6 @@
 import type { SettingsStore } from "services";
-import { type BackendEvents, createBackendEvents, type Gateway } from "./account/standIns";
+import { type BackendEvents, createBackendEvents } from "./account/backendEvents";
+import type { Gateway } from "./account/GatewayV2";
 
 /** Where the process's uncaught errors and unhandled rejections are heard. */
 export interface ProcessEvents {
@@ -35,11 +36,13 @@ export function mainRuntime(): MainRuntime {
 }
 
 export function setMainRuntime(patch: Partial<MainRuntime>): MainRuntime {
+  if (patch.backendEvents && patch.backendEvents !== runtime.backendEvents) runtime.backendEvents.dispose();
   runtime = { ...runtime, ...patch };
   return runtime;
 }
 
 export function resetMainRuntime(): void {
+  runtime.backendEvents.dispose();
   runtime = defaults();
 }
 

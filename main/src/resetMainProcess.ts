@@ -1,3 +1,5 @@
+import { setAuthService } from "./account/accountServices";
+import { setCurrentGateway } from "./account/GatewayV2";
 import { setAccountServices } from "./account/standIns";
 import { resetCrashDialog } from "./crash/handleMainError";
 import { mainCrashReporter } from "./crash/mainCrashReporter";
@@ -36,4 +38,6 @@ export function resetMainProcess(): void {
   resetMenus();
   resetMenuCommands();
   userDefaults.writes.length = 0;
+  setAuthService(null);
+  setCurrentGateway(null);
 }

@@ -1,4 +1,5 @@
 import { logger, type SettingsStore } from "services";
+import { updateAuthService } from "../account/accountServices";
 import { updaterMessages } from "../account/standIns";
 import { handleMainError } from "../crash/handleMainError";
 import { mainCrashReporter } from "../crash/mainCrashReporter";
@@ -18,6 +19,8 @@ export async function initializeMain(store: SettingsStore): Promise<void> {
     logger.warn("Settings: Error on initialization", { error: error.message });
   }
   mainCrashReporter.load(store.getEnvironmentSettings());
+  // The sign-in service of the stored platform, before the launcher asks it.
+  updateAuthService();
   launcherWindow.initialize();
   updaterMessages.initialize();
   registerSchemes();

@@ -1,7 +1,11 @@
 import { join } from "node:path";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import { type BeforeQuitEvent, type CancellableEvent, QUIT_GRACE_MS, type Shell, setShell } from "shell";
-import { type BackendEvents, createBackendEvents, createGatewayStandIn, updater } from "../account/standIns";
+import { registerAccountServices, setAuthService } from "../account/accountServices";
+import { type BackendEvents, createBackendEvents } from "../account/backendEvents";
+import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
+import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
+import { updater } from "../account/standIns";
 import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
@@ -10,7 +14,7 @@ import { registerMenus } from "../menus/menuBar";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
-import { setupCredentialStore } from "../settings/credentialStore";
+import { CREDENTIALS_PASSPHRASE_VARIABLE, setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
 import { settingsAccessor } from "../settings/settingsAccessor";
@@ -18,6 +22,7 @@ import { metrics } from "../status/metrics";
 import { handleOnlineStatusChange, handleRequestOnlineStatus } from "../status/onlineStatus";
 import { editorWindows } from "../windows/editorWindows";
 import { activate, launcherWindow } from "../windows/launcherWindow";
+import { WINDOW_KINDS } from "../windows/windowKinds";
 import { initializeMain } from "./initializeMain";
 import { isCliCommand } from "./isCliCommand";
 import { aboutPanel, installerEventCheck, userDataSetup } from "./startPieces";
@@ -103,8 +108,16 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   aboutPanel(app);
   if (installerEventCheck(app, argv)) void app.quit();
 
-  const gateway = createGatewayStandIn(ipc);
+  // No cloud service exists for this build: the gateway gets no address, so nothing leaves the machine.
+  const gateway = createGateway({
+    ipc,
+    getPlatform: () => runtime.store?.getPlatform() ?? "v6plus",
+    getSubdomain: () =>
+      runtime.store?.getSubdomain() ?? runtime.store?.getEnvironmentSettings().defaultSubdomain ?? null,
+    getJwtHeader: () => runtime.store?.getEnvironmentSettings().jwtHeader ?? "",
+  });
   runtime.gateway = gateway;
+  setCurrentGateway(gateway);
   gateway.publish(shell);
   const appStartTime = Date.now();
   const platform = createMainPlatform();
@@ -161,6 +174,17 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   const store = settings.store;
   runtime.store = store;
+  setAuthService(
+    createLocalAuthService({
+      store: credentials,
+      persistent: Boolean(env[CREDENTIALS_PASSPHRASE_VARIABLE]),
+      getPlatform: () => store.getPlatform(),
+      signOutMarkerPath: join(userDataPath, SIGN_OUT_MARKER_FILE),
+      dropToken: () => gateway.setToken(null),
+      clearWebStorage: () => shell.session.clearStorageData(),
+    }),
+  );
+  registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
   main.store = store;
   settingsAccessor.setMainStore(store);
   configureServices({
@@ -168,7 +192,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     env,
     settings: store,
     backendEvents: runtime.backendEvents,
-    getFlags: () => gateway.getFlags(),
+    getFlags,
   });
   settings.publish(shell);
 

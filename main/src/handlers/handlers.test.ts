@@ -47,8 +47,10 @@ describe("metrics", () => {
     harness = await startApp({ env });
     harness.main?.store?.set("flags.vellix-metrics", flag);
     launcherPage(harness).bridge.send("metrics:count", "opened", 1, ["a"], 1);
-    expect(harness.main?.backendEvents.metrics).toEqual(
-      count ? [{ kind: "count", name: "opened", value: 1, tags: ["a"], rate: 1 }] : [],
+    expect(
+      harness.main?.backendEvents.pending().metric.map(({ metadata, payload }) => ({ metadata, payload })),
+    ).toEqual(
+      count ? [{ metadata: { kind: "count", name: "opened", tags: ["a"], rate: 1 }, payload: { value: 1 } }] : [],
     );
   });
 
@@ -57,7 +59,10 @@ describe("metrics", () => {
     harness.main?.store?.set("flags.vellix-metrics", true);
     const { metrics } = await import("../status/metrics");
     metrics.timing("load", 1.5);
-    expect(harness.main?.backendEvents.metrics[0]).toMatchObject({ kind: "time", value: 1500 });
+    expect(harness.main?.backendEvents.pending().metric[0]).toMatchObject({
+      metadata: { kind: "time" },
+      payload: { value: 1500 },
+    });
   });
 });
 

@@ -375,7 +375,11 @@ describe("the menu bar", () => {
     h.shell.click(["View", "Theme", "Light Theme"], first);
     expect(seen).toEqual(["light"]);
     expect(h.shell.pageOf(first).messages("toggleTheme")).toEqual([["light"]]);
-    expect(mainRuntime().backendEvents.tracks.map((track) => track.event)).toContain("Editor.Theme");
+    expect(
+      mainRuntime()
+        .backendEvents.pending()
+        .track.map((track) => track.metadata.event),
+    ).toContain("Editor.Theme");
   });
 });
 

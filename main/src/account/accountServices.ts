@@ -1,0 +1,34 @@
+// The process's sign-in service and its window services for the launcher.
+import type { Shell } from "shell";
+import { UnauthorizedError } from "./errors";
+import type { Credentials, LocalAuthService } from "./localAuthService";
+
+export const ACCOUNT_SERVICE = "account";
+
+let current: LocalAuthService | null = null;
+
+export function setAuthService(service: LocalAuthService | null): void {
+  current = service;
+}
+
+function service(): LocalAuthService {
+  if (!current) throw new UnauthorizedError("no-credentials");
+  return current;
+}
+
+export const updateAuthService = (): void => service().updateAuthService();
+export const authenticate = (email: string, password: string, skipStoring = false): Promise<Credentials> =>
+  service().authenticate(email, password, skipStoring);
+export const checkLocalCredentials = (): Promise<Credentials> => service().checkLocalCredentials();
+/** Signs out; resolves in any case. */
+export const clearLocalCredentials = (): Promise<void> => current?.clearLocalCredentials() ?? Promise.resolve();
+
+/** The launcher's operations: signing in, the stored sign-in, and where credentials are kept. */
+export function registerAccountServices(shell: Shell, launcherKind: string) {
+  return shell.services.register(launcherKind, ACCOUNT_SERVICE, {
+    authenticate: (_context, email: unknown, password: unknown) =>
+      authenticate(String(email ?? ""), String(password ?? "")),
+    checkLocalCredentials: () => checkLocalCredentials(),
+    storage: () => ({ persistent: current?.persistent ?? false }),
+  });
+}

@@ -1,0 +1,267 @@
+// The sign-in service standing in for the cloud's: local accounts on this computer. The first
+// sign-in of an email creates its account (a new user id, the password kept only as a salted
+// scrypt hash); later sign-ins check it. Tokens are signed here and live only in the credential store.
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from "node:crypto";
+import { existsSync, rmSync, writeFileSync } from "node:fs";
+import { decodeJwt, jwtVerify, SignJWT } from "jose";
+import { type CredentialStore, logger, TOKEN_CREDENTIALS_KEY } from "services";
+import { UnauthorizedError } from "./errors";
+
+export const AUTHENTICATE_TIMEOUT_MS = 5000;
+export const ACCOUNTS_KEY = "local-accounts";
+export const SIGNING_KEY = "local-signing-key";
+export const CREDENTIALS_KEY = "local-credentials";
+/** In the user-data folder: a sign-out whose deletion failed, finished at the next start. */
+export const SIGN_OUT_MARKER_FILE = "signed-out";
+/** The token's life and the refresh token's. */
+export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** scrypt's cost parameters of the password hashes. */
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+  keyLength: number;
+}
+export const SCRYPT_PARAMS: Readonly<ScryptParams> = Object.freeze({ N: 16384, r: 8, p: 1, keyLength: 64 });
+
+export interface Credentials {
+  platform: string;
+  userID: string;
+  email: string;
+  jwt: string;
+  expires: number;
+  refresh?: string;
+  sessionID?: string;
+}
+
+interface Account {
+  userID: string;
+  salt: string;
+  hash: string;
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface LocalAuthOptions {
+  store: CredentialStore;
+  /** The stored platform ("v7" or else "v6plus"). */
+  getPlatform: () => string;
+  /** Marks a sign-out whose deletion failed, so that the next start removes the credentials first. */
+  signOutMarkerPath?: string;
+  /** Drops the gateway's token. */
+  dropToken?: () => void;
+  clearWebStorage?: () => Promise<void>;
+  now?: () => number;
+}
+
+export interface LocalAuthService {
+  updateAuthService(): void;
+  authenticate(email: string, password: string, skipStoring?: boolean): Promise<Credentials>;
+  checkLocalCredentials(): Promise<Credentials>;
+  clearLocalCredentials(): Promise<void>;
+  /** Whether stored credentials outlive the process (an encrypted file) or not (memory only). */
+  readonly persistent: boolean;
+}
+
+export function hashPassword(
+  password: string,
+  salt: Buffer,
+  params: Readonly<ScryptParams> = SCRYPT_PARAMS,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(
+      password,
+      salt,
+      params.keyLength,
+      { N: params.N, r: params.r, p: params.p, maxmem: 64 * 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    ),
+  );
+}
+
+const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The sign-in service did not answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+export function createLocalAuthService(options: LocalAuthOptions & { persistent?: boolean }): LocalAuthService {
+  const { store } = options;
+  const now = options.now ?? Date.now;
+  let platform = "v6plus";
+  // Account creation and key creation one at a time, so two first sign-ins make one account.
+  let chain: Promise<unknown> = Promise.resolve();
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = chain.then(task, task);
+    chain = run.catch(() => {});
+    return run;
+  };
+
+  const signingKey = () =>
+    serial(async () => {
+      const stored = await store.readCredentials(SIGNING_KEY);
+      if (typeof stored?.key === "string") return Buffer.from(stored.key, "base64");
+      const key = randomBytes(32);
+      await store.saveCredentials(SIGNING_KEY, { key: key.toString("base64") });
+      return key;
+    });
+
+  const sign = async (claims: Record<string, unknown>, subject: string, lifetime: number) => {
+    const expires = now() + lifetime;
+    const token = await new SignJWT(claims)
+      .setProtectedHeader({ alg: "HS256" })
+      .setSubject(subject)
+      .setIssuedAt(Math.floor(now() / 1000))
+      .setExpirationTime(Math.floor(expires / 1000))
+      .sign(await signingKey());
+    return { token, expires };
+  };
+
+  const issue = async (userID: string, email: string, entered: string): Promise<Credentials> => {
+    const { token: jwt, expires } = await sign({ email, userID, typ: "access" }, userID, TOKEN_LIFETIME_MS);
+    if (platform === "v7") return { platform, userID, email: entered, jwt, expires, sessionID: randomUUID() };
+    const { token: refresh } = await sign({ email, userID, typ: "refresh" }, userID, REFRESH_LIFETIME_MS);
+    // The email is the token's.
+    return { platform, userID, email: String(decodeJwt(jwt).email), jwt, expires, refresh };
+  };
+
+  /** The account of the email, made at its first sign-in; null when the password does not match. */
+  const account = (email: string, password: string) =>
+    serial(async (): Promise<Account | null> => {
+      const accounts = ((await store.readCredentials(ACCOUNTS_KEY)) ?? {}) as Record<string, Account>;
+      const known = Object.hasOwn(accounts, email) ? accounts[email] : undefined;
+      if (known) {
+        const salt = Buffer.from(known.salt, "base64");
+        const expected = Buffer.from(known.hash, "base64");
+        const hash = await hashPassword(password, salt, {
+          N: known.N,
+          r: known.r,
+          p: known.p,
+          keyLength: expected.length,
+        });
+        return hash.length === expected.length && timingSafeEqual(hash, expected) ? known : null;
+      }
+      const salt = randomBytes(16);
+      const hash = await hashPassword(password, salt);
+      const created: Account = {
+        userID: randomUUID(),
+        salt: salt.toString("base64"),
+        hash: hash.toString("base64"),
+        N: SCRYPT_PARAMS.N,
+        r: SCRYPT_PARAMS.r,
+        p: SCRYPT_PARAMS.p,
+      };
+      await store.saveCredentials(ACCOUNTS_KEY, { ...accounts, [email]: created });
+      return created;
+    });
+
+  /** A sign-out whose deletion failed is finished before any stored sign-in is used. */
+  let markerChecked: Promise<boolean> | null = null;
+  const deleteStored = async () => {
+    await store.deleteCredentials(CREDENTIALS_KEY);
+    await store.deleteCredentials(TOKEN_CREDENTIALS_KEY);
+  };
+  const signedOutPending = (): Promise<boolean> => {
+    markerChecked ??= (async () => {
+      const marker = options.signOutMarkerPath;
+      if (!marker || !existsSync(marker)) return false;
+      try {
+        await deleteStored();
+        rmSync(marker, { force: true });
+        return false;
+      } catch (error) {
+        logger.error("Auth: Unable to delete stored credentials", { error: (error as Error).message });
+        return true;
+      }
+    })();
+    return markerChecked;
+  };
+
+  const verify = async (token: unknown, type: string) => {
+    if (typeof token !== "string") return null;
+    try {
+      const { payload } = await jwtVerify(token, await signingKey(), {
+        algorithms: ["HS256"],
+        currentDate: new Date(now()),
+      });
+      return payload.typ === type ? payload : null;
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    persistent: options.persistent ?? false,
+
+    updateAuthService() {
+      platform = options.getPlatform() === "v7" ? "v7" : "v6plus";
+    },
+
+    async authenticate(email, password, skipStoring = false) {
+      const key = normaliseEmail(String(email ?? ""));
+      if (!key || !password) {
+        logger.error("Auth: Unable to sign in", { status: 400 });
+        throw new UnauthorizedError("sign-in-error");
+      }
+      let found: Account | null;
+      try {
+        found = await withTimeout(account(key, String(password)), AUTHENTICATE_TIMEOUT_MS);
+      } catch (error) {
+        logger.error("Auth: Unable to sign in - authService error", { error: (error as Error).message });
+        throw new UnauthorizedError("sign-in-error");
+      }
+      if (!found) {
+        logger.error("Auth: Unable to sign in", { status: 401 });
+        throw new UnauthorizedError("sign-in-error");
+      }
+      const credentials = await issue(found.userID, key, String(email).trim());
+      if (!skipStoring) {
+        await store.saveCredentials(CREDENTIALS_KEY, { ...credentials });
+        // A sign-in after a failed sign-out is a fresh start.
+        if (options.signOutMarkerPath) rmSync(options.signOutMarkerPath, { force: true });
+        markerChecked = Promise.resolve(false);
+      }
+      return credentials;
+    },
+
+    async checkLocalCredentials() {
+      if (await signedOutPending()) throw new UnauthorizedError("no-credentials");
+      const stored = (await store.readCredentials(CREDENTIALS_KEY)) as Credentials | null;
+      if (!stored || typeof stored.jwt !== "string") throw new UnauthorizedError("no-credentials");
+      if (await verify(stored.jwt, "access")) return stored;
+      const refresh = stored.platform === "v6plus" ? await verify(stored.refresh, "refresh") : null;
+      if (!refresh || refresh.sub !== stored.userID) throw new UnauthorizedError("refresh-token-error");
+      const renewed = await issue(stored.userID, String(refresh.email), stored.email);
+      await store.saveCredentials(CREDENTIALS_KEY, { ...renewed });
+      return renewed;
+    },
+
+    async clearLocalCredentials() {
+      options.dropToken?.();
+      try {
+        await deleteStored();
+      } catch (error) {
+        logger.error("Auth: Unable to delete stored credentials", { error: (error as Error).message });
+        if (options.signOutMarkerPath) {
+          try {
+            writeFileSync(options.signOutMarkerPath, "");
+          } catch (markError) {
+            logger.error("Auth: Unable to mark the sign-out", { error: (markError as Error).message });
+          }
+        }
+        markerChecked = Promise.resolve(true);
+      }
+      try {
+        await options.clearWebStorage?.();
+      } catch (error) {
+        logger.error("Auth: Unable to clear web storage", { error: (error as Error).message });
+      }
+    },
+  };
+}
