@@ -55,7 +55,7 @@ type PageRenderer = Pick<RendererView, "layout">;
 
 const isRoot = (layer: unknown): layer is Root => layer === ROOT || (layer as Root | undefined)?.isWorkspace === true;
 const isNumber = (value: unknown): value is number => typeof value === "number" && !Number.isNaN(value);
-const valueOf = (d: unknown): number | undefined => {
+const numberOf = (d: unknown): number | undefined => {
   const v = (d as Dimension | undefined)?.value;
   return isNumber(v) ? v : undefined;
 };
@@ -108,8 +108,8 @@ class Paste {
       const { left, top } = this.box;
       for (const record of this.data) {
         applyDown(record, (r) => {
-          if (valueOf(r.x) !== undefined) r.x = { ...r.x, value: r.x.value - left };
-          if (valueOf(r.y) !== undefined) r.y = { ...r.y, value: r.y.value - top };
+          if (numberOf(r.x) !== undefined) r.x = { ...r.x, value: r.x.value - left };
+          if (numberOf(r.y) !== undefined) r.y = { ...r.y, value: r.y.value - top };
         });
       }
       this.layout.update(page, components, true);
@@ -145,11 +145,11 @@ class Paste {
         record.height = { value: layer.height, unit: Consts.AUTO };
         record.width = { value: layer.width, unit: Consts.AUTO };
       }
-      const X = (valueOf(record.x) ?? 0) + dx;
-      const Y = (valueOf(record.y) ?? 0) + dy;
+      const X = (numberOf(record.x) ?? 0) + dx;
+      const Y = (numberOf(record.y) ?? 0) + dy;
       // A record without a width of its own is measured by its laid-out width.
-      const W = valueOf(record.width) ?? layer?.width ?? 0;
-      const H = valueOf(record.height) ?? 0;
+      const W = numberOf(record.width) ?? layer?.width ?? 0;
+      const H = numberOf(record.height) ?? 0;
       const hw = hc?.width ?? 0;
       const vh = vc?.height ?? 0;
       let x = X;
@@ -180,7 +180,7 @@ class Paste {
       const vc = verticalOf(target);
       for (const axis of Object.keys(entry) as Axis[]) {
         const size = axis === "x" || axis === "width" ? hc?.width : vc?.height;
-        const value = valueOf(record[axis]);
+        const value = numberOf(record[axis]);
         // A container without extent has no fraction to give: the pixels stay.
         if (value === undefined || !size) continue;
         record[axis] = { unit: Consts.PERCENT, value: value / size };
@@ -380,8 +380,8 @@ function removeComponentInstanceChildren(record: LayerRecord): void {
 /** Moves the records by (−dx, −dy), down through the children that share their frame. */
 function globalizeCoordinates(data: readonly LayerRecord[], dx: number, dy: number): void {
   for (const record of data) {
-    if (valueOf(record.x) !== undefined) record.x = { ...record.x, value: record.x.value - dx };
-    if (valueOf(record.y) !== undefined) record.y = { ...record.y, value: record.y.value - dy };
+    if (numberOf(record.x) !== undefined) record.x = { ...record.x, value: record.x.value - dx };
+    if (numberOf(record.y) !== undefined) record.y = { ...record.y, value: record.y.value - dy };
     const closed =
       record.type === Consts.ARTBOARD ||
       record.type === Consts.COMPONENT_INSTANCE ||
