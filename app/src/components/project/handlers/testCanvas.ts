@@ -91,7 +91,8 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
   }
   actions.disableMenus = record("disableMenus");
   actions.enableMenus = record("enableMenus");
-  const editorState: Record<string, unknown> = {};
+  // The panels are hidden so that the whole view is canvas.
+  const editorState: Record<string, unknown> = { isShowingLayerList: false, isShowingInspector: false };
   const app = () => store.getState().app as any;
   const syncSelection = () => layout.setSelection(app().selectedObjectIds);
   const callbacks: Record<string, (...args: any[]) => any> = {

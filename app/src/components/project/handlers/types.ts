@@ -112,6 +112,8 @@ export interface CanvasRenderer {
   selection?: any;
   scale?: number;
   viewport?: any;
+  /** The path editor. */
+  drawing?: any;
   text?: CanvasTextEditor;
   getLayersAt(point: Point, options?: Record<string, unknown>): Layer[];
   getHandleAt(point: Point, scale?: number): HandleHit | null;
