@@ -10,8 +10,26 @@ export { Label, type LabelProps } from "./controls/Label";
 export * as stringUtils from "./controls/stringUtils";
 export { TextButton, type TextButtonProps } from "./controls/TextButton";
 export { getDataTestId, getShapeName } from "./controls/testIds";
+export { CURSOR_SHEET, CUSTOM_CURSORS, cursorClass, cursorClassIfKnown, SYSTEM_CURSORS } from "./cursors/cursorClasses";
 export { buildIconRegistry, type IconPicture, iconPictures, iconRegistry, makePicture } from "./icons/iconRegistry";
 export { PUBLISH_BUTTON_CLASSES, PublishButtonIcon } from "./icons/PublishButtonIcon";
+export { LabelScrubber, type LabelScrubberProps, type ScrubChange } from "./inputs/LabelScrubber";
+export {
+  createMemoryMenuPort,
+  type KitMenuItem,
+  type KitMenuPort,
+  kitMenuPort,
+  setKitMenuPort,
+} from "./inputs/menuPort";
+export { checkValueForUnit, formatFixed, leadingNumber, parseUnit } from "./inputs/numberParsing";
+export { evaluateArithmetic, parseEquation } from "./inputs/parseEquation";
+export { TextInput, type TextInputProps } from "./inputs/TextInput";
+export {
+  type UnitChange,
+  UnitNumberInput,
+  UnitNumberInputField,
+  type UnitNumberInputProps,
+} from "./inputs/UnitNumberInput";
 export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
