@@ -5,11 +5,11 @@ import "./telemetry/registerPreviewerTelemetry";
 export * as Animation from "./animation/Animation";
 export { type BezierConfig, type EasingType, EasingTypes } from "./animation/EasingTypes";
 export { type EaseDescription, getEasing } from "./animation/getEasing";
-/** The tweening library's subset: tweens, timelines, eases and the shared ticker. */
-export * as tweening from "./animation/tweening";
 /** The tween builders. */
 export { getCornerRadiusTweens, getShadowTweens, getTextTweens, getUnitTweens } from "./animation/interpolators";
 export { getBorderTweens, getFade, getFillTweens, SolidLinearDirection } from "./animation/paints";
+/** The tweening library's subset: tweens, timelines, eases and the shared ticker. */
+export * as tweening from "./animation/tweening";
 export { getPropTween, getValueTween } from "./animation/tweens";
 /** Links, tween options, change detection and tree merging of the transition morph. */
 export * as transitionUtils from "./animation/utils";

@@ -150,7 +150,8 @@ export function getTextTweens(
   const outs = outgoing.textAttributes;
   if (!Array.isArray(ins) || !Array.isArray(outs) || ins.length !== 1 || outs.length !== 1) return [];
   if (isEqual(ins, outs)) return [];
-  const target = (outs[0].attributes ??= {}) as Record<string, any>;
+  outs[0].attributes ??= {};
+  const target = outs[0].attributes as Record<string, any>;
   const goal = (ins[0].attributes ?? {}) as Record<string, any>;
   const tweens: Tween[] = [];
   if (!isEqual(target.color, goal.color) && target.color && goal.color) {
