@@ -33,7 +33,7 @@ function page(): LayerRecord {
     shadows: [],
     innerShadows: [],
   };
-  const board = shape("artboard", 0, 0, 128, 160, {
+  const board = shape("artboard", 0, 0, 176, 160, {
     fills: [],
     children: [
       text,
@@ -44,6 +44,16 @@ function page(): LayerRecord {
       group([shape("rectangle", 10, 60, 40, 40, { fills: [solid(0, 255, 0)] })], { opacity: 0.5 }),
       shape("oval", 60, 10, 40, 40, { fills: [solid(0, 0, 255)] }),
       shape("rectangle", 10, 10, 40, 40, { fills: [solid(255, 0, 0)] }),
+      shape("path", 110, 120, 16, 16, {
+        fills: [solid(255, 0, 255)],
+        isClosed: true,
+        points: [
+          { x: 0, y: 0, type: "straight" },
+          { x: 1, y: 0, type: "straight" },
+          { x: 1, y: 1, type: "straight" },
+        ],
+      }),
+      shape("image", 132, 10, 20, 20, { fills: [], resourceId: "cyan" }),
     ],
   });
   return { id: "page-1", children: [board] };
@@ -69,12 +79,23 @@ function pixelReader(renderer: Renderer) {
 
 const near = (a: number[], b: number[], tolerance = 2) => a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
 
-const VIEW = { width: 160, height: 192, resolution: 1, scrollX: -8, scrollY: -8 };
+const VIEW = { width: 192, height: 192, resolution: 1, scrollX: -8, scrollY: -8 };
+
+/** A decoded 2 × 2 image of one colour. */
+function cyanImage(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = 2;
+  canvas.height = 2;
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#00ffff";
+  context.fillRect(0, 0, 2, 2);
+  return canvas;
+}
 
 describe("Renderer in Chromium", () => {
   it.each([false, true])("draws a laid-out page (display trees %s)", (enableTreeCulling) => {
     const renderer = new Renderer({ enableTreeCulling });
-    renderer.render(VIEW, page(), {}, {}, []);
+    renderer.render(VIEW, page(), {}, { cyan: cyanImage() }, []);
     const at = pixelReader(renderer);
     const cases: [number, number, number[]][] = [
       [38, 38, [255, 0, 0, 255]],
@@ -83,7 +104,10 @@ describe("Renderer in Chromium", () => {
       [38, 88, [128, 255, 128, 255]],
       [84, 84, [255, 255, 0, 255]],
       [110, 110, [255, 255, 255, 255]],
-      [150, 20, [0, 0, 0, 0]],
+      [132, 130, [255, 0, 255, 255]],
+      [120, 142, [255, 255, 255, 255]],
+      [150, 28, [0, 255, 255, 255]],
+      [188, 20, [0, 0, 0, 0]],
     ];
     for (const [x, y, expected] of cases) expect(near(at(x, y), expected), `${x}, ${y}: ${at(x, y)}`).toBe(true);
     // The text "Hi" darkens part of its box.
