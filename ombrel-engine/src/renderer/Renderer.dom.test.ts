@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingPlatform } from "../../test/recordingDriver";
 import { artboard, group, rect, stamp } from "../../test/sceneRecords";
 import type { LayerRecord } from "../layout/layerRecord";
+import { installTelemetry } from "../platform/telemetry";
 import { Renderer, type RendererOptions } from "./Renderer";
 import { FORCE, NONE, PROJECT, SIZE, UI, VIEW } from "./RenderUpdateFlags";
 import type { Scene } from "./Scene";
@@ -197,4 +198,60 @@ describe("Renderer draw objects", () => {
       expect(dispose.mock.calls.length).toBeGreaterThanOrEqual(2);
     },
   );
+});
+
+describe("Renderer profiling and switches", () => {
+  function telemetry(enabled: string[]) {
+    const timings: string[] = [];
+    installTelemetry({
+      registerContext() {},
+      registerMetric() {},
+      startTiming: (name) => void timings.push(`start ${name}`),
+      endTiming: (name) => void timings.push(`end ${name}`),
+      hasContext: (name) => enabled.includes(name),
+    });
+    return timings;
+  }
+
+  afterEach(() => installTelemetry(null));
+
+  it("records nothing while every context is off", () => {
+    const timings = telemetry([]);
+    const { renderer } = setup();
+    renderer.render(VIEW_RECORD, { children: [rect(0, 0, 5, 5)] }, {}, undefined, []);
+    expect(timings).toEqual([]);
+  });
+
+  it("times the renderer's steps under its context", () => {
+    const timings = telemetry(["engine.render"]);
+    const { renderer } = setup();
+    renderer.render(VIEW_RECORD, { children: [] }, {}, undefined, []);
+    expect(timings).toEqual([
+      "start engine.renderer.render.time",
+      "start engine.renderer.render.update-state-time",
+      "end engine.renderer.render.update-state-time",
+      "start engine.renderer.render.update-project-time",
+      "end engine.renderer.render.update-project-time",
+      "end engine.renderer.render.time",
+    ]);
+  });
+
+  it("force-redraw draws every frame; flush-rendering reads a pixel back without a timing", () => {
+    const timings = telemetry(["engine.force-redraw", "engine.flush-rendering"]);
+    const { gl, renderer, content } = setup();
+    renderer.render(VIEW_RECORD, { children: [] }, {}, undefined, []);
+    renderer.render(VIEW_RECORD, { children: [] }, {}, undefined, []);
+    expect(flagsOf(content)).toEqual([UI | SIZE | FORCE, FORCE]);
+    expect(gl.names().filter((n) => n === "readPixels")).toHaveLength(2);
+    expect(timings).toEqual([]);
+  });
+
+  it("hands a new asset collection to the GPU view, which keeps only its images' textures", () => {
+    const { renderer } = setup();
+    renderer.render(VIEW_RECORD, { children: [] }, {}, undefined, []);
+    const retain = vi.spyOn(renderer.renderers.tarnel.renderer!, "retainImageTextures");
+    const image = { width: 2, height: 2 };
+    renderer.render(VIEW_RECORD, { children: [] }, {}, { a: image }, []);
+    expect(retain).toHaveBeenCalledWith([image]);
+  });
 });

@@ -1,5 +1,5 @@
 import { tarnel } from "tarnel-renderer";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { artboard, group, scene as layOut, rect, uid } from "../../../test/editorScene";
 import type { LayerRecord } from "../../layout/layerRecord";
 import { Cache } from "../Cache";
@@ -88,5 +88,81 @@ describe("display-tree render tree", () => {
     const since = Date.now() + 1;
     const same = renderLayerTree(renderer, first, since, view, null, at(g), cache);
     expect(same).toBe(first);
+  });
+});
+
+describe("text layers", () => {
+  function textRecord(runs: { range: number[]; color: { r: number; g: number; b: number; a: number } }[]) {
+    return {
+      id: uid(),
+      type: "text",
+      isVisible: true,
+      content: "Hello world",
+      textAttributes: runs.map((r, i) => ({
+        id: `r${i}`,
+        range: r.range,
+        attributes: { font: { postScriptName: "ArialMT", size: 16 }, color: r.color },
+      })),
+      x: { unit: "pixel", value: 0 },
+      y: { unit: "pixel", value: 0 },
+      width: { unit: "auto", value: 0 },
+      anchor: 3,
+      rotation: 0,
+      lastTextUpdate: 1,
+      fills: [],
+    } as LayerRecord;
+  }
+
+  function draw(layer: ReturnType<ReturnType<typeof layOut>["at"]>, cache: Cache) {
+    const list = new tarnel.DisplayList(fake, 0, 0, 100, 100);
+    cache.setCurrentDisplayList("root");
+    renderLayer(renderer, list, view, null, layer, cache);
+    cache.clearCurrentDisplayList();
+    return list;
+  }
+
+  it("skips a fully transparent run and draws the runs after it", () => {
+    const record = textRecord([
+      { range: [0, 4], color: { r: 0, g: 0, b: 0, a: 0 } },
+      { range: [5, 10], color: { r: 0, g: 0, b: 255, a: 1 } },
+    ]);
+    const { at } = layOut(record);
+    const list = draw(at(record), new Cache());
+    expect(list.drawObjects.length).toBeGreaterThan(0);
+    expect(list.drawObjects.every((o) => o.tag === "text" && o.paints[0].rgb.z === 1)).toBe(true);
+  });
+
+  it("moves the glyphs of a re-laid-out run without a new draw object when its glyphs stay the same", () => {
+    const record = textRecord([{ range: [0, 10], color: { r: 0, g: 0, b: 0, a: 1 } }]);
+    const { at } = layOut(record);
+    const layer = at(record);
+    const cache = new Cache();
+    const first = draw(layer, cache).drawObjects[0];
+    const run = layer.textLayout!.textRuns[0];
+    for (const c of run.characters) c.xTranslate += 3;
+    layer.pathVersion += 1;
+    const again = draw(layer, cache).drawObjects[0];
+    expect(again).toBe(first);
+    const paths = cache.drawObjects.get("root")?.get(`${layer.id}-run0-0`)?.paths;
+    expect(paths?.[0].tx).toBe(run.characters[0].xTranslate + (run.characters[0].line?.xTranslate ?? 0));
+    expect(cache.takeRetired()).toEqual([]);
+  });
+
+  it("skips a decoration of an unknown kind and reports it once", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const record = textRecord([{ range: [0, 10], color: { r: 0, g: 0, b: 0, a: 1 } }]);
+    const { at } = layOut(record);
+    const layer = at(record);
+    const run = layer.textLayout!.textRuns[0];
+    run.decorations = [
+      { type: "squiggle" as never, x: 0, y: 2, width: 10, height: 1 },
+      { type: "rectangle", x: 0, y: 2, width: 10, height: 1 },
+    ];
+    const cache = new Cache();
+    const counts = [draw(layer, cache), draw(layer, cache)].map((l) => l.drawObjects.length);
+    expect(counts[0]).toBe(counts[1]);
+    expect(cache.getDrawObject(`${layer.id}-run0-decoration1`, "root")).toBeDefined();
+    expect(error.mock.calls.filter((c) => c[0] === "Unexpected decoration.type: squiggle")).toHaveLength(1);
+    error.mockRestore();
   });
 });
