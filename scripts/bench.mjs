@@ -6,12 +6,14 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { Bench } from "tinybench";
+import { workspaceFolders } from "./build-app.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const filter = process.argv[2];
 const files = [];
-const { workspaces } = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
-for (const pkg of workspaces) {
+const folders = workspaceFolders();
+const workspaces = folders.map((folder) => JSON.parse(readFileSync(join(root, folder, "package.json"), "utf8")).name);
+for (const pkg of folders) {
   const dir = join(root, pkg, "bench");
   if (!existsSync(dir)) continue;
   for (const f of readdirSync(dir).sort()) {

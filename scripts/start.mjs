@@ -3,10 +3,10 @@
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { buildMain } from "./build-app.mjs";
+import { buildApp } from "./build-app.mjs";
 
-// The main process's entry; its pages are written beside the bundle's folder.
-const MAIN_ENTRY = "main/src/start.ts";
+// The main process's entry (main/src/start.ts) and the background window's code; its pages are
+// written beside the bundle's folder.
 const root = resolve(import.meta.dirname, "..");
 
 const needsVirtualScreen =
@@ -26,6 +26,6 @@ if (needsVirtualScreen) {
   child.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 } else {
   const bundle = resolve(root, ".build", "main", "main.mjs");
-  await buildMain(MAIN_ENTRY, bundle);
+  await buildApp(bundle);
   await import(pathToFileURL(bundle).href);
 }

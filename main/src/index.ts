@@ -67,6 +67,25 @@ export {
   type VellixResponse,
   vellixFetch,
 } from "./account/vellixFetch";
+export {
+  generateImages,
+  generateThumbnails,
+  parseOmbrelFile,
+  parseSketchFile,
+  pendingJobIds,
+  runConversion,
+} from "./background/backgroundJobs";
+export {
+  BACKGROUND_WORKER_FILE,
+  currentBackgroundWindow,
+  getBackgroundWindow,
+  onBackgroundWindowGone,
+  setBackgroundWorkerScript,
+} from "./background/backgroundWindow";
+export { type AnswerEmitter, type EventPromiseOptions, eventPromise } from "./background/eventPromise";
+export { installBackgroundBridge } from "./background/installBackgroundBridge";
+export { SketchConverter } from "./background/SketchConverter";
+export { connectSharedLibraries, type Letter, SHARED_LIBRARIES_CHANNEL } from "./background/sharedLibraryRelay";
 export { crashFileContent, crashFileName } from "./crash/crashFile";
 export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./crash/handleMainError";
 export { mainCrashReporter } from "./crash/mainCrashReporter";

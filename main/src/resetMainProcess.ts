@@ -1,6 +1,9 @@
 import { setAuthService } from "./account/accountServices";
 import { setCurrentGateway } from "./account/GatewayV2";
 import { setAccountServices } from "./account/standIns";
+import { resetBackgroundJobs } from "./background/backgroundJobs";
+import { resetBackgroundWindow } from "./background/backgroundWindow";
+import { resetSharedLibraryRelay } from "./background/sharedLibraryRelay";
 import { resetCrashDialog } from "./crash/handleMainError";
 import { mainCrashReporter } from "./crash/mainCrashReporter";
 import { currentSession } from "./entry/currentSession";
@@ -40,4 +43,7 @@ export function resetMainProcess(): void {
   userDefaults.writes.length = 0;
   setAuthService(null);
   setCurrentGateway(null);
+  resetBackgroundJobs();
+  resetBackgroundWindow();
+  resetSharedLibraryRelay();
 }

@@ -3,6 +3,7 @@
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ChromiumShell } from "shell/chromium";
+import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
 import { writePageFrames } from "./pages/pageFrames";
 import { launcherWindow } from "./windows/launcherWindow";
@@ -14,7 +15,8 @@ const main = await startMain({ shell });
 if (main && !main.firstInstance) {
   console.log("Corvane Vellix is already running: its launcher comes to the front.");
 } else if (main) {
-  writePageFrames(root);
+  installBackgroundBridge();
+  writePageFrames(root, { background: { script: "background.js" } });
   await shell.start();
   await main.initialized;
   const launcher = launcherWindow.getLauncherWindow()?.getWindow();

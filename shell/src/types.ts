@@ -467,6 +467,15 @@ export interface WorkerOptions {
   script: string | URL;
   /** The services the worker answers. */
   services: string[];
+  /**
+   * Messages the main process sends to a window of the kind on these channels go to its worker
+   * instead of its page; what the worker sends back arrives as if that window's page sent it.
+   */
+  channels?: string[];
+  /** Messages on these channels go to both the page and the worker. */
+  sharedChannels?: string[];
+  /** Handed to the worker (`windowWorkerData`); structured-cloned. */
+  data?: unknown;
 }
 
 /** Operations pages call by service and method name, registered per window kind. */

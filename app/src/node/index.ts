@@ -1,5 +1,6 @@
 // The editor's Node-only half: what the main process and the window services run for pages.
 
+export { SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
 export { projectFileMethods } from "../projectFiles/node/projectFileOperations";

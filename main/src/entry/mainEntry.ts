@@ -6,6 +6,7 @@ import { type BackendEvents, createBackendEvents } from "../account/backendEvent
 import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
 import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
 import { updater } from "../account/standIns";
+import { connectSharedLibraries } from "../background/sharedLibraryRelay";
 import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
@@ -197,6 +198,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   settings.publish(shell);
 
   editorWindows.setupIpc();
+  connectSharedLibraries();
   analytics.setupMainIPCListeners(ipc);
   setupMainIPCListeners(ipc, logger);
   metrics.setupMainIPCListeners(ipc);

@@ -37,8 +37,13 @@ export abstract class BasePage implements PageHandle {
   abstract loadURL(url: string): Promise<void>;
   abstract capturePage(): Promise<CapturedImage>;
 
+  /** Takes a message before the page does (the window's worker); true when the page must not get it. */
+  divert: ((channel: string, args: unknown[]) => boolean) | null = null;
+
   send(channel: string, ...args: unknown[]): boolean {
-    if (this.destroyed || !this.hasBridge) return false;
+    if (this.destroyed) return false;
+    if (this.divert?.(channel, args)) return true;
+    if (!this.hasBridge) return false;
     try {
       return this.deliver({ t: "msg", channel, args, senderId: 0 });
     } catch {

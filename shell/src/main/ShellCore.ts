@@ -59,7 +59,10 @@ export abstract class ShellCore implements Shell, WindowHost {
   readonly app: AppCore;
   readonly ipc: MainBus;
   readonly published: PublishedRegistry;
-  readonly services = new WindowServiceRegistry();
+  readonly services = new WindowServiceRegistry((windowId, channel, args) => {
+    const window = this.windowList.find((entry) => entry.id === windowId);
+    if (window && !window.isDestroyed()) this.ipc.receive(window.page, channel, args);
+  });
   protected readonly windowList: BaseWindow[] = [];
   protected focusedWindow: BaseWindow | null = null;
   protected applicationMenu: Menu | null = null;
@@ -112,6 +115,9 @@ export abstract class ShellCore implements Shell, WindowHost {
       this.windowList.push(window);
       if (options.modal && options.parent) this.blockWhileShown(window, options.parent as BaseWindow);
       this.services.windowOpened(window.id, window.type);
+      if (this.services.hasWorkerChannels(window.type)) {
+        window.page.divert = (channel, args) => this.services.divert(window.id, channel, args);
+      }
       return window;
     },
     all: () => this.windowList.filter((window) => !window.isDestroyed()),

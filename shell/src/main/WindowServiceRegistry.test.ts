@@ -43,4 +43,34 @@ describe("window workers", () => {
       shell.services.call({ windowId: window.id, windowType: "background" }, "jobs", "size", []),
     ).rejects.toThrow('No operation "jobs.size"');
   });
+
+  it("take the main process's messages on their channels and answer as the window's page", async () => {
+    const shell = new MemoryShell();
+    shell.start();
+    shell.services.registerWorker("background", {
+      script,
+      services: ["jobs"],
+      channels: ["measure"],
+      sharedChannels: ["note"],
+      data: { folder: "/data" },
+    });
+    const window = shell.windows.create({ type: "background", show: false });
+    await window.page.loadURL("file:///app/background");
+    const page = shell.pageOf(window);
+    const answer = (channel: string) =>
+      new Promise<{ sender: unknown; args: unknown[] }>((done) => {
+        shell.ipc.once(channel, (event, ...args) => done({ sender: event.sender, args }));
+      });
+    const measured = answer("measure:done");
+    expect(window.page.send("measure", new Uint8Array(64))).toBe(true);
+    expect(await measured).toEqual({ sender: window.page, args: [64, { folder: "/data" }] });
+    expect(page.messages("measure")).toEqual([]);
+    const seen = answer("note:seen");
+    window.page.send("note", "hello");
+    expect((await seen).args).toEqual(["hello"]);
+    expect(page.messages("note")).toEqual([["hello"]]);
+    window.page.send("other", 1);
+    expect(page.messages("other")).toEqual([[1]]);
+    window.destroy();
+  });
 });

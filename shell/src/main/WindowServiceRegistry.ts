@@ -5,18 +5,26 @@ import type { ServiceContext, ServiceMethod, WindowServices, WorkerOptions } fro
 
 interface WorkerLink {
   worker: Worker;
+  options: WorkerOptions;
   services: string[];
   pending: Map<number, { resolve(value: unknown): void; reject(error: Error): void }>;
   nextId: number;
 }
 
 type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
+/** A message the worker sends as its window. */
+type WorkerMessage = { t: "msg"; channel: string; args: unknown[] };
+
+/** Hands a worker's message to the main bus as its window's page. */
+export type WorkerMessageSink = (windowId: number, channel: string, args: unknown[]) => void;
 
 /** Operations by window kind, and the worker threads that kinds with a Node side run per window. */
 export class WindowServiceRegistry implements WindowServices {
   private readonly byKind = new Map<string, Map<string, Record<string, ServiceMethod>>>();
   private readonly workerKinds = new Map<string, WorkerOptions>();
   private readonly links = new Map<number, WorkerLink[]>();
+
+  constructor(private readonly sink: WorkerMessageSink = () => {}) {}
 
   register(kind: string, service: string, methods: Record<string, ServiceMethod>): Disposable {
     const services = this.byKind.get(kind) ?? new Map();
@@ -35,9 +43,15 @@ export class WindowServiceRegistry implements WindowServices {
   windowOpened(windowId: number, kind: string): void {
     const options = this.workerKinds.get(kind);
     if (!options) return;
-    const worker = new Worker(options.script, { workerData: { windowId, windowType: kind } });
-    const link: WorkerLink = { worker, services: options.services, pending: new Map(), nextId: 1 };
-    worker.on("message", (answer: WorkerAnswer) => {
+    const worker = new Worker(options.script, { workerData: { windowId, windowType: kind, data: options.data } });
+    const link: WorkerLink = { worker, options, services: options.services, pending: new Map(), nextId: 1 };
+    worker.on("message", (answer: WorkerAnswer | WorkerMessage) => {
+      if ("t" in answer) {
+        if (answer.t === "msg" && typeof answer.channel === "string" && Array.isArray(answer.args)) {
+          this.sink(windowId, answer.channel, answer.args);
+        }
+        return;
+      }
       const waiting = link.pending.get(answer.id);
       if (!waiting) return;
       link.pending.delete(answer.id);
@@ -51,6 +65,27 @@ export class WindowServiceRegistry implements WindowServices {
     worker.on("error", fail);
     worker.on("exit", () => fail(new Error(`The worker of the window ${windowId} ended`)));
     this.links.set(windowId, [...(this.links.get(windowId) ?? []), link]);
+  }
+
+  /** Whether windows of the kind have a worker that takes messages of the main process. */
+  hasWorkerChannels(kind: string): boolean {
+    const options = this.workerKinds.get(kind);
+    return Boolean(options?.channels?.length || options?.sharedChannels?.length);
+  }
+
+  /**
+   * Passes a message for a window to its worker when the worker takes that channel; true when
+   * the page must not get it too.
+   */
+  divert(windowId: number, channel: string, args: unknown[]): boolean {
+    let taken = false;
+    for (const link of this.links.get(windowId) ?? []) {
+      const only = link.options.channels?.includes(channel) ?? false;
+      if (!only && !link.options.sharedChannels?.includes(channel)) continue;
+      link.worker.postMessage({ t: "msg", channel, args });
+      taken ||= only;
+    }
+    return taken;
   }
 
   /** Ends the window's workers. */

@@ -1,16 +1,48 @@
 // The Node side of a window kind: a worker thread per window, started and ended with it.
 import { parentPort, workerData } from "node:worker_threads";
 import { toWireError } from "../common/codec";
+import type { Disposable } from "../common/Emitter";
 import type { ServiceContext } from "../types";
 
 type WorkerMethod = (context: ServiceContext, ...args: any[]) => unknown;
+type WindowMessageListener = (...args: any[]) => unknown;
+
+interface WorkerCall {
+  id: number;
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+interface WorkerMessage {
+  t: "msg";
+  channel: string;
+  args: unknown[];
+}
+
+const messageListeners = new Map<string, WindowMessageListener[]>();
+
+function dispatchMessage(message: WorkerMessage): void {
+  for (const listener of [...(messageListeners.get(message.channel) ?? [])]) {
+    try {
+      const result = listener(...message.args);
+      if (result instanceof Promise) result.catch((error) => console.error(`[worker] "${message.channel}"`, error));
+    } catch (error) {
+      console.error(`[worker] a listener of "${message.channel}" threw`, error);
+    }
+  }
+}
 
 /** Answers the window's operations of the services this worker was registered for. */
 export function serveWindowWorker(services: Record<string, Record<string, WorkerMethod>>): void {
   const port = parentPort;
   if (!port) throw new Error("serveWindowWorker runs only in a worker thread");
-  const context = workerData as ServiceContext;
-  port.on("message", async (call: { id: number; service: string; method: string; args: unknown[] }) => {
+  const context = windowWorkerContext();
+  port.on("message", async (call: WorkerCall | WorkerMessage) => {
+    if ("t" in call) {
+      if (call.t === "msg") dispatchMessage(call);
+      return;
+    }
     try {
       const methods = Object.hasOwn(services, call.service) ? services[call.service] : undefined;
       const fn = methods && Object.hasOwn(methods, call.method) ? methods[call.method] : undefined;
@@ -24,4 +56,33 @@ export function serveWindowWorker(services: Record<string, Record<string, Worker
       port.postMessage({ id: call.id, ok: false, error: toWireError(error) });
     }
   });
+}
+
+/** The window this worker serves. */
+export function windowWorkerContext(): ServiceContext {
+  const data = workerData as ServiceContext;
+  return { windowId: data.windowId, windowType: data.windowType };
+}
+
+/** What the main process handed the worker of this kind (`WorkerOptions.data`). */
+export function windowWorkerData<T>(): T {
+  return (workerData as { data?: T }).data as T;
+}
+
+/** Listens to the main process's messages on a channel the worker takes (`WorkerOptions.channels`). */
+export function onWindowMessage(channel: string, listener: WindowMessageListener): Disposable {
+  messageListeners.set(channel, [...(messageListeners.get(channel) ?? []), listener]);
+  return {
+    dispose: () =>
+      messageListeners.set(
+        channel,
+        (messageListeners.get(channel) ?? []).filter((l) => l !== listener),
+      ),
+  };
+}
+
+/** Sends a message to the main process as the window's page. */
+export function sendAsWindow(channel: string, ...args: unknown[]): void {
+  if (!parentPort) throw new Error("sendAsWindow runs only in a worker thread");
+  parentPort.postMessage({ t: "msg", channel, args } satisfies WorkerMessage);
 }

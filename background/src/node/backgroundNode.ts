@@ -1,0 +1,44 @@
+// The background window's Node side as its worker runs it: the job channels the shell hands it,
+// and the operations its page calls.
+import { getHeapStatistics } from "node:v8";
+import { nodeSystemFontsPorts, SystemFonts } from "app/node";
+import { BACKGROUND_NODE_SERVICE, CANCEL_JOB_CHANNEL, NODE_SIDE_JOBS } from "shared-constants/backgroundJobs";
+import { onWindowMessage, sendAsWindow, serveWindowWorker, windowWorkerData } from "shell/worker";
+import { configureLegacyProjectSettings } from "./legacyProjectSettings";
+import { NodeJobs, type NodeJobsOptions } from "./nodeJobs";
+
+/** What the main process hands the worker. */
+export interface BackgroundWorkerData {
+  userDataPath: string;
+}
+
+const kilobytes = (bytes: number) => Math.round(bytes / 1024);
+
+let peak = 0;
+
+/** This side's heap, in kilobytes. */
+export function nodeMemory(): { workingSetSize: number; peakWorkingSetSize: number; privateBytes: number } {
+  const heap = getHeapStatistics();
+  const working = kilobytes(heap.total_heap_size + heap.external_memory);
+  peak = Math.max(peak, working);
+  return { workingSetSize: working, peakWorkingSetSize: peak, privateBytes: kilobytes(heap.used_heap_size) };
+}
+
+/** Starts the Node side in this worker thread. */
+export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {}): NodeJobs {
+  const data = windowWorkerData<BackgroundWorkerData>() ?? { userDataPath: "" };
+  configureLegacyProjectSettings(data.userDataPath || null);
+  const jobs = new NodeJobs({ ...options, send: sendAsWindow });
+  for (const channel of NODE_SIDE_JOBS) onWindowMessage(channel, (request: unknown) => jobs.handle(channel, request));
+  onWindowMessage(CANCEL_JOB_CHANNEL, (jobId: number) => jobs.cancel(jobId));
+  const fonts = () => new SystemFonts(nodeSystemFontsPorts({ userDataPath: data.userDataPath }));
+  serveWindowWorker({
+    [BACKGROUND_NODE_SERVICE]: {
+      memory: () => nodeMemory(),
+      loadAndCacheSystemFonts: async () => {
+        if (data.userDataPath) await fonts().loadAndCacheSystemFonts();
+      },
+    },
+  });
+  return jobs;
+}

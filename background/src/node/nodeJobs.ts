@@ -1,0 +1,256 @@
+// The background window's Node-side jobs: reading project files and converting Sketch files,
+// SVG drawings and Sketch pasteboards. Each job answers as the background window, on its own
+// ":complete" or ":error" channel, with its job id last; a cancelled job is answered no more.
+import { join } from "node:path";
+import {
+  loadPackaged as appLoadPackaged,
+  loadProject as appLoadProject,
+  loadProjectMetadata as appLoadProjectMetadata,
+  loadProjectSettings as appLoadProjectSettings,
+  loadSavedAppState as appLoadSavedAppState,
+} from "app/node";
+import { logger } from "services";
+import type {
+  ConvertPasteboardRequest,
+  ConvertSketchRequest,
+  ConvertSvgRequest,
+  CopySketchAssetsRequest,
+  ParseOmbrelRequest,
+  ParseSketchRequest,
+} from "shared-constants/backgroundJobs";
+import { type ConverterLogger, SketchConverter } from "zornel-sketch-parser";
+import { loadLegacyProjectSettings } from "./legacyProjectSettings";
+
+type Send = (channel: string, ...args: unknown[]) => void;
+type Loader = (...args: any[]) => Promise<unknown>;
+
+export interface ProjectLoaders {
+  loadProjectMetadata: Loader;
+  loadProject: Loader;
+  loadPackaged: Loader;
+  loadProjectSettings: Loader;
+  loadSavedAppState: Loader;
+  loadLegacyProjectSettings(projectId: string): Record<string, unknown> | undefined | null;
+}
+
+/** What a Sketch conversion gives, as `SketchConverter` offers it. */
+export interface SketchConverterLike {
+  convert(): Promise<Record<string, unknown> | null | undefined>;
+  getMetadata(): Record<string, unknown>;
+  getResourceManager(): { copyAssets(folder: string): Promise<unknown> };
+  getEventMessages(): unknown[];
+  getStats(): object;
+}
+
+export interface SvgAndPasteboardConverters {
+  convertSvg(content: string | Uint8Array): Promise<Record<string, unknown>>;
+  convertPasteboard(data: string | Uint8Array): Promise<Record<string, unknown>>;
+}
+
+export interface NodeJobsOptions {
+  send: Send;
+  loaders?: Partial<ProjectLoaders>;
+  createSketchConverter?: (filePath: string, options: { logger: ConverterLogger }) => SketchConverterLike;
+  converters?: Partial<SvgAndPasteboardConverters>;
+}
+
+export const IMPORT_SKETCH_FAILED = "Import: Unable to paste Sketch file";
+export const PROJECT_IS_NULL = "Project is null";
+export const DEFAULT_BACKGROUND_COLOR = Object.freeze({ r: 255, g: 255, b: 255, a: 1 });
+
+const quiet: ConverterLogger = { debug() {}, info() {}, warn() {}, error() {} };
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A loader's answer counts only when it is a record. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const notBuilt = (what: string) => async (): Promise<never> => {
+  throw new Error(`${what} is not available in this build`);
+};
+
+export class NodeJobs {
+  private readonly send: Send;
+  private readonly loaders: ProjectLoaders;
+  private readonly createSketchConverter: NonNullable<NodeJobsOptions["createSketchConverter"]>;
+  private readonly converters: SvgAndPasteboardConverters;
+  private readonly cancelled = new Set<number>();
+  private conversions: Promise<void> = Promise.resolve();
+
+  constructor(options: NodeJobsOptions) {
+    this.send = options.send;
+    this.loaders = {
+      loadProjectMetadata: appLoadProjectMetadata,
+      loadProject: appLoadProject,
+      loadPackaged: appLoadPackaged,
+      loadProjectSettings: appLoadProjectSettings,
+      loadSavedAppState: appLoadSavedAppState,
+      loadLegacyProjectSettings,
+      ...options.loaders,
+    };
+    this.createSketchConverter =
+      options.createSketchConverter ??
+      ((filePath, converterOptions) => new SketchConverter(filePath, converterOptions) as SketchConverterLike);
+    this.converters = {
+      convertSvg: notBuilt("SVG import"),
+      convertPasteboard: notBuilt("Sketch paste"),
+      ...options.converters,
+    };
+  }
+
+  cancel(jobId: number): void {
+    this.cancelled.add(jobId);
+  }
+
+  private answer(jobId: number, channel: string, ...args: unknown[]): void {
+    if (!this.cancelled.has(jobId)) this.send(channel, ...args, jobId);
+  }
+
+  /** Conversions run one at a time, in the order they came. */
+  private serial(run: () => Promise<void>): Promise<void> {
+    const next = this.conversions.then(run, run);
+    this.conversions = next.catch(() => undefined);
+    return next;
+  }
+
+  /** A project file for an editor that opens it: one JSON text of the four records. */
+  async parseOmbrel(request: ParseOmbrelRequest): Promise<void> {
+    const { filePath, dataPath, startTime, projectId, editorWindowId, jobId } = request;
+    const options = request.options ?? {};
+    const loaders = this.loaders;
+    try {
+      const metadata = await loaders.loadProjectMetadata(filePath);
+      if (!isRecord(metadata)) throw new Error("Could not open file. Invalid metadata.json");
+      const project = (await loaders.loadProject(filePath, dataPath ?? null, options)) as { id?: unknown };
+      if (!isRecord(project)) throw new Error("Could not open file. Invalid snapshot.json");
+      const packaged: Record<string, unknown> = {};
+      try {
+        const record = await loaders.loadPackaged(filePath);
+        if (!isRecord(record)) throw new Error("no packaged record");
+        Object.assign(packaged, record);
+      } catch {
+        try {
+          const settings = await loaders.loadProjectSettings(filePath, dataPath);
+          if (!isRecord(settings)) throw new Error("no project settings");
+          packaged.settings = settings;
+        } catch {
+          let legacy: unknown;
+          try {
+            legacy = loaders.loadLegacyProjectSettings(projectId);
+          } catch {}
+          packaged.settings = isRecord(legacy) ? legacy : {};
+        }
+      }
+      let appState: Record<string, unknown> = {};
+      try {
+        const saved = await loaders.loadSavedAppState(filePath);
+        if (isRecord(saved)) appState = saved;
+      } catch {}
+      const text = JSON.stringify({ project, metadata, packaged, appState });
+      this.answer(jobId, "parse-ombrel:complete", text, project.id, startTime, editorWindowId);
+    } catch (error) {
+      this.answer(jobId, "parse-ombrel:error", message(error), filePath, projectId, editorWindowId);
+    }
+  }
+
+  /** A Sketch file into a new document; its images go to the data folder's "resources". */
+  parseSketch(request: ParseSketchRequest): Promise<void> {
+    return this.serial(async () => {
+      const { filePath, dataPath, startTime, projectId, editorWindowId, jobId } = request;
+      if (this.cancelled.has(jobId)) return;
+      try {
+        const converter = this.createSketchConverter(filePath, { logger: quiet });
+        const project = await converter.convert();
+        if (!project) {
+          this.answer(jobId, "parse-sketch:error", PROJECT_IS_NULL, projectId, filePath, editorWindowId);
+          return;
+        }
+        const metadata = { ...converter.getMetadata(), projectId };
+        project.id = projectId;
+        project._filePath = filePath;
+        if (typeof dataPath !== "string" || dataPath === "") throw new Error("No data folder to copy the images into");
+        await converter.getResourceManager().copyAssets(join(dataPath, "resources"));
+        const text = JSON.stringify({
+          project,
+          metadata,
+          deviceSettings: { backgroundColor: { ...DEFAULT_BACKGROUND_COLOR } },
+        });
+        this.answer(
+          jobId,
+          "parse-sketch:complete",
+          text,
+          projectId,
+          startTime,
+          editorWindowId,
+          converter.getEventMessages(),
+          converter.getStats(),
+        );
+      } catch (error) {
+        logger.error(IMPORT_SKETCH_FAILED, { error: message(error), file: filePath });
+        this.answer(jobId, "parse-sketch:error", message(error), projectId, filePath, editorWindowId);
+      }
+    });
+  }
+
+  /** A Sketch file converted for the main process's own callers: the whole result in one record. */
+  convertSketch(request: ConvertSketchRequest): Promise<void> {
+    return this.convertWith("convert-sketch", request.jobId, async () => {
+      const converter = this.createSketchConverter(request.filePath, { logger: quiet });
+      const project = await converter.convert();
+      return {
+        project: project ?? null,
+        metadata: project ? converter.getMetadata() : null,
+        events: converter.getEventMessages(),
+        stats: converter.getStats(),
+      };
+    });
+  }
+
+  copySketchAssets(request: CopySketchAssetsRequest): Promise<void> {
+    return this.convertWith("copy-sketch-assets", request.jobId, () =>
+      this.createSketchConverter(request.filePath, { logger: quiet }).getResourceManager().copyAssets(request.folder),
+    );
+  }
+
+  /** A conversion answering its result, or its failure's message. */
+  private convertWith(channel: string, jobId: number, work: () => Promise<unknown>): Promise<void> {
+    return this.serial(async () => {
+      if (this.cancelled.has(jobId)) return;
+      try {
+        this.answer(jobId, `${channel}:complete`, await work());
+      } catch (error) {
+        this.answer(jobId, `${channel}:error`, { error: message(error) });
+      }
+    });
+  }
+
+  convertSvg(request: ConvertSvgRequest): Promise<void> {
+    return this.convertWith("convert-svg", request.jobId, () => this.converters.convertSvg(request.content));
+  }
+
+  convertPasteboard(request: ConvertPasteboardRequest): Promise<void> {
+    return this.convertWith("convert-pasteboard", request.jobId, () => this.converters.convertPasteboard(request.data));
+  }
+
+  /** Runs the job a request channel names; false for a channel that is not one of these jobs. */
+  handle(channel: string, request: unknown): Promise<void> | false {
+    if (!isRecord(request) || typeof request.jobId !== "number") return false;
+    switch (channel) {
+      case "parse-ombrel":
+        return this.parseOmbrel(request as unknown as ParseOmbrelRequest);
+      case "parse-sketch":
+        return this.parseSketch(request as unknown as ParseSketchRequest);
+      case "convert-sketch":
+        return this.convertSketch(request as unknown as ConvertSketchRequest);
+      case "copy-sketch-assets":
+        return this.copySketchAssets(request as unknown as CopySketchAssetsRequest);
+      case "convert-svg":
+        return this.convertSvg(request as unknown as ConvertSvgRequest);
+      case "convert-pasteboard":
+        return this.convertPasteboard(request as unknown as ConvertPasteboardRequest);
+      default:
+        return false;
+    }
+  }
+}

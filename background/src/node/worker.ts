@@ -1,0 +1,4 @@
+// The worker script of the background window's Node side.
+import { serveBackgroundNode } from "./backgroundNode";
+
+serveBackgroundNode();

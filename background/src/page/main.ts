@@ -1,0 +1,6 @@
+// The background page's script: what the page frame loads.
+import { page } from "shell/page";
+import { startBackgroundPage } from "./backgroundPage";
+
+const background = startBackgroundPage(page());
+globalThis.addEventListener?.("unload", () => background.dispose());
