@@ -8,6 +8,14 @@ export { type EaseDescription, getEasing } from "./animation/getEasing";
 /** The tween builders. */
 export { getCornerRadiusTweens, getShadowTweens, getTextTweens, getUnitTweens } from "./animation/interpolators";
 export { getBorderTweens, getFade, getFillTweens, SolidLinearDirection } from "./animation/paints";
+export {
+  getMergedArtboard,
+  getTimelineAnimation,
+  type HeadlessLayout,
+  type LayoutCache,
+  setHeadlessLayoutFactory,
+  transitionToArtboard,
+} from "./animation/transitions";
 /** The tweening library's subset: tweens, timelines, eases and the shared ticker. */
 export * as tweening from "./animation/tweening";
 export { getPropTween, getValueTween } from "./animation/tweens";

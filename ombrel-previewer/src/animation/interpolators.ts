@@ -4,20 +4,19 @@ import { Consts } from "ombrel-engine";
 import { ANIMATABLE_PROPS, type TweenOptions } from "./Animation";
 import type { Tween } from "./tweening";
 import { getPropTween, getValueTween } from "./tweens";
-import { idObjectsEqual, isEnabled, type LayerRecord, type LayoutLike } from "./utils";
+import { idObjectsEqual, isEnabled, type LayerRecord, type LayoutLike, layoutLayer } from "./utils";
 
 type Color = { r: number; g: number; b: number; a: number };
 type Shadow = { blurRadius?: number; offsetX?: number; offsetY?: number; color?: Color; isEnabled?: boolean };
 type Area = { x: number; y: number; width: number; height: number };
 
-const areaOf = (layout: LayoutLike | null | undefined, id: string): Area | undefined =>
-  (layout?.layers?.[id] as { area?: Area } | undefined)?.area;
+const areaOf = (layout: LayoutLike | null | undefined, id: string): Area | undefined => layoutLayer(layout, id)?.area;
 
 /** A group sized by its children (not bound in its own layout), or a combined shape: no geometry tweens. */
 function keepsGeometry(layer: LayerRecord, layout: LayoutLike | null | undefined): boolean {
   if (layer.type === Consts.COMBINED_SHAPE) return true;
   if (layer.type !== Consts.GROUP) return false;
-  return !(layout?.layers?.[layer.id] as { isBound?: boolean } | undefined)?.isBound;
+  return !layoutLayer(layout, layer.id)?.isBound;
 }
 
 /** Tweens of x, y, width or height, by laid-out area where the stored records cannot be compared. */

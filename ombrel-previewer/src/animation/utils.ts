@@ -81,7 +81,16 @@ export interface LayoutLayer {
 }
 
 export interface LayoutLike {
-  layers: Record<string, LayoutLayer | undefined>;
+  /** The engine's layouts keep a Map; small stand-ins a plain record. */
+  layers: Record<string, LayoutLayer | undefined> | ReadonlyMap<string, LayoutLayer>;
+}
+
+/** The laid-out layer of that id. */
+export function layoutLayer(layout: LayoutLike | null | undefined, id: string): LayoutLayer | undefined {
+  const layers = layout?.layers;
+  if (!layers) return undefined;
+  if (layers instanceof Map) return layers.get(id);
+  return Object.hasOwn(layers, id) ? (layers as Record<string, LayoutLayer | undefined>)[id] : undefined;
 }
 
 export const ROOT_OPTIONS_KEY = "/all";
@@ -184,8 +193,8 @@ export function hasAreaChange(
   layoutA: LayoutLike | null | undefined,
   layoutB: LayoutLike | null | undefined,
 ): boolean {
-  const a = layoutA?.layers[idA];
-  const b = layoutB?.layers[idB];
+  const a = layoutLayer(layoutA, idA);
+  const b = layoutLayer(layoutB, idB);
   if (!a || !b) return false;
   const key = property as keyof LayoutLayer["area"];
   return roundHalfUp(a.area[key]) !== roundHalfUp(b.area[key]);
