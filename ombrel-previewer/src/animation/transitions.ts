@@ -109,7 +109,7 @@ function requireArtboards(outgoing: LayerRecord | null | undefined, incoming: La
 const setValue = (record: LayerRecord, prop: "x" | "y", value: number) => {
   record[prop] = { ...(record[prop] ?? { unit: Consts.PX }), value };
 };
-const valueOf = (record: LayerRecord, prop: string): number => Number(record[prop]?.value ?? 0);
+const numberAt = (record: LayerRecord, prop: string): number => Number(record[prop]?.value ?? 0);
 
 /** The outgoing and incoming tweens of a preset; none for an unknown type. */
 function presetTweens(
@@ -119,8 +119,8 @@ function presetTweens(
   o: TweenOptions,
   d: number,
 ) {
-  const W = valueOf(outgoing, "width");
-  const H = valueOf(outgoing, "height");
+  const W = numberAt(outgoing, "width");
+  const H = numberAt(outgoing, "height");
   const move = (record: LayerRecord, prop: "x" | "y", from: number, to: number) =>
     getValueTween(record, prop, from, to, o, d);
   const vertical = (outTo: number, inFrom: number) => {
@@ -473,8 +473,8 @@ export function getMergedArtboard(
   const place = (record: LayerRecord) => {
     setValue(record, "x", 0);
     setValue(record, "y", 0);
-    record.width = { ...(record.width ?? { unit: Consts.PX }), value: valueOf(outgoing, "width") };
-    record.height = { ...(record.height ?? { unit: Consts.PX }), value: valueOf(outgoing, "height") };
+    record.width = { ...(record.width ?? { unit: Consts.PX }), value: numberAt(outgoing, "width") };
+    record.height = { ...(record.height ?? { unit: Consts.PX }), value: numberAt(outgoing, "height") };
   };
   setValue(base, "x", 0);
   setValue(base, "y", 0);
