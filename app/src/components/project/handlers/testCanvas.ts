@@ -223,7 +223,11 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     draw: DrawHandler as unknown as HandlerClass,
     ...options.handlers,
   });
-  const routed = bindMouseRouting(view);
+  const routed = bindMouseRouting(view) as ReturnType<typeof bindMouseRouting> & {
+    zooms: unknown[];
+    scrolls: unknown[];
+    hovered: unknown[][];
+  };
   if (options.tool) dispatch(appActions.changeTool(options.tool));
   const keys = (modifiers: Record<string, boolean> = {}, codes: number[] = []) => {
     view.keyCode = codes;

@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ids } from "../../../commands/testCommands";
+import { TOOLS } from "../../../constants/editorConstants";
+import { resetMoveSpeed } from "./canvasMouseRouting";
+import { SelectionHandler } from "./SelectionHandler";
+import { configureTextHandlerPorts, TextHandler, textIsEmpty } from "./TextHandler";
+import { createTestCanvas, mouse } from "./testCanvas";
+
+/** The renderer's text editor as far as the handler uses it. */
+class FakeTextEditor {
+  isEditing = false;
+  focused = false;
+  selectedAll = false;
+  current: any = null;
+  listeners = new Map<string, Set<(...args: any[]) => void>>();
+  edit(layer: any) {
+    this.isEditing = true;
+    this.current = { id: layer.id, content: layer.data?.content ?? "", layer, textAttributes: [] };
+  }
+  focus() {
+    this.focused = true;
+  }
+  hasFocus() {
+    return this.focused;
+  }
+  selectAll() {
+    this.selectedAll = true;
+  }
+  export() {
+    return { width: 120, height: 24 };
+  }
+  clear() {
+    this.isEditing = false;
+    this.current = null;
+    this.focused = false;
+  }
+  on(event: string, listener: (...args: any[]) => void) {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+    this.listeners.get(event)?.add(listener);
+  }
+  off(event: string, listener: (...args: any[]) => void) {
+    this.listeners.get(event)?.delete(listener);
+  }
+  emit(event: string, ...args: unknown[]) {
+    for (const listener of this.listeners.get(event) ?? []) listener(...args);
+  }
+}
+
+let frames: (() => void)[] = [];
+const sentMenus: unknown[][] = [];
+beforeEach(() => {
+  resetMoveSpeed();
+  frames = [];
+  sentMenus.length = 0;
+  configureTextHandlerPorts({
+    requestAnimationFrame: (callback) => frames.push(callback),
+    sendMenuEvent: (...args) => sentMenus.push(args),
+    isOsx: () => true,
+  });
+});
+
+function canvasWith(tool?: string) {
+  const canvas = createTestCanvas({
+    tool,
+    handlers: { selection: SelectionHandler as never, text: TextHandler as never },
+  });
+  const editor = new FakeTextEditor();
+  (canvas.renderer as any).text = editor;
+  const runFrames = () => {
+    for (const frame of frames.splice(0)) frame();
+  };
+  return { ...canvas, editor, runFrames, text: canvas.view.handlers.text as TextHandler };
+}
+
+const newTextIn = (canvas: ReturnType<typeof canvasWith>, artboardId: string) =>
+  (canvas.node(artboardId)?.children ?? []).find((child: any) => child.type === "text" && child.id !== ids.title);
+
+describe("creating text", () => {
+  it('makes "Type something" at the click, selected and wholly selected in the editor', () => {
+    const canvas = canvasWith(TOOLS.TEXT);
+    canvas.view.onMouseMove(mouse(575, 300));
+    canvas.view.onMouseDown(mouse(575, 300));
+    canvas.view.onMouseUp(mouse(575, 300));
+    const text = newTextIn(canvas, ids.detailsArtboard) as any;
+    expect(text).toMatchObject({ content: "Type something", x: { value: 100 }, y: { value: 300 } });
+    expect(text.width.unit).toBe("auto");
+    expect(canvas.app().selectedObjectIds).toEqual([text.id]);
+    expect(canvas.app().selectedTool).toBe(TOOLS.SELECTION);
+    expect(canvas.app().currentAction).toBe("creating-text");
+    canvas.runFrames();
+    expect(canvas.editor.current?.id).toBe(text.id);
+    expect(canvas.editor.selectedAll).toBe(true);
+  });
+
+  it("sets the action back to none when the new layer never appears", () => {
+    const canvas = canvasWith();
+    canvas.text.editNewText("no-such-layer");
+    expect(canvas.app().currentAction).toBe("creating-text");
+    canvas.runFrames();
+    expect(canvas.app().currentAction).toBe("");
+    expect(canvas.editor.isEditing).toBe(false);
+  });
+
+  it.each([
+    ["center", 50],
+    ["right", 100],
+    ["left", 0],
+  ])("puts the click at the text's %s", (alignment, offset) => {
+    const canvas = canvasWith();
+    const record: any = { id: "t", x: { value: 300 }, textAttributes: [{ attributes: { alignment } }] };
+    canvas.text.adjustPositionForAlignment({ bounds: { width: 100 } }, record);
+    const moved = canvas.calls.filter((c) => c.name === "translate").map((c) => c.args[0]);
+    expect(moved).toEqual(offset ? [{ t: { x: { value: 300 - offset, unit: "pixel" } } }] : []);
+  });
+});
+
+describe("ending an edit", () => {
+  const editTitle = (canvas: ReturnType<typeof canvasWith>) => {
+    canvas.text.editText(canvas.renderer.layers.get(ids.title), canvas.editor as never);
+    expect(canvas.app().currentAction).toBe("editing-text");
+  };
+
+  it("deletes a layer left with only spaces", () => {
+    const canvas = canvasWith();
+    editTitle(canvas);
+    canvas.editor.current.content = "   ";
+    canvas.text.commitChanges(canvas.editor as never);
+    expect(canvas.node(ids.title)).toBeUndefined();
+    expect(canvas.app().currentAction).toBe("");
+    expect(canvas.editor.listeners.get("selectionChanged")?.size ?? 0).toBe(0);
+  });
+
+  it("commits on Escape and on Command with Enter", () => {
+    for (const key of [{ keyCode: 27 }, { keyCode: 13, metaKey: true }]) {
+      const canvas = canvasWith();
+      editTitle(canvas);
+      canvas.editor.current.content = "Hello";
+      let prevented = false;
+      canvas.text.onKeyDown({ ...key, preventDefault: () => (prevented = true) } as never);
+      expect(prevented).toBe(true);
+      expect(canvas.calls.find((c) => c.name === "commitText")?.args[0]).toMatchObject({
+        layerId: ids.title,
+        content: "Hello",
+      });
+      expect(canvas.editor.isEditing).toBe(false);
+    }
+  });
+
+  it("gives the focus back on the first press after the edit lost it, and ends it on the next", () => {
+    const canvas = canvasWith();
+    editTitle(canvas);
+    canvas.editor.focused = false;
+    const first = mouse(1300, 600);
+    canvas.view.onMouseDown(first);
+    expect([first.defaultPrevented, canvas.editor.isEditing, canvas.editor.focused]).toEqual([true, true, true]);
+    canvas.view.onMouseUp(mouse(1300, 600));
+    canvas.view.onMouseDown(mouse(1300, 600));
+    expect(canvas.editor.isEditing).toBe(false);
+  });
+
+  it("mirrors the editor's selection and sends its style shortcuts as menu events", () => {
+    const canvas = canvasWith();
+    editTitle(canvas);
+    canvas.editor.emit("selectionChanged", { isCollapsed: false, start: 1, end: 3, textAttributes: [] });
+    expect(canvas.app().textSelectionRange).toMatchObject({ start: 1, end: 3, isCollapsed: false });
+    canvas.editor.emit("bold");
+    canvas.editor.emit("keydown", { keyCode: 67, ctrlKey: true });
+    expect(sentMenus).toEqual([
+      ["menuSetTextStyle", { property: "weight", value: "bold" }],
+      ["editor:open-eye-dropper"],
+    ]);
+  });
+});
+
+describe("textIsEmpty", () => {
+  it.each([
+    ["", true],
+    [" \n\t", true],
+    [" a ", false],
+  ])("%j is empty: %s", (text, expected) => {
+    expect(textIsEmpty(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,285 @@
+// Creating text layers with the text tool and editing texts in place in the renderer's editor.
+import { viewportHelpers } from "ombrel-engine";
+import { getUUID } from "services";
+import { toggleLayerTextEditing } from "../../../commands/editText";
+import { getRootId } from "../../../components/componentOverrides";
+import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
+import { getText } from "../../../document/defaultRecords";
+import { getAncestorIds } from "../../../document/projectOrder";
+import type { EditorNode } from "../../../document/types";
+import { setUpdateTimestamps } from "../../../document/updateTimes";
+import { MENU_TEXT_STYLE_EVENT } from "../../../menus";
+import { CanvasHandler } from "./CanvasHandler";
+import { DrawHandler } from "./DrawHandler";
+import type { CanvasMouseEvent, CanvasTextEditor, PressInfo } from "./types";
+
+export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
+const FLEXIBLE_BOX = { width: 300, height: 100 };
+const KEY_ESCAPE = 27;
+const KEY_ENTER = 13;
+const KEY_C = 67;
+
+/** What the text handler needs of the window: its own menu events, the fonts, the next frame. */
+export interface TextHandlerPorts {
+  sendMenuEvent(event: string, payload?: unknown): void;
+  tryLoadingFontByDescriptor(descriptor: unknown): Promise<string> | string;
+  requestAnimationFrame(callback: () => void): void;
+  isOsx(): boolean;
+}
+
+let ports: TextHandlerPorts = {
+  sendMenuEvent: () => {},
+  tryLoadingFontByDescriptor: (descriptor: any) => descriptor?.family ?? "",
+  requestAnimationFrame: (callback) => {
+    const frame = globalThis.requestAnimationFrame;
+    if (frame) frame(() => callback());
+    else setTimeout(callback, 16);
+  },
+  isOsx: () => false,
+};
+
+export function configureTextHandlerPorts(next: Partial<TextHandlerPorts>): void {
+  ports = { ...ports, ...next };
+}
+
+const STYLE_EVENTS: Record<string, { property: string; value?: string }> = {
+  bold: { property: "weight", value: "bold" },
+  italic: { property: "style", value: "italic" },
+  underline: { property: "underline" },
+};
+
+export const textIsEmpty = (text: string | null | undefined): boolean => !text || text.trim().length === 0;
+
+export class TextHandler extends CanvasHandler {
+  static override propTypes = [
+    "renderer",
+    "project",
+    "selectedTool",
+    "selectedPageId",
+    "scrollX",
+    "scrollY",
+    "zoom",
+    "actions",
+    "onSetShape",
+    "onSelectObjects",
+    "clearSelection",
+    "onDeleteObjects",
+    "onChangeTool",
+    "onSaveFont",
+    "setCurrentAction",
+    "setCurrentActionFromKnownAction",
+    "setTextSelectionRange",
+  ];
+  static override actionTypes = ["commitText", "editText", "translate", "enableMenus", "disableMenus"];
+
+  private subscriptions: [string, (...args: any[]) => void][] = [];
+
+  private get editor(): CanvasTextEditor | undefined {
+    return this.props.renderer?.text;
+  }
+
+  static textLayerHit(layers: readonly { type?: string }[] | null | undefined): boolean {
+    return layers?.[0]?.type === "text";
+  }
+
+  onMouseDown(event: CanvasMouseEvent, info: PressInfo): void {
+    const editor = this.editor;
+    if (editor?.isEditing) {
+      if (!editor.hasFocus()) editor.focus();
+      else this.commitChanges(editor);
+      event.preventDefault();
+      return;
+    }
+    if (this.props.selectedTool === TOOLS.TEXT && TextHandler.textLayerHit(info.layers)) {
+      const layer = info.layers[0] as any;
+      this.editText(layer, editor);
+      this.props.onSelectObjects([layer.id]);
+      this.props.onChangeTool(TOOLS.SELECTION);
+      event.preventDefault();
+    }
+  }
+
+  onMouseUp(event: CanvasMouseEvent): void {
+    const props = this.props;
+    const view = this.component;
+    const start = view.mouseStart;
+    if (props.selectedTool !== TOOLS.TEXT || !start) return;
+    const artboardId = this.handlers.selection?.selectedArtboard ?? null;
+    const record = this.createFlexibleText(
+      start.x,
+      start.y,
+      view.scrollX,
+      view.scrollY,
+      view.scale || props.zoom || 1,
+      artboardId,
+      props.renderer,
+    );
+    props.setCurrentAction(ACTIONS.CREATING_TEXT);
+    props.clearSelection();
+    props.onSetShape(record, {
+      aboveIds: start.selectedObjectIds,
+      artboardId,
+      pageId: props.selectedPageId,
+      updateLayout: true,
+    });
+    props.onSelectObjects([record.id]);
+    props.onChangeTool(TOOLS.SELECTION);
+    const layer = props.renderer?.layers.get(record.id);
+    if (layer) this.adjustPositionForAlignment(layer, record);
+    this.editNewText(record.id);
+    event.preventDefault();
+  }
+
+  /** A text of flexible width whose top-left is the view point, in the artboard's frame. */
+  createFlexibleText(
+    x: number,
+    y: number,
+    scrollX: number,
+    scrollY: number,
+    zoom: number,
+    artboardId: string | null,
+    renderer: any,
+  ): EditorNode {
+    const local = viewportHelpers.convertToLocal(
+      { x, y, x2: x + FLEXIBLE_BOX.width, y2: y + FLEXIBLE_BOX.height },
+      renderer,
+      scrollX,
+      scrollY,
+      zoom,
+      artboardId,
+    );
+    return this.initializeText({ id: getUUID(), x: local.localX ?? 0, y: local.localY ?? 0 }, false, renderer);
+  }
+
+  /** A fixed-width text from a drawn box. */
+  intitializeText(record: EditorNode): EditorNode {
+    DrawHandler.resetFill(record);
+    const width = record.width?.value ?? record.width;
+    return this.initializeText({ id: record.id, x: record.x, y: record.y, width }, true, this.props.renderer);
+  }
+
+  initializeText(
+    record: { id: string; x: unknown; y: unknown; width?: unknown },
+    fixedWidth: boolean,
+    _renderer?: unknown,
+  ): EditorNode {
+    const text = getText(record.id, record.x as never, record.y as never, fixedWidth ? (record.width as never) : null);
+    const font = text.textAttributes?.[0]?.attributes;
+    if (font) this.props.onSaveFont?.(font);
+    return text;
+  }
+
+  /** Puts the click point at the centre or the right edge of a centred or right-aligned text. */
+  adjustPositionForAlignment(layer: any, record: EditorNode): void {
+    const alignment = record.textAttributes?.[0]?.attributes?.alignment;
+    const width = layer?.bounds?.width ?? 0;
+    const offset = alignment === "center" ? width / 2 : alignment === "right" ? width : 0;
+    if (offset === 0) return;
+    const x = (record.x?.value ?? 0) - offset;
+    this.props.actions.translate({ [record.id]: { x: { value: x, unit: "pixel" } } });
+  }
+
+  /** Edits a just-created layer once its scene layer exists, on the next frame. */
+  editNewText(id: string): void {
+    const props = this.props;
+    props.setCurrentAction(ACTIONS.CREATING_TEXT);
+    ports.requestAnimationFrame(() => {
+      const layer = this.props.renderer?.layers.get(id);
+      if (layer) this.editText(layer, this.editor);
+      // Not there: no edit, and the creation must not keep undo locked.
+      else this.props.setCurrentActionFromKnownAction(ACTIONS.CREATING_TEXT, ACTIONS.NONE);
+    });
+  }
+
+  editText(layer: any, editor: CanvasTextEditor | undefined = this.editor): void {
+    if (!editor || editor.isEditing) return;
+    const props = this.props;
+    props.actions.disableMenus?.();
+    props.setCurrentActionFromKnownAction(ACTIONS.NONE, ACTIONS.EDITING_TEXT);
+    this.subscribe(editor);
+    editor.edit(layer, { idFunc: getUUID });
+    editor.focus();
+    editor.selectAll();
+    props.actions.editText(layer.id);
+  }
+
+  private subscribe(editor: CanvasTextEditor): void {
+    const props = this.props;
+    const on = (event: string, listener: (...args: any[]) => void) => {
+      editor.on(event, listener);
+      this.subscriptions.push([event, listener]);
+    };
+    on("selectionChanged", (range: any) => {
+      if (range) {
+        props.setTextSelectionRange({
+          isCollapsed: !!range.isCollapsed,
+          start: range.start,
+          end: range.end,
+          textAttributes: range.textAttributes,
+        });
+      } else props.setTextSelectionRange(null);
+    });
+    on("request-font", async (descriptor: unknown, answer: (name: string) => void) => {
+      answer(await ports.tryLoadingFontByDescriptor(descriptor));
+    });
+    on("keydown", (event: { keyCode?: number; ctrlKey?: boolean; metaKey?: boolean }) => {
+      const modified = ports.isOsx() ? event.ctrlKey : event.metaKey;
+      if (event.keyCode === KEY_C && modified) ports.sendMenuEvent(EYE_DROPPER_EVENT);
+    });
+    for (const [name, style] of Object.entries(STYLE_EVENTS)) {
+      on(name, () => ports.sendMenuEvent(MENU_TEXT_STYLE_EVENT, { ...style }));
+    }
+  }
+
+  /** Ends the edit: saves it, deletes an emptied layer, or drops an unchanged instance text. */
+  commitChanges(editor: CanvasTextEditor | undefined = this.editor): void {
+    if (!editor) return;
+    const props = this.props;
+    props.actions.enableMenus?.();
+    const metrics = editor.export();
+    const current = editor.current;
+    const id = current?.id;
+    const content = current?.content ?? "";
+    const record = current?.layer?.data as EditorNode | undefined;
+    try {
+      if (id && record?.isVirtual && (content === record.content || textIsEmpty(content))) {
+        toggleLayerTextEditing(props.project, record, false);
+        const root = getRootId(id);
+        if (root) setUpdateTimestamps(props.project, [root, ...getAncestorIds(props.project, [root])]);
+        props.onSelectObjects([id]);
+      } else if (id && textIsEmpty(content)) {
+        props.clearSelection();
+        props.onDeleteObjects([id]);
+      } else if (id) {
+        props.actions.commitText({
+          layerId: id,
+          content,
+          isWidthAuto: record?.width?.unit === "auto",
+          textMetrics: metrics,
+          textAttributes: current?.textAttributes,
+        });
+        props.onSelectObjects([id]);
+      }
+    } finally {
+      props.setCurrentActionFromKnownAction([ACTIONS.CREATING_TEXT, ACTIONS.EDITING_TEXT], ACTIONS.NONE);
+      for (const [event, listener] of this.subscriptions) editor.off(event, listener);
+      this.subscriptions = [];
+      props.setTextSelectionRange(null);
+      editor.clear();
+    }
+  }
+
+  exitTextEditing(): void {
+    if (this.editor?.isEditing) this.commitChanges(this.editor);
+  }
+
+  /** Keys typed into the edit: Escape, or Enter with the command key, ends it. */
+  onKeyDown(event: { keyCode?: number; metaKey?: boolean; ctrlKey?: boolean; preventDefault?(): void }): void {
+    if (!this.editor?.isEditing) return;
+    const command = ports.isOsx() ? event.metaKey : event.ctrlKey;
+    if (event.keyCode === KEY_ESCAPE || (event.keyCode === KEY_ENTER && command)) {
+      event.preventDefault?.();
+      this.commitChanges(this.editor);
+    }
+  }
+}
