@@ -29,6 +29,21 @@ export {
   getTweenProperties,
   invertHierarchy,
 } from "./animation/utils";
+/** The player's API: renderer, headless layouts, view, hit snapshots; and the canvas placement. */
+export {
+  fitArtboardToDisplaySize,
+  getArtboardPositionInCanvas,
+  getOverflowModes,
+  type HitSnapshot,
+  hasHorizontalOverflow,
+  hasVerticalOverflow,
+  type OmbrelPreviewerAPI,
+  OmbrelPreviewerState,
+  ombrelPreviewerAPI,
+  type PreviewerApiProps,
+  VIEW_CHANGED,
+  type ViewParams,
+} from "./api/ombrelPreviewerAPI";
 /** Font and image assets of the page, and the asset id of the default font. */
 export * as Assets from "./assets/Assets";
 export { type Asset, AssetKind, type AssetKindType, DEFAULT_FONT_RESOURCE_ID } from "./assets/Assets";
@@ -45,6 +60,16 @@ export { type ComponentExpander, setComponentExpander } from "./assets/component
 export { type Gesture, GestureConstants, SWIPE_DIRECTIONS } from "./interactions/GestureConstants";
 export { getKeyString } from "./interactions/getKeyString";
 export { Direction, type LinkDirection, type TransitionType, TransitionTypes } from "./interactions/TransitionTypes";
+/** Points, fitting, device skins and the nearest artboard. */
+export {
+  clientToLocal,
+  convertToLocal,
+  getClosestArtboard,
+  getLocalPointFromOffset,
+  getScalingFactor,
+  isDesktopShell,
+  scaleDeviceSkin,
+} from "./render/renderHelpers";
 /** The previewer's telemetry names and the port the telemetry service is attached to. */
 export { PREVIEWER_CONTEXT, PreviewerMetrics, previewerTelemetry } from "./telemetry/registerPreviewerTelemetry";
 export { attachTelemetry, type TelemetryRegistry } from "./telemetry/telemetryPort";

@@ -1,0 +1,278 @@
+/** The one object per player through which a host and the player reach the scene engine. */
+import { Consts, type HitRecord, Layout, Renderer, type RendererOptions } from "ombrel-engine";
+import type { LayerRecord } from "../animation/utils";
+import * as Assets from "../assets/Assets";
+import { type ArtboardProcessor, artboardProcessor } from "../assets/artboardProcessor";
+import { WorkerQueue } from "../workers/WorkerQueue";
+
+export const OmbrelPreviewerState = Object.freeze({ INIT: 0, IDLE: 1, ANIMATING: 2 } as const);
+export type OmbrelPreviewerState = (typeof OmbrelPreviewerState)[keyof typeof OmbrelPreviewerState];
+
+export const VIEW_CHANGED = "VIEW_CHANGED";
+const NOT_INITIALIZED =
+  "ArtboardProcessor is not initialized. You need to call OmbrelPreviewerAPI.setArtboards() first";
+
+type Point = { x: number; y: number };
+
+export interface ViewParams {
+  layoutScrollX: number;
+  layoutScrollY: number;
+  scrollX: number;
+  scrollY: number;
+  scale: number;
+  viewport: { width: number; height: number };
+}
+
+export interface HitSnapshot extends HitRecord {
+  packed: HitRecord["packed"] & { scroll?: Point };
+}
+
+export type HitError = "BAD_DATA" | "OUT_OF_BOUNDS" | "HIDDEN_BEHIND_LAYER";
+
+/** What the API needs of the engine renderer; the preview's own renderer by default. */
+export interface PreviewRenderer {
+  fontManager?: { getFontDefault?: () => unknown } | unknown;
+  createHitRecord(layer: unknown, point: Point): HitRecord | undefined;
+  unpackHitPoint(record: HitRecord): Point | undefined;
+  getLayersAt(point: Point, options?: { useSimplifiedHitTest?: boolean }): { id: string; shouldRender?: boolean }[];
+  cacheImageTexture(image: unknown): unknown;
+  [key: string]: unknown;
+}
+
+export interface HeadlessLayoutEntry {
+  update(document: LayerRecord, components?: unknown): void;
+  [key: string]: unknown;
+}
+
+export interface PreviewerApiProps {
+  renderer?: PreviewRenderer;
+  rendererConfig?: Partial<RendererOptions>;
+  library?: { components?: { children?: unknown[] } } & Record<string, unknown>;
+}
+
+const PREVIEW_RENDERER: RendererOptions = {
+  allowTextEditing: false,
+  includeUIHelper: true,
+  includePathEditor: false,
+  mode: Consts.PREVIEW_MODE,
+};
+
+const componentsOf = (library: PreviewerApiProps["library"] | null | undefined): unknown[] =>
+  (library?.components?.children as unknown[] | undefined) ?? [];
+
+/** The engine's layout of one artboard alone, in headless mode. */
+function headlessLayout(fontManager: unknown): HeadlessLayoutEntry {
+  const layout = new Layout(fontManager as never, { ignoreCombinedShapeCache: false });
+  layout.mode = Consts.HEADLESS_MODE;
+  return layout as unknown as HeadlessLayoutEntry;
+}
+
+export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
+  const renderer = (props.renderer ??
+    (new Renderer({ ...PREVIEW_RENDERER, ...props.rendererConfig }) as unknown as PreviewRenderer)) as PreviewRenderer;
+  const library = props.library ?? {};
+  let components = componentsOf(library);
+  const layoutCache: Record<string, HeadlessLayoutEntry | undefined> = {};
+  const viewParams: ViewParams = {
+    layoutScrollX: 0,
+    layoutScrollY: 0,
+    scrollX: 0,
+    scrollY: 0,
+    scale: 1,
+    viewport: { width: 0, height: 0 },
+  };
+  const viewChanged = new Event(VIEW_CHANGED);
+  let processor: ArtboardProcessor | null = null;
+
+  const requireProcessor = (): ArtboardProcessor | undefined => {
+    if (!processor) console.error(NOT_INITIALIZED);
+    return processor ?? undefined;
+  };
+
+  const getLayersAt = (x: number, y: number) => {
+    const scale = viewParams.scale || 1;
+    const point = { x: x / scale + (viewParams.scrollX ?? 0), y: y / scale + (viewParams.scrollY ?? 0) };
+    return renderer.getLayersAt(point, { useSimplifiedHitTest: true });
+  };
+
+  /** Queues the layouts of the artboards, once the renderer knows its default font. */
+  const cacheLayouts = (artboards: LayerRecord[]) => {
+    const fontManager = renderer.fontManager as { getFontDefault?: () => unknown } | undefined;
+    if (artboards.length === 0 || !fontManager?.getFontDefault?.()) return;
+    for (const artboard of artboards) {
+      if (artboard.type !== Consts.ARTBOARD) continue;
+      WorkerQueue.add(() => {
+        let layout = layoutCache[artboard.id];
+        if (!layout) {
+          layout = headlessLayout(renderer.fontManager);
+          layoutCache[artboard.id] = layout;
+        }
+        layout.update({ id: "document", children: [artboard] }, components);
+      }, artboard.id);
+    }
+  };
+
+  const api = {
+    renderer,
+    layoutCache,
+    library,
+    viewParams,
+    normalizedLayoutScroll: [0, 0] as number[],
+    normalizedWindowScroll: [0, 0] as number[],
+
+    setLibrary(next: PreviewerApiProps["library"]) {
+      components = componentsOf(next);
+    },
+
+    setState(state: number) {
+      if (state === OmbrelPreviewerState.INIT || state === OmbrelPreviewerState.IDLE) WorkerQueue.pause(false);
+      else if (state === OmbrelPreviewerState.ANIMATING) WorkerQueue.pause(true);
+    },
+
+    updateViewParams(
+      element: EventTarget | null | undefined,
+      layoutScrollX: number,
+      layoutScrollY: number,
+      viewState: Partial<ViewParams> = {},
+    ) {
+      const dirty =
+        layoutScrollX !== viewParams.layoutScrollX ||
+        layoutScrollY !== viewParams.layoutScrollY ||
+        ("scrollX" in viewState && viewState.scrollX !== viewParams.scrollX) ||
+        ("scrollY" in viewState && viewState.scrollY !== viewParams.scrollY);
+      viewParams.layoutScrollX = layoutScrollX;
+      viewParams.layoutScrollY = layoutScrollY;
+      Object.assign(viewParams, viewState);
+      if (dirty) element?.dispatchEvent(viewChanged);
+    },
+
+    createHitSnapshot(layer: unknown, point: Point): HitSnapshot | undefined {
+      const scale = viewParams.scale || 1;
+      const record = renderer.createHitRecord(layer, { x: point.x / scale, y: point.y / scale });
+      if (!record) return undefined;
+      return { ...record, packed: { ...record.packed, scroll: { x: viewParams.scrollX, y: viewParams.scrollY } } };
+    },
+
+    unpackHitPoint(
+      snapshot: HitSnapshot,
+      { clipToViewport = true, checkIfHidden = true }: { clipToViewport?: boolean; checkIfHidden?: boolean } = {},
+    ): { point: Point; error?: HitError } {
+      const scale = viewParams.scale ?? 1;
+      const scrollX = viewParams.scrollX ?? 0;
+      const scrollY = viewParams.scrollY ?? 0;
+      const found = renderer.unpackHitPoint(snapshot);
+      if (!found) return { point: { x: -9999, y: -9999 }, error: "BAD_DATA" };
+      const taken = snapshot.packed.scroll;
+      let x = found.x + (taken ? taken.x - scrollX : -scrollX);
+      let y = found.y + (taken ? taken.y - scrollY : -scrollY);
+      let error: HitError | undefined;
+      const { width = 0, height = 0 } = viewParams.viewport ?? {};
+      if (clipToViewport && (x < 0 || x > width || y < 0 || y > height)) error = "OUT_OF_BOUNDS";
+      x *= scale;
+      y *= scale;
+      if (checkIfHidden && !error) {
+        const top = getLayersAt(x, y).find((layer) => layer.shouldRender);
+        if (top && top.id !== snapshot.id) error = "HIDDEN_BEHIND_LAYER";
+      }
+      return error ? { point: { x, y }, error } : { point: { x, y } };
+    },
+
+    getLayersAt,
+
+    setArtboards(artboards: readonly LayerRecord[], interactions: readonly unknown[] | null | undefined) {
+      processor = artboardProcessor(artboards, interactions as never, components);
+    },
+
+    hasArtboards: () => processor !== null,
+
+    smartLayoutCache(currentArtboardId: string) {
+      if (!processor) return;
+      const ready: LayerRecord[] = [];
+      for (const id of processor.getArtboardsPriority(currentArtboardId)) {
+        if (!processor.isArtboardReady(id)) continue;
+        const artboard = processor.getArtboard(id);
+        if (artboard) ready.push(artboard as LayerRecord);
+      }
+      if (ready.length > 0) cacheLayouts(ready);
+    },
+
+    onAssetLoaded(kind: Assets.AssetKindType, id: string, data: unknown) {
+      Assets.getOrAdd(kind, id, true);
+      if (!processor) return;
+      processor.onAssetLoaded({ kind, id }, true);
+      if (kind === Assets.AssetKind.IMAGE) WorkerQueue.add(() => renderer.cacheImageTexture(data), id);
+    },
+
+    onAssetFailure(kind: Assets.AssetKindType, id: string, _data?: unknown) {
+      Assets.getOrAdd(kind, id);
+      processor?.onAssetLoaded({ kind, id }, false);
+    },
+
+    getResources: () => Assets.getAll(),
+    getArtboardsByName: (name: string) => requireProcessor()?.getArtboardsByName(name),
+    getArtboardResources: (id: string) => requireProcessor()?.getArtboardResources(id),
+    getArtboardsPriority: (id: string) => requireProcessor()?.getArtboardsPriority(id),
+  };
+  return api;
+}
+
+export type OmbrelPreviewerAPI = ReturnType<typeof ombrelPreviewerAPI>;
+
+type OverflowMode = string | null | undefined;
+
+export const hasVerticalOverflow = (mode: OverflowMode) =>
+  mode === Consts.OVERFLOW_VERTICAL || mode === Consts.OVERFLOW_BOTH;
+export const hasHorizontalOverflow = (mode: OverflowMode) =>
+  mode === Consts.OVERFLOW_HORIZONTAL || mode === Consts.OVERFLOW_BOTH;
+
+export function getOverflowModes(mode: OverflowMode) {
+  return {
+    overflowBoth: mode === Consts.OVERFLOW_BOTH,
+    overflowHorizontal: mode === Consts.OVERFLOW_HORIZONTAL,
+    overflowVertical: mode === Consts.OVERFLOW_VERTICAL,
+    overflowNone: mode === Consts.OVERFLOW_NONE || mode === undefined || mode === null,
+  };
+}
+
+type Size = { width: number; height: number };
+type ArtboardLike = { width?: { value?: number }; height?: { value?: number }; overflowMode?: string };
+
+/** The screen size of an artboard on a display: the display's, grown along the overflowing axes. */
+export function fitArtboardToDisplaySize(artboard: ArtboardLike, displaySize: Size): Size {
+  const w = artboard.width?.value ?? 0;
+  const h = artboard.height?.value ?? 0;
+  return {
+    width: hasHorizontalOverflow(artboard.overflowMode) ? Math.max(displaySize.width, w) : displaySize.width,
+    height: hasVerticalOverflow(artboard.overflowMode) ? Math.max(displaySize.height, h) : displaySize.height,
+  };
+}
+
+type Margins = { top?: number; right?: number; bottom?: number; left?: number; all?: number };
+
+/** The placement of the device screen in the preview canvas. */
+export function getArtboardPositionInCanvas(
+  artboard: ArtboardLike = { width: { value: 1 }, height: { value: 1 } },
+  display: Size = { width: 0, height: 0 },
+  environment: Size = { width: 0, height: 0 },
+  margins: Margins = {},
+  zoom = 1,
+) {
+  const { top = 0, right = 0, bottom = 0, left = 0, all = 0 } = margins;
+  const fitted = fitArtboardToDisplaySize(artboard, display);
+  const screen = { width: fitted.width * zoom, height: fitted.height * zoom };
+  const canvas = { width: environment.width - left - right, height: environment.height - top - bottom };
+  const wrapperStyle = { minHeight: screen.height + 2 * all, minWidth: screen.width + 2 * all };
+  const tooNarrow = wrapperStyle.minWidth > canvas.width;
+  const tooShort = wrapperStyle.minHeight > canvas.height;
+  return {
+    canvasStyle: {
+      height: screen.height,
+      width: screen.width,
+      left: tooNarrow ? all : (canvas.width - screen.width) / 2,
+      top: tooShort ? all : (canvas.height - screen.height) / 2,
+    },
+    containerStyle: { height: canvas.height, width: canvas.width },
+    screenDimensions: { height: screen.height, width: screen.width },
+    wrapperStyle,
+  };
+}
