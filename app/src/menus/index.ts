@@ -1,13 +1,6 @@
 // Menus and keys as every process reads them: pure, with no DOM and no Node.
 export { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
 export {
-  type ArtboardLayout,
-  MENU_STATE_APP_FIELDS,
-  type MenuState,
-  menuStateFrom,
-  parseMenuState,
-} from "./MenuState";
-export {
   createMenuDefinitions,
   DEFAULT_LINK_HOSTS,
   LAUNCHER_SIGN_OUT_ACCELERATOR,
@@ -26,6 +19,15 @@ export {
   UPDATE_MENU_IPC_EVENT,
   updateLabel,
 } from "./menuDefinitions";
+/** The editor's side of the menu state: `middleware`, `ipc`, `cleanData` and the bold and italic test. */
+export * as menuState from "./menuState";
+export {
+  type ArtboardLayout,
+  MENU_STATE_APP_FIELDS,
+  type MenuState,
+  menuStateFrom,
+  parseMenuState,
+} from "./menuStateRecord";
 export {
   ACCELERATORS,
   type AcceleratorsTable,

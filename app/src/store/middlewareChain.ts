@@ -2,7 +2,8 @@
 // "slot" pass every action on until their middleware lands; fill them here, keeping the order.
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
-import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
+import { middleware as menuStateMiddleware } from "../menus/menuState";
+import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";
 import { errorHandlerMiddleware } from "./errors/errorHandlerMiddleware";
@@ -15,6 +16,8 @@ import { mirroringMiddleware } from "./proposals/mirroringMiddleware";
 import { operationValidationMiddleware } from "./proposals/operationValidationMiddleware";
 import type { ProposalHistory } from "./proposals/proposalHistory";
 import { zornelMiddleware } from "./proposals/zornelMiddleware";
+
+export { channelActionsMiddleware };
 
 export const passThrough: Middleware = () => (next) => (action) => next(action);
 
@@ -58,15 +61,6 @@ export function deferredCommandsMiddleware(renderer: unknown): Middleware {
 export function rendererMiddleware(renderer: unknown): Middleware {
   return () => (next) => (action) => next({ ...(action as object), renderer });
 }
-
-/** Sends a channel action's `args` on its `channel` to the main process, then passes it on. */
-export const channelActionsMiddleware: Middleware = () => (next) => (action) => {
-  const { type, channel, args } = action as { type?: unknown; channel?: unknown; args?: unknown };
-  if (typeof type === "string" && type.startsWith(IPC_ACTION_PREFIX) && typeof channel === "string") {
-    storePorts().send(channel, ...(Array.isArray(args) ? args : args === undefined ? [] : [args]));
-  }
-  return next(action);
-};
 
 /** The window's plug-in proposal feed. */
 export interface ProposalEmitterPort {
@@ -119,5 +113,5 @@ export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => M
   proposalEmitter: ({ proposalEmitter }) => proposalEmitter?.createProposalMiddleware() ?? passThrough,
   ensureFonts: () => ensureFontsMiddleware,
   channelActions: () => channelActionsMiddleware,
-  menuState: () => passThrough, // the menus' middleware
+  menuState: ({ renderer }) => menuStateMiddleware(renderer),
 };
