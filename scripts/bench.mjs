@@ -24,13 +24,17 @@ for (const pkg of folders) {
 // Written under node_modules so that external packages resolve from the root.
 mkdirSync(join(root, "node_modules", ".cache"), { recursive: true });
 const out = mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
+// Workspaces are named by their package's name, which for nested folders is not the path.
+const workspaceNames = new Set(
+  workspaces.map((pkg) => JSON.parse(readFileSync(join(root, pkg, "package.json"), "utf8")).name ?? pkg),
+);
 // Workspace packages ship TypeScript sources: bundle them; leave every other package external.
 const bundleWorkspaces = {
   name: "bundle-workspaces",
   setup(b) {
     b.onResolve({ filter: /^[^./]/ }, (args) => {
       const name = args.path.startsWith("@") ? args.path.split("/").slice(0, 2).join("/") : args.path.split("/")[0];
-      return workspaces.includes(name) ? undefined : { path: args.path, external: true };
+      return workspaceNames.has(name) ? undefined : { path: args.path, external: true };
     });
   },
 };
