@@ -3,12 +3,17 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { MenuState } from "app/menus";
 import type { MenuItemTemplate } from "shell";
 import { MemoryShell } from "shell/memory";
 import { editorWindows, menus, resetMainProcess, startMain } from "../src";
 
 const folder = mkdtempSync(join(tmpdir(), "vellix-menus-bench-"));
-process.on("exit", () => rmSync(folder, { recursive: true, force: true }));
+process.on("exit", () => {
+  rmSync(folder, { recursive: true, force: true });
+  // Keeps the results the cases make from being dropped as unused.
+  if (sink < 0) console.log(sink);
+});
 
 resetMainProcess();
 const env = { XDG_CONFIG_HOME: folder };
@@ -21,13 +26,13 @@ main.store?.set("flags.vellix-plugin-host", true);
 const editor = (await editorWindows.openNewEditorWindow({ id: "p1" }, {}, 1, "open"))!;
 editor.focus();
 
-const states = [
+const states: MenuState[] = [
   { selectedObjectIds: ["a", "b"], selectedObjectTypes: { rectangle: true }, viewMode: "project" },
   { selectedObjectIds: ["t"], selectedObjectTypes: { text: true }, hasBold: true, viewMode: "project" },
 ];
 const count = (items: MenuItemTemplate[]): number =>
   items.reduce((sum, item) => sum + 1 + (item.submenu ? count(item.submenu) : 0), 0);
-const template: MenuItemTemplate[] = menus.getEditorTemplate(states[0]);
+const template: MenuItemTemplate[] = menus.getEditorTemplate(states[0]!);
 menus.setMenu(template);
 console.log(`\nmain/bench/menus.bench.ts > items in the editor bar: ${count(template)}`);
 
