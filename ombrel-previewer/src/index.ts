@@ -70,6 +70,9 @@ export {
   isDesktopShell,
   scaleDeviceSkin,
 } from "./render/renderHelpers";
+/** Pan, wheel and momentum scrolling of the player over normalized scroll vectors. */
+export { MAX_SPINDOWN_DURATION, MOMENTUM_K_VALUE, MomentumScrollingHelper } from "./scrolling/MomentumScrollingHelper";
+export * as panScrolling from "./scrolling/panScrolling";
 /** The previewer's telemetry names and the port the telemetry service is attached to. */
 export { PREVIEWER_CONTEXT, PreviewerMetrics, previewerTelemetry } from "./telemetry/registerPreviewerTelemetry";
 export { attachTelemetry, type TelemetryRegistry } from "./telemetry/telemetryPort";
