@@ -1,11 +1,19 @@
 // The interface kit: icons, cursors, controls, inputs and the update rules. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
+export { Checkbox, type CheckboxProps } from "./controls/Checkbox";
 export { cx } from "./controls/classNames";
 export { Icon, type IconProps } from "./controls/Icon";
 export { IconButton, type IconButtonProps } from "./controls/IconButton";
 export { IconTextButton, type IconTextButtonProps } from "./controls/IconTextButton";
 export { Label, type LabelProps } from "./controls/Label";
+export {
+  OptionButtonSet,
+  type OptionButtonSetProps,
+  type OptionRecord,
+  optionTestId,
+} from "./controls/OptionButtonSet";
+export { SliderInput, type SliderInputProps, sliderFraction, sliderValueAt } from "./controls/SliderInput";
 /** Small text helpers. */
 export * as stringUtils from "./controls/stringUtils";
 export { TextButton, type TextButtonProps } from "./controls/TextButton";
