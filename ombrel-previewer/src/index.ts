@@ -60,6 +60,8 @@ export { type ComponentExpander, setComponentExpander } from "./assets/component
 export { type Gesture, GestureConstants, SWIPE_DIRECTIONS } from "./interactions/GestureConstants";
 export { getKeyString } from "./interactions/getKeyString";
 export { Direction, type LinkDirection, type TransitionType, TransitionTypes } from "./interactions/TransitionTypes";
+/** The player's decisions: matching, swipes, the hotspot flash and the screen geometry. */
+export * as playerLogic from "./player/playerLogic";
 /** Points, fitting, device skins and the nearest artboard. */
 export {
   clientToLocal,
