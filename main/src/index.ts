@@ -76,6 +76,16 @@ export {
   runConversion,
 } from "./background/backgroundJobs";
 export {
+  handleSketchPaste,
+  NO_SKETCH_PASTEBOARD,
+  registerBackgroundServices,
+  SKETCH_PASTE_FAILED,
+  SKETCH_PASTE_TYPE,
+  type SketchPasteClipboard,
+  SVG_IMPORT_SERVICE,
+  setSketchPasteClipboard,
+} from "./background/backgroundServices";
+export {
   BACKGROUND_WORKER_FILE,
   currentBackgroundWindow,
   getBackgroundWindow,

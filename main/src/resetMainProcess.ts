@@ -2,6 +2,7 @@ import { setAuthService } from "./account/accountServices";
 import { setCurrentGateway } from "./account/GatewayV2";
 import { setAccountServices } from "./account/standIns";
 import { resetBackgroundJobs } from "./background/backgroundJobs";
+import { resetBackgroundServices } from "./background/backgroundServices";
 import { resetBackgroundWindow } from "./background/backgroundWindow";
 import { resetSharedLibraryRelay } from "./background/sharedLibraryRelay";
 import { resetCrashDialog } from "./crash/handleMainError";
@@ -46,4 +47,5 @@ export function resetMainProcess(): void {
   resetBackgroundJobs();
   resetBackgroundWindow();
   resetSharedLibraryRelay();
+  resetBackgroundServices();
 }

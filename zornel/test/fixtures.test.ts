@@ -1,20 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { CORE_SCHEMA_ID, createSchemaValidator } from "../src/schema";
+import { CORE_SCHEMA_ID, createSchemaValidator, documentSchema } from "../src/schema";
 import { createFixtureDocument, fixtureIds } from "./fixtures";
-
-// The core schema has no definition of the root; this composes it from the root's fields.
-const documentSchema = {
-  type: "object",
-  required: ["id", "name", "children", "prototypes", "resources", "library", "data"],
-  allOf: [{ $ref: `${CORE_SCHEMA_ID}#/definitions/Resources` }, { $ref: `${CORE_SCHEMA_ID}#/definitions/Library` }],
-  properties: {
-    id: { $ref: `${CORE_SCHEMA_ID}#/definitions/UUID` },
-    name: { type: "string" },
-    children: { type: "array", items: { $ref: `${CORE_SCHEMA_ID}#/definitions/Page` } },
-    prototypes: { type: "array", items: { $ref: `${CORE_SCHEMA_ID}#/definitions/PrototypeDefinition` } },
-    data: { type: "object" },
-  },
-};
 
 const ajv = createSchemaValidator();
 const validateDocument = ajv.compile(documentSchema);

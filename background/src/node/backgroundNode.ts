@@ -1,11 +1,16 @@
 // The background window's Node side as its worker runs it: the job channels the shell hands it,
 // and the operations its page calls.
+import { join } from "node:path";
 import { getHeapStatistics } from "node:v8";
 import { nodeSystemFontsPorts, SystemFonts } from "app/node";
 import { BACKGROUND_NODE_SERVICE, CANCEL_JOB_CHANNEL, NODE_SIDE_JOBS } from "shared-constants/backgroundJobs";
 import { onWindowMessage, sendAsWindow, serveWindowWorker, windowWorkerData } from "shell/worker";
+import { convertPasteboard, convertSvg } from "zornel-sketch-parser";
 import { configureLegacyProjectSettings } from "./legacyProjectSettings";
 import { NodeJobs, type NodeJobsOptions } from "./nodeJobs";
+
+/** The clipboard stash's folder in the user-data folder. */
+export const CLIPBOARD_STASH_DIR = "clipboard-stash";
 
 /** What the main process hands the worker. */
 export interface BackgroundWorkerData {
@@ -28,7 +33,16 @@ export function nodeMemory(): { workingSetSize: number; peakWorkingSetSize: numb
 export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {}): NodeJobs {
   const data = windowWorkerData<BackgroundWorkerData>() ?? { userDataPath: "" };
   configureLegacyProjectSettings(data.userDataPath || null);
-  const jobs = new NodeJobs({ ...options, send: sendAsWindow });
+  // Pasted and imported images go to the clipboard stash's "images", where paste takes them.
+  const stashFolder = join(data.userDataPath, CLIPBOARD_STASH_DIR);
+  const jobs = new NodeJobs({
+    converters: {
+      convertSvg: (content) => convertSvg(content, { stashFolder }),
+      convertPasteboard: (pasteboard) => convertPasteboard(pasteboard, { stashFolder }),
+    },
+    ...options,
+    send: sendAsWindow,
+  });
   for (const channel of NODE_SIDE_JOBS) onWindowMessage(channel, (request: unknown) => jobs.handle(channel, request));
   onWindowMessage(CANCEL_JOB_CHANNEL, (jobId: number) => jobs.cancel(jobId));
   const fonts = () => new SystemFonts(nodeSystemFontsPorts({ userDataPath: data.userDataPath }));

@@ -43,8 +43,8 @@ export interface SketchConverterLike {
 }
 
 export interface SvgAndPasteboardConverters {
-  convertSvg(content: string | Uint8Array): Promise<Record<string, unknown>>;
-  convertPasteboard(data: string | Uint8Array): Promise<Record<string, unknown>>;
+  convertSvg(content: string | Uint8Array): Promise<object>;
+  convertPasteboard(data: string | Uint8Array): Promise<object>;
 }
 
 export interface NodeJobsOptions {

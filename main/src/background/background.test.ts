@@ -11,8 +11,15 @@ import { buildBackgroundWorker } from "../../../scripts/build-app.mjs";
 import { type Harness, settle, startApp } from "../../test/harness";
 import { editorWindows } from "../windows/editorWindows";
 import { generateImages, generateThumbnails, parseOmbrelFile, pendingJobIds } from "./backgroundJobs";
+import {
+  NO_SKETCH_PASTEBOARD,
+  SKETCH_PASTE_TYPE,
+  SVG_IMPORT_SERVICE,
+  setSketchPasteClipboard,
+} from "./backgroundServices";
 import { currentBackgroundWindow, getBackgroundWindow, setBackgroundWorkerScript } from "./backgroundWindow";
 import { eventPromise } from "./eventPromise";
+import { SketchConverter } from "./SketchConverter";
 import { SHARED_LIBRARIES_CHANNEL } from "./sharedLibraryRelay";
 
 // Bundled below node_modules, so that the worker's registry packages resolve from the root.
@@ -401,5 +408,76 @@ describe("the shared-library relay", () => {
         .messages(SHARED_LIBRARIES_CHANNEL)
         .map(([value]) => (value as { message: { type: string } }).message.type),
     ).toEqual(["SHARED_LIBRARIES_REMOVE"]);
+  });
+});
+
+describe("conversions in the Node side", () => {
+  const sketchLayer = (id: string, cls: string, x: number) => ({
+    _class: cls,
+    do_objectID: id,
+    name: id,
+    isVisible: true,
+    frame: { x, y: 0, width: 10, height: 10 },
+    style: {
+      fills: [{ _class: "fill", isEnabled: true, fillType: 0, color: { red: 1, green: 0, blue: 0, alpha: 1 } }],
+    },
+  });
+
+  it("sketch-paste answers the sender with the pasteboard's layers and the options it sent", async () => {
+    const editor = editorWindows.generatePrewarmedWindow();
+    await settle();
+    const pasteboard = JSON.stringify({
+      layers: [sketchLayer("A", "rectangle", 0), sketchLayer("B", "oval", 20)],
+      images: {},
+    });
+    setSketchPasteClipboard({ hasType: (type) => type === SKETCH_PASTE_TYPE, getData: () => Buffer.from(pasteboard) });
+    const page = harness.shell.pageOf(editor);
+    page.bridge.send("sketch-paste", { pasteInPlace: true });
+    await until(() => page.messages("import-sketch-paste").length === 1, 10_000);
+    const [answer] = page.messages("import-sketch-paste")[0] as [Record<string, any>];
+    expect(answer.data.map((layer: { type: string; name: string }) => [layer.type, layer.name])).toEqual([
+      ["rectangle", "A"],
+      ["oval", "B"],
+    ]);
+    expect(answer).toMatchObject({ imageResources: [], components: [], options: { pasteInPlace: true } });
+
+    // Without a pasteboard nothing is answered.
+    const info = vi.spyOn(logger, "info").mockImplementation(() => undefined);
+    setSketchPasteClipboard(null);
+    page.bridge.send("sketch-paste", {});
+    await settle();
+    expect(info).toHaveBeenCalledWith(NO_SKETCH_PASTEBOARD);
+    expect(page.messages("import-sketch-paste")).toHaveLength(1);
+  });
+
+  it("an editor's SVG import runs in the Node side; a broken drawing rejects", async () => {
+    const editor = await editorWindows.getPrewarmedWindow();
+    await settle();
+    const bridge = harness.shell.pageOf(editor).bridge;
+    const answer = (await bridge.callService(
+      SVG_IMPORT_SERVICE,
+      "convertSvg",
+      '<svg xmlns="http://www.w3.org/2000/svg"><circle cx="5" cy="5" r="5"/></svg>',
+    )) as { layers: { type: string }[]; components: unknown[] };
+    expect(answer.layers.map((layer) => layer.type)).toEqual(["oval"]);
+    expect(answer.components).toEqual([]);
+    await expect(bridge.callService(SVG_IMPORT_SERVICE, "convertSvg", "<svg><nope")).rejects.toThrow(
+      /Not an SVG drawing/,
+    );
+  });
+
+  it("the Sketch reader's facade converts in the Node side", async () => {
+    const file = join(harness.appData, "drawing.svg");
+    writeFileSync(
+      file,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20"><rect width="4" height="4"/></svg>',
+    );
+    const converter = new SketchConverter(file);
+    const project = (await converter.convert()) as { children: { children: { width: { value: number } }[] }[] };
+    expect(project.children[0]!.children[0]!.width.value).toBe(30);
+    expect(converter.getStats()).toMatchObject({ artboardCount: 1, pageCount: 1 });
+    await expect(new SketchConverter(join(harness.appData, "missing.sketch")).convert()).rejects.toMatchObject({
+      message: "convert-sketch:error",
+    });
   });
 });

@@ -6,6 +6,7 @@ import { type BackendEvents, createBackendEvents } from "../account/backendEvent
 import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
 import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
 import { updater } from "../account/standIns";
+import { registerBackgroundServices } from "../background/backgroundServices";
 import { connectSharedLibraries } from "../background/sharedLibraryRelay";
 import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
@@ -199,6 +200,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
 
   editorWindows.setupIpc();
   connectSharedLibraries();
+  registerBackgroundServices();
   analytics.setupMainIPCListeners(ipc);
   setupMainIPCListeners(ipc, logger);
   metrics.setupMainIPCListeners(ipc);

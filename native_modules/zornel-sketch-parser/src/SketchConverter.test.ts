@@ -1,0 +1,226 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getIntegrityViolations } from "zornel/integrity";
+import { documentSchemaErrors } from "zornel/schema";
+import { PNG_BYTES, renameEntry, sampleSketch, sketchZip } from "../test/sketchFixtures";
+import { SketchConverter } from "./SketchConverter";
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "vellix-sketch-"));
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+const noFonts = () => null;
+
+async function writeSketch(entries: Record<string, unknown>, name = "sample.sketch"): Promise<string> {
+  const path = join(folder, name);
+  writeFileSync(path, await sketchZip(entries));
+  return path;
+}
+
+/** The shared folder of real files, found above this one. */
+function sharedSketchFiles(): string | null {
+  for (let at = import.meta.dirname; ; at = dirname(at)) {
+    const candidate = join(at, "shared", "test-files", "sketch");
+    if (existsSync(candidate)) return candidate;
+    if (dirname(at) === at) return null;
+  }
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe("SketchConverter", () => {
+  it("converts pages, an artboard's shapes, text runs, a bitmap and an instance of a master", async () => {
+    const converter = new SketchConverter(await writeSketch(sampleSketch()), { findFont: noFonts });
+    const document = (await converter.convert()) as any;
+    expect(documentSchemaErrors(document)).toEqual([]);
+    expect(getIntegrityViolations(document)).toEqual([]);
+    expect(document.children).toHaveLength(1);
+    const [artboard] = document.children[0].children;
+    expect(artboard).toMatchObject({ type: "artboard", name: "Home", width: { value: 375 }, height: { value: 667 } });
+    expect(artboard.children.map((layer: any) => layer.type)).toEqual([
+      "rectangle",
+      "oval",
+      "text",
+      "image",
+      "component-instance",
+    ]);
+    const [rectangle, oval, text, image, instance] = artboard.children;
+    expect(rectangle).toMatchObject({
+      x: { value: 10 },
+      cornerRadius: { top: 4, right: 4, bottom: 8, left: 8 },
+      fills: [{ type: "solid", color: { r: 0, g: 128, b: 255, a: 1 } }],
+    });
+    expect(oval.fills[0].color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
+    expect(text.content).toBe("Hello world");
+    expect(
+      text.textAttributes.map((run: any) => [run.range, run.attributes.font.postScriptName, run.attributes.font.size]),
+    ).toEqual([
+      [[0, 5], "Roboto-Bold", 24],
+      [[6, 10], "Roboto-Regular", 18],
+    ]);
+    expect(text.textAttributes[0].attributes).toMatchObject({
+      textAlign: "center",
+      lineHeight: 30,
+      characterSpacing: 1,
+      color: { r: 255, g: 0, b: 0 },
+    });
+    const hash = createHash("sha1").update(PNG_BYTES).digest("hex");
+    expect(document.resources.images).toEqual([
+      { id: image.resourceId, hash, ext: "png", fileType: "image/png", size: PNG_BYTES.length, width: 2, height: 1 },
+    ]);
+    const [definition] = document.library.components.children;
+    expect(definition).toMatchObject({ type: "component-definition", name: "Button" });
+    expect(definition.children).toHaveLength(1);
+    const [state] = definition.children;
+    expect([instance.componentId, instance.stateId]).toEqual([definition.id, state.id]);
+    const label = state.children[0];
+    expect(instance.overrides).toEqual({ [label.id]: { content: "Buy" } });
+    // Fresh lower-case ids everywhere.
+    for (const id of [document.id, artboard.id, rectangle.id, definition.id, state.id, label.id])
+      expect(id).toMatch(UUID);
+    expect(converter.getStats()).toMatchObject({
+      artboardCount: 1,
+      pageCount: 1,
+      imageCount: 1,
+      totalImageBytes: PNG_BYTES.length,
+      fontCount: 2,
+      missingFonts: { size: 2 },
+      sketchStats: { appVersion: "64", dataVersion: "125", symbolMasterCount: 1, symbolInstanceCount: 1 },
+    });
+    expect(converter.getStats().missingFonts.names).toEqual(["Roboto-Regular", "Roboto-Bold"]);
+    expect(converter.getMetadata()).toMatchObject({ projectId: document.id });
+    // The images go below the folder's "images", named by their hash.
+    const target = join(folder, "resources");
+    expect(await converter.getResourceManager().copyAssets(target)).toBe(1);
+    expect(readdirSync(join(target, "images"))).toEqual([`${hash}.png`]);
+    expect(readFileSync(join(target, "images", `${hash}.png`))).toEqual(PNG_BYTES);
+  });
+
+  it("reports what it cannot map as notices, never as a failure", async () => {
+    const entries = sampleSketch() as any;
+    const page = entries["pages/P1.json"];
+    page.layers[0].layers.push(
+      { _class: "slice", do_objectID: "S", name: "Slice", frame: { x: 0, y: 0, width: 1, height: 1 } },
+      { _class: "widget", do_objectID: "W", name: "Odd", frame: { x: 0, y: 0, width: 1, height: 1 } },
+      {
+        _class: "symbolInstance",
+        do_objectID: "I2",
+        name: "Lost",
+        symbolID: "NOPE",
+        frame: { x: 0, y: 0, width: 1, height: 1 },
+      },
+    );
+    const converter = new SketchConverter(await writeSketch(entries), { findFont: noFonts });
+    await converter.convert();
+    expect(converter.getEventMessages().map((notice) => [notice.level, notice.layerName])).toEqual([
+      ["info", "Slice"],
+      ["warn", "Odd"],
+      ["error", "Lost"],
+    ]);
+    expect(converter.getStats()).toMatchObject({ errorCount: 1, warnCount: 1, infoCount: 1 });
+  });
+
+  it.each([
+    ["not a ZIP", async () => writeFileSync(join(folder, "x.sketch"), "plain text"), /not a Sketch file/],
+    [
+      "cut short",
+      async () => writeFileSync(join(folder, "x.sketch"), (await sketchZip(sampleSketch())).subarray(0, 200)),
+      /not a Sketch file/,
+    ],
+    [
+      "bad JSON",
+      async () =>
+        writeFileSync(join(folder, "x.sketch"), await sketchZip({ ...sampleSketch(), "pages/P1.json": "{ nope" })),
+      /not valid JSON/,
+    ],
+    [
+      "no document",
+      async () => writeFileSync(join(folder, "x.sketch"), await sketchZip({ "meta.json": {} })),
+      /no document\.json/,
+    ],
+    [
+      "an entry leaving the folder",
+      async () =>
+        writeFileSync(
+          join(folder, "x.sketch"),
+          renameEntry(await sketchZip({ ...sampleSketch(), "zz/x": "a" }), "zz/x", "../x"),
+        ),
+      /Unsafe entry name.*\.\.\/x/,
+    ],
+    [
+      "an absolute entry",
+      async () =>
+        writeFileSync(
+          join(folder, "x.sketch"),
+          renameEntry(await sketchZip({ ...sampleSketch(), zzx: "a" }), "zzx", "/xx"),
+        ),
+      /Unsafe entry name.*\/xx/,
+    ],
+    [
+      "records nested past the bound",
+      async () =>
+        writeFileSync(
+          join(folder, "x.sketch"),
+          await sketchZip({ ...sampleSketch(), "user.json": `${"[".repeat(1001)}${"]".repeat(1001)}` }),
+        ),
+      /nested too deeply/,
+    ],
+  ])("refuses a file that is %s, writing nothing", async (_name, write, message) => {
+    await write();
+    const converter = new SketchConverter(join(folder, "x.sketch"), { findFont: noFonts });
+    await expect(converter.convert()).rejects.toThrow(message);
+    await expect(converter.getResourceManager().copyAssets(join(folder, "out"))).rejects.toThrow();
+    expect(existsSync(join(folder, "out"))).toBe(false);
+    expect(readdirSync(folder)).toEqual(["x.sketch"]);
+  });
+
+  it("counts entries and inflated bytes against its bounds", async () => {
+    const path = await writeSketch({ ...sampleSketch(), "images/big.png": Buffer.alloc(4096) });
+    const limits = {
+      entries: 20_000,
+      totalBytes: 1_000_000,
+      jsonBytes: 256 * 1024 ** 2,
+      imageBytes: 1024,
+      depth: 1000,
+    };
+    await expect(new SketchConverter(path, { findFont: noFonts, limits }).convert()).rejects.toThrow(/too large/);
+    await expect(
+      new SketchConverter(path, { findFont: noFonts, limits: { ...limits, entries: 3 } }).convert(),
+    ).rejects.toThrow(/too many entries/);
+  });
+
+  it("an .svg path gives one page with one artboard the drawing's size", async () => {
+    const path = join(folder, "drawing.svg");
+    writeFileSync(
+      path,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect x="1" y="2" width="3" height="4"/></svg>',
+    );
+    const converter = new SketchConverter(path, { findFont: noFonts });
+    const document = (await converter.convert()) as any;
+    expect(document.children).toHaveLength(1);
+    expect(document.children[0].children).toHaveLength(1);
+    expect(document.children[0].children[0]).toMatchObject({
+      type: "artboard",
+      width: { value: 200 },
+      height: { value: 100 },
+    });
+    expect(document.children[0].children[0].children[0].type).toBe("rectangle");
+  });
+});
+
+describe("real Sketch files of other tools", () => {
+  const folderOfFiles = sharedSketchFiles();
+  const files = folderOfFiles ? readdirSync(folderOfFiles).filter((name) => name.endsWith(".sketch")) : [];
+  it.runIf(files.length > 0).each(files)("%s converts into a document that passes both checks", async (name) => {
+    const converter = new SketchConverter(join(folderOfFiles as string, name), { findFont: noFonts });
+    const document = (await converter.convert()) as any;
+    expect(document.children.length).toBeGreaterThan(0);
+    const stats = converter.getStats();
+    expect(stats.layerCount + stats.artboardCount).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,147 @@
+// Builders of document records shared by the Sketch and SVG readers: every record they make
+// carries the fields the core schema asks of it.
+import { randomUUID } from "node:crypto";
+
+export type Rec = Record<string, any>;
+
+export interface Color {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export const px = (value: number) => ({ unit: "pixel", value: Number.isFinite(value) ? value : 0 });
+
+/** A fresh lower-case version-4 UUID. */
+export const newId = (): string => randomUUID().toLowerCase();
+
+/** One table from the ids of a source file to fresh ids, so every reference is rewritten alike. */
+export class IdMap {
+  private readonly ids = new Map<string, string>();
+
+  get(sourceId: string | undefined | null): string {
+    if (sourceId === undefined || sourceId === null || sourceId === "") return newId();
+    let id = this.ids.get(sourceId);
+    if (!id) {
+      id = newId();
+      this.ids.set(sourceId, id);
+    }
+    return id;
+  }
+
+  has(sourceId: string): boolean {
+    return this.ids.has(sourceId);
+  }
+}
+
+export function solidFill(color: Color, extra: Rec = {}): Rec {
+  return { id: newId(), type: "solid", color, isEnabled: true, ...extra };
+}
+
+/** The fields every shape record carries, placed in its container's frame. */
+export function shapeFields(x: number, y: number, width: number, height: number): Rec {
+  return {
+    isVisible: true,
+    isLocked: false,
+    x: px(x),
+    y: px(y),
+    width: px(width),
+    height: px(height),
+    rotation: 0,
+    rotationX: 0,
+    rotationY: 0,
+    rotationZ: 0,
+    anchor: 3,
+    pivot: { x: 0.5, y: 0.5 },
+    scale: 1,
+    opacity: 1,
+    isFixedAspectRatio: false,
+    aspectRatio: 0,
+    isFlippedHorizontal: false,
+    isFlippedVertical: false,
+    isFixedPosition: false,
+    isMask: false,
+    ignoreMask: false,
+    isPinned: false,
+    blendMode: "normal",
+    booleanOperation: "union",
+    fills: [],
+    borders: [],
+    shadows: [],
+    innerShadows: [],
+  };
+}
+
+/** A group's fields: it has no frame of its own, its children are placed in the container's. */
+export function groupFields(): Rec {
+  return {
+    isVisible: true,
+    isLocked: false,
+    rotation: 0,
+    rotationX: 0,
+    rotationY: 0,
+    rotationZ: 0,
+    pivot: { x: 0.5, y: 0.5 },
+    scale: 1,
+    opacity: 1,
+    isFlippedHorizontal: false,
+    isFlippedVertical: false,
+    isFixedPosition: false,
+    blendMode: "normal",
+    overflowMode: "none",
+    isContainer: false,
+    fills: [],
+    borders: [],
+    shadows: [],
+    innerShadows: [],
+  };
+}
+
+export function artboardRecord(id: string, name: string, x: number, y: number, width: number, height: number): Rec {
+  return {
+    id,
+    name,
+    type: "artboard",
+    isVisible: true,
+    x: px(x),
+    y: px(y),
+    width: px(width),
+    height: px(height),
+    fills: [],
+    overflowMode: "none",
+    isCollapsed: false,
+    includeBackgroundColorInExport: true,
+    layouts: [],
+    exportOptions: [],
+    children: [],
+  };
+}
+
+/** A document root holding the pages, the library's definitions and the resources. */
+export function documentRecord(name: string, pages: Rec[], definitions: Rec[], resources: Rec): Rec {
+  // Every page with artboards has its prototype, at home on the first artboard.
+  const prototypes = pages.flatMap((page, index) => {
+    const home = (page.children as Rec[]).find((child) => child.type === "artboard");
+    return home
+      ? [{ id: newId(), name: `Prototype ${index + 1}`, pageId: page.id, homeArtboardId: home.id, interactions: [] }]
+      : [];
+  });
+  return {
+    id: newId(),
+    name,
+    children: pages,
+    prototypes,
+    resources,
+    library: { components: { id: newId(), children: definitions } },
+    data: {},
+  };
+}
+
+export function clamp01(value: number): number {
+  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+}
+
+export function toByte(value: number): number {
+  return Math.round(clamp01(value) * 255);
+}

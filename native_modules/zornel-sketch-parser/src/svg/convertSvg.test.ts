@@ -1,0 +1,160 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PNG_BYTES } from "../../test/sketchFixtures";
+import { convertSvg } from "../importers";
+import { parseColor, parseTransform } from "./convertSvg";
+import { parsePathData } from "./svgPath";
+
+let stash: string;
+beforeEach(() => {
+  stash = mkdtempSync(join(tmpdir(), "vellix-svg-"));
+});
+afterEach(() => rmSync(stash, { recursive: true, force: true }));
+
+const svg = (body: string, attributes = 'width="200" height="100"') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ${attributes}>${body}</svg>`;
+const options = () => ({ stashFolder: stash, findFont: () => null });
+
+describe("convertSvg", () => {
+  it("maps a rounded rectangle, a circle, an arc path and a gradient given by reference", async () => {
+    const result = await convertSvg(
+      svg(`
+        <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stop-color="#ff0000"/><stop offset="100%" stop-color="blue" stop-opacity="0.5"/>
+        </linearGradient></defs>
+        <rect x="10" y="20" width="50" height="30" rx="6" fill="url(#g)"/>
+        <circle cx="100" cy="50" r="10" style="fill: #00ff00; stroke: black; stroke-width: 2"/>
+        <path d="M 10 80 A 20 20 0 0 1 50 80"/>
+      `),
+      options(),
+    );
+    expect(result.layers.map((layer) => layer.type)).toEqual(["rectangle", "oval", "path"]);
+    const [rectangle, oval, arc] = result.layers;
+    expect(rectangle).toMatchObject({
+      x: { value: 10 },
+      y: { value: 20 },
+      width: { value: 50 },
+      cornerRadius: { top: 6, right: 6, bottom: 6, left: 6 },
+    });
+    expect(rectangle!.fills[0]).toMatchObject({
+      type: "linear-gradient",
+      origin: { x: 0, y: 0 },
+      destination: { x: 1, y: 0 },
+      stops: [
+        { color: { r: 255, g: 0, b: 0, a: 1 }, percent: 0 },
+        { color: { r: 0, g: 0, b: 255, a: 0.5 }, percent: 1 },
+      ],
+    });
+    expect(oval).toMatchObject({ x: { value: 90 }, y: { value: 40 }, width: { value: 20 }, height: { value: 20 } });
+    expect(oval!.fills[0].color).toEqual({ r: 0, g: 255, b: 0, a: 1 });
+    expect(oval!.borders[0]).toMatchObject({ type: "solid", width: 2, color: { r: 0, g: 0, b: 0 } });
+    // The half circle's curves carry handles.
+    expect(arc!.points.length).toBeGreaterThanOrEqual(2);
+    expect(arc!.points.some((point: any) => point.backX !== undefined && point.frontX === undefined)).toBe(true);
+    expect(arc!.points.at(-1).frontX).toBeDefined();
+    expect(arc).toMatchObject({ isClosed: false, x: { value: 10 }, width: { value: 40 } });
+    expect(result.components).toEqual([]);
+    expect(result.notices).toEqual([]);
+  });
+
+  it("drops scripts, event attributes, foreign objects and outside images with notices; keeps data: images", async () => {
+    const data = `data:image/png;base64,${PNG_BYTES.toString("base64")}`;
+    const result = await convertSvg(
+      svg(`
+        <script>alert(1)</script>
+        <rect width="5" height="5" onclick="steal()"/>
+        <foreignObject width="10" height="10"><div>x</div></foreignObject>
+        <image href="https://example.com/x.png" width="10" height="10"/>
+        <image xlink:href="${data}" x="3" y="4" width="20" height="10"/>
+      `),
+      options(),
+    );
+    expect(result.layers.map((layer) => layer.type)).toEqual(["rectangle", "image"]);
+    expect(result.notices.map((notice) => notice.message)).toEqual([
+      'The element "script" was dropped',
+      'The event attribute "onclick" was dropped',
+      'The element "foreignObject" was dropped',
+      "An image whose address is outside the drawing was dropped",
+    ]);
+    const [resource] = result.imageResources;
+    expect(result.layers[1]).toMatchObject({ resourceId: resource!.id, x: { value: 3 }, width: { value: 20 } });
+    expect(readdirSync(join(stash, "images"))).toEqual([`${resource!.hash}.png`]);
+  });
+
+  it("places transformed, used and styled content; several subpaths make a combined shape", async () => {
+    const result = await convertSvg(
+      svg(
+        `
+        <style>.hot { fill: #ff0000 } rect { stroke: blue }</style>
+        <g transform="translate(10 20) scale(2)"><rect class="hot" width="5" height="5" id="r"/></g>
+        <use href="#r" x="100"/>
+        <path d="M0 0 h10 v10 h-10 z M2 2 h6 v6 h-6 z"/>
+        <rect transform="rotate(45)" width="10" height="10"/>
+        <text x="5" y="90" font-size="12">Hi <tspan font-weight="bold">there</tspan></text>
+      `,
+        'viewBox="0 0 100 50" width="200" height="100"',
+      ),
+      options(),
+    );
+    const types = result.layers.map((layer) => layer.type);
+    expect(types).toEqual(["group", "rectangle", "combined-shape", "path", "text"]);
+    // The view box doubles everything, the group's transform again.
+    expect(result.layers[0]!.children[0]).toMatchObject({ x: { value: 20 }, y: { value: 40 }, width: { value: 20 } });
+    expect(result.layers[0]!.children[0].fills[0].color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
+    expect(result.layers[0]!.children[0].borders[0].color).toEqual({ r: 0, g: 0, b: 255, a: 1 });
+    expect(result.layers[1]).toMatchObject({ x: { value: 200 }, width: { value: 10 } });
+    expect(result.layers[2]!.children.map((child: any) => child.booleanOperation)).toEqual(["union", "difference"]);
+    expect(result.layers[3]!.points).toHaveLength(4);
+    const text = result.layers[4]!;
+    expect(text.content).toBe("Hi there");
+    expect(text.textAttributes.map((run: any) => [run.range, run.attributes.font.weight])).toEqual([
+      [[0, 2], "Regular"],
+      [[3, 7], "Bold"],
+    ]);
+  });
+
+  it.each([
+    ["a DOCTYPE", '<!DOCTYPE svg [<!ENTITY x "y">]><svg xmlns="http://www.w3.org/2000/svg"/>', /DOCTYPE/],
+    ["a use cycle", svg('<g id="a"><use href="#a"/></g>'), /cycle/],
+    ["markup that is not SVG", "<html><body/></html>", /Not an SVG drawing/],
+    ["broken markup", "<svg><rect></svg", /Not an SVG drawing/],
+    ["too many elements", svg("<g/>".repeat(100_001)), /too many elements/],
+  ])("refuses %s and writes nothing", async (_name, markup, message) => {
+    await expect(convertSvg(markup, options())).rejects.toThrow(message);
+    expect(existsSync(join(stash, "images"))).toBe(false);
+  });
+});
+
+describe("SVG values", () => {
+  it.each([
+    ["#f00", { r: 255, g: 0, b: 0, a: 1 }],
+    ["#00ff0080", { r: 0, g: 255, b: 0, a: 128 / 255 }],
+    ["rgb(10, 20, 30)", { r: 10, g: 20, b: 30, a: 1 }],
+    ["rgba(100%, 0%, 0%, 0.25)", { r: 255, g: 0, b: 0, a: 0.25 }],
+    ["none", null],
+    ["wobbly", undefined],
+  ])("colour %s", (text, expected) => {
+    expect(parseColor(text)).toEqual(expected);
+  });
+
+  it("transforms compose left to right; path data takes relative, smooth and quadratic commands", () => {
+    expect(parseTransform("translate(10, 5) scale(2)")).toEqual([2, 0, 0, 2, 10, 5]);
+    const [square] = parsePathData("m1 1 l2 0 0 2 h-2 z");
+    expect(square).toEqual({
+      closed: true,
+      points: [
+        { x: 1, y: 1 },
+        { x: 3, y: 1 },
+        { x: 3, y: 3 },
+        { x: 1, y: 3 },
+      ],
+    });
+    const [curve] = parsePathData("M0 0 Q 3 3 6 0 T 12 0");
+    expect(curve!.points).toHaveLength(3);
+    expect(curve!.points[1]).toMatchObject({ x: 6, y: 0, inX: 4, inY: 2 });
+    expect(curve!.points[1]!.outX).toBeCloseTo(8);
+    expect(curve!.points[1]!.outY).toBeCloseTo(-2);
+  });
+});

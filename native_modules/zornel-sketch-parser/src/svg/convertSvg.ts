@@ -1,0 +1,807 @@
+// SVG markup into layers: shapes, paths (several subpaths make a combined shape), text, images
+// with data: addresses, local `use` and gradients, presentation and `style` attributes, simple
+// `style` selectors, transforms and the view box. SVG is untrusted: a DOCTYPE, a `use` cycle and
+// drawings past the bounds are refused; scripts, event attributes, `foreignObject` and outside
+// addresses are dropped with a notice.
+import { DOMParser, type Element, type Node } from "@xmldom/xmldom";
+import type { ImportNotice } from "shared-constants/backgroundJobs";
+import {
+  artboardRecord,
+  type Color,
+  clamp01,
+  documentRecord,
+  groupFields,
+  newId,
+  type Rec,
+  shapeFields,
+} from "../layerRecords";
+import type { ConversionContext } from "../sketchDocument";
+import { parsePathData, type Subpath } from "./svgPath";
+
+export const SVG_LIMITS = Object.freeze({ bytes: 64 * 1024 ** 2, elements: 100_000, depth: 1_000 });
+
+type Matrix = [number, number, number, number, number, number];
+const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+
+const multiply = (m: Matrix, n: Matrix): Matrix => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+const apply = (m: Matrix, x: number, y: number) => ({ x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] });
+
+/** The matrix of a `transform` attribute. */
+export function parseTransform(text: string | null): Matrix {
+  let matrix = IDENTITY;
+  if (!text) return matrix;
+  for (const [, name, args] of text.matchAll(/(matrix|translate|scale|rotate|skewX|skewY)\s*\(([^)]*)\)/g)) {
+    const v = (args ?? "")
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(Number);
+    if (v.some((n) => !Number.isFinite(n))) continue;
+    let next: Matrix = IDENTITY;
+    if (name === "matrix" && v.length === 6) next = v as Matrix;
+    else if (name === "translate") next = [1, 0, 0, 1, v[0] ?? 0, v[1] ?? 0];
+    else if (name === "scale") next = [v[0] ?? 1, 0, 0, v[1] ?? v[0] ?? 1, 0, 0];
+    else if (name === "rotate") {
+      const a = ((v[0] ?? 0) * Math.PI) / 180;
+      const [cx, cy] = [v[1] ?? 0, v[2] ?? 0];
+      next = multiply(multiply([1, 0, 0, 1, cx, cy], [Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0]), [
+        1,
+        0,
+        0,
+        1,
+        -cx,
+        -cy,
+      ]);
+    } else if (name === "skewX") next = [1, 0, Math.tan(((v[0] ?? 0) * Math.PI) / 180), 1, 0, 0];
+    else if (name === "skewY") next = [1, Math.tan(((v[0] ?? 0) * Math.PI) / 180), 0, 1, 0, 0];
+    matrix = multiply(matrix, next);
+  }
+  return matrix;
+}
+
+const NAMED_COLORS: Record<string, [number, number, number]> = {
+  black: [0, 0, 0],
+  white: [255, 255, 255],
+  red: [255, 0, 0],
+  green: [0, 128, 0],
+  blue: [0, 0, 255],
+  yellow: [255, 255, 0],
+  gray: [128, 128, 128],
+  grey: [128, 128, 128],
+  orange: [255, 165, 0],
+  purple: [128, 0, 128],
+  silver: [192, 192, 192],
+  lime: [0, 255, 0],
+  navy: [0, 0, 128],
+  teal: [0, 128, 128],
+};
+
+/** A colour value; null for none, undefined when it does not parse. */
+export function parseColor(text: string): Color | null | undefined {
+  const value = text.trim().toLowerCase();
+  if (value === "none" || value === "transparent") return null;
+  let m = /^#([0-9a-f]{3,8})$/.exec(value);
+  if (m) {
+    let hex = m[1]!;
+    if (hex.length === 3 || hex.length === 4) hex = [...hex].map((c) => c + c).join("");
+    if (hex.length !== 6 && hex.length !== 8) return undefined;
+    const n = (i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
+    return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
+  }
+  m = /^rgba?\(([^)]*)\)$/.exec(value);
+  if (m) {
+    const parts = m[1]!.split(/[\s,/]+/).filter(Boolean);
+    const channel = (p: string | undefined) => (p?.endsWith("%") ? (Number.parseFloat(p) * 255) / 100 : Number(p));
+    const [r, g, b] = [channel(parts[0]), channel(parts[1]), channel(parts[2])].map((c) =>
+      Math.round(Math.min(255, Math.max(0, c || 0))),
+    );
+    const a =
+      parts[3] === undefined
+        ? 1
+        : clamp01(parts[3].endsWith("%") ? Number.parseFloat(parts[3]) / 100 : Number(parts[3]));
+    return { r: r!, g: g!, b: b!, a };
+  }
+  const named = NAMED_COLORS[value];
+  return named ? { r: named[0], g: named[1], b: named[2], a: 1 } : undefined;
+}
+
+const PRESENTATION = [
+  "fill",
+  "stroke",
+  "stroke-width",
+  "opacity",
+  "fill-opacity",
+  "stroke-opacity",
+  "display",
+  "visibility",
+  "font-size",
+  "font-family",
+  "font-weight",
+  "text-anchor",
+  "stop-color",
+  "stop-opacity",
+  "stroke-linecap",
+  "stroke-linejoin",
+];
+const INHERITED = new Set([
+  "fill",
+  "stroke",
+  "stroke-width",
+  "fill-opacity",
+  "stroke-opacity",
+  "visibility",
+  "font-size",
+  "font-family",
+  "font-weight",
+  "text-anchor",
+  "stroke-linecap",
+  "stroke-linejoin",
+]);
+
+type Style = Record<string, string>;
+
+function parseDeclarations(text: string | null): Style {
+  const style: Style = {};
+  for (const part of (text ?? "").split(";")) {
+    const at = part.indexOf(":");
+    if (at > 0) style[part.slice(0, at).trim().toLowerCase()] = part.slice(at + 1).trim();
+  }
+  return style;
+}
+
+interface Rule {
+  selector: { tag?: string; id?: string; className?: string };
+  style: Style;
+}
+
+/** Rules of `style` elements whose selectors are a tag, an id or a class; others are noted. */
+function parseStyleSheet(text: string, notices: ImportNotice[]): Rule[] {
+  const rules: Rule[] = [];
+  const clean = text.replace(/\/\*[\s\S]*?\*\//g, "");
+  for (const [, selectors, body] of clean.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const style = parseDeclarations(body ?? "");
+    for (const raw of (selectors ?? "").split(",")) {
+      const selector = raw.trim();
+      // Simple selectors only: ".class", "#id", "tag" and "tag.class".
+      const simple = /^([a-zA-Z][\w-]*)?(?:([.#])([\w-]+))?$/.exec(selector);
+      if (simple && selector && !(simple[2] === "#" && simple[1])) {
+        const [, tag, mark, name] = simple;
+        rules.push({
+          selector: { tag, id: mark === "#" ? name : undefined, className: mark === "." ? name : undefined },
+          style,
+        });
+        continue;
+      }
+      if (selector) notices.push({ level: "info", message: `The style selector "${selector}" is not supported` });
+    }
+  }
+  return rules;
+}
+
+const num = (text: string | null | undefined, fallback = 0) => {
+  const value = Number.parseFloat(text ?? "");
+  return Number.isFinite(value) ? value : fallback;
+};
+
+interface Walk {
+  context: ConversionContext;
+  notices: ImportNotice[];
+  rules: Rule[];
+  byId: Map<string, Element>;
+  using: Set<Element>;
+  elements: number;
+}
+
+const childElements = (node: Node): Element[] => {
+  const out: Element[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling)
+    if (child.nodeType === 1) out.push(child as Element);
+  return out;
+};
+
+function styleOf(walk: Walk, element: Element, inherited: Style): Style {
+  const style: Style = {};
+  for (const [key, value] of Object.entries(inherited)) if (INHERITED.has(key)) style[key] = value;
+  for (const name of PRESENTATION) {
+    const value = element.getAttribute(name);
+    if (value !== null && value !== "") style[name] = value.trim();
+  }
+  const classes = new Set((element.getAttribute("class") ?? "").split(/\s+/).filter(Boolean));
+  for (const rule of walk.rules) {
+    const { tag, id, className } = rule.selector;
+    if (tag && tag !== element.localName) continue;
+    if (id && id !== element.getAttribute("id")) continue;
+    if (className && !classes.has(className)) continue;
+    Object.assign(style, rule.style);
+  }
+  Object.assign(style, parseDeclarations(element.getAttribute("style")));
+  return style;
+}
+
+function paintRecord(
+  walk: Walk,
+  value: string | undefined,
+  opacity: number,
+  element: Element,
+  box: { x: number; y: number; width: number; height: number },
+  matrix: Matrix,
+): Rec | null {
+  if (value === undefined) return null;
+  const url = /^url\(\s*#([^)\s]+)\s*\)/.exec(value);
+  if (url) return gradientPaint(walk, url[1]!, opacity, box, matrix);
+  const color = parseColor(value);
+  if (color === undefined)
+    walk.notices.push({
+      level: "warn",
+      message: `The colour "${value}" is not supported`,
+      layerName: element.localName ?? undefined,
+    });
+  if (!color) return null;
+  return { type: "solid", color: { ...color, a: clamp01(color.a * opacity) } };
+}
+
+function gradientPaint(
+  walk: Walk,
+  id: string,
+  opacity: number,
+  box: { x: number; y: number; width: number; height: number },
+  matrix: Matrix,
+): Rec | null {
+  const gradient = walk.byId.get(id);
+  const seen = new Set<Element>();
+  // Stops may come from a gradient it names with href.
+  let stopsFrom = gradient;
+  while (stopsFrom && childElements(stopsFrom).every((c) => c.localName !== "stop") && !seen.has(stopsFrom)) {
+    seen.add(stopsFrom);
+    const href = (stopsFrom.getAttribute("href") || stopsFrom.getAttribute("xlink:href") || "").replace(/^#/, "");
+    stopsFrom = href ? walk.byId.get(href) : undefined;
+  }
+  if (!gradient || (gradient.localName !== "linearGradient" && gradient.localName !== "radialGradient")) {
+    walk.notices.push({ level: "warn", message: `The paint "#${id}" is not a gradient of the drawing` });
+    return null;
+  }
+  const stops = childElements(stopsFrom ?? gradient)
+    .filter((stop) => stop.localName === "stop")
+    .map((stop) => {
+      const style = { ...parseDeclarations(stop.getAttribute("style")) };
+      const color = parseColor(style["stop-color"] ?? stop.getAttribute("stop-color") ?? "black") ?? {
+        r: 0,
+        g: 0,
+        b: 0,
+        a: 0,
+      };
+      const stopOpacity = num(style["stop-opacity"] ?? stop.getAttribute("stop-opacity"), 1);
+      const offset = stop.getAttribute("offset") ?? "0";
+      const percent = clamp01(offset.endsWith("%") ? num(offset) / 100 : num(offset));
+      return { color: { ...color, a: clamp01(color.a * stopOpacity * opacity) }, percent };
+    });
+  const userSpace = gradient.getAttribute("gradientUnits") === "userSpaceOnUse";
+  const toBox = (x: number, y: number) => {
+    if (!userSpace) return { x, y };
+    const p = apply(matrix, x, y);
+    return { x: box.width ? (p.x - box.x) / box.width : 0, y: box.height ? (p.y - box.y) / box.height : 0 };
+  };
+  const fraction = (name: string, fallback: number) => {
+    const text = gradient!.getAttribute(name);
+    if (text === null || text === "") return fallback;
+    return text.endsWith("%") ? num(text) / 100 : num(text, fallback);
+  };
+  if (gradient.localName === "linearGradient") {
+    return {
+      type: "linear-gradient",
+      origin: toBox(fraction("x1", 0), fraction("y1", 0)),
+      destination: toBox(fraction("x2", 1), fraction("y2", 0)),
+      stops,
+      color: stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 },
+    };
+  }
+  const centre = toBox(fraction("cx", 0.5), fraction("cy", 0.5));
+  const r = fraction("r", 0.5);
+  return {
+    type: "radial-gradient",
+    origin: centre,
+    destination: toBox(fraction("cx", 0.5) + r, fraction("cy", 0.5)),
+    radius: 1,
+    stops,
+    color: stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 },
+  };
+}
+
+/** Fills and borders of a shape from its style. */
+function appearance(walk: Walk, element: Element, style: Style, record: Rec, matrix: Matrix): void {
+  const box = {
+    x: record.x?.value ?? 0,
+    y: record.y?.value ?? 0,
+    width: record.width?.value ?? 0,
+    height: record.height?.value ?? 0,
+  };
+  const fill = paintRecord(walk, style.fill ?? "black", num(style["fill-opacity"], 1), element, box, matrix);
+  record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
+  const stroke = paintRecord(walk, style.stroke, num(style["stroke-opacity"], 1), element, box, matrix);
+  const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
+  const caps: Record<string, string> = { butt: "butt", round: "round", square: "square" };
+  const joins: Record<string, string> = { miter: "miter", round: "round", bevel: "bevel" };
+  record.borders = stroke
+    ? [
+        {
+          id: newId(),
+          isEnabled: true,
+          width: num(style["stroke-width"], 1) * scale,
+          placement: "center",
+          capStyle: caps[style["stroke-linecap"] ?? ""] ?? "butt",
+          joinStyle: joins[style["stroke-linejoin"] ?? ""] ?? "miter",
+          ...stroke,
+        },
+      ]
+    : [];
+  record.opacity = clamp01(num(style.opacity, 1));
+  if (style.visibility === "hidden") record.isVisible = false;
+}
+
+const nameOf = (element: Element, fallback: string) => element.getAttribute("id") || fallback;
+
+/** Whether the matrix only translates and scales (kept on rectangles and ovals as position and size). */
+const axisAligned = (m: Matrix) => Math.abs(m[1]) < 1e-9 && Math.abs(m[2]) < 1e-9 && m[0] > 0 && m[3] > 0;
+
+function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | null {
+  const placed = subpaths.map((subpath) => ({
+    closed: subpath.closed,
+    points: subpath.points.map((p) => {
+      const at = apply(matrix, p.x, p.y);
+      const out: Rec = { x: at.x, y: at.y };
+      if (p.inX !== undefined)
+        Object.assign(out, { inX: apply(matrix, p.inX, p.inY!).x, inY: apply(matrix, p.inX, p.inY!).y });
+      if (p.outX !== undefined)
+        Object.assign(out, { outX: apply(matrix, p.outX, p.outY!).x, outY: apply(matrix, p.outX, p.outY!).y });
+      return out;
+    }),
+  }));
+  const all = placed.flatMap((s) =>
+    s.points.flatMap((p) => [
+      [p.x, p.y],
+      ...(p.inX !== undefined ? [[p.inX, p.inY]] : []),
+      ...(p.outX !== undefined ? [[p.outX, p.outY]] : []),
+    ]),
+  );
+  if (all.length === 0) return null;
+  const xs = all.map((p) => p[0] as number);
+  const ys = all.map((p) => p[1] as number);
+  const box = {
+    x: Math.min(...xs),
+    y: Math.min(...ys),
+    width: Math.max(...xs) - Math.min(...xs),
+    height: Math.max(...ys) - Math.min(...ys),
+  };
+  const single = (
+    s: (typeof placed)[number],
+    inner: { x: number; y: number; width: number; height: number },
+    frame: { x: number; y: number },
+  ): Rec => {
+    const w = inner.width || 1;
+    const h = inner.height || 1;
+    const nx = (v: number) => (v - inner.x) / w;
+    const ny = (v: number) => (v - inner.y) / h;
+    const points = s.points.map((p) => {
+      const point: Rec = {
+        type: p.inX !== undefined || p.outX !== undefined ? "disconnected" : "straight",
+        x: nx(p.x),
+        y: ny(p.y),
+      };
+      if (p.inX !== undefined) Object.assign(point, { frontX: nx(p.inX), frontY: ny(p.inY) });
+      if (p.outX !== undefined) Object.assign(point, { backX: nx(p.outX), backY: ny(p.outY) });
+      return point;
+    });
+    return {
+      id: newId(),
+      name,
+      type: "path",
+      ...shapeFields(inner.x - frame.x, inner.y - frame.y, inner.width, inner.height),
+      points,
+      isClosed: s.closed,
+    };
+  };
+  if (placed.length === 1) return single(placed[0]!, box, { x: 0, y: 0 });
+  // Several subpaths: one combined shape, each subpath a child placed in its frame.
+  const children = placed.map((s) => {
+    const px = s.points.flatMap((p) => [
+      p.x,
+      ...(p.inX !== undefined ? [p.inX] : []),
+      ...(p.outX !== undefined ? [p.outX] : []),
+    ]);
+    const py = s.points.flatMap((p) => [
+      p.y,
+      ...(p.inY !== undefined ? [p.inY] : []),
+      ...(p.outY !== undefined ? [p.outY] : []),
+    ]);
+    const inner = {
+      x: Math.min(...px),
+      y: Math.min(...py),
+      width: Math.max(...px) - Math.min(...px),
+      height: Math.max(...py) - Math.min(...py),
+    };
+    const child = single(s, inner, box);
+    child.name = `${name} part`;
+    child.booleanOperation = "difference";
+    return child;
+  });
+  children[0]!.booleanOperation = "union";
+  return { id: newId(), name, type: "combined-shape", ...shapeFields(box.x, box.y, box.width, box.height), children };
+}
+
+function rectangleSubpath(x: number, y: number, w: number, h: number): Subpath {
+  return {
+    closed: true,
+    points: [
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+    ],
+  };
+}
+
+function ellipseSubpath(cx: number, cy: number, rx: number, ry: number): Subpath {
+  const k = 0.5522847498;
+  return {
+    closed: true,
+    points: [
+      { x: cx, y: cy - ry, inX: cx - rx * k, inY: cy - ry, outX: cx + rx * k, outY: cy - ry },
+      { x: cx + rx, y: cy, inX: cx + rx, inY: cy - ry * k, outX: cx + rx, outY: cy + ry * k },
+      { x: cx, y: cy + ry, inX: cx + rx * k, inY: cy + ry, outX: cx - rx * k, outY: cy + ry },
+      { x: cx - rx, y: cy, inX: cx - rx, inY: cy + ry * k, outX: cx - rx, outY: cy - ry * k },
+    ],
+  };
+}
+
+function isOutsideAddress(value: string): boolean {
+  return !value.startsWith("#") && !value.startsWith("data:");
+}
+
+function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): Rec | null {
+  const runs: { text: string; style: Style }[] = [];
+  const collect = (node: Node, inherited: Style) => {
+    for (let child = node.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === 3 || child.nodeType === 4) runs.push({ text: child.nodeValue ?? "", style: inherited });
+      else if (child.nodeType === 1 && (child as Element).localName === "tspan")
+        collect(child, styleOf(walk, child as Element, inherited));
+    }
+  };
+  collect(element, style);
+  const pieces = runs.map((run) => ({ ...run, text: run.text.replace(/\s+/g, " ") })).filter((run) => run.text !== "");
+  if (pieces.length > 0) {
+    pieces[0]!.text = pieces[0]!.text.trimStart();
+    pieces[pieces.length - 1]!.text = pieces[pieces.length - 1]!.text.trimEnd();
+  }
+  const content = pieces.map((p) => p.text).join("");
+  if (content === "") return null;
+  const attributes: Rec[] = [];
+  let at = 0;
+  let biggest = 0;
+  for (const piece of pieces) {
+    if (piece.text === "") continue;
+    const size =
+      num(piece.style["font-size"], 16) * (Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1);
+    biggest = Math.max(biggest, size);
+    const family =
+      (piece.style["font-family"] ?? "Helvetica")
+        .split(",")[0]!
+        .trim()
+        .replace(/^['"]|['"]$/g, "") || "Helvetica";
+    const bold = /^(bold|[6-9]00)$/.test(piece.style["font-weight"] ?? "");
+    const weight = bold ? "Bold" : "Regular";
+    const postScriptName = `${family.replace(/\s+/g, "")}-${weight}`;
+    walk.context.fonts.use(postScriptName, family, weight);
+    const color = parseColor(piece.style.fill ?? "black") ?? { r: 0, g: 0, b: 0, a: 1 };
+    const align = { middle: "center", end: "right" }[piece.style["text-anchor"] ?? ""] ?? "left";
+    attributes.push({
+      id: newId(),
+      range: [at, at + piece.text.length - 1],
+      attributes: {
+        color,
+        font: { postScriptName, family, weight, size },
+        textAlign: align,
+        paragraphSpacing: 0,
+        characterSpacing: 0,
+      },
+    });
+    at += piece.text.length;
+  }
+  const origin = apply(matrix, num(element.getAttribute("x")), num(element.getAttribute("y")));
+  const width = Math.max(1, content.length * biggest * 0.6);
+  const anchor = style["text-anchor"];
+  const x = anchor === "middle" ? origin.x - width / 2 : anchor === "end" ? origin.x - width : origin.x;
+  // The baseline sits about four fifths down a line.
+  return {
+    id: newId(),
+    name: nameOf(element, content.slice(0, 32)),
+    type: "text",
+    ...shapeFields(x, origin.y - biggest * 0.8, width, biggest * 1.2),
+    content,
+    textAttributes: attributes,
+  };
+}
+
+function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
+  const href = element.getAttribute("href") || element.getAttribute("xlink:href") || "";
+  const data = /^data:image\/[\w.+-]+;base64,([\s\S]*)$/.exec(href.trim());
+  if (!data) {
+    walk.notices.push({
+      level: "warn",
+      message: "An image whose address is outside the drawing was dropped",
+      layerName: nameOf(element, "image"),
+    });
+    return null;
+  }
+  const resource = walk.context.images.add(Buffer.from(data[1]!.replace(/\s+/g, ""), "base64"));
+  if (!resource) {
+    walk.notices.push({ level: "warn", message: "An image of the drawing could not be read and was dropped" });
+    return null;
+  }
+  const p = apply(matrix, num(element.getAttribute("x")), num(element.getAttribute("y")));
+  const scaleX = Math.hypot(matrix[0], matrix[1]);
+  const scaleY = Math.hypot(matrix[2], matrix[3]);
+  const w = num(element.getAttribute("width"), resource.width) * scaleX;
+  const h = num(element.getAttribute("height"), resource.height) * scaleY;
+  return {
+    id: newId(),
+    name: nameOf(element, "Image"),
+    type: "image",
+    ...shapeFields(p.x, p.y, w, h),
+    resourceId: resource.id,
+  };
+}
+
+function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
+  if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
+  if (++walk.elements > SVG_LIMITS.elements)
+    throw new Error("Import: The SVG drawing has too many elements (100000 at most)");
+  const tag = element.localName ?? "";
+  for (let i = 0; i < element.attributes.length; i++) {
+    const attribute = element.attributes.item(i)!;
+    if (/^on/i.test(attribute.name)) {
+      walk.notices.push({ level: "info", message: `The event attribute "${attribute.name}" was dropped` });
+    }
+  }
+  if (tag === "script" || tag === "foreignObject") {
+    walk.notices.push({ level: "warn", message: `The element "${tag}" was dropped` });
+    return [];
+  }
+  if (
+    [
+      "defs",
+      "style",
+      "title",
+      "desc",
+      "metadata",
+      "linearGradient",
+      "radialGradient",
+      "stop",
+      "clipPath",
+      "mask",
+      "symbol",
+      "pattern",
+      "filter",
+      "marker",
+    ].includes(tag)
+  ) {
+    if (["clipPath", "mask", "pattern", "filter", "marker"].includes(tag)) {
+      walk.notices.push({ level: "info", message: `The element "${tag}" is not supported` });
+    }
+    return [];
+  }
+  const style = styleOf(walk, element, inherited);
+  if (style.display === "none") return [];
+  const local = multiply(matrix, parseTransform(element.getAttribute("transform")));
+  const name = (fallback: string) => nameOf(element, fallback);
+  const finish = (record: Rec | null): Rec[] => {
+    if (!record) return [];
+    if (record.type === "combined-shape") {
+      appearance(walk, element, style, record, local);
+      for (const child of record.children) {
+        child.fills = [];
+        child.borders = [];
+      }
+    } else if (record.type !== "text" && record.type !== "image") appearance(walk, element, style, record, local);
+    else if (style.visibility === "hidden") record.isVisible = false;
+    return [record];
+  };
+  switch (tag) {
+    case "svg":
+    case "g":
+    case "a": {
+      const children = childElements(element).flatMap((child) => convertElement(walk, child, style, local, depth + 1));
+      if (children.length === 0) return [];
+      if (tag === "svg" && depth === 0) return children;
+      return [
+        {
+          id: newId(),
+          name: name("Group"),
+          type: "group",
+          ...groupFields(),
+          opacity: clamp01(num(style.opacity, 1)),
+          children,
+        },
+      ];
+    }
+    case "use": {
+      const href = element.getAttribute("href") || element.getAttribute("xlink:href") || "";
+      if (isOutsideAddress(href)) {
+        walk.notices.push({ level: "warn", message: "A use of something outside the drawing was dropped" });
+        return [];
+      }
+      const target = walk.byId.get(href.slice(1));
+      if (!target) {
+        walk.notices.push({ level: "warn", message: `A use names "${href}", which the drawing lacks` });
+        return [];
+      }
+      if (walk.using.has(target)) throw new Error("Import: The SVG drawing uses itself in a cycle");
+      walk.using.add(target);
+      try {
+        const offset = multiply(local, [1, 0, 0, 1, num(element.getAttribute("x")), num(element.getAttribute("y"))]);
+        const inner = target.localName === "symbol" ? childElements(target) : [target];
+        return inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
+      } finally {
+        walk.using.delete(target);
+      }
+    }
+    case "rect": {
+      const [x, y, w, h] = ["x", "y", "width", "height"].map((a) => num(element.getAttribute(a)));
+      if (!(w! > 0 && h! > 0)) return [];
+      if (axisAligned(local)) {
+        const p = apply(local, x!, y!);
+        let rx = num(element.getAttribute("rx"), Number.NaN);
+        let ry = num(element.getAttribute("ry"), Number.NaN);
+        if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
+        if (Number.isNaN(ry)) ry = rx;
+        const radius = Math.min(Math.max(0, Math.min(rx, ry)), w! / 2, h! / 2) * local[0];
+        return finish({
+          id: newId(),
+          name: name("Rectangle"),
+          type: "rectangle",
+          ...shapeFields(p.x, p.y, w! * local[0], h! * local[3]),
+          cornerRadius: { top: radius, right: radius, bottom: radius, left: radius },
+        });
+      }
+      return finish(pathLayer([rectangleSubpath(x!, y!, w!, h!)], local, name("Rectangle")));
+    }
+    case "circle":
+    case "ellipse": {
+      const cx = num(element.getAttribute("cx"));
+      const cy = num(element.getAttribute("cy"));
+      const rx = tag === "circle" ? num(element.getAttribute("r")) : num(element.getAttribute("rx"));
+      const ry = tag === "circle" ? rx : num(element.getAttribute("ry"));
+      if (!(rx > 0 && ry > 0)) return [];
+      if (axisAligned(local)) {
+        const p = apply(local, cx - rx, cy - ry);
+        return finish({
+          id: newId(),
+          name: name("Oval"),
+          type: "oval",
+          ...shapeFields(p.x, p.y, 2 * rx * local[0], 2 * ry * local[3]),
+        });
+      }
+      return finish(pathLayer([ellipseSubpath(cx, cy, rx, ry)], local, name("Oval")));
+    }
+    case "line": {
+      const points = [
+        { x: num(element.getAttribute("x1")), y: num(element.getAttribute("y1")) },
+        { x: num(element.getAttribute("x2")), y: num(element.getAttribute("y2")) },
+      ];
+      const record = pathLayer([{ closed: false, points }], local, name("Line"));
+      const out = finish(record);
+      if (record) record.fills = [];
+      return out;
+    }
+    case "polyline":
+    case "polygon": {
+      const values = (element.getAttribute("points") ?? "")
+        .split(/[\s,]+/)
+        .filter(Boolean)
+        .map(Number);
+      const points = [];
+      for (let i = 0; i + 1 < values.length; i += 2)
+        if (Number.isFinite(values[i]) && Number.isFinite(values[i + 1]))
+          points.push({ x: values[i]!, y: values[i + 1]! });
+      return finish(
+        pathLayer([{ closed: tag === "polygon", points }], local, name(tag === "polygon" ? "Polygon" : "Polyline")),
+      );
+    }
+    case "path":
+      return finish(pathLayer(parsePathData(element.getAttribute("d") ?? ""), local, name("Path")));
+    case "text":
+      return finish(textLayer(walk, element, style, local));
+    case "image":
+      return finish(imageLayer(walk, element, local));
+    default:
+      walk.notices.push({ level: "info", message: `The element "${tag}" is not supported` });
+      return [];
+  }
+}
+
+export interface SvgConversion {
+  layers: Rec[];
+  width: number;
+  height: number;
+  notices: ImportNotice[];
+}
+
+/** The layers of an SVG drawing, placed in its own frame (the view box mapped to its size). */
+export function convertSvgMarkup(markup: string, context: ConversionContext): SvgConversion {
+  if (Buffer.byteLength(markup) > SVG_LIMITS.bytes)
+    throw new Error("Import: The SVG drawing is too large (64 MB at most)");
+  if (/<!DOCTYPE/i.test(markup)) throw new Error("Import: SVG drawings with a DOCTYPE are refused");
+  const notices: ImportNotice[] = context.notices;
+  const errors: string[] = [];
+  let parsed: ReturnType<DOMParser["parseFromString"]>;
+  try {
+    parsed = new DOMParser({
+      onError: (level: string, message: string) => {
+        if (level !== "warning") errors.push(String(message));
+      },
+    }).parseFromString(markup, "image/svg+xml");
+  } catch (error) {
+    throw new Error(`Import: Not an SVG drawing (${(error as Error).message.split("\n")[0]})`);
+  }
+  const root = parsed.documentElement;
+  if (errors.length > 0 || !root || root.localName !== "svg") {
+    throw new Error(`Import: Not an SVG drawing${errors[0] ? ` (${errors[0].split("\n")[0]})` : ""}`);
+  }
+  const byId = new Map<string, Element>();
+  const rules: Rule[] = [];
+  let count = 0;
+  const index = (element: Element, depth: number) => {
+    if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
+    if (++count > SVG_LIMITS.elements)
+      throw new Error("Import: The SVG drawing has too many elements (100000 at most)");
+    const id = element.getAttribute("id");
+    if (id && !byId.has(id)) byId.set(id, element);
+    if (element.localName === "style") rules.push(...parseStyleSheet(element.textContent ?? "", notices));
+    for (const child of childElements(element)) index(child, depth + 1);
+  };
+  index(root, 0);
+  const viewBox = (root.getAttribute("viewBox") ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(Number);
+  const box =
+    viewBox.length === 4 && viewBox.every(Number.isFinite) && viewBox[2]! > 0 && viewBox[3]! > 0 ? viewBox : null;
+  const length = (name: string, fallback: number) => {
+    const text = root.getAttribute(name);
+    return text && !text.endsWith("%") ? num(text, fallback) : fallback;
+  };
+  const width = length("width", box?.[2] ?? 300);
+  const height = length("height", box?.[3] ?? 150);
+  const matrix: Matrix = box
+    ? [width / box[2]!, 0, 0, height / box[3]!, (-box[0]! * width) / box[2]!, (-box[1]! * height) / box[3]!]
+    : IDENTITY;
+  const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0 };
+  const layers = convertElement(walk, root, {}, matrix, 0);
+  return { layers, width, height, notices };
+}
+
+/** A document of one page with one artboard the drawing's size (the import of an ".svg" file). */
+export function svgDocument(markup: string, name: string, context: ConversionContext): Rec {
+  const drawing = convertSvgMarkup(markup, context);
+  const artboard = artboardRecord(newId(), name, 0, 0, drawing.width, drawing.height);
+  artboard.fills = [{ id: newId(), type: "solid", color: { r: 255, g: 255, b: 255, a: 1 }, isEnabled: true }];
+  artboard.children = drawing.layers;
+  context.counts.artboardCount = 1;
+  context.counts.pageCount = 1;
+  context.counts.layerCount = countLayers(drawing.layers);
+  const fonts = context.fonts.list();
+  context.counts.fontCount = fonts.length;
+  return documentRecord(name, [{ id: newId(), name: "Page 1", type: "page", children: [artboard] }], [], {
+    fonts,
+    images: context.images.list(),
+  });
+}
+
+function countLayers(layers: Rec[]): number {
+  return layers.reduce((sum, layer) => sum + 1 + (Array.isArray(layer.children) ? countLayers(layer.children) : 0), 0);
+}
