@@ -29,6 +29,8 @@ export {
   getTweenProperties,
   invertHierarchy,
 } from "./animation/utils";
+/** The player: one artboard in a device screen with the prototype's interactions. */
+export { Preview, type PreviewProps } from "./player/Preview";
 /** The player's API: renderer, headless layouts, view, hit snapshots; and the canvas placement. */
 export {
   fitArtboardToDisplaySize,

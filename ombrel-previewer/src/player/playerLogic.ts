@@ -207,7 +207,7 @@ export interface GeometryProps {
   zoom?: number;
 }
 
-type Artboard = Pick<LayerRecord, "width" | "height" | "overflowMode">;
+type Artboard = { width?: { value?: number }; height?: { value?: number }; overflowMode?: string; [key: string]: any };
 const size = (artboard: Artboard) => ({
   width: Number(artboard.width?.value ?? 0),
   height: Number(artboard.height?.value ?? 0),
