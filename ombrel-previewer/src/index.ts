@@ -29,8 +29,6 @@ export {
   getTweenProperties,
   invertHierarchy,
 } from "./animation/utils";
-/** The player: one artboard in a device screen with the prototype's interactions. */
-export { Preview, type PreviewProps } from "./player/Preview";
 /** The player's API: renderer, headless layouts, view, hit snapshots; and the canvas placement. */
 export {
   fitArtboardToDisplaySize,
@@ -62,6 +60,8 @@ export { type ComponentExpander, setComponentExpander } from "./assets/component
 export { type Gesture, GestureConstants, SWIPE_DIRECTIONS } from "./interactions/GestureConstants";
 export { getKeyString } from "./interactions/getKeyString";
 export { Direction, type LinkDirection, type TransitionType, TransitionTypes } from "./interactions/TransitionTypes";
+/** The player: one artboard in a device screen with the prototype's interactions. */
+export { Preview, type PreviewProps } from "./player/Preview";
 /** The player's decisions: matching, swipes, the hotspot flash and the screen geometry. */
 export * as playerLogic from "./player/playerLogic";
 /** Points, fitting, device skins and the nearest artboard. */
