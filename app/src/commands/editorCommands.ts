@@ -73,6 +73,16 @@ import editText from "./editText";
 import enableMenus from "./enableMenus";
 import group from "./group";
 import importSnippet from "./importSnippet";
+import {
+  changeAutoLinked,
+  changeHomeArtboardId,
+  changeInteraction,
+  createInteraction,
+  createPrototype,
+  deleteInteraction,
+  deletePrototype,
+  pasteInteractions,
+} from "./interactions";
 import loadProject from "./loadProject";
 import maskGroup from "./maskGroup";
 import moveObjects, { moveObject } from "./moveObjects";
@@ -201,6 +211,14 @@ export const editorCommands = {
   pasteStyle,
   toggleAppearance,
   pasteImageFill,
+  changeAutoLinked,
+  changeHomeArtboardId,
+  changeInteraction,
+  createInteraction,
+  createPrototype,
+  deleteInteraction,
+  deletePrototype,
+  pasteInteractions,
 };
 
 /** Bound with the index for the pages list, beside `duplicatePage`. */

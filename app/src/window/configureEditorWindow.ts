@@ -14,6 +14,7 @@ import { configureServices, errorReporter, getUUID, logger, type SettingsReader 
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
+import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
 import { editorCommands } from "../commands/editorCommands";
 import { getAnchorStrings } from "../commands/moveObjects";
 import { configureProjectCommands } from "../commands/projectPorts";
@@ -30,6 +31,7 @@ import {
   type StorePorts,
   type StoreSettings,
 } from "../store/ports";
+import { configureProposalFlow } from "../store/proposals/flowPorts";
 
 export interface EditorWindowPorts {
   /** The one sender of messages to the main process; the shell's page bridge when absent. */
@@ -92,6 +94,11 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     callService,
     functionalTests: () => Boolean((env as { OMBREL_FUNCTIONAL_TESTS?: string }).OMBREL_FUNCTIONAL_TESTS),
     ...(hasPageBridge() ? { bridge: page() } : {}),
+    getAutoLinkOperationsForProject: (project) => getAutoLinkOperationsForProject(project),
+  });
+  // The automatic links of the page on show follow every submit that may pair layers.
+  configureProposalFlow({
+    getAutoLinkOperationsForPage: (state) => getAutoLinkOperationsForPage(state.project, state.app?.selectedPageId),
   });
   // The hub's "load-project" runs the editor's project set-up.
   configureLoadActions({
