@@ -21,7 +21,7 @@ function motionDocument(home: Spec[], details: Spec[]) {
   const build = (spec: Spec): EditorNode => {
     const id = uuid(++n);
     const name = typeof spec === "string" ? spec : spec[0];
-    (byName[name] ??= []).push(id);
+    byName[name] = [...(byName[name] ?? []), id];
     if (typeof spec === "string") return { ...structuredClone(hero), id, name, fills: [], exportOptions: [] };
     return { ...structuredClone(group), id, name, children: spec[1].map(build) };
   };
