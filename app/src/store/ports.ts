@@ -28,6 +28,7 @@ export interface GatewayPort {
 export type MessageSender = (channel: string, ...args: unknown[]) => void;
 
 /** The motion mode's selection rules (the motion commands). */
+/** The motion selection's commands: each returns the deferred command that selects. */
 export interface MotionSelectionPort {
   toggleSelectionInMotionMode(id: string, options: { isMulti?: boolean }, property?: unknown): unknown;
   selectObjectsInMotionMode(ids: readonly string[], property?: unknown): unknown;

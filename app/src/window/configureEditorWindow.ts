@@ -16,6 +16,7 @@ import Telemetry from "telemetry";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
 import { editorCommands } from "../commands/editorCommands";
+import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
 import { getAnchorStrings } from "../commands/moveObjects";
 import { configureProjectCommands } from "../commands/projectPorts";
 import { DEFAULT_UNITS } from "../constants/editorConstants";
@@ -111,6 +112,7 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     send,
     now,
     ...(ports.isOnline ? { isOnline: ports.isOnline } : {}),
+    motionSelection: { selectObjectsInMotionMode, toggleSelectionInMotionMode },
     ...ports.store,
   });
 }

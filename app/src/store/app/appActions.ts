@@ -180,7 +180,7 @@ export function selectObjects(ids: readonly (string | null | undefined)[], prope
   return (dispatch, getState) => {
     const { app, project } = getState();
     if (app.viewMode === MODES.MOTION) {
-      return storePorts().motionSelection.selectObjectsInMotionMode(ids as string[], property);
+      return dispatch(storePorts().motionSelection.selectObjectsInMotionMode(ids as string[], property) as never);
     }
     return dispatch(SELECT_OBJECTS(justParents(ids, project)));
   };
@@ -195,7 +195,7 @@ export function toggleSelection(
   return (dispatch, getState) => {
     const { app, project } = getState();
     if (app.viewMode === MODES.MOTION) {
-      return storePorts().motionSelection.toggleSelectionInMotionMode(id, { isMulti }, property);
+      return dispatch(storePorts().motionSelection.toggleSelectionInMotionMode(id, { isMulti }, property) as never);
     }
     const selected = app.selectedObjectIds;
     const isSelected = selected.includes(id);

@@ -1,0 +1,58 @@
+// What motion playback takes from the previewer: the timeline animation of a transition and the
+// linked-layer index of an interaction.
+import { getLinkedLayerIndex } from "ombrel-previewer";
+
+/** A running transition between two artboard copies, as the previewer builds it. */
+export interface TimelineAnimation {
+  /** Reads the progress (0 to 1), or sets it. */
+  progress(value?: number): number | unknown;
+  timeScale(value: number): unknown;
+  /** Reads the repeat count (-1 forever), or sets it. */
+  repeat(count?: number): number | unknown;
+  pause(atTime?: number): unknown;
+  /** Sets ("onComplete", "onUpdate") or, with null, clears a callback. */
+  eventCallback(type: "onComplete" | "onUpdate", callback: (() => void) | null): unknown;
+  kill(): unknown;
+}
+
+export interface LinkedLayer {
+  id: string;
+  direction: "to" | "from";
+  timelineLayer: Record<string, any>;
+  changes?: readonly string[];
+}
+
+export type LinkedLayerIndex = Record<string, LinkedLayer | undefined>;
+
+export interface MotionPorts {
+  getTimelineAnimation(
+    interaction: Record<string, any>,
+    to: Record<string, any>,
+    from: Record<string, any>,
+    onComplete: () => void,
+    renderer: unknown,
+    definitions: readonly unknown[],
+    onUpdate: () => void,
+    layoutCache: unknown,
+  ): TimelineAnimation;
+  getLinkedLayerIndex(interaction: Record<string, any> | null | undefined): LinkedLayerIndex;
+}
+
+const defaults = (): MotionPorts => ({
+  getTimelineAnimation: () => {
+    throw new Error("Motion: the previewer's timeline animation is not configured");
+  },
+  getLinkedLayerIndex: (interaction) => getLinkedLayerIndex(interaction as never) as LinkedLayerIndex,
+});
+
+let current = defaults();
+
+export function configureMotionPorts(patch: Partial<MotionPorts>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetMotionPorts(): void {
+  current = defaults();
+}
+
+export const motionPorts = (): MotionPorts => current;
