@@ -1,3 +1,4 @@
+/// <reference path="../../../ombrel-engine/src/text/assetUrls.d.ts" />
 // The player drawing real pixels on Chromium's software GL, before and during a transition.
 import dejaVuUrl from "dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url";
 import { FontManager, type Renderer, setFontManager } from "ombrel-engine";
