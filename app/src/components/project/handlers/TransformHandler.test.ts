@@ -3,18 +3,14 @@ import { ids } from "../../../commands/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { undoProposal } from "../../../store/project/documentActions";
 import { resetMoveSpeed } from "./canvasMouseRouting";
-import { SelectionHandler } from "./SelectionHandler";
-import { TransformHandler } from "./TransformHandler";
-import { createTestCanvas, mouse } from "./testCanvas";
+import type { TransformHandler } from "./TransformHandler";
+import { createEditingCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 afterEach(() => vi.useRealTimers());
 
 function canvasWith(tool?: string) {
-  const canvas = createTestCanvas({
-    tool,
-    handlers: { selection: SelectionHandler as never, transform: TransformHandler as never },
-  });
+  const canvas = createEditingCanvas(tool);
   const select = (...selected: string[]) => canvas.dispatch({ type: "SELECT_OBJECTS", ids: selected });
   const x = (id: string) => (canvas.node(id) as any).x.value;
   const y = (id: string) => (canvas.node(id) as any).y.value;

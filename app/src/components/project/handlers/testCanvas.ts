@@ -10,6 +10,8 @@ import { createCanvasHandlers, type HandlerClass, type HandlerKey } from "./Canv
 import { bindMouseRouting } from "./canvasMouseRouting";
 import { DrawHandler } from "./DrawHandler";
 import { ModifierKeys } from "./ModifierKeys";
+import { SelectionHandler } from "./SelectionHandler";
+import { TransformHandler } from "./TransformHandler";
 import type { CanvasMouseEvent, CanvasRenderer, CanvasView } from "./types";
 
 /** A renderer over the store's scene at the view's scale. */
@@ -246,4 +248,12 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     routed.onMouseUp(mouse(last[0], last[1], extra));
   };
   return { ...harness, view: routed, renderer, calls, actions, dispatch, app, keys, drag, editorState };
+}
+
+/** A canvas whose selection and transform handlers are the real ones. */
+export function createEditingCanvas(tool?: string) {
+  return createTestCanvas({
+    tool,
+    handlers: { selection: SelectionHandler as never, transform: TransformHandler as never },
+  });
 }
