@@ -40,6 +40,8 @@ async function watch(page: Page): Promise<void> {
     const seen: { messages: string[]; keys: string[] } = { messages: [], keys: [] };
     (globalThis as any).seen = seen;
     for (const channel of ["save", "save-as", "showPixelGrid"]) bridge.on(channel, () => seen.messages.push(channel));
+    // No editor script runs here: the page lets a quit close it, as an editor without changes does.
+    bridge.on("close", () => bridge.send("finish-close", bridge.windowId));
     window.addEventListener("keydown", (event) => {
       if (!["Control", "Alt", "Shift", "Meta"].includes(event.key)) seen.keys.push(event.key);
     });
@@ -53,6 +55,25 @@ const send = (page: Page, channel: string, ...args: unknown[]) =>
     [channel, args] as const,
   );
 
+// The bar and the focus reach a new window a moment after it shows: Save is pressed until it is heard.
+async function ready(page: Page): Promise<void> {
+  await page.bringToFront();
+  await until(
+    async () => {
+      await page.keyboard.press("Control+s");
+      return seen(page);
+    },
+    (value) => value.messages.includes("save"),
+  );
+  await page.evaluate(() => {
+    const record = (globalThis as any).seen;
+    record.messages.length = 0;
+    record.keys.length = 0;
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe("menus of a running application", () => {
   it("sends Save and the pixel grid to the editor in front by accelerator, and the bar follows that editor", async () => {
     const launcher = app.pages().find((page) => page.url().includes("/launcher/"))!;
@@ -61,7 +82,7 @@ describe("menus of a running application", () => {
     const [first] = await until(editorPages, (pages) => pages.length >= 1);
     await first!.waitForLoadState();
     await watch(first!);
-    await first!.bringToFront();
+    await ready(first!);
     await first!.keyboard.press("Control+s");
     await first!.keyboard.press("Control+Alt+g");
     const heard = await until(
@@ -69,7 +90,7 @@ describe("menus of a running application", () => {
       (value) => value.messages.length >= 2,
     );
     expect(heard.messages).toEqual(["save", "showPixelGrid"]);
-    // The accelerator took the keys: the page's own key rules never saw them.
+    // The accelerators took the keys: the page's own key rules and keymap never saw them.
     expect(heard.keys).toEqual([]);
 
     await send(launcher, "open-project", { id: null, name: "untitled" }, "new", {});
@@ -77,24 +98,21 @@ describe("menus of a running application", () => {
     const second = pages.find((page) => page !== first)!;
     await second.waitForLoadState();
     await watch(second);
-    await second.bringToFront();
+    await ready(second);
     // A state from the editor behind changes nothing in the bar.
     await send(first!, "UPDATE_MENUS", JSON.stringify({ areMenusEnabled: false }));
+    await pause(300);
     await second.keyboard.press("Control+Alt+g");
-    expect(
-      (
-        await until(
-          () => seen(second),
-          (value) => value.messages.length >= 1,
-        )
-      ).messages,
-    ).toEqual(["showPixelGrid"]);
+    const front = await until(
+      () => seen(second),
+      (value) => value.messages.length >= 1,
+    );
+    expect(front.messages).toEqual(["showPixelGrid"]);
     // The editor in front switching its menus off switches the View menu off.
     await send(second, "UPDATE_MENUS", JSON.stringify({ areMenusEnabled: false }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pause(300);
     await second.keyboard.press("Control+Alt+g");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await seen(second)).messages).toEqual(["showPixelGrid"]);
-    expect((await seen(second)).keys).toEqual(["g"]);
+    await pause(300);
+    expect(await seen(second)).toEqual({ messages: ["showPixelGrid"], keys: ["g"] });
   }, 60_000);
 });
