@@ -394,7 +394,7 @@ export class UnitNumberInputField extends Component<UnitNumberInputProps, FieldS
         )}
       </div>
     );
-    const wrapperClass = cx("unit-input", className);
+    const wrapperClass = cx("unit-input", isDisabled && "unit-input__disabled", className);
     if (!label) return <div className={wrapperClass}>{field}</div>;
     if (isDraggable) {
       const shown = leadingNumber(text);
