@@ -5,7 +5,7 @@ import { updater } from "../account/standIns";
 import { mainRuntime } from "../mainRuntime";
 import { openProject } from "../projects/projectCommands";
 import { launcherWindow } from "../windows/launcherWindow";
-import { createAppDockMenu } from "./commonMenus";
+import { createAppDockMenu, signInItem } from "./commonMenus";
 import { getDefaultTemplate } from "./editorMenuTemplates";
 import { getDefaultTemplate as getLauncherTemplate, getLoginTemplate } from "./launcherMenuTemplates";
 import { updateMenus } from "./menuBar";
@@ -266,6 +266,14 @@ describe("setMenu and the common menus", () => {
     ]);
     h.shell.click([h.shell.app.getName(), "Sign In"], null);
     expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it("gives the sign-in entry its test accelerator only under OMBREL_FUNCTIONAL_TESTS", async () => {
+    harness = await startApp({ env: { OMBREL_FUNCTIONAL_TESTS: "1" } });
+    expect(signInItem().accelerator).toBe("Shift+Alt+Ctrl+F1");
+    await harness.cleanup();
+    await started();
+    expect(signInItem().accelerator).toBeUndefined();
   });
 
   it("formatMenu switches nested items off and leaves separators alone", () => {
