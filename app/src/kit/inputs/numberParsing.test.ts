@@ -32,7 +32,7 @@ describe("parseEquation", () => {
     expect(parseEquation(entry)).toBe(expected);
   });
 
-  it.each(["10+", "(4", "2**3", "2^3", "Math.max(1,2)", "alert(1)", "1+)", "constructor"])(
+  it.each(["10+", "(4", "2**3", "2^3", "Math.max(1,2)", "alert(1)", "1+)", "constructor", "+5"])(
     "returns %j unchanged, since it is no arithmetic",
     (entry) => {
       expect(parseEquation(entry)).toBe(entry);

@@ -37,10 +37,6 @@ class Parser {
       this.at++;
       return -this.unary();
     }
-    if (this.text[this.at] === "+") {
-      this.at++;
-      return this.unary();
-    }
     return this.primary();
   }
 
