@@ -25,9 +25,7 @@ for (const pkg of folders) {
 mkdirSync(join(root, "node_modules", ".cache"), { recursive: true });
 const out = mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
 // Workspaces are named by their package's name, which for nested folders is not the path.
-const workspaceNames = new Set(
-  workspaces.map((pkg) => JSON.parse(readFileSync(join(root, pkg, "package.json"), "utf8")).name ?? pkg),
-);
+const workspaceNames = new Set(workspaces);
 // Workspace packages ship TypeScript sources: bundle them; leave every other package external.
 const bundleWorkspaces = {
   name: "bundle-workspaces",
