@@ -1,7 +1,7 @@
 // Bundles a main-process entry with esbuild: the workspace's own packages go into the bundle
 // (they are TypeScript), registry packages stay external and load from node_modules.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
 
 const root = resolve(import.meta.dirname, "..");
@@ -46,6 +46,20 @@ export async function buildMain(entry, outfile) {
   });
 }
 
+/** Bundles a page's script for the browser: one classic script with the workspace inside. */
+export async function buildPageScript(entry, outfile) {
+  await build({
+    entryPoints: [resolve(root, entry)],
+    outfile: resolve(root, outfile),
+    bundle: true,
+    platform: "browser",
+    format: "iife",
+    target: "chrome120",
+    sourcemap: "linked",
+    logLevel: "warning",
+  });
+}
+
 /** Bundles the background window's Node side (its worker); registry packages stay in node_modules. */
 export async function buildBackgroundWorker(outfile) {
   await buildMain("background/src/node/worker.ts", outfile);
@@ -54,23 +68,36 @@ export async function buildBackgroundWorker(outfile) {
 /** Bundles the background window beside an application root: its page's script and its worker. */
 export async function buildBackground(appRoot) {
   const folder = resolve(root, appRoot, "background");
-  await build({
-    entryPoints: [resolve(root, "background/src/page/main.ts")],
-    outfile: join(folder, "background.js"),
-    bundle: true,
-    platform: "browser",
-    format: "iife",
-    target: "chrome120",
-    sourcemap: "linked",
-    logLevel: "warning",
-  });
+  await buildPageScript("background/src/page/main.ts", join(folder, "background.js"));
   await buildBackgroundWorker(join(folder, "backgroundNode.mjs"));
 }
 
 /** The application as `npm start` runs it: the main process and the background window's code. */
 export async function buildApp(outfile) {
   await buildMain("main/src/start.ts", outfile);
-  await buildBackground(resolve(root, outfile, "..", ".."));
+  const appRoot = resolve(root, outfile, "..", "..");
+  await buildBackground(appRoot);
+  await buildPages(appRoot);
+  // The example projects, below the folder of the main script (the unpacked resources).
+  cpSync(resolve(root, "resources", "sample-files"), resolve(root, outfile, "..", "resources", "sample-files"), {
+    recursive: true,
+  });
+}
+
+// Each page's script and style sheet, below the application root, from its package's sources.
+const PAGE_BUNDLES = [
+  { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
+];
+
+/** Bundles the pages' scripts for the browser and copies their style sheets below `outRoot`. */
+export async function buildPages(outRoot) {
+  for (const bundle of PAGE_BUNDLES) {
+    await buildPageScript(bundle.entry, resolve(root, outRoot, `${bundle.page}.js`));
+    if (bundle.styleSheet) {
+      mkdirSync(dirname(resolve(root, outRoot, bundle.page)), { recursive: true });
+      copyFileSync(resolve(root, bundle.styleSheet), resolve(root, outRoot, `${bundle.page}.css`));
+    }
+  }
 }
 
 if (process.argv[1] === import.meta.filename) {

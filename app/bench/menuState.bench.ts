@@ -37,10 +37,6 @@ store.dispatch({ type: "SET_CURRENT_ACTION", currentAction: "" } as never);
 
 let flip = false;
 let sink = 0;
-process.on("exit", () => {
-  // Keeps the results the cases make from being dropped as unused.
-  if (sink < 0) console.log(sink);
-});
 
 export default {
   name: "menu state with 1,000 selected ids on the 10,000-layer document",

@@ -1,7 +1,37 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
+/** The account services' side of the editor: the Murlo stand-ins and the presentations actions. */
+export {
+  ATTEMPTED_ACTIONS,
+  hideTooltip,
+  ignoreError,
+  initialMurloState,
+  type MurloPageState,
+  type MurloState,
+  murloReducer,
+  murloRefreshMiddleware,
+  overwriteWithNewMurlo,
+  refreshMurlo,
+  SET_MURLO_PAGE_STATE,
+  SET_MURLO_TOUR_TOOLTIP,
+  STATE_TYPES,
+  TOOLTIP_STATE_TYPES,
+  UPLOADING_PROGRESS_STATES,
+} from "./account/murlo";
+export {
+  CHANGE_DEVICE,
+  changeDevice,
+  isSetPresentationsAction,
+  SET_PRESENTATIONS,
+  SET_PUBLISH_STATUS,
+  type SetPresentationsAction,
+  setPresentations,
+  setPublishStatus,
+} from "./account/presentationsActions";
 /** Component editing's form of the document: definitions in place of the pages. */
 export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
+/** The operations of a new project: its first page and the device artboard. */
+export { getCreateProjectOperations } from "./commands/loadProject";
 /** Component ids, override look-ups and instance maintenance. */
 export * as ComponentHelper from "./components/ComponentHelper";
 /** The complete index of layer trees and id renewal. */

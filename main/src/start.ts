@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { ChromiumShell } from "shell/chromium";
 import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
-import { writePageFrames } from "./pages/pageFrames";
+import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
 import { launcherWindow } from "./windows/launcherWindow";
 
 // The application root is the parent of the folder that holds this code.
@@ -16,7 +16,7 @@ if (main && !main.firstInstance) {
   console.log("Corvane Vellix is already running: its launcher comes to the front.");
 } else if (main) {
   installBackgroundBridge();
-  writePageFrames(root, { background: { script: "background.js" } });
+  writePageFrames(root, { background: { script: "background.js" }, ...builtPageAssets(root) });
   await shell.start();
   await main.initialized;
   const launcher = launcherWindow.getLauncherWindow()?.getWindow();

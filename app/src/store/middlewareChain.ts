@@ -2,6 +2,7 @@
 // "slot" pass every action on until their middleware lands; fill them here, keeping the order.
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
+import { murloRefreshMiddleware } from "../account/murlo";
 import { middleware as menuStateMiddleware } from "../menus/menuState";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
@@ -102,7 +103,7 @@ export const CHAIN: Readonly<Record<MiddlewareName, (context: ChainContext) => M
   deferredCommands: ({ renderer }) => deferredCommandsMiddleware(renderer),
   errorHandler: ({ backupState, rollbackEnabled }) => errorHandlerMiddleware(backupState, rollbackEnabled),
   autoLink: ({ renderer }) => autoLinkMiddleware(renderer),
-  murloRefresh: () => passThrough, // the account services' middleware
+  murloRefresh: () => murloRefreshMiddleware,
   renderer: ({ renderer }) => rendererMiddleware(renderer),
   operationValidation: () => operationValidationMiddleware,
   autoAnchorOverrides: () => autoAnchorOverridesMiddleware(),

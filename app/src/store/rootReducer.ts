@@ -1,5 +1,6 @@
 // The store's root state: one slice per key, in this order.
 import { combineReducers } from "redux";
+import { murloReducer } from "../account/murlo";
 import { appReducer } from "./app/appReducer";
 import { projectReducer } from "./project/projectReducer";
 import { assetsReducer } from "./slices/assetsReducer";
@@ -8,7 +9,7 @@ import { metaReducer } from "./slices/metaReducer";
 import { motionReducer } from "./slices/motionReducer";
 import { packagedReducer } from "./slices/packagedReducer";
 import { presentationsReducer } from "./slices/presentationsReducer";
-import { murloReducer, sharedLibrariesReducer } from "./slices/standInSlices";
+import { sharedLibrariesReducer } from "./slices/standInSlices";
 
 export const SLICE_REDUCERS = {
   app: appReducer,

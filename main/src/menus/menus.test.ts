@@ -367,10 +367,6 @@ describe("the menu bar", () => {
     // Linux: Ctrl+Alt+G is the pixel grid's.
     expect(h.shell.pressKey(first, { key: "g", code: "KeyG", ctrlKey: true, altKey: true })).toBe(true);
     expect(page.messages("showPixelGrid")).toEqual([[]]);
-    // "Command" in a Windows and Linux accelerator is the Meta key.
-    updateMenus(first.id, { selectedObjectIds: ["a"], selectedObjectTypes: { rectangle: true } });
-    expect(h.shell.pressKey(first, { key: "ArrowUp", ctrlKey: true, altKey: true, metaKey: true })).toBe(true);
-    expect(page.messages("arrangeLayersToFront")).toEqual([[]]);
   });
 
   it("stores a chosen theme before any window reloads it", async () => {

@@ -1,6 +1,6 @@
 // The pages' frames: title, body elements and the start-up script that adds, in order, the theme
 // style sheet and each page's own style sheet and script (those come with each page's code).
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { PAGES, type PageName } from "../windows/pages";
 
@@ -144,6 +144,20 @@ export const THEME_SOURCES = {
   "themes/light.css":
     ":root { color-scheme: light; --loader-background: #d6d6d6; --loader-foreground: #5c5c5c; }\nbody { background: #ebebeb; color: #1b1c1c; font: 13px system-ui, sans-serif; }\n.placeholder { margin: 48px; }\n",
 };
+
+/** Each page's own script and style sheet, beside its frame, when the build made them. */
+export const PAGE_BUNDLES: Partial<Record<PageName, Required<PageAssets>>> = {
+  launcher: { script: "launcher.js", styleSheet: "launcher.css" },
+};
+
+/** The page assets that the build left below the root. */
+export function builtPageAssets(root: string): Partial<Record<PageName, PageAssets>> {
+  const assets: Partial<Record<PageName, PageAssets>> = {};
+  for (const [name, bundle] of Object.entries(PAGE_BUNDLES) as [PageName, Required<PageAssets>][]) {
+    if (existsSync(join(root, dirname(PAGES[name]), bundle.script))) assets[name] = bundle;
+  }
+  return assets;
+}
 
 /** Writes every frame, the page helper, the loader's style sheet and the themes below the root. */
 export function writePageFrames(root: string, assets: Partial<Record<PageName, PageAssets>> = {}): void {
