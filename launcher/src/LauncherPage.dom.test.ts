@@ -14,6 +14,7 @@ let stored: typeof ANN | null;
 let persistent: boolean;
 let answer: Record<string, unknown> | null;
 const sent: [string, unknown[]][] = [];
+let settingsObject: ReturnType<MemoryShell["published"]["publish"]>;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -24,7 +25,7 @@ beforeEach(async () => {
   persistent = true;
   answer = null;
   sent.length = 0;
-  shell.published.publish("Settings", {
+  settingsObject = shell.published.publish("Settings", {
     snapshot: { settings: { recentDocuments: [], latestSelected: { teamId: 7 } } },
     methods: {},
   });
@@ -162,6 +163,16 @@ describe("the start panel", () => {
       ["delete-project", ["p1", "/tmp/<img src=x onerror=alert(1)>.vellix"]],
       ["open-example-file", [EXAMPLES[2]]],
     ]);
+  });
+
+  it("gives way to the sign-in screen once the signed-in user is cleared (a sign-out)", async () => {
+    start();
+    await signInWith("ann@example.com", "pw-1");
+    settingsObject.update({ settings: { authenticatedUser: { email: "ann@example.com", userID: "u-1" } } });
+    expect(launcher?.screen).toBe("start");
+    settingsObject.update({ settings: {} });
+    await vi.waitFor(() => expect(launcher?.screen).toBe("sign-in"));
+    expect($("form").hidden).toBe(false);
   });
 
   it("comes back when every editor has closed", async () => {

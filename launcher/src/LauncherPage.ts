@@ -50,7 +50,8 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export function startLauncher(options: LauncherOptions): Launcher {
   const { bridge, document } = options;
   const root = document.getElementById("root") ?? document.body.appendChild(element(document, "div", { id: "root" }));
-  const settings = createWindowSettings(bridge.published<SettingsSnapshot>("Settings"));
+  const settingsClient = bridge.published<SettingsSnapshot>("Settings");
+  const settings = createWindowSettings(settingsClient);
   const disposables: { dispose(): void }[] = [];
   let screen = "sign-in";
   let signingIn = false;
@@ -241,6 +242,12 @@ export function startLauncher(options: LauncherOptions): Launcher {
     }),
     bridge.on("editor-windows:all-closed", () => {
       if (signedIn) show("start");
+    }),
+    // A sign-out clears the signed-in user: the sign-in screen comes back.
+    settingsClient.onChange((snapshot) => {
+      if (!signedIn || snapshot?.settings?.authenticatedUser) return;
+      signedIn = false;
+      show("sign-in");
     }),
   );
   bridge.send("request-online-status", document.defaultView?.navigator.onLine ?? true);
