@@ -39,9 +39,23 @@ export function solidFill(color: Color, extra: Rec = {}): Rec {
   return { id: newId(), type: "solid", color, isEnabled: true, ...extra };
 }
 
-/** The fields every shape record carries, placed in its container's frame. */
-export function shapeFields(x: number, y: number, width: number, height: number): Rec {
+/**
+ * A shape record with the fields every shape carries, placed in its container's frame. One
+ * literal: spreading these fields into another record is many times slower.
+ */
+export function shapeLayer(
+  id: string,
+  name: string,
+  type: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Rec {
   return {
+    id,
+    name,
+    type,
     isVisible: true,
     isLocked: false,
     x: px(x),

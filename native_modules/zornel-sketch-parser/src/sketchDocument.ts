@@ -12,7 +12,7 @@ import {
   newId,
   px,
   type Rec,
-  shapeFields,
+  shapeLayer,
   solidFill,
   toByte,
 } from "./layerRecords";
@@ -277,31 +277,24 @@ function cornerRadius(source: Rec) {
 /** A shape (rectangle, oval, path) placed at the offset; nothing for other classes. */
 function shapeRecord(context: ConversionContext, source: Rec, dx: number, dy: number): Rec | null {
   const { x, y, width, height } = frameOf(source);
-  const base = { id: context.ids.get(source.do_objectID), name: String(source.name ?? "") };
+  const id = context.ids.get(source.do_objectID);
+  const name = String(source.name ?? "");
   let record: Rec;
   switch (source._class) {
     case "rectangle":
-      record = {
-        ...base,
-        type: "rectangle",
-        ...shapeFields(x + dx, y + dy, width, height),
-        cornerRadius: cornerRadius(source),
-      };
+      record = shapeLayer(id, name, "rectangle", x + dx, y + dy, width, height);
+      record.cornerRadius = cornerRadius(source);
       break;
     case "oval":
-      record = { ...base, type: "oval", ...shapeFields(x + dx, y + dy, width, height) };
+      record = shapeLayer(id, name, "oval", x + dx, y + dy, width, height);
       break;
     case "shapePath":
     case "triangle":
     case "star":
     case "polygon":
-      record = {
-        ...base,
-        type: "path",
-        ...shapeFields(x + dx, y + dy, width, height),
-        points: pathPoints(source),
-        isClosed: source.isClosed === true,
-      };
+      record = shapeLayer(id, name, "path", x + dx, y + dy, width, height);
+      record.points = pathPoints(source);
+      record.isClosed = source.isClosed === true;
       break;
     default:
       return null;
@@ -359,14 +352,10 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
       },
     });
   }
-  const record: Rec = {
-    id: context.ids.get(source.do_objectID),
-    name: String(source.name ?? ""),
-    type: "text",
-    ...shapeFields(x + dx, y + dy, width, height),
-    content: string,
-    textAttributes: runs,
-  };
+  const record: Rec = Object.assign(
+    shapeLayer(context.ids.get(source.do_objectID), String(source.name ?? ""), "text", x + dx, y + dy, width, height),
+    { content: string, textAttributes: runs },
+  );
   applyStyle(context, source, record, { withBorders: false });
   // The text's colour is in its runs; a fill would paint over them.
   record.fills = [];
@@ -377,13 +366,10 @@ function bitmapRecord(context: ConversionContext, source: Rec, dx: number, dy: n
   const resource = imageOf(context, source.image, source);
   if (!resource) return null;
   const { x, y, width, height } = frameOf(source);
-  const record: Rec = {
-    id: context.ids.get(source.do_objectID),
-    name: String(source.name ?? ""),
-    type: "image",
-    ...shapeFields(x + dx, y + dy, width, height),
-    resourceId: resource.id,
-  };
+  const record: Rec = Object.assign(
+    shapeLayer(context.ids.get(source.do_objectID), String(source.name ?? ""), "image", x + dx, y + dy, width, height),
+    { resourceId: resource.id },
+  );
   applyStyle(context, source, record);
   return record;
 }
@@ -396,16 +382,18 @@ function instanceRecord(context: ConversionContext, source: Rec, dx: number, dy:
   }
   context.counts.symbolInstanceCount++;
   const { x, y, width, height } = frameOf(source);
-  const { cornerRadius: _, booleanOperation: __, ...fields } = shapeFields(x + dx, y + dy, width, height);
-  const record: Rec = {
-    id: context.ids.get(source.do_objectID),
-    name: String(source.name ?? ""),
-    type: "component-instance",
-    ...fields,
-    componentId: master.definitionId,
-    stateId: master.stateId,
-    overrides: overridesOf(context, source, master),
-  };
+  const record = shapeLayer(
+    context.ids.get(source.do_objectID),
+    String(source.name ?? ""),
+    "component-instance",
+    x + dx,
+    y + dy,
+    width,
+    height,
+  );
+  record.componentId = master.definitionId;
+  record.stateId = master.stateId;
+  record.overrides = overridesOf(context, source, master);
   applyStyle(context, source, record);
   return record;
 }
@@ -483,12 +471,15 @@ export function convertLayer(
     }
     case "shapeGroup": {
       const { x, y, width, height } = frameOf(source);
-      const record: Rec = {
-        id: context.ids.get(source.do_objectID),
-        name: String(source.name ?? ""),
-        type: "combined-shape",
-        ...shapeFields(x + dx, y + dy, width, height),
-      };
+      const record: Rec = shapeLayer(
+        context.ids.get(source.do_objectID),
+        String(source.name ?? ""),
+        "combined-shape",
+        x + dx,
+        y + dy,
+        width,
+        height,
+      );
       applyStyle(context, source, record);
       record.children = [];
       for (const child of list(source.layers)) {

@@ -13,7 +13,7 @@ import {
   groupFields,
   newId,
   type Rec,
-  shapeFields,
+  shapeLayer,
 } from "../layerRecords";
 import type { ConversionContext } from "../sketchDocument";
 import { parsePathData, type Subpath } from "./svgPath";
@@ -397,14 +397,10 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
       if (p.outX !== undefined) Object.assign(point, { backX: nx(p.outX), backY: ny(p.outY) });
       return point;
     });
-    return {
-      id: newId(),
-      name,
-      type: "path",
-      ...shapeFields(inner.x - frame.x, inner.y - frame.y, inner.width, inner.height),
-      points,
-      isClosed: s.closed,
-    };
+    const record = shapeLayer(newId(), name, "path", inner.x - frame.x, inner.y - frame.y, inner.width, inner.height);
+    record.points = points;
+    record.isClosed = s.closed;
+    return record;
   };
   if (placed.length === 1) return single(placed[0]!, box, { x: 0, y: 0 });
   // Several subpaths: one combined shape, each subpath a child placed in its frame.
@@ -431,7 +427,9 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
     return child;
   });
   children[0]!.booleanOperation = "union";
-  return { id: newId(), name, type: "combined-shape", ...shapeFields(box.x, box.y, box.width, box.height), children };
+  const combined = shapeLayer(newId(), name, "combined-shape", box.x, box.y, box.width, box.height);
+  combined.children = children;
+  return combined;
 }
 
 function rectangleSubpath(x: number, y: number, w: number, h: number): Subpath {
@@ -517,14 +515,18 @@ function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): 
   const anchor = style["text-anchor"];
   const x = anchor === "middle" ? origin.x - width / 2 : anchor === "end" ? origin.x - width : origin.x;
   // The baseline sits about four fifths down a line.
-  return {
-    id: newId(),
-    name: nameOf(element, content.slice(0, 32)),
-    type: "text",
-    ...shapeFields(x, origin.y - biggest * 0.8, width, biggest * 1.2),
-    content,
-    textAttributes: attributes,
-  };
+  return Object.assign(
+    shapeLayer(
+      newId(),
+      nameOf(element, content.slice(0, 32)),
+      "text",
+      x,
+      origin.y - biggest * 0.8,
+      width,
+      biggest * 1.2,
+    ),
+    { content, textAttributes: attributes },
+  );
 }
 
 function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
@@ -548,13 +550,9 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
   const scaleY = Math.hypot(matrix[2], matrix[3]);
   const w = num(element.getAttribute("width"), resource.width) * scaleX;
   const h = num(element.getAttribute("height"), resource.height) * scaleY;
-  return {
-    id: newId(),
-    name: nameOf(element, "Image"),
-    type: "image",
-    ...shapeFields(p.x, p.y, w, h),
+  return Object.assign(shapeLayer(newId(), nameOf(element, "Image"), "image", p.x, p.y, w, h), {
     resourceId: resource.id,
-  };
+  });
 }
 
 function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
@@ -660,13 +658,9 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
         if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
         if (Number.isNaN(ry)) ry = rx;
         const radius = Math.min(Math.max(0, Math.min(rx, ry)), w! / 2, h! / 2) * local[0];
-        return finish({
-          id: newId(),
-          name: name("Rectangle"),
-          type: "rectangle",
-          ...shapeFields(p.x, p.y, w! * local[0], h! * local[3]),
-          cornerRadius: { top: radius, right: radius, bottom: radius, left: radius },
-        });
+        const record = shapeLayer(newId(), name("Rectangle"), "rectangle", p.x, p.y, w! * local[0], h! * local[3]);
+        record.cornerRadius = { top: radius, right: radius, bottom: radius, left: radius };
+        return finish(record);
       }
       return finish(pathLayer([rectangleSubpath(x!, y!, w!, h!)], local, name("Rectangle")));
     }
@@ -679,12 +673,7 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       if (!(rx > 0 && ry > 0)) return [];
       if (axisAligned(local)) {
         const p = apply(local, cx - rx, cy - ry);
-        return finish({
-          id: newId(),
-          name: name("Oval"),
-          type: "oval",
-          ...shapeFields(p.x, p.y, 2 * rx * local[0], 2 * ry * local[3]),
-        });
+        return finish(shapeLayer(newId(), name("Oval"), "oval", p.x, p.y, 2 * rx * local[0], 2 * ry * local[3]));
       }
       return finish(pathLayer([ellipseSubpath(cx, cy, rx, ry)], local, name("Oval")));
     }
