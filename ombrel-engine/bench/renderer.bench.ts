@@ -40,9 +40,10 @@ function firstRectangle(record: LayerRecord): LayerRecord {
   return null as never;
 }
 
-let time = 1_000_000;
+// Document times are wall-clock milliseconds, as the editor stamps them.
+let time = 0;
 function stampPath(record: LayerRecord, root: LayerRecord): void {
-  time += 1;
+  time = Math.max(time + 1, Date.now());
   record.lastUpdate = time;
   record.lastDescendantUpdate = time;
   const mark = (r: LayerRecord): boolean => {

@@ -337,8 +337,10 @@ export {
 } from "./renderer/driver/TarnelRendererDriver";
 export {
   type ExperimentalViewportPort,
+  type LayerExporter,
   type PathEditorPort,
   registerExperimentalViewportFactory,
+  registerLayerExporter,
   registerPathEditorFactory,
   registerTextEditorFactory,
   type TextEditorPort,

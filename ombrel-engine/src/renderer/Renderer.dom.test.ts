@@ -255,3 +255,24 @@ describe("Renderer profiling and switches", () => {
     expect(retain).toHaveBeenCalledWith([image]);
   });
 });
+
+describe("display-tree mode", () => {
+  it("rebuilds only the root of a changed layer, which draws the change", () => {
+    const { renderer } = setup({ enableTreeCulling: true });
+    const changed = rect(10, 10, 20, 20);
+    const a = artboard(0, 0, [changed]);
+    const b = artboard(500, 0, [rect(10, 10, 20, 20)]);
+    const page = { children: [a, b] };
+    const driver = renderer.renderers.tarnel;
+    renderer.render(VIEW_RECORD, page, {}, undefined, []);
+    const before = [...driver.displayLists];
+    changed.fills = [{ type: "solid", color: { r: 0, g: 0, b: 255, a: 1 }, isEnabled: true }];
+    stamp(Date.now() + 1000, changed, a);
+    renderer.render(VIEW_RECORD, page, {}, undefined, []);
+    // Lists run from the last root to the first: b, then a.
+    expect(driver.displayLists[0]).toBe(before[0]);
+    expect(driver.displayLists[1]).not.toBe(before[1]);
+    const blue = driver.displayLists[1].drawObjects.some((o) => o.paints.some((p) => p.rgb.z === 1 && p.rgb.x === 0));
+    expect(blue).toBe(true);
+  });
+});

@@ -633,6 +633,16 @@ export class Renderer implements RendererView {
     return this.renderers.tarnel ? this.renderers.tarnel.cacheImageTexture(image) : false;
   }
 
+  /** Exports layers as an image through the registered exporter; the result comes through the callback. */
+  exportLayers(layers: unknown, options: unknown, callback: (error: Error | null, result?: unknown) => void): void {
+    const exporter = getEditorFactories().layerExporter;
+    if (!exporter) {
+      callback(new Error("Image export is not available"));
+      return;
+    }
+    exporter(this, layers, options, callback);
+  }
+
   validate(): void {
     for (const layer of this.layout.layers.values()) {
       const bad: string[] = [];

@@ -133,6 +133,18 @@ function versionOf(layer: Layer): DisplayListVersion {
   return { lastUpdate: timeOf(layer._cache.update), lastDescendantUpdate: timeOf(layer._cache.descendant) };
 }
 
+function rootIdOf(layer: Layer): string {
+  const root = layer.root && typeof layer.root === "object" && "id" in layer.root ? (layer.root as Layer) : null;
+  return layer.isRoot || !root ? layer.id : root.id;
+}
+
+/** The ids of the roots under which the pass's modified layers lie. */
+function modifiedRoots(modified: readonly Layer[] | null | undefined): Set<string> {
+  const ids = new Set<string>();
+  if (modified) for (const layer of modified) ids.add(rootIdOf(layer));
+  return ids;
+}
+
 function imagesOf(assets: AssetLookup): tarnel.DecodedImage[] {
   if (!assets) return [];
   const values = assets instanceof Map ? [...assets.values()] : Object.values(assets as Record<string, ImageAsset>);
@@ -168,6 +180,8 @@ export class TarnelRendererDriver {
   readonly tiledRenderingEnabled: boolean;
   useDisplayTree: boolean;
   displayTrees = new Map<string, SceneDisplayTree>();
+  /** Display-tree mode: the display list of each root's last tree, kept while the tree is. */
+  private treeLists = new Map<string, DisplayList>();
   displayLists: DisplayList[] = [];
   baseRenderOptions: RenderOptions | null = null;
   animatingRenderOptions: RenderOptions | null = null;
@@ -343,7 +357,7 @@ export class TarnelRendererDriver {
   setAssets(assets: AssetLookup): void {
     this.assets = assets;
     this.cache.clearDisplayLists();
-    this.displayTrees.clear();
+    this.dropDisplayTrees();
     this.renderer?.retainImageTextures?.(imagesOf(assets));
   }
 
@@ -383,7 +397,7 @@ export class TarnelRendererDriver {
     this.cache.deleteAllUnmarked(this.releaseList, this.disposeObject);
     this.disposeRetired();
     this.invalidateTiles(null);
-    this.displayTrees.clear();
+    this.dropDisplayTrees();
   }
 
   invalidateDisplayLists(rect?: Bounds | null): void {
@@ -401,6 +415,11 @@ export class TarnelRendererDriver {
     const retired = this.cache.takeRetired();
     if (!this.renderer) return;
     for (const object of retired) this.renderer.disposeDrawObject(object);
+  }
+
+  private dropDisplayTrees(): void {
+    this.displayTrees.clear();
+    this.treeLists.clear();
   }
 
   private get tiled(): boolean {
@@ -434,7 +453,7 @@ export class TarnelRendererDriver {
     if (this.lastRenderDisplayTree !== this.useDisplayTree) this.clear();
     if (options.forceUpdate === true || scene.activePage !== this.lastPageRendered) {
       if (this.tiled) this.invalidateTiles(null);
-      if (this.useDisplayTree) this.displayTrees.clear();
+      if (this.useDisplayTree) this.dropDisplayTrees();
       this.lastPageRendered = scene.activePage;
     }
     this.regenerateDisplayLists(scene);
@@ -539,6 +558,22 @@ export class TarnelRendererDriver {
     renderer.renderDisplayLists!(this.displayLists, this.platform.devicePixelRatio(), chosen);
   }
 
+  private keptTreeList(layer: Layer): DisplayList | null {
+    const tree = this.displayTrees.get(layer.id);
+    const list = this.treeLists.get(layer.id);
+    if (!tree || !list) return null;
+    const update = layer._cache.update;
+    const descendant = layer._cache.descendant;
+    const unchanged =
+      typeof update === "number" &&
+      typeof descendant === "number" &&
+      update >= 0 &&
+      descendant >= 0 &&
+      update <= tree.lastUpdate &&
+      descendant <= tree.lastUpdate;
+    return unchanged ? list : null;
+  }
+
   private cacheOutdated(layer: Layer): boolean {
     const version = this.cache.getDisplayListVersion(layer.id);
     if (!version) return true;
@@ -551,9 +586,18 @@ export class TarnelRendererDriver {
     const cache = this.cache;
     const lists: DisplayList[] = [];
     cache.unmarkAllDisplayLists();
+    const touched = this.useDisplayTree ? modifiedRoots(scene.modified) : null;
     for (let i = scene.layers.length - 1; i >= 0; i--) {
       const layer = scene.getLayer(scene.layers[i].id);
       if (!layer) continue;
+      if (this.useDisplayTree) {
+        // A root whose tree the render tree would return whole keeps its list as it stands.
+        const kept = touched!.has(layer.id) ? null : this.keptTreeList(layer);
+        if (kept) {
+          lists.push(kept);
+          continue;
+        }
+      }
       let list = cache.getDisplayList(layer.id);
       cache.markDisplayList(layer.id);
       if (!list || this.cacheOutdated(layer)) {
@@ -568,10 +612,15 @@ export class TarnelRendererDriver {
         this.initDisplayList(list, scene, layer);
         cache.clearCurrentDisplayList();
       }
-      if (!this.useDisplayTree) cache.cacheDisplayList(layer.id, list, versionOf(layer));
+      if (this.useDisplayTree) this.treeLists.set(layer.id, list);
+      else cache.cacheDisplayList(layer.id, list, versionOf(layer));
       lists.push(list);
     }
     this.displayLists = lists;
+    if (this.treeLists.size > lists.length) {
+      const current = new Set(lists);
+      for (const [id, list] of this.treeLists) if (!current.has(list)) this.treeLists.delete(id);
+    }
     if (this.useDisplayTree) this.deleteRemovedLayers(scene);
     else cache.deleteAllUnmarked(this.releaseList, this.disposeObject);
   }
@@ -582,8 +631,7 @@ export class TarnelRendererDriver {
     if (!modified) return;
     for (const layer of modified) {
       if (!layer.isDeleted) continue;
-      const root = layer.root && typeof layer.root === "object" && "id" in layer.root ? (layer.root as Layer) : null;
-      const rootId = layer.isRoot || !root ? layer.id : root.id;
+      const rootId = rootIdOf(layer);
       if (!this.cache.drawObjects.has(rootId)) continue;
       if (rootId === layer.id) {
         const objects = this.cache.drawObjects.get(rootId)!;
@@ -594,6 +642,7 @@ export class TarnelRendererDriver {
         this.cache.deleteDrawObject(`${layer.id}-mask`, rootId, this.disposeObject);
       }
       this.displayTrees.delete(layer.id);
+      this.treeLists.delete(layer.id);
     }
   }
 
