@@ -424,6 +424,29 @@ export {
 } from "./vector/Edge";
 export { EdgePoint } from "./vector/EdgePoint";
 export {
+  type AngleLockOptions,
+  clearAxisLock,
+  deleteControlPoint,
+  deleteEdge,
+  deletePoint,
+  getBasicAnglePoint,
+  getLockedAnglePoint,
+  getLockedDeltas,
+  hitTestPoint,
+  insertPoint,
+  reorient,
+  reverse,
+  updateOriginalAngle,
+} from "./vector/pathOperations";
+export {
+  ControlPoint,
+  createPoint,
+  EditablePoint,
+  type PathEditState,
+  type PathPointOwner,
+  VectorPoint,
+} from "./vector/pathPoints";
+export {
   type CornerProjection,
   getProjectedRadius,
   hasRadius,
@@ -435,7 +458,7 @@ export {
 export {
   hasBackHandle,
   hasFrontHandle,
-  type VectorPoint,
+  type VectorPointRecord,
   type VectorRecord,
 } from "./vector/VectorPoint";
 export {

@@ -5,7 +5,7 @@ import { isVisibleBorder, isVisibleFill, type PaintRecord } from "../layout/gene
 import type { Box, Path } from "../path/PathCommand";
 import type { DrawingContext } from "../platform/DrawingContext";
 import { getCanvas } from "../platform/factories";
-import type { VectorPoint } from "../vector/VectorPoint";
+import type { VectorPointRecord } from "../vector/VectorPoint";
 import { tracePath, traceVector } from "./tracing";
 
 export function intersectsBounds(a: Box, b: Box): boolean {
@@ -219,7 +219,12 @@ export function pathContainsPoint(layer: HitLayer, x: number, y: number, options
 }
 
 /** The pixel at the point is touched by the filled vector or by its outline 2 pixels wide. */
-export function vectorContainsPoint(points: readonly VectorPoint[], closed: boolean, x: number, y: number): boolean {
+export function vectorContainsPoint(
+  points: readonly VectorPointRecord[],
+  closed: boolean,
+  x: number,
+  y: number,
+): boolean {
   const context = getProbe();
   context.translate(-x, -y);
   traceVector(context, points, closed);

@@ -1,7 +1,7 @@
 import { Consts } from "../constants/Consts";
 import type { GlyphOutline, Path } from "../path/PathCommand";
 import type { DrawingContext } from "../platform/DrawingContext";
-import type { VectorPoint } from "../vector/VectorPoint";
+import type { VectorPointRecord } from "../vector/VectorPoint";
 import { hasBackHandle, hasFrontHandle } from "../vector/VectorPoint";
 
 type TracingContext = Pick<
@@ -89,7 +89,7 @@ export function traceGlyphPath(
 /** Traces a vector's point list through its handles. */
 export function traceVector(
   context: TracingContext,
-  points: readonly VectorPoint[],
+  points: readonly VectorPointRecord[],
   closed: boolean,
   scaleX = 1,
   scaleY = 1,

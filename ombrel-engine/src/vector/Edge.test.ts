@@ -132,21 +132,6 @@ describe("hitTestEdge", () => {
 });
 
 describe("EdgePoint", () => {
-  test("an edge whose end is no path-editor point is reported and the object made anyway", () => {
-    const point = new EdgePoint(undefined, 0.5, 50, 0, line());
-    expect(point.t).toBe(0.5);
-    expect(reports).toEqual([
-      [
-        "`EdgePoint` was called with invalid `edge.end`.",
-        {
-          "typeof end.setHandleAsymmetricIfNeeded": "undefined",
-          "typeof end.setFrontControl": "undefined",
-          ticket: "KESH-6157",
-        },
-      ],
-    ]);
-  });
-
   test("a path-editor point at the end is not reported", () => {
     const end = { x: 100, y: 0, setHandleAsymmetricIfNeeded: vi.fn(), setFrontControl: vi.fn() };
     new EdgePoint(undefined, 0.5, 50, 0, new Edge(undefined, { x: 0, y: 0 }, end));

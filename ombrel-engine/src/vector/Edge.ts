@@ -5,10 +5,10 @@ import { clampCurveStep, getCubicPoint, getLinePoint } from "../geometry/curve";
 import type { Path, Point } from "../path/PathCommand";
 import { EdgePoint } from "./EdgePoint";
 import type { Vector } from "./Vector";
-import { hasBackHandle, hasFrontHandle, type VectorPoint } from "./VectorPoint";
+import { hasBackHandle, hasFrontHandle, type VectorPointRecord } from "./VectorPoint";
 
 /** Where an edge begins or ends: a vector point, a generated corner point or any point with x, y. */
-export interface EdgeEnd extends VectorPoint {
+export interface EdgeEnd extends VectorPointRecord {
   /** On a generated point: the rounded vector point behind it. */
   point?: EdgeEnd;
   /** On a corner's generated start: the rounded point, the radius drawn and the arc centre. */

@@ -2,10 +2,10 @@ import { describe, expect, test } from "vitest";
 import { expectClose } from "../../test/expectClose";
 import { Consts } from "../constants/Consts";
 import { getProjectedRadius, Vector } from "./Vector";
-import type { VectorPoint } from "./VectorPoint";
+import type { VectorPointRecord } from "./VectorPoint";
 
 const { PATH_MOVE: M, PATH_LINE: L, PATH_BEZIER: C, PATH_CLOSE: Z } = Consts;
-const straight = (x: number, y: number, radius?: number): VectorPoint =>
+const straight = (x: number, y: number, radius?: number): VectorPointRecord =>
   radius === undefined ? { x, y, type: "straight" } : { x, y, type: "straight", radius };
 const square = (radius?: number, type = "straight") =>
   [straight(0, 0, radius), straight(100, 0, radius), straight(100, 100, radius), straight(0, 100, radius)].map((p) => ({

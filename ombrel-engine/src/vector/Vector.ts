@@ -10,7 +10,7 @@ import {
 } from "../geometry/calculate";
 import type { Path, Point, SizedBox } from "../path/PathCommand";
 import { Edge, type EdgeEnd, type OutlineEntry } from "./Edge";
-import { hasBackHandle, hasFrontHandle, type VectorPoint } from "./VectorPoint";
+import { hasBackHandle, hasFrontHandle, type VectorPointRecord } from "./VectorPoint";
 
 /** The corner that a rounded point draws: its tangent points, the radius drawn and the arc centre. */
 export interface CornerProjection {
@@ -30,7 +30,7 @@ export interface VectorPathOptions {
 }
 
 /** A straight point with a radius above 0. */
-export function hasRadius(point: Partial<VectorPoint> | undefined): boolean {
+export function hasRadius(point: Partial<VectorPointRecord> | undefined): boolean {
   return (
     point !== undefined && point.type === Consts.POINT_STRAIGHT && typeof point.radius === "number" && point.radius > 0
   );
@@ -38,9 +38,9 @@ export function hasRadius(point: Partial<VectorPoint> | undefined): boolean {
 
 /** The rounded corner at a point between its backward and forward neighbours. */
 export function getProjectedRadius(
-  point: VectorPoint,
-  forwardPoint: VectorPoint,
-  backwardPoint: VectorPoint,
+  point: VectorPointRecord,
+  forwardPoint: VectorPointRecord,
+  backwardPoint: VectorPointRecord,
   previousRenderPoint?: Point,
   nextRenderPoint?: Point,
 ): CornerProjection {
@@ -83,11 +83,11 @@ export function getProjectedRadius(
 
 /** An editable outline: points, whether it is closed, and the edges that draw it. */
 export class Vector {
-  points: VectorPoint[] = [];
+  points: VectorPointRecord[] = [];
   closed = false;
   edges: Edge[] = [];
 
-  constructor(points?: VectorPoint[], closed?: boolean) {
+  constructor(points?: VectorPointRecord[], closed?: boolean) {
     this.update(points, closed);
   }
 
@@ -98,7 +98,7 @@ export class Vector {
   }
 
   /** Keeps the given list itself and rebuilds the edges from it. */
-  update(points?: VectorPoint[], closed?: boolean): void {
+  update(points?: VectorPointRecord[], closed?: boolean): void {
     this.points = points ?? [];
     this.closed = closed ?? false;
     this.edges = buildEdges(this);

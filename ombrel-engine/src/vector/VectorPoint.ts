@@ -3,7 +3,7 @@
  * handle shapes the segment arriving from the point before, the back handle the one leaving
  * toward the point after. A handle counts only when both its coordinates are numbers.
  */
-export interface VectorPoint {
+export interface VectorPointRecord {
   x: number;
   y: number;
   type?: string;
@@ -17,17 +17,17 @@ export interface VectorPoint {
 /** A vector record: its points in drawing order and whether the last joins the first. */
 export interface VectorRecord {
   closed: boolean;
-  points: VectorPoint[];
+  points: VectorPointRecord[];
 }
 
 function isNumber(value: unknown): value is number {
   return typeof value === "number" && !Number.isNaN(value);
 }
 
-export function hasFrontHandle(point: Partial<VectorPoint>): boolean {
+export function hasFrontHandle(point: Partial<VectorPointRecord>): boolean {
   return isNumber(point.frontX) && isNumber(point.frontY);
 }
 
-export function hasBackHandle(point: Partial<VectorPoint>): boolean {
+export function hasBackHandle(point: Partial<VectorPointRecord>): boolean {
   return isNumber(point.backX) && isNumber(point.backY);
 }

@@ -3,7 +3,7 @@ import { angleBetweenPoints, distanceBetweenPoints } from "../geometry/calculate
 import { ellipseToPath } from "../layout/generator/path/ellipseToPath";
 import type { PathSource } from "../layout/generator/path/types";
 import type { Path } from "../path/PathCommand";
-import { hasBackHandle, hasFrontHandle, type VectorPoint, type VectorRecord } from "./VectorPoint";
+import { hasBackHandle, hasFrontHandle, type VectorPointRecord, type VectorRecord } from "./VectorPoint";
 
 /** A rectangle's four straight corners, clockwise from the top-left, with their radii. */
 export function rectangleToVector(shape: PathSource): VectorRecord {
@@ -15,8 +15,8 @@ export function rectangleToVector(shape: PathSource): VectorRecord {
     [width, height, radius?.bottom],
     [0, height, radius?.left],
   ];
-  const points = corners.map(([x, y, r]): VectorPoint => {
-    const point: VectorPoint = { x, y, type: Consts.POINT_STRAIGHT };
+  const points = corners.map(([x, y, r]): VectorPointRecord => {
+    const point: VectorPointRecord = { x, y, type: Consts.POINT_STRAIGHT };
     if (typeof r === "number" && r > 0) point.radius = r;
     return point;
   });
@@ -27,7 +27,7 @@ export function rectangleToVector(shape: PathSource): VectorRecord {
 export function ellipseToVector(shape: PathSource): VectorRecord {
   const path = ellipseToPath(shape, true);
   const curves = path.slice(1, -1);
-  const points = curves.map((cmd, i): VectorPoint => {
+  const points = curves.map((cmd, i): VectorPointRecord => {
     const next = curves[(i + 1) % curves.length];
     return {
       x: cmd[5],
@@ -50,12 +50,12 @@ export function shapeToVector(shape: PathSource): VectorRecord {
 }
 
 function mapPoint(
-  point: VectorPoint,
+  point: VectorPointRecord,
   mapX: (v: number) => number,
   mapY: (v: number) => number,
   type: string | undefined,
-): VectorPoint {
-  const out: VectorPoint = { x: mapX(point.x), y: mapY(point.y), type };
+): VectorPointRecord {
+  const out: VectorPointRecord = { x: mapX(point.x), y: mapY(point.y), type };
   if (hasFrontHandle(point)) {
     out.frontX = mapX(point.frontX!);
     out.frontY = mapY(point.frontY!);
@@ -68,7 +68,7 @@ function mapPoint(
 }
 
 /** Normalised points into the layer frame; a size of 0 counts as 1 so the stored values survive. */
-export function inflate(points: readonly VectorPoint[], width: number, height: number): VectorPoint[] {
+export function inflate(points: readonly VectorPointRecord[], width: number, height: number): VectorPointRecord[] {
   const w = width === 0 ? 1 : width;
   const h = height === 0 ? 1 : height;
   return points.map((point) => {
@@ -85,12 +85,12 @@ export function inflate(points: readonly VectorPoint[], width: number, height: n
 
 /** Layer-frame points into the normalised frame of a box of the given size, after the offsets. */
 export function deflate(
-  points: readonly VectorPoint[],
+  points: readonly VectorPointRecord[],
   width: number,
   height: number,
   offsetX = 0,
   offsetY = 0,
-): VectorPoint[] {
+): VectorPointRecord[] {
   const w = width === 0 ? 1 : width;
   const h = height === 0 ? 1 : height;
   return points.map((point) => {
@@ -151,9 +151,9 @@ export function pathToVector(path: Path): VectorRecord {
   const cmds = path.slice();
   const closed = cmds.length > 0 && cmds[cmds.length - 1][0] === Consts.PATH_CLOSE;
   if (closed) cmds.pop();
-  const places: Array<VectorPoint | null> = cmds.map((cmd, i) => {
+  const places: Array<VectorPointRecord | null> = cmds.map((cmd, i) => {
     const next = cmds[(i + 1) % cmds.length];
-    const point: VectorPoint = { x: cmd[cmd.length - 2], y: cmd[cmd.length - 1] };
+    const point: VectorPointRecord = { x: cmd[cmd.length - 2], y: cmd[cmd.length - 1] };
     if (cmd.length === 7) {
       point.frontX = cmd[3];
       point.frontY = cmd[4];
@@ -185,7 +185,7 @@ export function pathToVector(path: Path): VectorRecord {
     if (other.type !== undefined && HANDLED_TYPES.includes(other.type)) point.type = other.type;
     places[j] = null;
   }
-  return { closed, points: places.filter((p): p is VectorPoint => p !== null) };
+  return { closed, points: places.filter((p): p is VectorPointRecord => p !== null) };
 }
 
 /** The conversions as one record. */

@@ -1,5 +1,5 @@
 import type { Path } from "../../../path/PathCommand";
-import type { VectorPoint } from "../../../vector/VectorPoint";
+import type { VectorPointRecord } from "../../../vector/VectorPoint";
 
 /** A document `CornerRadius` record. */
 export interface CornerRadius {
@@ -20,7 +20,7 @@ export interface PathSource {
   type?: string;
   data?: {
     cornerRadius?: CornerRadius | null;
-    points?: readonly VectorPoint[] | null;
+    points?: readonly VectorPointRecord[] | null;
     isClosed?: boolean;
   } | null;
   isCombinedShape?: boolean;
