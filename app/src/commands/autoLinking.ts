@@ -26,9 +26,11 @@ type Rec = Record<string, any>;
 
 const end = (id: string): TimelineEnd => ({ id, type: TIMELINE_TARGET });
 
-function artboardOf(document: EditorDocument, ref: { id?: string; type?: string } | null | undefined) {
+type Find = (id: string) => EditorNode | null | undefined;
+
+function artboardOf(document: EditorDocument, find: Find, ref: { id?: string; type?: string } | null | undefined) {
   if (!ref?.id) return null;
-  const node = objectFromId(document, ref.id);
+  const node = find(ref.id);
   if (!node) return null;
   if (ref.type === "artboard" || isArtboardLike(node)) return node;
   return getArtboard(document, ref.id, { useObjectIndex: true });
@@ -45,9 +47,10 @@ export function getTimelineLayers(
   source: Rec | null | undefined,
   target: Rec | null | undefined,
   timeline: readonly Rec[] | null | undefined = [],
+  find: Find = (id) => objectFromId(document, id),
 ): TimelinePair[] {
-  const from = artboardOf(document, source);
-  const to = artboardOf(document, target);
+  const from = artboardOf(document, find, source);
+  const to = artboardOf(document, find, target);
   if (!from || !to) return [];
   const used = new Set<string>();
   const result: TimelinePair[] = [];
@@ -58,8 +61,8 @@ export function getTimelineLayers(
     used.add(from.id).add(to.id);
   } else {
     for (const layer of timeline) {
-      const a = layer?.from?.id && objectFromId(document, layer.from.id);
-      const b = layer?.to?.id && objectFromId(document, layer.to.id);
+      const a = layer?.from?.id && find(layer.from.id);
+      const b = layer?.to?.id && find(layer.to.id);
       if (!a || !b) continue;
       work.push([a, b]);
       used.add(a.id).add(b.id);
@@ -68,6 +71,8 @@ export function getTimelineLayers(
   while (work.length > 0) {
     const [a, b] = work.pop()!;
     if (!a.children?.length || !b.children?.length) continue;
+    // Fully linked levels, the common case after the first run, build nothing.
+    if (!a.children.some((child) => child && !used.has(child.id) && !child.ignoreAutoLink)) continue;
     // Candidates of the to side by key, in order; the first unused one with the key is taken.
     const byKey = new Map<string, EditorNode[]>();
     for (const child of b.children) {
@@ -132,23 +137,43 @@ export function getAutolinkInteractionOperations(
   document: EditorDocument,
   interaction: Rec,
   track = true,
+  find?: Find,
 ): Operation[] {
   const timeline = getTimelineLayers(
     document,
     interaction.source,
     interaction.target,
     interaction.transition?.timeline ?? [],
+    find,
   );
   if (track) flowPorts().track("Project.Interaction.Autolink", { interactionId: interaction.id });
   return getTimelineOperations({ interactionId: interaction.id, prototypeId: interaction.prototypeId, timeline });
 }
 
+/** Look-ups through one map of the page's nodes, made on the first use. */
+function pageFinder(document: EditorDocument, pageId: string): Find {
+  let nodes: Map<string, EditorNode> | null = null;
+  return (id) => {
+    if (!nodes) {
+      nodes = new Map();
+      const page = ((document as any).shadowChildren ?? document.children ?? []).find((p: Rec) => p?.id === pageId);
+      const walk = (node: EditorNode) => {
+        nodes!.set(node.id, node);
+        if (node.type !== "component-instance") for (const child of node.children ?? []) if (child) walk(child);
+      };
+      if (page) walk(page);
+    }
+    return nodes.get(id) ?? objectFromId(document, id);
+  };
+}
+
 function prototypeOperations(document: EditorDocument, prototype: Rec): Operation[] {
   const operations: Operation[] = [];
+  const find = pageFinder(document, prototype.pageId);
   for (const interaction of prototype?.interactions ?? []) {
     if (interaction?.transition?.type !== MOTION) continue;
     operations.push(
-      ...getAutolinkInteractionOperations(document, { ...interaction, prototypeId: prototype.id }, false),
+      ...getAutolinkInteractionOperations(document, { ...interaction, prototypeId: prototype.id }, false, find),
     );
   }
   return operations;

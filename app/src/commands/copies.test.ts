@@ -233,3 +233,18 @@ describe("prepObjectsForImport", () => {
     expect(interactions![0].transition.timeline.map((layer: any) => layer.from.id)).toEqual([copy.id, "elsewhere"]);
   });
 });
+
+describe("editorCommands", () => {
+  it("holds the catalogue's 109 commands, the clipboard's among them", () => {
+    expect(Object.keys(editorCommands)).toHaveLength(109);
+    for (const name of [
+      "paste",
+      "detachComponentInstances",
+      "saveImageFromBuffer",
+      "pasteImageFill",
+      "addFontResource",
+    ]) {
+      expect(typeof (editorCommands as Record<string, unknown>)[name]).toBe("function");
+    }
+  });
+});

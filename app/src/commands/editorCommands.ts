@@ -1,7 +1,6 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
 import addFontResource from "./addFontResource";
-import addImage from "./addImage";
 import addImageResource from "./addImageResource";
 import align from "./align";
 import {
@@ -23,7 +22,6 @@ import {
 } from "./appearance";
 import applyPathOperation from "./applyPathOperation";
 import arrangeLayers from "./arrangeLayers";
-import buildImageLayer from "./buildImageLayer";
 import changeArtboard from "./changeArtboard";
 import changeAspectRatio from "./changeAspectRatio";
 import changeCollapsed from "./changeCollapsed";
@@ -38,10 +36,10 @@ import changePadding from "./changePadding";
 import changeShape from "./changeShape";
 import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
+import { detachComponentInstances, paste, saveImageFromBuffer } from "./clipboardCommands";
 import commitText from "./commitText";
 import {
   changeComponentState,
-  createComponentState,
   createLocalComponentDefinition,
   deleteLocalComponentDefinition,
   unlinkSharedComponentDefinition,
@@ -107,9 +105,15 @@ import setIsGoingToComponentDefinition from "./setIsGoingToComponentDefinition";
 import setIsOnBoarding from "./setIsOnBoarding";
 import setPage from "./setPage";
 import setShape from "./setShape";
+import {
+  changeTimelineLayer,
+  createTimelineLayer,
+  deleteTimelineLayer,
+  scaleInteraction,
+  setTimelineLayerProperty,
+} from "./timelineCommands";
 import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
-import trackInsertedLayer from "./trackInsertedLayer";
 import translate from "./translate";
 import ungroup from "./ungroup";
 
@@ -157,9 +161,7 @@ export const editorCommands = {
   loadProject,
   setPage,
   addFontResource,
-  addImage,
   addImageResource,
-  buildImageLayer,
   disableMenus,
   enableMenus,
   putProjectData,
@@ -172,7 +174,6 @@ export const editorCommands = {
   setDocumentSwatches,
   setIsGoingToComponentDefinition,
   setIsOnBoarding,
-  trackInsertedLayer,
   cut,
   draw,
   duplicate,
@@ -185,7 +186,6 @@ export const editorCommands = {
   changeComponentState,
   createComponentInstance,
   createComponentInstanceFromPoint,
-  createComponentState,
   createLocalComponentDefinition,
   createLocalComponentDefinitionFromObjects,
   deleteAllComponentOverrides,
@@ -219,6 +219,14 @@ export const editorCommands = {
   deleteInteraction,
   deletePrototype,
   pasteInteractions,
+  changeTimelineLayer,
+  createTimelineLayer,
+  deleteTimelineLayer,
+  scaleInteraction,
+  setTimelineLayerProperty,
+  paste,
+  detachComponentInstances,
+  saveImageFromBuffer,
 };
 
 /** Bound with the index for the pages list, beside `duplicatePage`. */

@@ -5,6 +5,8 @@ import type { EditorNode } from "../document/types";
 import { configureProposalFlow, resetProposalFlow } from "../store/proposals/flowPorts";
 import { createFlowStore, ids } from "../store/proposals/testFlow";
 import { createTestStore } from "../store/testStore";
+import addImage from "./addImage";
+import buildImageLayer from "./buildImageLayer";
 import { createPrototypeIfEmpty } from "./createArtboard";
 import { editorCommands } from "./editorCommands";
 import { configureProjectCommands, resetProjectCommands } from "./projectPorts";
@@ -185,7 +187,7 @@ describe("project data, resources and images", () => {
   it("adds an image layer of the resource's size centred in an artboard parent", () => {
     const { flow, run } = flowWithLogs();
     const id = "00000000-0000-4000-8000-00000000c201";
-    run(editorCommands.addImage(id, "photo", resource, ids.detailsArtboard));
+    run(addImage(id, "photo", resource, ids.detailsArtboard));
     const layer: any = flow.project().children[0].children!.find((child) => child.id === ids.detailsArtboard)!
       .children![0];
     expect(layer).toMatchObject({
@@ -203,7 +205,7 @@ describe("project data, resources and images", () => {
 
   it("submits nothing for an image under an unknown parent", () => {
     const { flow, run } = flowWithLogs();
-    run(editorCommands.addImage("00000000-0000-4000-8000-00000000c202", "x", resource, "nope"));
+    run(addImage("00000000-0000-4000-8000-00000000c202", "x", resource, "nope"));
     expect(submitted(flow, "add-image")).toBe(0);
     expect(flow.reported.map(({ error }) => (error as Error).message)).toContain(
       "Trying to position a layer to a nonexistent parent",
@@ -211,7 +213,7 @@ describe("project data, resources and images", () => {
   });
 
   it("builds an image layer record from numbers and dimension records", () => {
-    const layer: any = editorCommands.buildImageLayer({
+    const layer: any = buildImageLayer({
       id: "i",
       name: "n",
       width: 10,

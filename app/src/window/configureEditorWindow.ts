@@ -13,8 +13,10 @@ import {
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
+import addImage from "../commands/addImage";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
+import buildImageLayer from "../commands/buildImageLayer";
 import { editorCommands } from "../commands/editorCommands";
 import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
 import { getAnchorStrings } from "../commands/moveObjects";
@@ -96,6 +98,12 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     functionalTests: () => Boolean((env as { OMBREL_FUNCTIONAL_TESTS?: string }).OMBREL_FUNCTIONAL_TESTS),
     ...(hasPageBridge() ? { bridge: page() } : {}),
     getAutoLinkOperationsForProject: (project) => getAutoLinkOperationsForProject(project),
+    editorCommands: {
+      addImage: (...args) => addImage(...(args as Parameters<typeof addImage>)),
+      addImageResource: (resource) => editorCommands.addImageResource(resource as never),
+      buildImageLayer: (fields) => buildImageLayer(fields as never),
+      paste: (payload, options) => editorCommands.paste(payload as never, options as never),
+    },
   });
   // The automatic links of the page on show follow every submit that may pair layers.
   configureProposalFlow({
