@@ -119,7 +119,11 @@ describe("dragged timings", () => {
     const harness = timelineStore();
     let repeats = -1;
     const animation = {
-      repeat: (count?: number) => (count === undefined ? repeats : (repeats = count)),
+      repeat: (count?: number) => {
+        if (count === undefined) return repeats;
+        repeats = count;
+        return animation;
+      },
       pause: () => {},
       progress: () => 0,
     };
