@@ -1,6 +1,16 @@
-// The interface kit: icons, cursors, controls, inputs and the update rules. Loads without the
+// The interface kit: icons, cursors, controls, inputs, the update rules, messages and shared tables. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
+export { MODAL_TYPES, type ModalType } from "./constants/modalTypes";
+export {
+  type OnboardingPoint,
+  type OnboardingPointKey,
+  type OnboardingPosition,
+  type OnboardingView,
+  onboardingConstants,
+} from "./constants/onboardingConstants";
+/** Timeline scale: milliseconds, pixels and pointer movement at a zoom. */
+export * as timescaleUtils from "./constants/timescaleUtils";
 export { Checkbox, type CheckboxProps } from "./controls/Checkbox";
 export { cx } from "./controls/classNames";
 export { Icon, type IconProps } from "./controls/Icon";
@@ -38,6 +48,13 @@ export {
   UnitNumberInputField,
   type UnitNumberInputProps,
 } from "./inputs/UnitNumberInput";
+export {
+  MESSAGE_LOCALE,
+  MessageProvider,
+  type MessageProviderProps,
+  warnMessageError,
+} from "./messages/MessageProvider";
+export { type MessageKey, messageCatalogue } from "./messages/messageCatalogue";
 export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
