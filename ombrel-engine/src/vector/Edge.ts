@@ -187,20 +187,34 @@ export class Edge {
  */
 export function hitTestEdge(edge: Edge, x: number, y: number, scale = 1): EdgePoint | undefined {
   const zoom = typeof scale === "number" && scale > 0 && Number.isFinite(scale) ? scale : 1;
-  const { p0, p1, p2, p3, curved } = edge.segment(getPoints(edge));
   const threshold = ui.PATH_EDITOR_EDGE_SELECTION_THRESHOLD;
-  // The box of the ends and, on a curve, its controls.
-  let left = Math.min(p0.x, p3.x);
-  let right = Math.max(p0.x, p3.x);
-  let top = Math.min(p0.y, p3.y);
-  let bottom = Math.max(p0.y, p3.y);
-  if (curved) {
-    left = Math.min(left, p1.x, p2.x);
-    right = Math.max(right, p1.x, p2.x);
-    top = Math.min(top, p1.y, p2.y);
-    bottom = Math.max(bottom, p1.y, p2.y);
+  // The box of the ends, their handles and a corner's point holds the drawn edge; it is read
+  // straight from the ends so a missed edge allocates nothing.
+  const { start, end, control } = edge;
+  let left = Math.min(start.x, end.x);
+  let right = Math.max(start.x, end.x);
+  let top = Math.min(start.y, end.y);
+  let bottom = Math.max(start.y, end.y);
+  if (hasBackHandle(start)) {
+    left = Math.min(left, start.backX!);
+    right = Math.max(right, start.backX!);
+    top = Math.min(top, start.backY!);
+    bottom = Math.max(bottom, start.backY!);
+  }
+  if (hasFrontHandle(end)) {
+    left = Math.min(left, end.frontX!);
+    right = Math.max(right, end.frontX!);
+    top = Math.min(top, end.frontY!);
+    bottom = Math.max(bottom, end.frontY!);
+  }
+  if (control) {
+    left = Math.min(left, control.x);
+    right = Math.max(right, control.x);
+    top = Math.min(top, control.y);
+    bottom = Math.max(bottom, control.y);
   }
   if (x < left - threshold || x > right + threshold || y < top - threshold || y > bottom + threshold) return undefined;
+  const { p0, p1, p2, p3, curved } = edge.segment(getPoints(edge));
   const step = clampCurveStep(EDGE_CURVE_PRECISION / (0.33 * zoom));
   let limit = threshold / zoom;
   let bestT = -1;
