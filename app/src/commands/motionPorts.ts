@@ -1,6 +1,6 @@
 // What motion playback takes from the previewer: the timeline animation of a transition and the
 // linked-layer index of an interaction.
-import { getLinkedLayerIndex } from "ombrel-previewer";
+import { getLinkedLayerIndex, getTimelineAnimation } from "ombrel-previewer";
 
 /** A running transition between two artboard copies, as the previewer builds it. */
 export interface TimelineAnimation {
@@ -39,9 +39,17 @@ export interface MotionPorts {
 }
 
 const defaults = (): MotionPorts => ({
-  getTimelineAnimation: () => {
-    throw new Error("Motion: the previewer's timeline animation is not configured");
-  },
+  getTimelineAnimation: (interaction, to, from, onComplete, renderer, definitions, onUpdate, layoutCache) =>
+    getTimelineAnimation(
+      interaction as never,
+      to as never,
+      from as never,
+      onComplete,
+      renderer,
+      definitions,
+      onUpdate,
+      layoutCache as never,
+    ) as unknown as TimelineAnimation,
   getLinkedLayerIndex: (interaction) => getLinkedLayerIndex(interaction as never) as LinkedLayerIndex,
 });
 
