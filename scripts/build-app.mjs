@@ -87,6 +87,7 @@ export async function buildApp(outfile) {
 // Each page's script and style sheet, below the application root, from its package's sources.
 const PAGE_BUNDLES = [
   { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
+  { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts" },
 ];
 
 /** Bundles the pages' scripts for the browser and copies their style sheets below `outRoot`. */

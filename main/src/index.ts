@@ -112,6 +112,25 @@ export {
   startMain,
 } from "./entry/mainEntry";
 export { aboutPanel, installerEventCheck, userDataSetup } from "./entry/startPieces";
+export type { HandlerContext } from "./handlers/handlerContext";
+export {
+  type MenuStatePort,
+  type MirrorServerPort,
+  menuStatePort,
+  mirrorServerPort,
+  setMenuStatePort,
+  setMirrorServerPort,
+} from "./handlers/handlerPorts";
+export {
+  type FileWatchFactory,
+  getProjectFileWatch,
+  setFileWatchFactory,
+  stopWatchingProjectFile,
+  WATCH_DEBOUNCE_MS,
+  watchProjectFile,
+} from "./handlers/projectFileWatch";
+export { registerMainHandlers } from "./handlers/registerMainHandlers";
+export { handleUserAuthenticated, isOfflineError } from "./handlers/signInHandlers";
 export {
   EYE_DROPPER_DELAY_MS,
   GPU_EVENTS,
@@ -132,7 +151,13 @@ export {
   PLUGIN_SCHEME,
   registerSchemes,
 } from "./platform/mainPlatform";
-export { type BackgroundBridge, backgroundBridge, setBackgroundBridge } from "./projects/backgroundBridge";
+export {
+  type BackgroundBridge,
+  backgroundBridge,
+  type GenerateImagesJob,
+  type SketchConverter as SketchConverterPort,
+  setBackgroundBridge,
+} from "./projects/backgroundBridge";
 export { EXAMPLE_FILE_DIR, EXAMPLES, type ExampleProject } from "./projects/examples";
 export {
   addRecentDocument,
@@ -153,10 +178,34 @@ export {
   type ProjectToOpen,
   type RecentDocument,
   requestOpenProject,
+  showImportDialog,
   tryOpenProject,
   unpackedResourcesFolder,
   updateRecentDocument,
 } from "./projects/projectCommands";
+export { SIGN_IN_AGAIN_QUESTION, SIGN_OUT_QUESTION, signOut } from "./projects/signOut";
+export {
+  closeWindows,
+  defaultSavePath,
+  projectSavePath,
+  requestCloseProject,
+  requestSaveAsProject,
+  requestSaveProject,
+  SAVE_DIALOG_TITLE,
+  showConflictDialog,
+  showWarningDialog,
+  togglePreview,
+  updateProjectFilePath,
+  updateWindowTitle,
+} from "./projects/windowCommands";
+export {
+  allowIntegratedAuth,
+  handleProxyAuth,
+  INTEGRATED_AUTH_HOSTS_SETTING,
+  testProxyAuth,
+} from "./proxy/handleProxyAuth";
+export { createNetLoginEvent, type NetLoginEvent, netLoginBridge } from "./proxy/netLoginBridge";
+export { type ProxyCredentials, proxyCredentialKey, proxyCredsStore } from "./proxy/proxyCredsStore";
 export { resetMainProcess } from "./resetMainProcess";
 export { CREDENTIALS_PASSPHRASE_VARIABLE, credentialStore, setupCredentialStore } from "./settings/credentialStore";
 export { GPU_SETTINGS_FILE, type GPUSettings, gpuSwitches, readGPUSettings } from "./settings/gpuSettings";

@@ -15,6 +15,7 @@ import { resetMenus } from "./menus/menuBar";
 import { resetMenuCommands } from "./menus/menuCommands";
 import { userDefaults } from "./menus/menuPlatform";
 import { setBackgroundBridge } from "./projects/backgroundBridge";
+import { resetProxyAuth } from "./proxy/handleProxyAuth";
 import { resetCredentialStore } from "./settings/credentialStore";
 import { settingsAccessor } from "./settings/settingsAccessor";
 import { resetOnlineStatus } from "./status/onlineStatus";
@@ -48,4 +49,5 @@ export function resetMainProcess(): void {
   resetBackgroundWindow();
   resetSharedLibraryRelay();
   resetBackgroundServices();
+  resetProxyAuth();
 }

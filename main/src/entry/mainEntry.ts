@@ -16,6 +16,7 @@ import { registerMenus } from "../menus/menuBar";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
+import { allowIntegratedAuth, registerProxyAuth } from "../proxy/handleProxyAuth";
 import { CREDENTIALS_PASSPHRASE_VARIABLE, setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
@@ -108,6 +109,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
 
   userDataSetup(app);
   aboutPanel(app);
+  registerProxyAuth();
   if (installerEventCheck(app, argv)) void app.quit();
 
   // No cloud service exists for this build: the gateway gets no address, so nothing leaves the machine.
@@ -241,6 +243,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     });
   });
 
-  main.initialized = app.whenReady().then(() => initializeMain(store));
+  main.initialized = app.whenReady().then(async () => {
+    await initializeMain(store);
+    allowIntegratedAuth();
+  });
   return main;
 }

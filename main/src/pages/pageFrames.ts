@@ -146,14 +146,15 @@ export const THEME_SOURCES = {
 };
 
 /** Each page's own script and style sheet, beside its frame, when the build made them. */
-export const PAGE_BUNDLES: Partial<Record<PageName, Required<PageAssets>>> = {
+export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: string }>> = {
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
+  proxyAuth: { script: "proxy-auth.js" },
 };
 
 /** The page assets that the build left below the root. */
 export function builtPageAssets(root: string): Partial<Record<PageName, PageAssets>> {
   const assets: Partial<Record<PageName, PageAssets>> = {};
-  for (const [name, bundle] of Object.entries(PAGE_BUNDLES) as [PageName, Required<PageAssets>][]) {
+  for (const [name, bundle] of Object.entries(PAGE_BUNDLES) as [PageName, PageAssets & { script: string }][]) {
     if (existsSync(join(root, dirname(PAGES[name]), bundle.script))) assets[name] = bundle;
   }
   return assets;
