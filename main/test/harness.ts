@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type ShellWindow, setShell } from "shell";
@@ -57,7 +58,9 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
       await main?.store?.flush().catch(() => undefined);
       setShell(null);
       resetMainProcess();
-      rmSync(appData, { recursive: true, force: true, maxRetries: 5 });
+      // Worker threads of the background window may still be finishing a write into the folder:
+      // give them time, and leave a folder that will not go to the system's temporary cleanup.
+      await rm(appData, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }).catch(() => undefined);
     },
   };
 }
