@@ -2,11 +2,11 @@
 import { isEqual } from "lodash-es";
 import { Consts } from "ombrel-engine";
 import { ANIMATABLE_PROPS, type TweenOptions } from "./Animation";
+import { type Color, colorFade, colorTween, type FadeDirection } from "./paints";
 import type { Tween } from "./tweening";
 import { getPropTween, getValueTween } from "./tweens";
 import { idObjectsEqual, isEnabled, type LayerRecord, type LayoutLike, layoutLayer } from "./utils";
 
-type Color = { r: number; g: number; b: number; a: number };
 type Shadow = { blurRadius?: number; offsetX?: number; offsetY?: number; color?: Color; isEnabled?: boolean };
 type Area = { x: number; y: number; width: number; height: number };
 
@@ -85,19 +85,9 @@ export function getCornerRadiusTweens(
   return tweens;
 }
 
-function colorTween(color: Color, from: Color, to: Color, options?: TweenOptions, duration?: number): Tween {
-  return getPropTween(color, "color", { ...from }, { ...to }, options, duration);
-}
-
 /** Blends a shadow's colour in from or out to transparent; blur and offsets stay. */
-function getShadowFade(shadow: Shadow, direction: "in" | "out", options?: TweenOptions, duration?: number): Tween[] {
-  const color = shadow.color;
-  if (!color) return [];
-  const twin = { r: color.r, g: color.g, b: color.b, a: 0 };
-  const [from, to] = direction === "in" ? [twin, { ...color }] : [{ ...color }, twin];
-  if ((from.a === 0 && to.a === 0) || isEqual(from, to)) return [];
-  return [colorTween(color, from, to, options, duration)];
-}
+const getShadowFade = (shadow: Shadow, direction: FadeDirection, options?: TweenOptions, duration?: number) =>
+  colorFade(shadow.color, direction, options, duration);
 
 /** Tweens of the drop or inner shadows named by the property, paired by position. */
 export function getShadowTweens(

@@ -6,7 +6,7 @@ import type { Tween } from "./tweening";
 import { getPropTween } from "./tweens";
 import { idObjectsEqual, isEnabled, type LayerRecord } from "./utils";
 
-type Color = { r: number; g: number; b: number; a: number };
+export type Color = { r: number; g: number; b: number; a: number };
 type Paint = {
   type?: string;
   color?: Color;
@@ -33,12 +33,17 @@ const PLACEMENTS = [
 ] as const;
 
 /** One tween of the colour record, all four channels together. */
-function colorTween(color: Color, from: Color, to: Color, options?: TweenOptions, duration?: number): Tween {
+export function colorTween(color: Color, from: Color, to: Color, options?: TweenOptions, duration?: number): Tween {
   return getPropTween(color, "color", { ...from }, { ...to }, options, duration);
 }
 
 /** A blend of a colour record between its transparent twin and itself; none when nothing would change. */
-function colorFade(color: Color | undefined, direction: FadeDirection, options?: TweenOptions, duration?: number) {
+export function colorFade(
+  color: Color | undefined,
+  direction: FadeDirection,
+  options?: TweenOptions,
+  duration?: number,
+) {
   if (!color) return [];
   const twin = { r: color.r, g: color.g, b: color.b, a: 0 };
   const [from, to] = direction === "in" ? [twin, { ...color }] : [{ ...color }, twin];

@@ -30,12 +30,14 @@ import {
   type InvertedHierarchy,
   invertHierarchy,
   isArtboardLike,
+  isRecord,
   type LayerLookup,
   type LayerRecord,
   type LayoutLike,
   type LinkIndex,
   mergeHierarchies,
   toTweenParameters,
+  validTime,
 } from "./utils";
 
 /** What the morph needs of a headless layout. */
@@ -57,7 +59,7 @@ type Interpolator = (
 ) => Tween[];
 
 /** The engine's layout in headless mode, with the renderer's font manager. */
-function engineHeadlessLayout(fontManager: unknown): HeadlessLayout {
+export function engineHeadlessLayout(fontManager: unknown): HeadlessLayout {
   const layout = new Layout(fontManager as never, { ignoreCombinedShapeCache: false });
   layout.mode = Consts.HEADLESS_MODE;
   return layout as unknown as HeadlessLayout;
@@ -84,11 +86,6 @@ const INTERPOLATORS: Partial<Record<string, Interpolator>> = {
   [VALUE_TYPE.INNER_SHADOW]: getShadowTweens,
   [VALUE_TYPE.TEXT_ATTRIBUTES]: getTextTweens,
 };
-
-const validTime = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The transition's type, seconds and tween options. */
 function readTransition(interaction: Interaction | null | undefined) {

@@ -115,11 +115,11 @@ export function getOptionsKey(id: string, property: string): string {
 }
 
 /** A finite number of 0 or more, else the fallback. */
-function validTime(value: unknown, fallback: number): number {
+export function validTime(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

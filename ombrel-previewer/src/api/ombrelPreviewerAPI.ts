@@ -1,5 +1,6 @@
 /** The one object per player through which a host and the player reach the scene engine. */
-import { Consts, type HitRecord, Layout, Renderer, type RendererOptions } from "ombrel-engine";
+import { Consts, type HitRecord, Renderer, type RendererOptions } from "ombrel-engine";
+import { engineHeadlessLayout, type LayoutCache } from "../animation/transitions";
 import type { LayerRecord } from "../animation/utils";
 import * as Assets from "../assets/Assets";
 import { type ArtboardProcessor, artboardProcessor } from "../assets/artboardProcessor";
@@ -39,11 +40,6 @@ export interface PreviewRenderer {
   [key: string]: unknown;
 }
 
-export interface HeadlessLayoutEntry {
-  update(document: LayerRecord, components?: unknown): void;
-  [key: string]: unknown;
-}
-
 export interface PreviewerApiProps {
   renderer?: PreviewRenderer;
   rendererConfig?: Partial<RendererOptions>;
@@ -60,19 +56,12 @@ const PREVIEW_RENDERER: RendererOptions = {
 const componentsOf = (library: PreviewerApiProps["library"] | null | undefined): unknown[] =>
   (library?.components?.children as unknown[] | undefined) ?? [];
 
-/** The engine's layout of one artboard alone, in headless mode. */
-function headlessLayout(fontManager: unknown): HeadlessLayoutEntry {
-  const layout = new Layout(fontManager as never, { ignoreCombinedShapeCache: false });
-  layout.mode = Consts.HEADLESS_MODE;
-  return layout as unknown as HeadlessLayoutEntry;
-}
-
 export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
   const renderer = (props.renderer ??
     (new Renderer({ ...PREVIEW_RENDERER, ...props.rendererConfig }) as unknown as PreviewRenderer)) as PreviewRenderer;
   const library = props.library ?? {};
   let components = componentsOf(library);
-  const layoutCache: Record<string, HeadlessLayoutEntry | undefined> = {};
+  const layoutCache: LayoutCache = {};
   const viewParams: ViewParams = {
     layoutScrollX: 0,
     layoutScrollY: 0,
@@ -104,7 +93,7 @@ export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
       WorkerQueue.add(() => {
         let layout = layoutCache[artboard.id];
         if (!layout) {
-          layout = headlessLayout(renderer.fontManager);
+          layout = engineHeadlessLayout(renderer.fontManager);
           layoutCache[artboard.id] = layout;
         }
         layout.update({ id: "document", children: [artboard] }, components);

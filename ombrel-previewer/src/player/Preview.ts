@@ -340,7 +340,7 @@ export class Preview extends Component<PreviewProps> {
         this.setActiveArtboard();
       },
       paused,
-      api.layoutCache as never,
+      api.layoutCache,
     ) as Timeline;
     if (hover) this.hoverInteraction = { ...hover, timeline };
     previewerTelemetry.endTiming(PreviewerMetrics.PLAY_ANIMATION_TIME);
