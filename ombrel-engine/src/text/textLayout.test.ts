@@ -245,3 +245,39 @@ describe("TextLayout update levels", () => {
     expect(layout.characters[0].advance).toBe(5);
   });
 });
+
+describe("TextLayout relayout", () => {
+  // What a layout hands the renderer and the editor, read out flat.
+  const snapshot = (layout: TextLayout) => ({
+    lines: lineTexts(layout),
+    textWidth: layout.textWidth,
+    textHeight: layout.textHeight,
+    cbox: layout.cbox,
+    characters: layout.characters.map((c) => [c.text, c.advance, c.xTranslate, c.size, c.partitionId, c.cbounds]),
+    decorations: layout.textRuns.map((r) => r.decorations),
+    partitions: layout.textRuns.map((r) => r.partitionCount),
+  });
+  const content = "Wave avatar\nsit amet dolor tempor";
+  const runs = [run("a", [0, 10], { underline: true }), run("b", [11, content.length - 1], { characterSpacing: -3 })];
+
+  test.each([
+    ["a narrower box", runs, 70],
+    ["a wider box", runs, 400],
+    [
+      "other spacing and size",
+      [runs[0], run("b", [11, content.length - 1], { characterSpacing: 2, font: { postScriptName: GRID, size: 20 } })],
+      120,
+    ],
+  ])("after %s the records equal a fresh layout's", (_name, next, width) => {
+    const manager = testFontManager();
+    const layout = new TextLayout(source(content, runs, 120), manager);
+    layout.layout(true);
+    const kept = layout.characters[0];
+    layout.refreshLayerData(source(content, next, width), manager);
+    expect(layout.nextUpdateLevel).toBe(2);
+    layout.layout(true);
+    expect(layout.shapeCount).toBe(2);
+    expect(layout.characters[0]).toBe(kept);
+    expect(snapshot(layout)).toEqual(snapshot(laidOut(content, next, width, { manager })));
+  });
+});

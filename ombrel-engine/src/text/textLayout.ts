@@ -252,8 +252,10 @@ export default class TextLayout {
     if (this.nextUpdateLevel === UPDATE_LEVEL.NONE) return;
     const previous = { ...this.surfaceExpansion };
     const level = this.nextUpdateLevel;
+    // A relayout keeps the shaping, so the character records of the last layout are filled again.
+    const previousRuns = level === UPDATE_LEVEL.RELAYOUT ? this.textRuns : [];
     this.resetState();
-    if (this.content.length > 0) this.parse(level);
+    if (this.content.length > 0) this.parse(level, previousRuns);
     this.fontAdditions = this.fontManager.additions;
     this.nextUpdateLevel = UPDATE_LEVEL.NONE;
     // Compared with what the layer last took, so an expansion that returns to zero is passed on too.
@@ -275,9 +277,9 @@ export default class TextLayout {
     this.surfaceExpansion = { left: 0, top: 0, right: 0, bottom: 0 };
   }
 
-  private parse(level: UpdateLevel): void {
+  private parse(level: UpdateLevel, previousRuns: TextRun[]): void {
     this.buildRuns(level);
-    this.buildCharacters();
+    this.buildCharacters(previousRuns);
     layoutLines(this);
   }
 
@@ -392,7 +394,7 @@ export default class TextLayout {
     return this.breaks;
   }
 
-  private buildCharacters(): void {
+  private buildCharacters(previousRuns: TextRun[]): void {
     const breaks = this.breakOpportunities();
     let nextBreak = 0;
     this.textRuns.forEach((run, r) => {
@@ -400,57 +402,90 @@ export default class TextLayout {
       const { glyphs, positions } = fontData.glyphRun;
       const spacing = run.attributes.characterSpacing ?? 0;
       const start = this.runStarts[r];
+      const previous = previousRuns[r];
+      const reused =
+        previous?.fontData.glyphRun === fontData.glyphRun && previous.characters.length === glyphs.length
+          ? previous.characters
+          : undefined;
       let offset = 0;
       for (let v = 0; v < glyphs.length; v += 1) {
         const glyph = glyphs[v];
-        // Offsets count UTF-16 units, so astral characters shift nothing after them.
-        let units = 0;
-        for (const cp of glyph.codePoints) units += cp > 0xffff ? 2 : 1;
-        const globalStrIndex = start + offset;
-        const codePoint = run.text.codePointAt(offset);
-        const isWhitespace = charIsWhitespace(codePoint);
+        const old = reused?.[v];
         let advance = positions[v].xAdvance * fontData.gridToPx + spacing;
         let charGlyph = glyph;
         let gridToPx = fontData.gridToPx;
-        if (!isWhitespace && codePoint !== undefined && glyphIsMissing(glyph)) {
-          const backup = this.getBackupGlyph(codePoint, run.fontSize);
-          if (backup) {
-            charGlyph = backup.glyph;
-            gridToPx = backup.gridToPx;
-            advance = backup.position.xAdvance * backup.gridToPx + spacing;
+        let character: TextCharacter;
+        if (old) {
+          if (old.glyph !== glyph) {
+            const backup = this.getBackupGlyph(old.text.codePointAt(0) as number, run.fontSize);
+            if (backup) {
+              charGlyph = backup.glyph;
+              gridToPx = backup.gridToPx;
+              advance = backup.position.xAdvance * backup.gridToPx + spacing;
+            }
           }
+          if (LINE_BREAKS.has(old.text.codePointAt(0) as number)) {
+            this.lineFeedWidth = advance;
+            advance = 0;
+          }
+          character = old;
+          character.advance = advance;
+          character.glyph = charGlyph;
+          character.gridToPx = gridToPx;
+          character.fontData = fontData;
+          character.size = run.fontSize;
+          character.isWhitespaceWrapping = false;
+          character.xTranslate = 0;
+          character.yTranslate = 0;
+          character.line = undefined;
+          character.partitionId = -1;
+        } else {
+          // Offsets count UTF-16 units, so astral characters shift nothing after them.
+          let units = 0;
+          for (const cp of glyph.codePoints) units += cp > 0xffff ? 2 : 1;
+          const globalStrIndex = start + offset;
+          const codePoint = run.text.codePointAt(offset);
+          const isWhitespace = charIsWhitespace(codePoint);
+          if (!isWhitespace && codePoint !== undefined && glyphIsMissing(glyph)) {
+            const backup = this.getBackupGlyph(codePoint, run.fontSize);
+            if (backup) {
+              charGlyph = backup.glyph;
+              gridToPx = backup.gridToPx;
+              advance = backup.position.xAdvance * backup.gridToPx + spacing;
+            }
+          }
+          if (codePoint !== undefined && LINE_BREAKS.has(codePoint)) {
+            this.lineFeedWidth = advance;
+            advance = 0;
+          }
+          // Opportunities inside a ligature are passed over.
+          while (nextBreak < breaks.length && breaks[nextBreak].position < globalStrIndex) nextBreak += 1;
+          let newLine: Break | undefined;
+          if (nextBreak < breaks.length && breaks[nextBreak].position === globalStrIndex) {
+            newLine = breaks[nextBreak];
+            nextBreak += 1;
+          }
+          character = {
+            advance,
+            glyph: charGlyph,
+            gridToPx,
+            fontData,
+            globalStrIndex,
+            isWhitespace,
+            isWhitespaceWrapping: false,
+            newLine,
+            size: run.fontSize,
+            text: run.text.slice(offset, offset + units),
+            xTranslate: 0,
+            yTranslate: 0,
+            line: undefined,
+            cbounds: undefined,
+            partitionId: -1,
+          };
+          offset += units;
         }
-        if (codePoint !== undefined && LINE_BREAKS.has(codePoint)) {
-          this.lineFeedWidth = advance;
-          advance = 0;
-        }
-        // Opportunities inside a ligature are passed over.
-        while (nextBreak < breaks.length && breaks[nextBreak].position < globalStrIndex) nextBreak += 1;
-        let newLine: Break | undefined;
-        if (nextBreak < breaks.length && breaks[nextBreak].position === globalStrIndex) {
-          newLine = breaks[nextBreak];
-          nextBreak += 1;
-        }
-        const character: TextCharacter = {
-          advance,
-          glyph: charGlyph,
-          gridToPx,
-          fontData,
-          globalStrIndex,
-          isWhitespace,
-          isWhitespaceWrapping: false,
-          newLine,
-          size: run.fontSize,
-          text: run.text.slice(offset, offset + units),
-          xTranslate: 0,
-          yTranslate: 0,
-          line: undefined,
-          cbounds: undefined,
-          partitionId: -1,
-        };
         run.characters.push(character);
         this.characters.push(character);
-        offset += units;
       }
     });
   }

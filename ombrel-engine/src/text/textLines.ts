@@ -1,7 +1,7 @@
 // The passes after the characters: lines with greedy wrapping, vertical placement, alignment and
 // justification, decorations, glyph boxes with their partitions, and the surface expansion.
 import { Consts } from "../constants/Consts";
-import { partitionIntoNonOverlapping } from "./partitionIntoNonOverlapping";
+import { PARTITION_BOX_STRIDE, partitionBoxes } from "./partitionIntoNonOverlapping";
 import type { TextCharacter, TextLayout, TextRun } from "./textLayout";
 
 export interface TextBox {
@@ -215,10 +215,13 @@ function decorate(layout: TextLayout): void {
   }
 }
 
+/** The inked box of a character in the layer's space, written into the character's own box. */
 function characterBox(c: TextCharacter): TextBox {
   const line = c.line as TextLine;
   const x = line.xTranslate + c.xTranslate;
   const baseline = line.yTranslate;
+  const box = c.cbounds ?? { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  c.cbounds = box;
   if (!c.isWhitespace) {
     let cbox: { minX: number; minY: number; maxX: number; maxY: number } | undefined;
     try {
@@ -228,15 +231,16 @@ function characterBox(c: TextCharacter): TextBox {
     }
     if (cbox) {
       const g = c.gridToPx;
-      return {
-        minX: x + cbox.minX * g,
-        maxX: x + cbox.maxX * g,
-        minY: baseline - cbox.maxY * g,
-        maxY: baseline - cbox.minY * g,
-      };
+      box.minX = x + cbox.minX * g;
+      box.maxX = x + cbox.maxX * g;
+      box.minY = baseline - cbox.maxY * g;
+      box.maxY = baseline - cbox.minY * g;
+      return box;
     }
   }
-  return { minX: x, minY: baseline, maxX: x, maxY: baseline };
+  box.minX = box.maxX = x;
+  box.minY = box.maxY = baseline;
+  return box;
 }
 
 function measureBounds(layout: TextLayout): void {
@@ -247,7 +251,6 @@ function measureBounds(layout: TextLayout): void {
     for (const c of run.characters) {
       c.partitionId = -1;
       const box = characterBox(c);
-      c.cbounds = box;
       widen(cbox, box.minX, box.minY, box.maxX, box.maxY);
       widen((c.line as TextLine).cbounds, box.minX, box.minY, box.maxX, box.maxY);
     }
@@ -264,33 +267,23 @@ function measureBounds(layout: TextLayout): void {
 function partitionRun(run: TextRun): number {
   const chars = run.characters;
   const n = chars.length;
-  // The boxes are read into flat arrays once; the sweep reads them many times.
-  const boxes = new Float64Array(n * 6);
-  const keys = new Int32Array(n);
+  const boxes = new Float64Array(n * PARTITION_BOX_STRIDE);
   for (let i = 0; i < n; i += 1) {
     const c = chars[i];
     const box = c.cbounds as TextBox;
     const band = (c.line as TextLine).cbounds;
-    const o = i * 6;
+    const o = i * PARTITION_BOX_STRIDE;
     boxes[o] = box.minX;
     boxes[o + 1] = box.maxX;
     boxes[o + 2] = box.minY;
     boxes[o + 3] = box.maxY;
     boxes[o + 4] = band.minY;
     boxes[o + 5] = band.maxY;
-    keys[i] = i;
   }
-  return partitionIntoNonOverlapping(keys, {
-    getMinX: (k) => boxes[k * 6],
-    getMaxX: (k) => boxes[k * 6 + 1],
-    getMinY: (k) => boxes[k * 6 + 2],
-    getMaxY: (k) => boxes[k * 6 + 3],
-    getPivotMinY: (k) => boxes[k * 6 + 4],
-    getPivotMaxY: (k) => boxes[k * 6 + 5],
-    setPartitionId: (k, id) => {
-      chars[k].partitionId = id;
-    },
-  });
+  const ids = new Int32Array(n);
+  const count = partitionBoxes(boxes, ids);
+  for (let i = 0; i < n; i += 1) chars[i].partitionId = ids[i];
+  return count;
 }
 
 function expandSurface(layout: TextLayout): void {
