@@ -1,4 +1,4 @@
-// The interface kit: icons, cursors, controls, inputs, the update rules, messages and shared tables. Loads without the
+// The interface kit: icons, cursors, controls, inputs, pop-overs and modals, the update rules, messages and shared tables. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
 export { MODAL_TYPES, type ModalType } from "./constants/modalTypes";
@@ -55,6 +55,20 @@ export {
   warnMessageError,
 } from "./messages/MessageProvider";
 export { type MessageKey, messageCatalogue } from "./messages/messageCatalogue";
+export { editorBlockers, type SetEditorState } from "./popover/editorBlockers";
+export { ESC_EVENT, type EscListeners, escListeners } from "./popover/escListeners";
+export { type Identifier, type IdentifierList, newFloatingId } from "./popover/identifierList";
+export {
+  keepInWindow,
+  type MeasuredBox,
+  POPOVER_LAYER_LEVEL,
+  PopOver,
+  type PopOverDirection,
+  type PopOverPosition,
+  type PopOverProps,
+} from "./popover/PopOver";
+export { popoverStack } from "./popover/popoverStack";
+export { MODAL_CONTENT_CLASS, type ModalWrapperProps, type ModalWrapperState, withModal } from "./popover/withModal";
 export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
