@@ -100,6 +100,31 @@ export {
   normalizeRelativeCoordinate,
   scalePath,
 } from "./geometry/transforms";
+export { GPU_EVENTS, type GPUEvent, PROJECT_SETTINGS_KEYS } from "./gpu/gpuEvents";
+/** The GPU probe, the GPU check and its messages. */
+export {
+  type DriverInfo,
+  type GPUFeatures,
+  type GPUInfo,
+  type GPUProbePlatform,
+  type GPUSettings,
+  getGPUInfo,
+  isGPUCompatible,
+  type ProbeCanvas,
+  type SystemDetails,
+  setGPUProbePlatform,
+} from "./gpu/gpuInfo";
+export { GPU_SETTINGS_FILE, GPU_SETTINGS_SERVICE } from "./gpu/gpuSettingsRecord";
+export { type GPUCheckBridge, pageGPUCheckPorts } from "./gpu/pageGPUCheckPorts";
+export {
+  configureGPUCheck,
+  GPU_PROMPTS,
+  type GPUCheckPorts,
+  type GPUMessageBox,
+  type GPUReport,
+  validateGPUSettings,
+  validateGPUSettingsForEditor,
+} from "./gpu/validateGPUSettings";
 export {
   createHitRecord,
   type HitRecord,

@@ -18,7 +18,7 @@ import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
 import { allowIntegratedAuth, registerProxyAuth } from "../proxy/handleProxyAuth";
 import { CREDENTIALS_PASSPHRASE_VARIABLE, setupCredentialStore } from "../settings/credentialStore";
-import { gpuSwitches, readGPUSettings } from "../settings/gpuSettings";
+import { gpuSwitches, readGPUSettings, registerGPUSettingsService } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
 import { settingsAccessor } from "../settings/settingsAccessor";
 import { metrics } from "../status/metrics";
@@ -189,6 +189,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     }),
   );
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
+  registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR]);
   main.store = store;
   settingsAccessor.setMainStore(store);
   configureServices({

@@ -1,4 +1,5 @@
 import { cpus, arch as osArch, platform as osPlatform, type as osType, uptime as osUptime } from "node:os";
+import { GPU_EVENTS } from "ombrel-engine/node";
 import { analytics, analyticsEvents, logger } from "services";
 import { getShell, type MessageEvent, type ShellWindow } from "shell";
 import { mainRuntime } from "../mainRuntime";
@@ -6,13 +7,7 @@ import { launcherWindow } from "../windows/launcherWindow";
 
 export const EYE_DROPPER_DELAY_MS = 25;
 
-export const GPU_EVENTS = Object.freeze({
-  HARDWARE_NOT_SUPPORTED: "gpu-event-hardware-not-supported",
-  HARDWARE_BLACKLISTED: "gpu-event-hardware-blacklisted",
-  HARDWARE_APPROVED: "gpu-event-hardware-approved",
-  DISABLE_BLACKLIST: "gpu-event-disable-blacklist",
-  PERFORMANCE_OVERRIDDEN: "gpu-event-performance-overidden",
-});
+export { GPU_EVENTS };
 
 function senderWindow(event: MessageEvent): ShellWindow | null {
   const { windows } = getShell();

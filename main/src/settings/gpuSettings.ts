@@ -1,9 +1,13 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import {
+  GPU_SETTINGS_FILE,
+  GPU_SETTINGS_SERVICE,
+  gpuSettingsMethods,
+  readGPUSettings as readGPUSettingsFile,
+} from "ombrel-engine/node";
 import { logger } from "services";
-import { getShell } from "shell";
+import { getShell, type Shell } from "shell";
 
-export const GPU_SETTINGS_FILE = "gpu-settings.json";
+export { GPU_SETTINGS_FILE };
 
 export interface GPUSettings {
   disableGPUBlacklist?: boolean;
@@ -17,22 +21,22 @@ export interface GPUSettings {
 /** "gpu-settings.json" of the user-data folder: {} when missing or unreadable (then logged). */
 // Read synchronously: the switches must be on the command line before the shell is ready.
 export function readGPUSettings(userDataPath: string = getShell().app.getPath("userData")): GPUSettings {
-  let text: string;
-  try {
-    text = readFileSync(join(userDataPath, GPU_SETTINGS_FILE), "utf8");
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") {
-      logger.error("GPU: Could not read GPU settings from disk", { error });
-    }
-    return {};
-  }
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return parsed as GPUSettings;
-    throw new Error("not an object");
-  } catch (error) {
-    logger.error("GPU: Could not read GPU settings from disk", { error });
-    return {};
+  return readGPUSettingsFile(userDataPath, logger);
+}
+
+// The shell reports no GPU feature states; the probe's own default stands in, so the check
+// judges by the context it can create.
+const FEATURE_STATUS_STAND_IN = Object.freeze({ rasterization: "enabled_unknown", webgl: "enabled_unknown" });
+
+/** The GPU check's window service for the given window kinds: the file, the feature status, the displays. */
+export function registerGPUSettingsService(shell: Shell, kinds: readonly string[]): void {
+  const file = gpuSettingsMethods(() => shell.app.getPath("userData"));
+  for (const kind of kinds) {
+    shell.services.register(kind, GPU_SETTINGS_SERVICE, {
+      ...file,
+      featureStatus: () => ({ ...FEATURE_STATUS_STAND_IN }),
+      displays: () => shell.screen.getAllDisplays(),
+    });
   }
 }
 
