@@ -137,6 +137,17 @@ export {
 } from "./fonts/systemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
+/** Component editing from the menus. */
+export { editComponent, editComponentMaster, returnToInstance } from "./hub/componentNavigation";
+/** What the hub's commands and window handlers take from later subsystems. */
+export {
+  configureHubCommands,
+  type HTMLConverterLike,
+  type HubCommandPorts,
+  hubCommandPorts,
+  resetHubCommands,
+  type SystemClipboard,
+} from "./hub/hubCommandPorts";
 export type {
   EditorHubPorts,
   EditorPlatformInterface,
@@ -148,6 +159,17 @@ export type {
 /** The editor window's message hub: what it takes from the window and later subsystems. */
 export { configureEditorHub, hubPorts, resetEditorHub } from "./hub/hubPorts";
 export { buildMirroringState, type MirroringState, mirroringStateText } from "./hub/mirroringState";
+/** The preview window's side of the editor: the preview request and the editor state it is sent. */
+export {
+  answerEditorState,
+  buildPreviewerTrackEvent,
+  getSelectedArtboardForPreview,
+  type PreviewEditorState,
+  type PreviewerTrackEvent,
+  previewEditorStateText,
+  requestPreview,
+  sendEditorState,
+} from "./hub/preview";
 /** Saving, saving as and closing with the unsaved-changes prompt. */
 export {
   CLOSE_PROMPT,
@@ -167,6 +189,17 @@ export {
   LOAD_ERROR_MESSAGE,
   registerEditorIpc,
 } from "./hub/registerEditorIpc";
+/** SVG pasted or dropped: cleaned, converted by the window services, pasted. */
+export { cleanSvgMarkup, importSvgContent, isSvgMarkup, MAX_SVG_BYTES, pasteConvertedLayers } from "./hub/svgImport";
+/** The window's error, drop, copy, cut and paste handlers, and the paste chain. */
+export {
+  errorReport,
+  handlePasteEvent,
+  importNotification,
+  installWindowHandlers,
+  showImportNotification,
+  type WindowTargets,
+} from "./hub/windowHandlers";
 /** Loading a project's images into the store; placeholders for a fresh load. */
 export * as imageAssetActions from "./images/imageAssetActions";
 export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions";

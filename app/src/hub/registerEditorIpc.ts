@@ -25,6 +25,7 @@ import { storePorts } from "../store/ports";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
 import { setConversionStats } from "../store/slices/metaReducer";
 import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "./hubPorts";
+import { registerHubCommands } from "./menuCommands";
 import { mirroringStateText } from "./mirroringState";
 import {
   type CloseRequest,
@@ -221,5 +222,6 @@ export function registerEditorIpc(store: HubStore, renderer: unknown, platform: 
     store.dispatch(ipcAction("send-mirroring-state", mirroringStateText(store.getState(), hubPaths())));
   });
 
+  registerHubCommands({ store, renderer, platform, on });
   for (const register of extensions) register({ store, renderer, platform, on });
 }

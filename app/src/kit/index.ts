@@ -70,6 +70,15 @@ export {
 export { popoverStack } from "./popover/popoverStack";
 export { MODAL_CONTENT_CLASS, type ModalWrapperProps, type ModalWrapperState, withModal } from "./popover/withModal";
 export {
+  DEFAULT_NOTIFICATION_TIMEOUT_MS,
+  MAX_NOTIFICATION_MESSAGE_LENGTH,
+  NOTIFICATION_BUTTON_TYPES,
+  Notification,
+  type NotificationButton,
+  type NotificationOptions,
+  sanitizeNotificationMessage,
+} from "./notifications/Notification";
+export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
   type ErrorBoundaryActions,

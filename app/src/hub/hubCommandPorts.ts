@@ -1,0 +1,153 @@
+// What the hub's menu commands and window handlers take from subsystems that land later: the
+// clipboard, the text editor's HTML converter, the toast view, the canvas handlers' helpers,
+// the inspector's gradient stops, the shared libraries and the crash reporter. Each default is
+// the least the handlers need; the owners fill the ports at window start-up
+// (`configureHubCommands`). Read when a handler runs, never at import.
+import { errorReporter } from "services";
+import { hasPageBridge, page } from "shell/page";
+import { exportComponentDefinitionForObjects } from "../components/copiedResources";
+import { selectedIdsWithoutDefinitions } from "../components/project/handlers/SelectionUtils";
+import { PANELS } from "../constants/uiConstants";
+import type { EditorDocument, EditorNode } from "../document/types";
+import { localFonts } from "../fonts/localFonts";
+import { Notification, type NotificationOptions } from "../kit/notifications/Notification";
+import { dedupeImageResources } from "../resources/imageResources";
+
+type Store = { dispatch(action: unknown): any; getState(): any };
+
+/** The system clipboard as the paste chain reads it (the main process's one clipboard). */
+export interface SystemClipboard {
+  hasType(type: string): boolean;
+  getData(type: string): Uint8Array | string | null;
+  hasText(): boolean;
+  getText(): string;
+  hasImage(): boolean;
+}
+
+/** The text editor's converter of pasted HTML; raises "request-font" while it converts. */
+export interface HTMLConverterLike {
+  on(event: "request-font", listener: (descriptor: unknown, answer: (face: unknown) => void) => void): unknown;
+  getContentAndAttributesFromHTMLString(
+    html: string,
+    options: { fontManager: unknown; idFunc: () => string },
+  ): { content: string; textAttributes: unknown[] };
+}
+
+export interface ShownToast {
+  display(): void;
+}
+
+export interface FlattenResult {
+  children?: EditorNode[];
+  [field: string]: unknown;
+}
+
+export interface HubCommandPorts {
+  /** Pastes the application's own clipboard content; true when it did. */
+  triggerInternalPaste(store: Store, renderer: unknown, options: Record<string, unknown>): boolean;
+  canCopy(store: Store): boolean;
+  copyState(store: Store, isCut: boolean, renderer: unknown): unknown;
+  systemClipboard(): SystemClipboard;
+  styleClipboard: { copy(records: EditorNode[]): void };
+  interactionClipboard: { copy(ids: string[], prototype: unknown): void };
+  /** A new converter, or null while the text editor has none. */
+  createHTMLConverter(): HTMLConverterLike | null;
+  tryLoadingFontByDescriptor(descriptor: unknown): unknown;
+  /** The toast view (`BrowserNotification`); the bare model until it is configured. */
+  createToast(message: string, options: NotificationOptions): ShownToast;
+  notifyCrashReporter(error: unknown): void;
+  getOperationIntent(renderer: unknown, records: EditorNode[], options: { operation: unknown }): unknown;
+  /** Flattens a combined shape's scene layer: a path record, a record with `children`, or nothing. */
+  flattenCombinedShape(sceneLayer: unknown): FlattenResult | null | undefined;
+  selectedIdsWithoutDefinitions(document: EditorDocument, ids: readonly string[]): string[];
+  /** The appearance changes that delete the selected gradient stop, or nothing. */
+  getDeleteGradientStopChanges(fields: {
+    project: EditorDocument;
+    selectedObjectIds: readonly string[];
+    selectedGradient: unknown;
+    selectedGradientStopIndex: number;
+  }): unknown;
+  dedupeImageResources(document: EditorDocument, resources: readonly any[]): any[];
+  /** The definitions the layers use, directly and through other definitions. */
+  findAllComponentDefinitionsForLayers(
+    layers: readonly EditorNode[],
+    components: { children?: EditorNode[] },
+  ): EditorNode[];
+  importResourcesForComponentDefinitions(definitions: unknown): Promise<{ foundResources: Record<string, unknown> }>;
+  /** The scene renderer's experimental panel toggle, when the page has one. */
+  experimentalModeToggle(): (() => void) | null;
+}
+
+const EMPTY_CLIPBOARD: SystemClipboard = {
+  hasType: () => false,
+  getData: () => null,
+  hasText: () => false,
+  getText: () => "",
+  hasImage: () => false,
+};
+
+/** The main process's clipboard through the page bridge; a call that fails reads as nothing there. */
+function bridgeClipboard(): SystemClipboard {
+  if (!hasPageBridge()) return EMPTY_CLIPBOARD;
+  const call = (method: string, fallback: unknown, ...args: unknown[]) => {
+    try {
+      return page().clipboard(method, ...args) ?? fallback;
+    } catch {
+      return fallback;
+    }
+  };
+  return {
+    hasType: (type) => call("hasType", false, type) === true,
+    getData: (type) => call("getData", null, type) as Uint8Array | string | null,
+    hasText: () => call("hasText", false) === true,
+    getText: () => String(call("getText", "")),
+    hasImage: () => call("hasImage", false) === true,
+  };
+}
+
+function defaults(): HubCommandPorts {
+  return {
+    triggerInternalPaste: () => false,
+    canCopy: (store) => {
+      const { app } = store.getState();
+      return (app.selectedObjectIds.length > 0 || app.visibleLeftPanel === PANELS.LIBRARY) && !app.isInputFocused;
+    },
+    copyState: () => {
+      throw new Error("Clipboard: copying is not configured");
+    },
+    systemClipboard: bridgeClipboard,
+    styleClipboard: { copy: () => undefined },
+    interactionClipboard: { copy: () => undefined },
+    createHTMLConverter: () => null,
+    tryLoadingFontByDescriptor: (descriptor) => localFonts.tryLoadingFontByDescriptor(descriptor as never),
+    createToast: (message, options) => new Notification(message, options),
+    notifyCrashReporter: (error) => errorReporter.notify(error as Error),
+    getOperationIntent: (_renderer, records, { operation }) => ({ layers: records, operation }),
+    flattenCombinedShape: () => null,
+    selectedIdsWithoutDefinitions: (document, ids) => selectedIdsWithoutDefinitions(document, ids),
+    getDeleteGradientStopChanges: () => undefined,
+    dedupeImageResources: (document, resources) => dedupeImageResources(document as never, resources as never),
+    findAllComponentDefinitionsForLayers: (layers, components) =>
+      exportComponentDefinitionForObjects({ library: { components } } as never, layers),
+    importResourcesForComponentDefinitions: async () => ({ foundResources: {} }),
+    experimentalModeToggle: () => {
+      const toggle = (globalThis as { toggleExperimentalMode?: unknown }).toggleExperimentalMode;
+      return typeof toggle === "function" ? (toggle as () => void) : null;
+    },
+  };
+}
+
+let current = defaults();
+
+export function hubCommandPorts(): HubCommandPorts {
+  return current;
+}
+
+/** Replaces some ports; the others keep their value. */
+export function configureHubCommands(overrides: Partial<HubCommandPorts>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetHubCommands(): void {
+  current = defaults();
+}
