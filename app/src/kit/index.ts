@@ -55,6 +55,15 @@ export {
   warnMessageError,
 } from "./messages/MessageProvider";
 export { type MessageKey, messageCatalogue } from "./messages/messageCatalogue";
+export {
+  DEFAULT_NOTIFICATION_TIMEOUT_MS,
+  MAX_NOTIFICATION_MESSAGE_LENGTH,
+  NOTIFICATION_BUTTON_TYPES,
+  Notification,
+  type NotificationButton,
+  type NotificationOptions,
+  sanitizeNotificationMessage,
+} from "./notifications/Notification";
 export { editorBlockers, type SetEditorState } from "./popover/editorBlockers";
 export { ESC_EVENT, type EscListeners, escListeners } from "./popover/escListeners";
 export { type Identifier, type IdentifierList, newFloatingId } from "./popover/identifierList";
@@ -69,15 +78,6 @@ export {
 } from "./popover/PopOver";
 export { popoverStack } from "./popover/popoverStack";
 export { MODAL_CONTENT_CLASS, type ModalWrapperProps, type ModalWrapperState, withModal } from "./popover/withModal";
-export {
-  DEFAULT_NOTIFICATION_TIMEOUT_MS,
-  MAX_NOTIFICATION_MESSAGE_LENGTH,
-  NOTIFICATION_BUTTON_TYPES,
-  Notification,
-  type NotificationButton,
-  type NotificationOptions,
-  sanitizeNotificationMessage,
-} from "./notifications/Notification";
 export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
