@@ -45,6 +45,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           testTimeout,
+          setupFiles: ["ombrel-engine/test/domCanvasSetup.ts"],
           include: ["*/{src,test}/**/*.dom.test.{ts,tsx}"],
           exclude: ignored,
         },

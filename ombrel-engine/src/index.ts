@@ -351,6 +351,8 @@ export {
 } from "./platform/telemetry";
 /** The scene renderer: frames, scenes, the GPU driver, the render tree and its cache. */
 export { type Bounds as RenderBounds, Cache, type DisplayListVersion } from "./renderer/Cache";
+/** The 2D drawing surface of the overlay and the 2D path. */
+export { Surface, type SurfaceOptions } from "./renderer/canvas/Surface";
 export {
   type DriverCanvas,
   type DriverOptions,
@@ -370,6 +372,27 @@ export {
   registerTextEditorFactory,
   type TextEditorPort,
 } from "./renderer/editorFactories";
+export {
+  type DrawObjectSize,
+  getSizeFromDrawObject,
+  renderDrawObject,
+  renderSelectionNet,
+  renderZoomMarquee,
+} from "./renderer/overlay/dragShapes";
+export { renderGradientEditor, renderPathEditor } from "./renderer/overlay/editors";
+export { renderAlignment, renderHoverGuides, renderPixelGrid } from "./renderer/overlay/guides";
+export { HOME_ICON, LABEL_FONT, renderArtboardLabels } from "./renderer/overlay/labels";
+export { calculateControlPoint, renderConnections, renderHotspots, renderPickWhip } from "./renderer/overlay/links";
+export { renderBoundingBoxes, renderHoverOutlines } from "./renderer/overlay/selection";
+export type {
+  DragRecord,
+  OverlayLayer,
+  OverlayUiState,
+  Painter,
+  PathEditorView,
+} from "./renderer/overlay/types";
+/** The overlay renderer, its painters and the size of a drawn shape. */
+export { choosePainters, type NamedPainter, UIHelperRenderer } from "./renderer/overlay/UIHelperRenderer";
 export { flushBlocking, registerCanvasContext } from "./renderer/profiling";
 export {
   type RenderCallOptions,
@@ -383,7 +406,7 @@ export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
 export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
 export * as renderUtils from "./renderer/tree/renderUtils";
-export { CanvasRenderer, type RendererViewPort, UIHelperRenderer } from "./renderer/views/standInViews";
+export { CanvasRenderer, type RendererViewPort } from "./renderer/views/standInViews";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {

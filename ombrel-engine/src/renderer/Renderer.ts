@@ -26,6 +26,7 @@ import {
   type PathEditorPort,
   type TextEditorPort,
 } from "./editorFactories";
+import { UIHelperRenderer } from "./overlay/UIHelperRenderer";
 import { FORCE_LAYOUT_SWITCH, FORCE_REDRAW_SWITCH, isSwitchOn, renderTimer } from "./profiling";
 import {
   ASSETS,
@@ -40,7 +41,7 @@ import {
   VIEW,
 } from "./RenderUpdateFlags";
 import { Scene } from "./Scene";
-import { CanvasRenderer, type RendererViewPort, UIHelperRenderer } from "./views/standInViews";
+import { CanvasRenderer, type RendererViewPort } from "./views/standInViews";
 
 export interface RendererOptions {
   allowTextEditing?: boolean;

@@ -44,6 +44,8 @@ describe("Scene", () => {
   it.each([
     [{ zones: [{}], opacity: 2 }, true, 1],
     [{ zones: [], opacity: 1 }, false, 0],
+    [{ zones: { a: "a" }, opacity: 0.5 }, true, 0.5],
+    [{ zones: {}, opacity: 1 }, false, 0],
   ])("hotspots %j", (hotspots, has, opacity) => {
     const s = new Scene(renderer({ ui: { hotspots } }), []);
     expect([s.hasHotspots, s.hotspotOpacity, s.hotspots.length > 0]).toEqual([has, opacity, has]);

@@ -47,7 +47,7 @@ function pick(value: unknown, fallback: number | undefined): number {
 }
 
 interface Hotspots {
-  zones?: unknown[];
+  zones?: unknown[] | Record<string, unknown>;
   opacity?: unknown;
 }
 
@@ -193,13 +193,20 @@ export class Scene {
     return this.ui?.hotspots as Hotspots | undefined;
   }
 
+  /** The zones, given as a list or as a record whose values are zones. */
+  private get hotspotZones(): readonly unknown[] {
+    const zones = this.hotspotRecord?.zones;
+    if (Array.isArray(zones)) return zones;
+    return zones && typeof zones === "object" ? Object.values(zones) : [];
+  }
+
   get hasHotspots(): boolean {
     const h = this.hotspotRecord;
-    return !!h && Array.isArray(h.zones) && h.zones.length > 0 && typeof h.opacity === "number" && h.opacity > 0;
+    return !!h && this.hotspotZones.length > 0 && typeof h.opacity === "number" && h.opacity > 0;
   }
 
   get hotspots(): readonly unknown[] {
-    return this.hasHotspots ? (this.hotspotRecord!.zones as unknown[]) : [];
+    return this.hasHotspots ? this.hotspotZones : [];
   }
 
   get hotspotOpacity(): number {

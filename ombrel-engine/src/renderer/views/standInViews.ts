@@ -1,5 +1,5 @@
-// Views whose drawing is not built yet: they keep the view interface the renderer stacks and
-// drives, size their canvas, and draw nothing.
+// The 2D view until its painting lands: it keeps the view interface the renderer stacks and
+// drives, sizes its canvas, and draws nothing.
 import type { Scene } from "../Scene";
 
 /** What the renderer asks of every view it stacks. */
@@ -48,13 +48,4 @@ export class CanvasRenderer extends StandInCanvasView {
   constructor() {
     super("canvas-renderer-canvas");
   }
-}
-
-/** The overlay view; its painters land with the overlay renderer. */
-export class UIHelperRenderer extends StandInCanvasView {
-  constructor() {
-    super("ui-helper-canvas");
-  }
-
-  override render(_scene: Scene, _isEditingText?: boolean): void {}
 }
