@@ -7,7 +7,7 @@ import type { Point } from "../../path/PathCommand";
 import type { DrawingContext } from "../../platform/DrawingContext";
 import type { Surface } from "../canvas/Surface";
 import type { Scene } from "../Scene";
-import { type ColorRecord, isNumber, layerOf, type PathEditorView, uiOf } from "./types";
+import { type ColorRecord, isNumber, layerOf, type PathEditorView, toLayerSpace, uiOf } from "./types";
 
 /** Diameter of the colour dot inside the selected stop's ring, logical px. */
 const SELECTED_STOP_DOT_SIZE = 6;
@@ -189,13 +189,10 @@ export function renderGradientEditor(_view: Surface, context: DrawingContext, sc
   const o = item?.origin;
   const d = item?.destination;
   if (!o || !d || ![o.x, o.y, d.x, d.y].every(isNumber)) return;
-  const t = layer.transform;
-  if (!t || t.length < 6 || !t.slice(0, 6).every(isNumber)) return;
+  if (!toLayerSpace(context, scene, layer)) return;
   const zoom = scene.scale;
   const w = layer.width;
   const h = layer.height;
-  scene.applyToContext(context);
-  context.transform(t[0], t[1], t[2], t[3], t[4], t[5]);
 
   const lineStyle = () => {
     context.strokeStyle = ui.GRADIENT_EDITOR_STROKE_COLOR;

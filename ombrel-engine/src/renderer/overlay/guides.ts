@@ -117,6 +117,24 @@ function pathEditingHidesGuides(scene: Scene): boolean {
   return (pe.mode ?? Consts.NONE) !== Consts.NONE && !drawingPoint && !pe.isPenDown;
 }
 
+type BoxSide = "left" | "right" | "top" | "bottom" | "cx" | "cy";
+const HORIZONTAL_SIDES: Record<number, BoxSide> = {
+  [Consts.BOTTOM]: "bottom",
+  [Consts.TOP]: "top",
+  [Consts.CENTER_Y]: "cy",
+};
+const VERTICAL_SIDES: Record<number, BoxSide> = {
+  [Consts.RIGHT]: "right",
+  [Consts.LEFT]: "left",
+  [Consts.CENTER_X]: "cx",
+};
+
+/** The coordinate of the side a guide is aligned to; not a number for any other anchor. */
+function boxSide(box: BoxRecord, sides: Record<number, BoxSide>, anchor: number | undefined): number {
+  const side = anchor === undefined ? undefined : sides[anchor];
+  return side ? Number(box[side]) : Number.NaN;
+}
+
 /** The world segment of one snapping guide, or nothing. */
 function guideSegment(guide: AlignmentGuide, moving: BoxRecord | undefined): Segment | null {
   const source = guide.source;
@@ -124,26 +142,12 @@ function guideSegment(guide: AlignmentGuide, moving: BoxRecord | undefined): Seg
   if (source.isLayer && source.bounds && moving) {
     const s = source.bounds;
     if (guide.isHorizontal) {
-      const y =
-        guide.alignedTo === Consts.BOTTOM
-          ? s.bottom
-          : guide.alignedTo === Consts.TOP
-            ? s.top
-            : guide.alignedTo === Consts.CENTER_Y
-              ? s.cy
-              : Number.NaN;
-      return { x1: Math.min(s.left, moving.left), y1: y!, x2: Math.max(s.right, moving.right), y2: y! };
+      const y = boxSide(s, HORIZONTAL_SIDES, guide.alignedTo);
+      return { x1: Math.min(s.left, moving.left), y1: y, x2: Math.max(s.right, moving.right), y2: y };
     }
     if (guide.isVertical) {
-      const x =
-        guide.alignedTo === Consts.RIGHT
-          ? s.right
-          : guide.alignedTo === Consts.LEFT
-            ? s.left
-            : guide.alignedTo === Consts.CENTER_X
-              ? s.cx
-              : Number.NaN;
-      return { x1: x!, y1: Math.min(s.top, moving.top), x2: x!, y2: Math.max(s.bottom, moving.bottom) };
+      const x = boxSide(s, VERTICAL_SIDES, guide.alignedTo);
+      return { x1: x, y1: Math.min(s.top, moving.top), x2: x, y2: Math.max(s.bottom, moving.bottom) };
     }
     return null;
   }

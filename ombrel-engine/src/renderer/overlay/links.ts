@@ -6,7 +6,7 @@ import type { Point } from "../../path/PathCommand";
 import type { DrawingContext } from "../../platform/DrawingContext";
 import type { Surface } from "../canvas/Surface";
 import type { Scene } from "../Scene";
-import { isNumber, layerOf, type OverlayLayer, toBaseSpace, uiOf } from "./types";
+import { clearShadow, isNumber, layerOf, type OverlayLayer, toBaseSpace, toLayerSpace, uiOf } from "./types";
 
 const CONTROL_FRACTION = 0.75;
 const SIDE_ORDER = [Consts.SIDES.LEFT, Consts.SIDES.RIGHT, Consts.SIDES.TOP, Consts.SIDES.BOTTOM] as const;
@@ -147,38 +147,32 @@ export function renderConnections(_view: Surface, context: DrawingContext, scene
   }
 }
 
-/** Scene space followed by the layer's own transform; false when it has none. */
-function toLayerSpace(context: DrawingContext, scene: Scene, layer: OverlayLayer): boolean {
-  const t = layer.transform;
-  if (!t || t.length < 6 || !t.slice(0, 6).every(isNumber)) return false;
-  scene.applyToContext(context);
-  context.transform(t[0], t[1], t[2], t[3], t[4], t[5]);
-  return true;
-}
-
-function renderLayerOutline(context: DrawingContext, scene: Scene, layer: OverlayLayer): void {
+/** The layer's box in its own space, painted by `paint` in a saved state. */
+function paintLayerBox(context: DrawingContext, scene: Scene, layer: OverlayLayer, paint: () => void): void {
   context.save();
   if (toLayerSpace(context, scene, layer)) {
     context.beginPath();
     context.rect(0, 0, layer.width, layer.height);
+    paint();
+  }
+  context.restore();
+}
+
+function renderLayerOutline(context: DrawingContext, scene: Scene, layer: OverlayLayer): void {
+  paintLayerBox(context, scene, layer, () => {
     context.strokeStyle = ui.PICK_WHIP_LINE_COLOR;
     context.lineWidth = ui.PICK_WHIP_LINE_WIDTH / scene.scale;
     context.globalAlpha = ui.PICK_WHIP_LINE_OPACITY;
     context.stroke();
-  }
-  context.restore();
+  });
 }
 
 function renderLayerOverlay(context: DrawingContext, scene: Scene, layer: OverlayLayer): void {
-  context.save();
-  if (toLayerSpace(context, scene, layer)) {
-    context.beginPath();
-    context.rect(0, 0, layer.width, layer.height);
+  paintLayerBox(context, scene, layer, () => {
     context.fillStyle = ui.PICK_WHIP_HOVER_FILL_COLOR;
     context.globalAlpha = ui.PICK_WHIP_HOVER_FILL_OPACITY;
     context.fill();
-  }
-  context.restore();
+  });
 }
 
 export function renderPickWhip(_view: Surface, context: DrawingContext, scene: Scene): void {
@@ -187,10 +181,7 @@ export function renderPickWhip(_view: Surface, context: DrawingContext, scene: S
   const end = whip?.endPosition;
   if (!source?.bounds || !end || !isNumber(end.x) || !isNumber(end.y)) return;
   context.globalAlpha = 1;
-  context.shadowColor = "rgba(0, 0, 0, 0)";
-  context.shadowBlur = 0;
-  context.shadowOffsetX = 0;
-  context.shadowOffsetY = 0;
+  clearShadow(context);
   const start = nearestSide(source.bounds as Bounds, end);
   renderLayerOutline(context, scene, source);
   const target = layerOf(scene, whip?.target);

@@ -7,7 +7,7 @@ import type { Path } from "../../path/PathCommand";
 import type { DrawingContext } from "../../platform/DrawingContext";
 import type { Surface } from "../canvas/Surface";
 import type { Scene } from "../Scene";
-import { isNumber, layerOf, type OverlayLayer, uiOf } from "./types";
+import { clearShadow, isNumber, layerOf, type OverlayLayer, uiOf } from "./types";
 
 interface SelectionView {
   layers?: readonly OverlayLayer[];
@@ -115,10 +115,7 @@ export function renderBoundingBoxes(_view: Surface, context: DrawingContext, sce
 export function renderHoverOutlines(_view: Surface, context: DrawingContext, scene: Scene): void {
   const state = uiOf(scene);
   if (!Array.isArray(state.hovered) || state.isHidingBoundingBox) return;
-  context.shadowColor = "rgba(0, 0, 0, 0)";
-  context.shadowBlur = 0;
-  context.shadowOffsetX = 0;
-  context.shadowOffsetY = 0;
+  clearShadow(context);
   context.globalAlpha = ui.HOVER_BOX_OPACITY;
   scene.applyToContext(context);
   context.lineWidth = ui.HOVER_BOX_LINE_WIDTH / scene.scale;

@@ -196,6 +196,22 @@ export function toBaseSpace(context: DrawingContext, scene: Scene): void {
   context.setTransform(scene.resolution, 0, 0, scene.resolution, 0, 0);
 }
 
+/** Scene space followed by the layer's own transform; false when it has none. */
+export function toLayerSpace(context: DrawingContext, scene: Scene, layer: OverlayLayer): boolean {
+  const t = layer.transform;
+  if (!t || t.length < 6 || !t.slice(0, 6).every(isNumber)) return false;
+  scene.applyToContext(context);
+  context.transform(t[0], t[1], t[2], t[3], t[4], t[5]);
+  return true;
+}
+
+export function clearShadow(context: DrawingContext): void {
+  context.shadowColor = "rgba(0, 0, 0, 0)";
+  context.shadowBlur = 0;
+  context.shadowOffsetX = 0;
+  context.shadowOffsetY = 0;
+}
+
 export const isNumber = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);
 
 /** Rounded to two decimals and printed without trailing zeros (12.345 gives "12.35"). */
