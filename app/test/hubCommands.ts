@@ -6,7 +6,8 @@ import { resetHubCommands } from "../src/hub/hubCommandPorts";
 import { configureEditorHub, resetEditorHub } from "../src/hub/hubPorts";
 import { registerHubCommands } from "../src/hub/menuCommands";
 import { modeNavigationStack } from "../src/store/app/modeNavigationStack";
-import { createTestStore, type HarnessOptions } from "../src/store/testStore";
+import { createFlowStore } from "../src/store/proposals/testFlow";
+import type { HarnessOptions } from "../src/store/testStore";
 
 /**
  * Page P1: artboard A1 (R1, group G with R2, instance I of D), artboard A2, orphan O; page P2
@@ -37,9 +38,18 @@ export function openCommandHub(options: HarnessOptions & { project?: EditorDocum
   modeNavigationStack.reset();
   const notices: { message: string; timeoutInMs: number }[] = [];
   configureEditorHub({ notify: (message, timeoutInMs) => notices.push({ message, timeoutInMs }) });
-  const harness = createTestStore(options);
+  // The short test ids are no UUIDs: the schema check of operations is left out here.
+  const harness = createFlowStore({
+    ...options,
+    document: options.project ?? hubProject(),
+    middleware: { operationValidation: () => (next) => (action) => next(action), ...options.middleware },
+  });
   const { store } = harness;
-  store.dispatch({ type: "ROLLBACK_STATE", ...store.getState(), project: options.project ?? hubProject() });
+  // The scene layers a test gives stand in for the renderer's.
+  if (options.renderer?.layout?.layers) {
+    harness.renderer.layout.layers = options.renderer.layout.layers;
+    harness.renderer.layers = options.renderer.layout.layers;
+  }
   store.dispatch({ type: "SELECT_PAGE", id: "P1", last: 0 });
   store.dispatch({ type: "SELECT_OBJECTS", ids: options.selected ?? [] });
   const handlers = new Map<string, (...args: any[]) => unknown>();

@@ -76,6 +76,10 @@ export interface HubCommandPorts {
   importResourcesForComponentDefinitions(definitions: unknown): Promise<{ foundResources: Record<string, unknown> }>;
   /** The scene renderer's experimental panel toggle, when the page has one. */
   experimentalModeToggle(): (() => void) | null;
+  /** The page's own editing command on the focused input ("undo", "redo", "selectAll", "delete", "forwardDelete"). */
+  nativeEditCommand(command: string): void;
+  /** Runs the work with the focused input blurred, and focuses it again after. */
+  withInputBlurred(work: () => unknown): unknown;
 }
 
 const EMPTY_CLIPBOARD: SystemClipboard = {
@@ -130,6 +134,19 @@ function defaults(): HubCommandPorts {
     findAllComponentDefinitionsForLayers: (layers, components) =>
       exportComponentDefinitionForObjects({ library: { components } } as never, layers),
     importResourcesForComponentDefinitions: async () => ({ foundResources: {} }),
+    nativeEditCommand: (command) => {
+      (globalThis as { document?: { execCommand?(name: string): unknown } }).document?.execCommand?.(command);
+    },
+    withInputBlurred: (work) => {
+      const page = globalThis as { document?: { activeElement?: { blur?(): void; focus?(): void } | null } };
+      const focused = page.document?.activeElement ?? null;
+      focused?.blur?.();
+      try {
+        return work();
+      } finally {
+        focused?.focus?.();
+      }
+    },
     experimentalModeToggle: () => {
       const toggle = (globalThis as { toggleExperimentalMode?: unknown }).toggleExperimentalMode;
       return typeof toggle === "function" ? (toggle as () => void) : null;

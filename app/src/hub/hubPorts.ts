@@ -21,6 +21,10 @@ export interface EditorPlatformInterface {
   onDidOpenEditor(): unknown;
   loadProject(document: EditorDocument): unknown;
   onWillShutDown(): unknown;
+  reloadPlugins?(): Promise<unknown> | unknown;
+  /** Asks for the dashboard's address and sends "open-dashboard-window". */
+  openDashboard?(): Promise<unknown> | unknown;
+  displayModal?(): unknown;
 }
 
 export interface SharedLibrary {
