@@ -49,9 +49,6 @@ export {
   type AccountServices,
   accountServices,
   setAccountServices,
-  UPDATE_STATES,
-  updater,
-  updaterMessages,
 } from "./account/standIns";
 export {
   fetch,
@@ -219,6 +216,14 @@ export {
   handleRequestOnlineStatus,
   type OnlineStatus,
 } from "./status/onlineStatus";
+export {
+  closeWindowsForUpdate,
+  RELEASE_NOTES_SERVICE,
+  registerUpdateServices,
+  resetUpdates,
+  updater,
+  updaterMessages,
+} from "./updates/mainUpdates";
 export { buildCustomLogger, setCustomLoggersEnabled } from "./utils/buildCustomLogger";
 export { assertDataPath, getDataPath } from "./utils/dataPath";
 export { AppWindow, DashboardWindow, LauncherWindow, launcherMenus, PreviewWindow } from "./windows/AppWindow";

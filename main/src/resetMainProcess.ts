@@ -19,6 +19,7 @@ import { resetProxyAuth } from "./proxy/handleProxyAuth";
 import { resetCredentialStore } from "./settings/credentialStore";
 import { settingsAccessor } from "./settings/settingsAccessor";
 import { resetOnlineStatus } from "./status/onlineStatus";
+import { resetUpdates } from "./updates/mainUpdates";
 import { editorWindows } from "./windows/editorWindows";
 import { launcherWindow } from "./windows/launcherWindow";
 
@@ -33,6 +34,7 @@ export function resetMainProcess(): void {
   resetCredentialStore();
   resetCrashDialog();
   resetOnlineStatus();
+  resetUpdates();
   resetMainRuntime();
   setBackgroundBridge(null);
   stopAllProjectFileWatches();

@@ -138,5 +138,24 @@ export {
   settingsSnapshot,
   type WindowSettingsApi,
 } from "./settings/WindowSettings";
+export {
+  type ReleaseNotesPort,
+  UPDATE_STATE_CHANGED,
+  type UpdateChannelPort,
+  type UpdateSettingsPort,
+  type UpdateStateListener,
+  UpdateStateService,
+  type UpdateStateServiceOptions,
+} from "./updates/UpdateStateService";
+export {
+  AUTO_UPDATE_EVENTS,
+  isHttpsAddress,
+  isUpdateState,
+  MESSAGE_ACTIONS,
+  UPDATE_STATES,
+  type UpdateDetails,
+  type UpdateState,
+  type UpdateStateMessage,
+} from "./updates/updateStates";
 export { deepMerge, eachRecursive, type TreeNode } from "./utils/objectUtils";
 export * as windowConstants from "./windowConstants";

@@ -1,30 +1,7 @@
-// The updater, switched off until updates land, and the account services the main process's
-// commands call, which the account part fills.
+// The account services the main process's commands call, which the account part fills.
 import { clearLocalCredentials } from "./accountServices";
 import type { Gateway } from "./GatewayV2";
 import { publishPresention } from "./publishPresention";
-
-export const UPDATE_STATES = Object.freeze({
-  DISABLED: "DISABLED",
-  CHECKING: "CHECKING",
-  DOWNLOADING: "DOWNLOADING",
-  PENDING: "PENDING",
-  UP_TO_DATE: "UP_TO_DATE",
-});
-
-/** Updates are not built: the updater stays disabled. */
-export const updater = {
-  setToken(_token: unknown): void {},
-  stopCheckingForUpdates(): void {},
-  getUpdateState: (): string => UPDATE_STATES.DISABLED,
-  refreshJWTAndCheckForUpdates(_startedByUser: boolean): void {},
-  /** Quits and installs a downloaded update; with updates off there is none. */
-  quitAndInstall(): void {},
-};
-
-export const updaterMessages = {
-  initialize(): void {},
-};
 
 /** The account services the main process's commands call; the account part installs its own. */
 export interface AccountServices {

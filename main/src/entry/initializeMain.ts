@@ -1,9 +1,9 @@
 import { logger, type SettingsStore } from "services";
 import { updateAuthService } from "../account/accountServices";
-import { updaterMessages } from "../account/standIns";
 import { handleMainError } from "../crash/handleMainError";
 import { mainCrashReporter } from "../crash/mainCrashReporter";
 import { registerSchemes } from "../platform/mainPlatform";
+import { updaterMessages } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
 import { currentSession } from "./currentSession";
 

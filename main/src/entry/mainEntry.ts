@@ -5,7 +5,6 @@ import { registerAccountServices, setAuthService } from "../account/accountServi
 import { type BackendEvents, createBackendEvents } from "../account/backendEvents";
 import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
 import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
-import { updater } from "../account/standIns";
 import { registerBackgroundServices } from "../background/backgroundServices";
 import { connectSharedLibraries } from "../background/sharedLibraryRelay";
 import { handleMainError } from "../crash/handleMainError";
@@ -23,6 +22,7 @@ import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "..
 import { settingsAccessor } from "../settings/settingsAccessor";
 import { metrics } from "../status/metrics";
 import { handleOnlineStatusChange, handleRequestOnlineStatus } from "../status/onlineStatus";
+import { registerUpdateServices, updater } from "../updates/mainUpdates";
 import { editorWindows } from "../windows/editorWindows";
 import { activate, launcherWindow } from "../windows/launcherWindow";
 import { WINDOW_KINDS } from "../windows/windowKinds";
@@ -190,6 +190,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   );
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
   registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR]);
+  registerUpdateServices(shell);
   main.store = store;
   settingsAccessor.setMainStore(store);
   configureServices({

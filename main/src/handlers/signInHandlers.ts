@@ -2,13 +2,14 @@
 import { randomUUID } from "node:crypto";
 import { analytics, logger, refreshFlags } from "services";
 import { getShell, type MessageEvent, mainEvent } from "shell";
-import { accountServices, updater } from "../account/standIns";
+import { accountServices } from "../account/standIns";
 import { handleRendererError } from "../crash/handleMainError";
 import { mainCrashReporter } from "../crash/mainCrashReporter";
 import { type Credentials, currentSession } from "../entry/currentSession";
 import { mainRuntime } from "../mainRuntime";
 import { backgroundBridge } from "../projects/backgroundBridge";
 import { loadTeamsAndProjects, openOrImportFile } from "../projects/projectCommands";
+import { closeWindowsForUpdate, updater } from "../updates/mainUpdates";
 import { launcherMenus } from "../windows/AppWindow";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
@@ -206,12 +207,7 @@ export function handlePublishPresentation(event: MessageEvent, request: PublishR
 /** Closes the windows as at quit, each editor asking about unsaved work without a cancel button. */
 export function triggerRestart(): void {
   analytics.track("Updater.RestartAccepted", { appName: getShell().app.getName() });
-  if (editorWindows.hasOpenWindows()) {
-    for (const editor of editorWindows.getEditorWindows()) editorWindows.disableCancelButton(editor);
-    editorWindows.closeAll(true, true);
-  } else {
-    launcherWindow.closeAll(true);
-  }
+  closeWindowsForUpdate();
   updater.quitAndInstall();
 }
 

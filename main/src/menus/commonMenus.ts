@@ -3,9 +3,9 @@
 import { buildRecord } from "config";
 import { CONNECTION_STATUS } from "services";
 import { getShell, type MenuItemTemplate, mainEvent } from "shell";
-import { updater } from "../account/standIns";
 import { mainRuntime, readSetting } from "../mainRuntime";
 import { getOnlineStatus } from "../status/onlineStatus";
+import { updater } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
 import { definitions, roleItem, separator } from "./menuPlatform";
 

@@ -1,9 +1,10 @@
+import type { UpdateState } from "services";
 import { type Menu, type MenuItem, type MenuItemTemplate, mainEvent, type ShellWindow } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
-import { updater } from "../account/standIns";
 import { mainRuntime } from "../mainRuntime";
 import { openProject } from "../projects/projectCommands";
+import { updater } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
 import { createAppDockMenu, signInItem } from "./commonMenus";
 import { getDefaultTemplate } from "./editorMenuTemplates";
@@ -244,7 +245,7 @@ describe("setMenu and the common menus", () => {
     ["PENDING", "New Version Downloaded. Restart Vellix && Update", true],
   ])("update state %s shows %s, enabled %s", async (state, label, enabled) => {
     await started();
-    vi.spyOn(updater, "getUpdateState").mockReturnValue(state);
+    vi.spyOn(updater, "getUpdateState").mockReturnValue(state as UpdateState);
     const help = setMenuTemplate().submenu!;
     expect(help.at(-3)).toMatchObject({ label, enabled });
   });

@@ -5,3 +5,4 @@ export { createFileCredentialStore, type FileCredentialStoreOptions } from "./Fi
 export * as fileUtils from "./fileUtils";
 export { checkAbsolutePath, fileUtilsMethods } from "./fileUtilsService";
 export { checkStorageKey, JsonFileStorage } from "./JsonFileStorage";
+export * as updates from "./updates/index";
