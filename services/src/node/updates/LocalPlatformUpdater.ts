@@ -53,7 +53,8 @@ export class LocalPlatformUpdater extends EventEmitter implements PlatformUpdate
     return file;
   }
 
+  /** Quits to install the announced package; without one there is nothing to install. */
   quitAndInstall(): void {
-    this.quit();
+    if (this.downloadedPackage) this.quit();
   }
 }

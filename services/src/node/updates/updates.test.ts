@@ -160,7 +160,9 @@ describe("update downloader", () => {
   }
 
   test("an update is downloaded under its decoded name and announced by the platform updater", async () => {
-    const { downloader, platformUpdater, api } = setup();
+    const { downloader, platformUpdater, api, quit } = setup();
+    platformUpdater.quitAndInstall();
+    expect(quit).not.toHaveBeenCalled();
     offerUpdate();
     downloader.setFeedURL(api.getFeedUrl(), api.getFeedHeaders());
     const { events, downloaded } = await check(downloader);
@@ -171,6 +173,8 @@ describe("update downloader", () => {
     expect(readFileSync(file).equals(PACKAGE)).toBe(true);
     expect(downloaded[0].slice(1, 3)).toEqual(["# New", "1.8.0"]);
     expect(downloaded[0][4]).toMatch(/^file:\/\/.*Vellix%20Setup\.zip$/);
+    platformUpdater.quitAndInstall();
+    expect(quit).toHaveBeenCalledTimes(1);
   });
 
   test("Windows gets a RELEASES line with the package's SHA-1 and size", async () => {
