@@ -52,4 +52,4 @@ export {
   getUnswappedProject,
   getUnswappedProjectChildren,
 } from "./projectSearch";
-export { setDescendentUpdateTimestamps, setUpdateTimestamps } from "./updateTimes";
+export { setDescendentUpdateTimestamps, setTreeUpdateTimestamps, setUpdateTimestamps } from "./updateTimes";

@@ -74,3 +74,12 @@ export function setDescendentUpdateTimestamps(
     else stampPath(document, findIndexById(document, id), now, true);
   }
 }
+
+/** Stamps the node and every node below it as changed now: `lastUpdate`, and `lastDescendantUpdate` where there are children. */
+export function setTreeUpdateTimestamps(node: { children?: unknown; [key: string]: any }, now: number): void {
+  node.lastUpdate = now;
+  if (Array.isArray(node.children)) {
+    node.lastDescendantUpdate = now;
+    for (const child of node.children) if (child) setTreeUpdateTimestamps(child, now);
+  }
+}

@@ -25,7 +25,11 @@ import { objectFromId } from "../../document/indexLookups";
 import { getParentObj } from "../../document/layerTree";
 import { getComponents } from "../../document/projectPages";
 import type { EditorDocument, EditorNode } from "../../document/types";
-import { setDescendentUpdateTimestamps, setUpdateTimestamps } from "../../document/updateTimes";
+import {
+  setDescendentUpdateTimestamps,
+  setTreeUpdateTimestamps,
+  setUpdateTimestamps,
+} from "../../document/updateTimes";
 import { storePorts } from "../ports";
 import { DOCUMENT_ACTION_TYPES as T } from "./documentActions";
 
@@ -131,14 +135,6 @@ function appearanceStamp(type: string, payload: Record<string, any>): string | n
   if (type.startsWith("shadow")) return "lastShadowUpdate";
   if (type.startsWith("border") || type.startsWith("stroke")) return "lastBorderUpdate";
   return null;
-}
-
-function stampTree(node: EditorNode, now: number): void {
-  node.lastUpdate = now;
-  if (Array.isArray(node.children)) {
-    node.lastDescendantUpdate = now;
-    for (const child of node.children) if (child) stampTree(child, now);
-  }
 }
 
 // A copy without the update stamps, at every depth.
@@ -325,7 +321,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     }
     if (LIBRARY_OPERATIONS.has(type)) {
       const entry = (state.library?.components?.children ?? []).find((child: EditorNode) => child?.id === payload.id);
-      if (entry) stampTree(entry, now);
+      if (entry) setTreeUpdateTimestamps(entry, now);
       if (state.library) (state.library as any).lastDescendantUpdate = now;
     }
     if ((type === "component-override-created" || type === "component-override-deleted") && payload.targetId) {

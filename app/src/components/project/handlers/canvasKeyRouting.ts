@@ -1,5 +1,8 @@
 // Key presses and releases of the canvas view offered to its handlers in the order they rely on.
+import { analyticsEvents, sendAnalytics } from "services";
 import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
+import { IS_OSX } from "../../../constants/platformFlags";
+import { TARGETS } from "../../../menus";
 import { reset } from "./canvasMouseRouting";
 import { isArrowKey, pushKeys } from "./keyHelpers";
 import { isEventInInput } from "./mouseEvents";
@@ -17,10 +20,31 @@ const blockedPair = (e: KeyEvent) => !!((e.ctrlKey && e.metaKey) || (e.ctrlKey &
 
 const isMoving = (view: CanvasView) => !!view.handlers.transform?.isTranslating;
 
-export function onKeyDown(this: KeyView, event: KeyEvent): void {
+const UP = 38;
+const DOWN = 40;
+const LAYER_LIST_SCOPE = `.${TARGETS.LAYERS_LIST}`;
+
+// Outside macOS, Ctrl+Up and Ctrl+Down inside the layer list move the list's selection instead.
+function isLeftToLayerList(view: CanvasView, event: KeyEvent): boolean {
+  if (view.handlers.modifiers?.isOsx ?? IS_OSX) return false;
+  if (!event.ctrlKey || (event.keyCode !== UP && event.keyCode !== DOWN)) return false;
+  const target = event.target as { closest?(selector: string): unknown } | null | undefined;
+  return typeof target?.closest === "function" && !!target.closest(LAYER_LIST_SCOPE);
+}
+
+function takeModifierFlags(view: CanvasView, event: KeyEvent): void {
+  view.shift = !!event.shiftKey;
+  view.alt = !!event.altKey;
+  view.ctrl = !!event.ctrlKey;
+  view.cmd = !!event.metaKey;
+}
+
+/** A key press; true when it reached the key rules (not dropped, not taken by the path editor). */
+export function onKeyDown(this: KeyView, event: KeyEvent): boolean {
   const props = this.props;
-  if (props.isBlockingEditorEvents || isEventInInput(event) || this.isPopoverListeningForEscape?.()) return;
-  if (event.keyCode === SPACE && event.repeat) return;
+  if (event.keyCode === SPACE && event.repeat) return false;
+  if (props.isBlockingEditorEvents || isEventInInput(event) || this.isPopoverListeningForEscape?.()) return false;
+  takeModifierFlags(this, event);
   const { handlers } = this;
   const modifiers = handlers.modifiers;
   const wasDuplicate = !!modifiers?.duplicate;
@@ -33,24 +57,26 @@ export function onKeyDown(this: KeyView, event: KeyEvent): void {
   handlers.cursors?.onKeyDown?.(event, this);
   if (handlers.path?.isActive?.()) {
     handlers.path.onKeyDown?.(event);
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented) return false;
   }
-  if (isArrowKey(event) && !blockedPair(event)) {
+  if (isArrowKey(event) && !blockedPair(event) && !isLeftToLayerList(this, event)) {
     if (modifiers?.pudge) handlers.transform?.pudge?.(event);
     else if (!modifiers?.collapseExpand) handlers.transform?.nudge?.(event);
   }
   if (!wasDuplicate && modifiers?.duplicate && isMoving(this) && props.activeMode !== MODES.MOTION) {
     handlers.duplicate?.startDuplicate?.();
   }
-  if (event.keyCode === ESCAPE) onEscape(this);
+  if (event.keyCode === ESCAPE) onEscape(this, event);
+  return true;
 }
 
-function onEscape(view: KeyView): void {
+function onEscape(view: KeyView, event: KeyEvent): void {
   const props = view.props;
   const { handlers } = view;
   const editor = props.renderer?.text;
   if (editor?.isEditing && !editor.hasFocus()) {
     editor.focus();
+    event.preventDefault?.();
     return;
   }
   const draw = handlers.draw;
@@ -61,7 +87,6 @@ function onEscape(view: KeyView): void {
     reset.call(view);
     props.actions.enableMenus?.();
     props.setCurrentAction(ACTIONS.NONE);
-    return;
   }
   const tool = props.selectedTool;
   if (tool === TOOLS.INTERACTION) handlers.interaction?.handleEsc?.();
@@ -76,9 +101,10 @@ function onEscape(view: KeyView): void {
   } else if (tool === TOOLS.ROTATE) props.onChangeTool(TOOLS.SELECTION);
 }
 
+/** A key release; it always runs, so modifiers let go inside a text field are let go here too. */
 export function onKeyUp(this: KeyView, event: KeyEvent): void {
   const props = this.props;
-  if (props.isBlockingEditorEvents || isEventInInput(event)) return;
+  takeModifierFlags(this, event);
   const { handlers } = this;
   const modifiers = handlers.modifiers;
   const wasDuplicate = !!modifiers?.duplicate;
@@ -88,11 +114,16 @@ export function onKeyUp(this: KeyView, event: KeyEvent): void {
   if (wasDuplicate && !modifiers?.duplicate) handlers.duplicate?.stopDuplicate?.();
   if (this.nudging) handlers.transform?.debounceCompleteNudge?.();
   if (this.pudging) handlers.transform?.debounceCompletePudge?.();
+  const tool = props.selectedTool;
+  if (tool && tool !== TOOLS.SELECTION) {
+    sendAnalytics(analyticsEvents.EDITOR_CHANGE_TOOL, analyticsEvents.EDITOR_TRIGGERS.KEYBOARD, tool);
+  }
   handlers.cursors?.onKeyUp?.(event, this);
 }
 
 /** The window lost the focus: every modifier and held key is let go. */
 export function onBlur(this: KeyView): void {
+  this.shift = this.alt = this.ctrl = this.cmd = false;
   this.keyCode = [];
   this.handlers.modifiers?.updateKeyboard({ shiftKey: false, altKey: false, ctrlKey: false, metaKey: false }, []);
 }

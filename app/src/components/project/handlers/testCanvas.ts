@@ -76,9 +76,11 @@ export function mouse(pageX: number, pageY: number, extra: Partial<CanvasMouseEv
   return event;
 }
 
-export function createTestCanvas(options: TestCanvasOptions = {}) {
-  const harness = createCommandStore({ document: options.document, settings: options.settings });
-  const { store, layout } = harness;
+/**
+ * The editor commands and the shell's callbacks over a store, each recording its call; the
+ * selection callbacks are the shell's wrappers.
+ */
+export function createCanvasCallbacks(store: { dispatch: unknown; getState(): any }) {
   const dispatch = store.dispatch as (action: unknown) => any;
   const calls: { name: string; args: unknown[] }[] = [];
   const record =
@@ -96,7 +98,9 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
   // The panels are hidden so that the whole view is canvas.
   const editorState: Record<string, unknown> = { isShowingLayerList: false, isShowingInspector: false };
   const app = () => store.getState().app as any;
-  const syncSelection = () => layout.setSelection(app().selectedObjectIds);
+  const leaveInteractionTool = () => {
+    if (app().selectedTool === TOOLS.INTERACTION) dispatch(appActions.changeTool(TOOLS.SELECTION));
+  };
   const callbacks: Record<string, (...args: any[]) => any> = {
     onChangeZoom: record("changeZoom", (z, x, y) => dispatch(appActions.changeZoom(z, x, y))),
     setScroll: record("setScroll", (scroll) => dispatch(appActions.setScroll(scroll))),
@@ -117,9 +121,16 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     setEditorState: record("setEditorState", (patch) => Object.assign(editorState, patch)),
     onChangeTool: record("changeTool", (tool) => dispatch(appActions.changeTool(tool))),
     onSaveFont: record("saveFont"),
-    onClearSelection: record("onClearSelection", () => dispatch(appActions.clearSelection())),
-    onSelectObjects: record("onSelectObjects", (ids) => dispatch(appActions.selectObjects(ids))),
+    onClearSelection: record("onClearSelection", () => {
+      leaveInteractionTool();
+      dispatch(appActions.clearSelection());
+    }),
+    onSelectObjects: record("onSelectObjects", (ids) => {
+      leaveInteractionTool();
+      dispatch(appActions.selectObjects(ids));
+    }),
     onToggleSelection: record("onToggleSelection", (id, { isMulti = false } = {}) => {
+      leaveInteractionTool();
       if (id) dispatch(appActions.toggleSelection(id, { isMulti }));
       else if (!isMulti) dispatch(appActions.clearSelection());
     }),
@@ -128,6 +139,14 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     onInteractionTarget: record("interactionTarget"),
     onPathSelection: record("togglePathSelection"),
   };
+  return { dispatch, calls, actions, callbacks, editorState, app };
+}
+
+export function createTestCanvas(options: TestCanvasOptions = {}) {
+  const harness = createCommandStore({ document: options.document, settings: options.settings });
+  const { store, layout } = harness;
+  const { dispatch, calls, actions, callbacks, editorState, app } = createCanvasCallbacks(store);
+  const syncSelection = () => layout.setSelection(app().selectedObjectIds);
   const view: CanvasView & Record<string, any> = {
     handlers: {},
     scale: 1,

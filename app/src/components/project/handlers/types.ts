@@ -159,7 +159,11 @@ export interface CanvasView {
   hasMovedBeyondTolerance: boolean;
   lastMouseMove: LastMouseMove | null;
   keyCode: number[];
+  /** The modifier keys of the last keyboard event. */
+  shift?: boolean;
   alt?: boolean;
+  ctrl?: boolean;
+  cmd?: boolean;
   canResize: boolean;
   canRotate: boolean;
   panned: boolean;
