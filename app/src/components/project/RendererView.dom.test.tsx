@@ -26,16 +26,8 @@ function key(type: "keydown" | "keyup", keyCode: number, init: KeyboardEventInit
   return event;
 }
 
-function press(keyCode: number, init: KeyboardEventInit = {}, target?: EventTarget) {
-  key("keydown", keyCode, init, target);
-  key("keyup", keyCode, init, target);
-  frame();
-}
-
 const lastRender = (canvas: ReturnType<typeof mount>) => canvas.renders.at(-1) as unknown[];
 const lastUi = (canvas: ReturnType<typeof mount>) => lastRender(canvas)[2] as Record<string, unknown>;
-const x = (canvas: ReturnType<typeof mount>, id: string) => (canvas.node(id) as any).x.value;
-const width = (canvas: ReturnType<typeof mount>, id: string) => (canvas.node(id) as any).width.value;
 
 beforeEach(() => {
   vi.useFakeTimers(FRAME_TIMERS as never);
@@ -88,7 +80,7 @@ describe("draw cycle", () => {
 
   it("draws motion without an overlay while it plays and stamps the shown artboard once per state change", () => {
     const canvas = mount();
-    const [home, details] = canvas.store.getState().project.children[0].children;
+    const [home, details] = canvas.store.getState().project.children[0].children as any[];
     canvas.setProps({ activeMode: "motion", motionArtboards: { from: home, to: details }, motionState: "start" });
     frame();
     expect(lastRender(canvas)[1]).toEqual({ children: [home] });

@@ -13,6 +13,7 @@ import { getObjectsById } from "../../document/projectSearch";
 import type { EditorNode } from "../../document/types";
 import { setTreeUpdateTimestamps } from "../../document/updateTimes";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
+import { escListeners } from "../../kit/popover/escListeners";
 import { CursorsHandler } from "./CursorsHandler";
 import { cycleSelection, ENTER, enterSelection, TAB } from "./canvasSelectionKeys";
 import {
@@ -112,7 +113,7 @@ export interface RendererViewProps {
   hideBoundingBoxBriefly?: (duration?: number) => void;
   setScroll?: (scroll: { scrollX: number; scrollY: number }) => void;
   onChangeZoom?: (zoom: number, scrollX: number, scrollY: number) => void;
-  /** The open pop-overs and menus that listen for Escape; the canvas ignores keys while any is. */
+  /** The open pop-overs and menus that listen for Escape (the kit's by default); keys are ignored while any is. */
   escListeners?: { get(): readonly unknown[] } | null;
   /** The layer list's context menu for a selection. */
   openLayersContextMenu?: (
@@ -270,7 +271,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
   }
 
   isPopoverListeningForEscape(): boolean {
-    return (this.props.escListeners?.get().length ?? 0) > 0;
+    return (this.props.escListeners ?? escListeners).get().length > 0;
   }
 
   // --- Draw cycle
