@@ -10,9 +10,18 @@ export {
 } from "./common/accelerator";
 export { decodeFrame, encodeFrame } from "./common/codec";
 export { CancellableEvent, type Disposable, Emitter, setListenerErrorHandler } from "./common/Emitter";
+export {
+  createJsonStoreClient,
+  createMemoryJsonStore,
+  JSON_STORE_SERVICE,
+  type JsonStore,
+  type PrependOptions,
+  prependEntry,
+} from "./common/jsonStore";
 export { buildMenu, findAcceleratorItem, findByLabels, type WireMenuItem } from "./common/menuModel";
 export { QUIT_GRACE_MS, SYNC_TIMEOUT_MS } from "./common/protocol";
 export { defaultAppDataFolder } from "./main/AppCore";
 export { mainEvent } from "./main/MainBus";
+export { createFileJsonStore, type FileJsonStoreOptions, jsonStoreMethods } from "./node/jsonStore";
 export { getShell, setShell } from "./registry";
 export type * from "./types";

@@ -6,6 +6,8 @@ import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
 import type { EditorDocument } from "../document/types";
 import { createImageFilesClient, type ImageFilesClient } from "../images/imageFiles";
+import { getJsonStore } from "../kit/color/jsonStore";
+import { loadDocumentSwatches, setPackagedProjectSettings } from "../kit/color/swatches";
 import type { ProjectPaths } from "../paths/projectPaths";
 import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { ipcAction } from "../store/app/appActions";
@@ -114,13 +116,9 @@ function defaults(): EditorHubPorts {
     getDeviceFromSettings: (settings, homeArtboard) =>
       getDeviceFromSettings(settings as never, (homeArtboard ?? null) as never),
     changeDevice: (device) => ({ type: "CHANGE_DEVICE", device }),
-    setPackagedProjectSettings: (entries) => (dispatch, getState) => {
-      dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: entries });
-      const state = getState();
-      dispatch(ipcAction("project-settings-changed", state.packaged.settings, state.app.windowId));
-    },
-    loadDocumentSwatches: (store, swatches) =>
-      store.dispatch({ type: "LOAD_DOCUMENT_SWATCHES", swatches: Array.isArray(swatches) ? swatches : [] }),
+    setPackagedProjectSettings: (entries) => setPackagedProjectSettings(entries) as never,
+    loadDocumentSwatches: (store, swatches, projectId) =>
+      loadDocumentSwatches(store as never, swatches, projectId, getJsonStore()),
     getAutoLinkOperationsForProject: () => [],
     editorCommands: {
       addImage: () => notConfigured("addImage"),

@@ -1,6 +1,15 @@
 import { join } from "node:path";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
-import { type BeforeQuitEvent, type CancellableEvent, QUIT_GRACE_MS, type Shell, setShell } from "shell";
+import {
+  type BeforeQuitEvent,
+  type CancellableEvent,
+  createFileJsonStore,
+  JSON_STORE_SERVICE,
+  jsonStoreMethods,
+  QUIT_GRACE_MS,
+  type Shell,
+  setShell,
+} from "shell";
 import { registerAccountServices, setAuthService } from "../account/accountServices";
 import { type BackendEvents, createBackendEvents } from "../account/backendEvents";
 import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
@@ -34,6 +43,8 @@ import { aboutPanel, installerEventCheck, userDataSetup } from "./startPieces";
  * The flushes before quitting get this long, so a hung one never blocks quitting; it stays under
  * the shell's own grace time so that the windows are closed here, in order.
  */
+/** The JSON store's folder in the user-data folder. */
+export const JSON_STORE_FOLDER = "json-store";
 export const QUIT_FLUSH_TIMEOUT_MS = Math.min(2500, QUIT_GRACE_MS - 500);
 
 export interface PendingOpenFile {
@@ -190,6 +201,13 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   );
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
   registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR]);
+  // The per-user JSON store of the editor and preview windows (swatch lists).
+  const jsonStore = createFileJsonStore(join(userDataPath, JSON_STORE_FOLDER), {
+    onReadError: (key, error) => logger.warn("JSON store: Unable to read a value", { key, error: String(error) }),
+  });
+  for (const kind of [WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREVIEW]) {
+    shell.services.register(kind, JSON_STORE_SERVICE, jsonStoreMethods(jsonStore));
+  }
   registerUpdateServices(shell);
   main.store = store;
   settingsAccessor.setMainStore(store);

@@ -22,8 +22,16 @@ function isMissing(error: unknown): boolean {
  * One JSON file per key ("<key>.json") in a folder. Writes are atomic; a record that does not
  * parse is renamed aside ("<key>.json.corrupt-<ms>") and reported, so nothing overwrites it.
  */
+export interface JsonFileStorageOptions {
+  /** Any JSON value per key (lists, texts); by default only objects, as the settings record is. */
+  anyJson?: boolean;
+}
+
 export class JsonFileStorage implements JsonStorage {
-  constructor(readonly folder: string) {}
+  constructor(
+    readonly folder: string,
+    private readonly options: JsonFileStorageOptions = {},
+  ) {}
 
   pathOf(key: string): string {
     return join(this.folder, `${checkStorageKey(key)}.json`);
@@ -42,7 +50,7 @@ export class JsonFileStorage implements JsonStorage {
     }
     try {
       const value = JSON.parse(text);
-      if (typeof value === "object" && value !== null && !Array.isArray(value)) return value;
+      if (this.options.anyJson || (typeof value === "object" && value !== null && !Array.isArray(value))) return value;
       throw new Error("not a JSON object");
     } catch (error) {
       throw await this.keepAside(key, path, error);

@@ -4,5 +4,5 @@ export { createNodeSettingsStore, type NodeSettingsStoreOptions, readOverridesFi
 export { createFileCredentialStore, type FileCredentialStoreOptions } from "./FileCredentialStore";
 export * as fileUtils from "./fileUtils";
 export { checkAbsolutePath, fileUtilsMethods } from "./fileUtilsService";
-export { checkStorageKey, JsonFileStorage } from "./JsonFileStorage";
+export { checkStorageKey, JsonFileStorage, type JsonFileStorageOptions } from "./JsonFileStorage";
 export * as updates from "./updates/index";

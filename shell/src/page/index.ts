@@ -1,6 +1,13 @@
 // What pages import: the bridge the shell puts in place before the page's first script.
 import type { PageBridge } from "./PageBridge";
 
+export {
+  createJsonStoreClient,
+  createMemoryJsonStore,
+  JSON_STORE_SERVICE,
+  type JsonStore,
+  type PrependOptions,
+} from "../common/jsonStore";
 export type { PageEnv } from "../common/protocol";
 export type {
   PageBridge,
