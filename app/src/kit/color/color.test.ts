@@ -95,7 +95,7 @@ describe("colour functions", () => {
     expect(DEFAULT_SWATCHES.filter((s) => /[a-f]/.test(s.id)).map((s) => s.id)).toEqual(["4f4f4f"]);
     expect(DEFAULT_SWATCHES.every((s) => s.isDefault && s.rgb.a === 1 && s.name === `#${s.id}`)).toBe(true);
     expect(() => {
-      (DEFAULT_SWATCHES as { id: string }[]).push({ id: "x" });
+      (DEFAULT_SWATCHES as unknown as { id: string }[]).push({ id: "x" });
     }).toThrow();
   });
 });
