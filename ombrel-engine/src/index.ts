@@ -425,6 +425,48 @@ export {
   toRadialGradient,
   toTextFormat,
 } from "./text/convert";
+/** In-place text editing; importing the engine registers the renderer's text editor factory. */
+export {
+  type Conversion,
+  type ConversionOptions,
+  type FontAnswer,
+  type FontDescriptor,
+  HTMLConverter,
+} from "./text/editor/HTMLConverter";
+export { registerTextEditor } from "./text/editor/registerTextEditor";
+export { cleanStyle, sanitizePastedHTML } from "./text/editor/sanitizePastedHTML";
+export {
+  findShortcutFromEvent,
+  KEY_NAME_MAP,
+  type KeyRecord,
+  parseAccelerator,
+  TEXT_EDITOR_SHORTCUTS,
+} from "./text/editor/shortcuts";
+export {
+  type ContentChange,
+  type EditableTextLayer,
+  type EditorPlacement,
+  type EditorSelection,
+  type EditorViewState,
+  type EditSession,
+  type MarkupRenderOptions,
+  TextEditor,
+} from "./text/editor/TextEditor";
+export {
+  DEFAULT_STATE,
+  getHistoryData,
+  type HistoryRecord,
+  type HistoryState,
+  STATE_TYPES,
+  TextEditorHistory,
+} from "./text/editor/TextEditorHistory";
+export {
+  type AttributeChange,
+  getTextAlign,
+  getTextAttributesForRange,
+  type RangeOffsets,
+  updateAttributes,
+} from "./text/editor/textAttributeChanges";
 export { type FontFace, FontManager, getFontManager, type ParsedFont, setFontManager } from "./text/fontManager";
 export { type PartitionCallbacks, partitionIntoNonOverlapping } from "./text/partitionIntoNonOverlapping";
 export {

@@ -120,6 +120,12 @@ describe("text helpers", () => {
     expect(generateMarkup("abcdef", [run("a", [0, 1]), run("b", [4, 5])])).toContain(">cdef<");
   });
 
+  test("a run id cannot leave its attribute in the markup", () => {
+    const markup = generateMarkup("a", [run('x" onmouseover="alert(1)', [0, 0])]);
+    expect(markup).toContain('id="attr-x&quot; onmouseover=&quot;alert(1)"');
+    expect(markup).not.toContain('" onmouseover="');
+  });
+
   test("sanitizeAttributes merges equal neighbours and never changes its input", () => {
     const input = [run("a", [0, 2]), run("b", [3, 5]), run("c", [6, 5]), run("d", [6, 8], { underline: true })];
     const frozen = structuredClone(input);

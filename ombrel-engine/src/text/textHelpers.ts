@@ -22,7 +22,7 @@ export function generateMarkup(content: string, textAttributes: readonly TextAtt
   const bounds = repairRunBounds(content, textAttributes);
   textAttributes.forEach((run, i) => {
     const text = escapeText(content.slice(bounds[i].start, bounds[i].end));
-    style = `id="attr-${run.id}" style="${escapeHtmlAttr(convertAttributeToCSS(run))}"`;
+    style = `id="attr-${escapeHtmlAttr(String(run.id))}" style="${escapeHtmlAttr(convertAttributeToCSS(run))}"`;
     text.split("\n").forEach((piece, p) => {
       if (p > 0) {
         if (markup.endsWith("<p>")) markup += `<span ${style}><br/></span>`;
