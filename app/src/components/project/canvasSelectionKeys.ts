@@ -37,7 +37,11 @@ export function cycleSelection(view: CanvasView, event: CanvasKeyEvent & { stopP
 /** Enter: edits the selected text or path, or selects the first child of the selected layer. */
 export function enterSelection(view: CanvasView, event: CanvasKeyEvent): void {
   const props = view.props;
-  const selected: EditorNode[] = props.selectedObjects ?? [];
+  // In the order of selection, not of the document.
+  const objects: EditorNode[] = props.selectedObjects ?? [];
+  const byId = new Map(objects.map((node) => [node.id, node]));
+  const ordered = ((props.selectedObjectIds ?? []) as string[]).map((id) => byId.get(id));
+  const selected = ordered.filter((node): node is EditorNode => !!node);
   const first = selected[0];
   if (!first) return;
   const tool = props.selectedTool;

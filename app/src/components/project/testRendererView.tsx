@@ -65,6 +65,8 @@ export function mountRendererView(options: MountOptions = {}) {
     renders.push(args);
     const page = args[1] as { id?: string } | null;
     if (page?.id && page.id === app().selectedPageId) layout.update(page as never);
+    // As the scene renderer does: the selection box follows the overlay's selection.
+    layout.setSelection(((args[2] as { selected?: string[] })?.selected ?? []) as never);
   };
   let extra: Partial<RendererViewProps> = { ...options.props };
   const isOsx = options.isOsx ?? true;
