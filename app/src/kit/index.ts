@@ -1,4 +1,4 @@
-// The interface kit: icons, cursors, controls, inputs, pop-overs and modals, the update rules, messages and shared tables. Loads without the
+// The interface kit: icons, cursors, controls, inputs, pop-overs and modals, selects and lists, the update rules, messages and shared tables. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
 export { MODAL_TYPES, type ModalType } from "./constants/modalTypes";
@@ -78,6 +78,39 @@ export {
 } from "./popover/PopOver";
 export { popoverStack } from "./popover/popoverStack";
 export { MODAL_CONTENT_CLASS, type ModalWrapperProps, type ModalWrapperState, withModal } from "./popover/withModal";
+export {
+  type DropdownOption,
+  DropdownSelect,
+  type DropdownSelectProps,
+  scrollToFocusedItem,
+  selectedIndexOf,
+  stepIndex,
+} from "./select/DropdownSelect";
+export {
+  NativeMenuButton,
+  type NativeMenuButtonProps,
+  type NativeMenuOption,
+  nativeMenuTemplate,
+} from "./select/NativeMenuButton";
+export { NativeSelect, type NativeSelectProps, shownOptionText, truncate } from "./select/NativeSelect";
+export { SCROLL_SHADOW_THRESHOLD, ScrollShadow, type ScrollShadowProps, shadowVisibility } from "./select/ScrollShadow";
+export {
+  NO_MATCHES,
+  PREVIEW_DELAY_MS,
+  SEARCHABLE_LIST_EVENTS,
+  SEARCHABLE_LIST_MENU_CLASS,
+  SearchableListMenu,
+  type SearchableListMenuProps,
+  searchTestId,
+} from "./select/SearchableListMenu";
+export {
+  filterSearchableOptions,
+  normaliseSearch,
+  type SearchableFilter,
+  type SearchableGroup,
+  type SearchableOption,
+  selectedGroupKey,
+} from "./select/searchableListFilter";
 export {
   COMPONENT_STACK_SECTION,
   ErrorBoundary,
