@@ -1,17 +1,10 @@
 // Opening and closing a pop-over 1,000 times (stacks, Escape registration, window listeners, the
 // bounds check and the canvas block), against mounting and unmounting a plain element in a portal.
-import { Window } from "happy-dom";
-import { createElement, type ReactNode } from "react";
 
-const page = new Window({ width: 1200, height: 768 });
-Object.assign(globalThis, {
-  window: page,
-  document: page.document,
-  navigator: page.navigator,
-  requestAnimationFrame: page.requestAnimationFrame.bind(page),
-  cancelAnimationFrame: page.cancelAnimationFrame.bind(page),
-});
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = false;
+import { createElement, type ReactNode } from "react";
+import { installHappyPage } from "./happyPage";
+
+const page = installHappyPage({ width: 1200, height: 768 });
 
 // Net window listeners, to show that none is left after the runs.
 const listeners = new Set<unknown>();

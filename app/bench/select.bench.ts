@@ -1,9 +1,10 @@
 // The searchable list's filter over 5,000 grouped family names per keystroke, against a bare
 // filter with includes over the same lower-cased names; 100 scroll events within one frame on a
 // scroll shadow, against a bare scroll listener.
-import { Window } from "happy-dom";
+
 import { createElement } from "react";
 import { filterSearchableOptions } from "../src/kit/select/searchableListFilter";
+import { installHappyPage } from "./happyPage";
 
 const COUNT = 5_000;
 const SYLLABLES = ["ar", "bel", "cor", "dan", "el", "fra", "gil", "hel", "ion", "jun", "kal", "lum"];
@@ -23,15 +24,7 @@ console.log(
   `searchable list: "hel" keeps ${filterSearchableOptions(families, { searchText: "hel", searchBy: "family" }).length} of ${COUNT}`,
 );
 
-const page = new Window();
-Object.assign(globalThis, {
-  window: page,
-  document: page.document,
-  navigator: page.navigator,
-  requestAnimationFrame: page.requestAnimationFrame.bind(page),
-  cancelAnimationFrame: page.cancelAnimationFrame.bind(page),
-});
-(globalThis as any).IS_REACT_ACT_ENVIRONMENT = false;
+const page = installHappyPage();
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { ScrollShadow } = await import("../src/kit/select/ScrollShadow");

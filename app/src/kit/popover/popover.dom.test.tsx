@@ -1,20 +1,14 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { withFakeTimersPerTest } from "../../../test/fakeTimers";
 import { editorBlockers } from "./editorBlockers";
 import { ESC_EVENT, escListeners } from "./escListeners";
 import { keepInWindow, PopOver, type PopOverProps } from "./PopOver";
 import { popoverStack } from "./popoverStack";
 import { withModal } from "./withModal";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
+withFakeTimersPerTest();
 
 function pressEscape() {
   act(() => {

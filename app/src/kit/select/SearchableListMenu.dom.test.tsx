@@ -1,16 +1,10 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { withFakeTimersPerTest } from "../../../test/fakeTimers";
 import { SEARCHABLE_LIST_EVENTS, SearchableListMenu, type SearchableListMenuProps } from "./SearchableListMenu";
 import { filterSearchableOptions } from "./searchableListFilter";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
+withFakeTimersPerTest();
 
 const font = (family: string, group = "system") => ({ family, name: family, key: family, group });
 const FONTS = [font("Arial"), font("Arial Black"), font("Courier"), font("Helvetica"), font("Brand Sans", "lib-1")];

@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { withFakeTimersPerTest } from "../../../test/fakeTimers";
 import { createMemoryMenuPort, setKitMenuPort } from "../inputs/menuPort";
 import { editorBlockers } from "../popover/editorBlockers";
 import { ESC_EVENT, escListeners } from "../popover/escListeners";
@@ -9,15 +10,7 @@ import { NativeMenuButton } from "./NativeMenuButton";
 import { NativeSelect } from "./NativeSelect";
 import { ScrollShadow } from "./ScrollShadow";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withFakeTimersPerTest();
 
 const SEPARATOR = { type: "separator" };
 const OPTIONS: DropdownOption<string>[] = [
