@@ -56,6 +56,15 @@ export {
 } from "./messages/MessageProvider";
 export { type MessageKey, messageCatalogue } from "./messages/messageCatalogue";
 export {
+  BrowserNotification,
+  FADE_IN_MS,
+  FADE_IN_TRANSITION,
+  FADE_OUT_REMOVAL_MS,
+  FADE_OUT_TRANSITION,
+  getNotificationQueue,
+  TOAST_HOST_ID,
+} from "./notifications/BrowserNotification";
+export {
   DEFAULT_NOTIFICATION_TIMEOUT_MS,
   MAX_NOTIFICATION_MESSAGE_LENGTH,
   NOTIFICATION_BUTTON_TYPES,

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BrowserNotification, TOAST_HOST_ID } from "./BrowserNotification";
+import "./notifications.css";
+
+afterEach(() => document.getElementById(TOAST_HOST_ID)?.remove());
+
+const until = async (test: () => boolean, limit = 5000) => {
+  const start = performance.now();
+  while (!test()) {
+    if (performance.now() - start > limit) throw new Error("timed out");
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  return performance.now();
+};
+
+describe("BrowserNotification in a real page", () => {
+  it("fades in over 140 ms, closes after its timeout and leaves 140 ms after its 70 ms fade-out began", async () => {
+    const host = document.createElement("div");
+    host.id = TOAST_HOST_ID;
+    document.body.append(host);
+    const shownAt = performance.now();
+    new BrowserNotification("Saved", { timeoutInMs: 300 }).display();
+    const root = host.querySelector<HTMLElement>(".toast__root")!;
+    const transition = () => root.getAnimations()[0] as CSSTransition | undefined;
+
+    await until(() => transition()?.effect?.getTiming().duration === 140);
+    expect(transition()!.transitionProperty).toBe("opacity");
+    expect(transition()!.effect!.getTiming().easing).toBe("cubic-bezier(0.28, 0.86, 0.53, 1)");
+    await until(() => getComputedStyle(root).opacity === "1");
+
+    const fadeOutAt = await until(() => transition()?.effect?.getTiming().duration === 70);
+    expect(fadeOutAt - shownAt).toBeGreaterThanOrEqual(140 + 300);
+    const goneAt = await until(() => !root.isConnected);
+    expect(goneAt - fadeOutAt).toBeGreaterThanOrEqual(100);
+    expect(goneAt - fadeOutAt).toBeLessThan(1000);
+
+    // Centred 32 px above the window's bottom, at most 690 px wide.
+    new BrowserNotification("x".repeat(400), { shouldAutoClose: false }).display();
+    const box = host.querySelector<HTMLElement>(".toast")!.getBoundingClientRect();
+    expect(box.width).toBeLessThanOrEqual(690);
+    expect(window.innerHeight - box.bottom).toBeCloseTo(32, 0);
+    expect(box.left + box.width / 2).toBeCloseTo(window.innerWidth / 2, 0);
+    host.querySelector<HTMLElement>('[data-test-id="Toast-Close"]')!.click();
+    await until(() => host.childElementCount === 0);
+  });
+
+  it("inserts as markup only what the sanitiser returns for the message at display time", () => {
+    const host = document.createElement("div");
+    host.id = TOAST_HOST_ID;
+    document.body.append(host);
+    const notice = new BrowserNotification('<a name="n" href="https://x.test">more</a>');
+    notice.message = '<img src=x onerror="alert(1)"><a name="n" href="javascript:alert(1)">more</a>';
+    notice.display();
+    expect(host.querySelector('[data-test-id="Toast-Message"]')!.innerHTML).toBe('<a name="n">more</a>');
+    expect(host.querySelector("img")).toBeNull();
+    notice.dismiss();
+  });
+});
