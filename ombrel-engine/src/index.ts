@@ -364,14 +364,39 @@ export {
 } from "./renderer/driver/TarnelRendererDriver";
 export {
   type ExperimentalViewportPort,
-  type LayerExporter,
   type PathEditorPort,
   registerExperimentalViewportFactory,
-  registerLayerExporter,
   registerPathEditorFactory,
   registerTextEditorFactory,
   type TextEditorPort,
 } from "./renderer/editorFactories";
+/** Image export and off-screen rendering. */
+export { chunkCount, EXPORT_PIXEL_AREA_MAXIMUM, planChunks } from "./renderer/export/exportChunks";
+export {
+  type ExportCallback,
+  type ExportCanvas,
+  type ExportMetrics,
+  type ExportOptions,
+  ExportRenderError,
+  exportLayers,
+  getExportDriver,
+  setExportDriverPlatform,
+} from "./renderer/export/exportLayers";
+export {
+  buildImageResourceFromBuffer,
+  configureOffscreenRendering,
+  DEFAULT_SCREEN,
+  type GenerateImageOptions,
+  generateImage,
+  generateThumbnailResource,
+  generateThumbnails,
+  type ImageResource,
+  type InitializeRendererOptions,
+  initializeRenderer,
+  type OffscreenRenderingPorts,
+  saveThumbnail,
+  type ThumbnailResource,
+} from "./renderer/export/offscreenRenderer";
 export {
   type DrawObjectSize,
   getSizeFromDrawObject,

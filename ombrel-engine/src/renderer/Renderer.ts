@@ -26,6 +26,7 @@ import {
   type PathEditorPort,
   type TextEditorPort,
 } from "./editorFactories";
+import { type ExportCallback, type ExportOptions, exportLayers } from "./export/exportLayers";
 import { UIHelperRenderer } from "./overlay/UIHelperRenderer";
 import { FORCE_LAYOUT_SWITCH, FORCE_REDRAW_SWITCH, isSwitchOn, renderTimer } from "./profiling";
 import {
@@ -634,14 +635,9 @@ export class Renderer implements RendererView {
     return this.renderers.tarnel ? this.renderers.tarnel.cacheImageTexture(image) : false;
   }
 
-  /** Exports layers as an image through the registered exporter; the result comes through the callback. */
-  exportLayers(layers: unknown, options: unknown, callback: (error: Error | null, result?: unknown) => void): void {
-    const exporter = getEditorFactories().layerExporter;
-    if (!exporter) {
-      callback(new Error("Image export is not available"));
-      return;
-    }
-    exporter(this, layers, options, callback);
+  /** Renders layers into an image canvas and calls back with it before returning; errors are thrown. */
+  exportLayers(layers: readonly Layer[], options: ExportOptions, callback: ExportCallback): void {
+    exportLayers(this, layers, options, callback);
   }
 
   validate(): void {

@@ -66,6 +66,7 @@ export class Scene {
   bottom: number;
   layers: readonly { id: string }[];
   renderAsImageExport?: boolean;
+  fillsRemoved?: ReadonlySet<string>;
 
   constructor(renderer: SceneRenderer, modified?: readonly Layer[] | null, options: SceneOptions = {}) {
     this.renderer = renderer;

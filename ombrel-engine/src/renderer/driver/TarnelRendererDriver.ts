@@ -92,6 +92,8 @@ export interface DriverOptions {
   displayListCachingEnabled?: boolean;
   tiledRenderingEnabled?: boolean;
   useDisplayTree?: boolean;
+  /** Keep the drawing buffer after a frame, so the canvas stays readable in later tasks. */
+  preserveDrawingBuffer?: boolean;
   platform?: Partial<DriverPlatform>;
 }
 
@@ -198,6 +200,7 @@ export class TarnelRendererDriver {
   /** No GPU context could be made: the driver draws nothing and the 2D view takes over. */
   webglUnavailable = false;
   private readonly platform: DriverPlatform;
+  private readonly contextAttributes: object;
   private creationError = "";
 
   constructor(options: DriverOptions = {}) {
@@ -205,6 +208,9 @@ export class TarnelRendererDriver {
     this.tiledRenderingEnabled = options.tiledRenderingEnabled === true;
     this.useDisplayTree = options.useDisplayTree === true;
     this.platform = { ...defaultPlatform, ...options.platform };
+    this.contextAttributes = options.preserveDrawingBuffer
+      ? { ...CONTEXT_ATTRIBUTES, preserveDrawingBuffer: true }
+      : CONTEXT_ATTRIBUTES;
     this.canvas = this.platform.createCanvas();
     this.canvas.id = "tarnel-renderer-canvas";
     this.createWebGLContext();
@@ -231,7 +237,7 @@ export class TarnelRendererDriver {
     let gl: WebGLRenderingContext | null = null;
     for (const name of ["webgl", "experimental-webgl"]) {
       try {
-        gl = (this.canvas.getContext(name, CONTEXT_ATTRIBUTES) as WebGLRenderingContext | null) ?? null;
+        gl = (this.canvas.getContext(name, this.contextAttributes) as WebGLRenderingContext | null) ?? null;
       } catch (error) {
         this.creationError ||= String((error as Error)?.message ?? error);
       }

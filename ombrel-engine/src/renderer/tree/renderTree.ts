@@ -122,13 +122,15 @@ function pathPaints(layer: Layer, assets: AssetLookup, scene: TreeScene): Paint[
   const { width, height } = layer;
   reversed(data.shadows as ShadowSource[] | undefined, (s) => push(createShadow(s, false)));
   if (layer.isArtboard && !scene.renderAsImageExport) push(createFill(ui.ARTBOARD_DEFAULT_FILL, width, height));
-  const fills = (data.fills as PaintSource[] | undefined) ?? [];
+  const isInstance = layer.type === "component-instance";
+  const stripped = scene.fillsRemoved?.has(layer.id) === true;
+  const fills = stripped && !isInstance ? [] : ((data.fills as PaintSource[] | undefined) ?? []);
   if (layer.isImage && !fills.some((f) => f?.type === "image-fill")) {
     const asset = getAsset(assets, data.resourceId) ?? getAsset(assets, layer.id);
     if (asset && asset.width !== 0 && asset.height !== 0) push(createImage(asset, width, height));
   }
   const allFills = [...fills];
-  if (layer.type === "component-instance") {
+  if (isInstance && !stripped) {
     const instance = layer.isVirtual ? layer.parentComponentInstance : layer;
     const state = instance?._component?.instances.get(layer.id)?.state;
     if (state?.includeFillsInInstances && Array.isArray(state.fills)) allFills.push(...(state.fills as PaintSource[]));

@@ -266,6 +266,8 @@ export interface TreeScene {
   resolution: number;
   modifiedLayers: readonly Layer[] | null;
   renderAsImageExport?: boolean;
+  /** Layers of an image export drawn without their background: an artboard's fills, an instance's state fills. */
+  fillsRemoved?: ReadonlySet<string>;
 }
 
 /** What the render tree reads of the GPU renderer. */
