@@ -96,11 +96,11 @@ export function DropdownSelect<V>(props: DropdownSelectProps<V>) {
     state.current.selectedIndex = index;
     if (index !== selectedIndex) setSelectedIndex(index);
   }
-  // Only when the value or the list changed while open.
+  // On opening, and when the value or the list changed while open.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the picked row, not each highlight
   useLayoutEffect(() => {
     if (isMenuOpen) scrollToFocusedItem(list.current, selectedIndex);
-  }, [props.value, options.length]);
+  }, [isMenuOpen, props.value, options.length]);
 
   const keys = useRef<(event: KeyboardEvent) => void>(() => {});
   const [listener] = useState(() => (event: KeyboardEvent) => keys.current(event));
