@@ -538,6 +538,16 @@ export {
   type OutlineEntry,
 } from "./vector/Edge";
 export { EdgePoint } from "./vector/EdgePoint";
+/** The path editor of a renderer and its pen modes. */
+export {
+  type EditedRecord,
+  PathEditor,
+  type PathEditorRenderer,
+  type PathModifiers,
+  type PathResult,
+  type PathStatus,
+  type PointRecord,
+} from "./vector/PathEditor";
 export {
   type AngleLockOptions,
   clearAxisLock,
@@ -561,6 +571,16 @@ export {
   type PathPointOwner,
   VectorPoint,
 } from "./vector/pathPoints";
+export {
+  drawModeHandler,
+  editModeHandler,
+  getModeHandler,
+  type PenModeHandler,
+  type PenOptions,
+  type PenResult,
+  type PenState,
+  scissorModeHandler,
+} from "./vector/penModes";
 export {
   type CornerProjection,
   getProjectedRadius,

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingPlatform } from "../../test/recordingDriver";
 import { artboard, group, rect, stamp } from "../../test/sceneRecords";
+import { Consts } from "../constants/Consts";
 import type { LayerRecord } from "../layout/layerRecord";
 import { installTelemetry } from "../platform/telemetry";
+import type { PathEditor } from "../vector/PathEditor";
 import { Renderer, type RendererOptions } from "./Renderer";
 import { FORCE, NONE, PROJECT, SIZE, UI, VIEW } from "./RenderUpdateFlags";
 import type { Scene } from "./Scene";
@@ -274,5 +276,44 @@ describe("display-tree mode", () => {
     expect(driver.displayLists[1]).not.toBe(before[1]);
     const blue = driver.displayLists[1].drawObjects.some((o) => o.paints.some((p) => p.rgb.z === 1 && p.rgb.x === 0));
     expect(blue).toBe(true);
+  });
+});
+
+describe("path editor", () => {
+  it("keeps a path editor as drawing and reloads it after a layout update changed layers", () => {
+    const { renderer } = setup({ includePathEditor: true });
+    const path = {
+      ...rect(0, 0, 100, 100),
+      type: "path",
+      isClosed: false,
+      points: [
+        { x: 0, y: 0, type: "straight" },
+        { x: 1, y: 1, type: "straight" },
+      ],
+    } as LayerRecord;
+    const page = { id: "page", children: [path] };
+    stamp(1, path, page);
+    renderer.updateProject(page);
+    const editor = renderer.drawing as PathEditor;
+    expect(renderer.hasPathEditor).toBe(true);
+    editor.editLayer(renderer.layers.get(path.id as string));
+    editor.mode = Consts.MODE_EDIT;
+    editor.selectPoint(editor.points[1]);
+    const moved = {
+      ...path,
+      width: { unit: "pixel", value: 50 },
+      points: [
+        { x: 0, y: 0, type: "straight" },
+        { x: 0.5, y: 1, type: "straight" },
+      ],
+    };
+    page.children = [moved];
+    stamp(Date.now() + 1000, moved, page);
+    renderer.updateProject(page);
+    expect(editor.points.map((p) => [p.x, p.y, p.isSelected])).toEqual([
+      [0, 0, false],
+      [25, 100, true],
+    ]);
+    expect(editor.shouldRender()).toBe(true);
   });
 });

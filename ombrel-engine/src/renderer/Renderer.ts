@@ -19,6 +19,7 @@ import type { Viewport } from "../layout/steps/anchor";
 import type { Box, Point } from "../path/PathCommand";
 import { setCurrentRenderer } from "../platform/currentRenderer";
 import { getFontManager } from "../text/fontManager";
+import { PathEditor } from "../vector/PathEditor";
 import { type DriverOptions, type PassOptions, TarnelRendererDriver } from "./driver/TarnelRendererDriver";
 import {
   type ExperimentalViewportPort,
@@ -236,10 +237,8 @@ export class Renderer implements RendererView {
       } else console.log("Renderer: text editing is not available yet");
     }
     if (options.includePathEditor) {
-      if (factories.pathEditor) {
-        this.drawing = factories.pathEditor(this);
-        this.hasPathEditor = true;
-      } else console.log("Renderer: the path editor is not available yet");
+      this.drawing = factories.pathEditor ? factories.pathEditor(this) : new PathEditor(this);
+      this.hasPathEditor = true;
     }
     if (options.includeUIHelper) {
       this.renderers.ui = new UIHelperRenderer();
