@@ -210,9 +210,18 @@ export {
 export { applyChange, UnitNotImplementedError } from "./layout/helpers/editor/applyChange";
 export { assume } from "./layout/helpers/editor/assume";
 export { boundsHelpers } from "./layout/helpers/editor/boundsHelpers";
+export { CombinedShapeFlattener } from "./layout/helpers/editor/CombinedShapeFlattener";
+export { type FlowChanges, FlowLayoutHelper } from "./layout/helpers/editor/FlowLayoutHelper";
 export { calculateFlow } from "./layout/helpers/editor/flow";
 export { captureSnapshot, LayoutEditor } from "./layout/helpers/editor/LayoutEditor";
 export { layoutEditingUtils } from "./layout/helpers/editor/layoutEditingUtils";
+/** Canvas-editing helpers: distance guides, flattening combined shapes, switching flows. */
+export {
+  type HoverGuide,
+  type MeasuredBounds,
+  MeasurementHelper,
+  type MeasurementResult,
+} from "./layout/helpers/editor/MeasurementHelper";
 export { OffsetChange } from "./layout/helpers/editor/OffsetChange";
 export type {
   ChangeRecord,

@@ -25,9 +25,13 @@ import {
 import { canvasKeyRouting } from "./handlers/canvasKeyRouting";
 import { bindMouseRouting, configureContextMenus } from "./handlers/canvasMouseRouting";
 import { DrawHandler } from "./handlers/DrawHandler";
+import { DuplicateHandler } from "./handlers/DuplicateHandler";
+import { GradientHandler } from "./handlers/GradientHandler";
+import { InteractionHandler } from "./handlers/InteractionHandler";
 import { isSpringLoaded } from "./handlers/keyHelpers";
 import { ModifierKeys } from "./handlers/ModifierKeys";
 import { PanHandler } from "./handlers/PanHandler";
+import { PathHandler } from "./handlers/PathHandler";
 import { SelectionHandler } from "./handlers/SelectionHandler";
 import { TextHandler } from "./handlers/TextHandler";
 import { TransformHandler } from "./handlers/TransformHandler";
@@ -40,8 +44,12 @@ import { type PerFrameThrottled, throttlePerFramePerKey } from "./throttlePerFra
 /** The handler classes the view makes unless its `handlerClasses` property names others. */
 export const DEFAULT_HANDLER_CLASSES: Readonly<Partial<Record<HandlerKey, HandlerClass>>> = Object.freeze({
   cursors: CursorsHandler as unknown as HandlerClass,
+  duplicate: DuplicateHandler as unknown as HandlerClass,
+  gradient: GradientHandler as unknown as HandlerClass,
+  interaction: InteractionHandler as unknown as HandlerClass,
   modifiers: ModifierKeys as unknown as HandlerClass,
   pan: PanHandler as unknown as HandlerClass,
+  path: PathHandler as unknown as HandlerClass,
   selection: SelectionHandler as unknown as HandlerClass,
   draw: DrawHandler as unknown as HandlerClass,
   text: TextHandler as unknown as HandlerClass,
@@ -553,6 +561,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
   }
 
   override componentDidUpdate(prevProps: RendererViewProps): void {
+    // The path editor follows the app state's edited path and mode.
+    this.handlers.path?.update?.(this.props);
     applyPropertyRules(prevProps, this.props, this);
     if (prevProps.renderer !== this.props.renderer) this.attachRenderer();
   }

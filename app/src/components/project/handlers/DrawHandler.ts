@@ -11,7 +11,7 @@ import { storePorts } from "../../../store/ports";
 import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";
 import { isLayerRoot } from "./SelectionUtils";
-import type { CanvasMouseEvent, DrawObject, MoveInfo, Point, PressInfo } from "./types";
+import type { CanvasMouseEvent, CanvasView, DrawObject, MoveInfo, Point, PressInfo } from "./types";
 
 export { TOOL_ICONS, TOOLS_LIST } from "./toolsList";
 export { getShape };
@@ -41,6 +41,20 @@ function lastUsedRadius(): DrawObject["cornerRadius"] {
   const stored = storePorts().settings?.get(LAST_USED_RADIUS_KEY);
   if (stored && typeof stored === "object" && !Array.isArray(stored)) return { ...(stored as any) };
   return { ...DEFAULT_RECTANGLE_RADIUS };
+}
+
+/** The layer drawing happens in: the hovered artboard, or the parent of a selected layer in it. */
+export function getDrawTarget(view: CanvasView): Layer | null {
+  const renderer = view.props.renderer;
+  const hovered = view.handlers.selection?.hoveredArtboardId;
+  const artboard = (hovered && renderer.layers.get(hovered)) || null;
+  const ids = view.mouseStart?.selectedObjectIds ?? view.props.selectedObjectIds ?? [];
+  const selected = ids.map((id: string) => renderer.layers.get(id)).find((l: Layer | undefined) => l && !l.isVirtual);
+  if (selected?.isArtboard && selected === artboard) return selected;
+  if (selected && !isLayerRoot(selected) && selected.parentLayer && selected.root === artboard) {
+    return selected.parentLayer;
+  }
+  return artboard;
 }
 
 interface DrawCoords {
@@ -240,18 +254,8 @@ export class DrawHandler extends CanvasHandler {
     return SHAPE_KINDS.RECTANGLE;
   }
 
-  /** The layer drawing happens in: the hovered artboard, or the parent of a selected layer in it. */
   getDrawTarget(): Layer | null {
-    const renderer = this.props.renderer;
-    const hovered = this.handlers.selection?.hoveredArtboardId;
-    const artboard = (hovered && renderer.layers.get(hovered)) || null;
-    const ids = this.component.mouseStart?.selectedObjectIds ?? this.props.selectedObjectIds ?? [];
-    const selected = ids.map((id: string) => renderer.layers.get(id)).find((l: Layer | undefined) => l && !l.isVirtual);
-    if (selected?.isArtboard && selected === artboard) return selected;
-    if (selected && !isLayerRoot(selected) && selected.parentLayer && selected.root === artboard) {
-      return selected.parentLayer;
-    }
-    return artboard;
+    return getDrawTarget(this.component);
   }
 
   startDrawObject(info?: MoveInfo): void {

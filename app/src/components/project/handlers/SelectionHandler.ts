@@ -1,4 +1,5 @@
 // What the selection tool hovers and selects: clicks, Shift-clicks, the net and double clicks.
+import { MeasurementHelper } from "ombrel-engine";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { COLOR_PICKER_STATES } from "../../../constants/uiConstants";
 import { CanvasHandler } from "./CanvasHandler";
@@ -28,7 +29,10 @@ export interface SelectionPorts {
   ): unknown;
 }
 
-let ports: SelectionPorts = { generateMeasurements: () => null };
+let ports: SelectionPorts = {
+  generateMeasurements: (x, y, selectedIds, layers, renderer, options) =>
+    MeasurementHelper.generateMeasurements(x, y, selectedIds, layers, renderer as never, options) ?? null,
+};
 
 export function configureSelectionPorts(next: Partial<SelectionPorts>): void {
   ports = { ...ports, ...next };
@@ -303,8 +307,8 @@ export class SelectionHandler extends CanvasHandler {
   selectPointsInsideNet(): void {
     const net = this.getNetLayer();
     const drawing = this.props.renderer?.drawing;
-    if (!net || !drawing?.getPointsInside) return;
-    this.handlers.path?.selectPoints?.(drawing.getPointsInside(net.bounds), this.originalPoints ?? []);
+    if (!net || !drawing?.getPointsInBounds) return;
+    this.handlers.path?.selectPoints?.(drawing.getPointsInBounds(net.bounds), this.originalPoints ?? []);
   }
 
   updateSelection(info: MoveInfo): void {

@@ -1,5 +1,6 @@
 // A canvas view for handler tests: the fields and services the handlers share, over a real store
 // and scene, recording what the shell's callbacks and the cursors handler would see.
+import { PathEditor } from "ombrel-engine";
 import { editorCommands } from "../../../commands/editorCommands";
 import { createCommandStore } from "../../../commands/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
@@ -32,7 +33,11 @@ export function canvasRendererOver(layout: any, view: { scale: number }): Canvas
     getLocalCoordinate: (point, relativeTo) => layout.getLocalCoordinate(point, relativeTo),
     getArtboardLabelAt: (point, scale) => layout.getArtboardLabelAt(point, scale ?? view.scale),
     getOverlappingArtboards: (rect, options) => layout.getOverlappingArtboards(rect, options),
-  };
+    getGradientStopHandleAt: (point: any, itemIndex: number, gradient: any) =>
+      layout.getGradientStopHandleAt(point, itemIndex, view.scale, gradient) ?? false,
+    isOverGradientPath: (point: any, itemIndex: number, gradient: any) =>
+      layout.isOverGradientPath(point, itemIndex, view.scale, gradient),
+  } as CanvasRenderer;
 }
 
 /** A recording stand-in for the cursors handler. */
@@ -134,9 +139,11 @@ export function createCanvasCallbacks(store: { dispatch: unknown; getState(): an
       if (id) dispatch(appActions.toggleSelection(id, { isMulti }));
       else if (!isMulti) dispatch(appActions.clearSelection());
     }),
-    setIsDuplicating: record("setIsDuplicating"),
-    setSelectedGradientStopIndex: record("setSelectedGradientStopIndex"),
-    onInteractionTarget: record("interactionTarget"),
+    setIsDuplicating: record("setIsDuplicating", (flag) => dispatch(appActions.setIsDuplicating(flag))),
+    setSelectedGradientStopIndex: record("setSelectedGradientStopIndex", (index) =>
+      dispatch(appActions.setSelectedGradientStopIndex(index)),
+    ),
+    onInteractionTarget: record("interactionTarget", (target) => dispatch(appActions.interactionTarget(target))),
     onPathSelection: record("togglePathSelection"),
   };
   return { dispatch, calls, actions, callbacks, editorState, app };
@@ -210,6 +217,18 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
         const layer = layout.layers.get(id);
         return layer && { id, type: layer.type, x: layer.x, y: layer.y, width: layer.width, height: layer.height };
       });
+      const first = ids[0] ? layout.layers.get(ids[0]) : undefined;
+      view.selectedObjectsLayersSnapshot = first && {
+        id: first.id,
+        area: { ...first.area },
+        fills: structuredClone(first.data.fills),
+        borders: structuredClone(first.data.borders),
+        bounds: { ...first.bounds },
+        transform: [...first.transform],
+        width: first.width,
+        height: first.height,
+        rotation: first.rotation,
+      };
     },
     clearSnapshot() {
       view.selectedObjectsSnapshot = null;
@@ -233,7 +252,10 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     },
   };
   const renderer = canvasRendererOver(layout, view);
+  renderer.drawing = new PathEditor(renderer as never);
   store.subscribe(syncSelection);
+  // The view brings the path handler in step with the app state before each re-render.
+  store.subscribe(() => view.handlers.path?.update?.());
   createCanvasHandlers(view, {
     cursors: RecordingCursors as unknown as HandlerClass,
     modifiers: class extends ModifierKeys {
