@@ -158,6 +158,21 @@ export type {
 } from "./hub/hubPorts";
 /** The editor window's message hub: what it takes from the window and later subsystems. */
 export { configureEditorHub, hubPorts, resetEditorHub } from "./hub/hubPorts";
+/** Rendered images of layers, asked of the main process one request at a time. */
+export {
+  createRequestQueue,
+  eventPromise,
+  type GeneratedImage,
+  type GenerateImagesOptions,
+  generateImages,
+  getExportableLayers,
+  type LayerDefinition,
+  type MainGenerateImagesRequest,
+} from "./hub/imageRequests";
+/** The layout-grid toggle and the flattening of combined shapes of the menu commands. */
+export { flattenPath, type LayoutType, toggleLayout } from "./hub/layerActions";
+/** The handler table of the menu commands and other messages (installed by `registerEditorIpc`). */
+export { DEFAULT_EXPORT_OPTION, registerHubCommands, selectTool } from "./hub/menuCommands";
 export { buildMirroringState, type MirroringState, mirroringStateText } from "./hub/mirroringState";
 /** The preview window's side of the editor: the preview request and the editor state it is sent. */
 export {

@@ -53,6 +53,11 @@ function hub(): HubContext {
   return context;
 }
 
+/** The store of the window's hub, for callers outside its handlers (image requests). */
+export function hubStore(): HubContext["store"] {
+  return hub().store;
+}
+
 /** True when the text after the last "." is, in any letter case, "sketch". */
 export function isSketchPath(path: string | null | undefined): boolean {
   if (typeof path !== "string") return false;
