@@ -767,9 +767,12 @@ export class PathEditor {
   }
 
   /** A local position in the scene, or relative to the layer's containers. */
-  toAbsolute(x: number, y: number, artboardRelative = false): Point {
+  toAbsolute(x: number | Point, y?: number, artboardRelative = false): Point {
+    // Snapping hands over the point itself.
+    const px = typeof x === "number" ? x : x.x;
+    const py = typeof x === "number" ? (y ?? 0) : x.y;
     const matrix = matrixOf(this.layer);
-    const at = matrix ? matrix.applyToPoint(x, y) : { x, y };
+    const at = matrix ? matrix.applyToPoint(px, py) : { x: px, y: py };
     if (artboardRelative) {
       const [left, top] = this.containerOffsets();
       at.x -= left;

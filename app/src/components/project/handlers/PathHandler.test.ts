@@ -1,5 +1,6 @@
 import { Consts, type PathEditor } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ids } from "../../../commands/testCommands";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, TOOLS } from "../../../constants/editorConstants";
 import { KEY_CODES } from "../../../menus/keyCodes";
 import { resetMoveSpeed } from "./canvasMouseRouting";
@@ -209,5 +210,28 @@ describe("pen and path handler", () => {
     expect(inserted.y).toBe(0);
     // The point lies on the edge's nearest sample to the rounded pointer.
     expect(Math.abs(inserted.x - 50.5)).toBeLessThan(0.35);
+  });
+});
+
+describe("editing existing shapes", () => {
+  it("a rectangle's point radius becomes its corner radius and it stays a rectangle", () => {
+    const canvas = penCanvas();
+    canvas.dispatch({ type: "EDIT_PATH", id: ids.hero, drawingMode: Consts.MODE_EDIT });
+    expect(canvas.editor.points).toHaveLength(4);
+    canvas.path.setPointProperty("radius", 8);
+    vi.runAllTimers();
+    const hero = canvas.node(ids.hero) as any;
+    expect([hero.type, hero.cornerRadius]).toEqual(["rectangle", { top: 8, right: 0, bottom: 0, left: 0 }]);
+    expect(canvas.shapes()).toHaveLength(0);
+  });
+
+  it("with smart guides a drawn point snaps to another point's x", () => {
+    const canvas = drawn([
+      [1000, 100],
+      [1100, 150],
+    ]);
+    canvas.editorState.isShowingSmartGuides = true;
+    canvas.click(1003, 220);
+    expect(canvas.editor.lastPoint?.x).toBe(0);
   });
 });

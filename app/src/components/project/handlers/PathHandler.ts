@@ -163,7 +163,6 @@ export class PathHandler extends CanvasHandler {
     if (!id) return;
     if (!wasActive) {
       this.editLayer(layer);
-      this.setDrawingMode(props.drawingMode ?? Consts.NONE);
       return;
     }
     const object = getObjectFromIndex(props.project, id);
@@ -204,6 +203,8 @@ export class PathHandler extends CanvasHandler {
     if (!editor || !layer || layer.isText) return;
     layer.editing = true;
     if (editor.edited?.id !== layer.id) editor.editLayer(layer);
+    // Loading leaves the mode none; the mode comes first so that its change keeps the selection below.
+    this.setDrawingMode(this.props.drawingMode ?? Consts.NONE);
     this.synchronizeLayer();
     this.data = dataOf(getObjectFromIndex(this.props.project, layer.id as string));
     this.props.onClearSelection?.();
@@ -740,28 +741,15 @@ export class PathHandler extends CanvasHandler {
       }
     }
     const usePoints = this.props.isShowingSmartGuides && !editor.isOverEdge && !lockAxis;
+    // While dragging, the dragged items do not snap to themselves.
+    const points = usePoints ? editor.points.filter((p) => !(editor.isPenDown && p.hasSelection)) : null;
     const proposal = AlignmentHelper.getProposal(x, y, root as never, {
       ignoreLayout: onWorkspace,
       ignoreRoot: onWorkspace,
       layers: [],
-      points: usePoints ? (editor.points.map((p) => editor.toAbsolute(p.x, p.y)) as never) : null,
-      ignorePoints: false,
+      points: points as never,
       zoom: view.scale,
     });
-    const ignored = editor.isPenDown ? editor.selectedPoints : [];
-    if (ignored.length > 0 && usePoints) {
-      // The dragged items do not snap to themselves.
-      const mine = new Set(ignored.map((item) => `${item.x},${item.y}`));
-      const others = editor.points.filter((p) => !mine.has(`${p.x},${p.y}`));
-      const again = AlignmentHelper.getProposal(x, y, root as never, {
-        ignoreLayout: onWorkspace,
-        ignoreRoot: onWorkspace,
-        layers: [],
-        points: others.map((p) => editor.toAbsolute(p.x, p.y)) as never,
-        zoom: view.scale,
-      });
-      return this.applyProposal(again, root);
-    }
     return this.applyProposal(proposal, root);
   }
 
