@@ -10,7 +10,8 @@ import { selectedIdsWithoutDefinitions } from "../components/project/handlers/Se
 import { PANELS } from "../constants/uiConstants";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
-import { Notification, type NotificationOptions } from "../kit/notifications/Notification";
+import { BrowserNotification } from "../kit/notifications/BrowserNotification";
+import type { NotificationOptions } from "../kit/notifications/Notification";
 import { dedupeImageResources } from "../resources/imageResources";
 
 type Store = { dispatch(action: unknown): any; getState(): any };
@@ -53,7 +54,7 @@ export interface HubCommandPorts {
   /** A new converter, or null while the text editor has none. */
   createHTMLConverter(): HTMLConverterLike | null;
   tryLoadingFontByDescriptor(descriptor: unknown): unknown;
-  /** The toast view (`BrowserNotification`); the bare model until it is configured. */
+  /** The toast view: the interface kit's `BrowserNotification` (drawn into the element "toast"). */
   createToast(message: string, options: NotificationOptions): ShownToast;
   notifyCrashReporter(error: unknown): void;
   getOperationIntent(renderer: unknown, records: EditorNode[], options: { operation: unknown }): unknown;
@@ -124,7 +125,7 @@ function defaults(): HubCommandPorts {
     interactionClipboard: { copy: () => undefined },
     createHTMLConverter: () => null,
     tryLoadingFontByDescriptor: (descriptor) => localFonts.tryLoadingFontByDescriptor(descriptor as never),
-    createToast: (message, options) => new Notification(message, options),
+    createToast: (message, options) => new BrowserNotification(message, options),
     notifyCrashReporter: (error) => errorReporter.notify(error as Error),
     getOperationIntent: (_renderer, records, { operation }) => ({ layers: records, operation }),
     flattenCombinedShape: () => null,

@@ -8,6 +8,7 @@ import type { EditorDocument } from "../document/types";
 import { createImageFilesClient, type ImageFilesClient } from "../images/imageFiles";
 import { getJsonStore } from "../kit/color/jsonStore";
 import { loadDocumentSwatches, setPackagedProjectSettings } from "../kit/color/swatches";
+import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 import type { ProjectPaths } from "../paths/projectPaths";
 import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { ipcAction } from "../store/app/appActions";
@@ -110,7 +111,7 @@ function defaults(): EditorHubPorts {
     },
     devicePixelRatio: () => page.devicePixelRatio || 1,
     alert: (message) => page.alert?.(message),
-    notify: () => undefined,
+    notify: (message, timeoutInMs) => new BrowserNotification(message, { timeoutInMs }).display(),
     loadSharedLibraryList: () => undefined,
     getSharedLibraries: () => [],
     getDeviceFromSettings: (settings, homeArtboard) =>
