@@ -360,6 +360,20 @@ export {
 } from "./platform/telemetry";
 /** The scene renderer: frames, scenes, the GPU driver, the render tree and its cache. */
 export { type Bounds as RenderBounds, Cache, type DisplayListVersion } from "./renderer/Cache";
+/** The 2D drawing path: its renderer, layer painter, tables and surface pool. */
+export { Cache as CanvasSurfaceCache } from "./renderer/canvas/Cache";
+export { CanvasRenderer } from "./renderer/canvas/CanvasRenderer";
+export {
+  applyBorders,
+  applyDropShadows,
+  applyFills,
+  blendModeMap as canvasBlendModeMap,
+  capMap as canvasCapMap,
+  joinMap as canvasJoinMap,
+  type PainterOptions,
+  renderAll as renderAllOnCanvas,
+  renderLayer as renderLayerOnCanvas,
+} from "./renderer/canvas/renderLayer";
 /** The 2D drawing surface of the overlay and the 2D path. */
 export { Surface, type SurfaceOptions } from "./renderer/canvas/Surface";
 export {
@@ -440,7 +454,7 @@ export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
 export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
 export * as renderUtils from "./renderer/tree/renderUtils";
-export { CanvasRenderer, type RendererViewPort } from "./renderer/views/standInViews";
+export type { RendererViewPort } from "./renderer/views/RendererViewPort";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {

@@ -116,6 +116,17 @@ describe("Renderer frames", () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it("stacks the 2D view, the GPU view and, only when asked for, the overlay above them", () => {
+    const names = (r: Renderer) => [...r.domElement.children].map((e) => [e.id, (e as HTMLElement).style.zIndex]);
+    expect(names(setup().renderer)).toEqual([
+      ["canvas-composite", "1"],
+      ["tarnel-renderer-canvas", "2"],
+      ["ui-helper", "3"],
+    ]);
+    const bare = new Renderer({ driver: recordingPlatform().platform });
+    expect(names(bare).map((n) => n[0])).toEqual(["canvas-composite", "tarnel-renderer-canvas"]);
+  });
+
   it("without a GPU context lets the 2D view draw and logs once", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { renderer, canvasRender } = setup({}, { noContext: true });

@@ -20,6 +20,7 @@ import type { Box, Point } from "../path/PathCommand";
 import { setCurrentRenderer } from "../platform/currentRenderer";
 import { getFontManager } from "../text/fontManager";
 import { PathEditor } from "../vector/PathEditor";
+import { CanvasRenderer } from "./canvas/CanvasRenderer";
 import { type DriverOptions, type PassOptions, TarnelRendererDriver } from "./driver/TarnelRendererDriver";
 import {
   type ExperimentalViewportPort,
@@ -43,7 +44,7 @@ import {
   VIEW,
 } from "./RenderUpdateFlags";
 import { Scene } from "./Scene";
-import { CanvasRenderer, type RendererViewPort } from "./views/standInViews";
+import type { RendererViewPort } from "./views/RendererViewPort";
 
 export interface RendererOptions {
   allowTextEditing?: boolean;
