@@ -30,6 +30,11 @@ export function overlayScene(setup: SceneSetup = {}): Scene {
     root: setup.root ?? layers.filter((l) => l.isRootContainer),
     selection: setup.selection ?? null,
   } as unknown as Layout;
+  return sceneOver(layout, setup);
+}
+
+/** A scene of the layout at the given view; 800 × 600 at zoom 1 unless told. */
+export function sceneOver(layout: Layout, setup: Omit<SceneSetup, "layers" | "root" | "selection"> = {}): Scene {
   const renderer: SceneRenderer = {
     x: setup.x ?? 0,
     y: setup.y ?? 0,

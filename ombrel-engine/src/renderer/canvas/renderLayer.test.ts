@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { canvasScene } from "../../../test/canvasScene";
 import { artboard, group, rect } from "../../../test/layerRecords";
-import { type Recording2D, RecordingCanvas } from "../../../test/Recording2D";
+import { RecordingCanvas } from "../../../test/Recording2D";
 import { setProvider } from "../../platform/ErrorReporter";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { type CanvasLayer, renderAsText, renderLayer } from "./renderLayer";

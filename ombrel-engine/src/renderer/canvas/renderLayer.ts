@@ -315,7 +315,7 @@ export function renderLayer(
   cache: Cache,
   options: PainterOptions,
 ): void {
-  if (!layer || !layer.isVisible || layer.isChildOfCombinedShape) return;
+  if (!layer?.isVisible || layer.isChildOfCombinedShape) return;
   const skipped = options.selectedOnly === true && !layer.isSelected;
   const artboards = options.artboardsOnly === true;
   context.save();
