@@ -31,6 +31,24 @@ describe("artboard labels", () => {
     expect(texts.map((t) => t[0])).toEqual(expected === null ? [] : [expected]);
   });
 
+  it("shortens exactly as dropping one character at a time would, at every width", () => {
+    const name = "Checkout \u{1F6D2} and payment";
+    const linear = (w: number) => {
+      const chars = Array.from(name);
+      let dropped = false;
+      while (chars.length > 0 && chars.join("").length * 6 > Math.max(w - 16, 0)) {
+        chars.pop();
+        dropped = true;
+      }
+      if (dropped) chars.pop();
+      return chars.join("") + (dropped ? "\u2026" : "");
+    };
+    for (let width = 0; width <= 200; width += 5) {
+      const a = artboardLayer("a", 0, 50, width / 0.8, 100, name);
+      expect(paint({ layers: [a] }).texts.map((t) => t[0])).toEqual([linear(width)]);
+    }
+  });
+
   it("writes the label 6 px above the artboard in the label font and colour, and refits only on change", () => {
     const a = artboardLayer("a", 10, 50, 200, 100, "Screen");
     const { surface, context } = recordingSurface();

@@ -50,21 +50,26 @@ interface LabelCache {
   width: number;
 }
 
-/** The name trimmed and shortened until it fits; a shortened one ends in the ellipsis. */
+/**
+ * The name trimmed and shortened until it fits; a shortened one loses one character more and ends
+ * in the ellipsis. The longest fitting prefix is found by halving, since a prefix is never wider
+ * than the text it starts.
+ */
 function fitLabel(context: DrawingContext, fullName: string, width: number): string {
   context.font = LABEL_FONT;
   const chars = Array.from(fullName.trim());
   const limit = Math.max(width - FIT_MARGIN, 0);
-  let text = chars.join("");
-  let dropped = false;
-  while (chars.length > 0 && context.measureText(text).width > limit) {
-    chars.pop();
-    text = chars.join("");
-    dropped = true;
+  const text = chars.join("");
+  if (chars.length === 0 || context.measureText(text).width <= limit) return text;
+  // Prefixes of `fits` characters fit, of `tooLong` do not.
+  let fits = 0;
+  let tooLong = chars.length;
+  while (tooLong - fits > 1) {
+    const mid = (fits + tooLong) >> 1;
+    if (context.measureText(chars.slice(0, mid).join("")).width > limit) tooLong = mid;
+    else fits = mid;
   }
-  if (!dropped) return text;
-  chars.pop();
-  return chars.join("") + ui.ARTBOARD_LABEL_ELLIPSIS;
+  return chars.slice(0, Math.max(fits - 1, 0)).join("") + ui.ARTBOARD_LABEL_ELLIPSIS;
 }
 
 function renderLabel(context: DrawingContext, scene: Scene, artboard: OverlayLayer, homeId: unknown): void {
