@@ -72,6 +72,7 @@ function isHovered(point: object, hovered: readonly Record<string, unknown>[]): 
   if ((point as { hovered?: boolean }).hovered) return true;
   const fields = point as Record<string, unknown>;
   return hovered.some((entry) => {
+    if (entry === fields) return true;
     const keys = entry ? Object.keys(entry) : [];
     return keys.length > 0 && keys.every((k) => entry[k] === fields[k]);
   });
