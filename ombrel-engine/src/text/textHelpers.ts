@@ -18,6 +18,9 @@ function escapeText(text: string): string {
 /** The editing frame's markup: one paragraph per line feed, one span per run piece. */
 export function generateMarkup(content: string, textAttributes: readonly TextAttribute[]): string {
   let markup = "<p>";
+  // Whether the markup ends with an open, empty paragraph; asking the growing string each time
+  // would flatten it again and again.
+  let paragraphIsEmpty = true;
   let style = "";
   const bounds = repairRunBounds(content, textAttributes);
   textAttributes.forEach((run, i) => {
@@ -25,13 +28,17 @@ export function generateMarkup(content: string, textAttributes: readonly TextAtt
     style = `id="attr-${escapeHtmlAttr(String(run.id))}" style="${escapeHtmlAttr(convertAttributeToCSS(run))}"`;
     text.split("\n").forEach((piece, p) => {
       if (p > 0) {
-        if (markup.endsWith("<p>")) markup += `<span ${style}><br/></span>`;
+        if (paragraphIsEmpty) markup += `<span ${style}><br/></span>`;
         markup += "</p><p>";
+        paragraphIsEmpty = true;
       }
-      if (piece.length > 0) markup += `<span ${style}>${piece}</span>`;
+      if (piece.length > 0) {
+        markup += `<span ${style}>${piece}</span>`;
+        paragraphIsEmpty = false;
+      }
     });
   });
-  if (markup.endsWith("<p>")) markup += `<span ${style}><br/></span>`;
+  if (paragraphIsEmpty) markup += `<span ${style}><br/></span>`;
   return `${markup}</p>`;
 }
 

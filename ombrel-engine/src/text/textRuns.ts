@@ -70,3 +70,14 @@ export function repairRunBounds(content: string, runs: readonly TextAttribute[],
   }
   return bounds;
 }
+
+/** A deep copy of plain data (records, lists, numbers, texts); cheaper than a structured clone for small run records. */
+export function copyPlain<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map(copyPlain) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key in value) {
+    if (Object.hasOwn(value, key)) copy[key] = copyPlain((value as Record<string, unknown>)[key]);
+  }
+  return copy as T;
+}

@@ -12,7 +12,7 @@ import {
   sanitizeAttributes,
   stripUnits,
 } from "../textHelpers";
-import type { TextAttribute, TextFont, TextRunAttributes } from "../textRuns";
+import { copyPlain, type TextAttribute, type TextFont, type TextRunAttributes } from "../textRuns";
 import { sanitizePastedHTML } from "./sanitizePastedHTML";
 
 export interface FontDescriptor {
@@ -86,6 +86,46 @@ export function isEmptyParagraphBreak(br: Element): boolean {
   return false;
 }
 
+/**
+ * What decides an element's computed style here: its tag and attributes (not its id), and its
+ * parent's; equal keys get one small number, so a child's key holds its parent's number.
+ */
+function styleKey(node: Node, keys: Map<Node, string>, numbers: Map<string, number>): string {
+  let key = keys.get(node);
+  if (key !== undefined) return key;
+  if (!isElement(node)) key = "";
+  else {
+    const parent = node.parentNode ? styleKey(node.parentNode, keys, numbers) : "";
+    let parentNumber = numbers.get(parent);
+    if (parentNumber === undefined) {
+      parentNumber = numbers.size;
+      numbers.set(parent, parentNumber);
+    }
+    key = `${parentNumber}>${node.tagName}`;
+    for (const attribute of node.attributes)
+      if (attribute.name !== "id") key += ` ${attribute.name}=${attribute.value}`;
+  }
+  keys.set(node, key);
+  return key;
+}
+
+const snapshotIndexes = new WeakMap<readonly TextFont[], Map<string, TextFont[]>>();
+
+function snapshotFontsNamed(snapshot: readonly TextFont[] | null | undefined, name: string): readonly TextFont[] {
+  if (!snapshot) return [];
+  let index = snapshotIndexes.get(snapshot);
+  if (!index) {
+    index = new Map();
+    for (const font of snapshot) {
+      const fonts = index.get(String(font.postScriptName)) ?? [];
+      fonts.push(font);
+      index.set(String(font.postScriptName), fonts);
+    }
+    snapshotIndexes.set(snapshot, index);
+  }
+  return index.get(name) ?? [];
+}
+
 function styleOf(element: Element): CSSStyleDeclaration {
   const view = element.ownerDocument.defaultView ?? window;
   return view.getComputedStyle(element);
@@ -115,14 +155,23 @@ export class HTMLConverter extends EventEmitter {
 
   getContentAndAttributesFromNode(node: Node, options: ConversionOptions = {}): Conversion {
     const idFunc = options.idFunc ?? counterId;
-    const cache = new Map<Element, TextRunAttributes>();
-    const attributesOf = (element: Element) => {
-      let attributes = cache.get(element);
-      if (!attributes) {
-        attributes = this.getAttributesFromNode(element, options);
-        cache.set(element, attributes);
+    // Elements of one tag, attributes and ancestry compute alike: one style read serves them all.
+    const keys = new Map<Node, string>();
+    const numbers = new Map<string, number>();
+    const styles = new Map<string, { style: CSSStyleDeclaration; attributes?: TextRunAttributes }>();
+    const computed = (element: Element) => {
+      const key = styleKey(element, keys, numbers);
+      let entry = styles.get(key);
+      if (!entry) {
+        entry = { style: styleOf(element) };
+        styles.set(key, entry);
       }
-      return attributes;
+      return entry;
+    };
+    const attributesOf = (element: Element) => {
+      const entry = computed(element);
+      entry.attributes ??= this.attributesFromStyle(entry.style, options);
+      return entry.attributes;
     };
     let content = "";
     let wasPasted = false;
@@ -134,7 +183,7 @@ export class HTMLConverter extends EventEmitter {
       content += text;
       runs.push({
         id: idFunc(),
-        attributes: structuredClone(attributesOf(element)),
+        attributes: copyPlain(attributesOf(element)),
         range: [start, content.length - 1],
       });
     };
@@ -149,7 +198,7 @@ export class HTMLConverter extends EventEmitter {
         return false;
       }
       if (!isElement(child)) return false;
-      if (styleOf(child).display === "none") return false;
+      if (computed(child).style.display === "none") return false;
       const pasted = child.hasAttribute(PASTED);
       const transition = pasted !== wasPasted;
       const paragraph =
@@ -164,7 +213,10 @@ export class HTMLConverter extends EventEmitter {
   }
 
   getAttributesFromNode(element: Element, options: ConversionOptions = {}): TextRunAttributes {
-    const style = styleOf(element);
+    return this.attributesFromStyle(styleOf(element), options);
+  }
+
+  private attributesFromStyle(style: CSSStyleDeclaration, options: ConversionOptions): TextRunAttributes {
     const font = this.findMatchingFont(style.fontFamily, style.fontSize, style.fontWeight, style.fontStyle, options);
     const attributes: TextRunAttributes = {
       font,
@@ -202,12 +254,12 @@ export class HTMLConverter extends EventEmitter {
     const answer = this.requestFont({ family, weight, italic });
     const name = answer || family;
     let nearest: TextFont | undefined;
-    for (const font of options.fontsSnapshot ?? []) {
+    for (const font of snapshotFontsNamed(options.fontsSnapshot, name)) {
       const distance = Math.abs((font.size ?? Number.NaN) - size);
       if (font.postScriptName !== name || !(distance < Consts.FONT_MATCHING_SIZE_THRESHOLD)) continue;
       if (!nearest || distance < Math.abs((nearest.size as number) - size)) nearest = font;
     }
-    if (nearest) return structuredClone(nearest);
+    if (nearest) return copyPlain(nearest);
     const loaded = (postScriptName: string | undefined) =>
       postScriptName && fontManager.getFont(postScriptName)
         ? { postScriptName, size, defaultLineHeight: fontManager.getFontDefaultLineHeight(postScriptName, size) }

@@ -165,7 +165,10 @@ describe("content and history", () => {
     editor.edit(layer, { idFunc: () => `id-${++n}` });
     editor.render(view, layer);
     editor.selectRange(2, 5);
-    editor.applyAttributeChanges({ underline: true }, { createNewId: () => `id-${++n}` });
+    editor.applyAttributeChanges(
+      { "text-1": { textAttributes: { underline: true } } },
+      { createNewId: () => `id-${++n}` },
+    );
     expect(editor.current!.textAttributes.map((r) => [r.id, ...r.range])).toEqual([
       ["old", 0, 1],
       ["id-1", 2, 4],

@@ -12,7 +12,7 @@ import {
   getAllNewLineIndexes,
   sanitizeAttributes,
 } from "../textHelpers";
-import type { TextAttribute, TextFont } from "../textRuns";
+import { copyPlain, type TextAttribute, type TextFont } from "../textRuns";
 import { HTMLConverter } from "./HTMLConverter";
 import { sanitizePastedHTML } from "./sanitizePastedHTML";
 import { offsetsOfRange, selectRangeIn } from "./selection";
@@ -102,6 +102,9 @@ export interface MarkupRenderOptions {
 
 const SELECTION_BACKGROUND = "#accef7";
 const FORWARDED_EVENTS = ["mousedown", "mouseup", "mousewheel", "mousemove", "input", "keyup", "scroll"] as const;
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  !!value && typeof value === "object" && !Array.isArray(value);
 
 function setStyles(element: HTMLElement, styles: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(styles)) {
@@ -433,10 +436,14 @@ export class TextEditor extends EventEmitter {
     return getTextAlign(textAttributes);
   }
 
-  /** The palette's changes over the selection: one undoable step. */
-  applyAttributeChanges(change: AttributeChange, options: Pick<ChangeOptions, "createNewId"> = {}): void {
+  /**
+   * The palette's changes over the selection, as {textAttributes: change} or keyed by the edited
+   * layer's id; one undoable step.
+   */
+  applyAttributeChanges(changes: AttributeChange, options: Pick<ChangeOptions, "createNewId"> = {}): void {
     const current = this.current;
     if (!current) return;
+    const change = !("textAttributes" in changes) && isRecord(changes[current.id]) ? changes[current.id] : changes;
     current.textAttributes = updateAttributes(current.textAttributes, change, this.getSelection(), {
       createNewId: options.createNewId ?? current.idFunc,
       fontManager: this.fontManager,
@@ -507,7 +514,7 @@ export class TextEditor extends EventEmitter {
     current.paragraphSpacing = current.textAttributes[0]?.attributes?.paragraphSpacing ?? 0;
     this.applyParagraphSpacing();
     this.container.innerHTML = options.newMarkup ?? generateMarkup(current.content, current.textAttributes);
-    current.fontsSnapshot = current.textAttributes.map((run) => structuredClone(run.attributes?.font ?? {}));
+    current.fontsSnapshot = current.textAttributes.map((run) => copyPlain(run.attributes?.font ?? {}));
     const target = options.newSelection ?? remembered;
     if (target && target.start !== undefined && target.end !== undefined) this.selectRange(target.start, target.end);
   }
@@ -585,7 +592,7 @@ export class TextEditor extends EventEmitter {
   private restore(state: HistoryState | false): boolean {
     const current = this.current;
     if (!state || !current) return false;
-    current.textAttributes = structuredClone(state.textAttributes);
+    current.textAttributes = copyPlain(state.textAttributes);
     current.content = state.content;
     current.newLineIndexes = getAllNewLineIndexes(state.content);
     current.textAlign = getTextAlign(current.textAttributes);

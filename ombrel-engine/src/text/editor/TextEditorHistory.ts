@@ -1,6 +1,6 @@
 // The in-place editor's own undo history: snapshots of the editable block within one session.
 import equal from "fast-deep-equal";
-import type { TextAttribute } from "../textRuns";
+import { copyPlain, type TextAttribute } from "../textRuns";
 
 export const STATE_TYPES = Object.freeze({ INITIAL: 1, STYLE: 2, CONTENT: 3 } as const);
 export type StateType = (typeof STATE_TYPES)[keyof typeof STATE_TYPES];
@@ -59,7 +59,7 @@ export function getHistoryData(
     type,
     content: editor.current?.content ?? "",
     markup: editor.markup,
-    textAttributes: structuredClone(editor.current?.textAttributes ?? []),
+    textAttributes: copyPlain(editor.current?.textAttributes ?? []),
     selection: editor.getSelection(),
     changes,
   };

@@ -20,30 +20,31 @@ function childIndex(node: Node): number {
   return index;
 }
 
+/** The first node after the node and everything inside it, within the block. */
+function nodeAfter(node: Node, container: Node): Node | null {
+  for (let current: Node | null = node; current && current !== container; current = current.parentNode) {
+    if (current.nextSibling) return current.nextSibling;
+  }
+  return null;
+}
+
 /** The content offset of a boundary point inside the block. */
 export function offsetAt(container: Element, node: Node, offset: number): number {
-  const doc = container.ownerDocument;
-  const point = doc.createRange();
-  point.setStart(node, offset);
-  point.collapse(true);
-  const walker = doc.createTreeWalker(container, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  // The walk counts every node before the point; it stops at the node the point lies in or before.
+  let stop: Node | null;
+  let within = 0;
+  if (node.nodeType === TEXT) {
+    stop = node;
+    within = isIgnorable(node) ? 0 : Math.min(offset, (node as Text).length);
+  } else if (offset < node.childNodes.length) stop = node.childNodes[offset];
+  else stop = node === container ? null : nodeAfter(node, container);
+  const walker = container.ownerDocument.createTreeWalker(container, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   let count = 0;
   for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+    if (current === stop) return count + within;
     if (current.nodeType === TEXT) {
-      const length = isIgnorable(current) ? 0 : (current as Text).length;
-      if (current === node) return count + Math.min(offset, length);
-      if (point.comparePoint(current, (current as Text).length) > 0) return count;
-      count += length;
-      continue;
-    }
-    const element = current as Element;
-    if (isParagraphBreak(element)) {
-      if (point.comparePoint(element, 0) > 0) return count;
-      count += 1;
-    } else if (isLineBreak(element) && element.parentNode) {
-      if (point.comparePoint(element.parentNode, childIndex(element) + 1) > 0) return count;
-      count += 1;
-    }
+      if (!isIgnorable(current)) count += (current as Text).length;
+    } else if (isParagraphBreak(current as Element) || isLineBreak(current as Element)) count += 1;
   }
   return count;
 }
