@@ -42,7 +42,7 @@ export function handleTextMenuEvent(
   const targets = getSelectedObjects(state).filter((layer: any) => layer?.type === "text");
   if (targets.length === 0) return;
   if (editing && !hasRange(state.app.textSelectionRange)) return;
-  const selectedRuns = editing ? (editor?.getSelectedRuns() ?? []) : [];
+  const selectedRuns = editing ? (editor?.getSelection().textAttributes ?? []) : [];
   const sample = editing
     ? selectedRuns.slice(0, 1)
     : targets.map((layer: any) => layer.textAttributes?.[0]).filter(Boolean);

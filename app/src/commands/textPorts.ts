@@ -17,8 +17,8 @@ export interface FontFamily {
 /** The renderer's in-place text editor, while a text layer is being edited. */
 export interface TextEditorPort {
   isEditing: boolean;
-  /** The runs of the current selection. */
-  getSelectedRuns(): any[];
+  /** The current selection; its `textAttributes` are the runs it touches. */
+  getSelection(): { textAttributes: any[] | null };
   applyAttributeChanges(changes: unknown, options: { createNewId: () => string }): void;
   applyChangesMappedToAttributes(map: (attributes: any) => Record<string, unknown> | null | undefined): void;
 }
@@ -36,7 +36,7 @@ export interface TextCommandPorts {
 
 function defaults(): TextCommandPorts {
   return {
-    getTextEditor: (renderer) => renderer?.textEditor ?? null,
+    getTextEditor: (renderer) => renderer?.text ?? null,
     getFontFamily: () => null,
     resolveBestLocalFontByPostscriptName: () => null,
     getDefaultLineHeight: (postScriptName, size, renderer) =>

@@ -17,7 +17,7 @@ export interface FontManagerPort {
 export interface FontRenderer {
   fontManager: FontManagerPort;
   /** The in-place text editing frame, when the renderer has one. */
-  textEditor?: { injectPostscriptFontFace(postScriptName: string, bytes: Uint8Array): unknown } | null;
+  text?: { injectPostscriptFontFace(postScriptName: string, bytes: Uint8Array): unknown } | null;
 }
 
 /** One installed face of the system font list. */

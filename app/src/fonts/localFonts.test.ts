@@ -78,7 +78,7 @@ function service(installed: string[], extra: Partial<LocalFontsPorts> = {}) {
     written,
     manager,
     injected,
-    renderer: { fontManager: manager, textEditor: { injectPostscriptFontFace: (n: string) => injected.push(n) } },
+    renderer: { fontManager: manager, text: { injectPostscriptFontFace: (n: string) => injected.push(n) } },
   };
 }
 

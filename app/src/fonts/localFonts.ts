@@ -209,7 +209,7 @@ export class LocalFonts {
       // Chromium matches font families by name only, so the editing frame needs the face itself
       // everywhere but on macOS, where the system knows PostScript names.
       if (this.ports.platform !== "darwin")
-        this.renderer?.textEditor?.injectPostscriptFontFace(font.postScriptName, bytes);
+        this.renderer?.text?.injectPostscriptFontFace(font.postScriptName, bytes);
       return returnRecord ? record : font;
     } catch (error) {
       logger.warn("Fonts: Unable to load font", { fontPath: fontPath ?? "no font path", error: errorFields(error) });

@@ -161,8 +161,14 @@ describe("ending an edit", () => {
   it("mirrors the editor's selection and sends its style shortcuts as menu events", () => {
     const canvas = canvasWith();
     editTitle(canvas);
-    canvas.editor.emit("selectionChanged", { isCollapsed: false, start: 1, end: 3, textAttributes: [] });
+    canvas.editor.emit("selectionChanged", {
+      range: { collapsed: false },
+      globalOffsets: { start: 1, end: 3 },
+      textAttributes: [],
+    });
     expect(canvas.app().textSelectionRange).toMatchObject({ start: 1, end: 3, isCollapsed: false });
+    canvas.editor.emit("selectionChanged", { range: null, globalOffsets: null, textAttributes: [] });
+    expect(canvas.app().textSelectionRange).toBeNull();
     canvas.editor.emit("bold");
     canvas.editor.emit("keydown", { keyCode: 67, ctrlKey: true });
     expect(sentMenus).toEqual([

@@ -209,18 +209,21 @@ export class TextHandler extends CanvasHandler {
       editor.on(event, listener);
       this.subscriptions.push([event, listener]);
     };
-    on("selectionChanged", (range: any) => {
-      if (range) {
+    on("selectionChanged", (selection: any) => {
+      const offsets = selection?.globalOffsets;
+      if (offsets) {
         props.setTextSelectionRange({
-          isCollapsed: !!range.isCollapsed,
-          start: range.start,
-          end: range.end,
-          textAttributes: range.textAttributes,
+          isCollapsed: !!selection.range?.collapsed,
+          start: offsets.start,
+          end: offsets.end,
+          textAttributes: selection.textAttributes,
         });
       } else props.setTextSelectionRange(null);
     });
-    on("request-font", async (descriptor: unknown, answer: (name: string) => void) => {
-      answer(await ports.tryLoadingFontByDescriptor(descriptor));
+    // The editor takes only an answer given at once; a font still loading answers nothing now.
+    on("request-font", (descriptor: unknown, answer: (name: string) => void) => {
+      const found = ports.tryLoadingFontByDescriptor(descriptor);
+      if (typeof found === "string") answer(found);
     });
     on("keydown", (event: { keyCode?: number; ctrlKey?: boolean; metaKey?: boolean }) => {
       const modified = ports.isOsx() ? event.ctrlKey : event.metaKey;
