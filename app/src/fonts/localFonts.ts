@@ -208,8 +208,7 @@ export class LocalFonts {
       this.loadedLookup.set(font.postScriptName, record);
       // Chromium matches font families by name only, so the editing frame needs the face itself
       // everywhere but on macOS, where the system knows PostScript names.
-      if (this.ports.platform !== "darwin")
-        this.renderer?.text?.injectPostscriptFontFace(font.postScriptName, bytes);
+      if (this.ports.platform !== "darwin") this.renderer?.text?.injectPostscriptFontFace(font.postScriptName, bytes);
       return returnRecord ? record : font;
     } catch (error) {
       logger.warn("Fonts: Unable to load font", { fontPath: fontPath ?? "no font path", error: errorFields(error) });
