@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ids } from "../../commands/testCommands";
 import { TOOLS } from "../../constants/editorConstants";
 import { applyPropertyRules } from "./rendererViewProperties";
-import { mountRendererView } from "./testRendererView";
+import { mountRendererView } from "./testCanvasView";
 
 const FRAME_TIMERS = {
   toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "Date"],

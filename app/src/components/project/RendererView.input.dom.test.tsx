@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ids, withRectangles } from "../../commands/testCommands";
 import { TOOLS } from "../../constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
-import { mountRendererView } from "./testRendererView";
+import { mountRendererView } from "./testCanvasView";
 import { throttlePerFramePerKey } from "./throttlePerFramePerKey";
 
 const FRAME_TIMERS = {

@@ -1,14 +1,12 @@
-// The canvas view mounted over a real store and scene, its properties mapped from the store as the
-// editor shell maps them; the scene renderer records every `render` and lays the page out.
+// The canvas view mounted over a store, its properties mapped from the store as the editor shell
+// maps them. Page code only, so the browser tests mount it too.
 import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { createCommandStore } from "../../commands/testCommands";
-import type { EditorDocument } from "../../document/types";
 import { getIsVirtualSelection, getSelectedObjects } from "../../store/selectors/editorSelectors";
 import type { HandlerClass, HandlerKey } from "./handlers/CanvasHandler";
+import { createCanvasCallbacks } from "./handlers/canvasCallbacks";
 import { ModifierKeys } from "./handlers/ModifierKeys";
-import { canvasRendererOver, createCanvasCallbacks } from "./handlers/testCanvas";
 import type { CanvasView } from "./handlers/types";
 import { RendererView, type RendererViewProps } from "./RendererView";
 
@@ -39,35 +37,17 @@ export function textEditorStandIn() {
 }
 
 export interface MountOptions {
-  document?: EditorDocument;
   isOsx?: boolean;
   props?: Partial<RendererViewProps>;
   handlerClasses?: Partial<Record<HandlerKey, HandlerClass>>;
 }
 
-export function mountRendererView(options: MountOptions = {}) {
-  const harness = createCommandStore({ document: options.document });
-  const { store, layout } = harness;
+type ViewStore = { dispatch: unknown; getState(): any; subscribe(listener: () => void): () => void };
+
+/** Mounts the view over the store and the renderer; the store's changes render it again at once. */
+export function mountViewOver(store: ViewStore, renderer: unknown, options: MountOptions = {}) {
   const { dispatch, calls, actions, callbacks, editorState, app } = createCanvasCallbacks(store);
   const ref = createRef<RendererView>();
-  const scale = {
-    get scale() {
-      return ref.current?.scale ?? 1;
-    },
-  };
-  const renders: unknown[][] = [];
-  const text = textEditorStandIn();
-  const renderer: any = canvasRendererOver(layout, scale);
-  renderer.view = document.createElement("div");
-  renderer.view.id = "renderer-containing-div";
-  renderer.text = text;
-  renderer.render = (...args: unknown[]) => {
-    renders.push(args);
-    const page = args[1] as { id?: string } | null;
-    if (page?.id && page.id === app().selectedPageId) layout.update(page as never);
-    // As the scene renderer does: the selection box follows the overlay's selection.
-    layout.setSelection(((args[2] as { selected?: string[] })?.selected ?? []) as never);
-  };
   let extra: Partial<RendererViewProps> = { ...options.props };
   const isOsx = options.isOsx ?? true;
   const modifiers = class extends ModifierKeys {
@@ -80,7 +60,7 @@ export function mountRendererView(options: MountOptions = {}) {
     return {
       ...(state.app as any).toObject(),
       ...callbacks,
-      renderer,
+      renderer: renderer as RendererViewProps["renderer"],
       project: state.project,
       assets: state.assets,
       actions,
@@ -100,11 +80,7 @@ export function mountRendererView(options: MountOptions = {}) {
   const unsubscribe = store.subscribe(draw);
   const view = ref.current as RendererView;
   return {
-    ...harness,
     view,
-    renderer,
-    text,
-    renders,
     calls,
     actions,
     dispatch,
