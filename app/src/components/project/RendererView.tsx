@@ -380,7 +380,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     };
   }
 
-  getSharedOptions() {
+  // A new record each frame: the renderer writes its own flags into it.
+  getSharedOptions(): { forceUpdate: boolean } {
     return { forceUpdate: this.shouldForceUpdate };
   }
 
