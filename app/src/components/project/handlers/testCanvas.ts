@@ -1,7 +1,6 @@
 // A canvas view for handler tests: the fields and services the handlers share, over a real store
 // and scene, recording what the shell's callbacks and the cursors handler would see.
 import { PathEditor } from "ombrel-engine";
-import { editorCommands } from "../../../commands/editorCommands";
 import { createCommandStore } from "../../../commands/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import type { EditorDocument } from "../../../document/types";
