@@ -361,3 +361,6 @@ export const FILE_MANAGER_NAME = IS_OSX ? "Finder" : IS_WINDOWS ? "Explorer" : "
 export const DEFAULT_BACKGROUND_COLOR = deepFreeze({ r: 255, g: 255, b: 255, a: 1 });
 export const MOUSE_POLLING_THROTTLE = 75;
 export const PAGE_INDEX_DEPTH = 2;
+
+/** The prefix of channel actions, sent to the main process. */
+export const IPC_ACTION_PREFIX = "@@IPC";

@@ -1,6 +1,34 @@
 // The interface kit: icons, cursors, controls, inputs, pop-overs and modals, selects and lists, the update rules, messages and shared tables. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
+export { CustomColorPicker, type CustomColorPickerProps } from "../editor/inspector/color/CustomColorPicker";
+export { EyeDropper, type EyeDropperProps } from "../editor/inspector/color/EyeDropper";
+export { COLOR_INPUT_ENTER_EVENT, ColorInput, type ColorInputProps } from "./color/ColorInput";
+export { isValidHex, type PartialColor, type PickerColor, toPickerColor } from "./color/colorPickerKit";
+export {
+  areColorsEqual,
+  type Color,
+  type ColorValues,
+  colorAtGradientPosition,
+  colorUtils,
+  fixHslValues,
+  getAllColorValues,
+  getMiddleColor,
+  hexToRgba,
+  rgbaToHex,
+} from "./color/colorUtils";
+export { getJsonStore, setJsonStore } from "./color/jsonStore";
+export {
+  applyProjectSettingsChanged,
+  buildSwatchTypeKey,
+  DEFAULT_SWATCHES,
+  loadDocumentSwatches,
+  loadDocumentSwatchesAction,
+  SWATCH_TYPES,
+  SWATCH_VIEWS,
+  type Swatch,
+  setPackagedProjectSettings,
+} from "./color/swatches";
 export { MODAL_TYPES, type ModalType } from "./constants/modalTypes";
 export {
   type OnboardingPoint,

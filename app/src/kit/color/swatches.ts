@@ -1,6 +1,6 @@
 // Swatch records, the default list, the three lists with where each is kept, the two layouts,
 // and the actions on a project's packaged data.
-import { IPC_ACTION_PREFIX } from "../../store/app/appActionTypes";
+import { IPC_ACTION_PREFIX } from "../../constants/editorConstants";
 import type { Color } from "./colorUtils";
 
 export interface Swatch {

@@ -91,5 +91,4 @@ export const STORE_ACTION_TYPES = Object.freeze({
   LOAD_SUCCESS: "LOAD_SUCCESS",
 } as const);
 
-/** The prefix of channel actions, sent to the main process. */
-export const IPC_ACTION_PREFIX = "@@IPC";
+export { IPC_ACTION_PREFIX } from "../../constants/editorConstants";
