@@ -1,6 +1,6 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { UPDATE_STATES } from "../../updates/updateStates";
 import { BetterAutoUpdater, packageFileName } from "./BetterAutoUpdater";
@@ -170,6 +170,7 @@ describe("update downloader", () => {
     const file = platformUpdater.downloadedPackage as string;
     expect(file.endsWith("/Vellix Setup.zip")).toBe(true);
     expect(file).toContain("corvane-vellix-update-");
+    expect(statSync(dirname(file)).mode & 0o777).toBe(0o700);
     expect(readFileSync(file).equals(PACKAGE)).toBe(true);
     expect(downloaded[0].slice(1, 3)).toEqual(["# New", "1.8.0"]);
     expect(downloaded[0][4]).toMatch(/^file:\/\/.*Vellix%20Setup\.zip$/);
