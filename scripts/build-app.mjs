@@ -46,9 +46,15 @@ export async function buildMain(entry, outfile) {
   });
 }
 
-/** Bundles a page's script for the browser: one classic script with the workspace inside. */
+/**
+ * Bundles a page's script for the browser: one classic script with the workspace inside. Node's
+ * modules stay out: the code that needs them only runs outside a page.
+ */
 export async function buildPageScript(entry, outfile) {
   await build({
+    external: ["fs", "path", "node:*"],
+    // Pictures that style sheets name are copied beside the script.
+    loader: { ".png": "file", ".jpg": "file", ".svg": "file" },
     entryPoints: [resolve(root, entry)],
     outfile: resolve(root, outfile),
     bundle: true,
@@ -86,12 +92,18 @@ export async function buildApp(outfile) {
 
 // Each page's script and style sheet, below the application root, from its package's sources.
 const PAGE_BUNDLES = [
+  { page: "app/app", entry: "app/src/editor/shell/editorEntry.ts" },
   { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
   { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts" },
 ];
 
 /** Bundles the pages' scripts for the browser and copies their style sheets below `outRoot`. */
 export async function buildPages(outRoot) {
+  // The theme sheets the pages switch between, below the application root.
+  cpSync(resolve(root, "themes"), resolve(root, outRoot, "themes"), {
+    recursive: true,
+    filter: (source) => !source.endsWith(".json") && !source.endsWith(".md"),
+  });
   for (const bundle of PAGE_BUNDLES) {
     await buildPageScript(bundle.entry, resolve(root, outRoot, `${bundle.page}.js`));
     if (bundle.styleSheet) {

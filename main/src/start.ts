@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import { ChromiumShell } from "shell/chromium";
 import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
+import { setMirrorServerPort } from "./handlers/handlerPorts";
+import { MirrorServer } from "./mirroring/MirrorServer";
 import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
 import { launcherWindow } from "./windows/launcherWindow";
 
@@ -16,6 +18,7 @@ if (main && !main.firstInstance) {
   console.log("Corvane Vellix is already running: its launcher comes to the front.");
 } else if (main) {
   installBackgroundBridge();
+  setMirrorServerPort(new MirrorServer());
   writePageFrames(root, { background: { script: "background.js" }, ...builtPageAssets(root) });
   await shell.start();
   await main.initialized;

@@ -24,7 +24,7 @@ beforeAll(async () => {
   rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   configHome = mkdtempSync(join(tmpdir(), "vellix-journey-"));
-}, 60_000);
+}, 120_000);
 
 afterAll(async () => {
   await app?.stop();
@@ -35,6 +35,20 @@ function launcherPage(running: RunningApp): Page {
   const page = running.pages().find((entry) => entry.url().includes("/launcher/launcher.html"));
   if (!page) throw new Error("No launcher window");
   return page;
+}
+
+/** The editor page that finished loading (the pre-warmed one stays hidden and loading). */
+async function loadedEditor(running: RunningApp): Promise<Page> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    for (const page of running.pages()) {
+      if (!page.url().includes("/app/app.html")) continue;
+      if (await page.evaluate(() => document.querySelector(".editor.is-loaded") !== null).catch(() => false))
+        return page;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error("No editor window finished loading");
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -65,9 +79,45 @@ describe("the user's journey", () => {
   });
 
   it.todo('"Layout", "Animation" and "Scroll" each open a new project with a new id (waits for the editor shell)');
-  it.todo(
-    '"New project" gives an editor window that reaches "project-fully-loaded" with "Artboard 1" on its canvas (waits for the editor shell and the canvas view)',
-  );
+  it('"New project" gives an editor window that reaches "project-fully-loaded", with the tour until Esc', async () => {
+    const running = app!;
+    const errors: string[] = [];
+    for (const page of running.pages()) page.on("pageerror", (error) => errors.push(`${page.url()}: ${error.message}`));
+    await launcherPage(running).getByRole("button", { name: "New project" }).click();
+    const editor = await loadedEditor(running);
+    editor.on("pageerror", (error) => errors.push(error.message));
+    await editor.locator("#main_loader").waitFor({ state: "detached", timeout: 10_000 });
+    await editor.locator("#top_bar").waitFor();
+    await editor.locator("#renderer_view").waitFor();
+    await editor.locator("[data-testid=OnBoarding]").waitFor();
+    expect(await editor.locator(".onboarding__point").count()).toBe(6);
+    expect(await editor.getAttribute("#theme-css", "href")).toMatch(/^\.\.\/themes\/dark\.theme\.css\?=\d+$/);
+    await shot(editor, "3-new-project-tour");
+    await editor.keyboard.press("Escape");
+    await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
+    expect(await editor.locator("#left_panel_id").innerHTML()).toBe("");
+    expect(await editor.locator("#inspector").innerHTML()).toBe("");
+    await shot(editor, "4-new-project");
+    expect(await editor.locator("#renderer_view canvas").count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("the new project's top bar opens the mirroring pop-over with its pairing code and the app store notice", async () => {
+    const editor = await loadedEditor(app!);
+    await editor.getByTitle("Preview on Device (S)").click({ timeout: 5000 });
+    await editor.locator("[data-testid=MirroringButton] img[alt='QR Code']").waitFor({ timeout: 5000 });
+    expect(await editor.getAttribute("img[alt='QR Code']", "src")).toMatch(/^data:image\/png;base64,/);
+    await shot(editor, "5-mirroring-pop-over");
+    // A press outside closes it.
+    await editor.mouse.click(120, 400);
+    await editor.locator("[data-testid=MirroringButton]").waitFor({ state: "detached", timeout: 5000 });
+    await editor.getByTitle("App Store").click({ timeout: 5000 });
+    await editor.locator("[data-testid=AppStoreModal]").waitFor({ timeout: 5000 });
+    await shot(editor, "6-app-store-notice");
+    await editor.getByRole("button", { name: "Close" }).click({ timeout: 5000 });
+    await editor.locator("[data-testid=AppStoreModal]").waitFor({ state: "detached", timeout: 5000 });
+    await editor.close({ runBeforeUnload: true });
+  });
   it.todo('Ctrl+S opens the save dialog; the name "a" writes "a.vellix" (waits for the editor shell)');
   it.todo(
     'closing the editor brings the launcher back with "a.vellix" first in the recent list (waits for the editor shell)',

@@ -1,4 +1,5 @@
 import { registerBackgroundResults } from "./backgroundResults";
+import { registerEditorShellHandlers } from "./editorShellHandlers";
 import { registerFileHandlers } from "./fileHandlers";
 import type { HandlerContext } from "./handlerContext";
 import { registerLifeCycleHandlers } from "./lifeCycleHandlers";
@@ -12,4 +13,5 @@ export function registerMainHandlers(context: HandlerContext): void {
   registerLifeCycleHandlers();
   registerBackgroundResults();
   registerPreviewHandlers();
+  registerEditorShellHandlers();
 }

@@ -147,6 +147,7 @@ export const THEME_SOURCES = {
 
 /** Each page's own script and style sheet, beside its frame, when the build made them. */
 export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: string }>> = {
+  editor: { script: "app.js", styleSheet: "app.css" },
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
   proxyAuth: { script: "proxy-auth.js" },
 };

@@ -1,0 +1,103 @@
+// The long-lived objects of one editor window, made once in a fixed order: the proposal emitter,
+// the scene renderer, the store, the plug-in platform; then the font service, the message hub
+// and the window's own handlers are given them.
+import { Renderer } from "ombrel-engine";
+import { localFonts } from "../../fonts/localFonts";
+import { registerEditorIpc } from "../../hub/registerEditorIpc";
+import { createEditorStore, type EditorStore } from "../../store/createEditorStore";
+import type { ProposalEmitterPort } from "../../store/middlewareChain";
+import { createRecordingProposalEmitter, type FiredProposal } from "../../store/recordingProposalEmitter";
+import {
+  createEditorPlatform,
+  type EditorPlatform,
+  type PlatformInterface,
+  type ServiceContainer,
+} from "./editorPlatform";
+import { shellPorts } from "./shellPorts";
+
+export const RENDERER_OPTIONS = Object.freeze({
+  allowTextEditing: true,
+  includePathEditor: true,
+  includeUIHelper: true,
+  enableDisplayListCaching: true,
+  enableTiledRendering: true,
+  enableTreeCulling: true,
+});
+
+export interface EditorSingletons {
+  proposalEmitter: ProposalEmitterPort;
+  renderer: any;
+  store: EditorStore;
+  platformInterface: PlatformInterface;
+  platformContainer: ServiceContainer;
+}
+
+/** The makers of each step; tests replace them to watch the order. */
+export interface SingletonFactories {
+  createProposalEmitter(): ProposalEmitterPort;
+  createRenderer(options: typeof RENDERER_OPTIONS): unknown;
+  createStore(initialState: object, renderer: unknown, emitter: ProposalEmitterPort): EditorStore;
+  createPlatform(store: EditorStore, emitter: ProposalEmitterPort): EditorPlatform;
+  initializeFonts(renderer: unknown): unknown;
+  registerEditorIpc(store: EditorStore, renderer: unknown, platformInterface: PlatformInterface): void;
+  installWindowHandlers(store: EditorStore, renderer: unknown): void;
+}
+
+// The emitter keeps what it fired; the window holds only the latest, so a long session does not grow it.
+const KEPT_PROPOSALS = 50;
+
+export function createWindowProposalEmitter(): ProposalEmitterPort {
+  const recording = createRecordingProposalEmitter();
+  const fired = recording.fired as FiredProposal[];
+  return {
+    createProposalMiddleware: () => {
+      const inner = recording.createProposalMiddleware();
+      return (api) => (next) => {
+        const handle = inner(api)(next);
+        return (action) => {
+          const result = handle(action);
+          if (fired.length > KEPT_PROPOSALS) fired.splice(0, fired.length - KEPT_PROPOSALS);
+          return result;
+        };
+      };
+    },
+  };
+}
+
+export const defaultSingletonFactories: SingletonFactories = {
+  createProposalEmitter: createWindowProposalEmitter,
+  createRenderer: (options) => new Renderer(options),
+  createStore: (initialState, renderer, emitter) => createEditorStore(initialState, renderer, emitter),
+  createPlatform: (store, emitter) => createEditorPlatform(store, emitter),
+  initializeFonts: (renderer) =>
+    localFonts.initialize(renderer as never).catch((error) => console.warn("Fonts: initialization failed", error)),
+  registerEditorIpc: (store, renderer, platformInterface) => registerEditorIpc(store, renderer, platformInterface),
+  installWindowHandlers: (store, renderer) => shellPorts().installWindowHandlers(store, renderer),
+};
+
+let singletons: EditorSingletons | null = null;
+
+/** Makes the window's singletons; a second call gives the first ones back. */
+export function createEditorSingletons(factories: SingletonFactories = defaultSingletonFactories): EditorSingletons {
+  if (singletons) return singletons;
+  const proposalEmitter = factories.createProposalEmitter();
+  const renderer = factories.createRenderer(RENDERER_OPTIONS);
+  const store = factories.createStore({}, renderer, proposalEmitter);
+  const { platformInterface, pluginHostContainer } = factories.createPlatform(store, proposalEmitter);
+  factories.initializeFonts(renderer);
+  factories.registerEditorIpc(store, renderer, platformInterface);
+  factories.installWindowHandlers(store, renderer);
+  singletons = { proposalEmitter, renderer, store, platformInterface, platformContainer: pluginHostContainer };
+  return singletons;
+}
+
+/** The window's singletons; throws before the start-up made them. */
+export function editorSingletons(): EditorSingletons {
+  if (!singletons) throw new Error("Editor: the window's singletons are not made yet");
+  return singletons;
+}
+
+/** Forgets the singletons (tests). */
+export function resetEditorSingletons(): void {
+  singletons = null;
+}

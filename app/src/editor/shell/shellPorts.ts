@@ -1,0 +1,243 @@
+// What the editor shell takes from the page and from the parts of the editor that land on their
+// own: the shell bridge, the canvas view, the window handlers, the graphics check, the kit's
+// pop-overs and Esc stack, the eye dropper, the update client and the panels' slots. Read when
+// used, never at import, so the start-up and tests can replace any of them.
+
+import { validateGPUSettingsForEditor } from "ombrel-engine";
+import type { ComponentType } from "react";
+import { isHttpsAddress, logger, UPDATE_STATES } from "services";
+import type { PageBridge } from "shell/page";
+import { RendererView } from "../../components/project/RendererView";
+import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
+import { installWindowHandlers } from "../../hub/windowHandlers";
+
+/** The page bridge as the shell uses it. */
+export type ShellBridge = Pick<
+  PageBridge,
+  | "windowId"
+  | "platform"
+  | "env"
+  | "send"
+  | "sendSync"
+  | "sendToSelf"
+  | "on"
+  | "removeListener"
+  | "published"
+  | "clipboard"
+  | "showContextMenu"
+  | "showMessageBox"
+  | "openExternal"
+>;
+
+/** The update client of the application services. */
+export interface UpdateClient {
+  readonly updateState: string;
+  readonly currentVersion: string;
+  readonly newVersion: string | undefined;
+  getReleaseNotes(): string | Promise<string>;
+  onUpdateStateChanged(callback: (state: string) => void): unknown;
+  dispose(): void;
+}
+
+export interface CanvasViewProps {
+  renderer: unknown;
+  [prop: string]: unknown;
+}
+
+/** The canvas's tool handlers as the shell reaches them. */
+export interface CanvasViewInstance {
+  handlers?: { text?: { exitTextEditing?: () => void; isActive?: () => boolean } };
+  isDrawing?: boolean;
+}
+
+/** Components that later parts of the editor register; each is empty until then. */
+export interface EditorSlots {
+  inspector: ComponentType<any> | null;
+  leftPanel: ComponentType<any> | null;
+  motionView: ComponentType<any> | null;
+  quickAddMenu: ComponentType<any> | null;
+  interactionPopOver: ComponentType<any> | null;
+  appDock: ComponentType<any> | null;
+  updateDialog: ComponentType<any> | null;
+}
+
+export interface SharedLibraryActions {
+  addSharedLibraries(project: unknown, libraries: unknown, filePath: unknown, files?: unknown): unknown;
+  removeSharedLibraries(libraries: unknown[]): unknown;
+  reconnectSharedLibraries(project: unknown): unknown;
+  unlinkSharedComponentDefinition(definition: unknown): unknown;
+  acceptSharedComponentChanges(changes: unknown[]): unknown;
+}
+
+/** The preview helpers of the message hub. */
+export interface PreviewHelpers {
+  getSelectedArtboardForPreview: typeof getSelectedArtboardForPreview;
+  buildPreviewerTrackEvent: typeof buildPreviewerTrackEvent;
+}
+
+const COMBINABLE = new Set(["rectangle", "oval", "path", "line", "combined-shape", "text"]);
+
+/** The boolean operation's intent: new combined shapes from two or more shapes, or a combined shape's operation changed. */
+function standInOperationIntent(
+  _renderer: unknown,
+  selection: readonly { id: string; type: string }[],
+  { operation }: { operation: string },
+) {
+  const shapes = selection.filter((layer) => COMBINABLE.has(layer.type));
+  const changing = selection.length === 1 && selection[0]?.type === "combined-shape";
+  const creating = selection.length >= 2 && shapes.length === selection.length;
+  return {
+    isAllowed: changing || creating,
+    operation,
+    layers: selection.slice(),
+    target: selection[0] ?? null,
+    isChangingPathOperation: changing,
+    isCreatingNewCombinedShape: creating,
+  };
+}
+
+export interface EditorShellPorts {
+  bridge: () => ShellBridge | null;
+  /** The canvas view (the scene renderer's drawing surface with its tool handlers). */
+  RendererView: ComponentType<CanvasViewProps> | null;
+  /** Installs the window's error, clipboard and drop handlers. */
+  installWindowHandlers(store: unknown, renderer: unknown): void;
+  /** Calls back when the graphics check of the editor fails. */
+  validateGPUSettingsForEditor(onFailure: () => void): void;
+  /** The colour picker's window-wide eye dropper. */
+  EyeDropper: ComponentType<{
+    onPick(color: unknown): void;
+    onClose(): void;
+    setEditorState(patch: object): void;
+  }> | null;
+  createUpdateClient(): UpdateClient;
+  previewHelpers: PreviewHelpers;
+  /** The intent of a boolean operation on the selection; `isAllowed` enables the buttons. */
+  getOperationIntent(
+    renderer: unknown,
+    selection: readonly any[],
+    options: { operation: string },
+  ): { isAllowed?: boolean };
+  slots: EditorSlots;
+  libraryActions: SharedLibraryActions;
+  /** The document libraries the library dialogs read. */
+  sharedLibraries(state: unknown): { libraries: { id: string; name: string; filePath?: string }[] };
+  missingSharedLibraries(state: unknown): { name: string }[];
+  /** Outside addresses, by name; only https ones are opened. */
+  addresses: Record<string, string>;
+  isPluginHostEnabled(): boolean;
+  /** The analytics service's `track`. */
+  track(event: string, properties?: Record<string, unknown>): void;
+  now(): number;
+}
+
+export { UPDATE_STATES };
+
+/** Defaults of the outside addresses, each replaced by a setting of the same name. */
+export const DEFAULT_ADDRESSES = Object.freeze({
+  learnUrl: "https://www.corvane.example/vellix/learn",
+  learnArticleBase: "https://www.corvane.example",
+  contactSupportUrl: "https://support.corvane.example/hc/requests/new",
+  systemRequirementsUrl: "https://support.corvane.example/hc/articles/vellix-system-requirements",
+  mirrorAppIosUrl: "https://apps.apple.example/app/corvane-mirror",
+  mirrorAppAndroidUrl: "https://play.google.example/store/apps/details?id=com.corvane.mirror",
+  creatorProgramUrl: "https://www.corvane.example/vellix/creators/sign-up",
+  platformUrl: "https://www.corvane.example/vellix/platform",
+});
+
+const disabledUpdateClient = (): UpdateClient => ({
+  updateState: UPDATE_STATES.DISABLED,
+  currentVersion: "",
+  newVersion: "",
+  getReleaseNotes: () => "",
+  onUpdateStateChanged: () => undefined,
+  dispose: () => undefined,
+});
+
+const noLibraries = () => {
+  throw new Error("Shared libraries are not available in this build");
+};
+
+function defaults(): EditorShellPorts {
+  return {
+    bridge: () => null,
+    RendererView: RendererView as never,
+    installWindowHandlers: (store, renderer) => void installWindowHandlers(store as never, renderer),
+    // The check needs the graphics ports of the page; without them it reports and shows nothing.
+    validateGPUSettingsForEditor: (onFailure) =>
+      void validateGPUSettingsForEditor(onFailure).catch((error) =>
+        logger.warn("Editor: The graphics check did not run", { error: String(error) }),
+      ),
+    EyeDropper: null,
+    createUpdateClient: disabledUpdateClient,
+    previewHelpers: { getSelectedArtboardForPreview, buildPreviewerTrackEvent },
+    getOperationIntent: standInOperationIntent,
+    slots: {
+      inspector: null,
+      leftPanel: null,
+      motionView: null,
+      quickAddMenu: null,
+      interactionPopOver: null,
+      appDock: null,
+      updateDialog: null,
+    },
+    libraryActions: {
+      addSharedLibraries: noLibraries,
+      removeSharedLibraries: noLibraries,
+      reconnectSharedLibraries: noLibraries,
+      unlinkSharedComponentDefinition: noLibraries,
+      acceptSharedComponentChanges: noLibraries,
+    },
+    sharedLibraries: () => ({ libraries: [] }),
+    missingSharedLibraries: () => [],
+    addresses: { ...DEFAULT_ADDRESSES },
+    isPluginHostEnabled: () => false,
+    track: () => undefined,
+    now: () => Date.now(),
+  };
+}
+
+let current = defaults();
+
+export function shellPorts(): EditorShellPorts {
+  return current;
+}
+
+/** Replaces some ports; slots are merged one by one. */
+export function configureEditorShell(
+  overrides: Partial<Omit<EditorShellPorts, "slots">> & { slots?: Partial<EditorSlots> },
+): void {
+  const { slots, ...rest } = overrides;
+  current = { ...current, ...rest, slots: { ...current.slots, ...slots } };
+}
+
+export function resetEditorShell(): void {
+  current = defaults();
+}
+
+export function shellBridge(): ShellBridge {
+  const bridge = current.bridge();
+  if (!bridge) throw new Error("Editor shell: no page bridge is configured");
+  return bridge;
+}
+
+export function shellBridgeOrNull(): ShellBridge | null {
+  return current.bridge();
+}
+
+/** Sends when a bridge is in place; a page without one (a test) sends nothing. */
+export function sendToMain(channel: string, ...args: unknown[]): void {
+  current.bridge()?.send(channel, ...args);
+}
+
+/** Opens an outside address in the system browser, only when it is https. */
+export function openOutsideAddress(address: unknown): boolean {
+  if (!isHttpsAddress(address)) return false;
+  current.bridge()?.openExternal(String(address));
+  return true;
+}
+
+/** The address of that name: the setting when it is one, else the default. */
+export function outsideAddress(name: keyof typeof DEFAULT_ADDRESSES): string {
+  return current.addresses[name] ?? DEFAULT_ADDRESSES[name];
+}

@@ -1,0 +1,109 @@
+// The editor window's start-up: wires the window's services, makes its singletons and draws the
+// interface into "root".
+
+import { buildRecord } from "config";
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { type PageBridge, page } from "shell/page";
+import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
+import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
+import { pageLocalFontsPorts } from "../../fonts/fontFilesClient";
+import type { SystemFontList } from "../../fonts/fontPorts";
+import { localFonts } from "../../fonts/localFonts";
+import { MessageProvider } from "../../kit";
+import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
+import { EditorRoot } from "./EditorRoot";
+import { PlatformContainerProvider } from "./editorPlatform";
+import { configureEditorShell, DEFAULT_ADDRESSES } from "./shellPorts";
+// The kit's sheets first, then the shell's own.
+import "../../kit/controls/controls.css";
+import "../../kit/cursors/cursors.css";
+import "../../kit/icons/icon.css";
+import "../../kit/icons/publish-button.css";
+import "../../kit/inputs/inputs.css";
+import "../../kit/popover/popover.css";
+import "./shell.css";
+
+const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
+const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
+
+interface SettingsSnapshot {
+  settings?: Record<string, unknown>;
+}
+
+/** The main process's `Settings` as the page reads and writes it. */
+function pageSettings(bridge: PageBridge) {
+  const client = bridge.published<SettingsSnapshot>("Settings");
+  return {
+    get: (key?: string) => (key === undefined ? client.snapshot?.settings : client.snapshot?.settings?.[key]),
+    set: (key: string, value: unknown) => {
+      const snapshot = client.snapshot ?? {};
+      client.write({ ...snapshot, settings: { ...snapshot.settings, [key]: value } }, "set", key, value);
+    },
+    latest: (key: string) => client.snapshot?.settings?.[key],
+  };
+}
+
+function systemFontList(bridge: PageBridge): SystemFontList {
+  try {
+    return bridge.published<SystemFontList>(SYSTEM_FONTS_PUBLISHED).snapshot ?? EMPTY_FONTS;
+  } catch {
+    return EMPTY_FONTS;
+  }
+}
+
+const pageStorage = {
+  get<T>(key: string, fallback: T): T {
+    try {
+      const text = window.localStorage.getItem(key);
+      return text === null ? fallback : (JSON.parse(text) as T);
+    } catch {
+      return fallback;
+    }
+  },
+  set(key: string, value: unknown): void {
+    window.localStorage.setItem(key, JSON.stringify(value));
+  },
+};
+
+/** Adds the hidden frame-rate meter the page frame lacks. */
+function ensureFpsMeter(document: Document): void {
+  if (document.getElementById("fps_stats")) return;
+  const meter = document.createElement("div");
+  meter.id = "fps_stats";
+  meter.style.display = "none";
+  document.body.appendChild(meter);
+}
+
+export function startEditor(bridge: PageBridge = page()): EditorSingletons {
+  const settings = pageSettings(bridge);
+  configureEditorWindow({ settings: settings as never, localStorage: pageStorage });
+  localFonts.configure(pageLocalFontsPorts(bridge.callService.bind(bridge), systemFontList(bridge), bridge.platform));
+  const addresses: Record<string, string> = {};
+  for (const name of Object.keys(DEFAULT_ADDRESSES) as (keyof typeof DEFAULT_ADDRESSES)[]) {
+    const value = settings.get(name);
+    addresses[name] = typeof value === "string" && value ? value : DEFAULT_ADDRESSES[name];
+  }
+  const isDevelopment = () => bridge.env.NODE_ENV === "development" || settings.get("developerTools") === true;
+  configureEditorShell({
+    bridge: () => bridge,
+    addresses,
+    createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
+    slots: { updateDialog: UpdateAvailableModal as never },
+  });
+  const singletons = createEditorSingletons();
+  ensureFpsMeter(document);
+  const container = document.getElementById("root");
+  if (!container) throw new Error('Editor: the page has no element "root"');
+  createRoot(container).render(
+    <MessageProvider>
+      <Provider store={singletons.store}>
+        <PlatformContainerProvider container={singletons.platformContainer}>
+          <EditorRoot renderer={singletons.renderer} bridge={bridge} isDevelopment={isDevelopment} />
+        </PlatformContainerProvider>
+      </Provider>
+    </MessageProvider>,
+  );
+  return singletons;
+}

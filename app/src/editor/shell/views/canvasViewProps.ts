@@ -1,0 +1,95 @@
+// What the canvas view takes from the shell: the interface state, the document, the commands as
+// `actions`, the selection and view callbacks, and the root's own interface state.
+import { editorCommands } from "../../../commands/editorCommands";
+import { TOOLS } from "../../../constants/editorConstants";
+import * as appActions from "../../../store/app/appActions";
+import {
+  getIsVirtualSelection,
+  getSelectedComponentDefinition,
+  getSelectedObjects,
+  getSelectedPrototype,
+} from "../../../store/selectors/editorSelectors";
+
+type Dispatch = (action: unknown) => any;
+type Command = (...args: any[]) => unknown;
+
+// One set of bound commands per store, made on first use.
+const boundActions = new WeakMap<Dispatch, Record<string, Command>>();
+
+export function boundEditorCommands(dispatch: Dispatch): Record<string, Command> {
+  let actions = boundActions.get(dispatch);
+  if (!actions) {
+    actions = {};
+    for (const [name, command] of Object.entries(editorCommands)) {
+      actions[name] = (...args: unknown[]) => dispatch((command as Command)(...args));
+    }
+    boundActions.set(dispatch, actions);
+  }
+  return actions;
+}
+
+export interface CanvasShellProps {
+  state: any;
+  renderer: unknown;
+  dispatch: Dispatch;
+  editorState: Record<string, unknown>;
+  setEditorState(patch: object): void;
+  onSelectObjects(ids: string | readonly string[]): void;
+  onToggleSelection?(ids: readonly string[], options?: { isMulti?: boolean }): void;
+  onClearSelection?(): void;
+  hideBoundingBoxBriefly?(duration?: number): void;
+}
+
+export function canvasViewProps(props: CanvasShellProps): Record<string, unknown> {
+  const { state, dispatch } = props;
+  const app = state.app;
+  const fields = typeof app?.toObject === "function" ? app.toObject() : { ...app };
+  const leaveInteractionTool = () => {
+    if (state.app.selectedTool === TOOLS.INTERACTION) dispatch(appActions.changeTool(TOOLS.SELECTION));
+  };
+  return {
+    ...fields,
+    renderer: props.renderer,
+    project: state.project,
+    assets: state.assets,
+    actions: boundEditorCommands(dispatch),
+    activeMode: app.viewMode,
+    selectedObjects: getSelectedObjects(state),
+    selectedPrototype: getSelectedPrototype(state),
+    selectedComponentDefinition: getSelectedComponentDefinition(state),
+    isVirtualSelection: getIsVirtualSelection(state),
+    ...props.editorState,
+    setEditorState: props.setEditorState,
+    hideBoundingBoxBriefly: props.hideBoundingBoxBriefly,
+    onChangeZoom: (zoom: number, x: number, y: number) => dispatch(appActions.changeZoom(zoom, x, y)),
+    setScroll: (scroll: { scrollX: number; scrollY: number }) => dispatch(appActions.setScroll(scroll)),
+    onSelectArtboard: (id: string | null) => dispatch(appActions.selectArtboard(id)),
+    clearSelection: () => dispatch(appActions.clearSelection()),
+    onEditPath: (id: string | null, mode: unknown) => dispatch(appActions.editPath(id, mode)),
+    onSetShape: (shape: unknown, placement: unknown) =>
+      dispatch(editorCommands.setShape(shape as never, placement as never)),
+    onDeleteObjects: (ids: string[]) => dispatch(editorCommands.deleteObjects(ids as never)),
+    setCurrentAction: (action: string) => {
+      if (state.app.currentAction !== action) dispatch(appActions.setCurrentAction(action));
+    },
+    setCurrentActionFromKnownAction: (known: string | string[], next: string) =>
+      dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
+    setTextSelectionRange: (range: unknown) => dispatch(appActions.setTextSelectionRange(range)),
+    onChangeTool: (tool: string) => dispatch(appActions.changeTool(tool)),
+    onClearSelection:
+      props.onClearSelection ??
+      (() => {
+        leaveInteractionTool();
+        dispatch(appActions.clearSelection());
+      }),
+    onSelectObjects: props.onSelectObjects,
+    onToggleSelection:
+      props.onToggleSelection ??
+      ((ids: readonly string[], options: { isMulti?: boolean } = {}) =>
+        dispatch(appActions.toggleSelection(ids as never, options as never))),
+    setIsDuplicating: (value: boolean) => dispatch(appActions.setIsDuplicating(value)),
+    setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
+    onInteractionTarget: (target: unknown) => dispatch(appActions.interactionTarget(target)),
+    onPathSelection: (selection: unknown) => dispatch(appActions.togglePathSelection(selection)),
+  };
+}

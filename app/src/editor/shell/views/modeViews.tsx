@@ -1,0 +1,69 @@
+// The view of each mode above the canvas: the project view with the interaction pop-over, the
+// component view, and the motion view with its bar (the motion panels fill it once registered).
+import type { ReactNode } from "react";
+import { MODES, TOOLS } from "../../../constants/editorConstants";
+import { ErrorBoundary } from "../../../kit";
+import * as appActions from "../../../store/app/appActions";
+import { logError } from "../../../store/errors/logError";
+import { shellPorts } from "../shellPorts";
+import { FullscreenToggleArea } from "../window/FullscreenToggleArea";
+
+interface ModeViewProps {
+  state: any;
+  dispatch: (action: unknown) => any;
+  [prop: string]: unknown;
+}
+
+export function ProjectView(props: ModeViewProps): ReactNode {
+  const PopOver = shellPorts().slots.interactionPopOver;
+  const target = props.state.app.interactionTarget as {
+    isCreating?: boolean;
+    popupPosition?: { x: number; y: number };
+  } | null;
+  if (!PopOver || !target?.isCreating) return null;
+  const position = target.popupPosition ?? { x: 0, y: 0 };
+  return (
+    <PopOver
+      {...props}
+      target={target}
+      position={{ top: position.y, left: position.x }}
+      closePopOver={() => props.dispatch(appActions.changeTool(TOOLS.SELECTION))}
+    />
+  );
+}
+
+export function ComponentsView(): ReactNode {
+  return null;
+}
+
+export function MotionView(props: ModeViewProps): ReactNode {
+  const Registered = shellPorts().slots.motionView;
+  return (
+    <ErrorBoundary
+      bugsnagComponent="MotionViewErrorBoundary"
+      bugsnagFilter="prototyping"
+      sendErrorAction
+      actions={{ logError: (report) => props.dispatch(logError(report)) }}
+    >
+      {Registered ? (
+        <Registered {...props} />
+      ) : (
+        <div className="motion-top-bar">
+          <div className="motion-top-bar__right">
+            <button
+              type="button"
+              className="text-button text-button--primary"
+              onClick={() => {
+                props.dispatch(appActions.setMotionState("end"));
+                props.dispatch(appActions.setMode(MODES.PROJECT));
+              }}
+            >
+              Done
+            </button>
+          </div>
+          <FullscreenToggleArea />
+        </div>
+      )}
+    </ErrorBoundary>
+  );
+}
