@@ -34,6 +34,7 @@ import {
   dismissMainLoader,
   placeNewArtboard,
   uniqueArtboardName,
+  wasGradientStopHandleClicked,
 } from "./rootHelpers";
 import { type ShellBridge, sendToMain, shellPorts } from "./shellPorts";
 import { Views } from "./views/Views";
@@ -450,6 +451,15 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     dispatch(appActions.setAutoLinkModal(false));
   };
 
+  /** Whether a press on the canvas met the edited gradient's stops or line (the colour pickers ask). */
+  readonly wasGradientStopHandleClicked = (event: { pageX: number; pageY: number }): boolean =>
+    wasGradientStopHandleClicked(
+      event,
+      this.app.selectedGradient,
+      this.props.renderer,
+      this.viewRef.current?.rendererComponent ?? null,
+    );
+
   readonly exitTextEditing = (): void => {
     this.viewRef.current?.rendererComponent?.handlers?.text?.exitTextEditing?.();
   };
@@ -480,6 +490,7 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
       onSelectPage: this.onSelectPage,
       onSetArtboard: this.onSetArtboard,
       hideBoundingBoxBriefly: this.hideBoundingBoxBriefly,
+      wasGradientStopHandleClicked: this.wasGradientStopHandleClicked,
     };
     const onboardingRef = this.onboardingNode;
     return (

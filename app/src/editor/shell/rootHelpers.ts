@@ -1,6 +1,7 @@
 // The editor root's decisions that need no component: the page moves, where a new artboard goes,
 // when the eye dropper may open, and the load's end.
 
+import { viewportHelpers } from "ombrel-engine";
 import { MAIN_LOADER_ID, MAIN_LOADER_TIMEOUT } from "../../constants/uiConstants";
 import { getUniqueArtboardName } from "../../document/layerNames";
 import { isArtboardLike, isTypeComponentInstance, isVirtual } from "../../document/layerTypes";
@@ -87,3 +88,43 @@ export function isSingleInstanceSelection(selected: readonly EditorNode[]): bool
 }
 
 export const hasArtboards = (page: EditorNode | null | undefined) => (page?.children ?? []).some(isArtboardLike);
+
+export interface GradientEditing {
+  itemIndex: number;
+  type?: string;
+  property: string;
+}
+
+/** The canvas view's fields the point of a press is read from. */
+export interface CanvasPlacement {
+  element?: { getBoundingClientRect(): { left: number; top: number } } | null;
+  scrollX?: number;
+  scrollY?: number;
+  scale?: number;
+}
+
+/**
+ * True when the press lies on a stop handle or on the line of the gradient being edited; false
+ * while no gradient is edited.
+ */
+export function wasGradientStopHandleClicked(
+  event: { pageX: number; pageY: number },
+  selectedGradient: GradientEditing | null | undefined,
+  renderer: any,
+  view: CanvasPlacement | null | undefined,
+): boolean {
+  if (!selectedGradient) return false;
+  const rect = view?.element?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const point = viewportHelpers.getLocalPointFromOffset(
+    event.pageX - rect.left,
+    event.pageY - rect.top,
+    view?.scrollX ?? 0,
+    view?.scrollY ?? 0,
+    view?.scale || 1,
+  );
+  const { itemIndex } = selectedGradient;
+  return Boolean(
+    renderer?.getGradientStopHandleAt?.(point, itemIndex, selectedGradient) ||
+      renderer?.isOverGradientPath?.(point, itemIndex, selectedGradient),
+  );
+}

@@ -7,6 +7,7 @@ import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
 import type { PageBridge } from "shell/page";
+import { getOperationIntent } from "../../components/project/handlers/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
@@ -73,27 +74,6 @@ export interface SharedLibraryActions {
 export interface PreviewHelpers {
   getSelectedArtboardForPreview: typeof getSelectedArtboardForPreview;
   buildPreviewerTrackEvent: typeof buildPreviewerTrackEvent;
-}
-
-const COMBINABLE = new Set(["rectangle", "oval", "path", "line", "combined-shape", "text"]);
-
-/** The boolean operation's intent: new combined shapes from two or more shapes, or a combined shape's operation changed. */
-function standInOperationIntent(
-  _renderer: unknown,
-  selection: readonly { id: string; type: string }[],
-  { operation }: { operation: string },
-) {
-  const shapes = selection.filter((layer) => COMBINABLE.has(layer.type));
-  const changing = selection.length === 1 && selection[0]?.type === "combined-shape";
-  const creating = selection.length >= 2 && shapes.length === selection.length;
-  return {
-    isAllowed: changing || creating,
-    operation,
-    layers: selection.slice(),
-    target: selection[0] ?? null,
-    isChangingPathOperation: changing,
-    isCreatingNewCombinedShape: creating,
-  };
 }
 
 export interface EditorShellPorts {
@@ -171,7 +151,7 @@ function defaults(): EditorShellPorts {
     EyeDropper: null,
     createUpdateClient: disabledUpdateClient,
     previewHelpers: { getSelectedArtboardForPreview, buildPreviewerTrackEvent },
-    getOperationIntent: standInOperationIntent,
+    getOperationIntent: (renderer, selection, options) => getOperationIntent(renderer as never, selection, options),
     slots: {
       inspector: null,
       leftPanel: null,

@@ -24,6 +24,7 @@ function mount(isOnBoarding = false, selectedObjects: any[] = []) {
         selectedObjects={selectedObjects}
         setEditorState={(patch) => editorState.push(patch as never)}
         isOnBoarding={onBoarding}
+        currentAction=""
       />
     );
   }

@@ -5,7 +5,7 @@ import { CSSTransition, TransitionGroup } from "react-transition-group";
 import { editorCommands } from "../../../commands/editorCommands";
 import { TRANSITION_TIMEOUT } from "../../../constants/uiConstants";
 import type { EditorNode } from "../../../document/types";
-import { ErrorBoundary, escListeners, MODAL_TYPES, onboardingConstants } from "../../../kit";
+import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";
 import { DIALOGS, type DialogProps } from "./dialogs";
@@ -24,7 +24,8 @@ export interface ModalsProps {
   state?: any;
 }
 
-export class Modals extends Component<ModalsProps, { isOnBoarding: boolean }> {
+export class ModalsView extends Component<ModalsProps, { isOnBoarding: boolean }> {
+  static displayName = "Modals";
   override state = { isOnBoarding: this.props.isOnBoarding };
   private tourTimer: ReturnType<typeof setTimeout> | null = null;
   private registeredName: string | null = null;
@@ -107,5 +108,8 @@ export class Modals extends Component<ModalsProps, { isOnBoarding: boolean }> {
     return <TransitionGroup component={null}>{this.renderDialog()}</TransitionGroup>;
   }
 }
+
+/** The container redraws only when the dialog's record or the tour changed, and not during a drag. */
+export const Modals = makeMutable(ModalsView);
 
 export { MODAL_TYPES };

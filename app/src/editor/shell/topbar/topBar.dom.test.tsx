@@ -10,9 +10,21 @@ import { MIRROR_NO_STATUS, TopBarView } from "./TopBar";
 import { zoomMenuItems, zoomText } from "./ZoomMenu";
 
 let bridge: FakeBridge;
+const COMBINABLE = new Set(["rectangle", "oval", "path", "line", "combined-shape"]);
+
+/** Two or more shapes make a combined shape; the canvas's own intent reads the scene instead. */
+const shapesIntent = (
+  _renderer: unknown,
+  selection: readonly { type: string }[],
+  { operation }: { operation: string },
+) => ({
+  isAllowed: selection.length >= 2 && selection.every((layer) => COMBINABLE.has(layer.type)),
+  operation,
+});
+
 beforeEach(() => {
   bridge = createFakeBridge();
-  configureEditorShell({ bridge: () => bridge });
+  configureEditorShell({ bridge: () => bridge, getOperationIntent: shapesIntent });
 });
 afterEach(() => {
   cleanup();
