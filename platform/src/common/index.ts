@@ -1,0 +1,43 @@
+export {
+  ChannelService,
+  type IChannel,
+  IChannelService,
+  type IServerChannel,
+  type ProtocolLogger,
+} from "./ChannelService";
+export {
+  CHANNELS,
+  EMITTED_EVENTS,
+  type EmittedEvent,
+  HOST_CHANNELS,
+  HOST_ENVIRONMENT_KEYS,
+  type HostEnvironmentKey,
+  IPC_DISCONNECT,
+  IPC_HELLO,
+  IPC_MESSAGE,
+  PLATFORM_EVENTS,
+  PLUGIN_CACHE_FOLDER,
+  PLUGIN_CACHE_SCHEME,
+  PLUGIN_PROTOCOL_SCHEME,
+  PLUGIN_TYPE_IN_EDITOR,
+  type PlatformEvent,
+  VELLIX_ENVIRONMENTS,
+} from "./constants";
+export { createRootContainer, type PlatformContainer, type ServiceKey } from "./container";
+export { DisposableStore, Emitter, type Event, type IDisposable, toDisposable } from "./Emitter";
+export { EnvironmentService } from "./EnvironmentService";
+export { type ClientRouter, IPCClient, IPCServer } from "./IPC";
+export { EDITOR_KEYS, HOST_KEYS, PLUGIN_KEYS } from "./keys";
+export { createMessagePortProtocol } from "./messagePortProtocol";
+export { type PluginManifest, pluginManifest, validateManifest } from "./pluginManifest";
+export {
+  deserializeError,
+  type IMessagePassingProtocol,
+  MessageType,
+  type ProtocolMessage,
+  type RequestMessage,
+  type ResponseMessage,
+  readProtocolMessage,
+  type SerializedError,
+  serializeError,
+} from "./protocol";
