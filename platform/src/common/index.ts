@@ -26,6 +26,7 @@ export {
 export { createRootContainer, type PlatformContainer, type ServiceKey } from "./container";
 export { DisposableStore, Emitter, type Event, type IDisposable, toDisposable } from "./Emitter";
 export { EnvironmentService } from "./EnvironmentService";
+export type { HostExit, HostLink, HostLinkFactory, HostStartRequest } from "./HostLink";
 export { type ClientRouter, IPCClient, IPCServer } from "./IPC";
 export { EDITOR_KEYS, HOST_KEYS, PLUGIN_KEYS } from "./keys";
 export { createMessagePortProtocol } from "./messagePortProtocol";

@@ -1,0 +1,204 @@
+// Services of the host that the platform itself supplies; plug-in-facing groups that are built
+// elsewhere are inert until then, so every channel is answered from the start.
+import { CHANNELS, EMITTED_EVENTS, Emitter, type IChannel, type IServerChannel } from "platform/common";
+import type { ILogger } from "services";
+import type { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
+
+export function unknownCommand(command: string): never {
+  throw new Error(`Unknown command: ${command}`);
+}
+
+/** Named events; "emit-" + event from the editor fires the event. */
+export class EmitterService {
+  readonly emitter = new Emitter<{ event: string; values: unknown[] }>();
+  private readonly registered = new Set<string>();
+
+  constructor(private readonly rpc: InjectableLegacyRPCWrapper) {}
+
+  registerEvents(events: readonly string[]): void {
+    for (const event of events) this.registerEvent(event);
+  }
+
+  registerEvent(event: string): void {
+    if (this.registered.has(event)) return;
+    this.registered.add(event);
+    this.rpc.registerHandler(`emit-${event}`, (value) => this.emitEvent(event, value));
+  }
+
+  emitEvent(event: string, ...values: unknown[]): void {
+    this.emitter.fire({ event, values });
+  }
+
+  on(event: string, listener: (...values: unknown[]) => void) {
+    return this.emitter.event((fired) => {
+      if (fired.event === event) listener(...fired.values);
+    });
+  }
+}
+
+export interface AppState {
+  selectedPageId: unknown;
+  selectedObjectIds: unknown[];
+  focusedSelectedObjectIds: unknown[];
+}
+
+/** The host's copy of the editor's selection state. */
+export class AppStore {
+  state: AppState = { selectedPageId: null, selectedObjectIds: [], focusedSelectedObjectIds: [] };
+
+  constructor(
+    private readonly rpc: InjectableLegacyRPCWrapper,
+    private readonly events: EmitterService,
+  ) {}
+
+  registerHandlers(): void {
+    this.rpc.registerHandler("update-app-state", (next) => {
+      const record = (next ?? {}) as Partial<AppState>;
+      this.state = {
+        selectedPageId: record.selectedPageId ?? null,
+        selectedObjectIds: Array.isArray(record.selectedObjectIds) ? record.selectedObjectIds : [],
+        focusedSelectedObjectIds: Array.isArray(record.focusedSelectedObjectIds) ? record.focusedSelectedObjectIds : [],
+      };
+      this.events.emitEvent("update-app-state", this.state);
+    });
+  }
+}
+
+type Reducer = (document: unknown, operations: unknown[]) => unknown;
+
+/** The host's copy of the open document. */
+export class DocumentService {
+  private document: unknown = null;
+  private loadFired = false;
+
+  constructor(
+    private readonly reduce: Reducer,
+    private readonly events: EmitterService,
+    private readonly logger: ILogger,
+  ) {}
+
+  getDocument(): unknown {
+    return this.document;
+  }
+
+  load(state: unknown): void {
+    this.logger.info("Document loaded", { isPlatformLog: true });
+    this.document = state;
+    if (!this.loadFired) {
+      this.loadFired = true;
+      this.events.emitEvent("document-load", { filePath: (state as { _filePath?: unknown } | null)?._filePath });
+    }
+  }
+
+  applyProposal(proposal: unknown): void {
+    try {
+      const operations = (proposal as { operations?: unknown } | null)?.operations;
+      this.document = this.reduce(this.document, Array.isArray(operations) ? operations : []);
+      if (!this.loadFired) {
+        this.loadFired = true;
+        this.events.emitEvent("document-load", {});
+      }
+    } catch (error) {
+      this.logger.error("Document Service: Unable to apply proposal", { isPlatformLog: true, error });
+    }
+  }
+
+  documentDidChange(changes: unknown): void {
+    this.events.emitEvent("document-changed", changes);
+  }
+}
+
+export function documentServiceChannel(documents: DocumentService): IServerChannel {
+  return {
+    call(command, arg) {
+      const record = (arg ?? {}) as { state?: unknown; proposal?: unknown; changes?: unknown };
+      switch (command) {
+        case "load":
+          return documents.load(record.state);
+        case "apply-proposal":
+          return documents.applyProposal(record.proposal);
+        case "document-did-change":
+          return documents.documentDidChange(record.changes);
+        default:
+          return unknownCommand(command);
+      }
+    },
+  };
+}
+
+/** A server that hands its commands on to the editor's channel of the same name. */
+export function relayChannel(editor: IChannel, commands: readonly string[]): IServerChannel {
+  return {
+    call(command, arg) {
+      if (!commands.includes(command)) return unknownCommand(command);
+      return editor.call(command, arg);
+    },
+  };
+}
+
+/** Per-plug-in events ("on-will-show"). */
+export class PluginEvents {
+  private readonly emitter = new Emitter<string>();
+
+  registerListener(pluginName: string, event: string, listener: () => void) {
+    const name = `${event}:${pluginName}`;
+    return this.emitter.event((fired) => {
+      if (fired === name) listener();
+    });
+  }
+
+  onWillShow(pluginName: string): void {
+    this.emitter.fire(`on-will-show:${pluginName}`);
+  }
+}
+
+export function pluginEventsChannel(events: PluginEvents): IServerChannel {
+  return {
+    call(command, arg) {
+      if (command !== "emit-event") return unknownCommand(command);
+      const { event, pluginName } = (arg ?? {}) as { event?: unknown; pluginName?: unknown };
+      if (event !== "on-will-show") throw new Error(`Unknown event: ${String(event)}`);
+      return events.onWillShow(String(pluginName));
+    },
+  };
+}
+
+/** The dashboard outside developer mode: nothing runs, no port. */
+export class DummyDashboardService {
+  stopHttpServer(): Promise<number | null> {
+    return Promise.resolve(null);
+  }
+}
+
+export function dashboardServiceChannel(dashboard: { stopHttpServer(): Promise<number | null> }): IServerChannel {
+  return {
+    call(command) {
+      if (command !== "stop-http-server") return unknownCommand(command);
+      return dashboard.stopHttpServer();
+    },
+  };
+}
+
+/** The retained interface manager's owner until the plug-in interface lands: it configures the editor. */
+export class RetainedUIManagerService {
+  constructor(private readonly immediate: IChannel) {
+    this.immediate.call("configure", {}).catch(() => undefined);
+  }
+
+  request(_message: unknown): Promise<unknown> {
+    return Promise.resolve(undefined);
+  }
+}
+
+export function retainedUIManagerChannel(service: RetainedUIManagerService): IServerChannel {
+  return {
+    call(command, arg) {
+      if (command !== "request") return unknownCommand(command);
+      return service.request(arg);
+    },
+  };
+}
+
+export const IMMEDIATE_UI_COMMANDS = ["configure", "request"] as const;
+export const EDITOR_ACTION_COMMANDS = ["selectObjects", "createImageResource"] as const;
+export { CHANNELS, EMITTED_EVENTS };

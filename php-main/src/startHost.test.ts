@@ -1,0 +1,126 @@
+import { EventEmitter } from "node:events";
+import {
+  CHANNELS,
+  ChannelService,
+  HOST_CHANNELS,
+  HOST_KEYS,
+  type IMessagePassingProtocol,
+  MessageType,
+  toDisposable,
+} from "platform/common";
+import { ILogger, LogLevel } from "services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
+import { HOST_STARTED, startHost } from "./startHost";
+
+const created: EventEmitter[] = [];
+afterEach(() => {
+  for (const emitter of created.splice(0)) emitter.removeAllListeners();
+  delete (globalThis as Record<string, unknown>)["corvane@external"];
+});
+
+/** A host process on a fake pipe, and the editor's end of it after the greeting and the id. */
+function fakeHost(env: Record<string, string> = {}) {
+  const child = new EventEmitter();
+  const editorSide = new EventEmitter();
+  created.push(child, editorSide);
+  const sent: unknown[] = [];
+  const exit = vi.fn();
+  const hostProcess = Object.assign(child, {
+    pid: 4242,
+    connected: true,
+    send: (message: unknown) => {
+      sent.push(message);
+      queueMicrotask(() => editorSide.emit("message", message));
+    },
+    exit,
+  });
+  const crashed: unknown[] = [];
+  const host = startHost({
+    process: hostProcess as never,
+    env: { WINDOW_ID: "3", ...env },
+    processEvents: new EventEmitter() as never,
+    createCrashReportClient: () => ({ notify: (error) => crashed.push(error), leaveBreadcrumb() {} }),
+  });
+  const protocol: IMessagePassingProtocol = {
+    send: (message) => queueMicrotask(() => child.emit("message", message)),
+    onMessage(listener) {
+      editorSide.on("message", listener);
+      return toDisposable(() => editorSide.off("message", listener));
+    },
+  };
+  return { host, sent, exit, crashed, child, protocol };
+}
+
+/** The editor's channel service, made once the greeting and the id have passed. */
+function connect(protocol: IMessagePassingProtocol, sent: unknown[]) {
+  expect(sent.slice(0, 3)).toEqual(["ohai", "4242", { type: MessageType.Initialize }]);
+  const logs: unknown[] = [];
+  const editor = new ChannelService(protocol, "4242", { warn() {} });
+  editor.registerChannel(CHANNELS.legacy, {
+    call: (command, arg) => {
+      if (command === "log") logs.push(arg);
+    },
+  });
+  editor.registerChannel(CHANNELS.immediateUI, { call: () => undefined });
+  return { editor, logs };
+}
+
+describe("startHost", () => {
+  it("greets, then serves every channel and legacy handler as soon as the editor's Initialize arrives", async () => {
+    const { sent, protocol } = fakeHost();
+    const { editor, logs } = connect(protocol, sent);
+    const legacy = editor.getChannel(CHANNELS.legacy);
+    await expect(
+      legacy.call("update-app-state", { selectedPageId: "p", selectedObjectIds: ["a"] }),
+    ).resolves.toBeUndefined();
+    for (const event of [
+      "editor-opened",
+      "selection-changed",
+      "shut-down",
+      "user-login",
+      "user-logout",
+      "document-load",
+    ]) {
+      await expect(legacy.call(`emit-${event}`)).resolves.toBeUndefined();
+    }
+    await expect(legacy.call("nothing")).rejects.toThrow("Unknown command: nothing");
+    const answers = await Promise.allSettled(HOST_CHANNELS.map((name) => editor.getChannel(name).call("probe")));
+    for (const answer of answers)
+      expect(answer).toMatchObject({ status: "rejected", reason: { message: "Unknown command: probe" } });
+    await expect(editor.getChannel("elsewhere").call("x")).rejects.toThrow("Unknown channel: elsewhere");
+    await expect(editor.getChannel(CHANNELS.dashboard).call("stop-http-server")).resolves.toBeNull();
+    await expect(
+      editor.getChannel(CHANNELS.pluginEvent).call("emit-event", { event: "other", pluginName: "p" }),
+    ).rejects.toThrow("Unknown event: other");
+    expect(logs).toContainEqual({ level: LogLevel.Info, message: HOST_STARTED, payload: [{ isPlatformLog: true }] });
+  });
+
+  it("refuses a second handler for one legacy command", () => {
+    const { host } = fakeHost();
+    const rpc = host.container.get<InjectableLegacyRPCWrapper>(HOST_KEYS.IRPCService);
+    expect(() => rpc.registerHandler("update-app-state", () => undefined)).toThrow(
+      "There is already a registered handler for update-app-state",
+    );
+  });
+
+  it("ends with status 0 when the pipe disconnects", () => {
+    const { child, exit } = fakeHost();
+    child.emit("disconnect");
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  it("fails at once without a parent pipe", () => {
+    expect(() => startHost({ process: { pid: 1 } as never, env: {} })).toThrow(/process\.send is missing/);
+  });
+
+  it.each([
+    [{}, 1],
+    [{ DEVMODE: "true" }, 0],
+    [{ APP_VERSION: "0.0.0" }, 0],
+  ])("with %j a host error is reported %s time(s)", (env, count) => {
+    const { host, crashed } = fakeHost(env);
+    host.container.get<ILogger>(ILogger).error("broken", { isPlatformLog: true });
+    expect(crashed).toHaveLength(count);
+  });
+});

@@ -1,0 +1,216 @@
+import { zornelReducer } from "dravik-zornel-writer";
+import {
+  CHANNELS,
+  createRootContainer,
+  EMITTED_EVENTS,
+  HOST_KEYS,
+  IChannelService,
+  IPCClient,
+  PLUGIN_KEYS,
+  type PlatformContainer,
+} from "platform/common";
+import {
+  type CrashReportClient,
+  type CreateCrashReportClient,
+  createMemoryCrashReportClient,
+  ILogger,
+  isAppVersionBlacklisted,
+  LogLevel,
+} from "services";
+import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
+import { createCrashReportLogWriter, createHostLogger, createLegacyLogWriter, type MultiLogWriter } from "./hostLogger";
+import {
+  AppStore,
+  DocumentService,
+  DummyDashboardService,
+  dashboardServiceChannel,
+  documentServiceChannel,
+  EDITOR_ACTION_COMMANDS,
+  EmitterService,
+  IMMEDIATE_UI_COMMANDS,
+  PluginEvents,
+  pluginEventsChannel,
+  RetainedUIManagerService,
+  relayChannel,
+  retainedUIManagerChannel,
+} from "./hostServices";
+import { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
+import { installExternalFunction } from "./pluginContainers";
+import { createPluginManagerService, pluginManagerChannel } from "./pluginManagerService";
+import { createProcessProtocol, type HostProcess } from "./processProtocol";
+
+export const HOST_STARTED = "PHP: Plugin host for editor context started";
+export const HOST_START_FAILED = "PHP: Unable to start plugin host for editor context";
+
+export interface StartHostOptions {
+  process: HostProcess;
+  env: Record<string, string | undefined>;
+  createCrashReportClient?: CreateCrashReportClient;
+  /** Where the host hears of work nobody caught; the real process's events by default. */
+  processEvents?: Pick<NodeJS.Process, "on">;
+}
+
+export interface PluginHost {
+  container: PlatformContainer;
+  pluginContainers: Map<string, PlatformContainer>;
+  channels: IPCClient;
+  logWriter: MultiLogWriter;
+  crashReports: CrashReportClient;
+  started: boolean;
+}
+
+/** Inert until the plug-in programming interface lands: each group contributes no members. */
+const inertApi = () => ({ getInstallableMethods: () => ({}) });
+
+const STAND_IN_KEYS = [
+  HOST_KEYS.IPluginCacheAPI,
+  HOST_KEYS.IEditorAPIService,
+  HOST_KEYS.IPlatformEventsAPI,
+  HOST_KEYS.IFetchAPI,
+  HOST_KEYS.IFileSystemAPI,
+  HOST_KEYS.IGenerateImages,
+  HOST_KEYS.ILoggerAPI,
+  HOST_KEYS.IPluginManagerAPI,
+  HOST_KEYS.IPluginRendererAPI,
+  HOST_KEYS.ISettingsAPI,
+  HOST_KEYS.IZornelService,
+];
+
+const PLUGIN_API_KEYS = [
+  PLUGIN_KEYS.IPluginCustomProtocolAPI,
+  PLUGIN_KEYS.IPluginEventsAPI,
+  PLUGIN_KEYS.ISafeUserServiceAPI,
+];
+
+/** The host's start, in order; everything up to the last step runs before the first message is read. */
+export function startHost(options: StartHostOptions): PluginHost {
+  const hostProcess = options.process;
+  if (typeof hostProcess.send !== "function") {
+    throw new Error("Plugin host needs a parent pipe: process.send is missing");
+  }
+  const container = createRootContainer();
+  const pluginContainers = new Map<string, PlatformContainer>();
+  const onDisconnect = () => {
+    hostProcess.off("disconnect", onDisconnect);
+    hostProcess.exit(0);
+  };
+  hostProcess.on("disconnect", onDisconnect);
+
+  const environment = readHostEnvironment(options.env);
+  const protocol = createProcessProtocol(hostProcess);
+  protocol.send("ohai");
+  const quiet = {
+    warn: (message: unknown, ...args: unknown[]) => logger.warn(message, { isPlatformLog: true }, ...args),
+  };
+  const channels = new IPCClient(protocol, String(hostProcess.pid), quiet);
+  const rpc = new InjectableLegacyRPCWrapper(channels, CHANNELS.legacy);
+
+  const crashReports = (options.createCrashReportClient ?? createMemoryCrashReportClient)({
+    apiKey: environment.BUGSNAG_KEY,
+    appVersion: environment.APP_VERSION,
+    releaseStage: "production",
+    notifyReleaseStages: ["production"],
+    autoCaptureSessions: false,
+    maxBreadcrumbs: 20,
+  });
+  const reportsOff = environment.DEVMODE || isAppVersionBlacklisted(environment.APP_VERSION);
+  const gatedReports: CrashReportClient = {
+    notify(error, notifyOptions) {
+      if (reportsOff) return;
+      crashReports.notify(error, {
+        metaData: { ...notifyOptions?.metaData, user: { userId: environment.CACHED_USER_ID } },
+      });
+    },
+    leaveBreadcrumb: (name, metadata) => crashReports.leaveBreadcrumb(name, metadata),
+  };
+
+  const environmentStore = createEnvironmentStore(environment);
+  container
+    .registerInstance(IChannelService, channels)
+    .registerInstance(HOST_KEYS.IFetchProvider, {
+      fetch: (address: string, init?: RequestInit) => fetch(address, init),
+    })
+    .registerInstance(HOST_KEYS.IRPCService, rpc)
+    .registerInstance(HOST_KEYS.IStateUpdater, zornelReducer)
+    .registerInstance(HOST_KEYS.IEnvironmentService, environmentStore);
+
+  const { logger, writer: logWriter } = createHostLogger(
+    [
+      createLegacyLogWriter((command, arg) => rpc.request(command, arg)),
+      createCrashReportLogWriter(gatedReports, LogLevel.Warning),
+    ],
+    LogLevel.Info,
+  );
+  const editor = (name: string) => channels.getChannel(name);
+  container
+    .registerSingleton(HOST_KEYS.IAppStore, (r, e) => new AppStore(r, e), [
+      HOST_KEYS.IRPCService,
+      HOST_KEYS.IEmitterService,
+    ])
+    .registerSingleton(HOST_KEYS.IDocumentService, (u, e, l) => new DocumentService(u, e, l), [
+      HOST_KEYS.IStateUpdater,
+      HOST_KEYS.IEmitterService,
+      ILogger,
+    ])
+    .registerSingleton(HOST_KEYS.IDocumentServiceChannel, documentServiceChannel, [HOST_KEYS.IDocumentService])
+    .registerSingleton(HOST_KEYS.IEmitterService, (r) => new EmitterService(r), [HOST_KEYS.IRPCService])
+    .registerSingleton(ILogger, () => logger)
+    .registerSingleton(HOST_KEYS.IPluginManager, createPluginManagerService, [HOST_KEYS.IEnvironmentService, ILogger])
+    .registerSingleton(HOST_KEYS.IPluginManagerChannel, pluginManagerChannel, [HOST_KEYS.IPluginManager])
+    .registerSingleton(HOST_KEYS.IMetricsService, () => editor(CHANNELS.metrics))
+    .registerSingleton(HOST_KEYS.IImmediateUIManager, () => editor(CHANNELS.immediateUI))
+    .registerSingleton(HOST_KEYS.IImmediateUIManagerChannel, (c) => relayChannel(c, IMMEDIATE_UI_COMMANDS), [
+      HOST_KEYS.IImmediateUIManager,
+    ])
+    .registerSingleton(HOST_KEYS.IRetainedUIManagerService, (c) => new RetainedUIManagerService(c), [
+      HOST_KEYS.IImmediateUIManager,
+    ])
+    .registerAlias(HOST_KEYS.IRetainedUIManager, HOST_KEYS.IRetainedUIManagerService)
+    .registerSingleton(HOST_KEYS.IRetainedUIManagerChannel, retainedUIManagerChannel, [
+      HOST_KEYS.IRetainedUIManagerService,
+    ])
+    .registerSingleton(HOST_KEYS.IPluginEvents, () => new PluginEvents())
+    .registerSingleton(HOST_KEYS.IPluginEventsChannel, pluginEventsChannel, [HOST_KEYS.IPluginEvents])
+    .registerSingleton(HOST_KEYS.IEditorActionService, () => editor(CHANNELS.editorActions))
+    .registerSingleton(HOST_KEYS.IEditorActionServiceChannel, (c) => relayChannel(c, EDITOR_ACTION_COMMANDS), [
+      HOST_KEYS.IEditorActionService,
+    ])
+    .registerSingleton(HOST_KEYS.ILibraryService, () => editor(CHANNELS.library));
+  for (const key of STAND_IN_KEYS) container.registerSingleton(key, inertApi);
+
+  if (options.env.NODE_TLS_REJECT_UNAUTHORIZED === "0") {
+    logger.warn("PHP: HTTPS certificates are not verified in this plugin host", { isPlatformLog: true });
+  }
+  const processEvents = options.processEvents ?? process;
+  processEvents.on("unhandledRejection", (reason) => logger.error(reason, { isPlatformLog: true }));
+  // A plug-in's timer that throws must not end every plug-in of the window.
+  processEvents.on("uncaughtException", (error) => logger.error(error, { isPlatformLog: true }));
+
+  const dashboard = new DummyDashboardService();
+  container
+    .registerInstance(HOST_KEYS.IDashboardService, dashboard)
+    .registerSingleton(HOST_KEYS.IDashboardServiceChannel, dashboardServiceChannel, [HOST_KEYS.IDashboardService]);
+  channels.registerChannel(CHANNELS.dashboard, container.get(HOST_KEYS.IDashboardServiceChannel));
+  channels.registerChannel(CHANNELS.pluginManager, container.get(HOST_KEYS.IPluginManagerChannel));
+  channels.registerChannel(CHANNELS.documentService, container.get(HOST_KEYS.IDocumentServiceChannel));
+  channels.registerChannel(CHANNELS.editorActions, container.get(HOST_KEYS.IEditorActionServiceChannel));
+  channels.registerChannel(CHANNELS.immediateUI, container.get(HOST_KEYS.IImmediateUIManagerChannel));
+  channels.registerChannel(CHANNELS.retainedUI, container.get(HOST_KEYS.IRetainedUIManagerChannel));
+  channels.registerChannel(CHANNELS.pluginEvent, container.get(HOST_KEYS.IPluginEventsChannel));
+
+  const host: PluginHost = { container, pluginContainers, channels, logWriter, crashReports, started: false };
+  try {
+    const emitter = container.get<EmitterService>(HOST_KEYS.IEmitterService);
+    emitter.registerEvents(EMITTED_EVENTS);
+    container.get<AppStore>(HOST_KEYS.IAppStore).registerHandlers();
+    container.get(HOST_KEYS.IEditorAPIService);
+    emitter.registerEvents(["document-changed", "document-load"]);
+    installExternalFunction(container, pluginContainers, environment.WINDOW_ID, [...STAND_IN_KEYS, ...PLUGIN_API_KEYS]);
+    host.started = true;
+    logger.info(HOST_STARTED, { isPlatformLog: true });
+  } catch (error) {
+    gatedReports.notify(error instanceof Error ? error : new Error(String(error)));
+    logger.error(HOST_START_FAILED, { isPlatformLog: true, error });
+  }
+  return host;
+}

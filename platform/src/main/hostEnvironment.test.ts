@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { HOST_ENVIRONMENT_KEYS } from "../common/constants";
+import { hostEnvironment, hostPermissionFlags, readDashboardPort } from "./hostEnvironment";
+
+const paths = {
+  appCodePath: "/app",
+  bootstrapPath: "/app/bootstrap.cjs",
+  hostScriptPath: "/app/host script.cjs",
+  userDataPath: "/data",
+  vellixDataPath: "/vellix",
+  dashboardPath: "/app/dashboard",
+  themesPath: "/app/themes",
+};
+
+describe("hostEnvironment", () => {
+  it("holds exactly the host's variables, the TLS switch only in developer mode", () => {
+    const input = { paths, windowId: 9, cachedUserId: "u", dashboardPort: null, tlsRejectUnauthorized: "0" };
+    const plain = hostEnvironment({ ...input, devMode: false });
+    const dev = hostEnvironment({ ...input, devMode: true });
+    const withoutTls = HOST_ENVIRONMENT_KEYS.filter((key) => key !== "NODE_TLS_REJECT_UNAUTHORIZED");
+    expect(Object.keys(plain).sort()).toEqual([...withoutTls].sort());
+    expect(Object.keys(dev).sort()).toEqual([...HOST_ENVIRONMENT_KEYS].sort());
+    expect(plain).toMatchObject({
+      APP_PLUGIN_PATH: "/app/plugins",
+      BOOTSTRAP_ENTRY_URL: "file:///app/host%20script.cjs",
+      CACHE_PATH: "/data/Cache",
+      DEVMODE: "false",
+      IS_DEVELOPMENT_ENV: "false",
+      NODE_ENV: "production",
+      USE_DASHBOARD_PORT: "null",
+      USER_PLUGIN_PATH: "/vellix/plugins",
+      USER_SETTINGS_PATH: "/vellix/settings",
+      WINDOW_ID: "9",
+    });
+  });
+
+  it.each([
+    [4000, 4000],
+    [1023, null],
+    [65536, null],
+    [4000.5, null],
+    ["4000", null],
+    [null, null],
+  ])("a page's dashboard port %j reads as %j", (value, port) => {
+    expect(readDashboardPort(value)).toBe(port);
+  });
+
+  it("lets the host write only its data folders and read the application's", () => {
+    const env = hostEnvironment({ paths, windowId: 1, cachedUserId: "", dashboardPort: null, devMode: false });
+    const flags = hostPermissionFlags(env, "/app", "/data/plugin-cache");
+    const value = (name: string) =>
+      flags
+        .find((f) => f.startsWith(name))
+        ?.split("=")[1]
+        .split(",");
+    expect(value("--allow-fs-write")).toEqual([
+      "/vellix/plugins/",
+      "/vellix/settings/",
+      "/data/Cache/",
+      "/data/plugin-cache/",
+    ]);
+    expect(value("--allow-fs-read")).toContain("/app/");
+    expect(flags.some((f) => f.includes("child-process") || f.includes("worker"))).toBe(false);
+  });
+});

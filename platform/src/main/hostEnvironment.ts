@@ -1,0 +1,81 @@
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { HostEnvironmentKey } from "../common/constants";
+
+export interface HostPaths {
+  /** The folder of the application's code; its "plugins" folder holds the shipped plug-ins. */
+  appCodePath: string;
+  bootstrapPath: string;
+  hostScriptPath: string;
+  userDataPath: string;
+  /** The user's plug-in data folder, with "plugins" and "settings" inside. */
+  vellixDataPath: string;
+  dashboardPath: string;
+  themesPath: string;
+}
+
+export interface HostEnvironmentInput {
+  paths: HostPaths;
+  windowId: number;
+  devMode: boolean;
+  cachedUserId: string;
+  dashboardPort: number | null;
+  /** The main process's own TLS switch; passed on only in developer mode. */
+  tlsRejectUnauthorized?: string;
+}
+
+/** A port a page may ask its host's dashboard to reuse: a whole number 1024 to 65535, else none. */
+export function readDashboardPort(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1024 && value <= 65535 ? value : null;
+}
+
+/** The host's whole environment, computed by the main process from its own settings and folders. */
+export function hostEnvironment(
+  input: HostEnvironmentInput,
+): Record<HostEnvironmentKey, string> & Record<string, string> {
+  const { paths } = input;
+  const env: Record<string, string> = {
+    APP_PLUGIN_PATH: join(paths.appCodePath, "plugins"),
+    BOOTSTRAP_ENTRY_URL: pathToFileURL(paths.hostScriptPath).href,
+    BOOTSTRAP_PATH: paths.bootstrapPath,
+    CACHE_PATH: join(paths.userDataPath, "Cache"),
+    CACHED_USER_ID: input.cachedUserId,
+    DASHBOARD_PATH: paths.dashboardPath,
+    DEVMODE: String(input.devMode),
+    APP_USERDATA_PATH: paths.userDataPath,
+    IS_DEVELOPMENT_ENV: "false",
+    NODE_ENV: "production",
+    THEMES_PATH: paths.themesPath,
+    USE_DASHBOARD_PORT: String(input.dashboardPort),
+    USER_PLUGIN_PATH: join(paths.vellixDataPath, "plugins"),
+    USER_SETTINGS_PATH: join(paths.vellixDataPath, "settings"),
+    WINDOW_ID: String(input.windowId),
+  };
+  if (input.devMode && input.tlsRejectUnauthorized !== undefined) {
+    env.NODE_TLS_REJECT_UNAUTHORIZED = input.tlsRejectUnauthorized;
+  }
+  return env as Record<HostEnvironmentKey, string>;
+}
+
+/**
+ * Node's permission flags for the host: it writes only its data folders, reads the application's
+ * code and its own folders, and starts no child process or worker.
+ */
+export function hostPermissionFlags(
+  env: Record<string, string>,
+  appCodePath: string,
+  pluginCachePath: string,
+): string[] {
+  const writable = [env.USER_PLUGIN_PATH, env.USER_SETTINGS_PATH, env.CACHE_PATH, pluginCachePath];
+  const readable = [appCodePath, env.APP_PLUGIN_PATH, env.THEMES_PATH, env.DASHBOARD_PATH, ...writable];
+  const flag = Number(process.versions.node.split(".")[0]) >= 23 ? "--permission" : "--experimental-permission";
+  // A folder ends in "/" so that it covers what is inside it, and nothing beside it.
+  const list = (paths: string[]) =>
+    [...new Set(paths.filter(Boolean).map((p) => (p.endsWith(".cjs") || p.endsWith("/") ? p : `${p}/`)))].join(",");
+  return [
+    flag,
+    `--allow-fs-read=${list(readable)}`,
+    `--allow-fs-write=${list(writable)}`,
+    "--no-warnings=ExperimentalWarning",
+  ];
+}
