@@ -1,12 +1,30 @@
 import { fork } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
-import { describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import { JsonFileStorage } from "./JsonFileStorage";
 
-const tempFolder = () => mkdtempSync(join(tmpdir(), "vellix-storage-"));
+const made: string[] = [];
+const tempFolder = () => {
+  const folder = mkdtempSync(join(tmpdir(), "vellix-storage-"));
+  made.push(folder);
+  return folder;
+};
+// The interrupted-write test leaves records of 32 MB: nothing stays behind.
+afterAll(() => {
+  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
 
 describe("JsonFileStorage", () => {
   test("writes, reads and removes one file per key", async () => {

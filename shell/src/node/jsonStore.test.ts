@@ -1,10 +1,18 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, test, vi } from "vitest";
+import { afterAll, describe, expect, test, vi } from "vitest";
 import { createFileJsonStore } from "./jsonStore";
 
-const folder = () => mkdtempSync(join(tmpdir(), "vellix-json-store-"));
+const made: string[] = [];
+const folder = () => {
+  const dir = mkdtempSync(join(tmpdir(), "vellix-json-store-"));
+  made.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 const swatch = (r: number) => ({ id: `s${r}`, rgb: { r, g: 0, b: 0, a: 1 } });
 
 describe("the JSON store on disk", () => {

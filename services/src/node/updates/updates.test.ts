@@ -1,7 +1,15 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync as makeTemp,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { UPDATE_STATES } from "../../updates/updateStates";
 import { BetterAutoUpdater, packageFileName } from "./BetterAutoUpdater";
 import { LocalPlatformUpdater } from "./LocalPlatformUpdater";
@@ -19,6 +27,16 @@ import {
 } from "./testReleaseServer";
 import { createUpdater, UPDATE_CHECK_INTERVAL_MS } from "./updater";
 import { createUpdaterMessages, UPDATER_MESSAGE_INTERVAL_MS } from "./updaterMessages";
+
+const made: string[] = [];
+const mkdtempSync = (prefix: string) => {
+  const folder = makeTemp(prefix);
+  made.push(folder);
+  return folder;
+};
+afterAll(() => {
+  for (const folder of made.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
 
 const BUILD = { version: "1.7.0", buildVersion: "1.7.0", buildChannel: "official" };
 const PACKAGE = Buffer.from("package bytes ".repeat(1000));
