@@ -440,6 +440,15 @@ export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
 export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
 export * as renderUtils from "./renderer/tree/renderUtils";
+/** The developer's renderer panel and its experimental-mode toggle. */
+export {
+  EXPERIMENTAL_MODE_KEY,
+  ExperimentalViewport,
+  type GeometrySource,
+  getExperimentalModeToggle,
+  type RenderTarget,
+  type ViewportRenderer,
+} from "./renderer/views/ExperimentalViewport";
 export { CanvasRenderer, type RendererViewPort } from "./renderer/views/standInViews";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";

@@ -43,6 +43,7 @@ import {
   VIEW,
 } from "./RenderUpdateFlags";
 import { Scene } from "./Scene";
+import { ExperimentalViewport } from "./views/ExperimentalViewport";
 import { CanvasRenderer, type RendererViewPort } from "./views/standInViews";
 
 export interface RendererOptions {
@@ -262,9 +263,11 @@ export class Renderer implements RendererView {
   }
 
   private armExperimentalViewport(): void {
+    const createExperimentalViewport = (renderer: Renderer, isEditorMode: boolean) =>
+      new ExperimentalViewport(renderer, isEditorMode);
     if (typeof document === "undefined" || document.readyState === "complete") return;
-    const factory = getEditorFactories().experimentalViewport;
-    if (!factory || typeof window === "undefined") return;
+    const factory = getEditorFactories().experimentalViewport ?? createExperimentalViewport;
+    if (typeof window === "undefined") return;
     window.addEventListener("load", () => (this.experimental = factory(this, this.isEditorMode)), { once: true });
   }
 
