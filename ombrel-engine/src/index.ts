@@ -455,6 +455,15 @@ export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
 export * as renderUtils from "./renderer/tree/renderUtils";
 export type { RendererViewPort } from "./renderer/views/RendererViewPort";
+/** The developer's renderer panel and its experimental-mode toggle. */
+export {
+  EXPERIMENTAL_MODE_KEY,
+  ExperimentalViewport,
+  type GeometrySource,
+  getExperimentalModeToggle,
+  type RenderTarget,
+  type ViewportRenderer,
+} from "./renderer/views/ExperimentalViewport";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {

@@ -3,6 +3,7 @@
 // the inspector's gradient stops, the shared libraries and the crash reporter. Each default is
 // the least the handlers need; the owners fill the ports at window start-up
 // (`configureHubCommands`). Read when a handler runs, never at import.
+import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
 import { hasPageBridge, page } from "shell/page";
 import { exportComponentDefinitionForObjects } from "../components/copiedResources";
@@ -148,10 +149,7 @@ function defaults(): HubCommandPorts {
         focused?.focus?.();
       }
     },
-    experimentalModeToggle: () => {
-      const toggle = (globalThis as { toggleExperimentalMode?: unknown }).toggleExperimentalMode;
-      return typeof toggle === "function" ? (toggle as () => void) : null;
-    },
+    experimentalModeToggle: getExperimentalModeToggle,
   };
 }
 

@@ -45,6 +45,7 @@ import {
 } from "./RenderUpdateFlags";
 import { Scene } from "./Scene";
 import type { RendererViewPort } from "./views/RendererViewPort";
+import { ExperimentalViewport } from "./views/ExperimentalViewport";
 
 export interface RendererOptions {
   allowTextEditing?: boolean;
@@ -263,9 +264,11 @@ export class Renderer implements RendererView {
   }
 
   private armExperimentalViewport(): void {
+    const createExperimentalViewport = (renderer: Renderer, isEditorMode: boolean) =>
+      new ExperimentalViewport(renderer, isEditorMode);
     if (typeof document === "undefined" || document.readyState === "complete") return;
-    const factory = getEditorFactories().experimentalViewport;
-    if (!factory || typeof window === "undefined") return;
+    const factory = getEditorFactories().experimentalViewport ?? createExperimentalViewport;
+    if (typeof window === "undefined") return;
     window.addEventListener("load", () => (this.experimental = factory(this, this.isEditorMode)), { once: true });
   }
 
