@@ -454,7 +454,6 @@ export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
 export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
 export * as renderUtils from "./renderer/tree/renderUtils";
-export type { RendererViewPort } from "./renderer/views/RendererViewPort";
 /** The developer's renderer panel and its experimental-mode toggle. */
 export {
   EXPERIMENTAL_MODE_KEY,
@@ -464,6 +463,7 @@ export {
   type RenderTarget,
   type ViewportRenderer,
 } from "./renderer/views/ExperimentalViewport";
+export type { RendererViewPort } from "./renderer/views/RendererViewPort";
 /** Text layout and fonts. */
 export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {

@@ -44,8 +44,8 @@ import {
   VIEW,
 } from "./RenderUpdateFlags";
 import { Scene } from "./Scene";
-import type { RendererViewPort } from "./views/RendererViewPort";
 import { ExperimentalViewport } from "./views/ExperimentalViewport";
+import type { RendererViewPort } from "./views/RendererViewPort";
 
 export interface RendererOptions {
   allowTextEditing?: boolean;
