@@ -8,6 +8,7 @@ import { onWindowMessage, sendAsWindow, serveWindowWorker, windowWorkerData } fr
 import { convertPasteboard, convertSvg } from "zornel-sketch-parser";
 import { configureLegacyProjectSettings } from "./legacyProjectSettings";
 import { NodeJobs, type NodeJobsOptions } from "./nodeJobs";
+import { renderedFileMethods } from "./renderedFiles";
 
 /** The clipboard stash's folder in the user-data folder. */
 export const CLIPBOARD_STASH_DIR = "clipboard-stash";
@@ -48,6 +49,7 @@ export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {})
   const fonts = () => new SystemFonts(nodeSystemFontsPorts({ userDataPath: data.userDataPath }));
   serveWindowWorker({
     [BACKGROUND_NODE_SERVICE]: {
+      ...renderedFileMethods,
       memory: () => nodeMemory(),
       loadAndCacheSystemFonts: async () => {
         if (data.userDataPath) await fonts().loadAndCacheSystemFonts();
