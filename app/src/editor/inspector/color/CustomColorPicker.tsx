@@ -21,6 +21,7 @@ import { TextInput } from "../../../kit/inputs/TextInput";
 import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import type { SetEditorState } from "../../../kit/popover/editorBlockers";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
+import { NativeSelect } from "../../../kit/select/NativeSelect";
 import { EyeDropper } from "./EyeDropper";
 import { SwatchesContainer, type SwatchesContainerProps } from "./SwatchesContainer";
 
@@ -227,15 +228,15 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
         />
       ) : null}
       <div className="color-picker__fields">
-        <select
+        <NativeSelect
           className="color-picker__model"
-          data-test-id={`${testId}CustomColorPicker-ColorModel`}
+          testId={`${testId}CustomColorPicker-ColorModel`}
           value={activeColorInputs}
           onChange={(event) => chooseModel(event.target.value)}
         >
           <option value={COLOR_TYPES.RGB}>RGB</option>
           <option value={COLOR_TYPES.HSL}>HSL</option>
-        </select>
+        </NativeSelect>
         {activeColorInputs === COLOR_TYPES.HSL
           ? (["h", "s", "l"] as const).map(hslField)
           : (["r", "g", "b"] as const).map(rgbField)}

@@ -6,6 +6,7 @@ import { SWATCH_TYPES, SWATCH_VIEWS, type Swatch } from "../../../kit/color/swat
 import { Icon } from "../../../kit/controls/Icon";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
+import { NativeSelect } from "../../../kit/select/NativeSelect";
 import { SwatchItem } from "./SwatchItem";
 
 export const SCROLL_MARK_PX = 15;
@@ -42,9 +43,9 @@ export function SwatchList(props: SwatchListProps) {
   return (
     <div className="swatch-list">
       <div className={`swatch-list__header${isScrolled ? " swatch-list__header--scrolled" : ""}`}>
-        <select
+        <NativeSelect
           className="swatch-list__chooser"
-          data-test-id={`${testId}CustomColorPicker-SwatchSelect`}
+          testId={`${testId}CustomColorPicker-SwatchSelect`}
           value={swatchType}
           onChange={(event) => props.changeSwatchType(event.target.value)}
         >
@@ -53,7 +54,7 @@ export function SwatchList(props: SwatchListProps) {
               {type.name}
             </option>
           ))}
-        </select>
+        </NativeSelect>
         <OptionButtonSet
           testId={`${testId}CustomColorPicker-SwatchButtonSet`}
           value={activeView}
