@@ -1,9 +1,8 @@
 // A laid-out page drawn on Chromium's software GL through the whole scene renderer.
-import dejaVuUrl from "dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url";
 import { beforeAll, describe, expect, it } from "vitest";
+import { loadGoldenFont } from "../../test/goldenScene";
 import { group, px, shape, uid } from "../../test/layerRecords";
 import type { LayerRecord } from "../layout/layerRecord";
-import { FontManager, setFontManager } from "../text/fontManager";
 import { Renderer } from "./Renderer";
 import { Scene } from "./Scene";
 
@@ -59,13 +58,7 @@ function page(): LayerRecord {
   return { id: "page-1", children: [board] };
 }
 
-beforeAll(async () => {
-  const bytes = new Uint8Array(await (await fetch(dejaVuUrl)).arrayBuffer());
-  const manager = new FontManager();
-  manager.parseFont(bytes);
-  manager.addDefault(bytes);
-  setFontManager(manager);
-});
+beforeAll(loadGoldenFont);
 
 function pixelReader(renderer: Renderer) {
   const gl = renderer.renderers.tarnel.webgl!;

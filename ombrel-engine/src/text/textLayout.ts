@@ -411,23 +411,30 @@ export default class TextLayout {
       for (let v = 0; v < glyphs.length; v += 1) {
         const glyph = glyphs[v];
         const old = reused?.[v];
+        // Offsets count UTF-16 units, so astral characters shift nothing after them.
+        let units = 0;
+        if (!old) for (const cp of glyph.codePoints) units += cp > 0xffff ? 2 : 1;
+        const codePoint = old ? old.text.codePointAt(0) : run.text.codePointAt(offset);
+        const isWhitespace = old ? old.isWhitespace : charIsWhitespace(codePoint);
+        // A reused record whose glyph is not the run's took a backup glyph last time.
+        const needsBackup = old ? old.glyph !== glyph : !isWhitespace && glyphIsMissing(glyph);
         let advance = positions[v].xAdvance * fontData.gridToPx + spacing;
         let charGlyph = glyph;
         let gridToPx = fontData.gridToPx;
+        if (needsBackup && codePoint !== undefined) {
+          const backup = this.getBackupGlyph(codePoint, run.fontSize);
+          if (backup) {
+            charGlyph = backup.glyph;
+            gridToPx = backup.gridToPx;
+            advance = backup.position.xAdvance * backup.gridToPx + spacing;
+          }
+        }
+        if (codePoint !== undefined && LINE_BREAKS.has(codePoint)) {
+          this.lineFeedWidth = advance;
+          advance = 0;
+        }
         let character: TextCharacter;
         if (old) {
-          if (old.glyph !== glyph) {
-            const backup = this.getBackupGlyph(old.text.codePointAt(0) as number, run.fontSize);
-            if (backup) {
-              charGlyph = backup.glyph;
-              gridToPx = backup.gridToPx;
-              advance = backup.position.xAdvance * backup.gridToPx + spacing;
-            }
-          }
-          if (LINE_BREAKS.has(old.text.codePointAt(0) as number)) {
-            this.lineFeedWidth = advance;
-            advance = 0;
-          }
           character = old;
           character.advance = advance;
           character.glyph = charGlyph;
@@ -440,24 +447,7 @@ export default class TextLayout {
           character.line = undefined;
           character.partitionId = -1;
         } else {
-          // Offsets count UTF-16 units, so astral characters shift nothing after them.
-          let units = 0;
-          for (const cp of glyph.codePoints) units += cp > 0xffff ? 2 : 1;
           const globalStrIndex = start + offset;
-          const codePoint = run.text.codePointAt(offset);
-          const isWhitespace = charIsWhitespace(codePoint);
-          if (!isWhitespace && codePoint !== undefined && glyphIsMissing(glyph)) {
-            const backup = this.getBackupGlyph(codePoint, run.fontSize);
-            if (backup) {
-              charGlyph = backup.glyph;
-              gridToPx = backup.gridToPx;
-              advance = backup.position.xAdvance * backup.gridToPx + spacing;
-            }
-          }
-          if (codePoint !== undefined && LINE_BREAKS.has(codePoint)) {
-            this.lineFeedWidth = advance;
-            advance = 0;
-          }
           // Opportunities inside a ligature are passed over.
           while (nextBreak < breaks.length && breaks[nextBreak].position < globalStrIndex) nextBreak += 1;
           let newLine: Break | undefined;
