@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextInput, type TextInputProps } from "./TextInput";
 
@@ -25,6 +26,23 @@ describe("TextInput", () => {
     fireEvent.keyDown(input, { key: "Enter" });
     expect(onChange).not.toHaveBeenCalled();
     expect(input.value).toBe("Card 2");
+  });
+
+  it("keeps typed text when a ref is attached, and reports it at Enter", () => {
+    const ref = createRef<TextInput>();
+    const onChange = vi.fn();
+    const view = render(<TextInput ref={ref} value="Card" onChange={onChange} />);
+    const input = view.container.querySelector("input")!;
+    input.focus();
+    for (const text of ["Card 2", "Card 23"]) {
+      fireEvent.change(input, { target: { value: text } });
+      expect(input.value).toBe(text);
+    }
+    expect(ref.current?.getValue()).toBe("Card 23");
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(onChange).toHaveBeenCalledWith({ value: "Card 23" });
+    view.rerender(<TextInput ref={ref} value="Card 23" onChange={onChange} />);
+    expect(input.value).toBe("Card 23");
   });
 
   it("puts the old text back at Esc", () => {

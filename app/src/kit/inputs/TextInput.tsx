@@ -52,8 +52,10 @@ export class TextInput extends Component<TextInputProps, { text: string }> {
     }
   }
 
-  override componentDidUpdate(previous: TextInputProps): void {
+  override componentDidUpdate(previous: TextInputProps, previousState: { text: string }): void {
+    // A field's own edit re-renders it with equal props (a new props object when a ref is attached).
     if (previous === this.props) return;
+    if (previousState.text !== this.state.text && sameProps(previous, this.props)) return;
     const text = this.receive(this.props);
     if (text !== this.state.text) this.setState({ text });
   }
@@ -174,4 +176,9 @@ export class TextInput extends Component<TextInputProps, { text: string }> {
       </div>
     );
   }
+}
+
+function sameProps(a: TextInputProps, b: TextInputProps): boolean {
+  const keys = Object.keys(a) as (keyof TextInputProps)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
