@@ -94,6 +94,20 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** The export formats, scales and naming schemes that the export palette, commands and hub read. */
+export {
+  DEFAULT_SCALE,
+  type ExportFormat,
+  type ExportScale,
+  FORMAT_IDS,
+  FORMATS,
+  type FormatId,
+  MAX_SCALE,
+  type NamingScheme,
+  PREFIX_OPTIONS,
+  SCALES,
+  SCALES_SCALE,
+} from "./export/exportFormats";
 /** Store commands that load fonts and record their resources. */
 export * as fontActions from "./fonts/fontActions";
 /** Font files of a working copy and text-attribute computations. */

@@ -9,6 +9,7 @@ import { newImageFill, newSolidFill } from "../constants/appearanceDefaults";
 import { objectFromId } from "../document/indexLookups";
 import { isTypeComponentInstance, isTypeText, isVirtual } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { DEFAULT_SCALE, FORMAT_IDS } from "../export/exportFormats";
 import { submitProposal } from "../store/project/documentActions";
 import {
   allowedTypes,
@@ -167,7 +168,7 @@ export function getCreateExportOptionOperations(layerIds: readonly string[], opt
 
 /** The changes over each linked option's stored fields, which the operation carries whole. */
 export function getChangeExportOptionOperations(layers: readonly EditorNode[], changes: Rec, option: Rec) {
-  const applied = changes?.fileFormat === "svg" ? { ...changes, scale: 1 } : changes;
+  const applied = changes?.fileFormat === FORMAT_IDS.SVG ? { ...changes, scale: DEFAULT_SCALE } : changes;
   const stored = (id: string, parentId: string) =>
     layers.find((layer) => layer?.id === parentId)?.exportOptions?.find((entry: Rec) => entry?.id === id) ?? option;
   return getLinkedObjects(layers, option).map(({ id, parentId }) =>

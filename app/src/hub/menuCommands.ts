@@ -47,6 +47,7 @@ import {
 import { isOrphanLayer } from "../document/projectOrder";
 import { findObjectById } from "../document/projectSearch";
 import type { EditorNode } from "../document/types";
+import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "../export/exportFormats";
 import { promptForImages } from "../images/imageImport";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
@@ -96,7 +97,12 @@ export const MULTIPLE_STATES_UNSUPPORTED = "Multiple states are not currently su
 export const RELOAD_PLUGINS_FAILED = "Platform: Unable to reload plugins";
 export const OPEN_DASHBOARD_FAILED = "Platform: Unable to open dashboard";
 
-export const DEFAULT_EXPORT_OPTION = Object.freeze({ fileFormat: "svg", name: "", namingScheme: "suffix", scale: 1 });
+export const DEFAULT_EXPORT_OPTION = Object.freeze({
+  fileFormat: FORMAT_IDS.SVG,
+  name: "",
+  namingScheme: PREFIX_OPTIONS.SUFFIX,
+  scale: DEFAULT_SCALE,
+});
 
 const THEMES = new Set(["dark", "light"]);
 const ROTATABLE: ReadonlySet<string> = new Set(Consts.ROTATABLE_ELEMENTS as readonly string[]);
