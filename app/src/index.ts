@@ -294,6 +294,29 @@ export {
 } from "./resources/imageResources";
 export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
 export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";
+/** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
+export {
+  initialSharedLibrariesState,
+  type SharedLibrariesState,
+  sharedLibrariesReducer,
+} from "./sharedLibraries/sharedLibrariesReducer";
+export {
+  allLibraryChanges,
+  applicableLibraryChanges,
+  type ComponentSource,
+  canApplySharedLibraryChanges,
+  getApplicableLibraryChanges,
+  getComponentSourceMap,
+  getMissingSharedLibraries,
+  getProjectComponents,
+  hasLibraryChanges,
+  type LibraryUsage,
+  missingSharedLibraries,
+  sharedLibraries,
+  sharedLibrarySelectors,
+  sharedLibraryUsage,
+} from "./sharedLibraries/sharedLibrarySelectors";
+export { settings as sharedLibrarySettings } from "./sharedLibraries/sharedLibrarySettings";
 export type { SketchStats } from "./sketch/sketchConversionStats";
 /** Analytics of a Sketch conversion. */
 export { getSketchStats, trackConversionEvents } from "./sketch/sketchConversionStats";

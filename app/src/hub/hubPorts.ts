@@ -11,6 +11,7 @@ import { loadDocumentSwatches, setPackagedProjectSettings } from "../kit/color/s
 import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 import type { ProjectPaths } from "../paths/projectPaths";
 import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { settings as sharedLibrarySettings } from "../sharedLibraries/sharedLibrarySettings";
 import { ipcAction } from "../store/app/appActions";
 
 /** The page bridge as the hub uses it. */
@@ -113,7 +114,7 @@ function defaults(): EditorHubPorts {
     alert: (message) => page.alert?.(message),
     notify: (message, timeoutInMs) => new BrowserNotification(message, { timeoutInMs }).display(),
     loadSharedLibraryList: () => undefined,
-    getSharedLibraries: () => [],
+    getSharedLibraries: () => sharedLibrarySettings.getSharedLibraries() as never,
     getDeviceFromSettings: (settings, homeArtboard) =>
       getDeviceFromSettings(settings as never, (homeArtboard ?? null) as never),
     changeDevice: (device) => ({ type: "CHANGE_DEVICE", device }),

@@ -1,6 +1,7 @@
 // The store's root state: one slice per key, in this order.
 import { combineReducers } from "redux";
 import { murloReducer } from "../account/murlo";
+import { sharedLibrariesReducer } from "../sharedLibraries/sharedLibrariesReducer";
 import { appReducer } from "./app/appReducer";
 import { projectReducer } from "./project/projectReducer";
 import { assetsReducer } from "./slices/assetsReducer";
@@ -9,7 +10,6 @@ import { metaReducer } from "./slices/metaReducer";
 import { motionReducer } from "./slices/motionReducer";
 import { packagedReducer } from "./slices/packagedReducer";
 import { presentationsReducer } from "./slices/presentationsReducer";
-import { sharedLibrariesReducer } from "./slices/standInSlices";
 
 export const SLICE_REDUCERS = {
   app: appReducer,

@@ -11,6 +11,7 @@ import { getOperationIntent } from "../../components/project/handlers/operationI
 import { RendererView } from "../../components/project/RendererView";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
+import { getMissingSharedLibraries, sharedLibraries } from "../../sharedLibraries/sharedLibrarySelectors";
 
 /** The page bridge as the shell uses it. */
 export type ShellBridge = Pick<
@@ -168,8 +169,8 @@ function defaults(): EditorShellPorts {
       unlinkSharedComponentDefinition: noLibraries,
       acceptSharedComponentChanges: noLibraries,
     },
-    sharedLibraries: () => ({ libraries: [] }),
-    missingSharedLibraries: () => [],
+    sharedLibraries: (state) => sharedLibraries(state as never) as never,
+    missingSharedLibraries: (state) => getMissingSharedLibraries(state) as never,
     addresses: { ...DEFAULT_ADDRESSES },
     isPluginHostEnabled: () => false,
     track: () => undefined,
