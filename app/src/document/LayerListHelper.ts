@@ -110,7 +110,13 @@ export function getDepthOffsetForHover(depth: number): number {
   return LEFT_PANEL_PADDING + LAYER_GRID_SIZE * (depth + 1);
 }
 
-const COMBINABLE = new Set<string>([SHAPES.RECTANGLE, SHAPES.OVAL, SHAPES.PATH, SHAPES.COMBINED_SHAPE]);
+/** The layer types a combined shape takes as children. */
+export const COMBINED_SHAPE_CHILD_TYPES: ReadonlySet<string> = new Set<string>([
+  SHAPES.RECTANGLE,
+  SHAPES.OVAL,
+  SHAPES.PATH,
+  SHAPES.COMBINED_SHAPE,
+]);
 
 /** The part of the list's row under the pointer: only the row element's geometry is read. */
 export interface LayerDragEvent {
@@ -140,7 +146,7 @@ export function getDragLocationOnLayer(
   const height = row.offsetHeight;
   const thirds =
     (isLayerContainer(type) && !containsArtboards) ||
-    (COMBINABLE.has(type as string) && !!combinedShapeIntent?.isAllowed);
+    (COMBINED_SHAPE_CHILD_TYPES.has(type as string) && !!combinedShapeIntent?.isAllowed);
   const zones: ["top" | "middle" | "bottom", number, number][] = thirds
     ? [
         ["top", top, top + height / 3],

@@ -12,6 +12,7 @@ import type { SystemFontList } from "../../fonts/fontPorts";
 import { localFonts } from "../../fonts/localFonts";
 import { MessageProvider } from "../../kit";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
 import { EditorRoot } from "./EditorRoot";
 import { PlatformContainerProvider } from "./editorPlatform";
@@ -93,6 +94,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     slots: { updateDialog: UpdateAvailableModal as never },
   });
   const singletons = createEditorSingletons();
+  configureLeftPanel({ getState: () => singletons.store.getState() });
   ensureFpsMeter(document);
   const container = document.getElementById("root");
   if (!container) throw new Error('Editor: the page has no element "root"');

@@ -9,6 +9,7 @@ import {
   getSelectedObjects,
   getSelectedPrototype,
 } from "../../../store/selectors/editorSelectors";
+import { openLayersContextMenu } from "../../left-panel/openLayersContextMenu";
 
 type Dispatch = (action: unknown) => any;
 type Command = (...args: any[]) => unknown;
@@ -91,5 +92,6 @@ export function canvasViewProps(props: CanvasShellProps): Record<string, unknown
     setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
     onInteractionTarget: (target: unknown) => dispatch(appActions.interactionTarget(target)),
     onPathSelection: (selection: unknown) => dispatch(appActions.togglePathSelection(selection)),
+    openLayersContextMenu,
   };
 }
