@@ -40,8 +40,12 @@ afterEach(() => {
 });
 
 function openEditor() {
-  // The editor's renderer options but display trees, which do not yet draw a layer added later.
-  const renderer = new Renderer({ includeUIHelper: true, enableDisplayListCaching: true, enableTiledRendering: true });
+  const renderer = new Renderer({
+    includeUIHelper: true,
+    enableDisplayListCaching: true,
+    enableTiledRendering: true,
+    enableTreeCulling: true,
+  });
   const store = createEditorStore({}, renderer, null);
   // Without the combined shape: the page test server does not serve the path library's binary.
   const project = createFixtureDocument();

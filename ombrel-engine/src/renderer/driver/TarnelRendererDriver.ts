@@ -637,6 +637,9 @@ export class TarnelRendererDriver {
     if (!modified) return;
     for (const layer of modified) {
       if (!layer.isDeleted) continue;
+      // A layer that took over the id this pass (a drawn shape replacing its preview) owns the objects now.
+      const live = scene.getLayer(layer.id);
+      if (live && live !== layer && !live.isDeleted) continue;
       const rootId = rootIdOf(layer);
       if (!this.cache.drawObjects.has(rootId)) continue;
       if (rootId === layer.id) {
