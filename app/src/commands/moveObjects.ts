@@ -18,6 +18,7 @@ import {
   isTypeImage,
 } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { commandPorts } from "./commandPorts";
@@ -33,14 +34,6 @@ export interface MoveObjectArgs {
   newGroup?: EditorNode;
   newContainer?: EditorNode | null;
   ignoreRename?: boolean;
-}
-
-/** The anchor's words: x "left", "right" or "center"; y "top", "bottom" or "center". */
-export function getAnchorStrings(anchor: number | null | undefined): { x: string; y: string } {
-  const bits = Number.isFinite(anchor) ? (anchor as number) : Consts.DEFAULT_ANCHOR;
-  const x = bits & Consts.CENTER_X ? "center" : bits & Consts.LEFT ? "left" : "right";
-  const y = bits & Consts.CENTER_Y ? "center" : bits & Consts.TOP ? "top" : "bottom";
-  return { x, y };
 }
 
 const unitOf = (value: any) => (value && typeof value === "object" ? value.unit : undefined);

@@ -10,6 +10,7 @@ import { exportComponentDefinitionForObjects } from "../components/copiedResourc
 import { selectedIdsWithoutDefinitions } from "../components/project/handlers/SelectionUtils";
 import { PANELS } from "../constants/uiConstants";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { getDeleteGradientStopChanges } from "../editor/inspector/inspectorValueHelpers";
 import { localFonts } from "../fonts/localFonts";
 import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 import type { NotificationOptions } from "../kit/notifications/Notification";
@@ -131,7 +132,7 @@ function defaults(): HubCommandPorts {
     getOperationIntent: (_renderer, records, { operation }) => ({ layers: records, operation }),
     flattenCombinedShape: () => null,
     selectedIdsWithoutDefinitions: (document, ids) => selectedIdsWithoutDefinitions(document, ids),
-    getDeleteGradientStopChanges: () => undefined,
+    getDeleteGradientStopChanges: (fields) => getDeleteGradientStopChanges(fields as never),
     dedupeImageResources: (document, resources) => dedupeImageResources(document as never, resources as never),
     findAllComponentDefinitionsForLayers: (layers, components) =>
       exportComponentDefinitionForObjects({ library: { components } } as never, layers),

@@ -19,11 +19,11 @@ import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from ".
 import buildImageLayer from "../commands/buildImageLayer";
 import { editorCommands } from "../commands/editorCommands";
 import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
-import { getAnchorStrings } from "../commands/moveObjects";
 import { configureProjectCommands } from "../commands/projectPorts";
 import { DEFAULT_UNITS } from "../constants/editorConstants";
 import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
+import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
 import { configureEditorHub, hubPorts } from "../hub/hubPorts";
 import { configureLoadActions } from "../projectFiles/loadActions";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";

@@ -11,6 +11,7 @@ import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
 import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "../../constants/uiConstants";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
+import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { hubPorts } from "../../hub/hubPorts";
 import { installShortcutKeymap, type KeymapManager } from "../../keymap";
@@ -464,6 +465,34 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     this.viewRef.current?.rendererComponent?.handlers?.text?.exitTextEditing?.();
   };
 
+  private readonly pathHandler = () => this.viewRef.current?.rendererComponent?.handlers?.path;
+  private selectionInfo: ObjectInfo | null = null;
+
+  // What the inspector takes from the shell besides the store: the selection summary (the earlier
+  // record kept while its values hold), the tool switch and the path handler's point callbacks.
+  private inspectorProps() {
+    const { state } = this.props;
+    this.selectionInfo = getObjectInfo(state.project, getSelectedObjects(state) as EditorNode[], this.selectionInfo);
+    return {
+      selectionInfo: this.selectionInfo,
+      onChangeTool: this.onChangeTool,
+      setArtboard: this.onSetArtboard,
+      alignPoints: this.alignPoints,
+      getPointRounding: this.getPointRounding,
+      setPointProperty: this.setPointProperty,
+      setPointRounding: this.setPointRounding,
+    };
+  }
+
+  private readonly onChangeTool = (tool: string): void => {
+    this.props.dispatch(appActions.changeTool(tool));
+  };
+  private readonly alignPoints = (option: number): void => this.pathHandler()?.alignSelectedPoints?.(option);
+  private readonly getPointRounding = (): number | null => this.pathHandler()?.getPointRounding?.() ?? null;
+  private readonly setPointProperty = (property: string, value: unknown): void =>
+    this.pathHandler()?.setPointProperty?.(property, value);
+  private readonly setPointRounding = (value: number): void => this.pathHandler()?.setPointRounding?.(value);
+
   override render(): ReactNode {
     const { state, renderer, dispatch } = this.props;
     const app = state.app;
@@ -531,8 +560,13 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
             classNames="panel-right"
             unmountOnExit
           >
-            <div ref={this.inspectorNode} id={onboardingConstants.INSPECTOR_PANEL_ID} className="inspector">
-              {Inspector ? <Inspector {...rootProps} /> : null}
+            {/* A placed inspector carries the panel's id itself. */}
+            <div
+              ref={this.inspectorNode}
+              id={Inspector ? undefined : onboardingConstants.INSPECTOR_PANEL_ID}
+              className="inspector"
+            >
+              {Inspector ? <Inspector {...rootProps} {...this.inspectorProps()} /> : null}
             </div>
           </CSSTransition>
         </div>

@@ -1,4 +1,8 @@
 // The editor page's own script, bundled into the editor's page frame.
+import "../inspector/inspector.css";
+import { InspectorContainer } from "../inspector/InspectorContainer";
+import { configureEditorShell } from "./shellPorts";
 import { startEditor } from "./startEditor";
 
+configureEditorShell({ slots: { inspector: InspectorContainer } });
 startEditor();

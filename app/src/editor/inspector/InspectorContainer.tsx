@@ -1,0 +1,95 @@
+// The inspector as the shell places it: the store's values read with react-redux, the rest from
+// the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
+import { useMemo } from "react";
+import { connect } from "react-redux";
+import { ACTIONS } from "../../constants/editorConstants";
+import type { ObjectInfo } from "../../document/sharedValues";
+import * as appActions from "../../store/app/appActions";
+import { editorSelectors } from "../../store/selectors/editorSelectors";
+import { boundEditorCommands } from "../shell/views/canvasViewProps";
+import { Inspector } from "./Inspector";
+import type { InspectorProps } from "./inspectorTypes";
+import { getMotionArtboards } from "./motionArtboardsPort";
+
+type Dispatch = (action: unknown) => any;
+
+/** The slot's props that the store does not hold. */
+export interface InspectorSlotProps {
+  renderer: any;
+  dispatch: Dispatch;
+  setEditorState(patch: object): void;
+  selectionInfo: ObjectInfo;
+  onChangeTool(tool: string): void;
+  setArtboard?(artboard: unknown, options?: { autoPosition?: boolean }): void;
+  onSetArtboard?(artboard: unknown, options?: { autoPosition?: boolean }): void;
+  alignPoints?(option: number): void;
+  getPointRounding?(): number | null;
+  setPointProperty?(property: string, value: unknown): void;
+  setPointRounding?(value: number): void;
+  hideBoundingBoxBriefly?(delay?: number): void;
+  wasGradientStopHandleClicked?(event: unknown): boolean;
+  actions?: InspectorProps["actions"];
+}
+
+const EMPTY_IDS: readonly string[] = Object.freeze([]);
+
+/** The store's part of the inspector's inputs. */
+export function inspectorStateProps(state: any, renderer: unknown) {
+  const app = state.app;
+  const extra = { renderer };
+  return {
+    activeMode: app.viewMode,
+    selectedTool: app.selectedTool,
+    currentAction: app.currentAction ?? ACTIONS.NONE,
+    motionState: app.motionState,
+    selectedObjects: editorSelectors.getSelectedObjects(state),
+    selectedObjectIds: app.selectedObjectIds ?? EMPTY_IDS,
+    isVirtualSelection: editorSelectors.getIsVirtualSelection(state),
+    isPathActive: app.selectedPath !== null && app.selectedPath !== undefined,
+    pathSelection: app.pathSelection ?? undefined,
+    currentProperties: editorSelectors.getCurrentProperties(state, extra),
+    currentParentProperties: editorSelectors.getCurrentParentProperties(state, extra),
+    selectedPrototype: editorSelectors.getSelectedPrototype(state),
+    selectedObjectInteractions: editorSelectors.getSelectedObjectInteractions(state),
+    artboardsWithoutChildren: editorSelectors.getArtboardsWithoutChildren(state),
+    motionArtboards: getMotionArtboards(state),
+    project: state.project,
+    projectSettings: state.packaged,
+    selectedPageId: app.selectedPageId,
+    textSelectionRange: app.textSelectionRange,
+    selectedGradient: app.selectedGradient,
+    selectedGradientStopIndex: app.selectedGradientStopIndex,
+  };
+}
+
+type StateProps = ReturnType<typeof inspectorStateProps>;
+
+function InspectorBinding(props: StateProps & InspectorSlotProps) {
+  const { dispatch } = props;
+  const callbacks = useMemo(
+    () => ({
+      setCurrentAction: (action: string) => dispatch(appActions.setCurrentAction(action)),
+      setCurrentActionFromKnownAction: (known: string | readonly string[], next: string) =>
+        dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
+      setInteraction: (id: string | null) => dispatch(appActions.setInteraction(id)),
+      setMode: (mode: string, rootId?: string) => dispatch(appActions.setMode(mode, rootId)),
+      setIsEditingGradient: (value: unknown) => dispatch(appActions.setIsEditingGradient(value)),
+      setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
+    }),
+    [dispatch],
+  );
+  const actions = props.actions ?? boundEditorCommands(dispatch);
+  const setArtboard = props.setArtboard ?? props.onSetArtboard ?? (() => undefined);
+  const { dispatch: _dispatch, onSetArtboard: _onSetArtboard, ...rest } = props;
+  return <Inspector {...rest} {...callbacks} actions={actions} setArtboard={setArtboard} />;
+}
+
+export const InspectorContainer = connect(
+  (state: any, own: InspectorSlotProps) => inspectorStateProps(state, own.renderer),
+  null,
+  (stateProps: StateProps, _dispatch: unknown, own: InspectorSlotProps & Record<string, unknown>) => {
+    // The slot also hands in the whole state and the root's interface state: not the inspector's.
+    const { state: _state, editorState: _editorState, exitTextEditing: _exit, ...slot } = own;
+    return { ...slot, ...stateProps } as StateProps & InspectorSlotProps;
+  },
+)(InspectorBinding);

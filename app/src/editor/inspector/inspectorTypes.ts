@@ -1,0 +1,49 @@
+// The inputs of the inspector and its palette list.
+import type { ObjectInfo } from "../../document/sharedValues";
+import type { EditorDocument, EditorNode } from "../../document/types";
+
+/** The editor commands, bound to the store, by name. */
+export type InspectorActions = Record<string, (...args: any[]) => any>;
+
+export interface InspectorProps {
+  activeMode: string;
+  selectedTool: string;
+  currentAction: string;
+  motionState: string;
+  selectedObjects: readonly EditorNode[];
+  selectedObjectIds: readonly string[];
+  isVirtualSelection: boolean;
+  isPathActive?: boolean;
+  pathSelection?: { selectedPoints?: readonly unknown[]; [key: string]: unknown } | null;
+  currentProperties: Record<string, any>;
+  currentParentProperties?: Record<string, any>;
+  selectionInfo: ObjectInfo;
+  selectedPrototype?: Record<string, any> | null;
+  selectedObjectInteractions?: readonly Record<string, any>[];
+  artboardsWithoutChildren?: readonly { id: string; name?: string; type?: string }[] | null;
+  motionArtboards?: { mergedArtboard?: { id?: string } | null };
+  project: EditorDocument;
+  projectSettings?: Record<string, unknown>;
+  selectedPageId?: string | null;
+  renderer: any;
+  textSelectionRange?: { textAttributes?: unknown; [key: string]: unknown } | null;
+  actions: InspectorActions;
+  setCurrentAction(action: string): void;
+  setCurrentActionFromKnownAction?(known: string | readonly string[], next: string): void;
+  setEditorState(patch: object): void;
+  setInteraction?(id: string | null): void;
+  setMode?(mode: string, rootId?: string): void;
+  onChangeTool(tool: string): void;
+  setArtboard(artboard: unknown, options?: { autoPosition?: boolean }): void;
+  alignPoints?(option: number): void;
+  getPointRounding?(): number | null;
+  setPointProperty?(property: string, value: unknown): void;
+  setPointRounding?(value: number): void;
+  /** The gradient editing inputs, handed on to the appearance palette. */
+  selectedGradient?: unknown;
+  selectedGradientStopIndex?: number;
+  setIsEditingGradient?(value: unknown): void;
+  setSelectedGradientStopIndex?(index: number): void;
+  hideBoundingBoxBriefly?(delay?: number): void;
+  wasGradientStopHandleClicked?(event: unknown): boolean;
+}

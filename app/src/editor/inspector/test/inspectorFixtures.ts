@@ -1,0 +1,90 @@
+// Inspector inputs over a small document, a recording command object and a scene stand-in.
+import { artboard, group, page, project, rect } from "../../../components/testDocuments";
+import { rebuildIndex } from "../../../document/documentIndex";
+import { findObjectById } from "../../../document/projectSearch";
+import { getObjectInfo } from "../../../document/sharedValues";
+import type { EditorDocument, EditorNode } from "../../../document/types";
+import type { InspectorProps } from "../inspectorTypes";
+
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+}
+
+/** Every command called on it is recorded by name with its arguments. */
+export function recordingActions(): { actions: InspectorProps["actions"]; calls: RecordedCall[] } {
+  const calls: RecordedCall[] = [];
+  const actions = new Proxy({} as InspectorProps["actions"], {
+    get: (_target, name) =>
+      typeof name === "string"
+        ? (...args: unknown[]) => {
+            calls.push({ name, args });
+          }
+        : undefined,
+  });
+  return { actions, calls };
+}
+
+const px = (value: number) => ({ unit: "pixel", value });
+
+/**
+ * Page P: artboard AB (rectangles R1, R2, R3, locked L, group G with R4, container C with R5),
+ * artboard AB2 and, outside every artboard, the orphan rectangle O.
+ */
+export function inspectorDocument(): EditorDocument {
+  const board = artboard("AB", [
+    rect("R1", { x: px(10) }),
+    rect("R2", { x: px(20) }),
+    rect("R3", { x: px(30) }),
+    rect("L", { isLocked: true }),
+    group("G", [rect("R4")]),
+    group("C", [rect("R5")], { isContainer: true }),
+    rect("T", { type: "text", width: { unit: "auto", value: 40 } }),
+  ]);
+  const second = artboard("AB2", []);
+  return rebuildIndex({
+    state: project([page("P", [board, second, rect("O", { x: px(500) })])], []),
+    firstLoad: true,
+  });
+}
+
+export function findLayers(document: EditorDocument, ids: readonly string[]): EditorNode[] {
+  return ids.map((id) => findObjectById(document as never, id)).filter(Boolean) as EditorNode[];
+}
+
+/** A scene stand-in: `layers` by id, and the in-place text editor's flag. */
+export function sceneStandIn(layers: Record<string, Record<string, unknown>> = {}, isEditing = false) {
+  return { layers: new Map(Object.entries(layers)), text: { isEditing } };
+}
+
+/** The inspector's inputs for a selection of the fixture document. */
+export function inspectorProps(ids: readonly string[], overrides: Partial<InspectorProps> = {}): InspectorProps {
+  const document = overrides.project ?? inspectorDocument();
+  const selectedObjects = overrides.selectedObjects ?? findLayers(document, ids);
+  const types = new Set(selectedObjects.map((layer) => layer.type));
+  return {
+    activeMode: "project",
+    selectedTool: "selection",
+    currentAction: "",
+    motionState: "start",
+    selectedObjectIds: ids,
+    isVirtualSelection: false,
+    currentProperties: types.size === 1 ? { type: [...types][0] } : {},
+    currentParentProperties: {},
+    selectionInfo: getObjectInfo(document, selectedObjects),
+    selectedPrototype: undefined,
+    selectedObjectInteractions: [],
+    artboardsWithoutChildren: [],
+    motionArtboards: {},
+    project: document,
+    selectedPageId: "P",
+    renderer: sceneStandIn(),
+    actions: recordingActions().actions,
+    setCurrentAction: () => undefined,
+    setEditorState: () => undefined,
+    onChangeTool: () => undefined,
+    setArtboard: () => undefined,
+    ...overrides,
+    selectedObjects,
+  };
+}
