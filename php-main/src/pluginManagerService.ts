@@ -1,12 +1,22 @@
-import { readdir, readFile, realpath } from "node:fs/promises";
+import { readdir, readFile, realpath, rm, stat } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import {
   type EnvironmentService,
+  type IChannel,
   type IServerChannel,
   PLUGIN_TYPE_IN_EDITOR,
   type PluginManifest,
   validateManifest,
 } from "platform/common";
+import {
+  forgetInstalledHashes,
+  installedHashListPath,
+  installPluginArchive,
+  matchesHashes,
+  type PluginCache,
+  readHashList,
+  shippedHashListPath,
+} from "platform/host";
 import type { ILogger } from "services";
 import { unknownCommand } from "./hostServices";
 import { loadPluginBundle, type PluginContext } from "./pluginLoader";
@@ -23,27 +33,37 @@ export interface PluginRecord {
 
 export type PluginBundleLoader = (bundlePath: string, name: string, manifest: PluginManifest) => PluginContext;
 
+export const LOAD_FAILED = "Plugin Manager: Unable to load plugin";
+export const LOADED = "Plugin Manager: Loaded plugin";
+export const LOADED_UNCHECKED = "Plugin Manager: Loading a plugin placed or edited by hand (developer mode)";
+
+function isInside(folder: string, path: string): boolean {
+  const rel = relative(folder, path);
+  return rel !== "" && !rel.startsWith("..") && !rel.startsWith(sep) && resolve(folder, rel) === path;
+}
+
 /** Plug-ins of one folder: each subfolder with a manifest that passes the schema. */
 export async function readPluginsAtPath(folder: string, isUser: boolean, logger: ILogger): Promise<PluginRecord[]> {
   if (!folder) return [];
   let names: string[];
   try {
-    names = (await readdir(folder, { withFileTypes: true })).filter((e) => e.isDirectory()).map((e) => e.name);
+    names = (await readdir(folder)).filter((name) => !name.startsWith("."));
   } catch {
     return [];
   }
   const plugins: PluginRecord[] = [];
   for (const entry of names.sort()) {
     const pluginPath = join(folder, entry);
+    // A linked folder counts (a developer's working copy); a plain file does not.
+    if (!(await stat(pluginPath).catch(() => null))?.isDirectory()) continue;
     try {
       const manifest = validateManifest(JSON.parse(await readFile(join(pluginPath, "manifest.json"), "utf8")));
       const bundlePath = resolve(pluginPath, typeof manifest.entry === "string" ? manifest.entry : "index.js");
-      if (relative(pluginPath, bundlePath).startsWith(".."))
-        throw new Error("The entry lies outside the plugin folder");
+      if (!isInside(pluginPath, bundlePath)) throw new Error("The entry lies outside the plugin folder");
       const type = typeof manifest.type === "string" ? manifest.type : PLUGIN_TYPE_IN_EDITOR;
       plugins.push({ name: manifest.name, type, manifest, bundlePath, pluginPath, isUser });
     } catch (error) {
-      logger.error("Plugin Manager: Unable to load plugin", { isPlatformLog: true }, { name: entry, error });
+      logger.error(LOAD_FAILED, { isPlatformLog: true }, { name: entry, error });
     }
   }
   return plugins;
@@ -53,6 +73,11 @@ export interface PluginManagerOptions {
   userPluginPath: string;
   appPluginPath: string;
   logger: ILogger;
+  /** Loads plug-ins whose files match no record, with a log line saying so. */
+  devMode?: boolean;
+  cache?: Pick<PluginCache, "get">;
+  /** The editor's "library-service" channel, which takes an installed plug-in's assets. */
+  library?: Pick<IChannel, "call">;
   blacklist?: readonly string[];
   load?: PluginBundleLoader;
 }
@@ -61,6 +86,8 @@ export interface PluginManagerOptions {
 export class PluginManager {
   private plugins: PluginRecord[] = [];
   private readonly loaded = new Set<string>();
+  /** Installs and uninstalls run one at a time: they share the folder and its hash list. */
+  private changes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: PluginManagerOptions) {}
 
@@ -87,23 +114,32 @@ export class PluginManager {
     return found;
   }
 
+  /** Whether a plug-in's files are those installed (user) or built (shipped). */
+  private async isIntact(plugin: PluginRecord): Promise<boolean> {
+    const { userPluginPath, appPluginPath } = this.options;
+    const listPath = plugin.isUser ? installedHashListPath(userPluginPath) : shippedHashListPath(appPluginPath);
+    try {
+      return await matchesHashes(plugin.pluginPath, (await readHashList(listPath))[plugin.name]);
+    } catch {
+      return false;
+    }
+  }
+
   async loadPlugins(type: string): Promise<void> {
-    const { logger, load = loadPluginBundle } = this.options;
+    const { logger, load = loadPluginBundle, devMode = false } = this.options;
     for (const plugin of await this.readPlugins()) {
       if (plugin.type !== type || this.loaded.has(plugin.name)) continue;
+      const meta = { isPluginLog: true, pluginName: plugin.name };
       try {
+        if (!(await this.isIntact(plugin))) {
+          if (!devMode) throw new Error("The plugin's files do not match the files it was installed with");
+          logger.info(LOADED_UNCHECKED, meta, { path: plugin.pluginPath });
+        }
         load(plugin.bundlePath, plugin.name, plugin.manifest);
         this.loaded.add(plugin.name);
-        logger.info("Plugin Manager: Loaded plugin", { isPluginLog: true, pluginName: plugin.name });
+        logger.info(LOADED, meta);
       } catch (error) {
-        logger.error(
-          "Plugin Manager: Unable to load plugin",
-          { isPluginLog: true, pluginName: plugin.name },
-          {
-            name: plugin.name,
-            error,
-          },
-        );
+        logger.error(LOAD_FAILED, meta, { name: plugin.name, error });
       }
     }
   }
@@ -118,22 +154,83 @@ export class PluginManager {
     return plugin;
   }
 
-  /** Whether a folder lies directly inside the user's plug-in folder, links resolved. */
-  async isUserPluginFolder(folder: string): Promise<boolean> {
+  /** The real path of a folder that lies directly inside the user's plug-in folder, else null. */
+  async userPluginFolder(folder: string): Promise<string | null> {
     try {
       const [real, root] = await Promise.all([realpath(folder), realpath(this.options.userPluginPath)]);
-      return dirname(real) === root && real.startsWith(root + sep);
+      return dirname(real) === root && real.startsWith(root + sep) ? real : null;
     } catch {
-      return false;
+      return null;
     }
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.changes.then(work, work);
+    this.changes = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Deletes a user plug-in's folder (links inside are removed, never followed) and forgets it. */
+  uninstallPlugin(name: string, type: string): Promise<void> {
+    return this.serial(async () => {
+      const plugin = this.getPlugin(name, type);
+      if (!plugin.bundlePath) throw new Error(`Could not find ${name}`);
+      const folder = await this.userPluginFolder(plugin.pluginPath);
+      if (!folder) throw new Error(`Trying to uninstall plugin ${name} from an invalid location`);
+      await rm(folder, { recursive: true, force: true });
+      await forgetInstalledHashes(this.options.userPluginPath, plugin.name);
+      this.plugins = this.plugins.filter((p) => p !== plugin);
+      this.loaded.delete(plugin.name);
+    });
+  }
+
+  /** Installs the checked archive the cache holds under the key; resolves with its manifest. */
+  installFromCache(cacheKey: string): Promise<PluginManifest> {
+    return this.serial(async () => {
+      const { cache, userPluginPath, logger } = this.options;
+      if (!cache) throw new Error("The plugin cache is not available");
+      if (!userPluginPath) throw new Error("The user plugin folder is not set");
+      const { manifest, pluginPath } = await installPluginArchive(await cache.get(cacheKey), userPluginPath);
+      this.loaded.delete(manifest.name);
+      await this.readPlugins();
+      try {
+        await this.registerAssets(manifest, pluginPath);
+      } catch (error) {
+        logger.warn("Plugin Manager: Unable to register the assets of a plugin", {
+          isPlatformLog: true,
+          pluginName: manifest.name,
+          error,
+        });
+      }
+      return manifest;
+    });
+  }
+
+  private async registerAssets(manifest: PluginManifest, pluginPath: string): Promise<void> {
+    const { library } = this.options;
+    if (!library || !Array.isArray(manifest.assets) || manifest.assets.length === 0) return;
+    const assets = (manifest.assets as Record<string, unknown>[]).map((asset) => {
+      const filePath = resolve(pluginPath, String(asset.path ?? ""));
+      if (!isInside(pluginPath, filePath)) throw new Error(`The asset ${String(asset.path)} lies outside the plugin`);
+      return { ...asset, isReadOnly: asset.type === "asset-kit", filePath };
+    });
+    await library.call("register-assets", { assets });
   }
 }
 
-export function createPluginManagerService(environment: EnvironmentService, logger: ILogger): PluginManager {
+export function createPluginManagerService(
+  environment: EnvironmentService,
+  logger: ILogger,
+  cache: PluginCache,
+  library: IChannel,
+): PluginManager {
   return new PluginManager({
     userPluginPath: environment.getOrElse("USER_PLUGIN_PATH", ""),
     appPluginPath: environment.getOrElse("APP_PLUGIN_PATH", ""),
+    devMode: environment.getOrElse<unknown>("DEVMODE", false) === true,
     logger,
+    cache,
+    library,
   });
 }
 
@@ -156,8 +253,9 @@ export function pluginManagerChannel(manager: PluginManager): IServerChannel {
           if (manager.getPluginsByType(String(type)).length === 0) await manager.readPlugins();
           return manager.getPluginsByType(String(type)).map(view);
         case "uninstall-plugin":
+          return manager.uninstallPlugin(String(name), String(type ?? PLUGIN_TYPE_IN_EDITOR));
         case "install-plugin-from-cache":
-          throw new Error(`Plugin installs are not available yet (${cacheKey ?? name})`);
+          return manager.installFromCache(String(cacheKey));
         default:
           return unknownCommand(command);
       }

@@ -9,6 +9,7 @@ import {
   PLUGIN_KEYS,
   type PlatformContainer,
 } from "platform/common";
+import { createPluginCache, pluginCachePath } from "platform/host";
 import {
   type CrashReportClient,
   type CreateCrashReportClient,
@@ -155,7 +156,13 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IDocumentServiceChannel, documentServiceChannel, [HOST_KEYS.IDocumentService])
     .registerSingleton(HOST_KEYS.IEmitterService, (r) => new EmitterService(r), [HOST_KEYS.IRPCService])
     .registerSingleton(ILogger, () => logger)
-    .registerSingleton(HOST_KEYS.IPluginManager, createPluginManagerService, [HOST_KEYS.IEnvironmentService, ILogger])
+    .registerSingleton(HOST_KEYS.IPluginCache, () => createPluginCache(pluginCachePath(environment.APP_USERDATA_PATH)))
+    .registerSingleton(HOST_KEYS.IPluginManager, createPluginManagerService, [
+      HOST_KEYS.IEnvironmentService,
+      ILogger,
+      HOST_KEYS.IPluginCache,
+      HOST_KEYS.ILibraryService,
+    ])
     .registerSingleton(HOST_KEYS.IPluginManagerChannel, pluginManagerChannel, [HOST_KEYS.IPluginManager])
     .registerSingleton(HOST_KEYS.IMetricsService, () => editor(CHANNELS.metrics))
     .registerSingleton(HOST_KEYS.IImmediateUIManager, () => editor(CHANNELS.immediateUI))

@@ -48,11 +48,7 @@ describe("hostEnvironment", () => {
   it("lets the host write only its data folders and read the application's", () => {
     const env = hostEnvironment({ paths, windowId: 1, cachedUserId: "", dashboardPort: null, devMode: false });
     const flags = hostPermissionFlags(env, "/app", "/data/plugin-cache");
-    const value = (name: string) =>
-      flags
-        .find((f) => f.startsWith(name))
-        ?.split("=")[1]
-        .split(",");
+    const value = (name: string) => flags.filter((f) => f.startsWith(`${name}=`)).map((f) => f.slice(name.length + 1));
     expect(value("--allow-fs-write")).toEqual([
       "/vellix/plugins/",
       "/vellix/settings/",

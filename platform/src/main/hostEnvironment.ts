@@ -1,6 +1,8 @@
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { HostEnvironmentKey } from "../common/constants";
+import { pluginCachePath } from "../host/PluginCache";
+import type { ForkHostOptions } from "./forkHost";
 
 export interface HostPaths {
   /** The folder of the application's code; its "plugins" folder holds the shipped plug-ins. */
@@ -63,19 +65,38 @@ export function hostEnvironment(
  */
 export function hostPermissionFlags(
   env: Record<string, string>,
-  appCodePath: string,
+  codePaths: string | readonly string[],
   pluginCachePath: string,
 ): string[] {
   const writable = [env.USER_PLUGIN_PATH, env.USER_SETTINGS_PATH, env.CACHE_PATH, pluginCachePath];
-  const readable = [appCodePath, env.APP_PLUGIN_PATH, env.THEMES_PATH, env.DASHBOARD_PATH, ...writable];
-  const flag = Number(process.versions.node.split(".")[0]) >= 23 ? "--permission" : "--experimental-permission";
+  const code = typeof codePaths === "string" ? [codePaths] : codePaths;
+  const readable = [...code, env.APP_PLUGIN_PATH, env.THEMES_PATH, env.DASHBOARD_PATH, ...writable];
+  const major = Number(process.versions.node.split(".")[0]);
   // A folder ends in "/" so that it covers what is inside it, and nothing beside it.
-  const list = (paths: string[]) =>
-    [...new Set(paths.filter(Boolean).map((p) => (p.endsWith(".cjs") || p.endsWith("/") ? p : `${p}/`)))].join(",");
+  const paths = (list: string[]) => [
+    ...new Set(list.filter(Boolean).map((p) => (p.endsWith(".cjs") || p.endsWith("/") ? p : `${p}/`))),
+  ];
+  // One flag per path: current Node versions read a comma-separated list as one path.
+  const allow = (name: string, list: string[]) => paths(list).map((p) => `${name}=${p}`);
   return [
-    flag,
-    `--allow-fs-read=${list(readable)}`,
-    `--allow-fs-write=${list(writable)}`,
+    major >= 23 ? "--permission" : "--experimental-permission",
+    ...allow("--allow-fs-read", readable),
+    ...allow("--allow-fs-write", writable),
     "--no-warnings=ExperimentalWarning",
   ];
+}
+
+/**
+ * How the main process forks a window's host: exactly the host's variables, and Node's permission
+ * model confining it to its own folders with no child processes or workers.
+ */
+export function pluginHostForkOptions(input: HostEnvironmentInput): ForkHostOptions {
+  const env = hostEnvironment(input);
+  const { paths } = input;
+  const code = [paths.appCodePath, dirname(paths.bootstrapPath), dirname(paths.hostScriptPath)];
+  return {
+    bootstrapPath: paths.bootstrapPath,
+    env,
+    execArgv: hostPermissionFlags(env, code, pluginCachePath(paths.userDataPath)),
+  };
 }

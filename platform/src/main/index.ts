@@ -4,6 +4,7 @@ export {
   type HostPaths,
   hostEnvironment,
   hostPermissionFlags,
+  pluginHostForkOptions,
   readDashboardPort,
 } from "./hostEnvironment";
 export { createHostRelay, type HostRelay, type HostRelayOptions, type RelayEvent, type RelayIpc } from "./hostRelay";
