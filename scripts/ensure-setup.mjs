@@ -73,6 +73,13 @@ function ensureXvfb() {
   process.exit(1);
 }
 
+// The desktop clipboard under X11 goes through xclip; without it the clipboard stays in memory.
+function ensureXclip() {
+  if (process.platform !== "linux" || which("xclip")) return;
+  if (installDebian(["xclip"], "xclip is missing")) return;
+  say("xclip is missing: copies stay inside the application (install the Debian package 'xclip' to share them)");
+}
+
 const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8"));
 if (dependenciesStale()) {
   say(`installing dependencies of ${lock.name}`);
@@ -81,4 +88,5 @@ if (dependenciesStale()) {
 if (process.argv.includes("--browser")) {
   ensureChromium();
   ensureXvfb();
+  ensureXclip();
 }

@@ -28,6 +28,19 @@ export {
   setPresentations,
   setPublishStatus,
 } from "./account/presentationsActions";
+/** The clipboard: the payload and its type, the system clipboard, the style and interaction clipboards. */
+export { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./clipboard/clipboardPayload";
+export {
+  getPasteDataFromClipboard,
+  internalClipboardIsEmpty,
+  MULTIPLE_STATES_ALERT,
+  triggerInternalPaste,
+} from "./clipboard/clipboardRead";
+export { type ClipboardServices, configureClipboardServices } from "./clipboard/clipboardServices";
+export { configureClipboard } from "./clipboard/configureClipboard";
+export { interactionClipboard } from "./clipboard/interactionClipboard";
+export { SystemClipboard, setSystemClipboardBackend } from "./clipboard/SystemClipboard";
+export { COPYABLE_STYLES, styleClipboard } from "./clipboard/styleClipboard";
 /** Component editing's form of the document: definitions in place of the pages. */
 export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** The operations of a new project: its first page and the device artboard. */
@@ -159,8 +172,8 @@ export {
   type HTMLConverterLike,
   type HubCommandPorts,
   hubCommandPorts,
+  type PasteChainClipboard,
   resetHubCommands,
-  type SystemClipboard,
 } from "./hub/hubCommandPorts";
 export type {
   EditorHubPorts,

@@ -93,6 +93,7 @@ export { type AnswerEmitter, type EventPromiseOptions, eventPromise } from "./ba
 export { installBackgroundBridge } from "./background/installBackgroundBridge";
 export { SketchConverter } from "./background/SketchConverter";
 export { connectSharedLibraries, type Letter, SHARED_LIBRARIES_CHANNEL } from "./background/sharedLibraryRelay";
+export { CLIPBOARD_OPERATIONS, disposeClipboard, installClipboard, SystemClipboard } from "./clipboard/SystemClipboard";
 export { crashFileContent, crashFileName } from "./crash/crashFile";
 export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./crash/handleMainError";
 export { mainCrashReporter } from "./crash/mainCrashReporter";

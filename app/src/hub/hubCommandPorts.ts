@@ -5,7 +5,7 @@
 // (`configureHubCommands`). Read when a handler runs, never at import.
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
-import { hasPageBridge, page } from "shell/page";
+import { SystemClipboard } from "../clipboard/SystemClipboard";
 import { exportComponentDefinitionForObjects } from "../components/copiedResources";
 import { selectedIdsWithoutDefinitions } from "../components/project/handlers/SelectionUtils";
 import { PANELS } from "../constants/uiConstants";
@@ -19,7 +19,7 @@ import { dedupeImageResources } from "../resources/imageResources";
 type Store = { dispatch(action: unknown): any; getState(): any };
 
 /** The system clipboard as the paste chain reads it (the main process's one clipboard). */
-export interface SystemClipboard {
+export interface PasteChainClipboard {
   hasType(type: string): boolean;
   getData(type: string): Uint8Array | string | null;
   hasText(): boolean;
@@ -50,7 +50,7 @@ export interface HubCommandPorts {
   triggerInternalPaste(store: Store, renderer: unknown, options: Record<string, unknown>): boolean;
   canCopy(store: Store): boolean;
   copyState(store: Store, isCut: boolean, renderer: unknown): unknown;
-  systemClipboard(): SystemClipboard;
+  systemClipboard(): PasteChainClipboard;
   styleClipboard: { copy(records: EditorNode[]): void };
   interactionClipboard: { copy(ids: string[], prototype: unknown): void };
   /** A new converter, or null while the text editor has none. */
@@ -85,30 +85,23 @@ export interface HubCommandPorts {
   withInputBlurred(work: () => unknown): unknown;
 }
 
-const EMPTY_CLIPBOARD: SystemClipboard = {
-  hasType: () => false,
-  getData: () => null,
-  hasText: () => false,
-  getText: () => "",
-  hasImage: () => false,
-};
-
 /** The main process's clipboard through the page bridge; a call that fails reads as nothing there. */
-function bridgeClipboard(): SystemClipboard {
-  if (!hasPageBridge()) return EMPTY_CLIPBOARD;
-  const call = (method: string, fallback: unknown, ...args: unknown[]) => {
-    try {
-      return page().clipboard(method, ...args) ?? fallback;
-    } catch {
-      return fallback;
-    }
-  };
+function bridgeClipboard(): PasteChainClipboard {
+  const read =
+    <T>(work: () => T, fallback: T) =>
+    (): T => {
+      try {
+        return work();
+      } catch {
+        return fallback;
+      }
+    };
   return {
-    hasType: (type) => call("hasType", false, type) === true,
-    getData: (type) => call("getData", null, type) as Uint8Array | string | null,
-    hasText: () => call("hasText", false) === true,
-    getText: () => String(call("getText", "")),
-    hasImage: () => call("hasImage", false) === true,
+    hasType: (type) => read(() => SystemClipboard.hasType(type), false)(),
+    getData: (type) => read(() => SystemClipboard.getData(type), null)(),
+    hasText: read(() => SystemClipboard.hasText(), false),
+    getText: read(() => SystemClipboard.getText(), ""),
+    hasImage: read(() => SystemClipboard.hasImage(), false),
   };
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
 import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
 import { configureTextCommandPorts, resetTextCommandPorts } from "../commands/textPorts";
-import { configureHubCommands, type SystemClipboard } from "./hubCommandPorts";
+import { configureHubCommands, type PasteChainClipboard } from "./hubCommandPorts";
 import { configureEditorHub } from "./hubPorts";
 import { MAX_SVG_BYTES, SVG_TOO_LARGE } from "./svgImport";
 import { handlePasteEvent, ILLUSTRATOR_SVG_TYPE, importNotification } from "./windowHandlers";
@@ -37,7 +37,7 @@ function pasteHub(contents: Contents) {
     steps.push(what);
     return value;
   };
-  const clipboard: SystemClipboard = {
+  const clipboard: PasteChainClipboard = {
     hasType: (type) => read(`hasType ${type}`, type in (contents.types ?? {})),
     getData: (type) => contents.types?.[type] ?? null,
     hasText: () => read("hasText", contents.text !== undefined),

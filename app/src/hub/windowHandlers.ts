@@ -12,9 +12,8 @@ import { hubCommandPorts } from "./hubCommandPorts";
 import { importNotification } from "./importNotification";
 import { importSvgContent, isSvgMarkup } from "./svgImport";
 
+export { INTERNAL_CLIPBOARD_TYPE } from "../clipboard/clipboardPayload";
 export { importNotification, showImportNotification } from "./importNotification";
-
-export const INTERNAL_CLIPBOARD_TYPE = "com.corvaneapp.corvane-vellix.v1";
 export const ILLUSTRATOR_SVG_TYPE = "com.adobe.illustrator.svg";
 export const UNEXPECTED_ERROR = "Window: Unexpected error";
 

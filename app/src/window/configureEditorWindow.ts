@@ -13,6 +13,7 @@ import {
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
+import { configureClipboard } from "../clipboard/configureClipboard";
 import addImage from "../commands/addImage";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
@@ -105,6 +106,7 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
       paste: (payload, options) => editorCommands.paste(payload as never, options as never),
     },
   });
+  configureClipboard();
   // The automatic links of the page on show follow every submit that may pair layers.
   configureProposalFlow({
     getAutoLinkOperationsForPage: (state) => getAutoLinkOperationsForPage(state.project, state.app?.selectedPageId),

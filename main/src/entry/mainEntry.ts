@@ -16,6 +16,7 @@ import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2
 import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
 import { registerBackgroundServices } from "../background/backgroundServices";
 import { connectSharedLibraries } from "../background/sharedLibraryRelay";
+import { installClipboard } from "../clipboard/SystemClipboard";
 import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
@@ -223,6 +224,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   editorWindows.setupIpc();
   connectSharedLibraries();
   registerBackgroundServices();
+  installClipboard();
   analytics.setupMainIPCListeners(ipc);
   setupMainIPCListeners(ipc, logger);
   metrics.setupMainIPCListeners(ipc);

@@ -1,0 +1,1 @@
+export { type Clipboard, type ClipboardContents, MemoryClipboard, PNG_TYPE, TEXT_TYPE } from "./Clipboard";
