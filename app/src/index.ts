@@ -40,7 +40,7 @@ export { type ClipboardServices, configureClipboardServices } from "./clipboard/
 export { configureClipboard } from "./clipboard/configureClipboard";
 export { interactionClipboard } from "./clipboard/interactionClipboard";
 export { SystemClipboard, setSystemClipboardBackend } from "./clipboard/SystemClipboard";
-export { COPYABLE_STYLES, styleClipboard } from "./clipboard/styleClipboard";
+export { styleClipboard } from "./clipboard/styleClipboard";
 /** Component editing's form of the document: definitions in place of the pages. */
 export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** The operations of a new project: its first page and the device artboard. */

@@ -1,16 +1,7 @@
 // The look of one layer, kept in the shared settings for pasting styles in any editor window.
 import { getSettings, SETTINGS_KEYS } from "services";
+import { COPYABLE_STYLES } from "../constants/editorConstants";
 import type { EditorNode } from "../document/types";
-
-export const COPYABLE_STYLES = Object.freeze({
-  BLEND_MODE: "blendMode",
-  OPACITY: "opacity",
-  TEXT_ATTRIBUTES: "textAttributes",
-  FILLS: "fills",
-  SHADOWS: "shadows",
-  INNER_SHADOWS: "innerShadows",
-  BORDERS: "borders",
-});
 
 export type CopiedStyles = Record<string, unknown>;
 

@@ -33,10 +33,10 @@ export class SystemClipboard {
   static hasImage(): boolean {
     return native().hasImage();
   }
-  static getImage(): unknown {
+  static getImage(): Uint8Array | null {
     return native().getImage();
   }
-  static setImage(image: unknown): void {
+  static setImage(image: Uint8Array): void {
     native().setImage(image);
   }
   static getTypes(): string[] {

@@ -1,18 +1,7 @@
-/** What the clipboard wrapper needs of the native clipboard module. */
-export interface NativeClipboard {
-  clear(): void;
-  getSequence(): number;
-  hasText(): boolean;
-  getText(): string;
-  setText(text: string): void;
-  hasImage(): boolean;
-  getImage(): unknown;
-  setImage(image: unknown): void;
-  getTypes(): string[];
-  hasType(type: string): boolean;
-  getData(type: string): Uint8Array | null;
-  setData(type: string, data: Uint8Array): void;
-}
+import type { Clipboard } from "clipboard";
+
+/** What the clipboard wrapper needs of the native clipboard module: its twelve operations. */
+export type NativeClipboard = Clipboard;
 
 export interface NativeClipboardModule {
   Clipboard: NativeClipboard;
