@@ -121,6 +121,15 @@ export {
   SCALES,
   SCALES_SCALE,
 } from "./export/exportFormats";
+/** The SVG export of a layer and its descendants, and its window ports. */
+export {
+  configureSvgExport,
+  convertToSvgText,
+  exportSvg,
+  resetSvgExport,
+  type SvgExportPorts,
+  type SvgExportRenderer,
+} from "./export/svg";
 /** Store commands that load fonts and record their resources. */
 export * as fontActions from "./fonts/fontActions";
 /** Font files of a working copy and text-attribute computations. */

@@ -7,6 +7,7 @@ import { Provider } from "react-redux";
 import { type PageBridge, page } from "shell/page";
 import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
+import { configureSvgExport } from "../../export/svg/svgExportPorts";
 import { pageLocalFontsPorts } from "../../fonts/fontFilesClient";
 import type { SystemFontList } from "../../fonts/fontPorts";
 import { localFonts } from "../../fonts/localFonts";
@@ -95,6 +96,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   });
   const singletons = createEditorSingletons();
   configureLeftPanel({ getState: () => singletons.store.getState() });
+  configureSvgExport({ getDocument: () => singletons.store.getState().project });
   ensureFpsMeter(document);
   const container = document.getElementById("root");
   if (!container) throw new Error('Editor: the page has no element "root"');
