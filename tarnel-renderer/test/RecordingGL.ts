@@ -46,6 +46,8 @@ export class RecordingGL {
   compileLog: ((source: string) => string | null) | null = null;
   linkLog: string | null = null;
   contextLost = false;
+  /** The answer to getParameter(MAX_TEXTURE_SIZE). */
+  maxTextureSize = 8192;
   /** Uniform names the "linker" drops: their locations are null. */
   droppedUniforms = new Set<string>();
   /** Attachments per framebuffer id: attachment point → handle. */
@@ -192,6 +194,11 @@ export class RecordingGL {
       this.attachments.set(this.framebuffer.id, m);
     }
     m.set(attachment, h);
+  }
+
+  getParameter(name: number): unknown {
+    this.rec("getParameter", [name]);
+    return name === GL.MAX_TEXTURE_SIZE ? this.maxTextureSize : null;
   }
 
   checkFramebufferStatus(target: number): number {

@@ -1,20 +1,29 @@
 import { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
-import type { Mat4 } from "../kelbris/Mat4";
+import { Mat4 } from "../kelbris/Mat4";
 import type { Vec2 } from "../kelbris/Vec2";
 import { ImageTextureCache } from "./caches/ImageTextureCache";
 import { Compositor } from "./compositor/Compositor";
 import { DisplayList } from "./displayLists/DisplayList";
 import type { DrawObject } from "./drawObjects/DrawObject";
+import { DrawObjectFactory } from "./factory/DrawObjectFactory";
 import type { DecodedImage } from "./GLStateCache";
+import { CapabilityBits } from "./gl/CapabilityBits";
+import { fitRatio, isFramebufferComplete, maxTextureSize } from "./gl/framebufferStatus";
 import { GL } from "./gl/GL";
 import { GLConciser } from "./gl/GLConciser";
+import { GLObjectFactory } from "./gl/GLObjectFactory";
 import { RenderOptions } from "./options/RenderOptions";
+import type { Paint } from "./paints/Paint";
 import { type ListPassContext, needsShadowBuffers, renderLists } from "./passes/displayListPasses";
-import { drawDrawObject } from "./passes/drawObjectPass";
+import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
+import { sigmaLimit } from "./shadows/BlurSize";
+import { ShadowBuffer } from "./shadows/ShadowBuffer";
 import { TexturedQuadPass } from "./texture/TexturedQuadPass";
 import { TileCache } from "./tiles/TileCache";
+
+const ALL_CAPABILITIES = Object.values(CapabilityBits).reduce((a, b) => a | b, 0);
 
 /** An opaque object the caller hands the renderer for its own debugging. */
 export type DebugObject = object;
@@ -172,11 +181,121 @@ export class WebGLRenderer implements ListPassContext {
     drawObject.shadowBuffers.clear();
   }
 
-  /** Makes the shadow buffers of a draw object that has none; shadow textures are not made yet. */
-  prepareShadowBuffers(_drawObject: DrawObject, _options: RenderOptions): void {}
+  /**
+   * Makes the shadow buffers of a draw object, in the order of its shadow paints, and grows its
+   * bounds per side by each shadow's reach. Buffers made for a lower zoom band are replaced.
+   */
+  prepareShadowBuffers(drawObject: DrawObject, options: RenderOptions): void {
+    const c = this.conciser;
+    // Silhouettes draw from the object's own meshes.
+    drawObject.upload(c);
+    for (const buffer of drawObject.shadowBuffers.values()) buffer.dispose(c);
+    drawObject.shadowBuffers.clear();
+    drawObject.bounds = drawObject.boundsWithoutShadows();
+    drawObject.shadowSigmaLimit = Number.POSITIVE_INFINITY;
+    const growth: [number, number, number, number] = [0, 0, 0, 0];
+    const m = options.getDisableMSAA(drawObject.tag) ? 0 : 2;
+    const zoom = this.getDeviceZoomRatio();
+    // Room for the widest blur margin (radius 40 each side) within the largest texture.
+    const limit = maxTextureSize(c) - 4 * Constants.MAXIMUM_EFFECTIVE_SIGMA_HIGH;
+    c.pushCapabilities();
+    for (const paint of drawObject.shadowPaints) {
+      c.disable(ALL_CAPABILITIES);
+      const bounds = drawObject.bounds;
+      const w = Math.ceil(bounds.width());
+      const h = Math.ceil(bounds.height());
+      const ox = paint.blurOffsetX;
+      const oy = paint.blurOffsetY;
+      const r = paint.blurRadius;
+      if (paint.isDropShadow() && r === 0) {
+        drawObject.shadowBuffers.set(paint, new ShadowBuffer(null, w + m, h + m, bounds.inflate(m / 2), zoom, ox, oy));
+      } else {
+        const silhouette = this.drawSilhouette(drawObject, paint, w + m, h + m, m, zoom, limit, options);
+        const blurred = ShadowBuffer.createBlurred(c, silhouette, r * silhouette.texelScale);
+        blurred.bounds = bounds.inflate(r + m / 2);
+        silhouette.dispose(c);
+        if (blurred.wasDownscaled())
+          drawObject.shadowSigmaLimit = Math.min(drawObject.shadowSigmaLimit, sigmaLimit(zoom));
+        drawObject.shadowBuffers.set(paint, blurred);
+      }
+      const reach = [Math.max(0, -ox), Math.max(0, -oy), Math.max(0, ox), Math.max(0, oy)];
+      for (let i = 0; i < 4; i++) growth[i] += reach[i] + r + m / 2;
+      drawObject.bounds = new AABB2(
+        bounds.x0 - reach[0] - r - m / 2,
+        bounds.y0 - reach[1] - r - m / 2,
+        bounds.x1 + reach[2] + r + m / 2,
+        bounds.y1 + reach[3] + r + m / 2,
+      );
+    }
+    c.popCapabilities();
+    drawObject.shadowGrowth = growth;
+  }
+
+  /**
+   * The object's white silhouette (strokes left out for an inner shadow) in a texture of tw by th
+   * units, its bounds stretched onto texels m / 2 from each edge; scaled down by one ratio when
+   * a side exceeds the limit. An incomplete target gives a buffer without texture.
+   */
+  private drawSilhouette(
+    drawObject: DrawObject,
+    paint: Paint,
+    tw: number,
+    th: number,
+    m: number,
+    zoom: number,
+    limit: number,
+    options: RenderOptions,
+  ): ShadowBuffer {
+    const c = this.conciser;
+    const gl = c.gl;
+    const bounds = drawObject.bounds;
+    const k = fitRatio(tw, th, limit);
+    const texW = Math.ceil(tw * k);
+    const texH = Math.ceil(th * k);
+    const offsets = [paint.blurOffsetX, paint.blurOffsetY] as const;
+    if (texW <= 0 || texH <= 0) return new ShadowBuffer(null, tw, th, bounds, zoom, ...offsets, k);
+    const texture = GLObjectFactory.createTexture(c, texW, texH);
+    const framebuffer = GLObjectFactory.createFramebufferAndPush(c);
+    c.pushViewport();
+    c.setViewport(0, 0, texW, texH);
+    gl.framebufferTexture2D(GL.FRAMEBUFFER, GL.COLOR_ATTACHMENT0, GL.TEXTURE_2D, texture, 0);
+    const stencil = GLObjectFactory.createStencilRenderbuffer(c, texW, texH);
+    const complete = isFramebufferComplete(c, "Shadow silhouette");
+    if (complete) {
+      const silhouette = DrawObjectFactory.createSolidColorDrawObject(drawObject, 1, 1, 1, 1, paint.isInnerShadow());
+      const w = tw - m;
+      const h = th - m;
+      const sx = bounds.width() > 0 ? w / bounds.width() : 1;
+      const sy = bounds.height() > 0 ? h / bounds.height() : 1;
+      const mvp = Mat4.fromAffine(
+        (2 * sx) / tw,
+        0,
+        0,
+        (-2 * sy) / th,
+        (2 * (m / 2 - bounds.x0 * sx)) / tw - 1,
+        1 - (2 * (m / 2 - bounds.y0 * sy)) / th,
+      );
+      const { width, height } = this;
+      this.width = texW;
+      this.height = texH;
+      this.currentlyPreparingShadows = true;
+      drawDrawObject(this, silhouette, ClipMode.NONE, mvp, options, texW, texH);
+      this.currentlyPreparingShadows = false;
+      this.width = width;
+      this.height = height;
+    }
+    c.popViewport();
+    c.popFramebuffer();
+    c.deleteFramebuffer(framebuffer);
+    gl.deleteRenderbuffer(stencil);
+    gl.bindRenderbuffer(GL.RENDERBUFFER, null);
+    if (!complete) c.deleteTexture(texture);
+    return new ShadowBuffer(complete ? texture : null, tw, th, bounds, zoom, ...offsets, k);
+  }
 
   drawDrawObject(drawObject: DrawObject, clipMode: number, mvp: Mat4, options: RenderOptions, w = 0, h = 0): void {
-    if (needsShadowBuffers(drawObject, options)) this.prepareShadowBuffers(drawObject, options);
+    if (needsShadowBuffers(drawObject, options, this.getDeviceZoomRatio()))
+      this.prepareShadowBuffers(drawObject, options);
     drawDrawObject(this, drawObject, clipMode, mvp, options, w, h);
   }
 

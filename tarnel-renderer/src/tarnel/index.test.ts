@@ -22,4 +22,7 @@ it("offers the drawing members in tarnel beside kelbris", () => {
     ]),
   );
   expect(Object.keys(kelbris)).toContain("halvenor");
+  expect([tarnel.shadows.ShadowBuffer, tarnel.texture.DrawableTexture, tarnel.filters.BlurFilter]).not.toContain(
+    undefined,
+  );
 });

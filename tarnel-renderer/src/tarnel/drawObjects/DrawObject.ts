@@ -36,6 +36,13 @@ export class DrawObject {
   name: string;
   tag: string | null;
   shadowBuffers = new Map<Paint, ShadowBufferHandle>();
+  /**
+   * How far the prepared shadows grew the bounds per side (left, top, right, bottom), so that a
+   * move keeps them and a new preparation starts from the bounds without them.
+   */
+  shadowGrowth: [number, number, number, number] | null = null;
+  /** A shadow was blurred at a reduced resolution for this zoom band's limit; a higher band prepares again. */
+  shadowSigmaLimit = Number.POSITIVE_INFINITY;
   paints: Paint[];
   shadowPaints: Paint[];
   bounds: AABB2;
@@ -71,6 +78,18 @@ export class DrawObject {
 
   setBounds(bounds: AABB2): void {
     this.bounds = bounds;
+  }
+
+  /** The bounds without the shadows' growth. */
+  boundsWithoutShadows(): AABB2 {
+    const g = this.shadowGrowth;
+    const b = this.bounds;
+    return g ? new AABB2(b.x0 + g[0], b.y0 + g[1], b.x1 - g[2], b.y1 - g[3]) : b;
+  }
+
+  private withShadowGrowth(bounds: AABB2): AABB2 {
+    const g = this.shadowGrowth;
+    return g ? new AABB2(bounds.x0 - g[0], bounds.y0 - g[1], bounds.x1 + g[2], bounds.y1 + g[3]) : bounds;
   }
 
   getGeometries(): PathGeometry[] {
@@ -242,7 +261,7 @@ export class DrawObject {
     }
     if (changed && this.strokesPlaced) this.strokesOutOfPlace = true;
     if (!this.unmergedGeometries) {
-      this.bounds = this.computeBounds();
+      this.bounds = this.withShadowGrowth(this.computeBounds());
       this.dirty = true;
       return;
     }
@@ -258,7 +277,7 @@ export class DrawObject {
     }
     writeCoverQuad(bounds.x0 - 1, bounds.y0 - 1, bounds.x1 + 1, bounds.y1 + 1, data, at);
     this.vertexData = data;
-    this.bounds = bounds;
+    this.bounds = this.withShadowGrowth(bounds);
     this.dirty = true;
   }
 }

@@ -22,6 +22,7 @@ function setup() {
     ty: 0,
     fxAAEnabled: false,
     prepareShadowBuffers: vi.fn(),
+    getDeviceZoomRatio: () => 1,
   };
   const comp = ctx.compositor;
   const spies = {

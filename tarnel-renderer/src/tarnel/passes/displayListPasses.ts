@@ -6,6 +6,7 @@ import { DrawObject } from "../drawObjects/DrawObject";
 import { CapabilityBits } from "../gl/CapabilityBits";
 import type { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
+import { sigmaLimit } from "../shadows/BlurSize";
 import { warn } from "../warnings";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
 import type { PassContext } from "./PassContext";
@@ -17,8 +18,10 @@ export interface ListPassContext extends PassContext {
   tx: number;
   ty: number;
   fxAAEnabled: boolean;
-  /** Makes the shadow buffers of a draw object that has none yet. */
+  /** Makes the shadow buffers of a draw object that has none yet (or made them for a lower zoom band). */
   prepareShadowBuffers(drawObject: DrawObject, options: RenderOptions): void;
+  /** Scale over device pixel ratio: the zoom whose band limits shadow blurs. */
+  getDeviceZoomRatio(): number;
 }
 
 /** Extra pixels around an object's bounds in its scissor box, for antialiased edges. */
@@ -85,13 +88,18 @@ export function uploadListBuffers(ctx: PassContext, list: DisplayList): void {
   for (const o of list.drawObjects) o.upload(ctx.conciser);
 }
 
-/** Whether the draw object still needs its shadow buffers made. */
-export function needsShadowBuffers(o: DrawObject, options: RenderOptions): boolean {
-  return o.shadowBuffers.size === 0 && o.shadowPaints.length > 0 && !options.getDisableShadows(o.tag);
+/**
+ * Whether the draw object still needs its shadow buffers made: it has none, or one was blurred at
+ * a reduced resolution for a lower zoom band than the frame's.
+ */
+export function needsShadowBuffers(o: DrawObject, options: RenderOptions, zoom = 1): boolean {
+  if (o.shadowPaints.length === 0 || options.getDisableShadows(o.tag)) return false;
+  return o.shadowBuffers.size === 0 || sigmaLimit(zoom) > o.shadowSigmaLimit;
 }
 
 export function prepareListShadows(ctx: ListPassContext, list: DisplayList, options: RenderOptions): void {
-  for (const o of list.drawObjects) if (needsShadowBuffers(o, options)) ctx.prepareShadowBuffers(o, options);
+  const zoom = ctx.getDeviceZoomRatio();
+  for (const o of list.drawObjects) if (needsShadowBuffers(o, options, zoom)) ctx.prepareShadowBuffers(o, options);
 }
 
 /** Opens a mask whose coverage is the object's fill area, drawn opaque black into the mask target. */

@@ -197,7 +197,7 @@ export function drawInnerShadow(
   const fill = geometry.fill;
   if (!fill) return;
   const buffer = paint.blurRadius > 0 ? drawObject.shadowBuffers.get(paint) : undefined;
-  if (paint.blurRadius > 0 && !buffer) return;
+  if (paint.blurRadius > 0 && !buffer?.getTexture()) return;
   const c = ctx.conciser;
   const gl = c.gl;
   c.pushCapabilities();
