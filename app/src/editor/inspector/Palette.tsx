@@ -15,7 +15,7 @@ export function Palette({ children, hasBorder = true, isDisabled = false, classN
     <div
       className={cx("palette", hasBorder && "palette__border", isDisabled && "palette__disabled", className)}
       data-test-id={testId}
-      data-test-status={isDisabled ? "disabled" : undefined}
+      data-disabled={String(isDisabled)}
     >
       {children}
     </div>

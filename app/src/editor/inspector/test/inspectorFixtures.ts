@@ -88,3 +88,44 @@ export function inspectorProps(ids: readonly string[], overrides: Partial<Inspec
     selectedObjects,
   };
 }
+
+export interface RecordingLayoutEditor {
+  calls: { method: string; args: unknown[] }[];
+  assign(layer: any, record: Record<string, unknown>, options?: Record<string, unknown>): void;
+  changeUnit(layer: any, property: string, unit: string): void;
+  transform(layer: any, options: Record<string, unknown>): void;
+  getChanges(): Map<string, unknown>;
+}
+
+/** A layout transaction that records its calls and gives one change per layer it was handed. */
+export function recordingLayoutEditor(log: RecordingLayoutEditor["calls"] = []): RecordingLayoutEditor {
+  const changes = new Map<string, unknown>();
+  const note = (method: string, layer: any, ...rest: unknown[]) => {
+    log.push({ method, args: [layer?.id, ...rest] });
+    changes.set(layer.id, { ...(changes.get(layer.id) as object), [method]: rest });
+  };
+  return {
+    calls: log,
+    assign: (layer, record, options) => note("assign", layer, record, options),
+    changeUnit: (layer, property, unit) => note("changeUnit", layer, property, unit),
+    transform: (layer, options) => note("transform", layer, options),
+    getChanges: () => changes,
+  };
+}
+
+/** A scene layer stand-in with the fields the geometry controls read. */
+export function sceneLayer(id: string, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    containerRelativeX: 0,
+    containerRelativeY: 0,
+    horizontalContainer: { width: 400 },
+    verticalContainer: { height: 400 },
+    width: 10,
+    height: 10,
+    isSizeLimitedToPixels: false,
+    isPositionLimitedToPixels: false,
+    createPropertyChange: (property: string, value: unknown, unit: string) => ({ property, value, unit }),
+    ...fields,
+  };
+}

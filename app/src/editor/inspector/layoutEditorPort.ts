@@ -1,0 +1,28 @@
+// The layout transactions of the inspector's geometry controls; tests put a recording one in place.
+import { LayoutEditor } from "ombrel-engine";
+
+/** What the controls use of a `LayoutEditor`. */
+export interface InspectorLayoutEditor {
+  assign(layer: unknown, record: Record<string, unknown>, options?: Record<string, unknown>): void;
+  changeUnit(layer: unknown, property: string, unit: string): void;
+  transform(layer: unknown, options: Record<string, unknown>): void;
+  getChanges(): Map<string, unknown>;
+}
+
+let factory: () => InspectorLayoutEditor = () => new LayoutEditor() as unknown as InspectorLayoutEditor;
+
+export function createLayoutEditor(): InspectorLayoutEditor {
+  return factory();
+}
+
+/** Replaces the transactions' maker; null restores the engine's `LayoutEditor`. */
+export function setLayoutEditorFactory(make: (() => InspectorLayoutEditor) | null): void {
+  factory = make ?? (() => new LayoutEditor() as unknown as InspectorLayoutEditor);
+}
+
+/** The scene layer of a record id, from a renderer's `layers` map (or record). */
+export function sceneLayerOf(renderer: any, id: unknown): any {
+  const layers = renderer?.layers;
+  if (!layers || typeof id !== "string") return undefined;
+  return typeof layers.get === "function" ? layers.get(id) : layers[id];
+}
