@@ -3,6 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
+import { buildHost, writeShippedHashes } from "../php-main/scripts/build.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 /** The workspace folders, a trailing "/*" standing for every folder below it. */
@@ -84,6 +85,10 @@ export async function buildApp(outfile) {
   const appRoot = resolve(root, outfile, "..", "..");
   await buildBackground(appRoot);
   await buildPages(appRoot);
+  // The plug-in host beside the application, and the shipped plug-ins' folder with its hash list.
+  await buildHost(resolve(appRoot, "php-main"));
+  mkdirSync(resolve(appRoot, "plugins"), { recursive: true });
+  await writeShippedHashes(resolve(appRoot, "plugins"));
   // The example projects, below the folder of the main script (the unpacked resources).
   cpSync(resolve(root, "resources", "sample-files"), resolve(root, outfile, "..", "resources", "sample-files"), {
     recursive: true,

@@ -99,7 +99,7 @@ export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./cras
 export { mainCrashReporter } from "./crash/mainCrashReporter";
 export { type Credentials, currentSession } from "./entry/currentSession";
 export { initializeMain } from "./entry/initializeMain";
-export { isCliCommand } from "./entry/isCliCommand";
+export { isCliCommand } from "php-main";
 export {
   entryHooks,
   type MainEntryOptions,

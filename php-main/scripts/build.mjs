@@ -1,20 +1,54 @@
-// Bundles the bootstrapper and the host script, each one self-contained CommonJS file for Node.
-import { resolve } from "node:path";
+// Bundles the bootstrapper and the host script, each one self-contained CommonJS file for Node;
+// `npm start` also writes the hash list of the shipped plug-ins with them.
+import { readdir, readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { build } from "esbuild";
 
 const here = resolve(import.meta.dirname, "..");
 const entries = { bootstrap: "src/bootstrapMain.ts", host: "src/hostMain.ts" };
-await Promise.all(
-  Object.entries(entries).map(([name, entry]) =>
-    build({
-      entryPoints: [resolve(here, entry)],
-      outfile: resolve(here, "dist", `${name}.cjs`),
-      bundle: true,
-      platform: "node",
-      format: "cjs",
-      target: "node20",
-      define: { "process.env.NODE_ENV": '"production"' },
-      logLevel: "warning",
-    }),
-  ),
-);
+
+/** Writes "bootstrap.cjs" and "host.cjs" into the folder. */
+export async function buildHost(outDir = resolve(here, "dist")) {
+  await Promise.all(
+    Object.entries(entries).map(([name, entry]) =>
+      build({
+        entryPoints: [resolve(here, entry)],
+        outfile: resolve(outDir, `${name}.cjs`),
+        bundle: true,
+        platform: "node",
+        format: "cjs",
+        target: "node20",
+        define: { "process.env.NODE_ENV": '"production"' },
+        logLevel: "warning",
+      }),
+    ),
+  );
+}
+
+/** The host's own hashing, so the list the build writes is the one the host checks. */
+async function hashModule() {
+  const { outputFiles } = await build({
+    entryPoints: [resolve(here, "../platform/src/host/pluginHashes.ts")],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    write: false,
+    logLevel: "warning",
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString("base64")}`);
+}
+
+/** Hashes each shipped plug-in (by its manifest's name) into the list beside their folder. */
+export async function writeShippedHashes(appPluginPath) {
+  const { hashPluginFolder, shippedHashListPath, writeHashList } = await hashModule();
+  const list = {};
+  for (const entry of await readdir(appPluginPath, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name.startsWith(".")) continue;
+    const folder = join(appPluginPath, entry.name);
+    const { name } = JSON.parse(await readFile(join(folder, "manifest.json"), "utf8"));
+    list[name] = await hashPluginFolder(folder);
+  }
+  await writeHashList(shippedHashListPath(appPluginPath), list);
+}
+
+if (process.argv[1] === import.meta.filename) await buildHost();

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import {
   type BeforeQuitEvent,
@@ -37,7 +38,6 @@ import { editorWindows } from "../windows/editorWindows";
 import { activate, launcherWindow } from "../windows/launcherWindow";
 import { WINDOW_KINDS } from "../windows/windowKinds";
 import { initializeMain } from "./initializeMain";
-import { isCliCommand } from "./isCliCommand";
 import { aboutPanel, installerEventCheck, userDataSetup } from "./startPieces";
 
 /**
@@ -96,7 +96,7 @@ function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
 /** The first code of the main process: the upload tool for its arguments, else the application. */
 export async function startMain(options: MainEntryOptions): Promise<MainProcess | null> {
   const argv = options.argv ?? process.argv;
-  if (isCliCommand(argv)) {
+  if (isCliCommand(false, argv)) {
     console.log("Corvane Vellix: the command-line upload tool is not available in this build.");
     return null;
   }

@@ -1,40 +1,106 @@
-// Until the plug-in platform lands: the address scheme is claimed and plug-in addresses are
-// taken (and logged) here, where the platform's custom-address service will take them.
+// The main process's use of the plug-in platform: its address scheme, the routing of plug-in
+// addresses to editor windows, the hosts it forks for editor pages and the cache's read service.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { PLUGIN_PROTOCOL_SCHEME } from "platform/common";
+import {
+  createMainPlatform as createPlatform,
+  forkHost,
+  PLUGIN_CACHE_SERVICE,
+  type MainPlatform as PlatformMain,
+  pluginCacheSchemeMethods,
+  pluginHostForkOptions,
+} from "platform/main";
 import { logger } from "services";
 import { getShell } from "shell";
+import { readSetting } from "../mainRuntime";
+import { WINDOW_KINDS } from "../windows/windowKinds";
 
-export const PLUGIN_SCHEME = "corvane-vellix-plugin";
+export const PLUGIN_SCHEME = PLUGIN_PROTOCOL_SCHEME;
+/** The user's plug-in data ("plugins" and "settings"), in the user-data folder. */
+export const VELLIX_DATA_FOLDER = "VellixData";
 
-export interface IPlatformMainInterface {
-  fireCustomProtocol(address: string): void;
-  /** The signed-in user; null after a sign-in was undone. */
-  setUser(user: { email?: unknown; jwt?: unknown; userId?: unknown } | null): void;
-}
+export type { IPlatformMainInterface } from "platform/main";
 
 export function isPluginAddress(argument: unknown): argument is string {
   return typeof argument === "string" && argument.startsWith(PLUGIN_SCHEME);
 }
 
-export type MainPlatform = IPlatformMainInterface & { readonly addresses: string[] };
+/** The platform, and the plug-in addresses it was handed, in order. */
+export type MainPlatform = PlatformMain & { readonly addresses: string[] };
+
+const EDITOR_PAGE_KINDS: readonly string[] = [WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREWARMED];
+
+function isEditorPage(windowId: number): boolean {
+  const window = getShell().windows.fromId(windowId);
+  return Boolean(window && !window.isDestroyed() && EDITOR_PAGE_KINDS.includes(window.type));
+}
+
+/** Forks the host of an editor window with what the main process itself knows. */
+function startPluginHost(windowId: number, dashboardPort: number | null) {
+  const { app } = getShell();
+  const appRoot = app.appRoot;
+  const userDataPath = app.getPath("userData");
+  const user = readSetting("authenticatedUser") as { userID?: unknown } | undefined;
+  const options = pluginHostForkOptions({
+    paths: {
+      appCodePath: appRoot,
+      bootstrapPath: join(appRoot, "php-main", "bootstrap.cjs"),
+      hostScriptPath: join(appRoot, "php-main", "host.cjs"),
+      userDataPath,
+      vellixDataPath: join(userDataPath, VELLIX_DATA_FOLDER),
+      dashboardPath: join(appRoot, "php-dashboard"),
+      themesPath: join(appRoot, "themes"),
+    },
+    windowId,
+    devMode: readSetting("devmode") === true,
+    cachedUserId: typeof user?.userID === "string" ? user.userID : "",
+    dashboardPort,
+    tlsRejectUnauthorized: process.env.NODE_TLS_REJECT_UNAUTHORIZED,
+  });
+  // The host may write only inside these, so they exist before it starts.
+  const { env } = options;
+  for (const folder of [
+    env.USER_PLUGIN_PATH,
+    env.USER_SETTINGS_PATH,
+    env.CACHE_PATH,
+    join(userDataPath, "plugin-cache"),
+  ]) {
+    if (folder) mkdirSync(folder, { recursive: true });
+  }
+  return forkHost(options);
+}
 
 export function createMainPlatform(): MainPlatform {
-  const { app } = getShell();
+  const shell = getShell();
   const addresses: string[] = [];
-  const platform = {
+  const platform = createPlatform({
+    app: shell.app,
+    ipc: shell.ipc,
+    isEditorWindow: isEditorPage,
+    sendToWindow: (windowId, channel, payload) => void shell.windows.fromId(windowId)?.page.send(channel, payload),
+    startHost: (windowId, dashboardPort) => {
+      const link = startPluginHost(windowId, dashboardPort);
+      shell.windows.fromId(windowId)?.once("closed", () => platform.relay.closeWindow(windowId));
+      return link;
+    },
+    logger,
+  });
+  const route = platform.fireCustomProtocol;
+  return Object.assign(platform, {
     addresses,
     fireCustomProtocol(address: string) {
       addresses.push(address);
-      logger.info("Platform: Plug-in address received", { address });
+      route(address);
     },
-    setUser() {},
-  };
-  app.setAsDefaultProtocolClient(PLUGIN_SCHEME);
-  app.on("open-url", (event: { preventDefault(): void }, url: string) => {
-    event.preventDefault();
-    platform.fireCustomProtocol(url);
   });
-  return platform;
 }
 
-/** The plug-in cache's address scheme: nothing to register until the platform lands. */
-export function registerSchemes(): void {}
+/** Serves the plug-in cache of the current user-data folder read-only to editor pages. */
+export function registerSchemes(): void {
+  const shell = getShell();
+  const methods = pluginCacheSchemeMethods(() => shell.app.getPath("userData"));
+  for (const kind of EDITOR_PAGE_KINDS) {
+    shell.services.register(kind, PLUGIN_CACHE_SERVICE, methods);
+  }
+}

@@ -8,3 +8,13 @@ export {
   readDashboardPort,
 } from "./hostEnvironment";
 export { createHostRelay, type HostRelay, type HostRelayOptions, type RelayEvent, type RelayIpc } from "./hostRelay";
+export {
+  createMainPlatform,
+  type IPlatformMainInterface,
+  type MainPlatform,
+  type MainPlatformPorts,
+  type MainPlatformUser,
+  PLUGIN_ADDRESS_MESSAGE,
+  pluginAddressWindow,
+} from "./mainPlatform";
+export { PLUGIN_CACHE_SERVICE, pluginCacheKey, pluginCacheSchemeMethods } from "./pluginCacheScheme";
