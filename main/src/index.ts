@@ -1,5 +1,7 @@
 // The main process: start-up, windows and their registry, crash handling, online status,
 // metrics and the window services of the pages.
+
+export { isCliCommand } from "php-main";
 export {
   ACCOUNT_SERVICE,
   authenticate,
@@ -99,7 +101,6 @@ export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./cras
 export { mainCrashReporter } from "./crash/mainCrashReporter";
 export { type Credentials, currentSession } from "./entry/currentSession";
 export { initializeMain } from "./entry/initializeMain";
-export { isCliCommand } from "php-main";
 export {
   entryHooks,
   type MainEntryOptions,
