@@ -107,6 +107,16 @@ export type {
 } from "./document/types";
 /** Type tests on document records. */
 export * as zornelTypeTests from "./document/zornelTypeTests";
+/** The automation helper of the editor window, published as `debugHelper` and `dh` for tests. */
+export {
+  DebugHelper,
+  type DebugRenderer,
+  type DebugStore,
+  debugHelper,
+  installDebugHelper,
+  type LayerFamilyOptions,
+} from "./export/debugHelper/DebugHelper";
+export { DebugLayerWrapper } from "./export/debugHelper/DebugLayerWrapper";
 /** The export formats, scales and naming schemes that the export palette, commands and hub read. */
 export {
   DEFAULT_SCALE,

@@ -7,6 +7,7 @@ import { Provider } from "react-redux";
 import { type PageBridge, page } from "shell/page";
 import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
+import { debugHelper, installDebugHelper } from "../../export/debugHelper/DebugHelper";
 import { configureSvgExport } from "../../export/svg/svgExportPorts";
 import { pageLocalFontsPorts } from "../../fonts/fontFilesClient";
 import type { SystemFontList } from "../../fonts/fontPorts";
@@ -97,6 +98,9 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   const singletons = createEditorSingletons();
   configureLeftPanel({ getState: () => singletons.store.getState() });
   configureSvgExport({ getDocument: () => singletons.store.getState().project });
+  debugHelper.setRenderer(singletons.renderer as never);
+  debugHelper.setStore(singletons.store as never);
+  installDebugHelper(window as never, bridge.env);
   ensureFpsMeter(document);
   const container = document.getElementById("root");
   if (!container) throw new Error('Editor: the page has no element "root"');

@@ -12,8 +12,8 @@ export interface SvgExportPorts {
   /** The file of an image resource in the document's working copy. */
   imagePath(projectId: string, resource: ImageResourceRecord): string;
   readFile(path: string): Promise<Uint8Array>;
-  /** Writes the text as UTF-8, replacing any file there. */
-  writeFile(path: string, text: string): Promise<void>;
+  /** Writes text as UTF-8, or bytes, replacing any file there. */
+  writeFile(path: string, data: string | Uint8Array): Promise<void>;
 }
 
 function defaults(): SvgExportPorts {
@@ -22,8 +22,8 @@ function defaults(): SvgExportPorts {
     getDocument: () => null,
     imagePath: (projectId, resource) => imageFilePath(projectId, resource),
     readFile: async (path) => new Uint8Array((await call("readFile", path)) as ArrayBufferLike),
-    writeFile: async (path, text) => {
-      await call("writeFile", path, text, "utf8");
+    writeFile: async (path, data) => {
+      await (typeof data === "string" ? call("writeFile", path, data, "utf8") : call("writeFile", path, data));
     },
   };
 }
