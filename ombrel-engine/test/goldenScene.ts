@@ -121,14 +121,4 @@ export async function loadGoldenFont(): Promise<void> {
 }
 
 /** The RGBA pixels of a Base64 PNG, width x height from its top-left corner. */
-export async function decodePng(base64: string, width: number, height: number): Promise<Uint8ClampedArray> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext("2d")!;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, width, height).data;
-}
+export { decodePng } from "tarnel-renderer/testing/golden";

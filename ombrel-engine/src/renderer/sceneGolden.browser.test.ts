@@ -26,10 +26,16 @@ function encode(pixels: Uint8ClampedArray): string {
 }
 
 describe("scene golden", () => {
-  it.each([false, true])(
-    "a two-artboard page matches the reviewed image (display trees %s)",
-    async (enableTreeCulling) => {
-      const renderer = new Renderer({ enableTreeCulling });
+  it.each([
+    [false, false, false],
+    [true, false, false],
+    [false, false, true],
+    [false, true, true],
+    [true, true, true],
+  ])(
+    "a two-artboard page matches the reviewed image (display trees %s, tiles %s, list textures %s)",
+    async (enableTreeCulling, enableTiledRendering, enableDisplayListCaching) => {
+      const renderer = new Renderer({ enableTreeCulling, enableTiledRendering, enableDisplayListCaching });
       renderer.render(
         { width: SIZE, height: SIZE, resolution: 1, scrollX: -4, scrollY: -8 },
         goldenPage(),

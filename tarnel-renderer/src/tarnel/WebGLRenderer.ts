@@ -9,17 +9,27 @@ import type { DrawObject } from "./drawObjects/DrawObject";
 import { DrawObjectFactory } from "./factory/DrawObjectFactory";
 import type { DecodedImage } from "./GLStateCache";
 import { CapabilityBits } from "./gl/CapabilityBits";
+import { FramebufferPool } from "./gl/FramebufferPool";
 import { fitRatio, isFramebufferComplete, maxTextureSize } from "./gl/framebufferStatus";
 import { GL } from "./gl/GL";
 import { GLConciser } from "./gl/GLConciser";
 import { GLObjectFactory } from "./gl/GLObjectFactory";
 import { RenderOptions } from "./options/RenderOptions";
 import type { Paint } from "./paints/Paint";
-import { type ListPassContext, needsShadowBuffers, renderLists } from "./passes/displayListPasses";
+import { needsShadowBuffers, prepareListShadows, renderLists, uploadListBuffers } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
+import {
+  prepareTreeShadows,
+  renderDisplayList,
+  renderListTile,
+  renderTreeTile,
+  type TexturePassContext,
+  uploadTreeBuffers,
+} from "./passes/texturePasses";
 import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
 import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";
+import { TextureBlitter } from "./texture/TextureBlitter";
 import { TexturedQuadPass } from "./texture/TexturedQuadPass";
 import { TileCache } from "./tiles/TileCache";
 
@@ -38,7 +48,7 @@ function pageDevicePixelRatio(): number {
  * Draws display lists on one WebGL 1 context: directly at the view transform into the
  * compositor's main target, which is then copied to the screen. Owns every GPU object it makes.
  */
-export class WebGLRenderer implements ListPassContext {
+export class WebGLRenderer implements TexturePassContext {
   width: number;
   height: number;
   tx = 0;
@@ -59,7 +69,9 @@ export class WebGLRenderer implements ListPassContext {
   readonly compositor: Compositor;
   readonly imageTextures: ImageTextureCache;
   readonly quadPass: TexturedQuadPass;
+  readonly blitter: TextureBlitter;
   readonly tileCache: TileCache;
+  readonly framebuffers: FramebufferPool;
   private lastFrame: [number, number, number];
   private readonly debugObject: DebugObject | null;
   private disposed = false;
@@ -82,7 +94,9 @@ export class WebGLRenderer implements ListPassContext {
     this.compositor = new Compositor(c, width, height);
     this.imageTextures = new ImageTextureCache(c);
     this.quadPass = new TexturedQuadPass(c);
+    this.blitter = new TextureBlitter(c);
     this.tileCache = new TileCache(c, this.tw, this.th);
+    this.framebuffers = new FramebufferPool(c);
     this.lastFrame = [0, 0, this.devicePixelRatio];
   }
 
@@ -353,6 +367,143 @@ export class WebGLRenderer implements ListPassContext {
     comp.endPan();
   }
 
+  /** Texture scale of list textures for a zoom ratio: quantised below 1, the pixel ratio's bands above. */
+  listTextureScale(pixelRatio: number, options: RenderOptions): number {
+    const n = options.getDisableHighDPI() ? 1 / pixelRatio : pixelRatio;
+    const z = this.scale / pixelRatio;
+    if (z <= 0.125) return 0.125 * pixelRatio;
+    if (z <= 0.25) return 0.25 * pixelRatio;
+    if (z <= 0.5 || n <= 0.5) return 0.5 * pixelRatio;
+    if (z <= 1 || n <= 1) return pixelRatio;
+    return 1;
+  }
+
+  /** One frame from the lists' textures, each rendered where dirty and copied to the screen. */
+  renderDisplayLists(lists: readonly DisplayList[], pixelRatio: number, options = new RenderOptions()): void {
+    const s = this.listTextureScale(pixelRatio, options);
+    this.clearScreen();
+    for (const list of lists) this.renderDisplayList(list, pixelRatio, s, options);
+  }
+
+  renderDisplayList(list: DisplayList, pixelRatio: number, textureScale: number, options: RenderOptions): void {
+    renderDisplayList(this, list, pixelRatio, textureScale, options);
+  }
+
+  /** The tile scale for the view scale: powers of two below the pixel ratio, 1 in show-pixels mode above it. */
+  tileScale(pixelRatio: number): number {
+    let t = this.scale;
+    if (t < pixelRatio) t = 2 ** Math.ceil(Math.log2(t));
+    if (this.showPixels && t > pixelRatio) t = 1;
+    return t;
+  }
+
+  /**
+   * One tiled frame: the missing and dirty tiles in view are rendered (unless reusing the cached
+   * scale during a zoom), every shown tile is copied to the screen, far tiles are released.
+   */
+  drawTiles(
+    lists: readonly DisplayList[],
+    pixelRatio: number,
+    reuse: boolean,
+    options = new RenderOptions(),
+    useDisplayTrees = false,
+  ): void {
+    if (useDisplayTrees) {
+      for (const list of lists) {
+        if (!list.getDisplayTree()) throw new Error("drawTiles: a display list has no display tree in tree mode");
+      }
+    }
+    const cache = this.tileCache;
+    let t = this.tileScale(pixelRatio);
+    const cached = cache.getScale();
+    if (reuse && cached / 128 < t && t < 128 * cached) t = cached;
+    else {
+      cache.setScale(t);
+      reuse = false;
+    }
+    const linear = !this.showPixels && this.scale !== t;
+    this.clearScreen();
+    if (!reuse) {
+      for (const list of lists) {
+        uploadListBuffers(this, list);
+        if (useDisplayTrees) {
+          const tree = list.getDisplayTree()!;
+          uploadTreeBuffers(this, tree);
+          prepareTreeShadows(this, tree, options);
+        } else prepareListShadows(this, list, options);
+      }
+    }
+    const { tw, th } = this;
+    const m = this.scale / t;
+    const left = -this.tx / m;
+    const top = -this.ty / m;
+    const right = Math.floor((-this.tx + this.width) / m / tw) * tw + tw;
+    const bottom = Math.floor((-this.ty + this.height) / m / th) * th + th;
+    const c = this.conciser;
+    for (let y = top; y < bottom; y += th) {
+      const Y = Math.floor(y / th) * th;
+      for (let x = left; x < right; x += tw) {
+        const X = Math.floor(x / tw) * tw;
+        if (!reuse && !cache.hasCleanTile(X, Y)) {
+          if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options);
+          else renderListTile(this, lists, X, Y, options);
+        }
+        const tile = cache.tiles.get(X)?.get(Y);
+        if (!tile?.hasTexture()) continue;
+        c.pushCapabilities();
+        c.disable(ALL_CAPABILITIES);
+        const sx = X * m + this.tx;
+        const sy = Y * m + this.ty;
+        this.blitter.blit(
+          tile.getTexture() as WebGLTexture,
+          tw,
+          th,
+          [0, 0, tw, th],
+          this.width,
+          this.height,
+          [sx, sy, sx + tw * m, sy + th * m],
+          linear,
+        );
+        c.popCapabilities();
+      }
+    }
+    if (!reuse) {
+      const visible = new AABB2(left, top, right, bottom);
+      cache.prune(visible);
+      cache.limitMemory(visible);
+    }
+  }
+
+  /** Dirties the tiles under a rectangle in device pixels (y down); none drops every tile. */
+  invalidateTiles(rect: { x0: number; y0: number; x1: number; y1: number } | null): void {
+    const cache = this.tileCache;
+    if (!rect) {
+      cache.invalidate(null);
+      return;
+    }
+    if (cache.getScale() === 0) return;
+    const k = this.scale / cache.getScale();
+    cache.invalidate(
+      new AABB2(
+        Math.floor((rect.x0 - this.tx) / k),
+        Math.floor((rect.y0 - this.ty) / k),
+        Math.ceil((rect.x1 - this.tx) / k),
+        Math.ceil((rect.y1 - this.ty) / k),
+      ),
+    );
+  }
+
+  /** The screen cleared whole with the wanted clear colour. */
+  private clearScreen(): void {
+    const c = this.conciser;
+    c.pushCapabilities();
+    c.disableNow(CapabilityBits.SCISSOR_TEST);
+    c.applyFramebuffer();
+    c.applyClearColor();
+    c.gl.clear(GL.COLOR_BUFFER_BIT);
+    c.popCapabilities();
+  }
+
   /** Deletes every GPU object the renderer owns; for renderers whose context lives on. */
   dispose(): void {
     if (this.disposed) return;
@@ -360,6 +511,8 @@ export class WebGLRenderer implements ListPassContext {
     this.compositor.dispose();
     this.imageTextures.clear();
     this.quadPass.dispose();
+    this.blitter.dispose();
+    this.framebuffers.clear();
     this.tileCache.invalidate(null);
     for (const program of Object.values(this.programs)) program.dispose();
     this.conciser.dispose();

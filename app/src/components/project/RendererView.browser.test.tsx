@@ -120,6 +120,9 @@ describe("the canvas in a browser", () => {
     await nextFrame();
     const moved = editor.layer(drawn.id);
     expect([moved.x?.value, moved.y?.value]).toEqual([150, 530]);
+    // The tiles under the old and the new place are drawn again.
+    expect(isWhite(await editor.pixelAt(120, 520))).toBe(true);
+    expect(isWhite(await editor.pixelAt(240, 620))).toBe(false);
 
     editor.store.dispatch(undoProposal() as never);
     await nextFrame();

@@ -1,6 +1,7 @@
 // The overlay of a laid-out page in Chromium against a reviewed image: a rotated selection with
 // its handles, a columns grid, a measurement, a link and the artboard's label.
 import dejaVuUrl from "dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url";
+import { decodePng } from "tarnel-renderer/testing/golden";
 import { beforeAll, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { px, rect, shape } from "../../../test/layerRecords";
@@ -61,18 +62,6 @@ function overlayPixels(): Uint8ClampedArray {
   return helper.view.context.getImageData(0, 0, SIZE, SIZE).data as Uint8ClampedArray;
 }
 
-async function decode(base64: string): Promise<Uint8ClampedArray> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = SIZE;
-  canvas.height = SIZE;
-  const context = canvas.getContext("2d")!;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, SIZE, SIZE).data;
-}
-
 function encode(pixels: Uint8ClampedArray): string {
   const canvas = document.createElement("canvas");
   canvas.width = SIZE;
@@ -94,7 +83,7 @@ describe("overlay golden", () => {
       await commands.writeFile(GOLDEN, encode(actual), { encoding: "base64" });
       throw new Error(`${GOLDEN} was missing and has been written: review it and run again`);
     }
-    const expected = await decode(golden);
+    const expected = await decodePng(golden, SIZE, SIZE);
     let off = 0;
     for (let i = 0; i < actual.length; i += 4) {
       for (let c = 0; c < 4; c++) {

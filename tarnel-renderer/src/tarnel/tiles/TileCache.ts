@@ -5,6 +5,9 @@ import { Tile } from "./Tile";
 /** Views beyond the visible area on every side within which tiles are kept. */
 const KEPT_VIEWS = 10;
 
+/** Bytes of tile textures kept at most: 64 tiles of 1024 × 1024 RGBA. */
+export const TILE_MEMORY_LIMIT = 256 * 1024 * 1024;
+
 /**
  * The tiles of one tile scale, by column origin and then row origin (integer pixel positions in
  * tile space, multiples of the tile size). Released tiles have no texture.
@@ -114,6 +117,41 @@ export class TileCache {
           column.delete(y);
         }
       }
+    }
+  }
+
+  /** Tiles holding a texture. */
+  textureCount(): number {
+    let n = 0;
+    for (const column of this.tiles.values()) for (const tile of column.values()) if (tile.hasTexture()) n++;
+    return n;
+  }
+
+  /**
+   * Releases tiles holding textures, farthest from the visible box's centre first, until their
+   * textures fit within the byte limit.
+   */
+  limitMemory(visible: AABB2, limit = TILE_MEMORY_LIMIT): void {
+    const keep = Math.floor(limit / (this.tileWidth * this.tileHeight * 4));
+    if (this.textureCount() <= keep) return;
+    const cx = (visible.x0 + visible.x1) / 2;
+    const cy = (visible.y0 + visible.y1) / 2;
+    const held: [number, number, number][] = [];
+    for (const [x, column] of this.tiles) {
+      for (const [y, tile] of column) {
+        if (!tile.hasTexture()) continue;
+        const dx = x + this.tileWidth / 2 - cx;
+        const dy = y + this.tileHeight / 2 - cy;
+        held.push([dx * dx + dy * dy, x, y]);
+      }
+    }
+    held.sort((a, b) => b[0] - a[0]);
+    for (let i = 0; i < held.length - keep; i++) {
+      const [, x, y] = held[i];
+      const column = this.tiles.get(x)!;
+      this.releaseTile(column.get(y)!);
+      column.delete(y);
+      if (column.size === 0) this.tiles.delete(x);
     }
   }
 }
