@@ -1,12 +1,10 @@
 // Services of the host that the platform itself supplies; plug-in-facing groups that are built
 // elsewhere are inert until then, so every channel is answered from the start.
-import { CHANNELS, EMITTED_EVENTS, Emitter, type IChannel, type IServerChannel } from "platform/common";
+import { CHANNELS, EMITTED_EVENTS, Emitter, type IChannel, type IServerChannel, unknownCommand } from "platform/common";
 import type { ILogger } from "services";
 import type { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
 
-export function unknownCommand(command: string): never {
-  throw new Error(`Unknown command: ${command}`);
-}
+export { unknownCommand };
 
 /** Named events; "emit-" + event from the editor fires the event. */
 export class EmitterService {

@@ -1,11 +1,12 @@
 // The bundles as the editor starts them: a real fork, a real pipe.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { CHANNELS, type HostLink, MessageType } from "platform/common";
-import { ChildProcessIPC } from "platform/editor";
+import { ChildProcessIPC, createPluginPlatform } from "platform/editor";
+import { hashPluginFolder, writeHashList } from "platform/host";
 import { forkHost, hostEnvironment } from "platform/main";
 import { afterAll, describe, expect, it } from "vitest";
 import { HOST_BUNDLES } from "../src/index";
@@ -108,5 +109,36 @@ describe("plug-in host over ChildProcessIPC", () => {
       .catch(() => {});
     ipc.stop();
     expect(await exited).toEqual({ code: 0, signal: null });
+  });
+});
+
+describe("the editor's plug-in platform over a real host", () => {
+  it("loads the installed plug-ins once the host has configured the editor's interface", async () => {
+    const plugin = join(folder, "data", "plugins", "hello");
+    mkdirSync(plugin, { recursive: true });
+    writeFileSync(join(plugin, "manifest.json"), JSON.stringify({ manifestVersion: "0.2.0", name: "hello" }));
+    writeFileSync(join(plugin, "index.js"), "exports.hello = true;");
+    await writeHashList(join(folder, "data", "plugins", ".installed.json"), { hello: await hashPluginFolder(plugin) });
+    const warnings: unknown[] = [];
+    let stop = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      const logger = {
+        ...quiet,
+        warn: (message: unknown, ...args: unknown[]) => {
+          warnings.push([message, ...args]);
+          if (message === "Plugin Manager: Loaded plugin") resolve();
+        },
+      };
+      const store = { getState: () => ({}), subscribe: () => () => {} };
+      const { platformInterface } = createPluginPlatform(store, null, {
+        enabled: true,
+        createLink: () => forkHost({ bootstrapPath: HOST_BUNDLES.bootstrap, env: environment(7) }),
+        logger,
+      });
+      stop = () => platformInterface.dispose();
+    });
+    await loaded;
+    stop();
+    expect(warnings).toContainEqual(["Plugin Manager: Loaded plugin", { isPluginLog: true, pluginName: "hello" }]);
   });
 });

@@ -42,3 +42,4 @@ export {
   type SerializedError,
   serializeError,
 } from "./protocol";
+export { unknownCommand } from "./unknownCommand";

@@ -1,4 +1,29 @@
 export { ChildProcessIPC, type ChildProcessLogger, IChildProcessIPC } from "./ChildProcessIPC";
+export {
+  createPluginPlatform,
+  createReadyOnlyImmediateUIManager,
+  type ImmediateUIManagerPort,
+  immediateUIManagerChannel,
+  type PluginPlatform,
+  type PluginPlatformOptions,
+} from "./createPluginPlatform";
+export {
+  type AppStateSnapshot,
+  EditorPlatformInterface,
+  type EditorPlatformOptions,
+  type PlatformStore,
+} from "./EditorPlatformInterface";
+export {
+  type EditorChannelPorts,
+  editorActionServiceChannel,
+  LegacyOutgoingRPCChannelClient,
+  legacyIncomingChannel,
+  libraryServiceChannel,
+  metricsServiceChannel,
+  type PluginDescription,
+  PluginManagerClient,
+  userServiceChannel,
+} from "./editorChannels";
 export { ContainerContext, injectable, ROOT_CONTAINER_MISSING, withContainer } from "./injectable";
 export { type EmittedProposal, ProposalEmitter } from "./ProposalEmitter";
 export { createShellHostLinkFactory, type HostLinkBridge } from "./shellHostLink";

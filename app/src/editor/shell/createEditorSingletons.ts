@@ -2,11 +2,11 @@
 // the scene renderer, the store, the plug-in platform; then the font service, the message hub
 // and the window's own handlers are given them.
 import { Renderer } from "ombrel-engine";
+import { ProposalEmitter } from "platform/editor";
 import { localFonts } from "../../fonts/localFonts";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";
 import { createEditorStore, type EditorStore } from "../../store/createEditorStore";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
-import { createRecordingProposalEmitter, type FiredProposal } from "../../store/recordingProposalEmitter";
 import {
   createEditorPlatform,
   type EditorPlatform,
@@ -43,25 +43,9 @@ export interface SingletonFactories {
   installWindowHandlers(store: EditorStore, renderer: unknown): void;
 }
 
-// The emitter keeps what it fired; the window holds only the latest, so a long session does not grow it.
-const KEPT_PROPOSALS = 50;
-
+/** The window's one proposal feed to its plug-in host. */
 export function createWindowProposalEmitter(): ProposalEmitterPort {
-  const recording = createRecordingProposalEmitter();
-  const fired = recording.fired as FiredProposal[];
-  return {
-    createProposalMiddleware: () => {
-      const inner = recording.createProposalMiddleware();
-      return (api) => (next) => {
-        const handle = inner(api)(next);
-        return (action) => {
-          const result = handle(action);
-          if (fired.length > KEPT_PROPOSALS) fired.splice(0, fired.length - KEPT_PROPOSALS);
-          return result;
-        };
-      };
-    },
-  };
+  return new ProposalEmitter();
 }
 
 export const defaultSingletonFactories: SingletonFactories = {

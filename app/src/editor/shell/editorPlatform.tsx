@@ -1,55 +1,34 @@
-// The least of the plug-in platform that an editor window needs while no plug-in host runs: the
-// editor's facade whose calls all resolve, and a container of services with its provider.
-import { createContext, type ReactNode, useContext } from "react";
+// The editor window's plug-in platform: its host started through the main process when the
+// plug-in host flag is on, its container and the provider that places it over the editor's tree.
+import type { PlatformContainer } from "platform/common";
+import {
+  ContainerContext,
+  createPluginPlatform,
+  createShellHostLinkFactory,
+  type EditorPlatformInterface,
+  type EmittedProposal,
+  type PluginPlatform,
+} from "platform/editor";
+import { type ReactNode, useContext } from "react";
+import { isPluginHostEnabled, logger } from "services";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
+import { sendToMain, shellBridgeOrNull } from "./shellPorts";
 
-export interface PlatformInterface {
-  onDidOpenEditor(): Promise<void>;
-  loadProject(document: unknown): Promise<void>;
-  onWillShutDown(): Promise<void>;
-  reloadPlugins(): Promise<void>;
-  openDashboard(): Promise<void>;
-  displayModal(...args: unknown[]): Promise<void>;
-}
+export type PlatformInterface = EditorPlatformInterface;
+export type ServiceContainer = PlatformContainer;
+export type EditorPlatform = PluginPlatform;
 
-export interface ServiceContainer {
-  /** The service under the key ("IEditorPlatformInterface", …); throws for an unknown key. */
-  get<T = unknown>(key: string): T;
-}
-
-export interface EditorPlatform {
-  platformInterface: PlatformInterface;
-  pluginHostContainer: ServiceContainer;
-}
-
-const resolved = () => Promise.resolve();
+type Emitted = { onProposal?: (listener: (proposal: EmittedProposal) => void) => { dispose(): void } };
 
 export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPort | null): EditorPlatform {
-  const platformInterface: PlatformInterface = {
-    onDidOpenEditor: resolved,
-    loadProject: resolved,
-    onWillShutDown: resolved,
-    reloadPlugins: resolved,
-    openDashboard: resolved,
-    displayModal: resolved,
-  };
-  const services = new Map<string, unknown>([
-    ["IEditorPlatformInterface", platformInterface],
-    ["IStore", store],
-    ["IProposalEmitter", emitter],
-  ]);
-  return {
-    platformInterface,
-    pluginHostContainer: {
-      get<T>(key: string): T {
-        if (!services.has(key)) throw new Error(`Platform: No service registered under ${key}`);
-        return services.get(key) as T;
-      },
-    },
-  };
+  const bridge = shellBridgeOrNull();
+  return createPluginPlatform(store as never, emitter as Emitted | null, {
+    enabled: isPluginHostEnabled() === true && bridge !== null,
+    createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
+    logger,
+    ports: { sendToMain },
+  });
 }
-
-const ContainerContext = createContext<ServiceContainer | null>(null);
 
 export function PlatformContainerProvider({
   container,

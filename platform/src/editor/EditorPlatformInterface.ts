@@ -1,0 +1,197 @@
+import type { ChannelService, IChannel } from "../common/ChannelService";
+import { CHANNELS, PLUGIN_TYPE_IN_EDITOR } from "../common/constants";
+import { DisposableStore, type Event } from "../common/Emitter";
+import type { ChildProcessIPC, ChildProcessLogger } from "./ChildProcessIPC";
+import { LegacyOutgoingRPCChannelClient, PluginManagerClient } from "./editorChannels";
+import type { EmittedProposal } from "./ProposalEmitter";
+
+export interface AppStateSnapshot {
+  selectedPageId: unknown;
+  selectedObjectIds: readonly unknown[];
+  focusedSelectedObjectIds: readonly unknown[];
+}
+
+export interface PlatformStore {
+  getState(): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** What the reload clears in the editor before a new host starts. */
+export interface Clearable {
+  clear(): void;
+}
+
+export interface EditorPlatformOptions {
+  /** Null when the plug-in host is off: every member then resolves at once. */
+  ipc: ChildProcessIPC | null;
+  store: PlatformStore;
+  logger: ChildProcessLogger & { warn(message: unknown, ...args: unknown[]): void };
+  onProposal?: Event<EmittedProposal>;
+  readAppState?(state: unknown): AppStateSnapshot;
+  sendToMain?(channel: string, ...args: unknown[]): void;
+  immediateUI?: Clearable;
+  contentAreas?: Clearable;
+  displayModal?(): unknown;
+}
+
+const EMPTY: readonly unknown[] = [];
+
+function defaultAppState(state: unknown): AppStateSnapshot {
+  const app = ((state as { app?: Record<string, unknown> } | null)?.app ?? {}) as Record<string, unknown>;
+  const list = (value: unknown) => (Array.isArray(value) ? value : EMPTY);
+  return {
+    selectedPageId: app.selectedPageId ?? null,
+    selectedObjectIds: list(app.selectedObjectIds),
+    focusedSelectedObjectIds: list(app.focusedSelectedObjectIds),
+  };
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+const sameAppState = (a: AppStateSnapshot, b: AppStateSnapshot) =>
+  a.selectedPageId === b.selectedPageId &&
+  sameList(a.selectedObjectIds, b.selectedObjectIds) &&
+  sameList(a.focusedSelectedObjectIds, b.focusedSelectedObjectIds);
+
+/**
+ * The editor's side of its plug-in host: starts it when the host is enabled, feeds it the project,
+ * every proposal, the changed nodes and the selection, and carries out reloads.
+ */
+export class EditorPlatformInterface {
+  private host: Promise<ChannelService> | null = null;
+  private project: unknown = null;
+  private lastAppState: AppStateSnapshot | null = null;
+  private pendingChanges: unknown[] | null = null;
+  private readonly disposables = new DisposableStore();
+  readonly pluginManager: PluginManagerClient;
+  readonly legacy: LegacyOutgoingRPCChannelClient;
+
+  constructor(private readonly options: EditorPlatformOptions) {
+    this.pluginManager = new PluginManagerClient(() => this.channel(CHANNELS.pluginManager));
+    this.legacy = new LegacyOutgoingRPCChannelClient(() => this.channel(CHANNELS.legacy));
+  }
+
+  get isEnabled(): boolean {
+    return this.options.ipc !== null;
+  }
+
+  /** Starts the host and follows the store and the proposals; nothing when the host is off. */
+  start(): Promise<void> {
+    const { ipc, store, onProposal } = this.options;
+    if (!ipc) return Promise.resolve();
+    this.host = ipc.start();
+    this.host.catch((error) => this.options.logger.error("Platform: Unable to start the plugin host", { error }));
+    this.disposables.add({ dispose: store.subscribe(() => this.sendAppState()) });
+    if (onProposal) this.disposables.add(onProposal((proposal) => void this.applyProposal(proposal)));
+    return this.host.then(() => undefined);
+  }
+
+  private async channel(name: string): Promise<IChannel> {
+    if (!this.host) throw new Error("The plugin host is not running");
+    return (await this.host).getChannel(name);
+  }
+
+  /** A request whose failure is logged, not thrown: the editor goes on without its host. */
+  private async send(name: string, command: string, arg?: unknown): Promise<void> {
+    if (!this.host) return;
+    try {
+      await (await this.channel(name)).call(command, arg);
+    } catch (error) {
+      this.options.logger.warn(`Platform: The plugin host did not take ${command}`, { error });
+    }
+  }
+
+  onDidOpenEditor(): Promise<void> {
+    return this.send(CHANNELS.legacy, "emit-editor-opened");
+  }
+
+  onWillShutDown(): Promise<void> {
+    return this.send(CHANNELS.legacy, "emit-shut-down");
+  }
+
+  onDidUserLogout(): Promise<void> {
+    return this.send(CHANNELS.legacy, "emit-user-logout");
+  }
+
+  loadProject(project: unknown): Promise<void> {
+    this.project = project;
+    const loaded = this.send(CHANNELS.documentService, "load", { state: project });
+    this.sendAppState(true);
+    return loaded;
+  }
+
+  applyProposal(proposal: unknown): Promise<void> {
+    return this.send(CHANNELS.documentService, "apply-proposal", { proposal });
+  }
+
+  /** Changed nodes' id paths; the changes of one turn go out as one report. */
+  documentDidChange(changes: readonly unknown[]): void {
+    if (!this.host || changes.length === 0) return;
+    if (this.pendingChanges) {
+      this.pendingChanges.push(...changes);
+      return;
+    }
+    this.pendingChanges = [...changes];
+    queueMicrotask(() => {
+      const batch = this.pendingChanges ?? [];
+      this.pendingChanges = null;
+      void this.send(CHANNELS.documentService, "document-did-change", { changes: batch });
+    });
+  }
+
+  /** Sends the selection when it differs from the last one sent. */
+  sendAppState(force = false): void {
+    if (!this.host) return;
+    const state = (this.options.readAppState ?? defaultAppState)(this.options.store.getState());
+    if (!force && this.lastAppState && sameAppState(this.lastAppState, state)) return;
+    this.lastAppState = state;
+    void this.send(CHANNELS.legacy, "update-app-state", {
+      selectedPageId: state.selectedPageId,
+      selectedObjectIds: [...state.selectedObjectIds],
+      focusedSelectedObjectIds: [...state.focusedSelectedObjectIds],
+    });
+  }
+
+  loadPlugins(type = PLUGIN_TYPE_IN_EDITOR): Promise<void> {
+    return this.send(CHANNELS.pluginManager, "load-plugins", { type });
+  }
+
+  /**
+   * Replaces the host: its dashboard stops and leaves its port to the next one, the plug-in
+   * interface is cleared, a new host starts, then it gets the project and the selection.
+   */
+  async reloadPlugins(): Promise<void> {
+    const { ipc } = this.options;
+    if (!ipc || !this.host) return;
+    let port: unknown = null;
+    try {
+      port = await (await this.channel(CHANNELS.dashboard)).call("stop-http-server");
+    } catch (error) {
+      this.options.logger.warn("Platform: Unable to stop the dashboard", { error });
+    }
+    this.options.immediateUI?.clear();
+    this.options.contentAreas?.clear();
+    ipc.dashboardPort = typeof port === "number" ? port : null;
+    this.host = ipc.restart();
+    await this.host;
+    if (this.project !== null) await this.send(CHANNELS.documentService, "load", { state: this.project });
+    this.sendAppState(true);
+  }
+
+  /** Asks the host for its dashboard's address and has the main process open it. */
+  async openDashboard(): Promise<void> {
+    if (!this.host) return;
+    const address = await this.legacy.getDashboardURL();
+    this.options.sendToMain?.("open-dashboard-window", address);
+  }
+
+  async displayModal(): Promise<void> {
+    await this.options.displayModal?.();
+  }
+
+  dispose(): void {
+    this.disposables.dispose();
+    this.options.ipc?.stop();
+  }
+}
