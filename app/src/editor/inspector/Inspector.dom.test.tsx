@@ -46,7 +46,7 @@ describe("Inspector view choice", () => {
     const outer = view.container.firstElementChild!;
     expect(outer.id).toBe("inspector");
     expect(outer.getAttribute("data-test-id")).toBe("Inspector");
-    expect(byTestId(outer, "ArtboardCreationPanel")).not.toBeNull();
+    expect(byTestId(outer, "artboardCreationPanel")).not.toBeNull();
     view.rerender(<Inspector {...inspectorProps([])} />);
     expect(byTestId(outer, "InspectorEmptyView")).not.toBeNull();
     expect(byTestId(outer, "ExportPalette")).toBeNull();
@@ -110,7 +110,6 @@ describe("InspectorPalettes", () => {
       "LayoutPalette",
       "TypographyPalette",
       "AppearancePalette",
-      "ArtboardLikePalette",
       "LayoutsPalette",
       "InteractionsPalette",
     ]);

@@ -49,7 +49,7 @@ describe("InspectorContainer in the editor shell's inspector slot", () => {
     expect(testIds()).toEqual(expect.arrayContaining(["AlignPalette", "LayoutPalette", "ExportPalette"]));
     expect(testIds()).not.toContain("InteractionsPalette");
     act(() => store.dispatch({ type: "CHANGE_TOOL", tool: "artboard" } as never));
-    expect(testIds()).toContain("ArtboardCreationPanel");
+    expect(testIds()).toContain("artboardCreationPanel");
   });
 
   it("reads the motion view's merged artboard through its port", () => {

@@ -14,7 +14,7 @@ export interface InspectorProps {
   selectedObjectIds: readonly string[];
   isVirtualSelection: boolean;
   isPathActive?: boolean;
-  pathSelection?: { selectedPoints?: readonly unknown[]; [key: string]: unknown } | null;
+  pathSelection?: { selectedPoints?: readonly { x?: number; y?: number; type?: string; radius?: number }[] } | null;
   currentProperties: Record<string, any>;
   currentParentProperties?: Record<string, any>;
   selectionInfo: ObjectInfo;
