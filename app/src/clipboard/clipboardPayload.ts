@@ -5,6 +5,9 @@ import type { EditorNode } from "../document/types";
 /** The application's private clipboard type; the version is its last part. */
 export const INTERNAL_CLIPBOARD_TYPE = "com.corvaneapp.corvane-vellix.v1";
 
+/** The window service that keeps the copied image files beside the payload. */
+export const CLIPBOARD_STASH_SERVICE = "clipboard-stash";
+
 export interface PayloadImage {
   id: string;
   hash: string;
@@ -25,7 +28,7 @@ export interface ClipboardPayload {
   objects: EditorNode[];
   /** The component definitions the copied layers use. */
   components: EditorNode[];
-  resources: { images?: (PayloadImage | null)[]; fonts?: Record<string, unknown>[] };
+  resources: { images?: (Record<string, any> | null)[]; fonts?: Record<string, any>[] };
   interactions: PayloadInteraction[];
   /** What the engine's copy converted, by copied layer id. */
   conversions: Record<string, unknown>;

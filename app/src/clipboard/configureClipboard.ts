@@ -1,7 +1,10 @@
 // Puts the clipboard behind the ports that the commands, the text commands and the message hub
 // left for it. Called once at window start-up.
 import { configureClipboardCommands } from "../commands/clipboardPorts";
+import { configureTextCommandPorts } from "../commands/textPorts";
 import { configureHubCommands } from "../hub/hubCommandPorts";
+import { CopyContext } from "./CopyContext";
+import { canCopy, copyState, prepRichTextFromClipboard, prepTextFromClipboard } from "./clipboardCopy";
 import { triggerInternalPaste } from "./clipboardRead";
 import { interactionClipboard } from "./interactionClipboard";
 import { SystemClipboard } from "./SystemClipboard";
@@ -10,13 +13,21 @@ import { styleClipboard } from "./styleClipboard";
 export function configureClipboard(): void {
   configureHubCommands({
     triggerInternalPaste: (store, renderer, options) => triggerInternalPaste(store, renderer, options),
+    canCopy,
+    copyState,
     systemClipboard: () => SystemClipboard,
     styleClipboard,
     interactionClipboard,
   });
   configureClipboardCommands({
+    createCopyContext: (renderer, options) => new CopyContext(renderer, options),
     getCopiedStyles: () => styleClipboard.getCopiedStyles(),
     getCopiedInteractions: () => interactionClipboard.getCopiedInteractions() as Record<string, any>[],
     readClipboardImage: () => SystemClipboard.getImage(),
+  });
+  configureTextCommandPorts({
+    prepTextFromClipboard: (document, text, renderer) => prepTextFromClipboard(document, text, renderer),
+    prepRichTextFromClipboard: (document, content, runs, renderer) =>
+      prepRichTextFromClipboard(document, content, runs, renderer),
   });
 }

@@ -4,6 +4,7 @@
 // the clipboard fills the ports at window start-up.
 import type { Operation } from "dravik-zornel-writer";
 import { cloneDeep } from "lodash-es";
+import type { ClipboardPayload } from "../clipboard/clipboardPayload";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
@@ -26,22 +27,19 @@ export const PASTE_ACTIONS = Object.freeze({
   DRAG_DUPLICATE: "drag-duplicate",
 });
 
-export interface ClipboardPayload {
-  objects: EditorNode[];
-  components: EditorNode[];
-  resources: { images?: Record<string, any>[]; fonts?: Record<string, any>[] };
-  interactions: Record<string, any>[];
-  conversions: unknown[];
-  artboardOrigin?: { x: number; y: number };
+/** A payload with what a page duplicate's stand-in context adds in memory. */
+export type DocumentPayload = ClipboardPayload & {
   /** A copied page: its prototype's home artboard. */
   homeArtboardId?: string | null;
   /** A copied page: the id its copy takes. */
   pageId?: string;
-}
+};
+
+export type { ClipboardPayload };
 
 export interface CopyContext {
   populateContextFromState(state: any): void;
-  populateContextWithPage(state: any, pageId: string): void;
+  populateContextWithPage(state: any, pageId: string, newPageId?: string | null): void;
   getContext(): ClipboardPayload;
 }
 
@@ -53,7 +51,7 @@ export interface ImportResult {
 export interface ClipboardCommandPorts {
   createCopyContext(renderer: unknown, options?: { asDuplicate?: boolean }): CopyContext;
   /** The paste command: a deferred command of a payload and its options ({action, …}). */
-  paste(payload: ClipboardPayload, options?: Record<string, unknown>): unknown;
+  paste(payload: DocumentPayload, options?: Record<string, unknown>): unknown;
   /** Detaches instances: a deferred command. */
   detachComponentInstances(...args: unknown[]): unknown;
   /** Brings a definition (and what it needs) into the document. */
@@ -80,12 +78,12 @@ export interface ClipboardCommandPorts {
 
 const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LAYERS, PANELS.LIBRARY, PANELS.COMPONENT]);
 
-const emptyPayload = (): ClipboardPayload => ({
+const emptyPayload = (): DocumentPayload => ({
   objects: [],
   components: [],
   resources: {},
   interactions: [],
-  conversions: [],
+  conversions: {},
 });
 
 /** A copy context over the document alone: layers as they are stored, with what they need. */
@@ -104,7 +102,7 @@ export function createDocumentCopyContext(): CopyContext {
         pageId,
         document,
         objects.map((object) => object.id),
-      ),
+      ) as DocumentPayload["interactions"],
     };
   };
   return {

@@ -92,7 +92,7 @@ export async function pasteConvertedLayers(
     components: converted.components ?? [],
     resources: { images },
     interactions: [],
-    conversions: [],
+    conversions: {},
   };
   const fresh = hubCommandPorts().dedupeImageResources(store.getState().project, images);
   await store.dispatch(paste(payload, options));

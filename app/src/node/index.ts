@@ -1,5 +1,15 @@
 // The editor's Node-only half: what the main process and the window services run for pages.
 
+export {
+  BAD_STASH_DIRECTORY,
+  CLIPBOARD_STASH_SERVICE,
+  type ClipboardStash,
+  type ClipboardStashOptions,
+  checkStashDirectory,
+  clipboardStashMethods,
+  createClipboardStash,
+  type StashProject,
+} from "../clipboard/node/clipboardStash";
 export { SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";

@@ -17,6 +17,7 @@ import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2
 import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
 import { registerBackgroundServices } from "../background/backgroundServices";
 import { connectSharedLibraries } from "../background/sharedLibraryRelay";
+import { registerClipboardStash } from "../clipboard/clipboardStashService";
 import { installClipboard } from "../clipboard/SystemClipboard";
 import { handleMainError } from "../crash/handleMainError";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
@@ -225,6 +226,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   connectSharedLibraries();
   registerBackgroundServices();
   installClipboard();
+  registerClipboardStash(userDataPath, store);
   analytics.setupMainIPCListeners(ipc);
   setupMainIPCListeners(ipc, logger);
   metrics.setupMainIPCListeners(ipc);
