@@ -175,11 +175,18 @@ describe("the start panel", () => {
     expect($("form").hidden).toBe(false);
   });
 
-  it("comes back when every editor has closed", async () => {
+  it("comes back when every editor has closed, with the projects saved meanwhile first", async () => {
     start();
     await signInWith("ann@example.com", "pw-1");
     $(".start-panel").hidden = true;
+    settingsObject.update({
+      settings: {
+        authenticatedUser: { email: "ann@example.com", userID: "u-1" },
+        recentDocuments: [{ id: "p-2", name: "/work/a.vellix" }],
+      },
+    });
     shell.windows.all()[0]!.page.send("editor-windows:all-closed");
     expect($(".start-panel").hidden).toBe(false);
+    expect($(".recent .name").textContent).toBe("a.vellix");
   });
 });

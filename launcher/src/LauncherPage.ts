@@ -240,8 +240,11 @@ export function startLauncher(options: LauncherOptions): Launcher {
     bridge.on("online-status-changed", (_event, status) => {
       statusLine.textContent = TEXTS.status + String(status ?? "");
     }),
+    // Back from the editors: the projects saved meanwhile are in the recent list.
     bridge.on("editor-windows:all-closed", () => {
-      if (signedIn) show("start");
+      if (!signedIn) return;
+      renderRecent(settings.get("recentDocuments"));
+      show("start");
     }),
     // A sign-out clears the signed-in user: the sign-in screen comes back.
     settingsClient.onChange((snapshot) => {

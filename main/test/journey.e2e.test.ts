@@ -1,9 +1,9 @@
 // The user's journey through the whole application, as a new user tries it: start, sign in to a
-// local account, work on a project, quit, start again. Steps whose windows are not built yet wait
-// as `it.todo` with the reason.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+// local account, try the examples, draw in a new project, save it, quit, start again and reopen it.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
@@ -17,6 +17,8 @@ const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "journey-passphrase" };
 const EMAIL = "ann@example.com";
 
 let configHome: string;
+let saveFolder: string;
+let savedFile: string;
 let app: RunningApp | null = null;
 
 beforeAll(async () => {
@@ -24,11 +26,20 @@ beforeAll(async () => {
   rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   configHome = mkdtempSync(join(tmpdir(), "vellix-journey-"));
+  saveFolder = mkdtempSync(join(tmpdir(), "vellix-journey-files-"));
+  savedFile = join(saveFolder, "a.vellix");
+  // A folder the save dialog lists once it shows this one.
+  mkdirSync(join(saveFolder, "drafts"));
 }, 120_000);
 
 afterAll(async () => {
   await app?.stop();
-  rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  // The browser may still be writing its profile as it ends.
+  for (const folder of [configHome, saveFolder]) {
+    try {
+      if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {}
+  }
 });
 
 function launcherPage(running: RunningApp): Page {
@@ -51,7 +62,75 @@ async function loadedEditor(running: RunningApp): Promise<Page> {
   throw new Error("No editor window finished loading");
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+/**
+ * A screenshot of the step, tried a few times: under load the browser sometimes cannot capture
+ * one, and a missing picture never fails the story.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      await page.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 5000 });
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
+/** The "snapshot.json" entry of the saved file. */
+const savedSnapshot = () => JSON.parse(strFromU8(unzipSync(readFileSync(savedFile))["snapshot.json"] as Uint8Array));
+
+const LOADS = "__journeyLoads";
+
+/** Keeps, in every editor page there is now, the "data:load:response" texts it receives. */
+async function recordLoads(running: RunningApp): Promise<void> {
+  for (const page of running.pages()) {
+    if (!page.url().includes("/app/app.html")) continue;
+    await page.evaluate((key) => {
+      const scope = globalThis as unknown as Record<string | symbol, any>;
+      if (scope[key]) return;
+      scope[key] = [];
+      scope[Symbol.for("corvane-vellix.shell.bridge")].on("data:load:response", (_event: unknown, text: string) =>
+        scope[key].push(JSON.parse(text)),
+      );
+    }, LOADS);
+  }
+}
+
+/** The loads an editor page has received. */
+const loadsOf = (page: Page): Promise<any[]> =>
+  page.evaluate((key) => (globalThis as unknown as Record<string, any[]>)[key] ?? [], LOADS);
+
+/** The editor that received a project file's load and finished loading it. */
+async function openedEditor(running: RunningApp): Promise<Page> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    for (const page of running.pages()) {
+      if (!page.url().includes("/app/app.html")) continue;
+      const loaded = await page
+        .evaluate(
+          (key) =>
+            ((globalThis as unknown as Record<string, unknown[]>)[key]?.length ?? 0) > 0 &&
+            document.querySelector(".editor.is-loaded") !== null &&
+            document.getElementById("main_loader") === null,
+          LOADS,
+        )
+        .catch(() => false);
+      if (loaded) return page;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error("No editor window loaded a project");
+}
+
+/** Closes the editor window and waits for the launcher's start panel. */
+async function closeEditor(running: RunningApp, editor: Page): Promise<Page> {
+  await editor.close({ runBeforeUnload: true });
+  const launcher = launcherPage(running);
+  await launcher.locator(".start-panel").waitFor({ state: "visible", timeout: 10_000 });
+  await expect.poll(() => running.pages().filter((page) => page === editor).length).toBe(0);
+  return launcher;
+}
 
 function exitCode(running: RunningApp): Promise<number | null> {
   return new Promise((done) => {
@@ -68,17 +147,33 @@ describe("the user's journey", () => {
     expect(await launcher.textContent("body")).toContain(
       "No cloud service is configured: you sign in to a local account on this computer.",
     );
-    await shot(launcher, "1-launcher");
+    await shot(launcher, "01-launcher");
     await launcher.fill("#email", EMAIL);
     await launcher.fill("#password", "pw-1");
     await launcher.getByRole("button", { name: "Sign In" }).click();
     await launcher.locator(".start-panel").waitFor({ state: "visible" });
     expect(await launcher.textContent(".user")).toBe(EMAIL);
     expect(await launcher.locator(".example").allTextContents()).toEqual(["Layout", "Animation", "Scroll"]);
-    await shot(launcher, "2-start-panel");
+    await shot(launcher, "02-start-panel");
   });
 
-  it.todo('"Layout", "Animation" and "Scroll" each open a new project with a new id (waits for the editor shell)');
+  it('"Layout", "Animation" and "Scroll" each open a new project with a new id', async () => {
+    const running = app!;
+    const ids: string[] = [];
+    for (const title of ["Layout", "Animation", "Scroll"]) {
+      await recordLoads(running);
+      await launcherPage(running).getByRole("button", { name: title }).click();
+      const editor = await openedEditor(running);
+      const [load] = await loadsOf(editor);
+      expect(load.project.children[0].children.map((layer: any) => layer.name)).toEqual(["Artboard 1"]);
+      expect(load.project.id).not.toBe(load.metadata.projectId);
+      ids.push(load.project.id);
+      await shot(editor, `03-example-${title.toLowerCase()}`);
+      await closeEditor(running, editor);
+    }
+    expect(new Set(ids).size).toBe(3);
+  });
+
   it('"New project" gives an editor window that reaches "project-fully-loaded", with the tour until Esc', async () => {
     const running = app!;
     const errors: string[] = [];
@@ -92,12 +187,12 @@ describe("the user's journey", () => {
     await editor.locator("[data-testid=OnBoarding]").waitFor();
     expect(await editor.locator(".onboarding__point").count()).toBe(6);
     expect(await editor.getAttribute("#theme-css", "href")).toMatch(/^\.\.\/themes\/dark\.theme\.css\?=\d+$/);
-    await shot(editor, "3-new-project-tour");
+    await shot(editor, "04-new-project-tour");
     await editor.keyboard.press("Escape");
     await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
     expect(await editor.locator("#left_panel_id").innerHTML()).toBe("");
     expect(await editor.locator("#inspector[data-test-id=Inspector]").count()).toBe(1);
-    await shot(editor, "4-new-project");
+    await shot(editor, "05-new-project");
     expect(await editor.locator("#renderer_view canvas").count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -107,21 +202,58 @@ describe("the user's journey", () => {
     await editor.getByTitle("Preview on Device (S)").click({ timeout: 5000 });
     await editor.locator("[data-testid=MirroringButton] img[alt='QR Code']").waitFor({ timeout: 5000 });
     expect(await editor.getAttribute("img[alt='QR Code']", "src")).toMatch(/^data:image\/png;base64,/);
-    await shot(editor, "5-mirroring-pop-over");
+    await shot(editor, "06-mirroring-pop-over");
     // A press outside closes it.
     await editor.mouse.click(120, 400);
     await editor.locator("[data-testid=MirroringButton]").waitFor({ state: "detached", timeout: 5000 });
     await editor.getByTitle("App Store").click({ timeout: 5000 });
     await editor.locator("[data-testid=AppStoreModal]").waitFor({ timeout: 5000 });
-    await shot(editor, "6-app-store-notice");
+    await shot(editor, "07-app-store-notice");
     await editor.getByRole("button", { name: "Close" }).click({ timeout: 5000 });
     await editor.locator("[data-testid=AppStoreModal]").waitFor({ state: "detached", timeout: 5000 });
-    await editor.close({ runBeforeUnload: true });
   });
-  it.todo('Ctrl+S opens the save dialog; the name "a" writes "a.vellix" (waits for the editor shell)');
-  it.todo(
-    'closing the editor brings the launcher back with "a.vellix" first in the recent list (waits for the editor shell)',
-  );
+
+  it("a rectangle drawn across the artboard", async () => {
+    const editor = await loadedEditor(app!);
+    const canvas = editor.locator("#renderer_view canvas").first();
+    const box = (await canvas.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await editor.keyboard.press("r");
+    await editor.mouse.move(x - 40, y - 40);
+    await editor.mouse.down();
+    await editor.mouse.move(x + 40, y + 40, { steps: 5 });
+    await editor.mouse.up();
+    await shot(editor, "08-rectangle");
+  });
+
+  it('Ctrl+S opens the save dialog; the name "a" writes "a.vellix"', async () => {
+    const editor = await loadedEditor(app!);
+    await editor.keyboard.press("Control+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor({ timeout: 5000 });
+    await shot(editor, "09-save-dialog");
+    await dialog.locator("input.path").fill(saveFolder);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator(".row", { hasText: "drafts/" }).waitFor({ timeout: 5000 });
+    await dialog.locator("input.name").fill("a");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    await expect.poll(() => existsSync(savedFile), { timeout: 10_000 }).toBe(true);
+    const snapshot = savedSnapshot();
+    expect(snapshot.name).toBe("a");
+    const [page] = snapshot.children;
+    expect(page.children.map((layer: any) => layer.name)).toEqual(["Artboard 1"]);
+    expect(page.children[0].children).toMatchObject([
+      { type: "rectangle", width: { value: 80 }, height: { value: 80 } },
+    ]);
+  });
+
+  it('closing the editor brings the launcher back with "a.vellix" first in the recent list', async () => {
+    const running = app!;
+    const launcher = await closeEditor(running, await loadedEditor(running));
+    await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
+    await shot(launcher, "10-launcher-recent");
+  });
 
   it("closing the launcher ends the process with status 0", async () => {
     const running = app!;
@@ -138,10 +270,21 @@ describe("the user's journey", () => {
     const launcher = launcherPage(app);
     await launcher.locator(".start-panel").waitFor({ state: "visible", timeout: 10_000 });
     expect(await launcher.textContent(".user")).toBe(EMAIL);
-    await shot(launcher, "3-signed-in-again");
+    await shot(launcher, "11-signed-in-again");
   });
 
-  it.todo(
-    'the recent list shows "a.vellix"; opening it gives an editor window with "data:load:response" and "project-fully-loaded", its pages and resources those of the file\'s "snapshot.json" (waits for the editor shell)',
-  );
+  it('the recent list shows "a.vellix"; opening it loads the saved pages and resources', async () => {
+    const running = app!;
+    const launcher = launcherPage(running);
+    await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
+    await recordLoads(running);
+    await launcher.locator(".recent .recent-open").first().click();
+    const editor = await openedEditor(running);
+    const [load] = await loadsOf(editor);
+    const snapshot = savedSnapshot();
+    expect(load.project.children).toEqual(snapshot.children);
+    expect(load.project.resources).toEqual(snapshot.resources);
+    expect(load.project._filePath).toBe(savedFile);
+    await shot(editor, "12-reopened");
+  });
 });

@@ -221,9 +221,12 @@ export async function performSaveAs(
       return;
     }
     const closedBySave = store.getState().app.didCloseWhileSaving;
-    await recordSaved(filePath, revision);
-    store.dispatch(projectPathUtilized(filePath));
+    // The saved file already holds the cleared "lastPublished": clearing it in the window is no
+    // change of its own, so the window is not left with unsaved changes after a save-as.
+    const before = store.getState().app.documentRevision;
     store.dispatch(hubPorts().setPackagedProjectSettings({ lastPublished: null }));
+    await recordSaved(filePath, revision + store.getState().app.documentRevision - before);
+    store.dispatch(projectPathUtilized(filePath));
     store.dispatch(ipcAction("save-as:complete", project.id, filePath, app.windowId));
     hubBridge().sendToSelf("save-as:complete", project.id, filePath);
     if (closeAfterSave && !closedBySave) finishClose(app.windowId);

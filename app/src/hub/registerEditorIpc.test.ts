@@ -180,6 +180,7 @@ describe("saving", () => {
     await until(() => hub.log.includes("E>E save-as:complete"), "the save-as");
     expect((await loadPackaged(target)) as any).toMatchObject({ settings: { lastPublished: null } });
     expect(hub.store.getState().packaged.settings.lastPublished).toBeNull();
+    expect(hub.store.getState().app.unsavedChanges).toBe(false);
     expect(hub.store.getState().project._filePath).toBe(target);
     expect(hub.sent["save-as:complete"]).toEqual([
       [project.id, target, hub.bridge.windowId],

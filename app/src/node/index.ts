@@ -34,6 +34,7 @@ export {
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
+export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { fontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

@@ -9,6 +9,8 @@ export const PROJECT_PATH_MISSING_MESSAGE = "Data: Unable to assemble project pa
 export const DATA_DIR = "data";
 export const RESOURCES_DIR = "resources";
 export const PROJECT_FILE_NAME = "project.json";
+/** The synchronous message a page asks the main process's user-data folder by. */
+export const USER_DATA_PATH_CHANNEL = "user-data-path";
 
 type PathLogger = { error(message: string, details?: Record<string, unknown>): void };
 

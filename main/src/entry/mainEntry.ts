@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { EDITOR_WINDOW_SERVICES } from "app/node";
 import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import {
@@ -209,6 +210,10 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   for (const kind of [WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREVIEW]) {
     shell.services.register(kind, JSON_STORE_SERVICE, jsonStoreMethods(jsonStore));
+  }
+  // The editor's project files, file helpers, fonts and images.
+  for (const [name, methods] of Object.entries(EDITOR_WINDOW_SERVICES)) {
+    shell.services.register(WINDOW_KINDS.EDITOR, name, methods);
   }
   registerUpdateServices(shell);
   main.store = store;

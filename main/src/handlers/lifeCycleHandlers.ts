@@ -1,4 +1,5 @@
 // The main side of an editor window's project life cycle: its file, save dialog, saves and close.
+import { USER_DATA_PATH_CHANNEL } from "app/paths";
 import { logger } from "services";
 import { getShell, type MessageEvent } from "shell";
 import { addRecentDocument } from "../projects/projectCommands";
@@ -15,7 +16,10 @@ interface ProjectChange {
 const text = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
 
 export function registerLifeCycleHandlers(): void {
-  const { ipc } = getShell();
+  const { ipc, app } = getShell();
+
+  // The editors lay out their working copies under it, as `getDataPath` does.
+  ipc.handleSync(USER_DATA_PATH_CHANNEL, () => app.getPath("userData"));
 
   ipc.on("project-changed", (event: MessageEvent, change: ProjectChange = {}, windowId?: unknown) => {
     const editor = senderEditor(event, windowId);

@@ -4,6 +4,7 @@
 import { buildRecord } from "config";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
+import { createWindowSettings, logger, type SettingsSnapshot } from "services";
 import { type PageBridge, page } from "shell/page";
 import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
@@ -12,7 +13,9 @@ import { configureSvgExport } from "../../export/svg/svgExportPorts";
 import { pageLocalFontsPorts } from "../../fonts/fontFilesClient";
 import type { SystemFontList } from "../../fonts/fontPorts";
 import { localFonts } from "../../fonts/localFonts";
+import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
+import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
@@ -30,23 +33,6 @@ import "./shell.css";
 
 const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
 const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
-
-interface SettingsSnapshot {
-  settings?: Record<string, unknown>;
-}
-
-/** The main process's `Settings` as the page reads and writes it. */
-function pageSettings(bridge: PageBridge) {
-  const client = bridge.published<SettingsSnapshot>("Settings");
-  return {
-    get: (key?: string) => (key === undefined ? client.snapshot?.settings : client.snapshot?.settings?.[key]),
-    set: (key: string, value: unknown) => {
-      const snapshot = client.snapshot ?? {};
-      client.write({ ...snapshot, settings: { ...snapshot.settings, [key]: value } }, "set", key, value);
-    },
-    latest: (key: string) => client.snapshot?.settings?.[key],
-  };
-}
 
 function systemFontList(bridge: PageBridge): SystemFontList {
   try {
@@ -79,8 +65,19 @@ function ensureFpsMeter(document: Document): void {
   document.body.appendChild(meter);
 }
 
+/** The user-data folder of the main process, or "" when it does not answer. */
+function userDataPath(bridge: PageBridge): string {
+  try {
+    const path = bridge.sendSync(USER_DATA_PATH_CHANNEL);
+    return typeof path === "string" ? path : "";
+  } catch (error) {
+    logger.error("Editor: Unable to read the user-data folder", { error: String(error) });
+    return "";
+  }
+}
+
 export function startEditor(bridge: PageBridge = page()): EditorSingletons {
-  const settings = pageSettings(bridge);
+  const settings = createWindowSettings(bridge.published<SettingsSnapshot>("Settings"));
   configureEditorWindow({ settings: settings as never, localStorage: pageStorage });
   localFonts.configure(pageLocalFontsPorts(bridge.callService.bind(bridge), systemFontList(bridge), bridge.platform));
   const addresses: Record<string, string> = {};
@@ -101,6 +98,17 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   debugHelper.setRenderer(singletons.renderer as never);
   debugHelper.setStore(singletons.store as never);
   installDebugHelper(window as never, bridge.env);
+  // The working copies, laid out as the main process lays them out; the team is the window's.
+  configureEditorHub({
+    paths: createProjectPaths({
+      userDataPath: userDataPath(bridge),
+      settings,
+      join: pathJoiner(bridge.platform === "win32" ? "\\" : "/"),
+      windowTeamId: () => singletons.store.getState().meta?.teamId,
+      windowTitle: () => document.title,
+      logger,
+    }),
+  });
   ensureFpsMeter(document);
   const container = document.getElementById("root");
   if (!container) throw new Error('Editor: the page has no element "root"');

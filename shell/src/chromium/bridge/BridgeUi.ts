@@ -542,16 +542,15 @@ export class BridgeUi {
         pathInput.value = current;
         draw();
       };
-      pathInput.addEventListener("keydown", (event) => {
-        if (event.key === "Enter") void go(pathInput.value);
-      });
       filterSelect.addEventListener("change", draw);
       box.append(pathLine, list);
       if (saving || properties.includes("createDirectory")) box.append(nameLine);
       box.append(buttons);
+      // The window takes the keys before the dialog's own fields; the field is the first of the path.
       this.showModal(box, (event) => {
         if (event.key === "Escape") cancel();
-        else if (event.key === "Enter" && event.target !== pathInput) accept();
+        else if (event.key === "Enter" && event.composedPath()[0] === pathInput) void go(pathInput.value);
+        else if (event.key === "Enter") accept();
       });
       const start = options.defaultPath ?? "";
       const startName = saving && start && !start.endsWith("/") ? start.replace(/^.*\//, "") : "";

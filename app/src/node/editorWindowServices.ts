@@ -1,0 +1,20 @@
+// The Node operations an editor page reaches through the window services, by service name: its
+// project files, file helpers, font files and image files.
+import { FILE_UTILS_SERVICE } from "services";
+import { fileUtilsMethods } from "services/node";
+import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
+import { IMAGE_FILES_SERVICE } from "../images/imageFiles";
+import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
+import { PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { fontFilesMethods } from "./fontFilesService";
+import { imageFilesMethods } from "./imageFilesService";
+
+type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
+
+/** To register, each under its name, with the window services of editor windows. */
+export const EDITOR_WINDOW_SERVICES: Readonly<Record<string, Readonly<Record<string, Method>>>> = Object.freeze({
+  [PROJECT_FILES_SERVICE]: projectFileMethods,
+  [FILE_UTILS_SERVICE]: fileUtilsMethods,
+  [FONT_FILES_SERVICE]: fontFilesMethods,
+  [IMAGE_FILES_SERVICE]: imageFilesMethods,
+});
