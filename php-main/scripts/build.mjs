@@ -1,13 +1,27 @@
 // Bundles the bootstrapper and the host script, each one self-contained CommonJS file for Node;
 // `npm start` also writes the hash list of the shipped plug-ins with them.
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 
 const here = resolve(import.meta.dirname, "..");
 const entries = { bootstrap: "src/bootstrapMain.ts", host: "src/hostMain.ts" };
 
-/** Writes "bootstrap.cjs" and "host.cjs" into the folder. */
+/** A workspace module bundled in memory and imported, so the build uses the code the host runs. */
+async function importSource(path) {
+  const { outputFiles } = await build({
+    entryPoints: [resolve(here, path)],
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    write: false,
+    logLevel: "warning",
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString("base64")}`);
+}
+
+/** Writes "bootstrap.cjs" and "host.cjs" into the folder, with the host's code cache beside it. */
 export async function buildHost(outDir = resolve(here, "dist")) {
   await Promise.all(
     Object.entries(entries).map(([name, entry]) =>
@@ -23,24 +37,17 @@ export async function buildHost(outDir = resolve(here, "dist")) {
       }),
     ),
   );
-}
-
-/** The host's own hashing, so the list the build writes is the one the host checks. */
-async function hashModule() {
-  const { outputFiles } = await build({
-    entryPoints: [resolve(here, "../platform/src/host/pluginHashes.ts")],
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    write: false,
-    logLevel: "warning",
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString("base64")}`);
+  const host = resolve(outDir, "host.cjs");
+  const { createEntryCache } = await importSource("src/bootstrap.ts");
+  await writeFile(`${host}.cache`, createEntryCache(await readFile(host, "utf8"), pathToFileURL(host).pathname));
 }
 
 /** Hashes each shipped plug-in (by its manifest's name) into the list beside their folder. */
 export async function writeShippedHashes(appPluginPath) {
-  const { hashPluginFolder, shippedHashListPath, writeHashList } = await hashModule();
+  // The host's own hashing, so the list the build writes is the one the host checks.
+  const { hashPluginFolder, shippedHashListPath, writeHashList } = await importSource(
+    "../platform/src/host/pluginHashes.ts",
+  );
   const list = {};
   for (const entry of await readdir(appPluginPath, { withFileTypes: true })) {
     if (!entry.isDirectory() || entry.name.startsWith(".")) continue;

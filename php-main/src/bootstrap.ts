@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
-import { runInThisContext } from "node:vm";
+import { Script } from "node:vm";
 
 export const FAILURE_STATUS = -1;
 
@@ -12,12 +12,22 @@ export interface BootstrapOptions {
   fetch?: typeof fetch;
 }
 
+export interface Entry {
+  text: string;
+  path: string;
+  /** V8's code cache written beside a file entry by the build; V8 refuses one that does not match. */
+  cachedData?: Buffer;
+}
+
 /** The host script's text and the path it runs under. */
-export async function loadEntry(options: BootstrapOptions): Promise<{ text: string; path: string }> {
+export async function loadEntry(options: BootstrapOptions): Promise<Entry> {
   const address = new URL(options.env.BOOTSTRAP_ENTRY_URL ?? "");
   switch (address.protocol) {
-    case "file:":
-      return { text: await readFile(fileURLToPath(address), "utf8"), path: address.pathname };
+    case "file:": {
+      const file = fileURLToPath(address);
+      const cachedData = await readFile(`${file}.cache`).catch(() => undefined);
+      return { text: await readFile(file, "utf8"), path: address.pathname, cachedData };
+    }
     case "http:": {
       if (options.env.NODE_ENV !== "development") throw new Error("Can not use http url to load window content.");
       const response = await (options.fetch ?? fetch)(address, { method: "GET" });
@@ -31,15 +41,19 @@ export async function loadEntry(options: BootstrapOptions): Promise<{ text: stri
   }
 }
 
-/** Runs the script as a module of this program: same loader, same global scope. */
-export function runEntry(
-  entry: { text: string; path: string },
-  scope: { exports: unknown; require: unknown; module: unknown },
-): void {
+function compileEntry(entry: Entry): Script {
   const wrapped = `(function (exports, require, module, __filename, __dirname) {${entry.text}\n})`;
-  const run = runInThisContext(wrapped, { filename: entry.path, lineOffset: 0, displayErrors: true }) as (
-    ...args: unknown[]
-  ) => void;
+  return new Script(wrapped, { filename: entry.path, lineOffset: 0, cachedData: entry.cachedData });
+}
+
+/** The code cache of an entry, for the build to write beside it. */
+export function createEntryCache(text: string, path: string): Buffer {
+  return compileEntry({ text, path }).createCachedData();
+}
+
+/** Runs the script as a module of this program: same loader, same global scope. */
+export function runEntry(entry: Entry, scope: { exports: unknown; require: unknown; module: unknown }): void {
+  const run = compileEntry(entry).runInThisContext({ displayErrors: true }) as (...args: unknown[]) => void;
   run(scope.exports, scope.require, scope.module, entry.path, dirname(entry.path));
 }
 
@@ -47,7 +61,7 @@ export async function bootstrap(
   options: BootstrapOptions,
   scope: { exports: unknown; require: unknown; module: unknown },
 ): Promise<void> {
-  let entry: { text: string; path: string };
+  let entry: Entry;
   try {
     entry = await loadEntry(options);
   } catch (error) {
