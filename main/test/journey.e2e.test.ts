@@ -190,7 +190,7 @@ describe("the user's journey", () => {
     await shot(editor, "04-new-project-tour");
     await editor.keyboard.press("Escape");
     await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
-    expect(await editor.locator("#left_panel_id").innerHTML()).toBe("");
+    expect(await editor.locator("#left_panel_id .layers-list").count()).toBe(1);
     expect(await editor.locator("#inspector[data-test-id=Inspector]").count()).toBe(1);
     await shot(editor, "05-new-project");
     expect(await editor.locator("#renderer_view canvas").count()).toBeGreaterThan(0);

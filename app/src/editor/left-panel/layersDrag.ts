@@ -66,6 +66,8 @@ export function makeDragSource(
 
 /** Where the list sits on the page and how far it has scrolled. */
 export interface ListGeometry {
+  /** The panel's top on the page (0 when it starts at the window's top). */
+  panelTop?: number;
   pagesListHeight: number;
   scrollTop: number;
   panelWidth: number;
@@ -108,7 +110,12 @@ export interface DragHover {
 /** The pointer's height inside the list's content. */
 export function listOffsetY(pointer: PointerPoint, geometry: ListGeometry): number {
   return (
-    pointer.pageY - LAYERS_PANEL_TAB_BAR_HEIGHT - geometry.pagesListHeight - PANEL_HEADER_HEIGHT + geometry.scrollTop
+    pointer.pageY -
+    (geometry.panelTop ?? 0) -
+    LAYERS_PANEL_TAB_BAR_HEIGHT -
+    geometry.pagesListHeight -
+    PANEL_HEADER_HEIGHT +
+    geometry.scrollTop
   );
 }
 
@@ -128,7 +135,7 @@ export function dropZoneOf(
 ): DropZone | null {
   return getDragLocationOnLayer(
     {
-      pageY: pointer.pageY,
+      pageY: pointer.pageY - (geometry.panelTop ?? 0),
       currentTarget: {
         dataset: { type: row.type },
         offsetTop: rowIndex * PANEL_LIST_ITEM_HEIGHT,
@@ -186,7 +193,8 @@ export function computeDragHover(
   context: DragContext,
 ): DragHover | null {
   if (pointer.pageX > geometry.panelWidth) return null;
-  const listTop = LAYERS_PANEL_TAB_BAR_HEIGHT + geometry.pagesListHeight + PANEL_HEADER_HEIGHT;
+  const listTop =
+    (geometry.panelTop ?? 0) + LAYERS_PANEL_TAB_BAR_HEIGHT + geometry.pagesListHeight + PANEL_HEADER_HEIGHT;
   if (pointer.pageY < listTop) {
     if (pointer.pageX === 0 && pointer.pageY === 0) return null;
     return pageTarget(context, "page-top");

@@ -17,6 +17,7 @@ import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { LeftPanel } from "../left-panel/LeftPanel";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
 import { EditorRoot } from "./EditorRoot";
@@ -30,6 +31,7 @@ import "../../kit/icons/publish-button.css";
 import "../../kit/inputs/inputs.css";
 import "../../kit/popover/popover.css";
 import "./shell.css";
+import "../left-panel/leftPanel.css";
 
 const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
 const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
@@ -90,7 +92,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     bridge: () => bridge,
     addresses,
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
-    slots: { updateDialog: UpdateAvailableModal as never },
+    slots: { updateDialog: UpdateAvailableModal as never, leftPanel: LeftPanel as never },
   });
   const singletons = createEditorSingletons();
   configureLeftPanel({ getState: () => singletons.store.getState() });

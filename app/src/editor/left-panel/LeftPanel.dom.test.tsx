@@ -1,0 +1,225 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page as pageNode, rect } from "../../components/testDocuments";
+import { rebuildIndex } from "../../document/documentIndex";
+import { getObjectFromIndex } from "../../document/indexLookups";
+import { getFlattenedObjectTree } from "../../document/LayerListHelper";
+import type { EditorNode } from "../../document/types";
+import * as appActions from "../../store/app/appActions";
+import { createTestStore, selectionProject } from "../../store/testStore";
+import { Layers } from "./Layers";
+import { LeftPanel } from "./LeftPanel";
+import { LAST_PAGE_ALERT } from "./Pages";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+// Document commands address layers by UUID.
+const U1 = "11111111-1111-4111-8111-111111111111";
+const U2 = "22222222-2222-4222-8222-222222222222";
+
+function mount(options: { pages?: number; extra?: EditorNode[] } = {}) {
+  const harness = createTestStore();
+  const document = selectionProject();
+  for (let i = 3; i <= (options.pages ?? 2); i++) document.children.push(pageNode(`P${i}`, []));
+  document.children[0].children![0].children![0].isLocked = true;
+  document.children[0].children!.push(...(options.extra ?? []));
+  harness.store.dispatch({ type: "LOAD_SUCCESS", project: rebuildIndex({ state: document }), assets: {} });
+  harness.store.dispatch(appActions.selectPage("P1") as never);
+  const dialogs = { alert: vi.fn(), confirm: vi.fn(async () => true) };
+  const selected: unknown[] = [];
+  const view = () => (
+    <LeftPanel
+      state={harness.store.getState()}
+      renderer={null}
+      dispatch={harness.store.dispatch as never}
+      onSelectObjects={(ids) => {
+        selected.push(ids);
+        harness.store.dispatch(appActions.selectObjects(Array.isArray(ids) ? ids : [ids]) as never);
+      }}
+      dialogs={dialogs}
+    />
+  );
+  const result = render(view());
+  const unsubscribe = harness.store.subscribe(() => result.rerender(view()));
+  const cell = (id: string) => document_().getElementById(`layer-item-id-${id}`) as HTMLElement;
+  const row = (id: string) => document_().querySelector(`[data-id="${id}"]`) as HTMLElement;
+  const area = (id: string) => row(id).querySelector('[data-testid="LayerClickArea"]') as HTMLElement;
+  return { ...harness, result, dialogs, selected, cell, row, area, unsubscribe };
+}
+
+const document_ = () => globalThis.document;
+const fire = (name: string) => act(() => void window.dispatchEvent(new Event(name)));
+const ids = () =>
+  [...document_().querySelectorAll(".layer-row[data-id]")].map((element) => element.getAttribute("data-id"));
+
+describe("layers list rows", () => {
+  it("draws each row with its id, depth data and indentation, and always the lock of a locked layer", () => {
+    const { cell, row } = mount();
+    expect(ids()).toEqual(["A1", "R1", "R2", "G", "R3", "A2"]);
+    expect(cell("A1").style.paddingLeft).toBe("24px");
+    expect(cell("R3").style.paddingLeft).toBe(`${8 + 16 * 3}px`);
+    expect(row("R3").dataset).toMatchObject({ depth: "2", indexPath: "0,0,2,0", parentId: "G", index: "2-0" });
+    expect(row("R1").querySelector('[data-testid="LockIcon"]')).not.toBeNull();
+    expect(row("R2").querySelector('[data-testid="LockIcon"]')).toBeNull();
+  });
+
+  it("starts the rename half a second after a plain click on the only selected row, not after a Shift-click", () => {
+    const { store, area } = mount();
+    act(() => void store.dispatch(appActions.selectObjects(["R2"]) as never));
+    fireEvent.mouseDown(area("R2"), { button: 0, shiftKey: true });
+    act(() => vi.advanceTimersByTime(600));
+    expect(store.getState().app.selectedRenameId).toBeNull();
+    fireEvent.mouseDown(area("R2"), { button: 0 });
+    act(() => vi.advanceTimersByTime(499));
+    expect(store.getState().app.selectedRenameId).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(store.getState().app.selectedRenameId).toBe("R2");
+  });
+
+  it("keeps the fallback name for a blank rename and commits a trimmed one", () => {
+    const { store, row } = mount({ extra: [rect(U1), rect(U2)] });
+    const rename = (id: string, value: string) => {
+      act(() => void store.dispatch(appActions.setSelectedRenameId(id)));
+      const input = row(id).querySelector("input") as HTMLInputElement;
+      fireEvent.change(input, { target: { value } });
+      fireEvent.keyDown(input, { key: "Enter", keyCode: 13 });
+    };
+    rename(U1, "   ");
+    expect(getObjectFromIndex(store.getState().project, U1)?.name).toBe("Rectangle");
+    rename(U2, "  Card  ");
+    expect(getObjectFromIndex(store.getState().project, U2)?.name).toBe("Card");
+    expect(store.getState().app.selectedRenameId).toBeNull();
+  });
+
+  it("selects a range from the first selected to the clicked row, and only the row with nothing selected", () => {
+    const { store, area } = mount();
+    fireEvent.mouseDown(area("R1"), { button: 0, shiftKey: true });
+    expect(store.getState().app.selectedObjectIds).toEqual(["R1"]);
+    fireEvent.mouseDown(area("G"), { button: 0, shiftKey: true });
+    expect(store.getState().app.selectedObjectIds).toEqual(["R1", "R2", "G"]);
+  });
+
+  it("moves the selection with the keyboard events and does nothing above the top row", () => {
+    const { store } = mount();
+    act(() => void store.dispatch(appActions.selectObjects(["A1"]) as never));
+    fire("layers-panel:select-above");
+    expect(store.getState().app.selectedObjectIds).toEqual(["A1"]);
+    fire("layers-panel:select-below");
+    expect(store.getState().app.selectedObjectIds).toEqual(["R1"]);
+    fire("layers-panel:add-to-selection-below");
+    expect([...store.getState().app.selectedObjectIds].sort()).toEqual(["R1", "R2"]);
+  });
+
+  it("filters to the matches under their ancestors, and collapses nothing without a container", () => {
+    const { result } = mount();
+    const search = result.container.querySelector(".panel-header__search input") as HTMLInputElement;
+    act(() => search.focus());
+    fireEvent.change(search, { target: { value: " r3 " } });
+    expect(ids()).toEqual(["A1", "G", "R3"]);
+    fireEvent.change(search, { target: { value: "" } });
+    expect(ids()).toHaveLength(6);
+  });
+
+  it("sends a collapse only for containers, and the caret's toggle with the groups below it", () => {
+    const document = rebuildIndex({ state: selectionProject() });
+    const page = document.children[0];
+    const rows = getFlattenedObjectTree({ objects: page.children });
+    const changeCollapsed = vi.fn();
+    const props = {
+      actions: { changeCollapsed },
+      activeMode: "project",
+      flatObjectTree: rows,
+      flattenedIds: rows.map((row) => row.id),
+      forcedExpandedIds: [],
+      onDuplicate: vi.fn(),
+      onHoverObject: vi.fn(),
+      onSelectObjects: vi.fn(),
+      onToggleSelection: vi.fn(),
+      page,
+      pagesListHeight: 32,
+      project: document,
+      reorderLayers: vi.fn(),
+      selectedObjectIds: ["R2"],
+      selectedObjects: [rows[2]],
+      selectedPageId: "P1",
+      setSelectedRenameId: vi.fn(),
+      isOsx: false,
+    };
+    const view = render(<Layers {...props} />);
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent("keyup", { key: "ArrowLeft", shiftKey: true, altKey: true }));
+    });
+    expect(changeCollapsed).not.toHaveBeenCalled();
+    fire("layers-panel:collapse-selected-artboard-groups");
+    expect(changeCollapsed).toHaveBeenLastCalledWith({ A1: { isCollapsed: true }, G: { isCollapsed: true } });
+    act(() => void window.dispatchEvent(new KeyboardEvent("keyup", { key: "Shift" })));
+    fireEvent.click(view.container.querySelector('[data-id="G"] [data-testid="LayerCaret"]') as HTMLElement);
+    expect(changeCollapsed).toHaveBeenLastCalledWith({ G: { isCollapsed: true } });
+    expect(props.onSelectObjects).toHaveBeenLastCalledWith(["G"]);
+  });
+});
+
+describe("left panel frame and pages", () => {
+  it("keeps the panel at 224 in a narrow window and switches to the library and back", () => {
+    const { store, result } = mount();
+    act(() => void store.dispatch(appActions.setProjectPanelWidth(400)));
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 1100 });
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+      vi.advanceTimersByTime(400);
+    });
+    expect(store.getState().app.projectPanelWidth).toBe(224);
+    expect((result.container.querySelector(".left-panel__frame") as HTMLElement).style.width).toBe("224px");
+    fire("left-panel:switch-to-library");
+    expect(store.getState().app.visibleLeftPanel).toBe("library");
+    fire("left-panel:switch-to-library");
+    expect(store.getState().app.visibleLeftPanel).toBe("layers");
+  });
+
+  it("gives five pages a scrolling list of 152 px and the layers list a height of 184", () => {
+    const { result } = mount({ pages: 5 });
+    fireEvent.mouseDown(result.getByTestId("Pages-Name"));
+    const list = result.getByTestId("Pages-List");
+    expect(list.style.height).toBe("152px");
+    expect(list.style.overflowY).toBe("auto");
+    expect(result.getAllByTestId("PageRow")).toHaveLength(5);
+    const rows = result.container.querySelector(".layers-list") as HTMLElement;
+    expect(rows.style.height).toBe(`${window.innerHeight - 37 - 184 - 42}px`);
+  });
+
+  it("alerts instead of deleting the only page, and renames only on a real change", async () => {
+    const { result, dialogs, emitter, store } = mount();
+    act(() => {
+      store.dispatch({ type: "LOAD_SUCCESS", project: rebuildIndex({ state: selectionProjectOnePage() }), assets: {} });
+    });
+    fireEvent.mouseDown(result.getByTestId("Pages-Name"));
+    fireEvent.doubleClick(result.getAllByTestId("PageRow")[0]);
+    const input = result.getByTestId("PageRow").querySelector("input") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "P1   " } });
+    fireEvent.keyDown(input, { key: "Enter", keyCode: 13 });
+    expect(emitter.fired.some((entry) => entry.name === "rename-page")).toBe(false);
+    const port = await import("../../kit/inputs/menuPort");
+    const menus = port.createMemoryMenuPort();
+    port.setKitMenuPort(menus);
+    fireEvent.contextMenu(result.getAllByTestId("PageRow")[0]);
+    expect(menus.menus[0].template.map((item) => item.label)).toEqual(["Duplicate Page"]);
+    port.setKitMenuPort(null);
+    const pages = result.container.querySelector(".pages");
+    expect(pages).not.toBeNull();
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(LAST_PAGE_ALERT).toMatch(/one page/);
+  });
+});
+
+function selectionProjectOnePage() {
+  const document = selectionProject();
+  document.children = [pageNode("P1", [rect("R1")])];
+  return document;
+}

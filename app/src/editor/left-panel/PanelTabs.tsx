@@ -1,0 +1,37 @@
+// The left panel's tabs: the layers or the library.
+import { IS_OSX } from "../../constants/platformFlags";
+import { PANELS } from "../../constants/uiConstants";
+import { cx } from "../../kit/controls/classNames";
+import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
+import { leftPanelPorts } from "./leftPanelPorts";
+
+export interface PanelTabsProps {
+  visibleLeftPanel: string;
+  hasLibraryChanges?: boolean;
+  setVisibleLeftPanel(panel: string): void;
+}
+
+const shortcut = () => `(${IS_OSX ? "⌘" : "Ctrl+"}L)`;
+
+export function PanelTabs({ visibleLeftPanel, hasLibraryChanges = false, setVisibleLeftPanel }: PanelTabsProps) {
+  const value = visibleLeftPanel === PANELS.LIBRARY ? PANELS.LIBRARY : PANELS.LAYERS;
+  const choose = (panel: string | undefined) => {
+    if (!panel) return;
+    setVisibleLeftPanel(panel);
+    leftPanelPorts().track("LeftPanel.Changed", { trigger: "ui-click", panel });
+  };
+  return (
+    <div className={cx("panel-tabs", hasLibraryChanges && value === PANELS.LAYERS && "panel-tabs--highlighted")}>
+      <OptionButtonSet
+        testId="PanelTabs"
+        isFullWidth
+        value={value}
+        options={[
+          { name: "Layers", value: PANELS.LAYERS, title: `Layers Management ${shortcut()}`, handler: choose },
+          { name: "Library", value: PANELS.LIBRARY, title: `Library Management ${shortcut()}`, handler: choose },
+        ]}
+      />
+    </div>
+  );
+}
+PanelTabs.displayName = "PanelTabs";
