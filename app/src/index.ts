@@ -326,6 +326,19 @@ export {
 } from "./resources/imageResources";
 export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
 export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";
+/** The editor's client of the library server and its channel over the page's bridge. */
+export {
+  type ClientBridge,
+  ClientChannel,
+  type ClientChannelOptions,
+  type Subscription,
+} from "./sharedLibraries/ClientChannel";
+export {
+  type ClientHandler,
+  LibraryClient,
+  type LibraryClientOptions,
+  MALFORMED_LETTER,
+} from "./sharedLibraries/LibraryClient";
 /** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
 export {
   initialSharedLibrariesState,

@@ -1,7 +1,11 @@
-// The background window's page: rendering jobs, memory reports, the library server's place.
-export { type BackgroundPage, backgroundMemory, startBackgroundPage } from "./page/backgroundPage";
+// The background window's page: rendering jobs, memory reports, the library server's start.
+export {
+  type BackgroundPage,
+  backgroundMemory,
+  LIBRARY_SERVER_FAILED,
+  startBackgroundPage,
+} from "./page/backgroundPage";
 export { dedent } from "./page/dedent";
-export { BACKGROUND_SERVER_READY, SHARED_LIBRARIES_CHANNEL, startLibraryServer } from "./page/libraryServerStandIn";
 export { RenderingJobs } from "./page/renderingJobs";
 export {
   configureRendering,

@@ -37,6 +37,10 @@ export const LOG_MEMORY_CHANNEL = "background:log-memory";
 export const LOG_MEMORY_INTERVAL_MS = 5000;
 /** The service of the window's Node side that its page calls. */
 export const BACKGROUND_NODE_SERVICE = "background-node";
+/** The bus the window's Node side takes itself: it hosts the shared-library server. */
+export const SHARED_LIBRARIES_CHANNEL = "SHARED_LIBRARIES";
+/** The main process's published objects the Node side holds: the settings store. */
+export const NODE_SIDE_PUBLISHED: readonly string[] = Object.freeze(["Settings"]);
 
 export const JOB_TIMEOUT_MS = 120_000;
 export const JOB_TIMED_OUT_MESSAGE = "Background job timed out";

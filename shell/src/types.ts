@@ -476,6 +476,8 @@ export interface WorkerOptions {
   sharedChannels?: string[];
   /** Handed to the worker (`windowWorkerData`); structured-cloned. */
   data?: unknown;
+  /** Published objects the worker holds as snapshots and writes through (`workerPublished`). */
+  published?: string[];
 }
 
 /** Operations pages call by service and method name, registered per window kind. */

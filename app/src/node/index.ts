@@ -10,6 +10,7 @@ export {
   createClipboardStash,
   type StashProject,
 } from "../clipboard/node/clipboardStash";
+export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
 export { SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
@@ -33,6 +34,7 @@ export {
   temporaryProjectPath,
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
+export { resourceFileName, UnsafeResourceNameError } from "../resources/resourceFileName";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { fontFilesMethods } from "./fontFilesService";

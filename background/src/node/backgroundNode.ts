@@ -3,9 +3,11 @@
 import { join } from "node:path";
 import { getHeapStatistics } from "node:v8";
 import { nodeSystemFontsPorts, SystemFonts } from "app/node";
+import { configureServices } from "services";
 import { BACKGROUND_NODE_SERVICE, CANCEL_JOB_CHANNEL, NODE_SIDE_JOBS } from "shared-constants/backgroundJobs";
 import { onWindowMessage, sendAsWindow, serveWindowWorker, windowWorkerData } from "shell/worker";
 import { convertPasteboard, convertSvg } from "zornel-sketch-parser";
+import { startNodeLibraryServer, workerSettingsStore } from "../libraries/nodeLibraryServer";
 import { configureLegacyProjectSettings } from "./legacyProjectSettings";
 import { NodeJobs, type NodeJobsOptions } from "./nodeJobs";
 import { renderedFileMethods } from "./renderedFiles";
@@ -33,6 +35,13 @@ export function nodeMemory(): { workingSetSize: number; peakWorkingSetSize: numb
 /** Starts the Node side in this worker thread. */
 export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {}): NodeJobs {
   const data = windowWorkerData<BackgroundWorkerData>() ?? { userDataPath: "" };
+  // Logs and analytics go to the main process as the background window's.
+  const settings = workerSettingsStore();
+  configureServices({
+    kind: "window",
+    send: sendAsWindow,
+    settings: { get: (key) => settings()?.get(key) ?? null, set: (key, value) => settings()?.set(key, value) },
+  });
   configureLegacyProjectSettings(data.userDataPath || null);
   // Pasted and imported images go to the clipboard stash's "images", where paste takes them.
   const stashFolder = join(data.userDataPath, CLIPBOARD_STASH_DIR);
@@ -51,6 +60,7 @@ export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {})
     [BACKGROUND_NODE_SERVICE]: {
       ...renderedFileMethods,
       memory: () => nodeMemory(),
+      startLibraryServer: () => void startNodeLibraryServer(data.userDataPath),
       loadAndCacheSystemFonts: async () => {
         if (data.userDataPath) await fonts().loadAndCacheSystemFonts();
       },

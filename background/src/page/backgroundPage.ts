@@ -1,4 +1,4 @@
-// The hidden background page: takes the rendering jobs, reports the window's memory, hosts the
+// The hidden background page: takes the rendering jobs, reports the window's memory, starts the
 // shared-library server and fills the system font cache. The parse and conversion jobs never
 // reach it: the shell hands them to the window's Node side.
 import { logger } from "services";
@@ -13,7 +13,6 @@ import {
 } from "shared-constants/backgroundJobs";
 import type { Disposable } from "shell";
 import type { PageBridge, PageMessageEvent } from "shell/page";
-import { startLibraryServer } from "./libraryServerStandIn";
 import { RenderingJobs } from "./renderingJobs";
 import { type RenderingPorts, renderingPorts } from "./renderingPorts";
 
@@ -47,6 +46,8 @@ export function backgroundMemory(node: Partial<BackgroundMemory>, heap: HeapFigu
   };
 }
 
+export const LIBRARY_SERVER_FAILED = "Shared Library: Unable to start the library server";
+
 /** From the main process only (other windows never address this page directly). */
 const fromMain = (event: PageMessageEvent) => event.senderId === 0;
 
@@ -77,7 +78,10 @@ export function startBackgroundPage(bridge: PageBridge, ports: () => RenderingPo
       });
   }, LOG_MEMORY_INTERVAL_MS);
 
-  subscriptions.push(startLibraryServer(bridge));
+  // The shared-library server runs in the Node side, which takes the bus; it says READY itself.
+  void bridge.callService(BACKGROUND_NODE_SERVICE, "startLibraryServer").catch((error: unknown) => {
+    logger.error(LIBRARY_SERVER_FAILED, { error: (error as Error)?.message });
+  });
 
   void bridge.callService(BACKGROUND_NODE_SERVICE, "loadAndCacheSystemFonts").catch((error: unknown) => {
     logger.warn("Fonts: Unable to cache the system fonts", { error: (error as Error)?.message });

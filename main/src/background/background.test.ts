@@ -312,20 +312,22 @@ describe("the shared-library relay", () => {
     startPages = false;
     const window = await getBackgroundWindow();
     const background = harness.shell.pageOf(window);
+    // The window's Node side takes the bus: what the relay hands the window is what it gets.
+    const delivered = vi.spyOn(window.page, "send");
+    const toBackground = () =>
+      delivered.mock.calls.filter(([channel]) => channel === SHARED_LIBRARIES_CHANNEL).map(([, value]) => value);
     sendFromEditor(letter("background", "SHARED_LIBRARIES_LIST_LOAD", { n: 1 }));
     sendFromEditor(letter("background", "SHARED_LIBRARIES_LOAD", { n: 2 }));
     // An editor's READY, even one naming the background as its source, releases nothing.
     sendFromEditor({ source: "background", ...letter("main", "READY", { message: "Background Server Ready" }) });
     await settle();
-    expect(background.messages(SHARED_LIBRARIES_CHANNEL)).toEqual([]);
+    expect(toBackground()).toEqual([]);
     background.bridge.send(SHARED_LIBRARIES_CHANNEL, {
       destination: "main",
       message: { type: "READY", message: "Background Server Ready" },
     });
     await settle();
-    const received = background
-      .messages(SHARED_LIBRARIES_CHANNEL)
-      .map(([value]) => value as { source: string; message: { n: number } });
+    const received = toBackground().map((value) => value as { source: string; message: { n: number } });
     expect(received.map((value) => [value.message.n, value.source])).toEqual([
       [1, String(editor.id)],
       [2, String(editor.id)],
@@ -401,13 +403,48 @@ describe("the shared-library relay", () => {
       .pageOf(list[0]!)
       .bridge.send(SHARED_LIBRARIES_CHANNEL, letter("background", "SHARED_LIBRARIES_REMOVE"));
     const next = await getBackgroundWindow();
+    // Released once the new window's library server says READY.
+    const delivered = vi.spyOn(next.page, "send");
+    const toBackground = () =>
+      delivered.mock.calls
+        .filter(([channel]) => channel === SHARED_LIBRARIES_CHANNEL)
+        .map(([, value]) => (value as { message: { type: string } }).message.type);
+    await until(() => toBackground().length > 0);
+    expect(toBackground()).toEqual(["SHARED_LIBRARIES_REMOVE"]);
+  });
+});
+
+describe("the library server in the Node side", () => {
+  it("answers editors as the background window over the published settings store, and writes through it", async () => {
+    const store = harness.main!.store!;
+    const stored = {
+      id: "L1",
+      filePath: join(harness.appData, "Gone.vellix"),
+      name: "Gone",
+      status: 2,
+      type: "external-file",
+    };
+    store.set("shared_libraries", [stored]);
+    await getBackgroundWindow();
+    const editor = editorWindows.generatePrewarmedWindow();
     await settle();
-    expect(
-      harness.shell
-        .pageOf(next)
+    const page = harness.shell.pageOf(editor);
+    const got = (type: string) =>
+      page
         .messages(SHARED_LIBRARIES_CHANNEL)
-        .map(([value]) => (value as { message: { type: string } }).message.type),
-    ).toEqual(["SHARED_LIBRARIES_REMOVE"]);
+        .map(([value]) => (value as { message: { type: string; payload: any } }).message)
+        .filter((message) => message.type === type);
+    const send = (type: string, payload: unknown) =>
+      page.bridge.send(SHARED_LIBRARIES_CHANNEL, { destination: "background", message: { type, payload } });
+    send("SHARED_LIBRARIES_LIST_LOAD", { id: "D", name: "Doc", components: [], resources: {} });
+    await until(() => got("SHARED_LIBRARIES_LOAD_FAIL").length === 1);
+    expect(got("SHARED_LIBRARIES_LIST_LOAD_SUCCESS")[0]!.payload).toEqual([
+      { ...stored, status: 0, components: { children: [] } },
+    ]);
+    expect(got("SHARED_LIBRARIES_LOAD_FAIL")[0]!.payload.failures[0]).toMatchObject({ reason: 1 });
+    send("SHARED_LIBRARIES_REMOVE", [stored]);
+    await until(() => got("SHARED_LIBRARIES_REMOVE_SUCCESS").length === 1);
+    expect(store.get("shared_libraries")).toEqual([]);
   });
 });
 

@@ -1,11 +1,14 @@
 // The hidden background window: made once, at sign-in or at the first job, and made anew after
-// it is gone. Its Node side (a worker of the shell) takes the parse and conversion jobs.
+// it is gone. Its Node side (a worker of the shell) takes the parse and conversion jobs and the
+// shared-library bus.
 import { join } from "node:path";
 import {
   BACKGROUND_NODE_SERVICE,
   CANCEL_JOB_CHANNEL,
   JOB_WINDOW_CLOSED_MESSAGE,
   NODE_SIDE_JOBS,
+  NODE_SIDE_PUBLISHED,
+  SHARED_LIBRARIES_CHANNEL,
 } from "shared-constants/backgroundJobs";
 import { getShell, type ShellWindow } from "shell";
 import { newShellWindow } from "../windows/newShellWindow";
@@ -47,8 +50,9 @@ function registerWorker(): void {
   shell.services.registerWorker(WINDOW_KINDS.BACKGROUND, {
     script: state.workerScript ?? join(appRoot(), BACKGROUND_WORKER_FILE),
     services: [BACKGROUND_NODE_SERVICE],
-    channels: [...NODE_SIDE_JOBS],
+    channels: [...NODE_SIDE_JOBS, SHARED_LIBRARIES_CHANNEL],
     sharedChannels: [CANCEL_JOB_CHANNEL],
+    published: [...NODE_SIDE_PUBLISHED],
     data: { userDataPath: shell.app.getPath("userData") },
   });
 }

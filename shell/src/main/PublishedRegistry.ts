@@ -6,15 +6,19 @@ interface Entry {
   name: string;
   value: unknown;
   methods: PublishOptions<unknown>["methods"];
-  /** Per page, the last write of that page the main object has taken. */
-  acks: Map<number, number>;
+  /** Per page (by id) or worker (by its key), the last write of it the main object has taken. */
+  acks: Map<number | string, number>;
 }
 
 /** Published objects: their snapshots, the pushes to pages and the pages' writes, in order. */
 export class PublishedRegistry implements PublishedObjects {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly pages: () => Iterable<BasePage>) {}
+  constructor(
+    private readonly pages: () => Iterable<BasePage>,
+    /** Called after every push, so that windows' workers get the snapshot too. */
+    private readonly pushed: (name: string) => void = () => {},
+  ) {}
 
   publish<T>(name: string, options: PublishOptions<T>): PublishedObject<T> {
     if (this.entries.has(name)) throw new Error(`An object named "${name}" is already published`);
@@ -49,6 +53,13 @@ export class PublishedRegistry implements PublishedObjects {
 
   private push(entry: Entry): void {
     for (const page of this.pages()) if (page.hasBridge && !page.isDestroyed()) page.deliver(this.frame(entry, page));
+    this.pushed(entry.name);
+  }
+
+  /** One snapshot with the ack of a writer (a worker's key); nothing when the name is not published. */
+  snapshotOf(name: string, key: number | string): { value: unknown; ack: number } | null {
+    const entry = this.entries.get(name);
+    return entry ? { value: entry.value, ack: entry.acks.get(key) ?? 0 } : null;
   }
 
   /** Every snapshot, as a starting page reads them. */
@@ -69,8 +80,13 @@ export class PublishedRegistry implements PublishedObjects {
 
   /** A page's write: the ack moves first, so a push the method makes carries it. */
   write(page: BasePage, event: MessageEvent, name: string, seq: number, method: string, args: unknown[]): void {
+    this.writeAs(page.id, event, name, seq, method, args);
+  }
+
+  /** A write of a page (its id) or of a window's worker (its key). */
+  writeAs(key: number | string, event: MessageEvent, name: string, seq: number, method: string, args: unknown[]): void {
     const { entry, fn } = this.method(name, method);
-    entry.acks.set(page.id, Math.max(seq, entry.acks.get(page.id) ?? 0));
+    entry.acks.set(key, Math.max(seq, entry.acks.get(key) ?? 0));
     const result = fn(event, ...args);
     if (result instanceof Promise) result.catch((error) => console.error(`[shell] ${name}.${method} failed`, error));
   }
@@ -80,6 +96,10 @@ export class PublishedRegistry implements PublishedObjects {
   }
 
   pageGone(page: BasePage): void {
-    for (const entry of this.entries.values()) entry.acks.delete(page.id);
+    this.writerGone(page.id);
+  }
+
+  writerGone(key: number | string): void {
+    for (const entry of this.entries.values()) entry.acks.delete(key);
   }
 }

@@ -59,10 +59,21 @@ export abstract class ShellCore implements Shell, WindowHost {
   readonly app: AppCore;
   readonly ipc: MainBus;
   readonly published: PublishedRegistry;
-  readonly services = new WindowServiceRegistry((windowId, channel, args) => {
-    const window = this.windowList.find((entry) => entry.id === windowId);
-    if (window && !window.isDestroyed()) this.ipc.receive(window.page, channel, args);
-  });
+  readonly services = new WindowServiceRegistry(
+    (windowId, channel, args) => {
+      const window = this.windowList.find((entry) => entry.id === windowId);
+      if (window && !window.isDestroyed()) this.ipc.receive(window.page, channel, args);
+    },
+    {
+      snapshotOf: (name, key) => this.published.snapshotOf(name, key),
+      write: (windowId, key, name, seq, method, args) => {
+        const window = this.windowList.find((entry) => entry.id === windowId);
+        if (window && !window.isDestroyed())
+          this.published.writeAs(key, pageEvent(window.page), name, seq, method, args);
+      },
+      writerGone: (key) => this.published.writerGone(key),
+    },
+  );
   protected readonly windowList: BaseWindow[] = [];
   protected focusedWindow: BaseWindow | null = null;
   protected applicationMenu: Menu | null = null;
@@ -84,7 +95,10 @@ export abstract class ShellCore implements Shell, WindowHost {
       requestLock: (userData) => this.requestLock(userData),
     });
     this.ipc = new MainBus(() => this.bridgedPages(), options.syncTimeoutMs);
-    this.published = new PublishedRegistry(() => this.bridgedPages());
+    this.published = new PublishedRegistry(
+      () => this.bridgedPages(),
+      (name) => this.services.publishedChanged(name),
+    );
     this.ipc.handleReserved(CLIPBOARD_CHANNEL, (_event, method: unknown, ...args: unknown[]) => {
       const handler = this.clipboardHandler;
       if (!handler) throw new Error("No clipboard is set up");

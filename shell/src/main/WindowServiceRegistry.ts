@@ -12,11 +12,29 @@ interface WorkerLink {
 }
 
 type WorkerAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
-/** A message the worker sends as its window. */
-type WorkerMessage = { t: "msg"; channel: string; args: unknown[] };
+/** A message the worker sends as its window, or a write of a published object it holds. */
+type WorkerMessage =
+  | { t: "msg"; channel: string; args: unknown[] }
+  | { t: "write"; name: string; seq: number; method: string; args: unknown[] };
 
 /** Hands a worker's message to the main bus as its window's page. */
 export type WorkerMessageSink = (windowId: number, channel: string, args: unknown[]) => void;
+
+/** The published objects as workers hold them: snapshots with their acks, and writes. */
+export interface WorkerPublishedPort {
+  snapshotOf(name: string, key: string): { value: unknown; ack: number } | null;
+  write(windowId: number, key: string, name: string, seq: number, method: string, args: unknown[]): void;
+  writerGone(key: string): void;
+}
+
+const noPublished: WorkerPublishedPort = {
+  snapshotOf: () => null,
+  write: () => {},
+  writerGone: () => {},
+};
+
+/** A worker writes under a key of its own, apart from its window's page. */
+const writerKey = (windowId: number) => `worker:${windowId}`;
 
 /** Operations by window kind, and the worker threads that kinds with a Node side run per window. */
 export class WindowServiceRegistry implements WindowServices {
@@ -24,7 +42,10 @@ export class WindowServiceRegistry implements WindowServices {
   private readonly workerKinds = new Map<string, WorkerOptions>();
   private readonly links = new Map<number, WorkerLink[]>();
 
-  constructor(private readonly sink: WorkerMessageSink = () => {}) {}
+  constructor(
+    private readonly sink: WorkerMessageSink = () => {},
+    private readonly published: WorkerPublishedPort = noPublished,
+  ) {}
 
   register(kind: string, service: string, methods: Record<string, ServiceMethod>): Disposable {
     const services = this.byKind.get(kind) ?? new Map();
@@ -49,6 +70,19 @@ export class WindowServiceRegistry implements WindowServices {
       if ("t" in answer) {
         if (answer.t === "msg" && typeof answer.channel === "string" && Array.isArray(answer.args)) {
           this.sink(windowId, answer.channel, answer.args);
+        } else if (answer.t === "write" && this.holds(link, answer.name) && Array.isArray(answer.args)) {
+          try {
+            this.published.write(
+              windowId,
+              writerKey(windowId),
+              answer.name,
+              Number(answer.seq) || 0,
+              answer.method,
+              answer.args,
+            );
+          } catch (error) {
+            console.error(`[shell] a write of the worker of the window ${windowId} failed`, error);
+          }
         }
         return;
       }
@@ -65,6 +99,23 @@ export class WindowServiceRegistry implements WindowServices {
     worker.on("error", fail);
     worker.on("exit", () => fail(new Error(`The worker of the window ${windowId} ended`)));
     this.links.set(windowId, [...(this.links.get(windowId) ?? []), link]);
+    for (const name of options.published ?? []) this.pushSnapshot(windowId, link, name);
+  }
+
+  private holds(link: WorkerLink, name: unknown): name is string {
+    return typeof name === "string" && (link.options.published ?? []).includes(name);
+  }
+
+  private pushSnapshot(windowId: number, link: WorkerLink, name: string): void {
+    const snapshot = this.published.snapshotOf(name, writerKey(windowId));
+    if (snapshot) link.worker.postMessage({ t: "snapshot", name, ...snapshot });
+  }
+
+  /** A published object changed: the workers that hold it get the new snapshot. */
+  publishedChanged(name: string): void {
+    for (const [windowId, links] of this.links) {
+      for (const link of links) if (this.holds(link, name)) this.pushSnapshot(windowId, link, name);
+    }
   }
 
   /** Whether windows of the kind have a worker that takes messages of the main process. */
@@ -92,6 +143,7 @@ export class WindowServiceRegistry implements WindowServices {
   windowClosed(windowId: number): void {
     for (const link of this.links.get(windowId) ?? []) void link.worker.terminate();
     this.links.delete(windowId);
+    this.published.writerGone(writerKey(windowId));
   }
 
   /** Runs an operation for a window; rejects, naming it, when its kind has no such operation. */

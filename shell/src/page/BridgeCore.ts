@@ -9,6 +9,7 @@ import {
   type PageToMain,
   type SyncAnswer,
 } from "../common/protocol";
+import { type PublishedCopy, takePush, takeWrite } from "../common/publishedState";
 import type { Platform } from "../types";
 import type { PageBridge, PageListener, PageMenuItemTemplate, PublishedClient } from "./PageBridge";
 
@@ -23,10 +24,7 @@ export interface BridgeView {
   contextMenu(template: PageMenuItemTemplate[], position?: { x: number; y: number }): void;
 }
 
-interface PublishedState {
-  value: unknown;
-  ack: number;
-  seq: number;
+interface PublishedState extends PublishedCopy {
   listeners: Emitter<{ change: [unknown] }>;
 }
 
@@ -67,11 +65,7 @@ export class BridgeCore implements PageBridge {
         return null;
       case "snapshot": {
         const state = this.state(frame.name);
-        state.ack = Math.max(state.ack, frame.ack);
-        // A push that predates this page's latest write would undo it; the next push carries both.
-        if (frame.ack < state.seq) return null;
-        state.value = frame.value;
-        state.listeners.emit("change", frame.value);
+        if (takePush(state, frame.value, frame.ack)) state.listeners.emit("change", frame.value);
         return null;
       }
       case "result": {
@@ -139,9 +133,8 @@ export class BridgeCore implements PageBridge {
         return state.value as T;
       },
       write: (next: T, method: string, ...args: unknown[]) => {
-        state.seq = Math.max(state.seq, state.ack) + 1;
-        state.value = next;
-        this.transport.post({ t: "write", name, seq: state.seq, method, args });
+        const seq = takeWrite(state, next);
+        this.transport.post({ t: "write", name, seq, method, args });
         state.listeners.emit("change", next);
       },
       call: (method: string, ...args: unknown[]) => this.request((id) => ({ t: "call", id, name, method, args })),

@@ -2,6 +2,7 @@
 import { parentPort, workerData } from "node:worker_threads";
 import { toWireError } from "../common/codec";
 import type { Disposable } from "../common/Emitter";
+import { type PublishedCopy, takePush, takeWrite } from "../common/publishedState";
 import type { ServiceContext } from "../types";
 
 type WorkerMethod = (context: ServiceContext, ...args: any[]) => unknown;
@@ -20,7 +21,24 @@ interface WorkerMessage {
   args: unknown[];
 }
 
+interface SnapshotMessage {
+  t: "snapshot";
+  name: string;
+  value: unknown;
+  ack: number;
+}
+
 const messageListeners = new Map<string, WindowMessageListener[]>();
+const publishedCopies = new Map<string, PublishedCopy>();
+
+function copyOf(name: string): PublishedCopy {
+  let copy = publishedCopies.get(name);
+  if (!copy) {
+    copy = { value: undefined, ack: 0, seq: 0 };
+    publishedCopies.set(name, copy);
+  }
+  return copy;
+}
 
 function dispatchMessage(message: WorkerMessage): void {
   for (const listener of [...(messageListeners.get(message.channel) ?? [])]) {
@@ -38,9 +56,10 @@ export function serveWindowWorker(services: Record<string, Record<string, Worker
   const port = parentPort;
   if (!port) throw new Error("serveWindowWorker runs only in a worker thread");
   const context = windowWorkerContext();
-  port.on("message", async (call: WorkerCall | WorkerMessage) => {
+  port.on("message", async (call: WorkerCall | WorkerMessage | SnapshotMessage) => {
     if ("t" in call) {
       if (call.t === "msg") dispatchMessage(call);
+      else if (call.t === "snapshot") takePush(copyOf(call.name), call.value, call.ack);
       return;
     }
     try {
@@ -85,4 +104,26 @@ export function onWindowMessage(channel: string, listener: WindowMessageListener
 export function sendAsWindow(channel: string, ...args: unknown[]): void {
   if (!parentPort) throw new Error("sendAsWindow runs only in a worker thread");
   parentPort.postMessage({ t: "msg", channel, args } satisfies WorkerMessage);
+}
+
+/** A published object as this worker holds it (`WorkerOptions.published`; pushes arrive once `serveWindowWorker` runs). */
+export interface WorkerPublishedClient<T> {
+  /** The main process's last push, with this worker's own writes over it. */
+  readonly snapshot: T;
+  /** Shows `next` at once and sends the method call; calls arrive in order. */
+  write(next: T, method: string, ...args: unknown[]): void;
+}
+
+export function workerPublished<T>(name: string): WorkerPublishedClient<T> {
+  const copy = copyOf(name);
+  return {
+    get snapshot() {
+      return copy.value as T;
+    },
+    write(next: T, method: string, ...args: unknown[]) {
+      if (!parentPort) throw new Error("workerPublished runs only in a worker thread");
+      const seq = takeWrite(copy, next);
+      parentPort.postMessage({ t: "write", name, seq, method, args });
+    },
+  };
 }
