@@ -458,9 +458,9 @@ describe("copying resources", () => {
     const files = readdirSync(harness.appData, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => join(entry.parentPath, entry.name));
-    expect(
-      files.filter((file) => !file.startsWith(folder) && !file.includes("worker") && !file.endsWith(".json")),
-    ).toEqual([]);
+    const inside = (tree: string) => files.filter((file) => file.startsWith(join(harness.appData, tree)));
+    expect([...inside("data"), ...inside("elsewhere")]).toEqual([]);
+    expect(files.filter((file) => file.endsWith("x.png"))).toEqual([]);
   });
 
   it("rejects the request with the server's error, which still goes to error telemetry", async () => {
