@@ -1,6 +1,6 @@
 // The user's journey through the whole application, as a new user tries it: start, sign in to a
 // local account, try the examples, draw in a new project, save it, quit, start again and reopen it.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
@@ -286,5 +286,27 @@ describe("the user's journey", () => {
     expect(load.project.resources).toEqual(snapshot.resources);
     expect(load.project._filePath).toBe(savedFile);
     await shot(editor, "12-reopened");
+  });
+
+  it("Ctrl+S in the reopened project writes, without a dialog, the document it loaded", async () => {
+    const editor = await openedEditor(app!);
+    const before = statSync(savedFile).mtimeMs;
+    const { children, resources } = savedSnapshot();
+    await editor.keyboard.press("Control+s");
+    await expect.poll(() => statSync(savedFile).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
+    expect(await editor.locator("vellix-shell-ui [role=dialog]").count()).toBe(0);
+    const again = savedSnapshot();
+    expect(again.children).toEqual(children);
+    expect(again.resources).toEqual(resources);
+  });
+
+  it('closing it brings the launcher back; "Remove" takes "a.vellix" out of the recent list', async () => {
+    const running = app!;
+    const launcher = await closeEditor(running, await openedEditor(running));
+    await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
+    await launcher.locator(".recent-remove").first().click();
+    await expect.poll(() => launcher.locator(".recent").textContent()).toBe("No recent projects yet.");
+    expect(existsSync(savedFile)).toBe(true);
+    await shot(launcher, "13-recent-removed");
   });
 });
