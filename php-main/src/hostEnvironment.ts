@@ -16,6 +16,7 @@ export interface HostEnvironment {
   WINDOW_ID: number;
   APP_VERSION: string;
   BUGSNAG_KEY: string;
+  DASHBOARD_KEY: string;
 }
 
 /** A dashboard port a host may listen on: a whole number from 1024 to 65535, else none. */
@@ -41,6 +42,7 @@ export function readHostEnvironment(env: Record<string, string | undefined>): Ho
     WINDOW_ID: Number(env.WINDOW_ID),
     APP_VERSION: text("APP_VERSION"),
     BUGSNAG_KEY: text("BUGSNAG_KEY"),
+    DASHBOARD_KEY: text("DASHBOARD_KEY"),
   };
 }
 

@@ -118,9 +118,21 @@ describe("startHost", () => {
     [{}, 1],
     [{ DEVMODE: "true" }, 0],
     [{ APP_VERSION: "0.0.0" }, 0],
-  ])("with %j a host error is reported %s time(s)", (env, count) => {
+  ])("with %j a host error is reported %s time(s)", async (env, count) => {
     const { host, crashed } = fakeHost(env);
     host.container.get<ILogger>(ILogger).error("broken", { isPlatformLog: true });
     expect(crashed).toHaveLength(count);
+    await host.container.get<{ stopHttpServer(): Promise<unknown> }>(HOST_KEYS.IDashboardService).stopHttpServer();
+  });
+
+  it("in developer mode serves the dashboard at the address it answers, and stops it for a reload", async () => {
+    const { host, sent, protocol } = fakeHost({ DEVMODE: "true", DASHBOARD_KEY: "secret-key" });
+    const { editor } = connect(protocol, sent);
+    const address = await editor.getChannel(CHANNELS.legacy).call<string>("dashboard-url");
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dashboard\/\?key=secret-key$/);
+    expect((await fetch(address)).status).toBe(200);
+    const port = Number(new URL(address).port);
+    await expect(editor.getChannel(CHANNELS.dashboard).call("stop-http-server")).resolves.toBe(port);
+    expect(host.logWriter.writers).toHaveLength(2);
   });
 });

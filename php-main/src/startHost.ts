@@ -18,6 +18,7 @@ import {
   isAppVersionBlacklisted,
   LogLevel,
 } from "services";
+import { DashboardService } from "./DashboardService";
 import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
 import { createCrashReportLogWriter, createHostLogger, createLegacyLogWriter, type MultiLogWriter } from "./hostLogger";
 import {
@@ -193,7 +194,19 @@ export function startHost(options: StartHostOptions): PluginHost {
   // A plug-in's timer that throws must not end every plug-in of the window.
   processEvents.on("uncaughtException", (error) => logger.error(error, { isPlatformLog: true }));
 
-  const dashboard = new DummyDashboardService();
+  const dashboard = environment.DEVMODE
+    ? new DashboardService({
+        port: environment.USE_DASHBOARD_PORT,
+        key: environment.DASHBOARD_KEY,
+        dashboardPath: environment.DASHBOARD_PATH,
+        themesPath: environment.THEMES_PATH,
+        addWriter: (writer) => logWriter.add(writer),
+        removeWriter: (writer) => logWriter.remove(writer),
+        registerHandler: (command, handler) => rpc.registerHandler(command, handler),
+        request: (command) => rpc.request(command),
+        log: (message, error) => logger.warn(message, { isPlatformLog: true }, { error }),
+      })
+    : new DummyDashboardService();
   container
     .registerInstance(HOST_KEYS.IDashboardService, dashboard)
     .registerSingleton(HOST_KEYS.IDashboardServiceChannel, dashboardServiceChannel, [HOST_KEYS.IDashboardService]);

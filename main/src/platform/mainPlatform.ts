@@ -1,5 +1,6 @@
 // The main process's use of the plug-in platform: its address scheme, the routing of plug-in
 // addresses to editor windows, the hosts it forks for editor pages and the cache's read service.
+import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { PLUGIN_PROTOCOL_SCHEME } from "platform/common";
@@ -42,6 +43,7 @@ function startPluginHost(windowId: number, dashboardPort: number | null) {
   const appRoot = app.appRoot;
   const userDataPath = app.getPath("userData");
   const user = readSetting("authenticatedUser") as { userID?: unknown } | undefined;
+  const devMode = readSetting("devmode") === true;
   const options = pluginHostForkOptions({
     paths: {
       appCodePath: appRoot,
@@ -53,7 +55,8 @@ function startPluginHost(windowId: number, dashboardPort: number | null) {
       themesPath: join(appRoot, "themes"),
     },
     windowId,
-    devMode: readSetting("devmode") === true,
+    devMode,
+    dashboardKey: devMode ? randomBytes(24).toString("hex") : undefined,
     cachedUserId: typeof user?.userID === "string" ? user.userID : "",
     dashboardPort,
     tlsRejectUnauthorized: process.env.NODE_TLS_REJECT_UNAUTHORIZED,

@@ -70,6 +70,7 @@ export const HOST_ENVIRONMENT_KEYS = [
   "USER_SETTINGS_PATH",
   "WINDOW_ID",
   "NODE_TLS_REJECT_UNAUTHORIZED",
+  "DASHBOARD_KEY",
 ] as const;
 export type HostEnvironmentKey = (typeof HOST_ENVIRONMENT_KEYS)[number];
 

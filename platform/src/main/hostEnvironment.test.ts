@@ -13,11 +13,20 @@ const paths = {
 };
 
 describe("hostEnvironment", () => {
-  it("holds exactly the host's variables, the TLS switch only in developer mode", () => {
-    const input = { paths, windowId: 9, cachedUserId: "u", dashboardPort: null, tlsRejectUnauthorized: "0" };
+  it("holds exactly the host's variables, the TLS switch and the dashboard key only in developer mode", () => {
+    const input = {
+      paths,
+      windowId: 9,
+      cachedUserId: "u",
+      dashboardPort: null,
+      tlsRejectUnauthorized: "0",
+      dashboardKey: "k",
+    };
     const plain = hostEnvironment({ ...input, devMode: false });
     const dev = hostEnvironment({ ...input, devMode: true });
-    const withoutTls = HOST_ENVIRONMENT_KEYS.filter((key) => key !== "NODE_TLS_REJECT_UNAUTHORIZED");
+    const withoutTls = HOST_ENVIRONMENT_KEYS.filter(
+      (key) => key !== "NODE_TLS_REJECT_UNAUTHORIZED" && key !== "DASHBOARD_KEY",
+    );
     expect(Object.keys(plain).sort()).toEqual([...withoutTls].sort());
     expect(Object.keys(dev).sort()).toEqual([...HOST_ENVIRONMENT_KEYS].sort());
     expect(plain).toMatchObject({

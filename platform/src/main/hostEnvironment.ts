@@ -22,6 +22,8 @@ export interface HostEnvironmentInput {
   devMode: boolean;
   cachedUserId: string;
   dashboardPort: number | null;
+  /** The key the dashboard's address must carry; passed on only in developer mode. */
+  dashboardKey?: string;
   /** The main process's own TLS switch; passed on only in developer mode. */
   tlsRejectUnauthorized?: string;
 }
@@ -53,6 +55,7 @@ export function hostEnvironment(
     USER_SETTINGS_PATH: join(paths.vellixDataPath, "settings"),
     WINDOW_ID: String(input.windowId),
   };
+  if (input.devMode && input.dashboardKey) env.DASHBOARD_KEY = input.dashboardKey;
   if (input.devMode && input.tlsRejectUnauthorized !== undefined) {
     env.NODE_TLS_REJECT_UNAUTHORIZED = input.tlsRejectUnauthorized;
   }
