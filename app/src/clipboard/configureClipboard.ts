@@ -7,6 +7,7 @@ import { CopyContext } from "./CopyContext";
 import { canCopy, copyState, prepRichTextFromClipboard, prepTextFromClipboard } from "./clipboardCopy";
 import { triggerInternalPaste } from "./clipboardRead";
 import { interactionClipboard } from "./interactionClipboard";
+import { paste } from "./paste";
 import { SystemClipboard } from "./SystemClipboard";
 import { styleClipboard } from "./styleClipboard";
 
@@ -21,11 +22,13 @@ export function configureClipboard(): void {
   });
   configureClipboardCommands({
     createCopyContext: (renderer, options) => new CopyContext(renderer, options),
+    paste: (source, options) => paste(source as never, options),
     getCopiedStyles: () => styleClipboard.getCopiedStyles(),
     getCopiedInteractions: () => interactionClipboard.getCopiedInteractions() as Record<string, any>[],
     readClipboardImage: () => SystemClipboard.getImage(),
   });
   configureTextCommandPorts({
+    paste: (source, options) => paste(source as never, options as never),
     prepTextFromClipboard: (document, text, renderer) => prepTextFromClipboard(document, text, renderer),
     prepRichTextFromClipboard: (document, content, runs, renderer) =>
       prepRichTextFromClipboard(document, content, runs, renderer),

@@ -18,21 +18,12 @@ import { saveImageFromBuffer } from "../images/imageImport";
 import type { ImageResourceRecord } from "../resources/imageResources";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
 
-export const PASTE_ACTIONS = Object.freeze({
-  PASTE: "paste",
-  PASTE_IN_PLACE: "paste-in-place",
-  PASTE_AT_POINT: "paste-at-point",
-  PASTE_AND_REPLACE: "place-and-replace",
-  DUPLICATE: "duplicate",
-  DRAG_DUPLICATE: "drag-duplicate",
-});
+export { PASTE_ACTIONS } from "../clipboard/pasteActions";
 
 /** A payload with what a page duplicate's stand-in context adds in memory. */
 export type DocumentPayload = ClipboardPayload & {
   /** A copied page: its prototype's home artboard. */
   homeArtboardId?: string | null;
-  /** A copied page: the id its copy takes. */
-  pageId?: string;
 };
 
 export type { ClipboardPayload };
@@ -40,7 +31,9 @@ export type { ClipboardPayload };
 export interface CopyContext {
   populateContextFromState(state: any): void;
   populateContextWithPage(state: any, pageId: string, newPageId?: string | null): void;
-  getContext(): ClipboardPayload;
+  getContext(): DocumentPayload;
+  /** The id a duplicated page's copy takes. */
+  newPageId?: string;
 }
 
 export interface ImportResult {
@@ -51,7 +44,7 @@ export interface ImportResult {
 export interface ClipboardCommandPorts {
   createCopyContext(renderer: unknown, options?: { asDuplicate?: boolean }): CopyContext;
   /** The paste command: a deferred command of a payload and its options ({action, …}). */
-  paste(payload: DocumentPayload, options?: Record<string, unknown>): unknown;
+  paste(payload: DocumentPayload | CopyContext, options?: Record<string, unknown>): unknown;
   /** Detaches instances: a deferred command. */
   detachComponentInstances(...args: unknown[]): unknown;
   /** Brings a definition (and what it needs) into the document. */
@@ -105,13 +98,13 @@ export function createDocumentCopyContext(): CopyContext {
       ) as DocumentPayload["interactions"],
     };
   };
-  return {
+  const context: CopyContext = {
     populateContextFromState(state) {
       if (!SELECTION_PANELS.has(state.app?.visibleLeftPanel)) return;
       const objects = getSelectedObjects(state);
       if (objects.length > 0) fill(state.project, state.app.selectedPageId, objects);
     },
-    populateContextWithPage(state, pageId) {
+    populateContextWithPage(state, pageId, newPageId) {
       const document: EditorDocument = state.project;
       const pages: EditorNode[] = (document as any).shadowChildren ?? document.children ?? [];
       const page = pages.find((candidate) => candidate?.id === pageId);
@@ -119,9 +112,11 @@ export function createDocumentCopyContext(): CopyContext {
       fill(document, pageId, [page]);
       const prototype = (document.prototypes ?? []).find((candidate: any) => candidate?.pageId === pageId);
       if (prototype) payload.homeArtboardId = prototype.homeArtboardId ?? null;
+      if (newPageId) context.newPageId = newPageId;
     },
     getContext: () => payload,
   };
+  return context;
 }
 
 const notConfigured = (name: string) => () => {

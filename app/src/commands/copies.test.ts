@@ -18,8 +18,9 @@ function storeWithPaste() {
   const loaded: unknown[] = [];
   resetClipboardCommands();
   configureClipboardCommands({
-    paste: (payload, options) => {
-      pasted.push({ payload, options });
+    paste: (source, options) => {
+      const payload = "getContext" in source ? { ...source.getContext(), newPageId: source.newPageId } : source;
+      pasted.push({ payload: payload as ClipboardPayload, options });
       return { type: "TEST_PASTED" };
     },
     loadImageAsset: (resource) => {
@@ -74,7 +75,7 @@ describe("duplicate, drag-duplicate and duplicatePage hand the paste what it nee
     expect(payload.objects[0]).not.toBe(harness.node(ids.page));
     expect(payload.interactions.map((interaction) => interaction.id)).toEqual([ids.interaction]);
     expect(payload.components.map((component) => component.id)).toEqual([ids.buttonDefinition]);
-    expect(payload).toMatchObject({ homeArtboardId: ids.homeArtboard, pageId: N });
+    expect(payload).toMatchObject({ homeArtboardId: ids.homeArtboard, newPageId: N });
   });
 });
 

@@ -10,9 +10,8 @@ function pasteSelection(action: string, contextOptions: { asDuplicate?: boolean 
     const ports = clipboardPorts();
     const context = ports.createCopyContext(renderer, contextOptions);
     context.populateContextFromState(getState());
-    const payload = context.getContext();
-    if (!payload.objects?.length) return undefined;
-    return dispatch(ports.paste(payload, { ...options, action }));
+    if (!context.getContext().objects?.length) return undefined;
+    return dispatch(ports.paste(context, { ...options, action }));
   };
   return command;
 }

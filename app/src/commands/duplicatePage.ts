@@ -15,10 +15,9 @@ export default function duplicatePage(pageId?: string | null, copyId?: string | 
     const state = getState();
     const ports = clipboardPorts();
     const context = ports.createCopyContext(null);
-    context.populateContextWithPage(state, pageId ?? state.app.selectedPageId);
-    const payload = context.getContext();
-    if (!payload.objects?.length) return undefined;
-    return dispatch(ports.paste(copyId ? { ...payload, pageId: copyId } : payload, { action: PASTE_ACTIONS.PASTE }));
+    context.populateContextWithPage(state, pageId ?? state.app.selectedPageId, copyId);
+    if (!context.getContext().objects?.length) return undefined;
+    return dispatch(ports.paste(context, { action: PASTE_ACTIONS.PASTE }));
   };
 }
 

@@ -1,6 +1,7 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
+import type { ClipboardPayload } from "../clipboard/clipboardPayload";
 import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
 import { configureTextCommandPorts, resetTextCommandPorts } from "../commands/textPorts";
 import { configureHubCommands, type PasteChainClipboard } from "./hubCommandPorts";
@@ -60,7 +61,7 @@ function pasteHub(contents: Contents) {
   });
   configureClipboardCommands({
     paste: (payload, options) => () =>
-      steps.push(`paste ${payload.objects.map((o) => o.id)} ${JSON.stringify(options)}`),
+      steps.push(`paste ${(payload as ClipboardPayload).objects.map((o) => o.id)} ${JSON.stringify(options)}`),
     readClipboardImage: () => did("image", contents.image ?? null),
   });
   configureTextCommandPorts({
