@@ -41,7 +41,8 @@ export interface PasteStrategy {
 }
 
 const num = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-const valueOf = (dimension: unknown): number => num((dimension as { value?: unknown } | undefined)?.value ?? dimension);
+const dimensionValue = (dimension: unknown): number =>
+  num((dimension as { value?: unknown } | undefined)?.value ?? dimension);
 const sceneLayer = (plan: PastePlan, id: string | null | undefined) =>
   id ? plan.renderer?.layers?.get(id) : undefined;
 const isRootLayer = (layer: any) => !layer?.parent || layer.parent.isWorkspace === true;
@@ -75,13 +76,14 @@ function changeOperations(plan: PastePlan, changes: Map<string, any> | undefined
     if (!layer || !change) continue;
     if (
       ("x" in change || "y" in change) &&
-      (valueOf(change.x) !== valueOf(layer.x) || valueOf(change.y) !== valueOf(layer.y))
+      (dimensionValue(change.x) !== dimensionValue(layer.x) || dimensionValue(change.y) !== dimensionValue(layer.y))
     ) {
       operations.push(factory.positionChanged({ id, x: change.x ?? layer.x, y: change.y ?? layer.y } as never));
     }
     if (
       ("width" in change || "height" in change) &&
-      (valueOf(change.width) !== valueOf(layer.width) || valueOf(change.height) !== valueOf(layer.height))
+      (dimensionValue(change.width) !== dimensionValue(layer.width) ||
+        dimensionValue(change.height) !== dimensionValue(layer.height))
     ) {
       operations.push(
         factory.sizeChanged({ id, width: change.width ?? layer.width, height: change.height ?? layer.height } as never),
@@ -258,7 +260,7 @@ export class PastePage implements PasteStrategy {
 function firstPosition(layer: EditorNode | undefined): { x: number; y: number } {
   let node: EditorNode | undefined = layer;
   while (node) {
-    if (node.x !== undefined || node.y !== undefined) return { x: valueOf(node.x), y: valueOf(node.y) };
+    if (node.x !== undefined || node.y !== undefined) return { x: dimensionValue(node.x), y: dimensionValue(node.y) };
     node = node.children?.[0];
   }
   return { x: 0, y: 0 };
