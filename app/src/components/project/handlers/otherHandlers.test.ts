@@ -42,7 +42,8 @@ describe("drag-duplicate", () => {
   // The clipboard's paste: copies under fresh ids beside the originals, then selected.
   beforeEach(() =>
     configureClipboardCommands({
-      paste: (payload: any) => (dispatch: (action: unknown) => unknown) => {
+      paste: (source: any) => (dispatch: (action: unknown) => unknown) => {
+        const payload = typeof source.getContext === "function" ? source.getContext() : source;
         const copies = payload.objects.map((object: any, i: number) => ({
           ...structuredClone(object),
           id: `00000000-0000-4000-8000-0000000000c${i}`,
