@@ -1,14 +1,7 @@
 // The layers list: one row per visible layer of the page (or of the component being edited), in
 // document order; it filters, selects by click and keyboard, collapses, renames, opens the layer
 // menu and moves, duplicates or combines layers by drag and drop.
-import {
-  DndContext,
-  type DragEndEvent,
-  type DragMoveEvent,
-  DragOverlay,
-  type DragStartEvent,
-  PointerSensor,
-} from "@dnd-kit/core";
+import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
@@ -18,7 +11,6 @@ import { getOperationIntent } from "../../components/project/handlers/operationI
 import { IS_OSX } from "../../constants/platformFlags";
 import {
   LAYERS_PANEL_TAB_BAR_HEIGHT,
-  MOUSE_TOLERANCE,
   PANEL_HEADER_HEIGHT,
   PANEL_LIST_ITEM_HEIGHT,
   PANEL_WIDTH,
@@ -28,7 +20,7 @@ import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { TARGETS } from "../../menus";
-import { type DragRecord, dragStart, dropEffectCursor, setDropEffect } from "./dragAndDrop";
+import { type DragRecord, dragStart, dropEffectCursor, POINTER_SENSORS, setDropEffect } from "./dragAndDrop";
 import { LayerRow, type LayerRowHandlers, layerDisplayName } from "./LayerRow";
 import { LayerTypeIcon } from "./LayerTypeIcon";
 import { getLayerRowInfo, type RowContext } from "./layerRows";
@@ -149,8 +141,6 @@ export function LayerDropArea({ top, height }: { top: number; height: number }) 
   return <div className="layers-drop-area" data-testid="LayerDropArea" style={{ top, height }} />;
 }
 LayerDropArea.displayName = "LayerDropArea";
-
-const SENSORS = [{ sensor: PointerSensor, options: { activationConstraint: { distance: MOUSE_TOLERANCE } } }];
 
 const isTextTarget = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
@@ -666,7 +656,7 @@ export class Layers extends Component<LayersProps, LayersState> {
           onSearch={(value) => this.setState({ searchValue: value })}
         />
         <DndContext
-          sensors={SENSORS}
+          sensors={POINTER_SENSORS}
           autoScroll={false}
           onDragStart={this.onDragStart}
           onDragMove={this.onDragMove}

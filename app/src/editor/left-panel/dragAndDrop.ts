@@ -1,7 +1,13 @@
 // The drag record our drag handlers pass around (the pointer drags draw their own image): the
 // allowed effect, the image the overlay shows with its offset, and the drop effect the overlay
 // shows as its cursor.
-import { EMPTY_IMG } from "../../constants/uiConstants";
+import { PointerSensor } from "@dnd-kit/core";
+import { EMPTY_IMG, MOUSE_TOLERANCE } from "../../constants/uiConstants";
+
+/** The panels' drags start after the pointer moved 3 px. */
+export const POINTER_SENSORS = [
+  { sensor: PointerSensor, options: { activationConstraint: { distance: MOUSE_TOLERANCE } } },
+];
 
 export interface DragImage {
   src: string;

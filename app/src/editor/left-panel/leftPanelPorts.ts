@@ -3,6 +3,7 @@
 // Until the shared libraries are wired, the stand-ins give the document's own library alone.
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
 import type { EditorDocument, EditorNode } from "../../document/types";
+import { generateImages } from "../../hub/imageRequests";
 import { shellPorts } from "../shell/shellPorts";
 
 export interface SharedLibrary {
@@ -38,6 +39,11 @@ export interface LeftPanelPorts {
     definition: EditorNode,
     options?: Record<string, unknown>,
   ): Promise<ImportResult>;
+  /** A rendered image of a layer, asked of the main process. */
+  generateImages(
+    request: { id: string; scale: number; format: string; name: string },
+    options: { sharedLibraryId?: string },
+  ): Promise<({ buffer?: string; width: number; height: number } | null)[]>;
   /** The analytics service's `track`. */
   track(event: string, properties?: Record<string, unknown>): void;
 }
@@ -57,6 +63,7 @@ function defaults(): LeftPanelPorts {
     reviewSharedLibraryChanges: () => undefined,
     tryImportComponentDefinition: (document, definition, options) =>
       clipboardPorts().tryImportComponentDefinition(document, definition, options),
+    generateImages: (request, options) => generateImages(request as never, options) as never,
     track: (event, properties) => shellPorts().track(event, properties),
   };
 }
