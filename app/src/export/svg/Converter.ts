@@ -26,6 +26,7 @@ export class Converter {
   /** The layers of the last walk that drew nothing (text). */
   leftOut: LayerRecord[] = [];
   private nextId = 0;
+  private shared = new Map<string, Element>();
 
   constructor(
     readonly painters: PainterFactory,
@@ -80,6 +81,16 @@ export class Converter {
   addToDef<T extends Element>(element: T): T {
     if (!element.id) element.id = this.newId(element.type);
     return this.svg.defs.addDefinition(element);
+  }
+
+  /** One definition for every request of the same key (identical filters of many layers). */
+  defineOnce<T extends Element>(key: string, make: () => T): T {
+    let element = this.shared.get(key) as T | undefined;
+    if (!element) {
+      element = this.addToDef(make());
+      this.shared.set(key, element);
+    }
+    return element;
   }
 
   g(opacity?: number): G {
@@ -139,6 +150,7 @@ export class Converter {
     this.svg = new Svg();
     this.leftOut = [];
     this.nextId = 0;
+    this.shared = new Map();
     const { width, height } = this.getOffset(layer, adapter);
     this.svg.size(width, height);
     const options: ConversionOptions = {

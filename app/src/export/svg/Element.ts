@@ -19,15 +19,19 @@ export interface XmlRoot {
 export type AttributeValue = string | number | boolean | { toString(): string } | null | undefined;
 
 function attributeText(value: AttributeValue): string | null {
-  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return value;
   if (typeof value === "number") return numberText(value);
+  if (value === null || value === undefined) return null;
   return String(value);
 }
 
 export abstract class Element {
-  id: string | undefined;
+  declare id: string | undefined;
+  declare readonly type: string;
 
-  constructor(readonly type: string) {}
+  constructor(type: string) {
+    (this as { type: string }).type = type;
+  }
 
   newXmlElement(name?: string): XmlElement {
     return { type: "element", name: name ?? this.type, attributes: {} };

@@ -29,8 +29,8 @@ export class Defs extends Container {
 
 export class Svg extends Container {
   readonly defs = new Defs();
-  width: number | undefined;
-  height: number | undefined;
+  declare width: number | undefined;
+  declare height: number | undefined;
 
   constructor() {
     super("svg");
@@ -67,9 +67,9 @@ export class Document extends Container {
 }
 
 export class G extends Container {
-  transform: AttributeValue;
-  mask: Url | undefined;
-  clipPath: Url | undefined;
+  declare transform: AttributeValue;
+  declare mask: Url | undefined;
+  declare clipPath: Url | undefined;
 
   constructor(public opacity?: number) {
     super("g");
@@ -103,7 +103,7 @@ export abstract class Shape extends Element {
   y = 0;
   width = 0;
   height = 0;
-  opacity: number | undefined;
+  declare opacity: number | undefined;
   hasFill = false;
   hasBorder = false;
   borderWidth = 0;
@@ -173,7 +173,7 @@ export class Path extends Shape {
 }
 
 export class Image extends Shape {
-  href: string | undefined;
+  declare href: string | undefined;
 
   constructor(width: number, height: number, x = 0, y = 0) {
     super("image");
@@ -195,17 +195,17 @@ export class Image extends Shape {
 
 /** One drawing of a defined element, with its own paint. */
 export class Use extends Element {
-  fill: AttributeValue;
-  fillOpacity: number | undefined;
-  transform: Transform | AttributeValue;
-  filter: Url | undefined;
-  border: AttributeValue;
-  strokeOpacity: number | undefined;
-  strokeWidth: number | undefined;
-  linecap: string | undefined;
-  linejoin: string | undefined;
-  clipPath: Url | undefined;
-  mask: Url | undefined;
+  declare fill: AttributeValue;
+  declare fillOpacity: number | undefined;
+  declare transform: Transform | AttributeValue;
+  declare filter: Url | undefined;
+  declare border: AttributeValue;
+  declare strokeOpacity: number | undefined;
+  declare strokeWidth: number | undefined;
+  declare linecap: string | undefined;
+  declare linejoin: string | undefined;
+  declare clipPath: Url | undefined;
+  declare mask: Url | undefined;
 
   constructor(readonly element: Element) {
     super("use");
@@ -237,11 +237,11 @@ export class ClipPath extends Container {
 
 /** A mask; its region is the SVG default (the masked box and a tenth around) unless set. */
 export class Mask extends Container {
-  maskUnits: string | undefined;
-  x: number | undefined;
-  y: number | undefined;
-  width: number | undefined;
-  height: number | undefined;
+  declare maskUnits: string | undefined;
+  declare x: number | undefined;
+  declare y: number | undefined;
+  declare width: number | undefined;
+  declare height: number | undefined;
 
   constructor() {
     super("mask");
@@ -261,11 +261,11 @@ export class Mask extends Container {
 }
 
 export class Pattern extends Container {
-  x: number | undefined;
-  y: number | undefined;
-  width: number | undefined;
-  height: number | undefined;
-  patternUnits: string | undefined;
+  declare x: number | undefined;
+  declare y: number | undefined;
+  declare width: number | undefined;
+  declare height: number | undefined;
+  declare patternUnits: string | undefined;
 
   constructor() {
     super("pattern");
@@ -298,7 +298,7 @@ export class GradientStop extends Element {
 abstract class Gradient extends Element {
   readonly stops: GradientStop[] = [];
   /** "userSpaceOnUse" for coordinates in pixels; the SVG default is the shape's box. */
-  gradientUnits: string | undefined;
+  declare gradientUnits: string | undefined;
 
   addStop(stop: GradientStop): void {
     this.stops.push(stop);
@@ -315,10 +315,10 @@ abstract class Gradient extends Element {
 }
 
 export class LinearGradient extends Gradient {
-  x1: number | undefined;
-  y1: number | undefined;
-  x2: number | undefined;
-  y2: number | undefined;
+  declare x1: number | undefined;
+  declare y1: number | undefined;
+  declare x2: number | undefined;
+  declare y2: number | undefined;
 
   constructor() {
     super("linearGradient");
@@ -335,9 +335,9 @@ export class LinearGradient extends Gradient {
 }
 
 export class RadialGradient extends Gradient {
-  cx: number | undefined;
-  cy: number | undefined;
-  radius: number | undefined;
+  declare cx: number | undefined;
+  declare cy: number | undefined;
+  declare radius: number | undefined;
 
   constructor() {
     super("radialGradient");

@@ -7,9 +7,9 @@ type Reference = FilterReference | string;
 
 /** A primitive with its input references and its result. */
 export abstract class FilterEffect extends Element {
-  in: Reference | undefined;
-  in2: Reference | undefined;
-  result: Reference | undefined;
+  declare in: Reference | undefined;
+  declare in2: Reference | undefined;
+  declare result: Reference | undefined;
 
   override appendXmlElement(record: XmlElement): void {
     super.appendXmlElement(record);
@@ -57,10 +57,10 @@ export class FeColorMatrix extends FilterEffect {
 }
 
 export class FeComposite extends FilterEffect {
-  k1: number | undefined;
-  k2: number | undefined;
-  k3: number | undefined;
-  k4: number | undefined;
+  declare k1: number | undefined;
+  declare k2: number | undefined;
+  declare k3: number | undefined;
+  declare k4: number | undefined;
 
   constructor(
     public operator: string,
@@ -159,8 +159,8 @@ export class FeFuncA extends FeFunc {
 }
 
 export class FeComponentTransfer extends Container {
-  in: Reference | undefined;
-  result: Reference | undefined;
+  declare in: Reference | undefined;
+  declare result: Reference | undefined;
 
   constructor() {
     super("feComponentTransfer");
@@ -239,7 +239,7 @@ type InputSlot = "in" | "in2";
 /** Primitives chained by result names "<name>-<number>-<element>-<suffix>". */
 export class FilterPipeline {
   readonly primitives: Primitive[] = [];
-  current: FilterReference | undefined;
+  declare current: FilterReference | undefined;
 
   constructor(
     readonly name: string,
@@ -288,7 +288,7 @@ export interface ShadowRecord {
 
 function shadowMatrix(shadow: ShadowRecord): Matrix {
   const { r = 0, g = 0, b = 0, a = 1 } = shadow.color ?? {};
-  return new Matrix(3, 4, 0).setAll([
+  return Matrix.fromRows([
     [0, 0, 0, 0, r / 255],
     [0, 0, 0, 0, g / 255],
     [0, 0, 0, 0, b / 255],

@@ -66,7 +66,15 @@ export class Matrix {
 
   /** Holds (rows + 1) x (columns + 1) cells of the fill value. */
   constructor(rows = 0, columns = 0, fill = 0) {
-    this.rows = Array.from({ length: rows + 1 }, () => new Array<number>(columns + 1).fill(fill));
+    this.rows = [];
+    for (let row = 0; row <= rows; row++) this.rows.push(new Array<number>(columns + 1).fill(fill));
+  }
+
+  /** A matrix of the given rows, kept as they are. */
+  static fromRows(rows: number[][]): Matrix {
+    const matrix = new Matrix(-1, -1);
+    matrix.rows = rows;
+    return matrix;
   }
 
   set(row: number, column: number, value: number): this {

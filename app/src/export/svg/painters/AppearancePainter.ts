@@ -204,7 +204,9 @@ export class ShadowsToSvg extends AppearancePainter {
 
   paint(container: Container, _options: ConversionOptions, converter: Converter) {
     const shape = this.requireShape();
-    const filter = converter.addToDef(dropShadowFilter(this.shadows));
+    const filter = converter.defineOnce(`shadows:${JSON.stringify(this.shadows)}`, () =>
+      dropShadowFilter(this.shadows),
+    );
     const use = converter.use(shape);
     use.fill = "black";
     if (!shape.hasFill) use.fillOpacity = 0;
@@ -228,7 +230,9 @@ export class InnerShadowsToSvg extends AppearancePainter {
 
   paint(container: Container, _options: ConversionOptions, converter: Converter) {
     const shape = this.requireShape();
-    const filter = converter.addToDef(innerShadowFilter(this.shadows));
+    const filter = converter.defineOnce(`innerShadows:${JSON.stringify(this.shadows)}`, () =>
+      innerShadowFilter(this.shadows),
+    );
     const use = converter.use(shape);
     use.fill = "black";
     use.fillOpacity = 1;

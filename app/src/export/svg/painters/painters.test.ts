@@ -89,6 +89,21 @@ describe("painters", () => {
     ]);
   });
 
+  it("defines one filter for layers with equal shadows", () => {
+    const shadow = (blurRadius: number) => [
+      { isEnabled: true, offsetX: 1, offsetY: 1, blurRadius, color: { r: 0, g: 0, b: 0, a: 1 } },
+    ];
+    const children = [4, 4, 8].map((blur) =>
+      layer("rectangle", 0, 0, 10, 10, { fills: [solid(0, 0, 0)], shadows: shadow(blur) }),
+    );
+    const { svg } = convert(layer("artboard", 0, 0, 50, 50, { children }));
+    const filters = uses(svg)
+      .map((use) => use.filter && (use.filter as { element: Element }).element)
+      .filter(Boolean);
+    expect(filters).toHaveLength(3);
+    expect(new Set(filters).size).toBe(2);
+  });
+
   it("gives a layer at scale 1 and rotation 0 a group without a transform", () => {
     const rect = layer("rectangle", 0, 0, 10, 10, { fills: [solid(0, 0, 0)] });
     const { svg } = convert(layer("artboard", 0, 0, 50, 50, { children: [rect, group([], {})] }));
