@@ -110,6 +110,40 @@ describe("Renderer in Chromium", () => {
     expect(renderer.renderers.tarnel.webgl!.getError()).toBe(0);
   });
 
+  it.each([
+    ["direct", {}],
+    ["list textures", { enableDisplayListCaching: true }],
+    [
+      "tiles and display trees",
+      { enableDisplayListCaching: true, enableTiledRendering: true, enableTreeCulling: true },
+    ],
+  ])("draws drop and inner shadows (%s)", (_mode, options) => {
+    const renderer = new Renderer(options);
+    const black = { r: 0, g: 0, b: 0, a: 1 };
+    const board = shape("artboard", 0, 0, 176, 160, {
+      fills: [],
+      children: [
+        shape("rectangle", 40, 40, 60, 60, {
+          fills: [solid(255, 0, 0)],
+          shadows: [{ id: uid(), color: black, offsetX: 12, offsetY: 12, blurRadius: 4, isEnabled: true }],
+          innerShadows: [
+            { id: uid(), color: { r: 0, g: 0, b: 255, a: 1 }, offsetX: 0, offsetY: 0, blurRadius: 8, isEnabled: true },
+          ],
+        }),
+      ],
+    });
+    renderer.render(VIEW, { id: "page-1", children: [board] }, {}, {}, []);
+    const at = pixelReader(renderer);
+    const centre = at(78, 78);
+    expect(centre[0], `centre ${centre}`).toBeGreaterThan(200);
+    const edge = at(49, 78);
+    expect(edge[2] - centre[2], `inner edge ${edge}`).toBeGreaterThan(40);
+    const shadow = at(114, 114);
+    expect(shadow[0], `drop shadow ${shadow}`).toBeLessThan(80);
+    expect(near(at(30, 30), [255, 255, 255, 255]), "outside").toBe(true);
+    expect(renderer.renderers.tarnel.webgl!.getError()).toBe(0);
+  });
+
   // Headless Chromium does not give a context lost through WEBGL_lose_context back, so the restore is
   // covered on the recording context.
   it("draws nothing while the context is lost", async () => {
