@@ -132,6 +132,19 @@ async function closeEditor(running: RunningApp, editor: Page): Promise<Page> {
   return launcher;
 }
 
+/** A button of a dialog the shell shows in any of the application's windows. */
+async function dialogButton(running: RunningApp, text: string) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    for (const page of running.pages()) {
+      const button = page.locator("vellix-shell-ui [role=dialog] button", { hasText: text });
+      if ((await button.count().catch(() => 0)) > 0) return button;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`No dialog with the button "${text}"`);
+}
+
 function exitCode(running: RunningApp): Promise<number | null> {
   return new Promise((done) => {
     if (running.child.exitCode !== null) done(running.child.exitCode);
@@ -308,5 +321,32 @@ describe("the user's journey", () => {
     await expect.poll(() => launcher.locator(".recent").textContent()).toBe("No recent projects yet.");
     expect(existsSync(savedFile)).toBe(true);
     await shot(launcher, "13-recent-removed");
+  });
+
+  it("signing out from the Help menu and in again as the same email keeps the user id", async () => {
+    const launcher = launcherPage(app!);
+    const userId = () =>
+      launcher.evaluate(
+        () =>
+          (globalThis as unknown as Record<symbol, any>)[Symbol.for("corvane-vellix.shell.bridge")].published(
+            "Settings",
+          ).snapshot.settings.authenticatedUser?.userID,
+      );
+    const before = await userId();
+    expect(before).toEqual(expect.any(String));
+    await launcher.keyboard.press("F10");
+    await launcher
+      .locator("vellix-shell-ui .bar div", { hasText: "Help" })
+      .dispatchEvent("mousedown", {}, { timeout: 5000 });
+    await launcher.locator("vellix-shell-ui .menu .item", { hasText: `Sign Out (${EMAIL})` }).click({ timeout: 5000 });
+    // The question has no parent window: the shell shows it in a window of its own.
+    await (await dialogButton(app!, "Sign Out")).click({ timeout: 5000 });
+    await launcher.getByRole("button", { name: "Sign In" }).waitFor({ timeout: 10_000 });
+    await shot(launcher, "14-signed-out");
+    await launcher.fill("#email", EMAIL);
+    await launcher.fill("#password", "pw-1");
+    await launcher.getByRole("button", { name: "Sign In" }).click();
+    await launcher.locator(".start-panel").waitFor({ state: "visible" });
+    expect(await userId()).toBe(before);
   });
 });

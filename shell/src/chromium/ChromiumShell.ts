@@ -30,6 +30,9 @@ import { SECRET_COOKIE, ShellServer } from "./ShellServer";
 const OFFSCREEN = -32000;
 const PROFILE_FOLDER = "browser-profile";
 const PORT_FILE = "shell-port";
+/** What clearing the pages' storage removes: everything of the origin but its cookies. */
+const PAGE_STORAGE_TYPES =
+  "appcache,file_systems,indexeddb,local_storage,shader_cache,websql,service_workers,cache_storage,shared_storage,storage_buckets";
 /** The user-only file that holds the DevTools address under VELLIX_E2E=1. */
 export const DEVTOOLS_FILE = "e2e-devtools-endpoint";
 
@@ -766,9 +769,13 @@ export class ChromiumShell extends ShellCore {
     const page = this.rootPage;
     if (!page || !this.context) return;
     const session = await this.context.newCDPSession(page);
-    await session.send("Storage.clearDataForOrigin", { origin: this.server.origin, storageTypes: "all" });
+    await session.send("Storage.clearDataForOrigin", { origin: this.server.origin, storageTypes: PAGE_STORAGE_TYPES });
     await session.detach();
-    await this.setSecretCookie();
+    // The launch secret stays: a page loading meanwhile (the launcher's reload on sign-out) would
+    // be refused without it.
+    for (const { name } of await this.context.cookies(this.server.origin)) {
+      if (name !== SECRET_COOKIE) await this.context.clearCookies({ name });
+    }
   }
 
   /** The launch secret as an http-only cookie, set through the protocol before any page loads. */
