@@ -1,8 +1,15 @@
 // Puts the clipboard behind the ports that the commands, the text commands and the message hub
 // left for it. Called once at window start-up.
 import { configureClipboardCommands } from "../commands/clipboardPorts";
+import deleteObjects from "../commands/deleteObjects";
 import { configureTextCommandPorts } from "../commands/textPorts";
+import detachComponentInstances, {
+  getAllRootInstanceOverrideUpdateOperations,
+  getDetachComponentInstancesOperations,
+} from "../components/detachComponentInstances";
 import { configureHubCommands } from "../hub/hubCommandPorts";
+import { configureLoadedProjectMigrations } from "../migrations/migrateLoadedProject";
+import { submitProposal } from "../store/project/documentActions";
 import { CopyContext } from "./CopyContext";
 import { canCopy, copyState, prepRichTextFromClipboard, prepTextFromClipboard } from "./clipboardCopy";
 import { triggerInternalPaste } from "./clipboardRead";
@@ -23,6 +30,9 @@ export function configureClipboard(): void {
   configureClipboardCommands({
     createCopyContext: (renderer, options) => new CopyContext(renderer, options),
     paste: (source, options) => paste(source as never, options),
+    detachComponentInstances: (ids, groupIds) => detachComponentInstances(ids as never, groupIds as never),
+    getDetachComponentInstancesOperations: (state, ids, extras) =>
+      getDetachComponentInstancesOperations(state, ids, extras),
     getCopiedStyles: () => styleClipboard.getCopiedStyles(),
     getCopiedInteractions: () => interactionClipboard.getCopiedInteractions() as Record<string, any>[],
     readClipboardImage: () => SystemClipboard.getImage(),
@@ -32,5 +42,10 @@ export function configureClipboard(): void {
     prepTextFromClipboard: (document, text, renderer) => prepTextFromClipboard(document, text, renderer),
     prepRichTextFromClipboard: (document, content, runs, renderer) =>
       prepRichTextFromClipboard(document, content, runs, renderer),
+  });
+  configureLoadedProjectMigrations({
+    deleteObjects: (ids) => deleteObjects(ids),
+    submitProposal: (name, operations) => submitProposal(name, operations as never, { updateLayout: true }),
+    getAllRootInstanceOverrideUpdateOperations: (instances) => getAllRootInstanceOverrideUpdateOperations(instances),
   });
 }
