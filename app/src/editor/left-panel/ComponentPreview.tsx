@@ -3,12 +3,13 @@
 import { useDraggable } from "@dnd-kit/core";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
+import { LIBRARY_ITEM_PREVIEW } from "shared-constants/sharedLibraries";
 import type { EditorNode } from "../../document/types";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getImageScale } from "./componentDragSizes";
 import { leftPanelPorts } from "./leftPanelPorts";
 
-export const IMAGE_PADDING = 8;
+const IMAGE_PADDING = LIBRARY_ITEM_PREVIEW.IMAGE_PADDING;
 
 const icons = iconRegistry.LAYER_LIST as Record<string, ReactElement>;
 

@@ -1,6 +1,7 @@
 // The library tab while shared libraries are on: the document's library, then the loaded shared
 // libraries by name; a selected library opens its panel.
 import { Component, type ReactElement, type ReactNode } from "react";
+import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
 import { FILE_MANAGER_NAME, SHAPES } from "../../constants/editorConstants";
 import { LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET } from "../../constants/uiConstants";
 import type { EditorNode } from "../../document/types";
@@ -14,7 +15,6 @@ import { type LibraryChanges, leftPanelPorts, type SharedLibrary } from "./leftP
 
 const ui = iconRegistry.UI as Record<string, ReactElement>;
 
-export const DOCUMENT_LIBRARY_ID = "document-library";
 export const LIBRARY_UPDATES_TOOLTIP = "New updates are available in this Shared Library";
 
 export interface LibraryItemProps {
@@ -99,7 +99,7 @@ export class LibrariesPalette extends Component<LibrariesPaletteProps, { selecte
     const shared = [...(leftPanelPorts().sharedLibraries(this.props.state)?.libraries ?? [])].sort((a, b) =>
       String(a.name ?? "").localeCompare(String(b.name ?? "")),
     );
-    return [{ id: DOCUMENT_LIBRARY_ID, type: "document", name: "Document Library" }, ...shared];
+    return [{ id: DEFAULT_LIBRARY_ID, type: "document", name: "Document Library" }, ...shared];
   }
 
   override render(): ReactNode {
@@ -111,7 +111,7 @@ export class LibrariesPalette extends Component<LibrariesPaletteProps, { selecte
     const selected = libraries.find((library) => library.id === this.state.selectedLibraryId);
     const height = p.height - LIBRARY_PANEL_TOP_OFFSET;
     if (selected && !selected.failureReason) {
-      const isDocument = selected.id === DOCUMENT_LIBRARY_ID;
+      const isDocument = selected.id === DEFAULT_LIBRARY_ID;
       return (
         <div className="libraries-palette" style={{ top: LIBRARY_PANEL_TOP_OFFSET, height }}>
           <LibraryPanel
@@ -162,7 +162,7 @@ export class LibrariesPalette extends Component<LibrariesPaletteProps, { selecte
               index={index}
               isSelected={false}
               canSelect={!library.failureReason}
-              canUnload={library.id !== DOCUMENT_LIBRARY_ID}
+              canUnload={library.id !== DEFAULT_LIBRARY_ID}
               changesCount={changesOf(library.id)}
               path={library.filePath}
               onSelect={(id) => this.setState({ selectedLibraryId: id })}

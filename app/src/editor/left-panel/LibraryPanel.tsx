@@ -3,6 +3,7 @@
 import { isEqual } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
+import { LIBRARY_PANEL_LIST_HEIGHT_OFFSET } from "shared-constants/sharedLibraries";
 import { createComponentInstanceFromPoint } from "../../commands/componentInstances";
 import { editorCommands } from "../../commands/editorCommands";
 import { MODES } from "../../constants/editorConstants";
@@ -18,8 +19,6 @@ import { LibraryLayerCell } from "./LibraryLayerCell";
 import { leftPanelPorts } from "./leftPanelPorts";
 import { openLayersContextMenu } from "./openLayersContextMenu";
 import { PanelHeader } from "./PanelHeader";
-
-export const LIBRARY_PANEL_LIST_HEIGHT_OFFSET = 32;
 
 /** The definitions whose lower-cased, trimmed name holds the search; all for no search. */
 export function filterDefinitions(definitions: readonly EditorNode[], search: string | null): EditorNode[] {

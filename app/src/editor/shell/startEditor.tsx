@@ -22,6 +22,7 @@ import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
 import { EditorRoot } from "./EditorRoot";
 import { PlatformContainerProvider } from "./editorPlatform";
+import { QuickAddMenu } from "./quick-add/QuickAddMenu";
 import { configureEditorShell, DEFAULT_ADDRESSES } from "./shellPorts";
 // The kit's sheets first, then the shell's own.
 import "../../kit/controls/controls.css";
@@ -32,6 +33,7 @@ import "../../kit/inputs/inputs.css";
 import "../../kit/popover/popover.css";
 import "./shell.css";
 import "../left-panel/leftPanel.css";
+import "./quick-add/quickAdd.css";
 
 const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
 const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
@@ -92,7 +94,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     bridge: () => bridge,
     addresses,
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
-    slots: { updateDialog: UpdateAvailableModal as never, leftPanel: LeftPanel as never },
+    slots: { updateDialog: UpdateAvailableModal as never, leftPanel: LeftPanel as never, quickAddMenu: QuickAddMenu },
   });
   const singletons = createEditorSingletons();
   configureLeftPanel({ getState: () => singletons.store.getState() });
