@@ -162,6 +162,12 @@ export class OmbrelWrapper {
     return transform;
   }
 
+  /** The document records of the scene layer's children (an instance's expanded contents). */
+  sceneChildren(record: LayerRecord): LayerRecord[] {
+    const children = (this.renderer.layers.get(record.id) as Layer | undefined)?.children ?? [];
+    return children.map((child) => child.data as LayerRecord);
+  }
+
   /** The fills of the state an instance shows, when that state gives its fills to instances. */
   componentStateFills(record: LayerRecord): Rec[] {
     const layer = this.renderer.layers.get(record.id) as Layer | undefined;

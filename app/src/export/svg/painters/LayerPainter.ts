@@ -129,13 +129,19 @@ export class LayerPainter implements Painter {
       this.paintInnerShadows(group, options, converter, shape, layer.innerShadows);
       this.paintBorders(group, options, converter, shape, layer.borders);
     }
-    if (this.paintsChildren())
-      this.convertChildren(layer, this.childContainer(group, shape, converter), options, converter);
+    if (this.paintsChildren()) {
+      const children = this.childContainer(group, shape, converter);
+      this.convertChildren(layer, children, this.childOptions(options, place), converter);
+    }
     return shape;
   }
 
   protected childContainer(group: G, _shape: Shape | undefined, _converter: Converter): Parent {
     return group;
+  }
+
+  protected childOptions(options: ConversionOptions, _place: Place): ConversionOptions {
+    return options;
   }
 
   private paintItems(
@@ -228,6 +234,16 @@ export class GroupToSvg extends LayerPainter {
 export class InstanceToSvg extends RectangleToSvg {
   protected override fills(converter: Converter): Rec[] | undefined {
     return [...(this.layer.fills ?? []), ...converter.componentStateFills(this.layer)];
+  }
+
+  // The scene places an instance's children from the instance's corner.
+  protected override childOptions(options: ConversionOptions, place: Place): ConversionOptions {
+    return { ...options, offset: { ...options.offset, x: place.x, y: place.y } };
+  }
+
+  override convertChildren(layer: LayerRecord, container: Parent, options: ConversionOptions, converter: Converter) {
+    const children = layer.children ?? converter.engine.sceneChildren(layer);
+    super.convertChildren({ ...layer, children }, container, options, converter);
   }
 
   protected override paintsChildren(): boolean {

@@ -1,3 +1,4 @@
+import { Layout } from "ombrel-engine";
 import { describe, expect, it } from "vitest";
 import { group, laidOut, layer, solid } from "../../../../test/svgScene";
 import { Converter } from "../Converter";
@@ -113,5 +114,40 @@ describe("painters", () => {
 
   it.each([{ type: "star" }, { type: undefined }, null])("has no painter for %o", (object) => {
     expect(() => new PainterFactory().painterFor(object as never)).toThrow(UNEXPECTED_OBJECT);
+  });
+});
+
+describe("component instances", () => {
+  it("places the instance's contents from its corner, with its state's fills when the state gives them", () => {
+    const inside = layer("rectangle", 10, 5, 20, 20, { fills: [solid(255, 0, 0)] });
+    const state = {
+      id: "state",
+      type: "component-state",
+      width: { unit: "pixel", value: 100 },
+      height: { unit: "pixel", value: 40 },
+      children: [inside],
+      fills: [solid(0, 0, 255)],
+      includeFillsInInstances: true,
+    };
+    const definitions = [{ id: "definition", type: "component-definition", lastUpdate: 1, children: [state] }];
+    const instance = {
+      ...layer("component-instance", 30, 50, 100, 40),
+      componentId: "definition",
+      stateId: "state",
+      overrides: {},
+    };
+    const board = layer("artboard", 200, 100, 300, 200, { children: [instance] });
+    const layout = new Layout();
+    layout.update({ id: "page", children: [board] } as never, definitions as never);
+    const converter = new Converter(new PainterFactory(), new OmbrelWrapper({ layers: layout.layers }));
+    converter.convert(board);
+    const svg = converter.svg;
+    const rects = all(svg).filter((e): e is Rect => e instanceof Rect);
+    expect(rects.map((r) => [r.x, r.y, r.width, r.height])).toEqual([
+      [0, 0, 300, 200],
+      [30, 50, 100, 40],
+      [40, 55, 20, 20],
+    ]);
+    expect(uses(svg).map((use) => String(use.fill))).toContain("rgb(0,0,255)");
   });
 });
