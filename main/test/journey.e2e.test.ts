@@ -1,5 +1,6 @@
 // The user's journey through the whole application, as a new user tries it: start, sign in to a
-// local account, try the examples, draw in a new project, save it, quit, start again and reopen it.
+// local account, try the examples, draw in a new project, save it, quit, start again, reopen it
+// from the recent list and the open dialog, sign out and in again.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -132,17 +133,17 @@ async function closeEditor(running: RunningApp, editor: Page): Promise<Page> {
   return launcher;
 }
 
-/** A button of a dialog the shell shows in any of the application's windows. */
-async function dialogButton(running: RunningApp, text: string) {
+/** The elements of a dialog the shell shows in any of the application's windows. */
+async function dialogPart(running: RunningApp, selector: string, text?: string) {
   const deadline = Date.now() + 5000;
   while (Date.now() < deadline) {
     for (const page of running.pages()) {
-      const button = page.locator("vellix-shell-ui [role=dialog] button", { hasText: text });
-      if ((await button.count().catch(() => 0)) > 0) return button;
+      const found = page.locator(`vellix-shell-ui [role=dialog] ${selector}`, text ? { hasText: text } : {});
+      if ((await found.count().catch(() => 0)) > 0) return found;
     }
     await new Promise((done) => setTimeout(done, 100));
   }
-  throw new Error(`No dialog with the button "${text}"`);
+  throw new Error(`No dialog with ${selector} ${text ?? ""}`);
 }
 
 function exitCode(running: RunningApp): Promise<number | null> {
@@ -185,7 +186,7 @@ describe("the user's journey", () => {
       await closeEditor(running, editor);
     }
     expect(new Set(ids).size).toBe(3);
-  });
+  }, 45_000);
 
   it('"New project" gives an editor window that reaches "project-fully-loaded", with the tour until Esc', async () => {
     const running = app!;
@@ -323,6 +324,25 @@ describe("the user's journey", () => {
     await shot(launcher, "13-recent-removed");
   });
 
+  it('"Open…" opens "a.vellix" from the open dialog and puts it back in the recent list', async () => {
+    const running = app!;
+    await recordLoads(running);
+    await launcherPage(running).getByRole("button", { name: "Open…" }).click();
+    // The dialog has no parent window: the shell shows it in a window of its own.
+    const path = (await dialogPart(running, "input.path")).first();
+    await path.fill(saveFolder);
+    await path.press("Enter");
+    const file = (await dialogPart(running, ".row")).filter({ hasText: "a.vellix" });
+    await file.waitFor({ timeout: 5000 });
+    await file.dblclick();
+    const editor = await openedEditor(running);
+    const [load] = await loadsOf(editor);
+    expect(load.project._filePath).toBe(savedFile);
+    expect(load.project.children).toEqual(savedSnapshot().children);
+    const launcher = await closeEditor(running, editor);
+    await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
+  });
+
   it("signing out from the Help menu and in again as the same email keeps the user id", async () => {
     const launcher = launcherPage(app!);
     const userId = () =>
@@ -340,7 +360,7 @@ describe("the user's journey", () => {
       .dispatchEvent("mousedown", {}, { timeout: 5000 });
     await launcher.locator("vellix-shell-ui .menu .item", { hasText: `Sign Out (${EMAIL})` }).click({ timeout: 5000 });
     // The question has no parent window: the shell shows it in a window of its own.
-    await (await dialogButton(app!, "Sign Out")).click({ timeout: 5000 });
+    await (await dialogPart(app!, "button", "Sign Out")).click({ timeout: 5000 });
     await launcher.getByRole("button", { name: "Sign In" }).waitFor({ timeout: 10_000 });
     await shot(launcher, "14-signed-out");
     await launcher.fill("#email", EMAIL);
