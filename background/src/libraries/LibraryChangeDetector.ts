@@ -42,7 +42,8 @@ const COMPONENT_INSTANCE = "component-instance";
 type Value = unknown;
 type Record_ = Record<string, any>;
 
-const kindOf = (value: Value) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
+/** Whether a key takes part in comparisons; an instance's children never do. */
+const isCompared = (key: string, instance: boolean) => !IGNORED_KEYS.has(key) && !(instance && key === "children");
 
 function imagesById(resources: ProjectResources | undefined): Map<string, ImageResource> {
   const map = new Map<string, ImageResource>();
@@ -136,12 +137,15 @@ export class LibraryChangeDetector {
   }
 
   areDifferent(a: Value, b: Value): ChangeType {
-    if ((a === undefined && b === undefined) || (a === null && b === null)) return Change.none;
-    const kind = kindOf(a);
-    if (kind !== kindOf(b)) return Change.objectStructureChange;
-    if (kind === "array") return this.areArraysDifferent(a as Value[], b as Value[]);
-    if (kind === "object") return this.areObjectsDifferent(a as Record_, b as Record_);
-    return Object.is(a, b) || a === b ? Change.none : Change.propertyValueChange;
+    // The same value, both without a value, or both null.
+    if (a === b) return Change.none;
+    if (a === null || b === null || a === undefined || b === undefined) return Change.objectStructureChange;
+    const kind = typeof a;
+    if (kind !== typeof b) return Change.objectStructureChange;
+    if (kind !== "object") return Number.isNaN(a) && Number.isNaN(b) ? Change.none : Change.propertyValueChange;
+    const list = Array.isArray(a);
+    if (list !== Array.isArray(b)) return Change.objectStructureChange;
+    return list ? this.areArraysDifferent(a as Value[], b as Value[]) : this.areObjectsDifferent(a as Record_, b as Record_);
   }
 
   areArraysDifferent(a: Value[], b: Value[]): ChangeType {
@@ -154,11 +158,14 @@ export class LibraryChangeDetector {
   }
 
   areObjectsDifferent(a: Record_, b: Record_): ChangeType {
-    const ignoresChildren = a.type === COMPONENT_INSTANCE;
-    const compared = (key: string) => !IGNORED_KEYS.has(key) && !(ignoresChildren && key === "children");
-    const keys = Object.keys(a).filter(compared);
-    if (keys.length !== Object.keys(b).filter(compared).length) return Change.objectStructureChange;
-    for (const key of keys) {
+    const instance = a.type === COMPONENT_INSTANCE;
+    // Counted without lists of keys: this runs for every record of every definition.
+    let count = 0;
+    for (const key in a) if (isCompared(key, instance)) count++;
+    for (const key in b) if (isCompared(key, instance)) count--;
+    if (count !== 0) return Change.objectStructureChange;
+    for (const key in a) {
+      if (!isCompared(key, instance)) continue;
       if (!Object.hasOwn(b, key)) return Change.objectStructureChange;
       let type: ChangeType;
       switch (key) {
