@@ -145,7 +145,9 @@ export class LibraryChangeDetector {
     if (kind !== "object") return Number.isNaN(a) && Number.isNaN(b) ? Change.none : Change.propertyValueChange;
     const list = Array.isArray(a);
     if (list !== Array.isArray(b)) return Change.objectStructureChange;
-    return list ? this.areArraysDifferent(a as Value[], b as Value[]) : this.areObjectsDifferent(a as Record_, b as Record_);
+    return list
+      ? this.areArraysDifferent(a as Value[], b as Value[])
+      : this.areObjectsDifferent(a as Record_, b as Record_);
   }
 
   areArraysDifferent(a: Value[], b: Value[]): ChangeType {
