@@ -137,8 +137,9 @@ export class LibraryChangeDetector {
   }
 
   areDifferent(a: Value, b: Value): ChangeType {
-    // The same value, both without a value, or both null.
-    if (a === b) return Change.none;
+    // The same plain value, both without a value, or both null. A shared record is still walked:
+    // its image references are checked against each side's images.
+    if (a === b && (a === null || typeof a !== "object")) return Change.none;
     if (a === null || b === null || a === undefined || b === undefined) return Change.objectStructureChange;
     const kind = typeof a;
     if (kind !== typeof b) return Change.objectStructureChange;
