@@ -7,9 +7,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { ChromiumShell } from "shell/chromium";
+import { bundleForPage } from "tarnel-renderer/bench/browserPage";
 import { calculateBufferHash } from "../src/hashes/calculateBufferHash";
 import { IMAGE_FILES_SERVICE } from "../src/images/imageFiles";
 import { imageFilesMethods } from "../src/node/imageFilesService";
@@ -106,23 +106,13 @@ const project = {
 };
 const paths = resources.map((resource) => join(imagesFolder, `${resource.hash}.png`));
 
-const bundle = await build({
-  // This file runs bundled elsewhere; the benchmarks run from the repository's root.
-  entryPoints: [join(process.cwd(), "app", "bench", "imageLoadPage.ts")],
-  bundle: true,
-  write: false,
-  platform: "browser",
-  format: "iife",
-  logLevel: "error",
-  // The path-boolean library names these only on its Node branch.
-  external: ["fs", "path"],
-  define: { "process.env.NODE_ENV": '"production"' },
-});
+// This file runs bundled elsewhere; the benchmarks run from the repository's root.
+const script = await bundleForPage(join(process.cwd(), "app", "bench", "imageLoadPage.ts"));
 
 const window = shell.windows.create({ type: "bench", width: 400, height: 300 });
 await window.page.loadURL(`${shell.origin}/__shell/blank`);
 const page = (await (window as unknown as { ready: Promise<Page> }).ready) as Page;
-await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+await page.addScriptTag({ content: script });
 process.on("exit", () => rmSync(home, { recursive: true, force: true }));
 
 const slow = { time: 0, iterations: 8, warmupIterations: 1 };

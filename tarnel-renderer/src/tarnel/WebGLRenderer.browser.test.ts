@@ -4,6 +4,7 @@ import { createTestContext, near, readPixel } from "../../test/webgl";
 import { DrawObjectFactory } from "./factory/DrawObjectFactory";
 import { GL } from "./gl/GL";
 import { Paint } from "./paints/Paint";
+import { ImageFillMode } from "./paints/paintEnums";
 import { WebGLRenderer } from "./WebGLRenderer";
 
 const SIZE = 32;
@@ -41,6 +42,27 @@ describe("WebGLRenderer in Chromium", () => {
     expect(near(at(8, 16), [0, 0, 255, 255]), `8, 16`).toBe(true);
     expect(near(at(1, 16), [0, 0, 0, 0]), `1, 16`).toBe(true);
     expect(near(at(16, 16), [128, 0, 127, 255]), `16, 16`).toBe(true);
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
+
+  it("draws an image wider than the largest texture from a copy scaled down to fit", () => {
+    const gl = createTestContext(SIZE, SIZE);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const wide = document.createElement("canvas");
+    wide.width = gl.getParameter(gl.MAX_TEXTURE_SIZE) + 808;
+    wide.height = 4;
+    const c = wide.getContext("2d")!;
+    c.fillStyle = "#00ff00";
+    c.fillRect(0, 0, wide.width, 4);
+    const list = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    const picture = new Paint();
+    picture.setImage(wide, 0, 0, SIZE, SIZE, ImageFillMode.FILL);
+    list.addDrawObject(
+      DrawObjectFactory.bakePathToDrawObject(rectPoly(0, 0, SIZE, SIZE), [picture], [1, 0, 0, 1, 0, 0]),
+    );
+    renderer.draw([list]);
+    expect(near(readPixel(gl, 16, 16), [0, 255, 0, 255])).toBe(true);
     expect(gl.getError()).toBe(GL.NO_ERROR);
     renderer.dispose();
   });

@@ -5,6 +5,7 @@ import { GaussianBlurProgram } from "../shaders/GaussianBlurProgram";
 import type { ShaderProgram } from "../shaders/ShaderProgram";
 import { TextureCopyProgram } from "../shaders/TextureCopyProgram";
 import { CAPABILITY_ORDER, capabilityOf } from "./CapabilityBits";
+import { fitRatio, maxTextureSize } from "./framebufferStatus";
 import { GL } from "./GL";
 
 // Slots of the shadowed numeric states in the wanted and applied arrays.
@@ -514,10 +515,13 @@ export class GLConciser implements GLStateCache {
     this.gl.texImage2D(GL.TEXTURE_2D, 0, GL.RGBA, width, height, 0, GL.RGBA, GL.UNSIGNED_BYTE, null);
   }
 
+  /** Uploads the image, scaled down by one ratio when a side exceeds the context's largest texture. */
   uploadImageTexture(image: DecodedImage): void {
     const gl = this.gl;
     gl.pixelStorei(GL.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    gl.texImage2D(GL.TEXTURE_2D, 0, GL.RGBA, GL.RGBA, GL.UNSIGNED_BYTE, image as TexImageSource);
+    const k = fitRatio(image.width, image.height, maxTextureSize(this));
+    const source = k < 1 ? (scaledCopy(image, k) ?? image) : image;
+    gl.texImage2D(GL.TEXTURE_2D, 0, GL.RGBA, GL.RGBA, GL.UNSIGNED_BYTE, source as TexImageSource);
     gl.pixelStorei(GL.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MIN_FILTER, GL.LINEAR);
     gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MAG_FILTER, GL.LINEAR);
@@ -529,4 +533,21 @@ export class GLConciser implements GLStateCache {
     if (framebuffer === this.wantedFramebuffer) this.wantedFramebuffer = null;
     this.gl.deleteFramebuffer(framebuffer);
   }
+}
+
+/** The image drawn k times smaller on a canvas of the page; none where there is no canvas. */
+function scaledCopy(image: DecodedImage, k: number): DecodedImage | null {
+  const width = Math.max(1, Math.floor(image.width * k));
+  const height = Math.max(1, Math.floor(image.height * k));
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
+  if (typeof OffscreenCanvas !== "undefined") canvas = new OffscreenCanvas(width, height);
+  else if (typeof document !== "undefined") {
+    canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+  } else return null;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) return null;
+  context.drawImage(image as CanvasImageSource, 0, 0, width, height);
+  return canvas;
 }

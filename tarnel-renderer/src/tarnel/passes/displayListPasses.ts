@@ -205,7 +205,19 @@ export function clipOf(ctx: ListPassContext, o: DrawObject): [number, [number, n
   ];
 }
 
-function intersectBoxes(
+/** The window box (left, bottom, right, top) of the object's bounds under the matrix, grown by the scissor margin. */
+export function objectBox(ctx: PassContext, o: DrawObject, m: Mat4): [number, number, number, number] {
+  const mvp = o.transform ? multiplyMat4(m, o.transform) : m;
+  const own = pixelBox(ctx, o.bounds.transform(mvp));
+  own[0] -= SCISSOR_MARGIN;
+  own[1] -= SCISSOR_MARGIN;
+  own[2] += SCISSOR_MARGIN;
+  own[3] += SCISSOR_MARGIN;
+  return own;
+}
+
+/** The scissor box (left, bottom, width, height) where the boxes (left, bottom, right, top) overlap. */
+export function intersectBoxes(
   a: readonly number[],
   b: readonly number[],
   c: readonly number[],
@@ -254,12 +266,7 @@ export function renderLists(
     const it = list.getCompositionIterator();
     for (const o of list.drawObjects) {
       const clipped = clipOf(ctx, o);
-      const mvp = o.transform ? multiplyMat4(m, o.transform) : m;
-      const own = pixelBox(ctx, o.bounds.transform(mvp));
-      own[0] -= SCISSOR_MARGIN;
-      own[1] -= SCISSOR_MARGIN;
-      own[2] += SCISSOR_MARGIN;
-      own[3] += SCISSOR_MARGIN;
+      const own = objectBox(ctx, o, m);
       takeObjectStep(
         ctx,
         it,

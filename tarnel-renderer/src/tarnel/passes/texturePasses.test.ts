@@ -132,7 +132,7 @@ describe("tiles", () => {
     renderer.invalidateTiles(new AABB2(0, 0, 64, 64));
     expect(renderer.tileCache.hasTile(0, 0)).toBe(false);
     renderer.drawTiles([list], 1, false);
-    expect(scissors(rec)).toContainEqual([0, 24, 40, 40]);
+    expect(scissors(rec)).toContainEqual([2, 26, 36, 36]);
     renderer.invalidateTiles(null);
     expect(renderer.tileCache.tiles.size).toBe(0);
   });

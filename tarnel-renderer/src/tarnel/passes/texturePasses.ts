@@ -12,9 +12,11 @@ import type { TextureBlitter } from "../texture/TextureBlitter";
 import type { TileCache } from "../tiles/TileCache";
 import {
   drawMask,
+  intersectBoxes,
   type ListPassContext,
   multiplyMat4,
   needsShadowBuffers,
+  objectBox,
   prepareListShadows,
   takeObjectStep,
   unwindCompositor,
@@ -154,6 +156,7 @@ function renderListTexture(
     const W = D.transform(pixelsToClip(a, b));
     const m = worldToTarget(a, b, s, list.bounds.x0, list.bounds.y0);
     const it = list.getCompositionIterator();
+    const dirtyBox = boxEdges(box);
     for (const o of list.drawObjects) {
       takeObjectStep(
         ctx,
@@ -161,7 +164,8 @@ function renderListTexture(
         o,
         {
           matrix: m,
-          scissor: box,
+          // Within the dirty box, and only over the object's own pixels.
+          scissor: intersectBoxes(dirtyBox, objectBox(ctx, o, m), dirtyBox),
           clipMode: ClipMode.NONE,
           draw: true,
           visible: (r) => overlapsStrictly(W, r),
@@ -212,6 +216,8 @@ export function renderListTile(
 ): void {
   renderTile(ctx, lists, X, Y, options, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
+    const area = boxEdges(scissor);
+    const within = clipRectOf(area, ctx.width, ctx.height);
     for (const o of list.drawObjects) {
       takeObjectStep(
         ctx,
@@ -219,10 +225,11 @@ export function renderListTile(
         o,
         {
           matrix: m,
-          scissor,
+          scissor: intersectBoxes(area, objectBox(ctx, o, m), area),
           clipMode: ClipMode.NONE,
           draw: true,
-          visible: (r) => overlapsStrictly(WHOLE, r),
+          // What lies outside the dirty part would be scissored away: it is not drawn at all.
+          visible: (r) => overlapsStrictly(WHOLE, r) && overlapsStrictly(within, r),
           grow: (r) => r,
         },
         opts,
@@ -294,7 +301,9 @@ function renderTile(
       comp.setBounds(WHOLE);
       comp.pushComposition(1, 0);
     }
-    const J = overlapsStrictly(L, D) ? L.intersect(D) : EMPTY;
+    // A list that misses the dirty part has nothing to draw in it.
+    if (!overlapsStrictly(L, D)) continue;
+    const J = L.intersect(D);
     const m = worldToTarget(tw, th, s, X / s, Y / s);
     const open = comp.stack.length;
     body(list, m, scissorOf(J, th), options);
@@ -330,12 +339,14 @@ export function renderTreeNode(
     open = 0;
   }
   if (node.rasterComp) comp.pushComposition(node.compOpacity, node.compBlend);
+  const area = boxEdges(scissor);
+  const within = clipRectOf(area, ctx.width, ctx.height);
   for (const o of node.drawObjects) {
     const mvp = objectMatrix(m, o);
     const bounds = o.bounds.transform(mvp);
-    if (overlapsStrictly(bounds, WHOLE)) {
+    if (overlapsStrictly(bounds, WHOLE) && overlapsStrictly(within, bounds)) {
       c.enable(CapabilityBits.SCISSOR_TEST);
-      c.setScissorBox(...scissor);
+      c.setScissorBox(...intersectBoxes(area, objectBox(ctx, o, m), area));
       c.applyState();
       drawDrawObject(ctx, o, ClipMode.NONE, mvp, options);
     }
@@ -356,6 +367,16 @@ export function renderTreeNode(
     open++;
   }
   return open;
+}
+
+/** A scissor box (left, bottom, width, height) as edges (left, bottom, right, top). */
+function boxEdges(box: readonly number[]): [number, number, number, number] {
+  return [box[0], box[1], box[0] + box[2], box[1] + box[3]];
+}
+
+/** Window edges (left, bottom, right, top) of a target w × h in its normalised device coordinates. */
+function clipRectOf(edges: readonly number[], w: number, h: number): AABB2 {
+  return new AABB2((2 * edges[0]) / w - 1, (2 * edges[1]) / h - 1, (2 * edges[2]) / w - 1, (2 * edges[3]) / h - 1);
 }
 
 function objectMatrix(m: Mat4, o: DrawObject): Mat4 {
