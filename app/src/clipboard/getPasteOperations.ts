@@ -2,7 +2,6 @@
 // lacks, a placement, and the operations that create the layers there.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { cloneDeep } from "lodash-es";
 import { getAddImageResourceOperations } from "../commands/addImageResource";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getDeleteObjectsOperations } from "../commands/deleteObjects";
@@ -122,9 +121,9 @@ export function getPasteOperations({
   options = {},
 }: PasteRequest): PasteResult {
   const source = copyContext;
-  const layers = cloneDeep(source.objects ?? []);
-  const payloadDefinitions = cloneDeep(source.components ?? []);
-  const interactions = cloneDeep(source.interactions ?? []);
+  const layers = structuredClone(source.objects ?? []);
+  const payloadDefinitions = structuredClone(source.components ?? []);
+  const interactions = structuredClone(source.interactions ?? []);
   const payloadImages = (source.resources?.images ?? []).filter((image): image is Rec => !!image && !!image.hash);
 
   // First renewal: every copied layer and property.
