@@ -12,6 +12,7 @@ import {
 import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
+import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
 import { sendToMain, shellBridgeOrNull } from "./shellPorts";
 
 export type PlatformInterface = EditorPlatformInterface;
@@ -26,7 +27,10 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
     enabled: isPluginHostEnabled() === true && bridge !== null,
     createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
     logger,
-    ports: { sendToMain },
+    ports: {
+      sendToMain,
+      submitChanges: (records) => submitChanges(store as never, records as ChangeRecord[]),
+    },
   });
 }
 
