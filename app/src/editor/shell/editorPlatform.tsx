@@ -11,8 +11,10 @@ import {
 } from "platform/editor";
 import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
+import type { EditorDocument } from "../../document/types";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
+import { reportDocumentChanges } from "./pluginChangeReport";
 import { sendToMain, shellBridgeOrNull } from "./shellPorts";
 
 export type PlatformInterface = EditorPlatformInterface;
@@ -23,7 +25,8 @@ type Emitted = { onProposal?: (listener: (proposal: EmittedProposal) => void) =>
 
 export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPort | null): EditorPlatform {
   const bridge = shellBridgeOrNull();
-  return createPluginPlatform(store as never, emitter as Emitted | null, {
+  const emitted = emitter as Emitted | null;
+  const platform = createPluginPlatform(store as never, emitted, {
     enabled: isPluginHostEnabled() === true && bridge !== null,
     createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
     logger,
@@ -32,6 +35,15 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
       submitChanges: (records) => submitChanges(store as never, records as ChangeRecord[]),
     },
   });
+  const { platformInterface } = platform;
+  if (platformInterface.isEnabled && emitted?.onProposal) {
+    reportDocumentChanges({
+      onProposal: emitted.onProposal,
+      getDocument: () => (store as { getState(): { project?: EditorDocument } }).getState().project,
+      report: (changes) => platformInterface.documentDidChange(changes),
+    });
+  }
+  return platform;
 }
 
 export function PlatformContainerProvider({
