@@ -8,67 +8,17 @@ installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { Provider } = await import("react-redux");
-const { Layout } = await import("ombrel-engine");
 const { ACTIONS } = await import("../src/constants/editorConstants");
-const { configureDocumentHelpers } = await import("../src/document/ports");
 const { EditorRootView } = await import("../src/editor/shell/EditorRoot");
 const { configureEditorShell } = await import("../src/editor/shell/shellPorts");
 const { makeMutable } = await import("../src/kit");
 const appActions = await import("../src/store/app/appActions");
-const { createEditorStore } = await import("../src/store/createEditorStore");
-const { configureProposalFlow } = await import("../src/store/proposals/flowPorts");
-const { createRecordingProposalEmitter } = await import("../src/store/recordingProposalEmitter");
 const translate = (await import("../src/commands/translate")).default;
-const { idMaker, makeLargeDocument } = await import("./largeDocument");
+const { makeDragScene, px } = await import("./dragScene");
 
 const LAYERS = 100;
 const STEPS = 60;
-const quiet = { info() {}, warn() {}, error() {}, log() {} };
-const nextId = idMaker();
-configureDocumentHelpers({ logger: quiet, getUUID: nextId } as never);
-configureProposalFlow({
-  isProjectRollbackEnabled: () => false,
-  log: quiet,
-  track() {},
-  notify() {},
-  breadcrumb() {},
-} as never);
-
-// The large document with an artboard of 100 rectangles, all selected.
-const px = (value: number) => ({ unit: "pixel", value });
-const project = makeLargeDocument(nextId) as any;
-const added = Array.from({ length: LAYERS }, () => nextId());
-project.children[0].children.push({
-  id: nextId(),
-  name: "Drag",
-  type: "artboard",
-  x: px(0),
-  y: px(-1000),
-  width: px(1000),
-  height: px(800),
-  children: added.map((id, i) => ({
-    id,
-    name: `Row ${i}`,
-    type: "rectangle",
-    x: px(i),
-    y: px(i),
-    width: px(10),
-    height: px(10),
-  })),
-});
-const layout = new Layout();
-const renderer = {
-  layout,
-  get layers() {
-    return layout.layers;
-  },
-  setForceUpdate() {},
-};
-const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
-store.dispatch({ type: "LOAD_SUCCESS", project });
-store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
-layout.update(store.getState().project.children[0] as never);
-store.dispatch(appActions.selectObjects(added));
+const { store, renderer, added } = makeDragScene(LAYERS);
 store.dispatch(appActions.setCurrentAction(ACTIONS.TRANSLATE));
 const states: any[] = [];
 for (let step = 1; step <= STEPS; step++) {

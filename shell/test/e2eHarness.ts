@@ -120,3 +120,17 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
     stop,
   };
 }
+
+/** The editor page that finished loading (the pre-warmed one stays hidden and loading). */
+export async function loadedEditor(running: RunningApp, timeout = 20_000): Promise<Page> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    for (const page of running.pages()) {
+      if (!page.url().includes("/app/app.html")) continue;
+      if (await page.evaluate(() => document.querySelector(".editor.is-loaded") !== null).catch(() => false))
+        return page;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error("No editor window finished loading");
+}

@@ -1,6 +1,6 @@
 // The canvas view in Chromium over the editor store and the engine's own scene renderer, used as
 // a new user would: draw a rectangle, drag it, undo.
-import { FontManager, Renderer, setFontManager } from "ombrel-engine";
+import { Renderer } from "ombrel-engine";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import arialUrl from "../../../../test/resources/Arial.ttf?url";
@@ -10,28 +10,11 @@ import { TOOLS } from "../../constants/editorConstants";
 import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";
 import { undoProposal } from "../../store/project/documentActions";
-import { configureEditorWindow } from "../../window/configureEditorWindow";
-import { mountViewOver } from "./testRendererView";
+import { mountViewOver, prepareTestWindow } from "./testRendererView";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-beforeAll(async () => {
-  const faces = await Promise.all(
-    [arialUrl, arialItalicUrl, arialBoldUrl].map(async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer())),
-  );
-  const manager = new FontManager();
-  for (const face of faces) manager.parseFont(face);
-  manager.addDefault(faces[0] as Uint8Array);
-  setFontManager(manager);
-  const settings = new Map<string, unknown>();
-  configureEditorWindow({
-    send() {},
-    settings: { get: (key) => settings.get(key ?? ""), set: (key, value) => settings.set(key, value) },
-    env: {},
-    localStorage: { get: (_key, fallback) => fallback, set() {} },
-    servicesConfigured: true,
-  });
-});
+beforeAll(() => prepareTestWindow([arialUrl, arialItalicUrl, arialBoldUrl]));
 
 let cleanup: (() => void) | null = null;
 afterEach(() => {

@@ -1,14 +1,33 @@
 // The canvas view mounted over a store, its properties mapped from the store as the editor shell
 // maps them. Page code only, so the browser tests mount it too.
+import { FontManager, setFontManager } from "ombrel-engine";
 import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { getIsVirtualSelection, getSelectedObjects } from "../../store/selectors/editorSelectors";
+import { configureEditorWindow } from "../../window/configureEditorWindow";
 import type { HandlerClass, HandlerKey } from "./handlers/CanvasHandler";
 import { createCanvasCallbacks } from "./handlers/canvasCallbacks";
 import { ModifierKeys } from "./handlers/ModifierKeys";
 import type { CanvasView } from "./handlers/types";
 import { RendererView, type RendererViewProps } from "./RendererView";
+
+/** For browser tests: the fonts at these addresses (the first the default) and the window's services in memory. */
+export async function prepareTestWindow(fontUrls: readonly string[]): Promise<void> {
+  const faces = await Promise.all(fontUrls.map(async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer())));
+  const manager = new FontManager();
+  for (const face of faces) manager.parseFont(face);
+  if (faces[0]) manager.addDefault(faces[0]);
+  setFontManager(manager);
+  const settings = new Map<string, unknown>();
+  configureEditorWindow({
+    send() {},
+    settings: { get: (key) => settings.get(key ?? ""), set: (key, value) => settings.set(key, value) },
+    env: {},
+    localStorage: { get: (_key, fallback) => fallback, set() {} },
+    servicesConfigured: true,
+  });
+}
 
 /** A stand-in of the renderer's text editor: its "keydown" listeners and focus. */
 export function textEditorStandIn() {

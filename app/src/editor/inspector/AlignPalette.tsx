@@ -1,5 +1,5 @@
-// The align and distribute buttons of the selected layers.
-import { Component } from "react";
+// The align and distribute buttons of the selected layers; drawn again only when its flags change.
+import { PureComponent } from "react";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS } from "../../constants/editorConstants";
 import { ICON_BASELINE } from "../../constants/uiConstants";
 import { IconButton } from "../../kit/controls/IconButton";
@@ -48,7 +48,7 @@ export interface AlignPaletteProps {
   currentAction?: string;
 }
 
-export class AlignPalette extends Component<AlignPaletteProps> {
+export class AlignPalette extends PureComponent<AlignPaletteProps> {
   static displayName = "AlignPalette";
 
   override render() {

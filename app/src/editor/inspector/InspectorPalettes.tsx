@@ -51,6 +51,38 @@ export function paletteFlags(props: InspectorProps): PaletteFlags {
   };
 }
 
+/** What the layout palette is given: the shared geometry, the flags and the shared inputs. */
+export function layoutPaletteProps(props: InspectorProps, flags: PaletteFlags) {
+  const shared = props.currentProperties;
+  return {
+    actions: props.actions,
+    currentAction: props.currentAction,
+    setCurrentAction: props.setCurrentAction,
+    setEditorState: props.setEditorState,
+    renderer: props.renderer,
+    selectedObjects: props.selectedObjects,
+    selectedPrototype: props.selectedPrototype,
+    anchor: shared.anchor,
+    height: shared.height,
+    width: shared.width,
+    x: shared.x,
+    y: shared.y,
+    rotation: shared.rotation,
+    type: shared.type,
+    isContainer: shared.isContainer,
+    isFixedAspectRatio: shared.isFixedAspectRatio,
+    isFixedPosition: shared.isFixedPosition,
+    isFlippedHorizontal: shared.isFlippedHorizontal,
+    isFlippedVertical: shared.isFlippedVertical,
+    mirror: shared.mirror,
+    parentFlow: props.currentParentProperties?.flow,
+    areAnyOrphansSelected: flags.areAnyOrphansSelected,
+    isHomeArtboard: flags.isHomeArtboard,
+    selectedObjectCount: props.selectionInfo.count,
+    isDisabled: flags.isLayoutDisabled,
+  };
+}
+
 /** Whether the interactions palette takes a place. */
 export function showsInteractions(props: InspectorProps): boolean {
   const { selectedObjects, selectionInfo, project } = props;
@@ -99,28 +131,7 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
         onAlign={this.onAlign}
         onDistribute={this.onDistribute}
       />,
-      <LayoutPalette
-        key="LayoutPalette"
-        {...common}
-        anchor={shared.anchor}
-        height={shared.height}
-        width={shared.width}
-        x={shared.x}
-        y={shared.y}
-        rotation={shared.rotation}
-        type={shared.type}
-        isContainer={shared.isContainer}
-        isFixedAspectRatio={shared.isFixedAspectRatio}
-        isFixedPosition={shared.isFixedPosition}
-        isFlippedHorizontal={shared.isFlippedHorizontal}
-        isFlippedVertical={shared.isFlippedVertical}
-        mirror={shared.mirror}
-        parentFlow={props.currentParentProperties?.flow}
-        areAnyOrphansSelected={flags.areAnyOrphansSelected}
-        isHomeArtboard={flags.isHomeArtboard}
-        selectedObjectCount={selectionInfo.count}
-        isDisabled={flags.isLayoutDisabled}
-      />,
+      <LayoutPalette key="LayoutPalette" {...layoutPaletteProps(props, flags)} />,
     ];
     if (single?.type === "component-instance") {
       palettes.push(

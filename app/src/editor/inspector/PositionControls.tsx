@@ -173,6 +173,19 @@ export class PositionControls extends Component<PositionControlsProps, PositionC
     return nextState !== this.state;
   }
 
+  override componentDidMount(): void {
+    // The scene may not have laid out a newly selected layer yet.
+    this.refreshAfterLayout();
+  }
+
+  private refreshAfterLayout(): void {
+    this.cancelWait();
+    this.cancelWait = viewportHelpers.waitForRendererLayout(() => {
+      this.cancelWait = () => undefined;
+      this.setState({ data: parseData(this.props) });
+    });
+  }
+
   override componentDidUpdate(previous: PositionControlsProps): void {
     const props = this.props;
     if (
@@ -191,13 +204,7 @@ export class PositionControls extends Component<PositionControlsProps, PositionC
       previous.height !== props.height ||
       previous.rotation !== props.rotation ||
       previous.selectedObjects !== props.selectedObjects;
-    if (changed) {
-      this.cancelWait();
-      this.cancelWait = viewportHelpers.waitForRendererLayout(() => {
-        this.cancelWait = () => undefined;
-        this.setState({ data: parseData(this.props) });
-      });
-    }
+    if (changed) this.refreshAfterLayout();
   }
 
   override componentWillUnmount(): void {

@@ -1,4 +1,5 @@
 // The editor page's own script, bundled into the editor's page frame.
+import "../../kit/select/select.css";
 import "../inspector/inspector.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { configureEditorShell } from "./shellPorts";

@@ -1,0 +1,77 @@
+// The inspector in the application, as a user makes a phone artboard and widens it: the artboard
+// tool's creation panel adds the device's artboard and hands back the selection tool, and a width
+// typed into the inspector reaches the canvas.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error: a plain script module of the workspace
+import { buildApp } from "../../scripts/build-app.mjs";
+import { loadedEditor, type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+
+const ROOT = ".build/e2e-inspector";
+const SCRIPT = `${ROOT}/main/main.mjs`;
+const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+
+let configHome: string;
+let app: RunningApp | null = null;
+
+beforeAll(async () => {
+  await buildApp(SCRIPT);
+  rmSync(SHOTS, { recursive: true, force: true });
+  mkdirSync(SHOTS, { recursive: true });
+  configHome = mkdtempSync(join(tmpdir(), "vellix-inspector-"));
+}, 120_000);
+
+afterAll(async () => {
+  await app?.stop();
+  rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+});
+
+const field = (editor: Page, name: string) => editor.locator(`#inspector [data-test-id="PositionControls-${name}"]`);
+
+describe("the inspector in a new project", () => {
+  it("adds an iPhone 8 artboard from the creation panel and widens it to 500 by a typed width", async () => {
+    app = await startApp(SCRIPT, { configHome, env: { VELLIX_CREDENTIALS_PASSPHRASE: "inspector-passphrase" } });
+    const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
+    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
+    await launcher.fill("#email", "ina@example.com");
+    await launcher.fill("#password", "pw-1");
+    await launcher.getByRole("button", { name: "Sign In" }).click();
+    await launcher.locator(".start-panel").waitFor({ state: "visible" });
+    await launcher.getByRole("button", { name: "New project" }).click();
+    const editor = await loadedEditor(app);
+    const errors: string[] = [];
+    editor.on("pageerror", (error) => errors.push(error.message));
+    await editor.locator("#main_loader").waitFor({ state: "detached", timeout: 10_000 });
+    if (await editor.locator("[data-testid=OnBoarding]").count()) {
+      await editor.keyboard.press("Escape");
+      await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
+    }
+    await editor.locator("#renderer_view").click({ position: { x: 5, y: 5 } });
+    await editor.keyboard.press("a");
+    const preset = editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]');
+    await preset.waitFor({ timeout: 5000 });
+    expect(await preset.textContent()).toBe("iPhone 8375x667");
+    await preset.click();
+    // The new artboard is selected and the selection tool is back: the palettes show its size.
+    await field(editor, "Width").waitFor({ timeout: 5000 });
+    expect(await editor.locator('#inspector [data-test-id="artboardCreationPanel"]').count()).toBe(0);
+    await expect.poll(() => field(editor, "Width").inputValue()).toBe("375");
+    expect(await field(editor, "Height").inputValue()).toBe("667");
+    expect(await editor.locator('#inspector [data-test-id="ArtboardControls-DeviceMenu"]').textContent()).toBe(
+      "iPhone 8",
+    );
+    await field(editor, "Width").click();
+    await field(editor, "Width").fill("500");
+    await editor.keyboard.press("Enter");
+    await expect.poll(() => field(editor, "Width").inputValue()).toBe("500");
+    expect(await editor.locator('#inspector [data-test-id="ArtboardControls-DeviceMenu"]').textContent()).toBe(
+      "Custom",
+    );
+    await editor.waitForTimeout(300);
+    await editor.screenshot({ path: join(SHOTS, "artboard-widened.png") });
+    expect(errors).toEqual([]);
+  });
+});
