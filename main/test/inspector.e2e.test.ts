@@ -1,9 +1,10 @@
 // The inspector in the application, as a user makes a phone artboard and widens it: the artboard
 // tool's creation panel adds the device's artboard and hands back the selection tool, and a width
-// typed into the inspector reaches the canvas.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+// typed into the inspector reaches the canvas and the saved file.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
@@ -15,6 +16,7 @@ const SCRIPT = `${ROOT}/main/main.mjs`;
 const SHOTS = resolve(repoRoot, ROOT, "screenshots");
 
 let configHome: string;
+let saveFolder: string;
 let app: RunningApp | null = null;
 
 beforeAll(async () => {
@@ -22,17 +24,20 @@ beforeAll(async () => {
   rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   configHome = mkdtempSync(join(tmpdir(), "vellix-inspector-"));
+  saveFolder = mkdtempSync(join(tmpdir(), "vellix-inspector-files-"));
 }, 120_000);
 
 afterAll(async () => {
   await app?.stop();
-  rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  for (const folder of [configHome, saveFolder]) {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
 });
 
 const field = (editor: Page, name: string) => editor.locator(`#inspector [data-test-id="PositionControls-${name}"]`);
 
 describe("the inspector in a new project", () => {
-  it("adds an iPhone 8 artboard from the creation panel and widens it to 500 by a typed width", async () => {
+  it("adds an iPhone 8 artboard from the creation panel, widens it to 500 by a typed width and saves it", async () => {
     app = await startApp(SCRIPT, { configHome, env: { VELLIX_CREDENTIALS_PASSPHRASE: "inspector-passphrase" } });
     const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
     await launcher.getByRole("button", { name: "Sign In" }).waitFor();
@@ -49,7 +54,7 @@ describe("the inspector in a new project", () => {
       await editor.keyboard.press("Escape");
       await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
     }
-    await editor.locator("#renderer_view").click({ position: { x: 5, y: 5 } });
+    await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("a");
     const preset = editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]');
     await preset.waitFor({ timeout: 5000 });
@@ -72,6 +77,19 @@ describe("the inspector in a new project", () => {
     );
     await editor.waitForTimeout(300);
     await editor.screenshot({ path: join(SHOTS, "artboard-widened.png") });
+
+    await editor.keyboard.press("Control+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor({ timeout: 5000 });
+    await dialog.locator("input.path").fill(saveFolder);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("input.name").fill("wide");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    const saved = join(saveFolder, "wide.vellix");
+    await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
+    const snapshot = JSON.parse(strFromU8(unzipSync(readFileSync(saved))["snapshot.json"] as Uint8Array));
+    const artboards = snapshot.children[0].children.filter((layer: any) => layer.type === "artboard");
+    expect(artboards.map((artboard: any) => [artboard.width.value, artboard.height.value])).toContainEqual([500, 667]);
     expect(errors).toEqual([]);
-  });
+  }, 60_000);
 });
