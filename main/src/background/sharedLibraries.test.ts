@@ -357,9 +357,34 @@ describe("watching library files", () => {
     await until(() => notices(editor).length === 2);
     rmSync(kit);
     await until(() => notices(editor).length === 3);
+    await writeLibrary("Kit.vellix");
+    await until(() => notices(editor).length === 4);
     const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
     expect(lines.some((line) => line.endsWith(`Started watching ${kit}.`))).toBe(true);
     expect(lines.some((line) => line.endsWith(`Change detected in ${kit}.`))).toBe(true);
+  });
+
+  it("notices a file that was missing when the watch began, watched under its path until it has an id", async () => {
+    await startServer();
+    const editor = await openEditor();
+    const path = join(folder, "Later.vellix");
+    editor.client.send({
+      type: MESSAGE_TYPES.ADD,
+      payload: { project: summary(), sharedLibraries: [{ filePath: path, name: "Later.vellix" }] },
+    });
+    await until(() => received(editor, MESSAGE_TYPES.LOAD_FAIL).length === 1);
+    expect(running!.watcher.watched).toMatchObject([{ id: undefined, filePath: path }]);
+    await writeLibrary("Later.vellix");
+    await until(() => received(editor, MESSAGE_TYPES.FILE_WATCH_NOTIFIED).length === 1);
+    expect(received(editor, MESSAGE_TYPES.FILE_WATCH_NOTIFIED)[0]!.payload).toMatchObject({ filePath: path });
+    running!.watcher.watch({
+      id: LIBRARY_ID,
+      filePath: path,
+      name: "Kit",
+      status: LoadStatus.loaded,
+      type: "external-file",
+    });
+    expect(running!.watcher.watched).toMatchObject([{ id: LIBRARY_ID, filePath: path }]);
   });
 
   it("starts no second watch for the same path, moves the watch to a new path, and logs stops", async () => {

@@ -73,4 +73,31 @@ describe("window workers", () => {
     expect(page.messages("other")).toEqual([[1]]);
     window.destroy();
   });
+
+  it("hold the published objects they are given: pushes arrive, writes show at once and reach the main object", async () => {
+    const shell = new MemoryShell();
+    shell.start();
+    const taken: unknown[] = [];
+    const prefs = shell.published.publish("Prefs", {
+      snapshot: { theme: "dark" },
+      methods: {
+        set: (_event, next: { theme: string }) => {
+          taken.push(next);
+          prefs.update(next);
+        },
+      },
+    });
+    shell.services.registerWorker("background", { script, services: ["jobs"], published: ["Prefs"] });
+    const window = shell.windows.create({ type: "background", show: false });
+    await window.page.loadURL("file:///app/background");
+    const bridge = shell.pageOf(window).bridge;
+    expect(await bridge.callService("jobs", "prefs")).toEqual({ theme: "dark" });
+    prefs.update({ theme: "light" });
+    expect(await bridge.callService("jobs", "prefs")).toEqual({ theme: "light" });
+    expect(await bridge.callService("jobs", "setPrefs", { theme: "blue" })).toEqual({ theme: "blue" });
+    expect(await bridge.callService("jobs", "prefs")).toEqual({ theme: "blue" });
+    expect(taken).toEqual([{ theme: "blue" }]);
+    expect(prefs.snapshot()).toEqual({ theme: "blue" });
+    window.destroy();
+  });
 });
