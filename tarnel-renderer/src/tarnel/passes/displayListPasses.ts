@@ -229,6 +229,30 @@ export function intersectBoxes(
   return [l, bt, Math.max(r - l, 0), Math.max(t - bt, 0)];
 }
 
+/**
+ * Whether the rectangle under the matrix, clamped to the clip grown by (ex, ey), is not inverted;
+ * without allocating, since every list of a frame asks.
+ */
+function listMeetsClip(b: AABB2, m: Mat4, clip: AABB2, ex: number, ey: number): boolean {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < 4; i++) {
+    const x = i === 0 || i === 3 ? b.x0 : b.x1;
+    const y = i < 2 ? b.y0 : b.y1;
+    const tx = m.m00 * x + m.m01 * y + m.m02 + m.m03;
+    const ty = m.m10 * x + m.m11 * y + m.m12 + m.m13;
+    if (tx < x0) x0 = tx;
+    if (tx > x1) x1 = tx;
+    if (ty < y0) y0 = ty;
+    if (ty > y1) y1 = ty;
+  }
+  return (
+    Math.max(x0, clip.x0 - ex) <= Math.min(x1, clip.x1 + ex) && Math.max(y0, clip.y0 - ey) <= Math.min(y1, clip.y1 + ey)
+  );
+}
+
 /** Direct drawing of the lists into the clip rectangle (normalised device coordinates) of the bound target. */
 export function renderLists(
   ctx: ListPassContext,
@@ -260,8 +284,7 @@ export function renderLists(
     return k.x0 <= k.x1 && k.y0 <= k.y1;
   };
   for (const list of lists) {
-    const lb = clamp(list.bounds.transform(m));
-    if (lb.x0 > lb.x1 || lb.y0 > lb.y1) continue;
+    if (!listMeetsClip(list.bounds, m, clip, ex, ey)) continue;
     prepareListShadows(ctx, list, options);
     const it = list.getCompositionIterator();
     for (const o of list.drawObjects) {
