@@ -12,9 +12,11 @@ import {
 import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
 import type { EditorDocument } from "../../document/types";
+import { selectObjects } from "../../store/app/appActions";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
 import { reportDocumentChanges } from "./pluginChangeReport";
+import { type DialogBridge, pluginDialogPorts } from "./pluginDialogs";
 import { sendToMain, shellBridgeOrNull } from "./shellPorts";
 
 export type PlatformInterface = EditorPlatformInterface;
@@ -26,6 +28,7 @@ type Emitted = { onProposal?: (listener: (proposal: EmittedProposal) => void) =>
 export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPort | null): EditorPlatform {
   const bridge = shellBridgeOrNull();
   const emitted = emitter as Emitted | null;
+  const dialogs = bridge as Partial<DialogBridge> | null;
   const platform = createPluginPlatform(store as never, emitted, {
     enabled: isPluginHostEnabled() === true && bridge !== null,
     createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
@@ -33,6 +36,8 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
     ports: {
       sendToMain,
       submitChanges: (records) => submitChanges(store as never, records as ChangeRecord[]),
+      selectObjects: (ids) => (store as { dispatch(action: unknown): unknown }).dispatch(selectObjects(ids)),
+      ...(dialogs?.showOpenDialog && dialogs.showSaveDialog ? pluginDialogPorts(dialogs as DialogBridge) : {}),
     },
   });
   const { platformInterface } = platform;
