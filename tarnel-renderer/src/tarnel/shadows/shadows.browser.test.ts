@@ -3,17 +3,18 @@ import { rectPoly } from "../../../test/paths";
 import { createTestContext, readPixel } from "../../../test/webgl";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { GL } from "../gl/GL";
+import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
 import { WebGLRenderer } from "../WebGLRenderer";
 
 const SIZE = 64;
 
-function drawSquare(x0: number, y0: number, x1: number, y1: number, paints: Paint[]) {
+function drawSquare(x0: number, y0: number, x1: number, y1: number, paints: Paint[], options = new RenderOptions()) {
   const gl = createTestContext(SIZE, SIZE);
   const renderer = new WebGLRenderer(gl, SIZE, SIZE);
   const list = renderer.createDisplayList(0, 0, SIZE, SIZE);
   list.addDrawObject(DrawObjectFactory.bakePathToDrawObject(rectPoly(x0, y0, x1, y1), paints, [1, 0, 0, 1, 0, 0]));
-  renderer.draw([list]);
+  renderer.draw([list], 0, 0, 0, 0, options);
   const at = (x: number, y: number) => readPixel(gl, x, SIZE - 1 - y);
   return { gl, renderer, at };
 }
@@ -44,16 +45,23 @@ describe("shadows in Chromium", () => {
     renderer.dispose();
   });
 
-  it("darkens the inside edge of a shape with a blurred inner shadow", () => {
-    const inner = new Paint().setInnerShadow().setRGBAf(0, 0, 0, 1).setBlurRadius(8);
-    const { gl, renderer, at } = drawSquare(8, 8, 56, 56, [red(), inner]);
-    const centre = at(32, 32);
-    const edge = at(9, 32);
-    expect(centre[0]).toBeGreaterThan(240);
-    expect(edge[0]).toBeLessThan(centre[0] - 60);
-    expect(edge[3]).toBe(255);
-    expect(at(4, 32)).toEqual([0, 0, 0, 0]);
-    expect(gl.getError()).toBe(GL.NO_ERROR);
-    renderer.dispose();
-  });
+  it.each([false, true])(
+    "darkens the inside edge a blurred inner shadow's offset uncovers (multisampling off: %s)",
+    (noMsaa) => {
+      const options = new RenderOptions();
+      options.setDisableMSAA(noMsaa);
+      const inner = new Paint().setInnerShadow().setRGBAf(0, 0, 0, 1).setBlurRadius(4).setBlurOffsetX(10);
+      const { gl, renderer, at } = drawSquare(8, 8, 56, 56, [red(), inner], options);
+      const left = at(10, 32);
+      const right = at(53, 32);
+      const centre = at(32, 32);
+      expect(left[0], `left ${left}`).toBeLessThan(60);
+      expect(right[0], `right ${right}`).toBeGreaterThan(230);
+      expect(centre[0], `centre ${centre}`).toBeGreaterThan(230);
+      expect(left[3]).toBe(255);
+      expect(at(4, 32)).toEqual([0, 0, 0, 0]);
+      expect(gl.getError()).toBe(GL.NO_ERROR);
+      renderer.dispose();
+    },
+  );
 });
