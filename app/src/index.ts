@@ -51,6 +51,10 @@ export * as ComponentHelper from "./components/ComponentHelper";
 export * as CompleteIndex from "./components/completeIndex";
 /** What copied layers take with them: interactions, definitions, images and fonts. */
 export * as CopiedResources from "./components/copiedResources";
+/** Definitions that layers reach (referential integrity) and the layers an export request names. */
+export * as ComponentReferences from "./components/exportableLayers";
+/** Fresh ids for cloned component definitions and the rewriting of references to them. */
+export { CloneContext, IDMapper, type SourceMap } from "./components/IDMapper";
 /** Selection rules: layer predicates, scope and the topmost layers of a selection. */
 export * as SelectionUtils from "./components/project/handlers/SelectionUtils";
 /** The editor's constants: tools, modes, actions, zoom, property lists, names. */

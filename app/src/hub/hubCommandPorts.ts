@@ -6,7 +6,7 @@
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
 import { SystemClipboard } from "../clipboard/SystemClipboard";
-import { exportComponentDefinitionForObjects } from "../components/copiedResources";
+import { findAllComponentDefinitionsForLayers } from "../components/exportableLayers";
 import { selectedIdsWithoutDefinitions } from "../components/project/handlers/SelectionUtils";
 import { PANELS } from "../constants/uiConstants";
 import type { EditorDocument, EditorNode } from "../document/types";
@@ -128,7 +128,7 @@ function defaults(): HubCommandPorts {
     getDeleteGradientStopChanges: (fields) => getDeleteGradientStopChanges(fields as never),
     dedupeImageResources: (document, resources) => dedupeImageResources(document as never, resources as never),
     findAllComponentDefinitionsForLayers: (layers, components) =>
-      exportComponentDefinitionForObjects({ library: { components } } as never, layers),
+      findAllComponentDefinitionsForLayers(layers, components),
     importResourcesForComponentDefinitions: async () => ({ foundResources: {} }),
     nativeEditCommand: (command) => {
       (globalThis as { document?: { execCommand?(name: string): unknown } }).document?.execCommand?.(command);
