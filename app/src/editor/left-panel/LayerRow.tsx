@@ -385,6 +385,13 @@ export function layerRowPropsEqual(previous: LayerRowProps, next: LayerRowProps)
       continue;
     }
     if (key === "isLockModifierOn") continue;
+    if (key === "indexPath") {
+      // A rebuilt index gives every row a new path array: compare its positions.
+      const a = previous.indexPath;
+      const b = next.indexPath;
+      if (a !== b && (a.length !== b.length || a.some((position, i) => position !== b[i]))) return false;
+      continue;
+    }
     if (previous[key] !== next[key]) return false;
   }
   if (previous.isLockModifierOn !== next.isLockModifierOn) return next.handlers.pointerOver.id !== next.child.id;

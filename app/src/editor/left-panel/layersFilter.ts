@@ -11,46 +11,69 @@ const nameOf = (node: EditorNode): string => {
   return typeof name === "string" ? name.trim().toLowerCase() : "";
 };
 
-/** The matching layers with their ancestors below the page, collapsed children walked too. */
-export function filterLayerTree(children: readonly EditorNode[] | null | undefined, query: string): EditorNode[] {
-  const placed: (EditorNode | undefined)[] = [];
-  const ancestors: { node: EditorNode; number: number }[] = [];
-  let count = 0;
-  const walk = (nodes: readonly EditorNode[]) => {
-    for (const node of nodes) {
+/** The page's nodes in visit order (collapsed children too), their searched names and parents' numbers. */
+export interface LayerSearchIndex {
+  nodes: EditorNode[];
+  names: string[];
+  parents: Int32Array;
+}
+
+export function buildSearchIndex(children: readonly EditorNode[] | null | undefined): LayerSearchIndex {
+  const nodes: EditorNode[] = [];
+  const names: string[] = [];
+  const parentList: number[] = [];
+  const walk = (list: readonly EditorNode[], parent: number) => {
+    for (const node of list) {
       if (!node) continue;
-      const number = count++;
-      if (nameOf(node).includes(query)) {
-        placed[number] = node;
-        for (let i = ancestors.length - 1; i >= 0 && !placed[ancestors[i].number]; i--) {
-          placed[ancestors[i].number] = ancestors[i].node;
-        }
-      }
-      if (node.children?.length) {
-        ancestors.push({ node, number });
-        walk(node.children);
-        ancestors.pop();
-      }
+      const number = nodes.length;
+      nodes.push(node);
+      names.push(nameOf(node));
+      parentList.push(parent);
+      if (node.children?.length) walk(node.children, number);
     }
   };
-  walk(children ?? []);
-  return placed.filter((node): node is EditorNode => node !== undefined);
+  walk(children ?? [], -1);
+  return { nodes, names, parents: Int32Array.from(parentList) };
+}
+
+/** The matches of a normalised query, each placed with its ancestors, in visit order. */
+export function searchLayers(index: LayerSearchIndex, query: string): EditorNode[] {
+  const { nodes, names, parents } = index;
+  const placed = new Uint8Array(nodes.length);
+  for (let i = 0; i < names.length; i++) {
+    if (!names[i].includes(query)) continue;
+    for (let at = i; at >= 0 && placed[at] === 0; at = parents[at]) placed[at] = 1;
+  }
+  const rows: EditorNode[] = [];
+  for (let i = 0; i < nodes.length; i++) if (placed[i] === 1) rows.push(nodes[i]);
+  return rows;
+}
+
+/** The matching layers with their ancestors below the page, collapsed children walked too. */
+export function filterLayerTree(children: readonly EditorNode[] | null | undefined, query: string): EditorNode[] {
+  return searchLayers(buildSearchIndex(children), query);
 }
 
 type Timed = { lastUpdate?: number | null; lastDescendantUpdate?: number | null };
 
 const stampOf = (page: Timed | null | undefined) => Math.max(page?.lastUpdate ?? 0, page?.lastDescendantUpdate ?? 0);
 
-/** A filter that walks again only when the query, the page or the page's update time changed. */
+/**
+ * A filter that walks the page again only when the page or its update time changed, and
+ * searches again only when the query changed too.
+ */
 export function createLayerFilter() {
-  let last: { page: unknown; stamp: number; query: string; rows: EditorNode[] } | null = null;
+  let index: { page: unknown; stamp: number; index: LayerSearchIndex } | null = null;
+  let last: { index: LayerSearchIndex; query: string; rows: EditorNode[] } | null = null;
   return (page: (EditorNode & Timed) | null | undefined, query: string | null | undefined): EditorNode[] | null => {
     const normalised = normaliseQuery(query);
     if (!normalised) return null;
     const stamp = stampOf(page);
-    if (last && last.page === page && last.stamp === stamp && last.query === normalised) return last.rows;
-    const rows = filterLayerTree(page?.children, normalised);
-    last = { page, stamp, query: normalised, rows };
-    return rows;
+    if (!index || index.page !== page || index.stamp !== stamp) {
+      index = { page, stamp, index: buildSearchIndex(page?.children) };
+    }
+    if (last && last.index === index.index && last.query === normalised) return last.rows;
+    last = { index: index.index, query: normalised, rows: searchLayers(index.index, normalised) };
+    return last.rows;
   };
 }

@@ -1,0 +1,146 @@
+// The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
+// far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { group, page, project, rect } from "../../components/testDocuments";
+import { rebuildIndex } from "../../document/documentIndex";
+import { getFlattenedObjectTree } from "../../document/LayerListHelper";
+import type { EditorNode } from "../../document/types";
+import { KeymapManager } from "../../keymap";
+import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "../../menus";
+import "./leftPanel.css";
+import { Layers, type LayersProps } from "./Layers";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+afterEach(cleanup);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function mount(children: EditorNode[], overrides: Partial<LayersProps> = {}) {
+  const document = rebuildIndex({ state: project([page("P", children)], []) });
+  const pageNode = document.children[0];
+  const rows = getFlattenedObjectTree({ objects: pageNode.children });
+  const props: LayersProps = {
+    actions: {},
+    activeMode: "project",
+    flatObjectTree: rows,
+    flattenedIds: rows.map((row) => row.id),
+    forcedExpandedIds: [],
+    onDuplicate: vi.fn(),
+    onHoverObject: vi.fn(),
+    onSelectObjects: vi.fn(),
+    onToggleSelection: vi.fn(),
+    page: pageNode,
+    pagesListHeight: 0,
+    project: document,
+    projectPanelWidth: 224,
+    reorderLayers: vi.fn(),
+    selectedObjectIds: [],
+    selectedObjects: [],
+    selectedPageId: "P",
+    setSelectedRenameId: vi.fn(),
+    isOsx: false,
+    ...overrides,
+  };
+  // The panel starts at the window's top, with the tab bar's room above the list.
+  const view = render(
+    <div className="left-panel__frame" style={{ position: "absolute", top: 0, left: 0, width: 224, height: "100vh" }}>
+      <div style={{ height: 37 }} />
+      <Layers {...props} />
+    </div>,
+  );
+  return { view, props, rows, document };
+}
+
+function pointer(type: string, target: EventTarget, x: number, y: number) {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      clientX: x,
+      clientY: y,
+      button: 0,
+      isPrimary: true,
+      pointerId: 1,
+    }),
+  );
+}
+
+const rowTop = (index: number) => 37 + 42 + index * 32;
+
+describe("layers list in Chromium", () => {
+  it("starts no drag within 3 px and drops into a collapsed group's middle third with the whole-row box", async () => {
+    const { view, props } = mount([rect("R1"), group("G", [rect("R2")], { isCollapsed: true }), rect("R3")]);
+    const source = view.container.querySelector('[data-id="R3"]') as HTMLElement;
+    await act(async () => {
+      pointer("pointerdown", source, 50, rowTop(2) + 16);
+      pointer("pointermove", document, 52, rowTop(2) + 17);
+      pointer("pointerup", document, 52, rowTop(2) + 17);
+      await pause(100);
+    });
+    expect(props.reorderLayers).not.toHaveBeenCalled();
+    expect(view.container.querySelector(".layer-row--dragging")).toBeNull();
+    await act(async () => {
+      pointer("pointerdown", source, 50, rowTop(2) + 16);
+      pointer("pointermove", document, 50, rowTop(2) + 10);
+      await pause(20);
+      pointer("pointermove", document, 60, rowTop(1) + 16);
+      await pause(120);
+    });
+    const indicator = view.getByTestId("LayersDropIndicator");
+    expect(indicator.style.height).toBe("32px");
+    expect(indicator.style.opacity).toBe("1");
+    await act(async () => {
+      pointer("pointerup", document, 60, rowTop(1) + 16);
+      await pause(20);
+    });
+    expect(props.reorderLayers).toHaveBeenCalledWith(
+      expect.objectContaining({ hoverId: "G", parentId: "G", forcedIndex: 0, selectedObjectIds: ["R3"] }),
+    );
+  });
+
+  it("centres row 5,000 of 10,000 when it is selected", async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => rect(`R${i}`));
+    const { view, props } = mount(many);
+    await act(async () => {
+      view.rerender(
+        <div
+          className="left-panel__frame"
+          style={{ position: "absolute", top: 0, left: 0, width: 224, height: "100vh" }}
+        >
+          <div style={{ height: 37 }} />
+          <Layers {...props} selectedObjectIds={["R5000"]} />
+        </div>,
+      );
+      await pause(50);
+    });
+    const list = view.container.querySelector(".layers-list__rows") as HTMLElement;
+    const row = view.container.querySelector('[data-id="R5000"]') as HTMLElement;
+    const listBox = list.getBoundingClientRect();
+    const rowBox = row.getBoundingClientRect();
+    expect(Math.abs(rowBox.top + rowBox.height / 2 - (listBox.top + listBox.height / 2))).toBeLessThanOrEqual(32);
+  });
+
+  it("takes Ctrl+Up on Windows only while the focus is inside the list", async () => {
+    const { view, props } = mount([rect("R1"), rect("R2"), rect("R3")], { selectedObjectIds: ["R2"] });
+    const keymap = new KeymapManager(document);
+    const windows = shortcutsFor({ IS_OSX: false });
+    keymap.add(KEYMAP_SOURCE, createShortcutKeymap(createShortcuts(windows.KEYCODES), { layerListScope: true }));
+    const canvas = document.createElement("div");
+    canvas.tabIndex = 0;
+    document.body.appendChild(canvas);
+    const press = (target: HTMLElement) =>
+      act(() => {
+        target.focus();
+        target.dispatchEvent(
+          new KeyboardEvent("keydown", { key: "ArrowUp", code: "ArrowUp", keyCode: 38, ctrlKey: true, bubbles: true }),
+        );
+      });
+    press(canvas);
+    expect(props.onSelectObjects).not.toHaveBeenCalled();
+    press(view.container.querySelector(".layers-list") as HTMLElement);
+    expect(props.onSelectObjects).toHaveBeenCalledWith(["R1"]);
+    keymap.dispose();
+    canvas.remove();
+  });
+});
