@@ -2,11 +2,12 @@
 // its drag size follows the pointer, centred on it; a release right of the left panel places it.
 import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent, type Modifier } from "@dnd-kit/core";
 import { Component, type ReactElement, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { PANEL_WIDTH } from "../../constants/uiConstants";
 import type { EditorNode } from "../../document/types";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getComponentDragSize } from "./componentDragSizes";
-import { type DragRecord, dragEnd, dragStart, POINTER_SENSORS } from "./dragAndDrop";
+import { DRAWN_BOX_MEASURING, type DragRecord, dragEnd, dragStart, POINTER_SENSORS } from "./dragAndDrop";
 
 const icons = iconRegistry.LAYER_LIST as Record<string, ReactElement>;
 
@@ -78,23 +79,27 @@ export class ComponentDragContext extends Component<ComponentDragContextProps, {
     return (
       <DndContext
         sensors={POINTER_SENSORS}
+        measuring={DRAWN_BOX_MEASURING}
         autoScroll={false}
         onDragStart={this.onDragStart}
         onDragEnd={this.onDragEnd}
         onDragCancel={this.onDragCancel}
       >
         {this.props.children}
-        <DragOverlay modifiers={[centreOnPointer]} dropAnimation={null}>
-          {dragging ? (
-            <div
-              className="component-drag-ghost"
-              data-testid="ComponentDragGhost"
-              style={{ width: dragging.size.width, height: dragging.size.height }}
-            >
-              {icons.COMPONENT}
-            </div>
-          ) : null}
-        </DragOverlay>
+        {createPortal(
+          <DragOverlay modifiers={[centreOnPointer]} dropAnimation={null}>
+            {dragging ? (
+              <div
+                className="component-drag-ghost"
+                data-testid="ComponentDragGhost"
+                style={{ width: dragging.size.width, height: dragging.size.height }}
+              >
+                {icons.COMPONENT}
+              </div>
+            ) : null}
+          </DragOverlay>,
+          document.body,
+        )}
       </DndContext>
     );
   }

@@ -4,6 +4,7 @@
 import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
 import { isSharedComponentInstance } from "../../components/componentOverrides";
 import { ModifierKeys } from "../../components/project/handlers/ModifierKeys";
@@ -20,7 +21,14 @@ import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { TARGETS } from "../../menus";
-import { type DragRecord, dragStart, dropEffectCursor, POINTER_SENSORS, setDropEffect } from "./dragAndDrop";
+import {
+  DRAWN_BOX_MEASURING,
+  type DragRecord,
+  dragStart,
+  dropEffectCursor,
+  POINTER_SENSORS,
+  setDropEffect,
+} from "./dragAndDrop";
 import { LayerRow, type LayerRowHandlers, layerDisplayName } from "./LayerRow";
 import { LayerTypeIcon } from "./LayerTypeIcon";
 import { getLayerRowInfo, type RowContext } from "./layerRows";
@@ -657,6 +665,7 @@ export class Layers extends Component<LayersProps, LayersState> {
         />
         <DndContext
           sensors={POINTER_SENSORS}
+          measuring={DRAWN_BOX_MEASURING}
           autoScroll={false}
           onDragStart={this.onDragStart}
           onDragMove={this.onDragMove}
@@ -689,13 +698,14 @@ export class Layers extends Component<LayersProps, LayersState> {
               rowProps={this.rowProps(rows)}
               defaultHeight={listHeight}
               overscanCount={4}
-              style={{ height: listHeight, width, overflowY: "scroll" }}
+              style={{ height: listHeight, width, overflowY: "scroll", overflowX: "hidden" }}
             >
               {this.renderIndicator()}
             </List>
             {dropArea > 0 ? <LayerDropArea top={rowsHeight} height={dropArea} /> : null}
           </div>
-          <DragOverlay dropAnimation={null}>{this.renderOverlay()}</DragOverlay>
+          {/* On the page's body: a transformed panel would offset a fixed overlay. */}
+          {createPortal(<DragOverlay dropAnimation={null}>{this.renderOverlay()}</DragOverlay>, document.body)}
         </DndContext>
       </div>
     );

@@ -4,6 +4,19 @@
 import { PointerSensor } from "@dnd-kit/core";
 import { EMPTY_IMG, MOUSE_TOLERANCE } from "../../constants/uiConstants";
 
+/**
+ * The dragged row's box as drawn: the virtual lists place their rows by a transform, which the
+ * drag's default measure leaves out.
+ */
+export const DRAWN_BOX_MEASURING = {
+  draggable: {
+    measure: (element: HTMLElement) => {
+      const { top, left, width, height, bottom, right } = element.getBoundingClientRect();
+      return { top, left, width, height, bottom, right };
+    },
+  },
+};
+
 /** The panels' drags start after the pointer moved 3 px. */
 export const POINTER_SENSORS = [
   { sensor: PointerSensor, options: { activationConstraint: { distance: MOUSE_TOLERANCE } } },

@@ -259,6 +259,7 @@ export class QuickAddMenuView extends Component<QuickAddMenuProps, QuickAddMenuS
   static displayName = "QuickAddMenu";
   override state: QuickAddMenuState = { ...CLOSED, selectedLibraryId: QUICK_ADD_ALL_LIBRARIES_ID };
   private readonly menu = createRef<HTMLDivElement>();
+  private readonly button = createRef<HTMLSpanElement>();
   private readonly search = createRef<HTMLInputElement>();
   private blurTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -307,8 +308,11 @@ export class QuickAddMenuView extends Component<QuickAddMenuProps, QuickAddMenuS
   }
 
   private readonly onWindowMouseDown = (event: MouseEvent): void => {
-    if (this.menu.current && event.target instanceof Node && this.menu.current.contains(event.target)) return;
-    this.close();
+    // The button's own click toggles the menu.
+    const inside = [this.menu.current, this.button.current].some(
+      (element) => element && event.target instanceof Node && element.contains(event.target),
+    );
+    if (!inside) this.close();
   };
 
   private get components(): EditorNode[] {
@@ -495,10 +499,12 @@ export class QuickAddMenuView extends Component<QuickAddMenuProps, QuickAddMenuS
   override render(): ReactNode {
     return (
       <>
-        <ToolsButton
-          isOpen={this.state.isMenuOpen}
-          onClick={() => (this.state.isMenuOpen ? this.close() : this.open("ui-click"))}
-        />
+        <span ref={this.button} className="tools-button__holder">
+          <ToolsButton
+            isOpen={this.state.isMenuOpen}
+            onClick={() => (this.state.isMenuOpen ? this.close() : this.open("ui-click"))}
+          />
+        </span>
         {this.state.isMenuOpen ? createPortal(this.renderMenu(), document.body) : null}
       </>
     );
