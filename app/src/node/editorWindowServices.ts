@@ -1,11 +1,13 @@
 // The Node operations an editor page reaches through the window services, by service name: its
-// project files, file helpers, font files and image files.
+// project files, file helpers, font files, image files and exported files.
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
+import { EXPORT_FILES_SERVICE } from "../export/exportFilesClient";
 import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
 import { IMAGE_FILES_SERVICE } from "../images/imageFiles";
 import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
 import { PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { exportFilesMethods } from "./exportFilesService";
 import { fontFilesMethods } from "./fontFilesService";
 import { imageFilesMethods } from "./imageFilesService";
 
@@ -17,4 +19,5 @@ export const EDITOR_WINDOW_SERVICES: Readonly<Record<string, Readonly<Record<str
   [FILE_UTILS_SERVICE]: fileUtilsMethods,
   [FONT_FILES_SERVICE]: fontFilesMethods,
   [IMAGE_FILES_SERVICE]: imageFilesMethods,
+  [EXPORT_FILES_SERVICE]: exportFilesMethods,
 });

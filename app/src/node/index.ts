@@ -37,6 +37,7 @@ export {
 export { resourceFileName, UnsafeResourceNameError } from "../resources/resourceFileName";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
+export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
 export { fontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

@@ -1,5 +1,2 @@
-// The export options of the selected layers; placed here until its palette lands.
-import { ACTIONS } from "../../constants/editorConstants";
-import { paletteStandIn } from "./standIn";
-
-export const ExportPalette = paletteStandIn("ExportPalette", [ACTIONS.CREATING_TEXT, ACTIONS.EDITING_TEXT]);
+// The export palette's place in the inspector.
+export { ExportPalette } from "./export/ExportPalette";

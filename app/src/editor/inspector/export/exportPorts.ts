@@ -1,0 +1,66 @@
+// What the export flow takes from the window: the shell's dialogs and "export-file", the export's
+// file operations, the window storage, the rendered images, the SVG export and the toast.
+// Read when an export runs; tests replace them with `configureExportPorts`.
+import { hasPageBridge, type PageBridge, page } from "shell/page";
+import { ports as documentPorts } from "../../../document/ports";
+import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
+import { exportSvg } from "../../../export/svg/exportSvg";
+import { hubPorts } from "../../../hub/hubPorts";
+import { type GeneratedImage, generateImages, type LayerDefinition } from "../../../hub/imageRequests";
+import { hubStore } from "../../../hub/projectLifeCycle";
+
+export type SaveDialogOptions = Parameters<PageBridge["showSaveDialog"]>[0];
+export type OpenDialogOptions = Parameters<PageBridge["showOpenDialog"]>[0];
+
+export interface ExportPorts {
+  showSaveDialog(options: SaveDialogOptions): ReturnType<PageBridge["showSaveDialog"]>;
+  showOpenDialog(options: OpenDialogOptions): ReturnType<PageBridge["showOpenDialog"]>;
+  /** Listens on a channel of the main process; returns the removal. */
+  listen(channel: string, listener: () => void): () => void;
+  files(): ExportFilesClient;
+  getStored(key: string): unknown;
+  setStored(key: string, value: unknown): void;
+  generateImages(definitions: readonly LayerDefinition[]): Promise<GeneratedImage[]>;
+  exportSvg(layer: any, pathFor: () => string, renderer: any): Promise<void>;
+  notify(message: string): void;
+  /** Stores entries in the project's packaged settings. */
+  setPackagedProjectSettings(entries: Record<string, unknown>): void;
+}
+
+export const EXPORT_TOAST_TIMEOUT_MS = 8000;
+
+function defaults(): ExportPorts {
+  return {
+    showSaveDialog: (options) => page().showSaveDialog(options),
+    showOpenDialog: (options) => page().showOpenDialog(options),
+    listen: (channel, listener) => {
+      if (!hasPageBridge()) return () => undefined;
+      const subscription = page().on(channel, () => listener());
+      return () => subscription.dispose();
+    },
+    files: () => createExportFilesClient(hubPorts().callService),
+    getStored: (key) => documentPorts().localStorage.get<unknown>(key, null),
+    setStored: (key, value) => documentPorts().localStorage.set(key, value),
+    generateImages: (definitions) => generateImages(definitions),
+    exportSvg: (layer, pathFor, renderer) => exportSvg(layer, pathFor, renderer),
+    notify: (message) => hubPorts().notify(message, EXPORT_TOAST_TIMEOUT_MS),
+    setPackagedProjectSettings: (entries) => {
+      hubStore().dispatch(hubPorts().setPackagedProjectSettings(entries) as never);
+    },
+  };
+}
+
+let current = defaults();
+
+export function exportPorts(): ExportPorts {
+  return current;
+}
+
+/** Replaces some ports; the others keep their value. */
+export function configureExportPorts(overrides: Partial<ExportPorts>): void {
+  current = { ...current, ...overrides };
+}
+
+export function resetExportPorts(): void {
+  current = defaults();
+}

@@ -1,0 +1,51 @@
+// The file names an export writes: one path segment, the same on every system, so a name taken
+// from a layer can never leave the folder the user chose. The page shows these names and the
+// Node side checks them again before each write.
+import sanitize from "sanitize-filename";
+
+const REPLACEMENT = "-";
+const MAX_BYTES = 255;
+// Device names are reserved whatever extension follows them.
+const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+// sanitize-filename leaves these to the platform; documents travel between systems.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it replaces.
+const SEPARATORS_AND_CONTROLS = /[/\\\x00-\x1f\x80-\x9f]/g;
+
+const encoder = new TextEncoder();
+
+function capBytes(name: string): string {
+  // A UTF-16 unit is at most 3 UTF-8 bytes.
+  if (name.length * 3 <= MAX_BYTES || encoder.encode(name).length <= MAX_BYTES) return name;
+  let cut = "";
+  let bytes = 0;
+  for (const character of name) {
+    const size = encoder.encode(character).length;
+    if (bytes + size > MAX_BYTES) break;
+    cut += character;
+    bytes += size;
+  }
+  return cut;
+}
+
+/**
+ * One safe file name: separators, NUL and control characters, the characters no system allows
+ * and reserved device names (before the extension, which stays) become "-"; at most 255 bytes.
+ */
+export function sanitizeFileName(name: string): string {
+  let safe = String(name).replace(SEPARATORS_AND_CONTROLS, REPLACEMENT);
+  const dot = safe.indexOf(".");
+  const stem = dot < 0 ? safe : safe.slice(0, dot);
+  if (RESERVED.test(stem.trim())) safe = REPLACEMENT + (dot < 0 ? "" : safe.slice(dot));
+  return capBytes(sanitize(safe, { replacement: REPLACEMENT }));
+}
+
+/** The name as written: sanitised, a single leading "." removed, then sanitised again. */
+export function exportFileName(candidate: string): string {
+  const first = sanitizeFileName(candidate);
+  return sanitizeFileName(first.startsWith(".") ? first.slice(1) : first);
+}
+
+/** Whether a name is one an export may write: what the sanitiser leaves as it is, not empty. */
+export function isSafeExportName(name: unknown): name is string {
+  return typeof name === "string" && name !== "" && name !== "." && name !== ".." && sanitizeFileName(name) === name;
+}
