@@ -25,19 +25,14 @@ describe("export files", () => {
     expect(readdirSync(folder)).toEqual(["Card@2x.png"]);
   });
 
-  it.each([
-    ["../x.png"],
-    ["a/b.png"],
-    ["a\\b.png"],
-    [".."],
-    [""],
-    ["con.png"],
-    [7],
-  ])("refuses %j and writes nothing", async (name) => {
-    await expect(exportFilesMethods.writeBase64File(null, folder, name, "AA==")).rejects.toThrow(/Export:/);
-    expect(readdirSync(folder)).toEqual([]);
-    expect(() => exportFilePath(folder, name)).toThrow();
-  });
+  it.each([["../x.png"], ["a/b.png"], ["a\\b.png"], [".."], [""], ["con.png"], [7]])(
+    "refuses %j and writes nothing",
+    async (name) => {
+      await expect(exportFilesMethods.writeBase64File(null, folder, name, "AA==")).rejects.toThrow(/Export:/);
+      expect(readdirSync(folder)).toEqual([]);
+      expect(() => exportFilePath(folder, name)).toThrow();
+    },
+  );
 
   it("refuses a relative folder and a list that is not one", async () => {
     await expect(exportFilesMethods.writeBase64File(null, "out", "a.png", "AA==")).rejects.toThrow("absolute path");

@@ -8,9 +8,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { exportFilesMethods } from "../../../node/exportFilesService";
 import { recordingActions } from "../test/inspectorFixtures";
-import { EXPORT_FAILED } from "./exportFlow";
-import type { ExportLayer, ExportOption } from "./exportOptions";
 import { ExportPalette } from "./ExportPalette";
+import { exportLayer, exportOption } from "./exportFixtures";
+import { EXPORT_FAILED } from "./exportFlow";
+import type { ExportLayer } from "./exportOptions";
 import { configureExportPorts, resetExportPorts } from "./exportPorts";
 
 let folder: string;
@@ -36,7 +37,8 @@ beforeEach(async () => {
   listeners = new Map();
   menus = createMemoryMenuPort();
   setKitMenuPort(menus);
-  const call = (method: keyof typeof exportFilesMethods) =>
+  const call =
+    (method: keyof typeof exportFilesMethods) =>
     (...args: unknown[]) =>
       exportFilesMethods[method](null, ...args) as Promise<any>;
   configureExportPorts({
@@ -69,20 +71,8 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const option = (id: string, fields: Partial<ExportOption> = {}): ExportOption => ({
-  id,
-  fileFormat: "png",
-  name: "@2x",
-  namingScheme: "suffix",
-  scale: 2,
-  ...fields,
-});
-const layer = (id: string, name: string, exportOptions: ExportOption[]): ExportLayer => ({
-  id,
-  type: "rectangle",
-  name,
-  exportOptions,
-});
+const option = exportOption;
+const layer = exportLayer;
 const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement;
 const allByTestId = (id: string) => [...document.querySelectorAll(`[data-test-id="${id}"]`)] as HTMLElement[];
 

@@ -1,11 +1,11 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { exportFileName, isSafeExportName, sanitizeFileName } from "../../../export/exportFileName";
+import { exportLayer, exportOption } from "./exportFixtures";
 import {
   changedExportOption,
   DUPLICATE_PAIR_WARNING,
   type ExportLayer,
-  type ExportOption,
   generateFilenames,
   mergedExportOptions,
   newExportOption,
@@ -14,20 +14,8 @@ import {
 
 afterEach(() => vi.restoreAllMocks());
 
-const option = (id: string, fields: Partial<ExportOption> = {}): ExportOption => ({
-  id,
-  fileFormat: "png",
-  name: "@2x",
-  namingScheme: "suffix",
-  scale: 2,
-  ...fields,
-});
-const layer = (id: string, name: string, exportOptions: ExportOption[] = [option(`${id}-o`)]): ExportLayer => ({
-  id,
-  type: "rectangle",
-  name,
-  exportOptions,
-});
+const option = exportOption;
+const layer = exportLayer;
 const names = (layers: ExportLayer[]) => [...generateFilenames(layers).filenamesByKey.entries()];
 
 describe("generateFilenames", () => {
@@ -99,7 +87,11 @@ describe("options", () => {
     const svgOnly = layer("a", "A", [option("s", { fileFormat: "svg", scale: 1 })]);
     expect(newExportOption([svgOnly])).toMatchObject({ scale: 1, name: "" });
     const full = (id: string, top: number) =>
-      layer(id, id, [1, 2, 3, 0.5, 1.5, top].map((scale, index) => option(`${id}${index}`, { scale })));
+      layer(
+        id,
+        id,
+        [1, 2, 3, 0.5, 1.5, top].map((scale, index) => option(`${id}${index}`, { scale })),
+      );
     expect(nextExportScale([full("a", 5), full("b", 3)])).toBe(9);
   });
 
