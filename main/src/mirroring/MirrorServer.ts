@@ -1,11 +1,15 @@
-// The mirroring server's stand-in: every editor window gets a channel with a random token and its
-// pairing code on first use; no phone connects, so the list of devices stays empty.
+// The mirroring server: every editor window gets a channel with a random token and its pairing code
+// on first use; the editor's mirroring messages reach its preview window and its paired devices.
 import { randomBytes } from "node:crypto";
+import { realpathSync } from "node:fs";
 import { hostname } from "node:os";
+import { isAbsolute, join, relative, resolve } from "node:path";
 import { PNG } from "pngjs";
 import QRCode from "qrcode";
 import { logger } from "services";
-import { type Disposable, getShell, type MessageEvent } from "shell";
+import { type Disposable, getShell, type MessageEvent, type ShellWindow } from "shell";
+import { senderEditor, senderWindow } from "../handlers/senders";
+import { editorWindows } from "../windows/editorWindows";
 
 export interface MirrorClientInfo {
   id: string;
@@ -19,14 +23,40 @@ export interface MirrorStatus {
   channelPath: string;
 }
 
+/** What the editor tells its paired devices; the device connections implement it. */
+export type DeviceMessage =
+  | { kind: "proposal"; text: string }
+  | { kind: "image"; resource: ImageResource; file: string }
+  | { kind: "fonts"; fonts: unknown }
+  | { kind: "select-artboard"; pageId: string; artboardId: string };
+
 interface ChannelRecord {
   token: string;
   channelPath: string;
   qrCode: string;
+  clients: Map<string, MirrorClientInfo & { send(message: DeviceMessage): void }>;
+  closed: Disposable | null;
 }
+
+interface ImageResource {
+  id?: unknown;
+  hash: string;
+  ext: string;
+}
+
+export interface MirrorServerOptions {
+  hostName?: () => string;
+  /** The user-data folder; every mirrored file lies inside it. */
+  userDataPath?: () => string;
+}
+
+export const UNKNOWN_EDITOR = "Mirroring: Unable to route a message - could not find editor window";
+export const UNSAFE_IMAGE = "Mirroring: Image resource not sent - not a file of the working copy";
 
 const MODULE_PIXELS = 4;
 const QUIET_MODULES = 2;
+const IMAGE_HASH = /^[0-9a-f]{40}$/;
+const IMAGE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 
 /** The QR code of the text as a PNG data address: dark modules on white, made at once. */
 export function qrCodeDataURL(text: string): string {
@@ -48,28 +78,66 @@ export function qrCodeDataURL(text: string): string {
   return `data:image/png;base64,${PNG.sync.write(png).toString("base64")}`;
 }
 
+const inside = (folder: string, path: string) => {
+  const rest = relative(folder, path);
+  return rest !== "" && !rest.startsWith("..") && !isAbsolute(rest);
+};
+
+/**
+ * The image's file in the working copy, or null: a plain hash and extension, and a file that,
+ * links resolved, lies in the named images folder inside the user-data folder.
+ */
+export function workingCopyImageFile(resource: unknown, imagesFolder: unknown, userDataPath: string): string | null {
+  const { hash, ext } = (resource ?? {}) as Partial<ImageResource>;
+  if (typeof hash !== "string" || !IMAGE_HASH.test(hash)) return null;
+  if (typeof ext !== "string" || !IMAGE_EXTENSION.test(ext)) return null;
+  if (typeof imagesFolder !== "string" || imagesFolder === "") return null;
+  try {
+    const userData = realpathSync(userDataPath);
+    const folder = realpathSync(resolve(imagesFolder));
+    const file = realpathSync(join(folder, `${hash}.${ext}`));
+    return inside(userData, folder) && inside(folder, file) ? file : null;
+  } catch {
+    return null;
+  }
+}
+
 export class MirrorServer {
-  private readonly channels = new Map<string, ChannelRecord>();
+  private readonly channels = new Map<number, ChannelRecord>();
   private subscriptions: Disposable[] = [];
+  private readonly hostName: () => string;
+  private readonly userDataPath: () => string;
 
-  constructor(private readonly hostName: () => string = hostname) {}
+  constructor(options: MirrorServerOptions | (() => string) = {}) {
+    const settings = typeof options === "function" ? { hostName: options } : options;
+    this.hostName = settings.hostName ?? hostname;
+    this.userDataPath = settings.userDataPath ?? (() => getShell().app.getPath("userData"));
+  }
 
-  /** The window's channel, made on first use. */
-  channel(editorWindowId: string): ChannelRecord {
-    let record = this.channels.get(editorWindowId);
+  /** The window's channel, made on first use and dropped when the window closes. */
+  channel(editorWindowId: number): ChannelRecord {
+    const key = Number(editorWindowId);
+    let record = this.channels.get(key);
     if (!record) {
       const token = randomBytes(16).toString("hex");
       const channelPath = `${this.hostName()}/${token}`;
-      record = { token, channelPath, qrCode: qrCodeDataURL(channelPath) };
-      this.channels.set(editorWindowId, record);
+      const window = getShell().windows.fromId(key);
+      record = { token, channelPath, qrCode: qrCodeDataURL(channelPath), clients: new Map(), closed: null };
+      record.closed = window?.once("closed", () => this.closeChannel(key)) ?? null;
+      this.channels.set(key, record);
     }
     return record;
   }
 
   /** The window's status, answered at once: no key or certificate work stands behind it. */
-  status(editorWindowId: string): MirrorStatus {
-    const { qrCode, channelPath } = this.channel(editorWindowId);
-    return { connectedClients: [], qrCodeDataURL: qrCode, mirrorServerQRCode: qrCode, channelPath };
+  status(editorWindowId: number): MirrorStatus {
+    const { qrCode, channelPath, clients } = this.channel(editorWindowId);
+    return {
+      connectedClients: [...clients.values()].map(({ id, name }) => ({ id, name })),
+      qrCodeDataURL: qrCode,
+      mirrorServerQRCode: qrCode,
+      channelPath,
+    };
   }
 
   /** Answers the editors' mirroring messages; a second call replaces the first's handlers. */
@@ -77,21 +145,79 @@ export class MirrorServer {
     for (const subscription of this.subscriptions) subscription.dispose();
     const { ipc, windows } = getShell();
     const windowKey = (event: MessageEvent, editorWindowId: unknown) =>
-      String(editorWindowId ?? windows.idFromEvent(event));
+      event.sender ? windows.idFromEvent(event) : Number(editorWindowId);
+    // The editor a mirroring message is about: its sender, never another window it names.
+    const route = (channel: string, handle: (editor: ShellWindow, ...args: unknown[]) => void) =>
+      ipc.on(channel, (event, editorWindowId: unknown, ...args: unknown[]) => {
+        const editor = senderEditor(event, editorWindowId);
+        if (!editor) logger.warn(UNKNOWN_EDITOR, { channel });
+        else handle(editor, ...args);
+      });
     this.subscriptions = [
       ipc.handleSync("mirror:show-mirroring-status", (event, editorWindowId: unknown) =>
         this.status(windowKey(event, editorWindowId)),
       ),
       ipc.on("mirror:disconnect-mirror-client", (event, clientId: unknown, editorWindowId: unknown) => {
-        logger.info("Mirroring: No device is connected to disconnect", { clientId });
-        const window = windows.fromId(Number(windowKey(event, editorWindowId)));
-        window?.page.send("mirror-clients-changed", { connectedClients: [] });
+        const key = windowKey(event, editorWindowId);
+        const record = this.channels.get(key);
+        if (!record?.clients.has(String(clientId))) {
+          logger.info("Mirroring: No such device to disconnect", { clientId });
+        }
+        this.clientsChanged(key);
+      }),
+      route("mirror:route-proposal", (editor, text) => {
+        if (typeof text !== "string") return;
+        this.toDevices(editor.id, { kind: "proposal", text });
+        this.toPreview(editor.id, "mirror-proposal", text);
+      }),
+      route("mirror:add-image-resource", (editor, resource, imagesFolder) => {
+        const file = workingCopyImageFile(resource, imagesFolder, this.userDataPath());
+        if (!file) {
+          logger.warn(UNSAFE_IMAGE, { resourceId: (resource as { id?: unknown } | null)?.id });
+          return;
+        }
+        this.toDevices(editor.id, { kind: "image", resource: resource as ImageResource, file });
+        this.toPreview(editor.id, "mirror-image-resource", resource, imagesFolder);
+      }),
+      route("mirror:add-font-resources", (editor, fonts) => {
+        this.toDevices(editor.id, { kind: "fonts", fonts });
+        this.toPreview(editor.id, "mirror-font-resource", fonts);
+      }),
+      route("mirror:update-page-artboard", (editor, pageId, artboardId) => {
+        const page = typeof pageId === "string" ? pageId : "";
+        const artboard = typeof artboardId === "string" ? artboardId : "";
+        this.toDevices(editor.id, { kind: "select-artboard", pageId: page, artboardId: artboard });
+        this.toPreview(editor.id, "mirror-select-artboard", page, artboard);
+      }),
+      ipc.on("request-editor-state", (event) => {
+        const preview = senderWindow(event);
+        const editor = preview && editorWindows.getEditorWindowByPreviewerId(preview.id);
+        if (editor) editor.page.send("get-editor-state");
+        else logger.warn("Mirroring: Unable to request the editor state - could not find editor window");
       }),
     ];
   }
 
   /** Forgets a closed window's channel. */
-  closeChannel(editorWindowId: string): void {
-    this.channels.delete(editorWindowId);
+  closeChannel(editorWindowId: number): void {
+    const key = Number(editorWindowId);
+    this.channels.get(key)?.closed?.dispose();
+    this.channels.delete(key);
+  }
+
+  private toPreview(editorWindowId: number, channel: string, ...args: unknown[]): void {
+    const preview = editorWindows.getPreviewWindowByEditorId(editorWindowId);
+    if (preview) preview.bubbleEvent(channel, ...args);
+  }
+
+  private toDevices(editorWindowId: number, message: DeviceMessage): void {
+    for (const client of this.channels.get(Number(editorWindowId))?.clients.values() ?? []) client.send(message);
+  }
+
+  private clientsChanged(editorWindowId: number): void {
+    const editor = editorWindows.getWindow(editorWindowId);
+    if (!editor) return;
+    const clients = [...(this.channels.get(editorWindowId)?.clients.values() ?? [])];
+    editor.page.send("mirror-clients-changed", { connectedClients: clients.map(({ id, name }) => ({ id, name })) });
   }
 }
