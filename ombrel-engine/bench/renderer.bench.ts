@@ -9,13 +9,13 @@ import { Window } from "happy-dom";
 import { RecordingGL } from "tarnel-renderer/testing";
 import { tracePath } from "../src/hit/tracing";
 import { loadPathLibrary } from "../src/layout/combined/pathLibrary";
-import type { LayerRecord } from "../src/layout/layerRecord";
 import type { DriverCanvas } from "../src/renderer/driver/TarnelRendererDriver";
-import { Renderer } from "../src/renderer/Renderer";
-import { definitions, page } from "./tenThousandPage";
+import { rendererSession } from "./rendererSession";
 
 const window = new Window();
-Object.assign(globalThis, { document: window.document });
+Object.assign(globalThis, { document: window.document, HTMLCanvasElement: window.HTMLCanvasElement });
+// The 2D views get a recording context, as in the page tests.
+await import("../test/domCanvasSetup");
 await loadPathLibrary();
 
 const platform = {
@@ -30,79 +30,7 @@ const platform = {
 };
 
 const VIEW = { width: 1600, height: 1000, resolution: 1 };
-
-function firstRectangle(record: LayerRecord): LayerRecord {
-  for (const child of record.children ?? []) {
-    if (child.type === "rectangle") return child;
-    const found = child.children ? firstRectangle(child) : null;
-    if (found) return found;
-  }
-  return null as never;
-}
-
-// Document times are wall-clock milliseconds, as the editor stamps them.
-let time = 0;
-function stampPath(record: LayerRecord, root: LayerRecord): void {
-  time = Math.max(time + 1, Date.now());
-  record.lastUpdate = time;
-  record.lastDescendantUpdate = time;
-  const mark = (r: LayerRecord): boolean => {
-    if (r === record) return true;
-    for (const c of r.children ?? []) {
-      if (mark(c)) {
-        r.lastDescendantUpdate = time;
-        return true;
-      }
-    }
-    return false;
-  };
-  mark(root);
-}
-
-function session(zoom: number, enableTreeCulling: boolean) {
-  const renderer = new Renderer({ enableTreeCulling, driver: platform });
-  const view = { ...VIEW, scale: zoom };
-  renderer.render(view, page, {}, undefined, definitions);
-  const board = page.children![1];
-  const target = firstRectangle(board);
-  let rebuilt = 0;
-  const cache = renderer.renderers.tarnel.cache;
-  const set = cache.setCurrentDisplayList.bind(cache);
-  cache.setCurrentDisplayList = (id: string) => {
-    rebuilt++;
-    set(id);
-  };
-  let step = 0;
-  return {
-    renderer,
-    first: () => new Renderer({ enableTreeCulling, driver: platform }).render(view, page, {}, undefined, definitions),
-    full: () => {
-      renderer.setForceRedraw(true);
-      renderer.render(view, page, {}, undefined, definitions);
-    },
-    idle: () => renderer.render(view, page, {}, undefined, definitions),
-    colour: () => {
-      step++;
-      target.fills = [{ type: "solid", color: { r: step % 255, g: 0, b: 0, a: 1 }, isEnabled: true }];
-      stampPath(target, board);
-      renderer.render(view, page, {}, undefined, definitions);
-    },
-    move: () => {
-      step++;
-      target.x = { unit: "pixel", value: step % 50 };
-      stampPath(target, board);
-      renderer.render(view, page, {}, undefined, definitions);
-    },
-    rebuildsPerEdit: () => {
-      rebuilt = 0;
-      step++;
-      target.x = { unit: "pixel", value: step % 50 };
-      stampPath(target, board);
-      renderer.render(view, page, {}, undefined, definitions);
-      return rebuilt;
-    },
-  };
-}
+const session = (zoom: number, tree: boolean) => rendererSession({ ...VIEW, scale: zoom }, tree, platform);
 
 // The same outlines filled on a 2D canvas at the same view.
 const layout = session(1, false).renderer.layout;

@@ -1,0 +1,37 @@
+// The scene renderer in headless Chromium (software GL) on the 10,000-layer page at 1024 x 768, at
+// zoom 1 and 0.25, flat and with display trees: the first frame (layout included), a full redraw,
+// an idle frame, and frames after one layer's colour changed and after one layer moved. Baseline:
+// the page's 2D canvas filling the same outlines from Path2Ds.
+import { join } from "node:path";
+import { openBenchPage } from "tarnel-renderer/bench/browserPage";
+
+const run = await openBenchPage(join(process.cwd(), "ombrel-engine", "bench", "rendererPage.ts"), "sceneRendererBench");
+
+const slow = { time: 0, iterations: 3, warmupIterations: 1 };
+
+function suite(zoom: number, tree: boolean) {
+  const mode = tree ? "display trees" : "flat";
+  return {
+    name: `scene renderer, 10,000 layers, ${mode}, zoom ${zoom} (headless Chromium)`,
+    bench: slow,
+    baseline: {
+      name: "2D canvas filling the same outlines",
+      fn: () => run("canvas2d"),
+      options: {
+        beforeAll: async () => {
+          const rebuilt = await run("setup", zoom, tree);
+          console.log(`scene renderer (${mode}, zoom ${zoom}): roots rebuilt per one-layer edit: ${rebuilt} of 50`);
+        },
+      },
+    },
+    cases: [
+      { name: "first frame (layout, bake, draw)", fn: () => run("first") },
+      { name: "full redraw", fn: () => run("full") },
+      { name: "idle frame", fn: () => run("idle") },
+      { name: "one layer's colour changed", fn: () => run("colour") },
+      { name: "one layer moved", fn: () => run("move") },
+    ],
+  };
+}
+
+export default [suite(1, false), suite(0.25, false), suite(1, true), suite(0.25, true)];

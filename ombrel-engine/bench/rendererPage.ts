@@ -1,0 +1,61 @@
+// The page side of the scene renderer's browser benchmark: the 10,000-layer page drawn through the
+// whole scene renderer on the page's WebGL (software GL), every frame ended by a one-pixel read, and
+// the page's 2D canvas filling the same outlines for comparison. The path library's binary is not
+// served to a blank page, so the three combined shapes of each artboard draw nothing here.
+import { tracePath } from "../src/hit/tracing";
+import { rendererSession } from "./rendererSession";
+
+const VIEW = { width: 1024, height: 768, resolution: 1 };
+
+let session: ReturnType<typeof rendererSession> | null = null;
+let zoom = 1;
+
+/** Reads one pixel, so that the frame is finished before the figure ends. */
+function settle(renderer = session!.renderer): number {
+  const gl = renderer.renderers.tarnel.webgl as WebGLRenderingContext;
+  const out = new Uint8Array(4);
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  return out[3] ?? 0;
+}
+
+function frame(step: "full" | "idle" | "colour" | "move"): number {
+  session![step]();
+  return settle();
+}
+
+const canvas = document.createElement("canvas");
+canvas.width = VIEW.width;
+canvas.height = VIEW.height;
+const context = canvas.getContext("2d")!;
+let outlines: { transform: number[]; path: Path2D }[] = [];
+
+(globalThis as Record<string, unknown>).sceneRendererBench = {
+  setup(scale: number, tree: boolean): number {
+    zoom = scale;
+    session = rendererSession({ ...VIEW, scale }, tree);
+    outlines = [...session.renderer.layout.layers.values()]
+      .filter((l) => l.path && l.path.length > 0)
+      .map((l) => {
+        const path = new Path2D();
+        // A Path2D starts empty and has no beginPath of its own.
+        tracePath(Object.assign(path, { beginPath() {} }) as never, l.path!);
+        return { transform: l.transform as number[], path };
+      });
+    return session.rebuildsPerEdit();
+  },
+  canvas2d(): number {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, VIEW.width, VIEW.height);
+    context.fillStyle = "#f00";
+    for (const { transform: t, path } of outlines) {
+      context.setTransform(t[0]! * zoom, t[1]! * zoom, t[2]! * zoom, t[3]! * zoom, t[4]! * zoom, t[5]! * zoom);
+      context.fill(path);
+    }
+    return context.getImageData(0, 0, 1, 1).data[3] ?? 0;
+  },
+  first: () => settle(session!.first()),
+  full: () => frame("full"),
+  idle: () => frame("idle"),
+  colour: () => frame("colour"),
+  move: () => frame("move"),
+};
