@@ -146,6 +146,8 @@ describe("the layers list, end to end", () => {
     await editor.locator("[data-testid=ToolsButton]").click();
     await editor.locator("[data-testid=QuickAddMenu]").waitFor({ state: "detached", timeout: 5000 });
     await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
+    // The libraries palette first lists the document's own library.
+    await editor.locator("[data-testid=LibraryItem]", { hasText: "Document Library" }).click({ timeout: 5000 });
     await editor.locator("[data-testid=LibraryPanel]").waitFor({ timeout: 5000 });
     await shot(editor, "library-panel");
     await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();

@@ -1,9 +1,11 @@
 // What the left panel and the quick add menu take from parts that land on their own: the store's
 // state for the menus opened from the canvas, and the shared libraries (selectors and actions).
-// Until the shared libraries are wired, the stand-ins give the document's own library alone.
+// The selectors are the shared libraries' own; the actions they lack are stand-ins that change nothing.
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { generateImages } from "../../hub/imageRequests";
+import { getApplicableLibraryChanges } from "../../sharedLibraries/sharedLibrarySelectors";
+import { settings as sharedLibrarySettings } from "../../sharedLibraries/sharedLibrarySettings";
 import { shellPorts } from "../shell/shellPorts";
 
 export interface SharedLibrary {
@@ -51,11 +53,11 @@ export interface LeftPanelPorts {
 function defaults(): LeftPanelPorts {
   return {
     getState: () => null,
-    isSharedLibrariesEnabled: () => false,
+    isSharedLibrariesEnabled: () => sharedLibrarySettings.isSharedLibrariesEnabled(),
     // The shell's library selectors are the shared libraries' once those land.
     sharedLibraries: (state) => shellPorts().sharedLibraries(state) as { libraries: SharedLibrary[] },
     missingSharedLibraries: (state) => shellPorts().missingSharedLibraries(state),
-    applicableLibraryChanges: () => [],
+    applicableLibraryChanges: (state) => getApplicableLibraryChanges(state as never) as LibraryChanges[],
     addSharedLibraries: (project, loaded, path) =>
       shellPorts().libraryActions.addSharedLibraries(project, loaded, path),
     removeSharedLibraries: (libraries) => shellPorts().libraryActions.removeSharedLibraries(libraries),
