@@ -8,8 +8,10 @@ import { configureEditorHub } from "../hub/hubPorts";
 import {
   ADD_IMAGE_FAILED,
   addDroppedImageFile,
+  addImageAsset,
   addImageFile,
   IMAGE_DIALOG_FILTERS,
+  NOT_AN_IMAGE,
   pasteImageFromBuffer,
   promptForImages,
   saveImageFromBuffer,
@@ -119,6 +121,30 @@ describe("importing images", () => {
     expect(error).toHaveBeenCalledWith(ADD_IMAGE_FAILED, expect.objectContaining({ error: expect.any(Error) }));
     expect(commands.added).toEqual([]);
     expect(hub.store.getState().project).toBe(before);
+  });
+
+  it("an image fill's picture: the project's equal picture is reused; a text named x.png copies nothing", async () => {
+    const first = join(folder.path, "first.png");
+    const again = join(folder.path, "again.png");
+    writeFileSync(first, png(30, 30, 7));
+    writeFileSync(again, png(30, 30, 7));
+    const chosen = await hub.store.dispatch(addImageAsset(first));
+    hub.store.dispatch({
+      type: "LOAD_SUCCESS",
+      project: { ...hub.store.getState().project, resources: { images: [chosen] } },
+    });
+    expect(await hub.store.dispatch(addImageAsset(again))).toMatchObject({ id: chosen.id, hash: chosen.hash });
+    const dropped = await hub.store.dispatch(addImageAsset({ name: "drop.png", bytes: png(20, 10, 9) }));
+    expect(dropped).toMatchObject({ ext: "png", width: 20, height: 10 });
+    const before = readdirSync(imagesFolder()).length;
+    const text = join(folder.path, "x.png");
+    writeFileSync(text, "plain text, not a picture");
+    const { dispatch, getState } = hub.store;
+    await expect(addImageAsset(text)(dispatch, getState)).rejects.toThrow(NOT_AN_IMAGE);
+    const bytes = new TextEncoder().encode("plain text");
+    await expect(addImageAsset({ name: "x.png", bytes })(dispatch, getState)).rejects.toThrow(NOT_AN_IMAGE);
+    expect(readdirSync(imagesFolder())).toHaveLength(before);
+    expect(commands.resources).toHaveLength(3);
   });
 
   it("the Add Image dialog has one filter; a cancelled dialog adds nothing", async () => {

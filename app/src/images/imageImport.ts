@@ -129,10 +129,35 @@ export function promptForImages() {
   };
 }
 
-/** Adds the file as an image resource without a layer; resolves with the resource. */
-export function addImageAsset(filePath: string) {
+export const NOT_AN_IMAGE = "Images: Only PNG, JPEG and GIF files can be added";
+const IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/gif"]);
+
+/** Refuses a file whose first bytes are not those of a PNG, JPEG or GIF picture. */
+function checkImageType(facts: ImageFileFacts): void {
+  if (!facts.fileType || !IMAGE_TYPES.has(facts.fileType)) throw new Error(NOT_AN_IMAGE);
+}
+
+/** Bytes checked to be a picture before anything is written. */
+async function importCheckedBytes(state: any, file: DroppedImage) {
+  checkImageType(await factsOfBytes(file.bytes));
+  return importBytes(state, file.bytes, file.name);
+}
+
+/** A chosen path checked to be a picture before anything is copied. */
+async function importCheckedFile(state: any, filePath: string) {
+  checkImageType(await imageFiles().describeImageFile(filePath));
+  return importFile(state, filePath);
+}
+
+/**
+ * Adds a chosen file (by path) or a dropped one (name and bytes) as an image resource without a
+ * layer; resolves with the resource. Anything but a PNG, JPEG or GIF is refused before copying.
+ */
+export function addImageAsset(source: string | DroppedImage) {
   return async (dispatch: Dispatch, getState: GetState): Promise<ImageResourceRecord> => {
-    const { resource, image } = await importFile(getState(), filePath);
+    const state = getState();
+    const { resource, image } =
+      typeof source === "string" ? await importCheckedFile(state, source) : await importCheckedBytes(state, source);
     dispatch(imageAssetLoaded(resource.id, image));
     dispatch(hubPorts().editorCommands.addImageResource(resource));
     return resource;

@@ -4,6 +4,7 @@ import { useMemo } from "react";
 import { connect } from "react-redux";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
+import { addImageAsset, type DroppedImage } from "../../images/imageImport";
 import * as appActions from "../../store/app/appActions";
 import { editorSelectors } from "../../store/selectors/editorSelectors";
 import { boundEditorCommands } from "../shell/views/canvasViewProps";
@@ -75,6 +76,7 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
       setMode: (mode: string, rootId?: string) => dispatch(appActions.setMode(mode, rootId)),
       setIsEditingGradient: (value: unknown) => dispatch(appActions.setIsEditingGradient(value)),
       setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
+      addImageAsset: (source: string | DroppedImage) => dispatch(addImageAsset(source)),
     }),
     [dispatch],
   );

@@ -173,6 +173,8 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
         type={shared.type}
         radius={shared.cornerRadius}
         resources={project?.resources}
+        projectId={project?.id}
+        activeMode={props.activeMode}
         isVirtualSelection={props.isVirtualSelection}
         selectedGradient={props.selectedGradient}
         selectedGradientStopIndex={props.selectedGradientStopIndex}
@@ -180,6 +182,7 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
         setSelectedGradientStopIndex={props.setSelectedGradientStopIndex}
         hideBoundingBoxBriefly={props.hideBoundingBoxBriefly}
         wasGradientStopHandleClicked={props.wasGradientStopHandleClicked}
+        addImageAsset={props.addImageAsset}
       />,
     );
     if (allArtboardLike) {

@@ -46,4 +46,6 @@ export interface InspectorProps {
   setSelectedGradientStopIndex?(index: number): void;
   hideBoundingBoxBriefly?(delay?: number): void;
   wasGradientStopHandleClicked?(event: unknown): boolean;
+  /** The image import of a chosen path or a dropped file's name and bytes; resolves with the resource. */
+  addImageAsset?(source: string | { name: string; bytes: Uint8Array }): Promise<unknown>;
 }

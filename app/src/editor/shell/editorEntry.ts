@@ -1,6 +1,7 @@
 // The editor page's own script, bundled into the editor's page frame.
 import "../../kit/select/select.css";
 import "../inspector/inspector.css";
+import "../inspector/appearance/appearance.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { configureEditorShell } from "./shellPorts";
 import { startEditor } from "./startEditor";

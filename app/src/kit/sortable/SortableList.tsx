@@ -1,0 +1,130 @@
+// A vertical list whose rows are reordered by dragging, over @dnd-kit's sortable preset: a drag
+// starts after the pointer moved the given distance unless the owner vetoes the press, the dragged
+// row is drawn as a copy above everything, and the drop reports the pointer's page position.
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  PointerSensor,
+  type PointerSensorOptions,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { type HTMLAttributes, type ReactNode, type PointerEvent as ReactPointerEvent, useState } from "react";
+import { createPortal } from "react-dom";
+
+export interface SortEnd {
+  oldIndex: number;
+  newIndex: number;
+  collection: string;
+  pageX: number;
+  pageY: number;
+}
+
+export interface SortableListProps {
+  /** One key per row, in order. */
+  ids: readonly string[];
+  collection: string;
+  distance: number;
+  renderItem(index: number, isOverlay: boolean): ReactNode;
+  shouldCancelStart?(event: PointerEvent): boolean;
+  onSortStart?(index: number): void;
+  onSortEnd?(end: SortEnd): void;
+  helperClass?: string;
+  className?: string;
+}
+
+interface VetoOptions extends PointerSensorOptions {
+  shouldCancelStart?(event: PointerEvent): boolean;
+}
+
+/** The pointer sensor with the owner's veto at the press. */
+class VetoPointerSensor extends PointerSensor {
+  static override activators = [
+    {
+      eventName: "onPointerDown" as const,
+      handler: ({ nativeEvent }: ReactPointerEvent, options: VetoOptions) =>
+        nativeEvent.isPrimary && nativeEvent.button === 0 && !options.shouldCancelStart?.(nativeEvent),
+    },
+  ];
+}
+
+function SortableRow({ id, children }: { id: string; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const style = { transform: CSS.Translate.toString(transform), transition, opacity: isDragging ? 0 : undefined };
+  const { role: _role, tabIndex: _tabIndex, ...rest } = attributes as HTMLAttributes<HTMLDivElement>;
+  return (
+    <div ref={setNodeRef} style={style} {...rest} {...listeners}>
+      {children}
+    </div>
+  );
+}
+
+const pagePoint = (event: Event | null) => {
+  const pointer = event as PointerEvent | null;
+  return { x: pointer?.pageX ?? pointer?.clientX ?? 0, y: pointer?.pageY ?? pointer?.clientY ?? 0 };
+};
+
+export function SortableList(props: SortableListProps) {
+  const { ids, distance, shouldCancelStart } = props;
+  const [active, setActive] = useState<number | null>(null);
+  const sensors = useSensors(
+    useSensor(VetoPointerSensor, { activationConstraint: { distance }, shouldCancelStart } as VetoOptions),
+  );
+  const onDragStart = (event: DragStartEvent) => {
+    const index = ids.indexOf(String(event.active.id));
+    setActive(index);
+    props.onSortStart?.(index);
+  };
+  const onDragEnd = (event: DragEndEvent) => {
+    const oldIndex = ids.indexOf(String(event.active.id));
+    const overIndex = event.over ? ids.indexOf(String(event.over.id)) : -1;
+    const start = pagePoint(event.activatorEvent);
+    setActive(null);
+    props.onSortEnd?.({
+      oldIndex,
+      newIndex: overIndex < 0 ? oldIndex : overIndex,
+      collection: props.collection,
+      pageX: start.x + event.delta.x,
+      pageY: start.y + event.delta.y,
+    });
+  };
+  const onDragCancel = () => {
+    if (active === null) return;
+    setActive(null);
+    props.onSortEnd?.({ oldIndex: active, newIndex: active, collection: props.collection, pageX: 0, pageY: 0 });
+  };
+  const overlay =
+    active === null || typeof document === "undefined"
+      ? null
+      : createPortal(
+          <DragOverlay className={props.helperClass} zIndex={100000}>
+            {props.renderItem(active, true)}
+          </DragOverlay>,
+          document.body,
+        );
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
+    >
+      <SortableContext id={props.collection} items={ids as string[]} strategy={verticalListSortingStrategy}>
+        <div className={props.className}>
+          {ids.map((id, index) => (
+            <SortableRow key={id} id={id}>
+              {props.renderItem(index, false)}
+            </SortableRow>
+          ))}
+        </div>
+      </SortableContext>
+      {overlay}
+    </DndContext>
+  );
+}
