@@ -67,6 +67,8 @@ export const sortStops = (stops: AppearanceItem[]) =>
     .sort((a, b) => (a.stop.percent ?? 0) - (b.stop.percent ?? 0) || a.order - b.order)
     .map(({ stop }) => stop);
 
+const clampPercent = (percent: number) => (Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0);
+
 export function createGradientUpdate(
   row: MergedAppearanceItem,
   list: string,
@@ -81,10 +83,12 @@ export function createGradientUpdate(
     if (edit.kind === "change") {
       if (!own[edit.index]) continue;
       own[edit.index] = { ...own[edit.index], ...structuredClone(edit.fields) };
+      if (typeof edit.fields.percent === "number") own[edit.index].percent = clampPercent(edit.fields.percent);
       if (edit.fields.color) own[edit.index].color = { ...(item.stops[edit.index]?.color ?? {}), ...edit.fields.color };
       if (edit.sort) stops = sortStops(own);
     } else if (edit.kind === "add") {
-      stops = sortStops([...own, { color: colorAt(own, edit.percent), percent: edit.percent }]);
+      const percent = clampPercent(edit.percent);
+      stops = sortStops([...own, { color: colorAt(own, percent), percent }]);
     } else {
       if (own.length <= 2 || !own[edit.index]) continue;
       own.splice(edit.index, 1);
