@@ -62,5 +62,15 @@ console.log(
 export default {
   name: "appearance rows of 500 layers (10 fills, 5 borders, 5 shadows, 5 inner shadows each)",
   baseline: { name: "bare loop: each item's match string once", fn: bareMatchStrings },
-  cases: [{ name: "buildAppearanceRows of the four lists (one palette render)", fn: render }],
+  cases: [
+    { name: "buildAppearanceRows of the four lists (one palette render, records unchanged)", fn: render },
+    {
+      name: "the same with every record new (match texts made afresh)",
+      fn: () => {
+        for (const layer of layers)
+          for (const list of LISTS) layer[list] = layer[list].map((item: object) => ({ ...item })) as never;
+        return render();
+      },
+    },
+  ],
 };

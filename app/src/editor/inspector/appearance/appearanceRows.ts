@@ -72,6 +72,20 @@ const itemsOf = (layer: EditorNode, list: AppearanceList): readonly AppearanceIt
   return Array.isArray(items) ? items : [];
 };
 
+// Items are immutable document records: a match text is made once per record and list.
+const matchTexts: Record<string, WeakMap<object, string>> = {};
+
+function matchText(item: AppearanceItem, list: AppearanceList, paths: readonly string[]): string {
+  const cache = matchTexts[list] ?? new WeakMap<object, string>();
+  matchTexts[list] = cache;
+  let text = cache.get(item);
+  if (text === undefined) {
+    text = formatMatchString(item, paths);
+    cache.set(item, text);
+  }
+  return text;
+}
+
 /**
  * The rows of one list. Lists are aligned at their ends (padded at the front); a position is a row
  * when every participating layer has an item there and all their match strings are equal.
@@ -99,7 +113,7 @@ export function buildAppearanceRows(layers: readonly EditorNode[], list: Appeara
         isRow = false;
         break;
       }
-      const text = formatMatchString(item, paths);
+      const text = matchText(item, list, paths);
       if (match === undefined) match = text;
       else if (text !== match) {
         isRow = false;
