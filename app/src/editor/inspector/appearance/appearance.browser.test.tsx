@@ -6,23 +6,17 @@ import "../../../kit/popover/popover.css";
 import "../../../kit/select/select.css";
 import "../color/colorPicker.css";
 import "../inspector.css";
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { configureServices } from "services";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { page as browserPage } from "vitest/browser";
 import { rect } from "../../../components/testDocuments";
 import { recordingActions } from "../test/inspectorFixtures";
 import "./appearance.css";
 import { AppearancePalette } from "./AppearancePalette";
 import { GradientSlider } from "./GradientSlider";
 import { GradientSwatch } from "./GradientSwatch";
-import { ImageFillEditor } from "./ImageFillEditor";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-afterEach(() => {
-  cleanup();
-  configureServices({});
-});
+afterEach(cleanup);
 
 const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement;
 const rgba = (r: number, g: number, b: number, a = 1) => ({ r, g, b, a });

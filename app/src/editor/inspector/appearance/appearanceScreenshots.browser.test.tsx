@@ -9,14 +9,12 @@ import "../color/colorPicker.css";
 import "../inspector.css";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { configureServices } from "services";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";
 import { rect } from "../../../components/testDocuments";
 import { recordingActions } from "../test/inspectorFixtures";
 import "./appearance.css";
 import { AppearancePalette } from "./AppearancePalette";
-import { GradientSlider } from "./GradientSlider";
-import { GradientSwatch } from "./GradientSwatch";
 import { ImageFillEditor } from "./ImageFillEditor";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -27,33 +25,6 @@ afterEach(() => {
 
 const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement;
 const rgba = (r: number, g: number, b: number, a = 1) => ({ r, g, b, a });
-
-function pointer(target: Element, type: string, x: number, y: number) {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      isPrimary: true,
-      button: 0,
-      clientX: x,
-      clientY: y,
-      pointerId: 1,
-    }),
-  );
-}
-
-/** Presses on the row's edge, moves in steps to (x, y) and releases there. */
-async function dragRow(row: HTMLElement, x: number, y: number) {
-  const box = row.getBoundingClientRect();
-  const start = { x: box.left + 2, y: box.top + box.height / 2 };
-  await act(async () => pointer(row, "pointerdown", start.x, start.y));
-  for (let step = 1; step <= 5; step += 1) {
-    await act(async () =>
-      pointer(row, "pointermove", start.x + ((x - start.x) * step) / 5, start.y + ((y - start.y) * step) / 5),
-    );
-  }
-  await act(async () => pointer(row, "pointerup", x, y));
-}
 
 describe("screenshots", () => {
   test("the palette with fills, an expanded border with dashes and shadows; the gradient picker; the image fill editor", async () => {
