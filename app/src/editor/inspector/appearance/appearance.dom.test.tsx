@@ -5,7 +5,7 @@ import type { EditorNode } from "../../../document/types";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { configureStorePorts, resetStorePorts } from "../../../store/ports";
 import { recordingActions } from "../test/inspectorFixtures";
-import { AppearancePalette, type AppearancePaletteProps } from "./AppearancePalette";
+import { AppearancePalette, type AppearancePaletteProps, isDragVetoed, isDropOutside } from "./AppearancePalette";
 import { ImageFillEditor, setImageFillSources } from "./ImageFillEditor";
 
 const flags = vi.hoisted(() => ({ dashes: true, tracked: [] as unknown[][] }));
@@ -132,6 +132,30 @@ describe("AppearancePalette", () => {
     expect(named("toggleAppearance")).toEqual([
       { A: { shadows: [{ id: "a", isEnabled: true }] }, B: { shadows: [{ id: "b", isEnabled: true }] } },
     ]);
+  });
+});
+
+describe("row drags", () => {
+  it("are vetoed with two layers, while rows are not draggable, and on fields and buttons", () => {
+    const row = document.createElement("div");
+    const field = row.appendChild(document.createElement("input"));
+    const inButton = row.appendChild(document.createElement("button")).appendChild(document.createElement("span"));
+    expect([
+      isDragVetoed(row, true, 1),
+      isDragVetoed(row, true, 2),
+      isDragVetoed(row, false, 1),
+      isDragVetoed(field, true, 1),
+      isDragVetoed(inButton, true, 1),
+    ]).toEqual([false, true, true, true, true]);
+  });
+
+  it.each([
+    [1000 - 225, true],
+    [1000 - 224, false],
+    [1000, false],
+    [1001, true],
+  ])("a drop at page x %i of a 1000 px window deletes: %s", (x, deletes) => {
+    expect(isDropOutside(x, 1000)).toBe(deletes);
   });
 });
 
