@@ -1,12 +1,12 @@
 import type { GPUFeatures, GPUSettings } from "./gpuInfo";
 import { GPU_SETTINGS_SERVICE } from "./gpuSettingsRecord";
-import type { GPUCheckPorts } from "./validateGPUSettings";
+import type { GPUCheckPorts, GPUMessageBox } from "./validateGPUSettings";
 
 /** What a launcher or editor page has of the shell's page bridge. */
 export interface GPUCheckBridge {
   callService(service: string, method: string, ...args: unknown[]): Promise<unknown>;
   send(channel: string, ...args: unknown[]): void;
-  showMessageBox(options: Record<string, unknown>): Promise<{ response: number }>;
+  showMessageBox(options: GPUMessageBox): Promise<{ response: number }>;
 }
 
 /**

@@ -144,7 +144,7 @@ function defaults(): EditorShellPorts {
     bridge: () => null,
     RendererView: RendererView as never,
     installWindowHandlers: (store, renderer) => void installWindowHandlers(store as never, renderer),
-    // The check needs the graphics ports of the page; without them it reports and shows nothing.
+    // The start-up configures the check's ports; a check that cannot run is logged and shows nothing.
     validateGPUSettingsForEditor: (onFailure) =>
       void validateGPUSettingsForEditor(onFailure).catch((error) =>
         logger.warn("Editor: The graphics check did not run", { error: String(error) }),

@@ -2,6 +2,7 @@
 // interface into "root".
 
 import { buildRecord } from "config";
+import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { createWindowSettings, logger, type SettingsSnapshot } from "services";
@@ -83,6 +84,7 @@ function userDataPath(bridge: PageBridge): string {
 export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   const settings = createWindowSettings(bridge.published<SettingsSnapshot>("Settings"));
   configureEditorWindow({ settings: settings as never, localStorage: pageStorage });
+  configureGPUCheck(pageGPUCheckPorts(bridge, (key) => settings.get(key), logger));
   localFonts.configure(pageLocalFontsPorts(bridge.callService.bind(bridge), systemFontList(bridge), bridge.platform));
   const addresses: Record<string, string> = {};
   for (const name of Object.keys(DEFAULT_ADDRESSES) as (keyof typeof DEFAULT_ADDRESSES)[]) {
