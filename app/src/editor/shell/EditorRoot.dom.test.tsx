@@ -96,6 +96,24 @@ describe("EditorRoot", () => {
     expect(bridge.toSelf).toContainEqual(["group", { isContainer: true }]);
   });
 
+  it("toggles each layer a slot names into a multiple selection", () => {
+    let toggle: ((ids: readonly string[], options?: { isMulti?: boolean }) => void) | undefined;
+    configureEditorShell({
+      bridge: () => bridge,
+      slots: {
+        leftPanel: (props: { onToggleSelection(ids: readonly string[], options?: { isMulti?: boolean }): void }) => {
+          toggle = props.onToggleSelection;
+          return null;
+        },
+      },
+    });
+    const { store } = mount(false);
+    act(() => toggle?.(["R1", "R2"], { isMulti: true }));
+    expect([...store.getState().app.selectedObjectIds].sort()).toEqual(["R1", "R2"]);
+    act(() => toggle?.(["R1"], { isMulti: true }));
+    expect(store.getState().app.selectedObjectIds).toEqual(["R2"]);
+  });
+
   it("opens the developer tools only in development", () => {
     mount(false);
     act(() => void window.dispatchEvent(new Event("global:show-dev-tools")));

@@ -304,7 +304,7 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
       this.props.dispatch(appActions.clearSelection());
       return;
     }
-    this.props.dispatch(appActions.toggleSelection(ids as never, options as never));
+    for (const id of ids) this.props.dispatch(appActions.toggleSelection(id, options));
     this.selectArtboardOf(ids[0]);
   };
 
