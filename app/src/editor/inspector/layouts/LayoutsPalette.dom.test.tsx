@@ -2,23 +2,13 @@ import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../test/inspectorFixtures";
 import { LayoutsPalette } from "./LayoutsPalette";
+import { columns, px } from "./layoutFixtures";
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
-const px = (value: number) => ({ unit: "pixel", value });
-const columns = (count: number) => ({
-  id: `c${count}`,
-  type: "columns",
-  size: { unit: "auto" },
-  gutter: px(20),
-  margin: px(20),
-  count,
-  color: { r: 51, g: 153, b: 255, a: 0.09 },
-  isVisible: true,
-});
 const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement | null;
 const inputOf = (id: string) => {
   const element = byTestId(id)!;

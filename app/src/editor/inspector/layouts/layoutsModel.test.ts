@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { columns, px } from "./layoutFixtures";
 import { getLayouts, type LayoutArtboard, layoutChanges, layoutValueChange, visibilityChanges } from "./layoutsModel";
 
-const px = (value: number) => ({ unit: "pixel", value });
-const columns = (count: number, extra: Record<string, unknown> = {}) => ({
-  id: `c${count}`,
-  type: "columns",
-  size: { unit: "auto" },
-  gutter: px(20),
-  margin: px(20),
-  count,
-  color: { r: 1, g: 2, b: 3, a: 1 },
-  isVisible: true,
-  ...extra,
-});
 const board = (id: string, layouts?: unknown[]): LayoutArtboard => ({ id, layouts: layouts as never });
 
 describe("getLayouts", () => {
