@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -241,6 +242,31 @@ describe("the user's journey", () => {
     await shot(editor, "08-rectangle");
   });
 
+  it("the rectangle's fill row, given the hex FF0000 in its picker, turns the canvas red at its centre", async () => {
+    const editor = await loadedEditor(app!);
+    await editor.locator('[data-test-id="Fills-CustomColorPicker-0"]').click();
+    const hex = editor
+      .locator('[data-test-id="FillsCustomColorPicker-Hex"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await hex.fill("FF0000");
+    await hex.press("Enter");
+    await shot(editor, "08b-fill-picker");
+    const canvas = editor.locator("#renderer_view canvas").first();
+    const box = (await canvas.boundingBox())!;
+    const centre = { x: Math.round(box.width / 2), y: Math.round(box.height / 2) };
+    const pixelAtCentre = async () => {
+      const png = await editor.screenshot({ clip: { x: box.x + centre.x, y: box.y + centre.y, width: 1, height: 1 } });
+      const image = await loadImage(png);
+      const surface = createCanvas(1, 1);
+      const context = surface.getContext("2d");
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+    };
+    await expect.poll(pixelAtCentre, { timeout: 10_000 }).toEqual([255, 0, 0]);
+    await editor.keyboard.press("Escape");
+  });
+
   it('Ctrl+S opens the save dialog; the name "a" writes "a.vellix"', async () => {
     const editor = await loadedEditor(app!);
     await editor.keyboard.press("Control+s");
@@ -260,6 +286,7 @@ describe("the user's journey", () => {
     expect(page.children[0].children).toMatchObject([
       { type: "rectangle", width: { value: 80 }, height: { value: 80 } },
     ]);
+    expect(page.children[0].children[0].fills[0].color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
   });
 
   it('closing the editor brings the launcher back with "a.vellix" first in the recent list', async () => {
