@@ -1,6 +1,8 @@
 // The editor page's own script, bundled into the editor's page frame.
 import "../../kit/select/select.css";
 import "../inspector/inspector.css";
+import "../inspector/color/colorPicker.css";
+import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { configureEditorShell } from "./shellPorts";
