@@ -1,0 +1,114 @@
+import { logger } from "services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { changePreviewSettings, connectPreview, PROPOSAL_FAILED } from "./previewMessages";
+import { createPreviewStore, currentArtboard, type Layer, previewSettings } from "./previewStore";
+
+/** A page channel whose messages the test delivers and whose sends it records. */
+function fakeChannel() {
+  const listeners = new Map<string, (...args: any[]) => void>();
+  const sent: unknown[][] = [];
+  return {
+    sent,
+    on: (channel: string, listener: (...args: any[]) => void) => listeners.set(channel, listener),
+    send: (...args: unknown[]) => void sent.push(args),
+    deliver: (channel: string, ...args: unknown[]) => listeners.get(channel)?.(...args),
+  };
+}
+
+const editorState = (overrides: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    artboardSize: {},
+    teamId: null,
+    packaged: { settings: { "preview-zoom": 80 }, swatches: [] },
+    project: createFixtureDocument(),
+    loadedFontResources: [],
+    selectedOrganization: null,
+    selectedPageId: fixtureIds.page,
+    selectedPrototype: "Fixture",
+    selectedArtboardId: fixtureIds.detailsArtboard,
+    presentations: [],
+    openPublisher: false,
+    ...overrides,
+  });
+
+function start(state = editorState()) {
+  const store = createPreviewStore();
+  const channel = fakeChannel();
+  const reportError = vi.fn();
+  connectPreview(store, channel, { reportError });
+  channel.deliver("editor-state", state);
+  return { store, channel, reportError };
+}
+
+const shown = (store: ReturnType<typeof createPreviewStore>) => currentArtboard(store.getState().preview);
+
+const findLayer = (layer: Layer | null | undefined, id: string): Layer | undefined => {
+  if (!layer) return undefined;
+  if (layer.id === id) return layer;
+  for (const child of layer.children ?? []) {
+    const found = findLayer(child, id);
+    if (found) return found;
+  }
+  return undefined;
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the preview following its editor", () => {
+  it("shows the selected artboard, else the home artboard, and follows a selection", () => {
+    const { store, channel } = start();
+    expect(shown(store)?.id).toBe(fixtureIds.detailsArtboard);
+    expect(previewSettings(store.getState().packaged.settings).zoom).toBe(80);
+    channel.deliver("mirror-select-artboard", fixtureIds.page, "");
+    expect(shown(store)?.id).toBe(fixtureIds.homeArtboard);
+    expect(start(editorState({ selectedArtboardId: null })).store.getState().preview.selectedArtboardId).toBe("");
+  });
+
+  it("applies a mirrored rename; a failing proposal keeps the document, logs, reports and asks again", () => {
+    const { store, channel, reportError } = start();
+    const error = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const rename = { type: "name-changed", version: 1, payload: { id: fixtureIds.title, name: "Renamed" } };
+    channel.deliver("mirror-proposal", JSON.stringify({ name: "rename", operations: [rename] }));
+    expect(findLayer(store.getState().preview.document, fixtureIds.title)?.name).toBe("Renamed");
+
+    const before = store.getState().preview.document;
+    const broken = { type: "name-changed", version: 1, payload: { id: "no-such-layer", name: "x" } };
+    for (const text of [JSON.stringify({ name: "broken", operations: [broken] }), "{not json"]) {
+      channel.deliver("mirror-proposal", text);
+    }
+    expect(store.getState().preview.document).toBe(before);
+    expect(error.mock.calls.map(([message]) => message)).toEqual([PROPOSAL_FAILED, PROPOSAL_FAILED]);
+    expect(reportError).toHaveBeenCalledTimes(2);
+    expect(channel.sent).toEqual([["request-editor-state"], ["request-editor-state"]]);
+  });
+
+  it("merges a non-empty project settings change and ignores an empty one", () => {
+    const { store, channel } = start();
+    channel.deliver("project-settings-changed", {});
+    expect(store.getState().packaged.settings).toEqual({ "preview-zoom": 80 });
+    channel.deliver("project-settings-changed", { "preview-zoom": 50 });
+    expect(previewSettings(store.getState().packaged.settings).zoom).toBe(50);
+  });
+
+  it("tells the editor of a new device and of other setting changes", () => {
+    const { store, channel } = start();
+    const device = { name: "Phone", width: 375, height: 812 };
+    changePreviewSettings(store, channel, { "preview-current-device": device });
+    changePreviewSettings(store, channel, { "preview-rotated": true });
+    expect(channel.sent).toEqual([
+      ["update-project-device", device],
+      ["update-packaged-settings", { "preview-current-device": device }],
+      ["update-packaged-settings", { "preview-rotated": true }],
+    ]);
+    expect(previewSettings(store.getState().packaged.settings)).toMatchObject({ device, rotated: true, zoom: 80 });
+  });
+
+  it("keeps its state when the editor state does not parse", () => {
+    const { store, channel } = start();
+    vi.spyOn(logger, "error").mockImplementation(() => {});
+    const before = store.getState().preview;
+    channel.deliver("editor-state", "{broken");
+    expect(store.getState().preview).toBe(before);
+  });
+});

@@ -1,0 +1,135 @@
+// The preview window's messages: the editor's state, the mirrored changes it follows live, the
+// status changes, and what the preview tells the main process.
+import { applyProjectSettingsChanged, loadDocumentSwatches } from "app/kit";
+import type { Operation } from "dravik-zornel-writer";
+import { logger } from "services";
+import {
+  ARTBOARD_SELECTED,
+  applyProposal,
+  EDITOR_STATE_LOADED,
+  IMAGE_RESOURCE_ADDED,
+  type Layer,
+  PREVIEW_KEYS,
+  PROPOSAL_APPLIED,
+  type PreviewStore,
+  PUBLISH_CHANGED,
+  STATUS_CHANGED,
+} from "./previewStore";
+
+export interface PreviewChannel {
+  on(channel: string, listener: (...args: any[]) => void): unknown;
+  send(channel: string, ...args: unknown[]): void;
+}
+
+export interface PreviewPorts {
+  /** Reports an error to the crash reports. */
+  reportError?(error: unknown): void;
+}
+
+export const PROPOSAL_FAILED = "Mirroring: Unable to execute proposal";
+
+const parse = (text: unknown): Record<string, any> | null => {
+  try {
+    const value = typeof text === "string" ? JSON.parse(text) : text;
+    return value && typeof value === "object" ? value : null;
+  } catch {
+    return null;
+  }
+};
+
+/** Loads a `PreviewEditorState`: the document, the selection and the project's swatches. */
+export function loadEditorState(store: PreviewStore, text: unknown): boolean {
+  const state = parse(text);
+  if (!state?.project || typeof state.project !== "object") {
+    logger.error("Preview: Unable to read the editor state");
+    return false;
+  }
+  const packaged = (state.packaged ?? {}) as { settings?: Record<string, unknown>; swatches?: unknown };
+  store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: packaged.settings ?? {} });
+  store.dispatch({ type: "FONT_RESOURCES_LOADED", payload: { fontResources: state.loadedFontResources ?? [] } });
+  store.dispatch({
+    type: EDITOR_STATE_LOADED,
+    preview: {
+      document: state.project as Layer,
+      selectedPageId: typeof state.selectedPageId === "string" ? state.selectedPageId : "",
+      selectedArtboardId: typeof state.selectedArtboardId === "string" ? state.selectedArtboardId : "",
+      teamId: state.teamId ?? null,
+      selectedOrganization: state.selectedOrganization ?? null,
+      openPublisher: Boolean(state.openPublisher),
+    },
+  });
+  void loadDocumentSwatches(store, packaged.swatches, String((state.project as Layer).id ?? ""));
+  return true;
+}
+
+/** Applies a mirrored proposal; a failing one is logged and reported, and the editor's state asked again. */
+export function applyMirroredProposal(
+  store: PreviewStore,
+  channel: PreviewChannel,
+  text: unknown,
+  ports: PreviewPorts = {},
+): boolean {
+  const proposal = parse(text);
+  try {
+    if (!proposal || !Array.isArray(proposal.operations)) throw new Error("The proposal is not a record");
+    const document = applyProposal(store.getState().preview.document, proposal.operations as Operation[]);
+    store.dispatch({ type: PROPOSAL_APPLIED, document });
+    return true;
+  } catch (error) {
+    logger.error(PROPOSAL_FAILED, { name: proposal?.name, error });
+    ports.reportError?.(error);
+    channel.send("request-editor-state");
+    return false;
+  }
+}
+
+/** Merges changed preview settings, tells the editor, and the device apart when it changed. */
+export function changePreviewSettings(
+  store: PreviewStore,
+  channel: PreviewChannel,
+  changes: Record<string, unknown>,
+): void {
+  store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: changes });
+  if (PREVIEW_KEYS.CURRENT_DEVICE in changes) {
+    channel.send("update-project-device", changes[PREVIEW_KEYS.CURRENT_DEVICE]);
+  }
+  channel.send("update-packaged-settings", changes);
+}
+
+/** Subscribes the preview's messages. */
+export function connectPreview(store: PreviewStore, channel: PreviewChannel, ports: PreviewPorts = {}): void {
+  channel.on("editor-state", (text: unknown) => loadEditorState(store, text));
+  channel.on("mirror-proposal", (text: unknown) => applyMirroredProposal(store, channel, text, ports));
+  channel.on("mirror-image-resource", (resource: unknown, folder: unknown) =>
+    store.dispatch({ type: IMAGE_RESOURCE_ADDED, resource, folder }),
+  );
+  channel.on("mirror-font-resource", (fonts: unknown) =>
+    store.dispatch({ type: "FONT_RESOURCES_LOADED", payload: { fontResources: Array.isArray(fonts) ? fonts : [] } }),
+  );
+  channel.on("mirror-select-artboard", (pageId: unknown, artboardId: unknown) =>
+    store.dispatch({
+      type: ARTBOARD_SELECTED,
+      pageId: typeof pageId === "string" ? pageId : "",
+      artboardId: typeof artboardId === "string" ? artboardId : "",
+    }),
+  );
+  channel.on("online-status-changed", (status: { newStatus?: unknown } | null) =>
+    store.dispatch({
+      type: STATUS_CHANGED,
+      status: { online: status?.newStatus !== "offline" && status?.newStatus !== false },
+    }),
+  );
+  channel.on("auth-status-changed", (validated: unknown) =>
+    store.dispatch({ type: STATUS_CHANGED, status: { authenticated: Boolean(validated) } }),
+  );
+  channel.on("project-settings-changed", (settings: unknown) =>
+    applyProjectSettingsChanged(store.dispatch as (action: unknown) => unknown, settings),
+  );
+  for (const [message, status] of [
+    ["publish-progress", "progress"],
+    ["publish-success", "success"],
+    ["publish-error", "error"],
+  ] as const) {
+    channel.on(message, (detail: unknown) => store.dispatch({ type: PUBLISH_CHANGED, publish: { status, detail } }));
+  }
+}
