@@ -1,4 +1,6 @@
 /** The preview window's page: its store and its messages. */
+
+export { PreviewView, type PreviewViewProps, TOP_BAR_HEIGHT } from "./PreviewView";
 export {
   applyMirroredProposal,
   changePreviewSettings,

@@ -77,8 +77,10 @@ export function applyMirroredProposal(
     return true;
   } catch (error) {
     logger.error(PROPOSAL_FAILED, { name: proposal?.name, error });
-    ports.reportError?.(error);
     channel.send("request-editor-state");
+    try {
+      ports.reportError?.(error);
+    } catch {}
     return false;
   }
 }

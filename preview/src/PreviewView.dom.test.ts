@@ -1,0 +1,83 @@
+import { ombrelPreviewerAPI, tweening } from "ombrel-previewer";
+import { act, createElement } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { PreviewView } from "./PreviewView";
+import { connectPreview } from "./previewMessages";
+import { createPreviewStore } from "./previewStore";
+
+type PreviewRenderer = NonNullable<NonNullable<Parameters<typeof ombrelPreviewerAPI>[0]>["renderer"]>;
+const { ticker } = tweening;
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function recordingRenderer() {
+  const frames: unknown[][] = [];
+  const renderer: PreviewRenderer = {
+    domElement: document.createElement("canvas"),
+    fontManager: { getFontDefault: () => undefined, parseFonts: vi.fn() },
+    layout: {},
+    createHitRecord: (layer, point) => ({ id: (layer as { id: string }).id, packed: { ...point } }),
+    unpackHitPoint: () => ({ x: 0, y: 0 }),
+    getLayersAt: () => [],
+    cacheImageTexture: () => true,
+    render: (...args: unknown[]) => frames.push(args),
+  };
+  return { renderer, frames };
+}
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  ticker.useManualTime();
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  ticker.useRealTime();
+});
+
+describe("PreviewView", () => {
+  it("shows the editor's selected artboard in the device and sends a zoom change", () => {
+    const store = createPreviewStore();
+    const listeners = new Map<string, (...args: any[]) => void>();
+    const sent: unknown[][] = [];
+    const channel = {
+      on: (name: string, fn: (...args: any[]) => void) => listeners.set(name, fn),
+      send: (...args: unknown[]) => void sent.push(args),
+    };
+    connectPreview(store, channel);
+    const { renderer, frames } = recordingRenderer();
+    const api = ombrelPreviewerAPI({ renderer });
+    act(() =>
+      root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 } })),
+    );
+    expect(host.textContent).toContain("Nothing to preview");
+    const project = createFixtureDocument();
+    act(() =>
+      listeners.get("editor-state")?.(
+        JSON.stringify({
+          project,
+          packaged: { settings: {} },
+          selectedPageId: fixtureIds.page,
+          selectedArtboardId: fixtureIds.detailsArtboard,
+        }),
+      ),
+    );
+    expect(host.querySelector(".preview-root")?.getAttribute("data-artboard-id")).toBe(fixtureIds.detailsArtboard);
+    expect(host.querySelector("canvas")).not.toBeNull();
+    const drawn = frames.at(-1)?.[1] as { children?: { id: string; isActive?: boolean }[] };
+    expect(drawn.children?.find((child) => child.isActive)?.id).toBe(fixtureIds.detailsArtboard);
+    const zoom = host.querySelector("select") as HTMLSelectElement;
+    expect(zoom.value).toBe("100");
+    act(() => {
+      zoom.value = "50";
+      zoom.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    expect(sent).toEqual([["update-packaged-settings", { "preview-zoom": 50 }]]);
+  });
+});
