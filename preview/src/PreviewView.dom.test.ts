@@ -1,31 +1,16 @@
 import { ombrelPreviewerAPI, tweening } from "ombrel-previewer";
+import { recordingRenderer } from "ombrel-previewer/recordingRenderer";
 import { act, createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { PreviewView } from "./PreviewView";
 import { connectPreview } from "./previewMessages";
 import { createPreviewStore } from "./previewStore";
 
-type PreviewRenderer = NonNullable<NonNullable<Parameters<typeof ombrelPreviewerAPI>[0]>["renderer"]>;
 const { ticker } = tweening;
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function recordingRenderer() {
-  const frames: unknown[][] = [];
-  const renderer: PreviewRenderer = {
-    domElement: document.createElement("canvas"),
-    fontManager: { getFontDefault: () => undefined, parseFonts: vi.fn() },
-    layout: {},
-    createHitRecord: (layer, point) => ({ id: (layer as { id: string }).id, packed: { ...point } }),
-    unpackHitPoint: () => ({ x: 0, y: 0 }),
-    getLayersAt: () => [],
-    cacheImageTexture: () => true,
-    render: (...args: unknown[]) => frames.push(args),
-  };
-  return { renderer, frames };
-}
 
 let root: Root;
 let host: HTMLDivElement;

@@ -1,9 +1,10 @@
 import { act, createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingRenderer } from "../../test/recordingRenderer";
 import { ticker } from "../animation/tweening";
 import type { LayerRecord } from "../animation/utils";
-import { ombrelPreviewerAPI, type PreviewRenderer } from "../api/ombrelPreviewerAPI";
+import { ombrelPreviewerAPI } from "../api/ombrelPreviewerAPI";
 import { WorkerQueue } from "../workers/WorkerQueue";
 import { Preview, type PreviewProps } from "./Preview";
 
@@ -22,22 +23,6 @@ const board = (id: string, children: LayerRecord[] = []): LayerRecord => ({
   fills: [],
   children,
 });
-
-/** A renderer that records its frames and answers hit look-ups from a fixed list. */
-function recordingRenderer(layersAt: () => unknown[]) {
-  const frames: unknown[][] = [];
-  const renderer: PreviewRenderer = {
-    domElement: document.createElement("canvas"),
-    fontManager: { getFontDefault: () => undefined, parseFonts: vi.fn() },
-    layout: {},
-    createHitRecord: (layer, point) => ({ id: (layer as { id: string }).id, packed: { ...point } }),
-    unpackHitPoint: () => ({ x: 0, y: 0 }),
-    getLayersAt: () => layersAt() as never,
-    cacheImageTexture: () => true,
-    render: (...args: unknown[]) => frames.push(args),
-  };
-  return { renderer, frames };
-}
 
 let root: Root;
 let host: HTMLDivElement;
