@@ -150,7 +150,6 @@ export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: strin
   editor: { script: "app.js", styleSheet: "app.css" },
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
   proxyAuth: { script: "proxy-auth.js" },
-  preview: { script: "preview.js" },
 };
 
 /** The page assets that the build left below the root. */
