@@ -45,6 +45,12 @@ export { styleClipboard } from "./clipboard/styleClipboard";
 export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** The operations of a new project: its first page and the device artboard. */
 export { getCreateProjectOperations } from "./commands/loadProject";
+/** Copies of a library's definitions for a document, and the plan of accepted library changes. */
+export {
+  ComponentDefinitionImporter,
+  getSourceDefinitionDependencyInfo,
+} from "./components/ComponentDefinitionImporter";
+export { ComponentDefinitionUpdater } from "./components/ComponentDefinitionUpdater";
 /** Component ids, override look-ups and instance maintenance. */
 export * as ComponentHelper from "./components/ComponentHelper";
 /** The complete index of layer trees and id renewal. */

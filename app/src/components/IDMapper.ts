@@ -8,13 +8,19 @@ type Rec = Record<string, any>;
 /** New id to source id: the `sourceMap` of a cloned definition. */
 export type SourceMap = Record<string, string>;
 
+/**
+ * A record for many distinct id keys. Without a prototype it starts as a hash table; a plain
+ * object would build a new shape for every key added.
+ */
+export const sourceMapRecord = (): SourceMap => Object.create(null);
+
 const mint = (): string => globalThis.crypto.randomUUID();
 
 export class CloneContext {
   /** The mapper's table itself, shared with every context of the run. */
   readonly oldToNewId: Map<string, string | undefined>;
   /** Each id this context minted, to the source id it stands for. */
-  readonly newToOldId: SourceMap = {};
+  readonly newToOldId: SourceMap = sourceMapRecord();
 
   constructor(oldToNewId: Map<string, string | undefined>) {
     this.oldToNewId = oldToNewId;
