@@ -349,6 +349,8 @@ export {
   type LibraryClientOptions,
   MALFORMED_LETTER,
 } from "./sharedLibraries/LibraryClient";
+/** Placing a library component and applying accepted library changes: resource request, then one proposal. */
+export * as LibraryImports from "./sharedLibraries/libraryImports";
 /** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
 export {
   initialSharedLibrariesState,

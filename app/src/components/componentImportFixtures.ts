@@ -86,3 +86,6 @@ export function sharedUpdateScenario(masterCount: number, sharedCount: number, l
   const changes = masters.map((master, i) => ({ type: 2, local: locals[i], master })) as any[];
   return { sourceLibrary: library("lib", [...masters, ...shared]), shared, masters, destination, changes };
 }
+
+export const image = (id: string, resourceId: string): EditorNode =>
+  ({ id, type: SHAPES.IMAGE, resourceId }) as EditorNode;
