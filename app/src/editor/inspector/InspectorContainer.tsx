@@ -5,6 +5,7 @@ import { connect } from "react-redux";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
+import { setPackagedProjectSettings } from "../../kit/color/swatches";
 import * as appActions from "../../store/app/appActions";
 import { editorSelectors } from "../../store/selectors/editorSelectors";
 import { boundEditorCommands } from "../shell/views/canvasViewProps";
@@ -80,7 +81,18 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
     }),
     [dispatch],
   );
-  const actions = props.actions ?? boundEditorCommands(dispatch);
+  const commands = props.actions ?? boundEditorCommands(dispatch);
+  const actions = useMemo(
+    () =>
+      commands.setPackagedProjectSettings
+        ? commands
+        : {
+            ...commands,
+            setPackagedProjectSettings: (settings: Record<string, unknown>) =>
+              dispatch(setPackagedProjectSettings(settings)),
+          },
+    [commands, dispatch],
+  );
   const setArtboard = props.setArtboard ?? props.onSetArtboard ?? (() => undefined);
   const { dispatch: _dispatch, onSetArtboard: _onSetArtboard, ...rest } = props;
   return <Inspector {...rest} {...callbacks} actions={actions} setArtboard={setArtboard} />;

@@ -5,8 +5,9 @@ import "../inspector/color/colorPicker.css";
 import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
+import { InteractionPopOver } from "../inspector/interactions/InteractionPopOver";
 import { configureEditorShell } from "./shellPorts";
 import { startEditor } from "./startEditor";
 
-configureEditorShell({ slots: { inspector: InspectorContainer } });
+configureEditorShell({ slots: { inspector: InspectorContainer, interactionPopOver: InteractionPopOver } });
 startEditor();

@@ -1,0 +1,353 @@
+// One interaction: trigger, target, scroll position and transition; in the pop-over, a pending one.
+import { type MouseEvent, memo, useRef, useState } from "react";
+import { ACTIONS, MODES, TOOLS, ZOOM_ACTIONS } from "../../../constants/editorConstants";
+import { BUTTON_SET_TYPES } from "../../../constants/uiConstants";
+import { getObjectArtboard } from "../../../document/layerTree";
+import { getGroupedMeasurements } from "../../../document/placement";
+import { sceneLayerOf } from "../../../document/sceneLayers";
+import type { EditorDocument } from "../../../document/types";
+import { Checkbox } from "../../../kit/controls/Checkbox";
+import { cx } from "../../../kit/controls/classNames";
+import { IconTextButton } from "../../../kit/controls/IconTextButton";
+import { Label } from "../../../kit/controls/Label";
+import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
+import { SliderInput } from "../../../kit/controls/SliderInput";
+import { TextButton } from "../../../kit/controls/TextButton";
+import { iconRegistry } from "../../../kit/icons/iconRegistry";
+import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
+import { DropdownSelect } from "../../../kit/select/DropdownSelect";
+import { GestureSelect } from "./GestureSelect";
+import {
+  bothArtboardsScroll,
+  getTargetOptions,
+  type InteractionRecord,
+  mergeDeep,
+  milliseconds,
+  nextLastUsed,
+  PRESET_OPTIONS,
+  pendingInteraction,
+  readLastUsed,
+  seconds,
+} from "./interactionModel";
+
+export const SCROLL_KEPT_TIP = "Scroll position will be maintained during transition";
+export const SCROLL_RESET_TIP = "Scroll position will reset to top after transition";
+export const MOTION_NEEDS_SCROLL_TIP = "Maintain the scroll position to use a motion transition";
+
+export interface InteractionLink {
+  source?: { id: string; type: string };
+  target?: { id: string; type: string };
+  isCreating?: boolean;
+  endPosition?: { x: number; y: number };
+  popupPosition?: { x: number; y: number };
+}
+
+export interface InteractionEditorProps {
+  type?: "popover";
+  interaction?: InteractionRecord;
+  interactionTarget?: InteractionLink | null;
+  actions: Record<string, (...args: any[]) => any>;
+  artboardsWithoutChildren?: readonly { id: string; name?: string; type?: string }[] | null;
+  project: EditorDocument;
+  renderer: any;
+  selectedPrototype?: { id?: string } | null;
+  selectedObjectInteractions?: readonly InteractionRecord[];
+  projectSettings?: { settings?: Record<string, unknown> } | Record<string, unknown> | null;
+  setCurrentAction(action: string): void;
+  setEditorState?(patch: object): void;
+  setInteraction?(id: string | null): void;
+  setMode?(mode: string, rootId?: string): void;
+  onChangeTool?(tool: string): void;
+  onInteractionTarget?(link: InteractionLink): void;
+  handleZoomAction?(action: string, point: { x: number; y: number }): void;
+  onContextMenu?(interaction: InteractionRecord, event: MouseEvent): void;
+  /** Called with the save function while creating, for the pop-over's Enter. */
+  saveRef?: { current: (() => string | undefined) | null };
+}
+
+/** The packaged settings, whether handed as the slice or as its settings record. */
+export function packagedSettings(projectSettings: InteractionEditorProps["projectSettings"]): Record<string, unknown> {
+  if (!projectSettings || typeof projectSettings !== "object") return {};
+  const inner = (projectSettings as { settings?: unknown }).settings;
+  return inner && typeof inner === "object" ? (inner as Record<string, unknown>) : (projectSettings as never);
+}
+
+const isMissingTarget = (id: unknown) => id === -1 || id === undefined || id === null;
+
+function InteractionEditorView(props: InteractionEditorProps) {
+  const { actions, renderer } = props;
+  const isPopover = props.type === "popover";
+  const isCreating = isPopover && !!props.interactionTarget?.isCreating;
+  const settings = packagedSettings(props.projectSettings);
+  const [checkboxName] = useState(() => `maintainScrollPosition-${globalThis.crypto.randomUUID()}`);
+  const [pending, setPending] = useState<InteractionRecord | null>(() =>
+    isCreating ? pendingInteraction(readLastUsed(settings), props.interactionTarget) : null,
+  );
+  const pendingRef = useRef(pending);
+  pendingRef.current = pending;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const interaction = (isCreating ? pending : props.interaction) ?? {};
+  const prototypeId = props.selectedPrototype?.id;
+
+  const updateLastUsed = (change: InteractionRecord) => {
+    if (!isPopover) return;
+    const next = nextLastUsed(readLastUsed(packagedSettings(latest.current.projectSettings)), change);
+    if (next) actions.setPackagedProjectSettings?.({ lastUsedInteraction: next });
+  };
+
+  const change = (id: string, record: InteractionRecord, prototype = prototypeId) => {
+    updateLastUsed(record);
+    if (isCreating) {
+      const merged = mergeDeep(pendingRef.current ?? {}, record);
+      pendingRef.current = merged;
+      setPending(merged);
+    } else if (id && prototype) {
+      actions.changeInteraction?.(id, record, prototype);
+    }
+  };
+  const send = (record: InteractionRecord) => change(interaction.id, record);
+
+  const save = (): string | undefined => {
+    const current = pendingRef.current;
+    const { selectedObjectInteractions = [], setInteraction, onChangeTool } = latest.current;
+    if (!isCreating || !current || !prototypeId) return undefined;
+    const target = { id: current.target?.id, type: "artboard" };
+    const same = selectedObjectInteractions.find((stored) => stored?.gesture === current.gesture);
+    let id: string;
+    if (same && current.gesture !== "key-down" && current.gesture !== "key-up") {
+      id = same.id;
+      actions.changeInteraction?.(id, { target, transition: current.transition }, prototypeId);
+      setInteraction?.(id);
+    } else {
+      id = globalThis.crypto.randomUUID();
+      const record = {
+        id,
+        key: current.key,
+        gesture: current.gesture,
+        source: current.source,
+        target,
+        timer: current.timer,
+        transition: current.transition,
+        maintainScrollPosition: current.maintainScrollPosition,
+      };
+      actions.createInteraction?.(structuredClone(record), prototypeId);
+      setInteraction?.(id);
+      updateLastUsed(record);
+    }
+    onChangeTool?.(TOOLS.SELECTION);
+    return id;
+  };
+  if (props.saveRef) props.saveRef.current = isCreating ? save : null;
+
+  const chooseTarget = (option: { value?: unknown }) => {
+    if (isMissingTarget(option.value)) return;
+    const id = String(option.value);
+    send({ target: { id, type: "artboard" } });
+    const { onInteractionTarget, handleZoomAction, interactionTarget } = latest.current;
+    const layer = sceneLayerOf(renderer?.layers, id) as { id?: string; type?: string } | undefined;
+    if (!isPopover || !layer || !onInteractionTarget || !handleZoomAction || !interactionTarget) return;
+    const box = getGroupedMeasurements([layer as never], renderer, { useBounds: true });
+    const point = { x: (box.x ?? 0) + (box.width ?? 0) / 2, y: (box.y ?? 0) + (box.height ?? 0) / 2 };
+    handleZoomAction(ZOOM_ACTIONS.CENTER_ON_POINT, point);
+    onInteractionTarget({
+      ...interactionTarget,
+      target: { id: layer.id ?? id, type: layer.type ?? "artboard" },
+      endPosition: point,
+      popupPosition: { x: globalThis.innerWidth / 2, y: globalThis.innerHeight / 2 },
+    });
+  };
+
+  const keepsScroll = interaction.maintainScrollPosition !== false;
+  const transition = interaction.transition ?? {};
+  const isMotion = transition.type === "motion";
+  const toggleScroll = () => {
+    const record: InteractionRecord = { maintainScrollPosition: !keepsScroll };
+    if (keepsScroll && isMotion) record.transition = { type: "instant" };
+    send(record);
+  };
+  const chooseTransition = (type: string) => {
+    const record: InteractionRecord = { transition: { type } };
+    if (type === "motion") {
+      const lastUsed = readLastUsed(packagedSettings(latest.current.projectSettings));
+      if (typeof lastUsed.delay === "number" && lastUsed.delay !== 0) record.transition.delay = lastUsed.delay;
+      if (typeof lastUsed.duration === "number" && lastUsed.duration !== 0) {
+        record.transition.duration = lastUsed.duration;
+      }
+    }
+    send(record);
+  };
+  const timing = (field: "duration" | "delay", value: unknown, complete: boolean) => {
+    props.setCurrentAction(
+      complete ? ACTIONS.NONE : field === "duration" ? ACTIONS.SCRUB_DURATION : ACTIONS.SCRUB_DELAY,
+    );
+    send({ transition: { [field]: milliseconds(value) } });
+  };
+  const editTimeline = () => {
+    const id = isCreating ? save() : interaction.id;
+    if (!id) return;
+    props.setInteraction?.(id);
+    props.setMode?.(MODES.MOTION);
+  };
+
+  const targets = getTargetOptions(props.artboardsWithoutChildren, interaction, renderer).map((option) => ({
+    key: option.name,
+    value: option.id,
+    type: "artboard",
+  }));
+  const targetValue = targets[0]?.value === -1 ? -1 : interaction.target?.id;
+  const sourceArtboard = getObjectArtboard(renderer, interaction.source?.id, { returnId: true });
+  const targetArtboard = getObjectArtboard(renderer, interaction.target?.id, { returnId: true });
+  const showsTimeline = isMotion && !!targetArtboard && targetArtboard !== sourceArtboard;
+  const warns =
+    (interaction.gesture === "timer" && interaction.timer?.duration === 0 && transition.type === "instant") ||
+    (isMotion && transition.delay === 0 && transition.duration === 0);
+
+  const timingRow = (field: "duration" | "delay", label: string) => {
+    const value = seconds(transition[field]);
+    return (
+      <div className="interaction-editor__row">
+        <Label label={label} isSmall />
+        <UnitNumberInput
+          value={value}
+          min={0}
+          increment={0.1}
+          append="s"
+          testId={`Interaction-${label}`}
+          currentAction=""
+          onChange={({ value: next }) => timing(field, next, false)}
+          onChangeComplete={({ value: next }) => timing(field, next, true)}
+        />
+        <SliderInput
+          value={value}
+          min={0}
+          max={4}
+          increment={0.1}
+          testId={`Interaction-${label}Slider`}
+          onChange={({ value: next }) => timing(field, next, false)}
+          onChangeComplete={({ value: next }) => timing(field, next, true)}
+        />
+      </div>
+    );
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the right click opens the interaction's menu.
+    <div
+      className={cx("interaction-editor", isPopover && "popover-panel")}
+      data-test-id="Interaction"
+      onContextMenu={(event) => {
+        if (!props.onContextMenu) return;
+        event.preventDefault();
+        props.onContextMenu(interaction, event);
+      }}
+    >
+      <div className="interaction-editor__row">
+        <Label label="Trigger" isSmall />
+        <GestureSelect
+          interaction={interaction}
+          changeInteraction={change}
+          lastGestureTab={settings.lastGestureTab}
+          onChange={(record) => send(record)}
+          setPackagedProjectSettings={actions.setPackagedProjectSettings}
+          selectedPrototype={props.selectedPrototype}
+          setCurrentAction={props.setCurrentAction}
+          setEditorState={props.setEditorState}
+          position={{ right: 12 }}
+        />
+      </div>
+      <div className="interaction-editor__row">
+        <Label label="Destination" isSmall />
+        <DropdownSelect
+          options={targets}
+          value={targetValue}
+          testId="Interaction-Target"
+          className="dropdown-select__compact"
+          setEditorState={props.setEditorState}
+          onChange={chooseTarget}
+        />
+      </div>
+      {bothArtboardsScroll(props.project, interaction) ? (
+        <div className="interaction-editor__row">
+          <Checkbox
+            name={checkboxName}
+            checked={keepsScroll}
+            label="Maintain scroll position"
+            tooltip={keepsScroll ? SCROLL_KEPT_TIP : SCROLL_RESET_TIP}
+            testId="Interaction-MaintainScroll"
+            onChange={toggleScroll}
+          />
+        </div>
+      ) : null}
+      <div className="interaction-editor__row">
+        <Label label="Transition" isSmall />
+        <OptionButtonSet
+          type={BUTTON_SET_TYPES.RADIO}
+          isFullWidth
+          testId="Interaction-Transition"
+          value={isMotion ? "motion" : "preset"}
+          options={[
+            { name: "Preset", title: "Preset", value: "preset", handler: () => chooseTransition("instant") },
+            {
+              name: "Motion",
+              title: keepsScroll ? "Motion" : MOTION_NEEDS_SCROLL_TIP,
+              value: "motion",
+              isDisabled: !keepsScroll,
+              handler: () => chooseTransition("motion"),
+            },
+          ]}
+        />
+        {isMotion ? (
+          <>
+            {timingRow("duration", "Duration")}
+            {timingRow("delay", "Delay")}
+            {showsTimeline ? (
+              <div data-test-id="Edit_Motion" className="interaction-editor__timeline">
+                <IconTextButton
+                  icon={(iconRegistry.INTERACTIONS as Record<string, any>).MOTION}
+                  text="Edit Timeline"
+                  onClick={editTimeline}
+                />
+              </div>
+            ) : null}
+          </>
+        ) : (
+          <div className="interaction-editor__row">
+            <Label label="Type" isSmall />
+            <DropdownSelect
+              options={PRESET_OPTIONS}
+              value={transition.type ?? "instant"}
+              testId="Gestures_Options"
+              className="dropdown-select__compact dropdown-select__small"
+              setEditorState={props.setEditorState}
+              onChange={(option) => option.value && chooseTransition(option.value)}
+            />
+          </div>
+        )}
+      </div>
+      {warns ? (
+        <div className="interaction-editor__warning" data-test-id="Interaction-Warning">
+          With these settings the prototype moves to the next artboard at once
+        </div>
+      ) : null}
+      {isCreating ? (
+        <div className="interaction-editor__save">
+          <TextButton
+            testId="Interaction-Save"
+            className={cx(!prototypeId && "text-button--disabled")}
+            onClick={() => {
+              save();
+            }}
+          >
+            Save
+          </TextButton>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+InteractionEditorView.displayName = "Interaction";
+
+/** Redraws only when its inputs change; palette rows get one copy per stored record. */
+export const InteractionEditor = memo(InteractionEditorView);
