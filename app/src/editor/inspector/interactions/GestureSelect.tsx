@@ -6,12 +6,11 @@ import { TRIGGER_TABS } from "../../../constants/uiConstants";
 import { isArtboardLike } from "../../../document/layerTypes";
 import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
-import { SliderInput } from "../../../kit/controls/SliderInput";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
 import { TextInput } from "../../../kit/inputs/TextInput";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import { DropdownSelect } from "../../../kit/select/DropdownSelect";
 import { gestureOptions, type InteractionRecord, initialTab, milliseconds, seconds } from "./interactionModel";
+import { SecondsRow } from "./SecondsRow";
 import { TriggerOption } from "./TriggerOption";
 
 export interface GestureSelectProps {
@@ -111,28 +110,7 @@ export function GestureSelect(props: GestureSelectProps) {
         </div>
       ) : null}
       {gesture === "timer" ? (
-        <div className="gesture-select__row">
-          <Label label="Time" isSmall />
-          <UnitNumberInput
-            value={timerSeconds}
-            min={0}
-            increment={0.1}
-            append="s"
-            testId="GestureSelect-Timer"
-            currentAction=""
-            onChange={({ value }) => timerChange(value, false)}
-            onChangeComplete={({ value }) => timerChange(value, true)}
-          />
-          <SliderInput
-            value={timerSeconds}
-            min={0}
-            max={4}
-            increment={0.1}
-            testId="GestureSelect-TimerSlider"
-            onChange={({ value }) => timerChange(value, false)}
-            onChangeComplete={({ value }) => timerChange(value, true)}
-          />
-        </div>
+        <SecondsRow label="Time" value={timerSeconds} testId="GestureSelect-Timer" onChange={timerChange} />
       ) : null}
     </div>
   );

@@ -11,10 +11,8 @@ import { cx } from "../../../kit/controls/classNames";
 import { IconTextButton } from "../../../kit/controls/IconTextButton";
 import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
-import { SliderInput } from "../../../kit/controls/SliderInput";
 import { TextButton } from "../../../kit/controls/TextButton";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import { DropdownSelect } from "../../../kit/select/DropdownSelect";
 import { GestureSelect } from "./GestureSelect";
 import {
@@ -29,6 +27,7 @@ import {
   readLastUsed,
   seconds,
 } from "./interactionModel";
+import { SecondsRow } from "./SecondsRow";
 
 export const SCROLL_KEPT_TIP = "Scroll position will be maintained during transition";
 export const SCROLL_RESET_TIP = "Scroll position will reset to top after transition";
@@ -204,33 +203,14 @@ function InteractionEditorView(props: InteractionEditorProps) {
     (interaction.gesture === "timer" && interaction.timer?.duration === 0 && transition.type === "instant") ||
     (isMotion && transition.delay === 0 && transition.duration === 0);
 
-  const timingRow = (field: "duration" | "delay", label: string) => {
-    const value = seconds(transition[field]);
-    return (
-      <div className="interaction-editor__row">
-        <Label label={label} isSmall />
-        <UnitNumberInput
-          value={value}
-          min={0}
-          increment={0.1}
-          append="s"
-          testId={`Interaction-${label}`}
-          currentAction=""
-          onChange={({ value: next }) => timing(field, next, false)}
-          onChangeComplete={({ value: next }) => timing(field, next, true)}
-        />
-        <SliderInput
-          value={value}
-          min={0}
-          max={4}
-          increment={0.1}
-          testId={`Interaction-${label}Slider`}
-          onChange={({ value: next }) => timing(field, next, false)}
-          onChangeComplete={({ value: next }) => timing(field, next, true)}
-        />
-      </div>
-    );
-  };
+  const timingRow = (field: "duration" | "delay", label: string) => (
+    <SecondsRow
+      label={label}
+      value={seconds(transition[field])}
+      testId={`Interaction-${label}`}
+      onChange={(value, complete) => timing(field, value, complete)}
+    />
+  );
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the right click opens the interaction's menu.

@@ -29,37 +29,13 @@ export function defaultInteraction(): InteractionRecord {
 
 export const SEPARATOR = "|";
 
+const PRESS_GESTURES = ["tap", "press", "double-tap", SEPARATOR, "touch-down", "touch-up", SEPARATOR];
+const SWIPE_GESTURES = ["swipe-down", "swipe-up", "swipe-left", "swipe-right"];
+
 /** The gestures of each trigger tab, in order, with separators. */
 export const TAB_GESTURES: Readonly<Record<string, readonly string[]>> = deepFreeze({
-  [TRIGGER_TABS.DESKTOP]: [
-    "tap",
-    "press",
-    "double-tap",
-    SEPARATOR,
-    "touch-down",
-    "touch-up",
-    SEPARATOR,
-    "mouse-over",
-    "mouse-out",
-    SEPARATOR,
-    "swipe-down",
-    "swipe-up",
-    "swipe-left",
-    "swipe-right",
-  ],
-  [TRIGGER_TABS.MOBILE]: [
-    "tap",
-    "press",
-    "double-tap",
-    SEPARATOR,
-    "touch-down",
-    "touch-up",
-    SEPARATOR,
-    "swipe-down",
-    "swipe-up",
-    "swipe-left",
-    "swipe-right",
-  ],
+  [TRIGGER_TABS.DESKTOP]: [...PRESS_GESTURES, "mouse-over", "mouse-out", SEPARATOR, ...SWIPE_GESTURES],
+  [TRIGGER_TABS.MOBILE]: [...PRESS_GESTURES, ...SWIPE_GESTURES],
   [TRIGGER_TABS.KEYBOARD]: ["key-down"],
   [TRIGGER_TABS.TIMER]: ["timer"],
 });
