@@ -4,6 +4,7 @@ import "../inspector/inspector.css";
 import "../inspector/color/colorPicker.css";
 import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
+import "../inspector/interactions/interactions.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { InteractionPopOver } from "../inspector/interactions/InteractionPopOver";
 import { configureEditorShell } from "./shellPorts";
