@@ -2,15 +2,15 @@ import { commands } from "vitest/browser";
 
 /**
  * The bound framebuffer as top-down rows, its premultiplied pixels seen over black (alpha 255),
- * so that a PNG keeps them exactly.
+ * so that a PNG keeps them exactly; with `opaque` false the read alpha is kept.
  */
-export function readBack(gl: WebGLRenderingContext, width: number, height: number): Uint8ClampedArray {
+export function readBack(gl: WebGLRenderingContext, width: number, height: number, opaque = true): Uint8ClampedArray {
   const raw = new Uint8Array(width * height * 4);
   gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, raw);
   const out = new Uint8ClampedArray(raw.length);
   const row = width * 4;
   for (let y = 0; y < height; y++) out.set(raw.subarray((height - 1 - y) * row, (height - y) * row), y * row);
-  for (let i = 3; i < out.length; i += 4) out[i] = 255;
+  if (opaque) for (let i = 3; i < out.length; i += 4) out[i] = 255;
   return out;
 }
 

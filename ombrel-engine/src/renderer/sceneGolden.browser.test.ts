@@ -1,21 +1,15 @@
 // A two-artboard page drawn through the whole scene renderer, against a reviewed image.
+
+import { readBack as readPixels } from "tarnel-renderer/testing/golden";
 import { beforeAll, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { checker, decodePng, GOLDEN, goldenPage, loadGoldenFont, GOLDEN_SIZE as SIZE } from "../../test/goldenScene";
 import { Renderer } from "./Renderer";
 
-beforeAll(loadGoldenFont);
-
 /** The drawing buffer as top-down RGBA rows. */
-function readBack(renderer: Renderer): Uint8ClampedArray {
-  const gl = renderer.renderers.tarnel.webgl!;
-  const raw = new Uint8Array(SIZE * SIZE * 4);
-  gl.readPixels(0, 0, SIZE, SIZE, gl.RGBA, gl.UNSIGNED_BYTE, raw);
-  const out = new Uint8ClampedArray(raw.length);
-  const row = SIZE * 4;
-  for (let y = 0; y < SIZE; y++) out.set(raw.subarray((SIZE - 1 - y) * row, (SIZE - y) * row), y * row);
-  return out;
-}
+const readBack = (renderer: Renderer) => readPixels(renderer.renderers.tarnel.webgl!, SIZE, SIZE, false);
+
+beforeAll(loadGoldenFont);
 
 function encode(pixels: Uint8ClampedArray): string {
   const canvas = document.createElement("canvas");
