@@ -8,11 +8,9 @@ import { Consts } from "../src/constants/Consts";
 import type { Layout } from "../src/layout/Layout";
 import { CanvasRenderer } from "../src/renderer/canvas/CanvasRenderer";
 import { renderAll } from "../src/renderer/canvas/renderLayer";
-import { LABEL_FONT } from "../src/renderer/overlay/labels";
 import type { OverlayLayer } from "../src/renderer/overlay/types";
 import { UIHelperRenderer } from "../src/renderer/overlay/UIHelperRenderer";
 import { artboardLayer, boxLayer, overlayScene, sceneOver, selectionOf } from "../test/overlayScene";
-import { Recording2D } from "../test/Recording2D";
 
 const VIEW = { width: 1600, height: 1000, resolution: 1, scale: 0.25 };
 const COLUMNS = 12;
@@ -57,18 +55,31 @@ const forgetLabels = () => {
   for (const a of artboards) delete a._cache?.label;
 };
 
-// Label measures of a first and of an unchanged pass, counted on the recording context (the
-// measurement's own label is measured on every pass).
+// Text measures of a pass with every label fitted anew and of an unchanged pass, counted on the
+// benchmark's own context once it knows the label font's character advances (the measurement's
+// label is measured on every pass).
 function measureCalls(): [number, number] {
-  const recording = new Recording2D();
-  const probe = new UIHelperRenderer(() => ({ width: 0, height: 0, getContext: () => recording }) as never);
-  const labelMeasures = () => recording.named("measureText").filter((c) => c.state.font === LABEL_FONT).length;
+  const context = helper.view.context;
+  const measure = context.measureText;
+  let count = 0;
+  context.measureText = (text: string) => {
+    count++;
+    return measure.call(context, text);
+  };
   forgetLabels();
-  probe.render(scene, false);
-  const first = labelMeasures();
-  recording.clearLog();
-  probe.render(scene, false);
-  return [first, labelMeasures()];
+  helper.render(scene, false);
+  const counted = (pass: () => void) => {
+    count = 0;
+    pass();
+    return count;
+  };
+  const first = counted(() => {
+    forgetLabels();
+    helper.render(scene, false);
+  });
+  const unchanged = counted(() => helper.render(scene, false));
+  context.measureText = measure;
+  return [first, unchanged];
 }
 const [firstMeasures, unchangedMeasures] = measureCalls();
 
@@ -193,13 +204,13 @@ export default [
     baseline: { name: "bare fillText, rectangles and lines of the same figures", fn: bareOverlay },
     cases: [
       {
-        name: `labels fitted anew (${firstMeasures} label measures)`,
+        name: `labels fitted anew (${firstMeasures} text measures)`,
         fn: () => {
           forgetLabels();
           helper.render(scene, false);
         },
       },
-      { name: `unchanged pass (${unchangedMeasures} label measures)`, fn: () => helper.render(scene, false) },
+      { name: `unchanged pass (${unchangedMeasures} text measures)`, fn: () => helper.render(scene, false) },
     ],
   },
   {

@@ -49,6 +49,52 @@ describe("artboard labels", () => {
     }
   });
 
+  // Shaped widths that differ from the sum of single-character widths: kerned pairs, a ligature
+  // and joined Arabic letters much narrower than their isolated forms.
+  const shaped = (text: string) => {
+    const chars = Array.from(text);
+    let w = 0;
+    for (const ch of chars) w += /[\u0600-\u06ff]/.test(ch) ? (text.length === 1 ? 14 : 8) : 6;
+    for (let i = 1; i < chars.length; i++) if (/^(AV|To|Wa)$/.test(chars[i - 1] + chars[i])) w -= 1.5;
+    return w - (text.match(/fi/g)?.length ?? 0) * 2;
+  };
+  it.each([
+    ["AVAVAV To Watermark fix fix"],
+    ["\u0645\u0631\u062d\u0628\u0627 \u0628\u0627\u0644\u0639\u0627\u0644\u0645"],
+  ])("with kerning, ligatures or joined scripts still shortens %j as measuring each prefix would", (name) => {
+    const exact = (w: number) => {
+      const chars = Array.from(name);
+      const limit = Math.max(w - 16, 0);
+      if (shaped(name) <= limit) return name;
+      let k = chars.length;
+      while (k > 0 && shaped(chars.slice(0, k).join("")) > limit) k--;
+      return chars.slice(0, Math.max(k - 1, 0)).join("") + "\u2026";
+    };
+    const { surface, context } = recordingSurface();
+    context.measureText = (text: string) => ({ width: shaped(text) });
+    for (let width = 0; width <= 200; width += 1) {
+      const a = artboardLayer("a", 0, 50, width / 0.8, 100, name);
+      context.clearLog();
+      renderArtboardLabels(surface, context, overlayScene({ layers: [a] }));
+      expect(context.named("fillText").map((c) => c.args[0])).toEqual([exact(width)]);
+    }
+  });
+
+  it("fits labels anew from the widths of characters and pairs it already knows, measuring only near the limit", () => {
+    const { surface, context } = recordingSurface();
+    let measures = 0;
+    context.measureText = (text: string) => {
+      measures++;
+      return { width: text.length * 6.3 };
+    };
+    const layers = Array.from({ length: 50 }, (_, i) => artboardLayer(`a${i}`, i * 300, 50, 100, 100, `Screen ${i}`));
+    renderArtboardLabels(surface, context, overlayScene({ layers, width: 20000 }));
+    for (const a of layers) delete a._cache?.label;
+    measures = 0;
+    renderArtboardLabels(surface, context, overlayScene({ layers, width: 20000 }));
+    expect(measures).toBeLessThan(10);
+  });
+
   it("writes the label 6 px above the artboard in the label font and colour, and refits only on change", () => {
     const a = artboardLayer("a", 10, 50, 200, 100, "Screen");
     const { surface, context } = recordingSurface();

@@ -50,6 +50,17 @@ interface LabelCache {
   width: number;
 }
 
+// Widths of single characters and of character pairs in the label font, per context: a label's
+// prefix widths are estimated from them (each pair adds its kerning or ligature) and measured only
+// where the estimate is too close to the limit to decide.
+const widthTables = new WeakMap<DrawingContext, Map<string, number>>();
+
+/** Scripts whose shaped width is the sum of the advances once pairs are accounted for. */
+const SIMPLE_TEXT = /^[\u0020-\u007e\u00a0-\u02ff\u0370-\u058f\u2000-\u206f]*$/;
+
+/** How far an estimate may lie from the shaped width of the same characters. */
+const slack = (estimate: number) => 1 + estimate * 0.02;
+
 /**
  * The name trimmed and shortened until it fits; a shortened one loses one character more and ends
  * in the ellipsis. The longest fitting prefix is found by halving, since a prefix is never wider
@@ -60,14 +71,41 @@ function fitLabel(context: DrawingContext, fullName: string, width: number): str
   const chars = Array.from(fullName.trim());
   const limit = Math.max(width - FIT_MARGIN, 0);
   const text = chars.join("");
-  if (chars.length === 0 || context.measureText(text).width <= limit) return text;
+  if (chars.length === 0) return text;
+  const measured = (k: number) => context.measureText(chars.slice(0, k).join("")).width <= limit;
+  let prefixFits = measured;
+  if (SIMPLE_TEXT.test(text)) {
+    const table = widthTables.get(context) ?? new Map<string, number>();
+    widthTables.set(context, table);
+    const widthOf = (t: string) => {
+      let w = table.get(t);
+      if (w === undefined) {
+        w = context.measureText(t).width;
+        table.set(t, w);
+      }
+      return w;
+    };
+    const sums = new Float64Array(chars.length + 1);
+    for (let i = 0; i < chars.length; i++) {
+      const advance = widthOf(chars[i]);
+      const pair = i > 0 ? widthOf(chars[i - 1] + chars[i]) - widthOf(chars[i - 1]) - advance : 0;
+      sums[i + 1] = sums[i] + advance + pair;
+    }
+    prefixFits = (k) => {
+      const margin = slack(sums[k]);
+      if (sums[k] + margin <= limit) return true;
+      if (sums[k] - margin > limit) return false;
+      return measured(k);
+    };
+  }
+  if (prefixFits(chars.length)) return text;
   // Prefixes of `fits` characters fit, of `tooLong` do not.
   let fits = 0;
   let tooLong = chars.length;
   while (tooLong - fits > 1) {
     const mid = (fits + tooLong) >> 1;
-    if (context.measureText(chars.slice(0, mid).join("")).width > limit) tooLong = mid;
-    else fits = mid;
+    if (prefixFits(mid)) fits = mid;
+    else tooLong = mid;
   }
   return chars.slice(0, Math.max(fits - 1, 0)).join("") + ui.ARTBOARD_LABEL_ELLIPSIS;
 }
