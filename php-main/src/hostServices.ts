@@ -40,25 +40,43 @@ export interface AppState {
   focusedSelectedObjectIds: unknown[];
 }
 
-/** The host's copy of the editor's selection state. */
+const sameIds = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
+/** The host's copy of the editor's selection state, replaced whole by each "update-app-state". */
 export class AppStore {
-  state: AppState = { selectedPageId: null, selectedObjectIds: [], focusedSelectedObjectIds: [] };
+  state: AppState = { selectedPageId: "", selectedObjectIds: [], focusedSelectedObjectIds: [] };
+  private received = false;
 
   constructor(
     private readonly rpc: InjectableLegacyRPCWrapper,
     private readonly events: EmitterService,
+    private readonly logger?: ILogger,
   ) {}
 
   registerHandlers(): void {
-    this.rpc.registerHandler("update-app-state", (next) => {
-      const record = (next ?? {}) as Partial<AppState>;
-      this.state = {
-        selectedPageId: record.selectedPageId ?? null,
-        selectedObjectIds: Array.isArray(record.selectedObjectIds) ? record.selectedObjectIds : [],
-        focusedSelectedObjectIds: Array.isArray(record.focusedSelectedObjectIds) ? record.focusedSelectedObjectIds : [],
-      };
-      this.events.emitEvent("update-app-state", this.state);
-    });
+    this.rpc.registerHandler("update-app-state", (next) => this.update(next));
+  }
+
+  getApp(): AppState {
+    return this.state;
+  }
+
+  /** Announces a selection change for the first state and whenever the selected ids (in order) differ. */
+  update(next: unknown): void {
+    const record = (next ?? {}) as Partial<AppState>;
+    this.logger?.info("App Store: Updating app state", { state: next });
+    const previous = this.received ? this.state : null;
+    this.received = true;
+    this.state = {
+      selectedPageId: typeof record.selectedPageId === "string" ? record.selectedPageId : "",
+      selectedObjectIds: Array.isArray(record.selectedObjectIds) ? record.selectedObjectIds : [],
+      focusedSelectedObjectIds: Array.isArray(record.focusedSelectedObjectIds) ? record.focusedSelectedObjectIds : [],
+    };
+    this.events.emitEvent("update-app-state", this.state);
+    if (!previous || !sameIds(previous.selectedObjectIds, this.state.selectedObjectIds)) {
+      this.events.emitEvent("selection-changed");
+    }
   }
 }
 

@@ -2,12 +2,16 @@ import {
   CHANNELS,
   IChannelService as ChannelKey,
   EnvironmentService,
+  HOST_KEYS,
   type IChannelService,
   PLUGIN_KEYS,
   PLUGIN_PROTOCOL_SCHEME,
   type PlatformContainer,
 } from "platform/common";
-import { EXTERNAL_FUNCTION, type PluginContext, pluginContexts } from "./pluginLoader";
+import type { EditorAPIService } from "./api/EditorAPIService";
+import { SafeUserService, SafeUserServiceAPI } from "./api/SafeUserService";
+import type { PluginEvents } from "./hostServices";
+import { EXTERNAL_FUNCTION, type PluginContext, pluginContexts, verifiedShippedContexts } from "./pluginLoader";
 
 export function customProtocolUrl(name: string, windowId: number): string {
   return `${PLUGIN_PROTOCOL_SCHEME}://${name}/host/${windowId}/`;
@@ -22,6 +26,7 @@ export function pluginContainer(
 ): PlatformContainer {
   const known = table.get(context.name);
   if (known) return known;
+  const trust = { name: context.name, isVerifiedShipped: verifiedShippedContexts.has(context) };
   const child = root
     .createChild()
     .registerInstance(
@@ -29,36 +34,47 @@ export function pluginContainer(
       new EnvironmentService().set("MANIFEST", context.manifest).set("NAME", context.name),
     )
     .registerSingleton(PLUGIN_KEYS.IPluginCustomProtocolAPI, () => ({
-      customProtocolUrl: customProtocolUrl(context.name, windowId),
-      getInstallableMethods: () => ({}),
+      getInstallableMethods: () => ({ customProtocolUrl: customProtocolUrl(context.name, windowId) }),
     }))
-    .registerSingleton(PLUGIN_KEYS.IPluginEventsAPI, () => ({ getInstallableMethods: () => ({}) }))
+    .registerSingleton(
+      PLUGIN_KEYS.IPluginEventsAPI,
+      (events: PluginEvents) => ({
+        getInstallableMethods: () => ({
+          onWillShow: (listener: () => void) => {
+            const subscription = events.registerListener(context.name, "on-will-show", listener);
+            return () => subscription.dispose();
+          },
+        }),
+      }),
+      [HOST_KEYS.IPluginEvents],
+    )
     .registerSingleton(PLUGIN_KEYS.IUserService, (channels: IChannelService) => channels.getChannel(CHANNELS.user), [
       ChannelKey,
     ])
-    .registerSingleton(PLUGIN_KEYS.ISafeUserService, () => ({}))
-    .registerSingleton(PLUGIN_KEYS.ISafeUserServiceAPI, () => ({ getInstallableMethods: () => ({}) }));
+    .registerSingleton(PLUGIN_KEYS.ISafeUserService, (users) => new SafeUserService(users, trust), [
+      PLUGIN_KEYS.IUserService,
+    ])
+    .registerSingleton(PLUGIN_KEYS.ISafeUserServiceAPI, (users) => new SafeUserServiceAPI(users), [
+      PLUGIN_KEYS.ISafeUserService,
+    ]);
   table.set(context.name, child);
   return child;
 }
-
-type ApiGroup = { getInstallableMethods?: () => Record<string, unknown> };
 
 /** Installs "corvane@external": a plug-in's context, as the host made it, gives its API object. */
 export function installExternalFunction(
   root: PlatformContainer,
   table: Map<string, PlatformContainer>,
   windowId: number,
-  groups: readonly symbol[],
 ): void {
   const external = (context: unknown) => {
+    // Only the frozen context the loader made for the calling bundle: no plug-in acts under another's name.
     if (typeof context !== "object" || context === null || !pluginContexts.has(context)) {
       throw new Error(`${EXTERNAL_FUNCTION} needs the plugin's own _CRV_CONTEXT`);
     }
-    const container = pluginContainer(root, table, context as PluginContext, windowId);
-    const api: Record<string, unknown> = {};
-    for (const key of groups) Object.assign(api, container.get<ApiGroup>(key).getInstallableMethods?.() ?? {});
-    return Object.freeze(api);
+    const plugin = context as PluginContext;
+    const container = pluginContainer(root, table, plugin, windowId);
+    return root.get<EditorAPIService>(HOST_KEYS.IEditorAPIService).createAPI(plugin, container);
   };
   Object.defineProperty(globalThis, EXTERNAL_FUNCTION, { value: external, configurable: true, writable: false });
 }

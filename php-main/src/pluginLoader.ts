@@ -22,6 +22,8 @@ export interface PluginContext {
 
 /** Every context the host made for a loaded bundle; "corvane@external" accepts only these. */
 export const pluginContexts = new WeakSet<object>();
+/** Contexts of plug-ins loaded from the application's own folder whose files matched the build's list. */
+export const verifiedShippedContexts = new WeakSet<object>();
 
 export const EXTERNAL_FUNCTION = "corvane@external";
 

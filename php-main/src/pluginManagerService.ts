@@ -19,7 +19,7 @@ import {
 } from "platform/host";
 import type { ILogger } from "services";
 import { unknownCommand } from "./hostServices";
-import { loadPluginBundle, type PluginContext } from "./pluginLoader";
+import { loadPluginBundle, type PluginContext, verifiedShippedContexts } from "./pluginLoader";
 
 export interface PluginRecord {
   name: string;
@@ -131,11 +131,13 @@ export class PluginManager {
       if (plugin.type !== type || this.loaded.has(plugin.name)) continue;
       const meta = { isPluginLog: true, pluginName: plugin.name };
       try {
-        if (!(await this.isIntact(plugin))) {
+        const intact = await this.isIntact(plugin);
+        if (!intact) {
           if (!devMode) throw new Error("The plugin's files do not match the files it was installed with");
           logger.info(LOADED_UNCHECKED, meta, { path: plugin.pluginPath });
         }
-        load(plugin.bundlePath, plugin.name, plugin.manifest);
+        const context = load(plugin.bundlePath, plugin.name, plugin.manifest);
+        if (intact && !plugin.isUser) verifiedShippedContexts.add(context);
         this.loaded.add(plugin.name);
         logger.info(LOADED, meta);
       } catch (error) {

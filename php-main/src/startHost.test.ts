@@ -1,70 +1,11 @@
-import { EventEmitter } from "node:events";
-import {
-  CHANNELS,
-  ChannelService,
-  HOST_CHANNELS,
-  HOST_KEYS,
-  type IMessagePassingProtocol,
-  MessageType,
-  toDisposable,
-} from "platform/common";
+import { CHANNELS, HOST_CHANNELS, HOST_KEYS } from "platform/common";
 import { ILogger, LogLevel } from "services";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanUpFakeHosts, connect, fakeHost } from "../test/fakeHost";
 import type { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
 import { HOST_STARTED, startHost } from "./startHost";
 
-const created: EventEmitter[] = [];
-afterEach(() => {
-  for (const emitter of created.splice(0)) emitter.removeAllListeners();
-  delete (globalThis as Record<string, unknown>)["corvane@external"];
-});
-
-/** A host process on a fake pipe, and the editor's end of it after the greeting and the id. */
-function fakeHost(env: Record<string, string> = {}) {
-  const child = new EventEmitter();
-  const editorSide = new EventEmitter();
-  created.push(child, editorSide);
-  const sent: unknown[] = [];
-  const exit = vi.fn();
-  const hostProcess = Object.assign(child, {
-    pid: 4242,
-    connected: true,
-    send: (message: unknown) => {
-      sent.push(message);
-      queueMicrotask(() => editorSide.emit("message", message));
-    },
-    exit,
-  });
-  const crashed: unknown[] = [];
-  const host = startHost({
-    process: hostProcess as never,
-    env: { WINDOW_ID: "3", ...env },
-    processEvents: new EventEmitter() as never,
-    createCrashReportClient: () => ({ notify: (error) => crashed.push(error), leaveBreadcrumb() {} }),
-  });
-  const protocol: IMessagePassingProtocol = {
-    send: (message) => queueMicrotask(() => child.emit("message", message)),
-    onMessage(listener) {
-      editorSide.on("message", listener);
-      return toDisposable(() => editorSide.off("message", listener));
-    },
-  };
-  return { host, sent, exit, crashed, child, protocol };
-}
-
-/** The editor's channel service, made once the greeting and the id have passed. */
-function connect(protocol: IMessagePassingProtocol, sent: unknown[]) {
-  expect(sent.slice(0, 3)).toEqual(["ohai", "4242", { type: MessageType.Initialize }]);
-  const logs: unknown[] = [];
-  const editor = new ChannelService(protocol, "4242", { warn() {} });
-  editor.registerChannel(CHANNELS.legacy, {
-    call: (command, arg) => {
-      if (command === "log") logs.push(arg);
-    },
-  });
-  editor.registerChannel(CHANNELS.immediateUI, { call: () => undefined });
-  return { editor, logs };
-}
+afterEach(cleanUpFakeHosts);
 
 describe("startHost", () => {
   it("greets, then serves every channel and legacy handler as soon as the editor's Initialize arrives", async () => {

@@ -6,7 +6,6 @@ import {
   HOST_KEYS,
   IChannelService,
   IPCClient,
-  PLUGIN_KEYS,
   type PlatformContainer,
 } from "platform/common";
 import { createPluginCache, pluginCachePath } from "platform/host";
@@ -18,6 +17,8 @@ import {
   isAppVersionBlacklisted,
   LogLevel,
 } from "services";
+import { createMetricsService } from "./api/EditorAPIService";
+import { registerApiServices } from "./api/registerApiServices";
 import { DashboardService } from "./DashboardService";
 import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
 import { createCrashReportLogWriter, createHostLogger, createLegacyLogWriter, type MultiLogWriter } from "./hostLogger";
@@ -61,27 +62,15 @@ export interface PluginHost {
   started: boolean;
 }
 
-/** Inert until the plug-in programming interface lands: each group contributes no members. */
+/** Groups whose services are not built here yet: each contributes no members. */
 const inertApi = () => ({ getInstallableMethods: () => ({}) });
 
 const STAND_IN_KEYS = [
-  HOST_KEYS.IPluginCacheAPI,
-  HOST_KEYS.IEditorAPIService,
-  HOST_KEYS.IPlatformEventsAPI,
   HOST_KEYS.IFetchAPI,
   HOST_KEYS.IFileSystemAPI,
   HOST_KEYS.IGenerateImages,
-  HOST_KEYS.ILoggerAPI,
-  HOST_KEYS.IPluginManagerAPI,
   HOST_KEYS.IPluginRendererAPI,
-  HOST_KEYS.ISettingsAPI,
   HOST_KEYS.IZornelService,
-];
-
-const PLUGIN_API_KEYS = [
-  PLUGIN_KEYS.IPluginCustomProtocolAPI,
-  PLUGIN_KEYS.IPluginEventsAPI,
-  PLUGIN_KEYS.ISafeUserServiceAPI,
 ];
 
 /** The host's start, in order; everything up to the last step runs before the first message is read. */
@@ -145,9 +134,10 @@ export function startHost(options: StartHostOptions): PluginHost {
   );
   const editor = (name: string) => channels.getChannel(name);
   container
-    .registerSingleton(HOST_KEYS.IAppStore, (r, e) => new AppStore(r, e), [
+    .registerSingleton(HOST_KEYS.IAppStore, (r, e, l) => new AppStore(r, e, l), [
       HOST_KEYS.IRPCService,
       HOST_KEYS.IEmitterService,
+      ILogger,
     ])
     .registerSingleton(HOST_KEYS.IDocumentService, (u, e, l) => new DocumentService(u, e, l), [
       HOST_KEYS.IStateUpdater,
@@ -165,7 +155,7 @@ export function startHost(options: StartHostOptions): PluginHost {
       HOST_KEYS.ILibraryService,
     ])
     .registerSingleton(HOST_KEYS.IPluginManagerChannel, pluginManagerChannel, [HOST_KEYS.IPluginManager])
-    .registerSingleton(HOST_KEYS.IMetricsService, () => editor(CHANNELS.metrics))
+    .registerSingleton(HOST_KEYS.IMetricsService, () => createMetricsService(editor(CHANNELS.metrics)))
     .registerSingleton(HOST_KEYS.IImmediateUIManager, () => editor(CHANNELS.immediateUI))
     .registerSingleton(HOST_KEYS.IImmediateUIManagerChannel, (c) => relayChannel(c, IMMEDIATE_UI_COMMANDS), [
       HOST_KEYS.IImmediateUIManager,
@@ -184,7 +174,10 @@ export function startHost(options: StartHostOptions): PluginHost {
       HOST_KEYS.IEditorActionService,
     ])
     .registerSingleton(HOST_KEYS.ILibraryService, () => editor(CHANNELS.library));
-  for (const key of STAND_IN_KEYS) container.registerSingleton(key, inertApi);
+  registerApiServices(container);
+  for (const key of STAND_IN_KEYS) {
+    if (!container.has(key)) container.registerSingleton(key, inertApi);
+  }
 
   if (options.env.NODE_TLS_REJECT_UNAUTHORIZED === "0") {
     logger.warn("PHP: HTTPS certificates are not verified in this plugin host", { isPlatformLog: true });
@@ -225,7 +218,7 @@ export function startHost(options: StartHostOptions): PluginHost {
     container.get<AppStore>(HOST_KEYS.IAppStore).registerHandlers();
     container.get(HOST_KEYS.IEditorAPIService);
     emitter.registerEvents(["document-changed", "document-load"]);
-    installExternalFunction(container, pluginContainers, environment.WINDOW_ID, [...STAND_IN_KEYS, ...PLUGIN_API_KEYS]);
+    installExternalFunction(container, pluginContainers, environment.WINDOW_ID);
     host.started = true;
     logger.info(HOST_STARTED, { isPlatformLog: true });
   } catch (error) {
