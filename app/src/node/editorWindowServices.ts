@@ -1,12 +1,13 @@
 // The Node operations an editor page reaches through the window services, by service name: its
-// project files, file helpers, font files, image files and exported files.
+// project files, file helpers, font files, image files, exported files and the library-file look-up.
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
 import { EXPORT_FILES_SERVICE } from "../export/exportFilesClient";
 import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
 import { IMAGE_FILES_SERVICE } from "../images/imageFiles";
 import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
-import { PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { LIBRARY_FILES_SERVICE, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 import { exportFilesMethods } from "./exportFilesService";
 import { fontFilesMethods } from "./fontFilesService";
 import { imageFilesMethods } from "./imageFilesService";
@@ -20,4 +21,5 @@ export const EDITOR_WINDOW_SERVICES: Readonly<Record<string, Readonly<Record<str
   [FONT_FILES_SERVICE]: fontFilesMethods,
   [IMAGE_FILES_SERVICE]: imageFilesMethods,
   [EXPORT_FILES_SERVICE]: exportFilesMethods,
+  [LIBRARY_FILES_SERVICE]: libraryFileMethods,
 });

@@ -35,6 +35,7 @@ export {
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
 export { resourceFileName, UnsafeResourceNameError } from "../resources/resourceFileName";
+export { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";

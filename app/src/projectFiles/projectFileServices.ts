@@ -76,3 +76,6 @@ export function configureProjectFiles(patch: Partial<ProjectFileServices>): void
 export function projectFileServices(): Readonly<ProjectFileServices> {
   return current;
 }
+
+/** The window-services name of the shared-library file look-up (Node side: `libraryFileMethods`). */
+export const LIBRARY_FILES_SERVICE = "libraryFiles";

@@ -112,10 +112,13 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     getAutoLinkOperationsForPage: (state) => getAutoLinkOperationsForPage(state.project, state.app?.selectedPageId),
   });
   // The hub's "load-project" runs the editor's project set-up.
+  // A loaded and a new document both ask for their shared libraries.
+  const loadSharedLibraryList = (document: unknown) => hubPorts().loadSharedLibraryList(document as never);
   configureLoadActions({
     loadProject: (data, kind, metadata) => editorCommands.loadProject(data as never, kind as string, metadata as never),
+    loadSharedLibraryList,
   });
-  configureProjectCommands({ loadSharedLibraryList: (document) => hubPorts().loadSharedLibraryList(document) });
+  configureProjectCommands({ loadSharedLibraryList });
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,

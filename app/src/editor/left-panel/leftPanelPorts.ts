@@ -1,6 +1,7 @@
 // What the left panel and the quick add menu take from parts that land on their own: the store's
 // state for the menus opened from the canvas, and the shared libraries (selectors and actions).
-// The selectors are the shared libraries' own; the actions they lack are stand-ins that change nothing.
+// The selectors are the shared libraries' own; the editor start-up puts the window's
+// shared-library actions behind the others (`connectLibraryActions`), stand-ins until then.
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { generateImages } from "../../hub/imageRequests";

@@ -9,11 +9,12 @@ import {
 afterEach(() => resetEditorSingletons());
 
 describe("createEditorSingletons", () => {
-  it("makes emitter, renderer, store and platform in order, then fonts, hub and window handlers get them", () => {
+  it("makes emitter, renderer, store, library actions and platform in order, then fonts, hub and window handlers get them", () => {
     const calls: [string, ...unknown[]][] = [];
     const emitter = { createProposalMiddleware: () => () => (next: any) => next };
     const renderer = { name: "renderer" };
     const store = { name: "store" } as never;
+    const actions = { name: "library actions" } as never;
     const platform = {
       platformInterface: { name: "facade" } as never,
       pluginHostContainer: { get: () => null } as never,
@@ -31,6 +32,10 @@ describe("createEditorSingletons", () => {
         calls.push(["store", state, r, e]);
         return store;
       },
+      createLibraryActions: (s) => {
+        calls.push(["libraries", s]);
+        return actions;
+      },
       createPlatform: (s, e) => {
         calls.push(["platform", s, e]);
         return platform;
@@ -44,6 +49,7 @@ describe("createEditorSingletons", () => {
       ["emitter"],
       ["renderer", RENDERER_OPTIONS],
       ["store", {}, renderer, emitter],
+      ["libraries", store],
       ["platform", store, emitter],
       ["fonts", renderer],
       ["hub", store, renderer, platform.platformInterface],
@@ -61,6 +67,7 @@ describe("createEditorSingletons", () => {
     expect(made.platformContainer).toBe(platform.pluginHostContainer);
     // Made once per window.
     expect(createEditorSingletons(factories)).toBe(made);
-    expect(calls).toHaveLength(7);
+    expect(calls).toHaveLength(8);
+    expect(made.libraryActions).toBe(actions);
   });
 });

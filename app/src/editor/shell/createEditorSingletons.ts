@@ -1,12 +1,16 @@
 // The long-lived objects of one editor window, made once in a fixed order: the proposal emitter,
-// the scene renderer, the store, the plug-in platform; then the font service, the message hub
+// the scene renderer, the store, the shared-library actions (so the window announces itself on
+// the library bus at once), the plug-in platform; then the font service, the message hub
 // and the window's own handlers are given them.
 import { Renderer } from "ombrel-engine";
 import { ProposalEmitter } from "platform/editor";
 import { localFonts } from "../../fonts/localFonts";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";
+import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
+import { sharedLibraryActions } from "../../sharedLibraries/windowSharedLibraryActions";
 import { createEditorStore, type EditorStore } from "../../store/createEditorStore";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
+import { connectLibraryActions } from "./connectLibraryActions";
 import {
   createEditorPlatform,
   type EditorPlatform,
@@ -28,6 +32,7 @@ export interface EditorSingletons {
   proposalEmitter: ProposalEmitterPort;
   renderer: any;
   store: EditorStore;
+  libraryActions: SharedLibraryActions;
   platformInterface: PlatformInterface;
   platformContainer: ServiceContainer;
 }
@@ -37,6 +42,7 @@ export interface SingletonFactories {
   createProposalEmitter(): ProposalEmitterPort;
   createRenderer(options: typeof RENDERER_OPTIONS): unknown;
   createStore(initialState: object, renderer: unknown, emitter: ProposalEmitterPort): EditorStore;
+  createLibraryActions(store: EditorStore): SharedLibraryActions;
   createPlatform(store: EditorStore, emitter: ProposalEmitterPort): EditorPlatform;
   initializeFonts(renderer: unknown): unknown;
   registerEditorIpc(store: EditorStore, renderer: unknown, platformInterface: PlatformInterface): void;
@@ -52,6 +58,7 @@ export const defaultSingletonFactories: SingletonFactories = {
   createProposalEmitter: createWindowProposalEmitter,
   createRenderer: (options) => new Renderer(options),
   createStore: (initialState, renderer, emitter) => createEditorStore(initialState, renderer, emitter),
+  createLibraryActions: (store) => connectLibraryActions(sharedLibraryActions(store.dispatch), store),
   createPlatform: (store, emitter) => createEditorPlatform(store, emitter),
   initializeFonts: (renderer) =>
     localFonts.initialize(renderer as never).catch((error) => console.warn("Fonts: initialization failed", error)),
@@ -67,11 +74,19 @@ export function createEditorSingletons(factories: SingletonFactories = defaultSi
   const proposalEmitter = factories.createProposalEmitter();
   const renderer = factories.createRenderer(RENDERER_OPTIONS);
   const store = factories.createStore({}, renderer, proposalEmitter);
+  const libraryActions = factories.createLibraryActions(store);
   const { platformInterface, pluginHostContainer } = factories.createPlatform(store, proposalEmitter);
   factories.initializeFonts(renderer);
   factories.registerEditorIpc(store, renderer, platformInterface);
   factories.installWindowHandlers(store, renderer);
-  singletons = { proposalEmitter, renderer, store, platformInterface, platformContainer: pluginHostContainer };
+  singletons = {
+    proposalEmitter,
+    renderer,
+    store,
+    libraryActions,
+    platformInterface,
+    platformContainer: pluginHostContainer,
+  };
   return singletons;
 }
 

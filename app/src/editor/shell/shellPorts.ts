@@ -135,6 +135,7 @@ const disabledUpdateClient = (): UpdateClient => ({
   dispose: () => undefined,
 });
 
+// Until the start-up connects the window's shared-library actions (`connectLibraryActions`).
 const noLibraries = () => {
   throw new Error("Shared libraries are not available in this build");
 };

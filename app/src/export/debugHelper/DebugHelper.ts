@@ -62,6 +62,8 @@ const unwrapValue = (value: unknown) =>
 export class DebugHelper {
   renderer: DebugRenderer | undefined;
   store: DebugStore | undefined;
+  /** The window's shared-library actions, for tests that add or update libraries. */
+  sharedLibraryActions: unknown;
 
   setRenderer(renderer: DebugRenderer): void {
     this.renderer = renderer;
@@ -69,6 +71,10 @@ export class DebugHelper {
 
   setStore(store: DebugStore): void {
     this.store = store;
+  }
+
+  setSharedLibraryActions(actions: unknown): void {
+    this.sharedLibraryActions = actions;
   }
 
   private get needRenderer(): DebugRenderer {

@@ -15,7 +15,8 @@ import {
 } from "./projectLoader";
 import { writeProjectArchive } from "./writeProjectArchive";
 
-function path(value: unknown, what: string): string {
+/** The value when it is an absolute path without NUL; else a TypeError naming what it is. */
+export function path(value: unknown, what: string): string {
   if (typeof value !== "string" || !isAbsolute(value) || value.includes("\0")) {
     throw new TypeError(`${what} must be an absolute path`);
   }

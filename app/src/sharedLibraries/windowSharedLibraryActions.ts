@@ -1,0 +1,72 @@
+// The editor window's one shared-library action set: built by the start-up right after the
+// store, over the page's bridge, toasts, fonts and image files.
+import { type PageBridge, page } from "shell/page";
+import { ensureFontsLoaded } from "../fonts/fontActions";
+import { hubPorts } from "../hub/hubPorts";
+import { importImageResource } from "../images/imageAssetActions";
+import { BrowserNotification } from "../kit/notifications/BrowserNotification";
+import { LIBRARY_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { ClientChannel } from "./ClientChannel";
+import {
+  createSharedLibraryActions,
+  type SharedLibraryActionPorts,
+  type SharedLibraryActions,
+} from "./sharedLibraryActions";
+import { settings as sharedLibrarySettings } from "./sharedLibrarySettings";
+
+type Dispatch = (action: any) => any;
+
+/** The window's ports over its page bridge. */
+export function windowLibraryPorts(bridge: PageBridge = page()): SharedLibraryActionPorts {
+  return {
+    createChannel: () => new ClientChannel(bridge),
+    showOpenDialog: (options) => bridge.showOpenDialog(options),
+    readProjectId: async (filePath) => {
+      const answer = (await bridge.callService(LIBRARY_FILES_SERVICE, "loadProject", filePath)) as { id?: unknown };
+      if (typeof answer?.id !== "string" || !answer.id)
+        throw new Error(`Shared Libraries: ${filePath} has no project id`);
+      return answer.id;
+    },
+    notify: (message, buttons) => new BrowserNotification(message, buttons ? { buttons } : {}).display(),
+    isSharedLibrariesEnabled: () => sharedLibrarySettings.isSharedLibrariesEnabled(),
+    imports: {
+      getImagesPath: (projectId) => {
+        const paths = hubPorts().paths;
+        if (!paths) throw new Error("Shared Libraries: the working-copy paths are not configured");
+        return paths.getImagesPath(projectId);
+      },
+      ensureFontsLoaded: (names) => ensureFontsLoaded(names),
+      importImageResource: (resource) => importImageResource(resource as never),
+    },
+  };
+}
+
+let ports: (() => SharedLibraryActionPorts) | null = null;
+let built: SharedLibraryActions | null = null;
+
+/** Sets the ports the set is built over (tests; the window's bridge by default). */
+export function configureSharedLibraryActions(makePorts: () => SharedLibraryActionPorts): void {
+  ports = makePorts;
+}
+
+/**
+ * The window's action set: the first call builds it over that dispatch (the store's, which runs
+ * thunks); every later call gives the same set, whatever it is given.
+ */
+export function sharedLibraryActions(dispatch?: Dispatch): SharedLibraryActions {
+  if (built) return built;
+  if (!dispatch) throw new Error("Shared Libraries: the window's action set is not built yet");
+  built = createSharedLibraryActions(dispatch, (ports ?? (() => windowLibraryPorts()))());
+  return built;
+}
+
+export function hasSharedLibraryActions(): boolean {
+  return built !== null;
+}
+
+/** Forgets the set and its ports (tests). */
+export function resetSharedLibraryActions(): void {
+  built?.client.subscription.dispose();
+  built = null;
+  ports = null;
+}
