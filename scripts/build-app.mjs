@@ -79,14 +79,22 @@ export async function buildBackground(appRoot) {
   await buildBackgroundWorker(join(folder, "backgroundNode.mjs"));
 }
 
+/** The developer dashboard page's "dashboard.js" and "dashboard.css" in `folder` (the host's DASHBOARD_PATH). */
+export async function buildDashboardPage(folder) {
+  await buildPageScript("php-dashboard/src/main.tsx", join(folder, "dashboard.js"));
+  copyFileSync(resolve(root, "php-dashboard/src/dashboard.css"), join(folder, "dashboard.css"));
+}
+
 /** The application as `npm start` runs it: the main process and the background window's code. */
 export async function buildApp(outfile) {
   await buildMain("main/src/start.ts", outfile);
   const appRoot = resolve(root, outfile, "..", "..");
   await buildBackground(appRoot);
   await buildPages(appRoot);
-  // The plug-in host beside the application, and the shipped plug-ins' folder with its hash list.
+  // The plug-in host beside the application, its dashboard page, and the shipped plug-ins' folder
+  // with its hash list.
   await buildHost(resolve(appRoot, "php-main"));
+  await buildDashboardPage(resolve(appRoot, "php-dashboard"));
   mkdirSync(resolve(appRoot, "plugins"), { recursive: true });
   await writeShippedHashes(resolve(appRoot, "plugins"));
   // The example projects, below the folder of the main script (the unpacked resources).

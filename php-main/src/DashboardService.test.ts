@@ -10,7 +10,7 @@ const folder = mkdtempSync(join(tmpdir(), "vellix-dashboard-"));
 mkdirSync(join(folder, "dashboard"));
 mkdirSync(join(folder, "themes"));
 writeFileSync(join(folder, "dashboard", "dashboard.js"), "console.log('page');");
-writeFileSync(join(folder, "themes", "dark.css"), "body{}");
+writeFileSync(join(folder, "themes", "dark.theme.css"), "body{}");
 writeFileSync(join(folder, "secret.txt"), "secret");
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -103,6 +103,7 @@ describe("DashboardService", () => {
     expect(html).toContain(`"port":${port}`);
     expect(html).not.toContain("</script><script>alert");
     expect(html).toContain("\\u003c/script>");
+    for (const link of [".theme.css?key=k", "dashboard.css?key=k", "dashboard.js?key=k"]) expect(html).toContain(link);
     const setCookie = page.headers.get("set-cookie") ?? "";
     expect(setCookie).toContain("HttpOnly; SameSite=Strict");
     const cookie = setCookie.split(";")[0] ?? "";
@@ -111,7 +112,7 @@ describe("DashboardService", () => {
     expect((await fetch(`${origin}/dashboard/`)).status).toBe(403);
     expect((await get(url, { Host: `evil.example:${port}` })).status).toBe(403);
     expect((await fetch(`${origin}/dashboard/dashboard.js`, { headers: { cookie } })).status).toBe(200);
-    expect((await fetch(`${origin}/themes/dark.css`, { headers: { cookie } })).status).toBe(200);
+    expect((await fetch(`${origin}/themes/dark.theme.css`, { headers: { cookie } })).status).toBe(200);
     expect((await fetch(`${origin}/themes/%2e%2e%2fsecret.txt`, { headers: { cookie } })).status).toBe(404);
     expect((await fetch(`${origin}/themes/missing.css`, { headers: { cookie } })).status).toBe(404);
   });
@@ -127,7 +128,6 @@ describe("DashboardService", () => {
       log: {
         level: "info",
         message: `connected to ${url.origin}/events/`,
-        payload: "",
         metadata: { isPlatformLog: true },
       },
     });
@@ -144,6 +144,15 @@ describe("DashboardService", () => {
     expect(await service.stopHttpServer()).toBe(port);
     expect(writers).toEqual([]);
     services = [];
+  });
+
+  it("replays the last 5000 records in its frame", async () => {
+    const { writers, service } = dashboard();
+    await service.listening;
+    for (let i = 0; i < 6000; i++) writers[0]?.log(LogLevel.Info, `m${i}`, { isPlatformLog: true });
+    const app = JSON.parse(/window\.corvaneapp = (.*);/.exec(service.page())?.[1] ?? "null");
+    expect(app.logs).toHaveLength(5000);
+    expect([app.logs[0].message, app.logs.at(-1).message]).toEqual(["m1000", "m5999"]);
   });
 
   it("takes a free port when the kept one is taken", async () => {

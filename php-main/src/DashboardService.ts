@@ -16,7 +16,8 @@ export const KEPT_RECORDS = 5000;
 export interface DashboardLog {
   level: string;
   message: string;
-  payload: string;
+  /** Absent only in the stream's connection notice. */
+  payload?: string;
   metadata: Record<string, unknown>;
   stack?: string;
 }
@@ -44,6 +45,8 @@ export function toDashboardLog(level: LogLevel, message: unknown, args: unknown[
   if (stack !== undefined) record.stack = stack;
   return record;
 }
+
+const eventOf = (record: DashboardLog) => `data: ${JSON.stringify({ log: record })}\n\n`;
 
 const CONTENT_TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
@@ -94,7 +97,7 @@ export class DashboardService {
     this.listening.catch((error) => options.log?.("Dashboard: Unable to start the server", error));
     options.registerHandler(
       "dashboard-url",
-      async () => `${this.origin(await this.listening)}/dashboard/?key=${this.key}`,
+      async () => `${this.origin(await this.listening)}/dashboard/?key=${encodeURIComponent(this.key)}`,
     );
     options.addWriter(this.writer);
   }
@@ -119,11 +122,19 @@ export class DashboardService {
     });
   }
 
-  private send(record: DashboardLog): void {
+  private keep(record: DashboardLog): void {
     this.logs.push(record);
-    if (this.logs.length > KEPT_RECORDS) this.logs.splice(0, this.logs.length - KEPT_RECORDS);
-    const event = `data: ${JSON.stringify({ log: record })}\n\n`;
+    if (this.logs.length > KEPT_RECORDS * 2) this.logs.splice(0, this.logs.length - KEPT_RECORDS);
+  }
+
+  private send(record: DashboardLog): void {
+    this.keep(record);
+    const event = eventOf(record);
     for (const client of this.clients) client.write(event);
+  }
+
+  private kept(): DashboardLog[] {
+    return this.logs.length > KEPT_RECORDS ? this.logs.slice(-KEPT_RECORDS) : this.logs;
   }
 
   private authorised(request: IncomingMessage, url: URL): boolean {
@@ -173,14 +184,16 @@ export class DashboardService {
         "Cache-Control": "no-cache",
         Connection: "keep-alive",
       });
-      this.clients.add(response);
-      request.on("close", () => this.clients.delete(response));
-      this.send({
+      // The notice goes to the new client alone; it is kept like every record sent.
+      const notice: DashboardLog = {
         level: "info",
         message: `connected to ${this.origin()}/events/`,
-        payload: "",
         metadata: { isPlatformLog: true },
-      });
+      };
+      this.keep(notice);
+      response.write(eventOf(notice));
+      this.clients.add(response);
+      request.on("close", () => this.clients.delete(response));
       return;
     }
     const served = path.startsWith("/dashboard/")
@@ -213,7 +226,8 @@ export class DashboardService {
   /** The page frame: the theme from "?theme=" (dark by default), the kept records and the port. */
   page(): string {
     // "<" escaped so no record can close the script element.
-    const app = JSON.stringify({ logs: this.logs, port: this.port }).replaceAll("<", "\\u003c");
+    const app = JSON.stringify({ logs: this.kept(), port: this.port }).replaceAll("<", "\\u003c");
+    const key = `?key=${encodeURIComponent(this.key)}`;
     return `<!DOCTYPE html>
 <html>
 <head>
@@ -224,17 +238,17 @@ export class DashboardService {
   var theme = new URLSearchParams(location.search).get("theme") || "dark";
   var link = document.createElement("link");
   link.rel = "stylesheet";
-  link.href = "/themes/" + encodeURIComponent(theme) + ".css";
+  link.href = "/themes/" + encodeURIComponent(theme) + ".theme.css${key}";
   document.head.appendChild(link);
   window.corvaneapp = ${app};
 })();
 </script>
-<link rel="stylesheet" href="dashboard.css">
+<link rel="stylesheet" href="dashboard.css${key}">
 </head>
 <body>
 <div id="root"></div>
 <div id="copy-cta"></div>
-<script src="dashboard.js"></script>
+<script src="dashboard.js${key}"></script>
 </body>
 </html>
 `;

@@ -37,6 +37,24 @@ function isEditorPage(windowId: number): boolean {
   return Boolean(window && !window.isDestroyed() && EDITOR_PAGE_KINDS.includes(window.type));
 }
 
+/** One dashboard key per editor window, so a reloaded host's page and stream keep working. */
+export function createDashboardKeys() {
+  const keys = new Map<number, string>();
+  return {
+    keyFor(windowId: number): string {
+      let key = keys.get(windowId);
+      if (!key) {
+        key = randomBytes(24).toString("hex");
+        keys.set(windowId, key);
+      }
+      return key;
+    },
+    forget: (windowId: number) => void keys.delete(windowId),
+  };
+}
+
+const dashboardKeys = createDashboardKeys();
+
 /** Forks the host of an editor window with what the main process itself knows. */
 function startPluginHost(windowId: number, dashboardPort: number | null) {
   const { app } = getShell();
@@ -56,7 +74,7 @@ function startPluginHost(windowId: number, dashboardPort: number | null) {
     },
     windowId,
     devMode,
-    dashboardKey: devMode ? randomBytes(24).toString("hex") : undefined,
+    dashboardKey: devMode ? dashboardKeys.keyFor(windowId) : undefined,
     cachedUserId: typeof user?.userID === "string" ? user.userID : "",
     dashboardPort,
     tlsRejectUnauthorized: process.env.NODE_TLS_REJECT_UNAUTHORIZED,
@@ -84,7 +102,10 @@ export function createMainPlatform(): MainPlatform {
     sendToWindow: (windowId, channel, payload) => void shell.windows.fromId(windowId)?.page.send(channel, payload),
     startHost: (windowId, dashboardPort) => {
       const link = startPluginHost(windowId, dashboardPort);
-      shell.windows.fromId(windowId)?.once("closed", () => platform.relay.closeWindow(windowId));
+      shell.windows.fromId(windowId)?.once("closed", () => {
+        dashboardKeys.forget(windowId);
+        platform.relay.closeWindow(windowId);
+      });
       return link;
     },
     logger,
