@@ -65,8 +65,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+let gpuChecks: number;
 const start = () => {
-  launcher = startLauncher({ bridge: shell.pageOf(window).bridge, document });
+  gpuChecks = 0;
+  launcher = startLauncher({
+    bridge: shell.pageOf(window).bridge,
+    document,
+    checkGPU: async () => {
+      gpuChecks++;
+    },
+  });
   return launcher;
 };
 const $ = <T extends HTMLElement>(selector: string) => document.querySelector(selector) as T;
@@ -99,6 +107,7 @@ describe("the sign-in screen", () => {
     expect($(".error").textContent).toBe(TEXTS.wrongPassword);
     expect(channels()).toEqual(["request-online-status"]);
     expect(launcher?.screen).toBe("sign-in");
+    expect(gpuChecks).toBe(0);
 
     await signInWith(" ann@example.com ", "pw-1");
     expect(sent.find(([channel]) => channel === "user-authenticated")?.[1]).toEqual([ANN]);
@@ -106,6 +115,7 @@ describe("the sign-in screen", () => {
     expect($(".start-panel").hidden).toBe(false);
     expect($(".user").textContent).toBe("ann@example.com");
     expect($<HTMLInputElement>("#password").value).toBe("");
+    expect(gpuChecks).toBe(1);
   });
 
   it("an error answer of the main process keeps the form", async () => {
@@ -114,6 +124,7 @@ describe("the sign-in screen", () => {
     await signInWith("ann@example.com", "pw-1");
     expect(launcher?.screen).toBe("sign-in");
     expect($(".error").textContent).toBe(`${TEXTS.signInFailed}The flag service refused`);
+    expect(gpuChecks).toBe(0);
   });
 
   it("signs in with the stored credentials 1500 ms after opening", async () => {
@@ -125,6 +136,7 @@ describe("the sign-in screen", () => {
     vi.advanceTimersByTime(1);
     await vi.waitFor(() => expect(launcher?.screen).toBe("start"));
     expect(sent.find(([channel]) => channel === "user-authenticated")?.[1]).toEqual([ANN]);
+    expect(gpuChecks).toBe(1);
   });
 
   it("says when credentials are kept in memory only", async () => {

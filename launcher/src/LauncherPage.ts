@@ -1,7 +1,8 @@
 // The launcher page: the sign-in screen and, once signed in, the start panel. Every text that
 // comes from outside (names, paths, messages) is set as text, never as markup.
 import { EXAMPLES, type ExampleProject } from "main/examples";
-import { createWindowSettings, type SettingsSnapshot } from "services";
+import { pageGPUCheckPorts, validateGPUSettings } from "ombrel-engine/gpu";
+import { createWindowSettings, logger, type SettingsSnapshot } from "services";
 import { DEFAULT_DEVICE } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
 import { TEXTS } from "./texts";
@@ -21,6 +22,8 @@ export interface LauncherOptions {
   bridge: PageBridge;
   document: Document;
   checkDelayMs?: number;
+  /** The GPU check, run after each completed sign-in; the engine's full check through the page's bridge by default. */
+  checkGPU?: () => Promise<void>;
 }
 
 export interface Launcher {
@@ -56,6 +59,17 @@ export function startLauncher(options: LauncherOptions): Launcher {
   let screen = "sign-in";
   let signingIn = false;
   let signedIn = false;
+  const checkGPU =
+    options.checkGPU ??
+    (() =>
+      validateGPUSettings(
+        false,
+        pageGPUCheckPorts(bridge, (key) => settings.get(key), logger),
+      ));
+  const runGPUCheck = () =>
+    void checkGPU().catch((error) =>
+      logger.error("Launcher: The graphics check did not run", { error: String(error) }),
+    );
 
   // Sign-in screen.
   const email = element(document, "input", { type: "email", name: "email", autocomplete: "username", id: "email" });
@@ -172,6 +186,7 @@ export function startLauncher(options: LauncherOptions): Launcher {
           renderRecent(settings.get("recentDocuments"));
           show("start");
           resolve();
+          runGPUCheck();
         } else reject(new Error(String(answer?.error ?? "no answer")));
       });
       bridge.send("user-authenticated", credentials);
