@@ -170,6 +170,11 @@ describe("the user's journey", () => {
     expect(await launcher.textContent(".user")).toBe(EMAIL);
     expect(await launcher.locator(".example").allTextContents()).toEqual(["Layout", "Animation", "Scroll"]);
     await shot(launcher, "02-start-panel");
+    // The graphics check after the sign-in approves what the shell draws with, without a prompt.
+    const gpuFile = join(app.userData, "gpu-settings.json");
+    await expect
+      .poll(() => JSON.parse(readFileSync(gpuFile, "utf8")), { timeout: 10_000 })
+      .toMatchObject({ hardwareSupported: true, settingsAcknowledged: true });
   });
 
   it('"Layout", "Animation" and "Scroll" each open a new project with a new id', async () => {

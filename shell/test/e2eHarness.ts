@@ -1,7 +1,7 @@
 // Starts a main process as a child, the way a user starts the application, and connects to its
 // browser through the DevTools endpoint the shell opens under VELLIX_E2E=1.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
@@ -30,11 +30,31 @@ export interface StartOptions {
   configHome?: string;
   /** Resolve once this line appears instead of waiting for "READY". */
   until?: string;
+  /** The "gpu-settings.json" a run starts with when it has none (default `GPU_RESTART_ANSWERED`; null: none). */
+  gpuSettings?: Record<string, boolean> | null;
 }
+
+/**
+ * The GPU settings a user's "Restart" on the launcher's support prompt leaves: the next start
+ * ignores the browser's GPU block list, so a machine whose only GL is a software one still gets
+ * a drawing context the check accepts, and the check probes afresh.
+ */
+export const GPU_RESTART_ANSWERED = Object.freeze({
+  disableGPUBlacklist: true,
+  hardwareSupported: false,
+  settingsAcknowledged: false,
+});
 
 /** Runs a built main script and waits for its "READY {json}" line. */
 export async function startApp(script: string, options: StartOptions = {}): Promise<RunningApp> {
   const configHome = options.configHome ?? mkdtempSync(join(tmpdir(), "vellix-e2e-"));
+  const userData = join(configHome, "Corvane Vellix");
+  const gpuSettings = options.gpuSettings === undefined ? GPU_RESTART_ANSWERED : options.gpuSettings;
+  const gpuFile = join(userData, "gpu-settings.json");
+  if (gpuSettings && !existsSync(gpuFile)) {
+    mkdirSync(userData, { recursive: true });
+    writeFileSync(gpuFile, JSON.stringify(gpuSettings));
+  }
   const [command, ...args] = withDisplay([process.execPath, resolve(repoRoot, script)]);
   const child = spawn(command, args, {
     cwd: repoRoot,
@@ -76,7 +96,6 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
     killGroup("SIGKILL");
     throw error;
   });
-  const userData = join(configHome, "Corvane Vellix");
   let mainPid = 0;
   const stop = async () => {
     // The main process by its pid (under xvfb-run it is not the child itself); xvfb-run ends

@@ -29,7 +29,18 @@ export function isRoot(): boolean {
   return process.getuid?.() === 0;
 }
 
+/**
+ * Switches the application names that today's Chromium knows under another name; an unknown
+ * switch is ignored by Chromium without a word, so the old name alone would do nothing.
+ */
+const CHROMIUM_SWITCH_NAMES: Readonly<Record<string, string>> = {
+  "ignore-gpu-blacklist": "ignore-gpu-blocklist",
+};
+
 /** The shell's recorded switches as Chromium arguments. */
 export function switchArguments(switches: Map<string, string>): string[] {
-  return [...switches].map(([name, value]) => (value ? `--${name}=${value}` : `--${name}`));
+  return [...switches].map(([recorded, value]) => {
+    const name = CHROMIUM_SWITCH_NAMES[recorded] ?? recorded;
+    return value ? `--${name}=${value}` : `--${name}`;
+  });
 }
