@@ -36,6 +36,11 @@ export interface DropdownSelectProps<V = unknown> {
   optionsClassName?: string;
   popoverClassName?: string;
   headerRenderer?: () => ReactNode;
+  /**
+   * Where the list opens, in window pixels: the sides given replace those of the face's top-left
+   * corner; a `right` or `bottom` drops the face's `left` or `top`.
+   */
+  position?: PopOverPosition;
 }
 
 const isSeparator = (option: DropdownOption | undefined) => option?.type === TYPES.SEPARATOR;
@@ -54,6 +59,14 @@ export function stepIndex(options: readonly DropdownOption[], index: number, ste
   if (next < 0) return options.length - 1;
   if (next >= options.length) return 0;
   return next;
+}
+
+/** The list's position: the face's top-left corner with the sides the owner gives. */
+export function listPosition(face: { top: number; left: number }, given: PopOverPosition | undefined): PopOverPosition {
+  const position: PopOverPosition = { top: face.top, left: face.left, ...given };
+  if (given?.right !== undefined && given.left === undefined) delete position.left;
+  if (given?.bottom !== undefined && given.top === undefined) delete position.top;
+  return position;
 }
 
 /** Scrolls the list so that the row with this index shows whole. */
@@ -152,7 +165,7 @@ export function DropdownSelect<V>(props: DropdownSelectProps<V>) {
     state.current.originalIndex = state.current.selectedIndex;
     popoverStack.add(id);
     const box = face.current?.getBoundingClientRect();
-    setPosition({ top: box?.top ?? 0, left: box?.left ?? 0 });
+    setPosition(listPosition({ top: box?.top ?? 0, left: box?.left ?? 0 }, latest.current.position));
     setMenuOpen(true);
   };
 

@@ -4,6 +4,7 @@ import { withFakeTimersPerTest } from "../../../test/fakeTimers";
 import { createMemoryMenuPort, setKitMenuPort } from "../inputs/menuPort";
 import { editorBlockers } from "../popover/editorBlockers";
 import { ESC_EVENT, escListeners } from "../popover/escListeners";
+import type { PopOverPosition } from "../popover/PopOver";
 import { popoverStack } from "../popover/popoverStack";
 import { type DropdownOption, DropdownSelect, stepIndex } from "./DropdownSelect";
 import { NativeMenuButton } from "./NativeMenuButton";
@@ -20,7 +21,7 @@ const OPTIONS: DropdownOption<string>[] = [
   { key: "Spring", value: "spring" },
 ];
 
-function dropdown(value: string | undefined, options = OPTIONS) {
+function dropdown(value: string | undefined, options = OPTIONS, position?: PopOverPosition) {
   const onChange = vi.fn();
   const setEditorState = vi.fn();
   const view = render(
@@ -30,6 +31,7 @@ function dropdown(value: string | undefined, options = OPTIONS) {
       value={value}
       onChange={onChange}
       setEditorState={setEditorState}
+      position={position}
     />,
   );
   const face = () => document.querySelector<HTMLElement>('[data-test-id="Easing"]')!;
@@ -136,12 +138,17 @@ describe("DropdownSelect", () => {
     expect(stepIndex([], 0, 1)).toBe(0);
   });
 
-  it("opens over its face", () => {
+  it.each([
+    ["over its face", undefined, ["40px", "30px", "", ""]],
+    ["12 px from the window's right at the face's height", { right: 12 }, ["40px", "", "12px", ""]],
+    ["at a given top and left", { top: 5, left: 6 }, ["5px", "6px", "", ""]],
+    ["above a given bottom", { bottom: 20 }, ["", "30px", "", "20px"]],
+  ])("opens %s", (_, position, sides) => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ top: 40, left: 30 } as DOMRect);
-    const select = dropdown("linear");
+    const select = dropdown("linear", OPTIONS, position);
     select.open();
     const box = document.querySelector<HTMLElement>(".select__popover")!;
-    expect([box.style.top, box.style.left]).toEqual(["40px", "30px"]);
+    expect([box.style.top, box.style.left, box.style.right, box.style.bottom]).toEqual(sides);
   });
 });
 

@@ -1,6 +1,7 @@
-// A vertical list whose rows are reordered by dragging, over @dnd-kit's sortable preset: a drag
-// starts after the pointer moved the given distance unless the owner vetoes the press, the dragged
-// row is drawn as a copy above everything, and the drop reports the pointer's page position.
+// A list whose rows are reordered by dragging, over @dnd-kit's sortable preset: a drag starts
+// after the pointer moved the given distance unless the owner vetoes the press, the dragged row is
+// drawn as a copy above everything, and the drop reports the pointer's page position. Rows run
+// vertically, or wrap as a grid and move on both axes.
 import {
   closestCenter,
   DndContext,
@@ -12,9 +13,17 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { restrictToParentElement, restrictToVerticalAxis } from "@dnd-kit/modifiers";
+import { rectSortingStrategy, SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { type HTMLAttributes, type ReactNode, type PointerEvent as ReactPointerEvent, useState } from "react";
+import {
+  type HTMLAttributes,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type UIEvent,
+  useMemo,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 
 export interface SortEnd {
@@ -36,6 +45,15 @@ export interface SortableListProps {
   onSortEnd?(end: SortEnd): void;
   helperClass?: string;
   className?: string;
+  /** "y" (default): a vertical list; "xy": a wrapping grid whose rows move on both axes. */
+  axis?: "y" | "xy";
+  /** The dragged copy moves up and down only. */
+  lockToAxis?: boolean;
+  /** The dragged copy stays inside the list's box. */
+  lockToContainerEdges?: boolean;
+  onScroll?(event: UIEvent<HTMLDivElement>): void;
+  /** Drawn after the rows, not sortable (an add button). */
+  children?: ReactNode;
 }
 
 interface VetoOptions extends PointerSensorOptions {
@@ -70,7 +88,11 @@ const pagePoint = (event: Event | null) => {
 };
 
 export function SortableList(props: SortableListProps) {
-  const { ids, distance, shouldCancelStart } = props;
+  const { ids, distance, shouldCancelStart, axis = "y", lockToAxis = false, lockToContainerEdges = false } = props;
+  const modifiers = useMemo(
+    () => [...(lockToAxis ? [restrictToVerticalAxis] : []), ...(lockToContainerEdges ? [restrictToParentElement] : [])],
+    [lockToAxis, lockToContainerEdges],
+  );
   const [active, setActive] = useState<number | null>(null);
   const sensors = useSensors(
     useSensor(VetoPointerSensor, { activationConstraint: { distance }, shouldCancelStart } as VetoOptions),
@@ -102,7 +124,7 @@ export function SortableList(props: SortableListProps) {
     active === null || typeof document === "undefined"
       ? null
       : createPortal(
-          <DragOverlay className={props.helperClass} zIndex={100000}>
+          <DragOverlay className={props.helperClass} zIndex={100000} modifiers={modifiers}>
             {props.renderItem(active, true)}
           </DragOverlay>,
           document.body,
@@ -114,14 +136,20 @@ export function SortableList(props: SortableListProps) {
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
+      modifiers={modifiers}
     >
-      <SortableContext id={props.collection} items={ids as string[]} strategy={verticalListSortingStrategy}>
-        <div className={props.className}>
+      <SortableContext
+        id={props.collection}
+        items={ids as string[]}
+        strategy={axis === "xy" ? rectSortingStrategy : verticalListSortingStrategy}
+      >
+        <div className={props.className} onScroll={props.onScroll}>
           {ids.map((id, index) => (
             <SortableRow key={id} id={id}>
               {props.renderItem(index, false)}
             </SortableRow>
           ))}
+          {props.children}
         </div>
       </SortableContext>
       {overlay}

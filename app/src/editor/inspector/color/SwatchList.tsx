@@ -1,12 +1,14 @@
-// The swatch lists' header (list chooser, layout buttons) and the area of swatches with the add
-// button; the header is marked once the area scrolls down past 15 px.
+// The swatch lists' header (list chooser, layout buttons) and the sortable area of swatches with
+// the add button; the header is marked once the area scrolls down past 15 px.
 import { useState } from "react";
+import { MOUSE_TOLERANCE } from "../../../constants/uiConstants";
 import type { Color } from "../../../kit/color/colorUtils";
 import { SWATCH_TYPES, SWATCH_VIEWS, type Swatch } from "../../../kit/color/swatches";
 import { Icon } from "../../../kit/controls/Icon";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
 import { NativeSelect } from "../../../kit/select/NativeSelect";
+import { SortableList, type SortEnd } from "../../../kit/sortable/SortableList";
 import { SwatchItem } from "./SwatchItem";
 
 export const SCROLL_MARK_PX = 15;
@@ -26,7 +28,12 @@ export interface SwatchListProps {
   clickSwatch(swatch: Swatch): void;
   openMenu(swatch: Swatch): void;
   setView(view: number): void;
+  /** A swatch dropped at another place. */
+  moveSwatch(end: Pick<SortEnd, "oldIndex" | "newIndex">): void;
 }
+
+/** Names the class of the dragged copy, which stands above the picker and everything else. */
+export const DRAGGED_SWATCH_CLASS = "swatch-item__dragged";
 
 /** The scrolled mark after a scroll to `top`: kept as it is at exactly the threshold. */
 export function nextScrolled(previous: boolean, top: number): boolean {
@@ -67,25 +74,37 @@ export function SwatchList(props: SwatchListProps) {
           }))}
         />
       </div>
-      <div
+      <SortableList
+        ids={swatches.map((swatch) => swatch.id)}
+        collection="swatches"
+        distance={MOUSE_TOLERANCE}
+        axis={isList ? "y" : "xy"}
+        lockToAxis={isList}
+        lockToContainerEdges={isList}
+        helperClass={DRAGGED_SWATCH_CLASS}
         className={`swatch-list__area${isList ? " swatch-list__area--list" : ""}`}
         onScroll={(event) => {
           const top = event.currentTarget.scrollTop;
           setScrolled((previous) => nextScrolled(previous, top));
         }}
+        onSortEnd={({ oldIndex, newIndex }) => {
+          if (oldIndex !== newIndex) props.moveSwatch({ oldIndex, newIndex });
+        }}
+        renderItem={(index) => {
+          const swatch = swatches[index] as Swatch;
+          return (
+            <SwatchItem
+              swatch={swatch}
+              index={index}
+              activeView={activeView}
+              isActive={sameRgb(swatch.rgb, color)}
+              clickSwatch={props.clickSwatch}
+              openMenu={props.openMenu}
+              testId={testId}
+            />
+          );
+        }}
       >
-        {swatches.map((swatch, index) => (
-          <SwatchItem
-            key={swatch.id}
-            swatch={swatch}
-            index={index}
-            activeView={activeView}
-            isActive={sameRgb(swatch.rgb, color)}
-            clickSwatch={props.clickSwatch}
-            openMenu={props.openMenu}
-            testId={testId}
-          />
-        ))}
         {canAdd ? (
           <button
             type="button"
@@ -98,7 +117,7 @@ export function SwatchList(props: SwatchListProps) {
             {isList ? <span>Add a new color</span> : null}
           </button>
         ) : null}
-      </div>
+      </SortableList>
     </div>
   );
 }

@@ -204,6 +204,7 @@ export class SwatchesContainer extends Component<SwatchesContainerProps, Swatche
         clickSwatch={this.clickSwatch}
         openMenu={this.openMenu}
         setView={this.setView}
+        moveSwatch={this.moveSwatch}
       />
     );
   }

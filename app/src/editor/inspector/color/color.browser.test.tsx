@@ -6,6 +6,8 @@ import { getAllColorValues } from "../../../kit/color/colorUtils";
 import "./colorPicker.css";
 import { CustomColorPicker } from "./CustomColorPicker";
 import { EyeDropper } from "./EyeDropper";
+import { SwatchesContainer } from "./SwatchesContainer";
+import { DRAGGED_SWATCH_CLASS } from "./SwatchList";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(cleanup);
@@ -91,5 +93,82 @@ describe("eye dropper in the browser", () => {
     expect(setEditorState).toHaveBeenCalledWith({ isHidingBoundingBox: false, isHidingHelperUi: false });
     expect(setEditorState).toHaveBeenLastCalledWith({ isBlockingEditorEvents: false });
     ratio.mockRestore();
+  });
+});
+
+function pointer(target: Element, type: string, x: number, y: number) {
+  target.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, isPrimary: true, button: 0, clientX: x, clientY: y }),
+  );
+}
+
+const centre = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+};
+
+describe("swatch reordering in the browser", () => {
+  const swatch = (id: string, r: number) => ({
+    id,
+    name: `#${r.toString(16).padStart(2, "0")}0000`,
+    rgb: { r, g: 0, b: 0, a: 1 },
+  });
+  const order = (store: ReturnType<typeof createMemoryJsonStore>) =>
+    (store.values.get("swatch-global") as { id: string }[] | undefined)?.map((entry) => entry.id);
+  const item = (name: string) => byTestId(`TCustomColorPicker-SwatchHex${name.toUpperCase()}`);
+
+  /** Presses on the swatch, moves in steps to (x, y), checks the dragged copy, releases there. */
+  async function drag(from: Element, to: { x: number; y: number }) {
+    const start = centre(from);
+    await act(async () => pointer(from, "pointerdown", start.x, start.y));
+    for (let step = 1; step <= 6; step += 1) {
+      await act(async () =>
+        pointer(from, "pointermove", start.x + ((to.x - start.x) * step) / 6, start.y + ((to.y - start.y) * step) / 6),
+      );
+    }
+    const copy = document.querySelector(`.${DRAGGED_SWATCH_CLASS}`);
+    await act(async () => pointer(from, "pointerup", to.x, to.y));
+    // The sensor swallows clicks for 50 ms after a drag.
+    await act(() => new Promise((done) => setTimeout(done, 60)));
+    return copy;
+  }
+
+  test("a swatch dropped on another moves there, in the grid and in the list; a press without a move is a click", async () => {
+    const store = createMemoryJsonStore({
+      "swatch-global": [swatch("a", 0x10), swatch("b", 0x20), swatch("c", 0x30), swatch("d", 0x40)],
+    });
+    const onChange = vi.fn();
+    render(
+      <div style={{ width: 220 }}>
+        <SwatchesContainer
+          colorPickerColor={{ rgb: { r: 0, g: 0, b: 0, a: 1 }, hex: "000000" }}
+          onChange={onChange}
+          jsonStore={store}
+          testId="T"
+        />
+      </div>,
+    );
+    await vi.waitFor(() => expect(item("#100000")).toBeTruthy());
+    // Grid: "a" dropped on "c" goes to the third place.
+    expect(await drag(item("#100000"), centre(item("#300000")))).not.toBeNull();
+    await vi.waitFor(() => expect(order(store)).toEqual(["b", "c", "a", "d"]));
+    // Dropped back on its own place: nothing is written.
+    const writes = store.values.get("swatch-global");
+    await drag(item("#400000"), { x: centre(item("#400000")).x + 5, y: centre(item("#400000")).y });
+    expect(store.values.get("swatch-global")).toBe(writes);
+
+    fireEvent.click(byTestId("TCustomColorPicker-SwatchButtonSetList"));
+    await vi.waitFor(() => expect(item("#400000").className).toContain("swatch-item--list"));
+    // List: "d" dragged up and far to the right still lands on the first row.
+    const first = centre(item("#200000"));
+    await drag(item("#400000"), { x: first.x + 300, y: first.y });
+    await vi.waitFor(() => expect(order(store)).toEqual(["d", "b", "c", "a"]));
+
+    const target = centre(item("#300000"));
+    await act(async () => pointer(item("#300000"), "pointerdown", target.x, target.y));
+    await act(async () => pointer(item("#300000"), "pointerup", target.x, target.y));
+    fireEvent.click(item("#300000"));
+    expect(onChange).toHaveBeenLastCalledWith({ r: 0x30, g: 0, b: 0, a: 1 });
+    expect(order(store)).toEqual(["d", "b", "c", "a"]);
   });
 });

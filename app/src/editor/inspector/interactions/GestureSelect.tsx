@@ -8,6 +8,7 @@ import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
 import { TextInput } from "../../../kit/inputs/TextInput";
+import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { DropdownSelect } from "../../../kit/select/DropdownSelect";
 import { gestureOptions, type InteractionRecord, initialTab, milliseconds, seconds } from "./interactionModel";
 import { SecondsRow } from "./SecondsRow";
@@ -22,7 +23,8 @@ export interface GestureSelectProps {
   setCurrentAction(action: string): void;
   setEditorState?(patch: object): void;
   setPackagedProjectSettings?(settings: Record<string, unknown>): void;
-  position?: { right?: number };
+  /** Where the list opens (the kit select's `position`). */
+  position?: PopOverPosition;
 }
 
 const TABS = [
@@ -86,6 +88,7 @@ export function GestureSelect(props: GestureSelectProps) {
         options={gestureOptions(activeTab)}
         value={gesture}
         testId="Interaction-Trigger"
+        position={props.position}
         setEditorState={props.setEditorState}
         onChange={(option) => option.value !== undefined && props.onChange({ gesture: option.value })}
         headerRenderer={() => (

@@ -13,6 +13,7 @@ import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
 import { TextButton } from "../../../kit/controls/TextButton";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
+import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { DropdownSelect } from "../../../kit/select/DropdownSelect";
 import { GestureSelect } from "./GestureSelect";
 import {
@@ -32,6 +33,8 @@ import { SecondsRow } from "./SecondsRow";
 export const SCROLL_KEPT_TIP = "Scroll position will be maintained during transition";
 export const SCROLL_RESET_TIP = "Scroll position will reset to top after transition";
 export const MOTION_NEEDS_SCROLL_TIP = "Maintain the scroll position to use a motion transition";
+/** The inspector's lists open 12 px from the window's right, where the inspector stands. */
+export const INSPECTOR_LIST_POSITION: Readonly<PopOverPosition> = Object.freeze({ right: 12 });
 
 export interface InteractionLink {
   source?: { id: string; type: string };
@@ -77,6 +80,8 @@ function InteractionEditorView(props: InteractionEditorProps) {
   const { actions, renderer } = props;
   const isPopover = props.type === "popover";
   const isCreating = isPopover && !!props.interactionTarget?.isCreating;
+  // On the canvas the pop-over stands anywhere, so its lists open over their faces.
+  const listPosition = isPopover ? undefined : INSPECTOR_LIST_POSITION;
   const settings = packagedSettings(props.projectSettings);
   const [checkboxName] = useState(() => `maintainScrollPosition-${globalThis.crypto.randomUUID()}`);
   const [pending, setPending] = useState<InteractionRecord | null>(() =>
@@ -234,7 +239,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
           selectedPrototype={props.selectedPrototype}
           setCurrentAction={props.setCurrentAction}
           setEditorState={props.setEditorState}
-          position={{ right: 12 }}
+          position={listPosition}
         />
       </div>
       <div className="interaction-editor__row">
@@ -300,6 +305,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
               value={transition.type ?? "instant"}
               testId="Gestures_Options"
               className="dropdown-select__compact dropdown-select__small"
+              position={listPosition}
               setEditorState={props.setEditorState}
               onChange={(option) => option.value && chooseTransition(option.value)}
             />

@@ -298,6 +298,23 @@ describe("the interaction editor", () => {
     expect(document.querySelector('[data-test-id="Interaction-MaintainScroll"]')).toBeNull();
   });
 
+  it.each([
+    ["a palette row opens its lists 12 px from the window's right", {}, ["12px", ""]],
+    [
+      "the pop-over opens them over their faces",
+      { type: "popover", interactionTarget: { isCreating: false } },
+      ["", "0px"],
+    ],
+  ])("%s", (_, props, sides) => {
+    const { q } = editor(props);
+    for (const id of ["Interaction-Trigger", "Gestures_Options"]) {
+      fireEvent.click(q(id)!);
+      const box = document.querySelector<HTMLElement>(".select__popover")!;
+      expect([box.style.right, box.style.left]).toEqual(sides);
+      fireEvent.keyDown(window, { keyCode: 27, key: "Escape" });
+    }
+  });
+
   it("a stored interaction without transition, timer or key shows defaults", () => {
     const { q } = editor({ interaction: { id: "I1", source: { id: "R1", type: "rectangle" }, gesture: "timer" } });
     expect(q("Interaction")).not.toBeNull();
