@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { recordingPlatform } from "../../../test/recordingDriver";
+import { FORCE } from "../RenderUpdateFlags";
 import type { Scene } from "../Scene";
 import { TarnelRendererDriver } from "./TarnelRendererDriver";
 
@@ -55,6 +56,13 @@ describe("TarnelRendererDriver passes", () => {
     const results = scenes.map((s) => driver.render(s));
     expect(calls(draw, pan)).toEqual(expected);
     expect(results).toEqual(transitional);
+  });
+
+  it("draws a forced pass whole, so a scroll or zoom forced is no transitional frame", () => {
+    const { driver, draw, pan } = setup();
+    const results = [view(-10, 0), view(-20, -5), view(-20, -5, 2)].map((s) => driver.render(s, { updates: FORCE }));
+    expect(calls(draw, pan)).toEqual(["full", "full", "full"]);
+    expect(results).toEqual([false, false, false]);
   });
 
   it("flushes the context once per pass", () => {

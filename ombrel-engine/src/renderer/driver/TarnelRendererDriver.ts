@@ -479,6 +479,8 @@ export class TarnelRendererDriver {
       if (this.lastRenderCached) this.draw(transform, false, false, options, null);
       else this.draw(transform, pan, zoom, options, screenRect);
       this.lastRenderCached = false;
+      // A forced pass draws the whole frame, never a shifted or scaled copy of the last one.
+      if (((options.updates ?? 0) & FORCE) !== 0) transitional = false;
     } else {
       this.drawWithCaching(transform, options);
       this.lastRenderCached = true;
