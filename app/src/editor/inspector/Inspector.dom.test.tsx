@@ -108,13 +108,15 @@ describe("InspectorPalettes", () => {
     expect(paletteOrder(view.container)).toEqual([
       "AlignPalette",
       "LayoutPalette",
-      "TypographyPalette",
       "AppearancePalette",
       "LayoutsPalette",
       "InteractionsPalette",
     ]);
     view.rerender(<Inspector {...inspectorProps(["R1", "R2"])} />);
-    expect(paletteOrder(view.container)).toEqual([
+    expect(paletteOrder(view.container)).toEqual(["AlignPalette", "LayoutPalette", "AppearancePalette"]);
+    // The text palette is always placed and shows itself for text only.
+    view.rerender(<Inspector {...inspectorProps(["T"])} />);
+    expect(paletteOrder(view.container).slice(0, 4)).toEqual([
       "AlignPalette",
       "LayoutPalette",
       "TypographyPalette",
@@ -126,12 +128,7 @@ describe("InspectorPalettes", () => {
     const document = inspectorProps([]).project;
     const instance = { id: "I", type: "component-instance", name: "I" } as never;
     const view = draw(inspectorProps(["I"], { project: document, selectedObjects: [instance] }));
-    expect(paletteOrder(view.container).slice(0, 4)).toEqual([
-      "AlignPalette",
-      "LayoutPalette",
-      "OverridesPalette",
-      "TypographyPalette",
-    ]);
+    expect(paletteOrder(view.container).slice(0, 3)).toEqual(["AlignPalette", "LayoutPalette", "OverridesPalette"]);
   });
 
   const interactionCases: [string, string[], Partial<InspectorProps>, boolean][] = [

@@ -4,6 +4,7 @@ import { useMemo } from "react";
 import { connect } from "react-redux";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
+import { saveFont } from "../../fonts/fontActions";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
 import { setPackagedProjectSettings } from "../../kit/color/swatches";
 import * as appActions from "../../store/app/appActions";
@@ -78,6 +79,7 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
       setIsEditingGradient: (value: unknown) => dispatch(appActions.setIsEditingGradient(value)),
       setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
       addImageAsset: (source: string | DroppedImage) => dispatch(addImageAsset(source)),
+      onSaveFont: (face: { postScriptName: string }) => dispatch(saveFont(face)),
     }),
     [dispatch],
   );

@@ -150,6 +150,8 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
         {...common}
         project={project}
         projectId={project?.id}
+        projectFonts={(project as { resources?: { fonts?: unknown } } | undefined)?.resources?.fonts}
+        onSaveFont={props.onSaveFont}
         setCurrentActionFromKnownAction={props.setCurrentActionFromKnownAction}
         textAttributes={flags.isTextEditing && range ? range.textAttributes : shared.textAttributes}
         type={shared.type}

@@ -31,6 +31,8 @@ export interface InspectorProps {
   setCurrentAction(action: string): void;
   setCurrentActionFromKnownAction?(known: string | readonly string[], next: string): void;
   setEditorState(patch: object): void;
+  /** Loads and records the face chosen in the typography palette. */
+  onSaveFont?(face: { postScriptName: string }): void;
   setInteraction?(id: string | null): void;
   setMode?(mode: string, rootId?: string): void;
   onChangeTool(tool: string): void;

@@ -6,6 +6,7 @@ export interface InspectorLayoutEditor {
   assign(layer: unknown, record: Record<string, unknown>, options?: Record<string, unknown>): void;
   changeUnit(layer: unknown, property: string, unit: string): void;
   transform(layer: unknown, options: Record<string, unknown>): void;
+  changeTextWidthUnit?(layer: unknown, unit: string): void;
   getChanges(): Map<string, unknown>;
 }
 

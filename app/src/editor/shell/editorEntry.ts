@@ -5,6 +5,7 @@ import "../inspector/color/colorPicker.css";
 import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
+import "../inspector/typography/typography.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { InteractionPopOver } from "../inspector/interactions/InteractionPopOver";
 import { configureEditorShell } from "./shellPorts";

@@ -166,6 +166,11 @@ describe("filterSearchableOptions", () => {
     ],
     ["a search drops separators and options without the field", { searchText: "a" }, ["Arial", "Arial", "Brand Sans"]],
     ["uniqueBy keeps the first of a value", { searchText: "a", uniqueBy: "family" }, ["Arial", "Brand Sans"]],
+    [
+      "uniqueBy leaves an unfiltered list as given",
+      { searchText: "", uniqueBy: "family" },
+      ["Arial", "", "Arial", "No family", "Brand Sans"],
+    ],
   ])("%s", (_, filter, names) => {
     expect(filterSearchableOptions(options, { searchBy: "family", ...filter }).map((option) => option.name)).toEqual(
       names,

@@ -56,7 +56,8 @@ export function filterSearchableOptions<T extends SearchableOption>(
 ): T[] {
   const { searchText, searchBy, uniqueBy } = filter;
   const group = filter.group !== undefined && filter.group !== ALL_GROUPS_KEY ? filter.group : undefined;
-  if (!searchText && group === undefined && !uniqueBy) return options.slice();
+  // Unfiltered, the list stays as given: a family listed among the document's and among all stays twice.
+  if (!searchText && group === undefined) return options.slice();
   const seen = uniqueBy ? new Set<unknown>() : undefined;
   const texts = searchText ? searchableTexts(options, searchBy) : undefined;
   const kept: T[] = [];

@@ -1,5 +1,6 @@
 // The typography palette's arithmetic: the font list of the system faces with the document's
 // families first, the weight menu, and the attribute patches of size and decoration changes.
+import { merge } from "lodash-es";
 import { withObjectsOfTypeDo } from "../../../document/objectsOfType";
 
 export const UNSUPPORTED_FONT_TITLE = "This font is not supported by Vellix";
@@ -116,4 +117,25 @@ export function selectedDecoration(attributes: {
 export function decorationChange(choice: Decoration, attributes: { underline?: boolean; strikethrough?: boolean }) {
   if (selectedDecoration(attributes) === choice) return { underline: false, strikethrough: false };
   return { underline: choice === "underline", strikethrough: choice === "strikethrough" };
+}
+
+/**
+ * The stored last-used font after a change: the patch merged in, without `lineHeight`; for a font
+ * change, the face and size whose default line height goes into `font`.
+ */
+export function lastUsedFontUpdate(
+  stored: Record<string, unknown>,
+  patch: Record<string, unknown>,
+  current: { postScriptName?: string; size?: number },
+) {
+  const next = merge(structuredClone(stored), patch) as Record<string, any>;
+  delete next.lineHeight;
+  if (!patch.font) return { next, lineHeightOf: null };
+  const font = (next.font ?? {}) as { postScriptName?: string; size?: number };
+  const postScriptName = font.postScriptName ?? current.postScriptName;
+  const size = font.size ?? current.size;
+  return {
+    next,
+    lineHeightOf: typeof postScriptName === "string" && typeof size === "number" ? { postScriptName, size } : null,
+  };
 }
