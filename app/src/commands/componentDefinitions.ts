@@ -10,7 +10,7 @@ import { flowPorts } from "../store/proposals/flowPorts";
 export const DEFINITION_WITHOUT_ID = "Components: Unable to create definition - no id";
 export const DEFINITION_EXISTS = "Components: Unable to create definition - id already exists";
 
-const LEFT_OUT: ReadonlySet<string> = new Set([...BLACKLISTED_SAVE_PROPS, "type"]);
+const LEFT_OUT: ReadonlySet<string> = new Set(BLACKLISTED_SAVE_PROPS);
 
 function withoutEditorFields(value: unknown): any {
   if (Array.isArray(value)) return value.map(withoutEditorFields);
@@ -18,6 +18,12 @@ function withoutEditorFields(value: unknown): any {
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) if (!LEFT_OUT.has(key)) copy[key] = withoutEditorFields(field);
   return copy;
+}
+
+/** The definition as saved: the operation sets the definition's own `type`; its layers keep theirs. */
+function savedDefinition(definition: Record<string, any>): Record<string, any> {
+  const { type: _type, ...rest } = withoutEditorFields(definition);
+  return rest;
 }
 
 /** One "component-definition-created" of the record as it is saved; nothing for a missing or held id. */
@@ -34,7 +40,7 @@ export function getCreateLCDOperations(
     flowPorts().log.warn(DEFINITION_EXISTS, { id: definition.id });
     return [];
   }
-  return [factory.componentDefinitionCreated(withoutEditorFields(definition))];
+  return [factory.componentDefinitionCreated(savedDefinition(definition) as never)];
 }
 
 export interface StateValues {

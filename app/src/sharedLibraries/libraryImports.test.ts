@@ -32,7 +32,10 @@ function harness(project: Rec, { refuse = false, reply = {} as Rec } = {}) {
   const dispatch = (action: any): any => {
     if (typeof action === "function") return action(dispatch, () => state);
     actions.push(action);
-    if (action?.type === "SUBMIT_PROPOSAL" && !refuse) state.project = { ...state.project };
+    if (action?.type !== "SUBMIT_PROPOSAL") return action;
+    // The store's error handler hands a refusal's error back to the dispatcher.
+    if (refuse) return new Error("Operation component-definition-created v1 is invalid.");
+    state.project = { ...state.project };
     return action;
   };
   const services = {
@@ -83,11 +86,11 @@ describe("tryImportComponentDefinition", () => {
   });
 
   it.each([
-    ["a refused proposal", { refuse: true }, "refused"],
+    ["a refused proposal", { refuse: true }, "refused the proposal"],
     ["a missing dependency", {}, "Referential Integrity Error"],
   ])("rejects on %s and leaves the document", async (_name, options, message) => {
     const broken = libraryDefinition(LIB, "Broken", [instance("x", "Gone")]);
-    const definition = message === "refused" ? button : broken;
+    const definition = message === "refused the proposal" ? button : broken;
     const h = harness(document("doc", []), options);
     h.state.sharedLibraries.libraries = [library(LIB, [icon, button, broken])];
     const before = h.state.project;

@@ -72,6 +72,14 @@ export function getResourceRequests(definitions: readonly EditorNode[]): Library
   return requests;
 }
 
+/**
+ * Runs a step's thunk here rather than through the store, whose command runner reports a failure
+ * and resolves: a failed step must fail the import.
+ */
+function runStep(dispatch: Dispatch, getState: GetState, step: unknown): unknown {
+  return typeof step === "function" ? step(dispatch, getState) : dispatch(step);
+}
+
 /** Asks the server to copy the definitions' images and fonts, then loads what it copied. */
 export function importResourcesForComponentDefinitions(
   services: LibraryImportServices,
@@ -90,8 +98,10 @@ export function importResourcesForComponentDefinitions(
     });
     const payload: ResourceReply = reply?.payload ?? {};
     const fonts = (payload.importedResources?.fonts ?? []).map((font) => font?.postScriptName).filter(Boolean);
-    await dispatch(services.ensureFontsLoaded(fonts));
-    for (const image of payload.importedResources?.images ?? []) await dispatch(services.importImageResource(image));
+    await runStep(dispatch, getState, services.ensureFontsLoaded(fonts));
+    for (const image of payload.importedResources?.images ?? []) {
+      await runStep(dispatch, getState, services.importImageResource(image));
+    }
     return payload;
   };
 }
@@ -101,11 +111,17 @@ const imageOperations = (reply: ResourceReply) =>
 
 export const PROPOSAL_REFUSED = "Shared Libraries: The document refused the proposal";
 
-/** Submits the proposal; a document left as it was means it was refused. */
-async function submitOrFail(dispatch: Dispatch, getState: GetState, name: string, operations: unknown[]) {
-  const before = getState().project;
-  await dispatch(submitProposal(name, operations as never));
-  if (operations.length > 0 && getState().project === before) throw new Error(`${PROPOSAL_REFUSED} "${name}"`);
+/**
+ * Submits the proposal. The store's error handler answers a refused one (invalid operations, a
+ * failed fold) with its error, or with nothing while the editor is in its error state.
+ */
+async function submitOrFail(dispatch: Dispatch, name: string, operations: unknown[]) {
+  if (operations.length === 0) return;
+  const result = await dispatch(submitProposal(name, operations as never));
+  if (result instanceof Error || result == null) {
+    const cause = result instanceof Error ? `: ${result.message}` : "";
+    throw new Error(`${PROPOSAL_REFUSED} "${name}"${cause}`);
+  }
 }
 
 function failed(source: string, error: unknown): never {
@@ -140,13 +156,13 @@ export function tryImportComponentDefinition(
         return { circularDependencies, sourceLibrary, success: false };
       }
       if (!importIsRequired) return { definition: primaryComponentDefinition, sourceLibrary, success: true };
-      const reply = await dispatch(importResourcesForComponentDefinitions(services, definitionsToImport));
+      const reply = await importResourcesForComponentDefinitions(services, definitionsToImport)(dispatch, getState);
       const operations = [
         ...imageOperations(reply),
         ...definitionsToImport.flatMap((clone) => getCreateLCDOperations(clone, project)),
       ];
       if (fireTelemetryEvents) componentDefinitionImported(primaryComponentDefinition);
-      await submitOrFail(dispatch, getState, "import-component-definitions", operations);
+      await submitOrFail(dispatch, "import-component-definitions", operations);
       return { definition: primaryComponentDefinition, sourceLibrary, success: true };
     } catch (error) {
       return failed("tryImportComponentDefinition", error);
@@ -174,13 +190,19 @@ export function groupChangesByLibrary(changes: readonly ComponentDefinitionChang
   return [...groups].map(([id, list]) => ({ id, changes: list }));
 }
 
+export interface ApplyResult {
+  circularDependencies?: EditorNode[];
+  sourceLibrary?: unknown;
+  success: boolean;
+}
+
 /** Plans the accepted changes and applies them as one proposal. */
 export function tryApplySharedLibraryChanges(
   services: LibraryImportServices,
   changes: readonly ComponentDefinitionChange[],
   timers: { setTimeout: (work: () => void, ms: number) => unknown } = globalThis,
 ) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: Dispatch, getState: GetState): Promise<ApplyResult> => {
     const state = getState();
     const project = state.project as EditorDocument;
     try {
@@ -196,7 +218,7 @@ export function tryApplySharedLibraryChanges(
       }
       const updates = plan.definitionUpdates ?? [];
       const updated = updates.map((update) => update.definitionUpdate.updatedDefinition);
-      const reply = await dispatch(importResourcesForComponentDefinitions(services, updated));
+      const reply = await importResourcesForComponentDefinitions(services, updated)(dispatch, getState);
       const keep = ({ instance, updatedOverrides }: { instance: EditorNode; updatedOverrides: Rec }) =>
         getChangeComponentInstanceStateOperations(instance.id, instance.componentId, instance.stateId, {
           overrides: updatedOverrides,
@@ -221,7 +243,7 @@ export function tryApplySharedLibraryChanges(
           getUnlinkSharedComponentDefinitionOperations(instances, definition),
         ),
       ];
-      await submitOrFail(dispatch, getState, "apply-component-definition-changes", operations);
+      await submitOrFail(dispatch, "apply-component-definition-changes", operations);
       dispatch({ type: MESSAGE_TYPES.CHANGES_RESOLVED, payload: groupChangesByLibrary(changes) });
       return { circularDependencies: [], sourceLibrary: undefined, success: true };
     } catch (error) {

@@ -22,6 +22,7 @@ import { setActiveModal } from "../store/app/appActions";
 import type { ClientChannel } from "./ClientChannel";
 import { LibraryClient } from "./LibraryClient";
 import {
+  type ApplyResult,
   type ImportResult,
   importResourcesForComponentDefinitions,
   type LibraryImportServices,
@@ -103,9 +104,7 @@ export interface SharedLibraryActions {
   reconnectSharedLibraries(project: EditorDocument): Promise<void>;
   reviewMissingLibraries(): void;
   reviewSharedLibraryChanges(): void;
-  tryApplySharedLibraryChanges(
-    ...changes: ComponentDefinitionChange[]
-  ): Promise<{ circularDependencies: EditorNode[]; sourceLibrary?: Rec; success: boolean }>;
+  tryApplySharedLibraryChanges(...changes: ComponentDefinitionChange[]): Promise<ApplyResult>;
 }
 
 const fileName = (path: string) => path.split(/[\\/]/).pop() ?? path;
@@ -114,6 +113,10 @@ const shortName = (name: unknown) => truncateMiddle(String(name ?? ""), NOTIFICA
 /** Builds the set over the store's dispatch (which runs thunks); the window keeps one. */
 export function createSharedLibraryActions(dispatch: Dispatch, ports: SharedLibraryActionPorts): SharedLibraryActions {
   const getState = (): any => dispatch((_: Dispatch, get: () => any) => get());
+  // The promise-returning steps run here, not through the store's command runner, which reports
+  // a failure and resolves: their callers get the rejection.
+  const run = <T>(thunk: (dispatch: Dispatch, getState: () => any) => Promise<T>): Promise<T> =>
+    thunk(dispatch, getState);
   const notify = (message: string, buttons?: NotificationButtonSpec[]) => {
     if (ports.isSharedLibrariesEnabled()) ports.notify(message, buttons);
   };
@@ -202,9 +205,9 @@ export function createSharedLibraryActions(dispatch: Dispatch, ports: SharedLibr
       }
     },
     tryImportComponentDefinition: (project, definition, options) =>
-      dispatch(tryImportComponentDefinition(importServices(), project, definition, options)),
+      run(tryImportComponentDefinition(importServices(), project, definition, options)),
     importResourcesForComponentDefinitions: (...definitions) =>
-      dispatch(importResourcesForComponentDefinitions(importServices(), definitions)),
+      run(importResourcesForComponentDefinitions(importServices(), definitions)),
     reconnectSharedLibraries: (project) => actions.addSharedLibraries(project),
     reviewMissingLibraries() {
       dispatch(setActiveModal(MODAL_TYPES.MISSING_SHARED_LIBRARIES));
@@ -212,7 +215,7 @@ export function createSharedLibraryActions(dispatch: Dispatch, ports: SharedLibr
     reviewSharedLibraryChanges() {
       dispatch(setActiveModal(MODAL_TYPES.REVIEW_SHARED_COMPONENT_CHANGES));
     },
-    tryApplySharedLibraryChanges: (...changes) => dispatch(tryApplySharedLibraryChanges(importServices(), changes)),
+    tryApplySharedLibraryChanges: (...changes) => run(tryApplySharedLibraryChanges(importServices(), changes)),
   };
 
   const activeModal = () => getState()?.app?.activeModal?.name ?? null;

@@ -6,12 +6,17 @@
 import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
+import type { LibraryChangeSet } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
 import { getOperationIntent } from "../../components/project/handlers/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
-import { getMissingSharedLibraries, sharedLibraries } from "../../sharedLibraries/sharedLibrarySelectors";
+import {
+  getApplicableLibraryChanges,
+  getMissingSharedLibraries,
+  sharedLibraries,
+} from "../../sharedLibraries/sharedLibrarySelectors";
 
 /** The page bridge as the shell uses it. */
 export type ShellBridge = Pick<
@@ -104,6 +109,8 @@ export interface EditorShellPorts {
   /** The document libraries the library dialogs read. */
   sharedLibraries(state: unknown): { libraries: { id: string; name: string; filePath?: string }[] };
   missingSharedLibraries(state: unknown): { name: string }[];
+  /** The detected library changes the document can take, by library. */
+  applicableLibraryChanges(state: unknown): LibraryChangeSet[];
   /** Outside addresses, by name; only https ones are opened. */
   addresses: Record<string, string>;
   isPluginHostEnabled(): boolean;
@@ -172,6 +179,7 @@ function defaults(): EditorShellPorts {
     },
     sharedLibraries: (state) => sharedLibraries(state as never) as never,
     missingSharedLibraries: (state) => getMissingSharedLibraries(state) as never,
+    applicableLibraryChanges: (state) => getApplicableLibraryChanges(state as never),
     addresses: { ...DEFAULT_ADDRESSES },
     isPluginHostEnabled: () => false,
     track: () => undefined,

@@ -2,6 +2,7 @@
 // modal, and `setEditorState`; most hold the canvas's keys while they show.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createFileUtilsClient } from "services";
+import { type ComponentDefinitionChange, ComponentDefinitionChangeType } from "shared-constants/sharedLibraries";
 import setIsGoingToComponentDefinition from "../../../commands/setIsGoingToComponentDefinition";
 import { BUTTON_TYPES } from "../../../constants/uiConstants";
 import type { EditorNode } from "../../../document/types";
@@ -439,21 +440,34 @@ export function LocalFileConflictErrorModal({ onClose, setEditorState, dispatch,
 export function ReviewSharedComponentChangesModal({ onClose, setEditorState, state }: DialogProps) {
   useBlockingEditorEvents(setEditorState);
   const [error, setError] = useState<string | null>(null);
-  const changes: { definitionName?: string; changeType?: string; libraryId?: string }[] =
-    state?.sharedLibraries?.changes ?? [];
+  // The changes the document can take, each one definition's change.
+  const changes: ComponentDefinitionChange[] = shellPorts()
+    .applicableLibraryChanges(state)
+    .flatMap((set) => set.changes);
+  const accept = async () => {
+    try {
+      await shellPorts().libraryActions.acceptSharedComponentChanges(changes);
+      onClose();
+    } catch (cause) {
+      setError((cause as Error)?.message ?? String(cause));
+    }
+  };
   return (
     <Frame title="Review Shared Component Changes">
       <ul className="modal__changes">
-        {changes.map((change, index) => (
-          <li
-            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the list is only shown.
-            key={`${index}-${change.definitionName}`}
-            className={`modal__change is-${change.changeType ?? "modified"}`}
-          >
-            <span>{change.definitionName}</span>
-            <span>{change.changeType === "removed" ? "Removed" : "Modified"}</span>
-          </li>
-        ))}
+        {changes.map((change, index) => {
+          const removed = change.type === ComponentDefinitionChangeType.componentRemovedFromMaster;
+          return (
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the list is only shown.
+              key={`${index}-${change.local?.id}`}
+              className={`modal__change is-${removed ? "removed" : "modified"}`}
+            >
+              <span>{change.local?.name}</span>
+              <span>{removed ? "Removed" : "Modified"}</span>
+            </li>
+          );
+        })}
       </ul>
       <p className="modal__warning">Accepting replaces the components in this file with the library's versions.</p>
       {error ? <p className="modal__error">{error}</p> : null}
@@ -461,19 +475,7 @@ export function ReviewSharedComponentChangesModal({ onClose, setEditorState, sta
         <TextButton type={BUTTON_TYPES.CANCEL} onClick={onClose}>
           Cancel
         </TextButton>
-        <TextButton
-          onClick={() => {
-            try {
-              shellPorts().libraryActions.acceptSharedComponentChanges(changes);
-            } catch (cause) {
-              setError((cause as Error)?.message ?? String(cause));
-              return;
-            }
-            onClose();
-          }}
-        >
-          Accept Changes
-        </TextButton>
+        <TextButton onClick={() => void accept()}>Accept Changes</TextButton>
       </div>
     </Frame>
   );
