@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { Provider, useSelector } from "react-redux";
-import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
+import { LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordedLibraryBus } from "../../test/libraryBus";
 import { installFakeShell } from "../../test/shellBridge";
 import { resetClipboardCommands } from "../commands/clipboardPorts";
 import { libraryDefinition } from "../components/componentImportFixtures";
@@ -15,7 +16,6 @@ import { configureEditorHub, resetEditorHub } from "../hub/hubPorts";
 import { getNotificationQueue, TOAST_HOST_ID } from "../kit/notifications/BrowserNotification";
 import { setViewMode } from "../store/app/appActions";
 import { createTestStore } from "../store/testStore";
-import { ClientChannel } from "./ClientChannel";
 import { createSharedLibraryActions } from "./sharedLibraryActions";
 import { windowLibraryPorts } from "./windowSharedLibraryActions";
 
@@ -71,19 +71,10 @@ const kitLibrary = (name: string) => ({
 function mount(ids: Record<string, string> = {}) {
   const { store } = createTestStore();
   store.dispatch({ type: "LOAD_SUCCESS", project: DOC, assets: {} });
-  const sent: Letter<any>[] = [];
-  let listener: ((event: unknown, letter: Letter) => void) | null = null;
-  const bus = {
-    windowId: 3,
-    on: (_channel: string, next: typeof listener) => {
-      listener = next;
-      return { dispose: () => (listener = null) };
-    },
-    send: (_channel: string, letter: Letter<any>) => void sent.push(letter),
-  };
+  const bus = recordedLibraryBus();
   const actions = createSharedLibraryActions(store.dispatch, {
     ...windowLibraryPorts({} as never),
-    createChannel: () => new ClientChannel(bus as never),
+    createChannel: bus.createChannel,
     readProjectId: async (path) => {
       const id = ids[path];
       if (!id) throw new Error("not a project");
@@ -115,8 +106,8 @@ function mount(ids: Record<string, string> = {}) {
     </Provider>,
   );
   const arrive = (type: string, payload: unknown, correlationId?: number) =>
-    act(() => listener?.({}, { source: "background", destination: "3", message: { type, payload }, correlationId }));
-  const letters = (type: string) => sent.filter((letter) => letter.message.type === type);
+    act(() => void bus.arrive(type, payload, correlationId));
+  const letters = (type: string) => bus.sent.filter((letter) => letter.message.type === type);
   const toast = () => host.querySelector('[data-test-id="Toast-Message"]')?.innerHTML ?? null;
   const toastButtons = () => [...host.querySelectorAll<HTMLButtonElement>(".toast__button")];
   const modal = () => store.getState().app.activeModal.name;

@@ -4,6 +4,7 @@ import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordedLibraryBus } from "../../test/libraryBus";
 import { temporaryFolder } from "../../test/projectFiles";
 import { libraryDefinition } from "../components/componentImportFixtures";
 import { MODES } from "../constants/editorConstants";
@@ -54,26 +55,14 @@ async function harness(document: Rec = DOC) {
   const page = shell.pageOf(window).bridge;
   const { store } = createTestStore();
   store.dispatch({ type: "LOAD_SUCCESS", project: document, assets: {} });
-  const sent: Letter<any>[] = [];
-  let listener: ((event: unknown, letter: Letter) => void) | null = null;
-  const bus = {
-    windowId: 3,
-    on: (_channel: string, next: typeof listener) => {
-      listener = next;
-      return { dispose: () => (listener = null) };
-    },
-    send: (_channel: string, letter: Letter<any>) => void sent.push(letter),
-  };
+  const bus = recordedLibraryBus();
   const notices: { message: string; buttons?: NotificationButtonSpec[] }[] = [];
   const actions = createSharedLibraryActions(store.dispatch, {
     ...windowLibraryPorts(page),
-    createChannel: () => new ClientChannel(bus as never),
+    createChannel: bus.createChannel,
     notify: (message, buttons) => void notices.push(buttons ? { message, buttons } : { message }),
   });
-  const arrive = (type: string, payload: unknown, correlationId?: number) =>
-    listener?.({}, { source: "background", destination: "3", message: { type, payload }, correlationId });
-  const messages = (type: string) => sent.filter((letter) => letter.message.type === type).map((l) => l.message);
-  return { shell, store, actions, sent, notices, arrive, messages };
+  return { shell, store, actions, notices, ...bus };
 }
 
 const reference = (id: string, filePath: string, status: number = LoadStatus.loaded, failureReason?: number) => ({
