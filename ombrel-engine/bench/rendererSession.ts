@@ -66,6 +66,8 @@ export function rendererSession(
       step++;
       target.fills = [{ type: "solid", color: { r: step % 255, g: 0, b: 0, a: 1 }, isEnabled: true }];
       stampPath(target, board);
+      // The editor stamps a fill change on its layer's appearance and fill times.
+      target.lastAppearanceUpdate = target.lastFillUpdate = target.lastUpdate;
       renderer.render(view, page, {}, undefined, definitions);
     },
     move: () => {
