@@ -183,6 +183,14 @@ export class MirrorServer {
       ]);
       this.certificate = certificate;
       this.port = port;
+      // The first code drawn warms the encoder, so the status answers that follow stay quick.
+      qrCodeDataURL(
+        pairingAddress(`${this.host}:${port}`, {
+          channel: "0".repeat(32),
+          secret: "0".repeat(32),
+          fingerprint: certificate.fingerprint,
+        }),
+      );
       // A status asked for meanwhile is answered without a code; the server listens for its channel now.
       if (this.channels.size > 0) void this.listen();
     })().catch((error) => {
