@@ -195,26 +195,6 @@ export function dashboardServiceChannel(dashboard: { stopHttpServer(): Promise<n
   };
 }
 
-/** The retained interface manager's owner until the plug-in interface lands: it configures the editor. */
-export class RetainedUIManagerService {
-  constructor(private readonly immediate: IChannel) {
-    this.immediate.call("configure", {}).catch(() => undefined);
-  }
-
-  request(_message: unknown): Promise<unknown> {
-    return Promise.resolve(undefined);
-  }
-}
-
-export function retainedUIManagerChannel(service: RetainedUIManagerService): IServerChannel {
-  return {
-    call(command, arg) {
-      if (command !== "request") return unknownCommand(command);
-      return service.request(arg);
-    },
-  };
-}
-
 export const IMMEDIATE_UI_COMMANDS = ["configure", "request"] as const;
 export const EDITOR_ACTION_COMMANDS = ["selectObjects", "createImageResource"] as const;
 export { CHANNELS, EMITTED_EVENTS };

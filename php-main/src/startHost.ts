@@ -4,11 +4,15 @@ import {
   createRootContainer,
   EMITTED_EVENTS,
   HOST_KEYS,
+  type IChannel,
   IChannelService,
+  ImmediateUIManagerClient,
   IPCClient,
   type PlatformContainer,
+  retainedUIManagerChannel,
 } from "platform/common";
 import { createPluginCache, pluginCachePath } from "platform/host";
+import { PluginRendererAPI, RetainedUIManagerService } from "plugin-ui/plugin";
 import {
   type CrashReportClient,
   type CreateCrashReportClient,
@@ -33,9 +37,7 @@ import {
   IMMEDIATE_UI_COMMANDS,
   PluginEvents,
   pluginEventsChannel,
-  RetainedUIManagerService,
   relayChannel,
-  retainedUIManagerChannel,
 } from "./hostServices";
 import { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
 import { installExternalFunction } from "./pluginContainers";
@@ -69,7 +71,6 @@ const STAND_IN_KEYS = [
   HOST_KEYS.IFetchAPI,
   HOST_KEYS.IFileSystemAPI,
   HOST_KEYS.IGenerateImages,
-  HOST_KEYS.IPluginRendererAPI,
   HOST_KEYS.IZornelService,
 ];
 
@@ -160,9 +161,11 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IImmediateUIManagerChannel, (c) => relayChannel(c, IMMEDIATE_UI_COMMANDS), [
       HOST_KEYS.IImmediateUIManager,
     ])
-    .registerSingleton(HOST_KEYS.IRetainedUIManagerService, (c) => new RetainedUIManagerService(c), [
-      HOST_KEYS.IImmediateUIManager,
-    ])
+    .registerSingleton(
+      HOST_KEYS.IRetainedUIManagerService,
+      (channel: IChannel) => new RetainedUIManagerService(new ImmediateUIManagerClient(channel), logger),
+      [HOST_KEYS.IImmediateUIManager],
+    )
     .registerAlias(HOST_KEYS.IRetainedUIManager, HOST_KEYS.IRetainedUIManagerService)
     .registerSingleton(HOST_KEYS.IRetainedUIManagerChannel, retainedUIManagerChannel, [
       HOST_KEYS.IRetainedUIManagerService,
@@ -173,7 +176,10 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IEditorActionServiceChannel, (c) => relayChannel(c, EDITOR_ACTION_COMMANDS), [
       HOST_KEYS.IEditorActionService,
     ])
-    .registerSingleton(HOST_KEYS.ILibraryService, () => editor(CHANNELS.library));
+    .registerSingleton(HOST_KEYS.ILibraryService, () => editor(CHANNELS.library))
+    .registerSingleton(HOST_KEYS.IPluginRendererAPI, (ui) => new PluginRendererAPI(ui), [
+      HOST_KEYS.IRetainedUIManagerService,
+    ]);
   registerApiServices(container);
   for (const key of STAND_IN_KEYS) {
     if (!container.has(key)) container.registerSingleton(key, inertApi);

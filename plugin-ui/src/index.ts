@@ -1,13 +1,12 @@
-import type { ElementConfig } from "./common";
 import { EventType } from "./common";
 import {
   ContainerElement,
   createContainerElement,
   createElement,
-  type ElementFactory,
   Element as HeliqElement,
   type ImmediateUIManager,
 } from "./editor";
+import type { ElementRegistration } from "./editor/elements/types";
 
 export { ImmediateUIManager } from "./editor";
 export { HeliqRenderer, RetainedUIManager } from "./plugin";
@@ -21,7 +20,7 @@ export const Element = {
   Element: HeliqElement,
 } as const;
 
-export type ElementRegistration = [ElementConfig, ElementFactory];
+export type { ElementRegistration } from "./editor/elements/types";
 
 export function registerElements(manager: ImmediateUIManager, registrations: ElementRegistration[]): void {
   for (const [config, factory] of registrations) manager.registerElementType(config, factory);

@@ -28,6 +28,12 @@ export { DisposableStore, Emitter, type Event, type IDisposable, toDisposable } 
 export { EnvironmentService } from "./EnvironmentService";
 export type { HostExit, HostLink, HostLinkFactory, HostStartRequest } from "./HostLink";
 export { type ClientRouter, IPCClient, IPCServer } from "./IPC";
+export {
+  ImmediateUIManagerClient,
+  PluginEventsChannelClient,
+  RetainedUIManagerClient,
+  retainedUIManagerChannel,
+} from "./interfaceChannels";
 export { EDITOR_KEYS, HOST_KEYS, PLUGIN_KEYS } from "./keys";
 export { createMessagePortProtocol } from "./messagePortProtocol";
 export { type PluginManifest, pluginManifest, validateManifest } from "./pluginManifest";

@@ -6,6 +6,7 @@ import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
 import "../inspector/typography/typography.css";
+import "plugin-ui/elements/uikit.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { InteractionPopOver } from "../inspector/interactions/InteractionPopOver";
 import { configureEditorShell } from "./shellPorts";
