@@ -18,6 +18,8 @@ export const TARGETS = deepFreeze({
   // The layer list's outer element: on Windows and Linux Ctrl+arrows select in the list only
   // while it holds the focus, so the canvas nudges with them elsewhere.
   LAYERS_LIST: "layers-list",
+  // The motion panels' element; no bindings of its own yet.
+  MOTION_PANELS: "motion-panels",
 } as const);
 
 /** Scope selector to keystroke to event name. */

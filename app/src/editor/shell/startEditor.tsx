@@ -5,7 +5,7 @@ import { buildRecord } from "config";
 import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { createWindowSettings, logger, type SettingsSnapshot } from "services";
+import { analytics, createWindowSettings, logger, type SettingsSnapshot } from "services";
 import { type PageBridge, page } from "shell/page";
 import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
@@ -18,11 +18,14 @@ import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
-import { LeftPanel } from "../left-panel/LeftPanel";
+import { configureMotionArtboards } from "../inspector/motionArtboardsPort";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
+import { getMotionArtboards } from "../left-panel/motion/motionSelectors";
+import { Panels } from "../left-panel/motion/Panels";
 import { createEditorSingletons, type EditorSingletons } from "./createEditorSingletons";
 import { EditorRoot } from "./EditorRoot";
 import { PlatformContainerProvider } from "./editorPlatform";
+import { MotionView } from "./MotionView";
 import { QuickAddMenu } from "./quick-add/QuickAddMenu";
 import { configureEditorShell, DEFAULT_ADDRESSES } from "./shellPorts";
 // The kit's sheets first, then the shell's own.
@@ -34,6 +37,8 @@ import "../../kit/inputs/inputs.css";
 import "../../kit/popover/popover.css";
 import "./shell.css";
 import "../left-panel/leftPanel.css";
+import "../left-panel/motion/motion.css";
+import "simplebar-react/dist/simplebar.min.css";
 import "./quick-add/quickAdd.css";
 
 const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
@@ -96,9 +101,16 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     bridge: () => bridge,
     addresses,
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
-    slots: { updateDialog: UpdateAvailableModal as never, leftPanel: LeftPanel as never, quickAddMenu: QuickAddMenu },
+    track: (event, properties) => analytics.track(event, properties),
+    slots: {
+      updateDialog: UpdateAvailableModal as never,
+      leftPanel: Panels as never,
+      motionView: MotionView as never,
+      quickAddMenu: QuickAddMenu,
+    },
   });
   const singletons = createEditorSingletons();
+  configureMotionArtboards((state) => getMotionArtboards(state as never, { renderer: singletons.renderer }));
   configureLeftPanel({ getState: () => singletons.store.getState() });
   configureSvgExport({ getDocument: () => singletons.store.getState().project });
   debugHelper.setRenderer(singletons.renderer as never);

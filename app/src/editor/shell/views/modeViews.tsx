@@ -38,6 +38,8 @@ export function ComponentsView(): ReactNode {
 
 export function MotionView(props: ModeViewProps): ReactNode {
   const Registered = shellPorts().slots.motionView;
+  // A registered view brings its own error boundary.
+  if (Registered) return <Registered {...props} />;
   return (
     <ErrorBoundary
       bugsnagComponent="MotionViewErrorBoundary"
@@ -45,25 +47,21 @@ export function MotionView(props: ModeViewProps): ReactNode {
       sendErrorAction
       actions={{ logError: (report) => props.dispatch(logError(report)) }}
     >
-      {Registered ? (
-        <Registered {...props} />
-      ) : (
-        <div className="motion-top-bar">
-          <div className="motion-top-bar__right">
-            <button
-              type="button"
-              className="text-button text-button--primary"
-              onClick={() => {
-                props.dispatch(appActions.setMotionState("end"));
-                props.dispatch(appActions.setMode(MODES.PROJECT));
-              }}
-            >
-              Done
-            </button>
-          </div>
-          <FullscreenToggleArea />
+      <div className="motion-top-bar">
+        <div className="motion-top-bar__right">
+          <button
+            type="button"
+            className="text-button text-button--primary"
+            onClick={() => {
+              props.dispatch(appActions.setMotionState("end"));
+              props.dispatch(appActions.setMode(MODES.PROJECT));
+            }}
+          >
+            Done
+          </button>
         </div>
-      )}
+        <FullscreenToggleArea />
+      </div>
     </ErrorBoundary>
   );
 }

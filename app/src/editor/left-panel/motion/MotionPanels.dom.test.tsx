@@ -1,0 +1,175 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MODES } from "../../../constants/editorConstants";
+import { DOCK_POSITION } from "../../../constants/uiConstants";
+import * as appActions from "../../../store/app/appActions";
+import { controlsTestId } from "./Controls";
+import { ids, motionHarness, mountMotionPanels, mountPanels, resetMotionHarness } from "./motionTestHarness";
+
+function windowSize(width: number, height: number) {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  windowSize(1200, 800);
+});
+
+afterEach(() => {
+  cleanup();
+  resetMotionHarness();
+  vi.useRealTimers();
+});
+
+const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement;
+const panel = () => screen.getByTestId("MotionPanels");
+const motionState = (h: ReturnType<typeof motionHarness>) => h.state().motion.motionState;
+
+describe("panel switch and size", () => {
+  it("draws the left panel outside motion mode and the motion panels in it", () => {
+    const h = motionHarness();
+    h.dispatch(appActions.setMode(MODES.PROJECT));
+    mountPanels(h);
+    expect(screen.queryByTestId("MotionPanels")).toBeNull();
+    act(() => void h.dispatch(appActions.setMode(MODES.MOTION)));
+    h.store.dispatch({ type: "SET_INTERACTION", interaction: ids.interaction });
+    expect(panel()).toBeTruthy();
+    expect(panel().classList.contains("motion-panels")).toBe(true);
+    expect(h.tracked.find((record) => record.event === "Timeline.Opened")?.properties).toEqual({
+      artboardHeight: expect.any(Number),
+      artboardWidth: expect.any(Number),
+      layerCount: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ["a size too big for the window", 1200, 800, { height: 2000, width: 1000 }, { height: 400, width: 720 }],
+    ["a window lower than 492 px", 1200, 400, { height: 300, width: 600 }, { height: 246, width: 600 }],
+    ["a broken stored size", 1200, 800, { height: "tall", width: 600 }, { height: 246, width: 558 }],
+  ])("corrects and stores %s", (_case, width, height, stored, corrected) => {
+    windowSize(width, height);
+    const h = motionHarness({ settings: { timelinePanelDimensions: stored } });
+    h.dispatch(appActions.refreshAppSettings());
+    mountPanels(h);
+    expect(h.state().app.timelinePanelDimensions).toEqual(corrected);
+    expect(h.settings.get("timelinePanelDimensions")).toEqual(corrected);
+  });
+
+  it("drags the edge of a left-docked panel in width only and stores the size on mouse up", () => {
+    const h = motionHarness({ settings: { timelinePanelDimensions: { height: 300, width: 600 } } });
+    h.dispatch(appActions.refreshAppSettings());
+    mountPanels(h);
+    const edge = screen.getByTestId("MotionPanels-resizer");
+    fireEvent.mouseDown(edge, { clientX: 600, clientY: 500 });
+    expect(h.state().app.isResizingPanel).toBe(true);
+    fireEvent.mouseMove(window, { clientX: 650, clientY: 400 });
+    vi.advanceTimersByTime(20);
+    expect(h.state().app.timelinePanelDimensions).toEqual({ height: 300, width: 650 });
+    expect(h.settings.get("timelinePanelDimensions")).toEqual({ height: 300, width: 600 });
+    fireEvent.mouseUp(window, { clientX: 650, clientY: 400 });
+    expect(h.state().app.isResizingPanel).toBe(false);
+    expect(h.settings.get("timelinePanelDimensions")).toEqual({ height: 300, width: 650 });
+    expect(panel().style.width).toBe("650px");
+  });
+
+  it("docked at the bottom ends 224 px from the right while the motion inspector shows", () => {
+    const h = motionHarness();
+    h.dispatch(appActions.setTimelineDockPosition(DOCK_POSITION.BOTTOM));
+    h.dispatch({ type: "TOGGLE_SHOWING_INSPECTOR" });
+    mountPanels(h);
+    expect(h.state().app.isShowingInspectorMotion).toBe(true);
+    expect(panel().style.right).toBe("224px");
+    expect(panel().style.height).toBe("246px");
+  });
+});
+
+describe("readout and controls", () => {
+  it("moves only the playhead to a typed time", () => {
+    const h = motionHarness();
+    const { ref } = mountMotionPanels(h);
+    const input = byTestId("MotionPanels-readout");
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: "1.5" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(ref.current?.state.scrubberPosition).toBe(1500);
+    expect(motionState(h)).toBe("start");
+    expect(h.state().motion.animationProgress).toBe(0);
+  });
+
+  it("offers the four speeds", () => {
+    const h = motionHarness();
+    mountPanels(h);
+    const options = [...byTestId(controlsTestId("speed")).querySelectorAll("option")].map(
+      (option) => option.textContent,
+    );
+    expect(options).toEqual(["0.1x", "0.2x", "0.5x", "1x"]);
+    fireEvent.change(byTestId(controlsTestId("speed")), { target: { value: "0.5" } });
+    expect(h.state().motion.speed).toBe(0.5);
+  });
+
+  it("plays on a short Space tap, not on a long hold, a repeat or a Space typed into a field", () => {
+    const h = motionHarness();
+    mountPanels(h);
+    const space = (type: "keydown" | "keyup", init: KeyboardEventInit = {}, target: EventTarget = document.body) =>
+      act(
+        () => void target.dispatchEvent(new KeyboardEvent(type, { key: " ", code: "Space", bubbles: true, ...init })),
+      );
+    space("keydown");
+    vi.advanceTimersByTime(700);
+    space("keyup");
+    expect(motionState(h)).toBe("start");
+    space("keydown");
+    vi.advanceTimersByTime(400);
+    space("keydown", { repeat: true });
+    vi.advanceTimersByTime(200);
+    space("keydown", { repeat: true });
+    space("keyup");
+    expect(motionState(h)).toBe("start");
+    space("keydown");
+    vi.advanceTimersByTime(300);
+    space("keyup");
+    expect(motionState(h)).toBe("playing");
+    const input = byTestId("MotionPanels-readout");
+    space("keydown", {}, input);
+    space("keyup", {}, input);
+    expect(motionState(h)).toBe("playing");
+  });
+
+  it("disables going to the start in the start state and to the end in the end state", () => {
+    const h = motionHarness();
+    mountPanels(h);
+    fireEvent.click(byTestId(controlsTestId("startState")));
+    expect(motionState(h)).toBe("start");
+    fireEvent.click(byTestId(controlsTestId("endState")));
+    expect(motionState(h)).toBe("end");
+    fireEvent.click(byTestId(controlsTestId("startState")));
+    expect(motionState(h)).toBe("start");
+  });
+});
+
+describe("row selection", () => {
+  it("range-selects the to layers of the linked pairs in the end state", () => {
+    const h = motionHarness({
+      edit: (interaction, project) => {
+        const details = project.children[0].children[1];
+        details.children.push({ ...structuredClone(details.children[0]), id: "incoming-only" });
+        interaction.transition.timeline.push({
+          id: "dots",
+          from: { type: "timeline-target", id: ids.dot },
+          to: { type: "timeline-target", id: "incoming-only" },
+          properties: [],
+        });
+      },
+    });
+    const { ref } = mountMotionPanels(h);
+    act(() => void h.dispatch({ type: "SET_MOTION_STATE", state: "end" }));
+    act(() => void h.dispatch({ type: "SELECT_OBJECTS", ids: [ids.hero] }));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Shift", shiftKey: true }));
+    const selected: string[][] = [];
+    const panels = ref.current!;
+    panels.props.actions.selectObjects = (list) => void selected.push([...list]);
+    panels.onSelectObjects("incoming-only");
+    expect(selected).toEqual([[ids.hero, "incoming-only"]]);
+  });
+});

@@ -1,0 +1,44 @@
+// The easing types of the timeline's menu and how an ease reads in it.
+import { EasingTypes } from "ombrel-previewer";
+import { stringUtils } from "../../../kit";
+
+export type Ease = { type?: string; config?: readonly number[] | null } | null | undefined;
+
+export const CUSTOM_LABEL = "Custom";
+
+/** The menu's order: the three eases, pop, bounce and elastic, then linear; null is a separator. */
+export const EASING_MENU_ORDER = Object.freeze([
+  EasingTypes.EASE_IN,
+  EasingTypes.EASE_OUT,
+  EasingTypes.EASE_BOTH,
+  null,
+  EasingTypes.POP,
+  EasingTypes.BOUNCE,
+  EasingTypes.ELASTIC,
+  null,
+  EasingTypes.LINEAR,
+]);
+
+export function easingType(type: string | undefined) {
+  return Object.values(EasingTypes).find((candidate) => candidate.type === type);
+}
+
+/** Bounce and elastic are drawn as fixed pictures, not as curves. */
+export const isFixedEase = (type: string | undefined) =>
+  type === EasingTypes.BOUNCE.type || type === EasingTypes.ELASTIC.type;
+
+const sameCurve = (a: readonly number[] | null | undefined, b: readonly number[] | undefined) =>
+  !a || !b || (a.length === b.length && a.every((value, i) => value === b[i]));
+
+/** The menu's text: the type's name capitalised; "Custom" for an unknown type or a curve off its type's default. */
+export function easeLabel(ease: Ease): string {
+  const known = easingType(ease?.type);
+  if (!known || !sameCurve(ease?.config, known.defaultConfig)) return CUSTOM_LABEL;
+  return stringUtils.capitalize(known.name);
+}
+
+/** The control values an ease draws with: its own, else its type's default, else ease in's. */
+export function easeValues(ease: Ease): readonly number[] {
+  if (Array.isArray(ease?.config) && ease.config.length === 4 && ease.config.every(Number.isFinite)) return ease.config;
+  return easingType(ease?.type)?.defaultConfig ?? (EasingTypes.EASE_IN.defaultConfig as readonly number[]);
+}
