@@ -95,7 +95,10 @@ const isMotionMode = (state: State) => getViewMode(state) === MODES.MOTION;
 
 /** The layout cache, without the artboards the document lost; empty outside motion mode. */
 export function getLayoutCache(state: State) {
-  if (!isMotionMode(state)) clearMotionLayouts();
+  if (!isMotionMode(state)) {
+    clearMotionLayouts();
+    forgetMotionMemos();
+  }
   else pruneMotionLayouts((id) => objectFromId(state.project, id) != null);
   return motionLayoutCache();
 }
@@ -198,6 +201,13 @@ function pairChanges(
 /** The selected interaction's linked layers, each with the properties that differ between its two ends. */
 // Entries keep their identity while their timeline layer and changes do, so rows of unchanged layers stay drawn.
 const linkEntries = new Map<string, LinkedLayer>();
+
+/** Forgets the kept changes, link entries and property rows (leaving motion mode frees them). */
+export function forgetMotionMemos(): void {
+  changesMemo.clear();
+  linkEntries.clear();
+  propertyRows.clear();
+}
 
 function linkEntry(
   id: string,
