@@ -98,8 +98,7 @@ export function getLayoutCache(state: State) {
   if (!isMotionMode(state)) {
     clearMotionLayouts();
     forgetMotionMemos();
-  }
-  else pruneMotionLayouts((id) => objectFromId(state.project, id) != null);
+  } else pruneMotionLayouts((id) => objectFromId(state.project, id) != null);
   return motionLayoutCache();
 }
 
