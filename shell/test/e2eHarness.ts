@@ -153,3 +153,27 @@ export async function loadedEditor(running: RunningApp, timeout = 20_000): Promi
   }
   throw new Error("No editor window finished loading");
 }
+
+/**
+ * A screenshot of the page, tried a few times: under load the browser sometimes cannot capture
+ * one, and a missing picture never fails a story.
+ */
+export async function saveScreenshot(page: Page, path: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      await page.screenshot({ path, timeout: 5000 });
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
+/** Removes a story's temporary folders; one still held open is left for the system to clear. */
+export function removeFolders(...folders: (string | undefined)[]): void {
+  for (const folder of folders) {
+    try {
+      if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {}
+  }
+}

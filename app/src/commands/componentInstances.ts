@@ -45,7 +45,9 @@ export function createComponentInstanceFromPoint(
     const state = getState();
     const { scrollX, scrollY, zoom, selectedPageId } = state.app;
     const canvas = viewportHelpers.getLocalPointFromOffset(point.x, point.y, scrollX, scrollY, zoom);
-    const locate = renderer?.getLocalCoordinate ?? renderer?.layout?.getLocalCoordinate?.bind(renderer.layout);
+    // The renderer's method reads its own fields: called bound, never loose.
+    const locate =
+      renderer?.getLocalCoordinate?.bind(renderer) ?? renderer?.layout?.getLocalCoordinate?.bind(renderer.layout);
     const local = locate?.(canvas) ?? null;
     if (isInfiniteComponent(state.project, definition, selectedPageId)) {
       commandPorts().notifyUser(INFINITE_COMPONENT_ALERT);

@@ -70,23 +70,34 @@ describe("instances", () => {
     expect(alerts).toEqual(["Instances can't be inserted into their own component master."]);
   });
 
-  it("drops an instance over empty canvas onto the page at the drop point and selects it", async () => {
-    const harness = createCommandStore();
-    resetClipboardCommands();
-    harness.store.dispatch({ type: "CHANGE_ZOOM", zoomLevel: 2, scrollX: 1000, scrollY: 100 });
-    const definition = harness.project().library!.components!.children![0];
-    await harness.run(editorCommands.createComponentInstanceFromPoint(definition, { x: 40, y: 20 }));
-    harness.runTurns();
-    const page = harness.node(ids.page)!;
-    const placed = page.children![0];
-    expect(placed).toMatchObject({
-      type: "component-instance",
-      componentId: ids.buttonDefinition,
-      stateId: ids.defaultState,
-    });
-    expect(placed).toMatchObject({ x: px(1020), y: px(110), width: px(160), height: px(44) });
-    expect(harness.store.getState().app.selectedObjectIds).toEqual([placed.id]);
-  });
+  it.each([
+    ["the layout's", false],
+    ["the renderer's own", true],
+  ])(
+    "drops an instance over empty canvas onto the page at the drop point and selects it (%s look-up)",
+    async (_name, own) => {
+      const harness = createCommandStore();
+      resetClipboardCommands();
+      // The window's renderer offers the look-up as a method that reads its own fields.
+      if (own)
+        harness.renderer.getLocalCoordinate = function (this: any, point: unknown) {
+          return this.layout.getLocalCoordinate(point);
+        };
+      harness.store.dispatch({ type: "CHANGE_ZOOM", zoomLevel: 2, scrollX: 1000, scrollY: 100 });
+      const definition = harness.project().library!.components!.children![0];
+      await harness.run(editorCommands.createComponentInstanceFromPoint(definition, { x: 40, y: 20 }));
+      harness.runTurns();
+      const page = harness.node(ids.page)!;
+      const placed = page.children![0];
+      expect(placed).toMatchObject({
+        type: "component-instance",
+        componentId: ids.buttonDefinition,
+        stateId: ids.defaultState,
+      });
+      expect(placed).toMatchObject({ x: px(1020), y: px(110), width: px(160), height: px(44) });
+      expect(harness.store.getState().app.selectedObjectIds).toEqual([placed.id]);
+    },
+  );
 
   it("switches an instance's state with its name and data, tracking when asked", () => {
     const harness = createCommandStore();

@@ -106,8 +106,17 @@ export function importResourcesForComponentDefinitions(
   };
 }
 
-const imageOperations = (reply: ResourceReply) =>
-  (reply.importedResources?.images ?? []).map((image) => factory.imageResourceCreated(image as never));
+/**
+ * One creation per imported image the document does not hold yet: loading an imported image
+ * already adds its resource through the editor's own command, and a second creation of the
+ * same id would make the whole proposal fail.
+ */
+function imageOperations(reply: ResourceReply, project: EditorDocument) {
+  const held = new Set((project?.resources?.images ?? []).map((image: Rec) => image?.id));
+  return (reply.importedResources?.images ?? [])
+    .filter((image) => !held.has(image?.id))
+    .map((image) => factory.imageResourceCreated(image as never));
+}
 
 export const PROPOSAL_REFUSED = "Shared Libraries: The document refused the proposal";
 
@@ -158,7 +167,7 @@ export function tryImportComponentDefinition(
       if (!importIsRequired) return { definition: primaryComponentDefinition, sourceLibrary, success: true };
       const reply = await importResourcesForComponentDefinitions(services, definitionsToImport)(dispatch, getState);
       const operations = [
-        ...imageOperations(reply),
+        ...imageOperations(reply, getState().project),
         ...definitionsToImport.flatMap((clone) => getCreateLCDOperations(clone, project)),
       ];
       if (fireTelemetryEvents) componentDefinitionImported(primaryComponentDefinition);
@@ -224,7 +233,7 @@ export function tryApplySharedLibraryChanges(
           overrides: updatedOverrides,
         });
       const operations = [
-        ...imageOperations(reply),
+        ...imageOperations(reply, getState().project),
         ...updated.flatMap((definition) => getCreateLCDOperations(definition, project)),
         ...updates.flatMap(({ definitionUpdate: { updatedDefinition }, instanceUpdates }) => {
           const stateId = updatedDefinition.children?.find((child) => child?.type === SHAPES.COMPONENT_STATE)?.id;
