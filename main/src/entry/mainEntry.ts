@@ -203,7 +203,8 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     }),
   );
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
-  registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR]);
+  // A pre-warmed window is the editor window-to-be: its start-up runs the editor's check.
+  registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREWARMED]);
   // The per-user JSON store of the editor and preview windows (swatch lists).
   const jsonStore = createFileJsonStore(join(userDataPath, JSON_STORE_FOLDER), {
     onReadError: (key, error) => logger.warn("JSON store: Unable to read a value", { key, error: String(error) }),

@@ -31,14 +31,14 @@ export interface InteractionsPaletteProps {
   setMode?(mode: string, rootId?: string): void;
 }
 
-// One editor copy per stored record: a record that did not change keeps its copy and its row.
-const copies = new WeakMap<object, InteractionRecord>();
+// One editor copy per stored record and update time: the store changes a record in place and
+// stamps its `lastUpdate`, so a record that did not change keeps its copy and its row.
+const copies = new WeakMap<object, { lastUpdate: unknown; copy: InteractionRecord }>();
 function copyOf(interaction: InteractionRecord): InteractionRecord {
-  let copy = copies.get(interaction);
-  if (!copy) {
-    copy = structuredClone(interaction);
-    copies.set(interaction, copy);
-  }
+  const known = copies.get(interaction);
+  if (known && known.lastUpdate === interaction.lastUpdate) return known.copy;
+  const copy = structuredClone(interaction);
+  copies.set(interaction, { lastUpdate: interaction.lastUpdate, copy });
   return copy;
 }
 

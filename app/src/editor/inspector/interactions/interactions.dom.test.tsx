@@ -120,6 +120,31 @@ describe("the interactions palette", () => {
     ).toBeTruthy();
   });
 
+  it("shows a stored record the store changed in place once its update time moves", () => {
+    const record: Record<string, any> = stored({ lastUpdate: 1 });
+    const { view } = palette(["R1"], { selectedObjectInteractions: [record] });
+    const motionTab = () =>
+      document.querySelector('[data-test-id="Interaction-TransitionMotion"]')!.getAttribute("data-test-status");
+    expect(motionTab()).toBe("false");
+    record.transition.type = "motion";
+    record.lastUpdate = 2;
+    const document_ = inspectorDocument();
+    view.rerender(
+      <InteractionsPalette
+        actions={recordingActions().actions}
+        currentAction=""
+        selectedObjects={findLayers(document_, ["R1"])}
+        selectedPrototype={{ id: "PR" }}
+        selectedObjectInteractions={[record]}
+        project={document_}
+        renderer={scene()}
+        setCurrentAction={() => undefined}
+        setEditorState={() => undefined}
+      />,
+    );
+    expect(motionTab()).toBe("true");
+  });
+
   it("the context menu copies through the own window and deletes, then redraws the canvas", () => {
     const templates: any[] = [];
     setKitMenuPort({ popup: (template) => templates.push(template) });

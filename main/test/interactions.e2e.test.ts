@@ -1,0 +1,174 @@
+// Prototyping in the application: a link drawn with the interaction tool from a rectangle of one
+// artboard to another opens the interaction pop-over, whose Save stores a tap to that artboard;
+// the palette then edits it, and the rectangle becomes a component.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { strFromU8, unzipSync } from "fflate";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error: a plain script module of the workspace
+import { buildApp } from "../../scripts/build-app.mjs";
+import { loadedEditor, type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+
+const ROOT = ".build/e2e-interactions";
+const SCRIPT = `${ROOT}/main/main.mjs`;
+const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+
+let configHome: string;
+let saveFolder: string;
+let app: RunningApp | null = null;
+
+beforeAll(async () => {
+  await buildApp(SCRIPT);
+  rmSync(SHOTS, { recursive: true, force: true });
+  mkdirSync(SHOTS, { recursive: true });
+  configHome = mkdtempSync(join(tmpdir(), "vellix-interactions-"));
+  saveFolder = mkdtempSync(join(tmpdir(), "vellix-interactions-files-"));
+}, 120_000);
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of [configHome, saveFolder]) {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+});
+
+const byTestId = (editor: Page, id: string) => editor.locator(`[data-test-id="${id}"]`).first();
+
+/** A layer's centre in window pixels, through the debug helper the functional-test run publishes. */
+async function centreOf(editor: Page, name: string): Promise<{ x: number; y: number }> {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+  const bounds = await editor.evaluate((layerName) => {
+    const helper = (globalThis as unknown as { dh: any }).dh;
+    const entry = helper
+      .getLayerNamesById()
+      .find((row: Record<string, unknown>) => Object.values(row)[0] === layerName);
+    return entry ? helper.getClientBoundsForLayer(Object.keys(entry)[0]) : null;
+  }, name);
+  if (!bounds) throw new Error(`No layer named ${name}`);
+  return { x: canvas.x + bounds.x + bounds.width / 2, y: canvas.y + bounds.y + bounds.height / 2 };
+}
+
+async function shot(editor: Page, name: string, selector?: string): Promise<void> {
+  await editor.waitForTimeout(250);
+  const target = selector ? editor.locator(selector).first() : editor;
+  await target.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 5000 }).catch(() => undefined);
+}
+
+describe("prototyping in a new project", () => {
+  let editor: Page;
+  const errors: string[] = [];
+
+  it("a link from a rectangle to the second artboard opens the pop-over; Save stores a tap to it", async () => {
+    app = await startApp(SCRIPT, {
+      configHome,
+      env: { VELLIX_CREDENTIALS_PASSPHRASE: "interactions-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" },
+    });
+    const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
+    launcher.setDefaultTimeout(10_000);
+    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
+    await launcher.fill("#email", "ivo@example.com");
+    await launcher.fill("#password", "pw-1");
+    await launcher.getByRole("button", { name: "Sign In" }).click();
+    await launcher.locator(".start-panel").waitFor({ state: "visible" });
+    await launcher.getByRole("button", { name: "New project" }).click();
+    editor = await loadedEditor(app);
+    editor.setDefaultTimeout(10_000);
+    editor.on("pageerror", (error) => errors.push(error.message));
+    await editor.locator("#main_loader").waitFor({ state: "detached", timeout: 10_000 });
+
+    // A second artboard from the creation panel, then both in view.
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("a");
+    await editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]').click();
+    await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor({ timeout: 5000 });
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+1");
+    await editor.waitForTimeout(300);
+    const names = await editor.evaluate(() =>
+      (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
+    );
+    const [first, second] = names.filter((name: string) => /^(Artboard|iPhone)/.test(name));
+    expect(first && second).toBeTruthy();
+
+    const from = await centreOf(editor, first);
+    await editor.keyboard.press("r");
+    await editor.mouse.move(from.x - 20, from.y - 20);
+    await editor.mouse.down();
+    await editor.mouse.move(from.x + 20, from.y + 20, { steps: 5 });
+    await editor.mouse.up();
+
+    const to = await centreOf(editor, second);
+    await editor.keyboard.press("c");
+    await expect.poll(() => byTestId(editor, "ToolSet-AddInteraction").getAttribute("data-test-status")).toBe("true");
+    await editor.mouse.move(from.x, from.y);
+    await editor.mouse.move(to.x, to.y, { steps: 8 });
+    await editor.mouse.down();
+    await editor.mouse.up();
+    await byTestId(editor, "Interaction-Save").waitFor({ timeout: 5000 });
+    await shot(editor, "interaction-pop-over");
+    await byTestId(editor, "Interaction-Save").click();
+    await byTestId(editor, "Interaction-Save").waitFor({ state: "detached", timeout: 5000 });
+    await expect.poll(() => byTestId(editor, "ToolSet-AddInteraction").getAttribute("data-test-status")).toBe("false");
+
+    await editor.keyboard.press("Control+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor({ timeout: 5000 });
+    await dialog.locator("input.path").fill(saveFolder);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("input.name").fill("linked");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    const saved = join(saveFolder, "linked.vellix");
+    await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
+    const snapshot = JSON.parse(strFromU8(unzipSync(readFileSync(saved))["snapshot.json"] as Uint8Array));
+    const page = snapshot.children[0];
+    const target = page.children.find((layer: any) => layer.name === second);
+    const rectangle = page.children
+      .find((layer: any) => layer.name === first)
+      .children.find((layer: any) => layer.type === "rectangle");
+    const interactions = snapshot.prototypes.flatMap((prototype: any) => prototype.interactions ?? []);
+    expect(interactions).toHaveLength(1);
+    expect(interactions[0]).toMatchObject({
+      gesture: "tap",
+      source: { id: rectangle.id },
+      target: { id: target.id },
+      transition: { type: "instant" },
+    });
+  }, 60_000);
+
+  it("the palette shows two interactions, the trigger list on the Desktop tab and the Motion tab", async () => {
+    await byTestId(editor, "InteractionsPalette-AddInteraction").click();
+    await expect.poll(() => editor.locator('#inspector [data-test-id="Interaction-Trigger"]').count()).toBe(2);
+    await shot(editor, "interactions-palette", "#inspector");
+    await editor.locator('#inspector [data-test-id="Interaction-Trigger"]').first().click();
+    await byTestId(editor, "GestureSelect-TabDesktop").waitFor({ timeout: 5000 });
+    expect(await byTestId(editor, "GestureSelect-TabDesktop").getAttribute("data-test-status")).toBe("true");
+    await shot(editor, "trigger-select-desktop");
+    await editor.keyboard.press("Escape");
+    await editor.locator(".select__popover").waitFor({ state: "detached", timeout: 5000 });
+    await editor.locator('#inspector [data-test-id="Interaction-TransitionMotion"]').first().click();
+    await expect
+      .poll(() =>
+        editor
+          .locator('#inspector [data-test-id="Interaction-TransitionMotion"]')
+          .first()
+          .getAttribute("data-test-status"),
+      )
+      .toBe("true");
+    await shot(editor, "interaction-motion-tab", "#inspector");
+  });
+
+  it("Ctrl+K and Create make the rectangle a component and open its editing page", async () => {
+    const from = await centreOf(editor, "Rectangle");
+    await editor.mouse.click(from.x, from.y);
+    await editor.keyboard.press("Control+k");
+    await byTestId(editor, "CreateComponentModal-Name").waitFor({ timeout: 5000 });
+    await byTestId(editor, "ComponentModal-Done").click();
+    await editor.locator(".components-top-bar__left").waitFor({ timeout: 10_000 });
+    await shot(editor, "component-mode");
+    expect(errors).toEqual([]);
+    // Every window that ran the graphics check reached its service.
+    expect(app!.output()).not.toContain('No operation "gpu-settings.');
+  });
+});
