@@ -159,6 +159,24 @@ describe("prototyping in a new project", () => {
     await shot(editor, "interaction-motion-tab", "#inspector");
   });
 
+  it("the rectangle's fill picker in the grid and list layouts of its swatches, and its eye dropper", async () => {
+    await byTestId(editor, "Fills-CustomColorPicker-0").click();
+    await byTestId(editor, "FillsCustomColorPicker-SwatchButtonSetGrid").waitFor({ timeout: 5000 });
+    await shot(editor, "color-picker-grid");
+    await byTestId(editor, "FillsCustomColorPicker-SwatchButtonSetList").click();
+    await expect.poll(() => editor.locator(".swatch-item--list").count()).toBeGreaterThan(0);
+    await shot(editor, "color-picker-list");
+    await byTestId(editor, "FillsCustomColorPicker-EyeDropper").click();
+    await editor.mouse.move(400, 300, { steps: 3 });
+    await expect
+      .poll(() => byTestId(editor, "EyeDropper").evaluate((node) => getComputedStyle(node).opacity))
+      .toBe("1");
+    await shot(editor, "eye-dropper");
+    await editor.keyboard.press("Escape");
+    await byTestId(editor, "EyeDropper").waitFor({ state: "detached", timeout: 5000 });
+    await editor.keyboard.press("Escape");
+  });
+
   it("Ctrl+K and Create make the rectangle a component and open its editing page", async () => {
     const from = await centreOf(editor, "Rectangle");
     await editor.mouse.click(from.x, from.y);

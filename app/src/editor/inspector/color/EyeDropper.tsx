@@ -7,13 +7,8 @@ import { EYE_DROPPER_OPENED_MESSAGE } from "../../../constants/editorConstants";
 import { getAllColorValues } from "../../../kit/color/colorUtils";
 import { editorBlockers, type SetEditorState } from "../../../kit/popover/editorBlockers";
 import { escListeners } from "../../../kit/popover/escListeners";
+import { drawMagnifier, MAGNIFIER_OFFSET, MAGNIFIER_SIZE, readCapturePixels } from "./magnifier";
 import { lastPointerPosition, trackPointer } from "./pointerPosition";
-
-export const MAGNIFIER_SIZE = 190;
-export const MAGNIFICATION = 10;
-export const MAGNIFIER_OFFSET = (MAGNIFIER_SIZE - MAGNIFICATION) / 2;
-/** Device pixels on each side of the sampled one that the magnifier shows. */
-const REACH = MAGNIFIER_OFFSET / MAGNIFICATION;
 
 type EditorStateSetter = (state: Record<string, boolean>) => void;
 
@@ -44,6 +39,7 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
   /** Its place on the Escape stack and in the record of what blocks the canvas. */
   readonly id = globalThis.crypto.randomUUID();
   image: HTMLImageElement | null = null;
+  private pixels: ImageData | null = null;
   private frame: number | null = null;
   private pending: { x: number; y: number } | null = null;
   private subscription: { dispose(): void } | null = null;
@@ -71,6 +67,7 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
     if (this.frame !== null) this.view.cancelAnimationFrame(this.frame);
     escListeners.removeEscEventListener(this.id, this.props.onClose);
     this.image = null;
+    this.pixels = null;
     this.setEditorState({ isHidingBoundingBox: false, isHidingHelperUi: false });
     editorBlockers.remove(this.id);
   }
@@ -85,6 +82,11 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
     const element = new (this.view as Window & typeof globalThis).Image();
     element.onload = () => {
       if (this.gone) return;
+      this.pixels = readCapturePixels(element);
+      if (!this.pixels) {
+        logger.warn("Eye dropper: The capture did not decode");
+        return;
+      }
       this.image = element;
       const context = this.surface.current?.getContext("2d");
       if (context) context.imageSmoothingEnabled = false;
@@ -108,16 +110,10 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
   draw(x: number, y: number): void {
     const magnifier = this.magnifier.current;
     const context = this.surface.current?.getContext("2d");
-    if (!magnifier || !context || !this.image) return;
+    if (!magnifier || !context || !this.image || !this.pixels) return;
     magnifier.style.left = `${x - MAGNIFIER_OFFSET}px`;
     magnifier.style.top = `${y - MAGNIFIER_OFFSET}px`;
-    const ratio = this.view.devicePixelRatio || 1;
-    const px = Math.floor(x * ratio);
-    const py = Math.floor(y * ratio);
-    context.clearRect(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    const span = 2 * REACH + 1;
-    context.drawImage(this.image, px - REACH, py - REACH, span, span, 0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE);
-    const [r, g, b] = context.getImageData(MAGNIFIER_OFFSET, MAGNIFIER_OFFSET, 1, 1).data;
+    const [r, g, b] = drawMagnifier(context, this.image, this.pixels, x, y, this.view.devicePixelRatio || 1);
     const values = getAllColorValues({ r, g, b, a: 1 });
     this.setState({ hex: values.hex.slice(1), rgb: { r, g, b }, shown: true });
   }
