@@ -140,7 +140,7 @@ describe("prototyping in a new project", () => {
   it("the palette shows two interactions, the trigger list on the Desktop tab and the Motion tab", async () => {
     await byTestId(editor, "InteractionsPalette-AddInteraction").click();
     await expect.poll(() => editor.locator('#inspector [data-test-id="Interaction-Trigger"]').count()).toBe(2);
-    await shot(editor, "interactions-palette", "#inspector");
+    await shot(editor, "interactions-palette", '#inspector [data-test-id="InteractionsPalette"]');
     await editor.locator('#inspector [data-test-id="Interaction-Trigger"]').first().click();
     await byTestId(editor, "GestureSelect-TabDesktop").waitFor({ timeout: 5000 });
     expect(await byTestId(editor, "GestureSelect-TabDesktop").getAttribute("data-test-status")).toBe("true");
@@ -156,7 +156,7 @@ describe("prototyping in a new project", () => {
           .getAttribute("data-test-status"),
       )
       .toBe("true");
-    await shot(editor, "interaction-motion-tab", "#inspector");
+    await shot(editor, "interaction-motion-tab", '#inspector [data-test-id="InteractionsPalette"]');
   });
 
   it("the rectangle's fill picker in the grid and list layouts of its swatches, and its eye dropper", async () => {
