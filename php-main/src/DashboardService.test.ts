@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { EventSource } from "eventsource";
 import { LogLevel, type LogWriter } from "services";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { DASHBOARD_TITLE, DashboardService, toDashboardLog } from "./DashboardService";
@@ -124,7 +125,7 @@ describe("DashboardService", () => {
     const events = await fetch(`${url.origin}/events?key=${key}`);
     const reader = events.body?.getReader();
     const next = async () => new TextDecoder().decode((await reader?.read())?.value);
-    expect(JSON.parse((await next()).slice("data: ".length))).toEqual({
+    expect(JSON.parse((await next()).split("data: ")[1] ?? "")).toEqual({
       log: {
         level: "info",
         message: `connected to ${url.origin}/events/`,
@@ -153,6 +154,28 @@ describe("DashboardService", () => {
     const app = JSON.parse(/window\.corvaneapp = (.*);/.exec(service.page())?.[1] ?? "null");
     expect(app.logs).toHaveLength(5000);
     expect([app.logs[0].message, app.logs.at(-1).message]).toEqual(["m1000", "m5999"]);
+  });
+
+  it("a page's stream reconnects by itself to the next host's server at the kept port and key", async () => {
+    const first = dashboard();
+    const url = new URL(await first.address());
+    const messages: string[] = [];
+    const source = new EventSource(`${url.origin}/events?${url.searchParams}`);
+    source.onmessage = (event) => messages.push(JSON.parse(event.data).log.message);
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
+      expect(done()).toBe(true);
+    };
+    await until(() => messages.length === 1);
+    const port = await first.service.stopHttpServer();
+    services = [];
+    const second = dashboard(port);
+    expect(await second.service.listening).toBe(port);
+    await until(() => messages.length === 2);
+    second.writers[0]?.log(LogLevel.Info, "after reload", { isPluginLog: true, pluginName: "p" });
+    await until(() => messages.includes("after reload"));
+    source.close();
+    expect(messages[1]).toBe(`connected to ${url.origin}/events/`);
   });
 
   it("takes a free port when the kept one is taken", async () => {

@@ -12,6 +12,7 @@ export const DASHBOARD_TITLE = "Corvane Vellix - Developer Dashboard";
 const KEY_COOKIE = "vellix-dashboard-key";
 /** The records the page frame replays; older ones are dropped. */
 export const KEPT_RECORDS = 5000;
+const RECONNECT_MS = 1000;
 
 export interface DashboardLog {
   level: string;
@@ -191,7 +192,8 @@ export class DashboardService {
         metadata: { isPlatformLog: true },
       };
       this.keep(notice);
-      response.write(eventOf(notice));
+      // A page reconnects soon after a reload replaced this host's server.
+      response.write(`retry: ${RECONNECT_MS}\n\n${eventOf(notice)}`);
       this.clients.add(response);
       request.on("close", () => this.clients.delete(response));
       return;

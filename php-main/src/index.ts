@@ -7,3 +7,5 @@ export const HOST_BUNDLES = {
   bootstrap: fileURLToPath(new URL("../dist/bootstrap.cjs", import.meta.url)),
   host: fileURLToPath(new URL("../dist/host.cjs", import.meta.url)),
 };
+
+export { pluginAppStoreManifest, runUploadTool, type UploadRequest, type UploadToolPorts } from "./upload";

@@ -12,10 +12,9 @@ import {
   type Shell,
   setShell,
 } from "shell";
-import { registerAccountServices, setAuthService } from "../account/accountServices";
+import { installAuthService, registerAccountServices } from "../account/accountServices";
 import { type BackendEvents, createBackendEvents } from "../account/backendEvents";
 import { createGateway, getFlags, setCurrentGateway } from "../account/GatewayV2";
-import { createLocalAuthService, SIGN_OUT_MARKER_FILE } from "../account/localAuthService";
 import { registerBackgroundServices } from "../background/backgroundServices";
 import { connectSharedLibraries } from "../background/sharedLibraryRelay";
 import { registerClipboardStash } from "../clipboard/clipboardStashService";
@@ -29,7 +28,7 @@ import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platf
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
 import { allowIntegratedAuth, registerProxyAuth } from "../proxy/handleProxyAuth";
-import { CREDENTIALS_PASSPHRASE_VARIABLE, setupCredentialStore } from "../settings/credentialStore";
+import { setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings, registerGPUSettingsService } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
 import { settingsAccessor } from "../settings/settingsAccessor";
@@ -41,6 +40,7 @@ import { activate, launcherWindow } from "../windows/launcherWindow";
 import { WINDOW_KINDS } from "../windows/windowKinds";
 import { initializeMain } from "./initializeMain";
 import { aboutPanel, installerEventCheck, userDataSetup } from "./startPieces";
+import { runUploadToolEntry } from "./uploadToolEntry";
 
 /**
  * The flushes before quitting get this long, so a hung one never blocks quitting; it stays under
@@ -60,6 +60,8 @@ export interface MainEntryOptions {
   argv?: string[];
   env?: Record<string, string | undefined>;
   processEvents?: ProcessEvents;
+  /** Ends the process after a command of the upload tool. */
+  exit?: (status: number) => void;
 }
 
 /** What a started main process holds; the hooks of later parts plug in here. */
@@ -99,7 +101,8 @@ function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
 export async function startMain(options: MainEntryOptions): Promise<MainProcess | null> {
   const argv = options.argv ?? process.argv;
   if (isCliCommand(false, argv)) {
-    console.log("Corvane Vellix: the command-line upload tool is not available in this build.");
+    const status = await runUploadToolEntry({ shell: options.shell, argv, env: options.env ?? process.env });
+    (options.exit ?? process.exit)(status);
     return null;
   }
   return mainEntry(options);
@@ -192,16 +195,14 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   const store = settings.store;
   runtime.store = store;
-  setAuthService(
-    createLocalAuthService({
-      store: credentials,
-      persistent: Boolean(env[CREDENTIALS_PASSPHRASE_VARIABLE]),
-      getPlatform: () => store.getPlatform(),
-      signOutMarkerPath: join(userDataPath, SIGN_OUT_MARKER_FILE),
-      dropToken: () => gateway.setToken(null),
-      clearWebStorage: () => shell.session.clearStorageData(),
-    }),
-  );
+  installAuthService({
+    credentials,
+    env,
+    userDataPath,
+    getPlatform: () => store.getPlatform(),
+    gateway,
+    clearWebStorage: () => shell.session.clearStorageData(),
+  });
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
   // A pre-warmed window is the editor window-to-be: its start-up runs the editor's check.
   registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREWARMED]);
