@@ -11,6 +11,8 @@ export interface Harness {
   main: MainProcess | null;
   appData: string;
   processListeners: Map<string, ((reason: unknown) => void)[]>;
+  /** The statuses the upload tool ended with. */
+  exits: number[];
   /** Every window of a kind. */
   windowsOf(kind: string): ShellWindow[];
   cleanup(): Promise<void>;
@@ -32,10 +34,12 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   const env = { XDG_CONFIG_HOME: appData, ...options.env };
   const shell = new MemoryShell({ ...options, env });
   const processListeners = new Map<string, ((reason: unknown) => void)[]>();
+  const exits: number[] = [];
   const main = await startMain({
     shell,
     argv: options.argv ?? ["/usr/bin/vellix", "/app/main.mjs"],
     env,
+    exit: (status) => exits.push(status),
     processEvents: {
       on(event, listener) {
         processListeners.set(event, [...(processListeners.get(event) ?? []), listener]);
@@ -52,6 +56,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     main,
     appData,
     processListeners,
+    exits,
     windowsOf: (kind) => shell.windows.all().filter((window) => window.type === kind),
     async cleanup() {
       // A write in flight would land in the folder being removed.

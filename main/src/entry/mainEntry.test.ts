@@ -49,6 +49,7 @@ describe("start-up", () => {
   it("runs no application for a command-line tool argument", async () => {
     harness = await startApp({ argv: ["/usr/bin/vellix", "x", "--help"] });
     expect(harness.main).toBeNull();
+    expect(harness.exits).toEqual([0]);
     expect(harness.shell.windows.all()).toEqual([]);
   });
 
