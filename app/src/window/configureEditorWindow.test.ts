@@ -4,7 +4,8 @@ import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildDocument, node, px } from "../../test/standins";
 import { ports, resetDocumentHelpers } from "../document/ports";
-import { hubPorts, resetEditorHub } from "../hub/hubPorts";
+import { configureEditorHub, hubPorts, resetEditorHub } from "../hub/hubPorts";
+import { loadSuccess } from "../projectFiles/loadActions";
 import { createEditorStore } from "../store/createEditorStore";
 import { resetStorePorts } from "../store/ports";
 import { configureEditorWindow } from "./configureEditorWindow";
@@ -84,5 +85,19 @@ describe("configureEditorWindow", () => {
     // The message hub answers through the same bridge, and reads the page's environment.
     expect(hubPorts().bridge).toBe(bridge);
     expect(hubPorts().functionalTests()).toBe(true);
+  });
+
+  it("a loaded document asks for its shared libraries through the hub", () => {
+    configureEditorWindow({
+      send() {},
+      settings: { get: () => undefined, set() {} },
+      env: {},
+      localStorage: { get: (_key, fallback) => fallback, set() {} },
+      servicesConfigured: true,
+    });
+    const asked: unknown[] = [];
+    configureEditorHub({ loadSharedLibraryList: (document) => asked.push(document.id) });
+    loadSuccess({ id: "doc" } as never, {})(() => undefined);
+    expect(asked).toEqual(["doc"]);
   });
 });
