@@ -86,18 +86,21 @@ describe("prototyping in a new project", () => {
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+1");
     await editor.waitForTimeout(300);
-    const names = await editor.evaluate(() =>
-      (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
-    );
-    const [first, second] = names.filter((name: string) => /^(Artboard|iPhone)/.test(name));
+    const names = () =>
+      editor.evaluate(() =>
+        (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
+      );
+    const [first, second] = (await names()).filter((name: string) => /^(Artboard|iPhone)/.test(name));
     expect(first && second).toBeTruthy();
 
     const from = await centreOf(editor, first);
+    await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("r");
     await editor.mouse.move(from.x - 20, from.y - 20);
     await editor.mouse.down();
     await editor.mouse.move(from.x + 20, from.y + 20, { steps: 5 });
     await editor.mouse.up();
+    await expect.poll(names).toContain("Rectangle");
 
     const to = await centreOf(editor, second);
     await editor.keyboard.press("c");
