@@ -63,6 +63,8 @@ describe("panel switch and size", () => {
     const edge = screen.getByTestId("MotionPanels-resizer");
     fireEvent.mouseDown(edge, { clientX: 600, clientY: 500 });
     expect(h.state().app.isResizingPanel).toBe(true);
+    fireEvent.mouseMove(window, { clientX: 620, clientY: 450 });
+    vi.advanceTimersByTime(20);
     fireEvent.mouseMove(window, { clientX: 650, clientY: 400 });
     vi.advanceTimersByTime(20);
     expect(h.state().app.timelinePanelDimensions).toEqual({ height: 300, width: 650 });
