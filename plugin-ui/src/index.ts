@@ -1,12 +1,5 @@
 import { EventType } from "./common";
-import {
-  ContainerElement,
-  createContainerElement,
-  createElement,
-  Element as HeliqElement,
-  type ImmediateUIManager,
-} from "./editor";
-import type { ElementRegistration } from "./editor/elements/types";
+import { ContainerElement, createContainerElement, createElement, Element as HeliqElement } from "./editor";
 
 export { ImmediateUIManager } from "./editor";
 export { HeliqRenderer, RetainedUIManager } from "./plugin";
@@ -22,18 +15,4 @@ export const Element = {
 
 export type { ElementRegistration } from "./editor/elements/types";
 
-export function registerElements(manager: ImmediateUIManager, registrations: ElementRegistration[]): void {
-  for (const [config, factory] of registrations) manager.registerElementType(config, factory);
-}
-
-export function registerElement(manager: ImmediateUIManager, registration: ElementRegistration): void {
-  registerElements(manager, [registration]);
-}
-
-export function registerContentAreas(manager: ImmediateUIManager, areas: Record<string, HTMLElement>): void {
-  for (const [name, domElement] of Object.entries(areas)) manager.registerContentArea(name, domElement);
-}
-
-export function registerContentArea(manager: ImmediateUIManager, name: string, domElement: HTMLElement): void {
-  registerContentAreas(manager, { [name]: domElement });
-}
+export { registerContentArea, registerContentAreas, registerElement, registerElements } from "./registration";

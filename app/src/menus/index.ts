@@ -1,4 +1,11 @@
 // Menus and keys as every process reads them: pure, with no DOM and no Node.
+export {
+  APP_DOCK_POSITIONS,
+  type AppDockMenuItem,
+  type AppDockPosition,
+  createAppDockMenu,
+  dockPositionLabel,
+} from "./appDockMenu";
 export { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
 export {
   createMenuDefinitions,

@@ -1,7 +1,8 @@
 // The Node operations an editor page reaches through the window services, by service name: its
-// project files, file helpers, font files, image files, exported files and the library-file look-up.
+// project files, file helpers, font files, image files, exported files, the library-file look-up and plug-in dock icons.
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
+import { PLUGIN_DOCK_ICON_SERVICE } from "../editor/plugins/dockIconClient";
 import { EXPORT_FILES_SERVICE } from "../export/exportFilesClient";
 import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
 import { IMAGE_FILES_SERVICE } from "../images/imageFiles";
@@ -11,6 +12,7 @@ import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 import { exportFilesMethods } from "./exportFilesService";
 import { fontFilesMethods } from "./fontFilesService";
 import { imageFilesMethods } from "./imageFilesService";
+import { pluginDockIconMethods } from "./pluginDockIconService";
 
 type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
 
@@ -22,4 +24,5 @@ export const EDITOR_WINDOW_SERVICES: Readonly<Record<string, Readonly<Record<str
   [IMAGE_FILES_SERVICE]: imageFilesMethods,
   [EXPORT_FILES_SERVICE]: exportFilesMethods,
   [LIBRARY_FILES_SERVICE]: libraryFileMethods,
+  [PLUGIN_DOCK_ICON_SERVICE]: pluginDockIconMethods,
 });

@@ -147,38 +147,3 @@ export function getWinTrayTemplate(showFullMenu: boolean, icon?: unknown): MenuI
     roleItem("quit"),
   ]);
 }
-
-export const APP_DOCK_POSITIONS = [
-  "left-vertical",
-  "left-horizontal",
-  "center",
-  "right-horizontal",
-  "right-vertical",
-] as const;
-
-/** "left-vertical" reads "Left: vertical". */
-export function dockPositionLabel(position: string): string {
-  const label = position.charAt(0).toUpperCase() + position.slice(1);
-  return label.replace("-", ": ");
-}
-
-export function createAppDockMenu(
-  showing: unknown,
-  onToggle: () => void,
-  position: unknown,
-  onSelect: (position: string) => void,
-): MenuItemTemplate[] {
-  const { PLUGIN_MENU } = definitions();
-  return [
-    {
-      label: PLUGIN_MENU.DOCK_POSITION.LABEL,
-      submenu: APP_DOCK_POSITIONS.map((each) => ({
-        label: dockPositionLabel(each),
-        type: "radio" as const,
-        checked: each === position,
-        click: () => onSelect(each),
-      })),
-    },
-    { label: PLUGIN_MENU.SHOW_APP_DOCK.LABEL, type: "checkbox", checked: showing === true, click: () => onToggle() },
-  ];
-}

@@ -1,12 +1,11 @@
 // The editor's menu bar built from one menu state: which items each menu holds, when each is
 // enabled, shown or checked, and what a click does.
-import type { MenuEntry, MenuState } from "app/menus";
+import { createAppDockMenu, type MenuEntry, type MenuState } from "app/menus";
 import { isPluginHostEnabled, logger, sendAnalytics } from "services";
 import type { MenuItemTemplate } from "shell";
 import { mainRuntime, readSetting } from "../mainRuntime";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
-import { createAppDockMenu } from "./commonMenus";
 import { menuCommands } from "./menuCommands";
 import { definitions, roleItem, separator } from "./menuPlatform";
 import { enableForTextEditing, formatMenu, hasTypeInSelection, pluralizeMenuLabel, requiresSelection } from "./setMenu";

@@ -1,9 +1,7 @@
+export { APP_DOCK_POSITIONS, createAppDockMenu, dockPositionLabel } from "app/menus";
 export {
-  APP_DOCK_POSITIONS,
   checkForUpdatesItem,
   commonMenuPorts,
-  createAppDockMenu,
-  dockPositionLabel,
   getDarwinTemplate,
   getHelpTemplate,
   getWindowTemplate,

@@ -6,7 +6,7 @@ import { mainRuntime } from "../mainRuntime";
 import { openProject } from "../projects/projectCommands";
 import { updater } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
-import { createAppDockMenu, signInItem } from "./commonMenus";
+import { signInItem } from "./commonMenus";
 import { getDefaultTemplate } from "./editorMenuTemplates";
 import { getDefaultTemplate as getLauncherTemplate, getLoginTemplate } from "./launcherMenuTemplates";
 import { updateMenus } from "./menuBar";
@@ -288,24 +288,6 @@ describe("setMenu and the common menus", () => {
     expect(items.map((item) => item.enabled)).toEqual([false, undefined, false]);
     expect(items[2]!.submenu!.map((item) => item.enabled)).toEqual([false, undefined]);
     expect(formatMenu("M", [{ label: "x" }]).submenu![0]!.enabled).toBeUndefined();
-  });
-
-  it("createAppDockMenu checks the given position and only a true showing", async () => {
-    await started();
-    const [, show] = createAppDockMenu(
-      "yes",
-      () => {},
-      "nowhere",
-      () => {},
-    );
-    const [positions] = createAppDockMenu(
-      true,
-      () => {},
-      "nowhere",
-      () => {},
-    );
-    expect(show!.checked).toBe(false);
-    expect(positions!.submenu!.some((item) => item.checked)).toBe(false);
   });
 });
 

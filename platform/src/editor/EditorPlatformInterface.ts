@@ -87,6 +87,11 @@ export class EditorPlatformInterface {
     return this.host.then(() => undefined);
   }
 
+  /** A channel of the running host; its calls fail while no host runs. */
+  hostChannel(name: string): IChannel {
+    return { call: async (command, arg) => (await this.channel(name)).call(command, arg) };
+  }
+
   private async channel(name: string): Promise<IChannel> {
     if (!this.host) throw new Error("The plugin host is not running");
     return (await this.host).getChannel(name);

@@ -1,4 +1,4 @@
-import type { IServerChannel } from "../common/ChannelService";
+import type { IChannel, IServerChannel } from "../common/ChannelService";
 import { CHANNELS, PLUGIN_TYPE_IN_EDITOR } from "../common/constants";
 import { createRootContainer, type PlatformContainer } from "../common/container";
 import { Emitter, type Event } from "../common/Emitter";
@@ -62,8 +62,13 @@ export interface PluginPlatformOptions {
   logger: ChildProcessLogger & { warn(message: unknown, ...args: unknown[]): void };
   ports?: EditorChannelPorts;
   readAppState?(state: unknown): AppStateSnapshot;
+  /** Shows the plug-in content modal ("open-plugin-content-area"). */
+  displayModal?(): unknown;
   /** Makes the editor's plug-in interface manager and content areas (the plug-in interface's hook). */
-  startInterface?(container: PlatformContainer): {
+  startInterface?(
+    container: PlatformContainer,
+    host: { enabled: boolean; channel(name: string): IChannel },
+  ): {
     immediateUI: ImmediateUIManagerPort;
     contentAreas?: { clear(): void };
   };
@@ -86,7 +91,13 @@ export function createPluginPlatform(
 ): PluginPlatform {
   const container = createRootContainer();
   const ipc = options.enabled && options.createLink ? new ChildProcessIPC(options.createLink, options.logger) : null;
-  const { immediateUI, contentAreas } = options.startInterface?.(container) ?? {
+  const hostChannel = (name: string): IChannel => ({
+    call: (command, arg) => platformInterface.hostChannel(name).call(command, arg),
+  });
+  const { immediateUI, contentAreas } = options.startInterface?.(container, {
+    enabled: ipc !== null,
+    channel: hostChannel,
+  }) ?? {
     immediateUI: createReadyOnlyImmediateUIManager(),
   };
   const ports: EditorChannelPorts = { ...options.ports };
@@ -99,6 +110,7 @@ export function createPluginPlatform(
     sendToMain: ports.sendToMain,
     immediateUI,
     contentAreas,
+    displayModal: options.displayModal,
   });
   ports.reloadPlugins ??= () => platformInterface.reloadPlugins();
   ports.log ??= ({ message, payload }) =>

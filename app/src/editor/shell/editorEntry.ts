@@ -7,10 +7,14 @@ import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
 import "../inspector/typography/typography.css";
 import "plugin-ui/elements/uikit.css";
+import "../plugins/appDock.css";
 import { InspectorContainer } from "../inspector/InspectorContainer";
 import { InteractionPopOver } from "../inspector/interactions/InteractionPopOver";
+import { AppDockSlot } from "../plugins/AppDockSlot";
 import { configureEditorShell } from "./shellPorts";
 import { startEditor } from "./startEditor";
 
-configureEditorShell({ slots: { inspector: InspectorContainer, interactionPopOver: InteractionPopOver } });
+configureEditorShell({
+  slots: { inspector: InspectorContainer, interactionPopOver: InteractionPopOver, appDock: AppDockSlot },
+});
 startEditor();

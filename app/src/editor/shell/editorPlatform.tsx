@@ -15,6 +15,7 @@ import type { EditorDocument } from "../../document/types";
 import { selectObjects } from "../../store/app/appActions";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
+import { startPluginInterface } from "../plugins/pluginInterface";
 import { reportDocumentChanges } from "./pluginChangeReport";
 import { type DialogBridge, pluginDialogPorts } from "./pluginDialogs";
 import { sendToMain, shellBridgeOrNull } from "./shellPorts";
@@ -29,8 +30,11 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
   const bridge = shellBridgeOrNull();
   const emitted = emitter as Emitted | null;
   const dialogs = bridge as Partial<DialogBridge> | null;
+  const pluginInterface = startPluginInterface(logger);
   const platform = createPluginPlatform(store as never, emitted, {
     enabled: isPluginHostEnabled() === true && bridge !== null,
+    startInterface: pluginInterface.startInterface,
+    displayModal: pluginInterface.displayModal,
     createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
     logger,
     ports: {
