@@ -19,6 +19,16 @@ afterEach(() => {
   resetEditorHub();
 });
 
+/** A window that sends nothing and stores nothing. */
+const quietWindow = () =>
+  configureEditorWindow({
+    send() {},
+    settings: { get: () => undefined, set() {} },
+    env: {},
+    localStorage: { get: (_key, fallback) => fallback, set() {} },
+    servicesConfigured: true,
+  });
+
 describe("configureEditorWindow", () => {
   it("wires the document helpers, the engine's reporter and the store to the window's ports", () => {
     const sent: unknown[][] = [];
@@ -52,16 +62,8 @@ describe("configureEditorWindow", () => {
   });
 
   it("installs the telemetry library into the engine once, with the engine's contexts and metrics", () => {
-    const window = () =>
-      configureEditorWindow({
-        send() {},
-        settings: { get: () => undefined, set() {} },
-        env: {},
-        localStorage: { get: (_key, fallback) => fallback, set() {} },
-        servicesConfigured: true,
-      });
-    window();
-    window();
+    quietWindow();
+    quietWindow();
     expect(Telemetry.getAvailableContext().get("engine.flush-rendering")).toEqual({
       enabled: false,
       description: "Flush GPU commands after drawing (blocking)",
@@ -88,13 +90,7 @@ describe("configureEditorWindow", () => {
   });
 
   it("a loaded document asks for its shared libraries through the hub", () => {
-    configureEditorWindow({
-      send() {},
-      settings: { get: () => undefined, set() {} },
-      env: {},
-      localStorage: { get: (_key, fallback) => fallback, set() {} },
-      servicesConfigured: true,
-    });
+    quietWindow();
     const asked: unknown[] = [];
     configureEditorHub({ loadSharedLibraryList: (document) => asked.push(document.id) });
     loadSuccess({ id: "doc" } as never, {})(() => undefined);
