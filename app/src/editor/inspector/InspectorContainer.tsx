@@ -2,11 +2,18 @@
 // the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
 import { useMemo } from "react";
 import { connect } from "react-redux";
+import { clipboardPorts } from "../../commands/clipboardPorts";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
 import { saveFont } from "../../fonts/fontActions";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
 import { setPackagedProjectSettings } from "../../kit/color/swatches";
+import {
+  getComponentSourceMap,
+  getProjectComponents,
+  missingSharedLibraries,
+  sharedLibraries,
+} from "../../sharedLibraries/sharedLibrarySelectors";
 import * as appActions from "../../store/app/appActions";
 import { editorSelectors } from "../../store/selectors/editorSelectors";
 import { boundEditorCommands } from "../shell/views/canvasViewProps";
@@ -62,6 +69,10 @@ export function inspectorStateProps(state: any, renderer: unknown) {
     textSelectionRange: app.textSelectionRange,
     selectedGradient: app.selectedGradient,
     selectedGradientStopIndex: app.selectedGradientStopIndex,
+    componentSourceMap: getComponentSourceMap(state),
+    projectComponents: getProjectComponents(state),
+    sharedLibraries: sharedLibraries(state),
+    missingLibraries: missingSharedLibraries(state),
   };
 }
 
@@ -80,6 +91,8 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
       setSelectedGradientStopIndex: (index: number) => dispatch(appActions.setSelectedGradientStopIndex(index)),
       addImageAsset: (source: string | DroppedImage) => dispatch(addImageAsset(source)),
       onSaveFont: (face: { postScriptName: string }) => dispatch(saveFont(face)),
+      tryImportComponentDefinition: (project: any, definition: any, options: Record<string, unknown>) =>
+        clipboardPorts().tryImportComponentDefinition(project, definition, options),
     }),
     [dispatch],
   );

@@ -141,6 +141,11 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
           selectedInstance={{ ...single }}
           project={project}
           selectedPageId={props.selectedPageId}
+          componentSourceMap={props.componentSourceMap}
+          projectComponents={props.projectComponents}
+          sharedLibraries={props.sharedLibraries}
+          missingLibraries={props.missingLibraries}
+          tryImportComponentDefinition={props.tryImportComponentDefinition}
         />,
       );
     }

@@ -1,5 +1,2 @@
-// The overrides and state of one component instance; placed here until its palette lands.
-import { ACTIONS } from "../../constants/editorConstants";
-import { paletteStandIn } from "./standIn";
-
-export const OverridesPalette = paletteStandIn("OverridesPalette", [ACTIONS.SCRUB_COMPONENT]);
+// The overrides palette's place in the inspector.
+export { OverridesPalette } from "./overrides/OverridesPalette";

@@ -31,6 +31,16 @@ export interface InspectorProps {
   setCurrentAction(action: string): void;
   setCurrentActionFromKnownAction?(known: string | readonly string[], next: string): void;
   setEditorState(patch: object): void;
+  /** The shared libraries' view of the document, for the overrides palette. */
+  componentSourceMap?: Record<string, { sourceObjectId?: string; sourceId?: string }>;
+  projectComponents?: readonly any[];
+  sharedLibraries?: { libraries?: readonly any[] } | null;
+  missingLibraries?: readonly { id?: string }[];
+  tryImportComponentDefinition?(
+    project: EditorDocument,
+    definition: EditorNode,
+    options: { fireTelemetryEvents: boolean },
+  ): Promise<{ success: boolean; definition?: EditorNode }>;
   /** Loads and records the face chosen in the typography palette. */
   onSaveFont?(face: { postScriptName: string }): void;
   setInteraction?(id: string | null): void;

@@ -5,6 +5,7 @@ import "../inspector/color/colorPicker.css";
 import "../../kit/color/color.css";
 import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
+import "../inspector/overrides/overrides.css";
 import "../inspector/typography/typography.css";
 import "plugin-ui/elements/uikit.css";
 import "../plugins/appDock.css";

@@ -468,7 +468,7 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
         <div className="typography-palette__row">
           <button
             type="button"
-            className={cx("typography-palette__family", missing && "typography-palette__missing")}
+            className={cx("inspector-select-button", missing && "typography-palette__missing")}
             data-test-id={`${id}-OpenFonts`}
             onClick={this.openFontList}
           >
@@ -478,7 +478,7 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
         <div className="typography-palette__row">
           <button
             type="button"
-            className="typography-palette__weight"
+            className="inspector-select-button"
             data-test-id={`${id}-OpenWeights`}
             disabled={!family || family.weights.length <= 1}
             onClick={this.openWeights}
