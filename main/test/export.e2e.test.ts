@@ -22,8 +22,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.stop();
+  // The browser may still be writing its profile as it ends.
   for (const folder of [configHome, exportFolder]) {
-    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {}
   }
 });
 
