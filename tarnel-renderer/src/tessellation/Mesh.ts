@@ -85,6 +85,42 @@ export class VertexArray {
   }
 }
 
+/** Floats of one shared mesh block: 256 KB, the floats of some tens of typical meshes. */
+export const MESH_BLOCK_FLOATS = 1 << 16;
+
+/**
+ * Where the builders write meshes: one after another into shared blocks, so that a mesh is
+ * written once, in place, and costs no array of its own. A mesh's floats are a view of its
+ * block that no later mesh overlaps; a block is freed with the last mesh that holds it.
+ */
+export class MeshVertexArray extends VertexArray {
+  private block: Float32Array;
+  private used = 0;
+
+  constructor() {
+    super(MESH_BLOCK_FLOATS);
+    this.block = this.data;
+  }
+
+  /** Starts a mesh with room for at least floats floats; returns the offset it starts at. */
+  begin(floats: number): number {
+    if (this.block.length - this.used < floats) {
+      this.block = new Float32Array(Math.max(MESH_BLOCK_FLOATS, floats));
+      this.used = 0;
+    }
+    this.data = this.block;
+    return this.used;
+  }
+
+  /** The floats of the mesh begun at start and ended at end; the next mesh starts after them. */
+  take(start: number, end: number): Float32Array {
+    const vertices = this.data.subarray(start, end);
+    // Grown past its estimate, the mesh moved to an array of its own.
+    if (this.data === this.block) this.used = end;
+    return vertices;
+  }
+}
+
 /** Writes the four cover vertices of a box (already widened by the caller); returns offset + 52. */
 export function writeCoverQuad(
   x0: number,

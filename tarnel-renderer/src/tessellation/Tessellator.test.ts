@@ -3,7 +3,16 @@ import { coverQuad, meshCovers, trianglePositions, vertex } from "../../test/mes
 import { poly } from "../../test/paths";
 import type { AABB2 } from "../kelbris/AABB2";
 import { Path } from "../kelbris/halvenor/Path";
-import { COVER_VERTEX_COUNT, MeshKind, VERTEX_ATTRIBUTES, VERTEX_BYTES, VERTEX_FLOATS, VertexArray } from "./Mesh";
+import {
+  COVER_VERTEX_COUNT,
+  MESH_BLOCK_FLOATS,
+  MeshKind,
+  MeshVertexArray,
+  VERTEX_ATTRIBUTES,
+  VERTEX_BYTES,
+  VERTEX_FLOATS,
+  VertexArray,
+} from "./Mesh";
 import { StrokeJoin } from "./strokeJoins";
 import { StrokeCap, Tessellator } from "./Tessellator";
 
@@ -352,6 +361,46 @@ describe("VertexArray", () => {
     v.reserve(0, 39)[38] = 7;
     expect(v.reserve(39, 39).length).toBeGreaterThanOrEqual(78);
     expect(v.data[38]).toBe(7);
+  });
+
+  test("meshes written in a row never share floats, past a block's end included", () => {
+    const v = new MeshVertexArray();
+    const write = (floats: number, value: number) => {
+      const start = v.begin(39);
+      v.reserve(start, floats).fill(value, start, start + floats);
+      return [start, v.take(start, start + floats)] as const;
+    };
+    const [s1, first] = write(39, 1);
+    // Grown past the block's end, the mesh moves to an array of its own; the next starts where it did.
+    const [s2, large] = write(MESH_BLOCK_FLOATS, 2);
+    const [s3, third] = write(39, 3);
+    expect([s1, s2, s3]).toEqual([0, 39, 39]);
+    expect([first, large, third].map((m) => [m.length, Math.min(...m), Math.max(...m)])).toEqual([
+      [39, 1, 1],
+      [MESH_BLOCK_FLOATS, 2, 2],
+      [39, 3, 3],
+    ]);
+  });
+
+  test("a built mesh keeps its floats while later meshes fill and roll over their blocks", () => {
+    const square = poly(
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+      true,
+    );
+    const mesh = Tessellator.tessellateFill(square);
+    const before = Array.from(mesh.vertices);
+    const long = new Path();
+    long.moveTo(0, 0);
+    for (let i = 1; i <= 1000; i++) long.lineTo(i, i % 2);
+    for (let i = 0; i < 3; i++) Tessellator.tessellateStroke(long, 2, StrokeCap.BUTT, StrokeJoin.MITER);
+    expect(Tessellator.tessellateFill(square).vertices).toEqual(mesh.vertices);
+    expect(Array.from(mesh.vertices)).toEqual(before);
+    expect(mesh.vertices.length).toBe(mesh.floatCount + 52);
   });
 });
 

@@ -12,9 +12,10 @@ import {
   InterpathDrawMode,
   Mesh,
   MeshKind,
+  MeshVertexArray,
   TRIANGLE_FLOATS,
   VERTEX_FLOATS,
-  VertexArray,
+  type VertexArray,
   writeCoverQuad,
 } from "./Mesh";
 import { emitJoin, StrokeJoin } from "./strokeJoins";
@@ -70,11 +71,8 @@ function segmentCorners(start: Vec2, ns: Vec2, end: Vec2, ne: Vec2): Vec2[] {
   ];
 }
 
-/**
- * The builders write into one reused scratch array, sized from their estimate and grown past it
- * when needed; each mesh then gets its own array of exactly the floats written.
- */
-const scratch = new VertexArray(1 << 14);
+/** The builders write each mesh once, in place, sized from their estimate and grown past it when needed. */
+const scratch = new MeshVertexArray();
 
 /** The thirteen candidate points of a quadratic's hull fan and the hull's indexes. */
 const hullXs = new Float64Array(13);
@@ -83,7 +81,8 @@ const hullIndexes = new Int32Array(13);
 
 function finishMesh(
   kind: MeshKind,
-  out: VertexArray,
+  out: MeshVertexArray,
+  start: number,
   offset: number,
   bounds: AABB2,
   coverBox: AABB2,
@@ -91,7 +90,8 @@ function finishMesh(
 ): Mesh {
   const end = writeCoverQuad(coverBox.x0 - 1, coverBox.y0 - 1, coverBox.x1 + 1, coverBox.y1 + 1, out, offset);
   if (end > out.data.length) throw new Error("Mesh vertices were written past their array");
-  return new Mesh(kind, bounds, offset / VERTEX_FLOATS, offset, COVER_VERTEX_COUNT, out.data.slice(0, end), width);
+  const floats = offset - start;
+  return new Mesh(kind, bounds, floats / VERTEX_FLOATS, floats, COVER_VERTEX_COUNT, out.take(start, end), width);
 }
 
 /**
@@ -286,8 +286,9 @@ export class Tessellator {
         throw new Error("tessellateFill: the path has arc verbs; convert its arcs to cubics first");
       }
     }
-    const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
-    let offset = 0;
+    const start = scratch.begin(triangles * TRIANGLE_FLOATS);
+    const out = scratch;
+    let offset = start;
     // Subpath by subpath, in place: a subpath runs from a move to the next move or close, and is
     // closed by a line back to its start when it ends elsewhere. Segments after a close without
     // a move belong to no subpath.
@@ -355,7 +356,7 @@ export class Tessellator {
       at = to;
     }
     const bounds = path.computeAABB();
-    return finishMesh(MeshKind.FILL, out, offset, bounds, bounds);
+    return finishMesh(MeshKind.FILL, out, start, offset, bounds, bounds);
   }
 
   /** The fill mesh of a convex outline, marked as one side of a stroke band of the given width. */
@@ -403,9 +404,10 @@ export class Tessellator {
     if (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE) triangles += 4 * closed.length;
     if (joinKind === StrokeJoin.BEVEL) triangles += joins;
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
-    const out = scratch.ensure(triangles * TRIANGLE_FLOATS);
+    const start = scratch.begin(triangles * TRIANGLE_FLOATS);
+    const out = scratch;
 
-    let offset = 0;
+    let offset = start;
     let previous: StrokeSegment | null = null;
     let first: StrokeSegment | null = null;
     let subpath = -1;
@@ -597,7 +599,7 @@ export class Tessellator {
       }
     }
     offset = endCap(previous);
-    return finishMesh(MeshKind.STROKE, out, offset, bounds, bounds, width);
+    return finishMesh(MeshKind.STROKE, out, start, offset, bounds, bounds, width);
   }
 
   /** The cap at a stroke's end E beyond the segment whose normal there is n. */
