@@ -1,6 +1,7 @@
 // Services of the host that the platform itself supplies; plug-in-facing groups that are built
 // elsewhere are inert until then, so every channel is answered from the start.
 import { CHANNELS, EMITTED_EVENTS, Emitter, type IChannel, type IServerChannel, unknownCommand } from "platform/common";
+import type { DocumentService } from "platform/host";
 import type { ILogger } from "services";
 import type { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
 
@@ -77,50 +78,6 @@ export class AppStore {
     if (!previous || !sameIds(previous.selectedObjectIds, this.state.selectedObjectIds)) {
       this.events.emitEvent("selection-changed");
     }
-  }
-}
-
-type Reducer = (document: unknown, operations: unknown[]) => unknown;
-
-/** The host's copy of the open document. */
-export class DocumentService {
-  private document: unknown = null;
-  private loadFired = false;
-
-  constructor(
-    private readonly reduce: Reducer,
-    private readonly events: EmitterService,
-    private readonly logger: ILogger,
-  ) {}
-
-  getDocument(): unknown {
-    return this.document;
-  }
-
-  load(state: unknown): void {
-    this.logger.info("Document loaded", { isPlatformLog: true });
-    this.document = state;
-    if (!this.loadFired) {
-      this.loadFired = true;
-      this.events.emitEvent("document-load", { filePath: (state as { _filePath?: unknown } | null)?._filePath });
-    }
-  }
-
-  applyProposal(proposal: unknown): void {
-    try {
-      const operations = (proposal as { operations?: unknown } | null)?.operations;
-      this.document = this.reduce(this.document, Array.isArray(operations) ? operations : []);
-      if (!this.loadFired) {
-        this.loadFired = true;
-        this.events.emitEvent("document-load", {});
-      }
-    } catch (error) {
-      this.logger.error("Document Service: Unable to apply proposal", { isPlatformLog: true, error });
-    }
-  }
-
-  documentDidChange(changes: unknown): void {
-    this.events.emitEvent("document-changed", changes);
   }
 }
 

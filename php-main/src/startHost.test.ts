@@ -46,9 +46,9 @@ describe("startHost", () => {
   });
 
   it("ends with status 0 when the pipe disconnects", () => {
-    const { child, exit } = fakeHost();
+    const { child, exitCodes } = fakeHost();
     child.emit("disconnect");
-    expect(exit).toHaveBeenCalledWith(0);
+    expect(exitCodes).toEqual([0]);
   });
 
   it("fails at once without a parent pipe", () => {

@@ -11,7 +11,7 @@ import {
   type PlatformContainer,
   retainedUIManagerChannel,
 } from "platform/common";
-import { createPluginCache, pluginCachePath } from "platform/host";
+import { createPluginCache, DocumentService, pluginCachePath } from "platform/host";
 import { PluginRendererAPI, RetainedUIManagerService } from "plugin-ui/plugin";
 import {
   type CrashReportClient,
@@ -28,7 +28,6 @@ import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
 import { createCrashReportLogWriter, createHostLogger, createLegacyLogWriter, type MultiLogWriter } from "./hostLogger";
 import {
   AppStore,
-  DocumentService,
   DummyDashboardService,
   dashboardServiceChannel,
   documentServiceChannel,
@@ -71,7 +70,6 @@ const STAND_IN_KEYS = [
   HOST_KEYS.IFetchAPI,
   HOST_KEYS.IFileSystemAPI,
   HOST_KEYS.IGenerateImages,
-  HOST_KEYS.IZornelService,
 ];
 
 /** The host's start, in order; everything up to the last step runs before the first message is read. */
@@ -140,11 +138,17 @@ export function startHost(options: StartHostOptions): PluginHost {
       HOST_KEYS.IEmitterService,
       ILogger,
     ])
-    .registerSingleton(HOST_KEYS.IDocumentService, (u, e, l) => new DocumentService(u, e, l), [
-      HOST_KEYS.IStateUpdater,
-      HOST_KEYS.IEmitterService,
-      ILogger,
-    ])
+    .registerSingleton(
+      HOST_KEYS.IDocumentService,
+      (reduce, events: EmitterService, log: ILogger, legacy: InjectableLegacyRPCWrapper) =>
+        new DocumentService({
+          reduce,
+          emit: (event, ...values) => events.emitEvent(event, ...values),
+          logger: log,
+          submitChanges: (records) => legacy.request("update-data", records),
+        }),
+      [HOST_KEYS.IStateUpdater, HOST_KEYS.IEmitterService, ILogger, HOST_KEYS.IRPCService],
+    )
     .registerSingleton(HOST_KEYS.IDocumentServiceChannel, documentServiceChannel, [HOST_KEYS.IDocumentService])
     .registerSingleton(HOST_KEYS.IEmitterService, (r) => new EmitterService(r), [HOST_KEYS.IRPCService])
     .registerSingleton(ILogger, () => logger)

@@ -11,7 +11,6 @@ import {
   type PluginManifest,
   toDisposable,
 } from "platform/common";
-import { expect, vi } from "vitest";
 import { EXTERNAL_FUNCTION, type PluginContext, pluginContexts, verifiedShippedContexts } from "../src/pluginLoader";
 import { startHost } from "../src/startHost";
 
@@ -31,19 +30,25 @@ export function temporaryFolder(): string {
   return folder;
 }
 
-/** A host process on a fake pipe, and the editor's end of it after the greeting and the id. */
-export function fakeHost(env: Record<string, string> = {}) {
+/**
+ * A host process on a fake pipe, and the editor's end of it after the greeting and the id; with
+ * `serialize` every message crosses as JSON text, as over a real pipe.
+ */
+export function fakeHost(env: Record<string, string> = {}, { serialize = false } = {}) {
+  const carry = serialize ? (message: unknown) => JSON.parse(JSON.stringify(message)) : (message: unknown) => message;
   const child = new EventEmitter();
   const editorSide = new EventEmitter();
   created.push(child, editorSide);
   const sent: unknown[] = [];
-  const exit = vi.fn();
+  const exitCodes: unknown[] = [];
+  const exit = (code?: number) => void exitCodes.push(code);
   const hostProcess = Object.assign(child, {
     pid: 4242,
     connected: true,
     send: (message: unknown) => {
       sent.push(message);
-      queueMicrotask(() => editorSide.emit("message", message));
+      const carried = carry(message);
+      queueMicrotask(() => editorSide.emit("message", carried));
     },
     exit,
   });
@@ -55,13 +60,16 @@ export function fakeHost(env: Record<string, string> = {}) {
     createCrashReportClient: () => ({ notify: (error) => crashed.push(error), leaveBreadcrumb() {} }),
   });
   const protocol: IMessagePassingProtocol = {
-    send: (message) => queueMicrotask(() => child.emit("message", message)),
+    send: (message) => {
+      const carried = carry(message);
+      queueMicrotask(() => child.emit("message", carried));
+    },
     onMessage(listener) {
       editorSide.on("message", listener);
       return toDisposable(() => editorSide.off("message", listener));
     },
   };
-  return { host, sent, exit, crashed, child, protocol };
+  return { host, sent, exitCodes, crashed, child, protocol };
 }
 
 export type EditorServer = (command: string, arg: unknown) => unknown;
@@ -75,7 +83,10 @@ export function connect(
   sent: unknown[],
   servers: Partial<Record<string, EditorServer>> = {},
 ) {
-  expect(sent.slice(0, 3)).toEqual(["ohai", "4242", { type: MessageType.Initialize }]);
+  const greeting = JSON.stringify(sent.slice(0, 3));
+  if (greeting !== JSON.stringify(["ohai", "4242", { type: MessageType.Initialize }])) {
+    throw new Error(`The host greeted with ${greeting}`);
+  }
   const logs: { level: number; message: unknown; payload: unknown[] }[] = [];
   const requests: { channel: string; command: string; arg: unknown }[] = [];
   const editor = new ChannelService(protocol, "4242", { warn() {} });

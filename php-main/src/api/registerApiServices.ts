@@ -7,6 +7,7 @@ import { PlatformEventsAPI } from "./PlatformEventsAPI";
 import { PluginCacheAPI } from "./PluginCacheAPI";
 import { PluginManagerAPI } from "./PluginManagerAPI";
 import { SettingsAPI } from "./SettingsAPI";
+import { ZornelService } from "./ZornelService";
 
 /** What the API object is built from, by name and key. */
 const API_SERVICES: [keyof EditorAPIServices, symbol][] = [
@@ -30,6 +31,17 @@ export function registerApiServices(container: PlatformContainer): void {
       HOST_KEYS.IEmitterService,
     ])
     .registerSingleton(HOST_KEYS.IPluginCacheAPI, (cache) => new PluginCacheAPI(cache), [HOST_KEYS.IPluginCache])
+    .registerSingleton(
+      HOST_KEYS.IZornelService,
+      (documents, app, cache, logger, editorActions) => new ZornelService(documents, app, cache, logger, editorActions),
+      [
+        HOST_KEYS.IDocumentService,
+        HOST_KEYS.IAppStore,
+        HOST_KEYS.IPluginCache,
+        ILogger,
+        HOST_KEYS.IEditorActionService,
+      ],
+    )
     .registerSingleton(HOST_KEYS.ILoggerAPI, (logger) => new LoggerAPI(logger), [ILogger])
     .registerSingleton(
       HOST_KEYS.IPluginManagerAPI,

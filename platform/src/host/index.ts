@@ -1,3 +1,4 @@
+export { buildIdIndex, DocumentService, type DocumentServiceOptions, spineNodes } from "./DocumentService";
 export { forgetInstalledHashes, type InstalledPlugin, installPluginArchive } from "./installPluginArchive";
 export { createPluginCache, type PluginCache, pluginCachePath } from "./PluginCache";
 export { extractPluginArchive, listPluginArchive } from "./pluginArchive";
@@ -12,3 +13,12 @@ export {
   shippedHashListPath,
   writeHashList,
 } from "./pluginHashes";
+export {
+  type ChangeRecord,
+  type ChangeType,
+  cloneWithNewIds,
+  createDocumentViews,
+  type DocumentViews,
+  PROTECTED_FIELDS,
+  SET_DIRECTLY,
+} from "./zornelProxy";

@@ -44,16 +44,20 @@ describe("submitChanges", () => {
 
   it("leaves the removals undone when the proposal is refused", () => {
     const flow = createFlowStore();
-    submitChanges(flow.store, [
-      { id: ids.nestedGroup, value: { id: ids.dot }, type: "child-deleted" },
-      { id: ids.cardBackground, key: "fills", value: { id: "f", type: "image-fill" }, type: "fill-created" },
-    ]);
+    expect(() =>
+      submitChanges(flow.store, [
+        { id: ids.nestedGroup, value: { id: ids.dot }, type: "child-deleted" },
+        { id: ids.cardBackground, key: "fills", value: { id: "f", type: "image-fill" }, type: "fill-created" },
+      ]),
+    ).toThrow();
     expect(objectFromId(flow.project(), ids.dot)).not.toBeNull();
   });
 
   it.each([
     [[{ id: ids.title, type: "set-everything" }], "Unknown change type set-everything sent to submitChanges"],
     [[{ id: ids.nestedGroup, value: { id: "gone" }, type: "child-deleted" }], "Could not find the node gone to delete"],
+    [[{ id: "gone", key: "name", value: "y", type: "set-attribute" }], "Could not find the node gone"],
+    [[{ id: "gone", value: { id: "new", type: "rectangle" }, type: "insert-before" }], "Could not find the node gone"],
   ])("submits nothing for %j", (records, message) => {
     const flow = createFlowStore();
     const before = flow.sends().length;

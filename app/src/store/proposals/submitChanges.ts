@@ -26,7 +26,8 @@ interface PlatformStore {
 /**
  * Submits the records as the one proposal "platform-api-changes". The removals go into the same
  * proposal (first), so a refused proposal leaves nothing half applied and undo takes it back in
- * one step. Nothing is submitted when a record is of an unknown type or names no node.
+ * one step. Nothing is submitted when a record is of an unknown type or names no node; a refused
+ * proposal throws its error.
  */
 export function submitChanges(store: PlatformStore, records: readonly ChangeRecord[]): unknown {
   for (const record of records) {
@@ -37,7 +38,11 @@ export function submitChanges(store: PlatformStore, records: readonly ChangeReco
   const attributes = new Map<string, { key: string; value: unknown }[]>();
   const insertions: Operation[] = [];
   const fills: Operation[] = [];
+  const projectId = state.project?.id;
   for (const record of records) {
+    if (record.id !== projectId && !objectFromId(state.project, record.id)) {
+      throw new Error(`Could not find the node ${record.id}`);
+    }
     switch (record.type) {
       case "child-deleted": {
         const childId = record.value?.id;
@@ -73,7 +78,10 @@ export function submitChanges(store: PlatformStore, records: readonly ChangeReco
   const changed = [...attributes].map(([id, items]) => operationFactoryProxy.dataChanged({ id, changed: items }));
   const operations = [...deletions, ...changed, ...insertions, ...fills];
   if (operations.length === 0) return undefined;
-  return store.dispatch(
+  const result = store.dispatch(
     submitProposal(PLATFORM_API_CHANGES, operations, { selectedPageId: state.app?.selectedPageId, updateLayout: true }),
   );
+  // The store's error handler answers a refused proposal with its error: the host must hear of it.
+  if (result instanceof Error) throw result;
+  return undefined;
 }

@@ -1,0 +1,106 @@
+// The node records plug-ins may create: a new id, the template's fields, then the caller's.
+import { randomUUID } from "node:crypto";
+
+export const ZORNEL_TYPES = {
+  PAGE: "page",
+  ARTBOARD: "artboard",
+  RECTANGLE: "rectangle",
+  OVAL: "oval",
+  PATH: "path",
+  GROUP: "group",
+  COMBINED_SHAPE: "combined-shape",
+  TEXT: "text",
+} as const;
+
+export const ZORNEL_UNITS = { pixel: "pixel" } as const;
+
+export type NodeRecord = Record<string, unknown> & { id: string; type: string };
+
+export function createDimension(value: number, unit: string = ZORNEL_UNITS.pixel) {
+  return { unit, value };
+}
+
+const px = (value: number) => createDimension(value);
+const TOP_LEFT = 3;
+
+const box = () => ({ x: px(10), y: px(10), height: px(100), width: px(100) });
+
+function make(type: string, fields: Record<string, unknown>, overrides: Record<string, unknown>): NodeRecord {
+  return { id: randomUUID(), type, ...fields, ...overrides } as NodeRecord;
+}
+
+export const createPage = (overrides = {}) => make("page", { children: [], name: "page" }, overrides);
+
+export const createArtboard = (overrides = {}) =>
+  make("artboard", { children: [], name: "artboard", ...box(), overflowMode: "none" }, overrides);
+
+export const createRectangle = (overrides = {}) =>
+  make("rectangle", { name: "rectangle", anchor: TOP_LEFT, ...box() }, overrides);
+
+export const createOval = (overrides = {}) =>
+  make("oval", { children: [], name: "oval", anchor: TOP_LEFT, ...box() }, overrides);
+
+/** A path still needs its `points` before the document takes it. */
+export const createPath = (overrides = {}) =>
+  make("path", { children: [], name: "path", anchor: TOP_LEFT, ...box() }, overrides);
+
+const container = (name: string) => ({ children: [], name, isVisible: true, isLocked: false, overflowMode: "none" });
+
+export const createGroup = (overrides = {}) => make("group", container("group"), overrides);
+
+export const createCombinedShape = (overrides = {}) => make("combined-shape", container("combined-shape"), overrides);
+
+const TEXT_CONTENT = "Type Something";
+
+/** Each text gets its own run record, its colour and font included. */
+export const createText = (overrides = {}) =>
+  make(
+    "text",
+    {
+      name: "text",
+      content: TEXT_CONTENT,
+      x: px(10),
+      y: px(10),
+      height: px(0),
+      width: createDimension(0, "auto"),
+      textAttributes: [
+        {
+          attributes: {
+            color: { r: 0, g: 0, b: 0, a: 1 },
+            font: {
+              postScriptName: "ArialMT",
+              family: "Arial",
+              fileName: "Arial.ttf",
+              size: 20,
+              weight: "Regular",
+              defaultLineHeight: 29,
+            },
+            textAlign: "left",
+            paragraphSpacing: 0,
+            characterSpacing: 0,
+          },
+          range: [0, TEXT_CONTENT.length - 1],
+        },
+      ],
+    },
+    overrides,
+  );
+
+const FACTORIES: Record<string, () => NodeRecord> = {
+  [ZORNEL_TYPES.PAGE]: createPage,
+  [ZORNEL_TYPES.ARTBOARD]: createArtboard,
+  [ZORNEL_TYPES.RECTANGLE]: createRectangle,
+  [ZORNEL_TYPES.OVAL]: createOval,
+  [ZORNEL_TYPES.PATH]: createPath,
+  [ZORNEL_TYPES.GROUP]: createGroup,
+  [ZORNEL_TYPES.COMBINED_SHAPE]: createCombinedShape,
+  [ZORNEL_TYPES.TEXT]: createText,
+};
+
+/** A new node of the type, compared in lower case. */
+export function createNode(type: unknown): NodeRecord {
+  const key = typeof type === "string" ? type.toLowerCase() : "";
+  const factory = Object.hasOwn(FACTORIES, key) ? FACTORIES[key] : undefined;
+  if (!factory) throw new Error(`Can't create node of type ${String(type)}.`);
+  return factory();
+}
