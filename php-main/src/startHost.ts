@@ -66,11 +66,7 @@ export interface PluginHost {
 /** Groups whose services are not built here yet: each contributes no members. */
 const inertApi = () => ({ getInstallableMethods: () => ({}) });
 
-const STAND_IN_KEYS = [
-  HOST_KEYS.IFetchAPI,
-  HOST_KEYS.IFileSystemAPI,
-  HOST_KEYS.IGenerateImages,
-];
+const STAND_IN_KEYS = [HOST_KEYS.IFetchAPI, HOST_KEYS.IFileSystemAPI, HOST_KEYS.IGenerateImages];
 
 /** The host's start, in order; everything up to the last step runs before the first message is read. */
 export function startHost(options: StartHostOptions): PluginHost {
