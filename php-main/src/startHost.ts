@@ -22,6 +22,7 @@ import {
   LogLevel,
 } from "services";
 import { createMetricsService } from "./api/EditorAPIService";
+import { nodeFetchProvider } from "./api/nodeFetchProvider";
 import { registerApiServices } from "./api/registerApiServices";
 import { DashboardService } from "./DashboardService";
 import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
@@ -62,11 +63,6 @@ export interface PluginHost {
   crashReports: CrashReportClient;
   started: boolean;
 }
-
-/** Groups whose services are not built here yet: each contributes no members. */
-const inertApi = () => ({ getInstallableMethods: () => ({}) });
-
-const STAND_IN_KEYS = [HOST_KEYS.IFetchAPI, HOST_KEYS.IFileSystemAPI, HOST_KEYS.IGenerateImages];
 
 /** The host's start, in order; everything up to the last step runs before the first message is read. */
 export function startHost(options: StartHostOptions): PluginHost {
@@ -113,9 +109,7 @@ export function startHost(options: StartHostOptions): PluginHost {
   const environmentStore = createEnvironmentStore(environment);
   container
     .registerInstance(IChannelService, channels)
-    .registerInstance(HOST_KEYS.IFetchProvider, {
-      fetch: (address: string, init?: RequestInit) => fetch(address, init),
-    })
+    .registerInstance(HOST_KEYS.IFetchProvider, nodeFetchProvider)
     .registerInstance(HOST_KEYS.IRPCService, rpc)
     .registerInstance(HOST_KEYS.IStateUpdater, zornelReducer)
     .registerInstance(HOST_KEYS.IEnvironmentService, environmentStore);
@@ -181,9 +175,6 @@ export function startHost(options: StartHostOptions): PluginHost {
       HOST_KEYS.IRetainedUIManagerService,
     ]);
   registerApiServices(container);
-  for (const key of STAND_IN_KEYS) {
-    if (!container.has(key)) container.registerSingleton(key, inertApi);
-  }
 
   if (options.env.NODE_TLS_REJECT_UNAUTHORIZED === "0") {
     logger.warn("PHP: HTTPS certificates are not verified in this plugin host", { isPlatformLog: true });

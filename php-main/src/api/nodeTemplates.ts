@@ -1,5 +1,6 @@
 // The node records plug-ins may create: a new id, the template's fields, then the caller's.
 import { randomUUID } from "node:crypto";
+import { DEFAULT_TEXT_ATTRIBUTE } from "app/editorConstants";
 
 export const ZORNEL_TYPES = {
   PAGE: "page",
@@ -65,20 +66,7 @@ export const createText = (overrides = {}) =>
       width: createDimension(0, "auto"),
       textAttributes: [
         {
-          attributes: {
-            color: { r: 0, g: 0, b: 0, a: 1 },
-            font: {
-              postScriptName: "ArialMT",
-              family: "Arial",
-              fileName: "Arial.ttf",
-              size: 20,
-              weight: "Regular",
-              defaultLineHeight: 29,
-            },
-            textAlign: "left",
-            paragraphSpacing: 0,
-            characterSpacing: 0,
-          },
+          attributes: structuredClone(DEFAULT_TEXT_ATTRIBUTE) as Record<string, unknown>,
           range: [0, TEXT_CONTENT.length - 1],
         },
       ],

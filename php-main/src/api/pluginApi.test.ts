@@ -51,7 +51,13 @@ describe("corvane@external", () => {
       "ui",
     ]);
     expect(Object.keys(api.auth)).toEqual(["onUserLogout", "getUser"]);
-    expect(Object.keys(api.core)).toEqual(["onWillShutDown", "onWillShow", "getCacheData", "putCacheData"]);
+    expect(Object.keys(api.core)).toEqual([
+      "onWillShutDown",
+      "onWillShow",
+      "sendHttpRequest",
+      "getCacheData",
+      "putCacheData",
+    ]);
     expect(api.environment.customProtocolUrl).toBe("corvane-vellix-plugin://demo/host/7/");
     expect(Object.isFrozen(api) && Object.isFrozen(api.core)).toBe(true);
   });

@@ -2,6 +2,9 @@ import { type EnvironmentService, HOST_KEYS, type PlatformContainer } from "plat
 import { ILogger } from "services";
 import { verifiedShippedContexts } from "../pluginLoader";
 import { EditorAPIService, type EditorAPIServices } from "./EditorAPIService";
+import { FetchAPI } from "./FetchAPI";
+import { FileSystemAPI } from "./FileSystemAPI";
+import { GenerateImages } from "./GenerateImages";
 import { LoggerAPI } from "./LoggerAPI";
 import { PlatformEventsAPI } from "./PlatformEventsAPI";
 import { PluginCacheAPI } from "./PluginCacheAPI";
@@ -41,6 +44,18 @@ export function registerApiServices(container: PlatformContainer): void {
         ILogger,
         HOST_KEYS.IEditorActionService,
       ],
+    )
+    .registerSingleton(HOST_KEYS.IFileSystemAPI, (rpc) => new FileSystemAPI(rpc), [HOST_KEYS.IRPCService])
+    .registerSingleton(HOST_KEYS.IFetchAPI, (provider, logger, rpc) => new FetchAPI(provider, logger, rpc), [
+      HOST_KEYS.IFetchProvider,
+      ILogger,
+      HOST_KEYS.IRPCService,
+    ])
+    .registerSingleton(
+      HOST_KEYS.IGenerateImages,
+      (documents, rpc, logger, environment: EnvironmentService) =>
+        new GenerateImages(documents, rpc, logger, environment.getOrElse("CACHE_PATH", "")),
+      [HOST_KEYS.IDocumentService, HOST_KEYS.IRPCService, ILogger, HOST_KEYS.IEnvironmentService],
     )
     .registerSingleton(HOST_KEYS.ILoggerAPI, (logger) => new LoggerAPI(logger), [ILogger])
     .registerSingleton(

@@ -1,0 +1,198 @@
+// `sendHttpRequest` of `core`: the application's headers and the system proxy from the editor,
+// the user's token only as the main process allows, one retry after an expired service token.
+
+import { VELLIX_ENVIRONMENTS } from "platform/common";
+import { ProxyAgent } from "proxy-agent";
+import { isSecretField, REDACTED, redactSecrets } from "services";
+
+export const TOKEN_HEADERS: Readonly<Record<string, string>> = {
+  [VELLIX_ENVIRONMENTS.V6PLUS]: "Corvane-Legacy-JWT",
+  [VELLIX_ENVIRONMENTS.V7]: "Corvane-JWT",
+};
+export const UNEXPECTED_ERROR = "Fetch API: Unexpected error";
+const LOGGED_TEXT_LIMIT = 2048;
+
+/** What the HTTP client gives back: a status, body readers and a copy. */
+export interface FetchResponse {
+  status: number;
+  text(): Promise<string>;
+  clone(): FetchResponse;
+}
+
+export interface FetchProvider {
+  fetch(address: string, options: Record<string, unknown>): Promise<FetchResponse>;
+  /** A response made from an answer the editor relayed. */
+  response(body: Buffer, init: { status: number; statusText?: string; headers: [string, string][] }): FetchResponse;
+}
+
+/** The editor's answer to "get-vellix-fetch-options". */
+export interface CompletedFetchOptions {
+  options: Record<string, unknown> & { headers?: Record<string, string> };
+  /** The system proxy's address for the request, when one applies. */
+  proxy?: string | null;
+  /** The address belongs to the current environment's services. */
+  isServiceAddress?: boolean;
+  /** The request carries the user's token, which only the main process holds: it sends it. */
+  sendThroughEditor?: boolean;
+}
+
+interface RelayedResponse {
+  status: number;
+  statusText?: string;
+  headers: [string, string][];
+  body: string;
+}
+
+interface LegacyRequests {
+  request<T = unknown>(command: string, arg?: unknown): Promise<T>;
+}
+
+interface Logger {
+  error(message: unknown, ...args: unknown[]): void;
+}
+
+type Headers = Record<string, string>;
+
+/** Header records, header sets and, with a token, lists of "Name: value" texts, as a plain record. */
+export function normaliseHeaders(headers: unknown): Headers {
+  const out: Headers = {};
+  if (!headers) return out;
+  if (Array.isArray(headers)) {
+    for (const entry of headers) {
+      const text = String(entry);
+      const colon = text.indexOf(":");
+      if (colon < 0) continue;
+      out[text.slice(0, colon).trim()] = text.slice(colon + 1).trim();
+    }
+    return out;
+  }
+  const iterable = headers as { forEach?: (cb: (value: string, name: string) => void) => void };
+  if (typeof iterable.forEach === "function" && !(Object.getPrototypeOf(headers) === Object.prototype)) {
+    iterable.forEach((value, name) => {
+      out[name] = value;
+    });
+    return out;
+  }
+  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) out[name] = String(value);
+  return out;
+}
+
+const headerValue = (headers: Headers | undefined, name: string) => {
+  const lower = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers ?? {})) if (key.toLowerCase() === lower) return value;
+  return undefined;
+};
+
+function withHeader(headers: Headers, name: string, value: string): Headers {
+  const lower = name.toLowerCase();
+  const out: Headers = {};
+  for (const [key, existing] of Object.entries(headers)) if (key.toLowerCase() !== lower) out[key] = existing;
+  out[name] = value;
+  return out;
+}
+
+/** The address with secret-looking query values redacted. */
+function redactAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    for (const name of [...url.searchParams.keys()]) if (isSecretField(name)) url.searchParams.set(name, REDACTED);
+    return url.href;
+  } catch {
+    return address.slice(0, LOGGED_TEXT_LIMIT);
+  }
+}
+
+/** A body for the log: secret fields of a JSON body redacted, cut to 2 KB. */
+function redactText(text: string): string {
+  let shown = text;
+  try {
+    shown = JSON.stringify(redactSecrets(JSON.parse(text)));
+  } catch {}
+  return shown.slice(0, LOGGED_TEXT_LIMIT);
+}
+
+const isExpired = (status: number, text: string) => status === 419 || /token is expired/i.test(text);
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+export class FetchAPI {
+  constructor(
+    private readonly provider: FetchProvider,
+    private readonly logger: Logger,
+    private readonly rpc: LegacyRequests,
+  ) {}
+
+  private async send(
+    address: string,
+    options: Record<string, unknown>,
+  ): Promise<{ response: FetchResponse; completed: CompletedFetchOptions }> {
+    const completed = await this.rpc.request<CompletedFetchOptions>("get-vellix-fetch-options", {
+      url: address,
+      options,
+    });
+    if (completed.sendThroughEditor) {
+      const relayed = await this.rpc.request<RelayedResponse>("send-vellix-request", { url: address, options });
+      const response = this.provider.response(Buffer.from(relayed.body ?? "", "base64"), {
+        status: relayed.status,
+        statusText: relayed.statusText,
+        headers: relayed.headers ?? [],
+      });
+      return { response, completed };
+    }
+    const request: Record<string, unknown> = { ...completed.options };
+    if (completed.proxy) request.agent = new ProxyAgent({ getProxyForUrl: () => completed.proxy as string });
+    return { response: await this.provider.fetch(address, request), completed };
+  }
+
+  async sendHttpRequest(address: string, options: Record<string, unknown> = {}): Promise<FetchResponse> {
+    const { token, env, headers, ...rest } = options as { token?: unknown; env?: unknown; headers?: unknown };
+    const tokenHeader = TOKEN_HEADERS[String(env)] ?? TOKEN_HEADERS[VELLIX_ENVIRONMENTS.V7];
+    let sent: Record<string, unknown> = { ...rest };
+    if (token !== undefined && token !== null && token !== "") {
+      sent.headers = withHeader(normaliseHeaders(headers), tokenHeader as string, String(token));
+    } else if (headers !== undefined) {
+      sent.headers = normaliseHeaders(headers);
+    }
+    let { response, completed } = await this.send(address, sent);
+    let text = isOk(response.status) ? "" : await response.clone().text();
+    // Only a service's own address is retried with fresh credentials: never a plug-in's server.
+    if (
+      !isOk(response.status) &&
+      env === VELLIX_ENVIRONMENTS.V6PLUS &&
+      completed.isServiceAddress &&
+      isExpired(response.status, text)
+    ) {
+      const credentials = await this.rpc.request<{ jwt?: string }>("check-local-credentials");
+      sent = {
+        ...sent,
+        headers: withHeader(
+          normaliseHeaders(sent.headers),
+          TOKEN_HEADERS.v6plus as string,
+          String(credentials?.jwt ?? ""),
+        ),
+      };
+      ({ response, completed } = await this.send(address, sent));
+      text = isOk(response.status) ? "" : await response.clone().text();
+    }
+    if (!isOk(response.status)) {
+      const requestId = headerValue(completed.options?.headers, "Request-ID");
+      this.logger.error(
+        UNEXPECTED_ERROR,
+        { isPlatformLog: true },
+        redactSecrets({
+          method: (sent.method as string | undefined) ?? "GET",
+          requestId: `[request_id=${requestId ?? ""}]`,
+          status: response.status,
+          text: redactText(text),
+          url: redactAddress(address),
+        }),
+      );
+    }
+    return response;
+  }
+
+  getInstallableMethods() {
+    return {
+      sendHttpRequest: (address: string, options?: Record<string, unknown>) => this.sendHttpRequest(address, options),
+    };
+  }
+}
