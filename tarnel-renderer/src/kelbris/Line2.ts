@@ -32,6 +32,40 @@ export class Line2 {
     return true;
   }
 
+  /** areCollinear of the four points of a cubic, given as numbers. */
+  static areCollinear4(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): boolean {
+    const xs = collinearXs;
+    const ys = collinearYs;
+    xs[0] = x0;
+    ys[0] = y0;
+    let n = 1;
+    if (x1 !== x0 || y1 !== y0) {
+      xs[n] = x1;
+      ys[n++] = y1;
+    }
+    if (x2 !== x1 || y2 !== y1) {
+      xs[n] = x2;
+      ys[n++] = y2;
+    }
+    if (x3 !== x2 || y3 !== y2) {
+      xs[n] = x3;
+      ys[n++] = y3;
+    }
+    for (let i = 0; i + 2 < n; i++) {
+      if ((ys[i + 1] - ys[i]) / (xs[i + 1] - xs[i]) !== (ys[i + 2] - ys[i + 1]) / (xs[i + 2] - xs[i + 1])) return false;
+    }
+    return true;
+  }
+
   slope(): number {
     return this.lineSlope;
   }
@@ -117,6 +151,10 @@ export function intersectLines(
   }
   return true;
 }
+
+/** The distinct points areCollinear4 compares. */
+const collinearXs = new Float64Array(4);
+const collinearYs = new Float64Array(4);
 
 function same(a: Vec2, b: Vec2): boolean {
   return a.x === b.x && a.y === b.y;

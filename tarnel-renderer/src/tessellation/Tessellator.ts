@@ -45,30 +45,50 @@ function lineSegment(): StrokeSegment {
   return { points: [new Vec2(0, 0), end], corners, coefficients, end, endNormal: new Vec2(0, 0) };
 }
 
+/** A quadratic's record: its normal at the start besides the one at its end. */
+interface QuadraticStrokeSegment extends StrokeSegment {
+  startNormal: Vec2;
+}
+
+function quadraticSegment(): QuadraticStrokeSegment {
+  const segment = lineSegment();
+  const end = new Vec2(0, 0);
+  return { ...segment, points: [segment.points[0], new Vec2(0, 0), end], end, startNormal: new Vec2(0, 0) };
+}
+
 /**
- * Line segments are rewritten in place: a walk holds at most two at once (the previous one and
- * the subpath's first), so three records always leave one free.
+ * Segments are rewritten in place: a walk holds at most two at once (the previous one and the
+ * subpath's first), so three records of each kind always leave one free.
  */
 const lineSegments: StrokeSegment[] = [lineSegment(), lineSegment(), lineSegment()];
+const quadraticSegments: QuadraticStrokeSegment[] = [quadraticSegment(), quadraticSegment(), quadraticSegment()];
 
-function freeLineSegment(previous: StrokeSegment | null, first: StrokeSegment | null): StrokeSegment {
-  for (const s of lineSegments) if (s !== previous && s !== first) return s;
-  throw new Error("No free line segment");
+function freeSegment<S extends StrokeSegment>(
+  records: readonly S[],
+  previous: StrokeSegment | null,
+  first: StrokeSegment | null,
+): S {
+  for (const s of records) if (s !== previous && s !== first) return s;
+  throw new Error("No free stroke segment");
 }
 
-function normal(dx: number, dy: number, half: number): Vec2 {
+/** Sets n to the normal of (dx, dy) of length half. */
+function setNormal(n: Vec2, dx: number, dy: number, half: number): void {
   const l = Math.hypot(dx, dy);
-  return new Vec2((-dy / l) * half, (dx / l) * half);
+  n.x = (-dy / l) * half;
+  n.y = (dx / l) * half;
 }
 
-/** A segment's corners: start + ns, start − ns, end + ne, end − ne. */
-function segmentCorners(start: Vec2, ns: Vec2, end: Vec2, ne: Vec2): Vec2[] {
-  return [
-    new Vec2(start.x + ns.x, start.y + ns.y),
-    new Vec2(start.x - ns.x, start.y - ns.y),
-    new Vec2(end.x + ne.x, end.y + ne.y),
-    new Vec2(end.x - ne.x, end.y - ne.y),
-  ];
+/** Sets a segment's corners: start + ns, start − ns, end + ne, end − ne. */
+function setCorners(corners: readonly Vec2[], start: Vec2, ns: Vec2, end: Vec2, ne: Vec2): void {
+  corners[0].x = start.x + ns.x;
+  corners[0].y = start.y + ns.y;
+  corners[1].x = start.x - ns.x;
+  corners[1].y = start.y - ns.y;
+  corners[2].x = end.x + ne.x;
+  corners[2].y = end.y + ne.y;
+  corners[3].x = end.x - ne.x;
+  corners[3].y = end.y - ne.y;
 }
 
 /** The builders write each mesh once, in place, sized from their estimate and grown past it when needed. */
@@ -100,7 +120,7 @@ function finishMesh(
  * midpoint offset does, it lies along the chord for a flat or lopsided quadratic and then
  * reaches past an end, where the distance test rounds off a butt or square end.
  */
-function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number): Vec2 {
+function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number, out: Vec2): Vec2 {
   const dx = p2.x - p0.x;
   const dy = p2.y - p0.y;
   const chord = Math.hypot(dx, dy);
@@ -110,8 +130,12 @@ function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number): Vec2 {
   const side = (p1.x - p0.x) * nx + (p1.y - p0.y) * ny < 0 ? -width : width;
   const mx = 0.25 * p0.x + 0.5 * p1.x + 0.25 * p2.x;
   const my = 0.25 * p0.y + 0.5 * p1.y + 0.25 * p2.y;
-  return new Vec2(mx + nx * side, my + ny * side);
+  out.x = mx + nx * side;
+  out.y = my + ny * side;
+  return out;
 }
+
+const bulge = new Vec2(0, 0);
 
 /** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
 function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
@@ -434,7 +458,7 @@ export class Tessellator {
         : offset;
     const strokeLine = (px: number, py: number, qx: number, qy: number) => {
       if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return;
-      const segment = freeLineSegment(previous, first);
+      const segment: StrokeSegment = freeSegment(lineSegments, previous, first);
       const [p, q] = segment.points;
       p.x = px;
       p.y = py;
@@ -494,28 +518,34 @@ export class Tessellator {
         // rules would take from a zero-length side (0 / 0).
         strokeLine(c[o - 2], c[o - 1], c[o + 2], c[o + 3]);
       } else if (verb === PathVerb.QUAD) {
-        const p0 = new Vec2(c[o - 2], c[o - 1]);
-        const p1 = new Vec2(c[o], c[o + 1]);
-        const p2 = new Vec2(c[o + 2], c[o + 3]);
-        const ns = normal(p1.x - p0.x, p1.y - p0.y, half);
-        const ne = normal(p2.x - p1.x, p2.y - p1.y, half);
-        const corners = segmentCorners(p0, ns, p2, ne);
-        const coefficients = {
-          ax: p0.x - 2 * p1.x + p2.x,
-          ay: p0.y - 2 * p1.y + p2.y,
-          bx: 2 * (p1.x - p0.x),
-          by: 2 * (p1.y - p0.y),
-          cx: p0.x,
-          cy: p0.y,
-        };
-        const segment: StrokeSegment = { points: [p0, p1, p2], corners, coefficients, end: p2, endNormal: ne };
+        const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, first);
+        const [p0, p1, p2] = segment.points;
+        p0.x = c[o - 2];
+        p0.y = c[o - 1];
+        p1.x = c[o];
+        p1.y = c[o + 1];
+        p2.x = c[o + 2];
+        p2.y = c[o + 3];
+        const ns = segment.startNormal;
+        const ne = segment.endNormal;
+        setNormal(ns, p1.x - p0.x, p1.y - p0.y, half);
+        setNormal(ne, p2.x - p1.x, p2.y - p1.y, half);
+        const corners = segment.corners;
+        setCorners(corners, p0, ns, p2, ne);
+        const coefficients = segment.coefficients;
+        coefficients.ax = p0.x - 2 * p1.x + p2.x;
+        coefficients.ay = p0.y - 2 * p1.y + p2.y;
+        coefficients.bx = 2 * (p1.x - p0.x);
+        coefficients.by = 2 * (p1.y - p0.y);
+        coefficients.cx = p0.x;
+        coefficients.cy = p0.y;
         joinTo(segment);
         if (startCap) {
           offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
           startCap = false;
         }
         if (!first) first = segment;
-        const mid = bulgePoint(p0, p1, p2, width);
+        const mid = bulgePoint(p0, p1, p2, width, bulge);
         const hx = hullXs;
         const hy = hullYs;
         hx[0] = p0.x;

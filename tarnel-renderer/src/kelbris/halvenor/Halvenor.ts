@@ -1,7 +1,7 @@
 import { Constants } from "../Constants";
-import { isNearlyZero, isSamePoint } from "../epsilon";
+import { GEOMETRY_EPSILON, isNearlyZero, isSamePoint } from "../epsilon";
 import { Line2 } from "../Line2";
-import { Vec2 } from "../Vec2";
+import type { Vec2 } from "../Vec2";
 import { cubicDiscriminants, det } from "./CubicClassifier";
 import type { PathSink, PathStepIterator } from "./PathSink";
 import { PathVerb } from "./PathVerb";
@@ -159,15 +159,24 @@ export class Halvenor {
       const oy = ys[o];
       let a = o === 0 ? 1 : 0;
       if (a >= n) a = o;
+      // det(o, a, u) with a's coordinates held while it stays the candidate.
+      let ax = xs[a] - ox;
+      let ay = ys[a] - oy;
       for (let u = a + 1; u < n; u++) {
         if (u === o) continue;
-        const turn = det(ox, oy, xs[a], ys[a], xs[u], ys[u]);
-        if (isNearlyZero(turn)) {
-          const du = (xs[u] - ox) ** 2 + (ys[u] - oy) ** 2;
-          const da = (xs[a] - ox) ** 2 + (ys[a] - oy) ** 2;
-          if (du > da) a = u;
+        const ux = xs[u] - ox;
+        const uy = ys[u] - oy;
+        const turn = ax * uy - ay * ux;
+        if (turn > -GEOMETRY_EPSILON && turn < GEOMETRY_EPSILON) {
+          if (ux ** 2 + uy ** 2 > ax ** 2 + ay ** 2) {
+            a = u;
+            ax = ux;
+            ay = uy;
+          }
         } else if (turn < 0) {
           a = u;
+          ax = ux;
+          ay = uy;
         }
       }
       out[count++] = o;
@@ -323,8 +332,7 @@ export class Halvenor {
       sink.lineTo(x3, y3);
       return;
     }
-    const points = [new Vec2(x0, y0), new Vec2(x1, y1), new Vec2(x2, y2), new Vec2(x3, y3)];
-    if (Line2.areCollinear(points)) {
+    if (Line2.areCollinear4(x0, y0, x1, y1, x2, y2, x3, y3)) {
       straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
       return;
     }
@@ -565,10 +573,36 @@ function splitAndRecurse(
     Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, ex, ey, cx, cy, x3, y3);
     return;
   }
-  const s = Halvenor.splitCubic(x0, y0, x1, y1, x2, y2, x3, y3, cuts[0], cuts[1], []);
-  Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, s[0], s[1], s[2], s[3], s[4], s[5]);
-  Halvenor.approximateCubicRecursive(depth, sink, tolerance, s[4], s[5], s[6], s[7], s[8], s[9], s[10], s[11]);
-  Halvenor.approximateCubicRecursive(depth, sink, tolerance, s[10], s[11], s[12], s[13], s[14], s[15], x3, y3);
+  // The three-way cut of splitCubic, in numbers.
+  const ta = cuts[0];
+  const ax = x0 + (x1 - x0) * ta;
+  const ay = y0 + (y1 - y0) * ta;
+  const bx = x1 + (x2 - x1) * ta;
+  const by = y1 + (y2 - y1) * ta;
+  const cx = x2 + (x3 - x2) * ta;
+  const cy = y2 + (y3 - y2) * ta;
+  const dx = ax + (bx - ax) * ta;
+  const dy = ay + (by - ay) * ta;
+  const ex = bx + (cx - bx) * ta;
+  const ey = by + (cy - by) * ta;
+  const fx = dx + (ex - dx) * ta;
+  const fy = dy + (ey - dy) * ta;
+  const tc = (cuts[1] - ta) / (1 - ta);
+  const a2x = fx + (ex - fx) * tc;
+  const a2y = fy + (ey - fy) * tc;
+  const b2x = ex + (cx - ex) * tc;
+  const b2y = ey + (cy - ey) * tc;
+  const c2x = cx + (x3 - cx) * tc;
+  const c2y = cy + (y3 - cy) * tc;
+  const d2x = a2x + (b2x - a2x) * tc;
+  const d2y = a2y + (b2y - a2y) * tc;
+  const e2x = b2x + (c2x - b2x) * tc;
+  const e2y = b2y + (c2y - b2y) * tc;
+  const f2x = d2x + (e2x - d2x) * tc;
+  const f2y = d2y + (e2y - d2y) * tc;
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, ax, ay, dx, dy, fx, fy);
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, a2x, a2y, d2x, d2y, f2x, f2y);
+  Halvenor.approximateCubicRecursive(depth, sink, tolerance, f2x, f2y, e2x, e2y, c2x, c2y, x3, y3);
 }
 
 /** Two de Casteljau cuts over points of n components each. */
