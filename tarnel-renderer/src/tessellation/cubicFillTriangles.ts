@@ -223,6 +223,12 @@ function polynomialRoots(a: number, b: number, c: number, d: number, scale: numb
 
 const roots = new Float64Array(3);
 
+/** The root of a·t³ + b·t² + … besides two known ones summing to known. */
+function thirdRoot(a: number, b: number, known: number, out: Float64Array): number {
+  out[0] = -b / a - known;
+  return 1;
+}
+
 /** Whether (x, y) lies at least near from both end points of the piece. */
 function awayFromEnds(p: Piece, x: number, y: number, near: number): boolean {
   return Math.hypot(x - p.x[0], y - p.y[0]) >= near && Math.hypot(x - p.x[3], y - p.y[3]) >= near;
@@ -266,14 +272,16 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
     const length2 = ex * ex + ey * ey;
     if (length2 === 0) continue;
     // n · (B(t) − Pi) = 0 with n = (−ey, ex).
-    const found = polynomialRoots(
-      -ey * ax + ex * ay,
-      -ey * bx + ex * by,
-      -ey * cx + ex * cy,
-      -ey * (c[0] - p.x[i]) + ex * (c[1] - p.y[i]),
-      size * size * size,
-      roots,
-    );
+    const a3 = -ey * ax + ex * ay;
+    const a2 = -ey * bx + ex * by;
+    const scale = size * size * size;
+    // An edge along the piece's tangent at an end, or its chord, meets the cubic twice within
+    // the piece (at ta, tb); the third root is what the sum of the roots leaves.
+    const within = i + j === 1 ? 2 * ta : i + j === 5 ? 2 * tb : i + j === 3 && i * j === 0 ? ta + tb : Number.NaN;
+    const found =
+      Math.abs(a3) > scale * 1e-12 && !Number.isNaN(within)
+        ? thirdRoot(a3, a2, within, roots)
+        : polynomialRoots(a3, a2, -ey * cx + ex * cy, -ey * (c[0] - p.x[i]) + ex * (c[1] - p.y[i]), scale, roots);
     for (let r = 0; r < found; r++) {
       const t = roots[r];
       if (!Number.isFinite(t) || (t > ta - margin && t < tb + margin)) continue;
