@@ -386,7 +386,7 @@ export class Halvenor {
           straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
           return;
         }
-        splitAndRecurse(depth, sink, tolerance, [t], x0, y0, x1, y1, x2, y2, x3, y3);
+        splitAndRecurse(depth, sink, tolerance, t, Number.NaN, x0, y0, x1, y1, x2, y2, x3, y3);
       } else {
         sink.quadTo(cx, cy, x3, y3);
       }
@@ -399,10 +399,9 @@ export class Halvenor {
     const inflections = Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
     // Cuts next to an end would only shave slivers off until the depth limit draws a line.
     const inside = inflections.filter((t) => t >= 1e-8 && t <= 0.99999999);
-    let cuts: number[];
-    if (inside.length === 2) cuts = inside[0] < inside[1] ? inside : [inside[1], inside[0]];
-    else cuts = [inside.length === 1 ? inside[0] : 0.5];
-    splitAndRecurse(depth, sink, tolerance, cuts, x0, y0, x1, y1, x2, y2, x3, y3);
+    const first = inside.length === 2 ? Math.min(inside[0], inside[1]) : inside.length === 1 ? inside[0] : 0.5;
+    const second = inside.length === 2 ? Math.max(inside[0], inside[1]) : Number.NaN;
+    splitAndRecurse(depth, sink, tolerance, first, second, x0, y0, x1, y1, x2, y2, x3, y3);
   }
 
   /** Copies a path into a sink with every cubic replaced by its quadratic approximation; arcs are dropped. */
@@ -541,11 +540,13 @@ function collinearTurns(
   return roots.filter((t) => t > 1e-8 && t < 0.99999999).sort((p, q) => p - q);
 }
 
+/** Cuts the cubic at t, and at next when that is a number, and approximates each part. */
 function splitAndRecurse(
   depth: number,
   sink: PathSink,
   tolerance: number,
-  cuts: number[],
+  t: number,
+  next: number,
   x0: number,
   y0: number,
   x1: number,
@@ -555,54 +556,22 @@ function splitAndRecurse(
   x3: number,
   y3: number,
 ): void {
-  if (cuts.length === 1) {
-    const t = cuts[0];
-    const ax = x0 + (x1 - x0) * t;
-    const ay = y0 + (y1 - y0) * t;
-    const bx = x1 + (x2 - x1) * t;
-    const by = y1 + (y2 - y1) * t;
-    const cx = x2 + (x3 - x2) * t;
-    const cy = y2 + (y3 - y2) * t;
-    const dx = ax + (bx - ax) * t;
-    const dy = ay + (by - ay) * t;
-    const ex = bx + (cx - bx) * t;
-    const ey = by + (cy - by) * t;
-    const fx = dx + (ex - dx) * t;
-    const fy = dy + (ey - dy) * t;
-    Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, ax, ay, dx, dy, fx, fy);
-    Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, ex, ey, cx, cy, x3, y3);
-    return;
-  }
-  // The three-way cut of splitCubic, in numbers.
-  const ta = cuts[0];
-  const ax = x0 + (x1 - x0) * ta;
-  const ay = y0 + (y1 - y0) * ta;
-  const bx = x1 + (x2 - x1) * ta;
-  const by = y1 + (y2 - y1) * ta;
-  const cx = x2 + (x3 - x2) * ta;
-  const cy = y2 + (y3 - y2) * ta;
-  const dx = ax + (bx - ax) * ta;
-  const dy = ay + (by - ay) * ta;
-  const ex = bx + (cx - bx) * ta;
-  const ey = by + (cy - by) * ta;
-  const fx = dx + (ex - dx) * ta;
-  const fy = dy + (ey - dy) * ta;
-  const tc = (cuts[1] - ta) / (1 - ta);
-  const a2x = fx + (ex - fx) * tc;
-  const a2y = fy + (ey - fy) * tc;
-  const b2x = ex + (cx - ex) * tc;
-  const b2y = ey + (cy - ey) * tc;
-  const c2x = cx + (x3 - cx) * tc;
-  const c2y = cy + (y3 - cy) * tc;
-  const d2x = a2x + (b2x - a2x) * tc;
-  const d2y = a2y + (b2y - a2y) * tc;
-  const e2x = b2x + (c2x - b2x) * tc;
-  const e2y = b2y + (c2y - b2y) * tc;
-  const f2x = d2x + (e2x - d2x) * tc;
-  const f2y = d2y + (e2y - d2y) * tc;
+  const ax = x0 + (x1 - x0) * t;
+  const ay = y0 + (y1 - y0) * t;
+  const bx = x1 + (x2 - x1) * t;
+  const by = y1 + (y2 - y1) * t;
+  const cx = x2 + (x3 - x2) * t;
+  const cy = y2 + (y3 - y2) * t;
+  const dx = ax + (bx - ax) * t;
+  const dy = ay + (by - ay) * t;
+  const ex = bx + (cx - bx) * t;
+  const ey = by + (cy - by) * t;
+  const fx = dx + (ex - dx) * t;
+  const fy = dy + (ey - dy) * t;
   Halvenor.approximateCubicRecursive(depth, sink, tolerance, x0, y0, ax, ay, dx, dy, fx, fy);
-  Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, a2x, a2y, d2x, d2y, f2x, f2y);
-  Halvenor.approximateCubicRecursive(depth, sink, tolerance, f2x, f2y, e2x, e2y, c2x, c2y, x3, y3);
+  // The second cut, taken in the rest's own parameter, is splitCubic's.
+  if (Number.isNaN(next)) Halvenor.approximateCubicRecursive(depth, sink, tolerance, fx, fy, ex, ey, cx, cy, x3, y3);
+  else splitAndRecurse(depth, sink, tolerance, (next - t) / (1 - t), Number.NaN, fx, fy, ex, ey, cx, cy, x3, y3);
 }
 
 /** Two de Casteljau cuts over points of n components each. */
