@@ -1,4 +1,5 @@
 // Bundled as the script the bootstrapper runs in the plug-in host.
 import { startHost } from "./startHost";
 
-startHost({ process, env: process.env });
+// The writer is bundled here and evaluated only when the first document change needs it.
+startHost({ process, env: process.env, loadStateUpdater: () => require("dravik-zornel-writer").zornelReducer });

@@ -1,4 +1,3 @@
-import { zornelReducer } from "dravik-zornel-writer";
 import {
   CHANNELS,
   createRootContainer,
@@ -53,7 +52,14 @@ export interface StartHostOptions {
   createCrashReportClient?: CreateCrashReportClient;
   /** Where the host hears of work nobody caught; the real process's events by default. */
   processEvents?: Pick<NodeJS.Process, "on">;
+  /**
+   * Loads the document writer's reducer; called on the first document change, so that the start
+   * does not wait for the writer's module (its precompiled validators).
+   */
+  loadStateUpdater?(): StateUpdater;
 }
+
+export type StateUpdater = (document: unknown, operations: unknown[]) => unknown;
 
 export interface PluginHost {
   container: PlatformContainer;
@@ -65,6 +71,18 @@ export interface PluginHost {
 }
 
 /** The host's start, in order; everything up to the last step runs before the first message is read. */
+const noStateUpdater = (): StateUpdater => {
+  throw new Error("This host has no document writer");
+};
+
+function lazyStateUpdater(load: () => StateUpdater): StateUpdater {
+  let reducer: StateUpdater | null = null;
+  return (document, operations) => {
+    reducer ??= load();
+    return reducer(document, operations);
+  };
+}
+
 export function startHost(options: StartHostOptions): PluginHost {
   const hostProcess = options.process;
   if (typeof hostProcess.send !== "function") {
@@ -111,7 +129,7 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerInstance(IChannelService, channels)
     .registerInstance(HOST_KEYS.IFetchProvider, nodeFetchProvider)
     .registerInstance(HOST_KEYS.IRPCService, rpc)
-    .registerInstance(HOST_KEYS.IStateUpdater, zornelReducer)
+    .registerInstance(HOST_KEYS.IStateUpdater, lazyStateUpdater(options.loadStateUpdater ?? noStateUpdater))
     .registerInstance(HOST_KEYS.IEnvironmentService, environmentStore);
 
   const { logger, writer: logWriter } = createHostLogger(

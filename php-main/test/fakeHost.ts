@@ -3,6 +3,7 @@ import { EventEmitter } from "node:events";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { zornelReducer } from "dravik-zornel-writer";
 import {
   CHANNELS,
   ChannelService,
@@ -57,6 +58,7 @@ export function fakeHost(env: Record<string, string> = {}, { serialize = false }
     process: hostProcess as never,
     env: { WINDOW_ID: "3", ...env },
     processEvents: new EventEmitter() as never,
+    loadStateUpdater: () => zornelReducer as never,
     createCrashReportClient: () => ({ notify: (error) => crashed.push(error), leaveBreadcrumb() {} }),
   });
   const protocol: IMessagePassingProtocol = {

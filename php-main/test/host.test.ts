@@ -8,7 +8,7 @@ import { CHANNELS, type HostLink, MessageType } from "platform/common";
 import { ChildProcessIPC, createPluginPlatform } from "platform/editor";
 import { hashPluginFolder, writeHashList } from "platform/host";
 import { forkHost, hostEnvironment } from "platform/main";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { HOST_BUNDLES } from "../src/index";
 import { HOST_STARTED } from "../src/startHost";
 
@@ -101,6 +101,16 @@ describe("plug-in host over ChildProcessIPC", () => {
     expect(received[2]).toEqual({ type: MessageType.Initialize });
     expect(ipc.clientId).toBe(received[1]);
     expect(logs).toContainEqual(expect.objectContaining({ message: HOST_STARTED }));
+    // The document writer, loaded on the first change, applies the editor's proposals.
+    const documents = channels.getChannel(CHANNELS.documentService);
+    await documents.call("load", { state: { id: "d", children: [] } });
+    const failures = () =>
+      logs.filter((log) => (log as { message?: unknown }).message === "Document Service: Unable to apply proposal");
+    await documents.call("apply-proposal", { proposal: { name: "nothing", operations: [] } });
+    await channels.getChannel(CHANNELS.pluginManager).call("get-plugins-by-type", { type: "in-editor" });
+    expect(failures()).toEqual([]);
+    await documents.call("apply-proposal", { proposal: { name: "bad", operations: [{ type: "no-such-operation" }] } });
+    await vi.waitFor(() => expect(failures()).toHaveLength(1));
 
     const exited = new Promise((resolve) => link?.onExit(resolve));
     void channels

@@ -16,6 +16,7 @@ import { logger } from "services";
 import { getShell } from "shell";
 import { readSetting } from "../mainRuntime";
 import { WINDOW_KINDS } from "../windows/windowKinds";
+import { PLUGIN_HOST_SERVICE, pluginHostServiceMethods } from "./pluginHostServices";
 
 export const PLUGIN_SCHEME = PLUGIN_PROTOCOL_SCHEME;
 /** The user's plug-in data ("plugins" and "settings"), in the user-data folder. */
@@ -120,11 +121,17 @@ export function createMainPlatform(): MainPlatform {
   });
 }
 
-/** Serves the plug-in cache of the current user-data folder read-only to editor pages. */
+/**
+ * Serves the plug-in cache of the current user-data folder read-only to editor pages, and the
+ * services their plug-in platform answers its host with.
+ */
 export function registerSchemes(): void {
   const shell = getShell();
-  const methods = pluginCacheSchemeMethods(() => shell.app.getPath("userData"));
+  const userData = () => shell.app.getPath("userData");
+  const methods = pluginCacheSchemeMethods(userData);
+  const hostMethods = pluginHostServiceMethods(userData);
   for (const kind of EDITOR_PAGE_KINDS) {
     shell.services.register(kind, PLUGIN_CACHE_SERVICE, methods);
+    shell.services.register(kind, PLUGIN_HOST_SERVICE, hostMethods);
   }
 }

@@ -18,7 +18,8 @@ import { type ChangeRecord, submitChanges } from "../../store/proposals/submitCh
 import { startPluginInterface } from "../plugins/pluginInterface";
 import { reportDocumentChanges } from "./pluginChangeReport";
 import { type DialogBridge, pluginDialogPorts } from "./pluginDialogs";
-import { sendToMain, shellBridgeOrNull } from "./shellPorts";
+import { pluginHostPorts } from "./pluginHostPorts";
+import { sendToMain, shellBridgeOrNull, shellPorts } from "./shellPorts";
 
 export type PlatformInterface = EditorPlatformInterface;
 export type ServiceContainer = PlatformContainer;
@@ -31,6 +32,7 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
   const emitted = emitter as Emitted | null;
   const dialogs = bridge as Partial<DialogBridge> | null;
   const pluginInterface = startPluginInterface(logger);
+  const services = bridge as { callService?: Parameters<typeof pluginHostPorts>[0]["callService"] } | null;
   const platform = createPluginPlatform(store as never, emitted, {
     enabled: isPluginHostEnabled() === true && bridge !== null,
     startInterface: pluginInterface.startInterface,
@@ -42,6 +44,7 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
       submitChanges: (records) => submitChanges(store as never, records as ChangeRecord[]),
       selectObjects: (ids) => (store as { dispatch(action: unknown): unknown }).dispatch(selectObjects(ids)),
       ...(dialogs?.showOpenDialog && dialogs.showSaveDialog ? pluginDialogPorts(dialogs as DialogBridge) : {}),
+      ...(services?.callService ? windowPorts(store as WindowStore, services.callService.bind(services)) : {}),
     },
   });
   const { platformInterface } = platform;
@@ -53,6 +56,25 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
     });
   }
   return platform;
+}
+
+type WindowStore = { dispatch(action: unknown): unknown; getState(): any };
+
+function windowPorts(store: WindowStore, callService: Parameters<typeof pluginHostPorts>[0]["callService"]) {
+  return pluginHostPorts({
+    callService,
+    dispatch: (action) => store.dispatch(action),
+    addLibraryFiles(paths) {
+      const state = store.getState();
+      const ports = shellPorts();
+      return ports.libraryActions.addSharedLibraries(
+        state.project,
+        ports.sharedLibraries(state).libraries,
+        state.app?.projectFilePath ?? null,
+        paths.map((filePath) => ({ filePath })),
+      );
+    },
+  });
 }
 
 export function PlatformContainerProvider({
