@@ -168,8 +168,7 @@ describe("tessellateFill", () => {
     expect(Array.from(a.vertices.subarray(0, a.floatCount))).toEqual(Array.from(b.vertices.subarray(0, b.floatCount)));
   });
 
-  test("a closing edge within tolerance of the start, beyond the estimate, is still written", () => {
-    // The estimate skips the closing line (within tolerance); the split adds it.
+  test("a closing edge within tolerance of the start is still written", () => {
     const mesh = Tessellator.tessellateFill(
       poly([
         [0, 0],

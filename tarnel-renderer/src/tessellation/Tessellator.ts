@@ -94,10 +94,10 @@ function setCorners(corners: readonly Vec2[], start: Vec2, ns: Vec2, end: Vec2, 
 /** The builders write each mesh once, in place, sized from their estimate and grown past it when needed. */
 const scratch = new MeshVertexArray();
 
-/** The thirteen candidate points of a quadratic's hull fan and the hull's indexes. */
-const hullXs = new Float64Array(13);
-const hullYs = new Float64Array(13);
-const hullIndexes = new Int32Array(13);
+/** The nine candidate points of a quadratic's hull fan and the hull's indexes. */
+const hullXs = new Float64Array(9);
+const hullYs = new Float64Array(9);
+const hullIndexes = new Int32Array(9);
 
 function finishMesh(
   kind: MeshKind,
@@ -115,7 +115,7 @@ function finishMesh(
 }
 
 /**
- * The thirteenth point of a quadratic's hull fan: at distance width from the curve's middle, off
+ * The bulge point of a quadratic's hull fan: at distance width from the curve's middle, off
  * the chord on the control point's side. Taken toward the control point itself, as the
  * midpoint offset does, it lies along the chord for a flat or lopsided quadratic and then
  * reaches past an end, where the distance test rounds off a butt or square end.
@@ -274,7 +274,7 @@ export function strokeCubicTolerance(width: number): number {
 }
 
 /**
- * Whether the 13-point hull may miss part of a piece: it does where a leg of the control
+ * Whether the hull fan may miss part of a piece: it does where a leg of the control
  * polygon is shorter than the width, and the piece turns within less than a width.
  */
 function needsWideCover(p0: Vec2, p1: Vec2, p2: Vec2, width: number): boolean {
@@ -299,11 +299,10 @@ export class Tessellator {
   /** A FILL mesh (even-odd) of a path without arcs, in the path's own coordinates. */
   static tessellateFill(path: Path): Mesh {
     requireLeadingMove(path, "tessellateFill");
+    // At most: a closing line for every subpath besides its own segments.
     let triangles = 2;
-    const counter = path.closerIterator();
-    while (counter.hasNext()) {
-      const verb = counter.next().verb;
-      if (verb === PathVerb.LINE) triangles += 1;
+    for (const verb of path.verbs) {
+      if (verb === PathVerb.LINE || verb === PathVerb.MOVE) triangles += 1;
       else if (verb === PathVerb.QUAD) triangles += 2;
       else if (verb === PathVerb.CUBIC) triangles += 9;
       else if (verb === PathVerb.ARC) {
@@ -545,31 +544,6 @@ export class Tessellator {
           startCap = false;
         }
         if (!first) first = segment;
-        const mid = bulgePoint(p0, p1, p2, width, bulge);
-        const hx = hullXs;
-        const hy = hullYs;
-        hx[0] = p0.x;
-        hy[0] = p0.y;
-        hx[1] = p1.x;
-        hy[1] = p1.y;
-        hx[2] = p2.x;
-        hy[2] = p2.y;
-        for (let i = 0; i < 4; i++) {
-          hx[3 + i] = corners[i].x;
-          hy[3 + i] = corners[i].y;
-        }
-        hx[7] = p1.x + ns.x;
-        hy[7] = p1.y + ns.y;
-        hx[8] = p1.x - ns.x;
-        hy[8] = p1.y - ns.y;
-        hx[9] = p1.x + ne.x;
-        hy[9] = p1.y + ne.y;
-        hx[10] = p1.x - ne.x;
-        hy[10] = p1.y - ne.y;
-        hx[11] = (p0.x + p2.x) / 2;
-        hy[11] = (p0.y + p2.y) / 2;
-        hx[12] = mid.x;
-        hy[12] = mid.y;
         let k: number;
         let cx: Float64Array;
         let cy: Float64Array;
@@ -578,7 +552,27 @@ export class Tessellator {
           cx = clipXs;
           cy = clipYs;
         } else {
-          const n = Halvenor.convexHullIndices(hx, hy, 13, hullIndexes);
+          // The fan's candidates: the corners, the control point moved along both normals and
+          // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle
+          // halfway between P0 and P2, so none of those four is ever on the hull.
+          const mid = bulgePoint(p0, p1, p2, width, bulge);
+          const hx = hullXs;
+          const hy = hullYs;
+          for (let i = 0; i < 4; i++) {
+            hx[i] = corners[i].x;
+            hy[i] = corners[i].y;
+          }
+          hx[4] = p1.x + ns.x;
+          hy[4] = p1.y + ns.y;
+          hx[5] = p1.x - ns.x;
+          hy[5] = p1.y - ns.y;
+          hx[6] = p1.x + ne.x;
+          hy[6] = p1.y + ne.y;
+          hx[7] = p1.x - ne.x;
+          hy[7] = p1.y - ne.y;
+          hx[8] = mid.x;
+          hy[8] = mid.y;
+          const n = Halvenor.convexHullIndices(hx, hy, 9, hullIndexes);
           for (let i = 0; i < n; i++) {
             coverXs[i] = hx[hullIndexes[i]];
             coverYs[i] = hy[hullIndexes[i]];
