@@ -110,9 +110,8 @@ function cross(ax: number, ay: number, bx: number, by: number): number {
 
 const hullOrder = new Int32Array(4);
 
-/** Emits the curve triangles of one piece from its control-polygon hull. */
-function emitPiece(out: VertexArray, offset: number, p: Piece): number {
-  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+/** Emits the curve triangles of one piece from its control-polygon hull (count points in hullOrder). */
+function emitPiece(out: VertexArray, offset: number, p: Piece, count: number): number {
   if (count === 4) {
     let at = 0;
     while (hullOrder[at] !== 0) at++;
@@ -241,7 +240,7 @@ function awayFromEnds(p: Piece, x: number, y: number, near: number): boolean {
  * crosses a hull edge, found as a root of the cubic along the edge's normal; one that stays
  * inside, as a loop may between its ends at the double point, is found by samples within [0, 1].
  */
-function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[]): boolean {
+function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[], count: number): boolean {
   let minX = p.x[0];
   let maxX = p.x[0];
   let minY = p.y[0];
@@ -254,7 +253,6 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
   }
   const size = Math.hypot(maxX - minX, maxY - minY);
   if (!(size > 0)) return false;
-  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
   const near = size * 1e-3;
   const margin = (tb - ta) * 1e-6;
   // Power form: B(t) = ((a·t + b)·t + c)·t + d.
@@ -329,7 +327,9 @@ function emitRefinedPiece(
   ex: number,
   ey: number,
 ): number {
-  if (depth < MAXIMUM_REFINEMENT_DEPTH && otherStretchInHull(p, ta, tb, curve)) {
+  // The hull order is the piece's own for both the test and its triangles.
+  const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
+  if (depth < MAXIMUM_REFINEMENT_DEPTH && otherStretchInHull(p, ta, tb, curve, count)) {
     const [a, b] = cutPiece(p, 0.5);
     const tm = (ta + tb) / 2;
     offset = emitRefinedPiece(out, offset, a, ta, tm, curve, false, depth + 1, ex, ey);
@@ -338,7 +338,7 @@ function emitRefinedPiece(
   }
   if (loop) return emitLoopPiece(out, offset, p);
   const start = offset;
-  offset = emitPiece(out, offset, p);
+  offset = emitPiece(out, offset, p, count);
   orientPiece(out, start, offset, p);
   return offset;
 }

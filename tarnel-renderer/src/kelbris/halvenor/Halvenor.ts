@@ -289,21 +289,16 @@ export class Halvenor {
     const c = 15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb;
     const d = 4 * (1 - rb) - 3 * ra * ra;
     const w = Math.hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
-    const e = (t: number) => {
-      const u = 1 - t;
-      const g = 3 * u * u * t;
-      const v = 3 * u * t * t;
-      return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
-    };
     // With ra + rb near 4/3 the equation loses its cubic term, which the cubic solver cannot take.
     const degenerate = Math.abs(a) <= 1e-12 * (Math.abs(b) + Math.abs(c) + Math.abs(d));
     const roots = degenerate ? lowerDegreeRoots(b, c, d) : Halvenor.solveCubicBlinn(a, b, c, d);
-    if (!degenerate && roots.count === 1) return { error: (e(roots.root0) * w) / 4, t: roots.root0 };
+    if (!degenerate && roots.count === 1) return { error: (kimAhnError(roots.root0, ra, rb) * w) / 4, t: roots.root0 };
     let best = 0;
     let tBest = -1;
-    for (const root of [roots.root0, roots.root1, roots.root2]) {
+    for (let i = 0; i < 3; i++) {
+      const root = i === 0 ? roots.root0 : i === 1 ? roots.root1 : roots.root2;
       if (root > 0 && root < 1) {
-        const err = e(root);
+        const err = kimAhnError(root, ra, rb);
         if (err > best) {
           best = err;
           tBest = root;
@@ -441,6 +436,14 @@ export class Halvenor {
     }
     return sink;
   }
+}
+
+/** The Kim-Ahn error term at t, before its scale by the control polygon's bend. */
+function kimAhnError(t: number, ra: number, rb: number): number {
+  const u = 1 - t;
+  const g = 3 * u * u * t;
+  const v = 3 * u * t * t;
+  return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
 }
 
 /** Real roots of b·t² + c·t + d = 0 (or of c·t + d = 0), as three roots padded with −1. */
