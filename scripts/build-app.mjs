@@ -108,6 +108,9 @@ const PAGE_BUNDLES = [
   { page: "app/app", entry: "app/src/editor/shell/editorEntry.ts" },
   { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
   { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts" },
+  { page: "preview/preview", entry: "preview/src/main.ts" },
+  // Served by the mirroring server to paired devices, not loaded by any window.
+  { page: "mirror/mirror", entry: "mirror/src/main.ts" },
 ];
 
 /** Bundles the pages' scripts for the browser and copies their style sheets below `outRoot`. */

@@ -299,7 +299,12 @@ export {
 export { isAppOlderThan, isWriterOlderThan } from "./migrations/versionTests";
 export type { ProjectPaths, ProjectPathsOptions } from "./paths/projectPaths";
 /** The working copy's folders under the user-data folder. */
-export { appsClipboardImageStashPath, createProjectPaths, pathJoiner } from "./paths/projectPaths";
+export {
+  appsClipboardImageStashPath,
+  createProjectPaths,
+  pathJoiner,
+  USER_DATA_PATH_CHANNEL,
+} from "./paths/projectPaths";
 /** The project file's format: entry names, limits and name checks shared by writer and readers. */
 export * as archiveFormat from "./projectFiles/archiveFormat";
 /** The store actions of a read project. */

@@ -63,6 +63,11 @@ describe("PreviewView", () => {
       zoom.value = "50";
       zoom.dispatchEvent(new Event("change", { bubbles: true }));
     });
-    expect(sent).toEqual([["update-packaged-settings", { "preview-zoom": 50 }]]);
+    // The window fits the device at the new zoom, no smaller than 300 x 300.
+    expect(sent).toEqual([
+      ["update-packaged-settings", { "preview-zoom": 50 }],
+      ["window-set-minimum-size", { width: 300, height: 300 }],
+      ["window-set-bounds", { width: 300, height: 524, animate: true, center: true }],
+    ]);
   });
 });

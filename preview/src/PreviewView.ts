@@ -1,25 +1,26 @@
-// The preview window's view: a 38 px top bar with the view settings over the player, which shows
-// the current artboard in the chosen device.
+// The preview window's view: a 38 px top bar with the device and view settings over the player,
+// which shows the current artboard in the chosen device, and the publishing panel when asked for.
+import { CustomColorPicker, NativeMenuButton, type NativeMenuOption, type PickerColor } from "app/kit";
 import { type OmbrelPreviewerAPI, Preview } from "ombrel-previewer";
 import { createElement, useEffect, useState } from "react";
+import { APPEARANCE_TYPES, createDeviceMenu, VIEWPORT_SCALING_OPTIONS } from "shared-constants/devices";
+import { currentArtboard, pagePrototype, selectedPage } from "./artboardChoice";
+import { MINIMUM_WINDOW, previewWindowSize, publishRequest, shownDevice, TOP_BAR_HEIGHT } from "./previewLayout";
 import { changePreviewSettings, type PreviewChannel } from "./previewMessages";
-import {
-  ARTBOARD_SELECTED,
-  currentArtboard,
-  PREVIEW_KEYS,
-  type PreviewStore,
-  previewSettings,
-  selectedPage,
-} from "./previewStore";
+import { ARTBOARD_SELECTED, PREVIEW_KEYS, type PreviewStore, previewSettings } from "./previewStore";
 
-export const TOP_BAR_HEIGHT = 38;
+export { TOP_BAR_HEIGHT };
+
 const ZOOMS = [25, 50, 75, 100, 150, 200];
+const DEFAULT_BACKGROUND = { r: 27, g: 28, b: 28, a: 1 };
 
 export interface PreviewViewProps {
   store: PreviewStore;
   channel: PreviewChannel;
   api: OmbrelPreviewerAPI;
   windowSize: { width: number; height: number };
+  /** Images of the document by resource id, and a count that grows with each font loaded. */
+  assets?: { images: Record<string, unknown>; fontCount: number };
 }
 
 function useStoreState(store: PreviewStore) {
@@ -28,52 +29,170 @@ function useStoreState(store: PreviewStore) {
   return state;
 }
 
-export function PreviewView({ store, channel, api, windowSize }: PreviewViewProps) {
+type Rgba = { r?: number; g?: number; b?: number; a?: number };
+const cssColor = ({ r = 0, g = 0, b = 0, a = 1 }: Rgba) => `rgba(${r}, ${g}, ${b}, ${a})`;
+
+const select = (
+  label: string,
+  value: string,
+  options: { value: string; label: string }[],
+  onChange: (value: string) => void,
+) =>
+  createElement(
+    "select",
+    { "aria-label": label, value, onChange: (event: { target: { value: string } }) => onChange(event.target.value) },
+    ...options.map((option) => createElement("option", { key: option.value, value: option.value }, option.label)),
+  );
+
+function PublishPanel({ store, channel }: Pick<PreviewViewProps, "store" | "channel">) {
   const state = useStoreState(store);
+  const { preview } = state;
+  const defaultName = String(preview.document?.projectName ?? preview.document?.name ?? "Untitled");
+  const [name, setName] = useState(defaultName);
+  const { status, detail } = preview.publish;
+  const message =
+    status === "progress"
+      ? "Publishing…"
+      : status === "success"
+        ? "Published"
+        : status === "error"
+          ? `Publishing failed: ${String((detail as { message?: unknown } | null)?.message ?? detail ?? "")}`
+          : "";
+  return createElement(
+    "form",
+    {
+      className: "preview-publisher",
+      "data-status": status,
+      onSubmit: (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        const settings = previewSettings(state.packaged.settings);
+        channel.send("publish-presentation", publishRequest(preview, settings, name.trim() || defaultName));
+      },
+    },
+    createElement("input", {
+      "aria-label": "Presentation name",
+      value: name,
+      onChange: (event: { target: { value: string } }) => setName(event.target.value),
+    }),
+    createElement("button", { type: "submit", disabled: status === "progress" }, "Publish"),
+    message ? createElement("span", { className: "preview-publisher__status", role: "status" }, message) : null,
+  );
+}
+
+export function PreviewView({ store, channel, api, windowSize, assets }: PreviewViewProps) {
+  const state = useStoreState(store);
+  const [picking, setPicking] = useState(false);
   const settings = previewSettings(state.packaged.settings);
   const artboard = currentArtboard(state.preview);
   const page = selectedPage(state.preview);
-  const prototypes = (state.preview.document?.prototypes ?? []) as { pageId?: string; interactions?: unknown[] }[];
-  const prototype = prototypes.find((entry) => entry?.pageId === page?.id) ?? { interactions: [] };
+  const device = shownDevice(settings, artboard);
+  const background = (settings.background as Rgba | null) ?? DEFAULT_BACKGROUND;
+  // A change of what sets the window's size fits the window to it.
+  const change = (changes: Record<string, unknown>) => {
+    changePreviewSettings(store, channel, changes);
+    if ([PREVIEW_KEYS.CURRENT_DEVICE, PREVIEW_KEYS.ROTATED, PREVIEW_KEYS.ZOOM].some((key) => key in changes)) {
+      const next = previewSettings(store.getState().packaged.settings);
+      channel.send("window-set-minimum-size", MINIMUM_WINDOW);
+      channel.send("window-set-bounds", { ...previewWindowSize(next, artboard), animate: true, center: true });
+    }
+  };
+  const deviceMenu = createDeviceMenu((chosen) =>
+    change({ [PREVIEW_KEYS.CURRENT_DEVICE]: chosen }),
+  ) as NativeMenuOption[];
   const topBar = createElement(
     "div",
     { className: "preview-top-bar", style: { height: TOP_BAR_HEIGHT, display: "flex", alignItems: "center", gap: 8 } },
-    createElement(
-      "select",
-      {
-        "aria-label": "Zoom",
-        value: String(settings.zoom),
-        onChange: (event: { target: { value: string } }) =>
-          changePreviewSettings(store, channel, { [PREVIEW_KEYS.ZOOM]: Number(event.target.value) }),
-      },
-      ...ZOOMS.map((zoom) => createElement("option", { key: zoom, value: String(zoom) }, `${zoom}%`)),
+    createElement(NativeMenuButton, {
+      key: "device",
+      testId: "PreviewDeviceMenu",
+      text: device.displayName,
+      options: deviceMenu,
+    }),
+    select(
+      "Zoom",
+      String(settings.zoom),
+      ZOOMS.map((zoom) => ({ value: String(zoom), label: `${zoom}%` })),
+      (value) => change({ [PREVIEW_KEYS.ZOOM]: Number(value) }),
     ),
     createElement(
       "button",
       {
         type: "button",
         "aria-pressed": settings.rotated,
-        onClick: () => changePreviewSettings(store, channel, { [PREVIEW_KEYS.ROTATED]: !settings.rotated }),
+        onClick: () => change({ [PREVIEW_KEYS.ROTATED]: !settings.rotated }),
       },
       "Rotate",
     ),
+    select(
+      "Scaling",
+      String(settings.scaling ?? "none"),
+      VIEWPORT_SCALING_OPTIONS.map((option) => ({ value: option.id, label: option.name })),
+      (value) => change({ [PREVIEW_KEYS.SCALING]: value }),
+    ),
+    select(
+      "Appearance",
+      String(settings.appearance ?? "shadow"),
+      APPEARANCE_TYPES.map((type) => ({ value: type.id, label: type.name })),
+      (value) => change({ [PREVIEW_KEYS.APPEARANCE]: value }),
+    ),
+    createElement("button", {
+      type: "button",
+      "aria-label": "Background",
+      className: "preview-background-swatch",
+      style: { width: 20, height: 20, background: cssColor(background) },
+      onClick: () => setPicking(!picking),
+    }),
+    picking
+      ? createElement(CustomColorPicker, {
+          key: "picker",
+          color: { rgb: background } as PickerColor,
+          enableAlpha: false,
+          onChange: (color: PickerColor) => change({ [PREVIEW_KEYS.BACKGROUND_COLOR]: { ...color.rgb, a: 1 } }),
+          onClose: () => setPicking(false),
+        })
+      : null,
   );
-  const device = (settings.device ?? {}) as { width?: number; height?: number };
+  const playerSize = { width: windowSize.width, height: Math.max(0, windowSize.height - TOP_BAR_HEIGHT) };
+  const appearance = APPEARANCE_TYPES.find((type) => type.id === settings.appearance);
   const player = artboard
     ? createElement(Preview, {
         key: "player",
         api,
+        assets: { images: assets?.images ?? {} },
+        forceUpdate: assets?.fontCount ?? 0,
         currentArtboard: artboard as never,
         page: page as never,
-        prototype: prototype as never,
+        prototype: pagePrototype(state.preview) as never,
         library: (state.preview.document?.library ?? {}) as never,
         rotated: settings.rotated,
         zoom: settings.zoom / 100,
-        windowSize: { width: windowSize.width, height: Math.max(0, windowSize.height - TOP_BAR_HEIGHT) },
-        previewDeviceScreenGeom: { width: device.width, height: device.height, orientation: settings.rotated ? 90 : 0 },
+        isFitToWindow: settings.scaling === "fit",
+        windowSize: playerSize,
+        previewDeviceScreenGeom: {
+          width: device.screenWidth,
+          height: device.screenHeight,
+          orientation: settings.rotated ? 90 : 0,
+        },
+        styles: appearance?.style ?? undefined,
         selectArtboard: (id: string) =>
           store.dispatch({ type: ARTBOARD_SELECTED, pageId: page?.id ?? "", artboardId: id }),
       })
     : createElement("p", { className: "preview-empty" }, "Nothing to preview");
-  return createElement("div", { className: "preview-root", "data-artboard-id": artboard?.id ?? "" }, topBar, player);
+  return createElement(
+    "div",
+    {
+      className: "preview-root",
+      "data-artboard-id": artboard?.id ?? "",
+      "data-device": device.device,
+      style: { background: cssColor(background), height: "100vh" },
+    },
+    topBar,
+    // The player places itself inside this box, below the top bar.
+    createElement(
+      "div",
+      { className: "preview-stage", style: { position: "relative", overflow: "hidden", ...playerSize } },
+      player,
+    ),
+    state.preview.openPublisher ? createElement(PublishPanel, { store, channel }) : null,
+  );
 }

@@ -1,30 +1,90 @@
 // The page script the preview window's frame loads.
+import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "app";
 import { ombrelPreviewerAPI } from "ombrel-previewer";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { notifyBugsnag } from "services";
+import { createWindowSettings, logger, notifyBugsnag, type SettingsSnapshot } from "services";
 import { page } from "shell/page";
 import { PreviewView } from "./PreviewView";
-import { connectPreview } from "./previewMessages";
+import { createPreviewAssets } from "./previewAssets";
+import { connectPreview, type PreviewChannel } from "./previewMessages";
 import { createPreviewStore } from "./previewStore";
 
 const bridge = page();
+// Page listeners get the message event first; the preview's handlers take the message's arguments.
+const channel: PreviewChannel = {
+  on: (name, listener) => bridge.on(name, (_event, ...args) => listener(...args)),
+  send: (name, ...args) => bridge.send(name, ...args),
+};
 const store = createPreviewStore();
-connectPreview(store, bridge, {
+connectPreview(store, channel, {
   reportError: (error) => notifyBugsnag(error instanceof Error ? error : new Error(String(error))),
 });
 const api = ombrelPreviewerAPI();
+const fontManager = (api.renderer as { fontManager?: { parseFont(bytes: Uint8Array): unknown } }).fontManager;
+
+let userData = "";
+try {
+  const answer = bridge.sendSync(USER_DATA_PATH_CHANNEL);
+  userData = typeof answer === "string" ? answer : "";
+} catch (error) {
+  logger.error("Preview: Unable to read the user-data folder", { error: String(error) });
+}
+const join = pathJoiner(bridge.platform === "win32" ? "\\" : "/");
+// The working copies, laid out as the editor lays them out; the team is the editor state's.
+const paths = createProjectPaths({
+  userDataPath: userData,
+  settings: createWindowSettings(bridge.published<SettingsSnapshot>("Settings")),
+  join,
+  windowTeamId: () => store.getState().preview.teamId,
+  windowTitle: () => document.title,
+  logger,
+});
+let fontCount = 0;
+const assets = createPreviewAssets({
+  imagesFolder: (projectId) => paths.getImagesPath(projectId),
+  fontsFolder: (projectId) => paths.getFontsPath(projectId),
+  fileAddress: (path) => bridge.fileAddress(path),
+  join,
+  loadImage: (address) =>
+    new Promise((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve(image);
+      image.onerror = () => reject(new Error("The image did not load"));
+      image.src = address;
+    }),
+  fetchBytes: async (address) => new Uint8Array(await (await fetch(address)).arrayBuffer()),
+  addFont: (bytes) => {
+    fontManager?.parseFont(bytes);
+    fontCount++;
+  },
+  onChange: () => render(),
+  log: (message, details) => logger.warn(message, details as Record<string, unknown>),
+});
+const projectId = () => String(store.getState().preview.document?.id ?? "");
+channel.on("editor-state", () => {
+  const { preview, fonts } = store.getState();
+  void assets.loadDocument(preview.document, fonts.loadedFontResources);
+});
+channel.on(
+  "mirror-image-resource",
+  (resource: unknown, folder: unknown) => void assets.addImage(resource as never, folder),
+);
+channel.on("mirror-font-resource", (fonts: unknown) => void assets.addFonts(fonts, projectId()));
+
 const element = document.getElementById("root") as HTMLElement;
 element.style.opacity = "1";
 const root = createRoot(element);
-const render = () =>
+function render() {
   root.render(
     createElement(PreviewView, {
       store,
-      channel: bridge,
+      channel,
       api,
       windowSize: { width: window.innerWidth, height: window.innerHeight },
+      assets: { images: assets.images(), fontCount },
     }),
   );
+}
 window.addEventListener("resize", render);
 render();

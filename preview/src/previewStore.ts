@@ -6,7 +6,9 @@ import { zornelReducer } from "dravik-zornel-writer";
 import { combineReducers, legacy_createStore as createStore } from "redux";
 import { SETTINGS_KEYS } from "services";
 
-export type Layer = { id: string; type?: string; name?: string; children?: Layer[]; [field: string]: unknown };
+import type { Layer } from "./artboardChoice";
+
+export type { Layer };
 
 export interface PublishState {
   status: "idle" | "progress" | "success" | "error";
@@ -89,25 +91,7 @@ export function applyProposal(document: Layer | null, operations: readonly Opera
   return zornelReducer(document as never, operations, { safe: true }) as unknown as Layer;
 }
 
-/** The page shown, else the first page. */
-export function selectedPage(state: PreviewState): Layer | null {
-  const pages = state.document?.children ?? [];
-  return pages.find((page) => page.id === state.selectedPageId) ?? pages[0] ?? null;
-}
-
-/** The artboard shown: the selected one on its page, else the page's home artboard, else its first. */
-export function currentArtboard(state: PreviewState): Layer | null {
-  const page = selectedPage(state);
-  const artboards = page?.children ?? [];
-  const prototypes = (state.document?.prototypes ?? []) as { pageId?: string; homeArtboardId?: string }[];
-  const home = prototypes.find((prototype) => prototype?.pageId === page?.id)?.homeArtboardId;
-  return (
-    artboards.find((artboard) => artboard.id === state.selectedArtboardId) ??
-    artboards.find((artboard) => artboard.id === home) ??
-    artboards[0] ??
-    null
-  );
-}
+export { currentArtboard, selectedPage } from "./artboardChoice";
 
 export const PREVIEW_KEYS = SETTINGS_KEYS.PREVIEW;
 

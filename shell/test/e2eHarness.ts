@@ -154,6 +154,14 @@ export async function loadedEditor(running: RunningApp, timeout = 20_000): Promi
   throw new Error("No editor window finished loading");
 }
 
+/** An empty folder for a story's pictures, below the repository. */
+export function screenshotFolder(folder: string): string {
+  const path = resolve(repoRoot, folder);
+  rmSync(path, { recursive: true, force: true });
+  mkdirSync(path, { recursive: true });
+  return path;
+}
+
 /**
  * A screenshot of the page, tried a few times: under load the browser sometimes cannot capture
  * one, and a missing picture never fails a story.
@@ -176,4 +184,22 @@ export function removeFolders(...folders: (string | undefined)[]): void {
       if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     } catch {}
   }
+}
+
+/** Signs in to a local account on the launcher and opens a new project past its tour. */
+export async function openNewProject(running: RunningApp, email: string, password: string): Promise<Page> {
+  const launcher = running.pages().find((page) => page.url().includes("/launcher/launcher.html"));
+  if (!launcher) throw new Error("No launcher window");
+  await launcher.getByRole("button", { name: "Sign In" }).waitFor();
+  await launcher.fill("#email", email);
+  await launcher.fill("#password", password);
+  await launcher.getByRole("button", { name: "Sign In" }).click();
+  await launcher.locator(".start-panel").waitFor({ state: "visible" });
+  await launcher.getByRole("button", { name: "New project" }).click();
+  const editor = await loadedEditor(running);
+  if ((await editor.locator("[data-testid=OnBoarding]").count()) > 0) {
+    await editor.keyboard.press("Escape");
+    await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
+  }
+  return editor;
 }

@@ -2,7 +2,7 @@
 // pairing code on first use; the editor's mirroring messages reach its preview window and the
 // devices paired to its channel over a secure WebSocket.
 import { randomBytes } from "node:crypto";
-import { readFile } from "node:fs/promises";
+import { type FileHandle, open } from "node:fs/promises";
 import type { IncomingMessage } from "node:http";
 import { createServer, type Server } from "node:https";
 import type { Socket } from "node:net";
@@ -14,8 +14,8 @@ import QRCode from "qrcode";
 import { logger } from "services";
 import {
   type AssetKind,
+  assetFrameHead,
   BYE_REASONS,
-  encodeAssetFrame,
   MESSAGE_TYPES,
   MIRRORING_LIMITS,
   MIRRORING_SUBPROTOCOL,
@@ -376,8 +376,10 @@ export class MirrorServer {
       device.phase = "ready";
     }
     const rest = images.filter((image) => !initial.includes(image));
-    for (const asset of [...initial, ...rest]) await this.sendFile(record.imagesPath, devices, "image", asset);
-    for (const asset of fonts) await this.sendFile(record.fontsPath, devices, "font", asset);
+    await this.sendFiles(devices, [
+      ...[...initial, ...rest].map((asset) => ({ folder: record.imagesPath, kind: "image" as const, asset })),
+      ...fonts.map((asset) => ({ folder: record.fontsPath, kind: "font" as const, asset })),
+    ]);
   }
 
   /** Notes the state's folders and resources; answers the images of the first artboard, every image, every font. */
@@ -415,30 +417,61 @@ export class MirrorServer {
     };
   }
 
-  /** Sends one working-copy file as an asset frame; a file that is not one is logged and skipped. */
+  /**
+   * One working-copy file as an asset frame, read straight into the frame after its head; null
+   * (logged) for a file that is not one of the working copy or cannot be read.
+   */
+  private async readFrame(folder: string, kind: AssetKind, asset: AssetRecord): Promise<Uint8Array | null> {
+    const file = workingCopyFile(asset, folder, this.userDataPath());
+    if (!file) {
+      logger.warn(kind === "image" ? UNSAFE_IMAGE : UNSAFE_FONT, { id: asset.id });
+      return null;
+    }
+    let handle: FileHandle | null = null;
+    try {
+      handle = await open(file, "r");
+      const { size } = await handle.stat();
+      const head = assetFrameHead({ kind, id: asset.id, hash: asset.hash, ext: asset.ext, size });
+      const frame = Buffer.allocUnsafe(head.length + size);
+      frame.set(head, 0);
+      const { bytesRead } = await handle.read(frame, head.length, size, 0);
+      if (bytesRead !== size) throw new Error("The file changed while it was read");
+      return frame;
+    } catch (error) {
+      logger.warn("Mirroring: Unable to read a working-copy file", { id: asset.id, error });
+      return null;
+    } finally {
+      await handle?.close();
+    }
+  }
+
+  /** Sends one working-copy file as an asset frame to the devices still open. */
   private async sendFile(
     folder: string,
     devices: MirrorDevice[],
     kind: AssetKind,
     asset: AssetRecord,
   ): Promise<boolean> {
-    const open = devices.filter((device) => device.open);
-    if (open.length === 0) return false;
-    const file = workingCopyFile(asset, folder, this.userDataPath());
-    if (!file) {
-      logger.warn(kind === "image" ? UNSAFE_IMAGE : UNSAFE_FONT, { id: asset.id });
-      return false;
-    }
-    let bytes: Buffer;
-    try {
-      bytes = await readFile(file);
-    } catch (error) {
-      logger.warn("Mirroring: Unable to read a working-copy file", { id: asset.id, error });
-      return false;
-    }
-    const frame = encodeAssetFrame({ kind, id: asset.id, hash: asset.hash, ext: asset.ext, size: bytes.length }, bytes);
-    for (const device of open) device.sendFrame(frame);
+    if (!devices.some((device) => device.open)) return false;
+    const frame = await this.readFrame(folder, kind, asset);
+    if (!frame) return false;
+    for (const device of devices) device.sendFrame(frame);
     return true;
+  }
+
+  /** Sends the files in order, reading the next while the current one goes out. */
+  private async sendFiles(devices: MirrorDevice[], files: { folder: string; kind: AssetKind; asset: AssetRecord }[]) {
+    const read = (index: number) => {
+      const entry = files[index];
+      return entry ? this.readFrame(entry.folder, entry.kind, entry.asset) : Promise.resolve(null);
+    };
+    let next = read(0);
+    for (let index = 0; index < files.length; index++) {
+      const frame = await next;
+      if (!devices.some((device) => device.open)) return;
+      next = read(index + 1);
+      if (frame) for (const device of devices) device.sendFrame(frame);
+    }
   }
 
   private async sendAsset(record: ChannelRecord, device: MirrorDevice, kind: AssetKind, id: string): Promise<void> {

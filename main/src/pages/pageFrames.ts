@@ -149,6 +149,7 @@ export const THEME_SOURCES = {
 export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: string }>> = {
   editor: { script: "app.js", styleSheet: "app.css" },
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
+  preview: { script: "preview.js" },
   proxyAuth: { script: "proxy-auth.js" },
 };
 

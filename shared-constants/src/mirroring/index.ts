@@ -157,13 +157,21 @@ export function parseServerMessage(text: string): ServerToDevice | null {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** An asset frame: the header's length as 4 big-endian bytes, the header as UTF-8 JSON, the file. */
+/** The start of an asset frame: the header's length as 4 big-endian bytes, then the header as UTF-8 JSON. */
+export function assetFrameHead(header: AssetHeader): Uint8Array {
+  const json = encoder.encode(JSON.stringify(header));
+  const head = new Uint8Array(4 + json.length);
+  new DataView(head.buffer).setUint32(0, json.length, false);
+  head.set(json, 4);
+  return head;
+}
+
+/** An asset frame: its head (`assetFrameHead`), then the file's bytes. */
 export function encodeAssetFrame(header: AssetHeader, bytes: Uint8Array): Uint8Array {
-  const head = encoder.encode(JSON.stringify(header));
-  const frame = new Uint8Array(4 + head.length + bytes.length);
-  new DataView(frame.buffer).setUint32(0, head.length, false);
-  frame.set(head, 4);
-  frame.set(bytes, 4 + head.length);
+  const head = assetFrameHead(header);
+  const frame = new Uint8Array(head.length + bytes.length);
+  frame.set(head, 0);
+  frame.set(bytes, head.length);
   return frame;
 }
 

@@ -1,0 +1,161 @@
+// The preview window and a phone mirroring the editor, as a user tries them: the preview shows
+// the artboard, and a phone's browser (a headless Chromium trusting the mirroring certificate by
+// its key's hash) opened at the pairing code's address pairs, shows the home artboard, follows a
+// rename in the editor and switches artboard when another is selected.
+import { createHash, X509Certificate } from "node:crypto";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import jsQR from "jsqr";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { BASE_FLAGS, findChromium } from "shell/chromium";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// @ts-expect-error: a plain script module of the workspace
+import { buildApp } from "../../scripts/build-app.mjs";
+import {
+  openNewProject,
+  type RunningApp,
+  saveScreenshot,
+  screenshotFolder,
+  startApp,
+} from "../../shell/test/e2eHarness";
+
+const ROOT = ".build/e2e-mirroring";
+const SCRIPT = `${ROOT}/main/main.mjs`;
+let SHOTS = "";
+
+let configHome: string;
+let app: RunningApp | null = null;
+let phoneBrowser: Browser | null = null;
+
+beforeAll(async () => {
+  await buildApp(SCRIPT);
+  SHOTS = screenshotFolder(`${ROOT}/screenshots`);
+  configHome = mkdtempSync(join(tmpdir(), "vellix-mirroring-"));
+  // A fresh user whose mirroring server listens on the loopback address only.
+  const storage = join(configHome, "Corvane Vellix", "storage");
+  mkdirSync(storage, { recursive: true });
+  writeFileSync(join(storage, "settings.json"), JSON.stringify({ mirroringListenAddress: "127.0.0.1" }));
+}, 120_000);
+
+afterAll(async () => {
+  await phoneBrowser?.close().catch(() => undefined);
+  await app?.stop();
+  try {
+    rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch {}
+});
+
+const shot = (page: Page, name: string) => saveScreenshot(page, join(SHOTS, `${name}.png`));
+
+type Bridge = {
+  windowId: number;
+  sendSync(channel: string, ...args: unknown[]): unknown;
+  sendToSelf(channel: string): void;
+};
+
+const mirroringStatus = (editor: Page) =>
+  editor.evaluate(() => {
+    const bridge = (globalThis as unknown as Record<symbol, Bridge>)[Symbol.for("corvane-vellix.shell.bridge")];
+    return bridge.sendSync("mirror:show-mirroring-status", bridge.windowId) as { qrCodeDataURL?: string };
+  });
+
+function decodeQr(dataURL: string): string {
+  const png = PNG.sync.read(Buffer.from(dataURL.split(",")[1] ?? "", "base64"));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? "";
+}
+
+/** The base64 SHA-256 of the certificate's public key, as Chromium's SPKI allow-list takes it. */
+function spkiHash(userData: string): string {
+  const cert = new X509Certificate(readFileSync(join(userData, "mirroring", "certificate.pem")));
+  return createHash("sha256")
+    .update(cert.publicKey.export({ type: "spki", format: "der" }))
+    .digest("base64");
+}
+
+const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
+const shownArtboard = (page: Page, root: string) =>
+  page
+    .locator(root)
+    .evaluate((element) => [element.getAttribute("data-artboard-id"), element.getAttribute("data-artboard-name")]);
+
+describe("preview and mirroring", () => {
+  it("the preview window shows the artboard; a paired phone follows the editor", async () => {
+    app = await startApp(SCRIPT, { configHome });
+    const editor = await openNewProject(app, "mo@example.com", "pw-3");
+    await expect.poll(() => rows(editor).count(), { timeout: 5000 }).toBe(1);
+    const home = await rows(editor).first().getAttribute("data-id");
+
+    // A rectangle on the artboard, for the pictures.
+    const canvas = editor.locator("#renderer_view canvas").first();
+    const box = (await canvas.boundingBox()) as { x: number; y: number; width: number; height: number };
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await editor.keyboard.press("r");
+    await editor.mouse.move(x - 60, y - 40);
+    await editor.mouse.down();
+    await editor.mouse.move(x + 60, y + 40, { steps: 5 });
+    await editor.mouse.up();
+    await expect.poll(() => editor.locator(".layer-row[data-type=rectangle]").count(), { timeout: 5000 }).toBe(1);
+
+    // The preview window.
+    await editor.evaluate(() =>
+      (globalThis as unknown as Record<symbol, Bridge>)[Symbol.for("corvane-vellix.shell.bridge")].sendToSelf(
+        "preview",
+      ),
+    );
+    let preview: Page | undefined;
+    await expect
+      .poll(
+        async () => {
+          preview = app?.pages().find((page) => page.url().includes("/preview/preview.html"));
+          return preview ? (await shownArtboard(preview, ".preview-root").catch(() => [null]))[0] : null;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(home);
+    await shot(preview as Page, "preview-window");
+
+    // The phone: the pairing code's address in a browser that trusts the certificate's key.
+    const status = await mirroringStatus(editor);
+    const address = decodeQr(String(status.qrCodeDataURL));
+    expect(address).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/mirror\/#c=[0-9a-f]{32}&s=[0-9a-f]{32}&fp=[0-9a-f]{64}$/);
+    phoneBrowser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      headless: true,
+      args: [...BASE_FLAGS, `--ignore-certificate-errors-spki-list=${spkiHash(app.userData)}`],
+    });
+    const phone = await (await phoneBrowser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await phone.goto(address);
+    await expect.poll(() => shownArtboard(phone, ".mirror-root"), { timeout: 20_000 }).toEqual([home, "Artboard 1"]);
+    await expect
+      .poll(async () => (await mirroringStatus(editor)) as unknown as { connectedClients: unknown[] })
+      .toMatchObject({
+        connectedClients: [{ name: "Linux computer" }],
+      });
+    await shot(phone, "mirror-page");
+
+    // A rename in the editor reaches the phone.
+    const first = rows(editor).first();
+    await first.locator("[data-testid=LayerClickArea]").click();
+    await new Promise((done) => setTimeout(done, 100));
+    await first.locator("[data-testid=LayerClickArea]").click();
+    const input = first.locator("input");
+    await input.waitFor({ timeout: 5000 });
+    await input.fill("Home");
+    await input.press("Enter");
+    await expect.poll(() => shownArtboard(phone, ".mirror-root"), { timeout: 10_000 }).toEqual([home, "Home"]);
+
+    // A second artboard, selected in the editor, is the one the phone shows.
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+d");
+    await expect.poll(() => rows(editor).count(), { timeout: 5000 }).toBe(2);
+    const ids = await rows(editor).evaluateAll((list) => list.map((row) => row.getAttribute("data-id")));
+    const other = ids.find((id) => id !== home);
+    await rows(editor)
+      .nth(ids.indexOf(other ?? ""))
+      .locator("[data-testid=LayerClickArea]")
+      .click();
+    await expect.poll(async () => (await shownArtboard(phone, ".mirror-root"))[0], { timeout: 10_000 }).toBe(other);
+  }, 120_000);
+});
