@@ -120,6 +120,10 @@ export async function buildPages(outRoot) {
     recursive: true,
     filter: (source) => !source.endsWith(".json") && !source.endsWith(".md"),
   });
+  // The preview's device frame pictures, beside the pages.
+  cpSync(resolve(root, "shared-constants", "device-frames"), resolve(root, outRoot, "device-frames"), {
+    recursive: true,
+  });
   for (const bundle of PAGE_BUNDLES) {
     await buildPageScript(bundle.entry, resolve(root, outRoot, `${bundle.page}.js`));
     if (bundle.styleSheet) {

@@ -1,3 +1,4 @@
+import { createMemoryMenuPort, setKitMenuPort } from "app/kit";
 import { ombrelPreviewerAPI, tweening } from "ombrel-previewer";
 import { recordingRenderer } from "ombrel-previewer/recordingRenderer";
 import { act, createElement } from "react";
@@ -24,35 +25,42 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   ticker.useRealTime();
+  setKitMenuPort(null);
 });
+
+/** The view over a store connected to a channel whose messages the test delivers. */
+function start() {
+  const store = createPreviewStore();
+  const listeners = new Map<string, (...args: any[]) => void>();
+  const sent: unknown[][] = [];
+  const channel = {
+    on: (name: string, fn: (...args: any[]) => void) => listeners.set(name, fn),
+    send: (...args: unknown[]) => void sent.push(args),
+  };
+  connectPreview(store, channel);
+  const { renderer, frames } = recordingRenderer();
+  const api = ombrelPreviewerAPI({ renderer });
+  act(() => root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 } })));
+  const deliver = (name: string, ...args: unknown[]) => act(() => listeners.get(name)?.(...args));
+  const editorState = (fields: Record<string, unknown> = {}) =>
+    deliver(
+      "editor-state",
+      JSON.stringify({
+        project: { ...createFixtureDocument(), projectName: "Fixture" },
+        packaged: { settings: {} },
+        selectedPageId: fixtureIds.page,
+        selectedArtboardId: fixtureIds.detailsArtboard,
+        ...fields,
+      }),
+    );
+  return { store, sent, frames, deliver, editorState };
+}
 
 describe("PreviewView", () => {
   it("shows the editor's selected artboard in the device and sends a zoom change", () => {
-    const store = createPreviewStore();
-    const listeners = new Map<string, (...args: any[]) => void>();
-    const sent: unknown[][] = [];
-    const channel = {
-      on: (name: string, fn: (...args: any[]) => void) => listeners.set(name, fn),
-      send: (...args: unknown[]) => void sent.push(args),
-    };
-    connectPreview(store, channel);
-    const { renderer, frames } = recordingRenderer();
-    const api = ombrelPreviewerAPI({ renderer });
-    act(() =>
-      root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 } })),
-    );
+    const { sent, frames, editorState } = start();
     expect(host.textContent).toContain("Nothing to preview");
-    const project = createFixtureDocument();
-    act(() =>
-      listeners.get("editor-state")?.(
-        JSON.stringify({
-          project,
-          packaged: { settings: {} },
-          selectedPageId: fixtureIds.page,
-          selectedArtboardId: fixtureIds.detailsArtboard,
-        }),
-      ),
-    );
+    editorState();
     expect(host.querySelector(".preview-root")?.getAttribute("data-artboard-id")).toBe(fixtureIds.detailsArtboard);
     expect(host.querySelector("canvas")).not.toBeNull();
     const drawn = frames.at(-1)?.[1] as { children?: { id: string; isActive?: boolean }[] };
@@ -69,5 +77,33 @@ describe("PreviewView", () => {
       ["window-set-minimum-size", { width: 300, height: 300 }],
       ["window-set-bounds", { width: 300, height: 524, animate: true, center: true }],
     ]);
+  });
+
+  it("chooses a device from its menu, and publishes from the panel, showing the answer", () => {
+    const menus = createMemoryMenuPort();
+    setKitMenuPort(menus);
+    const { sent, deliver, editorState } = start();
+    editorState({ openPublisher: true });
+    act(() => (host.querySelector("[data-test-id=PreviewDeviceMenu]") as HTMLElement).click());
+    const phones = menus.menus.at(-1)?.template.find((item) => item.label === "Phone")?.submenu ?? [];
+    act(() => phones.find((item) => item.label === "iPhone 8")?.click?.());
+    expect(sent.map(([name]) => name)).toEqual([
+      "update-project-device",
+      "update-packaged-settings",
+      "window-set-minimum-size",
+      "window-set-bounds",
+    ]);
+    expect(sent[0]?.[1]).toMatchObject({ device: "iPhone 8" });
+    expect(host.querySelector(".preview-root")?.getAttribute("data-device")).toBe("iPhone 8");
+    sent.length = 0;
+    act(() => (host.querySelector(".preview-publisher button") as HTMLButtonElement).click());
+    expect(sent).toEqual([
+      [
+        "publish-presentation",
+        expect.objectContaining({ name: "Fixture", pageId: fixtureIds.page, device: "iPhone 8" }),
+      ],
+    ]);
+    deliver("publish-error", { message: "Publishing is not available" });
+    expect(host.querySelector("[role=status]")?.textContent).toBe("Publishing failed: Publishing is not available");
   });
 });

@@ -3,9 +3,22 @@
 import { CustomColorPicker, NativeMenuButton, type NativeMenuOption, type PickerColor } from "app/kit";
 import { type OmbrelPreviewerAPI, Preview } from "ombrel-previewer";
 import { createElement, useEffect, useState } from "react";
-import { APPEARANCE_TYPES, createDeviceMenu, VIEWPORT_SCALING_OPTIONS } from "shared-constants/devices";
+import {
+  APPEARANCE_TYPES,
+  createDeviceMenu,
+  deviceModelsByDeviceName,
+  VIEWPORT_SCALING_OPTIONS,
+} from "shared-constants/devices";
 import { currentArtboard, pagePrototype, selectedPage } from "./artboardChoice";
-import { MINIMUM_WINDOW, previewWindowSize, publishRequest, shownDevice, TOP_BAR_HEIGHT } from "./previewLayout";
+import {
+  deviceSkin,
+  MINIMUM_WINDOW,
+  previewWindowSize,
+  publishRequest,
+  shownDevice,
+  shownModel,
+  TOP_BAR_HEIGHT,
+} from "./previewLayout";
 import { changePreviewSettings, type PreviewChannel } from "./previewMessages";
 import { ARTBOARD_SELECTED, PREVIEW_KEYS, type PreviewStore, previewSettings } from "./previewStore";
 
@@ -90,12 +103,22 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
   // A change of what sets the window's size fits the window to it.
   const change = (changes: Record<string, unknown>) => {
     changePreviewSettings(store, channel, changes);
-    if ([PREVIEW_KEYS.CURRENT_DEVICE, PREVIEW_KEYS.ROTATED, PREVIEW_KEYS.ZOOM].some((key) => key in changes)) {
+    if (
+      [PREVIEW_KEYS.CURRENT_DEVICE, PREVIEW_KEYS.ROTATED, PREVIEW_KEYS.ZOOM, PREVIEW_KEYS.APPEARANCE].some(
+        (key) => key in changes,
+      )
+    ) {
       const next = previewSettings(store.getState().packaged.settings);
       channel.send("window-set-minimum-size", MINIMUM_WINDOW);
       channel.send("window-set-bounds", { ...previewWindowSize(next, artboard), animate: true, center: true });
     }
   };
+  const models = deviceModelsByDeviceName(device.device);
+  const model = shownModel(settings, artboard);
+  const colorMenu = models.map((entry) => ({
+    label: entry.color,
+    click: () => change({ [PREVIEW_KEYS.CURRENT_DEVICE]: entry }),
+  }));
   const deviceMenu = createDeviceMenu((chosen) =>
     change({ [PREVIEW_KEYS.CURRENT_DEVICE]: chosen }),
   ) as NativeMenuOption[];
@@ -108,6 +131,14 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       text: device.displayName,
       options: deviceMenu,
     }),
+    models.length > 1
+      ? createElement(NativeMenuButton, {
+          key: "color",
+          testId: "PreviewColorMenu",
+          text: model?.color ?? "",
+          options: colorMenu,
+        })
+      : null,
     select(
       "Zoom",
       String(settings.zoom),
@@ -174,6 +205,7 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
           orientation: settings.rotated ? 90 : 0,
         },
         styles: appearance?.style ?? undefined,
+        ...(settings.appearance === "device" && model ? { deviceSkin: deviceSkin(model) } : {}),
         selectArtboard: (id: string) =>
           store.dispatch({ type: ARTBOARD_SELECTED, pageId: page?.id ?? "", artboardId: id }),
       })

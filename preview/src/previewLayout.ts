@@ -1,5 +1,11 @@
 // The preview window's size for a device, and the publish request of what it shows.
-import { getDeviceFromSettings, type PreviewDeviceSettings, type StartArtboard } from "shared-constants/devices";
+import {
+  type DeviceManifestEntry,
+  deviceModelsByDeviceName,
+  getDeviceFromSettings,
+  type PreviewDeviceSettings,
+  type StartArtboard,
+} from "shared-constants/devices";
 import { type ArtboardSelection, currentArtboard, pagePrototype, selectedPage } from "./artboardChoice";
 import type { PreviewSettings } from "./previewStore";
 
@@ -18,12 +24,42 @@ export function shownDevice(settings: PreviewSettings, artboard: Record<string, 
   return getDeviceFromSettings(settings.device as PreviewDeviceSettings | null, artboardSize(artboard));
 }
 
-/** The window's content size that fits the device's screen at the zoom, below the top bar. */
+/** The folder of the device frame pictures, beside the pages' folders. */
+export const DEVICE_FRAMES_FOLDER = "device-frames";
+
+/** The colour variant shown: the one the device setting names, else the device's first. */
+export function shownModel(
+  settings: PreviewSettings,
+  artboard: Record<string, unknown> | null,
+): DeviceManifestEntry | null {
+  const models = deviceModelsByDeviceName(shownDevice(settings, artboard).device);
+  const color = (settings.device as { color?: unknown } | null)?.color;
+  return models.find((model) => model.color === color) ?? models[0] ?? null;
+}
+
+/** The player's frame picture of a variant, in points. */
+export function deviceSkin(model: DeviceManifestEntry) {
+  return {
+    imageSrcUrl: `../${DEVICE_FRAMES_FOLDER}/${model.filename}`,
+    offsetLeft: model.screenOffset.left,
+    offsetTop: model.screenOffset.top,
+    skinWidth: model.dimensions.skin.width,
+    skinHeight: model.dimensions.skin.height,
+    scale: model.scale,
+  };
+}
+
+/**
+ * The window's content size that fits the device at the zoom, below the top bar: its frame with
+ * the appearance "device", else its screen.
+ */
 export function previewWindowSize(settings: PreviewSettings, artboard: Record<string, unknown> | null) {
   const device = shownDevice(settings, artboard);
-  const [width, height] = settings.rotated
-    ? [device.screenHeight, device.screenWidth]
+  const model = settings.appearance === "device" ? shownModel(settings, artboard) : null;
+  const [w, h] = model
+    ? [model.dimensions.skin.width / model.scale, model.dimensions.skin.height / model.scale]
     : [device.screenWidth, device.screenHeight];
+  const [width, height] = settings.rotated ? [h, w] : [w, h];
   const scale = settings.zoom / 100;
   return {
     width: Math.max(MINIMUM_WINDOW.width, Math.round(width * scale + 2 * MARGIN)),
