@@ -222,6 +222,24 @@ function sendRequest(request: MainGenerateImagesRequest): Promise<GeneratedImage
     .finally(() => clearTimeout(timer));
 }
 
+export type PreparedImageRequest = Omit<
+  MainGenerateImagesRequest,
+  "teamId" | "requestId" | "removeFillsFromArtboards"
+> &
+  Partial<Pick<MainGenerateImagesRequest, "removeFillsFromArtboards">>;
+
+/** A request whose layers were gathered elsewhere (the plug-in host), sent through the window's one queue. */
+export function generatePreparedImages(imageData: PreparedImageRequest): Promise<GeneratedImage[]> {
+  const state = hubStore().getState();
+  const request: MainGenerateImagesRequest = {
+    removeFillsFromArtboards: true,
+    ...imageData,
+    teamId: state.meta?.teamId ?? null,
+    requestId: getUUID(),
+  };
+  return queue.add(() => sendRequest(request));
+}
+
 function stampedCopies(definitions: readonly EditorNode[], now: number): EditorNode[] {
   // The request's own copies: the store's records are never written.
   return definitions.map((definition) => ({ ...definition, lastDescendantUpdate: now }));

@@ -7,14 +7,24 @@ import { PLUGIN_PROTOCOL_SCHEME } from "platform/common";
 import {
   createMainPlatform as createPlatform,
   forkHost,
+  PICKED_FILES_SERVICE,
+  PLUGIN_ACCOUNT_SERVICE,
   PLUGIN_CACHE_SERVICE,
+  PLUGIN_IMAGES_SERVICE,
   type MainPlatform as PlatformMain,
+  pickedFileMethods,
   pluginCacheSchemeMethods,
   pluginHostForkOptions,
+  pluginImageMethods,
+  type RelayedRequest,
+  type RelayedResponse,
 } from "platform/main";
+import { getProxyForUrl } from "proxy-from-env";
 import { logger } from "services";
 import { getShell } from "shell";
-import { readSetting } from "../mainRuntime";
+import { checkLocalCredentials } from "../account/accountServices";
+import { getOptionsForVellixFetch, vellixFetch } from "../account/vellixFetch";
+import { mainRuntime, readSetting } from "../mainRuntime";
 import { WINDOW_KINDS } from "../windows/windowKinds";
 import { PLUGIN_HOST_SERVICE, pluginHostServiceMethods } from "./pluginHostServices";
 
@@ -110,7 +120,9 @@ export function createMainPlatform(): MainPlatform {
       return link;
     },
     logger,
+    account: pluginAccountPorts(),
   });
+  registerPluginAccount(platform);
   const route = platform.fireCustomProtocol;
   return Object.assign(platform, {
     addresses,
@@ -119,6 +131,65 @@ export function createMainPlatform(): MainPlatform {
       route(address);
     },
   });
+}
+
+/** Origins of the addresses of the current environment record: the services a token may go to. */
+export function serviceOrigins(record: Record<string, unknown>): string[] {
+  const origins = new Set<string>();
+  for (const value of Object.values(record)) {
+    if (typeof value !== "string" || !/^https?:\/\//i.test(value)) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {}
+  }
+  return [...origins];
+}
+
+async function sendForPlugin(address: string, request: RelayedRequest): Promise<RelayedResponse> {
+  const response = await vellixFetch.fetch(address, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body ?? undefined,
+  });
+  const chunks: Buffer[] = [];
+  for await (const chunk of response.body) chunks.push(Buffer.from(chunk as Buffer));
+  const headers: [string, string][] = [];
+  for (const [name, value] of Object.entries(response.headers)) {
+    for (const item of Array.isArray(value) ? value : [value])
+      if (item !== undefined) headers.push([name, String(item)]);
+  }
+  return {
+    status: response.status,
+    statusText: response.body.statusMessage,
+    headers,
+    body: Buffer.concat(chunks).toString("base64"),
+  };
+}
+
+function pluginAccountPorts() {
+  return {
+    getStoredUser: () => readSetting("authenticatedUser"),
+    checkLocalCredentials: () => checkLocalCredentials() as unknown as Promise<Record<string, unknown>>,
+    serviceOrigins: () => serviceOrigins(mainRuntime().store?.getEnvironmentSettings() ?? {}),
+    completeOptions: getOptionsForVellixFetch,
+    proxyFor: (address: string) => getProxyForUrl(address) || null,
+    send: sendForPlugin,
+  };
+}
+
+/** The user, credentials and service requests of plug-ins, answered per editor window. */
+function registerPluginAccount(platform: PlatformMain): void {
+  const shell = getShell();
+  const { account } = platform;
+  for (const kind of EDITOR_PAGE_KINDS) {
+    shell.services.register(kind, PLUGIN_ACCOUNT_SERVICE, {
+      getUser: ({ windowId }) => account.getUser(windowId),
+      checkLocalCredentials: ({ windowId }) => account.checkLocalCredentials(windowId),
+      getFetchOptions: ({ windowId }, arg) => account.getFetchOptions(windowId, arg),
+      sendRequest: ({ windowId }, arg) => account.sendRequest(windowId, arg),
+    });
+    shell.services.register(kind, PICKED_FILES_SERVICE, pickedFileMethods());
+  }
 }
 
 /**
@@ -133,5 +204,6 @@ export function registerSchemes(): void {
   for (const kind of EDITOR_PAGE_KINDS) {
     shell.services.register(kind, PLUGIN_CACHE_SERVICE, methods);
     shell.services.register(kind, PLUGIN_HOST_SERVICE, hostMethods);
+    shell.services.register(kind, PLUGIN_IMAGES_SERVICE, pluginImageMethods(userData));
   }
 }

@@ -77,3 +77,10 @@ export const HOST_ENVIRONMENT_KEYS = [
 export type HostEnvironmentKey = (typeof HOST_ENVIRONMENT_KEYS)[number];
 
 export const PLUGIN_TYPE_IN_EDITOR = "in-editor";
+
+/** Window services of editor windows that answer the plug-in host's requests of the main process. */
+export const PLUGIN_ACCOUNT_SERVICE = "plugin-account";
+export const PICKED_FILES_SERVICE = "plugin-picked-files";
+export const PLUGIN_IMAGES_SERVICE = "plugin-images";
+/** Read-only reads of the plug-in cache by address. */
+export const PLUGIN_CACHE_SERVICE = "plugin-cache";

@@ -16,6 +16,7 @@ import {
   userServiceChannel,
 } from "./editorChannels";
 import type { EmittedProposal } from "./ProposalEmitter";
+import { createPickedFiles, type PickedFileOperations } from "./pickedFiles";
 
 /** The editor's owner of the plug-in interface manager, as the platform uses it. */
 export interface ImmediateUIManagerPort {
@@ -61,6 +62,8 @@ export interface PluginPlatformOptions {
   createLink?: HostLinkFactory;
   logger: ChildProcessLogger & { warn(message: unknown, ...args: unknown[]): void };
   ports?: EditorChannelPorts;
+  /** The main process's reads and writes of the files the user picked for the host. */
+  pickedFiles?: PickedFileOperations;
   readAppState?(state: unknown): AppStateSnapshot;
   /** Shows the plug-in content modal ("open-plugin-content-area"). */
   displayModal?(): unknown;
@@ -100,7 +103,8 @@ export function createPluginPlatform(
   }) ?? {
     immediateUI: createReadyOnlyImmediateUIManager(),
   };
-  const ports: EditorChannelPorts = { ...options.ports };
+  const picked = createPickedFiles(options.ports ?? {}, options.pickedFiles);
+  const ports: EditorChannelPorts = { ...options.ports, ...picked.ports };
   const platformInterface = new EditorPlatformInterface({
     ipc,
     store,
@@ -135,6 +139,7 @@ export function createPluginPlatform(
       [CHANNELS.immediateUI, immediateUIManagerChannel(immediateUI)],
     ];
     ipc.onDidChangeHost((channels) => {
+      picked.clear();
       for (const [name, server] of servers) channels?.registerChannel(name, server);
     });
     immediateUI.onReady(() => void platformInterface.loadPlugins(PLUGIN_TYPE_IN_EDITOR));

@@ -19,6 +19,11 @@ export interface EditorChannelPorts {
   getUser?(): unknown;
   selectObjects?(ids: string[]): unknown;
   createImageResource?(imageCacheKey: string): unknown;
+  /** Sends a service request that carries the user's token, which only the main process holds. */
+  sendVellixRequest?(arg: unknown): unknown;
+  readPickedFile?(arg: unknown): unknown;
+  listPickedDirectory?(arg: unknown): unknown;
+  writePickedFile?(arg: unknown): unknown;
 }
 
 const notAvailable = (what: string): never => {
@@ -54,6 +59,14 @@ export function legacyIncomingChannel(ports: EditorChannelPorts): IServerChannel
           return call(ports, "saveFileDialog", arg);
         case "open-directory-dialog":
           return call(ports, "openDirectoryDialog");
+        case "send-vellix-request":
+          return call(ports, "sendVellixRequest", arg);
+        case "read-picked-file":
+          return call(ports, "readPickedFile", arg);
+        case "list-picked-directory":
+          return call(ports, "listPickedDirectory", arg);
+        case "write-picked-file":
+          return call(ports, "writePickedFile", arg);
         default:
           return unknownCommand(command);
       }

@@ -26,4 +26,6 @@ export {
 } from "./editorChannels";
 export { ContainerContext, injectable, ROOT_CONTAINER_MISSING, withContainer } from "./injectable";
 export { type EmittedProposal, ProposalEmitter } from "./ProposalEmitter";
+export { createPickedFiles, type PickedFileOperations, type PickedFileRequest } from "./pickedFiles";
+export { generatePluginImages, type PluginImagePorts } from "./pluginImageRequests";
 export { createShellHostLinkFactory, type HostLinkBridge } from "./shellHostLink";

@@ -1,3 +1,4 @@
+export { PLUGIN_ACCOUNT_SERVICE } from "../common/constants";
 export { type ForkHostOptions, forkHost } from "./forkHost";
 export {
   type HostEnvironmentInput,
@@ -17,4 +18,32 @@ export {
   PLUGIN_ADDRESS_MESSAGE,
   pluginAddressWindow,
 } from "./mainPlatform";
+export {
+  listPickedDirectory,
+  NOT_PICKED,
+  PICKED_FILES_SERVICE,
+  type PickedPaths,
+  pickedFileMethods,
+  pickedPath,
+  readPickedFile,
+  writePickedFile,
+} from "./pickedFiles";
+export {
+  createPluginAccount,
+  type FetchOptionsAnswer,
+  type PluginAccount,
+  type PluginAccountPorts,
+  type RelayedRequest,
+  type RelayedResponse,
+  TOKEN_HEADER_NAMES,
+} from "./pluginAccount";
 export { PLUGIN_CACHE_SERVICE, pluginCacheKey, pluginCacheSchemeMethods } from "./pluginCacheScheme";
+export {
+  checkImageFolder,
+  hostCachePath,
+  PLUGIN_IMAGES_SERVICE,
+  pluginImageMethods,
+  type RenderedImage,
+  safeImageName,
+  saveRenderedImages,
+} from "./pluginImages";

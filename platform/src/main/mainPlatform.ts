@@ -2,6 +2,7 @@ import { PLUGIN_PROTOCOL_SCHEME } from "../common/constants";
 import type { IDisposable } from "../common/Emitter";
 import type { HostLink } from "../common/HostLink";
 import { createHostRelay, type HostRelay, type RelayIpc, type RelayLogger } from "./hostRelay";
+import { createPluginAccount, type PluginAccount, type PluginAccountPorts } from "./pluginAccount";
 
 /** The message an editor window gets for a plug-in address routed to it. */
 export const PLUGIN_ADDRESS_MESSAGE = "platform:custom-protocol";
@@ -31,10 +32,14 @@ export interface MainPlatformPorts {
   /** Forks a window's host; the main process computes all it is started with. */
   startHost(windowId: number, dashboardPort: number | null): HostLink;
   logger: RelayLogger;
+  /** What plug-ins' requests of the user need of the main process (see `createPluginAccount`). */
+  account?: Omit<PluginAccountPorts, "getUser">;
 }
 
 export interface MainPlatform extends IPlatformMainInterface, IDisposable {
   readonly relay: HostRelay;
+  /** The user as plug-ins of each editor window see it: a handle in place of the token. */
+  readonly account: PluginAccount;
 }
 
 /** The editor window a plug-in address names by its third path part, or null. */
@@ -62,8 +67,15 @@ export function createMainPlatform(ports: MainPlatformPorts): MainPlatform {
     startHost: ports.startHost,
     logger: ports.logger,
   });
+  const account = createPluginAccount({
+    serviceOrigins: () => [],
+    completeOptions: (options) => options,
+    ...ports.account,
+    getUser: () => user,
+  });
   const platform: MainPlatform = {
     relay,
+    account,
     fireCustomProtocol(address) {
       const windowId = pluginAddressWindow(address, ports.isEditorWindow);
       if (windowId === null) {
@@ -76,6 +88,8 @@ export function createMainPlatform(ports: MainPlatformPorts): MainPlatform {
     },
     setUser(next) {
       user = next ? { email: text(next.email), jwt: text(next.jwt), userId: text(next.userId) } : null;
+      // Signed out: no handle a plug-in kept stands for anyone any more.
+      if (!user) account.forgetAll();
     },
     getUser: () => user,
     dispose: () => relay.dispose(),

@@ -2,7 +2,7 @@ import { PLUGIN_CACHE_SCHEME } from "../common/constants";
 import { createPluginCache, pluginCachePath } from "../host/PluginCache";
 
 /** The window service through which pages read "plugin-cache" addresses. */
-export const PLUGIN_CACHE_SERVICE = "plugin-cache";
+export { PLUGIN_CACHE_SERVICE } from "../common/constants";
 
 /** The cache key of a "plugin-cache" address (its query, such as "pluginName", left out), or null. */
 export function pluginCacheKey(address: unknown): string | null {

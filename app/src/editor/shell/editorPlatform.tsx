@@ -1,17 +1,21 @@
 // The editor window's plug-in platform: its host started through the main process when the
 // plug-in host flag is on, its container and the provider that places it over the editor's tree.
 import type { PlatformContainer } from "platform/common";
+import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE } from "platform/common";
 import {
   ContainerContext,
   createPluginPlatform,
   createShellHostLinkFactory,
   type EditorPlatformInterface,
   type EmittedProposal,
+  generatePluginImages,
   type PluginPlatform,
 } from "platform/editor";
 import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
+import type { PageBridge } from "shell/page";
 import type { EditorDocument } from "../../document/types";
+import { generatePreparedImages } from "../../hub/imageRequests";
 import { selectObjects } from "../../store/app/appActions";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
@@ -19,6 +23,7 @@ import { startPluginInterface } from "../plugins/pluginInterface";
 import { reportDocumentChanges } from "./pluginChangeReport";
 import { type DialogBridge, pluginDialogPorts } from "./pluginDialogs";
 import { pluginHostPorts } from "./pluginHostPorts";
+import { pluginAccountPorts } from "./pluginServices";
 import { sendToMain, shellBridgeOrNull, shellPorts } from "./shellPorts";
 
 export type PlatformInterface = EditorPlatformInterface;
@@ -32,7 +37,14 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
   const emitted = emitter as Emitted | null;
   const dialogs = bridge as Partial<DialogBridge> | null;
   const pluginInterface = startPluginInterface(logger);
-  const services = bridge as { callService?: Parameters<typeof pluginHostPorts>[0]["callService"] } | null;
+  const services = bridge as Partial<Pick<PageBridge, "callService">> | null;
+  const service =
+    (name: string, method: string) =>
+    (...args: unknown[]) =>
+      services?.callService
+        ? services.callService(name, method, ...args)
+        : Promise.reject(new Error(`${name} is not available in this editor`));
+  const dispatch = (action: unknown) => (store as { dispatch(action: unknown): unknown }).dispatch(action);
   const platform = createPluginPlatform(store as never, emitted, {
     enabled: isPluginHostEnabled() === true && bridge !== null,
     startInterface: pluginInterface.startInterface,
@@ -42,10 +54,25 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
     ports: {
       sendToMain,
       submitChanges: (records) => submitChanges(store as never, records as ChangeRecord[]),
-      selectObjects: (ids) => (store as { dispatch(action: unknown): unknown }).dispatch(selectObjects(ids)),
+      selectObjects: (ids) => dispatch(selectObjects(ids)),
       ...(dialogs?.showOpenDialog && dialogs.showSaveDialog ? pluginDialogPorts(dialogs as DialogBridge) : {}),
       ...(services?.callService ? windowPorts(store as WindowStore, services.callService.bind(services)) : {}),
+      // The user, credentials and request options as plug-ins may have them (the token stays in the
+      // main process), and image jobs whose layers the host gathered, rendered into its cache folder.
+      ...(services?.callService ? pluginAccountPorts(service) : {}),
+      generateImages: generatePluginImages({
+        render: (imageData) => generatePreparedImages(imageData as never) as never,
+        checkFolder: service(PLUGIN_IMAGES_SERVICE, "checkFolder"),
+        save: service(PLUGIN_IMAGES_SERVICE, "save") as never,
+      }),
     },
+    pickedFiles: bridge
+      ? {
+          read: service(PICKED_FILES_SERVICE, "read"),
+          list: service(PICKED_FILES_SERVICE, "list"),
+          write: service(PICKED_FILES_SERVICE, "write"),
+        }
+      : undefined,
   });
   const { platformInterface } = platform;
   if (platformInterface.isEnabled && emitted?.onProposal) {
@@ -60,7 +87,10 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
 
 type WindowStore = { dispatch(action: unknown): unknown; getState(): any };
 
-function windowPorts(store: WindowStore, callService: Parameters<typeof pluginHostPorts>[0]["callService"]) {
+function windowPorts(
+  store: WindowStore,
+  callService: (service: string, method: string, ...args: unknown[]) => Promise<unknown>,
+) {
   return pluginHostPorts({
     callService,
     dispatch: (action) => store.dispatch(action),
