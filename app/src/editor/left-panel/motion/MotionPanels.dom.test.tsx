@@ -1,10 +1,14 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { changeTimelineLayer } from "../../../commands/timelineCommands";
 import { MODES } from "../../../constants/editorConstants";
 import { DOCK_POSITION } from "../../../constants/uiConstants";
 import * as appActions from "../../../store/app/appActions";
+import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";
 import { ids, motionHarness, mountMotionPanels, mountPanels, resetMotionHarness } from "./motionTestHarness";
+import { Panels } from "./Panels";
 
 function windowSize(width: number, height: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -83,6 +87,36 @@ describe("panel switch and size", () => {
     expect(h.state().app.isShowingInspectorMotion).toBe(true);
     expect(panel().style.right).toBe("224px");
     expect(panel().style.height).toBe("246px");
+  });
+});
+
+describe("in-place document edits", () => {
+  it("draws a timing edit and its undo though the store's state stays the same object", () => {
+    // Without an observer every row draws.
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const h = motionHarness();
+    // Drawn once over the store, as the editor root draws it; only the panels' own subscription follows.
+    render(
+      <Provider store={h.store}>
+        <Panels
+          state={h.state()}
+          renderer={h.renderer}
+          dispatch={h.dispatch}
+          onSelectObjects={() => undefined}
+          setEditorState={h.setEditorState}
+        />
+      </Provider>,
+    );
+    const delay = () =>
+      document.querySelector(`[data-index="${ids.cardBackground}/all"] [data-testid="TimelineRange-delay"]`)
+        ?.textContent;
+    expect(delay()).toBe("0");
+    const layer = h.project().prototypes![0].interactions[0].transition.timeline[0];
+    act(() => void h.dispatch(changeTimelineLayer(ids.interaction, ids.prototype, { ...layer, delay: 100 })));
+    expect(delay()).toBe("0.1");
+    act(() => void h.dispatch(undoProposal()));
+    expect(delay()).toBe("0");
+    vi.unstubAllGlobals();
   });
 });
 

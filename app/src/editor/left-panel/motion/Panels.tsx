@@ -1,6 +1,7 @@
 // The editor's left area: the motion panels in motion mode, the left panel in every other mode.
 // It reads the motion data from the store itself.
-import { Component, type ReactNode } from "react";
+import { Component, type ContextType, type ReactNode } from "react";
+import { ReactReduxContext } from "react-redux";
 import changeCollapsed from "../../../commands/changeCollapsed";
 import { changeInteraction } from "../../../commands/interactions";
 import * as motion from "../../../commands/motionActions";
@@ -110,11 +111,42 @@ export function motionContextOf(
   };
 }
 
+// The document is edited in place, so a timing edit or its undo may leave the store's state the
+// same object: the selected interaction's update times tell the panels to draw again.
+function timelineStamp(state: any): string {
+  const prototype = getSelectedPrototype(state);
+  const interaction = getSelectedInteraction(state);
+  return `${prototype?.lastUpdate}|${interaction?.lastUpdate}|${state.project?.lastDescendantUpdate}`;
+}
+
 class PanelsInner extends Component<PanelsProps> {
   static displayName = "Panels";
   static renderActions = RENDER_ACTIONS;
+  static override contextType = ReactReduxContext;
+  declare context: ContextType<typeof ReactReduxContext>;
   private dispatchOf: unknown = null;
   private actions: MotionActions | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private stamp = "";
+
+  override componentDidMount(): void {
+    const store = this.context?.store;
+    if (store) this.unsubscribe = store.subscribe(this.onStoreChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private readonly onStoreChange = (): void => {
+    const state = this.context?.store.getState() as any;
+    if (state?.app?.viewMode !== MODES.MOTION) return;
+    const stamp = timelineStamp(state);
+    if (stamp === this.stamp) return;
+    this.stamp = stamp;
+    this.forceUpdate();
+  };
 
   private boundActions(): MotionActions {
     if (!this.actions || this.dispatchOf !== this.props.dispatch) {
@@ -125,7 +157,9 @@ class PanelsInner extends Component<PanelsProps> {
   }
 
   override render(): ReactNode {
-    const { state, renderer, dispatch, setEditorState } = this.props;
+    const { renderer, dispatch, setEditorState } = this.props;
+    // The store's own state: a redraw of the panels' own may come before the root's.
+    const state = (this.context?.store.getState() as any) ?? this.props.state;
     if (state.app.viewMode !== MODES.MOTION) {
       // Leaving motion mode frees the motion layouts.
       getLayoutCache(state);

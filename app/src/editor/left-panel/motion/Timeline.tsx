@@ -392,7 +392,7 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
                 interactionDelay={bounds.delay}
                 interactionDuration={bounds.duration}
                 timescale={timescale}
-                style={{ width: timelineWidth + MOTION_SCRUBBER_PADDING, left: MOTION_PANEL_LAYERS_WIDTH }}
+                style={{ width: timelineWidth + MOTION_SCRUBBER_PADDING }}
                 onSelectTimelines={this.handlers.onSelectTimelines}
                 onSelectObjects={this.handlers.onSelectNothing}
                 setCurrentAction={this.handlers.setCurrentAction}

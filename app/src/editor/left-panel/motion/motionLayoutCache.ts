@@ -2,6 +2,9 @@
 // the document no longer holds their artboard, and all of them when motion mode is left.
 import { Consts, Layout } from "ombrel-engine";
 import type { HeadlessLayout, LayoutCache } from "ombrel-previewer";
+import { loggerForFile } from "services";
+
+const logger = loggerForFile("motionLayoutCache");
 
 type LayoutFactory = (fontManager: unknown) => HeadlessLayout;
 
@@ -40,8 +43,14 @@ export function layoutFor(
     cache[artboard.id] = layout;
   }
   if (laidOutAt.get(artboard.id) !== stamp) {
-    layout.update({ id: "", children: [artboard] } as never, components);
+    // Tried once per stamp: a layout that fails (a font not loaded yet) leaves sizes unknown,
+    // which shows no size changes, rather than breaking the timeline.
     laidOutAt.set(artboard.id, stamp);
+    try {
+      layout.update({ id: "", children: [artboard] } as never, components);
+    } catch (error) {
+      logger.warn("Timeline: Could not lay out an artboard", { artboardId: artboard.id, error: String(error) });
+    }
   }
   return layout;
 }

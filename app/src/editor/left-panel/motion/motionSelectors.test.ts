@@ -7,6 +7,7 @@ import { configureStorePorts } from "../../../store/ports";
 import { clearMotionLayouts, motionLayoutCache, setMotionLayoutFactory } from "./motionLayoutCache";
 import {
   changeComputations,
+  forgetMotionMemos,
   getFlatMotionArtboardsTree,
   getGlobalTimelineBounds,
   getLayoutCache,
@@ -36,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetMotionMemos();
   clearMotionLayouts();
   setMotionLayoutFactory();
 });
@@ -65,6 +67,22 @@ describe("motion artboards and links", () => {
     expect(index[ids.hero]).toMatchObject({ id: ids.cardBackground, direction: "from" });
     expect(index[ids.cardBackground]?.changes.length).toBeGreaterThan(0);
     expect(index[ids.hero]?.changes).toBe(index[ids.cardBackground]?.changes);
+  });
+
+  it("still links the layers when an artboard cannot be laid out", () => {
+    setMotionLayoutFactory(
+      () =>
+        ({
+          layers: {},
+          update: () => {
+            throw new Error("Requested font was not loaded");
+          },
+        }) as never,
+    );
+    const h = motionStore();
+    const index = getLinkedLayerIndex(h.state(), h.extra);
+    expect(index[ids.cardBackground]?.changes).not.toContain("width");
+    expect(index[ids.cardBackground]?.changes).toContain("borders");
   });
 
   it("keeps the changes out of the stored timeline layers", () => {

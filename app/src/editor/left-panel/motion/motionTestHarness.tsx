@@ -8,6 +8,7 @@ import { configureStorePorts } from "../../../store/ports";
 import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
 import { MotionPanels } from "./MotionPanels";
 import { clearMotionLayouts, setMotionLayoutFactory } from "./motionLayoutCache";
+import { forgetMotionMemos } from "./motionSelectors";
 import { motionContextOf, motionPanelActions, Panels } from "./Panels";
 
 export { ids };
@@ -93,6 +94,7 @@ export function mountMotionPanels(h: MotionHarness) {
 }
 
 export function resetMotionHarness(): void {
+  forgetMotionMemos();
   clearMotionLayouts();
   setMotionLayoutFactory();
   resetMotionPorts();
