@@ -54,8 +54,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.stop();
+  // The browser may still be writing its profile for a moment after the application stopped.
   for (const folder of [configHome, fileFolder]) {
-    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(folder, { recursive: true, force: true, maxRetries: 40, retryDelay: 250 });
+    } catch (error) {
+      console.warn(`Left ${folder}: ${String(error)}`);
+    }
   }
 });
 
