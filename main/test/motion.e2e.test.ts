@@ -2,7 +2,7 @@
 // Edit Timeline opens the timeline with a row per linked layer; Space plays it to its end; a bar
 // dragged to a later start shows its new delay; the timeline docks at the bottom and back; a layer
 // shows its property rows and its curve editor; Done returns to the project.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { strToU8, zipSync } from "fflate";
@@ -57,12 +57,12 @@ afterAll(async () => {
   // The browser may still be writing its profile for a moment after the application stopped.
   for (const folder of [configHome, fileFolder]) {
     try {
-      rmSync(folder, { recursive: true, force: true, maxRetries: 40, retryDelay: 250 });
+      rmSync(folder, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
     } catch (error) {
       console.warn(`Left ${folder}: ${String(error)}`);
     }
   }
-});
+}, 60_000);
 
 async function dialogPart(running: RunningApp, selector: string) {
   const deadline = Date.now() + 5000;
@@ -147,5 +147,11 @@ describe("the timeline of a motion interaction", () => {
     await editor.getByText("Done", { exact: true }).click();
     await editor.locator("[data-testid=MotionPanels]").waitFor({ state: "detached", timeout: 5000 });
     expect(errors).toEqual([]);
+    // Saved, so that quitting asks nothing.
+    const saved = statSync(join(fileFolder, "motion.vellix")).mtimeMs;
+    await editor.keyboard.press("Control+s");
+    await expect
+      .poll(() => statSync(join(fileFolder, "motion.vellix")).mtimeMs, { timeout: 10_000 })
+      .toBeGreaterThan(saved);
   }, 90_000);
 });
