@@ -1,5 +1,6 @@
 // 1,000 elements each of FlexBox, Text and Button made and then updated through their factories
-// and apply steps, against the same page elements built and updated by hand.
+// and apply steps, against the same page elements (every style value the apply steps write) built
+// and updated by hand, changing only what changed.
 import { Window } from "happy-dom";
 import type { Element } from "../src/editor";
 import { uikitElements } from "../src/editor/elements";
@@ -31,8 +32,34 @@ function throughFactories(): void {
 function byHand(): void {
   const made: HTMLElement[] = [];
   for (let i = 0; i < COUNT; i++) {
+    // The same elements the factories build: every flex property set, given or "initial".
     const box = document.createElement("div");
-    Object.assign(box.style, { display: "flex", width: "100px", height: "20px", flexDirection: "row", padding: "8px" });
+    Object.assign(box.style, {
+      display: "flex",
+      maxHeight: "100%",
+      maxWidth: "100%",
+      alignContent: "initial",
+      alignItems: "initial",
+      alignSelf: "initial",
+      backgroundPositionX: "initial",
+      backgroundPositionY: "initial",
+      backgroundRepeat: "initial",
+      backgroundSize: "initial",
+      flexBasis: "initial",
+      flexDirection: "row",
+      flexGrow: "initial",
+      flexShrink: "initial",
+      flexWrap: "initial",
+      height: "20px",
+      justifyContent: "initial",
+      width: "100px",
+      backgroundImage: "none",
+      paddingBottom: "8px",
+      paddingLeft: "8px",
+      paddingRight: "8px",
+      paddingTop: "8px",
+      overflow: "initial",
+    });
     const span = document.createElement("span");
     span.className = "uikit-label body";
     span.style.fontSize = "12pt";

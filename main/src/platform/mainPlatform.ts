@@ -11,11 +11,13 @@ import {
   PLUGIN_ACCOUNT_SERVICE,
   PLUGIN_CACHE_SERVICE,
   PLUGIN_IMAGES_SERVICE,
+  PLUGIN_PICTURES_SERVICE,
   type MainPlatform as PlatformMain,
   pickedFileMethods,
   pluginCacheSchemeMethods,
   pluginHostForkOptions,
   pluginImageMethods,
+  pluginPictureMethods,
   type RelayedRequest,
   type RelayedResponse,
 } from "platform/main";
@@ -193,17 +195,23 @@ function registerPluginAccount(platform: PlatformMain): void {
 }
 
 /**
- * Serves the plug-in cache of the current user-data folder read-only to editor pages, and the
- * services their plug-in platform answers its host with.
+ * Serves the plug-in cache of the current user-data folder read-only to editor pages, the
+ * services their plug-in platform answers its host with, and the pictures of the plug-in folders
+ * and of the rendered-image folder.
  */
 export function registerSchemes(): void {
   const shell = getShell();
   const userData = () => shell.app.getPath("userData");
   const methods = pluginCacheSchemeMethods(userData);
   const hostMethods = pluginHostServiceMethods(userData);
+  const pictures = pluginPictureMethods(() => ({
+    plugins: [join(shell.app.appRoot, "plugins"), join(userData(), VELLIX_DATA_FOLDER, "plugins")],
+    shared: [join(userData(), "Cache", "renderer")],
+  }));
   for (const kind of EDITOR_PAGE_KINDS) {
     shell.services.register(kind, PLUGIN_CACHE_SERVICE, methods);
     shell.services.register(kind, PLUGIN_HOST_SERVICE, hostMethods);
     shell.services.register(kind, PLUGIN_IMAGES_SERVICE, pluginImageMethods(userData));
+    shell.services.register(kind, PLUGIN_PICTURES_SERVICE, pictures);
   }
 }

@@ -47,3 +47,10 @@ export {
   safeImageName,
   saveRenderedImages,
 } from "./pluginImages";
+export {
+  PICTURE_LIMIT,
+  type PictureFolders,
+  PLUGIN_PICTURES_SERVICE,
+  pluginPictureMethods,
+  readPluginPicture,
+} from "./pluginPictures";

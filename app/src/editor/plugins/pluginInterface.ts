@@ -9,23 +9,43 @@ import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { displayPlatformModal } from "./PlatformModal";
 
 const PLUGIN_CACHE_SERVICE = "plugin-cache";
+const PLUGIN_PICTURES_SERVICE = "plugin-pictures";
 
-/** Plug-in pictures as this page loads them: served files, and cached bytes as object addresses. */
-export function shellPictureServer(): PictureServer {
+type ServiceCall = (service: string, method: string, ...args: unknown[]) => Promise<unknown>;
+
+const shellCall = (): ServiceCall | null =>
+  hasPageBridge() ? (service, method, ...args) => page().callService(service, method, ...args) : null;
+
+/**
+ * Plug-in pictures as this page loads them: files and cached bytes read through the window
+ * services, each shown from an object address made once per file.
+ */
+export function createPictureServer(call: ServiceCall | null = shellCall()): PictureServer {
+  const shown = new Map<string, Promise<string | null>>();
+  const objectAddress = (key: string, read: () => Promise<unknown>) => {
+    let address = shown.get(key);
+    if (!address) {
+      address = read().then(
+        (bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])),
+        () => null,
+      );
+      shown.set(key, address);
+    }
+    return address;
+  };
+  const sharedFolders: string[] = [];
+  call?.(PLUGIN_PICTURES_SERVICE, "sharedFolders").then(
+    (folders) => {
+      if (Array.isArray(folders)) sharedFolders.push(...folders.filter((f): f is string => typeof f === "string"));
+    },
+    () => undefined,
+  );
   return {
-    fileAddress(path) {
-      if (!hasPageBridge()) return null;
-      try {
-        return page().fileAddress(path);
-      } catch {
-        return null;
-      }
-    },
-    async cacheAddress(address) {
-      if (!hasPageBridge()) return null;
-      const bytes = (await page().callService(PLUGIN_CACHE_SERVICE, "read", address)) as Uint8Array;
-      return URL.createObjectURL(new Blob([bytes as BlobPart]));
-    },
+    sharedFolders,
+    fileAddress: (path) =>
+      call ? objectAddress(`file:${path}`, () => call(PLUGIN_PICTURES_SERVICE, "read", path)) : null,
+    cacheAddress: (address) =>
+      call ? objectAddress(`cache:${address}`, () => call(PLUGIN_CACHE_SERVICE, "read", address)) : null,
   };
 }
 
@@ -38,7 +58,7 @@ export function startPluginInterface(logger: PlatformLogger) {
       checkMark: renderToStaticMarkup(iconRegistry.CHECKBOX_CHECK),
       caret: renderToStaticMarkup(iconRegistry.UI.CARET_DOWN_SMALL),
     },
-    pictureServer: shellPictureServer(),
+    pictureServer: createPictureServer(),
   });
   return {
     startInterface: (...args: Parameters<typeof start>) => {

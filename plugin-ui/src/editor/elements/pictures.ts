@@ -5,7 +5,7 @@ export interface PictureServer {
   /** Folders besides the plug-in's own whose "file:///" pictures may show (rendered images). */
   readonly sharedFolders?: readonly string[];
   /** The address the page loads a checked file from; null when it is not served. */
-  fileAddress(path: string): string | null;
+  fileAddress(path: string): string | null | Promise<string | null>;
   /** The address the page loads a "plugin-cache" picture from. */
   cacheAddress?(address: string): string | null | Promise<string | null>;
 }
