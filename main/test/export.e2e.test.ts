@@ -1,12 +1,12 @@
 // Exporting from the application: a drawn rectangle given one "@2x" option, exported through the
 // save dialog under the name it offers, leaves a PNG twice the rectangle's size in the folder.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildApp } from "../../scripts/build-app.mjs";
-import { loadedEditor, type RunningApp, startApp } from "../../shell/test/e2eHarness";
+import { loadedEditor, type RunningApp, removeFolders, startApp } from "../../shell/test/e2eHarness";
 
 const SCRIPT = ".build/e2e-export/main/main.mjs";
 
@@ -23,11 +23,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
   // The browser may still be writing its profile as it ends.
-  for (const folder of [configHome, exportFolder]) {
-    try {
-      rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    } catch {}
-  }
+  removeFolders(configHome, exportFolder);
 });
 
 /** A PNG's width and height, from its header chunk. */

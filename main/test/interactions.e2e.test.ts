@@ -1,19 +1,19 @@
 // Prototyping in the application: a link drawn with the interaction tool from a rectangle of one
 // artboard to another opens the interaction pop-over, whose Save stores a tap to that artboard;
 // the palette then edits it, and the rectangle becomes a component.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildApp } from "../../scripts/build-app.mjs";
-import { loadedEditor, type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+import { loadedEditor, type RunningApp, removeFolders, screenshotFolder, startApp } from "../../shell/test/e2eHarness";
 
 const ROOT = ".build/e2e-interactions";
 const SCRIPT = `${ROOT}/main/main.mjs`;
-const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+let SHOTS: string;
 
 let configHome: string;
 let saveFolder: string;
@@ -21,17 +21,14 @@ let app: RunningApp | null = null;
 
 beforeAll(async () => {
   await buildApp(SCRIPT);
-  rmSync(SHOTS, { recursive: true, force: true });
-  mkdirSync(SHOTS, { recursive: true });
+  SHOTS = screenshotFolder(`${ROOT}/screenshots`);
   configHome = mkdtempSync(join(tmpdir(), "vellix-interactions-"));
   saveFolder = mkdtempSync(join(tmpdir(), "vellix-interactions-files-"));
 }, 120_000);
 
 afterAll(async () => {
   await app?.stop();
-  for (const folder of [configHome, saveFolder]) {
-    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
+  removeFolders(configHome, saveFolder);
 });
 
 const byTestId = (editor: Page, id: string) => editor.locator(`[data-test-id="${id}"]`).first();
