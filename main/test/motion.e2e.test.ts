@@ -80,9 +80,22 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `
 const row = (editor: Page, id: string) => editor.locator(`.timeline-row[data-index="${id}/all"]`);
 const delayLabel = (editor: Page, id: string) => row(editor, id).locator('[data-testid="TimelineRange-delay"]');
 
+/** The stored delay of the fixture's timeline layer (absent: inherited from the transition). */
+const storedDelay = (editor: Page) =>
+  editor.evaluate((id) => {
+    const { project } = (globalThis as any).dh.store.getState();
+    const layers = project.prototypes.flatMap((prototype: any) =>
+      prototype.interactions.flatMap((interaction: any) => interaction.transition?.timeline ?? []),
+    );
+    return layers.find((layer: any) => layer.id === id)?.delay as number | undefined;
+  }, fixtureIds.timelineLayer);
+
 describe("the timeline of a motion interaction", () => {
   it("opens from the interaction editor, plays, takes a dragged delay and returns on Done", async () => {
-    app = await startApp(SCRIPT, { configHome, env: { VELLIX_CREDENTIALS_PASSPHRASE: "motion-passphrase" } });
+    app = await startApp(SCRIPT, {
+      configHome,
+      env: { VELLIX_CREDENTIALS_PASSPHRASE: "motion-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" },
+    });
     const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
     await launcher.getByRole("button", { name: "Sign In" }).waitFor();
     await launcher.fill("#email", "mo@example.com");
@@ -128,6 +141,15 @@ describe("the timeline of a motion interaction", () => {
     await editor.mouse.move(box.x + 70, box.y + box.height / 2, { steps: 5 });
     await editor.mouse.up();
     await expect.poll(() => delayLabel(editor, fixtureIds.cardBackground).textContent()).toBe("0.1");
+    expect(await storedDelay(editor)).toBe(100);
+
+    // The whole drag is one undo step back to where it began, and one redo step.
+    await editor.keyboard.press("Control+z");
+    await expect.poll(() => delayLabel(editor, fixtureIds.cardBackground).textContent()).toBe("0");
+    expect(await storedDelay(editor)).toBeUndefined();
+    await editor.keyboard.press("Control+Shift+z");
+    await expect.poll(() => delayLabel(editor, fixtureIds.cardBackground).textContent()).toBe("0.1");
+    expect(await storedDelay(editor)).toBe(100);
 
     // Docked at the bottom, and a layer's properties with its curve editor.
     await editor.locator('[data-test-id="MotionPanels-dockDockBottom"]').first().click();

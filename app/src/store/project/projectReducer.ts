@@ -376,10 +376,18 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     indexFilled(state, filled);
   }
 
-  // 9. The scene of the page on show.
+  // 9. The scene of the page on show. The document has changed by now, so a scene that cannot
+  // be laid out (a font not loaded yet) is reported and the submit stands: thrown from here, its
+  // change would stay in the document with no inverse kept and no subscriber told.
   if (renderer?.layout?.update && action.updateLayout) {
     const page = (state.children ?? []).find((child: EditorNode) => child?.id === action.selectedPageId);
-    if (page) renderer.layout.update(page, components);
+    if (page) {
+      try {
+        renderer.layout.update(page, components);
+      } catch (error) {
+        storePorts().reportError(error, { proposalName: action.proposalName, pageId: page.id });
+      }
+    }
   }
   return state;
 }

@@ -104,6 +104,62 @@ describe("continuous actions", () => {
   });
 });
 
+describe("a scene that cannot be laid out", () => {
+  // The layout of the page fails on every other update, as a text whose font is not loaded does.
+  function failingLayout() {
+    const flow = createFlowStore();
+    let calls = 0;
+    flow.renderer.layout.update = () => {
+      calls++;
+      if (calls % 2 === 1) throw new Error("Requested font was not loaded");
+    };
+    return flow;
+  }
+  const timing = (delay: number) =>
+    F.timelineLayerChanged({
+      id: ids.timelineLayer,
+      interactionId: ids.interaction,
+      prototypeId: ids.prototype,
+      from: { type: "timeline-target", id: ids.cardBackground },
+      to: { type: "timeline-target", id: ids.hero },
+      delay,
+      duration: 300,
+    } as never);
+  const layer = (flow: ReturnType<typeof createFlowStore>) =>
+    flow.project().prototypes![0].interactions[0].transition.timeline[0];
+
+  it("keeps a drag of several moves as one undo step back to where it began, and one redo step", () => {
+    const flow = failingLayout();
+    const start = content(flow.project());
+    const seen: unknown[] = [];
+    flow.store.subscribe(() => seen.push(layer(flow).delay));
+    flow.setAction("timeline-changing");
+    for (const delay of [10, 20, 30, 40]) flow.submit("update-selected-motion-layers", [timing(delay)]);
+    flow.setAction("");
+    expect(seen).toEqual(expect.arrayContaining([10, 20, 30, 40]));
+    expect(flow.sends()).toHaveLength(1);
+    expect(flow.reported.map(({ details }) => details?.proposalName)).toContain("update-selected-motion-layers");
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+    expect(layer(flow)).not.toHaveProperty("delay");
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(start);
+    flow.store.dispatch(redoProposal());
+    expect(layer(flow)).toMatchObject({ delay: 40, duration: 300 });
+  });
+
+  it("sends a single edit with its undo step and tells the subscribers", () => {
+    const flow = failingLayout();
+    let told = 0;
+    flow.store.subscribe(() => told++);
+    flow.submit("update-selected-motion-layers", [timing(50)]);
+    expect(told).toBeGreaterThan(0);
+    expect(flow.sends().map((sent) => sent.name)).toEqual(["update-selected-motion-layers"]);
+    flow.store.dispatch(undoProposal());
+    expect(layer(flow)).not.toHaveProperty("delay");
+  });
+});
+
 describe("history", () => {
   const rename = (flow: ReturnType<typeof createFlowStore>, name: string) =>
     flow.submit(name, [F.nameChanged({ id: ids.hero, name })]);
