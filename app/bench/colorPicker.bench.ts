@@ -1,5 +1,6 @@
 // The colour picker's hot paths. In headless Chromium: one magnifier draw per pointer move over a
-// 2880 x 1800 capture at device pixel ratio 2, against drawing the whole capture scaled by 10. In a
+// 2880 x 1800 capture at device pixel ratio 2, each finished by reading one pixel back, against
+// drawing the whole capture scaled by 10 and reading its centre. In a
 // happy-dom page: a 60-step drag in the saturation area with the swatch list shown, counting the
 // renders of swatches whose active state did not change and the recording's store writes.
 import { join } from "node:path";
@@ -7,10 +8,10 @@ import { createElement, useState } from "react";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 import { installHappyPage } from "./happyPage";
 
-const MOVES = 300;
+const MOVES = 1000;
 const run = await openBenchPage(join(process.cwd(), "app", "bench", "magnifierPage.ts"), "magnifierBench");
 const magnifier = (await run("setup")) as { same: boolean; readMs: number };
-if (!magnifier.same) throw new Error("The two magnifier draws sample different pixels");
+if (!magnifier.same) throw new Error("The magnifier draws differ in their pictures or sampled pixels");
 console.log(`magnifier: the capture's pixels read once when it arrives in ${magnifier.readMs.toFixed(1)} ms`);
 
 const page = installHappyPage({ width: 1440, height: 900 });
@@ -112,8 +113,11 @@ export default [
   {
     name: `magnifier, ${MOVES} pointer moves over a 2880 x 1800 capture at ratio 2 (headless Chromium)`,
     bench: { time: 0, iterations: 20, warmupIterations: 2 },
-    baseline: { name: "whole capture scaled by 10", fn: () => run("whole", MOVES) },
-    cases: [{ name: "19 x 19 neighbourhood, pixel from the capture read once", fn: () => run("neighbourhood", MOVES) }],
+    baseline: { name: "whole capture scaled by 10, its centre read back", fn: () => run("run", "whole", MOVES) },
+    cases: [
+      { name: "19 x 19 neighbourhood as 10 x 10 blocks, one put", fn: () => run("run", "magnifier", MOVES) },
+      { name: "19 x 19 neighbourhood, one scaled image draw", fn: () => run("run", "scaledDraw", MOVES) },
+    ],
   },
   {
     name: "one saturation drag step with the swatch list shown (happy-dom)",

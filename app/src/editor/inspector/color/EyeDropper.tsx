@@ -38,7 +38,6 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
   readonly surface = createRef<HTMLCanvasElement>();
   /** Its place on the Escape stack and in the record of what blocks the canvas. */
   readonly id = globalThis.crypto.randomUUID();
-  image: HTMLImageElement | null = null;
   private pixels: ImageData | null = null;
   private frame: number | null = null;
   private pending: { x: number; y: number } | null = null;
@@ -66,7 +65,6 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
     this.view.removeEventListener("mousemove", this.onMouseMove);
     if (this.frame !== null) this.view.cancelAnimationFrame(this.frame);
     escListeners.removeEscEventListener(this.id, this.props.onClose);
-    this.image = null;
     this.pixels = null;
     this.setEditorState({ isHidingBoundingBox: false, isHidingHelperUi: false });
     editorBlockers.remove(this.id);
@@ -87,9 +85,6 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
         logger.warn("Eye dropper: The capture did not decode");
         return;
       }
-      this.image = element;
-      const context = this.surface.current?.getContext("2d");
-      if (context) context.imageSmoothingEnabled = false;
       this.draw(start.x, start.y);
       this.view.addEventListener("mousemove", this.onMouseMove);
     };
@@ -110,10 +105,10 @@ export class EyeDropper extends Component<EyeDropperProps, EyeDropperState> {
   draw(x: number, y: number): void {
     const magnifier = this.magnifier.current;
     const context = this.surface.current?.getContext("2d");
-    if (!magnifier || !context || !this.image || !this.pixels) return;
+    if (!magnifier || !context || !this.pixels) return;
     magnifier.style.left = `${x - MAGNIFIER_OFFSET}px`;
     magnifier.style.top = `${y - MAGNIFIER_OFFSET}px`;
-    const [r, g, b] = drawMagnifier(context, this.image, this.pixels, x, y, this.view.devicePixelRatio || 1);
+    const [r, g, b] = drawMagnifier(context, this.pixels, x, y, this.view.devicePixelRatio || 1);
     const values = getAllColorValues({ r, g, b, a: 1 });
     this.setState({ hex: values.hex.slice(1), rgb: { r, g, b }, shown: true });
   }

@@ -6,6 +6,7 @@ import { getAllColorValues } from "../../../kit/color/colorUtils";
 import "./colorPicker.css";
 import { CustomColorPicker } from "./CustomColorPicker";
 import { EyeDropper } from "./EyeDropper";
+import { drawMagnifier, MAGNIFICATION, MAGNIFIER_OFFSET, MAGNIFIER_SIZE, readCapturePixels } from "./magnifier";
 import { SwatchesContainer } from "./SwatchesContainer";
 import { DRAGGED_SWATCH_CLASS } from "./SwatchList";
 
@@ -93,6 +94,55 @@ describe("eye dropper in the browser", () => {
     expect(setEditorState).toHaveBeenCalledWith({ isHidingBoundingBox: false, isHidingHelperUi: false });
     expect(setEditorState).toHaveBeenLastCalledWith({ isBlockingEditorEvents: false });
     ratio.mockRestore();
+  });
+});
+
+describe("magnifier drawing", () => {
+  const surface = (smoothing: boolean) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = MAGNIFIER_SIZE;
+    canvas.height = MAGNIFIER_SIZE;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.imageSmoothingEnabled = smoothing;
+    return context;
+  };
+
+  test.each([
+    ["inside, ratio 2", 10.5, 7.25, 2],
+    ["inside, ratio 1", 20, 15, 1],
+    ["top-left corner", 0, 0, 2],
+    ["past the bottom-right corner", 20.9, 15.2, 2],
+    ["left edge", 1, 14, 1],
+  ])("%s: the same picture and sample as the whole capture scaled by 10", async (_name, x, y, ratio) => {
+    // Every pixel of the capture its own opaque colour, so that any shifted block shows.
+    const capture = document.createElement("canvas");
+    capture.width = 40;
+    capture.height = 30;
+    const paint = capture.getContext("2d") as CanvasRenderingContext2D;
+    const cells = paint.createImageData(40, 30);
+    for (let i = 0; i < 40 * 30; i++) cells.data.set([(i * 7) % 256, (i * 13) % 256, (i % 40) << 2, 255], i * 4);
+    paint.putImageData(cells, 0, 0);
+    const image = new Image();
+    image.src = capture.toDataURL("image/png");
+    await image.decode();
+
+    const old = surface(false);
+    const px = Math.floor(x * ratio);
+    const py = Math.floor(y * ratio);
+    old.drawImage(image, MAGNIFIER_OFFSET - px * MAGNIFICATION, MAGNIFIER_OFFSET - py * MAGNIFICATION, 400, 300);
+    const expected = old.getImageData(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE).data;
+
+    // Drawn twice on a surface that smooths images: the second drawing leaves nothing of the first.
+    const drawn = surface(true);
+    const pixels = readCapturePixels(image) as ImageData;
+    drawMagnifier(drawn, pixels, x + 3, y + 2, ratio);
+    const sample = drawMagnifier(drawn, pixels, x, y, ratio);
+    const actual = drawn.getImageData(0, 0, MAGNIFIER_SIZE, MAGNIFIER_SIZE).data;
+    let differing = 0;
+    for (let i = 0; i < actual.length; i++) if (actual[i] !== expected[i]) differing++;
+    expect(differing).toBe(0);
+    const centre = (MAGNIFIER_OFFSET * MAGNIFIER_SIZE + MAGNIFIER_OFFSET) * 4;
+    expect(sample).toEqual([...expected.slice(centre, centre + 3)]);
   });
 });
 
