@@ -1,6 +1,7 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench? }. Every case is printed with
-// its mean time and its ratio to the baseline measured in the same run.
+// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic? }. Every case
+// is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
+// same run.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -37,6 +38,8 @@ const bundleWorkspaces = {
   },
 };
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
+// The figure a suite is judged by: tinybench's name for it, and how it is printed.
+const STATISTICS = { mean: "mean", p50: "p50 (median)" };
 const format = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
 let failed = false;
@@ -55,6 +58,11 @@ try {
     const mod = await import(pathToFileURL(outfile).href);
     const suites = [mod.default].flat();
     for (const suite of suites) {
+      const statistic = suite.statistic ?? "mean";
+      if (!Object.hasOwn(STATISTICS, statistic)) {
+        throw new Error(`${file}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
+      }
+      const figure = (task) => task.result?.latency?.[statistic];
       // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
       const bench = new Bench({ time, warmup: true, ...suite.bench });
       bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
@@ -62,18 +70,19 @@ try {
       for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
       await bench.run();
       const [base, ...rest] = bench.tasks;
-      const baseMean = base.result?.latency?.mean;
-      console.log(`\n${file.slice(root.length + 1)} > ${suite.name}`);
-      console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseMean * 1e6).padStart(12)}`);
+      const baseFigure = figure(base);
+      const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
+      console.log(`\n${file.slice(root.length + 1)} > ${suite.name}${label}`);
+      console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
       for (const t of rest) {
-        const mean = t.result?.latency?.mean;
-        if (mean === undefined) {
+        const value = figure(t);
+        if (value === undefined) {
           failed = true;
           console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
           continue;
         }
         console.log(
-          `  case      ${t.name.padEnd(48)} ${format(mean * 1e6).padStart(12)}   x${(mean / baseMean).toFixed(2)} of baseline`,
+          `  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   x${(value / baseFigure).toFixed(2)} of baseline`,
         );
       }
     }

@@ -124,7 +124,7 @@ export async function openHubWindow(options: HubWindowOptions) {
     submitProposal: (name) => ({ type: "SUBMIT_STAND_IN", name }),
     getAllRootInstanceOverrideUpdateOperations: () => [],
   });
-  const platform = { opened: 0, loaded: [] as unknown[], shutDown: 0 };
+  const platform = { opened: 0, loaded: [] as unknown[], shutDown: 0, events: [] as string[] };
   configureEditorHub({
     bridge: {
       windowId: bridge.windowId,
@@ -161,7 +161,11 @@ export async function openHubWindow(options: HubWindowOptions) {
   registerEditorIpc(store, null, {
     onDidOpenEditor: () => platform.opened++,
     loadProject: (document) => platform.loaded.push(document),
-    onWillShutDown: () => platform.shutDown++,
+    onWillShutDown: () => {
+      platform.shutDown++;
+      platform.events.push("shut-down");
+    },
+    onDidUserLogout: () => void platform.events.push("user-logout"),
   });
   /** Sends from the main process and lets the handlers and their file operations run. */
   const fromMain = (channel: string, ...args: unknown[]) => window.page.send(channel, ...args);

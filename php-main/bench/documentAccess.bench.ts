@@ -87,6 +87,8 @@ export default [
   },
   {
     name: `getById in a ${NODES}-node document, 1,000 ids`,
+    // The median of the samples: a rebuild of the index or a collection does not move it.
+    statistic: "p50",
     baseline: {
       name: "Map look-ups of the same ids",
       fn: () => {

@@ -21,10 +21,11 @@ function act() {
 }
 if (api.document.getEntireDocument().id) act();
 else api.document.onDocumentLoad(act);
+api.auth.onUserLogout(() => api.document.getById(${JSON.stringify(fixtureIds.dot)}).setAttribute("name", "signed out"));
 `;
 
 describe("a plug-in in a real host", () => {
-  it("reads the editor's document and sends its changes of one turn as one update-data", async () => {
+  it("reads the editor's document, sends one turn's changes as one update-data and hears the sign-out", async () => {
     const plugin = join(folder, "data", "plugins", "renamer");
     mkdirSync(plugin, { recursive: true });
     writeFileSync(join(plugin, "manifest.json"), JSON.stringify({ manifestVersion: "0.2.0", name: "renamer" }));
@@ -48,27 +49,42 @@ describe("a plug-in in a real host", () => {
       dashboardPort: null,
     });
     const quiet = { info() {}, warn() {}, error() {} };
-    let stop = () => {};
-    const records = await new Promise<unknown>((resolve) => {
-      const store = { getState: () => ({}), subscribe: () => () => {} };
-      const { platformInterface } = createPluginPlatform(store, null, {
-        enabled: true,
-        createLink: () => forkHost({ bootstrapPath: HOST_BUNDLES.bootstrap, env }),
-        logger: quiet,
-        ports: { submitChanges: (changes) => resolve(changes) },
-      });
-      stop = () => platformInterface.dispose();
-      void platformInterface.loadProject(createFixtureDocument());
-    });
-    stop();
-    expect(records).toEqual([
-      {
-        id: fixtureIds.dot,
-        key: "name",
-        value: "Dot from corvane-vellix-plugin://renamer/host/9/",
-        type: "set-attribute",
+    const updates: unknown[] = [];
+    let updated = () => {};
+    const nextUpdate = () => new Promise<void>((resolve) => (updated = resolve));
+    const store = { getState: () => ({}), subscribe: () => () => {} };
+    const { platformInterface } = createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => forkHost({ bootstrapPath: HOST_BUNDLES.bootstrap, env }),
+      logger: quiet,
+      ports: {
+        submitChanges: (changes) => {
+          updates.push(changes);
+          updated();
+        },
       },
-      { id: fixtureIds.dot, key: "opacity", value: 0.5, type: "set-attribute" },
+    });
+    try {
+      const loaded = nextUpdate();
+      void platformInterface.loadProject(createFixtureDocument());
+      await loaded;
+      const signedOut = nextUpdate();
+      await platformInterface.onDidUserLogout();
+      await signedOut;
+    } finally {
+      platformInterface.dispose();
+    }
+    expect(updates).toEqual([
+      [
+        {
+          id: fixtureIds.dot,
+          key: "name",
+          value: "Dot from corvane-vellix-plugin://renamer/host/9/",
+          type: "set-attribute",
+        },
+        { id: fixtureIds.dot, key: "opacity", value: 0.5, type: "set-attribute" },
+      ],
+      [{ id: fixtureIds.dot, key: "name", value: "signed out", type: "set-attribute" }],
     ]);
   });
 });

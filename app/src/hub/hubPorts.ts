@@ -25,6 +25,8 @@ export interface EditorPlatformInterface {
   onDidOpenEditor(): unknown;
   loadProject(document: EditorDocument): unknown;
   onWillShutDown(): unknown;
+  /** The user signed out: plug-ins get their logout event. */
+  onDidUserLogout?(): unknown;
   reloadPlugins?(): Promise<unknown> | unknown;
   /** Asks for the dashboard's address and sends "open-dashboard-window". */
   openDashboard?(): Promise<unknown> | unknown;

@@ -42,10 +42,13 @@ interface HubContext {
 }
 
 let context: HubContext | null = null;
+// A window tells its plug-ins of a sign-out once, however often the sign-out's close reaches it.
+let logoutSent = false;
 
 /** The window's store and platform facade, set by `registerEditorIpc`. */
 export function setHubContext(next: HubContext | null): void {
   context = next;
+  logoutSent = false;
 }
 
 function hub(): HubContext {
@@ -267,7 +270,12 @@ export function closePromptButtons(request: CloseRequest, needsSaveAs: boolean):
 /** The "close" message. */
 export async function closeFromHub(request: CloseRequest | null | undefined): Promise<void> {
   const closeRequest = request ?? {};
-  const { store } = hub();
+  const { store, platform } = hub();
+  // Plug-ins hear of the sign-out before any prompt and before the window's shut-down.
+  if (closeRequest.isSigningOut === true && !logoutSent) {
+    logoutSent = true;
+    platform?.onDidUserLogout?.();
+  }
   const { app, project, packaged, meta } = store.getState();
   if (app.isSavingSnapshot) {
     store.dispatch(setDidCloseWhileSaving());

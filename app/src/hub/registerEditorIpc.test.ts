@@ -242,6 +242,20 @@ describe("closing", () => {
     expect(hub.platform.shutDown).toBe(1);
   });
 
+  it("tells the plug-ins of a sign-out once, before the shut-down, and of no other close", async () => {
+    hub = await openHubWindow({ userDataPath: folder.path, answers: [2] });
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });
+    hub.fromMain("close", {});
+    await until(() => hub.log.length > 0);
+    expect(hub.platform.events).toEqual([]);
+    // The main process asks again with the same sign-out's options: still one sign-out.
+    hub.fromMain("close", { isSigningOut: true, userId: 42 });
+    hub.fromMain("close", { isSigningOut: true, userId: 42 });
+    await until(() => hub.log.length > 2);
+    expect(hub.log).toEqual(["E>M cancel-close", "E>M finish-close", "E>M finish-close"]);
+    expect(hub.platform.events).toEqual(["user-logout", "shut-down", "shut-down"]);
+  });
+
   it("the prompt's save closes after the save; a refused one keeps the window open", async () => {
     const { filePath } = await openProject({ userDataPath: folder.path, answers: [0, 0] });
     hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });

@@ -81,7 +81,7 @@ export interface MainProcess {
 /** Hooks later parts fill: opening a file (message handlers) and signing out (project commands). */
 export const entryHooks = {
   openOrImportFile: (filePath: string, id: string | null): void => void openOrImportFile(filePath, id),
-  signOut: (): void => void signOut(),
+  signOut: (platform: MainPlatform | null = null): void => void signOut(platform),
 };
 
 function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
@@ -255,7 +255,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   app.on("window-all-closed", () => void app.quit());
   app.on("user-sign-out", () => {
-    entryHooks.signOut();
+    entryHooks.signOut(platform);
     updater.stopCheckingForUpdates();
     pendingOpenFile = false;
   });

@@ -130,7 +130,13 @@ describe("signing out", () => {
     const error = vi.spyOn(logger, "error");
     setAccountServices({ clearLocalCredentials: () => Promise.reject(new Error("keychain locked")) });
     const loginMenu = vi.spyOn(launcherMenus, "login");
+    const platform = h.main?.platform;
+    const handle = (await platform?.account.getUser(editor.id))?.jwt;
+    expect(handle).toMatch(/^corvane-handle-/);
     await signOutEvent(h);
+    // Plug-ins lose the user with the sign-out: no handle stands for the old token.
+    expect(platform?.getUser()).toBeNull();
+    expect((await platform?.account.getUser(editor.id))?.jwt).toBeUndefined();
     expect(h.shell.dialogLog).toEqual([]);
     expect(editorPage.messages("close")).toEqual([
       [{ disableCancelButton: false, environment: expect.anything(), isSigningOut: true, teamId: 5, userId: 42 }],

@@ -28,7 +28,6 @@ import { checkLocalCredentials } from "../account/accountServices";
 import { getOptionsForVellixFetch, vellixFetch } from "../account/vellixFetch";
 import { mainRuntime, readSetting } from "../mainRuntime";
 import { WINDOW_KINDS } from "../windows/windowKinds";
-import { PLUGIN_HOST_SERVICE, pluginHostServiceMethods } from "./pluginHostServices";
 
 export const PLUGIN_SCHEME = PLUGIN_PROTOCOL_SCHEME;
 /** The user's plug-in data ("plugins" and "settings"), in the user-data folder. */
@@ -196,21 +195,19 @@ function registerPluginAccount(platform: PlatformMain): void {
 
 /**
  * Serves the plug-in cache of the current user-data folder read-only to editor pages, the
- * services their plug-in platform answers its host with, and the pictures of the plug-in folders
- * and of the rendered-image folder.
+ * rendered images their plug-in platform writes for its host, and the pictures of the plug-in
+ * folders and of the rendered-image folder.
  */
 export function registerSchemes(): void {
   const shell = getShell();
   const userData = () => shell.app.getPath("userData");
   const methods = pluginCacheSchemeMethods(userData);
-  const hostMethods = pluginHostServiceMethods(userData);
   const pictures = pluginPictureMethods(() => ({
     plugins: [join(shell.app.appRoot, "plugins"), join(userData(), VELLIX_DATA_FOLDER, "plugins")],
     shared: [join(userData(), "Cache", "renderer")],
   }));
   for (const kind of EDITOR_PAGE_KINDS) {
     shell.services.register(kind, PLUGIN_CACHE_SERVICE, methods);
-    shell.services.register(kind, PLUGIN_HOST_SERVICE, hostMethods);
     shell.services.register(kind, PLUGIN_IMAGES_SERVICE, pluginImageMethods(userData));
     shell.services.register(kind, PLUGIN_PICTURES_SERVICE, pictures);
   }

@@ -43,12 +43,18 @@ async function confirmed(): Promise<boolean> {
   }
 }
 
+/** What the plug-in platform keeps of the signed-in user. */
+export interface SignedInUserHolder {
+  setUser(user: null): void;
+}
+
 /**
  * Signs the user out once confirmed: every editor is asked to close (and may ask about unsaved
- * work first), the stored credentials are cleared and the signed-in state forgotten; the launcher
- * comes back with its signed-out menu once the last editor has closed.
+ * work first), the stored credentials are cleared and the signed-in state forgotten (the plug-in
+ * platform's user and handles too); the launcher comes back with its signed-out menu once the
+ * last editor has closed.
  */
-export async function signOut(): Promise<void> {
+export async function signOut(plugins: SignedInUserHolder | null = null): Promise<void> {
   if (!(await confirmed())) return;
   const { store, gateway } = mainRuntime();
   const editors = editorWindows.getEditorWindows();
@@ -64,6 +70,7 @@ export async function signOut(): Promise<void> {
     logger.error("Auth: Unable to sign out", { error });
   }
   currentSession.setCredentials(null);
+  plugins?.setUser(null);
   store?.set("authenticatedUser", null);
   store?.latest("userId", null);
   store?.latest("teamId", null);

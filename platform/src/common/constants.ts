@@ -2,8 +2,6 @@ export const PLUGIN_PROTOCOL_SCHEME = "corvane-vellix-plugin";
 /** Addresses the shell serves read-only from the plug-in cache. */
 export const PLUGIN_CACHE_SCHEME = "plugin-cache";
 export const PLUGIN_CACHE_FOLDER = "plugin-cache";
-/** The window service through which an editor page answers its host's requests of the main process. */
-export const PLUGIN_HOST_SERVICE = "plugin-host-services";
 
 export const PLATFORM_EVENTS = [
   "document-changed",
