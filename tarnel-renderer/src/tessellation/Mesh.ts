@@ -91,11 +91,13 @@ export const MESH_BLOCK_FLOATS = 1 << 16;
 /**
  * Where the builders write meshes: one after another into shared blocks, so that a mesh is
  * written once, in place, and costs no array of its own. A mesh's floats are a view of its
- * block that no later mesh overlaps; a block is freed with the last mesh that holds it.
+ * block that no later mesh overlaps; a block is freed with the last mesh that holds it. The
+ * floats from a begun mesh's start on are zero, so a builder may leave its zeros unwritten.
  */
 export class MeshVertexArray extends VertexArray {
   private block: Float32Array;
   private used = 0;
+  private open = false;
 
   constructor() {
     super(MESH_BLOCK_FLOATS);
@@ -104,19 +106,24 @@ export class MeshVertexArray extends VertexArray {
 
   /** Starts a mesh with room for at least floats floats; returns the offset it starts at. */
   begin(floats: number): number {
+    // A mesh begun and never taken (its builder threw) may have left floats behind it.
+    if (this.open) this.block.fill(0, this.used);
     if (this.block.length - this.used < floats) {
       this.block = new Float32Array(Math.max(MESH_BLOCK_FLOATS, floats));
       this.used = 0;
     }
     this.data = this.block;
+    this.open = true;
     return this.used;
   }
 
   /** The floats of the mesh begun at start and ended at end; the next mesh starts after them. */
   take(start: number, end: number): Float32Array {
     const vertices = this.data.subarray(start, end);
-    // Grown past its estimate, the mesh moved to an array of its own.
+    this.open = false;
     if (this.data === this.block) this.used = end;
+    // Grown past its estimate, the mesh moved to an array of its own; what it wrote first stays behind.
+    else this.block.fill(0, start);
     return vertices;
   }
 }

@@ -381,6 +381,18 @@ describe("VertexArray", () => {
     ]);
   });
 
+  test("a begun mesh's floats are zero after a mesh that outgrew its block or was never taken", () => {
+    const v = new MeshVertexArray();
+    const grown = v.begin(39);
+    v.reserve(grown, MESH_BLOCK_FLOATS).fill(5, grown, grown + MESH_BLOCK_FLOATS);
+    v.take(grown, grown + MESH_BLOCK_FLOATS);
+    const left = v.begin(39);
+    v.data.fill(6, left, left + 100);
+    const next = v.begin(39);
+    expect([grown, left, next]).toEqual([0, 0, 0]);
+    expect(v.data.subarray(next).every((f) => f === 0)).toBe(true);
+  });
+
   test("a built mesh keeps its floats while later meshes fill and roll over their blocks", () => {
     const square = poly(
       [

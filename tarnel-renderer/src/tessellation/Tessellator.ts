@@ -1,4 +1,4 @@
-import type { AABB2 } from "../kelbris/AABB2";
+import { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
 import { GEOMETRY_EPSILON, isSamePoint } from "../kelbris/epsilon";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
@@ -282,6 +282,28 @@ function needsWideCover(p0: Vec2, p1: Vec2, p2: Vec2, width: number): boolean {
   return (p1.x - p0.x) ** 2 + (p1.y - p0.y) ** 2 < w2 || (p2.x - p1.x) ** 2 + (p2.y - p1.y) ** 2 < w2;
 }
 
+const box = new Float64Array(4);
+
+/** The box of the points at coordinates from to to, written into box as x0, y0, x1, y1. */
+function pointBox(c: readonly number[], from: number, to: number): void {
+  let x0 = Constants.DBL_MAX;
+  let y0 = Constants.DBL_MAX;
+  let x1 = -Constants.DBL_MAX;
+  let y1 = -Constants.DBL_MAX;
+  for (let k = from; k < to; k += 2) {
+    const x = c[k];
+    const y = c[k + 1];
+    if (x < x0) x0 = x;
+    if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    if (y > y1) y1 = y;
+  }
+  box[0] = x0;
+  box[1] = y0;
+  box[2] = x1;
+  box[3] = y1;
+}
+
 function requireLeadingMove(path: Path, builder: string): void {
   const verbs = path.verbs;
   for (let i = 0; i < verbs.length; i++) {
@@ -298,10 +320,16 @@ export class Tessellator {
 
   /** A FILL mesh (even-odd) of a path without arcs, in the path's own coordinates. */
   static tessellateFill(path: Path): Mesh {
-    requireLeadingMove(path, "tessellateFill");
+    const verbs = path.verbs;
     // At most: a closing line for every subpath besides its own segments.
     let triangles = 2;
-    for (const verb of path.verbs) {
+    let moved = false;
+    for (let i = 0; i < verbs.length; i++) {
+      const verb = verbs[i];
+      if (!moved) {
+        if (verb === PathVerb.MOVE) moved = true;
+        else if (verb !== PathVerb.CLOSE) throw new Error("tessellateFill: the path must begin with a move");
+      }
       if (verb === PathVerb.LINE || verb === PathVerb.MOVE) triangles += 1;
       else if (verb === PathVerb.QUAD) triangles += 2;
       else if (verb === PathVerb.CUBIC) triangles += 9;
@@ -315,7 +343,6 @@ export class Tessellator {
     // Subpath by subpath, in place: a subpath runs from a move to the next move or close, and is
     // closed by a line back to its start when it ends elsewhere. Segments after a close without
     // a move belong to no subpath.
-    const verbs = path.verbs;
     const c = path.coordinates;
     let i = 0;
     let at = 0;
@@ -336,20 +363,9 @@ export class Tessellator {
         end++;
       }
       // Its box, control points included: the fan's centre.
-      let x0 = Constants.DBL_MAX;
-      let y0 = Constants.DBL_MAX;
-      let x1 = -Constants.DBL_MAX;
-      let y1 = -Constants.DBL_MAX;
-      for (let k = at; k < to; k += 2) {
-        const x = c[k];
-        const y = c[k + 1];
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-      const fx = (x0 + x1) / 2;
-      const fy = (y0 + y1) / 2;
+      pointBox(c, at, to);
+      const fx = (box[0] + box[2]) / 2;
+      const fy = (box[1] + box[3]) / 2;
       let px = sx;
       let py = sy;
       let o = from;
@@ -361,24 +377,28 @@ export class Tessellator {
           ex = c[o + 2];
           ey = c[o + 3];
           offset = writeFillTriangle(out, offset, px, py, 0, 0, 0, c[o], c[o + 1], 0.5, 0, 0.5, ex, ey, 1, 1, 1);
+          o += 4;
         } else if (verb === PathVerb.CUBIC) {
           ex = c[o + 4];
           ey = c[o + 5];
           offset = emitCubicCurveTriangles(out, offset, px, py, c[o], c[o + 1], c[o + 2], c[o + 3], ex, ey);
+          o += 6;
         } else {
           ex = c[o];
           ey = c[o + 1];
+          o += 2;
         }
         offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
         px = ex;
         py = ey;
-        o += verbCoordinateCount(verb);
       }
       if (px !== sx || py !== sy) offset = writeSolidFillTriangle(out, offset, px, py, sx, sy, fx, fy);
       i = end;
       at = to;
     }
-    const bounds = path.computeAABB();
+    // Without arcs every coordinate pair is a point.
+    pointBox(c, 0, c.length);
+    const bounds = new AABB2(box[0], box[1], box[2], box[3]);
     return finishMesh(MeshKind.FILL, out, start, offset, bounds, bounds);
   }
 

@@ -1,4 +1,4 @@
-import { CubicClassifier, CubicKind } from "../kelbris/halvenor/CubicClassifier";
+import { type CubicClassification, CubicClassifier, CubicKind, CubicKlm } from "../kelbris/halvenor/CubicClassifier";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
 import { writeFillTriangle, writeSolidFillTriangle } from "./vertices";
@@ -240,7 +240,7 @@ function awayFromEnds(p: Piece, x: number, y: number, near: number): boolean {
  * crosses a hull edge, found as a root of the cubic along the edge's normal; one that stays
  * inside, as a loop may between its ends at the double point, is found by samples within [0, 1].
  */
-function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number[], count: number): boolean {
+function otherStretchInHull(p: Piece, ta: number, tb: number, c: Float64Array, count: number): boolean {
   let minX = p.x[0];
   let maxX = p.x[0];
   let minY = p.y[0];
@@ -251,7 +251,7 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: readonly number
     minY = Math.min(minY, p.y[i]);
     maxY = Math.max(maxY, p.y[i]);
   }
-  const size = Math.hypot(maxX - minX, maxY - minY);
+  const size = Math.sqrt((maxX - minX) * (maxX - minX) + (maxY - minY) * (maxY - minY));
   if (!(size > 0)) return false;
   const near = size * 1e-3;
   const margin = (tb - ta) * 1e-6;
@@ -321,7 +321,7 @@ function emitRefinedPiece(
   p: Piece,
   ta: number,
   tb: number,
-  curve: readonly number[],
+  curve: Float64Array,
   loop: boolean,
   depth: number,
   ex: number,
@@ -380,6 +380,20 @@ function orientPiece(out: VertexArray, start: number, end: number, p: Piece): vo
   }
 }
 
+// Scratch records of the cubic being emitted: the builder is not reentrant.
+const classification: CubicClassification = { kind: CubicKind.POINT, d1: 0, d2: 0, d3: 0 };
+const coordinates = new CubicKlm();
+const whole: Piece = { x: [0, 0, 0, 0], y: [0, 0, 0, 0], k: [0, 0, 0, 0], l: [0, 0, 0, 0], m: [0, 0, 0, 0] };
+const curve = new Float64Array(8);
+
+function setPoint(p: Piece, i: number, x: number, y: number, k: number, l: number, m: number): void {
+  p.x[i] = x;
+  p.y[i] = y;
+  p.k[i] = k;
+  p.l[i] = l;
+  p.m[i] = m;
+}
+
 /**
  * The curve triangles of a cubic segment of a fill, written before its fan triangle: the cubic is
  * cut at its double point where that lies inside it, and each piece covers its control polygon.
@@ -396,59 +410,64 @@ export function emitCubicCurveTriangles(
   x3: number,
   y3: number,
 ): number {
-  const cls = CubicClassifier.classifyCubic(x0, y0, x1, y1, x2, y2, x3, y3);
+  const cls = CubicClassifier.classifyCubicInto(classification, x0, y0, x1, y1, x2, y2, x3, y3);
   if (cls.kind === CubicKind.LINE) return offset;
-  const klm = CubicClassifier.cubicCurveCoordinates(cls, false);
-  const whole: Piece = {
-    x: [x0, x1, x2, x3],
-    y: [y0, y1, y2, y3],
-    k: [klm.k0, klm.k1, klm.k2, klm.k3],
-    l: [klm.l0, klm.l1, klm.l2, klm.l3],
-    m: [klm.m0, klm.m1, klm.m2, klm.m3],
-  };
-  let pieces: Piece[];
-  if (klm.splitMask === 0) {
-    pieces = [whole];
-  } else if (klm.splitMask === 3) {
-    negate(whole);
-    pieces = splitPieces(whole, klm.t0, klm.t1);
-    negate(pieces[1]);
-  } else {
-    pieces = cutPiece(whole, klm.splitMask === 1 ? klm.t0 : klm.t1);
-    const k = pieces[0].k[1];
-    negate((cls.d1 > 0 && k < 0) || (cls.d1 < 0 && k > 0) ? pieces[0] : pieces[1]);
-  }
-  const cuts =
-    klm.splitMask === 0
-      ? [0, 1]
-      : klm.splitMask === 3
-        ? [0, klm.t0, klm.t1, 1]
-        : [0, klm.splitMask === 1 ? klm.t0 : klm.t1, 1];
+  const klm = CubicClassifier.cubicCurveCoordinates(cls, false, coordinates);
+  setPoint(whole, 0, x0, y0, klm.k0, klm.l0, klm.m0);
+  setPoint(whole, 1, x1, y1, klm.k1, klm.l1, klm.m1);
+  setPoint(whole, 2, x2, y2, klm.k2, klm.l2, klm.m2);
+  setPoint(whole, 3, x3, y3, klm.k3, klm.l3, klm.m3);
+  curve[0] = x0;
+  curve[1] = y0;
+  curve[2] = x1;
+  curve[3] = y1;
+  curve[4] = x2;
+  curve[5] = y2;
+  curve[6] = x3;
+  curve[7] = y3;
   // Inflections inside the cubic are cut as well, so that every piece is a convex arc.
-  let atDoublePoints = klm.splitMask !== 0;
+  let inflections: number[] | null = null;
   if (cls.kind === CubicKind.SERPENTINE || cls.kind === CubicKind.CUSP_AT_INFINITY) {
     // With d1 = 0 the one finite inflection solves 3·d2·t = d3.
     const candidates =
       cls.kind === CubicKind.CUSP_AT_INFINITY
         ? [cls.d3 / (3 * cls.d2)]
         : Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
-    const inflections = candidates.filter((t) => t > 1e-6 && t < 1 - 1e-6).sort((a, b) => a - b);
-    if (inflections.length > 0) {
-      pieces = [];
-      let rest = whole;
-      let from = 0;
-      for (const t of inflections) {
-        const [a, b] = cutPiece(rest, (t - from) / (1 - from));
-        pieces.push(a);
-        rest = b;
-        from = t;
-      }
-      pieces.push(rest);
-      cuts.splice(1, 0, ...inflections);
-      atDoublePoints = false;
-    }
+    const inside = candidates.filter((t) => t > 1e-6 && t < 1 - 1e-6).sort((a, b) => a - b);
+    if (inside.length > 0) inflections = inside;
   }
-  const curve = [x0, y0, x1, y1, x2, y2, x3, y3];
+  // Most cubics (arcs above all) are one convex piece.
+  if (klm.splitMask === 0 && inflections === null) {
+    return emitRefinedPiece(out, offset, whole, 0, 1, curve, false, 0, x3, y3);
+  }
+  let pieces: Piece[];
+  let cuts: number[];
+  if (inflections !== null) {
+    pieces = [];
+    let rest = whole;
+    let from = 0;
+    for (const t of inflections) {
+      const [a, b] = cutPiece(rest, (t - from) / (1 - from));
+      pieces.push(a);
+      rest = b;
+      from = t;
+    }
+    pieces.push(rest);
+    cuts = [0, ...inflections, 1];
+  } else if (klm.splitMask === 3) {
+    negate(whole);
+    pieces = splitPieces(whole, klm.t0, klm.t1);
+    negate(pieces[1]);
+    cuts = [0, klm.t0, klm.t1, 1];
+  } else {
+    const t = klm.splitMask === 1 ? klm.t0 : klm.t1;
+    pieces = cutPiece(whole, t);
+    const k = pieces[0].k[1];
+    negate((cls.d1 > 0 && k < 0) || (cls.d1 < 0 && k > 0) ? pieces[0] : pieces[1]);
+    cuts = [0, t, 1];
+  }
+  // At a double point the coordinates are zero up to rounding; elsewhere they stay the cut's.
+  const atDoublePoints = inflections === null;
   for (let i = 0; i < pieces.length; i++) {
     const p = pieces[i];
     const loop = klm.splitMask === 3 && i === 1;
@@ -456,7 +475,6 @@ export function emitCubicCurveTriangles(
     const next = pieces[i + 1];
     if (next) {
       offset = writeSolidFillTriangle(out, offset, p.x[0], p.y[0], p.x[3], p.y[3], x3, y3);
-      // At a double point the coordinates are zero up to rounding; elsewhere they stay the cut's.
       if (atDoublePoints) {
         next.k[0] = p.k[3];
         next.l[0] = p.l[3];

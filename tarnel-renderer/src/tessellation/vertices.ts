@@ -10,7 +10,10 @@ export interface StrokeCoefficients {
   cy: number;
 }
 
-/** Writes one FILL triangle; each vertex is x, y, 0, 0, k, l, m and six zeros. Returns the new offset. */
+/**
+ * Writes one FILL triangle; each vertex is x, y, 0, 0, k, l, m and six zeros, of which the zeros
+ * are left as they are: the floats a builder writes into are zero until written. Returns the new offset.
+ */
 export function writeFillTriangle(
   out: VertexArray,
   offset: number,
@@ -40,17 +43,9 @@ export function writeFillTriangle(
 function fillVertex(v: Float32Array, o: number, x: number, y: number, k: number, l: number, m: number): void {
   v[o] = x;
   v[o + 1] = y;
-  v[o + 2] = 0;
-  v[o + 3] = 0;
   v[o + 4] = k;
   v[o + 5] = l;
   v[o + 6] = m;
-  v[o + 7] = 0;
-  v[o + 8] = 0;
-  v[o + 9] = 0;
-  v[o + 10] = 0;
-  v[o + 11] = 0;
-  v[o + 12] = 0;
 }
 
 /** A solid FILL triangle: (k, l, m) = (0, 1, 1) keeps every fragment. */

@@ -37,6 +37,16 @@ export class CubicKlm {
   t0 = -1;
   t1 = -1;
   flipped = false;
+
+  /** Back to a fresh record's values. */
+  reset(): this {
+    this.k0 = this.l0 = this.m0 = this.k1 = this.l1 = this.m1 = 0;
+    this.k2 = this.l2 = this.m2 = this.k3 = this.l3 = this.m3 = 0;
+    this.splitMask = 0;
+    this.t0 = this.t1 = -1;
+    this.flipped = false;
+    return this;
+  }
 }
 
 /** Twice the signed area of the triangle ABC. */
@@ -80,6 +90,31 @@ export class CubicClassifier {
     y3: number,
     _ignored?: unknown,
   ): CubicClassification {
+    return CubicClassifier.classifyCubicInto(
+      { kind: CubicKind.POINT, d1: 0, d2: 0, d3: 0 },
+      x0,
+      y0,
+      x1,
+      y1,
+      x2,
+      y2,
+      x3,
+      y3,
+    );
+  }
+
+  /** classifyCubic written into out, for callers that classify many cubics. */
+  static classifyCubicInto(
+    out: CubicClassification,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): CubicClassification {
     let [d1, d2, d3] = cubicDiscriminants(x0, y0, x1, y1, x2, y2, x3, y3);
     const squared = d1 * d1 + d2 * d2 + d3 * d3;
     if (squared > 0) {
@@ -96,12 +131,16 @@ export class CubicClassifier {
     else if (d2 !== 0) kind = CubicKind.CUSP_AT_INFINITY;
     else if (d3 !== 0) kind = CubicKind.QUADRATIC;
     else kind = isSamePoint(x0, y0, x3, y3) ? CubicKind.POINT : CubicKind.LINE;
-    return { kind, d1, d2, d3 };
+    out.kind = kind;
+    out.d1 = d1;
+    out.d2 = d2;
+    out.d3 = d3;
+    return out;
   }
 
   /** The (k, l, m) of the four control points; flip inverts the side that counts as inside. */
-  static cubicCurveCoordinates(c: CubicClassification, flip = false): CubicKlm {
-    const r = new CubicKlm();
+  static cubicCurveCoordinates(c: CubicClassification, flip = false, into?: CubicKlm): CubicKlm {
+    const r = into ? into.reset() : new CubicKlm();
     const { d1, d2, d3 } = c;
     let orientationFlip = false;
     switch (c.kind) {
