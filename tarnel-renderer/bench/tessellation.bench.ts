@@ -3,11 +3,13 @@
 // counts and costs differ in kind; the ratio is reported as it comes.
 import earcut from "earcut";
 import createStroke from "extrude-polyline";
-import type { Path } from "../src/kelbris/halvenor/Path";
+import { Halvenor } from "../src/kelbris/halvenor/Halvenor";
+import { Path } from "../src/kelbris/halvenor/Path";
 import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
+import { MeshVertexArray } from "../src/tessellation/Mesh";
 import { StrokeJoin } from "../src/tessellation/strokeJoins";
 import { outlinePair } from "../src/tessellation/strokeOutlines";
-import { StrokeCap, Tessellator } from "../src/tessellation/Tessellator";
+import { StrokeCap, strokeCubicTolerance, Tessellator } from "../src/tessellation/Tessellator";
 import { mixedPaths } from "./mixedPaths";
 
 const shapes = mixedPaths();
@@ -150,6 +152,58 @@ const kinds = ["rounded rectangles", "ellipses", "glyph rings", "polylines"].map
   fills: fillPaths.filter((_, i) => i % 4 === k),
 }));
 
+// The parts of a stroke that its vertex format does not change: the cubics' quadratic chains,
+// the outline pairs of rectangles and ellipses with their arcs as cubics, the fills of those
+// outlines, and the stroke meshes' floats written alone, at the counts the builders write.
+const outlineShapes = shapes.filter((p) => p.hasArcVerb());
+const cubicShapes = shapes.filter((p) => !p.hasArcVerb() && p.checkHasCubicVerb());
+const builtOutlines = outlineShapes.flatMap((p) =>
+  outlinePair(p, 2).flatMap((o) => (o ? [o.convertPathArcToCubic()] : [])),
+);
+const meshFloats = shapes.flatMap((p) =>
+  p.hasArcVerb()
+    ? outlinePair(p, 2).flatMap((o) =>
+        o ? [Tessellator.tessellateOutlineStroke(o.convertPathArcToCubic(), 2).vertices.length] : [],
+      )
+    : [Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.length],
+);
+const chain = new Path();
+const blocks = new MeshVertexArray();
+
+function quadraticChains(): number {
+  let sink = 0;
+  for (const p of cubicShapes) {
+    chain.reset();
+    sink += Halvenor.approximatePathCubics(chain, p.iterator(), strokeCubicTolerance(2)).verbs.length;
+  }
+  return sink;
+}
+
+function outlinesAsCubics(): number {
+  let sink = 0;
+  for (const p of outlineShapes) {
+    for (const o of outlinePair(p, 2)) if (o) sink += o.convertPathArcToCubic().verbs.length;
+  }
+  return sink;
+}
+
+function outlineFills(): number {
+  let sink = 0;
+  for (const o of builtOutlines) sink += Tessellator.tessellateOutlineStroke(o, 2).vertexCount;
+  return sink;
+}
+
+function meshWrites(): number {
+  let sink = 0;
+  for (const floats of meshFloats) {
+    const start = blocks.begin(floats);
+    const v = blocks.data;
+    for (let i = start; i < start + floats; i++) v[i] = i;
+    sink += blocks.take(start, start + floats).length;
+  }
+  return sink;
+}
+
 export default [
   {
     name: "tessellation of 10,000 mixed paths (rounded rectangles, ellipses, glyphs, polylines)",
@@ -182,6 +236,16 @@ export default [
       { name: "stroke, width 2", fn: () => strokeAll(2) },
       { name: "flatten at 0.25 px + extrude-polyline, width 8", fn: () => flattenAndExtrude(8) },
       { name: "stroke, width 8", fn: () => strokeAll(8) },
+    ],
+  },
+  {
+    name: "stroke of 10,000 mixed paths, width 2: the parts its vertex format does not change",
+    baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
+    cases: [
+      { name: "cubics to quadratic chains (glyph rings)", fn: quadraticChains },
+      { name: "outline pairs, arcs as cubics (rectangles, ellipses)", fn: outlinesAsCubics },
+      { name: "fills of those outlines (tessellateOutlineStroke)", fn: outlineFills },
+      { name: "the meshes' floats written alone", fn: meshWrites },
     ],
   },
   ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [

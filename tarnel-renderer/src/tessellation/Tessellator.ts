@@ -68,7 +68,10 @@ function freeSegment<S extends StrokeSegment>(
   previous: StrokeSegment | null,
   first: StrokeSegment | null,
 ): S {
-  for (const s of records) if (s !== previous && s !== first) return s;
+  for (let i = 0; i < records.length; i++) {
+    const s = records[i];
+    if (s !== previous && s !== first) return s;
+  }
   throw new Error("No free stroke segment");
 }
 
@@ -136,6 +139,15 @@ function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number, out: Vec2): Vec
 }
 
 const bulge = new Vec2(0, 0);
+
+/** A stroke's path with its cubics as quadratics, rewritten by every stroke so its arrays keep their room. */
+const approximated = new Path();
+
+function withQuadratics(input: Path, width: number): Path {
+  if (!input.checkHasCubicVerb()) return input;
+  approximated.reset();
+  return Halvenor.approximatePathCubics(approximated, input.iterator(), strokeCubicTolerance(width));
+}
 
 /** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
 function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
@@ -421,11 +433,7 @@ export class Tessellator {
     requireLeadingMove(source, "tessellateStroke");
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = source.hasArcVerb() ? source.convertPathArcToCubic() : source;
-    const path = splitHookedQuadratics(
-      input.checkHasCubicVerb()
-        ? Halvenor.approximatePathCubics(new Path(), input.iterator(), strokeCubicTolerance(width))
-        : input,
-    );
+    const path = splitHookedQuadratics(withQuadratics(input, width));
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;
@@ -478,7 +486,8 @@ export class Tessellator {
     const strokeLine = (px: number, py: number, qx: number, qy: number) => {
       if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return;
       const segment: StrokeSegment = freeSegment(lineSegments, previous, first);
-      const [p, q] = segment.points;
+      const p = segment.points[0];
+      const q = segment.points[1];
       p.x = px;
       p.y = py;
       q.x = qx;
@@ -487,7 +496,11 @@ export class Tessellator {
       const n = segment.endNormal;
       n.x = (-(qy - py) / l) * half;
       n.y = ((qx - px) / l) * half;
-      const [a, b, d, e] = segment.corners;
+      const corners = segment.corners;
+      const a = corners[0];
+      const b = corners[1];
+      const d = corners[2];
+      const e = corners[3];
       a.x = px + n.x;
       a.y = py + n.y;
       b.x = px - n.x;
@@ -538,7 +551,10 @@ export class Tessellator {
         strokeLine(c[o - 2], c[o - 1], c[o + 2], c[o + 3]);
       } else if (verb === PathVerb.QUAD) {
         const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, first);
-        const [p0, p1, p2] = segment.points;
+        const points = segment.points;
+        const p0 = points[0];
+        const p1 = points[1];
+        const p2 = points[2];
         p0.x = c[o - 2];
         p0.y = c[o - 1];
         p1.x = c[o];

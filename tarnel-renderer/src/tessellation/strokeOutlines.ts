@@ -4,16 +4,22 @@ import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
 /** An arc verb's seven numbers: rx, ry, rotation, large-arc flag, sweep flag, end x, end y. */
 type Arc = readonly number[];
 
-/** One edge of a rectangle outline: the line's end and the corner arc after it, if any. */
+/** One edge of a rectangle outline: the line's end and where the corner arc after it starts (−1 for none). */
 interface Edge {
   x: number;
   y: number;
-  arc: Arc | null;
+  arc: number;
 }
 
 /** Appends the arc offset by delta: radii grown by delta, end moved across the edge it ends on. */
 export function appendOffsetArc(path: Path, arc: Arc, px: number, py: number, delta: number): Path {
-  const [rx, ry, rotation, large, sweep, x, y] = arc;
+  return appendOffsetArcAt(path, arc, 0, px, py, delta);
+}
+
+/** appendOffsetArc of the arc whose seven numbers start at o in c. */
+function appendOffsetArcAt(path: Path, c: Arc, o: number, px: number, py: number, delta: number): Path {
+  const x = c[o + 5];
+  const y = c[o + 6];
   const dx = x - px;
   const dy = y - py;
   let ex = x;
@@ -22,59 +28,70 @@ export function appendOffsetArc(path: Path, arc: Arc, px: number, py: number, de
   else if (dx > 0) ey = y - delta;
   else if (dy > 0) ey = y + delta;
   else ex = x - delta;
-  path.arcTo(rx + delta, ry + delta, rotation, large, sweep, ex, ey);
+  path.arcTo(c[o] + delta, c[o + 1] + delta, c[o + 2], c[o + 3], c[o + 4], ex, ey);
   return path;
 }
 
-/** The source path's move point and its verbs' numbers, read by position. */
-function readSteps(path: Path): { verb: number; numbers: number[] }[] {
-  const steps: { verb: number; numbers: number[] }[] = [];
+/** Where a path's first move is, read in place: (0, 0) when it has none. */
+interface Start {
+  sx: number;
+  sy: number;
+}
+
+function firstMove(path: Path): Start {
+  const c = path.coordinates;
   let o = 0;
   for (const verb of path.verbs) {
-    const n = verbCoordinateCount(verb);
-    steps.push({ verb, numbers: path.coordinates.slice(o, o + n) });
-    o += n;
+    if (verb === PathVerb.MOVE) return { sx: c[o], sy: c[o + 1] };
+    o += verbCoordinateCount(verb);
   }
-  return steps;
+  return { sx: 0, sy: 0 };
 }
 
-/** Start and four edges (top, right, bottom, left) of a rectangle laid out clockwise from the top edge. */
+/**
+ * Start and four edges (top, right, bottom, left) of a rectangle laid out clockwise from the
+ * top edge. An edge's arc is the offset of its seven numbers in the path's coordinates.
+ */
 function rectangleEdges(path: Path): { sx: number; sy: number; edges: Edge[] } {
-  const steps = readSteps(path);
-  const move = steps.find((s) => s.verb === PathVerb.MOVE);
+  const { sx, sy } = firstMove(path);
   const edges: Edge[] = [];
-  for (const step of steps) {
-    if (step.verb === PathVerb.LINE) edges.push({ x: step.numbers[0], y: step.numbers[1], arc: null });
-    else if (step.verb === PathVerb.ARC && edges.length > 0) edges[edges.length - 1].arc = step.numbers;
+  const c = path.coordinates;
+  let o = 0;
+  for (const verb of path.verbs) {
+    // Only the first four edges are read; a later arc belongs to a later edge.
+    if (verb === PathVerb.LINE) {
+      if (edges.length < 5) edges.push({ x: c[o], y: c[o + 1], arc: -1 });
+    } else if (verb === PathVerb.ARC && edges.length > 0) {
+      edges[edges.length - 1].arc = o;
+    }
+    o += verbCoordinateCount(verb);
   }
-  while (edges.length < 4) edges.push({ x: move?.numbers[0] ?? 0, y: move?.numbers[1] ?? 0, arc: null });
-  return { sx: move?.numbers[0] ?? 0, sy: move?.numbers[1] ?? 0, edges };
+  while (edges.length < 4) edges.push({ x: sx, y: sy, arc: -1 });
+  return { sx, sy, edges };
 }
 
-/** Move point and the four quarter arcs of an ellipse laid out clockwise from the top point. */
-function ellipseArcs(path: Path): { sx: number; sy: number; arcs: Arc[] } {
-  const steps = readSteps(path);
-  const move = steps.find((s) => s.verb === PathVerb.MOVE);
-  const arcs = steps.filter((s) => s.verb === PathVerb.ARC).map((s) => s.numbers);
-  return { sx: move?.numbers[0] ?? 0, sy: move?.numbers[1] ?? 0, arcs };
-}
-
-function appendArcs(out: Path, arcs: Arc[], sx: number, sy: number, delta: number): void {
+/** Appends the source path's arcs in order, each offset by delta, from its start (sx, sy). */
+function appendArcs(out: Path, source: Path, sx: number, sy: number, delta: number): void {
+  const c = source.coordinates;
   let px = sx;
   let py = sy;
-  for (const arc of arcs) {
-    appendOffsetArc(out, arc, px, py, delta);
-    px = arc[5];
-    py = arc[6];
+  let o = 0;
+  for (const verb of source.verbs) {
+    if (verb === PathVerb.ARC) {
+      appendOffsetArcAt(out, c, o, px, py, delta);
+      px = c[o + 5];
+      py = c[o + 6];
+    }
+    o += verbCoordinateCount(verb);
   }
 }
 
 export function outerEllipseOutline(path: Path, width: number): Path {
   const h = width / 2;
-  const { sx, sy, arcs } = ellipseArcs(path);
+  const { sx, sy } = firstMove(path);
   const out = new Path();
   out.moveTo(sx, sy - h);
-  appendArcs(out, arcs, sx, sy, h);
+  appendArcs(out, path, sx, sy, h);
   out.close();
   return out;
 }
@@ -82,10 +99,10 @@ export function outerEllipseOutline(path: Path, width: number): Path {
 export function innerEllipseOutline(path: Path, width: number): Path {
   const box = path.computeAABB();
   const c = Math.min(width, Math.min(box.width(), box.height())) / 2;
-  const { sx, sy, arcs } = ellipseArcs(path);
+  const { sx, sy } = firstMove(path);
   const out = new Path();
   out.moveTo(sx, sy + c);
-  appendArcs(out, arcs, sx, sy, -c);
+  appendArcs(out, path, sx, sy, -c);
   out.close();
   return out;
 }
@@ -95,8 +112,9 @@ export function outerRectangleOutline(path: Path, width: number): Path {
   const { sx, sy, edges } = rectangleEdges(path);
   const [top, right, bottom, left] = edges;
   const out = new Path();
+  const c = path.coordinates;
   const corner = (edge: Edge, cx: number, cy: number, ax: number, ay: number, bx: number, by: number) => {
-    if (edge.arc) appendOffsetArc(out, edge.arc, edge.x, edge.y, h);
+    if (edge.arc >= 0) appendOffsetArcAt(out, c, edge.arc, edge.x, edge.y, h);
     else {
       out.lineTo(cx + ax, cy + ay);
       out.lineTo(cx + bx, cy + by);
@@ -124,12 +142,13 @@ export function innerRectangleOutline(path: Path, width: number): Path {
   const { sx, sy, edges } = rectangleEdges(path);
   const [top, right, bottom, left] = edges;
   // Each corner's radius is the rx of the arc after the edge that leads into it.
-  const rTR = top.arc ? top.arc[0] : 0;
-  const rBR = right.arc ? right.arc[0] : 0;
-  const rBL = bottom.arc ? bottom.arc[0] : 0;
-  const rTL = left.arc ? left.arc[0] : 0;
+  const k = path.coordinates;
+  const rTR = top.arc >= 0 ? k[top.arc] : 0;
+  const rBR = right.arc >= 0 ? k[right.arc] : 0;
+  const rBL = bottom.arc >= 0 ? k[bottom.arc] : 0;
+  const rTL = left.arc >= 0 ? k[left.arc] : 0;
   const arcAfter = (edge: Edge, r: number) => {
-    if (edge.arc && c <= r) appendOffsetArc(out, edge.arc, edge.x, edge.y, -c);
+    if (edge.arc >= 0 && c <= r) appendOffsetArcAt(out, k, edge.arc, edge.x, edge.y, -c);
   };
   if (c > rTL) out.moveTo(box.x0 + c, box.y0 + c);
   else out.moveTo(sx, sy + c);
