@@ -1,13 +1,15 @@
 // The scene renderer in headless Chromium (software GL) on the 10,000-layer page at 1024 x 768, at
 // zoom 1 and 0.25, flat and with display trees: the first frame (layout included), a full redraw,
-// an idle frame, and frames after one layer's colour changed and after one layer moved. Baseline:
-// the page's 2D canvas filling the same outlines from Path2Ds.
+// an idle frame, and frames after one layer's colour changed and after one layer moved, and the
+// bare GL floor of an edit frame (a scissored clear and the one-pixel read). Baseline: the page's
+// 2D canvas filling the same outlines from Path2Ds.
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
 const run = await openBenchPage(join(process.cwd(), "ombrel-engine", "bench", "rendererPage.ts"), "sceneRendererBench");
 
-const slow = { time: 0, iterations: 3, warmupIterations: 1 };
+// Edit frames are short next to the noise of a shared machine: more runs steady their means.
+const slow = { time: 0, iterations: 8, warmupIterations: 1 };
 
 function suite(zoom: number, tree: boolean) {
   const mode = tree ? "display trees" : "flat";
@@ -30,6 +32,7 @@ function suite(zoom: number, tree: boolean) {
       { name: "idle frame", fn: () => run("idle") },
       { name: "one layer's colour changed", fn: () => run("colour") },
       { name: "one layer moved", fn: () => run("move") },
+      { name: "bare GL floor: scissored clear, one-pixel read", fn: () => run("floor") },
     ],
   };
 }

@@ -1,6 +1,6 @@
 // The page side of the scene renderer's browser benchmark: the 10,000-layer page drawn through the
 // whole scene renderer on the page's WebGL (software GL), every frame ended by a one-pixel read, and
-// the page's 2D canvas filling the same outlines for comparison. The path library's binary is not
+// the page's 2D canvas filling the same outlines for comparison, and the bare floor of an edit frame. The path library's binary is not
 // served to a blank page, so the three combined shapes of each artboard draw nothing here.
 import { tracePath } from "../src/hit/tracing";
 import { rendererSession } from "./rendererSession";
@@ -16,6 +16,33 @@ function settle(renderer = session!.renderer): number {
   const out = new Uint8Array(4);
   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
   return out[3] ?? 0;
+}
+
+/**
+ * The least an edit frame can cost on this GL: a scissored clear of an edit's area on the same
+ * canvas and the one-pixel read. The GL state the renderer keeps is put back afterwards.
+ */
+function floor(): number {
+  const gl = session!.renderer.renderers.tarnel.webgl as WebGLRenderingContext;
+  const framebuffer = gl.getParameter(gl.FRAMEBUFFER_BINDING);
+  const scissor = gl.isEnabled(gl.SCISSOR_TEST);
+  const box = gl.getParameter(gl.SCISSOR_BOX) as Int32Array;
+  const colour = gl.getParameter(gl.COLOR_CLEAR_VALUE) as Float32Array;
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.enable(gl.SCISSOR_TEST);
+  gl.scissor(500, 300, 42, 42);
+  gl.clearColor(1, 1, 1, 1);
+  gl.clear(gl.COLOR_BUFFER_BIT);
+  const alpha = settle();
+  gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+  if (!scissor) gl.disable(gl.SCISSOR_TEST);
+  gl.scissor(box[0]!, box[1]!, box[2]!, box[3]!);
+  gl.clearColor(colour[0]!, colour[1]!, colour[2]!, colour[3]!);
+  // The screen no longer shows the last frame whole.
+  (
+    session!.renderer.renderers.tarnel.renderer as unknown as { compositor: { invalidateScreen(): void } }
+  ).compositor.invalidateScreen();
+  return alpha;
 }
 
 function frame(step: "full" | "idle" | "colour" | "move"): number {
@@ -53,9 +80,17 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
     }
     return context.getImageData(0, 0, 1, 1).data[3] ?? 0;
   },
-  first: () => settle(session!.first()),
+  first: () => {
+    const fresh = session!.first();
+    const alpha = settle(fresh);
+    // Each first frame makes a renderer of its own: its context goes at once rather than piling up
+    // until the page's context limit and the garbage collector take them in later frames.
+    (fresh.renderers.tarnel.webgl as WebGLRenderingContext).getExtension("WEBGL_lose_context")?.loseContext();
+    return alpha;
+  },
   full: () => frame("full"),
   idle: () => frame("idle"),
   colour: () => frame("colour"),
   move: () => frame("move"),
+  floor,
 };

@@ -1,4 +1,6 @@
 // A laid-out page drawn on Chromium's software GL through the whole scene renderer.
+
+import type { tarnel } from "tarnel-renderer";
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadGoldenFont } from "../../test/goldenScene";
 import { group, px, shape, uid } from "../../test/layerRecords";
@@ -143,6 +145,44 @@ describe("Renderer in Chromium", () => {
     expect(near(at(30, 30), [255, 255, 255, 255]), "outside").toBe(true);
     expect(renderer.renderers.tarnel.webgl!.getError()).toBe(0);
   });
+
+  it.each([false, true])(
+    "an edit frame after the browser showed the last one matches a full redraw (display trees %s)",
+    async (enableTreeCulling) => {
+      const renderer = new Renderer({ enableTreeCulling });
+      const record = page();
+      const board = record.children![0];
+      const images = { cyan: cyanImage() };
+      renderer.render(VIEW, record, {}, images, []);
+      // Shown on the page, so that the browser composites the canvas before the edit.
+      const canvas = renderer.renderers.tarnel.canvas as unknown as HTMLCanvasElement;
+      document.body.append(canvas);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const [oval, square] = [board.children![3], board.children![4]];
+      const time = Date.now();
+      square.fills = [solid(0, 128, 0)];
+      square.lastAppearanceUpdate = square.lastFillUpdate = time;
+      oval.x = px(64);
+      for (const layer of [square, oval]) layer.lastUpdate = layer.lastDescendantUpdate = time;
+      board.lastDescendantUpdate = time;
+      renderer.render(VIEW, record, {}, images, []);
+      const compositor = (renderer.renderers.tarnel.renderer as unknown as tarnel.WebGLRenderer).compositor;
+      expect(compositor.bounds.x1 - compositor.bounds.x0, "a changed area, not the whole").toBeLessThan(2);
+      const gl = renderer.renderers.tarnel.webgl!;
+      const read = () => {
+        const out = new Uint8Array(VIEW.width * VIEW.height * 4);
+        gl.readPixels(0, 0, VIEW.width, VIEW.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+        return out;
+      };
+      const edited = read();
+      renderer.setForceRedraw(true);
+      renderer.render(VIEW, record, {}, images, []);
+      const whole = read();
+      expect(pixelReader(renderer)(38, 38)).toEqual([0, 128, 0, 255]);
+      canvas.remove();
+      expect(edited.findIndex((v, i) => v !== whole[i])).toBe(-1);
+    },
+  );
 
   // Headless Chromium does not give a context lost through WEBGL_lose_context back, so the restore is
   // covered on the recording context.

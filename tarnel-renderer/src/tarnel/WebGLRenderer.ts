@@ -130,6 +130,8 @@ export class WebGLRenderer implements TexturePassContext {
     this.height = height;
     this.conciser.setViewport(0, 0, width, height);
     this.compositor.resize(width, height);
+    // Setting a canvas's size empties its drawing buffer, even at the same size.
+    this.compositor.invalidateScreen();
   }
 
   createDisplayList(x: number, y: number, width: number, height: number): DisplayList {
@@ -502,6 +504,7 @@ export class WebGLRenderer implements TexturePassContext {
     c.applyClearColor();
     c.gl.clear(GL.COLOR_BUFFER_BIT);
     c.popCapabilities();
+    this.compositor.invalidateScreen();
   }
 
   /** Deletes every GPU object the renderer owns; for renderers whose context lives on. */

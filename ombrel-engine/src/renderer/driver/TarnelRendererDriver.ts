@@ -92,7 +92,10 @@ export interface DriverOptions {
   displayListCachingEnabled?: boolean;
   tiledRenderingEnabled?: boolean;
   useDisplayTree?: boolean;
-  /** Keep the drawing buffer after a frame, so the canvas stays readable in later tasks. */
+  /**
+   * Keep the drawing buffer after a frame (the default): a frame after an edit then presents only
+   * the changed area, and the canvas stays readable in later tasks. False presents every frame whole.
+   */
   preserveDrawingBuffer?: boolean;
   platform?: Partial<DriverPlatform>;
 }
@@ -208,9 +211,7 @@ export class TarnelRendererDriver {
     this.tiledRenderingEnabled = options.tiledRenderingEnabled === true;
     this.useDisplayTree = options.useDisplayTree === true;
     this.platform = { ...defaultPlatform, ...options.platform };
-    this.contextAttributes = options.preserveDrawingBuffer
-      ? { ...CONTEXT_ATTRIBUTES, preserveDrawingBuffer: true }
-      : CONTEXT_ATTRIBUTES;
+    this.contextAttributes = { ...CONTEXT_ATTRIBUTES, preserveDrawingBuffer: options.preserveDrawingBuffer !== false };
     this.canvas = this.platform.createCanvas();
     this.canvas.id = "tarnel-renderer-canvas";
     this.createWebGLContext();

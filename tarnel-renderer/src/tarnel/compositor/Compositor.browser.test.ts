@@ -7,8 +7,7 @@ import { Compositor } from "./Compositor";
 
 const WHOLE = new AABB2(-1, -1, 1, 1);
 
-function setup() {
-  const gl = createTestContext(8, 8);
+function setup(gl = createTestContext(8, 8)) {
   const cache = new GLConciser(gl);
   restState(cache, 8, 8);
   const compositor = new Compositor(cache, 8, 8);
@@ -87,5 +86,61 @@ describe("Compositor in Chromium", () => {
       [255, 0, 0, 255],
       [0, 0, 0, 0],
     ]);
+  });
+
+  describe("presenting onto a kept screen", () => {
+    const LEFT = new AABB2(-1, -1, 0, 1);
+    /** Clears the screen to the colour at pixel (x, y) only, as another frame's leftover would be. */
+    const mark = (gl: WebGLRenderingContext, x: number, y: number) => {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(x, y, 1, 1);
+      gl.clearColor(0, 1, 0, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.clearColor(0, 0, 0, 0);
+      gl.disable(gl.SCISSOR_TEST);
+    };
+    const unpreserved = () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 8;
+      return canvas.getContext("webgl", { antialias: false, depth: false, stencil: true })!;
+    };
+
+    it.each([
+      ["after a whole frame", true, null],
+      ["after a pan", true, "pan"],
+      ["after a resize", false, "resize"],
+      ["after the screen was emptied", false, "invalidate"],
+      ["after a preview", false, "preview"],
+      ["on a canvas that drops its buffer", false, "unpreserved"],
+    ] as const)("%s, presents only the frame's bounds: %s", (_, partial, before) => {
+      const { gl, compositor, paint } = setup(before === "unpreserved" ? unpreserved() : undefined);
+      compositor.beginFrame(WHOLE);
+      paint([1, 0, 0, 1]);
+      compositor.presentFrame();
+      if (before === "pan") {
+        compositor.beginPan();
+        compositor.copyShifted(WHOLE, 0, 0);
+        compositor.endPan();
+      } else if (before === "resize") {
+        compositor.resize(4, 8);
+        compositor.resize(8, 8);
+      } else if (before === "invalidate") compositor.invalidateScreen();
+      else if (before === "preview") {
+        compositor.setPreview(true, [0, 0, 1], [0, 0, 1]);
+        compositor.presentFrame();
+        compositor.setPreview(false, [0, 0, 1], [0, 0, 1]);
+      }
+      // A leftover on the screen right of the frame's bounds survives only a present of those bounds.
+      mark(gl, 6, 3);
+      compositor.beginFrame(LEFT);
+      paint([0, 0, 1, 1], LEFT);
+      compositor.presentFrame();
+      expect(readPixel(gl, 1, 3)).toEqual([0, 0, 255, 255]);
+      expect(readPixel(gl, 6, 3)).toEqual(
+        partial ? [0, 255, 0, 255] : before === "resize" ? [0, 0, 0, 0] : [255, 0, 0, 255],
+      );
+      expect(gl.getError()).toBe(gl.NO_ERROR);
+    });
   });
 });

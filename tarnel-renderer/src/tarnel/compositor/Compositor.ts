@@ -36,6 +36,10 @@ export class Compositor {
   readonly pool: RenderTarget[] = [];
   preview = false;
   previewMatrix = new Mat4();
+  /** The context keeps its drawing buffer between frames, so the screen still shows the last one. */
+  readonly preservesScreen: boolean;
+  /** The screen still shows the main target, presented whole since the screen was last emptied. */
+  private screenCurrent = false;
 
   constructor(
     readonly cache: GLConciser,
@@ -50,10 +54,17 @@ export class Compositor {
     this.fxaaProgram = new FxaaProgram(gl);
     this.mainTarget = new RenderTarget(cache, width, height);
     this.spareTarget = new RenderTarget(cache, width, height);
+    this.preservesScreen = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
+  }
+
+  /** The screen no longer shows the main target (resized, drawn over from elsewhere). */
+  invalidateScreen(): void {
+    this.screenCurrent = false;
   }
 
   resize(width: number, height: number): void {
     if (width === this.width && height === this.height) return;
+    this.invalidateScreen();
     this.width = width;
     this.height = height;
     this.mainTarget.delete();
@@ -174,14 +185,25 @@ export class Compositor {
     this.bindTarget(this.mainTarget);
   }
 
+  /**
+   * Presents the main target. Where the screen kept the last frame, which matched the main target,
+   * only the frame's bounds are copied: outside them the main target did not change.
+   */
   presentFrame(): void {
     this.unbindTarget(this.mainTarget);
+    const onScreen = this.cache.getFramebuffer() === null;
+    if (!this.preview && this.screenCurrent && onScreen && !coversSquare(this.bounds)) {
+      this.mainTarget.composite(this.blendProgram, 1, 0, this.bounds, null, null, null);
+      return;
+    }
     this.present(this.mainTarget);
   }
 
   private present(target: RenderTarget): void {
     if (this.preview) this.presentPreview(target);
     else target.composite(this.blendProgram, 1, 0, null, null, null, null);
+    // Only the canvas itself is taken as the screen: framebuffers of other passes come and go.
+    this.screenCurrent = !this.preview && this.preservesScreen && this.cache.getFramebuffer() === null;
   }
 
   beginPan(): void {
