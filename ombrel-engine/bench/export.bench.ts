@@ -1,6 +1,7 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
-// thumbnails against encoding a hundred canvases of their size with the bare PNG encoder.
+// thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
+// the hundred drawn in one pass and the floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
@@ -28,6 +29,11 @@ export default [
     name: "100 thumbnails of 200 x 200 (headless Chromium)",
     bench: slow,
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
-    cases: [{ name: "generateThumbnails", fn: () => run("thumbnails") }],
+    cases: [
+      { name: "generateThumbnails", fn: () => run("thumbnails") },
+      // What batching could reach: all hundred drawn in one pass, read back once, not encoded.
+      { name: "one drawing pass of all 100 (2180 x 2180)", fn: () => run("onePass") },
+      { name: "floor: 100 cleared WebGL canvases encoded", fn: () => run("clearedEncode") },
+    ],
   },
 ];

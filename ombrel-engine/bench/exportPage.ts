@@ -66,6 +66,12 @@ const encodeCanvases = Array.from({ length: 100 }, (_, i) => {
   return canvas;
 });
 
+// The least a thumbnail of software GL costs: a cleared 200 x 200 WebGL canvas encoded.
+const floorCanvas = document.createElement("canvas");
+floorCanvas.width = 200;
+floorCanvas.height = 200;
+const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false, preserveDrawingBuffer: true })!;
+
 (globalThis as Record<string, unknown>).exportBench = {
   chunked(): number {
     let alpha = 0;
@@ -85,6 +91,22 @@ const encodeCanvases = Array.from({ length: 100 }, (_, i) => {
   async thumbnails(): Promise<number> {
     const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
     return result.length;
+  },
+  clearedEncode(): number {
+    let bytes = 0;
+    for (let i = 0; i < 100; i++) {
+      floorGl.clearColor(i / 100, 0.5, 0.25, 1);
+      floorGl.clear(floorGl.COLOR_BUFFER_BIT);
+      bytes += floorCanvas.toDataURL("image/png").length;
+    }
+    return bytes;
+  },
+  onePass(): number {
+    let alpha = 0;
+    renderer.exportLayers(renderer.getLayers(smallIds), { format: "image/png" }, (_e, canvas) => {
+      alpha = settle(canvas as unknown as HTMLCanvasElement);
+    });
+    return alpha;
   },
   bareEncode(): number {
     let bytes = 0;

@@ -128,6 +128,16 @@ describe("exportLayers in Chromium", () => {
     expect(layers).toEqual(order);
   });
 
+  it("starts an export of the last one's size from a clear drawing buffer", () => {
+    const filled = board({ fills: [solid(0, 0, 255)] });
+    exported(laidOut(filled.page), [filled.artboard], { format: "image/png" });
+    const bare = board();
+    const { canvas } = exported(laidOut(bare.page), [bare.artboard], { format: "image/png" });
+    const read = pixels(canvas);
+    expect(read.at(1, 1)).toEqual([0, 0, 0, 0]);
+    expect(near(read.at(10, 10), [255, 0, 0, 255])).toBe(true);
+  });
+
   it("keeps a one-pass PNG readable after the task that drew it", async () => {
     const b = board();
     const { canvas } = exported(laidOut(b.page), [b.artboard], { format: "image/png" });

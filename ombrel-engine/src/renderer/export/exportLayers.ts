@@ -102,11 +102,15 @@ function fillsRemovedFor(layers: readonly Layer[]): Set<string> {
 
 /** Renders one region into the driver's canvas; throws when it could not be drawn whole. */
 function renderRegion(driver: TarnelRendererDriver, scene: Scene, width: number, height: number, first: boolean) {
-  driver.clearCanvas();
+  const wanted = { width: Math.round(width * scene.resolution), height: Math.round(height * scene.resolution) };
+  // Setting the canvas to its own size clears it too; the drawing buffer and the renderer's
+  // targets are then kept, as thumbnails and chunks mostly share one size.
+  if (!driver.renderer || driver.canvas.width !== wanted.width || driver.canvas.height !== wanted.height) {
+    driver.clearCanvas();
+  }
   driver.resize(width, height, scene.resolution);
   const gl = driver.webgl;
   if (!gl || gl.isContextLost()) throw new ExportRenderError("The export's GPU context is lost");
-  const wanted = { width: Math.round(width * scene.resolution), height: Math.round(height * scene.resolution) };
   const granted = { width: driver.canvas.width, height: driver.canvas.height };
   if (granted.width !== wanted.width || granted.height !== wanted.height) {
     throw new ShrunkBufferError(granted);
