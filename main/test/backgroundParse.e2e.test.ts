@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildBackground, buildMain } from "../../scripts/build-app.mjs";
-import { type RunningApp, startApp } from "../../shell/test/e2eHarness";
+import { type RunningApp, removeFolders, startApp, temporaryFolder } from "../../shell/test/e2eHarness";
 
 const ROOT = ".build/e2e-background";
 const SCRIPT = `${ROOT}/main/main.mjs`;
@@ -16,13 +15,13 @@ let folder: string;
 beforeAll(async () => {
   await buildMain("main/test/backgroundMain.ts", SCRIPT);
   await buildBackground(ROOT);
-  folder = mkdtempSync(join(tmpdir(), "vellix-e2e-parse-"));
+  folder = temporaryFolder("e2e-parse");
   app = await startApp(SCRIPT);
 }, 60_000);
 
 afterAll(async () => {
   await app?.stop();
-  rmSync(folder, { recursive: true, force: true });
+  removeFolders(folder);
 });
 
 describe("opening a project file through the background window", () => {

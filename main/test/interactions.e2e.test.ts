@@ -1,35 +1,19 @@
 // Prototyping in the application: a link drawn with the interaction tool from a rectangle of one
 // artboard to another opens the interaction pop-over, whose Save stores a tap to that artboard;
 // the palette then edits it, and the rectangle becomes a component.
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import { loadedEditor, type RunningApp, removeFolders, screenshotFolder, startApp } from "../../shell/test/e2eHarness";
+import { describe, expect, it } from "vitest";
+import {
+  appStory,
+  launcherPage,
+  openNewProject,
+  type RunningApp,
+  savedSnapshot,
+  saveThroughDialog,
+} from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-interactions";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-let SHOTS: string;
-
-let configHome: string;
-let saveFolder: string;
+const story = appStory("interactions");
 let app: RunningApp | null = null;
-
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  SHOTS = screenshotFolder(`${ROOT}/screenshots`);
-  configHome = mkdtempSync(join(tmpdir(), "vellix-interactions-"));
-  saveFolder = mkdtempSync(join(tmpdir(), "vellix-interactions-files-"));
-}, 120_000);
-
-afterAll(async () => {
-  await app?.stop();
-  removeFolders(configHome, saveFolder);
-});
 
 const byTestId = (editor: Page, id: string) => editor.locator(`[data-test-id="${id}"]`).first();
 
@@ -49,8 +33,7 @@ async function centreOf(editor: Page, name: string): Promise<{ x: number; y: num
 
 async function shot(editor: Page, name: string, selector?: string): Promise<void> {
   await editor.waitForTimeout(250);
-  const target = selector ? editor.locator(selector).first() : editor;
-  await target.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 5000 }).catch(() => undefined);
+  await story.shot(selector ? editor.locator(selector).first() : editor, name);
 }
 
 describe("prototyping in a new project", () => {
@@ -58,22 +41,10 @@ describe("prototyping in a new project", () => {
   const errors: string[] = [];
 
   it("a link from a rectangle to the second artboard opens the pop-over; Save stores a tap to it", async () => {
-    app = await startApp(SCRIPT, {
-      configHome,
-      env: { VELLIX_CREDENTIALS_PASSPHRASE: "interactions-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" },
-    });
-    const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
-    launcher.setDefaultTimeout(10_000);
-    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
-    await launcher.fill("#email", "ivo@example.com");
-    await launcher.fill("#password", "pw-1");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
-    await launcher.getByRole("button", { name: "New project" }).click();
-    editor = await loadedEditor(app);
+    app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "interactions-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
+    launcherPage(app).setDefaultTimeout(10_000);
+    editor = await openNewProject(app, "ivo@example.com", "pw-1", errors);
     editor.setDefaultTimeout(10_000);
-    editor.on("pageerror", (error) => errors.push(error.message));
-    await editor.locator("#main_loader").waitFor({ state: "detached", timeout: 10_000 });
 
     // A second artboard from the creation panel, then both in view.
     await editor.locator("#renderer_view").focus();
@@ -112,16 +83,7 @@ describe("prototyping in a new project", () => {
     await byTestId(editor, "Interaction-Save").waitFor({ state: "detached", timeout: 5000 });
     await expect.poll(() => byTestId(editor, "ToolSet-AddInteraction").getAttribute("data-test-status")).toBe("false");
 
-    await editor.keyboard.press("Control+s");
-    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
-    await dialog.waitFor({ timeout: 5000 });
-    await dialog.locator("input.path").fill(saveFolder);
-    await dialog.locator("input.path").press("Enter");
-    await dialog.locator("input.name").fill("linked");
-    await dialog.locator("button", { hasText: "Save" }).click();
-    const saved = join(saveFolder, "linked.vellix");
-    await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
-    const snapshot = JSON.parse(strFromU8(unzipSync(readFileSync(saved))["snapshot.json"] as Uint8Array));
+    const snapshot = savedSnapshot(await saveThroughDialog(editor, story.files, "linked"));
     const page = snapshot.children[0];
     const target = page.children.find((layer: any) => layer.name === second);
     const rectangle = page.children

@@ -1,86 +1,36 @@
 // The user's journey through the whole application, as a new user tries it: start, sign in to a
 // local account, try the examples, draw in a new project, save it, quit, start again, reopen it
 // from the recent list and the open dialog, sign out and in again.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import { type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+import { beforeAll, describe, expect, it } from "vitest";
+import {
+  appStory,
+  dialogPart,
+  drawRectangleAtCentre,
+  exitCode,
+  launcherPage,
+  loadedEditor,
+  openThroughDialog,
+  type RunningApp,
+  savedSnapshot,
+  signIn,
+} from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-journey";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+const story = appStory("journey");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "journey-passphrase" };
 const EMAIL = "ann@example.com";
 
-let configHome: string;
-let saveFolder: string;
 let savedFile: string;
 let app: RunningApp | null = null;
 
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  rmSync(SHOTS, { recursive: true, force: true });
-  mkdirSync(SHOTS, { recursive: true });
-  configHome = mkdtempSync(join(tmpdir(), "vellix-journey-"));
-  saveFolder = mkdtempSync(join(tmpdir(), "vellix-journey-files-"));
-  savedFile = join(saveFolder, "a.vellix");
+beforeAll(() => {
+  savedFile = join(story.files, "a.vellix");
   // A folder the save dialog lists once it shows this one.
-  mkdirSync(join(saveFolder, "drafts"));
-}, 120_000);
-
-afterAll(async () => {
-  await app?.stop();
-  // The browser may still be writing its profile as it ends.
-  for (const folder of [configHome, saveFolder]) {
-    try {
-      if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    } catch {}
-  }
+  mkdirSync(join(story.files, "drafts"));
 });
-
-function launcherPage(running: RunningApp): Page {
-  const page = running.pages().find((entry) => entry.url().includes("/launcher/launcher.html"));
-  if (!page) throw new Error("No launcher window");
-  return page;
-}
-
-/** The editor page that finished loading (the pre-warmed one stays hidden and loading). */
-async function loadedEditor(running: RunningApp): Promise<Page> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    for (const page of running.pages()) {
-      if (!page.url().includes("/app/app.html")) continue;
-      if (await page.evaluate(() => document.querySelector(".editor.is-loaded") !== null).catch(() => false))
-        return page;
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error("No editor window finished loading");
-}
-
-/**
- * A screenshot of the step, tried a few times: under load the browser sometimes cannot capture
- * one, and a missing picture never fails the story.
- */
-async function shot(page: Page, name: string): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    try {
-      await page.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 5000 });
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
-  }
-}
-
-/** The "snapshot.json" entry of the saved file. */
-const savedSnapshot = () => JSON.parse(strFromU8(unzipSync(readFileSync(savedFile))["snapshot.json"] as Uint8Array));
 
 const LOADS = "__journeyLoads";
 
@@ -134,42 +84,19 @@ async function closeEditor(running: RunningApp, editor: Page): Promise<Page> {
   return launcher;
 }
 
-/** The elements of a dialog the shell shows in any of the application's windows. */
-async function dialogPart(running: RunningApp, selector: string, text?: string) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    for (const page of running.pages()) {
-      const found = page.locator(`vellix-shell-ui [role=dialog] ${selector}`, text ? { hasText: text } : {});
-      if ((await found.count().catch(() => 0)) > 0) return found;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`No dialog with ${selector} ${text ?? ""}`);
-}
-
-function exitCode(running: RunningApp): Promise<number | null> {
-  return new Promise((done) => {
-    if (running.child.exitCode !== null) done(running.child.exitCode);
-    else running.child.once("exit", (code) => done(code));
-  });
-}
-
 describe("the user's journey", () => {
   it("npm start shows the launcher with the local sign-in; signing in shows the start panel", async () => {
-    app = await startApp(SCRIPT, { configHome, env: ENV });
+    app = await story.start(ENV);
     const launcher = launcherPage(app);
     await launcher.getByRole("button", { name: "Sign In" }).waitFor();
     expect(await launcher.textContent("body")).toContain(
       "No cloud service is configured: you sign in to a local account on this computer.",
     );
-    await shot(launcher, "01-launcher");
-    await launcher.fill("#email", EMAIL);
-    await launcher.fill("#password", "pw-1");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
+    await story.shot(launcher, "01-launcher");
+    await signIn(app, EMAIL, "pw-1");
     expect(await launcher.textContent(".user")).toBe(EMAIL);
     expect(await launcher.locator(".example").allTextContents()).toEqual(["Layout", "Animation", "Scroll"]);
-    await shot(launcher, "02-start-panel");
+    await story.shot(launcher, "02-start-panel");
     // The graphics check after the sign-in approves what the shell draws with, without a prompt.
     const gpuFile = join(app.userData, "gpu-settings.json");
     await expect
@@ -188,7 +115,7 @@ describe("the user's journey", () => {
       expect(load.project.children[0].children.map((layer: any) => layer.name)).toEqual(["Artboard 1"]);
       expect(load.project.id).not.toBe(load.metadata.projectId);
       ids.push(load.project.id);
-      await shot(editor, `03-example-${title.toLowerCase()}`);
+      await story.shot(editor, `03-example-${title.toLowerCase()}`);
       await closeEditor(running, editor);
     }
     expect(new Set(ids).size).toBe(3);
@@ -207,12 +134,12 @@ describe("the user's journey", () => {
     await editor.locator("[data-testid=OnBoarding]").waitFor();
     expect(await editor.locator(".onboarding__point").count()).toBe(6);
     expect(await editor.getAttribute("#theme-css", "href")).toMatch(/^\.\.\/themes\/dark\.theme\.css\?=\d+$/);
-    await shot(editor, "04-new-project-tour");
+    await story.shot(editor, "04-new-project-tour");
     await editor.keyboard.press("Escape");
     await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
     expect(await editor.locator("#left_panel_id .layers-list").count()).toBe(1);
     expect(await editor.locator("#inspector[data-test-id=Inspector]").count()).toBe(1);
-    await shot(editor, "05-new-project");
+    await story.shot(editor, "05-new-project");
     expect(await editor.locator("#renderer_view canvas").count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -222,29 +149,21 @@ describe("the user's journey", () => {
     await editor.getByTitle("Preview on Device (S)").click({ timeout: 5000 });
     await editor.locator("[data-testid=MirroringButton] img[alt='QR Code']").waitFor({ timeout: 5000 });
     expect(await editor.getAttribute("img[alt='QR Code']", "src")).toMatch(/^data:image\/png;base64,/);
-    await shot(editor, "06-mirroring-pop-over");
+    await story.shot(editor, "06-mirroring-pop-over");
     // A press outside closes it.
     await editor.mouse.click(120, 400);
     await editor.locator("[data-testid=MirroringButton]").waitFor({ state: "detached", timeout: 5000 });
     await editor.getByTitle("App Store").click({ timeout: 5000 });
     await editor.locator("[data-testid=AppStoreModal]").waitFor({ timeout: 5000 });
-    await shot(editor, "07-app-store-notice");
+    await story.shot(editor, "07-app-store-notice");
     await editor.getByRole("button", { name: "Close" }).click({ timeout: 5000 });
     await editor.locator("[data-testid=AppStoreModal]").waitFor({ state: "detached", timeout: 5000 });
   });
 
   it("a rectangle drawn across the artboard", async () => {
     const editor = await loadedEditor(app!);
-    const canvas = editor.locator("#renderer_view canvas").first();
-    const box = (await canvas.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await editor.keyboard.press("r");
-    await editor.mouse.move(x - 40, y - 40);
-    await editor.mouse.down();
-    await editor.mouse.move(x + 40, y + 40, { steps: 5 });
-    await editor.mouse.up();
-    await shot(editor, "08-rectangle");
+    await drawRectangleAtCentre(editor);
+    await story.shot(editor, "08-rectangle");
   });
 
   it("the rectangle's fill row, given the hex FF0000 in its picker, turns the canvas red at its centre", async () => {
@@ -256,7 +175,7 @@ describe("the user's journey", () => {
       .first();
     await hex.fill("FF0000");
     await hex.press("Enter");
-    await shot(editor, "08b-fill-picker");
+    await story.shot(editor, "08b-fill-picker");
     const canvas = editor.locator("#renderer_view canvas").first();
     const box = (await canvas.boundingBox())!;
     const centre = { x: Math.round(box.width / 2), y: Math.round(box.height / 2) };
@@ -277,14 +196,14 @@ describe("the user's journey", () => {
     await editor.keyboard.press("Control+s");
     const dialog = editor.locator("vellix-shell-ui [role=dialog]");
     await dialog.waitFor({ timeout: 5000 });
-    await shot(editor, "09-save-dialog");
-    await dialog.locator("input.path").fill(saveFolder);
+    await story.shot(editor, "09-save-dialog");
+    await dialog.locator("input.path").fill(story.files);
     await dialog.locator("input.path").press("Enter");
     await dialog.locator(".row", { hasText: "drafts/" }).waitFor({ timeout: 5000 });
     await dialog.locator("input.name").fill("a");
     await dialog.locator("button", { hasText: "Save" }).click();
     await expect.poll(() => existsSync(savedFile), { timeout: 10_000 }).toBe(true);
-    const snapshot = savedSnapshot();
+    const snapshot = savedSnapshot(savedFile);
     expect(snapshot.name).toBe("a");
     const [page] = snapshot.children;
     expect(page.children.map((layer: any) => layer.name)).toEqual(["Artboard 1"]);
@@ -298,7 +217,7 @@ describe("the user's journey", () => {
     const running = app!;
     const launcher = await closeEditor(running, await loadedEditor(running));
     await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
-    await shot(launcher, "10-launcher-recent");
+    await story.shot(launcher, "10-launcher-recent");
   });
 
   it("closing the launcher ends the process with status 0", async () => {
@@ -312,11 +231,11 @@ describe("the user's journey", () => {
   });
 
   it("npm start again signs in by itself with the stored credentials", async () => {
-    app = await startApp(SCRIPT, { configHome, env: ENV });
+    app = await story.start(ENV);
     const launcher = launcherPage(app);
     await launcher.locator(".start-panel").waitFor({ state: "visible", timeout: 10_000 });
     expect(await launcher.textContent(".user")).toBe(EMAIL);
-    await shot(launcher, "11-signed-in-again");
+    await story.shot(launcher, "11-signed-in-again");
   });
 
   it('the recent list shows "a.vellix"; opening it loads the saved pages and resources', async () => {
@@ -327,21 +246,21 @@ describe("the user's journey", () => {
     await launcher.locator(".recent .recent-open").first().click();
     const editor = await openedEditor(running);
     const [load] = await loadsOf(editor);
-    const snapshot = savedSnapshot();
+    const snapshot = savedSnapshot(savedFile);
     expect(load.project.children).toEqual(snapshot.children);
     expect(load.project.resources).toEqual(snapshot.resources);
     expect(load.project._filePath).toBe(savedFile);
-    await shot(editor, "12-reopened");
+    await story.shot(editor, "12-reopened");
   });
 
   it("Ctrl+S in the reopened project writes, without a dialog, the document it loaded", async () => {
     const editor = await openedEditor(app!);
     const before = statSync(savedFile).mtimeMs;
-    const { children, resources } = savedSnapshot();
+    const { children, resources } = savedSnapshot(savedFile);
     await editor.keyboard.press("Control+s");
     await expect.poll(() => statSync(savedFile).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await editor.locator("vellix-shell-ui [role=dialog]").count()).toBe(0);
-    const again = savedSnapshot();
+    const again = savedSnapshot(savedFile);
     expect(again.children).toEqual(children);
     expect(again.resources).toEqual(resources);
   });
@@ -353,24 +272,17 @@ describe("the user's journey", () => {
     await launcher.locator(".recent-remove").first().click();
     await expect.poll(() => launcher.locator(".recent").textContent()).toBe("No recent projects yet.");
     expect(existsSync(savedFile)).toBe(true);
-    await shot(launcher, "13-recent-removed");
+    await story.shot(launcher, "13-recent-removed");
   });
 
   it('"Open…" opens "a.vellix" from the open dialog and puts it back in the recent list', async () => {
     const running = app!;
     await recordLoads(running);
-    await launcherPage(running).getByRole("button", { name: "Open…" }).click();
-    // The dialog has no parent window: the shell shows it in a window of its own.
-    const path = (await dialogPart(running, "input.path")).first();
-    await path.fill(saveFolder);
-    await path.press("Enter");
-    const file = (await dialogPart(running, ".row")).filter({ hasText: "a.vellix" });
-    await file.waitFor({ timeout: 5000 });
-    await file.dblclick();
+    await openThroughDialog(running, story.files, "a.vellix");
     const editor = await openedEditor(running);
     const [load] = await loadsOf(editor);
     expect(load.project._filePath).toBe(savedFile);
-    expect(load.project.children).toEqual(savedSnapshot().children);
+    expect(load.project.children).toEqual(savedSnapshot(savedFile).children);
     const launcher = await closeEditor(running, editor);
     await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
   });
@@ -394,11 +306,8 @@ describe("the user's journey", () => {
     // The question has no parent window: the shell shows it in a window of its own.
     await (await dialogPart(app!, "button", "Sign Out")).click({ timeout: 5000 });
     await launcher.getByRole("button", { name: "Sign In" }).waitFor({ timeout: 10_000 });
-    await shot(launcher, "14-signed-out");
-    await launcher.fill("#email", EMAIL);
-    await launcher.fill("#password", "pw-1");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
+    await story.shot(launcher, "14-signed-out");
+    await signIn(app!, EMAIL, "pw-1");
     expect(await userId()).toBe(before);
   });
 });

@@ -1,73 +1,20 @@
 // The layers list as a new user tries it: two rectangles drawn, one renamed in the list and
 // dragged above the other, a page added, the project saved, closed and reopened.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import { type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+import { describe, expect, it } from "vitest";
+import {
+  appStory,
+  launcherPage,
+  openNewProject,
+  readyEditor,
+  savedSnapshot,
+  saveThroughDialog,
+} from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-layers";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+const story = appStory("layers");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "layers-passphrase" };
 
-let configHome: string;
-let saveFolder: string;
-let savedFile: string;
-let app: RunningApp | null = null;
-
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  rmSync(SHOTS, { recursive: true, force: true });
-  mkdirSync(SHOTS, { recursive: true });
-  configHome = mkdtempSync(join(tmpdir(), "vellix-layers-"));
-  saveFolder = mkdtempSync(join(tmpdir(), "vellix-layers-files-"));
-  savedFile = join(saveFolder, "layers.vellix");
-}, 120_000);
-
-afterAll(async () => {
-  await app?.stop();
-  for (const folder of [configHome, saveFolder]) {
-    try {
-      if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    } catch {}
-  }
-});
-
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-function launcherPage(running: RunningApp): Page {
-  const page = running.pages().find((entry) => entry.url().includes("/launcher/launcher.html"));
-  if (!page) throw new Error("No launcher window");
-  return page;
-}
-
-async function loadedEditor(running: RunningApp, except?: Page): Promise<Page> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    for (const page of running.pages()) {
-      if (page === except || !page.url().includes("/app/app.html")) continue;
-      const ready = await page
-        .evaluate(() => document.querySelector(".editor.is-loaded") !== null && !document.getElementById("main_loader"))
-        .catch(() => false);
-      if (ready) return page;
-    }
-    await pause(200);
-  }
-  throw new Error("No editor window finished loading");
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  try {
-    await page.screenshot({ path: join(SHOTS, `${name}.png`), timeout: 5000 });
-  } catch {}
-}
-
-const savedSnapshot = () => JSON.parse(strFromU8(unzipSync(readFileSync(savedFile))["snapshot.json"] as Uint8Array));
 
 async function drawRectangle(editor: Page, x: number, y: number): Promise<void> {
   await editor.locator("#renderer_view").focus();
@@ -85,26 +32,15 @@ const rowNames = (editor: Page) =>
 
 describe("the layers list, end to end", () => {
   it("renames and reorders two rectangles in the list, adds a page, and finds them so after reopening", async () => {
-    app = await startApp(SCRIPT, { configHome, env: ENV });
-    const launcher = launcherPage(app);
-    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
-    await launcher.fill("#email", "lee@example.com");
-    await launcher.fill("#password", "pw-2");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
-    await launcher.getByRole("button", { name: "New project" }).click();
-    const editor = await loadedEditor(app);
-    if ((await editor.locator("[data-testid=OnBoarding]").count()) > 0) {
-      await editor.keyboard.press("Escape");
-      await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
-    }
+    const app = await story.start(ENV);
+    const editor = await openNewProject(app, "lee@example.com", "pw-2");
     const canvas = editor.locator("#renderer_view canvas").first();
     const box = (await canvas.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     await drawRectangle(editor, cx - 80, cy - 60);
     await drawRectangle(editor, cx + 20, cy + 20);
-    await shot(editor, "layers-drawn");
+    await story.shot(editor, "layers-drawn");
     await expect.poll(async () => (await rowNames(editor)).length, { timeout: 5000 }).toBe(3);
     const [, upper] = await rowNames(editor);
 
@@ -130,46 +66,40 @@ describe("the layers list, end to end", () => {
     await pause(150);
     await editor.mouse.move(onto.x + 100, onto.y + 5);
     await pause(150);
-    await shot(editor, "layers-mid-drag");
+    await story.shot(editor, "layers-mid-drag");
     await editor.mouse.up();
     await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Artboard 1", "Card", upper]);
 
     await editor.locator("[data-test-id=Pages-AddPage]").dispatchEvent("mousedown");
     await expect.poll(() => editor.locator("[data-testid=PageRow]").count(), { timeout: 5000 }).toBe(2);
-    await shot(editor, "layers-pages-open");
+    await story.shot(editor, "layers-pages-open");
     // Back to the first page before saving.
     await editor.locator("[data-testid=PageRow]").first().click();
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("q");
     await editor.locator("[data-testid=QuickAddMenu]").waitFor({ timeout: 5000 });
-    await shot(editor, "quick-add-menu");
+    await story.shot(editor, "quick-add-menu");
     await editor.locator("[data-testid=ToolsButton]").click();
     await editor.locator("[data-testid=QuickAddMenu]").waitFor({ state: "detached", timeout: 5000 });
     await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
     // The libraries palette first lists the document's own library.
     await editor.locator("[data-testid=LibraryItem]", { hasText: "Document Library" }).click({ timeout: 5000 });
     await editor.locator("[data-testid=LibraryPanel]").waitFor({ timeout: 5000 });
-    await shot(editor, "library-panel");
+    await story.shot(editor, "library-panel");
     await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();
     await editor.locator("#left_panel_id .layers-list").waitFor({ timeout: 5000 });
 
-    await editor.keyboard.press("Control+s");
-    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
-    await dialog.waitFor({ timeout: 5000 });
-    await dialog.locator("input.path").fill(saveFolder);
-    await dialog.locator("input.path").press("Enter");
-    await dialog.locator("input.name").fill("layers");
-    await dialog.locator("button", { hasText: "Save" }).click();
-    await expect.poll(() => existsSync(savedFile), { timeout: 10_000 }).toBe(true);
-    const saved = savedSnapshot();
+    const savedFile = await saveThroughDialog(editor, story.files, "layers");
+    const saved = savedSnapshot(savedFile);
     expect(saved.children).toHaveLength(2);
     expect(saved.children[0].children[0].children.map((layer: any) => layer.name)).toEqual(["Card", upper]);
 
     await editor.close({ runBeforeUnload: true });
+    const launcher = launcherPage(app);
     await launcher.locator(".start-panel").waitFor({ state: "visible", timeout: 10_000 });
     await expect.poll(() => launcher.locator(".recent .recent-open").first().getAttribute("title")).toBe(savedFile);
     await launcher.locator(".recent .recent-open").first().click();
-    const reopened = await loadedEditor(app, editor);
+    const reopened = await readyEditor(app, { besides: [editor] });
     await expect.poll(() => rowNames(reopened), { timeout: 10_000 }).toEqual(["Artboard 1", "Card", upper]);
     await reopened.locator(".pages__header").dispatchEvent("mousedown");
     await expect.poll(() => reopened.locator("[data-testid=PageRow]").count(), { timeout: 5000 }).toBe(2);

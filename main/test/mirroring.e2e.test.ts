@@ -3,51 +3,27 @@
 // its key's hash) opened at the pairing code's address pairs, shows the home artboard, follows a
 // rename in the editor and switches artboard when another is selected.
 import { createHash, X509Certificate } from "node:crypto";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import jsQR from "jsqr";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { BASE_FLAGS, findChromium } from "shell/chromium";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import {
-  openNewProject,
-  type RunningApp,
-  saveScreenshot,
-  screenshotFolder,
-  startApp,
-} from "../../shell/test/e2eHarness";
+import { appStory, drawRectangleAtCentre, openNewProject } from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-mirroring";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-let SHOTS = "";
-
-let configHome: string;
-let app: RunningApp | null = null;
+const story = appStory("mirroring");
 let phoneBrowser: Browser | null = null;
 
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  SHOTS = screenshotFolder(`${ROOT}/screenshots`);
-  configHome = mkdtempSync(join(tmpdir(), "vellix-mirroring-"));
+beforeAll(() => {
   // A fresh user whose mirroring server listens on the loopback address only.
-  const storage = join(configHome, "Corvane Vellix", "storage");
+  const storage = join(story.configHome, "Corvane Vellix", "storage");
   mkdirSync(storage, { recursive: true });
   writeFileSync(join(storage, "settings.json"), JSON.stringify({ mirroringListenAddress: "127.0.0.1" }));
-}, 120_000);
-
-afterAll(async () => {
-  await phoneBrowser?.close().catch(() => undefined);
-  await app?.stop();
-  try {
-    rmSync(configHome, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  } catch {}
 });
 
-const shot = (page: Page, name: string) => saveScreenshot(page, join(SHOTS, `${name}.png`));
+// Before the application stops.
+afterAll(() => phoneBrowser?.close().catch(() => undefined));
 
 type Bridge = {
   windowId: number;
@@ -82,20 +58,13 @@ const shownArtboard = (page: Page, root: string) =>
 
 describe("preview and mirroring", () => {
   it("the preview window shows the artboard; a paired phone follows the editor", async () => {
-    app = await startApp(SCRIPT, { configHome });
+    const app = await story.start();
     const editor = await openNewProject(app, "mo@example.com", "pw-3");
     await expect.poll(() => rows(editor).count(), { timeout: 5000 }).toBe(1);
     const home = await rows(editor).first().getAttribute("data-id");
 
     // A rectangle on the artboard, for the pictures.
-    const canvas = editor.locator("#renderer_view canvas").first();
-    const box = (await canvas.boundingBox()) as { x: number; y: number; width: number; height: number };
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await editor.keyboard.press("r");
-    await editor.mouse.move(x - 60, y - 40);
-    await editor.mouse.down();
-    await editor.mouse.move(x + 60, y + 40, { steps: 5 });
-    await editor.mouse.up();
+    await drawRectangleAtCentre(editor, 60, 40);
     await expect.poll(() => editor.locator(".layer-row[data-type=rectangle]").count(), { timeout: 5000 }).toBe(1);
 
     // The preview window.
@@ -114,7 +83,7 @@ describe("preview and mirroring", () => {
         { timeout: 20_000 },
       )
       .toBe(home);
-    await shot(preview as Page, "preview-window");
+    await story.shot(preview as Page, "preview-window");
 
     // The phone: the pairing code's address in a browser that trusts the certificate's key.
     const status = await mirroringStatus(editor);
@@ -133,7 +102,7 @@ describe("preview and mirroring", () => {
       .toMatchObject({
         connectedClients: [{ name: "Linux computer" }],
       });
-    await shot(phone, "mirror-page");
+    await story.shot(phone, "mirror-page");
 
     // A rename in the editor reaches the phone.
     const first = rows(editor).first();

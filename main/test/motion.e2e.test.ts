@@ -2,24 +2,15 @@
 // Edit Timeline opens the timeline with a row per linked layer; Space plays it to its end; a bar
 // dragged to a later start shows its new delay; the timeline docks at the bottom and back; a layer
 // shows its property rows and its curve editor; Done returns to the project.
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import { loadedEditor, type RunningApp, repoRoot, startApp } from "../../shell/test/e2eHarness";
+import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-motion";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-const SHOTS = resolve(repoRoot, ROOT, "screenshots");
-
-let configHome: string;
-let fileFolder: string;
-let app: RunningApp | null = null;
+const story = appStory("motion");
 
 /** A project file of the fixture document: two artboards, one "motion" interaction with a linked pair. */
 function writeFixtureProject(path: string): void {
@@ -43,40 +34,8 @@ function writeFixtureProject(path: string): void {
   );
 }
 
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  rmSync(SHOTS, { recursive: true, force: true });
-  mkdirSync(SHOTS, { recursive: true });
-  configHome = mkdtempSync(join(tmpdir(), "vellix-motion-"));
-  fileFolder = mkdtempSync(join(tmpdir(), "vellix-motion-files-"));
-  writeFixtureProject(join(fileFolder, "motion.vellix"));
-}, 120_000);
+beforeAll(() => writeFixtureProject(join(story.files, "motion.vellix")));
 
-afterAll(async () => {
-  await app?.stop();
-  // The browser may still be writing its profile for a moment after the application stopped.
-  for (const folder of [configHome, fileFolder]) {
-    try {
-      rmSync(folder, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
-    } catch (error) {
-      console.warn(`Left ${folder}: ${String(error)}`);
-    }
-  }
-}, 60_000);
-
-async function dialogPart(running: RunningApp, selector: string) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    for (const page of running.pages()) {
-      const found = page.locator(`vellix-shell-ui [role=dialog] ${selector}`);
-      if ((await found.count().catch(() => 0)) > 0) return found;
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`No dialog with ${selector}`);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) }).catch(() => undefined);
 const row = (editor: Page, id: string) => editor.locator(`.timeline-row[data-index="${id}/all"]`);
 const delayLabel = (editor: Page, id: string) => row(editor, id).locator('[data-testid="TimelineRange-delay"]');
 
@@ -92,30 +51,11 @@ const storedDelay = (editor: Page) =>
 
 describe("the timeline of a motion interaction", () => {
   it("opens from the interaction editor, plays, takes a dragged delay and returns on Done", async () => {
-    app = await startApp(SCRIPT, {
-      configHome,
-      env: { VELLIX_CREDENTIALS_PASSPHRASE: "motion-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" },
-    });
-    const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
-    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
-    await launcher.fill("#email", "mo@example.com");
-    await launcher.fill("#password", "pw-3");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
-    await launcher.getByRole("button", { name: "Open…" }).click();
-    const path = (await dialogPart(app, "input.path")).first();
-    await path.fill(fileFolder);
-    await path.press("Enter");
-    const file = (await dialogPart(app, ".row")).filter({ hasText: "motion.vellix" });
-    await file.waitFor({ timeout: 5000 });
-    await file.dblclick();
-    const editor = await loadedEditor(app);
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "motion-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
+    await signIn(app, "mo@example.com", "pw-3");
+    await openThroughDialog(app, story.files, "motion.vellix");
     const errors: string[] = [];
-    editor.on("pageerror", (error) => errors.push(error.message));
-    if (await editor.locator("[data-testid=OnBoarding]").count()) {
-      await editor.keyboard.press("Escape");
-      await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
-    }
+    const editor = await readyEditor(app, { errors });
     // The interaction starts on the card's background: select it in the layers list.
     await editor.locator(`#left_panel_id .layer-row[data-id="${fixtureIds.cardBackground}"]`).click();
     const editTimeline = editor.locator('#inspector [data-test-id="Edit_Motion"] button');
@@ -123,7 +63,7 @@ describe("the timeline of a motion interaction", () => {
     await editTimeline.click();
     await editor.locator("[data-testid=MotionPanels]").waitFor({ timeout: 5000 });
     await expect.poll(() => row(editor, fixtureIds.cardBackground).count()).toBe(1);
-    await shot(editor, "timeline-docked-left");
+    await story.shot(editor, "timeline-docked-left");
 
     // Space plays to the end.
     await editor.locator(".motion-panels__controls").click({ position: { x: 300, y: 10 } });
@@ -154,15 +94,15 @@ describe("the timeline of a motion interaction", () => {
     // Docked at the bottom, and a layer's properties with its curve editor.
     await editor.locator('[data-test-id="MotionPanels-dockDockBottom"]').first().click();
     await expect.poll(() => editor.locator(".motion-panels--bottom").count()).toBe(1);
-    await shot(editor, "timeline-docked-bottom");
+    await story.shot(editor, "timeline-docked-bottom");
     await row(editor, fixtureIds.cardBackground).locator('[data-testid="MotionLayer-expand"]').click();
     await expect.poll(() => editor.locator(".timeline-row--property").count()).toBeGreaterThan(0);
-    await shot(editor, "timeline-property-rows");
+    await story.shot(editor, "timeline-property-rows");
     await row(editor, fixtureIds.cardBackground).locator('[data-testid="MotionLayer-bezier"]').click();
     await editor.locator('[data-testid="CurveEditor"]').waitFor({ timeout: 5000 });
     // After the pop-over's entrance.
     await editor.waitForTimeout(500);
-    await shot(editor, "timeline-curve-editor");
+    await story.shot(editor, "timeline-curve-editor");
     await editor.keyboard.press("Escape");
 
     await editor.locator('[data-test-id="MotionPanels-dockDockLeft"]').first().click();
@@ -170,10 +110,10 @@ describe("the timeline of a motion interaction", () => {
     await editor.locator("[data-testid=MotionPanels]").waitFor({ state: "detached", timeout: 5000 });
     expect(errors).toEqual([]);
     // Saved, so that quitting asks nothing.
-    const saved = statSync(join(fileFolder, "motion.vellix")).mtimeMs;
+    const saved = statSync(join(story.files, "motion.vellix")).mtimeMs;
     await editor.keyboard.press("Control+s");
     await expect
-      .poll(() => statSync(join(fileFolder, "motion.vellix")).mtimeMs, { timeout: 10_000 })
+      .poll(() => statSync(join(story.files, "motion.vellix")).mtimeMs, { timeout: 10_000 })
       .toBeGreaterThan(saved);
   }, 90_000);
 });

@@ -2,27 +2,15 @@
 // placed from the library panel with its image, the file changed on disk, the change reviewed
 // and applied; then a copy of a broken library and a library that leads back to the document.
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
-import {
-  loadedEditor,
-  type RunningApp,
-  removeFolders,
-  repoRoot,
-  saveScreenshot,
-  startApp,
-} from "../../shell/test/e2eHarness";
+import { describe, expect, it } from "vitest";
+import { appStory, openNewProject } from "../../shell/test/e2eHarness";
 
-const ROOT = ".build/e2e-libraries";
-const SCRIPT = `${ROOT}/main/main.mjs`;
-const SHOTS = resolve(repoRoot, ROOT, "screenshots");
+const story = appStory("libraries");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "libraries-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
 
 const uuid = (n: number) => `5ab00000-0000-4000-8000-${String(n).padStart(12, "0")}`;
@@ -41,26 +29,7 @@ const componentState = (id: string, size: number, children: unknown[]) => ({
   children,
 });
 
-let configHome: string;
-let files: string;
-let app: RunningApp | null = null;
-
-beforeAll(async () => {
-  await buildApp(SCRIPT);
-  rmSync(SHOTS, { recursive: true, force: true });
-  mkdirSync(SHOTS, { recursive: true });
-  configHome = mkdtempSync(join(tmpdir(), "vellix-libraries-"));
-  files = mkdtempSync(join(tmpdir(), "vellix-libraries-files-"));
-}, 120_000);
-
-afterAll(async () => {
-  await app?.stop();
-  removeFolders(configHome, files);
-});
-
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-const shot = (page: Page, name: string) => saveScreenshot(page, join(SHOTS, `${name}.png`));
 
 function png(): Uint8Array {
   const canvas = createCanvas(4, 4);
@@ -176,21 +145,10 @@ const toast = (editor: Page) => editor.locator('[data-test-id="Toast-Message"]')
 
 describe("shared libraries, end to end", () => {
   it("adds a library, places its component with its image, applies a change made on disk, then meets a duplicate and a cycle", async () => {
-    const kit = join(files, "Kit.vellix");
+    const kit = join(story.files, "Kit.vellix");
     libraryArchive(kit, [badge(imageFill)]);
-    app = await startApp(SCRIPT, { configHome, env: ENV });
-    const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"))!;
-    await launcher.getByRole("button", { name: "Sign In" }).waitFor();
-    await launcher.fill("#email", "kim@example.com");
-    await launcher.fill("#password", "pw-3");
-    await launcher.getByRole("button", { name: "Sign In" }).click();
-    await launcher.locator(".start-panel").waitFor({ state: "visible" });
-    await launcher.getByRole("button", { name: "New project" }).click();
-    const editor = await loadedEditor(app);
-    if ((await editor.locator("[data-testid=OnBoarding]").count()) > 0) {
-      await editor.keyboard.press("Escape");
-      await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
-    }
+    const app = await story.start(ENV);
+    const editor = await openNewProject(app, "kim@example.com", "pw-3");
 
     await addLibrary(editor, kit);
     await expect.poll(() => libraryStatus(editor, KIT), { timeout: 10_000 }).toBe(2);
@@ -211,7 +169,7 @@ describe("shared libraries, end to end", () => {
     const projectId = await editor.evaluate(() => (globalThis as any).dh.store.getState().project.id);
     const images = filesNamed(app.userData, `${imageHash}.png`).filter((path) => path.includes(projectId));
     expect(images.length).toBeGreaterThan(0);
-    await shot(editor, "library-component-placed");
+    await story.shot(editor, "library-component-placed");
 
     libraryArchive(kit, [badge(solidFill)]);
     await expect
@@ -221,7 +179,7 @@ describe("shared libraries, end to end", () => {
     await review.waitFor({ timeout: 2000 });
     // Past the toast's fade-in.
     await pause(400);
-    await shot(editor, "review-changes-toast");
+    await story.shot(editor, "review-changes-toast");
     await review.click();
     await editor.getByText("Review Shared Component Changes").waitFor({ timeout: 5000 });
     await editor.getByText("Accept Changes").click();
@@ -232,17 +190,17 @@ describe("shared libraries, end to end", () => {
     await expect
       .poll(() => toast(editor).textContent(), { timeout: 10_000 })
       .toContain("has been moved, deleted, or overwritten.");
-    const copy = join(files, "Kit copy.vellix");
+    const copy = join(story.files, "Kit copy.vellix");
     libraryArchive(copy, [badge(solidFill)]);
     await addLibrary(editor, copy);
     await editor.getByText("Replace Shared Library").waitFor({ timeout: 5000 });
     // Past the dialog's entrance.
     await pause(500);
-    await shot(editor, "duplicate-library-dialog");
+    await story.shot(editor, "duplicate-library-dialog");
     await editor.locator("[data-test-id=DuplicateSharedLibraryModal-Cancel]").click();
 
     // A library whose component uses one that came from this document: the circular dialog.
-    const loop = join(files, "Loop.vellix");
+    const loop = join(story.files, "Loop.vellix");
     const back = definition(LOOP_DEFINITION, "Back", [componentState(LOOP_STATE, 10, [])], {
       sourceId: projectId,
       sourceObjectId: uuid(60),
@@ -268,6 +226,6 @@ describe("shared libraries, end to end", () => {
     expect(looped).toBe(false);
     await editor.locator("[data-testid=CircularSharedLibraryModal]").waitFor({ timeout: 5000 });
     await pause(500);
-    await shot(editor, "circular-library-dialog");
+    await story.shot(editor, "circular-library-dialog");
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildMain } from "../../scripts/build-app.mjs";
-import { type RunningApp, startApp } from "../../shell/test/e2eHarness";
+import { exitCode, type RunningApp, startApp } from "../../shell/test/e2eHarness";
 
 const SCRIPT = ".build/e2e-main/main/main.mjs";
 
@@ -31,11 +31,7 @@ describe("npm start", () => {
   it("a second start hands over and ends", async () => {
     const configHome = app.userData.replace(/\/Corvane Vellix$/, "");
     const second = await startApp(SCRIPT, { configHome, until: "Corvane Vellix is already running" });
-    const code = await new Promise<number | null>((done) => {
-      if (second.child.exitCode !== null) done(second.child.exitCode);
-      else second.child.once("exit", (exit) => done(exit));
-    });
-    expect(code).toBe(0);
+    expect(await exitCode(second)).toBe(0);
     expect(app.child.exitCode).toBeNull();
   });
 });

@@ -4,7 +4,11 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { strFromU8, unzipSync } from "fflate";
+import { type Browser, chromium, type Locator, type Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
+// @ts-expect-error: a plain script module of the workspace
+import { buildApp } from "../../scripts/build-app.mjs";
 
 export const repoRoot = resolve(import.meta.dirname, "..", "..");
 
@@ -140,18 +144,59 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
   };
 }
 
+/** The exit code of a started application, once it has ended. */
+export function exitCode(running: RunningApp): Promise<number | null> {
+  return new Promise((done) => {
+    if (running.child.exitCode !== null) done(running.child.exitCode);
+    else running.child.once("exit", (code) => done(code));
+  });
+}
+
+export interface EditorOptions {
+  /** Pages already taken: another loaded editor is waited for. */
+  besides?: Page[];
+  timeout?: number;
+}
+
 /** The editor page that finished loading (the pre-warmed one stays hidden and loading). */
-export async function loadedEditor(running: RunningApp, timeout = 20_000): Promise<Page> {
+export async function loadedEditor(running: RunningApp, options: EditorOptions = {}): Promise<Page> {
+  const { besides = [], timeout = 20_000 } = options;
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     for (const page of running.pages()) {
-      if (!page.url().includes("/app/app.html")) continue;
+      if (!page.url().includes("/app/app.html") || besides.includes(page)) continue;
       if (await page.evaluate(() => document.querySelector(".editor.is-loaded") !== null).catch(() => false))
         return page;
     }
     await new Promise((done) => setTimeout(done, 200));
   }
   throw new Error("No editor window finished loading");
+}
+
+/** Ends the tour a new user's first project starts with, where it shows. */
+export async function skipTour(editor: Page): Promise<void> {
+  const tour = editor.locator("[data-testid=OnBoarding]");
+  if ((await tour.count()) === 0) return;
+  await editor.keyboard.press("Escape");
+  await tour.waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/**
+ * A loaded editor past its loader and its tour; with `errors`, the page's uncaught errors are
+ * collected there from the moment it is found.
+ */
+export async function readyEditor(running: RunningApp, options: EditorOptions & { errors?: string[] } = {}) {
+  const editor = await loadedEditor(running, options);
+  const { errors } = options;
+  if (errors) editor.on("pageerror", (error) => errors.push(error.message));
+  await editor.locator("#main_loader").waitFor({ state: "detached", timeout: 10_000 });
+  await skipTour(editor);
+  return editor;
+}
+
+/** A new temporary folder whose name starts "vellix-" and the given word. */
+export function temporaryFolder(name: string): string {
+  return mkdtempSync(join(tmpdir(), `vellix-${name}-`));
 }
 
 /** An empty folder for a story's pictures, below the repository. */
@@ -163,13 +208,13 @@ export function screenshotFolder(folder: string): string {
 }
 
 /**
- * A screenshot of the page, tried a few times: under load the browser sometimes cannot capture
- * one, and a missing picture never fails a story.
+ * A screenshot of the page or of an element, tried a few times: under load the browser sometimes
+ * cannot capture one, and a missing picture never fails a story.
  */
-export async function saveScreenshot(page: Page, path: string): Promise<void> {
+export async function saveScreenshot(target: Page | Locator, path: string): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
-      await page.screenshot({ path, timeout: 5000 });
+      await target.screenshot({ path, timeout: 5000 });
       return;
     } catch {
       await new Promise((done) => setTimeout(done, 250));
@@ -186,20 +231,137 @@ export function removeFolders(...folders: (string | undefined)[]): void {
   }
 }
 
-/** Signs in to a local account on the launcher and opens a new project past its tour. */
-export async function openNewProject(running: RunningApp, email: string, password: string): Promise<Page> {
-  const launcher = running.pages().find((page) => page.url().includes("/launcher/launcher.html"));
-  if (!launcher) throw new Error("No launcher window");
+/** The launcher window's page. */
+export function launcherPage(running: RunningApp): Page {
+  const page = running.pages().find((entry) => entry.url().includes("/launcher/launcher.html"));
+  if (!page) throw new Error("No launcher window");
+  return page;
+}
+
+/** Signs in to a local account on the launcher; resolves with the launcher at its start panel. */
+export async function signIn(running: RunningApp, email: string, password: string): Promise<Page> {
+  const launcher = launcherPage(running);
   await launcher.getByRole("button", { name: "Sign In" }).waitFor();
   await launcher.fill("#email", email);
   await launcher.fill("#password", password);
   await launcher.getByRole("button", { name: "Sign In" }).click();
   await launcher.locator(".start-panel").waitFor({ state: "visible" });
+  return launcher;
+}
+
+/** Signs in and opens a new project past its loader and tour (see `readyEditor` for `errors`). */
+export async function openNewProject(
+  running: RunningApp,
+  email: string,
+  password: string,
+  errors?: string[],
+): Promise<Page> {
+  const launcher = await signIn(running, email, password);
   await launcher.getByRole("button", { name: "New project" }).click();
-  const editor = await loadedEditor(running);
-  if ((await editor.locator("[data-testid=OnBoarding]").count()) > 0) {
-    await editor.keyboard.press("Escape");
-    await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
+  return readyEditor(running, { errors });
+}
+
+/** The elements of a dialog the shell shows in any of the application's windows. */
+export async function dialogPart(running: RunningApp, selector: string, text?: string): Promise<Locator> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    for (const page of running.pages()) {
+      const found = page.locator(`vellix-shell-ui [role=dialog] ${selector}`, text ? { hasText: text } : {});
+      if ((await found.count().catch(() => 0)) > 0) return found;
+    }
+    await new Promise((done) => setTimeout(done, 100));
   }
-  return editor;
+  throw new Error(`No dialog with ${selector} ${text ?? ""}`);
+}
+
+/** The launcher's "Open…" and a double click on the file in the open dialog's listing of its folder. */
+export async function openThroughDialog(running: RunningApp, folder: string, fileName: string): Promise<void> {
+  await launcherPage(running).getByRole("button", { name: "Open…" }).click();
+  // The dialog has no parent window: the shell shows it in a window of its own.
+  const path = (await dialogPart(running, "input.path")).first();
+  await path.fill(folder);
+  await path.press("Enter");
+  const file = (await dialogPart(running, ".row")).filter({ hasText: fileName });
+  await file.waitFor({ timeout: 5000 });
+  await file.dblclick();
+}
+
+/** Ctrl+S in a project never saved: the save dialog writes "<name>.vellix" in the folder; resolves with its path. */
+export async function saveThroughDialog(editor: Page, folder: string, name: string): Promise<string> {
+  await editor.keyboard.press("Control+s");
+  const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+  await dialog.waitFor({ timeout: 5000 });
+  await dialog.locator("input.path").fill(folder);
+  await dialog.locator("input.path").press("Enter");
+  await dialog.locator("input.name").fill(name);
+  await dialog.locator("button", { hasText: "Save" }).click();
+  const saved = join(folder, `${name}.vellix`);
+  await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
+  return saved;
+}
+
+/** The "snapshot.json" entry of a saved project file. */
+export function savedSnapshot(file: string) {
+  return JSON.parse(strFromU8(unzipSync(readFileSync(file))["snapshot.json"] as Uint8Array));
+}
+
+/** Draws a rectangle with the rectangle tool across the centre of the canvas. */
+export async function drawRectangleAtCentre(editor: Page, halfWidth = 40, halfHeight = halfWidth): Promise<void> {
+  const box = await editor.locator("#renderer_view canvas").first().boundingBox();
+  if (!box) throw new Error("No canvas");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await editor.keyboard.press("r");
+  await editor.mouse.move(x - halfWidth, y - halfHeight);
+  await editor.mouse.down();
+  await editor.mouse.move(x + halfWidth, y + halfHeight, { steps: 5 });
+  await editor.mouse.up();
+}
+
+export interface AppStory {
+  /** The built main script. */
+  readonly script: string;
+  /** The user-data parent folder every start of the story shares. */
+  configHome: string;
+  /** A temporary folder for the story's own files. */
+  files: string;
+  /** The application last started; stopped after the story. */
+  app: RunningApp | null;
+  /** Starts the built application on the story's user data. */
+  start(env?: Record<string, string>): Promise<RunningApp>;
+  /** A screenshot as "<name>.png" in the story's picture folder. */
+  shot(target: Page | Locator, name: string): Promise<void>;
+}
+
+/**
+ * A story of the whole application: before its tests the application is built into
+ * ".build/e2e-<name>", whose "screenshots" folder is emptied, and two temporary folders are made;
+ * after them the application is stopped and the folders removed.
+ */
+export function appStory(name: string): AppStory {
+  const root = `.build/e2e-${name}`;
+  let shots = "";
+  const story: AppStory = {
+    script: `${root}/main/main.mjs`,
+    configHome: "",
+    files: "",
+    app: null,
+    async start(env = {}) {
+      story.app = await startApp(story.script, { configHome: story.configHome, env });
+      return story.app;
+    },
+    shot: (target, shotName) => saveScreenshot(target, join(shots, `${shotName}.png`)),
+  };
+  beforeAll(async () => {
+    await buildApp(story.script);
+    shots = screenshotFolder(`${root}/screenshots`);
+    story.configHome = temporaryFolder(name);
+    story.files = temporaryFolder(`${name}-files`);
+  }, 120_000);
+  afterAll(async () => {
+    await story.app?.stop();
+    // The browser may still be writing its profile as it ends.
+    removeFolders(story.configHome, story.files);
+  });
+  return story;
 }

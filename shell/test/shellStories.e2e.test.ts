@@ -1,10 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { type RunningApp, startApp } from "./e2eHarness";
+import { exitCode, type RunningApp, removeFolders, startApp, temporaryFolder } from "./e2eHarness";
 
 const FIXTURE = ".build/e2e/fixtureMain.mjs";
 const pagesRoot = new URL("./e2e-pages", import.meta.url).pathname;
@@ -192,7 +191,7 @@ describe("shell end to end", () => {
   });
 
   it("file dialogs in the page: filters, several files, a typed name and a new folder", async () => {
-    const folder = mkdtempSync(join(tmpdir(), "vellix-dialog-"));
+    const folder = temporaryFolder("dialog");
     try {
       for (const name of ["a.vellix", "b.VELLIX", "notes.txt"]) writeFileSync(join(folder, name), "");
       mkdirSync(join(folder, "inner"));
@@ -233,7 +232,7 @@ describe("shell end to end", () => {
       await a.locator("vellix-shell-ui button", { hasText: "Save" }).click();
       expect(await answer()).toEqual({ canceled: false, filePath: join(folder, "design.vellix") });
     } finally {
-      rmSync(folder, { recursive: true, force: true });
+      removeFolders(folder);
     }
   });
 
@@ -318,10 +317,7 @@ describe("shell end to end", () => {
       env: { FIXTURE_APP_ROOT: pagesRoot },
       until: "HANDED-OVER",
     });
-    const code = await new Promise<number | null>((done) =>
-      second.child.exitCode !== null ? done(second.child.exitCode) : second.child.once("exit", done),
-    );
-    expect(code).toBe(0);
+    expect(await exitCode(second)).toBe(0);
     await expect.poll(() => app.output()).toContain("SECOND-INSTANCE");
   });
 });
