@@ -3,10 +3,19 @@
 // an idle frame, and frames after one layer's colour changed and after one layer moved, and the
 // bare GL floor of an edit frame (a scissored clear and the one-pixel read). Baseline: the page's
 // 2D canvas filling the same outlines from Path2Ds.
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
-const run = await openBenchPage(join(process.cwd(), "ombrel-engine", "bench", "rendererPage.ts"), "sceneRendererBench");
+// The path library's binary is served beside the page, so combined shapes draw as in the editor.
+const wasm = createRequire(join(process.cwd(), "package.json")).resolve("pathkit-wasm/bin/pathkit.wasm");
+const run = await openBenchPage(
+  join(process.cwd(), "ombrel-engine", "bench", "rendererPage.ts"),
+  "sceneRendererBench",
+  {
+    "pathkit.wasm": wasm,
+  },
+);
 
 // Edit frames are short next to the noise of a shared machine: more runs steady their means.
 const slow = { time: 0, iterations: 8, warmupIterations: 1 };

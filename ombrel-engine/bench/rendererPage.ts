@@ -1,8 +1,9 @@
 // The page side of the scene renderer's browser benchmark: the 10,000-layer page drawn through the
 // whole scene renderer on the page's WebGL (software GL), every frame ended by a one-pixel read, and
-// the page's 2D canvas filling the same outlines for comparison, and the bare floor of an edit frame. The path library's binary is not
-// served to a blank page, so the three combined shapes of each artboard draw nothing here.
+// the page's 2D canvas filling the same outlines for comparison, and the bare floor of an edit
+// frame. The path library's binary is served beside the page, so combined shapes draw.
 import { tracePath } from "../src/hit/tracing";
+import { loadPathLibrary } from "../src/layout/combined/pathLibrary";
 import { rendererSession } from "./rendererSession";
 
 const VIEW = { width: 1024, height: 768, resolution: 1 };
@@ -57,7 +58,8 @@ const context = canvas.getContext("2d")!;
 let outlines: { transform: number[]; path: Path2D }[] = [];
 
 (globalThis as Record<string, unknown>).sceneRendererBench = {
-  setup(scale: number, tree: boolean): number {
+  async setup(scale: number, tree: boolean): Promise<number> {
+    if (!(await loadPathLibrary())) throw new Error("the path library did not load");
     zoom = scale;
     session = rendererSession({ ...VIEW, scale }, tree);
     outlines = [...session.renderer.layout.layers.values()]
