@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { selectMotionObjects, toggleMotionLayerExpanded } from "../../../commands/motionActions";
 import { changeTimelineLayer } from "../../../commands/timelineCommands";
 import { MODES } from "../../../constants/editorConstants";
 import { DOCK_POSITION } from "../../../constants/uiConstants";
@@ -9,6 +10,7 @@ import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";
 import { ids, motionHarness, mountMotionPanels, mountPanels, resetMotionHarness } from "./motionTestHarness";
 import { Panels } from "./Panels";
+import { timelineRowRenders } from "./Timeline";
 
 function windowSize(width: number, height: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
@@ -116,6 +118,44 @@ describe("in-place document edits", () => {
     expect(delay()).toBe("0.1");
     act(() => void h.dispatch(undoProposal()));
     expect(delay()).toBe("0");
+    vi.unstubAllGlobals();
+  });
+
+  const layerRow = () => document.querySelector(`[data-index="${ids.cardBackground}/all"]`) as HTMLElement;
+  it.each([
+    [
+      "a timing edit",
+      (h: ReturnType<typeof motionHarness>) => {
+        const layer = h.project().prototypes![0].interactions[0].transition.timeline[0];
+        h.dispatch(changeTimelineLayer(ids.interaction, ids.prototype, { ...layer, duration: 200 }));
+      },
+      () => layerRow().querySelector('[data-testid="TimelineRange-duration"]')?.textContent === "0.2",
+      1,
+    ],
+    [
+      "a selection",
+      (h: ReturnType<typeof motionHarness>) =>
+        h.dispatch(selectMotionObjects([{ outId: ids.cardBackground, inId: ids.hero }])),
+      () => layerRow().querySelector(".timeline-range__bar--selected") !== null,
+      1,
+    ],
+    [
+      "an expansion",
+      (h: ReturnType<typeof motionHarness>) => h.dispatch(toggleMotionLayerExpanded([ids.cardBackground])),
+      () => document.querySelector(`[data-index^="${ids.cardBackground}/"].timeline-row--property`) !== null,
+      // The rows below move down: their places change.
+      null,
+    ],
+  ])("draws %s in its row, and no row that stays the same", (_case, change, shown, drawnRows) => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const h = motionHarness();
+    mountPanels(h);
+    const others = [...document.querySelectorAll(".timeline-row")].filter((row) => row !== layerRow());
+    const drawn = timelineRowRenders();
+    act(() => void change(h));
+    expect(shown()).toBe(true);
+    if (drawnRows !== null) expect(timelineRowRenders() - drawn).toBe(drawnRows);
+    expect(others.every((row) => row.isConnected)).toBe(true);
     vi.unstubAllGlobals();
   });
 });

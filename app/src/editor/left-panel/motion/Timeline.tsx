@@ -1,7 +1,7 @@
 // The timeline of the motion panels: the ruler and playhead above the rows of the transition, its
 // layers and their properties, each with a label and a range bar on one time axis. Dragging the
 // ruler zooms, clicking it moves the playhead; rows outside the view draw nothing.
-import { Component, createRef, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import { Component, createRef, type ReactElement, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { ACTIONS } from "../../../constants/editorConstants";
 import {
   DEFAULT_DELAY,
@@ -475,6 +475,10 @@ interface TimelineRowsProps {
 class TimelineRows extends Component<TimelineRowsProps> {
   static displayName = "TimelineRows";
 
+  // Each row's last element with its properties: a row whose properties are the same gets the same
+  // element, which the renderer skips at once (a drag move changes one row of hundreds).
+  private drawn = new Map<string, { props: TimelineRowProps; element: ReactElement }>();
+
   override shouldComponentUpdate(next: TimelineRowsProps): boolean {
     return timescaleUtils.shouldUpdateWithMotionState({ props: this.props, state: null } as never, next, null);
   }
@@ -483,38 +487,43 @@ class TimelineRows extends Component<TimelineRowsProps> {
     const p = this.props;
     const layers = new Map<string, MotionRow>();
     for (const row of p.rows) if (!isPropertyRow(row) && row.id) layers.set(row.id, row);
-    return p.rows.map((row, index) => {
+    const drawn = new Map<string, { props: TimelineRowProps; element: ReactElement }>();
+    const elements = p.rows.map((row, index) => {
       const isProperty = isPropertyRow(row);
       const id = (isProperty ? row.parentId : row.id) as string;
       const key = isProperty ? rowKey(row.parentId, row.property) : rowKey(id);
       const linkedLayer = p.linkedLayerIndex[id];
       const timing = p.timings[key];
-      return (
-        <TimelineRow
-          key={key}
-          rowKey={key}
-          row={row}
-          index={index}
-          isVisible={p.isRowVisible(key)}
-          depth={p.getLayerDepth(index)}
-          linkedLayer={linkedLayer}
-          isSelected={Object.hasOwn(p.selectedMotionLayerIdMap, id)}
-          isPropertySelected={isProperty ? p.selectedMotionProperties[id]?.[row.property] === true : false}
-          arePropertiesExpanded={p.expandedMotionLayerIdMap[id] === true}
-          delay={timing?.delay}
-          duration={timing?.duration}
-          ease={timing?.ease}
-          motionState={isProperty || linkedLayer ? MOTION_STATE.START : (row.motionState as string)}
-          timescale={p.timescale}
-          interactionDelay={p.interactionDelay}
-          interactionDuration={p.interactionDuration}
-          timelineWidth={p.timelineWidth}
-          renderer={p.renderer}
-          handlers={p.handlers}
-          propertyValue={isProperty ? formatPropertyValue(row.property, layers.get(id)?.[row.property]) : undefined}
-        />
-      );
+      const props: TimelineRowProps = {
+        rowKey: key,
+        row,
+        index,
+        isVisible: p.isRowVisible(key),
+        depth: p.getLayerDepth(index),
+        linkedLayer,
+        isSelected: Object.hasOwn(p.selectedMotionLayerIdMap, id),
+        isPropertySelected: isProperty ? p.selectedMotionProperties[id]?.[row.property] === true : false,
+        arePropertiesExpanded: p.expandedMotionLayerIdMap[id] === true,
+        delay: timing?.delay,
+        duration: timing?.duration,
+        ease: timing?.ease,
+        motionState: isProperty || linkedLayer ? MOTION_STATE.START : (row.motionState as string),
+        timescale: p.timescale,
+        interactionDelay: p.interactionDelay,
+        interactionDuration: p.interactionDuration,
+        timelineWidth: p.timelineWidth,
+        renderer: p.renderer,
+        handlers: p.handlers,
+        propertyValue: isProperty ? formatPropertyValue(row.property, layers.get(id)?.[row.property]) : undefined,
+      };
+      const before = this.drawn.get(key);
+      const element =
+        before && !shallowCompare(before as never, props) ? before.element : <TimelineRow key={key} {...props} />;
+      drawn.set(key, { props, element });
+      return element;
     });
+    this.drawn = drawn;
+    return elements;
   }
 }
 

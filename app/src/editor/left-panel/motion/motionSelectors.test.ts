@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { Consts, Layout } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arialTestFontManager } from "../../../../test/testFonts";
@@ -93,7 +94,7 @@ describe("motion artboards and links", () => {
 
   it("recomputes no changes and lays out no artboard again after a timing edit", () => {
     const h = motionStore();
-    getFlatMotionArtboardsTree(h.state(), h.extra);
+    const before = getFlatMotionArtboardsTree(h.state(), h.extra).timings;
     const computed = changeComputations();
     const updates = layoutUpdates.length;
     const layer = h.interaction().transition.timeline[0];
@@ -102,6 +103,12 @@ describe("motion artboards and links", () => {
     expect(tree.timings[rowKey(ids.cardBackground)]).toMatchObject({ delay: 100, duration: 200 });
     expect(changeComputations()).toBe(computed);
     expect(layoutUpdates.length).toBe(updates);
+    // A timing record is new exactly when its values are.
+    const entries = Object.entries(tree.timings);
+    const kept = entries.filter(([key, timing]) => timing === before[key]);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(entries.length);
+    for (const [key, timing] of entries) expect(timing === before[key]).toBe(isDeepStrictEqual(timing, before[key]));
   });
 
   it("drops the layout of an artboard the document lost, and all of them outside motion mode", () => {

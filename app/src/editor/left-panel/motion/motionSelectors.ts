@@ -201,11 +201,12 @@ function pairChanges(
 // Entries keep their identity while their timeline layer and changes do, so rows of unchanged layers stay drawn.
 const linkEntries = new Map<string, LinkedLayer>();
 
-/** Forgets the kept changes, link entries and property rows (leaving motion mode frees them). */
+/** Forgets the kept changes, link entries, property rows and timings (leaving motion mode frees them). */
 export function forgetMotionMemos(): void {
   changesMemo.clear();
   linkEntries.clear();
   propertyRows.clear();
+  timingRecords.clear();
 }
 
 function linkEntry(
@@ -338,6 +339,18 @@ function propertyRow(parentId: string, property: string, record: Rec | undefined
   return row;
 }
 
+// Timing records keep their identity while their values do, so a drag move that changes one bar
+// hands the panel one new record, not hundreds.
+const timingRecords = new Map<string, TimingRecord>();
+
+function keptTiming(key: string, timing: TimingRecord): TimingRecord {
+  const kept = timingRecords.get(key);
+  if (kept && kept.delay === timing.delay && kept.duration === timing.duration && kept.ease === timing.ease)
+    return kept;
+  timingRecords.set(key, timing);
+  return timing;
+}
+
 function normalTiming(options: { ease?: unknown; delay?: unknown; duration?: unknown }): TimingRecord {
   return {
     ease: (options.ease ?? null) as TimingRecord["ease"],
@@ -372,7 +385,7 @@ export const getFlatMotionArtboardsTree: (state: State, extra?: unknown) => Flat
       }
     }
     const timings: Record<string, TimingRecord> = {};
-    for (const [key, options] of Object.entries(cache)) timings[key] = normalTiming(options);
+    for (const [key, options] of Object.entries(cache)) timings[key] = keptTiming(key, normalTiming(options));
     return { artboardsWithProperties: rows, timings };
   },
 );
