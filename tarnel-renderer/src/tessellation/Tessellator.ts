@@ -4,6 +4,7 @@ import { GEOMETRY_EPSILON, isSamePoint } from "../kelbris/epsilon";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
 import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
+import { hypot } from "../kelbris/hypot";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
 import { emitCubicCurveTriangles } from "./cubicFillTriangles";
@@ -77,7 +78,7 @@ function freeSegment<S extends StrokeSegment>(
 
 /** Sets n to the normal of (dx, dy) of length half. */
 function setNormal(n: Vec2, dx: number, dy: number, half: number): void {
-  const l = Math.hypot(dx, dy);
+  const l = hypot(dx, dy);
   n.x = (-dy / l) * half;
   n.y = (dx / l) * half;
 }
@@ -126,7 +127,7 @@ function finishMesh(
 function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number, out: Vec2): Vec2 {
   const dx = p2.x - p0.x;
   const dy = p2.y - p0.y;
-  const chord = Math.hypot(dx, dy);
+  const chord = hypot(dx, dy);
   if (chord === 0) return new QuadraticSegment([p0, p1, p2]).offsetFromMidpoint(width);
   const nx = -dy / chord;
   const ny = dx / chord;
@@ -674,7 +675,7 @@ export class Tessellator {
     cap: number | null | undefined,
   ): number {
     if (!coefficients || (cap ?? StrokeCap.BUTT) === StrokeCap.BUTT) return offset;
-    const nl = Math.hypot(n.x, n.y);
+    const nl = hypot(n.x, n.y);
     let mx = (-n.y / nl) * (width / 2);
     let my = (n.x / nl) * (width / 2);
     const q = coefficients;

@@ -1,6 +1,7 @@
 import type { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
 import { isSamePoint } from "../kelbris/epsilon";
+import { hypot } from "../kelbris/hypot";
 import { intersectLines, Line2 } from "../kelbris/Line2";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
@@ -31,7 +32,7 @@ export interface JoinGeometry {
 const add = (a: Vec2, b: Vec2) => new Vec2(a.x + b.x, a.y + b.y);
 const sub = (a: Vec2, b: Vec2) => new Vec2(a.x - b.x, a.y - b.y);
 const mul = (a: Vec2, s: number) => new Vec2(a.x * s, a.y * s);
-const len = (a: Vec2) => Math.hypot(a.x, a.y);
+const len = (a: Vec2) => hypot(a.x, a.y);
 
 const nearJoin = new Float64Array(4);
 
@@ -64,7 +65,7 @@ function directionAtJoin(
   const x = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
   const y = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
   const near =
-    Math.hypot(p1.x - end.x, p1.y - end.y) / Math.hypot(other.x - end.x, other.y - end.y) <
+    hypot(p1.x - end.x, p1.y - end.y) / hypot(other.x - end.x, other.y - end.y) <
     Constants.CONTROL_POINT_PROXIMITY_RATIO;
   out[0] = x;
   out[1] = y;
@@ -104,10 +105,10 @@ export function computeJoinGeometry(
   const ey = nearJoin[1];
   let dx = nearJoin[2];
   let dy = nearJoin[3];
-  const ts = 1 / Math.hypot(tx, ty);
+  const ts = 1 / hypot(tx, ty);
   tx *= ts;
   ty *= ts;
-  const ds = 1 / Math.hypot(dx, dy);
+  const ds = 1 / hypot(dx, dy);
   dx *= ds;
   dy *= ds;
 

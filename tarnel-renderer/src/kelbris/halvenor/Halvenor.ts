@@ -1,5 +1,6 @@
 import { Constants } from "../Constants";
 import { GEOMETRY_EPSILON, isNearlyZero, isSamePoint } from "../epsilon";
+import { hypot } from "../hypot";
 import { Line2 } from "../Line2";
 import type { Vec2 } from "../Vec2";
 import { cubicDiscriminants, det } from "./CubicClassifier";
@@ -288,7 +289,7 @@ export class Halvenor {
     const b = -l * (7 * ra + 2 * rb - 6);
     const c = 15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb;
     const d = 4 * (1 - rb) - 3 * ra * ra;
-    const w = Math.hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
+    const w = hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
     // With ra + rb near 4/3 the equation loses its cubic term, which the cubic solver cannot take.
     const degenerate = Math.abs(a) <= 1e-12 * (Math.abs(b) + Math.abs(c) + Math.abs(d));
     const roots = degenerate ? lowerDegreeRoots(b, c, d) : Halvenor.solveCubicBlinn(a, b, c, d);
@@ -482,7 +483,7 @@ function isFlatWithin(
 ): boolean {
   const dx = x3 - x0;
   const dy = y3 - y0;
-  const length = Math.hypot(dx, dy);
+  const length = hypot(dx, dy);
   if (!(length > 0)) return false;
   const limit = FLAT_FRACTION * clampApproximationTolerance(tolerance) * length;
   return Math.abs(dx * (y1 - y0) - dy * (x1 - x0)) <= limit && Math.abs(dx * (y2 - y0) - dy * (x2 - x0)) <= limit;
