@@ -1,15 +1,25 @@
 import { type CubicClassification, CubicClassifier, CubicKind, CubicKlm } from "../kelbris/halvenor/CubicClassifier";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
-import { writeFillTriangle, writeSolidFillTriangle } from "./vertices";
+import { fillVertex, writeSolidFillTriangle } from "./vertices";
 
 /** One cubic piece: four control points, each with its (k, l, m). */
 interface Piece {
-  x: number[];
-  y: number[];
-  k: number[];
-  l: number[];
-  m: number[];
+  x: Float64Array;
+  y: Float64Array;
+  k: Float64Array;
+  l: Float64Array;
+  m: Float64Array;
+}
+
+function piece(): Piece {
+  return {
+    x: new Float64Array(4),
+    y: new Float64Array(4),
+    k: new Float64Array(4),
+    l: new Float64Array(4),
+    m: new Float64Array(4),
+  };
 }
 
 function negate(p: Piece): void {
@@ -20,51 +30,42 @@ function negate(p: Piece): void {
 }
 
 function triangle(out: VertexArray, offset: number, p: Piece, a: number, b: number, c: number): number {
-  return writeFillTriangle(
-    out,
-    offset,
-    p.x[a],
-    p.y[a],
-    p.k[a],
-    p.l[a],
-    p.m[a],
-    p.x[b],
-    p.y[b],
-    p.k[b],
-    p.l[b],
-    p.m[b],
-    p.x[c],
-    p.y[c],
-    p.k[c],
-    p.l[c],
-    p.m[c],
-  );
+  const v = out.reserve(offset, TRIANGLE_FLOATS);
+  fillVertex(v, offset, p.x[a], p.y[a], p.k[a], p.l[a], p.m[a]);
+  fillVertex(v, offset + 13, p.x[b], p.y[b], p.k[b], p.l[b], p.m[b]);
+  fillVertex(v, offset + 26, p.x[c], p.y[c], p.k[c], p.l[c], p.m[c]);
+  return offset + TRIANGLE_FLOATS;
 }
 
-/** de Casteljau at t of four values: the first part's four, then the second part's four. */
-function cut(v: number[], t: number): [number[], number[]] {
+/** de Casteljau at t of four values into the first part's four and the second part's four. */
+function cut(v: Float64Array, t: number, first: Float64Array, second: Float64Array): void {
   const a = v[0] + (v[1] - v[0]) * t;
   const b = v[1] + (v[2] - v[1]) * t;
   const c = v[2] + (v[3] - v[2]) * t;
   const d = a + (b - a) * t;
   const e = b + (c - b) * t;
   const f = d + (e - d) * t;
-  return [
-    [v[0], a, d, f],
-    [f, e, c, v[3]],
-  ];
+  const v0 = v[0];
+  const v3 = v[3];
+  first[0] = v0;
+  first[1] = a;
+  first[2] = d;
+  first[3] = f;
+  second[0] = f;
+  second[1] = e;
+  second[2] = c;
+  second[3] = v3;
 }
 
 function cutPiece(p: Piece, t: number): [Piece, Piece] {
-  const [x0, x1] = cut(p.x, t);
-  const [y0, y1] = cut(p.y, t);
-  const [k0, k1] = cut(p.k, t);
-  const [l0, l1] = cut(p.l, t);
-  const [m0, m1] = cut(p.m, t);
-  return [
-    { x: x0, y: y0, k: k0, l: l0, m: m0 },
-    { x: x1, y: y1, k: k1, l: l1, m: m1 },
-  ];
+  const a = piece();
+  const b = piece();
+  cut(p.x, t, a.x, b.x);
+  cut(p.y, t, a.y, b.y);
+  cut(p.k, t, a.k, b.k);
+  cut(p.l, t, a.l, b.l);
+  cut(p.m, t, a.m, b.m);
+  return [a, b];
 }
 
 function splitPieces(p: Piece, ta: number, tb: number): Piece[] {
@@ -93,14 +94,15 @@ function splitPieces(p: Piece, ta: number, tb: number): Piece[] {
   const ls = [p.l[0], c[1], c[4], c[7], c[10], c[13], c[16], c[19], c[22], p.l[3]];
   const ms = [p.m[0], c[2], c[5], c[8], c[11], c[14], c[17], c[20], c[23], p.m[3]];
   return [0, 3, 6].map((start) => {
-    const idx = [start, start + 1, start + 2, start + 3];
-    return {
-      x: idx.map((i) => xs[i]),
-      y: idx.map((i) => ys[i]),
-      k: idx.map((i) => ks[i]),
-      l: idx.map((i) => ls[i]),
-      m: idx.map((i) => ms[i]),
-    };
+    const part = piece();
+    for (let i = 0; i < 4; i++) {
+      part.x[i] = xs[start + i];
+      part.y[i] = ys[start + i];
+      part.k[i] = ks[start + i];
+      part.l[i] = ls[start + i];
+      part.m[i] = ms[start + i];
+    }
+    return part;
   });
 }
 
@@ -383,7 +385,7 @@ function orientPiece(out: VertexArray, start: number, end: number, p: Piece): vo
 // Scratch records of the cubic being emitted: the builder is not reentrant.
 const classification: CubicClassification = { kind: CubicKind.POINT, d1: 0, d2: 0, d3: 0 };
 const coordinates = new CubicKlm();
-const whole: Piece = { x: [0, 0, 0, 0], y: [0, 0, 0, 0], k: [0, 0, 0, 0], l: [0, 0, 0, 0], m: [0, 0, 0, 0] };
+const whole = piece();
 const curve = new Float64Array(8);
 
 function setPoint(p: Piece, i: number, x: number, y: number, k: number, l: number, m: number): void {

@@ -40,7 +40,8 @@ export function writeFillTriangle(
   return offset + TRIANGLE_FLOATS;
 }
 
-function fillVertex(v: Float32Array, o: number, x: number, y: number, k: number, l: number, m: number): void {
+/** Writes one FILL vertex's non-zero floats at o. */
+export function fillVertex(v: Float32Array, o: number, x: number, y: number, k: number, l: number, m: number): void {
   v[o] = x;
   v[o + 1] = y;
   v[o + 4] = k;
