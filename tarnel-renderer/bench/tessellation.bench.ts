@@ -226,6 +226,7 @@ export default [
   },
   {
     name: "fill of 10,000 mixed paths against flattening at 0.25 px and earcut",
+    statistic: "p50",
     baseline: { name: "flatten at 0.25 px + earcut", fn: flattenAndEarcut },
     cases: [{ name: "tessellateFill", fn: fillAll }],
   },
@@ -251,6 +252,7 @@ export default [
   ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [
     {
       name: `fill of the 2,500 ${name} alone`,
+      statistic: "p50",
       baseline: { name: "flatten at 0.25 px + earcut", fn: () => flattenAndEarcut(fills) },
       cases: [{ name: "tessellateFill", fn: () => fillAll(fills) }],
     },

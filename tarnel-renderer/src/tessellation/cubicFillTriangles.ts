@@ -5,21 +5,20 @@ import { fillVertex, writeSolidFillTriangle } from "./vertices";
 
 /** One cubic piece: four control points, each with its (k, l, m). */
 interface Piece {
-  x: Float64Array;
-  y: Float64Array;
-  k: Float64Array;
-  l: Float64Array;
-  m: Float64Array;
+  x: number[];
+  y: number[];
+  k: number[];
+  l: number[];
+  m: number[];
+}
+
+/** Four numbers; -0 makes the array hold plain doubles from the start. */
+function four(): number[] {
+  return [-0, -0, -0, -0];
 }
 
 function piece(): Piece {
-  return {
-    x: new Float64Array(4),
-    y: new Float64Array(4),
-    k: new Float64Array(4),
-    l: new Float64Array(4),
-    m: new Float64Array(4),
-  };
+  return { x: four(), y: four(), k: four(), l: four(), m: four() };
 }
 
 function negate(p: Piece): void {
@@ -38,7 +37,7 @@ function triangle(out: VertexArray, offset: number, p: Piece, a: number, b: numb
 }
 
 /** de Casteljau at t of four values into the first part's four and the second part's four. */
-function cut(v: Float64Array, t: number, first: Float64Array, second: Float64Array): void {
+function cut(v: number[], t: number, first: number[], second: number[]): void {
   const a = v[0] + (v[1] - v[0]) * t;
   const b = v[1] + (v[2] - v[1]) * t;
   const c = v[2] + (v[3] - v[2]) * t;
