@@ -1,6 +1,6 @@
 import { AABB2 } from "../AABB2";
 import { Constants } from "../Constants";
-import { type ArcToBezier, svgArcToBezier } from "./arcToBezier";
+import { type ArcToBezier, appendArcAsCubics, svgArcToBezier } from "./arcToBezier";
 import { CloserPathIterator } from "./CloserPathIterator";
 import { PathIterator } from "./PathIterator";
 import type { PathSink, PathStepIterator } from "./PathSink";
@@ -256,6 +256,15 @@ export class Path implements PathSink {
           out.cubicTo(c[o], c[o + 1], c[o + 2], c[o + 3], c[o + 4], c[o + 5]);
           break;
         case PathVerb.ARC: {
+          if (Path.arcToBezier === svgArcToBezier) {
+            const x = c[o + 5];
+            const y = c[o + 6];
+            if (appendArcAsCubics(out, px, py, x, y, c[o], c[o + 1], c[o + 2], c[o + 3], c[o + 4]) > 0) {
+              px = x;
+              py = y;
+            }
+            break;
+          }
           const segments = Path.arcToBezier({
             px,
             py,
