@@ -145,9 +145,26 @@ const bulge = new Vec2(0, 0);
 const approximated = new Path();
 
 function withQuadratics(input: Path, width: number): Path {
-  if (!input.checkHasCubicVerb()) return input;
   approximated.reset();
   return Halvenor.approximatePathCubics(approximated, input.iterator(), strokeCubicTolerance(width));
+}
+
+const HAS_ARCS = 1;
+const HAS_CUBICS = 2;
+
+/** Whether a stroke's source has arcs and cubics, in one pass that also requires its leading move. */
+function strokeSourceVerbs(path: Path): number {
+  const verbs = path.verbs;
+  let moved = false;
+  let kinds = 0;
+  for (let i = 0; i < verbs.length; i++) {
+    const verb = verbs[i];
+    if (verb === PathVerb.MOVE) moved = true;
+    else if (!moved && verb !== PathVerb.CLOSE) throw new Error("tessellateStroke: the path must begin with a move");
+    else if (verb === PathVerb.ARC) kinds |= HAS_ARCS;
+    else if (verb === PathVerb.CUBIC) kinds |= HAS_CUBICS;
+  }
+  return kinds;
 }
 
 /** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
@@ -186,10 +203,12 @@ function appendQuadratic(
  */
 function splitHookedQuadratics(path: Path): Path {
   let hooked = false;
-  const it = path.iterator();
-  while (!hooked && it.hasNext()) {
-    const { verb, coordinates: c, offset: o } = it.next();
+  const verbs = path.verbs;
+  const c = path.coordinates;
+  for (let i = 0, o = 0; !hooked && i < verbs.length; i++) {
+    const verb = verbs[i];
     if (verb === PathVerb.QUAD) hooked = isHooked(c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3]);
+    o += verbCoordinateCount(verb);
   }
   if (!hooked) return path;
   const out = new Path();
@@ -317,15 +336,6 @@ function pointBox(c: readonly number[], from: number, to: number): void {
   box[3] = y1;
 }
 
-function requireLeadingMove(path: Path, builder: string): void {
-  const verbs = path.verbs;
-  for (let i = 0; i < verbs.length; i++) {
-    const verb = verbs[i];
-    if (verb === PathVerb.MOVE) return;
-    if (verb !== PathVerb.CLOSE) throw new Error(`${builder}: the path must begin with a move`);
-  }
-}
-
 /** Static builders that turn paths into stencil-then-cover meshes. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class Tessellator {
@@ -431,10 +441,11 @@ export class Tessellator {
     join?: number | null,
     miterLimitDegrees?: number | null,
   ): Mesh {
-    requireLeadingMove(source, "tessellateStroke");
+    const kinds = strokeSourceVerbs(source);
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
-    const input = source.hasArcVerb() ? source.convertPathArcToCubic() : source;
-    const path = splitHookedQuadratics(withQuadratics(input, width));
+    const input = kinds & HAS_ARCS ? source.convertPathArcToCubic() : source;
+    const cubics = kinds & HAS_ARCS ? input.checkHasCubicVerb() : kinds & HAS_CUBICS;
+    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width) : input);
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;

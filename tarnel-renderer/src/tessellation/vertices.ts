@@ -63,7 +63,11 @@ export function writeSolidFillTriangle(
   return writeFillTriangle(out, offset, x0, y0, 0, 1, 1, x1, y1, 0, 1, 1, x2, y2, 0, 1, 1);
 }
 
-/** Writes one STROKE triangle carrying a piece's coefficients, mode and round centre and rim. */
+/**
+ * Writes one STROKE triangle carrying a piece's coefficients, mode and round centre and rim. The
+ * mode and the centre and rim are left unwritten where they are zero, as the floats a builder
+ * writes into are until written.
+ */
 export function writeStrokeTriangle(
   out: VertexArray,
   offset: number,
@@ -81,24 +85,23 @@ export function writeStrokeTriangle(
   rimY = 0,
 ): number {
   const v = out.reserve(offset, TRIANGLE_FLOATS);
-  strokeVertex(v, offset, x0, y0, q, mode, centreX, centreY, rimX, rimY);
-  strokeVertex(v, offset + 13, x1, y1, q, mode, centreX, centreY, rimX, rimY);
-  strokeVertex(v, offset + 26, x2, y2, q, mode, centreX, centreY, rimX, rimY);
+  strokeVertex(v, offset, x0, y0, q);
+  strokeVertex(v, offset + 13, x1, y1, q);
+  strokeVertex(v, offset + 26, x2, y2, q);
+  if (mode !== 0) {
+    v[offset + 8] = mode;
+    v[offset + 21] = mode;
+    v[offset + 34] = mode;
+  }
+  if (centreX !== 0 || centreY !== 0 || rimX !== 0 || rimY !== 0) {
+    roundVertex(v, offset, centreX, centreY, rimX, rimY);
+    roundVertex(v, offset + 13, centreX, centreY, rimX, rimY);
+    roundVertex(v, offset + 26, centreX, centreY, rimX, rimY);
+  }
   return offset + TRIANGLE_FLOATS;
 }
 
-function strokeVertex(
-  v: Float32Array,
-  o: number,
-  x: number,
-  y: number,
-  q: StrokeCoefficients,
-  mode: number,
-  centreX: number,
-  centreY: number,
-  rimX: number,
-  rimY: number,
-): void {
+function strokeVertex(v: Float32Array, o: number, x: number, y: number, q: StrokeCoefficients): void {
   v[o] = x;
   v[o + 1] = y;
   v[o + 2] = q.ax;
@@ -107,7 +110,9 @@ function strokeVertex(
   v[o + 5] = q.by;
   v[o + 6] = q.cx;
   v[o + 7] = q.cy;
-  v[o + 8] = mode;
+}
+
+function roundVertex(v: Float32Array, o: number, centreX: number, centreY: number, rimX: number, rimY: number): void {
   v[o + 9] = centreX;
   v[o + 10] = centreY;
   v[o + 11] = rimX;
