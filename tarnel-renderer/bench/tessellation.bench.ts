@@ -152,21 +152,19 @@ const kinds = ["rounded rectangles", "ellipses", "glyph rings", "polylines"].map
   fills: fillPaths.filter((_, i) => i % 4 === k),
 }));
 
-// The parts of a stroke that its vertex format does not change: the cubics' quadratic chains,
-// the outline pairs of rectangles and ellipses with their arcs as cubics, the fills of those
-// outlines, and the stroke meshes' floats written alone, at the counts the builders write.
+// The parts of a stroke that its vertex format does not change, each measured alone and none
+// within another: the cubics' quadratic chains, the outline pairs of rectangles and ellipses
+// with their arcs as cubics, the fills of those outlines (their meshes written), and the other
+// stroke meshes' floats copied into mesh blocks as the builders made them, the least that
+// writing them can cost.
 const outlineShapes = shapes.filter((p) => p.hasArcVerb());
 const cubicShapes = shapes.filter((p) => !p.hasArcVerb() && p.checkHasCubicVerb());
 const builtOutlines = outlineShapes.flatMap((p) =>
   outlinePair(p, 2).flatMap((o) => (o ? [o.convertPathArcToCubic()] : [])),
 );
-const meshFloats = shapes.flatMap((p) =>
-  p.hasArcVerb()
-    ? outlinePair(p, 2).flatMap((o) =>
-        o ? [Tessellator.tessellateOutlineStroke(o.convertPathArcToCubic(), 2).vertices.length] : [],
-      )
-    : [Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.length],
-);
+const strokeMeshes = shapes
+  .filter((p) => !p.hasArcVerb())
+  .map((p) => Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.slice());
 const chain = new Path();
 const blocks = new MeshVertexArray();
 
@@ -193,13 +191,12 @@ function outlineFills(): number {
   return sink;
 }
 
-function meshWrites(): number {
+function meshCopies(): number {
   let sink = 0;
-  for (const floats of meshFloats) {
-    const start = blocks.begin(floats);
-    const v = blocks.data;
-    for (let i = start; i < start + floats; i++) v[i] = i;
-    sink += blocks.take(start, start + floats).length;
+  for (const floats of strokeMeshes) {
+    const start = blocks.begin(floats.length);
+    blocks.data.set(floats, start);
+    sink += blocks.take(start, start + floats.length).length;
   }
   return sink;
 }
@@ -232,6 +229,7 @@ export default [
   },
   {
     name: "stroke of 10,000 mixed paths against flattening at 0.25 px and extrude-polyline (miter, butt)",
+    statistic: "p50",
     baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
     cases: [
       { name: "stroke, width 2", fn: () => strokeAll(2) },
@@ -241,12 +239,13 @@ export default [
   },
   {
     name: "stroke of 10,000 mixed paths, width 2: the parts its vertex format does not change",
+    statistic: "p50",
     baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
     cases: [
       { name: "cubics to quadratic chains (glyph rings)", fn: quadraticChains },
       { name: "outline pairs, arcs as cubics (rectangles, ellipses)", fn: outlinesAsCubics },
       { name: "fills of those outlines (tessellateOutlineStroke)", fn: outlineFills },
-      { name: "the meshes' floats written alone", fn: meshWrites },
+      { name: "the other stroke meshes' floats copied (glyphs, polylines)", fn: meshCopies },
     ],
   },
   ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [
@@ -258,6 +257,7 @@ export default [
     },
     {
       name: `stroke of the 2,500 ${name} alone`,
+      statistic: "p50",
       baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2, fills) },
       cases: [{ name: "stroke, width 2", fn: () => strokeAll(2, kindShapes) }],
     },
