@@ -276,12 +276,12 @@ function clipToHalfPlane(
  * (coverXs, coverYs); returns its size.
  */
 function wideCover(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, h: number): number {
-  const px = [x0, x1, x2];
-  const py = [y0, y1, y2];
   for (let i = 0; i < 3; i++) {
+    const px = i === 0 ? x0 : i === 1 ? x1 : x2;
+    const py = i === 0 ? y0 : i === 1 ? y1 : y2;
     for (let c = 0; c < 4; c++) {
-      squareXs[4 * i + c] = px[i] + (c & 1 ? h : -h);
-      squareYs[4 * i + c] = py[i] + (c & 2 ? h : -h);
+      squareXs[4 * i + c] = px + (c & 1 ? h : -h);
+      squareYs[4 * i + c] = py + (c & 2 ? h : -h);
     }
   }
   const k = Halvenor.convexHullIndices(squareXs, squareYs, 12, squareHull);

@@ -73,12 +73,16 @@ function directionAtJoin(
   out[3] = near ? end.y - other.y : o.y - y;
 }
 
-/** The geometry of the outer wedge where the previous segment meets the current one. */
+/**
+ * The geometry of the outer wedge where the previous segment meets the current one; its miter
+ * point is left null unless asked for (withMiter), as a bevel needs none.
+ */
 export function computeJoinGeometry(
   currentPoints: readonly Vec2[],
   previousPoints: readonly Vec2[],
   currentCorners: readonly Vec2[],
   previousCorners: readonly Vec2[],
+  withMiter = true,
 ): JoinGeometry {
   // Scalar arithmetic in the order of the vector form, so that no temporary is allocated.
   const cPlus = currentCorners[0];
@@ -168,7 +172,9 @@ export function computeJoinGeometry(
   const chordNormal = new Vec2(nx, ny);
 
   let miterPoint: Vec2 | null;
-  if (!currentIsQuad && previousIsQuad) {
+  if (!withMiter) {
+    miterPoint = null;
+  } else if (!currentIsQuad && previousIsQuad) {
     const reversed = [previousPoints[2], previousPoints[1], previousPoints[0]];
     miterPoint = curvedMiterPoint(reversed, currentPoints, currentEdge, chordNormal);
   } else if (currentIsQuad && !previousIsQuad) {
@@ -456,8 +462,8 @@ export function emitJoin(
       limit,
     );
   }
-  const g = computeJoinGeometry(currentPoints, previousPoints, currentCorners, previousCorners);
-  if (!g.miterPoint) return emitBevelJoin(out, bounds, offset, g);
-  if (kind === StrokeJoin.ROUND) return emitRoundJoin(out, bounds, offset, g);
-  return emitBevelJoin(out, bounds, offset, g);
+  // A round join without a miter point falls back to a bevel; a bevel needs no miter point.
+  const round = kind === StrokeJoin.ROUND;
+  const g = computeJoinGeometry(currentPoints, previousPoints, currentCorners, previousCorners, round);
+  return round && g.miterPoint ? emitRoundJoin(out, bounds, offset, g) : emitBevelJoin(out, bounds, offset, g);
 }
