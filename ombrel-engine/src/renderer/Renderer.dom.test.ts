@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingPlatform } from "../../test/recordingDriver";
-import { artboard, group, rect, stamp } from "../../test/sceneRecords";
+import { artboard, group, rect, shape, stamp } from "../../test/sceneRecords";
 import { Consts } from "../constants/Consts";
 import type { LayerRecord } from "../layout/layerRecord";
 import { installTelemetry } from "../platform/telemetry";
@@ -188,6 +188,37 @@ describe("Renderer draw objects", () => {
       live.push(gl.live.buffer.size + gl.live.texture.size);
     }
     expect(new Set(live.slice(1)).size).toBe(1);
+  });
+
+  // The changed area of each edit, (x, y, w, h) in device pixels: a layer whose drawing keeps to
+  // its pixels before and after the edit needs no margin for antialiased edges.
+  it.each([
+    ["a pixel-aligned rectangle, from its second edit on", rect(10, 10, 40, 20), [9, 9, 42, 22], [10, 10, 40, 20]],
+    ["a rectangle at a fractional x", rect(10.5, 10, 40, 20), [9, 9, 43, 22], [9, 9, 43, 22]],
+    ["an oval", shape("oval", 10, 10, 40, 20), [9, 9, 42, 22], [9, 9, 42, 22]],
+    [
+      "a shadowed rectangle",
+      rect(10, 10, 40, 20, { shadows: [{ color: { r: 0, g: 0, b: 0, a: 0.5 }, blurRadius: 0, isEnabled: true }] }),
+      null,
+      null,
+    ],
+  ])("edits %s", (_name, layer, first, second) => {
+    const { renderer } = setup();
+    const inner = group([layer]);
+    const board = artboard(0, 0, [inner]);
+    const doc = { children: [board, artboard(500, 0, [rect(10, 10, 20, 20)])] };
+    renderer.render(VIEW_RECORD, doc, {}, undefined, []);
+    const draw = vi.spyOn(renderer.renderers.tarnel.renderer!, "draw");
+    const areas: number[][] = [];
+    for (const time of [1000, 2000]) {
+      layer.fills = [{ type: "solid", color: { r: time % 255, g: 0, b: 0, a: 1 }, isEnabled: true }];
+      stamp(Date.now() + time, layer, inner, board);
+      layer.lastAppearanceUpdate = layer.lastFillUpdate = layer.lastUpdate;
+      renderer.render(VIEW_RECORD, doc, {}, undefined, []);
+      areas.push(draw.mock.calls.at(-1)!.slice(1, 5) as number[]);
+    }
+    if (first) expect(areas).toEqual([first, second]);
+    else expect(areas[1]).toEqual(areas[0]);
   });
 
   it.each([false, true])(

@@ -187,6 +187,12 @@ export class TarnelRendererDriver {
   displayTrees = new Map<string, SceneDisplayTree>();
   /** Display-tree mode: the display list of each root's last tree, kept while the tree is. */
   private treeLists = new Map<string, DisplayList>();
+  /**
+   * Layers changed in earlier passes whose every draw object then had exact edges (drawn without
+   * multisampling or shadows, within their bounds' pixels); forgotten on a new page.
+   */
+  private exactLayers = new Set<string>();
+  private fxaaEnabled = false;
   displayLists: DisplayList[] = [];
   baseRenderOptions: RenderOptions | null = null;
   animatingRenderOptions: RenderOptions | null = null;
@@ -369,6 +375,7 @@ export class TarnelRendererDriver {
   }
 
   setFxAAEnabled(on: boolean): void {
+    this.fxaaEnabled = on;
     this.renderer?.setFxAAEnabled(on);
   }
 
@@ -405,6 +412,7 @@ export class TarnelRendererDriver {
     this.disposeRetired();
     this.invalidateTiles(null);
     this.dropDisplayTrees();
+    this.exactLayers.clear();
   }
 
   invalidateDisplayLists(rect?: Bounds | null): void {
@@ -467,6 +475,7 @@ export class TarnelRendererDriver {
     const rects: Bounds[] = [];
     const union = computeModifiedBounds(renderer, scene, this.cache, rects);
     const screenRect = worldToScreen(renderer, scene, union);
+    const margin = this.changedAreaMargin(scene, options);
     if (union) this.invalidateDisplayLists(union);
     else if (rects.length > 0) this.invalidateDisplayLists();
     let transitional = zoom || pan;
@@ -478,7 +487,7 @@ export class TarnelRendererDriver {
       transitional = this.drawTiles(scene, transform, zoom, options, rects);
     } else if (!this.displayListCachingEnabled || scale > ratio || typeof renderer.renderDisplayLists !== "function") {
       if (this.lastRenderCached) this.draw(transform, false, false, options, null);
-      else this.draw(transform, pan, zoom, options, screenRect);
+      else this.draw(transform, pan, zoom, options, screenRect, margin);
       this.lastRenderCached = false;
       // A forced pass draws the whole frame, never a shifted or scaled copy of the last one.
       if (((options.updates ?? 0) & FORCE) !== 0) transitional = false;
@@ -497,6 +506,42 @@ export class TarnelRendererDriver {
     // Objects replaced during the pass are freed once nothing of the pass draws them.
     this.disposeRetired();
     return transitional;
+  }
+
+  /** Whether every draw object of the layer keeps to its bounds' pixels: drawn without multisampling or shadows. */
+  private drawnExactly(layer: Layer, options: RenderOptions): boolean {
+    const rootId = rootIdOf(layer);
+    const ids = this.cache.layerDrawObjects.get(rootId)?.get(layer.id);
+    if (!ids || ids.size === 0) return false;
+    for (const id of ids) {
+      const object = this.cache.getDrawObject(id, rootId);
+      if (!object || object.shadowPaints.length > 0 || !options.getDisableMSAA(object.tag)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The pixels the changed area grows by on each side for antialiased edges: none when every
+   * changed layer was drawn with exact edges before the change and is now.
+   */
+  private changedAreaMargin(scene: Scene, options: PassOptions): number {
+    const modified = scene.modifiedLayers;
+    if (!modified) {
+      // A view or size pass redraws everything; what changed in it is judged afresh next time.
+      if (scene.modified) for (const layer of scene.modified) this.exactLayers.delete(layer.id);
+      else this.exactLayers.clear();
+      return 1;
+    }
+    const renderOptions = this.changedRectOptions(options);
+    let exact = !this.fxaaEnabled && modified.length > 0;
+    for (const layer of modified) {
+      const before = this.exactLayers.has(layer.id);
+      const now = !layer.isDeleted && this.drawnExactly(layer, renderOptions);
+      if (now) this.exactLayers.add(layer.id);
+      else this.exactLayers.delete(layer.id);
+      exact &&= before && now;
+    }
+    return exact ? 0 : 1;
   }
 
   private changedRectOptions(options: PassOptions): RenderOptions {
@@ -519,14 +564,15 @@ export class TarnelRendererDriver {
     zoom: boolean,
     options: PassOptions,
     rect: Bounds | null,
+    margin = 1,
   ): void {
     const renderer = this.setTransform(t);
     const lists = this.displayLists;
     if (rect) {
-      const x0 = Math.floor(rect.x0 - 1);
-      const y0 = Math.floor(rect.y0 - 1);
-      const x1 = Math.ceil(rect.x1 + 1);
-      const y1 = Math.ceil(rect.y1 + 1);
+      const x0 = Math.floor(rect.x0 - margin);
+      const y0 = Math.floor(rect.y0 - margin);
+      const x1 = Math.ceil(rect.x1 + margin);
+      const y1 = Math.ceil(rect.y1 + margin);
       renderer.draw(lists, x0, y0, x1 - x0, y1 - y0, this.changedRectOptions(options));
     } else if ((!pan && !zoom) || ((options.updates ?? 0) & FORCE) !== 0) {
       renderer.draw(lists, 0, 0, 0, 0, this.baseRenderOptions!);

@@ -43,12 +43,13 @@ describe("flat render tree", () => {
   });
 
   it.each([
-    [10.05, 20.95, 100, 50.02, {}, "aa-pa-rectangle"],
-    [10.5, 20.95, 100, 50.02, {}, "aa-rectangle"],
-    [10, 20, 100, 50, { rotation: 15 }, "rectangle"],
-  ])("tags a rectangle at (%d, %d) %d×%d", (x, y, w, h, extra, tag) => {
+    [10.05, 20.95, 100, 50.02, {}, "aa-pa-rectangle", true],
+    [10.5, 20.95, 100, 50.02, {}, "aa-rectangle", true],
+    [10, 20, 100, 50, { rotation: 15 }, "rectangle", false],
+  ])("tags a rectangle at (%d, %d) %d×%d, and says whether its fill is its bounds", (x, y, w, h, extra, tag, fills) => {
     const r = rect(x, y, w, h, extra);
-    expect(flat([r], r).list.drawObjects[0].tag).toBe(tag);
+    const object = flat([r], r).list.drawObjects[0];
+    expect([object.tag, object.fillsBounds]).toEqual([tag, fills]);
   });
 
   it("draws an artboard's white background under its fills and masks the siblings above a mask", () => {

@@ -180,6 +180,8 @@ function bakeLayerObject(
   }
   add(target, object, mask);
   if (tag) DrawObjectFactory.tagDrawObject(object, tag);
+  // Rectangles without rotation, border or radius fill their bounds: opaque, they hide what is under them.
+  object.fillsBounds = tag === "aa-pa-rectangle" || tag === "aa-rectangle";
   if (composite) target.list?.endComposition();
   return object;
 }

@@ -107,6 +107,46 @@ describe("Compositor", () => {
     expect(rec.framebuffer).toBe(null);
   });
 
+  it.each([
+    ["whole frame", new AABB2(-1, -1, 1, 1)],
+    ["partial frame onto a kept screen", new AABB2(-0.5, -0.5, 0.5, 0.5)],
+  ])("presents a %s as a copy, whatever blending its last layer left on", (_, rect) => {
+    const { rec, compositor } = setup();
+    (compositor as unknown as { screenCurrent: boolean }).screenCurrent = true;
+    Object.defineProperty(compositor, "preservesScreen", { value: true });
+    compositor.beginFrame(rect);
+    compositor.enableCompositeBlend();
+    rec.take();
+    compositor.presentFrame();
+    const calls = rec.take();
+    const draw = calls.findIndex((c) => c.name === "drawArrays");
+    const blendOff = calls.findIndex((c) => c.name === "disable" && c.args[0] === GL.BLEND);
+    expect(draw).toBeGreaterThan(-1);
+    expect(blendOff).toBeGreaterThan(-1);
+    expect(blendOff).toBeLessThan(draw);
+  });
+
+  it("draws a mask's content only within clipped bounds, where its targets were cleared", () => {
+    const { rec, compositor } = setup();
+    compositor.setBounds(new AABB2(-1, -1, 0, 1));
+    for (const [mask, draws] of [
+      [new AABB2(0.25, -1, 1, 1), 0],
+      [new AABB2(-0.5, -1, 0.5, 1), 1],
+    ] as const) {
+      compositor.pushMask(mask);
+      compositor.switchToMaskedContent();
+      rec.take();
+      compositor.popMask();
+      const calls = rec.take();
+      expect(rec.find("drawArrays", calls).length).toBe(draws);
+      if (draws > 0) {
+        const quad = rec.find("bufferData", calls)[0].args[1] as Float32Array;
+        expect(Math.max(...quad.filter((_, i) => i % 2 === 0))).toBe(0);
+      }
+    }
+    expect(compositor.stack.length).toBe(0);
+  });
+
   it("popFxaa without an FXAA layer on top does nothing", () => {
     const { rec, compositor } = setup();
     compositor.pushComposition(1, 0);

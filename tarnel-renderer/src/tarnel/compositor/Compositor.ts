@@ -193,6 +193,8 @@ export class Compositor {
     this.unbindTarget(this.mainTarget);
     const onScreen = this.cache.getFramebuffer() === null;
     if (!this.preview && this.screenCurrent && onScreen && !coversSquare(this.bounds)) {
+      // A copy: what the frame left transparent replaces what the screen showed there.
+      this.disableBlend();
       this.mainTarget.composite(this.blendProgram, 1, 0, this.bounds, null, null, null);
       return;
     }
@@ -200,6 +202,7 @@ export class Compositor {
   }
 
   private present(target: RenderTarget): void {
+    this.disableBlend();
     if (this.preview) this.presentPreview(target);
     else target.composite(this.blendProgram, 1, 0, null, null, null, null);
     // Only the canvas itself is taken as the screen: framebuffers of other passes come and go.
@@ -325,8 +328,10 @@ export class Compositor {
     this.stack.pop();
     this.unbindTarget(e.target);
     this.unbindTarget(e.maskTarget);
+    // Both targets were cleared only within the bounds: nothing outside them is drawn.
+    const quad = coversSquare(this.bounds) ? e.maskBounds : e.maskBounds.intersect(this.bounds);
     this.enableCompositeBlend();
-    e.target.drawMasked(this.maskProgram, e.maskBounds, e.maskTarget, null);
+    if (quad.x0 < quad.x1 && quad.y0 < quad.y1) e.target.drawMasked(this.maskProgram, quad, e.maskTarget, null);
     this.releaseTarget(e.target);
     this.releaseTarget(e.maskTarget);
   }

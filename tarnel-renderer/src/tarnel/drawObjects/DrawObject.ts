@@ -56,6 +56,11 @@ export class DrawObject {
    */
   strokesPlaced = false;
   strokesOutOfPlace = false;
+  /**
+   * The caller's word that the fill covers exactly the bounds (an axis-aligned rectangle), so
+   * that drawn opaque and unclipped it hides what lies under it.
+   */
+  fillsBounds = false;
 
   constructor(
     geometries?: PathGeometry[] | null,

@@ -5,6 +5,7 @@ import { RecordingGL } from "../../../test/RecordingGL";
 import { AABB2 } from "../../kelbris/AABB2";
 import { DisplayList } from "../displayLists/DisplayList";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
+import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
 import { setRendererWarningHandler } from "../warnings";
@@ -71,7 +72,7 @@ describe("direct drawing of display lists", () => {
     list.endComposition();
     ctx.tx = 200;
     renderLists(ctx, [list], WHOLE, options);
-    expect(spies.pushComposition).toHaveBeenCalledTimes(1);
+    expect(spies.pushComposition).not.toHaveBeenCalled();
     expect(ctx.prepareShadowBuffers).not.toHaveBeenCalled();
     expect(ctx.compositor.stack.length).toBe(0);
   });
@@ -91,8 +92,8 @@ describe("direct drawing of display lists", () => {
     renderLists(ctx, [list], WHOLE, options);
     expect(spies.pushMask).toHaveBeenCalledTimes(2);
     expect(spies.popMask).toHaveBeenCalledTimes(2);
-    expect(spies.pushComposition).toHaveBeenCalledTimes(2);
-    expect(spies.popComposition).toHaveBeenCalledTimes(2);
+    expect(spies.pushComposition).toHaveBeenCalledTimes(1);
+    expect(spies.popComposition).toHaveBeenCalledTimes(1);
     expect(ctx.compositor.stack.length).toBe(0);
     expect(ctx.conciser.stackDepth()).toBe(0);
   });
@@ -109,6 +110,75 @@ describe("direct drawing of display lists", () => {
       .map((c) => c.args);
     expect(boxes).toContainEqual([0, 52, 12, 12]);
     expect(boxes).toContainEqual([18, 28, 4, 8]);
+  });
+
+  it("sets no scissor for an object that draws nothing", () => {
+    const { rec, ctx, list, add, options } = setup();
+    add(2, 2, 10, 10);
+    add(40, 40, 50, 50);
+    rec.take();
+    renderLists(ctx, [list], new AABB2(-1, 0, 0, 1), options);
+    const boxes = rec
+      .take()
+      .filter((c) => c.name === "scissor")
+      .map((c) => c.args);
+    expect(boxes).toContainEqual([0, 52, 12, 12]);
+    expect(boxes.some(([x]) => (x as number) >= 32)).toBe(false);
+  });
+
+  // Compositions opened per case: [alpha, blend mode] of each pushComposition.
+  it.each([
+    ["an opaque normal composition is drawn straight in", [[1, 0]], []],
+    ["a translucent composition keeps its layer", [[0.5, 0]], [[0.5, 0]]],
+    [
+      "a blend mode keeps the frame's layer and the opaque composition it blends in",
+      [
+        [1, 0],
+        [1, 3],
+      ],
+      [
+        [1, 0],
+        [1, 0],
+        [1, 3],
+      ],
+    ],
+  ])("%s", (_name, nested, opened) => {
+    const { ctx, spies, list, add, options } = setup();
+    for (const [alpha, mode] of nested) list.beginComposition(alpha, mode);
+    add(2, 2, 10, 10);
+    for (const _ of nested) list.endComposition();
+    renderLists(ctx, [list], WHOLE, options);
+    expect(spies.pushComposition.mock.calls).toEqual(opened);
+    expect(spies.popComposition).toHaveBeenCalledTimes(opened.length);
+    expect(ctx.compositor.stack.length).toBe(0);
+    expect(ctx.conciser.stackDepth()).toBe(0);
+  });
+
+  // An opaque rectangle over (2, 2)-(30, 30) and an object under it; objects drawn, counted by their stencil passes.
+  it.each([
+    ["hides an object wholly under it", {}, 1],
+    ["hides nothing when translucent", { alpha: 0.5 }, 2],
+    ["hides nothing when its fill is not its bounds", { fillsBounds: false }, 2],
+    ["hides nothing inside a translucent composition", { composition: 0.5 }, 2],
+    ["hides nothing when multisampled", { msaa: true }, 2],
+    ["hides nothing when drawn first", { below: true }, 2],
+    ["hides nothing of an object sticking out of it", { under: [20, 20, 40, 40] }, 2],
+  ])("an opaque rectangle %s", (_name, c: Record<string, unknown>, drawn) => {
+    const { rec, ctx, list, add, options } = setup();
+    const lower = () => add(...((c.under as [number, number, number, number]) ?? [8, 8, 20, 20]));
+    if (!c.below) lower();
+    if (c.composition) list.beginComposition(c.composition as number, 0);
+    const top = add(2, 2, 30, 30);
+    if (c.composition) list.endComposition();
+    top.fillsBounds = c.fillsBounds !== false;
+    if (c.alpha) top.paints[0].setAlpha(c.alpha as number);
+    if (c.msaa) options.setDisableMSAA(false);
+    if (c.below) lower();
+    rec.take();
+    renderLists(ctx, [list], WHOLE, options);
+    const stencils = rec.find("drawArrays", rec.take()).filter((d) => d.args[0] === GL.TRIANGLES);
+    // Multisampled objects draw eight coverage samples each.
+    expect(stencils.length).toBe(c.msaa ? 8 * drawn : drawn);
   });
 
   it("drops layers that unbalanced markers leave open, reporting once", () => {

@@ -1,11 +1,13 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
 import type { CompositionIterator } from "../displayLists/CompositionIterator";
+import { CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
 import { DrawObject } from "../drawObjects/DrawObject";
 import { CapabilityBits } from "../gl/CapabilityBits";
 import type { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
+import { ShadingType } from "../paints/paintEnums";
 import { sigmaLimit } from "../shadows/BlurSize";
 import { warn } from "../warnings";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
@@ -27,53 +29,28 @@ export interface ListPassContext extends PassContext {
 /** Extra pixels around an object's bounds in its scissor box, for antialiased edges. */
 export const SCISSOR_MARGIN = 2;
 
-/** a × b into out (out may be neither). */
+/** a × b into out (out may be a or b); without allocating, since every drawn object asks. */
 export function multiplyMat4(a: Mat4, b: Mat4, out: Mat4 = new Mat4()): Mat4 {
-  const A = [
-    a.m00,
-    a.m01,
-    a.m02,
-    a.m03,
-    a.m10,
-    a.m11,
-    a.m12,
-    a.m13,
-    a.m20,
-    a.m21,
-    a.m22,
-    a.m23,
-    a.m30,
-    a.m31,
-    a.m32,
-    a.m33,
-  ];
-  const B = [
-    b.m00,
-    b.m01,
-    b.m02,
-    b.m03,
-    b.m10,
-    b.m11,
-    b.m12,
-    b.m13,
-    b.m20,
-    b.m21,
-    b.m22,
-    b.m23,
-    b.m30,
-    b.m31,
-    b.m32,
-    b.m33,
-  ];
-  const r = new Array<number>(16);
-  for (let i = 0; i < 4; i++)
-    for (let j = 0; j < 4; j++) {
-      let s = 0;
-      for (let k = 0; k < 4; k++) s += A[4 * i + k] * B[4 * k + j];
-      r[4 * i + j] = s;
-    }
-  [out.m00, out.m01, out.m02, out.m03, out.m10, out.m11, out.m12, out.m13] = r;
-  [out.m20, out.m21, out.m22, out.m23, out.m30, out.m31, out.m32, out.m33] = r.slice(8);
+  const { m00: a00, m01: a01, m02: a02, m03: a03, m10: a10, m11: a11, m12: a12, m13: a13 } = a;
+  const { m20: a20, m21: a21, m22: a22, m23: a23, m30: a30, m31: a31, m32: a32, m33: a33 } = a;
+  const { m00: b00, m01: b01, m02: b02, m03: b03, m10: b10, m11: b11, m12: b12, m13: b13 } = b;
+  const { m20: b20, m21: b21, m22: b22, m23: b23, m30: b30, m31: b31, m32: b32, m33: b33 } = b;
+  out.m00 = a00 * b00 + a01 * b10 + a02 * b20 + a03 * b30;
+  out.m01 = a00 * b01 + a01 * b11 + a02 * b21 + a03 * b31;
+  out.m02 = a00 * b02 + a01 * b12 + a02 * b22 + a03 * b32;
+  out.m03 = a00 * b03 + a01 * b13 + a02 * b23 + a03 * b33;
+  out.m10 = a10 * b00 + a11 * b10 + a12 * b20 + a13 * b30;
+  out.m11 = a10 * b01 + a11 * b11 + a12 * b21 + a13 * b31;
+  out.m12 = a10 * b02 + a11 * b12 + a12 * b22 + a13 * b32;
+  out.m13 = a10 * b03 + a11 * b13 + a12 * b23 + a13 * b33;
+  out.m20 = a20 * b00 + a21 * b10 + a22 * b20 + a23 * b30;
+  out.m21 = a20 * b01 + a21 * b11 + a22 * b21 + a23 * b31;
+  out.m22 = a20 * b02 + a21 * b12 + a22 * b22 + a23 * b32;
+  out.m23 = a20 * b03 + a21 * b13 + a22 * b23 + a23 * b33;
+  out.m30 = a30 * b00 + a31 * b10 + a32 * b20 + a33 * b30;
+  out.m31 = a30 * b01 + a31 * b11 + a32 * b21 + a33 * b31;
+  out.m32 = a30 * b02 + a31 * b12 + a32 * b22 + a33 * b32;
+  out.m33 = a30 * b03 + a31 * b13 + a32 * b23 + a33 * b33;
   return out;
 }
 
@@ -119,12 +96,29 @@ export function drawMask(ctx: PassContext, o: DrawObject, clipMode: number, mvp:
 /** One object's step: its markers, its scissor box, its drawing when visible, its mask, its closing markers. */
 export interface ObjectStep {
   matrix: Mat4;
-  scissor: readonly [number, number, number, number];
+  /** Read only when something is drawn: a step may compute it on demand. */
+  readonly scissor: readonly [number, number, number, number];
   clipMode: number;
   /** False: the steps are taken, nothing is drawn. */
   draw: boolean;
   visible(bounds: AABB2): boolean;
   grow(bounds: AABB2): AABB2;
+}
+
+/** How a walk opens and closes the compositions its markers ask for. */
+export interface StepLayers {
+  begin(alpha: number, blendMode: number): void;
+  /** A composition that closes before its first object. */
+  discard(): void;
+  end(): void;
+}
+
+function compositorLayers(comp: PassContext["compositor"]): StepLayers {
+  return {
+    begin: (alpha, mode) => comp.pushComposition(alpha, mode),
+    discard: () => comp.discardTop(),
+    end: () => comp.popComposition(),
+  };
 }
 
 export function takeObjectStep(
@@ -133,20 +127,22 @@ export function takeObjectStep(
   o: DrawObject,
   step: ObjectStep,
   options: RenderOptions,
+  layers: StepLayers = compositorLayers(ctx.compositor),
 ): void {
   const comp = ctx.compositor;
-  const isMask = it.startStep(
-    (alpha, mode) => comp.pushComposition(alpha, mode),
-    () => comp.discardTop(),
-  );
+  const isMask = it.startStep(layers.begin, layers.discard);
   const mvp = o.transform ? multiplyMat4(step.matrix, o.transform) : step.matrix;
   const bounds = o.bounds.transform(mvp);
-  const c = ctx.conciser;
-  const [x, y, w, h] = step.scissor;
-  c.setScissorBox(x, y, w, h);
-  c.enable(CapabilityBits.SCISSOR_TEST);
-  c.applyState();
-  if (step.draw && step.visible(bounds)) drawDrawObject(ctx, o, step.clipMode, mvp, options);
+  const drawn = step.draw && step.visible(bounds);
+  // An object that draws nothing leaves the scissor as it is.
+  if (drawn || isMask) {
+    const c = ctx.conciser;
+    const [x, y, w, h] = step.scissor;
+    c.setScissorBox(x, y, w, h);
+    c.enable(CapabilityBits.SCISSOR_TEST);
+    c.applyState();
+  }
+  if (drawn) drawDrawObject(ctx, o, step.clipMode, mvp, options);
   if (isMask) {
     if (step.draw) drawMask(ctx, o, step.clipMode, mvp, options);
     else {
@@ -156,10 +152,45 @@ export function takeObjectStep(
     }
   }
   comp.growBounds(step.grow(bounds));
-  it.endStep(
-    () => comp.popComposition(),
-    () => comp.popMask(),
-  );
+  it.endStep(layers.end, () => comp.popMask());
+}
+
+/** Whether a composition of the list blends with a mode other than normal, reading the layer under it. */
+function hasBlendModes(list: DisplayList): boolean {
+  for (const m of list.markers) if (m.kind === CompositionStep.BEGIN_COMP && m.blendMode > 0) return true;
+  return false;
+}
+
+/**
+ * Compositions of a list walk, where an opaque normal one (alpha 1, no blend mode) of a list
+ * without blend modes is drawn straight into the layer below: source-over composited at full
+ * alpha gives what drawing its objects there gives, without a target to clear and composite.
+ */
+class ListLayers implements StepLayers {
+  /** Per open composition: whether it was drawn straight into the layer below. */
+  private readonly direct: boolean[] = [];
+  private isolated = true;
+
+  constructor(private readonly comp: PassContext["compositor"]) {}
+
+  startList(list: DisplayList): void {
+    this.direct.length = 0;
+    this.isolated = hasBlendModes(list);
+  }
+
+  readonly begin = (alpha: number, blendMode: number): void => {
+    const direct = !this.isolated && alpha === 1 && blendMode === 0;
+    this.direct.push(direct);
+    if (!direct) this.comp.pushComposition(alpha, blendMode);
+  };
+
+  readonly discard = (): void => {
+    if (!this.direct.pop()) this.comp.discardTop();
+  };
+
+  readonly end = (): void => {
+    if (!this.direct.pop()) this.comp.popComposition();
+  };
 }
 
 const reportedUnbalanced = new WeakSet<object>();
@@ -253,6 +284,102 @@ function listMeetsClip(b: AABB2, m: Mat4, clip: AABB2, ex: number, ey: number): 
   );
 }
 
+const NO_BOX = [0, 0, 0, 0] as const;
+
+/** Whether the object's fill paints its whole box opaque: a plain solid fill at full alpha, no shadows. */
+function paintsOpaque(o: DrawObject): boolean {
+  if (o.shadowPaints.length > 0) return false;
+  for (const p of o.paints) {
+    const plain = !p.image && !p.linearGradient && !p.radialGradient && !p.conicalGradient;
+    if (p.isFill() && p.shadingType === ShadingType.SOLID && plain && p.alpha >= 1) return true;
+  }
+  return false;
+}
+
+/**
+ * The window pixels (left, bottom, right, top) whose centres the object's rectangle covers, when
+ * drawn without multisampling it paints them opaque under the view, or null.
+ */
+function opaqueBox(ctx: ListPassContext, o: DrawObject, m: Mat4, options: RenderOptions): number[] | null {
+  if (!o.fillsBounds || o.geometries.length !== 1 || !options.getDisableMSAA(o.tag) || !paintsOpaque(o)) return null;
+  const t = o.transform;
+  if (m.m01 !== 0 || m.m10 !== 0 || (t && (t.m01 !== 0 || t.m10 !== 0))) return null;
+  const clipped = clipOf(ctx, o);
+  if (!clipped) return null;
+  const r = o.bounds.transform(t ? multiplyMat4(m, t) : m);
+  // Pixel i is drawn when its centre i + 0.5 lies inside; a centre on an edge is left out.
+  const edge = (v: number, size: number, low: boolean) => {
+    const px = (0.5 * v + 0.5) * size - 0.5;
+    return low ? Math.ceil(px + 1e-4) : Math.floor(px - 1e-4) + 1;
+  };
+  const own = [
+    edge(r.x0, ctx.width, true),
+    edge(r.y0, ctx.height, true),
+    edge(r.x1, ctx.width, false),
+    edge(r.y1, ctx.height, false),
+  ];
+  const box = clipped[1];
+  return [Math.max(own[0], box[0]), Math.max(own[1], box[1]), Math.min(own[2], box[2]), Math.min(own[3], box[3])];
+}
+
+/** Where in the walk the topmost opaque rectangle lies, and the pixels it covers. */
+interface Occluder {
+  list: number;
+  object: number;
+  box: number[];
+}
+
+/**
+ * The last object drawn straight into the frame (outside masks and kept compositions) that
+ * paints a rectangle opaque over part of the clip box: what the walk draws before it there is
+ * hidden by it.
+ */
+function findOccluder(
+  ctx: ListPassContext,
+  shown: readonly DisplayList[],
+  m: Mat4,
+  clipBox: readonly number[],
+  options: RenderOptions,
+): Occluder | null {
+  for (let l = shown.length - 1; l >= 0; l--) {
+    const list = shown[l];
+    const isolated = hasBlendModes(list);
+    // Per object: whether it is drawn inside a mask or a composition that keeps its own layer.
+    const markers = list.markers;
+    const inside: boolean[] = [];
+    const open: boolean[] = [];
+    let layered = 0;
+    let k = 0;
+    for (let i = 0; i < list.drawObjects.length; i++) {
+      let masks = false;
+      for (; k < markers.length && markers[k].index <= i; k++) {
+        const mk = markers[k];
+        if (mk.kind === CompositionStep.BEGIN_COMP) {
+          const kept = isolated || mk.alpha !== 1 || mk.blendMode !== 0;
+          open.push(kept);
+          if (kept) layered++;
+        } else if (mk.kind === CompositionStep.END_COMP) {
+          if (open.pop()) layered--;
+        } else if (mk.kind === CompositionStep.BEGIN_MASK) {
+          open.push(true);
+          layered++;
+          if (mk.index === i) masks = true;
+        } else if (open.pop()) layered--;
+      }
+      inside.push(masks || layered > 0);
+    }
+    for (let i = list.drawObjects.length - 1; i >= 0; i--) {
+      if (inside[i]) continue;
+      const box = opaqueBox(ctx, list.drawObjects[i], m, options);
+      if (!box) continue;
+      const l0 = Math.max(box[0], clipBox[0]);
+      const b0 = Math.max(box[1], clipBox[1]);
+      if (l0 < Math.min(box[2], clipBox[2]) && b0 < Math.min(box[3], clipBox[3])) return { list: l, object: i, box };
+    }
+  }
+  return null;
+}
+
 /** Direct drawing of the lists into the clip rectangle (normalised device coordinates) of the bound target. */
 export function renderLists(
   ctx: ListPassContext,
@@ -261,17 +388,22 @@ export function renderLists(
   options: RenderOptions,
 ): void {
   if (lists.length === 0) return;
-  for (const list of lists) uploadListBuffers(ctx, list);
   const m = viewMatrix(ctx);
   const clipBox = pixelBox(ctx, clip);
   const comp = ctx.compositor;
   const depth = comp.stack.length;
-  comp.setBounds(clip);
-  comp.pushFxaa(ctx.fxAAEnabled);
-  comp.pushComposition(1, 0);
-  const inner = comp.stack.length;
   const ex = 1 / ctx.width;
   const ey = 1 / ctx.height;
+  const shown = lists.filter((list) => listMeetsClip(list.bounds, m, clip, ex, ey));
+  const occluder = findOccluder(ctx, shown, m, clipBox, options);
+  // Whether the object of the walk lies before the occluder, where all it would draw may be hidden.
+  let under = occluder !== null;
+  comp.setBounds(clip);
+  comp.pushFxaa(ctx.fxAAEnabled);
+  // The frame's own layer is what a list's blend modes read; without any, lists draw straight in.
+  const isolated = shown.some(hasBlendModes);
+  if (isolated) comp.pushComposition(1, 0);
+  const inner = comp.stack.length;
   const clamp = (r: AABB2) =>
     new AABB2(
       Math.max(r.x0, clip.x0 - ex),
@@ -279,35 +411,48 @@ export function renderLists(
       Math.min(r.x1, clip.x1 + ex),
       Math.min(r.y1, clip.y1 + ey),
     );
-  const visible = (r: AABB2) => {
-    const k = clamp(r);
-    return k.x0 <= k.x1 && k.y0 <= k.y1;
+  let object: DrawObject | null = null;
+  let clipped: ReturnType<typeof clipOf> = null;
+  const step: ObjectStep = {
+    matrix: m,
+    get scissor() {
+      return intersectBoxes(clipBox, clipped ? clipped[1] : NO_BOX, objectBox(ctx, object!, m));
+    },
+    clipMode: ClipMode.NONE,
+    draw: true,
+    visible: (r: AABB2) => {
+      const meets =
+        Math.max(r.x0, clip.x0 - ex) <= Math.min(r.x1, clip.x1 + ex) &&
+        Math.max(r.y0, clip.y0 - ey) <= Math.min(r.y1, clip.y1 + ey);
+      if (!meets || !under) return meets;
+      // Hidden when every pixel it may touch lies under the occluder.
+      const [x, y, w, h] = step.scissor;
+      const b = occluder!.box;
+      return !(w > 0 && h > 0 && x >= b[0] && y >= b[1] && x + w <= b[2] && y + h <= b[3]);
+    },
+    grow: clamp,
   };
-  for (const list of lists) {
-    if (!listMeetsClip(list.bounds, m, clip, ex, ey)) continue;
+  const layers = new ListLayers(comp);
+  for (let l = 0; l < shown.length; l++) {
+    const list = shown[l];
+    // Objects of lists out of the clip are uploaded when they are first drawn.
+    uploadListBuffers(ctx, list);
     prepareListShadows(ctx, list, options);
+    layers.startList(list);
     const it = list.getCompositionIterator();
-    for (const o of list.drawObjects) {
-      const clipped = clipOf(ctx, o);
-      const own = objectBox(ctx, o, m);
-      takeObjectStep(
-        ctx,
-        it,
-        o,
-        {
-          matrix: m,
-          scissor: intersectBoxes(clipBox, clipped ? clipped[1] : [0, 0, 0, 0], own),
-          clipMode: clipped ? clipped[0] : ClipMode.NONE,
-          draw: clipped !== null,
-          visible,
-          grow: clamp,
-        },
-        options,
-      );
+    const objects = list.drawObjects;
+    for (let i = 0; i < objects.length; i++) {
+      const o = objects[i];
+      if (under && l === occluder!.list && i === occluder!.object) under = false;
+      object = o;
+      clipped = clipOf(ctx, o);
+      step.clipMode = clipped ? clipped[0] : ClipMode.NONE;
+      step.draw = clipped !== null;
+      takeObjectStep(ctx, it, o, step, options, layers);
     }
     unwindCompositor(ctx, inner, list);
   }
-  comp.popComposition();
+  if (isolated) comp.popComposition();
   comp.popFxaa();
   unwindCompositor(ctx, depth, lists);
 }
