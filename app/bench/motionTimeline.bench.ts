@@ -1,7 +1,7 @@
 // The timeline of a transition with 500 linked layers over pre-laid-out stand-in layouts: the
 // flat rows with the visible rows after one timing edit against their first build; and, drawn in
-// happy-dom, a range-bar drag move that changes a delay and a playback frame, both against a drag
-// move the store clamps to no change, with the rows each of them draws.
+// happy-dom, a range-bar drag move that changes a delay, a playback frame and a scrubbing frame, each
+// against a drag move the store clamps to no change, with the rows each of them draws.
 import { createElement } from "react";
 import { installHappyPage } from "./happyPage";
 
@@ -26,7 +26,7 @@ const { createEditorStore } = await import("../src/store/createEditorStore");
 const { configureProposalFlow } = await import("../src/store/proposals/flowPorts");
 const { createRecordingProposalEmitter } = await import("../src/store/recordingProposalEmitter");
 const { changeTimelineLayer } = await import("../src/commands/timelineCommands");
-const { selectMotionObjects } = await import("../src/commands/motionActions");
+const { selectMotionObjects, setScrubberPosition } = await import("../src/commands/motionActions");
 const { setMotionLayoutFactory, clearMotionLayouts } = await import(
   "../src/editor/left-panel/motion/motionLayoutCache"
 );
@@ -236,13 +236,23 @@ clampedMove();
 const clampedRows = rowsDrawnBy(clampedMove);
 mouse("mouseup", 100);
 dragged = -1;
-store.dispatch({ type: "SET_MOTION_STATE", state: "playing" });
 let frame = 0;
 const playbackFrame = () => store.dispatch({ type: "SET_ANIMATION_PROGRESS", progress: (++frame % 100) / 100 });
-const playingRows = rowsDrawnBy(playbackFrame);
+// The first scrubbing frame also turns the state to "scrubbing".
+const scrubFrame = () => store.dispatch(setScrubberPosition((++frame % 100) / 100) as never);
+const repeat = (run: () => void) => () => {
+  for (let i = 0; i < 10; i++) run();
+};
+// Each counted from the paused state: the switch to the state and ten frames in it.
+const playingRows = rowsDrawnBy(() => {
+  store.dispatch({ type: "SET_MOTION_STATE", state: "playing" });
+  repeat(playbackFrame)();
+});
+store.dispatch({ type: "SET_MOTION_STATE", state: "paused" });
+const scrubbingRows = rowsDrawnBy(repeat(scrubFrame));
 store.dispatch({ type: "SET_MOTION_STATE", state: "paused" });
 console.log(
-  `  rows drawn: ${dragRows} for a drag move, ${clampedRows} for a clamped move, ${playingRows} for a playback frame (of ${build()})`,
+  `  rows drawn: ${dragRows} for a drag move, ${clampedRows} for a clamped move, ${playingRows} for ten playback frames, ${scrubbingRows} for ten scrubbing frames (of ${build()})`,
 );
 unsubscribe();
 
@@ -267,6 +277,17 @@ export default [
             drawing.beforeAll();
             store.dispatch({ type: "SET_MOTION_STATE", state: "playing" });
           },
+          afterAll: () => {
+            store.dispatch({ type: "SET_MOTION_STATE", state: "paused" });
+            drawing.afterAll();
+          },
+        },
+      },
+      {
+        name: "a scrubbing frame",
+        fn: scrubFrame,
+        options: {
+          beforeAll: drawing.beforeAll,
           afterAll: () => {
             store.dispatch({ type: "SET_MOTION_STATE", state: "paused" });
             drawing.afterAll();

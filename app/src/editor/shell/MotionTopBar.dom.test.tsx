@@ -13,6 +13,8 @@ describe("the link state of the selected rows", () => {
   it.each([
     ["an out row and an in row", [{ outId: "a" }, { inId: "b" }], "can-link"],
     ["two out rows", [{ outId: "a" }, { outId: "b" }], null],
+    ["two in rows", [{ inId: "a" }, { inId: "b" }], null],
+    ["an out row alone", [{ outId: "a" }], null],
     ["a linked and an in row", [{ outId: "a", inId: "c" }, { inId: "b" }], "can-unlink"],
     ["three single rows", [{ outId: "a" }, { inId: "b" }, { inId: "c" }], null],
     ["one linked row", [{ outId: "a", inId: "b" }], "can-unlink"],

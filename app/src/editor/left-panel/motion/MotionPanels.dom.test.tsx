@@ -8,6 +8,7 @@ import { DOCK_POSITION } from "../../../constants/uiConstants";
 import * as appActions from "../../../store/app/appActions";
 import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";
+import { getFlatMotionArtboardsTree } from "./motionSelectors";
 import { ids, motionHarness, mountMotionPanels, mountPanels, resetMotionHarness } from "./motionTestHarness";
 import { Panels } from "./Panels";
 import { timelineRowRenders } from "./Timeline";
@@ -42,10 +43,12 @@ describe("panel switch and size", () => {
     h.store.dispatch({ type: "SET_INTERACTION", interaction: ids.interaction });
     expect(panel()).toBeTruthy();
     expect(panel().classList.contains("motion-panels")).toBe(true);
+    // The merged artboard takes the from artboard's size; every row of the flat tree counts.
+    const home = h.node(ids.homeArtboard) as any;
     expect(h.tracked.find((record) => record.event === "Timeline.Opened")?.properties).toEqual({
-      artboardHeight: expect.any(Number),
-      artboardWidth: expect.any(Number),
-      layerCount: expect.any(Number),
+      artboardHeight: home.height.value,
+      artboardWidth: home.width.value,
+      layerCount: getFlatMotionArtboardsTree(h.state(), { renderer: h.renderer }).artboardsWithProperties.length,
     });
   });
 
@@ -161,6 +164,17 @@ describe("in-place document edits", () => {
 });
 
 describe("readout and controls", () => {
+  it.each([
+    [1234.567, "1.23"],
+    [2000, "2"],
+    [0, "0"],
+  ])("shows a playhead at %d ms as %s", (ms, shown) => {
+    const h = motionHarness();
+    const { ref } = mountMotionPanels(h);
+    act(() => ref.current?.setScrubberPosition(ms));
+    expect((byTestId("MotionPanels-readout") as HTMLInputElement).value).toBe(shown);
+  });
+
   it("moves only the playhead to a typed time", () => {
     const h = motionHarness();
     const { ref } = mountMotionPanels(h);

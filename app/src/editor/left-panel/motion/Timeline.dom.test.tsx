@@ -44,21 +44,23 @@ describe("zooming by the ruler", () => {
     expect(t.interactionBar().style.width).toBe(`${75 + 12}px`);
   });
 
+  // The ruler is 60 pips of 5 x steps / t px; the 300 ms transition is 300 / 2t px, plus its handles.
   it.each([
-    [-20, 1.5, 4000],
-    [40, 0.5, 6000],
-    [-2000, 10, 3000],
-  ])("a drag of %d px gives timescale %d", (pixels, timescale, width) => {
+    [-20, 1.5, 4000, 100],
+    [40, 0.5, 6000, 300],
+    [-2000, 10, 3000, 15],
+    [-3, 1.1, 2727, 136],
+  ])("a drag of %d px gives timescale %d", (pixels, _timescale, rulerWidth, transitionWidth) => {
     const t = timeline();
     fireEvent.mouseDown(t.pips(), { clientX: 500 });
     expect(t.state().app.currentAction).toBe(ACTIONS.SCALING_PIPS);
     expect(t.editorStates.at(-1)).toEqual({ isBlockingEditorEvents: true });
     move(500 + pixels);
     up(500 + pixels);
-    expect(t.pips().style.width).toBe(`${width}px`);
+    expect(Number.parseFloat(t.pips().style.width)).toBeCloseTo(rulerWidth, 0);
+    expect(t.interactionBar().style.width).toBe(`${transitionWidth + 12}px`);
     expect(t.state().app.currentAction).toBe(ACTIONS.NONE);
     expect(t.editorStates.at(-1)).toEqual({ isBlockingEditorEvents: false });
-    expect(timescale).toBeGreaterThan(0);
   });
 
   it("does not move the playhead with the click that ends a drag, and does after it", () => {
@@ -74,14 +76,23 @@ describe("zooming by the ruler", () => {
     expect(Number.isFinite(t.state().motion.animationProgress)).toBe(true);
   });
 
-  it("reports progress 0 for a click when the transition ends at 0", () => {
+  it("reports progress 0 for a click when the transition ends at 0, and none for a playhead drag", () => {
     const t = timeline((interaction) => {
       interaction.transition.duration = 0;
       interaction.transition.timeline = [];
     });
+    expect(t.state().motion.animationProgress).toBe(0);
+    const progress: number[] = [];
+    t.store.subscribe(() => void progress.push(t.state().motion.animationProgress));
     fireEvent.click(t.pips(), { clientX: 100 });
     expect(t.state().motion.animationProgress).toBe(0);
     expect(t.state().motion.motionState).toBe("paused");
+    const handle = screen.getByTestId("Scrubber-handle");
+    fireEvent.mouseDown(handle, { clientX: 100, pageX: 100 });
+    move(160);
+    up(160);
+    expect(progress.every(Number.isFinite)).toBe(true);
+    expect(t.ref.current?.state.scrubberPosition).toBe(0);
   });
 });
 

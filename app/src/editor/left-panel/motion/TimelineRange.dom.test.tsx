@@ -106,15 +106,19 @@ describe("dragging a range bar", () => {
     expect(b.calls.layers).toEqual([expected]);
   });
 
-  it("records the change with the old values and only what changed", () => {
+  it.each([
+    ["right", { duration: 400 }],
+    ["middle", { delay: 200 }],
+    ["left", { delay: 200, duration: 200 }],
+  ])("records a drag of the %s part with the old values and only what changed", (part, changed) => {
     const b = bar();
-    fireEvent.mouseDown(b.part("right"), { button: 0, clientX: 100 });
+    fireEvent.mouseDown(b.part(part), { button: 0, clientX: 100 });
     move(150);
     up(150);
     expect(tracked).toEqual([
       {
         event: "Timeline.Layer.Range.Modified",
-        properties: { oldDuration: 300, oldDelay: 100, property: "all", duration: 400 },
+        properties: { oldDuration: 300, oldDelay: 100, property: "all", ...changed },
       },
     ]);
   });

@@ -2,9 +2,11 @@ import { isDeepStrictEqual } from "node:util";
 import { Consts, Layout } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arialTestFontManager } from "../../../../test/testFonts";
+import { getDeleteObjectsOperations } from "../../../commands/deleteObjects";
 import { createCommandStore, ids } from "../../../commands/testCommands";
 import { changeTimelineLayer } from "../../../commands/timelineCommands";
 import { configureStorePorts } from "../../../store/ports";
+import { submitProposal } from "../../../store/project/documentActions";
 import { clearMotionLayouts, motionLayoutCache, setMotionLayoutFactory } from "./motionLayoutCache";
 import {
   changeComputations,
@@ -115,8 +117,10 @@ describe("motion artboards and links", () => {
     const h = motionStore();
     getLinkedLayerIndex(h.state(), h.extra);
     expect(Object.keys(motionLayoutCache()).sort()).toEqual([ids.homeArtboard, ids.detailsArtboard].sort());
-    const project = h.state().project;
-    delete project.objectIndex?.[ids.detailsArtboard];
+    // As a peer's or a plug-in's change would remove it while the timeline shows.
+    const operations = getDeleteObjectsOperations(h.state().project, [ids.detailsArtboard]);
+    h.run(submitProposal("objects-deleted", operations, { updateLayout: true }));
+    expect(h.node(ids.detailsArtboard)).toBeUndefined();
     expect(Object.keys(getLayoutCache(h.state()))).toEqual([ids.homeArtboard]);
     h.store.dispatch({ type: "SET_VIEW_MODE", mode: "project", rootId: ids.page });
     expect(Object.keys(getLayoutCache(h.state()))).toEqual([]);
@@ -150,10 +154,15 @@ describe("flat motion tree", () => {
   });
 
   it("keeps property rows of expanded layers only and no virtual layers", () => {
-    const h = motionStore();
+    const h = motionStore((_interaction, project) => {
+      const home = project.children[0].children[0];
+      home.children.push({ ...structuredClone(home.children.at(-1)), id: "virtual-copy", isVirtual: true });
+    });
     const rows = () => getVisibleMotionObjects(h.state(), h.extra);
+    const flat = getFlatMotionArtboardsTree(h.state(), h.extra).artboardsWithProperties;
+    expect(flat.some((row) => row.id === "virtual-copy")).toBe(true);
+    expect(rows().some((row) => row.id === "virtual-copy")).toBe(false);
     expect(rows().some(isPropertyRow)).toBe(false);
-    expect(rows().some((row) => row.isVirtual || row.data?.isVirtual)).toBe(false);
     h.store.dispatch({ type: "SET_MOTION_LAYER_EXPANDED", expandedLayerIdMap: { [ids.cardBackground]: true } });
     expect(
       rows()
