@@ -19,8 +19,15 @@ export function chromiumPath(): string | undefined {
 /** Where a page that is served files lives; its script's `import.meta.url` points there. */
 const SERVED_ORIGIN = "http://bench.localhost";
 
-/** The entry bundled for a page as one script (Node-only modules the path library names left out). */
-export async function bundleForPage(entry: string, importMetaUrl?: string): Promise<string> {
+/**
+ * The entry bundled for a page as one script (Node-only modules the path library names left out);
+ * `define` replaces names as esbuild's option does, React's production build by default.
+ */
+export async function bundleForPage(
+  entry: string,
+  importMetaUrl?: string,
+  define: Record<string, string> = {},
+): Promise<string> {
   const bundle = await build({
     entryPoints: [entry],
     bundle: true,
@@ -32,6 +39,7 @@ export async function bundleForPage(entry: string, importMetaUrl?: string): Prom
     define: {
       "process.env.NODE_ENV": '"production"',
       ...(importMetaUrl ? { "import.meta.url": JSON.stringify(importMetaUrl) } : {}),
+      ...define,
     },
   });
   return bundle.outputFiles[0]!.text;
@@ -46,13 +54,15 @@ const CONTENT_TYPES: Record<string, string> = { wasm: "application/wasm", js: "t
  * run), which puts its functions on `globalThis[globalName]`; the browser closes when Node exits.
  * `files` (name to local path) are served beside the page's script, as an application serves its
  * own (the path library's binary, for one); without them the page is blank and fetches nothing.
+ * `define` goes to the bundling.
  */
 export async function openBenchPage(
   entry: string,
   globalName: string,
   files?: Record<string, string>,
+  define?: Record<string, string>,
 ): Promise<PageCall> {
-  const script = await bundleForPage(entry, files ? `${SERVED_ORIGIN}/` : undefined);
+  const script = await bundleForPage(entry, files ? `${SERVED_ORIGIN}/` : undefined, define);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--headless=new", "--disable-gpu-sandbox", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
