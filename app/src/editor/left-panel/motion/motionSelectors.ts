@@ -126,14 +126,45 @@ const getFromArtboardNode = (state: State) =>
 const getToArtboardNode = (state: State) =>
   isMotionMode(state) ? artboardOf(state.project, getSelectedInteraction(state)?.target?.id) : null;
 
-// The merge depends on which layers are linked, not on their timings.
-function linkSignature(state: State): string {
-  const timeline = getSelectedInteraction(state)?.transition?.timeline;
-  if (!Array.isArray(timeline)) return "";
-  let signature = "";
-  for (const layer of timeline) signature += `${layer?.from?.id}>${layer?.to?.id};`;
-  return signature;
+// Which layers the selected interaction links: its timeline's layer records with their ends' ids.
+// A timing edit changes the records in place and keeps this, so the links are read once per change
+// of the links themselves.
+interface LinkStructure {
+  timeline: unknown;
+  layers: readonly unknown[];
+  ends: readonly unknown[];
+  signature: string;
 }
+
+const NO_STRUCTURE: LinkStructure = Object.freeze({ timeline: null, layers: [], ends: [], signature: "" });
+let keptStructure = NO_STRUCTURE;
+
+function isKeptStructure(kept: LinkStructure, timeline: readonly Rec[]): boolean {
+  if (kept.timeline !== timeline || kept.layers.length !== timeline.length) return false;
+  for (let i = 0; i < timeline.length; i++) {
+    const layer = timeline[i];
+    if (layer !== kept.layers[i] || layer?.from?.id !== kept.ends[2 * i] || layer?.to?.id !== kept.ends[2 * i + 1])
+      return false;
+  }
+  return true;
+}
+
+function linkStructure(state: State): LinkStructure {
+  const timeline = getSelectedInteraction(state)?.transition?.timeline;
+  if (!Array.isArray(timeline)) return NO_STRUCTURE;
+  if (isKeptStructure(keptStructure, timeline)) return keptStructure;
+  const ends: unknown[] = [];
+  let signature = "";
+  for (const layer of timeline) {
+    ends.push(layer?.from?.id, layer?.to?.id);
+    signature += `${layer?.from?.id}>${layer?.to?.id};`;
+  }
+  keptStructure = { timeline, layers: [...timeline], ends, signature };
+  return keptStructure;
+}
+
+// The merge depends on which layers are linked, not on their timings.
+const linkSignature = (state: State): string => linkStructure(state).signature;
 
 function placedCopy(artboard: EditorNode, size: EditorNode, now: number): Rec {
   const copy = structuredClone(artboard) as Rec;
@@ -207,6 +238,8 @@ export function forgetMotionMemos(): void {
   linkEntries.clear();
   propertyRows.clear();
   timingRecords.clear();
+  keptStructure = NO_STRUCTURE;
+  keptIndex = null;
 }
 
 function linkEntry(
@@ -222,15 +255,35 @@ function linkEntry(
   return made;
 }
 
+// The last index with what it was built from: a timing edit, which changes neither the links nor
+// the artboards, gets the same index again.
+let keptIndex: {
+  links: LinkStructure;
+  artboards: MotionArtboards;
+  stamps: string;
+  renderer: unknown;
+  index: LinkedLayerIndex;
+} | null = null;
+
 // The interaction is edited in place; the prototype's update time tells that it changed.
 export const getLinkedLayerIndex: (state: State, extra?: unknown) => LinkedLayerIndex = createCustomSelector(
-  [isMotionMode, getSelectedInteraction, getMotionArtboards, getProject, getRenderer, getSelectedPrototype],
+  [
+    isMotionMode,
+    getSelectedInteraction,
+    getMotionArtboards,
+    getProject,
+    getRenderer,
+    getSelectedPrototype,
+    linkStructure,
+  ],
   (
     motion: boolean,
     interaction: Rec | null,
     artboards: MotionArtboards,
     project: EditorDocument,
     renderer: unknown,
+    _prototype: unknown,
+    links: LinkStructure,
   ) => {
     if (!motion || !interaction?.transition?.timeline || !artboards.from || !artboards.to) return NO_LINKS;
     const fromNode = objectFromId(project, artboards.from.id);
@@ -243,6 +296,16 @@ export const getLinkedLayerIndex: (state: State, extra?: unknown) => LinkedLayer
       from: layoutFor(artboards.from as never, fromStamp, renderer, components),
       to: layoutFor(artboards.to as never, toStamp, renderer, components),
     };
+    const stamps = `${fromStamp}|${toStamp}`;
+    const kept = keptIndex;
+    if (
+      kept &&
+      kept.links === links &&
+      kept.artboards === artboards &&
+      kept.stamps === stamps &&
+      kept.renderer === renderer
+    )
+      return kept.index;
     const fromLookup = transitionUtils.flattenLayers(artboards.from as never);
     const toLookup = transitionUtils.flattenLayers(artboards.to as never);
     const index: LinkedLayerIndex = {};
@@ -251,11 +314,12 @@ export const getLinkedLayerIndex: (state: State, extra?: unknown) => LinkedLayer
       if (index[id]) continue;
       const fromId = entry.direction === "to" ? id : entry.id;
       const toId = entry.direction === "to" ? entry.id : id;
-      const changes = pairChanges(fromLookup[fromId], toLookup[toId], `${fromStamp}|${toStamp}`, layouts);
+      const changes = pairChanges(fromLookup[fromId], toLookup[toId], stamps, layouts);
       const partner = source[entry.id];
       index[id] = linkEntry(id, entry, changes);
       if (partner) index[entry.id] = linkEntry(entry.id, partner, changes);
     }
+    keptIndex = { links, artboards, stamps, renderer, index };
     return index;
   },
 );
@@ -301,12 +365,30 @@ function cleaned<T extends Rec>(record: T): T {
   return copy as T;
 }
 
-function cleanedLinks(index: LinkedLayerIndex) {
-  const links: Record<string, { id: string; direction: string; timelineLayer: Rec }> = {};
-  for (const [id, entry] of Object.entries(index)) {
-    if (entry) links[id] = { id: entry.id, direction: entry.direction, timelineLayer: cleaned(entry.timelineLayer) };
+// The index itself while no stored timing needs cleaning, as is usual.
+function cleanedLinks(index: LinkedLayerIndex): Record<string, { id: string; direction: string; timelineLayer: Rec }> {
+  let links: Record<string, { id: string; direction: string; timelineLayer: Rec }> | null = null;
+  for (const id in index) {
+    const entry = index[id];
+    if (!entry) continue;
+    const timelineLayer = cleaned(entry.timelineLayer);
+    if (timelineLayer === entry.timelineLayer && links === null) continue;
+    links ??= { ...(index as Record<string, LinkedLayer>) };
+    links[id] = { id: entry.id, direction: entry.direction, timelineLayer };
   }
-  return links;
+  return links ?? (index as Record<string, LinkedLayer>);
+}
+
+// The merged artboard's layers in order and each one's parent, kept per merge.
+const mergedLayouts = new WeakMap<Rec, { layers: Rec[]; parents: ReturnType<typeof invertHierarchy> }>();
+
+function mergedLayers(merged: Rec) {
+  let kept = mergedLayouts.get(merged);
+  if (!kept) {
+    kept = { layers: flatLayers(merged), parents: invertHierarchy(getHierarchy(merged as never)) };
+    mergedLayouts.set(merged, kept);
+  }
+  return kept;
 }
 
 function flatLayers(root: Rec): Rec[] {
@@ -343,20 +425,15 @@ function propertyRow(parentId: string, property: string, record: Rec | undefined
 // hands the panel one new record, not hundreds.
 const timingRecords = new Map<string, TimingRecord>();
 
-function keptTiming(key: string, timing: TimingRecord): TimingRecord {
+function keptTiming(key: string, options: { ease?: unknown; delay?: unknown; duration?: unknown }): TimingRecord {
+  const ease = (options.ease ?? null) as TimingRecord["ease"];
+  const delay = validTime(options.delay, DEFAULT_DELAY);
+  const duration = validTime(options.duration, DEFAULT_DURATION);
   const kept = timingRecords.get(key);
-  if (kept && kept.delay === timing.delay && kept.duration === timing.duration && kept.ease === timing.ease)
-    return kept;
+  if (kept && kept.delay === delay && kept.duration === duration && kept.ease === ease) return kept;
+  const timing = { ease, delay, duration };
   timingRecords.set(key, timing);
   return timing;
-}
-
-function normalTiming(options: { ease?: unknown; delay?: unknown; duration?: unknown }): TimingRecord {
-  return {
-    ease: (options.ease ?? null) as TimingRecord["ease"],
-    delay: validTime(options.delay, DEFAULT_DELAY),
-    duration: validTime(options.duration, DEFAULT_DURATION),
-  };
 }
 
 /** The timeline's rows: every layer of the merged artboard, each linked one followed by its changed properties. */
@@ -366,10 +443,10 @@ export const getFlatMotionArtboardsTree: (state: State, extra?: unknown) => Flat
     const merged = artboards.mergedArtboard;
     if (!merged) return EMPTY_TREE;
     const cache = createTweenCache(cleaned(interaction?.transition ?? {}) as never);
-    const parents = invertHierarchy(getHierarchy(merged as never));
+    const { layers, parents } = mergedLayers(merged);
     const links = cleanedLinks(index);
     const rows: MotionRow[] = [];
-    for (const layer of flatLayers(merged)) {
+    for (const layer of layers) {
       getTweenProperties(parents, links as never, cache, layer.id, ALL_PROPERTIES);
       const link = index[layer.id];
       if (!link) {
@@ -385,7 +462,7 @@ export const getFlatMotionArtboardsTree: (state: State, extra?: unknown) => Flat
       }
     }
     const timings: Record<string, TimingRecord> = {};
-    for (const [key, options] of Object.entries(cache)) timings[key] = keptTiming(key, normalTiming(options));
+    for (const key in cache) timings[key] = keptTiming(key, cache[key]);
     return { artboardsWithProperties: rows, timings };
   },
 );
@@ -399,7 +476,8 @@ export const getGlobalTimelineBounds = createCustomSelector(
     if (!transition) return { delay: DEFAULT_DELAY, duration: DEFAULT_DURATION };
     let start = validTime(transition.delay, DEFAULT_DELAY);
     let end = start + validTime(transition.duration, DEFAULT_DURATION);
-    for (const timing of Object.values(tree.timings)) {
+    for (const key in tree.timings) {
+      const timing = tree.timings[key];
       if (!timing) continue;
       start = Math.min(start, timing.delay);
       end = Math.max(end, timing.delay + timing.duration);
