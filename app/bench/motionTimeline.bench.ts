@@ -95,6 +95,9 @@ export default [
     bench: { time: 400 },
     statistic: "p50",
     baseline: { name: "a range-bar drag move the store clamps to no change", fn: () => page("clampedMove") },
-    cases: [{ name: "a range-bar drag move of 10 px", fn: () => page("dragMove") }],
+    cases: [
+      { name: "a range-bar drag move of 10 px", fn: () => page("dragMove") },
+      { name: "a call into the page that does nothing", fn: () => page("nothing") },
+    ],
   },
 ];

@@ -45,6 +45,7 @@ const api = {
   },
   dragMove: () => timed(scene!.dragMove),
   clampedMove: () => timed(scene!.clampedMove),
+  nothing: () => 0,
 };
 
 (globalThis as Record<string, unknown>).motionTimelineBench = api;

@@ -3,6 +3,7 @@
 import { type ChangeEvent, Component, type ReactNode } from "react";
 import { MOTION_STATE } from "../../../constants/motionConstants";
 import { getDataTestId, IconButton, iconRegistry, NativeSelect } from "../../../kit";
+import { shallowCompare } from "../../../kit/update/shallowCompare";
 
 /** A Space released within this many milliseconds of its press plays or pauses. */
 export const SPACE_TAP_MS = 500;
@@ -44,6 +45,10 @@ export class Controls extends Component<ControlsProps> {
   static displayName = "Controls";
   private spaceDownAt: number | null = null;
 
+  override shouldComponentUpdate(next: ControlsProps): boolean {
+    return shallowCompare(this as never, next, null);
+  }
+
   override componentDidMount(): void {
     document.addEventListener("keydown", this.onKeyDown);
     document.addEventListener("keyup", this.onKeyUp);
@@ -75,6 +80,8 @@ export class Controls extends Component<ControlsProps> {
     else this.props.play();
   };
 
+  private readonly toggleRepeat = (): void => this.props.setRepeat(!this.props.isRepeating);
+
   private readonly onSpeed = (event: ChangeEvent<HTMLSelectElement>): void => {
     const speed = Number.parseFloat(event.target.value);
     if (Number.isFinite(speed)) this.props.changeSpeed(speed);
@@ -91,7 +98,7 @@ export class Controls extends Component<ControlsProps> {
           isSelected={isRepeating}
           title="Repeat playback"
           testId={controlsTestId("repeatButton")}
-          onClick={() => this.props.setRepeat(!isRepeating)}
+          onClick={this.toggleRepeat}
         />
         <IconButton
           icon={icons.PREVIOUS_STATE}

@@ -1,7 +1,7 @@
 // The dockable, resizable panel of motion mode: its edge, the time readout, the playback bar, the
 // dock switch and the timeline. It owns the playhead time and fits itself to the window.
 import { throttle } from "lodash-es";
-import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
 import { ModifierKeys } from "../../../components/project/handlers/ModifierKeys";
 import { shiftSelectObjects } from "../../../components/project/handlers/SelectionUtils";
@@ -31,6 +31,9 @@ import {
 } from "./timelineMaths";
 
 const logger = loggerForFile("MotionPanels");
+
+// The dock switch draws only when its options change.
+const DockSwitch = memo(OptionButtonSet) as typeof OptionButtonSet;
 
 export const WINDOW_RESIZE_THROTTLE = 30;
 export const EDGE_MOVE_THROTTLE = 16;
@@ -207,7 +210,40 @@ export class MotionPanels extends Component<MotionContext, MotionPanelsState> {
     line.style.opacity = line.getBoundingClientRect().left < MOTION_PANEL_LAYERS_WIDTH ? "0" : "1";
   };
 
+  // The playback bar's actions read the properties when called, so the bar draws only for its own values.
+  private readonly goToStart = () => this.props.actions.setMotionState(MOTION_STATE.START, this.props.linkedLayerIndex);
+  private readonly goToEnd = () => this.props.actions.setMotionState(MOTION_STATE.END, this.props.linkedLayerIndex);
+  private readonly pause = () => this.props.actions.setMotionState(MOTION_STATE.PAUSED);
+  private readonly play = (): void => {
+    const { selectedInteraction, motionArtboards, linkedLayerIndex, layoutCache, actions } = this.props;
+    if (!selectedInteraction || !motionArtboards.from || !motionArtboards.to) return;
+    actions.startAnimation(
+      selectedInteraction,
+      motionArtboards.from as Record<string, unknown>,
+      motionArtboards.to as Record<string, unknown>,
+      linkedLayerIndex,
+      this.props.setEditorState,
+      layoutCache,
+    );
+  };
+
+  private dockChoice: {
+    position: unknown;
+    actions: unknown;
+    options: ReturnType<MotionPanels["makeDockOptions"]>;
+  } | null = null;
+
+  /** The dock switch's options, the same while the position and actions are. */
   private dockOptions() {
+    const { timelineDockPosition, actions } = this.props;
+    const kept = this.dockChoice;
+    if (kept?.position === timelineDockPosition && kept.actions === actions) return kept.options;
+    const options = this.makeDockOptions();
+    this.dockChoice = { position: timelineDockPosition, actions, options };
+    return options;
+  }
+
+  private makeDockOptions() {
     const { timelineDockPosition, actions } = this.props;
     return [
       {
@@ -231,13 +267,12 @@ export class MotionPanels extends Component<MotionContext, MotionPanelsState> {
 
   override render(): ReactNode {
     const { props } = this;
-    const { actions, motionState, selectedInteraction, motionArtboards, linkedLayerIndex, layoutCache } = props;
+    const { actions, motionState } = props;
     const isBottom = props.timelineDockPosition === DOCK_POSITION.BOTTOM;
     const dimensions = this.dimensions;
     const style = isBottom
       ? { height: dimensions.height, right: props.isShowingInspectorMotion ? PANEL_WIDTH : 0 }
       : { width: dimensions.width };
-    const canPlay = Boolean(selectedInteraction && motionArtboards.from && motionArtboards.to);
     return (
       <ErrorBoundary
         bugsnagComponent="MotionPanelsErrorBoundary"
@@ -282,22 +317,12 @@ export class MotionPanels extends Component<MotionContext, MotionPanelsState> {
               speed={props.speed}
               setRepeat={actions.setRepeat}
               changeSpeed={actions.changeSpeed}
-              goToStart={() => actions.setMotionState(MOTION_STATE.START, linkedLayerIndex)}
-              goToEnd={() => actions.setMotionState(MOTION_STATE.END, linkedLayerIndex)}
-              pause={() => actions.setMotionState(MOTION_STATE.PAUSED)}
-              play={() => {
-                if (!canPlay || !selectedInteraction) return;
-                actions.startAnimation(
-                  selectedInteraction,
-                  motionArtboards.from as Record<string, unknown>,
-                  motionArtboards.to as Record<string, unknown>,
-                  linkedLayerIndex,
-                  props.setEditorState,
-                  layoutCache,
-                );
-              }}
+              goToStart={this.goToStart}
+              goToEnd={this.goToEnd}
+              pause={this.pause}
+              play={this.play}
             />
-            <OptionButtonSet options={this.dockOptions()} testId="MotionPanels-dock" />
+            <DockSwitch options={this.dockOptions()} testId="MotionPanels-dock" />
           </div>
           <Timeline
             {...props}

@@ -4,6 +4,7 @@ import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "r
 import { MOTION_STATE } from "../../../constants/motionConstants";
 import { DOCK_POSITION, MOTION_PANEL_LAYERS_WIDTH, MOTION_SCRUBBER_LINE_ID } from "../../../constants/uiConstants";
 import { iconRegistry } from "../../../kit";
+import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { millisecondsPerPixel, timeToPixels } from "./rangeGeometry";
 import { clamp, progressOf } from "./timelineMaths";
 
@@ -30,6 +31,13 @@ export class Scrubber extends Component<ScrubberProps> {
   private hiddenCheck: ReturnType<typeof setTimeout> | null = null;
   private isDragging = false;
   private lastPosition = 0;
+
+  // Docked left, the line follows the window's height.
+  private drawnWindowHeight = 0;
+
+  override shouldComponentUpdate(next: ScrubberProps): boolean {
+    return shallowCompare(this as never, next, null) || window.innerHeight !== this.drawnWindowHeight;
+  }
 
   override componentDidUpdate(previous: ScrubberProps): void {
     if (previous.scrubberPosition !== this.props.scrubberPosition) {
@@ -113,6 +121,7 @@ export class Scrubber extends Component<ScrubberProps> {
   override render(): ReactNode {
     const { scrubberPosition, timescale, dockPosition, panelHeight } = this.props;
     const x = timeToPixels(scrubberPosition, timescale);
+    this.drawnWindowHeight = window.innerHeight;
     const lineHeight = dockPosition === DOCK_POSITION.BOTTOM ? panelHeight - 40 : window.innerHeight - 101;
     return (
       <div className="scrubber" style={{ left: MOTION_PANEL_LAYERS_WIDTH + x }} data-testid="Scrubber">

@@ -1,7 +1,14 @@
 // The timeline of the motion panels: the ruler and playhead above the rows of the transition, its
 // layers and their properties, each with a label and a range bar on one time axis. Dragging the
 // ruler zooms, clicking it moves the playhead; rows outside the view draw nothing.
-import { Component, createRef, type ReactElement, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import {
+  Component,
+  createRef,
+  memo,
+  type ReactElement,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from "react";
 import { ACTIONS } from "../../../constants/editorConstants";
 import {
   DEFAULT_DELAY,
@@ -312,6 +319,32 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
     });
   }
 
+  private readonly setMotionState = (state: string) =>
+    this.props.actions.setMotionState(state, this.props.linkedLayerIndex);
+
+  // Kept while their values are, so the transition's row and bar draw only for their own changes.
+  private keptProperty: TimelineProperty | null = null;
+  private keptBarStyle: { width: number } | null = null;
+
+  private interactionProperty(ease: unknown, delay: number, duration: number): TimelineProperty {
+    const kept = this.keptProperty;
+    if (kept && kept.ease === ease && kept.delay === delay && kept.duration === duration) return kept;
+    this.keptProperty = {
+      ...getPropertyDefaults(),
+      property: "interaction",
+      label: "interaction",
+      ease: ease as TimelineProperty["ease"],
+      delay,
+      duration,
+    };
+    return this.keptProperty;
+  }
+
+  private barStyle(width: number): { width: number } {
+    if (this.keptBarStyle?.width !== width) this.keptBarStyle = { width };
+    return this.keptBarStyle;
+  }
+
   override render(): ReactNode {
     const { props } = this;
     const { timescale } = this.state;
@@ -325,14 +358,7 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
     const panelHeight = props.timelinePanelDimensions.height;
     const rowWidth = timelineWidth + MOTION_SCRUBBER_PADDING + MOTION_PANEL_LAYERS_WIDTH;
     const interactionWidth = timeToPixels(delay, timescale) + timeToPixels(duration, timescale);
-    const interactionProperty: TimelineProperty = {
-      ...getPropertyDefaults(),
-      property: "interaction",
-      label: "interaction",
-      ease: transition.ease,
-      delay,
-      duration,
-    };
+    const interactionProperty = this.interactionProperty(transition.ease, delay, duration);
     return (
       <div
         className={cx(
@@ -371,7 +397,7 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
               setScrubberPosition={props.setScrubberPosition}
               onScrub={props.onScrub}
               onScrubStart={props.onScrubStart}
-              setMotionState={(state) => props.actions.setMotionState(state, props.linkedLayerIndex)}
+              setMotionState={this.setMotionState}
               setEditorState={props.setEditorState}
               setIsScrubbing={this.handlers.setIsScrubbing}
               checkIfScrubberIsHidden={props.checkIfScrubberIsHidden}
@@ -392,7 +418,7 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
                 interactionDelay={bounds.delay}
                 interactionDuration={bounds.duration}
                 timescale={timescale}
-                style={{ width: timelineWidth + MOTION_SCRUBBER_PADDING }}
+                style={this.barStyle(timelineWidth + MOTION_SCRUBBER_PADDING)}
                 onSelectTimelines={this.handlers.onSelectTimelines}
                 onSelectObjects={this.handlers.onSelectNothing}
                 setCurrentAction={this.handlers.setCurrentAction}
@@ -428,7 +454,7 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
 }
 
 /** The row of the transition itself: the two artboards' names and the transition's ease. */
-export function MotionArtboardToArtboard(props: {
+export const MotionArtboardToArtboard = memo(function MotionArtboardToArtboard(props: {
   property: TimelineProperty;
   fromName?: string;
   toName?: string;
@@ -450,7 +476,7 @@ export function MotionArtboardToArtboard(props: {
       </span>
     </div>
   );
-}
+});
 
 interface TimelineRowsProps {
   rows: readonly MotionRow[];

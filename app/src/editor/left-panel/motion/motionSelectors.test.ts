@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arialTestFontManager } from "../../../../test/testFonts";
 import { getDeleteObjectsOperations } from "../../../commands/deleteObjects";
 import { createCommandStore, ids } from "../../../commands/testCommands";
-import { changeTimelineLayer } from "../../../commands/timelineCommands";
+import { changeTimelineLayer, linkSelectedLayers } from "../../../commands/timelineCommands";
 import { configureStorePorts } from "../../../store/ports";
 import { submitProposal } from "../../../store/project/documentActions";
 import { clearMotionLayouts, motionLayoutCache, setMotionLayoutFactory } from "./motionLayoutCache";
@@ -111,6 +111,27 @@ describe("motion artboards and links", () => {
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(entries.length);
     for (const [key, timing] of entries) expect(timing === before[key]).toBe(isDeepStrictEqual(timing, before[key]));
+  });
+
+  it("keeps its link index through a timing edit and builds a new one when layers are linked", () => {
+    const h = motionStore();
+    const before = getLinkedLayerIndex(h.state(), h.extra);
+    const layer = h.interaction().transition.timeline[0];
+    h.run(changeTimelineLayer(ids.interaction, ids.prototype, { ...layer, delay: 100 }));
+    const edited = getLinkedLayerIndex(h.state(), h.extra);
+    expect(edited).toBe(before);
+    expect(edited[ids.cardBackground]?.timelineLayer.delay).toBe(100);
+    h.store.dispatch({
+      type: "SELECT_MOTION_OBJECTS",
+      selectedMotionObjects: [
+        { outId: ids.dot, inId: null },
+        { inId: ids.hero, outId: null },
+      ],
+    });
+    h.run(linkSelectedLayers());
+    const linked = getLinkedLayerIndex(h.state(), h.extra);
+    expect(linked).not.toBe(before);
+    expect(linked[ids.dot]).toMatchObject({ id: ids.hero, direction: "to" });
   });
 
   it("drops the layout of an artboard the document lost, and all of them outside motion mode", () => {
