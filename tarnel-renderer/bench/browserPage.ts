@@ -81,10 +81,17 @@ export async function openBenchPage(
     await page.goto(`${SERVED_ORIGIN}/`);
   } else await page.setContent(html);
   await page.addScriptTag({ content: script });
-  return (name, ...args) =>
-    page.evaluate(
-      ([g, n, a]) =>
-        (globalThis as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g][n](...a),
-      [globalName, name, args] as [string, string, unknown[]],
-    );
+  // Calls go straight through the browser's protocol, arguments and results as JSON: the short
+  // frames a call times stay large next to the call's own cost.
+  const session = await page.context().newCDPSession(page);
+  const target = `globalThis[${JSON.stringify(globalName)}]`;
+  return async (name, ...args) => {
+    const { result, exceptionDetails } = await session.send("Runtime.evaluate", {
+      expression: `${target}[${JSON.stringify(name)}](...${JSON.stringify(args)})`,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  };
 }
