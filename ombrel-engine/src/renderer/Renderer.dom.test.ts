@@ -1,3 +1,4 @@
+import { tarnel } from "tarnel-renderer";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingPlatform } from "../../test/recordingDriver";
 import { artboard, group, rect, shape, stamp } from "../../test/sceneRecords";
@@ -301,6 +302,63 @@ describe("Renderer profiling and switches", () => {
 });
 
 describe("display-tree mode", () => {
+  it.each([false, true])(
+    "draws an edit stamped before the clock of the last build (display trees %s)",
+    (enableTreeCulling) => {
+      const { renderer } = setup({ enableTreeCulling });
+      vi.spyOn(Date, "now").mockReturnValue(9000);
+      const changed = rect(10, 10, 20, 20);
+      const a = artboard(0, 0, [group([changed, rect(40, 10, 20, 20)])]);
+      const doc = { children: [a, artboard(500, 0, [rect(10, 10, 20, 20)])] };
+      renderer.render(VIEW_RECORD, doc, {}, undefined, []);
+      const driver = renderer.renderers.tarnel;
+      for (const [time, blue] of [
+        [4000, 0.5],
+        [4500, 1],
+      ]) {
+        changed.fills = [{ type: "solid", color: { r: 0, g: 0, b: blue * 255, a: 1 }, isEnabled: true }];
+        stamp(time, changed, a.children![0], a);
+        changed.lastFillUpdate = time;
+        renderer.render(VIEW_RECORD, doc, {}, undefined, []);
+        const paints = driver.displayLists[1].drawObjects.flatMap((o) => o.paints);
+        expect(paints.some((p) => Math.abs(p.rgb.z - blue) < 0.01)).toBe(true);
+      }
+    },
+  );
+
+  it("copies a flat list's unchanged subtrees, its markers moved where the objects now lie", () => {
+    const records = () => {
+      const edited = rect(10, 10, 20, 20);
+      const translucent = group([rect(10, 40, 20, 20), rect(20, 50, 20, 20)], { opacity: 0.5 });
+      const masked = group([rect(0, 80, 50, 50), rect(10, 90, 20, 20, { isMask: true })]);
+      const board = artboard(0, 0, [masked, translucent, group([edited, rect(40, 10, 20, 20)])]);
+      return { edited, board, doc: { children: [board, artboard(500, 0, [rect(10, 10, 20, 20)])] } };
+    };
+    const incremental = records();
+    const { renderer } = setup();
+    renderer.render(VIEW_RECORD, incremental.doc, {}, undefined, []);
+    const rebake = vi.spyOn(tarnel.DrawObjectFactory, "rebakePathToDrawObject");
+    // The edited layer, drawn before the others, vanishes: everything after it moves up one place.
+    incremental.edited.isVisible = false;
+    stamp(Date.now() + 1000, incremental.edited, incremental.board.children![2], incremental.board);
+    renderer.render(VIEW_RECORD, incremental.doc, {}, undefined, []);
+    const fresh = records();
+    fresh.edited.isVisible = false;
+    const other = setup().renderer;
+    other.render(VIEW_RECORD, fresh.doc, {}, undefined, []);
+    const shape = (r: Renderer) => {
+      const list = r.renderers.tarnel.displayLists[1];
+      return {
+        objects: list.drawObjects.map((o) => [o.name, o.paints.map((p) => p.alpha)]),
+        markers: list.markers.map((m) => [m.kind, m.index, m.alpha]),
+      };
+    };
+    expect(shape(renderer)).toEqual(shape(other));
+    expect(shape(renderer).markers.length).toBeGreaterThan(2);
+    // Only the artboard's own objects (its background and its fill) are baked again.
+    expect(rebake.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   it("rebuilds only the root of a changed layer, which draws the change", () => {
     const { renderer } = setup({ enableTreeCulling: true });
     const changed = rect(10, 10, 20, 20);

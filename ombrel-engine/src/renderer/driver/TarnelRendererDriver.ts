@@ -7,7 +7,7 @@ import { type Bounds, Cache, type DisplayListVersion } from "../Cache";
 import { FLUSH_RENDERING_SWITCH, flushBlocking, isSwitchOn, registerCanvasContext, tarnelTimer } from "../profiling";
 import { FORCE } from "../RenderUpdateFlags";
 import type { Scene } from "../Scene";
-import { renderArtboards, renderArtboardTree, renderLayer, renderLayerTree } from "../tree/renderTree";
+import { type FlatBuild, renderArtboards, renderArtboardTree, renderLayer, renderLayerTree } from "../tree/renderTree";
 import {
   type AssetLookup,
   computeModifiedBounds,
@@ -192,6 +192,8 @@ export class TarnelRendererDriver {
    * multisampling or shadows, within their bounds' pixels); forgotten on a new page.
    */
   private exactLayers = new Set<string>();
+  /** Flat mode: each root's last build, whose unchanged subtrees the next build copies. */
+  private flatBuilds = new Map<string, FlatBuild & { scene: unknown[] }>();
   private fxaaEnabled = false;
   displayLists: DisplayList[] = [];
   baseRenderOptions: RenderOptions | null = null;
@@ -435,6 +437,7 @@ export class TarnelRendererDriver {
   private dropDisplayTrees(): void {
     this.displayTrees.clear();
     this.treeLists.clear();
+    this.flatBuilds.clear();
   }
 
   private get tiled(): boolean {
@@ -662,7 +665,10 @@ export class TarnelRendererDriver {
         if (list) {
           list.reset(box.left, box.top, width, height);
           if (scene.modifiedLayers === null) list.invalidate();
-        } else list = renderer.createDisplayList(box.left, box.top, width, height);
+        } else {
+          list = renderer.createDisplayList(box.left, box.top, width, height);
+          this.flatBuilds.delete(layer.id);
+        }
         cache.setCurrentDisplayList(layer.id);
         this.initDisplayList(list, scene, layer);
         cache.clearCurrentDisplayList();
@@ -675,6 +681,9 @@ export class TarnelRendererDriver {
     if (this.treeLists.size > lists.length) {
       const current = new Set(lists);
       for (const [id, list] of this.treeLists) if (!current.has(list)) this.treeLists.delete(id);
+    }
+    if (this.flatBuilds.size > lists.length) {
+      for (const id of this.flatBuilds.keys()) if (!cache.displayLists.has(id)) this.flatBuilds.delete(id);
     }
     if (this.useDisplayTree) this.deleteRemovedLayers(scene);
     else cache.deleteAllUnmarked(this.releaseList, this.disposeObject);
@@ -716,7 +725,10 @@ export class TarnelRendererDriver {
       const artboard = renderArtboardTree(renderer, previousArtboard, since, scene, this.assets, layer, cache);
       const node = renderLayerTree(renderer, previousLayer, since, scene, this.assets, layer, cache);
       const root = createDisplayTree(`${layer.id}-root`);
-      root.lastUpdate = Date.now();
+      // The update times the tree was built for: a layer stamped later, even within the same
+      // millisecond as this build, is newer than them.
+      const version = versionOf(layer);
+      root.lastUpdate = Math.max(version.lastUpdate, version.lastDescendantUpdate);
       if (artboard) root.children.push(artboard);
       if (node) root.children.push(node);
       this.displayTrees.set(layer.id, root);
@@ -724,10 +736,26 @@ export class TarnelRendererDriver {
       // Direct drawing reads flat lists, so the tree is also written out as one.
       if (!this.tiled) flattenDisplayTree(root, list);
     } else {
+      // What else the drawing reads: a change of any of them draws every layer again.
+      const inputs = [this.assets, scene.fillsRemoved, scene.renderAsImageExport];
+      const last = this.flatBuilds.get(layer.id);
+      const previous = last?.scene.every((v, i) => v === inputs[i]) ? last : null;
+      const version = versionOf(layer);
+      const next = {
+        since: Math.max(version.lastUpdate, version.lastDescendantUpdate),
+        objects: [],
+        markers: [],
+        layers: [],
+        segments: new Map(),
+        scene: inputs,
+      };
       renderArtboards(renderer, list, scene, this.assets, layer, cache);
       list.beginComposition(1, 0);
-      renderLayer(renderer, list, scene, this.assets, layer, cache);
+      renderLayer(renderer, list, scene, this.assets, layer, cache, undefined, { rootId: layer.id, previous, next });
       list.endComposition();
+      next.objects = list.drawObjects.slice() as never;
+      next.markers = list.markers.slice() as never;
+      this.flatBuilds.set(layer.id, next);
     }
   }
 }

@@ -497,6 +497,79 @@ export function renderArtboards(
   renderArtboardBackground({ list, node: null }, scene, root, cache);
 }
 
+/** Where one layer's subtree lay in a flat build of its root: objects, markers and layers in build order. */
+export interface FlatSegment {
+  start: number;
+  end: number;
+  markerStart: number;
+  markerEnd: number;
+  layerStart: number;
+  layerEnd: number;
+  /** The clip the subtree was drawn under. */
+  clip: ClipRect | undefined;
+  /** A text layer lies in it: its drawing follows font loads that no update time records. */
+  text: boolean;
+}
+
+/** One flat build of a root: where each subtree lay, kept for the next build to copy unchanged ones from. */
+export interface FlatBuild {
+  /** The root's descendant time the build was made at: layers not updated since drew the same. */
+  since: number;
+  objects: DrawObject[];
+  markers: DisplayList["markers"];
+  /** Layer ids in the order the build visited them. */
+  layers: string[];
+  segments: Map<string, FlatSegment>;
+}
+
+/** A flat build in progress, with the last build of the same root to copy from. */
+export interface FlatReuse {
+  rootId: string;
+  previous: FlatBuild | null;
+  next: FlatBuild;
+}
+
+function sameClip(a: ClipRect | undefined, b: ClipRect | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** Copies an unchanged subtree from the last build, with the places of the subtrees inside it. */
+function copySubtree(list: DisplayList, cache: Cache, reuse: FlatReuse, from: FlatSegment): FlatSegment {
+  const previous = reuse.previous!;
+  const next = reuse.next;
+  const start = list.drawObjects.length;
+  const markerStart = list.markers.length;
+  const layerStart = next.layers.length;
+  list.appendRange(previous.objects, previous.markers, from.start, from.end, from.markerStart, from.markerEnd);
+  const objectShift = start - from.start;
+  const markerShift = markerStart - from.markerStart;
+  const layerShift = layerStart - from.layerStart;
+  const ids = cache.layerDrawObjects.get(reuse.rootId);
+  for (let i = from.layerStart; i < from.layerEnd; i++) {
+    const id = previous.layers[i];
+    next.layers.push(id);
+    for (const objectId of ids?.get(id) ?? []) cache.markDrawObject(objectId);
+    const inner = previous.segments.get(id);
+    if (inner)
+      next.segments.set(id, {
+        ...inner,
+        start: inner.start + objectShift,
+        end: inner.end + objectShift,
+        markerStart: inner.markerStart + markerShift,
+        markerEnd: inner.markerEnd + markerShift,
+        layerStart: inner.layerStart + layerShift,
+        layerEnd: inner.layerEnd + layerShift,
+      });
+  }
+  return next.segments.get(previous.layers[from.layerStart])!;
+}
+
+/**
+ * A layer and its children into the flat list. With `reuse`, a subtree whose layers were not
+ * updated since the last build, under unchanged ancestors and the same clip, is copied from
+ * that build instead of being drawn again.
+ */
 export function renderLayer(
   renderer: TreeRenderer,
   list: DisplayList,
@@ -505,8 +578,24 @@ export function renderLayer(
   layer: Layer | null | undefined,
   cache: Cache,
   clip?: ClipRect,
+  reuse?: FlatReuse,
 ): Layer["data"] | undefined {
   if (!layer) return undefined;
+  const previous = reuse?.previous?.segments.get(layer.id);
+  if (previous && !previous.text && unchangedSince(layer, reuse!.previous!.since) && sameClip(previous.clip, clip)) {
+    copySubtree(list, cache, reuse!, previous);
+    return layer.data;
+  }
+  const start = list.drawObjects.length;
+  const markerStart = list.markers.length;
+  const layerStart = reuse ? reuse.next.layers.length : 0;
+  reuse?.next.layers.push(layer.id);
+  // Children copy from the last build only while every ancestor is as it was then.
+  const update = updateTime(layer);
+  const inner =
+    reuse?.previous && update !== undefined && update <= reuse.previous.since
+      ? reuse
+      : reuse && { ...reuse, previous: null };
   const ownClip = layer.isVisible ? applyLayerClipping(scene, layer, clip) : clip;
   if (layer.isVisible) {
     cache.setCurrentBounds(layer.id, getLayerBounds(layer));
@@ -529,7 +618,7 @@ export function renderLayer(
           for (; openMasks > 0; openMasks--) list.endMasking();
         }
         const before = list.getNumDrawObjects();
-        const record = renderLayer(renderer, list, scene, assets, child, cache, ownClip);
+        const record = renderLayer(renderer, list, scene, assets, child, cache, ownClip, inner);
         if (record?.isMask) {
           if (list.getNumDrawObjects() > before) {
             openMasks++;
@@ -542,5 +631,21 @@ export function renderLayer(
     }
   } else cache.setCurrentBounds(layer.id, null);
   drawPart(true, renderer, list, null, scene, assets, layer, cache, ownClip);
+  if (reuse) {
+    const next = reuse.next;
+    let text = layer.isText === true;
+    for (let i = layerStart + 1; i < next.layers.length && !text; i++)
+      text = next.segments.get(next.layers[i])?.text === true;
+    next.segments.set(layer.id, {
+      start,
+      end: list.drawObjects.length,
+      markerStart,
+      markerEnd: list.markers.length,
+      layerStart,
+      layerEnd: next.layers.length,
+      clip,
+      text,
+    });
+  }
   return layer.data;
 }

@@ -31,6 +31,27 @@ const objects = (...names: string[]) => names.map((n) => new DrawObject(null, nu
 afterEach(() => setRendererWarningHandler(null));
 
 describe("display list markers", () => {
+  it("appends a range of earlier content with its markers moved to where the objects now lie", () => {
+    const earlier = new DisplayList(new RecordingGLStateCache(), 0, 0, 10, 10);
+    const [a, b, c] = objects("a", "b", "c");
+    earlier.addDrawObject(a);
+    earlier.beginComposition(0.5, 2);
+    earlier.addDrawObject(b);
+    earlier.addDrawObject(c);
+    earlier.endComposition();
+    const from = { objects: [...earlier.drawObjects], markers: [...earlier.markers] };
+    earlier.reset(0, 0, 10, 10);
+    earlier.addDrawObject(new DrawObject(null, null, null, null, null, "x"));
+    earlier.addDrawObject(new DrawObject(null, null, null, null, null, "y"));
+    earlier.appendRange(from.objects, from.markers, 1, 3, 0, 2);
+    expect(earlier.drawObjects.map((o) => o.name)).toEqual(["x", "y", "b", "c"]);
+    expect(markers(earlier)).toEqual([
+      [S.BEGIN_COMP, 2, 0.5, 2],
+      [S.END_COMP, 4, 1, 0],
+    ]);
+    expect(walk(earlier)).toEqual(["draw x", "draw y", "begin 0.5 2", "draw b", "draw c", "end comp"]);
+  });
+
   it("leave no trace of an empty composition", () => {
     const list = new DisplayList(new RecordingGLStateCache(), 0, 0, 10, 10);
     list.beginComposition(0.5, 1);

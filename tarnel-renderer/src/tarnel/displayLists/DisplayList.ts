@@ -99,6 +99,27 @@ export class DisplayList {
     this.markers.push(new CompositionMarker(CompositionStep.END_MASK, this.drawObjects.length));
   }
 
+  /**
+   * Appends the draw objects [start, end) of earlier content (this list's before a reset, say)
+   * with its markers [markerStart, markerEnd), moved to where the objects now lie. The range must
+   * be balanced: every composition and mask it opens it closes.
+   */
+  appendRange(
+    objects: readonly DrawObject[],
+    markers: readonly CompositionMarker[],
+    start: number,
+    end: number,
+    markerStart: number,
+    markerEnd: number,
+  ): void {
+    const shift = this.drawObjects.length - start;
+    for (let i = start; i < end; i++) this.drawObjects.push(objects[i]);
+    for (let i = markerStart; i < markerEnd; i++) {
+      const m = markers[i];
+      this.markers.push(shift === 0 ? m : new CompositionMarker(m.kind, m.index + shift, m.alpha, m.blendMode));
+    }
+  }
+
   getCompositionIterator(): CompositionIterator {
     return new CompositionIterator(this.drawObjects, this.markers);
   }
