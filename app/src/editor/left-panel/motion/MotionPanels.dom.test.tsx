@@ -163,6 +163,35 @@ describe("in-place document edits", () => {
   });
 });
 
+describe("the transition's ease", () => {
+  // The change is merged into the stored ease in place.
+  it("draws a changed ease in the transition's row and in the rows that inherit it", () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const h = motionHarness({
+      edit: (interaction) => {
+        interaction.transition.ease = { type: "ease-in", config: [0.55, 0.05, 0.67, 0.19] };
+        for (const layer of interaction.transition.timeline) delete layer.ease;
+      },
+    });
+    mountPanels(h);
+    const curve = (row: Element | null) =>
+      row?.querySelector('[data-testid="MotionLayer-bezier"] [data-testid="CurvePreview"] path')?.getAttribute("d");
+    const interactionRow = () => document.querySelector('[data-testid="MotionArtboardToArtboard"]');
+    const layerRow = () => document.querySelector(`[data-index="${ids.cardBackground}/all"]`);
+    const before = [curve(interactionRow()), curve(layerRow())];
+    expect(before[1]).toBe(before[0]);
+    fireEvent.click(interactionRow()!.querySelector('[data-testid="MotionLayer-bezier"]')!);
+    const input = screen.getByTestId("BezierEditor-values");
+    fireEvent.change(input, { target: { value: "0, 0, 1, 1" } });
+    act(() => void fireEvent.keyDown(input, { key: "Enter" }));
+    expect(h.project().prototypes![0].interactions[0].transition.ease.config).toEqual([0, 0, 1, 1]);
+    const after = [curve(interactionRow()), curve(layerRow())];
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).toBe(after[0]);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe("readout and controls", () => {
   it.each([
     [1234.567, "1.23"],

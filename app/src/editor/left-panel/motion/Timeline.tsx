@@ -31,6 +31,7 @@ import {
 import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
 import { cx, timescaleUtils } from "../../../kit";
 import { shallowCompare } from "../../../kit/update/shallowCompare";
+import { easeSnapshot, isSameEase } from "./easing";
 import { EaseTool, type EaseToolProps, MotionLayer, type TimelineProperty } from "./MotionLayer";
 import type { MotionContext } from "./motionContext";
 import {
@@ -328,12 +329,12 @@ export class Timeline extends Component<TimelineProps, TimelineState> {
 
   private interactionProperty(ease: unknown, delay: number, duration: number): TimelineProperty {
     const kept = this.keptProperty;
-    if (kept && kept.ease === ease && kept.delay === delay && kept.duration === duration) return kept;
+    if (kept && isSameEase(kept.ease, ease) && kept.delay === delay && kept.duration === duration) return kept;
     this.keptProperty = {
       ...getPropertyDefaults(),
       property: "interaction",
       label: "interaction",
-      ease: ease as TimelineProperty["ease"],
+      ease: easeSnapshot(ease as TimelineProperty["ease"]),
       delay,
       duration,
     };

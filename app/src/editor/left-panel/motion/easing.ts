@@ -1,4 +1,5 @@
 // The easing types of the timeline's menu and how an ease reads in it.
+import { isEqual } from "lodash-es";
 import { EasingTypes } from "ombrel-previewer";
 import { stringUtils } from "../../../kit";
 
@@ -41,4 +42,32 @@ export function easeLabel(ease: Ease): string {
 export function easeValues(ease: Ease): readonly number[] {
   if (Array.isArray(ease?.config) && ease.config.length === 4 && ease.config.every(Number.isFinite)) return ease.config;
   return easingType(ease?.type)?.defaultConfig ?? (EasingTypes.EASE_IN.defaultConfig as readonly number[]);
+}
+
+/**
+ * The ease as it is now, for a record that keeps it: stored eases are changed in place, so a kept
+ * record compares its copy with the stored ease by value (`isSameEase`) and takes a new copy when
+ * they differ, and whatever draws it sees a new object exactly when its values changed.
+ */
+export function easeSnapshot<T extends Ease>(ease: T): T {
+  return ease && typeof ease === "object" ? structuredClone(ease) : ease;
+}
+
+const sameValue = (a: unknown, b: unknown): boolean => {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b)) return isEqual(a, b);
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]) || isEqual(value, b[i]));
+};
+
+/** Whether a kept copy of an ease still holds the values of the ease (a type and four numbers, as a rule). */
+export function isSameEase(kept: unknown, current: unknown): boolean {
+  if (Object.is(kept, current)) return true;
+  if (!kept || !current || typeof kept !== "object" || typeof current !== "object") return false;
+  const keptKeys = Object.keys(kept);
+  if (keptKeys.length !== Object.keys(current).length) return false;
+  for (const key of keptKeys) {
+    if (!Object.hasOwn(current, key)) return false;
+    if (!sameValue((kept as Record<string, unknown>)[key], (current as Record<string, unknown>)[key])) return false;
+  }
+  return true;
 }

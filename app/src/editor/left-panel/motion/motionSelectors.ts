@@ -27,6 +27,7 @@ import {
   getSelectedPrototype,
   getViewMode,
 } from "../../../store/selectors/editorSelectors";
+import { easeSnapshot, isSameEase } from "./easing";
 import { clearMotionLayouts, layoutFor, motionLayoutCache, pruneMotionLayouts } from "./motionLayoutCache";
 
 type Rec = Record<string, any>;
@@ -422,7 +423,7 @@ function propertyRow(parentId: string, property: string, record: Rec | undefined
 }
 
 // Timing records keep their identity while their values do, so a drag move that changes one bar
-// hands the panel one new record, not hundreds.
+// hands the panel one new record, not hundreds. Eases change in place: each record holds a copy.
 const timingRecords = new Map<string, TimingRecord>();
 
 function keptTiming(key: string, options: { ease?: unknown; delay?: unknown; duration?: unknown }): TimingRecord {
@@ -430,8 +431,8 @@ function keptTiming(key: string, options: { ease?: unknown; delay?: unknown; dur
   const delay = validTime(options.delay, DEFAULT_DELAY);
   const duration = validTime(options.duration, DEFAULT_DURATION);
   const kept = timingRecords.get(key);
-  if (kept && kept.delay === delay && kept.duration === duration && kept.ease === ease) return kept;
-  const timing = { ease, delay, duration };
+  if (kept && kept.delay === delay && kept.duration === duration && isSameEase(kept.ease, ease)) return kept;
+  const timing = { ease: easeSnapshot(ease), delay, duration };
   timingRecords.set(key, timing);
   return timing;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatBezier, parseBezierText } from "./bezierValues";
-import { easeLabel } from "./easing";
+import { easeLabel, easeSnapshot, isSameEase } from "./easing";
 import { formatPropertyValue } from "./propertyValue";
 import { draggedTiming, labelSeconds, millisecondsPerPixel, rangeGeometry, timeToPixels } from "./rangeGeometry";
 import {
@@ -132,6 +132,20 @@ describe("ease values", () => {
     ["1, 2, 3, 4, 5", null],
   ])("the text %s gives %j", (text, values) => {
     expect(parseBezierText(text)).toEqual(values);
+  });
+
+  it.each([
+    ["the same values", { type: "ease-in", config: [0.5, 0, 1, 1] }, true],
+    ["another control value", { type: "ease-in", config: [0.5, 0, 1, 0.9] }, false],
+    ["another type", { type: "ease-out", config: [0.5, 0, 1, 1] }, false],
+    ["a value more", { type: "ease-in", config: [0.5, 0, 1, 1, 0] }, false],
+    ["a field more", { type: "ease-in", config: [0.5, 0, 1, 1], name: "x" }, false],
+    ["none", null, false],
+  ])("a kept ease compared with %s", (_case, current, same) => {
+    const stored = { type: "ease-in", config: [0.5, 0, 1, 1] };
+    const kept = easeSnapshot(stored);
+    expect(kept).not.toBe(stored);
+    expect(isSameEase(kept, current)).toBe(same);
   });
 
   it("keeps x within 0..1 and y free", () => {
