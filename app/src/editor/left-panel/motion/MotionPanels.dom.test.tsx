@@ -163,6 +163,30 @@ describe("in-place document edits", () => {
   });
 });
 
+describe("a row's own values", () => {
+  it("marks a bar as holding its own values once they are stored, though they equal the inherited ones", () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const h = motionHarness({
+      edit: (interaction) => {
+        for (const layer of interaction.transition.timeline) {
+          delete layer.delay;
+          delete layer.duration;
+        }
+      },
+    });
+    mountPanels(h);
+    const bar = () =>
+      document.querySelector(`[data-index="${ids.cardBackground}/all"] [data-testid="TimelineRange-bar"]`);
+    expect(bar()?.classList.contains("timeline-range__bar--own")).toBe(false);
+    const transition = h.project().prototypes![0].interactions[0].transition;
+    const layer = transition.timeline[0];
+    const inherited = { delay: transition.delay ?? 0, duration: transition.duration ?? 300 };
+    act(() => void h.dispatch(changeTimelineLayer(ids.interaction, ids.prototype, { ...layer, ...inherited })));
+    expect(bar()?.classList.contains("timeline-range__bar--own")).toBe(true);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe("the transition's ease", () => {
   // The change is merged into the stored ease in place.
   it("draws a changed ease in the transition's row and in the rows that inherit it", () => {

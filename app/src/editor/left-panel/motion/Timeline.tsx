@@ -521,6 +521,8 @@ class TimelineRows extends Component<TimelineRowsProps> {
       const key = isProperty ? rowKey(row.parentId, row.property) : rowKey(id);
       const linkedLayer = p.linkedLayerIndex[id];
       const timing = p.timings[key];
+      // Stored records change in place: what a row shows of them goes in as values.
+      const own: Rec | undefined = isProperty ? row.timelineLayerProperty : linkedLayer?.timelineLayer;
       const props: TimelineRowProps = {
         rowKey: key,
         row,
@@ -534,6 +536,8 @@ class TimelineRows extends Component<TimelineRowsProps> {
         delay: timing?.delay,
         duration: timing?.duration,
         ease: timing?.ease,
+        isEaseInherited: !own?.ease,
+        isInheritingValues: isProperty || linkedLayer ? own?.delay == null && own?.duration == null : true,
         motionState: isProperty || linkedLayer ? MOTION_STATE.START : (row.motionState as string),
         timescale: p.timescale,
         interactionDelay: p.interactionDelay,
@@ -567,6 +571,8 @@ interface TimelineRowProps {
   delay: number | undefined;
   duration: number | undefined;
   ease: TimingRecord["ease"] | undefined;
+  isEaseInherited: boolean;
+  isInheritingValues: boolean;
   motionState: string;
   timescale: number;
   interactionDelay: number;
@@ -637,7 +643,6 @@ class TimelineRow extends Component<TimelineRowProps> {
       updateSelectedMotionLayers: handlers.updateSelectedMotionLayers,
     };
     if (isPropertyRow(row)) {
-      const own = row.timelineLayerProperty;
       const property: TimelineProperty = { property: row.property, ease: p.ease, delay: p.delay, duration: p.duration };
       return (
         <>
@@ -646,7 +651,7 @@ class TimelineRow extends Component<TimelineRowProps> {
             depth={p.depth}
             value={p.propertyValue ?? ""}
             isSelected={p.isPropertySelected}
-            isEaseInherited={!own?.ease}
+            isEaseInherited={p.isEaseInherited}
             property={property}
             linkedLayer={linkedLayer}
             onSelect={() => handlers.onSelectObjects(row.parentId, row.property)}
@@ -657,12 +662,11 @@ class TimelineRow extends Component<TimelineRowProps> {
             type={MOTION_RANGE_TYPES.PROPERTY}
             property={row.property}
             isSelected={p.isPropertySelected}
-            isInheritingValues={own?.delay == null && own?.duration == null}
+            isInheritingValues={p.isInheritingValues}
           />
         </>
       );
     }
-    const timelineLayer = linkedLayer?.timelineLayer;
     const property: TimelineProperty = {
       property: ALL_PROPERTIES,
       label: ALL_PROPERTIES,
@@ -683,7 +687,7 @@ class TimelineRow extends Component<TimelineRowProps> {
           isSelected={p.isSelected}
           isCollapsed={row.isCollapsed === true}
           arePropertiesExpanded={p.arePropertiesExpanded}
-          isEaseInherited={!timelineLayer?.ease}
+          isEaseInherited={p.isEaseInherited}
           renderer={p.renderer}
           onPropertyChange={handlers.onPropertyChange}
           onHoverObject={handlers.onHoverObject}
@@ -698,7 +702,7 @@ class TimelineRow extends Component<TimelineRowProps> {
           direction={linkedLayer ? undefined : p.motionState}
           isSelected={p.isSelected}
           isExpanded={p.arePropertiesExpanded}
-          isInheritingValues={linkedLayer ? timelineLayer?.delay == null && timelineLayer?.duration == null : true}
+          isInheritingValues={p.isInheritingValues}
         />
       </>
     );
