@@ -369,6 +369,9 @@ export class Tessellator {
     const c = path.coordinates;
     let i = 0;
     let at = 0;
+    // The coordinates the box was last taken over.
+    let boxedFrom = -1;
+    let boxed = -1;
     while (i < verbs.length) {
       if (verbs[i] !== PathVerb.MOVE) {
         at += verbCoordinateCount(verbs[i]);
@@ -387,6 +390,8 @@ export class Tessellator {
       }
       // Its box, control points included: the fan's centre.
       pointBox(c, at, to);
+      boxedFrom = at;
+      boxed = to;
       const fx = (box[0] + box[2]) / 2;
       const fy = (box[1] + box[3]) / 2;
       let px = sx;
@@ -419,10 +424,26 @@ export class Tessellator {
       i = end;
       at = to;
     }
-    // Without arcs every coordinate pair is a point.
-    pointBox(c, 0, c.length);
+    // Without arcs every coordinate pair is a point; a path of one subpath has its box already.
+    if (!(c.length === boxed && boxedFrom === 0)) pointBox(c, 0, c.length);
     const bounds = new AABB2(box[0], box[1], box[2], box[3]);
-    return finishMesh(MeshKind.FILL, out, start, offset, bounds, bounds);
+    // The cover quad, widened by a pixel; its zeros are the block's.
+    const v = out.reserve(offset, COVER_VERTEX_COUNT * VERTEX_FLOATS);
+    const x0 = bounds.x0 - 1;
+    const y0 = bounds.y0 - 1;
+    const x1 = bounds.x1 + 1;
+    const y1 = bounds.y1 + 1;
+    v[offset] = x0;
+    v[offset + 1] = y0;
+    v[offset + 13] = x1;
+    v[offset + 14] = y0;
+    v[offset + 26] = x1;
+    v[offset + 27] = y1;
+    v[offset + 39] = x0;
+    v[offset + 40] = y1;
+    const floats = offset - start;
+    const vertices = out.take(start, offset + COVER_VERTEX_COUNT * VERTEX_FLOATS);
+    return new Mesh(MeshKind.FILL, bounds, floats / VERTEX_FLOATS, floats, COVER_VERTEX_COUNT, vertices);
   }
 
   /** The fill mesh of a convex outline, marked as one side of a stroke band of the given width. */

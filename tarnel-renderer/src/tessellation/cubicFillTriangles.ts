@@ -235,6 +235,51 @@ function awayFromEnds(p: Piece, x: number, y: number, near: number): boolean {
 }
 
 /**
+ * Whether the whole cubic's stretches beyond t = 0 and t = 1 provably stay out of its hull. With
+ * both control points on one side of the chord, the distance from the chord's line is
+ * 3·t·(1 − t)·((1 − t)·g1 + t·g2): outside [0, 1] the curve is on the other side of that line
+ * until (1 − t)·g1 + t·g2 changes sign, and from there on it is farther from P0 than the hull
+ * reaches (a bound on the power form, in the max norm). False only means "not shown".
+ */
+function tailsLeaveHull(c: Float64Array): boolean {
+  const x0 = c[0];
+  const y0 = c[1];
+  const hx = c[6] - x0;
+  const hy = c[7] - y0;
+  const ux = c[2] - x0;
+  const uy = c[3] - y0;
+  const vx = c[4] - x0;
+  const vy = c[5] - y0;
+  let g1 = hx * uy - hy * ux;
+  let g2 = hx * vy - hy * vx;
+  if (g1 < 0) {
+    g1 = -g1;
+    g2 = -g2;
+  }
+  // Reach of the hull from P0 in the max norm, and a floor below which a sign is not trusted.
+  const reach = Math.max(Math.abs(ux), Math.abs(uy), Math.abs(vx), Math.abs(vy), Math.abs(hx), Math.abs(hy));
+  const floor = 1e-9 * (Math.abs(hx) + Math.abs(hy)) * reach;
+  if (!(g1 > floor && g2 > floor)) return false;
+  // Power form of B(t) − P0 = a·t³ + b·t² + k·t, in the max norm.
+  const a = Math.max(Math.abs(hx - 3 * vx + 3 * ux), Math.abs(hy - 3 * vy + 3 * uy));
+  const b = 3 * Math.max(Math.abs(vx - 2 * ux), Math.abs(vy - 2 * uy));
+  const k = 3 * Math.max(Math.abs(ux), Math.abs(uy));
+  if (!(a > 0)) return false;
+  // Where the sign may change, beyond t = 1 and below t = 0 (as |t|), taken low enough for rounding.
+  const slack = 1e-9 * Math.max(g1, g2);
+  return (
+    farBeyond(g1 / (Math.max(g1 - g2, 0) + slack), a, b, k, reach) &&
+    farBeyond(g1 / (Math.max(g2 - g1, 0) + slack), a, b, k, reach)
+  );
+}
+
+/** Whether a·s³ − b·s² − k·s exceeds twice reach for every s ≥ from. */
+function farBeyond(from: number, a: number, b: number, k: number, reach: number): boolean {
+  if (from < b / (2 * a)) return false;
+  return from * ((a * from - b) * from - k) > 2 * reach;
+}
+
+/**
  * Whether the cubic's own curve, outside the piece's parameters [ta, tb], passes through the
  * piece's hull. k³ − l·m vanishes on the whole cubic, not only on the piece, so such a stretch
  * would flip the kept side inside the piece's triangles. A stretch that comes in from outside
@@ -330,7 +375,11 @@ function emitRefinedPiece(
 ): number {
   // The hull order is the piece's own for both the test and its triangles.
   const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
-  if (depth < MAXIMUM_REFINEMENT_DEPTH && otherStretchInHull(p, ta, tb, curve, count)) {
+  if (
+    depth < MAXIMUM_REFINEMENT_DEPTH &&
+    !(ta <= 0 && tb >= 1 && tailsLeaveHull(curve)) &&
+    otherStretchInHull(p, ta, tb, curve, count)
+  ) {
     const [a, b] = cutPiece(p, 0.5);
     const tm = (ta + tb) / 2;
     offset = emitRefinedPiece(out, offset, a, ta, tm, curve, false, depth + 1, ex, ey);
