@@ -1,15 +1,17 @@
 import { createCanvas, Path2D } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
 import { meshCoverage } from "../../test/meshes";
+import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
+import { PathVerb } from "../kelbris/halvenor/PathVerb";
 import { StrokeJoin } from "./strokeJoins";
-import { StrokeCap, Tessellator } from "./Tessellator";
+import { StrokeCap, strokeCubicTolerance, Tessellator } from "./Tessellator";
 
 // Stroke meshes against the canvas, both sampled alike: the canvas draws at 4 × and is averaged
 // over 4 × 4 blocks, the mesh is tested at 4 × 4 points a pixel. Sampling differences then stay
 // well inside 0.25 of a pixel's coverage; a missing or extra piece of stroke does not.
 
-const SIZE = 96;
+const DEFAULT_SIZE = 96;
 const N = 4;
 const capNames = ["butt", "round", "square"] as const;
 const joinNames = ["miter", "bevel", "round"] as const;
@@ -20,8 +22,8 @@ interface Stroke {
   join: number;
 }
 
-function canvasCoverage(path: Path, { width, cap, join }: Stroke): Float32Array {
-  const canvas = createCanvas(SIZE * N, SIZE * N);
+function canvasCoverage(path: Path, { width, cap, join }: Stroke, size: number): Float32Array {
+  const canvas = createCanvas(size * N, size * N);
   const g = canvas.getContext("2d");
   g.scale(N, N);
   g.strokeStyle = "#fff";
@@ -31,21 +33,21 @@ function canvasCoverage(path: Path, { width, cap, join }: Stroke): Float32Array 
   // The renderer's 12° limit as the canvas's miter ratio: 1 / sin(6°).
   g.miterLimit = 1 / Math.sin((6 * Math.PI) / 180);
   g.stroke(new Path2D(path.toSVGData()));
-  const rgba = g.getImageData(0, 0, SIZE * N, SIZE * N).data;
-  const out = new Float32Array(SIZE * SIZE);
-  for (let y = 0; y < SIZE * N; y++) {
-    for (let x = 0; x < SIZE * N; x++) {
-      out[Math.floor(y / N) * SIZE + Math.floor(x / N)] += rgba[4 * (y * SIZE * N + x) + 3] / 255 / (N * N);
+  const rgba = g.getImageData(0, 0, size * N, size * N).data;
+  const out = new Float32Array(size * size);
+  for (let y = 0; y < size * N; y++) {
+    for (let x = 0; x < size * N; x++) {
+      out[Math.floor(y / N) * size + Math.floor(x / N)] += rgba[4 * (y * size * N + x) + 3] / 255 / (N * N);
     }
   }
   return out;
 }
 
 /** Touched pixels (covered by either) and those whose coverages differ by at most 0.25. */
-function agreement(path: Path, stroke: Stroke): { touched: number; agreeing: number } {
+function agreement(path: Path, stroke: Stroke, size = DEFAULT_SIZE): { touched: number; agreeing: number } {
   const mesh = Tessellator.tessellateStroke(path, stroke.width, stroke.cap, stroke.join);
-  const ours = meshCoverage(mesh, SIZE, N);
-  const theirs = canvasCoverage(path, stroke);
+  const ours = meshCoverage(mesh, size, N);
+  const theirs = canvasCoverage(path, stroke, size);
   let touched = 0;
   let agreeing = 0;
   for (let i = 0; i < ours.length; i++) {
@@ -65,8 +67,16 @@ function random(seed: number): () => number {
   };
 }
 
-/** Random paths of one to three cubics or quadratics, open or closed, with random width, cap and join. */
-function randomStrokes(seed: number, count: number, kind: "cubic" | "quad"): [Path, Stroke][] {
+/**
+ * Random paths of one to three cubics or quadratics with random width, cap and join; each is
+ * closed or left open at random, or as closing asks.
+ */
+function randomStrokes(
+  seed: number,
+  count: number,
+  kind: "cubic" | "quad",
+  closing?: "open" | "closed",
+): [Path, Stroke][] {
   const r = random(seed);
   const c = () => 16 + r() * 64;
   const out: [Path, Stroke][] = [];
@@ -78,7 +88,8 @@ function randomStrokes(seed: number, count: number, kind: "cubic" | "quad"): [Pa
       if (kind === "cubic") p.cubicTo(c(), c(), c(), c(), c(), c());
       else p.quadTo(c(), c(), c(), c());
     }
-    if (r() < 0.5) p.close();
+    const closed = r() < 0.5;
+    if (closing === undefined ? closed : closing === "closed") p.close();
     out.push([p, { width: 1 + r() * 19, cap: Math.floor(r() * 3), join: Math.floor(r() * 3) }]);
   }
   return out;
@@ -95,20 +106,127 @@ function share(strokes: [Path, Stroke][]): number {
   return agreeing / touched;
 }
 
+/** The cubics of a path, each as its eight coordinates. */
+function cubicsOf(path: Path): number[][] {
+  const out: number[][] = [];
+  const it = path.iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.CUBIC) out.push([c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3], c[o + 4], c[o + 5]]);
+  }
+  return out;
+}
+
+/** Points of the segment at offset o of a path iterator's coordinates c (its start at o − 2), t from 0 to 1 in n steps. */
+function pointsOf(verb: number, c: readonly number[], o: number, n: number): number[][] {
+  const out: number[][] = [];
+  for (let i = 0; i <= n; i++) {
+    const t = i / n;
+    const u = 1 - t;
+    const w =
+      verb === PathVerb.CUBIC
+        ? [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t]
+        : verb === PathVerb.QUAD
+          ? [u * u, 2 * u * t, t * t]
+          : [u, t];
+    out.push([0, 1].map((d) => w.reduce((sum, wi, k) => sum + wi * c[o - 2 + 2 * k + d], 0)));
+  }
+  return out;
+}
+
+/** Largest distance from the cubic to its quadratic chain at the tolerance, both sampled densely. */
+function chainDeviation(cubic: number[], tolerance: number): number {
+  const path = new Path();
+  path.moveTo(cubic[0], cubic[1]);
+  path.cubicTo(cubic[2], cubic[3], cubic[4], cubic[5], cubic[6], cubic[7]);
+  const chain: number[][] = [];
+  const it = Halvenor.approximatePathCubics(new Path(), path.iterator(), tolerance).iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.QUAD || verb === PathVerb.LINE) chain.push(...pointsOf(verb, c, o, 64));
+  }
+  let worst = 0;
+  for (const [x, y] of pointsOf(PathVerb.CUBIC, cubic, 2, 400)) {
+    let best = Number.POSITIVE_INFINITY;
+    // Distance to the polyline through the chain's samples.
+    for (let k = 1; k < chain.length; k++) {
+      const [ax, ay] = chain[k - 1];
+      const dx = chain[k][0] - ax;
+      const dy = chain[k][1] - ay;
+      const len = dx * dx + dy * dy;
+      const s = len > 0 ? Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / len)) : 0;
+      best = Math.min(best, Math.hypot(ax + s * dx - x, ay + s * dy - y));
+    }
+    worst = Math.max(worst, best);
+  }
+  return worst;
+}
+
+/** A closed shape of two cubics; its first has two inflections and a middle part with P1 = P2. */
+function sliverShape(): Path {
+  const p = new Path();
+  p.moveTo(93.55363146960735, 70.3869608193636);
+  p.cubicTo(
+    33.0893864184618,
+    90.60056889802217,
+    60.85712272673845,
+    111.0170620828867,
+    35.40040499716997,
+    61.969600431621075,
+  );
+  p.cubicTo(
+    62.988669872283936,
+    59.762910686433315,
+    73.80880834907293,
+    53.56919225305319,
+    93.55363146960735,
+    70.3869608193636,
+  );
+  p.close();
+  return p;
+}
+
 describe("strokes against the canvas, sampled alike", () => {
   test.each([
-    ["cubics", 20261230, "cubic", 0.998],
-    ["cubics", 7, "cubic", 0.998],
+    ["cubics", 20261230, "cubic", undefined, 0.998],
+    ["cubics", 7, "cubic", undefined, 0.998],
+    ["closed cubics", 20261230, "cubic", "closed", 0.998],
+    ["closed cubics", 2, "cubic", "closed", 0.998],
+    ["closed cubics", 99, "cubic", "closed", 0.998],
+    // Open cubics that turn back within less than the width part from the canvas near their butt ends.
+    ["open cubics", 3, "cubic", "open", 0.995],
+    ["open cubics", 99, "cubic", "open", 0.995],
     // Quadratics turning back within less than a width still part from the canvas at their tips.
-    ["quadratics", 20261230, "quad", 0.995],
+    ["quadratics", 20261230, "quad", undefined, 0.995],
   ] as const)(
     "random stroked %s, seed %i: touched pixels within 0.25",
-    (_name, seed, kind, least) => {
-      const s = share(randomStrokes(seed, 40, kind));
+    (_name, seed, kind, closing, least) => {
+      const s = share(randomStrokes(seed, 40, kind, closing));
       expect(s).toBeGreaterThanOrEqual(least);
     },
     30_000,
   );
+
+  test("the closed cubic shape with coincident control points, at width 1.48: every touched pixel within 0.25", () => {
+    const { touched, agreeing } = agreement(
+      sliverShape(),
+      { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND },
+      128,
+    );
+    expect(touched).toBeGreaterThan(300);
+    expect(agreeing).toBe(touched);
+  });
+
+  test("the quadratic chains of stroked cubics stay within 1.5 × the stroke's tolerance", () => {
+    const strokes: [Path, Stroke][] = [
+      [sliverShape(), { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND }],
+      ...[20261230, 7, 3, 99].flatMap((seed) => randomStrokes(seed, 40, "cubic")),
+    ];
+    for (const [path, { width }] of strokes) {
+      const tolerance = strokeCubicTolerance(width);
+      for (const cubic of cubicsOf(path)) expect(chainDeviation(cubic, tolerance)).toBeLessThanOrEqual(1.5 * tolerance);
+    }
+  }, 30_000);
 
   test("a cubic path that ends away from its start gets its closing line, joins and all", () => {
     const p = new Path();
