@@ -224,6 +224,8 @@ export default [
   {
     name: "fill of 10,000 mixed paths against flattening at 0.25 px and earcut",
     statistic: "p50",
+    // Some fifty samples of each, so that the medians hold on a loaded machine.
+    bench: { time: 1500 },
     baseline: { name: "flatten at 0.25 px + earcut", fn: flattenAndEarcut },
     cases: [{ name: "tessellateFill", fn: fillAll }],
   },
@@ -252,6 +254,7 @@ export default [
     {
       name: `fill of the 2,500 ${name} alone`,
       statistic: "p50",
+      bench: { time: 1500 },
       baseline: { name: "flatten at 0.25 px + earcut", fn: () => flattenAndEarcut(fills) },
       cases: [{ name: "tessellateFill", fn: () => fillAll(fills) }],
     },
