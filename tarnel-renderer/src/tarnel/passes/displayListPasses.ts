@@ -425,9 +425,15 @@ export function renderLists(
         Math.max(r.x0, clip.x0 - ex) <= Math.min(r.x1, clip.x1 + ex) &&
         Math.max(r.y0, clip.y0 - ey) <= Math.min(r.y1, clip.y1 + ey);
       if (!meets || !under) return meets;
-      // Hidden when every pixel it may touch lies under the occluder.
-      const [x, y, w, h] = step.scissor;
+      // Hidden when every pixel it may touch lies under the occluder; most objects of a full
+      // frame are nowhere near it.
       const b = occluder!.box;
+      const x0 = (0.5 * r.x0 + 0.5) * ctx.width;
+      const y0 = (0.5 * r.y0 + 0.5) * ctx.height;
+      const x1 = (0.5 * r.x1 + 0.5) * ctx.width;
+      const y1 = (0.5 * r.y1 + 0.5) * ctx.height;
+      if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return true;
+      const [x, y, w, h] = step.scissor;
       return !(w > 0 && h > 0 && x >= b[0] && y >= b[1] && x + w <= b[2] && y + h <= b[3]);
     },
     grow: clamp,
