@@ -49,10 +49,15 @@ export async function buildMain(entry, outfile) {
 
 /**
  * Bundles a page's script for the browser: one classic script with the workspace inside. Node's
- * modules stay out: the code that needs them only runs outside a page.
+ * modules stay out: the code that needs them only runs outside a page. Libraries get their
+ * production builds (React's checks and warnings cost a drag frame half its time); the pages' own
+ * development switches read the window's environment, not this constant.
  */
 export async function buildPageScript(entry, outfile) {
   await build({
+    define: { "process.env.NODE_ENV": '"production"' },
+    // The modules that read import.meta fall back to the working folder where it is empty.
+    logOverride: { "empty-import-meta": "silent" },
     external: ["fs", "path", "node:*"],
     // Pictures that style sheets name are copied beside the script.
     loader: { ".png": "file", ".jpg": "file", ".svg": "file" },

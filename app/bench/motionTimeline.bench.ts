@@ -8,12 +8,12 @@ import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 import { installHappyPage } from "./happyPage";
 
-// Bundled as the editor's page script is (without minifying: React's development build).
+// Bundled as the editor's page script is (React's production build).
 const page = await openBenchPage(
   join(process.cwd(), "app", "bench", "motionTimelinePage.ts"),
   "motionTimelineBench",
   undefined,
-  { "process.env.NODE_ENV": '"development"' },
+  { "process.env.NODE_ENV": '"production"' },
 );
 const styles = ["node_modules/simplebar-react/dist/simplebar.min.css", "app/src/editor/left-panel/motion/motion.css"]
   .map((file) => readFileSync(join(process.cwd(), file), "utf8"))
