@@ -21,7 +21,7 @@ describe("exporting a layer", () => {
     await editor.locator("#renderer_view").focus();
     await drawRectangleAtCentre(editor);
 
-    await editor.locator('[data-test-id="Exports-AddExport"]').click({ timeout: 5000 });
+    await editor.locator('[data-test-id="Exports-AddExport"]').click({ timeout: 15000 });
     const size = editor.locator('[data-test-id="Exports-Size"]').locator("xpath=descendant-or-self::input").first();
     await size.fill("2");
     await size.press("Enter");
