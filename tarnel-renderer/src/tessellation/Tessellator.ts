@@ -272,10 +272,20 @@ function clipToHalfPlane(
 /**
  * Every point within h of a quadratic lies within h of its control triangle, so inside the hull
  * of the control points moved by ±h on both axes; clipped by the lines normal to the piece at
- * its ends, that hull covers all the piece draws however tightly it turns. Written into
- * (coverXs, coverYs); returns its size.
+ * its ends (at each end asked for), that hull covers all the piece draws however tightly it
+ * turns. Written into (clipXs, clipYs); returns its size.
  */
-function wideCover(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, h: number): number {
+function wideCover(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  h: number,
+  clipStart: boolean,
+  clipEnd: boolean,
+): number {
   for (let i = 0; i < 3; i++) {
     const px = i === 0 ? x0 : i === 1 ? x1 : x2;
     const py = i === 0 ? y0 : i === 1 ? y1 : y2;
@@ -293,8 +303,38 @@ function wideCover(x0: number, y0: number, x1: number, y1: number, x2: number, y
   const startY = isSamePoint(x0, y0, x1, y1) ? y2 - y0 : y1 - y0;
   const endX = isSamePoint(x2, y2, x1, y1) ? x0 - x2 : x1 - x2;
   const endY = isSamePoint(x2, y2, x1, y1) ? y0 - y2 : y1 - y2;
-  const m = clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs);
-  return clipToHalfPlane(coverXs, coverYs, m, x2, y2, endX, endY, clipXs, clipYs);
+  if (clipStart && clipEnd) {
+    const m = clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs);
+    return clipToHalfPlane(coverXs, coverYs, m, x2, y2, endX, endY, clipXs, clipYs);
+  }
+  if (clipStart || clipEnd) {
+    const m = clipStart
+      ? clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs)
+      : clipToHalfPlane(clipXs, clipYs, k, x2, y2, endX, endY, coverXs, coverYs);
+    for (let i = 0; i < m; i++) {
+      clipXs[i] = coverXs[i];
+      clipYs[i] = coverYs[i];
+    }
+    return m;
+  }
+  return k;
+}
+
+/** The sine below which two pieces' tangents count as one, as in a cubic's quadratic chain. */
+const SMOOTH_SINE = 1e-6;
+
+/** Whether a piece leaving in direction (bx, by) goes on smoothly from one arriving in direction (ax, ay). */
+function isSmooth(ax: number, ay: number, bx: number, by: number): boolean {
+  const cross = ax * by - ay * bx;
+  return ax * bx + ay * by > 0 && Math.abs(cross) <= SMOOTH_SINE * Math.sqrt((ax * ax + ay * ay) * (bx * bx + by * by));
+}
+
+/**
+ * Whether the piece's band reaches behind the line normal to it at its end (qx, qy), whose
+ * direction into the piece is (dx, dy): a corner at its other end, (ox, oy) ± n, lies there.
+ */
+function reachesBehind(qx: number, qy: number, dx: number, dy: number, ox: number, oy: number, n: Vec2): boolean {
+  return (ox + n.x - qx) * dx + (oy + n.y - qy) * dy < 0 || (ox - n.x - qx) * dx + (oy - n.y - qy) * dy < 0;
 }
 
 /**
@@ -565,8 +605,10 @@ export class Tessellator {
       previous = segment;
     };
     const it = path.iterator();
+    let v = -1;
     while (it.hasNext()) {
       const { verb, coordinates: c, offset: o } = it.next();
+      v++;
       if (verb === PathVerb.MOVE) {
         offset = endCap(previous);
         subpath++;
@@ -617,7 +659,33 @@ export class Tessellator {
         let cx: Float64Array;
         let cy: Float64Array;
         if (needsWideCover(p0, p1, p2, width)) {
-          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half);
+          // Where the piece goes on smoothly from a neighbour at least half a width long and turns
+          // so tightly that its band reaches behind its end's normal line, that line would cut off
+          // part of the band; what the distance test draws behind it lies in the neighbour's band.
+          let clipStart = true;
+          let clipEnd = true;
+          if (previous) {
+            const pe = previous.points[previous.points.length - 1];
+            const pc = previous.points[previous.points.length - 2];
+            const ps = previous.points[0];
+            clipStart =
+              (pe.x - ps.x) ** 2 + (pe.y - ps.y) ** 2 < half * half ||
+              !isSmooth(pe.x - pc.x, pe.y - pc.y, p1.x - p0.x, p1.y - p0.y) ||
+              !reachesBehind(p0.x, p0.y, p1.x - p0.x, p1.y - p0.y, p2.x, p2.y, ne);
+          }
+          const nextVerb = path.verbs[v + 1];
+          if (nextVerb === PathVerb.QUAD || nextVerb === PathVerb.LINE) {
+            const sameControl = nextVerb === PathVerb.QUAD && isSamePoint(p2.x, p2.y, c[o + 4], c[o + 5]);
+            const nx = sameControl ? c[o + 6] : c[o + 4];
+            const ny = sameControl ? c[o + 7] : c[o + 5];
+            const fx = nextVerb === PathVerb.QUAD ? c[o + 6] : c[o + 4];
+            const fy = nextVerb === PathVerb.QUAD ? c[o + 7] : c[o + 5];
+            clipEnd =
+              (fx - p2.x) ** 2 + (fy - p2.y) ** 2 < half * half ||
+              !isSmooth(p2.x - p1.x, p2.y - p1.y, nx - p2.x, ny - p2.y) ||
+              !reachesBehind(p2.x, p2.y, p1.x - p2.x, p1.y - p2.y, p0.x, p0.y, ns);
+          }
+          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, clipStart, clipEnd);
           cx = clipXs;
           cy = clipYs;
         } else {

@@ -186,6 +186,48 @@ function sliverShape(): Path {
   return p;
 }
 
+/** The point on the cubic c (eight coordinates) at t and (x, y) − point · tangent there. */
+function normalOffset(c: readonly number[], t: number, x: number, y: number, out: number[]): number[] {
+  const u = 1 - t;
+  const px = u * u * u * c[0] + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
+  const py = u * u * u * c[1] + 3 * u * u * t * c[3] + 3 * u * t * t * c[5] + t * t * t * c[7];
+  const dx = 3 * u * u * (c[2] - c[0]) + 6 * u * t * (c[4] - c[2]) + 3 * t * t * (c[6] - c[4]);
+  const dy = 3 * u * u * (c[3] - c[1]) + 6 * u * t * (c[5] - c[3]) + 3 * t * t * (c[7] - c[5]);
+  out[0] = px;
+  out[1] = py;
+  out[2] = (x - px) * dx + (y - py) * dy;
+  return out;
+}
+
+/** Whether (x, y) lies on a normal of the cubic c within h of it: in its band with butt ends. */
+function inBand(c: readonly number[], x: number, y: number, h: number): boolean {
+  const n = 512;
+  const a = [0, 0, 0];
+  const b = [0, 0, 0];
+  normalOffset(c, 0, x, y, a);
+  for (let i = 1; i <= n; i++) {
+    normalOffset(c, i / n, x, y, b);
+    if (a[2] <= 0 !== b[2] <= 0) {
+      // The foot of a normal through (x, y) lies between the two steps.
+      let lo = (i - 1) / n;
+      let hi = i / n;
+      const below = a[2] <= 0;
+      const m = [0, 0, 0];
+      for (let k = 0; k < 40; k++) {
+        normalOffset(c, (lo + hi) / 2, x, y, m);
+        if (m[2] <= 0 === below) lo = (lo + hi) / 2;
+        else hi = (lo + hi) / 2;
+      }
+      normalOffset(c, (lo + hi) / 2, x, y, m);
+      if (Math.hypot(x - m[0], y - m[1]) <= h) return true;
+    }
+    a[0] = b[0];
+    a[1] = b[1];
+    a[2] = b[2];
+  }
+  return false;
+}
+
 describe("strokes against the canvas, sampled alike", () => {
   test.each([
     ["cubics", 20261230, "cubic", undefined, 0.998],
@@ -193,11 +235,14 @@ describe("strokes against the canvas, sampled alike", () => {
     ["closed cubics", 20261230, "cubic", "closed", 0.998],
     ["closed cubics", 2, "cubic", "closed", 0.998],
     ["closed cubics", 99, "cubic", "closed", 0.998],
-    // Open cubics that turn back within less than the width part from the canvas near their butt ends.
+    ["open cubics", 99, "cubic", "open", 0.998],
+    ["open cubics", 7, "cubic", "open", 0.998],
+    ["open cubics", 2, "cubic", "open", 0.998],
+    // The canvas leaves holes inside open cubics that turn back within less than the width,
+    // where their band (below) covers the plane; most of this seed's differing pixels are those.
     ["open cubics", 3, "cubic", "open", 0.995],
-    ["open cubics", 99, "cubic", "open", 0.995],
-    // Quadratics turning back within less than a width still part from the canvas at their tips.
-    ["quadratics", 20261230, "quad", undefined, 0.995],
+    ["quadratics", 20261230, "quad", undefined, 0.998],
+    ["open quadratics", 3, "quad", "open", 0.998],
   ] as const)(
     "random stroked %s, seed %i: touched pixels within 0.25",
     (_name, seed, kind, closing, least) => {
@@ -227,6 +272,66 @@ describe("strokes against the canvas, sampled alike", () => {
       for (const cubic of cubicsOf(path)) expect(chainDeviation(cubic, tolerance)).toBeLessThanOrEqual(1.5 * tolerance);
     }
   }, 30_000);
+
+  test.each([
+    // The canvas leaves a hole inside these two, bounded by the end's normal line.
+    [
+      [
+        26.915752083063126, 37.34441091120243, 23.90419428050518, 24.093108147382736, 43.94737251102924,
+        27.337271213531494, 34.475053772330284, 27.98873832821846,
+      ],
+      17.528,
+      0.995,
+    ],
+    [
+      [
+        51.990227058529854, 39.80294966697693, 17.722332507371902, 16.62518347799778, 24.637064516544342,
+        64.92275123298168, 21.604429095983505, 39.44934220612049,
+      ],
+      19.855,
+      1,
+    ],
+    // Its last quadratic turns past a right angle, its inner band reaching behind its start's normal line.
+    [
+      [
+        34.618148148059845, 68.15449957549572, 55.87677498161793, 47.98462784290314, 75.7685586065054,
+        19.12284365296364, 66.4397995620966, 66.4744490981102,
+      ],
+      12.583,
+      1,
+    ],
+  ])(
+    "an open cubic turning back within its width covers its band: %j at width %d",
+    (c, width, least) => {
+      const p = new Path();
+      p.moveTo(c[0], c[1]);
+      p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
+      const ours = meshCoverage(
+        Tessellator.tessellateStroke(p, width, StrokeCap.BUTT, StrokeJoin.BEVEL),
+        DEFAULT_SIZE,
+        N,
+      );
+      let touched = 0;
+      let agreeing = 0;
+      for (let i = 0; i < ours.length; i++) {
+        const px = i % DEFAULT_SIZE;
+        const py = Math.floor(i / DEFAULT_SIZE);
+        let band = 0;
+        if (ours[i] > 0 || Math.hypot(px - c[0], py - c[1]) < 2 * width) {
+          for (let k = 0; k < N * N; k++) {
+            if (inBand(c, px + ((k % N) + 0.5) / N, py + (Math.floor(k / N) + 0.5) / N, width / 2)) band++;
+          }
+        }
+        band /= N * N;
+        if (ours[i] === 0 && band === 0) continue;
+        touched++;
+        if (Math.abs(ours[i] - band) <= 0.25) agreeing++;
+      }
+      expect(touched).toBeGreaterThan(300);
+      expect(agreeing / touched).toBeGreaterThanOrEqual(least);
+    },
+    30_000,
+  );
 
   test("a cubic path that ends away from its start gets its closing line, joins and all", () => {
     const p = new Path();
