@@ -669,12 +669,15 @@ export class Tessellator {
             const pc = previous.points[previous.points.length - 2];
             const ps = previous.points[0];
             clipStart =
+              !reachesBehind(p0.x, p0.y, p1.x - p0.x, p1.y - p0.y, p2.x, p2.y, ne) ||
               (pe.x - ps.x) ** 2 + (pe.y - ps.y) ** 2 < half * half ||
-              !isSmooth(pe.x - pc.x, pe.y - pc.y, p1.x - p0.x, p1.y - p0.y) ||
-              !reachesBehind(p0.x, p0.y, p1.x - p0.x, p1.y - p0.y, p2.x, p2.y, ne);
+              !isSmooth(pe.x - pc.x, pe.y - pc.y, p1.x - p0.x, p1.y - p0.y);
           }
           const nextVerb = path.verbs[v + 1];
-          if (nextVerb === PathVerb.QUAD || nextVerb === PathVerb.LINE) {
+          if (
+            (nextVerb === PathVerb.QUAD || nextVerb === PathVerb.LINE) &&
+            reachesBehind(p2.x, p2.y, p1.x - p2.x, p1.y - p2.y, p0.x, p0.y, ns)
+          ) {
             const sameControl = nextVerb === PathVerb.QUAD && isSamePoint(p2.x, p2.y, c[o + 4], c[o + 5]);
             const nx = sameControl ? c[o + 6] : c[o + 4];
             const ny = sameControl ? c[o + 7] : c[o + 5];
@@ -682,8 +685,7 @@ export class Tessellator {
             const fy = nextVerb === PathVerb.QUAD ? c[o + 7] : c[o + 5];
             clipEnd =
               (fx - p2.x) ** 2 + (fy - p2.y) ** 2 < half * half ||
-              !isSmooth(p2.x - p1.x, p2.y - p1.y, nx - p2.x, ny - p2.y) ||
-              !reachesBehind(p2.x, p2.y, p1.x - p2.x, p1.y - p2.y, p0.x, p0.y, ns);
+              !isSmooth(p2.x - p1.x, p2.y - p1.y, nx - p2.x, ny - p2.y);
           }
           k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, clipStart, clipEnd);
           cx = clipXs;
