@@ -272,8 +272,9 @@ function clipToHalfPlane(
 /**
  * Every point within h of a quadratic lies within h of its control triangle, so inside the hull
  * of the control points moved by ±h on both axes; clipped by the lines normal to the piece at
- * its ends (at each end asked for), that hull covers all the piece draws however tightly it
- * turns. Written into (clipXs, clipYs); returns its size.
+ * its ends, that hull covers all the piece draws however tightly it turns. An end's line may be
+ * moved back along the piece's direction there by a share of that direction (startBack,
+ * endBack). Written into (clipXs, clipYs); returns its size.
  */
 function wideCover(
   x0: number,
@@ -283,8 +284,8 @@ function wideCover(
   x2: number,
   y2: number,
   h: number,
-  clipStart: boolean,
-  clipEnd: boolean,
+  startBack: number,
+  endBack: number,
 ): number {
   for (let i = 0; i < 3; i++) {
     const px = i === 0 ? x0 : i === 1 ? x1 : x2;
@@ -303,21 +304,12 @@ function wideCover(
   const startY = isSamePoint(x0, y0, x1, y1) ? y2 - y0 : y1 - y0;
   const endX = isSamePoint(x2, y2, x1, y1) ? x0 - x2 : x1 - x2;
   const endY = isSamePoint(x2, y2, x1, y1) ? y0 - y2 : y1 - y2;
-  if (clipStart && clipEnd) {
-    const m = clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs);
-    return clipToHalfPlane(coverXs, coverYs, m, x2, y2, endX, endY, clipXs, clipYs);
-  }
-  if (clipStart || clipEnd) {
-    const m = clipStart
-      ? clipToHalfPlane(clipXs, clipYs, k, x0, y0, startX, startY, coverXs, coverYs)
-      : clipToHalfPlane(clipXs, clipYs, k, x2, y2, endX, endY, coverXs, coverYs);
-    for (let i = 0; i < m; i++) {
-      clipXs[i] = coverXs[i];
-      clipYs[i] = coverYs[i];
-    }
-    return m;
-  }
-  return k;
+  const sx = x0 - startBack * startX;
+  const sy = y0 - startBack * startY;
+  const m = clipToHalfPlane(clipXs, clipYs, k, sx, sy, startX, startY, coverXs, coverYs);
+  const ex = x2 - endBack * endX;
+  const ey = y2 - endBack * endY;
+  return clipToHalfPlane(coverXs, coverYs, m, ex, ey, endX, endY, clipXs, clipYs);
 }
 
 /** The sine below which two pieces' tangents count as one, as in a cubic's quadratic chain. */
@@ -330,11 +322,71 @@ function isSmooth(ax: number, ay: number, bx: number, by: number): boolean {
 }
 
 /**
- * Whether the piece's band reaches behind the line normal to it at its end (qx, qy), whose
- * direction into the piece is (dx, dy): a corner at its other end, (ox, oy) ± n, lies there.
+ * How far the piece's band reaches behind the line normal to it at its end (qx, qy), whose
+ * direction into the piece is (dx, dy), as a share of that direction: the farther of the corners
+ * at its other end, (ox, oy) ± n, behind the line, or 0 when neither is.
  */
-function reachesBehind(qx: number, qy: number, dx: number, dy: number, ox: number, oy: number, n: Vec2): boolean {
-  return (ox + n.x - qx) * dx + (oy + n.y - qy) * dy < 0 || (ox - n.x - qx) * dx + (oy - n.y - qy) * dy < 0;
+function reachBehind(qx: number, qy: number, dx: number, dy: number, ox: number, oy: number, n: Vec2): number {
+  const a = (ox + n.x - qx) * dx + (oy + n.y - qy) * dy;
+  const b = (ox - n.x - qx) * dx + (oy - n.y - qy) * dy;
+  const least = Math.min(a, b);
+  return least < 0 ? -least / (dx * dx + dy * dy) : 0;
+}
+
+/** How far a wide cover's end lines move back (see wideCover), written into backs as start, end. */
+const backs = new Float64Array(2);
+
+/**
+ * Where a piece goes on smoothly from a neighbour at least half a width long and turns so
+ * tightly that its band reaches behind its end's normal line, that line moves back to the band's
+ * corner; what the distance test draws behind the end lies in the neighbour's band. The next
+ * verb's numbers start at o + 4 in c.
+ */
+function coverBacks(
+  previous: StrokeSegment | null,
+  segment: QuadraticStrokeSegment,
+  half: number,
+  nextVerb: number,
+  c: readonly number[],
+  o: number,
+): void {
+  const points = segment.points;
+  const p0 = points[0];
+  const p1 = points[1];
+  const p2 = points[2];
+  const ns = segment.startNormal;
+  const ne = segment.endNormal;
+  let startBack = reachBehind(p0.x, p0.y, p1.x - p0.x, p1.y - p0.y, p2.x, p2.y, ne);
+  if (startBack > 0) {
+    const pe = previous ? previous.points[previous.points.length - 1] : p0;
+    const pc = previous ? previous.points[previous.points.length - 2] : p0;
+    const ps = previous ? previous.points[0] : p0;
+    if (
+      !previous ||
+      (pe.x - ps.x) ** 2 + (pe.y - ps.y) ** 2 < half * half ||
+      !isSmooth(pe.x - pc.x, pe.y - pc.y, p1.x - p0.x, p1.y - p0.y)
+    ) {
+      startBack = 0;
+    }
+  }
+  let endBack = reachBehind(p2.x, p2.y, p1.x - p2.x, p1.y - p2.y, p0.x, p0.y, ns);
+  if (endBack > 0) {
+    const quad = nextVerb === PathVerb.QUAD;
+    const sameControl = quad && isSamePoint(p2.x, p2.y, c[o + 4], c[o + 5]);
+    const nx = sameControl ? c[o + 6] : c[o + 4];
+    const ny = sameControl ? c[o + 7] : c[o + 5];
+    const fx = quad ? c[o + 6] : c[o + 4];
+    const fy = quad ? c[o + 7] : c[o + 5];
+    if (
+      (!quad && nextVerb !== PathVerb.LINE) ||
+      (fx - p2.x) ** 2 + (fy - p2.y) ** 2 < half * half ||
+      !isSmooth(p2.x - p1.x, p2.y - p1.y, nx - p2.x, ny - p2.y)
+    ) {
+      endBack = 0;
+    }
+  }
+  backs[0] = startBack;
+  backs[1] = endBack;
 }
 
 /**
@@ -659,35 +711,8 @@ export class Tessellator {
         let cx: Float64Array;
         let cy: Float64Array;
         if (needsWideCover(p0, p1, p2, width)) {
-          // Where the piece goes on smoothly from a neighbour at least half a width long and turns
-          // so tightly that its band reaches behind its end's normal line, that line would cut off
-          // part of the band; what the distance test draws behind it lies in the neighbour's band.
-          let clipStart = true;
-          let clipEnd = true;
-          if (previous) {
-            const pe = previous.points[previous.points.length - 1];
-            const pc = previous.points[previous.points.length - 2];
-            const ps = previous.points[0];
-            clipStart =
-              !reachesBehind(p0.x, p0.y, p1.x - p0.x, p1.y - p0.y, p2.x, p2.y, ne) ||
-              (pe.x - ps.x) ** 2 + (pe.y - ps.y) ** 2 < half * half ||
-              !isSmooth(pe.x - pc.x, pe.y - pc.y, p1.x - p0.x, p1.y - p0.y);
-          }
-          const nextVerb = path.verbs[v + 1];
-          if (
-            (nextVerb === PathVerb.QUAD || nextVerb === PathVerb.LINE) &&
-            reachesBehind(p2.x, p2.y, p1.x - p2.x, p1.y - p2.y, p0.x, p0.y, ns)
-          ) {
-            const sameControl = nextVerb === PathVerb.QUAD && isSamePoint(p2.x, p2.y, c[o + 4], c[o + 5]);
-            const nx = sameControl ? c[o + 6] : c[o + 4];
-            const ny = sameControl ? c[o + 7] : c[o + 5];
-            const fx = nextVerb === PathVerb.QUAD ? c[o + 6] : c[o + 4];
-            const fy = nextVerb === PathVerb.QUAD ? c[o + 7] : c[o + 5];
-            clipEnd =
-              (fx - p2.x) ** 2 + (fy - p2.y) ** 2 < half * half ||
-              !isSmooth(p2.x - p1.x, p2.y - p1.y, nx - p2.x, ny - p2.y);
-          }
-          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, clipStart, clipEnd);
+          coverBacks(previous, segment, half, v + 1 < path.verbs.length ? path.verbs[v + 1] : -1, c, o);
+          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1]);
           cx = clipXs;
           cy = clipYs;
         } else {
