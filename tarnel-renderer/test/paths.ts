@@ -118,3 +118,30 @@ export function ringGlyph(x: number, y: number, s: number): Path {
   }
   return p;
 }
+
+/**
+ * A closed shape of two cubics at full precision; its first has two inflections and a middle part
+ * with P1 = P2 (rounded, the quadratic approximation takes another path).
+ */
+export function sliverShape(): Path {
+  const p = new Path();
+  p.moveTo(93.55363146960735, 70.3869608193636);
+  p.cubicTo(
+    33.0893864184618,
+    90.60056889802217,
+    60.85712272673845,
+    111.0170620828867,
+    35.40040499716997,
+    61.969600431621075,
+  );
+  p.cubicTo(
+    62.988669872283936,
+    59.762910686433315,
+    73.80880834907293,
+    53.56919225305319,
+    93.55363146960735,
+    70.3869608193636,
+  );
+  p.close();
+  return p;
+}

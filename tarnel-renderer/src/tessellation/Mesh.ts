@@ -128,7 +128,11 @@ export class MeshVertexArray extends VertexArray {
   }
 }
 
-/** Writes the four cover vertices of a box (already widened by the caller); returns offset + 52. */
+/**
+ * Writes the four cover vertices of a box (already widened by the caller); returns offset + 52.
+ * `zeroed`: the floats are known to be zero already (a fresh mesh block), so only the corners
+ * are written.
+ */
 export function writeCoverQuad(
   x0: number,
   y0: number,
@@ -136,10 +140,11 @@ export function writeCoverQuad(
   y1: number,
   vertices: Float32Array | VertexArray,
   offset: number,
+  zeroed = false,
 ): number {
   const v = vertices instanceof VertexArray ? vertices.reserve(offset, 4 * VERTEX_FLOATS) : vertices;
   if (offset + 4 * VERTEX_FLOATS > v.length) throw new Error("writeCoverQuad: the vertex array is too small");
-  v.fill(0, offset, offset + 4 * VERTEX_FLOATS);
+  if (!zeroed) v.fill(0, offset, offset + 4 * VERTEX_FLOATS);
   v[offset] = x0;
   v[offset + 1] = y0;
   v[offset + 13] = x1;

@@ -520,21 +520,9 @@ export class Tessellator {
     if (!(c.length === boxed && boxedFrom === 0)) pointBox(c, 0, c.length);
     const bounds = new AABB2(box[0], box[1], box[2], box[3]);
     // The cover quad, widened by a pixel; its zeros are the block's.
-    const v = out.reserve(offset, COVER_VERTEX_COUNT * VERTEX_FLOATS);
-    const x0 = bounds.x0 - 1;
-    const y0 = bounds.y0 - 1;
-    const x1 = bounds.x1 + 1;
-    const y1 = bounds.y1 + 1;
-    v[offset] = x0;
-    v[offset + 1] = y0;
-    v[offset + 13] = x1;
-    v[offset + 14] = y0;
-    v[offset + 26] = x1;
-    v[offset + 27] = y1;
-    v[offset + 39] = x0;
-    v[offset + 40] = y1;
+    const end = writeCoverQuad(bounds.x0 - 1, bounds.y0 - 1, bounds.x1 + 1, bounds.y1 + 1, out, offset, true);
     const floats = offset - start;
-    const vertices = out.take(start, offset + COVER_VERTEX_COUNT * VERTEX_FLOATS);
+    const vertices = out.take(start, end);
     return new Mesh(MeshKind.FILL, bounds, floats / VERTEX_FLOATS, floats, COVER_VERTEX_COUNT, vertices);
   }
 

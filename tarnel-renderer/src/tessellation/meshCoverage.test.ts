@@ -2,7 +2,7 @@ import { createCanvas, Path2D } from "@napi-rs/canvas";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { meshCovers, rasterize } from "../../test/meshes";
-import { ellipse, poly, roundedRectangle } from "../../test/paths";
+import { ellipse, poly, roundedRectangle, sliverShape } from "../../test/paths";
 import { dashFilter } from "../kelbris/halvenor/dashFilter";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
@@ -193,27 +193,11 @@ describe("meshes against the canvas's even-odd fill and stroke", () => {
 
 describe("random strokes against the canvas's stroke", () => {
   test("a closed cubic shape whose middle piece has coincident control points keeps its curve", () => {
-    // Full-precision coordinates: rounded, the approximation takes another path.
-    const p = new Path();
-    p.moveTo(93.55363146960735, 70.3869608193636);
-    p.cubicTo(
-      33.0893864184618,
-      90.60056889802217,
-      60.85712272673845,
-      111.0170620828867,
-      35.40040499716997,
-      61.969600431621075,
+    const { faults, covered } = compare(
+      sliverShape(),
+      { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND },
+      128,
     );
-    p.cubicTo(
-      62.988669872283936,
-      59.762910686433315,
-      73.80880834907293,
-      53.56919225305319,
-      93.55363146960735,
-      70.3869608193636,
-    );
-    p.close();
-    const { faults, covered } = compare(p, { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND }, 128);
     expect(covered).toBeGreaterThan(60);
     expect(faults).toBe(0);
   });

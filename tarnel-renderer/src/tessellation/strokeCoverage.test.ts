@@ -1,6 +1,7 @@
 import { createCanvas, Path2D } from "@napi-rs/canvas";
 import { describe, expect, test } from "vitest";
 import { meshCoverage } from "../../test/meshes";
+import { sliverShape } from "../../test/paths";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
 import { PathVerb } from "../kelbris/halvenor/PathVerb";
@@ -160,30 +161,6 @@ function chainDeviation(cubic: number[], tolerance: number): number {
     worst = Math.max(worst, best);
   }
   return worst;
-}
-
-/** A closed shape of two cubics; its first has two inflections and a middle part with P1 = P2. */
-function sliverShape(): Path {
-  const p = new Path();
-  p.moveTo(93.55363146960735, 70.3869608193636);
-  p.cubicTo(
-    33.0893864184618,
-    90.60056889802217,
-    60.85712272673845,
-    111.0170620828867,
-    35.40040499716997,
-    61.969600431621075,
-  );
-  p.cubicTo(
-    62.988669872283936,
-    59.762910686433315,
-    73.80880834907293,
-    53.56919225305319,
-    93.55363146960735,
-    70.3869608193636,
-  );
-  p.close();
-  return p;
 }
 
 /** The point on the cubic c (eight coordinates) at t and (x, y) − point · tangent there. */
