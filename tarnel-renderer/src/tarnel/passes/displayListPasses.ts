@@ -173,9 +173,10 @@ class ListLayers implements StepLayers {
 
   constructor(private readonly comp: PassContext["compositor"]) {}
 
-  startList(list: DisplayList): void {
+  /** `blends`: whether the list has blend modes (`hasBlendModes`). */
+  startList(blends: boolean): void {
     this.direct.length = 0;
-    this.isolated = hasBlendModes(list);
+    this.isolated = blends;
   }
 
   readonly begin = (alpha: number, blendMode: number): void => {
@@ -337,13 +338,14 @@ interface Occluder {
 function findOccluder(
   ctx: ListPassContext,
   shown: readonly DisplayList[],
+  blends: readonly boolean[],
   m: Mat4,
   clipBox: readonly number[],
   options: RenderOptions,
 ): Occluder | null {
   for (let l = shown.length - 1; l >= 0; l--) {
     const list = shown[l];
-    const isolated = hasBlendModes(list);
+    const isolated = blends[l];
     // Per object: whether it is drawn inside a mask or a composition that keeps its own layer.
     const markers = list.markers;
     const inside: boolean[] = [];
@@ -395,13 +397,14 @@ export function renderLists(
   const ex = 1 / ctx.width;
   const ey = 1 / ctx.height;
   const shown = lists.filter((list) => listMeetsClip(list.bounds, m, clip, ex, ey));
-  const occluder = findOccluder(ctx, shown, m, clipBox, options);
+  const blends = shown.map(hasBlendModes);
+  const occluder = findOccluder(ctx, shown, blends, m, clipBox, options);
   // Whether the object of the walk lies before the occluder, where all it would draw may be hidden.
   let under = occluder !== null;
   comp.setBounds(clip);
   comp.pushFxaa(ctx.fxAAEnabled);
   // The frame's own layer is what a list's blend modes read; without any, lists draw straight in.
-  const isolated = shown.some(hasBlendModes);
+  const isolated = blends.includes(true);
   if (isolated) comp.pushComposition(1, 0);
   const inner = comp.stack.length;
   const clamp = (r: AABB2) =>
@@ -444,7 +447,7 @@ export function renderLists(
     // Objects of lists out of the clip are uploaded when they are first drawn.
     uploadListBuffers(ctx, list);
     prepareListShadows(ctx, list, options);
-    layers.startList(list);
+    layers.startList(blends[l]);
     const it = list.getCompositionIterator();
     const objects = list.drawObjects;
     for (let i = 0; i < objects.length; i++) {
