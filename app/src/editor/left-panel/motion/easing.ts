@@ -59,7 +59,11 @@ const sameValue = (a: unknown, b: unknown): boolean => {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]) || isEqual(value, b[i]));
 };
 
-/** Whether a kept copy of an ease still holds the values of the ease (a type and four numbers, as a rule). */
+/**
+ * Whether a kept copy of an ease still holds the values of the ease (a type and four numbers, as a
+ * rule). Asked for every row on every drag move: the plain fields and the number array are compared
+ * directly, several times faster than a general deep comparison.
+ */
 export function isSameEase(kept: unknown, current: unknown): boolean {
   if (Object.is(kept, current)) return true;
   if (!kept || !current || typeof kept !== "object" || typeof current !== "object") return false;
