@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getIntegrityViolations } from "zornel/integrity";
 import { documentSchemaErrors } from "zornel/schema";
@@ -22,14 +22,8 @@ async function writeSketch(entries: Record<string, unknown>, name = "sample.sket
   return path;
 }
 
-/** The shared folder of real files, found above this one. */
-function sharedSketchFiles(): string | null {
-  for (let at = import.meta.dirname; ; at = dirname(at)) {
-    const candidate = join(at, "shared", "test-files", "sketch");
-    if (existsSync(candidate)) return candidate;
-    if (dirname(at) === at) return null;
-  }
-}
+/** Real files of other tools, kept with their licence in the fixtures. */
+const realSketchFiles = join(import.meta.dirname, "..", "test", "fixtures", "sketch");
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -214,10 +208,10 @@ describe("SketchConverter", () => {
 });
 
 describe("real Sketch files of other tools", () => {
-  const folderOfFiles = sharedSketchFiles();
-  const files = folderOfFiles ? readdirSync(folderOfFiles).filter((name) => name.endsWith(".sketch")) : [];
-  it.runIf(files.length > 0).each(files)("%s converts into a document that passes both checks", async (name) => {
-    const converter = new SketchConverter(join(folderOfFiles as string, name), { findFont: noFonts });
+  const files = readdirSync(realSketchFiles).filter((name) => name.endsWith(".sketch"));
+  it("are all in the fixtures", () => expect(files.length).toBeGreaterThan(0));
+  it.each(files)("%s converts into a document that passes both checks", async (name) => {
+    const converter = new SketchConverter(join(realSketchFiles, name), { findFont: noFonts });
     const document = (await converter.convert()) as any;
     expect(document.children.length).toBeGreaterThan(0);
     const stats = converter.getStats();
