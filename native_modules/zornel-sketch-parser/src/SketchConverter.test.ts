@@ -36,14 +36,15 @@ describe("SketchConverter", () => {
     expect(document.children).toHaveLength(1);
     const [artboard] = document.children[0].children;
     expect(artboard).toMatchObject({ type: "artboard", name: "Home", width: { value: 375 }, height: { value: 667 } });
+    // The file lists the back-most first; the document the front-most.
     expect(artboard.children.map((layer: any) => layer.type)).toEqual([
-      "rectangle",
-      "oval",
-      "text",
-      "image",
       "component-instance",
+      "image",
+      "text",
+      "oval",
+      "rectangle",
     ]);
-    const [rectangle, oval, text, image, instance] = artboard.children;
+    const [instance, image, text, oval, rectangle] = artboard.children;
     expect(rectangle).toMatchObject({
       x: { value: 10 },
       cornerRadius: { top: 4, right: 4, bottom: 8, left: 8 },

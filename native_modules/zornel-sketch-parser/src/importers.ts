@@ -73,5 +73,6 @@ export async function convertPasteboard(data: string | Uint8Array, options: Impo
     const record = convertLayer(context, layer as Rec, 0, 0, 1);
     if (record) layers.push(record);
   }
-  return finish(context, layers, options);
+  // The pasteboard lists the back-most first; a layer list starts with the front-most.
+  return finish(context, layers.reverse(), options);
 }

@@ -71,6 +71,7 @@ interface MasterInfo {
   paths: Map<string, string>;
 }
 
+const MASKABLE = new Set(["rectangle", "oval", "path", "combined-shape", "image"]);
 const BLEND_MODES = ["normal", "darken", "multiply", "color-burn", "lighten", "screen", "color-dodge", "overlay"];
 const BOOLEAN_OPERATIONS: Record<number, string> = { 0: "union", 1: "subtract", 2: "intersect", 3: "difference" };
 const ALIGNMENTS: Record<number, string> = { 0: "left", 1: "right", 2: "center", 3: "justify", 4: "left" };
@@ -224,8 +225,13 @@ function applyStyle(context: ConversionContext, source: Rec, record: Rec, { with
   if (isRecord(style.blur) && style.blur.isEnabled) {
     notice(context, "warn", "Blurs are not supported; the layer is imported without its blur", source);
   }
-  if (source.hasClippingMask)
-    notice(context, "warn", "Masks are not supported; the mask is imported as a shape", source);
+  // A mask clips the layers above it up to one that breaks the chain; in the reversed children
+  // those are the siblings in front of it, as the document's masks work.
+  if (source.shouldBreakMaskChain === true) record.ignoreMask = true;
+  if (source.hasClippingMask === true) {
+    if (MASKABLE.has(String(record.type))) record.isMask = true;
+    else notice(context, "warn", "Only shapes and images can be masks; the mask is imported as a layer", source);
+  }
 }
 
 function imageOf(context: ConversionContext, reference: unknown, layer: Rec): Rec | null {
@@ -488,6 +494,8 @@ export function convertLayer(
         if (shape) record.children.push(shape);
         else notice(context, "warn", `A ${String(child._class)} inside a combined shape is not supported`, child);
       }
+      // The file lists the base first; the document combines from the last child, its base.
+      record.children.reverse();
       return record;
     }
     case "text":
@@ -508,13 +516,14 @@ export function convertLayer(
   }
 }
 
+/** The converted layers, front-most first: the file lists the back-most first. */
 function convertChildren(context: ConversionContext, source: Rec, dx: number, dy: number, depth: number): Rec[] {
   const out: Rec[] = [];
   for (const child of list(source.layers)) {
     const record = convertLayer(context, child, dx, dy, depth);
     if (record) out.push(record);
   }
-  return out;
+  return out.reverse();
 }
 
 function artboardOf(context: ConversionContext, source: Rec): Rec {
@@ -628,6 +637,7 @@ export function convertSketchArchive(archive: SketchArchive, context: Conversion
     }
     // A page that only held symbols has nothing left to show.
     if (children.length === 0 && masters > 0) continue;
+    children.reverse();
     outPages.push({ id: context.ids.get(page.do_objectID), name: String(page.name ?? "Page"), type: "page", children });
     context.counts.pageCount++;
   }

@@ -30,8 +30,9 @@ describe("convertSvg", () => {
       `),
       options(),
     );
-    expect(result.layers.map((layer) => layer.type)).toEqual(["rectangle", "oval", "path"]);
-    const [rectangle, oval, arc] = result.layers;
+    // Front-most first: the last element painted comes first.
+    expect(result.layers.map((layer) => layer.type)).toEqual(["path", "oval", "rectangle"]);
+    const [arc, oval, rectangle] = result.layers;
     expect(rectangle).toMatchObject({
       x: { value: 10 },
       y: { value: 20 },
@@ -71,7 +72,7 @@ describe("convertSvg", () => {
       `),
       options(),
     );
-    expect(result.layers.map((layer) => layer.type)).toEqual(["rectangle", "image"]);
+    expect(result.layers.map((layer) => layer.type)).toEqual(["image", "rectangle"]);
     expect(result.notices.map((notice) => notice.message)).toEqual([
       'The element "script" was dropped',
       'The event attribute "onclick" was dropped',
@@ -79,7 +80,7 @@ describe("convertSvg", () => {
       "An image whose address is outside the drawing was dropped",
     ]);
     const [resource] = result.imageResources;
-    expect(result.layers[1]).toMatchObject({ resourceId: resource!.id, x: { value: 3 }, width: { value: 20 } });
+    expect(result.layers[0]).toMatchObject({ resourceId: resource!.id, x: { value: 3 }, width: { value: 20 } });
     expect(readdirSync(join(stash, "images"))).toEqual([`${resource!.hash}.png`]);
   });
 
@@ -99,15 +100,16 @@ describe("convertSvg", () => {
       options(),
     );
     const types = result.layers.map((layer) => layer.type);
-    expect(types).toEqual(["group", "rectangle", "combined-shape", "path", "text"]);
+    expect(types).toEqual(["text", "path", "combined-shape", "rectangle", "group"]);
+    const [text, rotated, combined, used, group] = result.layers as any[];
     // The view box doubles everything, the group's transform again.
-    expect(result.layers[0]!.children[0]).toMatchObject({ x: { value: 20 }, y: { value: 40 }, width: { value: 20 } });
-    expect(result.layers[0]!.children[0].fills[0].color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
-    expect(result.layers[0]!.children[0].borders[0].color).toEqual({ r: 0, g: 0, b: 255, a: 1 });
-    expect(result.layers[1]).toMatchObject({ x: { value: 200 }, width: { value: 10 } });
-    expect(result.layers[2]!.children.map((child: any) => child.booleanOperation)).toEqual(["union", "difference"]);
-    expect(result.layers[3]!.points).toHaveLength(4);
-    const text = result.layers[4]!;
+    expect(group.children[0]).toMatchObject({ x: { value: 20 }, y: { value: 40 }, width: { value: 20 } });
+    expect(group.children[0].fills[0].color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
+    expect(group.children[0].borders[0].color).toEqual({ r: 0, g: 0, b: 255, a: 1 });
+    expect(used).toMatchObject({ x: { value: 200 }, width: { value: 10 } });
+    // The base of a combined shape is its last child.
+    expect(combined.children.map((child: any) => child.booleanOperation)).toEqual(["difference", "union"]);
+    expect(rotated.points).toHaveLength(4);
     expect(text.content).toBe("Hi there");
     expect(text.textAttributes.map((run: any) => [run.range, run.attributes.font.weight])).toEqual([
       [[0, 2], "Regular"],

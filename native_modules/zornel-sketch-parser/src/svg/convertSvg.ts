@@ -427,6 +427,8 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
     return child;
   });
   children[0]!.booleanOperation = "union";
+  // The base of a combined shape is its last child.
+  children.reverse();
   const combined = shapeLayer(newId(), name, "combined-shape", box.x, box.y, box.width, box.height);
   combined.children = children;
   return combined;
@@ -555,6 +557,7 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
   });
 }
 
+/** The layers of an element in painting order (the back-most first); containers reverse them. */
 function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
   if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
   if (++walk.elements > SVG_LIMITS.elements)
@@ -613,7 +616,10 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
     case "svg":
     case "g":
     case "a": {
-      const children = childElements(element).flatMap((child) => convertElement(walk, child, style, local, depth + 1));
+      // SVG paints in document order; the front-most layer comes first.
+      const children = childElements(element)
+        .flatMap((child) => convertElement(walk, child, style, local, depth + 1))
+        .reverse();
       if (children.length === 0) return [];
       if (tag === "svg" && depth === 0) return children;
       return [
