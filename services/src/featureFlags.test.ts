@@ -26,20 +26,31 @@ async function mainStore(getFlags?: () => Promise<Record<string, unknown>>) {
 afterEach(() => configureServices({}));
 
 describe("flag predicates", () => {
-  test("answer the stored value as it is, nothing when absent", async () => {
+  test("answer the stored value as it is; an absent flag takes this build's default (on)", async () => {
     const { store } = await mainStore();
-    expect(isPluginHostEnabled()).toBeUndefined();
+    expect([isPluginHostEnabled(), isDashedBorderEnabled(), isReferentialIntegrityCheckingEnabled()]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(isProjectRollbackEnabled()).toBe(true);
     store.set("flags", {
-      "vellix-plugin-host": true,
+      "vellix-plugin-host": false,
       "vellix-kesh-4849-dashed-borders": "on",
       "vellix-kesh-5461-referential-integrity": 0,
     });
     expect([isPluginHostEnabled(), isDashedBorderEnabled(), isReferentialIntegrityCheckingEnabled()]).toEqual([
-      true,
+      false,
       "on",
       0,
     ]);
-    expect(isProjectRollbackEnabled()).toBeUndefined();
+    expect(isProjectRollbackEnabled()).toBe(true);
+  });
+
+  test("a setting turns one flag off in a window too", () => {
+    const flags: Record<string, unknown> = { "flags.vellix-plugin-host": false };
+    configureServices({ env: {}, settings: { get: (key) => flags[key ?? ""], set: () => {} }, send: () => {} });
+    expect([isPluginHostEnabled(), isProjectRollbackEnabled()]).toEqual([false, true]);
   });
 
   test("a window keeps its first read; a window opened later sees the new value", () => {
@@ -53,27 +64,27 @@ describe("flag predicates", () => {
     expect(isProjectRollbackEnabled()).toBe(true);
   });
 
-  test("without a store every predicate yields nothing", () => {
+  test("without a store every predicate gives this build's default", () => {
     configureServices({ env: {}, send: () => {} });
-    expect(isPluginHostEnabled()).toBeUndefined();
+    expect(isPluginHostEnabled()).toBe(true);
   });
 });
 
 describe("refreshFlags", () => {
   test("replaces the whole map and logs the update", async () => {
     const { store, logs } = await mainStore(async () => ({ "vellix-analytics": true }));
-    store.set("flags", { "vellix-plugin-host": true });
+    store.set("flags", { "vellix-plugin-host": false });
     await expect(refreshFlags()).resolves.toBeUndefined();
     expect(store.get("flags")).toEqual({ "vellix-analytics": true });
-    expect(isPluginHostEnabled()).toBeUndefined();
+    expect(isPluginHostEnabled()).toBe(true);
     expect(logs).toEqual([]);
   });
 
-  test("an empty reply removes every flag", async () => {
+  test("an empty reply removes every flag, leaving this build's defaults", async () => {
     const { store } = await mainStore(async () => ({}));
-    store.set("flags", { "vellix-plugin-host": true });
+    store.set("flags", { "vellix-plugin-host": false });
     await refreshFlags();
-    expect(isPluginHostEnabled()).toBeUndefined();
+    expect(isPluginHostEnabled()).toBe(true);
   });
 
   test.each([
@@ -82,9 +93,9 @@ describe("refreshFlags", () => {
     ["no flag service", undefined],
   ])("%s keeps the previous map and logs the failure", async (_name, getFlags) => {
     const { store, logs } = await mainStore(getFlags);
-    store.set("flags", { "vellix-plugin-host": true });
+    store.set("flags", { "vellix-plugin-host": false });
     await expect(refreshFlags()).resolves.toBeInstanceOf(Error);
-    expect(isPluginHostEnabled()).toBe(true);
+    expect(isPluginHostEnabled()).toBe(false);
     expect(logs.map((r) => r.message)).toEqual(["Feature Flags: Unable to refresh"]);
   });
 });

@@ -11,12 +11,28 @@ export function getSettings(): SettingsReader | null {
   return services().settings;
 }
 
-function readFlag(key: string): unknown {
+/**
+ * This build's own flag values, used where neither the flag service nor the user's settings give
+ * one: each built feature is on. A stored "flags.<name>" (false to turn a feature off) wins.
+ */
+export const LOCAL_FLAG_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
+  "vellix-plugin-host": true,
+  "vellix-kesh-4849-dashed-borders": true,
+  "vellix-kesh-5461-referential-integrity": true,
+  "vellix-project-rollback": true,
+});
+
+function storedFlag(key: string): unknown {
   const settings = getSettings();
   if (!settings) return undefined;
   if (services().kind === "main") return settings.get(key);
   if (!windowReads.has(key)) windowReads.set(key, settings.get(key));
   return windowReads.get(key);
+}
+
+function readFlag(key: string): unknown {
+  const value = storedFlag(key);
+  return value === undefined ? LOCAL_FLAG_DEFAULTS[key.slice("flags.".length)] : value;
 }
 
 export function isPluginHostEnabled(): unknown {

@@ -52,6 +52,7 @@ export {
   isPluginHostEnabled,
   isProjectRollbackEnabled,
   isReferentialIntegrityCheckingEnabled,
+  LOCAL_FLAG_DEFAULTS,
   refreshFlags,
 } from "./featureFlags";
 export {

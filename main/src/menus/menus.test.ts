@@ -49,7 +49,8 @@ const submenuOf = (menu: Menu | null, label: string): MenuItem[] =>
 
 describe("editor menu templates", () => {
   it("with nothing selected disable the items that need a selection, and only those", async () => {
-    await started();
+    const h = await started();
+    h.main?.store?.set("flags.vellix-plugin-host", false);
     const template = getDefaultTemplate({});
     expect(template.map((menu) => menu.label)).toEqual([
       "File",
@@ -168,6 +169,8 @@ describe("editor menu templates", () => {
     const instance = getDefaultTemplate({ viewMode: "project", selectedObjectIds: ["v"], hasVirtualLayers: true });
     expect(enabledOf(instance, "Layer > Edit Master")).toBe(true);
     expect(enabledOf(instance, "Edit > Duplicate")).toBe(false);
+    expect(getDefaultTemplate({}).map((menu) => menu.label)).toContain("Apps");
+    h.main?.store?.set("flags.vellix-plugin-host", false);
     expect(getDefaultTemplate({}).map((menu) => menu.label)).not.toContain("Apps");
     h.main?.store?.set("flags.vellix-plugin-host", true);
     const apps = menuNamed(getDefaultTemplate({ appDockPosition: "center", isShowingAppDock: true }), "Apps");

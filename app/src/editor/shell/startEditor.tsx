@@ -5,7 +5,7 @@ import { buildRecord } from "config";
 import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
-import { analytics, createWindowSettings, logger, type SettingsSnapshot } from "services";
+import { analytics, createWindowSettings, isPluginHostEnabled, logger, type SettingsSnapshot } from "services";
 import { type PageBridge, page } from "shell/page";
 import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableModal";
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
@@ -102,6 +102,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     addresses,
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
     track: (event, properties) => analytics.track(event, properties),
+    isPluginHostEnabled: () => isPluginHostEnabled() === true,
     slots: {
       updateDialog: UpdateAvailableModal as never,
       leftPanel: Panels as never,

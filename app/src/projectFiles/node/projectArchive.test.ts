@@ -431,7 +431,7 @@ describe("integrity check", () => {
   });
 
   it("writes no check time with the flag off, and never blocks opening", async () => {
-    const settings = memorySettings({ flags: {} });
+    const settings = memorySettings({ flags: { "vellix-kesh-5461-referential-integrity": false } });
     configureServices({ settings });
     const { document, file } = project();
     await saveProject(document, {}, {}, file, "");
