@@ -32,6 +32,8 @@ export const ENTRY_NOT_FOUND_MESSAGE = "Could not open file. Entry not found";
 export const ENTRY_TOO_LARGE_MESSAGE = "Could not open file. Entry too large";
 /** Followed by the entry's name. */
 export const INVALID_ENTRY_MESSAGE = "Could not open file. Invalid ";
+/** Followed by the entry's name: its bytes do not match the checksum the archive records. */
+export const DAMAGED_ENTRY_MESSAGE = "Could not open file. Damaged entry: ";
 /** Followed by the entry's name. */
 export const UNSAFE_ENTRY_NAME_MESSAGE = "Could not open file. Unsafe entry name: ";
 

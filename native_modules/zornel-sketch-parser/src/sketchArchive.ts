@@ -1,6 +1,7 @@
 // Reading a Sketch file: a ZIP of JSON records and images, untrusted. Entry names are never
 // turned into paths; every bound is counted while inflating, so a lying header changes nothing.
 import type { Readable } from "node:stream";
+import { crc32 } from "node:zlib";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 
 export const SKETCH_LIMITS: Readonly<SketchLimits> = Object.freeze({
@@ -60,20 +61,36 @@ function openZip(source: string | Buffer): Promise<ZipFile> {
   });
 }
 
+function entryName(entry: Entry): string {
+  const raw = entry.fileName as unknown as Buffer | string;
+  return typeof raw === "string" ? raw : raw.toString("utf8");
+}
+
 function readStream(zip: ZipFile, entry: Entry): Promise<Readable> {
   return new Promise((resolve, reject) =>
     zip.openReadStream(entry, (error, stream) => (error || !stream ? reject(error) : resolve(stream))),
   );
 }
 
-/** Inflates an entry, stopping as soon as it passes its own bound or the file's. */
+/** Inflates an entry, stopping as soon as it passes its own bound or the file's; checks its CRC-32. */
 async function inflate(zip: ZipFile, entry: Entry, bound: number, total: { bytes: number; limit: number }) {
   if (entry.uncompressedSize > bound)
     throw new Error(`Import: An entry of the Sketch file is too large (${bound} bytes at most)`);
   const stream = await readStream(zip, entry);
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of stream as AsyncIterable<Buffer>) {
+  let sum = 0;
+  const damaged = () =>
+    new Error(`${NOT_A_SKETCH_FILE} (the entry "${entryName(entry)}" is damaged: its checksum does not match)`);
+  // Bytes that do not inflate are a damaged entry too.
+  const chunksOf = async function* () {
+    try {
+      for await (const chunk of stream as AsyncIterable<Buffer>) yield chunk;
+    } catch (error) {
+      throw Object.assign(damaged(), { cause: error });
+    }
+  };
+  for await (const chunk of chunksOf()) {
     size += chunk.length;
     total.bytes += chunk.length;
     if (size > bound) {
@@ -85,7 +102,9 @@ async function inflate(zip: ZipFile, entry: Entry, bound: number, total: { bytes
       throw new Error(`Import: The Sketch file is too large (${total.limit} bytes at most, inflated)`);
     }
     chunks.push(chunk);
+    sum = crc32(chunk, sum);
   }
+  if (sum >>> 0 !== entry.crc32 >>> 0) throw damaged();
   return Buffer.concat(chunks, size);
 }
 
@@ -135,8 +154,7 @@ export async function readSketchArchive(
         void (async () => {
           if (++count > limits.entries)
             throw new Error(`Import: The Sketch file has too many entries (${limits.entries} at most)`);
-          const raw = entry.fileName as unknown as Buffer | string;
-          const name = typeof raw === "string" ? raw : raw.toString("utf8");
+          const name = entryName(entry);
           const unsafe = unsafeSketchEntryName(name);
           if (unsafe) throw new Error(`Import: Unsafe entry name in the Sketch file (${unsafe}): ${name}`);
           if (isLink(entry)) throw new Error(`Import: Unsafe entry name in the Sketch file (link): ${name}`);

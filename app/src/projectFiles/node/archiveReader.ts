@@ -1,7 +1,9 @@
 // Reading a project archive one entry at a time, on demand.
-import type { Readable } from "node:stream";
+import { type Readable, Transform } from "node:stream";
+import { crc32 } from "node:zlib";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import {
+  DAMAGED_ENTRY_MESSAGE,
   ENTRY_NOT_FOUND_MESSAGE,
   ENTRY_TOO_LARGE_MESSAGE,
   INVALID_ENTRY_MESSAGE,
@@ -22,6 +24,20 @@ function readerError(error: Error): Error {
     }
   }
   return error;
+}
+
+/** Passes the bytes on and refuses them at the end when their CRC-32 is not the entry's. */
+function checkedStream(entry: Entry): Transform {
+  let sum = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      sum = crc32(chunk, sum);
+      done(null, chunk);
+    },
+    flush(done) {
+      done(sum >>> 0 === entry.crc32 >>> 0 ? null : new Error(DAMAGED_ENTRY_MESSAGE + entry.fileName));
+    },
+  });
 }
 
 /** An open archive whose entries are read one at a time, in the archive's order. */
@@ -77,10 +93,18 @@ export class ProjectArchiveReader {
     });
   }
 
+  /** The entry's bytes; the stream fails at its end when they do not match the entry's CRC-32. */
   openReadStream(entry: Entry): Promise<Readable> {
-    return new Promise((resolve, reject) =>
+    return new Promise<Readable>((resolve, reject) =>
       this.zipfile.openReadStream(entry, (error, stream) => (error ? reject(readerError(error)) : resolve(stream))),
-    );
+    ).then((stream) => {
+      const checked = checkedStream(entry);
+      // Bytes that do not inflate are a damaged entry too.
+      stream.on("error", (error) =>
+        checked.destroy(new Error(DAMAGED_ENTRY_MESSAGE + entry.fileName, { cause: error })),
+      );
+      return stream.pipe(checked);
+    });
   }
 
   /** The entry's bytes, refused before reading when it declares more than `limit`. */

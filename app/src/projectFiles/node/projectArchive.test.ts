@@ -245,6 +245,20 @@ function declareSize(file: string, name: string, size: number) {
   return file;
 }
 
+/** The entries' names and where their bytes start, from the central directory. */
+function entryData(bytes: Buffer): { name: string; start: number; size: number }[] {
+  const out: { name: string; start: number; size: number }[] = [];
+  for (let at = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02])); at >= 0; at--) {
+    if (bytes.readUInt32LE(at) !== 0x02014b50) continue;
+    const size = bytes.readUInt32LE(at + 20);
+    const nameLength = bytes.readUInt16LE(at + 28);
+    const local = bytes.readUInt32LE(at + 42);
+    const start = local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28);
+    out.push({ name: bytes.subarray(at + 46, at + 46 + nameLength).toString(), start, size });
+  }
+  return out;
+}
+
 const metadata = JSON.stringify({ projectId: "p", zornelVersion: "4.13.0" });
 const snapshot = JSON.stringify({ id: "p", name: "P", children: [] });
 
@@ -344,6 +358,45 @@ describe("malformed files", () => {
     expect(existsSync(join(dir, "deep", "x.png"))).toBe(false);
     const left = readdirSync(target, { recursive: true }).map(String);
     expect(left.filter((name) => name.endsWith(".part") || name.endsWith(".png"))).toEqual([]);
+  });
+
+  it("refuses a file with one altered byte in any entry, stored or deflated, naming the entry", async () => {
+    const { document, workingCopy, file: good } = project();
+    await saveProject(document, {}, {}, good, workingCopy);
+    const list = entryData(readFileSync(good));
+    expect(list.map((entry) => entry.name)).toEqual(expect.arrayContaining(["snapshot.json", "metadata.json"]));
+    expect(list.some((entry) => entry.name.startsWith("resources/images/"))).toBe(true);
+    // The same picture stored as it is: an entry whose bytes are not compressed.
+    const stored = join(folder.path, "stored.vellix");
+    writeFileSync(
+      stored,
+      zipSync(
+        { "snapshot.json": new TextEncoder().encode(snapshot), "metadata.json": new TextEncoder().encode(metadata) },
+        { level: 0 },
+      ),
+    );
+    const readAll = async (file: string, target: string) => {
+      await loadProjectMetadata(file);
+      await loadProject(file, target);
+      await loadSavedAppState(file);
+      await loadPackaged(file);
+    };
+    for (const [source, entries] of [
+      [good, list],
+      [stored, entryData(readFileSync(stored))],
+    ] as const) {
+      for (const entry of entries) {
+        if (entry.size === 0) continue;
+        const altered = Buffer.from(readFileSync(source));
+        altered[entry.start + (entry.size >> 1)] ^= 0x20;
+        const file = join(folder.path, "altered.vellix");
+        writeFileSync(file, altered);
+        const target = join(folder.path, `target-${entry.name.replace(/\W/g, "")}`);
+        await expect(readAll(file, target), entry.name).rejects.toThrow(
+          `Could not open file. Damaged entry: ${entry.name}`,
+        );
+      }
+    }
   });
 
   it("extracts deeper folders below the images folder in place, and refuses a chosen path outside the target", async () => {
