@@ -114,10 +114,29 @@ async function recordSaved(filePath: string, revision: number): Promise<void> {
   if (closing) platform?.onWillShutDown();
 }
 
+/** The path's modification time; null when nothing is there. */
+async function modifiedTimeIfPresent(path: string): Promise<number | null> {
+  try {
+    return await fileModifiedTime(path);
+  } catch (error) {
+    if (/\bENOENT\b/.test(String((error as Error)?.message))) return null;
+    throw error;
+  }
+}
+
+/** The folder part of a file's path. */
+function folderOf(filePath: string): string {
+  const at = Math.max(filePath.lastIndexOf("/"), filePath.lastIndexOf("\\"));
+  const folder = filePath.slice(0, Math.max(0, at));
+  // A root ("/", "C:\\") keeps its separator.
+  return folder === "" || /^[a-zA-Z]:$/.test(folder) ? filePath.slice(0, at + 1) : folder;
+}
+
 /**
  * Saves unless the file changed on disk since the last load or save (then the conflict modal
- * opens and nothing is written; a save from that modal overwrites). Raises when the file's
- * time stamps cannot be read.
+ * opens and nothing is written; a save from that modal overwrites). A file removed from outside
+ * is written anew, or saved as when its folder is gone too. Raises when the file's time stamps
+ * cannot be read.
  */
 export async function saveWithConflictCheck(
   project: EditorDocument,
@@ -128,9 +147,15 @@ export async function saveWithConflictCheck(
 ): Promise<boolean> {
   const { store } = hub();
   const lastSaveTime = (project as { lastSaveTime?: number }).lastSaveTime;
-  const modified = await fileModifiedTime(filePath);
+  const modified = await modifiedTimeIfPresent(filePath);
   const state = store.getState();
-  if (
+  if (modified === null) {
+    // The file was removed from outside: written anew while its folder is there, else saved as.
+    if ((await modifiedTimeIfPresent(folderOf(filePath))) === null) {
+      store.dispatch(ipcAction("request-save-as", false, suggestedSavePath(filePath)));
+      return false;
+    }
+  } else if (
     typeof lastSaveTime === "number" &&
     modified > lastSaveTime &&
     state.app.activeModal?.name !== LOCAL_FILE_CONFLICT_MODAL

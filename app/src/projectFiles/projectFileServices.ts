@@ -2,6 +2,7 @@
 // Node operation that writes the archive (a window-services call in a page, direct in Node),
 // the blocking alert, and the look-up of unused image resources.
 import { appManifest } from "config";
+import { hasPageBridge, page } from "shell/page";
 import type { EditorDocument } from "../document/types";
 import { findUnusedImageResourcesInProject } from "../resources/imageResources";
 import type { AppIdentity } from "./projectMetadata";
@@ -46,7 +47,13 @@ function defaults(): ProjectFileServices {
   return {
     identity: () => ({ appName: appManifest.name, appVersion: appManifest.version }),
     writeProjectArchive: () => Promise.reject(new Error("Project files: no archive writer is configured")),
-    alert: (message) => (globalThis as { alert?: (message: string) => void }).alert?.(message),
+    // In a window the shell's message box: the browser's own alert is not shown there.
+    alert: (message) => {
+      if (!hasPageBridge()) return void (globalThis as { alert?: (message: string) => void }).alert?.(message);
+      void page()
+        .showMessageBox({ type: "warning", message, buttons: ["OK"] })
+        .catch(() => undefined);
+    },
     findUnusedImageResourcesInProject,
   };
 }

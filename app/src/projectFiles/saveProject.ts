@@ -25,7 +25,22 @@ export interface SaveProjectOptions {
   onSaved?(fields: SavedProjectFields): void;
 }
 
-/** Logs a failed save with its cause and tells the user. */
+/** The causes of a failed save a user can act on, by the system's error code in its message. */
+const SAVE_FAILURE_CAUSES: [RegExp, string][] = [
+  [/\b(ENOSPC|EDQUOT)\b/, "The disk is full."],
+  [/\b(EACCES|EPERM|EROFS)\b/, "The folder cannot be written to."],
+  [/\bENOENT\b/, "The file or its folder is gone."],
+];
+
+/** What the alert says of a failed save's cause; null when it is not known. */
+export function saveFailureCause(error: unknown): string | null {
+  const message = String((error as { message?: unknown } | null)?.message ?? error ?? "");
+  const code = String((error as { code?: unknown } | null)?.code ?? "");
+  for (const [pattern, cause] of SAVE_FAILURE_CAUSES) if (pattern.test(code) || pattern.test(message)) return cause;
+  return null;
+}
+
+/** Logs a failed save with its cause and tells the user, with the cause where it is known. */
 export function alertSaveFailed(error: unknown, location: string): void {
   const cause = error as { message?: unknown; code?: unknown; stack?: unknown } | null | undefined;
   logger.error(SAVE_FAILED_MESSAGE, {
@@ -33,7 +48,8 @@ export function alertSaveFailed(error: unknown, location: string): void {
     metadata: { path: location },
     cause: { message: cause?.message ?? String(error), code: cause?.code, stack: cause?.stack },
   });
-  projectFileServices().alert(SAVE_FAILED_ALERT);
+  const reason = saveFailureCause(error);
+  projectFileServices().alert(reason ? `${SAVE_FAILED_ALERT} ${reason}` : SAVE_FAILED_ALERT);
 }
 
 /** The used image resources, one per hash (the first in list order), with a safe file name. */

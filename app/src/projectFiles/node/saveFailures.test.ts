@@ -86,7 +86,9 @@ describe("failed saves keep the previous file", () => {
       metadata: { path: "common/helpers/files/save" },
       cause: expect.objectContaining({ message: "rename refused", code: "EPERM", stack: expect.any(String) }),
     });
-    expect(alerts).toHaveLength(1);
+    expect(alerts).toEqual([
+      "There was a problem saving your project. Please try again. The folder cannot be written to.",
+    ]);
   });
 
   it("removes the temporary file when writing it fails", async () => {
@@ -96,6 +98,7 @@ describe("failed saves keep the previous file", () => {
     expect(await saveProject(document(), {}, {}, file, "")).toBe(false);
     expect(readFileSync(file, "utf8")).toBe("old content");
     expect(readdirSync(folder.path)).toEqual(["Home.vellix"]);
+    expect(alerts).toEqual(["There was a problem saving your project. Please try again. The disk is full."]);
   });
 
   it("removes the temporary file when an image cannot be read", async () => {
@@ -108,6 +111,8 @@ describe("failed saves keep the previous file", () => {
     expect(await saveProject(createProjectWithImages(images), {}, {}, file, copy)).toBe(false);
     expect(readFileSync(file, "utf8")).toBe("old content");
     expect(readdirSync(folder.path).sort()).toEqual(["Home.vellix", "copy"]);
+    // A cause the user cannot act on leaves the alert as it was.
+    expect(alerts).toEqual(["There was a problem saving your project. Please try again."]);
   });
 
   it("creates a missing folder, and refuses an empty target", async () => {

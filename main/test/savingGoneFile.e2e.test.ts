@@ -1,0 +1,122 @@
+// Saving a project whose file was deleted from outside, whose folder is gone, or whose disk is
+// full. The full disk is a small RAM disk (tmpfs) mounted for the story and filled by a filler
+// file; it needs the right to mount, and the story leaves that part out where it has none.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  appStory,
+  dialogPart,
+  drawRectangleAtCentre,
+  openNewProject,
+  type RunningApp,
+  savedSnapshot,
+  saveThroughDialog,
+} from "../../shell/test/e2eHarness";
+
+const story = appStory("saving-gone-file");
+const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "saving-passphrase" };
+
+let app: RunningApp;
+let editor: Page;
+let disk: string;
+let file: string;
+let mounted = false;
+
+beforeAll(() => {
+  disk = join(story.files, "disk");
+  mkdirSync(disk);
+  try {
+    execFileSync("mount", ["-t", "tmpfs", "-o", "size=512k", "tmpfs", disk], { stdio: "ignore" });
+    mounted = true;
+  } catch {
+    mounted = false;
+  }
+});
+
+afterAll(() => {
+  if (mounted) execFileSync("umount", ["-l", disk], { stdio: "ignore" });
+});
+
+const rectangles = (path: string) =>
+  savedSnapshot(path).children[0].children[0].children.filter((layer: any) => layer.type === "rectangle");
+
+/** The shell's message box showing that text, anywhere in the application's windows. */
+async function messageBox(text: string) {
+  return (await dialogPart(app, ".message", text)).first();
+}
+
+describe("saving when the file is gone or the disk is full", () => {
+  it("a new project with a rectangle is saved through the dialog", async () => {
+    app = await story.start(ENV);
+    editor = await openNewProject(app, "sam@example.com", "pw-1");
+    await drawRectangleAtCentre(editor);
+    await editor.keyboard.press("Escape");
+    file = await saveThroughDialog(editor, disk, "p");
+    expect(rectangles(file)).toHaveLength(1);
+  });
+
+  it("the file deleted from outside: Ctrl+S writes it again, without a dialog or an alert", async () => {
+    rmSync(file);
+    await editor.keyboard.press("Control+s");
+    await expect.poll(() => existsSync(file), { timeout: 10_000 }).toBe(true);
+    expect(rectangles(file)).toHaveLength(1);
+    expect(await editor.locator("vellix-shell-ui [role=dialog]").count()).toBe(0);
+    await story.shot(editor, "01-written-again");
+  });
+
+  it.runIf(process.platform === "linux")(
+    "a full disk: Ctrl+S shows the alert with its cause and keeps the file; after space is freed Ctrl+S writes everything",
+    async (context) => {
+      if (!mounted) context.skip();
+      const before = statSync(file).mtimeMs;
+      const filler = join(disk, "filler");
+      try {
+        writeFileSync(filler, Buffer.alloc(1024 * 1024, 1));
+      } catch (error) {
+        expect((error as NodeJS.ErrnoException).code).toBe("ENOSPC");
+      }
+      // A second rectangle the full disk must not lose.
+      await drawRectangleAtCentre(editor, 20, 60);
+      await editor.keyboard.press("Escape");
+      await editor.keyboard.press("Control+s");
+      const alert = await messageBox("There was a problem saving your project. Please try again.");
+      expect(await alert.textContent()).toBe(
+        "There was a problem saving your project. Please try again. The disk is full.",
+      );
+      await story.shot(editor, "02-disk-full");
+      expect(statSync(file).mtimeMs).toBe(before);
+      expect(rectangles(file)).toHaveLength(1);
+      await (await dialogPart(app, "button", "OK")).first().click();
+      rmSync(filler);
+      await editor.keyboard.press("Control+s");
+      await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
+      expect(rectangles(file)).toHaveLength(2);
+    },
+  );
+
+  it("the folder deleted from outside: Ctrl+S opens the save dialog", async () => {
+    if (mounted) {
+      // The RAM disk goes with the folder.
+      execFileSync("umount", ["-l", disk], { stdio: "ignore" });
+      mounted = false;
+    }
+    rmSync(disk, { recursive: true, force: true });
+    expect(existsSync(disk)).toBe(false);
+    await editor.keyboard.press("Control+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.locator("input.name").waitFor({ timeout: 5000 });
+    await story.shot(editor, "03-save-as");
+    const again = join(story.files, "elsewhere");
+    mkdirSync(again);
+    await dialog.locator("input.path").fill(again);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("input.name").fill("p");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    const saved = join(again, "p.vellix");
+    await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
+    expect(rectangles(saved).length).toBeGreaterThanOrEqual(1);
+  });
+});
