@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { strFromU8, unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getIntegrityViolations } from "zornel/integrity";
 import { documentSchemaErrors } from "zornel/schema";
@@ -208,14 +209,114 @@ describe("SketchConverter", () => {
   });
 });
 
+/** What a Sketch layer becomes: its type and name, and what it holds; null for what is not imported. */
+interface Outline {
+  type: string;
+  name: string;
+  children?: Outline[];
+}
+
+const LAYER_TYPES: Record<string, string> = {
+  artboard: "artboard",
+  group: "group",
+  shapeGroup: "combined-shape",
+  rectangle: "rectangle",
+  oval: "oval",
+  shapePath: "path",
+  triangle: "path",
+  star: "path",
+  polygon: "path",
+  text: "text",
+  bitmap: "image",
+  symbolInstance: "component-instance",
+};
+const HOLDERS = new Set(["artboard", "group", "combined-shape", "component-definition", "component-state"]);
+
+function outlineOf(layer: any): Outline | null {
+  const type = LAYER_TYPES[layer._class];
+  if (!type) return null;
+  const outline: Outline = { type, name: layer.name };
+  if (HOLDERS.has(type)) outline.children = outlinesOf(layer.layers ?? []);
+  return outline;
+}
+
+const outlinesOf = (layers: any[]): Outline[] =>
+  layers.map(outlineOf).filter((outline): outline is Outline => outline !== null);
+
+/** The converted records as outlines, keeping only what the file's JSON can say. */
+function outlineOfRecord(record: any): Outline {
+  const outline: Outline = { type: record.type, name: record.name };
+  if (HOLDERS.has(record.type)) outline.children = record.children.map(outlineOfRecord);
+  return outline;
+}
+
+/** Lists of children compared as sets of equal subtrees: the stacking order is not the check here. */
+function unordered(outline: Outline): unknown {
+  if (!outline.children) return outline;
+  const children = outline.children.map(unordered).sort((a, b) => {
+    const [left, right] = [JSON.stringify(a), JSON.stringify(b)];
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  return { ...outline, children };
+}
+
+/** The pages, symbols and layer counts the file's own JSON holds. */
+function expectedFromFile(path: string) {
+  const entries = unzipSync(readFileSync(path));
+  const json = (name: string) => JSON.parse(strFromU8(entries[name]));
+  const document = json("document.json");
+  const pages = document.pages.map((reference: any) => json(`${reference._ref}.json`));
+  const masters = pages.flatMap((page: any) => page.layers.filter((layer: any) => layer._class === "symbolMaster"));
+  const outlinePages = pages
+    .map((page: any) => {
+      const layers = page.layers.filter((layer: any) => layer._class !== "symbolMaster");
+      // A page that only held symbols is left out.
+      if (layers.length === 0 && page.layers.length > 0) return null;
+      return { type: "page", name: page.name, children: outlinesOf(layers) };
+    })
+    .filter((page: unknown) => page !== null);
+  const definitions = masters.map((master: any) => ({
+    type: "component-definition",
+    name: master.name,
+    children: [{ type: "component-state", name: "Default", children: outlinesOf(master.layers) }],
+  }));
+  const count = (layers: any[], ofClass: string): number =>
+    layers.reduce((sum, layer) => sum + (layer._class === ofClass ? 1 : 0) + count(layer.layers ?? [], ofClass), 0);
+  const allLayers = pages.flatMap((page: any) => page.layers);
+  return {
+    pages: outlinePages,
+    definitions,
+    artboardCount: count(allLayers, "artboard"),
+    instanceCount: count(allLayers, "symbolInstance"),
+  };
+}
+
 describe("real Sketch files of other tools", () => {
   const files = readdirSync(realSketchFiles).filter((name) => name.endsWith(".sketch"));
-  it("are all in the fixtures", () => expect(files.length).toBeGreaterThan(0));
-  it.each(files)("%s converts into a document that passes both checks", async (name) => {
-    const converter = new SketchConverter(join(realSketchFiles, name), { findFont: noFonts });
+  it("are all in the fixtures", () => expect(files.length).toBeGreaterThanOrEqual(12));
+  it.each(files)("%s converts into the pages, layers and symbols its JSON holds", async (name) => {
+    const path = join(realSketchFiles, name);
+    const expected = expectedFromFile(path);
+    const converter = new SketchConverter(path, { findFont: noFonts });
     const document = (await converter.convert()) as any;
-    expect(document.children.length).toBeGreaterThan(0);
+    expect(documentSchemaErrors(document)).toEqual([]);
+    expect(getIntegrityViolations(document)).toEqual([]);
+    // Pages keep the file's order; each page's layers are compared whatever their stacking order.
+    const pages = document.children.map((page: any) => ({
+      type: page.type,
+      name: page.name,
+      children: page.children.map(outlineOfRecord),
+    }));
+    expect(pages.map((page: Outline) => [page.name, page.children?.length])).toEqual(
+      expected.pages.map((page: Outline) => [page.name, page.children?.length]),
+    );
+    expect(pages.map(unordered)).toEqual(expected.pages.map(unordered));
+    const definitions = document.library.components.children.map(outlineOfRecord);
+    expect(definitions.map(unordered)).toEqual(expected.definitions.map(unordered));
     const stats = converter.getStats();
-    expect(stats.layerCount + stats.artboardCount).toBeGreaterThan(0);
+    expect(stats.pageCount).toBe(expected.pages.length);
+    expect(stats.artboardCount).toBe(expected.artboardCount);
+    expect(stats.sketchStats?.symbolMasterCount).toBe(expected.definitions.length);
+    expect(stats.sketchStats?.symbolInstanceCount).toBe(expected.instanceCount);
   });
 });
