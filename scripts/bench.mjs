@@ -1,8 +1,10 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
 // suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic? }. Every case
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
-// same run.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+// same run. The figures are also written to docs/performance.md, one section per benchmark file with the date,
+// the core count and the load average of its run; a run of some files replaces only their sections.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
@@ -43,8 +45,12 @@ const STATISTICS = { mean: "mean", p50: "p50 (median)" };
 const format = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
 let failed = false;
+// The sections written to docs/performance.md, by benchmark file.
+const sections = new Map();
 try {
   for (const file of files) {
+    const relative = file.slice(root.length + 1);
+    const rows = [];
     const outfile = join(out, `${file.slice(root.length + 1).replaceAll("/", "_")}.mjs`);
     await build({
       entryPoints: [file],
@@ -72,23 +78,81 @@ try {
       const [base, ...rest] = bench.tasks;
       const baseFigure = figure(base);
       const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
-      console.log(`\n${file.slice(root.length + 1)} > ${suite.name}${label}`);
+      console.log(`\n${relative} > ${suite.name}${label}`);
       console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
+      const baseline = `${base.name}: ${baseFigure === undefined ? "failed" : format(baseFigure * 1e6)}`;
       for (const t of rest) {
         const value = figure(t);
         if (value === undefined) {
           failed = true;
           console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
+          rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
           continue;
         }
+        rows.push([
+          suite.name,
+          t.name,
+          format(value * 1e6),
+          baseline,
+          `x${(value / baseFigure).toFixed(2)}`,
+          statistic,
+        ]);
         console.log(
           `  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   x${(value / baseFigure).toFixed(2)} of baseline`,
         );
       }
     }
+    sections.set(relative, sectionOf(relative, rows));
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
+  if (sections.size > 0) writePerformance(sections);
 }
 if (files.length === 0) console.log("no benchmarks found");
 process.exit(failed ? 1 : 0);
+
+function sectionOf(file, rows) {
+  const [one, five, fifteen] = loadavg().map((load) => load.toFixed(2));
+  const date = new Date().toISOString().slice(0, 16).replace("T", " ");
+  const cell = (text) => String(text).replaceAll("|", "\\|");
+  return [
+    `## ${file}`,
+    "",
+    `Run ${date} UTC on ${cpus().length} cores, load average ${one} / ${five} / ${fifteen} (1, 5, 15 minutes).`,
+    "",
+    "| suite | case | figure | baseline | ratio | statistic |",
+    "| --- | --- | --- | --- | --- | --- |",
+    ...rows.map((row) => `| ${row.map(cell).join(" | ")} |`),
+    "",
+  ].join("\n");
+}
+
+/** Writes the sections of this run into docs/performance.md, keeping the other files' sections of earlier runs. */
+function writePerformance(fresh) {
+  const path = join(root, "docs", "performance.md");
+  const kept = new Map();
+  if (existsSync(path)) {
+    for (const part of readFileSync(path, "utf8")
+      .split(/^(?=## )/m)
+      .slice(1)) {
+      const file = part.slice(3, part.indexOf("\n"));
+      kept.set(file, `${part.trimEnd()}\n`);
+    }
+  }
+  for (const [file, section] of fresh) kept.set(file, section);
+  const header = [
+    "# Performance",
+    "",
+    "Written by `npm run bench` (`scripts/bench.mjs`); not edited by hand. Every case is timed with its suite's",
+    "baseline in the same run; the ratio is the case's figure over the baseline's. The figure is the mean of the",
+    "samples, or their median where the statistic says p50. `npm run bench -- <text>` runs the files whose",
+    "`<package>/<file name>` holds the text and replaces only their sections. Figures vary with the machine and its",
+    "load, which each section gives.",
+    "",
+  ].join("\n");
+  const body = [...kept.keys()]
+    .sort()
+    .map((file) => kept.get(file))
+    .join("\n");
+  writeFileSync(path, `${header}\n${body}`);
+}
