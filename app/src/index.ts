@@ -254,14 +254,10 @@ export {
   saveWithConflictCheck,
 } from "./hub/projectLifeCycle";
 /** The project life cycle's handlers, installed once per editor window. */
-export {
-  type EditorIpcContext,
-  extendEditorIpc,
-  LOAD_ERROR_MESSAGE,
-  registerEditorIpc,
-} from "./hub/registerEditorIpc";
+export { extendEditorIpc, LOAD_ERROR_MESSAGE, registerEditorIpc } from "./hub/registerEditorIpc";
 /** SVG pasted or dropped: cleaned, converted by the window services, pasted. */
 export { cleanSvgMarkup, importSvgContent, isSvgMarkup, MAX_SVG_BYTES, pasteConvertedLayers } from "./hub/svgImport";
+export type { EditorIpcContext } from "./hub/types";
 /** The window's error, drop, copy, cut and paste handlers, and the paste chain. */
 export {
   errorReport,

@@ -2,12 +2,11 @@
 // export options, pasted styles and the eye dropper.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { isEqual } from "lodash-es";
 import { getUUID } from "../components/componentOverrides";
 import { getLinkedObjects } from "../components/copiedResources";
 import { newImageFill, newSolidFill } from "../constants/appearanceDefaults";
 import { objectFromId } from "../document/indexLookups";
-import { isTypeComponentInstance, isTypeText, isVirtual } from "../document/layerTypes";
+import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { DEFAULT_SCALE, FORMAT_IDS } from "../export/exportFormats";
 import { submitProposal } from "../store/project/documentActions";
@@ -17,6 +16,13 @@ import {
   getChangeProposalOperations,
   submitChangeProposal,
 } from "../store/proposals/submitChangeProposal";
+import {
+  getAddAppearanceOperations,
+  getChangedAppearanceOperations,
+  getDeleteAppearanceOperations,
+  insideInstance,
+  takesNoNewItems,
+} from "./appearanceOperations";
 import { getChangeTextAttributesOperations, sendTextChangesToRenderer } from "./changeTextAttributes";
 import { clipboardPorts } from "./clipboardPorts";
 import { type ChangesInput, type DeferredCommand, type Dispatch, toChangeRecord } from "./commandTypes";
@@ -26,37 +32,14 @@ import { textPorts } from "./textPorts";
 type Rec = Record<string, any>;
 type Lists = Record<string, readonly Rec[]>;
 
-const factory = operationFactoryProxy as unknown as Record<string, (payload: Rec) => Operation>;
-const make = (kind: string, verb: string, payload: Rec) => factory[`${kind}${verb}`](payload);
+export { getAddAppearanceOperations, getChangedAppearanceOperations, getDeleteAppearanceOperations };
 
-const insideInstance = (layer: EditorNode) => isVirtual(layer) || String(layer.id).includes(":");
-const takesNoNewItems = (layer: EditorNode) => insideInstance(layer) || isTypeComponentInstance(layer);
+const factory = operationFactoryProxy as unknown as Record<string, (payload: Rec) => Operation>;
 
 function submitIfAny(dispatch: Dispatch, getState: () => any, name: string, operations: Operation[]) {
   if (operations.length === 0) return undefined;
   return dispatch(
     submitProposal(name, operations, { updateLayout: true, selectedPageId: getState().app.selectedPageId }),
-  );
-}
-
-export function getAddAppearanceOperations(layer: EditorNode, change: Lists): Operation[] {
-  if (takesNoNewItems(layer)) return [];
-  return extractAppearanceOperations(layer, change, (item, parentId, _key, kind) =>
-    make(kind, "Created", { ...item, parentId }),
-  );
-}
-
-/** Items that differ from the stored ones; inside an instance they become overrides. */
-export function getChangedAppearanceOperations(layer: EditorNode, change: Lists): Operation[] {
-  return extractAppearanceOperations(layer, change, (item, parentId, key, kind) => {
-    const stored = (layer[key] ?? []).find((candidate: Rec) => candidate?.id === item?.id);
-    return isEqual(stored, item) ? null : make(kind, "Changed", { ...item, parentId });
-  });
-}
-
-export function getDeleteAppearanceOperations(layer: EditorNode, change: Lists): Operation[] {
-  return extractAppearanceOperations(layer, change, (item, parentId, _key, kind) =>
-    make(kind, "Deleted", { id: item.id, parentId }),
   );
 }
 

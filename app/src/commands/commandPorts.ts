@@ -2,7 +2,7 @@
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
 import type { Operation } from "dravik-zornel-writer";
 import type { EditorDocument, EditorNode } from "../document/types";
-import { getChangedAppearanceOperations } from "./appearance";
+import { getChangedAppearanceOperations } from "./appearanceOperations";
 import { getDeleteInteractionOperationsForLayer, getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 
 export interface CommandPorts {

@@ -88,8 +88,8 @@ import { hubPorts } from "./hubPorts";
 import { showImportNotification } from "./importNotification";
 import { flattenPath, toggleLayout } from "./layerActions";
 import { answerEditorState, requestPreview } from "./preview";
-import type { EditorIpcContext } from "./registerEditorIpc";
 import { pasteConvertedLayers } from "./svgImport";
+import type { EditorIpcContext } from "./types";
 import { handlePasteEvent } from "./windowHandlers";
 
 export const DELETE_STATE_UNSUPPORTED = "Components: Unable to delete state - not supported";

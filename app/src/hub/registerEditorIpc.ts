@@ -35,23 +35,10 @@ import {
   saveFromHub,
   setHubContext,
 } from "./projectLifeCycle";
+import type { EditorIpcContext, HubStore } from "./types";
 
 export const LOAD_ERROR_MESSAGE = "Data: Could not load project";
 const WHITE = { r: 255, g: 255, b: 255, a: 1 };
-
-export interface HubStore {
-  dispatch(action: unknown): any;
-  getState(): any;
-  proposalHistory?: { clearHistory(): void };
-}
-
-/** What a later set of handlers gets to register through `registerEditorIpc`. */
-export interface EditorIpcContext {
-  store: HubStore;
-  renderer: unknown;
-  platform: EditorPlatformInterface | null;
-  on(channel: string, listener: (...args: any[]) => unknown): void;
-}
 
 const extensions: ((context: EditorIpcContext) => void)[] = [];
 

@@ -16,12 +16,7 @@ import { onboardingConstants } from "../../kit/constants/onboardingConstants";
 import { escListeners } from "../../kit/popover/escListeners";
 import { CursorsHandler } from "./CursorsHandler";
 import { cycleSelection, ENTER, enterSelection, TAB } from "./canvasSelectionKeys";
-import {
-  type CanvasHandlers,
-  createCanvasHandlers,
-  type HandlerClass,
-  type HandlerKey,
-} from "./handlers/CanvasHandler";
+import { createCanvasHandlers, type HandlerClass } from "./handlers/CanvasHandler";
 import { canvasKeyRouting } from "./handlers/canvasKeyRouting";
 import { bindMouseRouting, configureContextMenus } from "./handlers/canvasMouseRouting";
 import { DrawHandler } from "./handlers/DrawHandler";
@@ -35,7 +30,15 @@ import { PathHandler } from "./handlers/PathHandler";
 import { SelectionHandler } from "./handlers/SelectionHandler";
 import { TextHandler } from "./handlers/TextHandler";
 import { TransformHandler } from "./handlers/TransformHandler";
-import type { CanvasKeyEvent, CanvasView, DrawObject, LastMouseMove, PressRecord } from "./handlers/types";
+import type {
+  CanvasHandlers,
+  CanvasKeyEvent,
+  CanvasView,
+  DrawObject,
+  HandlerKey,
+  LastMouseMove,
+  PressRecord,
+} from "./handlers/types";
 import { ZoomHandler } from "./handlers/ZoomHandler";
 import { openCanvasContextMenu } from "./openCanvasContextMenu";
 import { applyPropertyRules } from "./rendererViewProperties";

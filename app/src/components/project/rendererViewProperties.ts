@@ -1,7 +1,7 @@
 // What a change of the canvas view's properties does to its live viewport and pending work.
 import { isEqual } from "lodash-es";
 import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "../../constants/editorConstants";
-import type { CanvasHandlers } from "./handlers/CanvasHandler";
+import type { CanvasHandlers } from "./handlers/types";
 
 /** The properties the rules compare. */
 export interface ViewPropertyFields {

@@ -6,10 +6,10 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { getIsVirtualSelection, getSelectedObjects } from "../../store/selectors/editorSelectors";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
-import type { HandlerClass, HandlerKey } from "./handlers/CanvasHandler";
+import type { HandlerClass } from "./handlers/CanvasHandler";
 import { createCanvasCallbacks } from "./handlers/canvasCallbacks";
 import { ModifierKeys } from "./handlers/ModifierKeys";
-import type { CanvasView } from "./handlers/types";
+import type { CanvasView, HandlerKey } from "./handlers/types";
 import { RendererView, type RendererViewProps } from "./RendererView";
 
 /** For browser tests: the fonts at these addresses (the first the default) and the window's services in memory. */

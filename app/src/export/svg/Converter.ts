@@ -15,9 +15,21 @@ import {
   Use,
 } from "./elements";
 import type { OmbrelWrapper } from "./OmbrelWrapper";
-import type { Painter, PainterFactory } from "./painters/Painter";
 import type { ConversionOptions, EmbeddableImage, LayerRecord, Rec } from "./types";
 import { type Color, Url } from "./values";
+
+/** The protocol of layer and appearance painters, which the converter drives. */
+export interface Painter {
+  /** Keeps what the painter needs and returns the painter, so calls chain. */
+  setup(object: Rec, second?: unknown): Painter;
+  /** Adds the painter's elements to the container. */
+  paint(container: any, options: ConversionOptions, converter: Converter): unknown;
+}
+
+export interface PainterFactory {
+  painterFor(object: Rec): Painter;
+  buildPainter(object: Rec): Painter;
+}
 
 export const PRIVATE_TO_CONVERTER = "Private to Converter, do not call directly.";
 

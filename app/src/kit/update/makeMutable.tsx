@@ -1,7 +1,7 @@
 // Redraw gate of panels: still during continuous actions that do not concern them, else on change.
 import { type ComponentType, createRef, Component as ReactComponent, type RefObject } from "react";
 import { loggerForFile } from "services";
-import { didObjectsUpdate } from "../../document/changeDetection";
+import { didObjectsUpdate } from "../../document/updateChecks";
 import { shallowCompare } from "./shallowCompare";
 
 const logger = loggerForFile("makeMutable");

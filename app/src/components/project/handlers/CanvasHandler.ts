@@ -1,5 +1,14 @@
 // The base of every canvas handler: it keeps the canvas view; the operations are its subclasses'.
-import type { CanvasMouseEvent, CanvasView, MoveInfo, PressInfo, ReleaseInfo } from "./types";
+import {
+  type CanvasHandlers,
+  type CanvasMouseEvent,
+  type CanvasView,
+  HANDLER_KEYS,
+  type HandlerKey,
+  type MoveInfo,
+  type PressInfo,
+  type ReleaseInfo,
+} from "./types";
 
 /** The operations the routing offers; a handler implements the ones it needs. */
 export interface CanvasHandlerOperations {
@@ -33,27 +42,6 @@ export class CanvasHandler {
     return this.component.handlers;
   }
 }
-
-/** The keys of the view's handler map, in creation, notification and reset order. */
-export const HANDLER_KEYS = [
-  "cursors",
-  "duplicate",
-  "gradient",
-  "interaction",
-  "modifiers",
-  "pan",
-  "path",
-  "selection",
-  "draw",
-  "text",
-  "transform",
-  "zoom",
-] as const;
-
-export type HandlerKey = (typeof HANDLER_KEYS)[number];
-
-/** The handler map; a kind not built yet is absent and the routing passes over it. */
-export type CanvasHandlers = Partial<Record<HandlerKey, any>>;
 
 export type HandlerClass = new (view: CanvasView) => CanvasHandlerOperations;
 

@@ -4,9 +4,8 @@ import { MODES, SNAPABLE_TOOLS, type Tool } from "../../../constants/editorConst
 import { IS_OSX } from "../../../constants/platformFlags";
 import { DOCK_POSITION, MOUSE_TOLERANCE, PANEL_WIDTH } from "../../../constants/uiConstants";
 import { getContainer } from "../../../document/layerTree";
-import type { HandlerKey } from "./CanvasHandler";
 import { isRightMouseButton } from "./mouseEvents";
-import type { CanvasMouseEvent, CanvasView, MoveInfo, PressInfo, PressRecord, ReleaseInfo } from "./types";
+import type { CanvasMouseEvent, CanvasView, HandlerKey, MoveInfo, PressInfo, PressRecord, ReleaseInfo } from "./types";
 
 const PRESS_ORDER: readonly HandlerKey[] = [
   "cursors",

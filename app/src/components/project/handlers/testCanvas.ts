@@ -6,14 +6,14 @@ import { TOOLS } from "../../../constants/editorConstants";
 import type { EditorDocument } from "../../../document/types";
 import * as appActions from "../../../store/app/appActions";
 import { getIsVirtualSelection, getSelectedObjects } from "../../../store/selectors/editorSelectors";
-import { createCanvasHandlers, type HandlerClass, type HandlerKey } from "./CanvasHandler";
+import { createCanvasHandlers, type HandlerClass } from "./CanvasHandler";
 import { createCanvasCallbacks } from "./canvasCallbacks";
 import { bindMouseRouting } from "./canvasMouseRouting";
 import { DrawHandler } from "./DrawHandler";
 import { ModifierKeys } from "./ModifierKeys";
 import { SelectionHandler } from "./SelectionHandler";
 import { TransformHandler } from "./TransformHandler";
-import type { CanvasMouseEvent, CanvasRenderer, CanvasView } from "./types";
+import type { CanvasMouseEvent, CanvasRenderer, CanvasView, HandlerKey } from "./types";
 
 /** A renderer over the store's scene at the view's scale. */
 export function canvasRendererOver(layout: any, view: { scale: number }): CanvasRenderer {

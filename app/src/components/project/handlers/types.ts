@@ -1,6 +1,26 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
-import type { CanvasHandlers } from "./CanvasHandler";
+
+/** The keys of the view's handler map, in creation, notification and reset order. */
+export const HANDLER_KEYS = [
+  "cursors",
+  "duplicate",
+  "gradient",
+  "interaction",
+  "modifiers",
+  "pan",
+  "path",
+  "selection",
+  "draw",
+  "text",
+  "transform",
+  "zoom",
+] as const;
+
+export type HandlerKey = (typeof HANDLER_KEYS)[number];
+
+/** The handler map; a kind not built yet is absent and the routing passes over it. */
+export type CanvasHandlers = Partial<Record<HandlerKey, any>>;
 
 export type Point = { x: number; y: number };
 

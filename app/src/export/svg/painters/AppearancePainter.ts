@@ -1,13 +1,12 @@
 // Painters of one fill, one border, or a layer's set of drop or inner shadows: each draws the
 // layer's shape once through a `Use` with its paint.
 import { calculateRadius } from "ombrel-engine";
-import type { Converter } from "../Converter";
+import type { Converter, Painter } from "../Converter";
 import type { Container } from "../Element";
 import { GradientStop, LinearGradient, Mask, Pattern, RadialGradient, type Shape } from "../elements";
 import { dropShadowFilter, innerShadowFilter, type ShadowRecord } from "../filters";
 import type { ConversionOptions, Rec } from "../types";
 import { Color, Transform } from "../values";
-import type { Painter } from "./Painter";
 
 export const IMAGE_NOT_EMBEDDABLE = "For now, throw exception if unable to get image during export";
 

@@ -3,13 +3,12 @@
 
 import { Vector, vectorToPath } from "ombrel-engine";
 import { logger } from "services";
-import type { Converter } from "../Converter";
+import type { Converter, Painter } from "../Converter";
 import type { Container } from "../Element";
 import { G, type Shape, type Svg } from "../elements";
 import type { ConversionOptions, LayerRecord, Rec } from "../types";
 import { numberText } from "../values";
 import { cornerRadiusOf } from "./AppearancePainter";
-import type { Painter } from "./Painter";
 
 export const UNIQUE_CORNER_RADII = "SVG: TODO - Handle unique corner radii";
 

@@ -1,4 +1,5 @@
 // Chooses the painter of a layer, fill, border or shadow set by its type.
+import type { Painter, PainterFactory as PainterFactoryShape } from "../Converter";
 import type { Rec } from "../types";
 import {
   ImageFillToSvg,
@@ -20,7 +21,6 @@ import {
   PathToSvg,
   RectangleToSvg,
 } from "./LayerPainter";
-import type { Painter, PainterFactory as PainterFactoryShape } from "./Painter";
 
 export const UNEXPECTED_OBJECT = "unexpected zornel object";
 

@@ -1,0 +1,16 @@
+// What the message hub's modules share: the store they drive and the context of added handlers.
+import type { EditorPlatformInterface } from "./hubPorts";
+
+export interface HubStore {
+  dispatch(action: unknown): any;
+  getState(): any;
+  proposalHistory?: { clearHistory(): void };
+}
+
+/** What a later set of handlers gets to register through `registerEditorIpc`. */
+export interface EditorIpcContext {
+  store: HubStore;
+  renderer: unknown;
+  platform: EditorPlatformInterface | null;
+  on(channel: string, listener: (...args: any[]) => unknown): void;
+}
