@@ -70,7 +70,7 @@ describe("shadow filters", () => {
   it("offsets, blurs and colours the source alpha", () => {
     const record = dropShadowFilter([shadow]).toXmlElement();
     expect(record.attributes).toEqual({
-      filterUnits: "userSpaceOnUse",
+      filterUnits: "objectBoundingBox",
       x: "-50%",
       y: "-50%",
       width: "200%",

@@ -225,7 +225,8 @@ export class Filter extends Container {
   override appendXmlElement(record: XmlElement): void {
     const percent = (fraction: number) => `${String(fraction * 100)}%`;
     this.setXmlAttributes(record, "id", this.id);
-    this.setXmlAttributes(record, "filterUnits", "userSpaceOnUse");
+    // Fractions of the layer's box: percentages are valid only in object-bounding-box units.
+    this.setXmlAttributes(record, "filterUnits", "objectBoundingBox");
     this.setXmlAttributes(record, "x", percent(this.x));
     this.setXmlAttributes(record, "y", percent(this.y));
     this.setXmlAttributes(record, "width", percent(this.width));

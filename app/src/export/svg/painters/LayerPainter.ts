@@ -205,8 +205,12 @@ export class OvalToSvg extends LayerPainter {
 /** Paths, combined shapes and lines: path data of the layer's closed curves. */
 export class PathToSvg extends LayerPainter {
   protected override makeShape(place: Place, converter: Converter): Shape {
-    const { points } = converter.points(this.layer);
-    const curves = converter.offsetPoints(points, place.x, place.y).filter((curve) => curve.points.length > 0);
+    const { points, closed } = converter.points(this.layer);
+    const curves = converter.offsetPoints(points, place.x, place.y);
+    // Curves before the last end at a close; the last is closed only when the outline is.
+    const last = curves.at(-1);
+    if (last) last.closed = closed;
+    curves.splice(0, curves.length, ...curves.filter((curve) => curve.points.length > 0));
     const d = curves.map((curve) => pathData(vectorToPath(new Vector(curve.points as never, curve.closed)))).join(" ");
     const path = converter.path(d, place.width, place.height);
     path.x = place.x;
