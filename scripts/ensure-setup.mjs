@@ -80,6 +80,14 @@ function ensureXclip() {
   say("xclip is missing: copies stay inside the application (install the Debian package 'xclip' to share them)");
 }
 
+// The end-to-end stories read the whole X screen: its windows (xwininfo) and a picture of it (xwd).
+function ensureScreenTools() {
+  if (process.platform !== "linux" || process.env.VELLIX_HEADLESS === "1") return;
+  if (which("xwininfo") && which("xwd")) return;
+  if (installDebian(["x11-utils", "x11-apps"], "xwininfo or xwd is missing")) return;
+  say("xwininfo or xwd is missing: the screen stories fail (install the Debian packages 'x11-utils' and 'x11-apps')");
+}
+
 const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8"));
 if (dependenciesStale()) {
   say(`installing dependencies of ${lock.name}`);
@@ -90,3 +98,4 @@ if (process.argv.includes("--browser")) {
   ensureXvfb();
   ensureXclip();
 }
+if (process.argv.includes("--screen")) ensureScreenTools();

@@ -23,7 +23,10 @@ function item(entry: MenuEntry, enabled: boolean, click: () => void, extra: Menu
     label: entry.LABEL,
     ...(entry.ACCELERATOR ? { accelerator: entry.ACCELERATOR } : {}),
     enabled,
-    click: () => click(),
+    click: (_menuItem, window) => {
+      launcherWindow.commandFrom(window);
+      click();
+    },
     ...extra,
   };
 }

@@ -46,6 +46,14 @@ export const launcherWindow = {
   getLastFocused: (): ShellWindow | null => state.lastFocused,
   getLastFocusedEditor: (): ShellWindow | null => state.lastFocusedEditor,
 
+  /** A command from an editor's own menu bar or accelerator acts on that editor. */
+  commandFrom(window: ShellWindow | null | undefined): void {
+    if (window && alive(window) && editorWindows.isEditorWindow(window)) {
+      state.lastFocused = window;
+      state.lastFocusedEditor = window;
+    }
+  },
+
   showLauncherWindow(): void {
     state.launcher?.show();
     state.launcher?.focus();

@@ -28,6 +28,9 @@ import { homePage } from "./homePage";
 import { SECRET_COOKIE, ShellServer } from "./ShellServer";
 
 const OFFSCREEN = -32000;
+/** The size and place a hidden window's popup opens at (the smallest a popup may have). */
+const HIDDEN_OPENING = 100;
+const FAR_CORNER = 1_000_000;
 const PROFILE_FOLDER = "browser-profile";
 const PORT_FILE = "shell-port";
 /** What clearing the pages' storage removes: everything of the origin but its cookies. */
@@ -189,10 +192,28 @@ class ChromiumWindow extends BaseWindow {
     await session.send("Browser.setWindowBounds", { windowId: this.browserWindowId, bounds });
   }
 
+  // Placement requests run one after another, so a late "hide" never overtakes a "show".
+  private placing: Promise<unknown> = Promise.resolve();
+
   private run(work: () => Promise<unknown>): void {
     if (this.destroyed) return;
-    void work().catch((error) => {
-      if (!this.destroyed) this.shell.logLine(`window ${this.id}: ${error.message}`);
+    this.placing = this.placing
+      .then(() => (this.destroyed ? undefined : work()))
+      .catch((error) => {
+        if (!this.destroyed) this.shell.logLine(`window ${this.id}: ${error.message}`);
+      });
+  }
+
+  /**
+   * A window not shown yet leaves the screen as soon as the browser has opened it (a page may
+   * not place its own popup off the screen), and the window that had the keyboard gets it back.
+   */
+  keepHidden(): void {
+    this.run(async () => {
+      if (this.visible) return;
+      const { width, height } = this.bounds;
+      await this.setWindowBounds({ left: OFFSCREEN, top: OFFSCREEN, width, height });
+      this.shell.returnKeyboard(this);
     });
   }
 
@@ -221,6 +242,11 @@ class ChromiumWindow extends BaseWindow {
 
   protected override applyFocus(): void {
     this.run(async () => (await this.ready).bringToFront());
+  }
+
+  /** Raises the window and gives it the keyboard, without a focus report of its own. */
+  raise(): void {
+    if (this.visible) this.applyFocus();
   }
 
   protected override applyFullScreen(): void {
@@ -511,8 +537,12 @@ export class ChromiumShell extends ShellCore {
         done(page);
       });
     });
+    // A page cannot open a popup off the screen: a window to be shown opens in its place, one
+    // not shown at the smallest size in the screen's far corner, until it is moved away.
     const b = window.getBounds();
-    const features = `popup,noopener,width=${b.width},height=${b.height},left=${OFFSCREEN},top=${OFFSCREEN}`;
+    const features = window.isVisible()
+      ? `popup,noopener,width=${b.width},height=${b.height},left=${b.x},top=${b.y}`
+      : `popup,noopener,width=${HIDDEN_OPENING},height=${HIDDEN_OPENING},left=${FAR_CORNER},top=${FAR_CORNER}`;
     await this.rootPage.evaluate(
       ([address, featureText]) => {
         globalThis.open(address, "_blank", featureText);
@@ -521,8 +551,15 @@ export class ChromiumShell extends ShellCore {
     );
     const page = await opened;
     window.chromiumPage.browserPage = page;
+    if (!window.isVisible()) window.keepHidden();
     await this.guard(window, page);
     return page;
+  }
+
+  /** After a hidden window opened: the focused window, if it is shown, takes the keyboard again. */
+  returnKeyboard(opened: ChromiumWindow): void {
+    const focused = this.focusedWindow as ChromiumWindow | null;
+    if (focused && focused !== opened && !focused.isDestroyed() && focused.isVisible()) focused.raise();
   }
 
   private pageOpened(page: Page): void {

@@ -446,9 +446,12 @@ export abstract class ShellCore implements Shell, WindowHost {
 
   protected dialogAnswered(_window: BaseWindow, _id: number, _result: unknown): void {}
 
-  /** The page's report of its window: focus and, while shown, its place on the screen. */
+  /**
+   * The page's report of its window: the user's input into it (it takes the focus) and, while
+   * shown, its place on the screen. A window not shown never takes the focus.
+   */
   protected windowReport(window: BaseWindow, report: { focused?: boolean; bounds?: Rectangle }): void {
-    if (typeof report.focused === "boolean") window.setFocused(report.focused);
+    if (report.focused === true && window.isVisible() && window.options.focusable !== false) window.setFocused(true);
     const b = report.bounds;
     if (b && window.isVisible() && [b.x, b.y, b.width, b.height].every(Number.isFinite)) window.reportBounds(b);
   }

@@ -198,6 +198,27 @@ describe("window services", () => {
     await expect(editor.page.bridge.callService("files", "toString")).rejects.toThrow('No operation "files.toString"');
   });
 
+  it("gives the focus to the shown window the user last clicked or typed into, never to a hidden one", async () => {
+    const shell = await started();
+    const a = await openWindow(shell);
+    const b = await openWindow(shell);
+    const hidden = shell.windows.create({ type: "editor", show: false });
+    await hidden.page.loadURL("file:///app/editor");
+    const input = (page: typeof a.page) => shell.handleFrame(page, { t: "win", focused: true });
+    for (const [from, expected] of [
+      [a.page, a.window],
+      [b.page, b.window],
+      [shell.pageOf(hidden), b.window],
+      [a.page, a.window],
+    ] as const) {
+      input(from);
+      expect(shell.windows.focused()).toBe(expected);
+    }
+    // A page's own blur report (a browser's, not the user's) leaves the focus where it is.
+    shell.handleFrame(a.page, { t: "win", focused: false });
+    expect([shell.windows.focused(), hidden.isFocused()]).toEqual([a.window, false]);
+  });
+
   it("logs and drops a malformed frame without throwing", async () => {
     const shell = new MemoryShell();
     const { page } = await openWindow(shell);

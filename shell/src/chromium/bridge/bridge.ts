@@ -119,10 +119,15 @@ function start(): void {
   // A page never opens a window of its own.
   Object.defineProperty(window, "open", { value: () => null, writable: false, configurable: false });
 
+  // The window the user last clicked or typed into has the focus: the browser's own focus events
+  // are not trusted (without a window manager they are late or missing, and a DevTools client's
+  // focus emulation makes every page report focus at once).
+  const userInput = () => post({ t: "win", focused: true });
   let altAlone = false;
   window.addEventListener(
     "keydown",
     (event) => {
+      userInput();
       altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
       if (ui.busy && ui.handleKey(event)) {
         if (!(event.target instanceof HTMLElement && event.target.tagName === "VELLIX-SHELL-UI"))
@@ -171,6 +176,7 @@ function start(): void {
   window.addEventListener(
     "mousedown",
     (event) => {
+      userInput();
       altAlone = false;
       ui.handlePointerDown(event);
     },
@@ -198,8 +204,6 @@ function start(): void {
     event.preventDefault();
     event.returnValue = "";
   });
-  window.addEventListener("focus", () => post({ t: "win", focused: true }));
-  window.addEventListener("blur", () => post({ t: "win", focused: false }));
   let last = "";
   const report = () => {
     const bounds = { x: screenX, y: screenY, width: outerWidth, height: outerHeight };
@@ -211,7 +215,6 @@ function start(): void {
   };
   window.addEventListener("resize", report);
   setInterval(report, 500);
-  if (document.hasFocus()) post({ t: "win", focused: true });
 }
 
 start();
