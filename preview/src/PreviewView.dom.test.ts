@@ -42,7 +42,7 @@ function start() {
   const api = ombrelPreviewerAPI({ renderer });
   act(() => root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 } })));
   const deliver = (name: string, ...args: unknown[]) => act(() => listeners.get(name)?.(...args));
-  const editorState = (fields: Record<string, unknown> = {}) =>
+  const editorState = (fields: Record<string, unknown> = {}) => {
     deliver(
       "editor-state",
       JSON.stringify({
@@ -53,6 +53,9 @@ function start() {
         ...fields,
       }),
     );
+    // The window fitted to the device as it opened.
+    expect(sent.splice(0).map(([name]) => name)).toEqual(["window-set-minimum-size", "window-set-bounds"]);
+  };
   return { store, sent, frames, deliver, editorState };
 }
 

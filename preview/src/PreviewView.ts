@@ -10,16 +10,8 @@ import {
   VIEWPORT_SCALING_OPTIONS,
 } from "shared-constants/devices";
 import { currentArtboard, pagePrototype, selectedPage } from "./artboardChoice";
-import {
-  deviceSkin,
-  MINIMUM_WINDOW,
-  previewWindowSize,
-  publishRequest,
-  shownDevice,
-  shownModel,
-  TOP_BAR_HEIGHT,
-} from "./previewLayout";
-import { changePreviewSettings, type PreviewChannel } from "./previewMessages";
+import { deviceSkin, publishRequest, shownDevice, shownModel, TOP_BAR_HEIGHT } from "./previewLayout";
+import { changePreviewSettings, fitWindowToDevice, type PreviewChannel } from "./previewMessages";
 import { ARTBOARD_SELECTED, PREVIEW_KEYS, type PreviewStore, previewSettings } from "./previewStore";
 
 export { TOP_BAR_HEIGHT };
@@ -107,11 +99,8 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       [PREVIEW_KEYS.CURRENT_DEVICE, PREVIEW_KEYS.ROTATED, PREVIEW_KEYS.ZOOM, PREVIEW_KEYS.APPEARANCE].some(
         (key) => key in changes,
       )
-    ) {
-      const next = previewSettings(store.getState().packaged.settings);
-      channel.send("window-set-minimum-size", MINIMUM_WINDOW);
-      channel.send("window-set-bounds", { ...previewWindowSize(next, artboard), animate: true, center: true });
-    }
+    )
+      fitWindowToDevice(store, channel, true);
   };
   const models = deviceModelsByDeviceName(device.device);
   const model = shownModel(settings, artboard);

@@ -38,7 +38,8 @@ function start(state = editorState()) {
   const reportError = vi.fn();
   connectPreview(store, channel, { reportError });
   channel.deliver("editor-state", state);
-  return { store, channel, reportError };
+  const opening = channel.sent.splice(0);
+  return { store, channel, reportError, opening };
 }
 
 const shown = (store: ReturnType<typeof createPreviewStore>) => currentArtboard(store.getState().preview);
@@ -102,6 +103,25 @@ describe("the preview following its editor", () => {
       ["update-packaged-settings", { "preview-rotated": true }],
     ]);
     expect(previewSettings(store.getState().packaged.settings)).toMatchObject({ device, rotated: true, zoom: 80 });
+  });
+
+  it("opens at the size of the device at its zoom, and keeps a size of the user's while the device stays", () => {
+    // The fixture's artboard is 375 x 812: the device is that size, shown at 80 %, with room
+    // around it and the top bar above it.
+    const { channel, opening } = start();
+    expect(opening).toEqual([
+      ["window-set-minimum-size", { width: 300, height: 300 }],
+      ["window-set-bounds", { width: 380, height: 768, animate: false, center: true }],
+    ]);
+    channel.deliver("editor-state", editorState());
+    expect(channel.sent).toEqual([]);
+    const device = { device: "iPad", screenWidth: 768, screenHeight: 1024 };
+    const settings = { "preview-current-device": device, "preview-zoom": 100 };
+    channel.deliver("editor-state", editorState({ packaged: { settings, swatches: [] } }));
+    expect(channel.sent).toEqual([
+      ["window-set-minimum-size", { width: 300, height: 300 }],
+      ["window-set-bounds", { width: 848, height: 1142, animate: false, center: true }],
+    ]);
   });
 
   it("keeps its state when the editor state does not parse", () => {

@@ -3,6 +3,8 @@
 import { applyProjectSettingsChanged, loadDocumentSwatches } from "app/kit";
 import type { Operation } from "dravik-zornel-writer";
 import { logger } from "services";
+import { currentArtboard } from "./artboardChoice";
+import { MINIMUM_WINDOW, previewWindowSize } from "./previewLayout";
 import {
   ARTBOARD_SELECTED,
   applyProposal,
@@ -13,6 +15,7 @@ import {
   PROPOSAL_APPLIED,
   type PreviewStore,
   PUBLISH_CHANGED,
+  previewSettings,
   STATUS_CHANGED,
 } from "./previewStore";
 
@@ -98,9 +101,32 @@ export function changePreviewSettings(
   channel.send("update-packaged-settings", changes);
 }
 
-/** Subscribes the preview's messages. */
+/** The window's size for the state's device and zoom. */
+const deviceWindowSize = (store: PreviewStore) => {
+  const state = store.getState();
+  return previewWindowSize(previewSettings(state.packaged.settings), currentArtboard(state.preview));
+};
+
+/** Sizes the window to the shown device at the zoom, centred, with the artboard whole in it. */
+export function fitWindowToDevice(store: PreviewStore, channel: PreviewChannel, animate: boolean): void {
+  channel.send("window-set-minimum-size", MINIMUM_WINDOW);
+  channel.send("window-set-bounds", { ...deviceWindowSize(store), animate, center: true });
+}
+
+/**
+ * Subscribes the preview's messages. The editor's state, sent as the window opens, sizes the window
+ * to the device when that size differs from the one last fitted, so a size the user gave the window
+ * stays while the device does not change.
+ */
 export function connectPreview(store: PreviewStore, channel: PreviewChannel, ports: PreviewPorts = {}): void {
-  channel.on("editor-state", (text: unknown) => loadEditorState(store, text));
+  let fitted = "";
+  channel.on("editor-state", (text: unknown) => {
+    if (!loadEditorState(store, text)) return;
+    const size = JSON.stringify(deviceWindowSize(store));
+    if (size === fitted) return;
+    fitted = size;
+    fitWindowToDevice(store, channel, false);
+  });
   channel.on("mirror-proposal", (text: unknown) => applyMirroredProposal(store, channel, text, ports));
   channel.on("mirror-image-resource", (resource: unknown, folder: unknown) =>
     store.dispatch({ type: IMAGE_RESOURCE_ADDED, resource, folder }),

@@ -5,7 +5,7 @@ import { FontManager, type Renderer, setFontManager } from "ombrel-engine";
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it } from "vitest";
-import { page as browserPage } from "vitest/browser";
+import { page as browserPage, userEvent } from "vitest/browser";
 import { ticker } from "../animation/tweening";
 import type { LayerRecord } from "../animation/utils";
 import { ombrelPreviewerAPI } from "../api/ombrelPreviewerAPI";
@@ -93,7 +93,11 @@ describe("Preview in Chromium", () => {
     expect(at(150, 200)).toEqual([255, 255, 255, 255]);
     await browserPage.screenshot({ path: "__screenshots__/preview-artboard.png" });
 
-    (preview as unknown as Preview).onTap({ center: { x: 60, y: 40 } });
+    // A click on the button, the screen placed away from the page's corner as in a window.
+    const surface = (preview as unknown as Preview).surfaceRef.current as HTMLDivElement;
+    expect(surface.getBoundingClientRect().left).toBeGreaterThan(40);
+    await userEvent.click(surface, { position: { x: 60, y: 40 } });
+    expect((preview as unknown as Preview).isAnimating).toBe("i1");
     // A tenth of the way in time; the default ease has then covered a little under half the way.
     ticker.advance(100);
     // The player drew before the timeline moved on this tick; the next frame shows it.

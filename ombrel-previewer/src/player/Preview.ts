@@ -304,8 +304,17 @@ export class Preview extends Component<PreviewProps> {
   private pointOf(event?: Event | null): Point | null {
     const e = event as { clientX?: number; clientY?: number } | null | undefined;
     if (typeof e?.clientX !== "number" || typeof e.clientY !== "number") return null;
+    return this.toSurface(e.clientX, e.clientY);
+  }
+
+  /** A gesture's centre on the surface: the recognizers give it in the page's client pixels. */
+  private centreOf(input: HammerInput): Point | null {
+    return input.center ? this.toSurface(input.center.x, input.center.y) : this.pointOf(input.srcEvent);
+  }
+
+  private toSurface(clientX: number, clientY: number): Point {
     const box = this.surfaceRef.current?.getBoundingClientRect?.();
-    return { x: e.clientX - (box?.left ?? 0), y: e.clientY - (box?.top ?? 0) };
+    return { x: clientX - (box?.left ?? 0), y: clientY - (box?.top ?? 0) };
   }
 
   playAnimation(interaction: PlayerInteraction, target: LayerRecord, paused = false): Timeline {
@@ -400,7 +409,7 @@ export class Preview extends Component<PreviewProps> {
   }
 
   onTap = (event: HammerInput): void => {
-    const point = event.center ?? this.pointOf(event.srcEvent) ?? { x: 0, y: 0 };
+    const point = this.centreOf(event) ?? { x: 0, y: 0 };
     const { api } = this.props;
     if (!this.props.isInteractive) {
       this.cachedLayersAtPoint = api.getLayersAt(point.x, point.y) as MatchLayer[];
@@ -433,7 +442,8 @@ export class Preview extends Component<PreviewProps> {
   };
 
   private atCenter(event: HammerInput): MatchLayer[] | undefined {
-    return event.center ? (this.props.api.getLayersAt(event.center.x, event.center.y) as MatchLayer[]) : undefined;
+    const point = this.centreOf(event);
+    return point ? (this.props.api.getLayersAt(point.x, point.y) as MatchLayer[]) : undefined;
   }
 
   onTouch = (event: HammerInput): void => {
@@ -565,7 +575,7 @@ export class Preview extends Component<PreviewProps> {
     if (!isSwipeMovement(move)) return false;
     const swipe = this.currentSwipe;
     if (!swipe) {
-      const point = input.center ?? { x: 0, y: 0 };
+      const point = this.centreOf(input) ?? { x: 0, y: 0 };
       let started = this.mouseMoveHelper(point, input.srcEvent);
       if (!started) {
         const gesture = swipeGestureOf(move);
@@ -665,7 +675,7 @@ export class Preview extends Component<PreviewProps> {
   };
 
   private swipableUnder(input: HammerInput): boolean {
-    const point = input.center ?? { x: 0, y: 0 };
+    const point = this.centreOf(input) ?? { x: 0, y: 0 };
     const move = { deltaX: input.deltaX ?? 0, deltaY: input.deltaY ?? 0 };
     const bit = SWIPE_BITS[swipeGestureOf(move)];
     return (this.props.api.getLayersAt(point.x, point.y) as MatchLayer[]).some(

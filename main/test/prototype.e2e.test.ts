@@ -1,0 +1,217 @@
+// Playing a prototype built in the editor: an oval on Artboard 1 with a tap that pushes to
+// Artboard 2, and a rectangle on Artboard 2 with a tap back. The play button opens the preview
+// window at the device's size with the whole artboard in it; a click on the oval shows Artboard 2
+// as its export shows it, the rectangle's tap returns, and a selection in the editor is followed.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import pixelmatch from "pixelmatch";
+import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import { appStory, openNewProject } from "../../shell/test/e2eHarness";
+
+const story = appStory("prototype");
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`).first();
+const artboardRows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
+const rowNamed = (editor: Page, name: string) => artboardRows(editor).filter({ hasText: name }).first();
+
+type Box = { x: number; y: number; width: number; height: number };
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** A layer's box in the editor window's pixels, through the debug helper the functional-test run publishes. */
+async function layerBox(editor: Page, name: string): Promise<Box> {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
+  const bounds = await editor.evaluate((layerName) => {
+    const helper = (globalThis as unknown as { dh: any }).dh;
+    const entry = helper
+      .getLayerNamesById()
+      .find((row: Record<string, unknown>) => Object.values(row)[0] === layerName);
+    return entry ? helper.getClientBoundsForLayer(Object.keys(entry)[0]) : null;
+  }, name);
+  if (!bounds) throw new Error(`No layer named ${name}`);
+  return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
+}
+
+const layerNames = (editor: Page) =>
+  editor.evaluate(() =>
+    (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
+  );
+
+/** Draws with a tool's key from one point to another. */
+async function drag(editor: Page, key: string, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press(key);
+  await editor.waitForTimeout(200);
+  await editor.mouse.move(from.x, from.y);
+  await editor.mouse.down();
+  await editor.mouse.move(to.x, to.y, { steps: 5 });
+  await editor.mouse.up();
+}
+
+/** A link with the interaction tool from a layer to an artboard, saved with the transition given. */
+async function link(editor: Page, source: string, artboard: string, transition?: string) {
+  const from = centre(await layerBox(editor, source));
+  // A point of the artboard off its layers.
+  const box = await layerBox(editor, artboard);
+  const to = { x: box.x + box.width / 4, y: box.y + (box.height * 3) / 4 };
+  // The link starts at the selected layer.
+  await editor
+    .locator("#left_panel_id .layer-row", { hasText: source })
+    .locator("[data-testid=LayerClickArea]")
+    .click();
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press("c");
+  await expect.poll(() => byTestId(editor, "ToolSet-AddInteraction").getAttribute("data-test-status")).toBe("true");
+  await editor.mouse.move(from.x, from.y);
+  await editor.mouse.move(to.x, to.y, { steps: 8 });
+  await editor.mouse.down();
+  await editor.mouse.up();
+  await byTestId(editor, "Interaction-Save").waitFor();
+  if (transition) {
+    await byTestId(editor, "Gestures_Options").click();
+    await editor.locator(`.select__option[data-test-value="${transition}"]`).click();
+  }
+  await byTestId(editor, "Interaction-Save").click();
+  await byTestId(editor, "Interaction-Save").waitFor({ state: "detached" });
+}
+
+/** The pixels the player's canvas shows. */
+async function shownPixels(preview: Page): Promise<PNG> {
+  const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+  return PNG.sync.read(await preview.screenshot({ clip: box }));
+}
+
+/** The picture over opaque white, the screen colour of an artboard without a background. */
+function overWhite(picture: PNG): PNG {
+  const out = new PNG({ width: picture.width, height: picture.height });
+  for (let i = 0; i < picture.data.length; i += 4) {
+    const alpha = (picture.data[i + 3] as number) / 255;
+    for (let c = 0; c < 3; c++)
+      out.data[i + c] = Math.round((picture.data[i + c] as number) * alpha + 255 * (1 - alpha));
+    out.data[i + 3] = 255;
+  }
+  return out;
+}
+
+/** How many pixels differ beyond the antialiasing of edges. */
+function differingPixels(shown: PNG, expected: PNG): number {
+  if (shown.width !== expected.width || shown.height !== expected.height) return shown.width * shown.height;
+  return pixelmatch(shown.data, expected.data, null, shown.width, shown.height, { threshold: 0.1 });
+}
+
+const shownArtboard = (preview: Page) => preview.locator(".preview-root").getAttribute("data-artboard-id");
+
+describe("playing a prototype", () => {
+  let editor: Page;
+  let preview: Page;
+  const errors: string[] = [];
+  const ids: Record<string, string> = {};
+  let exported: PNG;
+  let oval: { x: number; y: number };
+
+  it("builds the prototype in the editor: an oval pushing to Artboard 2, a rectangle there tapping back", async () => {
+    const app = await story.start({
+      VELLIX_CREDENTIALS_PASSPHRASE: "prototype-passphrase",
+      OMBREL_FUNCTIONAL_TESTS: "1",
+    });
+    editor = await openNewProject(app, "pia@example.com", "pw-1", errors);
+    editor.setDefaultTimeout(10_000);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("a");
+    await editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]').click();
+    await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+1");
+    await editor.waitForTimeout(300);
+    expect(await layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
+    for (const name of ["Artboard 1", "Artboard 2"])
+      ids[name] = String(await rowNamed(editor, name).getAttribute("data-id"));
+
+    const first = await layerBox(editor, "Artboard 1");
+    const second = await layerBox(editor, "Artboard 2");
+    const c = centre(first);
+    await drag(editor, "o", { x: c.x - 15, y: c.y - 15 }, { x: c.x + 15, y: c.y + 15 });
+    await expect.poll(() => layerNames(editor)).toContain("Oval");
+    const top = { x: second.x + second.width / 2, y: second.y + second.height / 4 };
+    await drag(editor, "r", { x: top.x - 40, y: top.y - 20 }, { x: top.x + 40, y: top.y + 20 });
+    await expect.poll(() => layerNames(editor)).toContain("Rectangle");
+
+    await link(editor, "Oval", "Artboard 2", "push-left");
+    await link(editor, "Rectangle", "Artboard 1");
+    await story.shot(editor, "prototype-in-editor");
+
+    // Artboard 2 exported at 1x through its export section and the save dialog.
+    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await byTestId(editor, "Exports-AddExport").click();
+    const button = editor.locator('[data-test-id="Exports-ExportLayer"]');
+    await expect.poll(() => button.textContent()).toMatch(/^Export “Artboa.* 2\.png”$/);
+    await button.click();
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor();
+    const name = await dialog.locator("input.name").inputValue();
+    await dialog.locator("input.path").fill(story.files);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("button", { hasText: "Export" }).click();
+    const file = join(story.files, name);
+    await expect.poll(() => readFileSync(file, { flag: "r" }).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    exported = overWhite(PNG.sync.read(readFileSync(file)));
+    expect([exported.width, exported.height]).toEqual([375, 667]);
+
+    // The oval's place on the artboard, as a share of the artboard's size.
+    oval = { x: (c.x - first.x) / first.width, y: (c.y - first.y) / first.height };
+  }, 120_000);
+
+  it("the play button opens the preview at the device's size, the whole artboard in it", async () => {
+    const app = story.app!;
+    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await byTestId(editor, "TopBar-Preview").click();
+    await expect
+      .poll(
+        async () => {
+          const page = app.pages().find((entry) => entry.url().includes("/preview/preview.html"));
+          if (page) preview = page;
+          return page ? await shownArtboard(page).catch(() => null) : null;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(ids["Artboard 1"]);
+    preview.on("pageerror", (error) => errors.push(error.message));
+    // The screen of the 375 x 667 device with room around it, below the top bar.
+    await expect.poll(() => preview.evaluate(() => [innerWidth, innerHeight])).toEqual([455, 785]);
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    expect(box).toMatchObject({ width: 375, height: 667 });
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(455);
+    expect(box.y + box.height).toBeLessThanOrEqual(785);
+    await story.shot(preview, "preview-opened");
+  });
+
+  it("a click on the oval pushes to Artboard 2, shown as its export within the transition and a second", async () => {
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    const at = { x: box.x + oval.x * box.width, y: box.y + oval.y * box.height };
+    expect(differingPixels(await shownPixels(preview), exported)).toBeGreaterThan(100);
+    const clicked = Date.now();
+    await preview.mouse.click(at.x, at.y);
+    // The push lasts 300 ms.
+    await expect
+      .poll(async () => differingPixels(await shownPixels(preview), exported), { timeout: 1300, interval: 50 })
+      .toBeLessThan(20);
+    expect(Date.now() - clicked).toBeLessThan(1300);
+    expect(await shownArtboard(preview)).toBe(ids["Artboard 2"]);
+    await story.shot(preview, "preview-after-tap");
+  });
+
+  it("the rectangle's tap returns to Artboard 1; the editor's selection of an artboard is followed", async () => {
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    await preview.mouse.click(box.x + box.width / 2, box.y + box.height / 4);
+    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 1"]);
+
+    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 2"]);
+    await expect.poll(async () => differingPixels(await shownPixels(preview), exported)).toBeLessThan(20);
+    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
+    expect(errors).toEqual([]);
+  });
+});
