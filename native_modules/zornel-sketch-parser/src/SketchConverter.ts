@@ -2,6 +2,7 @@
 // files are untrusted, so only the application's own Node side reads them.
 import { readFile } from "node:fs/promises";
 import { basename, extname } from "node:path";
+import { loadPathLibrary } from "ombrel-engine";
 import type { ImportNotice } from "shared-constants/backgroundJobs";
 import { checkConvertedDocument } from "./documentChecks";
 import { IdMap, type Rec } from "./layerRecords";
@@ -75,6 +76,8 @@ export class SketchConverter {
       const bytes = await readFile(this.filePath);
       if (bytes.length > SVG_LIMIT_BYTES) throw new Error("Import: The SVG file is too large (64 MB at most)");
       fileSize = bytes.length;
+      // Nonzero fills are resolved with the path library.
+      await loadPathLibrary();
       document = svgDocument(bytes.toString("utf8"), name, context);
     } else {
       const archive = await readSketchArchive(this.filePath, this.options.limits ?? SKETCH_LIMITS);

@@ -1,5 +1,6 @@
 // The conversions of pasted and dropped content: an SVG drawing and a Sketch pasteboard into
 // layers whose images are written to the clipboard stash, where paste takes them.
+import { loadPathLibrary } from "ombrel-engine";
 import type { ImportNotice } from "shared-constants/backgroundJobs";
 import { checkConvertedDocument } from "./documentChecks";
 import { artboardRecord, documentRecord, IdMap, newId, type Rec } from "./layerRecords";
@@ -46,6 +47,8 @@ export async function convertSvg(content: string | Uint8Array, options: ImportOp
   }
   const markup = typeof content === "string" ? content : Buffer.from(content).toString("utf8");
   const context = createConversionContext(options.findFont);
+  // Nonzero fills are resolved with the path library.
+  await loadPathLibrary();
   const { layers } = convertSvgMarkup(markup, context);
   return finish(context, layers, options);
 }

@@ -490,7 +490,8 @@ export function convertLayer(
       record.children = [];
       for (const child of list(source.layers)) {
         context.counts.layerCount++;
-        const shape = shapeRecord(context, child, 0, 0);
+        // A combined shape's parts stand in its container's frame, as a group's children do.
+        const shape = shapeRecord(context, child, dx + x, dy + y);
         if (shape) record.children.push(shape);
         else notice(context, "warn", `A ${String(child._class)} inside a combined shape is not supported`, child);
       }

@@ -37,7 +37,7 @@ function stackedSketch() {
         layer("oval", "MASK", "Mask", [10, 10, 40, 40], { ...filled(0, 1, 0), hasClippingMask: true }),
         layer("rectangle", "CLIPPED", "Clipped", [0, 0, 60, 60], filled(1, 0, 0)),
         layer("rectangle", "FREE", "Free", [70, 70, 10, 10], { ...filled(1, 1, 0), shouldBreakMaskChain: true }),
-        layer("shapeGroup", "COMBO", "Combo", [0, 0, 50, 50], {
+        layer("shapeGroup", "COMBO", "Combo", [20, 30, 50, 50], {
           ...filled(0, 0, 0),
           layers: [
             layer("rectangle", "BASE", "Base", [0, 0, 50, 50], { booleanOperation: -1 }),
@@ -78,8 +78,8 @@ describe("stacking order of imported layers", () => {
     ]);
     const combo = layout.layers.get(byName.Combo.id) as any;
     const result = layout.combinedShapeCache.get(combo);
-    // A 50 x 50 square with a hole: the outline has more than the square's four corners.
-    expect(result.width).toBeCloseTo(50);
+    // A 50 x 50 square with a hole, where the file places it: the outline has more than four corners.
+    expect([result.left, result.top, result.width, result.height]).toEqual([20, 30, 50, 50]);
     expect(result.path.length).toBeGreaterThan(6);
   });
 

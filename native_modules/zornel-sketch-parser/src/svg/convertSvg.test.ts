@@ -91,7 +91,7 @@ describe("convertSvg", () => {
         <style>.hot { fill: #ff0000 } rect { stroke: blue }</style>
         <g transform="translate(10 20) scale(2)"><rect class="hot" width="5" height="5" id="r"/></g>
         <use href="#r" x="100"/>
-        <path d="M0 0 h10 v10 h-10 z M2 2 h6 v6 h-6 z"/>
+        <path fill-rule="evenodd" d="M0 0 h10 v10 h-10 z M2 2 h6 v6 h-6 z"/>
         <rect transform="rotate(45)" width="10" height="10"/>
         <text x="5" y="90" font-size="12">Hi <tspan font-weight="bold">there</tspan></text>
       `,
@@ -137,6 +137,12 @@ describe("SVG values", () => {
     ["rgba(100%, 0%, 0%, 0.25)", { r: 255, g: 0, b: 0, a: 0.25 }],
     ["none", null],
     ["wobbly", undefined],
+    ["rebeccapurple", { r: 102, g: 51, b: 153, a: 1 }],
+    ["DarkOrchid", { r: 153, g: 50, b: 204, a: 1 }],
+    ["hsl(120 100% 50% / 50%)", { r: 0, g: 255, b: 0, a: 0.5 }],
+    ["rgb(10 20 30 / 0.5)", { r: 10, g: 20, b: 30, a: 0.5 }],
+    ["hwb(0 0% 0%)", { r: 255, g: 0, b: 0, a: 1 }],
+    ["transparent", null],
   ])("colour %s", (text, expected) => {
     expect(parseColor(text)).toEqual(expected);
   });

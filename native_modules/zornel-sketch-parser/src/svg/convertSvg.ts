@@ -4,6 +4,7 @@
 // drawings past the bounds are refused; scripts, event attributes, `foreignObject` and outside
 // addresses are dropped with a notice.
 import { DOMParser, type Element, type Node } from "@xmldom/xmldom";
+import { converter, parse } from "culori";
 import type { ImportNotice } from "shared-constants/backgroundJobs";
 import {
   artboardRecord,
@@ -16,6 +17,7 @@ import {
   shapeLayer,
 } from "../layerRecords";
 import type { ConversionContext } from "../sketchDocument";
+import { resolveNonzero } from "./fillRule";
 import { parsePathData, type Subpath } from "./svgPath";
 
 export const SVG_LIMITS = Object.freeze({ bytes: 64 * 1024 ** 2, elements: 100_000, depth: 1_000 });
@@ -65,53 +67,22 @@ export function parseTransform(text: string | null): Matrix {
   return matrix;
 }
 
-const NAMED_COLORS: Record<string, [number, number, number]> = {
-  black: [0, 0, 0],
-  white: [255, 255, 255],
-  red: [255, 0, 0],
-  green: [0, 128, 0],
-  blue: [0, 0, 255],
-  yellow: [255, 255, 0],
-  gray: [128, 128, 128],
-  grey: [128, 128, 128],
-  orange: [255, 165, 0],
-  purple: [128, 0, 128],
-  silver: [192, 192, 192],
-  lime: [0, 255, 0],
-  navy: [0, 0, 128],
-  teal: [0, 128, 128],
-};
+const toRgb = converter("rgb");
 
-/** A colour value; null for none, undefined when it does not parse. */
+/** A CSS colour (every name and form of CSS colours); null for none, undefined when it does not parse. */
 export function parseColor(text: string): Color | null | undefined {
   const value = text.trim().toLowerCase();
   if (value === "none" || value === "transparent") return null;
-  let m = /^#([0-9a-f]{3,8})$/.exec(value);
-  if (m) {
-    let hex = m[1]!;
-    if (hex.length === 3 || hex.length === 4) hex = [...hex].map((c) => c + c).join("");
-    if (hex.length !== 6 && hex.length !== 8) return undefined;
-    const n = (i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
-    return { r: n(0), g: n(2), b: n(4), a: hex.length === 8 ? n(6) / 255 : 1 };
-  }
-  m = /^rgba?\(([^)]*)\)$/.exec(value);
-  if (m) {
-    const parts = m[1]!.split(/[\s,/]+/).filter(Boolean);
-    const channel = (p: string | undefined) => (p?.endsWith("%") ? (Number.parseFloat(p) * 255) / 100 : Number(p));
-    const [r, g, b] = [channel(parts[0]), channel(parts[1]), channel(parts[2])].map((c) =>
-      Math.round(Math.min(255, Math.max(0, c || 0))),
-    );
-    const a =
-      parts[3] === undefined
-        ? 1
-        : clamp01(parts[3].endsWith("%") ? Number.parseFloat(parts[3]) / 100 : Number(parts[3]));
-    return { r: r!, g: g!, b: b!, a };
-  }
-  const named = NAMED_COLORS[value];
-  return named ? { r: named[0], g: named[1], b: named[2], a: 1 } : undefined;
+  const parsed = value === "currentcolor" ? undefined : parse(value);
+  const rgb = parsed ? toRgb(parsed) : undefined;
+  if (!rgb) return undefined;
+  const channel = (c: number) => Math.round(Math.min(255, Math.max(0, (Number.isFinite(c) ? c : 0) * 255)));
+  return { r: channel(rgb.r), g: channel(rgb.g), b: channel(rgb.b), a: clamp01(rgb.alpha ?? 1) };
 }
 
 const PRESENTATION = [
+  "color",
+  "fill-rule",
   "fill",
   "stroke",
   "stroke-width",
@@ -130,6 +101,8 @@ const PRESENTATION = [
   "stroke-linejoin",
 ];
 const INHERITED = new Set([
+  "color",
+  "fill-rule",
   "fill",
   "stroke",
   "stroke-width",
@@ -231,11 +204,12 @@ function paintRecord(
   element: Element,
   box: { x: number; y: number; width: number; height: number },
   matrix: Matrix,
+  current: string | undefined,
 ): Rec | null {
   if (value === undefined) return null;
   const url = /^url\(\s*#([^)\s]+)\s*\)/.exec(value);
   if (url) return gradientPaint(walk, url[1]!, opacity, box, matrix);
-  const color = parseColor(value);
+  const color = parseColor(isCurrentColor(value) ? (current ?? "black") : value);
   if (color === undefined)
     walk.notices.push({
       level: "warn",
@@ -244,6 +218,17 @@ function paintRecord(
     });
   if (!color) return null;
   return { type: "solid", color: { ...color, a: clamp01(color.a * opacity) } };
+}
+
+const isCurrentColor = (value: string) => value.trim().toLowerCase() === "currentcolor";
+
+/** The `color` an element inherits: its own, else its nearest ancestor's. */
+function colorProperty(element: Element | null): string | undefined {
+  for (let at: Node | null = element; at && at.nodeType === 1; at = at.parentNode) {
+    const own = parseDeclarations((at as Element).getAttribute("style")).color ?? (at as Element).getAttribute("color");
+    if (own && !isCurrentColor(own)) return own;
+  }
+  return undefined;
 }
 
 function gradientPaint(
@@ -270,7 +255,8 @@ function gradientPaint(
     .filter((stop) => stop.localName === "stop")
     .map((stop) => {
       const style = { ...parseDeclarations(stop.getAttribute("style")) };
-      const color = parseColor(style["stop-color"] ?? stop.getAttribute("stop-color") ?? "black") ?? {
+      const given = style["stop-color"] ?? stop.getAttribute("stop-color") ?? "black";
+      const color = parseColor(isCurrentColor(given) ? (colorProperty(stop) ?? "black") : given) ?? {
         r: 0,
         g: 0,
         b: 0,
@@ -321,9 +307,17 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     width: record.width?.value ?? 0,
     height: record.height?.value ?? 0,
   };
-  const fill = paintRecord(walk, style.fill ?? "black", num(style["fill-opacity"], 1), element, box, matrix);
+  const fill = paintRecord(
+    walk,
+    style.fill ?? "black",
+    num(style["fill-opacity"], 1),
+    element,
+    box,
+    matrix,
+    style.color,
+  );
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
-  const stroke = paintRecord(walk, style.stroke, num(style["stroke-opacity"], 1), element, box, matrix);
+  const stroke = paintRecord(walk, style.stroke, num(style["stroke-opacity"], 1), element, box, matrix, style.color);
   const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
   const caps: Record<string, string> = { butt: "butt", round: "round", square: "square" };
   const joins: Record<string, string> = { miter: "miter", round: "round", bevel: "bevel" };
@@ -403,7 +397,7 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
     return record;
   };
   if (placed.length === 1) return single(placed[0]!, box, { x: 0, y: 0 });
-  // Several subpaths: one combined shape, each subpath a child placed in its frame.
+  // Several subpaths: one combined shape, each subpath a child.
   const children = placed.map((s) => {
     const px = s.points.flatMap((p) => [
       p.x,
@@ -421,7 +415,8 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
       width: Math.max(...px) - Math.min(...px),
       height: Math.max(...py) - Math.min(...py),
     };
-    const child = single(s, inner, box);
+    // The parts stand in the container's frame, as a group's children do.
+    const child = single(s, inner, { x: 0, y: 0 });
     child.name = `${name} part`;
     child.booleanOperation = "difference";
     return child;
@@ -432,6 +427,81 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
   const combined = shapeLayer(newId(), name, "combined-shape", box.x, box.y, box.width, box.height);
   combined.children = children;
   return combined;
+}
+
+const paints = (value: string | undefined) => value !== undefined && value.trim().toLowerCase() !== "none";
+
+/**
+ * The layers of an outline of subpaths with the element's paint. One subpath is one path. Else
+ * the fill is one combined shape of contours combined even-odd (a nonzero fill resolved into such
+ * contours first), and the stroke draws each subpath on its own, open ones left open: a combined
+ * shape's stroke follows its combined outline, which has neither open nor inner parts.
+ */
+function outlineLayers(
+  walk: Walk,
+  element: Element,
+  style: Style,
+  subpaths: Subpath[],
+  matrix: Matrix,
+  name: string,
+): Rec[] {
+  const drawn = subpaths.filter((subpath) => subpath.points.length > 0);
+  if (drawn.length === 0) return [];
+  const filled = paints(style.fill ?? "black");
+  const stroked = paints(style.stroke);
+  let fillOutline = drawn;
+  if (filled && (style["fill-rule"] ?? "nonzero").trim() !== "evenodd") {
+    const resolved = resolveNonzero(drawn);
+    if (!resolved) {
+      walk.notices.push({
+        level: "warn",
+        message: "A nonzero fill could not be resolved; it is filled even-odd",
+        layerName: nameOf(element, element.localName ?? "path"),
+      });
+    } else if (drawn.length > 1 || resolved.length > 1) fillOutline = resolved;
+  }
+  if (drawn.length === 1 && fillOutline === drawn) {
+    const record = pathLayer(drawn, matrix, name);
+    if (!record) return [];
+    appearance(walk, element, style, record, matrix);
+    return [record];
+  }
+  const parts: Rec[] = [];
+  if (stroked) {
+    const strokes = drawn.flatMap((subpath) => {
+      const record = pathLayer([subpath], matrix, name);
+      if (!record) return [];
+      appearance(walk, element, style, record, matrix);
+      record.fills = [];
+      record.opacity = 1;
+      return [record];
+    });
+    parts.push(...strokes);
+  }
+  if (filled && fillOutline.length > 0) {
+    const record = pathLayer(fillOutline, matrix, name);
+    if (record) {
+      appearance(walk, element, style, record, matrix);
+      record.borders = [];
+      record.opacity = 1;
+      for (const child of record.children ?? []) {
+        child.fills = [];
+        child.borders = [];
+      }
+      parts.push(record);
+    }
+  }
+  const opacity = clamp01(num(style.opacity, 1));
+  if (parts.length === 1) {
+    parts[0]!.opacity = opacity;
+    return parts;
+  }
+  if (parts.length === 0) return [];
+  // The strokes in front of the fill, as they are painted.
+  const group: Rec = { id: newId(), name, type: "group", ...groupFields(), opacity, children: parts };
+  if (style.visibility === "hidden") group.isVisible = false;
+  for (const part of parts) part.isVisible = true;
+  return [group];
 }
 
 function rectangleSubpath(x: number, y: number, w: number, h: number): Subpath {
@@ -497,7 +567,13 @@ function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): 
     const weight = bold ? "Bold" : "Regular";
     const postScriptName = `${family.replace(/\s+/g, "")}-${weight}`;
     walk.context.fonts.use(postScriptName, family, weight);
-    const color = parseColor(piece.style.fill ?? "black") ?? { r: 0, g: 0, b: 0, a: 1 };
+    const fill = piece.style.fill ?? "black";
+    const color = parseColor(isCurrentColor(fill) ? (piece.style.color ?? "black") : fill) ?? {
+      r: 0,
+      g: 0,
+      b: 0,
+      a: 1,
+    };
     const align = { middle: "center", end: "right" }[piece.style["text-anchor"] ?? ""] ?? "left";
     attributes.push({
       id: newId(),
@@ -703,12 +779,17 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       for (let i = 0; i + 1 < values.length; i += 2)
         if (Number.isFinite(values[i]) && Number.isFinite(values[i + 1]))
           points.push({ x: values[i]!, y: values[i + 1]! });
-      return finish(
-        pathLayer([{ closed: tag === "polygon", points }], local, name(tag === "polygon" ? "Polygon" : "Polyline")),
+      return outlineLayers(
+        walk,
+        element,
+        style,
+        [{ closed: tag === "polygon", points }],
+        local,
+        name(tag === "polygon" ? "Polygon" : "Polyline"),
       );
     }
     case "path":
-      return finish(pathLayer(parsePathData(element.getAttribute("d") ?? ""), local, name("Path")));
+      return outlineLayers(walk, element, style, parsePathData(element.getAttribute("d") ?? ""), local, name("Path"));
     case "text":
       return finish(textLayer(walk, element, style, local));
     case "image":

@@ -1,0 +1,50 @@
+// SVG drawings imported into a document and exported again, both drawn by an independent SVG
+// renderer: the export must look like the drawing it came from.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import { PNG } from "pngjs";
+import { afterEach, describe, expect, it } from "vitest";
+import { SketchConverter } from "zornel-sketch-parser";
+import { laidOut } from "../../../test/svgScene";
+import { convertToSvgText } from "./exportSvg";
+import { configureSvgExport, resetSvgExport } from "./svgExportPorts";
+import type { LayerRecord } from "./types";
+
+const fixtures = join(import.meta.dirname, "..", "..", "..", "test", "fixtures", "svg-import");
+const files = readdirSync(fixtures).filter((name) => name.endsWith(".svg"));
+
+afterEach(resetSvgExport);
+
+const draw = (svg: string) =>
+  PNG.sync.read(Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng()));
+
+/** The share of pixels where some channel differs by more than 32 of 255. */
+function differing(a: PNG, b: PNG): number {
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs(a.data[i + c]! - b.data[i + c]!) > 32) {
+        count++;
+        break;
+      }
+    }
+  }
+  return count / (a.width * a.height);
+}
+
+describe("SVG import and export round trip", () => {
+  it.each(files)("%s looks the same after import and export", async (name) => {
+    const path = join(fixtures, name);
+    const converter = new SketchConverter(path, { findFont: () => null });
+    const document = (await converter.convert()) as any;
+    configureSvgExport({ getDocument: () => ({ id: document.id, resources: document.resources }) });
+    const artboard = document.children[0].children[0] as LayerRecord;
+    const exported = await convertToSvgText(artboard, laidOut([artboard]));
+    const original = draw(readFileSync(path, "utf8"));
+    const again = draw(exported);
+    expect([again.width, again.height]).toEqual([original.width, original.height]);
+    expect(differing(original, again), exported).toBeLessThanOrEqual(0.01);
+    expect(converter.getEventMessages()).toEqual([]);
+  });
+});
