@@ -75,7 +75,8 @@ describe("SketchConverter", () => {
     const [state] = definition.children;
     expect([instance.componentId, instance.stateId]).toEqual([definition.id, state.id]);
     const label = state.children[0];
-    expect(instance.overrides).toEqual({ [label.id]: { content: "Buy" } });
+    // Keyed "<instance id>:<layer id>", as the document names the instance's layers.
+    expect(instance.overrides).toEqual({ [`${instance.id}:${label.id}`]: { content: "Buy" } });
     // Fresh lower-case ids everywhere.
     for (const id of [document.id, artboard.id, rectangle.id, definition.id, state.id, label.id])
       expect(id).toMatch(UUID);

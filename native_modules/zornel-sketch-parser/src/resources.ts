@@ -87,18 +87,25 @@ export class ImageResources {
 
 export interface FontFile {
   path: string;
+  /** The installed face's family and style, when known. */
+  family?: string;
+  style?: string;
 }
 
 /** Finds the installed file of a face by its PostScript name; nothing when it is not installed. */
 export type FontFinder = (postScriptName: string) => FontFile | null;
 
-let installed: Map<string, string> | null = null;
+let installed: Map<string, FontFile> | null = null;
 
 /** The faces this machine has, read once per process. */
 export const installedFontFinder: FontFinder = (postScriptName) => {
-  installed ??= new Map(getAvailableFontsSync().map((face) => [face.postscriptName, face.path]));
-  const path = installed.get(postScriptName);
-  return path ? { path } : null;
+  installed ??= new Map(
+    getAvailableFontsSync().map((face) => [
+      face.postscriptName,
+      { path: face.path, family: face.family, style: face.style },
+    ]),
+  );
+  return installed.get(postScriptName) ?? null;
 };
 
 const FONT_TYPES: Record<string, string> = {
@@ -113,12 +120,20 @@ export class FontResources {
   private readonly byName = new Map<string, Rec>();
   readonly missing = new Set<string>();
 
+  private readonly faces = new Map<string, FontFile | null>();
+
   constructor(private readonly find: FontFinder) {}
+
+  /** The installed face of the name (looked up once). */
+  face(postScriptName: string): FontFile | null {
+    if (!this.faces.has(postScriptName)) this.faces.set(postScriptName, this.find(postScriptName));
+    return this.faces.get(postScriptName) ?? null;
+  }
 
   /** Records the face a text uses; a face this machine lacks is listed as missing. */
   use(postScriptName: string, family: string, weight: string): void {
     if (this.byName.has(postScriptName)) return;
-    const file = this.find(postScriptName);
+    const file = this.face(postScriptName);
     let bytes: Buffer | null = null;
     try {
       bytes = file ? readFileSync(file.path) : null;

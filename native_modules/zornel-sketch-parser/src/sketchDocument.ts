@@ -215,7 +215,7 @@ function applyStyle(context: ConversionContext, source: Rec, record: Rec, { with
   record.isFlippedHorizontal = source.isFlippedHorizontal === true;
   record.isFlippedVertical = source.isFlippedVertical === true;
   // Sketch turns counter-clockwise; the document clockwise.
-  record.rotation = -num(source.rotation);
+  record.rotation = -num(source.rotation) || 0;
   record.opacity = clamp01(num(style.contextSettings?.opacity, 1));
   record.blendMode = blendMode(context, style.contextSettings, source);
   record.fills = fills(context, style, source);
@@ -225,6 +225,8 @@ function applyStyle(context: ConversionContext, source: Rec, record: Rec, { with
   if (isRecord(style.blur) && style.blur.isEnabled) {
     notice(context, "warn", "Blurs are not supported; the layer is imported without its blur", source);
   }
+  const formats = exportFormats(context, source);
+  if (formats.length > 0) record.exportOptions = formats;
   // A mask clips the layers above it up to one that breaks the chain; in the reversed children
   // those are the siblings in front of it, as the document's masks work.
   if (source.shouldBreakMaskChain === true) record.ignoreMask = true;
@@ -232,6 +234,33 @@ function applyStyle(context: ConversionContext, source: Rec, record: Rec, { with
     if (MASKABLE.has(String(record.type))) record.isMask = true;
     else notice(context, "warn", "Only shapes and images can be masks; the mask is imported as a layer", source);
   }
+}
+
+const EXPORT_FILE_FORMATS = new Set(["png", "jpg", "svg"]);
+
+/** The layer's export formats; the ones the document cannot hold are noted. */
+function exportFormats(context: ConversionContext, source: Rec): Rec[] {
+  const out: Rec[] = [];
+  for (const format of list(source.exportOptions?.exportFormats)) {
+    const fileFormat = String(format.fileFormat ?? "png").toLowerCase();
+    const type = fileFormat === "jpeg" ? "jpg" : fileFormat;
+    if (!EXPORT_FILE_FORMATS.has(type)) {
+      notice(context, "info", `The export format "${fileFormat}" is not supported; it is left out`, source);
+      continue;
+    }
+    const scale = num(format.scale, 1) || 1;
+    if (num(format.visibleScaleType) !== 0) {
+      notice(context, "info", "An export size given as a width or a height is exported at scale 1", source);
+    }
+    out.push({
+      id: newId(),
+      fileFormat: type,
+      name: typeof format.name === "string" ? format.name : "",
+      namingScheme: num(format.namingScheme) === 1 ? "prefix" : "suffix",
+      scale: num(format.visibleScaleType) !== 0 ? 1 : scale,
+    });
+  }
+  return out;
 }
 
 function imageOf(context: ConversionContext, reference: unknown, layer: Rec): Rec | null {
@@ -310,9 +339,21 @@ function shapeRecord(context: ConversionContext, source: Rec, dx: number, dy: nu
   return record;
 }
 
-function fontName(postScriptName: string): { family: string; weight: string } {
-  const [family, weight] = postScriptName.split("-");
-  return { family: family || postScriptName, weight: weight || "Regular" };
+const STYLE_WORDS =
+  /^(?:(?:ultra|extra|semi|demi)?(?:thin|hairline|light|book|regular|roman|normal|medium|bold|black|heavy)|italic|oblique|condensed|expanded|narrow|wide)+$/i;
+
+/**
+ * Family and weight of a face: the installed face's own, else the PostScript name split at its
+ * last "-" when what follows names a style ("Roboto-BoldItalic"); a name like "Apple-Chancery"
+ * is a family.
+ */
+function fontName(context: ConversionContext, postScriptName: string): { family: string; weight: string } {
+  const face = context.fonts.face(postScriptName);
+  if (face?.family) return { family: face.family, weight: face.style || "Regular" };
+  const at = postScriptName.lastIndexOf("-");
+  const style = at > 0 ? postScriptName.slice(at + 1) : "";
+  if (style && STYLE_WORDS.test(style)) return { family: postScriptName.slice(0, at), weight: style };
+  return { family: postScriptName, weight: "Regular" };
 }
 
 function textRecord(context: ConversionContext, source: Rec, dx: number, dy: number): Rec {
@@ -328,7 +369,7 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
       ? attributes.MSAttributedStringFontAttribute.attributes
       : {};
     const postScriptName = typeof descriptor.name === "string" && descriptor.name ? descriptor.name : "Helvetica";
-    const { family, weight } = fontName(postScriptName);
+    const { family, weight } = fontName(context, postScriptName);
     context.fonts.use(postScriptName, family, weight);
     const paragraph = isRecord(attributes.paragraphStyle) ? attributes.paragraphStyle : {};
     const record: Rec = {
@@ -363,8 +404,17 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
     { content: string, textAttributes: runs },
   );
   applyStyle(context, source, record, { withBorders: false });
-  // The text's colour is in its runs; a fill would paint over them.
+  // A fill of the text layer paints its characters over the runs' colours: the top-most enabled one.
+  const fill = [...record.fills].reverse().find((item: Rec) => item.isEnabled);
+  if (fill?.type === "solid") {
+    const color = { ...fill.color, a: clamp01(fill.color.a * num(fill.opacity, 1)) };
+    for (const run of runs) run.attributes.color = { ...color };
+  } else if (fill) {
+    notice(context, "warn", "Text filled with a gradient or an image is imported with its runs' colours", source);
+  }
   record.fills = [];
+  // Text that grows with its characters (Sketch's auto width).
+  if (num(source.textBehaviour) === 0) record.width = { unit: "auto", value: 0 };
   return record;
 }
 
@@ -399,13 +449,13 @@ function instanceRecord(context: ConversionContext, source: Rec, dx: number, dy:
   );
   record.componentId = master.definitionId;
   record.stateId = master.stateId;
-  record.overrides = overridesOf(context, source, master);
+  record.overrides = overridesOf(context, source, master, record.id);
   applyStyle(context, source, record);
   return record;
 }
 
-/** Text and nested-symbol overrides, keyed by the layer's path below the state. */
-function overridesOf(context: ConversionContext, source: Rec, master: MasterInfo): Rec {
+/** Text and nested-symbol overrides, keyed by the instance's id and the layer's path below the state. */
+function overridesOf(context: ConversionContext, source: Rec, master: MasterInfo, instanceId: string): Rec {
   const overrides: Rec = Object.create(null);
   for (const entry of list(source.overrideValues)) {
     const name = typeof entry.overrideName === "string" ? entry.overrideName : "";
@@ -432,7 +482,8 @@ function overridesOf(context: ConversionContext, source: Rec, master: MasterInfo
       notice(context, "info", `The override "${name}" names a layer the symbol does not hold`, source);
       continue;
     }
-    const key = keys.join(":");
+    // Keyed by the instance's id and the path down to the layer, as virtual layers are named.
+    const key = `${instanceId}:${keys.join(":")}`;
     if (kind === "stringValue" && typeof entry.value === "string") overrides[key] = { content: entry.value };
     else if (kind === "symbolID") {
       const target = context.masters.get(String(entry.value));
@@ -472,6 +523,23 @@ export function convertLayer(
         ...groupFields(),
       };
       applyStyle(context, source, record);
+      // The file paints no fill or border of a group; its shadows are the content's, which the
+      // document's group shadow (of the group's box) is not.
+      record.fills = [];
+      record.borders = [];
+      if (
+        record.shadows.some((shadow: Rec) => shadow.isEnabled) ||
+        record.innerShadows.some((shadow: Rec) => shadow.isEnabled)
+      ) {
+        notice(
+          context,
+          "warn",
+          "Shadows of a group's content are not supported; the group is imported without them",
+          source,
+        );
+      }
+      record.shadows = [];
+      record.innerShadows = [];
       record.children = convertChildren(context, source, dx + x, dy + y, depth + 1);
       return record;
     }
@@ -535,8 +603,10 @@ function artboardOf(context: ConversionContext, source: Rec): Rec {
   record.fills = [
     solidFill(source.hasBackgroundColor ? sketchColor(source.backgroundColor) : { r: 255, g: 255, b: 255, a: 1 }),
   ];
+  record.exportOptions = exportFormats(context, source);
   record.children = convertChildren(context, source, 0, 0, 1);
-  if (isRecord(source.layout) || isRecord(source.grid)) {
+  const enabledGrid = (grid: unknown) => isRecord(grid) && grid.isEnabled !== false;
+  if (enabledGrid(source.layout) || enabledGrid(source.grid)) {
     notice(context, "info", "Layout grids and grids of artboards are not imported", source);
   }
   context.counts.artboardCount++;

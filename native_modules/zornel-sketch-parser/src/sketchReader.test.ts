@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getIntegrityViolations } from "zornel/integrity";
+import { documentSchemaErrors } from "zornel/schema";
+import { color, layer, MASTER_SYMBOL, sampleSketch, sketchZip, solid } from "../test/sketchFixtures";
+import type { FontFinder } from "./resources";
+import { SketchConverter } from "./SketchConverter";
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), "vellix-sketch-reader-"));
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+const style = (extra: Record<string, unknown>) => ({
+  _class: "style",
+  fills: [],
+  borders: [],
+  shadows: [],
+  innerShadows: [],
+  contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
+  ...extra,
+});
+
+const run = (fontName: string, runColor = color(1, 1, 1)) => ({
+  _class: "stringAttribute",
+  location: 0,
+  length: 5,
+  attributes: {
+    MSAttributedStringFontAttribute: { _class: "fontDescriptor", attributes: { name: fontName, size: 12 } },
+    MSAttributedStringColorAttribute: runColor,
+  },
+});
+
+const text = (id: string, name: string, fontName: string, extra: Record<string, unknown> = {}) =>
+  layer("text", id, name, [0, 0, 100, 20], {
+    attributedString: { _class: "attributedString", string: "Hello", attributes: [run(fontName)] },
+    ...extra,
+  });
+
+const shadow = { _class: "shadow", isEnabled: true, color: color(0, 0, 0, 0.5), offsetX: 2, offsetY: 2, blurRadius: 4 };
+
+/** The sample file with the artboard's layers and fields replaced. */
+async function convert(
+  layers: unknown[],
+  artboardFields: Record<string, unknown> = {},
+  findFont: FontFinder = () => null,
+) {
+  const entries = sampleSketch() as any;
+  Object.assign(entries["pages/P1.json"].layers[0], { layers, ...artboardFields });
+  const path = join(folder, "file.sketch");
+  writeFileSync(path, await sketchZip(entries));
+  const converter = new SketchConverter(path, { findFont });
+  const document = (await converter.convert()) as any;
+  expect(documentSchemaErrors(document)).toEqual([]);
+  expect(getIntegrityViolations(document)).toEqual([]);
+  const [artboard] = document.children[0].children;
+  const notices = converter.getEventMessages().map((notice) => notice.message);
+  return { document, artboard, notices, byName: (name: string) => artboard.children.find((c: any) => c.name === name) };
+}
+
+describe("what the Sketch reader keeps of a file", () => {
+  it("paints a text in its layer's fill over the runs' colour, and lets auto-width text grow", async () => {
+    const { byName } = await convert([
+      text("T1", "Red", "Helvetica", { style: style({ fills: [solid(color(1, 0, 0))] }), textBehaviour: 1 }),
+      text("T2", "Auto", "Helvetica", { textBehaviour: 0 }),
+    ]);
+    expect(byName("Red").textAttributes.map((r: any) => r.attributes.color)).toEqual([{ r: 255, g: 0, b: 0, a: 1 }]);
+    expect(byName("Red").width).toEqual({ unit: "pixel", value: 100 });
+    expect(byName("Auto").textAttributes[0].attributes.color).toEqual({ r: 255, g: 255, b: 255, a: 1 });
+    expect(byName("Auto").width).toMatchObject({ unit: "auto" });
+  });
+
+  it("paints no fill of a group, and notes the shadow of its content it cannot draw", async () => {
+    const { byName, notices } = await convert([
+      layer("group", "G", "Group", [0, 0, 50, 50], {
+        style: style({ fills: [solid(color(1, 0, 0))], shadows: [shadow] }),
+        layers: [layer("rectangle", "R", "Inside", [0, 0, 10, 10])],
+      }),
+    ]);
+    expect(byName("Group")).toMatchObject({ fills: [], borders: [], shadows: [], innerShadows: [] });
+    expect(notices).toContain("Shadows of a group's content are not supported; the group is imported without them");
+  });
+
+  it("keeps export formats, noting the ones it cannot hold", async () => {
+    const exportOptions = {
+      _class: "exportOptions",
+      exportFormats: [
+        { _class: "exportFormat", fileFormat: "png", name: "@2x", namingScheme: 0, scale: 2, visibleScaleType: 0 },
+        { _class: "exportFormat", fileFormat: "svg", name: "icon-", namingScheme: 1, scale: 1, visibleScaleType: 0 },
+        { _class: "exportFormat", fileFormat: "pdf", name: "", namingScheme: 0, scale: 1, visibleScaleType: 0 },
+      ],
+    };
+    const { artboard, byName, notices } = await convert(
+      [layer("rectangle", "R", "Icon", [0, 0, 10, 10], { exportOptions })],
+      {
+        exportOptions: { _class: "exportOptions", exportFormats: [exportOptions.exportFormats[0]] },
+      },
+    );
+    expect(byName("Icon").exportOptions.map(({ id, ...format }: any) => format)).toEqual([
+      { fileFormat: "png", name: "@2x", namingScheme: "suffix", scale: 2 },
+      { fileFormat: "svg", name: "icon-", namingScheme: "prefix", scale: 1 },
+    ]);
+    expect(artboard.exportOptions).toHaveLength(1);
+    expect(notices).toContain('The export format "pdf" is not supported; it is left out');
+  });
+
+  it.each([
+    [{ layout: { _class: "layoutGrid", isEnabled: false }, grid: { _class: "simpleGrid", isEnabled: false } }, false],
+    [{ layout: { _class: "layoutGrid", isEnabled: true } }, true],
+    [{ grid: { _class: "simpleGrid", isEnabled: true } }, true],
+  ])("notes layout grids only when one is on (%o)", async (fields, noted) => {
+    const { notices } = await convert([], fields);
+    expect(notices.includes("Layout grids and grids of artboards are not imported")).toBe(noted);
+  });
+
+  it.each([
+    ["Apple-Chancery", "Apple-Chancery", "Regular"],
+    ["Roboto-BoldItalic", "Roboto", "BoldItalic"],
+    ["SFProText-Semibold", "SFProText", "Semibold"],
+    ["Helvetica", "Helvetica", "Regular"],
+  ])("names the font %s family %s, weight %s", async (postScriptName, family, weight) => {
+    const { byName } = await convert([text("T", "Text", postScriptName)]);
+    expect(byName("Text").textAttributes[0].attributes.font).toMatchObject({ postScriptName, family, weight });
+  });
+
+  it("takes an installed face's own family and style", async () => {
+    const findFont: FontFinder = (name) =>
+      name === "SFProText-Semibold" ? { path: "/nowhere.otf", family: "SF Pro Text", style: "Semibold" } : null;
+    const { byName } = await convert([text("T", "Text", "SFProText-Semibold")], {}, findFont);
+    expect(byName("Text").textAttributes[0].attributes.font).toMatchObject({
+      family: "SF Pro Text",
+      weight: "Semibold",
+    });
+  });
+
+  it("writes no rotation of -0, and turns the other way", async () => {
+    const { byName } = await convert([
+      layer("rectangle", "A", "Still", [0, 0, 10, 10], { rotation: 0 }),
+      layer("rectangle", "B", "Turned", [0, 0, 10, 10], { rotation: 30 }),
+    ]);
+    expect(Object.is(byName("Still").rotation, 0)).toBe(true);
+    expect(byName("Turned").rotation).toBe(-30);
+  });
+
+  it("keys text overrides by the instance and shows a master's label in front of its glyph", async () => {
+    const entries = sampleSketch() as any;
+    const master = entries["pages/P2.json"].layers[0];
+    expect(master.symbolID).toBe(MASTER_SYMBOL);
+    master.layers.unshift(layer("shapePath", "GLYPH", "Glyph", [0, 0, 40, 40], { points: [] }));
+    const path = join(folder, "file.sketch");
+    writeFileSync(path, await sketchZip(entries));
+    const document = (await new SketchConverter(path, { findFont: () => null }).convert()) as any;
+    const [state] = document.library.components.children[0].children;
+    expect(state.children.map((child: any) => child.name)).toEqual(["Label", "Glyph"]);
+    const instance = document.children[0].children[0].children.find((c: any) => c.type === "component-instance");
+    expect(Object.keys(instance.overrides)).toEqual([`${instance.id}:${state.children[0].id}`]);
+  });
+});
