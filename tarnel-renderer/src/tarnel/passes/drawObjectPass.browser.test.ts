@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createPassContext, pixelMatrix, uploadedObject } from "../../../test/passContext";
-import { rectPoly } from "../../../test/paths";
+import { poly, rectPoly } from "../../../test/paths";
 import { createTestContext, readPixel } from "../../../test/webgl";
+import { StrokeJoin } from "../../tessellation/strokeJoins";
+import { RenderTarget } from "../compositor/RenderTarget";
 import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
@@ -65,5 +67,56 @@ describe("draw objects in Chromium", () => {
     // Shifted right by 4: the left band 4..8 keeps the shadow, the rest does not.
     expect(readPixel(gl, 5, SIZE - 1 - 12)).toEqual([255, 0, 0, 255]);
     expect(readPixel(gl, 12, SIZE - 1 - 12)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe("draw objects into a smaller target with size overrides", () => {
+  // A zigzag with round joins: the round pieces are measured in window pixels of the viewport.
+  const zigzag = poly([
+    [2, 3],
+    [8, 13],
+    [14, 3],
+  ]);
+  const TARGET = 16;
+
+  function pixels(gl: WebGLRenderingContext): Uint8Array {
+    const px = new Uint8Array(TARGET * TARGET * 4);
+    gl.readPixels(0, 0, TARGET, TARGET, GL.RGBA, GL.UNSIGNED_BYTE, px);
+    return px;
+  }
+
+  function paints(): Paint[] {
+    return [new Paint().setStroke().setStrokeWidth(3).setStrokeJoin(StrokeJoin.ROUND).setRGBAf(0, 0, 1, 1)];
+  }
+
+  function options(multisampled: boolean): RenderOptions {
+    const o = new RenderOptions();
+    o.setDisableMSAA(!multisampled);
+    return o;
+  }
+
+  it.each([false, true])("draws round joins as a context of the target's size does (multisampled %s)", (ms) => {
+    const expectedGl = createTestContext(TARGET, TARGET);
+    const reference = createPassContext(expectedGl, TARGET, TARGET);
+    drawDrawObject(reference, uploadedObject(reference, zigzag, paints()), 0, pixelMatrix(TARGET, TARGET), options(ms));
+    const expected = pixels(expectedGl);
+    expect(expected.some((v) => v > 0)).toBe(true);
+
+    const gl = createTestContext(2 * TARGET, 2 * TARGET);
+    const ctx = createPassContext(gl, 2 * TARGET, 2 * TARGET);
+    const target = new RenderTarget(ctx.conciser, TARGET, TARGET);
+    ctx.compositor.bindTarget(target);
+    const object = uploadedObject(ctx, zigzag, paints());
+    drawDrawObject(ctx, object, 0, pixelMatrix(TARGET, TARGET), options(ms), TARGET, TARGET);
+    const actual = pixels(gl);
+    ctx.compositor.unbindTarget(target);
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    // The pass context keeps its own size once the overridden draw is done.
+    expect([ctx.width, ctx.height]).toEqual([2 * TARGET, 2 * TARGET]);
+    let differing = 0;
+    for (let i = 0; i < actual.length; i += 4) {
+      if ([0, 1, 2, 3].some((k) => actual[i + k] !== expected[i + k])) differing++;
+    }
+    expect(differing).toBe(0);
   });
 });

@@ -66,12 +66,36 @@ export function drawPathGeometry(
   widthOverride = 0,
   heightOverride = 0,
 ): void {
+  const overridden = widthOverride !== 0 && heightOverride !== 0;
+  if (!overridden) {
+    drawPathGeometryPaints(ctx, drawObject, geometry, mvp, options, false);
+    return;
+  }
+  // Every pass of a smaller target measures in its size: stroke pieces, coverage targets, shadows.
+  const { width, height } = ctx;
+  ctx.width = widthOverride;
+  ctx.height = heightOverride;
+  try {
+    drawPathGeometryPaints(ctx, drawObject, geometry, mvp, options, true);
+  } finally {
+    ctx.width = width;
+    ctx.height = height;
+  }
+}
+
+function drawPathGeometryPaints(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  geometry: PathGeometry,
+  mvp: Mat4,
+  options: RenderOptions,
+  overridden: boolean,
+): void {
   const c = ctx.conciser;
   c.pushCapabilities();
   const tag = drawObject.tag;
   const multisampled = !options.getDisableMSAA(tag);
   const shadows = !options.getDisableShadows(tag);
-  const overridden = widthOverride !== 0 && heightOverride !== 0;
   drawObject.strokeIndex = 0;
   for (const paint of drawObject.paints) {
     if (paint.isShadow() && !shadows) continue;
@@ -86,9 +110,7 @@ export function drawPathGeometry(
     }
     if (cover) {
       if (multisampled && hasCoverageProgram(paint)) {
-        const w = overridden ? widthOverride : ctx.width;
-        const h = overridden ? heightOverride : ctx.height;
-        drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, w, h, overridden);
+        drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, ctx.width, ctx.height, overridden);
       } else {
         if (paint.isStroke()) {
           drawStencilSplitStroke(ctx, paint, geometry.strokes![drawObject.strokeIndex], mvp, geometry.fill);
