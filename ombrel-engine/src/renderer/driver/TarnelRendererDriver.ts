@@ -487,7 +487,7 @@ export class TarnelRendererDriver {
     const transform = { tx, ty, scale, dx, dy };
     const ratio = this.platform.devicePixelRatio();
     if (this.tiled) {
-      transitional = this.drawTiles(scene, transform, zoom, options, rects);
+      transitional = this.drawTiles(scene, transform, zoom, options, rects, margin);
     } else if (!this.displayListCachingEnabled || scale > ratio || typeof renderer.renderDisplayLists !== "function") {
       if (this.lastRenderCached) this.draw(transform, false, false, options, null);
       else this.draw(transform, pan, zoom, options, screenRect, margin);
@@ -592,12 +592,16 @@ export class TarnelRendererDriver {
     zoom: boolean,
     options: PassOptions,
     rects: readonly Bounds[],
+    margin: number,
   ): boolean {
     const renderer = this.setTransform(t);
     const ratio = this.platform.devicePixelRatio();
     const lists = this.displayLists;
     if (rects.length > 0) {
-      for (const rect of rects) this.invalidateTiles(rect);
+      // The changed areas with the antialiased edges around them, as a direct frame redraws them.
+      for (const r of rects) {
+        this.invalidateTiles({ x0: r.x0 - margin, y0: r.y0 - margin, x1: r.x1 + margin, y1: r.y1 + margin });
+      }
       renderer.drawTiles!(lists, ratio, false, this.changedRectOptions(options), this.useDisplayTree);
       return false;
     }

@@ -9,6 +9,9 @@ import { MaskProgram } from "../shaders/MaskProgram";
 import { CompositionEntry, type CompositorEntry, FxaaEntry, MaskEntry } from "./CompositorEntry";
 import { RenderTarget } from "./RenderTarget";
 
+/** Pixels beyond an object's bounds that its antialiased edges may reach: its scissor box's margin. */
+export const DRAWN_MARGIN = 2;
+
 /** Idle targets the pool keeps; releasing one more deletes the oldest. */
 export const MAX_POOLED_TARGETS = 16;
 
@@ -365,8 +368,42 @@ export class Compositor {
     }
   }
 
-  /** Every open layer's drawn bounds grows to include the rectangle. */
+  /**
+   * Every open layer's drawn bounds grows to include the rectangle and the pixels around it that
+   * an object's antialiased edges reach (its scissor margin), within the frame's clip when clipped:
+   * closing a layer composites only its drawn bounds.
+   */
   growBounds(rect: AABB2): void {
-    for (const e of this.stack) e.drawnBounds = e.drawnBounds ? e.drawnBounds.union(rect) : rect.dup();
+    if (rect.isEmpty()) {
+      for (const e of this.stack) if (!e.drawnBounds) e.drawnBounds = rect.dup();
+      return;
+    }
+    const ex = (2 * DRAWN_MARGIN) / this.width;
+    const ey = (2 * DRAWN_MARGIN) / this.height;
+    let x0 = rect.x0 - ex;
+    let y0 = rect.y0 - ey;
+    let x1 = rect.x1 + ex;
+    let y1 = rect.y1 + ey;
+    const b = this.bounds;
+    if (!coversSquare(b)) {
+      x0 = Math.max(x0, b.x0);
+      y0 = Math.max(y0, b.y0);
+      x1 = Math.min(x1, b.x1);
+      y1 = Math.min(y1, b.y1);
+      if (x1 <= x0 || y1 <= y0) {
+        for (const e of this.stack) if (!e.drawnBounds) e.drawnBounds = AABB2.zero();
+        return;
+      }
+    }
+    for (const e of this.stack) {
+      const d = e.drawnBounds;
+      if (!d || d.isEmpty()) e.drawnBounds = new AABB2(x0, y0, x1, y1);
+      else {
+        if (x0 < d.x0) d.x0 = x0;
+        if (y0 < d.y0) d.y0 = y0;
+        if (x1 > d.x1) d.x1 = x1;
+        if (y1 > d.y1) d.y1 = y1;
+      }
+    }
   }
 }

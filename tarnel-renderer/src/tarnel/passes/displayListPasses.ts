@@ -1,5 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
+import { DRAWN_MARGIN } from "../compositor/Compositor";
 import type { CompositionIterator } from "../displayLists/CompositionIterator";
 import { CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
@@ -27,7 +28,7 @@ export interface ListPassContext extends PassContext {
 }
 
 /** Extra pixels around an object's bounds in its scissor box, for antialiased edges. */
-export const SCISSOR_MARGIN = 2;
+export const SCISSOR_MARGIN = DRAWN_MARGIN;
 
 /** a × b into out (out may be a or b); without allocating, since every drawn object asks. */
 export function multiplyMat4(a: Mat4, b: Mat4, out: Mat4 = new Mat4()): Mat4 {

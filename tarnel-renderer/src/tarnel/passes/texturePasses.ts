@@ -50,9 +50,15 @@ function overlapsStrictly(a: AABB2, b: AABB2): boolean {
   return a.x0 < b.x1 && a.x1 > b.x0 && a.y1 > b.y0 && a.y0 < b.y1;
 }
 
-/** Scissor box (left, bottom, width, height) of a rectangle in pixels of a target h high (y down). */
-function scissorOf(r: AABB2, h: number): [number, number, number, number] {
-  return [Math.floor(r.x0), Math.floor(h - r.y1), Math.ceil(r.x1 - r.x0), Math.ceil(r.y1 - r.y0)];
+/**
+ * Scissor box (left, bottom, width, height) of every pixel a rectangle touches in a target h high
+ * (y down): each edge rounded outwards on its own, so that a pixel's inclusion never depends on
+ * where the rectangle's other edges lie.
+ */
+export function scissorOf(r: AABB2, h: number): [number, number, number, number] {
+  const left = Math.floor(r.x0);
+  const bottom = Math.floor(h - r.y1);
+  return [left, bottom, Math.ceil(r.x1) - left, Math.ceil(h - r.y0) - bottom];
 }
 
 /** The list's texture scale kept within the context's largest texture. */

@@ -1,0 +1,190 @@
+// Frames drawn from cached tiles and list textures after edits and their reversals, compared pixel
+// for pixel with a fresh renderer's full redraw of the same page.
+import { describe, expect, it } from "vitest";
+import { group, px, shape, uid } from "../../test/layerRecords";
+import type { LayerRecord } from "../layout/layerRecord";
+import { Renderer, type RendererOptions } from "./Renderer";
+
+const EDITOR: RendererOptions = { enableDisplayListCaching: true, enableTiledRendering: true, enableTreeCulling: true };
+const WIDTH = 256;
+const HEIGHT = 224;
+
+/** A small deterministic generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const solid = (r: number, g: number, b: number, a = 1) => ({
+  id: uid(),
+  type: "solid",
+  color: { r, g, b, a },
+  isEnabled: true,
+});
+
+/** Overlapping shapes of every kind the edits reach: fills, borders, shadows, rounded corners, a faded group. */
+function page(next: () => number): { record: LayerRecord; board: LayerRecord; layers: LayerRecord[] } {
+  const layers: LayerRecord[] = [];
+  const kinds = ["rectangle", "oval", "path"];
+  for (let i = 0; i < 18; i++) {
+    const type = kinds[i % 3];
+    const x = Math.floor(next() * 180);
+    const y = Math.floor(next() * 150);
+    const w = 8 + Math.floor(next() * 50);
+    const h = 8 + Math.floor(next() * 50);
+    const extra: LayerRecord = {
+      fills: [solid(Math.floor(next() * 255), Math.floor(next() * 255), Math.floor(next() * 255), i % 4 ? 1 : 0.6)],
+    };
+    if (i % 3 === 1) extra.borders = [{ type: "solid", color: { r: 0, g: 0, b: 80, a: 1 }, width: 3, isEnabled: true }];
+    if (i % 5 === 2) {
+      extra.shadows = [
+        { id: uid(), color: { r: 0, g: 0, b: 0, a: 0.5 }, offsetX: 3, offsetY: 4, blurRadius: 3, isEnabled: true },
+      ];
+    }
+    if (type === "rectangle" && i % 2 === 0) extra.radius = 6;
+    if (type === "path") {
+      extra.isClosed = true;
+      extra.points = [
+        { x: 0, y: 0, type: "straight" },
+        { x: 1, y: 0.3, type: "straight" },
+        { x: 0.4, y: 1, type: "straight" },
+      ];
+    }
+    layers.push(shape(type, x, y, w, h, extra));
+  }
+  const faded = group(layers.slice(12), { opacity: 0.7 });
+  const board = shape("artboard", 8, 8, 232, 200, {
+    fills: [solid(255, 255, 255)],
+    children: [...layers.slice(0, 12), faded],
+  });
+  return { record: { id: "page-1", children: [board] }, board, layers };
+}
+
+let time = Date.now();
+/** Stamps a layer and its board as changed, as the document does. */
+function stamp(layer: LayerRecord, board: LayerRecord, parent: LayerRecord | null): void {
+  time += 1;
+  layer.lastUpdate = layer.lastDescendantUpdate = time;
+  layer.lastAppearanceUpdate = layer.lastFillUpdate = time;
+  if (parent) parent.lastDescendantUpdate = time;
+  board.lastDescendantUpdate = time;
+}
+
+type Edit = { apply(layer: LayerRecord): void; revert(layer: LayerRecord): void };
+
+function randomEdit(next: () => number, layer: LayerRecord): Edit {
+  const kind = Math.floor(next() * 4);
+  if (kind === 0) {
+    const before = layer.x;
+    const dx = Math.floor(next() * 40) - 20;
+    return {
+      apply: (l) => {
+        l.x = px((before as { value: number }).value + dx);
+      },
+      revert: (l) => {
+        l.x = before;
+      },
+    };
+  }
+  if (kind === 1) {
+    const before = layer.fills;
+    const fills = [solid(Math.floor(next() * 255), Math.floor(next() * 255), 0)];
+    return {
+      apply: (l) => {
+        l.fills = fills;
+      },
+      revert: (l) => {
+        l.fills = before;
+      },
+    };
+  }
+  if (kind === 2) {
+    const before = layer.width;
+    const dw = Math.floor(next() * 30) + 1;
+    return {
+      apply: (l) => {
+        l.width = px((before as { value: number }).value + dw);
+      },
+      revert: (l) => {
+        l.width = before;
+      },
+    };
+  }
+  const before = layer.isVisible;
+  return {
+    apply: (l) => {
+      l.isVisible = !before;
+    },
+    revert: (l) => {
+      l.isVisible = before;
+    },
+  };
+}
+
+function read(renderer: Renderer): Uint8Array {
+  const gl = renderer.renderers.tarnel.webgl!;
+  const out = new Uint8Array(gl.drawingBufferWidth * gl.drawingBufferHeight * 4);
+  gl.readPixels(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  return out;
+}
+
+/** The differing pixels of two frames, with the largest channel difference. */
+function difference(a: Uint8Array, b: Uint8Array): { pixels: number; channel: number; first: number } {
+  let pixels = 0;
+  let channel = 0;
+  let first = -1;
+  for (let i = 0; i < a.length; i += 4) {
+    let d = 0;
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
+    if (d > 0) {
+      pixels++;
+      channel = Math.max(channel, d);
+      if (first < 0) first = i / 4;
+    }
+  }
+  return { pixels, channel, first };
+}
+
+describe("cached frames in Chromium", () => {
+  it.each([
+    ["the editor's settings: tiles and display trees", 1, EDITOR],
+    ["the editor's settings: tiles and display trees", 0.25, EDITOR],
+    ["tiles, flat lists", 0.5, { ...EDITOR, enableTreeCulling: false }],
+    ["list textures", 1, { enableDisplayListCaching: true }],
+  ] as const)("after random edits and their reversals match a full redraw (%s, zoom %s)", (_mode, zoom, options) => {
+    for (const seed of [1, 2]) {
+      const next = random(seed * 7919 + zoom * 100);
+      const { record, board, layers } = page(next);
+      const parentOf = (l: LayerRecord) => (layers.indexOf(l) >= 12 ? board.children![12] : null);
+      const view = { width: WIDTH, height: HEIGHT, resolution: 1, scale: zoom, scrollX: -4, scrollY: -4 };
+      const renderer = new Renderer({ ...options });
+      renderer.render(view, record, {}, {}, []);
+      for (let step = 0; step < 5; step++) {
+        const layer = layers[Math.floor(next() * layers.length)];
+        const edits = [randomEdit(next, layer)];
+        if (next() < 0.5) edits.push(randomEdit(next, layer));
+        for (const e of edits) e.apply(layer);
+        stamp(layer, board, parentOf(layer));
+        renderer.render(view, record, {}, {}, []);
+        for (const e of edits.reverse()) e.revert(layer);
+        stamp(layer, board, parentOf(layer));
+        renderer.render(view, record, {}, {}, []);
+        const cached = read(renderer);
+        const fresh = new Renderer({ ...options });
+        fresh.render(view, record, {}, {}, []);
+        const whole = read(fresh);
+        fresh.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+        const d = difference(cached, whole);
+        const where = d.first < 0 ? "" : ` first at (${d.first % WIDTH}, ${HEIGHT - 1 - Math.floor(d.first / WIDTH)})`;
+        expect(d.pixels, `seed ${seed}, step ${step}: ${d.pixels} pixels differ, up to ${d.channel}${where}`).toBe(0);
+      }
+      renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+    }
+  });
+});

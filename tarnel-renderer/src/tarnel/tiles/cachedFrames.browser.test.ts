@@ -1,0 +1,215 @@
+// Tiles and list textures after random edits and their reversals, compared pixel for pixel with a
+// full redraw of the same lists on a renderer of their own.
+import { describe, expect, it } from "vitest";
+import { ellipse, poly, roundedRectangle } from "../../../test/paths";
+import { createTestContext } from "../../../test/webgl";
+import type { Path } from "../../kelbris/halvenor/Path";
+import type { DisplayList } from "../displayLists/DisplayList";
+import { DrawObjectFactory } from "../factory/DrawObjectFactory";
+import { GL } from "../gl/GL";
+import { Paint } from "../paints/Paint";
+import { StrokeCap, StrokeJoin } from "../paints/paintEnums";
+import { WebGLRenderer } from "../WebGLRenderer";
+import { TileCache } from "./TileCache";
+
+const WIDTH = 200;
+const HEIGHT = 160;
+
+/** mulberry32: a small seeded generator. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One layer: its outline at an offset, fill colour and stroke; all positions fractional. */
+interface Layer {
+  kind: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rgba: [number, number, number, number];
+  stroke: number;
+  hidden: boolean;
+}
+
+function outline(l: Layer): Path {
+  if (l.kind === 0) {
+    const r = Math.min(l.w, l.h) * 0.2;
+    return roundedRectangle(l.x, l.y, l.x + l.w, l.y + l.h, [r, r, r, r]);
+  }
+  if (l.kind === 1) return ellipse(l.x, l.y, l.x + l.w, l.y + l.h);
+  const points: number[][] = [];
+  for (let i = 0; i < 6; i++) points.push([l.x + (i * l.w) / 5, l.y + (i % 2 ? l.h : 0)]);
+  return poly(points);
+}
+
+function paints(l: Layer): Paint[] {
+  const [r, g, b, a] = l.rgba;
+  const out: Paint[] = [];
+  if (l.kind !== 2) out.push(new Paint().setRGBAf(r, g, b, a));
+  if (l.stroke > 0) {
+    out.push(
+      new Paint()
+        .setStroke()
+        .setStrokeWidth(l.stroke)
+        .setStrokeJoin(l.kind === 2 ? StrokeJoin.MITER : StrokeJoin.ROUND)
+        .setStrokeCap(StrokeCap.BUTT)
+        .setRGBAf(b, r, g, 0.9),
+    );
+  }
+  return out;
+}
+
+/** The layer's box grown by half its stroke, as the scene gives a list its bounds. */
+function box(l: Layer): { x0: number; y0: number; x1: number; y1: number } {
+  const e = l.stroke / 2;
+  return { x0: l.x - e, y0: l.y - e, x1: l.x + l.w + e, y1: l.y + l.h + e };
+}
+
+function layers(next: () => number): Layer[] {
+  const out: Layer[] = [];
+  for (let i = 0; i < 40; i++) {
+    const kind = Math.floor(next() * 3);
+    out.push({
+      kind,
+      x: next() * (WIDTH - 20) - 10,
+      y: next() * (HEIGHT - 20) - 10,
+      w: 6 + next() * 60,
+      h: 6 + next() * 50,
+      rgba: [next(), next(), next(), 0.6 + 0.4 * next()],
+      stroke: kind === 2 || next() < 0.5 ? 0.8 + next() * 3 : 0,
+      hidden: false,
+    });
+  }
+  return out;
+}
+
+/** The layer's display list, baked afresh: bounds in world units, one draw object. */
+function bakeLayer(renderer: WebGLRenderer, l: Layer, list?: DisplayList): DisplayList {
+  const b = box(l);
+  if (list) list.reset(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+  else list = renderer.createDisplayList(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+  const o = DrawObjectFactory.bakePathToDrawObject(outline(l), paints(l), [1, 0, 0, 1, 0, 0]);
+  if (o) list.addDrawObject(o);
+  return list;
+}
+
+type Mode = "tiles" | "list textures";
+
+function frame(renderer: WebGLRenderer, lists: DisplayList[], mode: Mode): void {
+  if (mode === "tiles") renderer.drawTiles(lists, 1, false);
+  else renderer.renderDisplayLists(lists, 1);
+}
+
+function read(gl: WebGLRenderingContext): Uint8Array {
+  const out = new Uint8Array(WIDTH * HEIGHT * 4);
+  gl.readPixels(0, 0, WIDTH, HEIGHT, GL.RGBA, GL.UNSIGNED_BYTE, out);
+  return out;
+}
+
+function differing(a: Uint8Array, b: Uint8Array): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < a.length; i += 4) {
+    let d = 0;
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
+    if (d > 0) out.push(`(${(i / 4) % WIDTH}, ${HEIGHT - 1 - Math.floor(i / 4 / WIDTH)}) by ${d}`);
+  }
+  return out;
+}
+
+/** A random change of one layer, undone by its returned reversal. */
+function edit(next: () => number, l: Layer): () => void {
+  const before = { ...l, rgba: [...l.rgba] as Layer["rgba"] };
+  const kind = Math.floor(next() * 4);
+  if (kind === 0) {
+    l.x += (next() - 0.5) * 30;
+    l.y += (next() - 0.5) * 30;
+  } else if (kind === 1) l.rgba = [next(), next(), next(), 0.5 + 0.5 * next()];
+  else if (kind === 2) {
+    l.w += next() * 20;
+    l.stroke = l.kind === 2 ? l.stroke + next() : 0;
+  } else l.hidden = !l.hidden;
+  return () => Object.assign(l, before);
+}
+
+describe("cached frames in Chromium", () => {
+  it.each([
+    ["tiles", 1, 1024],
+    ["tiles", 0.25, 1024],
+    ["tiles", 1, 64],
+    ["tiles", 0.5, 64],
+    ["list textures", 1, 1024],
+    ["list textures", 0.5, 1024],
+  ] as const)(
+    "after random edits and their reversals match a full redraw (%s, zoom %s, tiles of %s)",
+    (mode, zoom, tile) => {
+      const gl = createTestContext(WIDTH, HEIGHT);
+      const make = (context: WebGLRenderingContext) => {
+        const r = new WebGLRenderer(context, WIDTH, HEIGHT);
+        r.tw = r.th = tile;
+        (r as { tileCache: TileCache }).tileCache = new TileCache(r.conciser, tile, tile);
+        r.scale = zoom;
+        r.tx = 3.25;
+        r.ty = 2.5;
+        return r;
+      };
+      const renderer = make(gl);
+      const next = random(Math.round(zoom * 1000) + tile);
+      const scene = layers(next);
+      // Each layer keeps its list, as the driver keeps one per root: only the changed one is baked again.
+      const kept = new Map(scene.map((l) => [l, bakeLayer(renderer, l)]));
+      const shown = () => scene.filter((l) => !l.hidden).map((l) => kept.get(l)!);
+      frame(renderer, shown(), mode);
+      const toScreen = (b: ReturnType<typeof box>) => ({
+        x0: b.x0 * zoom + renderer.tx,
+        y0: b.y0 * zoom + renderer.ty,
+        x1: b.x1 * zoom + renderer.tx,
+        y1: b.y1 * zoom + renderer.ty,
+      });
+      // What the driver does for a changed layer: its old and new areas dirtied, then the frame.
+      const change = (l: Layer, apply: () => void) => {
+        const areas = [box(l)];
+        apply();
+        areas.push(box(l));
+        bakeLayer(renderer, l, kept.get(l));
+        for (const a of areas) {
+          if (mode === "tiles") renderer.invalidateTiles(toScreen(a));
+          else for (const list of kept.values()) list.invalidateRect(a.x0, a.y0, a.x1 - a.x0, a.y1 - a.y0);
+        }
+        frame(renderer, shown(), mode);
+      };
+      for (let step = 0; step < 12; step++) {
+        const l = scene[Math.floor(next() * scene.length)];
+        let undo = () => {};
+        change(l, () => {
+          undo = edit(next, l);
+        });
+        const info = JSON.stringify({ before: box(l), l });
+        change(l, undo);
+        const after = JSON.stringify(box(l));
+        const cached = read(gl);
+        // A context of its own: a renderer takes the GL state of a new context as given.
+        const freshGl = createTestContext(WIDTH, HEIGHT);
+        const fresh = make(freshGl);
+        frame(
+          fresh,
+          scene.filter((f) => !f.hidden).map((f) => bakeLayer(fresh, f)),
+          mode,
+        );
+        const wrong = differing(cached, read(freshGl));
+        freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+        if (wrong.length) console.log(mode, zoom, tile, step, info, after, wrong.slice(0, 12).join(" "));
+        expect(wrong, `step ${step}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+      }
+      expect(gl.getError()).toBe(GL.NO_ERROR);
+      renderer.dispose();
+    },
+  );
+});
