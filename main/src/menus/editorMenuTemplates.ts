@@ -7,7 +7,7 @@ import { mainRuntime, readSetting } from "../mainRuntime";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { menuCommands } from "./menuCommands";
-import { definitions, roleItem, separator } from "./menuPlatform";
+import { definitions, linuxQuitItems, roleItem, separator } from "./menuPlatform";
 import { enableForTextEditing, formatMenu, hasTypeInSelection, pluralizeMenuLabel, requiresSelection } from "./setMenu";
 
 const FRAME_TYPES = ["artboard", "component-state", "component-definition"] as const;
@@ -69,6 +69,7 @@ export function getFileMenu(state: MenuState): MenuItemTemplate {
     item(E.PUBLISH, true, send(E.PUBLISH.EVENT)),
     separator(),
     item(L.SHOW_LAUNCHER, true, () => launcherWindow.showLauncherWindow()),
+    ...linuxQuitItems(),
   ]);
 }
 

@@ -3,7 +3,7 @@ import { getShell, type MenuItemTemplate, mainEvent } from "shell";
 import { readSetting } from "../mainRuntime";
 import { EXAMPLES } from "../projects/examples";
 import { menuCommands } from "./menuCommands";
-import { definitions, roleItem, separator } from "./menuPlatform";
+import { definitions, linuxQuitItems, roleItem, separator } from "./menuPlatform";
 
 /** The account pages the sign-in menu opens; configuration values of the account service. */
 export const launcherMenuLinks = {
@@ -49,6 +49,7 @@ export function getDefaultTemplate(): MenuItemTemplate[] {
             },
           })),
         },
+        ...linuxQuitItems(),
       ],
     },
     editMenu(),
@@ -59,7 +60,9 @@ export function getDefaultTemplate(): MenuItemTemplate[] {
 export function getLoginTemplate(): MenuItemTemplate[] {
   const { LAUNCHER_MENUS: L, ROOT_LABELS } = definitions();
   const open = (address: string) => () => void getShell().system.openExternal(address);
+  const quit = linuxQuitItems().slice(1);
   return [
+    ...(quit.length ? [{ label: ROOT_LABELS.FILE, submenu: quit }] : []),
     editMenu(),
     {
       label: ROOT_LABELS.HELP,

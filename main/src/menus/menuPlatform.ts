@@ -55,6 +55,15 @@ export function roleItem(role: MenuRole, extra: MenuItemTemplate = {}): MenuItem
   return { role, label: roleLabel(role), ...(accelerator ? { accelerator } : {}), ...extra };
 }
 
+/**
+ * Linux has neither an application menu nor a tray menu with Quit: there the File menu ends with
+ * the same Quit (Ctrl+Q), which closes every window as a quit does, asking about unsaved projects.
+ */
+export function linuxQuitItems(): MenuItemTemplate[] {
+  if (getShell().app.platform !== "linux") return [];
+  return [separator(), roleItem("quit", { label: "Quit", accelerator: "Control+Q" })];
+}
+
 /** A fresh separator item (templates are changed in place). */
 export const separator = (): MenuItemTemplate => ({ ...definitions().SEPARATOR });
 

@@ -378,6 +378,25 @@ describe("the menu bar", () => {
 });
 
 describe("launcher menus", () => {
+  it.each([
+    ["linux", ["Quit"]],
+    ["darwin", []],
+  ] as const)("on %s the File menus end with Quit (Ctrl+Q) as needed, which runs the quit", async (platform, quit) => {
+    const h = await started(platform);
+    const fileLeaves = (template: MenuItemTemplate[]) =>
+      (template.find((menu) => menu.label === "File")?.submenu ?? []).filter((item) => item.label === "Quit");
+    for (const template of [getDefaultTemplate({}), getLauncherTemplate(), getLoginTemplate()]) {
+      const items = fileLeaves(template);
+      expect(items.map((item) => item.label)).toEqual(quit);
+      for (const item of items) expect([item.role, item.accelerator]).toEqual(["quit", "Control+Q"]);
+    }
+    if (platform !== "linux") return;
+    const quitting = vi.spyOn(h.shell.app, "quit").mockResolvedValue(true);
+    h.shell.menus.setApplicationMenu(h.shell.menus.build(getDefaultTemplate({})));
+    h.shell.click(["File", "Quit"]);
+    expect(quitting).toHaveBeenCalledTimes(1);
+  });
+
   it("list the tutorials and keep one Help in the sign-in menu", async () => {
     const h = await started("linux", false);
     const opened = vi.fn();
@@ -387,10 +406,10 @@ describe("launcher menus", () => {
     expect(tutorials.submenu!.map((item) => item.label)).toEqual(["Layout", "Animation", "Scroll"]);
     tutorials.submenu![1]!.click!({} as never, null, { triggeredByAccelerator: false });
     expect(opened.mock.calls[0]?.[1]).toMatchObject({ title: "Animation" });
-    expect(getLoginTemplate().map((menu) => menu.label)).toEqual(["Edit", "Help"]);
+    expect(getLoginTemplate().map((menu) => menu.label)).toEqual(["File", "Edit", "Help"]);
     launcherWindow.getLauncherWindow()!.showLoginMenu();
     const bar = h.shell.menus.getApplicationMenu();
-    expect(barLabels(bar)).toEqual(["Edit", "Help"]);
+    expect(barLabels(bar)).toEqual(["File", "Edit", "Help"]);
     expect(submenuOf(bar, "Help").map((item) => item.label)).toEqual(["Forgot Password", "Create an account"]);
     signIn(h);
     launcherWindow.getLauncherWindow()!.showDefaultMenu();

@@ -269,6 +269,17 @@ class ChromiumWindow extends BaseWindow {
   }
 }
 
+/** Sends the relaunch's command line to the start script; false when it could not be sent. */
+function handOver(relaunch: { execPath: string; args: string[] }): Promise<boolean> {
+  return new Promise((done) => {
+    try {
+      process.send?.({ relaunch }, undefined, {}, (error) => done(!error));
+    } catch {
+      done(false);
+    }
+  });
+}
+
 /** "#rgb", "#rrggbb" or "#rrggbbaa" as the protocol's colour, or null. */
 export function parseColor(text: string | undefined): { r: number; g: number; b: number; a: number } | null {
   const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text ?? "");
@@ -835,14 +846,23 @@ export class ChromiumShell extends ShellCore {
     return this.stopped;
   }
 
+  /**
+   * Ends the application. A relaunch under a start script that restarts it in place (it sets
+   * VELLIX_RELAUNCH_EXIT_CODE and listens on the process's message channel) hands the script the
+   * command line and exits with that code, so the new process keeps the terminal, its output and
+   * its signals; otherwise a detached process is started.
+   */
   protected exitProcess(code: number, relaunch: RelaunchOptions | null): void {
-    void this.stop().then(() => {
+    void this.stop().then(async () => {
+      let exitCode = code;
       if (relaunch) {
-        const args = relaunch.args ?? this.argv.slice(1);
-        spawn(relaunch.execPath ?? process.execPath, args, { detached: true, stdio: "ignore" }).unref();
+        const command = { execPath: relaunch.execPath ?? process.execPath, args: relaunch.args ?? this.argv.slice(1) };
+        const inPlace = Number(this.env.VELLIX_RELAUNCH_EXIT_CODE);
+        if (Number.isInteger(inPlace) && inPlace > 0 && process.send && (await handOver(command))) exitCode = inPlace;
+        else spawn(command.execPath, command.args, { detached: true, stdio: "ignore" }).unref();
       }
-      this.resolveExited(code);
-      if (this.exitProcessOnQuit) process.exit(code);
+      this.resolveExited(exitCode);
+      if (this.exitProcessOnQuit) process.exit(exitCode);
     });
   }
 }

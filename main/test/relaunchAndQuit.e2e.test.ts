@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  appStory,
+  dialogPart,
+  drawRectangleAtCentre,
+  exitCode,
+  openNewProject,
+  type RunningApp,
+  removeFolders,
+  signIn,
+  startApp,
+  temporaryFolder,
+} from "../../shell/test/e2eHarness";
+
+const story = appStory("quit");
+let running: RunningApp | null = null;
+let configHome = "";
+
+afterEach(async () => {
+  await running?.stop();
+  running = null;
+  removeFolders(configHome);
+});
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const readyPids = (output: string) =>
+  output
+    .split("\n")
+    .filter((line) => line.startsWith("READY "))
+    .map((line) => (JSON.parse(line.slice("READY ".length)) as { pid: number }).pid);
+
+describe("relaunch and quit", () => {
+  it("Restart on the graphics prompt brings the application back in the same terminal; Ctrl+C quits it", async () => {
+    configHome = temporaryFolder("relaunch");
+    // The start script, as `npm start` runs it, on a first start: no graphics settings yet.
+    running = await startApp("scripts/start.mjs", { configHome, gpuSettings: null });
+    const app = running;
+    await signIn(app, "gpu@example.com", "pw-gpu");
+    await (await dialogPart(app, "button", "Restart")).click({ timeout: 10_000 });
+    await expect.poll(() => readyPids(app.output()).length, { timeout: 90_000 }).toBe(2);
+    const [first, second] = readyPids(app.output());
+    expect(second).not.toBe(first);
+    // Still the same child, printing to the same pipe.
+    expect(app.child.exitCode).toBeNull();
+
+    // Ctrl+C in the terminal: the whole foreground process group gets SIGINT.
+    process.kill(-(app.child.pid ?? 0), "SIGINT");
+    await exitCode(app);
+    // (xvfb-run, a plain shell script, ends on the signal itself; the main process quits on it.)
+    await expect.poll(() => alive(second), { timeout: 15_000 }).toBe(false);
+  }, 180_000);
+
+  it("File > Quit (Ctrl+Q) asks about the unsaved project, then quits", async () => {
+    const app = await story.start();
+    const editor = await openNewProject(app, "quit@example.com", "pw-quit");
+    await drawRectangleAtCentre(editor);
+    await editor.keyboard.press("Escape");
+    await editor.keyboard.press("Control+q");
+    await (await dialogPart(app, "button", "Don't Save")).click({ timeout: 10_000 });
+    expect(await exitCode(app)).toBe(0);
+  }, 120_000);
+});
