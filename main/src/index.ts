@@ -177,6 +177,7 @@ export {
   type ProjectToOpen,
   type RecentDocument,
   requestOpenProject,
+  setUnpackedResourcesFolder,
   showImportDialog,
   tryOpenProject,
   unpackedResourcesFolder,

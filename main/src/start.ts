@@ -8,10 +8,14 @@ import { startMain } from "./entry/mainEntry";
 import { setMirrorServerPort } from "./handlers/handlerPorts";
 import { MirrorServer } from "./mirroring/MirrorServer";
 import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
+import { setUnpackedResourcesFolder } from "./projects/projectCommands";
 import { launcherWindow } from "./windows/launcherWindow";
 
 // The application root is the parent of the folder that holds this code.
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const here = dirname(fileURLToPath(import.meta.url));
+const root = dirname(here);
+// The example projects and other resources are copied beside this bundle.
+setUnpackedResourcesFolder(here);
 const shell = new ChromiumShell({ appRoot: root });
 const main = await startMain({ shell });
 if (main && !main.firstInstance) {

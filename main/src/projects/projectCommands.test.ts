@@ -17,12 +17,14 @@ import {
   openOrImportFile,
   type RecentDocument,
   requestOpenProject,
+  setUnpackedResourcesFolder,
   updateRecentDocument,
 } from "./projectCommands";
 
 let harness: Harness | null = null;
 afterEach(async () => {
   vi.useRealTimers();
+  setUnpackedResourcesFolder(null);
   await harness?.cleanup();
   harness = null;
 });
@@ -137,8 +139,10 @@ describe("examples and the open dialog", () => {
       projectId: "ex",
       zornelVersion: 3,
     });
+    // The start script's own path says nothing: the bundle's folder is named at start-up.
     const { setMainRuntime } = await import("../mainRuntime");
-    setMainRuntime({ argv: ["/usr/bin/vellix", join(h.appData, "main.mjs")] });
+    setMainRuntime({ argv: ["/usr/bin/vellix", "/elsewhere/scripts/start.mjs"] });
+    setUnpackedResourcesFolder(h.appData);
     const animation = EXAMPLES.find((example) => example.title === "Animation")!;
     await openExampleFile(animation);
     await openExampleFile(animation);

@@ -230,8 +230,19 @@ export async function requestOpenProject(): Promise<void> {
   if (chosen) await openOrImportFile(chosen, null);
 }
 
-/** The folder of unpacked resources: beside the application's main script. */
+let bundleFolder: string | null = null;
+
+/** The folder of the main process's own code, which the unpacked resources sit beside. */
+export function setUnpackedResourcesFolder(folder: string | null): void {
+  bundleFolder = folder;
+}
+
+/**
+ * The folder of unpacked resources: beside the main process's code, whatever script started it;
+ * before the start-up names it, beside the main script.
+ */
 export function unpackedResourcesFolder(): string {
+  if (bundleFolder) return bundleFolder;
   const script = mainRuntime().argv[1];
   return script ? dirname(script) : process.cwd();
 }
