@@ -4,7 +4,7 @@ import { ids } from "../../../commands/testCommands";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, TOOLS } from "../../../constants/editorConstants";
 import { KEY_CODES } from "../../../menus/keyCodes";
 import { resetMoveSpeed } from "./canvasMouseRouting";
-import { PATH_CURSOR, PathHandler } from "./PathHandler";
+import { isCanvasTarget, PATH_CURSOR, PathHandler } from "./PathHandler";
 import { SelectionHandler } from "./SelectionHandler";
 import { createTestCanvas, mouse } from "./testCanvas";
 
@@ -14,8 +14,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function penCanvas() {
+function penCanvas(options: { deferUpdates?: boolean } = {}) {
   const canvas = createTestCanvas({
+    ...options,
     tool: TOOLS.PEN,
     handlers: { path: PathHandler as never, selection: SelectionHandler as never },
   });
@@ -49,6 +50,45 @@ function drawn(points: [number, number][]) {
 const sent = (canvas: ReturnType<typeof penCanvas>) => canvas.sends().map((s) => s.name);
 
 describe("pen and path handler", () => {
+  it("draws and closes a path when the view's properties catch up only at its re-render after each event", () => {
+    const canvas = penCanvas({ deferUpdates: true });
+    const event = (kind: "onMouseMove" | "onMouseDown" | "onMouseUp", x: number, y: number) => {
+      canvas.view[kind](mouse(x, y, { timeStamp: performance.now() }));
+      canvas.render();
+    };
+    const click = (x: number, y: number) => {
+      event("onMouseMove", x, y);
+      event("onMouseDown", x, y);
+      event("onMouseUp", x, y);
+    };
+    click(1000, 100);
+    const [layer] = canvas.pathLayers() as any[];
+    expect([canvas.app().selectedPath, canvas.app().drawingMode]).toEqual([layer.id, Consts.MODE_DRAW]);
+    click(1100, 100);
+    click(1100, 200);
+    expect(canvas.editor.points).toHaveLength(3);
+    click(1000, 100);
+    vi.runAllTimers();
+    expect(canvas.pathLayers()).toHaveLength(1);
+    expect(layer.data).toMatchObject({ isClosed: true, points: expect.any(Array) });
+    expect(layer.data.points).toHaveLength(3);
+    expect([canvas.app().selectedPath, canvas.app().drawingMode]).toEqual([layer.id, Consts.MODE_EDIT]);
+    // A tool chosen while editing ends the editing and stays chosen.
+    canvas.dispatch({ type: "CHANGE_TOOL", tool: TOOLS.PEN });
+    canvas.render();
+    expect([canvas.app().selectedTool, canvas.app().selectedPath]).toEqual([TOOLS.PEN, null]);
+  });
+
+  it("takes presses on the canvas view's element and inside it, not on panels above it", () => {
+    const inner = {};
+    const element = { contains: (other: unknown) => other === inner };
+    const view = { element };
+    expect(isCanvasTarget(view, { target: element })).toBe(true);
+    expect(isCanvasTarget(view, { target: inner })).toBe(true);
+    expect(isCanvasTarget(view, { target: {} })).toBe(false);
+    expect(isCanvasTarget(view, {})).toBe(true);
+  });
+
   it("a pen press creates a named path in draw mode, the release saves its shape, one undo removes it", () => {
     const canvas = penCanvas();
     canvas.click(1010, 20);

@@ -53,7 +53,6 @@ const CURSOR_CLASSES: Record<number, string | undefined> = {
   [PATH_CURSOR.SCISSORS_CLOSED]: "cursors__scissors__closed",
 };
 
-const CANVAS_CLASS = "renderer-preview-container";
 const CURSOR_DELAY = 20;
 const PUBLISH_DELAY = 250;
 const SAVE_DELAY = 250;
@@ -63,11 +62,16 @@ const ALIGN_IDS = new Set<number>(Object.values(ALIGN_OPTIONS));
 
 type Data = Partial<Record<(typeof DATA_FIELDS)[number], unknown>>;
 
-function isCanvasTarget(event: { target?: unknown }): boolean {
-  const target = event.target as { classList?: { contains(name: string): boolean } } | null | undefined;
+type Containing = { contains?(other: unknown): boolean };
+
+/** Whether the event happened on the canvas view itself (its element or one inside it), not on a panel above it. */
+export function isCanvasTarget(view: { element?: unknown }, event: { target?: unknown }): boolean {
+  const target = event.target;
   // Events made by code carry no target; the routing only hands over the canvas's own events.
   if (!target) return true;
-  return target.classList?.contains(CANVAS_CLASS) === true;
+  const element = view.element as Containing | null | undefined;
+  if (typeof element?.contains !== "function") return false;
+  return element === target || element.contains(target);
 }
 
 function dataOf(node: EditorNode | null | undefined): Data | null {
@@ -156,7 +160,8 @@ export class PathHandler extends CanvasHandler {
       this.releaseLayer(editor.sceneLayer);
       editor.clear();
       this.mode = PATH_MODE.NONE;
-      props.onEditPath?.(null);
+      // A state that already ended the editing (a tool change) keeps its tool: editPath would take it back.
+      if (id) props.onEditPath?.(null);
       props.onPathSelection?.(null);
       return;
     }
@@ -185,16 +190,24 @@ export class PathHandler extends CanvasHandler {
     this.updateCursor();
   }
 
+  /**
+   * The path being edited: the app state's, or the editor's own while the state has not yet
+   * caught up with a path made in this same press.
+   */
+  private editedPathId(): string | null {
+    return this.props.selectedPath ?? (this.editor?.edited?.id as string | undefined) ?? null;
+  }
+
   updateDrawingMode(mode: number): void {
     const props = this.props;
-    if (mode === props.drawingMode) return;
-    const id = props.selectedPath ?? null;
+    const id = this.editedPathId();
+    if (mode === props.drawingMode && id === (props.selectedPath ?? null)) return;
     props.onEditPath?.(id, !id || mode === 0 ? Consts.NONE : mode);
   }
 
   /** Asks the app state for a mode and takes it at once, so what follows sees the new mode. */
   private requestMode(mode: number): void {
-    this.props.onEditPath?.(this.props.selectedPath ?? null, mode);
+    this.props.onEditPath?.(this.editedPathId(), mode);
     this.setDrawingMode(mode);
   }
 
@@ -547,7 +560,7 @@ export class PathHandler extends CanvasHandler {
     }
     const editor = this.editor;
     if (!editor || !this.isActive() || this.canDrawNet) return;
-    this.isHandlingMouse = isCanvasTarget(event);
+    this.isHandlingMouse = isCanvasTarget(this.component, event);
     if (!this.isHandlingMouse) return;
     event.preventDefault();
     this.updateKeys();
@@ -574,7 +587,7 @@ export class PathHandler extends CanvasHandler {
     if (!editor || !this.isActive()) return;
     const view = this.component;
     if ((view.isMouseDown && this.canDrawNet) || this.zoomKeyHeld) return;
-    if (!this.isHandlingMouse && !isCanvasTarget(event)) return;
+    if (!this.isHandlingMouse && !isCanvasTarget(this.component, event)) return;
     event.preventDefault();
     if (editor.isPenDown && !(info.hasMovedBeyondTolerance || view.hasMovedBeyondTolerance)) return;
     if (editor.isPenDown) this.props.setCurrentAction?.(ACTIONS.DRAG_PATH);

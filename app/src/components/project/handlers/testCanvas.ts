@@ -60,6 +60,8 @@ export interface TestCanvasOptions {
   isOsx?: boolean;
   handlers?: Partial<Record<HandlerKey, HandlerClass>>;
   settings?: Record<string, unknown>;
+  /** The path handler sees the store's changes only at `render`(), as a view re-rendering after an event does. */
+  deferUpdates?: boolean;
 }
 
 /** A mouse event record that can be cancelled, as the DOM's is. */
@@ -86,6 +88,23 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
   const { store, layout } = harness;
   const { dispatch, calls, actions, callbacks, editorState, app } = createCanvasCallbacks(store);
   const syncSelection = () => layout.setSelection(app().selectedObjectIds);
+  // The properties a React view would hold: the store's now, or those of its last render.
+  let rendered: any = null;
+  const currentProps = () => {
+    const state = store.getState();
+    return {
+      ...(state.app as any).toObject(),
+      ...callbacks,
+      project: state.project,
+      renderer,
+      actions,
+      zoom: state.app.zoom,
+      selectedObjects: getSelectedObjects(state as never),
+      isVirtualSelection: getIsVirtualSelection(state as never),
+      activeMode: state.app.viewMode,
+      ...editorState,
+    } as any;
+  };
   const view: CanvasView & Record<string, any> = {
     handlers: {},
     scale: 1,
@@ -129,19 +148,7 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
       return !!view.handlers.draw?.isDrawing;
     },
     get props() {
-      const state = store.getState();
-      return {
-        ...(state.app as any).toObject(),
-        ...callbacks,
-        project: state.project,
-        renderer,
-        actions,
-        zoom: state.app.zoom,
-        selectedObjects: getSelectedObjects(state as never),
-        isVirtualSelection: getIsVirtualSelection(state as never),
-        activeMode: state.app.viewMode,
-        ...editorState,
-      } as any;
+      return rendered ?? currentProps();
     },
     takeSnapshot() {
       const ids: string[] = app().selectedObjectIds;
@@ -187,7 +194,11 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
   renderer.drawing = new PathEditor(renderer as never);
   store.subscribe(syncSelection);
   // The view brings the path handler in step with the app state before each re-render.
-  store.subscribe(() => view.handlers.path?.update?.());
+  const render = () => {
+    if (options.deferUpdates) rendered = currentProps();
+    view.handlers.path?.update?.();
+  };
+  if (!options.deferUpdates) store.subscribe(render);
   createCanvasHandlers(view, {
     cursors: RecordingCursors as unknown as HandlerClass,
     modifiers: class extends ModifierKeys {
@@ -204,6 +215,7 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     hovered: unknown[][];
   };
   if (options.tool) dispatch(appActions.changeTool(options.tool));
+  if (options.deferUpdates) render();
   const keys = (modifiers: Record<string, boolean> = {}, codes: number[] = []) => {
     view.keyCode = codes;
     view.handlers.modifiers.updateKeyboard(modifiers, codes);
@@ -220,7 +232,7 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     const last = points[points.length - 1];
     routed.onMouseUp(mouse(last[0], last[1], extra));
   };
-  return { ...harness, view: routed, renderer, calls, actions, dispatch, app, keys, drag, editorState };
+  return { ...harness, view: routed, renderer, calls, actions, dispatch, app, keys, drag, editorState, render };
 }
 
 /** A canvas whose selection and transform handlers are the real ones. */
