@@ -125,6 +125,30 @@ describe("artboards, assets and the layout cache", () => {
     expect(Object.keys(api.layoutCache)).toEqual(["00000000-0000-4000-8000-00000000000a"]);
   });
 
+  it("keeps only the layouts of the artboards last set, also against a queued task for a gone one", () => {
+    const api = ombrelPreviewerAPI({ renderer: standIn().renderer });
+    const [a, b, c] = ["a", "b", "c"].map((n) => artboard(`00000000-0000-4000-8000-00000000000${n}`)) as [
+      ReturnType<typeof artboard>,
+      ReturnType<typeof artboard>,
+      ReturnType<typeof artboard>,
+    ];
+    api.setState(OmbrelPreviewerState.ANIMATING);
+    api.setArtboards([a, b], []);
+    api.smartLayoutCache(a.id);
+    WorkerQueue.process();
+    WorkerQueue.process();
+    expect(Object.keys(api.layoutCache).sort()).toEqual([a.id, b.id]);
+    api.setArtboards([a, c], []);
+    api.smartLayoutCache(a.id);
+    expect(Object.keys(api.layoutCache)).toEqual([a.id]);
+    // A layout of b still queued from before does not bring it back.
+    api.setArtboards([a, b], []);
+    api.smartLayoutCache(b.id);
+    api.setArtboards([a], []);
+    while (WorkerQueue.tasks.length > 0) WorkerQueue.process();
+    expect(Object.keys(api.layoutCache)).toEqual([a.id]);
+  });
+
   it("queues nothing before the default font is known", () => {
     const { renderer } = standIn();
     renderer.fontManager = { getFontDefault: () => undefined };

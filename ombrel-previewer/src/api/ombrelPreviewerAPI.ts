@@ -72,6 +72,8 @@ export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
   };
   const viewChanged = new Event(VIEW_CHANGED);
   let processor: ArtboardProcessor | null = null;
+  /** The ids of the artboards last set: the only ones the layout cache keeps. */
+  let currentIds = new Set<string>();
 
   const requireProcessor = (): ArtboardProcessor | undefined => {
     if (!processor) console.error(NOT_INITIALIZED);
@@ -91,6 +93,7 @@ export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
     for (const artboard of artboards) {
       if (artboard.type !== Consts.ARTBOARD) continue;
       WorkerQueue.add(() => {
+        if (!currentIds.has(artboard.id)) return;
         let layout = layoutCache[artboard.id];
         if (!layout) {
           layout = engineHeadlessLayout(renderer.fontManager);
@@ -168,8 +171,11 @@ export function ombrelPreviewerAPI(props: PreviewerApiProps = {}) {
 
     getLayersAt,
 
+    /** The page's artboards; the layouts of artboards no longer among them leave the cache. */
     setArtboards(artboards: readonly LayerRecord[], interactions: readonly unknown[] | null | undefined) {
       processor = artboardProcessor(artboards, interactions as never, components);
+      currentIds = new Set(artboards.map((artboard) => artboard.id));
+      for (const id of Object.keys(layoutCache)) if (!currentIds.has(id)) delete layoutCache[id];
     },
 
     hasArtboards: () => processor !== null,

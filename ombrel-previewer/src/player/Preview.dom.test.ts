@@ -1,5 +1,7 @@
 import { act, createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { logger } from "services";
+import { type PageBridge, setPageBridge } from "shell/page";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingRenderer } from "../../test/recordingRenderer";
 import { ticker } from "../animation/tweening";
@@ -37,6 +39,8 @@ afterEach(() => {
   host.remove();
   ticker.useRealTime();
   WorkerQueue.pause(true);
+  setPageBridge(null);
+  vi.restoreAllMocks();
 });
 
 function mount(props: Partial<PreviewProps> & Pick<PreviewProps, "api" | "currentArtboard">) {
@@ -166,5 +170,82 @@ describe("Preview", () => {
     expect(preview.currentSwipe).toBeNull();
     ticker.advance(400);
     expect(selectArtboard).toHaveBeenCalledWith("b", 0);
+  });
+
+  it("a key-up interaction plays when its key is released, a key-down one when pressed", () => {
+    const { renderer } = recordingRenderer(() => []);
+    const api = ombrelPreviewerAPI({ renderer });
+    const key = (gesture: string, target: string) => ({
+      id: gesture,
+      gesture,
+      key: { value: "A" },
+      source: { id: "a" },
+      target: { id: target },
+      transition: { type: "instant" },
+    });
+    const selectArtboard = vi.fn();
+    mount({
+      api,
+      currentArtboard: a,
+      page,
+      prototype: { interactions: [key("key-up", "c")] },
+      selectArtboard,
+    });
+    window.dispatchEvent(new KeyboardEvent("keydown", { keyCode: 65 } as KeyboardEventInit));
+    expect(selectArtboard).not.toHaveBeenCalled();
+    window.dispatchEvent(new KeyboardEvent("keyup", { keyCode: 65 } as KeyboardEventInit));
+    expect(selectArtboard).toHaveBeenCalledWith("c", 0);
+  });
+
+  it.each([
+    ["0", 0],
+    ["NaN", Number.NaN],
+    ["below 0", -2],
+  ])("a zoom of %s falls back to 1, the device's 375 x 812", (_name, zoom) => {
+    const { renderer, frames } = recordingRenderer(() => []);
+    const api = ombrelPreviewerAPI({ renderer });
+    const preview = mount({ api, currentArtboard: a, page, prototype: { interactions: [] }, zoom });
+    const surface = preview.surfaceRef.current as HTMLDivElement;
+    expect([surface.style.width, surface.style.height]).toEqual(["375px", "812px"]);
+    expect(frames.at(-1)?.[0]).toMatchObject({ width: 375, height: 812, scale: 1 });
+  });
+
+  it("an artboard that is not on the page shown draws nothing, plays nothing and is reported once", () => {
+    const error = vi.spyOn(logger, "error").mockImplementation(() => {});
+    const button = { id: "button", type: "rectangle" };
+    const { renderer, frames } = recordingRenderer(() => [button]);
+    const api = ombrelPreviewerAPI({ renderer });
+    const stray = board("stray", [button]);
+    const fromStray = { ...tapToB, source: { id: "button" } };
+    const preview = mount({ api, currentArtboard: stray, page, prototype: { interactions: [fromStray] } });
+    ticker.advance(16);
+    act(() => root.render(createElement(Preview, { ...preview.props, forceUpdate: 1 })));
+    ticker.advance(16);
+    const drawn = () => (frames.at(-1) as unknown[])[1] as LayerRecord;
+    expect(drawn().children).toEqual([]);
+    preview.onTap({ center: { x: 10, y: 10 } });
+    expect(preview.isAnimating).toBe(false);
+    expect(error.mock.calls).toEqual([
+      ["Preview: The artboard to show is not on the page shown", { artboardId: "stray", pageId: "page" }],
+    ]);
+    // Back on the page it draws again.
+    act(() => root.render(createElement(Preview, { ...preview.props, currentArtboard: a })));
+    expect(drawn().children?.map((child) => child.id)).toEqual(["a"]);
+  });
+
+  it.each([
+    ["in the shell, a release anywhere in the window", true, true],
+    ["in a browser, only a release on the screen", false, false],
+  ])("%s ends a swipe", (_name, inShell, ended) => {
+    if (inShell) setPageBridge({} as PageBridge);
+    const button = { id: "button", type: "rectangle", bounds: { left: 0, top: 0, right: 375, bottom: 812 } };
+    const { renderer } = recordingRenderer(() => [button]);
+    const api = ombrelPreviewerAPI({ renderer });
+    const swipe = { ...tapToB, id: "s1", gesture: "swipe-left" };
+    const preview = mount({ api, currentArtboard: a, page, prototype: { interactions: [swipe] } });
+    preview.onVerifySwipe(null, { center: { x: 300, y: 10 }, deltaX: -10, deltaY: 0 });
+    expect(preview.currentSwipe).not.toBeNull();
+    window.dispatchEvent(new MouseEvent("mouseup"));
+    expect(preview.currentSwipe === null).toBe(ended);
   });
 });

@@ -6,6 +6,7 @@ import Hammer from "@egjs/hammerjs";
 import { cloneDeep } from "lodash-es";
 import { Consts } from "ombrel-engine";
 import { Component, type CSSProperties, createElement, createRef, type ReactNode } from "react";
+import { logger } from "services";
 import { transitionToArtboard } from "../animation/transitions";
 import { createTimeline, type Timeline, ticker } from "../animation/tweening";
 import { findTargetArtboard, type LayerRecord, updateAllTimestamps, updateArtboardScrolling } from "../animation/utils";
@@ -53,6 +54,7 @@ import {
   swipeStartSize,
   switchedSwipe,
   timerInteraction,
+  validZoom,
 } from "./playerLogic";
 
 const OPEN_GRAB = "cursors__grab__open";
@@ -169,6 +171,8 @@ export class Preview extends Component<PreviewProps> {
   private overrideCursor = "";
   readonly scroll = createScrollState();
   private hammer: HammerManager | null = null;
+  /** The artboard last reported as not on the shown page. */
+  private offPageArtboard: string | null = null;
   private readonly listeners: [EventTarget, string, EventListener, AddEventListenerOptions | boolean][] = [];
 
   constructor(props: PreviewProps) {
@@ -212,7 +216,11 @@ export class Preview extends Component<PreviewProps> {
   }
 
   private geometryProps(props: PreviewProps = this.props) {
-    return { ...props, deviceSkin: props.deviceSkin?.imageSrcUrl ? props.deviceSkin : null };
+    return {
+      ...props,
+      zoom: validZoom(props.zoom),
+      deviceSkin: props.deviceSkin?.imageSrcUrl ? props.deviceSkin : null,
+    };
   }
 
   private scrollView(): ScrollView & { inspectScaleMousePosition?: Point } {
@@ -222,7 +230,7 @@ export class Preview extends Component<PreviewProps> {
       artboard: fitArtboardToDisplaySize(currentArtboard as never, screen),
       screen,
       window: windowSize,
-      zoom: this.props.zoom,
+      zoom: validZoom(this.props.zoom),
       inspect: this.props.isInspectMode,
       inspectScale: this.props.inspectScale,
       inspectScaleMousePosition: this.props.inspectScaleMousePosition,
@@ -256,6 +264,20 @@ export class Preview extends Component<PreviewProps> {
     return copy;
   }
 
+  /** Whether the artboard to show is among the shown page's children; without a page it is shown as given. */
+  isOnPage(props: PreviewProps = this.props): boolean {
+    const page = props.page;
+    return !page || (page.children ?? []).some((child) => child.id === props.currentArtboard?.id);
+  }
+
+  /** Logs an artboard off the shown page once, until another artboard is asked for. */
+  private reportOffPage(props: PreviewProps): void {
+    const id = props.currentArtboard?.id ?? "";
+    if (this.offPageArtboard === id) return;
+    this.offPageArtboard = id;
+    logger.error("Preview: The artboard to show is not on the page shown", { artboardId: id, pageId: props.page?.id });
+  }
+
   setActiveArtboard(props: PreviewProps = this.props): void {
     if (this.currentAnimation) this.onCancel();
     const copy = this.cloneArtboard(props.currentArtboard, props);
@@ -278,13 +300,17 @@ export class Preview extends Component<PreviewProps> {
     copy.isActive = true;
     this.artboardOrViewportChanged = true;
     this.activeArtboard = copy;
-    this.renderedProject = { id: "preview", children: [copy] };
+    const onPage = this.isOnPage(props);
+    if (onPage) this.offPageArtboard = null;
+    else this.reportOffPage(props);
+    this.renderedProject = { id: "preview", children: onPage ? [copy] : [] };
   }
 
   // Interactions.
 
   checkForGesture(gesture: string, srcEvent?: Event | null, layers?: MatchLayer[]): MatchLayer | undefined {
     if (this.isAnimating !== false || this.currentAnimation || this.interactions.length === 0) return undefined;
+    if (!this.isOnPage()) return undefined;
     const under = layers ?? this.layersAtEvent(srcEvent);
     const { interaction, layer } = getMatchedInteraction(gesture, under, this.interactions);
     if (interaction) {
@@ -498,8 +524,22 @@ export class Preview extends Component<PreviewProps> {
       this.scroll.spacebarIsDown = true;
       this.setDefaultCursor(OPEN_GRAB);
     }
+    this.playKeyInteractions(event, "key-down");
+  };
+
+  onKeyUp = (event: KeyboardEvent): void => {
+    if (event.keyCode === SPACE) {
+      this.scroll.spacebarIsDown = false;
+      this.setDefaultCursor("");
+    }
+    this.playKeyInteractions(event, "key-up");
+  };
+
+  /** Plays the current artboard's interactions for the key pressed or released. */
+  private playKeyInteractions(event: KeyboardEvent, gesture: "key-down" | "key-up"): void {
+    if (!this.isOnPage()) return;
     const key = getKeyString(event);
-    for (const interaction of keyInteractions(this.interactions, this.activeArtboard.id, key)) {
+    for (const interaction of keyInteractions(this.interactions, this.activeArtboard.id, key, gesture)) {
       event.preventDefault();
       event.stopPropagation();
       const target = findTargetArtboard(this.props.page, interaction.target?.id as string);
@@ -508,13 +548,7 @@ export class Preview extends Component<PreviewProps> {
         this.currentAnimation = this.playAnimation(interaction, target);
       }
     }
-  };
-
-  onKeyUp = (event: KeyboardEvent): void => {
-    if (event.keyCode !== SPACE) return;
-    this.scroll.spacebarIsDown = false;
-    this.setDefaultCursor("");
-  };
+  }
 
   onBlur = (): void => {
     this.scroll.spacebarIsDown = false;
@@ -541,7 +575,7 @@ export class Preview extends Component<PreviewProps> {
   /** Starts the current artboard's timer interaction, at once for a duration of 0. */
   startTimers(): void {
     const found = timerInteraction(this.interactions, this.props.currentArtboard.id);
-    if (!found) return;
+    if (!found || !this.isOnPage()) return;
     const target = this.props.page?.children?.find((c) => c.id === found.interaction.target?.id);
     if (!target || target.id === this.activeArtboard.id) {
       this.onCancel();
@@ -912,7 +946,7 @@ export class Preview extends Component<PreviewProps> {
     const props = this.props;
     const skin = props.deviceSkin?.imageSrcUrl ? props.deviceSkin : null;
     const scale = this.scale;
-    const zoom = props.zoom ?? 1;
+    const zoom = validZoom(props.zoom);
     const screen = this.screen;
     const modes = getOverflowModes(props.currentArtboard?.overflowMode);
     const stretch = props.autoSize || props.isFullWindow;

@@ -3,7 +3,7 @@
  * release, the hotspot flash, and the geometry of the device screen in the window.
  */
 import { Consts } from "ombrel-engine";
-import type { Interaction, LayerRecord } from "../animation/utils";
+import type { Interaction } from "../animation/utils";
 import { fitArtboardToDisplaySize, getOverflowModes } from "../api/ombrelPreviewerAPI";
 import { getScalingFactor } from "../render/renderHelpers";
 
@@ -93,16 +93,21 @@ export function getMatchedInteraction(
   return matched;
 }
 
-/** The interactions of the current artboard for the key pressed. */
+/** The interactions of the current artboard for the key pressed ("key-down") or released ("key-up"). */
 export function keyInteractions(
   interactions: readonly PlayerInteraction[] | null | undefined,
   artboardId: string,
   key: string,
+  gesture: "key-down" | "key-up" = "key-down",
 ): PlayerInteraction[] {
   return (interactions ?? []).filter(
-    (i) => i.source?.id === artboardId && triggerOf(i) === "key-down" && i.key?.value === key,
+    (i) => i.source?.id === artboardId && triggerOf(i) === gesture && i.key?.value === key,
   );
 }
+
+/** The zoom the player draws at: 1 (100 %) for a zoom that is missing, not a number or not above 0. */
+export const validZoom = (zoom: number | null | undefined): number =>
+  typeof zoom === "number" && Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
 
 /** The first timer interaction of the current artboard, and how long to wait for it (ms). */
 export function timerInteraction(interactions: readonly PlayerInteraction[] | null | undefined, artboardId: string) {
@@ -176,7 +181,7 @@ export function swipeStartSize(
   screen: { width: number; height: number },
   zoom = 1,
 ): { width: number; height: number } {
-  const z = zoom || 1;
+  const z = validZoom(zoom);
   if (!bounds) return { width: screen.width * z, height: screen.height * z };
   const width = Math.min(bounds.right, screen.width) - Math.max(bounds.left, 0);
   const height = Math.min(bounds.bottom, screen.height) - Math.max(bounds.top, 0);
@@ -269,7 +274,7 @@ export function calcArtboardViewportDimensions(
   normalizedLayoutScroll: readonly number[],
   normalizedWindowScroll: readonly number[],
 ) {
-  let windowScale = (props.zoom ?? 1) * scale || 1;
+  let windowScale = validZoom(props.zoom) * scale || 1;
   if ((props.autoSize && !props.isFitToWindow) || props.isFullWindow) windowScale = 1;
   const board = fitArtboardToDisplaySize(artboard, screen);
   const layoutAxis = (boardSize: number, screenSize: number, n: number) => {

@@ -1,4 +1,5 @@
 /** Small geometry helpers of the player: points, fitting, device skins, the nearest artboard. */
+import { hasPageBridge } from "shell/page";
 
 type Point = { x: number; y: number };
 
@@ -11,13 +12,9 @@ interface NearRenderer {
   getArtboardsNear(point: Point): { artboard: unknown; distance: number }[];
 }
 
-/** True when the page runs inside the desktop shell. */
+/** True when the page runs inside the desktop shell: the shell's page bridge is in place. */
 export function isDesktopShell(): boolean {
-  const proc = (globalThis as { process?: { type?: string; versions?: Record<string, string | undefined> } }).process;
-  if (proc?.type === "renderer") return true;
-  if (proc?.versions?.["desktop-shell"]) return true;
-  const agent = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? "";
-  return /\bDesktopShell\//.test(agent);
+  return hasPageBridge();
 }
 
 export function getLocalPointFromOffset(
