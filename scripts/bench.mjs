@@ -5,7 +5,7 @@
 // the core count and the load average of its run; a run of some files replaces only their sections.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { Bench } from "tinybench";
@@ -39,6 +39,20 @@ const bundleWorkspaces = {
     });
   },
 };
+// Test helpers find their fixtures beside their source: in a bundle, `import.meta` would name the bundle.
+const testHelpersAtSource = {
+  name: "test-helpers-at-source",
+  setup(b) {
+    b.onLoad({ filter: /[\\/]test[\\/][^\\/]+\.tsx?$/ }, (args) => {
+      if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
+      const contents = readFileSync(args.path, "utf8")
+        .replaceAll("import.meta.url", JSON.stringify(pathToFileURL(args.path).href))
+        .replaceAll("import.meta.dirname", JSON.stringify(dirname(args.path)))
+        .replaceAll("import.meta.filename", JSON.stringify(args.path));
+      return { contents, loader: args.path.endsWith(".tsx") ? "tsx" : "ts", resolveDir: dirname(args.path) };
+    });
+  },
+};
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
 // The figure a suite is judged by: tinybench's name for it, and how it is printed.
 const STATISTICS = { mean: "mean", p50: "p50 (median)" };
@@ -51,56 +65,64 @@ try {
   for (const file of files) {
     const relative = file.slice(root.length + 1);
     const rows = [];
-    const outfile = join(out, `${file.slice(root.length + 1).replaceAll("/", "_")}.mjs`);
-    await build({
-      entryPoints: [file],
-      outfile,
-      bundle: true,
-      platform: "node",
-      format: "esm",
-      plugins: [bundleWorkspaces],
-      logLevel: "error",
-    });
-    const mod = await import(pathToFileURL(outfile).href);
-    const suites = [mod.default].flat();
-    for (const suite of suites) {
-      const statistic = suite.statistic ?? "mean";
-      if (!Object.hasOwn(STATISTICS, statistic)) {
-        throw new Error(`${file}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
-      }
-      const figure = (task) => task.result?.latency?.[statistic];
-      // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
-      const bench = new Bench({ time, warmup: true, ...suite.bench });
-      bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
-      // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
-      for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
-      await bench.run();
-      const [base, ...rest] = bench.tasks;
-      const baseFigure = figure(base);
-      const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
-      console.log(`\n${relative} > ${suite.name}${label}`);
-      console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
-      const baseline = `${base.name}: ${baseFigure === undefined ? "failed" : format(baseFigure * 1e6)}`;
-      for (const t of rest) {
-        const value = figure(t);
-        if (value === undefined) {
-          failed = true;
-          console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
-          rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
-          continue;
+    // A file that fails is reported in its section; the others still run.
+    try {
+      const outfile = join(out, `${file.slice(root.length + 1).replaceAll("/", "_")}.mjs`);
+      await build({
+        entryPoints: [file],
+        outfile,
+        bundle: true,
+        platform: "node",
+        format: "esm",
+        plugins: [bundleWorkspaces, testHelpersAtSource],
+        logLevel: "error",
+      });
+      const mod = await import(pathToFileURL(outfile).href);
+      const suites = [mod.default].flat();
+      for (const suite of suites) {
+        const statistic = suite.statistic ?? "mean";
+        if (!Object.hasOwn(STATISTICS, statistic)) {
+          throw new Error(`${file}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
         }
-        rows.push([
-          suite.name,
-          t.name,
-          format(value * 1e6),
-          baseline,
-          `x${(value / baseFigure).toFixed(2)}`,
-          statistic,
-        ]);
-        console.log(
-          `  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   x${(value / baseFigure).toFixed(2)} of baseline`,
-        );
+        const figure = (task) => task.result?.latency?.[statistic];
+        // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
+        const bench = new Bench({ time, warmup: true, ...suite.bench });
+        bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
+        // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
+        for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
+        await bench.run();
+        const [base, ...rest] = bench.tasks;
+        const baseFigure = figure(base);
+        const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
+        console.log(`\n${relative} > ${suite.name}${label}`);
+        console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
+        const baseline = `${base.name}: ${baseFigure === undefined ? "failed" : format(baseFigure * 1e6)}`;
+        for (const t of rest) {
+          const value = figure(t);
+          if (value === undefined) {
+            failed = true;
+            console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
+            rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
+            continue;
+          }
+          rows.push([
+            suite.name,
+            t.name,
+            format(value * 1e6),
+            baseline,
+            `x${(value / baseFigure).toFixed(2)}`,
+            statistic,
+          ]);
+          console.log(
+            `  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   x${(value / baseFigure).toFixed(2)} of baseline`,
+          );
+        }
       }
+    } catch (error) {
+      failed = true;
+      const message = String(error?.message ?? error).split("\n")[0];
+      console.log(`\n${relative} failed: ${message}`);
+      rows.push(["", "", `failed: ${message}`, "", "", ""]);
     }
     sections.set(relative, sectionOf(relative, rows));
   }
