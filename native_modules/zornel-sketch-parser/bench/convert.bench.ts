@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DOMParser } from "@xmldom/xmldom";
 import { unzipSync } from "fflate";
+import { loadPathLibrary } from "ombrel-engine";
 import { checkConvertedDocument } from "../src/documentChecks";
 import { SketchConverter } from "../src/SketchConverter";
 import { readSketchArchive } from "../src/sketchArchive";
@@ -12,6 +13,8 @@ import { createConversionContext } from "../src/sketchDocument";
 import { convertSvgMarkup } from "../src/svg/convertSvg";
 import { color, layer, sampleSketch, sketchZip, solid } from "../test/sketchFixtures";
 
+// Nonzero fills are resolved with the path library, which the readers load first.
+await loadPathLibrary();
 const root = mkdtempSync(join(tmpdir(), "vellix-bench-sketch-"));
 process.on("exit", () => rmSync(root, { recursive: true, force: true }));
 
