@@ -19,12 +19,18 @@ afterEach(resetSvgExport);
 const draw = (svg: string) =>
   PNG.sync.read(Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng()));
 
-/** The share of pixels where some channel differs by more than 32 of 255. */
+/** A channel of a pixel over white (the import puts the drawing on a white artboard). */
+const overWhite = (image: PNG, i: number, c: number) => {
+  const alpha = image.data[i + 3]! / 255;
+  return image.data[i + c]! * alpha + 255 * (1 - alpha);
+};
+
+/** The share of pixels where some channel, over white, differs by more than 32 of 255. */
 function differing(a: PNG, b: PNG): number {
   let count = 0;
   for (let i = 0; i < a.data.length; i += 4) {
-    for (let c = 0; c < 4; c++) {
-      if (Math.abs(a.data[i + c]! - b.data[i + c]!) > 32) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(overWhite(a, i, c) - overWhite(b, i, c)) > 32) {
         count++;
         break;
       }

@@ -117,6 +117,27 @@ describe("convertSvg", () => {
     ]);
   });
 
+  it("takes opacities in percent, the drawing's own opacity, and lengths in other units", async () => {
+    const result = await convertSvg(
+      svg(
+        `<rect id="r" x="1in" y="2.54cm" width="10mm" height="6pt" opacity="50%" fill-opacity="25%" stroke="red" stroke-width="1pc"/>
+         <circle id="c" r="50%" font-size="10" cx="2em"/>`,
+        'width="200" height="100" opacity="0.8"',
+      ),
+      options(),
+    );
+    const [drawing] = result.layers;
+    expect(drawing).toMatchObject({ type: "group", opacity: 0.8 });
+    const [circle, rect] = drawing!.children;
+    expect(rect).toMatchObject({ opacity: 0.5, x: { value: 96 }, y: { value: 96 }, height: { value: 8 } });
+    expect(rect.width.value).toBeCloseTo(37.795, 2);
+    expect(rect.fills[0].color.a).toBe(0.25);
+    expect(rect.borders[0].width).toBe(16);
+    // 50% of the viewport's normalised diagonal; 2em of a 10 font size.
+    expect(circle.width.value).toBeCloseTo(Math.sqrt((200 ** 2 + 100 ** 2) / 2), 5);
+    expect(circle.x.value).toBeCloseTo(20 - circle.width.value / 2, 5);
+  });
+
   it.each([
     ["a DOCTYPE", '<!DOCTYPE svg [<!ENTITY x "y">]><svg xmlns="http://www.w3.org/2000/svg"/>', /DOCTYPE/],
     ["a use cycle", svg('<g id="a"><use href="#a"/></g>'), /cycle/],

@@ -162,6 +162,43 @@ const num = (text: string | null | undefined, fallback = 0) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
+/** An opacity, "50%" as 0.5, within 0 and 1. */
+const opacityOf = (text: string | null | undefined, fallback = 1) => {
+  const value = text?.trim() ?? "";
+  return clamp01(value.endsWith("%") ? num(value, fallback * 100) / 100 : num(value, fallback));
+};
+
+type Axis = "x" | "y" | "xy";
+const UNIT_PIXELS: Record<string, number> = { px: 1, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, pt: 4 / 3, pc: 16 };
+const LENGTH = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)\s*(px|in|cm|mm|pt|pc|em|ex|%)?\s*$/i;
+
+/** A length in user units: absolute units converted, em and ex of the font size, % of the viewport. */
+function lengthOf(
+  text: string | null | undefined,
+  axis: Axis,
+  viewport: { width: number; height: number },
+  fontSize: number,
+  fallback = 0,
+): number {
+  if (text === null || text === undefined || text.trim() === "") return fallback;
+  const match = LENGTH.exec(text);
+  if (!match) return num(text, fallback);
+  const value = Number(match[1]);
+  const unit = (match[2] ?? "px").toLowerCase();
+  if (unit === "%") {
+    const base =
+      axis === "x"
+        ? viewport.width
+        : axis === "y"
+          ? viewport.height
+          : Math.sqrt((viewport.width ** 2 + viewport.height ** 2) / 2);
+    return (value * base) / 100;
+  }
+  if (unit === "em") return value * fontSize;
+  if (unit === "ex") return (value * fontSize) / 2;
+  return value * (UNIT_PIXELS[unit] ?? 1);
+}
+
 interface Walk {
   context: ConversionContext;
   notices: ImportNotice[];
@@ -169,6 +206,8 @@ interface Walk {
   byId: Map<string, Element>;
   using: Set<Element>;
   elements: number;
+  /** The drawing's viewport in user units, for percentages. */
+  viewport: { width: number; height: number };
 }
 
 const childElements = (node: Node): Element[] => {
@@ -262,7 +301,7 @@ function gradientPaint(
         b: 0,
         a: 0,
       };
-      const stopOpacity = num(style["stop-opacity"] ?? stop.getAttribute("stop-opacity"), 1);
+      const stopOpacity = opacityOf(style["stop-opacity"] ?? stop.getAttribute("stop-opacity"));
       const offset = stop.getAttribute("offset") ?? "0";
       const percent = clamp01(offset.endsWith("%") ? num(offset) / 100 : num(offset));
       return { color: { ...color, a: clamp01(color.a * stopOpacity * opacity) }, percent };
@@ -299,6 +338,11 @@ function gradientPaint(
   };
 }
 
+/** The font size in user units (16 when none is given). */
+function fontSizeOf(walk: Walk, style: Style): number {
+  return lengthOf(style["font-size"], "xy", walk.viewport, 16, 16);
+}
+
 /** Fills and borders of a shape from its style. */
 function appearance(walk: Walk, element: Element, style: Style, record: Rec, matrix: Matrix): void {
   const box = {
@@ -310,14 +354,14 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
   const fill = paintRecord(
     walk,
     style.fill ?? "black",
-    num(style["fill-opacity"], 1),
+    opacityOf(style["fill-opacity"]),
     element,
     box,
     matrix,
     style.color,
   );
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
-  const stroke = paintRecord(walk, style.stroke, num(style["stroke-opacity"], 1), element, box, matrix, style.color);
+  const stroke = paintRecord(walk, style.stroke, opacityOf(style["stroke-opacity"]), element, box, matrix, style.color);
   const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
   const caps: Record<string, string> = { butt: "butt", round: "round", square: "square" };
   const joins: Record<string, string> = { miter: "miter", round: "round", bevel: "bevel" };
@@ -326,7 +370,7 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
         {
           id: newId(),
           isEnabled: true,
-          width: num(style["stroke-width"], 1) * scale,
+          width: lengthOf(style["stroke-width"], "xy", walk.viewport, fontSizeOf(walk, style), 1) * scale,
           placement: "center",
           capStyle: caps[style["stroke-linecap"] ?? ""] ?? "butt",
           joinStyle: joins[style["stroke-linejoin"] ?? ""] ?? "miter",
@@ -334,7 +378,7 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
         },
       ]
     : [];
-  record.opacity = clamp01(num(style.opacity, 1));
+  record.opacity = opacityOf(style.opacity);
   if (style.visibility === "hidden") record.isVisible = false;
 }
 
@@ -491,7 +535,7 @@ function outlineLayers(
       parts.push(record);
     }
   }
-  const opacity = clamp01(num(style.opacity, 1));
+  const opacity = opacityOf(style.opacity);
   if (parts.length === 1) {
     parts[0]!.opacity = opacity;
     return parts;
@@ -556,7 +600,7 @@ function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): 
   for (const piece of pieces) {
     if (piece.text === "") continue;
     const size =
-      num(piece.style["font-size"], 16) * (Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1);
+      fontSizeOf(walk, piece.style) * (Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1);
     biggest = Math.max(biggest, size);
     const family =
       (piece.style["font-family"] ?? "Helvetica")
@@ -588,7 +632,9 @@ function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): 
     });
     at += piece.text.length;
   }
-  const origin = apply(matrix, num(element.getAttribute("x")), num(element.getAttribute("y")));
+  const length = (name: string, axis: Axis) =>
+    lengthOf(element.getAttribute(name), axis, walk.viewport, fontSizeOf(walk, style));
+  const origin = apply(matrix, length("x", "x"), length("y", "y"));
   const width = Math.max(1, content.length * biggest * 0.6);
   const anchor = style["text-anchor"];
   const x = anchor === "middle" ? origin.x - width / 2 : anchor === "end" ? origin.x - width : origin.x;
@@ -623,11 +669,13 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
     walk.notices.push({ level: "warn", message: "An image of the drawing could not be read and was dropped" });
     return null;
   }
-  const p = apply(matrix, num(element.getAttribute("x")), num(element.getAttribute("y")));
+  const length = (name: string, axis: Axis, fallback = 0) =>
+    lengthOf(element.getAttribute(name), axis, walk.viewport, 16, fallback);
+  const p = apply(matrix, length("x", "x"), length("y", "y"));
   const scaleX = Math.hypot(matrix[0], matrix[1]);
   const scaleY = Math.hypot(matrix[2], matrix[3]);
-  const w = num(element.getAttribute("width"), resource.width) * scaleX;
-  const h = num(element.getAttribute("height"), resource.height) * scaleY;
+  const w = length("width", "x", resource.width) * scaleX;
+  const h = length("height", "y", resource.height) * scaleY;
   return Object.assign(shapeLayer(newId(), nameOf(element, "Image"), "image", p.x, p.y, w, h), {
     resourceId: resource.id,
   });
@@ -676,6 +724,8 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
   if (style.display === "none") return [];
   const local = multiply(matrix, parseTransform(element.getAttribute("transform")));
   const name = (fallback: string) => nameOf(element, fallback);
+  const length = (attribute: string, axis: Axis, fallback = 0) =>
+    lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
   const finish = (record: Rec | null): Rec[] => {
     if (!record) return [];
     if (record.type === "combined-shape") {
@@ -697,14 +747,19 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
         .flatMap((child) => convertElement(walk, child, style, local, depth + 1))
         .reverse();
       if (children.length === 0) return [];
-      if (tag === "svg" && depth === 0) return children;
+      if (tag === "svg" && depth === 0) {
+        // The drawing's own opacity applies to all of it.
+        const opacity = opacityOf(style.opacity);
+        if (opacity >= 1) return children;
+        return [{ id: newId(), name: name("Drawing"), type: "group", ...groupFields(), opacity, children }];
+      }
       return [
         {
           id: newId(),
           name: name("Group"),
           type: "group",
           ...groupFields(),
-          opacity: clamp01(num(style.opacity, 1)),
+          opacity: opacityOf(style.opacity),
           children,
         },
       ];
@@ -723,7 +778,7 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       if (walk.using.has(target)) throw new Error("Import: The SVG drawing uses itself in a cycle");
       walk.using.add(target);
       try {
-        const offset = multiply(local, [1, 0, 0, 1, num(element.getAttribute("x")), num(element.getAttribute("y"))]);
+        const offset = multiply(local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
         const inner = target.localName === "symbol" ? childElements(target) : [target];
         return inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
       } finally {
@@ -731,12 +786,12 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       }
     }
     case "rect": {
-      const [x, y, w, h] = ["x", "y", "width", "height"].map((a) => num(element.getAttribute(a)));
+      const [x, y, w, h] = [length("x", "x"), length("y", "y"), length("width", "x"), length("height", "y")];
       if (!(w! > 0 && h! > 0)) return [];
       if (axisAligned(local)) {
         const p = apply(local, x!, y!);
-        let rx = num(element.getAttribute("rx"), Number.NaN);
-        let ry = num(element.getAttribute("ry"), Number.NaN);
+        let rx = length("rx", "x", Number.NaN);
+        let ry = length("ry", "y", Number.NaN);
         if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
         if (Number.isNaN(ry)) ry = rx;
         const radius = Math.min(Math.max(0, Math.min(rx, ry)), w! / 2, h! / 2) * local[0];
@@ -748,10 +803,10 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
     }
     case "circle":
     case "ellipse": {
-      const cx = num(element.getAttribute("cx"));
-      const cy = num(element.getAttribute("cy"));
-      const rx = tag === "circle" ? num(element.getAttribute("r")) : num(element.getAttribute("rx"));
-      const ry = tag === "circle" ? rx : num(element.getAttribute("ry"));
+      const cx = length("cx", "x");
+      const cy = length("cy", "y");
+      const rx = tag === "circle" ? length("r", "xy") : length("rx", "x");
+      const ry = tag === "circle" ? rx : length("ry", "y");
       if (!(rx > 0 && ry > 0)) return [];
       if (axisAligned(local)) {
         const p = apply(local, cx - rx, cy - ry);
@@ -761,8 +816,8 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
     }
     case "line": {
       const points = [
-        { x: num(element.getAttribute("x1")), y: num(element.getAttribute("y1")) },
-        { x: num(element.getAttribute("x2")), y: num(element.getAttribute("y2")) },
+        { x: length("x1", "x"), y: length("y1", "y") },
+        { x: length("x2", "x"), y: length("y2", "y") },
       ];
       const record = pathLayer([{ closed: false, points }], local, name("Line"));
       const out = finish(record);
@@ -847,16 +902,31 @@ export function convertSvgMarkup(markup: string, context: ConversionContext): Sv
     .map(Number);
   const box =
     viewBox.length === 4 && viewBox.every(Number.isFinite) && viewBox[2]! > 0 && viewBox[3]! > 0 ? viewBox : null;
-  const length = (name: string, fallback: number) => {
+  const fallbackSize = { width: box?.[2] ?? 300, height: box?.[3] ?? 150 };
+  const length = (name: "width" | "height", fallback: number) => {
     const text = root.getAttribute(name);
-    return text && !text.endsWith("%") ? num(text, fallback) : fallback;
+    return text && !text.trim().endsWith("%")
+      ? lengthOf(text, name === "width" ? "x" : "y", fallbackSize, 16, fallback)
+      : fallback;
   };
-  const width = length("width", box?.[2] ?? 300);
-  const height = length("height", box?.[3] ?? 150);
-  const matrix: Matrix = box
-    ? [width / box[2]!, 0, 0, height / box[3]!, (-box[0]! * width) / box[2]!, (-box[1]! * height) / box[3]!]
-    : IDENTITY;
-  const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0 };
+  const width = length("width", fallbackSize.width);
+  const height = length("height", fallbackSize.height);
+  let matrix: Matrix = IDENTITY;
+  if (box) {
+    // The view box fills the drawing, uniformly scaled and centred unless told otherwise.
+    const [bx, by, bw, bh] = box as [number, number, number, number];
+    const aspect = (root.getAttribute("preserveAspectRatio") ?? "xMidYMid meet").trim().split(/\s+/);
+    if (aspect[0] === "none") matrix = [width / bw, 0, 0, height / bh, (-bx * width) / bw, (-by * height) / bh];
+    else {
+      const scale = aspect[1] === "slice" ? Math.max(width / bw, height / bh) : Math.min(width / bw, height / bh);
+      const align = aspect[0] ?? "xMidYMid";
+      const fx = /^xMin/.test(align) ? 0 : /^xMax/.test(align) ? 1 : 0.5;
+      const fy = /YMin$/.test(align) ? 0 : /YMax$/.test(align) ? 1 : 0.5;
+      matrix = [scale, 0, 0, scale, (width - bw * scale) * fx - bx * scale, (height - bh * scale) * fy - by * scale];
+    }
+  }
+  const viewport = box ? { width: box[2]!, height: box[3]! } : { width, height };
+  const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0, viewport };
   const layers = convertElement(walk, root, {}, matrix, 0);
   return { layers, width, height, notices };
 }
