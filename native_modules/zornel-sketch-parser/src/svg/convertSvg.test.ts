@@ -117,6 +117,26 @@ describe("convertSvg", () => {
     ]);
   });
 
+  it("notes what a gradient asks that the document cannot hold: spread, focal point, ellipse", async () => {
+    const result = await convertSvg(
+      svg(`
+        <linearGradient id="r" spreadMethod="reflect"><stop offset="0" stop-color="red"/></linearGradient>
+        <radialGradient id="f" fx="0.2"><stop offset="0" stop-color="red"/></radialGradient>
+        <radialGradient id="e"><stop offset="0" stop-color="red"/></radialGradient>
+        <rect width="10" height="10" fill="url(#r)"/>
+        <rect width="10" height="10" fill="url(#f)"/>
+        <rect width="20" height="10" fill="url(#e)"/>
+        <rect width="10" height="10" fill="url(#e)"/>
+      `),
+      options(),
+    );
+    expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
+      ["#r", 'The gradient\'s spread method "reflect" is not supported; its end colours are extended'],
+      ["#f", "The gradient's focal point is not supported; it is drawn from its centre"],
+      ["#e", "An elliptical radial gradient is not supported; it is drawn as a circle"],
+    ]);
+  });
+
   it("takes opacities in percent, the drawing's own opacity, and lengths in other units", async () => {
     const result = await convertSvg(
       svg(

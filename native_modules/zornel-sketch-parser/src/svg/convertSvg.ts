@@ -278,18 +278,28 @@ function gradientPaint(
   matrix: Matrix,
 ): Rec | null {
   const gradient = walk.byId.get(id);
-  const seen = new Set<Element>();
-  // Stops may come from a gradient it names with href.
-  let stopsFrom = gradient;
-  while (stopsFrom && childElements(stopsFrom).every((c) => c.localName !== "stop") && !seen.has(stopsFrom)) {
-    seen.add(stopsFrom);
-    const href = (stopsFrom.getAttribute("href") || stopsFrom.getAttribute("xlink:href") || "").replace(/^#/, "");
-    stopsFrom = href ? walk.byId.get(href) : undefined;
-  }
   if (!gradient || (gradient.localName !== "linearGradient" && gradient.localName !== "radialGradient")) {
     walk.notices.push({ level: "warn", message: `The paint "#${id}" is not a gradient of the drawing` });
     return null;
   }
+  // The gradient and the gradients it names with href, nearest first: attributes and stops not
+  // given come from there.
+  const chain: Element[] = [];
+  for (let at: Element | undefined = gradient; at && !chain.includes(at); ) {
+    chain.push(at);
+    const href: string = (at.getAttribute("href") || at.getAttribute("xlink:href") || "").replace(/^#/, "");
+    at = href ? walk.byId.get(href) : undefined;
+    if (at && at.localName !== "linearGradient" && at.localName !== "radialGradient") at = undefined;
+  }
+  const attribute = (name: string) => {
+    for (const element of chain) {
+      const value = element.getAttribute(name);
+      if (value !== null && value !== "") return value;
+    }
+    return null;
+  };
+  const stopsFrom = chain.find((element) => childElements(element).some((child) => child.localName === "stop"));
+  let last = 0;
   const stops = childElements(stopsFrom ?? gradient)
     .filter((stop) => stop.localName === "stop")
     .map((stop) => {
@@ -302,39 +312,75 @@ function gradientPaint(
         a: 0,
       };
       const stopOpacity = opacityOf(style["stop-opacity"] ?? stop.getAttribute("stop-opacity"));
-      const offset = stop.getAttribute("offset") ?? "0";
-      const percent = clamp01(offset.endsWith("%") ? num(offset) / 100 : num(offset));
-      return { color: { ...color, a: clamp01(color.a * stopOpacity * opacity) }, percent };
+      const offset = (stop.getAttribute("offset") ?? "0").trim();
+      // Offsets are kept within 0 and 1, each at least the one before it.
+      last = Math.max(last, clamp01(offset.endsWith("%") ? num(offset) / 100 : num(offset)));
+      return { color: { ...color, a: clamp01(color.a * stopOpacity * opacity) }, percent: last };
     });
-  const userSpace = gradient.getAttribute("gradientUnits") === "userSpaceOnUse";
-  const toBox = (x: number, y: number) => {
-    if (!userSpace) return { x, y };
-    const p = apply(matrix, x, y);
-    return { x: box.width ? (p.x - box.x) / box.width : 0, y: box.height ? (p.y - box.y) / box.height : 0 };
-  };
-  const fraction = (name: string, fallback: number) => {
-    const text = gradient!.getAttribute(name);
-    if (text === null || text === "") return fallback;
-    return text.endsWith("%") ? num(text) / 100 : num(text, fallback);
-  };
-  if (gradient.localName === "linearGradient") {
-    return {
-      type: "linear-gradient",
-      origin: toBox(fraction("x1", 0), fraction("y1", 0)),
-      destination: toBox(fraction("x2", 1), fraction("y2", 0)),
-      stops,
-      color: stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 },
-    };
+  const notice = (message: string) => walk.notices.push({ level: "warn", message, layerName: `#${id}` });
+  const spread = (attribute("spreadMethod") ?? "pad").trim();
+  if (spread === "reflect" || spread === "repeat") {
+    notice(`The gradient's spread method "${spread}" is not supported; its end colours are extended`);
   }
-  const centre = toBox(fraction("cx", 0.5), fraction("cy", 0.5));
-  const r = fraction("r", 0.5);
+  const userSpace = attribute("gradientUnits") === "userSpaceOnUse";
+  const gradientMatrix = parseTransform(attribute("gradientTransform"));
+  // A gradient coordinate: user units (% of the viewport) in user space, else a fraction of the box.
+  const coordinate = (name: string, fallback: string, axis: Axis) => {
+    const text = attribute(name) ?? fallback;
+    if (userSpace) return lengthOf(text, axis, walk.viewport, 16);
+    return text.trim().endsWith("%") ? num(text) / 100 : num(text);
+  };
+  // Gradient space to the drawing's pixels.
+  const toPixels = (x: number, y: number) => {
+    const p = apply(gradientMatrix, x, y);
+    return userSpace ? apply(matrix, p.x, p.y) : { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
+  };
+  const toBox = (p: { x: number; y: number }) => ({
+    x: box.width ? (p.x - box.x) / box.width : 0,
+    y: box.height ? (p.y - box.y) / box.height : 0,
+  });
+  const color = stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 };
+  if (gradient.localName === "linearGradient") {
+    const [x1, y1] = [coordinate("x1", "0%", "x"), coordinate("y1", "0%", "y")];
+    const [x2, y2] = [coordinate("x2", "100%", "x"), coordinate("y2", "0%", "y")];
+    const start = toPixels(x1, y1);
+    const end = toPixels(x2, y2);
+    // The colour lines run across the gradient; a skewing map turns them, so the end is moved
+    // onto the normal of the mapped colour lines through the start.
+    const across = toPixels(x1 - (y2 - y1), y1 + (x2 - x1));
+    const line = { x: across.x - start.x, y: across.y - start.y };
+    const normal = { x: -line.y, y: line.x };
+    const length2 = normal.x ** 2 + normal.y ** 2;
+    const t = length2 > 0 ? ((end.x - start.x) * normal.x + (end.y - start.y) * normal.y) / length2 : 0;
+    const destination = length2 > 0 ? { x: start.x + normal.x * t, y: start.y + normal.y * t } : end;
+    return { type: "linear-gradient", origin: toBox(start), destination: toBox(destination), stops, color };
+  }
+  const [cx, cy] = [coordinate("cx", "50%", "x"), coordinate("cy", "50%", "y")];
+  const r = coordinate("r", "50%", "xy");
+  const fx = attribute("fx") === null ? cx : coordinate("fx", "50%", "x");
+  const fy = attribute("fy") === null ? cy : coordinate("fy", "50%", "y");
+  if (Math.abs(fx - cx) > 1e-9 || Math.abs(fy - cy) > 1e-9 || coordinate("fr", "0%", "xy") > 0) {
+    notice("The gradient's focal point is not supported; it is drawn from its centre");
+  }
+  const centre = toPixels(cx, cy);
+  const alongX = toPixels(cx + r, cy);
+  const alongY = toPixels(cx, cy + r);
+  const rx = { x: alongX.x - centre.x, y: alongX.y - centre.y };
+  const ry = { x: alongY.x - centre.x, y: alongY.y - centre.y };
+  const radiusX = Math.hypot(rx.x, rx.y);
+  const radiusY = Math.hypot(ry.x, ry.y);
+  const circular =
+    Math.abs(radiusX - radiusY) <= 0.01 * Math.max(radiusX, radiusY) &&
+    Math.abs(rx.x * ry.x + rx.y * ry.y) <= 0.01 * radiusX * radiusY;
+  if (!circular) notice("An elliptical radial gradient is not supported; it is drawn as a circle");
+  const radius = circular ? radiusX : (radiusX + radiusY) / 2;
   return {
     type: "radial-gradient",
-    origin: centre,
-    destination: toBox(fraction("cx", 0.5) + r, fraction("cy", 0.5)),
+    origin: toBox(centre),
+    destination: toBox({ x: centre.x + radius, y: centre.y }),
     radius: 1,
     stops,
-    color: stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 },
+    color,
   };
 }
 
