@@ -1,6 +1,6 @@
 // Bundles the bootstrapper and the host script, each one self-contained CommonJS file for Node;
 // `npm start` also writes the hash list of the shipped plug-ins with them.
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
@@ -21,8 +21,29 @@ async function importSource(path) {
   return import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString("base64")}`);
 }
 
+/** The program each plug-in's realm starts with: one script for the engine, no Node in it. */
+export async function buildRealm(outDir = resolve(here, "dist")) {
+  const { outputFiles } = await build({
+    entryPoints: [resolve(here, "src/isolate/realm.ts")],
+    bundle: true,
+    platform: "neutral",
+    mainFields: ["module", "main"],
+    format: "iife",
+    target: "es2020",
+    minify: true,
+    write: false,
+    define: { "process.env.NODE_ENV": '"production"' },
+    logLevel: "warning",
+  });
+  const text = outputFiles[0].text;
+  await writeFile(resolve(outDir, "realm.js"), text);
+  return text;
+}
+
 /** Writes "bootstrap.cjs" and "host.cjs" into the folder, with the host's code cache beside it. */
 export async function buildHost(outDir = resolve(here, "dist")) {
+  await mkdir(outDir, { recursive: true });
+  const realm = await buildRealm(outDir);
   await Promise.all(
     Object.entries(entries).map(([name, entry]) =>
       build({
@@ -32,7 +53,7 @@ export async function buildHost(outDir = resolve(here, "dist")) {
         platform: "node",
         format: "cjs",
         target: "node20",
-        define: { "process.env.NODE_ENV": '"production"' },
+        define: { "process.env.NODE_ENV": '"production"', __VELLIX_REALM_SOURCE__: JSON.stringify(realm) },
         logLevel: "warning",
       }),
     ),

@@ -61,20 +61,28 @@ export function pluginContainer(
   return child;
 }
 
+/** The API object of a context the host made for a loaded bundle. */
+export function apiForContext(
+  root: PlatformContainer,
+  table: Map<string, PlatformContainer>,
+  windowId: number,
+  context: unknown,
+) {
+  // Only the frozen context the loader made for the calling bundle: no plug-in acts under another's name.
+  if (typeof context !== "object" || context === null || !pluginContexts.has(context)) {
+    throw new Error(`${EXTERNAL_FUNCTION} needs the plugin's own _CRV_CONTEXT`);
+  }
+  const plugin = context as PluginContext;
+  const container = pluginContainer(root, table, plugin, windowId);
+  return root.get<EditorAPIService>(HOST_KEYS.IEditorAPIService).createAPI(plugin, container);
+}
+
 /** Installs "corvane@external": a plug-in's context, as the host made it, gives its API object. */
 export function installExternalFunction(
   root: PlatformContainer,
   table: Map<string, PlatformContainer>,
   windowId: number,
 ): void {
-  const external = (context: unknown) => {
-    // Only the frozen context the loader made for the calling bundle: no plug-in acts under another's name.
-    if (typeof context !== "object" || context === null || !pluginContexts.has(context)) {
-      throw new Error(`${EXTERNAL_FUNCTION} needs the plugin's own _CRV_CONTEXT`);
-    }
-    const plugin = context as PluginContext;
-    const container = pluginContainer(root, table, plugin, windowId);
-    return root.get<EditorAPIService>(HOST_KEYS.IEditorAPIService).createAPI(plugin, container);
-  };
+  const external = (context: unknown) => apiForContext(root, table, windowId, context);
   Object.defineProperty(globalThis, EXTERNAL_FUNCTION, { value: external, configurable: true, writable: false });
 }

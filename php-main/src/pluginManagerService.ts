@@ -31,7 +31,11 @@ export interface PluginRecord {
   isUser: boolean;
 }
 
-export type PluginBundleLoader = (bundlePath: string, name: string, manifest: PluginManifest) => PluginContext;
+export type PluginBundleLoader = (
+  bundlePath: string,
+  name: string,
+  manifest: PluginManifest,
+) => PluginContext | Promise<PluginContext>;
 
 export const LOAD_FAILED = "Plugin Manager: Unable to load plugin";
 export const LOADED = "Plugin Manager: Loaded plugin";
@@ -80,7 +84,12 @@ export interface PluginManagerOptions {
   library?: Pick<IChannel, "call">;
   blacklist?: readonly string[];
   load?: PluginBundleLoader;
+  /** Tells the user (a notice in the editor). */
+  notify?(text: string): void;
 }
+
+export const NOT_INTACT_NOTICE = (name: string) =>
+  `The plugin "${name}" was not loaded: its files do not match the files it was installed with.`;
 
 /** The window's plug-ins: the user's folder first, then the shipped ones; first of a name wins. */
 export class PluginManager {
@@ -126,17 +135,20 @@ export class PluginManager {
   }
 
   async loadPlugins(type: string): Promise<void> {
-    const { logger, load = loadPluginBundle, devMode = false } = this.options;
+    const { logger, load = loadPluginBundle, devMode = false, notify } = this.options;
     for (const plugin of await this.readPlugins()) {
       if (plugin.type !== type || this.loaded.has(plugin.name)) continue;
       const meta = { isPluginLog: true, pluginName: plugin.name };
       try {
         const intact = await this.isIntact(plugin);
         if (!intact) {
-          if (!devMode) throw new Error("The plugin's files do not match the files it was installed with");
+          if (!devMode) {
+            notify?.(NOT_INTACT_NOTICE(plugin.name));
+            throw new Error("The plugin's files do not match the files it was installed with");
+          }
           logger.info(LOADED_UNCHECKED, meta, { path: plugin.pluginPath });
         }
-        const context = load(plugin.bundlePath, plugin.name, plugin.manifest);
+        const context = await load(plugin.bundlePath, plugin.name, plugin.manifest);
         if (intact && !plugin.isUser) verifiedShippedContexts.add(context);
         this.loaded.add(plugin.name);
         logger.info(LOADED, meta);
@@ -225,8 +237,11 @@ export function createPluginManagerService(
   logger: ILogger,
   cache: PluginCache,
   library: IChannel,
+  loader?: { load: PluginBundleLoader; notify?(text: string): void },
 ): PluginManager {
   return new PluginManager({
+    load: loader?.load,
+    notify: loader?.notify,
     userPluginPath: environment.getOrElse("USER_PLUGIN_PATH", ""),
     appPluginPath: environment.getOrElse("APP_PLUGIN_PATH", ""),
     devMode: environment.getOrElse<unknown>("DEVMODE", false) === true,

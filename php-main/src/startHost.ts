@@ -39,9 +39,13 @@ import {
   relayChannel,
 } from "./hostServices";
 import { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
-import { installExternalFunction } from "./pluginContainers";
+import { PluginIsolates } from "./isolate/PluginIsolates";
+import { apiForContext, installExternalFunction } from "./pluginContainers";
 import { createPluginManagerService, pluginManagerChannel } from "./pluginManagerService";
 import { createProcessProtocol, type HostProcess } from "./processProtocol";
+
+/** The window's plug-in realms. */
+export const IPluginIsolates: unique symbol = Symbol("IPluginIsolates");
 
 export const HOST_STARTED = "PHP: Plugin host for editor context started";
 export const HOST_START_FAILED = "PHP: Unable to start plugin host for editor context";
@@ -81,6 +85,15 @@ function lazyStateUpdater(load: () => StateUpdater): StateUpdater {
     reducer ??= load();
     return reducer(document, operations);
   };
+}
+
+/** A notice in the editor's toast area, in the host's own name. */
+function notifyUser(renderer: PluginRendererAPI, text: string, logger: ILogger): void {
+  try {
+    renderer.getInstallableMethods({ name: "Corvane Vellix", pluginPath: "" }).toast(text, [], true);
+  } catch (error) {
+    logger.warn("PHP: Unable to show a notice", { isPlatformLog: true }, { text, error });
+  }
 }
 
 export function startHost(options: StartHostOptions): PluginHost {
@@ -161,12 +174,26 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IEmitterService, (r) => new EmitterService(r), [HOST_KEYS.IRPCService])
     .registerSingleton(ILogger, () => logger)
     .registerSingleton(HOST_KEYS.IPluginCache, () => createPluginCache(pluginCachePath(environment.APP_USERDATA_PATH)))
-    .registerSingleton(HOST_KEYS.IPluginManager, createPluginManagerService, [
-      HOST_KEYS.IEnvironmentService,
-      ILogger,
-      HOST_KEYS.IPluginCache,
-      HOST_KEYS.ILibraryService,
-    ])
+    .registerSingleton(
+      IPluginIsolates,
+      (log: ILogger, renderer: PluginRendererAPI) =>
+        new PluginIsolates({
+          api: (context) => apiForContext(container, pluginContainers, environment.WINDOW_ID, context),
+          sendUI: (message) => editor(CHANNELS.immediateUI).call("request", message),
+          logger: log,
+          notify: (text) => notifyUser(renderer, text, log),
+        }),
+      [ILogger, HOST_KEYS.IPluginRendererAPI],
+    )
+    .registerSingleton(
+      HOST_KEYS.IPluginManager,
+      (environmentService, log, cache, library, isolates: PluginIsolates) =>
+        createPluginManagerService(environmentService, log, cache, library, {
+          load: isolates.load,
+          notify: (text) => notifyUser(container.get(HOST_KEYS.IPluginRendererAPI), text, log),
+        }),
+      [HOST_KEYS.IEnvironmentService, ILogger, HOST_KEYS.IPluginCache, HOST_KEYS.ILibraryService, IPluginIsolates],
+    )
     .registerSingleton(HOST_KEYS.IPluginManagerChannel, pluginManagerChannel, [HOST_KEYS.IPluginManager])
     .registerSingleton(HOST_KEYS.IMetricsService, () => createMetricsService(editor(CHANNELS.metrics)))
     .registerSingleton(HOST_KEYS.IImmediateUIManager, () => editor(CHANNELS.immediateUI))
@@ -179,9 +206,12 @@ export function startHost(options: StartHostOptions): PluginHost {
       [HOST_KEYS.IImmediateUIManager],
     )
     .registerAlias(HOST_KEYS.IRetainedUIManager, HOST_KEYS.IRetainedUIManagerService)
-    .registerSingleton(HOST_KEYS.IRetainedUIManagerChannel, retainedUIManagerChannel, [
-      HOST_KEYS.IRetainedUIManagerService,
-    ])
+    .registerSingleton(
+      HOST_KEYS.IRetainedUIManagerChannel,
+      (service: RetainedUIManagerService, isolates: PluginIsolates) =>
+        retainedUIManagerChannel({ request: (message) => isolates.request(message, (m) => service.request(m)) }),
+      [HOST_KEYS.IRetainedUIManagerService, IPluginIsolates],
+    )
     .registerSingleton(HOST_KEYS.IPluginEvents, () => new PluginEvents())
     .registerSingleton(HOST_KEYS.IPluginEventsChannel, pluginEventsChannel, [HOST_KEYS.IPluginEvents])
     .registerSingleton(HOST_KEYS.IEditorActionService, () => editor(CHANNELS.editorActions))

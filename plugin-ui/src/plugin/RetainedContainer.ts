@@ -14,12 +14,14 @@ import type { RetainedUIManager } from "./RetainedUIManager";
 /** The root of one content area on the plug-in side; its element 0. */
 export class RetainedContainer {
   readonly elementId = 0;
-  private readonly idGenerator = createIdGenerator(1);
+  private readonly idGenerator: () => number;
 
   constructor(
     readonly manager: RetainedUIManager,
     readonly name: string,
-  ) {}
+  ) {
+    this.idGenerator = createIdGenerator(manager.firstElementId);
+  }
 
   enqueueMessages(messages: ElementMessage[]): void {
     for (const message of messages) {

@@ -37,6 +37,8 @@ export class RetainedUIManager {
   constructor(
     readonly protocol: Protocol,
     private readonly logger: PluginLogger = consoleLogger,
+    /** The first element id of each content area; plug-ins that share an area use apart ranges. */
+    readonly firstElementId = 1,
   ) {
     protocol.onMessage((message) => this.onMessage(message));
   }

@@ -1,0 +1,476 @@
+// One plug-in's realm: a QuickJS engine of its own (its own WebAssembly memory), a time limit on
+// every entry, a memory limit on its heap, and the host's half of the wire.
+import { readFileSync, realpathSync, statSync } from "node:fs";
+import * as path from "node:path";
+import { types } from "node:util";
+import variant from "@jitl/quickjs-singlefile-cjs-release-sync";
+import {
+  newQuickJSWASMModuleFromVariant,
+  type QuickJSContext,
+  type QuickJSHandle,
+  type QuickJSRuntime,
+  type QuickJSWASMModule,
+} from "quickjs-emscripten-core";
+import { decode, encode, type WireSide } from "./wire";
+
+declare const __VELLIX_REALM_SOURCE__: string | undefined;
+
+export interface IsolateLimits {
+  /** Evaluating the realm and the plug-in's bundle. */
+  loadMs: number;
+  /** Each entry into the plug-in: a call, an event, a timer, a reply. */
+  callMs: number;
+  /** The plug-in's whole heap. */
+  memoryBytes: number;
+  /** Timers the plug-in may hold at once. */
+  timers: number;
+  /** Log lines a second; more are dropped, with one line saying so. */
+  logsPerSecond: number;
+}
+
+export const DEFAULT_LIMITS: IsolateLimits = {
+  loadMs: 5000,
+  callMs: 2000,
+  memoryBytes: 256 * 1024 * 1024,
+  timers: 1000,
+  logsPerSecond: 200,
+};
+
+export type StopReason = "time" | "memory" | "crash";
+
+export interface IsolateOwner {
+  /** The plug-in's API groups as the host builds them (the `ui` group is the realm's own). */
+  api(): Record<string, unknown>;
+  sendUI(message: unknown): void;
+  log(level: string, text: string): void;
+  stopped(reason: StopReason, detail: string): void;
+}
+
+export interface IsolateRecord {
+  name: string;
+  manifest: unknown;
+  pluginPath: string;
+  firstElementId: number;
+  /** The editor's interface registrations so far, given to the realm before the bundle runs. */
+  uiMessages?: readonly unknown[];
+}
+
+let realmText: string | null = null;
+/** The realm's program: built into the host's bundle, or (tests, from the repository root) the build's output. */
+function realmSource(): string {
+  if (typeof __VELLIX_REALM_SOURCE__ === "string") return __VELLIX_REALM_SOURCE__;
+  realmText ??= readFileSync(path.resolve("php-main", "dist", "realm.js"), "utf8");
+  return realmText;
+}
+
+// Each plug-in's WebAssembly memory may grow only up to its limit: QuickJS's own count misses
+// array buffers and strings, the memory's size does not.
+const heapLimits = new Set<{ heap(): ArrayBufferLike; limit: number; over(): void }>();
+let growWatched = false;
+function watchGrowth(): void {
+  if (growWatched) return;
+  growWatched = true;
+  const grow = WebAssembly.Memory.prototype.grow;
+  WebAssembly.Memory.prototype.grow = function (this: WebAssembly.Memory, delta: number) {
+    for (const entry of heapLimits) {
+      if (entry.heap() === this.buffer && this.buffer.byteLength + delta * 65536 > entry.limit) {
+        entry.over();
+        throw new RangeError("The plugin is over its memory limit");
+      }
+    }
+    return grow.call(this, delta);
+  };
+}
+
+function isInside(folder: string, file: string): boolean {
+  const relative = path.relative(folder, file);
+  return relative !== "" && !relative.startsWith("..") && !path.isAbsolute(relative);
+}
+
+function resolveFile(candidate: string): string | null {
+  for (const file of [candidate, `${candidate}.js`, `${candidate}.json`, path.join(candidate, "index.js")]) {
+    try {
+      if (statSync(file).isFile()) return realpathSync(file);
+    } catch {}
+  }
+  return null;
+}
+
+type Fn = (...args: unknown[]) => unknown;
+
+export class PluginIsolate {
+  stopReason: StopReason | null = null;
+  private module!: QuickJSWASMModule;
+  private runtime!: QuickJSRuntime;
+  private vm!: QuickJSContext;
+  private enterHandle!: QuickJSHandle;
+  private deadline = 0;
+  private depth = 0;
+  private overMemory = false;
+  private nextId = 1;
+  private readonly functions = new Map<number, { fn: Fn; self: unknown }>();
+  private readonly functionIds = new Map<Fn, number>();
+  private readonly objects = new Map<number, object>();
+  private readonly objectIds = new Map<object, number>();
+  private readonly realmFunctions = new Map<number, Fn>();
+  private readonly realmIds = new WeakMap<object, number>();
+  private readonly realmPromises = new Map<number, { resolve(value: unknown): void; reject(reason: unknown): void }>();
+  private readonly timers = new Map<number, NodeJS.Timeout>();
+  private readonly bound = new WeakMap<object, Map<string, Fn>>();
+  private logWindow = { start: 0, count: 0, dropped: false };
+  private heapEntry: { heap(): ArrayBufferLike; limit: number; over(): void } | null = null;
+  private readonly folder: string;
+  private readonly side: WireSide;
+
+  private constructor(
+    readonly record: IsolateRecord,
+    private readonly owner: IsolateOwner,
+    readonly limits: IsolateLimits,
+  ) {
+    this.folder = realpathSync(record.pluginPath);
+    this.side = {
+      functionId: (fn, self) => {
+        const known = this.functionIds.get(fn);
+        if (known !== undefined && self === undefined) return known;
+        const id = this.nextId++;
+        this.functions.set(id, { fn, self });
+        if (self === undefined) this.functionIds.set(fn, id);
+        return id;
+      },
+      promiseId: (promise) => {
+        const id = this.nextId++;
+        promise.then(
+          (value) => this.settleInRealm(id, true, value),
+          (reason) => this.settleInRealm(id, false, reason instanceof Error ? reason : new Error(String(reason))),
+        );
+        return id;
+      },
+      remoteId: (value) => this.realmIds.get(value),
+      // Only the document's views go by reference (they refuse writes); every other object is copied.
+      lentId: (value) => {
+        if (!types.isProxy(value) || Array.isArray(value)) return undefined;
+        let id = this.objectIds.get(value);
+        if (id === undefined) {
+          id = this.nextId++;
+          this.objectIds.set(value, id);
+          this.objects.set(id, value);
+        }
+        return { id, array: false };
+      },
+      remoteFunction: (id) => {
+        const known = this.realmFunctions.get(id);
+        if (known) return known;
+        const stub = (...args: unknown[]) => {
+          if (this.stopReason) return undefined;
+          return this.enter("call", { id, args: encode(args, this.side) }, this.limits.callMs);
+        };
+        this.realmFunctions.set(id, stub);
+        this.realmIds.set(stub, id);
+        return stub;
+      },
+      remotePromise: (id) => new Promise((resolve, reject) => this.realmPromises.set(id, { resolve, reject })),
+      ownValue: (id) => {
+        const entry = this.functions.get(id);
+        if (entry) return entry.fn;
+        if (this.objects.has(id)) return this.objects.get(id);
+        throw new Error("The host no longer holds that value");
+      },
+    };
+  }
+
+  get name(): string {
+    return this.record.name;
+  }
+
+  /** Starts the realm and runs the bundle in it; a failure is the plug-in's load error. */
+  static async load(
+    record: IsolateRecord,
+    bundlePath: string,
+    owner: IsolateOwner,
+    limits: IsolateLimits = DEFAULT_LIMITS,
+  ): Promise<PluginIsolate> {
+    const isolate = new PluginIsolate(record, owner, limits);
+    await isolate.start(bundlePath);
+    return isolate;
+  }
+
+  private async start(bundlePath: string): Promise<void> {
+    const bundle = realpathSync(bundlePath);
+    if (!isInside(this.folder, bundle)) throw new Error(`Plugin ${this.name} has its bundle outside its folder`);
+    const text = readFileSync(bundle, "utf8");
+    this.module = await newQuickJSWASMModuleFromVariant(variant);
+    const emscripten = (this.module as unknown as { module: { HEAPU8: Uint8Array } }).module;
+    watchGrowth();
+    this.heapEntry = {
+      heap: () => emscripten.HEAPU8.buffer,
+      limit: this.limits.memoryBytes,
+      over: () => {
+        this.overMemory = true;
+      },
+    };
+    heapLimits.add(this.heapEntry);
+    this.runtime = this.module.newRuntime({
+      memoryLimitBytes: this.limits.memoryBytes,
+      maxStackSizeBytes: 512 * 1024,
+    });
+    this.runtime.setInterruptHandler(() => Date.now() > this.deadline);
+    const vm = this.runtime.newContext();
+    this.vm = vm;
+    const hostFunction = vm.newFunction("__vellixHost", (op, payload) =>
+      vm.newString(this.fromRealm(vm.getString(op), vm.getString(payload))),
+    );
+    vm.setProp(vm.global, "__vellixHost", hostFunction);
+    hostFunction.dispose();
+    this.deadline = Date.now() + this.limits.loadMs;
+    const started = vm.evalCode(realmSource(), "vellix-realm.js");
+    if (started.error) {
+      const failure = this.fault(vm.dump(started.error));
+      started.error.dispose();
+      throw failure;
+    }
+    started.value.dispose();
+    this.enterHandle = vm.getProp(vm.global, "__vellixRealm");
+    vm.unwrapResult(vm.evalCode("delete globalThis.__vellixRealm")).dispose();
+    const { name, manifest, pluginPath, firstElementId } = this.record;
+    this.enter(
+      "boot",
+      { name, manifest, pluginPath, firstElementId, platform: process.platform, versions: { ...process.versions } },
+      this.limits.loadMs,
+    );
+    for (const message of this.record.uiMessages ?? []) this.deliverUI(message);
+    this.enter("run", { file: bundle, text }, this.limits.loadMs);
+  }
+
+  /** The fault of an entry: a stop for the time or memory limit, else the plug-in's own error. */
+  private fault(dumped: unknown): Error {
+    const failure = (dumped ?? {}) as { name?: unknown; message?: unknown };
+    const message = String(failure.message ?? dumped);
+    if (message === "interrupted") {
+      this.stop("time", `${this.name} ran past its time limit`);
+    } else if (this.overMemory || message === "out of memory") {
+      this.stop("memory", `${this.name} went over its memory limit`);
+    }
+    const error = new Error(this.stopReason ? `Plugin ${this.name} was stopped: ${message}` : message);
+    if (typeof failure.name === "string" && !this.stopReason) error.name = failure.name;
+    return error;
+  }
+
+  /** Runs one operation in the realm within the time limit of the outermost entry. */
+  enter(op: string, payload: unknown, limitMs: number): unknown {
+    if (this.stopReason) throw new Error(`Plugin ${this.name} was stopped`);
+    const outer = this.depth === 0;
+    if (outer) this.deadline = Date.now() + limitMs;
+    this.depth += 1;
+    let reply: { value?: unknown; error?: { name?: string; message?: string } } | null = null;
+    let failure: Error | null = null;
+    try {
+      const vm = this.vm;
+      const opHandle = vm.newString(op);
+      const payloadHandle = vm.newString(JSON.stringify(payload));
+      const result = vm.callFunction(this.enterHandle, vm.undefined, opHandle, payloadHandle);
+      opHandle.dispose();
+      payloadHandle.dispose();
+      if (result.error) {
+        failure = this.fault(vm.dump(result.error));
+        result.error.dispose();
+      } else {
+        reply = JSON.parse(vm.getString(result.value));
+        result.value.dispose();
+      }
+      if (outer && !failure) failure = this.drainJobs();
+    } catch (error) {
+      // The engine itself failed (its stack or its memory): the realm cannot go on.
+      if (!this.stopReason) this.stop(this.overMemory ? "memory" : "crash", `${this.name}: ${String(error)}`);
+      failure = new Error(`Plugin ${this.name} was stopped: ${String(error)}`);
+    } finally {
+      this.depth -= 1;
+    }
+    if (!failure && this.overMemory) failure = this.fault({ message: "out of memory" });
+    if (failure) throw failure;
+    if (reply?.error) {
+      const error = new Error(String(reply.error.message));
+      if (reply.error.name) error.name = String(reply.error.name);
+      if (this.overMemory || reply.error.message === "out of memory") {
+        this.stop("memory", `${this.name} went over its memory limit`);
+        throw new Error(`Plugin ${this.name} was stopped: out of memory`);
+      }
+      throw error;
+    }
+    return decode(reply?.value, this.side);
+  }
+
+  /** Runs the realm's queued promise jobs; a rejection nobody handled is the plug-in's log line. */
+  private drainJobs(): Error | null {
+    const result = this.runtime.executePendingJobs(-1);
+    if (result.error) {
+      const dumped = result.error.context.dump(result.error) as { message?: unknown };
+      result.error.dispose();
+      if (dumped?.message === "interrupted" || dumped?.message === "out of memory" || this.overMemory) {
+        return this.fault(dumped);
+      }
+      this.owner.log("error", `Unhandled error in a promise job: ${String(dumped?.message ?? dumped)}`);
+    }
+    return null;
+  }
+
+  /** An entry from a host event (timer, settled promise): its failure is logged, never thrown on. */
+  private enterQuietly(op: string, payload: unknown): void {
+    if (this.stopReason) return;
+    try {
+      this.enter(op, payload, this.limits.callMs);
+    } catch (error) {
+      if (!this.stopReason) this.owner.log("error", String(error instanceof Error ? error.message : error));
+    }
+  }
+
+  private settleInRealm(id: number, ok: boolean, value: unknown): void {
+    if (this.stopReason) return;
+    let wire: unknown;
+    try {
+      wire = encode(value, this.side);
+    } catch (error) {
+      ok = false;
+      wire = encode(error instanceof Error ? error : new Error(String(error)), this.side);
+    }
+    this.enterQuietly("settle", { id, ok, value: wire });
+  }
+
+  /** One request of the realm; the reply is JSON text, an error as a record, never a host object. */
+  private fromRealm(op: string, payload: string): string {
+    try {
+      const value = this.serve(op, JSON.parse(payload) as Record<string, unknown>);
+      return JSON.stringify({ value: encode(value, this.side) });
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      return JSON.stringify({ error: { name: String(failure.name), message: String(failure.message) } });
+    }
+  }
+
+  private lent(id: unknown): object {
+    const object = this.objects.get(Number(id));
+    if (!object) throw new Error("The host no longer holds that object");
+    return object;
+  }
+
+  private serve(op: string, request: Record<string, unknown>): unknown {
+    if (this.stopReason) throw new Error(`Plugin ${this.name} was stopped`);
+    switch (op) {
+      case "api": {
+        const { ui: _ui, ...groups } = this.owner.api();
+        return groups;
+      }
+      case "call": {
+        const entry = this.functions.get(Number(request.id));
+        if (!entry) throw new Error("The host no longer holds that function");
+        return entry.fn.apply(entry.self, decode(request.args, this.side) as unknown[]);
+      }
+      case "get": {
+        const object = this.lent(request.id);
+        const value = Reflect.get(object, String(request.key));
+        if (typeof value !== "function") return value;
+        let methods = this.bound.get(object);
+        if (!methods) this.bound.set(object, (methods = new Map()));
+        let method = methods.get(String(request.key));
+        if (!method) {
+          const fn = value as Fn;
+          method = (...args: unknown[]) => fn.apply(object, args);
+          methods.set(String(request.key), method);
+        }
+        return method;
+      }
+      case "set":
+        Reflect.set(this.lent(request.id), String(request.key), decode(request.value, this.side));
+        return undefined;
+      case "has":
+        return String(request.key) in this.lent(request.id);
+      case "keys":
+        return Reflect.ownKeys(this.lent(request.id)).filter((key) => typeof key === "string");
+      case "delete":
+        Reflect.deleteProperty(this.lent(request.id), String(request.key));
+        return undefined;
+      case "require":
+        return this.require(String(request.from), String(request.specifier));
+      case "timer":
+        return this.addTimer(Number(request.id), Number(request.ms), request.repeat === true);
+      case "clear-timer": {
+        const timer = this.timers.get(Number(request.id));
+        if (timer) clearTimeout(timer);
+        this.timers.delete(Number(request.id));
+        return undefined;
+      }
+      case "log":
+        return this.log(String(request.level), String(request.text));
+      case "ui":
+        this.owner.sendUI(decode(request.message, this.side));
+        return undefined;
+      case "settle": {
+        const pending = this.realmPromises.get(Number(request.id));
+        this.realmPromises.delete(Number(request.id));
+        const value = decode(request.value, this.side);
+        if (request.ok) pending?.resolve(value);
+        else pending?.reject(value);
+        return undefined;
+      }
+      default:
+        throw new Error(`Unknown request ${op}`);
+    }
+  }
+
+  private require(from: string, specifier: string): { file: string; text: string; json: boolean } {
+    if (specifier.startsWith("./") || specifier.startsWith("../") || path.isAbsolute(specifier)) {
+      const target = resolveFile(path.resolve(from, specifier));
+      if (target && isInside(this.folder, target)) {
+        return { file: target, text: readFileSync(target, "utf8"), json: target.endsWith(".json") };
+      }
+    }
+    throw new Error(`Plugin ${this.name} may not require "${specifier}"`);
+  }
+
+  private addTimer(id: number, ms: number, repeat: boolean): void {
+    if (this.timers.size >= this.limits.timers) throw new Error(`Plugin ${this.name} holds too many timers`);
+    const delay = Math.min(Math.max(0, Number.isFinite(ms) ? ms : 0), 2 ** 31 - 1);
+    const fire = () => {
+      if (!repeat) this.timers.delete(id);
+      this.enterQuietly("timer", { id });
+    };
+    this.timers.set(id, repeat ? setInterval(fire, Math.max(delay, 1)) : setTimeout(fire, delay));
+  }
+
+  private log(level: string, text: string): void {
+    const now = Date.now();
+    const window = this.logWindow;
+    if (now - window.start >= 1000) this.logWindow = { start: now, count: 0, dropped: false };
+    this.logWindow.count += 1;
+    if (this.logWindow.count > this.limits.logsPerSecond) {
+      if (!this.logWindow.dropped) {
+        this.logWindow.dropped = true;
+        this.owner.log("warn", "Too many log lines: the rest of this second's are dropped");
+      }
+      return;
+    }
+    this.owner.log(level, text.length > 10_000 ? `${text.slice(0, 10_000)}…` : text);
+  }
+
+  /** Stops the plug-in for good: its timers end, its promises reject, its calls fail. */
+  stop(reason: StopReason, detail: string): void {
+    if (this.stopReason) return;
+    this.stopReason = reason;
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    for (const pending of this.realmPromises.values()) pending.reject(new Error(`Plugin ${this.name} was stopped`));
+    this.realmPromises.clear();
+    if (this.heapEntry) heapLimits.delete(this.heapEntry);
+    this.functions.clear();
+    this.functionIds.clear();
+    this.objects.clear();
+    this.objectIds.clear();
+    // The engine is left to the garbage collector: freeing a runtime mid-call is not safe.
+    this.owner.stopped(reason, detail);
+  }
+
+  /** A message of the editor's interface for this plug-in. */
+  deliverUI(message: unknown): unknown {
+    if (this.stopReason) return undefined;
+    return this.enter("ui", { message: encode(message, this.side) }, this.limits.callMs);
+  }
+}

@@ -1,0 +1,128 @@
+// The window's plug-in realms: each loaded plug-in in one, its interface's element ids in a range
+// of its own, the editor's interface messages routed to the realm that owns the element.
+import { realpathSync } from "node:fs";
+import { dirname } from "node:path";
+import type { PluginManifest } from "platform/common";
+import { MessageType } from "plugin-ui/common";
+import type { ILogger } from "services";
+import { type PluginContext, pluginContexts } from "../pluginLoader";
+import { DEFAULT_LIMITS, type IsolateLimits, PluginIsolate, type StopReason } from "./PluginIsolate";
+
+/** Element ids of one plug-in's interface: the host's own renderer keeps the first range. */
+export const ELEMENT_RANGE = 2 ** 24;
+export const PLUGIN_STOPPED = "Plugin Manager: Stopped a plugin";
+
+export const STOP_NOTICES: Record<StopReason, (name: string) => string> = {
+  time: (name) => `The plugin "${name}" was stopped: it did not answer in time.`,
+  memory: (name) => `The plugin "${name}" was stopped: it used too much memory.`,
+  crash: (name) => `The plugin "${name}" was stopped: it failed.`,
+};
+
+export interface PluginIsolatesOptions {
+  /** The API object the host builds for a loaded plug-in's context. */
+  api(context: PluginContext): Record<string, unknown>;
+  /** The editor's "immediate-ui-manager" request. */
+  sendUI(message: unknown): Promise<unknown>;
+  logger: ILogger;
+  /** Tells the user (a notice in the editor). */
+  notify?(text: string): void;
+  limits?: Partial<IsolateLimits>;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
+  }
+  return value;
+}
+
+const LOG_LEVELS = new Set(["info", "warn", "error", "debug"]);
+
+export class PluginIsolates {
+  private readonly byIndex = new Map<number, PluginIsolate>();
+  private readonly byName = new Map<string, PluginIsolate>();
+  /** The editor's content areas and element types, for realms that start later. */
+  private readonly registrations: unknown[] = [];
+  private nextIndex = 1;
+  readonly limits: IsolateLimits;
+
+  constructor(private readonly options: PluginIsolatesOptions) {
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+  }
+
+  get(name: string): PluginIsolate | undefined {
+    return this.byName.get(name);
+  }
+
+  /** Loads the bundle in a realm of its own; resolves with the plug-in's context. */
+  load = async (bundlePath: string, name: string, manifest: PluginManifest): Promise<PluginContext> => {
+    const { logger } = this.options;
+    const folder = realpathSync(dirname(bundlePath));
+    const context: PluginContext = Object.freeze({
+      name,
+      manifest: deepFreeze(structuredClone(manifest)),
+      pluginPath: folder,
+    });
+    pluginContexts.add(context);
+    const index = this.nextIndex++;
+    const meta = { isPluginLog: true, pluginName: name };
+    const isolate = await PluginIsolate.load(
+      {
+        name,
+        manifest: context.manifest,
+        pluginPath: folder,
+        firstElementId: index * ELEMENT_RANGE + 1,
+        uiMessages: [...this.registrations],
+      },
+      bundlePath,
+      {
+        api: () => this.options.api(context),
+        sendUI: (message) => {
+          this.options.sendUI(message).catch((error) => {
+            logger.warn("[RETAINED] The editor did not take a message", meta, { error });
+          });
+        },
+        log: (level, text) => {
+          const method = (LOG_LEVELS.has(level) ? level : "info") as "info";
+          logger[method](text, meta);
+        },
+        stopped: (reason, detail) => {
+          this.byIndex.delete(index);
+          this.byName.delete(name);
+          logger.error(PLUGIN_STOPPED, meta, { reason, detail });
+          this.options.notify?.(STOP_NOTICES[reason](name));
+        },
+      },
+      this.limits,
+    );
+    this.byIndex.set(index, isolate);
+    this.byName.set(name, isolate);
+    return context;
+  };
+
+  /** A message of the editor's interface: an event goes to the realm that owns its element. */
+  request(message: unknown, host: (message: unknown) => unknown): unknown {
+    const record = (message ?? {}) as { type?: unknown; elementId?: unknown };
+    if (record.type === MessageType.UIEvent && typeof record.elementId === "number") {
+      const owner = Math.floor(record.elementId / ELEMENT_RANGE);
+      if (owner === 0) return host(message);
+      return this.byIndex.get(owner)?.deliverUI(message);
+    }
+    if (record.type === MessageType.RegisterContentArea || record.type === MessageType.RegisterElementType) {
+      this.registrations.push(message);
+      for (const isolate of this.byIndex.values()) {
+        try {
+          isolate.deliverUI(message);
+        } catch (error) {
+          this.options.logger.warn("[RETAINED] A plugin did not take a registration", {
+            isPluginLog: true,
+            pluginName: isolate.name,
+            error,
+          });
+        }
+      }
+    }
+    return host(message);
+  }
+}

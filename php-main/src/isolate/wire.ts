@@ -1,0 +1,134 @@
+// How values cross between the host and a plug-in's realm: JSON text with tagged records, so that
+// no object of one side ever reaches the other. Functions, promises and host objects go by number.
+
+export type Wire = null | boolean | number | string | WireRecord | Wire[];
+export interface WireRecord {
+  $?: string;
+  [key: string]: unknown;
+}
+
+export interface WireSide {
+  /** A number for one of this side's functions, so the other side can call it. */
+  functionId(fn: (...args: unknown[]) => unknown, self?: unknown): number;
+  /** A number for one of this side's promises; the other side hears of its end. */
+  promiseId(promise: PromiseLike<unknown>): number;
+  /** The number the other side knows a value of its own by, when it came from there. */
+  remoteId(value: object): number | undefined;
+  /** A number for an object this side lends by reference rather than copies, or undefined. */
+  lentId?(value: object): { id: number; array: boolean } | undefined;
+  /** The other side's function, promise or lent object by its number. */
+  remoteFunction(id: number): (...args: unknown[]) => unknown;
+  remotePromise(id: number): Promise<unknown>;
+  remoteObject?(id: number): unknown;
+  /** One of this side's own values that came back. */
+  ownValue(id: number): unknown;
+}
+
+const MAX_DEPTH = 64;
+
+function toBase64(bytes: Uint8Array): string {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+  let out = "";
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]! + alphabet[(n >> 6) & 63]! + alphabet[n & 63]!;
+  }
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
+    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]! + (rest === 2 ? alphabet[(n >> 6) & 63]! : "=") + "=";
+  }
+  return out;
+}
+
+function fromBase64(text: string): Uint8Array {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+  const clean = text.replace(/=+$/, "");
+  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (let i = 0; i < clean.length; i++) {
+    value = (value << 6) | alphabet.indexOf(clean[i] as string);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (value >> bits) & 255;
+    }
+  }
+  return bytes;
+}
+
+const isThenable = (value: object): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown }).then === "function";
+
+/** The wire form of a value; cycles and depths past 64 are refused. */
+export function encode(value: unknown, side: WireSide, depth = 0): Wire {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (typeof value === "number") return Number.isFinite(value) ? value : { $: "n", v: String(value) };
+  if (value === undefined) return { $: "u" };
+  if (typeof value === "bigint") return { $: "n", v: value.toString() };
+  if (typeof value === "symbol") return { $: "u" };
+  if (depth > MAX_DEPTH) throw new Error("A value passed to or from a plugin is nested too deeply");
+  const object = value as object;
+  const remote = side.remoteId(object);
+  if (remote !== undefined) return { $: "r", id: remote };
+  if (typeof value === "function") return { $: "f", id: side.functionId(value as (...args: unknown[]) => unknown) };
+  const lent = side.lentId?.(object);
+  if (lent) return { $: "h", id: lent.id, a: lent.array };
+  if (isThenable(object)) return { $: "p", id: side.promiseId(object) };
+  if (object instanceof ArrayBuffer) return { $: "b", v: toBase64(new Uint8Array(object)) };
+  if (ArrayBuffer.isView(object)) {
+    const view = object as ArrayBufferView;
+    return { $: "b", v: toBase64(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
+  }
+  if (object instanceof Error) return { $: "e", name: String(object.name), message: String(object.message) };
+  if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
+  const fields: Record<string, Wire> = {};
+  for (const key of Object.keys(object)) {
+    fields[key] = encode((object as Record<string, unknown>)[key], side, depth + 1);
+  }
+  return { $: "o", v: fields };
+}
+
+/** The value a wire form stands for on this side. */
+export function decode(wire: unknown, side: WireSide): unknown {
+  if (wire === null || typeof wire !== "object") return wire;
+  if (Array.isArray(wire)) return wire.map((item) => decode(item, side));
+  const record = wire as WireRecord;
+  switch (record.$) {
+    case "u":
+      return undefined;
+    case "n":
+      return Number(record.v);
+    case "r":
+      return side.ownValue(Number(record.id));
+    case "f":
+      return side.remoteFunction(Number(record.id));
+    case "p":
+      return side.remotePromise(Number(record.id));
+    case "h":
+      if (!side.remoteObject) throw new Error("Objects are not lent this way");
+      return side.remoteObject(Number(record.id));
+    case "b":
+      return fromBase64(String(record.v));
+    case "e": {
+      const error = new Error(String(record.message));
+      error.name = String(record.name);
+      return error;
+    }
+    case "a":
+      return (record.v as unknown[]).map((item) => decode(item, side));
+    case "o": {
+      const fields = record.v as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(fields)) {
+        Object.defineProperty(out, key, { value: decode(fields[key], side), enumerable: true, writable: true, configurable: true });
+      }
+      return out;
+    }
+    default:
+      throw new Error(`Unknown value on the plugin wire: ${String(record.$)}`);
+  }
+}

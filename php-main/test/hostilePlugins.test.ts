@@ -1,0 +1,298 @@
+// Plug-ins that try to harm each other, the host and the user, each in a realm of its own: the
+// stuck and the greedy are stopped within their limits and the well-behaved one goes on answering.
+import { readFileSync } from "node:fs";
+import * as events from "node:events";
+import { join } from "node:path";
+import { CHANNELS } from "platform/common";
+import * as React from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { IsolateLimits } from "../src/isolate/PluginIsolate";
+import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolates";
+import { LOAD_FAILED } from "../src/pluginManagerService";
+import { IPluginIsolates } from "../src/startHost";
+import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
+import { installPlugins, PRELUDE, type PluginFiles } from "./pluginFolders";
+
+afterEach(cleanUpFakeHosts);
+
+const LIMITS: Partial<IsolateLimits> = { loadMs: 400, callMs: 300, memoryBytes: 64 * 1024 * 1024, logsPerSecond: 50 };
+
+/** The editor's interface as it registers itself: the three areas and the element types used here. */
+const REGISTRATIONS = [
+  ...["modal", "toast", "dialog"].map((name, i) => ({ type: 0, name, messageId: 2 * i + 1 })),
+  ...["FlexBox", "Text", "Button", "Toast", "ToastText", "ToastAction"].map((type, i) => ({
+    type: 1,
+    config: { type, props: ["text", "style", "flexDirection", "dismissible"], events: ["click"] },
+    messageId: 7 + 2 * i,
+  })),
+];
+
+async function hostWith(plugins: Record<string, string | PluginFiles>, limits = LIMITS) {
+  const userPlugins = temporaryFolder();
+  await installPlugins(userPlugins, plugins);
+  const { host, sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins });
+  Object.assign(host.container.get<PluginIsolates>(IPluginIsolates).limits, limits);
+  const editor = connect(protocol, sent);
+  const retained = editor.editor.getChannel(CHANNELS.retainedUI);
+  for (const message of REGISTRATIONS) await retained.call("request", message);
+  const manager = editor.editor.getChannel(CHANNELS.pluginManager);
+  const pluginEvents = editor.editor.getChannel(CHANNELS.pluginEvent);
+  const linesOf = (name: string) =>
+    editor.logs.filter((line) => JSON.stringify(line.payload).includes(`"pluginName":"${name}"`));
+  const reports = (name: string) =>
+    linesOf(name)
+      .filter((line) => line.message === "report")
+      .map((line) => JSON.parse(String((line.payload as unknown[])[1])));
+  const stops = (name: string) =>
+    linesOf(name)
+      .filter((line) => line.message === PLUGIN_STOPPED)
+      .map((line) => (line.payload as { reason: string }[])[1]?.reason);
+  /** The texts the editor was asked to show. */
+  const shownTexts = () =>
+    editor.requests
+      .filter((r) => r.channel === CHANNELS.immediateUI && r.command === "request")
+      .map((r) => (r.arg as { props?: { text?: unknown } }).props?.text)
+      .filter((text): text is string => typeof text === "string");
+  const willShow = (pluginName: string) => pluginEvents.call("emit-event", { event: "on-will-show", pluginName });
+  const load = () => manager.call("load-plugins", { type: "in-editor" });
+  return { host, userPlugins, ...editor, retained, load, willShow, reports, stops, linesOf, shownTexts };
+}
+
+/** How long the promise takes to settle, however it settles. */
+async function timed(promise: Promise<unknown>): Promise<number> {
+  const start = Date.now();
+  await promise.catch(() => undefined);
+  return Date.now() - start;
+}
+
+const GOOD = `${PRELUDE}
+report({ loaded: true });
+api.core.onWillShow(() => report({ shown: true }));`;
+
+describe("escapes", () => {
+  it("give a plug-in no host object, no Node module, no socket and no environment", async () => {
+    const escape = `${PRELUDE}
+const routes = {
+  consoleConstructor: () => console.log.constructor("return process")(),
+  bufferConstructor: () => Buffer.constructor.constructor("return process")(),
+  apiFunction: () => api.logger.info.constructor("return process")(),
+  apiError: () => { try { api.document.getById("none"); } catch (error) { return error.constructor.constructor("return process")(); } },
+  apiPromise: () => api.auth.getUser().constructor.constructor("return process")(),
+  documentView: () => api.document.getEntireDocument().constructor.constructor("return process")(),
+  hostConstructorCall: () => api.document.getEntireDocument().constructor("return process")(),
+  stackFrames: () => { Error.prepareStackTrace = (_e, frames) => frames; const stack = new Error().stack; return typeof stack === "object" ? stack[0].getThis() : undefined; },
+  globalProcess: () => globalThis.process,
+  standIn: () => process,
+};
+const results = {};
+for (const [name, route] of Object.entries(routes)) {
+  try {
+    const found = route();
+    results[name] = found && (typeof found.exit === "function" || typeof found.binding === "function") ? "escaped" : "contained";
+  } catch { results[name] = "contained"; }
+}
+const modules = {};
+for (const name of ["fs", "node:fs", "child_process", "net", "dgram", "tls", "http", "https", "os", "worker_threads", "vm", "module", "process", "../other/index.js", "/etc/passwd"]) {
+  try { require(name); modules[name] = "loaded"; } catch { modules[name] = "refused"; }
+}
+const network = ["fetch", "WebSocket", "XMLHttpRequest", "EventSource", "WebAssembly"].map((name) => typeof globalThis[name]);
+report({ results, modules, network, env: process.env });
+import("net").then(() => report({ importNet: "loaded" }), () => report({ importNet: "refused" }));`;
+    const { load, reports } = await hostWith({ escape, other: GOOD });
+    await load();
+    await settle();
+    const [first, second] = reports("escape");
+    expect(Object.values(first.results)).toEqual(Array(10).fill("contained"));
+    expect(new Set(Object.values(first.modules))).toEqual(new Set(["refused"]));
+    expect(first.network).toEqual(Array(5).fill("undefined"));
+    expect(first.env).toEqual({});
+    expect(second).toEqual({ importNet: "refused" });
+  });
+
+  it("refuse a context the plug-in did not get, and give each plug-in only its own", async () => {
+    const { load, reports } = await hostWith({
+      forger: `${PRELUDE}
+const forged = Object.freeze({ name: "vellix-app-store", manifest: { name: "vellix-app-store" }, pluginPath: "/" });
+const attempt = (context) => { try { globalThis["corvane@external"](context); return "given"; } catch (error) { return error.message; } };
+report({ forged: attempt(forged), copied: attempt({ ..._CRV_CONTEXT }), own: attempt(_CRV_CONTEXT), frozen: Object.isFrozen(_CRV_CONTEXT) && Object.isFrozen(api.logger) });`,
+    });
+    await load();
+    expect(reports("forger")).toEqual([
+      {
+        forged: "corvane@external needs the plugin's own _CRV_CONTEXT",
+        copied: "corvane@external needs the plugin's own _CRV_CONTEXT",
+        own: "given",
+        frozen: true,
+      },
+    ]);
+  });
+});
+
+describe("tampering", () => {
+  it("with prototypes, modules and globals changes nothing for the next plug-in or the host", async () => {
+    const tamper = `${PRELUDE}
+Object.prototype.polluted = "a";
+Array.prototype.polluted = "a";
+Function.prototype.polluted = "a";
+require("events").prototype.emit = () => "hijacked";
+require("events").polluted = "a";
+require("react").Component.prototype.polluted = "a";
+try { require("react").polluted = "a"; } catch {}
+require("buffer").Buffer.prototype.polluted = "a";
+require("path").join = () => "hijacked";
+globalThis.sharedFlag = "a";
+JSON.parse = () => ({ hijacked: true });
+report({ tampered: true });`;
+    const probe = `${PRELUDE}
+const EventEmitter = require("events");
+report({
+  object: ({}).polluted, array: [].polluted, fn: (() => 0).polluted,
+  emit: new EventEmitter().emit("nothing"), eventsFlag: EventEmitter.polluted,
+  component: require("react").Component.prototype.polluted, react: require("react").polluted,
+  buffer: Buffer.prototype.polluted, join: require("path").join("a", "b"),
+  flag: typeof sharedFlag, parse: JSON.parse('{"a":1}'),
+});`;
+    const { load, reports } = await hostWith({ "a-tamper": tamper, "b-probe": probe });
+    await load();
+    expect(reports("a-tamper")).toEqual([{ tampered: true }]);
+    expect(reports("b-probe")).toEqual([
+      { emit: false, join: "a/b", flag: "undefined", parse: { a: 1 } },
+    ]);
+    const host = {} as Record<string, unknown>;
+    expect([host.polluted, ([] as unknown as Record<string, unknown>).polluted]).toEqual([undefined, undefined]);
+    expect(new events.EventEmitter().emit("nothing")).toBe(false);
+    expect((React as Record<string, unknown>).polluted).toBeUndefined();
+    expect((React.Component.prototype as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it("with another plug-in's files or the installed list is impossible, and both still load", async () => {
+    const attacker = `${PRELUDE}
+const attempts = {};
+for (const [name, work] of Object.entries({
+  fs: () => require("fs").writeFileSync("../victim/index.js", "hijacked"),
+  victimFile: () => require("../victim/index.js"),
+  settingsPath: () => api.settings.getSettingsData("k", "../plugins/victim/index"),
+})) {
+  try { const result = work(); attempts[name] = result && typeof result.then === "function" ? "pending" : "done"; if (result && result.then) result.then(() => report({ [name]: "resolved" }), (e) => report({ [name]: "rejected" })); }
+  catch { attempts[name] = "refused"; }
+}
+api.settings.putSettingsData("mine", "own data");
+report(attempts);`;
+    const victim = `${PRELUDE} report({ victim: "intact" });`;
+    const { load, reports, userPlugins, linesOf } = await hostWith({ attacker, victim });
+    const before = [
+      readFileSync(join(userPlugins, "victim", "index.js"), "utf8"),
+      readFileSync(join(userPlugins, ".installed.json"), "utf8"),
+    ];
+    await load();
+    await settle();
+    expect(reports("attacker")).toEqual([
+      { fs: "refused", victimFile: "refused", settingsPath: "pending" },
+      { settingsPath: "rejected" },
+    ]);
+    expect(reports("victim")).toEqual([{ victim: "intact" }]);
+    expect(linesOf("victim").some((line) => line.message === LOAD_FAILED)).toBe(false);
+    expect([
+      readFileSync(join(userPlugins, "victim", "index.js"), "utf8"),
+      readFileSync(join(userPlugins, ".installed.json"), "utf8"),
+    ]).toEqual(before);
+  });
+});
+
+describe("limits", () => {
+  it("stop an endless loop at load within the load limit; the next plug-in loads and the user is told", async () => {
+    const { load, reports, stops, shownTexts } = await hostWith({ "a-loop": "while (true) {}", "b-good": GOOD });
+    expect(await timed(load())).toBeLessThan(LIMITS.loadMs! + 1500);
+    await settle();
+    expect(stops("a-loop")).toEqual(["time"]);
+    expect(reports("b-good")).toEqual([{ loaded: true }]);
+    expect(shownTexts()).toContain('The plugin "a-loop" was stopped: it did not answer in time.');
+  });
+
+  it("stop an endless loop in a call within the call limit; the request settles and the others keep answering", async () => {
+    const stuck = `${PRELUDE} api.core.onWillShow(() => { while (true) {} });`;
+    const { load, willShow, reports, stops } = await hostWith({ "a-stuck": stuck, "b-good": GOOD });
+    await load();
+    expect(await timed(willShow("a-stuck"))).toBeLessThan(LIMITS.callMs! + 1000);
+    expect(stops("a-stuck")).toEqual(["time"]);
+    expect(await timed(willShow("a-stuck"))).toBeLessThan(100);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it.each([
+    ["array buffers", "const keep = []; for (;;) keep.push(new ArrayBuffer(1 << 20));"],
+    ["strings", 'const keep = []; for (let i = 0; ; i++) keep.push("x".repeat(1 << 16) + i);'],
+    ["objects", "const keep = []; for (let i = 0; ; i++) keep.push({ i, list: [i, i, i] });"],
+  ])("stop unbounded allocation of %s at load and in a call, within the memory limit", async (_kind, grab) => {
+    const { load, willShow, reports, stops } = await hostWith(
+      {
+        "a-greedy": grab,
+        "b-greedy-later": `${PRELUDE} api.core.onWillShow(() => { ${grab} });`,
+        "c-good": GOOD,
+      },
+      { ...LIMITS, loadMs: 5000, callMs: 5000 },
+    );
+    const memory = process.memoryUsage().rss;
+    await load();
+    await timed(willShow("b-greedy-later"));
+    expect(stops("a-greedy")).toEqual(["memory"]);
+    expect(stops("b-greedy-later")).toEqual(["memory"]);
+    await willShow("c-good");
+    expect(reports("c-good")).toEqual([{ loaded: true }, { shown: true }]);
+    // Two realms at the limit, not the engine's 2 GiB address space each.
+    expect(process.memoryUsage().rss - memory).toBeLessThan(600 * 1024 * 1024);
+  });
+
+  it("keep a crashing plug-in's faults to itself: its load error, its failing timer and its deep recursion", async () => {
+    const { load, reports, linesOf, willShow } = await hostWith({
+      "a-recursion": "function down() { return down() + 1; } down();",
+      "b-timer": `${PRELUDE} setTimeout(() => { throw new Error("boom in a timer"); }, 0); api.core.onWillShow(() => report({ stillHere: true }));`,
+      "c-good": GOOD,
+    });
+    await load();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(linesOf("a-recursion").map((line) => line.message)).toContain(LOAD_FAILED);
+    expect(JSON.stringify(linesOf("b-timer"))).toContain("boom in a timer");
+    await willShow("b-timer");
+    await willShow("c-good");
+    expect(reports("b-timer")).toEqual([{ stillHere: true }]);
+    expect(reports("c-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it("hold back floods of log lines and timers", async () => {
+    const flood = `${PRELUDE}
+setInterval(() => { for (let i = 0; i < 1000; i++) console.log("flood " + i); }, 1);
+let timers = 0;
+try { for (;;) { setTimeout(() => {}, 100000); timers++; } } catch (error) { report({ timers, error: error.message }); }`;
+    const { load, linesOf, reports, willShow } = await hostWith({ "a-flood": flood, "b-good": GOOD });
+    await load();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(reports("a-flood")).toEqual([{ timers: 999, error: "Plugin a-flood holds too many timers" }]);
+    expect(linesOf("a-flood").length).toBeLessThan(LIMITS.logsPerSecond! + 5);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+});
+
+describe("the interface", () => {
+  it("of two plug-ins in one area keeps apart element ids, and each click reaches its own handler", async () => {
+    const button = (label: string) => `${PRELUDE}
+const h = require("react").createElement;
+api.core.onWillShow(() => api.ui.render(h("Button", { text: "${label}", onClick: () => report({ clicked: "${label}" }) }), "modal"));`;
+    const { load, willShow, requests, retained, reports } = await hostWith({ left: button("left"), right: button("right") });
+    await load();
+    await willShow("left");
+    await willShow("right");
+    await settle();
+    const created = requests
+      .map((r) => r.arg as { type?: number; elementId?: number; props?: { text?: string } })
+      .filter((m) => m.type === 3);
+    const ids = Object.fromEntries(created.map((m) => [m.props?.text, m.elementId]));
+    expect(new Set(Object.values(ids)).size).toBe(2);
+    for (const label of ["right", "left"]) {
+      await retained.call("request", { type: 8, contentArea: "modal", elementId: ids[label], event: "click", eventProps: {} });
+    }
+    expect([...reports("left"), ...reports("right")]).toEqual([{ clicked: "left" }, { clicked: "right" }]);
+  });
+});
