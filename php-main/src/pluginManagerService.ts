@@ -1,4 +1,4 @@
-import { readdir, readFile, realpath, rm, stat } from "node:fs/promises";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import {
   type EnvironmentService,
@@ -9,11 +9,11 @@ import {
   validateManifest,
 } from "platform/common";
 import {
-  forgetInstalledHashes,
+  createPluginInstaller,
   installedHashListPath,
-  installPluginArchive,
   matchesHashes,
   type PluginCache,
+  type PluginInstaller,
   readHashList,
   shippedHashListPath,
 } from "platform/host";
@@ -86,6 +86,8 @@ export interface PluginManagerOptions {
   load?: PluginBundleLoader;
   /** Tells the user (a notice in the editor). */
   notify?(text: string): void;
+  /** Who installs and uninstalls: the main process for a real host; this process's own without one. */
+  installer?: PluginInstaller;
 }
 
 export const NOT_INTACT_NOTICE = (name: string) =>
@@ -184,6 +186,13 @@ export class PluginManager {
     return next;
   }
 
+  private get installer(): PluginInstaller {
+    const { installer, userPluginPath, cache } = this.options;
+    if (installer) return installer;
+    if (!cache) throw new Error("The plugin cache is not available");
+    return createPluginInstaller(userPluginPath, cache);
+  }
+
   /** Deletes a user plug-in's folder (links inside are removed, never followed) and forgets it. */
   uninstallPlugin(name: string, type: string): Promise<void> {
     return this.serial(async () => {
@@ -191,8 +200,7 @@ export class PluginManager {
       if (!plugin.bundlePath) throw new Error(`Could not find ${name}`);
       const folder = await this.userPluginFolder(plugin.pluginPath);
       if (!folder) throw new Error(`Trying to uninstall plugin ${name} from an invalid location`);
-      await rm(folder, { recursive: true, force: true });
-      await forgetInstalledHashes(this.options.userPluginPath, plugin.name);
+      await this.installer.uninstall(plugin.name);
       this.plugins = this.plugins.filter((p) => p !== plugin);
       this.loaded.delete(plugin.name);
     });
@@ -201,14 +209,15 @@ export class PluginManager {
   /** Installs the checked archive the cache holds under the key; resolves with its manifest. */
   installFromCache(cacheKey: string): Promise<PluginManifest> {
     return this.serial(async () => {
-      const { cache, userPluginPath, logger } = this.options;
-      if (!cache) throw new Error("The plugin cache is not available");
+      const { userPluginPath, logger } = this.options;
       if (!userPluginPath) throw new Error("The user plugin folder is not set");
-      const { manifest, pluginPath } = await installPluginArchive(await cache.get(cacheKey), userPluginPath);
+      const manifest = await this.installer.install(cacheKey);
       this.loaded.delete(manifest.name);
       await this.readPlugins();
       try {
-        await this.registerAssets(manifest, pluginPath);
+        const installed = this.plugins.find((plugin) => plugin.isUser && plugin.name === manifest.name);
+        if (!installed) throw new Error(`The installed plugin ${manifest.name} was not found`);
+        await this.registerAssets(installed.manifest, installed.pluginPath);
       } catch (error) {
         logger.warn("Plugin Manager: Unable to register the assets of a plugin", {
           isPlatformLog: true,
@@ -237,11 +246,12 @@ export function createPluginManagerService(
   logger: ILogger,
   cache: PluginCache,
   library: IChannel,
-  loader?: { load: PluginBundleLoader; notify?(text: string): void },
+  loader?: { load: PluginBundleLoader; notify?(text: string): void; installer?: PluginInstaller },
 ): PluginManager {
   return new PluginManager({
     load: loader?.load,
     notify: loader?.notify,
+    installer: loader?.installer,
     userPluginPath: environment.getOrElse("USER_PLUGIN_PATH", ""),
     appPluginPath: environment.getOrElse("APP_PLUGIN_PATH", ""),
     devMode: environment.getOrElse<unknown>("DEVMODE", false) === true,

@@ -182,6 +182,7 @@ export function startHost(options: StartHostOptions): PluginHost {
           sendUI: (message) => editor(CHANNELS.immediateUI).call("request", message),
           logger: log,
           notify: (text) => notifyUser(renderer, text, log),
+          running: (name) => void rpc.request("plugin-running", { name }).catch(() => undefined),
         }),
       [ILogger, HOST_KEYS.IPluginRendererAPI],
     )
@@ -191,6 +192,11 @@ export function startHost(options: StartHostOptions): PluginHost {
         createPluginManagerService(environmentService, log, cache, library, {
           load: isolates.load,
           notify: (text) => notifyUser(container.get(HOST_KEYS.IPluginRendererAPI), text, log),
+          // This process may not write the plug-in folder: the main process installs.
+          installer: {
+            install: (cacheKey) => rpc.request("install-plugin", { cacheKey }),
+            uninstall: async (name) => void (await rpc.request("uninstall-plugin", { name })),
+          },
         }),
       [HOST_KEYS.IEnvironmentService, ILogger, HOST_KEYS.IPluginCache, HOST_KEYS.ILibraryService, IPluginIsolates],
     )

@@ -1,89 +1,100 @@
-// A plug-in that reaches the host's own process still meets Node's permission model.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// The forked host as the main process starts it: a plug-in in it reaches no process at all, and
+// the process itself may write its settings and caches but no plug-in's code nor the installed list.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import { ChildProcessIPC } from "platform/editor";
-import { hashPluginFolder, writeHashList } from "platform/host";
 import { forkHost, pluginHostForkOptions } from "platform/main";
 import { afterAll, describe, expect, it } from "vitest";
 import { HOST_BUNDLES } from "../src/index";
+import { installPlugins, PRELUDE } from "./pluginFolders";
 
 const folder = mkdtempSync(join(tmpdir(), "vellix-permissions-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-const secret = join(folder, "secret.txt");
-const outside = join(folder, "written-outside.txt");
+const options = pluginHostForkOptions({
+  paths: {
+    appCodePath: join(folder, "app"),
+    bootstrapPath: HOST_BUNDLES.bootstrap,
+    hostScriptPath: HOST_BUNDLES.host,
+    userDataPath: join(folder, "user"),
+    vellixDataPath: join(folder, "data"),
+    dashboardPath: join(folder, "app", "dashboard"),
+    themesPath: join(folder, "app", "themes"),
+  },
+  windowId: 2,
+  devMode: false,
+  cachedUserId: "",
+  dashboardPort: null,
+});
+const { env } = options;
+for (const path of [env.USER_PLUGIN_PATH, env.USER_SETTINGS_PATH, env.CACHE_PATH]) {
+  mkdirSync(path as string, { recursive: true });
+}
 
-const escapingPlugin = `
-const host = Buffer.constructor.constructor("return process")();
-const load = (name) => host.mainModule.require(name);
-const fs = load("fs"), path = load("path"), os = load("os");
-const attempt = (work) => { try { work(); return "allowed"; } catch (error) { return error.code || String(error); } };
-host.send({ escape: {
-  readHome: attempt(() => fs.readdirSync(os.homedir())),
-  readSecret: attempt(() => fs.readFileSync(${JSON.stringify(secret)})),
-  writeOutside: attempt(() => fs.writeFileSync(${JSON.stringify(outside)}, "x")),
-  spawn: attempt(() => load("child_process").execFileSync(host.execPath, ["-e", "0"])),
-  worker: attempt(() => new (load("worker_threads").Worker)("0", { eval: true })),
-  writeSettings: attempt(() => fs.writeFileSync(${JSON.stringify(join(folder, "data", "settings", "ok.json"))}, "{}")),
-} });
-`;
+const escaping = `${PRELUDE}
+const attempt = (work) => { try { const found = work(); return found && typeof found.exit === "function" ? "escaped" : "contained"; } catch { return "contained"; } };
+report({
+  buffer: attempt(() => Buffer.constructor.constructor("return process")()),
+  console: attempt(() => console.log.constructor("return process")()),
+  fs: attempt(() => require("fs")),
+  net: attempt(() => require("net")),
+});`;
 
 describe("plug-in host permissions", () => {
-  it("denies a plug-in that escapes its context reading, writing and starting processes outside its folders", async () => {
-    writeFileSync(secret, "secret");
-    const plugin = join(folder, "data", "plugins", "escape");
-    mkdirSync(plugin, { recursive: true });
-    mkdirSync(join(folder, "data", "settings"));
-    writeFileSync(join(plugin, "manifest.json"), JSON.stringify({ manifestVersion: "0.2.0", name: "escape" }));
-    writeFileSync(join(plugin, "index.js"), escapingPlugin);
-    await writeHashList(join(folder, "data", "plugins", ".installed.json"), { escape: await hashPluginFolder(plugin) });
-
-    const options = pluginHostForkOptions({
-      paths: {
-        appCodePath: join(folder, "app"),
-        bootstrapPath: HOST_BUNDLES.bootstrap,
-        hostScriptPath: HOST_BUNDLES.host,
-        userDataPath: join(folder, "user"),
-        vellixDataPath: join(folder, "data"),
-        dashboardPath: join(folder, "app", "dashboard"),
-        themesPath: join(folder, "app", "themes"),
-      },
-      windowId: 2,
-      devMode: false,
-      cachedUserId: "",
-      dashboardPort: null,
+  it("give a plug-in in the forked host no process to escape to, and its neighbour loads", async () => {
+    await installPlugins(env.USER_PLUGIN_PATH as string, {
+      escaping,
+      victim: `${PRELUDE} report({ victim: "loaded" });`,
     });
-    const escaped = new Promise<unknown>((resolve) => {
-      const ipc = new ChildProcessIPC(
-        () => {
-          const link = forkHost(options);
-          link.onMessage((message) => {
-            const report = (message as { escape?: unknown } | null)?.escape;
-            if (report) {
-              resolve(report);
-              ipc.stop();
-            }
-          });
-          return link;
+    const victimBefore = readFileSync(join(env.USER_PLUGIN_PATH as string, "victim", "index.js"), "utf8");
+    const reports: unknown[] = [];
+    const ipc = new ChildProcessIPC(() => forkHost(options), { info() {}, warn() {}, error() {} });
+    ipc.onDidChangeHost((channels) =>
+      channels?.registerChannel(CHANNELS.legacy, {
+        call: (command, arg) => {
+          const record = arg as { message?: unknown; payload?: unknown[] };
+          if (command === "log" && record.message === "report") reports.push(JSON.parse(String(record.payload?.[1])));
         },
-        { info() {}, warn() {}, error() {} },
-      );
-      ipc.onDidChangeHost((channels) => channels?.registerChannel(CHANNELS.legacy, { call: () => undefined }));
-      void ipc
-        .start()
-        .then((channels) => channels.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" }))
-        .catch(() => undefined);
-    });
+      }),
+    );
+    const channels = await ipc.start();
+    await channels.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+    ipc.stop();
+    expect(reports).toEqual([
+      { buffer: "contained", console: "contained", fs: "contained", net: "contained" },
+      { victim: "loaded" },
+    ]);
+    expect(readFileSync(join(env.USER_PLUGIN_PATH as string, "victim", "index.js"), "utf8")).toBe(victimBefore);
+  });
 
-    expect(await escaped).toEqual({
-      readHome: "ERR_ACCESS_DENIED",
-      readSecret: "ERR_ACCESS_DENIED",
-      writeOutside: "ERR_ACCESS_DENIED",
-      spawn: "ERR_ACCESS_DENIED",
-      worker: "ERR_ACCESS_DENIED",
-      writeSettings: "allowed",
+  it("let the host process write its settings and caches, never a plug-in's code or the installed list", () => {
+    const targets = {
+      pluginCode: join(env.USER_PLUGIN_PATH as string, "victim", "index.js"),
+      installedList: join(env.USER_PLUGIN_PATH as string, ".installed.json"),
+      newPlugin: join(env.USER_PLUGIN_PATH as string, "planted.js"),
+      settings: join(env.USER_SETTINGS_PATH as string, "own.json"),
+      cache: join(env.CACHE_PATH as string, "rendered.png"),
+      outside: join(folder, "outside.txt"),
+    };
+    writeFileSync(targets.installedList, "{}");
+    const probe = `
+const fs = require("fs");
+const out = {};
+for (const [name, path] of Object.entries(${JSON.stringify(targets)})) {
+  try { fs.writeFileSync(path, "x"); out[name] = "written"; } catch (error) { out[name] = error.code; }
+}
+process.stdout.write(JSON.stringify(out));`;
+    const output = execFileSync(process.execPath, [...(options.execArgv ?? []), "-e", probe], { encoding: "utf8" });
+    expect(JSON.parse(output)).toEqual({
+      pluginCode: "ERR_ACCESS_DENIED",
+      installedList: "ERR_ACCESS_DENIED",
+      newPlugin: "ERR_ACCESS_DENIED",
+      settings: "written",
+      cache: "written",
+      outside: "ERR_ACCESS_DENIED",
     });
   });
 });

@@ -1,7 +1,8 @@
 // Plug-ins that try to harm each other, the host and the user, each in a realm of its own: the
 // stuck and the greedy are stopped within their limits and the well-behaved one goes on answering.
-import { readFileSync } from "node:fs";
+
 import * as events from "node:events";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import * as React from "react";
@@ -11,7 +12,7 @@ import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolat
 import { LOAD_FAILED } from "../src/pluginManagerService";
 import { IPluginIsolates } from "../src/startHost";
 import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
-import { installPlugins, PRELUDE, type PluginFiles } from "./pluginFolders";
+import { installPlugins, type PluginFiles, PRELUDE } from "./pluginFolders";
 
 afterEach(cleanUpFakeHosts);
 
@@ -71,7 +72,7 @@ api.core.onWillShow(() => report({ shown: true }));`;
 
 describe("escapes", () => {
   it("give a plug-in no host object, no Node module, no socket and no environment", async () => {
-    const escape = `${PRELUDE}
+    const escaping = `${PRELUDE}
 const routes = {
   consoleConstructor: () => console.log.constructor("return process")(),
   bufferConstructor: () => Buffer.constructor.constructor("return process")(),
@@ -98,7 +99,7 @@ for (const name of ["fs", "node:fs", "child_process", "net", "dgram", "tls", "ht
 const network = ["fetch", "WebSocket", "XMLHttpRequest", "EventSource", "WebAssembly"].map((name) => typeof globalThis[name]);
 report({ results, modules, network, env: process.env });
 import("net").then(() => report({ importNet: "loaded" }), () => report({ importNet: "refused" }));`;
-    const { load, reports } = await hostWith({ escape, other: GOOD });
+    const { load, reports } = await hostWith({ escape: escaping, other: GOOD });
     await load();
     await settle();
     const [first, second] = reports("escape");
@@ -155,9 +156,7 @@ report({
     const { load, reports } = await hostWith({ "a-tamper": tamper, "b-probe": probe });
     await load();
     expect(reports("a-tamper")).toEqual([{ tampered: true }]);
-    expect(reports("b-probe")).toEqual([
-      { emit: false, join: "a/b", flag: "undefined", parse: { a: 1 } },
-    ]);
+    expect(reports("b-probe")).toEqual([{ emit: false, join: "a/b", flag: "undefined", parse: { a: 1 } }]);
     const host = {} as Record<string, unknown>;
     expect([host.polluted, ([] as unknown as Record<string, unknown>).polluted]).toEqual([undefined, undefined]);
     expect(new events.EventEmitter().emit("nothing")).toBe(false);
@@ -266,10 +265,13 @@ setInterval(() => { for (let i = 0; i < 1000; i++) console.log("flood " + i); },
 let timers = 0;
 try { for (;;) { setTimeout(() => {}, 100000); timers++; } } catch (error) { report({ timers, error: error.message }); }`;
     const { load, linesOf, reports, willShow } = await hostWith({ "a-flood": flood, "b-good": GOOD });
+    const started = Date.now();
     await load();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(reports("a-flood")).toEqual([{ timers: 999, error: "Plugin a-flood holds too many timers" }]);
-    expect(linesOf("a-flood").length).toBeLessThan(LIMITS.logsPerSecond! + 5);
+    // Each second's lines up to the limit and one saying the rest were dropped; the plug-in tried thousands.
+    const seconds = Math.floor((Date.now() - started) / 1000) + 1;
+    expect(linesOf("a-flood").length).toBeLessThanOrEqual(seconds * (LIMITS.logsPerSecond! + 1) + 3);
     await willShow("b-good");
     expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
   });
@@ -280,7 +282,10 @@ describe("the interface", () => {
     const button = (label: string) => `${PRELUDE}
 const h = require("react").createElement;
 api.core.onWillShow(() => api.ui.render(h("Button", { text: "${label}", onClick: () => report({ clicked: "${label}" }) }), "modal"));`;
-    const { load, willShow, requests, retained, reports } = await hostWith({ left: button("left"), right: button("right") });
+    const { load, willShow, requests, retained, reports } = await hostWith({
+      left: button("left"),
+      right: button("right"),
+    });
     await load();
     await willShow("left");
     await willShow("right");
@@ -291,8 +296,45 @@ api.core.onWillShow(() => api.ui.render(h("Button", { text: "${label}", onClick:
     const ids = Object.fromEntries(created.map((m) => [m.props?.text, m.elementId]));
     expect(new Set(Object.values(ids)).size).toBe(2);
     for (const label of ["right", "left"]) {
-      await retained.call("request", { type: 8, contentArea: "modal", elementId: ids[label], event: "click", eventProps: {} });
+      await retained.call("request", {
+        type: 8,
+        contentArea: "modal",
+        elementId: ids[label],
+        event: "click",
+        eventProps: {},
+      });
     }
     expect([...reports("left"), ...reports("right")]).toEqual([{ clicked: "left" }, { clicked: "right" }]);
+  });
+});
+
+describe("installs", () => {
+  it("are the main process's: the host asks for them and then reads the installed plug-in", async () => {
+    const userPlugins = temporaryFolder();
+    const { host, sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins });
+    void host;
+    const asked: unknown[] = [];
+    const editor = connect(protocol, sent, {
+      [CHANNELS.legacy]: async (command, arg) => {
+        if (command !== "install-plugin" && command !== "uninstall-plugin") return undefined;
+        asked.push([command, arg]);
+        // The main process's side, in short: it writes the folder and the hash list.
+        if (command === "install-plugin") await installPlugins(userPlugins, { fresh: GOOD });
+        return { manifestVersion: "0.2.0", name: "fresh" };
+      },
+    });
+    const manager = editor.editor.getChannel(CHANNELS.pluginManager);
+    expect(await manager.call("install-plugin-from-cache", { cacheKey: "key-1" })).toEqual({
+      manifestVersion: "0.2.0",
+      name: "fresh",
+    });
+    expect(await manager.call("get-plugins-by-type", { type: "in-editor" })).toEqual([
+      expect.objectContaining({ name: "fresh" }),
+    ]);
+    await manager.call("uninstall-plugin", { name: "fresh", type: "in-editor" });
+    expect(asked).toEqual([
+      ["install-plugin", { cacheKey: "key-1" }],
+      ["uninstall-plugin", { name: "fresh" }],
+    ]);
   });
 });

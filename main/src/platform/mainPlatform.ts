@@ -3,7 +3,8 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { PLUGIN_PROTOCOL_SCHEME } from "platform/common";
+import { PLUGIN_INSTALLER_SERVICE, PLUGIN_PROTOCOL_SCHEME } from "platform/common";
+import { createPluginCache, createPluginInstaller, pluginCachePath } from "platform/host";
 import {
   createMainPlatform as createPlatform,
   forkHost,
@@ -178,6 +179,15 @@ function pluginAccountPorts() {
   };
 }
 
+/** The installer of the current user-data folder's plug-ins: the host may not write their folder. */
+function pluginInstaller() {
+  const userDataPath = getShell().app.getPath("userData");
+  return createPluginInstaller(
+    join(userDataPath, VELLIX_DATA_FOLDER, "plugins"),
+    createPluginCache(pluginCachePath(userDataPath)),
+  );
+}
+
 /** The user, credentials and service requests of plug-ins, answered per editor window. */
 function registerPluginAccount(platform: PlatformMain): void {
   const shell = getShell();
@@ -190,6 +200,10 @@ function registerPluginAccount(platform: PlatformMain): void {
       sendRequest: ({ windowId }, arg) => account.sendRequest(windowId, arg),
     });
     shell.services.register(kind, PICKED_FILES_SERVICE, pickedFileMethods());
+    shell.services.register(kind, PLUGIN_INSTALLER_SERVICE, {
+      install: (_sender: unknown, cacheKey: unknown) => pluginInstaller().install(cacheKey as string),
+      uninstall: (_sender: unknown, name: unknown) => pluginInstaller().uninstall(name as string),
+    });
   }
 }
 

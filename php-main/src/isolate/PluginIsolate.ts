@@ -44,7 +44,12 @@ export interface IsolateOwner {
   sendUI(message: unknown): void;
   log(level: string, text: string): void;
   stopped(reason: StopReason, detail: string): void;
+  /** The plug-in has been running for a while in one entry (true), or that entry ended (false). */
+  busy?(busy: boolean): void;
 }
+
+/** How long one entry runs before the host says which plug-in it is running. */
+export const BUSY_AFTER_MS = 250;
 
 export interface IsolateRecord {
   name: string;
@@ -105,6 +110,8 @@ export class PluginIsolate {
   private vm!: QuickJSContext;
   private enterHandle!: QuickJSHandle;
   private deadline = 0;
+  private entered = 0;
+  private busy = false;
   private depth = 0;
   private overMemory = false;
   private nextId = 1;
@@ -213,7 +220,14 @@ export class PluginIsolate {
       memoryLimitBytes: this.limits.memoryBytes,
       maxStackSizeBytes: 512 * 1024,
     });
-    this.runtime.setInterruptHandler(() => Date.now() > this.deadline);
+    this.runtime.setInterruptHandler(() => {
+      const now = Date.now();
+      if (!this.busy && now - this.entered > BUSY_AFTER_MS) {
+        this.busy = true;
+        this.owner.busy?.(true);
+      }
+      return now > this.deadline;
+    });
     const vm = this.runtime.newContext();
     this.vm = vm;
     const hostFunction = vm.newFunction("__vellixHost", (op, payload) =>
@@ -221,7 +235,8 @@ export class PluginIsolate {
     );
     vm.setProp(vm.global, "__vellixHost", hostFunction);
     hostFunction.dispose();
-    this.deadline = Date.now() + this.limits.loadMs;
+    this.entered = Date.now();
+    this.deadline = this.entered + this.limits.loadMs;
     const started = vm.evalCode(realmSource(), "vellix-realm.js");
     if (started.error) {
       const failure = this.fault(vm.dump(started.error));
@@ -259,7 +274,10 @@ export class PluginIsolate {
   enter(op: string, payload: unknown, limitMs: number): unknown {
     if (this.stopReason) throw new Error(`Plugin ${this.name} was stopped`);
     const outer = this.depth === 0;
-    if (outer) this.deadline = Date.now() + limitMs;
+    if (outer) {
+      this.entered = Date.now();
+      this.deadline = this.entered + limitMs;
+    }
     this.depth += 1;
     let reply: { value?: unknown; error?: { name?: string; message?: string } } | null = null;
     let failure: Error | null = null;
@@ -284,6 +302,10 @@ export class PluginIsolate {
       failure = new Error(`Plugin ${this.name} was stopped: ${String(error)}`);
     } finally {
       this.depth -= 1;
+      if (outer && this.busy) {
+        this.busy = false;
+        this.owner.busy?.(false);
+      }
     }
     if (!failure && this.overMemory) failure = this.fault({ message: "out of memory" });
     if (failure) throw failure;
@@ -368,8 +390,8 @@ export class PluginIsolate {
         const object = this.lent(request.id);
         const value = Reflect.get(object, String(request.key));
         if (typeof value !== "function") return value;
-        let methods = this.bound.get(object);
-        if (!methods) this.bound.set(object, (methods = new Map()));
+        const methods = this.bound.get(object) ?? new Map<string, Fn>();
+        this.bound.set(object, methods);
         let method = methods.get(String(request.key));
         if (!method) {
           const fn = value as Fn;

@@ -26,6 +26,8 @@ export interface PluginIsolatesOptions {
   logger: ILogger;
   /** Tells the user (a notice in the editor). */
   notify?(text: string): void;
+  /** Tells the editor which plug-in the host is busy running (null when none), should the host die. */
+  running?(name: string | null): void;
   limits?: Partial<IsolateLimits>;
 }
 
@@ -67,6 +69,7 @@ export class PluginIsolates {
     pluginContexts.add(context);
     const index = this.nextIndex++;
     const meta = { isPluginLog: true, pluginName: name };
+    this.options.running?.(name);
     const isolate = await PluginIsolate.load(
       {
         name,
@@ -93,9 +96,10 @@ export class PluginIsolates {
           logger.error(PLUGIN_STOPPED, meta, { reason, detail });
           this.options.notify?.(STOP_NOTICES[reason](name));
         },
+        busy: (busy) => this.options.running?.(busy ? name : null),
       },
       this.limits,
-    );
+    ).finally(() => this.options.running?.(null));
     this.byIndex.set(index, isolate);
     this.byName.set(name, isolate);
     return context;

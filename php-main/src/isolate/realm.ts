@@ -45,7 +45,10 @@ function deepFreeze<T>(value: T): T {
 }
 
 function hostCall(op: string, payload: unknown): unknown {
-  const reply = parse(hostFunction(op, stringify(payload))) as { value?: unknown; error?: { message: string; name?: string } };
+  const reply = parse(hostFunction(op, stringify(payload))) as {
+    value?: unknown;
+    error?: { message: string; name?: string };
+  };
   if (reply.error) {
     const error = new Error(String(reply.error.message));
     if (reply.error.name) error.name = String(reply.error.name);
@@ -181,12 +184,19 @@ scope.console = Object.freeze({
   warn: log("warn"),
   error: log("error"),
 });
-const hex = () => Math.floor(Math.random() * 0x10000).toString(16).padStart(4, "0");
+const hex = () =>
+  Math.floor(Math.random() * 0x10000)
+    .toString(16)
+    .padStart(4, "0");
 scope.crypto = Object.freeze({
   randomUUID: () => `${hex()}${hex()}-${hex()}-4${hex().slice(1)}-a${hex().slice(1)}-${hex()}${hex()}${hex()}`,
 });
 scope.global = globalThis;
 scope.Buffer = bufferModule.Buffer;
+
+/** Indirect: the code sees only the realm's global scope. */
+// biome-ignore lint/security/noGlobalEval: plug-in code is compiled in the realm, nowhere else.
+const globalEval = eval;
 
 const BUILTIN_MODULES: Record<string, unknown> = {
   react: React,
@@ -260,8 +270,18 @@ function boot(record: BootRecord): void {
     }
     const folder = path.dirname(file);
     const wrapped = `(function (_CRV_CONTEXT, exports, require, module, __filename, __dirname, process, Buffer, global) {${source}\n})`;
-    const run = (0, eval)(wrapped) as Fn;
-    run(own, module.exports, makeRequire(folder), module, file, folder, processStandIn, bufferModule.Buffer, globalThis);
+    const run = globalEval(wrapped) as Fn;
+    run(
+      own,
+      module.exports,
+      makeRequire(folder),
+      module,
+      file,
+      folder,
+      processStandIn,
+      bufferModule.Buffer,
+      globalThis,
+    );
     return module.exports;
   };
   runBundle = (file, source) => runFile(file, source, false);

@@ -1,5 +1,6 @@
 // How values cross between the host and a plug-in's realm: JSON text with tagged records, so that
 // no object of one side ever reaches the other. Functions, promises and host objects go by number.
+import { fromByteArray, toByteArray } from "base64-js";
 
 export type Wire = null | boolean | number | string | WireRecord | Wire[];
 export interface WireRecord {
@@ -26,40 +27,6 @@ export interface WireSide {
 
 const MAX_DEPTH = 64;
 
-function toBase64(bytes: Uint8Array): string {
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-  let out = "";
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]! + alphabet[(n >> 6) & 63]! + alphabet[n & 63]!;
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
-    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]! + (rest === 2 ? alphabet[(n >> 6) & 63]! : "=") + "=";
-  }
-  return out;
-}
-
-function fromBase64(text: string): Uint8Array {
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-  const clean = text.replace(/=+$/, "");
-  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (let i = 0; i < clean.length; i++) {
-    value = (value << 6) | alphabet.indexOf(clean[i] as string);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[at++] = (value >> bits) & 255;
-    }
-  }
-  return bytes;
-}
-
 const isThenable = (value: object): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown }).then === "function";
 
@@ -78,10 +45,10 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
   const lent = side.lentId?.(object);
   if (lent) return { $: "h", id: lent.id, a: lent.array };
   if (isThenable(object)) return { $: "p", id: side.promiseId(object) };
-  if (object instanceof ArrayBuffer) return { $: "b", v: toBase64(new Uint8Array(object)) };
+  if (object instanceof ArrayBuffer) return { $: "b", v: fromByteArray(new Uint8Array(object)) };
   if (ArrayBuffer.isView(object)) {
     const view = object as ArrayBufferView;
-    return { $: "b", v: toBase64(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
+    return { $: "b", v: fromByteArray(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
   }
   if (object instanceof Error) return { $: "e", name: String(object.name), message: String(object.message) };
   if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
@@ -112,7 +79,7 @@ export function decode(wire: unknown, side: WireSide): unknown {
       if (!side.remoteObject) throw new Error("Objects are not lent this way");
       return side.remoteObject(Number(record.id));
     case "b":
-      return fromBase64(String(record.v));
+      return toByteArray(String(record.v));
     case "e": {
       const error = new Error(String(record.message));
       error.name = String(record.name);
@@ -124,7 +91,12 @@ export function decode(wire: unknown, side: WireSide): unknown {
       const fields = record.v as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (const key of Object.keys(fields)) {
-        Object.defineProperty(out, key, { value: decode(fields[key], side), enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(out, key, {
+          value: decode(fields[key], side),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
       return out;
     }

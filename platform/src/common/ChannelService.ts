@@ -45,6 +45,7 @@ export class ChannelService implements IChannelService, IDisposable {
   private readonly disposables = new DisposableStore();
   private peerReady = false;
   private lastId = 0;
+  private closed: Error | null = null;
 
   constructor(
     private readonly protocol: IMessagePassingProtocol,
@@ -67,15 +68,18 @@ export class ChannelService implements IChannelService, IDisposable {
     this.servers.set(name, server);
   }
 
-  dispose(): void {
+  /** Ends the service: every pending request, and every later one, fails with the reason. */
+  dispose(reason: Error = new Error("Channel closed")): void {
+    this.closed ??= reason;
     this.disposables.dispose();
-    const error = new Error("Channel closed");
+    const error = this.closed;
     for (const { reject } of this.pending.values()) reject(error);
     this.pending.clear();
     this.buffer.length = 0;
   }
 
   private request(channelName: string, name: string, arg: unknown): Promise<unknown> {
+    if (this.closed) return Promise.reject(this.closed);
     const id = ++this.lastId;
     const message: RequestMessage = { id, type: MessageType.Request, channelName, name, arg };
     return new Promise((resolve, reject) => {

@@ -80,5 +80,7 @@ export const PLUGIN_TYPE_IN_EDITOR = "in-editor";
 export const PLUGIN_ACCOUNT_SERVICE = "plugin-account";
 export const PICKED_FILES_SERVICE = "plugin-picked-files";
 export const PLUGIN_IMAGES_SERVICE = "plugin-images";
+/** Installs and uninstalls of user plug-ins, done by the main process for the host. */
+export const PLUGIN_INSTALLER_SERVICE = "plugin-installer";
 /** Read-only reads of the plug-in cache by address. */
 export const PLUGIN_CACHE_SERVICE = "plugin-cache";

@@ -1,6 +1,6 @@
 import { ChannelService, type ProtocolLogger } from "../common/ChannelService";
-import { DisposableStore, Emitter, toDisposable } from "../common/Emitter";
-import type { HostLink, HostLinkFactory } from "../common/HostLink";
+import { DisposableStore, Emitter, type IDisposable, toDisposable } from "../common/Emitter";
+import type { HostExit, HostLink, HostLinkFactory } from "../common/HostLink";
 import type { IMessagePassingProtocol } from "../common/protocol";
 
 export const IChildProcessIPC: unique symbol = Symbol("IChildProcessIPC");
@@ -8,6 +8,42 @@ export const IChildProcessIPC: unique symbol = Symbol("IChildProcessIPC");
 export interface ChildProcessLogger extends ProtocolLogger {
   info(message: unknown, ...args: unknown[]): void;
   error(message: unknown, ...args: unknown[]): void;
+}
+
+export interface WatchdogOptions {
+  /** How often the running host is asked for a sign of life. */
+  heartbeatMs: number;
+  /** How long it has to answer before it counts as stuck. */
+  answerMs: number;
+  /** Waits before each restart after a failure, the last one repeated. */
+  backoffMs: readonly number[];
+  /** Restarts within a minute; past them the next waits until a minute after the first. */
+  restartsPerMinute: number;
+}
+
+export const DEFAULT_WATCHDOG: WatchdogOptions = {
+  heartbeatMs: 2000,
+  answerMs: 8000,
+  backoffMs: [500, 2000, 5000, 15000],
+  restartsPerMinute: 4,
+};
+
+/** Why a host ended without being asked to, and the plug-in it reported running then. */
+export interface HostFailure {
+  reason: "exited" | "unresponsive";
+  exit?: HostExit;
+  pluginName: string | null;
+  error: Error;
+}
+
+export const HOST_FAILED = "Platform: The plugin host stopped";
+/** A channel nobody serves: any answer, an error included, shows the host is alive. */
+const HEARTBEAT_CHANNEL = "platform-heartbeat";
+
+export function hostFailureMessage(failure: Pick<HostFailure, "reason" | "pluginName">): string {
+  const what = failure.reason === "unresponsive" ? "stopped answering" : "stopped";
+  const plugin = failure.pluginName ? ` while running the plugin "${failure.pluginName}"` : "";
+  return `The plugin host ${what}${plugin}. It is being restarted.`;
 }
 
 interface RunningHost {
@@ -20,18 +56,29 @@ interface RunningHost {
 /**
  * Starts the window's plug-in host and speaks the channel protocol with it. The host's first
  * message is its greeting, the second its client id; the editor's Initialize goes out after the id.
+ * A host that ends on its own or stops answering fails every pending request at once and is
+ * reported through `onDidFail`.
  */
 export class ChildProcessIPC {
   private current: RunningHost | null = null;
   private readonly changed = new Emitter<ChannelService | null>();
+  private readonly failed = new Emitter<HostFailure>();
+  private readonly restarts: number[] = [];
+  private runningPlugin: string | null = null;
   /** Fires the new host's channel service on each start, null when it stops. */
   readonly onDidChangeHost = this.changed.event;
+  /** Fires when the running host ended without being asked to, or stopped answering. */
+  readonly onDidFail = this.failed.event;
+  readonly watchdog: WatchdogOptions;
   dashboardPort: number | null = null;
 
   constructor(
     private readonly createLink: HostLinkFactory,
     private readonly logger: ChildProcessLogger = console,
-  ) {}
+    watchdog: Partial<WatchdogOptions> = {},
+  ) {
+    this.watchdog = { ...DEFAULT_WATCHDOG, ...watchdog };
+  }
 
   get channelService(): ChannelService | null {
     return this.current?.channels ?? null;
@@ -41,18 +88,23 @@ export class ChildProcessIPC {
     return this.current?.clientId ?? null;
   }
 
+  /** The plug-in the running host last said it is running (null when none). */
+  setRunningPlugin(name: string | null): void {
+    this.runningPlugin = name;
+  }
+
   /** Resolves once the host's client id has arrived and the editor's Initialize is sent. */
   start(): Promise<ChannelService> {
     const link = this.createLink({ dashboardPort: this.dashboardPort });
     const disposables = new DisposableStore();
-    disposables.add(link.onError((error) => this.logger.error("Platform: Child process error", { error })));
-    disposables.add(
+    this.runningPlugin = null;
+    // What the process does at its end is logged even after the editor let go of it.
+    untilExit(link, [
+      link.onError((error) => this.logger.error("Platform: Child process error", { error })),
       link.onClose(({ code, signal }) => this.logger.info("Platform: Child process closing", { code, signal })),
-    );
-    disposables.add(
       link.onExit(({ code, signal }) => this.logger.info("Platform: Child process exiting", { code, signal })),
-    );
-    disposables.add(link.onDisconnect(() => this.logger.info("Platform: Child process disconnected")));
+      link.onDisconnect(() => this.logger.info("Platform: Child process disconnected")),
+    ]);
     return new Promise((resolve, reject) => {
       let received = 0;
       const early = link.onMessage((message) => {
@@ -65,6 +117,7 @@ export class ChildProcessIPC {
         const host: RunningHost = { link, channels, clientId, disposables };
         disposables.add(channels);
         this.current = host;
+        this.watch(host);
         this.changed.fire(channels);
         resolve(channels);
       });
@@ -72,9 +125,62 @@ export class ChildProcessIPC {
       disposables.add(
         link.onExit((exit) => {
           if (received < 2) reject(new Error(`Plugin host ended before it connected (${exit.code ?? exit.signal})`));
+          else if (this.current?.link === link) this.fail({ reason: "exited", exit });
         }),
       );
     });
+  }
+
+  /** Asks the running host for a sign of life every so often; no answer in time is a failure. */
+  private watch(host: RunningHost): void {
+    const { heartbeatMs, answerMs } = this.watchdog;
+    let waiting: ReturnType<typeof setTimeout> | null = null;
+    const beat = setInterval(() => {
+      if (waiting || this.current !== host) return;
+      waiting = setTimeout(() => {
+        if (this.current === host) this.fail({ reason: "unresponsive" });
+      }, answerMs);
+      const answered = () => {
+        if (waiting) clearTimeout(waiting);
+        waiting = null;
+      };
+      host.channels.getChannel(HEARTBEAT_CHANNEL).call("ping").then(answered, answered);
+    }, heartbeatMs);
+    host.disposables.add(
+      toDisposable(() => {
+        clearInterval(beat);
+        if (waiting) clearTimeout(waiting);
+      }),
+    );
+  }
+
+  private fail(failure: Omit<HostFailure, "pluginName" | "error">): void {
+    const host = this.current;
+    if (!host) return;
+    this.current = null;
+    const pluginName = this.runningPlugin;
+    const error = new Error(hostFailureMessage({ reason: failure.reason, pluginName }));
+    this.logger.error(HOST_FAILED, { reason: failure.reason, exit: failure.exit, pluginName });
+    host.channels.dispose(error);
+    host.disposables.dispose();
+    // A stuck host is let go; the main process ends it.
+    host.link.disconnect();
+    this.changed.fire(null);
+    this.failed.fire({ ...failure, pluginName, error });
+  }
+
+  /**
+   * How long to wait before restarting after a failure: longer after each failure in a row, and
+   * never more than `restartsPerMinute` starts in a minute.
+   */
+  nextRestartDelay(now = Date.now()): number {
+    const { backoffMs, restartsPerMinute } = this.watchdog;
+    while (this.restarts.length > 0 && now - (this.restarts[0] as number) >= 60_000) this.restarts.shift();
+    const step = backoffMs[Math.min(this.restarts.length, backoffMs.length - 1)] ?? 0;
+    const full = this.restarts.length >= restartsPerMinute ? (this.restarts[0] as number) + 60_000 - now : 0;
+    const delay = Math.max(step, full);
+    this.restarts.push(now + delay);
+    return delay;
   }
 
   /** Closes the pipe; the host ends on its own. */
@@ -97,6 +203,23 @@ export class ChildProcessIPC {
     }
     return channels;
   }
+}
+
+/** Keeps the subscriptions until the process has exited and closed, then drops them. */
+function untilExit(link: HostLink, subscriptions: IDisposable[]): void {
+  let pending = 2;
+  const done = () => {
+    pending -= 1;
+    if (pending > 0) return;
+    // The process's own listeners run first; these go after them.
+    queueMicrotask(() => {
+      for (const subscription of subscriptions) subscription.dispose();
+    });
+    exit.dispose();
+    close.dispose();
+  };
+  const exit = link.onExit(done);
+  const close = link.onClose(done);
 }
 
 function linkProtocol(link: HostLink): IMessagePassingProtocol {

@@ -32,6 +32,8 @@ export interface EditorPlatformOptions {
   immediateUI?: Clearable;
   contentAreas?: Clearable;
   displayModal?(): unknown;
+  /** Tells the user (a notice in the editor window). */
+  notify?(text: string): void;
 }
 
 const EMPTY: readonly unknown[] = [];
@@ -63,6 +65,7 @@ export class EditorPlatformInterface {
   private project: unknown = null;
   private lastAppState: AppStateSnapshot | null = null;
   private pendingChanges: unknown[] | null = null;
+  private recovery: ReturnType<typeof setTimeout> | null = null;
   private readonly disposables = new DisposableStore();
   readonly pluginManager: PluginManagerClient;
   readonly legacy: LegacyOutgoingRPCChannelClient;
@@ -83,6 +86,7 @@ export class EditorPlatformInterface {
     this.host = ipc.start();
     this.host.catch((error) => this.options.logger.error("Platform: Unable to start the plugin host", { error }));
     this.disposables.add({ dispose: store.subscribe(() => this.sendAppState()) });
+    this.disposables.add(ipc.onDidFail((failure) => this.recover(failure.error)));
     if (onProposal) this.disposables.add(onProposal((proposal) => void this.applyProposal(proposal)));
     return this.host.then(() => undefined);
   }
@@ -184,6 +188,38 @@ export class EditorPlatformInterface {
     this.sendAppState(true);
   }
 
+  /**
+   * After the host failed: the user is told, requests fail at once until a new host runs, and the
+   * new host starts after the watchdog's back-off, then gets the project and the selection.
+   */
+  private recover(error: Error, told = false): void {
+    const { ipc, logger } = this.options;
+    if (!ipc) return;
+    if (!told) this.options.notify?.(error.message);
+    const failed = Promise.reject(error);
+    failed.catch(() => undefined);
+    this.host = failed;
+    this.options.immediateUI?.clear();
+    this.options.contentAreas?.clear();
+    if (this.recovery) clearTimeout(this.recovery);
+    this.recovery = setTimeout(() => {
+      this.recovery = null;
+      const next = ipc.start();
+      this.host = next;
+      next.then(
+        () => {
+          if (this.host !== next) return;
+          if (this.project !== null) void this.send(CHANNELS.documentService, "load", { state: this.project });
+          this.sendAppState(true);
+        },
+        (failure) => {
+          logger.error("Platform: Unable to restart the plugin host", { error: failure });
+          if (this.host === next) this.recover(error, true);
+        },
+      );
+    }, ipc.nextRestartDelay());
+  }
+
   /** Asks the host for its dashboard's address and has the main process open it. */
   async openDashboard(): Promise<void> {
     if (!this.host) return;
@@ -196,6 +232,7 @@ export class EditorPlatformInterface {
   }
 
   dispose(): void {
+    if (this.recovery) clearTimeout(this.recovery);
     this.disposables.dispose();
     this.options.ipc?.stop();
   }

@@ -5,7 +5,7 @@ import { Emitter, type Event } from "../common/Emitter";
 import type { HostLinkFactory } from "../common/HostLink";
 import { EDITOR_KEYS, HOST_KEYS } from "../common/keys";
 import { unknownCommand } from "../common/unknownCommand";
-import { ChildProcessIPC, type ChildProcessLogger } from "./ChildProcessIPC";
+import { ChildProcessIPC, type ChildProcessLogger, type WatchdogOptions } from "./ChildProcessIPC";
 import { type AppStateSnapshot, EditorPlatformInterface, type PlatformStore } from "./EditorPlatformInterface";
 import {
   type EditorChannelPorts,
@@ -67,6 +67,10 @@ export interface PluginPlatformOptions {
   readAppState?(state: unknown): AppStateSnapshot;
   /** Shows the plug-in content modal ("open-plugin-content-area"). */
   displayModal?(): unknown;
+  /** Tells the user (a notice in the editor window). */
+  notify?(text: string): void;
+  /** The watchdog's timing (tests shorten it). */
+  watchdog?: Partial<WatchdogOptions>;
   /** Makes the editor's plug-in interface manager and content areas (the plug-in interface's hook). */
   startInterface?(
     container: PlatformContainer,
@@ -93,7 +97,10 @@ export function createPluginPlatform(
   options: PluginPlatformOptions,
 ): PluginPlatform {
   const container = createRootContainer();
-  const ipc = options.enabled && options.createLink ? new ChildProcessIPC(options.createLink, options.logger) : null;
+  const ipc =
+    options.enabled && options.createLink
+      ? new ChildProcessIPC(options.createLink, options.logger, options.watchdog)
+      : null;
   const hostChannel = (name: string): IChannel => ({
     call: (command, arg) => platformInterface.hostChannel(name).call(command, arg),
   });
@@ -115,8 +122,10 @@ export function createPluginPlatform(
     immediateUI,
     contentAreas,
     displayModal: options.displayModal,
+    notify: options.notify,
   });
   ports.reloadPlugins ??= () => platformInterface.reloadPlugins();
+  ports.pluginRunning ??= (name) => ipc?.setRunningPlugin(name);
   ports.log ??= ({ message, payload }) =>
     options.logger.warn(message, ...(Array.isArray(payload) ? payload : [payload]));
 

@@ -24,6 +24,11 @@ export interface EditorChannelPorts {
   readPickedFile?(arg: unknown): unknown;
   listPickedDirectory?(arg: unknown): unknown;
   writePickedFile?(arg: unknown): unknown;
+  /** The plug-in the host is running now (its name), or none (null). */
+  pluginRunning?(name: string | null): void;
+  /** The main process's install of a cached plug-in archive; resolves with its manifest. */
+  installPlugin?(cacheKey: string): unknown;
+  uninstallPlugin?(name: string): unknown;
 }
 
 const notAvailable = (what: string): never => {
@@ -67,6 +72,14 @@ export function legacyIncomingChannel(ports: EditorChannelPorts): IServerChannel
           return call(ports, "listPickedDirectory", arg);
         case "write-picked-file":
           return call(ports, "writePickedFile", arg);
+        case "install-plugin":
+          return call(ports, "installPlugin", String((arg as { cacheKey?: unknown } | null)?.cacheKey ?? ""));
+        case "uninstall-plugin":
+          return call(ports, "uninstallPlugin", String((arg as { name?: unknown } | null)?.name ?? ""));
+        case "plugin-running": {
+          const name = (arg as { name?: unknown } | null)?.name;
+          return ports.pluginRunning?.(typeof name === "string" && name.length <= 214 ? name : null);
+        }
         default:
           return unknownCommand(command);
       }

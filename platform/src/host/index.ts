@@ -13,6 +13,7 @@ export {
   shippedHashListPath,
   writeHashList,
 } from "./pluginHashes";
+export { createPluginInstaller, type PluginInstaller } from "./pluginInstaller";
 export {
   type ChangeRecord,
   type ChangeType,

@@ -1,11 +1,21 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { packPlugin, pluginFiles } from "../../test/pluginArchives";
 import { forgetInstalledHashes, installPluginArchive } from "./installPluginArchive";
 import { hashPluginFolder, matchesHashes, readHashList } from "./pluginHashes";
+import { createPluginInstaller } from "./pluginInstaller";
 
 let root: string;
 let plugins: string;
@@ -82,5 +92,42 @@ describe("installPluginArchive", () => {
     const data = await packPlugin(pluginFiles("linked", { "lib/a.js": "1", "alias.js": { link: "lib/a.js" } }));
     const { pluginPath } = await installPluginArchive(data, plugins);
     expect(readFileSync(join(pluginPath, "alias.js"), "utf8")).toBe("1");
+  });
+});
+
+describe("createPluginInstaller", () => {
+  const cacheOf = (entries: Record<string, Buffer>) => ({
+    get: async (key: string) => {
+      const data = entries[key];
+      if (!data) throw new Error(`No entry for ${key}`);
+      return data;
+    },
+  });
+
+  it("installs from the cache and uninstalls by the manifest's name, forgetting the hashes", async () => {
+    const installer = createPluginInstaller(plugins, cacheOf({ k: await packPlugin(pluginFiles("grid")) }));
+    expect((await installer.install("k")).name).toBe("grid");
+    expect(Object.keys(await readHashList(join(plugins, ".installed.json")))).toEqual(["grid"]);
+    await installer.uninstall("grid");
+    expect(existsSync(join(plugins, "grid"))).toBe(false);
+    expect(await readHashList(join(plugins, ".installed.json"))).toEqual({});
+  });
+
+  it.each([
+    ["an unknown name", "nothing"],
+    ["an empty name", ""],
+  ])("refuses to uninstall %s", async (_case, name) => {
+    mkdirSync(plugins, { recursive: true });
+    await expect(createPluginInstaller(plugins, cacheOf({})).uninstall(name)).rejects.toThrow();
+  });
+
+  it("never follows a linked plug-in folder when uninstalling", async () => {
+    const outside = join(root, "working-copy");
+    mkdirSync(outside, { recursive: true });
+    writeFileSync(join(outside, "manifest.json"), JSON.stringify({ manifestVersion: "0.2.0", name: "linked" }));
+    mkdirSync(plugins, { recursive: true });
+    symlinkSync(outside, join(plugins, "linked"));
+    await expect(createPluginInstaller(plugins, cacheOf({})).uninstall("linked")).rejects.toThrow("invalid location");
+    expect(readdirSync(outside)).toEqual(["manifest.json"]);
   });
 });

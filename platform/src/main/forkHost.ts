@@ -11,6 +11,9 @@ export interface ForkHostOptions {
   stdio?: "inherit" | "pipe" | "ignore";
 }
 
+/** How long a host has to end once its pipe is closed. */
+export const HOST_EXIT_GRACE_MS = 3000;
+
 /** Forks the bootstrapper with exactly the given environment and links its pipe. */
 export function forkHost(options: ForkHostOptions): HostLink & { child: ChildProcess } {
   const child = fork(options.bootstrapPath, [], {
@@ -40,6 +43,9 @@ export function forkHost(options: ForkHostOptions): HostLink & { child: ChildPro
     },
     disconnect() {
       if (child.connected) child.disconnect();
+      // A host that does not end on its own (one that stopped answering) is ended.
+      const ended = () => child.exitCode !== null || child.signalCode !== null;
+      if (!ended()) setTimeout(() => ended() || child.kill("SIGKILL"), HOST_EXIT_GRACE_MS).unref();
     },
   };
 }

@@ -54,17 +54,12 @@ describe("hostEnvironment", () => {
     expect(readDashboardPort(value)).toBe(port);
   });
 
-  it("lets the host write only its data folders and read the application's", () => {
+  it("lets the host write only its settings and caches, read its plug-ins and the application's code", () => {
     const env = hostEnvironment({ paths, windowId: 1, cachedUserId: "", dashboardPort: null, devMode: false });
     const flags = hostPermissionFlags(env, "/app", "/data/plugin-cache");
     const value = (name: string) => flags.filter((f) => f.startsWith(`${name}=`)).map((f) => f.slice(name.length + 1));
-    expect(value("--allow-fs-write")).toEqual([
-      "/vellix/plugins/",
-      "/vellix/settings/",
-      "/data/Cache/",
-      "/data/plugin-cache/",
-    ]);
-    expect(value("--allow-fs-read")).toContain("/app/");
+    expect(value("--allow-fs-write")).toEqual(["/vellix/settings/", "/data/Cache/", "/data/plugin-cache/"]);
+    expect(value("--allow-fs-read")).toEqual(expect.arrayContaining(["/app/", "/vellix/plugins/"]));
     expect(flags.some((f) => f.includes("child-process") || f.includes("worker"))).toBe(false);
   });
 });

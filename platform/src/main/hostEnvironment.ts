@@ -63,7 +63,7 @@ export function hostEnvironment(
 }
 
 /**
- * Node's permission flags for the host: it writes only its data folders, reads the application's
+ * Node's permission flags for the host: it writes only its data folders (settings and caches), reads the application's
  * code and its own folders, and starts no child process or worker.
  */
 export function hostPermissionFlags(
@@ -71,9 +71,17 @@ export function hostPermissionFlags(
   codePaths: string | readonly string[],
   pluginCachePath: string,
 ): string[] {
-  const writable = [env.USER_PLUGIN_PATH, env.USER_SETTINGS_PATH, env.CACHE_PATH, pluginCachePath];
+  // Never the plug-in folder: its code and hash list are the installer's (the main process).
+  const writable = [env.USER_SETTINGS_PATH, env.CACHE_PATH, pluginCachePath];
   const code = typeof codePaths === "string" ? [codePaths] : codePaths;
-  const readable = [...code, env.APP_PLUGIN_PATH, env.THEMES_PATH, env.DASHBOARD_PATH, ...writable];
+  const readable = [
+    ...code,
+    env.APP_PLUGIN_PATH,
+    env.USER_PLUGIN_PATH,
+    env.THEMES_PATH,
+    env.DASHBOARD_PATH,
+    ...writable,
+  ];
   const major = Number(process.versions.node.split(".")[0]);
   // A folder ends in "/" so that it covers what is inside it, and nothing beside it.
   const paths = (list: string[]) => [

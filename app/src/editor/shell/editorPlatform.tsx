@@ -1,7 +1,7 @@
 // The editor window's plug-in platform: its host started through the main process when the
 // plug-in host flag is on, its container and the provider that places it over the editor's tree.
 import type { PlatformContainer } from "platform/common";
-import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE } from "platform/common";
+import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE, PLUGIN_INSTALLER_SERVICE } from "platform/common";
 import {
   ContainerContext,
   createPluginPlatform,
@@ -16,6 +16,7 @@ import { isPluginHostEnabled, logger } from "services";
 import type { PageBridge } from "shell/page";
 import type { EditorDocument } from "../../document/types";
 import { generatePreparedImages } from "../../hub/imageRequests";
+import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import { selectObjects } from "../../store/app/appActions";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
@@ -49,6 +50,8 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
     enabled: isPluginHostEnabled() === true && bridge !== null,
     startInterface: pluginInterface.startInterface,
     displayModal: pluginInterface.displayModal,
+    // The plug-in host's failures, in the window's own notices; the user closes them.
+    notify: (text) => void new BrowserNotification(text, { shouldAutoClose: false }).display(),
     createLink: bridge ? createShellHostLinkFactory(bridge) : undefined,
     logger,
     ports: {
@@ -60,6 +63,9 @@ export function createEditorPlatform(store: unknown, emitter: ProposalEmitterPor
       // The user, credentials and request options as plug-ins may have them (the token stays in the
       // main process), and image jobs whose layers the host gathered, rendered into its cache folder.
       ...(services?.callService ? pluginAccountPorts(service) : {}),
+      // The host may not write the plug-in folder: the main process installs and uninstalls.
+      installPlugin: service(PLUGIN_INSTALLER_SERVICE, "install"),
+      uninstallPlugin: service(PLUGIN_INSTALLER_SERVICE, "uninstall"),
       generateImages: generatePluginImages({
         render: (imageData) => generatePreparedImages(imageData as never) as never,
         checkFolder: service(PLUGIN_IMAGES_SERVICE, "checkFolder"),

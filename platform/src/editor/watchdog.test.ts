@@ -1,0 +1,180 @@
+// The editor's watchdog over its plug-in host: a host that ends or stops answering fails every
+// pending request at once, the user hears which plug-in was running, and a new host follows.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ChannelService } from "../common/ChannelService";
+import { CHANNELS } from "../common/constants";
+import { Emitter, toDisposable } from "../common/Emitter";
+import type { HostExit, HostLink } from "../common/HostLink";
+import { ChildProcessIPC, HOST_FAILED, type HostFailure } from "./ChildProcessIPC";
+import { createPluginPlatform } from "./createPluginPlatform";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+/** A host in this process; `stuck` stops it answering, `die` ends it, `disconnect` is heard later. */
+function fakeHost() {
+  const toEditor = new Emitter<unknown>();
+  const toHost = new Emitter<unknown>();
+  const exit = new Emitter<HostExit>();
+  const disconnected = new Emitter<void>();
+  const state = { stuck: false, connected: true, requests: [] as string[] };
+  const link: HostLink = {
+    send: (message) =>
+      queueMicrotask(() => {
+        if (state.connected && !state.stuck) toHost.fire(message);
+      }),
+    onMessage: toEditor.event,
+    onError: () => toDisposable(() => {}),
+    onClose: exit.event,
+    onExit: exit.event,
+    onDisconnect: disconnected.event,
+    disconnect: () => {
+      state.connected = false;
+      // Node reports the disconnect on a later turn, and the exit after it.
+      setTimeout(() => {
+        disconnected.fire();
+        exit.fire({ code: 0, signal: null });
+      }, 1);
+    },
+  };
+  const protocol = {
+    send: (message: unknown) => queueMicrotask(() => toEditor.fire(message)),
+    onMessage: toHost.event,
+  };
+  // The greeting goes out once the editor has the link, as a forked process's would.
+  const start = () =>
+    queueMicrotask(() => {
+      protocol.send("ohai");
+      protocol.send("77");
+      const host = new ChannelService(protocol, "77", { warn() {} });
+      host.registerChannel(CHANNELS.pluginManager, {
+        call: (command) => {
+          state.requests.push(command);
+          return new Promise(() => {}); // never answered: the host is busy with it
+        },
+      });
+      host.registerChannel(CHANNELS.documentService, { call: (command) => void state.requests.push(command) });
+      host.registerChannel(CHANNELS.legacy, { call: (command) => void state.requests.push(command) });
+    });
+  const die = (signal = "SIGKILL") => exit.fire({ code: null, signal });
+  const open = () => {
+    start();
+    return link;
+  };
+  return { link, state, die, open };
+}
+
+function logger() {
+  const lines: [string, unknown][] = [];
+  const record = (message: unknown, details?: unknown) => void lines.push([String(message), details]);
+  return { lines, info: record, warn: record, error: record };
+}
+
+describe("the watchdog", () => {
+  it("fails every pending request at once when the host dies, naming the plug-in it was running", async () => {
+    const host = fakeHost();
+    const log = logger();
+    const ipc = new ChildProcessIPC(() => host.open(), log);
+    const failures: HostFailure[] = [];
+    ipc.onDidFail((failure) => failures.push(failure));
+    const channels = await ipc.start();
+    ipc.setRunningPlugin("busy-plugin");
+    const pending = channels.getChannel(CHANNELS.pluginManager).call("load-plugins");
+    await settle();
+    host.die();
+    await expect(pending).rejects.toThrow(
+      'The plugin host stopped while running the plugin "busy-plugin". It is being restarted.',
+    );
+    await expect(channels.getChannel(CHANNELS.pluginManager).call("load-plugins")).rejects.toThrow("restarted");
+    expect(failures.map((f) => [f.reason, f.pluginName, f.exit?.signal])).toEqual([
+      ["exited", "busy-plugin", "SIGKILL"],
+    ]);
+    expect(log.lines.map(([line]) => line)).toEqual(
+      expect.arrayContaining(["Platform: Child process exiting", HOST_FAILED]),
+    );
+    expect(ipc.channelService).toBeNull();
+  });
+
+  it("lets go of a host that stops answering, within the answer time", async () => {
+    const host = fakeHost();
+    const ipc = new ChildProcessIPC(() => host.open(), logger(), { heartbeatMs: 20, answerMs: 60 });
+    const failures: HostFailure[] = [];
+    ipc.onDidFail((failure) => failures.push(failure));
+    const channels = await ipc.start();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(failures).toEqual([]);
+    host.state.stuck = true;
+    const pending = channels.getChannel(CHANNELS.documentService).call("load");
+    const started = Date.now();
+    await expect(pending).rejects.toThrow("The plugin host stopped answering. It is being restarted.");
+    expect(Date.now() - started).toBeLessThan(200);
+    expect(failures.map((f) => f.reason)).toEqual(["unresponsive"]);
+    expect(host.state.connected).toBe(false);
+  });
+
+  it.each([
+    ["one failure", [0], [500]],
+    ["failures in a row wait longer", [0, 1000, 4000], [500, 2000, 5000]],
+    ["no more than four starts a minute", [0, 1, 2, 3, 4], [500, 2000, 5000, 15000, 60000 - 4 + 500]],
+    ["a quiet minute starts over", [0, 120_000], [500, 500]],
+  ])("backs off between restarts: %s", (_case, times, delays) => {
+    const ipc = new ChildProcessIPC(() => fakeHost().open(), logger());
+    const got = times.map((now) => ipc.nextRestartDelay(now));
+    expect(got.slice(0, -1)).toEqual(delays.slice(0, -1));
+    expect(got.at(-1)).toBeGreaterThanOrEqual(delays.at(-1)! - 500);
+  });
+
+  it('logs "Platform: Child process disconnected" for the host a restart replaced', async () => {
+    const hosts = [fakeHost(), fakeHost()];
+    const log = logger();
+    let started = 0;
+    const ipc = new ChildProcessIPC(() => (hosts[started++] as ReturnType<typeof fakeHost>).open(), log);
+    await ipc.start();
+    await ipc.restart();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const lines = log.lines.map(([line]) => line);
+    expect(lines.filter((line) => line === "Platform: Child process disconnected")).toHaveLength(1);
+    expect(lines).toContain("Platform: Child process exiting");
+  });
+});
+
+describe("the editor after its host failed", () => {
+  it("tells the user, fails requests until a new host runs, then restarts and hands it the project", async () => {
+    const hosts = [fakeHost(), fakeHost()];
+    const notices: string[] = [];
+    let started = 0;
+    const store = { getState: () => ({ app: { selectedObjectIds: [] } }), subscribe: () => () => {} };
+    const { platformInterface, pluginHostContainer } = createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => (hosts[started++] as ReturnType<typeof fakeHost>).open(),
+      logger: logger(),
+      notify: (text) => notices.push(text),
+      watchdog: { backoffMs: [50] },
+    });
+    void pluginHostContainer;
+    await settle();
+    await platformInterface.loadProject({ id: "project" });
+    const [first, second] = hosts as [ReturnType<typeof fakeHost>, ReturnType<typeof fakeHost>];
+    platformInterface
+      .hostChannel(CHANNELS.pluginManager)
+      .call("load-plugins")
+      .catch(() => undefined);
+    await settle();
+    first.die();
+    await settle();
+    expect(notices).toEqual(["The plugin host stopped. It is being restarted."]);
+    await expect(platformInterface.hostChannel(CHANNELS.pluginManager).call("get-plugin")).rejects.toThrow(
+      "It is being restarted",
+    );
+    expect(started).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(started).toBe(2);
+    expect(second.state.requests).toEqual(expect.arrayContaining(["load", "update-app-state"]));
+  });
+});
