@@ -154,7 +154,13 @@ export {
 export * as fontActions from "./fonts/fontActions";
 /** Font files of a working copy and text-attribute computations. */
 export * as fontFiles from "./fonts/fontFiles";
-export { createPageFontFiles, FONT_FILES_SERVICE, pageLocalFontsPorts } from "./fonts/fontFilesClient";
+export {
+  createPageFontFiles,
+  FONT_FILES_SERVICE,
+  pageLocalFontsPorts,
+  publishedSystemFontList,
+  SYSTEM_FONTS_PUBLISHED,
+} from "./fonts/fontFilesClient";
 /** The font service of this process and its ports. */
 export type {
   FontDescriptorQuery,

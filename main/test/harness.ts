@@ -1,10 +1,30 @@
 import { mkdtempSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { type ShellWindow, setShell } from "shell";
 import { MemoryShell, type MemoryShellOptions } from "shell/memory";
 import { editorWindows, type MainProcess, resetMainProcess, startMain } from "../src";
+
+const TEST_RESOURCES = resolve(import.meta.dirname, "..", "..", "test", "resources");
+
+/** The generated test faces instead of the machine's, so that starts are quick and alike everywhere. */
+const TEST_FACES = [
+  { family: "Arial", fullName: "Arial", style: "Regular", postscriptName: "ArialMT", weight: 400, file: "Arial.ttf" },
+  {
+    family: "Arial",
+    fullName: "Arial Bold",
+    style: "Bold",
+    postscriptName: "Arial-BoldMT",
+    weight: 700,
+    file: "Arial Bold.ttf",
+  },
+].map(({ file, ...face }) => ({ ...face, path: join(TEST_RESOURCES, file), format: "TrueType" }));
+
+export const testFontManager = {
+  getAvailableFontsSync: () => TEST_FACES,
+  getAvailableFontsAsync: async () => TEST_FACES,
+};
 
 export interface Harness {
   shell: MemoryShell;
@@ -40,6 +60,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     argv: options.argv ?? ["/usr/bin/vellix", "/app/main.mjs"],
     env,
     exit: (status) => exits.push(status),
+    fontManager: testFontManager,
     processEvents: {
       on(event, listener) {
         processListeners.set(event, [...(processListeners.get(event) ?? []), listener]);

@@ -28,3 +28,20 @@ export function pageLocalFontsPorts(
     platform,
   };
 }
+
+/** The name under which the main process publishes the system font list to pages. */
+export const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
+
+const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
+
+/** The system font list the main process published; empty when there is none. */
+export function publishedSystemFontList(bridge: {
+  published<T>(name: string): { snapshot: T | null | undefined };
+}): SystemFontList {
+  try {
+    const list = bridge.published<SystemFontList>(SYSTEM_FONTS_PUBLISHED).snapshot;
+    return list && Array.isArray(list.fonts) && list.pathLookup ? list : EMPTY_FONTS;
+  } catch {
+    return EMPTY_FONTS;
+  }
+}

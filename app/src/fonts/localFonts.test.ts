@@ -174,6 +174,51 @@ describe("loading faces", () => {
   });
 });
 
+describe("faces for the text editor's font requests", () => {
+  /** The three-face Arial list, each file holding its face's PostScript name. */
+  function arial() {
+    const list = getMockSystemFonts("/r");
+    const byPath = Object.fromEntries(Object.entries(list.pathLookup).map(([name, path]) => [path, name]));
+    const fonts = new LocalFonts();
+    fonts.configure({
+      systemFonts: list,
+      files: {
+        readFile: (path) => new TextEncoder().encode(byPath[path].padEnd(40)),
+        writeFile: async () => "",
+      },
+      findFonts: () => [],
+      platform: "linux",
+    });
+    const manager = fontManager();
+    fonts.setRenderer({ fontManager: manager });
+    return { fonts, manager };
+  }
+
+  test.each([
+    [{ family: "Arial", weight: 700, italic: false }, "Arial-BoldMT"],
+    [{ family: "arial", weight: 400, italic: true }, "Arial-ItalicMT"],
+    [{ family: "ArialMT", weight: 400, italic: false }, "ArialMT"],
+    [{ family: "Arial", weight: 700, italic: true }, "Arial-ItalicMT"],
+    [{ family: "Georgia", weight: 400, italic: false }, undefined],
+  ])("%j is matched by %s", (descriptor, expected) => {
+    expect(arial().fonts.findFaceByDescriptor(descriptor)?.postScriptName).toBe(expected);
+  });
+
+  test("answers at once only with a loaded face, and loads the face for the next request", async () => {
+    const { fonts, manager } = arial();
+    const bold = { family: "Arial", weight: 700, italic: false };
+    expect(fonts.loadedFontForDescriptor(bold)).toBeUndefined();
+    await vi.waitFor(() => expect(manager.getFont("Arial-BoldMT")).not.toBeNull());
+    expect(fonts.loadedFontForDescriptor(bold)).toBe("Arial-BoldMT");
+    await fonts.loadStyleFaces(["Arial"]);
+    expect(manager.parsed.map((bytes) => new TextDecoder().decode(bytes).trim()).sort()).toEqual([
+      "Arial-BoldMT",
+      "Arial-ItalicMT",
+      "ArialMT",
+    ]);
+  });
+});
+
 describe("default and backup faces", () => {
   test.each([
     [["Helvetica", "LucidaGrande", "STSong"], "Helvetica", "LucidaGrande", true],

@@ -14,6 +14,7 @@ import type {
   LocalFontsPorts,
   SystemFontList,
 } from "./fontPorts";
+import { isFontWeightItalic } from "./systemFonts";
 
 /** Default faces, preferred first. */
 export const DEFAULT_FONTS = ["ArialMT", "Helvetica"] as const;
@@ -49,6 +50,13 @@ function errorFields(error: unknown): { code: unknown; syscall: unknown } {
   const e = error as { code?: unknown; syscall?: unknown } | null;
   return { code: e?.code, syscall: e?.syscall };
 }
+
+const STYLE_VARIANTS: readonly [number, boolean][] = [
+  [400, false],
+  [700, false],
+  [400, true],
+  [700, true],
+];
 
 const EMPTY_LIST: SystemFontList = { fonts: [], pathLookup: {} };
 
@@ -272,6 +280,57 @@ export class LocalFonts {
       if (await this.tryLoadingFontByPostScriptName(record.postScriptName)) loaded = true;
     }
     return loaded;
+  }
+
+  /**
+   * The installed face of the descriptor's family (by family name, case ignored, or by one of its
+   * PostScript names): the nearest weight, a matching slant first.
+   */
+  findFaceByDescriptor(descriptor: FontDescriptorQuery): FontEntry | undefined {
+    const wanted = String(descriptor?.family ?? "").toLowerCase();
+    if (!wanted) return undefined;
+    const family =
+      this.systemFonts.find((entry) => entry.name.toLowerCase() === wanted) ??
+      this.byPostScriptName.get(String(descriptor.family))?.family;
+    const faces = typeof family === "string" ? this.getFontByFamily(family)?.weights : family?.weights;
+    if (!faces?.length) return undefined;
+    const weight = Number(descriptor.weight ?? 400);
+    const italic = Boolean(descriptor.italic);
+    let best: FontEntry | undefined;
+    let bestScore = Number.POSITIVE_INFINITY;
+    for (const face of faces) {
+      if (face.isDisabled) continue;
+      const score = (isFontWeightItalic(face) === italic ? 0 : 10_000) + Math.abs(face.weightNum - weight);
+      if (score < bestScore) {
+        best = face;
+        bestScore = score;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * The PostScript name of the loaded face for the descriptor, answered at once (the text editor
+   * takes no later answer); a face not loaded yet starts loading for the next request.
+   */
+  loadedFontForDescriptor(descriptor: FontDescriptorQuery): string | undefined {
+    const face = this.findFaceByDescriptor(descriptor);
+    if (!face) return undefined;
+    if (this.fontManager?.getFont(face.postScriptName)) return face.postScriptName;
+    void this.tryLoadingFontByPostScriptName(face.postScriptName);
+    return undefined;
+  }
+
+  /** Loads the bold, italic and bold italic faces of the families, so styled runs draw at once. */
+  async loadStyleFaces(families: readonly string[]): Promise<void> {
+    const names = new Set<string>();
+    for (const family of families) {
+      for (const [weight, italic] of STYLE_VARIANTS) {
+        const face = this.findFaceByDescriptor({ family, weight, italic });
+        if (face) names.add(face.postScriptName);
+      }
+    }
+    await this.tryLoadingFontByPostScriptNames([...names]);
   }
 
   /** Loads the best installed face for the descriptor (else its family as a PostScript name); its name. */

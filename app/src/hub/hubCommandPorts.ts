@@ -55,7 +55,8 @@ export interface HubCommandPorts {
   interactionClipboard: { copy(ids: string[], prototype: unknown): void };
   /** A new converter, or null while the text editor has none. */
   createHTMLConverter(): HTMLConverterLike | null;
-  tryLoadingFontByDescriptor(descriptor: unknown): unknown;
+  /** The PostScript name of the loaded face for a pasted run's font, given at once, else "". */
+  tryLoadingFontByDescriptor(descriptor: unknown): string;
   /** The toast view: the interface kit's `BrowserNotification` (drawn into the element "toast"). */
   createToast(message: string, options: NotificationOptions): ShownToast;
   notifyCrashReporter(error: unknown): void;
@@ -119,7 +120,7 @@ function defaults(): HubCommandPorts {
     styleClipboard: { copy: () => undefined },
     interactionClipboard: { copy: () => undefined },
     createHTMLConverter: () => null,
-    tryLoadingFontByDescriptor: (descriptor) => localFonts.tryLoadingFontByDescriptor(descriptor as never),
+    tryLoadingFontByDescriptor: (descriptor) => localFonts.loadedFontForDescriptor(descriptor as never) ?? "",
     createToast: (message, options) => new BrowserNotification(message, options),
     notifyCrashReporter: (error) => errorReporter.notify(error as Error),
     getOperationIntent: (_renderer, records, { operation }) => ({ layers: records, operation }),

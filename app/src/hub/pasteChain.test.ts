@@ -118,6 +118,39 @@ describe("the paste chain", () => {
     expect(steps[0]).toBe(`svg-import.convertSvg ${SVG.replace("10", "1Ø")}`);
   });
 
+  it("pasted HTML takes the loaded face the font request answers at once", async () => {
+    const { hub, steps, event } = pasteHub({ text: "hello", html: "<b>hi</b>" });
+    const asked: unknown[] = [];
+    configureHubCommands({
+      tryLoadingFontByDescriptor: (descriptor) => {
+        asked.push(descriptor);
+        return "DejaVuSans-Bold";
+      },
+      createHTMLConverter: () => {
+        let listener: (descriptor: unknown, answer: (face: unknown) => void) => void = () => undefined;
+        return {
+          on: (_event, next) => {
+            listener = next;
+          },
+          // As the engine's converter: only an answer given during the request counts.
+          getContentAndAttributesFromHTMLString: () => {
+            let face: unknown = "default";
+            let open = true;
+            listener({ family: "DejaVu Sans", weight: 700, italic: false }, (answer) => {
+              if (open) face = answer;
+            });
+            open = false;
+            return { content: `hi in ${face}`, textAttributes: [] };
+          },
+        };
+      },
+    });
+    expect(handlePasteEvent(hub.store, hub.renderer, event, {})).toBe(true);
+    await settle();
+    expect(asked).toEqual([{ family: "DejaVu Sans", weight: 700, italic: false }]);
+    expect(steps).toEqual(["rich hi in DejaVuSans-Bold"]);
+  });
+
   it("an empty clipboard declines", () => {
     const { hub, steps } = pasteHub({ html: "" });
     expect(handlePasteEvent(hub.store, hub.renderer, { clipboardData: { getData: () => "" } })).toBe(false);

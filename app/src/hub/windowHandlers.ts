@@ -68,8 +68,10 @@ function pasteHtml(store: HandlerStore, renderer: any, html: string, options: Pa
   const ports = hubCommandPorts();
   const converter = ports.createHTMLConverter();
   if (!converter) return false;
+  // The converter takes only an answer given at once: a face still loading answers nothing.
   converter.on("request-font", (descriptor, answer) => {
-    Promise.resolve(ports.tryLoadingFontByDescriptor(descriptor)).then(answer, () => answer(undefined));
+    const found = ports.tryLoadingFontByDescriptor(descriptor);
+    if (typeof found === "string" && found) answer(found);
   });
   const { content, textAttributes } = converter.getContentAndAttributesFromHTMLString(html, {
     fontManager: renderer?.fontManager,

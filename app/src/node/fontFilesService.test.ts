@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { createPageFontFiles, FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
-import { fontFilesMethods } from "./fontFilesService";
+import { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";
 
 const files = createPageFontFiles(async (service, method, ...args) => {
   expect(service).toBe(FONT_FILES_SERVICE);
@@ -26,5 +26,21 @@ describe("font files for pages", () => {
     ["a relative folder", () => files.writeFile("out", `${"a".repeat(40)}.ttf`, new Uint8Array([1]))],
   ])("refuses %s", async (_, call) => {
     await expect(call()).rejects.toThrow(TypeError);
+  });
+});
+
+describe("font files for the windows that only draw", () => {
+  test("read the files of the font list and nothing else", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vellix-listed-fonts-"));
+    writeFileSync(join(folder, "face.ttf"), "face");
+    writeFileSync(join(folder, "secret.txt"), "secret");
+    const methods = listedFontFilesMethods(() => [join(folder, "face.ttf")]);
+    const context = { windowId: 2, windowType: "background" };
+    expect(Buffer.from((await methods.readFile(context, join(folder, "face.ttf"))) as Uint8Array).toString()).toBe(
+      "face",
+    );
+    await expect(methods.readFile(context, join(folder, "secret.txt"))).rejects.toThrow(TypeError);
+    await expect(methods.readFile(context, join(folder, "x", "..", "secret.txt"))).rejects.toThrow(TypeError);
+    expect("writeFile" in methods).toBe(false);
   });
 });

@@ -24,3 +24,20 @@ export const fontFilesMethods: Readonly<Record<"readFile" | "writeFile" | "findF
     return findFontsSync(descriptor as { family: string });
   },
 });
+
+/**
+ * The read-only font files of the windows that only draw (background, preview): a read names
+ * one of the files of the system font list, nothing else.
+ */
+export function listedFontFilesMethods(
+  listed: () => Iterable<string>,
+): Readonly<Record<"readFile" | "findFonts", Method>> {
+  return Object.freeze({
+    readFile: async (_context: unknown, path: unknown) => {
+      const checked = checkPath(path);
+      if (!new Set(listed()).has(checked)) throw new TypeError("Fonts: Not a file of the system font list");
+      return nodeFontFiles.readFile(checked);
+    },
+    findFonts: fontFilesMethods.findFonts,
+  });
+}

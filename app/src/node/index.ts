@@ -11,7 +11,8 @@ export {
   type StashProject,
 } from "../clipboard/node/clipboardStash";
 export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
-export { SystemFonts } from "../fonts/systemFonts";
+export { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
+export { type NativeFontManagerPort, SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
 export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
@@ -39,7 +40,7 @@ export { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
-export { fontFilesMethods } from "./fontFilesService";
+export { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {
   configureImageFiles,

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
+import { SYSTEM_FONTS_PUBLISHED } from "../fonts/fontFilesClient";
 import type { SystemFontList } from "../fonts/fontPorts";
 import {
   type NativeFontManagerPort,
@@ -12,8 +13,7 @@ import {
   type SystemFontsPorts,
 } from "../fonts/systemFonts";
 
-/** The name under which the main process publishes the font list to pages. */
-export const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
+export { SYSTEM_FONTS_PUBLISHED } from "../fonts/fontFilesClient";
 
 /** The stand-in font manager, in the descriptor form the font list reads. */
 export const nativeFontManager: NativeFontManagerPort = {

@@ -36,6 +36,7 @@ import {
   type StoreSettings,
 } from "../store/ports";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
+import { configureTextPorts } from "./configureTextPorts";
 
 export interface EditorWindowPorts {
   /** The one sender of messages to the main process; the shell's page bridge when absent. */
@@ -107,6 +108,10 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     },
   });
   configureClipboard();
+  configureTextPorts({
+    sendToSelf: (channel, ...args) => page().sendToSelf(channel, ...args),
+    platform: () => (hasPageBridge() ? page().platform : ""),
+  });
   // The automatic links of the page on show follow every submit that may pair layers.
   configureProposalFlow({
     getAutoLinkOperationsForPage: (state) => getAutoLinkOperationsForPage(state.project, state.app?.selectedPageId),

@@ -1,6 +1,6 @@
 // The rendering jobs' off-screen renderer: the engine's functions over this page's bridge, its
 // files through the window's Node side.
-import { calculateBufferHash, localFonts } from "app";
+import { calculateBufferHash, localFonts, pageLocalFontsPorts, publishedSystemFontList } from "app";
 import { configureOffscreenRendering, generateImage, generateThumbnails, initializeRenderer } from "ombrel-engine";
 import { logger } from "services";
 import { BACKGROUND_NODE_SERVICE } from "shared-constants/backgroundJobs";
@@ -23,10 +23,13 @@ function decodeImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
-type Bridge = Pick<PageBridge, "callService" | "fileAddress">;
+type Bridge = Pick<PageBridge, "callService" | "fileAddress" | "published" | "platform">;
 
-/** Points the rendering ports at the engine's off-screen renderer. */
+/** Points the rendering ports at the engine's off-screen renderer, with the system fonts. */
 export function configureBackgroundRendering(bridge: Bridge): void {
+  localFonts.configure(
+    pageLocalFontsPorts(bridge.callService.bind(bridge), publishedSystemFontList(bridge), bridge.platform),
+  );
   const node = (method: string, ...args: unknown[]) => bridge.callService(BACKGROUND_NODE_SERVICE, method, ...args);
   configureOffscreenRendering({
     ensureDirExists: async (folder) => {
@@ -37,6 +40,11 @@ export function configureBackgroundRendering(bridge: Bridge): void {
     },
     fileExists: async (path) => (await node("fileExists", path)) === true,
     initializeFonts: (renderer) => localFonts.initialize(renderer as never),
+    // The faces a component or a renderer kept from another job may not have had.
+    loadPageFonts: async (renderer, page) => {
+      localFonts.setRenderer(renderer as never);
+      await localFonts.tryLoadingFontsWithinRootObject(page);
+    },
     calculateBufferHash: (bytes, algorithm) => calculateBufferHash(bytes, algorithm),
     createAndLoadImageAsset: (path) => decodeImage(bridge.fileAddress(path)),
     logger: { warn: (message, details) => logger.warn(message, details as Record<string, unknown>) },

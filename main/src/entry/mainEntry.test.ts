@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import type { SystemFontList } from "app";
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "app/node";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, startApp } from "../../test/harness";
@@ -158,5 +160,23 @@ describe("settings across processes", () => {
     harness = await startApp();
     const lines = warn.mock.calls.filter((call) => String(call[0]).includes("VELLIX_CREDENTIALS_PASSPHRASE"));
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe("the system font list", () => {
+  it("is published before the first page starts, and an editor window-to-be reads its files", async () => {
+    harness = await startApp();
+    const launcher = harness.shell.pageOf(harness.windowsOf("launcher")[0]);
+    const list = launcher.bridge.published<SystemFontList>(SYSTEM_FONTS_PUBLISHED).snapshot;
+    expect(list.fonts.map((family) => [family.name, family.weights.map((face) => face.postScriptName)])).toEqual([
+      ["Arial", ["ArialMT", "Arial-BoldMT"]],
+    ]);
+    const prewarmed = harness.shell.pageOf(harness.windowsOf("pre-warmed")[0]);
+    const bytes = (await prewarmed.bridge.callService(
+      FONT_FILES_SERVICE,
+      "readFile",
+      list.pathLookup.ArialMT,
+    )) as Uint8Array;
+    expect(bytes.byteLength).toBe(readFileSync(list.pathLookup.ArialMT).byteLength);
   });
 });

@@ -1,5 +1,11 @@
 import { join } from "node:path";
-import { EDITOR_WINDOW_SERVICES } from "app/node";
+import {
+  EDITOR_WINDOW_SERVICES,
+  FONT_FILES_SERVICE,
+  listedFontFilesMethods,
+  type NativeFontManagerPort,
+  publishSystemFonts,
+} from "app/node";
 import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import {
@@ -62,6 +68,8 @@ export interface MainEntryOptions {
   processEvents?: ProcessEvents;
   /** Ends the process after a command of the upload tool. */
   exit?: (status: number) => void;
+  /** Lists the installed faces when the font cache is missing (the font manager by default). */
+  fontManager?: NativeFontManagerPort;
 }
 
 /** What a started main process holds; the hooks of later parts plug in here. */
@@ -228,6 +236,13 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     getFlags,
   });
   settings.publish(shell);
+  // Every page reads the installed faces at its start; their files are served to pages read-only.
+  const { fonts } = publishSystemFonts(shell.published, { userDataPath, fontManager: options.fontManager });
+  const fontPaths = () => Object.values(fonts.export().pathLookup);
+  shell.setServedFontFiles(fontPaths());
+  shell.services.register(WINDOW_KINDS.BACKGROUND, FONT_FILES_SERVICE, listedFontFilesMethods(fontPaths));
+  // A pre-warmed window is the editor window-to-be: its start-up loads the default faces.
+  shell.services.register(WINDOW_KINDS.PREWARMED, FONT_FILES_SERVICE, EDITOR_WINDOW_SERVICES[FONT_FILES_SERVICE]);
 
   editorWindows.setupIpc();
   connectSharedLibraries();

@@ -1,4 +1,4 @@
-import type { UpdateState } from "services";
+import { configureServices, services, type UpdateState } from "services";
 import { type Menu, type MenuItem, type MenuItemTemplate, mainEvent, type ShellWindow } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
@@ -358,6 +358,9 @@ describe("the menu bar", () => {
   it("stores a chosen theme before any window reloads it", async () => {
     const h = await started();
     h.main?.store?.set("flags.vellix-analytics", true);
+    // The process reads the analytics flag once, at its first event (the start's font list):
+    // wired anew, it reads the flag just set.
+    configureServices({ ...services() });
     const [first] = await twoEditors(h);
     first.focus();
     const seen: unknown[] = [];

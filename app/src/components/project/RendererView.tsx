@@ -508,6 +508,12 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     if (!this.unmounted) this.setState({ screen: windowSize() });
   }
 
+  private onKeyDownWhileTyping = (event: KeyboardEvent): void => {
+    if (!this.handlers.text?.takeTypedKey?.(event)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+
   private onTextEditorKeyDown = (event: unknown): void => {
     this.handlers.text?.onKeyDown?.(event);
   };
@@ -552,6 +558,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     this.listen(inner, "wheel", this.onMouseWheel, { passive: false });
     this.listen(globalThis.document, "mousemove", this.onMouseMove);
     this.listen(globalThis.window, "mouseup", this.onMouseUp);
+    // Before the shortcuts: keys typed ahead of a new text's focus go into the text.
+    this.listen(globalThis.window, "keydown", this.onKeyDownWhileTyping as unknown as EventListener, { capture: true });
     this.listen(globalThis.window, "keydown", this.onKeyDown as unknown as EventListener);
     this.listen(globalThis.window, "keyup", this.onKeyUp as unknown as EventListener);
     this.listen(globalThis.window, "resize", this.onResizeDebounced);

@@ -112,6 +112,9 @@ describe("EditorRoot", () => {
     expect([...store.getState().app.selectedObjectIds].sort()).toEqual(["R1", "R2"]);
     act(() => toggle?.(["R1"], { isMulti: true }));
     expect(store.getState().app.selectedObjectIds).toEqual(["R2"]);
+    // The canvas hands one id, not a list: the layer is selected, not the characters of its id.
+    act(() => (toggle as unknown as (id: string) => void)?.("R13"));
+    expect(store.getState().app.selectedObjectIds).toEqual(["R13"]);
   });
 
   it("opens the developer tools only in development", () => {

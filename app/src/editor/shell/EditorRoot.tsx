@@ -298,14 +298,16 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     this.selectArtboardOf(list[0]);
   };
 
-  readonly onToggleSelection = (ids: readonly string[], options: { isMulti?: boolean } = {}): void => {
+  /** The layers list gives a list of ids, the canvas one id: never its characters one by one. */
+  readonly onToggleSelection = (ids: readonly string[] | string, options: { isMulti?: boolean } = {}): void => {
     this.leaveInteractionTool();
-    if (ids.length === 0 && !options.isMulti) {
+    const list = typeof ids === "string" ? [ids] : ids;
+    if (list.length === 0 && !options.isMulti) {
       this.props.dispatch(appActions.clearSelection());
       return;
     }
-    for (const id of ids) this.props.dispatch(appActions.toggleSelection(id, options));
-    this.selectArtboardOf(ids[0]);
+    for (const id of list) this.props.dispatch(appActions.toggleSelection(id, options));
+    this.selectArtboardOf(list[0]);
   };
 
   readonly onClearSelection = (): void => {

@@ -11,8 +11,7 @@ import { UpdateAvailableModal } from "../../components/updates/UpdateAvailableMo
 import { createWindowUpdateStateService } from "../../components/updates/windowUpdateState";
 import { debugHelper, installDebugHelper } from "../../export/debugHelper/DebugHelper";
 import { configureSvgExport } from "../../export/svg/svgExportPorts";
-import { pageLocalFontsPorts } from "../../fonts/fontFilesClient";
-import type { SystemFontList } from "../../fonts/fontPorts";
+import { pageLocalFontsPorts, publishedSystemFontList } from "../../fonts/fontFilesClient";
 import { localFonts } from "../../fonts/localFonts";
 import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
@@ -40,17 +39,6 @@ import "../left-panel/leftPanel.css";
 import "../left-panel/motion/motion.css";
 import "simplebar-react/dist/simplebar.min.css";
 import "./quick-add/quickAdd.css";
-
-const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
-const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
-
-function systemFontList(bridge: PageBridge): SystemFontList {
-  try {
-    return bridge.published<SystemFontList>(SYSTEM_FONTS_PUBLISHED).snapshot ?? EMPTY_FONTS;
-  } catch {
-    return EMPTY_FONTS;
-  }
-}
 
 const pageStorage = {
   get<T>(key: string, fallback: T): T {
@@ -90,7 +78,9 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   const settings = createWindowSettings(bridge.published<SettingsSnapshot>("Settings"));
   configureEditorWindow({ settings: settings as never, localStorage: pageStorage });
   configureGPUCheck(pageGPUCheckPorts(bridge, (key) => settings.get(key), logger));
-  localFonts.configure(pageLocalFontsPorts(bridge.callService.bind(bridge), systemFontList(bridge), bridge.platform));
+  localFonts.configure(
+    pageLocalFontsPorts(bridge.callService.bind(bridge), publishedSystemFontList(bridge), bridge.platform),
+  );
   const addresses: Record<string, string> = {};
   for (const name of Object.keys(DEFAULT_ADDRESSES) as (keyof typeof DEFAULT_ADDRESSES)[]) {
     const value = settings.get(name);

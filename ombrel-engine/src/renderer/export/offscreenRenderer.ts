@@ -19,6 +19,8 @@ export interface OffscreenRenderingPorts {
   fileExists(path: string): Promise<boolean>;
   /** Binds the font service to the renderer's font manager and loads the default font. */
   initializeFonts(renderer: Renderer): Promise<void>;
+  /** Loads the installed faces the page's texts name, before it is laid out. */
+  loadPageFonts(renderer: Renderer, page: LayerRecord): Promise<unknown>;
   /** Lower-case hexadecimal digest of the bytes. */
   calculateBufferHash(bytes: Uint8Array, algorithm: "sha1"): string | Promise<string>;
   /** Decodes an image file; with skip tracking it reports no analytics. */
@@ -50,6 +52,7 @@ const defaultPorts: OffscreenRenderingPorts = {
   writeFile: noFiles,
   fileExists: noFiles,
   initializeFonts: async () => {},
+  loadPageFonts: async () => {},
   calculateBufferHash: subtleSha1,
   createAndLoadImageAsset: decodeImage,
   logger: { warn: (message, details) => console.warn(message, details) },
@@ -223,6 +226,7 @@ export async function initializeRenderer(options: InitializeRendererOptions): Pr
     await ports.initializeFonts(renderer);
   }
   preparePage(options.page, options.components);
+  await ports.loadPageFonts(renderer, options.page);
   const assets = await loadPageImages(options.resourcesPath, options.resources);
   renderer.render(withDefaultScreen(options.rendererOptions), options.page, {}, assets, options.components);
   return renderer;

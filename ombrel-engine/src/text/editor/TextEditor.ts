@@ -131,6 +131,8 @@ export class TextEditor extends EventEmitter {
   /** Font files given to the frame, added again when the frame's document is made anew. */
   private readonly fontSources: [string, BufferSource][] = [];
   private readonly addedFonts = new WeakMap<Document, Set<string>>();
+  private focusPending = false;
+  private typedAhead = "";
 
   constructor(fontManager: FontManager = getFontManager()) {
     super();
@@ -163,6 +165,8 @@ export class TextEditor extends EventEmitter {
 
   set isVisible(visible: boolean) {
     this.view.style.display = visible ? "block" : "none";
+    // A focus asked for before the first placement lands once the frame shows.
+    if (visible && this.focusPending) this.focus();
   }
 
   get isEditing(): boolean {
@@ -368,6 +372,8 @@ export class TextEditor extends EventEmitter {
   }
 
   clear(): void {
+    this.focusPending = false;
+    this.typedAhead = "";
     this.current = undefined;
     this.editorInfo = undefined;
     this.selection = null;
@@ -379,8 +385,24 @@ export class TextEditor extends EventEmitter {
     this.isVisible = false;
   }
 
+  /** Focuses the block; a hidden frame takes no focus, so it is given when the frame shows. */
   focus(): void {
-    setTimeout(() => this.container.focus(), 0);
+    this.focusPending = true;
+    setTimeout(() => {
+      if (!this.isVisible || !this.current) return;
+      this.focusPending = false;
+      this.container.focus();
+      const typed = this.typedAhead;
+      this.typedAhead = "";
+      if (typed) this.frameDocument?.execCommand("insertText", false, typed);
+    }, 0);
+  }
+
+  /** Text typed before the block had the focus: typed in, over the selection, once it has it. */
+  typeAhead(text: string): void {
+    if (!this.current || !text) return;
+    this.typedAhead += text;
+    this.focus();
   }
 
   hasFocus(): boolean {

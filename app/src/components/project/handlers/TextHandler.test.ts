@@ -101,13 +101,46 @@ describe("creating text", () => {
     expect(canvas.editor.isEditing).toBe(false);
   });
 
+  it("leaves nothing when a new text is ended without typing, or never gets drawn", () => {
+    const ended = canvasWith(TOOLS.TEXT);
+    ended.view.onMouseDown(mouse(575, 300));
+    ended.view.onMouseUp(mouse(575, 300));
+    ended.runFrames();
+    expect(ended.editor.isEditing).toBe(true);
+    ended.text.onKeyDown({ keyCode: 27 } as never);
+    expect(newTextIn(ended, ids.detailsArtboard)).toBeUndefined();
+    expect(ended.app().selectedObjectIds).toEqual([]);
+    expect(ended.calls.some((c) => c.name === "commitText")).toBe(false);
+
+    const undrawn = canvasWith(TOOLS.TEXT);
+    undrawn.view.onMouseDown(mouse(575, 300));
+    undrawn.view.onMouseUp(mouse(575, 300));
+    const id = (newTextIn(undrawn, ids.detailsArtboard) as any).id;
+    undrawn.renderer.layers.delete(id);
+    undrawn.runFrames();
+    expect(newTextIn(undrawn, ids.detailsArtboard)).toBeUndefined();
+    expect(undrawn.app().selectedObjectIds).toEqual([]);
+    expect(undrawn.app().currentAction).toBe("");
+  });
+
+  it("keeps a new text once something is typed into it", () => {
+    const canvas = canvasWith(TOOLS.TEXT);
+    canvas.view.onMouseDown(mouse(575, 300));
+    canvas.view.onMouseUp(mouse(575, 300));
+    canvas.runFrames();
+    canvas.editor.current.content = "Hello Vellix";
+    canvas.text.onKeyDown({ keyCode: 27 } as never);
+    const id = (newTextIn(canvas, ids.detailsArtboard) as any).id;
+    expect(canvas.calls.find((c) => c.name === "commitText")?.args[0]).toMatchObject({ layerId: id });
+  });
+
   it.each([
     ["center", 50],
     ["right", 100],
     ["left", 0],
   ])("puts the click at the text's %s", (alignment, offset) => {
     const canvas = canvasWith();
-    const record: any = { id: "t", x: { value: 300 }, textAttributes: [{ attributes: { alignment } }] };
+    const record: any = { id: "t", x: { value: 300 }, textAttributes: [{ attributes: { textAlign: alignment } }] };
     canvas.text.adjustPositionForAlignment({ bounds: { width: 100 } }, record);
     const moved = canvas.calls.filter((c) => c.name === "translate").map((c) => c.args[0]);
     expect(moved).toEqual(offset ? [{ t: { x: { value: 300 - offset, unit: "pixel" } } }] : []);

@@ -6,11 +6,13 @@ import { getRootId } from "../../../components/componentOverrides";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { getText } from "../../../document/defaultRecords";
 import { getAncestorIds } from "../../../document/projectOrder";
+import { findObjectById } from "../../../document/projectSearch";
 import type { EditorNode } from "../../../document/types";
 import { setUpdateTimestamps } from "../../../document/updateTimes";
 import { MENU_TEXT_STYLE_EVENT } from "../../../menus";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler } from "./DrawHandler";
+import { isEventInInput } from "./mouseEvents";
 import type { CanvasMouseEvent, CanvasTextEditor, PressInfo } from "./types";
 
 export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
@@ -22,7 +24,10 @@ const KEY_C = 67;
 /** What the text handler needs of the window: its own menu events, the fonts, the next frame. */
 export interface TextHandlerPorts {
   sendMenuEvent(event: string, payload?: unknown): void;
+  /** The loaded face for a font the editor asks for, at once ("" when none is loaded yet). */
   tryLoadingFontByDescriptor(descriptor: unknown): Promise<string> | string;
+  /** Loads the bold and italic faces of the families an edit uses. */
+  loadStyleFaces(families: string[]): void;
   requestAnimationFrame(callback: () => void): void;
   isOsx(): boolean;
 }
@@ -30,6 +35,7 @@ export interface TextHandlerPorts {
 let ports: TextHandlerPorts = {
   sendMenuEvent: () => {},
   tryLoadingFontByDescriptor: (descriptor: any) => descriptor?.family ?? "",
+  loadStyleFaces: () => {},
   requestAnimationFrame: (callback) => {
     const frame = globalThis.requestAnimationFrame;
     if (frame) frame(() => callback());
@@ -56,6 +62,8 @@ export class TextHandler extends CanvasHandler {
     "project",
     "selectedTool",
     "selectedPageId",
+    "selectedObjectIds",
+    "currentAction",
     "scrollX",
     "scrollY",
     "zoom",
@@ -73,6 +81,10 @@ export class TextHandler extends CanvasHandler {
   static override actionTypes = ["commitText", "editText", "translate", "enableMenus", "disableMenus"];
 
   private subscriptions: [string, (...args: any[]) => void][] = [];
+  /** The text the tool just made and its first content, until its first edit ends. */
+  private created: { id: string; content: string } | null = null;
+  /** Keys typed between the press that made a text and the start of its edit. */
+  private typedAhead = "";
 
   private get editor(): CanvasTextEditor | undefined {
     return this.props.renderer?.text;
@@ -166,12 +178,13 @@ export class TextHandler extends CanvasHandler {
     const text = getText(record.id, record.x as never, record.y as never, fixedWidth ? (record.width as never) : null);
     const font = text.textAttributes?.[0]?.attributes;
     if (font) this.props.onSaveFont?.(font);
+    this.created = { id: text.id, content: String(text.content ?? "") };
     return text;
   }
 
   /** Puts the click point at the centre or the right edge of a centred or right-aligned text. */
   adjustPositionForAlignment(layer: any, record: EditorNode): void {
-    const alignment = record.textAttributes?.[0]?.attributes?.alignment;
+    const alignment = record.textAttributes?.[0]?.attributes?.textAlign;
     const width = layer?.bounds?.width ?? 0;
     const offset = alignment === "center" ? width / 2 : alignment === "right" ? width : 0;
     if (offset === 0) return;
@@ -185,9 +198,17 @@ export class TextHandler extends CanvasHandler {
     props.setCurrentAction(ACTIONS.CREATING_TEXT);
     ports.requestAnimationFrame(() => {
       const layer = this.props.renderer?.layers.get(id);
-      if (layer) this.editText(layer, this.editor);
-      // Not there: no edit, and the creation must not keep undo locked.
-      else this.props.setCurrentActionFromKnownAction(ACTIONS.CREATING_TEXT, ACTIONS.NONE);
+      if (layer && this.editor) {
+        this.editText(layer, this.editor);
+        return;
+      }
+      // Not drawn or not editable: the creation failed, and leaves neither a layer nor a selection
+      // behind; nor does it keep undo locked.
+      this.props.setCurrentActionFromKnownAction(ACTIONS.CREATING_TEXT, ACTIONS.NONE);
+      if (this.created?.id === id) this.created = null;
+      this.typedAhead = "";
+      if (this.props.selectedObjectIds?.includes(id)) this.props.clearSelection();
+      if (findObjectById(this.props.project, id)) this.props.onDeleteObjects([id]);
     });
   }
 
@@ -197,9 +218,15 @@ export class TextHandler extends CanvasHandler {
     props.actions.disableMenus?.();
     props.setCurrentActionFromKnownAction(ACTIONS.NONE, ACTIONS.EDITING_TEXT);
     this.subscribe(editor);
+    // Styled runs of a paste or a shortcut draw with their own faces, loaded meanwhile.
+    const runs = (layer?.data?.textAttributes ?? []) as { attributes?: { font?: { family?: string } } }[];
+    ports.loadStyleFaces([...new Set(runs.map((run) => run.attributes?.font?.family ?? "").filter(Boolean))]);
     editor.edit(layer, { idFunc: getUUID });
     editor.focus();
     editor.selectAll();
+    const typed = this.typedAhead;
+    this.typedAhead = "";
+    if (typed) editor.typeAhead?.(typed);
     props.actions.editText(layer.id);
   }
 
@@ -223,7 +250,7 @@ export class TextHandler extends CanvasHandler {
     // The editor takes only an answer given at once; a font still loading answers nothing now.
     on("request-font", (descriptor: unknown, answer: (name: string) => void) => {
       const found = ports.tryLoadingFontByDescriptor(descriptor);
-      if (typeof found === "string") answer(found);
+      if (typeof found === "string" && found) answer(found);
     });
     on("keydown", (event: { keyCode?: number; ctrlKey?: boolean; metaKey?: boolean }) => {
       const modified = ports.isOsx() ? event.ctrlKey : event.metaKey;
@@ -250,7 +277,8 @@ export class TextHandler extends CanvasHandler {
         const root = getRootId(id);
         if (root) setUpdateTimestamps(props.project, [root, ...getAncestorIds(props.project, [root])]);
         props.onSelectObjects([id]);
-      } else if (id && textIsEmpty(content)) {
+      } else if (id && (textIsEmpty(content) || (this.created?.id === id && content === this.created.content))) {
+        // Emptied, or a new text left as it was made: nothing was typed, so nothing stays.
         props.clearSelection();
         props.onDeleteObjects([id]);
       } else if (id) {
@@ -264,6 +292,8 @@ export class TextHandler extends CanvasHandler {
         props.onSelectObjects([id]);
       }
     } finally {
+      this.created = null;
+      this.typedAhead = "";
       props.setCurrentActionFromKnownAction([ACTIONS.CREATING_TEXT, ACTIONS.EDITING_TEXT], ACTIONS.NONE);
       for (const [event, listener] of this.subscriptions) editor.off(event, listener);
       this.subscriptions = [];
@@ -274,6 +304,30 @@ export class TextHandler extends CanvasHandler {
 
   exitTextEditing(): void {
     if (this.editor?.isEditing) this.commitChanges(this.editor);
+  }
+
+  /**
+   * A key typed while a text is being made or edited but its frame has not the focus yet: a
+   * printable one goes into the text instead of reaching the shortcuts; true when taken.
+   */
+  takeTypedKey(event: {
+    key?: string;
+    ctrlKey?: boolean;
+    metaKey?: boolean;
+    altKey?: boolean;
+    target?: unknown;
+  }): boolean {
+    const editor = this.editor;
+    // A field of the interface keeps its own keys.
+    const target = event.target as { isContentEditable?: boolean } | null | undefined;
+    if (isEventInInput(event) || target?.isContentEditable) return false;
+    const creating = this.created !== null && this.props.currentAction === ACTIONS.CREATING_TEXT;
+    if (!editor || (!editor.isEditing && !creating) || editor.hasFocus()) return false;
+    if (event.ctrlKey || event.metaKey || event.altKey) return false;
+    if (typeof event.key !== "string" || [...event.key].length !== 1) return false;
+    if (editor.isEditing) editor.typeAhead?.(event.key);
+    else this.typedAhead += event.key;
+    return true;
   }
 
   /** Keys typed into the edit: Escape, or Enter with the command key, ends it. */

@@ -91,6 +91,21 @@ describe("routing", () => {
     expect(keysOf(seen, op)).toEqual(expected);
   });
 
+  it("takes a press moved onto a snap guide, then a move where it was or with no button held, as a click", () => {
+    const { view } = recordingView({ selectedTool: "text" });
+    view.props.renderer.layers.set("a1", { id: "a1", x: 0, y: 0 });
+    view.handlers.selection.hoveredArtboardId = "a1";
+    view.alignmentInfo = { hasX: true, hasY: true, x: 20, y: 20 };
+    view.onMouseDown(mouse(40, 60));
+    expect([view.mouseStart.x, view.mouseStart.y]).not.toEqual([40, 60]);
+    view.onMouseMove(mouse(40, 60));
+    expect(view.hasMovedBeyondTolerance).toBe(false);
+    view.onMouseMove(mouse(300, 200, { buttons: 0 }));
+    expect(view.hasMovedBeyondTolerance).toBe(false);
+    view.onMouseMove(mouse(48, 60, { buttons: 1 }));
+    expect(view.hasMovedBeyondTolerance).toBe(true);
+  });
+
   it("lets the second press of a double click reach nobody and its release reach only onDoubleClick", () => {
     const { view, seen } = recordingView();
     view.onMouseDown(mouse(5, 5));

@@ -199,8 +199,12 @@ export function onMouseMove(this: CanvasView, event: CanvasMouseEvent): void {
   const x = event.pageX - rect.left;
   const y = event.pageY - rect.top;
   const start = this.mouseStart;
-  if (start && !this.hasMovedBeyondTolerance) {
-    this.hasMovedBeyondTolerance = Math.abs(x - start.x) > MOUSE_TOLERANCE || Math.abs(y - start.y) > MOUSE_TOLERANCE;
+  // Measured from where the press was, not from where a snap guide moved it: a click beside a
+  // guide is still a click. A move with no button held (the browser's own, when the pointer's
+  // look changes) drags nothing.
+  if (start && !this.hasMovedBeyondTolerance && event.buttons !== 0) {
+    this.hasMovedBeyondTolerance =
+      Math.abs(event.pageX - start.pageX) > MOUSE_TOLERANCE || Math.abs(event.pageY - start.pageY) > MOUSE_TOLERANCE;
   }
   const localPoint = localPointOf(this, x, y);
   const info: MoveInfo = {

@@ -27,6 +27,8 @@ export type Point = { x: number; y: number };
 /** The pointer event fields the handlers read; DOM mouse and wheel events have them all. */
 export interface CanvasMouseEvent {
   button: number;
+  /** The buttons held during the event (0: none), where the event says. */
+  buttons?: number;
   detail?: number;
   pageX: number;
   pageY: number;
@@ -116,6 +118,8 @@ export interface CanvasTextEditor {
   focus(): void;
   hasFocus(): boolean;
   selectAll(): void;
+  /** Types text that arrived before the edit had the focus, once it has it. */
+  typeAhead?(text: string): void;
   clear(): void;
   on(event: string, listener: (...args: any[]) => void): void;
   off(event: string, listener: (...args: any[]) => void): void;

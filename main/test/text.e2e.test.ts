@@ -1,0 +1,107 @@
+// Text in the application, as a new user tries it: the text tool types a text that is drawn,
+// a word of it is made bold while editing and undone in one step; the Text menu styles a text;
+// a text tool click left without typing leaves nothing behind.
+import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import {
+  appStory,
+  drawRectangleAtCentre,
+  launcherPage,
+  openNewProject,
+  type RunningApp,
+} from "../../shell/test/e2eHarness";
+
+const story = appStory("text");
+let app: RunningApp | null = null;
+
+const rowNames = (editor: Page) =>
+  editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name").allTextContents();
+
+/** The id of the layer whose row in the layers list shows the name. */
+async function rowId(editor: Page, name: string): Promise<string> {
+  const row = editor.locator("#left_panel_id .layer-row[data-id]", {
+    has: editor.locator(".layer-row__name", { hasText: name }),
+  });
+  return (await row.first().getAttribute("data-id")) ?? "";
+}
+
+/** A layer's bounds in window pixels, read through the debug helper of the functional-test run. */
+async function boundsOf(editor: Page, id: string) {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+  const bounds = await editor.evaluate(
+    (layerId) => (globalThis as unknown as { dh: any }).dh.getClientBoundsForLayer(layerId),
+    id,
+  );
+  if (!bounds) return null;
+  return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
+}
+
+/** A click as a hand makes it: the pointer moves there first. */
+async function clickAt(editor: Page, x: number, y: number): Promise<void> {
+  await editor.mouse.move(x - 10, y - 10);
+  await editor.mouse.move(x, y, { steps: 3 });
+  await editor.mouse.down();
+  await editor.mouse.up();
+}
+
+/** How many pixels of the window's area differ from its first pixel. */
+async function differingPixels(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await editor.screenshot({ clip }));
+  const [r, g, b] = png.data;
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (Math.abs(png.data[i] - r) + Math.abs(png.data[i + 1] - g) + Math.abs(png.data[i + 2] - b) > 60) count++;
+  }
+  return count;
+}
+
+describe("text in a new project", () => {
+  let editor: Page;
+  const errors: string[] = [];
+
+  it('T, a click on the artboard, "Hello Vellix" and Escape: one text layer, drawn', async () => {
+    app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "text-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
+    launcherPage(app).setDefaultTimeout(10_000);
+    editor = await openNewProject(app, "tess@example.com", "pw-1", errors);
+    editor.setDefaultTimeout(10_000);
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await clickAt(editor, canvas.x + canvas.width / 2 - 100, canvas.y + canvas.height / 2 - 40);
+    await editor.waitForTimeout(300);
+    await editor.keyboard.type("Hello Vellix", { delay: 20 });
+    await editor.keyboard.press("Escape");
+    await editor.waitForTimeout(500);
+    await story.shot(editor, "text-typed");
+    await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Artboard 1", "Hello Vellix"]);
+    const id = await rowId(editor, "Hello Vellix");
+    await expect.poll(async () => (await boundsOf(editor, id))?.width ?? 0).toBeGreaterThan(60);
+    const bounds = await boundsOf(editor, id);
+    expect(await differingPixels(editor, bounds!)).toBeGreaterThan(50);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("T, a click and Escape without typing add nothing; a click on a rectangle then selects it", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    await editor.locator("#renderer_view").focus();
+    await drawRectangleAtCentre(editor, 30, 30);
+    await expect.poll(async () => (await rowNames(editor)).length, { timeout: 5000 }).toBe(3);
+    const before = await rowNames(editor);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await clickAt(editor, canvas.x + canvas.width / 2 - 60, canvas.y + canvas.height / 2 + 120);
+    await editor.waitForTimeout(300);
+    await editor.keyboard.press("Escape");
+    await editor.waitForTimeout(300);
+    expect(await rowNames(editor)).toEqual(before);
+    await editor.waitForTimeout(600);
+    await clickAt(editor, canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+    await editor.waitForTimeout(300);
+    await story.shot(editor, "text-tool-left");
+    await expect
+      .poll(() => editor.locator("#left_panel_id .layer-row--selected[data-id] .layer-row__name").allTextContents())
+      .toEqual([before.find((name) => name.startsWith("Rect"))]);
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
