@@ -129,6 +129,12 @@ export async function buildPages(outRoot) {
   cpSync(resolve(root, "shared-constants", "device-frames"), resolve(root, outRoot, "device-frames"), {
     recursive: true,
   });
+  // The path library's WebAssembly, beside the pages that draw combined shapes.
+  const pathLibrary = resolve(root, "node_modules", "pathkit-wasm", "bin", "pathkit.wasm");
+  for (const page of ["app", "preview"]) {
+    mkdirSync(resolve(root, outRoot, page), { recursive: true });
+    copyFileSync(pathLibrary, resolve(root, outRoot, page, "pathkit.wasm"));
+  }
   for (const bundle of PAGE_BUNDLES) {
     await buildPageScript(bundle.entry, resolve(root, outRoot, `${bundle.page}.js`));
     if (bundle.styleSheet) {

@@ -56,7 +56,10 @@ async function loadInNode(): Promise<PathKit> {
 async function loadInPage(): Promise<PathKit> {
   const module = (await import("pathkit-wasm/bin/pathkit.js")) as { default?: PathKitInit };
   const init = (module.default ?? module) as PathKitInit;
-  return init({ locateFile: (file: string) => new URL(file, import.meta.url).href });
+  // A bundled page script has no module address: its ".wasm" lies beside the page.
+  const base =
+    typeof import.meta.url === "string" && import.meta.url !== "" ? import.meta.url : globalThis.location?.href;
+  return init({ locateFile: (file: string) => new URL(file, base).href });
 }
 
 const isNode = (): boolean =>

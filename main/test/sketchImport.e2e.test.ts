@@ -1,0 +1,124 @@
+// Opening a Sketch file from the launcher: its layers come in front-most first, as the file
+// stacks them, with its mask and its combined shape.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { strToU8, zipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { appStory, openThroughDialog, type RunningApp, readyEditor, signIn } from "../../shell/test/e2eHarness";
+
+const story = appStory("sketch-import");
+
+const color = (red: number, green: number, blue: number) => ({ _class: "color", red, green, blue, alpha: 1 });
+const style = (fill?: ReturnType<typeof color>) => ({
+  _class: "style",
+  fills: fill ? [{ _class: "fill", isEnabled: true, fillType: 0, color: fill }] : [],
+  borders: [],
+  shadows: [],
+  innerShadows: [],
+  contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
+});
+const layer = (cls: string, id: string, name: string, [x, y, width, height]: number[], extra = {}) => ({
+  _class: cls,
+  do_objectID: id,
+  name,
+  isVisible: true,
+  rotation: 0,
+  booleanOperation: -1,
+  frame: { _class: "rect", x, y, width, height },
+  style: style(),
+  ...extra,
+});
+
+/** A Sketch file whose artboard lists, back to front, a backdrop, a mask, what it clips, a free square and a combined shape. */
+function stackedSketch(): Uint8Array {
+  const artboard = layer("artboard", "AB", "Board", [0, 0, 200, 200], {
+    hasBackgroundColor: true,
+    backgroundColor: color(1, 1, 1),
+    layers: [
+      layer("rectangle", "BACK", "Back", [0, 0, 200, 200], { style: style(color(0, 0, 1)) }),
+      layer("oval", "MASK", "Mask", [20, 20, 80, 80], { style: style(color(0, 1, 0)), hasClippingMask: true }),
+      layer("rectangle", "CLIPPED", "Clipped", [0, 0, 120, 120], { style: style(color(1, 0, 0)) }),
+      layer("rectangle", "FREE", "Free", [140, 140, 20, 20], {
+        style: style(color(1, 1, 0)),
+        shouldBreakMaskChain: true,
+      }),
+      layer("shapeGroup", "COMBO", "Combo", [120, 20, 60, 60], {
+        style: style(color(0, 0, 0)),
+        layers: [
+          layer("rectangle", "BASE", "Base", [0, 0, 60, 60]),
+          layer("oval", "HOLE", "Hole", [15, 15, 30, 30], { booleanOperation: 1 }),
+        ],
+      }),
+    ],
+  });
+  const json = (value: unknown) => strToU8(JSON.stringify(value));
+  return zipSync({
+    "document.json": json({ _class: "document", do_objectID: "DOC", pages: [{ _ref: "pages/P1" }] }),
+    "meta.json": json({ appVersion: "64", version: 125 }),
+    "pages/P1.json": json({ _class: "page", do_objectID: "P1", name: "Page 1", layers: [artboard] }),
+  });
+}
+
+let app: RunningApp;
+
+describe("opening a Sketch file", () => {
+  it("shows the artboard's layers front-most first in the layers list", async () => {
+    writeFileSync(join(story.files, "stacked.sketch"), stackedSketch());
+    app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "sketch-import-passphrase" });
+    await signIn(app, "kim@example.com", "pw-1");
+    await openThroughDialog(app, story.files, "stacked.sketch");
+    const editor = await readyEditor(app, { timeout: 30_000 });
+    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+    await expect.poll(() => names.allTextContents(), { timeout: 10_000 }).toContain("Board");
+    // The combined shape's hole above its base, the last child.
+    await expect
+      .poll(() => names.allTextContents(), { timeout: 10_000 })
+      .toEqual(["Board", "Combo", "Hole", "Base", "Free", "Clipped", "Mask", "Back"]);
+    await story.shot(editor, "01-sketch-layers");
+  });
+
+  it("draws them stacked as the file does: the mask clips the layer in front of it, the hole is cut", async () => {
+    const editor = await readyEditor(app);
+    const canvas = editor.locator("#renderer_view canvas").first();
+    const box = (await canvas.boundingBox())!;
+    /** The canvas's pixels and the artboard's corner on it: the top-left of the backdrop's blue. */
+    const read = async () => {
+      const image = await loadImage(await canvas.screenshot());
+      const surface = createCanvas(image.width, image.height);
+      const context = surface.getContext("2d");
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const at = (x: number, y: number) => Array.from(data.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
+      let corner: { x: number; y: number } | null = null;
+      for (let y = 0; y < height && !corner; y++)
+        for (let x = 0; x < width; x++) {
+          const [r, g, b] = at(x, y);
+          if (r! < 10 && g! < 10 && b! > 245) {
+            corner = { x, y };
+            break;
+          }
+        }
+      const scale = image.width / box.width;
+      return corner
+        ? (x: number, y: number) => at(Math.round(corner!.x + x * scale), Math.round(corner!.y + y * scale))
+        : null;
+    };
+    const expected = {
+      "mask's inside, the clipped layer": [60, 60, [255, 0, 0]],
+      "clipped layer outside the mask": [110, 110, [0, 0, 255]],
+      "free square": [150, 150, [255, 255, 0]],
+      "combined shape": [125, 25, [0, 0, 0]],
+      "its hole": [150, 50, [0, 0, 255]],
+    } as const;
+    const seen = async () => {
+      const pixel = await read();
+      if (!pixel) return null;
+      return Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)]));
+    };
+    await expect
+      .poll(seen, { timeout: 15_000 })
+      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    await story.shot(editor, "02-sketch-canvas");
+  });
+});
