@@ -59,6 +59,12 @@ async function hostWith(plugins: Record<string, string | PluginFiles>, limits = 
   return { host, userPlugins, ...editor, retained, load, willShow, reports, stops, linesOf, shownTexts };
 }
 
+/** Waits until the check holds (up to two seconds), for what arrives over the fake pipe. */
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 2000;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 /** How long the promise takes to settle, however it settles. */
 async function timed(promise: Promise<unknown>): Promise<number> {
   const start = Date.now();
@@ -101,7 +107,7 @@ report({ results, modules, network, env: process.env });
 import("net").then(() => report({ importNet: "loaded" }), () => report({ importNet: "refused" }));`;
     const { load, reports } = await hostWith({ escape: escaping, other: GOOD });
     await load();
-    await settle();
+    await until(() => reports("escape").length === 2);
     const [first, second] = reports("escape");
     expect(Object.values(first.results)).toEqual(Array(10).fill("contained"));
     expect(new Set(Object.values(first.modules))).toEqual(new Set(["refused"]));
