@@ -1,6 +1,8 @@
 // Text in the application, as a new user tries it: the text tool types a text that is drawn,
 // a word of it is made bold while editing and undone in one step; the Text menu styles a text;
 // a text tool click left without typing leaves nothing behind.
+import { statSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
@@ -10,6 +12,8 @@ import {
   launcherPage,
   openNewProject,
   type RunningApp,
+  savedSnapshot,
+  saveThroughDialog,
 } from "../../shell/test/e2eHarness";
 
 const story = appStory("text");
@@ -43,6 +47,25 @@ async function clickAt(editor: Page, x: number, y: number): Promise<void> {
   await editor.mouse.move(x, y, { steps: 3 });
   await editor.mouse.down();
   await editor.mouse.up();
+}
+
+/** The saved text layer of the name and its runs' faces, in order. */
+function savedFaces(file: string, content: string): string[] {
+  const found: any[] = [];
+  const walk = (layer: any) => {
+    if (layer?.type === "text" && layer.content === content) found.push(layer);
+    for (const child of layer?.children ?? []) walk(child);
+  };
+  walk(savedSnapshot(file));
+  expect(found).toHaveLength(1);
+  return found[0].textAttributes.map((run: any) => run.attributes.font.postScriptName);
+}
+
+/** Ctrl+S into the file already saved: resolves once the file was written again. */
+async function saveAgain(editor: Page, file: string): Promise<void> {
+  const before = statSync(file).mtimeMs;
+  await editor.keyboard.press("Control+s");
+  await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
 }
 
 /** How many pixels of the window's area differ from its first pixel. */
@@ -82,6 +105,33 @@ describe("text in a new project", () => {
     expect(errors).toEqual([]);
   }, 90_000);
 
+  it("a double click edits the text; a word selected and Ctrl+B is bold; Ctrl+Z undoes it in one step", async () => {
+    const bounds = (await boundsOf(editor, await rowId(editor, "Hello Vellix")))!;
+    await editor.mouse.move(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+    await editor.mouse.dblclick(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+    await editor.waitForTimeout(400);
+    await editor.keyboard.press("Home");
+    for (let i = 0; i < 5; i++) await editor.keyboard.press("Shift+ArrowRight");
+    await editor.keyboard.press("Control+b");
+    await editor.waitForTimeout(300);
+    await story.shot(editor, "text-word-bold-editing");
+    await editor.keyboard.press("Escape");
+    await editor.waitForTimeout(400);
+    await story.shot(editor, "text-word-bold");
+    const file = await saveThroughDialog(editor, story.files, "text");
+    const [first, ...rest] = savedFaces(file, "Hello Vellix");
+    expect(first).toBe("DejaVuSans-Bold");
+    expect(rest.length).toBeGreaterThan(0);
+    expect(rest.every((face) => face === "DejaVuSans")).toBe(true);
+
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+z");
+    await editor.waitForTimeout(300);
+    await saveAgain(editor, file);
+    expect(new Set(savedFaces(file, "Hello Vellix"))).toEqual(new Set(["DejaVuSans"]));
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("T, a click and Escape without typing add nothing; a click on a rectangle then selects it", async () => {
     const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
     await editor.locator("#renderer_view").focus();
@@ -102,6 +152,49 @@ describe("text in a new project", () => {
     await expect
       .poll(() => editor.locator("#left_panel_id .layer-row--selected[data-id] .layer-row__name").allTextContents())
       .toEqual([before.find((name) => name.startsWith("Rect"))]);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the Text menu's Bold and Italic style the selected text; the palette lists the machine's families", async () => {
+    const bounds = (await boundsOf(editor, await rowId(editor, "Hello Vellix")))!;
+    await clickAt(editor, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
+    await expect
+      .poll(() => editor.locator("#left_panel_id .layer-row--selected[data-id] .layer-row__name").allTextContents())
+      .toEqual(["Hello Vellix"]);
+    const fonts = editor.locator('[data-test-id$="-OpenFonts"]').first();
+    await expect.poll(() => fonts.textContent()).toBe("DejaVu Sans");
+    expect(await editor.locator('[data-test-id="TypographyPalette-MissingFont"]').count()).toBe(0);
+
+    const fromTextMenu = async (label: string) => {
+      await editor.keyboard.press("F10");
+      await editor.locator("vellix-shell-ui .bar > div", { hasText: /^Text$/ }).click();
+      await editor
+        .locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${label}`) })
+        .first()
+        .click();
+      await editor.waitForTimeout(300);
+    };
+    await fromTextMenu("Bold");
+    await expect.poll(() => editor.locator('[data-test-id$="-OpenWeights"]').first().textContent()).toBe("Bold");
+    await fromTextMenu("Italic");
+    await expect
+      .poll(() => editor.locator('[data-test-id$="-OpenWeights"]').first().textContent())
+      .toBe("Bold Oblique");
+    await story.shot(editor, "text-menu-styled");
+    const file = join(story.files, "text.vellix");
+    await saveAgain(editor, file);
+    expect(new Set(savedFaces(file, "Hello Vellix"))).toEqual(new Set(["DejaVuSans-BoldOblique"]));
+
+    // The machine's families, each listed once, the text's own among them.
+    await fonts.click();
+    await expect
+      .poll(async () => {
+        const names = await editor.getByText(/^DejaVu /).allTextContents();
+        return [...new Set(names.map((name) => name.trim()))].sort();
+      })
+      .toEqual(expect.arrayContaining(["DejaVu Sans", "DejaVu Sans Mono", "DejaVu Serif"]));
+    await story.shot(editor, "text-font-list");
+    await editor.keyboard.press("Escape");
     expect(errors).toEqual([]);
   }, 60_000);
 });
