@@ -472,9 +472,10 @@ describe("conversions in the Node side", () => {
     page.bridge.send("sketch-paste", { pasteInPlace: true });
     await until(() => page.messages("import-sketch-paste").length === 1, 10_000);
     const [answer] = page.messages("import-sketch-paste")[0] as [Record<string, any>];
+    // Front-most first: the pasteboard lists its layers back to front.
     expect(answer.data.map((layer: { type: string; name: string }) => [layer.type, layer.name])).toEqual([
-      ["rectangle", "A"],
       ["oval", "B"],
+      ["rectangle", "A"],
     ]);
     expect(answer).toMatchObject({ imageResources: [], components: [], options: { pasteInPlace: true } });
 
