@@ -204,6 +204,7 @@ export class Use extends Element {
   declare strokeWidth: number | undefined;
   declare linecap: string | undefined;
   declare linejoin: string | undefined;
+  declare dashArray: number[] | undefined;
   declare clipPath: Url | undefined;
   declare mask: Url | undefined;
 
@@ -223,6 +224,7 @@ export class Use extends Element {
     this.setXmlAttributes(record, "stroke-width", this.strokeWidth);
     this.setXmlAttributes(record, "stroke-linecap", this.linecap);
     this.setXmlAttributes(record, "stroke-linejoin", this.linejoin);
+    if (this.dashArray?.length) this.setXmlAttributes(record, "stroke-dasharray", this.dashArray.join(" "));
     this.setXmlAttributes(record, "clip-path", this.clipPath);
     this.setXmlAttributes(record, "mask", this.mask);
   }

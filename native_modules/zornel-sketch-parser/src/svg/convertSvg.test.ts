@@ -137,6 +137,26 @@ describe("convertSvg", () => {
     ]);
   });
 
+  it("notes clip paths, masks, filters, markers, blend modes and dash offsets where an element asks for them", async () => {
+    const result = await convertSvg(
+      svg(`
+        <defs><clipPath id="c"><rect width="5" height="5"/></clipPath><filter id="f"/><marker id="m"/></defs>
+        <rect id="clipped" width="10" height="10" clip-path="url(#c)"/>
+        <rect id="filtered" width="10" height="10" style="filter: url(#f); mix-blend-mode: multiply"/>
+        <path id="marked" d="M0 0 L5 5" stroke="black" marker-end="url(#m)" stroke-dasharray="2 1" stroke-dashoffset="1"/>
+      `),
+      options(),
+    );
+    expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
+      ["clipped", "Clip paths are not supported; the element is drawn unclipped"],
+      ["filtered", "Filters are not supported; the element is drawn without its filter"],
+      ["filtered", "Blend modes of SVG drawings are not supported; the element is drawn normally"],
+      ["marked", "Markers are not supported; the element is drawn without them"],
+      ["marked", "Dash offsets are not supported; the dashes start at the path's start"],
+    ]);
+    expect(result.layers[0]!.borders[0].dashPattern).toEqual([2, 1]);
+  });
+
   it("takes opacities in percent, the drawing's own opacity, and lengths in other units", async () => {
     const result = await convertSvg(
       svg(

@@ -99,6 +99,8 @@ const PRESENTATION = [
   "stop-opacity",
   "stroke-linecap",
   "stroke-linejoin",
+  "stroke-dasharray",
+  "stroke-dashoffset",
 ];
 const INHERITED = new Set([
   "color",
@@ -115,6 +117,8 @@ const INHERITED = new Set([
   "text-anchor",
   "stroke-linecap",
   "stroke-linejoin",
+  "stroke-dasharray",
+  "stroke-dashoffset",
 ]);
 
 type Style = Record<string, string>;
@@ -384,6 +388,25 @@ function gradientPaint(
   };
 }
 
+/** The stroke's dashes in pixels; an odd list is repeated, as SVG draws it; an offset is noted. */
+function dashPattern(walk: Walk, element: Element, style: Style, scale: number): Rec {
+  const text = (style["stroke-dasharray"] ?? "").trim();
+  if (text === "" || text === "none") return {};
+  const dashes = text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((part) => lengthOf(part, "xy", walk.viewport, fontSizeOf(walk, style), Number.NaN) * scale);
+  if (dashes.some((dash) => !Number.isFinite(dash) || dash < 0) || dashes.every((dash) => dash === 0)) return {};
+  if (lengthOf(style["stroke-dashoffset"], "xy", walk.viewport, 16) !== 0) {
+    walk.notices.push({
+      level: "warn",
+      message: "Dash offsets are not supported; the dashes start at the path's start",
+      layerName: nameOf(element, element.localName ?? "element"),
+    });
+  }
+  return { dashPattern: dashes.length % 2 === 1 ? [...dashes, ...dashes] : dashes };
+}
+
 /** The font size in user units (16 when none is given). */
 function fontSizeOf(walk: Walk, style: Style): number {
   return lengthOf(style["font-size"], "xy", walk.viewport, 16, 16);
@@ -420,6 +443,7 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
           placement: "center",
           capStyle: caps[style["stroke-linecap"] ?? ""] ?? "butt",
           joinStyle: joins[style["stroke-linejoin"] ?? ""] ?? "miter",
+          ...dashPattern(walk, element, style, scale),
           ...stroke,
         },
       ]
@@ -727,6 +751,27 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
   });
 }
 
+// What an element may ask that the document does not draw; each is noted where it is asked.
+const UNSUPPORTED_PROPERTIES: [string, string][] = [
+  ["clip-path", "Clip paths are not supported; the element is drawn unclipped"],
+  ["mask", "Masks of SVG drawings are not supported; the element is drawn unmasked"],
+  ["filter", "Filters are not supported; the element is drawn without its filter"],
+  ["marker-start", "Markers are not supported; the element is drawn without them"],
+  ["marker-mid", "Markers are not supported; the element is drawn without them"],
+  ["marker-end", "Markers are not supported; the element is drawn without them"],
+  ["marker", "Markers are not supported; the element is drawn without them"],
+  ["mix-blend-mode", "Blend modes of SVG drawings are not supported; the element is drawn normally"],
+];
+
+function noteUnsupported(walk: Walk, element: Element): void {
+  const declared = parseDeclarations(element.getAttribute("style"));
+  for (const [name, message] of UNSUPPORTED_PROPERTIES) {
+    const value = (declared[name] ?? element.getAttribute(name) ?? "").trim().toLowerCase();
+    if (value === "" || value === "none" || value === "normal") continue;
+    walk.notices.push({ level: "warn", message, layerName: nameOf(element, element.localName ?? "element") });
+  }
+}
+
 /** The layers of an element in painting order (the back-most first); containers reverse them. */
 function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
   if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
@@ -761,12 +806,11 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       "marker",
     ].includes(tag)
   ) {
-    if (["clipPath", "mask", "pattern", "filter", "marker"].includes(tag)) {
-      walk.notices.push({ level: "info", message: `The element "${tag}" is not supported` });
-    }
+    // Definitions draw nothing themselves; what uses them is noted where it does.
     return [];
   }
   const style = styleOf(walk, element, inherited);
+  noteUnsupported(walk, element);
   if (style.display === "none") return [];
   const local = multiply(matrix, parseTransform(element.getAttribute("transform")));
   const name = (fallback: string) => nameOf(element, fallback);

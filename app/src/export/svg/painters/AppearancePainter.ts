@@ -115,6 +115,8 @@ class BorderPainter extends AppearancePainter {
     }
     use.linecap = this.item.capStyle;
     use.linejoin = this.item.joinStyle;
+    const dashes = Array.isArray(this.item.dashPattern) ? this.item.dashPattern.filter(isNumber) : [];
+    if (dashes.some((dash: number) => dash > 0)) use.dashArray = dashes;
     if (this.item.placement === "inside") {
       use.strokeWidth = width * 2;
       use.clipPath = converter.urlTo(converter.addToDef(converter.clippath(converter.use(shape))));
