@@ -1,8 +1,16 @@
 // The preview window's view: a 38 px top bar with the device and view settings over the player,
 // which shows the current artboard in the chosen device, and the publishing panel when asked for.
-import { CustomColorPicker, NativeMenuButton, type NativeMenuOption, type PickerColor } from "app/kit";
+import {
+  CustomColorPicker,
+  IconButton,
+  iconRegistry,
+  NativeMenuButton,
+  type NativeMenuOption,
+  NativeSelect,
+  type PickerColor,
+} from "app/kit";
 import { type OmbrelPreviewerAPI, Preview } from "ombrel-previewer";
-import { createElement, useEffect, useState } from "react";
+import { createElement, type ReactElement, useEffect, useState } from "react";
 import {
   APPEARANCE_TYPES,
   createDeviceMenu,
@@ -37,6 +45,7 @@ function useStoreState(store: PreviewStore) {
 type Rgba = { r?: number; g?: number; b?: number; a?: number };
 const cssColor = ({ r = 0, g = 0, b = 0, a = 1 }: Rgba) => `rgba(${r}, ${g}, ${b}, ${a})`;
 
+/** One of the top bar's menus: the editor's text-and-caret face over the page's own select. */
 const select = (
   label: string,
   value: string,
@@ -44,8 +53,15 @@ const select = (
   onChange: (value: string) => void,
 ) =>
   createElement(
-    "select",
-    { "aria-label": label, value, onChange: (event: { target: { value: string } }) => onChange(event.target.value) },
+    NativeSelect,
+    {
+      key: label,
+      title: label,
+      testId: `Preview${label}Menu`,
+      className: "preview-top-bar__menu",
+      value,
+      onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+    },
     ...options.map((option) => createElement("option", { key: option.value, value: option.value }, option.label)),
   );
 
@@ -113,10 +129,12 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
   ) as NativeMenuOption[];
   const topBar = createElement(
     "div",
-    { className: "preview-top-bar", style: { height: TOP_BAR_HEIGHT, display: "flex", alignItems: "center", gap: 8 } },
+    { className: "preview-top-bar", style: { height: TOP_BAR_HEIGHT } },
     createElement(NativeMenuButton, {
       key: "device",
       testId: "PreviewDeviceMenu",
+      title: "Device",
+      className: "preview-top-bar__menu",
       text: device.displayName,
       options: deviceMenu,
     }),
@@ -124,6 +142,8 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       ? createElement(NativeMenuButton, {
           key: "color",
           testId: "PreviewColorMenu",
+          title: "Colour",
+          className: "preview-top-bar__menu",
           text: model?.color ?? "",
           options: colorMenu,
         })
@@ -134,15 +154,15 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       ZOOMS.map((zoom) => ({ value: String(zoom), label: `${zoom}%` })),
       (value) => change({ [PREVIEW_KEYS.ZOOM]: Number(value) }),
     ),
-    createElement(
-      "button",
-      {
-        type: "button",
-        "aria-pressed": settings.rotated,
-        onClick: () => change({ [PREVIEW_KEYS.ROTATED]: !settings.rotated }),
-      },
-      "Rotate",
-    ),
+    createElement(IconButton, {
+      key: "rotate",
+      testId: "PreviewRotate",
+      title: "Rotate",
+      className: "preview-top-bar__button",
+      icon: (iconRegistry.TOOL_SET as Record<string, ReactElement>).ROTATE,
+      isSelected: settings.rotated,
+      onClick: () => change({ [PREVIEW_KEYS.ROTATED]: !settings.rotated }),
+    }),
     select(
       "Scaling",
       String(settings.scaling ?? "none"),
@@ -156,10 +176,12 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       (value) => change({ [PREVIEW_KEYS.APPEARANCE]: value }),
     ),
     createElement("button", {
+      key: "background",
       type: "button",
       "aria-label": "Background",
+      title: "Background",
       className: "preview-background-swatch",
-      style: { width: 20, height: 20, background: cssColor(background) },
+      style: { background: cssColor(background) },
       onClick: () => setPicking(!picking),
     }),
     picking

@@ -1,4 +1,8 @@
 // The page script the preview window's frame loads.
+import "app/src/kit/controls/controls.css";
+import "app/src/kit/icons/icon.css";
+import "app/src/kit/select/select.css";
+import "./preview.css";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "app";
 import { ombrelPreviewerAPI } from "ombrel-previewer";
 import { createElement } from "react";

@@ -149,7 +149,7 @@ export const THEME_SOURCES = {
 export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: string }>> = {
   editor: { script: "app.js", styleSheet: "app.css" },
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
-  preview: { script: "preview.js" },
+  preview: { script: "preview.js", styleSheet: "preview.css" },
   proxyAuth: { script: "proxy-auth.js" },
 };
 

@@ -1,0 +1,2 @@
+// Style sheets the page script imports: the bundler emits them beside the script.
+declare module "*.css";
