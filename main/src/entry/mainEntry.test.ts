@@ -85,8 +85,9 @@ describe("start-up", () => {
     const visible = harness.shell.windows.all().filter((window) => window.isVisible());
     expect(visible.map((window) => window.type)).toEqual(["launcher"]);
     expect(harness.windowsOf("pre-warmed")).toHaveLength(1);
-    // Nobody is signed in yet: the sign-in menu stands.
-    expect(harness.shell.menus.getApplicationMenu()?.items.map((item) => item.label)).toEqual(["Edit", "Help"]);
+    // Nobody is signed in yet: the sign-in menu stands, with Quit in its File menu on Linux.
+    const expected = process.platform === "linux" ? ["File", "Edit", "Help"] : ["Edit", "Help"];
+    expect(harness.shell.menus.getApplicationMenu()?.items.map((item) => item.label)).toEqual(expected);
   });
 
   it("a failing settings store shows the crash dialog and makes no window", async () => {
