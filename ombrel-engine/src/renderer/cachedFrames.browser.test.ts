@@ -186,5 +186,6 @@ describe("cached frames in Chromium", () => {
       }
       renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
     }
-  });
+    // Each step draws a fresh renderer on the CPU rasteriser: slow on a loaded machine.
+  }, 120_000);
 });
