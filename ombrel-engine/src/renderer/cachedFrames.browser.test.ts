@@ -151,7 +151,8 @@ function difference(a: Uint8Array, b: Uint8Array): { pixels: number; channel: nu
   return { pixels, channel, first };
 }
 
-describe("cached frames in Chromium", () => {
+// Each step draws a fresh renderer on the CPU rasteriser: slow on a loaded machine.
+describe("cached frames in Chromium", { timeout: 120_000 }, () => {
   it.each([
     ["the editor's settings: tiles and display trees", 1, EDITOR],
     ["the editor's settings: tiles and display trees", 0.25, EDITOR],
@@ -186,6 +187,5 @@ describe("cached frames in Chromium", () => {
       }
       renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
     }
-    // Each step draws a fresh renderer on the CPU rasteriser: slow on a loaded machine.
-  }, 120_000);
+  });
 });
