@@ -1,6 +1,8 @@
 // SVG drawings imported into a document and exported again, both drawn by an independent SVG
 // renderer: the export must look like the drawing it came from.
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
@@ -44,7 +46,13 @@ describe("SVG import and export round trip", () => {
     const path = join(fixtures, name);
     const converter = new SketchConverter(path, { findFont: () => null });
     const document = (await converter.convert()) as any;
-    configureSvgExport({ getDocument: () => ({ id: document.id, resources: document.resources }) });
+    const resources = mkdtempSync(join(tmpdir(), "svg-round-trip-"));
+    await converter.getResourceManager().copyAssets(resources);
+    configureSvgExport({
+      getDocument: () => ({ id: document.id, resources: document.resources }),
+      imagePath: (_project, image) => join(resources, "images", `${image.hash}.${image.ext}`),
+      readFile: (file) => readFile(file),
+    });
     const artboard = document.children[0].children[0] as LayerRecord;
     const exported = await convertToSvgText(artboard, laidOut([artboard]));
     const original = draw(readFileSync(path, "utf8"));

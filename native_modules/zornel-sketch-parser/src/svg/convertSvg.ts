@@ -35,6 +35,30 @@ const multiply = (m: Matrix, n: Matrix): Matrix => [
 ];
 const apply = (m: Matrix, x: number, y: number) => ({ x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] });
 
+type Box = [number, number, number, number];
+
+/** The view box x, y, width, height of an element; null when it has none that is usable. */
+function viewBoxOf(element: Element): Box | null {
+  const values = (element.getAttribute("viewBox") ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(Number);
+  return values.length === 4 && values.every(Number.isFinite) && values[2]! > 0 && values[3]! > 0
+    ? (values as Box)
+    : null;
+}
+
+/** The box placed in width x height: uniformly scaled and aligned as `preserveAspectRatio` says (centred by default). */
+function fitBox([bx, by, bw, bh]: Box, width: number, height: number, aspectText: string | null): Matrix {
+  const aspect = (aspectText ?? "xMidYMid meet").trim().split(/\s+/);
+  if (aspect[0] === "none") return [width / bw, 0, 0, height / bh, (-bx * width) / bw, (-by * height) / bh];
+  const scale = aspect[1] === "slice" ? Math.max(width / bw, height / bh) : Math.min(width / bw, height / bh);
+  const align = aspect[0] ?? "xMidYMid";
+  const fx = /^xMin/.test(align) ? 0 : /^xMax/.test(align) ? 1 : 0.5;
+  const fy = /YMin$/.test(align) ? 0 : /YMax$/.test(align) ? 1 : 0.5;
+  return [scale, 0, 0, scale, (width - bw * scale) * fx - bx * scale, (height - bh * scale) * fy - by * scale];
+}
+
 /** The matrix of a `transform` attribute. */
 export function parseTransform(text: string | null): Matrix {
   let matrix = IDENTITY;
@@ -741,12 +765,30 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
   }
   const length = (name: string, axis: Axis, fallback = 0) =>
     lengthOf(element.getAttribute(name), axis, walk.viewport, 16, fallback);
-  const p = apply(matrix, length("x", "x"), length("y", "y"));
-  const scaleX = Math.hypot(matrix[0], matrix[1]);
-  const scaleY = Math.hypot(matrix[2], matrix[3]);
-  const w = length("width", "x", resource.width) * scaleX;
-  const h = length("height", "y", resource.height) * scaleY;
-  return Object.assign(shapeLayer(newId(), nameOf(element, "Image"), "image", p.x, p.y, w, h), {
+  const name = nameOf(element, "Image");
+  let [x, y] = [length("x", "x"), length("y", "y")];
+  let [width, height] = [length("width", "x", resource.width), length("height", "y", resource.height)];
+  // The picture keeps its proportions inside the box unless told otherwise.
+  const aspect = element.getAttribute("preserveAspectRatio");
+  if (!/^\s*none\b/.test(aspect ?? "") && resource.width > 0 && resource.height > 0 && width > 0 && height > 0) {
+    if (/\bslice\b/.test(aspect ?? "")) {
+      walk.notices.push({
+        level: "warn",
+        message: "An image cut to its box is drawn whole, stretched to it",
+        layerName: name,
+      });
+    } else {
+      const fit = fitBox([0, 0, resource.width, resource.height], width, height, aspect);
+      [x, y, width, height] = [x + fit[4], y + fit[5], resource.width * fit[0], resource.height * fit[3]];
+    }
+  }
+  if (!axisAligned(matrix)) {
+    walk.notices.push({ level: "warn", message: "A turned or skewed image is drawn upright", layerName: name });
+  }
+  const p = apply(matrix, x, y);
+  const w = width * Math.hypot(matrix[0], matrix[1]);
+  const h = height * Math.hypot(matrix[2], matrix[3]);
+  return Object.assign(shapeLayer(newId(), name, "image", p.x, p.y, w, h), {
     resourceId: resource.id,
   });
 }
@@ -812,7 +854,18 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
   const style = styleOf(walk, element, inherited);
   noteUnsupported(walk, element);
   if (style.display === "none") return [];
-  const local = multiply(matrix, parseTransform(element.getAttribute("transform")));
+  let local = multiply(matrix, parseTransform(element.getAttribute("transform")));
+  if (tag === "svg" && depth > 0) {
+    // A drawing inside the drawing: placed at its x and y, its view box fitted to its size.
+    const length = (attribute: string, axis: Axis, fallback: number) =>
+      lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
+    local = multiply(local, [1, 0, 0, 1, length("x", "x", 0), length("y", "y", 0)]);
+    const box = viewBoxOf(element);
+    if (box) {
+      const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
+      local = multiply(local, fitBox(box, size[0]!, size[1]!, element.getAttribute("preserveAspectRatio")));
+    }
+  }
   const name = (fallback: string) => nameOf(element, fallback);
   const length = (attribute: string, axis: Axis, fallback = 0) =>
     lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
@@ -870,7 +923,11 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       try {
         const offset = multiply(local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
         const inner = target.localName === "symbol" ? childElements(target) : [target];
-        return inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
+        const used = inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
+        // Opacity is not inherited: the use's own applies to what it shows as a whole.
+        const opacity = opacityOf(style.opacity);
+        if (opacity >= 1 || used.length === 0) return used;
+        return [{ id: newId(), name: name("Use"), type: "group", ...groupFields(), opacity, children: used.reverse() }];
       } finally {
         walk.using.delete(target);
       }
@@ -986,12 +1043,7 @@ export function convertSvgMarkup(markup: string, context: ConversionContext): Sv
     for (const child of childElements(element)) index(child, depth + 1);
   };
   index(root, 0);
-  const viewBox = (root.getAttribute("viewBox") ?? "")
-    .split(/[\s,]+/)
-    .filter(Boolean)
-    .map(Number);
-  const box =
-    viewBox.length === 4 && viewBox.every(Number.isFinite) && viewBox[2]! > 0 && viewBox[3]! > 0 ? viewBox : null;
+  const box = viewBoxOf(root);
   const fallbackSize = { width: box?.[2] ?? 300, height: box?.[3] ?? 150 };
   const length = (name: "width" | "height", fallback: number) => {
     const text = root.getAttribute(name);
@@ -1001,20 +1053,7 @@ export function convertSvgMarkup(markup: string, context: ConversionContext): Sv
   };
   const width = length("width", fallbackSize.width);
   const height = length("height", fallbackSize.height);
-  let matrix: Matrix = IDENTITY;
-  if (box) {
-    // The view box fills the drawing, uniformly scaled and centred unless told otherwise.
-    const [bx, by, bw, bh] = box as [number, number, number, number];
-    const aspect = (root.getAttribute("preserveAspectRatio") ?? "xMidYMid meet").trim().split(/\s+/);
-    if (aspect[0] === "none") matrix = [width / bw, 0, 0, height / bh, (-bx * width) / bw, (-by * height) / bh];
-    else {
-      const scale = aspect[1] === "slice" ? Math.max(width / bw, height / bh) : Math.min(width / bw, height / bh);
-      const align = aspect[0] ?? "xMidYMid";
-      const fx = /^xMin/.test(align) ? 0 : /^xMax/.test(align) ? 1 : 0.5;
-      const fy = /YMin$/.test(align) ? 0 : /YMax$/.test(align) ? 1 : 0.5;
-      matrix = [scale, 0, 0, scale, (width - bw * scale) * fx - bx * scale, (height - bh * scale) * fy - by * scale];
-    }
-  }
+  const matrix: Matrix = box ? fitBox(box, width, height, root.getAttribute("preserveAspectRatio")) : IDENTITY;
   const viewport = box ? { width: box[2]!, height: box[3]! } : { width, height };
   const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0, viewport };
   const layers = convertElement(walk, root, {}, matrix, 0);
