@@ -112,8 +112,8 @@ export async function buildApp(outfile) {
 const PAGE_BUNDLES = [
   { page: "app/app", entry: "app/src/editor/shell/editorEntry.ts" },
   { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
-  { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts" },
-  { page: "preview/preview", entry: "preview/src/main.ts" },
+  { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts", styleSheet: "modals/src/modals.css" },
+  { page: "preview/preview", entry: "preview/src/main.ts", styleSheet: "preview/src/preview.css" },
   // Served by the mirroring server to paired devices, not loaded by any window.
   { page: "mirror/mirror", entry: "mirror/src/main.ts" },
 ];

@@ -6,6 +6,7 @@ import { ChromiumShell } from "shell/chromium";
 import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
 import { setMirrorServerPort } from "./handlers/handlerPorts";
+import { readSetting } from "./mainRuntime";
 import { MirrorServer } from "./mirroring/MirrorServer";
 import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
 import { setUnpackedResourcesFolder } from "./projects/projectCommands";
@@ -16,7 +17,11 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
 // The example projects and other resources are copied beside this bundle.
 setUnpackedResourcesFolder(here);
-const shell = new ChromiumShell({ appRoot: root });
+// The shell's own dialog windows take the theme of the setting, as the pages do.
+const shell = new ChromiumShell({
+  appRoot: root,
+  dialogStyleSheet: () => `themes/${readSetting("themes") === "light" ? "light" : "dark"}.theme.css`,
+});
 const main = await startMain({ shell });
 if (main && !main.firstInstance) {
   console.log("Corvane Vellix is already running: its launcher comes to the front.");

@@ -24,7 +24,7 @@ describe("npm start", () => {
     const launcher = app.pages().find((page) => page.url().includes("/launcher/launcher.html"));
     expect(await launcher?.title()).toBe("Corvane Vellix");
     expect(await launcher?.evaluate(() => document.getElementById("theme-css")?.getAttribute("href"))).toBe(
-      "../themes/dark.css",
+      "../themes/dark.theme.css",
     );
   });
 

@@ -264,7 +264,7 @@ describe("shell end to end", () => {
 
     const before = await a.evaluate(() => window.fixture.bridge.sendSync("window-count") as number);
     await a.evaluate(() => window.fixture.bridge.send("ask-alone"));
-    const own = () => app.pages().find((page) => page.url().endsWith("/__shell/blank"));
+    const own = () => app.pages().find((page) => page.url().endsWith("/__shell/dialog"));
     await expect.poll(() => own() !== undefined).toBe(true);
     await own()?.locator("vellix-shell-ui button", { hasText: "Quit" }).click();
     await a.waitForFunction(() => window.fixture.received.some(([channel]) => channel === "asked-alone"));

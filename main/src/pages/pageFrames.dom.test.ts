@@ -1,5 +1,8 @@
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { APPEND_TAG_SOURCE, pageFrame } from "./pageFrames";
+import { APPEND_TAG_SOURCE, PAGE_BUNDLES, pageFrame, writePageFrames } from "./pageFrames";
 
 function load(html: string): Document {
   return new DOMParser().parseFromString(html, "text/html");
@@ -27,6 +30,26 @@ describe("page frames", () => {
     const order = ["theme-css", "main-loader-css", '"app.css"', '"app.js"'].map((needle) => html.indexOf(needle));
     expect(order.every((at, i) => at > 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(pageFrame("background")).not.toContain("theme-css");
+  });
+
+  it.each(["editor", "launcher", "preview", "proxyAuth"] as const)(
+    "the %s page links the real theme sheet of the setting, and its own sheet",
+    (name) => {
+      const html = pageFrame(name, PAGE_BUNDLES[name]);
+      expect(html).toContain("href: '../themes/' + theme + '.theme.css'");
+      expect(PAGE_BUNDLES[name]?.styleSheet).toMatch(/\.css$/);
+      expect(html).toContain(JSON.stringify(PAGE_BUNDLES[name]?.styleSheet));
+    },
+  );
+
+  it("writes no stand-in theme sheets", () => {
+    const root = mkdtempSync(join(tmpdir(), "vellix-frames-"));
+    try {
+      writePageFrames(root);
+      expect(readdirSync(root)).not.toContain("themes");
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it("appendTag loads in order unless async, and sets src and href as properties", () => {

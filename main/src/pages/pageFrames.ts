@@ -78,7 +78,7 @@ const SPECS: Record<PageName, FrameSpec> = {
 
 /** The launcher's stand-in content until its own page lands. */
 export const LAUNCHER_PLACEHOLDER =
-  '<p class="placeholder">Corvane Vellix: signing in is not built yet, so there is nothing to open here.</p>';
+  '<p class="placeholder" style="margin: 48px">Corvane Vellix: signing in is not built yet, so there is nothing to open here.</p>';
 
 function startUpScript(name: PageName, spec: FrameSpec, assets: PageAssets): string {
   const root = up(PAGES[name]);
@@ -88,7 +88,7 @@ function startUpScript(name: PageName, spec: FrameSpec, assets: PageAssets): str
       "var bridge = globalThis[Symbol.for('corvane-vellix.shell.bridge')];",
       "var theme = 'dark';",
       "try { theme = bridge.published('Settings').snapshot.settings.themes === 'light' ? 'light' : 'dark'; } catch (e) {}",
-      `appendTag('link', { id: 'theme-css', rel: 'stylesheet', href: '${root}themes/' + theme + '.css' });`,
+      `appendTag('link', { id: 'theme-css', rel: 'stylesheet', href: '${root}themes/' + theme + '.theme.css' });`,
     );
   }
   for (const sheet of spec.extraSheets ?? []) {
@@ -138,19 +138,12 @@ export const MAIN_LOADER_SOURCE = `#main_loader { position: fixed; left: 50%; to
 }
 `;
 
-export const THEME_SOURCES = {
-  "themes/dark.css":
-    ":root { color-scheme: dark; --loader-background: #2b2c2c; --loader-foreground: #8c8c8c; }\nbody { background: #1b1c1c; color: #e6e6e6; font: 13px system-ui, sans-serif; }\n.placeholder { margin: 48px; }\n",
-  "themes/light.css":
-    ":root { color-scheme: light; --loader-background: #d6d6d6; --loader-foreground: #5c5c5c; }\nbody { background: #ebebeb; color: #1b1c1c; font: 13px system-ui, sans-serif; }\n.placeholder { margin: 48px; }\n",
-};
-
 /** Each page's own script and style sheet, beside its frame, when the build made them. */
 export const PAGE_BUNDLES: Partial<Record<PageName, PageAssets & { script: string }>> = {
   editor: { script: "app.js", styleSheet: "app.css" },
   launcher: { script: "launcher.js", styleSheet: "launcher.css" },
   preview: { script: "preview.js", styleSheet: "preview.css" },
-  proxyAuth: { script: "proxy-auth.js" },
+  proxyAuth: { script: "proxy-auth.js", styleSheet: "proxy-auth.css" },
 };
 
 /** The page assets that the build left below the root. */
@@ -162,12 +155,11 @@ export function builtPageAssets(root: string): Partial<Record<PageName, PageAsse
   return assets;
 }
 
-/** Writes every frame, the page helper, the loader's style sheet and the themes below the root. */
+/** Writes every frame, the page helper and the loader's style sheet below the root (the themes come with the build). */
 export function writePageFrames(root: string, assets: Partial<Record<PageName, PageAssets>> = {}): void {
   const files: Record<string, string> = {
     [APPEND_TAG_FILE]: APPEND_TAG_SOURCE,
     [MAIN_LOADER_CSS]: MAIN_LOADER_SOURCE,
-    ...THEME_SOURCES,
   };
   for (const name of Object.keys(PAGES) as PageName[]) files[PAGES[name]] = pageFrame(name, assets[name]);
   for (const [path, text] of Object.entries(files)) {

@@ -8,6 +8,7 @@ import { getDataPath } from "../utils/dataPath";
 import { editorWindows, type OpenMode } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { backgroundBridge } from "./backgroundBridge";
+import { projectDialogFolder, rememberProjectFolder } from "./dialogFolders";
 import { EXAMPLE_FILE_DIR, type ExampleProject } from "./examples";
 
 export const CONFLICT_BUTTONS = { SAVE_AS_NEW: 0, OVERWRITE: 1 } as const;
@@ -200,6 +201,7 @@ export async function openOrImportFile(filePath: string, id: string | null, opti
 export async function showImportDialog(): Promise<void> {
   try {
     const result = await getShell().dialogs.showOpenDialog(null, {
+      defaultPath: `${projectDialogFolder()}/`,
       filters: [
         { name: "Sketch", extensions: ["sketch"] },
         { name: "SVG", extensions: ["svg"] },
@@ -218,10 +220,12 @@ export async function requestOpenProject(): Promise<void> {
   let chosen: string | undefined;
   try {
     const result = await getShell().dialogs.showOpenDialog(null, {
+      defaultPath: `${projectDialogFolder()}/`,
       filters: [{ name: "Corvane Vellix project", extensions: ["vellix", "sketch"] }],
       properties: ["openFile"],
     });
     chosen = result.canceled ? undefined : result.filePaths[0];
+    if (chosen) rememberProjectFolder(chosen);
   } catch (error) {
     logger.error("File: Unable to open Vellix file", { error });
     await showError(FILE_OPEN_ERROR, error instanceof Error ? error.message : String(error));

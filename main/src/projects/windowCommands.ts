@@ -4,6 +4,7 @@ import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
+import { rememberProjectFolder, saveDialogStart } from "./dialogFolders";
 import { CONFLICT_BUTTONS, hasExtension } from "./projectCommands";
 
 export const SAVE_DIALOG_TITLE = "Save File As...";
@@ -52,7 +53,7 @@ export async function requestSaveAsProject(
   try {
     const result = await getShell().dialogs.showSaveDialog(editor, {
       title: SAVE_DIALOG_TITLE,
-      defaultPath: defaultSavePath(lastUsedPath),
+      defaultPath: defaultSavePath(saveDialogStart(lastUsedPath, editor?.getTitle())),
       filters: [{ name: PROJECT_FILTER_NAME, extensions: ["vellix"] }],
       properties: ["createDirectory"],
     });
@@ -66,6 +67,7 @@ export async function requestSaveAsProject(
     return;
   }
   const filePath = projectSavePath(chosen);
+  rememberProjectFolder(filePath);
   const holder = editorWindows.getWindowByFilePath(filePath);
   if (holder && holder !== editor) {
     logger.info("File: Refused a save over a file open in another window", { file: filePath });

@@ -54,6 +54,8 @@ export interface ChromiumShellOptions {
   exitProcess?: boolean;
   /** The arguments a later instance hands over (default `process.argv`). */
   argv?: string[];
+  /** The style sheet (below the application root) of the windows the shell shows dialogs in. */
+  dialogStyleSheet?: () => string | null;
 }
 
 class ChromiumPage extends BasePage {
@@ -354,6 +356,7 @@ export class ChromiumShell extends ShellCore {
   private readonly exitProcessOnQuit: boolean;
   private readonly argv: string[];
   private readonly chromiumPath: string | undefined;
+  private readonly dialogStyleSheet: (() => string | null) | undefined;
   private stopped: Promise<void> | null = null;
   /** Resolves with the exit code once the application has ended. */
   readonly exited: Promise<number>;
@@ -375,6 +378,7 @@ export class ChromiumShell extends ShellCore {
     this.exitProcessOnQuit = options.exitProcess ?? true;
     this.argv = options.argv ?? process.argv;
     this.chromiumPath = options.chromiumPath;
+    this.dialogStyleSheet = options.dialogStyleSheet;
     this.exited = new Promise((done) => {
       this.resolveExited = done;
     });
@@ -673,6 +677,19 @@ export class ChromiumShell extends ShellCore {
     if (!login.defaultPrevented) answer({ response: "CancelAuth" });
   }
 
+  /** The page of a dialog's own window: empty, in the application's theme when it names one. */
+  private dialogPage(): string {
+    let sheet: string | null = null;
+    try {
+      sheet = this.dialogStyleSheet?.() ?? null;
+    } catch {}
+    const link =
+      sheet && /^[\w./-]+\.css$/.test(sheet) && !sheet.includes("..")
+        ? `<link rel="stylesheet" href="/app/${sheet}">`
+        : "";
+    return `<!doctype html><title></title>${link}`;
+  }
+
   /** Maps a page address: "file://" + application root + path loads that page from the server. */
   addressFor(url: string, bridged: boolean): string {
     if (url === "about:blank") return `${this.server.origin}/__shell/blank`;
@@ -692,6 +709,7 @@ export class ChromiumShell extends ShellCore {
   ): Promise<{ status: number; type: string; body: string | Uint8Array } | null> {
     const html = "text/html; charset=utf-8";
     if (path === "/__shell/blank") return { status: 200, type: html, body: "<!doctype html><title></title>" };
+    if (path === "/__shell/dialog") return { status: 200, type: html, body: this.dialogPage() };
     if (path === "/__shell/home") return { status: 200, type: html, body: homePage(this.app.getName()) };
     const window = token ? this.tokens.get(token) : undefined;
     if (!window || window.isDestroyed() || !window.page.hasBridge) return null;
@@ -734,7 +752,7 @@ export class ChromiumShell extends ShellCore {
         height: file ? 520 : 240,
         resizable: false,
       }) as ChromiumWindow;
-      await ownWindow.page.loadURL(`${this.server.origin}/__shell/blank`);
+      await ownWindow.page.loadURL(`${this.server.origin}/__shell/dialog`);
       target = ownWindow;
     }
     const id = this.nextDialogId++;

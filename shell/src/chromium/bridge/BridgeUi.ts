@@ -1,9 +1,11 @@
 // Menus and dialogs drawn in the page, in a shadow root so page styles never reach them.
 // Every text from the main process goes in through textContent, never as markup.
+
+import { acceleratorLabel } from "../../common/acceleratorLabel";
 import type { WireMenuItem } from "../../common/menuModel";
 import type { DialogRequest, WireMenuBar } from "../../common/protocol";
 import type { PageMenuItemTemplate } from "../../page/PageBridge";
-import type { FileFilter, MessageBoxResult, OpenDialogResult, SaveDialogResult } from "../../types";
+import type { FileFilter, MessageBoxResult, OpenDialogResult, Platform, SaveDialogResult } from "../../types";
 
 export interface FolderEntry {
   name: string;
@@ -16,43 +18,40 @@ export interface UiHost {
   makeFolder(path: string): Promise<void>;
 }
 
+// The page's theme reaches in through its custom properties (which "all: initial" keeps) and its
+// colour scheme; a page without a theme gets the light fallbacks.
 const STYLE = `
-:host { all: initial; }
-.layer { position: fixed; inset: 0; pointer-events: none; z-index: 2147483647; font: 13px system-ui, sans-serif; color: #222; }
-.bar { position: fixed; top: 0; left: 0; right: 0; display: flex; background: #f3f3f3; border-bottom: 1px solid #ccc; pointer-events: auto; }
+:host { all: initial; color-scheme: inherit; }
+.layer { position: fixed; inset: 0; pointer-events: none; z-index: 2147483647; font: 13px system-ui, sans-serif; color: var(--foreground, #222); }
+.bar { position: fixed; top: 0; left: 0; right: 0; display: flex; background: var(--panel-background, #f3f3f3); border-bottom: 1px solid var(--input-border, #ccc); pointer-events: auto; }
 .bar > div { padding: 4px 10px; cursor: default; }
-.bar > div.open { background: #dcdcdc; }
-.menu { position: fixed; min-width: 200px; background: #fff; border: 1px solid #bbb; box-shadow: 0 4px 12px rgba(0,0,0,.2); padding: 4px 0; pointer-events: auto; }
+.bar > div.open { background: var(--selected-button-background, #dcdcdc); }
+.menu { position: fixed; min-width: 200px; background: var(--popup-background, #fff); border: 1px solid var(--input-border, #bbb); border-radius: 4px; box-shadow: 0 4px 12px rgba(0,0,0,.3); padding: 4px 0; pointer-events: auto; }
 .item { display: flex; gap: 24px; padding: 4px 12px 4px 24px; position: relative; cursor: default; white-space: nowrap; }
-.item .acc { margin-left: auto; color: #777; }
-.item.active { background: #2f6fdb; color: #fff; }
-.item.active .acc { color: #e0e8ff; }
-.item.disabled { color: #aaa; }
+.item .acc { margin-left: auto; color: var(--foreground-faded, #777); }
+.item.active { background: var(--highlight, #2f6fdb); color: #fff; }
+.item.active .acc { color: rgba(255,255,255,.8); }
+.item.disabled { color: var(--foreground-faded, #aaa); }
 .item .check { position: absolute; left: 8px; }
-.sep { height: 1px; background: #ddd; margin: 4px 0; }
+.sep { height: 1px; background: var(--input-border, #ddd); margin: 4px 0; }
 .blocker { position: fixed; inset: 0; pointer-events: auto; }
-.backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.3); pointer-events: auto; display: flex; align-items: center; justify-content: center; }
-.box { background: #fff; border-radius: 6px; padding: 16px; min-width: 320px; max-width: 80vw; box-shadow: 0 8px 24px rgba(0,0,0,.3); display: flex; flex-direction: column; gap: 10px; }
+.backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.35); pointer-events: auto; display: flex; align-items: center; justify-content: center; }
+.box { background: var(--popup-background, #fff); color: var(--foreground, #222); border: 1px solid var(--input-border, transparent); border-radius: 6px; padding: 16px; min-width: 320px; max-width: 80vw; box-shadow: 0 8px 24px rgba(0,0,0,.4); display: flex; flex-direction: column; gap: 10px; }
 .box h1 { font-size: 14px; margin: 0; }
-.box .detail { color: #555; white-space: pre-wrap; }
+.box .detail { color: var(--foreground-faded, #555); white-space: pre-wrap; }
 .buttons { display: flex; gap: 8px; justify-content: flex-end; }
-button { font: inherit; padding: 4px 14px; }
-.list { height: 240px; overflow: auto; border: 1px solid #ccc; }
+button, select, input[type=text] { font: inherit; color: inherit; background: var(--input-background, #fff); border: 1px solid var(--input-border, #bbb); border-radius: 3px; }
+button { padding: 4px 14px; }
+button:focus-visible, input:focus-visible, select:focus-visible { outline: 1px solid var(--highlight, #2f6fdb); }
+.list { height: 240px; overflow: auto; border: 1px solid var(--input-border, #ccc); background: var(--input-background, #fff); }
 .row { padding: 2px 6px; cursor: default; }
-.row.selected { background: #2f6fdb; color: #fff; }
+.row.selected { background: var(--highlight, #2f6fdb); color: #fff; }
 .line { display: flex; gap: 8px; align-items: center; }
-.line input[type=text] { flex: 1; font: inherit; }
+.line input[type=text] { flex: 1; padding: 3px 6px; }
 `;
 
 function strip(label: string): string {
   return label.replace(/&(.)/g, "$1");
-}
-
-function acceleratorText(accelerator: string | undefined): string {
-  return (accelerator ?? "")
-    .replace(/Command|Cmd/g, "Super")
-    .replace(/Control/g, "Ctrl")
-    .replace(/Plus/g, "+");
 }
 
 type AnyItem = WireMenuItem | (PageMenuItemTemplate & { path?: string });
@@ -79,6 +78,7 @@ export class BridgeUi {
   constructor(
     private readonly host: UiHost,
     private readonly framed: boolean,
+    private readonly platform: Platform = "linux",
   ) {}
 
   private ensureLayer(): HTMLElement {
@@ -213,7 +213,7 @@ export class BridgeUi {
       label.textContent = strip(item.label ?? "");
       const acc = document.createElement("span");
       acc.className = "acc";
-      acc.textContent = item.submenu ? "▸" : acceleratorText(item.accelerator);
+      acc.textContent = item.submenu ? "▸" : acceleratorLabel(item.accelerator, this.platform);
       row.append(check, label, acc);
       row.addEventListener("mouseenter", () => this.setActive(open, index, true));
       row.addEventListener("mouseup", (event) => {

@@ -74,6 +74,7 @@ function start(): void {
       },
     },
     init.framed,
+    init.platform,
   );
   const core = new BridgeCore({ post, sync }, init, {
     contextMenu: (template, position) => ui.pageMenu(template, position?.x, position?.y),
