@@ -31,13 +31,21 @@ export function createComponentInstance(values: InstanceValues & { isCollapsed?:
 
 type Importer = (document: any, definition: EditorNode, options?: Record<string, unknown>) => Promise<ImportResult>;
 
+/** A drop point of the canvas view: the instance's top-left, and the pointer that released it. */
+export interface DropPoint {
+  x: number;
+  y: number;
+  pointer?: { x: number; y: number };
+}
+
 /**
- * Drops an instance of the definition at a point of the canvas view: into the artboard under it,
- * else onto the page; the definition is imported first when it comes from a shared library.
+ * Drops an instance of the definition at a point of the canvas view: into the artboard under the
+ * pointer (under the point when no pointer is given), else onto the page; the definition is
+ * imported first when it comes from a shared library.
  */
 export function createComponentInstanceFromPoint(
   definition: EditorNode,
-  point: { x: number; y: number },
+  point: DropPoint,
   importer?: Importer,
 ): DeferredCommand<Promise<unknown>> {
   return async (dispatch, getState, { renderer }) => {
@@ -45,10 +53,14 @@ export function createComponentInstanceFromPoint(
     const state = getState();
     const { scrollX, scrollY, zoom, selectedPageId } = state.app;
     const canvas = viewportHelpers.getLocalPointFromOffset(point.x, point.y, scrollX, scrollY, zoom);
+    const under = point.pointer
+      ? viewportHelpers.getLocalPointFromOffset(point.pointer.x, point.pointer.y, scrollX, scrollY, zoom)
+      : canvas;
     // The renderer's method reads its own fields: called bound, never loose.
     const locate =
       renderer?.getLocalCoordinate?.bind(renderer) ?? renderer?.layout?.getLocalCoordinate?.bind(renderer.layout);
-    const local = locate?.(canvas) ?? null;
+    const artboard = locate?.(under)?.artboard ?? null;
+    const local = artboard ? (locate?.(canvas, artboard) ?? null) : null;
     if (isInfiniteComponent(state.project, definition, selectedPageId)) {
       commandPorts().notifyUser(INFINITE_COMPONENT_ALERT);
       return undefined;

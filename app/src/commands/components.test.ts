@@ -99,6 +99,22 @@ describe("instances", () => {
     },
   );
 
+  it("drops an instance into the artboard under the pointer, though its top-left lies outside it", async () => {
+    const harness = createCommandStore();
+    resetClipboardCommands();
+    const details = harness.layout.layers.get(ids.detailsArtboard) as any;
+    const definition = harness.project().library!.components!.children![0];
+    // The 160 x 44 button held at its centre, the pointer 10 inside the artboard's left edge.
+    const pointer = { x: details.x + 10, y: 50 };
+    await harness.run(
+      editorCommands.createComponentInstanceFromPoint(definition, { x: pointer.x - 80, y: pointer.y - 22, pointer }),
+    );
+    harness.runTurns();
+    const placed = harness.node(ids.detailsArtboard)!.children![0];
+    expect(placed).toMatchObject({ type: "component-instance", x: px(-70), y: px(28) });
+    expect(harness.node(ids.page)!.children!.some((child) => child.id === placed.id)).toBe(false);
+  });
+
   it("switches an instance's state with its name and data, tracking when asked", () => {
     const harness = createCommandStore();
     harness.run(

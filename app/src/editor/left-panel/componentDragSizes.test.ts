@@ -15,7 +15,11 @@ describe("component drag geometry", () => {
   });
 
   it("drops with the pointer at the component's centre and scales the preview to its room", () => {
-    expect(getDragDropPoint({ clientX: 300, clientY: 200 }, card(), { ui: { zoom: 2 } })).toEqual({ x: 200, y: 160 });
+    expect(getDragDropPoint({ clientX: 300, clientY: 200 }, card(), { ui: { zoom: 2 } })).toEqual({
+      x: 200,
+      y: 160,
+      pointer: { x: 300, y: 200 },
+    });
     expect(getImageScale(card(), 224, 8, 2)).toBe(2);
     expect(getImageScale(card(), 60, 8, 1)).toBeCloseTo(52 / 100);
   });

@@ -45,9 +45,9 @@ export function getDragDropPoint(
   event: { clientX: number; clientY: number },
   definition: EditorNode,
   renderer: any,
-): { x: number; y: number } {
+): { x: number; y: number; pointer: { x: number; y: number } } {
   const half = halfSize(definition, renderer);
-  return { x: event.clientX - half.x, y: event.clientY - half.y };
+  return { x: event.clientX - half.x, y: event.clientY - half.y, pointer: { x: event.clientX, y: event.clientY } };
 }
 
 /** The drop point that centres the component in the view. */

@@ -107,6 +107,28 @@ describe("getSelectedObjectMoves", () => {
       [b.id, b.id, "page"],
     ]);
   });
+
+  const ids = (...layers: { id?: unknown }[]) => layers.map((layer) => ({ id: layer.id as string }));
+
+  it("ends the layers in the artboard under the pointer, whatever their bounds still overlap", () => {
+    const renderer = rendererOver(layout);
+    // Over B: the layer mostly over B but still touching A, and the page's layer over nothing, go into B.
+    expect(getSelectedObjectMoves(ids(stays, far, crosses, b), renderer, "page", { x: 600, y: 400 })).toEqual([
+      [stays.id, b.id, "page"],
+      [far.id, b.id, "page"],
+      [crosses.id, b.id, "page"],
+      [b.id, b.id, "page"],
+    ]);
+    // Over A: the layers of A stay; one on the page goes into A.
+    expect(getSelectedObjectMoves(ids(crosses, leaves, loose), renderer, "page", { x: 100, y: 400 })).toEqual([
+      [loose.id, a.id, "page"],
+    ]);
+    // Over no artboard, the overlaps decide as without a pointer.
+    expect(getSelectedObjectMoves(ids(stays, crosses, leaves), renderer, "page", { x: 2000, y: 400 })).toEqual([
+      [crosses.id, b.id, "page"],
+      [leaves.id, null, "page"],
+    ]);
+  });
 });
 
 describe("isDeepMasked", () => {

@@ -48,21 +48,34 @@ export function getMostOverlappedArtboard(
 const parentLayer = (layer: Layer): Layer | null =>
   layer.parent && typeof layer.parent === "object" && "isLayer" in layer.parent ? (layer.parent as Layer) : null;
 
-/** The moves into, out of or between artboards after a translate of the objects, in their order. */
+type LocatingRenderer = Partial<Pick<RendererView, "getLocalCoordinate">>;
+
+/**
+ * The moves into, out of or between artboards after a translate of the objects, in their order.
+ * With the pointer's page point over an artboard, the layers end in that artboard; elsewhere the
+ * artboards their bounds overlap decide.
+ */
 export function getSelectedObjectMoves(
   objects: readonly { id: string }[],
-  renderer: LayersRenderer & OverlapRenderer,
+  renderer: LayersRenderer & OverlapRenderer & LocatingRenderer,
   pageId: string,
+  pointer?: Point | null,
 ): LayerMove[] {
+  const underPointer = (pointer && renderer.getLocalCoordinate?.(pointer)?.artboard) || null;
   const moves: LayerMove[] = [];
   for (const object of objects ?? []) {
     const layer = object && renderer.layers.get(object.id);
     if (!layer) continue;
     const parent = parentLayer(layer);
+    const target = layer.isArtboard ? null : underPointer;
     if (!parent) {
-      const artboard = getOverlappingArtboards(layer.bounds, renderer);
+      const artboard = target ?? getOverlappingArtboards(layer.bounds, renderer);
       if (artboard) moves.push([layer.id, artboard.id, pageId]);
     } else if (parent.isRootContainer) {
+      if (target) {
+        if (target.id !== parent.id) moves.push([layer.id, target.id, pageId]);
+        continue;
+      }
       const overlaps = getOverlappingArtboards(layer.bounds, renderer, { returnAll: true });
       const first = overlaps[0];
       if (!first) moves.push([layer.id, null, pageId]);

@@ -48,6 +48,25 @@ describe("moves", () => {
     expect([canvas.x(ids.hero), canvas.y(ids.hero)]).toEqual([0, 0]);
   });
 
+  it("ends a drag in the artboard under the pointer, though the layer still overlaps the one it left", () => {
+    const canvas = canvasWith();
+    canvas.select(ids.hero);
+    // The hero, 375 wide, dragged 300 left: its left part is over Home, most of it still over
+    // Details, the pointer over Home. Fast moves, so that nothing snaps.
+    const { view } = canvas;
+    view.onMouseMove(mouse(600, 100));
+    view.onMouseDown(mouse(600, 100));
+    view.onMouseMove(mouse(500, 100, { timeStamp: 1 }));
+    view.onMouseMove(mouse(300, 100, { timeStamp: 2 }));
+    const dropped = (canvas.layout.layers.get(ids.hero) as any).bounds;
+    view.onMouseUp(mouse(300, 100));
+    const home = canvas.node(ids.homeArtboard) as any;
+    expect(home.children.map((child: any) => child.id)).toContain(ids.hero);
+    // Where it was dropped, now relative to Home at the page's origin.
+    expect([canvas.x(ids.hero), canvas.y(ids.hero)]).toEqual([dropped.left, dropped.top]);
+    expect((canvas.layout.layers.get(ids.hero) as any).bounds.left).toBe(dropped.left);
+  });
+
   it("commits nothing for a press and release within the tolerance", () => {
     const canvas = canvasWith();
     canvas.select(ids.hero);

@@ -305,6 +305,7 @@ export class TransformHandler extends CanvasHandler {
               this.component.selectedObjectsSnapshot ?? props.selectedObjects ?? [],
               props.renderer as never,
               props.selectedPageId,
+              this.lastLocalPoint,
             );
       props.actions.moveObjects(moves, Object.fromEntries(changes));
     }

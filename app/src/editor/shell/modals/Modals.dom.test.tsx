@@ -16,9 +16,10 @@ function mount(isOnBoarding = false, selectedObjects: any[] = []) {
   // biome-ignore lint/correctness/noComponentHookFactories: one harness per test, over that test's store.
   function Connected({ onBoarding }: { onBoarding: boolean }) {
     const modal = useSelector((state: any) => state.app.activeModal);
+    const isGoingToComponentDefinition = useSelector((state: any) => state.app.isGoingToComponentDefinition);
     return (
       <Modals
-        modal={modal}
+        modal={{ ...modal, isGoingToComponentDefinition }}
         dispatch={harness.store.dispatch}
         project={{ id: "p", _filePath: "/work/a.vellix" }}
         selectedObjects={selectedObjects}
@@ -115,6 +116,20 @@ describe("Modals", () => {
     act(() => void window.dispatchEvent(new Event("modal:enter")));
     expect(active()).toBe(MODAL_TYPES.CREATE_COMPONENT);
     expect(bridge.toSelf).toEqual([]);
+  });
+
+  it("creates the component with the name typed, also after the editing-page box is unticked", () => {
+    const { open, view, store } = mount(false, [{ id: "g", type: "group", name: "Group" }]);
+    open(MODAL_TYPES.CREATE_COMPONENT);
+    const name = view.getByDisplayValue("Group") as HTMLInputElement;
+    name.focus();
+    fireEvent.change(name, { target: { value: "Card" } });
+    // The box takes the click without taking the focus from the name.
+    fireEvent.click(view.getByLabelText("Go to the component editing page"));
+    expect(store.getState().app.isGoingToComponentDefinition).toBe(false);
+    expect(name.value).toBe("Card");
+    fireEvent.click(view.getByText("Create"));
+    expect(bridge.toSelf).toEqual([["createComponent", "Card"]]);
   });
 
   it.each([

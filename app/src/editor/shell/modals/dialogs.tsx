@@ -125,6 +125,8 @@ export function CreateComponentModal({
         alwaysKeepFocus
         useNativeUndoRedo
         bubbleAllChanges
+        // Each keystroke reaches the dialog: a re-render before the field loses the focus keeps the typed name.
+        watchOnChange
         onChange={({ value }) => setName(value)}
       />
       <Checkbox
