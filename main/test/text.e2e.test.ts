@@ -1,7 +1,8 @@
 // Text in the application, as a new user tries it: the text tool types a text that is drawn,
 // a word of it is made bold while editing and undone in one step; the Text menu styles a text;
 // a text tool click left without typing leaves nothing behind.
-import { statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -66,6 +67,20 @@ async function saveAgain(editor: Page, file: string): Promise<void> {
   const before = statSync(file).mtimeMs;
   await editor.keyboard.press("Control+s");
   await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
+}
+
+/** Puts HTML on the system clipboard of the application's display, as another program would. */
+function copyHtmlOnDisplay(pid: number, html: string): void {
+  const environ = readFileSync(`/proc/${pid}/environ`, "latin1").split("\0");
+  const read = (name: string) => environ.find((entry) => entry.startsWith(`${name}=`))?.slice(name.length + 1);
+  const display = read("DISPLAY");
+  if (!display) throw new Error("The application has no display");
+  const copied = spawnSync("xclip", ["-selection", "clipboard", "-t", "text/html"], {
+    input: html,
+    env: { ...process.env, DISPLAY: display, XAUTHORITY: read("XAUTHORITY") ?? process.env.XAUTHORITY ?? "" },
+    stdio: ["pipe", "ignore", "ignore"],
+  });
+  expect(copied.status).toBe(0);
 }
 
 /** How many pixels of the window's area differ from its first pixel. */
@@ -195,6 +210,29 @@ describe("text in a new project", () => {
       .toEqual(expect.arrayContaining(["DejaVu Sans", "DejaVu Sans Mono", "DejaVu Serif"]));
     await story.shot(editor, "text-font-list");
     await editor.keyboard.press("Escape");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("HTML with a bold span pasted from the system clipboard into a new text keeps the span bold", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    copyHtmlOnDisplay(
+      app!.ready.pid,
+      "<meta charset='utf-8'><span>Plain </span><span style=\"font-weight:bold\">Strong</span>",
+    );
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await clickAt(editor, canvas.x + canvas.width / 2 - 100, canvas.y + canvas.height / 2 + 200);
+    await editor.waitForTimeout(500);
+    await editor.keyboard.press("Control+v");
+    await editor.waitForTimeout(300);
+    await editor.keyboard.press("Escape");
+    await expect.poll(() => rowNames(editor)).toContain("Plain Strong");
+    await story.shot(editor, "text-pasted-html");
+    const file = join(story.files, "text.vellix");
+    await saveAgain(editor, file);
+    const faces = savedFaces(file, "Plain Strong");
+    expect(faces.at(-1)).toBe("DejaVuSans-Bold");
+    expect(faces[0]).not.toBe("DejaVuSans-Bold");
     expect(errors).toEqual([]);
   }, 60_000);
 });

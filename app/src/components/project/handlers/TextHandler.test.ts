@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ids } from "../../../commands/testCommands";
+import { configureTextCommandPorts, resetTextCommandPorts } from "../../../commands/textPorts";
 import { TOOLS } from "../../../constants/editorConstants";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
@@ -121,6 +122,28 @@ describe("creating text", () => {
     expect(newTextIn(undrawn, ids.detailsArtboard)).toBeUndefined();
     expect(undrawn.app().selectedObjectIds).toEqual([]);
     expect(undrawn.app().currentAction).toBe("");
+  });
+
+  it("starts a new text in the installed default face when the default one is not installed", () => {
+    configureTextCommandPorts({
+      resolveBestLocalFontByPostscriptName: (name) =>
+        name === "DejaVuSans" ? null : { postScriptName: "DejaVuSans", family: "DejaVu Sans", weight: "Book" },
+      getDefaultLineHeight: () => 23,
+    });
+    try {
+      const canvas = canvasWith(TOOLS.TEXT);
+      canvas.view.onMouseDown(mouse(575, 300));
+      canvas.view.onMouseUp(mouse(575, 300));
+      const text = newTextIn(canvas, ids.detailsArtboard) as any;
+      expect(text.textAttributes[0].attributes.font).toMatchObject({
+        postScriptName: "DejaVuSans",
+        family: "DejaVu Sans",
+        weight: "Book",
+        defaultLineHeight: 23,
+      });
+    } finally {
+      resetTextCommandPorts();
+    }
   });
 
   it("keeps a new text once something is typed into it", () => {

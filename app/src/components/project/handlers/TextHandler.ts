@@ -2,6 +2,7 @@
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import { toggleLayerTextEditing } from "../../../commands/editText";
+import { textPorts } from "../../../commands/textPorts";
 import { getRootId } from "../../../components/componentOverrides";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { getText } from "../../../document/defaultRecords";
@@ -53,6 +54,27 @@ const STYLE_EVENTS: Record<string, { property: string; value?: string }> = {
   italic: { property: "style", value: "italic" },
   underline: { property: "underline" },
 };
+
+/**
+ * A new text's face is an installed one: the last used or default face when installed, else the
+ * font service's default face (a text never starts in a face this machine cannot draw).
+ */
+function takeInstalledFace(attributes: any, renderer: unknown): void {
+  const font = attributes?.font;
+  if (!font?.postScriptName) return;
+  const face = textPorts().resolveBestLocalFontByPostscriptName(font.postScriptName) as {
+    postScriptName?: string;
+    family?: string;
+    weight?: string;
+  } | null;
+  if (!face?.postScriptName || face.postScriptName === font.postScriptName) return;
+  font.postScriptName = face.postScriptName;
+  if (face.family) font.family = face.family;
+  if (face.weight) font.weight = face.weight;
+  delete font.fileName;
+  const lineHeight = textPorts().getDefaultLineHeight(face.postScriptName, font.size, renderer);
+  if (typeof lineHeight === "number" && lineHeight > 0) font.defaultLineHeight = lineHeight;
+}
 
 export const textIsEmpty = (text: string | null | undefined): boolean => !text || text.trim().length === 0;
 
@@ -176,6 +198,7 @@ export class TextHandler extends CanvasHandler {
     _renderer?: unknown,
   ): EditorNode {
     const text = getText(record.id, record.x as never, record.y as never, fixedWidth ? (record.width as never) : null);
+    for (const run of text.textAttributes ?? []) takeInstalledFace(run.attributes, this.props.renderer);
     const font = text.textAttributes?.[0]?.attributes;
     if (font) this.props.onSaveFont?.(font);
     this.created = { id: text.id, content: String(text.content ?? "") };
