@@ -1,12 +1,21 @@
 // The host's document copy as plug-ins use it, over a fake pipe that carries every message as JSON:
 // one turn's 5,000 changes until their proposal is back, look-ups in a 20,000-node document, and
 // 1,000 one-operation proposals; each against the writer or a Map doing the same work in-process.
+// Then a plug-in's own round trip (a click from the editor to its handler, which reads a node and
+// renders) and a plug-in's load, in its realm against the former in-process loader.
+
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { zornelReducer } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { CHANNELS, HOST_KEYS } from "platform/common";
 import { createFixtureDocument } from "zornel/fixtures";
 import type { ZornelService } from "../src/api/ZornelService";
+import { loadPluginBundle } from "../src/pluginLoader";
+import type { PluginManager } from "../src/pluginManagerService";
 import { connect, fakeHost } from "../test/fakeHost";
+import { installPlugins, PRELUDE } from "../test/pluginFolders";
 
 const NODES = 20_000;
 const CHANGES = 5_000;
@@ -51,6 +60,51 @@ async function benchHost(nodes: number) {
   await documents.call("load", { state: largeDocument(nodes) });
   return { documents, zornel: host.container.get<ZornelService>(HOST_KEYS.IZornelService) };
 }
+
+/** The editor's interface registrations, as it sends them at its start. */
+const REGISTRATIONS = [
+  { type: 0, name: "modal", messageId: 1 },
+  { type: 1, config: { type: "Text", props: ["style", "text"], events: [] }, messageId: 3 },
+  { type: 1, config: { type: "Button", props: ["style", "text"], events: ["click"] }, messageId: 5 },
+  { type: 1, config: { type: "FlexBox", props: ["style"], events: [] }, messageId: 7 },
+];
+
+// A plug-in whose button reads a node of the document and shows its name.
+const CLICKER = `${PRELUDE}
+const h = require("react").createElement;
+let shown = "";
+const draw = () => api.ui.render(h("FlexBox", null, h("Text", { text: shown }),
+  h("Button", { text: "Read", onClick: () => { shown = api.document.getById("node-7").name; draw(); } })), "modal");
+draw();
+api.core.onWillShow(() => { shown = api.document.getById("node-7").name; });`;
+const pluginFolder = mkdtempSync(join(tmpdir(), "vellix-plugin-bench-"));
+await installPlugins(pluginFolder, { clicker: CLICKER });
+
+/** A host with the clicker loaded, by the realm loader or by the former in-process one. */
+async function pluginHost(inProcess: boolean) {
+  const { host, sent, protocol } = fakeHost({ USER_PLUGIN_PATH: pluginFolder }, { serialize: true });
+  const { editor, requests } = connect(protocol, sent);
+  const manager = host.container.get<PluginManager>(HOST_KEYS.IPluginManager);
+  if (inProcess) (manager as unknown as { options: { load: unknown } }).options.load = loadPluginBundle;
+  const retained = editor.getChannel(CHANNELS.retainedUI);
+  for (const message of REGISTRATIONS) await retained.call("request", message);
+  await editor.getChannel(CHANNELS.documentService).call("load", { state: largeDocument(1000) });
+  await editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+  const button = requests
+    .map((r) => r.arg as { type?: number; elementType?: string; elementId?: number })
+    .find((m) => m.type === 3 && m.elementType === "Button");
+  if (!button) throw new Error("The plug-in drew no button");
+  const click = { type: 8, contentArea: "modal", elementId: button.elementId, event: "click", eventProps: {} };
+  const events = editor.getChannel(CHANNELS.pluginEvent);
+  return {
+    click: () => retained.call("request", click),
+    willShow: () => events.call("emit-event", { event: "on-will-show", pluginName: "clicker" }),
+    manager,
+  };
+}
+
+const inProcessPlugin = await pluginHost(true);
+const realmPlugin = await pluginHost(false);
 
 const small = await benchHost(CHANGES);
 const large = await benchHost(NODES);
@@ -128,5 +182,27 @@ export default [
           ),
       },
     ],
+  },
+  {
+    name: "a plug-in's round trip: the editor's click to its handler, a node read, the new text drawn",
+    baseline: { name: "the plug-in run in the host's process (the former loader)", fn: inProcessPlugin.click },
+    cases: [{ name: "the plug-in in its own realm", fn: realmPlugin.click }],
+  },
+  {
+    name: "a plug-in's round trip: the editor's will-show to its listener, which reads a node",
+    baseline: { name: "the plug-in run in the host's process (the former loader)", fn: inProcessPlugin.willShow },
+    cases: [{ name: "the plug-in in its own realm", fn: realmPlugin.willShow }],
+  },
+  {
+    name: "a plug-in's load (manifest, hashes, bundle run, interface drawn)",
+    bench: { time: 1500, iterations: 10 },
+    baseline: {
+      name: "the former in-process loader",
+      fn: async () => {
+        const { manager } = await pluginHost(true);
+        void manager;
+      },
+    },
+    cases: [{ name: "a realm of its own", fn: async () => void (await pluginHost(false)) }],
   },
 ];

@@ -2,14 +2,14 @@
 // stuck and the greedy are stopped within their limits and the well-behaved one goes on answering.
 
 import * as events from "node:events";
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import * as React from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { IsolateLimits } from "../src/isolate/PluginIsolate";
 import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolates";
-import { LOAD_FAILED } from "../src/pluginManagerService";
+import { LOAD_FAILED, NOT_INTACT_NOTICE } from "../src/pluginManagerService";
 import { IPluginIsolates } from "../src/startHost";
 import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
 import { installPlugins, type PluginFiles, PRELUDE } from "./pluginFolders";
@@ -201,6 +201,18 @@ report(attempts);`;
       readFileSync(join(userPlugins, "victim", "index.js"), "utf8"),
       readFileSync(join(userPlugins, ".installed.json"), "utf8"),
     ]).toEqual(before);
+  });
+});
+
+describe("the hash list", () => {
+  it("is checked before each load: a plug-in whose files changed is not loaded, and the user is told", async () => {
+    const { load, reports, userPlugins, linesOf, shownTexts } = await hostWith({ edited: GOOD, "b-good": GOOD });
+    writeFileSync(join(userPlugins, "edited", "index.js"), `${PRELUDE} report({ loaded: "the edited code" });`);
+    await load();
+    expect(reports("edited")).toEqual([]);
+    expect(linesOf("edited").map((line) => line.message)).toContain(LOAD_FAILED);
+    expect(shownTexts()).toContain(NOT_INTACT_NOTICE("edited"));
+    expect(reports("b-good")).toEqual([{ loaded: true }]);
   });
 });
 
