@@ -607,7 +607,7 @@ function outlineLayers(
   const parts: Rec[] = [];
   if (stroked) {
     const strokes = drawn.flatMap((subpath) => {
-      const record = pathLayer([subpath], matrix, name);
+      const record = pathLayer([subpath], matrix, `${name} stroke`);
       if (!record) return [];
       appearance(walk, element, style, record, matrix);
       record.fills = [];
@@ -617,7 +617,7 @@ function outlineLayers(
     parts.push(...strokes);
   }
   if (filled && fillOutline.length > 0) {
-    const record = pathLayer(fillOutline, matrix, name);
+    const record = pathLayer(fillOutline, matrix, stroked ? `${name} fill` : name);
     if (record) {
       appearance(walk, element, style, record, matrix);
       record.borders = [];
@@ -632,6 +632,7 @@ function outlineLayers(
   const opacity = opacityOf(style.opacity);
   if (parts.length === 1) {
     parts[0]!.opacity = opacity;
+    parts[0]!.name = name;
     return parts;
   }
   if (parts.length === 0) return [];

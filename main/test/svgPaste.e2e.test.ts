@@ -1,0 +1,83 @@
+// SVG markup another program copied, pasted into a new project: its elements stack as the
+// drawing paints them, a nonzero fill keeps its inside, open subpaths are stroked, currentColor
+// and CSS colour names are drawn.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { describe, expect, it } from "vitest";
+import { appStory, launcherPage, openNewProject } from "../../shell/test/e2eHarness";
+
+const story = appStory("svg-paste");
+
+const DRAWING = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">
+  <rect id="backdrop" width="200" height="200" fill="blue"/>
+  <path id="squares" d="M 20 20 H 100 V 100 H 20 Z M 40 40 H 80 V 80 H 40 Z" fill="lime"/>
+  <path id="lines" d="M 120 30 L 180 30 M 120 70 L 180 70" fill="none" stroke="black" stroke-width="8"/>
+  <g id="tinted" color="crimson"><circle id="dot" cx="150" cy="150" r="30" fill="currentColor"/></g>
+  <rect id="under" x="20" y="120" width="60" height="60" fill="magenta"/>
+  <rect id="over" x="40" y="140" width="40" height="40" fill="gold"/>
+</svg>`;
+
+describe("pasting SVG markup", () => {
+  it("lists the drawing's elements front-most first and draws them as the drawing does", async () => {
+    const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
+    const editor = await openNewProject(app, "lu@example.com", "pw-1");
+    // Another program copies the markup: the system clipboard holds it as text.
+    await launcherPage(app).evaluate(
+      (markup) =>
+        (globalThis as unknown as Record<symbol, { clipboard(method: string, ...args: unknown[]): unknown }>)[
+          Symbol.for("corvane-vellix.shell.bridge")
+        ].clipboard("setText", markup),
+      DRAWING,
+    );
+    await editor.bringToFront();
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+v");
+    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+    const drawn = ["over", "under", "tinted", "lines", "squares", "backdrop"];
+    // The drawing's own elements, in the list's order (their parts, below them, left out).
+    const listed = async () => (await names.allTextContents()).filter((name) => drawn.includes(name));
+    await expect.poll(listed, { timeout: 15_000 }).toEqual(drawn);
+
+    // Nothing selected: no handles over the drawing.
+    await editor.keyboard.press("Escape");
+    const canvas = editor.locator("#renderer_view canvas").first();
+    /** The drawing's point on the canvas: found by its backdrop's blue, scaled by the backdrop's width. */
+    const read = async () => {
+      const image = await loadImage(await canvas.screenshot());
+      const surface = createCanvas(image.width, image.height);
+      const context = surface.getContext("2d");
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const at = (x: number, y: number) => Array.from(data.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
+      const blue = (x: number, y: number) => {
+        const [r, g, b] = at(x, y);
+        return r! < 10 && g! < 10 && b! > 245;
+      };
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          if (!blue(x, y)) continue;
+          let right = x;
+          while (right + 1 < width && blue(right + 1, y)) right++;
+          const scale = (right - x + 1) / 200;
+          return (px: number, py: number) => at(Math.round(x + px * scale), Math.round(y + py * scale));
+        }
+      return null;
+    };
+    const expected = {
+      "nonzero inside": [60, 60, [0, 255, 0]],
+      "first open line": [150, 30, [0, 0, 0]],
+      "between the lines": [150, 50, [0, 0, 255]],
+      "second open line": [150, 70, [0, 0, 0]],
+      currentColor: [150, 150, [220, 20, 60]],
+      "the later rectangle in front": [60, 160, [255, 215, 0]],
+      "the earlier one behind it": [25, 125, [255, 0, 255]],
+    } as const;
+    const seen = async () => {
+      const pixel = await read();
+      return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
+    };
+    await expect
+      .poll(seen, { timeout: 15_000 })
+      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    await story.shot(editor, "01-pasted-svg");
+  }, 90_000);
+});
