@@ -3,7 +3,7 @@ import "app/src/kit/controls/controls.css";
 import "app/src/kit/icons/icon.css";
 import "app/src/kit/select/select.css";
 import "./preview.css";
-import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "app";
+import { createProjectPaths, localFonts, pathJoiner, publishedSystemFontList, USER_DATA_PATH_CHANNEL } from "app";
 import { ombrelPreviewerAPI } from "ombrel-previewer";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
@@ -26,6 +26,25 @@ connectPreview(store, channel, {
 });
 const api = ombrelPreviewerAPI();
 const fontManager = (api.renderer as { fontManager?: { parseFont(bytes: Uint8Array): unknown } }).fontManager;
+const fetchBytes = async (address: string) => new Uint8Array(await (await fetch(address)).arrayBuffer());
+// The default and backup faces from the system font list, whose files the shell serves to pages:
+// a text in a face the editor did not send is drawn in them.
+localFonts.configure({
+  systemFonts: publishedSystemFontList(bridge),
+  files: {
+    readFile: (path) => fetchBytes(bridge.fileAddress(path)),
+    writeFile: () => Promise.reject(new Error("Preview: font files are read-only here")),
+  },
+  findFonts: () => [],
+  platform: bridge.platform,
+});
+void localFonts
+  .initialize(api.renderer as never)
+  .then(() => {
+    fontCount++;
+    render();
+  })
+  .catch((error: unknown) => logger.warn("Preview: Unable to load the default faces", { error: String(error) }));
 
 let userData = "";
 try {
@@ -57,7 +76,7 @@ const assets = createPreviewAssets({
       image.onerror = () => reject(new Error("The image did not load"));
       image.src = address;
     }),
-  fetchBytes: async (address) => new Uint8Array(await (await fetch(address)).arrayBuffer()),
+  fetchBytes,
   addFont: (bytes) => {
     fontManager?.parseFont(bytes);
     fontCount++;

@@ -12,7 +12,7 @@ export {
 } from "../clipboard/node/clipboardStash";
 export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
 export { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
-export { type NativeFontManagerPort, SystemFonts } from "../fonts/systemFonts";
+export { buildSystemFontList, type NativeFontManagerPort, SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
 export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
