@@ -111,11 +111,20 @@ export interface FillProjectArgs {
 
 /** Fills every expanded root instance of the pages, and those named in `forceFillIds`. */
 export function fillVirtualChildrenForProject({ state, renderer, components, options = {} }: FillProjectArgs) {
+  return fillVirtualChildrenUnder({ nodes: state?.children ?? [], renderer, components, options });
+}
+
+export interface FillUnderArgs extends Omit<FillProjectArgs, "state"> {
+  nodes: readonly (EditorNode | null | undefined)[];
+}
+
+/** `fillVirtualChildrenForProject` within the subtrees of the nodes only. */
+export function fillVirtualChildrenUnder({ nodes, renderer, components, options = {} }: FillUnderArgs) {
   const { forceUpdate = true, forceFillIds = [] } = options;
   const forced = new Set(forceFillIds);
   return fillWalk(
     (node: EditorNode) => forced.has(node.id) || (isRealInstance(node) && !node.isCollapsed),
-    state?.children ?? [],
+    nodes,
     (instance) => fillVirtualChildren({ instance, renderer, components, forceUpdate }),
   );
 }

@@ -1,3 +1,4 @@
+import type { Operation } from "dravik-zornel-writer";
 import { OBJECT_ORIGIN_MAP_KEYS, SHAPES } from "../constants/editorConstants";
 import { ports } from "./ports";
 import { findIndexById, getUnswappedProjectChildren } from "./projectSearch";
@@ -152,4 +153,167 @@ export function updateIndex({
     indexNode(object, path, OBJECT_ORIGIN_MAP_KEYS.LAYERS, layersIndex, objectOriginMap, flattenedIds, false);
   }
   return state;
+}
+
+/**
+ * Operation types whose change of the page tree the index follows without a rebuild: a layer
+ * comes under its parent, leaves it, moves to another parent or to another place among its
+ * siblings. Any other structural type rebuilds the index.
+ */
+export const INCREMENTAL_OPERATION_TYPES: ReadonlySet<string> = new Set([
+  "artboard-created",
+  "artboard-deleted",
+  "group-created",
+  "group-deleted",
+  "image-created",
+  "image-deleted",
+  "index-changed",
+  "oval-created",
+  "oval-deleted",
+  "parent-changed",
+  "path-created",
+  "path-deleted",
+  "rectangle-created",
+  "rectangle-deleted",
+  "text-created",
+  "text-deleted",
+]);
+
+/** What a proposal's fold is about to change in the page tree, read before the fold. */
+export interface IndexPlan {
+  /** Ids of the nodes whose children lists may change. */
+  readonly parents: ReadonlySet<string>;
+  /** The nodes the operations name that exist before the fold, with their subtrees: deleted or moved. */
+  readonly subjects: readonly EditorNode[];
+}
+
+/** The page-tree node at an index path, or null. */
+function pageNodeAt(state: EditorDocument, path: IndexPath | undefined): EditorNode | null {
+  if (!path || path.length === 0) return null;
+  let node: EditorNode | undefined = getUnswappedProjectChildren(state)?.[path[0]];
+  for (let i = 1; node && i < path.length; i++) node = node.children?.[path[i]];
+  return node ?? null;
+}
+
+/** The page-tree node of an indexed layer id, when its path still leads to it. */
+function indexedLayer(state: EditorDocument, id: string): { node: EditorNode; path: IndexPath } | null {
+  const path = state.objectIndex?.[id];
+  if (!path || state.objectOriginMap?.[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return null;
+  const node = pageNodeAt(state, path);
+  return node?.id === id ? { node, path } : null;
+}
+
+/**
+ * Reads, before the fold, which parents the operations change; null when the index cannot be
+ * brought up to date in place (no index yet, a type it does not follow, a page or library node,
+ * a path that no longer leads to its node), and the caller rebuilds it.
+ */
+export function planIndexUpdate(state: EditorDocument, operations: readonly Operation[]): IndexPlan | null {
+  if (!state.objectIndex || !state.objectOriginMap) return null;
+  const parents = new Set<string>();
+  const subjects: EditorNode[] = [];
+  for (const { type, payload } of operations) {
+    if (!REBUILD_OPERATION_TYPES.has(type)) continue;
+    if (!INCREMENTAL_OPERATION_TYPES.has(type)) return null;
+    const id = payload?.id;
+    if (typeof id === "string" && Object.hasOwn(state.objectIndex, id)) {
+      const found = indexedLayer(state, id);
+      if (!found || found.path.length < 2) return null;
+      const parent = pageNodeAt(state, found.path.slice(0, -1));
+      if (!parent?.id) return null;
+      subjects.push(found.node);
+      parents.add(parent.id);
+    }
+    const parentId = payload?.parentId;
+    if (typeof parentId === "string") parents.add(parentId);
+  }
+  return { parents, subjects };
+}
+
+function forEachSubtreeId(node: EditorNode, visit: (id: string) => void): void {
+  visit(node.id);
+  const children = node.children;
+  if (children) for (const child of children) if (child) forEachSubtreeId(child, visit);
+}
+
+function collectIds(node: EditorNode, ids: string[]): void {
+  ids.push(node.id);
+  const children = node.children;
+  if (!children) return;
+  for (let c = 0; c < children.length; c++) {
+    const child = children[c];
+    if (child) collectIds(child, ids);
+  }
+}
+
+/** Every id of the pages, then of the library, in document order: the flat list a rebuild makes. */
+function flatIds(state: EditorDocument): string[] {
+  const ids: string[] = [];
+  for (const page of getUnswappedProjectChildren(state) ?? []) if (page) collectIds(page, ids);
+  for (const entry of state.library?.components?.children ?? []) if (entry) collectIds(entry, ids);
+  return ids;
+}
+
+/**
+ * Makes the document's flat id list one that is listed again when next read, so that a change
+ * of a few layers costs no walk of the whole tree; assigning a list keeps it as a plain field.
+ */
+function listIdsWhenRead(state: EditorDocument): void {
+  let listed: string[] | null = null;
+  Object.defineProperty(state, "flatProjectIds", {
+    configurable: true,
+    enumerable: true,
+    get() {
+      listed ??= flatIds(state);
+      return listed;
+    },
+    set(value: string[] | undefined) {
+      Object.defineProperty(state, "flatProjectIds", { configurable: true, enumerable: true, writable: true, value });
+    },
+  });
+}
+
+/**
+ * After the fold: indexes afresh the subtrees of the changed parents (shallowest first; one
+ * inside a subtree already indexed is skipped), drops the entries of the nodes that left the
+ * tree, and leaves the flat id list to be made again when next read. Returns the roots of the subtrees indexed.
+ */
+export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNode[] {
+  const paths = state.objectIndex!;
+  const origins = state.objectOriginMap!;
+  const depth = (id: string) => paths[id]?.length ?? Number.POSITIVE_INFINITY;
+  const order = [...plan.parents].sort((a, b) => depth(a) - depth(b));
+  const indexed = new Set<string>();
+  const roots: EditorNode[] = [];
+  const scratch: string[] = [];
+  for (const id of order) {
+    if (indexed.has(id)) continue;
+    const found = indexedLayer(state, id);
+    // Gone, or moved under a parent whose subtree is indexed as a whole.
+    if (!found) continue;
+    const { node, path } = found;
+    const children = node.children;
+    if (children) {
+      for (let c = 0; c < children.length; c++) {
+        const child = children[c];
+        if (!child) continue;
+        const childPath = path.slice();
+        childPath.push(c);
+        scratch.length = 0;
+        indexNode(child, childPath, OBJECT_ORIGIN_MAP_KEYS.LAYERS, paths, origins, scratch, false);
+        for (const indexedId of scratch) indexed.add(indexedId);
+      }
+    }
+    roots.push(node);
+  }
+  for (const subject of plan.subjects) {
+    forEachSubtreeId(subject, (id) => {
+      if (indexed.has(id) || origins[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return;
+      if (indexedLayer(state, id)) return;
+      delete paths[id];
+      delete origins[id];
+    });
+  }
+  listIdsWhenRead(state);
+  return roots;
 }

@@ -10,6 +10,7 @@ import {
   applyInstanceOverrides,
   fillVirtualChildrenForObjects,
   fillVirtualChildrenForProject,
+  fillVirtualChildrenUnder,
 } from "../../components/componentMaintenance";
 import {
   getInstanceIdsForCreateDefinitionOperation,
@@ -19,7 +20,13 @@ import {
   isOverrideOperation,
 } from "../../components/componentOverrides";
 import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
-import { rebuildIndex, requiresRebuild, updateIndex } from "../../document/documentIndex";
+import {
+  applyIndexPlan,
+  planIndexUpdate,
+  rebuildIndex,
+  requiresRebuild,
+  updateIndex,
+} from "../../document/documentIndex";
 import { findAppearanceParent } from "../../document/documentWalks";
 import { objectFromId } from "../../document/indexLookups";
 import { getParentObj } from "../../document/layerTree";
@@ -231,6 +238,10 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     }
   }
 
+  // What the fold changes in the tree, for the index to follow.
+  const structural = requiresRebuild(operations);
+  const plan = structural ? planIndexUpdate(state, operations) : null;
+
   // 2. The fold, whole or not at all.
   const folded = foldAtomically(state, operations);
   const inverses = folded.inverses;
@@ -242,10 +253,11 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     receipt.inverseOperations = inverses;
   }
 
-  // 3. Structural changes rebuild the index.
-  // A replaced root has no index yet.
-  const rebuilt = replaced || requiresRebuild(operations);
-  if (rebuilt) rebuildIndex({ state, renderer });
+  // 3. Structural changes bring the index up to date: in place for layers coming, going and
+  // moving, by a rebuild otherwise. A replaced root has no index yet.
+  const rebuilt = replaced || structural;
+  const reindexed = !replaced && plan ? applyIndexPlan(state, plan) : null;
+  if (rebuilt && !reindexed) rebuildIndex({ state, renderer });
   const components = getComponents(state);
 
   // 4. The ids to stamp as changed.
@@ -357,12 +369,16 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
         !!payload?.overrides &&
         Object.hasOwn(payload.overrides, "isCollapsed")),
   );
-  if (rebuilt || collapses) {
+  const forceFillIds = action.meta?.forcedExpandedIds ?? [];
+  if (reindexed && !collapses && forceFillIds.length === 0) {
+    // Layers came, went or moved: only the subtrees indexed afresh can hold an instance to fill.
+    indexFilled(state, fillVirtualChildrenUnder({ nodes: reindexed, renderer, components }));
+  } else if (rebuilt || collapses) {
     const filled = fillVirtualChildrenForProject({
       state,
       renderer,
       components,
-      options: { forceUpdate: true, forceFillIds: action.meta?.forcedExpandedIds ?? [] },
+      options: { forceUpdate: true, forceFillIds },
     });
     indexFilled(state, filled);
   } else if (operations.some(isOverrideOperation)) {

@@ -1,0 +1,139 @@
+// Undo and redo of 500 proposals that create, delete and move layers on the 10,020-layer document,
+// each through the store (fold, index, stamps, history, backup), against the bare zornelReducer
+// fold of the same inverses (undo) and of the same operations (redo) on a document of its own.
+import {
+  createInverseProposal,
+  createProposal,
+  OperationFactory as F,
+  type Operation,
+  zornelReducer,
+} from "dravik-zornel-writer";
+import { documentIds } from "dravik-zornel-writer/documentIds";
+import { rebuildIndex } from "../src/document/documentIndex";
+import type { EditorDocument } from "../src/document/types";
+import { createEditorStore } from "../src/store/createEditorStore";
+import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
+import { configureProposalFlow } from "../src/store/proposals/flowPorts";
+import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { idMaker, makeLargeDocument } from "./largeDocument";
+
+const PROPOSALS = 500;
+const quiet = { info() {}, warn() {}, error() {} };
+const nextId = idMaker(0x500000);
+const renderer = { layers: new Map(), layout: { layers: new Map(), update() {} }, setForceUpdate() {} };
+
+configureProposalFlow({
+  isProjectRollbackEnabled: () => false,
+  log: quiet,
+  track() {},
+  notify: (error) => {
+    if (process.env.BENCH_DEBUG) console.error(error);
+  },
+  breadcrumb() {},
+});
+
+/** Proposal i, one structural operation: a creation, a deletion, a move to another group or a reorder. */
+function proposalFor(document: EditorDocument, i: number): Operation[] {
+  const page = document.children[0];
+  const groups = page.children!.flatMap((artboard) => artboard.children!);
+  const group = groups[(i * 7) % groups.length];
+  const other = groups[(i * 13 + 5) % groups.length];
+  const kind = i % 4;
+  if (kind === 0 || group.children!.length === 0) {
+    return [F.rectangleCreated({ id: nextId(), parentId: group.id, index: 0, x: 1, y: 1, width: 5, height: 5 })];
+  }
+  const layer = group.children![(i * 3) % group.children!.length];
+  if (kind === 1) return [F.rectangleDeleted({ id: layer.id })];
+  if (kind === 2) return [F.parentChanged({ id: layer.id, parentId: other.id, index: 1 })];
+  return [F.indexChanged({ id: layer.id, index: 0 })];
+}
+
+const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
+{
+  const project = makeLargeDocument(nextId);
+  store.dispatch({ type: "LOAD_SUCCESS", project });
+  store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
+  // Each proposal is made against the document as the earlier ones left it.
+  for (let i = 0; i < PROPOSALS; i++) {
+    store.dispatch(submitProposal("bench-structure", proposalFor(store.getState().project, i), { updateLayout: true }));
+  }
+  const recorded = store.proposalHistory.manager.executed.length;
+  if (recorded !== PROPOSALS) throw new Error(`${recorded} of ${PROPOSALS} proposals were recorded`);
+}
+// Each side keeps track of whether it is done or undone, so that a run starts where it must.
+let undone = false;
+const undoAll = () => {
+  for (let i = 0; i < PROPOSALS; i++) store.dispatch(undoProposal());
+  undone = true;
+};
+const redoAll = () => {
+  for (let i = 0; i < PROPOSALS; i++) store.dispatch(redoProposal());
+  undone = false;
+};
+
+// The bare fold's own document, its operations and inverses made the same way.
+let bare = rebuildIndex({ state: makeLargeDocument(nextId) });
+const bareOperations: Operation[][] = [];
+const bareInverses: Operation[][] = [];
+for (let i = 0; i < PROPOSALS; i++) {
+  const operations = proposalFor(bare, i);
+  bareInverses.push(
+    createInverseProposal({
+      proposal: createProposal({ action: "bench-structure", operations }),
+      currentDocument: bare as any,
+    }).operations,
+  );
+  bare = zornelReducer(bare as any, operations, { ids: documentIds(bare as any) }) as EditorDocument;
+  rebuildIndex({ state: bare });
+  bareOperations.push(operations);
+}
+let bareUndone = false;
+const bareUndo = () => {
+  for (let i = PROPOSALS - 1; i >= 0; i--) {
+    bare = zornelReducer(bare as any, bareInverses[i], { ids: documentIds(bare as any) }) as EditorDocument;
+  }
+  bareUndone = true;
+};
+const bareRedo = () => {
+  for (let i = 0; i < PROPOSALS; i++) {
+    bare = zornelReducer(bare as any, bareOperations[i], { ids: documentIds(bare as any) }) as EditorDocument;
+  }
+  bareUndone = false;
+};
+
+const slow = { time: 0, iterations: 6, warmupIterations: 1 };
+
+export default [
+  {
+    name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers, 10,020 layers`,
+    bench: slow,
+    baseline: {
+      name: "bare zornelReducer fold of the same inverses",
+      fn: () => (bareUndone ? bareRedo() : bareUndo()),
+      options: { beforeEach: () => bareUndone && bareRedo() },
+    },
+    cases: [
+      {
+        name: "UNDO_PROPOSAL through the store",
+        fn: () => (undone ? redoAll() : undoAll()),
+        options: { beforeEach: () => undone && redoAll() },
+      },
+    ],
+  },
+  {
+    name: `redo of the same ${PROPOSALS} proposals`,
+    bench: slow,
+    baseline: {
+      name: "bare fold of the same operations",
+      fn: () => (bareUndone ? bareRedo() : bareUndo()),
+      options: { beforeEach: () => !bareUndone && bareUndo() },
+    },
+    cases: [
+      {
+        name: "REDO_PROPOSAL through the store",
+        fn: () => (undone ? redoAll() : undoAll()),
+        options: { beforeEach: () => !undone && undoAll() },
+      },
+    ],
+  },
+];
