@@ -248,16 +248,25 @@ function exportFormats(context: ConversionContext, source: Rec): Rec[] {
       notice(context, "info", `The export format "${fileFormat}" is not supported; it is left out`, source);
       continue;
     }
-    const scale = num(format.scale, 1) || 1;
-    if (num(format.visibleScaleType) !== 0) {
-      notice(context, "info", "An export size given as a width or a height is exported at scale 1", source);
+    // A size given as a width (1) or a height (2) is the scale that gives it.
+    const sizeType = num(format.visibleScaleType);
+    const { width, height } = frameOf(source);
+    const side = sizeType === 1 ? width : sizeType === 2 ? height : 0;
+    let scale = num(format.scale, 1) || 1;
+    if (sizeType === 1 || sizeType === 2) {
+      if (side > 0 && num(format.absoluteSize) > 0) scale = num(format.absoluteSize) / side;
+      else {
+        notice(context, "info", "An export size given as a width or a height is exported at scale 1", source);
+        scale = 1;
+      }
     }
     out.push({
       id: newId(),
       fileFormat: type,
       name: typeof format.name === "string" ? format.name : "",
-      namingScheme: num(format.namingScheme) === 1 ? "prefix" : "suffix",
-      scale: num(format.visibleScaleType) !== 0 ? 1 : scale,
+      // Suffix 0; the two prefix kinds 1 and 2.
+      namingScheme: num(format.namingScheme) >= 1 ? "prefix" : "suffix",
+      scale,
     });
   }
   return out;
@@ -404,6 +413,9 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
     { content: string, textAttributes: runs },
   );
   applyStyle(context, source, record, { withBorders: false });
+  if (list(source.style?.borders).some((border) => border.isEnabled !== false)) {
+    notice(context, "warn", "Borders of text are not supported; the text is imported without them", source);
+  }
   // A fill of the text layer paints its characters over the runs' colours: the top-most enabled one.
   const fill = [...record.fills].reverse().find((item: Rec) => item.isEnabled);
   if (fill?.type === "solid") {

@@ -73,6 +73,12 @@ describe("what the Sketch reader keeps of a file", () => {
     expect(byName("Auto").width).toMatchObject({ unit: "auto" });
   });
 
+  it("notes the borders of a text, which the document does not draw", async () => {
+    const border = { _class: "border", isEnabled: true, fillType: 0, color: color(0, 0, 0), thickness: 1 };
+    const { notices } = await convert([text("T", "Outlined", "Helvetica", { style: style({ borders: [border] }) })]);
+    expect(notices).toContain("Borders of text are not supported; the text is imported without them");
+  });
+
   it("paints no fill of a group, and notes the shadow of its content it cannot draw", async () => {
     const { byName, notices } = await convert([
       layer("group", "G", "Group", [0, 0, 50, 50], {
@@ -91,6 +97,15 @@ describe("what the Sketch reader keeps of a file", () => {
         { _class: "exportFormat", fileFormat: "png", name: "@2x", namingScheme: 0, scale: 2, visibleScaleType: 0 },
         { _class: "exportFormat", fileFormat: "svg", name: "icon-", namingScheme: 1, scale: 1, visibleScaleType: 0 },
         { _class: "exportFormat", fileFormat: "pdf", name: "", namingScheme: 0, scale: 1, visibleScaleType: 0 },
+        {
+          _class: "exportFormat",
+          fileFormat: "jpg",
+          name: "wide",
+          namingScheme: 2,
+          scale: 0,
+          absoluteSize: 50,
+          visibleScaleType: 1,
+        },
       ],
     };
     const { artboard, byName, notices } = await convert(
@@ -102,6 +117,8 @@ describe("what the Sketch reader keeps of a file", () => {
     expect(byName("Icon").exportOptions.map(({ id, ...format }: any) => format)).toEqual([
       { fileFormat: "png", name: "@2x", namingScheme: "suffix", scale: 2 },
       { fileFormat: "svg", name: "icon-", namingScheme: "prefix", scale: 1 },
+      // 50 pixels wide of a 10 pixel layer.
+      { fileFormat: "jpg", name: "wide", namingScheme: "prefix", scale: 5 },
     ]);
     expect(artboard.exportOptions).toHaveLength(1);
     expect(notices).toContain('The export format "pdf" is not supported; it is left out');
