@@ -3,6 +3,8 @@
 
 import * as events from "node:events";
 import { readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import * as React from "react";
@@ -354,5 +356,46 @@ describe("installs", () => {
       ["install-plugin", { cacheKey: "key-1" }],
       ["uninstall-plugin", { name: "fresh" }],
     ]);
+  });
+});
+
+describe("the network", () => {
+  it("is the API's fetch only: its response reads as before in the realm, and stays read-only", async () => {
+    const http = createServer((_request, response) => {
+      response.setHeader("content-type", "application/json");
+      response.end(JSON.stringify({ hello: "realm" }));
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const address = `http://127.0.0.1:${(http.address() as AddressInfo).port}/data`;
+    try {
+      const userPlugins = temporaryFolder();
+      await installPlugins(userPlugins, {
+        fetcher: `${PRELUDE}
+api.core.sendHttpRequest(${JSON.stringify(address)}).then(async (response) => {
+  let write;
+  try { response.status = 500; write = "written"; } catch (error) { write = error.message; }
+  report({ status: response.status, ok: response.ok, type: response.headers.get("content-type"), body: await response.json(), write });
+}, (error) => report({ failed: error.message }));`,
+      });
+      const { sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins });
+      const editor = connect(protocol, sent, {
+        [CHANNELS.legacy]: (command, arg) =>
+          command === "get-vellix-fetch-options" ? { options: (arg as { options: unknown }).options } : undefined,
+      });
+      await editor.editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+      const reports = () => editor.logs.filter((line) => line.message === "report");
+      await until(() => reports().length > 0);
+      expect(reports().map((line) => JSON.parse(String((line.payload as unknown[])[1])))).toEqual([
+        {
+          status: 200,
+          ok: true,
+          type: "application/json",
+          body: { hello: "realm" },
+          write: "Objects of the host are read-only",
+        },
+      ]);
+    } finally {
+      http.close();
+    }
   });
 });

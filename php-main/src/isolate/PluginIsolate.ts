@@ -153,9 +153,12 @@ export class PluginIsolate {
         return id;
       },
       remoteId: (value) => this.realmIds.get(value),
-      // Only the document's views go by reference (they refuse writes); every other object is copied.
+      // The document's views and the instances of host classes (a fetch response, its headers) go
+      // by reference, read-only; plain records and arrays are copied.
       lentId: (value) => {
-        if (!types.isProxy(value) || Array.isArray(value)) return undefined;
+        if (Array.isArray(value) || value instanceof Error) return undefined;
+        const prototype = Object.getPrototypeOf(value);
+        if (!types.isProxy(value) && (prototype === Object.prototype || prototype === null)) return undefined;
         let id = this.objectIds.get(value);
         if (id === undefined) {
           id = this.nextId++;
@@ -368,6 +371,11 @@ export class PluginIsolate {
     }
   }
 
+  /** Only a document view hears a write (and refuses it); no other host object changes for a plug-in. */
+  private writable(id: unknown): void {
+    if (!types.isProxy(this.lent(id))) throw new TypeError("Objects of the host are read-only");
+  }
+
   private lent(id: unknown): object {
     const object = this.objects.get(Number(id));
     if (!object) throw new Error("The host no longer holds that object");
@@ -401,6 +409,7 @@ export class PluginIsolate {
         return method;
       }
       case "set":
+        this.writable(request.id);
         Reflect.set(this.lent(request.id), String(request.key), decode(request.value, this.side));
         return undefined;
       case "has":
@@ -408,6 +417,7 @@ export class PluginIsolate {
       case "keys":
         return Reflect.ownKeys(this.lent(request.id)).filter((key) => typeof key === "string");
       case "delete":
+        this.writable(request.id);
         Reflect.deleteProperty(this.lent(request.id), String(request.key));
         return undefined;
       case "require":

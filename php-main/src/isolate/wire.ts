@@ -42,8 +42,6 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
   const remote = side.remoteId(object);
   if (remote !== undefined) return { $: "r", id: remote };
   if (typeof value === "function") return { $: "f", id: side.functionId(value as (...args: unknown[]) => unknown) };
-  const lent = side.lentId?.(object);
-  if (lent) return { $: "h", id: lent.id, a: lent.array };
   if (isThenable(object)) return { $: "p", id: side.promiseId(object) };
   if (object instanceof ArrayBuffer) return { $: "b", v: fromByteArray(new Uint8Array(object)) };
   if (ArrayBuffer.isView(object)) {
@@ -51,6 +49,8 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
     return { $: "b", v: fromByteArray(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
   }
   if (object instanceof Error) return { $: "e", name: String(object.name), message: String(object.message) };
+  const lent = side.lentId?.(object);
+  if (lent) return { $: "h", id: lent.id, a: lent.array };
   if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
   const fields: Record<string, Wire> = {};
   for (const key of Object.keys(object)) {
