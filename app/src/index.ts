@@ -159,6 +159,7 @@ export {
   FONT_FILES_SERVICE,
   pageLocalFontsPorts,
   publishedSystemFontList,
+  SYSTEM_FONTS_CACHED_CHANNEL,
   SYSTEM_FONTS_PUBLISHED,
 } from "./fonts/fontFilesClient";
 /** The font service of this process and its ports. */

@@ -21,7 +21,21 @@ if (!pairing) {
   );
 } else {
   const api = ombrelPreviewerAPI();
-  const fonts = (api.renderer as { fontManager?: { parseFont(bytes: Uint8Array): unknown } }).fontManager;
+  const fonts = (
+    api.renderer as {
+      fontManager?: {
+        parseFont(bytes: Uint8Array): unknown;
+        addDefault(bytes: Uint8Array): unknown;
+        getFontDefault(): unknown;
+      };
+    }
+  ).fontManager;
+  // A device has none of the computer's faces: the first one it gets also draws the texts whose
+  // own face has not come (yet), rather than leaving them undrawn.
+  const addFont = (bytes: Uint8Array) => {
+    fonts?.parseFont(bytes);
+    if (fonts && !fonts.getFontDefault()) fonts.addDefault(bytes);
+  };
   const render = (snapshot: MirrorSnapshot) =>
     root.render(
       createElement(MirrorView, {
@@ -38,7 +52,7 @@ if (!pairing) {
     clientName: clientName(navigator.userAgent),
     openSocket: (url, protocol) => new WebSocket(url, protocol) as unknown as SocketLike,
     loadImage: imageLoader,
-    addFont: (bytes) => fonts?.parseFont(bytes),
+    addFont,
     onChange: render,
     log: (message, details) => console.warn(message, details),
   });

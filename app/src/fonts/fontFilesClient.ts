@@ -29,6 +29,9 @@ export function pageLocalFontsPorts(
   };
 }
 
+/** The background window's word to the main process that it rewrote the font cache. */
+export const SYSTEM_FONTS_CACHED_CHANNEL = "system-fonts-cached";
+
 /** The name under which the main process publishes the system font list to pages. */
 export const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
 

@@ -1,6 +1,7 @@
 // The hidden background page: takes the rendering jobs, reports the window's memory, starts the
 // shared-library server and fills the system font cache. The parse and conversion jobs never
 // reach it: the shell hands them to the window's Node side.
+import { SYSTEM_FONTS_CACHED_CHANNEL } from "app";
 import { logger } from "services";
 import {
   BACKGROUND_NODE_SERVICE,
@@ -83,9 +84,12 @@ export function startBackgroundPage(bridge: PageBridge, ports: () => RenderingPo
     logger.error(LIBRARY_SERVER_FAILED, { error: (error as Error)?.message });
   });
 
-  void bridge.callService(BACKGROUND_NODE_SERVICE, "loadAndCacheSystemFonts").catch((error: unknown) => {
-    logger.warn("Fonts: Unable to cache the system fonts", { error: (error as Error)?.message });
-  });
+  void bridge
+    .callService(BACKGROUND_NODE_SERVICE, "loadAndCacheSystemFonts")
+    .then(() => bridge.send(SYSTEM_FONTS_CACHED_CHANNEL))
+    .catch((error: unknown) => {
+      logger.warn("Fonts: Unable to cache the system fonts", { error: (error as Error)?.message });
+    });
 
   return {
     jobs,

@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { SystemFontList } from "app";
-import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "app/node";
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL, SYSTEM_FONTS_PUBLISHED } from "app/node";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, startApp } from "../../test/harness";
+import { getBackgroundWindow } from "../background/backgroundWindow";
 import { credentialStore } from "../settings/credentialStore";
 import { SETTINGS_OBJECT } from "../settings/settingsAccessor";
 import { QUIT_FLUSH_TIMEOUT_MS } from "./mainEntry";
@@ -179,5 +180,21 @@ describe("the system font list", () => {
       list.pathLookup.ArialMT,
     )) as Uint8Array;
     expect(bytes.byteLength).toBe(readFileSync(list.pathLookup.ArialMT).byteLength);
+  });
+
+  it("is published anew once the background window has rewritten the cache, on its word only", async () => {
+    harness = await startApp();
+    const launcher = harness.shell.pageOf(harness.windowsOf("launcher")[0]);
+    const families = () =>
+      launcher.bridge.published<SystemFontList>(SYSTEM_FONTS_PUBLISHED).snapshot.fonts.map((family) => family.name);
+    const rebuilt = { fonts: [{ name: "Rebuilt", weights: [] }], pathLookup: {} };
+    writeFileSync(join(harness.appData, "Corvane Vellix", "system-font-cache.json"), JSON.stringify(rebuilt));
+    launcher.bridge.send(SYSTEM_FONTS_CACHED_CHANNEL);
+    await settle();
+    expect(families()).toEqual(["Arial"]);
+    const background = await getBackgroundWindow();
+    harness.shell.pageOf(background).bridge.send(SYSTEM_FONTS_CACHED_CHANNEL);
+    await settle();
+    expect(families()).toEqual(["Rebuilt"]);
   });
 });

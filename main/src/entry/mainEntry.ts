@@ -5,6 +5,7 @@ import {
   listedFontFilesMethods,
   type NativeFontManagerPort,
   publishSystemFonts,
+  SYSTEM_FONTS_CACHED_CHANNEL,
 } from "app/node";
 import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
@@ -14,6 +15,7 @@ import {
   createFileJsonStore,
   JSON_STORE_SERVICE,
   jsonStoreMethods,
+  type MessageEvent,
   QUIT_GRACE_MS,
   type Shell,
   setShell,
@@ -237,9 +239,19 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   settings.publish(shell);
   // Every page reads the installed faces at its start; their files are served to pages read-only.
-  const { fonts } = publishSystemFonts(shell.published, { userDataPath, fontManager: options.fontManager });
+  const { fonts, object: publishedFonts } = publishSystemFonts(shell.published, {
+    userDataPath,
+    fontManager: options.fontManager,
+  });
   const fontPaths = () => Object.values(fonts.export().pathLookup);
   shell.setServedFontFiles(fontPaths());
+  // The background window rewrote the cache: windows that start from now on read the new list.
+  ipc.on(SYSTEM_FONTS_CACHED_CHANNEL, (event: MessageEvent) => {
+    if (shell.windows.fromId(shell.windows.idFromEvent(event))?.type !== WINDOW_KINDS.BACKGROUND) return;
+    fonts.refreshFontsFromCache();
+    shell.setServedFontFiles(fontPaths());
+    publishedFonts.update(fonts.export());
+  });
   shell.services.register(WINDOW_KINDS.BACKGROUND, FONT_FILES_SERVICE, listedFontFilesMethods(fontPaths));
   // A pre-warmed window is the editor window-to-be: its start-up loads the default faces.
   shell.services.register(WINDOW_KINDS.PREWARMED, FONT_FILES_SERVICE, EDITOR_WINDOW_SERVICES[FONT_FILES_SERVICE]);
