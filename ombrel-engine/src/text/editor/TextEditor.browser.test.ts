@@ -50,6 +50,20 @@ describe("editing frame", () => {
     expect(metrics.height).toBeGreaterThan(0);
   });
 
+  test("a focus asked for before the frame shows lands when it shows, with the keys typed meanwhile", async () => {
+    const layer = textLayer("Type something");
+    editor.edit(layer);
+    editor.focus();
+    editor.selectAll();
+    editor.typeAhead("Hi");
+    await new Promise((done) => setTimeout(done, 10));
+    expect(editor.hasFocus()).toBe(false);
+    editor.render(view, layer);
+    await new Promise((done) => setTimeout(done, 10));
+    expect(editor.hasFocus()).toBe(true);
+    expect(editor.container.textContent).toBe("Hi");
+  });
+
   test("render without a session or a layer hides the view", () => {
     const layer = textLayer("Hi");
     editor.render(view, layer);

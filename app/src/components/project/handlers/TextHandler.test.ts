@@ -27,6 +27,10 @@ class FakeTextEditor {
   selectAll() {
     this.selectedAll = true;
   }
+  typed = "";
+  typeAhead(text: string) {
+    this.typed += text;
+  }
   export() {
     return { width: 120, height: 24 };
   }
@@ -144,6 +148,25 @@ describe("creating text", () => {
     } finally {
       resetTextCommandPorts();
     }
+  });
+
+  it("takes the letters typed before the new text's frame has the focus into the text, not to shortcuts", () => {
+    const canvas = canvasWith(TOOLS.TEXT);
+    canvas.view.onMouseDown(mouse(575, 300));
+    canvas.view.onMouseUp(mouse(575, 300));
+    const key = (k: string, extra: Record<string, unknown> = {}) => canvas.text.takeTypedKey({ key: k, ...extra });
+    expect([key("H"), key("i"), key("Escape"), key("b", { ctrlKey: true })]).toEqual([true, true, false, false]);
+    expect(key("x", { target: { tagName: "INPUT" } })).toBe(false);
+    canvas.runFrames();
+    expect(canvas.editor.typed).toBe("Hi");
+    // The frame takes the focus a moment later: a key meanwhile still goes into the text.
+    canvas.editor.focused = false;
+    expect(key("!")).toBe(true);
+    expect(canvas.editor.typed).toBe("Hi!");
+    canvas.editor.focused = true;
+    expect(key("?")).toBe(false);
+    canvas.text.commitChanges(canvas.editor as never);
+    expect(key("z")).toBe(false);
   });
 
   it("keeps a new text once something is typed into it", () => {
