@@ -70,11 +70,22 @@ describe("shadow filters", () => {
   it("offsets, blurs and colours the source alpha", () => {
     const record = dropShadowFilter([shadow]).toXmlElement();
     expect(record.attributes).toEqual({
+      "color-interpolation-filters": "sRGB",
       filterUnits: "objectBoundingBox",
       x: "-50%",
       y: "-50%",
       width: "200%",
       height: "200%",
+    });
+    // Given the shape's box, the region is in user units around it, as far as the shadow reaches.
+    const around = dropShadowFilter([shadow], { x: 10, y: 20, width: 30, height: 0, border: 2 }).toXmlElement();
+    // Reach: offset 3, blur 1.5 x 10, border 2, one more: 21.
+    expect(around.attributes).toMatchObject({
+      filterUnits: "userSpaceOnUse",
+      x: "-11",
+      y: "-1",
+      width: "72",
+      height: "42",
     });
     expect(record.elements?.map((e) => [e.name, e.attributes])).toEqual([
       ["feOffset", { dx: "2", dy: "3", in: "SourceAlpha", result: "shadow-1-feOffset-shadow" }],

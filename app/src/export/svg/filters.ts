@@ -222,15 +222,28 @@ export class Filter extends Container {
     return new FeComponentTransfer();
   }
 
+  /** The region in user units instead of fractions of the box (a line's box has no height). */
+  region: { x: number; y: number; width: number; height: number } | undefined;
+
   override appendXmlElement(record: XmlElement): void {
     const percent = (fraction: number) => `${String(fraction * 100)}%`;
     this.setXmlAttributes(record, "id", this.id);
-    // Fractions of the layer's box: percentages are valid only in object-bounding-box units.
-    this.setXmlAttributes(record, "filterUnits", "objectBoundingBox");
-    this.setXmlAttributes(record, "x", percent(this.x));
-    this.setXmlAttributes(record, "y", percent(this.y));
-    this.setXmlAttributes(record, "width", percent(this.width));
-    this.setXmlAttributes(record, "height", percent(this.height));
+    // The shadow colours are sRGB values, not linear ones (the default of filters).
+    this.setXmlAttributes(record, "color-interpolation-filters", "sRGB");
+    if (this.region) {
+      this.setXmlAttributes(record, "filterUnits", "userSpaceOnUse");
+      this.setXmlAttributes(record, "x", this.region.x);
+      this.setXmlAttributes(record, "y", this.region.y);
+      this.setXmlAttributes(record, "width", this.region.width);
+      this.setXmlAttributes(record, "height", this.region.height);
+    } else {
+      // Fractions of the layer's box: percentages are valid only in object-bounding-box units.
+      this.setXmlAttributes(record, "filterUnits", "objectBoundingBox");
+      this.setXmlAttributes(record, "x", percent(this.x));
+      this.setXmlAttributes(record, "y", percent(this.y));
+      this.setXmlAttributes(record, "width", percent(this.width));
+      this.setXmlAttributes(record, "height", percent(this.height));
+    }
     this.appendChildren(record);
   }
 }
@@ -297,8 +310,39 @@ function shadowMatrix(shadow: ShadowRecord): Matrix {
   ]);
 }
 
-function shadowFilter(pipelines: FilterPipeline[]): Filter {
+/** A box in user units: the shape's, with its border. */
+export interface ShapeBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  border?: number;
+}
+
+/** The shape's box grown by what its shadows reach: offset, three deviations of blur, spread and border. */
+function shadowRegion(box: ShapeBox, shadows: readonly ShadowRecord[]) {
+  let margin = 1 + (box.border ?? 0);
+  for (const shadow of shadows) {
+    const reach =
+      Math.max(Math.abs(shadow.offsetX ?? 0), Math.abs(shadow.offsetY ?? 0)) +
+      1.5 * Math.abs(shadow.blurRadius ?? 0) +
+      Math.abs((shadow as { spread?: number }).spread ?? 0);
+    margin = Math.max(margin, 1 + (box.border ?? 0) + reach);
+  }
+  const left = Math.min(box.x, box.x + box.width);
+  const top = Math.min(box.y, box.y + box.height);
+  const round = (value: number) => Math.round(value * 1000) / 1000;
+  return {
+    x: round(left - margin),
+    y: round(top - margin),
+    width: round(Math.abs(box.width) + margin * 2),
+    height: round(Math.abs(box.height) + margin * 2),
+  };
+}
+
+function shadowFilter(pipelines: FilterPipeline[], region?: Filter["region"]): Filter {
   const filter = new Filter(-0.5, -0.5, 2, 2);
+  filter.region = region;
   for (const pipeline of pipelines) filter.addAll(pipeline.primitives);
   if (pipelines.length > 1) {
     const merge = new FeMerge();
@@ -309,7 +353,7 @@ function shadowFilter(pipelines: FilterPipeline[]): Filter {
 }
 
 /** The drop shadows' filter; the shadows in drawing order, the last drawn on top. */
-export function dropShadowFilter(shadows: readonly ShadowRecord[]): Filter {
+export function dropShadowFilter(shadows: readonly ShadowRecord[], box?: ShapeBox): Filter {
   const pipelines = shadows.map((shadow, i) => {
     const pipeline = new FilterPipeline("shadow", i + 1).initial("SourceAlpha");
     pipeline.linkResultToIn(new FeOffset(shadow.offsetX ?? 0, shadow.offsetY ?? 0), "shadow");
@@ -317,11 +361,11 @@ export function dropShadowFilter(shadows: readonly ShadowRecord[]): Filter {
     pipeline.linkResultToIn(new FeColorMatrix(shadowMatrix(shadow)), "shadow");
     return pipeline;
   });
-  return shadowFilter(pipelines);
+  return shadowFilter(pipelines, box && shadowRegion(box, shadows));
 }
 
 /** The inner shadows' filter: the shape's alpha less its shifted blur, coloured. */
-export function innerShadowFilter(shadows: readonly ShadowRecord[]): Filter {
+export function innerShadowFilter(shadows: readonly ShadowRecord[], box?: ShapeBox): Filter {
   const pipelines = shadows.map((shadow, i) => {
     const pipeline = new FilterPipeline("innershadow", i + 1).initial("SourceAlpha");
     pipeline.linkResultToIn(new FeGaussianBlur((shadow.blurRadius ?? 0) / 2), "innershadow");
@@ -333,5 +377,5 @@ export function innerShadowFilter(shadows: readonly ShadowRecord[]): Filter {
     pipeline.linkResultToIn(new FeColorMatrix(shadowMatrix(shadow)), "innershadow");
     return pipeline;
   });
-  return shadowFilter(pipelines);
+  return shadowFilter(pipelines, box && shadowRegion(box, shadows));
 }

@@ -59,7 +59,22 @@ it("keeps an open path open and writes a shadow region the independent renderer 
       { isEnabled: true, color: { r: 255, g: 0, b: 0, a: 1 }, offsetX: 10, offsetY: 0, blurRadius: 0, spread: 0 },
     ],
   });
-  const board = layer("artboard", 0, 0, 100, 100, { fills: [solid(255, 255, 255)], children: [corner, shadowed] });
+  // A level line has a box without height: its shadow's region must still hold it.
+  const line = layer("path", 10, 90, 40, 0, {
+    isClosed: false,
+    points: [
+      { type: "straight", x: 0, y: 0 },
+      { type: "straight", x: 1, y: 0 },
+    ],
+    borders: [{ ...black, width: 2 }],
+    shadows: [
+      { isEnabled: true, color: { r: 0, g: 160, b: 0, a: 1 }, offsetX: 0, offsetY: 4, blurRadius: 0, spread: 0 },
+    ],
+  });
+  const board = layer("artboard", 0, 0, 100, 100, {
+    fills: [solid(255, 255, 255)],
+    children: [line, corner, shadowed],
+  });
   const svg = await convertToSvgText(board, laidOut([board]));
   expect(svg).not.toMatch(/userSpaceOnUse"[^>]*x="-?\d+%/);
   const image = PNG.sync.read(Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng()));
@@ -70,4 +85,7 @@ it("keeps an open path open and writes a shadow region the independent renderer 
   // The rectangle and its shadow, 10 to the right.
   expect(pixel(image, 70, 70)).toEqual([0, 0, 255, 255]);
   expect(pixel(image, 85, 70)).toEqual([255, 0, 0, 255]);
+  // The line and its shadow, 4 below.
+  expect(pixel(image, 30, 90)).toEqual([0, 0, 0, 255]);
+  expect(pixel(image, 30, 94)).toEqual([0, 160, 0, 255]);
 });

@@ -194,6 +194,11 @@ export class ImageFillToSvg extends AppearancePainter {
 }
 
 /** The enabled drop shadows, drawn through one filter that keeps only the shadows. */
+/** The shape's box and border in its own user space: where its filter's region is measured from. */
+function boxOf(shape: Shape) {
+  return { x: shape.x, y: shape.y, width: shape.width, height: shape.height, border: shape.borderWidth };
+}
+
 export class ShadowsToSvg extends AppearancePainter {
   shadows: ShadowRecord[] = [];
 
@@ -205,8 +210,9 @@ export class ShadowsToSvg extends AppearancePainter {
 
   paint(container: Container, _options: ConversionOptions, converter: Converter) {
     const shape = this.requireShape();
-    const filter = converter.defineOnce(`shadows:${JSON.stringify(this.shadows)}`, () =>
-      dropShadowFilter(this.shadows),
+    const box = boxOf(shape);
+    const filter = converter.defineOnce(`shadows:${JSON.stringify([this.shadows, box])}`, () =>
+      dropShadowFilter(this.shadows, box),
     );
     const use = converter.use(shape);
     use.fill = "black";
@@ -231,8 +237,9 @@ export class InnerShadowsToSvg extends AppearancePainter {
 
   paint(container: Container, _options: ConversionOptions, converter: Converter) {
     const shape = this.requireShape();
-    const filter = converter.defineOnce(`innerShadows:${JSON.stringify(this.shadows)}`, () =>
-      innerShadowFilter(this.shadows),
+    const box = boxOf(shape);
+    const filter = converter.defineOnce(`innerShadows:${JSON.stringify([this.shadows, box])}`, () =>
+      innerShadowFilter(this.shadows, box),
     );
     const use = converter.use(shape);
     use.fill = "black";
