@@ -1,7 +1,8 @@
 // The preview window and a phone mirroring the editor, as a user tries them: the preview shows
 // the artboard, and a phone's browser (a headless Chromium trusting the mirroring certificate by
 // its key's hash) opened at the pairing code's address pairs, shows the home artboard, follows a
-// rename in the editor and switches artboard when another is selected.
+// rename in the editor and switches artboard when another is selected; a tap on the phone plays the
+// prototype's tap interaction.
 import { createHash, X509Certificate } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -50,6 +51,16 @@ function spkiHash(userData: string): string {
     .digest("base64");
 }
 
+/** A layer's box in the editor window's pixels, through the debug helper the functional-test run publishes. */
+async function clientBox(editor: Page, id: string) {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as { x: number; y: number };
+  const bounds = await editor.evaluate(
+    (layerId) => (globalThis as unknown as { dh: any }).dh.getClientBoundsForLayer(layerId),
+    id,
+  );
+  return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
+}
+
 const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
 const shownArtboard = (page: Page, root: string) =>
   page
@@ -58,7 +69,7 @@ const shownArtboard = (page: Page, root: string) =>
 
 describe("preview and mirroring", () => {
   it("the preview window shows the artboard; a paired phone follows the editor", async () => {
-    const app = await story.start();
+    const app = await story.start({ OMBREL_FUNCTIONAL_TESTS: "1" });
     const editor = await openNewProject(app, "mo@example.com", "pw-3");
     await expect.poll(() => rows(editor).count(), { timeout: 5000 }).toBe(1);
     const home = await rows(editor).first().getAttribute("data-id");
@@ -94,7 +105,9 @@ describe("preview and mirroring", () => {
       headless: true,
       args: [...BASE_FLAGS, `--ignore-certificate-errors-spki-list=${spkiHash(app.userData)}`],
     });
-    const phone = await (await phoneBrowser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const phone = await (
+      await phoneBrowser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+    ).newPage();
     await phone.goto(address);
     await expect.poll(() => shownArtboard(phone, ".mirror-root"), { timeout: 20_000 }).toEqual([home, "Artboard 1"]);
     await expect
@@ -126,5 +139,42 @@ describe("preview and mirroring", () => {
       .locator("[data-testid=LayerClickArea]")
       .click();
     await expect.poll(async () => (await shownArtboard(phone, ".mirror-root"))[0], { timeout: 10_000 }).toBe(other);
+
+    // A tap from the home artboard's rectangle to the other artboard, linked with the interaction
+    // tool; with the home artboard selected again, a tap on the phone's rectangle shows the other.
+    const layers = await editor
+      .locator("#left_panel_id .layer-row")
+      .evaluateAll((list) => list.map((row) => [row.getAttribute("data-type"), row.getAttribute("data-id")]));
+    const homeIndex = layers.findIndex(([, id]) => id === home);
+    const rectangle = layers.slice(homeIndex + 1).find(([type]) => type === "rectangle")?.[1] as string;
+    // Both artboards in view, then the rectangle selected: the link starts at the selection.
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+1");
+    await editor.waitForTimeout(300);
+    await editor.locator(`#left_panel_id .layer-row[data-id="${rectangle}"] [data-testid=LayerClickArea]`).click();
+    const from = await clientBox(editor, rectangle);
+    const board = await clientBox(editor, home as string);
+    const target = await clientBox(editor, other as string);
+    // The interaction tool from its button in the top bar.
+    const tool = editor.locator('[data-test-id="ToolSet-AddInteraction"]').first();
+    await tool.click();
+    await expect.poll(() => tool.getAttribute("data-test-status"), { timeout: 5000 }).toBe("true");
+    await editor.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await editor.mouse.move(target.x + target.width / 4, target.y + (target.height * 3) / 4, { steps: 8 });
+    await editor.mouse.down();
+    await editor.mouse.up();
+    await editor.locator('[data-test-id="Interaction-Save"]').click({ timeout: 5000 });
+    await editor.locator('[data-test-id="Interaction-Save"]').waitFor({ state: "detached", timeout: 5000 });
+    await rows(editor).nth(ids.indexOf(home)).locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(async () => (await shownArtboard(phone, ".mirror-root"))[0], { timeout: 10_000 }).toBe(home);
+    // The rectangle's centre in the artboard's points, which the phone shows at one pixel each.
+    const scale = 375 / board.width;
+    const screen = (await phone.locator(".mirror-stage canvas").first().boundingBox()) as { x: number; y: number };
+    await phone.touchscreen.tap(
+      screen.x + (from.x + from.width / 2 - board.x) * scale,
+      screen.y + (from.y + from.height / 2 - board.y) * scale,
+    );
+    await expect.poll(async () => (await shownArtboard(phone, ".mirror-root"))[0], { timeout: 2000 }).toBe(other);
+    await story.shot(phone, "mirror-after-tap");
   }, 120_000);
 });

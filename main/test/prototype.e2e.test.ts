@@ -60,9 +60,10 @@ async function link(editor: Page, source: string, artboard: string, transition?:
     .locator("#left_panel_id .layer-row", { hasText: source })
     .locator("[data-testid=LayerClickArea]")
     .click();
-  await editor.locator("#renderer_view").focus();
-  await editor.keyboard.press("c");
-  await expect.poll(() => byTestId(editor, "ToolSet-AddInteraction").getAttribute("data-test-status")).toBe("true");
+  // The interaction tool from its button in the top bar.
+  const tool = byTestId(editor, "ToolSet-AddInteraction");
+  await tool.click();
+  await expect.poll(() => tool.getAttribute("data-test-status"), { timeout: 5000 }).toBe("true");
   await editor.mouse.move(from.x, from.y);
   await editor.mouse.move(to.x, to.y, { steps: 8 });
   await editor.mouse.down();
