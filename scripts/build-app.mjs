@@ -113,7 +113,8 @@ const PAGE_BUNDLES = [
   { page: "app/app", entry: "app/src/editor/shell/editorEntry.ts" },
   { page: "launcher/launcher", entry: "launcher/src/main.ts", styleSheet: "launcher/src/launcher.css" },
   { page: "modals/proxy-auth", entry: "modals/src/proxyAuthPage.ts", styleSheet: "modals/src/modals.css" },
-  { page: "preview/preview", entry: "preview/src/main.ts", styleSheet: "preview/src/preview.css" },
+  // The preview's "preview.css" is the bundle of its script's style sheet imports (the kit's and its own).
+  { page: "preview/preview", entry: "preview/src/main.ts" },
   // Served by the mirroring server to paired devices, not loaded by any window.
   { page: "mirror/mirror", entry: "mirror/src/main.ts" },
 ];
