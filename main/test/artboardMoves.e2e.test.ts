@@ -1,6 +1,7 @@
 // Layers and components moved between two artboards as a new user tries it: a rectangle dragged
 // from one artboard onto the other, a component made from it with the name typed into the modal,
-// and that component dragged from the library onto the second artboard.
+// that component dragged from the library onto the second artboard, and a rectangle drawn on the
+// component's editing page.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -40,7 +41,7 @@ const childrenOf = (snapshot: any, name: string) =>
   snapshot.children[0].children.find((artboard: any) => artboard.name === name).children ?? [];
 
 describe("moves between artboards, end to end", () => {
-  it("a rectangle and a library component dropped on the second artboard become its children where they were dropped", async () => {
+  it("a rectangle and a library component dropped on the second artboard become its children where they were dropped; drawing on the component's page goes into its state", async () => {
     const app = await story.start(ENV);
     const editor = await openNewProject(app, "moves@example.com", "pw-moves");
     // The window's first press brings the display's pointer in: made on the empty canvas.
@@ -89,6 +90,19 @@ describe("moves between artboards, end to end", () => {
     await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();
     await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Artboard 2", "Card", "Card", "Artboard 1"]);
 
+    // On the component's editing page, a rectangle drawn on its state goes into that state.
+    await editor.locator("text=Edit Component").click();
+    await editor.locator(".components-top-bar__left").waitFor({ timeout: 10_000 });
+    await pause(500);
+    await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Component", "Rectangle"]);
+    // The state, 40 x 30, is centred in the view.
+    await drag(editor, [586, 399], [596, 409], "r");
+    await story.shot(editor, "component-page");
+    await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Component", "Rectangle 1", "Rectangle"]);
+    // Back on the page.
+    await editor.locator(".components-top-bar__left").click();
+    await editor.locator(".components-top-bar__left").waitFor({ state: "detached", timeout: 5000 });
+
     // The window shows the page at 100 %, its origin at Artboard 1's corner (412, 78); snapping may
     // move a drawn or dragged edge by a few units.
     const page = (x: number, y: number) => ({ x: x - 412, y: y - 78 });
@@ -108,6 +122,9 @@ describe("moves between artboards, end to end", () => {
     expect(dropped.y.value).toBeCloseTo(page(release.x, release.y).y - board.y - 15, 0);
     expect(dropped.x.value).toBeLessThan(0);
     expect(childrenOf(saved, "Artboard 1")).toEqual([]);
-    expect(saved.library.components.children.map((definition: any) => definition.name)).toEqual(["Card"]);
+    const [definition] = saved.library.components.children;
+    expect(definition.name).toBe("Card");
+    expect(definition.children.map((state: any) => state.type)).toEqual(["component-state"]);
+    expect(definition.children[0].children.map((layer: any) => layer.name)).toEqual(["Rectangle 1", "Rectangle"]);
   }, 90_000);
 });

@@ -13,6 +13,8 @@ export interface ShapePlacement {
   artboardId?: string | null;
   aboveArtboards?: boolean;
   pageId?: string | null;
+  /** The definition edited on a component's page: its states are where the layer may go. */
+  componentDefinitionId?: string | null;
   updateLayout?: boolean;
 }
 

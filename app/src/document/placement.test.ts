@@ -80,6 +80,18 @@ describe("placement of new layers", () => {
     expect(getCreatedPlacementIds(doc, {})).toEqual({});
   });
 
+  test("on a component's editing page, into the state drawn on or above a layer of a state", () => {
+    const doc = fixture();
+    const page = { pageId: F.buttonDefinition, componentDefinitionId: F.buttonDefinition };
+    expect(getCreatedPlacementIds(doc, { ...page, artboardId: F.hoverState })).toEqual({
+      parentId: F.hoverState,
+      index: 0,
+    });
+    expect(
+      getCreatedPlacementIds(doc, { ...page, aboveIds: [F.defaultStateLabel], artboardId: F.defaultState }),
+    ).toEqual({ parentId: F.defaultState, index: 0 });
+  });
+
   test("getValidParentIdAndIndex", () => {
     const project = fixture();
     const state = (ids: string[]) => ({ project, app: { selectedPageId: F.page, selectedObjectIds: ids } });

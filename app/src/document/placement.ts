@@ -17,7 +17,11 @@ import type { Bounds, ChangeRecord, EditorDocument, EditorNode, SceneLayer, Scen
 
 const rootIdOf = (id: string) => id.split(":")[0];
 
-/** Where new layers go: above the first of `aboveIds`, else at the top of the artboard or page. */
+/**
+ * Where new layers go: above the first of `aboveIds`, else at the top of the artboard or page.
+ * With `componentDefinitionId` (drawing on a component's editing page) the layers and states of
+ * the library's definitions are looked up as well as the page's.
+ */
 export function getCreatedPlacementIds(
   document: EditorDocument,
   {
@@ -25,29 +29,40 @@ export function getCreatedPlacementIds(
     artboardId,
     aboveArtboards,
     pageId,
-  }: { aboveIds?: readonly string[]; artboardId?: string | null; aboveArtboards?: boolean; pageId?: string | null },
+    componentDefinitionId,
+  }: {
+    aboveIds?: readonly string[];
+    artboardId?: string | null;
+    aboveArtboards?: boolean;
+    pageId?: string | null;
+    componentDefinitionId?: string | null;
+  },
 ): { index?: number; parentId?: string } {
+  const locate = (id: string): { root: { children?: EditorNode[] }; path: number[] } | null => {
+    const path = findIndexById(document, id, pageId);
+    if (path.length > 0) return { root: document, path };
+    return componentDefinitionId ? locateNode(document, id, true) : null;
+  };
   const aboveId = aboveIds?.length
     ? getHighestSelectedObjId(document, aboveIds, artboardId, aboveArtboards)
     : undefined;
-  if (aboveId) {
-    const path = findIndexById(document, aboveId, pageId);
-    if (path.length > 0) {
-      let index = path[path.length - 1];
-      let parent = getObjectByIndex(document, path.slice(0, -1));
-      if (isTypeComponentInstance(parent) && parent) {
-        // A virtual child: the new layers go beside the instance at the root of its id.
-        const root = locateNode(document, rootIdOf(parent.id), true);
-        if (root) {
-          const rootPath = root.path.slice();
-          index = rootPath.pop()!;
-          parent = getObjectByIndex(root.root, rootPath);
-        }
+  const above = aboveId ? locate(aboveId) : null;
+  if (above) {
+    const { path } = above;
+    let index = path[path.length - 1];
+    let parent = getObjectByIndex(above.root as EditorDocument, path.slice(0, -1));
+    if (isTypeComponentInstance(parent) && parent) {
+      // A virtual child: the new layers go beside the instance at the root of its id.
+      const root = locateNode(document, rootIdOf(parent.id), true);
+      if (root) {
+        const rootPath = root.path.slice();
+        index = rootPath.pop()!;
+        parent = getObjectByIndex(root.root, rootPath);
       }
-      return { index, parentId: parent?.id };
     }
+    return { index, parentId: parent?.id };
   }
-  if (artboardId && findIndexById(document, artboardId, pageId).length > 0) return { parentId: artboardId, index: 0 };
+  if (artboardId && locate(artboardId)) return { parentId: artboardId, index: 0 };
   if (pageId) return { parentId: pageId, index: 0 };
   return {};
 }

@@ -100,6 +100,7 @@ export class PathHandler extends CanvasHandler {
     "pathSelection",
     "selectedObjects",
     "selectedPageId",
+    "selectedComponentDefinition",
     "selectedTool",
     "currentAction",
     "isShowingSmartGuides",
@@ -800,6 +801,7 @@ export class PathHandler extends CanvasHandler {
       aboveIds: this.component.mouseStart?.selectedObjectIds ?? [],
       artboardId: this.containerId,
       pageId: props.selectedPageId,
+      componentDefinitionId: props.selectedComponentDefinition?.id,
       updateLayout: true,
     });
     editor.startNewLayer(record as never, target, local.x, local.y);
