@@ -6,9 +6,11 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
+import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { CHANNELS } from "platform/common";
 import * as React from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { createFixtureDocument } from "zornel/fixtures";
 import type { IsolateLimits } from "../src/isolate/PluginIsolate";
 import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolates";
 import { LOAD_FAILED, NOT_INTACT_NOTICE } from "../src/pluginManagerService";
@@ -397,5 +399,51 @@ api.core.sendHttpRequest(${JSON.stringify(address)}).then(async (response) => {
     } finally {
       http.close();
     }
+  });
+});
+
+describe("the document in a realm", () => {
+  it("reads a view's fields as the document is in each entry, and its changes reach the editor", async () => {
+    const userPlugins = temporaryFolder();
+    await installPlugins(userPlugins, {
+      reader: `${PRELUDE}
+let held = null;
+api.core.onWillShow(() => {
+  held ??= api.document.getById("node-1");
+  report({ name: held.name, again: api.document.getById("node-1").name, same: held === api.document.getById("node-1") });
+  held.setAttribute("name", "Set by the plug-in");
+});`,
+    });
+    const { sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins }, { serialize: true });
+    const updates: unknown[] = [];
+    const editor = connect(protocol, sent, {
+      [CHANNELS.legacy]: (command, arg) => void (command === "update-data" && updates.push(arg)),
+    });
+    const documents = editor.editor.getChannel(CHANNELS.documentService);
+    const document = createFixtureDocument() as { children: { children: { children: unknown[] }[] }[] };
+    document.children[0]?.children[0]?.children.push({ id: "node-1", type: "rectangle", name: "First" });
+    await documents.call("load", { state: document });
+    await editor.editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+    const willShow = () =>
+      editor.editor
+        .getChannel(CHANNELS.pluginEvent)
+        .call("emit-event", { event: "on-will-show", pluginName: "reader" });
+    await willShow();
+    await documents.call("apply-proposal", {
+      proposal: {
+        operations: [operationFactoryProxy.dataChanged({ id: "node-1", changed: [{ key: "name", value: "Second" }] })],
+      },
+    });
+    await willShow();
+    await until(() => updates.flat().length >= 2);
+    const reports = editor.logs
+      .filter((line) => line.message === "report")
+      .map((line) => JSON.parse(String((line.payload as unknown[])[1])));
+    expect(reports).toEqual([
+      { name: "First", again: "First", same: true },
+      { name: "Second", again: "Second", same: true },
+    ]);
+    const record = { id: "node-1", type: "set-attribute", key: "name", value: "Set by the plug-in" };
+    expect(updates.flat()).toEqual([record, record]);
   });
 });

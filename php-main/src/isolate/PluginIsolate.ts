@@ -103,6 +103,20 @@ function resolveFile(candidate: string): string | null {
 
 type Fn = (...args: unknown[]) => unknown;
 
+/**
+ * A view's own fields with plain values, sent with it: the realm reads them without a crossing for
+ * as long as the entry lasts (the document changes only between entries).
+ */
+function plainFields(view: object): Record<string, string | number | boolean | null> {
+  const fields: Record<string, string | number | boolean | null> = {};
+  for (const key of Object.keys(view)) {
+    const value = Reflect.get(view, key);
+    if (value === null || typeof value === "string" || typeof value === "boolean") fields[key] = value;
+    else if (typeof value === "number" && Number.isFinite(value)) fields[key] = value;
+  }
+  return fields;
+}
+
 export class PluginIsolate {
   stopReason: StopReason | null = null;
   private module!: QuickJSWASMModule;
@@ -165,7 +179,7 @@ export class PluginIsolate {
           this.objectIds.set(value, id);
           this.objects.set(id, value);
         }
-        return { id, array: false };
+        return { id, array: false, fields: types.isProxy(value) ? plainFields(value) : undefined };
       },
       remoteFunction: (id) => {
         const known = this.realmFunctions.get(id);

@@ -57,7 +57,13 @@ function hostCall(op: string, payload: unknown): unknown {
   return decode(reply.value, side);
 }
 
-function lentObject(id: number): object {
+/** Counts the host's outermost entries: a lent object's fields hold within one. */
+let generation = 0;
+let depth = 0;
+const snapshots = new Map<number, { generation: number; fields: Record<string, unknown> }>();
+
+function lentObject(id: number, fields?: Record<string, unknown>): object {
+  if (fields) snapshots.set(id, { generation, fields });
   const known = remoteObjects.get(id);
   if (known) return known;
   const keyOf = (key: string | symbol) => (typeof key === "symbol" ? null : key);
@@ -66,7 +72,12 @@ function lentObject(id: number): object {
     {
       get: (_target, key) => {
         const name = keyOf(key);
-        return name === null ? undefined : hostCall("get", { id, key: name });
+        if (name === null) return undefined;
+        const snapshot = snapshots.get(id);
+        if (snapshot && snapshot.generation === generation && Object.hasOwn(snapshot.fields, name)) {
+          return snapshot.fields[name];
+        }
+        return hostCall("get", { id, key: name });
       },
       set: (_target, key, value) => {
         const name = keyOf(key);
@@ -291,6 +302,8 @@ let runBundle: ((file: string, source: string) => unknown) | null = null;
 
 /** The host's way in: one operation, its JSON argument, a JSON reply. */
 function enter(op: string, payload: string): string {
+  depth += 1;
+  if (depth === 1) generation += 1;
   try {
     const record = parse(payload) as Record<string, unknown>;
     let value: unknown;
@@ -333,6 +346,8 @@ function enter(op: string, payload: string): string {
   } catch (error) {
     const failure = asError(error);
     return stringify({ error: { name: String(failure.name), message: String(failure.message) } });
+  } finally {
+    depth -= 1;
   }
 }
 

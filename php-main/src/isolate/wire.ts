@@ -16,11 +16,12 @@ export interface WireSide {
   /** The number the other side knows a value of its own by, when it came from there. */
   remoteId(value: object): number | undefined;
   /** A number for an object this side lends by reference rather than copies, or undefined. */
-  lentId?(value: object): { id: number; array: boolean } | undefined;
+  lentId?(value: object): { id: number; array: boolean; fields?: Record<string, Wire> } | undefined;
   /** The other side's function, promise or lent object by its number. */
   remoteFunction(id: number): (...args: unknown[]) => unknown;
   remotePromise(id: number): Promise<unknown>;
-  remoteObject?(id: number): unknown;
+  /** `fields`: the object's plain fields as they are now, read without asking while they hold. */
+  remoteObject?(id: number, fields?: Record<string, unknown>): unknown;
   /** One of this side's own values that came back. */
   ownValue(id: number): unknown;
 }
@@ -50,7 +51,10 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
   }
   if (object instanceof Error) return { $: "e", name: String(object.name), message: String(object.message) };
   const lent = side.lentId?.(object);
-  if (lent) return { $: "h", id: lent.id, a: lent.array };
+  if (lent)
+    return lent.fields
+      ? { $: "h", id: lent.id, a: lent.array, p: lent.fields }
+      : { $: "h", id: lent.id, a: lent.array };
   if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
   const fields: Record<string, Wire> = {};
   for (const key of Object.keys(object)) {
@@ -77,7 +81,7 @@ export function decode(wire: unknown, side: WireSide): unknown {
       return side.remotePromise(Number(record.id));
     case "h":
       if (!side.remoteObject) throw new Error("Objects are not lent this way");
-      return side.remoteObject(Number(record.id));
+      return side.remoteObject(Number(record.id), record.p as Record<string, unknown> | undefined);
     case "b":
       return toByteArray(String(record.v));
     case "e": {
