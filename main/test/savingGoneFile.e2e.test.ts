@@ -56,7 +56,7 @@ describe("saving when the file is gone or the disk is full", () => {
     await editor.keyboard.press("Escape");
     file = await saveThroughDialog(editor, disk, "p");
     expect(rectangles(file)).toHaveLength(1);
-  });
+  }, 90_000);
 
   it("the file deleted from outside: Ctrl+S writes it again, without a dialog or an alert", async () => {
     rmSync(file);

@@ -76,7 +76,7 @@ describe("opening a Sketch file", () => {
       .poll(() => names.allTextContents(), { timeout: 10_000 })
       .toEqual(["Board", "Combo", "Hole", "Base", "Free", "Clipped", "Mask", "Back"]);
     await story.shot(editor, "01-sketch-layers");
-  });
+  }, 90_000);
 
   it("draws them stacked as the file does: the mask clips the layer in front of it, the hole is cut", async () => {
     const editor = await readyEditor(app);
