@@ -13,30 +13,42 @@ const SEPARATORS_AND_CONTROLS = /[/\\\x00-\x1f\x80-\x9f]/g;
 
 const encoder = new TextEncoder();
 
-function capBytes(name: string): string {
-  // A UTF-16 unit is at most 3 UTF-8 bytes.
-  if (name.length * 3 <= MAX_BYTES || encoder.encode(name).length <= MAX_BYTES) return name;
+function byteCut(text: string, room: number): string {
   let cut = "";
   let bytes = 0;
-  for (const character of name) {
+  for (const character of text) {
     const size = encoder.encode(character).length;
-    if (bytes + size > MAX_BYTES) break;
+    if (bytes + size > room) break;
     cut += character;
     bytes += size;
   }
   return cut;
 }
 
+// The extension a cap keeps: the last "." and what follows, when it is short.
+const EXTENSION = /\.[^.\s]{1,16}$/;
+
+function capBytes(name: string): string {
+  // A UTF-16 unit is at most 3 UTF-8 bytes.
+  if (name.length * 3 <= MAX_BYTES || encoder.encode(name).length <= MAX_BYTES) return name;
+  const extension = EXTENSION.exec(name)?.[0] ?? "";
+  const stem = name.slice(0, name.length - extension.length);
+  if (stem === "") return byteCut(name, MAX_BYTES);
+  return byteCut(stem, MAX_BYTES - encoder.encode(extension).length) + extension;
+}
+
 /**
  * One safe file name: separators, NUL and control characters, the characters no system allows
- * and reserved device names (before the extension, which stays) become "-"; at most 255 bytes.
+ * and reserved device names (before the extension, which stays) become "-"; at most 255 bytes,
+ * the cut made before the extension.
  */
 export function sanitizeFileName(name: string): string {
   let safe = String(name).replace(SEPARATORS_AND_CONTROLS, REPLACEMENT);
   const dot = safe.indexOf(".");
   const stem = dot < 0 ? safe : safe.slice(0, dot);
   if (RESERVED.test(stem.trim())) safe = REPLACEMENT + (dot < 0 ? "" : safe.slice(dot));
-  return capBytes(sanitize(safe, { replacement: REPLACEMENT }));
+  // Capped before sanitize-filename, whose own cap would cut the extension off.
+  return sanitize(capBytes(safe), { replacement: REPLACEMENT });
 }
 
 /** The name as written: sanitised, a single leading "." removed, then sanitised again. */

@@ -100,6 +100,18 @@ describe("LibraryClient messages", () => {
     expect(tracked.map((entry) => entry.error.message)).toEqual(["boom", "boom", "x"]);
   });
 
+  it("disposes a subscription once: a second dispose leaves another subscription of the same handler", () => {
+    const { client, arrive } = harness();
+    const calls: string[] = [];
+    const handler = (message: any) => void calls.push(message.type);
+    const first = client.subscribe("T", handler);
+    client.subscribe("T", handler);
+    first.dispose();
+    first.dispose();
+    arrive({ message: { type: "T" } });
+    expect(calls).toEqual(["T"]);
+  });
+
   it.each([
     [false, ["READY"]],
     [true, ["READY", "LOG", "LOG"]],

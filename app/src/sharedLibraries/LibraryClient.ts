@@ -64,11 +64,13 @@ export class LibraryClient {
   }
 
   subscribe(type: string, handler: ClientHandler): Subscription {
-    this.subscribers.set(type, [...(this.subscribers.get(type) ?? []), handler]);
+    // Each subscription removes its own entry once: the same handler may be subscribed more than once.
+    const entry: ClientHandler = (message, client) => handler(message, client);
+    this.subscribers.set(type, [...(this.subscribers.get(type) ?? []), entry]);
     return {
       dispose: () => {
         const list = this.subscribers.get(type) ?? [];
-        const at = list.indexOf(handler);
+        const at = list.indexOf(entry);
         if (at >= 0) this.subscribers.set(type, [...list.slice(0, at), ...list.slice(at + 1)]);
       },
     };

@@ -147,6 +147,8 @@ describe("Modals", () => {
     expect(["Cancel", "Save As…", "Overwrite"].every((label) => view.queryByText(label))).toBe(true);
     fireEvent.mouseDown(document.body);
     expect(active()).toBe(MODAL_TYPES.LOCAL_FILE_CONFLICT_ERROR);
+    esc();
+    expect(active()).toBe(MODAL_TYPES.LOCAL_FILE_CONFLICT_ERROR);
     await act(async () => void fireEvent.click(view.getByText("Overwrite")));
     expect(view.getByText(/nothing was overwritten/)).toBeTruthy();
     expect(active()).toBe(MODAL_TYPES.LOCAL_FILE_CONFLICT_ERROR);

@@ -13,6 +13,9 @@ import { DIALOGS, type DialogProps } from "./dialogs";
 /** The Esc registration of the modal container: one id for the window's life. */
 export const MODALS_ESC_ID = Date.now();
 
+/** Dialogs that close only by one of their choices: Esc does nothing while they show. */
+const CHOICE_ONLY = new Set<string>([MODAL_TYPES.LOCAL_FILE_CONFLICT_ERROR]);
+
 export interface ModalsProps {
   modal: { name: string | null; data?: Record<string, any>; isGoingToComponentDefinition?: boolean };
   dispatch(action: unknown): any;
@@ -50,22 +53,28 @@ export class ModalsView extends Component<ModalsProps, { isOnBoarding: boolean }
 
   override componentWillUnmount(): void {
     if (this.tourTimer) clearTimeout(this.tourTimer);
-    escListeners.removeEscEventListener(MODALS_ESC_ID, this.onClose);
+    escListeners.removeEscEventListener(MODALS_ESC_ID, this.onEscape);
   }
 
   /** Registers the close on Esc whenever a new dialog name arrives. */
   private followName(): void {
     const name = this.props.modal?.name ?? null;
     if (name && name !== this.registeredName) {
-      escListeners.removeEscEventListener(MODALS_ESC_ID, this.onClose);
-      escListeners.addEscEventListener(MODALS_ESC_ID, this.onClose);
+      escListeners.removeEscEventListener(MODALS_ESC_ID, this.onEscape);
+      escListeners.addEscEventListener(MODALS_ESC_ID, this.onEscape);
     }
     this.registeredName = name;
   }
 
+  // Esc stays taken by the dialog, so that it reaches nothing behind it, also when it closes nothing.
+  private readonly onEscape = (): void => {
+    if (CHOICE_ONLY.has(this.props.modal?.name ?? "")) return;
+    this.onClose();
+  };
+
   readonly onClose = (): void => {
     if (this.state.isOnBoarding === true) return;
-    escListeners.removeEscEventListener(MODALS_ESC_ID, this.onClose);
+    escListeners.removeEscEventListener(MODALS_ESC_ID, this.onEscape);
     this.registeredName = null;
     this.props.dispatch(appActions.setActiveModal(null));
     this.props.setEditorState({ isBlockingEditorEvents: false });

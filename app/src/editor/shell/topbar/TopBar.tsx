@@ -13,6 +13,7 @@ import {
   iconRegistry,
   makeMutable,
   onboardingConstants,
+  PUBLISH_BUTTON_CLASSES,
   PublishButtonIcon,
   stringUtils,
 } from "../../../kit";
@@ -251,7 +252,12 @@ export class TopBarView extends Component<TopBarProps, TopBarState> {
           </div>
           <button
             type="button"
-            className={cx("top-bar__publish", p.isPreviewDisabled && "is-disabled")}
+            className={cx(
+              "top-bar__publish",
+              PUBLISH_BUTTON_CLASSES.BUTTON,
+              p.isPreviewDisabled && "is-disabled",
+              p.isPreviewDisabled && PUBLISH_BUTTON_CLASSES.DISABLED,
+            )}
             title="Publish to Corvane"
             data-testid={getDataTestId(TopBarView, "Publish")}
             disabled={p.isPreviewDisabled}

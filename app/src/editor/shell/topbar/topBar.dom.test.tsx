@@ -179,6 +179,11 @@ describe("TopBar mirroring", () => {
     expect(bridge.boxes).toEqual([expect.objectContaining({ title: "Error", message })]);
   });
 
+  it("gives the publish button the class its style sheet keys its hover mark on", () => {
+    const view = mirrorBar(withArtboard, { homeArtboardId: "A" });
+    expect(view.getByTitle("Publish to Corvane").classList.contains("publish-button")).toBe(true);
+  });
+
   it("logs a missing answer and shows nothing, raising nothing", () => {
     const error = vi.spyOn(logger, "error").mockImplementation(() => undefined);
     const view = mirrorBar(withArtboard, { homeArtboardId: "A" });
