@@ -151,7 +151,12 @@ function parseDeclarations(text: string | null): Style {
   const style: Style = {};
   for (const part of (text ?? "").split(";")) {
     const at = part.indexOf(":");
-    if (at > 0) style[part.slice(0, at).trim().toLowerCase()] = part.slice(at + 1).trim();
+    // "!important" changes no value here: the element's own style already comes last.
+    if (at > 0)
+      style[part.slice(0, at).trim().toLowerCase()] = part
+        .slice(at + 1)
+        .replace(/!\s*important\s*$/i, "")
+        .trim();
   }
   return style;
 }
@@ -261,6 +266,12 @@ function styleOf(walk: Walk, element: Element, inherited: Style): Style {
     Object.assign(style, rule.style);
   }
   Object.assign(style, parseDeclarations(element.getAttribute("style")));
+  // "inherit" takes the parent's value, inherited property or not.
+  for (const [key, value] of Object.entries(style)) {
+    if (value.toLowerCase() !== "inherit") continue;
+    if (inherited[key] !== undefined) style[key] = inherited[key]!;
+    else delete style[key];
+  }
   return style;
 }
 
@@ -274,8 +285,13 @@ function paintRecord(
   current: string | undefined,
 ): Rec | null {
   if (value === undefined) return null;
-  const url = /^url\(\s*#([^)\s]+)\s*\)/.exec(value);
-  if (url) return gradientPaint(walk, url[1]!, opacity, box, matrix);
+  const url = /^url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)\s*(.*)$/.exec(value);
+  if (url) {
+    // A paint the drawing lacks gives way to the colour after it.
+    const fallback = url[2]!.trim();
+    if (fallback && !walk.byId.has(url[1]!)) return paintRecord(walk, fallback, opacity, element, box, matrix, current);
+    return gradientPaint(walk, url[1]!, opacity, box, matrix);
+  }
   const color = parseColor(isCurrentColor(value) ? (current ?? "black") : value);
   if (color === undefined)
     walk.notices.push({
@@ -908,6 +924,19 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
         },
       ];
     }
+    case "switch": {
+      // The first child a renderer without extensions draws.
+      const chosen = childElements(element).find(
+        (child) => child.getAttribute("requiredExtensions") === null && child.getAttribute("requiredFeatures") === null,
+      );
+      if (!chosen) return [];
+      const inner = convertElement(walk, chosen, style, local, depth + 1);
+      const opacity = opacityOf(style.opacity);
+      if (opacity >= 1 || inner.length === 0) return inner;
+      return [
+        { id: newId(), name: name("Switch"), type: "group", ...groupFields(), opacity, children: inner.reverse() },
+      ];
+    }
     case "use": {
       const href = element.getAttribute("href") || element.getAttribute("xlink:href") || "";
       if (isOutsideAddress(href)) {
@@ -922,7 +951,13 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
       if (walk.using.has(target)) throw new Error("Import: The SVG drawing uses itself in a cycle");
       walk.using.add(target);
       try {
-        const offset = multiply(local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
+        let offset = multiply(local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
+        // A symbol's view box is fitted to the use's size (the whole viewport when it gives none).
+        const symbolBox = target.localName === "symbol" ? viewBoxOf(target) : null;
+        if (symbolBox) {
+          const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
+          offset = multiply(offset, fitBox(symbolBox, size[0]!, size[1]!, target.getAttribute("preserveAspectRatio")));
+        }
         const inner = target.localName === "symbol" ? childElements(target) : [target];
         const used = inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
         // Opacity is not inherited: the use's own applies to what it shows as a whole.
