@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { CHANNELS } from "platform/common";
+import { getToasts } from "plugin-ui/plugin";
 import * as React from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
@@ -18,7 +19,11 @@ import { IPluginIsolates } from "../src/startHost";
 import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
 import { installPlugins, type PluginFiles, PRELUDE } from "./pluginFolders";
 
-afterEach(cleanUpFakeHosts);
+afterEach(() => {
+  cleanUpFakeHosts();
+  // The host's toasts are one list per process: the fake hosts of this file share it.
+  getToasts().length = 0;
+});
 
 const LIMITS: Partial<IsolateLimits> = { loadMs: 400, callMs: 300, memoryBytes: 64 * 1024 * 1024, logsPerSecond: 50 };
 
@@ -279,6 +284,25 @@ describe("limits", () => {
     await willShow("c-good");
     expect(reports("b-timer")).toEqual([{ stillHere: true }]);
     expect(reports("c-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it("stop a flood of interface messages; the others keep answering", async () => {
+    const flood = `${PRELUDE}
+const h = require("react").createElement;
+let n = 0;
+setInterval(() => { for (let i = 0; i < 200; i++) api.ui.render(h("Text", { text: "flood " + n++ }), "modal"); }, 1);`;
+    const { load, stops, willShow, reports, shownTexts } = await hostWith(
+      { "a-flood": flood, "b-good": GOOD },
+      { ...LIMITS, uiMessagesPerSecond: 500 },
+    );
+    await load();
+    await until(() => stops("a-flood").length > 0);
+    expect(stops("a-flood")).toEqual(["flood"]);
+    const notice = 'The plugin "a-flood" was stopped: it sent too many messages.';
+    await until(() => shownTexts().includes(notice));
+    expect(shownTexts()).toContain(notice);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
   });
 
   it("hold back floods of log lines and timers", async () => {

@@ -26,6 +26,8 @@ export interface IsolateLimits {
   timers: number;
   /** Log lines a second; more are dropped, with one line saying so. */
   logsPerSecond: number;
+  /** Interface messages a second; a plug-in that sends more is stopped (the editor would drown). */
+  uiMessagesPerSecond: number;
 }
 
 export const DEFAULT_LIMITS: IsolateLimits = {
@@ -34,9 +36,10 @@ export const DEFAULT_LIMITS: IsolateLimits = {
   memoryBytes: 256 * 1024 * 1024,
   timers: 1000,
   logsPerSecond: 200,
+  uiMessagesPerSecond: 20_000,
 };
 
-export type StopReason = "time" | "memory" | "crash";
+export type StopReason = "time" | "memory" | "crash" | "flood";
 
 export interface IsolateOwner {
   /** The plug-in's API groups as the host builds them (the `ui` group is the realm's own). */
@@ -139,6 +142,7 @@ export class PluginIsolate {
   private readonly timers = new Map<number, NodeJS.Timeout>();
   private readonly bound = new WeakMap<object, Map<string, Fn>>();
   private logWindow = { start: 0, count: 0, dropped: false };
+  private uiWindow = { start: 0, count: 0 };
   private heapEntry: { heap(): ArrayBufferLike; limit: number; over(): void } | null = null;
   private readonly folder: string;
   private readonly side: WireSide;
@@ -446,9 +450,20 @@ export class PluginIsolate {
       }
       case "log":
         return this.log(String(request.level), String(request.text));
-      case "ui":
+      case "ui": {
+        const now = Date.now();
+        if (now - this.uiWindow.start >= 1000) this.uiWindow = { start: now, count: 0 };
+        this.uiWindow.count += 1;
+        if (this.uiWindow.count > this.limits.uiMessagesPerSecond) {
+          this.stop(
+            "flood",
+            `${this.name} sent more than ${this.limits.uiMessagesPerSecond} interface messages a second`,
+          );
+          throw new Error(`Plugin ${this.name} was stopped: too many interface messages`);
+        }
         this.owner.sendUI(decode(request.message, this.side));
         return undefined;
+      }
       case "settle": {
         const pending = this.realmPromises.get(Number(request.id));
         this.realmPromises.delete(Number(request.id));

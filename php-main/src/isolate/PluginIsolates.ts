@@ -16,6 +16,7 @@ export const STOP_NOTICES: Record<StopReason, (name: string) => string> = {
   time: (name) => `The plugin "${name}" was stopped: it did not answer in time.`,
   memory: (name) => `The plugin "${name}" was stopped: it used too much memory.`,
   crash: (name) => `The plugin "${name}" was stopped: it failed.`,
+  flood: (name) => `The plugin "${name}" was stopped: it sent too many messages.`,
 };
 
 export interface PluginIsolatesOptions {
