@@ -1,7 +1,7 @@
 // What a paste or a duplicate may put where: refusals that the user is told of, and the target
 // of a duplicate dropped in the layers panel.
 import { MODES, SHAPES } from "../constants/editorConstants";
-import { objectFromId } from "../document/indexLookups";
+import { getObjectFromIndex } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
 import { isTypeArtboard, isTypePage } from "../document/layerTypes";
 import { getHighestSelectedObj } from "../document/projectOrder";
@@ -64,7 +64,8 @@ export function pasteIsAllowed(context: CopiedContent, app: AppState, project: E
   const parent = highest ? getParentObj(project, highest, { useObjectIndex: true }) : null;
   if (parent?.type === SHAPES.COMBINED_SHAPE && objects.some((object) => !SHAPE_TYPES.has(object.type as string)))
     return false;
-  return !selected.some((id) => objectFromId(project, id)?.type === SHAPES.COMPONENT_DEFINITION);
+  // A definition lives in the library: its id is looked up with its origin.
+  return !selected.some((id) => getObjectFromIndex(project, id, true)?.type === SHAPES.COMPONENT_DEFINITION);
 }
 
 export interface DuplicationTarget {

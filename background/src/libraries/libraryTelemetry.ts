@@ -1,11 +1,12 @@
 // The shared-library telemetry events the library server fires.
 import { analytics } from "services";
-import type { SharedLibrary } from "shared-constants/sharedLibraries";
+import { definitionsOfLibrary, type SharedLibrary } from "shared-constants/sharedLibraries";
 
 export function libraryAdded(library: SharedLibrary): void {
   analytics.track("SharedLibraries.LibraryAdded", {
     libraryId: library?.id,
-    componentCount: library?.components?.children?.length ?? 0,
+    // The library's definitions, those inside component groups with the others.
+    componentCount: definitionsOfLibrary(library?.components?.children).length,
   });
 }
 

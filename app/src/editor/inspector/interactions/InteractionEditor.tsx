@@ -204,9 +204,11 @@ function InteractionEditorView(props: InteractionEditorProps) {
   const sourceArtboard = getObjectArtboard(renderer, interaction.source?.id, { returnId: true });
   const targetArtboard = getObjectArtboard(renderer, interaction.target?.id, { returnId: true });
   const showsTimeline = isMotion && !!targetArtboard && targetArtboard !== sourceArtboard;
+  // Only a timer of no duration runs at once: instantly, or as a motion of no delay and no duration.
   const warns =
-    (interaction.gesture === "timer" && interaction.timer?.duration === 0 && transition.type === "instant") ||
-    (isMotion && transition.delay === 0 && transition.duration === 0);
+    interaction.gesture === "timer" &&
+    interaction.timer?.duration === 0 &&
+    (transition.type === "instant" || (isMotion && transition.delay === 0 && transition.duration === 0));
 
   const timingRow = (field: "duration" | "delay", label: string) => (
     <SecondsRow

@@ -309,14 +309,21 @@ describe("the interaction editor", () => {
     expect(changes().at(-1)!.args[1]).toEqual({ transition: { duration: 10000 } });
     expect(setCurrentAction).toHaveBeenCalledWith("");
     cleanup();
-    const warn = (transition: Record<string, any>) => {
-      editor({ interaction: stored({ gesture: "timer", timer: { duration: 0 }, transition }) });
+    const warn = (transition: Record<string, any>, trigger: Record<string, any> = {}) => {
+      editor({ interaction: stored({ gesture: "timer", timer: { duration: 0 }, transition, ...trigger }) });
       const shown = document.querySelector('[data-test-id="Interaction-Warning"]') !== null;
       cleanup();
       return shown;
     };
+    const still = { type: "motion", delay: 0, duration: 0 };
     expect(warn({ type: "instant" })).toBe(true);
+    expect(warn(still)).toBe(true);
     expect(warn({ type: "fade-in" })).toBe(false);
+    expect(warn({ ...still, duration: 100 })).toBe(false);
+    // Other triggers, and a timer that waits, run nothing at once.
+    expect(warn(still, { gesture: "tap", timer: undefined })).toBe(false);
+    expect(warn({ type: "instant" }, { gesture: "tap", timer: undefined })).toBe(false);
+    expect(warn(still, { timer: { duration: 500 } })).toBe(false);
     const doc = inspectorDocument();
     (findLayers(doc, ["AB2"])[0] as any).overflowMode = "none";
     editor({ project: doc });
