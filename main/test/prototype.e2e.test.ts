@@ -1,7 +1,8 @@
 // Playing a prototype built in the editor: an oval on Artboard 1 with a tap that pushes to
-// Artboard 2, and a rectangle on Artboard 2 with a tap back. The play button opens the preview
-// window at the device's size with the whole artboard in it; a click on the oval shows Artboard 2
-// as its export shows it, the rectangle's tap returns, and a selection in the editor is followed.
+// Artboard 2, a rectangle on Artboard 2 with a tap back and Escape on Artboard 2 back too. The play
+// button opens the preview window at the device's size with the whole artboard in it; a click on
+// the oval shows Artboard 2 as its export shows it, Escape and the rectangle's tap return, and a
+// selection in the editor is followed.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import pixelmatch from "pixelmatch";
@@ -111,7 +112,7 @@ describe("playing a prototype", () => {
   let exported: PNG;
   let oval: { x: number; y: number };
 
-  it("builds the prototype in the editor: an oval pushing to Artboard 2, a rectangle there tapping back", async () => {
+  it("builds the prototype in the editor: an oval pushing to Artboard 2, a rectangle and Escape there back", async () => {
     const app = await story.start({
       VELLIX_CREDENTIALS_PASSPHRASE: "prototype-passphrase",
       OMBREL_FUNCTIONAL_TESTS: "1",
@@ -140,6 +141,23 @@ describe("playing a prototype", () => {
 
     await link(editor, "Oval", "Artboard 2", "push-left");
     await link(editor, "Rectangle", "Artboard 1");
+
+    // On Artboard 2, Escape pressed leads back to Artboard 1: an interaction of the artboard from
+    // its interactions palette, with the keyboard trigger, the key typed and the destination chosen.
+    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await byTestId(editor, "InteractionsPalette-AddInteraction").click();
+    await byTestId(editor, "Interaction-Trigger").click();
+    await byTestId(editor, "GestureSelect-TabKeyboard").click();
+    await editor.locator('.select__option[data-test-value="key-down"]').click();
+    const keyInput = editor
+      .locator('[data-test-id="GestureSelect-Key"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await keyInput.click();
+    await editor.keyboard.press("Escape");
+    await byTestId(editor, "Interaction-Target").click();
+    await editor.locator(`.select__option[data-test-value="${ids["Artboard 1"]}"]`).click();
+    await expect.poll(() => keyInput.inputValue()).toBe("Esc");
     await story.shot(editor, "prototype-in-editor");
 
     // Artboard 2 exported at 1x through its export section and the save dialog.
@@ -203,11 +221,17 @@ describe("playing a prototype", () => {
     await story.shot(preview, "preview-after-tap");
   });
 
-  it("the rectangle's tap returns to Artboard 1; the editor's selection of an artboard is followed", async () => {
+  it("Escape returns to Artboard 1, and after the oval's tap again the rectangle's tap does", async () => {
     const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    await preview.keyboard.press("Escape");
+    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 1"]);
+    await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
+    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 2"]);
     await preview.mouse.click(box.x + box.width / 2, box.y + box.height / 4);
     await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 1"]);
+  });
 
+  it("the editor's selection of an artboard is followed", async () => {
     await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 2"]);
     await expect.poll(async () => differingPixels(await shownPixels(preview), exported)).toBeLessThan(20);
