@@ -4,6 +4,7 @@ import "app/src/kit/icons/icon.css";
 import "app/src/kit/select/select.css";
 import "./preview.css";
 import { createProjectPaths, localFonts, pathJoiner, publishedSystemFontList, USER_DATA_PATH_CHANNEL } from "app";
+import { finishPortsStartUp } from "config/ports";
 import { ombrelPreviewerAPI } from "ombrel-previewer";
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
@@ -111,3 +112,4 @@ function render() {
 }
 window.addEventListener("resize", render);
 render();
+finishPortsStartUp("preview");

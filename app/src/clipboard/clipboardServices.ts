@@ -1,5 +1,6 @@
 // What the clipboard needs of the page: the user's alerts (the shell's message box), toasts,
 // the screen's pixel ratio and the window services that do its file work. Tests replace them.
+import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
 import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 
@@ -33,6 +34,7 @@ function defaults(): ClipboardServices {
 }
 
 let current = defaults();
+registerPorts("clipboardServices", () => current, { windows: ["editor"] });
 
 export function clipboardServices(): ClipboardServices {
   return current;

@@ -2,6 +2,7 @@
 // libraries: the copy context, the paste, the definition importer, the detaching of instances
 // and the style and interaction clipboards. The defaults are the least these commands need;
 // the clipboard fills the ports at window start-up.
+import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import { cloneDeep } from "lodash-es";
 import type { ClipboardPayload } from "../clipboard/clipboardPayload";
@@ -126,23 +127,24 @@ const notConfigured = (name: string) => () => {
 function defaults(): ClipboardCommandPorts {
   return {
     createCopyContext: () => createDocumentCopyContext(),
-    paste: notConfigured("paste"),
-    detachComponentInstances: notConfigured("detachComponentInstances"),
+    paste: standIn(notConfigured("paste")),
+    detachComponentInstances: standIn(notConfigured("detachComponentInstances")),
     // A definition the library already holds needs no import.
     tryImportComponentDefinition: async (document, definition) => {
       const held = (document.library?.components?.children ?? []).some((entry) => entry?.id === definition?.id);
       return held ? { success: true, definition } : { success: false };
     },
-    getDetachComponentInstancesOperations: () => ({ operations: [] }),
-    getCopiedStyles: () => [],
-    getCopiedInteractions: () => [],
-    readClipboardImage: () => null,
+    getDetachComponentInstancesOperations: standIn(() => ({ operations: [] })),
+    getCopiedStyles: standIn(() => []),
+    getCopiedInteractions: standIn(() => []),
+    readClipboardImage: standIn(() => null),
     loadImageAsset: (resource) => loadImageAsset(resource as ImageResourceRecord),
     saveImageFromBuffer: (bytes) => saveImageFromBuffer(bytes),
   };
 }
 
 let current = defaults();
+registerPorts("clipboardPorts", () => current, { windows: ["editor"] });
 
 export function configureClipboardCommands(patch: Partial<ClipboardCommandPorts>): void {
   current = { ...current, ...patch };

@@ -1,5 +1,6 @@
 // What the commands need of neighbouring subsystems that are not built yet. Each seam has a
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
+import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { getChangedAppearanceOperations } from "./appearanceOperations";
@@ -21,11 +22,12 @@ function defaultPorts(): CommandPorts {
     getChangedAppearanceOperations: (layer, lists) => getChangedAppearanceOperations(layer, lists as never),
     getPrototypeOperationsForDeletedObjects,
     getDeleteInteractionOperations: getDeleteInteractionOperationsForLayer,
-    notifyUser: () => {},
+    notifyUser: standIn(() => {}),
   };
 }
 
 let current = defaultPorts();
+registerPorts("commandPorts", () => current, { windows: ["editor"] });
 
 export function configureCommandPorts(ports: Partial<CommandPorts>): void {
   current = { ...current, ...ports };

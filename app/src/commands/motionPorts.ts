@@ -1,5 +1,6 @@
 // What motion playback takes from the previewer: the timeline animation of a transition and the
 // linked-layer index of an interaction.
+import { registerPorts } from "config/ports";
 import { getLinkedLayerIndex, getTimelineAnimation } from "ombrel-previewer";
 
 /** A running transition between two artboard copies, as the previewer builds it. */
@@ -54,6 +55,7 @@ const defaults = (): MotionPorts => ({
 });
 
 let current = defaults();
+registerPorts("motionPorts", () => current, { windows: ["editor"] });
 
 export function configureMotionPorts(patch: Partial<MotionPorts>): void {
   current = { ...current, ...patch };

@@ -1,4 +1,5 @@
 // What the project commands take from the message hub and the shared-library actions.
+import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument } from "../document/types";
 import { hubBridge } from "../hub/hubPorts";
 
@@ -12,12 +13,13 @@ export interface ProjectCommandPorts {
 }
 
 const defaults = (): ProjectCommandPorts => ({
-  setCurrentTeam: () => {},
-  loadSharedLibraryList: () => undefined,
+  setCurrentTeam: standIn(() => {}),
+  loadSharedLibraryList: standIn(() => undefined),
   sendToOwnWindow: (channel, ...args) => hubBridge().sendToSelf(channel, ...args),
 });
 
 let current = defaults();
+registerPorts("projectPorts", () => current, { windows: ["editor"] });
 
 export function configureProjectCommands(patch: Partial<ProjectCommandPorts>): void {
   current = { ...current, ...patch };

@@ -1,5 +1,6 @@
 // What the text commands need of the text editor, the font registry and the clipboard, which land
 // with their own subsystems; each has a default that does nothing or finds nothing.
+import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument } from "../document/types";
 
 export interface FontFace {
@@ -37,17 +38,18 @@ export interface TextCommandPorts {
 function defaults(): TextCommandPorts {
   return {
     getTextEditor: (renderer) => renderer?.text ?? null,
-    getFontFamily: () => null,
-    resolveBestLocalFontByPostscriptName: () => null,
+    getFontFamily: standIn(() => null),
+    resolveBestLocalFontByPostscriptName: standIn(() => null),
     getDefaultLineHeight: (postScriptName, size, renderer) =>
       renderer?.fontManager?.getFontDefaultLineHeight?.(postScriptName, size),
-    prepTextFromClipboard: () => null,
-    prepRichTextFromClipboard: () => null,
-    paste: () => () => undefined,
+    prepTextFromClipboard: standIn(() => null),
+    prepRichTextFromClipboard: standIn(() => null),
+    paste: standIn(() => () => undefined),
   };
 }
 
 let current = defaults();
+registerPorts("textPorts", () => current, { windows: ["editor"] });
 
 export function configureTextCommandPorts(ports: Partial<TextCommandPorts>): void {
   current = { ...current, ...ports };

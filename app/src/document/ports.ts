@@ -1,3 +1,4 @@
+import { registerPorts } from "config/ports";
 import type { ChangeRecord, EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "./types";
 
 /** The application logger: one record per call, never throws. */
@@ -91,6 +92,7 @@ function defaults(): DocumentHelperPorts {
 }
 
 let current: DocumentHelperPorts = defaults();
+registerPorts("documentHelpers", () => current, { windows: ["editor"] });
 
 /** The ports in use. */
 export function ports(): DocumentHelperPorts {

@@ -3,6 +3,7 @@
 // the inspector's gradient stops, the shared libraries and the crash reporter. Each default is
 // the least the handlers need; the owners fill the ports at window start-up
 // (`configureHubCommands`). Read when a handler runs, never at import.
+import { registerPorts, standIn } from "config/ports";
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
 import { SystemClipboard } from "../clipboard/SystemClipboard";
@@ -108,29 +109,29 @@ function bridgeClipboard(): PasteChainClipboard {
 
 function defaults(): HubCommandPorts {
   return {
-    triggerInternalPaste: () => false,
+    triggerInternalPaste: standIn(() => false),
     canCopy: (store) => {
       const { app } = store.getState();
       return (app.selectedObjectIds.length > 0 || app.visibleLeftPanel === PANELS.LIBRARY) && !app.isInputFocused;
     },
-    copyState: () => {
+    copyState: standIn(() => {
       throw new Error("Clipboard: copying is not configured");
-    },
+    }),
     systemClipboard: bridgeClipboard,
-    styleClipboard: { copy: () => undefined },
-    interactionClipboard: { copy: () => undefined },
-    createHTMLConverter: () => null,
+    styleClipboard: standIn({ copy: () => undefined }),
+    interactionClipboard: standIn({ copy: () => undefined }),
+    createHTMLConverter: standIn(() => null),
     tryLoadingFontByDescriptor: (descriptor) => localFonts.loadedFontForDescriptor(descriptor as never) ?? "",
     createToast: (message, options) => new BrowserNotification(message, options),
     notifyCrashReporter: (error) => errorReporter.notify(error as Error),
-    getOperationIntent: (_renderer, records, { operation }) => ({ layers: records, operation }),
-    flattenCombinedShape: () => null,
+    getOperationIntent: standIn((_renderer, records, { operation }) => ({ layers: records, operation })),
+    flattenCombinedShape: standIn(() => null),
     selectedIdsWithoutDefinitions: (document, ids) => selectedIdsWithoutDefinitions(document, ids),
     getDeleteGradientStopChanges: (fields) => getDeleteGradientStopChanges(fields as never),
     dedupeImageResources: (document, resources) => dedupeImageResources(document as never, resources as never),
     findAllComponentDefinitionsForLayers: (layers, components) =>
       findAllComponentDefinitionsForLayers(layers, components),
-    importResourcesForComponentDefinitions: async () => ({ foundResources: {} }),
+    importResourcesForComponentDefinitions: standIn(async () => ({ foundResources: {} })),
     nativeEditCommand: (command) => {
       (globalThis as { document?: { execCommand?(name: string): unknown } }).document?.execCommand?.(command);
     },
@@ -149,6 +150,7 @@ function defaults(): HubCommandPorts {
 }
 
 let current = defaults();
+registerPorts("hubCommandPorts", () => current, { windows: ["editor"] });
 
 export function hubCommandPorts(): HubCommandPorts {
   return current;

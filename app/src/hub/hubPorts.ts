@@ -2,6 +2,7 @@
 // later: the page bridge, the working-copy paths, the window services, the plug-in platform,
 // the shared-library list, the preview device, the interface kit's toast and project settings.
 // Read when a handler runs, never at import.
+import { registerPorts, standIn } from "config/ports";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
 import type { EditorDocument } from "../document/types";
@@ -105,7 +106,7 @@ function defaults(): EditorHubPorts {
   return {
     bridge: null,
     paths: null,
-    callService: () => Promise.reject(new Error("Editor hub: no window services are configured")),
+    callService: standIn(() => Promise.reject(new Error("Editor hub: no window services are configured"))),
     localStorage: { getItem: (key) => page.localStorage?.getItem(key) ?? null },
     functionalTests: () => false,
     createImage: () => {
@@ -115,7 +116,7 @@ function defaults(): EditorHubPorts {
     devicePixelRatio: () => page.devicePixelRatio || 1,
     alert: (message) => page.alert?.(message),
     notify: (message, timeoutInMs) => new BrowserNotification(message, { timeoutInMs }).display(),
-    loadSharedLibraryList: () => undefined,
+    loadSharedLibraryList: standIn(() => undefined),
     getSharedLibraries: () => sharedLibrarySettings.getSharedLibraries() as never,
     getDeviceFromSettings: (settings, homeArtboard) =>
       getDeviceFromSettings(settings as never, (homeArtboard ?? null) as never),
@@ -123,12 +124,12 @@ function defaults(): EditorHubPorts {
     setPackagedProjectSettings: (entries) => setPackagedProjectSettings(entries) as never,
     loadDocumentSwatches: (store, swatches, projectId) =>
       loadDocumentSwatches(store as never, swatches, projectId, getJsonStore()),
-    getAutoLinkOperationsForProject: () => [],
+    getAutoLinkOperationsForProject: standIn(() => []),
     editorCommands: {
-      addImage: () => notConfigured("addImage"),
-      addImageResource: () => notConfigured("addImageResource"),
-      buildImageLayer: () => notConfigured("buildImageLayer"),
-      paste: () => notConfigured("paste"),
+      addImage: standIn(() => notConfigured("addImage")),
+      addImageResource: standIn(() => notConfigured("addImageResource")),
+      buildImageLayer: standIn(() => notConfigured("buildImageLayer")),
+      paste: standIn(() => notConfigured("paste")),
     },
     defer: (callback) => {
       setTimeout(callback, 0);
@@ -137,6 +138,7 @@ function defaults(): EditorHubPorts {
 }
 
 let current = defaults();
+registerPorts("hubPorts", () => current, { windows: ["editor"], empty: ["bridge", "paths"] });
 
 export function hubPorts(): EditorHubPorts {
   return current;

@@ -1,4 +1,5 @@
 // Migrations that run through the editor's commands once the document is in the store.
+import { registerPorts } from "config/ports";
 import { isVirtual } from "../document/layerTypes";
 import type { EditorDocument, EditorNode, SceneRenderer } from "../document/types";
 import { isAppOlderThan, isDevelopmentVersion, isForcingMigrations } from "./versionTests";
@@ -25,6 +26,7 @@ export interface LoadedProjectMigrationPorts {
 }
 
 let ports: LoadedProjectMigrationPorts | null = null;
+registerPorts("loadedProjectMigrations", () => ports, { windows: ["editor"] });
 
 /** Wires the commands; the editor does it at start. */
 export function configureLoadedProjectMigrations(next: LoadedProjectMigrationPorts | null): void {

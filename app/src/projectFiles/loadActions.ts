@@ -1,4 +1,5 @@
 // The store actions the message hub dispatches when a project has been read.
+import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument } from "../document/types";
 
 export const LOAD_SUCCESS = "LOAD_SUCCESS";
@@ -15,12 +16,13 @@ export interface LoadActionPorts {
 }
 
 let ports: LoadActionPorts = {
-  loadSharedLibraryList: () => undefined,
-  loadProject: () => {
+  loadSharedLibraryList: standIn(() => undefined),
+  loadProject: standIn(() => {
     throw new Error("Load actions: the loadProject command is not configured");
-  },
+  }),
   now: () => Date.now(),
 };
+registerPorts("loadActions", () => ports, { windows: ["editor"] });
 
 export function configureLoadActions(patch: Partial<LoadActionPorts>): void {
   ports = { ...ports, ...patch };

@@ -1,7 +1,9 @@
 // What saving and loading take from the window: the shell's identity of the application, the
 // Node operation that writes the archive (a window-services call in a page, direct in Node),
 // the blocking alert, and the look-up of unused image resources.
+
 import { appManifest } from "config";
+import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorDocument } from "../document/types";
 import { findUnusedImageResourcesInProject } from "../resources/imageResources";
@@ -59,6 +61,7 @@ function defaults(): ProjectFileServices {
 }
 
 let current = defaults();
+registerPorts("projectFiles", () => current, { windows: ["editor"] });
 
 /** The window-services name of the project-file operations (Node side: `projectFileMethods`). */
 export const PROJECT_FILES_SERVICE = "projectFiles";

@@ -1,5 +1,6 @@
 // The editor window's one shared-library action set: built by the start-up right after the
 // store, over the page's bridge, toasts, fonts and image files.
+import { registerPorts } from "config/ports";
 import { type PageBridge, page } from "shell/page";
 import { ensureFontsLoaded } from "../fonts/fontActions";
 import { hubPorts } from "../hub/hubPorts";
@@ -43,6 +44,7 @@ export function windowLibraryPorts(bridge: PageBridge = page()): SharedLibraryAc
 
 let ports: (() => SharedLibraryActionPorts) | null = null;
 let built: SharedLibraryActions | null = null;
+registerPorts("sharedLibraryActions", () => ({ actions: built }), { windows: ["editor"], empty: ["actions"] });
 
 /** Sets the ports the set is built over (tests; the window's bridge by default). */
 export function configureSharedLibraryActions(makePorts: () => SharedLibraryActionPorts): void {

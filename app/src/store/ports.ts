@@ -1,6 +1,7 @@
 // What the editor store takes from the window: settings, the gateway, the network state, the
 // message sender and the failure report. Filled by `configureEditorWindow`; read when a store is
 // created and when its commands run, never at import.
+import { registerPorts } from "config/ports";
 import { logger, notifyBugsnag } from "services";
 
 /** The part of the shared `Settings` the store reads and writes. */
@@ -86,6 +87,7 @@ function defaults(): StorePorts {
 }
 
 let current: StorePorts = defaults();
+registerPorts("storePorts", () => current, { windows: ["editor"] });
 
 export function storePorts(): StorePorts {
   return current;

@@ -3,6 +3,7 @@
 import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
 import {
+  CombinedShapeFlattener,
   configureUnitConversion,
   convertUnits,
   convertVals,
@@ -18,13 +19,16 @@ import addImage from "../commands/addImage";
 import { applyChangesForGroups } from "../commands/applyChangesForGroups";
 import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
 import buildImageLayer from "../commands/buildImageLayer";
+import { configureCommandPorts } from "../commands/commandPorts";
 import { editorCommands } from "../commands/editorCommands";
 import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
 import { configureProjectCommands } from "../commands/projectPorts";
+import { getOperationIntent } from "../components/project/handlers/operationIntent";
 import { DEFAULT_UNITS } from "../constants/editorConstants";
 import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
+import { configureHubCommands } from "../hub/hubCommandPorts";
 import { configureEditorHub, hubPorts } from "../hub/hubPorts";
 import { configureLoadActions } from "../projectFiles/loadActions";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
@@ -63,6 +67,9 @@ export interface EditorWindowPorts {
 // The engine's registrations are replayed into the library once per page: a second replay
 // would register its metrics twice.
 let telemetryInstalled = false;
+/** How long a command's notice to the user stays. */
+const NOTICE_TIMEOUT_MS = 8000;
+
 // The bridge is looked up per message, so a page wired before its bridge is in place still sends.
 const shellSend: MessageSender = (channel, ...args) => page().send(channel, ...args);
 const shellCall: CallService = (service, method, ...args) => page().callService(service, method, ...args);
@@ -123,7 +130,21 @@ export function configureEditorWindow(ports: EditorWindowPorts): void {
     loadProject: (data, kind, metadata) => editorCommands.loadProject(data as never, kind as string, metadata as never),
     loadSharedLibraryList,
   });
-  configureProjectCommands({ loadSharedLibraryList });
+  configureProjectCommands({
+    loadSharedLibraryList,
+    // The team of the opened project is the one new projects' folders fall back on.
+    setCurrentTeam: (teamId) => {
+      if (teamId !== undefined && teamId !== null && teamId !== "") ports.settings.set("latestSelected.teamId", teamId);
+    },
+  });
+  // The layer menu's path operations and Flatten take the canvas's real helpers; a command that
+  // cannot run tells the user in a toast.
+  configureHubCommands({
+    getOperationIntent: (renderer, records, { operation }) =>
+      getOperationIntent(renderer as never, records, { operation: operation as string }),
+    flattenCombinedShape: (sceneLayer) => new CombinedShapeFlattener(sceneLayer as never).flatten() as never,
+  });
+  configureCommandPorts({ notifyUser: (message) => hubPorts().notify(message, NOTICE_TIMEOUT_MS) });
   configureStorePorts({
     settings: ports.settings,
     gateway: ports.gateway ?? null,

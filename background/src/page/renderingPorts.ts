@@ -1,4 +1,5 @@
 // The off-screen renderer the rendering jobs use; the scene renderer fills these at page start.
+import { registerPorts, standIn } from "config/ports";
 
 export interface HeadlessRendererOptions {
   page: Record<string, unknown>;
@@ -31,15 +32,17 @@ export interface RenderingPorts {
 
 export const OFF_SCREEN_RENDERING_MISSING = "Off-screen rendering is not available in this build";
 
-const missing = async (): Promise<never> => {
+const missing = standIn(async (): Promise<never> => {
   throw new Error(OFF_SCREEN_RENDERING_MISSING);
-};
+});
 
 let ports: RenderingPorts = {
   initializeRenderer: missing,
   generateThumbnails: missing,
   generateImage: missing,
 };
+
+registerPorts("renderingPorts", () => ports, { windows: ["background"] });
 
 export function configureRendering(next: Partial<RenderingPorts> | null): void {
   ports = next

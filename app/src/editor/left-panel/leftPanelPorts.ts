@@ -2,6 +2,7 @@
 // state for the menus opened from the canvas, and the shared libraries (selectors and actions).
 // The selectors are the shared libraries' own; the editor start-up puts the window's
 // shared-library actions behind the others (`connectLibraryActions`), stand-ins until then.
+import { registerPorts, standIn } from "config/ports";
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { generateImages } from "../../hub/imageRequests";
@@ -53,7 +54,7 @@ export interface LeftPanelPorts {
 
 function defaults(): LeftPanelPorts {
   return {
-    getState: () => null,
+    getState: standIn(() => null),
     isSharedLibrariesEnabled: () => sharedLibrarySettings.isSharedLibrariesEnabled(),
     // The shell's library selectors are the shared libraries' once those land.
     sharedLibraries: (state) => shellPorts().sharedLibraries(state) as { libraries: SharedLibrary[] },
@@ -62,8 +63,8 @@ function defaults(): LeftPanelPorts {
     addSharedLibraries: (project, loaded, path) =>
       shellPorts().libraryActions.addSharedLibraries(project, loaded, path),
     removeSharedLibraries: (libraries) => shellPorts().libraryActions.removeSharedLibraries(libraries),
-    reviewMissingLibraries: () => undefined,
-    reviewSharedLibraryChanges: () => undefined,
+    reviewMissingLibraries: standIn(() => undefined),
+    reviewSharedLibraryChanges: standIn(() => undefined),
     tryImportComponentDefinition: (document, definition, options) =>
       clipboardPorts().tryImportComponentDefinition(document, definition, options),
     generateImages: (request, options) => generateImages(request as never, options) as never,
@@ -72,6 +73,7 @@ function defaults(): LeftPanelPorts {
 }
 
 let current = defaults();
+registerPorts("leftPanelPorts", () => current, { windows: ["editor"] });
 
 export function leftPanelPorts(): LeftPanelPorts {
   return current;

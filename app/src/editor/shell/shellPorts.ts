@@ -3,6 +3,7 @@
 // pop-overs and Esc stack, the eye dropper, the update client and the panels' slots. Read when
 // used, never at import, so the start-up and tests can replace any of them.
 
+import { registerPorts, standIn } from "config/ports";
 import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
@@ -149,7 +150,7 @@ const noLibraries = () => {
 
 function defaults(): EditorShellPorts {
   return {
-    bridge: () => null,
+    bridge: standIn(() => null),
     RendererView: RendererView as never,
     installWindowHandlers: (store, renderer) => void installWindowHandlers(store as never, renderer),
     // The start-up configures the check's ports; a check that cannot run is logged and shows nothing.
@@ -158,7 +159,7 @@ function defaults(): EditorShellPorts {
         logger.warn("Editor: The graphics check did not run", { error: String(error) }),
       ),
     EyeDropper: null,
-    createUpdateClient: disabledUpdateClient,
+    createUpdateClient: standIn(disabledUpdateClient),
     previewHelpers: { getSelectedArtboardForPreview, buildPreviewerTrackEvent },
     getOperationIntent: (renderer, selection, options) => getOperationIntent(renderer as never, selection, options),
     slots: {
@@ -170,24 +171,25 @@ function defaults(): EditorShellPorts {
       appDock: null,
       updateDialog: null,
     },
-    libraryActions: {
+    libraryActions: standIn({
       addSharedLibraries: noLibraries,
       removeSharedLibraries: noLibraries,
       reconnectSharedLibraries: noLibraries,
       unlinkSharedComponentDefinition: noLibraries,
       acceptSharedComponentChanges: noLibraries,
-    },
+    }),
     sharedLibraries: (state) => sharedLibraries(state as never) as never,
     missingSharedLibraries: (state) => getMissingSharedLibraries(state) as never,
     applicableLibraryChanges: (state) => getApplicableLibraryChanges(state as never),
     addresses: { ...DEFAULT_ADDRESSES },
-    isPluginHostEnabled: () => false,
-    track: () => undefined,
+    isPluginHostEnabled: standIn(() => false),
+    track: standIn(() => undefined),
     now: () => Date.now(),
   };
 }
 
 let current = defaults();
+registerPorts("shellPorts", () => current, { windows: ["editor"], empty: ["EyeDropper", "slots"] });
 
 export function shellPorts(): EditorShellPorts {
   return current;

@@ -2,6 +2,7 @@
 // interface into "root".
 
 import { buildRecord } from "config";
+import { finishPortsStartUp } from "config/ports";
 import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
@@ -17,6 +18,7 @@ import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { EyeDropper } from "../inspector/color/EyeDropper";
 import { configureMotionArtboards } from "../inspector/motionArtboardsPort";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { getMotionArtboards } from "../left-panel/motion/motionSelectors";
@@ -53,6 +55,25 @@ const pageStorage = {
     window.localStorage.setItem(key, JSON.stringify(value));
   },
 };
+
+/** The colour picker's eye dropper, giving the colour it picked as the editor's colour record. */
+function WindowEyeDropper({
+  onPick,
+  onClose,
+  setEditorState,
+}: {
+  onPick(color: unknown): void;
+  onClose(): void;
+  setEditorState(patch: object): void;
+}) {
+  return (
+    <EyeDropper
+      onClick={(_hex, rgb) => onPick({ ...rgb, a: 1 })}
+      onClose={onClose}
+      setEditorState={setEditorState as never}
+    />
+  );
+}
 
 /** Adds the hidden frame-rate meter the page frame lacks. */
 function ensureFpsMeter(document: Document): void {
@@ -93,6 +114,7 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
     track: (event, properties) => analytics.track(event, properties),
     isPluginHostEnabled: () => isPluginHostEnabled() === true,
+    EyeDropper: WindowEyeDropper,
     slots: {
       updateDialog: UpdateAvailableModal as never,
       leftPanel: Panels as never,
@@ -130,5 +152,6 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
       </Provider>
     </MessageProvider>,
   );
+  finishPortsStartUp("editor");
   return singletons;
 }

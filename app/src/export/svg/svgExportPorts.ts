@@ -1,5 +1,6 @@
 // What the SVG export takes from the window: the open document (for its image resources), the
 // files of its working copy and the file write. Pages reach the files through the window services.
+import { registerPorts, standIn } from "config/ports";
 import { FILE_UTILS_SERVICE } from "services";
 import { hubPorts } from "../../hub/hubPorts";
 import { imageFilePath } from "../../images/imageAssetActions";
@@ -19,7 +20,7 @@ export interface SvgExportPorts {
 function defaults(): SvgExportPorts {
   const call = (method: string, ...args: unknown[]) => hubPorts().callService(FILE_UTILS_SERVICE, method, ...args);
   return {
-    getDocument: () => null,
+    getDocument: standIn(() => null),
     imagePath: (projectId, resource) => imageFilePath(projectId, resource),
     readFile: async (path) => new Uint8Array((await call("readFile", path)) as ArrayBufferLike),
     writeFile: async (path, data) => {
@@ -29,6 +30,7 @@ function defaults(): SvgExportPorts {
 }
 
 let current = defaults();
+registerPorts("svgExportPorts", () => current, { windows: ["editor"] });
 
 export function svgExportPorts(): SvgExportPorts {
   return current;

@@ -2,6 +2,7 @@
 // automatic links, font loading, the images folder, the rollback flag, crash reports, the log
 // and analytics. Read when a store is created or an action runs, never at import.
 
+import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import { analytics, isProjectRollbackEnabled, logger, notifyBugsnag, sendActionAsBugsnagBreadcrumb } from "services";
 
@@ -27,8 +28,8 @@ export interface ProposalFlowPorts {
 
 function defaults(): ProposalFlowPorts {
   return {
-    getAutoLinkOperationsForPage: () => [],
-    ensureFontsLoaded: () => () => undefined,
+    getAutoLinkOperationsForPage: standIn(() => []),
+    ensureFontsLoaded: standIn(() => () => undefined),
     getImagesPath: (projectId) => `images/${projectId}`,
     isProjectRollbackEnabled: () => isProjectRollbackEnabled() === true,
     notify: (error, details) => notifyBugsnag(error, details),
@@ -39,6 +40,7 @@ function defaults(): ProposalFlowPorts {
 }
 
 let current = defaults();
+registerPorts("flowPorts", () => current, { windows: ["editor"] });
 
 export function flowPorts(): ProposalFlowPorts {
   return current;

@@ -1,4 +1,5 @@
 // What the selection tool hovers and selects: clicks, Shift-clicks, the net and double clicks.
+import { registerPorts } from "config/ports";
 import { MeasurementHelper } from "ombrel-engine";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { COLOR_PICKER_STATES } from "../../../constants/uiConstants";
@@ -33,6 +34,7 @@ let ports: SelectionPorts = {
   generateMeasurements: (x, y, selectedIds, layers, renderer, options) =>
     MeasurementHelper.generateMeasurements(x, y, selectedIds, layers, renderer as never, options) ?? null,
 };
+registerPorts("selectionPorts", () => ports, { windows: ["editor"] });
 
 export function configureSelectionPorts(next: Partial<SelectionPorts>): void {
   ports = { ...ports, ...next };

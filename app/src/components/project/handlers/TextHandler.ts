@@ -1,4 +1,5 @@
 // Creating text layers with the text tool and editing texts in place in the renderer's editor.
+import { registerPorts, standIn } from "config/ports";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import { toggleLayerTextEditing } from "../../../commands/editText";
@@ -34,9 +35,9 @@ export interface TextHandlerPorts {
 }
 
 let ports: TextHandlerPorts = {
-  sendMenuEvent: () => {},
+  sendMenuEvent: standIn(() => {}),
   tryLoadingFontByDescriptor: (descriptor: any) => descriptor?.family ?? "",
-  loadStyleFaces: () => {},
+  loadStyleFaces: standIn(() => {}),
   requestAnimationFrame: (callback) => {
     const frame = globalThis.requestAnimationFrame;
     if (frame) frame(() => callback());
@@ -44,6 +45,7 @@ let ports: TextHandlerPorts = {
   },
   isOsx: () => false,
 };
+registerPorts("textHandlerPorts", () => ports, { windows: ["editor"] });
 
 export function configureTextHandlerPorts(next: Partial<TextHandlerPorts>): void {
   ports = { ...ports, ...next };

@@ -1,4 +1,5 @@
 // Pointer events of the canvas view offered to its handlers in a fixed order per kind.
+import { registerPorts, standIn } from "config/ports";
 import { viewportHelpers } from "ombrel-engine";
 import { MODES, SNAPABLE_TOOLS, type Tool } from "../../../constants/editorConstants";
 import { IS_OSX } from "../../../constants/platformFlags";
@@ -56,7 +57,11 @@ export interface ContextMenuPorts {
   openLayersContextMenu(selectedObjects: readonly unknown[], renderer: unknown, isVirtualSelection: boolean): void;
 }
 
-let menus: ContextMenuPorts = { openCanvasContextMenu: () => {}, openLayersContextMenu: () => {} };
+let menus: ContextMenuPorts = {
+  openCanvasContextMenu: standIn(() => {}),
+  openLayersContextMenu: standIn(() => {}),
+};
+registerPorts("contextMenus", () => menus, { windows: ["editor"] });
 
 export function configureContextMenus(ports: Partial<ContextMenuPorts>): void {
   menus = { ...menus, ...ports };

@@ -1,6 +1,7 @@
 // What the export flow takes from the window: the shell's dialogs and "export-file", the export's
 // file operations, the window storage, the rendered images, the SVG export and the toast.
 // Read when an export runs; tests replace them with `configureExportPorts`.
+import { registerPorts } from "config/ports";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
 import { ports as documentPorts } from "../../../document/ports";
 import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
@@ -51,6 +52,7 @@ function defaults(): ExportPorts {
 }
 
 let current = defaults();
+registerPorts("exportPorts", () => current, { windows: ["editor"] });
 
 export function exportPorts(): ExportPorts {
   return current;

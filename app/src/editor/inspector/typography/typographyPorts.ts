@@ -1,5 +1,6 @@
 // What the typography palette takes from the window: the system faces, the main process's events,
 // the window storage and the fonts' default line heights. Tests replace them.
+import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
 import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { ports as documentPorts } from "../../../document/ports";
@@ -52,6 +53,7 @@ function defaults(): TypographyPorts {
 }
 
 let current = defaults();
+registerPorts("typographyPorts", () => current, { windows: ["editor"] });
 
 export function typographyPorts(): TypographyPorts {
   return current;
