@@ -32,6 +32,7 @@ import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
 import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
 import { registerMenus } from "../menus/menuBar";
+import { configureMirrorSystemFonts } from "../mirroring/MirrorServer";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
@@ -245,6 +246,10 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   const fontPaths = () => Object.values(fonts.export().pathLookup);
   shell.setServedFontFiles(fontPaths());
+  configureMirrorSystemFonts((postScriptName) => {
+    const lookup = fonts.export().pathLookup;
+    return Object.hasOwn(lookup, postScriptName) ? lookup[postScriptName] : null;
+  });
   // The background window rewrote the cache: windows that start from now on read the new list.
   ipc.on(SYSTEM_FONTS_CACHED_CHANNEL, (event: MessageEvent) => {
     if (shell.windows.fromId(shell.windows.idFromEvent(event))?.type !== WINDOW_KINDS.BACKGROUND) return;

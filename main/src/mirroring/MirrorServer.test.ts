@@ -322,6 +322,18 @@ describe("MirrorServer", () => {
     expect(device.texts[2]).toEqual({ type: 7, kind: "font", id: "Missing-Font" });
   });
 
+  it("sends a face the working copy has no copy of from its file of the system font list", async () => {
+    const { page, paired } = await start();
+    const device = await paired();
+    await until(() => device.frames.length === 3);
+    const arial = { postScriptName: "ArialMT", hash: "a".repeat(40), ext: "ttf" };
+    const outside = { postScriptName: "Elsewhere", hash: "b".repeat(40), ext: "ttf" };
+    page.bridge.send("mirror:add-font-resources", 0, [outside, arial]);
+    await until(() => device.frames.length === 4);
+    const size = readFileSync(join(import.meta.dirname, "..", "..", "..", "test", "resources", "Arial.ttf")).length;
+    expect(device.frames[3]?.header).toMatchObject({ kind: "font", id: "ArialMT", size });
+  });
+
   it("says goodbye to waiting devices when the editor's state does not parse", async () => {
     const { page, connect, secret } = await start();
     const warn = vi.spyOn(logger, "warn");

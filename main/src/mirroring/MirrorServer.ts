@@ -82,6 +82,13 @@ export const LISTEN_ADDRESS_SETTING = "mirroringListenAddress";
 export const DEFAULT_LISTEN_ADDRESS = "0.0.0.0";
 export const UNKNOWN_EDITOR = "Mirroring: Unable to route a message - could not find editor window";
 export const UNSAFE_IMAGE = "Mirroring: Image resource not sent - not a file of the working copy";
+let systemFontFile: (postScriptName: string) => string | null = () => null;
+
+/** Names the file of an installed face by its PostScript name (the published system font list). */
+export function configureMirrorSystemFonts(lookup: ((postScriptName: string) => string | null) | null): void {
+  systemFontFile = lookup ?? (() => null);
+}
+
 export const UNSAFE_FONT = "Mirroring: Font resource not sent - not a file of the working copy";
 export const STATE_UNREADABLE = "Mirroring: Unable to read the mirroring state";
 
@@ -422,7 +429,9 @@ export class MirrorServer {
    * (logged) for a file that is not one of the working copy or cannot be read.
    */
   private async readFrame(folder: string, kind: AssetKind, asset: AssetRecord): Promise<Uint8Array | null> {
-    const file = workingCopyFile(asset, folder, this.userDataPath());
+    // A face the project has no copy of yet is sent from its file of the system font list.
+    const file =
+      workingCopyFile(asset, folder, this.userDataPath()) ?? (kind === "font" ? systemFontFile(asset.id) : null);
     if (!file) {
       logger.warn(kind === "image" ? UNSAFE_IMAGE : UNSAFE_FONT, { id: asset.id });
       return null;
