@@ -1,5 +1,6 @@
-// Runs a plug-in's bundle in a context of its own: no host globals, no environment, and a module
-// loader that gives only the host's React, a few pure core modules and the plug-in's own files.
+// The contexts the host makes for loaded plug-ins, and the former in-process loader: a `vm` context
+// that shares the host's React and core modules. The host runs plug-ins in realms of their own
+// (isolate/); this loader stays only as the baseline the benchmarks compare them with.
 import * as assert from "node:assert";
 import * as buffer from "node:buffer";
 import * as events from "node:events";

@@ -19,7 +19,7 @@ import {
 } from "platform/host";
 import type { ILogger } from "services";
 import { unknownCommand } from "./hostServices";
-import { loadPluginBundle, type PluginContext, verifiedShippedContexts } from "./pluginLoader";
+import { type PluginContext, verifiedShippedContexts } from "./pluginLoader";
 
 export interface PluginRecord {
   name: string;
@@ -83,7 +83,8 @@ export interface PluginManagerOptions {
   /** The editor's "library-service" channel, which takes an installed plug-in's assets. */
   library?: Pick<IChannel, "call">;
   blacklist?: readonly string[];
-  load?: PluginBundleLoader;
+  /** Runs a plug-in's bundle; the host's is a realm of the plug-in's own. */
+  load: PluginBundleLoader;
   /** Tells the user (a notice in the editor). */
   notify?(text: string): void;
   /** Who installs and uninstalls: the main process for a real host; this process's own without one. */
@@ -137,7 +138,7 @@ export class PluginManager {
   }
 
   async loadPlugins(type: string): Promise<void> {
-    const { logger, load = loadPluginBundle, devMode = false, notify } = this.options;
+    const { logger, load, devMode = false, notify } = this.options;
     for (const plugin of await this.readPlugins()) {
       if (plugin.type !== type || this.loaded.has(plugin.name)) continue;
       const meta = { isPluginLog: true, pluginName: plugin.name };
@@ -246,12 +247,12 @@ export function createPluginManagerService(
   logger: ILogger,
   cache: PluginCache,
   library: IChannel,
-  loader?: { load: PluginBundleLoader; notify?(text: string): void; installer?: PluginInstaller },
+  loader: { load: PluginBundleLoader; notify?(text: string): void; installer?: PluginInstaller },
 ): PluginManager {
   return new PluginManager({
-    load: loader?.load,
-    notify: loader?.notify,
-    installer: loader?.installer,
+    load: loader.load,
+    notify: loader.notify,
+    installer: loader.installer,
     userPluginPath: environment.getOrElse("USER_PLUGIN_PATH", ""),
     appPluginPath: environment.getOrElse("APP_PLUGIN_PATH", ""),
     devMode: environment.getOrElse<unknown>("DEVMODE", false) === true,

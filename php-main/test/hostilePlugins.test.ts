@@ -30,7 +30,17 @@ const LIMITS: Partial<IsolateLimits> = { loadMs: 400, callMs: 300, memoryBytes: 
 /** The editor's interface as it registers itself: the three areas and the element types used here. */
 const REGISTRATIONS = [
   ...["modal", "toast", "dialog"].map((name, i) => ({ type: 0, name, messageId: 2 * i + 1 })),
-  ...["FlexBox", "Text", "Button", "Toast", "ToastText", "ToastAction"].map((type, i) => ({
+  ...[
+    "FlexBox",
+    "Text",
+    "Button",
+    "Toast",
+    "ToastText",
+    "ToastAction",
+    "Dialog",
+    "DialogBackdrop",
+    "DialogContainer",
+  ].map((type, i) => ({
     type: 1,
     config: { type, props: ["text", "style", "flexDirection", "dismissible"], events: ["click"] },
     messageId: 7 + 2 * i,
@@ -351,6 +361,30 @@ api.core.onWillShow(() => api.ui.render(h("Button", { text: "${label}", onClick:
       });
     }
     expect([...reports("left"), ...reports("right")]).toEqual([{ clicked: "left" }, { clicked: "right" }]);
+  });
+});
+
+describe("a realm's own interface", () => {
+  it("shows its toasts and dialogs, and a dialog's button runs the plug-in's callback", async () => {
+    const { load, shownTexts, requests, retained, reports } = await hostWith({
+      asker: `${PRELUDE}
+api.ui.toast("Saved {0}", [["Undo", () => report({ undo: true })]], true);
+api.ui.dialog(require("react").createElement("Text", { text: "Replace the file?" }), { name: "Replace", callback: () => report({ confirmed: true }) });`,
+    });
+    await load();
+    await until(() => shownTexts().includes("Replace"));
+    expect(shownTexts()).toEqual(expect.arrayContaining(["Saved ", "Undo", "Replace the file?", "Replace"]));
+    const replace = requests
+      .map((r) => r.arg as { type?: number; elementId?: number; props?: { text?: unknown } })
+      .find((m) => m.type === 3 && m.props?.text === "Replace");
+    await retained.call("request", {
+      type: 8,
+      contentArea: "dialog",
+      elementId: replace?.elementId,
+      event: "click",
+      eventProps: {},
+    });
+    expect(reports("asker")).toEqual([{ confirmed: true }]);
   });
 });
 
