@@ -375,7 +375,7 @@ function LayerRowView(props: LayerRowProps) {
   );
 }
 
-/** Re-renders when a prop differs, but not for the lock modifier alone unless the pointer is over the row. */
+/** Re-renders when a prop differs; the row box, by its position and size, and the index path by its positions. */
 export function layerRowPropsEqual(previous: LayerRowProps, next: LayerRowProps): boolean {
   for (const key of Object.keys(next) as (keyof LayerRowProps)[]) {
     if (key === "style") {
@@ -384,7 +384,6 @@ export function layerRowPropsEqual(previous: LayerRowProps, next: LayerRowProps)
       if (a !== b && (a?.transform !== b?.transform || a?.top !== b?.top || a?.height !== b?.height)) return false;
       continue;
     }
-    if (key === "isLockModifierOn") continue;
     if (key === "indexPath") {
       // A rebuilt index gives every row a new path array: compare its positions.
       const a = previous.indexPath;
@@ -394,7 +393,6 @@ export function layerRowPropsEqual(previous: LayerRowProps, next: LayerRowProps)
     }
     if (previous[key] !== next[key]) return false;
   }
-  if (previous.isLockModifierOn !== next.isLockModifierOn) return next.handlers.pointerOver.id !== next.child.id;
   return true;
 }
 

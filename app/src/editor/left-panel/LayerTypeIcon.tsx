@@ -12,9 +12,9 @@ const icons = iconRegistry.LAYER_LIST as Record<string, ReactElement>;
 const ICON_BY_TYPE: Readonly<Record<string, string>> = Object.freeze({
   [SHAPES.GROUP]: "GROUP",
   [SHAPES.CONTAINER]: "CONTAINER",
-  [SHAPES.RECTANGLE]: "PATH",
-  [SHAPES.OVAL]: "PATH",
-  [SHAPES.LINE]: "PATH",
+  [SHAPES.RECTANGLE]: "RECTANGLE",
+  [SHAPES.OVAL]: "OVAL",
+  [SHAPES.LINE]: "LINE",
   [SHAPES.PATH]: "PATH",
   [SHAPES.SHAPE]: "PATH",
   [SHAPES.TEXT]: "TEXT",

@@ -2,6 +2,7 @@
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { group, page, project, rect } from "../../components/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
@@ -144,5 +145,24 @@ describe("layers list in Chromium", () => {
     expect(props.onSelectObjects).toHaveBeenCalledWith(["R1"]);
     keymap.dispose();
     canvas.remove();
+  });
+
+  // Last: the real pointer it moves stays where it ends.
+  it("shows the lock tool on a row the pointer reaches after the lock modifier was pressed", async () => {
+    const { view } = mount([rect("R1"), rect("R2")]);
+    const row = view.container.querySelector('[data-id="R2"]') as HTMLElement;
+    await userEvent.hover(view.container.querySelector('[data-id="R1"]') as HTMLElement);
+    await act(async () => {
+      window.dispatchEvent(new KeyboardEvent("keydown", { key: "Alt", code: "AltLeft", altKey: true, keyCode: 18 }));
+      await pause(20);
+    });
+    await userEvent.hover(row);
+    await act(async () => void (await pause(20)));
+    expect(row.querySelector('[data-testid="LockIcon"]')).not.toBeNull();
+    await userEvent.unhover(row);
+    await act(async () => {
+      window.dispatchEvent(new KeyboardEvent("keyup", { key: "Alt", code: "AltLeft", keyCode: 18 }));
+      await pause(20);
+    });
   });
 });

@@ -169,6 +169,17 @@ describe("layers list drops", () => {
     expect(climbedLevels(rowOf(1), rowOf(2), 0)).toBe(0);
   });
 
+  it("sends nothing when the target's layer left the document during the drag, its index entry kept", () => {
+    const { command } = drag("O", ["O"], at(1, 0.2), {
+      mutate: (document) => {
+        const remove = (list: EditorNode[] | undefined): boolean =>
+          !!list?.some((node, i) => (node.id === "R1" ? (list.splice(i, 1), true) : remove(node.children)));
+        remove(document.children);
+      },
+    });
+    expect(command).toBeNull();
+  });
+
   it("sends nothing when the document lost the target during the drag", () => {
     const { command } = drag("O", ["O"], at(1, 0.2), {
       mutate: (document) => {
