@@ -1,5 +1,6 @@
 // The scene renderer in headless Chromium (software GL) on the 10,000-layer page at 1024 x 768, at
-// zoom 1 and 0.25, flat and with display trees: the first frame (layout included), a full redraw,
+// zoom 1 and 0.25, flat and with display trees: the first frame (layout included), a full redraw
+// (also under the editor's settings, list caching and tiles, beside an edit frame under them),
 // an idle frame, and frames after one layer's colour changed and after one layer moved, and the
 // bare GL floor of an edit frame (a scissored clear and the one-pixel read). Baseline: the page's
 // 2D canvas filling the same outlines from Path2Ds.
@@ -38,6 +39,8 @@ function suite(zoom: number, tree: boolean) {
     cases: [
       { name: "first frame (layout, bake, draw)", fn: () => run("first") },
       { name: "full redraw", fn: () => run("full") },
+      { name: "full redraw, editor's settings (list caching, tiles)", fn: () => run("fullCached") },
+      { name: "one layer's colour changed, editor's settings", fn: () => run("colourCached") },
       { name: "idle frame", fn: () => run("idle") },
       { name: "one layer's colour changed", fn: () => run("colour") },
       { name: "one layer moved", fn: () => run("move") },

@@ -9,6 +9,8 @@ import { rendererSession } from "./rendererSession";
 const VIEW = { width: 1024, height: 768, resolution: 1 };
 
 let session: ReturnType<typeof rendererSession> | null = null;
+// The same page under the editor's settings: list caching and tiles.
+let cached: ReturnType<typeof rendererSession> | null = null;
 let zoom = 1;
 
 /** Reads one pixel, so that the frame is finished before the figure ends. */
@@ -62,6 +64,11 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
     if (!(await loadPathLibrary())) throw new Error("the path library did not load");
     zoom = scale;
     session = rendererSession({ ...VIEW, scale }, tree);
+    cached?.renderer.renderers.tarnel.webgl?.getExtension("WEBGL_lose_context")?.loseContext();
+    cached = rendererSession({ ...VIEW, scale }, tree, undefined, {
+      enableDisplayListCaching: true,
+      enableTiledRendering: true,
+    });
     outlines = [...session.renderer.layout.layers.values()]
       .filter((l) => l.path && l.path.length > 0)
       .map((l) => {
@@ -91,6 +98,14 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
     return alpha;
   },
   full: () => frame("full"),
+  fullCached: () => {
+    cached!.full();
+    return settle(cached!.renderer);
+  },
+  colourCached: () => {
+    cached!.colour();
+    return settle(cached!.renderer);
+  },
   idle: () => frame("idle"),
   colour: () => frame("colour"),
   move: () => frame("move"),

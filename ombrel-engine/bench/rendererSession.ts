@@ -2,7 +2,7 @@
 // redraw, an idle frame, and frames after one layer's colour changed or one layer moved.
 import type { LayerRecord } from "../src/layout/layerRecord";
 import type { DriverPlatform } from "../src/renderer/driver/TarnelRendererDriver";
-import { Renderer } from "../src/renderer/Renderer";
+import { Renderer, type RendererOptions } from "../src/renderer/Renderer";
 import { definitions, page } from "./tenThousandPage";
 
 function firstRectangle(record: LayerRecord): LayerRecord {
@@ -37,8 +37,9 @@ export function rendererSession(
   view: { width: number; height: number; resolution: number; scale: number },
   enableTreeCulling: boolean,
   driver?: Partial<DriverPlatform>,
+  options: RendererOptions = {},
 ) {
-  const renderer = new Renderer({ enableTreeCulling, driver });
+  const renderer = new Renderer({ ...options, enableTreeCulling, driver });
   renderer.render(view, page, {}, undefined, definitions);
   const board = page.children![1];
   const target = firstRectangle(board);
@@ -53,7 +54,7 @@ export function rendererSession(
   return {
     renderer,
     first: () => {
-      const fresh = new Renderer({ enableTreeCulling, driver });
+      const fresh = new Renderer({ ...options, enableTreeCulling, driver });
       fresh.render(view, page, {}, undefined, definitions);
       return fresh;
     },

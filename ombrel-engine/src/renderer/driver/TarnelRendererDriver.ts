@@ -335,8 +335,9 @@ export class TarnelRendererDriver {
     const dw = Math.round(width * resolution);
     const dh = Math.round(height * resolution);
     const canvas = this.canvas;
-    canvas.width = dw;
-    canvas.height = dh;
+    // Setting a canvas's size empties and reallocates its drawing buffer even at the same size.
+    if (canvas.width !== dw) canvas.width = dw;
+    if (canvas.height !== dh) canvas.height = dh;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     this.width = width;

@@ -59,6 +59,16 @@ export function getExportDriver(): TarnelRendererDriver {
   return exportDriver;
 }
 
+/** The assets the export driver was last given, and how many they were (an asset map grows in place). */
+let exportAssets: unknown;
+let exportAssetCount = -1;
+let exportAssetsDriver: TarnelRendererDriver | null = null;
+
+function countOf(assets: unknown): number {
+  if (!assets || typeof assets !== "object") return 0;
+  return assets instanceof Map ? assets.size : Object.keys(assets).length;
+}
+
 interface Extent {
   left: number;
   top: number;
@@ -193,7 +203,14 @@ export function exportLayers(
   const ordered = [...layers].reverse();
   const scale = options.scale || 1;
   const resolution = options.resolution || 1;
-  driver.setAssets(renderer.assets as never);
+  // New assets drop the driver's display lists; the same ones keep them between exports.
+  const assetCount = countOf(renderer.assets);
+  if (renderer.assets !== exportAssets || assetCount !== exportAssetCount || driver !== exportAssetsDriver) {
+    driver.setAssets(renderer.assets as never);
+    exportAssets = renderer.assets;
+    exportAssetCount = assetCount;
+    exportAssetsDriver = driver;
+  }
 
   const box = boundsOf(ordered, options.useSurfaceForBounds === true);
   const width = (box.right - box.left) * scale;

@@ -157,7 +157,7 @@ export function takeObjectStep(
 }
 
 /** Whether a composition of the list blends with a mode other than normal, reading the layer under it. */
-function hasBlendModes(list: DisplayList): boolean {
+export function hasBlendModes(list: DisplayList): boolean {
   for (const m of list.markers) if (m.kind === CompositionStep.BEGIN_COMP && m.blendMode > 0) return true;
   return false;
 }
@@ -167,7 +167,7 @@ function hasBlendModes(list: DisplayList): boolean {
  * without blend modes is drawn straight into the layer below: source-over composited at full
  * alpha gives what drawing its objects there gives, without a target to clear and composite.
  */
-class ListLayers implements StepLayers {
+export class ListLayers implements StepLayers {
   /** Per open composition: whether it was drawn straight into the layer below. */
   private readonly direct: boolean[] = [];
   private isolated = true;

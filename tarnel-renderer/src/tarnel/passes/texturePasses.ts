@@ -12,7 +12,9 @@ import type { TextureBlitter } from "../texture/TextureBlitter";
 import type { TileCache } from "../tiles/TileCache";
 import {
   drawMask,
+  hasBlendModes,
   intersectBoxes,
+  ListLayers,
   type ListPassContext,
   multiplyMat4,
   needsShadowBuffers,
@@ -210,7 +212,24 @@ export function prepareTreeShadows(ctx: ListPassContext, node: DisplayTree, opti
   walk(node);
 }
 
-type TileBody = (list: DisplayList, m: Mat4, scissor: [number, number, number, number], options: RenderOptions) => void;
+type TileBody = (
+  list: DisplayList,
+  m: Mat4,
+  scissor: [number, number, number, number],
+  options: RenderOptions,
+  isolated: boolean,
+) => void;
+
+/** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
+const treeBlends = new WeakMap<DisplayTree, boolean>();
+function treeHasBlendModes(node: DisplayTree): boolean {
+  let blends = treeBlends.get(node);
+  if (blends === undefined) {
+    blends = (node.rasterComp && node.compBlend > 0) || node.children.some(treeHasBlendModes);
+    treeBlends.set(node, blends);
+  }
+  return blends;
+}
 
 /** Renders the dirty part of the tile at (X, Y) from the lists' draw objects. */
 export function renderListTile(
@@ -220,10 +239,13 @@ export function renderListTile(
   Y: number,
   options: RenderOptions,
 ): void {
-  renderTile(ctx, lists, X, Y, options, (list, m, scissor, opts) => {
+  const layers = new ListLayers(ctx.compositor);
+  renderTile(ctx, lists, X, Y, options, hasBlendModes, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
+    // Opaque normal compositions of a list without blend modes draw straight into the tile.
+    layers.startList(hasBlendModes(list));
     for (const o of list.drawObjects) {
       takeObjectStep(
         ctx,
@@ -239,6 +261,7 @@ export function renderListTile(
           grow: (r) => r,
         },
         opts,
+        layers,
       );
     }
   });
@@ -252,8 +275,10 @@ export function renderTreeTile(
   Y: number,
   options: RenderOptions,
 ): void {
-  renderTile(ctx, lists, X, Y, options, (list, m, scissor, opts) => {
-    const open = renderTreeNode(ctx, list.getDisplayTree()!, m, scissor, opts, 0);
+  const blends = (list: DisplayList) => treeHasBlendModes(list.getDisplayTree()!);
+  renderTile(ctx, lists, X, Y, options, blends, (list, m, scissor, opts) => {
+    const tree = list.getDisplayTree()!;
+    const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree));
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
   });
 }
@@ -264,6 +289,7 @@ function renderTile(
   X: number,
   Y: number,
   options: RenderOptions,
+  blends: (list: DisplayList) => boolean,
   body: TileBody,
 ): void {
   const c = ctx.conciser;
@@ -285,6 +311,14 @@ function renderTile(
   const depth = comp.stack.length;
   let met = false;
   let complete = true;
+  // The tile's own layer is what a list's blend modes read; without any, lists draw straight in.
+  let isolated = false;
+  for (const list of lists) {
+    if (blends(list)) {
+      isolated = true;
+      break;
+    }
+  }
   for (const list of lists) {
     const lb = list.bounds;
     const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
@@ -300,24 +334,26 @@ function renderTile(
       c.pushClearColor();
       c.setClearColor(0, 0, 0, 0);
       c.applyClearColor();
-      gl.clear(GL.COLOR_BUFFER_BIT);
+      // The stencil too: lists drawn straight into the tile mark it.
+      c.applyClearStencil();
+      gl.clear(GL.COLOR_BUFFER_BIT | c.stencilClearBits);
       c.popClearColor();
       c.applyClearColor();
       comp.resize(tw, th);
       comp.setBounds(WHOLE);
-      comp.pushComposition(1, 0);
+      if (isolated) comp.pushComposition(1, 0);
     }
     // A list that misses the dirty part has nothing to draw in it.
     if (!overlapsStrictly(L, D)) continue;
     const J = L.intersect(D);
     const m = worldToTarget(tw, th, s, X / s, Y / s);
     const open = comp.stack.length;
-    body(list, m, scissorOf(J, th), options);
+    body(list, m, scissorOf(J, th), options, isolated);
     unwindCompositor(ctx, open, list);
   }
   if (met && complete) {
-    unwindCompositor(ctx, depth + 1, lists);
-    comp.popComposition();
+    unwindCompositor(ctx, depth + (isolated ? 1 : 0), lists);
+    if (isolated) comp.popComposition();
   } else tile.deleteTexture();
   ctx.width = width;
   ctx.height = height;
@@ -336,6 +372,7 @@ export function renderTreeNode(
   scissor: readonly [number, number, number, number],
   options: RenderOptions,
   open: number,
+  direct = false,
 ): number {
   const comp = ctx.compositor;
   const c = ctx.conciser;
@@ -344,7 +381,9 @@ export function renderTreeNode(
     for (let i = 0; i < open; i++) comp.popMask();
     open = 0;
   }
-  if (node.rasterComp) comp.pushComposition(node.compOpacity, node.compBlend);
+  // `direct`: the tree has no blend modes, so an opaque normal composition draws straight in.
+  const layered = node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
+  if (layered) comp.pushComposition(node.compOpacity, node.compBlend);
   const area = boxEdges(scissor);
   const within = clipRectOf(area, ctx.width, ctx.height);
   for (const o of node.drawObjects) {
@@ -360,10 +399,10 @@ export function renderTreeNode(
   }
   if (node.children.length > 0) {
     let n = 0;
-    for (const child of node.children) n = renderTreeNode(ctx, child, m, scissor, options, n);
+    for (const child of node.children) n = renderTreeNode(ctx, child, m, scissor, options, n, direct);
     for (let i = 0; i < n; i++) comp.popMask();
   }
-  if (node.rasterComp) comp.popComposition();
+  if (layered) comp.popComposition();
   if (node.maskObject) {
     const mvp = objectMatrix(m, node.maskObject);
     c.enable(CapabilityBits.SCISSOR_TEST);
