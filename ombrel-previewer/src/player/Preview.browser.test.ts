@@ -113,3 +113,69 @@ describe("Preview in Chromium", () => {
     ticker.useRealTime();
   });
 });
+
+describe("pointer gestures on a screen away from the page's corner", () => {
+  const gesture = (id: string, trigger: string) => ({
+    id,
+    gesture: trigger,
+    source: { id: "button" },
+    target: { id: "b" },
+    transition: { type: "instant" },
+  });
+
+  function mount(interactions: unknown[]) {
+    const a = board("a", [255, 255, 255], [rect("button", 20, 20, 80, 40, solid(255, 0, 0))]);
+    const b = board("b", [0, 0, 255], []);
+    const api = ombrelPreviewerAPI();
+    const host = document.createElement("div");
+    host.style.cssText = "position: relative; width: 300px; height: 400px";
+    document.body.append(host);
+    const root = createRoot(host);
+    const selected: string[] = [];
+    let preview: Preview | null = null;
+    act(() =>
+      root.render(
+        createElement(Preview, {
+          api,
+          currentArtboard: a,
+          page: { id: "page", type: "page", children: [a, b] },
+          prototype: { interactions: interactions as never },
+          windowSize: { width: 300, height: 400 },
+          previewDeviceScreenGeom: { width: 200, height: 300, orientation: 0 },
+          selectArtboard: (id: string) => selected.push(id),
+          ref: (p: Preview | null) => {
+            preview = p;
+          },
+        }),
+      ),
+    );
+    const surface = (preview as unknown as Preview).surfaceRef.current as HTMLDivElement;
+    const done = () => {
+      act(() => root.unmount());
+      host.remove();
+    };
+    return { surface, selected, done };
+  }
+
+  it("the pointer moving onto the button plays its mouse-over interaction", async () => {
+    const { surface, selected, done } = mount([gesture("h1", "mouse-over")]);
+    await userEvent.hover(surface, { position: { x: 150, y: 200 } });
+    expect(selected).toEqual([]);
+    await userEvent.hover(surface, { position: { x: 60, y: 40 } });
+    await expect.poll(() => selected).toEqual(["b"]);
+    done();
+  });
+
+  it("a drag leftwards across the button plays its swipe-left interaction", async () => {
+    const { surface, selected, done } = mount([gesture("s1", "swipe-left")]);
+    await userEvent.dragAndDrop(surface, surface, {
+      sourcePosition: { x: 95, y: 40 },
+      targetPosition: { x: 25, y: 40 },
+    });
+    await expect.poll(() => selected).toEqual(["b"]);
+    // Selected once.
+    await new Promise((settled) => setTimeout(settled, 100));
+    expect(selected).toEqual(["b"]);
+    done();
+  });
+});

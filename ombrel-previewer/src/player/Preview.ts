@@ -696,7 +696,9 @@ export class Preview extends Component<PreviewProps> {
     const p = zeroLength ? 1 : (timeline.progress() as number);
     if (swipeReleasePlays(p, swipe.velocity)) timeline.play();
     else timeline.reverse();
-    if ((zeroLength || p === 1) && swipe.targetId) this.selectArtboard(swipe.targetId);
+    // An instant swipe's timeline selects the target itself as it completes.
+    const selfSelecting = (timeline.data as { instant?: boolean } | undefined)?.instant === true;
+    if ((zeroLength || p === 1) && swipe.targetId && !selfSelecting) this.selectArtboard(swipe.targetId);
     this.currentSwipe = null;
   };
 
