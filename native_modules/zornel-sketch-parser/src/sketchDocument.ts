@@ -241,6 +241,8 @@ const EXPORT_FILE_FORMATS = new Set(["png", "jpg", "svg"]);
 /** The layer's export formats; the ones the document cannot hold are noted. */
 function exportFormats(context: ConversionContext, source: Rec): Rec[] {
   const out: Rec[] = [];
+  if (!Array.isArray(source.exportOptions?.exportFormats) || source.exportOptions.exportFormats.length === 0)
+    return out;
   for (const format of list(source.exportOptions?.exportFormats)) {
     const fileFormat = String(format.fileFormat ?? "png").toLowerCase();
     const type = fileFormat === "jpeg" ? "jpg" : fileFormat;

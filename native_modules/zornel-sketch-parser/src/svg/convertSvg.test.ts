@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PNG_BYTES } from "../../test/sketchFixtures";
 import { convertSvg } from "../importers";
 import { parseColor, parseTransform } from "./convertSvg";
+import { isConvexOutline } from "./fillRule";
 import { parsePathData } from "./svgPath";
 
 let stash: string;
@@ -225,5 +226,17 @@ describe("SVG values", () => {
     expect(curve!.points[1]).toMatchObject({ x: 6, y: 0, inX: 4, inY: 2 });
     expect(curve!.points[1]!.outX).toBeCloseTo(8);
     expect(curve!.points[1]!.outY).toBeCloseTo(-2);
+  });
+});
+
+describe("fill rule", () => {
+  it.each([
+    ["a square", "M0 0 H10 V10 H0 Z", true],
+    ["a half disc of curves", "M0 0 A 5 5 0 0 1 10 0 Z", true],
+    ["a bow tie", "M0 0 L10 10 L10 0 L0 10 Z", false],
+    ["an L", "M0 0 H10 V5 H5 V10 H0 Z", false],
+    ["a star in one outline", "M5 0 L8 10 L0 4 L10 4 L2 10 Z", false],
+  ])("%s is convex: %s", (_name, d, convex) => {
+    expect(isConvexOutline(parsePathData(d)[0]!)).toBe(convex);
   });
 });

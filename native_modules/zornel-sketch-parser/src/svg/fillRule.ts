@@ -85,8 +85,40 @@ function fromCommands(cmds: readonly number[][]): Subpath[] {
   return out;
 }
 
+/**
+ * Whether one outline is convex: its control polygon (points and handles in order) turns one
+ * way, once around. Such an outline cannot cross itself, so both fill rules fill it alike.
+ */
+export function isConvexOutline(subpath: Subpath): boolean {
+  const polygon: { x: number; y: number }[] = [];
+  for (const point of subpath.points) {
+    if (point.inX !== undefined) polygon.push({ x: point.inX, y: point.inY! });
+    polygon.push(point);
+    if (point.outX !== undefined) polygon.push({ x: point.outX, y: point.outY! });
+  }
+  const count = polygon.length;
+  if (count < 3) return true;
+  let sign = 0;
+  let turning = 0;
+  for (let i = 0; i < count; i++) {
+    const a = polygon[i]!;
+    const b = polygon[(i + 1) % count]!;
+    const c = polygon[(i + 2) % count]!;
+    const [ux, uy, vx, vy] = [b.x - a.x, b.y - a.y, c.x - b.x, c.y - b.y];
+    if ((ux === 0 && uy === 0) || (vx === 0 && vy === 0)) continue;
+    const cross = ux * vy - uy * vx;
+    if (cross !== 0) {
+      if (sign !== 0 && Math.sign(cross) !== sign) return false;
+      sign = Math.sign(cross);
+    }
+    turning += Math.atan2(cross, ux * vx + uy * vy);
+  }
+  return Math.abs(Math.abs(turning) - 2 * Math.PI) < 1e-6;
+}
+
 /** The contours filling what the subpaths fill under nonzero; null when the library cannot tell. */
 export function resolveNonzero(subpaths: readonly Subpath[]): Subpath[] | null {
+  if (subpaths.length === 1 && isConvexOutline(subpaths[0]!)) return [...subpaths];
   const kit = getPathLibrary() as unknown as Kit | null;
   if (!kit) return null;
   const path = kit.FromCmds(toCommands(subpaths));
