@@ -5,20 +5,40 @@ import { getAddImageResourceOperations, type ImageResource } from "./addImageRes
 import { imageFillFor, toDimension } from "./buildImageLayer";
 import type { DeferredCommand } from "./commandTypes";
 
-/** An image layer of the resource's size centred where `positionLayerTarget` puts it, and the resource. */
+/** Where a dropped image goes: centred on the page point, in the artboard under it, else on the page. */
+function dropTarget(renderer: any, pageId: string, at: { x: number; y: number }, width: number, height: number) {
+  const locate =
+    renderer?.getLocalCoordinate?.bind(renderer) ?? renderer?.layout?.getLocalCoordinate?.bind(renderer.layout);
+  const hit = locate?.(at) ?? null;
+  const origin = hit?.artboard ? { x: at.x - hit.x, y: at.y - hit.y } : { x: 0, y: 0 };
+  return {
+    x: Math.round(at.x - origin.x - width / 2),
+    y: Math.round(at.y - origin.y - height / 2),
+    parentId: (hit?.artboard?.id as string | undefined) ?? pageId,
+  };
+}
+
+/**
+ * An image layer of the resource's size, and the resource: centred on the page point `at` (a
+ * drop) in the artboard there, else where `positionLayerTarget` puts it.
+ */
 export default function addImage(
   id: string,
   name: string,
   resource: ImageResource,
   parentId: string,
   index = 0,
+  at?: { x: number; y: number } | null,
 ): DeferredCommand {
   return (dispatch, getState, { renderer }) => {
     const state = getState();
     const width = resource.width ?? 0;
     const height = resource.height ?? 0;
     // An unknown parent throws here, before anything is submitted.
-    const target = positionLayerTarget({ project: state.project, parentId, width, height, renderer });
+    const target = at
+      ? dropTarget(renderer, state.app.selectedPageId, at, width, height)
+      : positionLayerTarget({ project: state.project, parentId, width, height, renderer });
+    if (at) index = 0;
     const operations = [
       factory.imageCreated({
         id,

@@ -56,7 +56,14 @@ type Command = (dispatch: Dispatch, getState: GetState) => unknown;
 
 /** The editor commands the imports dispatch (the editor store's commands and the clipboard's paste). */
 export interface ImageEditorCommands {
-  addImage(layerId: string, name: string, resource: unknown, parentId: string | undefined, index: number): unknown;
+  addImage(
+    layerId: string,
+    name: string,
+    resource: unknown,
+    parentId: string | undefined,
+    index: number,
+    at?: { x: number; y: number } | null,
+  ): unknown;
   addImageResource(resource: unknown): unknown;
   buildImageLayer(fields: Record<string, unknown>): unknown;
   paste(copyContext: unknown, options: unknown): unknown;

@@ -1,5 +1,6 @@
 // The editor window's own handlers: uncaught page errors, files dropped on the window, and the
 // copy, cut and paste events. Paste is one ordered chain, shared with the paste menu commands.
+import { viewportHelpers } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import pasteRichText from "../commands/pasteRichText";
@@ -133,19 +134,33 @@ interface DroppedFile {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-async function importDroppedFiles(store: HandlerStore, renderer: unknown, files: DroppedFile[]) {
+async function importDroppedFiles(
+  store: HandlerStore,
+  renderer: unknown,
+  files: DroppedFile[],
+  at: { x: number; y: number } | null,
+) {
   // One after another, in the order of the drop.
   for (const file of files) {
     try {
       if (file.type === "image/svg+xml") {
         await importSvgContent(new Uint8Array(await file.arrayBuffer()), store, renderer);
       } else if (file.type.includes("image")) {
-        await store.dispatch(addDroppedImageFile(file as never));
+        // The page's file object holds no path: the import takes its name and bytes.
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        await store.dispatch(addDroppedImageFile({ name: file.name, bytes }, at));
       }
     } catch (error) {
       logger.error("Drop: Unable to add the dropped file", { error, name: file.name });
     }
   }
+}
+
+/** The page point under a drop: the canvas view fills the window from its top-left corner. */
+function dropPoint(store: HandlerStore, event: { clientX?: unknown; clientY?: unknown }) {
+  if (typeof event.clientX !== "number" || typeof event.clientY !== "number") return null;
+  const { scrollX, scrollY, zoom } = store.getState().app;
+  return viewportHelpers.getLocalPointFromOffset(event.clientX, event.clientY, scrollX, scrollY, zoom || 1);
 }
 
 export interface WindowTargets {
@@ -182,7 +197,7 @@ export function installWindowHandlers(
     event.preventDefault();
     if (isMotion()) return;
     const files = Array.from((event.dataTransfer?.files ?? []) as ArrayLike<DroppedFile>);
-    if (files.length > 0) void importDroppedFiles(store, renderer, files);
+    if (files.length > 0) void importDroppedFiles(store, renderer, files, dropPoint(store, event));
   };
   const copyHandler = (isCut: boolean) => (event: any) => {
     const ports = hubCommandPorts();

@@ -84,7 +84,7 @@ function loadCopy(projectId: string, resource: ImageResourceRecord) {
   return createAndLoadImageAsset(hubBridge().fileAddress(imageFilePath(projectId, resource)));
 }
 
-function addAsLayer(source: string | DroppedImage) {
+function addAsLayer(source: string | DroppedImage, at?: { x: number; y: number } | null) {
   return async (dispatch: Dispatch, getState: GetState) => {
     const state = getState();
     const layerId = getUUID();
@@ -98,7 +98,7 @@ function addAsLayer(source: string | DroppedImage) {
       resource = imported.resource;
       const { parentId, index } = getValidParentIdAndIndex(state);
       dispatch(imageAssetLoaded(resource.id, imported.image));
-      dispatch(hubPorts().editorCommands.addImage(layerId, name, resource, parentId, index));
+      dispatch(hubPorts().editorCommands.addImage(layerId, name, resource, parentId, index, at));
       dispatch(toggleSelection(layerId));
     } catch (error) {
       logger.error(ADD_IMAGE_FAILED, { error, imageResource: resource });
@@ -111,9 +111,12 @@ export function addImageFile(filePath: string) {
   return addAsLayer(filePath);
 }
 
-/** A file dropped on a page, which has no path: its name and bytes, by the rules of a file. */
-export function addDroppedImageFile(file: DroppedImage) {
-  return addAsLayer(file);
+/**
+ * A file dropped on a page, which has no path: its name and bytes, by the rules of a file;
+ * centred on the page point of the drop when one is given.
+ */
+export function addDroppedImageFile(file: DroppedImage, at?: { x: number; y: number } | null) {
+  return addAsLayer(file, at);
 }
 
 /** Opens the "Add Image" dialog and adds each chosen file in the dialog's order. */
