@@ -44,8 +44,16 @@ interface Account {
   p: number;
 }
 
+/** Where the account records (user ids and salted password hashes, no secret) are kept. */
+export interface AccountRecords {
+  read(): Promise<Record<string, unknown> | null | undefined>;
+  write(accounts: Record<string, unknown>): Promise<void>;
+}
+
 export interface LocalAuthOptions {
   store: CredentialStore;
+  /** The account records; by default in the credential store beside the tokens. */
+  accounts?: AccountRecords;
   /** The stored platform ("v7" or else "v6plus"). */
   getPlatform: () => string;
   /** Marks a sign-out whose deletion failed, so that the next start removes the credentials first. */
@@ -93,6 +101,10 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 export function createLocalAuthService(options: LocalAuthOptions & { persistent?: boolean }): LocalAuthService {
   const { store } = options;
+  const records: AccountRecords = options.accounts ?? {
+    read: () => store.readCredentials(ACCOUNTS_KEY),
+    write: (accounts) => store.saveCredentials(ACCOUNTS_KEY, accounts),
+  };
   const now = options.now ?? Date.now;
   let platform = "v6plus";
   // Account creation and key creation one at a time, so two first sign-ins make one account.
@@ -134,7 +146,7 @@ export function createLocalAuthService(options: LocalAuthOptions & { persistent?
   /** The account of the email, made at its first sign-in; null when the password does not match. */
   const account = (email: string, password: string) =>
     serial(async (): Promise<Account | null> => {
-      const accounts = ((await store.readCredentials(ACCOUNTS_KEY)) ?? {}) as Record<string, Account>;
+      const accounts = ((await records.read()) ?? {}) as Record<string, Account>;
       const known = Object.hasOwn(accounts, email) ? accounts[email] : undefined;
       if (known) {
         const salt = Buffer.from(known.salt, "base64");
@@ -157,7 +169,7 @@ export function createLocalAuthService(options: LocalAuthOptions & { persistent?
         r: SCRYPT_PARAMS.r,
         p: SCRYPT_PARAMS.p,
       };
-      await store.saveCredentials(ACCOUNTS_KEY, { ...accounts, [email]: created });
+      await records.write({ ...accounts, [email]: created });
       return created;
     });
 

@@ -1,6 +1,8 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
+import { pageSignIn } from "../account/accountServices";
+import type { Credentials } from "../account/localAuthService";
 import { setAccountServices } from "../account/standIns";
 import { mainRuntime } from "../mainRuntime";
 import { SIGN_IN_AGAIN_QUESTION, SIGN_OUT_QUESTION } from "../projects/signOut";
@@ -17,12 +19,18 @@ afterEach(async () => {
 });
 
 const user = { jwt: "token-1", userID: 42, email: "ann@example.com" };
+/** What the launcher shows of the user: never the tokens. */
+const shown = { email: "ann@example.com", userID: 42 };
+/** The launcher hands over the ticket of a sign-in the account service made. */
+const ticketOf = (credentials: Record<string, unknown>) => ({
+  ticket: pageSignIn(credentials as unknown as Credentials).ticket,
+});
 const launcherPage = (h: Harness) => h.shell.pageOf(launcherWindow.getLauncherWindow()!.getWindow());
 
 async function signInFromLauncher(h: Harness, credentials: Record<string, unknown> = user) {
   const onBus: unknown[] = [];
   h.shell.ipc.on("user-authenticated:response", (_event, payload) => onBus.push(payload));
-  launcherPage(h).bridge.send("user-authenticated", credentials);
+  launcherPage(h).bridge.send("user-authenticated", ticketOf(credentials));
   await vi.waitFor(() => expect(launcherPage(h).messages("user-authenticated:response")).toHaveLength(1));
   await settle();
   return { response: launcherPage(h).messages("user-authenticated:response")[0]?.[0], onBus };
@@ -41,8 +49,8 @@ describe("user-authenticated", () => {
     const setToken = vi.spyOn(mainRuntime().gateway!, "setToken");
     h.main?.store?.set("recentDocuments", [{ id: "p1", name: "/a.vellix", modified: "", teamId: -1 }]);
     const { response, onBus } = await signInFromLauncher(h);
-    expect(response).toEqual({ user });
-    expect(onBus).toEqual([{ user }]);
+    expect(response).toEqual({ user: shown });
+    expect(onBus).toEqual([{ user: shown }]);
     expect(h.main?.store?.get("authenticatedUser")).toEqual({ email: "ann@example.com", userID: 42 });
     expect(h.main?.store?.latest("userId")).toBe(42);
     expect(setToken).toHaveBeenCalledWith("token-1");
@@ -60,7 +68,7 @@ describe("user-authenticated", () => {
       h.main?.store?.set("flags", { "vellix-plugin-host": true });
       failWith(code);
       const { response } = await signInFromLauncher(h);
-      expect(response).toEqual({ user });
+      expect(response).toEqual({ user: shown });
       expect(h.main?.store?.get("flags")).toEqual({ "vellix-plugin-host": true });
     },
   );
@@ -89,11 +97,30 @@ describe("user-authenticated", () => {
     expect(h.main?.getPendingOpenFile()).toBe(false);
 
     h.main?.setPendingOpenFile({ filePath: "/x/c.sketch", id: null });
-    launcherPage(h).bridge.send("user-authenticated", user);
+    launcherPage(h).bridge.send("user-authenticated", ticketOf(user));
     await vi.waitFor(() => expect(launcherPage(h).messages("user-authenticated:response")).toHaveLength(2));
     await settle();
     expect(h.windowsOf("editor")).toHaveLength(1);
     expect(h.main?.getPendingOpenFile()).toEqual({ filePath: "/x/c.sketch", id: null });
+  });
+
+  it("takes only a ticket this process gave, once: credentials a page made up are refused", async () => {
+    const h = await startApp();
+    const setToken = vi.spyOn(mainRuntime().gateway!, "setToken");
+    const ticket = ticketOf(user);
+    for (const handed of [user, { ticket: "made-up" }]) launcherPage(h).bridge.send("user-authenticated", handed);
+    await vi.waitFor(() => expect(launcherPage(h).messages("user-authenticated:response")).toHaveLength(2));
+    launcherPage(h).bridge.send("user-authenticated", ticket);
+    launcherPage(h).bridge.send("user-authenticated", ticket);
+    await vi.waitFor(() => expect(launcherPage(h).messages("user-authenticated:response")).toHaveLength(4));
+    await settle();
+    const answers = launcherPage(h)
+      .messages("user-authenticated:response")
+      .map(([answer]) => JSON.stringify(answer));
+    // The refusals answer at once; the one sign-in answers after its steps.
+    expect(answers.filter((answer) => answer === JSON.stringify({ user: shown }))).toHaveLength(1);
+    expect(answers.filter((answer) => answer === '{"error":"Unknown sign-in"}')).toHaveLength(3);
+    expect(setToken.mock.calls.filter(([token]) => token === "token-1")).toHaveLength(1);
   });
 
   it("is refused from a window that is not the launcher", async () => {

@@ -2,6 +2,7 @@
 import { randomUUID } from "node:crypto";
 import { analytics, logger, refreshFlags } from "services";
 import { getShell, type MessageEvent, mainEvent } from "shell";
+import { takeSignIn } from "../account/accountServices";
 import { accountServices } from "../account/standIns";
 import { handleRendererError } from "../crash/handleMainError";
 import { mainCrashReporter } from "../crash/mainCrashReporter";
@@ -81,6 +82,16 @@ export async function handleUserAuthenticated(
     answer(event, { error: "No credentials were given" });
     return;
   }
+  // A page hands over the ticket of a sign-in this process made; its tokens stay here.
+  if (event.sender) {
+    const made = takeSignIn((credentials as { ticket?: unknown }).ticket);
+    if (!made) {
+      logger.warn("Auth: Refused a sign-in this process did not make");
+      answer(event, { error: "Unknown sign-in" });
+      return;
+    }
+    credentials = { ...made };
+  }
   const { store, gateway, backendEvents } = mainRuntime();
   const { jwt, userID, email } = credentials;
   const app = getShell().app;
@@ -119,7 +130,7 @@ export async function handleUserAuthenticated(
   loadTeamsAndProjects();
   mirrorServerPort().subscribeToIPCChannels();
   getShell().menus.setApplicationMenu(launcherMenus.default());
-  answer(event, { user: credentials });
+  answer(event, { user: { email, userID } });
   launcherWindow.getLauncherWindow()?.showDefaultMenu();
   try {
     await backgroundBridge().getBackgroundWindow();
