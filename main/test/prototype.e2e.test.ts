@@ -237,6 +237,15 @@ describe("playing a prototype", () => {
     await expect.poll(async () => differingPixels(await shownPixels(preview), exported)).toBeLessThan(20);
     await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
+  });
+
+  it("the play button again brings the same window back, whose oval still plays", async () => {
+    await byTestId(editor, "TopBar-Preview").click();
+    await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
+    expect(await preview.evaluate(() => [innerWidth, innerHeight])).toEqual([455, 785]);
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
+    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 2"]);
     expect(errors).toEqual([]);
   });
 });
