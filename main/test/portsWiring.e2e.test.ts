@@ -56,4 +56,21 @@ describe("the ports of every window kind", () => {
       ).toEqual([]);
     }
   }, 120_000);
+
+  it("under functional tests the editor and the preview publish the debug helper", async () => {
+    await story.app?.stop();
+    const app = await story.start({ OMBREL_FUNCTIONAL_TESTS: "1" });
+    const editor = await openNewProject(app, "helper@example.com", "pw-helper");
+    await drawRectangleAtCentre(editor);
+    await editor.keyboard.press("Control+p");
+    const preview = await pageOf(app, "/preview/preview.html");
+    for (const page of [editor, preview]) {
+      expect(
+        await page.evaluate(() => {
+          const global = globalThis as Record<string, unknown>;
+          return typeof global.debugHelper === "object" && global.debugHelper === global.dh;
+        }),
+      ).toBe(true);
+    }
+  }, 120_000);
 });

@@ -3,7 +3,15 @@ import "app/src/kit/controls/controls.css";
 import "app/src/kit/icons/icon.css";
 import "app/src/kit/select/select.css";
 import "./preview.css";
-import { createProjectPaths, localFonts, pathJoiner, publishedSystemFontList, USER_DATA_PATH_CHANNEL } from "app";
+import {
+  createProjectPaths,
+  debugHelper,
+  installDebugHelper,
+  localFonts,
+  pathJoiner,
+  publishedSystemFontList,
+  USER_DATA_PATH_CHANNEL,
+} from "app";
 import { finishPortsStartUp } from "config/ports";
 import { ombrelPreviewerAPI } from "ombrel-previewer";
 import { createElement } from "react";
@@ -26,6 +34,10 @@ connectPreview(store, channel, {
   reportError: (error) => notifyBugsnag(error instanceof Error ? error : new Error(String(error))),
 });
 const api = ombrelPreviewerAPI();
+// The automation helper, as the editor publishes it: this window's renderer and store.
+debugHelper.setRenderer(api.renderer as never);
+debugHelper.setStore(store as never);
+installDebugHelper(window as never, bridge.env);
 const fontManager = (api.renderer as { fontManager?: { parseFont(bytes: Uint8Array): unknown } }).fontManager;
 const fetchBytes = async (address: string) => new Uint8Array(await (await fetch(address)).arrayBuffer());
 // The default and backup faces from the system font list, whose files the shell serves to pages:
