@@ -7,11 +7,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { CHANNELS } from "platform/common";
+import { CHANNELS, HOST_KEYS } from "platform/common";
 import { getToasts } from "plugin-ui/plugin";
 import * as React from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import type { PlatformEventsAPI } from "../src/api/PlatformEventsAPI";
 import type { IsolateLimits } from "../src/isolate/PluginIsolate";
 import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolates";
 import { LOAD_FAILED, NOT_INTACT_NOTICE } from "../src/pluginManagerService";
@@ -254,6 +255,21 @@ describe("limits", () => {
     expect(await timed(willShow("a-stuck"))).toBeLessThan(100);
     await willShow("b-good");
     expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it("end a stopped plug-in's subscriptions, so the host lets go of its engine", async () => {
+    const stuck = `${PRELUDE}
+api.document.onDocumentChanged(() => report({ changed: true }));
+api.core.onWillShow(() => { while (true) {} });`;
+    const { host, load, willShow, stops } = await hostWith({ stuck });
+    const { events } = host.container.get<PlatformEventsAPI>(HOST_KEYS.IPlatformEventsAPI);
+    const listeners = () => events.listenerCount("document-changed");
+    const before = listeners();
+    await load();
+    expect(listeners()).toBe(before + 1);
+    await willShow("stuck").catch(() => undefined);
+    expect(stops("stuck")).toEqual(["time"]);
+    expect(listeners()).toBe(before);
   });
 
   it.each([

@@ -122,10 +122,12 @@ function plainFields(view: object): Record<string, string | number | boolean | n
 
 export class PluginIsolate {
   stopReason: StopReason | null = null;
-  private module!: QuickJSWASMModule;
+  private module: QuickJSWASMModule | null = null;
   private runtime!: QuickJSRuntime;
   private vm!: QuickJSContext;
   private enterHandle!: QuickJSHandle;
+  /** What the plug-in's API calls gave back as functions: its subscriptions, ended when it stops. */
+  private readonly subscriptions: Fn[] = [];
   private deadline = 0;
   private entered = 0;
   private busy = false;
@@ -316,13 +318,14 @@ export class PluginIsolate {
         reply = JSON.parse(vm.getString(result.value));
         result.value.dispose();
       }
-      if (outer && !failure) failure = this.drainJobs();
+      if (outer && !failure && !this.stopReason) failure = this.drainJobs();
     } catch (error) {
       // The engine itself failed (its stack or its memory): the realm cannot go on.
       if (!this.stopReason) this.stop(this.overMemory ? "memory" : "crash", `${this.name}: ${String(error)}`);
       failure = new Error(`Plugin ${this.name} was stopped: ${String(error)}`);
     } finally {
       this.depth -= 1;
+      if (this.depth === 0 && this.stopReason) this.release();
       if (outer && this.busy) {
         this.busy = false;
         this.owner.busy?.(false);
@@ -410,7 +413,9 @@ export class PluginIsolate {
       case "call": {
         const entry = this.functions.get(Number(request.id));
         if (!entry) throw new Error("The host no longer holds that function");
-        return entry.fn.apply(entry.self, decode(request.args, this.side) as unknown[]);
+        const result = entry.fn.apply(entry.self, decode(request.args, this.side) as unknown[]);
+        if (typeof result === "function" && this.subscriptions.length < 10_000) this.subscriptions.push(result as Fn);
+        return result;
       }
       case "get": {
         const object = this.lent(request.id);
@@ -525,8 +530,24 @@ export class PluginIsolate {
     this.functionIds.clear();
     this.objects.clear();
     this.objectIds.clear();
-    // The engine is left to the garbage collector: freeing a runtime mid-call is not safe.
+    for (const unsubscribe of this.subscriptions.splice(0)) {
+      try {
+        unsubscribe();
+      } catch {}
+    }
+    if (this.depth === 0) this.release();
     this.owner.stopped(reason, detail);
+  }
+
+  /**
+   * Lets go of the engine, for the garbage collector (freeing a runtime that may hold live values is
+   * not safe); after a stop during an entry, once that entry has returned.
+   */
+  private release(): void {
+    this.module = null;
+    this.runtime = null as never;
+    this.vm = null as never;
+    this.enterHandle = null as never;
   }
 
   /** A message of the editor's interface for this plug-in. */
