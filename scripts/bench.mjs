@@ -3,6 +3,7 @@
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
 // same run. The figures are also written to docs/performance.md, one section per benchmark file with the date,
 // the core count and the load average of its run; a run of some files replaces only their sections.
+import { fork } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve, sep } from "node:path";
@@ -12,7 +13,7 @@ import { Bench } from "tinybench";
 import { workspaceFolders } from "./build-app.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const filter = process.argv[2];
+const filter = process.argv[2] === "--file" ? undefined : process.argv[2];
 const files = [];
 const folders = workspaceFolders();
 const workspaces = folders.map((folder) => JSON.parse(readFileSync(join(root, folder, "package.json"), "utf8")).name);
@@ -26,7 +27,8 @@ for (const pkg of folders) {
 
 // Written under node_modules so that external packages resolve from the root.
 mkdirSync(join(root, "node_modules", ".cache"), { recursive: true });
-const out = mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
+const childRun = process.argv[2] === "--file";
+const out = childRun ? "" : mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
 // Workspaces are named by their package's name, which for nested folders is not the path.
 const workspaceNames = new Set(workspaces);
 // Workspace packages ship TypeScript sources: bundle them; leave every other package external.
@@ -58,16 +60,23 @@ const time = Number(process.env.BENCH_TIME_MS ?? 300);
 const STATISTICS = { mean: "mean", p50: "p50 (median)" };
 const format = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
+// Each file runs in a process of its own, so that one file's globals (a happy-dom page, timers) never reach the
+// next, and a file that hangs is ended after BENCH_FILE_TIMEOUT_MS (default 20 minutes).
+if (childRun) {
+  const result = await runFile(process.argv[3], process.argv[4]);
+  process.send?.(result);
+  process.exit(0);
+}
+const fileTimeout = Number(process.env.BENCH_FILE_TIMEOUT_MS ?? 20 * 60_000);
 let failed = false;
-// The sections written to docs/performance.md, by benchmark file.
+// The sections written to docs/performance.md, by benchmark file; written after every file.
 const sections = new Map();
 try {
   for (const file of files) {
     const relative = file.slice(root.length + 1);
-    const rows = [];
-    // A file that fails is reported in its section; the others still run.
+    let result;
     try {
-      const outfile = join(out, `${file.slice(root.length + 1).replaceAll("/", "_")}.mjs`);
+      const outfile = join(out, `${relative.replaceAll("/", "_")}.mjs`);
       await build({
         entryPoints: [file],
         outfile,
@@ -77,61 +86,89 @@ try {
         plugins: [bundleWorkspaces, testHelpersAtSource],
         logLevel: "error",
       });
-      const mod = await import(pathToFileURL(outfile).href);
-      const suites = [mod.default].flat();
-      for (const suite of suites) {
-        const statistic = suite.statistic ?? "mean";
-        if (!Object.hasOwn(STATISTICS, statistic)) {
-          throw new Error(`${file}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
-        }
-        const figure = (task) => task.result?.latency?.[statistic];
-        // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
-        const bench = new Bench({ time, warmup: true, ...suite.bench });
-        bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
-        // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
-        for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
-        await bench.run();
-        const [base, ...rest] = bench.tasks;
-        const baseFigure = figure(base);
-        const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
-        console.log(`\n${relative} > ${suite.name}${label}`);
-        console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
-        const baseline = `${base.name}: ${baseFigure === undefined ? "failed" : format(baseFigure * 1e6)}`;
-        for (const t of rest) {
-          const value = figure(t);
-          if (value === undefined) {
-            failed = true;
-            console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
-            rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
-            continue;
-          }
-          rows.push([
-            suite.name,
-            t.name,
-            format(value * 1e6),
-            baseline,
-            `x${(value / baseFigure).toFixed(2)}`,
-            statistic,
-          ]);
-          console.log(
-            `  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   x${(value / baseFigure).toFixed(2)} of baseline`,
-          );
-        }
-      }
+      result = await runInChild(outfile, relative);
     } catch (error) {
-      failed = true;
-      const message = String(error?.message ?? error).split("\n")[0];
-      console.log(`\n${relative} failed: ${message}`);
-      rows.push(["", "", `failed: ${message}`, "", "", ""]);
+      result = failure(relative, error);
     }
-    sections.set(relative, sectionOf(relative, rows));
+    failed ||= result.failed;
+    sections.set(relative, sectionOf(relative, result.rows));
+    writePerformance(sections);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
-  if (sections.size > 0) writePerformance(sections);
 }
 if (files.length === 0) console.log("no benchmarks found");
 process.exit(failed ? 1 : 0);
+
+function failure(relative, error) {
+  const message = String(error?.message ?? error).split("\n")[0];
+  console.log(`\n${relative} failed: ${message}`);
+  return { failed: true, rows: [["", "", `failed: ${message}`, "", "", ""]] };
+}
+
+/** Runs one bundled file in a child process; its rows, or a failure when it ends without them. */
+function runInChild(outfile, relative) {
+  return new Promise((done) => {
+    const child = fork(import.meta.filename, ["--file", outfile, relative], { stdio: "inherit" });
+    let result = null;
+    const timer = setTimeout(() => {
+      result = failure(relative, new Error(`timed out after ${fileTimeout} ms`));
+      child.kill("SIGKILL");
+    }, fileTimeout);
+    child.on("message", (message) => {
+      result ??= message;
+    });
+    child.on("exit", (code, signal) => {
+      clearTimeout(timer);
+      done(result ?? failure(relative, new Error(`the benchmark process ended (${signal ?? `code ${code}`})`)));
+    });
+  });
+}
+
+/** The suites of one bundled file, printed as they finish; the rows of its section. */
+async function runFile(outfile, relative) {
+  const rows = [];
+  let failedHere = false;
+  try {
+    const mod = await import(pathToFileURL(outfile).href);
+    const suites = [mod.default].flat();
+    for (const suite of suites) {
+      const statistic = suite.statistic ?? "mean";
+      if (!Object.hasOwn(STATISTICS, statistic)) {
+        throw new Error(`${relative}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
+      }
+      const figure = (task) => task.result?.latency?.[statistic];
+      // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
+      const bench = new Bench({ time, warmup: true, ...suite.bench });
+      bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
+      // A case may bring untimed hooks (tinybench `beforeEach` and the like) as `options`.
+      for (const c of suite.cases) bench.add(c.name, c.fn, c.options);
+      await bench.run();
+      const [base, ...rest] = bench.tasks;
+      const baseFigure = figure(base);
+      const label = statistic === "mean" ? "" : `, ${STATISTICS[statistic]} of the samples`;
+      console.log(`\n${relative} > ${suite.name}${label}`);
+      console.log(`  baseline  ${base.name.padEnd(48)} ${format(baseFigure * 1e6).padStart(12)}`);
+      const baseline = `${base.name}: ${baseFigure === undefined ? "failed" : format(baseFigure * 1e6)}`;
+      for (const t of rest) {
+        const value = figure(t);
+        if (value === undefined) {
+          failedHere = true;
+          console.log(`  case      ${t.name.padEnd(48)} failed: ${t.result?.error ?? "no result"}`);
+          rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
+          continue;
+        }
+        const ratio = `x${(value / baseFigure).toFixed(2)}`;
+        rows.push([suite.name, t.name, format(value * 1e6), baseline, ratio, statistic]);
+        console.log(`  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   ${ratio} of baseline`);
+      }
+    }
+  } catch (error) {
+    const { rows: failedRows } = failure(relative, error);
+    return { failed: true, rows: [...rows, ...failedRows] };
+  }
+  return { failed: failedHere, rows };
+}
 
 function sectionOf(file, rows) {
   const [one, five, fifteen] = loadavg().map((load) => load.toFixed(2));
