@@ -246,6 +246,34 @@ describe("playing a prototype", () => {
     const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
     await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
     await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 2"]);
+  });
+
+  it("a timer on Artboard 2 leads back to Artboard 1 on its own after the oval's tap", async () => {
+    // The artboard's second interaction: the timer trigger, 1 s, Artboard 1.
+    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await byTestId(editor, "InteractionsPalette-AddInteraction").click();
+    await expect.poll(() => editor.locator('#inspector [data-test-id="Interaction-Trigger"]').count()).toBe(2);
+    await editor.locator('#inspector [data-test-id="Interaction-Trigger"]').last().click();
+    await byTestId(editor, "GestureSelect-TabTimer").click();
+    await editor.keyboard.press("Escape");
+    const time = editor
+      .locator('[data-test-id="GestureSelect-Timer"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await time.fill("1");
+    await time.press("Enter");
+    await editor.locator('#inspector [data-test-id="Interaction-Target"]').last().click();
+    await editor.locator(`.select__option[data-test-value="${ids["Artboard 1"]}"]`).click();
+    await story.shot(editor, "timer-interaction");
+    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await byTestId(editor, "TopBar-Preview").click();
+    await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
+    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 2"]);
+    const shown = Date.now();
+    await expect.poll(() => shownArtboard(preview), { timeout: 3000 }).toBe(ids["Artboard 1"]);
+    expect(Date.now() - shown).toBeGreaterThan(500);
     expect(errors).toEqual([]);
   });
 });
