@@ -1,7 +1,7 @@
 import type { ChannelService, IChannel } from "../common/ChannelService";
 import { CHANNELS, PLUGIN_TYPE_IN_EDITOR } from "../common/constants";
 import { DisposableStore, type Event } from "../common/Emitter";
-import type { ChildProcessIPC, ChildProcessLogger } from "./ChildProcessIPC";
+import { type ChildProcessIPC, type ChildProcessLogger, hostFailureMessage } from "./ChildProcessIPC";
 import { LegacyOutgoingRPCChannelClient, PluginManagerClient } from "./editorChannels";
 import type { EmittedProposal } from "./ProposalEmitter";
 
@@ -83,8 +83,13 @@ export class EditorPlatformInterface {
   start(): Promise<void> {
     const { ipc, store, onProposal } = this.options;
     if (!ipc) return Promise.resolve();
-    this.host = ipc.start();
-    this.host.catch((error) => this.options.logger.error("Platform: Unable to start the plugin host", { error }));
+    const first = ipc.start();
+    this.host = first;
+    first.catch((error) => {
+      this.options.logger.error("Platform: Unable to start the plugin host", { error });
+      // A host that ends before it connects is retried like one that failed later.
+      if (this.host === first) this.recover(new Error(hostFailureMessage({ reason: "exited", pluginName: null })));
+    });
     this.disposables.add({ dispose: store.subscribe(() => this.sendAppState()) });
     this.disposables.add(ipc.onDidFail((failure) => this.recover(failure.error)));
     if (onProposal) this.disposables.add(onProposal((proposal) => void this.applyProposal(proposal)));

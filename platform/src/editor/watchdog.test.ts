@@ -178,3 +178,29 @@ describe("the editor after its host failed", () => {
     expect(second.state.requests).toEqual(expect.arrayContaining(["load", "update-app-state"]));
   });
 });
+
+describe("a host that ends before it connects", () => {
+  it("is retried after the back-off, and the user is told once", async () => {
+    const notices: string[] = [];
+    let started = 0;
+    const store = { getState: () => ({ app: { selectedObjectIds: [] } }), subscribe: () => () => {} };
+    const host = fakeHost();
+    createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => {
+        started += 1;
+        if (started > 1) return host.open();
+        const failing = fakeHost();
+        queueMicrotask(() => failing.die("SIGSEGV"));
+        return failing.link;
+      },
+      logger: logger(),
+      notify: (text) => notices.push(text),
+      watchdog: { backoffMs: [30] },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(started).toBe(2);
+    expect(notices).toEqual(["The plugin host stopped. It is being restarted."]);
+  });
+});
