@@ -9,7 +9,6 @@ import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import {
   appStory,
-  drawRectangleAtCentre,
   launcherPage,
   openNewProject,
   type RunningApp,
@@ -150,7 +149,14 @@ describe("text in a new project", () => {
   it("T, a click and Escape without typing add nothing; a click on a rectangle then selects it", async () => {
     const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
     await editor.locator("#renderer_view").focus();
-    await drawRectangleAtCentre(editor, 30, 30);
+    // The rectangle tool, given a moment to take over, then a drag across the centre.
+    await editor.keyboard.press("r");
+    await editor.waitForTimeout(250);
+    const [cx, cy] = [canvas.x + canvas.width / 2, canvas.y + canvas.height / 2];
+    await editor.mouse.move(cx - 30, cy - 30);
+    await editor.mouse.down();
+    await editor.mouse.move(cx + 30, cy + 30, { steps: 5 });
+    await editor.mouse.up();
     await expect.poll(async () => (await rowNames(editor)).length, { timeout: 5000 }).toBe(3);
     const before = await rowNames(editor);
     await editor.locator("#renderer_view").focus();
@@ -233,6 +239,34 @@ describe("text in a new project", () => {
     const faces = savedFaces(file, "Plain Strong");
     expect(faces.at(-1)).toBe("DejaVuSans-Bold");
     expect(faces[0]).not.toBe("DejaVuSans-Bold");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the preview window (Ctrl+P) draws the texts", async () => {
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+p");
+    let preview: Page | undefined;
+    await expect
+      .poll(
+        async () => {
+          preview = app?.pages().find((page) => page.url().includes("/preview/preview.html"));
+          return preview ? await preview.locator(".preview-root").count() : 0;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    const shown = preview as Page;
+    // Black glyphs on the white artboard: the texts are the only dark pixels of the preview.
+    const darkPixels = async () => {
+      const png = PNG.sync.read(await shown.screenshot());
+      let dark = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        if (png.data[i] < 60 && png.data[i + 1] < 60 && png.data[i + 2] < 60) dark++;
+      }
+      return dark;
+    };
+    await expect.poll(darkPixels, { timeout: 15_000 }).toBeGreaterThan(150);
+    await story.shot(shown, "text-preview");
     expect(errors).toEqual([]);
   }, 60_000);
 });
