@@ -1,5 +1,6 @@
-// Random proposals of 1 to 20 operations of every invertible type, on the fixture and on a
-// generated 2,000-layer document whose index goes stale as the proposal changes the tree:
+// Random proposals of 1 to 20 operations of every invertible type (paints changed between solid,
+// gradient kinds and images), on the fixture, on the fixture with solid paints keeping gradient
+// fields, and on a generated 2,000-layer document whose index goes stale as the proposal changes the tree:
 // each operation validates, the inverse proposal validates, and undo gives back the document
 // field for field. More runs on demand: WRITER_PROPERTY_RUNS=10000.
 import fc from "fast-check";
@@ -60,6 +61,21 @@ function largeDocument(): ZornelDocument {
 }
 
 const FIXTURE = withIndex(richDocument());
+// The same with solid paints that keep a gradient's fields, as a paint changed to solid keeps them.
+const KEPT_FIELDS = (() => {
+  const document = deepCopy(FIXTURE);
+  let n = 0;
+  for (const layer of layersOf(document) as any[]) {
+    for (const paint of [...(layer.fills ?? []), ...(layer.borders ?? [])]) {
+      if (paint?.type !== "solid") continue;
+      const count = (n++ % 3) + 1;
+      paint.stops = Array.from({ length: count }, (_, i) => ({ color: { r: i, g: 0, b: 0, a: 1 }, percent: i / 2 }));
+      paint.origin = { x: 0.04, y: 0 };
+      paint.destination = { x: 1, y: 1 };
+    }
+  }
+  return document;
+})();
 const LARGE = largeDocument();
 // The same after moves that shift paths, with the index left as it was before them.
 const STALE = (() => {
@@ -123,18 +139,20 @@ describe("undo of random proposals", () => {
 
   test.each([
     ["the fixture", FIXTURE],
+    ["the fixture with solid paints keeping gradient fields", KEPT_FIELDS],
     ["a 2,000-layer document", LARGE],
     ["a 2,000-layer document with a stale index", STALE],
   ])(
     "on %s: the document comes back field for field",
     (_name, start) => {
-      expect(layersOf(start).length).toBeGreaterThan(start === FIXTURE ? 10 : 2000);
+      const small = start === FIXTURE || start === KEPT_FIELDS;
+      expect(layersOf(start).length).toBeGreaterThan(small ? 10 : 2000);
       fc.assert(
         fc.property(steps, (chosen) => {
           const operations = buildProposal(start, chosen);
           if (operations.length > 0) expectExactUndo(start, operations);
         }),
-        { numRuns: start !== FIXTURE && !process.env.WRITER_PROPERTY_RUNS ? RUNS / 5 : RUNS },
+        { numRuns: !small && !process.env.WRITER_PROPERTY_RUNS ? RUNS / 5 : RUNS },
       );
     },
     Math.max(60_000, RUNS * 60),

@@ -106,8 +106,26 @@ const itemMaker =
     return owner ? build(owner, context.c.pick(owner[key] as Node[]) as Node, context) : null;
   };
 
+/** A paint of one of the kinds: solid, linear or radial gradient of one to three stops, image. */
+function paint(c: Choices, kinds: number): Node {
+  const kind = c.int(kinds);
+  if (kind === 0) return { type: "solid" };
+  if (kind === 3) {
+    const resourceId = `00000000-0000-4000-8000-${(0xe00 + c.int(4)).toString(16).padStart(12, "0")}`;
+    return { type: "image-fill", image: { resourceId, fit: c.pick(["fill", "fit"]), scale: c.int(3) + 1 } };
+  }
+  const count = c.int(3) + 1;
+  const gradient = {
+    stops: Array.from({ length: count }, (_, i) => ({ color: rgb(c), percent: count === 1 ? 0 : i / (count - 1) })),
+    origin: { x: c.int(100) / 100, y: c.int(10) / 10 },
+    destination: { x: 1, y: c.int(10) / 10 },
+  };
+  return kind === 1
+    ? { type: "linear-gradient", ...gradient }
+    : { type: "radial-gradient", ...gradient, radius: c.maybe(c.int(5)) };
+}
+
 function fill(c: Choices, id: string): Node {
-  const kind = c.int(3);
   const base = {
     id,
     color: rgb(c),
@@ -115,24 +133,13 @@ function fill(c: Choices, id: string): Node {
     blendMode: c.maybe(c.pick(BLEND_MODES)),
     opacity: c.maybe(c.int(11) / 10),
   };
-  if (kind === 0) return { ...base, type: "solid" };
-  const gradient = {
-    stops: [
-      { color: rgb(c), percent: 0 },
-      { color: rgb(c), percent: 1 },
-    ],
-    origin: { x: c.int(10) / 10, y: 0 },
-    destination: { x: 1, y: c.int(10) / 10 },
-  };
-  return kind === 1
-    ? { ...base, type: "linear-gradient", ...gradient }
-    : { ...base, type: "radial-gradient", ...gradient, radius: c.int(5) };
+  return { ...base, ...paint(c, 4) };
 }
 
 function border(c: Choices, id: string): Node {
   return {
     id,
-    type: "solid",
+    ...paint(c, 3),
     color: rgb(c),
     width: c.int(8),
     placement: c.pick(["inside", "center", "outside"]),

@@ -255,6 +255,79 @@ describe("creation position", () => {
 });
 
 describe("item changes", () => {
+  const stops = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ color: rgb(i, i, i), percent: i / Math.max(1, count - 1) }));
+  test.each([
+    [
+      "a solid border keeping three stops and an origin, changed to a one-stop linear gradient",
+      "borders",
+      {
+        type: "solid",
+        color: rgb(1, 2, 3),
+        width: 1,
+        placement: "inside",
+        stops: stops(3),
+        origin: { x: 0.04, y: 0 },
+        destination: { x: 1, y: 1 },
+      },
+      (id: string) =>
+        F.borderChanged({
+          id,
+          parentId: layer,
+          type: "linear-gradient",
+          color: rgb(1, 2, 3),
+          width: 1,
+          placement: "inside",
+          stops: stops(1),
+          origin: { x: 0.73, y: 0 },
+          destination: { x: 1, y: 0 },
+        }),
+    ],
+    [
+      "a linear gradient border changed to a radial one",
+      "borders",
+      {
+        type: "linear-gradient",
+        color: rgb(1, 2, 3),
+        width: 2,
+        placement: "inside",
+        stops: stops(3),
+        origin: { x: 0.04, y: 0 },
+        destination: { x: 1, y: 1 },
+      },
+      (id: string) =>
+        F.borderChanged({
+          id,
+          parentId: layer,
+          type: "radial-gradient",
+          color: rgb(1, 2, 3),
+          width: 2,
+          placement: "inside",
+          stops: stops(2),
+          origin: { x: 0.73, y: 0.5 },
+          destination: { x: 0, y: 0 },
+          radius: 3,
+        }),
+    ],
+    [
+      "a solid fill keeping an image, changed to an image fill of another picture",
+      "fills",
+      { type: "solid", color: rgb(1, 2, 3), isEnabled: true, image: { resourceId: uuid(0xa1), fit: "fill", scale: 1 } },
+      (id: string) =>
+        F.fillChanged({
+          id,
+          parentId: layer,
+          type: "image-fill",
+          color: rgb(1, 2, 3),
+          isEnabled: true,
+          image: { resourceId: uuid(0xa2), fit: "fit", scale: 2 },
+        }),
+    ],
+  ])("undo puts back %s exactly", (_case, key, stored, change) => {
+    const document = documentWith({ [key]: [{ id: A, ...stored }] });
+    expectRoundTrip(document, change(A));
+  });
+
   test("a shadow edit keeps isEnabled and spread as they were", () => {
     const document = documentWith({
       shadows: [{ id: A, color: rgb(0, 0, 0), offsetX: 0, offsetY: 2, blurRadius: 4, isEnabled: false, spread: 4 }],

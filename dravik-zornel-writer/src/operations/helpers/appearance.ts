@@ -151,7 +151,9 @@ export function changedItemInverse(
   const { id, parentId } = operation.payload;
   const stored = deepCopy(storedItemOf(currentDocument, id, parentId, key));
   const rules = APPEARANCE_LISTS[key];
-  const inverse: Payload = { ...stored, id, parentId };
+  // The stored item is put back whole: fields its own kind would not build (a solid paint's
+  // gradient stops kept from an older file) come back too.
+  const inverse: Payload = { ...stored, id, parentId, [RESTORES_RECORD]: true };
   const candidates = rules.build ? KIND_FIELDS : Object.keys(operation.payload);
   const cleared = new Set(managedFields(rules, stored.type));
   for (const field of candidates) {
@@ -201,8 +203,9 @@ export function addItem(state: ZornelDocument, operation: Operation, key: Appear
 
 /**
  * Lays the changed fields over the stored item of the owner's list. The list's managed fields
- * the payload lacks are removed, and a field given as null is removed. An item that is not in
- * the list is left alone; an owner without the list is refused.
+ * the payload lacks are removed, and a field given as null is removed; an undo (`restoresRecord`)
+ * puts the stored item back as it was. An item that is not in the list is left alone; an owner
+ * without the list is refused.
  */
 export function changeItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
   const { payload } = operation;
@@ -212,6 +215,10 @@ export function changeItem(state: ZornelDocument, operation: Operation, key: App
   if (!Array.isArray(list)) throw new NotFoundObject(payload.id, key);
   const position = list.findIndex((item) => item?.id === payload.id);
   if (position === -1) return state;
+  if (payload[RESTORES_RECORD] === true) {
+    list[position] = restoredItem(payload);
+    return state;
+  }
   const built = storedItem(key, payload);
   const fields = Object.keys(built);
   for (const field of fields) assertSafeKey(field);
@@ -231,6 +238,19 @@ export function changeItem(state: ZornelDocument, operation: Operation, key: App
   }
   list[position] = entry;
   return state;
+}
+
+/** The item an undo puts back: every field of the payload but placement, a null only when exact. */
+function restoredItem(payload: Payload): Payload {
+  const item: Payload = {};
+  for (const field of Object.keys(payload)) {
+    const value = payload[field];
+    if ((field !== "id" && PLACEMENT_FIELDS.has(field)) || value === undefined) continue;
+    if (value === null && !isExactField(payload, field)) continue;
+    assertSafeKey(field);
+    item[field] = deepCopy(value);
+  }
+  return item;
 }
 
 /** Removes the item from the owner's list; with `dropEmpty` a list left empty goes too. */
