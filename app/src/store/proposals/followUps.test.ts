@@ -57,13 +57,20 @@ describe("anchor overrides", () => {
 
   it("sends a position override with the anchor override under the inspector's name", () => {
     const flow = createFlowStore();
+    // The instance shows its state's label as a virtual child, which the override targets.
+    const instance = objectFromId(flow.project(), ids.buttonInstance) as any;
+    const label = objectFromId(flow.project(), ids.defaultStateLabel) as any;
+    instance.children = [{ ...structuredClone(label), id: target, isVirtual: true, anchor: 9 }];
+    flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() });
     const start = content(flow.project());
-    const anchor = (objectFromId(flow.project(), target) as any)?.anchor;
+    expect((objectFromId(flow.project(), target) as any).anchor).toBe(9);
     flow.submit("translateInspector", [position({ x: px(4) })]);
     const sent = flow.sends();
     expect(sent.map((s) => s.name)).toEqual(["translateInspector"]);
     expect(sent[0].operations).toHaveLength(1);
-    expect(sent[0].operations[0].payload.overrides).toEqual({ anchor, x: px(4) });
+    const { overrides } = sent[0].operations[0].payload;
+    expect(Object.keys(overrides).sort()).toEqual(["anchor", "x"]);
+    expect(overrides).toEqual({ anchor: 9, x: px(4) });
     flow.store.dispatch(undoProposal());
     expect(content(flow.project())).toEqual(start);
   });

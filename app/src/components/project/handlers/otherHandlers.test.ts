@@ -49,7 +49,9 @@ describe("drag-duplicate", () => {
           id: `00000000-0000-4000-8000-0000000000c${i}`,
         }));
         for (const copy of copies) {
-          dispatch(editorCommands.setShape(copy, { artboardId: ids.detailsArtboard, pageId: ids.page }));
+          dispatch(
+            editorCommands.setShape(copy, { artboardId: ids.detailsArtboard, pageId: ids.page, updateLayout: true }),
+          );
         }
         dispatch({ type: "SELECT_OBJECTS", ids: copies.map((copy: { id: string }) => copy.id) });
       },
@@ -86,6 +88,31 @@ describe("drag-duplicate", () => {
       lastDescendantUpdate: 0,
     });
     expect(canvas.sends().map((s) => s.name)).toEqual(["move-objects"]);
+  });
+
+  it("with Alt held to the release, the copies land where the pointer left them and the original stays", () => {
+    const canvas = canvasWith();
+    let time = 5000;
+    configureStorePorts({ now: () => ++time });
+    canvas.dispatch({ type: "SELECT_OBJECTS", ids: [ids.hero] });
+    const before = structuredClone(canvas.hero());
+    canvas.view.onMouseDown(mouse(600, 100));
+    canvas.move(620, 110);
+    canvas.keys({ altKey: true });
+    canvas.move(640, 120);
+    canvas.move(650, 130);
+    canvas.view.onMouseUp(mouse(650, 130));
+    const copies = canvas.app().selectedObjectIds;
+    expect(copies).toHaveLength(1);
+    expect(copies).not.toEqual([ids.hero]);
+    const copy = canvas.node(copies[0]) as any;
+    // Moved by the whole drag, (50, 30) from where the original was.
+    expect([copy.x, copy.y]).toEqual([
+      { unit: "pixel", value: before.x.value + 50 },
+      { unit: "pixel", value: before.y.value + 30 },
+    ]);
+    expect([canvas.hero().x, canvas.hero().y]).toEqual([before.x, before.y]);
+    canvas.keys({});
   });
 
   it("never starts for a component state", () => {
