@@ -236,10 +236,12 @@ describe("default and backup faces", () => {
   });
 
   test("the shipped DejaVu Sans stands in for a missing default and backup, logged once", async () => {
-    const { fonts, renderer, manager } = service(["DejaVuSans", "Georgia"]);
+    const { fonts, renderer, manager, reads } = service(["DejaVuSans", "Georgia"]);
     await fonts.initialize(renderer);
     expect(manager.defaults).toHaveLength(1);
     expect(manager.backups).toHaveLength(1);
+    // One read of its file for both roles.
+    expect(reads.filter((path) => path.includes("DejaVuSans"))).toEqual(["/fonts/DejaVuSans.ttf"]);
     await fonts.loadDefaultFont();
     const notices = warn.mock.calls.filter((c: unknown[]) => String(c[0]).includes("shipped DejaVu Sans"));
     expect(notices).toEqual([

@@ -173,9 +173,19 @@ export class LocalFonts {
    */
   async loadDefaultFont(): Promise<boolean> {
     const manager = this.fontManager;
+    // The shipped face may stand in for both roles: its file is read once.
+    const read = new Map<string, Promise<Uint8Array | null>>();
+    const bytesOf = (name: string) => {
+      let bytes = read.get(name);
+      if (!bytes) {
+        bytes = this.loadFontBufferByPostScriptName(name).catch(() => null);
+        read.set(name, bytes);
+      }
+      return bytes;
+    };
     const firstBytes = async (names: readonly string[]) => {
       for (const name of names) {
-        const bytes = await this.loadFontBufferByPostScriptName(name).catch(() => null);
+        const bytes = await bytesOf(name);
         if (bytes) return bytes;
       }
       return null;
