@@ -541,10 +541,13 @@ export function convertLayer(
       // document's group shadow (of the group's box) is not.
       record.fills = [];
       record.borders = [];
-      if (
-        record.shadows.some((shadow: Rec) => shadow.isEnabled) ||
-        record.innerShadows.some((shadow: Rec) => shadow.isEnabled)
-      ) {
+      record.children = convertChildren(context, source, dx + x, dy + y, depth + 1);
+      const shadowed = record.shadows.some((shadow: Rec) => shadow.isEnabled);
+      const [only] = record.children;
+      if (shadowed && record.children.length === 1 && only.type !== "group" && only.shadows?.length === 0) {
+        // The content is one shape: its shadow is the content's.
+        only.shadows = record.shadows;
+      } else if (shadowed || record.innerShadows.some((shadow: Rec) => shadow.isEnabled)) {
         notice(
           context,
           "warn",
@@ -554,7 +557,6 @@ export function convertLayer(
       }
       record.shadows = [];
       record.innerShadows = [];
-      record.children = convertChildren(context, source, dx + x, dy + y, depth + 1);
       return record;
     }
     case "shapeGroup": {

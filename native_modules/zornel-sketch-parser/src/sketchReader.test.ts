@@ -83,11 +83,23 @@ describe("what the Sketch reader keeps of a file", () => {
     const { byName, notices } = await convert([
       layer("group", "G", "Group", [0, 0, 50, 50], {
         style: style({ fills: [solid(color(1, 0, 0))], shadows: [shadow] }),
-        layers: [layer("rectangle", "R", "Inside", [0, 0, 10, 10])],
+        layers: [layer("rectangle", "R", "Inside", [0, 0, 10, 10]), layer("oval", "O", "Beside", [20, 0, 10, 10])],
       }),
     ]);
     expect(byName("Group")).toMatchObject({ fills: [], borders: [], shadows: [], innerShadows: [] });
     expect(notices).toContain("Shadows of a group's content are not supported; the group is imported without them");
+  });
+
+  it("gives a group's shadow to its one shape, whose shadow the content's is", async () => {
+    const { byName, notices } = await convert([
+      layer("group", "G", "Group", [0, 0, 50, 50], {
+        style: style({ shadows: [shadow] }),
+        layers: [layer("rectangle", "R", "Only", [0, 0, 10, 10])],
+      }),
+    ]);
+    expect(byName("Group").shadows).toEqual([]);
+    expect(byName("Group").children[0].shadows).toMatchObject([{ offsetX: 2, offsetY: 2, blurRadius: 4 }]);
+    expect(notices).toEqual([]);
   });
 
   it("keeps export formats, noting the ones it cannot hold", async () => {
