@@ -112,6 +112,9 @@ describe("convertSvg", () => {
     expect(combined.children.map((child: any) => child.booleanOperation)).toEqual(["difference", "union"]);
     expect(rotated.points).toHaveLength(4);
     expect(text.content).toBe("Hi there");
+    expect(result.notices.map((notice) => notice.message)).toEqual([
+      "Text of the drawing is set in the document's text boxes; its lines may break and fall differently",
+    ]);
     expect(text.textAttributes.map((run: any) => [run.range, run.attributes.font.weight])).toEqual([
       [[0, 2], "Regular"],
       [[3, 7], "Bold"],

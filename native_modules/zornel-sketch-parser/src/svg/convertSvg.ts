@@ -239,6 +239,8 @@ interface Walk {
   byId: Map<string, Element>;
   using: Set<Element>;
   elements: number;
+  /** Whether the notice of approximate text has been given. */
+  textNoted?: boolean;
   /** The drawing's viewport in user units, for percentages. */
   viewport: { width: number; height: number };
 }
@@ -1028,8 +1030,17 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
     }
     case "path":
       return outlineLayers(walk, element, style, parsePathData(element.getAttribute("d") ?? ""), local, name("Path"));
-    case "text":
-      return finish(textLayer(walk, element, style, local));
+    case "text": {
+      const text = finish(textLayer(walk, element, style, local));
+      if (text.length > 0 && !walk.textNoted) {
+        walk.textNoted = true;
+        walk.notices.push({
+          level: "info",
+          message: "Text of the drawing is set in the document's text boxes; its lines may break and fall differently",
+        });
+      }
+      return text;
+    }
     case "image":
       return finish(imageLayer(walk, element, local));
     default:
