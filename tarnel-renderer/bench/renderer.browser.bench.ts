@@ -1,10 +1,16 @@
 // The GPU renderer in headless Chromium (software GL) on the fixed 10,000-layer scene, at zoom 1
 // on the world's centre and at zoom 0.25 on the whole world; every frame ends with a one-pixel
-// read-back. Baseline: the browser's 2D canvas drawing the same outlines from cached Path2Ds.
+// read-back. Baselines: the browser's 2D canvas drawing the same outlines from cached Path2Ds, and
+// CanvasKit (WebGL, antialiased, the same Chromium) drawing the same scene from cached paths.
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "./browserPage";
 
-const run = await openBenchPage(join(process.cwd(), "tarnel-renderer", "bench", "rendererPage.ts"), "rendererBench");
+// CanvasKit's module is served beside the page, as an application serves its own files.
+const canvasKitWasm = createRequire(join(process.cwd(), "package.json")).resolve("canvaskit-wasm/bin/canvaskit.wasm");
+const run = await openBenchPage(join(process.cwd(), "tarnel-renderer", "bench", "rendererPage.ts"), "rendererBench", {
+  "canvaskit.wasm": canvasKitWasm,
+});
 
 const slow = { time: 0, iterations: 4, warmupIterations: 1 };
 
@@ -30,4 +36,21 @@ function suite(zoom: number) {
   };
 }
 
-export default [suite(1), suite(0.25)];
+/** The full redraw against CanvasKit on the same scene and view. */
+function canvasKitSuite(zoom: number) {
+  return {
+    name: `full redraw against CanvasKit, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
+    bench: { time: 0, iterations: 6, warmupIterations: 1 },
+    baseline: {
+      name: "CanvasKit (WebGL, antialiased), cached paths",
+      fn: () => run("canvasKit"),
+      options: { beforeAll: () => run("setup", zoom).then(() => undefined) },
+    },
+    cases: [
+      { name: "full redraw (direct)", fn: () => run("full") },
+      { name: "full redraw (tiles)", fn: () => run("tiledFull") },
+    ],
+  };
+}
+
+export default [suite(1), suite(0.25), canvasKitSuite(1), canvasKitSuite(0.25)];

@@ -1,6 +1,14 @@
 // The page side of the GPU renderer's benchmark: the 10,000-layer scene baked into one display
-// list per layer on a 1024 x 768 WebGL canvas, the frames the driver asks for, and the browser's
-// 2D canvas drawing the same outlines from cached Path2Ds.
+// list per layer on a 1024 x 768 WebGL canvas, the frames the driver asks for, the browser's
+// 2D canvas drawing the same outlines from cached Path2Ds, and CanvasKit (WebGL, antialiased)
+// drawing the same scene from cached paths on a canvas of its own.
+import CanvasKitInit, {
+  type CanvasKit,
+  type Canvas as SkCanvas,
+  type Paint as SkPaint,
+  type Path as SkPath,
+  type Surface,
+} from "canvaskit-wasm";
 import { Path } from "../src/kelbris/halvenor/Path";
 import type { DisplayList } from "../src/tarnel/displayLists/DisplayList";
 import type { DrawObject } from "../src/tarnel/drawObjects/DrawObject";
@@ -118,6 +126,82 @@ const gradients = layers.map((layer) => {
   return g;
 });
 
+// CanvasKit: its module is served beside the page's script.
+let ck: CanvasKit | null = null;
+let ckSurface: Surface | null = null;
+let ckScene: { path: SkPath; fill: SkPaint | null; stroke: SkPaint | null }[] = [];
+
+async function setupCanvasKit(): Promise<void> {
+  if (ck) return;
+  ck = await CanvasKitInit({ locateFile: (file) => new URL(file, import.meta.url).href });
+  const ckCanvas = document.createElement("canvas");
+  ckCanvas.width = WIDTH;
+  ckCanvas.height = HEIGHT;
+  document.body.appendChild(ckCanvas);
+  ckSurface = ck.MakeWebGLCanvasSurface(ckCanvas);
+  if (!ckSurface) throw new Error("CanvasKit made no WebGL surface");
+  const k = ck;
+  const colour = ({ r, g, b, a }: { r: number; g: number; b: number; a: number }) => k.Color4f(r, g, b, a);
+  ckScene = layers.map((layer) => {
+    const builder = new k.PathBuilder();
+    for (const s of layer.steps) {
+      if (s[0] === "M") builder.moveTo(s[1], s[2]);
+      else if (s[0] === "L") builder.lineTo(s[1], s[2]);
+      else if (s[0] === "C") builder.cubicTo(s[1], s[2], s[3], s[4], s[5], s[6]);
+      else builder.close();
+    }
+    const path = builder.detachAndDelete();
+    let fill: SkPaint | null = null;
+    if (layer.fill || layer.gradient) {
+      fill = new k.Paint();
+      fill.setAntiAlias(true);
+      fill.setStyle(k.PaintStyle.Fill);
+      if (layer.gradient) {
+        const [x0, y0, x1, y1] = layer.bounds;
+        const [c0, c1] = layer.gradient;
+        fill.setShader(
+          k.Shader.MakeLinearGradient([x0, y0], [x1, y1], [colour(c0), colour(c1)], [0, 1], k.TileMode.Clamp),
+        );
+      } else fill.setColor(colour(layer.fill!));
+    }
+    let stroke: SkPaint | null = null;
+    if (layer.stroke) {
+      stroke = new k.Paint();
+      stroke.setAntiAlias(true);
+      stroke.setStyle(k.PaintStyle.Stroke);
+      stroke.setStrokeWidth(layer.stroke.width);
+      stroke.setStrokeJoin(k.StrokeJoin.Miter);
+      stroke.setStrokeCap(k.StrokeCap.Butt);
+      stroke.setColor(colour(layer.stroke.colour));
+    }
+    return { path, fill, stroke };
+  });
+}
+
+/** One whole CanvasKit frame of the scene under the view, ended by a one-pixel read of its surface. */
+function drawCanvasKit(): number {
+  const canvas: SkCanvas = ckSurface!.getCanvas();
+  const { tx, ty, scale } = view;
+  canvas.clear(ck!.TRANSPARENT);
+  canvas.save();
+  canvas.translate(tx, ty);
+  canvas.scale(scale, scale);
+  for (const { path, fill, stroke } of ckScene) {
+    if (fill) canvas.drawPath(path, fill);
+    if (stroke) canvas.drawPath(path, stroke);
+  }
+  canvas.restore();
+  ckSurface!.flush();
+  const info = {
+    width: 1,
+    height: 1,
+    colorType: ck!.ColorType.RGBA_8888,
+    alphaType: ck!.AlphaType.Unpremul,
+    colorSpace: ck!.ColorSpace.SRGB,
+  };
+  return canvas.readPixels(0, 0, info)?.[0] ?? 0;
+}
+
 let view = { tx: 0, ty: 0, scale: 1 };
 /** The layer nearest the view's centre with a fill, whose colour the change case flips. */
 let changed = 0;
@@ -143,7 +227,8 @@ function flipColour(): void {
 
 (globalThis as unknown as { rendererBench: object }).rendererBench = {
   /** The view at zoom 1 on the world's centre, or at 0.25 on the whole world; one full frame and tiles drawn. */
-  setup(zoom: number) {
+  async setup(zoom: number) {
+    await setupCanvasKit();
     view =
       zoom === 1
         ? { tx: WIDTH / 2 - WORLD_WIDTH / 2, ty: HEIGHT / 2 - WORLD_HEIGHT / 2, scale: 1 }
@@ -224,6 +309,7 @@ function flipColour(): void {
     renderer.drawTiles(scene.lists, 1, false);
     return readBack();
   },
+  canvasKit: () => drawCanvasKit(),
   canvas2d() {
     const { tx, ty, scale } = view;
     context.setTransform(1, 0, 0, 1, 0, 0);
