@@ -6,7 +6,7 @@ import { isEqual } from "lodash-es";
 import { isTypeComponentInstance } from "../document/layerTypes";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";
-import { TRANSLATE_GETTERS } from "./translate";
+import { cleanGeometry, TRANSLATE_GETTERS } from "./translate";
 
 const unitOf = (value: any) => (value && typeof value === "object" ? value.unit : undefined);
 
@@ -40,6 +40,7 @@ export function getResizeAspectRatioChanges(layer: any, renderer: any, change: a
 
 export function getResizeChangeOperations(layer: any, change: any, renderer: any): Operation[] {
   if (!layer || !change) return [];
+  cleanGeometry(change);
   const operations: Operation[] = [];
   if (layer.isFixedAspectRatio) operations.push(...getResizeAspectRatioChanges(layer, renderer, change));
   const widthChanged = change.width !== undefined && !isEqual(change.width, layer.width);

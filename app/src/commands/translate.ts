@@ -14,8 +14,29 @@ export function coordinateChanged(requested: unknown, stored: unknown): boolean 
   return unitOf(requested) !== unitOf(stored) || !isEqual(amountOf(requested), amountOf(stored));
 }
 
+// Within this of a whole number, a value written by a move or a resize is the whole number: the
+// scaling and unit arithmetic leave residue (110.00002, 3.6e-15) that nobody typed.
+const RESIDUE = 1e-4;
+
+function withoutResidue(value: any): any {
+  const amount = amountOf(value);
+  if (typeof amount !== "number" || !Number.isFinite(amount) || unitOf(value) === "percent") return value;
+  const whole = Math.round(amount);
+  if (amount === whole || Math.abs(amount - whole) >= RESIDUE) return value;
+  return value && typeof value === "object" ? { ...value, value: whole + 0 } : whole + 0;
+}
+
+/** Writes the change's geometry without float residue, in place: the getters after it read the same. */
+export function cleanGeometry(change: any): void {
+  if (!change || typeof change !== "object") return;
+  for (const key of ["x", "y", "width", "height", "farOffsetX", "farOffsetY"]) {
+    if (change[key] !== undefined) change[key] = withoutResidue(change[key]);
+  }
+}
+
 export function getTranslateChangeOperations(layer: any, change: any): Operation[] {
   if (!layer || !change) return [];
+  cleanGeometry(change);
   if (!coordinateChanged(change.x, layer.x) && !coordinateChanged(change.y, layer.y)) return [];
   return [
     factory.positionChanged({

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids } from "../../../commands/testCommands";
+import { ids, withRectangles } from "../../../commands/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { undoProposal } from "../../../store/project/documentActions";
 import { resetMoveSpeed } from "./canvasMouseRouting";
+import { SelectionHandler } from "./SelectionHandler";
 import type { TransformHandler } from "./TransformHandler";
-import { createEditingCanvas, mouse } from "./testCanvas";
+import { TransformHandler as TransformHandlerClass } from "./TransformHandler";
+import { createEditingCanvas, createTestCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 afterEach(() => vi.useRealTimers());
@@ -103,6 +105,43 @@ describe("moves", () => {
 });
 
 describe("resizes", () => {
+  it.each([
+    [
+      [
+        [3, 0, 100, 50],
+        [13, 60, 10, 30],
+      ],
+      [578, 90],
+      [588, 101],
+    ],
+  ] as [number[][], number[], number[]][])(
+    "a resize of two layers %j by their corner writes no float residue",
+    (boxes, from, to) => {
+      const { document, made } = withRectangles(boxes as never);
+      const canvas = createTestCanvas({
+        document,
+        handlers: { selection: SelectionHandler as never, transform: TransformHandlerClass as never },
+      });
+      canvas.dispatch({ type: "SELECT_OBJECTS", ids: made.map((layer) => layer.id) });
+      const { view } = canvas;
+      view.onMouseMove(mouse(from[0], from[1]));
+      view.onMouseDown(mouse(from[0], from[1]));
+      view.onMouseMove(mouse(from[0] + 3, from[1] + 3, { timeStamp: 1 }));
+      view.onMouseMove(mouse(to[0], to[1], { timeStamp: 2 }));
+      view.onMouseUp(mouse(to[0], to[1]));
+      const values = made.flatMap((layer) => {
+        const node = canvas.node(layer.id) as any;
+        return ["x", "y", "width", "height"].map((key) => [`${layer.name}.${key}`, node[key].value]);
+      });
+      expect(canvas.sends().at(-1)?.name).toBe("resize");
+      const residue = values.filter(([, value]) => {
+        const off = Math.abs(value - Math.round(value));
+        return off > 0 && off < 1e-4;
+      });
+      expect(residue).toEqual([]);
+    },
+  );
+
   it("resizes by the corner handle as one proposal and shows no box for a plain layer", () => {
     const canvas = canvasWith();
     canvas.select(ids.hero);
