@@ -26,9 +26,10 @@ export class EdgePoint {
     this.x = x;
     this.y = y;
     this.edge = edge;
-    // A generated tangent point stands for its corner's point; each kind of missing operation is
-    // reported once per run, not on every hover.
-    const end = edge.endPoint as Record<string, unknown>;
+    // The edge's own end: a rounded corner's generated tangent point lacks the operations too
+    // (they are its corner point's). Each kind of missing operation is reported once per run,
+    // not on every hover.
+    const end = edge.end as unknown as Record<string, unknown>;
     const missing: Record<string, string> = {};
     let fresh = false;
     for (const name of ["setHandleAsymmetricIfNeeded", "setFrontControl"]) {

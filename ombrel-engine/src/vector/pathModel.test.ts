@@ -291,7 +291,7 @@ describe("path operations", () => {
 describe("EdgePoint reports", () => {
   afterEach(() => vi.resetModules());
 
-  test("an edge end without point operations is reported once per run; a rounded corner's end is not", async () => {
+  test("an edge end without point operations, a rounded corner's tangent point among them, is reported once per run", async () => {
     vi.resetModules();
     const reporter = await import("../platform/ErrorReporter");
     const { EdgePoint: FreshEdgePoint } = await import("./EdgePoint");
@@ -300,8 +300,11 @@ describe("EdgePoint reports", () => {
     const records = square();
     records[1] = { ...st(100, 0), radius: 10 };
     const editor = new FakeEditor(records, true);
+    const rounded = editor.vector.edges.filter((edge) => edge.end.type === "generated");
+    expect(rounded.length).toBeGreaterThan(0);
     for (const edge of editor.vector.edges) new FreshEdgePoint(undefined, 0.5, 0, 0, edge);
-    expect(reports).toEqual([]);
+    // The rounded corner's edges report, once.
+    expect(reports).toHaveLength(1);
     const plain = new Edge(undefined, { x: 0, y: 0 }, { x: 10, y: 0 });
     for (let i = 0; i < 3; i++) new FreshEdgePoint(undefined, 0.5, 5, 0, plain);
     expect(reports).toEqual([
