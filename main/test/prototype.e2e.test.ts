@@ -2,7 +2,8 @@
 // Artboard 2, a rectangle on Artboard 2 with a tap back and Escape on Artboard 2 back too. The play
 // button opens the preview window at the device's size with the whole artboard in it; a click on
 // the oval shows Artboard 2 as its export shows it, Escape and the rectangle's tap return, and a
-// selection in the editor is followed.
+// selection in the editor is followed. A tablet chosen in the preview gets a window inside the
+// screen, at a zoom at which its whole screen shows.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import pixelmatch from "pixelmatch";
@@ -274,6 +275,36 @@ describe("playing a prototype", () => {
     const shown = Date.now();
     await expect.poll(() => shownArtboard(preview), { timeout: 3000 }).toBe(ids["Artboard 1"]);
     expect(Date.now() - shown).toBeGreaterThan(500);
+    expect(errors).toEqual([]);
+  });
+
+  it("a tablet chosen in the preview's device menu gets a window inside the screen, its whole screen at 75 %", async () => {
+    const area = await preview.evaluate(() => {
+      const { availLeft, availTop } = screen as unknown as { availLeft: number; availTop: number };
+      return { x: availLeft, y: availTop, width: screen.availWidth, height: screen.availHeight };
+    });
+    // At 100 % the iPad Air's 768 x 1024 screen wants a window 1142 px high; at 75 %, 886 px.
+    expect(area.height).toBeLessThan(1142);
+    expect(area.height).toBeGreaterThanOrEqual(886);
+    await byTestId(preview, "PreviewDeviceMenu").click();
+    await preview.locator("vellix-shell-ui .menu .item", { hasText: /^tablet/i }).click();
+    await preview.locator("vellix-shell-ui .menu .item", { hasText: /^iPad Air/ }).click();
+    await expect.poll(() => preview.locator(".preview-root").getAttribute("data-device")).toBe("iPad Air");
+    await expect.poll(() => preview.evaluate(() => [innerWidth, innerHeight]), { timeout: 5000 }).toEqual([656, 886]);
+    const place = await preview.evaluate(() => ({ x: screenX, y: screenY, width: outerWidth, height: outerHeight }));
+    expect(place.x).toBeGreaterThanOrEqual(area.x);
+    expect(place.y).toBeGreaterThanOrEqual(area.y);
+    expect(place.x + place.width).toBeLessThanOrEqual(area.x + area.width);
+    expect(place.y + place.height).toBeLessThanOrEqual(area.y + area.height);
+    // The zoom menu shows the zoom used; the tablet's screen is whole in the window.
+    expect(await byTestId(preview, "PreviewZoomMenu").inputValue()).toBe("75");
+    const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
+    expect(box).toMatchObject({ width: 576, height: 768 });
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(656);
+    expect(box.y + box.height).toBeLessThanOrEqual(886);
+    await story.shot(preview, "preview-tablet");
     expect(errors).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 /** The view over a store connected to a channel whose messages the test delivers. */
-function start() {
+function start(workArea: { width: number; height: number } | null = null) {
   const store = createPreviewStore();
   const listeners = new Map<string, (...args: any[]) => void>();
   const sent: unknown[][] = [];
@@ -37,10 +37,12 @@ function start() {
     on: (name: string, fn: (...args: any[]) => void) => listeners.set(name, fn),
     send: (...args: unknown[]) => void sent.push(args),
   };
-  connectPreview(store, channel);
+  connectPreview(store, channel, { workArea: () => workArea });
   const { renderer, frames } = recordingRenderer();
   const api = ombrelPreviewerAPI({ renderer });
-  act(() => root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 } })));
+  act(() =>
+    root.render(createElement(PreviewView, { store, channel, api, windowSize: { width: 800, height: 900 }, workArea })),
+  );
   const deliver = (name: string, ...args: unknown[]) => act(() => listeners.get(name)?.(...args));
   const editorState = (fields: Record<string, unknown> = {}) => {
     deliver(
@@ -80,6 +82,22 @@ describe("PreviewView", () => {
       ["window-set-minimum-size", { width: 300, height: 300 }],
       ["window-set-bounds", { width: 300, height: 524, animate: true, center: true }],
     ]);
+  });
+
+  it("shows a device taller than the screen at a zoom that fits, and keeps the chosen zoom stored", () => {
+    const { store, sent, editorState } = start({ width: 1920, height: 1050 });
+    const device = { device: "iPad Air", screenWidth: 768, screenHeight: 1024 };
+    editorState({ packaged: { settings: { "preview-current-device": device, "preview-zoom": 100 } } });
+    const zoom = host.querySelector("[data-test-id=PreviewZoomMenu]") as HTMLSelectElement;
+    expect(zoom.value).toBe("75");
+    // The player's screen at 75 %.
+    const surface = host.querySelector(".preview-stage canvas")?.parentElement as HTMLElement;
+    expect([surface.style.width, surface.style.height]).toEqual(["576px", "768px"]);
+    expect(store.getState().packaged.settings["preview-zoom"]).toBe(100);
+    // Turned, the tablet fits at 100 %.
+    act(() => (host.querySelector("[data-test-id=PreviewRotate]") as HTMLElement).click());
+    expect(sent.at(-1)).toEqual(["window-set-bounds", { width: 1104, height: 886, animate: true, center: true }]);
+    expect(zoom.value).toBe("100");
   });
 
   it("chooses a device from its menu, and publishes from the panel, showing the answer", () => {

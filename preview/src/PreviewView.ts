@@ -18,13 +18,21 @@ import {
   VIEWPORT_SCALING_OPTIONS,
 } from "shared-constants/devices";
 import { currentArtboard, pagePrototype, selectedPage } from "./artboardChoice";
-import { deviceSkin, publishRequest, shownDevice, shownModel, TOP_BAR_HEIGHT } from "./previewLayout";
+import {
+  deviceSkin,
+  PREVIEW_ZOOMS,
+  publishRequest,
+  shownDevice,
+  shownModel,
+  shownZoom,
+  TOP_BAR_HEIGHT,
+  type WorkArea,
+} from "./previewLayout";
 import { changePreviewSettings, fitWindowToDevice, type PreviewChannel } from "./previewMessages";
 import { ARTBOARD_SELECTED, PREVIEW_KEYS, type PreviewStore, previewSettings } from "./previewStore";
 
 export { TOP_BAR_HEIGHT };
 
-const ZOOMS = [25, 50, 75, 100, 150, 200];
 const DEFAULT_BACKGROUND = { r: 27, g: 28, b: 28, a: 1 };
 
 export interface PreviewViewProps {
@@ -32,6 +40,8 @@ export interface PreviewViewProps {
   channel: PreviewChannel;
   api: OmbrelPreviewerAPI;
   windowSize: { width: number; height: number };
+  /** The work area of the window's screen: the window is fitted into it, at a smaller zoom if need be. */
+  workArea?: WorkArea | null;
   /** Images of the document by resource id, and a count that grows with each font loaded. */
   assets?: { images: Record<string, unknown>; fontCount: number };
 }
@@ -100,13 +110,15 @@ function PublishPanel({ store, channel }: Pick<PreviewViewProps, "store" | "chan
   );
 }
 
-export function PreviewView({ store, channel, api, windowSize, assets }: PreviewViewProps) {
+export function PreviewView({ store, channel, api, windowSize, workArea = null, assets }: PreviewViewProps) {
   const state = useStoreState(store);
   const [picking, setPicking] = useState(false);
   const settings = previewSettings(state.packaged.settings);
   const artboard = currentArtboard(state.preview);
   const page = selectedPage(state.preview);
   const device = shownDevice(settings, artboard);
+  // The chosen zoom, or a smaller one when the device at it would not fit the screen.
+  const zoom = shownZoom(settings, artboard, workArea);
   const background = (settings.background as Rgba | null) ?? DEFAULT_BACKGROUND;
   // A change of what sets the window's size fits the window to it.
   const change = (changes: Record<string, unknown>) => {
@@ -116,7 +128,7 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
         (key) => key in changes,
       )
     )
-      fitWindowToDevice(store, channel, true);
+      fitWindowToDevice(store, channel, true, workArea);
   };
   const models = deviceModelsByDeviceName(device.device);
   const model = shownModel(settings, artboard);
@@ -150,8 +162,8 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
       : null,
     select(
       "Zoom",
-      String(settings.zoom),
-      ZOOMS.map((zoom) => ({ value: String(zoom), label: `${zoom}%` })),
+      String(zoom),
+      PREVIEW_ZOOMS.map((offered) => ({ value: String(offered), label: `${offered}%` })),
       (value) => change({ [PREVIEW_KEYS.ZOOM]: Number(value) }),
     ),
     createElement(IconButton, {
@@ -207,7 +219,7 @@ export function PreviewView({ store, channel, api, windowSize, assets }: Preview
         prototype: pagePrototype(state.preview) as never,
         library: (state.preview.document?.library ?? {}) as never,
         rotated: settings.rotated,
-        zoom: settings.zoom / 100,
+        zoom: zoom / 100,
         isFitToWindow: settings.scaling === "fit",
         windowSize: playerSize,
         previewDeviceScreenGeom: {

@@ -20,6 +20,7 @@ import { createWindowSettings, logger, notifyBugsnag, type SettingsSnapshot } fr
 import { page } from "shell/page";
 import { PreviewView } from "./PreviewView";
 import { createPreviewAssets } from "./previewAssets";
+import { screenWorkArea } from "./previewLayout";
 import { connectPreview, type PreviewChannel } from "./previewMessages";
 import { createPreviewStore } from "./previewStore";
 
@@ -30,7 +31,10 @@ const channel: PreviewChannel = {
   send: (name, ...args) => bridge.send(name, ...args),
 };
 const store = createPreviewStore();
+// The shell's displays report the same work area.
+const workArea = () => screenWorkArea(window.screen);
 connectPreview(store, channel, {
+  workArea,
   reportError: (error) => notifyBugsnag(error instanceof Error ? error : new Error(String(error))),
 });
 const api = ombrelPreviewerAPI();
@@ -118,6 +122,7 @@ function render() {
       channel,
       api,
       windowSize: { width: window.innerWidth, height: window.innerHeight },
+      workArea: workArea(),
       assets: { images: assets.images(), fontCount },
     }),
   );

@@ -49,22 +49,69 @@ export function deviceSkin(model: DeviceManifestEntry) {
   };
 }
 
-/**
- * The window's content size that fits the device at the zoom, below the top bar: its frame with
- * the appearance "device", else its screen.
- */
-export function previewWindowSize(settings: PreviewSettings, artboard: Record<string, unknown> | null) {
+/** The zooms the top bar offers, in per cent. */
+export const PREVIEW_ZOOMS: readonly number[] = [25, 50, 75, 100, 150, 200];
+
+/** The part of the screen a window may take (without the system's bars), in points. */
+export interface WorkArea {
+  width: number;
+  height: number;
+}
+
+/** The work area of a page's screen; null when the screen gives none. */
+export function screenWorkArea(screen: { availWidth?: unknown; availHeight?: unknown } | null | undefined) {
+  const width = Number(screen?.availWidth);
+  const height = Number(screen?.availHeight);
+  return width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)
+    ? { width: Math.floor(width), height: Math.floor(height) }
+    : null;
+}
+
+function sizeAtZoom(settings: PreviewSettings, artboard: Record<string, unknown> | null, zoom: number) {
   const device = shownDevice(settings, artboard);
   const model = settings.appearance === "device" ? shownModel(settings, artboard) : null;
   const [w, h] = model
     ? [model.dimensions.skin.width / model.scale, model.dimensions.skin.height / model.scale]
     : [device.screenWidth, device.screenHeight];
   const [width, height] = settings.rotated ? [h, w] : [w, h];
-  const scale = settings.zoom / 100;
+  const scale = zoom / 100;
   return {
     width: Math.max(MINIMUM_WINDOW.width, Math.round(width * scale + 2 * MARGIN)),
     height: Math.max(MINIMUM_WINDOW.height, Math.round(height * scale + 2 * MARGIN + TOP_BAR_HEIGHT)),
   };
+}
+
+const fits = (size: WorkArea, area: WorkArea) => size.width <= area.width && size.height <= area.height;
+
+/**
+ * The zoom the device is shown at: the chosen one, unless its window would not fit the work area.
+ * Then, with the scaling "fit", at most 100 %, as the player scales the device down into the
+ * window itself; otherwise the largest of the offered zooms below the chosen one whose window
+ * fits, else the smallest of those.
+ */
+export function shownZoom(
+  settings: PreviewSettings,
+  artboard: Record<string, unknown> | null,
+  area: WorkArea | null = null,
+): number {
+  if (!area || fits(sizeAtZoom(settings, artboard, settings.zoom), area)) return settings.zoom;
+  if (settings.scaling === "fit") return Math.min(settings.zoom, 100);
+  const below = PREVIEW_ZOOMS.filter((zoom) => zoom < settings.zoom);
+  const fitting = below.filter((zoom) => fits(sizeAtZoom(settings, artboard, zoom), area));
+  return fitting.at(-1) ?? below[0] ?? settings.zoom;
+}
+
+/**
+ * The window's content size that fits the device at the zoom shown, below the top bar: its frame
+ * with the appearance "device", else its screen; never larger than the work area when one is given.
+ */
+export function previewWindowSize(
+  settings: PreviewSettings,
+  artboard: Record<string, unknown> | null,
+  area: WorkArea | null = null,
+) {
+  const size = sizeAtZoom(settings, artboard, shownZoom(settings, artboard, area));
+  return area ? { width: Math.min(size.width, area.width), height: Math.min(size.height, area.height) } : size;
 }
 
 const count = (interactions: unknown[], motion: boolean) =>

@@ -124,6 +124,21 @@ describe("the preview following its editor", () => {
     ]);
   });
 
+  it("fits the window of a device taller than the screen into the screen's work area, at a zoom that fits", () => {
+    const store = createPreviewStore();
+    const channel = fakeChannel();
+    connectPreview(store, channel, { workArea: () => ({ width: 1920, height: 1050 }) });
+    const device = { device: "iPad", screenWidth: 768, screenHeight: 1024 };
+    const settings = { "preview-current-device": device, "preview-zoom": 100 };
+    channel.deliver("editor-state", editorState({ packaged: { settings, swatches: [] } }));
+    // At 100 % the window would be 848 x 1142; at 75 % it is 656 x 886.
+    expect(channel.sent).toEqual([
+      ["window-set-minimum-size", { width: 300, height: 300 }],
+      ["window-set-bounds", { width: 656, height: 886, animate: false, center: true }],
+    ]);
+    expect(previewSettings(store.getState().packaged.settings).zoom).toBe(100);
+  });
+
   it("keeps its state when the editor state does not parse", () => {
     const { store, channel } = start();
     vi.spyOn(logger, "error").mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { applyProjectSettingsChanged, loadDocumentSwatches } from "app/kit";
 import type { Operation } from "dravik-zornel-writer";
 import { logger } from "services";
 import { currentArtboard } from "./artboardChoice";
-import { MINIMUM_WINDOW, previewWindowSize } from "./previewLayout";
+import { MINIMUM_WINDOW, previewWindowSize, type WorkArea } from "./previewLayout";
 import {
   ARTBOARD_SELECTED,
   applyProposal,
@@ -27,6 +27,8 @@ export interface PreviewChannel {
 export interface PreviewPorts {
   /** Reports an error to the crash reports. */
   reportError?(error: unknown): void;
+  /** The work area of the window's screen, which the window is fitted into; none: not fitted. */
+  workArea?(): WorkArea | null;
 }
 
 export const PROPOSAL_FAILED = "Mirroring: Unable to execute proposal";
@@ -101,16 +103,24 @@ export function changePreviewSettings(
   channel.send("update-packaged-settings", changes);
 }
 
-/** The window's size for the state's device and zoom. */
-const deviceWindowSize = (store: PreviewStore) => {
+/** The window's size for the state's device and zoom, inside the work area. */
+const deviceWindowSize = (store: PreviewStore, area: WorkArea | null) => {
   const state = store.getState();
-  return previewWindowSize(previewSettings(state.packaged.settings), currentArtboard(state.preview));
+  return previewWindowSize(previewSettings(state.packaged.settings), currentArtboard(state.preview), area);
 };
 
-/** Sizes the window to the shown device at the zoom, centred, with the artboard whole in it. */
-export function fitWindowToDevice(store: PreviewStore, channel: PreviewChannel, animate: boolean): void {
+/**
+ * Sizes the window to the shown device at the zoom shown, centred, with the artboard whole in it
+ * and the window inside the work area.
+ */
+export function fitWindowToDevice(
+  store: PreviewStore,
+  channel: PreviewChannel,
+  animate: boolean,
+  area: WorkArea | null = null,
+): void {
   channel.send("window-set-minimum-size", MINIMUM_WINDOW);
-  channel.send("window-set-bounds", { ...deviceWindowSize(store), animate, center: true });
+  channel.send("window-set-bounds", { ...deviceWindowSize(store, area), animate, center: true });
 }
 
 /**
@@ -122,10 +132,11 @@ export function connectPreview(store: PreviewStore, channel: PreviewChannel, por
   let fitted = "";
   channel.on("editor-state", (text: unknown) => {
     if (!loadEditorState(store, text)) return;
-    const size = JSON.stringify(deviceWindowSize(store));
+    const area = ports.workArea?.() ?? null;
+    const size = JSON.stringify(deviceWindowSize(store, area));
     if (size === fitted) return;
     fitted = size;
-    fitWindowToDevice(store, channel, false);
+    fitWindowToDevice(store, channel, false, area);
   });
   channel.on("mirror-proposal", (text: unknown) => applyMirroredProposal(store, channel, text, ports));
   channel.on("mirror-image-resource", (resource: unknown, folder: unknown) =>
