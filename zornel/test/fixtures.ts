@@ -199,9 +199,10 @@ function badge(): CombinedShape {
     width,
     height,
     fills: [solid(fixtureIds.badgeFill, rgb(255, 92, 0))],
+    // A combined shape's children stand in its container's space, as a group's do: its box is theirs.
     children: [
-      rectangle(fixtureIds.badgeBase, "Base", [0, 0, 48, 48]),
-      oval(fixtureIds.badgeHole, "Hole", [12, 12, 24, 24], { booleanOperation: "subtract" }),
+      rectangle(fixtureIds.badgeBase, "Base", [24, 200, 48, 48]),
+      oval(fixtureIds.badgeHole, "Hole", [36, 212, 24, 24], { booleanOperation: "subtract" }),
     ],
   };
 }

@@ -196,6 +196,7 @@ describe("combined shapes in the pass", () => {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
     expect(badge.path).toBe(before);
-    expect([badge.x, badge.y]).toEqual([5, 5]);
+    // The fixture's badge stands at (24, 200).
+    expect([badge.x, badge.y]).toEqual([29, 205]);
   });
 });
