@@ -2,7 +2,7 @@
 // a word of it is made bold while editing and undone in one step; the Text menu styles a text;
 // a text tool click left without typing leaves nothing behind.
 import { spawnSync } from "node:child_process";
-import { readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -267,6 +267,34 @@ describe("text in a new project", () => {
     };
     await expect.poll(darkPixels, { timeout: 15_000 }).toBeGreaterThan(150);
     await story.shot(shown, "text-preview");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("a PNG of the artboard, exported by the background window, shows its texts", async () => {
+    await editor.bringToFront();
+    const artboard = editor.locator("#left_panel_id .layer-row[data-id]", {
+      has: editor.locator(".layer-row__name", { hasText: "Artboard 1" }),
+    });
+    await artboard.locator("[data-testid=LayerClickArea]").click();
+    await editor.locator('[data-test-id="Exports-AddExport"]').click({ timeout: 15_000 });
+    const button = editor.locator('[data-test-id="Exports-ExportLayer"]');
+    await expect.poll(() => button.textContent()).toMatch(/^Export “Artboa/);
+    await button.click();
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor({ timeout: 5000 });
+    const name = await dialog.locator("input.name").inputValue();
+    await dialog.locator("input.path").fill(story.files);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("button", { hasText: "Export" }).click();
+    const file = join(story.files, name);
+    await expect.poll(() => existsSync(file) && statSync(file).size > 0, { timeout: 20_000 }).toBe(true);
+    const png = PNG.sync.read(readFileSync(file));
+    // Black glyphs on the white artboard: its texts are its only dark pixels.
+    let dark = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] > 200 && png.data[i] < 60 && png.data[i + 1] < 60 && png.data[i + 2] < 60) dark++;
+    }
+    expect(dark).toBeGreaterThan(150);
     expect(errors).toEqual([]);
   }, 60_000);
 });
