@@ -364,7 +364,8 @@ export class UnitNumberInputField extends Component<UnitNumberInputProps, FieldS
       max,
     } = this.props;
     const { text, isFocused, dragNumber } = this.state;
-    const suffix = isFocused ? undefined : this.suffix();
+    // An empty field shows its placeholder: a unit after it would run into the placeholder's text.
+    const suffix = isFocused || text === "" ? undefined : this.suffix();
     const ghost = dragNumber ?? this.shownNumber();
     const field = (
       <div className={cx("unit-input__field", isDisabled && "unit-input__disabled")}>

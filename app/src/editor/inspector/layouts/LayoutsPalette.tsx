@@ -160,7 +160,7 @@ class LayoutsPaletteView extends Component<LayoutsPaletteProps, LayoutsPaletteSt
         </div>
         <PaletteHeader title="Grid" />
         {this.renderRow("grid", "Grid", iconRegistry.INSPECTOR.LAYOUTS_GRID, grid, gridSize)}
-        <div className="layouts-palette__labels">
+        <div className="layouts-palette__labels layouts-palette__labels-grid">
           <span>Size</span>
         </div>
         {open ? (
