@@ -55,6 +55,8 @@ describe("drawing, end to end", () => {
     await pause(200);
     await editor.mouse.move(cx - 60, cy - 60, { steps: 2 });
     await expect.poll(() => cursorOfCanvas(editor)).not.toBe(before);
+    // The top bar's tools button shows the pen.
+    await expect.poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool")).toBe("pen");
     await click(editor, cx - 60, cy - 60);
     await click(editor, cx + 20, cy - 60);
     await click(editor, cx + 20, cy + 20);

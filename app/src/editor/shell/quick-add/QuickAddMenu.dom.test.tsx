@@ -37,6 +37,16 @@ function mount() {
 }
 
 describe("quick add menu", () => {
+  it("shows the active tool on its button", () => {
+    const { view, props } = mount();
+    const button = view.getByTestId("ToolsButton");
+    expect(button.getAttribute("data-tool")).toBe("selection");
+    const selectionIcon = button.innerHTML;
+    view.rerender(<QuickAddMenuView {...props} selectedTool="pen" />);
+    expect(button.getAttribute("data-tool")).toBe("pen");
+    expect(button.innerHTML).not.toBe(selectionIcon);
+  });
+
   it("opens by the button, steps over separators with the arrows and closes on Escape", () => {
     const { view, props, tracked, key, selected } = mount();
     fireEvent.click(view.getByTestId("ToolsButton"));

@@ -54,6 +54,8 @@ export interface QuickAddMenuProps {
   dispatch(action: unknown): any;
   setEditorState(patch: object): void;
   onChangeTool(tool: string): void;
+  /** The active tool, which the button shows. */
+  selectedTool?: string;
 }
 
 interface QuickAddMenuState {
@@ -79,17 +81,20 @@ const isTextField = (target: EventTarget | null | undefined) =>
   target instanceof HTMLElement &&
   (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable);
 
-export function ToolsButton({ isOpen, onClick }: { isOpen: boolean; onClick(): void }) {
+/** The top bar's tools button: the active tool's icon (the selection tool's for one without an icon). */
+export function ToolsButton({ isOpen, onClick, tool }: { isOpen: boolean; onClick(): void; tool?: string }) {
+  const icon = (tool && TOOL_ICONS[tool]) || TOOL_ICONS[TOOLS.SELECTION];
   return (
     <button
       type="button"
       className={cx("tools-button", isOpen && "tools-button--open")}
       data-testid="ToolsButton"
+      data-tool={tool && TOOL_ICONS[tool] ? tool : TOOLS.SELECTION}
       title="Add"
       onMouseDown={(event) => event.stopPropagation()}
       onClick={onClick}
     >
-      {TOOL_ICONS[TOOLS.SELECTION] as ReactElement}
+      {icon as ReactElement}
       {ui.CARET_DOWN_SMALL}
     </button>
   );
@@ -501,6 +506,7 @@ export class QuickAddMenuView extends Component<QuickAddMenuProps, QuickAddMenuS
       <>
         <span ref={this.button} className="tools-button__holder">
           <ToolsButton
+            tool={this.props.selectedTool}
             isOpen={this.state.isMenuOpen}
             onClick={() => (this.state.isMenuOpen ? this.close() : this.open("ui-click"))}
           />
