@@ -73,6 +73,11 @@ export class WebGLRenderer implements TexturePassContext {
   readonly tileCache: TileCache;
   readonly framebuffers: FramebufferPool;
   private lastFrame: [number, number, number];
+  /**
+   * The view (tx, ty, scale, tile scale, width, height) of the tiled frame the screen shows, or
+   * null when the screen shows something else since.
+   */
+  private tiledScreen: number[] | null = null;
   private readonly debugObject: DebugObject | null;
   private disposed = false;
 
@@ -121,11 +126,13 @@ export class WebGLRenderer implements TexturePassContext {
   }
 
   setClearColor(red: number, green: number, blue: number, alpha: number): void {
+    this.tiledScreen = null;
     this.conciser.setClearColor(red, green, blue, alpha);
     this.conciser.applyClearColor();
   }
 
   resize(width: number, height: number): void {
+    this.tiledScreen = null;
     this.width = width;
     this.height = height;
     this.conciser.setViewport(0, 0, width, height);
@@ -167,6 +174,7 @@ export class WebGLRenderer implements TexturePassContext {
   }
 
   toggleShowPixels(): void {
+    this.tiledScreen = null;
     this.showPixels = !this.showPixels;
   }
 
@@ -333,6 +341,7 @@ export class WebGLRenderer implements TexturePassContext {
       (2 * (x + width)) / this.width - 1,
       1 - (2 * y) / this.height,
     );
+    this.tiledScreen = null;
     this.actual_scale = this.scale;
     const comp = this.compositor;
     comp.resize(this.width, this.height);
@@ -350,6 +359,7 @@ export class WebGLRenderer implements TexturePassContext {
 
   /** One panned frame: the last frame shifted by (dx, dy) device pixels, the uncovered strips rendered. */
   pan(lists: readonly DisplayList[], dx: number, dy: number, options = new RenderOptions()): void {
+    this.tiledScreen = null;
     this.lastFrame = [this.tx, this.ty, this.scale];
     const ndx = (2 * dx) / this.width;
     const ndy = (-2 * dy) / this.height;
@@ -383,6 +393,7 @@ export class WebGLRenderer implements TexturePassContext {
   /** One frame from the lists' textures, each rendered where dirty and copied to the screen. */
   renderDisplayLists(lists: readonly DisplayList[], pixelRatio: number, options = new RenderOptions()): void {
     const s = this.listTextureScale(pixelRatio, options);
+    this.tiledScreen = null;
     this.clearScreen();
     for (const list of lists) this.renderDisplayList(list, pixelRatio, s, options);
   }
@@ -424,7 +435,11 @@ export class WebGLRenderer implements TexturePassContext {
       reuse = false;
     }
     const linear = !this.showPixels && this.scale !== t;
-    this.clearScreen();
+    // The screen still shows the last tiled frame of this view: only the tiles rendered now change.
+    const shown = this.tiledScreen;
+    const view = [this.tx, this.ty, this.scale, t, this.width, this.height];
+    const partial = !reuse && this.compositor.preservesScreen && !!shown?.every((v, i) => v === view[i]);
+    if (!partial) this.clearScreen();
     if (!reuse) {
       for (const list of lists) {
         uploadListBuffers(this, list);
@@ -446,16 +461,51 @@ export class WebGLRenderer implements TexturePassContext {
       const Y = Math.floor(y / th) * th;
       for (let x = left; x < right; x += tw) {
         const X = Math.floor(x / tw) * tw;
+        let changed: AABB2 | null = null;
         if (!reuse && !cache.hasCleanTile(X, Y)) {
+          changed = cache.tiles.get(X)?.get(Y)?.getDirtyRect()?.dup() ?? new AABB2(0, 0, tw, th);
           if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options);
           else renderListTile(this, lists, X, Y, options);
         }
+        if (partial && !changed) continue;
         const tile = cache.tiles.get(X)?.get(Y);
-        if (!tile?.hasTexture()) continue;
-        c.pushCapabilities();
-        c.disable(ALL_CAPABILITIES);
         const sx = X * m + this.tx;
         const sy = Y * m + this.ty;
+        c.pushCapabilities();
+        c.disable(ALL_CAPABILITIES);
+        if (partial && changed) {
+          // The screen pixels that sample the changed texels (a filtered copy reaches one more),
+          // copied again; the copy writes only the tile's own quad, so the box may reach past it.
+          const grow = linear ? 2 : 1;
+          let left = Math.max(0, Math.floor(sx + changed.x0 * m - grow));
+          let right = Math.min(this.width, Math.ceil(sx + changed.x1 * m + grow));
+          let top = Math.max(0, Math.floor(sy + changed.y0 * m - grow));
+          let bottom = Math.min(this.height, Math.ceil(sy + changed.y1 * m + grow));
+          const cleared = !tile?.hasTexture();
+          if (cleared) {
+            // Nothing to copy: the background, on the pixels whose centres lie in the tile's quad only.
+            left = Math.max(left, Math.ceil(sx - 0.5));
+            right = Math.min(right, Math.ceil(sx + tw * m - 0.5));
+            top = Math.max(top, Math.ceil(sy - 0.5));
+            bottom = Math.min(bottom, Math.ceil(sy + th * m - 0.5));
+          }
+          if (right <= left || bottom <= top) {
+            c.popCapabilities();
+            continue;
+          }
+          c.enable(CapabilityBits.SCISSOR_TEST);
+          c.setScissorBox(left, this.height - bottom, right - left, bottom - top);
+          c.applyState();
+          if (cleared) {
+            c.applyFramebuffer();
+            c.applyClearColor();
+            c.gl.clear(GL.COLOR_BUFFER_BIT);
+          }
+        }
+        if (!tile?.hasTexture()) {
+          c.popCapabilities();
+          continue;
+        }
         this.blitter.blit(
           tile.getTexture() as WebGLTexture,
           tw,
@@ -474,6 +524,7 @@ export class WebGLRenderer implements TexturePassContext {
       cache.prune(visible);
       cache.limitMemory(visible);
     }
+    this.tiledScreen = reuse ? null : view;
   }
 
   /** Dirties the tiles under a rectangle in device pixels (y down); none drops every tile. */
