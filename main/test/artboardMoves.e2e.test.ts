@@ -99,9 +99,9 @@ describe("moves between artboards, end to end", () => {
     await drag(editor, [586, 399], [596, 409], "r");
     await story.shot(editor, "component-page");
     await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Component", "Rectangle 1", "Rectangle"]);
-    // Back on the page.
+    // Back on the page, its layers list shows all its rows again.
     await editor.locator(".components-top-bar__left").click();
-    await editor.locator(".components-top-bar__left").waitFor({ state: "detached", timeout: 5000 });
+    await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Artboard 2", "Card", "Card", "Artboard 1"]);
 
     // The window shows the page at 100 %, its origin at Artboard 1's corner (412, 78); snapping may
     // move a drawn or dragged edge by a few units.

@@ -107,13 +107,18 @@ interface RowProps {
   renderer: any;
   componentSourceMap: LayersProps["componentSourceMap"];
   handlers: LayerRowHandlers;
+  /** A row the index does not place yet: the list is drawn again once the index is rebuilt. */
+  onMissingRow(): void;
 }
 
 // One row of the virtual list: its record's place and flags, then the memoised row.
 function LayerListRow({ index, style, ...p }: RowComponentProps<RowProps>) {
   const node = p.rows[index];
   const info = getLayerRowInfo(node, p.context);
-  if (!info) return <div style={style} className="layer-row layer-row--missing" />;
+  if (!info) {
+    p.onMissingRow();
+    return <div style={style} className="layer-row layer-row--missing" />;
+  }
   const parent = info.parent;
   const base = isTypeCombinedShape(parent) && parent.children?.[0]?.id !== info.id;
   return (
@@ -206,6 +211,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   private rowContext(): RowContext {
     return {
       project: this.props.project,
+      objectIndex: this.props.project?.objectIndex,
       selectedPageId: this.props.selectedPageId,
       forcedExpandedIds: this.forcedSet(),
     };
@@ -306,6 +312,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   }
 
   override componentWillUnmount(): void {
+    if (this.missingRowTimer !== null) clearTimeout(this.missingRowTimer);
     for (const [event, listener] of this.windowListeners) window.removeEventListener(event, listener);
     this.onDragMoveThrottled.cancel();
   }
@@ -558,6 +565,19 @@ export class Layers extends Component<LayersProps, LayersState> {
     return sources;
   }
 
+  private missingRowTimer: ReturnType<typeof setTimeout> | null = null;
+  // The index is rebuilt on the turn after a page or mode change, without a store change the
+  // list would see: a row it could not place draws the list again on the next turn, once.
+  private readonly onMissingRow = (): void => {
+    if (this.missingRowTimer !== null) return;
+    const index = this.props.project?.objectIndex;
+    this.missingRowTimer = setTimeout(() => {
+      this.missingRowTimer = null;
+      // Only a new index can place the row: without one nothing is drawn again.
+      if (this.root.current && this.props.project?.objectIndex !== index) this.forceUpdate();
+    }, 0);
+  };
+
   private rowPropsCache: RowProps | null = null;
   private rowProps(rows: readonly EditorNode[]): RowProps {
     const p = this.props;
@@ -574,6 +594,7 @@ export class Layers extends Component<LayersProps, LayersState> {
       renderer: p.renderer,
       componentSourceMap: p.componentSourceMap,
       handlers: this.handlers,
+      onMissingRow: this.onMissingRow,
     };
     const last = this.rowPropsCache;
     // The document changes in place: a new project record or update time redraws the rows.
@@ -582,6 +603,8 @@ export class Layers extends Component<LayersProps, LayersState> {
       (Object.keys(next) as (keyof RowProps)[]).every((key) =>
         key === "context"
           ? last.context.project === next.context.project &&
+            // A rebuilt index (after leaving a component's page) places rows it could not before.
+            last.context.objectIndex === next.context.objectIndex &&
             last.context.selectedPageId === next.context.selectedPageId &&
             last.context.forcedExpandedIds === next.context.forcedExpandedIds
           : last[key] === next[key],

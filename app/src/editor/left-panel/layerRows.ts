@@ -32,6 +32,8 @@ export interface LayerRowInfo {
 
 export interface RowContext {
   project: EditorDocument;
+  /** The project's index when the rows were placed: the document changes in place, its index is replaced. */
+  objectIndex?: unknown;
   selectedPageId: string | null | undefined;
   forcedExpandedIds: ReadonlySet<string>;
 }
