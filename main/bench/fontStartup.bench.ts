@@ -69,7 +69,7 @@ async function firstPaint(home: string): Promise<number> {
   const ready = JSON.parse(line.slice("READY ".length)) as { origin: string; pid: number };
   mainPid = ready.pid;
   const endpoint = readFileSync(join(home, "Corvane Vellix", "e2e-devtools-endpoint"), "utf8");
-  const browser = await chromium.connectOverCDP(endpoint);
+  const browser = await chromium.connect(endpoint);
   try {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {

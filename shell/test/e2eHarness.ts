@@ -1,5 +1,5 @@
 // Starts a main process as a child, the way a user starts the application, and connects to its
-// browser through the DevTools endpoint the shell opens under VELLIX_E2E=1.
+// browser through the endpoint the shell opens for it under VELLIX_E2E=1.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -128,7 +128,8 @@ export async function startApp(script: string, options: StartOptions = {}): Prom
   mainPid = ready.pid;
   const endpointFile = join(userData, "e2e-devtools-endpoint");
   if (!existsSync(endpointFile)) throw new Error("No DevTools endpoint was written");
-  const browser = await chromium.connectOverCDP(readFileSync(endpointFile, "utf8"));
+  // The application's browser, shared over the endpoint of this run (playwright's protocol).
+  const browser = await chromium.connect(readFileSync(endpointFile, "utf8"));
   return {
     child,
     ready,

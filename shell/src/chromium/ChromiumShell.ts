@@ -441,7 +441,6 @@ export class ChromiumShell extends ShellCore {
     ];
     if (this.integratedAuthHosts.length) args.push(`--auth-server-allowlist=${this.integratedAuthHosts.join(",")}`);
     const e2e = env.VELLIX_E2E === "1";
-    if (e2e) args.push("--remote-debugging-port=0", "--remote-debugging-address=127.0.0.1");
     const profile = join(userData, PROFILE_FOLDER);
     this.context = await chromium.launchPersistentContext(profile, {
       executablePath,
@@ -487,15 +486,25 @@ export class ChromiumShell extends ShellCore {
       windowId,
       bounds: { left: OFFSCREEN, top: OFFSCREEN, width: 200, height: 100 },
     });
-    if (e2e) this.writeDevToolsAddress(profile, userData);
+    if (e2e) await this.openTestEndpoint(userData);
     this.installSignalHandlers();
     this.app.markReady();
   }
 
-  private writeDevToolsAddress(profile: string, userData: string): void {
-    const [port, path] = readFileSync(join(profile, "DevToolsActivePort"), "utf8").split("\n");
+  /**
+   * Under VELLIX_E2E=1 only: the browser, shared with the test harness that started the process,
+   * over a web socket whose address holds a random path made for this run (anyone else is refused).
+   * The address goes to a file only the user can read, in the user-data folder the harness made;
+   * the browser itself opens no debugging port.
+   */
+  private async openTestEndpoint(userData: string): Promise<void> {
+    const browser = this.context?.browser();
+    if (!browser) throw new Error("The browser cannot be shared with the test harness");
+    // The server list playwright keeps stays in this run's folder.
+    process.env.PWTEST_SERVER_REGISTRY = join(userData, "e2e-servers");
+    const { endpoint } = await browser.bind("corvane-vellix-e2e", { host: "127.0.0.1", port: 0 });
     const file = join(userData, DEVTOOLS_FILE);
-    writeFileSync(file, `ws://127.0.0.1:${port}${path}`, { mode: 0o600 });
+    writeFileSync(file, endpoint, { mode: 0o600 });
     chmodSync(file, 0o600);
   }
 
