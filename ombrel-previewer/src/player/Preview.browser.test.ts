@@ -157,12 +157,24 @@ describe("pointer gestures on a screen away from the page's corner", () => {
     return { surface, selected, done };
   }
 
-  it("the pointer moving onto the button plays its mouse-over interaction", async () => {
+  it("the pointer moving onto the button plays its mouse-over interaction once per entry", async () => {
+    // The host here never shows the target, so the button stays under the pointer after the hover played.
     const { surface, selected, done } = mount([gesture("h1", "mouse-over")]);
     await userEvent.hover(surface, { position: { x: 150, y: 200 } });
     expect(selected).toEqual([]);
     await userEvent.hover(surface, { position: { x: 60, y: 40 } });
     await expect.poll(() => selected).toEqual(["b"]);
+    // Still, then moving about inside the button: no second play.
+    await new Promise((settled) => setTimeout(settled, 150));
+    for (const x of [62, 66, 70, 74, 78]) await userEvent.hover(surface, { position: { x, y: 42 } });
+    await new Promise((settled) => setTimeout(settled, 150));
+    expect(selected).toEqual(["b"]);
+    // Leaving the button and coming back onto it is a new entry.
+    await userEvent.hover(surface, { position: { x: 150, y: 200 } });
+    await userEvent.hover(surface, { position: { x: 60, y: 40 } });
+    await expect.poll(() => selected).toEqual(["b", "b"]);
+    await new Promise((settled) => setTimeout(settled, 150));
+    expect(selected).toEqual(["b", "b"]);
     done();
   });
 

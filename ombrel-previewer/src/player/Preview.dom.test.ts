@@ -122,6 +122,42 @@ describe("Preview", () => {
     expect(preview.currentAnimation).toBeNull();
   });
 
+  it("a mouse-over plays once per entry, and after an instant one the next screen's mouse-overs play", () => {
+    const button = { id: "button", type: "rectangle" };
+    const card = { id: "card", type: "rectangle" };
+    const withCard = board("b", [card]);
+    let under: LayerRecord[] = [];
+    const { renderer } = recordingRenderer(() => under);
+    const api = ombrelPreviewerAPI({ renderer });
+    const selectArtboard = vi.fn();
+    const hover = (id: string, source: string, target: string) => ({
+      id,
+      gesture: "mouse-over",
+      source: { id: source },
+      target: { id: target },
+      transition: { type: "instant" },
+    });
+    const props = {
+      api,
+      page: { id: "page", type: "page", children: [a, withCard, c] },
+      prototype: { interactions: [hover("h1", "button", "b"), hover("h2", "card", "c")] },
+      selectArtboard,
+    };
+    const preview = mount({ ...props, currentArtboard: a });
+    under = [button, a];
+    preview.mouseMoveHelper({ x: 10, y: 10 });
+    preview.mouseMoveHelper({ x: 12, y: 12 });
+    expect(selectArtboard.mock.calls).toEqual([["b", 0]]);
+    // The host shows the target; the pointer moves onto its card.
+    const shown = mount({ ...props, currentArtboard: withCard });
+    under = [card, withCard];
+    shown.mouseMoveHelper({ x: 14, y: 14 });
+    expect(selectArtboard.mock.calls).toEqual([
+      ["b", 0],
+      ["c", 0],
+    ]);
+  });
+
   it("a timer of duration 0 plays at once after the update; a key-down plays its transition", () => {
     const { renderer } = recordingRenderer(() => []);
     const api = ombrelPreviewerAPI({ renderer });

@@ -161,6 +161,8 @@ export class Preview extends Component<PreviewProps> {
   cachedPoint: Point | null = null;
   cachedLayersAtPoint: MatchLayer[] = [];
   mouseOutLayers: MatchLayer[] = [];
+  /** The layer whose mouse-over played while the pointer has stayed on it since. */
+  hoveredLayer: string | null = null;
   hotspots: { opacity: number; spawnTime: number; zones: unknown[] } | null = null;
   artboardOrViewportChanged = true;
   private forceUpdateRequest = 0;
@@ -280,6 +282,8 @@ export class Preview extends Component<PreviewProps> {
 
   setActiveArtboard(props: PreviewProps = this.props): void {
     if (this.currentAnimation) this.onCancel();
+    // Another screen under the pointer: its hotspots are entered anew.
+    if (this.activeArtboard && this.activeArtboard.id !== props.currentArtboard.id) this.hoveredLayer = null;
     const copy = this.cloneArtboard(props.currentArtboard, props);
     copy.x = { value: 0, unit: Consts.PX };
     copy.y = { value: 0, unit: Consts.PX };
@@ -362,6 +366,8 @@ export class Preview extends Component<PreviewProps> {
     this.setActiveArtboard();
     this.isAnimating = interaction.id ?? "interaction";
     const { api } = this.props;
+    // An instant transition completes (and drops the hover) before it returns.
+    this.hoverInteraction = hover;
     const timeline = transitionToArtboard(
       this.activeArtboard,
       copy,
@@ -377,7 +383,7 @@ export class Preview extends Component<PreviewProps> {
       paused,
       api.layoutCache,
     ) as Timeline;
-    if (hover) this.hoverInteraction = { ...hover, timeline };
+    if (hover && this.hoverInteraction === hover) this.hoverInteraction = { ...hover, timeline };
     previewerTelemetry.endTiming(PreviewerMetrics.PLAY_ANIMATION_TIME);
     return timeline;
   }
@@ -386,7 +392,7 @@ export class Preview extends Component<PreviewProps> {
     setTimeout(() => {
       if (this.cachedPoint && !this.currentAnimation) {
         const { x, y } = this.cachedPoint;
-        this.checkForGesture("mouse-over", null, this.props.api.getLayersAt(x, y) as MatchLayer[]);
+        this.checkForMouseOver(null, this.props.api.getLayersAt(x, y) as MatchLayer[]);
       }
     }, 32);
     this.isAnimating = false;
@@ -496,6 +502,7 @@ export class Preview extends Component<PreviewProps> {
     this.cachedPoint = point;
     const layers = this.props.api.getLayersAt(point.x, point.y) as MatchLayer[];
     const ids = new Set(layers.map((l) => l?.id));
+    if (this.hoveredLayer !== null && !ids.has(this.hoveredLayer)) this.hoveredLayer = null;
     const hover = this.hoverInteraction;
     if (hover?.timeline) {
       const sourceUnder = ids.has(hover.from.source?.id as string);
@@ -515,8 +522,18 @@ export class Preview extends Component<PreviewProps> {
     if (left.length > 0) fired = this.checkForGesture("mouse-out", event, left);
     if (!fired)
       this.mouseOutLayers = layers.filter((l) => l && (this.tables.layersWithMouseMoveInteractions.get(l.id) ?? 0) & 2);
-    if (!fired && !this.hoverInteraction) fired = this.checkForGesture("mouse-over", event, layers);
+    if (!fired && !this.hoverInteraction) fired = this.checkForMouseOver(event, layers);
     return !!fired;
+  }
+
+  /** Fires "mouse-over" once per entry: not again from a layer whose hover played while the pointer stays on it. */
+  private checkForMouseOver(event: Event | null | undefined, layers: MatchLayer[]): MatchLayer | undefined {
+    if (this.hoveredLayer !== null && !layers.some((l) => l?.id === this.hoveredLayer)) this.hoveredLayer = null;
+    const { layer } = getMatchedInteraction("mouse-over", layers, this.interactions);
+    if (layer && layer.id === this.hoveredLayer) return undefined;
+    const fired = this.checkForGesture("mouse-over", event, layers);
+    if (fired) this.hoveredLayer = fired.id;
+    return fired;
   }
 
   onKeyDown = (event: KeyboardEvent): void => {
