@@ -1,3 +1,4 @@
+import { registerPorts } from "config/ports";
 import { GPU_EVENTS, type GPUEvent } from "./gpuEvents";
 import { type GPUFeatures, type GPUInfo, type GPUSettings, getGPUInfo } from "./gpuInfo";
 import { GPU_SETTINGS_CLEAR_FAILED, GPU_SETTINGS_READ_FAILED, GPU_SETTINGS_WRITE_FAILED } from "./gpuSettingsRecord";
@@ -44,6 +45,7 @@ export interface GPUCheckPorts {
 }
 
 let configured: GPUCheckPorts | null = null;
+registerPorts("gpuCheck", () => configured, { windows: ["editor"] });
 
 export function configureGPUCheck(ports: GPUCheckPorts | null): void {
   configured = ports;

@@ -1,5 +1,6 @@
 // Unit conversion of a layer's x, y, width and height between pixels, percent and automatic width.
 
+import { registerPorts } from "config/ports";
 import { Consts } from "../../constants/Consts";
 
 /** A document value record. */
@@ -34,6 +35,11 @@ function notConfigured(name: string): never {
 type Ports = Partial<UnitConversionPorts>;
 
 let ports: Ports = {};
+const UNIT_PORTS = ["getContainer", "getPxValueForProp", "defaultUnits", "getAnchorStrings"] as const;
+registerPorts("unitConversion", () => Object.fromEntries(UNIT_PORTS.map((name) => [name, ports[name]])), {
+  windows: ["editor"],
+  empty: UNIT_PORTS,
+});
 
 function port<K extends keyof UnitConversionPorts>(name: K): UnitConversionPorts[K] {
   return ports[name] ?? notConfigured(name);

@@ -1,3 +1,4 @@
+import { registerPorts, standIn } from "config/ports";
 import { imageSize } from "image-size";
 import { Consts } from "../../constants/Consts";
 import type { LayerRecord } from "../../layout/layerRecord";
@@ -48,17 +49,18 @@ function decodeImage(path: string): Promise<unknown> {
 }
 
 const defaultPorts: OffscreenRenderingPorts = {
-  ensureDirExists: noFiles,
-  writeFile: noFiles,
-  fileExists: noFiles,
-  initializeFonts: async () => {},
-  loadPageFonts: async () => {},
+  ensureDirExists: standIn(noFiles),
+  writeFile: standIn(noFiles),
+  fileExists: standIn(noFiles),
+  initializeFonts: standIn(async () => {}),
+  loadPageFonts: standIn(async () => {}),
   calculateBufferHash: subtleSha1,
   createAndLoadImageAsset: decodeImage,
   logger: { warn: (message, details) => console.warn(message, details) },
 };
 
 let ports: OffscreenRenderingPorts = defaultPorts;
+registerPorts("offscreenRendering", () => ports, { windows: ["background"] });
 
 export function configureOffscreenRendering(next: Partial<OffscreenRenderingPorts> | null): void {
   ports = next ? { ...defaultPorts, ...next } : defaultPorts;
