@@ -1,5 +1,6 @@
 // A Sketch file with text, opened in the application: its text layers are listed, drawn where
-// they stand (their X and Y in the inspector), and a PNG exported from one holds its glyphs.
+// they stand (their X and Y in the inspector; a centred text keeps its centre), and a PNG exported
+// from one holds its glyphs.
 import { copyFileSync, existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { PNG } from "pngjs";
@@ -35,6 +36,11 @@ describe("a Sketch file with text", () => {
     const placed = [await field("X").inputValue(), await field("Y").inputValue()];
     expect(placed.every((value) => value !== "" && Number.isFinite(Number(value)))).toBe(true);
     expect(placed[1]).toBe("0");
+    // The file centres it in a 357 px box at x 0. Roboto is not installed: drawn in the stand-in
+    // face, the text keeps the box's centre.
+    const width = Number(await field("Width").inputValue());
+    expect(width).toBeGreaterThan(0);
+    expect(Math.abs(Number(placed[0]) + width / 2 - 357 / 2)).toBeLessThanOrEqual(1);
     expect(await editor.locator('[data-test-id="TypographyPalette-MissingFont"]').count()).toBe(1);
     await editor.waitForTimeout(300);
     await story.shot(editor, "sketch-texts");

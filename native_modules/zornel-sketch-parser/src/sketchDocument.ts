@@ -427,8 +427,10 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
     notice(context, "warn", "Text filled with a gradient or an image is imported with its runs' colours", source);
   }
   record.fills = [];
-  // Text that grows with its characters (Sketch's auto width).
-  if (num(source.textBehaviour) === 0) record.width = { unit: "auto", value: 0 };
+  // Text that grows with its characters (Sketch's auto width). The value is the width the file laid
+  // it out at: a centred or right-aligned text drawn in a stand-in face keeps its centre or right
+  // edge from it.
+  if (num(source.textBehaviour) === 0) record.width = { unit: "auto", value: width };
   return record;
 }
 

@@ -175,3 +175,33 @@ export function renameEntry(zip: Buffer, from: string, to: string): Buffer {
   for (let at = out.indexOf(source); at >= 0; at = out.indexOf(source, at + 1)) Buffer.from(to).copy(out, at);
   return out;
 }
+
+/** A one-run text layer: its string in one face and size, aligned (0 left, 1 right, 2 centred) and sized by `behaviour` (0 auto width, 1 fixed width). */
+export function textLayer(
+  id: string,
+  box: [number, number, number, number],
+  text: { string: string; font: string; size: number; alignment: number; behaviour: number },
+) {
+  return layer("text", id, id, box, {
+    textBehaviour: text.behaviour,
+    attributedString: {
+      _class: "attributedString",
+      string: text.string,
+      attributes: [
+        {
+          _class: "stringAttribute",
+          location: 0,
+          length: text.string.length,
+          attributes: {
+            MSAttributedStringFontAttribute: {
+              _class: "fontDescriptor",
+              attributes: { name: text.font, size: text.size },
+            },
+            MSAttributedStringColorAttribute: color(0, 0, 0),
+            paragraphStyle: { _class: "paragraphStyle", alignment: text.alignment },
+          },
+        },
+      ],
+    },
+  });
+}
