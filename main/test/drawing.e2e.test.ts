@@ -44,6 +44,14 @@ describe("drawing, end to end", () => {
     const box = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
     const cx = Math.round(box.x + box.width / 2);
     const cy = Math.round(box.y + box.height / 2);
+    // Signed in, the top bar's publish pop-up offers publishing, not a sign-in.
+    await editor.locator("[data-test-id=MurloButton]").click();
+    const popup = editor.locator("[data-test-id=MurloPopup]");
+    await expect.poll(() => popup.textContent(), { timeout: 5000 }).toMatch(/\S/);
+    expect(await popup.locator(".sign-in-warning").count()).toBe(0);
+    await editor.keyboard.press("Escape");
+    await expect.poll(() => popup.count()).toBe(0);
+
     // The window's first press also brings the display's own pointer in, as a move to where it
     // rests: made on the empty canvas it moves nothing that is drawn after it.
     await click(editor, box.x + 40, box.y + 40);

@@ -59,7 +59,7 @@ export function createGateway(options: GatewayOptions): Gateway {
     return request(`${address}${path}`, { headers, timeout });
   };
 
-  return {
+  const gateway: Gateway = {
     getAuthValidated: () => validated,
     setAuthValidated(next) {
       const value = Boolean(next);
@@ -86,10 +86,14 @@ export function createGateway(options: GatewayOptions): Gateway {
         .map(({ id, name, logo, subdomain }) => ({ id, name, logo, subdomain }));
     },
     publish(shell) {
-      published = shell.published.publish(GATEWAY_OBJECT, { snapshot: { validated }, methods: {} });
+      published = shell.published.publish(GATEWAY_OBJECT, {
+        snapshot: { validated },
+        methods: { getUserOrganizations: () => gateway.getUserOrganizations() },
+      });
       return published;
     },
   };
+  return gateway;
 }
 
 let current: Gateway | null = null;

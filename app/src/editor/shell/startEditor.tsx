@@ -18,6 +18,7 @@ import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
+import { pageGateway } from "../../window/pageGateway";
 import { EyeDropper } from "../inspector/color/EyeDropper";
 import { configureMotionArtboards } from "../inspector/motionArtboardsPort";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
@@ -97,7 +98,7 @@ function userDataPath(bridge: PageBridge): string {
 
 export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   const settings = createWindowSettings(bridge.published<SettingsSnapshot>("Settings"));
-  configureEditorWindow({ settings: settings as never, localStorage: pageStorage });
+  configureEditorWindow({ settings: settings as never, localStorage: pageStorage, gateway: pageGateway(bridge) });
   configureGPUCheck(pageGPUCheckPorts(bridge, (key) => settings.get(key), logger));
   localFonts.configure(
     pageLocalFontsPorts(bridge.callService.bind(bridge), publishedSystemFontList(bridge), bridge.platform),
