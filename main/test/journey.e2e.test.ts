@@ -135,6 +135,17 @@ describe("the user's journey", () => {
     expect(await editor.locator(".onboarding__point").count()).toBe(6);
     expect(await editor.getAttribute("#theme-css", "href")).toMatch(/^\.\.\/themes\/dark\.theme\.css\?=\d+$/);
     await story.shot(editor, "04-new-project-tour");
+    // The always-shown fake controls stand under their points, clear of the panel tabs.
+    const tabs = (await editor.locator(".panel-tabs").boundingBox())!;
+    for (const fake of ["pinning", "home_artboard"]) {
+      const box = (await editor.locator(`.onboarding__fake--${fake}`).boundingBox())!;
+      const apart =
+        box.x >= tabs.x + tabs.width ||
+        box.x + box.width <= tabs.x ||
+        box.y >= tabs.y + tabs.height ||
+        box.y + box.height <= tabs.y;
+      expect({ fake, apart }).toEqual({ fake, apart: true });
+    }
     await editor.keyboard.press("Escape");
     await editor.locator("[data-testid=OnBoarding]").waitFor({ state: "detached", timeout: 10_000 });
     expect(await editor.locator("#left_panel_id .layers-list").count()).toBe(1);

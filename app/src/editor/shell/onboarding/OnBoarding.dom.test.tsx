@@ -39,6 +39,17 @@ const key = (name: string, keyCode: number) => {
 };
 
 describe("OnBoarding", () => {
+  it("places each fake control under its point, on the point's side", () => {
+    tour(0);
+    const style = (key: string) => (document.querySelector(`.onboarding__fake--${key}`) as HTMLElement).style;
+    expect({ right: style("pinning").right, top: style("pinning").top }).toEqual({ right: "240px", top: "229px" });
+    expect({ left: style("home_artboard").left, top: style("home_artboard").top }).toEqual({
+      left: "171px",
+      top: "164px",
+    });
+    expect(style("interactions").marginLeft).toBe("-196px");
+  });
+
   it("in a 1440 px window the publishing point ends at x 74, y -20", () => {
     expect(pointEnd("publishing", 1440)).toEqual({ x: 74, y: -20 });
   });

@@ -34,6 +34,14 @@ export function pointEnd(key: PointKey, innerWidth: number): { x: number; y: num
   return { x: endX - left, y: 20 - Number(position.top ?? 0) };
 }
 
+/** Where a fake control stands: under its point, anchored on the same side. */
+export function fakePosition(key: PointKey): Record<string, number | string> {
+  const { top, ...rest } = POINTS[key].position as Record<string, number | string>;
+  return { ...rest, top: Number(top ?? 0) + FAKE_OFFSET_PX };
+}
+
+const FAKE_OFFSET_PX = 24;
+
 interface ViewText {
   title: string;
   text: string;
@@ -245,6 +253,7 @@ export class OnBoarding extends Component<OnBoardingProps, OnBoardingState> {
               `onboarding__fake--${key}`,
               key === this.state.activeView ? "is-active" : "",
             ].join(" ")}
+            style={fakePosition(key)}
           >
             {items[key]}
           </div>
