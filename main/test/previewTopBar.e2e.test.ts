@@ -60,6 +60,20 @@ describe("the preview window's top bar", () => {
         .click();
       const editorMenu = "#inspector .select__menu-button";
       await editor.locator(editorMenu).first().waitFor();
+      // No icon of the editor's bars, panels and inspector is drawn in white on the light theme.
+      if (theme === "light") {
+        const whiteIcons = await editor
+          .locator(":is(.top-bar, #left_panel_id, #inspector) svg :is(path, rect, circle, ellipse, polygon)")
+          .evaluateAll((shapes) =>
+            shapes
+              .filter((shape) => {
+                const box = shape.getBoundingClientRect();
+                return box.width > 0 && box.height > 0 && getComputedStyle(shape).fill === "rgb(255, 255, 255)";
+              })
+              .map((shape) => shape.closest("svg")?.parentElement?.className ?? ""),
+          );
+        expect([...new Set(whiteIcons)]).toEqual([]);
+      }
       const preview = await openPreview(app, editor);
 
       const [editorBar] = await style(editor, ".top-bar", ["background-color"]);
