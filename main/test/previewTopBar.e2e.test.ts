@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import { appStory, drawRectangleAtCentre, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
 
 const story = appStory("preview-top-bar");
 const EMAIL = "bar@example.com";
@@ -45,6 +45,22 @@ const style = (page: Page, selector: string, properties: string[]) =>
       return names.map((name) => computed.getPropertyValue(name));
     }, properties);
 
+/** The holders of the visible icon shapes of the editor drawn in white. */
+const whiteIcons = async (editor: Page) => [
+  ...new Set(
+    await editor
+      .locator(":is(.top-bar, #left_panel_id, #inspector, .quick-add) svg :is(path, rect, circle, ellipse, polygon)")
+      .evaluateAll((shapes) =>
+        shapes
+          .filter((shape) => {
+            const box = shape.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && getComputedStyle(shape).fill === "rgb(255, 255, 255)";
+          })
+          .map((shape) => String(shape.closest("svg")?.parentElement?.className ?? "")),
+      ),
+  ),
+];
+
 describe("the preview window's top bar", () => {
   it.each(["dark", "light"])(
     "looks like the editor's controls in the %s theme",
@@ -61,19 +77,7 @@ describe("the preview window's top bar", () => {
       const editorMenu = "#inspector .select__menu-button";
       await editor.locator(editorMenu).first().waitFor();
       // No icon of the editor's bars, panels and inspector is drawn in white on the light theme.
-      if (theme === "light") {
-        const whiteIcons = await editor
-          .locator(":is(.top-bar, #left_panel_id, #inspector) svg :is(path, rect, circle, ellipse, polygon)")
-          .evaluateAll((shapes) =>
-            shapes
-              .filter((shape) => {
-                const box = shape.getBoundingClientRect();
-                return box.width > 0 && box.height > 0 && getComputedStyle(shape).fill === "rgb(255, 255, 255)";
-              })
-              .map((shape) => shape.closest("svg")?.parentElement?.className ?? ""),
-          );
-        expect([...new Set(whiteIcons)]).toEqual([]);
-      }
+      if (theme === "light") expect(await whiteIcons(editor)).toEqual([]);
       const preview = await openPreview(app, editor);
 
       const [editorBar] = await style(editor, ".top-bar", ["background-color"]);
@@ -99,6 +103,14 @@ describe("the preview window's top bar", () => {
       ).toEqual(["0", "0", "0"]);
       await story.shot(preview.locator(".preview-top-bar"), `preview-top-bar-${theme}`);
       await story.shot(editor.locator(".top-bar").first(), `editor-top-bar-${theme}`);
+      if (theme === "light") {
+        // A rectangle's row and the quick add menu's tools too.
+        await drawRectangleAtCentre(editor);
+        await editor.locator(".tools-button").first().click();
+        await editor.locator(".quick-add__tool").first().waitFor();
+        expect(await whiteIcons(editor)).toEqual([]);
+        await editor.keyboard.press("Escape");
+      }
     },
     120_000,
   );
