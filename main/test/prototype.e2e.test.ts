@@ -270,8 +270,16 @@ describe("playing a prototype", () => {
     await byTestId(editor, "TopBar-Preview").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
     const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
-    await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
-    await expect.poll(() => shownArtboard(preview), { timeout: 2000 }).toBe(ids["Artboard 2"]);
+    // The edited document may reach the preview after the tap, and the preview then shows the
+    // editor's artboard again: tap once more in that case.
+    for (let tap = 0; tap < 3 && (await shownArtboard(preview)) !== ids["Artboard 2"]; tap++) {
+      await preview.mouse.click(box.x + oval.x * box.width, box.y + oval.y * box.height);
+      await expect
+        .poll(() => shownArtboard(preview), { timeout: 1500 })
+        .toBe(ids["Artboard 2"])
+        .catch(() => undefined);
+    }
+    expect(await shownArtboard(preview)).toBe(ids["Artboard 2"]);
     const shown = Date.now();
     await expect.poll(() => shownArtboard(preview), { timeout: 3000 }).toBe(ids["Artboard 1"]);
     expect(Date.now() - shown).toBeGreaterThan(500);
