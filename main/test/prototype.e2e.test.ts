@@ -11,45 +11,13 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject } from "../../shell/test/e2eHarness";
+import { type Box, centre, drag, layerBox, layerNames } from "./canvasHelpers";
 
 const story = appStory("prototype");
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`).first();
 const artboardRows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
 const rowNamed = (editor: Page, name: string) => artboardRows(editor).filter({ hasText: name }).first();
-
-type Box = { x: number; y: number; width: number; height: number };
-const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** A layer's box in the editor window's pixels, through the debug helper the functional-test run publishes. */
-async function layerBox(editor: Page, name: string): Promise<Box> {
-  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
-  const bounds = await editor.evaluate((layerName) => {
-    const helper = (globalThis as unknown as { dh: any }).dh;
-    const entry = helper
-      .getLayerNamesById()
-      .find((row: Record<string, unknown>) => Object.values(row)[0] === layerName);
-    return entry ? helper.getClientBoundsForLayer(Object.keys(entry)[0]) : null;
-  }, name);
-  if (!bounds) throw new Error(`No layer named ${name}`);
-  return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
-}
-
-const layerNames = (editor: Page) =>
-  editor.evaluate(() =>
-    (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
-  );
-
-/** Draws with a tool's key from one point to another. */
-async function drag(editor: Page, key: string, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await editor.locator("#renderer_view").focus();
-  await editor.keyboard.press(key);
-  await editor.waitForTimeout(200);
-  await editor.mouse.move(from.x, from.y);
-  await editor.mouse.down();
-  await editor.mouse.move(to.x, to.y, { steps: 5 });
-  await editor.mouse.up();
-}
 
 /** A link with the interaction tool from a layer to an artboard, saved with the transition given. */
 async function link(editor: Page, source: string, artboard: string, transition?: string) {
