@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   appStory,
+  drawRectangleAt,
   launcherPage,
   openNewProject,
   readyEditor,
@@ -16,17 +17,6 @@ const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "layers-passphrase" };
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function drawRectangle(editor: Page, x: number, y: number): Promise<void> {
-  await editor.locator("#renderer_view").focus();
-  await editor.keyboard.press("r");
-  await pause(200);
-  await editor.mouse.move(x, y);
-  await editor.mouse.down();
-  await editor.mouse.move(x + 40, y + 30, { steps: 4 });
-  await editor.mouse.up();
-  await pause(300);
-}
-
 const rowNames = (editor: Page) =>
   editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name").allTextContents();
 
@@ -38,8 +28,8 @@ describe("the layers list, end to end", () => {
     const box = (await canvas.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    await drawRectangle(editor, cx - 80, cy - 60);
-    await drawRectangle(editor, cx + 20, cy + 20);
+    await drawRectangleAt(editor, cx - 80, cy - 60);
+    await drawRectangleAt(editor, cx + 20, cy + 20);
     await story.shot(editor, "layers-drawn");
     await expect.poll(async () => (await rowNames(editor)).length, { timeout: 5000 }).toBe(3);
     const [, upper] = await rowNames(editor);

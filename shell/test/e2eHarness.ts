@@ -319,6 +319,22 @@ export async function drawRectangleAtCentre(editor: Page, halfWidth = 40, halfHe
   await editor.mouse.up();
 }
 
+/**
+ * Draws a rectangle with the rectangle tool from (x, y), `width` by `height` screen pixels: the
+ * canvas gets the keyboard first and each step waits for the editor to follow.
+ */
+export async function drawRectangleAt(editor: Page, x: number, y: number, width = 40, height = 30): Promise<void> {
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press("r");
+  await pause(200);
+  await editor.mouse.move(x, y);
+  await editor.mouse.down();
+  await editor.mouse.move(x + width, y + height, { steps: 4 });
+  await editor.mouse.up();
+  await pause(300);
+}
+
 export interface AppStory {
   /** The built main script. */
   readonly script: string;
