@@ -6,9 +6,9 @@ import type { Operation } from "../src/types";
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
 const px = (value: number) => ({ unit: "pixel", value });
 
-/** One page of `artboards` artboards holding `perArtboard` rectangles each, with its index. */
+/** One page of `artboards` artboards holding `perArtboard` rectangles each, with its index (as the editor's, without a prototype). */
 function makeDocument(artboards: number, perArtboard: number) {
-  const objectIndex: Record<string, number[]> = {};
+  const objectIndex: Record<string, number[]> = Object.create(null);
   const layers: Record<string, any>[] = [];
   const page = { id: uuid(1), type: "page", name: "Page", children: [] as any[] };
   objectIndex[page.id] = [0];

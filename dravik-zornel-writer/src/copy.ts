@@ -12,12 +12,12 @@ export function deepCopy<T>(value: T): T {
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return structuredClone(value);
-  const record: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const item = deepCopy((value as Record<string, unknown>)[key]);
-    if (key === "__proto__")
-      Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
-    else record[key] = item;
+  // A spread copies the own fields as data fields ("__proto__" included) in one step; only the
+  // records and lists among them are copied further. `for...in` allocates no list of keys.
+  const record: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key in record) {
+    const item = record[key];
+    if (item !== null && typeof item === "object" && Object.hasOwn(record, key)) record[key] = deepCopy(item);
   }
   return record as T;
 }

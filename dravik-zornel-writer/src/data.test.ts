@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
+import { deepCopy } from "./copy";
 import {
   addSubChildrenToShape,
   existsObjectByOperation,
@@ -22,6 +23,7 @@ import {
   updateSubChildrenInShape,
 } from "./data";
 import { DuplicatedObject, NotFoundObject, ValidationError } from "./errors";
+import { zornelReducer } from "./index";
 
 const doc = () => createFixtureDocument() as Record<string, any>;
 const idOf = (node: { id?: string } | null | undefined) => node?.id;
@@ -235,5 +237,41 @@ describe("mutations", () => {
     expect(setUpdateDescriptor({ a: 1 }, "", 2)).toEqual({ a: 1 });
     const value = { d: [1] };
     expect(setUpdateDescriptor<Record<string, unknown>>({}, ["b"], value).b).not.toBe(value);
+  });
+});
+
+describe("copies and index look-ups of the fold", () => {
+  test("a copy shares no record or list, keeps a parsed __proto__ key as a field and takes no inherited key", () => {
+    const source = JSON.parse('{"a":{"b":[{"c":1}]},"__proto__":{"d":{"e":2}},"n":null}');
+    const inherited = Object.create({ hidden: { f: 3 } });
+    inherited.own = 1;
+    const copy = deepCopy(source);
+    expect(copy).toEqual(source);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.hasOwn(copy, "__proto__")).toBe(true);
+    const own = (record: object) => Object.getOwnPropertyDescriptor(record, "__proto__")?.value;
+    expect(own(copy)).toEqual({ d: { e: 2 } });
+    expect(own(copy)).not.toBe(own(source));
+    expect(copy.a.b[0]).not.toBe(source.a.b[0]);
+    copy.a.b[0].c = 9;
+    expect(source.a.b[0].c).toBe(1);
+    const plain = deepCopy({ x: Object.assign(Object.create(null), { y: { z: 1 } }) });
+    expect(Object.getPrototypeOf(plain.x)).toBe(Object.prototype);
+    expect(deepCopy({ inherited }).inherited).toEqual(structuredClone(inherited));
+  });
+
+  test("a position change writes copies of the given coordinates, removes null ones and needs the node", () => {
+    const document = doc();
+    const x = { unit: "pixel", value: 7 };
+    zornelReducer(document, [{ type: "position-changed", version: 1, payload: { id: ids.dot, x, y: null } } as any]);
+    const dot = findObjectById(document, ids.dot)!;
+    expect(dot.x).toEqual(x);
+    expect(dot.x).not.toBe(x);
+    expect(Object.hasOwn(dot, "y")).toBe(false);
+    zornelReducer(document, [{ type: "position-changed", version: 1, payload: { id: ids.dot } } as any]);
+    expect(dot.x).toEqual(x);
+    expect(() =>
+      zornelReducer(document, [{ type: "position-changed", version: 1, payload: { id: newId } } as any]),
+    ).toThrow(NotFoundObject);
   });
 });

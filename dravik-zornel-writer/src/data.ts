@@ -130,8 +130,15 @@ function searchParent(document: ZornelDocument, id: string): DocumentNode | null
 function indexPathOf(document: ZornelDocument, id: string): readonly number[] | undefined {
   const index = document?.objectIndex;
   if (!index || typeof index !== "object") return undefined;
-  const path = index instanceof Map ? index.get(id) : Object.hasOwn(index, id) ? index[id] : undefined;
-  return Array.isArray(path) && path.length > 0 ? path : undefined;
+  if (index instanceof Map) {
+    const path = index.get(id);
+    return Array.isArray(path) && path.length > 0 ? path : undefined;
+  }
+  // One look-up where the index inherits nothing (the editor's has no prototype); otherwise a
+  // found path counts only as the index's own field.
+  const path = index[id];
+  if (!Array.isArray(path) || path.length === 0) return undefined;
+  return Object.getPrototypeOf(index) === null || Object.hasOwn(index, id) ? path : undefined;
 }
 
 // The record that holds the node at the path, every step exact (a stale path gives null), with
@@ -198,22 +205,49 @@ function indexed(document: ZornelDocument, id: string): Located | null {
   return atPath(document, path, id) ?? atPath(document.library?.components, path, id) ?? nearPath(document, path, id);
 }
 
+// As `atPath`, the node alone: the look-up every operation on a node makes, with no record made.
+function nodeAtPath(root: DocumentNode | undefined, path: readonly number[], id: string): DocumentNode | null {
+  let list = listOf(root, "children");
+  const last = path.length - 1;
+  for (let d = 0; d < last; d++) {
+    const next = list?.[path[d]];
+    if (next === null || typeof next !== "object") return null;
+    list = listOf(next, "children");
+  }
+  const node = list?.[path[last]];
+  return node !== null && typeof node === "object" && node.id === id ? node : null;
+}
+
+// As `indexed`, the node alone.
+function indexedNode(document: ZornelDocument, id: string): DocumentNode | null {
+  const path = indexPathOf(document, id);
+  if (!path) return null;
+  return (
+    nodeAtPath(document, path, id) ??
+    nodeAtPath(document.library?.components, path, id) ??
+    nearPath(document, path, id)?.node ??
+    null
+  );
+}
+
 /**
  * The node of that id in the pages, `shadowChildren` or the library; with a key also in lists of
  * that key. The document's index is tried first (a path is trusted once the node there has the id).
  */
 export function findObjectById(document: ZornelDocument, id: string, subChildrenType?: string): DocumentNode | null {
   if (!id || !document) return null;
-  const search = subChildrenType
-    ? (list: any[]) => nodeOrItemIn(list, id, subChildrenType)
-    : (list: any[]) => nodeIn(list, id);
-  return indexed(document, id)?.node ?? searchDocument(document, search);
+  const found = indexedNode(document, id);
+  if (found) return found;
+  return searchDocument(
+    document,
+    subChildrenType ? (list: any[]) => nodeOrItemIn(list, id, subChildrenType) : (list: any[]) => nodeIn(list, id),
+  );
 }
 
 /** As `findObjectById`, also searching every node's fills, borders, shadows and inner shadows. */
 export function findAnyObjectById(document: ZornelDocument, id: string): DocumentNode | null {
   if (!id || !document) return null;
-  return indexed(document, id)?.node ?? searchDocument(document, (list) => nodeOrAppearanceItemIn(list, id));
+  return indexedNode(document, id) ?? searchDocument(document, (list) => nodeOrAppearanceItemIn(list, id));
 }
 
 /** The record whose `children` hold the id: the root for a page, the library's components record for its top entries. */

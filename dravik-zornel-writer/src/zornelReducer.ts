@@ -73,8 +73,18 @@ function removedRecord(document: ZornelDocument, operation: Operation): unknown 
 
 function fold(document: ZornelDocument, list: readonly Operation[], ids: DocumentIds | undefined): ZornelDocument {
   let current = document;
+  // Runs of one type and version (a drag moves many layers) look their reducer up once.
+  let lastType: unknown;
+  let lastVersion: unknown;
+  let reducer: Reducer | undefined;
   for (const operation of list) {
-    const reducer = getReducerByOperation(operation);
+    const type = operation?.type;
+    const version = operation?.version;
+    if (reducer === undefined || type !== lastType || version !== lastVersion) {
+      reducer = getReducerByOperation(operation);
+      lastType = type;
+      lastVersion = version;
+    }
     if (!reducer) throw new Error(`Reducer not found for operation "${operation?.type}"`);
     if (!ids) {
       current = reducer(current, operation);

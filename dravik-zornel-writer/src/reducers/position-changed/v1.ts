@@ -1,4 +1,5 @@
-import { objectById, updateObjectById } from "../../data";
+import { deepCopy } from "../../copy";
+import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
 /**
@@ -7,14 +8,11 @@ import type { Operation, ZornelDocument } from "../../types";
  */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { id, x, y } = operation.payload;
-  const update: Record<string, unknown> = {};
-  if (x !== undefined && x !== null) update.x = x;
-  if (y !== undefined && y !== null) update.y = y;
-  updateObjectById({ state, id, update });
-  if (x === null || y === null) {
-    const node = objectById(state, id, "Object");
-    if (x === null) delete node.x;
-    if (y === null) delete node.y;
-  }
+  // One look-up of the node; the document never shares a record with the operation.
+  const node = objectById(state, id, "Object");
+  if (x === null) delete node.x;
+  else if (x !== undefined) node.x = deepCopy(x);
+  if (y === null) delete node.y;
+  else if (y !== undefined) node.y = deepCopy(y);
   return state;
 }
