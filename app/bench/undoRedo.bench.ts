@@ -1,6 +1,10 @@
 // Undo and redo of 500 proposals that create, delete and move layers on the 10,020-layer document,
 // each through the store (fold, index, stamps, history, backup), against the bare zornelReducer
 // fold of the same inverses (undo) and of the same operations (redo) on a document of its own.
+// The store runs as the editor does, with the rollback backup on. The bare fold's document is
+// given, before each step, the index entries of the layers the step names at their right paths
+// (taken in the setup from a copy whose index is kept up to date), so that it finds every node
+// at once, as the store's kept index lets the store's fold do.
 import {
   createInverseProposal,
   createProposal,
@@ -9,7 +13,7 @@ import {
   zornelReducer,
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { rebuildIndex } from "../src/document/documentIndex";
+import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "../src/document/documentIndex";
 import type { EditorDocument } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
@@ -23,7 +27,7 @@ const nextId = idMaker(0x500000);
 const renderer = { layers: new Map(), layout: { layers: new Map(), update() {} }, setForceUpdate() {} };
 
 configureProposalFlow({
-  isProjectRollbackEnabled: () => false,
+  isProjectRollbackEnabled: () => true,
   log: quiet,
   track() {},
   notify: (error) => {
@@ -72,9 +76,34 @@ const redoAll = () => {
 };
 
 // The bare fold's own document, its operations and inverses made the same way.
+type Index = Record<string, readonly number[]>;
+
+/** The right paths of the layers the operations name, read from a document whose index is right. */
+function namedEntries(document: EditorDocument, operations: readonly Operation[]): Index {
+  const entries: Index = Object.create(null);
+  for (const { payload } of operations) {
+    for (const id of [payload?.id, payload?.parentId]) {
+      const path = typeof id === "string" ? document.objectIndex?.[id] : undefined;
+      if (path) entries[id] = path.slice();
+    }
+  }
+  return entries;
+}
+
+/** A fold that keeps the document's whole index right, for the setup. */
+function foldKeepingIndex(document: EditorDocument, operations: Operation[]): EditorDocument {
+  const plan = planIndexUpdate(document, operations);
+  const next = zornelReducer(document as any, operations, { ids: documentIds(document as any) }) as EditorDocument;
+  if (plan && next === document) applyIndexPlan(next, plan);
+  else rebuildIndex({ state: next });
+  return next;
+}
+
 let bare = rebuildIndex({ state: makeLargeDocument(nextId) });
 const bareOperations: Operation[][] = [];
 const bareInverses: Operation[][] = [];
+const redoEntries: Index[] = [];
+const undoEntries: Index[] = [];
 for (let i = 0; i < PROPOSALS; i++) {
   const operations = proposalFor(bare, i);
   bareInverses.push(
@@ -83,19 +112,25 @@ for (let i = 0; i < PROPOSALS; i++) {
       currentDocument: bare as any,
     }).operations,
   );
-  bare = zornelReducer(bare as any, operations, { ids: documentIds(bare as any) }) as EditorDocument;
-  rebuildIndex({ state: bare });
+  redoEntries.push(namedEntries(bare, operations));
+  bare = foldKeepingIndex(bare, structuredClone(operations));
   bareOperations.push(operations);
 }
-let bareUndone = false;
+for (let i = PROPOSALS - 1; i >= 0; i--) {
+  undoEntries[i] = namedEntries(bare, bareInverses[i]);
+  bare = foldKeepingIndex(bare, structuredClone(bareInverses[i]));
+}
+let bareUndone = true;
 const bareUndo = () => {
   for (let i = PROPOSALS - 1; i >= 0; i--) {
+    bare.objectIndex = undoEntries[i] as EditorDocument["objectIndex"];
     bare = zornelReducer(bare as any, bareInverses[i], { ids: documentIds(bare as any) }) as EditorDocument;
   }
   bareUndone = true;
 };
 const bareRedo = () => {
   for (let i = 0; i < PROPOSALS; i++) {
+    bare.objectIndex = redoEntries[i] as EditorDocument["objectIndex"];
     bare = zornelReducer(bare as any, bareOperations[i], { ids: documentIds(bare as any) }) as EditorDocument;
   }
   bareUndone = false;

@@ -1,6 +1,7 @@
 // Random proposals that create, delete, move and reorder layers (and now and then one the index
 // does not follow in place), with undos and redos between them, through the store on the
-// fixture document: after every step the index kept up to date equals one built afresh.
+// fixture document: after every step the index kept up to date equals one built afresh, in the
+// document and in the store's backup copy.
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
@@ -103,7 +104,7 @@ describe("the document index kept up to date", () => {
           },
         ),
         (steps) => {
-          const flow = createFlowStore();
+          const flow = createFlowStore({ rollback: true });
           for (const [step, choices, count] of steps) {
             if (step === "undo") flow.store.dispatch(undoProposal());
             else if (step === "redo") flow.store.dispatch(redoProposal());
@@ -119,6 +120,8 @@ describe("the document index kept up to date", () => {
             }
             const { kept, built } = indexes(flow.project());
             expect(kept).toEqual(built);
+            const backup = indexes(flow.store.backupState.getState().project);
+            expect(backup.kept).toEqual(backup.built);
           }
         },
       ),

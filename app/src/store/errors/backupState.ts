@@ -4,7 +4,7 @@ import { documentIds } from "dravik-zornel-writer/documentIds";
 import { BackupStateError } from "services";
 import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { MODES } from "../../constants/editorConstants";
-import { rebuildIndex, requiresRebuild } from "../../document/documentIndex";
+import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
 import type { EditorDocument } from "../../document/types";
 
 export interface BackupState {
@@ -55,9 +55,15 @@ export function createBackupState(): BackupState {
       if (!state.project) return;
       try {
         const operations = action.operations ?? [];
-        const project = zornelReducer(state.project, operations, { ids: documentIds(state.project) }) as EditorDocument;
+        const before = state.project as EditorDocument;
+        // Layers coming, going and moving update the copy's index in place, as the document's.
+        const structural = requiresRebuild(operations);
+        const plan = structural ? planIndexUpdate(before, operations) : null;
+        const project = zornelReducer(before, operations, { ids: documentIds(before) }) as EditorDocument;
         backup.setState({ project });
-        if (requiresRebuild(operations)) rebuildIndex({ state: project, renderer: action.renderer });
+        if (!structural) return;
+        if (plan && project === before) applyIndexPlan(project, plan);
+        else rebuildIndex({ state: project, renderer: action.renderer });
       } catch (error) {
         const message = error instanceof Error && error.message ? error.message : "Unknown backup state error";
         throw new BackupStateError(message);
