@@ -19,7 +19,7 @@ import {
   type VertexArray,
   writeCoverQuad,
 } from "./Mesh";
-import { emitJoin, StrokeJoin } from "./strokeJoins";
+import { emitJoin, emitTangentJoin, StrokeJoin } from "./strokeJoins";
 import { type StrokeCoefficients, writeFillTriangle, writeSolidFillTriangle, writeStrokeTriangle } from "./vertices";
 
 export const StrokeCap = {
@@ -428,6 +428,304 @@ function pointBox(c: readonly number[], from: number, to: number): void {
   box[3] = y1;
 }
 
+/** The normal, end and coefficients a line stroke hands to its caps. */
+const capNormal = new Vec2(0, 0);
+const capEnd = new Vec2(0, 0);
+const capCoefficients: StrokeCoefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
+
+/** Writes one CURVE_DISTANCE triangle of a line piece: its corners and its coefficients in every vertex. */
+function writeLineTriangle(
+  v: Float32Array,
+  o: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+): void {
+  for (let i = 0; i < 3; i++) {
+    const k = o + 13 * i;
+    v[k] = i === 0 ? x0 : i === 1 ? x1 : x2;
+    v[k + 1] = i === 0 ? y0 : i === 1 ? y1 : y2;
+    v[k + 2] = ax;
+    v[k + 3] = ay;
+    v[k + 4] = bx;
+    v[k + 5] = by;
+    v[k + 6] = cx;
+    v[k + 7] = cy;
+  }
+}
+
+/** The cap at (ex, ey) of the line from (px, py) to (qx, qy) whose normal is (nx, ny). */
+function lineCap(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  px: number,
+  py: number,
+  qx: number,
+  qy: number,
+  nx: number,
+  ny: number,
+  ex: number,
+  ey: number,
+  width: number,
+  cap: number,
+): number {
+  capNormal.x = nx;
+  capNormal.y = ny;
+  capEnd.x = ex;
+  capEnd.y = ey;
+  const q = capCoefficients;
+  q.ax = px - qx;
+  q.ay = py - qy;
+  q.bx = 2 * (qx - px);
+  q.by = 2 * (qy - py);
+  q.cx = px;
+  q.cy = py;
+  return Tessellator.emitCap(out, bounds, offset, capNormal, q, capEnd, width, cap);
+}
+
+/**
+ * The miter or bevel join at o, where the previous line (pp → pq, normal pn) meets the current
+ * one (o → cq, normal cn): emitLineJoin's floats from the lines' corners, taken in place.
+ */
+function lineJoin(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  ox: number,
+  oy: number,
+  cqx: number,
+  cqy: number,
+  cnx: number,
+  cny: number,
+  ppx: number,
+  ppy: number,
+  pqx: number,
+  pqy: number,
+  pnx: number,
+  pny: number,
+  miter: boolean,
+  limitDegrees: number,
+): number {
+  const cPlusX = ox + cnx;
+  const cPlusY = oy + cny;
+  const vPlusX = pqx + pnx;
+  const vPlusY = pqy + pny;
+  const Z = (vPlusX - ox) * (cPlusY - oy) - (vPlusY - oy) * (cPlusX - ox);
+  if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
+  if (Z < 0) {
+    return emitTangentJoin(
+      out,
+      bounds,
+      offset,
+      ox,
+      oy,
+      cPlusX,
+      cPlusY,
+      vPlusX,
+      vPlusY,
+      cPlusX,
+      cPlusY,
+      cqx + cnx,
+      cqy + cny,
+      ppx + pnx,
+      ppy + pny,
+      miter,
+      limitDegrees,
+    );
+  }
+  return emitTangentJoin(
+    out,
+    bounds,
+    offset,
+    ox,
+    oy,
+    ox - cnx,
+    oy - cny,
+    pqx - pnx,
+    pqy - pny,
+    cqx - cnx,
+    cqy - cny,
+    ox - cnx,
+    oy - cny,
+    ppx - pnx,
+    ppy - pny,
+    miter,
+    limitDegrees,
+  );
+}
+
+/**
+ * The walk of tessellateStroke for a path of lines only, with miter or bevel joins: the same
+ * triangles in the same order, each segment's points and normal held in locals instead of
+ * segment records. Returns the offset after the last cap.
+ */
+function strokeLines(
+  path: Path,
+  width: number,
+  capKind: number,
+  miter: boolean,
+  limitDegrees: number,
+  closed: readonly boolean[],
+  out: MeshVertexArray,
+  offset: number,
+  bounds: AABB2,
+): number {
+  const half = width / 2;
+  const verbs = path.verbs;
+  const c = path.coordinates;
+  // The previous segment: start, end and normal.
+  let hasPrevious = false;
+  let ppx = 0;
+  let ppy = 0;
+  let pqx = 0;
+  let pqy = 0;
+  let pnx = 0;
+  let pny = 0;
+  // The contour's first segment.
+  let hasFirst = false;
+  let fpx = 0;
+  let fpy = 0;
+  let fqx = 0;
+  let fqy = 0;
+  let fnx = 0;
+  let fny = 0;
+  let subpath = -1;
+  let startCap = false;
+  let o = 0;
+  for (let i = 0; i < verbs.length; i++) {
+    const verb = verbs[i];
+    if (verb === PathVerb.MOVE) {
+      if (hasPrevious) offset = lineCap(out, bounds, offset, ppx, ppy, pqx, pqy, pnx, pny, pqx, pqy, width, capKind);
+      subpath++;
+      hasPrevious = false;
+      hasFirst = false;
+      startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
+      o += 2;
+      continue;
+    }
+    const closing = verb === PathVerb.CLOSE;
+    if (closing && !(hasPrevious && hasFirst)) {
+      hasPrevious = false;
+      hasFirst = false;
+      startCap = false;
+      continue;
+    }
+    // A line, or a close's line back to the contour's start.
+    const px = closing ? pqx : c[o - 2];
+    const py = closing ? pqy : c[o - 1];
+    const qx = closing ? fpx : c[o];
+    const qy = closing ? fpy : c[o + 1];
+    if (!closing) o += 2;
+    const dx = qx - px;
+    const dy = qy - py;
+    if (!(Math.abs(dx) < GEOMETRY_EPSILON && Math.abs(dy) < GEOMETRY_EPSILON)) {
+      const l = Math.sqrt(dx * dx + dy * dy);
+      const nx = (-dy / l) * half;
+      const ny = (dx / l) * half;
+      const ax = px + nx;
+      const ay = py + ny;
+      const bx = px - nx;
+      const by = py - ny;
+      const ex = qx + nx;
+      const ey = qy + ny;
+      const fx = qx - nx;
+      const fy = qy - ny;
+      bounds.encompassPoint(ax, ay);
+      bounds.encompassPoint(bx, by);
+      bounds.encompassPoint(ex, ey);
+      bounds.encompassPoint(fx, fy);
+      if (!hasFirst) {
+        hasFirst = true;
+        fpx = px;
+        fpy = py;
+        fqx = qx;
+        fqy = qy;
+        fnx = nx;
+        fny = ny;
+      }
+      const v = out.reserve(offset, 2 * TRIANGLE_FLOATS);
+      const cax = px - qx;
+      const cay = py - qy;
+      const cbx = 2 * dx;
+      const cby = 2 * dy;
+      writeLineTriangle(v, offset, ax, ay, ex, ey, bx, by, cax, cay, cbx, cby, px, py);
+      writeLineTriangle(v, offset + TRIANGLE_FLOATS, ex, ey, fx, fy, bx, by, cax, cay, cbx, cby, px, py);
+      offset += 2 * TRIANGLE_FLOATS;
+      if (hasPrevious) {
+        offset = lineJoin(
+          out,
+          bounds,
+          offset,
+          px,
+          py,
+          qx,
+          qy,
+          nx,
+          ny,
+          ppx,
+          ppy,
+          pqx,
+          pqy,
+          pnx,
+          pny,
+          miter,
+          limitDegrees,
+        );
+      }
+      if (startCap) {
+        offset = lineCap(out, bounds, offset, px, py, qx, qy, nx, ny, px, py, width, capKind);
+        startCap = false;
+      }
+      hasPrevious = true;
+      ppx = px;
+      ppy = py;
+      pqx = qx;
+      pqy = qy;
+      pnx = nx;
+      pny = ny;
+    }
+    if (closing) {
+      // The contour's last segment meets its first at the first one's start.
+      if (isSamePoint(pqx, pqy, fpx, fpy)) {
+        offset = lineJoin(
+          out,
+          bounds,
+          offset,
+          fpx,
+          fpy,
+          fqx,
+          fqy,
+          fnx,
+          fny,
+          ppx,
+          ppy,
+          pqx,
+          pqy,
+          pnx,
+          pny,
+          miter,
+          limitDegrees,
+        );
+      }
+      hasPrevious = false;
+      hasFirst = false;
+      startCap = false;
+    }
+  }
+  if (hasPrevious) offset = lineCap(out, bounds, offset, ppx, ppy, pqx, pqy, pnx, pny, pqx, pqy, width, capKind);
+  return offset;
+}
+
 /** Static builders that turn paths into stencil-then-cover meshes. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class Tessellator {
@@ -570,6 +868,12 @@ export class Tessellator {
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
     const start = scratch.begin(triangles * TRIANGLE_FLOATS);
     const out = scratch;
+    if (quads === 0 && joinKind !== StrokeJoin.ROUND) {
+      const limit = miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES;
+      const miter = joinKind === StrokeJoin.MITER;
+      const end = strokeLines(path, width, capKind, miter, limit, closed, out, start, bounds);
+      return finishMesh(MeshKind.STROKE, out, start, end, bounds, bounds, width);
+    }
 
     let offset = start;
     let previous: StrokeSegment | null = null;

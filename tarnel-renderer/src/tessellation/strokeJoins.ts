@@ -296,13 +296,16 @@ function miterLimit(degrees: number): { cos: number; halfSin: number } {
  * corners co (current segment) and po (previous one). The miter's edges run through a0 → a1 on
  * the current side and b0 → b1 (b1 = po) on the previous side.
  */
-function emitTangentJoin(
+export function emitTangentJoin(
   out: VertexArray,
   bounds: AABB2,
   offset: number,
-  o: Vec2,
-  co: Vec2,
-  po: Vec2,
+  ox: number,
+  oy: number,
+  cox: number,
+  coy: number,
+  pox: number,
+  poy: number,
   a0x: number,
   a0y: number,
   a1x: number,
@@ -313,33 +316,33 @@ function emitTangentJoin(
   limitDegrees: number,
 ): number {
   const q = lineJoin;
-  q.ax = o.x - po.x;
-  q.ay = o.y - po.y;
-  q.bx = 2 * (po.x - o.x);
-  q.by = 2 * (po.y - o.y);
-  q.cx = o.x;
-  q.cy = o.y;
-  offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, o.x, o.y, co.x, co.y, po.x, po.y);
-  if (!miter || !intersectLines(a0x, a0y, a1x, a1y, b0x, b0y, po.x, po.y, miterAt)) return offset;
+  q.ax = ox - pox;
+  q.ay = oy - poy;
+  q.bx = 2 * (pox - ox);
+  q.by = 2 * (poy - oy);
+  q.cx = ox;
+  q.cy = oy;
+  offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, ox, oy, cox, coy, pox, poy);
+  if (!miter || !intersectLines(a0x, a0y, a1x, a1y, b0x, b0y, pox, poy, miterAt)) return offset;
   const ax = a1x - a0x;
   const ay = a1y - a0y;
-  const bx = po.x - b0x;
-  const by = po.y - b0y;
+  const bx = pox - b0x;
+  const by = poy - b0y;
   const la = Math.sqrt(ax * ax + ay * ay) || 1;
   const lb = Math.sqrt(bx * bx + by * by) || 1;
   const cos = Math.min(1, Math.max(-1, (ax * bx + ay * by) / (la * lb)));
   const limit = miterLimit(limitDegrees);
   // The angle between the edges lies within the limit of 0 or of a half turn.
   if (cos >= limit.cos || cos <= -limit.cos) return offset;
-  const mx = miterAt[0] - o.x;
-  const my = miterAt[1] - o.y;
-  const hx = co.x - o.x;
-  const hy = co.y - o.y;
+  const mx = miterAt[0] - ox;
+  const my = miterAt[1] - oy;
+  const hx = cox - ox;
+  const hy = coy - oy;
   if (Math.sqrt(mx * mx + my * my) > Math.sqrt(hx * hx + hy * hy) / limit.halfSin) return offset;
   const px = miterAt[0];
   const py = miterAt[1];
   bounds.encompassPoint(px, py);
-  return writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, co.x, co.y, po.x, po.y, px, py);
+  return writeStrokeTriangle(out, offset, q, InterpathDrawMode.SOLID, cox, coy, pox, poy, px, py);
 }
 
 /** Whether the join at o turns at all: the outer corners on the + side lie apart. */
@@ -372,7 +375,25 @@ function emitLineJoin(
   const a0 = plus ? currentCorners[0] : currentCorners[3];
   const a1 = plus ? currentCorners[2] : currentCorners[1];
   const b0 = plus ? previousCorners[0] : previousCorners[1];
-  return emitTangentJoin(out, bounds, offset, o, co, po, a0.x, a0.y, a1.x, a1.y, b0.x, b0.y, miter, limitDegrees);
+  return emitTangentJoin(
+    out,
+    bounds,
+    offset,
+    o.x,
+    o.y,
+    co.x,
+    co.y,
+    po.x,
+    po.y,
+    a0.x,
+    a0.y,
+    a1.x,
+    a1.y,
+    b0.x,
+    b0.y,
+    miter,
+    limitDegrees,
+  );
 }
 
 /**
@@ -409,9 +430,12 @@ function emitCurveMiterJoin(
     out,
     bounds,
     offset,
-    o,
-    co,
-    po,
+    o.x,
+    o.y,
+    co.x,
+    co.y,
+    po.x,
+    po.y,
     co.x,
     co.y,
     co.x + cx,
