@@ -33,6 +33,7 @@ function within(node: EditorNode, id: string): boolean {
 }
 
 let fresh = 0x7000000;
+const px = (value: number) => ({ unit: "pixel", value });
 const newId = () => `00000000-0000-4000-a000-${(fresh++).toString(16).padStart(12, "0")}`;
 
 /** One operation against the document as it stands; `pick` chooses among n (0 ≤ pick(n) < n). */
@@ -144,5 +145,24 @@ describe("the document index kept up to date", () => {
     ({ kept, built } = indexes(flow.project()));
     expect(kept).toEqual(built);
     expect(Object.hasOwn(kept.objectIndex, group)).toBe(false);
+  });
+  test("indexes the children of a group deleted and made again at its place by one proposal", () => {
+    const flow = createFlowStore({ rollback: true });
+    const group = newId();
+    const first = { id: newId(), parentId: group, index: 0, x: 1, y: 2, width: 3, height: 4 };
+    flow.submit("group", [F.groupCreated({ id: group, name: "G", parentId: ids.homeArtboard, index: 0 })]);
+    flow.submit("shape", [F.rectangleCreated(first)]);
+    const child = { id: newId(), type: "oval", name: "O", x: px(1), y: px(1), width: px(2), height: px(2) };
+    flow.submit("replace", [
+      F.groupDeleted({ id: group, ignoreChildren: false }),
+      F.groupCreated({ id: group, name: "G", parentId: ids.homeArtboard, index: 0, children: [child] } as any),
+    ]);
+    expect(flow.notified).toEqual([]);
+    for (const document of [flow.project(), flow.store.backupState.getState().project]) {
+      const { kept, built } = indexes(document);
+      expect(kept).toEqual(built);
+      expect(Object.hasOwn(kept.objectIndex, child.id)).toBe(true);
+      expect(Object.hasOwn(kept.objectIndex, first.id)).toBe(false);
+    }
   });
 });

@@ -185,6 +185,8 @@ export interface IndexPlan {
   readonly parents: ReadonlySet<string>;
   /** The nodes the operations name that exist before the fold, with their subtrees: deleted or moved. */
   readonly subjects: readonly EditorNode[];
+  /** The ids the operations name: a node of one of them may be new below an unchanged path. */
+  readonly named: ReadonlySet<string>;
 }
 
 /** The page-tree node at an index path, or null. */
@@ -212,10 +214,12 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
   if (!state.objectIndex || !state.objectOriginMap) return null;
   const parents = new Set<string>();
   const subjects: EditorNode[] = [];
+  const named = new Set<string>();
   for (const { type, payload } of operations) {
     if (!REBUILD_OPERATION_TYPES.has(type)) continue;
     if (!INCREMENTAL_OPERATION_TYPES.has(type)) return null;
     const id = payload?.id;
+    if (typeof id === "string") named.add(id);
     if (typeof id === "string" && Object.hasOwn(state.objectIndex, id)) {
       const found = indexedLayer(state, id);
       if (!found || found.path.length < 2) return null;
@@ -227,7 +231,7 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
     const parentId = payload?.parentId;
     if (typeof parentId === "string") parents.add(parentId);
   }
-  return { parents, subjects };
+  return { parents, subjects, named };
 }
 
 function forEachSubtreeId(node: EditorNode, visit: (id: string) => void): void {
@@ -273,6 +277,44 @@ function listIdsWhenRead(state: EditorDocument): void {
   });
 }
 
+// Whether `path` is `parent` followed by `position`.
+function extendsPath(path: IndexPath | undefined, parent: IndexPath, position: number): boolean {
+  if (!path || path.length !== parent.length + 1 || path[parent.length] !== position) return false;
+  for (let i = 0; i < parent.length; i++) if (path[i] !== parent[i]) return false;
+  return true;
+}
+
+// As `indexNode` for a layer of the page tree below a changed parent. A layer at the place its
+// entry names, and named by no operation, keeps its subtree and its entries: only the lists of
+// the changed parents changed, and a changed parent below it is indexed on its own.
+function reindexLayer(
+  node: EditorNode,
+  parent: IndexPath,
+  position: number,
+  paths: PathMap,
+  origins: OriginMap,
+  indexed: Set<string>,
+  named: ReadonlySet<string>,
+): void {
+  const id = node.id;
+  let path = paths[id];
+  if (extendsPath(path, parent, position)) {
+    if (origins[id] === OBJECT_ORIGIN_MAP_KEYS.LAYERS && !named.has(id)) return;
+  } else {
+    path = parent.slice();
+    path.push(position);
+    paths[id] = path;
+  }
+  origins[id] = OBJECT_ORIGIN_MAP_KEYS.LAYERS;
+  indexed.add(id);
+  const children = node.children;
+  if (!children) return;
+  for (let c = 0; c < children.length; c++) {
+    const child = children[c];
+    if (child) reindexLayer(child, path, c, paths, origins, indexed, named);
+  }
+}
+
 /**
  * After the fold: indexes afresh the subtrees of the changed parents (shallowest first; one
  * inside a subtree already indexed is skipped), drops the entries of the nodes that left the
@@ -285,7 +327,6 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
   const order = [...plan.parents].sort((a, b) => depth(a) - depth(b));
   const indexed = new Set<string>();
   const roots: EditorNode[] = [];
-  const scratch: string[] = [];
   for (const id of order) {
     if (indexed.has(id)) continue;
     const found = indexedLayer(state, id);
@@ -296,12 +337,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     if (children) {
       for (let c = 0; c < children.length; c++) {
         const child = children[c];
-        if (!child) continue;
-        const childPath = path.slice();
-        childPath.push(c);
-        scratch.length = 0;
-        indexNode(child, childPath, OBJECT_ORIGIN_MAP_KEYS.LAYERS, paths, origins, scratch, false);
-        for (const indexedId of scratch) indexed.add(indexedId);
+        if (child) reindexLayer(child, path, c, paths, origins, indexed, plan.named);
       }
     }
     roots.push(node);
