@@ -169,6 +169,10 @@ describe("failures", () => {
     const compiled = VALIDATORS.get("operations.position-changed.1");
     validateAndSanitizeOperation(position({ id: ids.dot, y: px(1) }));
     expect(VALIDATORS.get("operations.position-changed.1")).toBe(compiled);
+    VALIDATORS.clear();
+    expect(() => validateAndSanitizeOperation(position({ id: ids.dot }))).toThrow("is invalid");
+    expect(VALIDATORS.get("operations.position-changed.1")).toBeDefined();
+    expect(VALIDATORS.get("operations.position-changed.1")).not.toBe(compiled);
   });
 });
 

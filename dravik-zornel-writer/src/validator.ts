@@ -186,8 +186,32 @@ function assertWalkable(validatorName: string, data: unknown, isInverseOps: bool
 
 /** Checks the data against the named schema, sanitising it in place; throws `ValidationError` when invalid. */
 export function validateAndSanitize(validatorName: string, data: unknown, options: ValidateOptions = {}): void {
+  check(validatorName, getValidator(validatorName), data, options);
+}
+
+interface OperationValidator {
+  name: string;
+  entry: CachedValidator;
+}
+
+// By type, then version: an operation's validator is found without making its name.
+const OPERATION_VALIDATORS = new Map<unknown, Map<unknown, OperationValidator>>();
+
+function operationValidator(type: unknown, version: unknown): OperationValidator {
+  let versions = OPERATION_VALIDATORS.get(type);
+  const found = versions?.get(version);
+  if (found && VALIDATORS.get(found.name) === found.entry) return found;
+  const name = `operations.${type}.${version}`;
+  // A missing schema throws here and is looked for again next time, as before.
+  const made = { name, entry: getValidator(name) };
+  if (!versions) OPERATION_VALIDATORS.set(type, (versions = new Map()));
+  versions.set(version, made);
+  return made;
+}
+
+function check(validatorName: string, entry: CachedValidator, data: unknown, options: ValidateOptions): void {
   const { isInverseOps = false, logger } = options;
-  const { validate, writesDefaults } = getValidator(validatorName);
+  const { validate, writesDefaults } = entry;
   assertWalkable(validatorName, data, isInverseOps);
   const before = writesDefaults ? deepCopy(data) : undefined;
   const valid = validate(data);
@@ -234,7 +258,8 @@ export function validateAndSanitizeOperation(operation: OperationLike, options: 
   if (!operation?.type) throw new ValidationError(`Missing ${inverse}operation "type" field.`);
   if (!operation.version) throw new ValidationError(`Missing ${inverse}operation "version" field.`);
   assertSafeNamedKey(operation);
-  validateAndSanitize(`operations.${operation.type}.${operation.version}`, operation, options);
+  const { name, entry } = operationValidator(operation.type, operation.version);
+  check(name, entry, operation, options);
 }
 
 /**
