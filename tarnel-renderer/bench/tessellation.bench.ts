@@ -8,7 +8,7 @@ import { Path } from "../src/kelbris/halvenor/Path";
 import { PathVerb } from "../src/kelbris/halvenor/PathVerb";
 import { MeshVertexArray } from "../src/tessellation/Mesh";
 import { StrokeJoin } from "../src/tessellation/strokeJoins";
-import { outlinePair } from "../src/tessellation/strokeOutlines";
+import { outlinePairAsCubics } from "../src/tessellation/strokeOutlines";
 import { StrokeCap, strokeCubicTolerance, Tessellator } from "../src/tessellation/Tessellator";
 import { mixedPaths } from "./mixedPaths";
 
@@ -135,8 +135,8 @@ function strokeAll(width = 2, paths = shapes): number {
   let sink = 0;
   for (const p of paths) {
     if (p.hasArcVerb()) {
-      for (const outline of outlinePair(p, width)) {
-        if (outline) sink += Tessellator.tessellateOutlineStroke(outline.convertPathArcToCubic(), width).vertexCount;
+      for (const outline of outlinePairAsCubics(p, width)) {
+        if (outline) sink += Tessellator.tessellateOutlineStroke(outline, width).vertexCount;
       }
     } else {
       sink += Tessellator.tessellateStroke(p, width, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount;
@@ -156,12 +156,11 @@ const kinds = ["rounded rectangles", "ellipses", "glyph rings", "polylines"].map
 // within another: the cubics' quadratic chains, the outline pairs of rectangles and ellipses
 // with their arcs as cubics, the fills of those outlines (their meshes written), and the other
 // stroke meshes' floats copied into mesh blocks as the builders made them, the least that
-// writing them can cost.
+// writing them can cost. The last row stores every float of all the stroke meshes, outline
+// fills' included: what the vertex format alone costs, whatever computes it.
 const outlineShapes = shapes.filter((p) => p.hasArcVerb());
 const cubicShapes = shapes.filter((p) => !p.hasArcVerb() && p.checkHasCubicVerb());
-const builtOutlines = outlineShapes.flatMap((p) =>
-  outlinePair(p, 2).flatMap((o) => (o ? [o.convertPathArcToCubic()] : [])),
-);
+const builtOutlines = outlineShapes.flatMap((p) => outlinePairAsCubics(p, 2).flatMap((o) => (o ? [o] : [])));
 const strokeMeshes = shapes
   .filter((p) => !p.hasArcVerb())
   .map((p) => Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.slice());
@@ -180,7 +179,7 @@ function quadraticChains(): number {
 function outlinesAsCubics(): number {
   let sink = 0;
   for (const p of outlineShapes) {
-    for (const o of outlinePair(p, 2)) if (o) sink += o.convertPathArcToCubic().verbs.length;
+    for (const o of outlinePairAsCubics(p, 2)) if (o) sink += o.verbs.length;
   }
   return sink;
 }
@@ -188,6 +187,28 @@ function outlinesAsCubics(): number {
 function outlineFills(): number {
   let sink = 0;
   for (const o of builtOutlines) sink += Tessellator.tessellateOutlineStroke(o, 2).vertexCount;
+  return sink;
+}
+
+// Every float of all 10,000 stroke meshes (outline pairs included), as the builders made them.
+const allStrokeFloats = shapes.flatMap((p) =>
+  p.hasArcVerb()
+    ? outlinePairAsCubics(p, 2).flatMap((o) => (o ? [Tessellator.tessellateOutlineStroke(o, 2).vertices.slice()] : []))
+    : [Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.slice()],
+);
+
+/**
+ * The least any builder of this vertex format pays: every float of every stroke mesh stored one
+ * by one into mesh blocks, as a builder stores what it computes.
+ */
+function meshWrites(): number {
+  let sink = 0;
+  for (const floats of allStrokeFloats) {
+    const start = blocks.begin(floats.length);
+    const data = blocks.data;
+    for (let i = 0; i < floats.length; i++) data[start + i] = floats[i];
+    sink += blocks.take(start, start + floats.length).length;
+  }
   return sink;
 }
 
@@ -248,6 +269,7 @@ export default [
       { name: "outline pairs, arcs as cubics (rectangles, ellipses)", fn: outlinesAsCubics },
       { name: "fills of those outlines (tessellateOutlineStroke)", fn: outlineFills },
       { name: "the other stroke meshes' floats copied (glyphs, polylines)", fn: meshCopies },
+      { name: "every stroke mesh's floats stored one by one (all 10,000)", fn: meshWrites },
     ],
   },
   ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ellipse, poly, roundedRectangle } from "../../test/paths";
 import { Path } from "../kelbris/halvenor/Path";
-import { innerOutline, outerOutline, outlinePair } from "./strokeOutlines";
+import { innerOutline, outerOutline, outlinePair, outlinePairAsCubics } from "./strokeOutlines";
 
 describe("stroke outlines", () => {
   test("an ellipse's outer and inner outlines", () => {
@@ -44,5 +44,28 @@ describe("stroke outlines", () => {
     ]);
     expect(outlinePair(plain, 2)).toEqual([null, null]);
     expect(innerOutline(new Path(), 2)).toBeNull();
+  });
+
+  test.each<[string, () => Path, number]>([
+    ["ellipse", () => ellipse(0, 0, 100, 50), 4],
+    ["thin ellipse, thin stroke", () => ellipse(3.3, 7.1, 9.7, 80.25), 0.3],
+    ["ellipse, stroke wider than it", () => ellipse(0, 0, 30, 20), 64],
+    ["rounded rectangle", () => roundedRectangle(0, 0, 100, 60, [10, 10, 10, 10]), 4],
+    ["mixed radii, inset beyond some", () => roundedRectangle(1.5, 2.25, 71, 43, [12, 0, 3, 20.5]), 9],
+    ["square corners", () => roundedRectangle(0, 0, 40, 30, [0, 0, 0, 0]), 2],
+    ["stroke wider than the rectangle", () => roundedRectangle(0, 0, 40, 30, [6, 6, 6, 6]), 90],
+    ["zero-size ellipse", () => ellipse(5, 5, 5, 5), 2],
+  ])("the outline pair built as cubics is the arc pair converted: %s", (_name, make, width) => {
+    const [inner, outer] = outlinePair(make(), width);
+    const [cubicInner, cubicOuter] = outlinePairAsCubics(make(), width);
+    for (const [arcs, cubics] of [
+      [inner, cubicInner],
+      [outer, cubicOuter],
+    ]) {
+      const converted = arcs?.convertPathArcToCubic();
+      expect(cubics?.verbs).toEqual(converted?.verbs);
+      expect(cubics?.coordinates).toEqual(converted?.coordinates);
+    }
+    expect(outlinePairAsCubics(new Path(), width)).toEqual([null, null]);
   });
 });

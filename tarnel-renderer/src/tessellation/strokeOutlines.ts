@@ -1,3 +1,4 @@
+import { appendArcAsCubics, svgArcToBezier } from "../kelbris/halvenor/arcToBezier";
 import { Path, PathEllipse, PathRectangle } from "../kelbris/halvenor/Path";
 import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
 
@@ -16,8 +17,19 @@ export function appendOffsetArc(path: Path, arc: Arc, px: number, py: number, de
   return appendOffsetArcAt(path, arc, 0, px, py, delta);
 }
 
-/** appendOffsetArc of the arc whose seven numbers start at o in c. */
-function appendOffsetArcAt(path: Path, c: Arc, o: number, px: number, py: number, delta: number): Path {
+/**
+ * appendOffsetArc of the arc whose seven numbers start at o in c; with asCubics, the cubics
+ * convertPathArcToCubic would make of that arc, from the path's last point.
+ */
+function appendOffsetArcAt(
+  path: Path,
+  c: Arc,
+  o: number,
+  px: number,
+  py: number,
+  delta: number,
+  asCubics = false,
+): Path {
   const x = c[o + 5];
   const y = c[o + 6];
   const dx = x - px;
@@ -28,7 +40,14 @@ function appendOffsetArcAt(path: Path, c: Arc, o: number, px: number, py: number
   else if (dx > 0) ey = y - delta;
   else if (dy > 0) ey = y + delta;
   else ex = x - delta;
-  path.arcTo(c[o] + delta, c[o + 1] + delta, c[o + 2], c[o + 3], c[o + 4], ex, ey);
+  if (asCubics) {
+    const k = path.coordinates;
+    const sx = k[k.length - 2];
+    const sy = k[k.length - 1];
+    appendArcAsCubics(path, sx, sy, ex, ey, c[o] + delta, c[o + 1] + delta, c[o + 2], c[o + 3], c[o + 4]);
+  } else {
+    path.arcTo(c[o] + delta, c[o + 1] + delta, c[o + 2], c[o + 3], c[o + 4], ex, ey);
+  }
   return path;
 }
 
@@ -71,14 +90,14 @@ function rectangleEdges(path: Path): { sx: number; sy: number; edges: Edge[] } {
 }
 
 /** Appends the source path's arcs in order, each offset by delta, from its start (sx, sy). */
-function appendArcs(out: Path, source: Path, sx: number, sy: number, delta: number): void {
+function appendArcs(out: Path, source: Path, sx: number, sy: number, delta: number, asCubics: boolean): void {
   const c = source.coordinates;
   let px = sx;
   let py = sy;
   let o = 0;
   for (const verb of source.verbs) {
     if (verb === PathVerb.ARC) {
-      appendOffsetArcAt(out, c, o, px, py, delta);
+      appendOffsetArcAt(out, c, o, px, py, delta, asCubics);
       px = c[o + 5];
       py = c[o + 6];
     }
@@ -86,35 +105,35 @@ function appendArcs(out: Path, source: Path, sx: number, sy: number, delta: numb
   }
 }
 
-export function outerEllipseOutline(path: Path, width: number): Path {
+export function outerEllipseOutline(path: Path, width: number, asCubics = false): Path {
   const h = width / 2;
   const { sx, sy } = firstMove(path);
   const out = new Path();
   out.moveTo(sx, sy - h);
-  appendArcs(out, path, sx, sy, h);
+  appendArcs(out, path, sx, sy, h, asCubics);
   out.close();
   return out;
 }
 
-export function innerEllipseOutline(path: Path, width: number): Path {
+export function innerEllipseOutline(path: Path, width: number, asCubics = false): Path {
   const box = path.computeAABB();
   const c = Math.min(width, Math.min(box.width(), box.height())) / 2;
   const { sx, sy } = firstMove(path);
   const out = new Path();
   out.moveTo(sx, sy + c);
-  appendArcs(out, path, sx, sy, -c);
+  appendArcs(out, path, sx, sy, -c, asCubics);
   out.close();
   return out;
 }
 
-export function outerRectangleOutline(path: Path, width: number): Path {
+export function outerRectangleOutline(path: Path, width: number, asCubics = false): Path {
   const h = width / 2;
   const { sx, sy, edges } = rectangleEdges(path);
   const [top, right, bottom, left] = edges;
   const out = new Path();
   const c = path.coordinates;
   const corner = (edge: Edge, cx: number, cy: number, ax: number, ay: number, bx: number, by: number) => {
-    if (edge.arc >= 0) appendOffsetArcAt(out, c, edge.arc, edge.x, edge.y, h);
+    if (edge.arc >= 0) appendOffsetArcAt(out, c, edge.arc, edge.x, edge.y, h, asCubics);
     else {
       out.lineTo(cx + ax, cy + ay);
       out.lineTo(cx + bx, cy + by);
@@ -134,7 +153,7 @@ export function outerRectangleOutline(path: Path, width: number): Path {
 }
 
 /** The inner outline; a corner whose radius is below the inset becomes a sharp inner corner. */
-export function innerRectangleOutline(path: Path, width: number): Path {
+export function innerRectangleOutline(path: Path, width: number, asCubics = false): Path {
   const out = new Path();
   if (!(path instanceof PathRectangle)) return out;
   const box = path.computeAABB();
@@ -148,7 +167,7 @@ export function innerRectangleOutline(path: Path, width: number): Path {
   const rBL = bottom.arc >= 0 ? k[bottom.arc] : 0;
   const rTL = left.arc >= 0 ? k[left.arc] : 0;
   const arcAfter = (edge: Edge, r: number) => {
-    if (edge.arc >= 0 && c <= r) appendOffsetArcAt(out, k, edge.arc, edge.x, edge.y, -c);
+    if (edge.arc >= 0 && c <= r) appendOffsetArcAt(out, k, edge.arc, edge.x, edge.y, -c, asCubics);
   };
   if (c > rTL) out.moveTo(box.x0 + c, box.y0 + c);
   else out.moveTo(sx, sy + c);
@@ -168,19 +187,31 @@ export function innerRectangleOutline(path: Path, width: number): Path {
   return out;
 }
 
-export function innerOutline(path: Path, width: number): Path | null {
-  if (path instanceof PathEllipse) return innerEllipseOutline(path, width);
-  if (path instanceof PathRectangle) return innerRectangleOutline(path, width);
+export function innerOutline(path: Path, width: number, asCubics = false): Path | null {
+  if (path instanceof PathEllipse) return innerEllipseOutline(path, width, asCubics);
+  if (path instanceof PathRectangle) return innerRectangleOutline(path, width, asCubics);
   return null;
 }
 
-export function outerOutline(path: Path, width: number): Path | null {
-  if (path instanceof PathEllipse) return outerEllipseOutline(path, width);
-  if (path instanceof PathRectangle) return outerRectangleOutline(path, width);
+export function outerOutline(path: Path, width: number, asCubics = false): Path | null {
+  if (path instanceof PathEllipse) return outerEllipseOutline(path, width, asCubics);
+  if (path instanceof PathRectangle) return outerRectangleOutline(path, width, asCubics);
   return null;
 }
 
 /** The inner and the outer outline of a rectangle or ellipse stroke, inner first. */
 export function outlinePair(path: Path, width: number): [Path | null, Path | null] {
   return [innerOutline(path, width), outerOutline(path, width)];
+}
+
+/**
+ * The outline pair with its arcs written as cubics while it is built: the paths
+ * convertPathArcToCubic makes of outlinePair's, without the arc paths between.
+ */
+export function outlinePairAsCubics(path: Path, width: number): [Path | null, Path | null] {
+  if (Path.arcToBezier !== svgArcToBezier) {
+    const [inner, outer] = outlinePair(path, width);
+    return [inner ? inner.convertPathArcToCubic() : null, outer ? outer.convertPathArcToCubic() : null];
+  }
+  return [innerOutline(path, width, true), outerOutline(path, width, true)];
 }

@@ -4,7 +4,7 @@ import { ellipse, poly, ringGlyph, roundedRectangle } from "../../test/paths";
 import { Path, PathEllipse, PathRectangle } from "../kelbris/halvenor/Path";
 import type { Mesh } from "./Mesh";
 import { StrokeJoin } from "./strokeJoins";
-import { outlinePair } from "./strokeOutlines";
+import { outlinePairAsCubics } from "./strokeOutlines";
 import { StrokeCap, Tessellator } from "./Tessellator";
 
 // Stroke meshes of a table of paths (joins, caps, open and closed, degenerate pieces, very thin and
@@ -194,9 +194,7 @@ function covered(meshes: Mesh[]): string {
 /** The meshes a stroke is drawn with: an outline pair for rectangles and ellipses, else one STROKE mesh. */
 function strokeMeshes(p: Path, width: number, join: number, cap: number): Mesh[] {
   if (p instanceof PathRectangle || p instanceof PathEllipse) {
-    return outlinePair(p, width).flatMap((o) =>
-      o ? [Tessellator.tessellateOutlineStroke(o.convertPathArcToCubic(), width)] : [],
-    );
+    return outlinePairAsCubics(p, width).flatMap((o) => (o ? [Tessellator.tessellateOutlineStroke(o, width)] : []));
   }
   return [Tessellator.tessellateStroke(p, width, cap, join)];
 }

@@ -4,7 +4,7 @@ import { dashFilter } from "../../kelbris/halvenor/dashFilter";
 import { Halvenor } from "../../kelbris/halvenor/Halvenor";
 import { Path, PathEllipse, PathRectangle } from "../../kelbris/halvenor/Path";
 import { Mat4 } from "../../kelbris/Mat4";
-import { outlinePair } from "../../tessellation/strokeOutlines";
+import { outlinePairAsCubics } from "../../tessellation/strokeOutlines";
 import { strokeCubicTolerance, Tessellator } from "../../tessellation/Tessellator";
 import { GeometryCache } from "../caches/GeometryCache";
 import { DrawObject } from "../drawObjects/DrawObject";
@@ -57,8 +57,8 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
     strokePath = dashed;
   }
   if (strokePath.hasArcVerb() && (strokePath instanceof PathRectangle || strokePath instanceof PathEllipse)) {
-    const meshes = outlinePair(strokePath, w).map((outline) =>
-      Tessellator.tessellateOutlineStroke(outline!.convertPathArcToCubic(), w),
+    const meshes = outlinePairAsCubics(strokePath, w).map((outline) =>
+      Tessellator.tessellateOutlineStroke(outline!, w),
     );
     return new StrokeMeshSet(meshes);
   }
