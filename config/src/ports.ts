@@ -121,6 +121,9 @@ export function registeredPorts(): string[] {
   return [...modules.keys()];
 }
 
+/** The kind of the main process's own modules (it is no window; its start lists them the same way). */
+export const MAIN_PROCESS = "main";
+
 /** Where a window publishes its list for the end-to-end wiring check. */
 export const OPEN_PORTS_KEY = Symbol.for("corvane-vellix.ports.open");
 
@@ -137,6 +140,7 @@ export function publishOpenPorts(window: string, target: object = globalThis): O
 export function finishPortsStartUp(window: string, target: object = globalThis): OpenPort[] {
   const open = publishOpenPorts(window, target);
   const standIns = open.filter((entry) => entry.local === undefined).map((entry) => entry.port);
-  if (standIns.length > 0) console.warn(`Ports: the ${window} window left stand-ins in place: ${standIns.join(", ")}`);
+  const who = window === MAIN_PROCESS ? "main process" : `${window} window`;
+  if (standIns.length > 0) console.warn(`Ports: the ${who} left stand-ins in place: ${standIns.join(", ")}`);
   return open;
 }

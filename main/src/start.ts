@@ -2,6 +2,7 @@
 // frames beside this bundle, then the start-up.
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { finishPortsStartUp, MAIN_PROCESS } from "config/ports";
 import { ChromiumShell } from "shell/chromium";
 import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
@@ -33,6 +34,7 @@ if (main && !main.firstInstance) {
   await main.initialized;
   const launcher = launcherWindow.getLauncherWindow()?.getWindow();
   if (launcher && !launcher.isVisible()) await new Promise<void>((resolve) => launcher.once("show", () => resolve()));
+  const mainPorts = finishPortsStartUp(MAIN_PROCESS);
   console.log("Corvane Vellix is running. Ctrl+C quits.");
   // The end-to-end stories wait for this line.
   if (process.env.VELLIX_E2E === "1") {
@@ -43,6 +45,7 @@ if (main && !main.firstInstance) {
       kinds: windows.map((window) => window.type),
       visible: windows.filter((window) => window.isVisible()).map((window) => window.type),
       pid: process.pid,
+      openPorts: mainPorts,
     };
     console.log(`READY ${JSON.stringify(state)}`);
   }

@@ -96,11 +96,13 @@ export class DashboardService {
     });
     this.listening = this.listen(options.port);
     this.listening.catch((error) => options.log?.("Dashboard: Unable to start the server", error));
-    options.registerHandler(
-      "dashboard-url",
-      async () => `${this.origin(await this.listening)}/dashboard/?key=${encodeURIComponent(this.key)}`,
-    );
+    options.registerHandler("dashboard-url", () => this.address());
     options.addWriter(this.writer);
+  }
+
+  /** The dashboard page's address, once the server listens. */
+  async address(): Promise<string> {
+    return `${this.origin(await this.listening)}/dashboard/?key=${encodeURIComponent(this.key)}`;
   }
 
   private origin(port = this.port): string {
@@ -264,5 +266,32 @@ export class DashboardService {
     this.clients.clear();
     await new Promise<void>((done) => this.server.close(() => done()));
     return port;
+  }
+}
+
+/**
+ * The dashboard outside developer mode: no server and no port until the user opens the dashboard
+ * ("dashboard-url"), then the same server as in developer mode, with the records from then on. A
+ * host that takes over a port from the window's previous host (a reload with the dashboard
+ * served) serves at once, so an open dashboard page reconnects.
+ */
+export class OnDemandDashboardService {
+  private service: DashboardService | null = null;
+
+  constructor(private readonly options: DashboardServiceOptions) {
+    options.registerHandler("dashboard-url", () => this.serve().address());
+    if (options.port !== null) this.serve();
+  }
+
+  private serve(): DashboardService {
+    this.service ??= new DashboardService({ ...this.options, registerHandler: () => undefined });
+    return this.service;
+  }
+
+  /** Closes the server if it runs; answers its port (null when none ran). */
+  async stopHttpServer(): Promise<number | null> {
+    const service = this.service;
+    this.service = null;
+    return service ? service.stopHttpServer() : null;
   }
 }

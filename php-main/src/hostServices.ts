@@ -136,13 +136,6 @@ export function pluginEventsChannel(events: PluginEvents): IServerChannel {
   };
 }
 
-/** The dashboard outside developer mode: nothing runs, no port. */
-export class DummyDashboardService {
-  stopHttpServer(): Promise<number | null> {
-    return Promise.resolve(null);
-  }
-}
-
 export function dashboardServiceChannel(dashboard: { stopHttpServer(): Promise<number | null> }): IServerChannel {
   return {
     call(command) {

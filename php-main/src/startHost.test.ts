@@ -76,4 +76,29 @@ describe("startHost", () => {
     await expect(editor.getChannel(CHANNELS.dashboard).call("stop-http-server")).resolves.toBe(port);
     expect(host.logWriter.writers).toHaveLength(2);
   });
+
+  it("outside developer mode serves the dashboard only once it is opened, and a reloaded host serves at once", async () => {
+    const { host, sent, protocol } = fakeHost({ DASHBOARD_KEY: "window-key" });
+    const { editor } = connect(protocol, sent);
+    // No server and no log writer of its own until the user opens the dashboard.
+    expect(host.logWriter.writers).toHaveLength(2);
+    const address = await editor.getChannel(CHANNELS.legacy).call<string>("dashboard-url");
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dashboard\/\?key=window-key$/);
+    expect(host.logWriter.writers).toHaveLength(3);
+    const page = await fetch(address);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain("dashboard.js?key=window-key");
+    // Opened again: the same server.
+    await expect(editor.getChannel(CHANNELS.legacy).call("dashboard-url")).resolves.toBe(address);
+    const port = Number(new URL(address).port);
+    await expect(editor.getChannel(CHANNELS.dashboard).call("stop-http-server")).resolves.toBe(port);
+    expect(host.logWriter.writers).toHaveLength(2);
+
+    // The next host of the window takes the port over and serves at once for the open page.
+    cleanUpFakeHosts();
+    const next = fakeHost({ DASHBOARD_KEY: "window-key", USE_DASHBOARD_PORT: String(port) });
+    const nextEditor = connect(next.protocol, next.sent).editor;
+    await expect.poll(async () => (await fetch(address).catch(() => null))?.status).toBe(200);
+    await expect(nextEditor.getChannel(CHANNELS.dashboard).call("stop-http-server")).resolves.toBe(port);
+  });
 });

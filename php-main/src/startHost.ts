@@ -23,12 +23,11 @@ import {
 import { createMetricsService } from "./api/EditorAPIService";
 import { nodeFetchProvider } from "./api/nodeFetchProvider";
 import { registerApiServices } from "./api/registerApiServices";
-import { DashboardService } from "./DashboardService";
+import { DashboardService, type DashboardServiceOptions, OnDemandDashboardService } from "./DashboardService";
 import { createEnvironmentStore, readHostEnvironment } from "./hostEnvironment";
 import { createCrashReportLogWriter, createHostLogger, createLegacyLogWriter, type MultiLogWriter } from "./hostLogger";
 import {
   AppStore,
-  DummyDashboardService,
   dashboardServiceChannel,
   documentServiceChannel,
   EDITOR_ACTION_COMMANDS,
@@ -238,19 +237,21 @@ export function startHost(options: StartHostOptions): PluginHost {
   // A plug-in's timer that throws must not end every plug-in of the window.
   processEvents.on("uncaughtException", (error) => logger.error(error, { isPlatformLog: true }));
 
+  const dashboardOptions: DashboardServiceOptions = {
+    port: environment.USE_DASHBOARD_PORT,
+    key: environment.DASHBOARD_KEY,
+    dashboardPath: environment.DASHBOARD_PATH,
+    themesPath: environment.THEMES_PATH,
+    addWriter: (writer) => logWriter.add(writer),
+    removeWriter: (writer) => logWriter.remove(writer),
+    registerHandler: (command, handler) => rpc.registerHandler(command, handler),
+    request: (command) => rpc.request(command),
+    log: (message, error) => logger.warn(message, { isPlatformLog: true }, { error }),
+  };
+  // Outside developer mode the server starts when the user opens the dashboard.
   const dashboard = environment.DEVMODE
-    ? new DashboardService({
-        port: environment.USE_DASHBOARD_PORT,
-        key: environment.DASHBOARD_KEY,
-        dashboardPath: environment.DASHBOARD_PATH,
-        themesPath: environment.THEMES_PATH,
-        addWriter: (writer) => logWriter.add(writer),
-        removeWriter: (writer) => logWriter.remove(writer),
-        registerHandler: (command, handler) => rpc.registerHandler(command, handler),
-        request: (command) => rpc.request(command),
-        log: (message, error) => logger.warn(message, { isPlatformLog: true }, { error }),
-      })
-    : new DummyDashboardService();
+    ? new DashboardService(dashboardOptions)
+    : new OnDemandDashboardService(dashboardOptions);
   container
     .registerInstance(HOST_KEYS.IDashboardService, dashboard)
     .registerSingleton(HOST_KEYS.IDashboardServiceChannel, dashboardServiceChannel, [HOST_KEYS.IDashboardService]);

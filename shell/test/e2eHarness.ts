@@ -14,7 +14,7 @@ export const repoRoot = resolve(import.meta.dirname, "..", "..");
 
 export interface RunningApp {
   child: ChildProcess;
-  ready: { origin: string; windows: number[]; pid: number };
+  ready: { origin: string; windows: number[]; pid: number; openPorts?: { port: string; local?: string }[] };
   browser: Browser;
   userData: string;
   output(): string;

@@ -1,5 +1,6 @@
 // Services of later parts that the message handlers call; each starts as a recording stand-in and
 // is replaced by its owner at start-up.
+import { MAIN_PROCESS, registerPorts, standIn } from "config/ports";
 
 export interface MenuStatePort {
   /** An editor's new menu state; the menus module keeps one per editor and builds the bar from the focused one's. */
@@ -13,21 +14,24 @@ export interface MirrorServerPort {
 
 const recordingMenus = () => {
   const calls: [number, Record<string, unknown>][] = [];
-  return { calls, updateMenus: (id: number, state: Record<string, unknown>) => void calls.push([id, state]) };
+  return standIn({ calls, updateMenus: (id: number, state: Record<string, unknown>) => void calls.push([id, state]) });
 };
 
 const recordingMirror = () => {
   const state = { subscriptions: 0 };
-  return {
+  return standIn({
     state,
     subscribeToIPCChannels: () => {
       state.subscriptions++;
     },
-  };
+  });
 };
 
 let menus: MenuStatePort = recordingMenus();
 let mirror: MirrorServerPort = recordingMirror();
+
+// The main process's own seams, listed by its start.
+registerPorts("handlerPorts", () => ({ menuState: menus, mirrorServer: mirror }), { windows: [MAIN_PROCESS] });
 
 export const menuStatePort = (): MenuStatePort => menus;
 export const mirrorServerPort = (): MirrorServerPort => mirror;

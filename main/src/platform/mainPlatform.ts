@@ -87,7 +87,8 @@ function startPluginHost(windowId: number, dashboardPort: number | null) {
     },
     windowId,
     devMode,
-    dashboardKey: devMode ? dashboardKeys.keyFor(windowId) : undefined,
+    // Outside developer mode too: the host serves the dashboard once the user opens it.
+    dashboardKey: dashboardKeys.keyFor(windowId),
     cachedUserId: typeof user?.userID === "string" ? user.userID : "",
     dashboardPort,
     tlsRejectUnauthorized: process.env.NODE_TLS_REJECT_UNAUTHORIZED,

@@ -13,7 +13,7 @@ const paths = {
 };
 
 describe("hostEnvironment", () => {
-  it("holds exactly the host's variables, the TLS switch and the dashboard key only in developer mode", () => {
+  it("holds exactly the host's variables and the dashboard key, the TLS switch only in developer mode", () => {
     const input = {
       paths,
       windowId: 9,
@@ -24,15 +24,14 @@ describe("hostEnvironment", () => {
     };
     const plain = hostEnvironment({ ...input, devMode: false });
     const dev = hostEnvironment({ ...input, devMode: true });
-    const withoutTls = HOST_ENVIRONMENT_KEYS.filter(
-      (key) => key !== "NODE_TLS_REJECT_UNAUTHORIZED" && key !== "DASHBOARD_KEY",
-    );
+    const withoutTls = HOST_ENVIRONMENT_KEYS.filter((key) => key !== "NODE_TLS_REJECT_UNAUTHORIZED");
     expect(Object.keys(plain).sort()).toEqual([...withoutTls].sort());
     expect(Object.keys(dev).sort()).toEqual([...HOST_ENVIRONMENT_KEYS].sort());
     expect(plain).toMatchObject({
       APP_PLUGIN_PATH: "/app/plugins",
       BOOTSTRAP_ENTRY_URL: "file:///app/host%20script.cjs",
       CACHE_PATH: "/data/Cache",
+      DASHBOARD_KEY: "k",
       DEVMODE: "false",
       IS_DEVELOPMENT_ENV: "false",
       NODE_ENV: "production",

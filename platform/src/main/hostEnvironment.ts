@@ -22,7 +22,7 @@ export interface HostEnvironmentInput {
   devMode: boolean;
   cachedUserId: string;
   dashboardPort: number | null;
-  /** The key the dashboard's address must carry; passed on only in developer mode. */
+  /** The key the dashboard's address must carry (the host serves the dashboard in developer mode or once opened). */
   dashboardKey?: string;
   /** The main process's own TLS switch; passed on only in developer mode. */
   tlsRejectUnauthorized?: string;
@@ -55,7 +55,7 @@ export function hostEnvironment(
     USER_SETTINGS_PATH: join(paths.vellixDataPath, "settings"),
     WINDOW_ID: String(input.windowId),
   };
-  if (input.devMode && input.dashboardKey) env.DASHBOARD_KEY = input.dashboardKey;
+  if (input.dashboardKey) env.DASHBOARD_KEY = input.dashboardKey;
   if (input.devMode && input.tlsRejectUnauthorized !== undefined) {
     env.NODE_TLS_REJECT_UNAUTHORIZED = input.tlsRejectUnauthorized;
   }

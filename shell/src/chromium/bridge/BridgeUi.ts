@@ -116,8 +116,11 @@ export class BridgeUi {
   }
 
   setMenuBar(menu: WireMenuBar | null): void {
+    const unchanged = JSON.stringify(menu?.items ?? null) === JSON.stringify(this.menuBar?.items ?? null);
     this.menuBar = menu;
-    if (this.barElement) this.showBar(this.barOpen >= 0 ? this.barOpen : -1);
+    if (!this.barElement || unchanged) return;
+    // A new bar while the user is in the old one: the same menu stays open, drawn from the new bar.
+    this.showBar(this.barOpen >= 0 ? this.barOpen : -1, this.openMenu !== null);
   }
 
   toggleBar(): void {
@@ -126,7 +129,7 @@ export class BridgeUi {
     else this.showBar(0);
   }
 
-  private showBar(open: number): void {
+  private showBar(open: number, dropDown = false): void {
     this.closeMenus();
     this.barElement?.remove();
     const bar = document.createElement("div");
@@ -147,7 +150,7 @@ export class BridgeUi {
     });
     this.ensureLayer().append(bar);
     this.barOpen = -1;
-    if (open >= 0 && items.length > 0) this.openBarMenu(open, false);
+    if (open >= 0 && items.length > 0) this.openBarMenu(open, dropDown);
   }
 
   private openBarMenu(index: number, open = true): void {
