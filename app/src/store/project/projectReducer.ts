@@ -185,24 +185,29 @@ function parentIdOf(state: EditorDocument, id: string): string | undefined {
 
 // Folds each operation after taking its inverse against the document as it stands; a failure
 // applies the inverses taken so far, last first, and leaves the document as it was. Gives the
-// folded document, a new root when an operation replaced it.
+// folded document, a new root when an operation replaced it. Without `allInverses` the last
+// operation's inverse is not taken: a failure never applies it, and nobody asked for the list.
 function foldAtomically(
   state: EditorDocument,
   operations: Operation[],
+  allInverses: boolean,
 ): { document: EditorDocument; inverses: Operation[] } {
   const inverses: Operation[] = [];
   let document = state as any;
   const ids = documentIds(document);
-  for (const operation of operations) {
+  const last = operations.length - 1;
+  for (let i = 0; i <= last; i++) {
+    const operation = operations[i];
     try {
       if (!operationFactoryProxy.factoryHelpersByType.has(operation?.type as any)) {
         // Unknown types have neither inverse nor reducer: the fold names the missing reducer.
         zornelReducer(document, [operation], { ids });
         throw new Error(`There is no inverse operation available for type ${operation?.type}`);
       }
-      const inverse = operationFactoryProxy.createInverseOperation(operation, document);
+      const inverse =
+        allInverses || i < last ? operationFactoryProxy.createInverseOperation(operation, document) : null;
       document = zornelReducer(document, [operation], { ids });
-      inverses.push(inverse);
+      if (inverse) inverses.push(inverse);
     } catch (error) {
       for (let i = inverses.length - 1; i >= 0; i--) {
         try {
@@ -243,7 +248,9 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   const plan = structural ? planIndexUpdate(state, operations) : null;
 
   // 2. The fold, whole or not at all.
-  const folded = foldAtomically(state, operations);
+  // An undo or redo asks for no inverses: its counterpart is in the history, and its operations
+  // were validated (with the payload checks the inverse builder makes) when they were recorded.
+  const folded = foldAtomically(state, operations, !!receipt || action.isUndoRedo !== true);
   const inverses = folded.inverses;
   const replaced = folded.document !== state;
   state = folded.document;

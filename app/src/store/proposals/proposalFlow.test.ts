@@ -242,6 +242,77 @@ describe("history", () => {
     expect(flow.store.proposalHistory.manager.executed).toHaveLength(500);
   });
 
+  it.each([
+    [
+      "a submit breaking its schema",
+      (flow: ReturnType<typeof createFlowStore>) =>
+        flow.submit("bad", [{ type: "name-changed", version: 1, payload: { id: ids.hero, name: 5 } } as any]),
+    ],
+    [
+      "a submit with a prototype key",
+      (flow: ReturnType<typeof createFlowStore>) =>
+        flow.submit("bad", [
+          {
+            type: "name-changed",
+            version: 1,
+            payload: JSON.parse(`{"id":"${ids.hero}","name":"N","__proto__":{"x":1}}`),
+          } as any,
+        ]),
+    ],
+    [
+      "a send whose inverse breaks its schema",
+      (flow: ReturnType<typeof createFlowStore>) =>
+        flow.send(
+          "bad",
+          [F.nameChanged({ id: ids.hero, name: "N" })],
+          [{ type: "name-changed", version: 1, payload: { id: ids.hero } } as any],
+        ),
+    ],
+  ])("%s is refused before it is applied or recorded", (_, act) => {
+    const flow = createFlowStore();
+    const before = content(flow.project());
+    act(flow);
+    expect(flow.notified[0].error.message).toMatch(/^ValidationError: /);
+    expect(content(flow.project())).toEqual(before);
+    expect(flow.store.proposalHistory.manager.executed).toHaveLength(0);
+  });
+
+  // Each breaks the document behind the history's back so that the step's second operation fails.
+  it.each([
+    [
+      "an undo",
+      (flow: ReturnType<typeof createFlowStore>, shape: string) => {
+        const artboard = objectFromId(flow.project(), ids.detailsArtboard) as any;
+        artboard.children = artboard.children.filter((child: any) => child.id !== shape);
+        return undoProposal();
+      },
+    ],
+    [
+      "a redo",
+      (flow: ReturnType<typeof createFlowStore>) => {
+        flow.store.dispatch(undoProposal());
+        (objectFromId(flow.project(), ids.hero) as any).id = fresh(7);
+        delete flow.project().objectIndex![ids.hero];
+        return redoProposal();
+      },
+    ],
+  ])("%s that fails at its second operation takes back its first and keeps its place", (_, breakIt) => {
+    const flow = createFlowStore();
+    const shape = fresh(6);
+    flow.submit("two", [
+      F.rectangleCreated({ id: shape, parentId: ids.detailsArtboard, x: 1, y: 1, width: 5, height: 5 }),
+      F.nameChanged({ id: ids.hero, name: "Renamed" }),
+    ]);
+    const action = breakIt(flow, shape);
+    const { manager } = flow.store.proposalHistory;
+    const steps = [manager.executed.length, manager.unexecuted.length];
+    const before = content(flow.project());
+    flow.store.dispatch(action);
+    expect(flow.notified).toHaveLength(1);
+    expect(content(flow.project())).toEqual(before);
+    expect([manager.executed.length, manager.unexecuted.length]).toEqual(steps);
+  });
+
   it("names a missing user anonymous", () => {
     const flow = createFlowStore();
     flow.store.dispatch({ type: "INITIALIZE_METADATA", metadata: { userId: null } });
