@@ -34,6 +34,7 @@ import { TexturedQuadPass } from "./texture/TexturedQuadPass";
 import { TileCache } from "./tiles/TileCache";
 
 const ALL_CAPABILITIES = Object.values(CapabilityBits).reduce((a, b) => a | b, 0);
+const EMPTY_BOX = Object.freeze(new AABB2(0, 0, 0, 0)) as AABB2;
 
 /** An opaque object the caller hands the renderer for its own debugging. */
 export type DebugObject = object;
@@ -411,8 +412,10 @@ export class WebGLRenderer implements TexturePassContext {
   }
 
   /**
-   * One tiled frame: the missing and dirty tiles in view are rendered (unless reusing the cached
-   * scale during a zoom), every shown tile is copied to the screen, far tiles are released.
+   * One tiled frame: the missing and dirty parts of the tiles in view are rendered (unless reusing
+   * the cached scale during a zoom), within what the screen shows of each tile (the rest of a tile
+   * stays dirty until it comes into view), every shown tile is copied to the screen, far tiles are
+   * released.
    */
   drawTiles(
     lists: readonly DisplayList[],
@@ -457,15 +460,31 @@ export class WebGLRenderer implements TexturePassContext {
     const right = Math.floor((-this.tx + this.width) / m / tw) * tw + tw;
     const bottom = Math.floor((-this.ty + this.height) / m / th) * th + th;
     const c = this.conciser;
+    // The texels the screen shows, in tile space: those under its pixels and, for a filtered copy,
+    // the ones beside them that the filter reads.
+    const reach = linear ? 2 / Math.min(m, 1) : 0;
+    const seen = new AABB2(
+      Math.floor(left - reach),
+      Math.floor(top - reach),
+      Math.ceil((-this.tx + this.width) / m + reach),
+      Math.ceil((-this.ty + this.height) / m + reach),
+    );
+    const region = new AABB2();
     for (let y = top; y < bottom; y += th) {
       const Y = Math.floor(y / th) * th;
       for (let x = left; x < right; x += tw) {
         const X = Math.floor(x / tw) * tw;
         let changed: AABB2 | null = null;
         if (!reuse && !cache.hasCleanTile(X, Y)) {
-          changed = cache.tiles.get(X)?.get(Y)?.getDirtyRect()?.dup() ?? new AABB2(0, 0, tw, th);
-          if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options);
-          else renderListTile(this, lists, X, Y, options);
+          region.set(seen.x0 - X, seen.y0 - Y, seen.x1 - X, seen.y1 - Y);
+          const tile = cache.tiles.get(X)?.get(Y);
+          changed = tile ? tile.dirtyWithin(region) : region.intersect(new AABB2(0, 0, tw, th));
+          if (!changed || changed.x1 <= changed.x0 || changed.y1 <= changed.y0) {
+            changed = null;
+            // Nothing dirty in view: dirt without pixels goes, the rest waits until it is seen.
+            tile?.validate(EMPTY_BOX);
+          } else if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options, region);
+          else renderListTile(this, lists, X, Y, options, region);
         }
         if (partial && !changed) continue;
         const tile = cache.tiles.get(X)?.get(Y);

@@ -4,7 +4,7 @@ import type { DisplayList } from "../displayLists/DisplayList";
 import type { DisplayTree } from "../displayLists/DisplayTree";
 import type { DrawObject } from "../drawObjects/DrawObject";
 import { CapabilityBits } from "../gl/CapabilityBits";
-import type { FramebufferPool } from "../gl/FramebufferPool";
+import type { FramebufferPool, PooledFramebuffer } from "../gl/FramebufferPool";
 import { fitRatio, isFramebufferComplete, maxTextureSize } from "../gl/framebufferStatus";
 import { GL } from "../gl/GL";
 import type { RenderOptions } from "../options/RenderOptions";
@@ -231,16 +231,20 @@ function treeHasBlendModes(node: DisplayTree): boolean {
   return blends;
 }
 
-/** Renders the dirty part of the tile at (X, Y) from the lists' draw objects. */
+/**
+ * Renders the dirty part of the tile at (X, Y) from the lists' draw objects; with a region (in the
+ * tile's pixels), only the dirty part within it, the rest left for later.
+ */
 export function renderListTile(
   ctx: TexturePassContext,
   lists: readonly DisplayList[],
   X: number,
   Y: number,
   options: RenderOptions,
+  region: AABB2 | null = null,
 ): void {
   const layers = new ListLayers(ctx.compositor);
-  renderTile(ctx, lists, X, Y, options, hasBlendModes, (list, m, scissor, opts) => {
+  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
@@ -267,21 +271,25 @@ export function renderListTile(
   });
 }
 
-/** Renders the dirty part of the tile at (X, Y) from the lists' display trees. */
+/** Renders the dirty part of the tile at (X, Y) (within the region, if any) from the lists' display trees. */
 export function renderTreeTile(
   ctx: TexturePassContext,
   lists: readonly DisplayList[],
   X: number,
   Y: number,
   options: RenderOptions,
+  region: AABB2 | null = null,
 ): void {
   const blends = (list: DisplayList) => treeHasBlendModes(list.getDisplayTree()!);
-  renderTile(ctx, lists, X, Y, options, blends, (list, m, scissor, opts) => {
+  renderTile(ctx, lists, X, Y, options, region, blends, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
     const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree));
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
   });
 }
+
+/** Pooled targets found complete with a tile texture attached. */
+const tileTargets = new WeakSet<PooledFramebuffer>();
 
 function renderTile(
   ctx: TexturePassContext,
@@ -289,6 +297,7 @@ function renderTile(
   X: number,
   Y: number,
   options: RenderOptions,
+  region: AABB2 | null,
   blends: (list: DisplayList) => boolean,
   body: TileBody,
 ): void {
@@ -298,7 +307,8 @@ function renderTile(
   const tile = tiles.getOrCreateTile(X, Y);
   const s = tiles.getScale();
   const { tw, th } = ctx;
-  const D = tile.getDirtyRect() ?? new AABB2(0, 0, tw, th);
+  const D = (region ? tile.dirtyWithin(region) : tile.getDirtyRect()) ?? (region ? null : new AABB2(0, 0, tw, th));
+  if (!D) return;
   c.pushCapabilities();
   const fb = ctx.framebuffers.acquireAndPush(tw, th);
   const { width, height } = ctx;
@@ -326,7 +336,10 @@ function renderTile(
     if (!met) {
       met = true;
       ctx.framebuffers.attach(tile.getTexture() as WebGLTexture);
-      complete = isFramebufferComplete(c, "Tile");
+      // Asking waits for the GPU: a pooled target found complete with a tile stays so with any
+      // tile, as every tile texture has the target's size and format.
+      complete = tileTargets.has(fb) || isFramebufferComplete(c, "Tile");
+      if (complete) tileTargets.add(fb);
       if (!complete) break;
       c.enable(CapabilityBits.SCISSOR_TEST);
       c.setScissorBox(...scissorOf(D, th));
@@ -361,7 +374,7 @@ function renderTile(
   c.applyViewport();
   ctx.framebuffers.releaseAndPop(fb);
   c.popCapabilities();
-  tile.markClean();
+  tile.validate(D);
 }
 
 /** One display-tree node with its subtree; returns the masks left open for its later siblings. */

@@ -1,17 +1,25 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import type { GLStateCache, GLTexture } from "../GLStateCache";
 
-/** One square texture of tiled rendering, with the rectangle of its pixels that must be redrawn. */
+/** Invalid rectangles a tile keeps apart at most; more are joined into their bounding box. */
+const MAX_INVALID = 8;
+
+/**
+ * One square texture of tiled rendering, with the rectangles of its pixels that must be drawn
+ * before they are shown: a new tile is invalid whole, and may be drawn part by part, as its
+ * parts come into view.
+ */
 export class Tile {
   texture: GLTexture | null = null;
-  dirtyRect: AABB2 | null;
+  /** Disjoint or overlapping integer rectangles of the tile's invalid pixels; empty when clean. */
+  private invalid: AABB2[];
 
   constructor(
     private readonly gl: GLStateCache,
     readonly tileWidth: number,
     readonly tileHeight: number,
   ) {
-    this.dirtyRect = new AABB2(0, 0, tileWidth, tileHeight);
+    this.invalid = [new AABB2(0, 0, tileWidth, tileHeight)];
   }
 
   hasTexture(): boolean {
@@ -37,33 +45,100 @@ export class Tile {
   }
 
   invalidate(): void {
-    this.dirtyRect = new AABB2(0, 0, this.tileWidth, this.tileHeight);
+    this.invalid = [new AABB2(0, 0, this.tileWidth, this.tileHeight)];
   }
 
   /** Dirties a box in the tile's pixels, rounded outwards; an inverted box or one off the tile changes nothing. */
   invalidateRect(b: AABB2): void {
     const w = this.tileWidth;
     const h = this.tileHeight;
-    let r = new AABB2(Math.floor(b.x0), Math.floor(b.y0), Math.ceil(b.x1), Math.ceil(b.y1));
+    const r = new AABB2(Math.floor(b.x0), Math.floor(b.y0), Math.ceil(b.x1), Math.ceil(b.y1));
     if (r.y1 < r.y0 || r.x1 < r.x0) return;
     if (r.x0 >= w || r.y0 >= h || r.x1 < 0 || r.y1 < 0) return;
-    if (this.dirtyRect) r = r.union(this.dirtyRect);
+    // A box that only touches the tile leaves it dirty, without pixels to draw.
     if (r.x0 < w && r.x1 > 0 && r.y1 > 0 && r.y0 < h) {
       r.set(Math.max(r.x0, 0), Math.max(r.y0, 0), Math.min(r.x1, w), Math.min(r.y1, h));
     }
-    this.dirtyRect = r;
+    for (const kept of this.invalid) if (contains(kept, r)) return;
+    this.invalid = this.invalid.filter((kept) => !contains(r, kept));
+    this.invalid.push(r);
+    if (this.invalid.length > MAX_INVALID) this.invalid = [boundsOf(this.invalid)!];
   }
 
   markClean(): void {
-    this.dirtyRect = null;
+    this.invalid = [];
+  }
+
+  /**
+   * Marks the pixels of a box (in the tile's pixels) drawn: they leave the invalid rectangles, and
+   * so do rectangles without pixels of the tile.
+   */
+  validate(b: AABB2): void {
+    const cut = new AABB2(Math.floor(b.x0), Math.floor(b.y0), Math.ceil(b.x1), Math.ceil(b.y1));
+    const left: AABB2[] = [];
+    const w = this.tileWidth;
+    const h = this.tileHeight;
+    for (const r of this.invalid) {
+      if (Math.min(r.x1, w) > Math.max(r.x0, 0) && Math.min(r.y1, h) > Math.max(r.y0, 0)) subtract(r, cut, left);
+    }
+    this.invalid = left.length > MAX_INVALID ? [boundsOf(left)!] : left;
+  }
+
+  isClean(): boolean {
+    return this.invalid.length === 0;
   }
 
   isFullyDirty(): boolean {
-    const r = this.dirtyRect;
-    return r !== null && r.x0 <= 0 && r.y0 <= 0 && r.x1 >= this.tileWidth && r.y1 >= this.tileHeight;
+    for (const r of this.invalid) {
+      if (r.x0 <= 0 && r.y0 <= 0 && r.x1 >= this.tileWidth && r.y1 >= this.tileHeight) return true;
+    }
+    return false;
   }
 
+  /** The bounding box of the invalid pixels, or null when the tile is clean. */
   getDirtyRect(): AABB2 | null {
-    return this.dirtyRect;
+    return boundsOf(this.invalid);
   }
+
+  /** The bounding box of the invalid pixels within a box (in the tile's pixels), or null when none are. */
+  dirtyWithin(b: AABB2): AABB2 | null {
+    let out: AABB2 | null = null;
+    for (const r of this.invalid) {
+      const x0 = Math.max(r.x0, b.x0);
+      const y0 = Math.max(r.y0, b.y0);
+      const x1 = Math.min(r.x1, b.x1);
+      const y1 = Math.min(r.y1, b.y1);
+      if (x1 <= x0 || y1 <= y0) continue;
+      if (!out) out = new AABB2(x0, y0, x1, y1);
+      else out.set(Math.min(out.x0, x0), Math.min(out.y0, y0), Math.max(out.x1, x1), Math.max(out.y1, y1));
+    }
+    return out;
+  }
+}
+
+function contains(a: AABB2, b: AABB2): boolean {
+  return a.x0 <= b.x0 && a.y0 <= b.y0 && a.x1 >= b.x1 && a.y1 >= b.y1;
+}
+
+function boundsOf(boxes: readonly AABB2[]): AABB2 | null {
+  if (boxes.length === 0) return null;
+  const out = boxes[0]!.dup();
+  for (const r of boxes) {
+    out.set(Math.min(out.x0, r.x0), Math.min(out.y0, r.y0), Math.max(out.x1, r.x1), Math.max(out.y1, r.y1));
+  }
+  return out;
+}
+
+/** Pushes what is left of r outside cut: up to four bands (above, below, left, right). */
+function subtract(r: AABB2, cut: AABB2, out: AABB2[]): void {
+  if (cut.x1 <= r.x0 || cut.x0 >= r.x1 || cut.y1 <= r.y0 || cut.y0 >= r.y1) {
+    out.push(r);
+    return;
+  }
+  const y0 = Math.max(r.y0, cut.y0);
+  const y1 = Math.min(r.y1, cut.y1);
+  if (cut.y0 > r.y0) out.push(new AABB2(r.x0, r.y0, r.x1, cut.y0));
+  if (cut.y1 < r.y1) out.push(new AABB2(r.x0, cut.y1, r.x1, r.y1));
+  if (cut.x0 > r.x0) out.push(new AABB2(r.x0, y0, cut.x0, y1));
+  if (cut.x1 < r.x1) out.push(new AABB2(cut.x1, y0, r.x1, y1));
 }

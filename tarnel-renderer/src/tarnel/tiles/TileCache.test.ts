@@ -40,6 +40,42 @@ describe("Tile", () => {
   });
 });
 
+describe("a tile drawn part by part", () => {
+  it("keeps what was not drawn dirty, through later dirt, until it is drawn", () => {
+    const tile = new Tile(new RecordingGLStateCache(), T, T);
+    // The view shows the tile's top left part: only that part is drawn.
+    const view = new AABB2(-300, -200, 700.5, 500);
+    expect(box(tile.dirtyWithin(view))).toEqual([0, 0, 700.5, 500]);
+    tile.validate(new AABB2(0, 0, 701, 500));
+    expect([tile.dirtyWithin(view), tile.isClean(), tile.isFullyDirty()]).toEqual([null, false, false]);
+    expect(box(tile.getDirtyRect())).toEqual([0, 0, T, T]);
+    // An edit across the drawn part's edge dirties it again in view.
+    tile.invalidateRect(new AABB2(650, 450, 760, 520));
+    expect(box(tile.dirtyWithin(view))).toEqual([650, 450, 700.5, 500]);
+    tile.validate(new AABB2(650, 450, 701, 500));
+    // A pan to the right shows more of it.
+    const panned = new AABB2(400, 0, 1100, 700);
+    expect(box(tile.dirtyWithin(panned))).toEqual([400, 0, T, 700]);
+    tile.validate(new AABB2(400, 0, T, 700));
+    expect(box(tile.dirtyWithin(new AABB2(0, 0, T, T)))).toEqual([0, 500, T, T]);
+    tile.validate(new AABB2(0, 0, T, T));
+    expect([tile.isClean(), tile.getDirtyRect()]).toEqual([true, null]);
+  });
+
+  it("joins its dirty rectangles into their bounds past eight, and drops rectangles without pixels", () => {
+    const tile = new Tile(new RecordingGLStateCache(), T, T);
+    tile.markClean();
+    for (let i = 0; i < 9; i++) tile.invalidateRect(new AABB2(i * 100, i * 100, i * 100 + 10, i * 100 + 10));
+    expect(box(tile.dirtyWithin(new AABB2(0, 0, 50, 50)))).toEqual([0, 0, 50, 50]);
+    tile.markClean();
+    // Touching the tile's left edge from outside: dirty without pixels to draw.
+    tile.invalidateRect(new AABB2(-20, 10, 0, 30));
+    expect([tile.isClean(), tile.dirtyWithin(new AABB2(0, 0, T, T))]).toEqual([false, null]);
+    tile.validate(new AABB2(0, 0, 0, 0));
+    expect(tile.isClean()).toBe(true);
+  });
+});
+
 describe("TileCache", () => {
   it("releases a tile left wholly dirty and dirties the tiles a box touches at an edge", () => {
     const gl = new RecordingGLStateCache();

@@ -39,7 +39,7 @@ export class TileCache {
 
   hasCleanTile(x: number, y: number): boolean {
     const tile = this.tiles.get(x)?.get(y);
-    return tile !== undefined && tile.dirtyRect === null;
+    return tile?.isClean() ?? false;
   }
 
   getOrCreateTile(x: number, y: number): Tile {

@@ -1,5 +1,6 @@
-// Tiles and list textures after random edits and their reversals, compared pixel for pixel with a
-// full redraw of the same lists on a renderer of their own.
+// Tiles and list textures after random edits and their reversals, and tiles after pans between
+// such edits (tiles then drawn only where they were seen), compared pixel for pixel with a full
+// redraw of the same lists on a renderer of their own.
 import { describe, expect, it } from "vitest";
 import { ellipse, poly, roundedRectangle } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
@@ -73,14 +74,17 @@ function box(l: Layer): { x0: number; y0: number; x1: number; y1: number } {
   return { x0: l.x - e, y0: l.y - e, x1: l.x + l.w + e, y1: l.y + l.h + e };
 }
 
-function layers(next: () => number): Layer[] {
+/** Layers over the view, or over `spread` views around it. */
+function layers(next: () => number, spread = 1, count = 40): Layer[] {
   const out: Layer[] = [];
-  for (let i = 0; i < 40; i++) {
+  const left = ((spread - 1) / 2) * WIDTH;
+  const top = ((spread - 1) / 2) * HEIGHT;
+  for (let i = 0; i < count; i++) {
     const kind = Math.floor(next() * 3);
     out.push({
       kind,
-      x: next() * (WIDTH - 20) - 10,
-      y: next() * (HEIGHT - 20) - 10,
+      x: next() * (spread * WIDTH - 20) - 10 - left,
+      y: next() * (spread * HEIGHT - 20) - 10 - top,
       w: 6 + next() * 60,
       h: 6 + next() * 50,
       rgba: [next(), next(), next(), 0.6 + 0.4 * next()],
@@ -139,7 +143,89 @@ function edit(next: () => number, l: Layer): () => void {
   return () => Object.assign(l, before);
 }
 
+function tiledRenderer(context: WebGLRenderingContext, zoom: number, tile: number): WebGLRenderer {
+  const r = new WebGLRenderer(context, WIDTH, HEIGHT);
+  r.tw = r.th = tile;
+  (r as { tileCache: TileCache }).tileCache = new TileCache(r.conciser, tile, tile);
+  r.scale = zoom;
+  r.tx = 3.25;
+  r.ty = 2.5;
+  return r;
+}
+
+/** The frame's pixels against a fresh renderer's full redraw of the shown layers at the same view. */
+function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: Layer[], mode: Mode, tile: number) {
+  const cached = read(gl);
+  // A context of its own: a renderer takes the GL state of a new context as given.
+  const freshGl = createTestContext(WIDTH, HEIGHT);
+  const fresh = tiledRenderer(freshGl, renderer.scale, tile);
+  fresh.tx = renderer.tx;
+  fresh.ty = renderer.ty;
+  frame(
+    fresh,
+    scene.filter((f) => !f.hidden).map((f) => bakeLayer(fresh, f)),
+    mode,
+  );
+  const wrong = differing(cached, read(freshGl));
+  freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+  return wrong;
+}
+
 describe("cached frames in Chromium", () => {
+  it.each([
+    [1, 1024],
+    [0.5, 1024],
+    [1, 64],
+    [0.25, 64],
+  ] as const)("after pans between random edits match a full redraw (tiles, zoom %s, tiles of %s)", (zoom, tile) => {
+    const gl = createTestContext(WIDTH, HEIGHT);
+    const renderer = tiledRenderer(gl, zoom, tile);
+    const next = random(Math.round(zoom * 1000) + tile + 7);
+    // Layers over three views each way at zoom 1: most of them start off the view.
+    const scene = layers(next, 3 / zoom, 90);
+    const kept = new Map(scene.map((l) => [l, bakeLayer(renderer, l)]));
+    const shown = () => scene.filter((l) => !l.hidden).map((l) => kept.get(l)!);
+    frame(renderer, shown(), "tiles");
+    const change = (l: Layer, apply: () => void) => {
+      const areas = [box(l)];
+      apply();
+      areas.push(box(l));
+      bakeLayer(renderer, l, kept.get(l));
+      for (const a of areas) {
+        renderer.invalidateTiles({
+          x0: a.x0 * zoom + renderer.tx,
+          y0: a.y0 * zoom + renderer.ty,
+          x1: a.x1 * zoom + renderer.tx,
+          y1: a.y1 * zoom + renderer.ty,
+        });
+      }
+      frame(renderer, shown(), "tiles");
+    };
+    const steps: string[] = [];
+    for (let step = 0; step < 16; step++) {
+      if (step % 2 === 0) {
+        // A pan of up to a view's size, within the area the layers cover.
+        renderer.tx = Math.max(-WIDTH, Math.min(WIDTH, renderer.tx + (next() - 0.5) * 2 * WIDTH)) + 0.25;
+        renderer.ty = Math.max(-HEIGHT, Math.min(HEIGHT, renderer.ty + (next() - 0.5) * 2 * HEIGHT)) + 0.5;
+        frame(renderer, shown(), "tiles");
+        steps.push(`pan to ${renderer.tx}, ${renderer.ty}`);
+      } else {
+        // An edit seen only in part, or not at all, and a layer edited and left edited.
+        const l = scene[Math.floor(next() * scene.length)];
+        let undo = () => {};
+        change(l, () => {
+          undo = edit(next, l);
+        });
+        if (next() < 0.5) change(l, undo);
+        steps.push(`edit of ${JSON.stringify(box(l))}`);
+      }
+      const wrong = wrongPixels(gl, renderer, scene, "tiles", tile);
+      expect(wrong, `${steps.join("; ")}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    }
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
+
   it.each([
     ["tiles", 1, 1024],
     ["tiles", 0.25, 1024],
