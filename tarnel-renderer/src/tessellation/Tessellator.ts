@@ -726,6 +726,143 @@ function strokeLines(
   return offset;
 }
 
+/** What a stroke's walk carries from one segment to the next. */
+interface StrokeWalk {
+  previous: StrokeSegment | null;
+  /** The contour's first segment, which its closing join meets. */
+  first: StrokeSegment | null;
+  /** A start cap is still to be drawn. */
+  startCap: boolean;
+}
+
+/** The walk's state, rewritten by every stroke (a stroke never starts another). */
+const walk: StrokeWalk = { previous: null, first: null, startCap: false };
+
+/**
+ * The line P → Q of a stroke's walk: its two triangles, its join to the previous segment and a
+ * start cap still to be drawn; a line shorter than the geometry epsilon on both axes is skipped.
+ * Returns the new offset.
+ */
+function walkLine(
+  w: StrokeWalk,
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  px: number,
+  py: number,
+  qx: number,
+  qy: number,
+  width: number,
+  capKind: number,
+  joinKind: number,
+  miterLimitDegrees: number | null | undefined,
+): number {
+  if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return offset;
+  const half = width / 2;
+  const previous = w.previous;
+  const segment: StrokeSegment = freeSegment(lineSegments, previous, w.first);
+  const p = segment.points[0];
+  const q = segment.points[1];
+  p.x = px;
+  p.y = py;
+  q.x = qx;
+  q.y = qy;
+  const l = Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py));
+  const n = segment.endNormal;
+  n.x = (-(qy - py) / l) * half;
+  n.y = ((qx - px) / l) * half;
+  const corners = segment.corners;
+  const a = corners[0];
+  const b = corners[1];
+  const d = corners[2];
+  const e = corners[3];
+  a.x = px + n.x;
+  a.y = py + n.y;
+  b.x = px - n.x;
+  b.y = py - n.y;
+  d.x = qx + n.x;
+  d.y = qy + n.y;
+  e.x = qx - n.x;
+  e.y = qy - n.y;
+  bounds.encompassPoint(a.x, a.y);
+  bounds.encompassPoint(b.x, b.y);
+  bounds.encompassPoint(d.x, d.y);
+  bounds.encompassPoint(e.x, e.y);
+  const coefficients = segment.coefficients;
+  coefficients.ax = px - qx;
+  coefficients.ay = py - qy;
+  coefficients.bx = 2 * (qx - px);
+  coefficients.by = 2 * (qy - py);
+  coefficients.cx = px;
+  coefficients.cy = py;
+  if (!w.first) w.first = segment;
+  const mode = InterpathDrawMode.CURVE_DISTANCE;
+  offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
+  offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
+  if (previous) {
+    offset = emitJoin(
+      out,
+      bounds,
+      offset,
+      previous.corners,
+      segment.points,
+      previous.points,
+      corners,
+      joinKind,
+      miterLimitDegrees,
+    );
+  }
+  if (w.startCap) {
+    offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
+    w.startCap = false;
+  }
+  w.previous = segment;
+  return offset;
+}
+
+/** The cap after an open subpath's last segment; a closed subpath has none (no last segment). */
+function walkEndCap(
+  last: StrokeSegment | null,
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  width: number,
+  capKind: number,
+): number {
+  return last
+    ? Tessellator.emitCap(out, bounds, offset, last.endNormal, last.coefficients, last.end, width, capKind)
+    : offset;
+}
+
+/**
+ * The CURVE_DISTANCE fan (h0, h(i−1), h(i)) over a quadratic's cover of k points, taken from
+ * (xs, ys) through indexes when given; the bounds grow by every point first.
+ */
+function writeCoverFan(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  q: StrokeCoefficients,
+  xs: Float64Array,
+  ys: Float64Array,
+  indexes: Int32Array | null,
+  k: number,
+): number {
+  for (let i = 0; i < k; i++) {
+    const j = indexes ? indexes[i] : i;
+    bounds.encompassPoint(xs[j], ys[j]);
+  }
+  const h0 = indexes ? indexes[0] : 0;
+  const x0 = xs[h0];
+  const y0 = ys[h0];
+  for (let i = 2; i < k; i++) {
+    const a = indexes ? indexes[i - 1] : i - 1;
+    const b = indexes ? indexes[i] : i;
+    offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.CURVE_DISTANCE, x0, y0, xs[a], ys[a], xs[b], ys[b]);
+  }
+  return offset;
+}
+
 /** Static builders that turn paths into stencil-then-cover meshes. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class Tessellator {
@@ -876,100 +1013,62 @@ export class Tessellator {
     }
 
     let offset = start;
-    let previous: StrokeSegment | null = null;
-    let first: StrokeSegment | null = null;
+    const w = walk;
+    w.previous = null;
+    w.first = null;
+    w.startCap = false;
     let subpath = -1;
-    let startCap = false;
-    const joinTo = (current: StrokeSegment) => {
-      if (previous) {
-        offset = emitJoin(
+    const verbs = path.verbs;
+    const c = path.coordinates;
+    let at = 0;
+    for (let v = 0; v < verbs.length; v++) {
+      const verb = verbs[v];
+      const o = at;
+      at += verbCoordinateCount(verb);
+      if (verb === PathVerb.MOVE) {
+        offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
+        subpath++;
+        w.previous = null;
+        w.first = null;
+        w.startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
+      } else if (verb === PathVerb.LINE) {
+        offset = walkLine(
+          w,
           out,
           bounds,
           offset,
-          previous.corners,
-          current.points,
-          previous.points,
-          current.corners,
+          c[o - 2],
+          c[o - 1],
+          c[o],
+          c[o + 1],
+          width,
+          capKind,
           joinKind,
           miterLimitDegrees,
         );
-      }
-    };
-    // The cap after an open subpath's last segment; a closed subpath has none (previous is null).
-    const endCap = (last: StrokeSegment | null): number =>
-      last
-        ? Tessellator.emitCap(out, bounds, offset, last.endNormal, last.coefficients, last.end, width, capKind)
-        : offset;
-    const strokeLine = (px: number, py: number, qx: number, qy: number) => {
-      if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return;
-      const segment: StrokeSegment = freeSegment(lineSegments, previous, first);
-      const p = segment.points[0];
-      const q = segment.points[1];
-      p.x = px;
-      p.y = py;
-      q.x = qx;
-      q.y = qy;
-      const l = Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py));
-      const n = segment.endNormal;
-      n.x = (-(qy - py) / l) * half;
-      n.y = ((qx - px) / l) * half;
-      const corners = segment.corners;
-      const a = corners[0];
-      const b = corners[1];
-      const d = corners[2];
-      const e = corners[3];
-      a.x = px + n.x;
-      a.y = py + n.y;
-      b.x = px - n.x;
-      b.y = py - n.y;
-      d.x = qx + n.x;
-      d.y = qy + n.y;
-      e.x = qx - n.x;
-      e.y = qy - n.y;
-      bounds.encompassPoint(a.x, a.y);
-      bounds.encompassPoint(b.x, b.y);
-      bounds.encompassPoint(d.x, d.y);
-      bounds.encompassPoint(e.x, e.y);
-      const coefficients = segment.coefficients;
-      coefficients.ax = px - qx;
-      coefficients.ay = py - qy;
-      coefficients.bx = 2 * (qx - px);
-      coefficients.by = 2 * (qy - py);
-      coefficients.cx = px;
-      coefficients.cy = py;
-      if (!first) first = segment;
-      const mode = InterpathDrawMode.CURVE_DISTANCE;
-      offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
-      offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
-      joinTo(segment);
-      if (startCap) {
-        offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
-        startCap = false;
-      }
-      previous = segment;
-    };
-    const it = path.iterator();
-    let v = -1;
-    while (it.hasNext()) {
-      const { verb, coordinates: c, offset: o } = it.next();
-      v++;
-      if (verb === PathVerb.MOVE) {
-        offset = endCap(previous);
-        subpath++;
-        previous = null;
-        first = null;
-        startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
-      } else if (verb === PathVerb.LINE) {
-        strokeLine(c[o - 2], c[o - 1], c[o], c[o + 1]);
       } else if (
         verb === PathVerb.QUAD &&
         (isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]) || isSamePoint(c[o], c[o + 1], c[o + 2], c[o + 3]))
       ) {
         // A control point on an end point leaves a straight segment, whose normals the quadratic
         // rules would take from a zero-length side (0 / 0).
-        strokeLine(c[o - 2], c[o - 1], c[o + 2], c[o + 3]);
+        offset = walkLine(
+          w,
+          out,
+          bounds,
+          offset,
+          c[o - 2],
+          c[o - 1],
+          c[o + 2],
+          c[o + 3],
+          width,
+          capKind,
+          joinKind,
+          miterLimitDegrees,
+        );
       } else if (verb === PathVerb.QUAD) {
-        const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, first);
+        const previous = w.previous;
+        const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, w.first);
         const points = segment.points;
         const p0 = points[0];
         const p1 = points[1];
@@ -993,20 +1092,28 @@ export class Tessellator {
         coefficients.by = 2 * (p1.y - p0.y);
         coefficients.cx = p0.x;
         coefficients.cy = p0.y;
-        joinTo(segment);
-        if (startCap) {
-          offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
-          startCap = false;
+        if (previous) {
+          offset = emitJoin(
+            out,
+            bounds,
+            offset,
+            previous.corners,
+            points,
+            previous.points,
+            corners,
+            joinKind,
+            miterLimitDegrees,
+          );
         }
-        if (!first) first = segment;
-        let k: number;
-        let cx: Float64Array;
-        let cy: Float64Array;
+        if (w.startCap) {
+          offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
+          w.startCap = false;
+        }
+        if (!w.first) w.first = segment;
         if (needsWideCover(p0, p1, p2, width)) {
-          coverBacks(previous, segment, half, v + 1 < path.verbs.length ? path.verbs[v + 1] : -1, c, o);
-          k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1]);
-          cx = clipXs;
-          cy = clipYs;
+          coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
+          const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1]);
+          offset = writeCoverFan(out, bounds, offset, coefficients, clipXs, clipYs, null, k);
         } else {
           // The fan's candidates: the corners, the control point moved along both normals and
           // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle
@@ -1028,38 +1135,33 @@ export class Tessellator {
           hy[7] = p1.y - ne.y;
           hx[8] = mid.x;
           hy[8] = mid.y;
-          const n = Halvenor.convexHullIndices(hx, hy, 9, hullIndexes);
-          for (let i = 0; i < n; i++) {
-            coverXs[i] = hx[hullIndexes[i]];
-            coverYs[i] = hy[hullIndexes[i]];
-          }
-          k = n;
-          cx = coverXs;
-          cy = coverYs;
+          const k = Halvenor.convexHullIndices(hx, hy, 9, hullIndexes);
+          offset = writeCoverFan(out, bounds, offset, coefficients, hx, hy, hullIndexes, k);
         }
-        for (let i = 0; i < k; i++) bounds.encompassPoint(cx[i], cy[i]);
-        for (let i = 2; i < k; i++) {
-          offset = writeStrokeTriangle(
-            out,
-            offset,
-            coefficients,
-            InterpathDrawMode.CURVE_DISTANCE,
-            cx[0],
-            cy[0],
-            cx[i - 1],
-            cy[i - 1],
-            cx[i],
-            cy[i],
-          );
-        }
-        previous = segment;
+        w.previous = segment;
       } else if (verb === PathVerb.CLOSE) {
-        if (previous && first) {
+        const first = w.first;
+        if (w.previous && first) {
           const start = first.points[0];
-          if (previous.end.x !== start.x || previous.end.y !== start.y) {
-            strokeLine(previous.end.x, previous.end.y, start.x, start.y);
+          const end = w.previous.end;
+          if (end.x !== start.x || end.y !== start.y) {
+            offset = walkLine(
+              w,
+              out,
+              bounds,
+              offset,
+              end.x,
+              end.y,
+              start.x,
+              start.y,
+              width,
+              capKind,
+              joinKind,
+              miterLimitDegrees,
+            );
           }
         }
+        const previous = w.previous;
         if (previous && first && isSamePoint(previous.end.x, previous.end.y, first.points[0].x, first.points[0].y)) {
           offset = emitJoin(
             out,
@@ -1073,12 +1175,14 @@ export class Tessellator {
             miterLimitDegrees,
           );
         }
-        previous = null;
-        first = null;
-        startCap = false;
+        w.previous = null;
+        w.first = null;
+        w.startCap = false;
       }
     }
-    offset = endCap(previous);
+    offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
+    w.previous = null;
+    w.first = null;
     return finishMesh(MeshKind.STROKE, out, start, offset, bounds, bounds, width);
   }
 

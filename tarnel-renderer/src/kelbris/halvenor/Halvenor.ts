@@ -192,47 +192,8 @@ export class Halvenor {
 
   /** Real roots of a·x³ + b·x² + c·x + d = 0 (a ≠ 0) by Blinn's method. */
   static solveCubicBlinn(a: number, b: number, c: number, d: number): CubicRoots {
-    const B = b / 3;
-    const C = c / 3;
-    const delta1 = a * C - B * B;
-    const delta2 = a * d - B * C;
-    const delta3 = B * d - C * C;
-    const disc = 4 * delta1 * delta3 - delta2 * delta2;
-    if (disc <= 0) {
-      const first = B * B * B * d >= a * C * C * C;
-      const Abar = first ? a : d;
-      const Cbar = first ? delta1 : delta3;
-      const Dbar = first ? a * delta2 - 2 * B * delta1 : 2 * C * delta3 - d * delta2;
-      const sigma = Dbar < 0 ? -1 : 1;
-      const T0 = -sigma * Math.abs(Abar) * Math.sqrt(-disc);
-      const T1 = T0 - Dbar;
-      const p = Math.cbrt(T1 / 2);
-      const q = T1 === T0 ? -p : -Cbar / p;
-      const xt = Cbar <= 0 ? p + q : -Dbar / (p * p + q * q + Cbar);
-      const root = first ? (xt - B) / a : -d / (xt + C);
-      return { count: 1, root0: root, root1: 0, root2: 0 };
-    }
-    const DA = a * delta2 - 2 * B * delta1;
-    const DD = 2 * C * delta3 - d * delta2;
-    const sq = Math.sqrt(disc);
-    const thetaA = Math.abs(Math.atan2(a * sq, -DA)) / 3;
-    const thetaD = Math.abs(Math.atan2(d * sq, -DD)) / 3;
-    const rA = 2 * Math.sqrt(-delta1);
-    const x1 = rA * Math.cos(thetaA);
-    const x3 = rA * (-Math.cos(thetaA) / 2 - Constants.kSqrt3_2 * Math.sin(thetaA));
-    const xL = (x1 + x3 > 2 * B ? x1 : x3) - B;
-    const rD = 2 * Math.sqrt(-delta3);
-    const y1 = rD * Math.cos(thetaD);
-    const y3 = rD * (-Math.cos(thetaD) / 2 - Constants.kSqrt3_2 * Math.sin(thetaD));
-    const wS = (y1 + y3 < 2 * C ? y1 : y3) + C;
-    const xS = -d;
-    const F = -xL * wS - a * xS;
-    return {
-      count: 3,
-      root0: xL / a,
-      root1: xS / wS,
-      root2: (C * F - B * xL * xS) / (C * a * wS - B * F),
-    };
+    const count = solveCubicBlinnInto(a, b, c, d, cubicRoots);
+    return { count, root0: cubicRoots[0], root1: cubicRoots[1], root2: cubicRoots[2] };
   }
 
   static lineLineIntersection(
@@ -284,29 +245,8 @@ export class Halvenor {
     ra: number,
     rb: number,
   ): ApproximationError {
-    const l = 3 * (ra + rb) - 4;
-    const a = l * l;
-    const b = -l * (7 * ra + 2 * rb - 6);
-    const c = 15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb;
-    const d = 4 * (1 - rb) - 3 * ra * ra;
-    const w = hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
-    // With ra + rb near 4/3 the equation loses its cubic term, which the cubic solver cannot take.
-    const degenerate = Math.abs(a) <= 1e-12 * (Math.abs(b) + Math.abs(c) + Math.abs(d));
-    const roots = degenerate ? lowerDegreeRoots(b, c, d) : Halvenor.solveCubicBlinn(a, b, c, d);
-    if (!degenerate && roots.count === 1) return { error: (kimAhnError(roots.root0, ra, rb) * w) / 4, t: roots.root0 };
-    let best = 0;
-    let tBest = -1;
-    for (let i = 0; i < 3; i++) {
-      const root = i === 0 ? roots.root0 : i === 1 ? roots.root1 : roots.root2;
-      if (root > 0 && root < 1) {
-        const err = kimAhnError(root, ra, rb);
-        if (err > best) {
-          best = err;
-          tBest = root;
-        }
-      }
-    }
-    return { error: (best * w) / 4, t: tBest };
+    kimAhnInto(x0, y0, cx, cy, x3, y3, ra, rb, kimAhn);
+    return { error: kimAhn[0], t: kimAhn[1] };
   }
 
   /** Writes a cubic (the sink already at P0) as a tangent-continuous chain of quadratics and lines. */
@@ -354,28 +294,34 @@ export class Halvenor {
       cy = y1;
       ra = 1;
     } else {
-      const hit = Halvenor.lineLineIntersection(x0, y0, x1, y1, x3, y3, x2, y2);
+      // lineLineIntersection(P0, P1, P3, P2) in place.
+      const den = (y2 - y3) * (x1 - x0) - (x2 - x3) * (y1 - y0);
+      const found = den !== 0;
+      const hitT = found ? ((x2 - x3) * (y0 - y3) - (y2 - y3) * (x0 - x3)) / den : 0;
+      const hitU = found ? ((x1 - x0) * (y0 - y3) - (y1 - y0) * (x0 - x3)) / den : 0;
       // Tangents meeting within rounding of the control points (P1 = P2) still give a candidate.
-      if (hit.found && hit.t >= TANGENT_MEET_MINIMUM && hit.u >= TANGENT_MEET_MINIMUM) {
-        cx = x0 + hit.t * (x1 - x0);
-        cy = y0 + hit.t * (y1 - y0);
+      if (found && hitT >= TANGENT_MEET_MINIMUM && hitU >= TANGENT_MEET_MINIMUM) {
+        cx = x0 + hitT * (x1 - x0);
+        cy = y0 + hitT * (y1 - y0);
         if (isSamePoint(cx, cy, x0, y0) || isSamePoint(cx, cy, x3, y3) || isNearlyZero(det(x0, y0, cx, cy, x3, y3))) {
           straight(sink, x0, y0, x1, y1, x2, y2, x3, y3);
           return;
         }
         const lo = 1.5 - Constants.FLT_EPSILON;
         const hi = 1.5 + Constants.FLT_EPSILON;
-        if (hit.t > lo && hit.t < hi && hit.u > lo && hit.u < hi) {
+        if (hitT > lo && hitT < hi && hitU > lo && hitU < hi) {
           sink.quadTo(cx, cy, x3, y3);
           return;
         }
         candidate = true;
-        ra = 1 / hit.t;
-        rb = 1 / hit.u;
+        ra = 1 / hitT;
+        rb = 1 / hitU;
       }
     }
     if (candidate) {
-      const { error, t } = Halvenor.approximateCubicKimAhn(x0, y0, cx, cy, x3, y3, ra, rb);
+      kimAhnInto(x0, y0, cx, cy, x3, y3, ra, rb, kimAhn);
+      const error = kimAhn[0];
+      const t = kimAhn[1];
       // A NaN error is never above the tolerance, so the candidate is written.
       if (error > clampApproximationTolerance(tolerance)) {
         if (isFlatWithin(tolerance, x0, y0, x1, y1, x2, y2, x3, y3)) {
@@ -447,20 +393,114 @@ function kimAhnError(t: number, ra: number, rb: number): number {
   return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
 }
 
-/** Real roots of b·t² + c·t + d = 0 (or of c·t + d = 0), as three roots padded with −1. */
-function lowerDegreeRoots(b: number, c: number, d: number): CubicRoots {
-  const roots: CubicRoots = { count: 3, root0: -1, root1: -1, root2: -1 };
+/** Real roots of b·t² + c·t + d = 0 (or of c·t + d = 0), written into out as three roots padded with −1; returns 3. */
+function lowerDegreeRoots(b: number, c: number, d: number, out: Float64Array): number {
+  out[0] = -1;
+  out[1] = -1;
+  out[2] = -1;
   if (Math.abs(b) <= 1e-12 * (Math.abs(c) + Math.abs(d))) {
-    if (c !== 0) roots.root0 = -d / c;
-    return roots;
+    if (c !== 0) out[0] = -d / c;
+    return 3;
   }
   const disc = c * c - 4 * b * d;
   if (disc >= 0) {
     const r = Math.sqrt(disc);
-    roots.root0 = (-c - r) / (2 * b);
-    roots.root1 = (-c + r) / (2 * b);
+    out[0] = (-c - r) / (2 * b);
+    out[1] = (-c + r) / (2 * b);
   }
-  return roots;
+  return 3;
+}
+
+/** The roots and the Kim-Ahn error of the last solve; read before the next. */
+const cubicRoots = new Float64Array(3);
+const kimAhn = new Float64Array(2);
+
+/** solveCubicBlinn's roots written into out (root0, root1, root2, zeros past one root); returns their count. */
+function solveCubicBlinnInto(a: number, b: number, c: number, d: number, out: Float64Array): 1 | 3 {
+  const B = b / 3;
+  const C = c / 3;
+  const delta1 = a * C - B * B;
+  const delta2 = a * d - B * C;
+  const delta3 = B * d - C * C;
+  const disc = 4 * delta1 * delta3 - delta2 * delta2;
+  if (disc <= 0) {
+    const first = B * B * B * d >= a * C * C * C;
+    const Abar = first ? a : d;
+    const Cbar = first ? delta1 : delta3;
+    const Dbar = first ? a * delta2 - 2 * B * delta1 : 2 * C * delta3 - d * delta2;
+    const sigma = Dbar < 0 ? -1 : 1;
+    const T0 = -sigma * Math.abs(Abar) * Math.sqrt(-disc);
+    const T1 = T0 - Dbar;
+    const p = Math.cbrt(T1 / 2);
+    const q = T1 === T0 ? -p : -Cbar / p;
+    const xt = Cbar <= 0 ? p + q : -Dbar / (p * p + q * q + Cbar);
+    const root = first ? (xt - B) / a : -d / (xt + C);
+    out[0] = root;
+    out[1] = 0;
+    out[2] = 0;
+    return 1;
+  }
+  const DA = a * delta2 - 2 * B * delta1;
+  const DD = 2 * C * delta3 - d * delta2;
+  const sq = Math.sqrt(disc);
+  const thetaA = Math.abs(Math.atan2(a * sq, -DA)) / 3;
+  const thetaD = Math.abs(Math.atan2(d * sq, -DD)) / 3;
+  const rA = 2 * Math.sqrt(-delta1);
+  const x1 = rA * Math.cos(thetaA);
+  const x3 = rA * (-Math.cos(thetaA) / 2 - Constants.kSqrt3_2 * Math.sin(thetaA));
+  const xL = (x1 + x3 > 2 * B ? x1 : x3) - B;
+  const rD = 2 * Math.sqrt(-delta3);
+  const y1 = rD * Math.cos(thetaD);
+  const y3 = rD * (-Math.cos(thetaD) / 2 - Constants.kSqrt3_2 * Math.sin(thetaD));
+  const wS = (y1 + y3 < 2 * C ? y1 : y3) + C;
+  const xS = -d;
+  const F = -xL * wS - a * xS;
+  out[0] = xL / a;
+  out[1] = xS / wS;
+  out[2] = (C * F - B * xL * xS) / (C * a * wS - B * F);
+  return 3;
+}
+
+/** approximateCubicKimAhn's error and parameter, written into out as error, t. */
+function kimAhnInto(
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x3: number,
+  y3: number,
+  ra: number,
+  rb: number,
+  out: Float64Array,
+): void {
+  const l = 3 * (ra + rb) - 4;
+  const a = l * l;
+  const b = -l * (7 * ra + 2 * rb - 6);
+  const c = 15 * ra * ra + 9 * ra * rb - 18 * ra + 2 * rb;
+  const d = 4 * (1 - rb) - 3 * ra * ra;
+  const w = hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
+  // With ra + rb near 4/3 the equation loses its cubic term, which the cubic solver cannot take.
+  const degenerate = Math.abs(a) <= 1e-12 * (Math.abs(b) + Math.abs(c) + Math.abs(d));
+  const count = degenerate ? lowerDegreeRoots(b, c, d, cubicRoots) : solveCubicBlinnInto(a, b, c, d, cubicRoots);
+  if (!degenerate && count === 1) {
+    out[0] = (kimAhnError(cubicRoots[0], ra, rb) * w) / 4;
+    out[1] = cubicRoots[0];
+    return;
+  }
+  let best = 0;
+  let tBest = -1;
+  for (let i = 0; i < 3; i++) {
+    const root = cubicRoots[i];
+    if (root > 0 && root < 1) {
+      const err = kimAhnError(root, ra, rb);
+      if (err > best) {
+        best = err;
+        tBest = root;
+      }
+    }
+  }
+  out[0] = (best * w) / 4;
+  out[1] = tBest;
 }
 
 /** Tangent intersections this close below 1 count as 1: a few ulps of rounding. */
