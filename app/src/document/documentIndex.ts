@@ -187,6 +187,8 @@ export interface IndexPlan {
   readonly subjects: readonly EditorNode[];
   /** The ids the operations name: a node of one of them may be new below an unchanged path. */
   readonly named: ReadonlySet<string>;
+  /** The children lists of the indexed changed parents as they were before the fold. */
+  readonly childrenBefore: ReadonlyMap<string, readonly EditorNode[]>;
 }
 
 /** The page-tree node at an index path, or null. */
@@ -231,7 +233,14 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
     const parentId = payload?.parentId;
     if (typeof parentId === "string") parents.add(parentId);
   }
-  return { parents, subjects, named };
+  // The lists as they are (references only, no layer read), so that the layers still at their
+  // places afterwards are known without reading them.
+  const childrenBefore = new Map<string, readonly EditorNode[]>();
+  for (const id of parents) {
+    const children = indexedLayer(state, id)?.node.children;
+    if (Array.isArray(children)) childrenBefore.set(id, children.slice());
+  }
+  return { parents, subjects, named, childrenBefore };
 }
 
 function forEachSubtreeId(node: EditorNode, visit: (id: string) => void): void {
@@ -334,10 +343,13 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     if (!found) continue;
     const { node, path } = found;
     const children = node.children;
+    // Found at the path its entry names, the parent kept its place: a layer that was at the
+    // same position before the fold keeps its entries (a changed parent below it comes on its own).
+    const before = plan.childrenBefore.get(id);
     if (children) {
       for (let c = 0; c < children.length; c++) {
         const child = children[c];
-        if (child) reindexLayer(child, path, c, paths, origins, indexed, plan.named);
+        if (child && before?.[c] !== child) reindexLayer(child, path, c, paths, origins, indexed, plan.named);
       }
     }
     roots.push(node);
