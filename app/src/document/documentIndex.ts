@@ -295,7 +295,8 @@ function extendsPath(path: IndexPath | undefined, parent: IndexPath, position: n
 
 // As `indexNode` for a layer of the page tree below a changed parent. A layer at the place its
 // entry names, and named by no operation, keeps its subtree and its entries: only the lists of
-// the changed parents changed, and a changed parent below it is indexed on its own.
+// the changed parents changed, and a changed parent below it is indexed on its own. With `moved`
+// the layer is known to have left its place (a new path above it), and its entry is not read.
 function reindexLayer(
   node: EditorNode,
   parent: IndexPath,
@@ -304,15 +305,18 @@ function reindexLayer(
   origins: OriginMap,
   indexed: Set<string>,
   named: ReadonlySet<string>,
+  moved: boolean,
 ): void {
   const id = node.id;
-  let path = paths[id];
-  if (extendsPath(path, parent, position)) {
+  let path = moved ? undefined : paths[id];
+  let below = moved;
+  if (!moved && extendsPath(path, parent, position)) {
     if (origins[id] === OBJECT_ORIGIN_MAP_KEYS.LAYERS && !named.has(id)) return;
   } else {
     path = parent.slice();
     path.push(position);
     paths[id] = path;
+    below = true;
   }
   origins[id] = OBJECT_ORIGIN_MAP_KEYS.LAYERS;
   indexed.add(id);
@@ -320,7 +324,7 @@ function reindexLayer(
   if (!children) return;
   for (let c = 0; c < children.length; c++) {
     const child = children[c];
-    if (child) reindexLayer(child, path, c, paths, origins, indexed, named);
+    if (child) reindexLayer(child, path!, c, paths, origins, indexed, named, below);
   }
 }
 
@@ -345,11 +349,23 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     const children = node.children;
     // Found at the path its entry names, the parent kept its place: a layer that was at the
     // same position before the fold keeps its entries (a changed parent below it comes on its own).
+    // Another record at a position came from elsewhere or is new: its entry is not read, unless
+    // an operation names it (a layer made again where its namesake was).
     const before = plan.childrenBefore.get(id);
     if (children) {
       for (let c = 0; c < children.length; c++) {
         const child = children[c];
-        if (child && before?.[c] !== child) reindexLayer(child, path, c, paths, origins, indexed, plan.named);
+        if (!child || before?.[c] === child) continue;
+        reindexLayer(
+          child,
+          path,
+          c,
+          paths,
+          origins,
+          indexed,
+          plan.named,
+          before !== undefined && !plan.named.has(child.id),
+        );
       }
     }
     roots.push(node);
