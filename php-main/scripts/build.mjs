@@ -53,6 +53,8 @@ export async function buildHost(outDir = resolve(here, "dist")) {
         platform: "node",
         format: "cjs",
         target: "node20",
+        // The plug-in engine is a native addon: loaded from node_modules where npm built it.
+        external: ["isolated-vm"],
         define: { "process.env.NODE_ENV": '"production"', __VELLIX_REALM_SOURCE__: JSON.stringify(realm) },
         logLevel: "warning",
       }),

@@ -136,6 +136,28 @@ import("net").then(() => report({ importNet: "loaded" }), () => report({ importN
     expect(second).toEqual({ importNet: "refused" });
   });
 
+  it("give a plug-in none of the engine's own objects, no memory shared with a thread, and no frame of the realm", async () => {
+    const probing = `${PRELUDE}
+const engineNames = ["ivm", "Isolate", "Context", "Reference", "ExternalCopy", "Callback", "Script", "Module", "NativeModule", "__vellixHost", "__vellixRealm", "SharedArrayBuffer", "Atomics", "WebAssembly"];
+const globals = Object.getOwnPropertyNames(globalThis).filter((name) => engineNames.includes(name));
+Error.prepareStackTrace = (_error, frames) => frames;
+function listener() {
+  const seen = [];
+  for (const frame of new Error().stack) {
+    const fn = frame.getFunction();
+    const self = frame.getThis();
+    if (fn !== undefined && fn !== listener) seen.push("function " + fn.name);
+    if (self !== undefined && self !== globalThis) seen.push("receiver " + typeof self);
+  }
+  report({ globals, seen });
+}
+api.core.onWillShow(listener);`;
+    const { load, willShow, reports } = await hostWith({ probing });
+    await load();
+    await willShow("probing");
+    expect(reports("probing")).toEqual([{ globals: [], seen: [] }]);
+  });
+
   it("refuse a context the plug-in did not get, and give each plug-in only its own", async () => {
     const { load, reports } = await hostWith({
       forger: `${PRELUDE}
@@ -255,6 +277,20 @@ describe("limits", () => {
     expect(await timed(willShow("a-stuck"))).toBeLessThan(100);
     await willShow("b-good");
     expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it("stop an endless loop in a promise job or a microtask within the limit of the entry that queued it", async () => {
+    const { load, willShow, reports, stops } = await hostWith({
+      "a-job": `${PRELUDE} api.core.onWillShow(() => { Promise.resolve().then(() => { for (;;) {} }); });`,
+      "b-microtask": `${PRELUDE} queueMicrotask(() => { for (;;) {} });`,
+      "c-good": GOOD,
+    });
+    expect(await timed(load())).toBeLessThan(LIMITS.loadMs! + 1500);
+    expect(stops("b-microtask")).toEqual(["time"]);
+    expect(await timed(willShow("a-job"))).toBeLessThan(LIMITS.callMs! + 1000);
+    expect(stops("a-job")).toEqual(["time"]);
+    await willShow("c-good");
+    expect(reports("c-good")).toEqual([{ loaded: true }, { shown: true }]);
   });
 
   it("end a stopped plug-in's subscriptions, so the host lets go of its engine", async () => {

@@ -1,16 +1,9 @@
-// One plug-in's realm: a QuickJS engine of its own (its own WebAssembly memory), a time limit on
-// every entry, a memory limit on its heap, and the host's half of the wire.
+// One plug-in's realm: a V8 isolate of its own (its own heap), a time limit on every entry, a
+// memory limit on its heap, and the host's half of the wire.
 import { readFileSync, realpathSync, statSync } from "node:fs";
 import * as path from "node:path";
 import { types } from "node:util";
-import variant from "@jitl/quickjs-singlefile-cjs-release-sync";
-import {
-  newQuickJSWASMModuleFromVariant,
-  type QuickJSContext,
-  type QuickJSHandle,
-  type QuickJSRuntime,
-  type QuickJSWASMModule,
-} from "quickjs-emscripten-core";
+import type * as IVM from "isolated-vm";
 import { decode, encode, type WireSide } from "./wire";
 
 declare const __VELLIX_REALM_SOURCE__: string | undefined;
@@ -71,24 +64,41 @@ function realmSource(): string {
   return realmText;
 }
 
-// Each plug-in's WebAssembly memory may grow only up to its limit: QuickJS's own count misses
-// array buffers and strings, the memory's size does not.
-const heapLimits = new Set<{ heap(): ArrayBufferLike; limit: number; over(): void }>();
-let growWatched = false;
-function watchGrowth(): void {
-  if (growWatched) return;
-  growWatched = true;
-  const grow = WebAssembly.Memory.prototype.grow;
-  WebAssembly.Memory.prototype.grow = function (this: WebAssembly.Memory, delta: number) {
-    for (const entry of heapLimits) {
-      if (entry.heap() === this.buffer && this.buffer.byteLength + delta * 65536 > entry.limit) {
-        entry.over();
-        throw new RangeError("The plugin is over its memory limit");
-      }
-    }
-    return grow.call(this, delta);
-  };
+type IsolatedVM = typeof IVM;
+let engine: Promise<IsolatedVM> | null = null;
+/** The engine's native module, loaded with the first plug-in (a host without plug-ins never needs it). */
+function loadEngine(): Promise<IsolatedVM> {
+  // The host's bundle (the one build that carries the realm's program) is CommonJS run by its
+  // bootstrap, where `import()` is not available; elsewhere (tests, benchmarks) the code is a module.
+  engine ??=
+    typeof __VELLIX_REALM_SOURCE__ === "string"
+      ? Promise.resolve(require("isolated-vm") as IsolatedVM)
+      : import("isolated-vm").then((module) => ((module as { default?: IsolatedVM }).default ?? module) as IsolatedVM);
+  return engine;
 }
+
+/** The realm program's compiled code, made by the first realm and taken by the later ones. */
+let realmCode: { source: string; data: IVM.ExternalCopy<ArrayBuffer> } | null = null;
+type CompiledScript = IVM.Script & { cachedData?: IVM.ExternalCopy<ArrayBuffer>; cachedDataRejected?: boolean };
+function compileRealm(isolate: IVM.Isolate): IVM.Script {
+  const source = realmSource();
+  const filename = "vellix-realm.js";
+  const cached = realmCode?.source === source ? realmCode.data : undefined;
+  const script: CompiledScript = isolate.compileScriptSync(
+    source,
+    cached ? { filename, cachedData: cached } : { filename, produceCachedData: true },
+  );
+  if (cached && !script.cachedDataRejected) return script;
+  const data = cached
+    ? (isolate.compileScriptSync(source, { filename, produceCachedData: true }) as CompiledScript).cachedData
+    : script.cachedData;
+  if (data) realmCode = { source, data };
+  return script;
+}
+
+/** The engine's messages for an entry ended by a limit. */
+const TIMED_OUT = "Script execution timed out.";
+const OVER_MEMORY = ["Isolate was disposed during execution due to memory limit", "Array buffer allocation failed"];
 
 function isInside(folder: string, file: string): boolean {
   const relative = path.relative(folder, file);
@@ -122,17 +132,14 @@ function plainFields(view: object): Record<string, string | number | boolean | n
 
 export class PluginIsolate {
   stopReason: StopReason | null = null;
-  private module: QuickJSWASMModule | null = null;
-  private runtime!: QuickJSRuntime;
-  private vm!: QuickJSContext;
-  private enterHandle!: QuickJSHandle;
+  private isolate: IVM.Isolate | null = null;
+  private enterRef: IVM.Reference<(op: string, payload: string) => string> | null = null;
   /** What the plug-in's API calls gave back as functions: its subscriptions, ended when it stops. */
   private readonly subscriptions: Fn[] = [];
   private deadline = 0;
   private entered = 0;
   private busy = false;
   private depth = 0;
-  private overMemory = false;
   private nextId = 1;
   private readonly functions = new Map<number, { fn: Fn; self: unknown }>();
   private readonly functionIds = new Map<Fn, number>();
@@ -145,7 +152,6 @@ export class PluginIsolate {
   private readonly bound = new WeakMap<object, Map<string, Fn>>();
   private logWindow = { start: 0, count: 0, dropped: false };
   private uiWindow = { start: 0, count: 0 };
-  private heapEntry: { heap(): ArrayBufferLike; limit: number; over(): void } | null = null;
   private readonly folder: string;
   private readonly side: WireSide;
 
@@ -228,47 +234,31 @@ export class PluginIsolate {
     const bundle = realpathSync(bundlePath);
     if (!isInside(this.folder, bundle)) throw new Error(`Plugin ${this.name} has its bundle outside its folder`);
     const text = readFileSync(bundle, "utf8");
-    this.module = await newQuickJSWASMModuleFromVariant(variant);
-    const emscripten = (this.module as unknown as { module: { HEAPU8: Uint8Array } }).module;
-    watchGrowth();
-    this.heapEntry = {
-      heap: () => emscripten.HEAPU8.buffer,
-      limit: this.limits.memoryBytes,
-      over: () => {
-        this.overMemory = true;
+    const ivm = await loadEngine();
+    const isolate = new ivm.Isolate({
+      memoryLimit: Math.max(8, Math.round(this.limits.memoryBytes / 2 ** 20)),
+      // The engine lost control of this isolate: the process cannot go on (the editor restarts it).
+      onCatastrophicError: (message) => {
+        this.owner.log("error", `The plugin engine failed: ${message}`);
+        process.abort();
       },
-    };
-    heapLimits.add(this.heapEntry);
-    this.runtime = this.module.newRuntime({
-      memoryLimitBytes: this.limits.memoryBytes,
-      maxStackSizeBytes: 512 * 1024,
     });
-    this.runtime.setInterruptHandler(() => {
-      const now = Date.now();
-      if (!this.busy && now - this.entered > BUSY_AFTER_MS) {
-        this.busy = true;
-        this.owner.busy?.(true);
-      }
-      return now > this.deadline;
-    });
-    const vm = this.runtime.newContext();
-    this.vm = vm;
-    const hostFunction = vm.newFunction("__vellixHost", (op, payload) =>
-      vm.newString(this.fromRealm(vm.getString(op), vm.getString(payload))),
+    this.isolate = isolate;
+    const context = isolate.createContextSync();
+    // The realm's one way out: strings in, a string back; no host object is ever handed in.
+    context.global.setSync(
+      "__vellixHost",
+      new ivm.Callback((op: unknown, payload: unknown) => this.fromRealm(String(op), String(payload))),
     );
-    vm.setProp(vm.global, "__vellixHost", hostFunction);
-    hostFunction.dispose();
     this.entered = Date.now();
     this.deadline = this.entered + this.limits.loadMs;
-    const started = vm.evalCode(realmSource(), "vellix-realm.js");
-    if (started.error) {
-      const failure = this.fault(vm.dump(started.error));
-      started.error.dispose();
-      throw failure;
+    try {
+      compileRealm(isolate).runSync(context, { timeout: this.limits.loadMs });
+      this.enterRef = context.global.getSync("__vellixRealm", { reference: true }) as never;
+      context.global.deleteSync("__vellixRealm");
+    } catch (error) {
+      throw this.fault(error);
     }
-    started.value.dispose();
-    this.enterHandle = vm.getProp(vm.global, "__vellixRealm");
-    vm.unwrapResult(vm.evalCode("delete globalThis.__vellixRealm")).dispose();
     const { name, manifest, pluginPath, firstElementId } = this.record;
     this.enter(
       "boot",
@@ -279,23 +269,20 @@ export class PluginIsolate {
     this.enter("run", { file: bundle, text }, this.limits.loadMs);
   }
 
-  /** The fault of an entry: a stop for the time or memory limit, else the plug-in's own error. */
-  private fault(dumped: unknown): Error {
-    const failure = (dumped ?? {}) as { name?: unknown; message?: unknown };
-    const message = String(failure.message ?? dumped);
-    if (message === "interrupted") {
-      this.stop("time", `${this.name} ran past its time limit`);
-    } else if (this.overMemory || message === "out of memory") {
-      this.stop("memory", `${this.name} went over its memory limit`);
+  /** The fault of an entry the engine ended: a stop for the time or memory limit, else a crash. */
+  private fault(error: unknown): Error {
+    const message = String(error instanceof Error ? error.message : error);
+    if (!this.stopReason) {
+      if (message === TIMED_OUT) this.stop("time", `${this.name} ran past its time limit`);
+      else if (OVER_MEMORY.includes(message)) this.stop("memory", `${this.name} went over its memory limit`);
+      else this.stop("crash", `${this.name}: ${message}`);
     }
-    const error = new Error(this.stopReason ? `Plugin ${this.name} was stopped: ${message}` : message);
-    if (typeof failure.name === "string" && !this.stopReason) error.name = failure.name;
-    return error;
+    return new Error(`Plugin ${this.name} was stopped: ${message}`);
   }
 
   /** Runs one operation in the realm within the time limit of the outermost entry. */
   enter(op: string, payload: unknown, limitMs: number): unknown {
-    if (this.stopReason) throw new Error(`Plugin ${this.name} was stopped`);
+    if (this.stopReason || !this.enterRef) throw new Error(`Plugin ${this.name} was stopped`);
     const outer = this.depth === 0;
     if (outer) {
       this.entered = Date.now();
@@ -305,58 +292,28 @@ export class PluginIsolate {
     let reply: { value?: unknown; error?: { name?: string; message?: string } } | null = null;
     let failure: Error | null = null;
     try {
-      const vm = this.vm;
-      const opHandle = vm.newString(op);
-      const payloadHandle = vm.newString(JSON.stringify(payload));
-      const result = vm.callFunction(this.enterHandle, vm.undefined, opHandle, payloadHandle);
-      opHandle.dispose();
-      payloadHandle.dispose();
-      if (result.error) {
-        failure = this.fault(vm.dump(result.error));
-        result.error.dispose();
-      } else {
-        reply = JSON.parse(vm.getString(result.value));
-        result.value.dispose();
-      }
-      if (outer && !failure && !this.stopReason) failure = this.drainJobs();
+      // A nested entry gets what is left of the outermost one's time; promise jobs run within it.
+      const timeout = Math.max(1, outer ? limitMs : this.deadline - Date.now());
+      reply = JSON.parse(this.enterRef.applySync(undefined, [op, JSON.stringify(payload)], { timeout }));
     } catch (error) {
-      // The engine itself failed (its stack or its memory): the realm cannot go on.
-      if (!this.stopReason) this.stop(this.overMemory ? "memory" : "crash", `${this.name}: ${String(error)}`);
-      failure = new Error(`Plugin ${this.name} was stopped: ${String(error)}`);
+      failure = this.fault(error);
     } finally {
       this.depth -= 1;
-      if (this.depth === 0 && this.stopReason) this.release();
       if (outer && this.busy) {
         this.busy = false;
         this.owner.busy?.(false);
       }
     }
-    if (!failure && this.overMemory) failure = this.fault({ message: "out of memory" });
     if (failure) throw failure;
     if (reply?.error) {
+      if (reply.error.name === "RangeError" && OVER_MEMORY.includes(String(reply.error.message))) {
+        throw this.fault(reply.error.message);
+      }
       const error = new Error(String(reply.error.message));
       if (reply.error.name) error.name = String(reply.error.name);
-      if (this.overMemory || reply.error.message === "out of memory") {
-        this.stop("memory", `${this.name} went over its memory limit`);
-        throw new Error(`Plugin ${this.name} was stopped: out of memory`);
-      }
       throw error;
     }
     return decode(reply?.value, this.side);
-  }
-
-  /** Runs the realm's queued promise jobs; a rejection nobody handled is the plug-in's log line. */
-  private drainJobs(): Error | null {
-    const result = this.runtime.executePendingJobs(-1);
-    if (result.error) {
-      const dumped = result.error.context.dump(result.error) as { message?: unknown };
-      result.error.dispose();
-      if (dumped?.message === "interrupted" || dumped?.message === "out of memory" || this.overMemory) {
-        return this.fault(dumped);
-      }
-      this.owner.log("error", `Unhandled error in a promise job: ${String(dumped?.message ?? dumped)}`);
-    }
-    return null;
   }
 
   /** An entry from a host event (timer, settled promise): its failure is logged, never thrown on. */
@@ -383,6 +340,11 @@ export class PluginIsolate {
 
   /** One request of the realm; the reply is JSON text, an error as a record, never a host object. */
   private fromRealm(op: string, payload: string): string {
+    // An entry that goes on calling the host for long: the editor hears which plug-in is running.
+    if (!this.busy && this.depth > 0 && Date.now() - this.entered > BUSY_AFTER_MS) {
+      this.busy = true;
+      this.owner.busy?.(true);
+    }
     try {
       const value = this.serve(op, JSON.parse(payload) as Record<string, unknown>);
       return JSON.stringify({ value: encode(value, this.side) });
@@ -525,7 +487,6 @@ export class PluginIsolate {
     this.timers.clear();
     for (const pending of this.realmPromises.values()) pending.reject(new Error(`Plugin ${this.name} was stopped`));
     this.realmPromises.clear();
-    if (this.heapEntry) heapLimits.delete(this.heapEntry);
     this.functions.clear();
     this.functionIds.clear();
     this.objects.clear();
@@ -535,19 +496,18 @@ export class PluginIsolate {
         unsubscribe();
       } catch {}
     }
-    if (this.depth === 0) this.release();
+    this.release();
     this.owner.stopped(reason, detail);
   }
 
-  /**
-   * Lets go of the engine, for the garbage collector (freeing a runtime that may hold live values is
-   * not safe); after a stop during an entry, once that entry has returned.
-   */
+  /** Ends the isolate and frees its heap; a plug-in still running in it stops there and then. */
   private release(): void {
-    this.module = null;
-    this.runtime = null as never;
-    this.vm = null as never;
-    this.enterHandle = null as never;
+    const isolate = this.isolate;
+    this.isolate = null;
+    this.enterRef = null;
+    try {
+      if (isolate && !isolate.isDisposed) isolate.dispose();
+    } catch {}
   }
 
   /** A message of the editor's interface for this plug-in. */

@@ -27,6 +27,8 @@ const scope = globalThis as Record<string, unknown>;
 const { parse, stringify } = JSON;
 const hostFunction = scope.__vellixHost as (op: string, payload: string) => string;
 delete scope.__vellixHost;
+// The engine's own ways to other memory and to other threads: a plug-in gets none of them.
+for (const name of ["WebAssembly", "SharedArrayBuffer", "Atomics"]) delete scope[name];
 
 const ownFunctions = new Map<number, Fn>();
 const ownIds = new WeakMap<object, number>();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { HOST_ENVIRONMENT_KEYS } from "../common/constants";
-import { hostEnvironment, hostPermissionFlags, readDashboardPort } from "./hostEnvironment";
+import {
+  hostEnvironment,
+  hostPermissionFlags,
+  pluginEngineFolder,
+  pluginHostForkOptions,
+  readDashboardPort,
+} from "./hostEnvironment";
 
 const paths = {
   appCodePath: "/app",
@@ -60,5 +66,26 @@ describe("hostEnvironment", () => {
     expect(value("--allow-fs-write")).toEqual(["/vellix/settings/", "/data/Cache/", "/data/plugin-cache/"]);
     expect(value("--allow-fs-read")).toEqual(expect.arrayContaining(["/app/", "/vellix/plugins/"]));
     expect(flags.some((f) => f.includes("child-process") || f.includes("worker"))).toBe(false);
+  });
+
+  it("lets the forked host load the plug-in engine's addon and read its package, and nothing more", () => {
+    const { execArgv = [] } = pluginHostForkOptions({
+      paths,
+      windowId: 1,
+      cachedUserId: "",
+      dashboardPort: null,
+      devMode: false,
+    });
+    const engine = pluginEngineFolder();
+    expect(engine).toMatch(/isolated-vm$/);
+    expect(execArgv).toEqual(
+      expect.arrayContaining(["--allow-addons", "--no-node-snapshot", `--allow-fs-read=${engine}/`]),
+    );
+    expect(execArgv.filter((f) => f.startsWith("--allow-fs-write="))).toEqual([
+      "--allow-fs-write=/vellix/settings/",
+      "--allow-fs-write=/data/Cache/",
+      "--allow-fs-write=/data/plugin-cache/",
+    ]);
+    expect(execArgv.some((f) => f.includes("child-process") || f.includes("worker"))).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { HostEnvironmentKey } from "../common/constants";
@@ -97,6 +98,15 @@ export function hostPermissionFlags(
   ];
 }
 
+/** The folder of the plug-in engine's package (the host loads its native addon from there), if installed. */
+export function pluginEngineFolder(): string | null {
+  try {
+    return dirname(createRequire(import.meta.url).resolve("isolated-vm/package.json"));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * How the main process forks a window's host: exactly the host's variables, and Node's permission
  * model confining it to its own folders with no child processes or workers.
@@ -104,10 +114,23 @@ export function hostPermissionFlags(
 export function pluginHostForkOptions(input: HostEnvironmentInput): ForkHostOptions {
   const env = hostEnvironment(input);
   const { paths } = input;
-  const code = [paths.appCodePath, dirname(paths.bootstrapPath), dirname(paths.hostScriptPath)];
+  const engine = pluginEngineFolder();
+  const code = [
+    paths.appCodePath,
+    dirname(paths.bootstrapPath),
+    dirname(paths.hostScriptPath),
+    ...(engine ? [engine] : []),
+  ];
   return {
     bootstrapPath: paths.bootstrapPath,
     env,
-    execArgv: hostPermissionFlags(env, code, pluginCachePath(paths.userDataPath)),
+    // The plug-in engine's addon is the one native module the host loads: no plug-in code reaches
+    // the process's module loader (each runs in an isolate of its own). The engine asks for Node's
+    // start-up snapshot to be off.
+    execArgv: [
+      ...hostPermissionFlags(env, code, pluginCachePath(paths.userDataPath)),
+      "--allow-addons",
+      "--no-node-snapshot",
+    ],
   };
 }
