@@ -131,7 +131,7 @@ function fillAll(paths = fillPaths): number {
   return sink;
 }
 
-function strokeAll(width = 2, paths = shapes): number {
+function strokeAll(width = 2, paths = shapes, cap: number = StrokeCap.BUTT, join: number = StrokeJoin.MITER): number {
   let sink = 0;
   for (const p of paths) {
     if (p.hasArcVerb()) {
@@ -139,7 +139,7 @@ function strokeAll(width = 2, paths = shapes): number {
         if (outline) sink += Tessellator.tessellateOutlineStroke(outline, width).vertexCount;
       }
     } else {
-      sink += Tessellator.tessellateStroke(p, width, StrokeCap.BUTT, StrokeJoin.MITER).vertexCount;
+      sink += Tessellator.tessellateStroke(p, width, cap, join).vertexCount;
     }
   }
   return sink;
@@ -258,6 +258,11 @@ export default [
       { name: "stroke, width 2", fn: () => strokeAll(2) },
       { name: "flatten at 0.25 px + extrude-polyline, width 8", fn: () => flattenAndExtrude(8) },
       { name: "stroke, width 8", fn: () => strokeAll(8) },
+      // The anchor has no round joins; its miter stroke stays the reference.
+      {
+        name: "stroke, width 2, round joins and caps",
+        fn: () => strokeAll(2, shapes, StrokeCap.ROUND, StrokeJoin.ROUND),
+      },
     ],
   },
   {

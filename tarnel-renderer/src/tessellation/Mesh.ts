@@ -117,13 +117,32 @@ export class MeshVertexArray extends VertexArray {
     return this.used;
   }
 
+  /**
+   * Room for count floats from offset. Past the block's end the open mesh moves to a larger
+   * array; only the floats from its start on are copied, the ones before belong to other meshes.
+   */
+  override reserve(offset: number, count: number): Float32Array {
+    const needed = offset + count;
+    if (needed > this.data.length) {
+      const grown = new Float32Array(Math.max(needed, this.data.length * 2));
+      grown.set(this.data.subarray(this.used), this.used);
+      this.data = grown;
+    }
+    return this.data;
+  }
+
   /** The floats of the mesh begun at start and ended at end; the next mesh starts after them. */
   take(start: number, end: number): Float32Array {
-    const vertices = this.data.subarray(start, end);
     this.open = false;
-    if (this.data === this.block) this.used = end;
-    // Grown past its estimate, the mesh moved to an array of its own; what it wrote first stays behind.
-    else this.block.fill(0, start);
+    if (this.data === this.block) {
+      this.used = end;
+      return this.data.subarray(start, end);
+    }
+    // Grown past its block, the mesh keeps a copy of its own floats, not the larger array; what it
+    // wrote into the block first stays behind and is cleared.
+    const vertices = this.data.slice(start, end);
+    this.data = this.block;
+    this.block.fill(0, start);
     return vertices;
   }
 }

@@ -393,6 +393,34 @@ describe("VertexArray", () => {
     expect(v.data.subarray(next).every((f) => f === 0)).toBe(true);
   });
 
+  test("a mesh that outgrew its block keeps an array of its own size, and the next starts in the block", () => {
+    const v = new MeshVertexArray();
+    const first = v.begin(39);
+    v.take(first, first + MESH_BLOCK_FLOATS - 100);
+    const start = v.begin(39);
+    v.reserve(start, 500).fill(4, start, start + 500);
+    const mesh = v.take(start, start + 500);
+    expect(mesh.length).toBe(500);
+    expect(mesh.buffer.byteLength).toBe(500 * 4);
+    expect(mesh.every((f) => f === 4)).toBe(true);
+    const next = v.begin(39);
+    expect(next).toBe(start);
+    expect(v.data.subarray(next).every((f) => f === 0)).toBe(true);
+  });
+
+  test("strokes with round joins fit their estimate: no mesh holds more than a block", () => {
+    const zigzag = new Path();
+    zigzag.moveTo(0, 0);
+    for (let i = 1; i <= 12; i++) zigzag.lineTo(i * 7, i % 2 ? 9 : -4);
+    // Some hundred meshes, so that several cross a block's end.
+    const meshes = Array.from({ length: 300 }, () =>
+      Tessellator.tessellateStroke(zigzag, 3, StrokeCap.ROUND, StrokeJoin.ROUND),
+    );
+    const blockBytes = MESH_BLOCK_FLOATS * 4;
+    expect(meshes.filter((m) => m.vertices.buffer.byteLength > blockBytes)).toEqual([]);
+    expect(new Set(meshes.map((m) => m.vertices.buffer)).size).toBeGreaterThan(3);
+  });
+
   test("a built mesh keeps its floats while later meshes fill and roll over their blocks", () => {
     const square = poly(
       [

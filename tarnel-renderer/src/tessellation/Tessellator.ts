@@ -1003,6 +1003,8 @@ export class Tessellator {
     if (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE) triangles += 4 * closed.length;
     if (joinKind === StrokeJoin.BEVEL) triangles += joins;
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
+    // A round join is four triangles; uncounted, strokes with many of them outgrew their block.
+    else if (joinKind === StrokeJoin.ROUND) triangles += 4 * joins;
     const start = scratch.begin(triangles * TRIANGLE_FLOATS);
     const out = scratch;
     if (quads === 0 && joinKind !== StrokeJoin.ROUND) {

@@ -486,6 +486,8 @@ export function emitJoin(
       limit,
     );
   }
+  // A join that does not turn draws nothing, round or bevel: its geometry is not needed.
+  if (Math.abs(turnAt(currentPoints[0], previousCorners, currentCorners)) <= Constants.FLT_EPSILON) return offset;
   // A round join without a miter point falls back to a bevel; a bevel needs no miter point.
   const round = kind === StrokeJoin.ROUND;
   const g = computeJoinGeometry(currentPoints, previousPoints, currentCorners, previousCorners, round);
