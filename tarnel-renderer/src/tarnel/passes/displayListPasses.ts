@@ -289,7 +289,7 @@ function listMeetsClip(b: AABB2, m: Mat4, clip: AABB2, ex: number, ey: number): 
 const NO_BOX = [0, 0, 0, 0] as const;
 
 /** Whether the object's fill paints its whole box opaque: a plain solid fill at full alpha, no shadows. */
-function paintsOpaque(o: DrawObject): boolean {
+export function paintsOpaque(o: DrawObject): boolean {
   if (o.shadowPaints.length > 0) return false;
   for (const p of o.paints) {
     const plain = !p.image && !p.linearGradient && !p.radialGradient && !p.conicalGradient;

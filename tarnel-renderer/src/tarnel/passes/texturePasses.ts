@@ -1,5 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
+import { CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
 import type { DisplayTree } from "../displayLists/DisplayTree";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -19,6 +20,7 @@ import {
   multiplyMat4,
   needsShadowBuffers,
   objectBox,
+  paintsOpaque,
   prepareListShadows,
   takeObjectStep,
   unwindCompositor,
@@ -220,6 +222,153 @@ type TileBody = (
   isolated: boolean,
 ) => void;
 
+/** A list with a part to draw in a tile, and its scissor box (left, bottom, width, height) there. */
+interface TileEntry {
+  list: DisplayList;
+  scissor: [number, number, number, number];
+}
+
+/** Called once a tile is bound and cleared, before its lists are drawn. */
+type TilePrepare = (drawn: readonly TileEntry[], m: Mat4) => void;
+
+/** The topmost object of a tile's dirty part that paints a rectangle opaque over part of it, and its pixels. */
+interface TileOccluder {
+  object: DrawObject;
+  /** Tile pixels (left, bottom, right, top). */
+  box: number[];
+}
+
+/**
+ * The tile pixels (left, bottom, right, top) whose centres the object's rectangle covers, when
+ * it paints them opaque: an axis-aligned rectangle with an opaque solid fill drawn without
+ * multisampling; otherwise null.
+ */
+function tileOpaqueBox(ctx: TexturePassContext, o: DrawObject, m: Mat4, options: RenderOptions): number[] | null {
+  if (!o.fillsBounds || o.geometries.length !== 1 || !options.getDisableMSAA(o.tag) || !paintsOpaque(o)) return null;
+  // A zero clip draws nothing; any other clip is not applied in tiles, which draw the whole rectangle.
+  const k = o.clip;
+  if (k && k.x0 === 0 && k.y0 === 0 && k.x1 === 0 && k.y1 === 0) return null;
+  const t = o.transform;
+  if (m.m01 !== 0 || m.m10 !== 0 || (t && (t.m01 !== 0 || t.m10 !== 0))) return null;
+  const r = o.bounds.transform(t ? multiplyMat4(m, t) : m);
+  // Pixel i is drawn when its centre i + 0.5 lies inside; a centre on an edge is left out.
+  const edge = (v: number, size: number, low: boolean) => {
+    const px = (0.5 * v + 0.5) * size - 0.5;
+    return low ? Math.ceil(px + 1e-4) : Math.floor(px - 1e-4) + 1;
+  };
+  return [
+    edge(r.x0, ctx.width, true),
+    edge(r.y0, ctx.height, true),
+    edge(r.x1, ctx.width, false),
+    edge(r.y1, ctx.height, false),
+  ];
+}
+
+function meetsBox(box: readonly number[], area: readonly number[]): boolean {
+  return Math.max(box[0], area[0]) < Math.min(box[2], area[2]) && Math.max(box[1], area[1]) < Math.min(box[3], area[3]);
+}
+
+/** Whether a scissor box (left, bottom, width, height) lies wholly under the occluder's pixels. */
+function hiddenUnder(scissor: readonly number[], box: readonly number[]): boolean {
+  const [x, y, w, h] = scissor;
+  return w > 0 && h > 0 && x >= box[0] && y >= box[1] && x + w <= box[2] && y + h <= box[3];
+}
+
+/**
+ * The last object of the lists drawn straight into the tile (outside masks and kept
+ * compositions) that paints a rectangle opaque over part of its list's dirty part: what is drawn
+ * before it there is hidden by it.
+ */
+function listTileOccluder(
+  ctx: TexturePassContext,
+  drawn: readonly TileEntry[],
+  m: Mat4,
+  options: RenderOptions,
+): TileOccluder | null {
+  for (let l = drawn.length - 1; l >= 0; l--) {
+    const { list } = drawn[l]!;
+    const area = boxEdges(drawn[l]!.scissor);
+    const isolated = hasBlendModes(list);
+    const markers = list.markers;
+    const inside: boolean[] = [];
+    const open: boolean[] = [];
+    let layered = 0;
+    let k = 0;
+    for (let i = 0; i < list.drawObjects.length; i++) {
+      let masks = false;
+      for (; k < markers.length && markers[k].index <= i; k++) {
+        const mk = markers[k];
+        if (mk.kind === CompositionStep.BEGIN_COMP) {
+          const kept = isolated || mk.alpha !== 1 || mk.blendMode !== 0;
+          open.push(kept);
+          if (kept) layered++;
+        } else if (mk.kind === CompositionStep.END_COMP) {
+          if (open.pop()) layered--;
+        } else if (mk.kind === CompositionStep.BEGIN_MASK) {
+          open.push(true);
+          layered++;
+          if (mk.index === i) masks = true;
+        } else if (open.pop()) layered--;
+      }
+      inside.push(masks || layered > 0);
+    }
+    for (let i = list.drawObjects.length - 1; i >= 0; i--) {
+      if (inside[i]) continue;
+      const o = list.drawObjects[i];
+      const box = tileOpaqueBox(ctx, o, m, options);
+      if (box && meetsBox(box, area)) return { object: o, box };
+    }
+  }
+  return null;
+}
+
+/**
+ * The same for display trees: the last object in drawing order outside masks and layered
+ * compositions; subtrees away from the area are not walked, though their masks count.
+ */
+function treeTileOccluder(
+  ctx: TexturePassContext,
+  drawn: readonly TileEntry[],
+  m: Mat4,
+  options: RenderOptions,
+): TileOccluder | null {
+  let found: TileOccluder | null = null;
+  let area: readonly number[] = [];
+  const walk = (node: DisplayTree, inside: boolean, direct: boolean) => {
+    if (node.bounds && !meetsBox(pixelEdges(ctx, node.bounds.transform(m)), area)) return;
+    const layered = node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
+    const within = inside || layered;
+    if (!within) {
+      for (const o of node.drawObjects) {
+        const box = tileOpaqueBox(ctx, o, m, options);
+        if (box && meetsBox(box, area)) found = { object: o, box };
+      }
+    }
+    let masked = false;
+    for (const child of node.children) {
+      if (child.endMasking) masked = false;
+      walk(child, within || masked, direct);
+      if (child.maskObject) masked = true;
+    }
+  };
+  for (const entry of drawn) {
+    const tree = entry.list.getDisplayTree()!;
+    area = boxEdges(entry.scissor);
+    walk(tree, false, !treeHasBlendModes(tree));
+  }
+  return found;
+}
+
+/** Window edges (left, bottom, right, top) of a box in normalised device coordinates, rounded outwards. */
+function pixelEdges(ctx: TexturePassContext, r: AABB2): number[] {
+  return [
+    Math.floor((0.5 * r.x0 + 0.5) * ctx.width),
+    Math.floor((0.5 * r.y0 + 0.5) * ctx.height),
+    Math.ceil((0.5 * r.x1 + 0.5) * ctx.width),
+    Math.ceil((0.5 * r.y1 + 0.5) * ctx.height),
+  ];
+}
+
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
 const treeBlends = new WeakMap<DisplayTree, boolean>();
 function treeHasBlendModes(node: DisplayTree): boolean {
@@ -244,24 +393,32 @@ export function renderListTile(
   region: AABB2 | null = null,
 ): void {
   const layers = new ListLayers(ctx.compositor);
-  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, (list, m, scissor, opts) => {
+  let occluder: TileOccluder | null = null;
+  const prepare: TilePrepare = (drawn, m) => {
+    occluder = listTileOccluder(ctx, drawn, m, options);
+  };
+  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, prepare, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
     // Opaque normal compositions of a list without blend modes draw straight into the tile.
     layers.startList(hasBlendModes(list));
     for (const o of list.drawObjects) {
+      if ((occluder as TileOccluder | null)?.object === o) occluder = null;
+      const box = intersectBoxes(area, objectBox(ctx, o, m), area);
       takeObjectStep(
         ctx,
         it,
         o,
         {
           matrix: m,
-          scissor: intersectBoxes(area, objectBox(ctx, o, m), area),
+          scissor: box,
           clipMode: ClipMode.NONE,
           draw: true,
-          // What lies outside the dirty part would be scissored away: it is not drawn at all.
-          visible: (r) => overlapsStrictly(WHOLE, r) && overlapsStrictly(within, r),
+          // What lies outside the dirty part would be scissored away, and what lies under the
+          // occluder would be painted over: it is not drawn at all.
+          visible: (r) =>
+            overlapsStrictly(WHOLE, r) && overlapsStrictly(within, r) && !(occluder && hiddenUnder(box, occluder.box)),
           grow: (r) => r,
         },
         opts,
@@ -281,9 +438,13 @@ export function renderTreeTile(
   region: AABB2 | null = null,
 ): void {
   const blends = (list: DisplayList) => treeHasBlendModes(list.getDisplayTree()!);
-  renderTile(ctx, lists, X, Y, options, region, blends, (list, m, scissor, opts) => {
+  const hidden: { occluder: TileOccluder | null } = { occluder: null };
+  const prepare: TilePrepare = (drawn, m) => {
+    hidden.occluder = treeTileOccluder(ctx, drawn, m, options);
+  };
+  renderTile(ctx, lists, X, Y, options, region, blends, prepare, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
-    const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree));
+    const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree), hidden);
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
   });
 }
@@ -299,6 +460,7 @@ function renderTile(
   options: RenderOptions,
   region: AABB2 | null,
   blends: (list: DisplayList) => boolean,
+  prepare: TilePrepare,
   body: TileBody,
 ): void {
   const c = ctx.conciser;
@@ -329,6 +491,15 @@ function renderTile(
       break;
     }
   }
+  const m = worldToTarget(tw, th, s, X / s, Y / s);
+  // The lists with a part to draw, each with its scissor box there.
+  const drawn: TileEntry[] = [];
+  for (const list of lists) {
+    const lb = list.bounds;
+    const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
+    if (overlapsStrictly(L, D)) drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
+  }
+  let next = 0;
   for (const list of lists) {
     const lb = list.bounds;
     const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
@@ -355,13 +526,12 @@ function renderTile(
       comp.resize(tw, th);
       comp.setBounds(WHOLE);
       if (isolated) comp.pushComposition(1, 0);
+      prepare(drawn, m);
     }
     // A list that misses the dirty part has nothing to draw in it.
-    if (!overlapsStrictly(L, D)) continue;
-    const J = L.intersect(D);
-    const m = worldToTarget(tw, th, s, X / s, Y / s);
+    if (drawn[next]?.list !== list) continue;
     const open = comp.stack.length;
-    body(list, m, scissorOf(J, th), options, isolated);
+    body(list, m, drawn[next++]!.scissor, options, isolated);
     unwindCompositor(ctx, open, list);
   }
   if (met && complete) {
@@ -386,6 +556,7 @@ export function renderTreeNode(
   options: RenderOptions,
   open: number,
   direct = false,
+  hidden: { occluder: TileOccluder | null } = { occluder: null },
 ): number {
   const comp = ctx.compositor;
   const c = ctx.conciser;
@@ -400,19 +571,24 @@ export function renderTreeNode(
   const area = boxEdges(scissor);
   const within = clipRectOf(area, ctx.width, ctx.height);
   for (const o of node.drawObjects) {
+    if (hidden.occluder?.object === o) hidden.occluder = null;
     const mvp = objectMatrix(m, o);
     const bounds = o.bounds.transform(mvp);
     if (overlapsStrictly(bounds, WHOLE) && overlapsStrictly(within, bounds)) {
-      c.enable(CapabilityBits.SCISSOR_TEST);
-      c.setScissorBox(...intersectBoxes(area, objectBox(ctx, o, m), area));
-      c.applyState();
-      drawDrawObject(ctx, o, ClipMode.NONE, mvp, options);
+      const box = intersectBoxes(area, objectBox(ctx, o, m), area);
+      // What lies under the occluder would be painted over.
+      if (!(hidden.occluder && hiddenUnder(box, hidden.occluder.box))) {
+        c.enable(CapabilityBits.SCISSOR_TEST);
+        c.setScissorBox(...box);
+        c.applyState();
+        drawDrawObject(ctx, o, ClipMode.NONE, mvp, options);
+      }
     }
     comp.growBounds(bounds);
   }
   if (node.children.length > 0) {
     let n = 0;
-    for (const child of node.children) n = renderTreeNode(ctx, child, m, scissor, options, n, direct);
+    for (const child of node.children) n = renderTreeNode(ctx, child, m, scissor, options, n, direct, hidden);
     for (let i = 0; i < n; i++) comp.popMask();
   }
   if (layered) comp.popComposition();

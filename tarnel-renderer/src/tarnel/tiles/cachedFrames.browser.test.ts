@@ -2,12 +2,14 @@
 // such edits (tiles then drawn only where they were seen), compared pixel for pixel with a full
 // redraw of the same lists on a renderer of their own.
 import { describe, expect, it } from "vitest";
-import { ellipse, poly, roundedRectangle } from "../../../test/paths";
+import { ellipse, poly, rectPoly, roundedRectangle } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
 import type { Path } from "../../kelbris/halvenor/Path";
 import type { DisplayList } from "../displayLists/DisplayList";
+import { DisplayTree } from "../displayLists/DisplayTree";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { GL } from "../gl/GL";
+import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
 import { StrokeCap, StrokeJoin } from "../paints/paintEnums";
 import { WebGLRenderer } from "../WebGLRenderer";
@@ -170,6 +172,59 @@ function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: 
   freshGl.getExtension("WEBGL_lose_context")?.loseContext();
   return wrong;
 }
+
+describe("tiles over opaque rectangles in Chromium", () => {
+  it.each([
+    [1, 1024, false],
+    [0.5, 64, false],
+    [1, 64, true],
+  ] as const)(
+    "hide only what the rectangles paint over (zoom %s, tiles of %s, display trees %s)",
+    (zoom, tile, trees) => {
+      const next = random(tile + 11);
+      const scene = layers(next, 1, 45);
+      // Every third layer an opaque rectangle drawn without multisampling: what lies wholly under
+      // it is not drawn. The same rectangles at an alpha just below 1 hide nothing and show the
+      // same pixels within one level.
+      const options = new RenderOptions();
+      options.setDisableMSAA(true, "opaque");
+      const frameOf = (alpha: number) => {
+        const gl = createTestContext(WIDTH, HEIGHT);
+        const renderer = tiledRenderer(gl, zoom, tile);
+        const lists = scene.map((l, i) => {
+          if (i % 3 !== 1) return bakeLayer(renderer, l);
+          const list = renderer.createDisplayList(l.x, l.y, l.w, l.h);
+          const paint = new Paint().setRGBAf(l.rgba[0], l.rgba[1], l.rgba[2], alpha);
+          const o = DrawObjectFactory.bakePathToDrawObject(
+            rectPoly(l.x, l.y, l.x + l.w, l.y + l.h),
+            [paint],
+            [1, 0, 0, 1, 0, 0],
+          )!;
+          o.fillsBounds = true;
+          o.setTag("opaque");
+          list.addDrawObject(o);
+          return list;
+        });
+        if (trees) {
+          for (const list of lists) {
+            const tree = new DisplayTree();
+            tree.drawObjects = [...list.drawObjects];
+            list.setDisplayTree(tree);
+          }
+        }
+        renderer.drawTiles(lists, 1, false, options, trees);
+        const pixels = read(gl);
+        gl.getExtension("WEBGL_lose_context")?.loseContext();
+        return pixels;
+      };
+      const hiding = frameOf(1);
+      const showing = frameOf(0.999);
+      let worst = 0;
+      for (let i = 0; i < hiding.length; i++) worst = Math.max(worst, Math.abs(hiding[i]! - showing[i]!));
+      expect(worst).toBeLessThanOrEqual(1);
+    },
+  );
+});
 
 describe("cached frames in Chromium", () => {
   it.each([
