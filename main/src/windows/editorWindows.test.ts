@@ -160,9 +160,31 @@ describe("dashboard", () => {
     const h = await started();
     const window = await openProject();
     window.focus();
+    // No dashboard window until the user opens one.
+    expect(h.windowsOf("dashboard")).toEqual([]);
     editorWindows.openDashboardWindow(address);
     await settle();
-    const dashboard = h.windowsOf("dashboard")[0];
-    expect([dashboard.page.getURL() === address, dashboard.isVisible()]).toEqual([loads, loads]);
+    const dashboards = h.windowsOf("dashboard");
+    expect(dashboards.map((dashboard) => [dashboard.page.getURL(), dashboard.isVisible()])).toEqual(
+      loads ? [[address, true]] : [],
+    );
+  });
+
+  it("keeps the editor's one dashboard window, loads a new address into it, and closes it with the editor", async () => {
+    const h = await started();
+    const window = await openProject();
+    window.focus();
+    editorWindows.openDashboardWindow("http://127.0.0.1:8123/dashboard/?key=a");
+    await settle();
+    const [dashboard] = h.windowsOf("dashboard");
+    dashboard.hide();
+    const next = "http://127.0.0.1:8124/dashboard/?key=a";
+    editorWindows.openDashboardWindow(next);
+    await settle();
+    expect(h.windowsOf("dashboard").map((shown) => [shown.page.getURL(), shown.isVisible()])).toEqual([[next, true]]);
+    window.close();
+    h.shell.pageOf(window).bridge.send("finish-close");
+    await settle();
+    expect(h.windowsOf("dashboard")).toEqual([]);
   });
 });

@@ -184,11 +184,8 @@ export const editorWindows = {
     window.show();
     window.focus();
 
-    const size = editorSize();
     const preview = new PreviewWindow(pageAddress("preview"), previewWindowOptions());
     editorWindows.setPreviewWindow(window.id, preview);
-    const dashboard = new DashboardWindow("about:blank", dashboardWindowOptions(size));
-    pair(state.dashboards, window.id, dashboard.getWindow().id, dashboard);
 
     const page = window.page;
     page.send("refresh-app-settings");
@@ -224,7 +221,10 @@ export const editorWindows = {
     return window;
   },
 
-  /** Loads a local dashboard address into the focused editor's dashboard window and shows it. */
+  /**
+   * Loads a local dashboard address into the focused editor's dashboard window and shows it. The
+   * window is made the first time, shown at once (a window made hidden flashes as it opens).
+   */
   openDashboardWindow(address: string): void {
     if (!isLocalDashboardAddress(address)) {
       logger.error("Editor: Refused a dashboard address that is not local", { address });
@@ -234,7 +234,12 @@ export const editorWindows = {
     if (!editor) return;
     const windowId = state.dashboards.fromEditor.get(editor.id);
     const dashboard = windowId === undefined ? undefined : state.dashboards.byId.get(windowId);
-    if (!dashboard) return;
+    if (!dashboard) {
+      const made = new DashboardWindow(address, dashboardWindowOptions(editorSize()));
+      pair(state.dashboards, editor.id, made.getWindow().id, made);
+      made.show();
+      return;
+    }
     const page = dashboard.getWindow().page;
     if (page.getURL() !== address) void page.loadURL(address).catch(() => undefined);
     dashboard.show();

@@ -24,6 +24,9 @@ describe("window kinds", () => {
   it("gives every kind its size, minimum and options", async () => {
     harness = await startApp();
     const editor = await open(harness);
+    editor.focus();
+    editorWindows.openDashboardWindow("http://127.0.0.1:8123/dashboard/");
+    await settle();
     const preview = harness.windowsOf(WINDOW_KINDS.PREVIEW)[0];
     const dashboard = harness.windowsOf(WINDOW_KINDS.DASHBOARD)[0];
     const launcher = harness.windowsOf(WINDOW_KINDS.LAUNCHER)[0];

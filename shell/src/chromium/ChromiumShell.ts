@@ -207,6 +207,23 @@ class ChromiumWindow extends BaseWindow {
   }
 
   /**
+   * The browser has just made this window's browser window (its page is not loaded yet): a window
+   * not shown leaves the screen at once, by the browser's own session, before its page exists.
+   */
+  leaveScreenEarly(browser: CDPSession, targetId: string): void {
+    this.run(async () => {
+      if (this.visible) return;
+      const { windowId } = await browser.send("Browser.getWindowForTarget", { targetId });
+      this.browserWindowId = windowId;
+      const { width, height } = this.bounds;
+      await browser.send("Browser.setWindowBounds", {
+        windowId,
+        bounds: { left: OFFSCREEN, top: OFFSCREEN, width, height },
+      });
+    });
+  }
+
+  /**
    * A window not shown yet leaves the screen as soon as the browser has opened it (a page may
    * not place its own popup off the screen), and the window that had the keyboard gets it back.
    */
@@ -347,6 +364,9 @@ export class ChromiumShell extends ShellCore {
   private rootPage: Page | null = null;
   private readonly tokens = new Map<string, ChromiumWindow>();
   private readonly opening = new Map<string, (page: Page) => void>();
+  /** The windows whose popups the root page asked for, in the order it asked. */
+  private readonly openingOrder: ChromiumWindow[] = [];
+  private rootTargetId: string | null = null;
   private displayList: Display[] = [];
   private bridgeScript = "";
   private lock: SingleInstanceLock | null = null;
@@ -481,6 +501,7 @@ export class ChromiumShell extends ShellCore {
       },
     ];
     const session = await this.context.newCDPSession(this.rootPage);
+    await this.watchNewWindows(session);
     const { windowId } = await session.send("Browser.getWindowForTarget");
     await session.send("Browser.setWindowBounds", {
       windowId,
@@ -489,6 +510,22 @@ export class ChromiumShell extends ShellCore {
     if (e2e) await this.openTestEndpoint(userData);
     this.installSignalHandlers();
     this.app.markReady();
+  }
+
+  /**
+   * The root page's popups as the browser makes them: their targets come in the order the root
+   * page opened them, each already in its browser window but with no page yet, so a window not
+   * shown can leave the screen sooner than through its page's own session.
+   */
+  private async watchNewWindows(rootSession: CDPSession): Promise<void> {
+    const browser = await this.context?.browser()?.newBrowserCDPSession();
+    if (!browser) return;
+    this.rootTargetId = (await rootSession.send("Target.getTargetInfo")).targetInfo.targetId;
+    browser.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type !== "page" || targetInfo.openerId !== this.rootTargetId) return;
+      this.openingOrder.shift()?.leaveScreenEarly(browser, targetInfo.targetId);
+    });
+    await browser.send("Target.setDiscoverTargets", { discover: true });
   }
 
   /**
@@ -554,6 +591,7 @@ export class ChromiumShell extends ShellCore {
     const opened = new Promise<Page>((done, fail) => {
       const timer = setTimeout(() => {
         this.opening.delete(window.token);
+        this.forgetOpening(window);
         fail(new Error(`The browser opened no window for the window ${window.id}`));
       }, 15_000);
       this.opening.set(window.token, (page) => {
@@ -567,17 +605,28 @@ export class ChromiumShell extends ShellCore {
     const features = window.isVisible()
       ? `popup,noopener,width=${b.width},height=${b.height},left=${b.x},top=${b.y}`
       : `popup,noopener,width=${HIDDEN_OPENING},height=${HIDDEN_OPENING},left=${FAR_CORNER},top=${FAR_CORNER}`;
-    await this.rootPage.evaluate(
-      ([address, featureText]) => {
-        globalThis.open(address, "_blank", featureText);
-      },
-      [`${this.server.origin}/__shell/blank?w=${window.token}`, features] as const,
-    );
+    if (this.rootTargetId) this.openingOrder.push(window);
+    await this.rootPage
+      .evaluate(
+        ([address, featureText]) => {
+          globalThis.open(address, "_blank", featureText);
+        },
+        [`${this.server.origin}/__shell/blank?w=${window.token}`, features] as const,
+      )
+      .catch((error) => {
+        this.forgetOpening(window);
+        throw error;
+      });
     const page = await opened;
     window.chromiumPage.browserPage = page;
     if (!window.isVisible()) window.keepHidden();
     await this.guard(window, page);
     return page;
+  }
+
+  private forgetOpening(window: ChromiumWindow): void {
+    const at = this.openingOrder.indexOf(window);
+    if (at >= 0) this.openingOrder.splice(at, 1);
   }
 
   /** After a hidden window opened: the focused window, if it is shown, takes the keyboard again. */
