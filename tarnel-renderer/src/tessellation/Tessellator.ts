@@ -5,6 +5,7 @@ import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import { Path } from "../kelbris/halvenor/Path";
 import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
 import { hypot } from "../kelbris/hypot";
+import { intersectLines } from "../kelbris/Line2";
 import { QuadraticSegment } from "../kelbris/QuadraticSegment";
 import { Vec2 } from "../kelbris/Vec2";
 import { emitCubicCurveTriangles } from "./cubicFillTriangles";
@@ -493,9 +494,98 @@ function lineCap(
   return Tessellator.emitCap(out, bounds, offset, capNormal, q, capEnd, width, cap);
 }
 
+/** Which side a round line join turns to and whether its outer edges meet, in place. */
+const roundJoinAt = new Float64Array(2);
+
 /**
- * The miter or bevel join at o, where the previous line (pp → pq, normal pn) meets the current
- * one (o → cq, normal cn): emitLineJoin's floats from the lines' corners, taken in place.
+ * The round join between two lines that turn (Z, as in lineJoin): the floats of
+ * computeJoinGeometry and emitRoundJoin, or of the bevel when the outer edges never meet,
+ * computed in place.
+ */
+function lineRoundJoin(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  ox: number,
+  oy: number,
+  cqx: number,
+  cqy: number,
+  cnx: number,
+  cny: number,
+  ppx: number,
+  ppy: number,
+  pqx: number,
+  pqy: number,
+  pnx: number,
+  pny: number,
+  Z: number,
+): number {
+  // D, the previous line's direction arriving at o, as a unit vector; w across the current line,
+  // turned against D.
+  let dx = pqx + pnx - (ppx + pnx);
+  let dy = pqy + pny - (ppy + pny);
+  const ds = 1 / hypot(dx, dy);
+  dx *= ds;
+  dy *= ds;
+  let wx = ox + cnx - (ox - cnx);
+  let wy = oy + cny - (oy - cny);
+  if (wx * dx + wy * dy > 0) {
+    wx = -wx;
+    wy = -wy;
+  }
+  const plus = Z < 0;
+  // Outer corners and the outer edges: current (a0 → a1), previous (b0 → b1 = po).
+  const cox = plus ? ox + cnx : ox - cnx;
+  const coy = plus ? oy + cny : oy - cny;
+  const pox = plus ? pqx + pnx : pqx - pnx;
+  const poy = plus ? pqy + pny : pqy - pny;
+  const a0x = plus ? cox : cqx - cnx;
+  const a0y = plus ? coy : cqy - cny;
+  const a1x = plus ? cqx + cnx : cox;
+  const a1y = plus ? cqy + cny : coy;
+  const b0x = plus ? ppx + pnx : ppx - pnx;
+  const b0y = plus ? ppy + pny : ppy - pny;
+  if (!intersectLines(a0x, a0y, a1x, a1y, b0x, b0y, pox, poy, roundJoinAt)) {
+    return emitTangentJoin(out, bounds, offset, ox, oy, cox, coy, pox, poy, 0, 0, 0, 0, 0, 0, false, 0);
+  }
+  const mx = (cox + pox) * 0.5;
+  const my = (coy + poy) * 0.5;
+  const ux = pox - cox;
+  const uy = poy - coy;
+  let nx = -uy * 0.5;
+  let ny = ux * 0.5;
+  if (nx * wx + ny * wy > 0) {
+    nx = -nx;
+    ny = -ny;
+  }
+  const rx = mx + nx;
+  const ry = my + ny;
+  const x1 = rx + -ny;
+  const y1 = ry + nx;
+  const x2 = rx - -ny;
+  const y2 = ry - nx;
+  bounds.encompassPoint(x1, y1);
+  bounds.encompassPoint(x2, y2);
+  const q = capCoefficients;
+  q.ax = ox - pox;
+  q.ay = oy - poy;
+  q.bx = 2 * (pox - ox);
+  q.by = 2 * (poy - oy);
+  q.cx = ox;
+  q.cy = oy;
+  const rimX = ox + -wy * 0.5;
+  const rimY = oy + wx * 0.5;
+  const mode = InterpathDrawMode.ROUND;
+  offset = writeStrokeTriangle(out, offset, q, mode, ox, oy, cox, coy, pox, poy, ox, oy, rimX, rimY);
+  offset = writeStrokeTriangle(out, offset, q, mode, cox, coy, pox, poy, x1, y1, ox, oy, rimX, rimY);
+  offset = writeStrokeTriangle(out, offset, q, mode, cox, coy, pox, poy, x2, y2, ox, oy, rimX, rimY);
+  return writeStrokeTriangle(out, offset, q, mode, pox, poy, x1, y1, x2, y2, ox, oy, rimX, rimY);
+}
+
+/**
+ * The join at o, where the previous line (pp → pq, normal pn) meets the current one (o → cq,
+ * normal cn): emitLineJoin's floats (miter, bevel) or the round join's, from the lines' corners
+ * taken in place.
  */
 function lineJoin(
   out: MeshVertexArray,
@@ -513,7 +603,7 @@ function lineJoin(
   pqy: number,
   pnx: number,
   pny: number,
-  miter: boolean,
+  join: number,
   limitDegrees: number,
 ): number {
   const cPlusX = ox + cnx;
@@ -522,6 +612,10 @@ function lineJoin(
   const vPlusY = pqy + pny;
   const Z = (vPlusX - ox) * (cPlusY - oy) - (vPlusY - oy) * (cPlusX - ox);
   if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
+  if (join === StrokeJoin.ROUND) {
+    return lineRoundJoin(out, bounds, offset, ox, oy, cqx, cqy, cnx, cny, ppx, ppy, pqx, pqy, pnx, pny, Z);
+  }
+  const miter = join === StrokeJoin.MITER;
   if (Z < 0) {
     return emitTangentJoin(
       out,
@@ -565,7 +659,7 @@ function lineJoin(
 }
 
 /**
- * The walk of tessellateStroke for a path of lines only, with miter or bevel joins: the same
+ * The walk of tessellateStroke for a path of lines only, whatever its joins: the same
  * triangles in the same order, each segment's points and normal held in locals instead of
  * segment records. Returns the offset after the last cap.
  */
@@ -573,7 +667,7 @@ function strokeLines(
   path: Path,
   width: number,
   capKind: number,
-  miter: boolean,
+  join: number,
   limitDegrees: number,
   closed: readonly boolean[],
   out: MeshVertexArray,
@@ -678,7 +772,7 @@ function strokeLines(
           pqy,
           pnx,
           pny,
-          miter,
+          join,
           limitDegrees,
         );
       }
@@ -713,7 +807,7 @@ function strokeLines(
           pqy,
           pnx,
           pny,
-          miter,
+          join,
           limitDegrees,
         );
       }
@@ -1007,10 +1101,9 @@ export class Tessellator {
     else if (joinKind === StrokeJoin.ROUND) triangles += 4 * joins;
     const start = scratch.begin(triangles * TRIANGLE_FLOATS);
     const out = scratch;
-    if (quads === 0 && joinKind !== StrokeJoin.ROUND) {
+    if (quads === 0) {
       const limit = miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES;
-      const miter = joinKind === StrokeJoin.MITER;
-      const end = strokeLines(path, width, capKind, miter, limit, closed, out, start, bounds);
+      const end = strokeLines(path, width, capKind, joinKind, limit, closed, out, start, bounds);
       return finishMesh(MeshKind.STROKE, out, start, end, bounds, bounds, width);
     }
 
