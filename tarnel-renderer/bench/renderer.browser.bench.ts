@@ -1,4 +1,4 @@
-// The GPU renderer in headless Chromium (software GL) on the fixed 10,000-layer scene, at zoom 1
+// The GPU renderer in headless Chromium (software GL, WebGL 2) on the fixed 10,000-layer scene, at zoom 1
 // on the world's centre and at zoom 0.25 on the whole world; every frame ends with a one-pixel
 // read-back. Baselines: the browser's 2D canvas drawing the same outlines from cached Path2Ds, and
 // CanvasKit (WebGL, antialiased, the same Chromium) drawing the same scene from cached paths.
@@ -36,11 +36,15 @@ function suite(zoom: number) {
   };
 }
 
-/** The full redraw against CanvasKit on the same scene and view. */
+/**
+ * The full redraw against CanvasKit on the same scene and view, by medians: direct frames on
+ * WebGL 2 (multisampled runs), on WebGL 1 (jittered coverage passes) and through tiles.
+ */
 function canvasKitSuite(zoom: number) {
   return {
     name: `full redraw against CanvasKit, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
-    bench: { time: 0, iterations: 6, warmupIterations: 1 },
+    statistic: "p50",
+    bench: { time: 0, iterations: 7, warmupIterations: 1 },
     baseline: {
       name: "CanvasKit (WebGL, antialiased), cached paths",
       fn: () => run("canvasKit"),
@@ -48,6 +52,7 @@ function canvasKitSuite(zoom: number) {
     },
     cases: [
       { name: "full redraw (direct)", fn: () => run("full") },
+      { name: "full redraw (direct, WebGL 1)", fn: () => run("fullWebGL1") },
       { name: "full redraw (tiles)", fn: () => run("tiledFull") },
     ],
   };

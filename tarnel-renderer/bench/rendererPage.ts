@@ -1,5 +1,5 @@
 // The page side of the GPU renderer's benchmark: the 10,000-layer scene baked into one display
-// list per layer on a 1024 x 768 WebGL canvas, the frames the driver asks for, the browser's
+// list per layer on a 1024 x 768 WebGL 2 canvas (and on a WebGL 1 one for the jittered passes), the frames the driver asks for, the browser's
 // 2D canvas drawing the same outlines from cached Path2Ds, and CanvasKit (WebGL, antialiased)
 // drawing the same scene from cached paths on a canvas of its own.
 import CanvasKitInit, {
@@ -88,18 +88,26 @@ function dispose(renderer: WebGLRenderer, baked: Baked): void {
   for (const o of baked.objects) if (o) renderer.disposeDrawObject(o);
 }
 
-const canvas = document.createElement("canvas");
-canvas.width = WIDTH;
-canvas.height = HEIGHT;
-document.body.appendChild(canvas);
-const gl = canvas.getContext("webgl", { antialias: false, depth: false, stencil: true })!;
+/** A canvas's context as the renderer asks for it: WebGL 2 (direct frames in multisampled runs), or WebGL 1. */
+function glContext(version: 1 | 2): WebGLRenderingContext {
+  const canvas = document.createElement("canvas");
+  canvas.width = WIDTH;
+  canvas.height = HEIGHT;
+  document.body.appendChild(canvas);
+  const attributes = { antialias: false, depth: false, stencil: true };
+  return canvas.getContext(version === 2 ? "webgl2" : "webgl", attributes) as WebGLRenderingContext;
+}
+
+const gl = glContext(2);
 const renderer = new WebGLRenderer(gl, WIDTH, HEIGHT);
 const scene = bake(renderer);
 const pixel = new Uint8Array(4);
-const readBack = () => {
-  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+const readBack = (from = gl) => {
+  from.readPixels(0, 0, 1, 1, from.RGBA, from.UNSIGNED_BYTE, pixel);
   return pixel[0];
 };
+/** The same scene on WebGL 1, whose direct frames take the jittered coverage passes; baked when first asked for. */
+let webgl1: { gl: WebGLRenderingContext; renderer: WebGLRenderer; scene: Baked } | null = null;
 
 const canvas2d = document.createElement("canvas");
 canvas2d.width = WIDTH;
@@ -258,6 +266,19 @@ function flipColour(): void {
     setView();
     renderer.draw(scene.lists);
     return readBack();
+  },
+  fullWebGL1() {
+    if (!webgl1) {
+      const g = glContext(1);
+      const r = new WebGLRenderer(g, WIDTH, HEIGHT);
+      webgl1 = { gl: g, renderer: r, scene: bake(r) };
+    }
+    const { renderer: r, scene: s, gl: g } = webgl1;
+    r.tx = view.tx;
+    r.ty = view.ty;
+    r.scale = view.scale;
+    r.draw(s.lists);
+    return readBack(g);
   },
   first() {
     setView();

@@ -1,12 +1,15 @@
 import { GL } from "../src/tarnel/gl/GL";
 import type { GLConciser } from "../src/tarnel/gl/GLConciser";
 
-/** A small WebGL 1 context of headless Chromium, as the renderer requests it. */
-export function createTestContext(width = 16, height = 16): WebGLRenderingContext {
+/**
+ * A small WebGL 1 context of headless Chromium, as the renderer requests it; `version` 2 gives a
+ * WebGL 2 context with the same attributes, where direct frames draw in multisampled runs.
+ */
+export function createTestContext(width = 16, height = 16, version: 1 | 2 = 1): WebGLRenderingContext {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const gl = canvas.getContext("webgl", {
+  const gl = canvas.getContext(version === 2 ? "webgl2" : "webgl", {
     antialias: false,
     depth: false,
     stencil: true,
@@ -14,7 +17,7 @@ export function createTestContext(width = 16, height = 16): WebGLRenderingContex
     preserveDrawingBuffer: true,
   });
   if (!gl) throw new Error("no WebGL context");
-  return gl;
+  return gl as WebGLRenderingContext;
 }
 
 /** The RGBA bytes of one pixel of the bound framebuffer, in window coordinates (y up). */

@@ -14,6 +14,8 @@ import { WebGLRenderer } from "./WebGLRenderer";
 
 const SIZE = 256;
 const GOLDEN = "tarnel-renderer/test/golden/renderer-256.png";
+/** The direct frame on WebGL 2, drawn in multisampled runs (four samples, alpha-to-coverage at curved edges). */
+const GOLDEN_MULTISAMPLED = "tarnel-renderer/test/golden/renderer-256-multisampled.png";
 const IDENTITY = [1, 0, 0, 1, 0, 0];
 
 function checker(): HTMLCanvasElement {
@@ -99,25 +101,57 @@ describe("WebGLRenderer golden scene", () => {
     renderer.dispose();
   });
 
-  it("leaves the live GPU objects where they started after drawing and disposing the scene 100 times", () => {
-    const base = createTestContext(64, 64);
-    const { gl, live } = countingContext(base);
-    const image = checker();
-    const start = live();
-    const renderer = new WebGLRenderer(gl, 64, 64);
+  it("on WebGL 2 draws the direct frame in multisampled runs as reviewed, tiles and list textures as before", async () => {
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
     smallTiles(renderer);
-    renderer.scale = 0.25;
-    for (let i = 0; i < 100; i++) {
-      const lists = scene(renderer, image);
-      render(renderer, lists, (["direct", "tiles", "textures"] as const)[i % 3]);
-      renderer.invalidateTiles(null);
-      for (const list of lists) {
-        list.clearCache();
-        for (const o of list.drawObjects) renderer.disposeDrawObject(o);
-      }
+    const lists = scene(renderer, checker());
+    const frames: Record<string, Uint8ClampedArray> = {};
+    for (const mode of ["direct", "tiles", "textures"] as const) {
+      render(renderer, lists, mode);
+      frames[mode] = readBack(gl, SIZE, SIZE);
+      expect(renderer.compositor.stack.length, mode).toBe(0);
+      expect(renderer.conciser.stackDepth(), mode).toBe(0);
     }
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    const multisampled = await golden(GOLDEN_MULTISAMPLED, frames.direct, SIZE, SIZE);
+    const jittered = await golden(GOLDEN, frames.tiles, SIZE, SIZE);
+    const budget = SIZE * SIZE * 0.002;
+    expect(countDifferent(frames.direct, multisampled, 3), "direct").toBeLessThanOrEqual(budget);
+    expect(countDifferent(frames.tiles, jittered, 3), "tiles").toBeLessThanOrEqual(budget);
+    expect(countDifferent(frames.textures, jittered, 3), "textures").toBeLessThanOrEqual(budget);
+    // Four samples against eight: the two antialias the same edges, nothing else differs.
+    expect(countDifferent(frames.direct, jittered, 3), "direct against eight samples").toBeLessThanOrEqual(
+      SIZE * SIZE * 0.01,
+    );
+    expect(countDifferent(frames.direct, jittered, 40), "direct against eight samples").toBeLessThanOrEqual(
+      SIZE * SIZE * 0.002,
+    );
     renderer.dispose();
-    expect(live()).toBe(start);
-    expect(base.getError()).toBe(GL.NO_ERROR);
   });
+
+  it.each([1, 2] as const)(
+    "leaves the live GPU objects where they started after drawing and disposing the scene 100 times (WebGL %i)",
+    (version) => {
+      const base = createTestContext(64, 64, version);
+      const { gl, live } = countingContext(base);
+      const image = checker();
+      const start = live();
+      const renderer = new WebGLRenderer(gl, 64, 64);
+      smallTiles(renderer);
+      renderer.scale = 0.25;
+      for (let i = 0; i < 100; i++) {
+        const lists = scene(renderer, image);
+        render(renderer, lists, (["direct", "tiles", "textures"] as const)[i % 3]);
+        renderer.invalidateTiles(null);
+        for (const list of lists) {
+          list.clearCache();
+          for (const o of list.drawObjects) renderer.disposeDrawObject(o);
+        }
+      }
+      renderer.dispose();
+      expect(live()).toBe(start);
+      expect(base.getError()).toBe(GL.NO_ERROR);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import { RenderOptions } from "./options/RenderOptions";
 import type { Paint } from "./paints/Paint";
 import { needsShadowBuffers, prepareListShadows, renderLists, uploadListBuffers } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
+import { disposeMultisampleRuns } from "./passes/multisampleRun";
 import {
   prepareTreeShadows,
   renderDisplayList,
@@ -588,6 +589,7 @@ export class WebGLRenderer implements TexturePassContext {
     this.framebuffers.clear();
     this.tileCache.invalidate(null);
     for (const program of Object.values(this.programs)) program.dispose();
+    disposeMultisampleRuns(this.conciser);
     this.conciser.dispose();
   }
 }

@@ -34,6 +34,9 @@ export class FramebufferPool {
 
   /** Attaches a colour texture to the bound framebuffer. */
   attach(texture: WebGLTexture | null): void {
+    // Not onto a buffer that drawing is redirected to.
+    this.cache.settle();
+    this.cache.applyFramebuffer();
     this.cache.gl.framebufferTexture2D(GL.FRAMEBUFFER, GL.COLOR_ATTACHMENT0, GL.TEXTURE_2D, texture, 0);
   }
 

@@ -22,6 +22,9 @@ const CLEAR_COLOR = 25;
 const CLEAR_STENCIL = 29;
 const SLOTS = 30;
 
+/** A framebuffer value no binding equals: the next apply binds. */
+const UNBOUND = {} as WebGLFramebuffer;
+
 /** The marker of a state no pass has stored yet: nothing is sent for it. */
 const UNSET = -1;
 
@@ -68,6 +71,8 @@ export class GLConciser implements GLStateCache {
   private readonly copyProgram: TextureCopyProgram;
   private readonly blurProgram: GaussianBlurProgram;
   private readonly alphaMaskProgram: AlphaMaskProgram;
+  /** While set, drawing meant for `from` goes to `to`; `leave` runs before another framebuffer is wanted. */
+  private redirect: { from: WebGLFramebuffer | null; to: WebGLFramebuffer; leave: () => void } | null = null;
 
   constructor(gl: WebGLRenderingContext) {
     this.gl = gl;
@@ -136,6 +141,12 @@ export class GLConciser implements GLStateCache {
     return this.wanted[VIEWPORT + 3];
   }
 
+  /** The wanted scissor box (left, bottom, width, height), into out. */
+  getScissorBox(out: number[]): number[] {
+    for (let i = 0; i < 4; i++) out[i] = this.wanted[SCISSOR + i];
+    return out;
+  }
+
   setScissorBox(x: number, y: number, width: number, height: number): void {
     this.write4(SCISSOR, x, y, width, height);
   }
@@ -196,6 +207,7 @@ export class GLConciser implements GLStateCache {
   }
 
   setFramebuffer(framebuffer: WebGLFramebuffer | null): void {
+    this.leaving(framebuffer);
     this.wantedFramebuffer = framebuffer;
   }
 
@@ -345,9 +357,46 @@ export class GLConciser implements GLStateCache {
   }
 
   applyFramebuffer(): void {
-    if (!this.differsObject(this.wantedFramebuffer, this.appliedFramebuffer)) return;
-    this.gl.bindFramebuffer(GL.FRAMEBUFFER, this.wantedFramebuffer);
-    this.appliedFramebuffer = this.wantedFramebuffer;
+    const r = this.redirect;
+    const fb = r && r.from === this.wantedFramebuffer ? r.to : this.wantedFramebuffer;
+    if (!this.differsObject(fb, this.appliedFramebuffer)) return;
+    this.gl.bindFramebuffer(GL.FRAMEBUFFER, fb);
+    this.appliedFramebuffer = fb;
+  }
+
+  /**
+   * Until `endRedirect`, draws meant for the wanted framebuffer are sent to `to`; `leave` is
+   * called (and must end the redirect) before any other framebuffer becomes wanted.
+   */
+  beginRedirect(to: WebGLFramebuffer, leave: () => void): void {
+    this.redirect = { from: this.wantedFramebuffer, to, leave };
+    this.applyFramebuffer();
+  }
+
+  /** The framebuffer drawing is redirected from, or undefined without a redirect. */
+  redirectedFrom(): WebGLFramebuffer | null | undefined {
+    return this.redirect ? this.redirect.from : undefined;
+  }
+
+  /** Ends a redirect through its leave, so that the wanted framebuffer is the one bound at the next apply. */
+  settle(): void {
+    this.redirect?.leave();
+  }
+
+  /** Drawing goes to the wanted framebuffer again (bound at the next apply). */
+  endRedirect(): void {
+    this.redirect = null;
+  }
+
+  /** Forgets which framebuffer is bound, after a caller bound one itself. */
+  forgetFramebuffer(): void {
+    this.appliedFramebuffer = UNBOUND;
+  }
+
+  /** Runs the redirect's leave before the wanted framebuffer becomes another. */
+  private leaving(next: WebGLFramebuffer | null): void {
+    const r = this.redirect;
+    if (r && r.from !== next) r.leave();
   }
 
   applyClearColor(): void {
@@ -412,6 +461,7 @@ export class GLConciser implements GLStateCache {
 
   /** Saves the wanted framebuffer and binds the given one at once, so that attachments can follow. */
   pushFramebuffer(framebuffer: WebGLFramebuffer | null): void {
+    this.leaving(framebuffer);
     this.push(StackKind.FRAMEBUFFER, this.wantedFramebuffer);
     this.wantedFramebuffer = framebuffer;
     this.applyFramebuffer();
@@ -419,6 +469,10 @@ export class GLConciser implements GLStateCache {
 
   /** The saved framebuffer becomes wanted; it is bound at the next apply. */
   popFramebuffer(): void {
+    const n = this.stack.length;
+    if (this.redirect && n > 0 && this.stackKinds[n - 1] === StackKind.FRAMEBUFFER) {
+      this.leaving(this.stack[n - 1] as WebGLFramebuffer | null);
+    }
     this.wantedFramebuffer = this.pop(StackKind.FRAMEBUFFER) as WebGLFramebuffer | null;
   }
 
@@ -529,6 +583,8 @@ export class GLConciser implements GLStateCache {
 
   /** Deletes a framebuffer; one that was bound no longer counts as bound. */
   deleteFramebuffer(framebuffer: WebGLFramebuffer): void {
+    if (this.redirect && (this.redirect.from === framebuffer || this.redirect.to === framebuffer))
+      this.redirect.leave();
     if (framebuffer === this.appliedFramebuffer) this.appliedFramebuffer = null;
     if (framebuffer === this.wantedFramebuffer) this.wantedFramebuffer = null;
     this.gl.deleteFramebuffer(framebuffer);

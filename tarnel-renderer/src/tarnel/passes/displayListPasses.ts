@@ -12,6 +12,7 @@ import { ShadingType } from "../paints/paintEnums";
 import { sigmaLimit } from "../shadows/BlurSize";
 import { warn } from "../warnings";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
+import { beginMultisampleRuns, endMultisampleRuns } from "./multisampleRun";
 import type { PassContext } from "./PassContext";
 
 /** What the display-list passes read of the renderer beyond the path passes: the view and the shadow step. */
@@ -443,6 +444,7 @@ export function renderLists(
     grow: clamp,
   };
   const layers = new ListLayers(comp);
+  beginMultisampleRuns(ctx);
   for (let l = 0; l < shown.length; l++) {
     const list = shown[l];
     // Objects of lists out of the clip are uploaded when they are first drawn.
@@ -462,6 +464,7 @@ export function renderLists(
     }
     unwindCompositor(ctx, inner, list);
   }
+  endMultisampleRuns(ctx);
   if (isolated) comp.popComposition();
   comp.popFxaa();
   unwindCompositor(ctx, depth, lists);

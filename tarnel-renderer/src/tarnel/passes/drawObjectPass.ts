@@ -18,6 +18,7 @@ import {
   hasCoverageProgram,
   setupImageCoverMSAA,
 } from "./coverPasses";
+import { joinMultisampleRun } from "./multisampleRun";
 import { geometryForPaint, type PassContext } from "./PassContext";
 import {
   drawCurveStencil,
@@ -50,12 +51,17 @@ export function drawDrawObject(
   widthOverride = 0,
   heightOverride = 0,
 ): void {
+  const overridden = widthOverride !== 0 && heightOverride !== 0;
+  const run = joinMultisampleRun(ctx, drawObject, options, overridden);
   for (const geometry of drawObject.geometries) {
-    drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride);
+    drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride, run);
   }
 }
 
-/** One path geometry under every paint of the object, stencil then cover or by coverage samples. */
+/**
+ * One path geometry under every paint of the object, stencil then cover or by coverage samples;
+ * in a multisampled run (`inRun`) stencil then cover, the buffer's samples antialiasing the edges.
+ */
 export function drawPathGeometry(
   ctx: PassContext,
   drawObject: DrawObject,
@@ -65,10 +71,11 @@ export function drawPathGeometry(
   options: RenderOptions,
   widthOverride = 0,
   heightOverride = 0,
+  inRun = false,
 ): void {
   const overridden = widthOverride !== 0 && heightOverride !== 0;
   if (!overridden) {
-    drawPathGeometryPaints(ctx, drawObject, geometry, mvp, options, false);
+    drawPathGeometryPaints(ctx, drawObject, geometry, mvp, options, false, inRun);
     return;
   }
   // Every pass of a smaller target measures in its size: stroke pieces, coverage targets, shadows.
@@ -90,11 +97,12 @@ function drawPathGeometryPaints(
   mvp: Mat4,
   options: RenderOptions,
   overridden: boolean,
+  inRun = false,
 ): void {
   const c = ctx.conciser;
   c.pushCapabilities();
   const tag = drawObject.tag;
-  const multisampled = !options.getDisableMSAA(tag);
+  const multisampled = !inRun && !options.getDisableMSAA(tag);
   const shadows = !options.getDisableShadows(tag);
   drawObject.strokeIndex = 0;
   for (const paint of drawObject.paints) {

@@ -6,6 +6,7 @@ import { GL } from "../gl/GL";
 import type { Paint } from "../paints/Paint";
 import { StrokeAlignment } from "../paints/paintEnums";
 import type { ShaderProgram } from "../shaders/ShaderProgram";
+import { multisampleStencilPrograms, setAlphaToCoverage } from "./multisampleRun";
 import {
   firstCoverVertex,
   firstVertex,
@@ -69,6 +70,14 @@ function stroke(ctx: PassContext, p: Stroked, mesh: Mesh): void {
 }
 
 export const drawCurveStencil: MeshDraw = (ctx, mvp, mesh) => {
+  const run = multisampleStencilPrograms(ctx);
+  if (run) {
+    begin(ctx, run.curve, mvp);
+    setAlphaToCoverage(ctx, true);
+    drawTriangles(ctx, mesh);
+    setAlphaToCoverage(ctx, false);
+    return;
+  }
   begin(ctx, ctx.programs.curveStencil, mvp);
   drawTriangles(ctx, mesh);
 };
@@ -81,10 +90,13 @@ export const drawCurveSamples: SampleDraw = (ctx, mvp, mesh, index, jx, jy) => {
 };
 
 export const drawStrokeStencil: MeshDraw = (ctx, mvp, mesh) => {
-  const p = ctx.programs.strokeStencil;
+  const run = multisampleStencilPrograms(ctx);
+  const p = run ? run.stroke : ctx.programs.strokeStencil;
   begin(ctx, p, mvp);
   stroke(ctx, p, mesh);
+  if (run) setAlphaToCoverage(ctx, true);
   drawTriangles(ctx, mesh);
+  if (run) setAlphaToCoverage(ctx, false);
 };
 
 export const drawStrokeSamples: SampleDraw = (ctx, mvp, mesh, index, jx, jy) => {

@@ -1,0 +1,160 @@
+// Direct frames on WebGL 2, drawn in multisampled runs, against the same lists drawn by jittered
+// coverage passes on WebGL 1, and partial redraws against full ones.
+import { describe, expect, it } from "vitest";
+import { countDifferent, readBack } from "../../../test/golden";
+import { ellipse, poly, rectPoly } from "../../../test/paths";
+import { createTestContext } from "../../../test/webgl";
+import { BlendModes } from "../../kelbris/BlendModes";
+import type { Path } from "../../kelbris/halvenor/Path";
+import type { DisplayList } from "../displayLists/DisplayList";
+import { DrawObjectFactory } from "../factory/DrawObjectFactory";
+import { GL } from "../gl/GL";
+import { RenderOptions } from "../options/RenderOptions";
+import { Paint } from "../paints/Paint";
+import { WebGLRenderer } from "../WebGLRenderer";
+
+const SIZE = 96;
+const IDENTITY = [1, 0, 0, 1, 0, 0];
+const solid = (r: number, g: number, b: number, a: number) => new Paint().setRGBAf(r, g, b, a);
+
+function add(list: DisplayList, path: Path, paints: Paint[], tag: string | null = null) {
+  const o = DrawObjectFactory.bakePathToDrawObject(path, paints, IDENTITY)!;
+  o.setTag(tag);
+  list.addDrawObject(o);
+  return o;
+}
+
+/**
+ * Translucent rectangles on whole pixels, so that no edge is antialiased: overlapping in one run,
+ * a composition at half alpha, a multiply composition, a mask, an unblurred drop shadow and an
+ * object drawn without multisampling between them.
+ */
+function alignedScene(renderer: WebGLRenderer): DisplayList[] {
+  const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+  add(a, rectPoly(0, 0, 96, 96), [solid(0.9, 0.9, 0.8, 1)]);
+  add(a, rectPoly(8, 8, 48, 48), [solid(0.2, 0.4, 0.9, 0.6)]);
+  add(a, rectPoly(24, 24, 64, 64), [solid(0.9, 0.2, 0.1, 0.5)]);
+  add(a, rectPoly(40, 8, 72, 40), [solid(0.1, 0.8, 0.3, 0.7)], "plain");
+  add(a, rectPoly(16, 40, 40, 88), [solid(0.6, 0.1, 0.7, 0.4)]);
+  a.beginComposition(0.5, 0);
+  add(a, rectPoly(48, 48, 88, 88), [solid(0.1, 0.1, 0.1, 0.8)]);
+  add(a, rectPoly(56, 32, 80, 72), [solid(1, 0.6, 0, 0.9)]);
+  a.endComposition();
+  a.beginComposition(1, BlendModes.Multiply);
+  add(a, rectPoly(4, 60, 60, 76), [solid(0.3, 0.9, 0.9, 0.8)]);
+  a.endComposition();
+  a.beginMasking();
+  add(a, rectPoly(64, 4, 92, 28), [solid(0, 0, 0, 1)]);
+  add(a, rectPoly(56, 0, 96, 20), [solid(0.2, 0.2, 1, 0.9)]);
+  a.endMasking();
+  add(a, rectPoly(30, 70, 50, 90), [
+    new Paint().setDropShadow().setRGBAf(0, 0, 0, 0.5).setBlurOffsetX(4).setBlurOffsetY(2),
+    solid(0.9, 0.9, 0.1, 0.8),
+  ]);
+  add(a, rectPoly(12, 12, 20, 92), [solid(0.5, 0.3, 0.1, 0.6)]);
+  return [a];
+}
+
+function frame(version: 1 | 2, build: (r: WebGLRenderer) => DisplayList[], options: RenderOptions) {
+  const gl = createTestContext(SIZE, SIZE, version);
+  const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+  renderer.draw(build(renderer), 0, 0, 0, 0, options);
+  const pixels = readBack(gl, SIZE, SIZE, false);
+  expect(gl.getError()).toBe(GL.NO_ERROR);
+  expect(renderer.conciser.stackDepth()).toBe(0);
+  renderer.dispose();
+  return pixels;
+}
+
+describe("multisampled runs", () => {
+  it("keep the painter's order through compositions, blend modes, masks, shadows and unsampled objects", () => {
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const runs = frame(2, alignedScene, options);
+    const jittered = frame(1, alignedScene, options);
+    expect(countDifferent(runs, jittered, 2)).toBe(0);
+  });
+
+  it("antialias the edges of curves and strokes as the eight jittered samples do, within a few levels", () => {
+    const curved = (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      add(a, ellipse(6.3, 8.7, 70.2, 50.1), [solid(0.1, 0.3, 0.8, 1)]);
+      add(a, ellipse(30.5, 30.5, 90.5, 91.2), [
+        solid(0.9, 0.5, 0.1, 0.8),
+        new Paint().setStroke().setStrokeWidth(3.5).setRGBAf(0, 0, 0, 1),
+      ]);
+      add(
+        a,
+        poly([
+          [4, 90],
+          [20, 60],
+          [36, 88],
+          [52, 58],
+        ]),
+        [new Paint().setStroke().setStrokeWidth(2).setRGBAf(0.8, 0, 0.4, 1)],
+      );
+      return [a];
+    };
+    const runs = frame(2, curved, new RenderOptions());
+    const jittered = frame(1, curved, new RenderOptions());
+    let edge = 0;
+    let worst = 0;
+    for (let i = 0; i < runs.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(runs[i + c] - jittered[i + c]));
+      if (d > 2) edge++;
+      worst = Math.max(worst, d);
+    }
+    // Only edge pixels differ; four samples against eight steps at most 1/4 + 1/8 apart.
+    expect(edge).toBeLessThan(SIZE * SIZE * 0.08);
+    expect(worst).toBeLessThanOrEqual(100);
+    // The outlines are there: the same number of pixels touched at all.
+    const touched = (p: Uint8ClampedArray) => {
+      let n = 0;
+      for (let i = 3; i < p.length; i += 4) if (p[i] > 0) n++;
+      return n;
+    };
+    expect(Math.abs(touched(runs) - touched(jittered))).toBeLessThan(SIZE);
+  });
+
+  it("give a partial redraw after an edit and its reversal the pixels of the full redraw", () => {
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    const objects = [
+      add(a, ellipse(3.3, 5.1, 60.7, 44.9), [solid(0.2, 0.5, 0.9, 0.7)]),
+      add(a, ellipse(20.2, 18.6, 80.4, 70.3), [
+        solid(0.9, 0.3, 0.2, 0.6),
+        new Paint().setStroke().setStrokeWidth(2.5).setRGBAf(0, 0, 0, 0.9),
+      ]),
+      add(a, rectPoly(40.5, 50.25, 90.75, 92.5), [solid(0.1, 0.8, 0.4, 0.8)]),
+      add(
+        a,
+        poly([
+          [6, 90],
+          [30, 62],
+          [52, 86],
+        ]),
+        [new Paint().setStroke().setStrokeWidth(3).setRGBAf(0.6, 0, 0.6, 1)],
+      ),
+    ];
+    // A renderer's very first frame may differ from later ones by a level in a few pixels
+    // (software GL); the reference is a later full redraw.
+    renderer.draw([a]);
+    renderer.draw([a]);
+    const full = readBack(gl, SIZE, SIZE, false);
+    const before = objects[1].paints;
+    for (const [x, y, w, h] of [
+      [18, 16, 66, 58],
+      [0, 0, 96, 40],
+      [30, 40, 20, 20],
+    ]) {
+      objects[1].setPaints([solid(0.1, 0.9, 0.9, 1)]);
+      renderer.draw([a], x, y, w, h);
+      objects[1].setPaints(before);
+      renderer.draw([a], x, y, w, h);
+      expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x}, ${y}, ${w} x ${h}`).toBe(0);
+    }
+    renderer.dispose();
+  });
+});

@@ -1,0 +1,41 @@
+import {
+  CURVE_COVERAGE_FRAGMENT,
+  CURVE_COVERAGE_VERTEX,
+  STROKE_COVERAGE_FRAGMENT,
+  STROKE_COVERAGE_VERTEX,
+} from "./multisampleSources";
+import { CURVE_ATTRIBUTES, ShaderProgram, STROKE_ATTRIBUTES } from "./ShaderProgram";
+
+/** Marks fill and curve triangles in a multisampled stencil, each fragment's coverage as alpha. */
+export class CurveCoverageStencilProgram extends ShaderProgram {
+  readonly u_mvp: WebGLUniformLocation | null;
+
+  constructor(gl: WebGLRenderingContext) {
+    super(gl, CURVE_COVERAGE_VERTEX, CURVE_COVERAGE_FRAGMENT, CURVE_ATTRIBUTES);
+    this.u_mvp = this.uniform("u_mvp");
+  }
+}
+
+/** Marks stroke triangles in a multisampled stencil, each fragment's coverage as alpha. */
+export class StrokeCoverageStencilProgram extends ShaderProgram {
+  readonly u_mvp: WebGLUniformLocation | null;
+  readonly u_r2: WebGLUniformLocation | null;
+  readonly u_resolution: WebGLUniformLocation | null;
+
+  constructor(gl: WebGLRenderingContext) {
+    super(gl, STROKE_COVERAGE_VERTEX, STROKE_COVERAGE_FRAGMENT, STROKE_ATTRIBUTES);
+    this.u_mvp = this.uniform("u_mvp");
+    this.u_r2 = this.uniform("u_r2");
+    this.u_resolution = this.uniform("u_resolution");
+  }
+}
+
+/** The stencil programs of multisampled runs. */
+export interface MultisampleStencilPrograms {
+  readonly curve: CurveCoverageStencilProgram;
+  readonly stroke: StrokeCoverageStencilProgram;
+}
+
+export function createMultisampleStencilPrograms(gl: WebGLRenderingContext): MultisampleStencilPrograms {
+  return { curve: new CurveCoverageStencilProgram(gl), stroke: new StrokeCoverageStencilProgram(gl) };
+}
