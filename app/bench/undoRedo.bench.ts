@@ -136,12 +136,14 @@ const bareRedo = () => {
   bareUndone = false;
 };
 
-const slow = { time: 0, iterations: 6, warmupIterations: 1 };
+// Medians of more samples: a shared machine's load moves single samples by tens of per cent.
+const slow = { time: 0, iterations: 12, warmupIterations: 2 };
 
 export default [
   {
     name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers, 10,020 layers`,
     bench: slow,
+    statistic: "p50",
     baseline: {
       name: "bare zornelReducer fold of the same inverses",
       fn: () => (bareUndone ? bareRedo() : bareUndo()),
@@ -158,6 +160,7 @@ export default [
   {
     name: `redo of the same ${PROPOSALS} proposals`,
     bench: slow,
+    statistic: "p50",
     baseline: {
       name: "bare fold of the same operations",
       fn: () => (bareUndone ? bareRedo() : bareUndo()),

@@ -53,6 +53,7 @@ const byId = new Map(large.layers.map((layer) => [layer.id, structuredClone(laye
 
 export default {
   name: "10,000 position-changed over 10,000 layers (1 page, 100 artboards of 100 rectangles)",
+  statistic: "p50",
   baseline: {
     name: "bare loop: Map from id to record, write x and y",
     fn: () => {
