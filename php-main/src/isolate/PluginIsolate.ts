@@ -77,23 +77,32 @@ function loadEngine(): Promise<IsolatedVM> {
   return engine;
 }
 
-/** The realm program's compiled code, made by the first realm and taken by the later ones. */
+/**
+ * The realm program's code cache, for the later realms of this host. Made once a realm has run the
+ * program and its plug-in has loaded: it then holds the functions they compiled too (the renderer's
+ * among them), so a later realm neither parses nor compiles them again.
+ */
 let realmCode: { source: string; data: IVM.ExternalCopy<ArrayBuffer> } | null = null;
+const REALM_FILE = "vellix-realm.js";
 type CompiledScript = IVM.Script & { cachedData?: IVM.ExternalCopy<ArrayBuffer>; cachedDataRejected?: boolean };
+
 function compileRealm(isolate: IVM.Isolate): IVM.Script {
   const source = realmSource();
-  const filename = "vellix-realm.js";
   const cached = realmCode?.source === source ? realmCode.data : undefined;
-  const script: CompiledScript = isolate.compileScriptSync(
-    source,
-    cached ? { filename, cachedData: cached } : { filename, produceCachedData: true },
-  );
-  if (cached && !script.cachedDataRejected) return script;
-  const data = cached
-    ? (isolate.compileScriptSync(source, { filename, produceCachedData: true }) as CompiledScript).cachedData
-    : script.cachedData;
-  if (data) realmCode = { source, data };
+  const script: CompiledScript = isolate.compileScriptSync(source, { filename: REALM_FILE, cachedData: cached });
+  if (cached && script.cachedDataRejected) realmCode = null;
   return script;
+}
+
+/** After a realm's load: the same source compiled again in its isolate gives the code it has compiled. */
+function keepRealmCode(isolate: IVM.Isolate): void {
+  const source = realmSource();
+  if (realmCode?.source === source) return;
+  const { cachedData } = isolate.compileScriptSync(source, {
+    filename: REALM_FILE,
+    produceCachedData: true,
+  }) as CompiledScript;
+  if (cachedData) realmCode = { source, data: cachedData };
 }
 
 /** The engine's messages for an entry ended by a limit. */
@@ -267,6 +276,8 @@ export class PluginIsolate {
     );
     for (const message of this.record.uiMessages ?? []) this.deliverUI(message);
     this.enter("run", { file: bundle, text }, this.limits.loadMs);
+    // The first plug-in has booted the realm and drawn its interface: the cache holds both.
+    if (!this.stopReason) keepRealmCode(isolate);
   }
 
   /** The fault of an entry the engine ended: a stop for the time or memory limit, else a crash. */
