@@ -7,7 +7,6 @@ import {
   openNewProject,
   type RunningApp,
 } from "../../shell/test/e2eHarness";
-import { displayOf, windowsOnScreen } from "../../shell/test/e2eScreen";
 
 const story = appStory("ports-wiring");
 
@@ -82,9 +81,15 @@ describe("the ports of every window kind", () => {
       .getByText(/connected to http:\/\/127\.0\.0\.1:\d+\/events/)
       .first()
       .waitFor({ timeout: 10_000 });
+    // Its window is on the screen (a window not shown is kept far off it), with or without a window manager.
     await expect
-      .poll(() => windowsOnScreen(displayOf(app.ready.pid)).map((window) => window.name))
-      .toContain("Corvane Vellix - Developer Dashboard");
+      .poll(() =>
+        dashboard.evaluate(() => {
+          const inside = (start: number, size: number, screenSize: number) => start + size > 0 && start < screenSize;
+          return inside(screenX, outerWidth, screen.width) && inside(screenY, outerHeight, screen.height);
+        }),
+      )
+      .toBe(true);
     await story.shot(dashboard, "dashboard");
     const windows: Record<string, Page> = {
       launcher: launcherPage(app),
