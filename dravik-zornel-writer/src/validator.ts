@@ -204,7 +204,10 @@ function operationValidator(type: unknown, version: unknown): OperationValidator
   const name = `operations.${type}.${version}`;
   // A missing schema throws here and is looked for again next time, as before.
   const made = { name, entry: getValidator(name) };
-  if (!versions) OPERATION_VALIDATORS.set(type, (versions = new Map()));
+  if (!versions) {
+    versions = new Map();
+    OPERATION_VALIDATORS.set(type, versions);
+  }
   versions.set(version, made);
   return made;
 }
