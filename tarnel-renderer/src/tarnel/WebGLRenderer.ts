@@ -16,17 +16,10 @@ import { GLConciser } from "./gl/GLConciser";
 import { GLObjectFactory } from "./gl/GLObjectFactory";
 import { RenderOptions } from "./options/RenderOptions";
 import type { Paint } from "./paints/Paint";
-import { needsShadowBuffers, prepareListShadows, renderLists, uploadListBuffers } from "./passes/displayListPasses";
+import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
-import {
-  prepareTreeShadows,
-  renderDisplayList,
-  renderListTile,
-  renderTreeTile,
-  type TexturePassContext,
-  uploadTreeBuffers,
-} from "./passes/texturePasses";
+import { renderDisplayList, renderListTile, renderTreeTile, type TexturePassContext } from "./passes/texturePasses";
 import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
 import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";
@@ -444,16 +437,6 @@ export class WebGLRenderer implements TexturePassContext {
     const view = [this.tx, this.ty, this.scale, t, this.width, this.height];
     const partial = !reuse && this.compositor.preservesScreen && !!shown?.every((v, i) => v === view[i]);
     if (!partial) this.clearScreen();
-    if (!reuse) {
-      for (const list of lists) {
-        uploadListBuffers(this, list);
-        if (useDisplayTrees) {
-          const tree = list.getDisplayTree()!;
-          uploadTreeBuffers(this, tree);
-          prepareTreeShadows(this, tree, options);
-        } else prepareListShadows(this, list, options);
-      }
-    }
     const { tw, th } = this;
     const m = this.scale / t;
     const left = -this.tx / m;

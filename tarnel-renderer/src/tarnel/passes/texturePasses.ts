@@ -397,7 +397,11 @@ export function renderListTile(
   const prepare: TilePrepare = (drawn, m) => {
     occluder = listTileOccluder(ctx, drawn, m, options);
   };
-  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, prepare, (list, m, scissor, opts) => {
+  const ready = (list: DisplayList) => {
+    uploadListBuffers(ctx, list);
+    prepareListShadows(ctx, list, options);
+  };
+  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, ready, prepare, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
@@ -442,7 +446,13 @@ export function renderTreeTile(
   const prepare: TilePrepare = (drawn, m) => {
     hidden.occluder = treeTileOccluder(ctx, drawn, m, options);
   };
-  renderTile(ctx, lists, X, Y, options, region, blends, prepare, (list, m, scissor, opts) => {
+  const ready = (list: DisplayList) => {
+    const tree = list.getDisplayTree()!;
+    uploadListBuffers(ctx, list);
+    uploadTreeBuffers(ctx, tree);
+    prepareTreeShadows(ctx, tree, options);
+  };
+  renderTile(ctx, lists, X, Y, options, region, blends, ready, prepare, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
     const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree), hidden);
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
@@ -460,6 +470,7 @@ function renderTile(
   options: RenderOptions,
   region: AABB2 | null,
   blends: (list: DisplayList) => boolean,
+  ready: (list: DisplayList) => void,
   prepare: TilePrepare,
   body: TileBody,
 ): void {
@@ -471,6 +482,17 @@ function renderTile(
   const { tw, th } = ctx;
   const D = (region ? tile.dirtyWithin(region) : tile.getDirtyRect()) ?? (region ? null : new AABB2(0, 0, tw, th));
   if (!D) return;
+  const m = worldToTarget(tw, th, s, X / s, Y / s);
+  // The lists with a part to draw, each with its scissor box there; only they need their
+  // buffers and shadows now.
+  const drawn: TileEntry[] = [];
+  for (const list of lists) {
+    const lb = list.bounds;
+    const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
+    if (!overlapsStrictly(L, D)) continue;
+    drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
+    ready(list);
+  }
   c.pushCapabilities();
   const fb = ctx.framebuffers.acquireAndPush(tw, th);
   const { width, height } = ctx;
@@ -490,14 +512,6 @@ function renderTile(
       isolated = true;
       break;
     }
-  }
-  const m = worldToTarget(tw, th, s, X / s, Y / s);
-  // The lists with a part to draw, each with its scissor box there.
-  const drawn: TileEntry[] = [];
-  for (const list of lists) {
-    const lb = list.bounds;
-    const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
-    if (overlapsStrictly(L, D)) drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
   }
   let next = 0;
   for (const list of lists) {
