@@ -192,18 +192,23 @@ export class Path implements PathSink {
     let y0 = Constants.DBL_MAX;
     let x1 = -Constants.DBL_MAX;
     let y1 = -Constants.DBL_MAX;
-    const take = (x: number, y: number) => {
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    };
     const c = this.coordinates;
+    const verbs = this.verbs;
     let o = 0;
-    for (const verb of this.verbs) {
+    for (let v = 0; v < verbs.length; v++) {
+      const verb = verbs[v];
       const n = verbCoordinateCount(verb);
-      if (verb === PathVerb.ARC) take(c[o + 5], c[o + 6]);
-      else for (let i = 0; i < n; i += 2) take(c[o + i], c[o + i + 1]);
+      // An arc's box is its end point's; every other verb's numbers are points.
+      const from = verb === PathVerb.ARC ? o + 5 : o;
+      const to = verb === PathVerb.ARC ? o + 7 : o + n;
+      for (let i = from; i < to; i += 2) {
+        const x = c[i];
+        const y = c[i + 1];
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
       o += n;
     }
     return new AABB2(x0, y0, x1, y1);
