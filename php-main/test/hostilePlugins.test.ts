@@ -348,6 +348,22 @@ api.core.onWillShow(() => { while (true) {} });`;
     expect(reports("c-good")).toEqual([{ loaded: true }, { shown: true }]);
   });
 
+  it("run nothing more of a plug-in whose load failed: not its timers, not its promises' callbacks", async () => {
+    const { load, reports, linesOf, willShow } = await hostWith({
+      "a-broken": `${PRELUDE}
+setInterval(() => report({ tick: true }), 5);
+api.auth.getUser().then(() => report({ settled: true }), () => report({ settled: false }));
+throw new Error("broken at load");`,
+      "b-good": GOOD,
+    });
+    await load();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(linesOf("a-broken").map((line) => line.message)).toContain(LOAD_FAILED);
+    expect(reports("a-broken")).toEqual([]);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
   it("stop a flood of interface messages; the others keep answering", async () => {
     const flood = `${PRELUDE}
 const h = require("react").createElement;

@@ -141,6 +141,7 @@ function plainFields(view: object): Record<string, string | number | boolean | n
 
 export class PluginIsolate {
   stopReason: StopReason | null = null;
+  private ended = false;
   private isolate: IVM.Isolate | null = null;
   private enterRef: IVM.Reference<(op: string, payload: string) => string> | null = null;
   /** What the plug-in's API calls gave back as functions: its subscriptions, ended when it stops. */
@@ -206,7 +207,7 @@ export class PluginIsolate {
         const known = this.realmFunctions.get(id);
         if (known) return known;
         const stub = (...args: unknown[]) => {
-          if (this.stopReason) return undefined;
+          if (this.over) return undefined;
           return this.enter("call", { id, args: encode(args, this.side) }, this.limits.callMs);
         };
         this.realmFunctions.set(id, stub);
@@ -235,8 +236,19 @@ export class PluginIsolate {
     limits: IsolateLimits = DEFAULT_LIMITS,
   ): Promise<PluginIsolate> {
     const isolate = new PluginIsolate(record, owner, limits);
-    await isolate.start(bundlePath);
+    try {
+      await isolate.start(bundlePath);
+    } catch (error) {
+      // A plug-in that did not load runs no more: not its timers, not its promises' callbacks.
+      isolate.end();
+      throw error;
+    }
     return isolate;
+  }
+
+  /** Stopped, or ended after its load failed: nothing of the plug-in runs again. */
+  private get over(): boolean {
+    return this.stopReason !== null || this.ended;
   }
 
   private async start(bundlePath: string): Promise<void> {
@@ -329,16 +341,16 @@ export class PluginIsolate {
 
   /** An entry from a host event (timer, settled promise): its failure is logged, never thrown on. */
   private enterQuietly(op: string, payload: unknown): void {
-    if (this.stopReason) return;
+    if (this.over) return;
     try {
       this.enter(op, payload, this.limits.callMs);
     } catch (error) {
-      if (!this.stopReason) this.owner.log("error", String(error instanceof Error ? error.message : error));
+      if (!this.over) this.owner.log("error", String(error instanceof Error ? error.message : error));
     }
   }
 
   private settleInRealm(id: number, ok: boolean, value: unknown): void {
-    if (this.stopReason) return;
+    if (this.over) return;
     let wire: unknown;
     try {
       wire = encode(value, this.side);
@@ -377,7 +389,7 @@ export class PluginIsolate {
   }
 
   private serve(op: string, request: Record<string, unknown>): unknown {
-    if (this.stopReason) throw new Error(`Plugin ${this.name} was stopped`);
+    if (this.over) throw new Error(`Plugin ${this.name} was stopped`);
     switch (op) {
       case "api": {
         const { ui: _ui, ...groups } = this.owner.api();
@@ -492,8 +504,15 @@ export class PluginIsolate {
 
   /** Stops the plug-in for good: its timers end, its promises reject, its calls fail. */
   stop(reason: StopReason, detail: string): void {
-    if (this.stopReason) return;
+    if (this.over) return;
     this.stopReason = reason;
+    this.end();
+    this.owner.stopped(reason, detail);
+  }
+
+  /** Ends the plug-in's timers, promises, subscriptions and isolate. */
+  private end(): void {
+    this.ended = true;
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
     for (const pending of this.realmPromises.values()) pending.reject(new Error(`Plugin ${this.name} was stopped`));
@@ -508,7 +527,6 @@ export class PluginIsolate {
       } catch {}
     }
     this.release();
-    this.owner.stopped(reason, detail);
   }
 
   /** Ends the isolate and frees its heap; a plug-in still running in it stops there and then. */
@@ -523,7 +541,7 @@ export class PluginIsolate {
 
   /** A message of the editor's interface for this plug-in. */
   deliverUI(message: unknown): unknown {
-    if (this.stopReason) return undefined;
+    if (this.over) return undefined;
     return this.enter("ui", { message: encode(message, this.side) }, this.limits.callMs);
   }
 }
