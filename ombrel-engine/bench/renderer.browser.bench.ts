@@ -2,8 +2,9 @@
 // zoom 1 and 0.25, flat and with display trees: the first frame (layout included), a full redraw
 // (also under the editor's settings, list caching and tiles, beside an edit frame under them),
 // an idle frame, and frames after one layer's colour changed and after one layer moved, and the
-// bare GL floor of an edit frame (a scissored clear and the one-pixel read). Baseline: the page's
-// 2D canvas filling the same outlines from Path2Ds.
+// bare GL floor of an edit frame (a scissored clear and the one-pixel read); the same frames are
+// also timed in the page itself, without a protocol call per frame. Baseline: the page's 2D canvas
+// filling the same outlines from Path2Ds.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
@@ -33,6 +34,14 @@ function suite(zoom: number, tree: boolean) {
         beforeAll: async () => {
           const rebuilt = await run("setup", zoom, tree);
           console.log(`scene renderer (${mode}, zoom ${zoom}): roots rebuilt per one-layer edit: ${rebuilt} of 50`);
+          const t = (await run("inPage", 15)) as Record<string, number>;
+          const ms = (v: number) => `${v.toFixed(1)} ms`;
+          console.log(
+            `  timed in the page, medians of 15 frames: full redraw ${ms(t.full!)}, under the editor's settings ` +
+              `${ms(t.fullCached!)} (x${(t.fullCached! / t.full!).toFixed(2)} of it); colour edit under the editor's ` +
+              `settings ${ms(t.colourCached!)} (1/${(t.fullCached! / t.colourCached!).toFixed(1)} of its full redraw), ` +
+              `direct ${ms(t.colour!)} (1/${(t.full! / t.colour!).toFixed(1)}); bare GL floor ${ms(t.floor!)}`,
+          );
         },
       },
     },

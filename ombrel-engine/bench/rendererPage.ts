@@ -110,4 +110,36 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
   colour: () => frame("colour"),
   move: () => frame("move"),
   floor,
+  /**
+   * Medians of n frames of each kind timed in the page itself (each ended by its one-pixel read),
+   * without the protocol's cost of a call per frame that the cases' figures include.
+   */
+  inPage(n: number): Record<string, number> {
+    const kinds: Record<string, () => number> = {
+      full: () => frame("full"),
+      fullCached: () => {
+        cached!.full();
+        return settle(cached!.renderer);
+      },
+      colour: () => frame("colour"),
+      colourCached: () => {
+        cached!.colour();
+        return settle(cached!.renderer);
+      },
+      floor,
+    };
+    const out: Record<string, number> = {};
+    for (const [kind, run] of Object.entries(kinds)) {
+      const times: number[] = [];
+      run();
+      for (let i = 0; i < n; i++) {
+        const start = performance.now();
+        run();
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      out[kind] = times[Math.floor(n / 2)]!;
+    }
+    return out;
+  },
 };
