@@ -214,6 +214,19 @@ describe("cutting and hulls", () => {
     expect(Halvenor.convexHull(points)).toEqual([new Vec2(0, 0), new Vec2(10, 0), new Vec2(10, 10), new Vec2(0, 10)]);
   });
 
+  test("convexHull of more points than the seen-point bits hold: interior points first, the rim after", () => {
+    // 40 rim points on a circle (each given twice) after 30 interior ones, so that hull points lie past index 32.
+    const rim = Array.from({ length: 40 }, (_, i) => {
+      const angle = Math.PI + (i * 2 * Math.PI) / 40;
+      return new Vec2(Math.round(100 * Math.cos(angle) * 1e6) / 1e6, Math.round(100 * Math.sin(angle) * 1e6) / 1e6);
+    });
+    const inside = Array.from({ length: 30 }, (_, i) => new Vec2((i % 6) * 10 - 25, Math.floor(i / 6) * 10 - 20));
+    const shuffled = [...rim.slice(17), ...rim.slice(0, 17)];
+    const hull = Halvenor.convexHull([...inside, ...shuffled, ...shuffled]);
+    // Counter-clockwise with y up from the leftmost point, the rim's own order.
+    expect(hull).toEqual(rim);
+  });
+
   test("convexHull keeps repeated points once", () => {
     const hull = Halvenor.convexHull([new Vec2(0, 0), new Vec2(0, 0), new Vec2(4, 0), new Vec2(0, 4), new Vec2(4, 0)]);
     expect(hull).toEqual([new Vec2(0, 0), new Vec2(4, 0), new Vec2(0, 4)]);

@@ -154,6 +154,7 @@ export class Halvenor {
       if (xs[i] < xs[start] || (xs[i] === xs[start] && ys[i] < ys[start])) start = i;
     }
     let count = 0;
+    let seenMask = 0;
     let o = start;
     for (let guard = 0; guard <= n; guard++) {
       const ox = xs[o];
@@ -181,9 +182,11 @@ export class Halvenor {
         }
       }
       out[count++] = o;
+      if (o < 32) seenMask |= 1 << o;
       if (a === start || (xs[a] === xs[start] && ys[a] === ys[start])) break;
-      let seen = false;
-      for (let i = 0; i < count; i++) if (out[i] === a) seen = true;
+      // Whether a is a hull point already: a bit for each of the first 32 points, a search past them.
+      let seen = a < 32 && (seenMask & (1 << a)) !== 0;
+      if (a >= 32) for (let i = 0; i < count; i++) if (out[i] === a) seen = true;
       if (seen) break;
       o = a;
     }
