@@ -4,10 +4,11 @@
 // document and in the store's backup copy.
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { redoProposal, undoProposal } from "../store/project/documentActions";
 import { createFlowStore, ids } from "../store/proposals/testFlow";
-import { rebuildIndex } from "./documentIndex";
+import { INDEX_METRIC_CHANNEL, rebuildIndex } from "./documentIndex";
+import { configureDocumentHelpers, resetDocumentHelpers } from "./ports";
 import type { EditorDocument, EditorNode } from "./types";
 
 const RUNS = Number(process.env.INDEX_PROPERTY_RUNS) || 60;
@@ -89,6 +90,8 @@ function indexes(document: EditorDocument) {
   return { kept: own(document), built: own(rebuildIndex({ state: copy })) };
 }
 
+afterEach(() => resetDocumentHelpers());
+
 describe("the document index kept up to date", () => {
   test("equals a fresh build after random proposals, undos and redos", () => {
     fc.assert(
@@ -163,6 +166,30 @@ describe("the document index kept up to date", () => {
       expect(kept).toEqual(built);
       expect(Object.hasOwn(kept.objectIndex, child.id)).toBe(true);
       expect(Object.hasOwn(kept.objectIndex, first.id)).toBe(false);
+    }
+  });
+  test("creations, deletions and moves, their undos and redos rebuild neither index, with the backup on", () => {
+    const flow = createFlowStore({ rollback: true });
+    const rebuilds: unknown[] = [];
+    configureDocumentHelpers({
+      sendMessage: (channel: string, payload: unknown) => {
+        if (channel === INDEX_METRIC_CHANNEL) rebuilds.push(payload);
+      },
+    });
+    const shape = newId();
+    flow.submit("create", [
+      F.rectangleCreated({ id: shape, parentId: ids.homeArtboard, index: 0, x: 1, y: 1, width: 2, height: 2 }),
+    ]);
+    flow.submit("move", [F.parentChanged({ id: shape, parentId: ids.cardGroup, index: 0 })]);
+    flow.submit("reorder", [F.indexChanged({ id: shape, index: 1 })]);
+    flow.submit("delete", [F.rectangleDeleted({ id: shape })]);
+    for (let i = 0; i < 4; i++) flow.store.dispatch(undoProposal());
+    for (let i = 0; i < 4; i++) flow.store.dispatch(redoProposal());
+    expect(flow.notified).toEqual([]);
+    expect(rebuilds).toEqual([]);
+    for (const document of [flow.project(), flow.store.backupState.getState().project]) {
+      const { kept, built } = indexes(document);
+      expect(kept).toEqual(built);
     }
   });
 });
