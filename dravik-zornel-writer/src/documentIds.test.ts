@@ -67,6 +67,17 @@ function walkedIds(document: unknown): Set<string> {
 }
 
 describe("the fold's id set", () => {
+  it.each([
+    ["a plain record", { id: R1, unit: "pixel", value: 1 }, [R1]],
+    ["a record with a nested one", { id: R1, color: { id: F1, r: 0 } }, [R1, F1]],
+    ["a record whose only record is an index field", { id: R1, objectIndex: { [R2]: [0] } }, [R1]],
+    ["a record without an id", { unit: "pixel", value: 1 }, []],
+    ["a list of plain records", [{ id: R1 }, { id: R2 }], [R1, R2]],
+    ["a plain value", "x", []],
+  ])("walks %s", (_, value, expected) => {
+    expect([...walkedIds(value)]).toEqual(expected);
+  });
+
   it("holds every id of the document after one walk, and stays with its record", () => {
     const { document } = fixture();
     const ids = documentIds(document);

@@ -13,8 +13,25 @@ export class DocumentIds extends Set<string> {
 // The editor's index fields hold ids as keys and paths, never as `id` fields.
 const SKIPPED_KEYS: ReadonlySet<string> = new Set(["objectIndex", "objectOriginMap", "flatProjectIds"]);
 
+// Whether the record holds no record or list in the fields the walk enters.
+function isFlat(record: Record<string, unknown>): boolean {
+  for (const key in record) {
+    const inner = record[key];
+    if (inner !== null && typeof inner === "object" && Object.hasOwn(record, key) && !SKIPPED_KEYS.has(key))
+      return false;
+  }
+  return true;
+}
+
 /** Calls `visit` with every string `id` field at any depth, parents before children. */
 export function forEachId(value: unknown, visit: (id: string) => void): void {
+  if (value === null || typeof value !== "object") return;
+  // A record of plain fields (a coordinate, a colour) is read without the walk's stack and set.
+  if (!Array.isArray(value) && isFlat(value as Record<string, unknown>)) {
+    const id = (value as Record<string, unknown>).id;
+    if (typeof id === "string") visit(id);
+    return;
+  }
   const stack: unknown[] = [value];
   const seen = new Set<object>();
   while (stack.length > 0) {
