@@ -459,7 +459,10 @@ export class WebGLRenderer implements TexturePassContext {
       for (let x = left; x < right; x += tw) {
         const X = Math.floor(x / tw) * tw;
         let changed: AABB2 | null = null;
-        if (!reuse && !cache.hasCleanTile(X, Y)) {
+        // While a zoom reuses the cached tiles, a drawn tile is completed where the view now
+        // shows parts of it not drawn yet; tiles not drawn at all stay out until the zoom ends.
+        const started = !reuse || !!cache.tiles.get(X)?.get(Y)?.hasTexture();
+        if (started && !cache.hasCleanTile(X, Y)) {
           region.set(seen.x0 - X, seen.y0 - Y, seen.x1 - X, seen.y1 - Y);
           const tile = cache.tiles.get(X)?.get(Y);
           changed = tile ? tile.dirtyWithin(region) : region.intersect(new AABB2(0, 0, tw, th));

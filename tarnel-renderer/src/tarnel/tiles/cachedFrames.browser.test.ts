@@ -173,6 +173,44 @@ function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: 
   return wrong;
 }
 
+describe("a zoom that reuses tiles drawn in part, in Chromium", () => {
+  it("shows around the old view what tiles drawn in full would show", () => {
+    const next = random(29);
+    const scene = layers(next, 3, 90);
+    const at = (
+      renderer: WebGLRenderer,
+      zoom: number,
+      tx: number,
+      ty: number,
+      reuse: boolean,
+      lists: DisplayList[],
+    ) => {
+      renderer.scale = zoom;
+      renderer.tx = tx;
+      renderer.ty = ty;
+      renderer.drawTiles(lists, 1, reuse);
+    };
+    // One renderer draws the view at zoom 1, then zooms out to 0.5 reusing its tile: the tile's
+    // parts the wider view shows are drawn then.
+    const gl = createTestContext(WIDTH, HEIGHT);
+    const partial = tiledRenderer(gl, 1, 1024);
+    const lists = scene.map((l) => bakeLayer(partial, l));
+    at(partial, 1, -10, -10, false, lists);
+    at(partial, 0.5, -10, -10, true, lists);
+    // The other has drawn every part of the tile the wider view shows, by pans, before the same zoom.
+    const fullGl = createTestContext(WIDTH, HEIGHT);
+    const full = tiledRenderer(fullGl, 1, 1024);
+    const fullLists = scene.map((l) => bakeLayer(full, l));
+    for (const tx of [-10, -10 - WIDTH, -10 - 2 * WIDTH])
+      for (const ty of [-10, -10 - HEIGHT, -10 - 2 * HEIGHT]) at(full, 1, tx, ty, false, fullLists);
+    at(full, 0.5, -10, -10, true, fullLists);
+    const wrong = differing(read(gl), read(fullGl));
+    gl.getExtension("WEBGL_lose_context")?.loseContext();
+    fullGl.getExtension("WEBGL_lose_context")?.loseContext();
+    expect(wrong, `${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+  });
+});
+
 describe("tiles over opaque rectangles in Chromium", () => {
   it.each([
     [1, 1024, false],
