@@ -46,10 +46,12 @@ export class MultisampleBuffer {
     this.stencil = gl.createRenderbuffer()!;
     gl.bindFramebuffer(FRAMEBUFFER, this.framebuffer);
     gl.bindRenderbuffer(RENDERBUFFER, this.color);
-    gl.renderbufferStorageMultisample(RENDERBUFFER, this.samples, RGBA8, width, height);
+    // A pixel wider and taller than asked: no resolve covers it whole, so every resolve takes the
+    // same way through the driver (a whole one may be folded into the drawing and round otherwise).
+    gl.renderbufferStorageMultisample(RENDERBUFFER, this.samples, RGBA8, width + 1, height + 1);
     gl.framebufferRenderbuffer(FRAMEBUFFER, COLOR_ATTACHMENT0, RENDERBUFFER, this.color);
     gl.bindRenderbuffer(RENDERBUFFER, this.stencil);
-    gl.renderbufferStorageMultisample(RENDERBUFFER, this.samples, DEPTH24_STENCIL8, width, height);
+    gl.renderbufferStorageMultisample(RENDERBUFFER, this.samples, DEPTH24_STENCIL8, width + 1, height + 1);
     gl.framebufferRenderbuffer(FRAMEBUFFER, DEPTH_STENCIL_ATTACHMENT, RENDERBUFFER, this.stencil);
     gl.bindRenderbuffer(RENDERBUFFER, null);
     this.complete = this.samples > 1 && gl.checkFramebufferStatus(FRAMEBUFFER) === FRAMEBUFFER_COMPLETE;

@@ -138,9 +138,6 @@ describe("multisampled runs", () => {
         [new Paint().setStroke().setStrokeWidth(3).setRGBAf(0.6, 0, 0.6, 1)],
       ),
     ];
-    // A renderer's very first frame may differ from later ones by a level in a few pixels
-    // (software GL); the reference is a later full redraw.
-    renderer.draw([a]);
     renderer.draw([a]);
     const full = readBack(gl, SIZE, SIZE, false);
     const before = objects[1].paints;
