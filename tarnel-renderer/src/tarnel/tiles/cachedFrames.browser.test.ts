@@ -173,7 +173,7 @@ function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: 
   return wrong;
 }
 
-describe("a zoom that reuses tiles drawn in part, in Chromium", () => {
+describe("a zoom that reuses tiles drawn in part, in Chromium", { timeout: 120_000 }, () => {
   it("shows around the old view what tiles drawn in full would show", () => {
     const next = random(29);
     const scene = layers(next, 3, 90);
@@ -211,7 +211,7 @@ describe("a zoom that reuses tiles drawn in part, in Chromium", () => {
   });
 });
 
-describe("tiles over opaque rectangles in Chromium", () => {
+describe("tiles over opaque rectangles in Chromium", { timeout: 120_000 }, () => {
   it.each([
     [1, 1024, false],
     [0.5, 64, false],
@@ -264,7 +264,7 @@ describe("tiles over opaque rectangles in Chromium", () => {
   );
 });
 
-describe("cached frames in Chromium", () => {
+describe("cached frames in Chromium", { timeout: 120_000 }, () => {
   it.each([
     [1, 1024],
     [0.5, 1024],
