@@ -1,8 +1,7 @@
 // A project file of one 10,000-layer page, made at test start: 20 artboards of 500 layers in a
 // grid (groups of small rectangles, ovals and triangles), and one loose "Target" rectangle on the
 // artboard in the grid's middle, which the window shows at zoom 1, for a story to drag.
-import { writeFileSync } from "node:fs";
-import { strToU8, zipSync } from "fflate";
+import { writeProjectFile } from "../../shell/test/e2eHarness";
 
 const px = (value: number) => ({ unit: "pixel", value });
 const rgb = (r: number, g: number, b: number) => ({ r, g, b, a: 1 });
@@ -138,22 +137,6 @@ export function largePageDocument() {
 /** Writes the large page as a project file; returns its document. */
 export function writeLargePageProject(path: string) {
   const document = largePageDocument();
-  const json = (value: unknown) => strToU8(JSON.stringify(value));
-  writeFileSync(
-    path,
-    zipSync({
-      "metadata.json": json({
-        projectId: document.id,
-        version: 1,
-        appName: "corvane-vellix",
-        appVersion: "1.7.0",
-        zornelVersion: "4.13.0",
-        zornelWriterVersion: "10.9.1",
-      }),
-      "snapshot.json": json(document),
-      "app-state.json": json({ zoom: 1, selectedPageId: document.children[0]!.id }),
-      "packaged.json": json({}),
-    }),
-  );
+  writeProjectFile(path, document, { zoom: 1, selectedPageId: document.children[0]!.id });
   return document;
 }

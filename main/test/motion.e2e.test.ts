@@ -2,39 +2,16 @@
 // Edit Timeline opens the timeline with a row per linked layer; Space plays it to its end; a bar
 // dragged to a later start shows its new delay; the timeline docks at the bottom and back; a layer
 // shows its property rows and its curve editor; Done returns to the project.
-import { statSync, writeFileSync } from "node:fs";
+import { statSync } from "node:fs";
 import { join } from "node:path";
-import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import { appStory, openThroughDialog, readyEditor, signIn, writeProjectFile } from "../../shell/test/e2eHarness";
 
 const story = appStory("motion");
 
-/** A project file of the fixture document: two artboards, one "motion" interaction with a linked pair. */
-function writeFixtureProject(path: string): void {
-  const document = createFixtureDocument();
-  const json = (value: unknown) => strToU8(JSON.stringify(value));
-  writeFileSync(
-    path,
-    zipSync({
-      "metadata.json": json({
-        projectId: document.id,
-        version: 1,
-        appName: "corvane-vellix",
-        appVersion: "1.7.0",
-        zornelVersion: "4.13.0",
-        zornelWriterVersion: "10.9.1",
-      }),
-      "snapshot.json": json(document),
-      "app-state.json": json({}),
-      "packaged.json": json({}),
-    }),
-  );
-}
-
-beforeAll(() => writeFixtureProject(join(story.files, "motion.vellix")));
+beforeAll(() => writeProjectFile(join(story.files, "motion.vellix"), createFixtureDocument()));
 
 const row = (editor: Page, id: string) => editor.locator(`.timeline-row[data-index="${id}/all"]`);
 const delayLabel = (editor: Page, id: string) => row(editor, id).locator('[data-testid="TimelineRange-delay"]');

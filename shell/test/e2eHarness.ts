@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { strFromU8, unzipSync } from "fflate";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
@@ -299,6 +299,27 @@ export async function saveThroughDialog(editor: Page, folder: string, name: stri
   const saved = join(folder, `${name}.vellix`);
   await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
   return saved;
+}
+
+/** Writes a project file of `document` as the application saves one, with the given app state. */
+export function writeProjectFile(path: string, document: { id: string }, appState: object = {}): void {
+  const json = (value: unknown) => strToU8(JSON.stringify(value));
+  writeFileSync(
+    path,
+    zipSync({
+      "metadata.json": json({
+        projectId: document.id,
+        version: 1,
+        appName: "corvane-vellix",
+        appVersion: "1.7.0",
+        zornelVersion: "4.13.0",
+        zornelWriterVersion: "10.9.1",
+      }),
+      "snapshot.json": json(document),
+      "app-state.json": json(appState),
+      "packaged.json": json({}),
+    }),
+  );
 }
 
 /** The "snapshot.json" entry of a saved project file. */
