@@ -38,7 +38,7 @@ function suite(zoom: number) {
 
 /**
  * The full redraw against CanvasKit on the same scene and view, by medians: direct frames on
- * WebGL 2 (multisampled runs), on WebGL 1 (jittered coverage passes) and through tiles.
+ * WebGL 2 (multisampled runs), on WebGL 1 (jittered coverage passes) and through tiles on both.
  */
 function canvasKitSuite(zoom: number) {
   return {
@@ -54,6 +54,7 @@ function canvasKitSuite(zoom: number) {
       { name: "full redraw (direct)", fn: () => run("full") },
       { name: "full redraw (direct, WebGL 1)", fn: () => run("fullWebGL1") },
       { name: "full redraw (tiles)", fn: () => run("tiledFull") },
+      { name: "full redraw (tiles, WebGL 1)", fn: () => run("tiledFullWebGL1") },
     ],
   };
 }

@@ -108,6 +108,14 @@ const readBack = (from = gl) => {
 };
 /** The same scene on WebGL 1, whose direct frames take the jittered coverage passes; baked when first asked for. */
 let webgl1: { gl: WebGLRenderingContext; renderer: WebGLRenderer; scene: Baked } | null = null;
+function onWebGL1() {
+  if (!webgl1) {
+    const g = glContext(1);
+    const r = new WebGLRenderer(g, WIDTH, HEIGHT);
+    webgl1 = { gl: g, renderer: r, scene: bake(r) };
+  }
+  return webgl1;
+}
 
 const canvas2d = document.createElement("canvas");
 canvas2d.width = WIDTH;
@@ -268,12 +276,7 @@ function flipColour(): void {
     return readBack();
   },
   fullWebGL1() {
-    if (!webgl1) {
-      const g = glContext(1);
-      const r = new WebGLRenderer(g, WIDTH, HEIGHT);
-      webgl1 = { gl: g, renderer: r, scene: bake(r) };
-    }
-    const { renderer: r, scene: s, gl: g } = webgl1;
+    const { renderer: r, scene: s, gl: g } = onWebGL1();
     r.tx = view.tx;
     r.ty = view.ty;
     r.scale = view.scale;
@@ -329,6 +332,15 @@ function flipColour(): void {
     renderer.invalidateTiles(null);
     renderer.drawTiles(scene.lists, 1, false);
     return readBack();
+  },
+  tiledFullWebGL1() {
+    const { renderer: r, scene: s, gl: g } = onWebGL1();
+    r.tx = view.tx;
+    r.ty = view.ty;
+    r.scale = view.scale;
+    r.invalidateTiles(null);
+    r.drawTiles(s.lists, 1, false);
+    return readBack(g);
   },
   canvasKit: () => drawCanvasKit(),
   canvas2d() {

@@ -6,6 +6,16 @@ import type { LayerRecord } from "../layout/layerRecord";
 import { Renderer, type RendererOptions } from "./Renderer";
 
 const EDITOR: RendererOptions = { enableDisplayListCaching: true, enableTiledRendering: true, enableTreeCulling: true };
+
+/** A canvas whose "webgl" context is a WebGL 2 one, where the GPU renderer draws in multisampled runs. */
+function webgl2Canvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  const getContext = canvas.getContext.bind(canvas) as (name: string, attributes?: object) => unknown;
+  (canvas as { getContext: unknown }).getContext = (name: string, attributes?: object) =>
+    getContext(name === "webgl" ? "webgl2" : name, attributes);
+  return canvas;
+}
+const EDITOR_WEBGL2: RendererOptions = { ...EDITOR, driver: { createCanvas: webgl2Canvas } };
 const WIDTH = 256;
 const HEIGHT = 224;
 
@@ -157,6 +167,9 @@ describe("cached frames in Chromium", { timeout: 120_000 }, () => {
     ["the editor's settings: tiles and display trees", 1, EDITOR],
     ["the editor's settings: tiles and display trees", 0.25, EDITOR],
     ["tiles, flat lists", 0.5, { ...EDITOR, enableTreeCulling: false }],
+    ["the editor's settings on WebGL 2", 1, EDITOR_WEBGL2],
+    ["the editor's settings on WebGL 2", 0.25, EDITOR_WEBGL2],
+    ["tiles, flat lists on WebGL 2", 0.5, { ...EDITOR_WEBGL2, enableTreeCulling: false }],
     ["list textures", 1, { enableDisplayListCaching: true }],
   ] as const)("after random edits and their reversals match a full redraw (%s, zoom %s)", (_mode, zoom, options) => {
     for (const seed of [1, 2]) {

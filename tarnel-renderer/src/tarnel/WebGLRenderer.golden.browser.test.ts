@@ -101,7 +101,7 @@ describe("WebGLRenderer golden scene", () => {
     renderer.dispose();
   });
 
-  it("on WebGL 2 draws the direct frame in multisampled runs as reviewed, tiles and list textures as before", async () => {
+  it("on WebGL 2 draws direct frames and tiles in multisampled runs as reviewed, list textures as before", async () => {
     const gl = createTestContext(SIZE, SIZE, 2);
     const renderer = new WebGLRenderer(gl, SIZE, SIZE);
     smallTiles(renderer);
@@ -115,11 +115,13 @@ describe("WebGLRenderer golden scene", () => {
     }
     expect(gl.getError()).toBe(GL.NO_ERROR);
     const multisampled = await golden(GOLDEN_MULTISAMPLED, frames.direct, SIZE, SIZE);
-    const jittered = await golden(GOLDEN, frames.tiles, SIZE, SIZE);
+    const jittered = await golden(GOLDEN, frames.textures, SIZE, SIZE);
     const budget = SIZE * SIZE * 0.002;
     expect(countDifferent(frames.direct, multisampled, 3), "direct").toBeLessThanOrEqual(budget);
-    expect(countDifferent(frames.tiles, jittered, 3), "tiles").toBeLessThanOrEqual(budget);
     expect(countDifferent(frames.textures, jittered, 3), "textures").toBeLessThanOrEqual(budget);
+    // A tile gives each object a run of its own: only pixels whose samples two objects share
+    // resolve to other levels than in one run of many.
+    expect(countDifferent(frames.tiles, multisampled, 3), "tiles").toBeLessThanOrEqual(budget);
     // Four samples against eight: the two antialias the same edges, nothing else differs.
     expect(countDifferent(frames.direct, jittered, 3), "direct against eight samples").toBeLessThanOrEqual(
       SIZE * SIZE * 0.01,

@@ -25,6 +25,8 @@ interface Run {
   resolved: RenderTarget | null;
   /** Runs may open: set by the walks that end them. */
   allowed: boolean;
+  /** Each run holds one object. */
+  single: boolean;
   open: boolean;
   /** Context of the open run. */
   ctx: PassContext | null;
@@ -47,6 +49,7 @@ function runOf(c: GLConciser): Run {
       buffer: null,
       resolved: null,
       allowed: false,
+      single: false,
       open: false,
       ctx: null,
       box: [0, 0, 0, 0],
@@ -58,9 +61,17 @@ function runOf(c: GLConciser): Run {
   return run;
 }
 
-/** Lets the draws of the pass context join multisampled runs until `endMultisampleRuns`. */
-export function beginMultisampleRuns(ctx: PassContext): void {
-  if (asWebGL2(ctx.conciser.gl)) runOf(ctx.conciser).allowed = true;
+/**
+ * Lets the draws of the pass context join multisampled runs until `endMultisampleRuns`; `single`
+ * gives each object a run of its own. A resolve averages a pixel's samples, so two objects sharing
+ * an edge pixel give other levels in one run than in two: where runs end must not depend on which
+ * objects a walk culls, as in a partial redraw of a tile.
+ */
+export function beginMultisampleRuns(ctx: PassContext, single = false): void {
+  if (!asWebGL2(ctx.conciser.gl)) return;
+  const run = runOf(ctx.conciser);
+  run.allowed = true;
+  run.single = single;
 }
 
 /** Ends the open run (resolved onto its target) and lets no further one open. */
@@ -122,7 +133,7 @@ export function joinMultisampleRun(
     ctx.msaaSpread === 1 &&
     !options.getDisableMSAA(drawObject.tag) &&
     ctx.getMSAAPattern(false).length === 8;
-  if (!fits || (run.open && c.redirectedFrom() !== c.getFramebuffer())) {
+  if (!fits || (run.open && (run.single || c.redirectedFrom() !== c.getFramebuffer()))) {
     closeRun(c, run);
     if (!fits) return false;
   }

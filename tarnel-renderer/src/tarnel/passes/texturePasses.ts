@@ -27,6 +27,7 @@ import {
   uploadListBuffers,
 } from "./displayListPasses";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
+import { beginMultisampleRuns, endMultisampleRuns } from "./multisampleRun";
 
 /** What list textures and tiles need of the renderer beyond the direct passes. */
 export interface TexturePassContext extends ListPassContext {
@@ -545,7 +546,9 @@ function renderTile(
     // A list that misses the dirty part has nothing to draw in it.
     if (drawn[next]?.list !== list) continue;
     const open = comp.stack.length;
+    beginMultisampleRuns(ctx, true);
     body(list, m, drawn[next++]!.scissor, options, isolated);
+    endMultisampleRuns(ctx);
     unwindCompositor(ctx, open, list);
   }
   if (met && complete) {

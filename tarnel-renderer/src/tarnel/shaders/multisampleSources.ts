@@ -22,8 +22,12 @@ in float a_s;
 in vec2 a_txty;
 uniform mat4 u_mvp;
 centroid out vec3 v_klm;
+// The same, not centroid, for derivatives: a centroid value moves within an edge pixel, so its
+// differences across a 2 x 2 quad would depend on where the quads of the target lie.
+out vec3 v_klmSlope;
 void main() {
   v_klm = a_klm;
+  v_klmSlope = a_klm;
   gl_Position = u_mvp * vec4(a_xy * a_s + a_txty, 0.0, 1.0);
 }
 `;
@@ -33,9 +37,10 @@ void main() {
  * coverage half a pixel inside, none half a pixel outside. A constant (solid) triangle keeps all.
  */
 export const CURVE_COVERAGE_FRAGMENT = `${FRAGMENT_HEAD}centroid in vec3 v_klm;
+in vec3 v_klmSlope;
 void main() {
-  vec3 dx = dFdx(v_klm);
-  vec3 dy = dFdy(v_klm);
+  vec3 dx = dFdx(v_klmSlope);
+  vec3 dy = dFdy(v_klmSlope);
   float k = v_klm.x;
   float f = k * k * k - v_klm.y * v_klm.z;
   vec2 g = vec2(
@@ -49,13 +54,15 @@ void main() {
 `;
 
 // Centroid: a pixel whose centre lies outside the triangle but some samples inside reads its
-// coordinates at a covered point, not extrapolated past the piece the triangle measures.
+// coordinates at a covered point, not extrapolated past the piece the triangle measures. The
+// pixel size comes from a copy without centroid, whose derivatives do not depend on the quads.
 const STROKE_VARYINGS = (q: "in" | "out") => `centroid ${q} float v_a1_3;
 centroid ${q} float v_a2;
 centroid ${q} float v_a3_2;
 centroid ${q} vec2 v_A;
 centroid ${q} vec2 v_B;
 centroid ${q} vec2 v_C_P;
+${q} vec2 v_C_PSlope;
 centroid ${q} float v_mode;
 centroid ${q} vec2 v_center;
 centroid ${q} float v_radius;
@@ -87,6 +94,7 @@ void main() {
   v_A = A;
   v_B = B;
   v_C_P = CP;
+  v_C_PSlope = CP;
   v_mode = a_interpath_draw_mode;
   v_center = windowPoint(a_centerPoint);
   v_radius = distance(windowPoint(a_capNormalExtensionPoint), v_center);
@@ -107,7 +115,7 @@ float distInRange(float t) {
   return t >= 0.0 && t <= 1.0 ? dist(t) : 1e30;
 }
 void main() {
-  float px = 0.5 * (length(dFdx(v_C_P)) + length(dFdy(v_C_P)));
+  float px = 0.5 * (length(dFdx(v_C_PSlope)) + length(dFdy(v_C_PSlope)));
   float a = 1.0;
   if (v_mode >= 2.0) {
     a = 1.0;

@@ -1,6 +1,6 @@
 // Tiles and list textures after random edits and their reversals, and tiles after pans between
 // such edits (tiles then drawn only where they were seen), compared pixel for pixel with a full
-// redraw of the same lists on a renderer of their own.
+// redraw of the same lists on a renderer of their own, on WebGL 1 and WebGL 2.
 import { describe, expect, it } from "vitest";
 import { ellipse, poly, rectPoly, roundedRectangle } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
@@ -159,7 +159,7 @@ function tiledRenderer(context: WebGLRenderingContext, zoom: number, tile: numbe
 function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: Layer[], mode: Mode, tile: number) {
   const cached = read(gl);
   // A context of its own: a renderer takes the GL state of a new context as given.
-  const freshGl = createTestContext(WIDTH, HEIGHT);
+  const freshGl = createTestContext(WIDTH, HEIGHT, gl instanceof WebGL2RenderingContext ? 2 : 1);
   const fresh = tiledRenderer(freshGl, renderer.scale, tile);
   fresh.tx = renderer.tx;
   fresh.ty = renderer.ty;
@@ -173,222 +173,227 @@ function wrongPixels(gl: WebGLRenderingContext, renderer: WebGLRenderer, scene: 
   return wrong;
 }
 
-describe("a zoom that reuses tiles drawn in part, in Chromium", { timeout: 120_000 }, () => {
-  it("shows around the old view what tiles drawn in full would show", () => {
-    const next = random(29);
-    const scene = layers(next, 3, 90);
-    const at = (
-      renderer: WebGLRenderer,
-      zoom: number,
-      tx: number,
-      ty: number,
-      reuse: boolean,
-      lists: DisplayList[],
-    ) => {
-      renderer.scale = zoom;
-      renderer.tx = tx;
-      renderer.ty = ty;
-      renderer.drawTiles(lists, 1, reuse);
-    };
-    // One renderer draws the view at zoom 1, then zooms out to 0.5 reusing its tile: the tile's
-    // parts the wider view shows are drawn then.
-    const gl = createTestContext(WIDTH, HEIGHT);
-    const partial = tiledRenderer(gl, 1, 1024);
-    const lists = scene.map((l) => bakeLayer(partial, l));
-    at(partial, 1, -10, -10, false, lists);
-    at(partial, 0.5, -10, -10, true, lists);
-    // The other has drawn every part of the tile the wider view shows, by pans, before the same zoom.
-    const fullGl = createTestContext(WIDTH, HEIGHT);
-    const full = tiledRenderer(fullGl, 1, 1024);
-    const fullLists = scene.map((l) => bakeLayer(full, l));
-    for (const tx of [-10, -10 - WIDTH, -10 - 2 * WIDTH])
-      for (const ty of [-10, -10 - HEIGHT, -10 - 2 * HEIGHT]) at(full, 1, tx, ty, false, fullLists);
-    at(full, 0.5, -10, -10, true, fullLists);
-    const wrong = differing(read(gl), read(fullGl));
-    gl.getExtension("WEBGL_lose_context")?.loseContext();
-    fullGl.getExtension("WEBGL_lose_context")?.loseContext();
-    expect(wrong, `${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+// WebGL 2 draws in multisampled runs (a tile gives each object one), WebGL 1 by jittered passes.
+describe.each([1, 2] as const)("on WebGL %i", (version) => {
+  describe("a zoom that reuses tiles drawn in part, in Chromium", { timeout: 120_000 }, () => {
+    it("shows around the old view what tiles drawn in full would show", () => {
+      const next = random(29);
+      const scene = layers(next, 3, 90);
+      const at = (
+        renderer: WebGLRenderer,
+        zoom: number,
+        tx: number,
+        ty: number,
+        reuse: boolean,
+        lists: DisplayList[],
+      ) => {
+        renderer.scale = zoom;
+        renderer.tx = tx;
+        renderer.ty = ty;
+        renderer.drawTiles(lists, 1, reuse);
+      };
+      // One renderer draws the view at zoom 1, then zooms out to 0.5 reusing its tile: the tile's
+      // parts the wider view shows are drawn then.
+      const gl = createTestContext(WIDTH, HEIGHT, version);
+      const partial = tiledRenderer(gl, 1, 1024);
+      const lists = scene.map((l) => bakeLayer(partial, l));
+      at(partial, 1, -10, -10, false, lists);
+      at(partial, 0.5, -10, -10, true, lists);
+      // The other has drawn every part of the tile the wider view shows, by pans, before the same zoom.
+      const fullGl = createTestContext(WIDTH, HEIGHT, version);
+      const full = tiledRenderer(fullGl, 1, 1024);
+      const fullLists = scene.map((l) => bakeLayer(full, l));
+      for (const tx of [-10, -10 - WIDTH, -10 - 2 * WIDTH])
+        for (const ty of [-10, -10 - HEIGHT, -10 - 2 * HEIGHT]) at(full, 1, tx, ty, false, fullLists);
+      at(full, 0.5, -10, -10, true, fullLists);
+      const wrong = differing(read(gl), read(fullGl));
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+      fullGl.getExtension("WEBGL_lose_context")?.loseContext();
+      expect(wrong, `${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    });
   });
-});
 
-describe("tiles over opaque rectangles in Chromium", { timeout: 120_000 }, () => {
-  it.each([
-    [1, 1024, false],
-    [0.5, 64, false],
-    [1, 64, true],
-  ] as const)(
-    "hide only what the rectangles paint over (zoom %s, tiles of %s, display trees %s)",
-    (zoom, tile, trees) => {
-      const next = random(tile + 11);
-      const scene = layers(next, 1, 45);
-      // Every third layer an opaque rectangle drawn without multisampling: what lies wholly under
-      // it is not drawn. The same rectangles at an alpha just below 1 hide nothing and show the
-      // same pixels within one level.
-      const options = new RenderOptions();
-      options.setDisableMSAA(true, "opaque");
-      const frameOf = (alpha: number) => {
-        const gl = createTestContext(WIDTH, HEIGHT);
-        const renderer = tiledRenderer(gl, zoom, tile);
-        const lists = scene.map((l, i) => {
-          if (i % 3 !== 1) return bakeLayer(renderer, l);
-          const list = renderer.createDisplayList(l.x, l.y, l.w, l.h);
-          const paint = new Paint().setRGBAf(l.rgba[0], l.rgba[1], l.rgba[2], alpha);
-          const o = DrawObjectFactory.bakePathToDrawObject(
-            rectPoly(l.x, l.y, l.x + l.w, l.y + l.h),
-            [paint],
-            [1, 0, 0, 1, 0, 0],
-          )!;
-          o.fillsBounds = true;
-          o.setTag("opaque");
-          list.addDrawObject(o);
-          return list;
-        });
-        if (trees) {
-          for (const list of lists) {
-            const tree = new DisplayTree();
-            tree.drawObjects = [...list.drawObjects];
-            list.setDisplayTree(tree);
+  describe("tiles over opaque rectangles in Chromium", { timeout: 120_000 }, () => {
+    it.each([
+      [1, 1024, false],
+      [0.5, 64, false],
+      [1, 64, true],
+    ] as const)(
+      "hide only what the rectangles paint over (zoom %s, tiles of %s, display trees %s)",
+      (zoom, tile, trees) => {
+        const next = random(tile + 11);
+        const scene = layers(next, 1, 45);
+        // Every third layer an opaque rectangle drawn without multisampling: what lies wholly under
+        // it is not drawn. The same rectangles at an alpha just below 1 hide nothing and show the
+        // same pixels within one level.
+        const options = new RenderOptions();
+        options.setDisableMSAA(true, "opaque");
+        const frameOf = (alpha: number) => {
+          const gl = createTestContext(WIDTH, HEIGHT, version);
+          const renderer = tiledRenderer(gl, zoom, tile);
+          const lists = scene.map((l, i) => {
+            if (i % 3 !== 1) return bakeLayer(renderer, l);
+            const list = renderer.createDisplayList(l.x, l.y, l.w, l.h);
+            const paint = new Paint().setRGBAf(l.rgba[0], l.rgba[1], l.rgba[2], alpha);
+            const o = DrawObjectFactory.bakePathToDrawObject(
+              rectPoly(l.x, l.y, l.x + l.w, l.y + l.h),
+              [paint],
+              [1, 0, 0, 1, 0, 0],
+            )!;
+            o.fillsBounds = true;
+            o.setTag("opaque");
+            list.addDrawObject(o);
+            return list;
+          });
+          if (trees) {
+            for (const list of lists) {
+              const tree = new DisplayTree();
+              tree.drawObjects = [...list.drawObjects];
+              list.setDisplayTree(tree);
+            }
           }
-        }
-        renderer.drawTiles(lists, 1, false, options, trees);
-        const pixels = read(gl);
-        gl.getExtension("WEBGL_lose_context")?.loseContext();
-        return pixels;
-      };
-      const hiding = frameOf(1);
-      const showing = frameOf(0.999);
-      let worst = 0;
-      for (let i = 0; i < hiding.length; i++) worst = Math.max(worst, Math.abs(hiding[i]! - showing[i]!));
-      expect(worst).toBeLessThanOrEqual(1);
-    },
-  );
-});
-
-describe("cached frames in Chromium", { timeout: 120_000 }, () => {
-  it.each([
-    [1, 1024],
-    [0.5, 1024],
-    [1, 64],
-    [0.25, 64],
-  ] as const)("after pans between random edits match a full redraw (tiles, zoom %s, tiles of %s)", (zoom, tile) => {
-    const gl = createTestContext(WIDTH, HEIGHT);
-    const renderer = tiledRenderer(gl, zoom, tile);
-    const next = random(Math.round(zoom * 1000) + tile + 7);
-    // Layers over three views each way at zoom 1: most of them start off the view.
-    const scene = layers(next, 3 / zoom, 90);
-    const kept = new Map(scene.map((l) => [l, bakeLayer(renderer, l)]));
-    const shown = () => scene.filter((l) => !l.hidden).map((l) => kept.get(l)!);
-    frame(renderer, shown(), "tiles");
-    const change = (l: Layer, apply: () => void) => {
-      const areas = [box(l)];
-      apply();
-      areas.push(box(l));
-      bakeLayer(renderer, l, kept.get(l));
-      for (const a of areas) {
-        renderer.invalidateTiles({
-          x0: a.x0 * zoom + renderer.tx,
-          y0: a.y0 * zoom + renderer.ty,
-          x1: a.x1 * zoom + renderer.tx,
-          y1: a.y1 * zoom + renderer.ty,
-        });
-      }
-      frame(renderer, shown(), "tiles");
-    };
-    const steps: string[] = [];
-    for (let step = 0; step < 16; step++) {
-      if (step % 2 === 0) {
-        // A pan of up to a view's size, within the area the layers cover.
-        renderer.tx = Math.max(-WIDTH, Math.min(WIDTH, renderer.tx + (next() - 0.5) * 2 * WIDTH)) + 0.25;
-        renderer.ty = Math.max(-HEIGHT, Math.min(HEIGHT, renderer.ty + (next() - 0.5) * 2 * HEIGHT)) + 0.5;
-        frame(renderer, shown(), "tiles");
-        steps.push(`pan to ${renderer.tx}, ${renderer.ty}`);
-      } else {
-        // An edit seen only in part, or not at all, and a layer edited and left edited.
-        const l = scene[Math.floor(next() * scene.length)];
-        let undo = () => {};
-        change(l, () => {
-          undo = edit(next, l);
-        });
-        if (next() < 0.5) change(l, undo);
-        steps.push(`edit of ${JSON.stringify(box(l))}`);
-      }
-      const wrong = wrongPixels(gl, renderer, scene, "tiles", tile);
-      expect(wrong, `${steps.join("; ")}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
-    }
-    expect(gl.getError()).toBe(GL.NO_ERROR);
-    renderer.dispose();
+          renderer.drawTiles(lists, 1, false, options, trees);
+          const pixels = read(gl);
+          gl.getExtension("WEBGL_lose_context")?.loseContext();
+          return pixels;
+        };
+        const hiding = frameOf(1);
+        const showing = frameOf(0.999);
+        let worst = 0;
+        for (let i = 0; i < hiding.length; i++) worst = Math.max(worst, Math.abs(hiding[i]! - showing[i]!));
+        expect(worst).toBeLessThanOrEqual(1);
+      },
+    );
   });
 
-  it.each([
-    ["tiles", 1, 1024],
-    ["tiles", 0.25, 1024],
-    ["tiles", 1, 64],
-    ["tiles", 0.5, 64],
-    ["list textures", 1, 1024],
-    ["list textures", 0.5, 1024],
-  ] as const)(
-    "after random edits and their reversals match a full redraw (%s, zoom %s, tiles of %s)",
-    (mode, zoom, tile) => {
-      const gl = createTestContext(WIDTH, HEIGHT);
-      const make = (context: WebGLRenderingContext) => {
-        const r = new WebGLRenderer(context, WIDTH, HEIGHT);
-        r.tw = r.th = tile;
-        (r as { tileCache: TileCache }).tileCache = new TileCache(r.conciser, tile, tile);
-        r.scale = zoom;
-        r.tx = 3.25;
-        r.ty = 2.5;
-        return r;
-      };
-      const renderer = make(gl);
-      const next = random(Math.round(zoom * 1000) + tile);
-      const scene = layers(next);
-      // Each layer keeps its list, as the driver keeps one per root: only the changed one is baked again.
+  describe("cached frames in Chromium", { timeout: 120_000 }, () => {
+    it.each([
+      [1, 1024],
+      [0.5, 1024],
+      [1, 64],
+      [0.25, 64],
+    ] as const)("after pans between random edits match a full redraw (tiles, zoom %s, tiles of %s)", (zoom, tile) => {
+      const gl = createTestContext(WIDTH, HEIGHT, version);
+      const renderer = tiledRenderer(gl, zoom, tile);
+      const next = random(Math.round(zoom * 1000) + tile + 7);
+      // Layers over three views each way at zoom 1: most of them start off the view.
+      const scene = layers(next, 3 / zoom, 90);
       const kept = new Map(scene.map((l) => [l, bakeLayer(renderer, l)]));
       const shown = () => scene.filter((l) => !l.hidden).map((l) => kept.get(l)!);
-      frame(renderer, shown(), mode);
-      const toScreen = (b: ReturnType<typeof box>) => ({
-        x0: b.x0 * zoom + renderer.tx,
-        y0: b.y0 * zoom + renderer.ty,
-        x1: b.x1 * zoom + renderer.tx,
-        y1: b.y1 * zoom + renderer.ty,
-      });
-      // What the driver does for a changed layer: its old and new areas dirtied, then the frame.
+      frame(renderer, shown(), "tiles");
       const change = (l: Layer, apply: () => void) => {
         const areas = [box(l)];
         apply();
         areas.push(box(l));
         bakeLayer(renderer, l, kept.get(l));
         for (const a of areas) {
-          if (mode === "tiles") renderer.invalidateTiles(toScreen(a));
-          else for (const list of kept.values()) list.invalidateRect(a.x0, a.y0, a.x1 - a.x0, a.y1 - a.y0);
+          renderer.invalidateTiles({
+            x0: a.x0 * zoom + renderer.tx,
+            y0: a.y0 * zoom + renderer.ty,
+            x1: a.x1 * zoom + renderer.tx,
+            y1: a.y1 * zoom + renderer.ty,
+          });
         }
-        frame(renderer, shown(), mode);
+        frame(renderer, shown(), "tiles");
       };
-      for (let step = 0; step < 12; step++) {
-        const l = scene[Math.floor(next() * scene.length)];
-        let undo = () => {};
-        change(l, () => {
-          undo = edit(next, l);
-        });
-        const info = JSON.stringify({ before: box(l), l });
-        change(l, undo);
-        const after = JSON.stringify(box(l));
-        const cached = read(gl);
-        // A context of its own: a renderer takes the GL state of a new context as given.
-        const freshGl = createTestContext(WIDTH, HEIGHT);
-        const fresh = make(freshGl);
-        frame(
-          fresh,
-          scene.filter((f) => !f.hidden).map((f) => bakeLayer(fresh, f)),
-          mode,
+      const steps: string[] = [];
+      for (let step = 0; step < 16; step++) {
+        if (step % 2 === 0) {
+          // A pan of up to a view's size, within the area the layers cover.
+          renderer.tx = Math.max(-WIDTH, Math.min(WIDTH, renderer.tx + (next() - 0.5) * 2 * WIDTH)) + 0.25;
+          renderer.ty = Math.max(-HEIGHT, Math.min(HEIGHT, renderer.ty + (next() - 0.5) * 2 * HEIGHT)) + 0.5;
+          frame(renderer, shown(), "tiles");
+          steps.push(`pan to ${renderer.tx}, ${renderer.ty}`);
+        } else {
+          // An edit seen only in part, or not at all, and a layer edited and left edited.
+          const l = scene[Math.floor(next() * scene.length)];
+          let undo = () => {};
+          change(l, () => {
+            undo = edit(next, l);
+          });
+          if (next() < 0.5) change(l, undo);
+          steps.push(`edit of ${JSON.stringify(box(l))}`);
+        }
+        const wrong = wrongPixels(gl, renderer, scene, "tiles", tile);
+        expect(wrong, `${steps.join("; ")}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual(
+          [],
         );
-        const wrong = differing(cached, read(freshGl));
-        freshGl.getExtension("WEBGL_lose_context")?.loseContext();
-        if (wrong.length) console.log(mode, zoom, tile, step, info, after, wrong.slice(0, 12).join(" "));
-        expect(wrong, `step ${step}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
       }
       expect(gl.getError()).toBe(GL.NO_ERROR);
       renderer.dispose();
-    },
-  );
+    });
+
+    it.each([
+      ["tiles", 1, 1024],
+      ["tiles", 0.25, 1024],
+      ["tiles", 1, 64],
+      ["tiles", 0.5, 64],
+      ["list textures", 1, 1024],
+      ["list textures", 0.5, 1024],
+    ] as const)(
+      "after random edits and their reversals match a full redraw (%s, zoom %s, tiles of %s)",
+      (mode, zoom, tile) => {
+        const gl = createTestContext(WIDTH, HEIGHT, version);
+        const make = (context: WebGLRenderingContext) => {
+          const r = new WebGLRenderer(context, WIDTH, HEIGHT);
+          r.tw = r.th = tile;
+          (r as { tileCache: TileCache }).tileCache = new TileCache(r.conciser, tile, tile);
+          r.scale = zoom;
+          r.tx = 3.25;
+          r.ty = 2.5;
+          return r;
+        };
+        const renderer = make(gl);
+        const next = random(Math.round(zoom * 1000) + tile);
+        const scene = layers(next);
+        // Each layer keeps its list, as the driver keeps one per root: only the changed one is baked again.
+        const kept = new Map(scene.map((l) => [l, bakeLayer(renderer, l)]));
+        const shown = () => scene.filter((l) => !l.hidden).map((l) => kept.get(l)!);
+        frame(renderer, shown(), mode);
+        const toScreen = (b: ReturnType<typeof box>) => ({
+          x0: b.x0 * zoom + renderer.tx,
+          y0: b.y0 * zoom + renderer.ty,
+          x1: b.x1 * zoom + renderer.tx,
+          y1: b.y1 * zoom + renderer.ty,
+        });
+        // What the driver does for a changed layer: its old and new areas dirtied, then the frame.
+        const change = (l: Layer, apply: () => void) => {
+          const areas = [box(l)];
+          apply();
+          areas.push(box(l));
+          bakeLayer(renderer, l, kept.get(l));
+          for (const a of areas) {
+            if (mode === "tiles") renderer.invalidateTiles(toScreen(a));
+            else for (const list of kept.values()) list.invalidateRect(a.x0, a.y0, a.x1 - a.x0, a.y1 - a.y0);
+          }
+          frame(renderer, shown(), mode);
+        };
+        for (let step = 0; step < 12; step++) {
+          const l = scene[Math.floor(next() * scene.length)];
+          let undo = () => {};
+          change(l, () => {
+            undo = edit(next, l);
+          });
+          const info = JSON.stringify({ before: box(l), l });
+          change(l, undo);
+          const after = JSON.stringify(box(l));
+          const cached = read(gl);
+          // A context of its own: a renderer takes the GL state of a new context as given.
+          const freshGl = createTestContext(WIDTH, HEIGHT, version);
+          const fresh = make(freshGl);
+          frame(
+            fresh,
+            scene.filter((f) => !f.hidden).map((f) => bakeLayer(fresh, f)),
+            mode,
+          );
+          const wrong = differing(cached, read(freshGl));
+          freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+          if (wrong.length) console.log(mode, zoom, tile, step, info, after, wrong.slice(0, 12).join(" "));
+          expect(wrong, `step ${step}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+        }
+        expect(gl.getError()).toBe(GL.NO_ERROR);
+        renderer.dispose();
+      },
+    );
+  });
 });
