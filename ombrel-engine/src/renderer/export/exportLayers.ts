@@ -55,12 +55,7 @@ export function setExportDriverPlatform(platform: DriverOptions["platform"]): vo
 
 /** The window's export driver, made at the first export and kept. */
 export function getExportDriver(): TarnelRendererDriver {
-  // WebGL 1: a thumbnail waits on the frame and its read-back, which a WebGL 2 context makes slower.
-  exportDriver ??= new TarnelRendererDriver({
-    preserveDrawingBuffer: true,
-    webgl2: false,
-    platform: exportDriverPlatform,
-  });
+  exportDriver ??= new TarnelRendererDriver({ preserveDrawingBuffer: true, platform: exportDriverPlatform });
   return exportDriver;
 }
 
