@@ -82,7 +82,8 @@ describe("plug-ins", () => {
     await story.shot(editor, "plugin-host-notice");
     await expect.poll(() => hostPid(app), { timeout: 15_000 }).not.toBe(first);
 
-    // The new host loads the plug-in afresh: its interface is back, from its first state.
+    // The new host loads the plug-in afresh: its interface is back, from its first state. A host that
+    // fails to come up is tried again after 0.5, 2, 5 and 15 s, so a slow machine may need them all.
     await expect
       .poll(
         async () => {
@@ -91,7 +92,7 @@ describe("plug-ins", () => {
           if (!shown) await editor.keyboard.press("Escape");
           return shown;
         },
-        { timeout: 20_000, interval: 1000 },
+        { timeout: 60_000, interval: 1000 },
       )
       .toBe(true);
     await clickAt(editor, '.platform-modal input[value="Count"]');
