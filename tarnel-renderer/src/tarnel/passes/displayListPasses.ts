@@ -348,30 +348,7 @@ function findOccluder(
   for (let l = shown.length - 1; l >= 0; l--) {
     const list = shown[l];
     const isolated = blends[l];
-    // Per object: whether it is drawn inside a mask or a composition that keeps its own layer.
-    const markers = list.markers;
-    const inside: boolean[] = [];
-    const open: boolean[] = [];
-    let layered = 0;
-    let k = 0;
-    for (let i = 0; i < list.drawObjects.length; i++) {
-      let masks = false;
-      for (; k < markers.length && markers[k].index <= i; k++) {
-        const mk = markers[k];
-        if (mk.kind === CompositionStep.BEGIN_COMP) {
-          const kept = isolated || mk.alpha !== 1 || mk.blendMode !== 0;
-          open.push(kept);
-          if (kept) layered++;
-        } else if (mk.kind === CompositionStep.END_COMP) {
-          if (open.pop()) layered--;
-        } else if (mk.kind === CompositionStep.BEGIN_MASK) {
-          open.push(true);
-          layered++;
-          if (mk.index === i) masks = true;
-        } else if (open.pop()) layered--;
-      }
-      inside.push(masks || layered > 0);
-    }
+    const inside = drawnInsideLayers(list, isolated);
     for (let i = list.drawObjects.length - 1; i >= 0; i--) {
       if (inside[i]) continue;
       const box = opaqueBox(ctx, list.drawObjects[i], m, options);
@@ -468,4 +445,32 @@ export function renderLists(
   if (isolated) comp.popComposition();
   comp.popFxaa();
   unwindCompositor(ctx, depth, lists);
+}
+
+/** Per object of a list: whether it is drawn inside a mask or a composition that keeps its own layer. */
+export function drawnInsideLayers(list: DisplayList, isolated: boolean): boolean[] {
+  const markers = list.markers;
+  const inside: boolean[] = [];
+  const open: boolean[] = [];
+  let layered = 0;
+  let k = 0;
+  for (let i = 0; i < list.drawObjects.length; i++) {
+    let masks = false;
+    for (; k < markers.length && markers[k].index <= i; k++) {
+      const mk = markers[k];
+      if (mk.kind === CompositionStep.BEGIN_COMP) {
+        const kept = isolated || mk.alpha !== 1 || mk.blendMode !== 0;
+        open.push(kept);
+        if (kept) layered++;
+      } else if (mk.kind === CompositionStep.END_COMP) {
+        if (open.pop()) layered--;
+      } else if (mk.kind === CompositionStep.BEGIN_MASK) {
+        open.push(true);
+        layered++;
+        if (mk.index === i) masks = true;
+      } else if (open.pop()) layered--;
+    }
+    inside.push(masks || layered > 0);
+  }
+  return inside;
 }

@@ -1,6 +1,5 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
-import { CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
 import type { DisplayTree } from "../displayLists/DisplayTree";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -13,6 +12,7 @@ import type { TextureBlitter } from "../texture/TextureBlitter";
 import type { TileCache } from "../tiles/TileCache";
 import {
   drawMask,
+  drawnInsideLayers,
   hasBlendModes,
   intersectBoxes,
   ListLayers,
@@ -290,29 +290,7 @@ function listTileOccluder(
     const { list } = drawn[l]!;
     const area = boxEdges(drawn[l]!.scissor);
     const isolated = hasBlendModes(list);
-    const markers = list.markers;
-    const inside: boolean[] = [];
-    const open: boolean[] = [];
-    let layered = 0;
-    let k = 0;
-    for (let i = 0; i < list.drawObjects.length; i++) {
-      let masks = false;
-      for (; k < markers.length && markers[k].index <= i; k++) {
-        const mk = markers[k];
-        if (mk.kind === CompositionStep.BEGIN_COMP) {
-          const kept = isolated || mk.alpha !== 1 || mk.blendMode !== 0;
-          open.push(kept);
-          if (kept) layered++;
-        } else if (mk.kind === CompositionStep.END_COMP) {
-          if (open.pop()) layered--;
-        } else if (mk.kind === CompositionStep.BEGIN_MASK) {
-          open.push(true);
-          layered++;
-          if (mk.index === i) masks = true;
-        } else if (open.pop()) layered--;
-      }
-      inside.push(masks || layered > 0);
-    }
+    const inside = drawnInsideLayers(list, isolated);
     for (let i = list.drawObjects.length - 1; i >= 0; i--) {
       if (inside[i]) continue;
       const o = list.drawObjects[i];
