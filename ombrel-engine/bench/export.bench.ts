@@ -1,7 +1,8 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
 // thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
-// the hundred drawn in one pass and the floor of software GL (cleared WebGL canvases encoded).
+// the former way (each thumbnail read back as it is drawn), the hundred drawn in one pass and the
+// floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
@@ -30,7 +31,8 @@ export default [
     bench: slow,
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
     cases: [
-      { name: "generateThumbnails", fn: () => run("thumbnails") },
+      { name: "generateThumbnails (frames gathered on the GPU, one read-back)", fn: () => run("thumbnails") },
+      { name: "before: one read-back and encoding per thumbnail", fn: () => run("eachReadBack") },
       // What batching could reach: all hundred drawn in one pass, read back once, not encoded.
       { name: "one drawing pass of all 100 (2180 x 2180)", fn: () => run("onePass") },
       { name: "floor: 100 cleared WebGL canvases encoded", fn: () => run("clearedEncode") },

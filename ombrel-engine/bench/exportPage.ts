@@ -3,7 +3,7 @@
 
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { configureOffscreenRendering, generateThumbnails, Renderer } from "../src/index";
+import { configureOffscreenRendering, generateImage, generateThumbnails, Renderer } from "../src/index";
 import type { LayerRecord } from "../src/layout/layerRecord";
 import { shape } from "../test/layerRecords";
 
@@ -91,6 +91,21 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
   async thumbnails(): Promise<number> {
     const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
     return result.length;
+  },
+  /** Each thumbnail read back and encoded from the export driver's canvas as soon as it is drawn. */
+  async eachReadBack(): Promise<number> {
+    let bytes = 0;
+    for (const layerId of smallIds) {
+      const image = await generateImage({
+        renderer,
+        layerId,
+        format: "png",
+        name: "",
+        removeFillsFromArtboards: false,
+      });
+      bytes += image.size;
+    }
+    return bytes;
   },
   clearedEncode(): number {
     let bytes = 0;

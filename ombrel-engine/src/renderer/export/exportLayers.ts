@@ -59,6 +59,11 @@ export function getExportDriver(): TarnelRendererDriver {
   return exportDriver;
 }
 
+/** The window's export driver if an export made it, without making one. */
+export function currentExportDriver(): TarnelRendererDriver | null {
+  return exportDriver;
+}
+
 /** The assets the export driver was last given, and how many they were (an asset map grows in place). */
 let exportAssets: unknown;
 let exportAssetCount = -1;

@@ -3,7 +3,8 @@ import { imageSize } from "image-size";
 import { Consts } from "../../constants/Consts";
 import type { LayerRecord } from "../../layout/layerRecord";
 import { Renderer, type RendererOptions, type ViewRecord } from "../Renderer";
-import { type ExportCanvas, ExportRenderError } from "./exportLayers";
+import { currentExportDriver, type ExportCanvas, ExportRenderError } from "./exportLayers";
+import { ThumbnailAtlas } from "./thumbnailAtlas";
 
 /** The view state of an off-screen renderer. */
 export const DEFAULT_SCREEN = Object.freeze({
@@ -283,27 +284,92 @@ export async function generateImage(options: GenerateImageOptions): Promise<Imag
   return record;
 }
 
+/** One thumbnail of a job: its artboard and, once encoded, its PNG's data address. */
+interface PendingThumbnail {
+  layerId: string;
+  encoded: string | null;
+}
+
+const PNG_PREFIX = "data:image/png;base64,";
+
+/**
+ * PNG thumbnails of the artboards, in their order. Frames of the export driver are gathered in a
+ * texture on the GPU and read back once per batch; any other canvas is encoded at once.
+ */
 export async function generateThumbnails(
   options: { renderer: ImageRenderer; artboardIds: readonly string[]; thumbnailPath: string; scale?: number },
   onProgress?: (progress: { progress: number }) => void,
 ): Promise<ThumbnailResource[]> {
-  const { renderer, artboardIds, thumbnailPath, scale } = options;
+  const { renderer, artboardIds, thumbnailPath } = options;
+  const scale = options.scale || 1;
   const out: ThumbnailResource[] = [];
-  let done = 0;
-  for (const layerId of artboardIds) {
-    const image = await generateImage({
-      renderer,
-      layerId,
-      scale: scale || 1,
-      format: "png",
-      name: "",
-      removeFillsFromArtboards: false,
+  let atlas: ThumbnailAtlas | null = null;
+  const batch: PendingThumbnail[] = [];
+
+  const failed = (layerId: string, cause?: unknown) =>
+    new Error(`Renderer could not generate image for layer ${layerId}`, cause ? { cause } : undefined);
+
+  const readBack = () => {
+    const gathered = batch.filter((t) => t.encoded === null);
+    if (gathered.length === 0 || !atlas) return;
+    let images: string[];
+    try {
+      images = atlas.takeImages("image/png");
+    } catch (error) {
+      if (error instanceof ExportRenderError) throw failed(gathered[0].layerId, error);
+      throw error;
+    }
+    gathered.forEach((t, i) => {
+      t.encoded = images[i];
     });
-    const thumbnailResource = generateThumbnailResource(image, thumbnailPath);
-    await saveThumbnail({ thumbnailPath, thumbnailResource, buffer: fromBase64(image.buffer ?? "") });
-    out.push(thumbnailResource);
-    done++;
-    if (typeof onProgress === "function") onProgress({ progress: Math.round((done / artboardIds.length) * 100) });
+  };
+
+  // Saved in order: a thumbnail waits for those before it to be read back.
+  const saveReady = async () => {
+    while (batch.length > 0 && batch[0].encoded !== null) {
+      const t = batch.shift()!;
+      const encoded = t.encoded ?? "";
+      if (!encoded.startsWith(PNG_PREFIX)) throw failed(t.layerId);
+      const buffer = encoded.slice(PNG_PREFIX.length);
+      const image = await buildImageResourceFromBuffer({ layerId: t.layerId, buffer, scale, format: "png", name: "" });
+      const thumbnailResource = generateThumbnailResource(image, thumbnailPath);
+      await saveThumbnail({ thumbnailPath, thumbnailResource, buffer: fromBase64(buffer) });
+      out.push(thumbnailResource);
+      if (typeof onProgress === "function") {
+        onProgress({ progress: Math.round((out.length / artboardIds.length) * 100) });
+      }
+    }
+  };
+
+  try {
+    for (const layerId of artboardIds) {
+      const layer = renderer.layers.get(layerId);
+      if (!layer) throw new Error(`Layer not found when generating image: ${layerId}`);
+      const thumbnail: PendingThumbnail = { layerId, encoded: null };
+      try {
+        renderer.exportLayers(
+          [layer],
+          { format: "image/png", removeFillsFromArtboards: false, scale },
+          (_e, canvas) => {
+            const driver = currentExportDriver();
+            if (driver?.webgl && !atlas) atlas = new ThumbnailAtlas(driver.webgl, driver.canvas);
+            if (atlas?.accepts(canvas)) {
+              if (!atlas.fits(canvas.width, canvas.height)) readBack();
+              atlas.add(canvas.width, canvas.height);
+            } else thumbnail.encoded = encode(canvas, "image/png");
+          },
+        );
+      } catch (error) {
+        if (error instanceof ExportRenderError) throw failed(layerId, error);
+        throw error;
+      }
+      batch.push(thumbnail);
+      await saveReady();
+    }
+    readBack();
+    await saveReady();
+  } finally {
+    (atlas as ThumbnailAtlas | null)?.dispose();
   }
   return out;
 }

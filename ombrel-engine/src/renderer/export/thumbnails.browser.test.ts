@@ -1,0 +1,154 @@
+// Thumbnails of a job, gathered on the GPU and read back once per batch, against one export per
+// artboard read straight from the export driver's canvas, on Chromium's software GL.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { checker, goldenPage, loadGoldenFont } from "../../../test/goldenScene";
+import { shape } from "../../../test/layerRecords";
+import type { LayerRecord } from "../../layout/layerRecord";
+import { Renderer } from "../Renderer";
+import { ExportRenderError, getExportDriver, setExportDriverPlatform } from "./exportLayers";
+import { configureOffscreenRendering, generateImage, generateThumbnails } from "./offscreenRenderer";
+import { ATLAS_SIDE, ThumbnailAtlas, unpremultiplyFlipped } from "./thumbnailAtlas";
+
+beforeAll(loadGoldenFont);
+
+const files = new Map<string, Uint8Array>();
+beforeEach(() => {
+  files.clear();
+  configureOffscreenRendering({
+    ensureDirExists: async () => {},
+    writeFile: async (path, data) => {
+      files.set(path, data);
+    },
+  });
+});
+afterEach(() => {
+  configureOffscreenRendering(null);
+  setExportDriverPlatform(undefined);
+});
+
+const solid = (r: number, g: number, b: number, a = 1) => ({ type: "solid", color: { r, g, b, a }, isEnabled: true });
+
+function laidOut(page: LayerRecord): Renderer {
+  const renderer = new Renderer();
+  renderer.render({ width: 64, height: 64, resolution: 1 }, page, {}, { checker: checker() }, []);
+  return renderer;
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(""));
+
+/** Translucent artboards: a see-through fill, a half-transparent oval with a shadow, a soft stroke. */
+function translucentBoard(x: number, y: number, width: number, height: number, hue: number): LayerRecord {
+  return shape("artboard", x, y, width, height, {
+    fills: [solid(hue, 40, 255 - hue, 0.35)],
+    children: [
+      shape("oval", width * 0.1, height * 0.1, width * 0.6, height * 0.5, {
+        fills: [solid(255, hue, 0, 0.5)],
+        shadows: [{ color: { r: 0, g: 0, b: 0, a: 0.4 }, offsetX: 3, offsetY: 4, blurRadius: 6, isEnabled: true }],
+      }),
+      shape("rectangle", width * 0.4, height * 0.5, width * 0.5, height * 0.4, {
+        fills: [],
+        borders: [{ type: "solid", color: { r: 0, g: 90, b: hue, a: 0.6 }, width: 5, isEnabled: true }],
+        rotation: 10,
+      }),
+    ],
+  });
+}
+
+/** Each thumbnail's PNG as written, next to what exporting its artboard alone gives. */
+async function compareWithSingleExports(renderer: Renderer, ids: string[], scale = 1) {
+  const thumbnails = await generateThumbnails({ renderer, artboardIds: ids, thumbnailPath: "/thumbs", scale });
+  expect(thumbnails.map((t) => t.artboardId)).toEqual(ids);
+  for (const [i, thumbnail] of thumbnails.entries()) {
+    const written = files.get(`/thumbs/${thumbnail.hash}.png`);
+    expect(written, `thumbnail ${i} written`).toBeDefined();
+    const single = await generateImage({
+      renderer,
+      layerId: ids[i],
+      scale,
+      format: "png",
+      name: "",
+      removeFillsFromArtboards: false,
+    });
+    expect([thumbnail.width, thumbnail.height], `thumbnail ${i} size`).toEqual([single.width, single.height]);
+    // The same pixels through the same encoder: the same file.
+    expect(toBase64(written!) === single.buffer, `thumbnail ${i} is its single export`).toBe(true);
+    expect(thumbnail.hash).toBe(single.hash);
+  }
+  return thumbnails;
+}
+
+describe("generateThumbnails in Chromium", () => {
+  it("writes each artboard of the golden scene, transparent background and text included, as exporting it alone does", async () => {
+    const page = goldenPage(false);
+    const renderer = laidOut(page);
+    const ids = (page.children as LayerRecord[]).map((l) => l.id as string);
+    await compareWithSingleExports(renderer, ids);
+    await compareWithSingleExports(renderer, ids, 2);
+  });
+
+  it("fills several batches in order, with a thumbnail too wide for a batch encoded between them", async () => {
+    const boards = Array.from({ length: 26 }, (_, i) =>
+      translucentBoard((i % 6) * 520, Math.floor(i / 6) * 420, 500, 400, i * 9),
+    );
+    const wide = translucentBoard(0, 3000, ATLAS_SIDE + 40, 60, 200);
+    boards.splice(9, 0, wide);
+    const renderer = laidOut({ id: "p", children: boards });
+    const progress: number[] = [];
+    const ids = boards.map((b) => b.id as string);
+    const thumbnails = await generateThumbnails({ renderer, artboardIds: ids, thumbnailPath: "/thumbs" }, (p) =>
+      progress.push(p.progress),
+    );
+    expect(progress).toHaveLength(ids.length);
+    expect(progress.at(-1)).toBe(100);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    // Twenty 500 x 400 cells fill an atlas; every file is its artboard's own export.
+    expect(new Set(thumbnails.map((t) => t.hash)).size).toBe(ids.length);
+    files.clear();
+    await compareWithSingleExports(renderer, ids);
+  });
+
+  it("reports a job whose artboard is missing, and writes nothing for it", async () => {
+    const page = goldenPage(false);
+    const renderer = laidOut(page);
+    const first = (page.children as LayerRecord[])[0].id as string;
+    await expect(
+      generateThumbnails({ renderer, artboardIds: [first, "missing"], thumbnailPath: "/thumbs" }),
+    ).rejects.toThrow("Layer not found when generating image: missing");
+  });
+});
+
+describe("ThumbnailAtlas", () => {
+  it("refuses to pass off a lost context's empty read-back as images", async () => {
+    const page = goldenPage(false);
+    const renderer = laidOut(page);
+    const id = (page.children as LayerRecord[])[0].id as string;
+    renderer.exportLayers(renderer.getLayers([id]), { format: "image/png" }, () => {});
+    const driver = getExportDriver();
+    const atlas = new ThumbnailAtlas(driver.webgl!, driver.canvas);
+    expect(atlas.accepts(driver.canvas)).toBe(true);
+    atlas.add(driver.canvas.width, driver.canvas.height);
+    const lost = new Promise((resolve) => driver.canvas.addEventListener("webglcontextlost", resolve, { once: true }));
+    driver.webgl!.getExtension("WEBGL_lose_context")!.loseContext();
+    await lost;
+    expect(() => atlas.takeImages()).toThrow(ExportRenderError);
+  });
+
+  it("turns premultiplied rows, bottom first, into straight-alpha rows that premultiply back exactly", () => {
+    // Two rows of three pixels, stored bottom row first.
+    const stored = new Uint8Array([
+      ...[10, 20, 30, 255, 0, 0, 0, 0, 1, 0, 1, 3],
+      ...[100, 50, 0, 128, 200, 199, 3, 201, 7, 7, 7, 7],
+    ]);
+    const out = new Uint8ClampedArray(2 * 3 * 4);
+    unpremultiplyFlipped(stored, 3, 0, 0, 3, 2, out);
+    expect(Array.from(out.subarray(0, 12))).toEqual([199, 100, 0, 128, 254, 252, 4, 201, 255, 255, 255, 7]);
+    expect(Array.from(out.subarray(12))).toEqual([10, 20, 30, 255, 0, 0, 0, 0, 85, 0, 85, 3]);
+    for (let p = 0; p < 6; p++) {
+      const a = out[p * 4 + 3];
+      const back = [0, 1, 2].map((c) => Math.round((out[p * 4 + c] * a) / 255));
+      const row = p < 3 ? 1 : 0;
+      const s = (row * 3 + (p % 3)) * 4;
+      expect(back).toEqual(a === 0 ? [0, 0, 0] : Array.from(stored.subarray(s, s + 3)));
+    }
+  });
+});
