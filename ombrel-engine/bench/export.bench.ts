@@ -31,7 +31,7 @@ export default [
     bench: slow,
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
     cases: [
-      { name: "generateThumbnails (frames gathered on the GPU, one read-back)", fn: () => run("thumbnails") },
+      { name: "generateThumbnails (gathered on the GPU, read back per batch)", fn: () => run("thumbnails") },
       { name: "before: one read-back and encoding per thumbnail", fn: () => run("eachReadBack") },
       // What batching could reach: all hundred drawn in one pass, read back once, not encoded.
       { name: "one drawing pass of all 100 (2180 x 2180)", fn: () => run("onePass") },

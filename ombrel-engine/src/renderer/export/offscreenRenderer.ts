@@ -4,7 +4,7 @@ import { Consts } from "../../constants/Consts";
 import type { LayerRecord } from "../../layout/layerRecord";
 import { Renderer, type RendererOptions, type ViewRecord } from "../Renderer";
 import { currentExportDriver, type ExportCanvas, ExportRenderError } from "./exportLayers";
-import { ThumbnailAtlas } from "./thumbnailAtlas";
+import { type AtlasReadBack, ThumbnailAtlas } from "./thumbnailAtlas";
 
 /** The view state of an off-screen renderer. */
 export const DEFAULT_SCREEN = Object.freeze({
@@ -294,7 +294,8 @@ const PNG_PREFIX = "data:image/png;base64,";
 
 /**
  * PNG thumbnails of the artboards, in their order. Frames of the export driver are gathered in a
- * texture on the GPU and read back once per batch; any other canvas is encoded at once.
+ * texture on the GPU and read back once per batch, whose cells are encoded between the next
+ * batch's exports; any other canvas is encoded at once.
  */
 export async function generateThumbnails(
   options: { renderer: ImageRenderer; artboardIds: readonly string[]; thumbnailPath: string; scale?: number },
@@ -304,30 +305,41 @@ export async function generateThumbnails(
   const scale = options.scale || 1;
   const out: ThumbnailResource[] = [];
   let atlas: ThumbnailAtlas | null = null;
-  const batch: PendingThumbnail[] = [];
+  // Not saved yet, in the artboards' order.
+  const waiting: PendingThumbnail[] = [];
+  // Thumbnails copied into the atlas since its last read-back, and cells read back but not encoded.
+  let gathered: PendingThumbnail[] = [];
+  const unencoded: { thumbnail: PendingThumbnail; read: AtlasReadBack; index: number }[] = [];
 
   const failed = (layerId: string, cause?: unknown) =>
     new Error(`Renderer could not generate image for layer ${layerId}`, cause ? { cause } : undefined);
 
   const readBack = () => {
-    const gathered = batch.filter((t) => t.encoded === null);
     if (gathered.length === 0 || !atlas) return;
-    let images: string[];
+    let read: AtlasReadBack | null;
     try {
-      images = atlas.takeImages("image/png");
+      read = atlas.readBack();
     } catch (error) {
       if (error instanceof ExportRenderError) throw failed(gathered[0].layerId, error);
       throw error;
     }
-    gathered.forEach((t, i) => {
-      t.encoded = images[i];
-    });
+    const cells = gathered;
+    gathered = [];
+    if (read) cells.forEach((thumbnail, index) => unencoded.push({ thumbnail, read, index }));
+  };
+
+  /** Encodes up to `count` cells read back; between exports, while the GPU draws. */
+  const encodeCells = (count: number) => {
+    for (let i = 0; i < count && unencoded.length > 0; i++) {
+      const { thumbnail, read, index } = unencoded.shift()!;
+      thumbnail.encoded = atlas!.encodeCell(read, index, "image/png");
+    }
   };
 
   // Saved in order: a thumbnail waits for those before it to be read back.
   const saveReady = async () => {
-    while (batch.length > 0 && batch[0].encoded !== null) {
-      const t = batch.shift()!;
+    while (waiting.length > 0 && waiting[0].encoded !== null) {
+      const t = waiting.shift()!;
       const encoded = t.encoded ?? "";
       if (!encoded.startsWith(PNG_PREFIX)) throw failed(t.layerId);
       const buffer = encoded.slice(PNG_PREFIX.length);
@@ -356,6 +368,7 @@ export async function generateThumbnails(
             if (atlas?.accepts(canvas)) {
               if (!atlas.fits(canvas.width, canvas.height)) readBack();
               atlas.add(canvas.width, canvas.height);
+              gathered.push(thumbnail);
             } else thumbnail.encoded = encode(canvas, "image/png");
           },
         );
@@ -363,10 +376,12 @@ export async function generateThumbnails(
         if (error instanceof ExportRenderError) throw failed(layerId, error);
         throw error;
       }
-      batch.push(thumbnail);
+      waiting.push(thumbnail);
+      encodeCells(2);
       await saveReady();
     }
     readBack();
+    encodeCells(Number.POSITIVE_INFINITY);
     await saveReady();
   } finally {
     (atlas as ThumbnailAtlas | null)?.dispose();

@@ -7,11 +7,24 @@ import { ExportRenderError } from "./exportLayers";
 /** The atlas's side, within the context's largest texture. */
 export const ATLAS_SIDE = 2048;
 
+/**
+ * The pixels a batch gathers before it is read back, unless one frame alone is larger: small
+ * batches let a batch be encoded while the GPU draws the next.
+ */
+export const BATCH_AREA = 1024 * 1024;
+
 interface Cell {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+/** One read-back of an atlas: its pixels (premultiplied, bottom row first) and its cells, in the order added. */
+export interface AtlasReadBack {
+  pixels: Uint8Array;
+  stride: number;
+  cells: readonly Cell[];
 }
 
 /**
@@ -57,6 +70,7 @@ export class ThumbnailAtlas {
   private rowX = 0;
   private rowY = 0;
   private rowHeight = 0;
+  private area = 0;
   private encoder: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null = null;
 
   constructor(
@@ -78,8 +92,10 @@ export class ThumbnailAtlas {
     return width > 0 && height > 0 && width <= this.side && height <= this.side;
   }
 
-  /** Whether a frame of this size still has room. */
+  /** Whether a frame of this size still has room in the batch. */
   fits(width: number, height: number): boolean {
+    if (this.cells.length === 0) return true;
+    if (this.area + width * height > BATCH_AREA) return false;
     if (this.rowX + width <= this.side && this.rowY + Math.max(this.rowHeight, height) <= this.side) return true;
     return this.rowY + this.rowHeight + height <= this.side;
   }
@@ -94,6 +110,7 @@ export class ThumbnailAtlas {
     const cell = { x: this.rowX, y: this.rowY, width, height };
     this.rowX += width;
     this.rowHeight = Math.max(this.rowHeight, height);
+    this.area += width * height;
     const gl = this.gl;
     const framebuffer = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
     const bound = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
@@ -112,14 +129,15 @@ export class ThumbnailAtlas {
     this.cells.push(cell);
   }
 
-  /** Reads the texture back once and gives each cell's PNG data address, in the order added; empties the atlas. */
-  takeImages(type = "image/png"): string[] {
+  /** Reads the texture back once and empties the atlas; null when nothing was added. */
+  readBack(): AtlasReadBack | null {
     const cells = this.cells;
     this.cells = [];
     this.rowX = 0;
     this.rowY = 0;
     this.rowHeight = 0;
-    if (cells.length === 0) return [];
+    this.area = 0;
+    if (cells.length === 0) return null;
     const gl = this.gl;
     let width = 0;
     let height = 0;
@@ -137,10 +155,18 @@ export class ThumbnailAtlas {
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     if (gl.isContextLost()) throw new ExportRenderError("The export's GPU context is lost");
     if (!complete || gl.getError() !== gl.NO_ERROR) throw new ExportRenderError("The exports could not be read back");
-    return cells.map((c) => this.encode(pixels, width, c, type));
+    return { pixels, stride: width, cells };
   }
 
-  private encode(pixels: Uint8Array, stride: number, cell: Cell, type: string): string {
+  /** Reads the texture back and gives each cell's image as a data address, in the order added. */
+  takeImages(type = "image/png"): string[] {
+    const read = this.readBack();
+    return read ? read.cells.map((_c, i) => this.encodeCell(read, i, type)) : [];
+  }
+
+  /** The data address of one cell of a read-back, encoded on a 2D canvas. */
+  encodeCell(read: AtlasReadBack, index: number, type = "image/png"): string {
+    const cell = read.cells[index];
     this.encoder ??= (() => {
       const canvas = getCanvas({ width: 1, height: 1 }) as unknown as HTMLCanvasElement;
       return { canvas, context: canvas.getContext("2d") as CanvasRenderingContext2D };
@@ -149,7 +175,7 @@ export class ThumbnailAtlas {
     if (canvas.width !== cell.width) canvas.width = cell.width;
     if (canvas.height !== cell.height) canvas.height = cell.height;
     const image = context.createImageData(cell.width, cell.height);
-    unpremultiplyFlipped(pixels, stride, cell.x, cell.y, cell.width, cell.height, image.data);
+    unpremultiplyFlipped(read.pixels, read.stride, cell.x, cell.y, cell.width, cell.height, image.data);
     context.putImageData(image, 0, 0);
     return canvas.toDataURL(type);
   }

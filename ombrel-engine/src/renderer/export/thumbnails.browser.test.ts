@@ -7,7 +7,7 @@ import type { LayerRecord } from "../../layout/layerRecord";
 import { Renderer } from "../Renderer";
 import { ExportRenderError, getExportDriver, setExportDriverPlatform } from "./exportLayers";
 import { configureOffscreenRendering, generateImage, generateThumbnails } from "./offscreenRenderer";
-import { ATLAS_SIDE, ThumbnailAtlas, unpremultiplyFlipped } from "./thumbnailAtlas";
+import { ATLAS_SIDE, BATCH_AREA, ThumbnailAtlas, unpremultiplyFlipped } from "./thumbnailAtlas";
 
 beforeAll(loadGoldenFont);
 
@@ -86,12 +86,15 @@ describe("generateThumbnails in Chromium", () => {
     await compareWithSingleExports(renderer, ids, 2);
   });
 
-  it("fills several batches in order, with a thumbnail too wide for a batch encoded between them", async () => {
+  it("fills several batches in order, with a thumbnail too wide for the atlas encoded between them", async () => {
     const boards = Array.from({ length: 26 }, (_, i) =>
       translucentBoard((i % 6) * 520, Math.floor(i / 6) * 420, 500, 400, i * 9),
     );
     const wide = translucentBoard(0, 3000, ATLAS_SIDE + 40, 60, 200);
     boards.splice(9, 0, wide);
+    expect(1200 * 900).toBeGreaterThan(BATCH_AREA);
+    // Larger than a batch's area, within the atlas's side: a batch of its own.
+    boards.splice(3, 0, translucentBoard(0, 4000, 1200, 900, 120));
     const renderer = laidOut({ id: "p", children: boards });
     const progress: number[] = [];
     const ids = boards.map((b) => b.id as string);
@@ -101,7 +104,7 @@ describe("generateThumbnails in Chromium", () => {
     expect(progress).toHaveLength(ids.length);
     expect(progress.at(-1)).toBe(100);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
-    // Twenty 500 x 400 cells fill an atlas; every file is its artboard's own export.
+    // Five 500 x 400 cells make a batch; every file is its artboard's own export.
     expect(new Set(thumbnails.map((t) => t.hash)).size).toBe(ids.length);
     files.clear();
     await compareWithSingleExports(renderer, ids);
