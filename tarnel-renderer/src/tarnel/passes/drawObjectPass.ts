@@ -18,7 +18,7 @@ import {
   hasCoverageProgram,
   setupImageCoverMSAA,
 } from "./coverPasses";
-import { joinMultisampleRun } from "./multisampleRun";
+import { joinMultisampleRun, resumeMultisampleRun } from "./multisampleRun";
 import { geometryForPaint, type PassContext } from "./PassContext";
 import {
   drawCurveStencil,
@@ -56,6 +56,7 @@ export function drawDrawObject(
   for (const geometry of drawObject.geometries) {
     drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride, run);
   }
+  if (!run) resumeMultisampleRun(ctx);
 }
 
 /**

@@ -1,5 +1,5 @@
-// Direct frames on WebGL 2, drawn in multisampled runs, against the same lists drawn by jittered
-// coverage passes on WebGL 1, and partial redraws against full ones.
+// Direct frames and tiles on WebGL 2, drawn in multisampled runs, against the same lists drawn by
+// jittered coverage passes on WebGL 1, and partial redraws against full ones.
 import { describe, expect, it } from "vitest";
 import { countDifferent, readBack } from "../../../test/golden";
 import { ellipse, poly, rectPoly } from "../../../test/paths";
@@ -151,6 +151,62 @@ describe("multisampled runs", () => {
       objects[1].setPaints(before);
       renderer.draw([a], x, y, w, h);
       expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x}, ${y}, ${w} x ${h}`).toBe(0);
+    }
+    renderer.dispose();
+  });
+
+  it("keep the painter's order in tiles where unsampled objects go beside or between the objects of a run", () => {
+    // Whole-pixel rectangles drawn with multisampling; the unsampled ones on fractional edges,
+    // which only the ordinary passes draw aliased.
+    const scene = (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      add(a, rectPoly(8, 8, 40, 40), [solid(0.2, 0.4, 0.9, 0.6)]);
+      // Beside the first: drawn while the run stays open, under the next one.
+      add(a, rectPoly(60.4, 8.3, 88.6, 30.7), [solid(0.9, 0.7, 0.1, 0.7)], "plain");
+      add(a, rectPoly(70, 20, 92, 50), [solid(0.1, 0.8, 0.3, 0.6)]);
+      // Over the first: the run ends before it.
+      add(a, rectPoly(30.3, 30.6, 50.5, 60.2), [solid(0.8, 0.1, 0.6, 0.8)], "plain");
+      add(a, rectPoly(20, 50, 60, 70), [solid(0.9, 0.3, 0.1, 0.5)]);
+      add(a, rectPoly(4, 76, 92, 92), [solid(0.3, 0.3, 0.3, 0.4)]);
+      add(a, rectPoly(10.2, 80.4, 30.8, 88.1), [solid(0.1, 0.1, 0.9, 1)], "plain");
+      add(a, rectPoly(24, 72, 40, 94), [solid(1, 1, 1, 0.5)]);
+      return [a];
+    };
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const tiled = (version: 1 | 2) => {
+      const gl = createTestContext(SIZE, SIZE, version);
+      const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+      renderer.drawTiles(scene(renderer), 1, false, options);
+      const pixels = readBack(gl, SIZE, SIZE, false);
+      expect(gl.getError()).toBe(GL.NO_ERROR);
+      expect(renderer.conciser.stackDepth()).toBe(0);
+      renderer.dispose();
+      return pixels;
+    };
+    expect(countDifferent(tiled(2), tiled(1), 2)).toBe(0);
+  });
+
+  it("give a partial tile redraw the pixels of the full one when an object outside it lies between two that share edge pixels", () => {
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    add(a, ellipse(6.3, 10.2, 50.7, 60.9), [solid(0.2, 0.5, 0.9, 0.7)]);
+    // Drawn without multisampling, away from the redrawn part.
+    add(a, rectPoly(70.5, 70.5, 90.5, 90.5), [solid(0.1, 0.1, 0.1, 1)], "plain");
+    add(a, ellipse(30.1, 20.4, 66.6, 58.3), [solid(0.9, 0.3, 0.2, 0.6)]);
+    add(a, ellipse(70.2, 4.4, 92.9, 30.6), [solid(0.2, 0.9, 0.2, 0.8)]);
+    renderer.drawTiles([a], 1, false, options);
+    const full = readBack(gl, SIZE, SIZE, false);
+    for (const [x0, y0, x1, y1] of [
+      [0, 0, 68, 64],
+      [20, 16, 60, 50],
+    ]) {
+      renderer.invalidateTiles({ x0, y0, x1, y1 });
+      renderer.drawTiles([a], 1, false, options);
+      expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x0}, ${y0} to ${x1}, ${y1}`).toBe(0);
     }
     renderer.dispose();
   });

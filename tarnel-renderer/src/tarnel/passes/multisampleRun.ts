@@ -25,13 +25,22 @@ interface Run {
   resolved: RenderTarget | null;
   /** Runs may open: set by the walks that end them. */
   allowed: boolean;
-  /** Each run holds one object. */
-  single: boolean;
+  /**
+   * The objects of a run touch pairwise disjoint pixels: each pixel is resolved from one object's
+   * samples alone, so the picture does not depend on where runs end.
+   */
+  disjoint: boolean;
   open: boolean;
+  /** An object drawn without multisampling goes straight onto the target while the run stays open. */
+  suspended: boolean;
   /** Context of the open run. */
   ctx: PassContext | null;
   /** Pixels (left, bottom, right, top) drawn into by the open run. */
   box: [number, number, number, number];
+  /** The boxes (left, bottom, right, top) of the open run's objects, one after another; disjoint runs only. */
+  members: number[];
+  /** Pixels of the members' boxes together. */
+  memberArea: number;
   /** Sizes whose buffer the driver refused. */
   refused: Set<string>;
   programs: MultisampleStencilPrograms | null;
@@ -49,10 +58,13 @@ function runOf(c: GLConciser): Run {
       buffer: null,
       resolved: null,
       allowed: false,
-      single: false,
+      disjoint: false,
       open: false,
+      suspended: false,
       ctx: null,
       box: [0, 0, 0, 0],
+      members: [],
+      memberArea: 0,
       refused: new Set(),
       programs: null,
     };
@@ -62,16 +74,17 @@ function runOf(c: GLConciser): Run {
 }
 
 /**
- * Lets the draws of the pass context join multisampled runs until `endMultisampleRuns`; `single`
- * gives each object a run of its own. A resolve averages a pixel's samples, so two objects sharing
- * an edge pixel give other levels in one run than in two: where runs end must not depend on which
- * objects a walk culls, as in a partial redraw of a tile.
+ * Lets the draws of the pass context join multisampled runs until `endMultisampleRuns`.
+ * A resolve averages a pixel's samples, so two objects sharing an edge pixel give other levels in
+ * one run than in two, and where runs end would depend on which objects a walk culls, as in a
+ * partial redraw of a tile. `disjoint` keeps the objects of a run on pairwise disjoint pixels: a
+ * pixel then gets what it gets with a run per object, wherever runs end.
  */
-export function beginMultisampleRuns(ctx: PassContext, single = false): void {
+export function beginMultisampleRuns(ctx: PassContext, disjoint = false): void {
   if (!asWebGL2(ctx.conciser.gl)) return;
   const run = runOf(ctx.conciser);
   run.allowed = true;
-  run.single = single;
+  run.disjoint = disjoint;
 }
 
 /** Ends the open run (resolved onto its target) and lets no further one open. */
@@ -84,13 +97,14 @@ export function endMultisampleRuns(ctx: PassContext): void {
 
 /** Whether the pass context draws in a multisampled run at the moment. */
 export function inMultisampleRun(ctx: PassContext): boolean {
-  return runs.get(ctx.conciser)?.open === true;
+  const run = runs.get(ctx.conciser);
+  return run?.open === true && !run.suspended;
 }
 
 /** The stencil programs to mark with while a run is open, else null. */
 export function multisampleStencilPrograms(ctx: PassContext): MultisampleStencilPrograms | null {
   const run = runs.get(ctx.conciser);
-  return run?.open ? run.programs : null;
+  return run?.open && !run.suspended ? run.programs : null;
 }
 
 /** Alpha-to-coverage on or off: on only around the marking draws of a run. */
@@ -127,22 +141,16 @@ export function joinMultisampleRun(
   const c = ctx.conciser;
   const run = runs.get(c);
   if (!run?.allowed) return false;
-  const fits =
-    !overridden &&
-    !ctx.currentlyPreparingShadows &&
-    ctx.msaaSpread === 1 &&
-    !options.getDisableMSAA(drawObject.tag) &&
-    ctx.getMSAAPattern(false).length === 8;
-  if (!fits || (run.open && (run.single || c.redirectedFrom() !== c.getFramebuffer()))) {
-    closeRun(c, run);
-    if (!fits) return false;
-  }
-  if (!run.open && !openRun(ctx, run)) return false;
-  const b = run.box;
+  const usual =
+    !overridden && !ctx.currentlyPreparingShadows && ctx.msaaSpread === 1 && ctx.getMSAAPattern(false).length === 8;
+  const unsampled = options.getDisableMSAA(drawObject.tag);
+  const fits = usual && !unsampled;
+  if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
+  // The object's pixels: the scissor box within the target.
   let x0 = 0;
   let y0 = 0;
-  let x1 = run.buffer!.width;
-  let y1 = run.buffer!.height;
+  let x1 = c.getViewportWidth();
+  let y1 = c.getViewportHeight();
   if (c.isEnabled(CapabilityBits.SCISSOR_TEST)) {
     c.getScissorBox(scissor);
     x0 = Math.max(x0, scissor[0]);
@@ -150,13 +158,71 @@ export function joinMultisampleRun(
     x1 = Math.min(x1, scissor[0] + scissor[2]);
     y1 = Math.min(y1, scissor[1] + scissor[3]);
   }
-  if (x1 > x0 && y1 > y0) {
-    b[0] = Math.min(b[0], x0);
-    b[1] = Math.min(b[1], y0);
-    b[2] = Math.max(b[2], x1);
-    b[3] = Math.max(b[3], y1);
+  const empty = !(x1 > x0 && y1 > y0);
+  if (!fits) {
+    // Drawn onto the target now: beside the run's objects so far, under its later ones.
+    if (run.open && run.disjoint && usual && plain(drawObject) && (empty || apart(run, x0, y0, x1, y1))) {
+      run.suspended = true;
+      c.endRedirect();
+    } else closeRun(c, run);
+    return false;
+  }
+  if (run.open && run.disjoint && !empty && !(apart(run, x0, y0, x1, y1) && compact(run, x0, y0, x1, y1))) {
+    closeRun(c, run);
+  }
+  if (!run.open && !openRun(ctx, run)) return false;
+  if (empty) return true;
+  const b = run.box;
+  b[0] = Math.min(b[0], x0);
+  b[1] = Math.min(b[1], y0);
+  b[2] = Math.max(b[2], x1);
+  b[3] = Math.max(b[3], y1);
+  if (run.disjoint) {
+    run.members.push(x0, y0, x1, y1);
+    run.memberArea += (x1 - x0) * (y1 - y0);
   }
   return true;
+}
+
+/** After an object drawn beside the open run (set aside by `joinMultisampleRun`), drawing goes to the run again. */
+export function resumeMultisampleRun(ctx: PassContext): void {
+  const c = ctx.conciser;
+  const run = runs.get(c);
+  if (!run?.suspended) return;
+  run.suspended = false;
+  if (run.open) c.beginRedirect(run.buffer!.framebuffer, () => closeRun(c, run));
+}
+
+/** Whether the object draws only within its scissor box onto the target: no shadows. */
+function plain(o: DrawObject): boolean {
+  for (const p of o.paints) if (p.isShadow()) return false;
+  return true;
+}
+
+/** Whether the box (left, bottom, right, top) shares no pixel with any object of the open run. */
+function apart(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
+  const b = run.box;
+  if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return true;
+  const m = run.members;
+  for (let i = 0; i < m.length; i += 4) {
+    if (x1 > m[i]! && x0 < m[i + 2]! && y1 > m[i + 1]! && y0 < m[i + 3]!) return false;
+  }
+  return true;
+}
+
+/** Pixels a run may resolve beyond its objects' own: a multiple of theirs, and a fixed allowance. */
+const SPARE_AREA_RATIO = 3;
+const SPARE_AREA = 64 * 64;
+
+/**
+ * Whether the run with the box added stays compact: it is resolved and composited over its whole
+ * bounding box, so scattered objects are better in runs of their own.
+ */
+function compact(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
+  const b = run.box;
+  const w = Math.max(b[2], x1) - Math.min(b[0], x0);
+  const h = Math.max(b[3], y1) - Math.min(b[1], y0);
+  return w * h <= SPARE_AREA_RATIO * (run.memberArea + (x1 - x0) * (y1 - y0)) + SPARE_AREA;
 }
 
 function openRun(ctx: PassContext, run: Run): boolean {
@@ -185,6 +251,8 @@ function openRun(ctx: PassContext, run: Run): boolean {
   run.ctx = ctx;
   run.box[0] = run.box[1] = Number.POSITIVE_INFINITY;
   run.box[2] = run.box[3] = Number.NEGATIVE_INFINITY;
+  run.members.length = 0;
+  run.memberArea = 0;
   c.beginRedirect(run.buffer.framebuffer, () => closeRun(c, run));
   return true;
 }
@@ -196,7 +264,8 @@ function openRun(ctx: PassContext, run: Run): boolean {
 function closeRun(c: GLConciser, run: Run): void {
   if (!run.open) return;
   run.open = false;
-  c.endRedirect();
+  if (run.suspended) run.suspended = false;
+  else c.endRedirect();
   const ctx = run.ctx!;
   run.ctx = null;
   const buffer = run.buffer!;
