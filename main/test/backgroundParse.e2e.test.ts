@@ -1,6 +1,7 @@
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildBackground, buildMain } from "../../scripts/build-app.mjs";
@@ -58,4 +59,106 @@ describe("opening a project file through the background window", () => {
     expect(await background?.title()).toBe("Background Worker");
     expect(app.output()).toMatch(/\[SHARED_LIBRARIES\(background\)\]: Background Server Ready/);
   });
+});
+
+const px = (value: number) => ({ unit: "pixel", value });
+let nextId = 0;
+const id = () => `00000000-0000-4000-9000-${(++nextId).toString(16).padStart(12, "0")}`;
+const solid = (r: number, g: number, b: number, a = 1) => ({
+  id: id(),
+  type: "solid",
+  color: { r, g, b, a },
+  isEnabled: true,
+});
+function shape(
+  type: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  fills: unknown[],
+  children?: unknown[],
+) {
+  return {
+    id: id(),
+    type,
+    isVisible: true,
+    x: px(x),
+    y: px(y),
+    width: px(width),
+    height: px(height),
+    anchor: 3,
+    rotation: 0,
+    fills,
+    borders: [],
+    shadows: [],
+    innerShadows: [],
+    ...(children ? { children } : {}),
+  };
+}
+
+describe("thumbnails through the background window", () => {
+  it("a job of 30 artboards writes one PNG per artboard, in order, each with its own pixels", async () => {
+    // Thirty artboards of 200 x 200: more than one read-back batch. Every third is see-through.
+    const boards = Array.from({ length: 30 }, (_, i) =>
+      shape(
+        "artboard",
+        (i % 6) * 220,
+        Math.floor(i / 6) * 220,
+        200,
+        200,
+        [solid(255, 255, 255, i % 3 === 0 ? 0.4 : 1)],
+        [
+          shape("rectangle", 50, 50, 100, 100, [solid(i * 8, 255 - i * 8, 60)]),
+          shape("oval", 10, 10, 30, 30, [solid(0, 0, 200, 0.5)]),
+        ],
+      ),
+    );
+    const thumbnails = join(folder, "thumbnails");
+    const editor = app.pages().find((page) => page.url().includes("/app/app.html"))!;
+    const answer = await editor.evaluate(
+      (payload) =>
+        new Promise<string>((resolve, reject) => {
+          const bridge = (globalThis as Record<symbol, any>)[Symbol.for("corvane-vellix.shell.bridge")];
+          bridge.on("e2e:thumbnails:done", (_event: unknown, text: string) => resolve(text));
+          bridge.on("e2e:thumbnails:error", (_event: unknown, message: string) => reject(new Error(message)));
+          bridge.send("e2e:thumbnails", payload);
+        }),
+      {
+        page: { id: "e2e-page", type: "page", children: boards },
+        resources: { images: [] },
+        resourcesPath: folder,
+        thumbnailPath: thumbnails,
+        artboardIds: boards.map((b) => b.id),
+        scale: 1,
+        components: [],
+      },
+    );
+    const { result, progress } = JSON.parse(answer) as {
+      result: { artboardId: string; hash: string; width: number; height: number; size: number }[];
+      progress: { progress: number }[];
+    };
+    expect(result.map((r) => r.artboardId)).toEqual(boards.map((b) => b.id));
+    expect(progress.at(-1)).toEqual({ progress: 100 });
+    for (const [i, thumbnail] of result.entries()) {
+      const bytes = readFileSync(join(thumbnails, `${thumbnail.hash}.png`));
+      expect(bytes.length).toBe(thumbnail.size);
+      const png = PNG.sync.read(bytes);
+      expect([png.width, png.height, thumbnail.width, thumbnail.height]).toEqual([200, 200, 200, 200]);
+      const at = (x: number, y: number) => Array.from(png.data.subarray((y * 200 + x) * 4, (y * 200 + x) * 4 + 4));
+      // The square's colour at its centre, the artboard's white (or see-through white) at a corner,
+      // the half-transparent oval over it: straight alpha, top row first.
+      expect(at(100, 100)).toEqual([i * 8, 255 - i * 8, 60, 255]);
+      expect(at(190, 190)).toEqual(i % 3 === 0 ? [255, 255, 255, 102] : [255, 255, 255, 255]);
+      const oval = at(25, 25);
+      if (i % 3 === 0) {
+        // 0.5 blue over 0.4 white: alpha 0.7, mostly blue.
+        expect(Math.abs(oval[3] - 178)).toBeLessThanOrEqual(1);
+        expect(oval[2]).toBeGreaterThan(oval[0]);
+      } else {
+        // 0.5 blue over opaque white.
+        expect(oval.map((v, c) => Math.abs(v - [128, 128, 228, 255][c]) <= 2)).toEqual([true, true, true, true]);
+      }
+    }
+  }, 60_000);
 });
