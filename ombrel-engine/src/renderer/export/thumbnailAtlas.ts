@@ -147,6 +147,8 @@ export class ThumbnailAtlas {
     }
     const pixels = new Uint8Array(width * height * 4);
     const framebuffer = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+    // Errors left by earlier drawing are not the read-back's: only its own are judged below.
+    while (gl.getError() !== gl.NO_ERROR && !gl.isContextLost());
     this.framebuffer ??= gl.createFramebuffer();
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.texture, 0);

@@ -136,6 +136,23 @@ describe("ThumbnailAtlas", () => {
     expect(() => atlas.takeImages()).toThrow(ExportRenderError);
   });
 
+  it("judges only its own read-back: an error flag left by earlier drawing does not fail the batch", async () => {
+    const page = goldenPage(false);
+    const renderer = laidOut(page);
+    const id = (page.children as LayerRecord[])[1].id as string;
+    let single = "";
+    renderer.exportLayers(renderer.getLayers([id]), { format: "image/png" }, (_e, canvas) => {
+      single = (canvas as unknown as HTMLCanvasElement).toDataURL("image/png");
+    });
+    const driver = getExportDriver();
+    const gl = driver.webgl!;
+    const atlas = new ThumbnailAtlas(gl, driver.canvas);
+    atlas.add(driver.canvas.width, driver.canvas.height);
+    gl.enable(0x1234);
+    expect(atlas.takeImages()).toEqual([single]);
+    atlas.dispose();
+  });
+
   it("turns premultiplied rows, bottom first, into straight-alpha rows that premultiply back exactly", () => {
     // Two rows of three pixels, stored bottom row first.
     const stored = new Uint8Array([
