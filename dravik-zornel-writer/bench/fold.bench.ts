@@ -1,5 +1,11 @@
 // Validating and folding "position-changed" operations over a large document, against a bare
 // loop that writes the same two fields through a Map from id to record.
+//
+// Each task, the baseline included, runs in a worker of its own that builds its own document and
+// times each call itself: a task never runs in the heap another task filled (the compiled
+// validators, the 100,000-layer document), which made the same fold 30-50 % slower when it ran
+// after the validation cases in one process.
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 import { OperationFactory, validator, zornelReducer } from "../src/index";
 import type { Operation } from "../src/types";
 
@@ -44,36 +50,105 @@ function moves(layers: Record<string, any>[]): Operation[] {
   );
 }
 
-const large = makeDocument(100, 100);
-const largeMoves = moves(large.layers);
-// Ten times the layers, the same number of distinct layers moved: the cost per operation must not grow.
-const huge = makeDocument(1000, 100);
-const hugeMoves = moves(huge.layers.filter((_, i) => i % 10 === 0));
-const byId = new Map(large.layers.map((layer) => [layer.id, structuredClone(layer)]));
-
-export default {
-  name: "10,000 position-changed over 10,000 layers (1 page, 100 artboards of 100 rectangles)",
-  statistic: "p50",
-  baseline: {
-    name: "bare loop: Map from id to record, write x and y",
-    fn: () => {
-      for (const { payload } of largeMoves) {
+/** Each task's setup, run in its worker: the function to time. */
+const TASKS: Record<string, () => () => unknown> = {
+  bare: () => {
+    const { layers } = makeDocument(100, 100);
+    const list = moves(layers);
+    const byId = new Map(layers.map((layer) => [layer.id, structuredClone(layer)]));
+    return () => {
+      for (const { payload } of list) {
         const record = byId.get(payload.id)!;
         record.x = payload.x;
         record.y = payload.y;
       }
-    },
+    };
   },
-  cases: [
-    {
-      name: "validate + fold (10,000 layers)",
-      fn: () => {
-        validator.validateOperations(largeMoves);
-        zornelReducer(large.document, largeMoves);
+  validateAndFold: () => {
+    const { document, layers } = makeDocument(100, 100);
+    const list = moves(layers);
+    return () => {
+      validator.validateOperations(list);
+      zornelReducer(document, list);
+    };
+  },
+  validate: () => {
+    const list = moves(makeDocument(100, 100).layers);
+    return () => validator.validateOperations(list);
+  },
+  fold: () => {
+    const { document, layers } = makeDocument(100, 100);
+    const list = moves(layers);
+    return () => zornelReducer(document, list);
+  },
+  // Ten times the layers, the same number of distinct layers moved: the cost per operation must not grow.
+  foldHuge: () => {
+    const { document, layers } = makeDocument(1000, 100);
+    const list = moves(layers.filter((_, i) => i % 10 === 0));
+    return () => zornelReducer(document, list);
+  },
+};
+
+if (!isMainThread && workerData?.foldTask) {
+  const run = TASKS[workerData.foldTask]();
+  parentPort!.on("message", () => {
+    const start = performance.now();
+    run();
+    parentPort!.postMessage(performance.now() - start);
+  });
+}
+
+/** A task run in a worker of its own, started at its first call and ended after the timed runs. */
+function inWorker(name: string, task: keyof typeof TASKS) {
+  let worker: Worker | undefined;
+  let waiting: { done: (ms: number) => void; fail: (error: unknown) => void } | undefined;
+  const settle = (error: unknown) => {
+    waiting?.fail(error);
+    waiting = undefined;
+    worker = undefined;
+  };
+  const start = () => {
+    const started = new Worker(new URL(import.meta.url), { workerData: { foldTask: task } });
+    started.on("message", (ms: number) => {
+      const pending = waiting;
+      waiting = undefined;
+      pending?.done(ms);
+    });
+    started.on("error", settle);
+    started.on("exit", (code) => settle(new Error(`the worker of "${name}" ended (code ${code})`)));
+    return started;
+  };
+  return {
+    name,
+    fn: async () => {
+      worker ??= start();
+      const current = worker;
+      const ms = await new Promise<number>((done, fail) => {
+        waiting = { done, fail };
+        current.postMessage(null);
+      });
+      return { overriddenDuration: ms };
+    },
+    options: {
+      async afterAll(mode?: string) {
+        if (mode !== "run" || !worker) return;
+        const ending = worker;
+        worker = undefined;
+        ending.removeAllListeners("exit");
+        await ending.terminate();
       },
     },
-    { name: "validate only", fn: () => validator.validateOperations(largeMoves) },
-    { name: "fold only (10,000 layers)", fn: () => zornelReducer(large.document, largeMoves) },
-    { name: "fold only (100,000 layers)", fn: () => zornelReducer(huge.document, hugeMoves) },
+  };
+}
+
+export default {
+  name: "10,000 position-changed over 10,000 layers (1 page, 100 artboards of 100 rectangles), each task in its own worker",
+  statistic: "p50",
+  baseline: inWorker("bare loop: Map from id to record, write x and y", "bare"),
+  cases: [
+    inWorker("validate + fold (10,000 layers)", "validateAndFold"),
+    inWorker("validate only", "validate"),
+    inWorker("fold only (10,000 layers)", "fold"),
+    inWorker("fold only (100,000 layers)", "foldHuge"),
   ],
 };

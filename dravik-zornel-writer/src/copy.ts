@@ -21,3 +21,22 @@ export function deepCopy<T>(value: T): T {
   }
   return record as T;
 }
+
+/**
+ * As `deepCopy`, in one step for a dimension (a record of exactly `unit`, a string, then `value`,
+ * a number), which moves and resizes write by the thousand; any other value is copied by `deepCopy`.
+ */
+export function copyDimension<T>(value: T): T {
+  if (value === null || typeof value !== "object" || Object.getPrototypeOf(value) !== Object.prototype) {
+    return deepCopy(value);
+  }
+  const { unit, value: amount } = value as Record<string, unknown>;
+  if (typeof unit !== "string" || typeof amount !== "number") return deepCopy(value);
+  // Own fields come first in `for...in`: these two names, in this order, and nothing after them.
+  let fields = 0;
+  for (const key in value) {
+    if (key !== (fields === 0 ? "unit" : fields === 1 ? "value" : "")) return deepCopy(value);
+    fields++;
+  }
+  return (fields === 2 ? { unit, value: amount } : deepCopy(value)) as T;
+}

@@ -106,8 +106,8 @@ test(
         fc.array(numbers, { minLength: 1, maxLength: 60, size: "large" }),
         fc.array(edit, { maxLength: 10, size: "large" }),
         fc.array(fc.tuple(fc.nat(60), fc.array(fc.nat(6), { maxLength: 5 })), { maxLength: 4 }),
-        fc.boolean(),
-        (shape, edits, garbage, asMap) => {
+        fc.constantFrom("plain", "map", "inheriting"),
+        (shape, edits, garbage, indexKind) => {
           const document: Node = {
             id: "root",
             children: [],
@@ -131,8 +131,16 @@ test(
             if (node.children) lastContainer = node;
           }
           const index: Record<string, number[]> = indexOf(document);
-          for (const [n, path] of garbage) index[`n${n}`] = path;
-          document.objectIndex = asMap ? new Map(Object.entries(index)) : index;
+          // Wrong paths as own fields, or inherited ones in place of the own fields of those ids.
+          const wrong: Record<string, number[]> = {};
+          for (const [n, path] of garbage) wrong[`n${n}`] = path;
+          if (indexKind === "inheriting") {
+            for (const id of Object.keys(wrong)) delete index[id];
+            document.objectIndex = Object.assign(Object.create(wrong), index);
+          } else {
+            Object.assign(index, wrong);
+            document.objectIndex = indexKind === "map" ? new Map(Object.entries(index)) : index;
+          }
           for (const { kind, at } of edits) {
             const holders = containers(document);
             const holder = holders[at[0] % holders.length];

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { deepCopy } from "./copy";
+import { copyDimension, deepCopy } from "./copy";
 import {
   addSubChildrenToShape,
   existsObjectByOperation,
@@ -258,6 +258,38 @@ describe("copies and index look-ups of the fold", () => {
     const plain = deepCopy({ x: Object.assign(Object.create(null), { y: { z: 1 } }) });
     expect(Object.getPrototypeOf(plain.x)).toBe(Object.prototype);
     expect(deepCopy({ inherited }).inherited).toEqual(structuredClone(inherited));
+  });
+
+  // Every record and list reached from a value, to check that a copy shares none of them.
+  const recordsOf = (value: unknown, found: object[] = []): object[] => {
+    if (value === null || typeof value !== "object") return found;
+    found.push(value);
+    for (const item of Object.values(value)) recordsOf(item, found);
+    return found;
+  };
+
+  test.each([
+    ["a dimension", { unit: "pixel", value: 7 }],
+    ["a dimension written value first", { value: 7, unit: "pixel" }],
+    ["a dimension with a record beside its fields", { unit: "pixel", value: 7, origin: { of: [1] } }],
+    ["a dimension with a plain field after its two", { unit: "percent", value: 0.5, note: "n" }],
+    ["an auto dimension", { unit: "auto" }],
+    ["a dimension with a numeric key", { 0: 1, unit: "pixel", value: 7 }],
+    ["a dimension without a prototype", Object.assign(Object.create(null), { unit: "pixel", value: 7 })],
+    ["a parsed __proto__ key", JSON.parse('{"unit":"pixel","value":7,"__proto__":{"a":{"b":1}}}')],
+    ["a list of dimensions", [{ unit: "pixel", value: 1 }]],
+    ["a number", 7],
+    ["null", null],
+  ])("a coordinate copy of %s is the full copy, field order included, and shares nothing", (_, value) => {
+    const copy = copyDimension(value);
+    const full = deepCopy(value);
+    expect(copy).toEqual(full);
+    if (value !== null && typeof value === "object") {
+      expect(Reflect.ownKeys(copy as object)).toEqual(Reflect.ownKeys(full as object));
+      expect(Object.getPrototypeOf(copy)).toBe(Object.getPrototypeOf(full));
+      const shared = new Set(recordsOf(value));
+      expect(recordsOf(copy).filter((record) => shared.has(record))).toEqual([]);
+    }
   });
 
   test("a position change writes copies of the given coordinates, removes null ones and needs the node", () => {

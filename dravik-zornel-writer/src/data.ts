@@ -129,16 +129,11 @@ function searchParent(document: ZornelDocument, id: string): DocumentNode | null
 
 function indexPathOf(document: ZornelDocument, id: string): readonly number[] | undefined {
   const index = document?.objectIndex;
-  if (!index || typeof index !== "object") return undefined;
-  if (index instanceof Map) {
-    const path = index.get(id);
-    return Array.isArray(path) && path.length > 0 ? path : undefined;
-  }
-  // One look-up where the index inherits nothing (the editor's has no prototype); otherwise a
-  // found path counts only as the index's own field.
-  const path = index[id];
-  if (!Array.isArray(path) || path.length === 0) return undefined;
-  return Object.getPrototypeOf(index) === null || Object.hasOwn(index, id) ? path : undefined;
+  if (index === null || typeof index !== "object") return undefined;
+  // A path is only a lead: every caller takes the node at its end only when it has the id, so an
+  // inherited field needs no own-field check (a prototype read per look-up costs as much as the walk).
+  const path = index instanceof Map ? index.get(id) : index[id];
+  return Array.isArray(path) && path.length > 0 ? path : undefined;
 }
 
 // The record that holds the node at the path, every step exact (a stale path gives null), with
@@ -205,16 +200,20 @@ function indexed(document: ZornelDocument, id: string): Located | null {
   return atPath(document, path, id) ?? atPath(document.library?.components, path, id) ?? nearPath(document, path, id);
 }
 
-// As `atPath`, the node alone: the look-up every operation on a node makes, with no record made.
+// As `atPath`, the node alone: the look-up every operation on a node makes, with no record made
+// and each `children` read by name.
 function nodeAtPath(root: DocumentNode | undefined, path: readonly number[], id: string): DocumentNode | null {
-  let list = listOf(root, "children");
+  if (root === null || typeof root !== "object") return null;
+  let list = root.children;
   const last = path.length - 1;
   for (let d = 0; d < last; d++) {
-    const next = list?.[path[d]];
+    if (!Array.isArray(list)) return null;
+    const next = list[path[d]];
     if (next === null || typeof next !== "object") return null;
-    list = listOf(next, "children");
+    list = next.children;
   }
-  const node = list?.[path[last]];
+  if (!Array.isArray(list)) return null;
+  const node = list[path[last]];
   return node !== null && typeof node === "object" && node.id === id ? node : null;
 }
 

@@ -1,6 +1,6 @@
 import type { Dimension } from "zornel/types";
 import { setDimension } from "../builders/operations";
-import { deepCopy } from "../copy";
+import { copyDimension } from "../copy";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
@@ -22,7 +22,7 @@ export interface PositionChangedPayload {
 
 // A coordinate the caller does not give is left out, so a move along one axis keeps the other.
 function coordinate(value: PositionChangedInput["x"]): Dimension | undefined {
-  return value === undefined ? undefined : setDimension(deepCopy(value));
+  return value === undefined ? undefined : setDimension(copyDimension(value));
 }
 
 export function createOperation({ id, x, y }: PositionChangedInput): Operation<PositionChangedPayload> {
@@ -36,7 +36,8 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const layer = objectById(currentDocument, operation.payload.id);
-  const { payload } = factory.positionChanged({ id: operation.payload.id, x: deepCopy(layer.x), y: deepCopy(layer.y) });
+  // The factory copies the coordinates.
+  const { payload } = factory.positionChanged({ id: operation.payload.id, x: layer.x, y: layer.y });
   for (const key of ["x", "y"] as const) if (layer[key] === undefined) (payload as Payload)[key] = null;
   return createBaseOperation("position-changed", payload);
 }

@@ -1,4 +1,4 @@
-import { deepCopy } from "../../copy";
+import { copyDimension } from "../../copy";
 import { objectById } from "../../data";
 import type { Operation, ZornelDocument } from "../../types";
 
@@ -11,8 +11,8 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   // One look-up of the node; the document never shares a record with the operation.
   const node = objectById(state, id, "Object");
   if (x === null) delete node.x;
-  else if (x !== undefined) node.x = deepCopy(x);
+  else if (x !== undefined) node.x = copyDimension(x);
   if (y === null) delete node.y;
-  else if (y !== undefined) node.y = deepCopy(y);
+  else if (y !== undefined) node.y = copyDimension(y);
   return state;
 }
