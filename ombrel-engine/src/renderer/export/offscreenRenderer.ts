@@ -325,7 +325,8 @@ export async function generateThumbnails(
     }
     const cells = gathered;
     gathered = [];
-    if (read) cells.forEach((thumbnail, index) => unencoded.push({ thumbnail, read, index }));
+    if (!read) return;
+    for (const [index, thumbnail] of cells.entries()) unencoded.push({ thumbnail, read, index });
   };
 
   /** Encodes up to `count` cells read back; between exports, while the GPU draws. */
