@@ -21,6 +21,10 @@ import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
+// The editor's page runs its libraries' production builds (Redux's checks of every action and
+// state shape are left out there); the store here runs them too.
+process.env.NODE_ENV = "production";
+
 const PROPOSALS = 500;
 const quiet = { info() {}, warn() {}, error() {} };
 const nextId = idMaker(0x500000);
@@ -65,7 +69,23 @@ const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
   if (recorded !== PROPOSALS) throw new Error(`${recorded} of ${PROPOSALS} proposals were recorded`);
 }
 // Each side keeps track of whether it is done or undone, so that a run starts where it must.
+// The backup folds what a run committed in idle time: between samples, or, in the cases that
+// count it, at the end of the sample.
 let undone = false;
+const backupFold = () => store.backupState.foldPending();
+const step = () => (undone ? redoAll() : undoAll());
+const stepAndFold = () => {
+  step();
+  backupFold();
+};
+const startDone = () => {
+  if (undone) redoAll();
+  backupFold();
+};
+const startUndone = () => {
+  if (!undone) undoAll();
+  backupFold();
+};
 const undoAll = () => {
   for (let i = 0; i < PROPOSALS; i++) store.dispatch(undoProposal());
   undone = true;
@@ -152,8 +172,13 @@ export default [
     cases: [
       {
         name: "UNDO_PROPOSAL through the store",
-        fn: () => (undone ? redoAll() : undoAll()),
-        options: { beforeEach: () => undone && redoAll() },
+        fn: step,
+        options: { beforeEach: startDone },
+      },
+      {
+        name: "UNDO_PROPOSAL, then the backup's idle fold",
+        fn: stepAndFold,
+        options: { beforeEach: startDone },
       },
     ],
   },
@@ -169,8 +194,13 @@ export default [
     cases: [
       {
         name: "REDO_PROPOSAL through the store",
-        fn: () => (undone ? redoAll() : undoAll()),
-        options: { beforeEach: () => !undone && undoAll() },
+        fn: step,
+        options: { beforeEach: startUndone },
+      },
+      {
+        name: "REDO_PROPOSAL, then the backup's idle fold",
+        fn: stepAndFold,
+        options: { beforeEach: startUndone },
       },
     ],
   },

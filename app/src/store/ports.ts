@@ -48,6 +48,11 @@ export interface StorePorts {
   now(): number;
   /** A zero-delay turn. */
   defer(callback: () => void): void;
+  /**
+   * A turn when the window is idle, or after a while of being busy; `timeLeft` gives the
+   * milliseconds left of it (no limit for a turn that waited that long).
+   */
+  whenIdle(callback: (timeLeft: () => number) => void): void;
   console: Pick<Console, "warn" | "error">;
   motionSelection: MotionSelectionPort;
 }
@@ -61,6 +66,34 @@ export function defaultReportError(error: unknown, details: Record<string, unkno
   const reported = asError(error);
   notifyBugsnag(reported, details);
   logger.error(reported.message, { ...details, stack: reported.stack });
+}
+
+interface IdleDeadline {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
+}
+type IdleScheduler = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => unknown;
+
+/** The longest an idle turn waits while the window stays busy. */
+export const IDLE_TIMEOUT_MS = 1000;
+/** What a turn without the window's idle scheduler may take. */
+export const IDLE_SLICE_MS = 8;
+
+function idleTurn(callback: (timeLeft: () => number) => void): void {
+  const scheduler = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof scheduler === "function") {
+    scheduler(
+      (deadline) => callback(() => (deadline.didTimeout ? Number.POSITIVE_INFINITY : deadline.timeRemaining())),
+      {
+        timeout: IDLE_TIMEOUT_MS,
+      },
+    );
+    return;
+  }
+  setTimeout(() => {
+    const end = performance.now() + IDLE_SLICE_MS;
+    callback(() => end - performance.now());
+  }, 0);
 }
 
 function notConfigured(name: string): never {
@@ -78,6 +111,7 @@ function defaults(): StorePorts {
     defer: (callback) => {
       setTimeout(callback, 0);
     },
+    whenIdle: idleTurn,
     console: globalThis.console,
     motionSelection: {
       toggleSelectionInMotionMode: () => notConfigured("motionSelection.toggleSelectionInMotionMode"),

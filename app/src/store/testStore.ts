@@ -16,6 +16,8 @@ export interface StoreHarness {
   warnings: unknown[][];
   /** Runs the callbacks put off to the next turn, in order. */
   runTurns(): void;
+  /** Runs the idle turns asked for so far, each given `timeLeft` milliseconds (no limit by default). */
+  runIdle(timeLeft?: () => number): void;
 }
 
 export interface HarnessOptions extends EditorStoreOptions {
@@ -35,6 +37,7 @@ export function createTestStore(options: HarnessOptions = {}): StoreHarness {
   const reported: StoreHarness["reported"] = [];
   const warnings: unknown[][] = [];
   const turns: (() => void)[] = [];
+  const idleTurns: ((timeLeft: () => number) => void)[] = [];
   configureStorePorts({
     settings: {
       get: (key) => settings.get(key),
@@ -55,6 +58,9 @@ export function createTestStore(options: HarnessOptions = {}): StoreHarness {
     defer: (callback) => {
       turns.push(callback);
     },
+    whenIdle: (callback) => {
+      idleTurns.push(callback);
+    },
     console: { warn: (...args: unknown[]) => warnings.push(args), error: (...args: unknown[]) => warnings.push(args) },
   });
   const renderer = options.renderer ?? { name: "renderer" };
@@ -63,7 +69,10 @@ export function createTestStore(options: HarnessOptions = {}): StoreHarness {
   const runTurns = () => {
     while (turns.length > 0) turns.shift()?.();
   };
-  return { store, renderer, emitter, settings, sent, reported, warnings, runTurns };
+  const runIdle = (timeLeft: () => number = () => Number.POSITIVE_INFINITY) => {
+    for (const turn of idleTurns.splice(0)) turn(timeLeft);
+  };
+  return { store, renderer, emitter, settings, sent, reported, warnings, runTurns, runIdle };
 }
 
 /**

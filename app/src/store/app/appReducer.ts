@@ -138,6 +138,7 @@ function viewportOf(state: AppState): Viewport {
 
 // Every change that makes the document differ from its last save counts one revision.
 function markUnsaved(state: AppState): AppState {
+  if (state.unsavedChanges === true) return state.set("documentRevision", state.documentRevision + 1);
   return assign(state, { unsavedChanges: true, documentRevision: state.documentRevision + 1 });
 }
 

@@ -1,4 +1,6 @@
-// A copy of the store's state as of the last committed proposal, for rolling back.
+// A copy of the store's state as of the last committed proposal, for rolling back. The committed
+// operations are queued and folded into the copy's document in idle time, or at once when the
+// copy is read, replaced or swapped, in the order they were committed.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { BackupStateError } from "services";
@@ -6,70 +8,148 @@ import { swapComponents, unswapComponents } from "../../commands/componentComman
 import { MODES } from "../../constants/editorConstants";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
 import type { EditorDocument } from "../../document/types";
+import { storePorts } from "../ports";
+import { reportUnexpectedError } from "./reportUnexpectedError";
 
 export interface BackupState {
   hasProject(): boolean;
+  /** The copy, with every queued fold applied. */
   getState(): Record<string, any>;
   /** Takes the fields; a document only when the backup has none, or always with `replaceProject`. */
   setState(partial: Record<string, any>, options?: { replaceProject?: boolean }): void;
   swapProjectState(viewMode: string | undefined): void;
-  applyActionToProject(action: { operations?: any[]; renderer?: unknown }): void;
+  /** Queues the action's operations for the copy's document. */
+  applyActionToProject(action: { operations?: any[]; renderer?: unknown; [key: string]: any }): void;
+  /** Folds what is queued now; false when the time given ran out first. */
+  foldPending(timeLeft?: () => number): boolean;
+  /** How many actions wait to be folded. */
+  readonly pendingCount: number;
   /** The backup with nothing selected. */
   getRollbackState(): Record<string, any>;
   readonly projectIsSwapped: boolean;
 }
 
-export function createBackupState(): BackupState {
+export interface BackupStateOptions {
+  /**
+   * Reports an action the copy could not take, with the copy's state; the copy keeps what the
+   * fold left and takes the next ones.
+   */
+  report?: (error: BackupStateError, action: Record<string, any>, state: Record<string, any>) => void;
+  /** Whether queued folds run in idle time (else only when the copy is read). */
+  foldWhenIdle?: boolean;
+}
+
+interface PendingFold {
+  operations: any[];
+  action: Record<string, any>;
+}
+
+/** Stops an idle fold with this many milliseconds left, so that the next frame is not delayed. */
+const IDLE_MARGIN_MS = 1;
+
+const defaultReport: NonNullable<BackupStateOptions["report"]> = (error, action, state) =>
+  reportUnexpectedError(error, state, action, false);
+
+export function createBackupState({
+  report = defaultReport,
+  foldWhenIdle = true,
+}: BackupStateOptions = {}): BackupState {
   let state: Record<string, any> = {};
   let projectIsSwapped = false;
+  let pending: PendingFold[] = [];
+  let next = 0;
+  let idleAsked = false;
+
+  // Folds one committed action into the copy; a failure is reported and the copy goes on.
+  const foldOne = ({ operations, action }: PendingFold) => {
+    try {
+      const before = state.project as EditorDocument;
+      // Layers coming, going and moving update the copy's index in place, as the document's.
+      const structural = requiresRebuild(operations);
+      const plan = structural ? planIndexUpdate(before, operations) : null;
+      const project = zornelReducer(before, operations, { ids: documentIds(before) }) as EditorDocument;
+      if (project !== before) state = { ...state, project };
+      if (!structural && project === before) return;
+      if (plan && project === before) applyIndexPlan(project, plan);
+      else rebuildIndex({ state: project, renderer: action.renderer });
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : "Unknown backup state error";
+      try {
+        report(new BackupStateError(message), action, state);
+      } catch {
+        // A report that fails must not stop the copy.
+      }
+    }
+  };
+
+  const foldPending = (timeLeft?: () => number): boolean => {
+    while (next < pending.length) {
+      if (timeLeft && timeLeft() <= IDLE_MARGIN_MS) return false;
+      const entry = pending[next];
+      pending[next++] = undefined as unknown as PendingFold;
+      foldOne(entry);
+    }
+    pending = [];
+    next = 0;
+    return true;
+  };
+
+  const askForIdle = () => {
+    if (idleAsked || !foldWhenIdle) return;
+    idleAsked = true;
+    storePorts().whenIdle((timeLeft) => {
+      idleAsked = false;
+      if (!foldPending(timeLeft)) askForIdle();
+    });
+  };
 
   const backup: BackupState = {
     get projectIsSwapped() {
       return projectIsSwapped;
     },
+    get pendingCount() {
+      return pending.length - next;
+    },
     hasProject: () => !!state.project,
-    getState: () => state,
+    getState: () => {
+      foldPending();
+      return state;
+    },
     setState(partial, { replaceProject = false } = {}) {
-      const { project, ...rest } = partial;
-      const next: Record<string, any> = { ...state, ...rest };
-      if (project && (!state.project || replaceProject)) {
-        next.project = structuredClone(project);
-        projectIsSwapped = !!next.project.shadowChildren;
+      const project = partial.project;
+      const replaces = !!project && (!state.project || replaceProject);
+      if (replaces) foldPending();
+      const kept = state.project;
+      state = { ...state, ...partial };
+      if (replaces) {
+        state.project = structuredClone(project);
+        projectIsSwapped = !!state.project.shadowChildren;
       } else {
-        next.project = state.project;
+        state.project = kept;
       }
-      state = next;
       backup.swapProjectState(state.app?.viewMode);
     },
     swapProjectState(viewMode) {
       if (!state.project) return;
-      if (viewMode === MODES.COMPONENT && !projectIsSwapped) {
-        swapComponents(state.project);
-        projectIsSwapped = true;
-      } else if (viewMode !== MODES.COMPONENT && projectIsSwapped) {
-        unswapComponents(state.project);
-        projectIsSwapped = false;
-      }
+      const swap = viewMode === MODES.COMPONENT && !projectIsSwapped;
+      const unswap = viewMode !== MODES.COMPONENT && projectIsSwapped;
+      if (!swap && !unswap) return;
+      // What was committed before the switch is folded into the document as it was then.
+      foldPending();
+      if (swap) swapComponents(state.project);
+      else unswapComponents(state.project);
+      projectIsSwapped = swap;
     },
     applyActionToProject(action) {
       if (!state.project) return;
-      try {
-        const operations = action.operations ?? [];
-        const before = state.project as EditorDocument;
-        // Layers coming, going and moving update the copy's index in place, as the document's.
-        const structural = requiresRebuild(operations);
-        const plan = structural ? planIndexUpdate(before, operations) : null;
-        const project = zornelReducer(before, operations, { ids: documentIds(before) }) as EditorDocument;
-        backup.setState({ project });
-        if (!structural) return;
-        if (plan && project === before) applyIndexPlan(project, plan);
-        else rebuildIndex({ state: project, renderer: action.renderer });
-      } catch (error) {
-        const message = error instanceof Error && error.message ? error.message : "Unknown backup state error";
-        throw new BackupStateError(message);
-      }
+      const operations = action.operations ?? [];
+      if (operations.length === 0) return;
+      pending.push({ operations, action });
+      askForIdle();
     },
+    foldPending,
     getRollbackState() {
+      foldPending();
       const copy = { ...state };
       const app = copy.app;
       if (app?.set) copy.app = app.set("selectedObjectIds", []);

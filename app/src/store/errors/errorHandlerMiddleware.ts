@@ -3,30 +3,18 @@
 // the state back to the backup.
 import type { Middleware } from "redux";
 import { CUSTOM_ERROR_TYPES } from "services";
-import { ACTIONS, EDITOR_WINDOW_TYPE } from "../../constants/editorConstants";
+import { ACTIONS } from "../../constants/editorConstants";
 import { storePorts } from "../ports";
 import { flowPorts } from "../proposals/flowPorts";
 import type { BackupState } from "./backupState";
 import { prepActionForLogging } from "./prepActionForLogging";
+import { reportUnexpectedError } from "./reportUnexpectedError";
 import { triggerProjectError } from "./rollback";
 
-export const UNEXPECTED_ERROR = "Error Handler: Unexpected error";
+export { reportDetails, UNEXPECTED_ERROR } from "./reportUnexpectedError";
 export const ROLLBACK_MESSAGE = "Issue applying action. Rolling back state";
 /** At most one breadcrumb per action type in this many milliseconds. */
 export const BREADCRUMB_INTERVAL_MS = 250;
-
-export function reportDetails(error: unknown, state: any, action: any, wouldTriggerRollback: boolean) {
-  const data = (error as { data?: unknown })?.data;
-  const details: Record<string, unknown> = data && typeof data === "object" ? { ...(data as object) } : {};
-  Object.assign(details, {
-    userId: state?.meta?.userId ?? null,
-    window: EDITOR_WINDOW_TYPE,
-    action: prepActionForLogging(action),
-    wouldTriggerRollback,
-  });
-  delete details.errorSource;
-  return details;
-}
 
 export function errorHandlerMiddleware(backup: BackupState, rollbackEnabled: boolean): Middleware {
   const lastBreadcrumb = new Map<string, number>();
@@ -54,10 +42,7 @@ export function errorHandlerMiddleware(backup: BackupState, rollbackEnabled: boo
       const wouldTriggerRollback =
         (type === "SUBMIT_PROPOSAL" && errorType === CUSTOM_ERROR_TYPES.DOCUMENT_REDUCER) ||
         (type === "SEND_PROPOSAL" && errorType === CUSTOM_ERROR_TYPES.VALIDATION);
-      const details = reportDetails(error, state, action, wouldTriggerRollback);
-      const reported = error instanceof Error ? error : new Error(String(error));
-      flowPorts().notify(reported, details);
-      flowPorts().log.error(UNEXPECTED_ERROR, { message: reported.message || "Unknown Error", ...details });
+      reportUnexpectedError(error, state, action, wouldTriggerRollback);
       if (errorType === CUSTOM_ERROR_TYPES.BACKUP_STATE) return state;
       if (rollbackEnabled && wouldTriggerRollback) {
         (api.dispatch as (action: unknown) => unknown)(

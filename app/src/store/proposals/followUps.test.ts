@@ -125,6 +125,33 @@ describe("mirroring", () => {
     expect(names).toEqual(["rename", "undo"]);
   });
 
+  it("routes each committed change to the window's sender as it was, without a channel action in the chain", () => {
+    const passed: string[] = [];
+    const flow = createFlowStore({
+      around: (name, _position, middleware) =>
+        name === "deferredCommands"
+          ? (api) => (next) => {
+              const inner = middleware(api)(next);
+              return (action: any) => {
+                if (typeof action?.type === "string") passed.push(action.type);
+                return inner(action);
+              };
+            }
+          : middleware,
+    });
+    flow.store.dispatch({ type: "INITIALIZE_IPC", windowId: 7 });
+    const operations = [F.nameChanged({ id: ids.hero, name: "N" })];
+    flow.submit("rename", operations);
+    flow.store.dispatch(undoProposal());
+    const routed = mirrored(flow, "mirror:route-proposal");
+    expect(routed.map((m) => m.args[0])).toEqual([7, 7]);
+    expect(routed.map((m) => JSON.parse(m.args[1] as string))).toEqual([
+      { name: "rename", operations: flow.sends()[0].operations },
+      { name: "undo", operations: flow.sends()[1].operations },
+    ]);
+    expect(passed.filter((type) => type.includes("route-proposal"))).toEqual([]);
+  });
+
   it("sends no artboard for a page whose selection holds none", () => {
     const flow = createFlowStore();
     flow.store.dispatch({ type: "SELECT_PAGE", id: ids.page });

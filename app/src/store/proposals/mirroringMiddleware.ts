@@ -1,10 +1,13 @@
 // Tells the main process what the mirroring server and the preview window must follow; the
-// messages leave as channel actions.
+// messages leave as channel actions, except the routed proposals, which go to the window's
+// sender at once: one of them follows every committed change, and no link of the chain acts
+// on it.
 import type { Operation } from "dravik-zornel-writer";
 import type { Middleware } from "redux";
 import { getObjectArtboard } from "../../document/layerTree";
 import type { EditorNode } from "../../document/types";
 import { ipcAction } from "../app/appActions";
+import { storePorts } from "../ports";
 import { flowPorts } from "./flowPorts";
 import { SELECTION_BEFORE } from "./zornelMiddleware";
 
@@ -98,7 +101,7 @@ export const mirroringMiddleware: Middleware = (api) => (next) => (action: any) 
   }
   const isUndoRedoSubmit = type === "SUBMIT_PROPOSAL" && (name.startsWith("undo") || name.startsWith("redo"));
   if ((isSend && name !== "create-project") || isUndoRedoSubmit) {
-    send(MIRROR_CHANNELS.ROUTE_PROPOSAL, JSON.stringify({ name, operations }));
+    storePorts().send(MIRROR_CHANNELS.ROUTE_PROPOSAL, windowId, JSON.stringify({ name, operations }));
   }
   return result;
 };

@@ -326,3 +326,48 @@ describe("history", () => {
     expect(author).toBe("anonymous");
   });
 });
+
+describe("selection around deletions", () => {
+  /** A flow store that records the type of every action entering its chain. */
+  function recordingFlow() {
+    const passed: string[] = [];
+    const flow = createFlowStore({
+      around: (name, _position, middleware) =>
+        name === "deferredCommands"
+          ? (api) => (next) => {
+              const inner = middleware(api)(next);
+              return (action: any) => {
+                if (typeof action?.type === "string") passed.push(action.type);
+                return inner(action);
+              };
+            }
+          : middleware,
+    });
+    return { flow, passed };
+  }
+  const shape = fresh(40);
+  const created = F.rectangleCreated({ id: shape, parentId: ids.detailsArtboard, x: 0, y: 0, width: 5, height: 5 });
+
+  it.each([
+    ["the made layer selected", [shape], 1],
+    ["another layer selected", [ids.hero], 1],
+    ["nothing selected", [], 0],
+  ])("an undo of a creation with %s clears the selection once, or not at all", (_, selected, clears) => {
+    const { flow, passed } = recordingFlow();
+    flow.submit("rectangle-created", [created]);
+    flow.store.dispatch({ type: "SELECT_OBJECTS", ids: selected });
+    passed.length = 0;
+    flow.store.dispatch(undoProposal());
+    expect(node(flow, shape)).toBeNull();
+    expect(flow.store.getState().app.selectedObjectIds).toEqual([]);
+    expect(passed.filter((type) => type === "CLEAR_SELECTION")).toHaveLength(clears);
+  });
+
+  it("a sent deletion with nothing selected passes no clearing on", () => {
+    const { flow, passed } = recordingFlow();
+    flow.submit("objects-deleted", [F.rectangleDeleted({ id: ids.hero })]);
+    expect(node(flow, ids.hero)).toBeNull();
+    expect(passed).not.toContain("CLEAR_SELECTION");
+    expect(passed).toContain("SEND_PROPOSAL");
+  });
+});

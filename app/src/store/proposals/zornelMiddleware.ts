@@ -1,7 +1,7 @@
 // Sent proposals become history entries; undo and redo become submits named "undo" and "redo",
 // applied after the view they were made in is restored.
 import { createInverseProposal, createProposal, type Operation, type Proposal } from "dravik-zornel-writer";
-import type { Middleware } from "redux";
+import type { Middleware, MiddlewareAPI } from "redux";
 import { MODES, WHITELISTED_SELECTION_OPS } from "../../constants/editorConstants";
 import {
   clearSelection,
@@ -26,6 +26,13 @@ const clearsSelection = (operations: readonly Operation[] | undefined) =>
   !!operations?.some((operation) => operation?.type?.endsWith("-deleted") && !KEEPS_SELECTION.has(operation.type));
 
 type Dispatch = (action: unknown) => any;
+
+// A selection that is already empty is not cleared again: the action would change nothing.
+function clearSelectionOnce(api: MiddlewareAPI): void {
+  const selected = api.getState().app?.selectedObjectIds;
+  if (selected && selected.length === 0) return;
+  api.dispatch(clearSelection());
+}
 
 function restoreView(dispatch: Dispatch, app: any, snapshot: AppStateSnapshot | undefined): void {
   if (!snapshot) return;
@@ -96,7 +103,7 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
         });
       }
       flowPorts().track(`Project.${name}`, action.meta?.tracking);
-      if (clearsSelection(action.operations)) api.dispatch(clearSelection());
+      if (clearsSelection(action.operations)) clearSelectionOnce(api);
       return next(passed);
     }
 
@@ -106,11 +113,10 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
       if (!proposal) return next(action);
       try {
         flowPorts().track(`Project.${proposal.action}`, { action: proposal.meta?.tracking?.action });
-        if (clearsSelection(proposal.operations)) api.dispatch(clearSelection());
+        if (clearsSelection(proposal.operations)) clearSelectionOnce(api);
         restoreView(api.dispatch as Dispatch, api.getState().app, proposal.meta?.appState);
-        const { type: _type, ...fields } = action;
         return next({
-          ...fields,
+          ...action,
           type: "SUBMIT_PROPOSAL",
           proposalName: proposal.action,
           operations: proposal.operations,
