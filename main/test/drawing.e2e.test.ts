@@ -91,6 +91,12 @@ describe("drawing, end to end", () => {
     expect(await inkAround(editor, cx - 10, cy + 130)).toBeGreaterThan(0);
     // Inside the triangle, away from its edges, the artboard shows.
     expect(await inkAround(editor, cx + 5, cy - 40)).toBe(0);
+    // What drew them is a WebGL 2 context (a WebGL 1 one would answer null to this).
+    const webgl2 = await editor.evaluate(() => {
+      const canvas = document.getElementById("tarnel-renderer-canvas") as HTMLCanvasElement | null;
+      return canvas?.style.display !== "none" && canvas?.getContext("webgl2") instanceof WebGL2RenderingContext;
+    });
+    expect(webgl2).toBe(true);
 
     const saved = savedSnapshot(await saveThroughDialog(editor, story.files, "pen"));
     const [open, closed] = saved.children[0].children[0].children;

@@ -6,6 +6,8 @@ import { group, px, shape, uid } from "./layerRecords";
 
 /** Repository-root path of the reviewed image, for the browser commands. */
 export const GOLDEN = "ombrel-engine/test/golden/scene-256.png";
+/** The same page drawn on WebGL 2 (multisampled runs, four samples per pixel). */
+export const GOLDEN_MULTISAMPLED = "ombrel-engine/test/golden/scene-256-multisampled.png";
 export const GOLDEN_SIZE = 256;
 
 const solid = (r: number, g: number, b: number, a = 1) => ({ type: "solid", color: { r, g, b, a }, isEnabled: true });

@@ -3,7 +3,15 @@
 import { readBack as readPixels } from "tarnel-renderer/testing/golden";
 import { beforeAll, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
-import { checker, decodePng, GOLDEN, goldenPage, loadGoldenFont, GOLDEN_SIZE as SIZE } from "../../test/goldenScene";
+import {
+  checker,
+  decodePng,
+  GOLDEN,
+  GOLDEN_MULTISAMPLED,
+  goldenPage,
+  loadGoldenFont,
+  GOLDEN_SIZE as SIZE,
+} from "../../test/goldenScene";
 import { Renderer } from "./Renderer";
 
 /** The drawing buffer as top-down RGBA rows. */
@@ -38,25 +46,33 @@ describe("scene golden", () => {
         [],
       );
       const actual = readBack(renderer);
+      // A WebGL 2 context draws in multisampled runs (list textures by the jittered passes still).
+      const runs =
+        renderer.renderers.tarnel.webgl instanceof WebGL2RenderingContext &&
+        (enableTiledRendering || !enableDisplayListCaching);
+      const reviewed = runs ? GOLDEN_MULTISAMPLED : GOLDEN;
       let golden: string;
       try {
-        golden = (await commands.readFile(GOLDEN, { encoding: "base64" })) as string;
+        golden = (await commands.readFile(reviewed, { encoding: "base64" })) as string;
       } catch {
-        await commands.writeFile(GOLDEN, encode(actual), { encoding: "base64" });
-        throw new Error(`${GOLDEN} was missing and has been written: review it and run again`);
+        await commands.writeFile(reviewed, encode(actual), { encoding: "base64" });
+        throw new Error(`${reviewed} was missing and has been written: review it and run again`);
       }
       const expected = await decodePng(golden, SIZE, SIZE);
-      let off = 0;
-      for (let i = 0; i < actual.length; i += 4) {
-        // Premultiplied pixels over transparency: compare where either is visible.
-        for (let c = 0; c < 4; c++) {
-          if (Math.abs(actual[i + c] - expected[i + c]) > 3) {
-            off++;
-            break;
+      const off = (beyond: number) => {
+        let n = 0;
+        for (let i = 0; i < actual.length; i += 4) {
+          // Premultiplied pixels over transparency: compare where either is visible.
+          for (let c = 0; c < 4; c++) {
+            if (Math.abs(actual[i + c] - expected[i + c]) > beyond) {
+              n++;
+              break;
+            }
           }
         }
-      }
-      expect(off, `${off} pixels differ`).toBeLessThanOrEqual(SIZE * SIZE * 0.001);
+        return n;
+      };
+      expect(off(3), `${off(3)} pixels differ`).toBeLessThanOrEqual(SIZE * SIZE * 0.001);
     },
   );
 });

@@ -97,6 +97,11 @@ export interface DriverOptions {
    * the changed area, and the canvas stays readable in later tasks. False presents every frame whole.
    */
   preserveDrawingBuffer?: boolean;
+  /**
+   * Ask for a WebGL 2 context first (the default), where the renderer draws in multisampled runs;
+   * WebGL 1 where it is missing. False asks for WebGL 1 only.
+   */
+  webgl2?: boolean;
   platform?: Partial<DriverPlatform>;
 }
 
@@ -109,6 +114,7 @@ export interface PassOptions {
 }
 
 const CONTEXT_ATTRIBUTES = { antialias: false, depth: false, stencil: true };
+const WEBGL1_NAMES = ["webgl", "experimental-webgl"];
 
 function documentCanvas(): DriverCanvas {
   return document.createElement("canvas") as unknown as DriverCanvas;
@@ -212,6 +218,7 @@ export class TarnelRendererDriver {
   webglUnavailable = false;
   private readonly platform: DriverPlatform;
   private readonly contextAttributes: object;
+  private readonly contextNames: readonly string[];
   private creationError = "";
 
   constructor(options: DriverOptions = {}) {
@@ -220,6 +227,7 @@ export class TarnelRendererDriver {
     this.useDisplayTree = options.useDisplayTree === true;
     this.platform = { ...defaultPlatform, ...options.platform };
     this.contextAttributes = { ...CONTEXT_ATTRIBUTES, preserveDrawingBuffer: options.preserveDrawingBuffer !== false };
+    this.contextNames = options.webgl2 === false ? WEBGL1_NAMES : ["webgl2", ...WEBGL1_NAMES];
     this.canvas = this.platform.createCanvas();
     this.canvas.id = "tarnel-renderer-canvas";
     this.createWebGLContext();
@@ -244,7 +252,7 @@ export class TarnelRendererDriver {
     };
     this.canvas.addEventListener("webglcontextcreationerror", onError);
     let gl: WebGLRenderingContext | null = null;
-    for (const name of ["webgl", "experimental-webgl"]) {
+    for (const name of this.contextNames) {
       try {
         gl = (this.canvas.getContext(name, this.contextAttributes) as WebGLRenderingContext | null) ?? null;
       } catch (error) {

@@ -55,7 +55,12 @@ export function setExportDriverPlatform(platform: DriverOptions["platform"]): vo
 
 /** The window's export driver, made at the first export and kept. */
 export function getExportDriver(): TarnelRendererDriver {
-  exportDriver ??= new TarnelRendererDriver({ preserveDrawingBuffer: true, platform: exportDriverPlatform });
+  // WebGL 1: a thumbnail waits on the frame and its read-back, which a WebGL 2 context makes slower.
+  exportDriver ??= new TarnelRendererDriver({
+    preserveDrawingBuffer: true,
+    webgl2: false,
+    platform: exportDriverPlatform,
+  });
   return exportDriver;
 }
 
