@@ -1,8 +1,47 @@
-import { InterpathDrawMode, type Mesh, MeshKind, VERTEX_FLOATS } from "../src/tessellation/Mesh";
+import { InterpathDrawMode, Mesh, MeshKind, STROKE_VERTEX_FLOATS, VERTEX_FLOATS } from "../src/tessellation/Mesh";
 
-/** The 13 floats of vertex i of a mesh. */
+const expanded = new WeakMap<Mesh, Mesh>();
+
+/**
+ * A STROKE mesh with its 9-float vertices (x, y, mode, then A, B, C of a curve piece or the
+ * centre and rim of a round piece) written out as 13-float vertices: x, y, A, B, C (floats 2-7),
+ * the mode (8), the centre (9-10) and the rim (11-12). A piece carries only what its mode tests:
+ * the other floats are zero. Other meshes are returned as they are.
+ */
+export function asThirteenFloats(mesh: Mesh): Mesh {
+  if (mesh.kind !== MeshKind.STROKE) return mesh;
+  const known = expanded.get(mesh);
+  if (known) return known;
+  const n = mesh.floatCount / STROKE_VERTEX_FLOATS + mesh.coverVertexCount;
+  const v = mesh.vertices;
+  const out = new Float32Array(n * VERTEX_FLOATS);
+  for (let i = 0; i < n; i++) {
+    const s = i * STROKE_VERTEX_FLOATS;
+    const o = i * VERTEX_FLOATS;
+    const mode = v[s + 2];
+    out[o] = v[s];
+    out[o + 1] = v[s + 1];
+    out[o + 8] = mode;
+    if (mode === InterpathDrawMode.ROUND) for (let k = 0; k < 4; k++) out[o + 9 + k] = v[s + 3 + k];
+    else if (mode === InterpathDrawMode.CURVE_DISTANCE) for (let k = 0; k < 6; k++) out[o + 2 + k] = v[s + 3 + k];
+  }
+  const copy = new Mesh(
+    mesh.kind,
+    mesh.bounds,
+    mesh.vertexCount,
+    mesh.vertexCount * VERTEX_FLOATS,
+    mesh.coverVertexCount,
+    out,
+    mesh.width,
+  );
+  expanded.set(mesh, copy);
+  return copy;
+}
+
+/** The 13 floats of vertex i of a mesh (of a STROKE mesh as `asThirteenFloats` writes them). */
 export function vertex(mesh: Mesh, i: number): number[] {
-  return Array.from(mesh.vertices.subarray(i * VERTEX_FLOATS, (i + 1) * VERTEX_FLOATS));
+  const f = asThirteenFloats(mesh).vertices;
+  return Array.from(f.subarray(i * VERTEX_FLOATS, (i + 1) * VERTEX_FLOATS));
 }
 
 /** Positions of the mesh's triangles, rounded to 4 decimals. */
@@ -72,7 +111,8 @@ function distanceToQuadratic(v: number[], x: number, y: number): number {
  * FILL and OUTLINE_STROKE triangles that survive the k³ − l·m test, union over STROKE pieces
  * with the curve-distance, round and solid tests.
  */
-export function meshCovers(mesh: Mesh, x: number, y: number): boolean {
+export function meshCovers(built: Mesh, x: number, y: number): boolean {
+  const mesh = asThirteenFloats(built);
   const f = mesh.vertices;
   const w = [0, 0, 0];
   const stroke = mesh.kind === MeshKind.STROKE;
@@ -148,7 +188,8 @@ function pieceDistance(v: Float32Array, o: number, x: number, y: number): number
  * the GPU would: union of STROKE pieces, even-odd parity of FILL and OUTLINE_STROKE triangles.
  * Each triangle visits only the samples inside its box.
  */
-export function meshCoverage(mesh: Mesh, size: number, n = 4): Float32Array {
+export function meshCoverage(built: Mesh, size: number, n = 4): Float32Array {
+  const mesh = asThirteenFloats(built);
   const grid = size * n;
   const hits = new Uint8Array(grid * grid);
   const f = mesh.vertices;

@@ -1,3 +1,5 @@
+import type { VertexLayout } from "../tessellation/Mesh";
+
 /** A GPU buffer handed out by the state cache; opaque to the renderer's records. */
 export type GLBuffer = object;
 
@@ -19,10 +21,11 @@ export interface GLStateCache {
   createBuffer(): GLBuffer;
   deleteBuffer(buffer: GLBuffer): void;
   /**
-   * Binds the buffer as the array buffer; a buffer other than the bound one also points vertex
-   * attributes 0 to 4 at the 13-float vertex. None unbinds and disables the attributes.
+   * Binds the buffer as the array buffer; a buffer or layout other than the bound one also points
+   * the layout's vertex attributes at it (the 13-float vertex unless told: attributes 0 to 4).
+   * None unbinds and disables the attributes.
    */
-  bindMeshBuffer(buffer: GLBuffer | null): void;
+  bindMeshBuffer(buffer: GLBuffer | null, layout?: VertexLayout): void;
   /** Uploads the floats to the bound mesh buffer with static-draw usage. */
   bufferStaticData(data: Float32Array): void;
 

@@ -8,7 +8,7 @@ export const MeshKind = {
 
 export type MeshKind = (typeof MeshKind)[keyof typeof MeshKind];
 
-/** How the stroke program tests a fragment of a STROKE vertex's piece (float 8). */
+/** How the stroke program tests a fragment of a STROKE vertex's piece (float 2). */
 export const InterpathDrawMode = {
   CURVE_DISTANCE: 0,
   ROUND: 1,
@@ -17,17 +17,45 @@ export const InterpathDrawMode = {
 
 export type InterpathDrawMode = (typeof InterpathDrawMode)[keyof typeof InterpathDrawMode];
 
-/** Floats per mesh vertex. */
+/** Floats per FILL and OUTLINE_STROKE vertex. */
 export const VERTEX_FLOATS = 13;
-/** Bytes per mesh vertex: the attribute stride. */
+/** Bytes per FILL and OUTLINE_STROKE vertex: the attribute stride. */
 export const VERTEX_BYTES = 52;
-/** Floats per triangle. */
+/** Floats per FILL and OUTLINE_STROKE triangle. */
 export const TRIANGLE_FLOATS = 3 * VERTEX_FLOATS;
+
+/**
+ * Floats per STROKE vertex: x, y, the piece's mode, then six floats by mode: the coefficients
+ * A, B, C of a CURVE_DISTANCE piece, the centre and rim point of a ROUND piece (and two zeros),
+ * six zeros for a SOLID piece, which tests nothing.
+ */
+export const STROKE_VERTEX_FLOATS = 9;
+/** Bytes per STROKE vertex: the stroke programs' attribute stride. */
+export const STROKE_VERTEX_BYTES = 36;
+/** Floats per STROKE triangle. */
+export const STROKE_TRIANGLE_FLOATS = 3 * STROKE_VERTEX_FLOATS;
+
+/** Floats per vertex of a mesh of the kind. */
+export function vertexFloatsOf(kind: MeshKind): number {
+  return kind === MeshKind.STROKE ? STROKE_VERTEX_FLOATS : VERTEX_FLOATS;
+}
 /** Vertices of the cover quad, drawn as a triangle fan after the triangles. */
 export const COVER_VERTEX_COUNT = 4;
 
-/** The five attribute slots over one vertex: float count and byte offset of each. */
-export const VERTEX_ATTRIBUTES: readonly { readonly size: number; readonly byteOffset: number }[] = Object.freeze([
+/** Float count and byte offset of one attribute slot. */
+export interface VertexAttribute {
+  readonly size: number;
+  readonly byteOffset: number;
+}
+
+/** The attribute slots over one vertex and the stride between vertices. */
+export interface VertexLayout {
+  readonly stride: number;
+  readonly attributes: readonly VertexAttribute[];
+}
+
+/** The five attribute slots over one 13-float vertex: float count and byte offset of each. */
+export const VERTEX_ATTRIBUTES: readonly VertexAttribute[] = Object.freeze([
   Object.freeze({ size: 4, byteOffset: 0 }),
   Object.freeze({ size: 4, byteOffset: 16 }),
   Object.freeze({ size: 1, byteOffset: 32 }),
@@ -35,13 +63,34 @@ export const VERTEX_ATTRIBUTES: readonly { readonly size: number; readonly byteO
   Object.freeze({ size: 2, byteOffset: 44 }),
 ]);
 
+/** The 13-float vertex of FILL and OUTLINE_STROKE meshes. */
+export const MESH_VERTEX_LAYOUT: VertexLayout = Object.freeze({ stride: VERTEX_BYTES, attributes: VERTEX_ATTRIBUTES });
+
+/** The 9-float STROKE vertex: position and mode, then the four and the two floats of the piece. */
+export const STROKE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
+  stride: STROKE_VERTEX_BYTES,
+  attributes: Object.freeze([
+    Object.freeze({ size: 3, byteOffset: 0 }),
+    Object.freeze({ size: 4, byteOffset: 12 }),
+    Object.freeze({ size: 2, byteOffset: 28 }),
+  ]),
+});
+
+/** The vertex layout of a mesh of the kind. */
+export function vertexLayoutOf(kind: MeshKind): VertexLayout {
+  return kind === MeshKind.STROKE ? STROKE_VERTEX_LAYOUT : MESH_VERTEX_LAYOUT;
+}
+
 /** The GPU buffer a mesh is drawn from and the byte offset at which its floats start. */
 export interface VertexBufferBinding {
   buffer: unknown;
   byteOffset: number;
 }
 
-/** A tessellated triangle list followed by its cover quad, in one float array. Never changed once built. */
+/**
+ * A tessellated triangle list followed by its cover quad, in one float array of the kind's
+ * vertex layout (`vertexLayoutOf`). Never changed once built.
+ */
 export class Mesh {
   vertexBuffer: VertexBufferBinding | null = null;
 
@@ -148,7 +197,8 @@ export class MeshVertexArray extends VertexArray {
 }
 
 /**
- * Writes the four cover vertices of a box (already widened by the caller); returns offset + 52.
+ * Writes the four cover vertices of a box (already widened by the caller), `stride` floats
+ * apart; returns offset + 4 × stride.
  * `zeroed`: the floats are known to be zero already (a fresh mesh block), so only the corners
  * are written.
  */
@@ -160,17 +210,19 @@ export function writeCoverQuad(
   vertices: Float32Array | VertexArray,
   offset: number,
   zeroed = false,
+  stride = VERTEX_FLOATS,
 ): number {
-  const v = vertices instanceof VertexArray ? vertices.reserve(offset, 4 * VERTEX_FLOATS) : vertices;
-  if (offset + 4 * VERTEX_FLOATS > v.length) throw new Error("writeCoverQuad: the vertex array is too small");
-  if (!zeroed) v.fill(0, offset, offset + 4 * VERTEX_FLOATS);
+  const floats = 4 * stride;
+  const v = vertices instanceof VertexArray ? vertices.reserve(offset, floats) : vertices;
+  if (offset + floats > v.length) throw new Error("writeCoverQuad: the vertex array is too small");
+  if (!zeroed) v.fill(0, offset, offset + floats);
   v[offset] = x0;
   v[offset + 1] = y0;
-  v[offset + 13] = x1;
-  v[offset + 14] = y0;
-  v[offset + 26] = x1;
-  v[offset + 27] = y1;
-  v[offset + 39] = x0;
-  v[offset + 40] = y1;
-  return offset + 4 * VERTEX_FLOATS;
+  v[offset + stride] = x1;
+  v[offset + stride + 1] = y0;
+  v[offset + 2 * stride] = x1;
+  v[offset + 2 * stride + 1] = y1;
+  v[offset + 3 * stride] = x0;
+  v[offset + 3 * stride + 1] = y1;
+  return offset + floats;
 }

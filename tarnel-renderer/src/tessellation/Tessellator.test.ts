@@ -8,6 +8,8 @@ import {
   MESH_BLOCK_FLOATS,
   MeshKind,
   MeshVertexArray,
+  STROKE_TRIANGLE_FLOATS,
+  STROKE_VERTEX_FLOATS,
   VERTEX_ATTRIBUTES,
   VERTEX_BYTES,
   VERTEX_FLOATS,
@@ -347,9 +349,9 @@ describe("tessellateStroke", () => {
     p.moveTo(0, 0);
     for (let i = 1; i <= 20; i++) p.quadTo(i * 2 - 1, 2, i * 2, 0);
     const mesh = Tessellator.tessellateStroke(p, 20, StrokeCap.ROUND, StrokeJoin.ROUND);
-    const estimate = (8 * 20 + 2 + 4 + 2) * 39;
-    expect(mesh.floatCount + 52).toBeGreaterThan(estimate);
-    expect(mesh.vertices.length).toBeGreaterThanOrEqual(mesh.floatCount + 52);
+    const estimate = (8 * 20 + 2 + 4 + 2) * STROKE_TRIANGLE_FLOATS;
+    expect(mesh.floatCount + 4 * STROKE_VERTEX_FLOATS).toBeGreaterThan(estimate);
+    expect(mesh.vertices.length).toBeGreaterThanOrEqual(mesh.floatCount + 4 * STROKE_VERTEX_FLOATS);
     expect(coverQuad(mesh)[0]).toEqual([Math.fround(mesh.bounds.x0 - 1), Math.fround(mesh.bounds.y0 - 1)]);
   });
 });

@@ -15,9 +15,12 @@ import {
   Mesh,
   MeshKind,
   MeshVertexArray,
+  STROKE_TRIANGLE_FLOATS,
+  STROKE_VERTEX_FLOATS,
   TRIANGLE_FLOATS,
   VERTEX_FLOATS,
   type VertexArray,
+  vertexFloatsOf,
   writeCoverQuad,
 } from "./Mesh";
 import { emitJoin, emitTangentJoin, StrokeJoin } from "./strokeJoins";
@@ -113,10 +116,12 @@ function finishMesh(
   coverBox: AABB2,
   width?: number,
 ): Mesh {
-  const end = writeCoverQuad(coverBox.x0 - 1, coverBox.y0 - 1, coverBox.x1 + 1, coverBox.y1 + 1, out, offset);
+  const stride = vertexFloatsOf(kind);
+  const { x0, y0, x1, y1 } = coverBox;
+  const end = writeCoverQuad(x0 - 1, y0 - 1, x1 + 1, y1 + 1, out, offset, false, stride);
   if (end > out.data.length) throw new Error("Mesh vertices were written past their array");
   const floats = offset - start;
-  return new Mesh(kind, bounds, floats / VERTEX_FLOATS, floats, COVER_VERTEX_COUNT, out.take(start, end), width);
+  return new Mesh(kind, bounds, floats / stride, floats, COVER_VERTEX_COUNT, out.take(start, end), width);
 }
 
 /**
@@ -452,15 +457,15 @@ function writeLineTriangle(
   cy: number,
 ): void {
   for (let i = 0; i < 3; i++) {
-    const k = o + 13 * i;
+    const k = o + STROKE_VERTEX_FLOATS * i;
     v[k] = i === 0 ? x0 : i === 1 ? x1 : x2;
     v[k + 1] = i === 0 ? y0 : i === 1 ? y1 : y2;
-    v[k + 2] = ax;
-    v[k + 3] = ay;
-    v[k + 4] = bx;
-    v[k + 5] = by;
-    v[k + 6] = cx;
-    v[k + 7] = cy;
+    v[k + 3] = ax;
+    v[k + 4] = ay;
+    v[k + 5] = bx;
+    v[k + 6] = by;
+    v[k + 7] = cx;
+    v[k + 8] = cy;
   }
 }
 
@@ -747,14 +752,14 @@ function strokeLines(
         fnx = nx;
         fny = ny;
       }
-      const v = out.reserve(offset, 2 * TRIANGLE_FLOATS);
+      const v = out.reserve(offset, 2 * STROKE_TRIANGLE_FLOATS);
       const cax = px - qx;
       const cay = py - qy;
       const cbx = 2 * dx;
       const cby = 2 * dy;
       writeLineTriangle(v, offset, ax, ay, ex, ey, bx, by, cax, cay, cbx, cby, px, py);
-      writeLineTriangle(v, offset + TRIANGLE_FLOATS, ex, ey, fx, fy, bx, by, cax, cay, cbx, cby, px, py);
-      offset += 2 * TRIANGLE_FLOATS;
+      writeLineTriangle(v, offset + STROKE_TRIANGLE_FLOATS, ex, ey, fx, fy, bx, by, cax, cay, cbx, cby, px, py);
+      offset += 2 * STROKE_TRIANGLE_FLOATS;
       if (hasPrevious) {
         offset = lineJoin(
           out,
@@ -1099,7 +1104,7 @@ export class Tessellator {
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
     // A round join is four triangles; uncounted, strokes with many of them outgrew their block.
     else if (joinKind === StrokeJoin.ROUND) triangles += 4 * joins;
-    const start = scratch.begin(triangles * TRIANGLE_FLOATS);
+    const start = scratch.begin(triangles * STROKE_TRIANGLE_FLOATS);
     const out = scratch;
     if (quads === 0) {
       const limit = miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES;

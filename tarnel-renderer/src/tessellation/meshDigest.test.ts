@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { asThirteenFloats } from "../../test/meshes";
 import { ellipse, ringGlyph, roundedRectangle } from "../../test/paths";
 import { Path } from "../kelbris/halvenor/Path";
 import type { Mesh } from "./Mesh";
@@ -7,7 +8,9 @@ import { outlinePair } from "./strokeOutlines";
 import { StrokeCap, Tessellator } from "./Tessellator";
 
 // Pins the exact meshes of a fixed set of paths, so that a change meant only to make the builders
-// faster shows at once if it moves a single float, bound or count.
+// faster shows at once if it moves a single float, bound or count. Stroke meshes are pinned as the
+// 13-float vertices of before the 9-float stroke vertex, each keeping the floats its piece's mode
+// reads (`asThirteenFloats`): the digests are those of the old builders' meshes written out so.
 
 /** A small fixed-seed generator, so the paths are the same on every run. */
 function random(seed: number): () => number {
@@ -51,8 +54,9 @@ const shapes: Path[] = [
   ...randomPaths(20261230, 60),
 ];
 
-/** FNV-1a over the mesh's counts, bounds and every float written. */
-function digest(meshes: Mesh[]): string {
+/** FNV-1a over the mesh's counts, bounds and every float written, stroke meshes as 13-float vertices. */
+function digest(built: Mesh[]): string {
+  const meshes = built.map(asThirteenFloats);
   let h = 0x811c9dc5;
   const mix = (v: number) => {
     h = Math.imul(h ^ v, 0x01000193) >>> 0;
@@ -87,15 +91,15 @@ describe("meshes stay exactly as built", () => {
           .map((o) => Tessellator.tessellateOutlineStroke((o as Path).convertPathArcToCubic(), 3)),
       "fec4b610",
     ],
-    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "79840e1c"],
-    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "23c83d4e"],
-    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "3a11eb5c"],
-    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "06bb250b"],
-    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "9dd28a7d"],
-    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "b0d562e3"],
-    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "064c9040"],
-    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "d4963653"],
-    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "2d8eb995"],
+    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "b80388aa"],
+    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "0c158f5a"],
+    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "eca79ea4"],
+    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "d297a70f"],
+    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "33e4f0e3"],
+    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "28948261"],
+    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "eeba0794"],
+    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "1fa421d5"],
+    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "b5544913"],
   ])("%s", (_name, build, expected) => {
     expect(digest(build())).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
+import { InterpathDrawMode, STROKE_TRIANGLE_FLOATS, TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
 
 /** The quadratic q(t) = A·t² + B·t + C that a stroke piece's fragments are measured against. */
 export interface StrokeCoefficients {
@@ -64,9 +64,10 @@ export function writeSolidFillTriangle(
 }
 
 /**
- * Writes one STROKE triangle carrying a piece's coefficients, mode and round centre and rim. The
- * mode and the centre and rim are left unwritten where they are zero, as the floats a builder
- * writes into are until written.
+ * Writes one STROKE triangle of a piece of the given mode: each vertex is x, y, mode and, for a
+ * CURVE_DISTANCE piece, its coefficients; for a ROUND piece, its centre and rim point. A SOLID
+ * piece tests nothing and carries neither. Zeros are left unwritten, as the floats a builder
+ * writes into are zero until written.
  */
 export function writeStrokeTriangle(
   out: VertexArray,
@@ -84,37 +85,44 @@ export function writeStrokeTriangle(
   rimX = 0,
   rimY = 0,
 ): number {
-  const v = out.reserve(offset, TRIANGLE_FLOATS);
-  strokeVertex(v, offset, x0, y0, q);
-  strokeVertex(v, offset + 13, x1, y1, q);
-  strokeVertex(v, offset + 26, x2, y2, q);
-  if (mode !== 0) {
-    v[offset + 8] = mode;
-    v[offset + 21] = mode;
-    v[offset + 34] = mode;
-  }
-  if (centreX !== 0 || centreY !== 0 || rimX !== 0 || rimY !== 0) {
+  const v = out.reserve(offset, STROKE_TRIANGLE_FLOATS);
+  v[offset] = x0;
+  v[offset + 1] = y0;
+  v[offset + 9] = x1;
+  v[offset + 10] = y1;
+  v[offset + 18] = x2;
+  v[offset + 19] = y2;
+  if (mode === InterpathDrawMode.CURVE_DISTANCE) {
+    curveVertex(v, offset, q);
+    curveVertex(v, offset + 9, q);
+    curveVertex(v, offset + 18, q);
+  } else if (mode === InterpathDrawMode.ROUND) {
     roundVertex(v, offset, centreX, centreY, rimX, rimY);
-    roundVertex(v, offset + 13, centreX, centreY, rimX, rimY);
-    roundVertex(v, offset + 26, centreX, centreY, rimX, rimY);
+    roundVertex(v, offset + 9, centreX, centreY, rimX, rimY);
+    roundVertex(v, offset + 18, centreX, centreY, rimX, rimY);
+  } else {
+    v[offset + 2] = mode;
+    v[offset + 11] = mode;
+    v[offset + 20] = mode;
   }
-  return offset + TRIANGLE_FLOATS;
+  return offset + STROKE_TRIANGLE_FLOATS;
 }
 
-function strokeVertex(v: Float32Array, o: number, x: number, y: number, q: StrokeCoefficients): void {
-  v[o] = x;
-  v[o + 1] = y;
-  v[o + 2] = q.ax;
-  v[o + 3] = q.ay;
-  v[o + 4] = q.bx;
-  v[o + 5] = q.by;
-  v[o + 6] = q.cx;
-  v[o + 7] = q.cy;
+/** A CURVE_DISTANCE vertex's coefficients at o (its mode is 0, left as it is). */
+function curveVertex(v: Float32Array, o: number, q: StrokeCoefficients): void {
+  v[o + 3] = q.ax;
+  v[o + 4] = q.ay;
+  v[o + 5] = q.bx;
+  v[o + 6] = q.by;
+  v[o + 7] = q.cx;
+  v[o + 8] = q.cy;
 }
 
+/** A ROUND vertex's mode, centre and rim point at o. */
 function roundVertex(v: Float32Array, o: number, centreX: number, centreY: number, rimX: number, rimY: number): void {
-  v[o + 9] = centreX;
-  v[o + 10] = centreY;
-  v[o + 11] = rimX;
-  v[o + 12] = rimY;
+  v[o + 2] = InterpathDrawMode.ROUND;
+  v[o + 3] = centreX;
+  v[o + 4] = centreY;
+  v[o + 5] = rimX;
+  v[o + 6] = rimY;
 }

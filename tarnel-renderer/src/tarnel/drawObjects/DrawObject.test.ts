@@ -84,10 +84,12 @@ describe("DrawObject upload", () => {
       data[fill.floatCount + i * 13 + 1],
     ]);
     expect(cover).toEqual(coverQuad(fill).map(([x, y]) => [x * 2 + 3, y * 2 + 4]));
-    let at = fill.vertices.length;
+    // Each mesh starts at a whole vertex of its layout: 9 floats for strokes, 13 for outlines.
+    let at = Math.ceil(fill.vertices.length / 9) * 9;
     expect(Array.from(data.subarray(at, at + stroke.vertices.length))).toEqual(Array.from(stroke.vertices));
     expect(stroke.vertexBuffer).toMatchObject({ buffer: o.buffer, byteOffset: at * 4 });
-    at += stroke.vertices.length;
+    expect(at % 9).toBe(0);
+    at = Math.ceil((at + stroke.vertices.length) / 13) * 13;
     expect(slots(data, at, outline.vertexCount)).toEqual([[1, 0, 0]]);
     // The builder's arrays are never written.
     expect(slots(fill.vertices, 0, fill.vertexCount)).not.toEqual([[2, 3, 4]]);

@@ -1,6 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
-import { MeshKind, VERTEX_FLOATS, writeCoverQuad } from "../../tessellation/Mesh";
+import { MeshKind, VERTEX_FLOATS, vertexFloatsOf, writeCoverQuad } from "../../tessellation/Mesh";
 import type { GLBuffer, GLStateCache, GLTexture } from "../GLStateCache";
 import type { GLConciser } from "../gl/GLConciser";
 import { Paint } from "../paints/Paint";
@@ -183,12 +183,16 @@ export class DrawObject {
     this.dirty = false;
   }
 
-  /** Floats of every fill and stroke mesh array, unused capacity included. */
+  /**
+   * Floats of every fill and stroke mesh array, unused capacity included, and room to start each
+   * stroke mesh at a whole vertex of its layout.
+   */
   countFloats(): number {
     let n = 0;
     for (const g of this.geometries) {
       if (g.fill) n += g.fill.vertices.length;
-      if (g.strokes) for (const s of g.strokes) for (const m of s.meshes) n += m.vertices.length;
+      if (g.strokes)
+        for (const s of g.strokes) for (const m of s.meshes) n += m.vertices.length + vertexFloatsOf(m.kind) - 1;
     }
     return n;
   }
@@ -225,6 +229,9 @@ export class DrawObject {
       if (!g.strokes) continue;
       for (const set of g.strokes) {
         for (const mesh of set.meshes) {
+          // Drawn by vertex index in its own layout: the mesh starts at a whole vertex of it.
+          const stride = vertexFloatsOf(mesh.kind);
+          at = Math.ceil(at / stride) * stride;
           bindMesh(mesh, buffer, at * 4);
           data.set(mesh.vertices, at);
           // STROKE vertices carry stroke data in floats 8 to 12; outline fills carry the identity.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type GLHandle, RecordingGL } from "../../../test/RecordingGL";
+import { STROKE_VERTEX_LAYOUT } from "../../tessellation/Mesh";
 import { CapabilityBits } from "./CapabilityBits";
 import { GL } from "./GL";
 import { GLConciser } from "./GLConciser";
@@ -169,6 +170,31 @@ describe("GLConciser", () => {
     c.bindMeshBuffer(b);
     expect(rec.names(rec.take())).not.toContain("enableVertexAttribArray");
     c.deleteBuffer(b);
+    expect(rec.enabledAttributes.size).toBe(0);
+  });
+
+  it("points the attributes at the stroke vertex and back when the layout changes on one buffer", () => {
+    const { rec, c } = setup();
+    const a = c.createBuffer();
+    c.bindMeshBuffer(a);
+    rec.take();
+    c.bindMeshBuffer(a, STROKE_VERTEX_LAYOUT);
+    // The buffer stays bound; three attributes over the 36-byte vertex, the last two disabled.
+    expect(rec.find("vertexAttribPointer").map((x) => [x.args[0], x.args[1], x.args[4], x.args[5]])).toEqual([
+      [0, 3, 36, 0],
+      [1, 4, 36, 12],
+      [2, 2, 36, 28],
+    ]);
+    expect(rec.names()).not.toContain("bindBuffer");
+    expect([...rec.enabledAttributes].sort()).toEqual([0, 1, 2]);
+    rec.take();
+    c.bindMeshBuffer(a, STROKE_VERTEX_LAYOUT);
+    expect(rec.take()).toEqual([]);
+    c.bindMeshBuffer(a);
+    expect(rec.find("vertexAttribPointer").map((x) => x.args[4])).toEqual([52, 52, 52, 52, 52]);
+    expect([...rec.enabledAttributes].sort()).toEqual([0, 1, 2, 3, 4]);
+    c.bindMeshBuffer(a, STROKE_VERTEX_LAYOUT);
+    c.bindMeshBuffer(null);
     expect(rec.enabledAttributes.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { VERTEX_ATTRIBUTES, VERTEX_BYTES } from "../../tessellation/Mesh";
+import { MESH_VERTEX_LAYOUT, type VertexLayout } from "../../tessellation/Mesh";
 import type { DecodedImage, GLBuffer, GLStateCache, GLTexture } from "../GLStateCache";
 import { AlphaMaskProgram } from "../shaders/AlphaMaskProgram";
 import { GaussianBlurProgram } from "../shaders/GaussianBlurProgram";
@@ -66,6 +66,8 @@ export class GLConciser implements GLStateCache {
   protected appliedFramebuffer: WebGLFramebuffer | null = null;
   protected wantedMeshBuffer: GLBuffer | null = null;
   protected appliedMeshBuffer: GLBuffer | null = null;
+  /** The vertex layout the attributes point at while a mesh buffer is bound. */
+  protected appliedLayout: VertexLayout = MESH_VERTEX_LAYOUT;
   private readonly stack: (number | WebGLFramebuffer | null)[] = [];
   private readonly stackKinds: number[] = [];
   private readonly copyProgram: TextureCopyProgram;
@@ -526,22 +528,27 @@ export class GLConciser implements GLStateCache {
     this.gl.deleteBuffer(buffer as WebGLBuffer);
   }
 
-  /** Makes the buffer wanted and applies it at once, pointing attributes 0 to 4 at the 52-byte vertex. */
-  bindMeshBuffer(buffer: GLBuffer | null): void {
+  /**
+   * Makes the buffer wanted and applies it at once; a buffer or layout other than the bound one
+   * points the layout's attributes at it (the 13-float mesh vertex unless told), enabling those
+   * and disabling the others.
+   */
+  bindMeshBuffer(buffer: GLBuffer | null, layout: VertexLayout = MESH_VERTEX_LAYOUT): void {
     this.wantedMeshBuffer = buffer;
-    if (!this.differsObject(buffer, this.appliedMeshBuffer)) return;
+    const rebind = this.differsObject(buffer, this.appliedMeshBuffer);
+    if (!rebind && (!buffer || layout === this.appliedLayout)) return;
     const gl = this.gl;
-    gl.bindBuffer(GL.ARRAY_BUFFER, buffer as WebGLBuffer | null);
-    if (!buffer) {
-      for (let i = 0; i < VERTEX_ATTRIBUTES.length; i++) gl.disableVertexAttribArray(i);
-    } else {
-      for (let i = 0; i < VERTEX_ATTRIBUTES.length; i++) {
-        const a = VERTEX_ATTRIBUTES[i];
-        gl.vertexAttribPointer(i, a.size, GL.FLOAT, false, VERTEX_BYTES, a.byteOffset);
-      }
-      if (!this.appliedMeshBuffer) for (let i = 0; i < VERTEX_ATTRIBUTES.length; i++) gl.enableVertexAttribArray(i);
+    if (rebind) gl.bindBuffer(GL.ARRAY_BUFFER, buffer as WebGLBuffer | null);
+    const enabled = this.appliedMeshBuffer ? this.appliedLayout.attributes.length : 0;
+    const wanted = buffer ? layout.attributes.length : 0;
+    for (let i = 0; i < wanted; i++) {
+      const a = layout.attributes[i];
+      gl.vertexAttribPointer(i, a.size, GL.FLOAT, false, layout.stride, a.byteOffset);
     }
+    for (let i = enabled; i < wanted; i++) gl.enableVertexAttribArray(i);
+    for (let i = wanted; i < enabled; i++) gl.disableVertexAttribArray(i);
     this.appliedMeshBuffer = buffer;
+    if (buffer) this.appliedLayout = layout;
   }
 
   bufferStaticData(data: Float32Array): void {

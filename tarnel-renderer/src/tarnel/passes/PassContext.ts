@@ -1,6 +1,6 @@
 import type { Mat4 } from "../../kelbris/Mat4";
 import type { Vec2 } from "../../kelbris/Vec2";
-import type { Mesh } from "../../tessellation/Mesh";
+import { type Mesh, vertexFloatsOf, vertexLayoutOf } from "../../tessellation/Mesh";
 import type { ImageTextureCache } from "../caches/ImageTextureCache";
 import type { Compositor } from "../compositor/Compositor";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -52,14 +52,19 @@ export function geometryForPaint(drawObject: DrawObject, geometry: PathGeometry,
   return set.isPair() ? set.getOuter() : set.meshes[0];
 }
 
-/** Index of a mesh's first triangle vertex in its buffer. */
+/** Index of a mesh's first triangle vertex in its buffer, in vertices of its kind's layout. */
 export function firstVertex(mesh: Mesh): number {
-  return Math.floor(mesh.vertexBuffer!.byteOffset / 52);
+  return Math.floor(mesh.vertexBuffer!.byteOffset / 4 / vertexFloatsOf(mesh.kind));
 }
 
-/** Index of a mesh's first cover vertex in its buffer. */
+/** Index of a mesh's first cover vertex in its buffer, in vertices of its kind's layout. */
 export function firstCoverVertex(mesh: Mesh): number {
-  return Math.floor((mesh.vertexBuffer!.byteOffset / 4 + mesh.floatCount) / 13);
+  return Math.floor((mesh.vertexBuffer!.byteOffset / 4 + mesh.floatCount) / vertexFloatsOf(mesh.kind));
+}
+
+/** Binds the buffer a mesh was uploaded to, its attributes pointed at the mesh's vertex layout. */
+export function bindMeshOf(ctx: PassContext, mesh: Mesh): void {
+  ctx.conciser.bindMeshBuffer(meshBuffer(mesh), vertexLayoutOf(mesh.kind));
 }
 
 /** The buffer a mesh was uploaded to. */

@@ -11,7 +11,7 @@ import { ImageFillMode, ShadingType } from "../paints/paintEnums";
 import type { CoverageLocations, GradientLocations } from "../shaders/coverUniforms";
 import type { ImageProgram } from "../shaders/ImageProgram";
 import type { ShaderProgram } from "../shaders/ShaderProgram";
-import { firstCoverVertex, meshBuffer, type PassContext } from "./PassContext";
+import { bindMeshOf, firstCoverVertex, type PassContext } from "./PassContext";
 
 /** Stops the gradient programs take; later ones are not uploaded. */
 export const MAX_GRADIENT_STOPS = 8;
@@ -133,7 +133,7 @@ export function drawDoCover(ctx: PassContext, mesh: Mesh): void {
   c.setStencilOp(GL.ZERO, GL.ZERO, GL.ZERO);
   c.setColorMask(true, true, true, true);
   c.applyState();
-  c.bindMeshBuffer(meshBuffer(mesh));
+  bindMeshOf(ctx, mesh);
   c.gl.drawArrays(GL.TRIANGLE_FAN, firstCoverVertex(mesh), 4);
 }
 

@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { readBack } from "../../../test/golden";
+import { meshCoverage } from "../../../test/meshes";
 import { createPassContext, drawPaint, pixelMatrix, uploadedObject } from "../../../test/passContext";
 import { poly, ringGlyph } from "../../../test/paths";
 import { createTestContext, near, readPixel } from "../../../test/webgl";
-import type { Path } from "../../kelbris/halvenor/Path";
+import { Path } from "../../kelbris/halvenor/Path";
+import type { Mesh } from "../../tessellation/Mesh";
 import { StrokeJoin } from "../../tessellation/strokeJoins";
+import { StrokeCap } from "../../tessellation/Tessellator";
+import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { GL } from "../gl/GL";
 import { GLObjectFactory } from "../gl/GLObjectFactory";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
 import { WHOLE_QUAD } from "../shaders/quadSources";
+import { WebGLRenderer } from "../WebGLRenderer";
 import { drawDoCover, drawSetupCoverForPaintMSAA } from "./coverPasses";
 import type { PassContext } from "./PassContext";
 
@@ -56,6 +62,113 @@ describe("path passes in Chromium", () => {
       expect(a.length).toBeGreaterThan(100);
       expect(Math.max(...a)).toBeLessThanOrEqual(128);
       if (!multisampled) expect(new Set(a)).toEqual(new Set([128]));
+    },
+  );
+
+  // The stroke program against its CPU twin, pixel centre by pixel centre: curve pieces of lines
+  // and quadratics, round joins and caps (measured in window pixels), solid joins and caps.
+  const curve = new Path();
+  curve.moveTo(6, 50);
+  curve.quadTo(20, 4, 34, 50);
+  curve.cubicTo(44, 70, 54, 10, 58, 40);
+  const zigzag = poly([
+    [6, 10],
+    [20, 30],
+    [34, 8],
+    [48, 30],
+    [58, 12],
+  ]);
+  const strokeCases: [string, Path, number, number, number][] = [
+    ["a zigzag with round joins and caps", zigzag, 7, StrokeJoin.ROUND, StrokeCap.ROUND],
+    ["a zigzag with miter joins and butt caps", zigzag, 5, StrokeJoin.MITER, StrokeCap.BUTT],
+    ["a zigzag with bevel joins and square caps", zigzag, 6, StrokeJoin.BEVEL, StrokeCap.SQUARE],
+    ["curves with round joins and caps", curve, 6, StrokeJoin.ROUND, StrokeCap.ROUND],
+    ["a ring glyph's cubics", ringGlyph(32, 32, 2), 3, StrokeJoin.MITER, StrokeCap.BUTT],
+  ];
+  // Wide enough for pixels a pixel away from every edge, round pieces among them.
+  const wideStrokeCases: [string, Path, number, number, number][] = [
+    ["a zigzag with round joins and caps", zigzag, 11, StrokeJoin.ROUND, StrokeCap.ROUND],
+    ["a zigzag with miter joins and butt caps", zigzag, 5, StrokeJoin.MITER, StrokeCap.BUTT],
+    ["a zigzag with bevel joins and square caps", zigzag, 6, StrokeJoin.BEVEL, StrokeCap.SQUARE],
+    ["curves with round joins and caps", curve, 6, StrokeJoin.ROUND, StrokeCap.ROUND],
+  ];
+
+  /** The stroke's mesh as built, and its CPU twin's coverage at pixel centres and in 8 × 8 samples. */
+  function twinOf(mesh: Mesh, size: number) {
+    return { centres: meshCoverage(mesh, size, 1), shares: meshCoverage(mesh, size, 8) };
+  }
+
+  function strokePaint(width: number, join: number, cap: number): Paint {
+    return new Paint().setStroke().setStrokeWidth(width).setStrokeJoin(join).setStrokeCap(cap).setRGBAf(1, 0, 0, 1);
+  }
+
+  it.each(strokeCases)("marks the pixels of %s that the stroke's CPU twin covers", (_name, path, width, join, cap) => {
+    const SIZE = 64;
+    const gl = createTestContext(SIZE, SIZE);
+    const ctx = createPassContext(gl, SIZE, SIZE);
+    const object = uploadedObject(ctx, path, [strokePaint(width, join, cap)]);
+    const { centres, shares } = twinOf(object.getGeometries()[0].strokes![0].meshes[0], SIZE);
+    drawPaint(
+      ctx,
+      object,
+      object.getGeometries()[0],
+      object.paints[0],
+      pixelMatrix(SIZE, SIZE),
+      false,
+      new RenderOptions(),
+    );
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    const drawn = alphas(gl, SIZE);
+    let covered = 0;
+    let differing = 0;
+    for (let y = 0; y < SIZE; y++) {
+      for (let x = 0; x < SIZE; x++) {
+        const gpu = drawn[(SIZE - 1 - y) * SIZE + x] > 0;
+        const cpu = centres[y * SIZE + x] > 0;
+        if (cpu) covered++;
+        // A centre about on an edge (the pixel about half covered) goes by the GPU's rounding.
+        const share = shares[y * SIZE + x];
+        if (gpu !== cpu && (share <= 0.25 || share >= 0.75)) differing++;
+      }
+    }
+    expect(covered).toBeGreaterThan(150);
+    expect(differing).toBe(0);
+  });
+
+  it.each(wideStrokeCases)(
+    "covers the pixels of %s on WebGL 2 that the stroke's CPU twin covers well inside, and no others",
+    (_name, path, width, join, cap) => {
+      const SIZE = 64;
+      const gl = createTestContext(SIZE, SIZE, 2);
+      const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+      const list = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      const object = DrawObjectFactory.bakePathToDrawObject(path, [strokePaint(width, join, cap)], [1, 0, 0, 1, 0, 0])!;
+      list.addDrawObject(object);
+      renderer.draw([list]);
+      const drawn = readBack(gl, SIZE, SIZE, false);
+      expect(gl.getError()).toBe(GL.NO_ERROR);
+      const { shares } = twinOf(object.getGeometries()[0].strokes![0].meshes[0], SIZE);
+      renderer.dispose();
+      // Pixels whose neighbours too are all inside (or all outside): a pixel from any edge.
+      const around = (x: number, y: number, value: number) => {
+        for (let j = Math.max(0, y - 1); j <= Math.min(SIZE - 1, y + 1); j++)
+          for (let i = Math.max(0, x - 1); i <= Math.min(SIZE - 1, x + 1); i++)
+            if (shares[j * SIZE + i] !== value) return false;
+        return true;
+      };
+      let inside = 0;
+      let differing = 0;
+      for (let y = 0; y < SIZE; y++) {
+        for (let x = 0; x < SIZE; x++) {
+          const alpha = drawn[(y * SIZE + x) * 4 + 3];
+          if (around(x, y, 1)) {
+            inside++;
+            if (alpha !== 255) differing++;
+          } else if (around(x, y, 0) && alpha !== 0) differing++;
+        }
+      }
+      expect(inside).toBeGreaterThan(20);
+      expect(differing).toBe(0);
     },
   );
 

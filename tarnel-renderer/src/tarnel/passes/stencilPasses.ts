@@ -8,10 +8,10 @@ import { StrokeAlignment } from "../paints/paintEnums";
 import type { ShaderProgram } from "../shaders/ShaderProgram";
 import { multisampleStencilPrograms, setAlphaToCoverage } from "./multisampleRun";
 import {
+  bindMeshOf,
   firstCoverVertex,
   firstVertex,
   type MeshDraw,
-  meshBuffer,
   type PassContext,
   type SampleDraw,
 } from "./PassContext";
@@ -25,19 +25,19 @@ export const StencilMode = {
 
 function drawTriangles(ctx: PassContext, mesh: Mesh): void {
   ctx.conciser.applyState();
-  ctx.conciser.bindMeshBuffer(meshBuffer(mesh));
+  bindMeshOf(ctx, mesh);
   ctx.conciser.gl.drawArrays(GL.TRIANGLES, firstVertex(mesh), mesh.vertexCount);
 }
 
 /** The stencil triangles with whatever program and state are current. */
 export function drawStencilTriangles(ctx: PassContext, mesh: Mesh): void {
-  ctx.conciser.bindMeshBuffer(meshBuffer(mesh));
+  bindMeshOf(ctx, mesh);
   ctx.conciser.gl.drawArrays(GL.TRIANGLES, firstVertex(mesh), mesh.vertexCount);
 }
 
 /** The cover fan with whatever program and state are current. */
 export function drawCoverTriangles(ctx: PassContext, mesh: Mesh): void {
-  ctx.conciser.bindMeshBuffer(meshBuffer(mesh));
+  bindMeshOf(ctx, mesh);
   ctx.conciser.gl.drawArrays(GL.TRIANGLE_FAN, firstCoverVertex(mesh), mesh.coverVertexCount);
 }
 

@@ -4,16 +4,10 @@ import { GL } from "../gl/GL";
 /** Attribute names bound to slots before linking, in slot order; null leaves a slot unbound. */
 export type AttributeSlots = readonly (string | null)[];
 
-/** The attribute slots of the shared mesh vertex as the curve programs read them. */
+/** The attribute slots of the 13-float mesh vertex as the curve programs read them. */
 export const CURVE_ATTRIBUTES: AttributeSlots = ["a_xy", "a_klm", "a_s", "a_txty"];
-/** The attribute slots of the shared mesh vertex as the stroke programs read them. */
-export const STROKE_ATTRIBUTES: AttributeSlots = [
-  "a_xy_A",
-  "a_B_C",
-  "a_interpath_draw_mode",
-  "a_centerPoint",
-  "a_capNormalExtensionPoint",
-];
+/** The attribute slots of the 9-float stroke vertex as the stroke programs read them. */
+export const STROKE_ATTRIBUTES: AttributeSlots = ["a_xy_mode", "a_A_B", "a_C"];
 /** Cover programs read only the position of slot 0. */
 export const COVER_ATTRIBUTES: AttributeSlots = ["a_xy"];
 

@@ -70,11 +70,9 @@ centroid ${q} float v_radius;
 
 /** The stroke programs' vertex, as `strokeVertex` without jitter. */
 export const STROKE_COVERAGE_VERTEX = `#version 300 es
-in vec4 a_xy_A;
-in vec4 a_B_C;
-in float a_interpath_draw_mode;
-in vec2 a_centerPoint;
-in vec2 a_capNormalExtensionPoint;
+in vec3 a_xy_mode;
+in vec4 a_A_B;
+in vec2 a_C;
 uniform mat4 u_mvp;
 uniform vec2 u_resolution;
 ${STROKE_VARYINGS("out")}vec2 windowPoint(vec2 x) {
@@ -82,10 +80,10 @@ ${STROKE_VARYINGS("out")}vec2 windowPoint(vec2 x) {
   return u_resolution * (1.0 + clip.xy) * 0.5;
 }
 void main() {
-  vec2 P = a_xy_A.xy;
-  vec2 A = a_xy_A.zw;
-  vec2 B = a_B_C.xy;
-  vec2 CP = a_B_C.zw - P;
+  vec2 P = a_xy_mode.xy;
+  vec2 A = a_A_B.xy;
+  vec2 B = a_A_B.zw;
+  vec2 CP = a_C - P;
   gl_Position = u_mvp * vec4(P, 0.0, 1.0);
   float aa2 = 2.0 * dot(A, A);
   v_a1_3 = dot(A, B) / aa2;
@@ -95,9 +93,10 @@ void main() {
   v_B = B;
   v_C_P = CP;
   v_C_PSlope = CP;
-  v_mode = a_interpath_draw_mode;
-  v_center = windowPoint(a_centerPoint);
-  v_radius = distance(windowPoint(a_capNormalExtensionPoint), v_center);
+  v_mode = a_xy_mode.z;
+  // A round piece carries its centre and rim point where a curve piece carries A and B.
+  v_center = windowPoint(a_A_B.xy);
+  v_radius = distance(windowPoint(a_A_B.zw), v_center);
 }
 `;
 

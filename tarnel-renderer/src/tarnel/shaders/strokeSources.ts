@@ -14,15 +14,14 @@ varying float v_radius;
 /**
  * Stroke triangles: the coefficients of the closest-point cubic t³ + a1 t² + a2 t + a3 are affine
  * in the position, so they are computed here and interpolated. Round pieces pass the window
- * points of their circle: centre (slot 3) and radius to the rim (slot 4).
+ * points of their circle: the centre and the radius to the rim (slot 1, where a curve piece
+ * has A and B). Slot 0 is the position and the piece's mode, slot 2 the coefficient C.
  */
 export function strokeVertex(binning: boolean): string {
   const jitter = binning ? " + vec4(u_jx, u_jy, 0.0, 0.0)" : "";
-  return `attribute vec4 a_xy_A;
-attribute vec4 a_B_C;
-attribute float a_interpath_draw_mode;
-attribute vec2 a_centerPoint;
-attribute vec2 a_capNormalExtensionPoint;
+  return `attribute vec3 a_xy_mode;
+attribute vec4 a_A_B;
+attribute vec2 a_C;
 uniform mat4 u_mvp;
 uniform vec2 u_resolution;
 ${binning ? "uniform float u_jx;\nuniform float u_jy;\n" : ""}${VARYINGS}vec2 windowPoint(vec2 x) {
@@ -30,10 +29,10 @@ ${binning ? "uniform float u_jx;\nuniform float u_jy;\n" : ""}${VARYINGS}vec2 wi
   return u_resolution * (1.0 + clip.xy) * 0.5;
 }
 void main() {
-  vec2 P = a_xy_A.xy;
-  vec2 A = a_xy_A.zw;
-  vec2 B = a_B_C.xy;
-  vec2 CP = a_B_C.zw - P;
+  vec2 P = a_xy_mode.xy;
+  vec2 A = a_A_B.xy;
+  vec2 B = a_A_B.zw;
+  vec2 CP = a_C - P;
   gl_Position = u_mvp * vec4(P, 0.0, 1.0)${jitter};
   float aa2 = 2.0 * dot(A, A);
   v_a1_3 = dot(A, B) / aa2;
@@ -42,9 +41,10 @@ void main() {
   v_A = A;
   v_B = B;
   v_C_P = CP;
-  v_mode = a_interpath_draw_mode;
-  v_center = windowPoint(a_centerPoint);
-  v_radius = distance(windowPoint(a_capNormalExtensionPoint), v_center);
+  v_mode = a_xy_mode.z;
+  // A round piece carries its centre and rim point where a curve piece carries A and B.
+  v_center = windowPoint(a_A_B.xy);
+  v_radius = distance(windowPoint(a_A_B.zw), v_center);
 }
 `;
 }
