@@ -267,23 +267,36 @@ function flatIds(state: EditorDocument): string[] {
   return ids;
 }
 
+// The flat id lists listed since the documents' last change; a document missing here lists again.
+const listedIds = new WeakMap<object, string[]>();
+
+// One getter and setter for every document, so that a change marks the list without redefining it.
+const flatIdsAccessor: PropertyDescriptor = {
+  configurable: true,
+  enumerable: true,
+  get(this: EditorDocument) {
+    let listed = listedIds.get(this);
+    if (!listed) {
+      listed = flatIds(this);
+      listedIds.set(this, listed);
+    }
+    return listed;
+  },
+  set(this: EditorDocument, value: string[] | undefined) {
+    listedIds.delete(this);
+    Object.defineProperty(this, "flatProjectIds", { configurable: true, enumerable: true, writable: true, value });
+  },
+};
+
 /**
  * Makes the document's flat id list one that is listed again when next read, so that a change
  * of a few layers costs no walk of the whole tree; assigning a list keeps it as a plain field.
  */
 function listIdsWhenRead(state: EditorDocument): void {
-  let listed: string[] | null = null;
-  Object.defineProperty(state, "flatProjectIds", {
-    configurable: true,
-    enumerable: true,
-    get() {
-      listed ??= flatIds(state);
-      return listed;
-    },
-    set(value: string[] | undefined) {
-      Object.defineProperty(state, "flatProjectIds", { configurable: true, enumerable: true, writable: true, value });
-    },
-  });
+  listedIds.delete(state);
+  if (Object.getOwnPropertyDescriptor(state, "flatProjectIds")?.get !== flatIdsAccessor.get) {
+    Object.defineProperty(state, "flatProjectIds", flatIdsAccessor);
+  }
 }
 
 // Whether `path` is `parent` followed by `position`.
@@ -296,7 +309,8 @@ function extendsPath(path: IndexPath | undefined, parent: IndexPath, position: n
 // As `indexNode` for a layer of the page tree below a changed parent. A layer at the place its
 // entry names, and named by no operation, keeps its subtree and its entries: only the lists of
 // the changed parents changed, and a changed parent below it is indexed on its own. With `moved`
-// the layer is known to have left its place (a new path above it), and its entry is not read.
+// the layer is known to have left its place (a new path above it). A page-tree entry of the same
+// depth is written over in place (a shift among siblings allocates nothing), else replaced.
 function reindexLayer(
   node: EditorNode,
   parent: IndexPath,
@@ -308,17 +322,23 @@ function reindexLayer(
   moved: boolean,
 ): void {
   const id = node.id;
-  let path = moved ? undefined : paths[id];
+  let path = paths[id];
   let below = moved;
+  const layer = origins[id] === OBJECT_ORIGIN_MAP_KEYS.LAYERS;
   if (!moved && extendsPath(path, parent, position)) {
-    if (origins[id] === OBJECT_ORIGIN_MAP_KEYS.LAYERS && !named.has(id)) return;
+    if (layer && !named.has(id)) return;
+  } else if (layer && path && path.length === parent.length + 1) {
+    // A layer of the page tree at another place of the same depth: its entry is written over.
+    for (let i = 0; i < parent.length; i++) path[i] = parent[i];
+    path[parent.length] = position;
+    below = true;
   } else {
     path = parent.slice();
     path.push(position);
     paths[id] = path;
     below = true;
   }
-  origins[id] = OBJECT_ORIGIN_MAP_KEYS.LAYERS;
+  if (!layer) origins[id] = OBJECT_ORIGIN_MAP_KEYS.LAYERS;
   indexed.add(id);
   const children = node.children;
   if (!children) return;
