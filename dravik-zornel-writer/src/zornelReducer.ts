@@ -90,11 +90,15 @@ function fold(document: ZornelDocument, list: readonly Operation[], ids: Documen
       current = reducer(current, operation);
       continue;
     }
-    const deletes = String(operation.type).endsWith("-deleted");
-    const dropped = deletes ? removableIds(ids, removedRecord(current, operation)) : [];
-    current = reducer(current, operation);
-    for (const id of dropped) ids.delete(id);
-    if (!deletes) addOperationIds(ids, operation);
+    // The type is a string: a reducer was found for it.
+    if ((type as string).endsWith("-deleted")) {
+      const dropped = removableIds(ids, removedRecord(current, operation));
+      current = reducer(current, operation);
+      for (const id of dropped) ids.delete(id);
+    } else {
+      current = reducer(current, operation);
+      addOperationIds(ids, operation);
+    }
   }
   return current;
 }
