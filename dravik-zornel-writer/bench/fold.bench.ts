@@ -145,10 +145,11 @@ export default {
   name: "10,000 position-changed over 10,000 layers (1 page, 100 artboards of 100 rectangles), each task in its own worker",
   statistic: "p50",
   baseline: inWorker("bare loop: Map from id to record, write x and y", "bare"),
+  // The tasks run one after the other: the fold, judged against the loop, comes right after it.
   cases: [
-    inWorker("validate + fold (10,000 layers)", "validateAndFold"),
-    inWorker("validate only", "validate"),
     inWorker("fold only (10,000 layers)", "fold"),
     inWorker("fold only (100,000 layers)", "foldHuge"),
+    inWorker("validate only", "validate"),
+    inWorker("validate + fold (10,000 layers)", "validateAndFold"),
   ],
 };
