@@ -371,3 +371,26 @@ describe("selection around deletions", () => {
     expect(passed).toContain("SEND_PROPOSAL");
   });
 });
+
+describe("history steps", () => {
+  it("makes each undo and redo a proposal of its own with the recorded author, device, client and operations", () => {
+    const flow = createFlowStore();
+    flow.submit("rename", [F.nameChanged({ id: ids.hero, name: "N" })]);
+    const history = flow.store.proposalHistory;
+    const [command] = history.manager.executed;
+    const recorded = command.execute();
+    const first = history.sendUndoProposal()!;
+    history.sendRedoProposal();
+    const undos = [first, history.sendUndoProposal()!];
+    const redo = history.sendRedoProposal()!;
+    for (const step of [...undos, redo]) {
+      expect(step).toMatchObject({ authorId: "u1", deviceId: "d1", clientName: "vellix-1.0.0" });
+      expect(step.meta).toMatchObject({ tracking: { action: "rename" } });
+    }
+    expect(undos.map((step) => step.action)).toEqual(["undo", "undo"]);
+    expect(undos[0].id).not.toBe(undos[1].id);
+    expect(undos[0].meta).not.toBe(undos[1].meta);
+    expect(undos[0].operations).toEqual([F.nameChanged({ id: ids.hero, name: "Hero" })]);
+    expect(redo).toMatchObject({ action: "redo", operations: recorded.operations });
+  });
+});

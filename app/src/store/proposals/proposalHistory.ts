@@ -71,11 +71,20 @@ export function createProposalHistory(manager = new HistoryCommandManager()): Pr
     sendProposal({ proposal, inverseProposal }) {
       if (!inverseProposal) return proposal;
       const tracking = { action: proposal.action };
+      // Each step is a proposal of its own (new id and time) with the recorded one's fields.
+      const step = (recorded: Proposal, action: string) => () =>
+        createProposal({
+          authorId: recorded.authorId,
+          deviceId: recorded.deviceId,
+          clientName: recorded.clientName,
+          action,
+          operations: recorded.operations,
+          meta: { ...recorded.meta, tracking },
+        });
       return manager.execute({
         execute: () => proposal,
-        unexecute: () =>
-          createProposal({ ...inverseProposal, action: "undo", meta: { ...inverseProposal.meta, tracking } }),
-        reexecute: () => createProposal({ ...proposal, action: "redo", meta: { ...proposal.meta, tracking } }),
+        unexecute: step(inverseProposal, "undo"),
+        reexecute: step(proposal, "redo"),
       });
     },
     sendUndoProposal: () => manager.undo(),
