@@ -156,8 +156,8 @@ const kinds = ["rounded rectangles", "ellipses", "glyph rings", "polylines"].map
 // within another: the cubics' quadratic chains, the outline pairs of rectangles and ellipses
 // with their arcs as cubics, the fills of those outlines (their meshes written), and the other
 // stroke meshes' floats copied into mesh blocks as the builders made them, the least that
-// writing them can cost. The last row stores every float of all the stroke meshes, outline
-// fills' included: what the vertex format alone costs, whatever computes it.
+// writing them can cost. The last two rows store every float of all the stroke meshes, the
+// outline fills' and the others': what the vertex formats alone cost, whatever computes them.
 const outlineShapes = shapes.filter((p) => p.hasArcVerb());
 const cubicShapes = shapes.filter((p) => !p.hasArcVerb() && p.checkHasCubicVerb());
 const builtOutlines = outlineShapes.flatMap((p) => outlinePairAsCubics(p, 2).flatMap((o) => (o ? [o] : [])));
@@ -190,20 +190,19 @@ function outlineFills(): number {
   return sink;
 }
 
-// Every float of all 10,000 stroke meshes (outline pairs included), as the builders made them.
-const allStrokeFloats = shapes.flatMap((p) =>
-  p.hasArcVerb()
-    ? outlinePairAsCubics(p, 2).flatMap((o) => (o ? [Tessellator.tessellateOutlineStroke(o, 2).vertices.slice()] : []))
-    : [Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER).vertices.slice()],
+// Every float of all 10,000 stroke meshes, as the builders made them: the outline pairs' fills
+// (13-float fill vertices) and the other stroke meshes (9-float stroke vertices).
+const outlineFillFloats = outlineShapes.flatMap((p) =>
+  outlinePairAsCubics(p, 2).flatMap((o) => (o ? [Tessellator.tessellateOutlineStroke(o, 2).vertices.slice()] : [])),
 );
 
 /**
- * The least any builder of this vertex format pays: every float of every stroke mesh stored one
- * by one into mesh blocks, as a builder stores what it computes.
+ * The least any builder of these vertex formats pays: every float of the meshes stored one by one
+ * into mesh blocks, as a builder stores what it computes.
  */
-function meshWrites(): number {
+function meshWrites(meshes: readonly Float32Array[]): number {
   let sink = 0;
-  for (const floats of allStrokeFloats) {
+  for (const floats of meshes) {
     const start = blocks.begin(floats.length);
     const data = blocks.data;
     for (let i = 0; i < floats.length; i++) data[start + i] = floats[i];
@@ -274,7 +273,14 @@ export default [
       { name: "outline pairs, arcs as cubics (rectangles, ellipses)", fn: outlinesAsCubics },
       { name: "fills of those outlines (tessellateOutlineStroke)", fn: outlineFills },
       { name: "the other stroke meshes' floats copied (glyphs, polylines)", fn: meshCopies },
-      { name: "every stroke mesh's floats stored one by one (all 10,000)", fn: meshWrites },
+      {
+        name: "the outline fills' floats stored one by one (rectangles, ellipses)",
+        fn: () => meshWrites(outlineFillFloats),
+      },
+      {
+        name: "the other stroke meshes' floats stored one by one (glyphs, polylines)",
+        fn: () => meshWrites(strokeMeshes),
+      },
     ],
   },
   ...kinds.flatMap(({ name, shapes: kindShapes, fills }) => [
