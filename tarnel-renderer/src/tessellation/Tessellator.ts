@@ -951,13 +951,31 @@ function writeCoverFan(
     const j = indexes ? indexes[i] : i;
     bounds.encompassPoint(xs[j], ys[j]);
   }
+  if (k < 3) return offset;
   const h0 = indexes ? indexes[0] : 0;
   const x0 = xs[h0];
   const y0 = ys[h0];
+  // One reservation for the whole fan; each vertex takes the coefficients (mode 0 stays zero).
+  const v = out.reserve(offset, (k - 2) * STROKE_TRIANGLE_FLOATS);
+  const { ax, ay, bx, by, cx, cy } = q;
   for (let i = 2; i < k; i++) {
     const a = indexes ? indexes[i - 1] : i - 1;
     const b = indexes ? indexes[i] : i;
-    offset = writeStrokeTriangle(out, offset, q, InterpathDrawMode.CURVE_DISTANCE, x0, y0, xs[a], ys[a], xs[b], ys[b]);
+    v[offset] = x0;
+    v[offset + 1] = y0;
+    v[offset + 9] = xs[a];
+    v[offset + 10] = ys[a];
+    v[offset + 18] = xs[b];
+    v[offset + 19] = ys[b];
+    for (let o = offset + 3; o < offset + STROKE_TRIANGLE_FLOATS; o += STROKE_VERTEX_FLOATS) {
+      v[o] = ax;
+      v[o + 1] = ay;
+      v[o + 2] = bx;
+      v[o + 3] = by;
+      v[o + 4] = cx;
+      v[o + 5] = cy;
+    }
+    offset += STROKE_TRIANGLE_FLOATS;
   }
   return offset;
 }
