@@ -213,16 +213,21 @@ function apart(run: Run, x0: number, y0: number, x1: number, y1: number): boolea
 /** Pixels a run may resolve beyond its objects' own: a multiple of theirs, and a fixed allowance. */
 const SPARE_AREA_RATIO = 3;
 const SPARE_AREA = 64 * 64;
+/** Objects of a disjoint run at most: each one joining is checked against all before it. */
+const MAX_MEMBERS = 256;
 
 /**
  * Whether the run with the box added stays compact: it is resolved and composited over its whole
- * bounding box, so scattered objects are better in runs of their own.
+ * bounding box, so scattered objects are better in runs of their own; and short enough to check.
  */
 function compact(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
   const b = run.box;
   const w = Math.max(b[2], x1) - Math.min(b[0], x0);
   const h = Math.max(b[3], y1) - Math.min(b[1], y0);
-  return w * h <= SPARE_AREA_RATIO * (run.memberArea + (x1 - x0) * (y1 - y0)) + SPARE_AREA;
+  return (
+    run.members.length < 4 * MAX_MEMBERS &&
+    w * h <= SPARE_AREA_RATIO * (run.memberArea + (x1 - x0) * (y1 - y0)) + SPARE_AREA
+  );
 }
 
 function openRun(ctx: PassContext, run: Run): boolean {
