@@ -1,5 +1,5 @@
 import { Mat4 } from "../../kelbris/Mat4";
-import type { Mesh } from "../../tessellation/Mesh";
+import { type Mesh, MeshKind } from "../../tessellation/Mesh";
 import type { RenderTarget } from "../compositor/RenderTarget";
 import type { DrawObject } from "../drawObjects/DrawObject";
 import type { PathGeometry } from "../drawObjects/PathGeometry";
@@ -18,7 +18,7 @@ import {
   hasCoverageProgram,
   setupImageCoverMSAA,
 } from "./coverPasses";
-import { joinMultisampleRun, resumeMultisampleRun } from "./multisampleRun";
+import { deferRunPaint, drawDeferredRunPaints, joinMultisampleRun, resumeMultisampleRun } from "./multisampleRun";
 import { geometryForPaint, type PassContext } from "./PassContext";
 import {
   drawCurveStencil,
@@ -108,6 +108,7 @@ function drawPathGeometryPaints(
   drawObject.strokeIndex = 0;
   for (const paint of drawObject.paints) {
     if (paint.isShadow() && !shadows) continue;
+    if (inRun && paint.isShadow()) drawDeferredRunPaints(ctx);
     if (paint.isDropShadow()) {
       drawDropShadow(ctx, drawObject, paint, mvp, options);
       continue;
@@ -120,7 +121,7 @@ function drawPathGeometryPaints(
     if (cover) {
       if (multisampled && hasCoverageProgram(paint)) {
         drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, ctx.width, ctx.height, overridden);
-      } else {
+      } else if (!(inRun && deferred(ctx, drawObject, geometry, paint, mvp))) {
         if (paint.isStroke()) {
           drawStencilSplitStroke(ctx, paint, geometry.strokes![drawObject.strokeIndex], mvp, geometry.fill);
         } else drawStencilForPaint(ctx, paint, geometry.fill!, mvp, geometry.fill);
@@ -131,6 +132,30 @@ function drawPathGeometryPaints(
     if (paint.isStroke()) drawObject.strokeIndex++;
   }
   c.popCapabilities();
+}
+
+const UNPLACED = [0, 0, 1] as const;
+
+/**
+ * Whether the paint is put off in the multisampled run: marked by parity (a fill or outline) or
+ * once (a centred stroke mesh, or one without a fill), so that its cover may join others'. When
+ * not, every paint put off so far has been drawn.
+ */
+function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint: Paint, mvp: Mat4): boolean {
+  let mesh = geometry.fill;
+  // Fills' cover corners are uploaded placed by the geometry's transform, stroke meshes' as built.
+  let placement: readonly number[] = geometry.transform;
+  if (paint.isStroke()) {
+    placement = UNPLACED;
+    const set = geometry.strokes![o.strokeIndex];
+    mesh = set && !set.isEmpty() && !set.isPair() ? set.meshes[0] : null;
+    const clipped = geometry.fill && paint.strokeAlignment !== StrokeAlignment.CENTER;
+    if (mesh && mesh.kind === MeshKind.STROKE && clipped) mesh = null;
+  }
+  if (mesh && mesh.kind === MeshKind.STROKE) placement = UNPLACED;
+  if (mesh && deferRunPaint(ctx, paint, mesh, mvp, placement)) return true;
+  drawDeferredRunPaints(ctx);
+  return false;
 }
 
 function drawPaintByCoverage(

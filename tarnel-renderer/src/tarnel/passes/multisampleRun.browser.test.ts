@@ -11,6 +11,7 @@ import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
+import { StrokeAlignment } from "../paints/paintEnums";
 import { WebGLRenderer } from "../WebGLRenderer";
 
 const SIZE = 96;
@@ -115,6 +116,100 @@ describe("multisampled runs", () => {
       return n;
     };
     expect(Math.abs(touched(runs) - touched(jittered))).toBeLessThan(SIZE);
+  });
+
+  it("keep the painter's order of hundreds of overlapping objects whose covers are drawn together", () => {
+    // Whole-pixel rectangles, translucent, most overlapping others, fills and 2 px strokes; tiny
+    // ones apart from each other; gradients and inside strokes drawn between them on their own.
+    const scene = (renderer: WebGLRenderer) => {
+      let seed = 7;
+      const next = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return Math.floor((seed / 2147483648) * n);
+      };
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      for (let i = 0; i < 400; i++) {
+        const x = 2 + next(80);
+        const y = 2 + next(80);
+        const w = 2 + next(30);
+        const h = 2 + next(30);
+        const paints = [solid(next(10) / 10, next(10) / 10, next(10) / 10, 0.3 + next(7) / 10)];
+        if (i % 3 === 0)
+          paints.push(
+            new Paint()
+              .setStroke()
+              .setStrokeWidth(2)
+              .setRGBAf(0, 0, next(10) / 10, 0.7),
+          );
+        if (i % 37 === 0) {
+          paints[0] = new Paint();
+          paints[0]
+            .setLinearGradient(x, y, x + w, y + h)
+            .addColorStopRGBAf(0, 1, 0, 0, 1)
+            .addColorStopRGBAf(1, 1, 0, 0, 1);
+        }
+        if (i % 41 === 0) {
+          paints.push(
+            new Paint()
+              .setStroke()
+              .setStrokeWidth(2)
+              .setStrokeAlignment(StrokeAlignment.INSIDE)
+              .setRGBAf(0.9, 0.9, 0, 0.8),
+          );
+        }
+        add(a, rectPoly(x, y, Math.min(x + w, 94), Math.min(y + h, 94)), paints);
+      }
+      for (let i = 0; i < 300; i++)
+        add(a, rectPoly((i % 24) * 4, Math.floor(i / 24) * 4, (i % 24) * 4 + 2, Math.floor(i / 24) * 4 + 2), [
+          solid(1, 1, 1, 0.5),
+        ]);
+      return [a];
+    };
+    const runs = frame(2, scene, new RenderOptions());
+    const jittered = frame(1, scene, new RenderOptions());
+    expect(countDifferent(runs, jittered, 2)).toBe(0);
+  });
+
+  it("give solid paints drawn together the pixels each gets drawn alone, antialiased and overlapping", () => {
+    // The reference paints each colour as a gradient of one colour, which is covered on its own.
+    const flat = (r: number, g: number, b: number, a: number, o: number[]) => {
+      const p = new Paint();
+      p.setLinearGradient(o[0], o[1], o[2], o[3]).addColorStopRGBAf(0, r, g, b, a).addColorStopRGBAf(1, r, g, b, a);
+      return p;
+    };
+    const scene = (alone: boolean) => (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      for (let i = 0; i < 60; i++) {
+        const x = ((i * 37) % 80) + 0.3;
+        const y = ((i * 53) % 78) + 0.7;
+        const box = [x, y, x + 6 + (i % 9) * 1.7, y + 5 + (i % 7) * 2.1];
+        const fill = [0.1 * (i % 10), 0.5, 0.9 - 0.01 * i, 0.4 + 0.01 * i] as const;
+        const paints = [alone ? flat(...fill, box) : solid(...fill)];
+        if (i % 2) {
+          const stroke = alone ? flat(0.2, 0, 0.1, 0.8, box) : new Paint().setRGBAf(0.2, 0, 0.1, 0.8);
+          paints.push(stroke.setStroke().setStrokeWidth(1.5));
+        }
+        add(a, i % 3 ? ellipse(box[0], box[1], box[2], box[3]) : rectPoly(box[0], box[1], box[2], box[3]), paints);
+      }
+      // One outline placed several times, as glyphs are: the placement moves its cover quad too.
+      const glyphs = [0, 1, 2, 3].map((k) => {
+        const p = ellipse(0, 0, 6, 8);
+        p.setTransform(10 + 19.5 * k, 80.25 - 3 * k, 1 + 0.25 * k);
+        return p;
+      });
+      const ink = [0.05, 0.05, 0.05, 1] as const;
+      // With a stroke the placed fills keep meshes of their own, their quads placed on upload.
+      const edge = alone ? flat(0.9, 0.9, 0.2, 0.9, [0, 0, 96, 96]) : new Paint().setRGBAf(0.9, 0.9, 0.2, 0.9);
+      const o = DrawObjectFactory.bakePathsToCompositeDrawObject(glyphs, [
+        alone ? flat(...ink, [0, 0, 96, 96]) : solid(...ink),
+        edge.setStroke().setStrokeWidth(1),
+      ]);
+      a.addDrawObject(o!);
+      return [a];
+    };
+    expect(
+      countDifferent(frame(2, scene(false), new RenderOptions()), frame(2, scene(true), new RenderOptions()), 0),
+    ).toBe(0);
   });
 
   it("give a partial redraw after an edit and its reversal the pixels of the full redraw", () => {

@@ -1,16 +1,22 @@
+import { Mat4 } from "../../kelbris/Mat4";
+import { type Mesh, MeshKind, type VertexLayout, vertexFloatsOf } from "../../tessellation/Mesh";
 import { RenderTarget } from "../compositor/RenderTarget";
 import type { DrawObject } from "../drawObjects/DrawObject";
+import type { GLBuffer } from "../GLStateCache";
 import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import type { GLConciser } from "../gl/GLConciser";
 import { asWebGL2, MultisampleBuffer } from "../gl/MultisampleBuffer";
 import type { RenderOptions } from "../options/RenderOptions";
+import type { Paint } from "../paints/Paint";
+import { ShadingType } from "../paints/paintEnums";
 import {
   createMultisampleStencilPrograms,
   type MultisampleStencilPrograms,
 } from "../shaders/MultisampleStencilPrograms";
 import { WHOLE_QUAD } from "../shaders/quadSources";
 import type { PassContext } from "./PassContext";
+import { drawCurveStencil, drawStrokeStencil } from "./stencilPasses";
 
 /**
  * A run of objects drawn into one multisampled buffer (WebGL 2) instead of by jittered coverage
@@ -44,9 +50,47 @@ interface Run {
   /** Sizes whose buffer the driver refused. */
   refused: Set<string>;
   programs: MultisampleStencilPrograms | null;
+  /** Size of the open run's target, the viewport its put-off paints are drawn in. */
+  width: number;
+  height: number;
+  /** Paints put off, in groups drawn oldest first (`deferRunPaint`). */
+  groups: Group[];
+  /** Groups and steps no longer used, kept for later runs. */
+  spareGroups: Group[];
+  spareSteps: Step[];
+  /** Alpha-to-coverage stays on through the marks of a group. */
+  coverageHeld: boolean;
+  coverBuffer: WebGLBuffer | null;
+  coverFloats: Float32Array;
+}
+
+/** A paint of one object put off: its mark (by parity, or once for a stroke mesh) and its solid cover. */
+interface Step {
+  mesh: Mesh;
+  cover: Mesh;
+  mvp: Mat4;
+  /** The placement (x, y, scale) the cover quad's corners were uploaded with. */
+  tx: number;
+  ty: number;
+  scale: number;
+  scissored: boolean;
+  scissor: [number, number, number, number];
+  /** Premultiplied colour. */
+  rgba: [number, number, number, number];
+}
+
+/**
+ * Paints whose cover quads share no pixel (boxes left, bottom, right, top, one after another),
+ * under one matrix: all are marked, then all covered in one draw.
+ */
+interface Group {
+  steps: Step[];
+  boxes: number[];
+  box: [number, number, number, number];
 }
 
 const SAMPLE_ALPHA_TO_COVERAGE = 0x809e;
+const STREAM_DRAW = 0x88e0;
 
 const runs = new WeakMap<GLConciser, Run>();
 const scissor = [0, 0, 0, 0];
@@ -67,6 +111,14 @@ function runOf(c: GLConciser): Run {
       memberArea: 0,
       refused: new Set(),
       programs: null,
+      width: 0,
+      height: 0,
+      groups: [],
+      spareGroups: [],
+      spareSteps: [],
+      coverageHeld: false,
+      coverBuffer: null,
+      coverFloats: new Float32Array(GROUP_STEPS * COVER_FLOATS),
     };
     runs.set(c, run);
   }
@@ -109,6 +161,7 @@ export function multisampleStencilPrograms(ctx: PassContext): MultisampleStencil
 
 /** Alpha-to-coverage on or off: on only around the marking draws of a run. */
 export function setAlphaToCoverage(ctx: PassContext, on: boolean): void {
+  if (runs.get(ctx.conciser)?.coverageHeld) return;
   if (on) ctx.conciser.gl.enable(SAMPLE_ALPHA_TO_COVERAGE);
   else ctx.conciser.gl.disable(SAMPLE_ALPHA_TO_COVERAGE);
 }
@@ -122,7 +175,9 @@ export function disposeMultisampleRuns(c: GLConciser): void {
   if (run.programs) {
     run.programs.curve.dispose();
     run.programs.stroke.dispose();
+    run.programs.cover.dispose();
   }
+  if (run.coverBuffer) c.deleteBuffer(run.coverBuffer as GLBuffer);
   runs.delete(c);
 }
 
@@ -162,6 +217,7 @@ export function joinMultisampleRun(
   if (!fits) {
     // Drawn onto the target now: beside the run's objects so far, under its later ones.
     if (run.open && run.disjoint && usual && plain(drawObject) && (empty || apart(run, x0, y0, x1, y1))) {
+      drawGroups(c, run, 0);
       run.suspended = true;
       c.endRedirect();
     } else closeRun(c, run);
@@ -254,6 +310,8 @@ function openRun(ctx: PassContext, run: Run): boolean {
   }
   run.open = true;
   run.ctx = ctx;
+  run.width = w;
+  run.height = h;
   run.box[0] = run.box[1] = Number.POSITIVE_INFINITY;
   run.box[2] = run.box[3] = Number.NEGATIVE_INFINITY;
   run.members.length = 0;
@@ -268,6 +326,7 @@ function openRun(ctx: PassContext, run: Run): boolean {
  */
 function closeRun(c: GLConciser, run: Run): void {
   if (!run.open) return;
+  if (!run.suspended) drawGroups(c, run, 0);
   run.open = false;
   if (run.suspended) run.suspended = false;
   else c.endRedirect();
@@ -330,4 +389,246 @@ function clearBuffer(c: GLConciser, buffer: MultisampleBuffer, x: number, y: num
   c.popClearColor();
   c.popScissorBox();
   c.popCapabilities();
+}
+
+/** Steps of a group at most, and the groups kept open before the oldest is drawn. */
+const GROUP_STEPS = 256;
+const OPEN_GROUPS = 4;
+/** Floats of one cover quad: two triangles of position and colour. */
+const COVER_FLOATS = 6 * 6;
+const COVER_LAYOUT: VertexLayout = Object.freeze({
+  stride: 24,
+  attributes: Object.freeze([Object.freeze({ size: 2, byteOffset: 0 }), Object.freeze({ size: 4, byteOffset: 8 })]),
+});
+/** The quad's corners in the order of its cover fan's two triangles. */
+const FAN_TRIANGLES = [0, 1, 2, 0, 2, 3];
+const stepBox = [0, 0, 0, 0];
+
+/**
+ * Puts off a paint of the open run: a solid colour whose mesh is marked by parity (fills and
+ * outlines) or once (a stroke mesh), covered by the mesh's own quad. Paints whose quads share no
+ * pixel are marked one after another and covered in one draw; a paint goes after every put-off
+ * paint its quad meets, so each pixel sees its paints in their order. `placement` (x, y, scale)
+ * is what the quad's corners were uploaded with. Returns false, with every put-off paint drawn,
+ * for a paint that is drawn at once instead.
+ */
+export function deferRunPaint(
+  ctx: PassContext,
+  paint: Paint,
+  mesh: Mesh,
+  mvp: Mat4,
+  placement: readonly number[],
+): boolean {
+  const c = ctx.conciser;
+  const run = runs.get(c);
+  if (!run?.open || run.suspended) return false;
+  if (
+    paint.shadingType !== ShadingType.SOLID ||
+    paint.isShadow() ||
+    !quadBox(mesh, placement, mvp, run.width, run.height)
+  ) {
+    drawGroups(c, run, 0);
+    return false;
+  }
+  const [x0, y0, x1, y1] = stepBox;
+  // After the newest group the quad meets; a full group or another matrix counts as met.
+  let at = 0;
+  for (let g = run.groups.length - 1; g >= 0; g--) {
+    const group = run.groups[g]!;
+    if (group.steps.length >= GROUP_STEPS || !sameMatrix(group.steps[0]!.mvp, mvp) || meets(group, x0, y0, x1, y1)) {
+      at = g + 1;
+      break;
+    }
+  }
+  if (at === run.groups.length) {
+    if (at === OPEN_GROUPS) {
+      drawGroups(c, run, OPEN_GROUPS - 1);
+      at = run.groups.length;
+    }
+    const group = run.spareGroups.pop() ?? { steps: [], boxes: [], box: [0, 0, 0, 0] };
+    group.box[0] = group.box[1] = Number.POSITIVE_INFINITY;
+    group.box[2] = group.box[3] = Number.NEGATIVE_INFINITY;
+    run.groups.push(group);
+  }
+  const group = run.groups[at]!;
+  const step = run.spareSteps.pop() ?? {
+    mesh,
+    cover: mesh,
+    mvp: new Mat4(),
+    tx: 0,
+    ty: 0,
+    scale: 1,
+    scissored: false,
+    scissor: [0, 0, 0, 0],
+    rgba: [0, 0, 0, 0],
+  };
+  step.mesh = mesh;
+  step.cover = mesh;
+  Object.assign(step.mvp, mvp);
+  step.tx = placement[0]!;
+  step.ty = placement[1]!;
+  step.scale = placement[2]!;
+  step.scissored = c.isEnabled(CapabilityBits.SCISSOR_TEST);
+  if (step.scissored) c.getScissorBox(step.scissor);
+  const a = paint.alpha;
+  step.rgba[0] = paint.rgb.x * a;
+  step.rgba[1] = paint.rgb.y * a;
+  step.rgba[2] = paint.rgb.z * a;
+  step.rgba[3] = a;
+  group.steps.push(step);
+  group.boxes.push(x0, y0, x1, y1);
+  const b = group.box;
+  b[0] = Math.min(b[0], x0);
+  b[1] = Math.min(b[1], y0);
+  b[2] = Math.max(b[2], x1);
+  b[3] = Math.max(b[3], y1);
+  return true;
+}
+
+/** Draws every paint put off in the open run. */
+export function drawDeferredRunPaints(ctx: PassContext): void {
+  const run = runs.get(ctx.conciser);
+  if (run?.open && !run.suspended) drawGroups(ctx.conciser, run, 0);
+}
+
+/** The pixels (into `stepBox`, a pixel wider each way) of the mesh's cover quad under the matrix; false when unknown. */
+function quadBox(mesh: Mesh, placement: readonly number[], m: Mat4, width: number, height: number): boolean {
+  if (mesh.coverVertexCount !== 4 || !mesh.vertexBuffer) return false;
+  const v = mesh.vertices;
+  const stride = vertexFloatsOf(mesh.kind);
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < 4; i++) {
+    const o = mesh.floatCount + i * stride;
+    const x = v[o]! * placement[2]! + placement[0]!;
+    const y = v[o + 1]! * placement[2]! + placement[1]!;
+    const w = m.m30 * x + m.m31 * y + m.m33;
+    if (!(w > 0)) return false;
+    const px = ((m.m00 * x + m.m01 * y + m.m03) / w + 1) * 0.5 * width;
+    const py = ((m.m10 * x + m.m11 * y + m.m13) / w + 1) * 0.5 * height;
+    x0 = Math.min(x0, px);
+    y0 = Math.min(y0, py);
+    x1 = Math.max(x1, px);
+    y1 = Math.max(y1, py);
+  }
+  if (!(x1 - x0 < 1e7 && y1 - y0 < 1e7)) return false;
+  stepBox[0] = Math.floor(x0) - 1;
+  stepBox[1] = Math.floor(y0) - 1;
+  stepBox[2] = Math.ceil(x1) + 1;
+  stepBox[3] = Math.ceil(y1) + 1;
+  return true;
+}
+
+function sameMatrix(a: Mat4, b: Mat4): boolean {
+  return (
+    a.m00 === b.m00 &&
+    a.m01 === b.m01 &&
+    a.m02 === b.m02 &&
+    a.m03 === b.m03 &&
+    a.m10 === b.m10 &&
+    a.m11 === b.m11 &&
+    a.m12 === b.m12 &&
+    a.m13 === b.m13 &&
+    a.m20 === b.m20 &&
+    a.m21 === b.m21 &&
+    a.m22 === b.m22 &&
+    a.m23 === b.m23 &&
+    a.m30 === b.m30 &&
+    a.m31 === b.m31 &&
+    a.m32 === b.m32 &&
+    a.m33 === b.m33
+  );
+}
+
+/** Whether the box (left, bottom, right, top) shares a pixel with a quad of the group. */
+function meets(group: Group, x0: number, y0: number, x1: number, y1: number): boolean {
+  const b = group.box;
+  if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return false;
+  const m = group.boxes;
+  for (let i = 0; i < m.length; i += 4) {
+    if (x1 > m[i]! && x0 < m[i + 2]! && y1 > m[i + 1]! && y0 < m[i + 3]!) return true;
+  }
+  return false;
+}
+
+/** Draws the oldest groups until `keep` are left, into the run's buffer, and keeps the caller's state. */
+function drawGroups(c: GLConciser, run: Run, keep: number): void {
+  if (run.groups.length <= keep) return;
+  c.pushCapabilities();
+  c.pushViewport();
+  c.pushScissorBox();
+  c.setViewport(0, 0, run.width, run.height);
+  while (run.groups.length > keep) {
+    const group = run.groups.shift()!;
+    drawGroup(c, run, group);
+    for (const step of group.steps) run.spareSteps.push(step);
+    group.steps.length = 0;
+    group.boxes.length = 0;
+    run.spareGroups.push(group);
+  }
+  c.popScissorBox();
+  c.popViewport();
+  c.popCapabilities();
+}
+
+/** The group's marks, alpha-to-coverage on throughout, then its covers in one draw. */
+function drawGroup(c: GLConciser, run: Run, group: Group): void {
+  const ctx = run.ctx!;
+  const gl = c.gl;
+  c.disable(CapabilityBits.BLEND);
+  c.enable(CapabilityBits.STENCIL_TEST);
+  c.setColorMask(false, false, false, false);
+  setAlphaToCoverage(ctx, true);
+  run.coverageHeld = true;
+  for (const step of group.steps) {
+    if (step.scissored) {
+      c.enable(CapabilityBits.SCISSOR_TEST);
+      c.setScissorBox(step.scissor[0], step.scissor[1], step.scissor[2], step.scissor[3]);
+    } else c.disable(CapabilityBits.SCISSOR_TEST);
+    if (step.mesh.kind === MeshKind.STROKE) {
+      c.setStencilFunc(GL.ALWAYS, 1, 255);
+      c.setStencilOp(GL.KEEP, GL.KEEP, GL.REPLACE);
+      drawStrokeStencil(ctx, step.mvp, step.mesh);
+    } else {
+      c.setStencilFunc(GL.ALWAYS, 0, 0);
+      c.setStencilOp(GL.KEEP, GL.KEEP, GL.INVERT);
+      drawCurveStencil(ctx, step.mvp, step.mesh);
+    }
+  }
+  run.coverageHeld = false;
+  setAlphaToCoverage(ctx, false);
+  // Each quad colours the samples its paint marked and zeroes the stencil under it.
+  const floats = run.coverFloats;
+  let n = 0;
+  for (const step of group.steps) {
+    const v = step.cover.vertices;
+    const stride = vertexFloatsOf(step.cover.kind);
+    const [r, g, b, a] = step.rgba;
+    const { tx, ty, scale } = step;
+    for (const k of FAN_TRIANGLES) {
+      const o = step.cover.floatCount + k * stride;
+      floats[n++] = v[o]! * scale + tx;
+      floats[n++] = v[o + 1]! * scale + ty;
+      floats[n++] = r;
+      floats[n++] = g;
+      floats[n++] = b;
+      floats[n++] = a;
+    }
+  }
+  c.disable(CapabilityBits.SCISSOR_TEST);
+  c.enable(CapabilityBits.BLEND);
+  c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+  c.setStencilFunc(GL.NOTEQUAL, 0, 255);
+  c.setStencilOp(GL.ZERO, GL.ZERO, GL.ZERO);
+  c.setColorMask(true, true, true, true);
+  const p = run.programs!.cover;
+  c.useProgram(p);
+  p.uploadMatrix(p.u_mvp, group.steps[0]!.mvp);
+  c.applyState();
+  run.coverBuffer ??= gl.createBuffer();
+  c.bindMeshBuffer(run.coverBuffer as GLBuffer, COVER_LAYOUT);
+  gl.bufferData(GL.ARRAY_BUFFER, floats.subarray(0, n), STREAM_DRAW);
+  gl.drawArrays(GL.TRIANGLES, 0, n / 6);
 }

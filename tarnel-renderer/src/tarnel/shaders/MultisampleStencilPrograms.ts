@@ -1,6 +1,8 @@
 import {
   CURVE_COVERAGE_FRAGMENT,
   CURVE_COVERAGE_VERTEX,
+  RUN_COVER_FRAGMENT,
+  RUN_COVER_VERTEX,
   STROKE_COVERAGE_FRAGMENT,
   STROKE_COVERAGE_VERTEX,
 } from "./multisampleSources";
@@ -30,12 +32,27 @@ export class StrokeCoverageStencilProgram extends ShaderProgram {
   }
 }
 
-/** The stencil programs of multisampled runs. */
+/** Covers the quads of many objects at once, a solid premultiplied colour per quad. */
+export class RunCoverProgram extends ShaderProgram {
+  readonly u_mvp: WebGLUniformLocation | null;
+
+  constructor(gl: WebGLRenderingContext) {
+    super(gl, RUN_COVER_VERTEX, RUN_COVER_FRAGMENT, ["a_xy", "a_rgba"]);
+    this.u_mvp = this.uniform("u_mvp");
+  }
+}
+
+/** The stencil and cover programs of multisampled runs. */
 export interface MultisampleStencilPrograms {
   readonly curve: CurveCoverageStencilProgram;
   readonly stroke: StrokeCoverageStencilProgram;
+  readonly cover: RunCoverProgram;
 }
 
 export function createMultisampleStencilPrograms(gl: WebGLRenderingContext): MultisampleStencilPrograms {
-  return { curve: new CurveCoverageStencilProgram(gl), stroke: new StrokeCoverageStencilProgram(gl) };
+  return {
+    curve: new CurveCoverageStencilProgram(gl),
+    stroke: new StrokeCoverageStencilProgram(gl),
+    cover: new RunCoverProgram(gl),
+  };
 }

@@ -146,3 +146,21 @@ void main() {
   fragColor = vec4(0.0, 0.0, 0.0, a);
 }
 `;
+
+/** Covers of many objects in one draw: each quad's premultiplied colour comes with its vertices. */
+export const RUN_COVER_VERTEX = `#version 300 es
+in vec2 a_xy;
+in vec4 a_rgba;
+uniform mat4 u_mvp;
+flat out vec4 v_rgba;
+void main() {
+  v_rgba = a_rgba;
+  gl_Position = u_mvp * vec4(a_xy, 0.0, 1.0);
+}
+`;
+
+export const RUN_COVER_FRAGMENT = `${FRAGMENT_HEAD}flat in vec4 v_rgba;
+void main() {
+  fragColor = v_rgba;
+}
+`;
