@@ -40,12 +40,21 @@ async function pixelsOf(base64: string): Promise<Uint8ClampedArray> {
   return context.getImageData(0, 0, SIZE, SIZE).data;
 }
 
+/** A canvas without WebGL 2: the reviewed image is the eight-sample drawing that exports give. */
+function webgl1Canvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  const getContext = canvas.getContext.bind(canvas) as (name: string, attributes?: object) => unknown;
+  (canvas as unknown as { getContext: unknown }).getContext = (name: string, attributes?: object) =>
+    name === "webgl2" ? null : getContext(name, attributes);
+  return canvas;
+}
+
 describe("SVG export golden", () => {
   it("the scene renderer draws the artboard as its reviewed image", async () => {
     const quarters = new Image();
     quarters.src = `data:image/png;base64,${QUARTERS_PNG_BASE64}`;
     await quarters.decode();
-    const renderer = new Renderer();
+    const renderer = new Renderer({ driver: { createCanvas: webgl1Canvas } });
     renderer.render(
       { width: SIZE, height: SIZE, resolution: 1, scrollX: 0, scrollY: 0 },
       svgGoldenPage() as never,
