@@ -89,12 +89,19 @@ describe("the timeline in Chromium", () => {
       scroller.dispatchEvent(new Event("scroll"));
       await pause(200);
     });
+    const near = () => row(Math.floor((1400 + 150) / 28));
+    // Intersection records come with a later frame, which a loaded machine can hold back.
+    for (let waited = 0; waited < 5000 && (row(0).childElementCount > 0 || near().childElementCount === 0); ) {
+      await act(async () => {
+        await pause(50);
+      });
+      waited += 50;
+    }
     const box = row(0).getBoundingClientRect();
     expect(scroller.getBoundingClientRect().top - box.bottom).toBeGreaterThan(600);
     expect(row(0).childElementCount).toBe(0);
     expect(box.height).toBe(28);
-    const near = row(Math.floor((1400 + 150) / 28));
-    expect(near.childElementCount).toBeGreaterThan(0);
+    expect(near().childElementCount).toBeGreaterThan(0);
   });
 
   it("widens a left-docked panel by its edge and stores the width on release", async () => {
