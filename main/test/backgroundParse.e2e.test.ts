@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { shape as layer, uid } from "../../ombrel-engine/test/layerRecords";
 // @ts-expect-error: a plain script module of the workspace
 import { buildBackground, buildMain } from "../../scripts/build-app.mjs";
 import { type RunningApp, removeFolders, startApp, temporaryFolder } from "../../shell/test/e2eHarness";
@@ -61,41 +62,22 @@ describe("opening a project file through the background window", () => {
   });
 });
 
-const px = (value: number) => ({ unit: "pixel", value });
-let nextId = 0;
-const id = () => `00000000-0000-4000-9000-${(++nextId).toString(16).padStart(12, "0")}`;
 const solid = (r: number, g: number, b: number, a = 1) => ({
-  id: id(),
+  id: uid(),
   type: "solid",
   color: { r, g, b, a },
   isEnabled: true,
 });
-function shape(
+type Layer = NonNullable<Parameters<typeof layer>[5]>;
+const shape = (
   type: string,
   x: number,
   y: number,
   width: number,
   height: number,
   fills: unknown[],
-  children?: unknown[],
-) {
-  return {
-    id: id(),
-    type,
-    isVisible: true,
-    x: px(x),
-    y: px(y),
-    width: px(width),
-    height: px(height),
-    anchor: 3,
-    rotation: 0,
-    fills,
-    borders: [],
-    shadows: [],
-    innerShadows: [],
-    ...(children ? { children } : {}),
-  };
-}
+  children?: Layer[],
+) => layer(type, x, y, width, height, { fills, ...(children ? { children } : {}) });
 
 describe("thumbnails through the background window", () => {
   it("a job of 30 artboards writes one PNG per artboard, in order, each with its own pixels", async () => {

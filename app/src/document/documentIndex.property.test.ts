@@ -2,14 +2,14 @@
 // does not follow in place), with undos and redos between them, through the store on the
 // fixture document: after every step the index kept up to date equals one built afresh, in the
 // document and in the store's backup copy.
-import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
+import { OperationFactory as F } from "dravik-zornel-writer";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
 import { redoProposal, undoProposal } from "../store/project/documentActions";
 import { createFlowStore, ids } from "../store/proposals/testFlow";
 import { INDEX_METRIC_CHANNEL, rebuildIndex } from "./documentIndex";
 import { configureDocumentHelpers, resetDocumentHelpers } from "./ports";
-import { newLayerId as newId, randomOperation } from "./testStructure";
+import { newLayerId as newId, randomOperations } from "./testStructure";
 import type { EditorDocument } from "./types";
 
 const px = (value: number) => ({ unit: "pixel", value });
@@ -50,13 +50,7 @@ describe("the document index kept up to date", () => {
             if (step === "undo") flow.store.dispatch(undoProposal());
             else if (step === "redo") flow.store.dispatch(redoProposal());
             else {
-              let next = 0;
-              const pick = (n: number) => choices[next++ % choices.length] % n;
-              const operations: Operation[] = [];
-              for (let i = 0; i < count; i++) {
-                const operation = randomOperation(flow.project(), pick);
-                if (operation) operations.push(operation);
-              }
+              const operations = randomOperations(flow.project(), choices, count);
               if (operations.length > 0) flow.submit("random-structure", operations);
             }
             const { kept, built } = indexes(flow.project());

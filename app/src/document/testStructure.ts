@@ -28,6 +28,18 @@ let fresh = 0x7000000;
 /** An id no fixture uses. */
 export const newLayerId = () => `00000000-0000-4000-a000-${(fresh++).toString(16).padStart(12, "0")}`;
 
+/** Up to `count` random operations against the document, each made after the ones before, drawn from `choices` in turn. */
+export function randomOperations(document: EditorDocument, choices: number[], count: number): Operation[] {
+  let next = 0;
+  const pick = (n: number) => choices[next++ % choices.length] % n;
+  const operations: Operation[] = [];
+  for (let i = 0; i < count; i++) {
+    const operation = randomOperation(document, pick);
+    if (operation) operations.push(operation);
+  }
+  return operations;
+}
+
 /** One operation against the document as it stands; `pick` chooses among n (0 ≤ pick(n) < n). */
 export function randomOperation(document: EditorDocument, pick: (n: number) => number): Operation | null {
   const layers = layersOf(document);

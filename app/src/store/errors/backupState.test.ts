@@ -1,14 +1,14 @@
 // The rollback backup folds the committed operations when it is read or in idle time: what a
 // rollback restores is what a copy folded at every commit would hold, and a fold that fails is
 // still reported.
-import { OperationFactory as F, type Operation, zornelReducer } from "dravik-zornel-writer";
+import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
 import fc from "fast-check";
 import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test } from "vitest";
 import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { objectFromId } from "../../document/indexLookups";
-import { newLayerId, randomOperation } from "../../document/testStructure";
+import { newLayerId, randomOperations } from "../../document/testStructure";
 import type { EditorDocument } from "../../document/types";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
@@ -79,13 +79,7 @@ describe("the backup's waiting folds", () => {
               let left = 2;
               flow.runIdle(() => left--);
             } else {
-              let next = 0;
-              const pick = (n: number) => choices[next++ % choices.length] % n;
-              const operations: Operation[] = [];
-              for (let i = 0; i < count; i++) {
-                const operation = randomOperation(flow.project(), pick);
-                if (operation) operations.push(operation);
-              }
+              const operations = randomOperations(flow.project(), choices, count);
               if (operations.length > 0) flow.submit("random-structure", operations);
             }
           }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { objectFromId } from "../../document/indexLookups";
 import { undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
-import { content, createFlowStore, ids } from "./testFlow";
+import { content, createFlowStore, createRecordingFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 
@@ -126,19 +126,7 @@ describe("mirroring", () => {
   });
 
   it("routes each committed change to the window's sender as it was, without a channel action in the chain", () => {
-    const passed: string[] = [];
-    const flow = createFlowStore({
-      around: (name, _position, middleware) =>
-        name === "deferredCommands"
-          ? (api) => (next) => {
-              const inner = middleware(api)(next);
-              return (action: any) => {
-                if (typeof action?.type === "string") passed.push(action.type);
-                return inner(action);
-              };
-            }
-          : middleware,
-    });
+    const { flow, passed } = createRecordingFlowStore();
     flow.store.dispatch({ type: "INITIALIZE_IPC", windowId: 7 });
     const operations = [F.nameChanged({ id: ids.hero, name: "N" })];
     flow.submit("rename", operations);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { objectFromId } from "../../document/indexLookups";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
-import { content, createFlowStore, ids } from "./testFlow";
+import { content, createFlowStore, createRecordingFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 
@@ -328,23 +328,6 @@ describe("history", () => {
 });
 
 describe("selection around deletions", () => {
-  /** A flow store that records the type of every action entering its chain. */
-  function recordingFlow() {
-    const passed: string[] = [];
-    const flow = createFlowStore({
-      around: (name, _position, middleware) =>
-        name === "deferredCommands"
-          ? (api) => (next) => {
-              const inner = middleware(api)(next);
-              return (action: any) => {
-                if (typeof action?.type === "string") passed.push(action.type);
-                return inner(action);
-              };
-            }
-          : middleware,
-    });
-    return { flow, passed };
-  }
   const shape = fresh(40);
   const created = F.rectangleCreated({ id: shape, parentId: ids.detailsArtboard, x: 0, y: 0, width: 5, height: 5 });
 
@@ -353,7 +336,7 @@ describe("selection around deletions", () => {
     ["another layer selected", [ids.hero], 1],
     ["nothing selected", [], 0],
   ])("an undo of a creation with %s clears the selection once, or not at all", (_, selected, clears) => {
-    const { flow, passed } = recordingFlow();
+    const { flow, passed } = createRecordingFlowStore();
     flow.submit("rectangle-created", [created]);
     flow.store.dispatch({ type: "SELECT_OBJECTS", ids: selected });
     passed.length = 0;
@@ -364,7 +347,7 @@ describe("selection around deletions", () => {
   });
 
   it("a sent deletion with nothing selected passes no clearing on", () => {
-    const { flow, passed } = recordingFlow();
+    const { flow, passed } = createRecordingFlowStore();
     flow.submit("objects-deleted", [F.rectangleDeleted({ id: ids.hero })]);
     expect(node(flow, ids.hero)).toBeNull();
     expect(passed).not.toContain("CLEAR_SELECTION");

@@ -79,3 +79,22 @@ export function content(value: unknown): any {
   for (const key of Object.keys(value)) if (!IGNORED.has(key)) copy[key] = content((value as any)[key]);
   return copy;
 }
+
+/** A flow store that records the type of every action entering its chain. */
+export function createRecordingFlowStore(options: FlowOptions = {}) {
+  const passed: string[] = [];
+  const flow = createFlowStore({
+    ...options,
+    around: (name, _position, middleware) =>
+      name === "deferredCommands"
+        ? (api) => (next) => {
+            const inner = middleware(api)(next);
+            return (action: any) => {
+              if (typeof action?.type === "string") passed.push(action.type);
+              return inner(action);
+            };
+          }
+        : middleware,
+  });
+  return { flow, passed };
+}
