@@ -255,15 +255,28 @@ function plain(o: DrawObject): boolean {
   return true;
 }
 
+/**
+ * Whether the box (left, bottom, right, top) shares a pixel with one of `boxes` (four numbers each),
+ * all within `bounds`.
+ */
+function overlapsAny(
+  bounds: ArrayLike<number>,
+  boxes: ArrayLike<number>,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): boolean {
+  if (x1 <= bounds[0]! || x0 >= bounds[2]! || y1 <= bounds[1]! || y0 >= bounds[3]!) return false;
+  for (let i = 0; i < boxes.length; i += 4) {
+    if (x1 > boxes[i]! && x0 < boxes[i + 2]! && y1 > boxes[i + 1]! && y0 < boxes[i + 3]!) return true;
+  }
+  return false;
+}
+
 /** Whether the box (left, bottom, right, top) shares no pixel with any object of the open run. */
 function apart(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
-  const b = run.box;
-  if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return true;
-  const m = run.members;
-  for (let i = 0; i < m.length; i += 4) {
-    if (x1 > m[i]! && x0 < m[i + 2]! && y1 > m[i + 1]! && y0 < m[i + 3]!) return false;
-  }
-  return true;
+  return !overlapsAny(run.box, run.members, x0, y0, x1, y1);
 }
 
 /** Pixels a run may resolve beyond its objects' own: a multiple of theirs, and a fixed allowance. */
@@ -544,13 +557,7 @@ function sameMatrix(a: Mat4, b: Mat4): boolean {
 
 /** Whether the box (left, bottom, right, top) shares a pixel with a quad of the group. */
 function meets(group: Group, x0: number, y0: number, x1: number, y1: number): boolean {
-  const b = group.box;
-  if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return false;
-  const m = group.boxes;
-  for (let i = 0; i < m.length; i += 4) {
-    if (x1 > m[i]! && x0 < m[i + 2]! && y1 > m[i + 1]! && y0 < m[i + 3]!) return true;
-  }
-  return false;
+  return overlapsAny(group.box, group.boxes, x0, y0, x1, y1);
 }
 
 /** Draws the oldest groups until `keep` are left, into the run's buffer, and keeps the caller's state. */

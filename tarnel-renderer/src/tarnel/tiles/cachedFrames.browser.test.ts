@@ -334,16 +334,7 @@ describe.each([1, 2] as const)("on WebGL %i", (version) => {
       "after random edits and their reversals match a full redraw (%s, zoom %s, tiles of %s)",
       (mode, zoom, tile) => {
         const gl = createTestContext(WIDTH, HEIGHT, version);
-        const make = (context: WebGLRenderingContext) => {
-          const r = new WebGLRenderer(context, WIDTH, HEIGHT);
-          r.tw = r.th = tile;
-          (r as { tileCache: TileCache }).tileCache = new TileCache(r.conciser, tile, tile);
-          r.scale = zoom;
-          r.tx = 3.25;
-          r.ty = 2.5;
-          return r;
-        };
-        const renderer = make(gl);
+        const renderer = tiledRenderer(gl, zoom, tile);
         const next = random(Math.round(zoom * 1000) + tile);
         const scene = layers(next);
         // Each layer keeps its list, as the driver keeps one per root: only the changed one is baked again.
@@ -374,13 +365,11 @@ describe.each([1, 2] as const)("on WebGL %i", (version) => {
           change(l, () => {
             undo = edit(next, l);
           });
-          const info = JSON.stringify({ before: box(l), l });
           change(l, undo);
-          const after = JSON.stringify(box(l));
           const cached = read(gl);
           // A context of its own: a renderer takes the GL state of a new context as given.
           const freshGl = createTestContext(WIDTH, HEIGHT, version);
-          const fresh = make(freshGl);
+          const fresh = tiledRenderer(freshGl, zoom, tile);
           frame(
             fresh,
             scene.filter((f) => !f.hidden).map((f) => bakeLayer(fresh, f)),
@@ -388,7 +377,6 @@ describe.each([1, 2] as const)("on WebGL %i", (version) => {
           );
           const wrong = differing(cached, read(freshGl));
           freshGl.getExtension("WEBGL_lose_context")?.loseContext();
-          if (wrong.length) console.log(mode, zoom, tile, step, info, after, wrong.slice(0, 12).join(" "));
           expect(wrong, `step ${step}: ${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
         }
         expect(gl.getError()).toBe(GL.NO_ERROR);
