@@ -1,5 +1,6 @@
 // Helpers of the stories that build prototypes on the editor's canvas.
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 export type Box = { x: number; y: number; width: number; height: number };
 export const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -32,4 +33,75 @@ export async function drag(editor: Page, key: string, from: { x: number; y: numb
   await editor.mouse.down();
   await editor.mouse.move(to.x, to.y, { steps: 5 });
   await editor.mouse.up();
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`).first();
+export const artboardRow = (editor: Page, name: string) =>
+  editor.locator("#left_panel_id .layer-row[data-type=artboard]").filter({ hasText: name }).first();
+
+/**
+ * Two iPhone 8 artboards from the creation panel (the second by duplicating), an oval drawn at the
+ * first's centre and a rectangle in the second's upper quarter. Returns the artboards' ids and boxes
+ * and the centres of the oval and the rectangle.
+ */
+export async function twoArtboardsWithShapes(editor: Page) {
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press("a");
+  await editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]').click();
+  await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press("Control+1");
+  await editor.waitForTimeout(300);
+  expect(await layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
+  const ids: Record<string, string> = {};
+  for (const name of ["Artboard 1", "Artboard 2"])
+    ids[name] = String(await artboardRow(editor, name).getAttribute("data-id"));
+  const first = await layerBox(editor, "Artboard 1");
+  const second = await layerBox(editor, "Artboard 2");
+  const oval = centre(first);
+  await drag(editor, "o", { x: oval.x - 15, y: oval.y - 15 }, { x: oval.x + 15, y: oval.y + 15 });
+  await expect.poll(() => layerNames(editor)).toContain("Oval");
+  const rectangle = { x: second.x + second.width / 2, y: second.y + second.height / 4 };
+  await drag(editor, "r", { x: rectangle.x - 40, y: rectangle.y - 20 }, { x: rectangle.x + 40, y: rectangle.y + 20 });
+  await expect.poll(() => layerNames(editor)).toContain("Rectangle");
+  return { ids, first, second, oval, rectangle };
+}
+
+/**
+ * A link with the interaction tool from a layer to a point of an artboard off its layers, saved
+ * with the trigger and the transition given (the defaults otherwise).
+ */
+export async function interactionLink(
+  editor: Page,
+  source: string,
+  artboard: string,
+  options: { trigger?: string; transition?: string } = {},
+) {
+  const from = centre(await layerBox(editor, source));
+  const box = await layerBox(editor, artboard);
+  const to = { x: box.x + box.width / 4, y: box.y + (box.height * 3) / 4 };
+  // The link starts at the selected layer.
+  await editor
+    .locator("#left_panel_id .layer-row", { hasText: source })
+    .locator("[data-testid=LayerClickArea]")
+    .click();
+  // The interaction tool from its button in the top bar.
+  const tool = byTestId(editor, "ToolSet-AddInteraction");
+  await tool.click();
+  await expect.poll(() => tool.getAttribute("data-test-status"), { timeout: 5000 }).toBe("true");
+  await editor.mouse.move(from.x, from.y);
+  await editor.mouse.move(to.x, to.y, { steps: 8 });
+  await editor.mouse.down();
+  await editor.mouse.up();
+  await byTestId(editor, "Interaction-Save").waitFor();
+  if (options.trigger) {
+    await byTestId(editor, "Interaction-Trigger").click();
+    await editor.locator(`.select__option[data-test-value="${options.trigger}"]`).click();
+  }
+  if (options.transition) {
+    await byTestId(editor, "Gestures_Options").click();
+    await editor.locator(`.select__option[data-test-value="${options.transition}"]`).click();
+  }
+  await byTestId(editor, "Interaction-Save").click();
+  await byTestId(editor, "Interaction-Save").waitFor({ state: "detached" });
 }

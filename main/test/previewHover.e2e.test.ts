@@ -4,36 +4,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject } from "../../shell/test/e2eHarness";
-import { type Box, centre, drag, layerBox, layerNames } from "./canvasHelpers";
+import { artboardRow, type Box, byTestId, interactionLink, twoArtboardsWithShapes } from "./canvasHelpers";
 
 const story = appStory("preview-hover");
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`).first();
-const rowNamed = (editor: Page, name: string) =>
-  editor.locator("#left_panel_id .layer-row[data-type=artboard]").filter({ hasText: name }).first();
-
-/** A link with the interaction tool from a layer to an artboard, triggered by the pointer moving onto it. */
-async function hoverLink(editor: Page, source: string, artboard: string) {
-  const from = centre(await layerBox(editor, source));
-  const box = await layerBox(editor, artboard);
-  const to = { x: box.x + box.width / 4, y: box.y + (box.height * 3) / 4 };
-  await editor
-    .locator("#left_panel_id .layer-row", { hasText: source })
-    .locator("[data-testid=LayerClickArea]")
-    .click();
-  const tool = byTestId(editor, "ToolSet-AddInteraction");
-  await tool.click();
-  await expect.poll(() => tool.getAttribute("data-test-status"), { timeout: 5000 }).toBe("true");
-  await editor.mouse.move(from.x, from.y);
-  await editor.mouse.move(to.x, to.y, { steps: 8 });
-  await editor.mouse.down();
-  await editor.mouse.up();
-  await byTestId(editor, "Interaction-Save").waitFor();
-  await byTestId(editor, "Interaction-Trigger").click();
-  await editor.locator('.select__option[data-test-value="mouse-over"]').click();
-  await byTestId(editor, "Interaction-Save").click();
-  await byTestId(editor, "Interaction-Save").waitFor({ state: "detached" });
-}
 
 const shownArtboard = (preview: Page) => preview.locator(".preview-root").getAttribute("data-artboard-id");
 
@@ -53,34 +26,18 @@ describe("hovers in the preview window", () => {
     });
     editor = await openNewProject(app, "pia@example.com", "pw-1", errors);
     editor.setDefaultTimeout(10_000);
-    await editor.locator("#renderer_view").focus();
-    await editor.keyboard.press("a");
-    await editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]').click();
-    await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
-    await editor.locator("#renderer_view").focus();
-    await editor.keyboard.press("Control+1");
-    await editor.waitForTimeout(300);
-    expect(await layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
-    for (const name of ["Artboard 1", "Artboard 2"])
-      ids[name] = String(await rowNamed(editor, name).getAttribute("data-id"));
-
-    const first = await layerBox(editor, "Artboard 1");
-    const second = await layerBox(editor, "Artboard 2");
-    const c = centre(first);
-    await drag(editor, "o", { x: c.x - 15, y: c.y - 15 }, { x: c.x + 15, y: c.y + 15 });
-    await expect.poll(() => layerNames(editor)).toContain("Oval");
-    const top = { x: second.x + second.width / 2, y: second.y + second.height / 4 };
-    await drag(editor, "r", { x: top.x - 40, y: top.y - 20 }, { x: top.x + 40, y: top.y + 20 });
-    await expect.poll(() => layerNames(editor)).toContain("Rectangle");
-    await hoverLink(editor, "Oval", "Artboard 2");
-    await hoverLink(editor, "Rectangle", "Artboard 1");
+    const made = await twoArtboardsWithShapes(editor);
+    Object.assign(ids, made.ids);
+    const { first, second, oval: c, rectangle: top } = made;
+    await interactionLink(editor, "Oval", "Artboard 2", { trigger: "mouse-over" });
+    await interactionLink(editor, "Rectangle", "Artboard 1", { trigger: "mouse-over" });
     oval = { x: (c.x - first.x) / first.width, y: (c.y - first.y) / first.height };
     rectangle = { x: (top.x - second.x) / second.width, y: (top.y - second.y) / second.height };
   }, 120_000);
 
   it("the pointer onto the oval shows Artboard 2, which stays while the pointer moves on the same spot", async () => {
     const app = story.app!;
-    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "TopBar-Preview").click();
     await expect
       .poll(

@@ -11,41 +11,9 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject } from "../../shell/test/e2eHarness";
-import { type Box, centre, drag, layerBox, layerNames } from "./canvasHelpers";
+import { artboardRow, type Box, byTestId, interactionLink, twoArtboardsWithShapes } from "./canvasHelpers";
 
 const story = appStory("prototype");
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`).first();
-const artboardRows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
-const rowNamed = (editor: Page, name: string) => artboardRows(editor).filter({ hasText: name }).first();
-
-/** A link with the interaction tool from a layer to an artboard, saved with the transition given. */
-async function link(editor: Page, source: string, artboard: string, transition?: string) {
-  const from = centre(await layerBox(editor, source));
-  // A point of the artboard off its layers.
-  const box = await layerBox(editor, artboard);
-  const to = { x: box.x + box.width / 4, y: box.y + (box.height * 3) / 4 };
-  // The link starts at the selected layer.
-  await editor
-    .locator("#left_panel_id .layer-row", { hasText: source })
-    .locator("[data-testid=LayerClickArea]")
-    .click();
-  // The interaction tool from its button in the top bar.
-  const tool = byTestId(editor, "ToolSet-AddInteraction");
-  await tool.click();
-  await expect.poll(() => tool.getAttribute("data-test-status"), { timeout: 5000 }).toBe("true");
-  await editor.mouse.move(from.x, from.y);
-  await editor.mouse.move(to.x, to.y, { steps: 8 });
-  await editor.mouse.down();
-  await editor.mouse.up();
-  await byTestId(editor, "Interaction-Save").waitFor();
-  if (transition) {
-    await byTestId(editor, "Gestures_Options").click();
-    await editor.locator(`.select__option[data-test-value="${transition}"]`).click();
-  }
-  await byTestId(editor, "Interaction-Save").click();
-  await byTestId(editor, "Interaction-Save").waitFor({ state: "detached" });
-}
 
 /** The pixels the player's canvas shows. */
 async function shownPixels(preview: Page): Promise<PNG> {
@@ -88,32 +56,16 @@ describe("playing a prototype", () => {
     });
     editor = await openNewProject(app, "pia@example.com", "pw-1", errors);
     editor.setDefaultTimeout(10_000);
-    await editor.locator("#renderer_view").focus();
-    await editor.keyboard.press("a");
-    await editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]').click();
-    await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
-    await editor.locator("#renderer_view").focus();
-    await editor.keyboard.press("Control+1");
-    await editor.waitForTimeout(300);
-    expect(await layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
-    for (const name of ["Artboard 1", "Artboard 2"])
-      ids[name] = String(await rowNamed(editor, name).getAttribute("data-id"));
+    const made = await twoArtboardsWithShapes(editor);
+    Object.assign(ids, made.ids);
+    const { first, oval: c } = made;
 
-    const first = await layerBox(editor, "Artboard 1");
-    const second = await layerBox(editor, "Artboard 2");
-    const c = centre(first);
-    await drag(editor, "o", { x: c.x - 15, y: c.y - 15 }, { x: c.x + 15, y: c.y + 15 });
-    await expect.poll(() => layerNames(editor)).toContain("Oval");
-    const top = { x: second.x + second.width / 2, y: second.y + second.height / 4 };
-    await drag(editor, "r", { x: top.x - 40, y: top.y - 20 }, { x: top.x + 40, y: top.y + 20 });
-    await expect.poll(() => layerNames(editor)).toContain("Rectangle");
-
-    await link(editor, "Oval", "Artboard 2", "push-left");
-    await link(editor, "Rectangle", "Artboard 1");
+    await interactionLink(editor, "Oval", "Artboard 2", { transition: "push-left" });
+    await interactionLink(editor, "Rectangle", "Artboard 1");
 
     // On Artboard 2, Escape pressed leads back to Artboard 1: an interaction of the artboard from
     // its interactions palette, with the keyboard trigger, the key typed and the destination chosen.
-    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "InteractionsPalette-AddInteraction").click();
     await byTestId(editor, "Interaction-Trigger").click();
     await byTestId(editor, "GestureSelect-TabKeyboard").click();
@@ -130,7 +82,7 @@ describe("playing a prototype", () => {
     await story.shot(editor, "prototype-in-editor");
 
     // Artboard 2 exported at 1x through its export section and the save dialog.
-    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "Exports-AddExport").click();
     const button = editor.locator('[data-test-id="Exports-ExportLayer"]');
     await expect.poll(() => button.textContent()).toMatch(/^Export “Artboa.* 2\.png”$/);
@@ -152,7 +104,7 @@ describe("playing a prototype", () => {
 
   it("the play button opens the preview at the device's size, the whole artboard in it", async () => {
     const app = story.app!;
-    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "TopBar-Preview").click();
     await expect
       .poll(
@@ -201,10 +153,10 @@ describe("playing a prototype", () => {
   });
 
   it("the editor's selection of an artboard is followed", async () => {
-    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 2"]);
     await expect.poll(async () => differingPixels(await shownPixels(preview), exported)).toBeLessThan(20);
-    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
   });
 
@@ -219,7 +171,7 @@ describe("playing a prototype", () => {
 
   it("a timer on Artboard 2 leads back to Artboard 1 on its own after the oval's tap", async () => {
     // The artboard's second interaction: the timer trigger, 1 s, Artboard 1.
-    await rowNamed(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "InteractionsPalette-AddInteraction").click();
     await expect.poll(() => editor.locator('#inspector [data-test-id="Interaction-Trigger"]').count()).toBe(2);
     await editor.locator('#inspector [data-test-id="Interaction-Trigger"]').last().click();
@@ -234,7 +186,7 @@ describe("playing a prototype", () => {
     await editor.locator('#inspector [data-test-id="Interaction-Target"]').last().click();
     await editor.locator(`.select__option[data-test-value="${ids["Artboard 1"]}"]`).click();
     await story.shot(editor, "timer-interaction");
-    await rowNamed(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await byTestId(editor, "TopBar-Preview").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
     const box = (await preview.locator(".preview-stage canvas").first().boundingBox()) as Box;
