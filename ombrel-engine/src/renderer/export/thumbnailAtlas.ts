@@ -27,6 +27,8 @@ export interface AtlasReadBack {
   cells: readonly Cell[];
 }
 
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
  * Premultiplied rows read from GL (bottom row first) as a straight-alpha image with the top row
  * first: what the canvas's own PNG holds. Each colour is rounded to the nearest of c * 255 / a,
@@ -41,24 +43,42 @@ export function unpremultiplyFlipped(
   height: number,
   out: Uint8ClampedArray,
 ): void {
+  // Opaque and clear pixels, most of a thumbnail, move as whole words (alpha in the top byte).
+  if (source.byteOffset % 4 === 0 && out.byteOffset % 4 === 0 && littleEndian) {
+    const from = new Uint32Array(source.buffer, source.byteOffset, source.length >> 2);
+    const to = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+    for (let row = 0; row < height; row++) {
+      let s = (y + height - 1 - row) * stride + x;
+      let o = row * width;
+      for (let i = 0; i < width; i++, s++, o++) {
+        const word = from[s];
+        const alpha = word >>> 24;
+        if (alpha === 255) to[o] = word;
+        else if (alpha === 0) to[o] = 0;
+        else unpremultiplyPixel(source, s * 4, out, o * 4, alpha);
+      }
+    }
+    return;
+  }
   for (let row = 0; row < height; row++) {
     let s = ((y + height - 1 - row) * stride + x) * 4;
     let o = row * width * 4;
-    for (let i = 0; i < width; i++, s += 4, o += 4) {
-      const alpha = source[s + 3];
-      if (alpha === 255 || alpha === 0) {
-        out[o] = alpha === 0 ? 0 : source[s];
-        out[o + 1] = alpha === 0 ? 0 : source[s + 1];
-        out[o + 2] = alpha === 0 ? 0 : source[s + 2];
-      } else {
-        const k = 255 / alpha;
-        out[o] = Math.round(source[s] * k);
-        out[o + 1] = Math.round(source[s + 1] * k);
-        out[o + 2] = Math.round(source[s + 2] * k);
-      }
-      out[o + 3] = alpha;
-    }
+    for (let i = 0; i < width; i++, s += 4, o += 4) unpremultiplyPixel(source, s, out, o, source[s + 3]);
   }
+}
+
+function unpremultiplyPixel(source: Uint8Array, s: number, out: Uint8ClampedArray, o: number, alpha: number): void {
+  if (alpha === 255 || alpha === 0) {
+    out[o] = alpha === 0 ? 0 : source[s];
+    out[o + 1] = alpha === 0 ? 0 : source[s + 1];
+    out[o + 2] = alpha === 0 ? 0 : source[s + 2];
+  } else {
+    const k = 255 / alpha;
+    out[o] = Math.round(source[s] * k);
+    out[o + 1] = Math.round(source[s + 1] * k);
+    out[o + 2] = Math.round(source[s + 2] * k);
+  }
+  out[o + 3] = alpha;
 }
 
 /** The cells of one texture, filled row by row, and the canvases their PNGs are encoded from. */
@@ -72,6 +92,8 @@ export class ThumbnailAtlas {
   private rowHeight = 0;
   private area = 0;
   private encoder: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null = null;
+  /** The last cell's pixels, reused by cells of its size. */
+  private image: ImageData | null = null;
 
   constructor(
     private readonly gl: WebGLRenderingContext,
@@ -176,7 +198,10 @@ export class ThumbnailAtlas {
     const { canvas, context } = this.encoder;
     if (canvas.width !== cell.width) canvas.width = cell.width;
     if (canvas.height !== cell.height) canvas.height = cell.height;
-    const image = context.createImageData(cell.width, cell.height);
+    if (this.image?.width !== cell.width || this.image.height !== cell.height) {
+      this.image = context.createImageData(cell.width, cell.height);
+    }
+    const image = this.image;
     unpremultiplyFlipped(read.pixels, read.stride, cell.x, cell.y, cell.width, cell.height, image.data);
     context.putImageData(image, 0, 0);
     return canvas.toDataURL(type);

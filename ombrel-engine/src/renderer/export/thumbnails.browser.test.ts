@@ -171,4 +171,36 @@ describe("ThumbnailAtlas", () => {
       expect(back).toEqual(a === 0 ? [0, 0, 0] : Array.from(stored.subarray(s, s + 3)));
     }
   });
+
+  it("gives a cell of a larger read-back the same pixels whether or not its arrays start on a word", () => {
+    // 7 x 5 premultiplied pixels, opaque, clear (with stray colour) and translucent ones mixed.
+    const stride = 7;
+    const stored = new Uint8Array(stride * 5 * 4);
+    for (let p = 0; p < stride * 5; p++) {
+      const a = [255, 0, 128, 1, 254, 255, 37][p % 7];
+      for (let c = 0; c < 3; c++) stored[p * 4 + c] = a === 0 ? (p * 13 + c) % 256 : (p * 29 + c * 71) % (a + 1);
+      stored[p * 4 + 3] = a;
+    }
+    const expected: number[] = [];
+    for (let row = 0; row < 3; row++) {
+      for (let i = 0; i < 4; i++) {
+        const s = ((1 + 2 - row) * stride + 2 + i) * 4;
+        const a = stored[s + 3];
+        const k = a === 0 ? 0 : 255 / a;
+        for (let c = 0; c < 3; c++) expected.push(Math.min(255, Math.round(stored[s + c] * k)));
+        expected.push(a);
+      }
+    }
+    const shifted = new Uint8Array(stored.length + 1).subarray(1);
+    shifted.set(stored);
+    const cases = [
+      { source: stored, out: new Uint8ClampedArray(48) },
+      { source: shifted, out: new Uint8ClampedArray(48) },
+      { source: stored, out: new Uint8ClampedArray(49).subarray(1) },
+    ];
+    for (const { source, out } of cases) {
+      unpremultiplyFlipped(source, stride, 2, 1, 4, 3, out);
+      expect(Array.from(out)).toEqual(expected);
+    }
+  });
 });
