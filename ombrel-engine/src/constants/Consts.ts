@@ -1,3 +1,4 @@
+import { Constants } from "zornel";
 import { deepFreeze } from "./deepFreeze";
 
 const TOP = 1;
@@ -86,22 +87,7 @@ export const Consts = deepFreeze({
   FLEXIBLE: "flexible",
 
   // Layer types
-  ARTBOARD: "artboard",
-  GROUP: "group",
-  RECTANGLE: "rectangle",
-  OVAL: "oval",
-  LINE: "line",
-  PATH: "path",
-  SHAPE: "shape",
-  TEXT: "text",
-  IMAGE: "image",
-  CONTAINER: "container",
-  PAGE: "page",
-  COMBINED_SHAPE: "combined-shape",
-  COMPONENT_INSTANCE: "component-instance",
-  COMPONENT_STATE: "component-state",
-  COMPONENT_DEFINITION: "component-definition",
-  COMPONENT_GROUP: "component-group",
+  ...Constants.SHAPES,
   COMPONENT_INFO: "component-info",
 
   // Capability lists of layer kinds
