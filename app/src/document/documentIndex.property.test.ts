@@ -99,6 +99,53 @@ describe("the document index kept up to date", () => {
       expect(Object.hasOwn(kept.objectIndex, first.id)).toBe(false);
     }
   });
+  test("follows whole subtrees shifted among their siblings, with layers made, moved and reordered inside them", () => {
+    const flow = createFlowStore({ rollback: true });
+    const rebuilds: unknown[] = [];
+    configureDocumentHelpers({
+      sendMessage: (channel: string, payload: unknown) => {
+        if (channel === INDEX_METRIC_CHANNEL) rebuilds.push(payload);
+      },
+    });
+    const artboard = { id: newId(), name: "A", parentId: ids.page, index: 0, x: 0, y: 0, width: 9, height: 9 };
+    const shape = { id: newId(), parentId: ids.nestedGroup, index: 0, x: 1, y: 1, width: 2, height: 2 };
+    const steps = [
+      // Every artboard and all below it move one place on.
+      [F.artboardCreated(artboard)],
+      // The same, with a shape made in a group below, a layer moved out of it and one reordered.
+      [
+        F.artboardCreated({ ...artboard, id: newId(), index: 1 }),
+        F.rectangleCreated(shape),
+        F.parentChanged({ id: ids.dot, parentId: ids.cardGroup, index: 0 }),
+        F.indexChanged({ id: ids.cardBackground, index: 2 }),
+      ],
+      // Back to the front: the artboards after it move one place back.
+      [F.artboardDeleted({ id: artboard.id })],
+    ];
+    // The fresh builds compared with are not counted.
+    const check = () => {
+      const counted = rebuilds.length;
+      for (const document of [flow.project(), flow.store.backupState.getState().project]) {
+        const { kept, built } = indexes(document);
+        expect(kept).toEqual(built);
+      }
+      rebuilds.length = counted;
+    };
+    for (const operations of steps) {
+      flow.submit("shift", operations);
+      check();
+    }
+    for (let i = 0; i < steps.length; i++) {
+      flow.store.dispatch(undoProposal());
+      check();
+    }
+    for (let i = 0; i < steps.length; i++) {
+      flow.store.dispatch(redoProposal());
+      check();
+    }
+    expect(flow.notified).toEqual([]);
+    expect(rebuilds).toEqual([]);
+  });
   test("creations, deletions and moves, their undos and redos rebuild neither index, with the backup on", () => {
     const flow = createFlowStore({ rollback: true });
     const rebuilds: unknown[] = [];

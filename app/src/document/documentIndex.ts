@@ -191,11 +191,11 @@ export interface IndexPlan {
   readonly childrenBefore: ReadonlyMap<string, readonly EditorNode[]>;
 }
 
-/** The page-tree node at an index path, or null. */
-function pageNodeAt(state: EditorDocument, path: IndexPath | undefined): EditorNode | null {
-  if (!path || path.length === 0) return null;
+/** The page-tree node at an index path (at its first `length` positions), or null. */
+function pageNodeAt(state: EditorDocument, path: IndexPath | undefined, length = path?.length ?? 0): EditorNode | null {
+  if (!path || length === 0) return null;
   let node: EditorNode | undefined = getUnswappedProjectChildren(state)?.[path[0]];
-  for (let i = 1; node && i < path.length; i++) node = node.children?.[path[i]];
+  for (let i = 1; node && i < length; i++) node = node.children?.[path[i]];
   return node ?? null;
 }
 
@@ -225,7 +225,7 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
     if (typeof id === "string" && Object.hasOwn(state.objectIndex, id)) {
       const found = indexedLayer(state, id);
       if (!found || found.path.length < 2) return null;
-      const parent = pageNodeAt(state, found.path.slice(0, -1));
+      const parent = pageNodeAt(state, found.path, found.path.length - 1);
       if (!parent?.id) return null;
       subjects.push(found.node);
       parents.add(parent.id);
@@ -348,6 +348,78 @@ function reindexLayer(
   }
 }
 
+function holdsAny(paths: PathMap | undefined): paths is PathMap {
+  if (paths) for (const _ in paths) return true;
+  return false;
+}
+
+// What a shift among siblings reads and writes.
+interface ShiftContext {
+  readonly paths: PathMap;
+  readonly origins: OriginMap;
+  /** The library's entries, when it holds any: an id there may also be a page layer's. */
+  readonly libraryPaths: PathMap | undefined;
+  readonly indexed: Set<string>;
+  readonly named: ReadonlySet<string>;
+}
+
+// A layer that was at another place of the same parent before the fold (the same record at the
+// position its entry names): its entry and those of its subtree that name the old place are
+// written over at that one position, and nothing else is read (their origin is the parent's, as
+// no entry is the library's). A layer below whose entry names any other place (new there, or
+// moved there) is indexed afresh with its subtree. False when the layer itself needs the walk.
+function shiftLayer(
+  child: EditorNode,
+  parent: IndexPath,
+  position: number,
+  before: readonly EditorNode[],
+  context: ShiftContext,
+): boolean {
+  const path = context.paths[child.id];
+  const depth = parent.length;
+  if (!path || path.length !== depth + 1 || before[path[depth]] !== child) return false;
+  for (let i = 0; i < depth; i++) if (path[i] !== parent[i]) return false;
+  if (context.libraryPaths?.[child.id] === path) return false;
+  const from = path[depth];
+  path[depth] = position;
+  const children = child.children;
+  if (children) {
+    for (let c = 0; c < children.length; c++) {
+      const below = children[c];
+      if (below) shiftBelow(below, path, c, depth, from, context);
+    }
+  }
+  return true;
+}
+
+// A layer below a shifted one (at `depth`, from position `from`), whose parent's entry `parent`
+// is written over already.
+function shiftBelow(
+  node: EditorNode,
+  parent: IndexPath,
+  position: number,
+  depth: number,
+  from: number,
+  context: ShiftContext,
+): void {
+  const path = context.paths[node.id];
+  const length = parent.length;
+  let kept = !!path && path.length === length + 1 && path[length] === position && path[depth] === from;
+  for (let i = 0; kept && i < length; i++) if (i !== depth && path![i] !== parent[i]) kept = false;
+  if (!kept || context.libraryPaths?.[node.id] === path) {
+    const { paths, origins, indexed, named } = context;
+    reindexLayer(node, parent, position, paths, origins, indexed, named, true);
+    return;
+  }
+  path![depth] = parent[depth];
+  const children = node.children;
+  if (!children) return;
+  for (let c = 0; c < children.length; c++) {
+    const below = children[c];
+    if (below) shiftBelow(below, path!, c, depth, from, context);
+  }
+}
+
 /**
  * After the fold: indexes afresh the subtrees of the changed parents (shallowest first; one
  * inside a subtree already indexed is skipped), drops the entries of the nodes that left the
@@ -360,6 +432,14 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
   const order = [...plan.parents].sort((a, b) => depth(a) - depth(b));
   const indexed = new Set<string>();
   const roots: EditorNode[] = [];
+  const library = state.library?.components?.objectIndex;
+  const shift: ShiftContext = {
+    paths,
+    origins,
+    libraryPaths: holdsAny(library) ? library : undefined,
+    indexed,
+    named: plan.named,
+  };
   for (const id of order) {
     if (indexed.has(id)) continue;
     const found = indexedLayer(state, id);
@@ -376,6 +456,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
       for (let c = 0; c < children.length; c++) {
         const child = children[c];
         if (!child || before?.[c] === child) continue;
+        if (before && shiftLayer(child, path, c, before, shift)) continue;
         reindexLayer(
           child,
           path,

@@ -285,8 +285,9 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     stampIds.add(payload.id);
   }
 
-  // 5. Instances take their state's size again.
-  if (stampIds.size > 0) applyInstanceOverrides({ objectIds: [...stampIds], components, project: state, renderer });
+  // 5. Instances take their state's size again (none can without a definition in the library).
+  if (stampIds.size > 0 && components.length > 0)
+    applyInstanceOverrides({ objectIds: [...stampIds], components, project: state, renderer });
 
   // 6. One time for every stamp of this submit. Ids outside the index (appearance items,
   // prototypes) are stamped by the rules below, not by a search of the whole document.
