@@ -3,8 +3,10 @@
 
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { tarnel } from "tarnel-renderer";
 import { configureOffscreenRendering, generateImage, generateThumbnails, Renderer } from "../src/index";
 import type { LayerRecord } from "../src/layout/layerRecord";
+import { currentExportDriver } from "../src/renderer/export/exportLayers";
 import { shape } from "../test/layerRecords";
 
 const solid = (r: number, g: number, b: number) => ({ type: "solid", color: { r, g, b, a: 1 }, isEnabled: true });
@@ -91,6 +93,30 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
   async thumbnails(): Promise<number> {
     const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
     return result.length;
+  },
+  /** The same job with each jittered sample of a curved fill drawn on its own, as before. */
+  async thumbnailsOneDrawPerSample(): Promise<number> {
+    tarnel.setInstancedSamples(false);
+    try {
+      const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
+      return result.length;
+    } finally {
+      tarnel.setInstancedSamples(true);
+    }
+  },
+  /** The drawing alone: the hundred exports, one read-back of a pixel at the end. */
+  drawingAlone(): number {
+    for (const id of smallIds) {
+      renderer.exportLayers(
+        renderer.getLayers([id]),
+        { format: "image/png", removeFillsFromArtboards: false },
+        () => {},
+      );
+    }
+    const gl = currentExportDriver()!.webgl!;
+    const pixel = new Uint8Array(4);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    return pixel[3];
   },
   /** Each thumbnail read back and encoded from the export driver's canvas as soon as it is drawn. */
   async eachReadBack(): Promise<number> {

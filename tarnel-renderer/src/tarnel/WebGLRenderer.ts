@@ -18,6 +18,7 @@ import { RenderOptions } from "./options/RenderOptions";
 import type { Paint } from "./paints/Paint";
 import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
+import { disposeInstancedSamples } from "./passes/instancedSamples";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
 import { renderDisplayList, renderListTile, renderTreeTile, type TexturePassContext } from "./passes/texturePasses";
 import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
@@ -576,6 +577,7 @@ export class WebGLRenderer implements TexturePassContext {
     this.tileCache.invalidate(null);
     for (const program of Object.values(this.programs)) program.dispose();
     disposeMultisampleRuns(this.conciser);
+    disposeInstancedSamples(this.conciser);
     this.conciser.dispose();
   }
 }

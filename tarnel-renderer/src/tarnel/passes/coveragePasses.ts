@@ -1,4 +1,5 @@
 import type { Mat4 } from "../../kelbris/Mat4";
+import { type Mesh, MeshKind } from "../../tessellation/Mesh";
 import type { RenderTarget } from "../compositor/RenderTarget";
 import type { DrawObject } from "../drawObjects/DrawObject";
 import type { PathGeometry } from "../drawObjects/PathGeometry";
@@ -6,6 +7,7 @@ import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import type { RenderOptions } from "../options/RenderOptions";
 import type { Paint } from "../paints/Paint";
+import { drawFillSamplesInstanced, drawsSamplesInstanced } from "./instancedSamples";
 import type { PassContext } from "./PassContext";
 import { drawSamplesForPaint, drawSamplesSplitStroke } from "./stencilPasses";
 
@@ -38,6 +40,8 @@ export function drawCoverageSamples(
   const fill = geometry.fill;
   const strokes = paint.isStroke() ? (geometry.strokes?.[drawObject.strokeIndex] ?? null) : null;
   const pattern = ctx.getMSAAPattern(options.getMinimalMSAA(drawObject.tag));
+  // A fill is marked by parity: its samples need no stencil of their own and go in one draw per target.
+  const instanced = !strokes && !paint.isStroke() && fill !== null && instancedFill(ctx, fill);
   for (let t = 0; t < 2; t++) {
     const target = t === 0 ? first : second;
     const from = t * SAMPLES_PER_TARGET;
@@ -47,16 +51,32 @@ export function drawCoverageSamples(
     c.setViewport(0, 0, target.width, target.height);
     c.applyColorMask();
     c.gl.clear(GL.COLOR_BUFFER_BIT);
-    for (let k = from; k < to; k++) {
-      const jx = (pattern[k].x * ctx.msaaSpread) / target.width;
-      const jy = (pattern[k].y * ctx.msaaSpread) / target.height;
-      if (strokes) drawSamplesSplitStroke(ctx, paint, strokes, mvp, k - from, jx, jy, fill);
-      else if (!paint.isStroke() && fill) drawSamplesForPaint(ctx, paint, fill, mvp, k - from, jx, jy, fill);
-    }
+    if (instanced && fill && to > from) {
+      c.disable(CapabilityBits.STENCIL_TEST);
+      drawFillSamplesInstanced(ctx, fill, mvp, pattern, from, to, target.width, target.height);
+    } else
+      for (let k = from; k < to; k++) {
+        const jx = (pattern[k].x * ctx.msaaSpread) / target.width;
+        const jy = (pattern[k].y * ctx.msaaSpread) / target.height;
+        if (strokes) drawSamplesSplitStroke(ctx, paint, strokes, mvp, k - from, jx, jy, fill);
+        else if (!paint.isStroke() && fill) drawSamplesForPaint(ctx, paint, fill, mvp, k - from, jx, jy, fill);
+      }
     c.popViewport();
     c.popFramebuffer();
   }
   c.popClearColor();
   c.applyClearColor();
   c.popCapabilities();
+}
+
+/** Whether a fill's samples are drawn as instances: not a stroke mesh, and instancing at hand unless turned off. */
+function instancedFill(ctx: PassContext, fill: Mesh): boolean {
+  return !instancedSamplesOff && fill.kind !== MeshKind.STROKE && drawsSamplesInstanced(ctx, fill);
+}
+
+let instancedSamplesOff = false;
+
+/** Turns instanced fill samples off or back on (comparisons of the two ways). */
+export function setInstancedSamples(on: boolean): void {
+  instancedSamplesOff = !on;
 }
