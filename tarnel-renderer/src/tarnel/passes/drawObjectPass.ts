@@ -18,7 +18,13 @@ import {
   hasCoverageProgram,
   setupImageCoverMSAA,
 } from "./coverPasses";
-import { deferRunPaint, drawDeferredRunPaints, joinMultisampleRun, resumeMultisampleRun } from "./multisampleRun";
+import {
+  clearIntoMultisampleRun,
+  deferRunPaint,
+  drawDeferredRunPaints,
+  joinMultisampleRun,
+  resumeMultisampleRun,
+} from "./multisampleRun";
 import { geometryForPaint, type PassContext } from "./PassContext";
 import {
   drawCurveStencil,
@@ -52,6 +58,7 @@ export function drawDrawObject(
   heightOverride = 0,
 ): void {
   const overridden = widthOverride !== 0 && heightOverride !== 0;
+  if (!overridden && clearIntoMultisampleRun(ctx, drawObject, options, mvp)) return;
   const run = joinMultisampleRun(ctx, drawObject, options, overridden);
   for (const geometry of drawObject.geometries) {
     drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride, run);

@@ -305,4 +305,82 @@ describe("multisampled runs", () => {
     }
     renderer.dispose();
   });
+
+  it("clear opaque unsampled rectangles into a tile's run over the pixels the rasteriser gives them", () => {
+    // Edges on pixel centres, a quarter and three quarters between them, and on pixel edges;
+    // whole-pixel rectangles drawn with multisampling under and over them, so that nothing is
+    // antialiased and WebGL 1's passes give the reference.
+    const scene = (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      add(a, rectPoly(4, 4, 92, 92), [solid(0.2, 0.3, 0.9, 0.5)]);
+      const opaque = (x0: number, y0: number, x1: number, y1: number, paints: Paint[]) => {
+        add(a, rectPoly(x0, y0, x1, y1), paints, "plain").fillsBounds = true;
+      };
+      opaque(10.5, 10.5, 30.5, 30.5, [solid(0.9, 0.8, 0.1, 1)]);
+      opaque(20.25, 40.75, 50.5, 60.25, [solid(0.1, 0.7, 0.2, 1)]);
+      add(a, rectPoly(24, 20, 56, 48), [solid(0.8, 0.1, 0.5, 0.6)]);
+      opaque(60, 8.5, 80.75, 28, [solid(0.3, 0.3, 0.3, 1), solid(1, 1, 1, 0.5)]);
+      opaque(40.5, 30, 70.5, 35.5, [solid(0.7, 0.2, 0.1, 1)]);
+      // Translucent: drawn onto the tile as usual, after the run's samples under it.
+      opaque(64.5, 20.5, 90.25, 70.75, [solid(0.1, 0.9, 0.9, 0.7)]);
+      add(a, rectPoly(70, 50, 94, 90), [solid(0.9, 0.9, 0.9, 0.4)]);
+      opaque(6.75, 70.5, 30.25, 94, [solid(0, 0, 0, 1)]);
+      return [a];
+    };
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const tiled = (version: 1 | 2) => {
+      const gl = createTestContext(SIZE, SIZE, version);
+      const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+      renderer.drawTiles(scene(renderer), 1, false, options);
+      const pixels = readBack(gl, SIZE, SIZE, false);
+      expect(gl.getError()).toBe(GL.NO_ERROR);
+      renderer.dispose();
+      return pixels;
+    };
+    expect(countDifferent(tiled(2), tiled(1), 2)).toBe(0);
+  });
+
+  it("end a tile's run only where something that cannot join it meets its samples, partial redraws as full ones", () => {
+    const gl = createTestContext(SIZE, SIZE, 2);
+    let resolves = 0;
+    const gl2 = gl as unknown as WebGL2RenderingContext;
+    const blit = gl2.blitFramebuffer.bind(gl2);
+    gl2.blitFramebuffer = (...args: Parameters<WebGL2RenderingContext["blitFramebuffer"]>) => {
+      resolves++;
+      blit(...args);
+    };
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    for (let i = 0; i < 40; i++) {
+      const x = 4 + ((i * 7) % 45);
+      const y = 4 + ((i * 11) % 45);
+      add(a, ellipse(x + 0.3, y + 0.6, x + 24.7, y + 20.2), [solid((i % 5) / 5, 0.5, 1 - (i % 3) / 3, 0.7)]);
+      // Opaque rectangles drawn without multisampling, over the ellipses: cleared into the run.
+      if (i % 4 === 1)
+        add(a, rectPoly(x + 2.5, y + 3.25, x + 12.75, y + 9.5), [solid(0.9, 0.9, 0.2, 1)], "plain").fillsBounds = true;
+    }
+    // Translucent and drawn without multisampling: apart from the ellipses, then over them.
+    add(a, rectPoly(80.5, 80.5, 94.5, 94.5), [solid(0.1, 0.1, 0.1, 0.5)], "plain");
+    add(a, rectPoly(20.5, 20.5, 60.5, 50.5), [solid(0.1, 0.1, 0.1, 0.5)], "plain");
+    add(a, ellipse(30.2, 30.1, 70.3, 72.8), [solid(0.2, 0.9, 0.2, 0.6)]);
+    renderer.drawTiles([a], 1, false, options);
+    // The run ends over the rectangle that meets its samples, and at the end of the list.
+    expect(resolves).toBe(2);
+    const full = readBack(gl, SIZE, SIZE, false);
+    for (const [x0, y0, x1, y1] of [
+      [0, 0, 40, 40],
+      [30, 24, 64, 52],
+      [50, 50, 96, 96],
+      [10, 60, 20, 70],
+    ]) {
+      renderer.invalidateTiles({ x0, y0, x1, y1 });
+      renderer.drawTiles([a], 1, false, options);
+      expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x0}, ${y0} to ${x1}, ${y1}`).toBe(0);
+    }
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
 });

@@ -32,21 +32,25 @@ interface Run {
   /** Runs may open: set by the walks that end them. */
   allowed: boolean;
   /**
-   * The objects of a run touch pairwise disjoint pixels: each pixel is resolved from one object's
-   * samples alone, so the picture does not depend on where runs end.
+   * What cannot join the run ends it only over its own pixels (`local`): each pixel then gets the
+   * same runs whatever else a walk draws or culls.
    */
-  disjoint: boolean;
+  local: boolean;
   open: boolean;
-  /** An object drawn without multisampling goes straight onto the target while the run stays open. */
+  /** An object that does not join goes straight onto the target while the run stays open. */
   suspended: boolean;
   /** Context of the open run. */
   ctx: PassContext | null;
   /** Pixels (left, bottom, right, top) drawn into by the open run. */
   box: [number, number, number, number];
-  /** The boxes (left, bottom, right, top) of the open run's objects, one after another; disjoint runs only. */
-  members: number[];
-  /** Pixels of the members' boxes together. */
-  memberArea: number;
+  /**
+   * Cells of CELL × CELL pixels the open run may hold samples in, row by row (local runs only):
+   * marked when an object joins, unmarked when a part of the run is composited whole over them.
+   */
+  cells: Uint8Array;
+  columns: number;
+  /** Subpixel bits of the rasteriser, for the pixels an unsampled rectangle covers. */
+  subpixelBits: number;
   /** Sizes whose buffer the driver refused. */
   refused: Set<string>;
   programs: MultisampleStencilPrograms | null;
@@ -102,13 +106,14 @@ function runOf(c: GLConciser): Run {
       buffer: null,
       resolved: null,
       allowed: false,
-      disjoint: false,
+      local: false,
       open: false,
       suspended: false,
       ctx: null,
       box: [0, 0, 0, 0],
-      members: [],
-      memberArea: 0,
+      cells: new Uint8Array(0),
+      columns: 0,
+      subpixelBits: -1,
       refused: new Set(),
       programs: null,
       width: 0,
@@ -129,14 +134,16 @@ function runOf(c: GLConciser): Run {
  * Lets the draws of the pass context join multisampled runs until `endMultisampleRuns`.
  * A resolve averages a pixel's samples, so two objects sharing an edge pixel give other levels in
  * one run than in two, and where runs end would depend on which objects a walk culls, as in a
- * partial redraw of a tile. `disjoint` keeps the objects of a run on pairwise disjoint pixels: a
- * pixel then gets what it gets with a run per object, wherever runs end.
+ * partial redraw of a tile. In `local` runs an object that cannot join ends the run only within
+ * its own pixels, where its box meets the run's samples: a pixel's runs are then ended by the
+ * objects that draw on it alone, whatever a walk culls elsewhere. An opaque rectangle drawn
+ * without multisampling joins such a run as a clear of the pixels it covers.
  */
-export function beginMultisampleRuns(ctx: PassContext, disjoint = false): void {
+export function beginMultisampleRuns(ctx: PassContext, local = false): void {
   if (!asWebGL2(ctx.conciser.gl)) return;
   const run = runOf(ctx.conciser);
   run.allowed = true;
-  run.disjoint = disjoint;
+  run.local = local;
 }
 
 /** Ends the open run (resolved onto its target) and lets no further one open. */
@@ -195,48 +202,192 @@ export function joinMultisampleRun(
 ): boolean {
   const c = ctx.conciser;
   const run = runs.get(c);
-  if (!run?.allowed) return false;
-  const usual =
-    !overridden && !ctx.currentlyPreparingShadows && ctx.msaaSpread === 1 && ctx.getMSAAPattern(false).length === 8;
+  // What an object set beside the run draws goes where it would without runs.
+  if (!run?.allowed || run.suspended) return false;
+  const usual = !overridden && usualPattern(ctx);
   const unsampled = options.getDisableMSAA(drawObject.tag);
-  const fits = usual && !unsampled;
+  // An unblurred drop shadow is drawn through a layer of its own, another framebuffer.
+  const fits = usual && !unsampled && !(run.local && layeredShadow(drawObject, options));
   if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
-  // The object's pixels: the scissor box within the target.
-  let x0 = 0;
-  let y0 = 0;
-  let x1 = c.getViewportWidth();
-  let y1 = c.getViewportHeight();
-  if (c.isEnabled(CapabilityBits.SCISSOR_TEST)) {
-    c.getScissorBox(scissor);
-    x0 = Math.max(x0, scissor[0]);
-    y0 = Math.max(y0, scissor[1]);
-    x1 = Math.min(x1, scissor[0] + scissor[2]);
-    y1 = Math.min(y1, scissor[1] + scissor[3]);
-  }
+  scissorWithin(c);
+  const [x0, y0, x1, y1] = pixels;
   const empty = !(x1 > x0 && y1 > y0);
   if (!fits) {
-    // Drawn onto the target now: beside the run's objects so far, under its later ones.
-    if (run.open && run.disjoint && usual && plain(drawObject) && (empty || apart(run, x0, y0, x1, y1))) {
-      drawGroups(c, run, 0);
+    if (run.open && run.local) {
+      // Drawn onto the target now, after the run's samples under it and before its later ones.
+      const meets = !empty && cellsMeet(run, x0, y0, x1, y1);
+      if (meets) drawGroups(c, run, 0);
       run.suspended = true;
       c.endRedirect();
+      if (meets) compositeWithin(c, run, x0, y0, x1, y1);
     } else closeRun(c, run);
     return false;
   }
-  if (run.open && run.disjoint && !empty && !(apart(run, x0, y0, x1, y1) && compact(run, x0, y0, x1, y1))) {
-    closeRun(c, run);
-  }
   if (!run.open && !openRun(ctx, run)) return false;
-  if (empty) return true;
+  if (!empty) addPixels(run, x0, y0, x1, y1);
+  return true;
+}
+
+/** Whether the context draws at the ordinary multisample pattern, outside shadow silhouettes. */
+function usualPattern(ctx: PassContext): boolean {
+  return !ctx.currentlyPreparingShadows && ctx.msaaSpread === 1 && ctx.getMSAAPattern(false).length === 8;
+}
+
+function layeredShadow(o: DrawObject, options: RenderOptions): boolean {
+  if (options.getDisableShadows(o.tag)) return false;
+  for (const p of o.paints) if (p.isDropShadow() && p.blurRadius === 0) return true;
+  return false;
+}
+
+/** The object's pixels (left, bottom, right, top): the scissor box within the target, into `pixels`. */
+const pixels = [0, 0, 0, 0];
+function scissorWithin(c: GLConciser): void {
+  pixels[0] = 0;
+  pixels[1] = 0;
+  pixels[2] = c.getViewportWidth();
+  pixels[3] = c.getViewportHeight();
+  if (c.isEnabled(CapabilityBits.SCISSOR_TEST)) {
+    c.getScissorBox(scissor);
+    pixels[0] = Math.max(pixels[0], scissor[0]);
+    pixels[1] = Math.max(pixels[1], scissor[1]);
+    pixels[2] = Math.min(pixels[2], scissor[0] + scissor[2]);
+    pixels[3] = Math.min(pixels[3], scissor[1] + scissor[3]);
+  }
+}
+
+/** The run holds samples within the box (left, bottom, right, top) from now on. */
+function addPixels(run: Run, x0: number, y0: number, x1: number, y1: number): void {
   const b = run.box;
   b[0] = Math.min(b[0], x0);
   b[1] = Math.min(b[1], y0);
   b[2] = Math.max(b[2], x1);
   b[3] = Math.max(b[3], y1);
-  if (run.disjoint) {
-    run.members.push(x0, y0, x1, y1);
-    run.memberArea += (x1 - x0) * (y1 - y0);
+  if (!run.local) return;
+  const cx1 = Math.ceil(x1 / CELL);
+  const cy1 = Math.ceil(y1 / CELL);
+  for (let y = Math.floor(y0 / CELL); y < cy1; y++) {
+    run.cells.fill(1, y * run.columns + Math.floor(x0 / CELL), y * run.columns + cx1);
   }
+}
+
+/** Whether the open local run may hold samples within the box (left, bottom, right, top). */
+function cellsMeet(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
+  const b = run.box;
+  if (x1 <= b[0] || x0 >= b[2] || y1 <= b[1] || y0 >= b[3]) return false;
+  const cx0 = Math.floor(Math.max(x0, b[0]) / CELL);
+  const cx1 = Math.ceil(Math.min(x1, b[2]) / CELL);
+  const cy1 = Math.ceil(Math.min(y1, b[3]) / CELL);
+  for (let y = Math.floor(Math.max(y0, b[1]) / CELL); y < cy1; y++) {
+    for (let i = y * run.columns + cx0, end = y * run.columns + cx1; i < end; i++) if (run.cells[i]) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the object was drawn into the open local run (opened when needed) as a clear of the
+ * pixels it covers: an axis-aligned rectangle drawn without multisampling, its fills solid and
+ * together opaque, no shadows. A pixel is covered when its centre lies in the rectangle, as the
+ * rasteriser decides (its left and bottom edges in, right and top out, after snapping to the
+ * subpixel grid); an edge that snapping could put on either side of a centre leaves the object
+ * to be drawn as usual.
+ */
+export function clearIntoMultisampleRun(
+  ctx: PassContext,
+  drawObject: DrawObject,
+  options: RenderOptions,
+  mvp: Mat4,
+): boolean {
+  const c = ctx.conciser;
+  const run = runs.get(c);
+  if (!run?.allowed || !run.local || run.suspended || !usualPattern(ctx)) return false;
+  const o = drawObject;
+  if (!o.fillsBounds || o.geometries.length !== 1 || !options.getDisableMSAA(o.tag)) return false;
+  if (o.shadowPaints.length > 0 || !opaqueColour(o)) return false;
+  const k = o.clip;
+  if (k && k.x0 === 0 && k.y0 === 0 && k.x1 === 0 && k.y1 === 0) return false;
+  if (mvp.m01 !== 0 || mvp.m10 !== 0 || mvp.m30 !== 0 || mvp.m31 !== 0 || mvp.m33 !== 1) return false;
+  if (run.subpixelBits < 0) {
+    const bits = c.gl.getParameter(GL_SUBPIXEL_BITS);
+    run.subpixelBits = typeof bits === "number" && bits >= 0 && bits <= 16 ? bits : 0;
+  }
+  const w = c.getViewportWidth();
+  const h = c.getViewportHeight();
+  const b = o.bounds;
+  const x0 = coveredFrom(((mvp.m00 * b.x0 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
+  const x1 = coveredFrom(((mvp.m00 * b.x1 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
+  const y0 = coveredFrom(((mvp.m11 * b.y0 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
+  const y1 = coveredFrom(((mvp.m11 * b.y1 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
+  if (Number.isNaN(x0 + x1 + y0 + y1)) return false;
+  if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
+  scissorWithin(c);
+  const l = Math.max(pixels[0], Math.min(x0, x1));
+  const bt = Math.max(pixels[1], Math.min(y0, y1));
+  const r = Math.min(pixels[2], Math.max(x0, x1));
+  const t = Math.min(pixels[3], Math.max(y0, y1));
+  if (!(r > l && t > bt)) return true;
+  if (!run.open && !openRun(ctx, run)) return false;
+  // Put-off paints under the rectangle are drawn before it.
+  for (let g = run.groups.length - 1; g >= 0; g--) {
+    if (meets(run.groups[g]!, l, bt, r, t)) {
+      drawGroups(c, run, run.groups.length - g - 1);
+      break;
+    }
+  }
+  const [red, green, blue] = clearColour;
+  c.pushCapabilities();
+  c.pushScissorBox();
+  c.pushClearColor();
+  c.enable(CapabilityBits.SCISSOR_TEST);
+  c.setScissorBox(l, bt, r - l, t - bt);
+  c.setColorMask(true, true, true, true);
+  c.setClearColor(red, green, blue, 1);
+  c.applyScissorBox();
+  c.applyColorMask();
+  c.applyCapabilities();
+  c.applyClearColor();
+  c.applyFramebuffer();
+  c.gl.clear(GL.COLOR_BUFFER_BIT);
+  c.popClearColor();
+  c.popScissorBox();
+  c.popCapabilities();
+  addPixels(run, l, bt, r, t);
+  return true;
+}
+
+const GL_SUBPIXEL_BITS = 0x0d50;
+const clearColour = [0, 0, 0];
+
+/**
+ * The first pixel whose centre lies at or beyond an edge at window coordinate v, once v is
+ * snapped to the rasteriser's subpixel grid; NaN when v lies about halfway between two grid
+ * points, where the snapping is not known.
+ */
+function coveredFrom(v: number, bits: number): number {
+  const scaled = v * 2 ** bits;
+  const f = scaled - Math.floor(scaled);
+  if (!Number.isFinite(scaled) || Math.abs(f - 0.5) < 1e-3) return Number.NaN;
+  return Math.ceil(Math.round(scaled) / 2 ** bits - 0.5);
+}
+
+/** The fills' colour together into `clearColour` when they are plain solid colours and opaque together. */
+function opaqueColour(o: DrawObject): boolean {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let a = 0;
+  for (const p of o.paints) {
+    if (!p.isFill() || p.shadingType !== ShadingType.SOLID) return false;
+    if (p.image || p.linearGradient || p.radialGradient || p.conicalGradient) return false;
+    const k = p.alpha;
+    r = p.rgb.x * k + r * (1 - k);
+    g = p.rgb.y * k + g * (1 - k);
+    b = p.rgb.z * k + b * (1 - k);
+    a = k + a * (1 - k);
+  }
+  if (!(a >= 1)) return false;
+  clearColour[0] = r;
+  clearColour[1] = g;
+  clearColour[2] = b;
   return true;
 }
 
@@ -247,12 +398,6 @@ export function resumeMultisampleRun(ctx: PassContext): void {
   if (!run?.suspended) return;
   run.suspended = false;
   if (run.open) c.beginRedirect(run.buffer!.framebuffer, () => closeRun(c, run));
-}
-
-/** Whether the object draws only within its scissor box onto the target: no shadows. */
-function plain(o: DrawObject): boolean {
-  for (const p of o.paints) if (p.isShadow()) return false;
-  return true;
 }
 
 /**
@@ -274,30 +419,8 @@ function overlapsAny(
   return false;
 }
 
-/** Whether the box (left, bottom, right, top) shares no pixel with any object of the open run. */
-function apart(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
-  return !overlapsAny(run.box, run.members, x0, y0, x1, y1);
-}
-
-/** Pixels a run may resolve beyond its objects' own: a multiple of theirs, and a fixed allowance. */
-const SPARE_AREA_RATIO = 3;
-const SPARE_AREA = 64 * 64;
-/** Objects of a disjoint run at most: each one joining is checked against all before it. */
-const MAX_MEMBERS = 256;
-
-/**
- * Whether the run with the box added stays compact: it is resolved and composited over its whole
- * bounding box, so scattered objects are better in runs of their own; and short enough to check.
- */
-function compact(run: Run, x0: number, y0: number, x1: number, y1: number): boolean {
-  const b = run.box;
-  const w = Math.max(b[2], x1) - Math.min(b[0], x0);
-  const h = Math.max(b[3], y1) - Math.min(b[1], y0);
-  return (
-    run.members.length < 4 * MAX_MEMBERS &&
-    w * h <= SPARE_AREA_RATIO * (run.memberArea + (x1 - x0) * (y1 - y0)) + SPARE_AREA
-  );
-}
+/** Side of the cells a local run keeps track of its samples in. */
+const CELL = 16;
 
 function openRun(ctx: PassContext, run: Run): boolean {
   const c = ctx.conciser;
@@ -327,8 +450,12 @@ function openRun(ctx: PassContext, run: Run): boolean {
   run.height = h;
   run.box[0] = run.box[1] = Number.POSITIVE_INFINITY;
   run.box[2] = run.box[3] = Number.NEGATIVE_INFINITY;
-  run.members.length = 0;
-  run.memberArea = 0;
+  if (run.local) {
+    run.columns = Math.ceil(w / CELL);
+    const n = run.columns * Math.ceil(h / CELL);
+    if (run.cells.length < n) run.cells = new Uint8Array(n);
+    else run.cells.fill(0, 0, n);
+  }
   c.beginRedirect(run.buffer.framebuffer, () => closeRun(c, run));
   return true;
 }
@@ -339,17 +466,49 @@ function openRun(ctx: PassContext, run: Run): boolean {
  */
 function closeRun(c: GLConciser, run: Run): void {
   if (!run.open) return;
+  // Paints put off before an object set beside the run go into the buffer first.
+  if (run.suspended && run.groups.length > 0) {
+    run.suspended = false;
+    c.beginRedirect(run.buffer!.framebuffer, () => closeRun(c, run));
+  }
   if (!run.suspended) drawGroups(c, run, 0);
   run.open = false;
   if (run.suspended) run.suspended = false;
   else c.endRedirect();
-  const ctx = run.ctx!;
-  run.ctx = null;
-  const buffer = run.buffer!;
   const [x0, y0, x1, y1] = run.box;
-  if (!(x1 > x0 && y1 > y0)) return;
-  const w = x1 - x0;
-  const h = y1 - y0;
+  if (x1 > x0 && y1 > y0) composite(c, run, x0, y0, x1 - x0, y1 - y0);
+  run.ctx = null;
+}
+
+/**
+ * Composites the pixels of the open run's box (left, bottom, right, top) that the box
+ * (left, bottom, right, top) holds, leaving them transparent in the run; the run is suspended.
+ */
+function compositeWithin(c: GLConciser, run: Run, x0: number, y0: number, x1: number, y1: number): void {
+  const b = run.box;
+  const l = Math.max(x0, b[0]);
+  const bt = Math.max(y0, b[1]);
+  const r = Math.min(x1, b[2]);
+  const t = Math.min(y1, b[3]);
+  if (!(r > l && t > bt)) return;
+  composite(c, run, l, bt, r - l, t - bt);
+  // Cells wholly within the box hold nothing now.
+  const cx1 = Math.floor(r / CELL);
+  const cy1 = Math.floor(t / CELL);
+  const cx0 = Math.ceil(l / CELL);
+  for (let y = Math.ceil(bt / CELL); y < cy1; y++) {
+    if (cx1 > cx0) run.cells.fill(0, y * run.columns + cx0, y * run.columns + cx1);
+  }
+}
+
+/**
+ * Resolves the box (left, bottom, width, height) of the run's buffer into a spare target, clears
+ * it in the buffer and draws the spare target's box over the target the run stands for, blended
+ * source-over; drawing is not redirected meanwhile.
+ */
+function composite(c: GLConciser, run: Run, x0: number, y0: number, w: number, h: number): void {
+  const ctx = run.ctx!;
+  const buffer = run.buffer!;
   const gl = c.gl;
   const spare = run.resolved!;
   c.pushCapabilities();
@@ -359,9 +518,9 @@ function closeRun(c: GLConciser, run: Run): void {
   c.disable(CapabilityBits.SCISSOR_TEST);
   c.applyCapabilities();
   buffer.resolve(c, spare.framebuffer, x0, y0, w, h);
-  // The run's pixels transparent again in the buffer, colour and stencil.
+  // The pixels transparent again in the buffer, colour and stencil.
   clearBuffer(c, buffer, x0, y0, w, h);
-  // Over the target, within the run's pixels: the spare target holds older runs elsewhere.
+  // Over the target, within the pixels: the spare target holds older runs elsewhere.
   c.setViewport(0, 0, buffer.width, buffer.height);
   c.enable(CapabilityBits.SCISSOR_TEST);
   c.disable(CapabilityBits.STENCIL_TEST);
