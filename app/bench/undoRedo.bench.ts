@@ -4,7 +4,8 @@
 // The store runs as the editor does, with the rollback backup on. The bare fold's document is
 // given, before each step, the index entries of the layers the step names at their right paths
 // (taken in the setup from a copy whose index is kept up to date), so that it finds every node
-// at once, as the store's kept index lets the store's fold do.
+// at once, as the store's kept index lets the store's fold do. A last suite undoes and redoes one
+// artboard made before all the others, which moves every layer of the page one place.
 import {
   createInverseProposal,
   createProposal,
@@ -159,6 +160,42 @@ const bareRedo = () => {
 // Medians of more samples: a shared machine's load moves single samples by tens of per cent.
 const slow = { time: 0, iterations: 12, warmupIterations: 2 };
 
+// An artboard made before the page's 20 others: its undo and redo move every layer of the page
+// one place on or back, in a store of its own (the other suites' history stays at 500 proposals),
+// made when its suite starts, so that the other suites run with one large document as before.
+let shiftStore: ReturnType<typeof createEditorStore>;
+let bareShift: () => void;
+const shiftArtboard = () => {
+  if (shiftStore) return;
+  shiftStore = createEditorStore({}, renderer, createRecordingProposalEmitter());
+  const project = makeLargeDocument(nextId);
+  const page = project.children[0];
+  shiftStore.dispatch({ type: "LOAD_SUCCESS", project });
+  shiftStore.dispatch({ type: "SELECT_PAGE", id: page.id });
+  const operations = [
+    F.artboardCreated({ id: nextId(), name: "First", parentId: page.id, index: 0, x: 0, y: 0, width: 9, height: 9 }),
+  ];
+  shiftStore.dispatch(submitProposal("bench-artboard", operations, { updateLayout: true }));
+  // The bare fold's pair on a document of its own, with the entries of the layers it names.
+  let document = rebuildIndex({ state: makeLargeDocument(nextId) });
+  const created = [{ ...operations[0], payload: { ...operations[0].payload, parentId: document.children[0].id } }];
+  const inverse = createInverseProposal({
+    proposal: createProposal({ action: "bench-artboard", operations: created }),
+    currentDocument: document as any,
+  }).operations;
+  const entries = namedEntries(document, created);
+  document = foldKeepingIndex(document, structuredClone(created));
+  const inverseEntries = namedEntries(document, inverse);
+  const fold = (list: Operation[], named: Index) => {
+    document.objectIndex = named as EditorDocument["objectIndex"];
+    document = zornelReducer(document as any, list, { ids: documentIds(document as any) }) as EditorDocument;
+  };
+  bareShift = () => {
+    fold(inverse, inverseEntries);
+    fold(created, entries);
+  };
+};
+
 export default [
   {
     name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers, 10,020 layers`,
@@ -201,6 +238,26 @@ export default [
         name: "REDO_PROPOSAL, then the backup's idle fold",
         fn: stepAndFold,
         options: { beforeEach: startUndone },
+      },
+    ],
+  },
+  {
+    name: "undo and redo of an artboard made before the 20 others, 10,020 layers moving one place",
+    bench: { time: 0, iterations: 40, warmupIterations: 4 },
+    statistic: "p50",
+    baseline: {
+      name: "bare fold of its inverse and of it",
+      fn: () => bareShift(),
+      options: { beforeAll: shiftArtboard },
+    },
+    cases: [
+      {
+        name: "UNDO_PROPOSAL and REDO_PROPOSAL through the store",
+        fn: () => {
+          shiftStore.dispatch(undoProposal());
+          shiftStore.dispatch(redoProposal());
+        },
+        options: { beforeAll: shiftArtboard, beforeEach: () => shiftStore.backupState.foldPending() },
       },
     ],
   },
