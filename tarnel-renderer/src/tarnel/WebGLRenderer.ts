@@ -44,6 +44,20 @@ function pageDevicePixelRatio(): number {
  * Draws display lists on one WebGL 1 context: directly at the view transform into the
  * compositor's main target, which is then copied to the screen. Owns every GPU object it makes.
  */
+/** Half a pixel's slack for rounding: a centre this close to an edge counts as inside. */
+const CENTRE_SLACK = 1e-3;
+
+/**
+ * The pixels a box (in tile pixels) touches, each edge rounded outwards; with `centres`, the
+ * pixels whose centres lie in it or on its edges.
+ */
+export function tilePixels(x0: number, y0: number, x1: number, y1: number, centres: boolean): AABB2 {
+  if (!centres) return new AABB2(Math.floor(x0), Math.floor(y0), Math.ceil(x1), Math.ceil(y1));
+  const low = (v: number) => Math.ceil(v - 0.5 - CENTRE_SLACK);
+  const high = (v: number) => Math.floor(v - 0.5 + CENTRE_SLACK) + 1;
+  return new AABB2(low(x0), low(y0), high(x1), high(y1));
+}
+
 export class WebGLRenderer implements TexturePassContext {
   width: number;
   height: number;
@@ -534,8 +548,12 @@ export class WebGLRenderer implements TexturePassContext {
     this.tiledScreen = reuse ? null : view;
   }
 
-  /** Dirties the tiles under a rectangle in device pixels (y down); none drops every tile. */
-  invalidateTiles(rect: { x0: number; y0: number; x1: number; y1: number } | null): void {
+  /**
+   * Dirties the tiles under a rectangle in device pixels (y down); none drops every tile. With
+   * `centres`, only the tile pixels whose centres the rectangle holds, edges included: what an
+   * object drawn without antialiasing within the rectangle can change.
+   */
+  invalidateTiles(rect: { x0: number; y0: number; x1: number; y1: number } | null, centres = false): void {
     const cache = this.tileCache;
     if (!rect) {
       cache.invalidate(null);
@@ -543,14 +561,15 @@ export class WebGLRenderer implements TexturePassContext {
     }
     if (cache.getScale() === 0) return;
     const k = this.scale / cache.getScale();
-    cache.invalidate(
-      new AABB2(
-        Math.floor((rect.x0 - this.tx) / k),
-        Math.floor((rect.y0 - this.ty) / k),
-        Math.ceil((rect.x1 - this.tx) / k),
-        Math.ceil((rect.y1 - this.ty) / k),
-      ),
+    const box = tilePixels(
+      (rect.x0 - this.tx) / k,
+      (rect.y0 - this.ty) / k,
+      (rect.x1 - this.tx) / k,
+      (rect.y1 - this.ty) / k,
+      centres,
     );
+    // A rectangle that holds no pixel centre changes nothing.
+    if (!centres || (box.x1 > box.x0 && box.y1 > box.y0)) cache.invalidate(box);
   }
 
   /** The screen cleared whole with the wanted clear colour. */

@@ -75,7 +75,7 @@ export interface DriverRenderer {
     options: RenderOptions,
     useDisplayTree: boolean,
   ): void;
-  invalidateTiles?(rect: Bounds | null): void;
+  invalidateTiles?(rect: Bounds | null, centres?: boolean): void;
   renderDisplayLists?(lists: readonly DisplayList[], pixelRatio: number, options: RenderOptions): void;
 }
 
@@ -433,8 +433,8 @@ export class TarnelRendererDriver {
     }
   }
 
-  invalidateTiles(rect: Bounds | null = null): void {
-    this.renderer?.invalidateTiles?.(rect);
+  invalidateTiles(rect: Bounds | null = null, centres = false): void {
+    this.renderer?.invalidateTiles?.(rect, centres);
   }
 
   private disposeRetired(): void {
@@ -607,9 +607,13 @@ export class TarnelRendererDriver {
     const ratio = this.platform.devicePixelRatio();
     const lists = this.displayLists;
     if (rects.length > 0) {
-      // The changed areas with the antialiased edges around them, as a direct frame redraws them.
+      // The changed areas with the antialiased edges around them, as a direct frame redraws them;
+      // layers drawn with exact edges change only the pixels whose centres they cover.
       for (const r of rects) {
-        this.invalidateTiles({ x0: r.x0 - margin, y0: r.y0 - margin, x1: r.x1 + margin, y1: r.y1 + margin });
+        this.invalidateTiles(
+          { x0: r.x0 - margin, y0: r.y0 - margin, x1: r.x1 + margin, y1: r.y1 + margin },
+          margin === 0,
+        );
       }
       renderer.drawTiles!(lists, ratio, false, this.changedRectOptions(options), this.useDisplayTree);
       return false;

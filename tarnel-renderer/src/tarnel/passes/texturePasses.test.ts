@@ -138,6 +138,30 @@ describe("tiles", () => {
     expect(renderer.tileCache.tiles.size).toBe(0);
   });
 
+  it.each([
+    // Edges between pixel centres: the pixels inside; on a centre: that pixel too.
+    [{ x0: 8.3, y0: 8.6, x1: 15.4, y1: 16.5 }, [8, 47, 7, 8]],
+    [{ x0: 8.5, y0: 8, x1: 15.5, y1: 16 }, [8, 48, 8, 8]],
+    // Fractions of the rounding around a centre.
+    [{ x0: 8.5000001, y0: 7.9999999, x1: 15.4999999, y1: 16.0000001 }, [8, 48, 8, 8]],
+  ])("re-renders the pixels whose centres a rectangle holds when asked (%o)", (rect, scissor) => {
+    const { rec, renderer, list } = tiled();
+    renderer.drawTiles([list], 1, false);
+    rec.take();
+    renderer.invalidateTiles(rect, true);
+    renderer.drawTiles([list], 1, false);
+    expect(scissors(rec)[0]).toEqual(scissor);
+  });
+
+  it("leaves the tiles clean for a rectangle that holds no pixel centre", () => {
+    const { renderer, list } = tiled();
+    renderer.drawTiles([list], 1, false);
+    renderer.invalidateTiles({ x0: 8.6, y0: 8.6, x1: 9.4, y1: 20 }, true);
+    expect(renderer.tileCache.hasCleanTile(0, 0)).toBe(true);
+    renderer.invalidateTiles({ x0: 8.6, y0: 8.6, x1: 9.4, y1: 20 });
+    expect(renderer.tileCache.hasCleanTile(0, 0)).toBe(false);
+  });
+
   it("refuses a list without a display tree in tree mode, and opens a mask of a node outside the tile", () => {
     const { renderer, list, square } = tiled();
     expect(() => renderer.drawTiles([list], 1, false, new RenderOptions(), true)).toThrow(
