@@ -132,6 +132,52 @@ describe("WebGLRenderer golden scene", () => {
     renderer.dispose();
   });
 
+  it("shows each tile texel for texel at its place on WebGL 2, after full and partial frames", () => {
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    smallTiles(renderer);
+    const lists = scene(renderer, checker());
+    // Tiles reach past the screen on every side.
+    renderer.tx = -37;
+    renderer.ty = 21;
+    /** The screen as it would be from each tile's texels, y down; unset pixels where no tile lies. */
+    const fromTiles = () => {
+      const out = new Uint8ClampedArray(SIZE * SIZE * 4);
+      const fb = gl.createFramebuffer();
+      gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
+      const texels = new Uint8Array(128 * 128 * 4);
+      for (const [X, column] of renderer.tileCache.tiles) {
+        for (const [Y, tile] of column) {
+          gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, tile.getTexture(), 0);
+          gl.readPixels(0, 0, 128, 128, gl.RGBA, gl.UNSIGNED_BYTE, texels);
+          for (let y = 0; y < 128; y++) {
+            const sy = Y + y + renderer.ty;
+            for (let x = 0; x < 128; x++) {
+              const sx = X + x + renderer.tx;
+              if (sx < 0 || sy < 0 || sx >= SIZE || sy >= SIZE) continue;
+              const from = ((127 - y) * 128 + x) * 4;
+              out.set(texels.subarray(from, from + 4), (sy * SIZE + sx) * 4);
+            }
+          }
+        }
+      }
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(fb);
+      renderer.conciser.forgetFramebuffer();
+      return out;
+    };
+    const screen = () => readBack(gl, SIZE, SIZE, false);
+    renderer.drawTiles(lists, 1, false);
+    expect(countDifferent(screen(), fromTiles(), 0), "full frame").toBe(0);
+    // A partial frame copies the redrawn part again; the list changed there meanwhile.
+    lists[0]!.drawObjects[1]!.paints[0]!.setRGBAf(0.9, 0.1, 0.1, 1);
+    renderer.invalidateTiles({ x0: 20, y0: 60, x1: 70, y1: 100 });
+    renderer.drawTiles(lists, 1, false);
+    expect(countDifferent(screen(), fromTiles(), 0), "partial frame").toBe(0);
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
+
   it.each([1, 2] as const)(
     "leaves the live GPU objects where they started after drawing and disposing the scene 100 times (WebGL %i)",
     (version) => {

@@ -14,6 +14,7 @@ import { fitRatio, isFramebufferComplete, maxTextureSize } from "./gl/framebuffe
 import { GL } from "./gl/GL";
 import { GLConciser } from "./gl/GLConciser";
 import { GLObjectFactory } from "./gl/GLObjectFactory";
+import { asWebGL2 } from "./gl/MultisampleBuffer";
 import { RenderOptions } from "./options/RenderOptions";
 import type { Paint } from "./paints/Paint";
 import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
@@ -90,6 +91,8 @@ export class WebGLRenderer implements TexturePassContext {
   private tiledScreen: number[] | null = null;
   private readonly debugObject: DebugObject | null;
   private disposed = false;
+  /** The framebuffer tile textures are read through when copied to the screen by a blit. */
+  private tileReader: WebGLFramebuffer | null = null;
 
   constructor(gl: WebGLRenderingContext, width: number, height: number, debugObject: DebugObject | null = null) {
     this.conciser = new GLConciser(gl);
@@ -527,6 +530,12 @@ export class WebGLRenderer implements TexturePassContext {
           c.popCapabilities();
           continue;
         }
+        // A tile shown texel for texel is copied by the framebuffer blit, without a draw.
+        const whole = m === 1 && Number.isInteger(sx) && Number.isInteger(sy);
+        if (whole && this.copyTilePixels(tile.getTexture() as WebGLTexture, sx, sy, partial && !!changed)) {
+          c.popCapabilities();
+          continue;
+        }
         this.blitter.blit(
           tile.getTexture() as WebGLTexture,
           tw,
@@ -546,6 +555,54 @@ export class WebGLRenderer implements TexturePassContext {
       cache.limitMemory(visible);
     }
     this.tiledScreen = reuse ? null : view;
+  }
+
+  /**
+   * Copies a tile's texels one to one onto the screen with its top left at (sx, sy), within the
+   * wanted scissor box when `scissored`; false, copying nothing, without WebGL 2 or while drawing
+   * goes elsewhere than the screen.
+   */
+  private copyTilePixels(texture: WebGLTexture, sx: number, sy: number, scissored: boolean): boolean {
+    const c = this.conciser;
+    const gl = asWebGL2(c.gl);
+    if (!gl || c.getFramebuffer() !== null || c.redirectedFrom() !== undefined) return false;
+    const { tw, th } = this;
+    let left = Math.max(0, sx);
+    let bottom = Math.max(0, this.height - sy - th);
+    let right = Math.min(this.width, sx + tw);
+    let top = Math.min(this.height, this.height - sy);
+    if (scissored) {
+      const box = [0, 0, 0, 0];
+      c.getScissorBox(box);
+      left = Math.max(left, box[0]!);
+      bottom = Math.max(bottom, box[1]!);
+      right = Math.min(right, box[0]! + box[2]!);
+      top = Math.min(top, box[1]! + box[3]!);
+    }
+    if (right <= left || top <= bottom) return true;
+    // The blit keeps to the scissor box when the test is on: the wanted state first.
+    c.applyState();
+    c.applyFramebuffer();
+    this.tileReader ??= gl.createFramebuffer();
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.tileReader);
+    gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    // Screen rows count from the bottom, as the tile's rows do from its own.
+    const oy = this.height - sy - th;
+    gl.blitFramebuffer(
+      left - sx,
+      bottom - oy,
+      right - sx,
+      top - oy,
+      left,
+      bottom,
+      right,
+      top,
+      gl.COLOR_BUFFER_BIT,
+      gl.NEAREST,
+    );
+    gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, null, 0);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+    return true;
   }
 
   /**
@@ -594,6 +651,8 @@ export class WebGLRenderer implements TexturePassContext {
     this.blitter.dispose();
     this.framebuffers.clear();
     this.tileCache.invalidate(null);
+    if (this.tileReader) this.conciser.gl.deleteFramebuffer(this.tileReader);
+    this.tileReader = null;
     for (const program of Object.values(this.programs)) program.dispose();
     disposeMultisampleRuns(this.conciser);
     disposeInstancedSamples(this.conciser);
