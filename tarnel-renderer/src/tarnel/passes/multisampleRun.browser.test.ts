@@ -346,8 +346,14 @@ describe("multisampled runs", () => {
     let resolves = 0;
     const gl2 = gl as unknown as WebGL2RenderingContext;
     const blit = gl2.blitFramebuffer.bind(gl2);
+    // A resolve reads the run's multisampled renderbuffer; tiles copied to the screen read their texture.
     gl2.blitFramebuffer = (...args: Parameters<WebGL2RenderingContext["blitFramebuffer"]>) => {
-      resolves++;
+      const source = gl2.getFramebufferAttachmentParameter(
+        gl2.READ_FRAMEBUFFER,
+        gl2.COLOR_ATTACHMENT0,
+        gl2.FRAMEBUFFER_ATTACHMENT_OBJECT_TYPE,
+      );
+      if (source === gl2.RENDERBUFFER) resolves++;
       blit(...args);
     };
     const renderer = new WebGLRenderer(gl, SIZE, SIZE);
