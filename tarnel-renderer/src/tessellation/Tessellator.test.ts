@@ -1,11 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { coverQuad, meshCovers, trianglePositions, vertex } from "../../test/meshes";
-import { poly } from "../../test/paths";
+import { poly, ringGlyph } from "../../test/paths";
 import type { AABB2 } from "../kelbris/AABB2";
 import { Path } from "../kelbris/halvenor/Path";
 import {
   COVER_VERTEX_COUNT,
+  InterpathDrawMode,
   MESH_BLOCK_FLOATS,
+  type Mesh,
   MeshKind,
   MeshVertexArray,
   STROKE_TRIANGLE_FLOATS,
@@ -204,6 +206,86 @@ describe("tessellateFill", () => {
   });
 });
 
+function cubicPath(...c: number[]): Path {
+  const p = new Path();
+  p.moveTo(c[0], c[1]);
+  p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
+  return p;
+}
+
+/**
+ * Stretches where an edge of one stroke piece's triangles lies along another's, the two pieces
+ * on either side of it, without being that same edge, within the half width of the point where
+ * the two pieces meet: cracks the rasteriser may drop pixels of the stroke into. A piece is the
+ * triangles of one mode and one set of floats after the position (a curve piece meets others
+ * at its ends, a round one at its centre); its outline is the edges its triangles do not share,
+ * each with the side of it the piece lies on.
+ */
+function partlySharedEdges(mesh: Mesh): string[] {
+  const f = mesh.vertices;
+  const half = (mesh.width ?? 0) / 2;
+  const pieces = new Map<string, { ends: number[][]; edges: Map<string, number[]> }>();
+  for (let t = 0; t < mesh.vertexCount; t += 3) {
+    const o = t * STROKE_VERTEX_FLOATS;
+    const p = [0, 1, 2].map((j) => [f[o + j * STROKE_VERTEX_FLOATS], f[o + j * STROKE_VERTEX_FLOATS + 1]]);
+    const area = (p[1][0] - p[0][0]) * (p[2][1] - p[0][1]) - (p[1][1] - p[0][1]) * (p[2][0] - p[0][0]);
+    if (area === 0) continue;
+    const key = Array.from(f.subarray(o + 2, o + STROKE_VERTEX_FLOATS)).join(",");
+    let piece = pieces.get(key);
+    if (!piece) {
+      const [mode, ax, ay, bx, by, cx, cy] = f.subarray(o + 2, o + STROKE_VERTEX_FLOATS);
+      const ends =
+        mode === InterpathDrawMode.CURVE_DISTANCE
+          ? [
+              [cx, cy],
+              [ax + bx + cx, ay + by + cy],
+            ]
+          : mode === InterpathDrawMode.ROUND
+            ? [[ax, ay]]
+            : [];
+      piece = { ends, edges: new Map() };
+      pieces.set(key, piece);
+    }
+    for (let j = 0; j < 3; j++) {
+      const a = p[j];
+      const b = p[(j + 1) % 3];
+      const c = p[(j + 2) % 3];
+      const edge = a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]) ? `${a}|${b}` : `${b}|${a}`;
+      if (piece.edges.has(edge)) piece.edges.delete(edge);
+      else piece.edges.set(edge, [...a, ...b, ...c]);
+    }
+  }
+  const all = [...pieces.values()];
+  const found: string[] = [];
+  for (let i = 0; i < all.length; i++) {
+    for (let j = i + 1; j < all.length; j++) {
+      const meets = all[i].ends.filter(([x, y]) => all[j].ends.some(([u, v]) => Math.hypot(u - x, v - y) < 1e-4));
+      if (meets.length === 0) continue;
+      for (const [edge, [ax, ay, bx, by, px, py]] of all[i].edges) {
+        const dx = bx - ax;
+        const dy = by - ay;
+        const length = Math.hypot(dx, dy);
+        if (length < 1e-6) continue;
+        const side = (x: number, y: number) => ((x - ax) * dy - (y - ay) * dx) / length;
+        const along = (x: number, y: number) => ((x - ax) * dx + (y - ay) * dy) / (length * length);
+        for (const [other, [cx, cy, ex, ey, qx, qy]] of all[j].edges) {
+          if (other === edge || Math.abs(side(cx, cy)) > 1e-4 || Math.abs(side(ex, ey)) > 1e-4) continue;
+          if (side(px, py) > 0 === side(qx, qy) > 0) continue;
+          const from = Math.max(0, Math.min(along(cx, cy), along(ex, ey)));
+          const to = Math.min(1, Math.max(along(cx, cy), along(ex, ey)));
+          if ((to - from) * length <= 1e-3) continue;
+          const reached = meets.some(([x, y]) => {
+            const s = Math.min(to, Math.max(from, along(x, y)));
+            return Math.hypot(ax + s * dx - x, ay + s * dy - y) < half - 1e-3;
+          });
+          if (reached) found.push(`${edge} along ${other}`);
+        }
+      }
+    }
+  }
+  return found;
+}
+
 describe("tessellateStroke", () => {
   const line = () =>
     poly([
@@ -340,6 +422,20 @@ describe("tessellateStroke", () => {
     const mesh = Tessellator.tessellateStroke(cubic, 4, StrokeCap.BUTT, StrokeJoin.ROUND);
     expect(mesh.vertexCount).toBeGreaterThan(12);
     expect(boxOf(mesh.bounds)[3]).toBeGreaterThan(75);
+  });
+
+  // A cover's edge along a joint's normal line that only partly matches the next cover's edge
+  // there leaves a crack the rasteriser may drop pixels into: pieces that meet must meet on
+  // whole, identical edges.
+  test.each<[string, () => Path, number, number]>([
+    ["a ring glyph's cubics, width 5", () => ringGlyph(32, 32, 2), 5, StrokeCap.BUTT],
+    ["a ring glyph's cubics, width 3", () => ringGlyph(32, 32, 2), 3, StrokeCap.BUTT],
+    ["a cubic with round caps, width 9", () => cubicPath(34, 50, 44, 70, 54, 10, 58, 40), 9, StrokeCap.ROUND],
+    ["a cubic with square caps, width 9", () => cubicPath(34, 50, 44, 70, 54, 10, 58, 40), 9, StrokeCap.SQUARE],
+    ["a tight cubic loop, width 12", () => cubicPath(10, 40, 60, 0, 0, 0, 50, 40), 12, StrokeCap.ROUND],
+  ])("%s: pieces meet on whole edges", (_name, make, width, cap) => {
+    const mesh = Tessellator.tessellateStroke(make(), width, cap, StrokeJoin.MITER);
+    expect(partlySharedEdges(mesh)).toEqual([]);
   });
 
   test("hull fans and round joins beyond the estimate are all written", () => {

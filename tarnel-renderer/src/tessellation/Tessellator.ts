@@ -233,18 +233,29 @@ function splitHookedQuadratics(path: Path): Path {
  * Segments read their start point from the numbers before their own, so a drawing verb before
  * the first move would read past the start of the coordinates.
  */
-/** The cover of a short or strongly curved piece, at most 12 + 2 points. */
-const coverXs = new Float64Array(16);
-const coverYs = new Float64Array(16);
-const clipXs = new Float64Array(16);
-const clipYs = new Float64Array(16);
+/**
+ * The cover of a short or strongly curved piece: at most 12 hull points, one more for each of
+ * the two clips and two corners put on each clip's edge.
+ */
+const coverXs = new Float64Array(20);
+const coverYs = new Float64Array(20);
+const clipXs = new Float64Array(20);
+const clipYs = new Float64Array(20);
 const squareXs = new Float64Array(12);
 const squareYs = new Float64Array(12);
 const squareHull = new Int32Array(12);
+/** Which points of the cover lie on an end's normal line, so that no fan is drawn from them. */
+const coverOnEnd = new Uint8Array(20);
+const clipOnEnd = new Uint8Array(20);
+
+/** Where the last clip's edge along its line starts in the clipped polygon, or −1 when it made none. */
+let clipEdge = -1;
 
 /**
  * Keeps the part of the convex polygon (xs, ys, n) on the side of the line through (px, py)
- * that the direction (dx, dy) points to; writes it into (ox, oy) and returns its size.
+ * that the direction (dx, dy) points to; writes it into (ox, oy) and returns its size. The
+ * flags of the points kept go along from onEnd to outOnEnd; the points made on the line are
+ * flagged, and the first of them, where the new edge along the line starts, is `clipEdge`.
  */
 function clipToHalfPlane(
   xs: Float64Array,
@@ -256,18 +267,24 @@ function clipToHalfPlane(
   dy: number,
   ox: Float64Array,
   oy: Float64Array,
+  onEnd: Uint8Array,
+  outOnEnd: Uint8Array,
 ): number {
   let m = 0;
+  clipEdge = -1;
   for (let i = 0; i < n; i++) {
     const j = (i + 1) % n;
     const si = (xs[i] - px) * dx + (ys[i] - py) * dy;
     const sj = (xs[j] - px) * dx + (ys[j] - py) * dy;
     if (si >= 0) {
+      outOnEnd[m] = onEnd[i];
       ox[m] = xs[i];
       oy[m++] = ys[i];
     }
     if (si >= 0 !== sj >= 0) {
       const t = si / (si - sj);
+      if (si >= 0) clipEdge = m;
+      outOnEnd[m] = 1;
       ox[m] = xs[i] + t * (xs[j] - xs[i]);
       oy[m++] = ys[i] + t * (ys[j] - ys[i]);
     }
@@ -276,11 +293,60 @@ function clipToHalfPlane(
 }
 
 /**
+ * Puts the corners a and b, points of the last clip's line, on its edge in the polygon (xs, ys,
+ * m) in their order along it, where they lie inside the edge; returns the new size. A cover and
+ * the piece, cap or join beyond its end then share the edge between the corners, which the
+ * rasteriser fills without a crack; on their edges' differing stretches of one line it may not.
+ */
+function putCornersOnEdge(xs: Float64Array, ys: Float64Array, onEnd: Uint8Array, m: number, a: Vec2, b: Vec2): number {
+  const e = clipEdge;
+  if (e < 0) return m;
+  const f = (e + 1) % m;
+  const ex = xs[e];
+  const ey = ys[e];
+  const dx = xs[f] - ex;
+  const dy = ys[f] - ey;
+  const dd = dx * dx + dy * dy;
+  if (dd === 0) return m;
+  let sa = ((a.x - ex) * dx + (a.y - ey) * dy) / dd;
+  let sb = ((b.x - ex) * dx + (b.y - ey) * dy) / dd;
+  let first = a;
+  let second = b;
+  if (sb < sa) {
+    first = b;
+    second = a;
+    const s = sa;
+    sa = sb;
+    sb = s;
+  }
+  const count = (sa > 0 && sa < 1 ? 1 : 0) + (sb > 0 && sb < 1 ? 1 : 0);
+  if (count === 0) return m;
+  for (let i = m - 1; i > e; i--) {
+    xs[i + count] = xs[i];
+    ys[i + count] = ys[i];
+    onEnd[i + count] = onEnd[i];
+  }
+  let at = e + 1;
+  if (sa > 0 && sa < 1) {
+    xs[at] = first.x;
+    ys[at] = first.y;
+    onEnd[at++] = 1;
+  }
+  if (sb > 0 && sb < 1) {
+    xs[at] = second.x;
+    ys[at] = second.y;
+    onEnd[at] = 1;
+  }
+  return m + count;
+}
+
+/**
  * Every point within h of a quadratic lies within h of its control triangle, so inside the hull
  * of the control points moved by ±h on both axes; clipped by the lines normal to the piece at
  * its ends, that hull covers all the piece draws however tightly it turns. An end's line may be
  * moved back along the piece's direction there by a share of that direction (startBack,
- * endBack). Written into (clipXs, clipYs); returns its size.
+ * endBack); an end's line left in place gets the end's corners (corners, as a segment keeps
+ * them) on its edge. Written into (clipXs, clipYs) with clipOnEnd; returns its size.
  */
 function wideCover(
   x0: number,
@@ -292,6 +358,7 @@ function wideCover(
   h: number,
   startBack: number,
   endBack: number,
+  corners: readonly Vec2[],
 ): number {
   for (let i = 0; i < 3; i++) {
     const px = i === 0 ? x0 : i === 1 ? x1 : x2;
@@ -305,6 +372,7 @@ function wideCover(
   for (let i = 0; i < k; i++) {
     clipXs[i] = squareXs[squareHull[i]];
     clipYs[i] = squareYs[squareHull[i]];
+    clipOnEnd[i] = 0;
   }
   const startX = isSamePoint(x0, y0, x1, y1) ? x2 - x0 : x1 - x0;
   const startY = isSamePoint(x0, y0, x1, y1) ? y2 - y0 : y1 - y0;
@@ -312,10 +380,13 @@ function wideCover(
   const endY = isSamePoint(x2, y2, x1, y1) ? y0 - y2 : y1 - y2;
   const sx = x0 - startBack * startX;
   const sy = y0 - startBack * startY;
-  const m = clipToHalfPlane(clipXs, clipYs, k, sx, sy, startX, startY, coverXs, coverYs);
+  let m = clipToHalfPlane(clipXs, clipYs, k, sx, sy, startX, startY, coverXs, coverYs, clipOnEnd, coverOnEnd);
+  if (startBack === 0) m = putCornersOnEdge(coverXs, coverYs, coverOnEnd, m, corners[0], corners[1]);
   const ex = x2 - endBack * endX;
   const ey = y2 - endBack * endY;
-  return clipToHalfPlane(coverXs, coverYs, m, ex, ey, endX, endY, clipXs, clipYs);
+  m = clipToHalfPlane(coverXs, coverYs, m, ex, ey, endX, endY, clipXs, clipYs, coverOnEnd, clipOnEnd);
+  if (endBack === 0) m = putCornersOnEdge(clipXs, clipYs, clipOnEnd, m, corners[2], corners[3]);
+  return m;
 }
 
 /** The sine below which two pieces' tangents count as one, as in a cubic's quadratic chain. */
@@ -325,6 +396,20 @@ const SMOOTH_SINE = 1e-6;
 function isSmooth(ax: number, ay: number, bx: number, by: number): boolean {
   const cross = ax * by - ay * bx;
   return ax * bx + ay * by > 0 && Math.abs(cross) <= SMOOTH_SINE * Math.sqrt((ax * ax + ay * ay) * (bx * bx + by * by));
+}
+
+/** Whether a piece leaving (x0, y0) towards (x1, y1) goes on smoothly from the previous one. */
+function goesOnSmoothly(previous: StrokeSegment, x0: number, y0: number, x1: number, y1: number): boolean {
+  const points = previous.points;
+  const n = points.length;
+  const a = points[n - 2];
+  const b = points[n - 1];
+  return isSmooth(b.x - a.x, b.y - a.y, x1 - x0, y1 - y0);
+}
+
+/** The normal at a segment's start: a quadratic's start normal, a line's one normal. */
+function startNormalOf(segment: StrokeSegment): Vec2 {
+  return (segment as QuadraticStrokeSegment).startNormal ?? segment.endNormal;
 }
 
 /**
@@ -868,8 +953,14 @@ function walkLine(
   q.y = qy;
   const l = Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py));
   const n = segment.endNormal;
-  n.x = (-(qy - py) / l) * half;
-  n.y = ((qx - px) / l) * half;
+  if (previous && goesOnSmoothly(previous, px, py, qx, qy)) {
+    // One normal on both sides of a smooth joint, as for quadratics.
+    n.x = previous.endNormal.x;
+    n.y = previous.endNormal.y;
+  } else {
+    n.x = (-(qy - py) / l) * half;
+    n.y = ((qx - px) / l) * half;
+  }
   const corners = segment.corners;
   const a = corners[0];
   const b = corners[1];
@@ -978,6 +1069,41 @@ function writeCoverFan(
     offset += STROKE_TRIANGLE_FLOATS;
   }
   return offset;
+}
+
+const wideIndexes = new Int32Array(24);
+
+/**
+ * The fan over a wide cover of k points (clipXs, clipYs), drawn from a point on neither end's
+ * line, so that every edge along those lines is a triangle's edge; from the cover's centre
+ * when all its points lie on them.
+ */
+function writeWideCoverFan(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  q: StrokeCoefficients,
+  k: number,
+): number {
+  let apex = 0;
+  while (apex < k && clipOnEnd[apex]) apex++;
+  let n = k;
+  if (apex < k) {
+    for (let i = 0; i < k; i++) wideIndexes[i] = (apex + i) % k;
+  } else {
+    let x = 0;
+    let y = 0;
+    for (let i = 0; i < k; i++) {
+      x += clipXs[i];
+      y += clipYs[i];
+    }
+    clipXs[k] = x / k;
+    clipYs[k] = y / k;
+    wideIndexes[0] = k;
+    for (let i = 0; i <= k; i++) wideIndexes[i + 1] = i % k;
+    n = k + 2;
+  }
+  return writeCoverFan(out, bounds, offset, q, clipXs, clipYs, wideIndexes, n);
 }
 
 /** Static builders that turn paths into stencil-then-cover meshes. */
@@ -1201,6 +1327,26 @@ export class Tessellator {
         const ne = segment.endNormal;
         setNormal(ns, p1.x - p0.x, p1.y - p0.y, half);
         setNormal(ne, p2.x - p1.x, p2.y - p1.y, half);
+        // Where the stroke goes on smoothly, both sides of the joint take one normal, so that
+        // their corners there are the same points (see putCornersOnEdge).
+        if (previous && goesOnSmoothly(previous, p0.x, p0.y, p1.x, p1.y)) {
+          ns.x = previous.endNormal.x;
+          ns.y = previous.endNormal.y;
+        }
+        const first: StrokeSegment | null = w.first;
+        if (
+          v + 1 < verbs.length &&
+          verbs[v + 1] === PathVerb.CLOSE &&
+          first &&
+          first !== segment &&
+          first.points[0].x === p2.x &&
+          first.points[0].y === p2.y &&
+          isSmooth(p2.x - p1.x, p2.y - p1.y, first.points[1].x - p2.x, first.points[1].y - p2.y)
+        ) {
+          const n = startNormalOf(first);
+          ne.x = n.x;
+          ne.y = n.y;
+        }
         const corners = segment.corners;
         setCorners(corners, p0, ns, p2, ne);
         const coefficients = segment.coefficients;
@@ -1230,8 +1376,8 @@ export class Tessellator {
         if (!w.first) w.first = segment;
         if (needsWideCover(p0, p1, p2, width)) {
           coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
-          const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1]);
-          offset = writeCoverFan(out, bounds, offset, coefficients, clipXs, clipYs, null, k);
+          const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1], corners);
+          offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
         } else {
           // The fan's candidates: the corners, the control point moved along both normals and
           // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle

@@ -8,12 +8,12 @@ import { outlinePairAsCubics } from "./strokeOutlines";
 import { StrokeCap, Tessellator } from "./Tessellator";
 
 // Stroke meshes of a table of paths (joins, caps, open and closed, degenerate pieces, very thin and
-// very wide strokes), each pinned twice as the builders first made it: by the samples it covers,
-// 4 × 4 a pixel on a 96-pixel grid, and by the digest of its floats. A faster builder must cover
-// the same samples; the digest shows whether it also writes the same floats. The digests are of
-// the 13-float vertices the builders wrote before the 9-float stroke vertex, each keeping only
-// the floats its piece's mode reads (`asThirteenFloats`): the stroke meshes of now, written out
-// the same way, must give them.
+// very wide strokes), each pinned twice: by the samples it covers, 4 × 4 a pixel on a 96-pixel
+// grid, as the builders first made it, and by the digest of its floats. A faster builder must
+// cover the same samples; the digest shows whether it also writes the same floats. The digests
+// are of the stroke meshes written out as 13-float vertices, each keeping only the floats its
+// piece's mode reads (`asThirteenFloats`), since wide covers share their corners with the
+// pieces beyond their ends (the samples did not move).
 
 const SIZE = 96;
 const N = 4;
@@ -258,23 +258,23 @@ const expected: Record<string, [string, string]> = {
   "collinear points and a reversal | bevel, square | 3": ["2952:e838c535", "850d3fc4"],
   "collinear points and a reversal | bevel, square | 26": ["30368:e73505c5", "1d06bfc4"],
   "cubic with a cusp | miter, butt | 0.2": ["322:d9ec0d47", "435dc093"],
-  "cubic with a cusp | miter, butt | 3": ["4832:ebfa7491", "1832c084"],
-  "cubic with a cusp | miter, butt | 26": ["39142:41530551", "6c845d87"],
+  "cubic with a cusp | miter, butt | 3": ["4832:ebfa7491", "8b92dbd2"],
+  "cubic with a cusp | miter, butt | 26": ["39142:41530551", "708acd83"],
   "cubic with a cusp | round, round | 0.2": ["322:d9ec0d47", "d048fda9"],
-  "cubic with a cusp | round, round | 3": ["4944:1ce18629", "36f0ff38"],
-  "cubic with a cusp | round, round | 26": ["47634:64c16a27", "35c82b25"],
+  "cubic with a cusp | round, round | 3": ["4944:1ce18629", "dd84f6f6"],
+  "cubic with a cusp | round, round | 26": ["47634:64c16a27", "a6f6d275"],
   "cubic with a cusp | bevel, square | 0.2": ["322:d9ec0d47", "7471ae09"],
-  "cubic with a cusp | bevel, square | 3": ["4980:be80dbc5", "2d7e62ea"],
-  "cubic with a cusp | bevel, square | 26": ["49818:b898fb1f", "a0136b51"],
+  "cubic with a cusp | bevel, square | 3": ["4980:be80dbc5", "070ff810"],
+  "cubic with a cusp | bevel, square | 26": ["49818:b898fb1f", "97302531"],
   "cubic loop and quadratic hook, closed | miter, butt | 0.2": ["554:3a671c73", "ba2fac63"],
-  "cubic loop and quadratic hook, closed | miter, butt | 3": ["7481:12f65290", "1fb346ec"],
-  "cubic loop and quadratic hook, closed | miter, butt | 26": ["43985:70d8dfa8", "ce2008a9"],
+  "cubic loop and quadratic hook, closed | miter, butt | 3": ["7481:12f65290", "e10e54ca"],
+  "cubic loop and quadratic hook, closed | miter, butt | 26": ["43985:70d8dfa8", "483dcdff"],
   "cubic loop and quadratic hook, closed | round, round | 0.2": ["554:3a671c73", "d96e78f8"],
-  "cubic loop and quadratic hook, closed | round, round | 3": ["7521:add5d50c", "588dbbf6"],
-  "cubic loop and quadratic hook, closed | round, round | 26": ["46982:7ac12b71", "061bace1"],
+  "cubic loop and quadratic hook, closed | round, round | 3": ["7521:add5d50c", "19c56e18"],
+  "cubic loop and quadratic hook, closed | round, round | 26": ["46982:7ac12b71", "f3f194f3"],
   "cubic loop and quadratic hook, closed | bevel, square | 0.2": ["554:3a671c73", "e18d07cf"],
-  "cubic loop and quadratic hook, closed | bevel, square | 3": ["7449:033e8000", "4d25c95f"],
-  "cubic loop and quadratic hook, closed | bevel, square | 26": ["41718:7973861f", "b2284536"],
+  "cubic loop and quadratic hook, closed | bevel, square | 3": ["7449:033e8000", "ae2c4641"],
+  "cubic loop and quadratic hook, closed | bevel, square | 26": ["41718:7973861f", "fcd7fdd6"],
   "quadratics with control points on their ends | miter, butt | 0.2": ["448:83447039", "e1b5e20c"],
   "quadratics with control points on their ends | miter, butt | 3": ["6125:4aa3f150", "379c793d"],
   "quadratics with control points on their ends | miter, butt | 26": ["53155:5c2bc958", "ec372db1"],
@@ -294,32 +294,32 @@ const expected: Record<string, [string, string]> = {
   "flat and straight cubics | bevel, square | 3": ["8262:8a8a9e71", "1602bfc4"],
   "flat and straight cubics | bevel, square | 26": ["77532:20c74ea5", "3ae03fc4"],
   "two subpaths, one closed | miter, butt | 0.2": ["637:31f06a5a", "48cc1619"],
-  "two subpaths, one closed | miter, butt | 3": ["9183:b196439a", "14797c18"],
-  "two subpaths, one closed | miter, butt | 26": ["77906:dc0f280f", "772576c3"],
+  "two subpaths, one closed | miter, butt | 3": ["9183:b196439a", "daaf72af"],
+  "two subpaths, one closed | miter, butt | 26": ["77906:dc0f280f", "2bb01ab4"],
   "two subpaths, one closed | round, round | 0.2": ["637:31f06a5a", "99f6c913"],
-  "two subpaths, one closed | round, round | 3": ["9249:cd6a2a5e", "26a2abda"],
-  "two subpaths, one closed | round, round | 26": ["83540:a96f4b1d", "56573fcc"],
+  "two subpaths, one closed | round, round | 3": ["9249:cd6a2a5e", "f9b4c935"],
+  "two subpaths, one closed | round, round | 26": ["83540:a96f4b1d", "729f9383"],
   "two subpaths, one closed | bevel, square | 0.2": ["637:31f06a5a", "5bb23c2c"],
-  "two subpaths, one closed | bevel, square | 3": ["9242:d657ad6b", "abb1c646"],
-  "two subpaths, one closed | bevel, square | 26": ["82432:f3b83d07", "13c5a970"],
+  "two subpaths, one closed | bevel, square | 3": ["9242:d657ad6b", "c19f6d51"],
+  "two subpaths, one closed | bevel, square | 26": ["82432:f3b83d07", "96015803"],
   "ring glyph | miter, butt | 0.2": ["872:caca018d", "913c15d4"],
   "ring glyph | miter, butt | 3": ["13648:2c280c8d", "b1a7fe4d"],
-  "ring glyph | miter, butt | 26": ["82672:e4d7a725", "c454a531"],
+  "ring glyph | miter, butt | 26": ["82672:e4d7a725", "a3caf51c"],
   "ring glyph | round, round | 0.2": ["872:caca018d", "913c15d4"],
   "ring glyph | round, round | 3": ["13648:2c280c8d", "b1a7fe4d"],
-  "ring glyph | round, round | 26": ["82672:e4d7a725", "c454a531"],
+  "ring glyph | round, round | 26": ["82672:e4d7a725", "a3caf51c"],
   "ring glyph | bevel, square | 0.2": ["872:caca018d", "913c15d4"],
   "ring glyph | bevel, square | 3": ["13648:2c280c8d", "b1a7fe4d"],
-  "ring glyph | bevel, square | 26": ["82672:e4d7a725", "c454a531"],
+  "ring glyph | bevel, square | 26": ["82672:e4d7a725", "a3caf51c"],
   "small ring glyph | miter, butt | 0.2": ["144:73b6c85d", "32d904ae"],
-  "small ring glyph | miter, butt | 3": ["1732:48ab4c99", "848b6c4c"],
-  "small ring glyph | miter, butt | 26": ["15456:fcc8d8d5", "34ba2deb"],
+  "small ring glyph | miter, butt | 3": ["1732:48ab4c99", "9e9f5930"],
+  "small ring glyph | miter, butt | 26": ["15456:fcc8d8d5", "003b2d9f"],
   "small ring glyph | round, round | 0.2": ["144:73b6c85d", "32d904ae"],
-  "small ring glyph | round, round | 3": ["1732:48ab4c99", "848b6c4c"],
-  "small ring glyph | round, round | 26": ["15456:fcc8d8d5", "34ba2deb"],
+  "small ring glyph | round, round | 3": ["1732:48ab4c99", "9e9f5930"],
+  "small ring glyph | round, round | 26": ["15456:fcc8d8d5", "003b2d9f"],
   "small ring glyph | bevel, square | 0.2": ["144:73b6c85d", "32d904ae"],
-  "small ring glyph | bevel, square | 3": ["1732:48ab4c99", "848b6c4c"],
-  "small ring glyph | bevel, square | 26": ["15456:fcc8d8d5", "34ba2deb"],
+  "small ring glyph | bevel, square | 3": ["1732:48ab4c99", "9e9f5930"],
+  "small ring glyph | bevel, square | 26": ["15456:fcc8d8d5", "003b2d9f"],
   "rounded rectangle | miter, butt | 0.2": ["119:845b8174", "55d21700"],
   "rounded rectangle | miter, butt | 3": ["9283:40771120", "5eaa369b"],
   "rounded rectangle | miter, butt | 26": ["79975:85ff2abe", "284d319f"],
@@ -340,13 +340,13 @@ const expected: Record<string, [string, string]> = {
   "ellipse | bevel, square | 26": ["66668:93decd79", "e02d5bc6"],
   "arcs of a plain path | miter, butt | 0.2": ["282:ed2e7833", "4320f677"],
   "arcs of a plain path | miter, butt | 3": ["4520:d3088de1", "eec3705a"],
-  "arcs of a plain path | miter, butt | 26": ["39111:5b2bbdbc", "55b915b8"],
+  "arcs of a plain path | miter, butt | 26": ["39111:5b2bbdbc", "f182271a"],
   "arcs of a plain path | round, round | 0.2": ["282:ed2e7833", "5006ca7d"],
   "arcs of a plain path | round, round | 3": ["4631:62c936c8", "850b93c7"],
-  "arcs of a plain path | round, round | 26": ["47102:a19e37ab", "6917752c"],
+  "arcs of a plain path | round, round | 26": ["47102:a19e37ab", "b1fbd9da"],
   "arcs of a plain path | bevel, square | 0.2": ["282:ed2e7833", "7446dcef"],
   "arcs of a plain path | bevel, square | 3": ["4659:502e9ce8", "c26c8315"],
-  "arcs of a plain path | bevel, square | 26": ["48830:a3edfbc1", "b22d8fce"],
+  "arcs of a plain path | bevel, square | 26": ["48830:a3edfbc1", "1dd22942"],
 };
 
 describe("stroke meshes cover what they covered", () => {

@@ -84,6 +84,7 @@ describe("path passes in Chromium", () => {
     ["a zigzag with bevel joins and square caps", zigzag, 6, StrokeJoin.BEVEL, StrokeCap.SQUARE],
     ["curves with round joins and caps", curve, 6, StrokeJoin.ROUND, StrokeCap.ROUND],
     ["a ring glyph's cubics", ringGlyph(32, 32, 2), 3, StrokeJoin.MITER, StrokeCap.BUTT],
+    ["a ring glyph's cubics, thick", ringGlyph(32, 32, 2), 5, StrokeJoin.MITER, StrokeCap.BUTT],
   ];
   // Wide enough for pixels a pixel away from every edge, round pieces among them.
   const wideStrokeCases: [string, Path, number, number, number][] = [
@@ -91,6 +92,8 @@ describe("path passes in Chromium", () => {
     ["a zigzag with miter joins and butt caps", zigzag, 5, StrokeJoin.MITER, StrokeCap.BUTT],
     ["a zigzag with bevel joins and square caps", zigzag, 6, StrokeJoin.BEVEL, StrokeCap.SQUARE],
     ["curves with round joins and caps", curve, 6, StrokeJoin.ROUND, StrokeCap.ROUND],
+    ["curves with round joins and caps, thick", curve, 9, StrokeJoin.ROUND, StrokeCap.ROUND],
+    ["a ring glyph's cubics", ringGlyph(32, 32, 2), 5, StrokeJoin.MITER, StrokeCap.BUTT],
   ];
 
   /** The stroke's mesh as built, and its CPU twin's coverage at pixel centres and in 8 × 8 samples. */
