@@ -373,7 +373,7 @@ describe("multisampled runs", () => {
     add(a, rectPoly(20.5, 20.5, 60.5, 50.5), [solid(0.1, 0.1, 0.1, 0.5)], "plain");
     add(a, ellipse(30.2, 30.1, 70.3, 72.8), [solid(0.2, 0.9, 0.2, 0.6)]);
     renderer.drawTiles([a], 1, false, options);
-    // The run ends over the rectangle that meets its samples, and at the end of the list.
+    // The run ends over the translucent rectangle that meets its samples, and at the end of the list.
     expect(resolves).toBe(2);
     const full = readBack(gl, SIZE, SIZE, false);
     for (const [x0, y0, x1, y1] of [

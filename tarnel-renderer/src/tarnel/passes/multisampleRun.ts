@@ -51,6 +51,8 @@ interface Run {
   columns: number;
   /** Subpixel bits of the rasteriser, for the pixels an unsampled rectangle covers. */
   subpixelBits: number;
+  /** Clears of the target waiting for the run's next drawing there: box (left, bottom, width, height), colour. */
+  clears: number[];
   /** Sizes whose buffer the driver refused. */
   refused: Set<string>;
   programs: MultisampleStencilPrograms | null;
@@ -114,6 +116,7 @@ function runOf(c: GLConciser): Run {
       cells: new Uint8Array(0),
       columns: 0,
       subpixelBits: -1,
+      clears: [],
       refused: new Set(),
       programs: null,
       width: 0,
@@ -137,7 +140,8 @@ function runOf(c: GLConciser): Run {
  * partial redraw of a tile. In `local` runs an object that cannot join ends the run only within
  * its own pixels, where its box meets the run's samples: a pixel's runs are then ended by the
  * objects that draw on it alone, whatever a walk culls elsewhere. An opaque rectangle drawn
- * without multisampling joins such a run as a clear of the pixels it covers.
+ * without multisampling is a clear of the pixels it covers, of the target and of the run's samples
+ * under it (`clearIntoMultisampleRun`).
  */
 export function beginMultisampleRuns(ctx: PassContext, local = false): void {
   if (!asWebGL2(ctx.conciser.gl)) return;
@@ -219,6 +223,7 @@ export function joinMultisampleRun(
       if (meets) drawGroups(c, run, 0);
       run.suspended = true;
       c.endRedirect();
+      applyClears(c, run);
       if (meets) compositeWithin(c, run, x0, y0, x1, y1);
     } else closeRun(c, run);
     return false;
@@ -284,12 +289,13 @@ function cellsMeet(run: Run, x0: number, y0: number, x1: number, y1: number): bo
 }
 
 /**
- * Whether the object was drawn into the open local run (opened when needed) as a clear of the
- * pixels it covers: an axis-aligned rectangle drawn without multisampling, its fills solid and
- * together opaque, no shadows. A pixel is covered when its centre lies in the rectangle, as the
- * rasteriser decides (its left and bottom edges in, right and top out, after snapping to the
- * subpixel grid); an edge that snapping could put on either side of a centre leaves the object
- * to be drawn as usual.
+ * Whether the object was drawn as a clear of the pixels it covers: an axis-aligned rectangle drawn
+ * without multisampling while local runs are allowed, its fills solid and together opaque, no
+ * shadows. A pixel is covered when its centre lies in the rectangle, as the rasteriser decides
+ * (left and bottom edges in, right and top out, after snapping to the subpixel grid); an edge that
+ * snapping could put on either side of a centre leaves the object to be drawn as usual. Within an
+ * open run the rectangle hides the run's samples under it, which are cleared, and its clear of the
+ * target waits until the run's next drawing onto the target, where nothing else comes between.
  */
 export function clearIntoMultisampleRun(
   ctx: PassContext,
@@ -325,22 +331,44 @@ export function clearIntoMultisampleRun(
   const r = Math.min(pixels[2], Math.max(x0, x1));
   const t = Math.min(pixels[3], Math.max(y0, y1));
   if (!(r > l && t > bt)) return true;
-  if (!run.open && !openRun(ctx, run)) return false;
-  // Put-off paints under the rectangle are drawn before it.
-  for (let g = run.groups.length - 1; g >= 0; g--) {
-    if (meets(run.groups[g]!, l, bt, r, t)) {
-      drawGroups(c, run, run.groups.length - g - 1);
-      break;
-    }
-  }
   const [red, green, blue] = clearColour;
+  if (!run.open) {
+    clearPixels(c, l, bt, r - l, t - bt, red, green, blue, 1);
+    return true;
+  }
+  if (cellsMeet(run, l, bt, r, t)) {
+    // Put-off paints under the rectangle are drawn before their samples are cleared.
+    for (let g = run.groups.length - 1; g >= 0; g--) {
+      if (meets(run.groups[g]!, l, bt, r, t)) {
+        drawGroups(c, run, run.groups.length - g - 1);
+        break;
+      }
+    }
+    clearPixels(c, l, bt, r - l, t - bt, 0, 0, 0, 0);
+  }
+  run.clears.push(l, bt, r - l, t - bt, red, green, blue);
+  return true;
+}
+
+/** Clears the colour of the box (left, bottom, width, height) of the framebuffer drawn into; the caller's state is kept. */
+function clearPixels(
+  c: GLConciser,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  red: number,
+  green: number,
+  blue: number,
+  alpha: number,
+): void {
   c.pushCapabilities();
   c.pushScissorBox();
   c.pushClearColor();
   c.enable(CapabilityBits.SCISSOR_TEST);
-  c.setScissorBox(l, bt, r - l, t - bt);
+  c.setScissorBox(x, y, w, h);
   c.setColorMask(true, true, true, true);
-  c.setClearColor(red, green, blue, 1);
+  c.setClearColor(red, green, blue, alpha);
   c.applyScissorBox();
   c.applyColorMask();
   c.applyCapabilities();
@@ -350,8 +378,14 @@ export function clearIntoMultisampleRun(
   c.popClearColor();
   c.popScissorBox();
   c.popCapabilities();
-  addPixels(run, l, bt, r, t);
-  return true;
+}
+
+/** The clears of the target that rectangles in the open run wait for, in order; drawing is not redirected. */
+function applyClears(c: GLConciser, run: Run): void {
+  const k = run.clears;
+  for (let i = 0; i < k.length; i += 7)
+    clearPixels(c, k[i]!, k[i + 1]!, k[i + 2]!, k[i + 3]!, k[i + 4]!, k[i + 5]!, k[i + 6]!, 1);
+  k.length = 0;
 }
 
 const GL_SUBPIXEL_BITS = 0x0d50;
@@ -475,6 +509,7 @@ function closeRun(c: GLConciser, run: Run): void {
   run.open = false;
   if (run.suspended) run.suspended = false;
   else c.endRedirect();
+  applyClears(c, run);
   const [x0, y0, x1, y1] = run.box;
   if (x1 > x0 && y1 > y0) composite(c, run, x0, y0, x1 - x0, y1 - y0);
   run.ctx = null;
