@@ -1,9 +1,9 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
 // thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
-// the same job with one draw per jittered sample, the former way (each thumbnail read back as it
-// is drawn), the exports alone, the hundred drawn in one pass and the floor of software GL
-// (cleared WebGL canvases encoded).
+// the same job with its frames presented on the canvas or with one draw per jittered sample, the
+// former way (each thumbnail read back as it is drawn), the exports alone, the hundred drawn in
+// one pass and the floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
@@ -32,14 +32,16 @@ export default [
     bench: slow,
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
     cases: [
-      { name: "generateThumbnails (gathered on the GPU, read back per batch)", fn: () => run("thumbnails") },
+      { name: "generateThumbnails (frames held off the canvas, gathered on the GPU)", fn: () => run("thumbnails") },
+      { name: "the same job, every frame presented on the canvas", fn: () => run("thumbnailsPresented") },
       {
         name: "generateThumbnails, each jittered sample of a curved fill drawn on its own",
         fn: () => run("thumbnailsOneDrawPerSample"),
       },
       { name: "before: one read-back and encoding per thumbnail", fn: () => run("eachReadBack") },
       // The drawing's own share: the hundred exports without the atlas, read back once, not encoded.
-      { name: "the 100 exports alone, one pixel read back", fn: () => run("drawingAlone") },
+      { name: "the 100 exports alone, held, one pixel read back", fn: () => run("drawingAlone", true) },
+      { name: "the 100 exports alone, presented, one pixel read back", fn: () => run("drawingAlone", false) },
       // What batching could reach: all hundred drawn in one pass, read back once, not encoded.
       { name: "one drawing pass of all 100 (2180 x 2180)", fn: () => run("onePass") },
       { name: "floor: 100 cleared WebGL canvases encoded", fn: () => run("clearedEncode") },

@@ -6,7 +6,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { tarnel } from "tarnel-renderer";
 import { configureOffscreenRendering, generateImage, generateThumbnails, Renderer } from "../src/index";
 import type { LayerRecord } from "../src/layout/layerRecord";
-import { currentExportDriver } from "../src/renderer/export/exportLayers";
+import { getExportDriver } from "../src/renderer/export/exportLayers";
 import { shape } from "../test/layerRecords";
 
 const solid = (r: number, g: number, b: number) => ({ type: "solid", color: { r, g, b, a: 1 }, isEnabled: true });
@@ -104,16 +104,28 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       tarnel.setInstancedSamples(true);
     }
   },
-  /** The drawing alone: the hundred exports, one read-back of a pixel at the end. */
-  drawingAlone(): number {
+  /** The same job with every frame presented on the export driver's canvas and copied from there, as before. */
+  async thumbnailsPresented(): Promise<number> {
+    const driver = getExportDriver();
+    const hold = driver.holdFrames;
+    driver.holdFrames = () => {};
+    try {
+      const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
+      return result.length;
+    } finally {
+      driver.holdFrames = hold;
+    }
+  },
+  /** The drawing alone: the hundred exports, presented or held, one read-back of a pixel at the end. */
+  drawingAlone(holdFrame: boolean): number {
     for (const id of smallIds) {
       renderer.exportLayers(
         renderer.getLayers([id]),
-        { format: "image/png", removeFillsFromArtboards: false },
+        { format: "image/png", removeFillsFromArtboards: false, holdFrame },
         () => {},
       );
     }
-    const gl = currentExportDriver()!.webgl!;
+    const gl = getExportDriver().webgl!;
     const pixel = new Uint8Array(4);
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
     return pixel[3];

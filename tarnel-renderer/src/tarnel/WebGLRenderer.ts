@@ -641,6 +641,21 @@ export class WebGLRenderer implements TexturePassContext {
     this.compositor.invalidateScreen();
   }
 
+  /** Direct frames stay in the main target instead of the screen, until presented (exports read them there). */
+  setHoldFrames(on: boolean): void {
+    this.compositor.holdsFrames = on;
+  }
+
+  /** The framebuffer of a held frame, bottom row first, at the renderer's size; null when none is held. */
+  heldFrameFramebuffer(): WebGLFramebuffer | null {
+    return this.compositor.heldFramebuffer();
+  }
+
+  /** Presents a held frame whole. */
+  presentHeldFrame(): void {
+    this.compositor.presentHeldFrame();
+  }
+
   /** Deletes every GPU object the renderer owns; for renderers whose context lives on. */
   dispose(): void {
     if (this.disposed) return;

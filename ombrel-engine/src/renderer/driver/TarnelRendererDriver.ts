@@ -77,6 +77,9 @@ export interface DriverRenderer {
   ): void;
   invalidateTiles?(rect: Bounds | null, centres?: boolean): void;
   renderDisplayLists?(lists: readonly DisplayList[], pixelRatio: number, options: RenderOptions): void;
+  setHoldFrames?(on: boolean): void;
+  heldFrameFramebuffer?(): WebGLFramebuffer | null;
+  presentHeldFrame?(): void;
 }
 
 /** How the driver makes its canvas, context and renderer; tests replace any of them. */
@@ -217,6 +220,8 @@ export class TarnelRendererDriver {
   /** No GPU context could be made: the driver draws nothing and the 2D view takes over. */
   webglUnavailable = false;
   private readonly platform: DriverPlatform;
+  /** Direct frames are held in the renderer's target instead of the canvas. */
+  private framesHeld = false;
   private readonly contextAttributes: object;
   private readonly contextNames: readonly string[];
   private creationError = "";
@@ -315,7 +320,27 @@ export class TarnelRendererDriver {
       Math.round(this.height * this.resolution),
     );
     this.renderer.setShowPixels(this.showPixels);
+    this.renderer.setHoldFrames?.(this.framesHeld);
     this.setRenderOptions();
+  }
+
+  /**
+   * Direct frames stay in the renderer's target instead of the canvas, where the renderer can hold
+   * them: read through `heldFramebuffer()`, or shown by `presentHeldFrame()`.
+   */
+  holdFrames(on: boolean): void {
+    this.framesHeld = on;
+    this.renderer?.setHoldFrames?.(on);
+  }
+
+  /** The framebuffer holding the last frame, not presented; null when the canvas has it. */
+  heldFramebuffer(): WebGLFramebuffer | null {
+    return this.renderer?.heldFrameFramebuffer?.() ?? null;
+  }
+
+  /** Puts a held frame on the canvas. */
+  presentHeldFrame(): void {
+    this.renderer?.presentHeldFrame?.();
   }
 
   private setRenderOptions(): void {

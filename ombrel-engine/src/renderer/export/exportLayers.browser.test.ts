@@ -146,13 +146,55 @@ describe("exportLayers in Chromium", () => {
     expect(near(pixels(canvas).at(10, 10), [255, 0, 0, 255])).toBe(true);
   });
 
-  it("cuts an export wider than the drawing buffer into chunks that fit", () => {
+  it("holds a one-pass PNG off the canvas until it is presented, and presents the next frame whole", () => {
+    const red = board();
+    const blue = shape("rectangle", 2, 3, 9, 11, { fills: [solid(0, 0, 255)] });
+    const other = shape("artboard", 100, 0, 20, 20, { fills: [solid(0, 255, 0)], children: [blue] });
+    const renderer = laidOut({ id: "p", children: [...red.page.children, other] });
+    const driver = getExportDriver();
+    const png = () => (driver.canvas as unknown as HTMLCanvasElement).toDataURL("image/png");
+    const gl = driver.webgl!;
+    const read = (framebuffer: WebGLFramebuffer | null) => {
+      const out = new Uint8Array(20 * 20 * 4);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      gl.readPixels(0, 0, 20, 20, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      return Array.from(out);
+    };
+    exported(renderer, [other.id as string], { format: "image/png" });
+    const greenPng = png();
+    const greenPixels = read(null);
+    exported(renderer, [red.artboard], { format: "image/png" });
+    const redPng = png();
+    expect(driver.heldFramebuffer()).toBeNull();
+
+    const { canvas } = exported(renderer, [other.id as string], { format: "image/png", holdFrame: true });
+    expect(canvas).toBe(driver.canvas);
+    expect(png()).toBe(redPng);
+    expect(read(driver.heldFramebuffer())).toEqual(greenPixels);
+    driver.presentHeldFrame();
+    expect(driver.heldFramebuffer()).toBeNull();
+    expect(png()).toBe(greenPng);
+
+    // A held frame never presented: the next frame replaces the whole canvas, not only its bounds.
+    exported(renderer, [other.id as string], { format: "image/png", holdFrame: true });
+    exported(renderer, [red.artboard], { format: "image/png" });
+    expect(png()).toBe(redPng);
+
+    // Chunks and other formats are drawn onto canvases as always.
+    const jpeg = exported(renderer, [other.id as string], { format: "image/jpeg", holdFrame: true });
+    expect(driver.heldFramebuffer()).toBeNull();
+    expect(near(pixels(jpeg.canvas).at(5, 5), [0, 0, 255, 255])).toBe(true);
+  });
+
+  it.each([false, true])("cuts an export wider than the drawing buffer into chunks that fit (held %s)", (holdFrame) => {
     const left = shape("rectangle", 0, 0, 40, 500, { fills: [solid(0, 255, 0)] });
     const right = shape("rectangle", 19960, 0, 40, 500, { fills: [solid(255, 0, 0)] });
     const artboard = shape("artboard", 0, 0, 20000, 500, { fills: [solid(0, 0, 255)], children: [left, right] });
     const renderer = laidOut({ id: "p", children: [artboard] });
-    const { canvas } = exported(renderer, [artboard.id as string], { format: "image/png" });
+    const { canvas } = exported(renderer, [artboard.id as string], { format: "image/png", holdFrame });
     expect([canvas.width, canvas.height]).toEqual([20000, 500]);
+    expect(getExportDriver().heldFramebuffer()).toBeNull();
     const end = pixels(canvas, 19900, 240, 100, 20);
     expect(near(end.at(19998, 250), [255, 0, 0, 255])).toBe(true);
     expect(near(end.at(19950, 250), [0, 0, 255, 255])).toBe(true);

@@ -15,6 +15,12 @@ export interface ExportOptions {
   removeFillsFromArtboards?: boolean;
   /** Bounds from each layer's surface instead of its expanded bounds (the clipboard's copy). */
   useSurfaceForBounds?: boolean;
+  /**
+   * A one-pass PNG stays in the export driver's renderer instead of its canvas: the callback reads
+   * it through the driver's `heldFramebuffer()`, or calls `presentHeldFrame()` before reading the
+   * canvas. Chunked exports are drawn as always.
+   */
+  holdFrame?: boolean;
 }
 
 export interface ExportMetrics {
@@ -148,6 +154,8 @@ class ShrunkBufferError extends ExportRenderError {
 }
 
 function renderChunks(driver: TarnelRendererDriver, scene: Scene, n: number): ExportCanvas {
+  // Each chunk is copied from the canvas.
+  driver.holdFrames(false);
   const { width, height, scale } = scene;
   const plan = planChunks(width, height, scale, n);
   const target = getCanvas({ width, height }) as ExportCanvas;
@@ -238,7 +246,12 @@ export function exportLayers(
   scene.renderAsImageExport = true;
   if (options.removeFillsFromArtboards === true) scene.fillsRemoved = fillsRemovedFor(ordered);
 
-  const drawn =
-    width > 0 && height > 0 ? renderScene(driver, scene) : (getCanvas({ width: 0, height: 0 }) as ExportCanvas);
+  let drawn: ExportCanvas;
+  driver.holdFrames(options.holdFrame === true && options.format === "image/png");
+  try {
+    drawn = width > 0 && height > 0 ? renderScene(driver, scene) : (getCanvas({ width: 0, height: 0 }) as ExportCanvas);
+  } finally {
+    driver.holdFrames(false);
+  }
   callback(null, applyBackground(drawn, options.format), { width, height, scale, resolution });
 }

@@ -136,7 +136,7 @@ describe("generateThumbnails", () => {
     expect(result[0]).toMatchObject({ filePath: "/t", fileType: "image/png", ext: "png", width: 4, height: 3 });
     expect([...files.keys()]).toEqual(result.map((r) => `/t/${r.hash}.png`));
     expect(renderer.calls.map(([, options]) => options)).toEqual(
-      Array(3).fill({ format: "image/png", removeFillsFromArtboards: false, scale: 1 }),
+      Array(3).fill({ format: "image/png", removeFillsFromArtboards: false, scale: 1, holdFrame: true }),
     );
   });
 

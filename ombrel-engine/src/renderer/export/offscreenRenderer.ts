@@ -293,9 +293,10 @@ interface PendingThumbnail {
 const PNG_PREFIX = "data:image/png;base64,";
 
 /**
- * PNG thumbnails of the artboards, in their order. Frames of the export driver are gathered in a
- * texture on the GPU and read back once per batch, whose cells are encoded between the next
- * batch's exports; any other canvas is encoded at once.
+ * PNG thumbnails of the artboards, in their order. Frames of the export driver, held in its
+ * renderer instead of presented, are gathered in a texture on the GPU and read back once per
+ * batch, whose cells are encoded between the next batch's exports; any other canvas is encoded
+ * at once.
  */
 export async function generateThumbnails(
   options: { renderer: ImageRenderer; artboardIds: readonly string[]; thumbnailPath: string; scale?: number },
@@ -362,15 +363,18 @@ export async function generateThumbnails(
       try {
         renderer.exportLayers(
           [layer],
-          { format: "image/png", removeFillsFromArtboards: false, scale },
+          { format: "image/png", removeFillsFromArtboards: false, scale, holdFrame: true },
           (_e, canvas) => {
             const driver = currentExportDriver();
             if (driver?.webgl && !atlas) atlas = new ThumbnailAtlas(driver.webgl, driver.canvas);
             if (atlas?.accepts(canvas)) {
               if (!atlas.fits(canvas.width, canvas.height)) readBack();
-              atlas.add(canvas.width, canvas.height);
+              atlas.add(canvas.width, canvas.height, driver?.heldFramebuffer() ?? null);
               gathered.push(thumbnail);
-            } else thumbnail.encoded = encode(canvas, "image/png");
+            } else {
+              driver?.presentHeldFrame();
+              thumbnail.encoded = encode(canvas, "image/png");
+            }
           },
         );
       } catch (error) {

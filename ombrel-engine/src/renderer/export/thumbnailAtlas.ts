@@ -122,8 +122,11 @@ export class ThumbnailAtlas {
     return this.rowY + this.rowHeight + height <= this.side;
   }
 
-  /** Copies the canvas's current frame into the next cell; the caller checked `accepts` and `fits`. */
-  add(width: number, height: number): void {
+  /**
+   * Copies the current frame into the next cell: the canvas's, or the one held in `source`; the
+   * caller checked `accepts` and `fits`.
+   */
+  add(width: number, height: number, source: WebGLFramebuffer | null = null): void {
     if (this.rowX + width > this.side) {
       this.rowY += this.rowHeight;
       this.rowX = 0;
@@ -143,8 +146,8 @@ export class ThumbnailAtlas {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     } else gl.bindTexture(gl.TEXTURE_2D, this.texture);
-    // The canvas's drawing buffer, bottom row first, into the cell.
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    // The frame, bottom row first, into the cell.
+    gl.bindFramebuffer(gl.FRAMEBUFFER, source);
     gl.copyTexSubImage2D(gl.TEXTURE_2D, 0, cell.x, cell.y, 0, 0, width, height);
     gl.bindTexture(gl.TEXTURE_2D, bound);
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);

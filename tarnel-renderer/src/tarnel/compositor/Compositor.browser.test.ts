@@ -113,6 +113,7 @@ describe("Compositor in Chromium", () => {
       ["after the screen was emptied", false, "invalidate"],
       ["after a preview", false, "preview"],
       ["on a canvas that drops its buffer", false, "unpreserved"],
+      ["after a frame held off the screen", false, "held"],
     ] as const)("%s, presents only the frame's bounds: %s", (_, partial, before) => {
       const { gl, compositor, paint } = setup(before === "unpreserved" ? unpreserved() : undefined);
       compositor.beginFrame(WHOLE);
@@ -126,7 +127,13 @@ describe("Compositor in Chromium", () => {
         compositor.resize(4, 8);
         compositor.resize(8, 8);
       } else if (before === "invalidate") compositor.invalidateScreen();
-      else if (before === "preview") {
+      else if (before === "held") {
+        compositor.holdsFrames = true;
+        compositor.beginFrame(WHOLE);
+        paint([1, 0, 0, 1]);
+        compositor.presentFrame();
+        compositor.holdsFrames = false;
+      } else if (before === "preview") {
         compositor.setPreview(true, [0, 0, 1], [0, 0, 1]);
         compositor.presentFrame();
         compositor.setPreview(false, [0, 0, 1], [0, 0, 1]);

@@ -43,6 +43,10 @@ export class Compositor {
   readonly preservesScreen: boolean;
   /** The screen still shows the main target, presented whole since the screen was last emptied. */
   private screenCurrent = false;
+  /** Direct frames stay in the main target instead of being presented, until `presentHeldFrame`. */
+  holdsFrames = false;
+  /** The main target holds a frame that was not presented. */
+  private held = false;
 
   constructor(
     readonly cache: GLConciser,
@@ -68,6 +72,7 @@ export class Compositor {
   resize(width: number, height: number): void {
     if (width === this.width && height === this.height) return;
     this.invalidateScreen();
+    this.held = false;
     this.width = width;
     this.height = height;
     this.mainTarget.delete();
@@ -184,6 +189,7 @@ export class Compositor {
   }
 
   beginFrame(rect: AABB2): void {
+    this.held = false;
     this.bounds = rect;
     this.bindTarget(this.mainTarget);
   }
@@ -194,6 +200,13 @@ export class Compositor {
    */
   presentFrame(): void {
     this.unbindTarget(this.mainTarget);
+    if (this.holdsFrames && !this.preview) {
+      this.held = true;
+      this.screenCurrent = false;
+      // Bound as after a present: the target below the main one.
+      this.cache.applyFramebuffer();
+      return;
+    }
     const onScreen = this.cache.getFramebuffer() === null;
     if (!this.preview && this.screenCurrent && onScreen && !coversSquare(this.bounds)) {
       // A copy: what the frame left transparent replaces what the screen showed there.
@@ -201,6 +214,18 @@ export class Compositor {
       this.mainTarget.composite(this.blendProgram, 1, 0, this.bounds, null, null, null);
       return;
     }
+    this.present(this.mainTarget);
+  }
+
+  /** The main target's framebuffer while it holds a frame that was not presented, else null. */
+  heldFramebuffer(): WebGLFramebuffer | null {
+    return this.held ? this.mainTarget.framebuffer : null;
+  }
+
+  /** Presents a held frame whole; nothing when none is held. */
+  presentHeldFrame(): void {
+    if (!this.held) return;
+    this.held = false;
     this.present(this.mainTarget);
   }
 
@@ -213,6 +238,7 @@ export class Compositor {
   }
 
   beginPan(): void {
+    this.held = false;
     this.pushTarget(this.spareTarget);
     this.clearTarget(null);
   }
