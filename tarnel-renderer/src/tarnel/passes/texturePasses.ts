@@ -555,7 +555,14 @@ export function renderTreeNode(
 ): number {
   const comp = ctx.compositor;
   const c = ctx.conciser;
-  if (node.bounds && open === 0 && !node.maskObject && !overlapsStrictly(node.bounds.transform(m), WHOLE)) return open;
+  const area = boxEdges(scissor);
+  const within = clipRectOf(area, ctx.width, ctx.height);
+  if (node.bounds && open === 0 && !node.maskObject) {
+    const b = node.bounds.transform(m);
+    // Without blend modes a subtree away from the part drawn adds nothing there: what it leaves
+    // out of a composition's bounds is transparent, and compositions blend source-over.
+    if (!overlapsStrictly(b, WHOLE) || (direct && !overlapsStrictly(b, within))) return open;
+  }
   if (node.endMasking) {
     for (let i = 0; i < open; i++) comp.popMask();
     open = 0;
@@ -563,8 +570,6 @@ export function renderTreeNode(
   // `direct`: the tree has no blend modes, so an opaque normal composition draws straight in.
   const layered = node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
   if (layered) comp.pushComposition(node.compOpacity, node.compBlend);
-  const area = boxEdges(scissor);
-  const within = clipRectOf(area, ctx.width, ctx.height);
   for (const o of node.drawObjects) {
     if (hidden.occluder?.object === o) hidden.occluder = null;
     const mvp = objectMatrix(m, o);
