@@ -55,6 +55,15 @@ type OriginMap = Record<string, ObjectOrigin>;
 
 const emptyMap = <T>(): Record<string, T> => Object.create(null);
 
+/** The path followed by one position, at its exact length (a pushed copy keeps room for 16 more). */
+function extended(path: IndexPath, position: number): number[] {
+  const length = path.length;
+  const next = new Array<number>(length + 1);
+  for (let i = 0; i < length; i++) next[i] = path[i];
+  next[length] = position;
+  return next;
+}
+
 function indexNode(
   node: EditorNode,
   path: IndexPath,
@@ -75,9 +84,7 @@ function indexNode(
   for (let c = 0; c < children.length; c++) {
     const child = children[c];
     if (!child) continue;
-    const childPath = path.slice();
-    childPath.push(c);
-    indexNode(child, childPath, origin, paths, origins, ids, firstLoad, alsoPaths);
+    indexNode(child, extended(path, c), origin, paths, origins, ids, firstLoad, alsoPaths);
   }
 }
 
@@ -333,8 +340,7 @@ function reindexLayer(
     path[parent.length] = position;
     below = true;
   } else {
-    path = parent.slice();
-    path.push(position);
+    path = extended(parent, position);
     paths[id] = path;
     below = true;
   }
