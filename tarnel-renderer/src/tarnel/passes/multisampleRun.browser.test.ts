@@ -4,9 +4,11 @@ import { describe, expect, it } from "vitest";
 import { countDifferent, readBack } from "../../../test/golden";
 import { ellipse, poly, rectPoly } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
+import { AABB2 } from "../../kelbris/AABB2";
 import { BlendModes } from "../../kelbris/BlendModes";
 import type { Path } from "../../kelbris/halvenor/Path";
 import type { DisplayList } from "../displayLists/DisplayList";
+import { DisplayTree } from "../displayLists/DisplayTree";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
@@ -387,6 +389,40 @@ describe("multisampled runs", () => {
       expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x0}, ${y0} to ${x1}, ${y1}`).toBe(0);
     }
     expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
+
+  it("give a partial redraw of a display tree the pixels of the full one when a layer away from it lies between two objects", () => {
+    // The faded layer between the two ellipses ends the run they would share; a partial redraw
+    // that leaves the layer out must end it there too.
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    const first = add(a, ellipse(6.3, 10.2, 50.7, 60.9), [solid(0.2, 0.5, 0.9, 0.7)]);
+    const faded = add(a, rectPoly(70.5, 70.5, 90.5, 90.5), [solid(0.1, 0.1, 0.1, 1)]);
+    const second = add(a, ellipse(30.1, 20.4, 66.6, 58.3), [solid(0.9, 0.3, 0.2, 0.6)]);
+    const node = (objects: (typeof first)[], bounds: AABB2) => {
+      const n = new DisplayTree();
+      n.drawObjects = objects;
+      n.bounds = bounds;
+      return n;
+    };
+    const tree = node([], new AABB2(0, 0, SIZE, SIZE));
+    const layer = node([faded], new AABB2(70, 70, 91, 91));
+    layer.rasterComp = true;
+    layer.compOpacity = 0.5;
+    tree.children = [node([first], new AABB2(6, 10, 51, 61)), layer, node([second], new AABB2(30, 20, 67, 59))];
+    a.setDisplayTree(tree);
+    renderer.drawTiles([a], 1, false, new RenderOptions(), true);
+    const full = readBack(gl, SIZE, SIZE, false);
+    for (const [x0, y0, x1, y1] of [
+      [0, 0, 68, 64],
+      [20, 16, 60, 50],
+    ]) {
+      renderer.invalidateTiles({ x0, y0, x1, y1 });
+      renderer.drawTiles([a], 1, false, new RenderOptions(), true);
+      expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x0}, ${y0} to ${x1}, ${y1}`).toBe(0);
+    }
     renderer.dispose();
   });
 });

@@ -158,6 +158,12 @@ export function endMultisampleRuns(ctx: PassContext): void {
   run.allowed = false;
 }
 
+/** Ends the open run, if any, resolved onto its target; later objects may open another. */
+export function endMultisampleRun(ctx: PassContext): void {
+  const run = runs.get(ctx.conciser);
+  if (run?.open) closeRun(ctx.conciser, run);
+}
+
 /** Whether the pass context draws in a multisampled run at the moment. */
 export function inMultisampleRun(ctx: PassContext): boolean {
   const run = runs.get(ctx.conciser);

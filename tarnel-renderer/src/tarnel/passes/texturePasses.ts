@@ -27,7 +27,7 @@ import {
   uploadListBuffers,
 } from "./displayListPasses";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
-import { beginMultisampleRuns, endMultisampleRuns } from "./multisampleRun";
+import { beginMultisampleRuns, endMultisampleRun, endMultisampleRuns } from "./multisampleRun";
 
 /** What list textures and tiles need of the renderer beyond the direct passes. */
 export interface TexturePassContext extends ListPassContext {
@@ -348,6 +348,19 @@ function pixelEdges(ctx: TexturePassContext, r: AABB2): number[] {
   ];
 }
 
+/** Whether walking the subtree of a tree without blend modes draws into a layer or mask target of its own; kept per node. */
+const treeTargets = new WeakMap<DisplayTree, boolean>();
+function opensTargets(node: DisplayTree): boolean {
+  let opens = treeTargets.get(node);
+  if (opens === undefined) {
+    opens =
+      (node.rasterComp && !(node.compOpacity === 1 && node.compBlend === 0)) ||
+      node.children.some((child) => child.maskObject !== null || opensTargets(child));
+    treeTargets.set(node, opens);
+  }
+  return opens;
+}
+
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
 const treeBlends = new WeakMap<DisplayTree, boolean>();
 function treeHasBlendModes(node: DisplayTree): boolean {
@@ -559,9 +572,14 @@ export function renderTreeNode(
   const within = clipRectOf(area, ctx.width, ctx.height);
   if (node.bounds && open === 0 && !node.maskObject) {
     const b = node.bounds.transform(m);
+    if (!overlapsStrictly(b, WHOLE)) return open;
     // Without blend modes a subtree away from the part drawn adds nothing there: what it leaves
-    // out of a composition's bounds is transparent, and compositions blend source-over.
-    if (!overlapsStrictly(b, WHOLE) || (direct && !overlapsStrictly(b, within))) return open;
+    // out of a composition's bounds is transparent, and compositions blend source-over. A layer
+    // or mask in it would have ended the open multisampled run, as it does when walked.
+    if (direct && !overlapsStrictly(b, within)) {
+      if (opensTargets(node)) endMultisampleRun(ctx);
+      return open;
+    }
   }
   if (node.endMasking) {
     for (let i = 0; i < open; i++) comp.popMask();
