@@ -1,4 +1,11 @@
-import { InterpathDrawMode, Mesh, MeshKind, STROKE_VERTEX_FLOATS, VERTEX_FLOATS } from "../src/tessellation/Mesh";
+import {
+  InterpathDrawMode,
+  Mesh,
+  MeshKind,
+  OUTLINE_VERTEX_FLOATS,
+  STROKE_VERTEX_FLOATS,
+  VERTEX_FLOATS,
+} from "../src/tessellation/Mesh";
 
 const expanded = new WeakMap<Mesh, Mesh>();
 
@@ -9,6 +16,7 @@ const expanded = new WeakMap<Mesh, Mesh>();
  * the other floats are zero. Other meshes are returned as they are.
  */
 export function asThirteenFloats(mesh: Mesh): Mesh {
+  if (mesh.kind === MeshKind.OUTLINE_STROKE) return outlineAsThirteenFloats(mesh);
   if (mesh.kind !== MeshKind.STROKE) return mesh;
   const known = expanded.get(mesh);
   if (known) return known;
@@ -24,6 +32,37 @@ export function asThirteenFloats(mesh: Mesh): Mesh {
     out[o + 8] = mode;
     if (mode === InterpathDrawMode.ROUND) for (let k = 0; k < 4; k++) out[o + 9 + k] = v[s + 3 + k];
     else if (mode === InterpathDrawMode.CURVE_DISTANCE) for (let k = 0; k < 6; k++) out[o + 2 + k] = v[s + 3 + k];
+  }
+  const copy = new Mesh(
+    mesh.kind,
+    mesh.bounds,
+    mesh.vertexCount,
+    mesh.vertexCount * VERTEX_FLOATS,
+    mesh.coverVertexCount,
+    out,
+    mesh.width,
+  );
+  expanded.set(mesh, copy);
+  return copy;
+}
+
+/**
+ * An OUTLINE_STROKE mesh's 8-float vertices (x, y, k, l, m, scale, tx, ty) written out as the
+ * 13-float vertices of a FILL mesh: x, y, two zeros, k, l, m, a zero, scale, tx, ty, two zeros.
+ */
+function outlineAsThirteenFloats(mesh: Mesh): Mesh {
+  const known = expanded.get(mesh);
+  if (known) return known;
+  const n = mesh.floatCount / OUTLINE_VERTEX_FLOATS + mesh.coverVertexCount;
+  const v = mesh.vertices;
+  const out = new Float32Array(n * VERTEX_FLOATS);
+  for (let i = 0; i < n; i++) {
+    const s = i * OUTLINE_VERTEX_FLOATS;
+    const o = i * VERTEX_FLOATS;
+    out[o] = v[s];
+    out[o + 1] = v[s + 1];
+    for (let k = 0; k < 3; k++) out[o + 4 + k] = v[s + 2 + k];
+    for (let k = 0; k < 3; k++) out[o + 8 + k] = v[s + 5 + k];
   }
   const copy = new Mesh(
     mesh.kind,

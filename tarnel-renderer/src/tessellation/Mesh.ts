@@ -17,11 +17,11 @@ export const InterpathDrawMode = {
 
 export type InterpathDrawMode = (typeof InterpathDrawMode)[keyof typeof InterpathDrawMode];
 
-/** Floats per FILL and OUTLINE_STROKE vertex. */
+/** Floats per FILL vertex. */
 export const VERTEX_FLOATS = 13;
-/** Bytes per FILL and OUTLINE_STROKE vertex: the attribute stride. */
+/** Bytes per FILL vertex: the attribute stride. */
 export const VERTEX_BYTES = 52;
-/** Floats per FILL and OUTLINE_STROKE triangle. */
+/** Floats per FILL triangle. */
 export const TRIANGLE_FLOATS = 3 * VERTEX_FLOATS;
 
 /**
@@ -35,10 +35,30 @@ export const STROKE_VERTEX_BYTES = 36;
 /** Floats per STROKE triangle. */
 export const STROKE_TRIANGLE_FLOATS = 3 * STROKE_VERTEX_FLOATS;
 
+/**
+ * Floats per OUTLINE_STROKE vertex: the floats of a FILL vertex that the curve programs read,
+ * x, y, k, l, m, then scale, tx, ty (written at upload).
+ */
+export const OUTLINE_VERTEX_FLOATS = 8;
+/** Bytes per OUTLINE_STROKE vertex. */
+export const OUTLINE_VERTEX_BYTES = 32;
+
 /** Floats per vertex of a mesh of the kind. */
 export function vertexFloatsOf(kind: MeshKind): number {
-  return kind === MeshKind.STROKE ? STROKE_VERTEX_FLOATS : VERTEX_FLOATS;
+  return kind === MeshKind.STROKE
+    ? STROKE_VERTEX_FLOATS
+    : kind === MeshKind.OUTLINE_STROKE
+      ? OUTLINE_VERTEX_FLOATS
+      : VERTEX_FLOATS;
 }
+
+/** Where a FILL or OUTLINE_STROKE vertex holds k, l, m, and where its instance slots (scale, tx, ty) start. */
+export function fillFloatsOf(kind: MeshKind): { klm: number; instance: number } {
+  return kind === MeshKind.OUTLINE_STROKE ? OUTLINE_FILL_FLOATS : FILL_FLOATS;
+}
+
+const FILL_FLOATS = Object.freeze({ klm: 4, instance: 8 });
+const OUTLINE_FILL_FLOATS = Object.freeze({ klm: 2, instance: 5 });
 /** Vertices of the cover quad, drawn as a triangle fan after the triangles. */
 export const COVER_VERTEX_COUNT = 4;
 
@@ -63,7 +83,7 @@ export const VERTEX_ATTRIBUTES: readonly VertexAttribute[] = Object.freeze([
   Object.freeze({ size: 2, byteOffset: 44 }),
 ]);
 
-/** The 13-float vertex of FILL and OUTLINE_STROKE meshes. */
+/** The 13-float vertex of FILL meshes. */
 export const MESH_VERTEX_LAYOUT: VertexLayout = Object.freeze({ stride: VERTEX_BYTES, attributes: VERTEX_ATTRIBUTES });
 
 /** The 9-float STROKE vertex: position and mode, then the four and the two floats of the piece. */
@@ -76,9 +96,24 @@ export const STROKE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
   ]),
 });
 
+/** The 8-float OUTLINE_STROKE vertex: the curve programs' four slots over x, y | k, l, m | scale | tx, ty. */
+export const OUTLINE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
+  stride: OUTLINE_VERTEX_BYTES,
+  attributes: Object.freeze([
+    Object.freeze({ size: 2, byteOffset: 0 }),
+    Object.freeze({ size: 3, byteOffset: 8 }),
+    Object.freeze({ size: 1, byteOffset: 20 }),
+    Object.freeze({ size: 2, byteOffset: 24 }),
+  ]),
+});
+
 /** The vertex layout of a mesh of the kind. */
 export function vertexLayoutOf(kind: MeshKind): VertexLayout {
-  return kind === MeshKind.STROKE ? STROKE_VERTEX_LAYOUT : MESH_VERTEX_LAYOUT;
+  return kind === MeshKind.STROKE
+    ? STROKE_VERTEX_LAYOUT
+    : kind === MeshKind.OUTLINE_STROKE
+      ? OUTLINE_VERTEX_LAYOUT
+      : MESH_VERTEX_LAYOUT;
 }
 
 /** The GPU buffer a mesh is drawn from and the byte offset at which its floats start. */

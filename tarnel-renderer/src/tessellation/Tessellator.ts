@@ -11,10 +11,12 @@ import { Vec2 } from "../kelbris/Vec2";
 import { emitCubicCurveTriangles } from "./cubicFillTriangles";
 import {
   COVER_VERTEX_COUNT,
+  fillFloatsOf,
   InterpathDrawMode,
   Mesh,
   MeshKind,
   MeshVertexArray,
+  OUTLINE_VERTEX_FLOATS,
   STROKE_TRIANGLE_FLOATS,
   STROKE_VERTEX_FLOATS,
   TRIANGLE_FLOATS,
@@ -24,7 +26,13 @@ import {
   writeCoverQuad,
 } from "./Mesh";
 import { emitJoin, emitTangentJoin, StrokeJoin } from "./strokeJoins";
-import { type StrokeCoefficients, writeFillTriangle, writeSolidFillTriangle, writeStrokeTriangle } from "./vertices";
+import {
+  type StrokeCoefficients,
+  withFillVertex,
+  writeFillTriangle,
+  writeSolidFillTriangle,
+  writeStrokeTriangle,
+} from "./vertices";
 
 export const StrokeCap = {
   BUTT: 0,
@@ -1106,6 +1114,100 @@ function writeWideCoverFan(
   return writeCoverFan(out, bounds, offset, q, clipXs, clipYs, wideIndexes, n);
 }
 
+/** The fill mesh (even-odd) of a path without arcs, in the kind's fill vertex (`withFillVertex`). */
+function fillMesh(path: Path, kind: MeshKind): Mesh {
+  const verbs = path.verbs;
+  // At most: a closing line for every subpath besides its own segments.
+  let triangles = 2;
+  let moved = false;
+  for (let i = 0; i < verbs.length; i++) {
+    const verb = verbs[i];
+    if (!moved) {
+      if (verb === PathVerb.MOVE) moved = true;
+      else if (verb !== PathVerb.CLOSE) throw new Error("tessellateFill: the path must begin with a move");
+    }
+    if (verb === PathVerb.LINE || verb === PathVerb.MOVE) triangles += 1;
+    else if (verb === PathVerb.QUAD) triangles += 2;
+    else if (verb === PathVerb.CUBIC) triangles += 9;
+    else if (verb === PathVerb.ARC) {
+      throw new Error("tessellateFill: the path has arc verbs; convert its arcs to cubics first");
+    }
+  }
+  const stride = vertexFloatsOf(kind);
+  const start = scratch.begin(triangles * 3 * stride);
+  const out = scratch;
+  let offset = start;
+  // Subpath by subpath, in place: a subpath runs from a move to the next move or close, and is
+  // closed by a line back to its start when it ends elsewhere. Segments after a close without
+  // a move belong to no subpath.
+  const c = path.coordinates;
+  let i = 0;
+  let at = 0;
+  // The coordinates the box was last taken over.
+  let boxedFrom = -1;
+  let boxed = -1;
+  while (i < verbs.length) {
+    if (verbs[i] !== PathVerb.MOVE) {
+      at += verbCoordinateCount(verbs[i]);
+      i++;
+      continue;
+    }
+    const sx = c[at];
+    const sy = c[at + 1];
+    const first = i + 1;
+    const from = at + 2;
+    let end = first;
+    let to = from;
+    while (end < verbs.length && verbs[end] !== PathVerb.MOVE && verbs[end] !== PathVerb.CLOSE) {
+      to += verbCoordinateCount(verbs[end]);
+      end++;
+    }
+    // Its box, control points included: the fan's centre.
+    pointBox(c, at, to);
+    boxedFrom = at;
+    boxed = to;
+    const fx = (box[0] + box[2]) / 2;
+    const fy = (box[1] + box[3]) / 2;
+    let px = sx;
+    let py = sy;
+    let o = from;
+    for (let j = first; j < end; j++) {
+      const verb = verbs[j];
+      let ex: number;
+      let ey: number;
+      if (verb === PathVerb.QUAD) {
+        ex = c[o + 2];
+        ey = c[o + 3];
+        offset = writeFillTriangle(out, offset, px, py, 0, 0, 0, c[o], c[o + 1], 0.5, 0, 0.5, ex, ey, 1, 1, 1);
+        o += 4;
+      } else if (verb === PathVerb.CUBIC) {
+        ex = c[o + 4];
+        ey = c[o + 5];
+        offset = emitCubicCurveTriangles(out, offset, px, py, c[o], c[o + 1], c[o + 2], c[o + 3], ex, ey);
+        o += 6;
+      } else {
+        ex = c[o];
+        ey = c[o + 1];
+        o += 2;
+      }
+      offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
+      px = ex;
+      py = ey;
+    }
+    if (px !== sx || py !== sy) offset = writeSolidFillTriangle(out, offset, px, py, sx, sy, fx, fy);
+    i = end;
+    at = to;
+  }
+  // Without arcs every coordinate pair is a point; a path of one subpath has its box already.
+  if (!(c.length === boxed && boxedFrom === 0)) pointBox(c, 0, c.length);
+  const bounds = new AABB2(box[0], box[1], box[2], box[3]);
+  // The cover quad, widened by a pixel; its zeros are the block's.
+  const end = writeCoverQuad(bounds.x0 - 1, bounds.y0 - 1, bounds.x1 + 1, bounds.y1 + 1, out, offset, true, stride);
+  const floats = offset - start;
+  const vertices = out.take(start, end);
+  return new Mesh(kind, bounds, floats / stride, floats, COVER_VERTEX_COUNT, vertices);
+}
+
 /** Static builders that turn paths into stencil-then-cover meshes. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class Tessellator {
@@ -1113,101 +1215,13 @@ export class Tessellator {
 
   /** A FILL mesh (even-odd) of a path without arcs, in the path's own coordinates. */
   static tessellateFill(path: Path): Mesh {
-    const verbs = path.verbs;
-    // At most: a closing line for every subpath besides its own segments.
-    let triangles = 2;
-    let moved = false;
-    for (let i = 0; i < verbs.length; i++) {
-      const verb = verbs[i];
-      if (!moved) {
-        if (verb === PathVerb.MOVE) moved = true;
-        else if (verb !== PathVerb.CLOSE) throw new Error("tessellateFill: the path must begin with a move");
-      }
-      if (verb === PathVerb.LINE || verb === PathVerb.MOVE) triangles += 1;
-      else if (verb === PathVerb.QUAD) triangles += 2;
-      else if (verb === PathVerb.CUBIC) triangles += 9;
-      else if (verb === PathVerb.ARC) {
-        throw new Error("tessellateFill: the path has arc verbs; convert its arcs to cubics first");
-      }
-    }
-    const start = scratch.begin(triangles * TRIANGLE_FLOATS);
-    const out = scratch;
-    let offset = start;
-    // Subpath by subpath, in place: a subpath runs from a move to the next move or close, and is
-    // closed by a line back to its start when it ends elsewhere. Segments after a close without
-    // a move belong to no subpath.
-    const c = path.coordinates;
-    let i = 0;
-    let at = 0;
-    // The coordinates the box was last taken over.
-    let boxedFrom = -1;
-    let boxed = -1;
-    while (i < verbs.length) {
-      if (verbs[i] !== PathVerb.MOVE) {
-        at += verbCoordinateCount(verbs[i]);
-        i++;
-        continue;
-      }
-      const sx = c[at];
-      const sy = c[at + 1];
-      const first = i + 1;
-      const from = at + 2;
-      let end = first;
-      let to = from;
-      while (end < verbs.length && verbs[end] !== PathVerb.MOVE && verbs[end] !== PathVerb.CLOSE) {
-        to += verbCoordinateCount(verbs[end]);
-        end++;
-      }
-      // Its box, control points included: the fan's centre.
-      pointBox(c, at, to);
-      boxedFrom = at;
-      boxed = to;
-      const fx = (box[0] + box[2]) / 2;
-      const fy = (box[1] + box[3]) / 2;
-      let px = sx;
-      let py = sy;
-      let o = from;
-      for (let j = first; j < end; j++) {
-        const verb = verbs[j];
-        let ex: number;
-        let ey: number;
-        if (verb === PathVerb.QUAD) {
-          ex = c[o + 2];
-          ey = c[o + 3];
-          offset = writeFillTriangle(out, offset, px, py, 0, 0, 0, c[o], c[o + 1], 0.5, 0, 0.5, ex, ey, 1, 1, 1);
-          o += 4;
-        } else if (verb === PathVerb.CUBIC) {
-          ex = c[o + 4];
-          ey = c[o + 5];
-          offset = emitCubicCurveTriangles(out, offset, px, py, c[o], c[o + 1], c[o + 2], c[o + 3], ex, ey);
-          o += 6;
-        } else {
-          ex = c[o];
-          ey = c[o + 1];
-          o += 2;
-        }
-        offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
-        px = ex;
-        py = ey;
-      }
-      if (px !== sx || py !== sy) offset = writeSolidFillTriangle(out, offset, px, py, sx, sy, fx, fy);
-      i = end;
-      at = to;
-    }
-    // Without arcs every coordinate pair is a point; a path of one subpath has its box already.
-    if (!(c.length === boxed && boxedFrom === 0)) pointBox(c, 0, c.length);
-    const bounds = new AABB2(box[0], box[1], box[2], box[3]);
-    // The cover quad, widened by a pixel; its zeros are the block's.
-    const end = writeCoverQuad(bounds.x0 - 1, bounds.y0 - 1, bounds.x1 + 1, bounds.y1 + 1, out, offset, true);
-    const floats = offset - start;
-    const vertices = out.take(start, end);
-    return new Mesh(MeshKind.FILL, bounds, floats / VERTEX_FLOATS, floats, COVER_VERTEX_COUNT, vertices);
+    return fillMesh(path, MeshKind.FILL);
   }
 
   /** The fill mesh of a convex outline, marked as one side of a stroke band of the given width. */
   static tessellateOutlineStroke(path: Path, width: number): Mesh {
-    const mesh = Tessellator.tessellateFill(path);
-    mesh.kind = MeshKind.OUTLINE_STROKE;
+    const { klm } = fillFloatsOf(MeshKind.OUTLINE_STROKE);
+    const mesh = withFillVertex(OUTLINE_VERTEX_FLOATS, klm, () => fillMesh(path, MeshKind.OUTLINE_STROKE));
     mesh.width = width;
     return mesh;
   }

@@ -1,7 +1,7 @@
 import { type CubicClassification, CubicClassifier, CubicKind, CubicKlm } from "../kelbris/halvenor/CubicClassifier";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
-import { TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
-import { fillVertex, writeSolidFillTriangle } from "./vertices";
+import type { VertexArray } from "./Mesh";
+import { fillVertex, fillVertexFormat, writeSolidFillTriangle } from "./vertices";
 
 /** One cubic piece: four control points, each with its (k, l, m). */
 interface Piece {
@@ -29,11 +29,12 @@ function negate(p: Piece): void {
 }
 
 function triangle(out: VertexArray, offset: number, p: Piece, a: number, b: number, c: number): number {
-  const v = out.reserve(offset, TRIANGLE_FLOATS);
+  const s = fillVertexFormat.stride;
+  const v = out.reserve(offset, 3 * s);
   fillVertex(v, offset, p.x[a], p.y[a], p.k[a], p.l[a], p.m[a]);
-  fillVertex(v, offset + 13, p.x[b], p.y[b], p.k[b], p.l[b], p.m[b]);
-  fillVertex(v, offset + 26, p.x[c], p.y[c], p.k[c], p.l[c], p.m[c]);
-  return offset + TRIANGLE_FLOATS;
+  fillVertex(v, offset + s, p.x[b], p.y[b], p.k[b], p.l[b], p.m[b]);
+  fillVertex(v, offset + 2 * s, p.x[c], p.y[c], p.k[c], p.l[c], p.m[c]);
+  return offset + 3 * s;
 }
 
 /** de Casteljau at t of four values into the first part's four and the second part's four. */
@@ -404,26 +405,28 @@ function orientPiece(out: VertexArray, start: number, end: number, p: Piece): vo
   const mx = (cx + (p.x[0] + p.x[3]) / 2) / 2;
   const my = (cy + (p.y[0] + p.y[3]) / 2) / 2;
   const v = out.data;
-  for (let o = start; o < end; o += TRIANGLE_FLOATS) {
+  const s = fillVertexFormat.stride;
+  const c = fillVertexFormat.klm;
+  for (let o = start; o < end; o += 3 * s) {
     const ax = v[o];
     const ay = v[o + 1];
-    const bx = v[o + 13];
-    const by = v[o + 14];
-    const qx = v[o + 26];
-    const qy = v[o + 27];
+    const bx = v[o + s];
+    const by = v[o + s + 1];
+    const qx = v[o + 2 * s];
+    const qy = v[o + 2 * s + 1];
     const area = (bx - ax) * (qy - ay) - (by - ay) * (qx - ax);
     if (area === 0) continue;
     const w1 = ((mx - ax) * (qy - ay) - (my - ay) * (qx - ax)) / area;
     const w2 = ((bx - ax) * (my - ay) - (by - ay) * (mx - ax)) / area;
     const w0 = 1 - w1 - w2;
     if (w0 < 0 || w1 < 0 || w2 < 0) continue;
-    const k = w0 * v[o + 4] + w1 * v[o + 17] + w2 * v[o + 30];
-    const l = w0 * v[o + 5] + w1 * v[o + 18] + w2 * v[o + 31];
-    const m = w0 * v[o + 6] + w1 * v[o + 19] + w2 * v[o + 32];
+    const k = w0 * v[o + c] + w1 * v[o + s + c] + w2 * v[o + 2 * s + c];
+    const l = w0 * v[o + c + 1] + w1 * v[o + s + c + 1] + w2 * v[o + 2 * s + c + 1];
+    const m = w0 * v[o + c + 2] + w1 * v[o + s + c + 2] + w2 * v[o + 2 * s + c + 2];
     if (k * k * k - l * m > 0) {
-      for (let q = start; q < end; q += 13) {
-        v[q + 4] = -v[q + 4];
-        v[q + 5] = -v[q + 5];
+      for (let q = start + c; q < end; q += s) {
+        v[q] = -v[q];
+        v[q + 1] = -v[q + 1];
       }
     }
     return;

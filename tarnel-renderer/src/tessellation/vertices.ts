@@ -1,4 +1,4 @@
-import { InterpathDrawMode, STROKE_TRIANGLE_FLOATS, TRIANGLE_FLOATS, type VertexArray } from "./Mesh";
+import { InterpathDrawMode, STROKE_TRIANGLE_FLOATS, VERTEX_FLOATS, type VertexArray } from "./Mesh";
 
 /** The quadratic q(t) = A·t² + B·t + C that a stroke piece's fragments are measured against. */
 export interface StrokeCoefficients {
@@ -11,8 +11,29 @@ export interface StrokeCoefficients {
 }
 
 /**
- * Writes one FILL triangle; each vertex is x, y, 0, 0, k, l, m and six zeros, of which the zeros
- * are left as they are: the floats a builder writes into are zero until written. Returns the new offset.
+ * The fill vertex the fill writers write: floats per vertex and where k, l, m start. A FILL
+ * vertex is 13 floats with k, l, m at 4; an OUTLINE_STROKE vertex 8 with them at 2. Set for
+ * the length of one mesh (`withFillVertex`).
+ */
+export const fillVertexFormat = { stride: VERTEX_FLOATS, klm: 4 };
+
+/** Runs build with the fill writers writing vertices of stride floats, k, l, m from klm. */
+export function withFillVertex<T>(stride: number, klm: number, build: () => T): T {
+  const { stride: s, klm: k } = fillVertexFormat;
+  fillVertexFormat.stride = stride;
+  fillVertexFormat.klm = klm;
+  try {
+    return build();
+  } finally {
+    fillVertexFormat.stride = s;
+    fillVertexFormat.klm = k;
+  }
+}
+
+/**
+ * Writes one fill triangle (`fillVertexFormat`); each vertex is x, y and k, l, m, the other
+ * floats are left as they are: the floats a builder writes into are zero until written.
+ * Returns the new offset.
  */
 export function writeFillTriangle(
   out: VertexArray,
@@ -33,20 +54,22 @@ export function writeFillTriangle(
   l2: number,
   m2: number,
 ): number {
-  const v = out.reserve(offset, TRIANGLE_FLOATS);
+  const s = fillVertexFormat.stride;
+  const v = out.reserve(offset, 3 * s);
   fillVertex(v, offset, x0, y0, k0, l0, m0);
-  fillVertex(v, offset + 13, x1, y1, k1, l1, m1);
-  fillVertex(v, offset + 26, x2, y2, k2, l2, m2);
-  return offset + TRIANGLE_FLOATS;
+  fillVertex(v, offset + s, x1, y1, k1, l1, m1);
+  fillVertex(v, offset + 2 * s, x2, y2, k2, l2, m2);
+  return offset + 3 * s;
 }
 
-/** Writes one FILL vertex's non-zero floats at o. */
+/** Writes one fill vertex's non-zero floats at o. */
 export function fillVertex(v: Float32Array, o: number, x: number, y: number, k: number, l: number, m: number): void {
+  const c = o + fillVertexFormat.klm;
   v[o] = x;
   v[o + 1] = y;
-  v[o + 4] = k;
-  v[o + 5] = l;
-  v[o + 6] = m;
+  v[c] = k;
+  v[c + 1] = l;
+  v[c + 2] = m;
 }
 
 /** A solid FILL triangle: (k, l, m) = (0, 1, 1) keeps every fragment. */

@@ -25,11 +25,12 @@ const squareFill = () => Tessellator.tessellateFill(square());
 const box = (o: DrawObject) => [o.bounds.x0, o.bounds.y0, o.bounds.x1, o.bounds.y1];
 
 /** Floats 8, 9, 10 of every triangle vertex of the block of `count` vertices from float `from`. */
-function slots(data: Float32Array, from: number, count: number): number[][] {
+/** The distinct instance slots (scale, tx, ty) of count vertices from from: FILL vertices unless told. */
+function slots(data: Float32Array, from: number, count: number, stride = VERTEX_FLOATS, slot = 8): number[][] {
   const out = new Set<string>();
   for (let i = 0; i < count; i++) {
-    const o = from + i * VERTEX_FLOATS;
-    out.add([data[o + 8], data[o + 9], data[o + 10]].join(","));
+    const o = from + i * stride + slot;
+    out.add([data[o], data[o + 1], data[o + 2]].join(","));
   }
   return [...out].map((s) => s.split(",").map(Number));
 }
@@ -84,13 +85,16 @@ describe("DrawObject upload", () => {
       data[fill.floatCount + i * 13 + 1],
     ]);
     expect(cover).toEqual(coverQuad(fill).map(([x, y]) => [x * 2 + 3, y * 2 + 4]));
-    // Each mesh starts at a whole vertex of its layout: 9 floats for strokes, 13 for outlines.
+    // Each mesh starts at a whole vertex of its layout: 9 floats for strokes, 8 for outlines.
     let at = Math.ceil(fill.vertices.length / 9) * 9;
     expect(Array.from(data.subarray(at, at + stroke.vertices.length))).toEqual(Array.from(stroke.vertices));
     expect(stroke.vertexBuffer).toMatchObject({ buffer: o.buffer, byteOffset: at * 4 });
     expect(at % 9).toBe(0);
-    at = Math.ceil((at + stroke.vertices.length) / 13) * 13;
-    expect(slots(data, at, outline.vertexCount)).toEqual([[1, 0, 0]]);
+    at = Math.ceil((at + stroke.vertices.length) / 8) * 8;
+    expect(slots(data, at, outline.vertexCount, 8, 5)).toEqual([[1, 0, 0]]);
+    const positions = (v: Float32Array, stride: number) =>
+      Array.from({ length: outline.vertexCount }, (_, i) => [v[i * stride], v[i * stride + 1]]);
+    expect(positions(data.subarray(at), 8)).toEqual(positions(outline.vertices, 8));
     // The builder's arrays are never written.
     expect(slots(fill.vertices, 0, fill.vertexCount)).not.toEqual([[2, 3, 4]]);
   });

@@ -1,6 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
-import { MeshKind, VERTEX_FLOATS, vertexFloatsOf, writeCoverQuad } from "../../tessellation/Mesh";
+import { fillFloatsOf, MeshKind, VERTEX_FLOATS, vertexFloatsOf, writeCoverQuad } from "../../tessellation/Mesh";
 import type { GLBuffer, GLStateCache, GLTexture } from "../GLStateCache";
 import type { GLConciser } from "../gl/GLConciser";
 import { Paint } from "../paints/Paint";
@@ -234,8 +234,10 @@ export class DrawObject {
           at = Math.ceil(at / stride) * stride;
           bindMesh(mesh, buffer, at * 4);
           data.set(mesh.vertices, at);
-          // STROKE vertices carry stroke data in floats 8 to 12; outline fills carry the identity.
-          if (mesh.kind === MeshKind.OUTLINE_STROKE) writeInstanceSlots(data, at, mesh.vertexCount, [0, 0, 1]);
+          // STROKE vertices carry no instance slots; outline fills carry the identity.
+          if (mesh.kind === MeshKind.OUTLINE_STROKE) {
+            writeInstanceSlots(data, at, mesh.vertexCount, [0, 0, 1], stride, fillFloatsOf(mesh.kind).instance);
+          }
           at += mesh.vertices.length;
         }
       }

@@ -6,14 +6,19 @@ import { VertexBuffer } from "./VertexBuffer";
 /** A path's instance transform: a mesh point (x, y) is placed at (x × scale + tx, y × scale + ty). */
 export type InstanceTransform = [tx: number, ty: number, scale: number];
 
-/** Floats 8, 9 and 10 of a fill vertex: scale, tx, ty. */
+/**
+ * The instance slots of a fill vertex: scale, tx, ty, floats 8 to 10 of a FILL vertex (5 to 7 of
+ * an OUTLINE_STROKE one, given its stride and slot).
+ */
 export function writeInstanceSlots(
   vertices: Float32Array,
   from: number,
   vertexCount: number,
   [tx, ty, scale]: InstanceTransform,
+  stride = VERTEX_FLOATS,
+  slot = 8,
 ): void {
-  for (let i = 0, o = from + 8; i < vertexCount; i++, o += VERTEX_FLOATS) {
+  for (let i = 0, o = from + slot; i < vertexCount; i++, o += stride) {
     vertices[o] = scale;
     vertices[o + 1] = tx;
     vertices[o + 2] = ty;
