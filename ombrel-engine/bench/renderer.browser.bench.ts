@@ -39,7 +39,8 @@ function suite(zoom: number, tree: boolean) {
           console.log(
             `  timed in the page, medians of 15 frames: full redraw ${ms(t.full!)}, under the editor's settings ` +
               `${ms(t.fullCached!)} (x${(t.fullCached! / t.full!).toFixed(2)} of it); colour edit under the editor's ` +
-              `settings ${ms(t.colourCached!)} (1/${(t.fullCached! / t.colourCached!).toFixed(1)} of its full redraw), ` +
+              `settings ${ms(t.colourCached!)} (1/${(t.fullCached! / t.colourCached!).toFixed(1)} of its full redraw, ` +
+              `1/${(t.full! / t.colourCached!).toFixed(1)} of the full redraw without them), ` +
               `direct ${ms(t.colour!)} (1/${(t.full! / t.colour!).toFixed(1)}); bare GL floor ${ms(t.floor!)}`,
           );
         },

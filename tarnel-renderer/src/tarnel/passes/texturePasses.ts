@@ -401,20 +401,29 @@ export function renderListTile(
     layers.startList(hasBlendModes(list));
     for (const o of list.drawObjects) {
       if ((occluder as TileOccluder | null)?.object === o) occluder = null;
-      const box = intersectBoxes(area, objectBox(ctx, o, m), area);
+      // The object's pixels in the dirty part, worked out only for objects that reach it.
+      let box: [number, number, number, number] | null = null;
+      const boxOf = () => {
+        box ??= intersectBoxes(area, objectBox(ctx, o, m), area);
+        return box;
+      };
       takeObjectStep(
         ctx,
         it,
         o,
         {
           matrix: m,
-          scissor: box,
+          get scissor() {
+            return boxOf();
+          },
           clipMode: ClipMode.NONE,
           draw: true,
           // What lies outside the dirty part would be scissored away, and what lies under the
           // occluder would be painted over: it is not drawn at all.
           visible: (r) =>
-            overlapsStrictly(WHOLE, r) && overlapsStrictly(within, r) && !(occluder && hiddenUnder(box, occluder.box)),
+            overlapsStrictly(WHOLE, r) &&
+            overlapsStrictly(within, r) &&
+            !(occluder && hiddenUnder(boxOf(), occluder.box)),
           grow: (r) => r,
         },
         opts,
