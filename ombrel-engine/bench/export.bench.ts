@@ -1,7 +1,8 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
 // thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
-// the same job with its frames presented on the canvas or with one draw per jittered sample, the
+// the same job with its frames presented on the canvas, with two coverage targets per fill or with
+// one draw per jittered sample, the
 // former way (each thumbnail read back as it is drawn), the exports alone, the hundred drawn in
 // one pass and the floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
@@ -34,6 +35,7 @@ export default [
     cases: [
       { name: "generateThumbnails (frames held off the canvas, gathered on the GPU)", fn: () => run("thumbnails") },
       { name: "the same job, every frame presented on the canvas", fn: () => run("thumbnailsPresented") },
+      { name: "the same job, a fill's samples in two coverage targets", fn: () => run("thumbnailsTwoTargets") },
       {
         name: "generateThumbnails, each jittered sample of a curved fill drawn on its own",
         fn: () => run("thumbnailsOneDrawPerSample"),

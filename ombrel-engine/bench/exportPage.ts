@@ -104,6 +104,16 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       tarnel.setInstancedSamples(true);
     }
   },
+  /** The same job with a fill's two sets of samples in two coverage targets, as before. */
+  async thumbnailsTwoTargets(): Promise<number> {
+    tarnel.setCoverageHalves(false);
+    try {
+      const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
+      return result.length;
+    } finally {
+      tarnel.setCoverageHalves(true);
+    }
+  },
   /** The same job with every frame presented on the export driver's canvas and copied from there, as before. */
   async thumbnailsPresented(): Promise<number> {
     const driver = getExportDriver();

@@ -23,6 +23,7 @@ export { PaintImage } from "./paints/PaintImage";
 export {
   drawCoverageSamples,
   SAMPLES_PER_TARGET,
+  setCoverageHalves,
   setInstancedSamples,
 } from "./passes/coveragePasses";
 export {

@@ -110,7 +110,10 @@ function bindUnit(gl: WebGLRenderingContext, unit: number, texture: WebGLTexture
   gl.bindTexture(GL.TEXTURE_2D, texture);
 }
 
-/** Coverage textures on the units `first` and `first + 1`, and the sample count. */
+/**
+ * Coverage textures on the units `first` and `first + 1`, and the sample count; one texture given
+ * twice holds the two sets of samples in its left and right halves.
+ */
 function setupCoverage(
   gl: WebGLRenderingContext,
   loc: CoverageLocations,
@@ -125,6 +128,8 @@ function setupCoverage(
   gl.uniform1i(loc.u_alphatex0, first);
   gl.uniform1i(loc.u_alphatex1, first + 1);
   gl.uniform1i(loc.u_weight, samples);
+  if (coverage0 === coverage1) gl.uniform2f(loc.u_covhalves, 0.5, 0.5);
+  else gl.uniform2f(loc.u_covhalves, 1, 0);
 }
 
 /** Draws the cover fan; every fragment, passing or not, zeroes the stencil under it. */

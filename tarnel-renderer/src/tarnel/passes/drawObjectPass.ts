@@ -10,7 +10,7 @@ import type { RenderOptions } from "../options/RenderOptions";
 import type { Paint } from "../paints/Paint";
 import { StrokeAlignment } from "../paints/paintEnums";
 import { WHOLE_QUAD } from "../shaders/quadSources";
-import { drawCoverageSamples } from "./coveragePasses";
+import { coverageHalvesFit, drawCoverageSamples } from "./coveragePasses";
 import {
   drawDoCover,
   drawSetupCoverForPaint,
@@ -180,17 +180,20 @@ function drawPaintByCoverage(
   const c = ctx.conciser;
   c.disable(CapabilityBits.STENCIL_TEST);
   c.setColorMask(true, true, true, true);
-  const a = ctx.compositor.acquireTarget(width, height);
-  const b = ctx.compositor.acquireTarget(width, height);
+  // A fill's two sets of samples in one target twice as wide where it fits: one target bound per
+  // paint. Stroke programs measure in window coordinates, which the right half would shift.
+  const halves = !paint.isStroke() && coverageHalvesFit(ctx, width);
+  const a = ctx.compositor.acquireTarget(halves ? 2 * width : width, height);
+  const b = halves ? null : ctx.compositor.acquireTarget(width, height);
   drawCoverageSamples(ctx, drawObject, geometry, paint, mvp, a, b, options);
   const additive = ctx.currentlyPreparingShadows && paint.strokeAlignment === StrokeAlignment.OUTSIDE;
   c.enable(CapabilityBits.BLEND);
   c.setBlendFunc(GL.ONE, additive ? GL.ONE : GL.ONE_MINUS_SRC_ALPHA);
   const samples = ctx.getMSAAPattern(options.getMinimalMSAA(drawObject.tag)).length;
-  drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, b.texture, samples);
+  drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, (b ?? a).texture, samples);
   drawDoCover(ctx, cover);
   if (additive) c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
-  giveBack(ctx, [a, b], overridden);
+  giveBack(ctx, b ? [a, b] : [a], overridden);
 }
 
 function giveBack(ctx: PassContext, targets: readonly RenderTarget[], overridden: boolean): void {

@@ -13,6 +13,7 @@ export interface CoverageLocations {
   readonly u_alphatex0: WebGLUniformLocation | null;
   readonly u_alphatex1: WebGLUniformLocation | null;
   readonly u_weight: WebGLUniformLocation | null;
+  readonly u_covhalves: WebGLUniformLocation | null;
 }
 
 export function gradientLocations(p: ShaderProgram): GradientLocations {
@@ -26,5 +27,6 @@ export function coverageLocations(p: ShaderProgram): CoverageLocations {
     u_alphatex0: p.uniform("u_alphatex0"),
     u_alphatex1: p.uniform("u_alphatex1"),
     u_weight: p.uniform("u_weight"),
+    u_covhalves: p.uniform("u_covhalves"),
   };
 }

@@ -76,14 +76,19 @@ float colorStCComputeAlpha(mediump vec4 a, mediump vec4 b) {
 }
 `;
 
-/** The paint colour weighted by the fraction of samples covering the pixel. */
+/**
+ * The paint colour weighted by the fraction of samples covering the pixel. `u_covhalves` places
+ * the two coverage texels: (1, 0) for two textures, (0.5, 0.5) for the halves of one.
+ */
 export const COVERAGE_READ = `
 uniform sampler2D u_alphatex0;
 uniform sampler2D u_alphatex1;
 uniform int u_weight;
+uniform vec2 u_covhalves;
 varying vec2 v_cov;
 ${COVERAGE_COUNT}vec4 coverageWeighted(vec4 color) {
-  float c = colorStCComputeAlpha(texture2D(u_alphatex0, v_cov), texture2D(u_alphatex1, v_cov));
+  vec2 at = vec2(v_cov.x * u_covhalves.x, v_cov.y);
+  float c = colorStCComputeAlpha(texture2D(u_alphatex0, at), texture2D(u_alphatex1, vec2(at.x + u_covhalves.y, at.y)));
   if (c > 0.0) return color * (c / float(u_weight));
   return vec4(0.0);
 }

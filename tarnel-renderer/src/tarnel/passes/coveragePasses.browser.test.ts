@@ -5,11 +5,16 @@ import { ellipse, poly, ringGlyph, roundedRectangle, sliverShape } from "../../.
 import { createTestContext } from "../../../test/webgl";
 import { Constants } from "../../kelbris/Constants";
 import type { Path } from "../../kelbris/halvenor/Path";
+import type { Mat4 } from "../../kelbris/Mat4";
 import { StrokeJoin } from "../../tessellation/strokeJoins";
+import type { DrawObject } from "../drawObjects/DrawObject";
+import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
-import { setInstancedSamples } from "./coveragePasses";
+import { drawCoverageSamples, setInstancedSamples } from "./coveragePasses";
+import { drawDoCover, drawSetupCoverForPaintMSAA } from "./coverPasses";
+import { geometryForPaint, type PassContext } from "./PassContext";
 
 afterEach(() => setInstancedSamples(true));
 
@@ -47,8 +52,38 @@ function scene(): { path: Path; paint: Paint }[] {
   ];
 }
 
-/** The scene drawn from jittered coverage on a fresh context, instanced or one draw per sample; its pixels. */
-function draw(version: 1 | 2, instanced: boolean, minimal: boolean): { pixels: Uint8ClampedArray; calls: number } {
+/** How a paint's samples reach coverage: two targets, or the halves of one twice as wide. */
+function drawByCoverage(
+  ctx: PassContext,
+  object: DrawObject,
+  paint: Paint,
+  mvp: Mat4,
+  options: RenderOptions,
+  halves: boolean,
+): void {
+  const geometry = object.getGeometries()[0];
+  if (!halves) {
+    drawPaint(ctx, object, geometry, paint, mvp, true, options);
+    return;
+  }
+  const cover = geometryForPaint(object, geometry, paint)!;
+  const c = ctx.conciser;
+  const a = ctx.compositor.acquireTarget(2 * ctx.width, ctx.height);
+  c.disable(CapabilityBits.STENCIL_TEST);
+  drawCoverageSamples(ctx, object, geometry, paint, mvp, a, null, options);
+  c.enable(CapabilityBits.BLEND);
+  c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+  drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, a.texture, 8);
+  drawDoCover(ctx, cover);
+  ctx.compositor.releaseTarget(a);
+}
+
+/**
+ * The scene drawn from jittered coverage on a fresh context, each object under a scissor box
+ * around it as the renderer sets one: instanced or one draw per sample, into two targets or the
+ * halves of one. Its pixels, and the draws made.
+ */
+function draw(version: 1 | 2, instanced: boolean, minimal: boolean, halves = false) {
   setInstancedSamples(instanced);
   const gl = createTestContext(WIDTH, HEIGHT, version);
   let calls = 0;
@@ -73,12 +108,20 @@ function draw(version: 1 | 2, instanced: boolean, minimal: boolean): { pixels: U
   const options = new RenderOptions();
   options.setMinimalMSAA(minimal, "shape");
   const base = pixelMatrix(WIDTH, HEIGHT);
+  const c = ctx.conciser;
+  c.enable(CapabilityBits.SCISSOR_TEST);
   for (const { path, paint } of scene()) {
     const object = uploadedObject(ctx, path, [paint]);
     object.tag = "shape";
-    drawPaint(ctx, object, object.getGeometries()[0], paint, base, true, options);
-    expect(ctx.conciser.stackDepth()).toBe(0);
+    const b = object.bounds;
+    // Window pixels, y up, rounded out with a pixel to spare.
+    const x0 = Math.floor(b.x0) - 1;
+    const y0 = HEIGHT - Math.ceil(b.y1) - 1;
+    c.setScissorBox(x0, y0, Math.ceil(b.x1) + 1 - x0, HEIGHT - Math.floor(b.y0) + 1 - y0);
+    drawByCoverage(ctx, object, paint, base, options, halves);
+    expect(c.stackDepth()).toBe(0);
   }
+  c.disable(CapabilityBits.SCISSOR_TEST);
   // A stroke after the fills: per-sample draws, with the mesh attributes as the state cache left them.
   const stroke = new Paint().setStroke().setStrokeWidth(3).setStrokeJoin(StrokeJoin.ROUND).setRGBAf(0, 0, 0, 0.7);
   const zigzag = uploadedObject(
@@ -91,11 +134,14 @@ function draw(version: 1 | 2, instanced: boolean, minimal: boolean): { pixels: U
     ]),
     [stroke],
   );
-  drawPaint(ctx, zigzag, zigzag.getGeometries()[0], stroke, base, true, options);
+  // Strokes always take two targets; this one follows the fills' targets and their scissor boxes.
+  drawByCoverage(ctx, zigzag, stroke, base, options, false);
   expect(gl.getError()).toBe(GL.NO_ERROR);
   for (const slot of [6, 7]) expect(gl.getVertexAttrib(slot, gl.VERTEX_ATTRIB_ARRAY_ENABLED)).toBe(false);
   return { pixels: readBack(gl, WIDTH, HEIGHT, false), calls };
 }
+
+const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.filter((v, i) => v !== b[i]).length;
 
 describe("jittered fill samples drawn as instances", () => {
   it.each([
@@ -109,9 +155,7 @@ describe("jittered fill samples drawn as instances", () => {
     let covered = 0;
     for (let i = 3; i < single.pixels.length; i += 4) if (single.pixels[i] > 0) covered++;
     expect(covered).toBeGreaterThan(2000);
-    let different = 0;
-    for (let i = 0; i < single.pixels.length; i++) if (single.pixels[i] !== instanced.pixels[i]) different++;
-    expect(different).toBe(0);
+    expect(differing(single.pixels, instanced.pixels)).toBe(0);
   });
 
   it("draws each coverage target's samples in one draw", () => {
@@ -121,4 +165,21 @@ describe("jittered fill samples drawn as instances", () => {
     // Five fills of eight samples: two draws each instead of eight.
     expect(single.calls - instanced.calls).toBe(5 * (samples - 2));
   });
+});
+
+describe("both sets of jittered samples in the halves of one target", () => {
+  it.each([
+    [1, true, false],
+    [1, false, false],
+    [1, true, true],
+    [2, true, false],
+  ] as const)(
+    "give the pixels of two targets, bit for bit (WebGL %i, instanced %s, four samples %s)",
+    (version, instanced, minimal) => {
+      const two = draw(version, instanced, minimal, false);
+      const one = draw(version, instanced, minimal, true);
+      expect(one.calls).toBe(two.calls);
+      expect(differing(two.pixels, one.pixels)).toBe(0);
+    },
+  );
 });
