@@ -41,11 +41,7 @@ function pageDevicePixelRatio(): number {
   return typeof ratio === "number" && ratio > 0 ? ratio : 1;
 }
 
-/**
- * Draws display lists on one WebGL 1 context: directly at the view transform into the
- * compositor's main target, which is then copied to the screen. Owns every GPU object it makes.
- */
-/** Half a pixel's slack for rounding: a centre this close to an edge counts as inside. */
+/** Slack for rounding, in pixels: a centre this close to an edge counts as inside. */
 const CENTRE_SLACK = 1e-3;
 
 /**
@@ -59,6 +55,10 @@ export function tilePixels(x0: number, y0: number, x1: number, y1: number, centr
   return new AABB2(low(x0), low(y0), high(x1), high(y1));
 }
 
+/**
+ * Draws display lists on one WebGL 1 context: directly at the view transform into the
+ * compositor's main target, which is then copied to the screen. Owns every GPU object it makes.
+ */
 export class WebGLRenderer implements TexturePassContext {
   width: number;
   height: number;
