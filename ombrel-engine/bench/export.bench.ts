@@ -1,10 +1,10 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
 // thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
-// the same job with its frames presented on the canvas, with two coverage targets per fill or with
-// one draw per jittered sample, the
-// former way (each thumbnail read back as it is drawn), the exports alone, the hundred drawn in
-// one pass and the floor of software GL (cleared WebGL canvases encoded).
+// the same job drawn as before (and with each of its former ways alone: frames presented on the
+// canvas, two coverage targets per fill, one draw per jittered sample), the former loop (each
+// thumbnail read back as it is drawn), the exports alone, the hundred drawn in one pass and the
+// floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
 
@@ -34,6 +34,10 @@ export default [
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
     cases: [
       { name: "generateThumbnails (frames held off the canvas, gathered on the GPU)", fn: () => run("thumbnails") },
+      {
+        name: "the same job drawn as before: frames presented, two coverage targets, one draw per sample",
+        fn: () => run("thumbnailsAsBefore"),
+      },
       { name: "the same job, every frame presented on the canvas", fn: () => run("thumbnailsPresented") },
       { name: "the same job, a fill's samples in two coverage targets", fn: () => run("thumbnailsTwoTargets") },
       {

@@ -126,6 +126,22 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       driver.holdFrames = hold;
     }
   },
+  /** The job as it drew before: frames presented, two coverage targets per fill, one draw per sample. */
+  async thumbnailsAsBefore(): Promise<number> {
+    const driver = getExportDriver();
+    const hold = driver.holdFrames;
+    driver.holdFrames = () => {};
+    tarnel.setCoverageHalves(false);
+    tarnel.setInstancedSamples(false);
+    try {
+      const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
+      return result.length;
+    } finally {
+      driver.holdFrames = hold;
+      tarnel.setCoverageHalves(true);
+      tarnel.setInstancedSamples(true);
+    }
+  },
   /** The drawing alone: the hundred exports, presented or held, one read-back of a pixel at the end. */
   drawingAlone(holdFrame: boolean): number {
     for (const id of smallIds) {

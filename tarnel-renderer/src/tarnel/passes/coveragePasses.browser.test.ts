@@ -19,7 +19,7 @@ import { geometryForPaint, type PassContext } from "./PassContext";
 afterEach(() => setInstancedSamples(true));
 
 // Not square, so that a jitter measured against the wrong side shows.
-const WIDTH = 112;
+let WIDTH = 112;
 const HEIGHT = 96;
 
 /** A point turned by 0.3 radians about (70, 70). */
@@ -168,14 +168,22 @@ describe("jittered fill samples drawn as instances", () => {
 });
 
 describe("both sets of jittered samples in the halves of one target", () => {
+  afterEach(() => {
+    WIDTH = 112;
+  });
+
+  // 112 pixels wide: one clear over both halves; 900: the strip between them is large, a clear per half.
   it.each([
-    [1, true, false],
-    [1, false, false],
-    [1, true, true],
-    [2, true, false],
+    [1, true, false, 112],
+    [1, false, false, 112],
+    [1, true, true, 112],
+    [2, true, false, 112],
+    [1, true, false, 900],
+    [1, false, true, 900],
   ] as const)(
-    "give the pixels of two targets, bit for bit (WebGL %i, instanced %s, four samples %s)",
-    (version, instanced, minimal) => {
+    "give the pixels of two targets, bit for bit (WebGL %i, instanced %s, four samples %s, %i wide)",
+    (version, instanced, minimal, width) => {
+      WIDTH = width;
       const two = draw(version, instanced, minimal, false);
       const one = draw(version, instanced, minimal, true);
       expect(one.calls).toBe(two.calls);

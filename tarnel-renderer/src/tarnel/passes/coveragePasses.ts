@@ -50,12 +50,13 @@ export function drawCoverageSamples(
   // The width the samples are drawn at: a half of the first target when it holds both sets.
   const width = halves ? first.width / 2 : first.width;
   const box = halves && c.isEnabled(CapabilityBits.SCISSOR_TEST) ? c.getScissorBox(scissorBox) : null;
+  // One clear over the box in both halves, unless the strip between them is large: then one per half.
+  const clearEach = box !== null && (width - box[2]) * box[3] > STRIP_CLEAR_PIXELS;
   if (halves) {
     c.pushFramebuffer(first.framebuffer);
     c.pushViewport();
     c.pushScissorBox();
-    // One clear over the box in both halves.
-    if (box) c.setScissorBox(box[0], box[1], width + box[2], box[3]);
+    if (box && !clearEach) c.setScissorBox(box[0], box[1], width + box[2], box[3]);
     clearCoverage(c);
   }
   for (let t = 0; t < 2; t++) {
@@ -65,6 +66,7 @@ export function drawCoverageSamples(
     if (halves) {
       c.setViewport(t * width, 0, width, first.height);
       if (box) c.setScissorBox(box[0] + t * width, box[1], box[2], box[3]);
+      if (t === 1 && clearEach) clearCoverage(c);
     } else {
       c.pushFramebuffer(target.framebuffer);
       c.pushViewport();
@@ -100,6 +102,9 @@ export function drawCoverageSamples(
 }
 
 const scissorBox = [0, 0, 0, 0];
+
+/** Pixels between a box's two halves that one clear of both may cover before each half is cleared alone. */
+export const STRIP_CLEAR_PIXELS = 16384;
 
 /** Clears the bound coverage target within the wanted scissor box, when the scissor test is wanted. */
 function clearCoverage(c: GLConciser): void {
