@@ -49,13 +49,15 @@ interface StrokeSegment {
   coefficients: StrokeCoefficients;
   end: Vec2;
   endNormal: Vec2;
+  /** A quadratic drawn as a wide cover, whose neighbours take its normals (see `shareJointNormals`). */
+  wide: boolean;
 }
 
 function lineSegment(): StrokeSegment {
   const end = new Vec2(0, 0);
   const corners = [new Vec2(0, 0), new Vec2(0, 0), new Vec2(0, 0), new Vec2(0, 0)];
   const coefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
-  return { points: [new Vec2(0, 0), end], corners, coefficients, end, endNormal: new Vec2(0, 0) };
+  return { points: [new Vec2(0, 0), end], corners, coefficients, end, endNormal: new Vec2(0, 0), wide: false };
 }
 
 /** A quadratic's record: its normal at the start besides the one at its end. */
@@ -403,7 +405,9 @@ const SMOOTH_SINE = 1e-6;
 /** Whether a piece leaving in direction (bx, by) goes on smoothly from one arriving in direction (ax, ay). */
 function isSmooth(ax: number, ay: number, bx: number, by: number): boolean {
   const cross = ax * by - ay * bx;
-  return ax * bx + ay * by > 0 && Math.abs(cross) <= SMOOTH_SINE * Math.sqrt((ax * ax + ay * ay) * (bx * bx + by * by));
+  return (
+    ax * bx + ay * by > 0 && cross * cross <= SMOOTH_SINE * SMOOTH_SINE * ((ax * ax + ay * ay) * (bx * bx + by * by))
+  );
 }
 
 /** Whether a piece leaving (x0, y0) towards (x1, y1) goes on smoothly from the previous one. */
@@ -418,6 +422,42 @@ function goesOnSmoothly(previous: StrokeSegment, x0: number, y0: number, x1: num
 /** The normal at a segment's start: a quadratic's start normal, a line's one normal. */
 function startNormalOf(segment: StrokeSegment): Vec2 {
   return (segment as QuadraticStrokeSegment).startNormal ?? segment.endNormal;
+}
+
+/**
+ * Where the stroke goes on smoothly past a wide cover, both sides of the joint take one normal,
+ * so that the corners the wide cover puts on its edge there (see putCornersOnEdge) are the very
+ * points of the other side's: a quadratic takes the previous piece's end normal, and a contour's
+ * last one, closing smoothly onto its first piece, that piece's start normal. (Between two hull
+ * fans or lines, the corners are computed alike and the edges already the same.)
+ */
+function shareJointNormals(
+  previous: StrokeSegment | null,
+  first: StrokeSegment | null,
+  segment: QuadraticStrokeSegment,
+  closes: boolean,
+): void {
+  const points = segment.points;
+  const p0 = points[0];
+  const p1 = points[1];
+  const p2 = points[2];
+  if (previous && (segment.wide || previous.wide) && goesOnSmoothly(previous, p0.x, p0.y, p1.x, p1.y)) {
+    segment.startNormal.x = previous.endNormal.x;
+    segment.startNormal.y = previous.endNormal.y;
+  }
+  if (
+    closes &&
+    first &&
+    first !== segment &&
+    (segment.wide || first.wide) &&
+    first.points[0].x === p2.x &&
+    first.points[0].y === p2.y &&
+    isSmooth(p2.x - p1.x, p2.y - p1.y, first.points[1].x - p2.x, first.points[1].y - p2.y)
+  ) {
+    const n = startNormalOf(first);
+    segment.endNormal.x = n.x;
+    segment.endNormal.y = n.y;
+  }
 }
 
 /**
@@ -961,8 +1001,8 @@ function walkLine(
   q.y = qy;
   const l = Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py));
   const n = segment.endNormal;
-  if (previous && goesOnSmoothly(previous, px, py, qx, qy)) {
-    // One normal on both sides of a smooth joint, as for quadratics.
+  if (previous?.wide && goesOnSmoothly(previous, px, py, qx, qy)) {
+    // One normal on both sides of a smooth joint after a wide cover (see shareJointNormals).
     n.x = previous.endNormal.x;
     n.y = previous.endNormal.y;
   } else {
@@ -1341,26 +1381,8 @@ export class Tessellator {
         const ne = segment.endNormal;
         setNormal(ns, p1.x - p0.x, p1.y - p0.y, half);
         setNormal(ne, p2.x - p1.x, p2.y - p1.y, half);
-        // Where the stroke goes on smoothly, both sides of the joint take one normal, so that
-        // their corners there are the same points (see putCornersOnEdge).
-        if (previous && goesOnSmoothly(previous, p0.x, p0.y, p1.x, p1.y)) {
-          ns.x = previous.endNormal.x;
-          ns.y = previous.endNormal.y;
-        }
-        const first: StrokeSegment | null = w.first;
-        if (
-          v + 1 < verbs.length &&
-          verbs[v + 1] === PathVerb.CLOSE &&
-          first &&
-          first !== segment &&
-          first.points[0].x === p2.x &&
-          first.points[0].y === p2.y &&
-          isSmooth(p2.x - p1.x, p2.y - p1.y, first.points[1].x - p2.x, first.points[1].y - p2.y)
-        ) {
-          const n = startNormalOf(first);
-          ne.x = n.x;
-          ne.y = n.y;
-        }
+        segment.wide = needsWideCover(p0, p1, p2, width);
+        shareJointNormals(previous, w.first, segment, v + 1 < verbs.length && verbs[v + 1] === PathVerb.CLOSE);
         const corners = segment.corners;
         setCorners(corners, p0, ns, p2, ne);
         const coefficients = segment.coefficients;
@@ -1388,7 +1410,7 @@ export class Tessellator {
           w.startCap = false;
         }
         if (!w.first) w.first = segment;
-        if (needsWideCover(p0, p1, p2, width)) {
+        if (segment.wide) {
           coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
           const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1], corners);
           offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
