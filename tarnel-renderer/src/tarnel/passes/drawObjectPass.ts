@@ -59,7 +59,7 @@ export function drawDrawObject(
 ): void {
   const overridden = widthOverride !== 0 && heightOverride !== 0;
   if (!overridden && clearIntoMultisampleRun(ctx, drawObject, options, mvp)) return;
-  const run = joinMultisampleRun(ctx, drawObject, options, overridden);
+  const run = joinMultisampleRun(ctx, drawObject, options, overridden, mvp);
   for (const geometry of drawObject.geometries) {
     drawPathGeometry(ctx, drawObject, geometry, clipMode, mvp, options, widthOverride, heightOverride, run);
   }

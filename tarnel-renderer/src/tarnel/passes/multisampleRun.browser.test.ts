@@ -425,4 +425,31 @@ describe("multisampled runs", () => {
     }
     renderer.dispose();
   });
+
+  it("give a partial tile redraw the pixels of the full one when a list with a layer, away from it, lies between two lists", () => {
+    // Runs go on from list to list; the faded list between the two ellipses ends the run they
+    // would share, and a partial redraw that leaves that list out must end it there too.
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const first = renderer.createDisplayList(0, 0, 60, 70);
+    add(first, ellipse(6.3, 10.2, 50.7, 60.9), [solid(0.2, 0.5, 0.9, 0.7)]);
+    const faded = renderer.createDisplayList(68, 68, 24, 24);
+    faded.beginComposition(0.5, 0);
+    add(faded, rectPoly(70.5, 70.5, 90.5, 90.5), [solid(0.1, 0.1, 0.1, 1)]);
+    faded.endComposition();
+    const second = renderer.createDisplayList(28, 18, 40, 42);
+    add(second, ellipse(30.1, 20.4, 66.6, 58.3), [solid(0.9, 0.3, 0.2, 0.6)]);
+    const lists = [first, faded, second];
+    renderer.drawTiles(lists, 1, false, new RenderOptions());
+    const full = readBack(gl, SIZE, SIZE, false);
+    for (const [x0, y0, x1, y1] of [
+      [0, 0, 66, 64],
+      [20, 16, 60, 50],
+    ]) {
+      renderer.invalidateTiles({ x0, y0, x1, y1 });
+      renderer.drawTiles(lists, 1, false, new RenderOptions());
+      expect(countDifferent(readBack(gl, SIZE, SIZE, false), full, 0), `${x0}, ${y0} to ${x1}, ${y1}`).toBe(0);
+    }
+    renderer.dispose();
+  });
 });

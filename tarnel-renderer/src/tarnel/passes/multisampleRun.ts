@@ -209,6 +209,7 @@ export function joinMultisampleRun(
   drawObject: DrawObject,
   options: RenderOptions,
   overridden: boolean,
+  mvp: Mat4 | null = null,
 ): boolean {
   const c = ctx.conciser;
   const run = runs.get(c);
@@ -220,11 +221,19 @@ export function joinMultisampleRun(
   const fits = usual && !unsampled && !(run.local && layeredShadow(drawObject, options));
   if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
   scissorWithin(c);
-  const [x0, y0, x1, y1] = pixels;
-  const empty = !(x1 > x0 && y1 > y0);
+  let [x0, y0, x1, y1] = pixels;
+  let empty = !(x1 > x0 && y1 > y0);
   if (!fits) {
     if (run.open && run.local) {
-      // Drawn onto the target now, after the run's samples under it and before its later ones.
+      // Drawn onto the target now, after the run's samples under it and before its later ones;
+      // a rectangle drawn without multisampling draws on the pixels whose centres it holds only.
+      if (!empty && usual && rectanglePixels(c, run, drawObject, options, mvp)) {
+        x0 = pixels[0];
+        y0 = pixels[1];
+        x1 = pixels[2];
+        y1 = pixels[3];
+        empty = !(x1 > x0 && y1 > y0);
+      }
       const meets = !empty && cellsMeet(run, x0, y0, x1, y1);
       if (meets) drawGroups(c, run, 0);
       run.suspended = true;
@@ -312,30 +321,9 @@ export function clearIntoMultisampleRun(
   const c = ctx.conciser;
   const run = runs.get(c);
   if (!run?.allowed || !run.local || run.suspended || !usualPattern(ctx)) return false;
-  const o = drawObject;
-  if (!o.fillsBounds || o.geometries.length !== 1 || !options.getDisableMSAA(o.tag)) return false;
-  if (o.shadowPaints.length > 0 || !opaqueColour(o)) return false;
-  const k = o.clip;
-  if (k && k.x0 === 0 && k.y0 === 0 && k.x1 === 0 && k.y1 === 0) return false;
-  if (mvp.m01 !== 0 || mvp.m10 !== 0 || mvp.m30 !== 0 || mvp.m31 !== 0 || mvp.m33 !== 1) return false;
-  if (run.subpixelBits < 0) {
-    const bits = c.gl.getParameter(GL_SUBPIXEL_BITS);
-    run.subpixelBits = typeof bits === "number" && bits >= 0 && bits <= 16 ? bits : 0;
-  }
-  const w = c.getViewportWidth();
-  const h = c.getViewportHeight();
-  const b = o.bounds;
-  const x0 = coveredFrom(((mvp.m00 * b.x0 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
-  const x1 = coveredFrom(((mvp.m00 * b.x1 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
-  const y0 = coveredFrom(((mvp.m11 * b.y0 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
-  const y1 = coveredFrom(((mvp.m11 * b.y1 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
-  if (Number.isNaN(x0 + x1 + y0 + y1)) return false;
+  if (!opaqueColour(drawObject) || !rectanglePixels(c, run, drawObject, options, mvp)) return false;
   if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
-  scissorWithin(c);
-  const l = Math.max(pixels[0], Math.min(x0, x1));
-  const bt = Math.max(pixels[1], Math.min(y0, y1));
-  const r = Math.min(pixels[2], Math.max(x0, x1));
-  const t = Math.min(pixels[3], Math.max(y0, y1));
+  const [l, bt, r, t] = pixels;
   if (!(r > l && t > bt)) return true;
   const [red, green, blue] = clearColour;
   if (!run.open) {
@@ -392,6 +380,38 @@ function applyClears(c: GLConciser, run: Run): void {
   for (let i = 0; i < k.length; i += 7)
     clearPixels(c, k[i]!, k[i + 1]!, k[i + 2]!, k[i + 3]!, k[i + 4]!, k[i + 5]!, k[i + 6]!, 1);
   k.length = 0;
+}
+
+/**
+ * Whether the object is an axis-aligned rectangle drawn without multisampling over the pixels
+ * whose centres it holds, with fills only and no shadows; if so `pixels` holds those pixels
+ * (left, bottom, right, top) within the scissor box.
+ */
+function rectanglePixels(c: GLConciser, run: Run, o: DrawObject, options: RenderOptions, mvp: Mat4 | null): boolean {
+  if (!mvp || !o.fillsBounds || o.geometries.length !== 1 || !options.getDisableMSAA(o.tag)) return false;
+  if (o.shadowPaints.length > 0) return false;
+  for (const p of o.paints) if (!p.isFill()) return false;
+  const k = o.clip;
+  if (k && k.x0 === 0 && k.y0 === 0 && k.x1 === 0 && k.y1 === 0) return false;
+  if (mvp.m01 !== 0 || mvp.m10 !== 0 || mvp.m30 !== 0 || mvp.m31 !== 0 || mvp.m33 !== 1) return false;
+  if (run.subpixelBits < 0) {
+    const bits = c.gl.getParameter(GL_SUBPIXEL_BITS);
+    run.subpixelBits = typeof bits === "number" && bits >= 0 && bits <= 16 ? bits : 0;
+  }
+  const w = c.getViewportWidth();
+  const h = c.getViewportHeight();
+  const b = o.bounds;
+  const x0 = coveredFrom(((mvp.m00 * b.x0 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
+  const x1 = coveredFrom(((mvp.m00 * b.x1 + mvp.m03 + 1) * w) / 2, run.subpixelBits);
+  const y0 = coveredFrom(((mvp.m11 * b.y0 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
+  const y1 = coveredFrom(((mvp.m11 * b.y1 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
+  if (Number.isNaN(x0 + x1 + y0 + y1)) return false;
+  scissorWithin(c);
+  pixels[0] = Math.max(pixels[0], Math.min(x0, x1));
+  pixels[1] = Math.max(pixels[1], Math.min(y0, y1));
+  pixels[2] = Math.min(pixels[2], Math.max(x0, x1));
+  pixels[3] = Math.min(pixels[3], Math.max(y0, y1));
+  return true;
 }
 
 const GL_SUBPIXEL_BITS = 0x0d50;

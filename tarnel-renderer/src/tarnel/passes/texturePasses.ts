@@ -1,5 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
+import { CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
 import type { DisplayTree } from "../displayLists/DisplayTree";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -348,7 +349,7 @@ function pixelEdges(ctx: TexturePassContext, r: AABB2): number[] {
   ];
 }
 
-/** Whether walking the subtree of a tree without blend modes draws into a layer or mask target of its own; kept per node. */
+/** Whether a subtree of a tree without blend modes has a layer or a mask of its own; kept per node. */
 const treeTargets = new WeakMap<DisplayTree, boolean>();
 function opensTargets(node: DisplayTree): boolean {
   let opens = treeTargets.get(node);
@@ -359,6 +360,36 @@ function opensTargets(node: DisplayTree): boolean {
     treeTargets.set(node, opens);
   }
   return opens;
+}
+
+/**
+ * The masks a tree node leaves open for its later siblings as `renderTreeNode` walks it in the tile
+ * (matrix m) for any part of the tile, or -1 when the walk opens or closes a layer or mask target:
+ * subtrees off the tile are left out, and a subtree of a tree without blend modes, away from the
+ * part drawn, only when it has no layer or mask either.
+ */
+function treeTargetWalk(node: DisplayTree, m: Mat4, direct: boolean, open: number): number {
+  if (node.bounds && open === 0 && !node.maskObject && !overlapsStrictly(node.bounds.transform(m), WHOLE)) return open;
+  if (node.endMasking && open > 0) return -1;
+  if (node.maskObject) return -1;
+  if (direct && !opensTargets(node)) return node.endMasking ? 0 : open;
+  if (node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0)) return -1;
+  let n = 0;
+  for (const child of node.children) {
+    n = treeTargetWalk(child, m, direct, n);
+    if (n < 0 || n > 0) return -1;
+  }
+  return node.endMasking ? 0 : open;
+}
+
+/** Whether walking the flat list opens a layer or mask target: every walk takes its markers. */
+function listOpensTargets(list: DisplayList): boolean {
+  const isolated = hasBlendModes(list);
+  for (const k of list.markers) {
+    if (k.kind === CompositionStep.BEGIN_MASK) return true;
+    if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0)) return true;
+  }
+  return false;
 }
 
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
@@ -393,7 +424,8 @@ export function renderListTile(
     uploadListBuffers(ctx, list);
     prepareListShadows(ctx, list, options);
   };
-  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, ready, prepare, (list, m, scissor, opts) => {
+  const opens = (list: DisplayList) => listOpensTargets(list);
+  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, opens, ready, prepare, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
@@ -453,7 +485,11 @@ export function renderTreeTile(
     uploadTreeBuffers(ctx, tree);
     prepareTreeShadows(ctx, tree, options);
   };
-  renderTile(ctx, lists, X, Y, options, region, blends, ready, prepare, (list, m, scissor, opts) => {
+  const opens = (list: DisplayList, m: Mat4) => {
+    const tree = list.getDisplayTree()!;
+    return treeTargetWalk(tree, m, !treeHasBlendModes(tree), 0) !== 0;
+  };
+  renderTile(ctx, lists, X, Y, options, region, blends, opens, ready, prepare, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
     const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree), hidden);
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
@@ -471,6 +507,7 @@ function renderTile(
   options: RenderOptions,
   region: AABB2 | null,
   blends: (list: DisplayList) => boolean,
+  opens: (list: DisplayList, m: Mat4) => boolean,
   ready: (list: DisplayList) => void,
   prepare: TilePrepare,
   body: TileBody,
@@ -542,15 +579,20 @@ function renderTile(
       comp.setBounds(WHOLE);
       if (isolated) comp.pushComposition(1, 0);
       prepare(drawn, m);
+      // Runs go on from list to list, as in direct frames.
+      beginMultisampleRuns(ctx, true);
     }
-    // A list that misses the dirty part has nothing to draw in it.
-    if (drawn[next]?.list !== list) continue;
+    // A list that misses the dirty part has nothing to draw in it; a layer or mask it opens
+    // when walked would end the open run there, in this walk too.
+    if (drawn[next]?.list !== list) {
+      if (opens(list, m)) endMultisampleRun(ctx);
+      continue;
+    }
     const open = comp.stack.length;
-    beginMultisampleRuns(ctx, true);
     body(list, m, drawn[next++]!.scissor, options, isolated);
-    endMultisampleRuns(ctx);
     unwindCompositor(ctx, open, list);
   }
+  endMultisampleRuns(ctx);
   if (met && complete) {
     unwindCompositor(ctx, depth + (isolated ? 1 : 0), lists);
     if (isolated) comp.popComposition();
@@ -583,12 +625,10 @@ export function renderTreeNode(
     const b = node.bounds.transform(m);
     if (!overlapsStrictly(b, WHOLE)) return open;
     // Without blend modes a subtree away from the part drawn adds nothing there: what it leaves
-    // out of a composition's bounds is transparent, and compositions blend source-over. A layer
-    // or mask in it would have ended the open multisampled run, as it does when walked.
-    if (direct && !overlapsStrictly(b, within)) {
-      if (opensTargets(node)) endMultisampleRun(ctx);
-      return open;
-    }
+    // out of a composition's bounds is transparent, and compositions blend source-over. One with
+    // a layer or mask is walked all the same: the target it opens ends the open multisampled
+    // run, and so in every walk of the tile, whatever part it draws.
+    if (direct && !overlapsStrictly(b, within) && !opensTargets(node)) return open;
   }
   if (node.endMasking) {
     for (let i = 0; i < open; i++) comp.popMask();
