@@ -21,7 +21,13 @@ import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { disposeInstancedSamples } from "./passes/instancedSamples";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
-import { renderDisplayList, renderListTile, renderTreeTile, type TexturePassContext } from "./passes/texturePasses";
+import {
+  renderDisplayList,
+  renderListTile,
+  renderTreeTile,
+  type TexturePassContext,
+  tileRunEnds,
+} from "./passes/texturePasses";
 import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
 import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";
@@ -89,6 +95,8 @@ export class WebGLRenderer implements TexturePassContext {
    * null when the screen shows something else since.
    */
   private tiledScreen: number[] | null = null;
+  /** Where the last tiled frame's multisampled runs ended, as `tileRunEnds` gives it. */
+  private tileRunEnds: number[] | null = null;
   private readonly debugObject: DebugObject | null;
   private disposed = false;
   /** The framebuffer tile textures are read through when copied to the screen by a blit. */
@@ -442,6 +450,13 @@ export class WebGLRenderer implements TexturePassContext {
       }
     }
     const cache = this.tileCache;
+    // Tiles drawn in multisampled runs whose ends an edit moved are drawn again whole.
+    if (asWebGL2(this.conciser.gl)) {
+      const ends = tileRunEnds(lists, useDisplayTrees);
+      const last = this.tileRunEnds;
+      if (last && (last.length !== ends.length || last.some((v, i) => v !== ends[i]))) cache.invalidate(null);
+      this.tileRunEnds = ends;
+    }
     let t = this.tileScale(pixelRatio);
     const cached = cache.getScale();
     if (reuse && cached / 128 < t && t < 128 * cached) t = cached;

@@ -452,4 +452,30 @@ describe("multisampled runs", () => {
     }
     renderer.dispose();
   });
+
+  it("redraw every tile when an edit makes a group a layer, so that runs end where a full redraw ends them", () => {
+    // The group lies away from the two ellipses, whose shared edge pixels change with where the
+    // run between them ends.
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    add(a, ellipse(6.3, 10.2, 50.7, 60.9), [solid(0.2, 0.5, 0.9, 0.7)]);
+    a.beginComposition(1, 0);
+    add(a, rectPoly(70.5, 70.5, 90.5, 90.5), [solid(0.1, 0.1, 0.1, 1)]);
+    a.endComposition();
+    add(a, ellipse(30.1, 20.4, 66.6, 58.3), [solid(0.9, 0.3, 0.2, 0.6)]);
+    const options = new RenderOptions();
+    renderer.drawTiles([a], 1, false, options);
+    for (const alpha of [0.5, 1]) {
+      a.markers[0]!.alpha = alpha;
+      // The group's box, as the editor dirties it.
+      renderer.invalidateTiles({ x0: 68, y0: 68, x1: 93, y1: 93 });
+      renderer.drawTiles([a], 1, false, options);
+      const cached = readBack(gl, SIZE, SIZE, false);
+      renderer.invalidateTiles(null);
+      renderer.drawTiles([a], 1, false, options);
+      expect(countDifferent(cached, readBack(gl, SIZE, SIZE, false), 0), `alpha ${alpha}`).toBe(0);
+    }
+    renderer.dispose();
+  });
 });

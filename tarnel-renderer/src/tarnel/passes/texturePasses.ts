@@ -382,6 +382,52 @@ function treeTargetWalk(node: DisplayTree, m: Mat4, direct: boolean, open: numbe
   return node.endMasking ? 0 : open;
 }
 
+/** The layers and masks of a tree, each of which ends a multisampled run; kept per tree. */
+const treeOpeners = new WeakMap<DisplayTree, number>();
+function treeTargetCount(node: DisplayTree, blends: boolean): number {
+  let n = treeOpeners.get(node);
+  if (n === undefined) {
+    n = node.rasterComp && (blends || node.compOpacity !== 1 || node.compBlend !== 0) ? 1 : 0;
+    if (node.maskObject) n++;
+    for (const child of node.children) n += treeTargetCount(child, blends);
+    treeOpeners.set(node, n);
+  }
+  return n;
+}
+
+const listIds = new WeakMap<DisplayList, number>();
+let nextListId = 1;
+
+/**
+ * Where a tile's multisampled runs end, as far as edits can move it: for each list with layers or
+ * masks (each ends the open run), the list and how many. An edit that changes it (a group made a
+ * layer or no longer one, a mask switched, such a list added or removed) moves run ends outside
+ * the area it dirties: every tile is to be drawn again.
+ */
+export function tileRunEnds(lists: readonly DisplayList[], useDisplayTrees: boolean): number[] {
+  const out: number[] = [];
+  for (const list of lists) {
+    let n = 0;
+    const tree = useDisplayTrees ? list.getDisplayTree() : null;
+    if (tree) n = treeTargetCount(tree, treeHasBlendModes(tree));
+    else {
+      const isolated = hasBlendModes(list);
+      for (const k of list.markers) {
+        if (k.kind === CompositionStep.BEGIN_MASK) n++;
+        else if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0)) n++;
+      }
+    }
+    if (n === 0) continue;
+    let id = listIds.get(list);
+    if (id === undefined) {
+      id = nextListId++;
+      listIds.set(list, id);
+    }
+    out.push(id, n);
+  }
+  return out;
+}
+
 /** Whether walking the flat list opens a layer or mask target: every walk takes its markers. */
 function listOpensTargets(list: DisplayList): boolean {
   const isolated = hasBlendModes(list);
