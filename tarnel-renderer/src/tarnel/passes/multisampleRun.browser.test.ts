@@ -478,4 +478,38 @@ describe("multisampled runs", () => {
     }
     renderer.dispose();
   });
+
+  it("redraw every tile when an edit moves a layer past an object, so that runs end where a full redraw ends them", () => {
+    // The layer lies away from the two ellipses; moved above the second, it no longer ends the run
+    // between them, whose shared edge pixels change with it.
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    const build = (layerFirst: boolean) => {
+      a.reset(0, 0, SIZE, SIZE);
+      add(a, ellipse(6.3, 10.2, 50.7, 60.9), [solid(0.2, 0.5, 0.9, 0.7)]);
+      const layer = () => {
+        a.beginComposition(0.5, 0);
+        add(a, rectPoly(70.5, 70.5, 90.5, 90.5), [solid(0.1, 0.1, 0.1, 1)]);
+        a.endComposition();
+      };
+      if (layerFirst) layer();
+      add(a, ellipse(30.1, 20.4, 66.6, 58.3), [solid(0.9, 0.3, 0.2, 0.6)]);
+      if (!layerFirst) layer();
+    };
+    const options = new RenderOptions();
+    build(true);
+    renderer.drawTiles([a], 1, false, options);
+    for (const layerFirst of [false, true]) {
+      build(layerFirst);
+      // The layer's box, as the editor dirties it.
+      renderer.invalidateTiles({ x0: 68, y0: 68, x1: 93, y1: 93 });
+      renderer.drawTiles([a], 1, false, options);
+      const cached = readBack(gl, SIZE, SIZE, false);
+      renderer.invalidateTiles(null);
+      renderer.drawTiles([a], 1, false, options);
+      expect(countDifferent(cached, readBack(gl, SIZE, SIZE, false), 0), `layer first ${layerFirst}`).toBe(0);
+    }
+    renderer.dispose();
+  });
 });

@@ -382,17 +382,28 @@ function treeTargetWalk(node: DisplayTree, m: Mat4, direct: boolean, open: numbe
   return node.endMasking ? 0 : open;
 }
 
-/** The layers and masks of a tree, each of which ends a multisampled run; kept per tree. */
-const treeOpeners = new WeakMap<DisplayTree, number>();
-function treeTargetCount(node: DisplayTree, blends: boolean): number {
-  let n = treeOpeners.get(node);
-  if (n === undefined) {
-    n = node.rasterComp && (blends || node.compOpacity !== 1 || node.compBlend !== 0) ? 1 : 0;
-    if (node.maskObject) n++;
-    for (const child of node.children) n += treeTargetCount(child, blends);
-    treeOpeners.set(node, n);
+/**
+ * Where a tree's layers and masks open their targets, each ending the open multisampled run:
+ * [the tree's draw objects, then for each opener the draw objects before it and 1 (layer) or 2
+ * (mask)]; kept per tree node.
+ */
+const treeOpeners = new WeakMap<DisplayTree, number[]>();
+function treeOpenerPlaces(node: DisplayTree, blends: boolean): number[] {
+  let places = treeOpeners.get(node);
+  if (places === undefined) {
+    places = [0];
+    if (node.rasterComp && (blends || node.compOpacity !== 1 || node.compBlend !== 0)) places.push(0, 1);
+    let count = node.drawObjects.length;
+    for (const child of node.children) {
+      const inner = treeOpenerPlaces(child, blends);
+      for (let i = 1; i < inner.length; i += 2) places.push(count + inner[i]!, inner[i + 1]!);
+      count += inner[0]!;
+    }
+    if (node.maskObject) places.push(count, 2);
+    places[0] = count;
+    treeOpeners.set(node, places);
   }
-  return n;
+  return places;
 }
 
 const listIds = new WeakMap<DisplayList, number>();
@@ -400,30 +411,40 @@ let nextListId = 1;
 
 /**
  * Where a tile's multisampled runs end, as far as edits can move it: for each list with layers or
- * masks (each ends the open run), the list and how many. An edit that changes it (a group made a
- * layer or no longer one, a mask switched, such a list added or removed) moves run ends outside
+ * masks (each ends the open run), the list, how many, and where each opens among the list's draw
+ * objects. An edit that changes it (a group made a layer or no longer one, a mask switched, a
+ * layer moved among the objects around it, such a list added or removed) moves run ends outside
  * the area it dirties: every tile is to be drawn again.
  */
 export function tileRunEnds(lists: readonly DisplayList[], useDisplayTrees: boolean): number[] {
   const out: number[] = [];
   for (const list of lists) {
-    let n = 0;
+    const at = out.length;
+    out.push(0, 0);
     const tree = useDisplayTrees ? list.getDisplayTree() : null;
-    if (tree) n = treeTargetCount(tree, treeHasBlendModes(tree));
-    else {
+    if (tree) {
+      const places = treeOpenerPlaces(tree, treeHasBlendModes(tree));
+      for (let i = 1; i < places.length; i++) out.push(places[i]!);
+    } else {
       const isolated = hasBlendModes(list);
       for (const k of list.markers) {
-        if (k.kind === CompositionStep.BEGIN_MASK) n++;
-        else if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0)) n++;
+        if (k.kind === CompositionStep.BEGIN_MASK) out.push(k.index, 2);
+        else if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0))
+          out.push(k.index, 1);
       }
     }
-    if (n === 0) continue;
+    const n = (out.length - at - 2) / 2;
+    if (n === 0) {
+      out.length = at;
+      continue;
+    }
     let id = listIds.get(list);
     if (id === undefined) {
       id = nextListId++;
       listIds.set(list, id);
     }
-    out.push(id, n);
+    out[at] = id;
+    out[at + 1] = n;
   }
   return out;
 }
