@@ -9,6 +9,21 @@ import {
 
 const expanded = new WeakMap<Mesh, Mesh>();
 
+/** The 13-float copy of a mesh, kept for the next call with the same mesh. */
+function keepExpanded(mesh: Mesh, out: Float32Array): Mesh {
+  const copy = new Mesh(
+    mesh.kind,
+    mesh.bounds,
+    mesh.vertexCount,
+    mesh.vertexCount * VERTEX_FLOATS,
+    mesh.coverVertexCount,
+    out,
+    mesh.width,
+  );
+  expanded.set(mesh, copy);
+  return copy;
+}
+
 /**
  * A STROKE mesh with its 9-float vertices (x, y, mode, then A, B, C of a curve piece or the
  * centre and rim of a round piece) written out as 13-float vertices: x, y, A, B, C (floats 2-7),
@@ -33,17 +48,7 @@ export function asThirteenFloats(mesh: Mesh): Mesh {
     if (mode === InterpathDrawMode.ROUND) for (let k = 0; k < 4; k++) out[o + 9 + k] = v[s + 3 + k];
     else if (mode === InterpathDrawMode.CURVE_DISTANCE) for (let k = 0; k < 6; k++) out[o + 2 + k] = v[s + 3 + k];
   }
-  const copy = new Mesh(
-    mesh.kind,
-    mesh.bounds,
-    mesh.vertexCount,
-    mesh.vertexCount * VERTEX_FLOATS,
-    mesh.coverVertexCount,
-    out,
-    mesh.width,
-  );
-  expanded.set(mesh, copy);
-  return copy;
+  return keepExpanded(mesh, out);
 }
 
 /**
@@ -64,17 +69,7 @@ function outlineAsThirteenFloats(mesh: Mesh): Mesh {
     for (let k = 0; k < 3; k++) out[o + 4 + k] = v[s + 2 + k];
     for (let k = 0; k < 3; k++) out[o + 8 + k] = v[s + 5 + k];
   }
-  const copy = new Mesh(
-    mesh.kind,
-    mesh.bounds,
-    mesh.vertexCount,
-    mesh.vertexCount * VERTEX_FLOATS,
-    mesh.coverVertexCount,
-    out,
-    mesh.width,
-  );
-  expanded.set(mesh, copy);
-  return copy;
+  return keepExpanded(mesh, out);
 }
 
 /** The 13 floats of vertex i of a mesh (of a STROKE mesh as `asThirteenFloats` writes them). */

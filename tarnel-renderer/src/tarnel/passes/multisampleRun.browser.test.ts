@@ -58,10 +58,12 @@ function alignedScene(renderer: WebGLRenderer): DisplayList[] {
   return [a];
 }
 
-function frame(version: 1 | 2, build: (r: WebGLRenderer) => DisplayList[], options: RenderOptions) {
+/** A direct frame of the lists, or with `tiled` a tiled one, read back. */
+function frame(version: 1 | 2, build: (r: WebGLRenderer) => DisplayList[], options: RenderOptions, tiled = false) {
   const gl = createTestContext(SIZE, SIZE, version);
   const renderer = new WebGLRenderer(gl, SIZE, SIZE);
-  renderer.draw(build(renderer), 0, 0, 0, 0, options);
+  if (tiled) renderer.drawTiles(build(renderer), 1, false, options);
+  else renderer.draw(build(renderer), 0, 0, 0, 0, options);
   const pixels = readBack(gl, SIZE, SIZE, false);
   expect(gl.getError()).toBe(GL.NO_ERROR);
   expect(renderer.conciser.stackDepth()).toBe(0);
@@ -271,17 +273,7 @@ describe("multisampled runs", () => {
     };
     const options = new RenderOptions();
     options.setDisableMSAA(true, "plain");
-    const tiled = (version: 1 | 2) => {
-      const gl = createTestContext(SIZE, SIZE, version);
-      const renderer = new WebGLRenderer(gl, SIZE, SIZE);
-      renderer.drawTiles(scene(renderer), 1, false, options);
-      const pixels = readBack(gl, SIZE, SIZE, false);
-      expect(gl.getError()).toBe(GL.NO_ERROR);
-      expect(renderer.conciser.stackDepth()).toBe(0);
-      renderer.dispose();
-      return pixels;
-    };
-    expect(countDifferent(tiled(2), tiled(1), 2)).toBe(0);
+    expect(countDifferent(frame(2, scene, options, true), frame(1, scene, options, true), 2)).toBe(0);
   });
 
   it("give a partial tile redraw the pixels of the full one when an object outside it lies between two that share edge pixels", () => {
@@ -331,16 +323,7 @@ describe("multisampled runs", () => {
     };
     const options = new RenderOptions();
     options.setDisableMSAA(true, "plain");
-    const tiled = (version: 1 | 2) => {
-      const gl = createTestContext(SIZE, SIZE, version);
-      const renderer = new WebGLRenderer(gl, SIZE, SIZE);
-      renderer.drawTiles(scene(renderer), 1, false, options);
-      const pixels = readBack(gl, SIZE, SIZE, false);
-      expect(gl.getError()).toBe(GL.NO_ERROR);
-      renderer.dispose();
-      return pixels;
-    };
-    expect(countDifferent(tiled(2), tiled(1), 2)).toBe(0);
+    expect(countDifferent(frame(2, scene, options, true), frame(1, scene, options, true), 2)).toBe(0);
   });
 
   it("end a tile's run only where something that cannot join it meets its samples, partial redraws as full ones", () => {
