@@ -1,6 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
-import { CompositionStep } from "../displayLists/CompositionMarker";
+import { type CompositionMarker, CompositionStep } from "../displayLists/CompositionMarker";
 import type { DisplayList } from "../displayLists/DisplayList";
 import type { DisplayTree } from "../displayLists/DisplayTree";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -316,7 +316,7 @@ function treeTileOccluder(
   let area: readonly number[] = [];
   const walk = (node: DisplayTree, inside: boolean, direct: boolean) => {
     if (node.bounds && !meetsBox(pixelEdges(ctx, node.bounds.transform(m)), area)) return;
-    const layered = node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
+    const layered = opensLayer(node, direct);
     const within = inside || layered;
     if (!within) {
       for (const o of node.drawObjects) {
@@ -354,9 +354,7 @@ const treeTargets = new WeakMap<DisplayTree, boolean>();
 function opensTargets(node: DisplayTree): boolean {
   let opens = treeTargets.get(node);
   if (opens === undefined) {
-    opens =
-      (node.rasterComp && !(node.compOpacity === 1 && node.compBlend === 0)) ||
-      node.children.some((child) => child.maskObject !== null || opensTargets(child));
+    opens = opensLayer(node, true) || node.children.some((child) => child.maskObject !== null || opensTargets(child));
     treeTargets.set(node, opens);
   }
   return opens;
@@ -373,7 +371,7 @@ function treeTargetWalk(node: DisplayTree, m: Mat4, direct: boolean, open: numbe
   if (node.endMasking && open > 0) return -1;
   if (node.maskObject) return -1;
   if (direct && !opensTargets(node)) return node.endMasking ? 0 : open;
-  if (node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0)) return -1;
+  if (opensLayer(node, direct)) return -1;
   let n = 0;
   for (const child of node.children) {
     n = treeTargetWalk(child, m, direct, n);
@@ -392,7 +390,7 @@ function treeOpenerPlaces(node: DisplayTree, blends: boolean): number[] {
   let places = treeOpeners.get(node);
   if (places === undefined) {
     places = [0];
-    if (node.rasterComp && (blends || node.compOpacity !== 1 || node.compBlend !== 0)) places.push(0, 1);
+    if (opensLayer(node, !blends)) places.push(0, 1);
     let count = node.drawObjects.length;
     for (const child of node.children) {
       const inner = treeOpenerPlaces(child, blends);
@@ -428,9 +426,7 @@ export function tileRunEnds(lists: readonly DisplayList[], useDisplayTrees: bool
     } else {
       const isolated = hasBlendModes(list);
       for (const k of list.markers) {
-        if (k.kind === CompositionStep.BEGIN_MASK) out.push(k.index, 2);
-        else if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0))
-          out.push(k.index, 1);
+        if (opensTarget(k, isolated)) out.push(k.index, k.kind === CompositionStep.BEGIN_MASK ? 2 : 1);
       }
     }
     const n = (out.length - at - 2) / 2;
@@ -452,11 +448,21 @@ export function tileRunEnds(lists: readonly DisplayList[], useDisplayTrees: bool
 /** Whether walking the flat list opens a layer or mask target: every walk takes its markers. */
 function listOpensTargets(list: DisplayList): boolean {
   const isolated = hasBlendModes(list);
-  for (const k of list.markers) {
-    if (k.kind === CompositionStep.BEGIN_MASK) return true;
-    if (k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0)) return true;
-  }
-  return false;
+  return list.markers.some((k) => opensTarget(k, isolated));
+}
+
+/** Whether a marker opens a layer or mask target; `isolated`: the list has blend modes. */
+function opensTarget(k: CompositionMarker, isolated: boolean): boolean {
+  if (k.kind === CompositionStep.BEGIN_MASK) return true;
+  return k.kind === CompositionStep.BEGIN_COMP && (isolated || k.alpha !== 1 || k.blendMode !== 0);
+}
+
+/**
+ * Whether a tree node is drawn into a layer of its own; `direct`: the tree has no blend modes, so an
+ * opaque normal composition draws straight in.
+ */
+function opensLayer(node: DisplayTree, direct: boolean): boolean {
+  return node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
 }
 
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
@@ -701,8 +707,7 @@ export function renderTreeNode(
     for (let i = 0; i < open; i++) comp.popMask();
     open = 0;
   }
-  // `direct`: the tree has no blend modes, so an opaque normal composition draws straight in.
-  const layered = node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
+  const layered = opensLayer(node, direct);
   if (layered) comp.pushComposition(node.compOpacity, node.compBlend);
   for (const o of node.drawObjects) {
     if (hidden.occluder?.object === o) hidden.occluder = null;
