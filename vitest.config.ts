@@ -53,7 +53,10 @@ export default defineConfig({
       {
         test: {
           name: "browser",
-          testTimeout,
+          // Software GL shares the cores with the unit and dom workers: a drawing test of 5 s alone has taken
+          // over 30 s on an 8-core machine running everything.
+          testTimeout: 120_000,
+          hookTimeout: 60_000,
           include: ["*/{src,test}/**/*.browser.test.{ts,tsx}"],
           exclude: ignored,
           browser: {
