@@ -15,6 +15,7 @@ import {
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "../src/document/documentIndex";
+import { indexPath } from "../src/document/indexLookups";
 import type { EditorDocument } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
@@ -104,7 +105,7 @@ function namedEntries(document: EditorDocument, operations: readonly Operation[]
   const entries: Index = Object.create(null);
   for (const { payload } of operations) {
     for (const id of [payload?.id, payload?.parentId]) {
-      const path = typeof id === "string" ? document.objectIndex?.[id] : undefined;
+      const path = typeof id === "string" ? indexPath(document, id) : undefined;
       if (path) entries[id] = path.slice();
     }
   }

@@ -18,8 +18,29 @@ export function getObjectByIndex(
   return node ?? null;
 }
 
+/** What the index look-ups read: a document, or a root that carries an index of its own. */
+export interface Indexed {
+  objectIndex?: Record<string, IndexPath>;
+}
+
+/** Whether the document's index holds an entry for the id. */
+export function isIndexed(document: Indexed | null | undefined, id: string): boolean {
+  const index = document?.objectIndex;
+  return !!index && Object.hasOwn(index, id);
+}
+
+/**
+ * The index path of the id: its page's (or library entry's) position, then its position under
+ * each parent; undefined for an id the index does not hold. Every reader of an entry goes
+ * through here.
+ */
+export function indexPath(document: Indexed | null | undefined, id: string): IndexPath | undefined {
+  const index = document?.objectIndex;
+  return index && Object.hasOwn(index, id) ? index[id] : undefined;
+}
+
 function resolve(document: EditorDocument, id: string, useOrigin: boolean): EditorNode | null {
-  const path: IndexPath | undefined = Object.hasOwn(document.objectIndex!, id) ? document.objectIndex![id] : undefined;
+  const path = indexPath(document, id);
   if (!path) return null;
   const fromLibrary = useOrigin && document.objectOriginMap?.[id] === OBJECT_ORIGIN_MAP_KEYS.COMPONENTS;
   const root = fromLibrary ? document.library.components : document;

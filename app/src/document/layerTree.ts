@@ -1,6 +1,6 @@
 import { uniq } from "lodash-es";
 import { OBJECT_ORIGIN_MAP_KEYS, SHAPES } from "../constants/editorConstants";
-import { getObjectByIndex, getObjectFromIndex } from "./indexLookups";
+import { getObjectByIndex, getObjectFromIndex, indexPath } from "./indexLookups";
 import {
   isArtboardLike,
   isContainerLike,
@@ -30,10 +30,10 @@ export function locateNode(
   id: string,
   useObjectIndex: boolean,
 ): { root: { children?: EditorNode[] }; path: IndexPath } | null {
-  if (useObjectIndex && document.objectIndex && Object.hasOwn(document.objectIndex, id)) {
-    const path = document.objectIndex[id];
+  const indexed = useObjectIndex ? indexPath(document, id) : undefined;
+  if (indexed) {
     const root = getObjectOriginData(document, id);
-    if (getObjectByIndex(root, path)?.id === id) return { root, path };
+    if (getObjectByIndex(root, indexed)?.id === id) return { root, path: indexed };
     // Stale: search again below the same root, so a library node is still found in the library.
     if (root !== document) {
       const found = findIndexById(root as EditorNode, id);

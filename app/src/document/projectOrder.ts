@@ -1,11 +1,10 @@
-import { getObjectByIndex, getObjectFromIndex } from "./indexLookups";
+import { getObjectByIndex, getObjectFromIndex, indexPath } from "./indexLookups";
 import { getParentObj, locateNode, type NodeOrId } from "./layerTree";
 import { isArtboardLike, isPageLike, isTypeComponentInstance, isTypeContainer } from "./layerTypes";
 import { findIndexById, findObjectById } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "./types";
 
-const indexPathOf = (document: EditorDocument, id: string): IndexPath | undefined =>
-  document.objectIndex && Object.hasOwn(document.objectIndex, id) ? document.objectIndex[id] : undefined;
+const indexPathOf = (document: EditorDocument, id: string): IndexPath | undefined => indexPath(document, id);
 
 /** The ids of all ancestors of the nodes, through the index, each once in the order met. */
 export function getAncestorIds(document: EditorDocument, ids: readonly string[] = []): string[] {

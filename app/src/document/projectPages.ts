@@ -1,5 +1,5 @@
 import { MODES, SHAPES } from "../constants/editorConstants";
-import { getObjectByIndex, getObjectFromIndex } from "./indexLookups";
+import { getObjectByIndex, getObjectFromIndex, isIndexed } from "./indexLookups";
 import { isArtboardLike } from "./layerTypes";
 import { getObjectsOfType } from "./objectsOfType";
 import { ports } from "./ports";
@@ -86,7 +86,7 @@ export function ensureHomeArtboard({
 }): void {
   if (!selectedPrototype) return;
   const homeId = selectedPrototype.homeArtboardId;
-  if (homeId && state.objectIndex && Object.hasOwn(state.objectIndex, homeId)) return;
+  if (homeId && isIndexed(state, homeId)) return;
   ports().logger.warn(
     homeId
       ? "Data: Detected a prototype with an invalid homeArtboardId"

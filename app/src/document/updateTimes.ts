@@ -1,4 +1,4 @@
-import { getObjectByIndex } from "./indexLookups";
+import { getObjectByIndex, indexPath } from "./indexLookups";
 import { ports } from "./ports";
 import { findIndexById, getObjectOriginData } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "./types";
@@ -6,7 +6,7 @@ import type { EditorDocument, EditorNode, IndexPath } from "./types";
 type Root = { children?: EditorNode[]; [key: string]: any };
 
 function indexedPath(document: EditorDocument, id: string): IndexPath | undefined {
-  return document.objectIndex && Object.hasOwn(document.objectIndex, id) ? document.objectIndex[id] : undefined;
+  return indexPath(document, id);
 }
 
 // An index path is trusted only while it still leads to the id; a stale one is searched again

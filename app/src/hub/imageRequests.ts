@@ -2,7 +2,7 @@
 // definitions of the images, one request in flight per window, replies matched by request id.
 import { getUUID, logger } from "services";
 import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
-import { getObjectByIndex, objectFromId } from "../document/indexLookups";
+import { getObjectByIndex, indexPath, objectFromId } from "../document/indexLookups";
 import { isTypeComponentDefinition, isTypeComponentState } from "../document/layerTypes";
 import { findIndexById, findObjectById } from "../document/projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "../document/types";
@@ -68,7 +68,7 @@ function findLayer(root: Root, id: string): EditorNode | null {
 
 /** The index path of the id from the root's children, through the document index when it holds one. */
 function pathOf(root: Root, id: string): IndexPath {
-  const indexed = root.objectIndex && Object.hasOwn(root.objectIndex, id) ? root.objectIndex[id] : undefined;
+  const indexed = indexPath(root, id);
   const fromPages = root.objectOriginMap?.[id] !== OBJECT_ORIGIN_MAP_KEYS.COMPONENTS;
   if (indexed && fromPages && getObjectByIndex(root, indexed)?.id === id) return indexed;
   return findIndexById(root as EditorNode, id);

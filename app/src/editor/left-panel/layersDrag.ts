@@ -11,6 +11,7 @@ import {
   PANEL_LIST_ITEM_HEIGHT,
   REORDER_INDICATOR_HEIGHT,
 } from "../../constants/uiConstants";
+import { isIndexed } from "../../document/indexLookups";
 import { COMBINED_SHAPE_CHILD_TYPES, getDragLocationOnLayer } from "../../document/LayerListHelper";
 import { locateNode } from "../../document/layerTree";
 import {
@@ -399,7 +400,7 @@ export interface DropOptions {
 }
 
 const indexHolds = (project: EditorDocument, id: string | null) =>
-  id === null || (!!project.objectIndex && Object.hasOwn(project.objectIndex, id) && !!locateNode(project, id, true));
+  id === null || (isIndexed(project, id) && !!locateNode(project, id, true));
 
 /**
  * The command a release sends, or null when it sends nothing: the drop is not allowed, or the

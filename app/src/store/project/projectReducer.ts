@@ -28,7 +28,7 @@ import {
   updateIndex,
 } from "../../document/documentIndex";
 import { findAppearanceParent } from "../../document/documentWalks";
-import { objectFromId } from "../../document/indexLookups";
+import { isIndexed, objectFromId } from "../../document/indexLookups";
 import { getParentObj } from "../../document/layerTree";
 import { getComponents } from "../../document/projectPages";
 import type { EditorDocument, EditorNode } from "../../document/types";
@@ -292,7 +292,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   // 6. One time for every stamp of this submit. Ids outside the index (appearance items,
   // prototypes) are stamped by the rules below, not by a search of the whole document.
   const now = storePorts().now();
-  const indexed = (id: string) => !!state.objectIndex && Object.hasOwn(state.objectIndex, id);
+  const indexed = (id: string) => isIndexed(state, id);
   const descendants = [...descendantIds].filter(indexed);
   if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
   const changed = [...stampIds].filter(indexed);

@@ -3,7 +3,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { ValidationError } from "services";
 import { flattenIntoIds } from "../../document/documentWalks";
-import { getObjectFromIndex } from "../../document/indexLookups";
+import { getObjectFromIndex, isIndexed } from "../../document/indexLookups";
 import type { EditorDocument, EditorNode } from "../../document/types";
 
 export const DUPLICATE_IDS_VALIDATOR = "duplicateIds";
@@ -17,8 +17,7 @@ function fail(inverse: boolean, entry: string): never {
 
 export function checkDuplicateIds(operations: readonly Operation[], document: EditorDocument, isInverse = false): void {
   const overlay = new Map<string, boolean>();
-  const known = (id: string) =>
-    overlay.has(id) ? overlay.get(id)! : !!document.objectIndex && Object.hasOwn(document.objectIndex, id);
+  const known = (id: string) => (overlay.has(id) ? overlay.get(id)! : isIndexed(document, id));
   const label = (type: string) => `"${type}"${isInverse ? " inverse" : ""}`;
   for (const { type, payload } of operations) {
     if (!payload || typeof type !== "string") continue;

@@ -1,7 +1,7 @@
 // Selection rules shared by the canvas, the interface actions and the layer list.
 import { notifyBugsnag } from "services";
 import { OBJECT_ORIGIN_MAP_KEYS } from "../../../constants/editorConstants";
-import { getObjectFromIndex } from "../../../document/indexLookups";
+import { getObjectFromIndex, indexPath } from "../../../document/indexLookups";
 import { isTypeComponentDefinition } from "../../../document/layerTypes";
 import type { EditorDocument, IndexPath } from "../../../document/types";
 
@@ -36,8 +36,7 @@ function topmost(placed: Placed[]): Placed[] {
 }
 
 function pathOf(project: EditorDocument, id: string): IndexPath | undefined {
-  const index = project?.objectIndex;
-  return index && Object.hasOwn(index, id) ? index[id] : undefined;
+  return indexPath(project, id);
 }
 
 /**

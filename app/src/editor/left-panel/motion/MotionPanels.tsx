@@ -13,6 +13,7 @@ import {
   MOTION_SCRUBBER_LINE_ID,
   PANEL_WIDTH,
 } from "../../../constants/uiConstants";
+import { indexPath } from "../../../document/indexLookups";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
 import { TARGETS } from "../../../menus";
 import { logError } from "../../../store/errors/logError";
@@ -198,7 +199,7 @@ export class MotionPanels extends Component<MotionContext, MotionPanelsState> {
   readonly getLayerDepth = (index: number): number => {
     const row = this.props.visibleMotionObjects[index];
     const id = row && (isPropertyRow(row) ? row.parentId : row.id);
-    const path = id ? this.props.objectIndex?.[id] : undefined;
+    const path = id ? indexPath(this.props.project, id) : undefined;
     return Math.max(0, (path?.length ?? 3) - 3);
   };
 

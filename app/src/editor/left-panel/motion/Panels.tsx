@@ -100,6 +100,7 @@ export function motionContextOf(
     linkedLayerIndex: getLinkedLayerIndex(state, extra),
     motionArtboards: getMotionArtboards(state, extra),
     objectIndex: state.project?.objectIndex,
+    project: state.project,
     selectedInteraction: getSelectedInteraction(state),
     selectedPrototype: getSelectedPrototype(state),
     selectedMotionLayerIdMap: getSelectedMotionLayerIdMap(state),

@@ -60,6 +60,8 @@ export interface MotionContext {
   linkedLayerIndex: LinkedLayerIndex;
   motionArtboards: MotionArtboards;
   objectIndex: Record<string, readonly number[] | undefined> | undefined;
+  /** The document whose index `objectIndex` is: its entries are read through it. */
+  project?: { objectIndex?: Record<string, number[]> } | null;
   selectedInteraction: Rec | null;
   selectedPrototype: Rec | null | undefined;
   selectedMotionLayerIdMap: Readonly<Record<string, string>>;
