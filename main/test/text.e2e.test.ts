@@ -123,14 +123,19 @@ describe("text in a new project", () => {
     const bounds = (await boundsOf(editor, await rowId(editor, "Hello Vellix")))!;
     await editor.mouse.move(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
     await editor.mouse.dblclick(bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-    await editor.waitForTimeout(400);
+    // Editing has begun once the inspector greys out the appearance palette; keys sent before then
+    // would nudge the layer instead.
+    const appearance = editor.locator('[data-test-id="AppearancePalette"]');
+    await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("true");
     await editor.keyboard.press("Home");
     for (let i = 0; i < 5; i++) await editor.keyboard.press("Shift+ArrowRight");
     await editor.keyboard.press("Control+b");
-    await editor.waitForTimeout(300);
+    // The weight shown is the selected word's.
+    const weight = editor.locator('[data-test-id$="-OpenWeights"]').first();
+    await expect.poll(() => weight.textContent(), { timeout: 10_000 }).toBe("Bold");
     await story.shot(editor, "text-word-bold-editing");
     await editor.keyboard.press("Escape");
-    await editor.waitForTimeout(400);
+    await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("false");
     await story.shot(editor, "text-word-bold");
     const file = await saveThroughDialog(editor, story.files, "text");
     const [first, ...rest] = savedFaces(file, "Hello Vellix");
