@@ -1,8 +1,9 @@
 // Image export in headless Chromium (software GL): a 4000 x 4000 export cut into four chunks
 // against four one-pass exports of its 2000 x 2000 quarters drawn onto one canvas, and a hundred
 // thumbnails against encoding a hundred canvases of their size with the bare PNG encoder, beside
-// the same job drawn as before (and with each of its former ways alone: frames presented on the
-// canvas, two coverage targets per fill, one draw per jittered sample), the former loop (each
+// the same job drawn as before (and with each of its former ways alone: each curved fill's samples
+// drawn and covered on their own, frames presented on the canvas, two coverage targets per fill,
+// one draw per jittered sample), the former loop (each
 // thumbnail read back as it is drawn), the exports alone, the hundred drawn in one pass and the
 // floor of software GL (cleared WebGL canvases encoded).
 import { join } from "node:path";
@@ -35,8 +36,12 @@ export default [
     cases: [
       { name: "generateThumbnails (frames held off the canvas, gathered on the GPU)", fn: () => run("thumbnails") },
       {
-        name: "the same job drawn as before: frames presented, two coverage targets, one draw per sample",
+        name: "the same job drawn as before: fills one by one, frames presented, two coverage targets, one draw per sample",
         fn: () => run("thumbnailsAsBefore"),
+      },
+      {
+        name: "the same job, each curved fill's samples drawn and covered on their own",
+        fn: () => run("thumbnailsUnbatched"),
       },
       { name: "the same job, every frame presented on the canvas", fn: () => run("thumbnailsPresented") },
       { name: "the same job, a fill's samples in two coverage targets", fn: () => run("thumbnailsTwoTargets") },
@@ -47,6 +52,7 @@ export default [
       { name: "before: one read-back and encoding per thumbnail", fn: () => run("eachReadBack") },
       // The drawing's own share: the hundred exports without the atlas, read back once, not encoded.
       { name: "the 100 exports alone, held, one pixel read back", fn: () => run("drawingAlone", true) },
+      { name: "the 100 exports alone, held, each curved fill on its own", fn: () => run("drawingAlone", true, false) },
       { name: "the 100 exports alone, presented, one pixel read back", fn: () => run("drawingAlone", false) },
       // What batching could reach: all hundred drawn in one pass, read back once, not encoded.
       { name: "one drawing pass of all 100 (2180 x 2180)", fn: () => run("onePass") },

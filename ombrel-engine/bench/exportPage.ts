@@ -104,6 +104,16 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       tarnel.setInstancedSamples(true);
     }
   },
+  /** The same job with each curved fill's samples drawn and covered on their own, as before. */
+  async thumbnailsUnbatched(): Promise<number> {
+    tarnel.setCoverageBatches(false);
+    try {
+      const result = await generateThumbnails({ renderer, artboardIds: smallIds, thumbnailPath: "/bench" });
+      return result.length;
+    } finally {
+      tarnel.setCoverageBatches(true);
+    }
+  },
   /** The same job with a fill's two sets of samples in two coverage targets, as before. */
   async thumbnailsTwoTargets(): Promise<number> {
     tarnel.setCoverageHalves(false);
@@ -126,11 +136,12 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       driver.holdFrames = hold;
     }
   },
-  /** The job as it drew before: frames presented, two coverage targets per fill, one draw per sample. */
+  /** The job as it drew before: frames presented, each fill on its own, two coverage targets per fill, one draw per sample. */
   async thumbnailsAsBefore(): Promise<number> {
     const driver = getExportDriver();
     const hold = driver.holdFrames;
     driver.holdFrames = () => {};
+    tarnel.setCoverageBatches(false);
     tarnel.setCoverageHalves(false);
     tarnel.setInstancedSamples(false);
     try {
@@ -138,18 +149,24 @@ const floorGl = floorCanvas.getContext("webgl", { antialias: false, depth: false
       return result.length;
     } finally {
       driver.holdFrames = hold;
+      tarnel.setCoverageBatches(true);
       tarnel.setCoverageHalves(true);
       tarnel.setInstancedSamples(true);
     }
   },
   /** The drawing alone: the hundred exports, presented or held, one read-back of a pixel at the end. */
-  drawingAlone(holdFrame: boolean): number {
-    for (const id of smallIds) {
-      renderer.exportLayers(
-        renderer.getLayers([id]),
-        { format: "image/png", removeFillsFromArtboards: false, holdFrame },
-        () => {},
-      );
+  drawingAlone(holdFrame: boolean, batched = true): number {
+    tarnel.setCoverageBatches(batched);
+    try {
+      for (const id of smallIds) {
+        renderer.exportLayers(
+          renderer.getLayers([id]),
+          { format: "image/png", removeFillsFromArtboards: false, holdFrame },
+          () => {},
+        );
+      }
+    } finally {
+      tarnel.setCoverageBatches(true);
     }
     const gl = getExportDriver().webgl!;
     const pixel = new Uint8Array(4);

@@ -20,6 +20,7 @@ export { RenderOptions } from "./options/RenderOptions";
 export { Paint } from "./paints/Paint";
 export { PaintConicalGradient, PaintGradient, PaintLinearGradient, PaintRadialGradient } from "./paints/PaintGradient";
 export { PaintImage } from "./paints/PaintImage";
+export { setCoverageBatches } from "./passes/coverageBatch";
 export {
   drawCoverageSamples,
   SAMPLES_PER_TARGET,

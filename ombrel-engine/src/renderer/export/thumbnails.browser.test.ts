@@ -1,5 +1,6 @@
 // Thumbnails of a job, gathered on the GPU and read back once per batch, against one export per
 // artboard read straight from the export driver's canvas, on Chromium's software GL.
+import { tarnel } from "tarnel-renderer";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { checker, goldenPage, loadGoldenFont } from "../../../test/goldenScene";
 import { shape } from "../../../test/layerRecords";
@@ -108,6 +109,35 @@ describe("generateThumbnails in Chromium", () => {
     expect(new Set(thumbnails.map((t) => t.hash)).size).toBe(ids.length);
     files.clear();
     await compareWithSingleExports(renderer, ids);
+  });
+
+  it("writes the same files with curved fills batched as with each drawn on its own", async () => {
+    // Ovals beside rectangles, some overlapping one another, on opaque and translucent boards.
+    const grid = (x: number, translucent: boolean) =>
+      shape("artboard", x, 0, 200, 200, {
+        fills: [solid(255, 255, 255, translucent ? 0.5 : 1)],
+        children: Array.from({ length: 16 }, (_, k) =>
+          shape(k % 3 ? "oval" : "rectangle", (k % 4) * 45 + 5, Math.floor(k / 4) * 45 + 5, 56, 48, {
+            fills: [solid((k * 40) % 256, (k * 70) % 256, 128, k % 2 ? 0.7 : 1)],
+          }),
+        ),
+      });
+    const page = goldenPage(false);
+    const boards = [...(page.children as LayerRecord[]), grid(3000, false), grid(3300, true)];
+    const renderer = laidOut({ id: "p", children: boards });
+    const ids = boards.map((b) => b.id as string);
+    const written = async () => {
+      files.clear();
+      const thumbnails = await generateThumbnails({ renderer, artboardIds: ids, thumbnailPath: "/thumbs" });
+      return thumbnails.map((t) => [t.hash, t.width, t.height, toBase64(files.get(`/thumbs/${t.hash}.png`)!)]);
+    };
+    const batched = await written();
+    tarnel.setCoverageBatches(false);
+    try {
+      expect(await written()).toEqual(batched);
+    } finally {
+      tarnel.setCoverageBatches(true);
+    }
   });
 
   it("reports a job whose artboard is missing, and writes nothing for it", async () => {

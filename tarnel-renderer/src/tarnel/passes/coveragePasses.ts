@@ -21,7 +21,7 @@ export const SAMPLES_PER_TARGET = 4;
  * 3 of the pattern into the channels of the first, 4 to 7 into the second; without a second, into
  * the left and the right half of the first, one target bound and cleared once (fills only: the
  * stroke programs measure in window coordinates). The blend function is left at (ONE, ONE) for the
- * caller's cover to replace.
+ * caller's cover to replace. `cleared`: the halves hold no samples within the box already.
  */
 export function drawCoverageSamples(
   ctx: PassContext,
@@ -32,6 +32,7 @@ export function drawCoverageSamples(
   first: RenderTarget,
   second: RenderTarget | null,
   options: RenderOptions,
+  cleared = false,
 ): void {
   const c = ctx.conciser;
   c.pushCapabilities();
@@ -57,7 +58,7 @@ export function drawCoverageSamples(
     c.pushViewport();
     c.pushScissorBox();
     if (box && !clearEach) c.setScissorBox(box[0], box[1], width + box[2], box[3]);
-    clearCoverage(c);
+    if (!cleared) clearCoverage(c);
   }
   for (let t = 0; t < 2; t++) {
     const target = t === 0 || halves ? first : second;
@@ -66,7 +67,7 @@ export function drawCoverageSamples(
     if (halves) {
       c.setViewport(t * width, 0, width, first.height);
       if (box) c.setScissorBox(box[0] + t * width, box[1], box[2], box[3]);
-      if (t === 1 && clearEach) clearCoverage(c);
+      if (t === 1 && clearEach && !cleared) clearCoverage(c);
     } else {
       c.pushFramebuffer(target.framebuffer);
       c.pushViewport();
@@ -107,7 +108,7 @@ const scissorBox = [0, 0, 0, 0];
 export const STRIP_CLEAR_PIXELS = 16384;
 
 /** Clears the bound coverage target within the wanted scissor box, when the scissor test is wanted. */
-function clearCoverage(c: GLConciser): void {
+export function clearCoverage(c: GLConciser): void {
   c.applyScissorBox();
   c.applyCapabilities();
   c.applyColorMask();

@@ -11,6 +11,7 @@ import { Paint } from "../paints/Paint";
 import { ShadingType } from "../paints/paintEnums";
 import { sigmaLimit } from "../shadows/BlurSize";
 import { warn } from "../warnings";
+import { beginCoverageBatches, endCoverageBatches } from "./coverageBatch";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
 import { beginMultisampleRuns, endMultisampleRuns } from "./multisampleRun";
 import type { PassContext } from "./PassContext";
@@ -422,6 +423,7 @@ export function renderLists(
   };
   const layers = new ListLayers(comp);
   beginMultisampleRuns(ctx);
+  beginCoverageBatches(ctx);
   for (let l = 0; l < shown.length; l++) {
     const list = shown[l];
     // Objects of lists out of the clip are uploaded when they are first drawn.
@@ -441,6 +443,7 @@ export function renderLists(
     }
     unwindCompositor(ctx, inner, list);
   }
+  endCoverageBatches(ctx);
   endMultisampleRuns(ctx);
   if (isolated) comp.popComposition();
   comp.popFxaa();

@@ -10,6 +10,7 @@ import type { RenderOptions } from "../options/RenderOptions";
 import type { Paint } from "../paints/Paint";
 import { StrokeAlignment } from "../paints/paintEnums";
 import { WHOLE_QUAD } from "../shaders/quadSources";
+import { deferCoverageFill, settleCoverageBatch } from "./coverageBatch";
 import { coverageHalvesFit, drawCoverageSamples } from "./coveragePasses";
 import {
   drawDoCover,
@@ -117,18 +118,25 @@ function drawPathGeometryPaints(
     if (paint.isShadow() && !shadows) continue;
     if (inRun && paint.isShadow()) drawDeferredRunPaints(ctx);
     if (paint.isDropShadow()) {
+      settleCoverageBatch(ctx, true);
       drawDropShadow(ctx, drawObject, paint, mvp, options);
       continue;
     }
     const cover = geometryForPaint(drawObject, geometry, paint);
     if (paint.isInnerShadow()) {
+      settleCoverageBatch(ctx, true);
       if (cover) drawInnerShadow(ctx, drawObject, geometry, paint, mvp, options, multisampled);
       continue;
     }
     if (cover) {
       if (multisampled && hasCoverageProgram(paint)) {
-        drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, ctx.width, ctx.height, overridden);
+        if (overridden || !deferCoverageFill(ctx, drawObject, geometry, paint, cover, mvp, options)) {
+          // Its coverage targets are other framebuffers: the batch is drawn first, at a clean point.
+          settleCoverageBatch(ctx, true);
+          drawPaintByCoverage(ctx, drawObject, geometry, paint, cover, mvp, options, ctx.width, ctx.height, overridden);
+        }
       } else if (!(inRun && deferred(ctx, drawObject, geometry, paint, mvp))) {
+        settleCoverageBatch(ctx, overridden);
         if (paint.isStroke()) {
           drawStencilSplitStroke(ctx, paint, geometry.strokes![drawObject.strokeIndex], mvp, geometry.fill);
         } else drawStencilForPaint(ctx, paint, geometry.fill!, mvp, geometry.fill);
