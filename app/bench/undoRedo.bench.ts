@@ -16,6 +16,7 @@ import {
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "../src/document/documentIndex";
 import { indexPath } from "../src/document/indexLookups";
+import { sortObjectIdsByZ } from "../src/document/projectOrder";
 import type { EditorDocument } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
@@ -197,7 +198,69 @@ const shiftArtboard = () => {
   };
 };
 
+// Reads: 10,000 layers in document order through the index, as the selection and the layer
+// commands order them, against the same sort of the paths read straight from the entries.
+const sorting = rebuildIndex({ state: makeLargeDocument(nextId) });
+const shuffled = (list: string[]) => {
+  let seed = 7;
+  const out = list.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+};
+const layerIds = (document: EditorDocument) =>
+  shuffled(document.flatProjectIds!.filter((id) => (document.objectIndex![id]?.length ?? 0) > 2)).slice(0, 10_000);
+const sortingIds = layerIds(sorting);
+const byDocumentOrder = (a: readonly number[], b: readonly number[]) => {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return a.length - b.length;
+};
+const sortRead = (document: EditorDocument, ids: readonly string[]) => {
+  const index = document.objectIndex!;
+  const entries: { id: string; path: number[] }[] = [];
+  for (const id of ids) {
+    const path = Object.hasOwn(index, id) ? index[id] : undefined;
+    if (path) entries.push({ id, path: path.slice() });
+  }
+  return entries.sort((a, b) => byDocumentOrder(a.path, b.path)).map((entry) => entry.id);
+};
+let shiftedIds: string[] = [];
+
 export default [
+  {
+    name: "10,000 layers in document order through the index, 10,020 layers",
+    bench: slow,
+    statistic: "p50",
+    baseline: {
+      name: "the same sort of the paths read straight from the entries",
+      fn: () => sortRead(sorting, sortingIds),
+    },
+    cases: [
+      {
+        name: "sortObjectIdsByZ, entries up to date",
+        fn: () => sortObjectIdsByZ(sorting, sortingIds),
+      },
+      {
+        name: "sortObjectIdsByZ after an artboard made before the others (every position behind)",
+        fn: () => sortObjectIdsByZ(shiftStore.getState().project, shiftedIds),
+        options: {
+          beforeAll: () => {
+            shiftArtboard();
+            shiftedIds = layerIds(shiftStore.getState().project);
+          },
+          beforeEach: () => {
+            shiftStore.dispatch(undoProposal());
+            shiftStore.dispatch(redoProposal());
+            shiftStore.backupState.foldPending();
+          },
+        },
+      },
+    ],
+  },
   {
     name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers, 10,020 layers`,
     bench: slow,

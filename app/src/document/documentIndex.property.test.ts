@@ -8,6 +8,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { redoProposal, undoProposal } from "../store/project/documentActions";
 import { createFlowStore, ids } from "../store/proposals/testFlow";
 import { INDEX_METRIC_CHANNEL, rebuildIndex } from "./documentIndex";
+import { indexPath } from "./indexLookups";
+import { indexParents } from "./indexPositions";
 import { configureDocumentHelpers, resetDocumentHelpers } from "./ports";
 import { newLayerId as newId, randomOperations } from "./testStructure";
 import type { EditorDocument } from "./types";
@@ -15,12 +17,16 @@ import type { EditorDocument } from "./types";
 const px = (value: number) => ({ unit: "pixel", value });
 
 const RUNS = Number(process.env.INDEX_PROPERTY_RUNS) || 60;
-/** The four index fields of the document, and of a copy of it indexed afresh. */
+/**
+ * The index fields of the document, every entry as the look-up reads it, with the parents the
+ * index keeps; and the same of a copy of it indexed afresh.
+ */
 function indexes(document: EditorDocument) {
   const own = (d: EditorDocument) => ({
-    objectIndex: { ...d.objectIndex },
+    objectIndex: Object.fromEntries(Object.keys(d.objectIndex ?? {}).map((id) => [id, indexPath(d, id)])),
     library: { ...d.library.components.objectIndex },
     origins: { ...d.objectOriginMap },
+    parents: indexParents(d.objectIndex) && { ...indexParents(d.objectIndex) },
     flat: [...(d.flatProjectIds ?? [])],
   });
   const copy = structuredClone({ ...document, objectIndex: undefined, flatProjectIds: undefined }) as EditorDocument;
@@ -30,7 +36,12 @@ function indexes(document: EditorDocument) {
 afterEach(() => resetDocumentHelpers());
 
 describe("the document index kept up to date", () => {
-  test("equals a fresh build after random proposals, undos and redos", () => {
+  // Read after every step, or now and then (and at the end), so that positions left behind by
+  // several steps in a row are read too.
+  test.each([
+    ["after every step", true],
+    ["now and then", false],
+  ])("equals a fresh build after random proposals, undos and redos, read %s", (_, always) => {
     fc.assert(
       fc.property(
         fc.array(
@@ -38,6 +49,7 @@ describe("the document index kept up to date", () => {
             fc.constantFrom("submit", "submit", "submit", "undo", "redo"),
             fc.array(fc.nat(), { minLength: 12, maxLength: 12 }),
             fc.integer({ min: 1, max: 3 }),
+            fc.integer({ min: 0, max: 3 }),
           ),
           {
             minLength: 4,
@@ -46,13 +58,14 @@ describe("the document index kept up to date", () => {
         ),
         (steps) => {
           const flow = createFlowStore({ rollback: true });
-          for (const [step, choices, count] of steps) {
+          for (const [n, [step, choices, count, read]] of steps.entries()) {
             if (step === "undo") flow.store.dispatch(undoProposal());
             else if (step === "redo") flow.store.dispatch(redoProposal());
             else {
               const operations = randomOperations(flow.project(), choices, count);
               if (operations.length > 0) flow.submit("random-structure", operations);
             }
+            if (!always && read !== 0 && n < steps.length - 1) continue;
             const { kept, built } = indexes(flow.project());
             expect(kept).toEqual(built);
             const backup = indexes(flow.store.backupState.getState().project);

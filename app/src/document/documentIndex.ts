@@ -1,5 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { OBJECT_ORIGIN_MAP_KEYS, SHAPES } from "../constants/editorConstants";
+import { getObjectByIndex } from "./indexLookups";
+import { indexParents, keepParents, layerPath, nodeAtPath } from "./indexPositions";
 import { ports } from "./ports";
 import { findIndexById, getUnswappedProjectChildren } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath, ObjectOrigin } from "./types";
@@ -52,6 +54,7 @@ export function requiresRebuild(operations: readonly { type: string }[] | null |
 
 type PathMap = Record<string, IndexPath>;
 type OriginMap = Record<string, ObjectOrigin>;
+type ParentMap = Record<string, string>;
 
 const emptyMap = <T>(): Record<string, T> => Object.create(null);
 
@@ -73,10 +76,13 @@ function indexNode(
   ids: string[],
   firstLoad: boolean,
   alsoPaths?: PathMap,
+  parents?: ParentMap,
+  parentId?: string,
 ): void {
   paths[node.id] = path;
   if (alsoPaths) alsoPaths[node.id] = path;
   origins[node.id] = origin;
+  if (parents && parentId !== undefined) parents[node.id] = parentId;
   ids.push(node.id);
   if (firstLoad && node.type === SHAPES.COMPONENT_INSTANCE && !node.isVirtual) node.isCollapsed = true;
   const children = node.children;
@@ -84,7 +90,7 @@ function indexNode(
   for (let c = 0; c < children.length; c++) {
     const child = children[c];
     if (!child) continue;
-    indexNode(child, extended(path, c), origin, paths, origins, ids, firstLoad, alsoPaths);
+    indexNode(child, extended(path, c), origin, paths, origins, ids, firstLoad, alsoPaths, parents, node.id);
   }
 }
 
@@ -107,12 +113,14 @@ export function rebuildIndex({ state, firstLoad = false }: RebuildIndexArgs): Ed
   const allPaths = emptyMap<IndexPath>();
   const libraryPaths = emptyMap<IndexPath>();
   const origins = emptyMap<ObjectOrigin>();
+  const parents = emptyMap<string>();
   const ids: string[] = [];
 
   const pages = getUnswappedProjectChildren(state) ?? [];
   for (let i = 0; i < pages.length; i++) {
     const page = pages[i];
-    if (page) indexNode(page, [i], OBJECT_ORIGIN_MAP_KEYS.LAYERS, allPaths, origins, ids, firstLoad);
+    if (page)
+      indexNode(page, [i], OBJECT_ORIGIN_MAP_KEYS.LAYERS, allPaths, origins, ids, firstLoad, undefined, parents);
   }
   const entries = state.library.components.children ?? [];
   for (let k = 0; k < entries.length; k++) {
@@ -124,6 +132,7 @@ export function rebuildIndex({ state, firstLoad = false }: RebuildIndexArgs): Ed
   const duration = perfNow() - started;
   sendMessage(INDEX_METRIC_CHANNEL, { action: "index-rebuild", startTime, duration });
 
+  keepParents(allPaths, parents);
   state.objectIndex = allPaths;
   state.library.components.objectIndex = libraryPaths;
   state.objectOriginMap = origins;
@@ -153,11 +162,15 @@ export function updateIndex({
   objects,
 }: UpdateIndexArgs): EditorDocument {
   if (!Array.isArray(objects) || objects.length === 0) return state;
+  const parents = indexParents(layersIndex);
   for (const object of objects) {
     if (!object) continue;
     const path = findIndexById(state, object.id);
     if (path.length === 0) continue;
-    indexNode(object, path, OBJECT_ORIGIN_MAP_KEYS.LAYERS, layersIndex, objectOriginMap, flattenedIds, false);
+    const parentId = path.length > 1 ? getObjectByIndex(state, path.slice(0, -1))?.id : undefined;
+    if (parents && parentId === undefined) delete parents[object.id];
+    const { LAYERS } = OBJECT_ORIGIN_MAP_KEYS;
+    indexNode(object, path, LAYERS, layersIndex, objectOriginMap, flattenedIds, false, undefined, parents, parentId);
   }
   return state;
 }
@@ -192,8 +205,10 @@ export interface IndexPlan {
   readonly parents: ReadonlySet<string>;
   /** The nodes the operations name that exist before the fold, with their subtrees: deleted or moved. */
   readonly subjects: readonly EditorNode[];
-  /** The ids the operations name: a node of one of them may be new below an unchanged path. */
-  readonly named: ReadonlySet<string>;
+  /** The same by id (the first found for an id named twice). */
+  readonly subjectById: ReadonlyMap<string, EditorNode>;
+  /** For each indexed changed parent, the positions of its children that are subjects, before the fold. */
+  readonly leaving: ReadonlyMap<string, readonly number[]>;
   /** The children lists of the indexed changed parents as they were before the fold. */
   readonly childrenBefore: ReadonlyMap<string, readonly EditorNode[]>;
 }
@@ -201,59 +216,64 @@ export interface IndexPlan {
 /** The page-tree node at an index path (at its first `length` positions), or null. */
 function pageNodeAt(state: EditorDocument, path: IndexPath | undefined, length = path?.length ?? 0): EditorNode | null {
   if (!path || length === 0) return null;
-  let node: EditorNode | undefined = getUnswappedProjectChildren(state)?.[path[0]];
-  for (let i = 1; node && i < length; i++) node = node.children?.[path[i]];
-  return node ?? null;
+  return nodeAtPath(getUnswappedProjectChildren(state) ?? [], path, length) ?? null;
 }
 
-/** The page-tree node of an indexed layer id, when its path still leads to it. */
-function indexedLayer(state: EditorDocument, id: string): { node: EditorNode; path: IndexPath } | null {
-  const path = state.objectIndex?.[id];
-  if (!path || state.objectOriginMap?.[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return null;
-  const node = pageNodeAt(state, path);
-  return node?.id === id ? { node, path } : null;
+/**
+ * The page-tree node of an indexed layer id and its current path; without `search`, null also
+ * when the layer is not under the parent its entry names.
+ */
+function indexedLayer(
+  state: EditorDocument,
+  id: string,
+  search: boolean,
+): { node: EditorNode; path: IndexPath } | null {
+  const path = layerPath(state, id, search);
+  const node = path && pageNodeAt(state, path);
+  return node?.id === id ? { node, path: path! } : null;
 }
 
 /**
  * Reads, before the fold, which parents the operations change; null when the index cannot be
- * brought up to date in place (no index yet, a type it does not follow, a page or library node,
- * a path that no longer leads to its node), and the caller rebuilds it.
+ * brought up to date in place (no index yet, one that keeps no parents, a type it does not
+ * follow, a page or library node, a layer that is not where the index finds it), and the
+ * caller rebuilds it. The entries of the layers named and of their parents are brought up to
+ * date on the way, so that the fold finds them at once.
  */
 export function planIndexUpdate(state: EditorDocument, operations: readonly Operation[]): IndexPlan | null {
-  if (!state.objectIndex || !state.objectOriginMap) return null;
+  if (!state.objectIndex || !state.objectOriginMap || !indexParents(state.objectIndex)) return null;
   const parents = new Set<string>();
   const subjects: EditorNode[] = [];
-  const named = new Set<string>();
+  const subjectById = new Map<string, EditorNode>();
+  const leaving = new Map<string, number[]>();
   for (const { type, payload } of operations) {
     if (!REBUILD_OPERATION_TYPES.has(type)) continue;
     if (!INCREMENTAL_OPERATION_TYPES.has(type)) return null;
     const id = payload?.id;
-    if (typeof id === "string") named.add(id);
     if (typeof id === "string" && Object.hasOwn(state.objectIndex, id)) {
-      const found = indexedLayer(state, id);
+      const found = indexedLayer(state, id, true);
       if (!found || found.path.length < 2) return null;
       const parent = pageNodeAt(state, found.path, found.path.length - 1);
       if (!parent?.id) return null;
       subjects.push(found.node);
+      if (!subjectById.has(id)) subjectById.set(id, found.node);
       parents.add(parent.id);
+      const positions = leaving.get(parent.id);
+      const position = found.path[found.path.length - 1];
+      if (positions) positions.push(position);
+      else leaving.set(parent.id, [position]);
     }
     const parentId = payload?.parentId;
     if (typeof parentId === "string") parents.add(parentId);
   }
-  // The lists as they are (references only, no layer read), so that the layers still at their
-  // places afterwards are known without reading them.
+  // The lists as they are (references only, no layer read), so that the layers still in the
+  // same order afterwards are known without reading them.
   const childrenBefore = new Map<string, readonly EditorNode[]>();
   for (const id of parents) {
-    const children = indexedLayer(state, id)?.node.children;
+    const children = indexedLayer(state, id, true)?.node.children;
     if (Array.isArray(children)) childrenBefore.set(id, children.slice());
   }
-  return { parents, subjects, named, childrenBefore };
-}
-
-function forEachSubtreeId(node: EditorNode, visit: (id: string) => void): void {
-  visit(node.id);
-  const children = node.children;
-  if (children) for (const child of children) if (child) forEachSubtreeId(child, visit);
+  return { parents, subjects, subjectById, leaving, childrenBefore };
 }
 
 function collectIds(node: EditorNode, ids: string[]): void {
@@ -306,185 +326,125 @@ function listIdsWhenRead(state: EditorDocument): void {
   }
 }
 
-// Whether `path` is `parent` followed by `position`.
-function extendsPath(path: IndexPath | undefined, parent: IndexPath, position: number): boolean {
-  if (!path || path.length !== parent.length + 1 || path[parent.length] !== position) return false;
-  for (let i = 0; i < parent.length; i++) if (path[i] !== parent[i]) return false;
-  return true;
-}
-
-// As `indexNode` for a layer of the page tree below a changed parent. A layer at the place its
-// entry names, and named by no operation, keeps its subtree and its entries: only the lists of
-// the changed parents changed, and a changed parent below it is indexed on its own. With `moved`
-// the layer is known to have left its place (a new path above it). A page-tree entry of the same
-// depth is written over in place (a shift among siblings allocates nothing), else replaced.
-function reindexLayer(
-  node: EditorNode,
-  parent: IndexPath,
-  position: number,
-  paths: PathMap,
-  origins: OriginMap,
-  indexed: Set<string>,
-  named: ReadonlySet<string>,
-  moved: boolean,
-): void {
-  const id = node.id;
-  let path = paths[id];
-  let below = moved;
-  const layer = origins[id] === OBJECT_ORIGIN_MAP_KEYS.LAYERS;
-  if (!moved && extendsPath(path, parent, position)) {
-    if (layer && !named.has(id)) return;
-  } else if (layer && path && path.length === parent.length + 1) {
-    // A layer of the page tree at another place of the same depth: its entry is written over.
-    for (let i = 0; i < parent.length; i++) path[i] = parent[i];
-    path[parent.length] = position;
-    below = true;
-  } else {
-    path = extended(parent, position);
-    paths[id] = path;
-    below = true;
-  }
-  if (!layer) origins[id] = OBJECT_ORIGIN_MAP_KEYS.LAYERS;
-  indexed.add(id);
-  const children = node.children;
-  if (!children) return;
-  for (let c = 0; c < children.length; c++) {
-    const child = children[c];
-    if (child) reindexLayer(child, path!, c, paths, origins, indexed, named, below);
-  }
-}
-
 function holdsAny(paths: PathMap | undefined): paths is PathMap {
   if (paths) for (const _ in paths) return true;
   return false;
 }
 
-// What a shift among siblings reads and writes.
-interface ShiftContext {
-  readonly paths: PathMap;
-  readonly origins: OriginMap;
-  /** The library's entries, when it holds any: an id there may also be a page layer's. */
-  readonly libraryPaths: PathMap | undefined;
-  readonly indexed: Set<string>;
-  readonly named: ReadonlySet<string>;
-}
-
-// A layer that was at another place of the same parent before the fold (the same record at the
-// position its entry names): its entry and those of its subtree that name the old place are
-// written over at that one position, and nothing else is read (their origin is the parent's, as
-// no entry is the library's). A layer below whose entry names any other place (new there, or
-// moved there) is indexed afresh with its subtree. False when the layer itself needs the walk.
-function shiftLayer(
-  child: EditorNode,
-  parent: IndexPath,
-  position: number,
-  before: readonly EditorNode[],
-  context: ShiftContext,
-): boolean {
-  const path = context.paths[child.id];
-  const depth = parent.length;
-  if (!path || path.length !== depth + 1 || before[path[depth]] !== child) return false;
-  for (let i = 0; i < depth; i++) if (path[i] !== parent[i]) return false;
-  if (context.libraryPaths?.[child.id] === path) return false;
-  const from = path[depth];
-  path[depth] = position;
-  const children = child.children;
-  if (children) {
-    for (let c = 0; c < children.length; c++) {
-      const below = children[c];
-      if (below) shiftBelow(below, path, c, depth, from, context);
-    }
-  }
-  return true;
-}
-
-// A layer below a shifted one (at `depth`, from position `from`), whose parent's entry `parent`
-// is written over already.
-function shiftBelow(
-  node: EditorNode,
-  parent: IndexPath,
-  position: number,
-  depth: number,
-  from: number,
-  context: ShiftContext,
-): void {
-  const path = context.paths[node.id];
-  const length = parent.length;
-  let kept = !!path && path.length === length + 1 && path[length] === position && path[depth] === from;
-  for (let i = 0; kept && i < length; i++) if (i !== depth && path![i] !== parent[i]) kept = false;
-  if (!kept || context.libraryPaths?.[node.id] === path) {
-    const { paths, origins, indexed, named } = context;
-    reindexLayer(node, parent, position, paths, origins, indexed, named, true);
-    return;
-  }
-  path![depth] = parent[depth];
-  const children = node.children;
-  if (!children) return;
-  for (let c = 0; c < children.length; c++) {
-    const below = children[c];
-    if (below) shiftBelow(below, path!, c, depth, from, context);
-  }
-}
-
 /**
- * After the fold: indexes afresh the subtrees of the changed parents (shallowest first; one
- * inside a subtree already indexed is skipped), drops the entries of the nodes that left the
- * tree, and leaves the flat id list to be made again when next read. Returns the roots of the subtrees indexed.
+ * After the fold: writes the entries of the layers that came under the changed parents (a layer
+ * made, with all below it; a layer moved or reordered, its own entry, as those below keep their
+ * parents) and drops the entries of the layers that left the tree. A layer still under its
+ * parent, in the same order among the siblings that stayed, is not read: its position is found
+ * again when its entry is read. The flat id list is made again when next read. Returns the
+ * changed parents found.
  */
 export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNode[] {
   const paths = state.objectIndex!;
   const origins = state.objectOriginMap!;
+  const parents = indexParents(paths)!;
+  const library = state.library?.components?.objectIndex;
+  const libraryPaths = holdsAny(library) ? library : undefined;
+  const { LAYERS } = OBJECT_ORIGIN_MAP_KEYS;
   const depth = (id: string) => paths[id]?.length ?? Number.POSITIVE_INFINITY;
   const order = [...plan.parents].sort((a, b) => depth(a) - depth(b));
-  const indexed = new Set<string>();
+  // The records whose entries were written, by id; `whole` the ids written with all below them.
+  const placed = new Map<string, EditorNode>();
+  const whole = new Set<string>();
   const roots: EditorNode[] = [];
-  const library = state.library?.components?.objectIndex;
-  const shift: ShiftContext = {
-    paths,
-    origins,
-    libraryPaths: holdsAny(library) ? library : undefined,
-    indexed,
-    named: plan.named,
+
+  // A layer made (or not indexed as a page-tree layer before): its entry and all below it. An id
+  // the library also holds keeps the library's entry, as a build does.
+  const indexWhole = (node: EditorNode, parentPath: IndexPath, position: number, parentId: string): void => {
+    const id = node.id;
+    const path = extended(parentPath, position);
+    if (!libraryPaths || !Object.hasOwn(libraryPaths, id)) {
+      paths[id] = path;
+      origins[id] = LAYERS;
+    }
+    parents[id] = parentId;
+    placed.set(id, node);
+    whole.add(id);
+    const children = node.children;
+    if (!children) return;
+    for (let c = 0; c < children.length; c++) {
+      const child = children[c];
+      if (child) indexWhole(child, path, c, id);
+    }
   };
-  for (const id of order) {
-    if (indexed.has(id)) continue;
-    const found = indexedLayer(state, id);
-    // Gone, or moved under a parent whose subtree is indexed as a whole.
-    if (!found) continue;
+
+  const place = (child: EditorNode, parentPath: IndexPath, position: number, parentId: string): void => {
+    const id = child.id;
+    if (placed.get(id) === child && whole.has(id)) return;
+    const known = Object.hasOwn(paths, id) && origins[id] === LAYERS;
+    const subject = plan.subjectById.get(id);
+    if (known && subject === child) {
+      // Moved or reordered: the layers below keep their parents, their positions are found when read.
+      const entry = paths[id];
+      if (entry.length === parentPath.length + 1) {
+        for (let i = 0; i < parentPath.length; i++) entry[i] = parentPath[i];
+        entry[parentPath.length] = position;
+      } else paths[id] = extended(parentPath, position);
+      parents[id] = parentId;
+      placed.set(id, child);
+      return;
+    }
+    // Named by no operation and under the same parent before: only its position moved.
+    if (known && !subject && parents[id] === parentId) return;
+    indexWhole(child, parentPath, position, parentId);
+  };
+
+  const visit = (id: string, search: boolean): boolean => {
+    const found = indexedLayer(state, id, search);
+    if (!found) return false;
     const { node, path } = found;
     const children = node.children;
-    // Found at the path its entry names, the parent kept its place: a layer that was at the
-    // same position before the fold keeps its entries (a changed parent below it comes on its own).
-    // Another record at a position came from elsewhere or is new: its entry is not read, unless
-    // an operation names it (a layer made again where its namesake was).
     const before = plan.childrenBefore.get(id);
+    const leaving = plan.leaving.get(id);
     if (children) {
+      let b = 0;
       for (let c = 0; c < children.length; c++) {
         const child = children[c];
-        if (!child || before?.[c] === child) continue;
-        if (before && shiftLayer(child, path, c, before, shift)) continue;
-        reindexLayer(
-          child,
-          path,
-          c,
-          paths,
-          origins,
-          indexed,
-          plan.named,
-          before !== undefined && !plan.named.has(child.id),
-        );
+        if (!child) continue;
+        if (before) {
+          while (b < before.length && (!before[b] || leaving?.includes(b))) b++;
+          // The next of the siblings that stayed, by reference: its entry and all below it hold.
+          if (before[b] === child) {
+            b++;
+            continue;
+          }
+        }
+        place(child, path, c, id);
       }
     }
     roots.push(node);
+    return true;
+  };
+
+  // A changed parent not under the parent its entry names is looked for again once the others
+  // are done (it may lie below a layer moved by the same proposal), then in the whole tree.
+  const later: string[] = [];
+  for (const id of order) {
+    if (whole.has(id)) continue;
+    if (!visit(id, false)) later.push(id);
   }
-  for (const subject of plan.subjects) {
-    forEachSubtreeId(subject, (id) => {
-      if (indexed.has(id) || origins[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return;
-      if (indexedLayer(state, id)) return;
+  for (const id of later) if (!whole.has(id)) visit(id, true);
+
+  // Subjects that were not placed left the tree; their ids go with those below them that were
+  // not placed anew and are not found under the parents their entries name.
+  const drop = (node: EditorNode, top: boolean): void => {
+    const id = node.id;
+    const again = placed.get(id);
+    if (again === node) return;
+    if (!again && origins[id] === LAYERS && (top || !indexedLayer(state, id, false))) {
       delete paths[id];
       delete origins[id];
-    });
-  }
+      delete parents[id];
+    }
+    const children = node.children;
+    if (children) for (const child of children) if (child) drop(child, false);
+  };
+  for (const subject of plan.subjects) if (placed.get(subject.id) !== subject) drop(subject, true);
   listIdsWhenRead(state);
   return roots;
 }

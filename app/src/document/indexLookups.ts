@@ -1,4 +1,5 @@
 import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
+import { currentPath, type PositionedDocument } from "./indexPositions";
 import { ports } from "./ports";
 import { findIndexById } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "./types";
@@ -19,9 +20,7 @@ export function getObjectByIndex(
 }
 
 /** What the index look-ups read: a document, or a root that carries an index of its own. */
-export interface Indexed {
-  objectIndex?: Record<string, IndexPath>;
-}
+export type Indexed = PositionedDocument;
 
 /** Whether the document's index holds an entry for the id. */
 export function isIndexed(document: Indexed | null | undefined, id: string): boolean {
@@ -32,11 +31,11 @@ export function isIndexed(document: Indexed | null | undefined, id: string): boo
 /**
  * The index path of the id: its page's (or library entry's) position, then its position under
  * each parent; undefined for an id the index does not hold. Every reader of an entry goes
- * through here.
+ * through here: a page-tree entry whose positions fell behind is brought up to date first.
  */
 export function indexPath(document: Indexed | null | undefined, id: string): IndexPath | undefined {
   const index = document?.objectIndex;
-  return index && Object.hasOwn(index, id) ? index[id] : undefined;
+  return index && Object.hasOwn(index, id) ? currentPath(document, index[id], id) : undefined;
 }
 
 function resolve(document: EditorDocument, id: string, useOrigin: boolean): EditorNode | null {

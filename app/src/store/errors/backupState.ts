@@ -7,6 +7,7 @@ import { BackupStateError } from "services";
 import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { MODES } from "../../constants/editorConstants";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
+import { copyParents } from "../../document/indexPositions";
 import type { EditorDocument } from "../../document/types";
 import { storePorts } from "../ports";
 import { reportUnexpectedError } from "./reportUnexpectedError";
@@ -123,6 +124,7 @@ export function createBackupState({
       state = { ...state, ...partial };
       if (replaces) {
         state.project = structuredClone(project);
+        copyParents(project.objectIndex, state.project.objectIndex);
         projectIsSwapped = !!state.project.shadowChildren;
       } else {
         state.project = kept;
