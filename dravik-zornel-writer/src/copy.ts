@@ -27,16 +27,25 @@ export function deepCopy<T>(value: T): T {
  * a number), which moves and resizes write by the thousand; any other value is copied by `deepCopy`.
  */
 export function copyDimension<T>(value: T): T {
-  if (value === null || typeof value !== "object" || Object.getPrototypeOf(value) !== Object.prototype) {
+  if (value === null || typeof value !== "object") return value;
+  // The fields are read before the prototype: once the record's shape is checked, the prototype
+  // test needs no call into the runtime.
+  const { unit, value: amount } = value as Record<string, unknown>;
+  if (Object.getPrototypeOf(value) !== Object.prototype || typeof unit !== "string" || typeof amount !== "number") {
     return deepCopy(value);
   }
-  const { unit, value: amount } = value as Record<string, unknown>;
-  if (typeof unit !== "string" || typeof amount !== "number") return deepCopy(value);
   // Own fields come first in `for...in`: these two names, in this order, and nothing after them.
   let fields = 0;
   for (const key in value) {
     if (key !== (fields === 0 ? "unit" : fields === 1 ? "value" : "")) return deepCopy(value);
     fields++;
   }
-  return (fields === 2 ? { unit, value: amount } : deepCopy(value)) as T;
+  if (fields !== 2) return deepCopy(value);
+  // Filled in after an empty literal, which has no allocation site: a literal's site can be
+  // switched to old-space allocation when a collection finds most of its records alive, as it
+  // does after a fold of many moves, and every later copy then fills the old generation.
+  const copy: Record<string, unknown> = {};
+  copy.unit = unit;
+  copy.value = amount;
+  return copy as T;
 }

@@ -276,6 +276,17 @@ describe("copies and index look-ups of the fold", () => {
     ["an auto dimension", { unit: "auto" }],
     ["a dimension with a numeric key", { 0: 1, unit: "pixel", value: 7 }],
     ["a dimension without a prototype", Object.assign(Object.create(null), { unit: "pixel", value: 7 })],
+    [
+      "a dimension of a class",
+      new (class Measure {
+        unit = "pixel";
+        value = 7;
+        scaled() {
+          return this.value * 2;
+        }
+      })(),
+    ],
+    ["a dimension inheriting both fields", Object.create({ unit: "pixel", value: 7 })],
     ["a parsed __proto__ key", JSON.parse('{"unit":"pixel","value":7,"__proto__":{"a":{"b":1}}}')],
     ["a list of dimensions", [{ unit: "pixel", value: 1 }]],
     ["a number", 7],
