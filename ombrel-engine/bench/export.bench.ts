@@ -44,7 +44,10 @@ export default [
         fn: () => run("thumbnailsUnbatched"),
       },
       { name: "the same job, every frame presented on the canvas", fn: () => run("thumbnailsPresented") },
-      { name: "the same job, a fill's samples in two coverage targets", fn: () => run("thumbnailsTwoTargets") },
+      {
+        name: "the same job, a fill's samples in two coverage targets (so each fill on its own)",
+        fn: () => run("thumbnailsTwoTargets"),
+      },
       {
         name: "generateThumbnails, each jittered sample of a curved fill drawn on its own",
         fn: () => run("thumbnailsOneDrawPerSample"),
