@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { OBJECT_ORIGIN_MAP_KEYS, SHAPES } from "../constants/editorConstants";
 import { getObjectByIndex } from "./indexLookups";
-import { indexParents, keepParents, layerPath, nodeAtPath } from "./indexPositions";
+import { findLayer, indexParents, keepParents } from "./indexPositions";
 import { ports } from "./ports";
 import { findIndexById, getUnswappedProjectChildren } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath, ObjectOrigin } from "./types";
@@ -213,25 +213,11 @@ export interface IndexPlan {
   readonly childrenBefore: ReadonlyMap<string, readonly EditorNode[]>;
 }
 
-/** The page-tree node at an index path (at its first `length` positions), or null. */
-function pageNodeAt(state: EditorDocument, path: IndexPath | undefined, length = path?.length ?? 0): EditorNode | null {
-  if (!path || length === 0) return null;
-  return nodeAtPath(getUnswappedProjectChildren(state) ?? [], path, length) ?? null;
-}
-
 /**
- * The page-tree node of an indexed layer id and its current path; without `search`, null also
- * when the layer is not under the parent its entry names.
+ * The page-tree node of an indexed layer id, its parent and its current path; without `search`,
+ * null also when the layer is not under the parent its entry names.
  */
-function indexedLayer(
-  state: EditorDocument,
-  id: string,
-  search: boolean,
-): { node: EditorNode; path: IndexPath } | null {
-  const path = layerPath(state, id, search);
-  const node = path && pageNodeAt(state, path);
-  return node?.id === id ? { node, path: path! } : null;
-}
+const indexedLayer = findLayer;
 
 /**
  * Reads, before the fold, which parents the operations change; null when the index cannot be
@@ -246,15 +232,17 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
   const subjects: EditorNode[] = [];
   const subjectById = new Map<string, EditorNode>();
   const leaving = new Map<string, number[]>();
+  // The parents of the subjects, as found with them.
+  const parentNodes = new Map<string, EditorNode>();
   for (const { type, payload } of operations) {
     if (!REBUILD_OPERATION_TYPES.has(type)) continue;
     if (!INCREMENTAL_OPERATION_TYPES.has(type)) return null;
     const id = payload?.id;
     if (typeof id === "string" && Object.hasOwn(state.objectIndex, id)) {
       const found = indexedLayer(state, id, true);
-      if (!found || found.path.length < 2) return null;
-      const parent = pageNodeAt(state, found.path, found.path.length - 1);
-      if (!parent?.id) return null;
+      const parent = found?.parent;
+      if (!found || found.path.length < 2 || !parent?.id) return null;
+      if (!parentNodes.has(parent.id)) parentNodes.set(parent.id, parent);
       subjects.push(found.node);
       if (!subjectById.has(id)) subjectById.set(id, found.node);
       parents.add(parent.id);
@@ -270,7 +258,7 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
   // same order afterwards are known without reading them.
   const childrenBefore = new Map<string, readonly EditorNode[]>();
   for (const id of parents) {
-    const children = indexedLayer(state, id, true)?.node.children;
+    const children = (parentNodes.get(id) ?? indexedLayer(state, id, true)?.node)?.children;
     if (Array.isArray(children)) childrenBefore.set(id, children.slice());
   }
   return { parents, subjects, subjectById, leaving, childrenBefore };

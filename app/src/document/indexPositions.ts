@@ -37,7 +37,7 @@ export function indexParents(paths: object | null | undefined): ParentMap | unde
 }
 
 /** The node at the first `length` positions of a path from the page list. */
-export function nodeAtPath(
+function nodeAtPath(
   pages: readonly EditorNode[],
   path: readonly number[],
   length = path.length,
@@ -45,6 +45,23 @@ export function nodeAtPath(
   if (length === 0) return undefined;
   let node: EditorNode | undefined = pages[path[0]];
   for (let i = 1; node && i < length; i++) node = node.children?.[path[i]];
+  return node;
+}
+
+// The node and its parent where the last walk or look-up ended (undefined parent: a page).
+let walkedParent: EditorNode | undefined;
+let foundNode: EditorNode | undefined;
+let foundParent: EditorNode | undefined;
+
+// As `nodeAtPath`, keeping the parent of the node reached in `walkedParent`.
+function walkTo(pages: readonly EditorNode[], path: readonly number[]): EditorNode | undefined {
+  let parent: EditorNode | undefined;
+  let node: EditorNode | undefined = pages[path[0]];
+  for (let i = 1; node && i < path.length; i++) {
+    parent = node;
+    node = node.children?.[path[i]];
+  }
+  walkedParent = parent;
   return node;
 }
 
@@ -73,31 +90,42 @@ function located(reading: Reading, id: string, depth = 0): IndexPath | undefined
   const { pages, paths, parents, origins } = reading;
   if (!Object.hasOwn(paths, id) || origins[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return undefined;
   const path = paths[id];
-  if (nodeAtPath(pages, path)?.id === id) return path;
+  const node = walkTo(pages, path);
+  if (node?.id === id) {
+    foundNode = node;
+    foundParent = walkedParent;
+    return path;
+  }
   const last = path.length - 1;
   const parentId = parents[id];
   let parentPath: IndexPath | undefined;
+  let parent: EditorNode | undefined;
+  let siblings: readonly EditorNode[] | undefined = pages;
   let position = -1;
   if (parentId === undefined) {
     position = positionIn(pages, id, path[last]);
   } else if (depth < MAX_DEPTH) {
     parentPath = located(reading, parentId, depth + 1);
-    const children = parentPath && nodeAtPath(pages, parentPath)?.children;
-    if (children) position = positionIn(children, id, path[last]);
+    parent = parentPath && foundNode;
+    siblings = parent?.children;
+    if (siblings) position = positionIn(siblings, id, path[last]);
   }
   if (position >= 0) {
-    const depth = parentPath ? parentPath.length : 0;
-    const fresh = depth === last ? path : new Array<number>(depth + 1);
-    for (let i = 0; i < depth; i++) fresh[i] = parentPath![i];
-    fresh[depth] = position;
+    const length = parentPath ? parentPath.length : 0;
+    const fresh = length === last ? path : new Array<number>(length + 1);
+    for (let i = 0; i < length; i++) fresh[i] = parentPath![i];
+    fresh[length] = position;
     if (fresh !== path) paths[id] = fresh;
+    foundNode = siblings![position];
+    foundParent = parent;
     return fresh;
   }
   if (!reading.search) return undefined;
   const found = findIndexById({ id: "", children: pages as EditorNode[] }, id);
   if (found.length === 0) return undefined;
-  const parent = found.length > 1 ? nodeAtPath(pages, found, found.length - 1) : undefined;
-  if (parent) parents[id] = parent.id;
+  foundNode = walkTo(pages, found);
+  foundParent = walkedParent;
+  if (foundParent) parents[id] = foundParent.id;
   else delete parents[id];
   paths[id] = found;
   return found;
@@ -125,11 +153,19 @@ export function currentPath(document: PositionedDocument, path: IndexPath, id: s
   return (reading && located(reading, id)) ?? path;
 }
 
+/** A page-tree layer where the index finds it: its node, its parent (none for a page) and its path. */
+export interface FoundLayer {
+  node: EditorNode;
+  parent: EditorNode | undefined;
+  path: IndexPath;
+}
+
 /**
- * The current path of a page-tree layer of the index, undefined when the index does not hold it
- * as one; without `search`, also when it is not under the parent its entry names.
+ * A page-tree layer of the index where it is now, null when the index does not hold it as one;
+ * without `search`, also when it is not under the parent its entry names.
  */
-export function layerPath(document: PositionedDocument, id: string, search: boolean): IndexPath | undefined {
+export function findLayer(document: PositionedDocument, id: string, search: boolean): FoundLayer | null {
   const reading = readingOf(document, search);
-  return reading ? located(reading, id) : undefined;
+  const path = reading ? located(reading, id) : undefined;
+  return path ? { node: foundNode!, parent: foundParent, path } : null;
 }
