@@ -89,8 +89,15 @@ const TASKS: Record<string, () => () => unknown> = {
   },
 };
 
+// Calls each worker makes before its first timed one. A fresh heap's young generation is grown
+// and first written during the first dozens of folds (each fold then pays some hundred page
+// faults, about half its time), which a long-running editor never sees again; the bare loop
+// allocates nothing and never pays it.
+const WARM_CALLS = 60;
+
 if (!isMainThread && workerData?.foldTask) {
   const run = TASKS[workerData.foldTask]();
+  for (let i = 0; i < WARM_CALLS; i++) run();
   parentPort!.on("message", () => {
     const start = performance.now();
     run();
