@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { OBJECT_ORIGIN_MAP_KEYS, SHAPES } from "../constants/editorConstants";
 import { getObjectByIndex } from "./indexLookups";
-import { findLayer, indexParents, keepParents } from "./indexPositions";
+import { findLayer, indexParents, keepParents, markBehind } from "./indexPositions";
 import { ports } from "./ports";
 import { findIndexById, getUnswappedProjectChildren } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath, ObjectOrigin } from "./types";
@@ -340,6 +340,8 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
   const placed = new Map<string, EditorNode>();
   const whole = new Set<string>();
   const roots: EditorNode[] = [];
+  // Whether an entry kept may now name a position its layer left.
+  let behind = false;
 
   // A layer made (or not indexed as a page-tree layer before): its entry and all below it. An id
   // the library also holds keeps the library's entry, as a build does.
@@ -369,6 +371,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     if (known && subject === child) {
       // Moved or reordered: the layers below keep their parents, their positions are found when read.
       const entry = paths[id];
+      if (child.children?.length) behind = true;
       if (entry.length === parentPath.length + 1) {
         for (let i = 0; i < parentPath.length; i++) entry[i] = parentPath[i];
         entry[parentPath.length] = position;
@@ -378,7 +381,10 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
       return;
     }
     // Named by no operation and under the same parent before: only its position moved.
-    if (known && !subject && parents[id] === parentId) return;
+    if (known && !subject && parents[id] === parentId) {
+      behind = true;
+      return;
+    }
     indexWhole(child, parentPath, position, parentId);
   };
 
@@ -398,6 +404,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
           while (b < before.length && (!before[b] || leaving?.includes(b))) b++;
           // The next of the siblings that stayed, by reference: its entry and all below it hold.
           if (before[b] === child) {
+            if (b !== c) behind = true;
             b++;
             continue;
           }
@@ -433,6 +440,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     if (children) for (const child of children) if (child) drop(child, false);
   };
   for (const subject of plan.subjects) if (placed.get(subject.id) !== subject) drop(subject, true);
+  if (behind) markBehind(paths);
   listIdsWhenRead(state);
   return roots;
 }

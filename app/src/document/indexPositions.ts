@@ -25,10 +25,21 @@ export function keepParents(paths: PathMap, parents: ParentMap): void {
   parentsByIndex.set(paths, parents);
 }
 
+// The indexes some of whose positions may have fallen behind since their build: only their
+// entries are walked when read.
+const behindIndexes = new WeakSet<object>();
+
+/** Marks the index as one whose positions may have fallen behind. */
+export function markBehind(paths: PathMap): void {
+  behindIndexes.add(paths);
+}
+
 /** Gives a copy of an index (made by structured cloning) a copy of the parents its original keeps. */
 export function copyParents(from: object | null | undefined, to: PathMap | null | undefined): void {
   const parents = indexParents(from);
-  if (parents && to) keepParents(to, Object.assign(Object.create(null), parents));
+  if (!parents || !to) return;
+  keepParents(to, Object.assign(Object.create(null), parents));
+  if (behindIndexes.has(from!)) behindIndexes.add(to);
 }
 
 /** The parent ids an index keeps for its page-tree layers below the pages, when it keeps them. */
@@ -141,11 +152,13 @@ function readingOf(document: PositionedDocument, search: boolean): Reading | nul
 }
 
 /**
- * The entry of an indexed id as a build of the index now would make it: the stored path when it
- * still leads to the id (or the index keeps no parents, or the id is not a page-tree layer), else
- * the layer's path found again, which is written over the entry.
+ * The entry of an indexed id as a build of the index now would make it: the stored path when no
+ * position of the index fell behind, or it still leads to the id (or the index keeps no parents,
+ * or the id is not a page-tree layer), else the layer's path found again, which is written over
+ * the entry.
  */
 export function currentPath(document: PositionedDocument, path: IndexPath, id: string): IndexPath {
+  if (!behindIndexes.has(document.objectIndex!)) return path;
   const pages = document.shadowChildren ?? document.children;
   if (!Array.isArray(pages) || nodeAtPath(pages, path)?.id === id) return path;
   if (document.objectOriginMap?.[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return path;
