@@ -10,6 +10,7 @@ import type { RenderOptions } from "../options/RenderOptions";
 import type { Paint } from "../paints/Paint";
 import { clearCoverage, coverageHalvesFit, drawCoverageSamples, STRIP_CLEAR_PIXELS } from "./coveragePasses";
 import { drawDoCover, drawSetupCoverForPaintMSAA } from "./coverPasses";
+import { drawnBox } from "./drawnBox";
 import type { PassContext } from "./PassContext";
 
 /**
@@ -86,24 +87,8 @@ export function endCoverageBatches(ctx: PassContext): void {
   batch.allowed = false;
 }
 
+/** The pixels (left, bottom, right, top) drawn into, filled by `drawnBox`. */
 const pixels = [0, 0, 0, 0];
-
-/** The pixels (left, bottom, right, top) drawn into: the scissor box within the viewport, into `pixels`. */
-function drawnPixels(c: GLConciser): void {
-  pixels[0] = 0;
-  pixels[1] = 0;
-  pixels[2] = c.getViewportWidth();
-  pixels[3] = c.getViewportHeight();
-  if (c.isEnabled(CapabilityBits.SCISSOR_TEST)) {
-    c.getScissorBox(scissor);
-    pixels[0] = Math.max(pixels[0], scissor[0]);
-    pixels[1] = Math.max(pixels[1], scissor[1]);
-    pixels[2] = Math.min(pixels[2], scissor[0] + scissor[2]);
-    pixels[3] = Math.min(pixels[3], scissor[1] + scissor[3]);
-  }
-}
-
-const scissor = [0, 0, 0, 0];
 
 /** Whether the pixels (left, bottom, right, top) meet those of a fill of the batch. */
 function meetsBatch(batch: Batch, x0: number, y0: number, x1: number, y1: number): boolean {
@@ -138,7 +123,7 @@ export function deferCoverageFill(
   if (!open && c.redirectedFrom() !== undefined) return false;
   if (c.getViewportWidth() !== ctx.width || c.getViewportHeight() !== ctx.height) return false;
   if (!coverageHalvesFit(ctx, ctx.width)) return false;
-  drawnPixels(c);
+  drawnBox(c, pixels);
   const [x0, y0, x1, y1] = pixels;
   if (open && (batch.ctx !== ctx || batch.width !== ctx.width || batch.height !== ctx.height)) drawBatch(c, batch);
   else if (open && meetsBatch(batch, x0, y0, x1, y1)) drawBatch(c, batch);
@@ -188,7 +173,7 @@ export function settleCoverageBatch(ctx: PassContext, anywhere: boolean): void {
   const batch = batches.get(c);
   if (!batch || batch.fills.length === 0) return;
   if (!anywhere && batch.ctx === ctx && ctx.width === batch.width && ctx.height === batch.height) {
-    drawnPixels(c);
+    drawnBox(c, pixels);
     if (!meetsBatch(batch, pixels[0], pixels[1], pixels[2], pixels[3])) return;
   }
   drawBatch(c, batch);

@@ -15,6 +15,7 @@ import {
   type MultisampleStencilPrograms,
 } from "../shaders/MultisampleStencilPrograms";
 import { WHOLE_QUAD } from "../shaders/quadSources";
+import { drawnBox } from "./drawnBox";
 import type { PassContext } from "./PassContext";
 import { drawCurveStencil, drawStrokeStencil } from "./stencilPasses";
 
@@ -99,7 +100,6 @@ const SAMPLE_ALPHA_TO_COVERAGE = 0x809e;
 const STREAM_DRAW = 0x88e0;
 
 const runs = new WeakMap<GLConciser, Run>();
-const scissor = [0, 0, 0, 0];
 
 function runOf(c: GLConciser): Run {
   let run = runs.get(c);
@@ -220,7 +220,7 @@ export function joinMultisampleRun(
   // An unblurred drop shadow is drawn through a layer of its own, another framebuffer.
   const fits = usual && !unsampled && !(run.local && layeredShadow(drawObject, options));
   if (run.open && c.redirectedFrom() !== c.getFramebuffer()) closeRun(c, run);
-  scissorWithin(c);
+  drawnBox(c, pixels);
   let [x0, y0, x1, y1] = pixels;
   let empty = !(x1 > x0 && y1 > y0);
   if (!fits) {
@@ -259,21 +259,8 @@ function layeredShadow(o: DrawObject, options: RenderOptions): boolean {
   return false;
 }
 
-/** The object's pixels (left, bottom, right, top): the scissor box within the target, into `pixels`. */
+/** The object's pixels (left, bottom, right, top), filled by `drawnBox`. */
 const pixels = [0, 0, 0, 0];
-function scissorWithin(c: GLConciser): void {
-  pixels[0] = 0;
-  pixels[1] = 0;
-  pixels[2] = c.getViewportWidth();
-  pixels[3] = c.getViewportHeight();
-  if (c.isEnabled(CapabilityBits.SCISSOR_TEST)) {
-    c.getScissorBox(scissor);
-    pixels[0] = Math.max(pixels[0], scissor[0]);
-    pixels[1] = Math.max(pixels[1], scissor[1]);
-    pixels[2] = Math.min(pixels[2], scissor[0] + scissor[2]);
-    pixels[3] = Math.min(pixels[3], scissor[1] + scissor[3]);
-  }
-}
 
 /** The run holds samples within the box (left, bottom, right, top) from now on. */
 function addPixels(run: Run, x0: number, y0: number, x1: number, y1: number): void {
@@ -406,7 +393,7 @@ function rectanglePixels(c: GLConciser, run: Run, o: DrawObject, options: Render
   const y0 = coveredFrom(((mvp.m11 * b.y0 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
   const y1 = coveredFrom(((mvp.m11 * b.y1 + mvp.m13 + 1) * h) / 2, run.subpixelBits);
   if (Number.isNaN(x0 + x1 + y0 + y1)) return false;
-  scissorWithin(c);
+  drawnBox(c, pixels);
   pixels[0] = Math.max(pixels[0], Math.min(x0, x1));
   pixels[1] = Math.max(pixels[1], Math.min(y0, y1));
   pixels[2] = Math.min(pixels[2], Math.max(x0, x1));
