@@ -51,11 +51,17 @@ export function useColorChange(
   onChangeComplete?: ColorChangeHandler,
 ): (partial: PartialColor, second?: unknown) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The completion still owed, so that a picker closed before it settles still ends the change.
+  const pending = useRef<(() => void) | null>(null);
   const latest = useRef({ current, onChange, onChangeComplete });
   latest.current = { current, onChange, onChangeComplete };
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      const complete = pending.current;
+      pending.current = null;
+      complete?.();
     },
     [],
   );
@@ -63,9 +69,12 @@ export function useColorChange(
     const values = toPickerColor(partial, latest.current.current);
     latest.current.onChange(values, second);
     if (timer.current) clearTimeout(timer.current);
+    pending.current = () => latest.current.onChangeComplete?.(values, second);
     timer.current = setTimeout(() => {
       timer.current = null;
-      latest.current.onChangeComplete?.(values, second);
+      const complete = pending.current;
+      pending.current = null;
+      complete?.();
     }, CHANGE_SETTLE_MS);
   }, []);
 }
