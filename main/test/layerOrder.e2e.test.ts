@@ -17,7 +17,6 @@ import {
 const story = appStory("layer-order");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "order-passphrase" };
 
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-id]");
 
@@ -62,9 +61,7 @@ async function fillWith(editor: Page, hex: string): Promise<void> {
     .first();
   await input.fill(hex);
   await input.press("Enter");
-  // The picker completes a change a moment after the last one; closed sooner, the change is
-  // never completed and the editor stays in the colour's edit, so a user's pace is kept here.
-  await pause(400);
+  // Closed at once, as a keyboard user does: the picker still completes the change.
   await editor.keyboard.press("Escape");
 }
 
