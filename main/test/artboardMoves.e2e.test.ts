@@ -2,10 +2,10 @@
 // from one artboard onto the other, a component made from it with the name typed into the modal,
 // that component dragged from the library onto the second artboard, and a rectangle drawn on the
 // component's editing page.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "../../shell/test/e2eHarness";
+import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("artboard-moves");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "moves-passphrase" };
@@ -27,15 +27,6 @@ async function drag(editor: Page, from: [number, number], to: [number, number], 
   await pause(300);
 }
 
-/** The red, green and blue of one pixel of the window. */
-async function pixel(editor: Page, x: number, y: number): Promise<number[]> {
-  const png = await editor.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const image = await loadImage(png);
-  const surface = createCanvas(1, 1);
-  const context = surface.getContext("2d");
-  context.drawImage(image, 0, 0);
-  return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
-}
 
 const childrenOf = (snapshot: any, name: string) =>
   snapshot.children[0].children.find((artboard: any) => artboard.name === name).children ?? [];
@@ -62,8 +53,8 @@ describe("moves between artboards, end to end", () => {
     await expect.poll(() => rowNames(editor), { timeout: 5000 }).toEqual(["Artboard 2", "Rectangle", "Artboard 1"]);
     // Drawn where it was dropped, not hidden by the first artboard's clip; its old place is empty.
     await editor.mouse.move(300, 700);
-    await expect.poll(() => pixel(editor, 830, 215), { timeout: 5000 }).not.toEqual([255, 255, 255]);
-    expect(await pixel(editor, 720, 165)).toEqual([255, 255, 255]);
+    await expect.poll(() => windowPixel(editor, 830, 215), { timeout: 5000 }).not.toEqual([255, 255, 255]);
+    expect(await windowPixel(editor, 720, 165)).toEqual([255, 255, 255]);
 
     // A component of it, named in the modal, the editing page not opened.
     await editor.mouse.click(830, 215);

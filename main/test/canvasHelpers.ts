@@ -1,6 +1,16 @@
 // Helpers of the stories that build prototypes on the editor's canvas.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+
+/** The red, green and blue of one pixel of the window, from a screenshot of it. */
+export async function windowPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const surface = createCanvas(1, 1);
+  const context = surface.getContext("2d");
+  context.drawImage(await loadImage(png), 0, 0);
+  return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+}
 
 export type Box = { x: number; y: number; width: number; height: number };
 export const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });

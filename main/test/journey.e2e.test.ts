@@ -3,7 +3,6 @@
 // from the recent list and the open dialog, sign out and in again.
 import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
@@ -18,6 +17,7 @@ import {
   savedSnapshot,
   signIn,
 } from "../../shell/test/e2eHarness";
+import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("journey");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "journey-passphrase" };
@@ -190,14 +190,7 @@ describe("the user's journey", () => {
     const canvas = editor.locator("#renderer_view canvas").first();
     const box = (await canvas.boundingBox())!;
     const centre = { x: Math.round(box.width / 2), y: Math.round(box.height / 2) };
-    const pixelAtCentre = async () => {
-      const png = await editor.screenshot({ clip: { x: box.x + centre.x, y: box.y + centre.y, width: 1, height: 1 } });
-      const image = await loadImage(png);
-      const surface = createCanvas(1, 1);
-      const context = surface.getContext("2d");
-      context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
-    };
+    const pixelAtCentre = () => windowPixel(editor, box.x + centre.x, box.y + centre.y);
     await expect.poll(pixelAtCentre, { timeout: 10_000 }).toEqual([255, 0, 0]);
     await editor.keyboard.press("Escape");
   });

@@ -3,7 +3,6 @@
 // four selected in the list and grouped. The group keeps their order in the layers list and on
 // the canvas, undoing the grouping gives the same order back, redoing it the same group, and the
 // saved file holds that order.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -13,10 +12,10 @@ import {
   savedSnapshot,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
+import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("layer-order");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "order-passphrase" };
-
 
 const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-id]");
 
@@ -35,15 +34,6 @@ const selectedNames = (editor: Page) =>
 const row = (editor: Page, name: string) =>
   rows(editor).filter({ has: editor.locator(".layer-row__name", { hasText: new RegExp(`^${name}$`) }) });
 
-/** The red, green and blue of one pixel of the window. */
-async function pixel(editor: Page, x: number, y: number): Promise<number[]> {
-  const png = await editor.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const image = await loadImage(png);
-  const surface = createCanvas(1, 1);
-  const context = surface.getContext("2d");
-  context.drawImage(image, 0, 0);
-  return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
-}
 
 const COLOURS: Record<string, number[]> = {
   FF0000: [255, 0, 0],
@@ -105,7 +95,7 @@ describe("stacking order of a selection, end to end", () => {
     // The middle of each overlap, between rectangle i and i + 1.
     const overlaps = origins.slice(1).map((o) => ({ x: o.x + 15, y: o.y + 10 }));
     /** The colours the canvas shows at the three overlaps. */
-    const overlapColours = () => Promise.all(overlaps.map((p) => pixel(editor, p.x, p.y)));
+    const overlapColours = () => Promise.all(overlaps.map((p) => windowPixel(editor, p.x, p.y)));
     /** What the overlaps must show for a front-to-back order of the four. */
     const expectedColours = (order: string[]) =>
       [

@@ -1,10 +1,10 @@
 // The two pictures of the editor on the project's front page, as a new user makes them: a second
 // artboard, two rectangles and a link from one to that artboard in the interaction pop-over, then
 // the linked rectangle recoloured. `npm run pictures` runs this story and copies the pictures into docs/.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("readme");
 let app: RunningApp | null = null;
@@ -27,13 +27,8 @@ async function drag(page: Page, tool: string, x: number, y: number, width: numbe
   await pause(300);
 }
 
-/** The colour of one window pixel, from a screenshot of it. */
-async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  const surface = createCanvas(1, 1);
-  surface.getContext("2d").drawImage(await loadImage(png), 0, 0);
-  return Array.from(surface.getContext("2d").getImageData(0, 0, 1, 1).data.slice(0, 3));
-}
+/** The colour of one window pixel, at whole coordinates. */
+const pixel = (page: Page, x: number, y: number) => windowPixel(page, Math.round(x), Math.round(y));
 
 describe("the front page's pictures of the editor", () => {
   it("a link drawn from a rectangle to a second artboard opens the interaction pop-over", async () => {
