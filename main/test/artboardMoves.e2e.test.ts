@@ -27,7 +27,6 @@ async function drag(editor: Page, from: [number, number], to: [number, number], 
   await pause(300);
 }
 
-
 const childrenOf = (snapshot: any, name: string) =>
   snapshot.children[0].children.find((artboard: any) => artboard.name === name).children ?? [];
 

@@ -34,7 +34,6 @@ const selectedNames = (editor: Page) =>
 const row = (editor: Page, name: string) =>
   rows(editor).filter({ has: editor.locator(".layer-row__name", { hasText: new RegExp(`^${name}$`) }) });
 
-
 const COLOURS: Record<string, number[]> = {
   FF0000: [255, 0, 0],
   "00C000": [0, 192, 0],
