@@ -47,24 +47,12 @@ export function indexParents(paths: object | null | undefined): ParentMap | unde
   return paths ? parentsByIndex.get(paths) : undefined;
 }
 
-/** The node at the first `length` positions of a path from the page list. */
-function nodeAtPath(
-  pages: readonly EditorNode[],
-  path: readonly number[],
-  length = path.length,
-): EditorNode | undefined {
-  if (length === 0) return undefined;
-  let node: EditorNode | undefined = pages[path[0]];
-  for (let i = 1; node && i < length; i++) node = node.children?.[path[i]];
-  return node;
-}
-
 // The node and its parent where the last walk or look-up ended (undefined parent: a page).
 let walkedParent: EditorNode | undefined;
 let foundNode: EditorNode | undefined;
 let foundParent: EditorNode | undefined;
 
-// As `nodeAtPath`, keeping the parent of the node reached in `walkedParent`.
+// The node at a path from the page list, keeping its parent in `walkedParent`.
 function walkTo(pages: readonly EditorNode[], path: readonly number[]): EditorNode | undefined {
   let parent: EditorNode | undefined;
   let node: EditorNode | undefined = pages[path[0]];
@@ -160,7 +148,7 @@ function readingOf(document: PositionedDocument, search: boolean): Reading | nul
 export function currentPath(document: PositionedDocument, path: IndexPath, id: string): IndexPath {
   if (!behindIndexes.has(document.objectIndex!)) return path;
   const pages = document.shadowChildren ?? document.children;
-  if (!Array.isArray(pages) || nodeAtPath(pages, path)?.id === id) return path;
+  if (!Array.isArray(pages) || walkTo(pages, path)?.id === id) return path;
   if (document.objectOriginMap?.[id] !== OBJECT_ORIGIN_MAP_KEYS.LAYERS) return path;
   const reading = readingOf(document, true);
   return (reading && located(reading, id)) ?? path;
