@@ -1,4 +1,6 @@
+import { existsSync } from "node:fs";
 import { homedir } from "node:os";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, dialogPart, launcherPage, openNewProject } from "../../shell/test/e2eHarness";
@@ -32,12 +34,26 @@ describe("dialogs and menus", () => {
     await dialog.locator("input.name").fill("first");
     await dialog.locator("button", { hasText: "Save" }).click();
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => existsSync(join(story.files, "first.vellix")), { timeout: 10_000 }).toBe(true);
 
-    // Save As starts at the project's own file.
-    await editor.keyboard.press("Control+Shift+s");
-    await dialog.waitFor({ timeout: 5000 });
+    // Save As starts at the project's own file, once the editor has taken the file as its own
+    // (a dialog opened before then offers the new project's name, and is closed again).
+    await expect
+      .poll(
+        async () => {
+          await editor.keyboard.press("Control+Shift+s");
+          await dialog.waitFor({ timeout: 5000 });
+          const name = await dialog.locator("input.name").inputValue();
+          if (name !== "first.vellix") {
+            await editor.keyboard.press("Escape");
+            await dialog.waitFor({ state: "detached", timeout: 5000 });
+          }
+          return name;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe("first.vellix");
     await expect.poll(() => dialog.locator("input.path").inputValue()).toBe(story.files);
-    expect(await dialog.locator("input.name").inputValue()).toBe("first.vellix");
     await editor.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached", timeout: 5000 });
 
