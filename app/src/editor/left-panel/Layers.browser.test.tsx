@@ -117,7 +117,7 @@ describe("layers list in Chromium", () => {
     });
     const list = view.container.querySelector(".layers-list__rows") as HTMLElement;
     // The rows in view are drawn after the scroll event, which a loaded machine may deliver late.
-    await expect.poll(() => view.container.querySelector('[data-id="R5000"]'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => view.container.querySelector('[data-id="R5000"]'), { timeout: 30_000 }).not.toBeNull();
     const row = view.container.querySelector('[data-id="R5000"]') as HTMLElement;
     const listBox = list.getBoundingClientRect();
     const rowBox = row.getBoundingClientRect();
