@@ -306,6 +306,7 @@ describe("MirrorServer", () => {
     const warn = vi.spyOn(logger, "warn");
     const device = await paired();
     await until(() => device.frames.length === 3);
+    previewWindowOf(editor).show();
     const preview = h.shell.pageOf(previewWindowOf(editor));
     const resource = { id: "r9", hash: OTHER, ext: "jpg" };
     page.bridge.send("mirror:add-image-resource", 0, { id: "bad", hash: "../../x", ext: "png" }, images);
@@ -347,8 +348,10 @@ describe("MirrorServer", () => {
     expect(warn.mock.calls.map(([message]) => message)).toEqual([STATE_UNREADABLE]);
   });
 
-  it("routes the editor's messages once each to its own preview window, with no device nothing else", async () => {
+  it("routes the editor's messages once each to its own shown preview window, with no device nothing else", async () => {
     const { h, editor, other, page } = await start();
+    previewWindowOf(editor).show();
+    previewWindowOf(other).show();
     const preview = h.shell.pageOf(previewWindowOf(editor));
     const otherPreview = h.shell.pageOf(previewWindowOf(other));
     const text = JSON.stringify({ name: "rename", operations: [] });
@@ -365,6 +368,30 @@ describe("MirrorServer", () => {
     expect(otherPreview.messages("mirror-proposal")).toEqual([]);
   });
 
+  it("sends nothing to a hidden preview, and a hidden preview's request for the state asks the editor nothing", async () => {
+    const { h, editor, page } = await start();
+    const preview = h.shell.pageOf(previewWindowOf(editor));
+    const text = JSON.stringify({ name: "rename", operations: [] });
+    page.bridge.send("mirror:route-proposal", editor.id, text);
+    page.bridge.send("mirror:add-image-resource", editor.id, { id: "r1", hash: HASH, ext: "png" }, images);
+    page.bridge.send("mirror:add-font-resources", editor.id, [{ id: "f1" }]);
+    page.bridge.send("mirror:update-page-artboard", editor.id, "page1", "");
+    preview.bridge.send("request-editor-state");
+    await settle();
+    for (const channel of [
+      "mirror-proposal",
+      "mirror-image-resource",
+      "mirror-font-resource",
+      "mirror-select-artboard",
+    ])
+      expect(preview.messages(channel)).toEqual([]);
+    expect(page.messages("get-editor-state")).toEqual([]);
+    previewWindowOf(editor).show();
+    page.bridge.send("mirror:route-proposal", editor.id, text);
+    await settle();
+    expect(preview.messages("mirror-proposal")).toEqual([[text]]);
+  });
+
   it("logs a message for an unknown editor, asks a preview's editor for its state, answers a disconnect, signs out on request", async () => {
     const { h, editor, other, page } = await start();
     const warn = vi.spyOn(logger, "warn");
@@ -372,6 +399,7 @@ describe("MirrorServer", () => {
     h.shell.app.on("user-sign-out", signedOut);
     page.bridge.send("user-sign-out");
     h.shell.ipc.emit("mirror:route-proposal", { sender: null, senderId: -1, reply: () => false }, 999, "{}");
+    previewWindowOf(editor).show();
     h.shell.pageOf(previewWindowOf(editor)).bridge.send("request-editor-state");
     page.bridge.send("mirror:disconnect-mirror-client", "phone", editor.id);
     await settle();

@@ -594,8 +594,9 @@ export class MirrorServer {
       ipc.on("request-editor-state", (event) => {
         const preview = senderWindow(event);
         const editor = preview && editorWindows.getEditorWindowByPreviewerId(preview.id);
-        if (editor) editor.page.send("get-editor-state");
-        else logger.warn("Mirroring: Unable to request the editor state - could not find editor window");
+        if (!editor) logger.warn("Mirroring: Unable to request the editor state - could not find editor window");
+        // A hidden preview is sent the state when it is shown again; the editor writes nothing for it now.
+        else if (preview.isVisible()) editor.page.send("get-editor-state");
       }),
     ];
   }
@@ -638,9 +639,11 @@ export class MirrorServer {
     return [...(record?.clients.values() ?? [])].map(({ id, name }) => ({ id, name }));
   }
 
+  // Only a shown preview follows the editor: a hidden one holds no current document (it is sent the
+  // editor's state when it is shown), so a change sent to it could only fail and ask for the whole state.
   private toPreview(editorWindowId: number, channel: string, ...args: unknown[]): void {
     const preview = editorWindows.getPreviewWindowByEditorId(editorWindowId);
-    if (preview) preview.bubbleEvent(channel, ...args);
+    if (preview?.window && !preview.window.isDestroyed() && preview.isVisible()) preview.bubbleEvent(channel, ...args);
   }
 
   private clientsChanged(editorWindowId: number): void {
