@@ -596,7 +596,7 @@ export class MirrorServer {
         const editor = preview && editorWindows.getEditorWindowByPreviewerId(preview.id);
         if (!editor) logger.warn("Mirroring: Unable to request the editor state - could not find editor window");
         // A hidden preview is sent the state when it is shown again; the editor writes nothing for it now.
-        else if (preview.isVisible()) editor.page.send("get-editor-state");
+        else if (preview?.isVisible()) editor.page.send("get-editor-state");
       }),
     ];
   }
@@ -643,7 +643,8 @@ export class MirrorServer {
   // editor's state when it is shown), so a change sent to it could only fail and ask for the whole state.
   private toPreview(editorWindowId: number, channel: string, ...args: unknown[]): void {
     const preview = editorWindows.getPreviewWindowByEditorId(editorWindowId);
-    if (preview?.window && !preview.window.isDestroyed() && preview.isVisible()) preview.bubbleEvent(channel, ...args);
+    if (preview && preview.window && !preview.window.isDestroyed() && preview.isVisible())
+      preview.bubbleEvent(channel, ...args);
   }
 
   private clientsChanged(editorWindowId: number): void {
