@@ -1,9 +1,11 @@
 // The timeline in the application, as a user edits a motion interaction: the interaction editor's
 // Edit Timeline opens the timeline with a row per linked layer; Space plays it to its end; a bar
 // dragged to a later start shows its new delay; the timeline docks at the bottom and back; a layer
-// shows its property rows and its curve editor; Done returns to the project.
+// shows its property rows and its curve editor; Done returns to the project. The canvas beside the
+// timeline shows the transition's artboard and its layers, docked left or bottom, zoomed or not.
 import { statSync } from "node:fs";
 import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
@@ -26,6 +28,37 @@ const storedDelay = (editor: Page) =>
     return layers.find((layer: any) => layer.id === id)?.delay as number | undefined;
   }, fixtureIds.timelineLayer);
 
+type Clip = { x: number; y: number; width: number; height: number };
+
+/** How many pixels of a window area are the artboards' white, the badge's orange and the card's and hero's grey. */
+async function canvasColours(editor: Page, clip: Clip) {
+  const png = await editor.screenshot({ clip });
+  const surface = createCanvas(clip.width, clip.height);
+  const context = surface.getContext("2d");
+  context.drawImage(await loadImage(png), 0, 0);
+  const data = context.getImageData(0, 0, clip.width, clip.height).data;
+  const near = (i: number, [r, g, b]: number[]) =>
+    Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 12;
+  const counts = { white: 0, orange: 0, grey: 0 };
+  for (let i = 0; i < data.length; i += 4) {
+    if (near(i, [255, 255, 255])) counts.white++;
+    else if (near(i, [255, 92, 0])) counts.orange++;
+    else if (near(i, [242, 244, 247])) counts.grey++;
+  }
+  return counts;
+}
+
+/** The canvas's free area: right of a left-docked timeline, above a bottom-docked one, below the top bar. */
+async function freeCanvas(editor: Page): Promise<Clip> {
+  const panel = (await editor.locator("[data-testid=MotionPanels]").boundingBox())!;
+  const window = (await editor.locator("body").boundingBox())!;
+  const top = 48;
+  if (await editor.locator(".motion-panels--bottom").count())
+    return { x: 0, y: top, width: window.width, height: Math.floor(panel.y) - top };
+  const left = Math.ceil(panel.x + panel.width);
+  return { x: left, y: top, width: window.width - left, height: window.height - top };
+}
+
 describe("the timeline of a motion interaction", () => {
   it("opens from the interaction editor, plays, takes a dragged delay and returns on Done", async () => {
     const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "motion-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
@@ -40,7 +73,19 @@ describe("the timeline of a motion interaction", () => {
     await editTimeline.click();
     await editor.locator("[data-testid=MotionPanels]").waitFor({ timeout: 5000 });
     await expect.poll(() => row(editor, fixtureIds.cardBackground).count()).toBe(1);
+    // The canvas shows the from artboard and its layers.
+    const drawn = async () => canvasColours(editor, await freeCanvas(editor));
+    await expect.poll(async () => (await drawn()).white, { timeout: 10_000 }).toBeGreaterThan(10_000);
+    const fullSize = await drawn();
+    expect(fullSize.orange).toBeGreaterThan(500);
+    expect(fullSize.grey).toBeGreaterThan(5000);
     await story.shot(editor, "timeline-docked-left");
+    // Zoomed out, the same artboard and layers at a quarter of the area.
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+Minus");
+    await expect.poll(async () => (await drawn()).orange, { timeout: 10_000 }).toBeLessThan(fullSize.orange * 0.5);
+    expect((await drawn()).orange).toBeGreaterThan(50);
+    await story.shot(editor, "timeline-zoomed-out");
 
     // Space plays to the end.
     await editor.locator(".motion-panels__controls").click({ position: { x: 300, y: 10 } });
@@ -71,6 +116,9 @@ describe("the timeline of a motion interaction", () => {
     // Docked at the bottom, and a layer's properties with its curve editor.
     await editor.locator('[data-test-id="MotionPanels-dockDockBottom"]').first().click();
     await expect.poll(() => editor.locator(".motion-panels--bottom").count()).toBe(1);
+    // At the end of the transition: the details artboard and its hero.
+    await expect.poll(async () => (await drawn()).white, { timeout: 10_000 }).toBeGreaterThan(10_000);
+    expect((await drawn()).grey).toBeGreaterThan(10_000);
     await story.shot(editor, "timeline-docked-bottom");
     await row(editor, fixtureIds.cardBackground).locator('[data-testid="MotionLayer-expand"]').click();
     await expect.poll(() => editor.locator(".timeline-row--property").count()).toBeGreaterThan(0);

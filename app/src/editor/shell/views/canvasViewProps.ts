@@ -9,6 +9,7 @@ import {
   getSelectedObjects,
   getSelectedPrototype,
 } from "../../../store/selectors/editorSelectors";
+import { getMotionArtboards, getMotionState } from "../../left-panel/motion/motionSelectors";
 import { openLayersContextMenu } from "../../left-panel/openLayersContextMenu";
 
 type Dispatch = (action: unknown) => any;
@@ -55,6 +56,9 @@ export function canvasViewProps(props: CanvasShellProps): Record<string, unknown
     assets: state.assets,
     actions: boundEditorCommands(dispatch),
     activeMode: app.viewMode,
+    motionArtboards: getMotionArtboards(state, { renderer: props.renderer }),
+    motionState: getMotionState(state),
+    animatingArtboard: state.motion?.animatingArtboard ?? null,
     selectedObjects: getSelectedObjects(state),
     selectedPrototype: getSelectedPrototype(state),
     selectedComponentDefinition: getSelectedComponentDefinition(state),
