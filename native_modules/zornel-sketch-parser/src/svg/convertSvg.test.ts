@@ -243,3 +243,112 @@ describe("fill rule", () => {
     expect(isConvexOutline(parsePathData(d)[0]!)).toBe(convex);
   });
 });
+
+describe("path data arcs", () => {
+  const end = (d: string) => {
+    const subpaths = parsePathData(d);
+    const points = subpaths.at(-1)!.points;
+    return { subpaths: subpaths.length, end: points.at(-1) && { x: points.at(-1)!.x, y: points.at(-1)!.y } };
+  };
+  it.each([
+    ["flags written together", "M0 0A12 12 0 000 12", { x: 0, y: 12 }],
+    ["flags run into the end point", "M0 0a6 6 0 1110 0", { x: 10, y: 0 }],
+    ["compact numbers and flags", "M1 1a.5.5 0 01.5.5", { x: 1.5, y: 1.5 }],
+    ["separated flags", "M0 0 A 5 5 0 0 1 10 0", { x: 10, y: 0 }],
+  ])("%s", (_name, d, expected) => {
+    const result = end(d);
+    expect(result.end!.x).toBeCloseTo(expected.x, 9);
+    expect(result.end!.y).toBeCloseTo(expected.y, 9);
+  });
+
+  it.each([
+    ["a flag of 2", "M0 0 L5 0 A 5 5 0 2 1 10 0 L 20 20"],
+    ["a flag of -1", "M0 0 L5 0 A 5 5 0 -1 1 10 0 L 20 20"],
+    ["a flag written as 1.0", "M0 0 L5 0 A 5 5 0 1.0 1 10 0 L 20 20"],
+  ])("%s ends the path data there", (_name, d) => {
+    expect(parsePathData(d)).toEqual([
+      {
+        closed: false,
+        points: [
+          { x: 0, y: 0 },
+          { x: 5, y: 0 },
+        ],
+      },
+    ]);
+  });
+});
+
+describe("values as drawings from other tools write them", () => {
+  const first = async (body: string, attributes?: string) =>
+    (await convertSvg(svg(body, attributes), options())).layers;
+
+  it.each([
+    ["10q", 10 * (96 / 101.6)],
+    ["2ic", 32],
+    ["1lh", 19.2],
+    ["1rlh", 19.2],
+    ["1cap", 11.2],
+    ["2rem", 32],
+    ["10vw", 20],
+    ["10vi", 20],
+    ["10vh", 10],
+    ["10vb", 10],
+    ["10vmin", 10],
+    ["10vmax", 20],
+    ["44mmx", 0],
+    ["4 px", 0],
+  ])("the length %s is %s user units", async (length, expected) => {
+    const [rect] = await first(`<rect x="${length}" width="5" height="5"/>`);
+    expect(rect!.x.value).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ["0.1mm", 1],
+    ["50%", 0.5],
+    ["0.25", 0.25],
+    ["half", 1],
+  ])("the opacity %s is %s", async (opacity, expected) => {
+    const [rect] = await first(`<rect width="5" height="5" opacity="${opacity}"/>`);
+    expect(rect!.opacity).toBe(expected);
+  });
+
+  it("takes an inherited stop colour and ignores a gradient transform that cannot be inverted", async () => {
+    const [singular, inherited] = await first(`
+      <linearGradient id="i" stop-color="green" stop-opacity="0.5">
+        <stop offset="0" stop-color="inherit" stop-opacity="inherit"/><stop offset="1" stop-color="blue"/>
+      </linearGradient>
+      <linearGradient id="s" gradientTransform="matrix(0 0 0 0 0 0)">
+        <stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/>
+      </linearGradient>
+      <rect width="10" height="10" fill="url(#i)"/>
+      <rect width="10" height="10" fill="url(#s)"/>
+    `);
+    expect(inherited!.fills[0].stops[0].color).toEqual({ r: 0, g: 128, b: 0, a: 0.5 });
+    expect(singular!.fills[0]).toMatchObject({
+      type: "linear-gradient",
+      origin: { x: 0, y: 0 },
+      destination: { x: 1, y: 0 },
+    });
+  });
+
+  it("fills a single outline crossing itself by nonzero, without the hole even-odd leaves", async () => {
+    const [star] = await first(`<path d="M50 0 L80 100 L0 40 L100 40 L20 100 Z"/>`);
+    // The outline around the star: its ten corners, no inner pentagon.
+    expect(star).toMatchObject({ type: "path", isClosed: true });
+    expect(star!.points).toHaveLength(10);
+    const [kept] = await first(`<path d="M0 0 H10 V5 H5 V10 H0 Z"/>`);
+    expect(kept!.points).toHaveLength(6);
+  });
+
+  it("says that a pattern is not imported", async () => {
+    const result = await convertSvg(
+      svg(
+        `<pattern id="p" width="4" height="4"><rect width="2" height="2"/></pattern><rect width="9" height="9" fill="url(#p)"/>`,
+      ),
+      options(),
+    );
+    expect(result.notices.map((notice) => notice.message)).toEqual([
+      'The paint "#p" is a pattern; patterns are not imported',
+    ]);
+  });
+});

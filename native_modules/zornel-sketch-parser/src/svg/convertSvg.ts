@@ -195,27 +195,51 @@ const num = (text: string | null | undefined, fallback = 0) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
-/** An opacity, "50%" as 0.5, within 0 and 1. */
+/** An opacity, "50%" as 0.5, within 0 and 1; what is no number or percentage gives the fallback. */
 const opacityOf = (text: string | null | undefined, fallback = 1) => {
-  const value = text?.trim() ?? "";
-  return clamp01(value.endsWith("%") ? num(value, fallback * 100) / 100 : num(value, fallback));
+  const match = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)\s*(%?)\s*$/i.exec(text ?? "");
+  if (!match) return clamp01(fallback);
+  return clamp01(match[2] ? Number(match[1]) / 100 : Number(match[1]));
 };
 
 type Axis = "x" | "y" | "xy";
-const UNIT_PIXELS: Record<string, number> = { px: 1, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, pt: 4 / 3, pc: 16 };
-const LENGTH = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)\s*(px|in|cm|mm|pt|pc|em|ex|%)?\s*$/i;
+/** The size lengths in percent refer to (user units), and the outer viewport's size in pixels for vw and its kin. */
+interface Viewport {
+  width: number;
+  height: number;
+  outerWidth?: number;
+  outerHeight?: number;
+}
+const UNIT_PIXELS: Record<string, number> = {
+  px: 1,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  pt: 4 / 3,
+  pc: 16,
+};
+/** Font-relative units in font sizes: text metrics are not known here, so the usual stand-ins. */
+const FONT_UNITS: Record<string, number> = { em: 1, ex: 0.5, ch: 0.5, ic: 1, cap: 0.7, lh: 1.2 };
+/** Units of the root's font: its size of 16. */
+const ROOT_UNITS: Record<string, number> = { rem: 16, rlh: 16 * 1.2 };
+const LENGTH =
+  /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?)(px|in|cm|mm|q|pt|pc|em|ex|ch|ic|cap|lh|rem|rlh|vw|vh|vi|vb|vmin|vmax|%)?\s*$/i;
 
-/** A length in user units: absolute units converted, em and ex of the font size, % of the viewport. */
+/**
+ * A length in user units: absolute units converted, font units of the font size, % of the
+ * viewport, viewport units of the outer viewport. What is no length gives the fallback.
+ */
 function lengthOf(
   text: string | null | undefined,
   axis: Axis,
-  viewport: { width: number; height: number },
+  viewport: Viewport,
   fontSize: number,
   fallback = 0,
 ): number {
   if (text === null || text === undefined || text.trim() === "") return fallback;
   const match = LENGTH.exec(text);
-  if (!match) return num(text, fallback);
+  if (!match) return fallback;
   const value = Number(match[1]);
   const unit = (match[2] ?? "px").toLowerCase();
   if (unit === "%") {
@@ -227,8 +251,24 @@ function lengthOf(
           : Math.sqrt((viewport.width ** 2 + viewport.height ** 2) / 2);
     return (value * base) / 100;
   }
-  if (unit === "em") return value * fontSize;
-  if (unit === "ex") return (value * fontSize) / 2;
+  const font = FONT_UNITS[unit];
+  if (font !== undefined) return value * font * fontSize;
+  const root = ROOT_UNITS[unit];
+  if (root !== undefined) return value * root;
+  if (unit.startsWith("v")) {
+    // Horizontal writing: the inline axis is the width, the block axis the height.
+    const width = (viewport.outerWidth ?? viewport.width) / 100;
+    const height = (viewport.outerHeight ?? viewport.height) / 100;
+    const per: Record<string, number> = {
+      vw: width,
+      vi: width,
+      vh: height,
+      vb: height,
+      vmin: Math.min(width, height),
+      vmax: Math.max(width, height),
+    };
+    return value * per[unit]!;
+  }
   return value * (UNIT_PIXELS[unit] ?? 1);
 }
 
@@ -242,7 +282,7 @@ interface Walk {
   /** Whether the notice of approximate text has been given. */
   textNoted?: boolean;
   /** The drawing's viewport in user units, for percentages. */
-  viewport: { width: number; height: number };
+  viewport: Viewport;
 }
 
 const childElements = (node: Node): Element[] => {
@@ -316,6 +356,17 @@ function colorProperty(element: Element | null): string | undefined {
   return undefined;
 }
 
+/** A stop's own `stop-color` or `stop-opacity`; "inherit" takes the nearest ancestor's. */
+function stopProperty(stop: Element, name: "stop-color" | "stop-opacity"): string | undefined {
+  for (let at: Node | null = stop; at && at.nodeType === 1; at = at.parentNode) {
+    const own = parseDeclarations((at as Element).getAttribute("style"))[name] ?? (at as Element).getAttribute(name);
+    // Not inherited: an element that gives none has the initial value.
+    if (own === null || own === undefined || own.trim() === "") return undefined;
+    if (own.trim().toLowerCase() !== "inherit") return own;
+  }
+  return undefined;
+}
+
 function gradientPaint(
   walk: Walk,
   id: string,
@@ -324,6 +375,10 @@ function gradientPaint(
   matrix: Matrix,
 ): Rec | null {
   const gradient = walk.byId.get(id);
+  if (gradient?.localName === "pattern") {
+    walk.notices.push({ level: "warn", message: `The paint "#${id}" is a pattern; patterns are not imported` });
+    return null;
+  }
   if (!gradient || (gradient.localName !== "linearGradient" && gradient.localName !== "radialGradient")) {
     walk.notices.push({ level: "warn", message: `The paint "#${id}" is not a gradient of the drawing` });
     return null;
@@ -349,15 +404,14 @@ function gradientPaint(
   const stops = childElements(stopsFrom ?? gradient)
     .filter((stop) => stop.localName === "stop")
     .map((stop) => {
-      const style = { ...parseDeclarations(stop.getAttribute("style")) };
-      const given = style["stop-color"] ?? stop.getAttribute("stop-color") ?? "black";
+      const given = stopProperty(stop, "stop-color") ?? "black";
       const color = parseColor(isCurrentColor(given) ? (colorProperty(stop) ?? "black") : given) ?? {
         r: 0,
         g: 0,
         b: 0,
         a: 0,
       };
-      const stopOpacity = opacityOf(style["stop-opacity"] ?? stop.getAttribute("stop-opacity"));
+      const stopOpacity = opacityOf(stopProperty(stop, "stop-opacity"));
       const offset = (stop.getAttribute("offset") ?? "0").trim();
       // Offsets are kept within 0 and 1, each at least the one before it.
       last = Math.max(last, clamp01(offset.endsWith("%") ? num(offset) / 100 : num(offset)));
@@ -369,7 +423,10 @@ function gradientPaint(
     notice(`The gradient's spread method "${spread}" is not supported; its end colours are extended`);
   }
   const userSpace = attribute("gradientUnits") === "userSpaceOnUse";
-  const gradientMatrix = parseTransform(attribute("gradientTransform"));
+  // A gradient transform that cannot be inverted is ignored.
+  const given = parseTransform(attribute("gradientTransform"));
+  const determinant = given[0] * given[3] - given[1] * given[2];
+  const gradientMatrix = Number.isFinite(determinant) && Math.abs(determinant) > 1e-12 ? given : IDENTITY;
   // A gradient coordinate: user units (% of the viewport) in user space, else a fraction of the box.
   const coordinate = (name: string, fallback: string, axis: Axis) => {
     const text = attribute(name) ?? fallback;
@@ -614,7 +671,7 @@ function outlineLayers(
         message: "A nonzero fill could not be resolved; it is filled even-odd",
         layerName: nameOf(element, element.localName ?? "path"),
       });
-    } else if (drawn.length > 1 || resolved.length > 1) fillOutline = resolved;
+    } else if (drawn.length > 1 || resolved.length !== 1 || resolved[0] !== drawn[0]) fillOutline = resolved;
   }
   if (drawn.length === 1 && fillOutline === drawn) {
     const record = pathLayer(drawn, matrix, name);
@@ -1101,7 +1158,11 @@ export function convertSvgMarkup(markup: string, context: ConversionContext): Sv
   const width = length("width", fallbackSize.width);
   const height = length("height", fallbackSize.height);
   const matrix: Matrix = box ? fitBox(box, width, height, root.getAttribute("preserveAspectRatio")) : IDENTITY;
-  const viewport = box ? { width: box[2]!, height: box[3]! } : { width, height };
+  const viewport: Viewport = {
+    ...(box ? { width: box[2]!, height: box[3]! } : { width, height }),
+    outerWidth: width,
+    outerHeight: height,
+  };
   const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0, viewport };
   const layers = convertElement(walk, root, {}, matrix, 0);
   return { layers, width, height, notices };

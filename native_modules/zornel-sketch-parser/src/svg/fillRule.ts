@@ -19,7 +19,7 @@ interface SimplifiablePath {
 
 interface Kit {
   FromCmds(cmds: number[][]): SimplifiablePath | null;
-  FillType: { WINDING: unknown };
+  FillType: { WINDING: unknown; EVENODD: unknown };
 }
 
 function toCommands(subpaths: readonly Subpath[]): number[][] {
@@ -116,20 +116,35 @@ export function isConvexOutline(subpath: Subpath): boolean {
   return Math.abs(Math.abs(turning) - 2 * Math.PI) < 1e-6;
 }
 
-/** The contours filling what the subpaths fill under nonzero; null when the library cannot tell. */
-export function resolveNonzero(subpaths: readonly Subpath[]): Subpath[] | null {
-  if (subpaths.length === 1 && isConvexOutline(subpaths[0]!)) return [...subpaths];
-  const kit = getPathLibrary() as unknown as Kit | null;
-  if (!kit) return null;
+/** The library's simplified contours of the subpaths under a fill rule; null when it cannot tell. */
+function simplified(kit: Kit, subpaths: readonly Subpath[], fillType: unknown): number[][] | null {
   const path = kit.FromCmds(toCommands(subpaths));
   if (!path) return null;
   try {
-    path.setFillType(kit.FillType.WINDING);
+    path.setFillType(fillType);
     if (!path.simplify()) return null;
-    return fromCommands(path.toCmds());
+    return path.toCmds();
   } catch {
     return null;
   } finally {
     path.delete();
   }
+}
+
+/**
+ * The contours filling what the subpaths fill under nonzero; the subpaths themselves when one
+ * subpath fills the same under either rule; null when the library cannot tell.
+ */
+export function resolveNonzero(subpaths: readonly Subpath[]): Subpath[] | null {
+  if (subpaths.length === 1 && isConvexOutline(subpaths[0]!)) return [...subpaths];
+  const kit = getPathLibrary() as unknown as Kit | null;
+  if (!kit) return null;
+  const nonzero = simplified(kit, subpaths, kit.FillType.WINDING);
+  if (!nonzero) return null;
+  if (subpaths.length === 1) {
+    // One outline that crosses itself nowhere twice the same way keeps its own points.
+    const evenOdd = simplified(kit, subpaths, kit.FillType.EVENODD);
+    if (evenOdd && JSON.stringify(evenOdd) === JSON.stringify(nonzero)) return [...subpaths];
+  }
+  return fromCommands(nonzero);
 }

@@ -18,12 +18,52 @@ export interface Subpath {
   closed: boolean;
 }
 
-const TOKEN = /[MmLlHhVvCcSsQqTtAaZz]|[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/g;
 const ARGUMENTS: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, A: 7, Z: 0 };
+const COMMAND = /[MmLlHhVvCcSsQqTtAaZz]/y;
+const SEPARATORS = /[\s,]*/y;
+const NUMBER = /[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
+const FLAG = /[01]/y;
+
+/** Reads path data from the start: separators skipped, numbers whole, an arc's flags one character each. */
+class Scanner {
+  private at = 0;
+  constructor(private readonly data: string) {}
+
+  private take(pattern: RegExp): string | null {
+    SEPARATORS.lastIndex = this.at;
+    SEPARATORS.exec(this.data);
+    pattern.lastIndex = SEPARATORS.lastIndex;
+    const match = pattern.exec(this.data);
+    if (!match) return null;
+    this.at = pattern.lastIndex;
+    return match[0];
+  }
+
+  done(): boolean {
+    SEPARATORS.lastIndex = this.at;
+    SEPARATORS.exec(this.data);
+    return SEPARATORS.lastIndex >= this.data.length;
+  }
+
+  command(): string | null {
+    return this.take(COMMAND);
+  }
+
+  /** The arguments of one command; null when they do not all parse. */
+  arguments(upper: string): number[] | null {
+    const values: number[] = [];
+    for (let k = 0; k < (ARGUMENTS[upper] ?? 0); k++) {
+      const text = this.take(upper === "A" && (k === 3 || k === 4) ? FLAG : NUMBER);
+      if (text === null) return null;
+      values.push(Number(text));
+    }
+    return values;
+  }
+}
 
 /** Subpaths of the path data; what does not parse ends the data there, as renderers do. */
 export function parsePathData(data: string): Subpath[] {
-  const tokens = data.match(TOKEN) ?? [];
+  const scanner = new Scanner(data);
   const subpaths: Subpath[] = [];
   let current: Subpath | null = null;
   let x = 0;
@@ -31,9 +71,10 @@ export function parsePathData(data: string): Subpath[] {
   let startX = 0;
   let startY = 0;
   let lastControl: { x: number; y: number; kind: "C" | "Q" } | null = null;
+  let values: number[] = [];
   let i = 0;
   let command = "";
-  const number = () => Number(tokens[i++]);
+  const number = () => values[i++]!;
   const last = () => current!.points[current!.points.length - 1]!;
   const lineTo = (nx: number, ny: number) => {
     current!.points.push({ x: nx, y: ny });
@@ -48,15 +89,12 @@ export function parsePathData(data: string): Subpath[] {
     x = nx;
     y = ny;
   };
-  while (i < tokens.length) {
-    const token = tokens[i]!;
-    if (/[a-zA-Z]/.test(token)) {
-      command = token;
-      i++;
-    } else if (!command) break;
+  while (!scanner.done()) {
+    const letter = scanner.command();
+    if (letter) command = letter;
+    else if (!command) break;
     const upper = command.toUpperCase();
     const relative = command !== upper;
-    const count = ARGUMENTS[upper] ?? 0;
     if (upper === "Z") {
       if (current) {
         current.closed = true;
@@ -68,7 +106,10 @@ export function parsePathData(data: string): Subpath[] {
       command = "";
       continue;
     }
-    if (i + count > tokens.length || tokens.slice(i, i + count).some((t) => /[a-zA-Z]/.test(t))) break;
+    const read = scanner.arguments(upper);
+    if (!read) break;
+    values = read;
+    i = 0;
     const ox = relative ? x : 0;
     const oy = relative ? y : 0;
     if (upper === "M") {
