@@ -39,6 +39,7 @@ export type PluginBundleLoader = (
 
 export const LOAD_FAILED = "Plugin Manager: Unable to load plugin";
 export const LOADED = "Plugin Manager: Loaded plugin";
+export const HELD_BACK = "Plugin Manager: Not loading a plugin that failed twice within a minute";
 export const LOADED_UNCHECKED = "Plugin Manager: Loading a plugin placed or edited by hand (developer mode)";
 
 function isInside(folder: string, path: string): boolean {
@@ -137,11 +138,16 @@ export class PluginManager {
     }
   }
 
-  async loadPlugins(type: string): Promise<void> {
+  /** Loads the plug-ins of the type, but those named in `heldBack` (the editor's list of the faulty). */
+  async loadPlugins(type: string, heldBack: readonly string[] = []): Promise<void> {
     const { logger, load, devMode = false, notify } = this.options;
     for (const plugin of await this.readPlugins()) {
       if (plugin.type !== type || this.loaded.has(plugin.name)) continue;
       const meta = { isPluginLog: true, pluginName: plugin.name };
+      if (heldBack.includes(plugin.name)) {
+        logger.warn(HELD_BACK, meta);
+        continue;
+      }
       try {
         const intact = await this.isIntact(plugin);
         if (!intact) {
@@ -271,12 +277,20 @@ export function pluginManagerChannel(manager: PluginManager): IServerChannel {
   });
   return {
     async call(command, arg) {
-      const { name, type, cacheKey } = (arg ?? {}) as { name?: string; type?: string; cacheKey?: string };
+      const { name, type, cacheKey, heldBack } = (arg ?? {}) as {
+        name?: string;
+        type?: string;
+        cacheKey?: string;
+        heldBack?: unknown;
+      };
       switch (command) {
         case "get-plugin":
           return view(manager.getPlugin(String(name), String(type)));
         case "load-plugins":
-          return manager.loadPlugins(String(type));
+          return manager.loadPlugins(
+            String(type),
+            Array.isArray(heldBack) ? heldBack.filter((item): item is string => typeof item === "string") : [],
+          );
         case "get-plugins-by-type":
           if (manager.getPluginsByType(String(type)).length === 0) await manager.readPlugins();
           return manager.getPluginsByType(String(type)).map(view);

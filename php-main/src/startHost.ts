@@ -182,6 +182,7 @@ export function startHost(options: StartHostOptions): PluginHost {
           logger: log,
           notify: (text) => notifyUser(renderer, text, log),
           running: (name) => void rpc.request("plugin-running", { name }).catch(() => undefined),
+          stopped: (name, reason) => void rpc.request("plugin-stopped", { name, reason }).catch(() => undefined),
         }),
       [ILogger, HOST_KEYS.IPluginRendererAPI],
     )

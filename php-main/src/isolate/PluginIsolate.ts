@@ -4,6 +4,7 @@ import { readFileSync, realpathSync, statSync } from "node:fs";
 import * as path from "node:path";
 import { types } from "node:util";
 import type * as IVM from "isolated-vm";
+import { checkedUIMessage } from "./uiMessages";
 import { decode, encode, type WireSide } from "./wire";
 
 declare const __VELLIX_REALM_SOURCE__: string | undefined;
@@ -21,6 +22,15 @@ export interface IsolateLimits {
   logsPerSecond: number;
   /** Interface messages a second; a plug-in that sends more is stopped (the editor would drown). */
   uiMessagesPerSecond: number;
+  /** Bytes of one interface message; a larger one is refused. */
+  uiMessageBytes: number;
+  /** Bytes of interface messages a second; a plug-in that sends more is stopped. */
+  uiBytesPerSecond: number;
+  /** Bytes sent to the editor and not yet taken; past them the plug-in's messages are refused until it catches up. */
+  uiBytesInFlight: number;
+  /** The share of one core the plug-in's entries may take over `cpuWindowMs`; past it the plug-in is stopped. */
+  cpuShare: number;
+  cpuWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: IsolateLimits = {
@@ -30,14 +40,20 @@ export const DEFAULT_LIMITS: IsolateLimits = {
   timers: 1000,
   logsPerSecond: 200,
   uiMessagesPerSecond: 20_000,
+  uiMessageBytes: 4 * 1024 * 1024,
+  uiBytesPerSecond: 32 * 1024 * 1024,
+  uiBytesInFlight: 8 * 1024 * 1024,
+  cpuShare: 0.5,
+  cpuWindowMs: 10_000,
 };
 
-export type StopReason = "time" | "memory" | "crash" | "flood";
+export type StopReason = "time" | "memory" | "crash" | "flood" | "cpu";
 
 export interface IsolateOwner {
   /** The plug-in's API groups as the host builds them (the `ui` group is the realm's own). */
   api(): Record<string, unknown>;
-  sendUI(message: unknown): void;
+  /** Settles once the editor has taken the message (or refused it). */
+  sendUI(message: unknown): Promise<unknown> | undefined;
   log(level: string, text: string): void;
   stopped(reason: StopReason, detail: string): void;
   /** The plug-in has been running for a while in one entry (true), or that entry ended (false). */
@@ -52,6 +68,8 @@ export interface IsolateRecord {
   manifest: unknown;
   pluginPath: string;
   firstElementId: number;
+  /** The end of the plug-in's element ids (not one of them). */
+  endElementId?: number;
   /** The editor's interface registrations so far, given to the realm before the bundle runs. */
   uiMessages?: readonly unknown[];
 }
@@ -161,7 +179,13 @@ export class PluginIsolate {
   private readonly timers = new Map<number, NodeJS.Timeout>();
   private readonly bound = new WeakMap<object, Map<string, Fn>>();
   private logWindow = { start: 0, count: 0, dropped: false };
-  private uiWindow = { start: 0, count: 0 };
+  private uiWindow = { start: 0, count: 0, bytes: 0 };
+  /** Bytes of interface messages the editor has not yet taken. */
+  private uiInFlight = 0;
+  /** Size of the realm's request being served. */
+  private requestBytes = 0;
+  /** Milliseconds spent in the plug-in's outermost entries, per second of the clock. */
+  private readonly spent = new Map<number, number>();
   private readonly folder: string;
   private readonly side: WireSide;
 
@@ -327,6 +351,7 @@ export class PluginIsolate {
         this.owner.busy?.(false);
       }
     }
+    if (outer && !failure) failure = this.charge(Date.now() - this.entered);
     if (failure) throw failure;
     if (reply?.error) {
       if (reply.error.name === "RangeError" && OVER_MEMORY.includes(String(reply.error.message))) {
@@ -337,6 +362,24 @@ export class PluginIsolate {
       throw error;
     }
     return decode(reply?.value, this.side);
+  }
+
+  /**
+   * Adds an outermost entry's time to the plug-in's account: one that keeps the host's thread busy
+   * for more than its share over the window is stopped (each entry alone stays within its limit).
+   */
+  private charge(ms: number): Error | null {
+    const second = Math.floor(Date.now() / 1000);
+    const seconds = Math.ceil(this.limits.cpuWindowMs / 1000);
+    this.spent.set(second, (this.spent.get(second) ?? 0) + ms);
+    let total = 0;
+    for (const [at, spent] of this.spent) {
+      if (at <= second - seconds) this.spent.delete(at);
+      else total += spent;
+    }
+    if (total <= this.limits.cpuShare * this.limits.cpuWindowMs || this.stopReason) return null;
+    this.stop("cpu", `${this.name} kept the host busy for ${Math.round(total)} ms in ${seconds} s`);
+    return new Error(`Plugin ${this.name} was stopped: it kept the processor busy for too long`);
   }
 
   /** An entry from a host event (timer, settled promise): its failure is logged, never thrown on. */
@@ -368,6 +411,11 @@ export class PluginIsolate {
       this.busy = true;
       this.owner.busy?.(true);
     }
+    if (op === "ui" && payload.length > this.limits.uiMessageBytes) {
+      const message = `Plugin ${this.name} sent an interface message larger than ${this.limits.uiMessageBytes} bytes`;
+      return JSON.stringify({ error: { name: "RangeError", message } });
+    }
+    this.requestBytes = payload.length;
     try {
       const value = this.serve(op, JSON.parse(payload) as Record<string, unknown>);
       return JSON.stringify({ value: encode(value, this.side) });
@@ -441,17 +489,38 @@ export class PluginIsolate {
       case "log":
         return this.log(String(request.level), String(request.text));
       case "ui": {
+        const bytes = this.requestBytes;
         const now = Date.now();
-        if (now - this.uiWindow.start >= 1000) this.uiWindow = { start: now, count: 0 };
+        if (now - this.uiWindow.start >= 1000) this.uiWindow = { start: now, count: 0, bytes: 0 };
         this.uiWindow.count += 1;
-        if (this.uiWindow.count > this.limits.uiMessagesPerSecond) {
-          this.stop(
-            "flood",
-            `${this.name} sent more than ${this.limits.uiMessagesPerSecond} interface messages a second`,
-          );
+        this.uiWindow.bytes += bytes;
+        const { uiMessagesPerSecond, uiBytesPerSecond, uiBytesInFlight } = this.limits;
+        if (this.uiWindow.count > uiMessagesPerSecond || this.uiWindow.bytes > uiBytesPerSecond) {
+          const what =
+            this.uiWindow.count > uiMessagesPerSecond
+              ? `${uiMessagesPerSecond} interface messages`
+              : `${uiBytesPerSecond} bytes of interface messages`;
+          this.stop("flood", `${this.name} sent more than ${what} a second`);
           throw new Error(`Plugin ${this.name} was stopped: too many interface messages`);
         }
-        this.owner.sendUI(decode(request.message, this.side));
+        // Back-pressure: what the editor has not taken yet is bounded, never queued without end.
+        if (this.uiInFlight + bytes > uiBytesInFlight) {
+          throw new Error(`Plugin ${this.name}: the editor has not yet taken its earlier interface messages`);
+        }
+        const { record, folder } = this;
+        const message = checkedUIMessage(request.message, {
+          name: record.name,
+          pluginPath: folder,
+          firstId: record.firstElementId,
+          endId: record.endElementId ?? record.firstElementId + 2 ** 24 - 1,
+        });
+        this.uiInFlight += bytes;
+        const taken = () => {
+          this.uiInFlight -= bytes;
+        };
+        const sent = this.owner.sendUI(message);
+        if (sent) sent.then(taken, taken);
+        else taken();
         return undefined;
       }
       case "settle": {

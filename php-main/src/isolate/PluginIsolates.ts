@@ -17,6 +17,7 @@ export const STOP_NOTICES: Record<StopReason, (name: string) => string> = {
   memory: (name) => `The plugin "${name}" was stopped: it used too much memory.`,
   crash: (name) => `The plugin "${name}" was stopped: it failed.`,
   flood: (name) => `The plugin "${name}" was stopped: it sent too many messages.`,
+  cpu: (name) => `The plugin "${name}" was stopped: it kept the processor busy for too long.`,
 };
 
 export interface PluginIsolatesOptions {
@@ -29,6 +30,8 @@ export interface PluginIsolatesOptions {
   notify?(text: string): void;
   /** Tells the editor which plug-in the host is busy running (null when none), should the host die. */
   running?(name: string | null): void;
+  /** Tells the editor that a plug-in was stopped (it counts the plug-in's faults). */
+  stopped?(name: string, reason: StopReason): void;
   limits?: Partial<IsolateLimits>;
 }
 
@@ -77,16 +80,16 @@ export class PluginIsolates {
         manifest: context.manifest,
         pluginPath: folder,
         firstElementId: index * ELEMENT_RANGE + 1,
+        endElementId: (index + 1) * ELEMENT_RANGE,
         uiMessages: [...this.registrations],
       },
       bundlePath,
       {
         api: () => this.options.api(context),
-        sendUI: (message) => {
+        sendUI: (message) =>
           this.options.sendUI(message).catch((error) => {
             logger.warn("[RETAINED] The editor did not take a message", meta, { error });
-          });
-        },
+          }),
         log: (level, text) => {
           const method = (LOG_LEVELS.has(level) ? level : "info") as "info";
           logger[method](text, meta);
@@ -96,6 +99,7 @@ export class PluginIsolates {
           this.byName.delete(name);
           logger.error(PLUGIN_STOPPED, meta, { reason, detail });
           this.options.notify?.(STOP_NOTICES[reason](name));
+          this.options.stopped?.(name, reason);
         },
         busy: (busy) => this.options.running?.(busy ? name : null),
       },
