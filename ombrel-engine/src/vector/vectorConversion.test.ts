@@ -92,6 +92,22 @@ describe("pathToVector", () => {
     expect(vector.points[0]).toEqual({ x: 0, y: 0, backX: 10, backY: 0, frontX: -10, frontY: 0, type: "disconnected" });
   });
 
+  test("an open outline that ends where it starts keeps its last segment; a closed one merges its ends", () => {
+    const halves = [
+      [M, 3, 12],
+      [C, 3, 7, 21, 7, 21, 12],
+      [C, 21, 17, 3, 17, 3, 12],
+    ];
+    const open = pathToVector(halves);
+    expect(open.points.map((point) => [point.x, point.y])).toEqual([
+      [3, 12],
+      [21, 12],
+      [3, 12],
+    ]);
+    expect(open.points[2]).toMatchObject({ frontX: 3, frontY: 17 });
+    expect(pathToVector([...halves, [Z]]).points).toHaveLength(2);
+  });
+
   test("a lone move merges away", () => {
     expect(pathToVector([[M, 3, 3]])).toEqual({ closed: false, points: [] });
   });

@@ -170,6 +170,8 @@ export function pathToVector(path: Path): VectorRecord {
   for (let i = n - 1; i >= 0; i--) {
     const point = places[i];
     if (!point) continue;
+    // An open outline's ends are no neighbours: one that ends where it starts keeps its last segment.
+    if (i === 0 && !closed && n > 1) continue;
     const j = i === 0 ? n - 1 : i - 1;
     const other = places[j];
     if (!other) continue;
