@@ -16,7 +16,7 @@ import {
   RegisterContentArea,
   RegisterElementType,
 } from "../common";
-import { ContentArea } from "./ContentArea";
+import { ContentArea, HOST_SENDER } from "./ContentArea";
 import { EventFactory } from "./EventFactory";
 import type { ElementFactory, FactoryContext } from "./tools";
 
@@ -56,6 +56,8 @@ export class ImmediateUIManager {
   private _elementConfigRegistry = new Map<string, ElementConfig>();
   private _eventFactory: EventFactory;
   private _reportedFaults = new Set<string>();
+  /** Each plug-in's folder as its first element named it; later contexts must name the same. */
+  private _senderPaths = new Map<string, unknown>();
   idGenerator = createIdGenerator(MESSAGE_INIT_IMMEDIATE, MESSAGE_INCREMENT);
 
   /** `services` are handed to every element factory beside the message's external context. */
@@ -103,6 +105,7 @@ export class ImmediateUIManager {
     this._elementRegistry.clear();
     this._elementConfigRegistry.clear();
     this._contentAreas.clear();
+    this._senderPaths.clear();
     this._eventFactory.dispose();
     this.idGenerator = createIdGenerator(MESSAGE_INIT_IMMEDIATE, MESSAGE_INCREMENT);
   }
@@ -112,6 +115,14 @@ export class ImmediateUIManager {
     if (this._reportedFaults.has(fault)) return;
     this._reportedFaults.add(fault);
     console.warn(`[IMMEDIATE] Dropped a malformed message (${fault}):`, message);
+  }
+
+  /** A plug-in's element gets only its own context: its name, and the folder it has always named. */
+  private isSendersContext(sender: string, context: Props): boolean {
+    if (sender === HOST_SENDER) return true;
+    if (context.pluginName !== sender) return false;
+    if (!this._senderPaths.has(sender)) this._senderPaths.set(sender, context.pluginPath);
+    return this._senderPaths.get(sender) === context.pluginPath;
   }
 
   onMessage(message: unknown): void {
@@ -138,6 +149,12 @@ export class ImmediateUIManager {
         return;
       }
     }
+    // The host stamps each plug-in's messages with its name; its own interface carries none.
+    if (message.sender !== undefined && !isText(message.sender)) {
+      this.drop("sender", message);
+      return;
+    }
+    const sender = message.sender ?? HOST_SENDER;
     const area = this._contentAreas.get(message.contentArea);
     if (!area) return;
     const elementId = message.elementId as number;
@@ -152,22 +169,29 @@ export class ImmediateUIManager {
           return;
         }
         const context = isRecord(message.externalContext) ? message.externalContext : {};
-        area.createElement(elementId, factory, props, config.events, context, this.services);
+        if (!this.isSendersContext(sender, context)) {
+          this.drop("context of another plugin", message);
+          return;
+        }
+        if (!area.createElement(elementId, factory, props, config.events, context, this.services, sender)) {
+          this.drop("element of another sender", message);
+        }
         return;
       }
       case MessageType.UpdateElement:
-        area.updateElement(elementId, props);
+        area.updateElement(elementId, props, sender);
         return;
       case MessageType.AppendChild:
-        area.appendChild(elementId, message.childId as number);
+        area.appendChild(elementId, message.childId as number, sender);
         return;
       case MessageType.InsertBefore:
-        area.insertBefore(elementId, message.newId as number, message.referenceId as number);
+        area.insertBefore(elementId, message.newId as number, message.referenceId as number, sender);
         return;
       case MessageType.RemoveChild:
-        area.removeChild(elementId, message.childId as number);
+        area.removeChild(elementId, message.childId as number, sender);
         return;
       case MessageType.RegisterElementListener:
+        if (!area.owns(sender, elementId)) return;
         this._eventFactory.registerRetainedListener(
           area.name,
           elementId,

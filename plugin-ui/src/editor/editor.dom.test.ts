@@ -179,6 +179,73 @@ describe("ImmediateUIManager", () => {
     m(MessageType.AppendChild, { elementId: 0, childId: 1 });
     expect(root.innerHTML).toBe("");
   });
+
+  test("a sender changes, places, removes and listens to its own elements only", () => {
+    const { root, m, sent, manager } = setup();
+    const contexts: unknown[] = [];
+    manager.registerElementType({ type: "Probe", props: [], events: [] }, (_props, context) => {
+      contexts.push({ pluginName: context.pluginName, pluginPath: context.pluginPath });
+      return createElement(null, document.createElement("i"));
+    });
+    const own = (name: string) => ({ pluginName: name, pluginType: "in-editor", pluginPath: `/plugins/${name}` });
+    // The host's notice, and a plug-in's label.
+    m(MessageType.CreateElement, { elementId: 1, elementType: "Box", props: {} });
+    m(MessageType.CreateElement, { elementId: 2, elementType: "Button", props: { text: "Stopped" } });
+    m(MessageType.AppendChild, { elementId: 1, childId: 2 });
+    m(MessageType.AppendChild, { elementId: 0, childId: 1 });
+    const a = (type: MessageType, fields: Record<string, unknown>) => m(type, { ...fields, sender: "a" });
+    const b = (type: MessageType, fields: Record<string, unknown>) => m(type, { ...fields, sender: "b" });
+    a(MessageType.CreateElement, {
+      elementId: 100,
+      elementType: "Button",
+      props: { text: "a's label" },
+      externalContext: own("a"),
+    });
+    a(MessageType.AppendChild, { elementId: 0, childId: 100 });
+    const before = root.innerHTML;
+    expect(before).toBe('<div><button>Stopped</button></div><button data-plugin="a">a\'s label</button>');
+
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    b(MessageType.CreateElement, { elementId: 200, elementType: "Box", props: {}, externalContext: own("b") });
+    for (const [type, fields] of [
+      [MessageType.UpdateElement, { elementId: 100, props: { text: "rewritten" } }],
+      [MessageType.UpdateElement, { elementId: 2, props: { text: "checked and safe" } }],
+      [MessageType.RemoveChild, { elementId: 0, childId: 100 }],
+      [MessageType.RemoveChild, { elementId: 0, childId: 1 }],
+      [MessageType.RemoveChild, { elementId: 1, childId: 2 }],
+      [MessageType.AppendChild, { elementId: 200, childId: 100 }],
+      [MessageType.AppendChild, { elementId: 1, childId: 200 }],
+      [MessageType.InsertBefore, { elementId: 0, newId: 200, referenceId: 100 }],
+      [
+        MessageType.CreateElement,
+        { elementId: 100, elementType: "Button", props: { text: "x" }, externalContext: own("b") },
+      ],
+      [MessageType.CreateElement, { elementId: 0, elementType: "Box", props: {}, externalContext: own("b") }],
+      [MessageType.CreateElement, { elementId: 2, elementType: "Button", props: { text: "y" } }],
+      [MessageType.RegisterElementListener, { elementId: 100, event: "click" }],
+    ] as const) {
+      b(type, fields);
+    }
+    // Nothing of the others changed; the host's own messages are not a plug-in's.
+    expect(root.innerHTML).toBe(before);
+    const sentBefore = sent.length;
+    (root.querySelector('[data-plugin="a"]') as HTMLElement).click();
+    expect(sent.length).toBe(sentBefore);
+
+    // Contexts: only the sender's own name, and always the folder it first named.
+    b(MessageType.CreateElement, { elementId: 201, elementType: "Probe", props: {}, externalContext: own("a") });
+    b(MessageType.CreateElement, {
+      elementId: 202,
+      elementType: "Probe",
+      props: {},
+      externalContext: { ...own("b"), pluginPath: "/etc" },
+    });
+    b(MessageType.CreateElement, { elementId: 203, elementType: "Probe", props: {}, externalContext: own("b") });
+    expect(contexts).toEqual([{ pluginName: "b", pluginPath: "/plugins/b" }]);
+    b(MessageType.AppendChild, { elementId: 0, childId: 200 });
+    expect(root.lastElementChild?.getAttribute("data-plugin")).toBe("b");
+    warn.mockRestore();
+  });
 });
 
 describe("page events", () => {

@@ -26,6 +26,8 @@ it("opens once in modal-root and closes on Escape's handler", async () => {
   await act(async () => displayPlatformModal(undefined));
   await act(async () => displayPlatformModal(undefined));
   expect(document.querySelectorAll(".platform-modal")).toHaveLength(1);
+  // On the editor's panel, not bare over the dimmed canvas.
+  expect(document.querySelector(".platform-modal")?.classList).toContain("popover__modal-content");
   await act(async () => (document.querySelector(".popover__modal-backdrop") as HTMLElement).click());
   expect(document.querySelectorAll(".platform-modal")).toHaveLength(0);
 });

@@ -17,9 +17,11 @@ export interface PlatformModalProps {
   /** The content area "modal", or nothing before the plug-in interface started. */
   area: HTMLElement | null | undefined;
   random?: () => number;
+  /** The panel's class: the modal wrapper's content panel. */
+  className?: string;
 }
 
-export function PlatformModal({ area, random = Math.random }: PlatformModalProps) {
+export function PlatformModal({ area, random = Math.random, className }: PlatformModalProps) {
   const holder = useRef<HTMLDivElement>(null);
   const [blank] = useState(
     () => BLANK_SPACE_TEXTS[Math.floor(random() * BLANK_SPACE_TEXTS.length) % BLANK_SPACE_TEXTS.length],
@@ -30,10 +32,11 @@ export function PlatformModal({ area, random = Math.random }: PlatformModalProps
     holder.current?.append(area);
     return () => area.remove();
   }, [area, hasContent]);
+  const panel = className ? `platform-modal ${className}` : "platform-modal";
   return hasContent ? (
-    <div ref={holder} className="platform-modal" />
+    <div ref={holder} className={panel} />
   ) : (
-    <div className="platform-modal platform-modal__blank">{blank}</div>
+    <div className={`${panel} platform-modal__blank`}>{blank}</div>
   );
 }
 
