@@ -1,4 +1,4 @@
-// Undo and redo of 500 proposals that create, delete and move layers on the 10,020-layer document,
+// Undo and redo of 500 proposals that create, delete and move layers and open or close rows on the 10,020-layer document,
 // each through the store (fold, index, stamps, history, backup), against the bare zornelReducer
 // fold of the same inverses (undo) and of the same operations (redo) on a document of its own.
 // The store runs as the editor does, with the rollback backup on. The bare fold's document is
@@ -43,13 +43,17 @@ configureProposalFlow({
   breadcrumb() {},
 });
 
-/** Proposal i, one structural operation: a creation, a deletion, a move to another group or a reorder. */
+/**
+ * Proposal i, one operation: a creation, a deletion, a move to another group, a reorder, or a
+ * group's row opened or closed in the layers list.
+ */
 function proposalFor(document: EditorDocument, i: number): Operation[] {
   const page = document.children[0];
   const groups = page.children!.flatMap((artboard) => artboard.children!);
   const group = groups[(i * 7) % groups.length];
   const other = groups[(i * 13 + 5) % groups.length];
-  const kind = i % 4;
+  const kind = i % 5;
+  if (kind === 4) return [F.collapsedChanged({ id: group.id, isCollapsed: !group.isCollapsed })];
   if (kind === 0 || group.children!.length === 0) {
     return [F.rectangleCreated({ id: nextId(), parentId: group.id, index: 0, x: 1, y: 1, width: 5, height: 5 })];
   }
@@ -262,7 +266,7 @@ export default [
     ],
   },
   {
-    name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers, 10,020 layers`,
+    name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers and opening or closing rows, 10,020 layers`,
     bench: slow,
     statistic: "p50",
     baseline: {

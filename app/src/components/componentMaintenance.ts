@@ -129,6 +129,17 @@ export function fillVirtualChildrenUnder({ nodes, renderer, components, options 
   );
 }
 
+/** Fills the real instances among the nodes themselves, none below them; gives those filled. */
+export function fillInstancesOnly({ nodes, renderer, components }: Omit<FillUnderArgs, "options">): EditorNode[] {
+  const filled: EditorNode[] = [];
+  for (const node of nodes) {
+    if (!isRealInstance(node)) continue;
+    fillVirtualChildren({ instance: node, renderer, components, forceUpdate: true });
+    filled.push(node);
+  }
+  return filled;
+}
+
 export interface FillObjectsArgs {
   objects?: readonly (EditorNode | null | undefined)[];
   renderer: ComponentRenderer | null | undefined;

@@ -1,9 +1,13 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
+import { artboard, definition, group, instance, page, project, rect, state } from "../../components/testDocuments";
 import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
+import { rebuildIndex } from "../../document/documentIndex";
 import { objectFromId } from "../../document/indexLookups";
 import { resetProposalFlow } from "../proposals/flowPorts";
 import { content, createFlowStore, ids } from "../proposals/testFlow";
+import { DOCUMENT_ACTION_TYPES } from "./documentActions";
+import { projectReducer } from "./projectReducer";
 
 afterEach(() => resetProposalFlow());
 
@@ -116,5 +120,51 @@ describe("the slice's own actions", () => {
     flow.store.dispatch({ type: "UPDATE_FILEPATH", payload: "/tmp/a.vellix" });
     expect(flow.project()).not.toBe(before);
     expect((flow.project() as any)._filePath).toBe("/tmp/a.vellix");
+  });
+});
+
+describe("opening and closing rows", () => {
+  // Two expanded instances apart, a collapsed one kept open for the selection.
+  const document = () =>
+    rebuildIndex({
+      state: project(
+        [
+          page("P", [
+            artboard("AB", [
+              instance("R1", "A", "SA"),
+              instance("R2", "A", "SA", {}, { isCollapsed: true }),
+              group("G", [instance("R3", "A", "SA")]),
+            ]),
+          ]),
+        ],
+        [definition("A", [state("SA", [rect("X")])])],
+      ),
+    });
+  const renderer = (calls: string[]) => ({
+    layers: new Map(),
+    layout: {
+      layers: new Map(),
+      componentBuilder: { updateDefinitions() {} },
+      generateComponent: (node: { id: string }) => {
+        calls.push(node.id);
+        return { children: [{ id: `${node.id}:X`, type: "rectangle", isVirtual: true }] };
+      },
+    },
+  });
+
+  it.each([
+    ["a row's own change", [], ["R3"]],
+    ["with the selection's ancestors kept open", ["P", "AB", "R2"], ["R3", "R2"]],
+  ])("refills instances below the changed row only: %s", (_, forcedExpandedIds, filled) => {
+    const calls: string[] = [];
+    const next = projectReducer(document(), {
+      type: DOCUMENT_ACTION_TYPES.SUBMIT_PROPOSAL,
+      operations: [F.collapsedChanged({ id: "G", isCollapsed: true })],
+      renderer: renderer(calls),
+      meta: { forcedExpandedIds },
+    });
+    expect(calls).toEqual(filled);
+    expect((objectFromId(next, "G") as any).isCollapsed).toBe(true);
+    for (const id of filled) expect(objectFromId(next, `${id}:X`)).toMatchObject({ isVirtual: true });
   });
 });

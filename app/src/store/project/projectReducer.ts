@@ -8,6 +8,7 @@ import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProx
 import { DocumentReducerError } from "services";
 import {
   applyInstanceOverrides,
+  fillInstancesOnly,
   fillVirtualChildrenForObjects,
   fillVirtualChildrenForProject,
   fillVirtualChildrenUnder,
@@ -158,6 +159,26 @@ function copyWithoutStamps(value: unknown, stamps: ReadonlySet<string>): any {
 const TIMESTAMP_PROPS: ReadonlySet<string> = new Set(BLACKLISTED_TIMESTAMP_PROPS);
 
 /** Adds filled instances' layers to the index; their ids join the flat list once. */
+// The layers whose rows open or close: those of "collapsed-changed", and the root instances of
+// collapse overrides.
+function collapsedNodes(state: EditorDocument, operations: readonly Operation[]): EditorNode[] {
+  const nodes: EditorNode[] = [];
+  for (const { type, payload } of operations) {
+    let id: unknown;
+    if (type === "collapsed-changed") id = payload?.id;
+    else if (
+      type === "component-override-created" &&
+      payload?.overrides &&
+      Object.hasOwn(payload.overrides, "isCollapsed") &&
+      typeof payload.targetId === "string"
+    )
+      id = getRootId(payload.targetId);
+    const node = typeof id === "string" ? objectFromId(state, id) : null;
+    if (node) nodes.push(node);
+  }
+  return nodes;
+}
+
 function indexFilled(state: EditorDocument, filled: EditorNode[] | undefined): void {
   if (!filled || filled.length === 0) return;
   state.objectIndex ??= {};
@@ -370,18 +391,13 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   }
 
   // 8. Virtual children of the instances that changed.
-  const collapses = operations.some(
-    ({ type, payload }) =>
-      type === "collapsed-changed" ||
-      (type === "component-override-created" &&
-        !!payload?.overrides &&
-        Object.hasOwn(payload.overrides, "isCollapsed")),
-  );
-  const forceFillIds = action.meta?.forcedExpandedIds ?? [];
+  const collapsed = collapsedNodes(state, operations);
+  const collapses = collapsed.length > 0;
+  const forceFillIds: readonly string[] = action.meta?.forcedExpandedIds ?? [];
   if (reindexed && !collapses && forceFillIds.length === 0) {
     // Layers came, went or moved: only the subtrees indexed afresh can hold an instance to fill.
     indexFilled(state, fillVirtualChildrenUnder({ nodes: reindexed, renderer, components }));
-  } else if (rebuilt || collapses) {
+  } else if (rebuilt) {
     const filled = fillVirtualChildrenForProject({
       state,
       renderer,
@@ -389,6 +405,12 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
       options: { forceUpdate: true, forceFillIds },
     });
     indexFilled(state, filled);
+  } else if (collapses) {
+    // Opening or closing a row changes what is shown below that layer only; the layers kept open
+    // for the selection are instances of their own, filled where they stand.
+    const filled = fillVirtualChildrenUnder({ nodes: collapsed, renderer, components, options: { forceUpdate: true } });
+    const forced = forceFillIds.map((id) => objectFromId(state, id));
+    indexFilled(state, [...(filled ?? []), ...fillInstancesOnly({ nodes: forced, renderer, components })]);
   } else if (operations.some(isOverrideOperation)) {
     const objects = getRootInstanceIdsFromOverrideOps(operations).map((id) => objectFromId(state, id));
     const filled = fillVirtualChildrenForObjects({
