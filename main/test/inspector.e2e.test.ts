@@ -1,6 +1,7 @@
 // The inspector in the application, as a user makes a phone artboard and widens it: the artboard
 // tool's creation panel adds the device's artboard and hands back the selection tool, and a width
-// typed into the inspector reaches the canvas and the saved file.
+// typed into the inspector reaches the canvas and the saved file. Two texts of different sizes,
+// selected together, show their size as mixed and their shared spacings as they are.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "../../shell/test/e2eHarness";
@@ -8,12 +9,37 @@ import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "../.
 const story = appStory("inspector");
 
 const field = (editor: Page, name: string) => editor.locator(`#inspector [data-test-id="PositionControls-${name}"]`);
+const typography = (editor: Page, name: string) =>
+  editor.locator(`#inspector [data-test-id="TypographyPalette-${name}"]`);
+const textRow = (editor: Page, name: string) =>
+  editor.locator("#left_panel_id .layer-row[data-type=text]").filter({ hasText: name }).first();
+
+/** A text typed with the text tool at a point, then given a size typed into the inspector. */
+async function textOfSize(editor: Page, at: { x: number; y: number }, content: string, size: string) {
+  await editor.locator("#renderer_view").focus();
+  await editor.keyboard.press("t");
+  await editor.mouse.move(at.x - 10, at.y - 10);
+  await editor.mouse.move(at.x, at.y, { steps: 3 });
+  await editor.mouse.down();
+  await editor.mouse.up();
+  await editor.waitForTimeout(300);
+  await editor.keyboard.type(content, { delay: 20 });
+  await editor.keyboard.press("Escape");
+  await textRow(editor, content).waitFor({ timeout: 5000 });
+  await textRow(editor, content).click();
+  await typography(editor, "Size").click();
+  await typography(editor, "Size").fill(size);
+  await editor.keyboard.press("Enter");
+  await expect.poll(() => typography(editor, "Size").inputValue()).toBe(size);
+}
 
 describe("the inspector in a new project", () => {
+  let editor: Page;
+  const errors: string[] = [];
+
   it("adds an iPhone 8 artboard from the creation panel, widens it to 500 by a typed width and saves it", async () => {
     const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "inspector-passphrase" });
-    const errors: string[] = [];
-    const editor = await openNewProject(app, "ina@example.com", "pw-1", errors);
+    editor = await openNewProject(app, "ina@example.com", "pw-1", errors);
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("a");
     const preset = editor.locator('#inspector [data-test-id="artboardCreationPanel"] [data-test-id="iPhone 8"]');
@@ -41,6 +67,31 @@ describe("the inspector in a new project", () => {
     const snapshot = savedSnapshot(await saveThroughDialog(editor, story.files, "wide"));
     const artboards = snapshot.children[0].children.filter((layer: any) => layer.type === "artboard");
     expect(artboards.map((artboard: any) => [artboard.width.value, artboard.height.value])).toContainEqual([500, 667]);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("shows a size that two selected texts differ in as mixed, and the spacings they share", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    const at = { x: canvas.x + canvas.width / 2 - 120, y: canvas.y + canvas.height / 2 - 60 };
+    await textOfSize(editor, at, "Large", "18");
+    await textOfSize(editor, { x: at.x, y: at.y + 80 }, "Small", "14");
+    await textRow(editor, "Large").click();
+    await textRow(editor, "Small").click({ modifiers: ["Shift"] });
+    await expect.poll(() => editor.locator("#left_panel_id .layer-row--selected").count()).toBe(2);
+    await story.shot(editor, "two-texts-selected");
+    expect(await typography(editor, "Size").inputValue()).toBe("");
+    expect(await typography(editor, "Size").getAttribute("placeholder")).toBe("Mixed");
+    expect(await typography(editor, "Letter").inputValue()).toBe("0");
+    expect(await typography(editor, "After").inputValue()).toBe("0");
+    // A size typed into the mixed field is given to both.
+    await typography(editor, "Size").click();
+    await typography(editor, "Size").fill("16");
+    await editor.keyboard.press("Enter");
+    await expect.poll(() => typography(editor, "Size").inputValue()).toBe("16");
+    for (const name of ["Large", "Small"]) {
+      await textRow(editor, name).click();
+      await expect.poll(() => typography(editor, "Size").inputValue()).toBe("16");
+    }
     expect(errors).toEqual([]);
   }, 60_000);
 });

@@ -1,6 +1,6 @@
 // The palettes of the selected layers, in their fixed order, each under its condition.
 import { type ComponentType, Component as ReactComponent, type ReactNode } from "react";
-import { MODES } from "../../constants/editorConstants";
+import { MODES, SHAPES } from "../../constants/editorConstants";
 import { isArtboardLike } from "../../document/layerTypes";
 import { areAnyOrphans, isOrphanLayer } from "../../document/projectOrder";
 import { makeMutable } from "../../kit/update/makeMutable";
@@ -13,6 +13,7 @@ import { LayoutPalette } from "./LayoutPalette";
 import { LayoutsPalette } from "./LayoutsPalette";
 import { OverridesPalette } from "./OverridesPalette";
 import { TypographyPalette } from "./TypographyPalette";
+import { withMixedValues } from "./typography/typographyModel";
 
 type WithActions = ComponentType<any> & { renderActions?: readonly string[] };
 
@@ -27,6 +28,15 @@ export interface PaletteFlags {
   isHomeArtboard: boolean;
   areAnyOrphansSelected: boolean;
   isLayoutDisabled: boolean;
+}
+
+/** The texts' shared first-run attributes, with the values that several texts differ in marked mixed. */
+export function typographyOf(shared: InspectorProps["currentProperties"], selected: InspectorProps["selectedObjects"]) {
+  const [run] = (shared.textAttributes ?? []) as { attributes?: Record<string, any> }[];
+  const texts = selected.filter((layer) => layer.type === SHAPES.TEXT);
+  if (!run || texts.length < 2) return shared.textAttributes;
+  const runs = texts.map((text) => (text.textAttributes as any)?.[0]?.attributes ?? {});
+  return [{ ...run, attributes: withMixedValues(run.attributes ?? {}, runs) }];
 }
 
 /** The enabling flags of the palette list, computed on each render. */
@@ -158,7 +168,7 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
         projectFonts={(project as { resources?: { fonts?: unknown } } | undefined)?.resources?.fonts}
         onSaveFont={props.onSaveFont}
         setCurrentActionFromKnownAction={props.setCurrentActionFromKnownAction}
-        textAttributes={flags.isTextEditing && range ? range.textAttributes : shared.textAttributes}
+        textAttributes={flags.isTextEditing && range ? range.textAttributes : typographyOf(shared, selectedObjects)}
         type={shared.type}
         widths={selectedObjects.map((layer) => ({ id: layer.id, width: layer.width }))}
         isMultipleSelection={selectionInfo.count > 1}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
+import { typographyOf } from "../InspectorPalettes";
 import { setLayoutEditorFactory } from "../layoutEditorPort";
 import { recordingActions } from "../test/inspectorFixtures";
 import { SELECT_MENU_ENTER_EVENT } from "./SelectMenu";
@@ -201,6 +202,40 @@ describe("typography palette", () => {
     commit("TypographyPalette-Size", "");
     commit("TypographyPalette-Size", "14");
     expect(sent()).toEqual([{ font: { size: 14 } }]);
+  });
+
+  it("several texts show the values they differ in as mixed and the ones they share as they are", () => {
+    const font = (size: number) => ({ family: "Inter", weight: "Regular", size, postScriptName: "Inter-Regular" });
+    const text = (id: string, run: TextAttributesView) => ({ id, type: "text", textAttributes: [{ attributes: run }] });
+    const large = text("A", { font: font(18), characterSpacing: 0 });
+    const small = text("B", { font: font(14), characterSpacing: 2 });
+    const shared = { textAttributes: [{ attributes: { font: { family: "Inter", weight: "Regular" } } }] };
+    const shown = (runs: ReturnType<typeof typographyOf>) => {
+      cleanup();
+      return palette({ isMultipleSelection: true, textAttributes: runs });
+    };
+    const field = (name: string) => [
+      inputOf(`TypographyPalette-${name}`).value,
+      inputOf(`TypographyPalette-${name}`).placeholder,
+    ];
+
+    shown(
+      typographyOf(
+        shared as never,
+        [large, { ...small, textAttributes: [{ attributes: { font: font(14) } }] }] as never,
+      ),
+    );
+    expect([field("Size"), field("Letter"), field("After")]).toEqual([
+      ["", "Mixed"],
+      ["0", ""],
+      ["0", ""],
+    ]);
+
+    const { sent } = shown(typographyOf(shared as never, [large, small] as never));
+    expect([field("Size")[0], field("Letter")]).toEqual(["", ["", "Mixed"]]);
+    // A size typed for both leaves each text's own letter spacing.
+    commit("TypographyPalette-Size", "16");
+    expect(sent()).toEqual([{ font: { size: 16 } }]);
   });
 
   it("fixed width changes auto widths through one resize; a virtual selection shows the width mode only", () => {

@@ -2,7 +2,7 @@
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
+import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "../../../constants/editorConstants";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import type { Color } from "../../../kit/color/colorUtils";
 import { cx } from "../../../kit/controls/classNames";
@@ -369,12 +369,14 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
     const typed = (change: UnitChange) => {
       if (change.value !== undefined) onValue(change, true);
     };
+    // A line height the texts differ in shows as mixed too, keeping its own handlers.
+    const shownMixed = mixed || (this.props.isMultipleSelection === true && isMixed(value));
     return (
       <UnitNumberInput
         testId={`${this.testId}-${suffix}`}
         name={name}
         label={mixed ? mixedLabel : label}
-        value={mixed ? undefined : value}
+        value={shownMixed ? undefined : value}
         isClearable={mixed || suffix === "Line"}
         isDraggable={!mixed}
         currentAction={this.props.currentAction}
@@ -382,6 +384,7 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
         onChange={mixed ? undefined : (change) => onValue(change, false)}
         onChangeComplete={mixed ? typed : (change) => onValue(change, true)}
         {...extra}
+        placeholder={shownMixed ? UNIT_TITLES.MIXED : extra.placeholder}
       />
     );
   }

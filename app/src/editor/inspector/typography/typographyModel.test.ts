@@ -10,6 +10,7 @@ import {
   sizeChange,
   UNSUPPORTED_FONT_TITLE,
   weightOptions,
+  withMixedValues,
 } from "./typographyModel";
 
 const face = (family: string | undefined, weight: string, weightNum = 400, isDisabled = false): FontFace => ({
@@ -81,6 +82,7 @@ describe("attribute patches", () => {
     [{ size: 10, characterSpacing: 1 }, 20, { font: { size: 20 }, characterSpacing: 2 }],
     [{ size: 10 }, 20, { font: { size: 20 } }],
     [{ size: 0, characterSpacing: 1 }, 20, { font: { size: 20 } }],
+    [{ size: 10, characterSpacing: Number.NaN }, 20, { font: { size: 20 } }],
   ])("size from %j to %d sends %j", (current, size, expected) => {
     expect(sizeChange(size, current)).toEqual(expected);
   });
@@ -92,5 +94,29 @@ describe("attribute patches", () => {
     ["strikethrough", { strikethrough: true, underline: true }, { underline: false, strikethrough: false }],
   ] as const)("%s over %j sends %j", (choice, attributes, expected) => {
     expect(decorationChange(choice, attributes)).toEqual(expected);
+  });
+});
+
+describe("mixed values of several texts", () => {
+  const run = (size: number, more: Record<string, number> = {}) => ({ font: { size }, ...more });
+  it.each([
+    ["sizes 18 and 14", [run(18), run(14)], { size: Number.NaN, characterSpacing: 0, paragraphSpacing: 0 }],
+    ["one size, no spacings", [run(12), run(12)], { characterSpacing: 0, paragraphSpacing: 0 }],
+    ["spacing 0 and none", [run(12, { characterSpacing: 0 }), run(12)], { characterSpacing: 0 }],
+    [
+      "spacings 1 and 2",
+      [run(12, { characterSpacing: 1 }), run(12, { characterSpacing: 2 })],
+      { characterSpacing: Number.NaN },
+    ],
+    [
+      "paragraph 4 and 4",
+      [run(12, { paragraphSpacing: 4 }), run(12, { paragraphSpacing: 4 })],
+      { paragraphSpacing: 4 },
+    ],
+    ["line heights 20 and none", [run(12, { lineHeight: 20 }), run(12)], { lineHeight: Number.NaN }],
+  ])("%s", (_case, runs, expected) => {
+    const { font, ...values } = withMixedValues({ font: {} }, runs);
+    const shown = { size: font?.size, ...values };
+    for (const [key, value] of Object.entries(expected)) expect(shown[key as keyof typeof shown]).toBe(value);
   });
 });

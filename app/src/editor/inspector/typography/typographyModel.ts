@@ -87,12 +87,36 @@ export function familyFont(family: FontListFamily, currentWeight: string) {
   return face ? { family: family.name, weight: face.weight, postScriptName: face.postScriptName } : null;
 }
 
+type Attributes = { font?: { size?: number; [key: string]: unknown }; [key: string]: unknown };
+
+// Spacings that a run does not hold are 0; a missing line height is the font's own.
+const NUMBER_DEFAULTS = { lineHeight: undefined, characterSpacing: 0, paragraphSpacing: 0 } as const;
+
+/**
+ * The shared first-run attributes of several texts with the mixed state marked: a size, line
+ * height, letter spacing or paragraph spacing that the texts differ in is NaN, a shared one its value.
+ */
+export function withMixedValues(shared: Attributes, runs: readonly Attributes[]): Attributes {
+  const same = (read: (run: Attributes) => unknown) => runs.every((run) => Object.is(read(run), read(runs[0] ?? {})));
+  const result: Attributes = { ...shared, font: { ...shared.font } };
+  if (runs.length < 2) return result;
+  if (!same((run) => run.font?.size)) result.font!.size = Number.NaN;
+  for (const [key, fallback] of Object.entries(NUMBER_DEFAULTS)) {
+    const value = (run: Attributes) => run[key] ?? fallback;
+    if (!same(value)) result[key] = Number.NaN;
+    else if (value(runs[0]!) !== undefined) result[key] = value(runs[0]!);
+  }
+  return result;
+}
+
 /** A size change, with the letter spacing scaled along when there is one. */
 export function sizeChange(size: number, current: { size?: number; characterSpacing?: number }) {
   const patch: { font: { size: number }; characterSpacing?: number } = { font: { size } };
   const oldSize = current.size;
+  // A mixed spacing (NaN) stays as each text has it.
   if (
     current.characterSpacing !== undefined &&
+    !Number.isNaN(current.characterSpacing) &&
     typeof oldSize === "number" &&
     oldSize !== 0 &&
     !Number.isNaN(oldSize)
