@@ -3,9 +3,9 @@
 
 import { rebuildIndex } from "../src/document/documentIndex";
 import { getChanged } from "../src/document/documentWalks";
-import { getObjectFromIndex } from "../src/document/indexLookups";
+import { getObjectFromIndex, objectsFromIds } from "../src/document/indexLookups";
 import { getNewNumberedNames } from "../src/document/layerNames";
-import { findIndexById } from "../src/document/projectSearch";
+import { findIndexById, getObjectsById } from "../src/document/projectSearch";
 import type { EditorDocument, EditorNode } from "../src/document/types";
 import { setUpdateTimestamps } from "../src/document/updateTimes";
 import { idMaker, makeLargeDocument } from "./largeDocument";
@@ -16,6 +16,11 @@ const makeDocument = () => makeLargeDocument(nextId);
 const doc = rebuildIndex({ state: makeDocument() });
 const ids = doc.flatProjectIds!;
 const leaves = ids.filter((_, i) => i % 100 === 50).slice(0, 100);
+// The selection a nudge of the page's last group takes a snapshot of.
+const lastGroup = doc.children[0]
+  .children!.at(-1)!
+  .children!.at(-1)!
+  .children!.map((child) => child.id);
 
 function bareWalk(document: EditorDocument) {
   const paths: Record<string, number[]> = Object.create(null);
@@ -54,6 +59,8 @@ export default [
       { name: "getChanged after one change", fn: () => getChanged(changedDoc, 5) },
       { name: "getObjectFromIndex, 100 ids", fn: () => leaves.map((leaf) => getObjectFromIndex(doc, leaf)) },
       { name: "findIndexById of a missing id (full search)", fn: () => findIndexById(doc, "missing") },
+      { name: "objectsFromIds, the last group's 19 shapes", fn: () => objectsFromIds(doc, lastGroup) },
+      { name: "getObjectsById (a search each), the same 19", fn: () => getObjectsById(doc, lastGroup) },
     ],
   },
   {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { buildDocument, type CapturedPorts, installTestPorts, node } from "../../test/standins";
 import { rebuildIndex } from "./documentIndex";
-import { getObjectByIndex, getObjectFromIndex, objectFromId } from "./indexLookups";
+import { getObjectByIndex, getObjectFromIndex, objectFromId, objectsFromIds } from "./indexLookups";
+import { getObjectsById } from "./projectSearch";
 
 let ports: CapturedPorts;
 beforeEach(() => {
@@ -68,5 +69,44 @@ describe("getObjectFromIndex", () => {
 
   test("an unknown id gives null", () => {
     expect(getObjectFromIndex(rebuildIndex({ state: page() }), "nope")).toBeNull();
+  });
+});
+
+describe("objectsFromIds", () => {
+  // A library entry, a layer the index has not seen yet, and positions that fell behind.
+  function document() {
+    const doc = rebuildIndex({ state: page() });
+    doc.library.components.children = [node("component-definition", "D", [node("rectangle", "DR")])];
+    rebuildIndex({ state: doc });
+    doc.children[0].children![1].children!.push(node("rectangle", "LATE"));
+    doc.children[0].children!.splice(0, 1);
+    return doc;
+  }
+
+  test.each([
+    [
+      ["R2", "A"],
+      ["R2", "A"],
+    ],
+    [
+      ["DR", "R3"],
+      ["DR", "R3"],
+    ],
+    [
+      ["LATE", "nope", "R1"],
+      ["LATE", "R1"],
+    ],
+  ])("gives the nodes of %j in their order, as a search does", (ids, expected) => {
+    const doc = document();
+    const found = objectsFromIds(doc, ids);
+    expect(found.map((n) => n.id)).toEqual(expected);
+    expect(found).toEqual(getObjectsById(doc, ids));
+  });
+
+  test("searches while a component is edited", () => {
+    const doc = document();
+    doc.shadowChildren = doc.children;
+    doc.children = [node("page", "EDIT", [node("rectangle", "R2")])];
+    expect(objectsFromIds(doc, ["R2"])[0]).toBe(getObjectsById(doc, ["R2"])[0]);
   });
 });

@@ -1,7 +1,7 @@
 import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
 import { currentPath, type PositionedDocument } from "./indexPositions";
 import { ports } from "./ports";
-import { findIndexById } from "./projectSearch";
+import { findIndexById, findObjectById, getObjectsById } from "./projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "./types";
 
 /**
@@ -69,4 +69,18 @@ export function getObjectFromIndex(
 export function objectFromId(document: EditorDocument | null | undefined, id: string): EditorNode | null {
   if (!document?.objectIndex) return null;
   return resolve(document, id, false);
+}
+
+/**
+ * The nodes of the ids, in their order, read through the index; an id it does not hold is searched
+ * for. While a component is edited (the pages swapped out) every id is searched for, as before.
+ */
+export function objectsFromIds(document: EditorDocument | null | undefined, ids: readonly string[]): EditorNode[] {
+  if (!document?.objectIndex || document.shadowChildren) return getObjectsById(document, ids);
+  const found: EditorNode[] = [];
+  for (const id of ids) {
+    const node = resolve(document, id, true) ?? findObjectById(document, id);
+    if (node) found.push(node);
+  }
+  return found;
 }

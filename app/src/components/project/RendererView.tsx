@@ -7,9 +7,9 @@ import { logger } from "services";
 import { DEFAULT_PAGE_ID, MODES, TOOLS } from "../../constants/editorConstants";
 import { MOTION_STATE } from "../../constants/motionConstants";
 import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX, RENDERER_WRAPPER_ID } from "../../constants/uiConstants";
+import { objectsFromIds } from "../../document/indexLookups";
 import { getDeepObjects } from "../../document/layerTree";
 import { getComponents, hasArtboardLikeObjects } from "../../document/projectPages";
-import { getObjectsById } from "../../document/projectSearch";
 import type { EditorNode } from "../../document/types";
 import { setTreeUpdateTimestamps } from "../../document/updateTimes";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
@@ -450,7 +450,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
   takeSnapshot(options: { includeGroups?: boolean } = { includeGroups: true }): void {
     const { project, renderer } = this.props;
     const ids = this.props.selectedObjectIds ?? EMPTY;
-    const objects = project ? getDeepObjects(getObjectsById(project, ids), options) : [];
+    const objects = project ? getDeepObjects(objectsFromIds(project, ids), options) : [];
     this.selectedObjectsSnapshot = objects.map((node) => {
       const record: Record<string, unknown> = {
         id: node.id,
