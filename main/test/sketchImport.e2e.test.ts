@@ -1,11 +1,19 @@
 // Opening a Sketch file from the launcher: its layers come in front-most first, as the file
-// stacks them, with its mask and its combined shape.
+// stacks them, with its mask and its combined shape. What the import could not keep is listed in
+// words in "Issues Importing Your File".
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { appStory, openThroughDialog, type RunningApp, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import {
+  appStory,
+  dialogPart,
+  openThroughDialog,
+  type RunningApp,
+  readyEditor,
+  signIn,
+} from "../../shell/test/e2eHarness";
 
 const story = appStory("sketch-import");
 
@@ -57,6 +65,26 @@ function stackedSketch(): Uint8Array {
     "document.json": json({ _class: "document", do_objectID: "DOC", pages: [{ _ref: "pages/P1" }] }),
     "meta.json": json({ appVersion: "64", version: 125 }),
     "pages/P1.json": json({ _class: "page", do_objectID: "P1", name: "Page 1", layers: [artboard] }),
+  });
+}
+
+/** A Sketch file of one artboard with a blurred rectangle and an oval in an unsupported blend mode. */
+function sketchWithNotices(): Uint8Array {
+  const blurred = layer("rectangle", "BLUR", "Blurred", [10, 10, 50, 50], {
+    style: { ...style(color(1, 0, 0)), blur: { _class: "blur", isEnabled: true, radius: 4, type: 0 } },
+  });
+  const blended = layer("oval", "BLEND", "Blended", [80, 10, 50, 50], {
+    style: {
+      ...style(color(0, 1, 0)),
+      contextSettings: { _class: "graphicsContextSettings", blendMode: 99, opacity: 1 },
+    },
+  });
+  const artboard = layer("artboard", "AB2", "Notices", [0, 0, 200, 200], { layers: [blurred, blended] });
+  const json = (value: unknown) => strToU8(JSON.stringify(value));
+  return zipSync({
+    "document.json": json({ _class: "document", do_objectID: "DOC2", pages: [{ _ref: "pages/P2" }] }),
+    "meta.json": json({ appVersion: "64", version: 125 }),
+    "pages/P2.json": json({ _class: "page", do_objectID: "P2", name: "Page 1", layers: [artboard] }),
   });
 }
 
@@ -121,4 +149,33 @@ describe("opening a Sketch file", () => {
       .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
     await story.shot(editor, "02-sketch-canvas");
   });
+
+  it("lists in words what the import could not keep, under Issues Importing Your File", async () => {
+    const first = await readyEditor(app);
+    writeFileSync(join(story.files, "notices.sketch"), sketchWithNotices());
+    await first.keyboard.press("Control+o");
+    const path = (await dialogPart(app, "input.path")).first();
+    await path.fill(story.files);
+    await path.press("Enter");
+    const file = (await dialogPart(app, ".row")).filter({ hasText: "notices.sketch" });
+    await file.waitFor({ timeout: 5000 });
+    await file.dblclick();
+    const editor = await readyEditor(app, { besides: [first], timeout: 30_000 });
+    await editor.getByText("Learn More", { exact: true }).click({ timeout: 15_000 });
+    await editor.getByText("Issues Importing Your File").waitFor({ timeout: 5000 });
+    await editor.getByText("More details").click();
+    const items = editor.locator(".modal__details li");
+    await expect.poll(() => items.count(), { timeout: 5000 }).toBeGreaterThan(1);
+    const texts = await items.allTextContents();
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        "Blurred: Blurs are not supported; the layer is imported without its blur",
+        "Blended: Blend mode 99 is not supported; normal is used",
+      ]),
+    );
+    for (const text of texts) expect(text).not.toMatch(/\[object|^\s*$/);
+    await story.shot(editor, "03-import-issues");
+    await editor.getByText("Ok, Got it").click();
+    await editor.getByText("Issues Importing Your File").waitFor({ state: "detached", timeout: 5000 });
+  }, 90_000);
 });

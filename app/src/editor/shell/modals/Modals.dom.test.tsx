@@ -69,6 +69,28 @@ describe("Modals", () => {
     expect(active()).toBeNull();
   });
 
+  it("lists an import's conversion messages as their texts, each after its layer's name", () => {
+    const { open, view } = mount();
+    open(MODAL_TYPES.IMPORT_ERROR, {
+      errors: [
+        {
+          level: "warn",
+          message: "Blurs are not supported; the layer is imported without its blur",
+          layerName: "Card",
+        },
+        { level: "info", message: 'The export format "webp" is not supported; it is left out' },
+        "Angular gradients are not supported",
+        { level: "warn" },
+      ],
+    });
+    fireEvent.click(view.getByText(/More details/));
+    expect([...view.container.querySelectorAll(".modal__details li")].map((item) => item.textContent)).toEqual([
+      "Card: Blurs are not supported; the layer is imported without its blur",
+      'The export format "webp" is not supported; it is left out',
+      "Angular gradients are not supported",
+    ]);
+  });
+
   it("answers three duplicate libraries Replace, Cancel, Replace: two replacements, closed after the third", () => {
     const { open, view, active } = mount();
     const onReplace = vi.fn();

@@ -7,6 +7,7 @@ import setIsGoingToComponentDefinition from "../../../commands/setIsGoingToCompo
 import { BUTTON_TYPES } from "../../../constants/uiConstants";
 import type { EditorNode } from "../../../document/types";
 import { hubPorts } from "../../../hub/hubPorts";
+import { importNoticeTexts } from "../../../hub/importNotification";
 import { saveFromHub } from "../../../hub/projectLifeCycle";
 import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "../../../kit";
 import { ipcAction } from "../../../store/app/appActions";
@@ -325,7 +326,7 @@ export function MissingSharedLibrariesModal({ onClose, project, state }: DialogP
 
 export function ImportErrorModal({ onClose, setEditorState, data }: DialogProps) {
   useBlockingEditorEvents(setEditorState);
-  const errors: string[] = Array.isArray(data.errors) ? data.errors.map(String) : [];
+  const errors = importNoticeTexts(data.errors);
   return (
     <Frame title="Issues Importing Your File">
       <p className="modal__blurb">
