@@ -2,7 +2,8 @@
 // it was, no prototype is touched, and the time spent grows with the payload, not its square.
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { differences } from "../test/roundTrip";
+import { copyKeepingPrototypes } from "../test/hostileRuns";
+import { differences, expectRoundTrip } from "../test/roundTrip";
 import { deepCopy } from "./copy";
 import { ValidationError } from "./errors";
 import { OperationFactory as F, zornelReducer } from "./index";
@@ -142,6 +143,113 @@ describe("hostile operations are refused", () => {
     expectRefused(() => validateAndSanitizeOperation({ ...operation }, { logger: quiet }), expected);
     expectRefused((document) => zornelReducer(document, [operation], { safe: true }), expected);
     expectRefused((document) => F.createInverseOperation(operation, document), expected);
+  });
+});
+
+// Fields whose values reach a look-up or a destructuring: the validator, the safe fold and the
+// inverse builder each refuse them with the writer's error, never a bare TypeError.
+const paint = (type: string, kind: string, id: string) =>
+  parsed(type, `{"id":"${id}","parentId":"${ids.cardBackground}","type":"${kind}"}`);
+const inherited = (type: string, fields: Record<string, unknown>): Operation =>
+  ({ type, version: 1, payload: Object.create(fields) }) as any;
+const INVALID = /is invalid/;
+const OWN_FIELDS = "Only a record's own fields are allowed.";
+/** Name, operation, the fold's and the inverse builder's message, the validator's (null: the schema passes it). */
+const fieldCases: [string, Operation, string, string | RegExp | null][] = [
+  ...["__proto__", "constructor", "toString"].flatMap((kind): [string, Operation, string, RegExp][] => [
+    [
+      `a border of type ${kind}`,
+      paint("border-changed", kind, ids.cardBorder),
+      `Type "${kind}" is not allowed.`,
+      INVALID,
+    ],
+    [`a fill of type ${kind}`, paint("fill-changed", kind, ids.cardFill), `Type "${kind}" is not allowed.`, INVALID],
+  ]),
+  ...[null, undefined, 7].map((item): [string, Operation, string, RegExp] => [
+    `a data change of [${item}]`,
+    { type: "data-changed", version: 1, payload: { id: ids.cardBackground, changed: [item] } } as any,
+    "Operation data-changed v1 is invalid.",
+    INVALID,
+  ]),
+  ...[
+    ["a page", ids.page],
+    ["an artboard", ids.homeArtboard],
+    ["a group", ids.cardGroup],
+  ].map(([name, id]): [string, Operation, string, null] => [
+    `a state change of ${name}`,
+    F.componentInstanceStateChanged({ id, componentId: ids.buttonDefinition, stateId: ids.hoverState }),
+    `Object with id ${id} is not a component instance.`,
+    null,
+  ]),
+  [
+    "a lock change whose fields are inherited",
+    inherited("lock-changed", { id: ids.hero, isLocked: null }),
+    OWN_FIELDS,
+    OWN_FIELDS,
+  ],
+  [
+    "a fill whose colour is inherited",
+    {
+      type: "fill-changed",
+      version: 1,
+      payload: { id: ids.cardFill, parentId: ids.cardBackground, color: Object.create({ r: 1, g: 2, b: 3, a: 1 }) },
+    } as any,
+    OWN_FIELDS,
+    OWN_FIELDS,
+  ],
+];
+
+describe("hostile fields are refused with the writer's error", () => {
+  test.each(fieldCases)("%s", (_name, operation, message, validatorMessage) => {
+    const copy = () => copyKeepingPrototypes(operation);
+    if (validatorMessage)
+      expectRefused(() => validateAndSanitizeOperation(copy(), { logger: quiet }), validatorMessage);
+    else validateAndSanitizeOperation(copy(), { logger: quiet });
+    expectRefused((document) => zornelReducer(document, [copy()], { safe: true }), message);
+    expectRefused((document) => F.createInverseOperation(copy(), document), message);
+  });
+
+  test("a paint stored with an inherited name as its kind is still undone exactly", () => {
+    const document = createFixtureDocument();
+    const background = (document.children[0].children[0] as any).children[0].children[0];
+    expect(background.id).toBe(ids.cardBackground);
+    background.borders[0].type = "constructor";
+    background.fills[0].type = "toString";
+    const before = deepCopy(document);
+    const changes = [
+      F.borderChanged({ id: ids.cardBorder, parentId: ids.cardBackground, type: "solid", width: 3 }),
+      F.fillChanged({ id: ids.cardFill, parentId: ids.cardBackground, type: "solid" }),
+    ];
+    const inverses = changes.map((operation) => F.createInverseOperation(operation, document));
+    const changed = zornelReducer(document, deepCopy(changes), { safe: true });
+    expect(differences(zornelReducer(changed, inverses.reverse(), { safe: true }), before)).toEqual([]);
+  });
+
+  test("a state change of an instance is still applied and undone", () => {
+    const document = createFixtureDocument();
+    const before = deepCopy(document);
+    const change = F.componentInstanceStateChanged({
+      id: ids.buttonInstance,
+      componentId: ids.buttonDefinition,
+      stateId: ids.hoverState,
+    });
+    const inverse = F.createInverseOperation(change, document);
+    const changed = zornelReducer(document, [deepCopy(change)], { safe: true });
+    expect(differences(zornelReducer(changed, [inverse], { safe: true }), before)).toEqual([]);
+  });
+});
+
+describe("operations that name a node of another kind are undone exactly", () => {
+  test.each([
+    ["a page deletion of a rectangle", F.pageDeleted({ id: ids.hero })],
+    ["a snippet deletion of a page", F.snippetDeleted({ id: ids.page })],
+    ["an instance deletion of an oval", F.componentInstanceDeleted({ id: ids.dot })],
+    ["an instance deletion of a component state", F.componentInstanceDeleted({ id: ids.hoverState })],
+    ["a component group deletion of an artboard", F.componentGroupDeleted({ id: ids.detailsArtboard })],
+    ["new text runs on a layer that has none", F.textAttributesChanged({ id: ids.hero, textAttributes: [] })],
+  ])("%s", (_name, operation) => {
+    const { restored } = expectRoundTrip(createFixtureDocument(), operation);
+    expect(differences(restored, createFixtureDocument())).toEqual([]);
   });
 });
 

@@ -172,6 +172,9 @@ function assertWalkable(validatorName: string, data: unknown, isInverseOps: bool
   if (problem.kind === "key") {
     throw new ValidationError(`Key "${problem.key}" is not allowed.`, { key: problem.key, validatorName });
   }
+  if (problem.kind === "inherited") {
+    throw new ValidationError("Only a record's own fields are allowed.", { validatorName });
+  }
   if (problem.kind === "depth") {
     throw new ValidationError(`Data nested deeper than ${MAX_PAYLOAD_DEPTH} levels is not allowed.`, {
       validatorName,

@@ -1,5 +1,6 @@
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation, createDeletedInverseOperation } from "./base";
+import { recreateOtherKind } from "./helpers/layers";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -14,5 +15,8 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ) {
-  return createDeletedInverseOperation({ operationFactory: factory, operation, currentDocument });
+  return (
+    recreateOtherKind(factory, operation, currentDocument, "component-group") ??
+    createDeletedInverseOperation({ operationFactory: factory, operation, currentDocument })
+  );
 }

@@ -2,6 +2,7 @@ import { deepCopy } from "../copy";
 import { findAnyObjectById } from "../data";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { assertChangeItems } from "./helpers/dataKeys";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -22,7 +23,8 @@ function findTarget(document: ZornelDocument, id: string): DocumentNode | null {
 
 /**
  * The values the fields have now, one item per item of the change, in the same order; a field
- * the target lacks gives an item without `value`. A target that is not found gives no items.
+ * the target lacks gives an item without `value`. A target that is not found gives no items;
+ * an item that is not a record, or whose key may not be written, is refused.
  */
 export function createInverseOperation(
   _factory: OperationFactory,
@@ -32,6 +34,7 @@ export function createInverseOperation(
   const { id, changed } = operation.payload;
   const target = findTarget(currentDocument, id);
   const items = target && Array.isArray(changed) ? changed : [];
+  assertChangeItems(items);
   const restored = items.map(({ key }: { key: string }) =>
     Object.hasOwn(target as object, key) && target?.[key] !== undefined ? { key, value: target[key] } : { key },
   );

@@ -1,7 +1,6 @@
-import { deepCopy } from "../copy";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { copyOperation } from "./helpers/flagOperations";
+import { copyOperation, storedOrNull } from "./helpers/flagOperations";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -11,11 +10,12 @@ export function createOperation(payload: Payload): Operation {
   return copyOperation("text-attributes-changed", payload);
 }
 
+/** The layer's present runs; null when it has none, so that undo takes the list off again. */
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, textAttributes: deepCopy(objectById(currentDocument, id).textAttributes) });
+  return createOperation({ id, textAttributes: storedOrNull(objectById(currentDocument, id), "textAttributes") });
 }

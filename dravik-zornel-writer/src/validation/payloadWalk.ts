@@ -7,10 +7,20 @@ import { UNSAFE_KEYS } from "zornel/schema";
 export const MAX_PAYLOAD_DEPTH = 1000;
 
 export type PayloadProblem =
-  { kind: "key"; key: string } | { kind: "depth" } | { kind: "number"; path: string; value: number };
+  | { kind: "key"; key: string }
+  | { kind: "inherited" }
+  | { kind: "depth" }
+  | { kind: "number"; path: string; value: number };
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 const [PROTO, CONSTRUCTOR, PROTOTYPE] = UNSAFE_KEYS;
+
+// A record whose prototype is not a realm's `Object.prototype` (or null) may lend fields that
+// are not enumerable; a payload must hold its own.
+function isPlainRecord(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === null || Object.getPrototypeOf(prototype) === null;
+}
 
 // The path is built on the way back out, and only for a problem found.
 function visit(value: unknown, depth: number): PayloadProblem | null {
@@ -29,6 +39,8 @@ function visit(value: unknown, depth: number): PayloadProblem | null {
     }
     return null;
   }
+  // A reducer must not read a field that another record lends.
+  if (!isPlainRecord(value)) return { kind: "inherited" };
   // `for...in` allocates no list of keys; plain records inherit no enumerable keys.
   for (const key in value) {
     // Compared one by one: this runs for every key of every payload validated.

@@ -79,6 +79,25 @@ describe("rollback", () => {
   });
 });
 
+describe("instance targets", () => {
+  it.each([
+    ["a page", ids.page],
+    ["an artboard", ids.homeArtboard],
+  ])("refuses a state change of %s and keeps its layers", (_, id) => {
+    const flow = createFlowStore();
+    const before = content(flow.project());
+    flow.submit("state-changed", [
+      F.componentInstanceStateChanged({ id, componentId: ids.buttonDefinition, stateId: ids.hoverState }),
+    ]);
+    const [{ error, details }] = flow.notified;
+    expect(error.message).toBe(
+      "ValidationError: Operation changes the state of a layer that is not a component instance",
+    );
+    expect(details.validatorName).toBe("instanceTargets");
+    expect(content(flow.project())).toEqual(before);
+  });
+});
+
 describe("duplicate ids", () => {
   const fresh = "00000000-0000-4000-8000-00000000c001";
 

@@ -1,10 +1,12 @@
-// Refuses, before anything is applied or gathered, operations that break their schemas or would
-// duplicate ids; sent proposals have their inverse operations checked in the order undo applies them.
+// Refuses, before anything is applied or gathered, operations that break their schemas, would
+// duplicate ids or change the state of a layer that is not an instance; sent proposals have
+// their inverse operations checked in the order undo applies them.
 import { type Operation, validator } from "dravik-zornel-writer";
 import type { Middleware } from "redux";
 import { cleanOperations } from "../project/documentActions";
 import { checkDuplicateIds } from "./duplicateIds";
 import { flowPorts } from "./flowPorts";
+import { checkInstanceTargets } from "./instanceTargets";
 
 // An operation of a type without a schema is left to the fold, which names the missing reducer.
 function validate(operations: readonly Operation[], isInverseOps: boolean): void {
@@ -24,6 +26,7 @@ export const operationValidationMiddleware: Middleware = (api) => (next) => (act
     const operations = cleanOperations(action.operations);
     validate(operations, false);
     checkDuplicateIds(operations, api.getState().project);
+    checkInstanceTargets(operations, api.getState().project);
   } else if (type === "SEND_PROPOSAL") {
     const inverse = cleanOperations(action.inverseOperations).slice().reverse();
     validate(inverse, true);

@@ -9,7 +9,7 @@ import {
   removeItemFromSubChildrenInShape,
   updateObjectById,
 } from "../../data";
-import { NotFoundObject } from "../../errors";
+import { NotFoundObject, ValidationError } from "../../errors";
 import { assertSafeKey } from "../../keys";
 import type { DocumentNode, Operation, Payload, ZornelDocument } from "../../types";
 import { createDeletedInverseOperation, createSinglePropertyInverseOperation } from "../base";
@@ -81,9 +81,18 @@ export const APPEARANCE_LISTS: Readonly<Record<AppearanceKey, ListRules>> = {
 
 const PLACEMENT_FIELDS = new Set(["id", "parentId", "index", RESTORES_RECORD, EXACT_FIELDS]);
 
+// Kinds are looked up by own keys: "toString" or "__proto__" must not find the object's members.
 function managedFields(rules: ListRules, kind: unknown): readonly string[] {
-  const own = rules.kindFields && typeof kind === "string" ? rules.kindFields[kind] : undefined;
+  const table = rules.kindFields;
+  const own = table && typeof kind === "string" && Object.hasOwn(table, kind) ? table[kind] : undefined;
   return own ? [...rules.managed, ...own] : rules.managed;
+}
+
+/** Refuses a paint kind that names a member every record inherits ("constructor", "toString"). */
+function assertItemKind(key: AppearanceKey, kind: unknown): void {
+  if (typeof kind === "string" && kind in Object.prototype) {
+    throw new ValidationError(`Type "${kind}" is not allowed.`, { key, type: kind });
+  }
 }
 
 /** The record a created or changed item is stored as: built, or the payload less its placement. */
@@ -149,6 +158,7 @@ export function changedItemInverse(
   create: (payload: Payload) => Operation,
 ): Operation {
   const { id, parentId } = operation.payload;
+  assertItemKind(key, operation.payload.type);
   const stored = deepCopy(storedItemOf(currentDocument, id, parentId, key));
   const rules = APPEARANCE_LISTS[key];
   // The stored item is put back whole: fields its own kind would not build (a solid paint's
@@ -192,6 +202,7 @@ export function replacedListInverse(
 /** Adds the item first in the owner's list, or at the payload's `index` (the undo of a deletion). */
 export function addItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
   const { payload } = operation;
+  assertItemKind(key, payload.type);
   return addSubChildrenToShape({
     state,
     subChildrenType: key,
@@ -210,6 +221,7 @@ export function addItem(state: ZornelDocument, operation: Operation, key: Appear
 export function changeItem(state: ZornelDocument, operation: Operation, key: AppearanceKey): ZornelDocument {
   const { payload } = operation;
   const rules = APPEARANCE_LISTS[key];
+  if (payload[RESTORES_RECORD] !== true) assertItemKind(key, payload.type);
   const owner: DocumentNode = objectById(state, payload.parentId, "Object");
   const list = owner[key];
   if (!Array.isArray(list)) throw new NotFoundObject(payload.id, key);

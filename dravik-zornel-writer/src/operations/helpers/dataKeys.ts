@@ -14,3 +14,18 @@ export function assertDataKey(key: unknown): void {
     throw new ValidationError(`Key "${String(key)}" is not allowed.`, { key });
   }
 }
+
+/**
+ * Refuses a change list with an item that is not a record, or whose key is not allowed, before
+ * anything is read from it or written.
+ */
+export function assertChangeItems(items: readonly unknown[]): void {
+  items.forEach((item, i) => {
+    if (item === null || typeof item !== "object" || Array.isArray(item)) {
+      throw new ValidationError("Operation data-changed v1 is invalid.", {
+        validationErrors: [`.payload.changed[${i}] -> must be object, but was ${item === null ? "null" : typeof item}`],
+      });
+    }
+    assertDataKey((item as { key?: unknown }).key);
+  });
+}

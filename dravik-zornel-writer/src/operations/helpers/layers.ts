@@ -2,11 +2,19 @@
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
 import { deepCopy } from "../../copy";
-import { existsObjectById, findObjectById, objectById, parentObjectById, removeItemFromArray } from "../../data";
+import {
+  existsObjectById,
+  findObjectById,
+  findParentObjectById,
+  objectById,
+  parentObjectById,
+  removeItemFromArray,
+} from "../../data";
 import { mayHoldId } from "../../documentIds";
 import { DuplicatedObject, NotFoundObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
+import type { OperationFactory } from "../index";
 import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
 import { RESTORES_RECORD } from "./restore";
 
@@ -87,12 +95,19 @@ const MIRRORS_BLEND: ReadonlySet<OperationType> = new Set<OperationType>([
   "path-created",
 ]);
 
+function creationOf(kind: unknown, named: OperationType | undefined): OperationType {
+  const own = kind === "page" ? "page-created" : CREATED_TYPE_BY_KIND.get(kind as string);
+  if (!named || !own) return named ?? own ?? "snippet-created";
+  return named === "page-created" || own === "page-created" ? own : named;
+}
+
 /**
  * The operation that puts a removed node back as it was: a deep copy of the stored record
  * with its ids and every field, under its parent at its old position. A layer comes back
  * through the creation of its own kind; a kind without one (an instance, a line) as a snippet,
  * which keeps its type. The node comes back with the children it holds now, `ignoreChildren` or
- * not: where the children were moved out first (ungrouping) that is none.
+ * not: where the children were moved out first (ungrouping) that is none. The creation a
+ * deletion names (`createdType`) is taken unless it would turn a page into a layer or back.
  */
 export function recreateRemovedNode(
   operation: Operation,
@@ -105,8 +120,42 @@ export function recreateRemovedNode(
   if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
   const index = positionOfChild(parent.children, id);
   const copy = deepCopy(node);
-  const type = createdType ?? CREATED_TYPE_BY_KIND.get(node.type) ?? "snippet-created";
+  const type = creationOf(node.type, createdType);
   const payload: Record<string, any> = { ...copy, parentId: parent.id, index, [RESTORES_RECORD]: true };
   if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;
   return createOperation(type, payload);
+}
+
+const DELETION_BY_KIND: ReadonlyMap<string, OperationType> = new Map<string, OperationType>([
+  ["page", "page-deleted"],
+  ...[...CREATED_TYPE_BY_KIND.keys()].map((kind): [string, OperationType] => [
+    kind,
+    `${kind}-deleted` as OperationType,
+  ]),
+  ["component-instance", "component-instance-deleted"],
+  ["component-group", "component-group-deleted"],
+  ["component-definition", "component-definition-deleted"],
+  ["component-state", "component-state-deleted"],
+]);
+
+/**
+ * For a deletion of one kind of node whose id names a node of another kind: the inverse of
+ * that node's own deletion, so that undo does not put it back as the kind the deletion named.
+ */
+export function recreateOtherKind(
+  factory: OperationFactory,
+  operation: Operation,
+  currentDocument: ZornelDocument,
+  kind: string,
+): Operation | null {
+  const { id } = operation.payload;
+  const node = findObjectById(currentDocument, id);
+  const own = node && node.type !== kind ? DELETION_BY_KIND.get(node.type) : undefined;
+  if (!own) return null;
+  // A state is found through its definition, which holds it.
+  const payload =
+    own === "component-state-deleted"
+      ? { id, componentId: findParentObjectById(currentDocument, id)?.id }
+      : { ...operation.payload };
+  return factory.createInverseOperation(createOperation(own, payload), currentDocument);
 }

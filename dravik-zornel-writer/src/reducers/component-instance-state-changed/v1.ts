@@ -1,10 +1,10 @@
-import { objectById } from "../../data";
+import { instanceById } from "../../operations/component-instance-state-changed";
 import type { Operation, ZornelDocument } from "../../types";
 
 /** Shows another state; the layers made from the former state are dropped, overrides stay. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { id, componentId, stateId } = operation.payload;
-  const instance = objectById(state, id);
+  const instance = instanceById(state, id);
   instance.componentId = componentId;
   instance.stateId = stateId;
   delete instance.children;

@@ -2,7 +2,7 @@ import { deepCopy } from "../../copy";
 import { findAnyObjectById } from "../../data";
 import { NotFoundObject } from "../../errors";
 import { ROOT_ID } from "../../operations/data-changed";
-import { assertDataKey } from "../../operations/helpers/dataKeys";
+import { assertChangeItems } from "../../operations/helpers/dataKeys";
 import type { Operation, ZornelDocument } from "../../types";
 
 /**
@@ -14,7 +14,7 @@ export default function reducer(state: ZornelDocument, operation: Operation): Zo
   const { id, changed } = operation.payload;
   const items: any[] = Array.isArray(changed) ? changed : [];
   if (items.length === 0) return state;
-  for (const item of items) assertDataKey(item?.key);
+  assertChangeItems(items);
   const target = id === ROOT_ID ? state : findAnyObjectById(state, id);
   if (!target) throw new NotFoundObject(id);
   for (const { key, value } of items) {
