@@ -1,0 +1,55 @@
+// A large page in the application's window: the canvas draws only where it shows, never into the
+// strip above the inspector beside the top bar, before or after the page is scrolled with the wheel.
+import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import { writeLargePageProject } from "./largePage";
+
+const story = appStory("canvas-edges");
+
+beforeAll(() => writeLargePageProject(join(story.files, "large.vellix")));
+
+/** How many pixels of the window's area differ from the area's first pixel. */
+async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const image = await loadImage(await editor.screenshot({ clip }));
+  const surface = createCanvas(image.width, image.height);
+  const context = surface.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i]! - data[0]!) + Math.abs(data[i + 1]! - data[1]!) + Math.abs(data[i + 2]! - data[2]!) > 6)
+      count++;
+  }
+  return count;
+}
+
+describe("the canvas's edges on a large page", () => {
+  it("leaves the strip above the inspector to the panel, scrolled or not", async () => {
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
+    await signIn(app, "eve@example.com", "pw-4");
+    await openThroughDialog(app, story.files, "large.vellix");
+    const errors: string[] = [];
+    const editor = await readyEditor(app, { errors, timeout: 60_000 });
+    const inspector = (await editor.locator("#inspector").boundingBox())!;
+    const topBar = (await editor.locator(".top-bar").first().boundingBox())!;
+    const canvas = { x: topBar.x, y: topBar.y + topBar.height, width: topBar.width, height: 300 };
+    // The artboards are drawn below the top bar.
+    await expect.poll(() => pixelsUnlikeFirst(editor, canvas), { timeout: 30_000 }).toBeGreaterThan(5000);
+    const strip = { x: Math.ceil(inspector.x), y: 0, width: Math.floor(inspector.width), height: topBar.height };
+    expect(await pixelsUnlikeFirst(editor, strip)).toBe(0);
+    await story.shot(editor, "large-page");
+
+    // Scrolled down and right with the wheel, other artboards pass under the strip.
+    const before = await editor.screenshot({ clip: canvas });
+    await editor.mouse.move(canvas.x + canvas.width / 2, canvas.y + 200);
+    for (let i = 0; i < 4; i++) await editor.mouse.wheel(120, 120);
+    await expect.poll(async () => (await editor.screenshot({ clip: canvas })).equals(before)).toBe(false);
+    await editor.waitForTimeout(500);
+    expect(await pixelsUnlikeFirst(editor, strip)).toBe(0);
+    await story.shot(editor, "large-page-scrolled");
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
