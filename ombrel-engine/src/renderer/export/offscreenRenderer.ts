@@ -338,16 +338,33 @@ export async function generateThumbnails(
     }
   };
 
-  // Saved in order: a thumbnail waits for those before it to be read back.
+  // Saved in order: a thumbnail waits for those before it to be read back. After a thumbnail that
+  // could not be written, none after it is.
+  let saveFailed = false;
   const saveReady = async () => {
-    while (waiting.length > 0 && waiting[0].encoded !== null) {
+    while (!saveFailed && waiting.length > 0 && waiting[0].encoded !== null) {
       const t = waiting.shift()!;
       const encoded = t.encoded ?? "";
-      if (!encoded.startsWith(PNG_PREFIX)) throw failed(t.layerId);
+      if (!encoded.startsWith(PNG_PREFIX)) {
+        saveFailed = true;
+        throw failed(t.layerId);
+      }
       const buffer = encoded.slice(PNG_PREFIX.length);
-      const image = await buildImageResourceFromBuffer({ layerId: t.layerId, buffer, scale, format: "png", name: "" });
-      const thumbnailResource = generateThumbnailResource(image, thumbnailPath);
-      await saveThumbnail({ thumbnailPath, thumbnailResource, buffer: fromBase64(buffer) });
+      let thumbnailResource: ThumbnailResource;
+      try {
+        const image = await buildImageResourceFromBuffer({
+          layerId: t.layerId,
+          buffer,
+          scale,
+          format: "png",
+          name: "",
+        });
+        thumbnailResource = generateThumbnailResource(image, thumbnailPath);
+        await saveThumbnail({ thumbnailPath, thumbnailResource, buffer: fromBase64(buffer) });
+      } catch (error) {
+        saveFailed = true;
+        throw error;
+      }
       out.push(thumbnailResource);
       if (typeof onProgress === "function") {
         onProgress({ progress: Math.round((out.length / artboardIds.length) * 100) });
@@ -388,6 +405,14 @@ export async function generateThumbnails(
     readBack();
     encodeCells(Number.POSITIVE_INFINITY);
     await saveReady();
+  } catch (error) {
+    // The thumbnails drawn before the failure are written still; the job then fails with its cause.
+    try {
+      readBack();
+      encodeCells(Number.POSITIVE_INFINITY);
+      await saveReady();
+    } catch {}
+    throw error;
   } finally {
     (atlas as ThumbnailAtlas | null)?.dispose();
   }

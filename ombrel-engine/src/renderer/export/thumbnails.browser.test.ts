@@ -140,6 +140,52 @@ describe("generateThumbnails in Chromium", () => {
     }
   });
 
+  it("keeps the artboard's fill, and on a failure writes those drawn before it, none after, with their progress", async () => {
+    const boards = [0, 1, 2].map((i) =>
+      shape("artboard", i * 40, 0, 30, 30, { fills: [solid(200, 30 * i, 10)], children: [] }),
+    );
+    const renderer = laidOut({ ...shape("page", 0, 0, 0, 0), children: boards } as LayerRecord);
+    const [a, b, c] = boards.map((board) => board.id as string);
+    const progress: number[] = [];
+    await expect(
+      generateThumbnails({ renderer, artboardIds: [a, b, "missing", c], thumbnailPath: "/thumbs" }, (p) =>
+        progress.push(p.progress),
+      ),
+    ).rejects.toThrow("Layer not found when generating image: missing");
+    expect(progress).toEqual([25, 50]);
+    const written = [...files.values()];
+    expect(written).toHaveLength(2);
+    for (const [i, bytes] of written.entries()) {
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      expect([...context.getImageData(15, 15, 1, 1).data], `thumbnail ${i} shows its fill`).toEqual([
+        200,
+        30 * i,
+        10,
+        255,
+      ]);
+    }
+  });
+
+  it("writes none after a thumbnail whose file could not be written", async () => {
+    const boards = [0, 1, 2].map((i) => shape("artboard", i * 40, 0, 30, 30, { fills: [solid(9, 9, 60 * i)] }));
+    const renderer = laidOut({ ...shape("page", 0, 0, 0, 0), children: boards } as LayerRecord);
+    let writes = 0;
+    configureOffscreenRendering({
+      ensureDirExists: async () => {},
+      writeFile: async (path, data) => {
+        if (++writes === 2) throw new Error("disk full");
+        files.set(path, data);
+      },
+    });
+    await expect(
+      generateThumbnails({ renderer, artboardIds: boards.map((board) => board.id as string), thumbnailPath: "/t" }),
+    ).rejects.toThrow("disk full");
+    expect([writes, files.size]).toEqual([2, 1]);
+  });
+
   it("reports a job whose artboard is missing, and writes nothing for it", async () => {
     const page = goldenPage(false);
     const renderer = laidOut(page);
