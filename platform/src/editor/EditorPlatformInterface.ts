@@ -38,6 +38,11 @@ export interface EditorPlatformOptions {
 
 const EMPTY: readonly unknown[] = [];
 
+/** Faults within a minute after which a plug-in is held back until the user reloads the plug-ins. */
+export const FAULTS_PER_MINUTE = 2;
+export const HELD_BACK_NOTICE = (name: string) =>
+  `The plugin "${name}" failed twice within a minute: it is not started again until you choose Apps > Reload Plugins.`;
+
 function defaultAppState(state: unknown): AppStateSnapshot {
   const app = ((state as { app?: Record<string, unknown> } | null)?.app ?? {}) as Record<string, unknown>;
   const list = (value: unknown) => (Array.isArray(value) ? value : EMPTY);
@@ -66,6 +71,11 @@ export class EditorPlatformInterface {
   private lastAppState: AppStateSnapshot | null = null;
   private pendingChanges: unknown[] | null = null;
   private recovery: ReturnType<typeof setTimeout> | null = null;
+  /** When each plug-in last failed (stopped by its host, or running when its host died). */
+  private readonly faults = new Map<string, number[]>();
+  /** Plug-ins not loaded again until the user reloads the plug-ins. */
+  private readonly heldBack = new Set<string>();
+  private pendingReload: Promise<void> | null = null;
   private readonly disposables = new DisposableStore();
   readonly pluginManager: PluginManagerClient;
   readonly legacy: LegacyOutgoingRPCChannelClient;
@@ -91,7 +101,12 @@ export class EditorPlatformInterface {
       if (this.host === first) this.recover(new Error(hostFailureMessage({ reason: "exited", pluginName: null })));
     });
     this.disposables.add({ dispose: store.subscribe(() => this.sendAppState()) });
-    this.disposables.add(ipc.onDidFail((failure) => this.recover(failure.error)));
+    this.disposables.add(
+      ipc.onDidFail((failure) => {
+        this.recover(failure.error);
+        if (failure.pluginName) this.recordFault(failure.pluginName);
+      }),
+    );
     if (onProposal) this.disposables.add(onProposal((proposal) => void this.applyProposal(proposal)));
     return this.host.then(() => undefined);
   }
@@ -168,14 +183,51 @@ export class EditorPlatformInterface {
   }
 
   loadPlugins(type = PLUGIN_TYPE_IN_EDITOR): Promise<void> {
-    return this.send(CHANNELS.pluginManager, "load-plugins", { type });
+    const heldBack = this.heldBack.size > 0 ? { heldBack: [...this.heldBack] } : {};
+    return this.send(CHANNELS.pluginManager, "load-plugins", { type, ...heldBack });
+  }
+
+  /** The plug-ins held back after failing twice within a minute. */
+  get heldBackPlugins(): readonly string[] {
+    return [...this.heldBack];
+  }
+
+  /** A plug-in failed: the second fault within a minute holds it back, and the user is told. */
+  recordFault(name: string, now = Date.now()): void {
+    const times = (this.faults.get(name) ?? []).filter((time) => now - time < 60_000);
+    times.push(now);
+    this.faults.set(name, times);
+    if (times.length < FAULTS_PER_MINUTE || this.heldBack.has(name)) return;
+    this.heldBack.add(name);
+    this.options.logger.warn("Platform: Holding back a plugin that failed twice within a minute", { name });
+    this.options.notify?.(HELD_BACK_NOTICE(name));
   }
 
   /**
    * Replaces the host: its dashboard stops and leaves its port to the next one, the plug-in
-   * interface is cleared, a new host starts, then it gets the project and the selection.
+   * interface is cleared, a new host starts, then it gets the project and the selection. The
+   * user's reload starts every plug-in again; one the host asks for (a plug-in, the dashboard)
+   * counts toward the restart limit and waits its turn.
    */
-  async reloadPlugins(): Promise<void> {
+  reloadPlugins(options: { requestedByHost?: boolean } = {}): Promise<void> {
+    const { ipc } = this.options;
+    if (!ipc || !this.host) return Promise.resolve();
+    if (!options.requestedByHost) {
+      this.faults.clear();
+      this.heldBack.clear();
+      return this.replaceHost();
+    }
+    if (!this.pendingReload) {
+      const delay = ipc.nextRestartDelay();
+      this.pendingReload = new Promise<void>((resolve) => setTimeout(resolve, delay)).then(() => {
+        this.pendingReload = null;
+        return this.replaceHost();
+      });
+    }
+    return this.pendingReload;
+  }
+
+  private async replaceHost(): Promise<void> {
     const { ipc } = this.options;
     if (!ipc || !this.host) return;
     let port: unknown = null;

@@ -124,8 +124,9 @@ export function createPluginPlatform(
     displayModal: options.displayModal,
     notify: options.notify,
   });
-  ports.reloadPlugins ??= () => platformInterface.reloadPlugins();
+  ports.reloadPlugins ??= () => platformInterface.reloadPlugins({ requestedByHost: true });
   ports.pluginRunning ??= (name) => ipc?.setRunningPlugin(name);
+  ports.pluginStopped ??= (name) => platformInterface.recordFault(name);
   ports.log ??= ({ message, payload }) =>
     options.logger.warn(message, ...(Array.isArray(payload) ? payload : [payload]));
 

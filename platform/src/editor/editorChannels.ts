@@ -26,6 +26,8 @@ export interface EditorChannelPorts {
   writePickedFile?(arg: unknown): unknown;
   /** The plug-in the host is running now (its name), or none (null). */
   pluginRunning?(name: string | null): void;
+  /** The host stopped a plug-in (past one of its limits). */
+  pluginStopped?(name: string): void;
   /** The main process's install of a cached plug-in archive; resolves with its manifest. */
   installPlugin?(cacheKey: string): unknown;
   uninstallPlugin?(name: string): unknown;
@@ -79,6 +81,11 @@ export function legacyIncomingChannel(ports: EditorChannelPorts): IServerChannel
         case "plugin-running": {
           const name = (arg as { name?: unknown } | null)?.name;
           return ports.pluginRunning?.(typeof name === "string" && name.length <= 214 ? name : null);
+        }
+        case "plugin-stopped": {
+          const name = (arg as { name?: unknown } | null)?.name;
+          if (typeof name === "string" && name.length <= 255) ports.pluginStopped?.(name);
+          return undefined;
         }
         default:
           return unknownCommand(command);

@@ -16,13 +16,22 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
-/** A host in this process; `stuck` stops it answering, `die` ends it, `disconnect` is heard later. */
-function fakeHost() {
+/**
+ * A host in this process; `stuck` stops it answering, `die` ends it, `disconnect` is heard later.
+ * `atStart` runs once its channels are up (its own requests of the editor).
+ */
+function fakeHost(atStart?: (host: ChannelService) => void) {
   const toEditor = new Emitter<unknown>();
   const toHost = new Emitter<unknown>();
   const exit = new Emitter<HostExit>();
   const disconnected = new Emitter<void>();
-  const state = { stuck: false, connected: true, requests: [] as string[] };
+  const state = {
+    stuck: false,
+    connected: true,
+    requests: [] as string[],
+    args: [] as [string, unknown][],
+    channels: null as ChannelService | null,
+  };
   const link: HostLink = {
     send: (message) =>
       queueMicrotask(() => {
@@ -53,11 +62,14 @@ function fakeHost() {
       protocol.send("77");
       const host = new ChannelService(protocol, "77", { warn() {} });
       host.registerChannel(CHANNELS.pluginManager, {
-        call: (command) => {
+        call: (command, arg) => {
           state.requests.push(command);
+          state.args.push([command, arg]);
           return new Promise(() => {}); // never answered: the host is busy with it
         },
       });
+      state.channels = host;
+      atStart?.(host);
       host.registerChannel(CHANNELS.documentService, { call: (command) => void state.requests.push(command) });
       host.registerChannel(CHANNELS.legacy, { call: (command) => void state.requests.push(command) });
     });
@@ -202,5 +214,75 @@ describe("a host that ends before it connects", () => {
     await settle();
     expect(started).toBe(2);
     expect(notices).toEqual(["The plugin host stopped. It is being restarted."]);
+  });
+});
+
+describe("faults and reloads", () => {
+  const store = { getState: () => ({ app: { selectedObjectIds: [] } }), subscribe: () => () => {} };
+
+  it("hold back a plug-in after its second fault in a minute, until the user reloads the plug-ins", async () => {
+    const hosts: ReturnType<typeof fakeHost>[] = [];
+    const notices: string[] = [];
+    // Each host asks to be configured, on which the editor has it load its plug-ins.
+    const configure = (host: ChannelService) =>
+      void host
+        .getChannel(CHANNELS.immediateUI)
+        .call("configure", {})
+        .catch(() => undefined);
+    const { platformInterface } = createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => {
+        const host = fakeHost(configure);
+        hosts.push(host);
+        return host.open();
+      },
+      logger: logger(),
+      notify: (text) => notices.push(text),
+      watchdog: { backoffMs: [20] },
+    });
+    const heldBackOf = (host: ReturnType<typeof fakeHost> | undefined) =>
+      host?.state.args.filter(([command]) => command === "load-plugins").map(([, arg]) => arg);
+    await settle();
+    expect(heldBackOf(hosts[0])).toEqual([{ type: "in-editor" }]);
+    // Stopped once by its host, then its host dies while running it.
+    const legacy = hosts[0]?.state.channels?.getChannel(CHANNELS.legacy);
+    await legacy?.call("plugin-stopped", { name: "bad", reason: "flood" });
+    expect(notices).toEqual([]);
+    await legacy?.call("plugin-running", { name: "bad" });
+    hosts[0]?.die();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(notices).toEqual([
+      'The plugin host stopped while running the plugin "bad". It is being restarted.',
+      'The plugin "bad" failed twice within a minute: it is not started again until you choose Apps > Reload Plugins.',
+    ]);
+    expect(hosts).toHaveLength(2);
+    expect(heldBackOf(hosts[1])).toEqual([{ type: "in-editor", heldBack: ["bad"] }]);
+    await platformInterface.reloadPlugins();
+    await settle();
+    expect(heldBackOf(hosts[2])).toEqual([{ type: "in-editor" }]);
+  });
+
+  it("count a reload the host asks for toward the restart limit, so a plug-in that reloads at each load cannot spin", async () => {
+    let started = 0;
+    // Every host asks for a reload as soon as it is up, as a plug-in calling plugins.reload() at load would.
+    const reloadAtOnce = (host: ChannelService) =>
+      void host
+        .getChannel(CHANNELS.legacy)
+        .call("reload-plugins")
+        .catch(() => undefined);
+    createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => {
+        started += 1;
+        return fakeHost(reloadAtOnce).open();
+      },
+      logger: logger(),
+      watchdog: { backoffMs: [40, 80, 160], restartsPerMinute: 3 },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The first host, then reloads after 40, 80 and 160 ms; the next waits for the minute.
+    expect(started).toBeLessThanOrEqual(4);
+    expect(started).toBeGreaterThanOrEqual(3);
   });
 });
