@@ -24,6 +24,7 @@ const definitions = (page.children ?? []).slice(0, 10).flatMap((artboard) =>
 configureHubCommands({
   triggerInternalPaste: () => false,
   systemClipboard: () => ({
+    getSequence: () => 0,
     hasType: () => false,
     getData: () => null,
     hasText: () => false,

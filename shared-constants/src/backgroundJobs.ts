@@ -115,6 +115,8 @@ export interface CopySketchAssetsRequest {
 export interface ConvertSvgRequest {
   /** SVG markup, or a file's bytes. */
   content: string | Uint8Array;
+  /** A dropped file's name: the drawing comes as one group of that name. */
+  name?: string;
   jobId: number;
 }
 

@@ -21,6 +21,8 @@ type Store = { dispatch(action: unknown): any; getState(): any };
 
 /** The system clipboard as the paste chain reads it (the main process's one clipboard). */
 export interface PasteChainClipboard {
+  /** Asked first: the clipboard's other reads then give what it holds now. */
+  getSequence(): number;
   hasType(type: string): boolean;
   getData(type: string): Uint8Array | string | null;
   hasText(): boolean;
@@ -99,6 +101,7 @@ function bridgeClipboard(): PasteChainClipboard {
       }
     };
   return {
+    getSequence: read(() => SystemClipboard.getSequence(), 0),
     hasType: (type) => read(() => SystemClipboard.hasType(type), false)(),
     getData: (type) => read(() => SystemClipboard.getData(type), null)(),
     hasText: read(() => SystemClipboard.hasText(), false),

@@ -7,7 +7,7 @@ import { configureTextCommandPorts, resetTextCommandPorts } from "../commands/te
 import { configureHubCommands, type PasteChainClipboard } from "./hubCommandPorts";
 import { configureEditorHub } from "./hubPorts";
 import { MAX_SVG_BYTES, SVG_TOO_LARGE } from "./svgImport";
-import { handlePasteEvent, ILLUSTRATOR_SVG_TYPE, importNotification } from "./windowHandlers";
+import { handlePasteEvent, ILLUSTRATOR_SVG_TYPE, importNotification, SVG_MIME_TYPE } from "./windowHandlers";
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="4" height="4"/></svg>';
 
@@ -39,6 +39,7 @@ function pasteHub(contents: Contents) {
     return value;
   };
   const clipboard: PasteChainClipboard = {
+    getSequence: () => read("getSequence", 1),
     hasType: (type) => read(`hasType ${type}`, type in (contents.types ?? {})),
     getData: (type) => contents.types?.[type] ?? null,
     hasText: () => read("hasText", contents.text !== undefined),
@@ -98,7 +99,9 @@ describe("the paste chain", () => {
     await settle();
     await settle();
     expect(steps).toEqual(expected);
-    if (contents.internal) expect(reads).toEqual([]);
+    // The sequence first, so that the reads give what the clipboard holds now.
+    expect(reads[0]).toBe("getSequence");
+    if (contents.internal) expect(reads).toEqual(["getSequence"]);
   });
 
   it("a Sketch pasteboard is never read here: it only sends sketch-paste with the options", () => {
@@ -110,13 +113,16 @@ describe("the paste chain", () => {
     expect(steps).toEqual([]);
   });
 
-  it("Illustrator SVG reaches the import as UTF-8 markup without its final zero byte", async () => {
-    const bytes = new Uint8Array([...new TextEncoder().encode(SVG.replace("10", "1Ø")), 0]);
-    const { hub, steps } = pasteHub({ types: { [ILLUSTRATOR_SVG_TYPE]: bytes } });
-    expect(handlePasteEvent(hub.store, hub.renderer, {})).toBe(true);
-    await settle();
-    expect(steps[0]).toBe(`svg-import.convertSvg ${SVG.replace("10", "1Ø")}`);
-  });
+  it.each([ILLUSTRATOR_SVG_TYPE, SVG_MIME_TYPE])(
+    "SVG under %s reaches the import as UTF-8 markup without a final zero byte",
+    async (type) => {
+      const bytes = new Uint8Array([...new TextEncoder().encode(SVG.replace("10", "1Ø")), 0]);
+      const { hub, steps } = pasteHub({ types: { [type]: bytes }, image: new Uint8Array([1]) });
+      expect(handlePasteEvent(hub.store, hub.renderer, {})).toBe(true);
+      await settle();
+      expect(steps[0]).toBe(`svg-import.convertSvg ${SVG.replace("10", "1Ø")}`);
+    },
+  );
 
   it("pasted HTML takes the loaded face the font request answers at once", async () => {
     const { hub, steps, event } = pasteHub({ text: "hello", html: "<b>hi</b>" });

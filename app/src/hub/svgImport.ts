@@ -1,6 +1,7 @@
 // SVG drawings pasted or dropped on the editor: untrusted markup, cleaned in an inert document,
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
 import { logger } from "services";
+import { PASTE_ACTIONS } from "../clipboard/pasteActions";
 import { paste } from "../commands/clipboardCommands";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import type { EditorNode } from "../document/types";
@@ -99,12 +100,24 @@ export async function pasteConvertedLayers(
   for (const resource of fresh) await store.dispatch(clipboardPorts().loadImageAsset(resource));
 }
 
+/** A dropped file: its name, and the page point of the drop. */
+export interface SvgDrop {
+  name: string;
+  at: { x: number; y: number } | null;
+}
+
 /**
- * Imports an SVG drawing (markup, or a dropped file's bytes) as new layers. A drawing that is too
- * large, no drawing or fails to convert leaves the document as it was: the cause is logged and
- * shown. Resolves true when the layers were pasted.
+ * Imports an SVG drawing (markup, or a dropped file's bytes) as new layers. A dropped file's
+ * drawing comes as one group named after the file, its frame's corner at the drop point. A
+ * drawing that is too large, no drawing or fails to convert leaves the document as it was: the
+ * cause is logged and shown. Resolves true when the layers were pasted.
  */
-export async function importSvgContent(content: string | Uint8Array, store: Store, _renderer?: unknown) {
+export async function importSvgContent(
+  content: string | Uint8Array,
+  store: Store,
+  _renderer?: unknown,
+  drop?: SvgDrop,
+) {
   const notify = (message: string) => hubPorts().notify(message, 7000);
   try {
     if (byteLength(content) > MAX_SVG_BYTES) {
@@ -115,11 +128,17 @@ export async function importSvgContent(content: string | Uint8Array, store: Stor
     const markup = typeof content === "string" ? content : new TextDecoder("utf-8").decode(content);
     if (!isSvgMarkup(markup)) throw new Error(SVG_NOT_A_DRAWING);
     const cleaned = cleanSvgMarkup(markup);
-    const converted = (await hubPorts().callService(SVG_IMPORT_SERVICE, "convertSvg", cleaned)) as ConvertedLayers;
+    const converted = (await hubPorts().callService(
+      SVG_IMPORT_SERVICE,
+      "convertSvg",
+      cleaned,
+      ...(drop ? [drop.name] : []),
+    )) as ConvertedLayers;
     if (!converted || !Array.isArray(converted.layers) || converted.layers.length === 0) {
       throw new Error("SVG import: The drawing holds no layers");
     }
-    await pasteConvertedLayers(store, converted);
+    const options = drop?.at ? { action: PASTE_ACTIONS.PASTE_AT_POINT, point: drop.at } : {};
+    await pasteConvertedLayers(store, converted, options);
     if (converted.notices?.length) showImportNotification(store, { errors: converted.notices });
     return true;
   } catch (error) {

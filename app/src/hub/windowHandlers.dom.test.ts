@@ -1,6 +1,8 @@
+import { viewportHelpers } from "ombrel-engine";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
+import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
 import { setIsInputFocused } from "../store/app/appActions";
 import { configureHubCommands } from "./hubCommandPorts";
 import { configureEditorHub } from "./hubPorts";
@@ -11,6 +13,7 @@ let uninstall: (() => void) | undefined;
 afterEach(() => {
   uninstall?.();
   uninstall = undefined;
+  resetClipboardCommands();
   vi.restoreAllMocks();
 });
 
@@ -46,8 +49,12 @@ describe("uncaught page errors", () => {
   });
 });
 
-function dropEvent(type: string, files: { name: string; type: string; body?: string }[] = []) {
-  const event = new Event(type, { cancelable: true }) as any;
+function dropEvent(
+  type: string,
+  files: { name: string; type: string; body?: string }[] = [],
+  point: { clientX?: number; clientY?: number } = {},
+) {
+  const event = Object.assign(new Event(type, { cancelable: true }), point) as any;
   event.dataTransfer = {
     dropEffect: "copy",
     files: files.map((file) => ({
@@ -92,6 +99,31 @@ describe("dropped files", () => {
     );
     await vi.waitFor(() => expect(imported).toHaveLength(1));
     expect(imported[0]).toContain("<svg");
+  });
+
+  it("a dropped SVG file comes as a drawing named after the file, placed at the drop point", async () => {
+    const { hub } = installed();
+    const { scrollX, scrollY, zoom } = hub.store.getState().app;
+    const calls: unknown[][] = [];
+    const pasted: unknown[] = [];
+    configureEditorHub({
+      callService: async (...args) => {
+        calls.push(args.slice(1));
+        return { layers: [{ id: "drawing", type: "group" }] };
+      },
+    });
+    configureClipboardCommands({ paste: (_payload, options) => () => pasted.push(options) });
+    const markup = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"/>';
+    document.dispatchEvent(
+      dropEvent("drop", [{ name: "Star icon.svg", type: "image/svg+xml", body: markup }], {
+        clientX: 300,
+        clientY: 200,
+      }),
+    );
+    await vi.waitFor(() => expect(pasted).toHaveLength(1));
+    expect(calls).toEqual([["convertSvg", expect.stringContaining("<svg"), "Star icon"]]);
+    const point = viewportHelpers.getLocalPointFromOffset(300, 200, scrollX, scrollY, zoom || 1);
+    expect(pasted[0]).toEqual({ action: "paste-at-point", point });
   });
 });
 

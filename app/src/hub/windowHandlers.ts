@@ -7,7 +7,7 @@ import pasteRichText from "../commands/pasteRichText";
 import pasteText from "../commands/pasteText";
 import { areAnyVirtual } from "../components/componentOverrides";
 import { MODES } from "../constants/editorConstants";
-import { addDroppedImageFile, pasteImageFromBuffer } from "../images/imageImport";
+import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "../images/imageImport";
 import { storePorts } from "../store/ports";
 import { hubCommandPorts } from "./hubCommandPorts";
 import { importNotification } from "./importNotification";
@@ -16,6 +16,8 @@ import { importSvgContent, isSvgMarkup } from "./svgImport";
 export { INTERNAL_CLIPBOARD_TYPE } from "../clipboard/clipboardPayload";
 export { importNotification, showImportNotification } from "./importNotification";
 export const ILLUSTRATOR_SVG_TYPE = "com.adobe.illustrator.svg";
+/** The type under which other programs of the desktop put SVG markup on the clipboard. */
+export const SVG_MIME_TYPE = "image/svg+xml";
 export const UNEXPECTED_ERROR = "Window: Unexpected error";
 
 export interface HandlerStore {
@@ -94,15 +96,17 @@ export function handlePasteEvent(
   options: PasteOptions = {},
 ): boolean {
   const ports = hubCommandPorts();
-  if (ports.triggerInternalPaste(store, renderer, options)) return true;
   const clipboard = ports.systemClipboard();
+  clipboard.getSequence();
+  if (ports.triggerInternalPaste(store, renderer, options)) return true;
   if (clipboard.hasType(importNotification.SKETCH_PASTE_TYPE)) {
     storePorts().send("sketch-paste", options);
     return true;
   }
   let markup: string | null = null;
-  if (clipboard.hasType(ILLUSTRATOR_SVG_TYPE)) {
-    markup = decodeSvgBytes(clipboard.getData(ILLUSTRATOR_SVG_TYPE));
+  const svgType = [ILLUSTRATOR_SVG_TYPE, SVG_MIME_TYPE].find((type) => clipboard.hasType(type));
+  if (svgType) {
+    markup = decodeSvgBytes(clipboard.getData(svgType));
   } else if (clipboard.hasText()) {
     const text = clipboard.getText();
     if (isSvgMarkup(text)) markup = text;
@@ -144,7 +148,8 @@ async function importDroppedFiles(
   for (const file of files) {
     try {
       if (file.type === "image/svg+xml") {
-        await importSvgContent(new Uint8Array(await file.arrayBuffer()), store, renderer);
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        await importSvgContent(bytes, store, renderer, { name: baseName(file.name), at });
       } else if (file.type.includes("image")) {
         // The page's file object holds no path: the import takes its name and bytes.
         const bytes = new Uint8Array(await file.arrayBuffer());

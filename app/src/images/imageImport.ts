@@ -30,7 +30,8 @@ function extensionOf(name: string): string {
   return dot > 0 ? base.slice(dot + 1) : "";
 }
 
-function baseName(name: string): string {
+/** A file's name without its folder and its extension. */
+export function baseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? "";
   const dot = base.lastIndexOf(".");
   return dot > 0 ? base.slice(0, dot) : base;

@@ -47,7 +47,7 @@ export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {})
   const stashFolder = join(data.userDataPath, CLIPBOARD_STASH_DIR);
   const jobs = new NodeJobs({
     converters: {
-      convertSvg: (content) => convertSvg(content, { stashFolder }),
+      convertSvg: (content, name) => convertSvg(content, { stashFolder, name }),
       convertPasteboard: (pasteboard) => convertPasteboard(pasteboard, { stashFolder }),
     },
     ...options,

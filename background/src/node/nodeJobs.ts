@@ -43,7 +43,7 @@ export interface SketchConverterLike {
 }
 
 export interface SvgAndPasteboardConverters {
-  convertSvg(content: string | Uint8Array): Promise<object>;
+  convertSvg(content: string | Uint8Array, name?: string): Promise<object>;
   convertPasteboard(data: string | Uint8Array): Promise<object>;
 }
 
@@ -226,7 +226,9 @@ export class NodeJobs {
   }
 
   convertSvg(request: ConvertSvgRequest): Promise<void> {
-    return this.convertWith("convert-svg", request.jobId, () => this.converters.convertSvg(request.content));
+    return this.convertWith("convert-svg", request.jobId, () =>
+      this.converters.convertSvg(request.content, typeof request.name === "string" ? request.name : undefined),
+    );
   }
 
   convertPasteboard(request: ConvertPasteboardRequest): Promise<void> {

@@ -67,13 +67,17 @@ export function registerBackgroundServices(): void {
   shell.ipc.on("sketch-paste", (event, options) => void handleSketchPaste(event, options));
   shell.services.register(WINDOW_KINDS.EDITOR, SVG_IMPORT_SERVICE, {
     // The answer: {layers, components, imageResources, notices}; the images already in the clipboard stash.
-    convertSvg: (_context, content: unknown) => {
+    // A name (a dropped file's) makes the drawing one group of that name.
+    convertSvg: (_context, content: unknown, name?: unknown) => {
       if (typeof content !== "string" && !(content instanceof Uint8Array)) {
         throw new Error("SVG import: the content must be text or bytes");
       }
-      return runConversion(BACKGROUND_JOBS.CONVERT_SVG, { content }).catch((error: { error?: string }) => {
-        throw new Error(error?.error ?? (error as Error)?.message ?? "SVG import failed");
-      });
+      if (name !== undefined && typeof name !== "string") throw new Error("SVG import: the name must be a text");
+      return runConversion(BACKGROUND_JOBS.CONVERT_SVG, name === undefined ? { content } : { content, name }).catch(
+        (error: { error?: string }) => {
+          throw new Error(error?.error ?? (error as Error)?.message ?? "SVG import failed");
+        },
+      );
     },
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryClipboard, PNG_TYPE, TEXT_TYPE } from "./Clipboard";
-import { DesktopClipboard, SVG_TYPE, type XclipRunner } from "./desktopClipboard";
+import { DesktopClipboard, FRESH_LOOK_MS, SVG_TYPE, type XclipRunner } from "./desktopClipboard";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -106,6 +106,31 @@ describe("DesktopClipboard", () => {
     expect(clipboard.getText()).toBe("from elsewhere");
     expect(new TextDecoder().decode(clipboard.getImage() ?? new Uint8Array())).toBe("theirs");
     expect(clipboard.getSequence()).toBe(before + 1);
+  });
+
+  it("takes each later copy of another program, also one under the same targets, and counts only changes", () => {
+    const { display, runner, foreign } = fakeDisplay();
+    let now = 0;
+    const clipboard = new DesktopClipboard(runner, () => now);
+    const first = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="1" height="1"/></svg>';
+    const second = '<svg xmlns="http://www.w3.org/2000/svg"><circle r="1"/></svg>';
+    foreign({ UTF8_STRING: first, [SVG_TYPE]: first });
+    const sequence = clipboard.getSequence();
+    expect(clipboard.getText()).toBe(first);
+    // The reads of one paste share the look its sequence took.
+    const reads = display.reads;
+    expect([clipboard.hasType(SVG_TYPE), clipboard.hasText(), clipboard.hasImage()]).toEqual([true, true, false]);
+    expect(display.reads).toBe(reads);
+    // The next paste asks the sequence at once: it sees the new copy.
+    foreign({ UTF8_STRING: second, [SVG_TYPE]: second });
+    expect(clipboard.getSequence()).toBe(sequence + 1);
+    expect(clipboard.getText()).toBe(second);
+    expect(new TextDecoder().decode(clipboard.getData(SVG_TYPE) ?? new Uint8Array())).toBe(second);
+    // A later read looks again; the same copy is no change.
+    now += FRESH_LOOK_MS;
+    expect(clipboard.hasText()).toBe(true);
+    expect(clipboard.getSequence()).toBe(sequence + 1);
+    expect(display.reads).toBeGreaterThan(reads);
   });
 
   it("a clear empties the display too; our payload written after it stays", () => {

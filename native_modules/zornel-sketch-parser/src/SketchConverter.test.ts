@@ -206,7 +206,8 @@ describe("SketchConverter", () => {
       width: { value: 200 },
       height: { value: 100 },
     });
-    expect(document.children[0].children[0].children[0].type).toBe("rectangle");
+    const [frame] = document.children[0].children[0].children;
+    expect([frame.type, frame.children[0].type]).toEqual(["group", "rectangle"]);
   });
 });
 

@@ -3,7 +3,7 @@
 import { loadPathLibrary } from "ombrel-engine";
 import type { ImportNotice } from "shared-constants/backgroundJobs";
 import { checkConvertedDocument } from "./documentChecks";
-import { artboardRecord, documentRecord, IdMap, newId, type Rec } from "./layerRecords";
+import { artboardRecord, containerRecord, documentRecord, IdMap, newId, type Rec } from "./layerRecords";
 import { type FontFinder, FontResources, ImageResources, installedFontFinder } from "./resources";
 import { parseBoundedJson, SKETCH_LIMITS } from "./sketchArchive";
 import { type ConversionContext, convertLayer, createConversionContext } from "./sketchDocument";
@@ -40,8 +40,14 @@ async function finish(context: ConversionContext, layers: Rec[], options: Import
   return { layers, components: [], imageResources: context.images.list(), notices: context.notices };
 }
 
-/** SVG markup (or a file's bytes) into layers. */
-export async function convertSvg(content: string | Uint8Array, options: ImportOptions): Promise<LayerImport> {
+/**
+ * SVG markup (or a file's bytes) into layers. With a name (a dropped file's), the drawing comes as
+ * one container of that name whose frame is the drawing's own (its view box at its size).
+ */
+export async function convertSvg(
+  content: string | Uint8Array,
+  options: ImportOptions & { name?: string },
+): Promise<LayerImport> {
   if (typeof content !== "string" && content.byteLength > SVG_LIMITS.bytes) {
     throw new Error("Import: The SVG drawing is too large (64 MB at most)");
   }
@@ -49,8 +55,9 @@ export async function convertSvg(content: string | Uint8Array, options: ImportOp
   const context = createConversionContext(options.findFont);
   // Nonzero fills are resolved with the path library.
   await loadPathLibrary();
-  const { layers } = convertSvgMarkup(markup, context);
-  return finish(context, layers, options);
+  const { layers, width, height } = convertSvgMarkup(markup, context);
+  const name = options.name?.trim();
+  return finish(context, name ? [containerRecord(name, width, height, layers)] : layers, options);
 }
 
 /** Our pasteboard form, UTF-8 JSON {layers, images}: Sketch layers and their images' bytes in base64 by reference. */

@@ -112,6 +112,27 @@ export function groupFields(): Rec {
   };
 }
 
+/**
+ * A container: a group with a frame of its own (x, y, width, height), which its children are
+ * placed in and clipped to.
+ */
+export function containerRecord(name: string, width: number, height: number, children: Rec[]): Rec {
+  return {
+    id: newId(),
+    name,
+    type: "group",
+    ...groupFields(),
+    isContainer: true,
+    isHorizontalContainer: true,
+    isVerticalContainer: true,
+    x: px(0),
+    y: px(0),
+    width: px(width),
+    height: px(height),
+    children,
+  };
+}
+
 export function artboardRecord(id: string, name: string, x: number, y: number, width: number, height: number): Rec {
   return {
     id,

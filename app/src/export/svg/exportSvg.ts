@@ -67,8 +67,8 @@ async function readImages(ids: Set<string>, engine: OmbrelWrapper): Promise<Map<
   return images;
 }
 
-/** The file's text: the layer's element tree serialised. */
-export async function convertToSvgText(layer: LayerRecord, renderer: SvgExportRenderer): Promise<string> {
+/** The file's text, the layer's element tree serialised, and the text layers it leaves out. */
+async function convertLayer(layer: LayerRecord, renderer: SvgExportRenderer) {
   const engine = new OmbrelWrapper(renderer);
   const probe = new Converter(new PainterFactory(), engine);
   const images = await readImages(imageResourceIds(layer, engine, probe), engine);
@@ -77,20 +77,26 @@ export async function convertToSvgText(layer: LayerRecord, renderer: SvgExportRe
   if (converter.leftOut.length > 0) {
     logger.warn(TEXT_LEFT_OUT, { layers: converter.leftOut.map(({ id, name }) => ({ id, name })) });
   }
-  return serializeSvg(document.toXmlRoot());
+  return { text: serializeSvg(document.toXmlRoot()), leftOut: converter.leftOut };
+}
+
+/** The file's text: the layer's element tree serialised. */
+export async function convertToSvgText(layer: LayerRecord, renderer: SvgExportRenderer): Promise<string> {
+  return (await convertLayer(layer, renderer)).text;
 }
 
 /**
- * Writes the layer and its descendants to the file that `pathFor` names. Nothing is written
- * when the path is refused, the scene lacks a layer, a type has no painter or an image cannot
- * be embedded.
+ * Writes the layer and its descendants to the file that `pathFor` names; resolves with the text
+ * layers the file leaves out, for the caller to tell the user. Nothing is written when the path
+ * is refused, the scene lacks a layer, a type has no painter or an image cannot be embedded.
  */
 export async function exportSvg(
   layer: LayerRecord,
   pathFor: (layer: LayerRecord) => string,
   renderer: SvgExportRenderer,
-): Promise<void> {
+): Promise<LayerRecord[]> {
   const path = checkExportPath(pathFor(layer));
-  const text = await convertToSvgText(layer, renderer);
+  const { text, leftOut } = await convertLayer(layer, renderer);
   await svgExportPorts().writeFile(path, text);
+  return leftOut;
 }

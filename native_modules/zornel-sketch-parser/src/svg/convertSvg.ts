@@ -10,6 +10,7 @@ import {
   artboardRecord,
   type Color,
   clamp01,
+  containerRecord,
   documentRecord,
   groupFields,
   newId,
@@ -1173,7 +1174,7 @@ export function svgDocument(markup: string, name: string, context: ConversionCon
   const drawing = convertSvgMarkup(markup, context);
   const artboard = artboardRecord(newId(), name, 0, 0, drawing.width, drawing.height);
   artboard.fills = [{ id: newId(), type: "solid", color: { r: 255, g: 255, b: 255, a: 1 }, isEnabled: true }];
-  artboard.children = drawing.layers;
+  artboard.children = [containerRecord(name, drawing.width, drawing.height, drawing.layers)];
   context.counts.artboardCount = 1;
   context.counts.pageCount = 1;
   context.counts.layerCount = countLayers(drawing.layers);

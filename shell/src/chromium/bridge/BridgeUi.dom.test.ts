@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WireMenuItem } from "../../common/menuModel";
 import type { WireMenuBar } from "../../common/protocol";
 import { BridgeUi } from "./BridgeUi";
@@ -78,6 +78,44 @@ describe("the menu bar drawn in the page", () => {
     ui.setMenuBar(bar(2, ["Open Dashboard", "Reload Plugins"]));
     expect(shown(".bar > div")).toEqual(["File", "Apps"]);
     expect(shown(".menu")).toEqual([]);
+  });
+});
+
+describe("the open dialog drawn in the page", () => {
+  it("offers every filter it is given, and lists the files of the one chosen", async () => {
+    const entries = [
+      { name: "board.sketch", directory: false },
+      { name: "icon.svg", directory: false },
+      { name: "notes.txt", directory: false },
+    ];
+    const ui = new BridgeUi(
+      { pickMenu: () => undefined, listFolder: async (path) => ({ path, entries }), makeFolder: never },
+      true,
+    );
+    const answer = ui.dialog({
+      kind: "open",
+      options: {
+        defaultPath: "/files",
+        filters: [
+          { name: "Sketch", extensions: ["sketch"] },
+          { name: "SVG", extensions: ["svg"] },
+        ],
+        properties: ["openFile"],
+      },
+    });
+    const root = () => document.querySelector("vellix-shell-ui")?.shadowRoot;
+    await vi.waitFor(() => expect(shown(".row")).toEqual(["board.sketch"]));
+    const select = root()?.querySelector("select.filter") as HTMLSelectElement;
+    expect([...select.options].map((option) => option.textContent)).toEqual(["Sketch", "SVG"]);
+    select.selectedIndex = 1;
+    select.dispatchEvent(new Event("change"));
+    expect(shown(".row")).toEqual(["icon.svg"]);
+    for (const type of ["click", "dblclick"]) {
+      root()
+        ?.querySelector(".row")
+        ?.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+    }
+    await expect(answer).resolves.toEqual({ canceled: false, filePaths: ["/files/icon.svg"] });
   });
 });
 

@@ -475,8 +475,15 @@ export class BridgeUi {
       nameInput.type = "text";
       nameInput.className = "name";
       const filterSelect = document.createElement("select");
+      filterSelect.className = "filter";
       for (const filter of filters) filterSelect.append(this.text("option", filter.name));
-      nameLine.append(this.text("span", saving ? "Name:" : "Folder name:"), nameInput, filterSelect);
+      nameLine.append(this.text("span", saving ? "Name:" : "Folder name:"), nameInput);
+      // Choosing files, the filters are offered below the listing; naming one, beside its name.
+      const choosingFiles = !saving && !folders;
+      const typeLine = document.createElement("div");
+      typeLine.className = "line";
+      if (choosingFiles) typeLine.append(this.text("span", "Files of type:"), filterSelect);
+      else nameLine.append(filterSelect);
       const buttons = document.createElement("div");
       buttons.className = "buttons";
       let current = "/";
@@ -548,6 +555,7 @@ export class BridgeUi {
       filterSelect.addEventListener("change", draw);
       box.append(pathLine, list);
       if (saving || properties.includes("createDirectory")) box.append(nameLine);
+      if (choosingFiles) box.append(typeLine);
       box.append(buttons);
       // The window takes the keys before the dialog's own fields; the field is the first of the path.
       this.showModal(box, (event) => {

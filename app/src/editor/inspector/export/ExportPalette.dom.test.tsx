@@ -240,6 +240,23 @@ describe("export flow", () => {
     expect(error).toHaveBeenCalledWith(EXPORT_FAILED, expect.objectContaining({ name: "B@3x.png" }));
   });
 
+  it("an SVG export that leaves text out says which, once for all its files", async () => {
+    configureExportPorts({
+      exportSvg: async (exported) =>
+        exported.id === "a"
+          ? [
+              { id: "t", type: "text", name: "Title" },
+              { id: "u", type: "text", content: "Body" },
+            ]
+          : [],
+    });
+    const svg = (id: string) => option(id, { fileFormat: "svg", scale: 1, name: id });
+    palette([layer("a", "Card", [svg("1"), svg("2")]), layer("b", "Plain", [svg("3")])]);
+    shell.scriptDialog([folder]);
+    await exportClick();
+    await waitFor(() => expect(toasts).toEqual(["Text layers are not exported to SVG: Title, Body were left out"]));
+  });
+
   it("names every image of a rejected request", async () => {
     vi.spyOn(logger, "error").mockImplementation(() => undefined);
     configureExportPorts({ generateImages: () => Promise.reject(new Error("renderer gone")) });

@@ -42,6 +42,11 @@ export function exportFailureMessage(failed: readonly string[]): string {
   return `The following ${noun} not exported: ${failed.join(", ")}`;
 }
 
+/** The toast of an SVG export that left text layers out. */
+export function textLeftOutMessage(names: readonly string[]): string {
+  return `Text layers are not exported to SVG: ${names.join(", ")} ${names.length === 1 ? "was" : "were"} left out`;
+}
+
 /**
  * Asks for the destination and saves, or answers the names that would be replaced. A cancelled
  * dialog stores nothing.
@@ -107,6 +112,7 @@ export async function saveExport(
     failed.push(name);
   };
   const svgWrites: Promise<void>[] = [];
+  const textLeftOut = new Set<string>();
   const requests: LayerDefinition[] = [];
   const chosen = chosenName === null ? null : sanitizeFileName(chosenName);
   for (const layer of layers) {
@@ -130,6 +136,9 @@ export async function saveExport(
         svgWrites.push(
           Promise.resolve()
             .then(() => ports.exportSvg(layer, () => path, renderer))
+            .then((leftOut) => {
+              for (const text of leftOut ?? []) textLeftOut.add(getLayerName(text.name, text.type, text.content));
+            })
             .catch((error) => fail(name, error)),
         );
       } else {
@@ -141,6 +150,7 @@ export async function saveExport(
   await Promise.all([...svgWrites, imageWrites]);
   failed.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
   if (failed.length > 0) ports.notify(exportFailureMessage(failed));
+  if (textLeftOut.size > 0) ports.notify(textLeftOutMessage([...textLeftOut]));
   return failed;
 }
 

@@ -22,7 +22,8 @@ export interface ExportPorts {
   getStored(key: string): unknown;
   setStored(key: string, value: unknown): void;
   generateImages(definitions: readonly LayerDefinition[]): Promise<GeneratedImage[]>;
-  exportSvg(layer: any, pathFor: () => string, renderer: any): Promise<void>;
+  /** Resolves with the text layers the file leaves out. */
+  exportSvg(layer: any, pathFor: () => string, renderer: any): Promise<readonly any[] | undefined>;
   notify(message: string): void;
   /** Stores entries in the project's packaged settings. */
   setPackagedProjectSettings(entries: Record<string, unknown>): void;
