@@ -38,6 +38,8 @@ describe("createLocalComponentDefinitionFromObjects", () => {
     expect(state).toMatchObject({ id: S, x: px(0), y: px(0), width: px(140), height: px(205) });
     expect(state.children!.map((child) => child.id)).toEqual(layerIds);
     expect(state.children![0]).toMatchObject({ x: px(0), y: px(15) });
+    // Each layer keeps its pins (top left), whatever its margins inside the state.
+    expect(state.children!.map((child) => child.anchor ?? 3)).toEqual([3, 3, 3]);
     const details = harness.node(ids.detailsArtboard)!;
     expect(details.children).toEqual([
       expect.objectContaining({ id: I, type: "component-instance", x: px(10), y: px(5), width: px(140) }),

@@ -131,6 +131,8 @@ export class Layout {
   root: Layer[] = [];
   rootHash: number | undefined;
   lastUpdate = 0;
+  /** The font manager's additions count at the last pass. */
+  fontAdditions = -1;
   uiUpdate: number | undefined;
   viewport: Viewport | undefined;
   id: string | undefined;

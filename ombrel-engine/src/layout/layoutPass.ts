@@ -4,6 +4,7 @@ import { Consts } from "../constants/Consts";
 import { getContainerBounds } from "../geometry/bounds";
 import { almostEqual, calculateRotatedPoint } from "../geometry/calculate";
 import { transformPath } from "../geometry/pathTransforms";
+import { getFontManager } from "../text/fontManager";
 import { ComponentBuilder } from "./component/ComponentBuilder";
 import { generateComponent } from "./component/generateComponent";
 import { applyPath } from "./generator/path/generatePath";
@@ -726,6 +727,7 @@ export function generateLayout(
   state.isCombinedShape = false;
   definitionCheck(layout, state);
   recordWalk(layout, state, page.children);
+  takeUpArrivedFaces(layout, state);
   applyLayout(layout, state);
   combinedShapes(layout, state);
   groupBounds(state);
@@ -733,6 +735,26 @@ export function generateLayout(
   if (!layout.skipPathGeneration) makePaths(state);
   prune(layout, state, page);
   changeList(layout, state);
+}
+
+/**
+ * Texts laid out in the default face while theirs was missing are laid out again once faces have
+ * been added since the last pass: their records did not change, so the walk would not read them.
+ */
+function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
+  const additions = getFontManager().additions;
+  if (additions === layout.fontAdditions) return;
+  layout.fontAdditions = additions;
+  for (const layer of layout.layers.values()) {
+    if (!layer.isText || !layer.isMissingFonts || layer.isDeleted) continue;
+    layer.refreshText();
+    const root = layer.isRoot || !(layer.root instanceof Layer) ? layer : layer.root;
+    if (!state.isModifiedRoot.has(root.ref)) {
+      state.isModifiedRoot.set(root.ref, 1);
+      state.modifiedRoots.push(root);
+    }
+    state.requiresUpdate.set(layer.ref, state.requiresUpdate.get(layer.ref) | F.REFRESH);
+  }
 }
 
 /** Lays one layer out again without reading records. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { fontBytes, GRID } from "../../test/fonts";
+import { fontBytes, GRID, OVERHANG } from "../../test/fonts";
 import { Layer } from "../layout/Layer";
 import { Layout } from "../layout/Layout";
 import { calculateTextDimensions } from "./calculateTextDimensions";
@@ -82,5 +82,44 @@ describe("text in the scene", () => {
     layer.width = 50;
     expect(layer.textLayout).toBe(text);
     expect(text?.shapeCount).toBe(shaped);
+  });
+
+  test("a text laid out before its face loaded is laid out and listed for drawing again once it arrives", () => {
+    const manager = gridManager();
+    setFontManager(manager);
+    const face = { postScriptName: OVERHANG, size: 10, defaultLineHeight: 12 };
+    const text = textRecord(
+      "jjjj",
+      { unit: "auto", value: 0 },
+      {
+        textAttributes: [{ ...run, range: [0, 3], attributes: { font: face } }],
+      },
+    );
+    const page = {
+      children: [
+        {
+          id: "board",
+          type: "artboard",
+          x: { unit: "pixel", value: 0 },
+          y: { unit: "pixel", value: 0 },
+          width: { unit: "pixel", value: 200 },
+          height: { unit: "pixel", value: 100 },
+          children: [text],
+        },
+      ],
+    };
+    const layout = new Layout();
+    layout.update(page as never);
+    const layer = layout.layers.get("t") as Layer;
+    expect(layer.isMissingFonts).toBe(true);
+    layout.clearModified();
+    layout.update(page as never);
+    expect(layout.modified).toEqual([]);
+    manager.parseFont(fontBytes("VellixOverhang.ttf"));
+    // No record changed: the arrival of the face alone lays the text out again.
+    layout.update(page as never);
+    expect(layer.isMissingFonts).toBe(false);
+    expect(layer.textLayout?.textRuns[0].fontData.face.postscriptName).toBe(OVERHANG);
+    expect(layout.modified).toContain(layer);
   });
 });

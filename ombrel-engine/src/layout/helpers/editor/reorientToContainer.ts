@@ -1,10 +1,9 @@
 // The document values that keep a layer where it is on the page once it belongs to another container.
 import { Consts } from "../../../constants/Consts";
 import type { Layer } from "../../Layer";
-import { AnchorHelper } from "./AnchorHelper";
 import type { ChangeRecord, Dimension, LayoutTransaction } from "./types";
 
-const { LEFT, RIGHT, TOP, BOTTOM, CENTER_X, CENTER_Y, DEFAULT_ANCHOR } = Consts;
+const { DEFAULT_ANCHOR } = Consts;
 
 export interface ReorientOptions {
   useParentAsContainer?: boolean;
@@ -186,61 +185,15 @@ export function reorientToContainer(
   return [record];
 }
 
-/** Anchors a layer moving into a component by its margins there, as a designer would expect. */
+/**
+ * A layer moving into a component keeps its pins: re-anchoring it by its margins there would
+ * centre a text that was pinned left, and an instance's longer text would then grow both ways.
+ */
 function componentAnchoring(layer: Layer, record: LayerChange | undefined, component: Reference): LayerChange[] {
-  const cx = num(component.x);
-  const cy = num(component.y);
-  const cw = num(component.width);
-  const ch = num(component.height);
-  const left = layer.x - cx;
-  const top = layer.y - cy;
-  const right = cw - (left + layer.width);
-  const bottom = ch - (top + layer.height);
-  const tolX = cw / 10;
-  const tolY = ch / 10;
-  const out: LayerChange[] = [];
-  let own: LayerChange | undefined = record;
-  const stored = Math.trunc(num(layer.data.anchor));
-  if ((stored === 0 ? DEFAULT_ANCHOR : stored) === DEFAULT_ANCHOR) {
-    let anchor = DEFAULT_ANCHOR;
-    if (left >= tolX || right >= tolX) {
-      if (left - right > tolX) anchor = (anchor & ~LEFT) | RIGHT;
-      else if (Math.abs(left - right) < tolX) anchor = (anchor & ~LEFT) | CENTER_X;
-    }
-    if (layer.width >= cw) anchor |= LEFT | RIGHT;
-    if (top >= tolY || bottom >= tolY) {
-      if (top - bottom > tolY) anchor = (anchor & ~TOP) | BOTTOM;
-      else if (Math.abs(top - bottom) < tolY) anchor = (anchor & ~TOP) | CENTER_Y;
-    }
-    if (layer.height >= ch) anchor |= TOP | BOTTOM;
-    if (own) own.anchor = anchor;
-    const helper = new AnchorHelper();
-    helper.container = { x: cx, y: cy, width: cw, height: ch };
-    helper.replaceCurrent = layer.isCombinedShape;
-    helper.anchorTo([layer], anchor, { applyFromGroup: layer.isChildOfCombinedShape });
-    for (const [id, change] of helper.getChanges()) {
-      if (id === layer.id) {
-        own = { ...change, layer };
-        continue;
-      }
-      const other = layer.layout?.layers.get(id) ?? findBelow(layer, id);
-      if (other) out.push({ ...change, layer: other });
-    }
-  }
-  if (own) {
-    if (layer.isPinnedHorizontal) own.farOffsetX = right;
-    if (layer.isPinnedVertical) own.farOffsetY = bottom;
-    if (!layer.isCombinedShape && !(layer.isGroup && !layer.isBound)) out.unshift(own);
-  }
-  return out;
-}
-
-function findBelow(layer: Layer, id: string): Layer | undefined {
-  const stack = [...(layer.children ?? [])];
-  while (stack.length > 0) {
-    const next = stack.pop() as Layer;
-    if (next.id === id) return next;
-    for (const child of next.children ?? []) stack.push(child);
-  }
-  return undefined;
+  if (!record) return [];
+  const left = layer.x - num(component.x);
+  const top = layer.y - num(component.y);
+  if (layer.isPinnedHorizontal) record.farOffsetX = num(component.width) - (left + layer.width);
+  if (layer.isPinnedVertical) record.farOffsetY = num(component.height) - (top + layer.height);
+  return !layer.isCombinedShape && !(layer.isGroup && !layer.isBound) ? [record] : [];
 }

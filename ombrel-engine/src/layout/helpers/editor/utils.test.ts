@@ -157,17 +157,18 @@ describe("reorientToContainer", () => {
   });
 
   test.each([
-    [60, 20, 4 + 1],
-    [38, 42, 32 + 1],
-    [0, 0, 2 + 4 + 1],
-  ])("into a component with margins %s and %s the anchor becomes %s", (left, right, anchor) => {
+    [60, 20, 1 + 2],
+    [38, 42, 1 + 2],
+    [0, 0, 1 + 2],
+  ])("into a component with margins %s and %s a layer keeps its anchor %s and its place", (left, right, anchor) => {
     const width = 100 - left - right;
-    const r = rect(left, 0, width, 10);
+    const r = rect(left, 0, width, 10, { anchor });
     const { at } = scene(artboard(0, 0, [r]));
     const editor = new LayoutEditor();
     const info = editor.newLayerFromComponentInfo({ x: 0, y: 0, width: 100, height: 100, parent: at(r).parent });
-    const records = reorientToContainer(editor, at(r), info);
-    expect(records[0].anchor).toBe(anchor);
+    const [record] = reorientToContainer(editor, at(r), info);
+    expect(record.anchor ?? anchor).toBe(anchor);
+    expect(record.x).toEqual(px(left));
   });
 
   test("far offsets truncate toward zero", () => {
