@@ -1,5 +1,7 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
+
+import { fillVirtualChildren } from "../store/project/documentActions";
 import addFontResource from "./addFontResource";
 import addImageResource from "./addImageResource";
 import align from "./align";
@@ -116,7 +118,6 @@ import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
 import translate from "./translate";
 import ungroup from "./ungroup";
-
 export const editorCommands = {
   align,
   applyPathOperation,
@@ -141,6 +142,8 @@ export const editorCommands = {
   deleteObjects,
   distribute,
   editText,
+  // The virtual layers of an instance made document nodes, so that one of them can be selected.
+  fillVirtualChildren,
   group,
   maskGroup,
   moveObject,

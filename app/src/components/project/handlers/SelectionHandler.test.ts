@@ -149,4 +149,13 @@ describe("double clicks", () => {
     doubleClick(canvas, 10, 100);
     expect(canvas.selected()).toEqual([ids.cardBackground]);
   });
+
+  it("selects the layer under the pointer inside a selected instance whose layers are not yet in the document", () => {
+    const canvas = canvasWith();
+    canvas.select(ids.buttonInstance);
+    doubleClick(canvas, 100, 320);
+    const [selected] = canvas.selected();
+    expect(canvas.selected()).toHaveLength(1);
+    expect(selected.startsWith(`${ids.buttonInstance}:`)).toBe(true);
+  });
 });

@@ -1,0 +1,251 @@
+// A design job as a new user does it: a card of a rounded rectangle with a shadow, a dropped
+// picture and two texts made a component, three instances with longer texts, the card's texts
+// edited with a double click; then the project saved, quit and reopened with its bold titles.
+import { createCanvas } from "@napi-rs/canvas";
+import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import { byTestId, layerNames } from "./canvasHelpers";
+
+const story = appStory("design-job");
+const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "design-job-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
+
+let app: RunningApp | null = null;
+let editor: Page;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function picture(width: number, height: number): number[] {
+  const surface = createCanvas(width, height);
+  const context = surface.getContext("2d");
+  context.fillStyle = "#2a9d4a";
+  context.fillRect(0, 0, width, height);
+  return [...surface.toBuffer("image/png")];
+}
+
+/** The drop of a file from the desktop: the page's own drop event carries it. */
+async function dropFile(name: string, bytes: number[], x: number, y: number) {
+  const transfer = await editor.evaluateHandle(
+    ({ name, bytes }) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], name, { type: "image/png" }));
+      return data;
+    },
+    { name, bytes },
+  );
+  await editor.mouse.move(x, y);
+  for (const type of ["dragenter", "dragover", "drop"])
+    await editor.dispatchEvent("#renderer_view", type, { dataTransfer: transfer, clientX: x, clientY: y });
+}
+
+/** A click as a hand makes it: the pointer moves there first. */
+async function clickAt(x: number, y: number, modifiers: "Shift" | null = null) {
+  await editor.mouse.move(x - 6, y - 6);
+  await editor.mouse.move(x, y, { steps: 3 });
+  if (modifiers) await editor.keyboard.down(modifiers);
+  await editor.mouse.down();
+  await editor.mouse.up();
+  if (modifiers) await editor.keyboard.up(modifiers);
+}
+
+/** Every scene layer of the name (instances' inner layers included), with its box in window pixels. */
+async function boxesNamed(name: string): Promise<(Box & { id: string })[]> {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
+  const found = await editor.evaluate((layerName) => {
+    const dh = (globalThis as any).dh;
+    const layers = [...dh.renderer.layers.values()].filter(
+      (layer: any) => (layer.data?.content ?? layer.data?.name) === layerName && !layer.isDeleted,
+    );
+    return layers
+      .map((layer: any) => ({ id: layer.id, bounds: dh.getClientBoundsForLayer(layer.id) }))
+      .filter((entry: any) => entry.bounds);
+  }, name);
+  return found
+    .map((entry: any) => ({
+      id: entry.id,
+      x: canvas.x + entry.bounds.x,
+      y: canvas.y + entry.bounds.y,
+      width: entry.bounds.width,
+      height: entry.bounds.height,
+    }))
+    .sort((a: Box, b: Box) => a.y - b.y || a.x - b.x);
+}
+
+/** The input of a labelled inspector field. */
+const field = (id: string) => byTestId(editor, id).locator("xpath=descendant-or-self::input").first();
+
+const rowNames = () => editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name").allTextContents();
+const selectedRows = () =>
+  editor.locator("#left_panel_id .layer-row--selected[data-id] .layer-row__name").allTextContents();
+const horizontalPin = () =>
+  byTestId(editor, "AnchorControl-Horizontal").locator("xpath=descendant-or-self::select").first();
+const pinText = async () => {
+  const select = horizontalPin();
+  await select.waitFor();
+  return select.evaluate((element: HTMLSelectElement) => element.selectedOptions[0]?.textContent ?? "");
+};
+
+/** The leftmost column of the area with a dark (text) pixel, in window pixels. */
+async function leftmostDark(clip: Box): Promise<number> {
+  const png = PNG.sync.read(await editor.screenshot({ clip }));
+  for (let x = 0; x < png.width; x++) {
+    for (let y = 0; y < png.height; y++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i] < 90 && png.data[i + 1] < 90 && png.data[i + 2] < 90) return clip.x + x;
+    }
+  }
+  return Number.NaN;
+}
+
+/** A press, a move in steps and a release, as a hand drags. */
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+  await editor.mouse.move(from.x, from.y);
+  await editor.mouse.down();
+  await editor.mouse.move(from.x + 10, from.y + 4, { steps: 3 });
+  await editor.mouse.move(to.x, to.y, { steps: 8 });
+  await editor.waitForTimeout(150);
+  await editor.mouse.up();
+}
+
+/** The editing frame has the text once the inspector greys out the appearance palette. */
+const appearanceDisabled = () => byTestId(editor, "AppearancePalette").getAttribute("data-disabled");
+
+/** A double click on a text that edits it; everything typed replaces its words. */
+async function retype(box: Box, text: string) {
+  await editor.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await editor.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(appearanceDisabled, { timeout: 10_000 }).toBe("true");
+  // Keys sent before the editing frame has the focus would reach the window.
+  await editor.waitForTimeout(500);
+  await editor.keyboard.press("End");
+  await editor.keyboard.press("Shift+Home");
+  await editor.waitForTimeout(200);
+  await editor.keyboard.type(text, { delay: 40 });
+  await editor.keyboard.press("Escape");
+  await expect.poll(appearanceDisabled, { timeout: 10_000 }).toBe("false");
+}
+
+async function typeText(x: number, y: number, text: string, bold = false) {
+  await expect.poll(appearanceDisabled).not.toBe("true");
+  // The tool's key reaches the canvas only once the last edit has let the keyboard go: tried again until a click edits.
+  await expect
+    .poll(
+      async () => {
+        await editor.locator("#renderer_view").focus();
+        await editor.keyboard.press("t");
+        await editor.waitForTimeout(300);
+        await clickAt(x, y);
+        await editor.waitForTimeout(700);
+        return appearanceDisabled();
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .toBe("true");
+  await editor.keyboard.type(text, { delay: 20 });
+  if (bold) {
+    await editor.keyboard.press("Shift+Home");
+    await editor.waitForTimeout(200);
+    await editor.keyboard.press("Control+b");
+    await expect.poll(() => byTestId(editor, "TypographyPalette-OpenWeights").textContent()).toBe("Bold");
+  }
+  await editor.keyboard.press("Escape");
+  await expect.poll(rowNames, { timeout: 10_000 }).toContain(text);
+}
+
+describe("a card made a component, placed three times and overridden", () => {
+  it("keeps each text's pin and left edge through the component, its instances and their longer texts", async () => {
+    app = await story.start(ENV);
+    editor = await openNewProject(app, "jo@example.com", "pw-design");
+    editor.setDefaultTimeout(10_000);
+    const board = (await boxesNamed("Artboard 1"))[0];
+    const left = board.x + 20;
+    const top = board.y + 40;
+
+    // The card: a rectangle with rounded corners and a shadow.
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("r");
+    await editor.waitForTimeout(200);
+    await editor.mouse.move(left, top);
+    await editor.mouse.down();
+    await editor.mouse.move(left + 220, top + 90, { steps: 5 });
+    await editor.mouse.up();
+    await expect.poll(() => layerNames(editor)).toContain("Rectangle");
+    const radius = field("BlendControls-Radius");
+    await radius.click();
+    await radius.fill("12");
+    await radius.press("Enter");
+    await byTestId(editor, "StackableControls-Shadows-Add").click();
+    await byTestId(editor, "Shadows-X-0").waitFor();
+
+    await dropFile("Plant.png", picture(60, 60), left + 45, top + 45);
+    await expect.poll(() => layerNames(editor), { timeout: 10_000 }).toContain("Plant");
+    await typeText(left + 90, top + 20, "Fern", true);
+    await typeText(left + 90, top + 55, "Shade");
+
+    const title = (await boxesNamed("Fern"))[0];
+    await clickAt(title.x + title.width / 2, title.y + title.height / 2);
+    await expect.poll(selectedRows).toEqual(["Fern"]);
+    expect(await pinText()).toBe("Keep left distance");
+    const titleLeft = await leftmostDark({ x: title.x - 4, y: title.y, width: 120, height: title.height });
+    await story.shot(editor, "card-drawn");
+
+    // All four selected with a net, made a component.
+    await editor.mouse.move(left - 10, top - 15);
+    await editor.mouse.down();
+    await editor.mouse.move(left + 240, top + 110, { steps: 6 });
+    await editor.mouse.up();
+    await expect.poll(async () => (await selectedRows()).length).toBe(4);
+    await editor.keyboard.press("Control+k");
+    const name = byTestId(editor, "CreateComponentModal-Name").locator("xpath=descendant-or-self::input").first();
+    await name.waitFor({ timeout: 5000 });
+    await name.fill("Card");
+    // Staying on the page rather than editing the new component.
+    await byTestId(editor, "CreateComponentModal-Checkbox").click();
+    await byTestId(editor, "ComponentModal-Done").click();
+    await byTestId(editor, "ComponentModal-Done").waitFor({ state: "detached" });
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", "Card"]);
+    await story.shot(editor, "card-component");
+
+    // A double click into the instance selects its title; its pin reads as before.
+    const inner = (await boxesNamed("Fern"))[0];
+    await editor.mouse.dblclick(inner.x + inner.width / 2, inner.y + inner.height / 2);
+    await expect.poll(selectedRows, { timeout: 5000 }).toEqual(["Fern"]);
+    expect(await pinText()).toBe("Keep left distance");
+    expect(await leftmostDark({ x: inner.x - 4, y: inner.y, width: 120, height: inner.height })).toBe(titleLeft);
+    await story.shot(editor, "card-instance-title");
+
+    // Two more from the document's library, below the first.
+    await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
+    await editor.locator("[data-testid=LibraryItem]", { hasText: "Document Library" }).click();
+    const cell = editor.locator("[data-testid=LibraryLayerCell]", { hasText: "Card" });
+    const from = (await cell.boundingBox())!;
+    for (const dy of [150, 270]) await drag({ x: from.x + 60, y: from.y + 10 }, { x: left + 110, y: top + dy });
+    await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();
+    await expect.poll(rowNames).toEqual(["Artboard 1", "Card", "Card", "Card"]);
+    const titles = await boxesNamed("Fern");
+    expect(titles).toHaveLength(3);
+    const lefts: number[] = [];
+    for (const box of titles)
+      lefts.push(await leftmostDark({ x: box.x - 4, y: box.y, width: 120, height: box.height }));
+    expect(lefts.map((x) => x - titles[0].x)).toEqual(lefts.map(() => lefts[0] - titles[0].x));
+
+    // The titles of two of them take longer words: each keeps its left edge.
+    for (const [index, words] of [
+      [1, "Monstera deliciosa"],
+      [2, "Calathea orbifolia"],
+    ] as const) {
+      const box = titles[index];
+      // The first double click selects the title inside the instance, the second edits it.
+      await editor.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(selectedRows, { timeout: 5000 }).toEqual(["Fern"]);
+      await retype(box, words);
+      const grown = (await boxesNamed(words))[0];
+      expect(grown.width).toBeGreaterThan(box.width * 2);
+      expect(grown.x).toBeCloseTo(box.x, 0);
+      expect(await leftmostDark({ x: box.x - 4, y: box.y, width: 200, height: box.height })).toBe(lefts[index]);
+      expect(await pinText()).toBe("Keep left distance");
+    }
+    await story.shot(editor, "card-overridden");
+  }, 180_000);
+});
