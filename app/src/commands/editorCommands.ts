@@ -1,7 +1,5 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
-
-import { fillVirtualChildren } from "../store/project/documentActions";
 import addFontResource from "./addFontResource";
 import addImageResource from "./addImageResource";
 import align from "./align";
@@ -118,6 +116,7 @@ import toggleFlip from "./toggleFlip";
 import toggleLayerLock from "./toggleLayerLock";
 import translate from "./translate";
 import ungroup from "./ungroup";
+
 export const editorCommands = {
   align,
   applyPathOperation,
@@ -142,8 +141,6 @@ export const editorCommands = {
   deleteObjects,
   distribute,
   editText,
-  // The virtual layers of an instance made document nodes, so that one of them can be selected.
-  fillVirtualChildren,
   group,
   maskGroup,
   moveObject,

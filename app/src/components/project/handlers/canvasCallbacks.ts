@@ -2,6 +2,7 @@
 import { editorCommands } from "../../../commands/editorCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import * as appActions from "../../../store/app/appActions";
+import { fillVirtualChildren } from "../../../store/project/documentActions";
 
 /**
  * The editor commands and the shell's callbacks over a store, each recording its call; the
@@ -20,6 +21,9 @@ export function createCanvasCallbacks(store: { dispatch: unknown; getState(): an
   for (const [name, command] of Object.entries(editorCommands)) {
     actions[name] = record(name, (...args: unknown[]) => dispatch((command as (...a: unknown[]) => unknown)(...args)));
   }
+  actions.fillVirtualChildren = record("fillVirtualChildren", (ids, options) =>
+    dispatch(fillVirtualChildren(ids, options)),
+  );
   actions.disableMenus = record("disableMenus");
   actions.enableMenus = record("enableMenus");
   // The panels are hidden so that the whole view is canvas.

@@ -3,6 +3,7 @@
 import { editorCommands } from "../../../commands/editorCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import * as appActions from "../../../store/app/appActions";
+import { fillVirtualChildren } from "../../../store/project/documentActions";
 import {
   getIsVirtualSelection,
   getSelectedComponentDefinition,
@@ -25,6 +26,8 @@ export function boundEditorCommands(dispatch: Dispatch): Record<string, Command>
     for (const [name, command] of Object.entries(editorCommands)) {
       actions[name] = (...args: unknown[]) => dispatch((command as Command)(...args));
     }
+    // The selection makes an instance's virtual layers document nodes before it selects one.
+    actions.fillVirtualChildren = (...args: unknown[]) => dispatch(fillVirtualChildren(...(args as [unknown])));
     boundActions.set(dispatch, actions);
   }
   return actions;
