@@ -86,6 +86,30 @@ describe("the clipboard stash", () => {
   it("checks what pages send it", async () => {
     const methods = clipboardStashMethods(stashOf());
     await expect(methods.stashImages({}, { projectId: 5 }, [])).rejects.toThrow("a project id is needed");
+    await expect(methods.stashImages({}, { projectId: "p1", teamId: {} }, [])).rejects.toThrow("the team id must be");
+    await expect(methods.stashImages({}, { projectId: "p1", teamId: Number.NaN }, [])).rejects.toThrow(
+      "the team id must be",
+    );
     await expect(methods.stashedImages({}, "x")).rejects.toThrow("must be a list");
+  });
+
+  it.each([
+    ["a number, as stored settings keep it", 7, "7"],
+    ["a text", "7", "7"],
+    ["absent", undefined, null],
+  ])("takes a team id given as %s", async (_case, teamId, expected) => {
+    const asked: unknown[] = [];
+    const stash = createClipboardStash({
+      userDataPath: userData,
+      getImagesFolder: (given) => {
+        asked.push(given.teamId);
+        return images;
+      },
+    });
+    const copied = await clipboardStashMethods(stash).stashImages({}, { projectId: "p1", teamId }, [
+      { id: "1", hash: HASH_A, ext: "png" },
+    ]);
+    expect(copied).toBe(1);
+    expect(asked).toEqual([expected]);
   });
 });

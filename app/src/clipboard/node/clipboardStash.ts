@@ -91,9 +91,12 @@ export function createClipboardStash(options: ClipboardStashOptions) {
 export type ClipboardStash = ReturnType<typeof createClipboardStash>;
 
 function checkProject(value: unknown): StashProject {
-  const { projectId, teamId } = (value ?? {}) as StashProject;
+  const { projectId, teamId } = (value ?? {}) as { projectId?: unknown; teamId?: unknown };
   if (typeof projectId !== "string" || !projectId) throw new TypeError("Clipboard stash: a project id is needed");
-  if (teamId != null && typeof teamId !== "string") throw new TypeError("Clipboard stash: the team id must be a text");
+  // Stored settings keep the team id as a number; the project folder names it by its digits.
+  if (typeof teamId === "number" && Number.isFinite(teamId)) return { projectId, teamId: String(teamId) };
+  if (teamId != null && typeof teamId !== "string")
+    throw new TypeError("Clipboard stash: the team id must be a text or a number");
   return { projectId, teamId: teamId ?? null };
 }
 
