@@ -10,3 +10,5 @@ export function installShortcutKeymap(document: Document = globalThis.document, 
   manager.add(KEYMAP_SOURCE, keymap);
   return manager;
 }
+
+export { isPageSelectAll } from "./pageSelectAll";

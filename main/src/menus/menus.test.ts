@@ -1,5 +1,16 @@
+import { isEqual as equal } from "lodash-es";
 import { configureServices, services, type UpdateState } from "services";
-import { type Menu, type MenuItem, type MenuItemTemplate, mainEvent, type ShellWindow } from "shell";
+import {
+  type Accelerator,
+  findAcceleratorItem,
+  type KeyStroke,
+  type Menu,
+  type MenuItem,
+  type MenuItemTemplate,
+  mainEvent,
+  parseAccelerator,
+  type ShellWindow,
+} from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
 import { mainRuntime } from "../mainRuntime";
@@ -301,6 +312,27 @@ function setMenuTemplate(): MenuItemTemplate {
   return template.at(-1)!;
 }
 
+const EDIT_ROLES = ["cut", "copy", "paste", "selectall"];
+const PUNCTUATION: Record<string, string> = { "[": "BracketLeft", "]": "BracketRight", "-": "Minus", "=": "Equal" };
+
+/** The key-down a user makes for a chord, on the canvas. */
+function strokeOf(chord: Accelerator): KeyStroke {
+  const { key } = chord;
+  let code = key;
+  if (/^[A-Z]$/.test(key)) code = `Key${key}`;
+  else if (/^[0-9]$/.test(key)) code = `Digit${key}`;
+  else if (PUNCTUATION[key]) code = PUNCTUATION[key];
+  const typed = /^[A-Z]$/.test(key) && !chord.shift ? key.toLowerCase() : key;
+  return {
+    key: typed,
+    code,
+    ctrlKey: chord.ctrl,
+    altKey: chord.alt,
+    shiftKey: chord.shift,
+    metaKey: chord.meta,
+  };
+}
+
 describe("the menu bar", () => {
   async function twoEditors(h: Harness): Promise<[ShellWindow, ShellWindow]> {
     await openProject({ filePath: "/p/a.vellix", id: "a" }, "open");
@@ -325,6 +357,40 @@ describe("the menu bar", () => {
     first.focus();
     expect(submenuOf(h.shell.menus.getApplicationMenu(), "Arrange")[0]?.label).toBe("Group Layer");
   });
+
+  it.each(["linux", "darwin"] as const)(
+    "on %s runs every enabled item's accelerator as the item, the edit roles left to the page",
+    async (platform) => {
+      const h = await started(platform);
+      const [first] = await twoEditors(h);
+      first.focus();
+      const state = JSON.stringify({ selectedObjectIds: ["x"], selectedObjectTypes: { rectangle: true } });
+      h.shell.pageOf(first).bridge.send("UPDATE_MENUS", state);
+      await settle();
+      const bar = h.shell.menus.getApplicationMenu()!;
+      const misses: string[] = [];
+      const walk = (items: readonly MenuItem[], path: string) => {
+        for (const item of items) {
+          if (!item.visible || !item.enabled || item.type === "separator") continue;
+          const label = `${path}${item.label}`;
+          if (item.submenu) walk(item.submenu.items, `${label} > `);
+          else if (item.accelerator && !EDIT_ROLES.includes(item.role ?? "")) {
+            const chord = parseAccelerator(item.accelerator, platform)!;
+            const found = findAcceleratorItem(bar, strokeOf(chord), platform);
+            // Two items of the tables share a chord (Paste And Replace, Distribute Vertically): the first runs.
+            const same = found?.accelerator && equal(parseAccelerator(found.accelerator, platform), chord);
+            if (!same) misses.push(`${label} (${item.accelerator})`);
+          }
+        }
+      };
+      walk(bar.items, "");
+      expect(misses).toEqual([]);
+      // The edit roles' chords reach the page, whose browser cuts, copies and pastes.
+      expect(findAcceleratorItem(bar, strokeOf(parseAccelerator("CommandOrControl+X", platform)!), platform)).toBe(
+        null,
+      );
+    },
+  );
 
   it("keeps the bar when a state does not parse, and warns", async () => {
     const h = await started();

@@ -20,6 +20,8 @@ export interface KeyStroke {
   metaKey: boolean;
   /** The AltGr modifier was down (`getModifierState("AltGraph")`). */
   altGraph?: boolean;
+  /** The key went to a text field (a text input, a text area or editable content). */
+  textField?: boolean;
 }
 
 const KEY_NAMES: Record<string, string> = {
@@ -109,6 +111,16 @@ export function matchesAccelerator(accelerator: Accelerator, stroke: KeyStroke):
   // The plus key needs Shift on many layouts, so Shift is not compared for it.
   if (accelerator.key !== "+" && stroke.shiftKey !== accelerator.shift) return false;
   return keyMatches(accelerator, stroke);
+}
+
+const FUNCTION_KEY = /^F([1-9]|1[0-9]|2[0-4])$/;
+
+/**
+ * Whether a text field keeps the key-down for itself: what it types or edits, every key pressed
+ * without Control, Alt or Command but the function keys.
+ */
+export function isTextFieldKey(stroke: KeyStroke): boolean {
+  return !!stroke.textField && !stroke.ctrlKey && !stroke.altKey && !stroke.metaKey && !FUNCTION_KEY.test(stroke.key);
 }
 
 /** The edit chords the page keeps for its own clipboard and selection handling. */

@@ -1,5 +1,5 @@
 import type { Menu, MenuClickInfo, MenuItem, MenuItemTemplate, MenuRole, Platform, ShellWindow } from "../types";
-import { isEditChord, type KeyStroke, matchesAccelerator, parseAccelerator } from "./accelerator";
+import { isEditChord, isTextFieldKey, type KeyStroke, matchesAccelerator, parseAccelerator } from "./accelerator";
 
 class MenuRecord implements Menu {
   constructor(readonly items: MenuItem[]) {}
@@ -107,8 +107,10 @@ interface AcceleratorCandidate {
 }
 
 /**
- * The enabled, visible item (in enabled, visible submenus) whose accelerator is the key-down,
- * leaving the edit chords and roles to the page. Works on menus and on their page copies alike.
+ * The enabled, visible item (in enabled, visible submenus) whose accelerator is the key-down.
+ * The edit roles are left to the page, which does them natively; a text field keeps its typing
+ * keys and the edit chords (an item of its own, such as the editor's Select All, acts on the
+ * canvas). Works on menus and on their page copies alike.
  */
 export function findAccelerator<T extends AcceleratorCandidate>(
   items: readonly T[],
@@ -116,20 +118,24 @@ export function findAccelerator<T extends AcceleratorCandidate>(
   stroke: KeyStroke,
   platform: Platform,
 ): T | null {
-  for (const item of items) {
-    if (item.visible === false || !item.enabled || item.type === "separator") continue;
-    const inner = children(item);
-    if (inner) {
-      const found = findAccelerator(inner, children, stroke, platform);
-      if (found) return found;
-      continue;
+  if (isTextFieldKey(stroke)) return null;
+  const find = (list: readonly T[]): T | null => {
+    for (const item of list) {
+      if (item.visible === false || !item.enabled || item.type === "separator") continue;
+      const inner = children(item);
+      if (inner) {
+        const found = find(inner);
+        if (found) return found;
+        continue;
+      }
+      if (!item.accelerator || (item.role && EDIT_ROLES.has(item.role))) continue;
+      const accelerator = parseAccelerator(item.accelerator, platform);
+      if (!accelerator || (stroke.textField && isEditChord(accelerator, platform))) continue;
+      if (matchesAccelerator(accelerator, stroke)) return item;
     }
-    if (!item.accelerator || (item.role && EDIT_ROLES.has(item.role))) continue;
-    const accelerator = parseAccelerator(item.accelerator, platform);
-    if (!accelerator || isEditChord(accelerator, platform)) continue;
-    if (matchesAccelerator(accelerator, stroke)) return item;
-  }
-  return null;
+    return null;
+  };
+  return find(items);
 }
 
 export function findAcceleratorItem(menu: Menu, stroke: KeyStroke, platform: Platform): MenuItem | null {

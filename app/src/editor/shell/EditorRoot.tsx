@@ -8,13 +8,14 @@ import { swapComponents, unswapComponents } from "../../commands/componentComman
 import { editorCommands } from "../../commands/editorCommands";
 import { autoLinkEntireProject, changeHomeArtboardId } from "../../commands/interactions";
 import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
+import { IS_OSX } from "../../constants/platformFlags";
 import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "../../constants/uiConstants";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
 import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { hubPorts } from "../../hub/hubPorts";
-import { installShortcutKeymap, type KeymapManager } from "../../keymap";
+import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "../../keymap";
 import { MODAL_TYPES, onboardingConstants } from "../../kit";
 import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
 import * as appActions from "../../store/app/appActions";
@@ -171,6 +172,9 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     this.onWindow("pages:create-new", () => this.createPage());
     this.onWindow("editor:create-container", () => this.props.bridge?.sendToSelf("group", { isContainer: true }));
     this.onWindow("global:delete", () => this.props.bridge?.sendToSelf("delete", true));
+    this.onWindow("keydown", (event: Event) => {
+      if (isPageSelectAll(event as KeyboardEvent, IS_OSX)) event.preventDefault();
+    });
 
     this.doc.addEventListener("focus", this.onFocusIn, true);
     this.doc.addEventListener("blur", this.onFocusOut, true);

@@ -19,6 +19,15 @@ const EDIT_COMMANDS: Record<string, string> = {
   redo: "redo",
 };
 
+const TEXT_INPUT_TYPES = new Set(["text", "search", "email", "password", "url", "tel", "number"]);
+
+/** Whether keys sent to the element type into it. */
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
+}
+
 function start(): void {
   const holder = globalThis as unknown as Record<string, unknown>;
   const token = holder[TOKEN_GLOBAL];
@@ -153,6 +162,7 @@ function start(): void {
         shiftKey: event.shiftKey,
         metaKey: event.metaKey,
         altGraph: event.getModifierState("AltGraph"),
+        textField: isTextField(event.target),
       };
       const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
       if (item) {
