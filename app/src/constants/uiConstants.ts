@@ -12,6 +12,8 @@ export const LAYER_GRID_SIZE = 16;
 export const DEPTH_BASELINE = 24;
 export const REORDER_INDICATOR_HEIGHT = 1;
 export const MAX_VISIBLE_PAGES = 5;
+/** The pages list's header, above its rows. */
+export const PAGES_HEADER_HEIGHT = 32;
 export const LIBRARY_PANEL_TOP_OFFSET = 34;
 export const LIBRARY_LIST_HEADER_HEIGHT = 40;
 export const LIBRARY_HEADER_HEIGHT = 64;

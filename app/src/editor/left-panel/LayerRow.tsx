@@ -25,6 +25,7 @@ import { kitMenuPort } from "../../kit/inputs/menuPort";
 import { TextInput } from "../../kit/inputs/TextInput";
 import { HOTKEYS } from "../../menus";
 import { LayerTypeIcon } from "./LayerTypeIcon";
+import type { RenameTypeAhead, TypedName } from "./renameTypeAhead";
 
 const icons = iconRegistry.LAYER_LIST as Record<string, ReactElement>;
 const ui = iconRegistry.UI as Record<string, ReactElement>;
@@ -51,6 +52,8 @@ export interface LayerRowHandlers {
   isToggleKey(event: { metaKey: boolean; ctrlKey: boolean }): boolean;
   /** The id of the row under the pointer, kept by the rows themselves. */
   pointerOver: { id: string | null };
+  /** Takes the keys typed between a rename's ask and the opening of its field. */
+  renameTypeAhead: RenameTypeAhead;
 }
 
 export interface LayerRowProps {
@@ -120,14 +123,35 @@ export interface RenameInputProps {
   isRenaming: boolean;
   onRename(name: string): void;
   onTab?(backwards: boolean, name: string): void;
+  /** The name typed before the field opened, if any: the field starts with it. */
+  takeTypedName?(): TypedName | null;
 }
 
 /** The name as text, or while renaming a focused field whose change commits the name. */
-export function RenameInput({ layer, isRenaming, onRename, onTab }: RenameInputProps) {
+export function RenameInput({ layer, isRenaming, onRename, onTab, takeTypedName }: RenameInputProps) {
   const shown = layerDisplayName(layer);
   if (!isRenaming) return <span className="layer-row__name">{shown}</span>;
+  return <RenameField layer={layer} shown={shown} onRename={onRename} onTab={onTab} takeTypedName={takeTypedName} />;
+}
+
+function RenameField({
+  layer,
+  shown,
+  onRename,
+  onTab,
+  takeTypedName,
+}: Omit<RenameInputProps, "isRenaming"> & { shown: string }) {
+  const [typed] = useState(() => takeTypedName?.() ?? null);
   const fallback = getLayerName(undefined, layer.type, layer.content);
   const commit = (value: string) => onRename(value.trim() || fallback);
+  // Enter was typed before the field opened: the typed name is accepted at once.
+  const submitted = useRef(false);
+  useEffect(() => {
+    if (typed?.submit && !submitted.current) {
+      submitted.current = true;
+      commit(typed.text);
+    }
+  });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keys typed into the name stay with it.
     <span
@@ -142,6 +166,7 @@ export function RenameInput({ layer, isRenaming, onRename, onTab }: RenameInputP
     >
       <TextInput
         value={shown}
+        initialText={typed?.text}
         focusOnMount
         bubbleAllChanges
         testId="RenameInput"
@@ -161,19 +186,25 @@ interface ClickAreaProps {
 /** The row's press target: it selects, or on the only selected row starts the rename. */
 export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, handlers }: ClickAreaProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const typeAhead = handlers.renameTypeAhead;
   useEffect(
     () => () => {
-      if (timer.current) clearTimeout(timer.current);
+      if (!timer.current) return;
+      clearTimeout(timer.current);
+      if (typeAhead.holds(id)) typeAhead.release();
     },
-    [],
+    [id, typeAhead],
   );
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
   const onMouseDown = (event: MouseEvent) => {
     const left = event.button === 0;
     const toggle = handlers.isToggleKey(event);
     const modified = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
     if (!(!isSelected || (left && !modified) || toggle)) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    cancel();
     if (!isSelected || event.altKey || toggle || areMultipleLayersSelected || !left) {
       if (!(isSelected && areMultipleLayersSelected && !toggle)) handlers.onSelectObjects(id, { event });
       return;
@@ -181,6 +212,7 @@ export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, hand
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!handlers.isDragging()) handlers.setSelectedRenameId(id);
+      else if (typeAhead.holds(id)) typeAhead.release();
     }, RENAME_DELAY);
   };
   const onClick = (event: MouseEvent) => {
@@ -188,6 +220,8 @@ export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, hand
     if (isSelected && areMultipleLayersSelected && event.button === 0 && plain) {
       handlers.onSelectObjects(id, { alone: true });
     }
+    // The rename is asked for: what is typed until its field opens is the new name.
+    if (timer.current && !handlers.isDragging()) typeAhead.hold(id, cancel);
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the list takes the keys for selection.
@@ -313,6 +347,7 @@ function LayerRowView(props: LayerRowProps) {
         <RenameInput
           layer={child}
           isRenaming={isRenaming}
+          takeTypedName={() => handlers.renameTypeAhead.take(child.id)}
           onRename={(name) => {
             if (name !== child.name) handlers.changeName({ [child.id]: { name } });
             handlers.setSelectedRenameId(null);

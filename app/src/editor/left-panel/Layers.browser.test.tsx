@@ -147,6 +147,53 @@ describe("layers list in Chromium", () => {
     canvas.remove();
   });
 
+  it("drops nothing when the hovered row leaves the document during the drag, clears its marks, and drags again", async () => {
+    const { view, props } = mount([rect("R1"), rect("R2"), rect("R3")]);
+    const frame = (layers: LayersProps) => (
+      <div className="left-panel__frame" style={{ position: "absolute", top: 0, left: 0, width: 224, height: "100vh" }}>
+        <div style={{ height: 37 }} />
+        <Layers {...layers} />
+      </div>
+    );
+    const dragFrom = async (index: number, to: number) => {
+      const source = view.container.querySelector(`[data-id="R3"]`) as HTMLElement;
+      await act(async () => {
+        pointer("pointerdown", source, 50, rowTop(index) + 16);
+        pointer("pointermove", document, 50, rowTop(index) + 10);
+        await pause(20);
+        pointer("pointermove", document, 60, rowTop(to) + 6);
+        await pause(120);
+      });
+    };
+    await dragFrom(2, 0);
+    expect(view.getByTestId("LayersDropIndicator").style.opacity).toBe("1");
+    // An undo takes R1 away under the pointer: R2 now sits where the indicator was.
+    const without = rebuildIndex({ state: project([page("P", [rect("R2"), rect("R3")])], []) });
+    const rows = getFlattenedObjectTree({ objects: without.children[0].children });
+    const after = { ...props, project: without, page: without.children[0], flatObjectTree: rows };
+    await act(async () => {
+      view.rerender(frame(after));
+      await pause(20);
+    });
+    expect(view.queryByTestId("LayersDropIndicator")).toBeNull();
+    expect(view.getByTestId("LayersDragOverlay").className).toContain("layer-row--refused");
+    await act(async () => {
+      pointer("pointerup", document, 60, rowTop(0) + 6);
+      await pause(20);
+    });
+    expect(props.reorderLayers).not.toHaveBeenCalled();
+    expect(view.container.querySelector(".layer-row--dragging")).toBeNull();
+    expect(view.queryByTestId("LayersDragOverlay")).toBeNull();
+    await dragFrom(1, 0);
+    await act(async () => {
+      pointer("pointerup", document, 60, rowTop(0) + 6);
+      await pause(20);
+    });
+    expect(props.reorderLayers).toHaveBeenCalledWith(
+      expect.objectContaining({ hoverId: "R2", indexOffset: 0, selectedObjectIds: ["R3"] }),
+    );
+  });
+
   // Last: the real pointer it moves stays where it ends.
   it("shows the lock tool on a row the pointer reaches after the lock modifier was pressed", async () => {
     const { view } = mount([rect("R1"), rect("R2")]);

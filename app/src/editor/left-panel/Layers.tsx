@@ -37,6 +37,7 @@ import {
   type DragContext,
   type DragHover,
   type DragSource,
+  dragHolds,
   type IndicatorBox,
   idChain,
   indicatorFor,
@@ -48,6 +49,7 @@ import { createLayerFilter } from "./layersFilter";
 import { caretToggleChanges, collapseChanges, type Direction, keyboardTarget, rangeSelection } from "./layersSelection";
 import { openLayersContextMenu } from "./openLayersContextMenu";
 import { PanelHeader } from "./PanelHeader";
+import { createRenameTypeAhead } from "./renameTypeAhead";
 
 /** Drag-over work runs at most this often. */
 export const MOUSE_POLLING_THROTTLE = 75;
@@ -91,6 +93,8 @@ interface LayersState {
   draggedId: string | null;
   indicator: IndicatorBox | null;
   overlay: { layer: EditorNode; record: DragRecord } | null;
+  /** The drag's place takes no drop: the overlay says so. */
+  isRefused: boolean;
   windowHeight: number;
 }
 
@@ -172,6 +176,8 @@ export class Layers extends Component<LayersProps, LayersState> {
   private pendingScroll: number | null = null;
   private source: DragSource | null = null;
   private hover: DragHover | null = null;
+  /** The hovered row or a moved layer left the document during the drag: its release drops nothing. */
+  private voided = false;
   private lastPointer: { pageX: number; pageY: number } | null = null;
   private readonly pointerOver = { id: null as string | null };
   private readonly windowListeners: [string, EventListener][] = [];
@@ -185,6 +191,7 @@ export class Layers extends Component<LayersProps, LayersState> {
       draggedId: null,
       indicator: null,
       overlay: null,
+      isRefused: false,
       windowHeight: typeof window === "undefined" ? 800 : window.innerHeight,
     };
   }
@@ -260,6 +267,7 @@ export class Layers extends Component<LayersProps, LayersState> {
     isDragging: () => this.state.draggedId !== null,
     isToggleKey: (event) => ((this.props.isOsx ?? IS_OSX) ? event.metaKey : event.ctrlKey),
     pointerOver: this.pointerOver,
+    renameTypeAhead: createRenameTypeAhead(),
   };
 
   private renameBeside(id: string, step: 1 | -1): void {
@@ -315,9 +323,15 @@ export class Layers extends Component<LayersProps, LayersState> {
     if (this.missingRowTimer !== null) clearTimeout(this.missingRowTimer);
     for (const [event, listener] of this.windowListeners) window.removeEventListener(event, listener);
     this.onDragMoveThrottled.cancel();
+    this.handlers.renameTypeAhead.release();
   }
 
   override componentDidUpdate(previous: LayersProps): void {
+    if (this.source && !this.voided && !dragHolds(this.source, this.hover, this.props.project)) {
+      this.voided = true;
+      this.hover = null;
+      this.setState({ indicator: null, isRefused: true });
+    }
     if (previous.activeMode !== this.props.activeMode && this.state.searchValue !== null) {
       this.header.current?.clearSearch();
       this.setState({ searchValue: null });
@@ -488,7 +502,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   /** The hovered place and indicator for a pointer; exposed for the benchmark and tests. */
   dragOver(pointer: { pageX: number; pageY: number }, modifiers?: { altKey?: boolean; metaKey?: boolean }): void {
     const source = this.source;
-    if (!source) return;
+    if (!source || this.voided) return;
     if (modifiers) this.modifiers.updateKeyboard(modifiers);
     this.lastPointer = pointer;
     const context = this.dragContext();
@@ -498,7 +512,7 @@ export class Layers extends Component<LayersProps, LayersState> {
     const indicator = indicatorFor(hover, allowed, this.geometry());
     const overlay = this.state.overlay;
     if (overlay) setDropEffect(overlay.record, this.modifiers.duplicate ? "copy" : "none");
-    this.setState({ indicator });
+    this.setState({ indicator, isRefused: !allowed });
   }
 
   private readonly onDragMoveThrottled = throttle((pointer: { pageX: number; pageY: number }) => {
@@ -513,7 +527,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   private readonly onDragEnd = (event: DragEndEvent): void => {
     this.onDragMoveThrottled.cancel();
     const pointer = this.pointerOf(event) ?? this.lastPointer;
-    if (pointer) this.dragOver(pointer);
+    if (pointer && !this.voided) this.dragOver(pointer);
     this.drop();
   };
 
@@ -521,7 +535,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   drop(): void {
     const source = this.source;
     const p = this.props;
-    if (source) {
+    if (source && !this.voided) {
       const command = planDrop(source, this.hover, this.dragContext(), {
         isDuplicating: this.modifiers.duplicate,
         selectedObjects: p.selectedObjects,
@@ -542,9 +556,10 @@ export class Layers extends Component<LayersProps, LayersState> {
   private readonly resetDrag = (): void => {
     this.source = null;
     this.hover = null;
+    this.voided = false;
     this.lastPointer = null;
-    if (this.state.draggedId !== null || this.state.indicator || this.state.overlay) {
-      this.setState({ draggedId: null, indicator: null, overlay: null });
+    if (this.state.draggedId !== null || this.state.indicator || this.state.overlay || this.state.isRefused) {
+      this.setState({ draggedId: null, indicator: null, overlay: null, isRefused: false });
     }
   };
 
@@ -659,8 +674,13 @@ export class Layers extends Component<LayersProps, LayersState> {
     const overlay = this.state.overlay;
     if (!overlay) return null;
     const { layer, record } = overlay;
+    const refused = this.state.isRefused;
     return (
-      <div className="layer-row layer-row--overlay" style={{ cursor: dropEffectCursor(record.dropEffect) }}>
+      <div
+        className={cx("layer-row", "layer-row--overlay", refused && "layer-row--refused")}
+        data-testid="LayersDragOverlay"
+        style={{ cursor: refused ? "no-drop" : dropEffectCursor(record.dropEffect) }}
+      >
         <LayerTypeIcon childType={String(layer.type ?? "")} isCollapsed />
         <span className="layer-row__name">{layerDisplayName(layer)}</span>
       </div>

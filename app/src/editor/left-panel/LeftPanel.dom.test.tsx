@@ -83,6 +83,35 @@ describe("layers list rows", () => {
     expect(store.getState().app.selectedRenameId).toBe("R2");
   });
 
+  it("types the keys pressed between the rename's ask and its field into the name, never elsewhere", () => {
+    const { store, area, row } = mount({ extra: [rect(U1), rect(U2)] });
+    const windowKeys: string[] = [];
+    const onKey = (event: KeyboardEvent) => windowKeys.push(event.key);
+    window.addEventListener("keydown", onKey);
+    const typeAhead = (id: string, text: string, enter: boolean) => {
+      act(() => void store.dispatch(appActions.selectObjects([id]) as never));
+      fireEvent.mouseDown(area(id), { button: 0 });
+      fireEvent.click(area(id), { button: 0 });
+      const held = document_().activeElement as HTMLInputElement;
+      expect(held.getAttribute("data-testid")).toBe("RenameTypeAhead");
+      // As a browser types: the key goes to the focused field, which then holds its text.
+      for (const key of [...text, ...(enter ? ["Enter"] : [])]) {
+        fireEvent.keyDown(held, { key });
+        if (key.length === 1) fireEvent.input(held, { target: { value: held.value + key } });
+      }
+      act(() => vi.advanceTimersByTime(500));
+    };
+    typeAhead(U1, "Settings", true);
+    expect(getObjectFromIndex(store.getState().project, U1)?.name).toBe("Settings");
+    expect(store.getState().app.selectedRenameId).toBeNull();
+    typeAhead(U2, "Ho", false);
+    const input = row(U2).querySelector("input") as HTMLInputElement;
+    expect([input.value, document_().activeElement]).toEqual(["Ho", input]);
+    expect(document_().querySelector('[data-testid="RenameTypeAhead"]')).toBeNull();
+    expect(windowKeys).toEqual([]);
+    window.removeEventListener("keydown", onKey);
+  });
+
   it("keeps the fallback name for a blank rename and commits a trimmed one", () => {
     const { store, row } = mount({ extra: [rect(U1), rect(U2)] });
     const rename = (id: string, value: string) => {

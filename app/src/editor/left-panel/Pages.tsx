@@ -2,7 +2,7 @@
 // rename and menu, and the add button.
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { getUUID } from "services";
-import { MAX_VISIBLE_PAGES, PANEL_LIST_ITEM_HEIGHT } from "../../constants/uiConstants";
+import { MAX_VISIBLE_PAGES, PAGES_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT } from "../../constants/uiConstants";
 import type { EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { IconButton } from "../../kit/controls/IconButton";
@@ -14,7 +14,7 @@ import { leftPanelPorts } from "./leftPanelPorts";
 
 const ui = iconRegistry.UI as Record<string, ReactElement>;
 
-export const PAGES_HEADER_HEIGHT = 32;
+export { PAGES_HEADER_HEIGHT };
 export const PAGES_EXTRA_HEIGHT = 2;
 export const PAGES_SCROLL_SHADOW_TOP = 28;
 export const DEFAULT_PAGE_NAME = "Page";

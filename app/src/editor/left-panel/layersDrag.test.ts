@@ -151,6 +151,18 @@ describe("layers list drops", () => {
     expect(drag("R1", ["R1"], { pageX: 300, pageY: LIST_TOP + 40 }).hover).toBeNull();
   });
 
+  it("refuses a drop over the pages list's rows, and keeps the page's start above and below them", () => {
+    // Two pages open: header 37..69, rows 69..135, then the list's header and rows.
+    const pages = { ...geometry, pagesListHeight: 32 + 2 * 32 + 2 };
+    const document = fixture();
+    const ctx = context(document, ["R1"]);
+    const source = makeDragSource(ctx.rows[1], ["R1"], []);
+    const hoverAt = (pageY: number) => computeDragHover(source, { pageX: 100, pageY }, pages, ctx);
+    for (const y of [69, 100, 134]) expect(hoverAt(y)).toBeNull();
+    for (const y of [50, 140]) expect(hoverAt(y)).toMatchObject({ target: "page-top", hoverId: "A1" });
+    expect(indicatorFor(hoverAt(100), false, pages).visible).toBe(false);
+  });
+
   it("climbs out of nested groups by the pointer's x below the last child", () => {
     // R3 (depth 3) is followed by C (depth 1): two levels to climb.
     expect(drag("O", ["O"], at(5, 0.9, 40)).command).toMatchObject({

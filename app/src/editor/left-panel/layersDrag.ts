@@ -7,6 +7,7 @@ import {
   LAYER_GRID_SIZE,
   LAYERS_PANEL_TAB_BAR_HEIGHT,
   LEFT_PANEL_PADDING,
+  PAGES_HEADER_HEIGHT,
   PANEL_HEADER_HEIGHT,
   PANEL_LIST_ITEM_HEIGHT,
   REORDER_INDICATOR_HEIGHT,
@@ -186,6 +187,24 @@ function pageTarget(context: DragContext, target: "page-top" | "page-end"): Drag
   };
 }
 
+/** Whether the pointer is over the rows of the pages list, below its header. */
+export function isOverPageRows(pointer: PointerPoint, geometry: ListGeometry): boolean {
+  const pagesTop = (geometry.panelTop ?? 0) + LAYERS_PANEL_TAB_BAR_HEIGHT;
+  return pointer.pageY >= pagesTop + PAGES_HEADER_HEIGHT && pointer.pageY < pagesTop + geometry.pagesListHeight;
+}
+
+const indexHolds = (project: EditorDocument, id: string | null) =>
+  id === null || (isIndexed(project, id) && !!locateNode(project, id, true));
+
+/**
+ * Whether the document still holds what a drag works on: its moved layers and the hovered row
+ * with its parent. A drag whose hovered row went (an undo during it) drops nothing.
+ */
+export function dragHolds(source: DragSource, hover: DragHover | null, project: EditorDocument): boolean {
+  const ids = [...source.movedIds, ...(hover ? [hover.hoverId, hover.hoverParentId] : [])];
+  return ids.every((id) => indexHolds(project, id));
+}
+
 /** The hovered place for a pointer during a drag, or null when the pointer is over nothing of the list. */
 export function computeDragHover(
   source: DragSource,
@@ -198,6 +217,8 @@ export function computeDragHover(
     (geometry.panelTop ?? 0) + LAYERS_PANEL_TAB_BAR_HEIGHT + geometry.pagesListHeight + PANEL_HEADER_HEIGHT;
   if (pointer.pageY < listTop) {
     if (pointer.pageX === 0 && pointer.pageY === 0) return null;
+    // A page's row takes no layer from this list: over the pages the drop is refused.
+    if (isOverPageRows(pointer, geometry)) return null;
     return pageTarget(context, "page-top");
   }
   const index = hoveredRowIndex(pointer, geometry);
@@ -398,9 +419,6 @@ export interface DropOptions {
   /** The boolean-operation intent of the operands with the target. */
   pathIntent(operands: readonly EditorNode[], targetId: string): { isAllowed?: boolean; [key: string]: unknown };
 }
-
-const indexHolds = (project: EditorDocument, id: string | null) =>
-  id === null || (isIndexed(project, id) && !!locateNode(project, id, true));
 
 /**
  * The command a release sends, or null when it sends nothing: the drop is not allowed, or the

@@ -45,6 +45,24 @@ describe("TextInput", () => {
     expect(input.value).toBe("Card 23");
   });
 
+  it("keeps typed text through a re-render that passes the same value", () => {
+    const { view, input, onChange } = field();
+    fireEvent.change(input, { target: { value: "Card 2" } });
+    // A parent drawn again (a hover over its row) gives a new props object with the old value.
+    view.rerender(<TextInput value="Card" onChange={() => onChange("again")} />);
+    expect(input.value).toBe("Card 2");
+  });
+
+  it("starts with text typed before it was shown, the caret after it, and Esc gives the old text", () => {
+    const onChange = vi.fn();
+    const view = render(<TextInput value="Card" initialText="Set" focusOnMount onChange={onChange} />);
+    const input = view.container.querySelector("input")!;
+    expect(document.activeElement).toBe(input);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["Set", 3, 3]);
+    fireEvent.keyDown(input, { key: "Escape" });
+    expect(input.value).toBe("Card");
+  });
+
   it("puts the old text back at Esc", () => {
     const { input, onChange } = field();
     fireEvent.change(input, { target: { value: "Other" } });

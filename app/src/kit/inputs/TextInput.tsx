@@ -25,6 +25,8 @@ export interface TextInputProps {
   resetValueOnEsc?: boolean;
   alwaysKeepFocus?: boolean;
   focusOnMount?: boolean;
+  /** Text typed before the field was shown: the field starts with it, unaccepted, the caret after it. */
+  initialText?: string;
   onChange?: (change: { value: string }) => void;
   onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
   onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
@@ -42,13 +44,17 @@ export class TextInput extends Component<TextInputProps, { text: string }> {
   constructor(props: TextInputProps) {
     super(props);
     this.state = { text: "" };
-    this.state = { text: this.receive(props) };
+    const received = this.receive(props);
+    this.state = { text: props.initialText ?? received };
+    if (props.initialText !== undefined) this.hasUnsavedChanges = true;
   }
 
   override componentDidMount(): void {
     if (this.props.focusOnMount) {
-      this.input.current?.focus();
-      this.input.current?.select();
+      const input = this.input.current;
+      input?.focus();
+      if (this.props.initialText === undefined) input?.select();
+      else input?.setSelectionRange(input.value.length, input.value.length);
     }
   }
 
@@ -63,10 +69,11 @@ export class TextInput extends Component<TextInputProps, { text: string }> {
   /** The text to show for a received value. */
   private receive(props: TextInputProps): string {
     const value = props.value ?? "";
-    if (value !== "" && value === this.previousValue) return this.previousValue;
+    // A field being typed into keeps its text until it is accepted, whatever re-renders it.
     const focused =
       typeof document !== "undefined" && document.activeElement === this.input.current && !!this.input.current;
     if (focused && this.state.text !== this.previousValue) return this.state.text;
+    if (value !== "" && value === this.previousValue) return this.previousValue;
     this.previousValue = value;
     return value;
   }

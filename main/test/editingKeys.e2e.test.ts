@@ -1,0 +1,176 @@
+// Keys and drags go where the user means them, as a new user tries it: a name typed right after a
+// double click on a layer row renames it, Ctrl+A selects as Edit > Select All does, Ctrl+X and
+// Edit > Cut cut and Ctrl+V pastes back, and a drag onto a page's row or over a row an undo takes
+// away drops nothing.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appStory, drawRectangleAt, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+
+const story = appStory("editing-keys");
+let app: RunningApp | null = null;
+let editor: Page;
+
+const rowNames = () => editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name").allTextContents();
+const selectedNames = () =>
+  editor.locator("#left_panel_id .layer-row--selected[data-id] .layer-row__name").allTextContents();
+const rowOf = (name: string) =>
+  editor.locator("#left_panel_id .layer-row[data-id]", {
+    has: editor.locator(".layer-row__name", { hasText: new RegExp(`^${name}$`) }),
+  });
+const indicatorShown = () =>
+  editor
+    .locator("[data-testid=LayersDropIndicator]")
+    .evaluateAll((found) => found.some((element) => (element as HTMLElement).style.opacity === "1"));
+const pageText = () => editor.evaluate(() => String(globalThis.getSelection()));
+
+async function fromMenu(menu: string, label: string): Promise<void> {
+  await editor.keyboard.press("F10");
+  await editor.locator("vellix-shell-ui .bar > div", { hasText: new RegExp(`^${menu}$`) }).click();
+  await editor
+    .locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${label}`) })
+    .first()
+    .click();
+}
+
+/** Presses on a row and moves 3 px, so that the list's drag begins. */
+async function startRowDrag(name: string): Promise<void> {
+  const from = (await rowOf(name).boundingBox())!;
+  await editor.mouse.move(from.x + 100, from.y + 16);
+  await editor.mouse.down();
+  await editor.mouse.move(from.x + 100, from.y + 10, { steps: 3 });
+  await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count(), { timeout: 5000 }).toBe(1);
+}
+
+/** Moves a held drag to a point in small steps, the last one twice so the list's throttle takes it. */
+async function dragTo(x: number, y: number): Promise<void> {
+  await editor.mouse.move(x, y + 1, { steps: 6 });
+  await editor.waitForTimeout(150);
+  await editor.mouse.move(x, y);
+}
+
+describe("keys and drags in the editor", () => {
+  it('a double click on a row and "Settings" typed at once rename the layer; no tool changes', async () => {
+    app = await story.start({ VELLIX_CLIPBOARD: "memory" });
+    editor = await openNewProject(app, "kay@example.com", "pw-1");
+    editor.setDefaultTimeout(10_000);
+    const box = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await drawRectangleAt(editor, cx - 80, cy - 60);
+    await drawRectangleAt(editor, cx + 20, cy + 20);
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", "Rectangle 1", "Rectangle"]);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("v");
+    await expect.poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool")).toBe("selection");
+
+    // No wait anywhere: the name field opens half a second after the second click.
+    await rowOf("Rectangle").locator("[data-testid=LayerClickArea]").dblclick();
+    await editor.keyboard.type("Settings");
+    await editor.keyboard.press("Enter");
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", "Rectangle 1", "Settings"]);
+    await story.shot(editor, "renamed-at-once");
+    expect(await editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool")).toBe("selection");
+    expect(await editor.locator("[data-test-id=RenameInput]").count()).toBe(0);
+  }, 90_000);
+
+  it("Ctrl+A on the canvas selects as Edit > Select All does, and no text of the window", async () => {
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(selectedNames).toEqual(["Settings"]);
+    await fromMenu("Edit", "Select All");
+    await expect.poll(selectedNames).toEqual(["Rectangle 1", "Settings"]);
+
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(selectedNames).toEqual(["Settings"]);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+a");
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Rectangle 1", "Settings"]);
+    await story.shot(editor, "select-all-by-key");
+    expect(await pageText()).toBe("");
+    // With nothing selected, the page's own layers: here its artboard.
+    await editor.keyboard.press("Escape");
+    await editor.keyboard.press("Escape");
+    await expect.poll(selectedNames).toEqual([]);
+    await editor.keyboard.press("Control+a");
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Artboard 1"]);
+    expect(await pageText()).toBe("");
+  }, 60_000);
+
+  it("Ctrl+X and Edit > Cut remove a rectangle, and Ctrl+V brings it back", async () => {
+    const before = await rowNames();
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+x");
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", "Rectangle 1"]);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+v");
+    await expect.poll(async () => (await rowNames()).sort(), { timeout: 5000 }).toEqual([...before].sort());
+
+    await rowOf("Rectangle 1").locator("[data-testid=LayerClickArea]").click();
+    await fromMenu("Edit", "Cut");
+    await expect.poll(async () => (await rowNames()).includes("Rectangle 1"), { timeout: 5000 }).toBe(false);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+v");
+    await expect.poll(async () => (await rowNames()).sort(), { timeout: 5000 }).toEqual([...before].sort());
+    expect(app?.output()).not.toContain("Clipboard stash");
+  }, 60_000);
+
+  it("a layer dragged onto another page's row is refused and stays in its artboard", async () => {
+    await editor.locator("[data-test-id=Pages-AddPage]").dispatchEvent("mousedown");
+    await expect.poll(() => editor.locator("[data-testid=PageRow]").count(), { timeout: 5000 }).toBe(2);
+    await editor.locator("[data-testid=PageRow]").first().click();
+    await expect.poll(rowNames, { timeout: 5000 }).toContain("Settings");
+    const before = await rowNames();
+    const depth = () => rowOf("Settings").getAttribute("data-depth");
+    const startDepth = await depth();
+
+    await startRowDrag("Settings");
+    const pageRow = (await editor.locator("[data-testid=PageRow]").nth(1).boundingBox())!;
+    await dragTo(pageRow.x + 100, pageRow.y + pageRow.height / 2);
+    await expect
+      .poll(() => editor.locator("[data-testid=LayersDragOverlay]").getAttribute("class"), { timeout: 5000 })
+      .toContain("layer-row--refused");
+    expect(await indicatorShown()).toBe(false);
+    await story.shot(editor, "drag-over-page-refused");
+    await editor.mouse.up();
+    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count()).toBe(0);
+    await editor.waitForTimeout(300);
+    expect(await rowNames()).toEqual(before);
+    expect(await depth()).toBe(startDepth);
+    await editor.locator("[data-testid=PageRow]").nth(1).click();
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual([]);
+    await editor.locator("[data-testid=PageRow]").first().click();
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(before);
+  }, 60_000);
+
+  it("a drag over a row that an undo takes away drops nothing, and the next drag moves", async () => {
+    const box = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    await drawRectangleAt(editor, box.x + box.width / 2 + 60, box.y + box.height / 2 - 90);
+    await expect.poll(async () => (await rowNames()).length, { timeout: 5000 }).toBe(4);
+    const [, newest, ...rest] = await rowNames();
+    const before = await rowNames();
+    const last = rest[rest.length - 1];
+
+    await startRowDrag(last);
+    const onto = (await rowOf(newest).boundingBox())!;
+    await dragTo(onto.x + 100, onto.y + 6);
+    await expect.poll(indicatorShown, { timeout: 5000 }).toBe(true);
+    // The undo takes away the newest rectangle, whose row the drag is over.
+    await editor.keyboard.press("Control+z");
+    await expect.poll(async () => (await rowNames()).includes(newest), { timeout: 5000 }).toBe(false);
+    await expect.poll(indicatorShown).toBe(false);
+    await editor.mouse.up();
+    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count()).toBe(0);
+    await editor.waitForTimeout(300);
+    const left = before.filter((name) => name !== newest);
+    expect(await rowNames()).toEqual(left);
+    expect(await editor.locator(".layer-row--dragging").count()).toBe(0);
+
+    // A later drag: the last rectangle above the first one.
+    const [, first] = left;
+    await startRowDrag(last);
+    const target = (await rowOf(first).boundingBox())!;
+    await dragTo(target.x + 100, target.y + 6);
+    await expect.poll(indicatorShown, { timeout: 5000 }).toBe(true);
+    await editor.mouse.up();
+    await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", last, first]);
+  }, 60_000);
+});
