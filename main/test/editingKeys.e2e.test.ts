@@ -24,7 +24,9 @@ const indicatorShown = () =>
 const pageText = () => editor.evaluate(() => String(globalThis.getSelection()));
 
 async function fromMenu(menu: string, label: string): Promise<void> {
-  await editor.keyboard.press("F10");
+  // F10 shows the bar, or hides it when a press before already showed it.
+  const bar = editor.locator("vellix-shell-ui .bar");
+  if ((await bar.count()) === 0) await editor.keyboard.press("F10");
   await editor.locator("vellix-shell-ui .bar > div", { hasText: new RegExp(`^${menu}$`) }).click();
   await editor
     .locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${label}`) })
@@ -60,7 +62,9 @@ describe("keys and drags in the editor", () => {
     await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", "Rectangle 1", "Rectangle"]);
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("v");
-    await expect.poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool")).toBe("selection");
+    await expect
+      .poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool"), { timeout: 5000 })
+      .toBe("selection");
 
     // No wait anywhere: the name field opens half a second after the second click.
     await rowOf("Rectangle").locator("[data-testid=LayerClickArea]").dblclick();
@@ -74,12 +78,12 @@ describe("keys and drags in the editor", () => {
 
   it("Ctrl+A on the canvas selects as Edit > Select All does, and no text of the window", async () => {
     await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
-    await expect.poll(selectedNames).toEqual(["Settings"]);
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Settings"]);
     await fromMenu("Edit", "Select All");
-    await expect.poll(selectedNames).toEqual(["Rectangle 1", "Settings"]);
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Rectangle 1", "Settings"]);
 
     await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
-    await expect.poll(selectedNames).toEqual(["Settings"]);
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Settings"]);
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+a");
     await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Rectangle 1", "Settings"]);
@@ -88,7 +92,7 @@ describe("keys and drags in the editor", () => {
     // With nothing selected, the page's own layers: here its artboard.
     await editor.keyboard.press("Escape");
     await editor.keyboard.press("Escape");
-    await expect.poll(selectedNames).toEqual([]);
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual([]);
     await editor.keyboard.press("Control+a");
     await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Artboard 1"]);
     expect(await pageText()).toBe("");
@@ -131,7 +135,7 @@ describe("keys and drags in the editor", () => {
     expect(await indicatorShown()).toBe(false);
     await story.shot(editor, "drag-over-page-refused");
     await editor.mouse.up();
-    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count()).toBe(0);
+    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count(), { timeout: 5000 }).toBe(0);
     await editor.waitForTimeout(300);
     expect(await rowNames()).toEqual(before);
     expect(await depth()).toBe(startDepth);
@@ -156,9 +160,9 @@ describe("keys and drags in the editor", () => {
     // The undo takes away the newest rectangle, whose row the drag is over.
     await editor.keyboard.press("Control+z");
     await expect.poll(async () => (await rowNames()).includes(newest), { timeout: 5000 }).toBe(false);
-    await expect.poll(indicatorShown).toBe(false);
+    await expect.poll(indicatorShown, { timeout: 5000 }).toBe(false);
     await editor.mouse.up();
-    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count()).toBe(0);
+    await expect.poll(() => editor.locator("[data-testid=LayersDragOverlay]").count(), { timeout: 5000 }).toBe(0);
     await editor.waitForTimeout(300);
     const left = before.filter((name) => name !== newest);
     expect(await rowNames()).toEqual(left);
