@@ -542,6 +542,8 @@ export interface Shell {
   setClipboardHandler(handler: ClipboardHandler | null): void;
   /** Files under these paths (the system font list's) are served to pages read-only. */
   setServedFontFiles(paths: string[]): void;
+  /** Files whose names pass the test (a save's temporary files) are left out of the file dialogs. */
+  hideFromFileDialogs(test: ((name: string) => boolean) | null): void;
   readonly session: ShellSession;
   readonly net: ShellNet;
 }

@@ -32,6 +32,7 @@ export {
 } from "../projectFiles/node/projectLoader";
 export {
   isTemporaryProjectPath,
+  removeTemporaryLeftovers,
   temporaryProjectPath,
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import {
   EDITOR_WINDOW_SERVICES,
   FONT_FILES_SERVICE,
+  isTemporaryProjectPath,
   listedFontFilesMethods,
   type NativeFontManagerPort,
   publishSystemFonts,
@@ -34,6 +35,7 @@ import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRun
 import { registerMenus } from "../menus/menuBar";
 import { configureMirrorSystemFonts } from "../mirroring/MirrorServer";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
+import { installEditorRecovery } from "../projects/editorRecovery";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
 import { allowIntegratedAuth, registerProxyAuth } from "../proxy/handleProxyAuth";
@@ -246,6 +248,8 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   const fontPaths = () => Object.values(fonts.export().pathLookup);
   shell.setServedFontFiles(fontPaths());
+  // A killed save's temporary file is never offered for opening.
+  shell.hideFromFileDialogs(isTemporaryProjectPath);
   configureMirrorSystemFonts((postScriptName) => {
     const lookup = fonts.export().pathLookup;
     return Object.hasOwn(lookup, postScriptName) ? lookup[postScriptName] : null;
@@ -262,6 +266,7 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   shell.services.register(WINDOW_KINDS.PREWARMED, FONT_FILES_SERVICE, EDITOR_WINDOW_SERVICES[FONT_FILES_SERVICE]);
 
   editorWindows.setupIpc();
+  installEditorRecovery();
   connectSharedLibraries();
   registerBackgroundServices();
   installClipboard();

@@ -204,8 +204,12 @@ export const editorWindows = {
     logger.info("Editor: Document opened and rendered");
 
     let gone = false;
-    page.on("render-process-gone", () => {
+    page.on("render-process-gone", ({ reason }) => {
+      if (gone) return;
       gone = true;
+      logger.error("Editor: The editor page is gone", { reason });
+      if (state.quitting || window.isDestroyed()) return;
+      editorPageGone.handle(window, (window as ShellWindow & { filePath?: string }).filePath);
     });
     window.on("close", (event) => closeRule(window, event, () => gone || page.isDestroyed()));
     window.on("closed", () => closedRule(window));
@@ -376,6 +380,11 @@ export const editorWindows = {
     for (const timer of state.pendingTimers.values()) clearTimeout(timer);
     state = fresh();
   },
+};
+
+/** What follows when an editor's page is gone (it crashed); the projects module installs the recovery. */
+export const editorPageGone = {
+  handle(_window: ShellWindow, _filePath: string | undefined): void {},
 };
 
 /** The editor's menu bar for an empty menu state; the menus module installs its own. */

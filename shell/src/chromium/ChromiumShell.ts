@@ -850,6 +850,7 @@ export class ChromiumShell extends ShellCore {
       path,
       entries: entries
         .filter((entry) => showHidden || !entry.name.startsWith("."))
+        .filter((entry) => entry.isDirectory() || !this.hiddenFromDialogs?.(entry.name))
         .map((entry) => ({ name: entry.name, directory: entry.isDirectory() }))
         .sort((a, b) => Number(b.directory) - Number(a.directory) || a.name.localeCompare(b.name)),
     };

@@ -81,6 +81,7 @@ export abstract class ShellCore implements Shell, WindowHost {
   protected readonly popups = new Map<number, { menu: Menu; version: number }>();
   protected clipboardHandler: ClipboardHandler | null = null;
   protected fontFiles: string[] = [];
+  protected hiddenFromDialogs: ((name: string) => boolean) | null = null;
   integratedAuthHosts: string[] = [];
   protected readonly log: (line: string, error?: unknown) => void;
   protected readonly env: Record<string, string | undefined>;
@@ -310,6 +311,10 @@ export abstract class ShellCore implements Shell, WindowHost {
 
   setServedFontFiles(paths: string[]): void {
     this.fontFiles = [...paths];
+  }
+
+  hideFromFileDialogs(test: ((name: string) => boolean) | null): void {
+    this.hiddenFromDialogs = test;
   }
 
   readonly session: ShellSession = {

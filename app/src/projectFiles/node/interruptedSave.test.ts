@@ -1,5 +1,5 @@
 import { fork } from "node:child_process";
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
@@ -7,6 +7,7 @@ import { largeImages, writeImagesToWorkingCopy } from "../../../test/largeProjec
 import { temporaryFolder, wireProjectFiles } from "../../../test/projectFiles";
 import { saveProject } from "../saveProject";
 import { loadProject } from "./projectLoader";
+import { temporaryProjectPath } from "./writeProjectArchive";
 
 type Report = { starting?: boolean; saved?: boolean; failed?: string };
 
@@ -53,6 +54,8 @@ describe("a save killed at any moment", () => {
           child.on("exit", () => done());
         });
         const document = await loadProject(file);
+        // Opening the file removes what the killed save left beside it.
+        expect(readdirSync(dirname(file)).filter((name) => name.endsWith("-temp.vellix"))).toEqual([]);
         expect([0, 1]).toContain(document.data.round);
         if (document.data.round === 1) expect(document.children[0]?.children?.length).toBeGreaterThan(100);
         return killed && document.data.round === 0;
@@ -64,4 +67,23 @@ describe("a save killed at any moment", () => {
       folder.remove();
     }
   }, 30_000);
+});
+
+describe("temporary files left by killed saves", () => {
+  it("the next save removes the project's own, and leaves other projects' files alone", async () => {
+    const folder = temporaryFolder();
+    try {
+      wireProjectFiles();
+      const file = join(folder.path, "Home.vellix");
+      const project = { id: "p", name: "Home", children: [], data: {}, library: {} };
+      expect(await saveProject(project as never, {}, {}, file, "")).toBe(true);
+      const ours = [temporaryProjectPath(file, 1), temporaryProjectPath(file, 1_700_000_000_000)];
+      const others = ["Home-2.vellix", "Home-2-5-temp.vellix", "Homestead-7-temp.vellix", "Home-x-temp.vellix"];
+      for (const name of [...ours, ...others.map((other) => join(folder.path, other))]) writeFileSync(name, "part");
+      expect(await saveProject(project as never, {}, {}, file, "")).toBe(true);
+      expect(readdirSync(folder.path).sort()).toEqual([...others, "Home.vellix"].sort());
+    } finally {
+      folder.remove();
+    }
+  });
 });

@@ -34,6 +34,7 @@ import {
 } from "../archiveFormat";
 import type { ProjectMetadata } from "../projectMetadata";
 import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
+import { removeTemporaryLeftovers } from "./writeProjectArchive";
 
 export interface AssetExtractionOptions {
   /** Whether to extract an image entry; by default every one. */
@@ -219,5 +220,7 @@ export async function loadProject(
     const { _filePath, ...rest } = document;
     return { ...rest, id: options.newProjectId };
   }
+  // The file is whole: what a killed save of it left beside it is of no use any more.
+  await removeTemporaryLeftovers(filePath);
   return { ...document, _filePath: filePath };
 }

@@ -1,7 +1,7 @@
 // Writes a project archive so that the target always holds a whole archive: the entries go to a
 // temporary file beside it, which is flushed, reopened and checked, then renamed over the target.
 import { createReadStream, createWriteStream } from "node:fs";
-import { mkdir, open, rename, stat, unlink } from "node:fs/promises";
+import { mkdir, open, readdir, rename, stat, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { logger } from "services";
@@ -40,6 +40,26 @@ export function temporaryProjectPath(filePath: string, now = Date.now()): string
 /** Whether the path names a save's temporary file (see `temporaryProjectPath`). */
 export function isTemporaryProjectPath(filePath: string): boolean {
   return /-\d+-temp\.vellix$/i.test(basename(filePath));
+}
+
+const TEMPORARY_TAIL = /^\d+-temp\.vellix$/i;
+
+/**
+ * Removes the temporary files that saves of this project left beside it (a save killed half
+ * way); other projects' files, and their temporary files, are left alone. Never fails.
+ */
+export async function removeTemporaryLeftovers(filePath: string): Promise<void> {
+  const folder = dirname(filePath);
+  const base = basename(filePath);
+  const prefix = `${base.endsWith(EXTENSION) ? base.slice(0, -EXTENSION.length) : base}-`;
+  let names: string[];
+  try {
+    names = await readdir(folder);
+  } catch {
+    return;
+  }
+  const leftovers = names.filter((name) => name.startsWith(prefix) && TEMPORARY_TAIL.test(name.slice(prefix.length)));
+  await Promise.all(leftovers.map((name) => unlink(join(folder, name)).catch(() => undefined)));
 }
 
 async function imageSizes(folder: string, images: ArchiveImage[]) {
@@ -178,7 +198,8 @@ function checkRequest(request: WriteArchiveRequest): void {
 /**
  * Writes the archive: the four JSON entries (deflated), then each image found in the working
  * copy (stored, streamed from disk). The target is replaced only by a complete, checked file; a
- * temporary file whose write or check failed is removed, one whose rename failed stays.
+ * temporary file whose write or check failed is removed, one whose rename failed stays until
+ * the next save that succeeds, which removes every leftover of the project's earlier saves.
  */
 export async function writeProjectArchive(request: WriteArchiveRequest): Promise<WriteArchiveResult> {
   checkRequest(request);
@@ -201,5 +222,6 @@ export async function writeProjectArchive(request: WriteArchiveRequest): Promise
     logger.error(RENAME_FAILED_MESSAGE, { temporaryFile: temporary, filePath, error });
     throw error;
   }
+  await removeTemporaryLeftovers(filePath);
   return { skippedImages: skipped };
 }
