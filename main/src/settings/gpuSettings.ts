@@ -1,3 +1,4 @@
+import { release } from "node:os";
 import {
   GPU_SETTINGS_FILE,
   GPU_SETTINGS_SERVICE,
@@ -28,13 +29,20 @@ export function readGPUSettings(userDataPath: string = getShell().app.getPath("u
 // judges by the context it can create.
 const FEATURE_STATUS_STAND_IN = Object.freeze({ rasterization: "enabled_unknown", webgl: "enabled_unknown" });
 
-/** The GPU check's window service for the given window kinds: the file, the feature status, the displays. */
+/** The operating system's platform name and release, which a page cannot read itself. */
+export const systemDetails = () => ({ platform: process.platform as string, release: release() });
+
+/**
+ * The GPU check's window service for the given window kinds: the file, the feature status, the
+ * system's platform and release, the displays.
+ */
 export function registerGPUSettingsService(shell: Shell, kinds: readonly string[]): void {
   const file = gpuSettingsMethods(() => shell.app.getPath("userData"));
   for (const kind of kinds) {
     shell.services.register(kind, GPU_SETTINGS_SERVICE, {
       ...file,
       featureStatus: () => ({ ...FEATURE_STATUS_STAND_IN }),
+      systemDetails,
       displays: () => shell.screen.getAllDisplays(),
     });
   }

@@ -84,10 +84,10 @@ let platform: GPUProbePlatform = defaultPlatform;
 
 /**
  * Replaces the probe's canvas factory or system details (tests, and pages that learn the
- * platform and release from the shell); null goes back to the defaults.
+ * platform and release from the main process), keeping the other; null goes back to the defaults.
  */
 export function setGPUProbePlatform(next: Partial<GPUProbePlatform> | null): void {
-  platform = next ? { ...defaultPlatform, ...next } : defaultPlatform;
+  platform = next ? { ...platform, ...next } : defaultPlatform;
 }
 
 type GL = WebGLRenderingContext;

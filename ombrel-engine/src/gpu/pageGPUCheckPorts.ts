@@ -1,4 +1,4 @@
-import type { GPUFeatures, GPUSettings } from "./gpuInfo";
+import type { GPUFeatures, GPUSettings, SystemDetails } from "./gpuInfo";
 import { GPU_SETTINGS_SERVICE } from "./gpuSettingsRecord";
 import type { GPUCheckPorts, GPUMessageBox } from "./validateGPUSettings";
 
@@ -10,8 +10,8 @@ export interface GPUCheckBridge {
 }
 
 /**
- * The check's ports for a page: the file, the feature status and the displays through the window
- * service "gpu-settings", the dialogs and messages through the bridge. Error boxes are message boxes.
+ * The check's ports for a page: the file, the feature status, the system's platform and release and
+ * the displays through the window service "gpu-settings", the dialogs and messages through the bridge. Error boxes are message boxes.
  */
 export function pageGPUCheckPorts(
   bridge: GPUCheckBridge,
@@ -28,6 +28,7 @@ export function pageGPUCheckPorts(
       await call("clear");
     },
     getGPUFeatureStatus: async () => ((await call("featureStatus")) ?? {}) as GPUFeatures,
+    getSystemDetails: async () => ((await call("systemDetails")) ?? null) as SystemDetails | null,
     getAllDisplays: async () => ((await call("displays")) ?? []) as unknown[],
     showMessageBox: (options) => bridge.showMessageBox({ ...options }),
     showErrorBox: async (title, content) => {

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gpuSettingsMethods, readGPUSettings, writeGPUSettings } from "../node/gpuSettings";
-import type { GPUInfo } from "./gpuInfo";
+import { type GPUInfo, type ProbeCanvas, setGPUProbePlatform } from "./gpuInfo";
 import { pageGPUCheckPorts } from "./pageGPUCheckPorts";
 import {
   type GPUCheckPorts,
@@ -253,6 +253,50 @@ describe("validateGPUSettingsForEditor", () => {
     expect(notice).toHaveBeenCalledTimes(warned ? 1 : 0);
     expect(m.sent.map((s) => s.channel)).toEqual(sent ? ["gpu-event-hardware-blacklisted"] : []);
     expect(() => readFileSync(file())).toThrow();
+  });
+});
+
+/** A canvas whose context answers every call, names the renderer given and completes every framebuffer. */
+function canvasOfRenderer(renderer: string): ProbeCanvas {
+  const values = new Map<PropertyKey, unknown>();
+  const debug = { UNMASKED_VENDOR_WEBGL: "unmasked vendor", UNMASKED_RENDERER_WEBGL: "unmasked renderer" };
+  const answers: Record<string, unknown> = {
+    getExtension: (name: string) => (name === "WEBGL_debug_renderer_info" ? debug : null),
+    getSupportedExtensions: () => ["WEBGL_debug_renderer_info"],
+    getParameter: (key: unknown) => (key === debug.UNMASKED_RENDERER_WEBGL ? renderer : "text"),
+    checkFramebufferStatus: () => gl.FRAMEBUFFER_COMPLETE,
+  };
+  const gl: any = new Proxy(
+    {},
+    {
+      get: (_target, name) => {
+        if (typeof name === "string" && name in answers) return answers[name];
+        if (!values.has(name))
+          values.set(name, typeof name === "string" && /^[A-Z_0-9]+$/.test(name) ? name : () => {});
+        return values.get(name);
+      },
+    },
+  );
+  return { getContext: () => gl, addEventListener: () => {}, removeEventListener: () => {} };
+}
+
+describe("the probe inside a window", () => {
+  afterEach(() => setGPUProbePlatform(null));
+
+  it.each([
+    { platform: "darwin", release: "10.14.6", blacklisted: true },
+    { platform: "linux", release: "6.1.0-18-amd64", blacklisted: false },
+  ])("judges by the platform and release the main process reports: $platform", async (system) => {
+    setGPUProbePlatform({ createCanvas: () => canvasOfRenderer("Intel HD Graphics 4000 OpenGL Engine") });
+    const m = machinePorts({ settings: { shouldShowCompatibilityWarning: false } });
+    const { getGPUInfo: _standIn, ...ports } = m.ports;
+    await validateGPUSettingsForEditor(vi.fn(), {
+      ...ports,
+      getSystemDetails: async () => ({ platform: system.platform, release: system.release }),
+    });
+    expect(m.sent.map((s) => s.channel)).toEqual(system.blacklisted ? ["gpu-event-hardware-blacklisted"] : []);
+    if (system.blacklisted)
+      expect(m.sent[0]?.report).toMatchObject({ systemDetails: { platform: "darwin", release: "10.14.6" } });
   });
 });
 

@@ -1,6 +1,13 @@
 import { registerPorts } from "config/ports";
 import { GPU_EVENTS, type GPUEvent } from "./gpuEvents";
-import { type GPUFeatures, type GPUInfo, type GPUSettings, getGPUInfo } from "./gpuInfo";
+import {
+  type GPUFeatures,
+  type GPUInfo,
+  type GPUSettings,
+  getGPUInfo,
+  type SystemDetails,
+  setGPUProbePlatform,
+} from "./gpuInfo";
 import { GPU_SETTINGS_CLEAR_FAILED, GPU_SETTINGS_READ_FAILED, GPU_SETTINGS_WRITE_FAILED } from "./gpuSettingsRecord";
 
 export const SHOULD_SHOW_COMPATIBILITY_WARNING = "shouldShowCompatibilityWarning";
@@ -32,6 +39,8 @@ export interface GPUCheckPorts {
   writeGPUSettings(partial: Record<string, boolean | null>): void | Promise<void>;
   clearGPUSettings(): void | Promise<void>;
   getGPUFeatureStatus(): GPUFeatures | Promise<GPUFeatures>;
+  /** The operating system's platform name and release, as the main process knows them. */
+  getSystemDetails?(): SystemDetails | null | Promise<SystemDetails | null>;
   getAllDisplays(): unknown[] | Promise<unknown[]>;
   /** Resolves to the index of the button pressed (the cancel index when dismissed). */
   showMessageBox(options: GPUMessageBox): Promise<{ response: number }>;
@@ -135,6 +144,12 @@ async function readSettings(ports: GPUCheckPorts): Promise<GPUSettings> {
 async function probe(ports: GPUCheckPorts): Promise<{ info: GPUInfo; settings: GPUSettings }> {
   const settings = await readSettings(ports);
   const features = (await ports.getGPUFeatureStatus()) ?? {};
+  // A page has no process of its own to ask: the probe takes what the main process reports.
+  const details = await ports.getSystemDetails?.();
+  if (details && typeof details.platform === "string" && typeof details.release === "string") {
+    const system = { platform: details.platform, release: details.release };
+    setGPUProbePlatform({ systemDetails: () => ({ ...system }) });
+  }
   return { info: (ports.getGPUInfo ?? getGPUInfo)(features, settings), settings };
 }
 
