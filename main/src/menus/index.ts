@@ -12,7 +12,7 @@ export { chooseTheme, getDefaultTemplate as getEditorTemplate, getFileMenu } fro
 export {
   getDefaultTemplate as getLauncherTemplate,
   getLoginTemplate,
-  launcherMenuLinks,
+  LOCAL_ACCOUNT_NOTES,
 } from "./launcherMenuTemplates";
 export {
   installEditorMenu,

@@ -1,15 +1,34 @@
 // The launcher's two menu bars: the sign-in menu before anyone is signed in, the launcher menu after.
-import { getShell, type MenuItemTemplate, mainEvent } from "shell";
+import { getShell, type MenuItemTemplate, mainEvent, type ShellWindow } from "shell";
 import { readSetting } from "../mainRuntime";
 import { EXAMPLES } from "../projects/examples";
 import { menuCommands } from "./menuCommands";
 import { definitions, linuxQuitItems, roleItem, separator } from "./menuPlatform";
 
-/** The account pages the sign-in menu opens; configuration values of the account service. */
-export const launcherMenuLinks = {
-  URL_FORGOT_PASSWORD: "https://login.corvaneapp.com/auth/password-reset",
-  URL_CREATE_ACCOUNT: "https://login.corvaneapp.com/auth/sign-up",
-};
+/**
+ * What the sign-in menu's account items tell: accounts are local to this computer, so there is no
+ * page to open for a new account or a lost password.
+ */
+export const LOCAL_ACCOUNT_NOTES = Object.freeze({
+  createAccount: {
+    title: "Create an account",
+    message: "Accounts are kept on this computer.",
+    detail:
+      "To create one, enter your email and a password in the sign-in form and choose Sign In: the first sign-in of an email creates its account with that password.",
+  },
+  forgotPassword: {
+    title: "Forgot Password",
+    message: "The password of a local account cannot be recovered.",
+    detail:
+      "Accounts are kept on this computer only and their passwords are not stored anywhere else. To go on, sign in with another email: its first sign-in creates a new account.",
+  },
+});
+
+/** Shows one of the local-account notes over the window the menu was used in. */
+function showAccountNote(note: (typeof LOCAL_ACCOUNT_NOTES)[keyof typeof LOCAL_ACCOUNT_NOTES]) {
+  return (_item: unknown, window: ShellWindow | null) =>
+    void getShell().dialogs.showMessageBox(window, { type: "info", ...note, buttons: ["OK"] });
+}
 
 const withAccelerator = (accelerator: string | undefined) => (accelerator ? { accelerator } : {});
 
@@ -56,10 +75,9 @@ export function getDefaultTemplate(): MenuItemTemplate[] {
   ];
 }
 
-/** The sign-in menu: [Edit, Help], its Help with the account pages only. */
+/** The sign-in menu: [Edit, Help], its Help with the account notes only. */
 export function getLoginTemplate(): MenuItemTemplate[] {
   const { LAUNCHER_MENUS: L, ROOT_LABELS } = definitions();
-  const open = (address: string) => () => void getShell().system.openExternal(address);
   const quit = linuxQuitItems().slice(1);
   return [
     ...(quit.length ? [{ label: ROOT_LABELS.FILE, submenu: quit }] : []),
@@ -68,8 +86,8 @@ export function getLoginTemplate(): MenuItemTemplate[] {
       label: ROOT_LABELS.HELP,
       role: "help",
       submenu: [
-        { label: L.FORGOT_PASSWORD.LABEL, click: open(launcherMenuLinks.URL_FORGOT_PASSWORD) },
-        { label: L.CREATE_ACCOUNT.LABEL, click: open(launcherMenuLinks.URL_CREATE_ACCOUNT) },
+        { label: L.FORGOT_PASSWORD.LABEL, click: showAccountNote(LOCAL_ACCOUNT_NOTES.forgotPassword) },
+        { label: L.CREATE_ACCOUNT.LABEL, click: showAccountNote(LOCAL_ACCOUNT_NOTES.createAccount) },
       ],
     },
   ];

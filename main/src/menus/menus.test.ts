@@ -480,6 +480,26 @@ describe("launcher menus", () => {
     const bar = h.shell.menus.getApplicationMenu();
     expect(barLabels(bar)).toEqual(["File", "Edit", "Help"]);
     expect(submenuOf(bar, "Help").map((item) => item.label)).toEqual(["Forgot Password", "Create an account"]);
+    // Both tell what to do with a local account; neither opens an address.
+    const launcher = launcherWindow.getLauncherWindow()!.getWindow();
+    const earlier = h.shell.dialogLog.length;
+    for (const item of submenuOf(bar, "Help")) {
+      h.shell.scriptDialog(0);
+      item.click!(item, launcher, { triggeredByAccelerator: false });
+    }
+    await settle();
+    expect(h.shell.recorded.external).toEqual([]);
+    // The tutorial opened above may still report its missing file meanwhile.
+    const notes = h.shell.dialogLog
+      .slice(earlier)
+      .filter((entry) => (entry.options as { type?: string }).type === "info");
+    expect(notes.map((entry) => [entry.parentId, (entry.options as { message: string }).message])).toEqual([
+      [launcher.id, "The password of a local account cannot be recovered."],
+      [launcher.id, "Accounts are kept on this computer."],
+    ]);
+    expect((notes[1]!.options as { detail: string }).detail).toContain(
+      "the first sign-in of an email creates its account",
+    );
     signIn(h);
     launcherWindow.getLauncherWindow()!.showDefaultMenu();
     expect(barLabels(h.shell.menus.getApplicationMenu())).toEqual(["File", "Edit", "Window", "Help"]);
