@@ -8,7 +8,9 @@ import {
   PLUGIN_PROTOCOL_SCHEME,
   type PlatformContainer,
 } from "platform/common";
+import { ILogger } from "services";
 import type { EditorAPIService } from "./api/EditorAPIService";
+import { LISTENER_FAILED } from "./api/PlatformEventsAPI";
 import { SafeUserService, SafeUserServiceAPI } from "./api/SafeUserService";
 import type { PluginEvents } from "./hostServices";
 import { EXTERNAL_FUNCTION, type PluginContext, pluginContexts, verifiedShippedContexts } from "./pluginLoader";
@@ -38,15 +40,27 @@ export function pluginContainer(
     }))
     .registerSingleton(
       PLUGIN_KEYS.IPluginEventsAPI,
-      (events: PluginEvents) => ({
+      (events: PluginEvents, logger: ILogger) => ({
         getInstallableMethods: () => ({
           onWillShow: (listener: () => void) => {
-            const subscription = events.registerListener(context.name, "on-will-show", listener);
+            if (typeof listener !== "function") throw new TypeError("A listener must be a function");
+            // A listener that throws is logged for its plug-in; the editor's request goes on.
+            const subscription = events.registerListener(context.name, "on-will-show", () => {
+              try {
+                listener();
+              } catch (error) {
+                logger.error(
+                  LISTENER_FAILED,
+                  { isPluginLog: true, pluginName: context.name },
+                  { event: "on-will-show", error: String(error instanceof Error ? error.message : error) },
+                );
+              }
+            });
             return () => subscription.dispose();
           },
         }),
       }),
-      [HOST_KEYS.IPluginEvents],
+      [HOST_KEYS.IPluginEvents, ILogger],
     )
     .registerSingleton(PLUGIN_KEYS.IUserService, (channels: IChannelService) => channels.getChannel(CHANNELS.user), [
       ChannelKey,

@@ -488,7 +488,7 @@ describe("installs", () => {
 });
 
 describe("the network", () => {
-  it("is the API's fetch only: its response reads as before in the realm, and stays read-only", async () => {
+  it("is the API's fetch only: its response is the realm's own copy, read as before, and stays read-only", async () => {
     const http = createServer((_request, response) => {
       response.setHeader("content-type", "application/json");
       response.end(JSON.stringify({ hello: "realm" }));
@@ -500,9 +500,9 @@ describe("the network", () => {
       await installPlugins(userPlugins, {
         fetcher: `${PRELUDE}
 api.core.sendHttpRequest(${JSON.stringify(address)}).then(async (response) => {
-  let write;
-  try { response.status = 500; write = "written"; } catch (error) { write = error.message; }
-  report({ status: response.status, ok: response.ok, type: response.headers.get("content-type"), body: await response.json(), write });
+  response.status = 500;
+  const copy = response.clone();
+  report({ status: response.status, ok: response.ok, type: response.headers.get("content-type"), body: await response.json(), again: await copy.text(), used: response.bodyUsed });
 }, (error) => report({ failed: error.message }));`,
       });
       const { sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins });
@@ -519,7 +519,8 @@ api.core.sendHttpRequest(${JSON.stringify(address)}).then(async (response) => {
           ok: true,
           type: "application/json",
           body: { hello: "realm" },
-          write: "Objects of the host are read-only",
+          again: '{"hello":"realm"}',
+          used: true,
         },
       ]);
     } finally {

@@ -89,7 +89,7 @@ export class EditorAPIService {
 
   createAPI(context: PluginContext, child: PlatformContainer) {
     const s = this.services;
-    const events = s.platformEvents.getInstallableMethods();
+    const events = s.platformEvents.getInstallableMethods(context);
     const own = (key: symbol) => child.get<InstallableService>(key).getInstallableMethods();
     const pluginEvents = own(PLUGIN_KEYS.IPluginEventsAPI);
     const protocol = own(PLUGIN_KEYS.IPluginCustomProtocolAPI);
@@ -102,7 +102,7 @@ export class EditorAPIService {
         ...pick(events, ["onWillShutDown"]),
         ...pick(pluginEvents, ["onWillShow"]),
         ...pick(s.fetch.getInstallableMethods(), ["sendHttpRequest"]),
-        ...pick(s.cache.getInstallableMethods(), ["getCacheData", "putCacheData"]),
+        ...pick(s.cache.getInstallableMethods(context), ["getCacheData", "putCacheData"]),
       }),
       document: counted({ ...pick(events, DOCUMENT_EVENT_MEMBERS), ...s.zornel.getInstallableMethods() }),
       environment: plain(pick(protocol, ["customProtocolUrl"])),

@@ -4,6 +4,7 @@
 import { VELLIX_ENVIRONMENTS } from "platform/common";
 import { ProxyAgent } from "proxy-agent";
 import { isSecretField, REDACTED, redactSecrets } from "services";
+import { WIRE_FORM, type WireForm } from "../isolate/wire";
 
 export const TOKEN_HEADERS: Readonly<Record<string, string>> = {
   [VELLIX_ENVIRONMENTS.V6PLUS]: "Corvane-Legacy-JWT",
@@ -11,12 +12,100 @@ export const TOKEN_HEADERS: Readonly<Record<string, string>> = {
 };
 export const UNEXPECTED_ERROR = "Fetch API: Unexpected error";
 const LOGGED_TEXT_LIMIT = 2048;
+/** The largest body a plug-in's response carries: the realm gets the whole of it as a copy. */
+export const RESPONSE_BODY_LIMIT = 32 * 1024 * 1024;
+export const BODY_TOO_LARGE = `The response is larger than ${RESPONSE_BODY_LIMIT / 2 ** 20} MB`;
 
-/** What the HTTP client gives back: a status, body readers and a copy. */
+/** What the HTTP client gives back: a status, headers, body readers and a copy. */
 export interface FetchResponse {
   status: number;
+  statusText?: string;
+  url?: string;
+  redirected?: boolean;
+  headers?: Iterable<[string, string]>;
   text(): Promise<string>;
+  arrayBuffer?(): Promise<ArrayBuffer>;
+  body?: AsyncIterable<Uint8Array> | null;
   clone(): FetchResponse;
+}
+
+/**
+ * A response read whole: what a plug-in gets. It crosses into the plug-in's realm as plain data
+ * (status, header pairs, body bytes), from which the realm builds the plug-in's own response.
+ */
+export class ResponseCopy {
+  readonly #body: Uint8Array;
+  readonly headers: globalThis.Headers;
+
+  private constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly url: string,
+    readonly redirected: boolean,
+    headers: [string, string][],
+    body: Uint8Array,
+  ) {
+    this.headers = new globalThis.Headers(headers);
+    this.#body = body;
+    Object.freeze(this);
+  }
+
+  /** Reads the body, refusing one past the limit without holding more of it. */
+  static async of(response: FetchResponse): Promise<ResponseCopy> {
+    const length = Number(headerOf(response, "content-length"));
+    if (length > RESPONSE_BODY_LIMIT) throw new Error(BODY_TOO_LARGE);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    if (response.body && typeof response.body[Symbol.asyncIterator] === "function") {
+      for await (const chunk of response.body) {
+        size += chunk.byteLength;
+        if (size > RESPONSE_BODY_LIMIT) throw new Error(BODY_TOO_LARGE);
+        chunks.push(chunk);
+      }
+    } else {
+      const bytes = new Uint8Array(response.arrayBuffer ? await response.arrayBuffer() : Buffer.from(await response.text()));
+      if (bytes.byteLength > RESPONSE_BODY_LIMIT) throw new Error(BODY_TOO_LARGE);
+      chunks.push(bytes);
+    }
+    return new ResponseCopy(
+      response.status,
+      String(response.statusText ?? ""),
+      String(response.url ?? ""),
+      response.redirected === true,
+      [...(response.headers ?? [])].map(([name, value]) => [String(name), String(value)]),
+      new Uint8Array(Buffer.concat(chunks)),
+    );
+  }
+
+  get ok(): boolean {
+    return isOk(this.status);
+  }
+
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    return this.#body.slice().buffer;
+  }
+
+  async text(): Promise<string> {
+    return Buffer.from(this.#body).toString("utf8");
+  }
+
+  async json(): Promise<unknown> {
+    return JSON.parse(await this.text());
+  }
+
+  clone(): ResponseCopy {
+    return new ResponseCopy(this.status, this.statusText, this.url, this.redirected, [...this.headers], this.#body);
+  }
+
+  [WIRE_FORM](): WireForm {
+    const { status, statusText, url, redirected } = this;
+    return { kind: "response", fields: { status, statusText, url, redirected, headers: [...this.headers], body: this.#body } };
+  }
+}
+
+function headerOf(response: FetchResponse, name: string): string | undefined {
+  for (const [key, value] of response.headers ?? []) if (key.toLowerCase() === name) return value;
+  return undefined;
 }
 
 export interface FetchProvider {
@@ -192,7 +281,8 @@ export class FetchAPI {
 
   getInstallableMethods() {
     return {
-      sendHttpRequest: (address: string, options?: Record<string, unknown>) => this.sendHttpRequest(address, options),
+      sendHttpRequest: async (address: string, options?: Record<string, unknown>) =>
+        ResponseCopy.of(await this.sendHttpRequest(address, options)),
     };
   }
 }

@@ -1,5 +1,12 @@
 import { EventEmitter } from "node:events";
+import type { PluginContext } from "../pluginLoader";
 import type { Members } from "./EditorAPIService";
+
+export const LISTENER_FAILED = "Plugin event listener failed";
+
+interface Logger {
+  error(message: unknown, ...args: unknown[]): void;
+}
 
 /** The events plug-ins subscribe to, and the members that subscribe. */
 export const PLUGIN_PLATFORM_EVENTS = {
@@ -19,7 +26,10 @@ interface EventSource {
 export class PlatformEventsAPI {
   readonly events = new EventEmitter();
 
-  constructor(source: EventSource) {
+  constructor(
+    source: EventSource,
+    private readonly logger: Logger,
+  ) {
     // Advisory: more listeners are accepted, Node warns once.
     this.events.setMaxListeners(30);
     const names = Object.values(PLUGIN_PLATFORM_EVENTS);
@@ -27,18 +37,27 @@ export class PlatformEventsAPI {
     for (const name of names) source.on(name, (...values) => this.events.emit(name, ...values));
   }
 
-  subscribe(event: string, listener: (...values: unknown[]) => void): () => void {
+  subscribe(event: string, listener: (...values: unknown[]) => void, pluginName?: string): () => void {
     if (typeof listener !== "function") throw new TypeError("A listener must be a function");
     // One record per subscription: a listener added twice runs twice and each remover drops one.
-    const subscription = (...values: unknown[]) => listener(...values);
+    // Each runs alone: one that throws is logged for its plug-in, and the others and the editor's
+    // request that raised the event go on.
+    const subscription = (...values: unknown[]) => {
+      try {
+        listener(...values);
+      } catch (error) {
+        const meta = pluginName === undefined ? { isPlatformLog: true } : { isPluginLog: true, pluginName };
+        this.logger.error(LISTENER_FAILED, meta, { event, error: String(error instanceof Error ? error.message : error) });
+      }
+    };
     this.events.on(event, subscription);
     return () => void this.events.off(event, subscription);
   }
 
-  getInstallableMethods(): Members {
+  getInstallableMethods(context?: PluginContext): Members {
     const members: Members = {};
     for (const [member, event] of Object.entries(PLUGIN_PLATFORM_EVENTS)) {
-      members[member] = (listener: (...values: unknown[]) => void) => this.subscribe(event, listener);
+      members[member] = (listener: (...values: unknown[]) => void) => this.subscribe(event, listener, context?.name);
     }
     return members;
   }

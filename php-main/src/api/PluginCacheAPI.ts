@@ -1,13 +1,70 @@
 import type { PluginCache } from "platform/host";
+import type { PluginContext } from "../pluginLoader";
 
-/** `getCacheData` and `putCacheData` of `core`: the cache shared by the editor, the host and every plug-in. */
+/** What each plug-in may keep in the cache. */
+export const CACHE_QUOTA_BYTES = 50 * 1024 * 1024;
+export const cacheQuotaExceeded = (name: string, quota = CACHE_QUOTA_BYTES) =>
+  `Plugin ${name} may keep at most ${Math.round(quota / 2 ** 20)} MB in the cache`;
+export const CACHE_DATA_TYPE = "The cache keeps text or bytes";
+
+/** The entry a plug-in's own key names in the cache it shares with the editor and the host. */
+export function pluginCacheKey(name: string, key: string): string {
+  return `plugin/${encodeURIComponent(name)}/${String(key)}`;
+}
+
+interface KeySpace {
+  /** The size of each of the plug-in's entries, read from the cache once. */
+  sizes: Promise<Map<string, number>>;
+  /** Its writes, one at a time, so that the quota holds for writes in quick succession. */
+  queue: Promise<unknown>;
+}
+
+/** `getCacheData` and `putCacheData` of `core`: each plug-in its own keys and its own quota. */
 export class PluginCacheAPI {
-  constructor(private readonly cache: PluginCache) {}
+  private readonly spaces = new Map<string, KeySpace>();
 
-  getInstallableMethods() {
+  constructor(
+    private readonly cache: PluginCache,
+    private readonly quota = CACHE_QUOTA_BYTES,
+  ) {}
+
+  private space(name: string): KeySpace {
+    let space = this.spaces.get(name);
+    if (!space) {
+      space = {
+        sizes: this.cache.sizes(pluginCacheKey(name, "")).catch(() => new Map<string, number>()),
+        queue: Promise.resolve(),
+      };
+      this.spaces.set(name, space);
+    }
+    return space;
+  }
+
+  get(name: string, key: string): Promise<Buffer> {
+    return this.cache.get(pluginCacheKey(name, key));
+  }
+
+  put(name: string, key: string, data: unknown): Promise<void> {
+    if (typeof data !== "string" && !(data instanceof Uint8Array)) return Promise.reject(new TypeError(CACHE_DATA_TYPE));
+    const bytes = typeof data === "string" ? Buffer.from(data) : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+    const entry = pluginCacheKey(name, key);
+    const space = this.space(name);
+    const write = space.queue.then(async () => {
+      const sizes = await space.sizes;
+      let used = bytes.byteLength;
+      for (const [other, size] of sizes) if (other !== entry) used += size;
+      if (used > this.quota) throw new Error(cacheQuotaExceeded(name, this.quota));
+      await this.cache.replace(entry, bytes);
+      sizes.set(entry, bytes.byteLength);
+    });
+    space.queue = write.catch(() => undefined);
+    return write;
+  }
+
+  getInstallableMethods(context: PluginContext) {
     return {
-      getCacheData: (key: string) => this.cache.get(key),
-      putCacheData: (key: string, data: Buffer | Uint8Array | string) => this.cache.put(key, data),
+      getCacheData: (key: string) => this.get(context.name, key),
+      putCacheData: (key: string, data: Buffer | Uint8Array | string) => this.put(context.name, key, data),
     };
   }
 }

@@ -3,6 +3,7 @@
 import { basename, join } from "node:path";
 import { Readable } from "node:stream";
 import { inspect } from "node:util";
+import { WIRE_FORM, type WireForm } from "../isolate/wire";
 
 export const ENCODING_WHITELIST = ["utf8", "base64"] as const;
 export type PluginEncoding = (typeof ENCODING_WHITELIST)[number];
@@ -19,6 +20,21 @@ export interface EntryStats {
   birthtimeMs: number;
   isFile(): boolean;
   isDirectory(): boolean;
+}
+
+/** An entry's status as it crosses into a plug-in's realm. */
+function statsForm(stats: EntryStats) {
+  return {
+    [WIRE_FORM]: (): WireForm => ({
+      kind: "stats",
+      fields: {
+        size: stats.size,
+        mtimeMs: stats.mtimeMs,
+        birthtimeMs: stats.birthtimeMs,
+        kind: stats.isFile() ? "file" : stats.isDirectory() ? "directory" : "other",
+      },
+    }),
+  };
 }
 
 export interface DirectoryEntry {
@@ -93,6 +109,19 @@ export class PluginFile {
     return { filePath: this.filePath, name: this.name, encoding: this.encoding };
   }
 
+  [WIRE_FORM](): WireForm {
+    return {
+      kind: "file",
+      fields: {
+        ...this.toJSON(),
+        extension: this.getFileExtension(),
+        allowed: this.isAllowed(),
+        read: (encoding?: unknown) => this.read(encoding),
+        check: (encoding?: unknown) => void this.#check(encoding ?? this.encoding),
+      },
+    };
+  }
+
   [inspect.custom]() {
     return this.toJSON();
   }
@@ -131,6 +160,19 @@ export class PluginDirectory {
 
   toJSON() {
     return { dirPath: this.dirPath, name: this.name };
+  }
+
+  [WIRE_FORM](): WireForm {
+    return {
+      kind: "directory",
+      fields: {
+        ...this.toJSON(),
+        getDirStats: async () =>
+          (await this.getDirStats()).map((entry) => ({ filePath: entry.filePath, stats: statsForm(entry.stats) })),
+        getFiles: () => this.getFiles(),
+        getDirectories: () => this.getDirectories(),
+      },
+    };
   }
 
   [inspect.custom]() {

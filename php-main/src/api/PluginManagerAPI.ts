@@ -1,6 +1,7 @@
 import { PLUGIN_TYPE_IN_EDITOR } from "platform/common";
 import type { PluginContext } from "../pluginLoader";
 import type { PluginManager } from "../pluginManagerService";
+import { pluginCacheKey } from "./PluginCacheAPI";
 import { isAuthorizedPlugin } from "./SafeUserService";
 
 interface LegacyRequests {
@@ -32,7 +33,8 @@ export class PluginManagerAPI {
       },
       installFromCache: async (cacheKey: string) => {
         this.allowed(context);
-        return this.manager.installFromCache(cacheKey);
+        // The archive the plug-in put under its own key.
+        return this.manager.installFromCache(pluginCacheKey(context.name, cacheKey));
       },
     };
   }

@@ -6,6 +6,7 @@ import type { PluginContext } from "../pluginLoader";
 export const READ_FAILED = "Reading from the settings file failed";
 export const WRITE_FAILED = "Writing to the settings file failed";
 export const EMPTY_KEY = "Empty key not allowed";
+export const OWN_SETTINGS_ONLY = "A plugin reads only its own settings";
 
 /** A plain file name: no separator, not "." or "..". */
 function isPlainName(name: unknown): name is string {
@@ -20,7 +21,7 @@ function parseSettings(text: string): Settings {
   return value as Settings;
 }
 
-/** Per-plug-in settings files in the settings folder, written one at a time per file. */
+/** Per-plug-in settings files in the settings folder, written one at a time per file; each plug-in's its own. */
 export class SettingsAPI {
   private readonly queues = new Map<string, Promise<unknown>>();
 
@@ -88,7 +89,11 @@ export class SettingsAPI {
 
   getInstallableMethods(context: PluginContext) {
     return {
-      getSettingsData: (key: string, fileName: string = context.name) => this.getSettingsData(key, fileName),
+      // Another plug-in's file is not this one's to read, whatever the name given.
+      getSettingsData: (key: string, fileName: string = context.name) =>
+        fileName === context.name
+          ? this.getSettingsData(key, context.name)
+          : Promise.reject(new Error(OWN_SETTINGS_ONLY)),
       putSettingsData: (key: string, value: unknown) => this.putSettingsData(context.name, key, value),
     };
   }

@@ -1,6 +1,6 @@
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { CHANNELS } from "platform/common";
-import { SET_DIRECTLY } from "platform/host";
+import { CHANNELS, HOST_KEYS } from "platform/common";
+import { type PluginCache, SET_DIRECTLY } from "platform/host";
 import { LogLevel } from "services";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
@@ -26,12 +26,12 @@ function testDocument() {
 }
 
 async function documentHost(servers: Partial<Record<string, EditorServer>> = {}, load = true) {
-  const { sent, protocol } = fakeHost({ APP_USERDATA_PATH: temporaryFolder() });
+  const { host, sent, protocol } = fakeHost({ APP_USERDATA_PATH: temporaryFolder() });
   const editor = connect(protocol, sent, servers);
   const documentService = editor.editor.getChannel(CHANNELS.documentService);
   if (load) await documentService.call("load", { state: testDocument() });
   const legacy = editor.editor.getChannel(CHANNELS.legacy);
-  return { ...editor, documentService, legacy, api: apiFor(pluginContext("demo")) };
+  return { ...editor, host, documentService, legacy, api: apiFor(pluginContext("demo")) };
 }
 
 const updates = (requests: { channel: string; command: string; arg: unknown }[]) =>
@@ -221,13 +221,14 @@ describe("editor requests", () => {
 
   it("makes image resources from Base64 text through the cache and the editor", async () => {
     const resource = { id: "image-1", hash: "h" };
-    const { api, requests, logs } = await documentHost({ [CHANNELS.editorActions]: () => resource });
+    const { api, host, requests, logs } = await documentHost({ [CHANNELS.editorActions]: () => resource });
     await expect(api.document.createResource("image", Buffer.from("png bytes").toString("base64"))).resolves.toEqual(
       resource,
     );
     const asked = requests.find((r) => r.command === "createImageResource")?.arg as { imageCacheKey: string };
     expect(asked.imageCacheKey).toMatch(/^platform-resource-buffer-[0-9a-f-]{36}$/);
-    await expect(api.core.getCacheData(asked.imageCacheKey)).resolves.toEqual(Buffer.from("png bytes"));
+    const cache = host.container.get<PluginCache>(HOST_KEYS.IPluginCache);
+    await expect(cache.get(asked.imageCacheKey)).resolves.toEqual(Buffer.from("png bytes"));
     await expect(api.document.createResource("video", Buffer.from("x"))).resolves.toBeUndefined();
     await expect(api.document.createResource("image", 7)).rejects.toThrow(
       "Can only create an image resource from a string or buffer.",

@@ -1,6 +1,7 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
+import { createPluginCache, pluginCachePath } from "platform/host";
 import { LogLevel } from "services";
 import { afterEach, describe, expect, it } from "vitest";
 import {
@@ -13,6 +14,9 @@ import {
   settle,
   temporaryFolder,
 } from "../../test/fakeHost";
+import { LISTENER_FAILED } from "./PlatformEventsAPI";
+import { CACHE_DATA_TYPE, cacheQuotaExceeded, PluginCacheAPI } from "./PluginCacheAPI";
+import { OWN_SETTINGS_ONLY } from "./SettingsAPI";
 
 afterEach(cleanUpFakeHosts);
 
@@ -152,13 +156,48 @@ describe("platform events", () => {
     expect(calls).toEqual(["shut", "shut", "shut"]);
   });
 
-  it("a listener that throws fails the editor's request", async () => {
-    const { editor } = hostWith();
-    apiFor(pluginContext("demo")).auth.onUserLogout(() => {
-      throw new Error("listener broke");
-    });
-    await expect(editor.getChannel(CHANNELS.legacy).call("emit-user-logout")).rejects.toThrow("listener broke");
-  });
+  it.each([
+    [
+      "a platform event",
+      "emit-selection-changed",
+      (api: any, listener: () => void) => api.document.onSelectionChanged(listener),
+    ],
+    [
+      "the editor's state",
+      "update-app-state",
+      (api: any, listener: () => void) => api.document.onSelectionChanged(listener),
+    ],
+    ["will-show", "on-will-show", (api: any, listener: () => void) => api.core.onWillShow(listener)],
+  ])(
+    "a listener that throws on %s is logged for its plug-in; the others run and the request succeeds",
+    async (_, command, subscribe) => {
+      const { editor, logs } = hostWith();
+      const heard: string[] = [];
+      for (const name of ["broken", "demo"]) {
+        const api = apiFor(pluginContext(name));
+        subscribe(api, () => {
+          throw new Error("listener broke");
+        });
+        subscribe(api, () => heard.push(name));
+      }
+      const request =
+        command === "on-will-show"
+          ? Promise.all(
+              ["broken", "demo"].map((pluginName) =>
+                editor.getChannel(CHANNELS.pluginEvent).call("emit-event", { event: command, pluginName }),
+              ),
+            )
+          : editor.getChannel(CHANNELS.legacy).call(command, { selectedPageId: "p", selectedObjectIds: ["a"] });
+      await expect(request).resolves.not.toThrow();
+      expect(heard).toEqual(["broken", "demo"]);
+      await settle();
+      const failures = logs.filter((line) => line.message === LISTENER_FAILED);
+      expect(failures.map((line) => (line.payload[0] as { pluginName?: string }).pluginName)).toEqual([
+        "broken",
+        "demo",
+      ]);
+    },
+  );
 
   it("onWillShow hears only its own plug-in's event", async () => {
     const { editor } = hostWith();
@@ -226,7 +265,8 @@ describe("settings", () => {
     expect(fileOf(folder)).toEqual({ a: 1, b: { deep: [1] } });
     await expect(api.settings.getSettingsData("b")).resolves.toEqual({ deep: [1] });
     await expect(api.settings.getSettingsData("missing")).resolves.toBeUndefined();
-    await expect(other.settings.getSettingsData("a", "demo")).resolves.toBe(1);
+    await expect(other.settings.getSettingsData("a", "demo")).rejects.toThrow(OWN_SETTINGS_ONLY);
+    await expect(api.settings.getSettingsData("a", "demo")).resolves.toBe(1);
   });
 
   it("fails to read a file that is not JSON, and a put replaces it keeping the old text as .bak", async () => {
@@ -239,8 +279,47 @@ describe("settings", () => {
     expect(readFileSync(join(folder, "demo.json.bak"), "utf8")).toBe("{ broken");
   });
 
-  it.each(["../demo", "sub/demo", "..", ".", "a\\b"])("fails to read the file name %s", async (name) => {
+  it.each(["../demo", "sub/demo", "..", ".", "a\\b", "other"])("fails to read the file name %s", async (name) => {
     const { api } = settingsHost();
-    await expect(api.settings.getSettingsData("a", name)).rejects.toThrow("Reading from the settings file failed");
+    await expect(api.settings.getSettingsData("a", name)).rejects.toThrow(OWN_SETTINGS_ONLY);
+  });
+});
+
+describe("cache", () => {
+  it("gives each plug-in its own keys: another's entry is neither read nor overwritten", async () => {
+    hostWith({}, { APP_USERDATA_PATH: temporaryFolder() });
+    const owner = apiFor(pluginContext("owner"));
+    const other = apiFor(pluginContext("other"));
+    await owner.core.putCacheData("k", "owner's bytes");
+    await expect(other.core.getCacheData("k")).rejects.toThrow();
+    await other.core.putCacheData("k", "other's bytes");
+    await expect(owner.core.getCacheData("k")).resolves.toEqual(Buffer.from("owner's bytes"));
+    await expect(other.core.getCacheData("k")).resolves.toEqual(Buffer.from("other's bytes"));
+    await expect(other.core.putCacheData("x", { not: "bytes" })).rejects.toThrow(CACHE_DATA_TYPE);
+  });
+
+  it("holds each plug-in to its quota, counting a replaced entry once, and frees the content it replaced", async () => {
+    const root = temporaryFolder();
+    const cache = createPluginCache(pluginCachePath(root));
+    await cache.put("editor's", Buffer.alloc(5000));
+    const api = new PluginCacheAPI(cache, 1000);
+    const [first, second] = [pluginContext("first"), pluginContext("second")].map((c) => api.getInstallableMethods(c));
+    await first?.putCacheData("a", Buffer.alloc(600, 1));
+    await expect(first?.putCacheData("b", Buffer.alloc(600, 2))).rejects.toThrow(cacheQuotaExceeded("first", 1000));
+    await expect(
+      Promise.all([first?.putCacheData("a", Buffer.alloc(900, 3)), first?.putCacheData("c", Buffer.alloc(200))]),
+    ).rejects.toThrow(cacheQuotaExceeded("first", 1000));
+    await expect(first?.getCacheData("a")).resolves.toEqual(Buffer.alloc(900, 3));
+    await second?.putCacheData("a", Buffer.alloc(1000));
+    // A fresh host counts what the plug-in already keeps.
+    const later = new PluginCacheAPI(createPluginCache(pluginCachePath(root)), 1000).getInstallableMethods(
+      pluginContext("first"),
+    );
+    await expect(later.putCacheData("d", Buffer.alloc(200))).rejects.toThrow(cacheQuotaExceeded("first", 1000));
+    const contents = readdirSync(join(cache.path, "content-v2"), { recursive: true, withFileTypes: true }).filter((e) =>
+      e.isFile(),
+    );
+    // The editor's entry, first's "a" (the replaced 600 bytes are gone) and second's "a".
+    expect(contents).toHaveLength(3);
   });
 });

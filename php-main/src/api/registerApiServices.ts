@@ -30,8 +30,9 @@ const API_SERVICES: [keyof EditorAPIServices, symbol][] = [
 /** The host's plug-in-facing services, singletons of the root container. */
 export function registerApiServices(container: PlatformContainer): void {
   container
-    .registerSingleton(HOST_KEYS.IPlatformEventsAPI, (events) => new PlatformEventsAPI(events), [
+    .registerSingleton(HOST_KEYS.IPlatformEventsAPI, (events, logger) => new PlatformEventsAPI(events, logger), [
       HOST_KEYS.IEmitterService,
+      ILogger,
     ])
     .registerSingleton(HOST_KEYS.IPluginCacheAPI, (cache) => new PluginCacheAPI(cache), [HOST_KEYS.IPluginCache])
     .registerSingleton(

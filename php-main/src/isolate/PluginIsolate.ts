@@ -4,8 +4,9 @@ import { readFileSync, realpathSync, statSync } from "node:fs";
 import * as path from "node:path";
 import { types } from "node:util";
 import type * as IVM from "isolated-vm";
+import { isDocumentView } from "platform/host";
 import { checkedUIMessage } from "./uiMessages";
-import { decode, encode, type WireSide } from "./wire";
+import { decode, encode, encodeForm, isPlainData, type WireSide, wireForm } from "./wire";
 
 declare const __VELLIX_REALM_SOURCE__: string | undefined;
 
@@ -31,6 +32,8 @@ export interface IsolateLimits {
   /** The share of one core the plug-in's entries may take over `cpuWindowMs`; past it the plug-in is stopped. */
   cpuShare: number;
   cpuWindowMs: number;
+  /** The host's values each kind the plug-in may hold at once: functions, lent views, its own functions and pending promises. */
+  heldValues: number;
 }
 
 export const DEFAULT_LIMITS: IsolateLimits = {
@@ -45,6 +48,7 @@ export const DEFAULT_LIMITS: IsolateLimits = {
   uiBytesInFlight: 8 * 1024 * 1024,
   cpuShare: 0.5,
   cpuWindowMs: 10_000,
+  heldValues: 100_000,
 };
 
 export type StopReason = "time" | "memory" | "crash" | "flood" | "cpu";
@@ -143,6 +147,15 @@ function resolveFile(candidate: string): string | null {
 
 type Fn = (...args: unknown[]) => unknown;
 
+function kindOf(value: object): string {
+  if (types.isProxy(value)) return "proxy";
+  const name = (Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null)?.constructor?.name;
+  return typeof name === "string" && name ? name : "object";
+}
+
+/** A member a view inherits (`__proto__`, `constructor`, Object's methods): never handed out. */
+const inherited = (object: object, key: string) => !Object.hasOwn(object, key) && key in object;
+
 /**
  * A view's own fields with plain values, sent with it: the realm reads them without a crossing for
  * as long as the entry lasts (the document changes only between entries).
@@ -199,6 +212,7 @@ export class PluginIsolate {
       functionId: (fn, self) => {
         const known = this.functionIds.get(fn);
         if (known !== undefined && self === undefined) return known;
+        this.hold(this.functions, "functions of the host");
         const id = this.nextId++;
         this.functions.set(id, { fn, self });
         if (self === undefined) this.functionIds.set(fn, id);
@@ -213,23 +227,21 @@ export class PluginIsolate {
         return id;
       },
       remoteId: (value) => this.realmIds.get(value),
-      // The document's views and the instances of host classes (a fetch response, its headers) go
-      // by reference, read-only; plain records and arrays are copied.
-      lentId: (value) => {
-        if (Array.isArray(value) || value instanceof Error) return undefined;
-        const prototype = Object.getPrototypeOf(value);
-        if (!types.isProxy(value) && (prototype === Object.prototype || prototype === null)) return undefined;
-        let id = this.objectIds.get(value);
-        if (id === undefined) {
-          id = this.nextId++;
-          this.objectIds.set(value, id);
-          this.objects.set(id, value);
+      // Only the document's views go by reference (read-only); plain data is copied, an instance of a
+      // class crosses as the copy its class makes, and nothing else of the host crosses at all.
+      foreign: (value, depth) => {
+        if (isDocumentView(value)) return Array.isArray(value) ? undefined : this.lend(value);
+        if (!types.isProxy(value)) {
+          const form = wireForm(value);
+          if (form) return encodeForm(form, this.side, depth);
+          if (isPlainData(value)) return undefined;
         }
-        return { id, array: false, fields: types.isProxy(value) ? plainFields(value) : undefined };
+        throw new TypeError(`A ${kindOf(value)} of the host cannot be passed to a plugin`);
       },
       remoteFunction: (id) => {
         const known = this.realmFunctions.get(id);
         if (known) return known;
+        this.hold(this.realmFunctions, "functions");
         const stub = (...args: unknown[]) => {
           if (this.over) return undefined;
           return this.enter("call", { id, args: encode(args, this.side) }, this.limits.callMs);
@@ -238,7 +250,10 @@ export class PluginIsolate {
         this.realmIds.set(stub, id);
         return stub;
       },
-      remotePromise: (id) => new Promise((resolve, reject) => this.realmPromises.set(id, { resolve, reject })),
+      remotePromise: (id) => {
+        this.hold(this.realmPromises, "pending promises");
+        return new Promise((resolve, reject) => this.realmPromises.set(id, { resolve, reject }));
+      },
       ownValue: (id) => {
         const entry = this.functions.get(id);
         if (entry) return entry.fn;
@@ -246,6 +261,24 @@ export class PluginIsolate {
         throw new Error("The host no longer holds that value");
       },
     };
+  }
+
+  /** One more value in a map of the plug-in's, or a clear error past the bound. */
+  private hold(map: Map<number, unknown>, what: string): void {
+    if (map.size >= this.limits.heldValues) {
+      throw new RangeError(`Plugin ${this.name} holds more than ${this.limits.heldValues} ${what}`);
+    }
+  }
+
+  private lend(view: object) {
+    let id = this.objectIds.get(view);
+    if (id === undefined) {
+      this.hold(this.objects, "document views");
+      id = this.nextId++;
+      this.objectIds.set(view, id);
+      this.objects.set(id, view);
+    }
+    return { $: "h", id, a: false, p: plainFields(view) };
   }
 
   get name(): string {
@@ -427,7 +460,7 @@ export class PluginIsolate {
 
   /** Only a document view hears a write (and refuses it); no other host object changes for a plug-in. */
   private writable(id: unknown): void {
-    if (!types.isProxy(this.lent(id))) throw new TypeError("Objects of the host are read-only");
+    if (!isDocumentView(this.lent(id))) throw new TypeError("Objects of the host are read-only");
   }
 
   private lent(id: unknown): object {
@@ -452,7 +485,9 @@ export class PluginIsolate {
       }
       case "get": {
         const object = this.lent(request.id);
-        const value = Reflect.get(object, String(request.key));
+        const key = String(request.key);
+        if (inherited(object, key)) return undefined;
+        const value = Reflect.get(object, key);
         if (typeof value !== "function") return value;
         const methods = this.bound.get(object) ?? new Map<string, Fn>();
         this.bound.set(object, methods);
@@ -468,8 +503,11 @@ export class PluginIsolate {
         this.writable(request.id);
         Reflect.set(this.lent(request.id), String(request.key), decode(request.value, this.side));
         return undefined;
-      case "has":
-        return String(request.key) in this.lent(request.id);
+      case "has": {
+        const object = this.lent(request.id);
+        const key = String(request.key);
+        return key in object && !inherited(object, key);
+      }
       case "keys":
         return Reflect.ownKeys(this.lent(request.id)).filter((key) => typeof key === "string");
       case "delete":

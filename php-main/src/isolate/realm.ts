@@ -9,6 +9,7 @@ import querystring from "querystring-es3";
 import * as React from "react";
 import * as jsxRuntime from "react/jsx-runtime";
 import * as stringDecoder from "string_decoder";
+import { buildCopy, Headers } from "./copies";
 import { decode, encode, type WireSide } from "./wire";
 
 type Fn = (...args: unknown[]) => unknown;
@@ -79,6 +80,8 @@ function lentObject(id: number, fields?: Record<string, unknown>): object {
         if (snapshot && snapshot.generation === generation && Object.hasOwn(snapshot.fields, name)) {
           return snapshot.fields[name];
         }
+        // What every object inherits is the realm's own: the host hands out none of its members.
+        if (name in Object.prototype) return Reflect.get(Object.prototype, name, proxy);
         return hostCall("get", { id, key: name });
       },
       set: (_target, key, value) => {
@@ -132,6 +135,10 @@ const side: WireSide = {
     return id;
   },
   remoteId: (value) => remoteIds.get(value),
+  // A header set of the plug-in's goes to the host as a record of its names and values.
+  foreign: (value, depth) =>
+    value instanceof Headers ? encode(Object.fromEntries(value.entries()), side, depth + 1) : undefined,
+  build: buildCopy,
   remoteFunction(id) {
     const known = remoteFunctions.get(id);
     if (known) return known;

@@ -1,5 +1,6 @@
 // How values cross between the host and a plug-in's realm: JSON text with tagged records, so that
-// no object of one side ever reaches the other. Functions, promises and host objects go by number.
+// no object of one side ever reaches the other. Plain data is copied; functions and promises go by
+// number; an object of a class crosses only as the copy its class gives (`WIRE_FORM`).
 import { fromByteArray, toByteArray } from "base64-js";
 
 export type Wire = null | boolean | number | string | WireRecord | Wire[];
@@ -15,21 +16,54 @@ export interface WireSide {
   promiseId(promise: PromiseLike<unknown>): number;
   /** The number the other side knows a value of its own by, when it came from there. */
   remoteId(value: object): number | undefined;
-  /** A number for an object this side lends by reference rather than copies, or undefined. */
-  lentId?(value: object): { id: number; array: boolean; fields?: Record<string, Wire> } | undefined;
+  /**
+   * How this side passes an object that is not plain data (a class's instance, a proxy, a prototype):
+   * its wire form, undefined to copy it as plain data, or a refusal thrown. Without it every
+   * object's own fields are copied.
+   */
+  foreign?(value: object, depth: number): Wire | undefined;
   /** The other side's function, promise or lent object by its number. */
   remoteFunction(id: number): (...args: unknown[]) => unknown;
   remotePromise(id: number): Promise<unknown>;
   /** `fields`: the object's plain fields as they are now, read without asking while they hold. */
   remoteObject?(id: number, fields?: Record<string, unknown>): unknown;
+  /** The value the other side's copy of one of its class instances stands for here (by its kind). */
+  build?(kind: string, fields: Record<string, unknown>): unknown;
   /** One of this side's own values that came back. */
   ownValue(id: number): unknown;
 }
 
 const MAX_DEPTH = 64;
 
+/** A class's method giving the copy of an instance that crosses: its kind and its plain fields. */
+export const WIRE_FORM: unique symbol = Symbol("vellix.wireForm");
+export interface WireForm {
+  kind: string;
+  fields: Record<string, unknown>;
+}
+
+/** A record or a list of plain data: no class, no proxy's prototype, not a prototype itself. */
+export function isPlainData(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  const constructor = Object.getOwnPropertyDescriptor(value, "constructor")?.value;
+  return !(typeof constructor === "function" && constructor.prototype === value);
+}
+
+/** The wire form of an instance whose class gives one. */
+export function wireForm(value: object): WireForm | undefined {
+  const form = (value as { [WIRE_FORM]?: unknown })[WIRE_FORM];
+  return typeof form === "function" ? (form.call(value) as WireForm) : undefined;
+}
+
 const isThenable = (value: object): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown }).then === "function";
+
+/** The wire record of a class instance's copy. */
+export function encodeForm(form: WireForm, side: WireSide, depth: number): Wire {
+  return { $: "k", k: String(form.kind), v: encode(form.fields, side, depth + 1) };
+}
 
 /** The wire form of a value; cycles and depths past 64 are refused. */
 export function encode(value: unknown, side: WireSide, depth = 0): Wire {
@@ -50,11 +84,11 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
     return { $: "b", v: fromByteArray(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)) };
   }
   if (object instanceof Error) return { $: "e", name: String(object.name), message: String(object.message) };
-  const lent = side.lentId?.(object);
-  if (lent)
-    return lent.fields
-      ? { $: "h", id: lent.id, a: lent.array, p: lent.fields }
-      : { $: "h", id: lent.id, a: lent.array };
+  if (object instanceof Date) return Number.isNaN(object.getTime()) ? null : object.toISOString();
+  if (side.foreign) {
+    const foreign = side.foreign(object, depth);
+    if (foreign !== undefined) return foreign;
+  }
   if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
   const fields: Record<string, Wire> = {};
   for (const key of Object.keys(object)) {
@@ -84,6 +118,10 @@ export function decode(wire: unknown, side: WireSide): unknown {
       return side.remoteObject(Number(record.id), record.p as Record<string, unknown> | undefined);
     case "b":
       return toByteArray(String(record.v));
+    case "k": {
+      const fields = decode(record.v, side) as Record<string, unknown>;
+      return side.build ? side.build(String(record.k), fields) : fields;
+    }
     case "e": {
       const error = new Error(String(record.message));
       error.name = String(record.name);

@@ -48,8 +48,17 @@ export class Emitter<T> implements IDisposable {
     return toDisposable(() => this.listeners.delete(entry));
   };
 
+  /** Runs every listener, each alone: one that throws stops none of the others; the first error is thrown after. */
   fire(value: T): void {
-    for (const entry of [...this.listeners]) entry.listener(value);
+    let failure: { error: unknown } | null = null;
+    for (const entry of [...this.listeners]) {
+      try {
+        entry.listener(value);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   get hasListeners(): boolean {

@@ -10,6 +10,10 @@ export interface PluginCache {
   getAsStream(key: string): Readable;
   put(key: string, data: Buffer | Uint8Array | string): Promise<void>;
   hasKey(key: string): Promise<boolean>;
+  /** The size in bytes of each entry whose key starts with the prefix. */
+  sizes(prefix: string): Promise<Map<string, number>>;
+  /** Stores the data under the key and removes the content it replaced when no other entry holds it. */
+  replace(key: string, data: Buffer | Uint8Array | string): Promise<void>;
 }
 
 /** The cache in the folder "plugin-cache" of the user-data folder. */
@@ -39,5 +43,19 @@ export function createPluginCache(path: string): PluginCache {
       await (await cacache()).put(path, key, typeof data === "string" ? Buffer.from(data) : data);
     },
     hasKey: async (key) => (await (await cacache()).get.info(path, key)) !== null,
+    sizes: async (prefix) => {
+      const entries = await (await cacache()).ls(path);
+      const sizes = new Map<string, number>();
+      for (const [key, entry] of Object.entries(entries)) if (key.startsWith(prefix)) sizes.set(key, entry.size ?? 0);
+      return sizes;
+    },
+    replace: async (key, data) => {
+      const library = await cacache();
+      const previous = await library.get.info(path, key);
+      await library.put(path, key, typeof data === "string" ? Buffer.from(data) : data);
+      if (!previous) return;
+      const held = Object.values(await library.ls(path)).some((entry) => entry.integrity === previous.integrity);
+      if (!held) await library.rm.content(path, previous.integrity);
+    },
   };
 }

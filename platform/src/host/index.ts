@@ -20,6 +20,7 @@ export {
   cloneWithNewIds,
   createDocumentViews,
   type DocumentViews,
+  isDocumentView,
   PROTECTED_FIELDS,
   SET_DIRECTLY,
 } from "./zornelProxy";

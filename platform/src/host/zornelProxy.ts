@@ -63,6 +63,13 @@ export interface DocumentViews {
   plain(value: unknown): unknown;
 }
 
+/** Every document view made in this process: the only host objects a plug-in is lent. */
+const allViews = new WeakSet<object>();
+
+export function isDocumentView(value: unknown): boolean {
+  return typeof value === "object" && value !== null && allViews.has(value);
+}
+
 export function createDocumentViews(ports: ViewPorts): DocumentViews {
   const views = new WeakMap<object, object>();
   const targets = new WeakMap<object, object>();
@@ -137,6 +144,7 @@ export function createDocumentViews(ports: ViewPorts): DocumentViews {
     });
     views.set(value, proxy);
     targets.set(proxy, value);
+    allViews.add(proxy);
     return proxy as T;
   }
 
