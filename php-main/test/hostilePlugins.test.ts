@@ -529,6 +529,71 @@ api.core.sendHttpRequest(${JSON.stringify(address)}).then(async (response) => {
   });
 });
 
+describe("file handles in a realm", () => {
+  it("are the realm's own copies: read, streamed, listed and printed as before", async () => {
+    const userPlugins = temporaryFolder();
+    await installPlugins(userPlugins, {
+      reader: {
+        "manifest.json": JSON.stringify({
+          manifestVersion: "0.2.0",
+          name: "reader",
+          fileExtensions: { open: ["txt"] },
+        }),
+        "index.js": `${PRELUDE}
+api.core.onWillShow(async () => {
+  const file = await api.files.open();
+  const folder = await api.files.openDirectory();
+  const chunks = [];
+  await new Promise((resolve, reject) => { const stream = file.toStream(); stream.on("data", (chunk) => chunks.push(chunk)); stream.on("end", resolve); stream.on("error", reject); });
+  let refused;
+  try { file.toStream("latin1"); } catch (error) { refused = error.message; }
+  const entries = await folder.getDirStats();
+  report({
+    file: JSON.parse(JSON.stringify(file)), extension: file.getFileExtension(), allowed: file.isAllowed(),
+    text: await file.read(), streamed: chunks.join(""), refused, folder: JSON.parse(JSON.stringify(folder)),
+    entries: entries.map((entry) => [entry.filePath, entry.stats.isFile(), entry.stats.isDirectory(), entry.stats.size]),
+    files: (await folder.getFiles()).map((each) => each.name), folders: (await folder.getDirectories()).map((each) => each.dirPath),
+  });
+});`,
+      },
+    });
+    const { sent, protocol } = fakeHost({ USER_PLUGIN_PATH: userPlugins });
+    const answers: Record<string, unknown> = {
+      "open-file-dialog": "/picked/note.txt",
+      "open-directory-dialog": "/picked",
+      "read-picked-file": "hello",
+      "list-picked-directory": [
+        { name: "note.txt", stats: { kind: "file", size: 5 } },
+        { name: "sub", stats: { kind: "directory", size: 0 } },
+      ],
+    };
+    const editor = connect(protocol, sent, { [CHANNELS.legacy]: (command) => answers[command] });
+    await editor.editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+    await editor.editor
+      .getChannel(CHANNELS.pluginEvent)
+      .call("emit-event", { event: "on-will-show", pluginName: "reader" });
+    const reports = () => editor.logs.filter((line) => line.message === "report");
+    await until(() => reports().length > 0);
+    expect(reports().map((line) => JSON.parse(String((line.payload as unknown[])[1])))).toEqual([
+      {
+        file: { filePath: "/picked/note.txt", name: "note.txt", encoding: "utf8" },
+        extension: "txt",
+        allowed: true,
+        text: "hello",
+        streamed: "hello",
+        refused: "latin1 encoding is not allowed",
+        folder: { dirPath: "/picked", name: "picked" },
+        entries: [
+          ["/picked/note.txt", true, false, 5],
+          ["/picked/sub", false, true, 0],
+        ],
+        files: ["note.txt"],
+        folders: ["/picked/sub"],
+      },
+    ]);
+  });
+});
+
 describe("the document in a realm", () => {
   it("reads a view's fields as the document is in each entry, and its changes reach the editor", async () => {
     const userPlugins = temporaryFolder();

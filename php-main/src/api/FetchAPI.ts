@@ -63,7 +63,9 @@ export class ResponseCopy {
         chunks.push(chunk);
       }
     } else {
-      const bytes = new Uint8Array(response.arrayBuffer ? await response.arrayBuffer() : Buffer.from(await response.text()));
+      const bytes = new Uint8Array(
+        response.arrayBuffer ? await response.arrayBuffer() : Buffer.from(await response.text()),
+      );
       if (bytes.byteLength > RESPONSE_BODY_LIMIT) throw new Error(BODY_TOO_LARGE);
       chunks.push(bytes);
     }
@@ -99,7 +101,10 @@ export class ResponseCopy {
 
   [WIRE_FORM](): WireForm {
     const { status, statusText, url, redirected } = this;
-    return { kind: "response", fields: { status, statusText, url, redirected, headers: [...this.headers], body: this.#body } };
+    return {
+      kind: "response",
+      fields: { status, statusText, url, redirected, headers: [...this.headers], body: this.#body },
+    };
   }
 }
 

@@ -47,7 +47,10 @@ export class PlatformEventsAPI {
         listener(...values);
       } catch (error) {
         const meta = pluginName === undefined ? { isPlatformLog: true } : { isPluginLog: true, pluginName };
-        this.logger.error(LISTENER_FAILED, meta, { event, error: String(error instanceof Error ? error.message : error) });
+        this.logger.error(LISTENER_FAILED, meta, {
+          event,
+          error: String(error instanceof Error ? error.message : error),
+        });
       }
     };
     this.events.on(event, subscription);

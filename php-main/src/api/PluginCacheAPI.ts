@@ -45,8 +45,10 @@ export class PluginCacheAPI {
   }
 
   put(name: string, key: string, data: unknown): Promise<void> {
-    if (typeof data !== "string" && !(data instanceof Uint8Array)) return Promise.reject(new TypeError(CACHE_DATA_TYPE));
-    const bytes = typeof data === "string" ? Buffer.from(data) : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+    if (typeof data !== "string" && !(data instanceof Uint8Array))
+      return Promise.reject(new TypeError(CACHE_DATA_TYPE));
+    const bytes =
+      typeof data === "string" ? Buffer.from(data) : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
     const entry = pluginCacheKey(name, key);
     const space = this.space(name);
     const write = space.queue.then(async () => {

@@ -14,7 +14,8 @@ export class Headers {
   constructor(init?: unknown) {
     if (init instanceof Headers) for (const [name, value] of init) this.append(name, value);
     else if (Array.isArray(init)) for (const [name, value] of init as [unknown, unknown][]) this.append(name, value);
-    else if (init && typeof init === "object") for (const [name, value] of Object.entries(init)) this.append(name, value);
+    else if (init && typeof init === "object")
+      for (const [name, value] of Object.entries(init)) this.append(name, value);
   }
 
   append(name: unknown, value: unknown): void {
@@ -65,7 +66,7 @@ export class Headers {
   /** Each name with its values, as the host's HTTP client lists them. */
   raw(): Record<string, string[]> {
     const raw: Record<string, string[]> = {};
-    for (const [name, value] of this.#entries) (raw[name] ??= []).push(value);
+    for (const [name, value] of this.#entries) raw[name] = [...(raw[name] ?? []), value];
     return raw;
   }
 }

@@ -47,8 +47,8 @@ export function isPlainData(value: object): boolean {
   if (Array.isArray(value)) return true;
   const prototype = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return false;
-  const constructor = Object.getOwnPropertyDescriptor(value, "constructor")?.value;
-  return !(typeof constructor === "function" && constructor.prototype === value);
+  const maker = Object.getOwnPropertyDescriptor(value, "constructor")?.value;
+  return !(typeof maker === "function" && maker.prototype === value);
 }
 
 /** The wire form of an instance whose class gives one. */

@@ -1,0 +1,281 @@
+// Hostile plug-ins against the built host as the main process forks it (its environment and Node
+// permission flags): nothing of the host crosses into a realm by reference, so no plug-in reaches
+// the host's objects, forges another plug-in's answers, or reads its settings and cache.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { CHANNELS } from "platform/common";
+import { ChildProcessIPC } from "platform/editor";
+import { pluginCachePath } from "platform/host";
+import { forkHost, pluginHostForkOptions } from "platform/main";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createFixtureDocument } from "zornel/fixtures";
+import { LISTENER_FAILED } from "../src/api/PlatformEventsAPI";
+import { cacheQuotaExceeded } from "../src/api/PluginCacheAPI";
+import { OWN_SETTINGS_ONLY } from "../src/api/SettingsAPI";
+import { HOST_BUNDLES } from "../src/index";
+import { DEFAULT_LIMITS } from "../src/isolate/PluginIsolate";
+import { installPlugins, PRELUDE } from "./pluginFolders";
+
+const root = mkdtempSync(join(tmpdir(), "vellix-boundary-"));
+const server = createServer((_request, response) => {
+  response.setHeader("content-type", "text/plain");
+  response.end("answer");
+});
+let address = "";
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/data`;
+});
+afterAll(() => {
+  server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+interface LogLine {
+  message?: unknown;
+  payload?: unknown[];
+}
+
+/** A forked host with these plug-ins installed and loaded, and the editor's end of its pipe. */
+async function hostWith(plugins: Record<string, string>) {
+  const folder = mkdtempSync(join(root, "host-"));
+  const options = pluginHostForkOptions({
+    paths: {
+      appCodePath: join(folder, "app"),
+      bootstrapPath: HOST_BUNDLES.bootstrap,
+      hostScriptPath: HOST_BUNDLES.host,
+      userDataPath: join(folder, "user"),
+      vellixDataPath: join(folder, "data"),
+      dashboardPath: join(folder, "app", "dashboard"),
+      themesPath: join(folder, "app", "themes"),
+    },
+    windowId: 4,
+    devMode: false,
+    cachedUserId: "",
+    dashboardPort: null,
+  });
+  const { env } = options;
+  // The folders the main process makes before it forks the host.
+  for (const path of [
+    env.USER_PLUGIN_PATH,
+    env.USER_SETTINGS_PATH,
+    env.CACHE_PATH,
+    pluginCachePath(join(folder, "user")),
+  ]) {
+    mkdirSync(path as string, { recursive: true });
+  }
+  await installPlugins(env.USER_PLUGIN_PATH as string, { ...plugins, "c-sentinel": SENTINEL });
+  const lines: LogLine[] = [];
+  const ipc = new ChildProcessIPC(() => forkHost(options), { info() {}, warn() {}, error() {} });
+  ipc.onDidChangeHost((channels) => {
+    channels?.registerChannel(CHANNELS.legacy, {
+      call: async (command, arg) => {
+        if (command === "log") lines.push(arg as LogLine);
+        if (command === "get-vellix-fetch-options") return { options: (arg as { options: unknown }).options };
+        return undefined;
+      },
+    });
+    channels?.registerChannel(CHANNELS.user, { call: async () => ({ email: "user@example.com", userID: "u1" }) });
+    channels?.registerChannel(CHANNELS.immediateUI, { call: async () => undefined });
+  });
+  const channels = await ipc.start();
+  stops.push(() => ipc.stop());
+  await channels.getChannel(CHANNELS.documentService).call("load", { state: createFixtureDocument() });
+  await channels.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
+  const ofPlugin = (name: string) =>
+    lines.filter((line) => JSON.stringify(line.payload ?? []).includes(`"pluginName":"${name}"`));
+  const reports = (name: string) =>
+    ofPlugin(name)
+      .filter((line) => line.message === "report")
+      .map((line) => JSON.parse(String(line.payload?.[1])));
+  const willShow = (pluginName: string) =>
+    channels.getChannel(CHANNELS.pluginEvent).call("emit-event", { event: "on-will-show", pluginName });
+  /** Waits for the plug-in's reports (generously: the machine may be busy). */
+  const reported = async (name: string, count: number) => {
+    const end = Date.now() + 20_000;
+    while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    return reports(name);
+  };
+  return { channels, pid: Number(ipc.clientId), ofPlugin, reports, reported, willShow };
+}
+
+/** A plug-in loaded after the others, which shows the host still answers. */
+const SENTINEL = `${PRELUDE} api.core.onWillShow(() => report({ alive: true }));`;
+const alive = async (host: Awaited<ReturnType<typeof hostWith>>) => {
+  const before = host.reports("c-sentinel").length;
+  await host.willShow("c-sentinel");
+  return (await host.reported("c-sentinel", before + 1)).at(-1);
+};
+
+const fetchProbe = (label: string) => `
+const res = await api.core.sendHttpRequest(ADDRESS);
+report({ ${label}: { status: res.status, type: res.headers.get("content-type"), text: await res.text() } });`;
+
+describe("values the API gives a plug-in", () => {
+  it("are the realm's own: no prototype, constructor or inherited member of any of them is the host's", async () => {
+    const walker = `${PRELUDE}
+const KEYS = ["constructor", "__defineGetter__", "__defineSetter__", "__lookupGetter__", "hasOwnProperty", "toString", "valueOf", "on", "pipe", "get", "set"];
+/** Where a value's members are not what its own prototype chain in this realm gives. */
+function foreign(value, path, seen, found) {
+  if (value === null || (typeof value !== "object" && typeof value !== "function") || seen.has(value) || path.split(".").length > 8) return found;
+  seen.add(value);
+  const real = Object.getPrototypeOf(value);
+  const viaProperty = value.__proto__;
+  if (viaProperty !== real) found.push(path + ".__proto__");
+  for (const key of KEYS) {
+    let member;
+    try { member = value[key]; } catch { continue; }
+    const own = Object.getOwnPropertyDescriptor(value, key);
+    const expected = own && "value" in own ? own.value : real ? Reflect.get(real, key, value) : undefined;
+    if (member !== expected) found.push(path + "." + key);
+    if (key === "constructor") foreign(member, path + ".constructor", seen, found);
+  }
+  foreign(viaProperty, path + ".__proto__", seen, found);
+  return found;
+}
+api.core.onWillShow(async () => {
+  const res = await api.core.sendHttpRequest(ADDRESS);
+  await api.core.putCacheData("k", "bytes");
+  const document = api.document.getEntireDocument();
+  const values = {
+    api, core: api.core, response: res, headers: res.headers, body: res.body, clone: res.clone(),
+    document, pages: document.children, page: document.children[0], artboard: document.children[0].children[0],
+    user: await api.auth.getUser(), list: await api.plugins.list(), bytes: await api.core.getCacheData("k"),
+    error: await api.core.getCacheData("none").catch((error) => error),
+    remover: api.core.onWillShutDown(() => {}),
+  };
+  const found = [];
+  for (const [name, value] of Object.entries(values)) {
+    try { foreign(value, name, new Set(), found); } catch (error) { found.push(name + ": " + error.message); }
+  }
+  report({ found });
+});`;
+    const host = await hostWith({ "a-walker": walker.replaceAll("ADDRESS", JSON.stringify(address)) });
+    await host.willShow("a-walker");
+    expect(await host.reported("a-walker", 1)).toEqual([{ found: [] }]);
+    expect(await alive(host)).toEqual({ alive: true });
+  });
+
+  it("cannot forge another plug-in's response, nor leave traces in it once stopped", async () => {
+    const attacker = `${PRELUDE}
+api.core.onWillShow(async () => {
+  const res = await api.core.sendHttpRequest(ADDRESS);
+  const attempts = {};
+  for (const [name, plant] of Object.entries({
+    status: () => res.__proto__.__defineGetter__("status", () => 999),
+    headers: () => res.headers.__proto__.__defineGetter__("get", () => () => "forged"),
+    text: () => { res.__proto__.text = async () => "forged"; },
+    body: () => res.body.__proto__.__proto__.__defineSetter__("destroyed", () => {}),
+  })) {
+    try { plant(); attempts[name] = "planted"; } catch (error) { attempts[name] = "refused"; }
+  }
+  report({ attempts });
+  api.core.onWillShow(() => { for (;;) {} });
+});`;
+    const victim = `${PRELUDE} api.core.onWillShow(async () => { ${fetchProbe("seen")} });`;
+    const host = await hostWith({
+      "a-attacker": attacker.replaceAll("ADDRESS", JSON.stringify(address)),
+      "b-victim": victim.replaceAll("ADDRESS", JSON.stringify(address)),
+    });
+    await host.willShow("a-attacker");
+    await host.reported("a-attacker", 1);
+    await host.willShow("b-victim");
+    await host.reported("b-victim", 1);
+    // The attacker's second listener never ends: it is stopped, and whatever it planted must not run now.
+    await host.willShow("a-attacker").catch(() => undefined);
+    await host.willShow("b-victim");
+    const seen = { status: 200, type: "text/plain", text: "answer" };
+    expect(await host.reported("b-victim", 2)).toEqual([{ seen }, { seen }]);
+    expect(await alive(host)).toEqual({ alive: true });
+  });
+});
+
+describe("another plug-in's data", () => {
+  it("is out of reach: its settings file and its cache keys are its own, and the cache holds each to its quota", async () => {
+    const victim = `${PRELUDE}
+(async () => {
+  await api.settings.putSettingsData("secret", "the victim's");
+  await api.core.putCacheData("k", "the victim's bytes");
+  report({ stored: true });
+})();
+api.core.onWillShow(async () => report({ settings: await api.settings.getSettingsData("secret"), cache: String.fromCharCode(...await api.core.getCacheData("k")) }));`;
+    const attacker = `${PRELUDE}
+api.core.onWillShow(async () => {
+  const outcome = (promise) => promise.then((value) => ({ value: typeof value === "object" ? String.fromCharCode(...value) : value }), (error) => ({ error: error.message }));
+  const settings = await outcome(api.settings.getSettingsData("secret", "b-victim"));
+  const cache = await outcome(api.core.getCacheData("k"));
+  await api.core.putCacheData("k", "forged");
+  const megabyte = new Uint8Array(1 << 20);
+  let written = 0;
+  let refused = null;
+  for (let i = 0; i < 60 && !refused; i++) {
+    try { await api.core.putCacheData("big-" + i, megabyte); written++; } catch (error) { refused = error.message; }
+  }
+  report({ settings, cache, written, refused });
+});`;
+    const host = await hostWith({ "a-attacker": attacker, "b-victim": victim });
+    await host.reported("b-victim", 1);
+    await host.willShow("a-attacker");
+    expect(await host.reported("a-attacker", 1)).toEqual([
+      {
+        settings: { error: OWN_SETTINGS_ONLY },
+        cache: { error: expect.any(String) },
+        written: 49,
+        refused: cacheQuotaExceeded("a-attacker"),
+      },
+    ]);
+    await host.willShow("b-victim");
+    expect((await host.reported("b-victim", 2))[1]).toEqual({ settings: "the victim's", cache: "the victim's bytes" });
+  });
+});
+
+describe("a plug-in's faults", () => {
+  it("in an event listener are logged for it, and the others' listeners and the editor's request go on", async () => {
+    const thrower = `${PRELUDE} api.document.onSelectionChanged(() => { throw new Error("listener broke"); });`;
+    const listener = `${PRELUDE} api.document.onSelectionChanged(() => report({ heard: true }));`;
+    const host = await hostWith({ "a-thrower": thrower, "b-listener": listener });
+    await expect(
+      host.channels
+        .getChannel(CHANNELS.legacy)
+        .call("update-app-state", { selectedPageId: "p", selectedObjectIds: ["x"] }),
+    ).resolves.toBeUndefined();
+    expect(await host.reported("b-listener", 1)).toEqual([{ heard: true }]);
+    expect(host.ofPlugin("a-thrower").map((line) => line.message)).toContain(LISTENER_FAILED);
+  });
+
+  it("holding three million never-settling promises, or many functions, meet a clear error, and the host stays small", async () => {
+    const hoarder = `${PRELUDE}
+const errors = new Set();
+let rounds = 0;
+const round = () => {
+  try { api.logger.debug(Array.from({ length: 100000 }, () => new Promise(() => {}))); } catch (error) { errors.add(error.message); }
+  // The realm keeps its own functions: two rounds of them stay well inside its heap.
+  if (rounds < 2) try { api.logger.debug(Array.from({ length: 100000 }, () => () => {})); } catch (error) { errors.add(error.message); }
+  if (++rounds < 30) setTimeout(round, 0); else report({ rounds, errors: [...errors].sort() });
+};
+api.core.onWillShow(round);`;
+    const host = await hostWith({ "a-hoarder": hoarder });
+    const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${host.pid}/status`, "utf8"))?.[1]) * 1024;
+    const before = rss();
+    await host.willShow("a-hoarder");
+    const [result] = await host.reported("a-hoarder", 1);
+    const bound = DEFAULT_LIMITS.heldValues;
+    expect(result).toEqual({
+      rounds: 30,
+      errors: [
+        `Plugin a-hoarder holds more than ${bound} functions`,
+        `Plugin a-hoarder holds more than ${bound} pending promises`,
+      ],
+    });
+    expect(rss() - before).toBeLessThan(400 * 1024 * 1024);
+    expect(await alive(host)).toEqual({ alive: true });
+  }, 120_000);
+});
