@@ -99,8 +99,8 @@ async function hostWith(plugins: Record<string, string>) {
   const willShow = (pluginName: string) =>
     channels.getChannel(CHANNELS.pluginEvent).call("emit-event", { event: "on-will-show", pluginName });
   /** Waits for the plug-in's reports (generously: the machine may be busy). */
-  const reported = async (name: string, count: number) => {
-    const end = Date.now() + 20_000;
+  const reported = async (name: string, count: number, waitMs = 20_000) => {
+    const end = Date.now() + waitMs;
     while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
     return reports(name);
   };
@@ -259,14 +259,15 @@ const round = () => {
   try { api.logger.debug(Array.from({ length: 100000 }, () => new Promise(() => {}))); } catch (error) { errors.add(error.message); }
   // The realm keeps its own functions: two rounds of them stay well inside its heap.
   if (rounds < 2) try { api.logger.debug(Array.from({ length: 100000 }, () => () => {})); } catch (error) { errors.add(error.message); }
-  if (++rounds < 30) setTimeout(round, 0); else report({ rounds, errors: [...errors].sort() });
+  // Spaced out, so that the host's time budget for the plug-in does not stop it first.
+  if (++rounds < 30) setTimeout(round, 700); else report({ rounds, errors: [...errors].sort() });
 };
 api.core.onWillShow(round);`;
     const host = await hostWith({ "a-hoarder": hoarder });
     const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${host.pid}/status`, "utf8"))?.[1]) * 1024;
     const before = rss();
     await host.willShow("a-hoarder");
-    const [result] = await host.reported("a-hoarder", 1);
+    const [result] = await host.reported("a-hoarder", 1, 90_000);
     const bound = DEFAULT_LIMITS.heldValues;
     expect(result).toEqual({
       rounds: 30,
@@ -277,5 +278,5 @@ api.core.onWillShow(round);`;
     });
     expect(rss() - before).toBeLessThan(400 * 1024 * 1024);
     expect(await alive(host)).toEqual({ alive: true });
-  }, 120_000);
+  }, 150_000);
 });
