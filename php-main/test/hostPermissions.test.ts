@@ -1,38 +1,20 @@
 // The forked host as the main process starts it: a plug-in in it reaches no process at all, and
 // the process itself may write its settings and caches but no plug-in's code nor the installed list.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import { ChildProcessIPC } from "platform/editor";
-import { forkHost, pluginHostForkOptions } from "platform/main";
+import { forkHost } from "platform/main";
 import { afterAll, describe, expect, it } from "vitest";
-import { HOST_BUNDLES } from "../src/index";
-import { installPlugins, PRELUDE } from "./pluginFolders";
+import { installPlugins, mainForkOptions, PRELUDE } from "./pluginFolders";
 
 const folder = mkdtempSync(join(tmpdir(), "vellix-permissions-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-const options = pluginHostForkOptions({
-  paths: {
-    appCodePath: join(folder, "app"),
-    bootstrapPath: HOST_BUNDLES.bootstrap,
-    hostScriptPath: HOST_BUNDLES.host,
-    userDataPath: join(folder, "user"),
-    vellixDataPath: join(folder, "data"),
-    dashboardPath: join(folder, "app", "dashboard"),
-    themesPath: join(folder, "app", "themes"),
-  },
-  windowId: 2,
-  devMode: false,
-  cachedUserId: "",
-  dashboardPort: null,
-});
+const options = mainForkOptions(folder, 2);
 const { env } = options;
-for (const path of [env.USER_PLUGIN_PATH, env.USER_SETTINGS_PATH, env.CACHE_PATH]) {
-  mkdirSync(path as string, { recursive: true });
-}
 
 const escaping = `${PRELUDE}
 const attempt = (work) => { try { const found = work(); return found && typeof found.exit === "function" ? "escaped" : "contained"; } catch { return "contained"; } };

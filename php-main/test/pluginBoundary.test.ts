@@ -1,23 +1,21 @@
 // Hostile plug-ins against the built host as the main process forks it (its environment and Node
 // permission flags): nothing of the host crosses into a realm by reference, so no plug-in reaches
 // the host's objects, forges another plug-in's answers, or reads its settings and cache.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import { ChildProcessIPC } from "platform/editor";
-import { pluginCachePath } from "platform/host";
-import { forkHost, pluginHostForkOptions } from "platform/main";
+import { forkHost } from "platform/main";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { LISTENER_FAILED } from "../src/api/PlatformEventsAPI";
 import { cacheQuotaExceeded } from "../src/api/PluginCacheAPI";
 import { OWN_SETTINGS_ONLY } from "../src/api/SettingsAPI";
-import { HOST_BUNDLES } from "../src/index";
 import { DEFAULT_LIMITS } from "../src/isolate/PluginIsolate";
-import { installPlugins, PRELUDE } from "./pluginFolders";
+import { installPlugins, mainForkOptions, PRELUDE } from "./pluginFolders";
 
 const root = mkdtempSync(join(tmpdir(), "vellix-boundary-"));
 const server = createServer((_request, response) => {
@@ -47,31 +45,8 @@ interface LogLine {
 /** A forked host with these plug-ins installed and loaded, and the editor's end of its pipe. */
 async function hostWith(plugins: Record<string, string>) {
   const folder = mkdtempSync(join(root, "host-"));
-  const options = pluginHostForkOptions({
-    paths: {
-      appCodePath: join(folder, "app"),
-      bootstrapPath: HOST_BUNDLES.bootstrap,
-      hostScriptPath: HOST_BUNDLES.host,
-      userDataPath: join(folder, "user"),
-      vellixDataPath: join(folder, "data"),
-      dashboardPath: join(folder, "app", "dashboard"),
-      themesPath: join(folder, "app", "themes"),
-    },
-    windowId: 4,
-    devMode: false,
-    cachedUserId: "",
-    dashboardPort: null,
-  });
+  const options = mainForkOptions(folder, 4);
   const { env } = options;
-  // The folders the main process makes before it forks the host.
-  for (const path of [
-    env.USER_PLUGIN_PATH,
-    env.USER_SETTINGS_PATH,
-    env.CACHE_PATH,
-    pluginCachePath(join(folder, "user")),
-  ]) {
-    mkdirSync(path as string, { recursive: true });
-  }
   await installPlugins(env.USER_PLUGIN_PATH as string, { ...plugins, "c-sentinel": SENTINEL });
   const lines: LogLine[] = [];
   const ipc = new ChildProcessIPC(() => forkHost(options), { info() {}, warn() {}, error() {} });

@@ -1,7 +1,9 @@
 // Plug-in folders as the installer leaves them: a manifest, the bundle and the hash list beside them.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { hashPluginFolder, installedHashListPath, writeHashList } from "platform/host";
+import { hashPluginFolder, installedHashListPath, pluginCachePath, writeHashList } from "platform/host";
+import { pluginHostForkOptions } from "platform/main";
+import { HOST_BUNDLES } from "../src/index";
 
 export type PluginFiles = Record<string, string>;
 
@@ -25,3 +27,32 @@ export const PRELUDE = `
 const api = globalThis["corvane@external"](_CRV_CONTEXT);
 const report = (value) => api.logger.info("report", JSON.stringify(value));
 `;
+
+/** The built host's fork options as the main process makes them for a window, under the folder, with the folders it makes first. */
+export function mainForkOptions(folder: string, windowId: number) {
+  const options = pluginHostForkOptions({
+    paths: {
+      appCodePath: join(folder, "app"),
+      bootstrapPath: HOST_BUNDLES.bootstrap,
+      hostScriptPath: HOST_BUNDLES.host,
+      userDataPath: join(folder, "user"),
+      vellixDataPath: join(folder, "data"),
+      dashboardPath: join(folder, "app", "dashboard"),
+      themesPath: join(folder, "app", "themes"),
+    },
+    windowId,
+    devMode: false,
+    cachedUserId: "",
+    dashboardPort: null,
+  });
+  const { env } = options;
+  for (const path of [
+    env.USER_PLUGIN_PATH,
+    env.USER_SETTINGS_PATH,
+    env.CACHE_PATH,
+    pluginCachePath(join(folder, "user")),
+  ]) {
+    mkdirSync(path as string, { recursive: true });
+  }
+  return options;
+}
