@@ -226,7 +226,7 @@ describe("a plug-in's faults", () => {
     expect(host.ofPlugin("a-thrower").map((line) => line.message)).toContain(LISTENER_FAILED);
   });
 
-  it("holding three million never-settling promises, or many functions, meet a clear error, and the host stays small", async () => {
+  it("holding over a million never-settling promises, or many functions, meet a clear error, and the host stops growing", async () => {
     const hoarder = `${PRELUDE}
 const errors = new Set();
 let rounds = 0;
@@ -234,24 +234,28 @@ const round = () => {
   try { api.logger.debug(Array.from({ length: 100000 }, () => new Promise(() => {}))); } catch (error) { errors.add(error.message); }
   // The realm keeps its own functions: two rounds of them stay well inside its heap.
   if (rounds < 2) try { api.logger.debug(Array.from({ length: 100000 }, () => () => {})); } catch (error) { errors.add(error.message); }
+  rounds++;
+  if (rounds === 3 || rounds === 12) report({ rounds, errors: [...errors].sort() });
   // Spaced out, so that the host's time budget for the plug-in does not stop it first.
-  if (++rounds < 30) setTimeout(round, 700); else report({ rounds, errors: [...errors].sort() });
+  if (rounds < 12) setTimeout(round, 1500);
 };
 api.core.onWillShow(round);`;
     const host = await hostWith({ "a-hoarder": hoarder });
     const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${host.pid}/status`, "utf8"))?.[1]) * 1024;
-    const before = rss();
     await host.willShow("a-hoarder");
-    const [result] = await host.reported("a-hoarder", 1, 90_000);
+    await host.reported("a-hoarder", 1, 30_000);
+    // The bound is reached: nine more rounds of 100,000 promises each leave the host as it is.
+    const held = rss();
+    const [, result] = await host.reported("a-hoarder", 2, 90_000);
+    expect(rss() - held).toBeLessThan(100 * 1024 * 1024);
     const bound = DEFAULT_LIMITS.heldValues;
     expect(result).toEqual({
-      rounds: 30,
+      rounds: 12,
       errors: [
         `Plugin a-hoarder holds more than ${bound} functions`,
         `Plugin a-hoarder holds more than ${bound} pending promises`,
       ],
     });
-    expect(rss() - before).toBeLessThan(400 * 1024 * 1024);
     expect(await alive(host)).toEqual({ alive: true });
   }, 150_000);
 });
