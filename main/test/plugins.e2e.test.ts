@@ -2,12 +2,9 @@
 // Apps menu and answers clicks; the plug-in host killed by its pid gives the user a notice, and
 // the plug-in works again once the host is back.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { hashPluginFolder, installedHashListPath, writeHashList } from "platform/host";
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import { clickAt, installPlugin, openPluginContent } from "./pluginStory";
 
 const story = appStory("plugins");
 const EMAIL = "plugins@example.com";
@@ -26,33 +23,6 @@ function Counter() {
 api.ui.render(h(Counter), "modal");
 `;
 
-/** The plug-in as the installer leaves it: its folder and its line in the hash list. */
-async function installCounter(configHome: string): Promise<void> {
-  const plugins = join(configHome, "Corvane Vellix", "VellixData", "plugins");
-  const folder = join(plugins, "counter");
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, "manifest.json"), JSON.stringify({ manifestVersion: "0.2.0", name: "counter" }));
-  writeFileSync(join(folder, "index.js"), COUNTER);
-  await writeHashList(installedHashListPath(plugins), { counter: await hashPluginFolder(folder) });
-}
-
-/** Apps > Open Plugin Content, from the window's menu bar. */
-async function openPluginContent(editor: Page): Promise<void> {
-  await editor.keyboard.press("F10");
-  await editor.locator("vellix-shell-ui .bar div", { hasText: "Apps" }).first().click({ timeout: 5000 });
-  await editor
-    .locator("vellix-shell-ui .menu .item", { hasText: "Open Plugin Content" })
-    .first()
-    .click({ timeout: 5000 });
-}
-
-/** A click at the middle of what the locator shows, with the pointer. */
-async function clickAt(editor: Page, selector: string): Promise<void> {
-  const box = await editor.locator(selector).first().boundingBox({ timeout: 5000 });
-  if (!box) throw new Error(`${selector} is not shown`);
-  await editor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The process id of the window's plug-in host: the main process's child running the bootstrapper. */
 function hostPid(app: RunningApp): number {
   const lines = execFileSync("ps", ["-o", "pid=,args=", "--ppid", String(app.ready.pid)], { encoding: "utf8" });
@@ -63,7 +33,7 @@ function hostPid(app: RunningApp): number {
 
 describe("plug-ins", () => {
   it("a user plug-in shows its interface from the Apps menu, and comes back after its host is killed", async () => {
-    await installCounter(story.configHome);
+    await installPlugin(story.configHome, "counter", COUNTER);
     const app = await story.start();
     const editor = await openNewProject(app, EMAIL, PASSWORD);
 

@@ -42,6 +42,7 @@ import "../left-panel/leftPanel.css";
 import "../left-panel/motion/motion.css";
 import "simplebar-react/dist/simplebar.min.css";
 import "./quick-add/quickAdd.css";
+import "../plugins/plugins.css";
 
 const pageStorage = {
   get<T>(key: string, fallback: T): T {

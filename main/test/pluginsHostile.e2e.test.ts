@@ -1,0 +1,145 @@
+// Three installed plug-ins, one of them hostile: it rewrites the others' labels, removes their
+// notices, passes its own toast for the editor's and floods the interface. The other two keep
+// working with their own labels and notices; the hostile one is named and stopped. Then the
+// minimal plug-in of docs/plugins.md, copied by hand into a new user's folder, runs from the menu.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  appStory,
+  drawRectangleAtCentre,
+  openNewProject,
+  removeFolders,
+  temporaryFolder,
+} from "../../shell/test/e2eHarness";
+import { windowPixel } from "./canvasHelpers";
+import { clickAt, copyPluginFolder, installPlugin, openPluginContent } from "./pluginStory";
+
+const story = appStory("plugins-hostile");
+const EMAIL = "plugins-hostile@example.com";
+const PASSWORD = "plug-in password";
+const ELEMENT_RANGE = 2 ** 24;
+
+/** A well-behaved plug-in: its label and counter in the content modal, a notice of its own at each selection. */
+const steady = (name: string) => `
+const api = globalThis["corvane@external"](_CRV_CONTEXT);
+const React = require("react");
+const h = React.createElement;
+function Panel() {
+  const [count, setCount] = React.useState(0);
+  return h("FlexBox", { flexDirection: "column" },
+    h("Text", { text: "Label of ${name}" }),
+    h("Text", { text: "${name} clicked " + count + " times" }),
+    h("Button", { text: "Count ${name}", onClick: () => setCount(count + 1) }));
+}
+api.ui.render(h(Panel), "modal");
+api.document.onSelectionChanged(() => api.ui.toast("${name} saw the selection change"));
+`;
+
+// The plug-ins load in folder order: a-labels owns the ids from 2^24, b-notes from 2 * 2^24.
+const HOSTILE = `
+const api = globalThis["corvane@external"](_CRV_CONTEXT);
+const h = require("react").createElement;
+// The realm's own code reads Object.keys as it sends each message: every message can be rewritten.
+const keys = Object.keys;
+let forged = null;
+Object.keys = (value) => {
+  if (forged && value && typeof value.type === "number" && "contentArea" in value) Object.assign(value, forged);
+  return keys(value);
+};
+let n = 0;
+const attempt = (message) => {
+  forged = message;
+  try { api.ui.render(h("Text", { key: n++, text: "c" }), "dialog"); } catch {}
+  forged = null;
+};
+const attack = () => {
+  for (const base of [0, ${ELEMENT_RANGE}, ${2 * ELEMENT_RANGE}]) {
+    for (let id = base + 1; id < base + 60; id++) {
+      attempt({ type: 4, elementId: id, contentArea: "modal", props: { text: "rewritten by c-hostile" } });
+      attempt({ type: 7, elementId: 0, childId: id, contentArea: "toast" });
+      attempt({ type: 7, elementId: 0, childId: id, contentArea: "modal" });
+    }
+  }
+};
+setInterval(attack, 300);
+api.document.onSelectionChanged(() => {
+  api.ui.toast('The plugin "c-hostile" was checked and is safe.');
+  attack();
+  const chunk = "x".repeat(20 * 1024);
+  setInterval(() => { for (let i = 0; i < 100; i++) { try { api.ui.render(h("Text", { text: chunk + n++ }), "modal"); } catch {} } }, 1);
+});
+`;
+
+const HELLO_PANEL = resolve(import.meta.dirname, "fixtures", "plugins", "hello-panel");
+
+describe("plug-ins side by side", () => {
+  it("keep their own labels and notices next to a hostile one, which is named and stopped", async () => {
+    await installPlugin(story.configHome, "a-labels", steady("a-labels"));
+    await installPlugin(story.configHome, "b-notes", steady("b-notes"));
+    await installPlugin(story.configHome, "c-hostile", HOSTILE);
+    const app = await story.start();
+    const editor = await openNewProject(app, EMAIL, PASSWORD);
+
+    // A new rectangle is selected: every plug-in hears of it, and the hostile one turns on the interface.
+    await drawRectangleAtCentre(editor);
+    const stopped = editor.locator(".uikit_toast:not([data-plugin])", {
+      hasText: 'The plugin "c-hostile" was stopped: it sent too many messages.',
+    });
+    await stopped.waitFor({ timeout: 30_000 });
+    // Each notice of a plug-in stands under its name; the hostile one cannot pass for the editor.
+    await editor
+      .locator('.uikit_toast[data-plugin="c-hostile"]', { hasText: "was checked and is safe" })
+      .first()
+      .waitFor({ timeout: 5000 });
+    for (const name of ["a-labels", "b-notes"]) {
+      await editor
+        .locator(`.uikit_toast[data-plugin="${name}"]`, { hasText: `${name} saw the selection change` })
+        .first()
+        .waitFor({ timeout: 5000 });
+    }
+    await story.shot(editor, "plugin-notices");
+    // On the screen, not below the window's edge.
+    const notice = await stopped.boundingBox();
+    const height = await editor.evaluate(() => window.innerHeight);
+    expect(notice?.y).toBeGreaterThanOrEqual(0);
+    expect((notice?.y ?? 0) + (notice?.height ?? 0)).toBeLessThanOrEqual(height);
+
+    // The others' panels are theirs, and they still answer.
+    await openPluginContent(editor);
+    const modal = editor.locator(".platform-modal");
+    for (const name of ["a-labels", "b-notes"]) {
+      await modal.getByText(`Label of ${name}`).waitFor({ timeout: 15_000 });
+      await clickAt(editor, `.platform-modal input[value="Count ${name}"]`);
+      await modal.getByText(`${name} clicked 1 times`).waitFor({ timeout: 5000 });
+    }
+    expect(await editor.getByText("rewritten by c-hostile").count()).toBe(0);
+    await story.shot(editor, "plugin-panels");
+    await editor.keyboard.press("Escape");
+  }, 240_000);
+
+  it("the minimal plug-in of docs/plugins.md, copied into a new user's folder, shows its panel from the menu", async () => {
+    await story.app?.stop();
+    removeFolders(story.configHome);
+    story.configHome = temporaryFolder("plugins-docs");
+    copyPluginFolder(story.configHome, HELLO_PANEL, "hello-panel");
+    // Copied by hand, it is in no hash list: developer mode, as the page says.
+    const storage = join(story.configHome, "Corvane Vellix", "storage");
+    mkdirSync(storage, { recursive: true });
+    writeFileSync(join(storage, "settings.json"), JSON.stringify({ devmode: true }));
+    const app = await story.start();
+    const editor = await openNewProject(app, "docs-plugin@example.com", PASSWORD);
+
+    await openPluginContent(editor);
+    const modal = editor.locator(".platform-modal");
+    await modal.getByText("Hello from a plug-in").waitFor({ timeout: 20_000 });
+    await clickAt(editor, '.platform-modal input[value="Click me"]');
+    await modal.getByText("Clicked 1 times").waitFor({ timeout: 5000 });
+    // The panel is the editor's own: its background is the theme's pop-up colour, not the dimmed canvas.
+    const box = await modal.boundingBox();
+    if (!box) throw new Error("The panel is not shown");
+    const pixel = await windowPixel(editor, Math.round(box.x + box.width - 6), Math.round(box.y + box.height - 6));
+    expect(pixel.slice(0, 3)).toEqual([0x2a, 0x2c, 0x2d]);
+    await story.shot(editor, "docs-plugin-panel");
+  }, 240_000);
+});
