@@ -18,7 +18,7 @@ import { PLUGIN_STOPPED, type PluginIsolates } from "../src/isolate/PluginIsolat
 import { LOAD_FAILED, NOT_INTACT_NOTICE } from "../src/pluginManagerService";
 import { IPluginIsolates } from "../src/startHost";
 import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
-import { installPlugins, type PluginFiles, PRELUDE } from "./pluginFolders";
+import { installPlugins, type PluginFiles, PRELUDE, pluginLogReaders } from "./pluginFolders";
 
 afterEach(() => {
   cleanUpFakeHosts();
@@ -58,16 +58,7 @@ async function hostWith(plugins: Record<string, string | PluginFiles>, limits = 
   for (const message of REGISTRATIONS) await retained.call("request", message);
   const manager = editor.editor.getChannel(CHANNELS.pluginManager);
   const pluginEvents = editor.editor.getChannel(CHANNELS.pluginEvent);
-  const linesOf = (name: string) =>
-    editor.logs.filter((line) => JSON.stringify(line.payload).includes(`"pluginName":"${name}"`));
-  const reports = (name: string) =>
-    linesOf(name)
-      .filter((line) => line.message === "report")
-      .map((line) => JSON.parse(String((line.payload as unknown[])[1])));
-  const stops = (name: string) =>
-    linesOf(name)
-      .filter((line) => line.message === PLUGIN_STOPPED)
-      .map((line) => (line.payload as { reason: string }[])[1]?.reason);
+  const { linesOf, reports, stops } = pluginLogReaders(editor.logs, PLUGIN_STOPPED);
   /** The texts the editor was asked to show. */
   const shownTexts = () =>
     editor.requests

@@ -56,3 +56,24 @@ export function mainForkOptions(folder: string, windowId: number) {
   }
   return options;
 }
+
+/** A log line of the host as the editor's fake "legacy" channel records it. */
+export interface HostLogLine {
+  message: unknown;
+  payload: unknown;
+}
+
+/** Reading a plug-in's lines: all of them, what it reported with `report`, the reasons it was stopped. */
+export function pluginLogReaders(logs: readonly HostLogLine[], stoppedMessage: string) {
+  const linesOf = (name: string) =>
+    logs.filter((line) => JSON.stringify(line.payload).includes(`"pluginName":"${name}"`));
+  const reports = (name: string) =>
+    linesOf(name)
+      .filter((line) => line.message === "report")
+      .map((line) => JSON.parse(String((line.payload as unknown[])[1])));
+  const stops = (name: string) =>
+    linesOf(name)
+      .filter((line) => line.message === stoppedMessage)
+      .map((line) => (line.payload as { reason: string }[])[1]?.reason);
+  return { linesOf, reports, stops };
+}

@@ -10,7 +10,7 @@ import { ELEMENT_RANGE, PLUGIN_STOPPED, type PluginIsolates } from "../src/isola
 import { HELD_BACK, LOADED } from "../src/pluginManagerService";
 import { IPluginIsolates } from "../src/startHost";
 import { cleanUpFakeHosts, connect, type EditorServer, fakeHost, temporaryFolder } from "./fakeHost";
-import { installPlugins, PRELUDE } from "./pluginFolders";
+import { installPlugins, PRELUDE, pluginLogReaders } from "./pluginFolders";
 
 afterEach(() => {
   cleanUpFakeHosts();
@@ -50,16 +50,7 @@ async function hostWith(
   const retained = editor.editor.getChannel(CHANNELS.retainedUI);
   for (const message of REGISTRATIONS) await retained.call("request", message);
   const manager = editor.editor.getChannel(CHANNELS.pluginManager);
-  const linesOf = (name: string) =>
-    editor.logs.filter((line) => JSON.stringify(line.payload).includes(`"pluginName":"${name}"`));
-  const reports = (name: string) =>
-    linesOf(name)
-      .filter((line) => line.message === "report")
-      .map((line) => JSON.parse(String((line.payload as unknown[])[1])));
-  const stops = (name: string) =>
-    linesOf(name)
-      .filter((line) => line.message === PLUGIN_STOPPED)
-      .map((line) => (line.payload as { reason: string }[])[1]?.reason);
+  const { linesOf, reports, stops } = pluginLogReaders(editor.logs, PLUGIN_STOPPED);
   const uiMessages = () =>
     editor.requests
       .filter((r) => r.channel === CHANNELS.immediateUI && r.command === "request")
