@@ -153,7 +153,8 @@ function fills(context: ConversionContext, style: Rec, layer: Rec): Rec[] {
           image: {
             fit: fits[num(fill.patternFillType, 1)] ?? "fill",
             resourceId: resource.id,
-            scale: num(fill.patternTileScale, 1),
+            // Sketch's tile scale is a fraction; the document's is a percent.
+            scale: num(fill.patternTileScale, 1) * 100,
           },
         });
       }

@@ -102,6 +102,37 @@ describe("what the Sketch reader keeps of a file", () => {
     expect(notices).toEqual([]);
   });
 
+  it("keeps an image fill's mode, and its tile scale as the percent the document holds", async () => {
+    const picture = { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/photo.png" };
+    const pattern = (patternFillType: number, patternTileScale?: number) => ({
+      _class: "fill",
+      isEnabled: true,
+      fillType: 4,
+      patternFillType,
+      ...(patternTileScale === undefined ? {} : { patternTileScale }),
+      color: color(0, 0, 0),
+      image: picture,
+    });
+    const { byName } = await convert(
+      [
+        [0, 0.5],
+        [1, 1],
+        [2, undefined],
+        [3, 2],
+      ].map(([mode, scale], index) =>
+        layer("rectangle", `R${index}`, `Picture ${index}`, [0, 0, 10, 10], {
+          style: style({ fills: [pattern(mode as number, scale)] }),
+        }),
+      ),
+    );
+    expect([0, 1, 2, 3].map((index) => byName(`Picture ${index}`).fills[0].image)).toMatchObject([
+      { fit: "tile", scale: 50 },
+      { fit: "fill", scale: 100 },
+      { fit: "stretch", scale: 100 },
+      { fit: "fit", scale: 200 },
+    ]);
+  });
+
   it("keeps export formats, noting the ones it cannot hold", async () => {
     const exportOptions = {
       _class: "exportOptions",

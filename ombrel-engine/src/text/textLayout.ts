@@ -145,6 +145,26 @@ function reshapes(a: TextAttribute, b: TextAttribute): boolean {
   );
 }
 
+const measuredXHeights = new WeakMap<FontFace, number>();
+
+/**
+ * The face's x-height in font units. A face whose OS/2 table predates the x-height (DejaVu Sans,
+ * the default face) gives none: the top of its "x" stands for it, else half its ascent.
+ */
+function xHeightOf(face: FontFace): number {
+  if (Number.isFinite(face.xHeight)) return face.xHeight;
+  let measured = measuredXHeights.get(face);
+  if (measured === undefined) {
+    let top = Number.NaN;
+    try {
+      top = face.glyphForCodePoint(0x78)?.bbox?.maxY ?? Number.NaN;
+    } catch {}
+    measured = Number.isFinite(top) && top > 0 ? top : (Number.isFinite(face.ascent) ? face.ascent : 0) / 2;
+    measuredXHeights.set(face, measured);
+  }
+  return measured;
+}
+
 export default class TextLayout {
   layer: TextLayoutSource | undefined = undefined;
   fontManager!: FontManager;
@@ -352,7 +372,7 @@ export default class TextLayout {
       capHeight: (used.capHeight || 0) * gridToPx,
       underlinePosition: used.underlinePosition * gridToPx,
       underlineThickness,
-      strikethroughPosition: ((used.xHeight + used.underlineThickness) / 2) * gridToPx,
+      strikethroughPosition: ((xHeightOf(used) + used.underlineThickness) / 2) * gridToPx,
     };
   }
 

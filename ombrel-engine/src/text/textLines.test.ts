@@ -108,6 +108,16 @@ describe("decorations, boxes and expansion", () => {
     expect(laidOut("ab", whole("ab")).textRuns[0].decorations).toEqual([]);
   });
 
+  test("a face without an x-height (DejaVu Sans) strikes through at its x's middle", () => {
+    const font = { postScriptName: DEJAVU, size: 20.48, defaultLineHeight: 24 };
+    const layout = laidOut("ax", whole("ax", { font, strikethrough: true }), 100);
+    const [strike] = layout.textRuns[0].decorations;
+    // 1 px per 100 font units: the top of its "x" at 1120, the bar 0.9 px thick.
+    expect(strike.y).toBeCloseTo(layout.lines[0].yTranslate - (11.2 + 0.9) / 2);
+    expect(strike.height).toBeCloseTo(0.9);
+    expect(strike.width).toBeGreaterThan(10);
+  });
+
   test("glyph boxes, partitions and the expansion past the text box", () => {
     const font = { postScriptName: OVERHANG, size: 10, defaultLineHeight: 12 };
     const layout = laidOut("jaj", whole("jaj", { font }), 100);

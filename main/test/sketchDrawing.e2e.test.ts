@@ -1,0 +1,144 @@
+// A Sketch file's text decoration and image fill drawn as the file means them: a struck-through
+// text shows its bar, and an image filling a square in "Fill" mode covers it, cut at its sides.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { strToU8, zipSync } from "fflate";
+import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { describe, expect, it } from "vitest";
+import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import { layerBox, windowPixel } from "./canvasHelpers";
+
+const story = appStory("sketch-drawing");
+
+const color = (red: number, green: number, blue: number) => ({ _class: "color", red, green, blue, alpha: 1 });
+const style = (fills: object[] = []) => ({
+  _class: "style",
+  fills,
+  borders: [],
+  shadows: [],
+  innerShadows: [],
+  contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
+});
+const layer = (cls: string, id: string, name: string, [x, y, width, height]: number[], extra = {}) => ({
+  _class: cls,
+  do_objectID: id,
+  name,
+  isVisible: true,
+  rotation: 0,
+  booleanOperation: -1,
+  frame: { _class: "rect", x, y, width, height },
+  style: style(),
+  ...extra,
+});
+const text = (id: string, name: string, frame: number[], struck: boolean) =>
+  layer("text", id, name, frame, {
+    attributedString: {
+      _class: "attributedString",
+      string: "ooo",
+      attributes: [
+        {
+          _class: "stringAttribute",
+          location: 0,
+          length: 3,
+          attributes: {
+            MSAttributedStringFontAttribute: {
+              _class: "fontDescriptor",
+              attributes: { name: "Helvetica", size: 40 },
+            },
+            MSAttributedStringColorAttribute: color(0, 0, 0),
+            ...(struck ? { strikethroughStyle: 1 } : {}),
+          },
+        },
+      ],
+    },
+  });
+
+/** A 200 x 100 picture of four upright bands: red, green, blue, yellow. */
+function bands(): Uint8Array {
+  const surface = createCanvas(200, 100);
+  const context = surface.getContext("2d");
+  ["#ff0000", "#00ff00", "#0000ff", "#ffff00"].forEach((fill, index) => {
+    context.fillStyle = fill;
+    context.fillRect(index * 50, 0, 50, 100);
+  });
+  return surface.toBuffer("image/png");
+}
+
+function drawingSketch(): Uint8Array {
+  const fill = {
+    _class: "fill",
+    isEnabled: true,
+    fillType: 4,
+    patternFillType: 1,
+    patternTileScale: 1,
+    color: color(0, 0, 0),
+    image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/bands.png" },
+    contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
+  };
+  const artboard = layer("artboard", "AB", "Board", [0, 0, 360, 400], {
+    hasBackgroundColor: true,
+    backgroundColor: color(1, 1, 1),
+    layers: [
+      layer("rectangle", "PIC", "Picture", [20, 20, 100, 100], { style: style([fill]) }),
+      text("PLAIN", "Plain", [20, 200, 200, 60], false),
+      text("STRUCK", "Struck", [20, 300, 200, 60], true),
+    ],
+  });
+  const json = (value: unknown) => strToU8(JSON.stringify(value));
+  return zipSync({
+    "document.json": json({ _class: "document", do_objectID: "DOC", pages: [{ _ref: "pages/P1" }] }),
+    "meta.json": json({ appVersion: "64", version: 125 }),
+    "pages/P1.json": json({ _class: "page", do_objectID: "P1", name: "Page 1", layers: [artboard] }),
+    "images/bands.png": bands(),
+  });
+}
+
+/** How many pixels of the box are dark. */
+async function darkPixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! < 200) count++;
+  return count;
+}
+
+describe("a Sketch file's decorations and image fills", () => {
+  it("draws a strikethrough and crops a filling image to its square", async () => {
+    writeFileSync(join(story.files, "drawing.sketch"), drawingSketch());
+    const app = await story.start({
+      VELLIX_CREDENTIALS_PASSPHRASE: "sketch-drawing-passphrase",
+      OMBREL_FUNCTIONAL_TESTS: "1",
+    });
+    await signIn(app, "ada@example.com", "pw-1");
+    await openThroughDialog(app, story.files, "drawing.sketch");
+    const editor = await readyEditor(app, { timeout: 30_000 });
+    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+    await expect.poll(() => names.allTextContents(), { timeout: 15_000 }).toContain("Struck");
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Escape");
+
+    // The 2:1 picture fills the square: its middle bands, green and blue, cover it; red and yellow are cut.
+    const picture = await layerBox(editor, "Picture");
+    const at = (fx: number, fy: number) =>
+      windowPixel(editor, Math.round(picture.x + picture.width * fx), Math.round(picture.y + picture.height * fy));
+    await expect
+      .poll(async () => [await at(0.25, 0.1), await at(0.75, 0.9), await at(0.05, 0.5), await at(0.95, 0.5)], {
+        timeout: 15_000,
+      })
+      .toEqual([
+        [0, 255, 0],
+        [0, 0, 255],
+        [0, 255, 0],
+        [0, 0, 255],
+      ]);
+
+    // The same letters with a bar through them: more ink.
+    const plain = await layerBox(editor, "Plain");
+    const struck = await layerBox(editor, "Struck");
+    await expect.poll(() => darkPixels(editor, struck), { timeout: 10_000 }).toBeGreaterThan(0);
+    const plainInk = await darkPixels(editor, plain);
+    expect(await darkPixels(editor, struck)).toBeGreaterThan(plainInk + 30);
+    await story.shot(editor, "01-struck-and-filled");
+  }, 90_000);
+});
