@@ -113,15 +113,28 @@ describe("pathToVector", () => {
   });
 
   test.each([
-    [3.004, 1],
-    [3.006, 2],
+    [3.004, 2],
+    [3.006, 3],
   ])("neighbours at 3.001 and %d leave %i points", (x, count) => {
     expect(
       pathToVector([
-        [M, 3.001, 4],
+        [M, 0, 4],
+        [L, 3.001, 4],
         [L, x, 4],
       ]).points,
     ).toHaveLength(count);
+  });
+
+  test("an open outline of no length keeps both ends: a dot for the caps", () => {
+    expect(
+      pathToVector([
+        [M, 3.001, 4],
+        [L, 3.004, 4],
+      ]).points.map((point) => [point.x, point.y]),
+    ).toEqual([
+      [3.004, 4],
+      [3.004, 4],
+    ]);
   });
 });
 

@@ -187,7 +187,11 @@ export function pathToVector(path: Path): VectorRecord {
     if (other.type !== undefined && HANDLED_TYPES.includes(other.type)) point.type = other.type;
     places[j] = null;
   }
-  return { closed, points: places.filter((p): p is VectorPointRecord => p !== null) };
+  const points = places.filter((p): p is VectorPointRecord => p !== null);
+  // An open outline of one place only is a dot: it keeps its end, so that its caps still draw.
+  if (!closed && n > 1 && points.length === 1)
+    points.push({ x: points[0].x, y: points[0].y, type: Consts.POINT_STRAIGHT });
+  return { closed, points };
 }
 
 /** The conversions as one record. */

@@ -341,7 +341,7 @@ describe("tessellateStroke", () => {
     ).toBe(true);
   });
 
-  test("a closed subpath gets no caps, an open one beside it does; a zero-length line nothing", () => {
+  test("a closed subpath gets no caps, an open one beside it does; a zero-length line its two caps' dot", () => {
     const closed = poly(
       [
         [0, 0],
@@ -363,7 +363,7 @@ describe("tessellateStroke", () => {
         2,
         StrokeCap.ROUND,
       ).vertexCount,
-    ).toBe(0);
+    ).toBe(12);
   });
 
   test("a quadratic is covered by its hull fan", () => {
@@ -607,5 +607,77 @@ describe("stroke shapes the canvas agrees with", () => {
     const mesh = Tessellator.tessellateStroke(p, 2, StrokeCap.BUTT, StrokeJoin.MITER);
     const limit = 1 / Math.sin((6 * Math.PI) / 180);
     expect(mesh.bounds.y0).toBeGreaterThanOrEqual(10 - limit);
+  });
+});
+
+describe("strokes of no length and strokes turning back", () => {
+  /** A path from moves (M), lines (L), quadratics (Q, four numbers) and closes (Z). */
+  const path = (...steps: (string | number)[]) => {
+    const p = new Path();
+    for (let i = 0; i < steps.length; ) {
+      const verb = steps[i++];
+      const n = () => steps[i++] as number;
+      if (verb === "M") p.moveTo(n(), n());
+      else if (verb === "L") p.lineTo(n(), n());
+      else if (verb === "Q") p.quadTo(n(), n(), n(), n());
+      else if (verb === "Z") p.close();
+    }
+    return p;
+  };
+  // A quadratic elsewhere takes the walk for curves instead of the one for lines only.
+  const curved = ["M", 40, 40, "Q", 50, 30, 60, 40] as const;
+  const covers = (mesh: Mesh, points: [number, number][]) => points.map(([x, y]) => meshCovers(mesh, x, y));
+
+  test.each([
+    ["a zero-length line", [], ["M", 10, 10, "L", 10, 10]],
+    ["a closed lone point", [], ["M", 10, 10, "Z"]],
+    ["a zero-length line among curves", curved, ["M", 10, 10, "L", 10, 10]],
+    ["a zero-length quadratic among curves", curved, ["M", 10, 10, "Q", 10, 10, 10, 10]],
+  ])("%s with round caps is a dot, with square caps a square, with butt caps nothing", (_name, other, steps) => {
+    const make = () => path(...steps, ...other);
+    const round = Tessellator.tessellateStroke(make(), 8, StrokeCap.ROUND);
+    // Within the radius of 4 all round, not at the square's corner.
+    expect(
+      covers(round, [
+        [10, 10],
+        [13.5, 10],
+        [10, 6.5],
+        [7, 12],
+        [13, 13],
+      ]),
+    ).toEqual([true, true, true, true, false]);
+    const square = Tessellator.tessellateStroke(make(), 8, StrokeCap.SQUARE);
+    expect(
+      covers(square, [
+        [13.5, 13.5],
+        [6.5, 6.5],
+        [14.5, 10],
+      ]),
+    ).toEqual([true, true, false]);
+    const butt = Tessellator.tessellateStroke(make(), 8, StrokeCap.BUTT);
+    expect(covers(butt, [[10, 10]])).toEqual([false]);
+  });
+
+  test("a lone move is no dot", () => {
+    expect(Tessellator.tessellateStroke(path("M", 10, 10), 8, StrokeCap.ROUND).vertexCount).toBe(0);
+  });
+
+  test.each([
+    ["lines", []],
+    ["lines among curves", curved],
+  ])("%s turning back with a round join end in a half disc; other joins end square", (_name, other) => {
+    const make = () => path("M", 20, 10, "L", 10, 10, "L", 20, 10, ...other);
+    const round = Tessellator.tessellateStroke(make(), 8, StrokeCap.BUTT, StrokeJoin.ROUND);
+    expect(
+      covers(round, [
+        [7, 10],
+        [7, 12],
+        [7.5, 13.5],
+        [21, 10],
+      ]),
+    ).toEqual([true, true, false, false]);
+    for (const join of [StrokeJoin.MITER, StrokeJoin.BEVEL]) {
+      expect(covers(Tessellator.tessellateStroke(make(), 8, StrokeCap.BUTT, join), [[9, 10]])).toEqual([false]);
+    }
   });
 });

@@ -632,6 +632,35 @@ function lineCap(
   return Tessellator.emitCap(out, bounds, offset, capNormal, q, capEnd, width, cap);
 }
 
+/**
+ * The dot of a subpath that has length nowhere, at (x, y): two caps back to back across the
+ * x axis, a disc for round caps and a square for square ones; nothing for butt caps.
+ */
+function dot(
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  x: number,
+  y: number,
+  width: number,
+  cap: number,
+): number {
+  if (cap !== StrokeCap.ROUND && cap !== StrokeCap.SQUARE) return offset;
+  const half = width / 2;
+  offset = lineCap(out, bounds, offset, x - half, y, x, y, 0, half, x, y, width, cap);
+  return lineCap(out, bounds, offset, x + half, y, x, y, 0, -half, x, y, width, cap);
+}
+
+/**
+ * Whether the segment arriving with normal (pnx, pny) turns exactly back along itself into the
+ * one leaving with normal (nx, ny); Z is the cross product of lineJoin's turn test.
+ */
+/** The stroke width of a normal of half its length. */
+const widthOf = (nx: number, ny: number) => 2 * hypot(nx, ny);
+
+const turnsBack = (Z: number, pnx: number, pny: number, nx: number, ny: number) =>
+  Math.abs(Z) <= Constants.FLT_EPSILON && pnx * nx + pny * ny < 0;
+
 /** Which side a round line join turns to and whether its outer edges meet, in place. */
 const roundJoinAt = new Float64Array(2);
 
@@ -749,6 +778,10 @@ function lineJoin(
   const vPlusX = pqx + pnx;
   const vPlusY = pqy + pny;
   const Z = (vPlusX - ox) * (cPlusY - oy) - (vPlusY - oy) * (cPlusX - ox);
+  // A round join where the stroke turns back on itself is the half disc beyond the turn.
+  if (join === StrokeJoin.ROUND && turnsBack(Z, pnx, pny, cnx, cny)) {
+    return lineCap(out, bounds, offset, ppx, ppy, pqx, pqy, pnx, pny, ox, oy, widthOf(cnx, cny), StrokeCap.ROUND);
+  }
   if (Math.abs(Z) <= Constants.FLT_EPSILON) return offset;
   if (join === StrokeJoin.ROUND) {
     return lineRoundJoin(out, bounds, offset, ox, oy, cqx, cqy, cnx, cny, ppx, ppy, pqx, pqy, pnx, pny, Z);
@@ -833,20 +866,31 @@ function strokeLines(
   let fny = 0;
   let subpath = -1;
   let startCap = false;
+  // The subpath's start, whether it drew a segment, and whether it has one of no length (or a close).
+  let sx = 0;
+  let sy = 0;
+  let drew = false;
+  let empty = false;
   let o = 0;
   for (let i = 0; i < verbs.length; i++) {
     const verb = verbs[i];
     if (verb === PathVerb.MOVE) {
       if (hasPrevious) offset = lineCap(out, bounds, offset, ppx, ppy, pqx, pqy, pnx, pny, pqx, pqy, width, capKind);
+      if (empty && !drew) offset = dot(out, bounds, offset, sx, sy, width, capKind);
       subpath++;
       hasPrevious = false;
       hasFirst = false;
       startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
+      sx = c[o];
+      sy = c[o + 1];
+      drew = false;
+      empty = false;
       o += 2;
       continue;
     }
     const closing = verb === PathVerb.CLOSE;
     if (closing && !(hasPrevious && hasFirst)) {
+      empty = true;
       hasPrevious = false;
       hasFirst = false;
       startCap = false;
@@ -860,7 +904,9 @@ function strokeLines(
     if (!closing) o += 2;
     const dx = qx - px;
     const dy = qy - py;
-    if (!(Math.abs(dx) < GEOMETRY_EPSILON && Math.abs(dy) < GEOMETRY_EPSILON)) {
+    if (Math.abs(dx) < GEOMETRY_EPSILON && Math.abs(dy) < GEOMETRY_EPSILON) empty = true;
+    else {
+      drew = true;
       const l = Math.sqrt(dx * dx + dy * dy);
       const nx = (-dy / l) * half;
       const ny = (dx / l) * half;
@@ -955,6 +1001,7 @@ function strokeLines(
     }
   }
   if (hasPrevious) offset = lineCap(out, bounds, offset, ppx, ppy, pqx, pqy, pnx, pny, pqx, pqy, width, capKind);
+  if (empty && !drew) offset = dot(out, bounds, offset, sx, sy, width, capKind);
   return offset;
 }
 
@@ -1038,17 +1085,21 @@ function walkLine(
   offset = writeStrokeTriangle(out, offset, coefficients, mode, a.x, a.y, d.x, d.y, b.x, b.y);
   offset = writeStrokeTriangle(out, offset, coefficients, mode, d.x, d.y, e.x, e.y, b.x, b.y);
   if (previous) {
-    offset = emitJoin(
-      out,
-      bounds,
-      offset,
-      previous.corners,
-      segment.points,
-      previous.points,
-      corners,
-      joinKind,
-      miterLimitDegrees,
-    );
+    const pn = previous.endNormal;
+    offset =
+      joinKind === StrokeJoin.ROUND && turnsBack(pn.x * n.y - pn.y * n.x, pn.x, pn.y, n.x, n.y)
+        ? Tessellator.emitCap(out, bounds, offset, pn, previous.coefficients, previous.end, width, StrokeCap.ROUND)
+        : emitJoin(
+            out,
+            bounds,
+            offset,
+            previous.corners,
+            segment.points,
+            previous.points,
+            corners,
+            joinKind,
+            miterLimitDegrees,
+          );
   }
   if (w.startCap) {
     offset = Tessellator.emitCap(out, bounds, offset, n, coefficients, p, width, capKind);
@@ -1319,12 +1370,29 @@ export class Tessellator {
     const verbs = path.verbs;
     const c = path.coordinates;
     let at = 0;
+    // As in strokeLines: where a subpath starts, the offset after its move, and whether it has a
+    // segment of no length (or a close).
+    let sx = 0;
+    let sy = 0;
+    let moved = offset;
+    let empty = false;
     for (let v = 0; v < verbs.length; v++) {
       const verb = verbs[v];
       const o = at;
       at += verbCoordinateCount(verb);
+      if (verb !== PathVerb.MOVE && verb !== PathVerb.CLOSE && offset === moved) {
+        const end = verb === PathVerb.LINE ? o : o + 2;
+        if (isSamePoint(c[o - 2], c[o - 1], c[end], c[end + 1]) && isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]))
+          empty = true;
+      }
+      if (verb === PathVerb.CLOSE && offset === moved) empty = true;
       if (verb === PathVerb.MOVE) {
         offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
+        if (empty && offset === moved) offset = dot(out, bounds, offset, sx, sy, width, capKind);
+        sx = c[o];
+        sy = c[o + 1];
+        moved = offset;
+        empty = false;
         subpath++;
         w.previous = null;
         w.first = null;
@@ -1481,6 +1549,7 @@ export class Tessellator {
       }
     }
     offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
+    if (empty && offset === moved) offset = dot(out, bounds, offset, sx, sy, width, capKind);
     w.previous = null;
     w.first = null;
     return finishMesh(MeshKind.STROKE, out, start, offset, bounds, bounds, width);

@@ -96,9 +96,9 @@ describe("meshes stay exactly as built", () => {
     ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "13ca9fb2"],
     ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "50dcef1c"],
     ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "e98feb1a"],
-    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "e1870555"],
-    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "71c3bd00"],
-    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "6687fe02"],
+    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "215aaa11"],
+    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "3e148000"],
+    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "1435325a"],
   ])("%s", (_name, build, expected) => {
     expect(digest(build())).toBe(expected);
   });
