@@ -202,8 +202,12 @@ describe("a plug-in's time", () => {
 setInterval(() => { const end = Date.now() + 150; while (Date.now() < end); }, 20);`;
     const good = `${PRELUDE}
 setInterval(() => report({ alive: Date.now() }), 50);`;
+    // A load has its own limit: a slow one is not charged to the plug-in's time.
+    const slowLoad = `${PRELUDE}
+const end = Date.now() + 1200; while (Date.now() < end);
+report({ loaded: true });`;
     const { load, stops, uiMessages, reports } = await hostWith(
-      { "a-busy": busy, "b-good": good },
+      { "a-busy": busy, "b-good": good, "c-slow-load": slowLoad },
       { callMs: 300, cpuWindowMs: 2000, cpuShare: 0.5 },
     );
     const started = Date.now();
@@ -217,6 +221,8 @@ setInterval(() => report({ alive: Date.now() }), 50);`;
     const before = reports("b-good").length;
     await until(() => reports("b-good").length > before + 2);
     expect(reports("b-good").length).toBeGreaterThan(before + 2);
+    expect(reports("c-slow-load")).toEqual([{ loaded: true }]);
+    expect(stops("c-slow-load")).toEqual([]);
   });
 });
 

@@ -199,6 +199,7 @@ export class PluginIsolate {
   private requestBytes = 0;
   /** Milliseconds spent in the plug-in's outermost entries, per second of the clock. */
   private readonly spent = new Map<number, number>();
+  private loaded = false;
   private readonly folder: string;
   private readonly side: WireSide;
 
@@ -345,6 +346,8 @@ export class PluginIsolate {
     );
     for (const message of this.record.uiMessages ?? []) this.deliverUI(message);
     this.enter("run", { file: bundle, text }, this.limits.loadMs);
+    // The load has a limit of its own: the time budget starts with the plug-in's first call.
+    this.loaded = true;
     // The first plug-in has booted the realm and drawn its interface: the cache holds both.
     if (!this.stopReason) keepRealmCode(isolate);
   }
@@ -402,6 +405,7 @@ export class PluginIsolate {
    * for more than its share over the window is stopped (each entry alone stays within its limit).
    */
   private charge(ms: number): Error | null {
+    if (!this.loaded) return null;
     const second = Math.floor(Date.now() / 1000);
     const seconds = Math.ceil(this.limits.cpuWindowMs / 1000);
     this.spent.set(second, (this.spent.get(second) ?? 0) + ms);
