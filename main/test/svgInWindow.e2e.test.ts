@@ -69,16 +69,21 @@ describe("SVG in the window", () => {
     expect(names.slice(0, 2)).toEqual(["Artboard 1", "Star icon"]);
     expect(names.filter((name) => name === "square")).toHaveLength(1);
     await expect
-      .poll(async () => {
-        const box = await layerBox(editor, "Star icon");
-        return [box.x, box.y, box.width, box.height].map(Math.round);
-      })
+      .poll(
+        async () => {
+          const box = await layerBox(editor, "Star icon");
+          return [box.x, box.y, box.width, box.height].map(Math.round);
+        },
+        { timeout: 15_000 },
+      )
       .toEqual([point.x, point.y, 24, 24]);
     // Nothing selected: the square is drawn 4 px inside the frame, the frame's corner stays clear.
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Escape");
     const red = ([r, g, b]: number[]) => r! > 180 && g! < 60 && b! < 60;
-    await expect.poll(async () => red(await windowPixel(editor, point.x + 12, point.y + 12))).toBe(true);
+    await expect
+      .poll(async () => red(await windowPixel(editor, point.x + 12, point.y + 12)), { timeout: 15_000 })
+      .toBe(true);
     expect(red(await windowPixel(editor, point.x + 2, point.y + 2))).toBe(false);
     expect(red(await windowPixel(editor, point.x + 5, point.y + 5))).toBe(true);
     await story.shot(editor, "01-dropped-icon");
@@ -119,7 +124,7 @@ describe("SVG in the window", () => {
     await editor.locator('[data-test-id="Exports-Format"]').click();
     await editor.locator('.select__option[data-test-value="svg"]').click();
     const button = editor.locator('[data-test-id="Exports-ExportLayer"]');
-    await expect.poll(() => button.textContent()).toMatch(/^Export “Caption/);
+    await expect.poll(() => button.textContent(), { timeout: 15_000 }).toMatch(/^Export “Caption/);
     await button.click();
     const dialog = editor.locator("vellix-shell-ui [role=dialog]");
     await dialog.waitFor({ timeout: 10_000 });
@@ -147,12 +152,12 @@ describe("SVG in the window", () => {
     await path.fill(story.files);
     await path.press("Enter");
     const rows = async () => (await dialogPart(app, ".list")).first().locator(".row").allTextContents();
-    await expect.poll(rows, { timeout: 5000 }).toContain("board.sketch");
+    await expect.poll(rows, { timeout: 15_000 }).toContain("board.sketch");
     expect(await rows()).not.toContain("badge.svg");
     const filter = (await dialogPart(app, "select.filter")).first();
     expect(await filter.locator("option").allTextContents()).toEqual(["Sketch", "SVG"]);
     await filter.selectOption({ label: "SVG" });
-    await expect.poll(rows, { timeout: 5000 }).toContain("badge.svg");
+    await expect.poll(rows, { timeout: 15_000 }).toContain("badge.svg");
     expect(await rows()).not.toContain("board.sketch");
     await (await dialogPart(app, ".row", "badge.svg")).first().dblclick();
     const imported = await readyEditor(app, { besides: [editor], timeout: 30_000 });

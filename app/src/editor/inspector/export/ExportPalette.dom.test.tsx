@@ -10,7 +10,7 @@ import { exportFilesMethods } from "../../../node/exportFilesService";
 import { recordingActions } from "../test/inspectorFixtures";
 import { ExportPalette } from "./ExportPalette";
 import { exportLayer, exportOption } from "./exportFixtures";
-import { EXPORT_FAILED } from "./exportFlow";
+import { EXPORT_FAILED, textLeftOutMessage } from "./exportFlow";
 import type { ExportLayer } from "./exportOptions";
 import { configureExportPorts, resetExportPorts } from "./exportPorts";
 
@@ -255,6 +255,9 @@ describe("export flow", () => {
     shell.scriptDialog([folder]);
     await exportClick();
     await waitFor(() => expect(toasts).toEqual(["Text layers are not exported to SVG: Title, Body were left out"]));
+    expect(textLeftOutMessage(["a", "b", "c", "d", "e", "f", "g"])).toBe(
+      "Text layers are not exported to SVG: a, b, c, d, e and 2 more were left out",
+    );
   });
 
   it("names every image of a rejected request", async () => {

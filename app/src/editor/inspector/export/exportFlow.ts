@@ -42,9 +42,13 @@ export function exportFailureMessage(failed: readonly string[]): string {
   return `The following ${noun} not exported: ${failed.join(", ")}`;
 }
 
-/** The toast of an SVG export that left text layers out. */
+const NAMED_TEXTS = 5;
+
+/** The toast of an SVG export that left text layers out: the first few by name. */
 export function textLeftOutMessage(names: readonly string[]): string {
-  return `Text layers are not exported to SVG: ${names.join(", ")} ${names.length === 1 ? "was" : "were"} left out`;
+  const shown = names.slice(0, NAMED_TEXTS).join(", ");
+  const more = names.length > NAMED_TEXTS ? ` and ${names.length - NAMED_TEXTS} more` : "";
+  return `Text layers are not exported to SVG: ${shown}${more} ${names.length === 1 ? "was" : "were"} left out`;
 }
 
 /**
