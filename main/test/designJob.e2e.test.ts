@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
-import { byTestId, layerNames } from "./canvasHelpers";
+import { byTestId, layerNames, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "design-job-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
@@ -124,6 +124,59 @@ async function retype(box: Box, text: string) {
   await editor.keyboard.type(text, { delay: 40 });
   await editor.keyboard.press("Escape");
   await expect.poll(appearanceDisabled, { timeout: 10_000 }).toBe("false");
+}
+
+const luminance = (r: number, g: number, b: number) => {
+  const [R, G, B] = [r, g, b].map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+};
+
+/**
+ * The canvas notice as the user sees it: its box is of one solid colour (the same at the four
+ * corners inside its rounding), and its text is the pixel of the message that stands out most
+ * from it; the contrast of the two, 1 when the box is not solid.
+ */
+async function noticeContrast(): Promise<number> {
+  const message = editor.locator('[data-test-id="Toast-Message"]').first();
+  await message.waitFor({ state: "visible" });
+  // Past the fade-in.
+  await editor.waitForTimeout(400);
+  const box = (await editor.locator(".toast").first().boundingBox()) as Box;
+  const corners = [];
+  for (const [x, y] of [
+    [box.x + 4, box.y + 4],
+    [box.x + box.width - 5, box.y + 4],
+    [box.x + 4, box.y + box.height - 5],
+    [box.x + box.width - 5, box.y + box.height - 5],
+  ]) {
+    corners.push((await windowPixel(editor, Math.round(x), Math.round(y))).join(","));
+  }
+  if (new Set(corners).size !== 1) return 1;
+  const [r, g, b] = corners[0].split(",").map(Number);
+  const background = luminance(r, g, b);
+  const png = PNG.sync.read(await message.screenshot());
+  let best = 1;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const seen = luminance(png.data[i], png.data[i + 1], png.data[i + 2]);
+    const [high, low] = seen > background ? [seen, background] : [background, seen];
+    best = Math.max(best, (high + 0.05) / (low + 0.05));
+  }
+  return best;
+}
+
+/** A menu of the window's menu bar (F10), then one of its items, then a submenu's item if given. */
+async function fromMenu(menu: string, ...items: string[]) {
+  await editor.keyboard.press("F10");
+  await editor.locator("vellix-shell-ui .bar > div", { hasText: new RegExp(`^${menu}$`) }).click();
+  for (const item of items) {
+    await editor
+      .locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${item}`) })
+      .first()
+      .click();
+  }
 }
 
 async function typeText(x: number, y: number, text: string, bold = false) {
@@ -247,5 +300,25 @@ describe("a card made a component, placed three times and overridden", () => {
       expect(await pinText()).toBe("Keep left distance");
     }
     await story.shot(editor, "card-overridden");
+
+    // The notice that the styles of an instance's text stay the master's: readable in both themes.
+    await expect
+      .poll(() => editor.locator('[data-test-id="Toast-Message"]').first().textContent())
+      .toContain("Text styles inside a component instance");
+    expect(await noticeContrast()).toBeGreaterThanOrEqual(4.5);
+    await story.shot(editor, "notice-dark");
+    await editor.locator('[data-test-id="Toast-Close"]').first().click();
+    await fromMenu("View", "Theme", "Light Theme");
+    await expect.poll(() => editor.evaluate(() => getComputedStyle(document.body).color)).toBe("rgb(47, 51, 55)");
+    const shade = (await boxesNamed("Shade"))[1];
+    await editor.mouse.dblclick(shade.x + shade.width / 2, shade.y + shade.height / 2);
+    await expect.poll(selectedRows, { timeout: 5000 }).toEqual(["Shade"]);
+    await retype(shade, "Partial shade");
+    await expect
+      .poll(() => editor.locator('[data-test-id="Toast-Message"]').first().textContent())
+      .toContain("Text styles inside a component instance");
+    expect(await noticeContrast()).toBeGreaterThanOrEqual(4.5);
+    await story.shot(editor, "notice-light");
+    await fromMenu("View", "Theme", "Dark Theme");
   }, 180_000);
 });

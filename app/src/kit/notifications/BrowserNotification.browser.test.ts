@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import dark from "../../../../themes/dark.theme.css?raw";
+import light from "../../../../themes/light.theme.css?raw";
 import { BrowserNotification, TOAST_HOST_ID } from "./BrowserNotification";
 import "./notifications.css";
 
@@ -71,4 +73,51 @@ describe("BrowserNotification in a real page", () => {
     expect(host.querySelector("img")).toBeNull();
     notice.dismiss();
   });
+
+  it.each([
+    ["dark", dark],
+    ["light", light],
+  ])(
+    "draws every text of a toast at a contrast of at least 4.5:1 on its solid background in the %s theme",
+    async (_name, sheet) => {
+      const theme = document.createElement("style");
+      theme.textContent = sheet;
+      document.head.append(theme);
+      const host = document.createElement("div");
+      host.id = TOAST_HOST_ID;
+      document.body.append(host);
+      const notice = new BrowserNotification('Updates in “Kit” <a name="n">more</a>', {
+        buttons: [
+          { text: "Remove", type: "secondary", action: () => {} },
+          { text: "Review Changes", type: "primary", action: () => {} },
+        ],
+      });
+      notice.display();
+      // The toast before it may still be fading out.
+      await until(() => host.querySelector(".toast") !== null);
+      const rgba = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const [R, G, B] = [r, g, b].map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+      };
+      const box = host.querySelector<HTMLElement>(".toast")!;
+      const background = rgba(getComputedStyle(box).backgroundColor);
+      expect(background[3] ?? 1).toBe(1);
+      const texts = [...box.querySelectorAll<HTMLElement>(".toast__message, .toast__message a, .toast__button")];
+      expect(texts).toHaveLength(4);
+      for (const element of texts) {
+        const style = getComputedStyle(element);
+        const [r, g, b, a = 1] = rgba(style.color);
+        const alpha = a * Number(style.opacity);
+        const seen = [r, g, b].map((c, i) => c * alpha + background[i] * (1 - alpha));
+        const [high, low] = [luminance(seen), luminance(background)].sort((x, y) => y - x);
+        expect((high + 0.05) / (low + 0.05), element.className).toBeGreaterThanOrEqual(4.5);
+      }
+      notice.dismiss();
+      theme.remove();
+    },
+  );
 });
