@@ -243,6 +243,12 @@ describe("a card made a component, placed three times and overridden", () => {
     const titleLeft = await leftmostDark({ x: title.x - 4, y: title.y, width: 120, height: title.height });
     await story.shot(editor, "card-drawn");
 
+    // The artboard's title, as it reads with nothing of a component selected.
+    const titleClip = { x: board.x, y: board.y - 16, width: 90, height: 14 };
+    await editor.keyboard.press("Escape");
+    await editor.keyboard.press("Escape");
+    const artboardTitle = PNG.sync.read(await editor.screenshot({ clip: titleClip }));
+
     // All four selected with a net, made a component.
     await editor.mouse.move(left - 10, top - 15);
     await editor.mouse.down();
@@ -267,6 +273,14 @@ describe("a card made a component, placed three times and overridden", () => {
     expect(await pinText()).toBe("Keep left distance");
     expect(await leftmostDark({ x: inner.x - 4, y: inner.y, width: 120, height: inner.height })).toBe(titleLeft);
     await story.shot(editor, "card-instance-title");
+    // The components bar offers to edit the component, and the artboard's title stays in view.
+    await byTestId(editor, "ComponentEdit-editButton").or(editor.locator(".ComponentEdit-editButton")).first().waitFor();
+    const withBar = PNG.sync.read(await editor.screenshot({ clip: titleClip }));
+    let changed = 0;
+    for (let i = 0; i < withBar.data.length; i += 4) {
+      if (Math.abs(withBar.data[i] - artboardTitle.data[i]) > 40) changed++;
+    }
+    expect(changed).toBeLessThan(10);
 
     // Two more from the document's library, below the first.
     await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
