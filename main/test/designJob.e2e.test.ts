@@ -274,7 +274,10 @@ describe("a card made a component, placed three times and overridden", () => {
     expect(await leftmostDark({ x: inner.x - 4, y: inner.y, width: 120, height: inner.height })).toBe(titleLeft);
     await story.shot(editor, "card-instance-title");
     // The components bar offers to edit the component, and the artboard's title stays in view.
-    await byTestId(editor, "ComponentEdit-editButton").or(editor.locator(".ComponentEdit-editButton")).first().waitFor();
+    await byTestId(editor, "ComponentEdit-editButton")
+      .or(editor.locator(".ComponentEdit-editButton"))
+      .first()
+      .waitFor();
     const withBar = PNG.sync.read(await editor.screenshot({ clip: titleClip }));
     let changed = 0;
     for (let i = 0; i < withBar.data.length; i += 4) {
