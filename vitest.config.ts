@@ -67,6 +67,15 @@ export default defineConfig({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
             }),
             instances: [{ browser: "chromium" }],
+            commands: {
+              // Imports the icon corpus in Node for the scene renderer's test in the page.
+              importedIconCorpus: async ({ project }, size: number) =>
+                (
+                  await project.import<{ importedCorpus(size: number): Promise<unknown> }>(
+                    new URL("./app/test/svgIconCorpusCommand.ts", import.meta.url).pathname,
+                  )
+                ).importedCorpus(size),
+            },
           },
         },
       },

@@ -1,0 +1,81 @@
+// Real icons imported and drawn by the scene renderer as the window draws them, against an
+// independent SVG renderer's picture of the same icon.
+import { loadPathLibrary, Renderer } from "ombrel-engine";
+import pathLibraryUrl from "pathkit-wasm/bin/pathkit.wasm?url";
+import { decodePng, readBack } from "tarnel-renderer/testing/golden";
+import { beforeAll, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import type { CorpusEntry } from "../../../test/svgIconCorpusCommand";
+
+/** Eight times the icons' own 24 units, so a stroke out of place by a fraction of a unit shows. */
+const SIZE = 192;
+const TOLERANCE = 32;
+const SHARE = 0.01;
+
+const corpus = () =>
+  (commands as unknown as { importedIconCorpus(size: number): Promise<CorpusEntry[]> }).importedIconCorpus(SIZE);
+
+// The path library's ".wasm" lies beside a built page; here it is served from the installed package.
+beforeAll(async () => {
+  const fetchFile = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = (input, init) =>
+    fetchFile(
+      String(input instanceof Request ? input.url : input).endsWith("/pathkit.wasm") ? pathLibraryUrl : input,
+      init,
+    );
+  try {
+    expect(await loadPathLibrary()).not.toBeNull();
+  } finally {
+    globalThis.fetch = fetchFile;
+  }
+});
+
+/** The share of pixels (opaque, over the white artboard) where a channel differs beyond the tolerance. */
+function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(a[i + c]! - b[i + c]!) > TOLERANCE) {
+        count++;
+        break;
+      }
+    }
+  }
+  return count / (a.length / 4);
+}
+
+it("draws the icons as the independent renderer does", async () => {
+  const entries = await corpus();
+  const renderer = new Renderer();
+  const sets = new Map<string, { matched: number; total: number }>();
+  const failures: string[] = [];
+  for (const entry of entries) {
+    let share = 1;
+    if (entry.page) {
+      renderer.render(
+        { width: SIZE, height: SIZE, resolution: 1, scale: SIZE / entry.width, scrollX: 0, scrollY: 0 },
+        entry.page as never,
+        {},
+        {},
+        [],
+      );
+      const ours = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE);
+      share = differingShare(ours, await decodePng(entry.reference, SIZE, SIZE));
+    }
+    const tally = sets.get(entry.set) ?? { matched: 0, total: 0 };
+    tally.total++;
+    if (share <= SHARE) tally.matched++;
+    else failures.push(`${entry.set}/${entry.name} ${entry.error ?? `${(share * 100).toFixed(1)}%`}`);
+    sets.set(entry.set, tally);
+  }
+  const matched = entries.length - failures.length;
+  const sums = [...sets].map(([set, tally]) => `${set}: ${tally.matched}/${tally.total}`);
+  console.info(`Icons drawn alike: ${matched}/${entries.length}\n${sums.join("\n")}`);
+  expect(
+    failures.filter((failure) => !failure.endsWith("%")),
+    "icons that did not import",
+  ).toEqual([]);
+  // Zoomed in, a stroke's curves stray from the path by up to its chain tolerance (a fifth of a
+  // unit for the usual width of 2), which accounts for most icons that differ here.
+  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.8);
+});
