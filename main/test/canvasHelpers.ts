@@ -1,4 +1,6 @@
 // Helpers of the stories that build prototypes on the editor's canvas.
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
@@ -114,4 +116,37 @@ export async function interactionLink(
   }
   await byTestId(editor, "Interaction-Save").click();
   await byTestId(editor, "Interaction-Save").waitFor({ state: "detached" });
+}
+
+/**
+ * The drop a file manager makes: the file over the point, as the page receives it. Playwright
+ * has no desktop to drag from; the page's own drop event carries the file.
+ */
+export async function dropFile(page: Page, name: string, type: string, bytes: number[], x: number, y: number) {
+  const transfer = await page.evaluateHandle(
+    ({ name, type, bytes }) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], name, { type }));
+      return data;
+    },
+    { name, type, bytes },
+  );
+  await page.mouse.move(x, y);
+  for (const event of ["dragenter", "dragover", "drop"]) {
+    await page.dispatchEvent("#renderer_view", event, { dataTransfer: transfer, clientX: x, clientY: y });
+  }
+}
+
+/** Copies on the display of the application's main process as another program does, under one target. */
+export function copyOnDisplay(pid: number, target: string, text: string): void {
+  const environ = readFileSync(`/proc/${pid}/environ`, "latin1").split("\0");
+  const read = (name: string) => environ.find((entry) => entry.startsWith(`${name}=`))?.slice(name.length + 1);
+  const display = read("DISPLAY");
+  if (!display) throw new Error("The application has no display");
+  const copied = spawnSync("xclip", ["-selection", "clipboard", "-t", target], {
+    input: text,
+    env: { ...process.env, DISPLAY: display, XAUTHORITY: read("XAUTHORITY") ?? process.env.XAUTHORITY ?? "" },
+    stdio: ["pipe", "ignore", "ignore"],
+  });
+  expect(copied.status).toBe(0);
 }

@@ -4,6 +4,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "../../shell/test/e2eHarness";
+import { dropFile } from "./canvasHelpers";
 
 const story = appStory("dropped-images");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "images-passphrase" };
@@ -21,26 +22,6 @@ function picture(width: number, height: number, mime: "image/png" | "image/jpeg"
 
 // One red pixel.
 const GIF = [...Buffer.from("R0lGODlhAQABAIABAP8AAP///ywAAAAAAQABAAACAkQBADs=", "base64")];
-
-/**
- * The drop a file manager makes: the files over the point, as the page receives them. Playwright
- * has no desktop to drag from; the page's own drop event carries the files.
- */
-async function dropFile(editor: Page, name: string, type: string, bytes: number[], x: number, y: number) {
-  const transfer = await editor.evaluateHandle(
-    ({ name, type, bytes }) => {
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(bytes)], name, { type }));
-      return data;
-    },
-    { name, type, bytes },
-  );
-  const target = "#renderer_view";
-  await editor.mouse.move(x, y);
-  await editor.dispatchEvent(target, "dragenter", { dataTransfer: transfer, clientX: x, clientY: y });
-  await editor.dispatchEvent(target, "dragover", { dataTransfer: transfer, clientX: x, clientY: y });
-  await editor.dispatchEvent(target, "drop", { dataTransfer: transfer, clientX: x, clientY: y });
-}
 
 describe("dropped images, end to end", () => {
   it("a PNG, a JPEG and a GIF dropped on the artboard each become an image layer at the drop point", async () => {

@@ -3,35 +3,15 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
-import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
 import { layerBox, windowPixel } from "./canvasHelpers";
+import { color, layer, sketchFile, style } from "./sketchFiles";
 
 const story = appStory("sketch-drawing");
 
-const color = (red: number, green: number, blue: number) => ({ _class: "color", red, green, blue, alpha: 1 });
-const style = (fills: object[] = []) => ({
-  _class: "style",
-  fills,
-  borders: [],
-  shadows: [],
-  innerShadows: [],
-  contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
-});
-const layer = (cls: string, id: string, name: string, [x, y, width, height]: number[], extra = {}) => ({
-  _class: cls,
-  do_objectID: id,
-  name,
-  isVisible: true,
-  rotation: 0,
-  booleanOperation: -1,
-  frame: { _class: "rect", x, y, width, height },
-  style: style(),
-  ...extra,
-});
 const text = (id: string, name: string, frame: number[], struck: boolean) =>
   layer("text", id, name, frame, {
     attributedString: {
@@ -86,13 +66,7 @@ function drawingSketch(): Uint8Array {
       text("STRUCK", "Struck", [20, 300, 200, 60], true),
     ],
   });
-  const json = (value: unknown) => strToU8(JSON.stringify(value));
-  return zipSync({
-    "document.json": json({ _class: "document", do_objectID: "DOC", pages: [{ _ref: "pages/P1" }] }),
-    "meta.json": json({ appVersion: "64", version: 125 }),
-    "pages/P1.json": json({ _class: "page", do_objectID: "P1", name: "Page 1", layers: [artboard] }),
-    "images/bands.png": bands(),
-  });
+  return sketchFile(artboard, { "images/bands.png": bands() });
 }
 
 /** How many pixels of the box are dark. */

@@ -4,7 +4,6 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { strToU8, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import {
   appStory,
@@ -14,29 +13,9 @@ import {
   readyEditor,
   signIn,
 } from "../../shell/test/e2eHarness";
+import { color, layer, sketchFile, style } from "./sketchFiles";
 
 const story = appStory("sketch-import");
-
-const color = (red: number, green: number, blue: number) => ({ _class: "color", red, green, blue, alpha: 1 });
-const style = (fill?: ReturnType<typeof color>) => ({
-  _class: "style",
-  fills: fill ? [{ _class: "fill", isEnabled: true, fillType: 0, color: fill }] : [],
-  borders: [],
-  shadows: [],
-  innerShadows: [],
-  contextSettings: { _class: "graphicsContextSettings", blendMode: 0, opacity: 1 },
-});
-const layer = (cls: string, id: string, name: string, [x, y, width, height]: number[], extra = {}) => ({
-  _class: cls,
-  do_objectID: id,
-  name,
-  isVisible: true,
-  rotation: 0,
-  booleanOperation: -1,
-  frame: { _class: "rect", x, y, width, height },
-  style: style(),
-  ...extra,
-});
 
 /** A Sketch file whose artboard lists, back to front, a backdrop, a mask, what it clips, a free square and a combined shape. */
 function stackedSketch(): Uint8Array {
@@ -60,12 +39,7 @@ function stackedSketch(): Uint8Array {
       }),
     ],
   });
-  const json = (value: unknown) => strToU8(JSON.stringify(value));
-  return zipSync({
-    "document.json": json({ _class: "document", do_objectID: "DOC", pages: [{ _ref: "pages/P1" }] }),
-    "meta.json": json({ appVersion: "64", version: 125 }),
-    "pages/P1.json": json({ _class: "page", do_objectID: "P1", name: "Page 1", layers: [artboard] }),
-  });
+  return sketchFile(artboard);
 }
 
 /** A Sketch file of one artboard with a blurred rectangle and an oval in an unsupported blend mode. */
@@ -80,12 +54,7 @@ function sketchWithNotices(): Uint8Array {
     },
   });
   const artboard = layer("artboard", "AB2", "Notices", [0, 0, 200, 200], { layers: [blurred, blended] });
-  const json = (value: unknown) => strToU8(JSON.stringify(value));
-  return zipSync({
-    "document.json": json({ _class: "document", do_objectID: "DOC2", pages: [{ _ref: "pages/P2" }] }),
-    "meta.json": json({ appVersion: "64", version: 125 }),
-    "pages/P2.json": json({ _class: "page", do_objectID: "P2", name: "Page 1", layers: [artboard] }),
-  });
+  return sketchFile(artboard, {}, "P2");
 }
 
 let app: RunningApp;

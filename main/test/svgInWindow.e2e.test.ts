@@ -2,13 +2,12 @@
 // group named after the file with its frame's corner under the pointer; drawings copied in turn
 // by another program paste in turn, as plain text and as "image/svg+xml"; File > Import offers
 // its SVG filter and imports an ".svg"; an SVG export that leaves text out says so.
-import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, dialogPart, openNewProject, type RunningApp, readyEditor } from "../../shell/test/e2eHarness";
-import { layerBox, windowPixel } from "./canvasHelpers";
+import { copyOnDisplay, dropFile, layerBox, windowPixel } from "./canvasHelpers";
 
 const story = appStory("svg-in-window");
 let app: RunningApp;
@@ -24,46 +23,13 @@ const ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" vie
 const drawing = (id: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect id="${id}" width="40" height="40" fill="${colour}"/></svg>`;
 
-/**
- * The drop a file manager makes: the file over the point, as the page receives it. Playwright has
- * no desktop to drag from; the page's own drop event carries the file.
- */
-async function dropFile(page: Page, name: string, type: string, text: string, x: number, y: number) {
-  const transfer = await page.evaluateHandle(
-    ({ name, type, text }) => {
-      const data = new DataTransfer();
-      data.items.add(new File([text], name, { type }));
-      return data;
-    },
-    { name, type, text },
-  );
-  await page.mouse.move(x, y);
-  for (const event of ["dragenter", "dragover", "drop"]) {
-    await page.dispatchEvent("#renderer_view", event, { dataTransfer: transfer, clientX: x, clientY: y });
-  }
-}
-
-/** Copies on the application's display as another program does, under one target. */
-function copyOnDisplay(target: string, text: string): void {
-  const environ = readFileSync(`/proc/${app.ready.pid}/environ`, "latin1").split("\0");
-  const read = (name: string) => environ.find((entry) => entry.startsWith(`${name}=`))?.slice(name.length + 1);
-  const display = read("DISPLAY");
-  if (!display) throw new Error("The application has no display");
-  const copied = spawnSync("xclip", ["-selection", "clipboard", "-t", target], {
-    input: text,
-    env: { ...process.env, DISPLAY: display, XAUTHORITY: read("XAUTHORITY") ?? process.env.XAUTHORITY ?? "" },
-    stdio: ["pipe", "ignore", "ignore"],
-  });
-  expect(copied.status).toBe(0);
-}
-
 describe("SVG in the window", () => {
   it("an icon file dropped at a point lands as one group named after it, its frame's corner there", async () => {
     app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "svg-window-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
     editor = await openNewProject(app, "iva@example.com", "pw-1");
     // Inside the artboard, whose corner shows at (412, 78) at 100 %.
     const point = { x: 480, y: 180 };
-    await dropFile(editor, "Star icon.svg", "image/svg+xml", ICON, point.x, point.y);
+    await dropFile(editor, "Star icon.svg", "image/svg+xml", [...Buffer.from(ICON)], point.x, point.y);
     await expect.poll(() => rowNames(editor), { timeout: 15_000 }).toContain("Star icon");
     const names = await rowNames(editor);
     expect(names.slice(0, 2)).toEqual(["Artboard 1", "Star icon"]);
@@ -97,7 +63,7 @@ describe("SVG in the window", () => {
     ];
     for (const [target, markup] of copies) {
       const id = /id="([^"]+)"/.exec(markup)![1]!;
-      copyOnDisplay(target, markup);
+      copyOnDisplay(app.ready.pid, target, markup);
       await editor.locator("#renderer_view").focus();
       await editor.keyboard.press("Control+v");
       await expect.poll(() => rowNames(editor), { timeout: 15_000 }).toContain(id);

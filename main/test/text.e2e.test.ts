@@ -1,7 +1,6 @@
 // Text in the application, as a new user tries it: the text tool types a text that is drawn,
 // a word of it is made bold while editing and undone in one step; the Text menu styles a text;
 // a text tool click left without typing leaves nothing behind.
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -15,6 +14,7 @@ import {
   savedSnapshot,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
+import { copyOnDisplay } from "./canvasHelpers";
 
 const story = appStory("text");
 let app: RunningApp | null = null;
@@ -66,20 +66,6 @@ async function saveAgain(editor: Page, file: string): Promise<void> {
   const before = statSync(file).mtimeMs;
   await editor.keyboard.press("Control+s");
   await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
-}
-
-/** Puts HTML on the system clipboard of the application's display, as another program would. */
-function copyHtmlOnDisplay(pid: number, html: string): void {
-  const environ = readFileSync(`/proc/${pid}/environ`, "latin1").split("\0");
-  const read = (name: string) => environ.find((entry) => entry.startsWith(`${name}=`))?.slice(name.length + 1);
-  const display = read("DISPLAY");
-  if (!display) throw new Error("The application has no display");
-  const copied = spawnSync("xclip", ["-selection", "clipboard", "-t", "text/html"], {
-    input: html,
-    env: { ...process.env, DISPLAY: display, XAUTHORITY: read("XAUTHORITY") ?? process.env.XAUTHORITY ?? "" },
-    stdio: ["pipe", "ignore", "ignore"],
-  });
-  expect(copied.status).toBe(0);
 }
 
 /** How many pixels of the window's area differ from its first pixel. */
@@ -226,8 +212,9 @@ describe("text in a new project", () => {
 
   it("HTML with a bold span pasted from the system clipboard into a new text keeps the span bold", async () => {
     const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
-    copyHtmlOnDisplay(
+    copyOnDisplay(
       app!.ready.pid,
+      "text/html",
       "<meta charset='utf-8'><span>Plain </span><span style=\"font-weight:bold\">Strong</span>",
     );
     await editor.locator("#renderer_view").focus();
