@@ -5,8 +5,8 @@ import { cpSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { CHANNELS } from "platform/common";
 import { hashPluginFolder, installedHashListPath, writeHashList } from "platform/host";
-import { afterEach, expect, it } from "vitest";
-import { cleanUpFakeHosts, connect, fakeHost, settle, temporaryFolder } from "./fakeHost";
+import { afterEach, expect, it, vi } from "vitest";
+import { cleanUpFakeHosts, connect, fakeHost, temporaryFolder } from "./fakeHost";
 
 const ROOT = resolve(import.meta.dirname, "..", "..");
 const FIXTURE = join(ROOT, "main", "test", "fixtures", "plugins", "hello-panel");
@@ -48,7 +48,11 @@ it("docs/plugins.md shows the fixture's files, and the host draws its panel, who
     requests
       .map((r) => r.arg as { type?: number; elementId?: number; props?: { text?: string } })
       .filter((m) => m.props?.text !== undefined);
-  expect(shown().map((m) => m.props?.text)).toEqual(["Hello from a plug-in", "Clicked 0 times", "Click me"]);
+  // The panel's messages arrive as the plug-in runs: wait for them, as a loaded machine may take a while.
+  await vi.waitFor(
+    () => expect(shown().map((m) => m.props?.text)).toEqual(["Hello from a plug-in", "Clicked 0 times", "Click me"]),
+    { timeout: 15_000 },
+  );
   const button = shown().find((m) => m.props?.text === "Click me");
   await retained.call("request", {
     type: 8,
@@ -57,6 +61,5 @@ it("docs/plugins.md shows the fixture's files, and the host draws its panel, who
     event: "click",
     eventProps: {},
   });
-  await settle();
-  expect(shown().at(-1)?.props?.text).toBe("Clicked 1 times");
+  await vi.waitFor(() => expect(shown().at(-1)?.props?.text).toBe("Clicked 1 times"), { timeout: 15_000 });
 });
