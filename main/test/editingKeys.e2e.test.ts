@@ -1,10 +1,12 @@
 // Keys and drags go where the user means them, as a new user tries it: a name typed right after a
 // double click on a layer row renames it, Ctrl+A selects as Edit > Select All does, Ctrl+X and
 // Edit > Cut cut and Ctrl+V pastes back, and a drag onto a page's row or over a row an undo takes
-// away drops nothing.
+// away drops nothing; a word edited in place through four style changes undoes and redoes them one
+// by one.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, drawRectangleAt, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import { layerBox } from "./canvasHelpers";
 
 const story = appStory("editing-keys");
 let app: RunningApp | null = null;
@@ -22,6 +24,21 @@ const indicatorShown = () =>
     .locator("[data-testid=LayersDropIndicator]")
     .evaluateAll((found) => found.some((element) => (element as HTMLElement).style.opacity === "1"));
 const pageText = () => editor.evaluate(() => String(globalThis.getSelection()));
+
+/** The edited text's first run as the frame draws it, and the palette's weight, line height and spacing. */
+async function editedWord(): Promise<string[]> {
+  const drawn = await editor.evaluate(() => {
+    const frame = document.querySelector("iframe.text-editor") as HTMLIFrameElement | null;
+    const span = frame?.contentDocument?.querySelector("span");
+    if (!span) return ["", "", "", "", ""];
+    const style = getComputedStyle(span);
+    return [span.textContent ?? "", style.color, style.fontFamily.split(",")[0], style.lineHeight, style.letterSpacing];
+  });
+  const field = (name: string) =>
+    editor.locator(`[data-test-id="TypographyPalette-${name}"]`).locator("xpath=descendant-or-self::input").first();
+  const weight = await editor.locator('[data-test-id="TypographyPalette-OpenWeights"]').textContent();
+  return [...drawn, weight ?? "", await field("Line").inputValue(), await field("Letter").inputValue()];
+}
 
 async function fromMenu(menu: string, label: string): Promise<void> {
   // F10 shows the bar, or hides it when a press before already showed it.
@@ -52,7 +69,7 @@ async function dragTo(x: number, y: number): Promise<void> {
 
 describe("keys and drags in the editor", () => {
   it('a double click on a row and "Settings" typed at once rename the layer; no tool changes', async () => {
-    app = await story.start({ VELLIX_CLIPBOARD: "memory" });
+    app = await story.start({ VELLIX_CLIPBOARD: "memory", OMBREL_FUNCTIONAL_TESTS: "1" });
     editor = await openNewProject(app, "kay@example.com", "pw-1");
     editor.setDefaultTimeout(10_000);
     const box = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
@@ -177,4 +194,80 @@ describe("keys and drags in the editor", () => {
     await editor.mouse.up();
     await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", last, first]);
   }, 60_000);
+
+  it("a word edited in place through four style changes: Ctrl+Z shows each earlier state, Ctrl+Shift+Z each later one", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    const artboard = await layerBox(editor, "Artboard 1");
+    const spot = { x: artboard.x + 20, y: artboard.y + artboard.height - 80 };
+    expect(spot.y).toBeLessThan(canvas.y + canvas.height);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await editor.waitForTimeout(250);
+    await editor.mouse.move(spot.x, spot.y);
+    await editor.mouse.down();
+    await editor.mouse.up();
+    await editor.waitForTimeout(300);
+    await editor.keyboard.type("Hello world", { delay: 20 });
+    await editor.keyboard.press("Escape");
+    await expect.poll(rowNames, { timeout: 5000 }).toContain("Hello world");
+    const id = await rowOf("Hello world").first().getAttribute("data-id");
+    const bounds = await editor.evaluate(
+      (layerId) => (globalThis as unknown as { dh: any }).dh.getClientBoundsForLayer(layerId),
+      id,
+    );
+    const text = { x: canvas.x + bounds.x + bounds.width / 2, y: canvas.y + bounds.y + bounds.height / 2 };
+    await editor.mouse.move(text.x, text.y);
+    await editor.mouse.dblclick(text.x, text.y);
+    const appearance = editor.locator('[data-test-id="AppearancePalette"]');
+    await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("true");
+    await editor.keyboard.press("Home");
+    for (let i = 0; i < 5; i++) await editor.keyboard.press("Shift+ArrowRight");
+    await expect.poll(async () => (await editedWord())[0], { timeout: 5000 }).toBe("Hello world");
+
+    const states = [await editedWord()];
+    const changed = async () => {
+      await expect.poll(editedWord, { timeout: 5000 }).not.toEqual(states[states.length - 1]);
+      states.push(await editedWord());
+    };
+    await editor.locator('[data-test-id="TypographyPalette-CustomColorPicker"]').click();
+    const hex = editor
+      .locator('[data-test-id="TypographyPaletteCustomColorPicker-Hex"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await hex.fill("FF0000");
+    await hex.press("Enter");
+    await editor.keyboard.press("Escape");
+    await changed();
+    await editor.keyboard.press("Control+b");
+    await changed();
+    for (const [name, value] of [
+      ["Line", "28"],
+      ["Letter", "2"],
+    ]) {
+      const field = editor
+        .locator(`[data-test-id="TypographyPalette-${name}"]`)
+        .locator("xpath=descendant-or-self::input")
+        .first();
+      await field.click();
+      await field.fill(value);
+      // Enter gives the keys back to the edited text.
+      await field.press("Enter");
+      await changed();
+    }
+    expect(states[0].slice(0, 2)).toEqual(["Hello world", "rgb(0, 0, 0)"]);
+    expect(states[4]).toEqual(["Hello", "rgb(255, 0, 0)", "DejaVuSans-Bold", "28px", "2px", "Bold", "28", "2"]);
+    await story.shot(editor, "text-four-styles");
+
+    for (let i = 3; i >= 0; i--) {
+      await editor.keyboard.press("Control+z");
+      await expect.poll(editedWord, { timeout: 5000 }).toEqual(states[i]);
+    }
+    for (let i = 1; i <= 4; i++) {
+      await editor.keyboard.press("Control+Shift+z");
+      await expect.poll(editedWord, { timeout: 5000 }).toEqual(states[i]);
+    }
+    await story.shot(editor, "text-four-styles-redone");
+    await editor.keyboard.press("Escape");
+    await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("false");
+  }, 90_000);
 });

@@ -33,6 +33,21 @@ function field(props: UnitNumberInputProps) {
 const PIXEL_BOTH = { unit: "pixel", value: 10, hasUnits: { allowedUnits: ["PX", "PERCENT"] } };
 
 describe("UnitNumberInput entries", () => {
+  it("commits nothing on blur after only a command chord, and a typed text after one", () => {
+    // Ctrl+Z in the field runs the editor's undo: the blur after it must not send the old value again.
+    const { input, onChange, onChangeComplete } = field({ unit: "pixel", value: 2 });
+    fireEvent.focus(input);
+    fireEvent.keyDown(input, { key: "z", ctrlKey: true });
+    fireEvent.blur(input);
+    expect(onChangeComplete).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: "5" } });
+    fireEvent.keyDown(input, { key: "z", ctrlKey: true });
+    fireEvent.blur(input);
+    expect(onChangeComplete).toHaveBeenCalledWith({ value: 5, unit: "pixel" }, undefined);
+  });
+
   it("shows a percent value in shown form with its suffix", () => {
     const { view, input } = field({ unit: "percent", value: 0.25 });
     expect(input.value).toBe("25");

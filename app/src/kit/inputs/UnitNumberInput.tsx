@@ -218,6 +218,7 @@ export class UnitNumberInputField extends Component<UnitNumberInputProps, FieldS
   // --- events -------------------------------------------------------------------------------
 
   private readonly onTextChange = (event: ChangeEvent<HTMLInputElement>): void => {
+    this.hasUnsavedChanges = true;
     this.setState({ text: event.target.value });
   };
 
@@ -237,7 +238,8 @@ export class UnitNumberInputField extends Component<UnitNumberInputProps, FieldS
     if (this.props.isDisabled) return;
     this.updateModifiers(event);
     this.isKeyDown = true;
-    this.hasUnsavedChanges = true;
+    // A command chord (Ctrl+Z for the editor's undo) types nothing: it leaves nothing to commit.
+    if (!event.ctrlKey && !event.metaKey) this.hasUnsavedChanges = true;
     const code = keyCodeOf(event);
     let current = this.readNumber(this.state.text);
     if (Number.isNaN(current) && typeof this.props.defaultValue === "number") current = this.props.defaultValue;

@@ -12,6 +12,7 @@ import {
   typeText,
 } from "../../../test/textEditorPage";
 import type { TextAttribute } from "../textRuns";
+import { hostPlatform } from "./shortcuts";
 import type { ContentChange, TextEditor } from "./TextEditor";
 
 let editor: TextEditor;
@@ -200,6 +201,37 @@ describe("content and history", () => {
     editor.undo();
     expect(editor.current!.textAttributes).toEqual([gridRun("old", 0, 9)]);
     expect(editor.container.querySelectorAll("span")).toHaveLength(1);
+  });
+
+  test("four style changes are four steps: Ctrl+Z walks back through them in reverse, Ctrl+Shift+Z forward", () => {
+    const layer = textLayer("Hello world", [gridRun("old", 0, 10)]);
+    let n = 0;
+    editor.edit(layer, { idFunc: () => `id-${++n}` });
+    editor.render(view, layer);
+    editor.selectRange(0, 5);
+    const red = { r: 255, g: 0, b: 0, a: 1 };
+    const steps = [{ color: red }, { font: { postScriptName: "Bold" } }, { lineHeight: 28 }, { characterSpacing: 2 }];
+    const word = () => {
+      const attributes = editor.current!.textAttributes[0].attributes ?? {};
+      return [attributes.color, attributes.font?.postScriptName, attributes.lineHeight, attributes.characterSpacing];
+    };
+    const states = [word()];
+    for (const change of steps) {
+      editor.applyAttributeChanges({ textAttributes: change }, { createNewId: () => `id-${++n}` });
+      states.push(word());
+    }
+    expect(states.at(-1)).toEqual([red, "Bold", 28, 2]);
+    const command = hostPlatform() === "darwin" ? { metaKey: true } : { ctrlKey: true };
+    for (let i = states.length - 2; i >= 0; i--) {
+      expect(keyDown(editor, { key: "z", ...command }).defaultPrevented).toBe(true);
+      expect(word()).toEqual(states[i]);
+    }
+    for (let i = 1; i < states.length; i++) {
+      keyDown(editor, { key: "Z", shiftKey: true, ...command });
+      expect(word()).toEqual(states[i]);
+    }
+    keyDown(editor, { key: "Z", shiftKey: true, ...command });
+    expect(word()).toEqual(states.at(-1));
   });
 
   test("selectionChanged reports offsets and runs once per change", async () => {

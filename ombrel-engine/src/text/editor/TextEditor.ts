@@ -270,6 +270,12 @@ export class TextEditor extends EventEmitter {
       case "selectAll":
         this.selectAll();
         break;
+      case "undo":
+        this.undo();
+        break;
+      case "redo":
+        this.redo();
+        break;
       default:
         this.emit(shortcut, event);
     }

@@ -32,6 +32,9 @@ describe("findShortcutFromEvent with the editor's table", () => {
     ["win32", { key: "u", ctrlKey: true }, "underline"],
     ["linux", { key: "a", ctrlKey: true }, "selectAll"],
     ["linux", { key: "Enter", shiftKey: true }, "insertLine"],
+    ["linux", { key: "z", ctrlKey: true }, "undo"],
+    ["linux", { key: "Z", ctrlKey: true, shiftKey: true }, "redo"],
+    ["darwin", { key: "z", metaKey: true, shiftKey: true }, "redo"],
     // Not the platform's command key, extra modifiers, plain keys.
     ["darwin", { key: "b", ctrlKey: true }, undefined],
     ["linux", { key: "b", metaKey: true }, undefined],

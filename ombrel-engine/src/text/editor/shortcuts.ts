@@ -26,6 +26,10 @@ export const TEXT_EDITOR_SHORTCUTS: Readonly<Record<string, string>> = Object.fr
   "CommandOrControl+B": "bold",
   "CommandOrControl+I": "italic",
   "CommandOrControl+U": "underline",
+  // The edit keeps its own history: the frame's keys never reach the menus, and the page's own
+  // undo would change the block behind the history's back.
+  "CommandOrControl+Z": "undo",
+  "CommandOrControl+Shift+Z": "redo",
 });
 
 /** "darwin" on macOS, else the process's or the page's platform. */

@@ -204,6 +204,24 @@ describe("typography palette", () => {
     expect(sent()).toEqual([{ font: { size: 14 } }]);
   });
 
+  it("while a text is edited, its numbers follow the selection's runs (an undo of the line height and spacing)", () => {
+    const props = { currentAction: ACTIONS.EDITING_TEXT };
+    const { view } = palette(props, attributes({ lineHeight: 28, characterSpacing: 2 }));
+    expect([inputOf("TypographyPalette-Line").value, inputOf("TypographyPalette-Letter").value]).toEqual(["28", "2"]);
+    const { actions } = recordingActions();
+    view.rerender(
+      <TypographyPalette
+        actions={actions}
+        type="text"
+        renderer={{ text: { isEditing: true, focus: vi.fn(), on: vi.fn(), off: vi.fn() }, layers: new Map() }}
+        textAttributes={[{ attributes: attributes({ characterSpacing: 0 }) }]}
+        widths={[{ id: "T", width: { unit: "auto", value: 40 } }]}
+        {...props}
+      />,
+    );
+    expect([inputOf("TypographyPalette-Line").value, inputOf("TypographyPalette-Letter").value]).toEqual(["", "0"]);
+  });
+
   it("several texts show the values they differ in as mixed and the ones they share as they are", () => {
     const font = (size: number) => ({ family: "Inter", weight: "Regular", size, postScriptName: "Inter-Regular" });
     const text = (id: string, run: TextAttributesView) => ({ id, type: "text", textAttributes: [{ attributes: run }] });

@@ -380,6 +380,8 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
         isClearable={mixed || suffix === "Line"}
         isDraggable={!mixed}
         currentAction={this.props.currentAction}
+        // The numbers follow the edited text's selection, as the rest of the palette does.
+        renderActions={TypographyPaletteView.renderActions}
         onKeyDown={this.onInputKey}
         onChange={mixed ? undefined : (change) => onValue(change, false)}
         onChangeComplete={mixed ? typed : (change) => onValue(change, true)}
