@@ -2,7 +2,7 @@
 // full. The full disk is a small RAM disk (tmpfs) mounted for the story and filled by a filler
 // file; it needs the right to mount, and the story leaves that part out where it has none.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -65,6 +65,23 @@ describe("saving when the file is gone or the disk is full", () => {
     expect(rectangles(file)).toHaveLength(1);
     expect(await editor.locator("vellix-shell-ui [role=dialog]").count()).toBe(0);
     await story.shot(editor, "01-written-again");
+  });
+
+  it("the file moved to another folder from outside: Ctrl+S writes it again at its old path, and a toast says where", async () => {
+    const moved = join(story.files, "moved");
+    mkdirSync(moved);
+    // Moved off the RAM disk: copied, then removed.
+    copyFileSync(file, join(moved, "p.vellix"));
+    rmSync(file);
+    await editor.keyboard.press("Control+s");
+    await expect.poll(() => existsSync(file), { timeout: 10_000 }).toBe(true);
+    const toast = editor.locator(".toast__root", { hasText: "was saved again at" });
+    await toast.waitFor({ timeout: 10_000 });
+    expect(await toast.textContent()).toContain(
+      `The project's file was moved or deleted outside Corvane Vellix. It was saved again at ${file}`,
+    );
+    expect(existsSync(join(moved, "p.vellix"))).toBe(true);
+    await story.shot(editor, "01b-moved-written-again");
   });
 
   it.runIf(process.platform === "linux")(

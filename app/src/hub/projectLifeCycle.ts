@@ -28,6 +28,13 @@ export const LOCAL_FILE_CONFLICT_MODAL = "local-file-conflict-error";
 export const LAST_USED_PATH_KEY = "lastUsedPath";
 export const SHARED_LIBRARY_OVERWRITE = "Shared Libraries: Attempted to overwrite existing shared library";
 export const HUB_SAVE_LOCATION = "app/ipc";
+/** How long the toast that tells where a moved or deleted file was written again stays. */
+export const WRITTEN_AGAIN_TIMEOUT_MS = 10_000;
+
+/** The toast after a save wrote the project again where its file was before it went. */
+export function writtenAgainMessage(filePath: string): string {
+  return `The project's file was moved or deleted outside Corvane Vellix. It was saved again at ${filePath}`;
+}
 
 type Dispatch = (action: unknown) => any;
 
@@ -134,9 +141,9 @@ function folderOf(filePath: string): string {
 
 /**
  * Saves unless the file changed on disk since the last load or save (then the conflict modal
- * opens and nothing is written; a save from that modal overwrites). A file removed from outside
- * is written anew, or saved as when its folder is gone too. Raises when the file's time stamps
- * cannot be read.
+ * opens and nothing is written; a save from that modal overwrites). A file removed (or moved
+ * away) from outside is written anew at its path, and a toast says where; it is saved as when its
+ * folder is gone too. Raises when the file's time stamps cannot be read.
  */
 export async function saveWithConflictCheck(
   project: EditorDocument,
@@ -168,6 +175,7 @@ export async function saveWithConflictCheck(
   const saved = await saveProject(project, packaged, state.app, filePath, workingCopyPath, meta as never, { onSaved });
   if (saved) {
     await recordSaved(filePath, revision);
+    if (modified === null) hubPorts().notify(writtenAgainMessage(filePath), WRITTEN_AGAIN_TIMEOUT_MS);
   } else {
     store.dispatch(snapshotFailed());
     if (closeWaits()) cancelWaitingClose();

@@ -3,6 +3,7 @@ import "../../kit/select/select.css";
 import "../inspector/inspector.css";
 import "../inspector/color/colorPicker.css";
 import "../../kit/color/color.css";
+import "../../kit/notifications/notifications.css";
 import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
 import "../inspector/overrides/overrides.css";
