@@ -6,6 +6,7 @@ import { finishPortsStartUp, MAIN_PROCESS } from "config/ports";
 import { ChromiumShell } from "shell/chromium";
 import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
+import { dropOutputToClosedTerminal } from "./entry/terminalOutput";
 import { setMirrorServerPort } from "./handlers/handlerPorts";
 import { readSetting } from "./mainRuntime";
 import { MirrorServer } from "./mirroring/MirrorServer";
@@ -13,6 +14,7 @@ import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
 import { setUnpackedResourcesFolder } from "./projects/projectCommands";
 import { launcherWindow } from "./windows/launcherWindow";
 
+dropOutputToClosedTerminal();
 // The application root is the parent of the folder that holds this code.
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);

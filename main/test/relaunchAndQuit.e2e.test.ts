@@ -67,4 +67,22 @@ describe("relaunch and quit", () => {
     await (await dialogPart(app, "button", "Don't Save")).click({ timeout: 10_000 });
     expect(await exitCode(app)).toBe(0);
   }, 120_000);
+
+  it("the output pipe closes (as `npm start | head -1` after head ends): the application goes on, and Ctrl+Q quits it", async () => {
+    // Logs go to the terminal output at this level, so every step below writes to the closed pipe.
+    const app = await story.start({ VELLIX_LOG_LEVEL: "info" });
+    app.child.stdout?.destroy();
+    const editor = await openNewProject(app, "pipe@example.com", "pw-pipe");
+    await drawRectangleAtCentre(editor);
+    await editor.keyboard.press("Escape");
+    const rows = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+    await expect.poll(() => rows.allTextContents(), { timeout: 10_000 }).toEqual(["Artboard 1", "Rectangle"]);
+    // No crash dialog: the write errors were dropped.
+    expect(await dialogPart(app, ".message", "unexpected error").catch(() => null)).toBeNull();
+    expect(app.child.exitCode).toBeNull();
+    await story.shot(editor, "pipe-closed-still-drawing");
+    await editor.keyboard.press("Control+q");
+    await (await dialogPart(app, "button", "Don't Save")).click({ timeout: 10_000 });
+    expect(await exitCode(app)).toBe(0);
+  }, 120_000);
 });
