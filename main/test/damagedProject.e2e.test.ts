@@ -1,5 +1,5 @@
-// Opening a project file with one altered byte: the application refuses it, naming the damaged
-// entry, and loads nothing of it.
+// Opening a project file with one altered byte, or one cut short: the application refuses it,
+// says in words that the file is damaged, names the cause below, and loads nothing of it.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
@@ -24,21 +24,49 @@ function damagedProject(): Uint8Array {
   return bytes;
 }
 
+const DAMAGED = "This file is damaged or is not a Corvane Vellix project";
+
+/** The text of the message box that says the file is damaged: its message, then its detail. */
+async function damagedBox(app: Awaited<ReturnType<typeof story.start>>): Promise<string[]> {
+  let texts: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const found = await dialogPart(app, ".message", DAMAGED).catch(() => null);
+        const box = found?.first().locator("xpath=..");
+        texts = box
+          ? [(await found!.first().textContent()) ?? "", (await box.locator(".detail").textContent()) ?? ""]
+          : [];
+        return texts[0] ?? "";
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(DAMAGED);
+  return texts;
+}
+
 describe("opening a damaged project file", () => {
-  it("refuses it with a message naming the damaged entry", async () => {
+  it("one altered byte: refused in words, with the damaged entry named below", async () => {
     writeFileSync(join(story.files, "damaged.vellix"), damagedProject());
     const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "damaged-passphrase" });
     await signIn(app, "di@example.com", "pw-1");
     await openThroughDialog(app, story.files, "damaged.vellix");
-    await expect
-      .poll(
-        async () => {
-          const found = await dialogPart(app, ".message", "Error opening").catch(() => null);
-          return found ? ((await found.first().textContent()) ?? "") : "";
-        },
-        { timeout: 20_000 },
-      )
-      .toContain("Could not open file. Damaged entry: snapshot.json");
+    const [, detail] = await damagedBox(app);
+    expect(detail).toContain(join(story.files, "damaged.vellix"));
+    expect(detail).toContain("Could not open file. Damaged entry: snapshot.json");
     await story.shot(app.pages().find((page) => page.url().includes("app.html")) ?? app.pages()[0]!, "01-refused");
+    await (await dialogPart(app, "button", "Ok")).first().click();
+  }, 90_000);
+
+  it("a file cut short: refused in words, with the reader's cause below", async () => {
+    const whole = damagedProject();
+    writeFileSync(join(story.files, "cut.vellix"), whole.subarray(0, whole.length >> 1));
+    const app = story.app!;
+    await openThroughDialog(app, story.files, "cut.vellix");
+    const [, detail] = await damagedBox(app);
+    expect(detail).toContain(join(story.files, "cut.vellix"));
+    expect(detail).toContain("End of central directory record signature not found");
+    await story.shot(app.pages().find((page) => page.url().includes("/__shell/")) ?? app.pages()[0]!, "02-cut-short");
+    await (await dialogPart(app, "button", "OK")).first().click();
   }, 90_000);
 });

@@ -3,6 +3,7 @@
 import { getSketchStats, trackConversionEvents } from "app/node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
+import { FILE_OPEN_ERROR, openFailureBox } from "../projects/openFailures";
 import { editorWindows } from "../windows/editorWindows";
 import { errorMessage } from "./senders";
 
@@ -52,8 +53,9 @@ export async function handleOmbrelParseError(
   try {
     await getShell().dialogs.showMessageBox(editor, {
       type: "error",
+      title: FILE_OPEN_ERROR,
       buttons: ["Ok"],
-      message: `Error opening the Corvane Vellix file: ${filePath}\nError: ${message}`,
+      ...openFailureBox(String(filePath), message),
     });
   } catch (dialogError) {
     logger.error("App: Unable to show the parse error", { error: dialogError });

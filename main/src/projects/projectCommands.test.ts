@@ -110,6 +110,10 @@ describe("opening and importing a received path", () => {
     await open(legacy);
     await open(broken);
     expect(errorTitles(h)).toEqual([LEGACY_FILE_TITLE, FILE_OPEN_ERROR]);
+    expect(h.shell.dialogLog.at(-1)?.options).toMatchObject({
+      message: "This file is damaged or is not a Corvane Vellix project",
+      detail: expect.stringContaining(`${broken}\nEnd of central directory record signature not found`),
+    });
     expect(h.windowsOf("editor")).toEqual([]);
     expect(recent(h)).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { launcherWindow } from "../windows/launcherWindow";
 import { backgroundBridge } from "./backgroundBridge";
 import { projectDialogFolder, rememberProjectFolder } from "./dialogFolders";
 import { EXAMPLE_FILE_DIR, type ExampleProject } from "./examples";
+import { FILE_OPEN_ERROR, isDamagedFileFailure, openFailureBox } from "./openFailures";
 
 export const CONFLICT_BUTTONS = { SAVE_AS_NEW: 0, OVERWRITE: 1 } as const;
 
@@ -18,7 +19,7 @@ export const FILE_NOT_FOUND_MESSAGE = "The selected project has been deleted or 
 export const LEGACY_FILE_TITLE = "Legacy File";
 export const LEGACY_FILE_MESSAGE =
   "This file cannot be opened because it was made with an incompatible version of Corvane Vellix.";
-export const FILE_OPEN_ERROR = "File Open Error";
+export { FILE_OPEN_ERROR } from "./openFailures";
 export const IMPORT_ERROR = "Import Error";
 export const MULTIPLE_IMPORT_MESSAGE = "Is not supported to import multiple files yet";
 
@@ -140,6 +141,11 @@ const showError = (title: string, message: string) =>
     .dialogs.showErrorBox(title, message)
     .catch(() => undefined);
 
+const showFailureBox = (title: string, box: { message: string; detail?: string }) =>
+  getShell()
+    .dialogs.showMessageBox(null, { type: "error", title, buttons: ["OK"], ...box })
+    .catch(() => undefined);
+
 /** Opens a project file once its metadata says it can be read. */
 export async function doOpenProject(
   filePath: string,
@@ -193,7 +199,9 @@ export async function openOrImportFile(filePath: string, id: string | null, opti
       error: message,
       file: filePath,
     });
-    await showError(isProject ? FILE_OPEN_ERROR : IMPORT_ERROR, message);
+    if (isProject && isDamagedFileFailure(message))
+      await showFailureBox(FILE_OPEN_ERROR, openFailureBox(filePath, message));
+    else await showError(isProject ? FILE_OPEN_ERROR : IMPORT_ERROR, message);
   }
 }
 
