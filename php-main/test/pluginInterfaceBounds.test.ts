@@ -183,7 +183,7 @@ for (let i = 0; i < 40 && !refused; i++) {
   try { api.ui.render(h("Text", { key: i, text: chunk + i }), "modal"); sent++; } catch (error) { refused = error.message; }
 }
 report({ sent, refused });`;
-    const { load, reports } = await hostWith(
+    const { load, reports, requests } = await hostWith(
       { sender },
       { uiBytesInFlight: 1024 * 1024 },
       // An editor that never answers.
@@ -193,6 +193,9 @@ report({ sent, refused });`;
     const [result] = reports("sender");
     expect(result.refused).toBe("Plugin sender: the editor has not yet taken its earlier interface messages");
     expect(result.sent).toBeLessThanOrEqual(10);
+    // Should the host fail now, the editor's notice names the plug-in it is behind with.
+    const running = requests.filter((r) => r.channel === CHANNELS.legacy && r.command === "plugin-running");
+    expect(running.at(-1)?.arg).toEqual({ name: "sender" });
   });
 });
 

@@ -62,6 +62,8 @@ export interface IsolateOwner {
   stopped(reason: StopReason, detail: string): void;
   /** The plug-in has been running for a while in one entry (true), or that entry ended (false). */
   busy?(busy: boolean): void;
+  /** The editor is behind with the plug-in's interface messages (true), or has caught up (false). */
+  behind?(behind: boolean): void;
 }
 
 /** How long one entry runs before the host says which plug-in it is running. */
@@ -195,6 +197,7 @@ export class PluginIsolate {
   private uiWindow = { start: 0, count: 0, bytes: 0 };
   /** Bytes of interface messages the editor has not yet taken. */
   private uiInFlight = 0;
+  private backedUp = false;
   /** Size of the realm's request being served. */
   private requestBytes = 0;
   /** Milliseconds spent in the plug-in's outermost entries, per second of the clock. */
@@ -557,8 +560,17 @@ export class PluginIsolate {
           endId: record.endElementId ?? record.firstElementId + 2 ** 24 - 1,
         });
         this.uiInFlight += bytes;
+        // While the editor is behind with this plug-in's interface, the host names it should it fail.
+        if (!this.backedUp && this.uiInFlight > uiBytesInFlight / 2) {
+          this.backedUp = true;
+          this.owner.behind?.(true);
+        }
         const taken = () => {
           this.uiInFlight -= bytes;
+          if (this.backedUp && this.uiInFlight <= uiBytesInFlight / 4) {
+            this.backedUp = false;
+            this.owner.behind?.(false);
+          }
         };
         const sent = this.owner.sendUI(message);
         if (sent) sent.then(taken, taken);

@@ -51,10 +51,22 @@ export class PluginIsolates {
   /** The editor's content areas and element types, for realms that start later. */
   private readonly registrations: unknown[] = [];
   private nextIndex = 1;
+  /** The plug-in an entry runs for long, and those the editor is behind with: named should the host fail. */
+  private busyName: string | null = null;
+  private readonly behind = new Set<string>();
   readonly limits: IsolateLimits;
 
   constructor(private readonly options: PluginIsolatesOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+  }
+
+  private tellRunning(): void {
+    this.options.running?.(this.busyName ?? this.behind.values().next().value ?? null);
+  }
+
+  private setBusy(name: string | null): void {
+    this.busyName = name;
+    this.tellRunning();
   }
 
   get(name: string): PluginIsolate | undefined {
@@ -73,7 +85,7 @@ export class PluginIsolates {
     pluginContexts.add(context);
     const index = this.nextIndex++;
     const meta = { isPluginLog: true, pluginName: name };
-    this.options.running?.(name);
+    this.setBusy(name);
     const isolate = await PluginIsolate.load(
       {
         name,
@@ -97,14 +109,20 @@ export class PluginIsolates {
         stopped: (reason, detail) => {
           this.byIndex.delete(index);
           this.byName.delete(name);
+          this.behind.delete(name);
           logger.error(PLUGIN_STOPPED, meta, { reason, detail });
           this.options.notify?.(STOP_NOTICES[reason](name));
           this.options.stopped?.(name, reason);
         },
-        busy: (busy) => this.options.running?.(busy ? name : null),
+        busy: (busy) => this.setBusy(busy ? name : null),
+        behind: (behind) => {
+          if (behind) this.behind.add(name);
+          else this.behind.delete(name);
+          this.tellRunning();
+        },
       },
       this.limits,
-    ).finally(() => this.options.running?.(null));
+    ).finally(() => this.setBusy(null));
     this.byIndex.set(index, isolate);
     this.byName.set(name, isolate);
     return context;
