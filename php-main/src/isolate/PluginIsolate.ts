@@ -149,10 +149,15 @@ function resolveFile(candidate: string): string | null {
 
 type Fn = (...args: unknown[]) => unknown;
 
+/** What a refused host value is, for the plug-in's error. */
 function kindOf(value: object): string {
   if (types.isProxy(value)) return "proxy";
+  const maker = Object.getOwnPropertyDescriptor(value, "constructor")?.value as { name?: unknown } | undefined;
+  if (typeof maker === "function" && (maker as { prototype?: unknown }).prototype === value) {
+    return `prototype of ${String(maker.name || "a class")}`;
+  }
   const name = (Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null)?.constructor?.name;
-  return typeof name === "string" && name ? name : "object";
+  return typeof name === "string" && name ? `${name} object` : "object";
 }
 
 /** A member a view inherits (`__proto__`, `constructor`, Object's methods): never handed out. */
@@ -240,7 +245,7 @@ export class PluginIsolate {
           if (form) return encodeForm(form, this.side, depth);
           if (isPlainData(value)) return undefined;
         }
-        throw new TypeError(`A ${kindOf(value)} of the host cannot be passed to a plugin`);
+        throw new TypeError(`The host's ${kindOf(value)} cannot be passed to a plugin`);
       },
       remoteFunction: (id) => {
         const known = this.realmFunctions.get(id);
