@@ -1,3 +1,4 @@
+import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -17,6 +18,7 @@ import {
   settle,
   temporaryFolder,
 } from "../../test/fakeHost";
+import { BODY_TOO_LARGE, RESPONSE_BODY_LIMIT } from "./FetchAPI";
 import { VALIDATION_ERRORS } from "./GenerateImages";
 
 afterEach(cleanUpFakeHosts);
@@ -139,6 +141,26 @@ describe("sendHttpRequest", () => {
     const response = await api.core.sendHttpRequest(`${address}/x`, options);
     expect(response.status).toBe(200);
     expect(seen[0]?.headers).toMatchObject({ ...headers, "request-id": "r1" });
+  });
+
+  it.each([
+    ["announces", true],
+    ["streams", false],
+  ])("refuses a body over the limit that the server %s, without holding it whole", async (_, announced) => {
+    const http = createServer(async (_request, response) => {
+      // Announced: the header alone says too much. Streamed: 1 MB chunks past the limit.
+      if (announced) return void response.setHeader("content-length", String(RESPONSE_BODY_LIMIT + 1)).write("x");
+      const chunk = Buffer.alloc(1 << 20);
+      for (let sent = 0; sent <= RESPONSE_BODY_LIMIT && !response.destroyed; sent += chunk.length) {
+        if (!response.write(chunk)) await Promise.race([once(response, "drain"), once(response, "close")]);
+      }
+      response.end();
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    servers.push(http);
+    const { api } = hostWith(fetchEditor(null));
+    const address = `http://127.0.0.1:${(http.address() as AddressInfo).port}/big`;
+    await expect(api.core.sendHttpRequest(address)).rejects.toThrow(BODY_TOO_LARGE);
   });
 
   it("returns a 419 of a plug-in's own server at once, with no credentials request, and logs it", async () => {
