@@ -530,10 +530,11 @@ function coverBacks(
 
 /**
  * How far a stroke's quadratic chain may stray from its cubics: a tenth of the width, at most a
- * quarter pixel, since the stroke's edges move with the chain and any larger stray shows.
+ * tenth of a unit. The stroke's edges move with the chain, and the mesh is built in the layer's
+ * units once for every zoom: a tenth keeps the stray within a quarter pixel up to 250 %.
  */
 export function strokeCubicTolerance(width: number): number {
-  return Math.min(width / 10, 0.25);
+  return Math.min(width / 10, 0.1);
 }
 
 /**

@@ -250,6 +250,17 @@ describe("strokes against the canvas, sampled alike", () => {
     }
   }, 30_000);
 
+  test("an icon's arc stroked 2 wide keeps its chain within a quarter pixel at 250 %", () => {
+    // 70 degrees of a circle of radius 8 as one cubic: its control points a third of the way
+    // along the tangents, scaled by (4 / 3) tan(angle / 4).
+    const r = 8;
+    const a = (70 * Math.PI) / 180;
+    const k = (4 / 3) * Math.tan(a / 4) * r;
+    const [ex, ey] = [r * Math.cos(a), r * Math.sin(a)];
+    const arc = [r, 0, r, k, ex + k * Math.sin(a), ey - k * Math.cos(a), ex, ey];
+    expect(chainDeviation(arc, strokeCubicTolerance(2))).toBeLessThanOrEqual(0.1);
+  });
+
   test.each([
     // The canvas leaves a hole inside these two, bounded by the end's normal line.
     [

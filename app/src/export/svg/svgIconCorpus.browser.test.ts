@@ -75,7 +75,7 @@ it("draws the icons as the independent renderer does", async () => {
     failures.filter((failure) => !failure.endsWith("%")),
     "icons that did not import",
   ).toEqual([]);
-  // Zoomed in, a stroke's curves stray from the path by up to its chain tolerance (a fifth of a
-  // unit for the usual width of 2), which accounts for most icons that differ here.
-  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.8);
+  // Zoomed in, a stroke's curves stray from the path by up to its chain tolerance (a tenth of a
+  // unit), which accounts for most icons that differ here.
+  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.9);
 });
