@@ -45,3 +45,24 @@ test.each([
   expect(getComputedStyle(button).color).toBe(themeColour("--foreground"));
   expect(getComputedStyle(button).backgroundColor).not.toBe(getComputedStyle(dialog).backgroundColor);
 });
+
+test("whatever a plug-in draws in the toast area begins with its name; the editor's own notices do not", () => {
+  document.body.innerHTML = `<div id="ui-kit-toast-root"><div>
+    <div class="uikit_toast">The editor's notice</div>
+    <div data-plugin="a"><div class="uikit_toast" data-plugin="a">a's toast</div><div data-plugin="a">beside it</div></div>
+    <div data-plugin="b"><span data-plugin="b">b's look-alike</span></div>
+    <div data-plugin="c"></div>
+  </div></div>`;
+  const caption = (element: HTMLElement) => getComputedStyle(element, "::before").content;
+  const [notice, list, toast, beside, lookAlike, empty] = [
+    ".uikit_toast:not([data-plugin])",
+    '[data-plugin="a"]',
+    '.uikit_toast[data-plugin="a"]',
+    '[data-plugin="a"] > :not(.uikit_toast)',
+    '[data-plugin="b"]',
+    '[data-plugin="c"]',
+  ].map((selector) => document.querySelector(selector) as HTMLElement);
+  expect([notice, list, empty].map(caption)).toEqual(["none", "none", "none"]);
+  expect([toast, beside].map(caption)).toEqual(['"a:"', '"a:"']);
+  expect(caption(lookAlike)).toBe('"b:"');
+});
