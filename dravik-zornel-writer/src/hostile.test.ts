@@ -181,6 +181,27 @@ const fieldCases: [string, Operation, string, string | RegExp | null][] = [
     `Object with id ${id} is not a component instance.`,
     null,
   ]),
+  ...[
+    [F.componentOverrideCreated({ targetId: ids.page, overrides: { isVisible: false } }), ids.page],
+    [F.componentOverrideDeleted({ targetId: `${ids.hero}:${ids.dot}` }), ids.hero],
+  ].map(([operation, id]): [string, Operation, string, null] => [
+    `${(operation as Operation).type} on a layer that is not an instance`,
+    operation as Operation,
+    `Object with id ${id} is not a component instance.`,
+    null,
+  ]),
+  [
+    "text content on a rectangle",
+    F.textContentChanged({ id: ids.hero, content: "x" }),
+    `Object with id ${ids.hero} is not a text layer.`,
+    null,
+  ],
+  [
+    "text runs on a rectangle",
+    F.textAttributesChanged({ id: ids.hero, textAttributes: [] }),
+    `Object with id ${ids.hero} is not a text layer.`,
+    null,
+  ],
   [
     "a lock change whose fields are inherited",
     inherited("lock-changed", { id: ids.hero, isLocked: null }),
@@ -246,7 +267,9 @@ describe("operations that name a node of another kind are undone exactly", () =>
     ["an instance deletion of an oval", F.componentInstanceDeleted({ id: ids.dot })],
     ["an instance deletion of a component state", F.componentInstanceDeleted({ id: ids.hoverState })],
     ["a component group deletion of an artboard", F.componentGroupDeleted({ id: ids.detailsArtboard })],
-    ["new text runs on a layer that has none", F.textAttributesChanged({ id: ids.hero, textAttributes: [] })],
+    ["a page deletion of a component definition", F.pageDeleted({ id: ids.buttonDefinition })],
+    ["a snippet deletion of a component definition", F.snippetDeleted({ id: ids.buttonDefinition })],
+    ["a page deletion of an instance", F.pageDeleted({ id: ids.buttonInstance })],
   ])("%s", (_name, operation) => {
     const { restored } = expectRoundTrip(createFixtureDocument(), operation);
     expect(differences(restored, createFixtureDocument())).toEqual([]);

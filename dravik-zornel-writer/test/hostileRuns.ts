@@ -24,6 +24,11 @@ export interface HostileRunResult {
   crashes: string[];
   undoMismatches: string[];
   schemaBreaks: string[];
+  /**
+   * Validated operations that changed the document though their inverse was refused: the
+   * editor builds the inverse first, and applies such a change without an undo step.
+   */
+  withoutUndo: string[];
 }
 
 const quiet = { warn() {} };
@@ -97,6 +102,18 @@ function bend(operation: Operation, c: Choices, document: ZornelDocument): Opera
   }
 }
 
+/**
+ * The document less what the editor makes again after a state change: the instance's stored
+ * children, which the change drops and its undo cannot carry.
+ */
+function withoutGenerated(document: ZornelDocument, operation: Operation): ZornelDocument {
+  if (operation.type !== "component-instance-state-changed") return document;
+  const copy = deepCopy(document);
+  const instance = layersOf(copy).find((node) => node.id === operation.payload?.id);
+  if (instance) delete instance.children;
+  return copy;
+}
+
 function isWritersError(error: unknown): boolean {
   // The writer's own failures: its error classes, and plain errors with its messages (a missing
   // reducer, an inverse that cannot be resolved).
@@ -119,6 +136,7 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     crashes: [],
     undoMismatches: [],
     schemaBreaks: [],
+    withoutUndo: [],
   };
   const c = new Choices(seed);
   const fresh = freshIds(0x1000000);
@@ -166,20 +184,36 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
       document = deepCopy(start);
       continue;
     }
-    if (inverse) {
+    // A change that changed nothing has nothing to undo.
+    if (differences(folded, before, "", 1).length === 0) continue;
+    if (!inverse) {
+      result.withoutUndo.push(operation.type);
+      document = deepCopy(start);
+      continue;
+    }
+    try {
+      validateAndSanitizeOperation(deepCopy(inverse), { isInverseOps: true, logger: quiet });
+    } catch (error) {
+      const detail = (error as CustomError).data?.validationErrors?.slice(0, 2).join("; ");
+      result.undoMismatches.push(`${operation.type}: its inverse ${inverse.type} does not validate: ${detail}`);
+    }
+    let refusal = "";
+    const restored = attempt("undo", inverse, () => {
       try {
-        validateAndSanitizeOperation(deepCopy(inverse), { isInverseOps: true, logger: quiet });
+        return zornelReducer(deepCopy(folded), [deepCopy(inverse)], { safe: true });
       } catch (error) {
-        const detail = (error as CustomError).data?.validationErrors?.slice(0, 2).join("; ");
-        result.undoMismatches.push(`${operation.type}: its inverse ${inverse.type} does not validate: ${detail}`);
+        refusal = (error as Error)?.message;
+        throw error;
       }
-      const restored = attempt("undo", inverse, () =>
-        zornelReducer(deepCopy(folded), [deepCopy(inverse)], { safe: true }),
-      );
-      const found = restored ? differences(restored, before) : ["the undo was refused"];
-      if (found.length > 0) result.undoMismatches.push(`${operation.type}: ${found.slice(0, 3).join("; ")}`);
-    } else {
-      result.undoMismatches.push(`${operation.type}: applied, but no inverse could be built`);
+    });
+    const found = restored
+      ? differences(withoutGenerated(restored, applied), withoutGenerated(before, applied))
+      : [`the undo was refused: ${refusal}`];
+    if (found.length > 0) {
+      result.undoMismatches.push(`${operation.type}: ${found.slice(0, 3).join("; ")}`);
+      // Reported once, as a schema break is.
+      document = deepCopy(start);
+      continue;
     }
     document = folded;
   }

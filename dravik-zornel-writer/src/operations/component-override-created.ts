@@ -2,7 +2,7 @@ import { deepCopy } from "../copy";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { instanceIdOf, overrideEntry } from "./helpers/components";
+import { instanceById, instanceIdOf, overrideEntry } from "./helpers/components";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -27,7 +27,7 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ) {
   const { targetId, overrides } = operation.payload;
-  const instance = objectById(currentDocument, instanceIdOf(targetId));
+  const instance = instanceById(currentDocument, instanceIdOf(targetId));
   const entry = overrideEntry(instance, targetId);
   const restored: Record<string, unknown> = {};
   for (const key of Object.keys(overrides ?? {})) {

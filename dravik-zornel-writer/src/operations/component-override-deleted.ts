@@ -2,7 +2,7 @@ import { deepCopy } from "../copy";
 import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
-import { instanceIdOf, overrideEntry } from "./helpers/components";
+import { instanceById, instanceIdOf, overrideEntry } from "./helpers/components";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -19,7 +19,7 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ) {
   const { targetId, properties, isKeepingProperties } = operation.payload;
-  const entry = deepCopy(overrideEntry(objectById(currentDocument, instanceIdOf(targetId)), targetId) ?? {});
+  const entry = deepCopy(overrideEntry(instanceById(currentDocument, instanceIdOf(targetId)), targetId) ?? {});
   const listed: string[] = Array.isArray(properties) ? properties : [];
   let restored: Record<string, unknown> = entry;
   if (listed.length > 0) {

@@ -1,6 +1,8 @@
-import { objectById } from "../data";
+import { Constants } from "zornel";
+import { deepCopy } from "../copy";
 import type { Operation, Payload, ZornelDocument } from "../types";
-import { copyOperation, storedOrNull } from "./helpers/flagOperations";
+import { copyOperation } from "./helpers/flagOperations";
+import { nodeOfType } from "./helpers/nodeKinds";
 import type { OperationFactory } from "./index";
 
 export const VERSION = 1;
@@ -10,12 +12,16 @@ export function createOperation(payload: Payload): Operation {
   return copyOperation("text-attributes-changed", payload);
 }
 
-/** The layer's present runs; null when it has none, so that undo takes the list off again. */
+/** The text layer of that id; runs belong to texts only. */
+export function textById(document: ZornelDocument, id: string) {
+  return nodeOfType(document, id, Constants.SHAPES.TEXT, "a text layer");
+}
+
 export function createInverseOperation(
   _factory: OperationFactory,
   operation: Operation,
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, textAttributes: storedOrNull(objectById(currentDocument, id), "textAttributes") });
+  return createOperation({ id, textAttributes: deepCopy(textById(currentDocument, id).textAttributes) });
 }

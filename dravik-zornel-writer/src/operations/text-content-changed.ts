@@ -1,7 +1,7 @@
-import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import type { OperationFactory } from "./index";
+import { textById } from "./text-attributes-changed";
 
 export const VERSION = 1;
 
@@ -15,5 +15,5 @@ export function createInverseOperation(
   currentDocument: ZornelDocument,
 ): Operation {
   const { id } = operation.payload;
-  return createOperation({ id, content: objectById(currentDocument, id).content });
+  return createOperation({ id, content: textById(currentDocument, id).content });
 }

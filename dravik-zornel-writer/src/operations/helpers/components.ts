@@ -1,14 +1,21 @@
 // Steps shared by the component library, instance and override operations.
+import { Constants } from "zornel";
 import { buildLibrary } from "../../builders/reducers";
 import { deepCopy } from "../../copy";
 import { assertSafeKey } from "../../keys";
 import type { DocumentNode, Payload, ZornelDocument } from "../../types";
+import { nodeOfType } from "./nodeKinds";
 
 /** The id of the instance that keeps the overrides of a `VirtualId`: its first segment. */
 export function instanceIdOf(targetId: string): string {
   const text = String(targetId ?? "");
   const end = text.indexOf(":");
   return end === -1 ? text : text.slice(0, end);
+}
+
+/** The instance of that id; only instances show states and keep overrides. */
+export function instanceById(document: ZornelDocument, id: string): DocumentNode {
+  return nodeOfType(document, id, Constants.SHAPES.COMPONENT_INSTANCE, "a component instance");
 }
 
 /**

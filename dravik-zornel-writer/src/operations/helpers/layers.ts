@@ -95,10 +95,19 @@ const MIRRORS_BLEND: ReadonlySet<OperationType> = new Set<OperationType>([
   "path-created",
 ]);
 
+// Library entries come back only through their own creations, which know the library's lists.
+const LIBRARY_CREATIONS: ReadonlyMap<string, OperationType> = new Map<string, OperationType>([
+  ["component-definition", "component-definition-created"],
+  ["component-group", "component-group-created"],
+]);
+
+// Pages and library entries come back as what they are; a layer never comes back as a page.
 function creationOf(kind: unknown, named: OperationType | undefined): OperationType {
-  const own = kind === "page" ? "page-created" : CREATED_TYPE_BY_KIND.get(kind as string);
-  if (!named || !own) return named ?? own ?? "snippet-created";
-  return named === "page-created" || own === "page-created" ? own : named;
+  const fixed = kind === "page" ? "page-created" : LIBRARY_CREATIONS.get(kind as string);
+  if (fixed) return fixed;
+  const own = CREATED_TYPE_BY_KIND.get(kind as string);
+  if (named === "page-created") return own ?? "snippet-created";
+  return named ?? own ?? "snippet-created";
 }
 
 /**
@@ -121,7 +130,9 @@ export function recreateRemovedNode(
   const index = positionOfChild(parent.children, id);
   const copy = deepCopy(node);
   const type = creationOf(node.type, createdType);
-  const payload: Record<string, any> = { ...copy, parentId: parent.id, index, [RESTORES_RECORD]: true };
+  // A component group's creation keeps every field it is given: it needs no mark.
+  const mark = type === "component-group-created" ? {} : { [RESTORES_RECORD]: true };
+  const payload: Record<string, any> = { ...copy, parentId: parent.id, index, ...mark };
   if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;
   return createOperation(type, payload);
 }

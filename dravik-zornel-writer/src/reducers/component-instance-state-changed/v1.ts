@@ -1,4 +1,4 @@
-import { instanceById } from "../../operations/component-instance-state-changed";
+import { instanceById } from "../../operations/helpers/components";
 import type { Operation, ZornelDocument } from "../../types";
 
 /** Shows another state; the layers made from the former state are dropped, overrides stay. */

@@ -2,6 +2,7 @@ import { deepCopy } from "../../copy";
 import { objectById } from "../../data";
 import {
   assertSafeOverrides,
+  instanceById,
   instanceIdOf,
   overrideEntry,
   storeOverrideEntry,
@@ -15,7 +16,7 @@ import type { Operation, ZornelDocument } from "../../types";
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { targetId, overrides } = operation.payload;
   assertSafeOverrides(targetId, overrides);
-  const instance = objectById(state, instanceIdOf(targetId));
+  const instance = instanceById(state, instanceIdOf(targetId));
   if (!instance.overrides || typeof instance.overrides !== "object") instance.overrides = {};
   const entry = { ...overrideEntry(instance, targetId) };
   for (const key of Object.keys(overrides ?? {})) entry[key] = deepCopy(overrides[key]);

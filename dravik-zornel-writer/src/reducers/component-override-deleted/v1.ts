@@ -1,5 +1,5 @@
 import { objectById } from "../../data";
-import { instanceIdOf, overrideEntry, storeOverrideEntry } from "../../operations/helpers/components";
+import { instanceById, instanceIdOf, overrideEntry, storeOverrideEntry } from "../../operations/helpers/components";
 import type { Operation, ZornelDocument } from "../../types";
 
 /**
@@ -8,7 +8,7 @@ import type { Operation, ZornelDocument } from "../../types";
  */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
   const { targetId, properties, isKeepingProperties } = operation.payload;
-  const instance = objectById(state, instanceIdOf(targetId));
+  const instance = instanceById(state, instanceIdOf(targetId));
   const stored = overrideEntry(instance, targetId);
   if (!stored) return state;
   const listed: unknown[] = Array.isArray(properties) ? properties : [];

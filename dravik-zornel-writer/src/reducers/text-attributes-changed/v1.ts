@@ -1,7 +1,9 @@
 import { mergeFields } from "../../operations/helpers/merge";
+import { textById } from "../../operations/text-attributes-changed";
 import type { Operation, ZornelDocument } from "../../types";
 
-/** Replaces the whole list of styled runs; null takes the list off. */
+/** Replaces the whole list of styled runs of a text layer. */
 export default function reducer(state: ZornelDocument, operation: Operation): ZornelDocument {
-  return mergeFields(state, operation, ["textAttributes"], ["textAttributes"]);
+  textById(state, operation.payload.id);
+  return mergeFields(state, operation, ["textAttributes"]);
 }
