@@ -162,7 +162,9 @@ const approximated = new Path();
 
 function withQuadratics(input: Path, width: number): Path {
   approximated.reset();
-  return Halvenor.approximatePathCubics(approximated, input.iterator(), strokeCubicTolerance(width));
+  const box = input.computeAABB();
+  const extent = Math.max(box.x1 - box.x0, box.y1 - box.y0);
+  return Halvenor.approximatePathCubics(approximated, input.iterator(), strokeCubicTolerance(width, extent));
 }
 
 const HAS_ARCS = 1;
@@ -530,11 +532,12 @@ function coverBacks(
 
 /**
  * How far a stroke's quadratic chain may stray from its cubics: a tenth of the width, at most a
- * tenth of a unit. The stroke's edges move with the chain, and the mesh is built in the layer's
- * units once for every zoom: a tenth keeps the stray within a quarter pixel up to 250 %.
+ * tenth of a unit and a 400th of the path's extent. The stroke's edges move with the chain, and
+ * the mesh is built in the layer's units once for every zoom: a tenth keeps the stray within a
+ * quarter pixel up to 250 %, and a small path, zoomed in to fill the view, keeps its curves.
  */
-export function strokeCubicTolerance(width: number): number {
-  return Math.min(width / 10, 0.1);
+export function strokeCubicTolerance(width: number, extent = Number.POSITIVE_INFINITY): number {
+  return Math.min(width / 10, 0.1, extent / 400);
 }
 
 /**

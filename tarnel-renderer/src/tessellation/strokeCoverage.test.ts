@@ -250,15 +250,15 @@ describe("strokes against the canvas, sampled alike", () => {
     }
   }, 30_000);
 
-  test("an icon's arc stroked 2 wide keeps its chain within a quarter pixel at 250 %", () => {
-    // 70 degrees of a circle of radius 8 as one cubic: its control points a third of the way
-    // along the tangents, scaled by (4 / 3) tan(angle / 4).
+  test("an icon's arc, in a path 24 across stroked 2 wide, keeps its chain within a quarter pixel at 800 %", () => {
+    // 60 degrees of a circle of radius 8 as one cubic: its control points along the tangents,
+    // (4 / 3) tan(angle / 4) of the radius away.
     const r = 8;
-    const a = (70 * Math.PI) / 180;
+    const a = Math.PI / 3;
     const k = (4 / 3) * Math.tan(a / 4) * r;
     const [ex, ey] = [r * Math.cos(a), r * Math.sin(a)];
     const arc = [r, 0, r, k, ex + k * Math.sin(a), ey - k * Math.cos(a), ex, ey];
-    expect(chainDeviation(arc, strokeCubicTolerance(2))).toBeLessThanOrEqual(0.1);
+    expect(chainDeviation(arc, strokeCubicTolerance(2, 24))).toBeLessThanOrEqual(0.03);
   });
 
   test.each([

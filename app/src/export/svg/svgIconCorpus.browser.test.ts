@@ -75,7 +75,7 @@ it("draws the icons as the independent renderer does", async () => {
     failures.filter((failure) => !failure.endsWith("%")),
     "icons that did not import",
   ).toEqual([]);
-  // Zoomed in, a stroke's curves stray from the path by up to its chain tolerance (a tenth of a
-  // unit), which accounts for most icons that differ here.
-  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.9);
-});
+  // What still differs is mostly the edges' anti-aliasing (four samples a pixel against the
+  // independent renderer's own) and, eight times zoomed in, the strokes' quadratic chains.
+  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.93);
+}, 300_000);

@@ -50,8 +50,11 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
   let strokePath = path;
   if (paint.dashList) {
     let solid = strokePath.hasArcVerb() ? strokePath.convertPathArcToCubic() : strokePath;
-    if (solid.checkHasCubicVerb())
-      solid = Halvenor.approximatePathCubics(new Path(), solid.iterator(), strokeCubicTolerance(w));
+    if (solid.checkHasCubicVerb()) {
+      const box = solid.computeAABB();
+      const extent = Math.max(box.x1 - box.x0, box.y1 - box.y0);
+      solid = Halvenor.approximatePathCubics(new Path(), solid.iterator(), strokeCubicTolerance(w, extent));
+    }
     const dashed = new Path();
     dashFilter.applyTo(dashed, solid, paint.dashList);
     strokePath = dashed;
