@@ -19,11 +19,12 @@ describe("hostile runs of the writer", () => {
     "seed %i: no crash, exact undo, no schema break",
     (seed) => {
       const result = runHostileOperations(richDocument(), seed, COUNT);
-      const { crashes, undoMismatches, schemaBreaks, ...counts } = result;
+      const { crashes, undoMismatches, schemaBreaks, withoutUndo, ...counts } = result;
       const found = {
         crashes: crashes.length,
         undoMismatches: undoMismatches.length,
         schemaBreaks: schemaBreaks.length,
+        withoutUndo: withoutUndo.length,
       };
       if (process.env.WRITER_HOSTILE_OPERATIONS) console.log(JSON.stringify({ ...counts, ...found }));
       expect(result.crashes.slice(0, 10)).toEqual([]);

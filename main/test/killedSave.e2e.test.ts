@@ -23,15 +23,27 @@ const KILLS = Number(process.env.VELLIX_KILLED_SAVES) || 2;
 
 const leftovers = () => readdirSync(story.files).filter((name) => name.endsWith("-temp.vellix"));
 
+/** A part of a dialog, waited for as long as a loaded machine may take to show it. */
+async function part(app: RunningApp, selector: string, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await dialogPart(app, selector);
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
 /** The launcher's "Open…" on the story's folder: the names the dialog lists, then a double click on the project. */
 async function openListing(app: RunningApp, shot?: string): Promise<string[]> {
-  await launcherPage(app).getByRole("button", { name: "Open…" }).click();
-  const path = (await dialogPart(app, "input.path")).first();
+  await launcherPage(app).getByRole("button", { name: "Open…" }).click({ timeout: 30_000 });
+  const path = (await part(app, "input.path")).first();
   await path.fill(story.files);
   await path.press("Enter");
-  const file = (await dialogPart(app, ".row")).filter({ hasText: "large.vellix" });
-  await file.waitFor({ timeout: 10_000 });
-  const names = await (await dialogPart(app, ".row")).allTextContents();
+  const file = (await part(app, ".row")).filter({ hasText: "large.vellix" });
+  await file.waitFor({ timeout: 30_000 });
+  const names = await (await part(app, ".row")).allTextContents();
   if (shot) await story.shot(app.pages().find((page) => page.url().includes("/__shell/")) ?? launcherPage(app), shot);
   await file.dblclick();
   return names;

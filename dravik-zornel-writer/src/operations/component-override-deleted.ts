@@ -1,5 +1,4 @@
 import { deepCopy } from "../copy";
-import { objectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
 import { instanceById, instanceIdOf, overrideEntry } from "./helpers/components";

@@ -19,8 +19,9 @@ const [PROTO, CONSTRUCTOR, PROTOTYPE] = UNSAFE_KEYS;
 // are not enumerable; a payload must hold its own.
 function isPlainRecord(value: object): boolean {
   const prototype = Object.getPrototypeOf(value);
-  return prototype === null || Object.getPrototypeOf(prototype) === null;
+  return prototype === RECORD || prototype === null || Object.getPrototypeOf(prototype) === null;
 }
+const RECORD = Object.prototype;
 
 // The path is built on the way back out, and only for a problem found.
 function visit(value: unknown, depth: number): PayloadProblem | null {

@@ -1,5 +1,4 @@
 import { deepCopy } from "../../copy";
-import { objectById } from "../../data";
 import {
   assertSafeOverrides,
   instanceById,

@@ -1,4 +1,3 @@
-import { objectById } from "../../data";
 import { instanceById, instanceIdOf, overrideEntry, storeOverrideEntry } from "../../operations/helpers/components";
 import type { Operation, ZornelDocument } from "../../types";
 
