@@ -51,6 +51,15 @@ async function fromMenu(menu: string, label: string): Promise<void> {
     .click();
 }
 
+/** Escape, one press at a time (the canvas takes one press of a key per frame), until the check holds. */
+async function escapeUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 6 && !(await check()); i++) {
+    await editor.keyboard.press("Escape");
+    await editor.waitForTimeout(400);
+  }
+  expect(await check()).toBe(true);
+}
+
 /** Presses on a row and moves 3 px, so that the list's drag begins. */
 async function startRowDrag(name: string): Promise<void> {
   const from = (await rowOf(name).boundingBox())!;
@@ -96,9 +105,7 @@ describe("keys and drags in the editor", () => {
   it("Ctrl+A on the canvas selects as Edit > Select All does, and no text of the window", async () => {
     // Nothing selected first: a click on the only selected row would rename it.
     await editor.locator("#renderer_view").focus();
-    await editor.keyboard.press("Escape");
-    await editor.keyboard.press("Escape");
-    await expect.poll(selectedNames, { timeout: 5000 }).toEqual([]);
+    await escapeUntil(async () => (await selectedNames()).length === 0);
     await rowOf("Settings").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Settings"]);
     await fromMenu("Edit", "Select All");
@@ -112,9 +119,7 @@ describe("keys and drags in the editor", () => {
     await story.shot(editor, "select-all-by-key");
     expect(await pageText()).toBe("");
     // With nothing selected, the page's own layers: here its artboard.
-    await editor.keyboard.press("Escape");
-    await editor.keyboard.press("Escape");
-    await expect.poll(selectedNames, { timeout: 5000 }).toEqual([]);
+    await escapeUntil(async () => (await selectedNames()).length === 0);
     await editor.keyboard.press("Control+a");
     await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Artboard 1"]);
     expect(await pageText()).toBe("");
@@ -200,7 +205,7 @@ describe("keys and drags in the editor", () => {
     await expect.poll(rowNames, { timeout: 5000 }).toEqual(["Artboard 1", last, first]);
   }, 60_000);
 
-  it("a word edited in place through four style changes: Ctrl+Z shows each earlier state, Ctrl+Shift+Z each later one", async () => {
+  it("a word edited in place through four style changes: Ctrl+Z shows each earlier state, Ctrl+Shift+Z each later one; Ctrl+S still saves", async () => {
     const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
     const artboard = await layerBox(editor, "Artboard 1");
     const spot = { x: artboard.x + 20, y: artboard.y + artboard.height - 80 };
@@ -286,7 +291,13 @@ describe("keys and drags in the editor", () => {
       await expect.poll(editedWord, { timeout: 5000 }).toEqual(states[i]);
     }
     await story.shot(editor, "text-four-styles-redone");
-    await editor.keyboard.press("Escape");
-    await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("false");
+    // The menus' keys act from inside the edited text too: Ctrl+S asks where to save.
+    await editor.keyboard.press("Control+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.waitFor({ timeout: 5000 });
+    await dialog.locator("button", { hasText: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached", timeout: 5000 });
+    // The first Escape gives the keys back to the edited text, the next ends the edit.
+    await escapeUntil(async () => (await appearance.getAttribute("data-disabled")) === "false");
   }, 90_000);
 });

@@ -21,11 +21,12 @@ const EDIT_COMMANDS: Record<string, string> = {
 
 const TEXT_INPUT_TYPES = new Set(["text", "search", "email", "password", "url", "tel", "number"]);
 
-/** Whether keys sent to the element type into it. */
+/** Whether keys sent to the element type into it (an element of a frame's document too). */
 function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
-  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
+  const element = target as { tagName?: unknown; isContentEditable?: unknown; type?: unknown } | null;
+  if (!element || typeof element.tagName !== "string") return false;
+  if (element.isContentEditable === true || element.tagName === "TEXTAREA") return true;
+  return element.tagName === "INPUT" && TEXT_INPUT_TYPES.has(String(element.type));
 }
 
 function start(): void {
@@ -134,46 +135,60 @@ function start(): void {
   // focus emulation makes every page report focus at once).
   const userInput = () => post({ t: "win", focused: true });
   let altAlone = false;
-  window.addEventListener(
-    "keydown",
-    (event) => {
-      userInput();
-      altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
-      if (ui.busy && ui.handleKey(event)) {
-        if (!(event.target instanceof HTMLElement && event.target.tagName === "VELLIX-SHELL-UI"))
-          event.preventDefault();
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (event.key === "F10" && !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey) {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        ui.toggleBar();
-        return;
-      }
-      if (init.lockZoom && (event.ctrlKey || event.metaKey) && ["+", "-", "=", "0"].includes(event.key)) {
-        event.preventDefault();
-      }
-      const stroke: KeyStroke = {
-        key: event.key,
-        code: event.code,
-        ctrlKey: event.ctrlKey,
-        altKey: event.altKey,
-        shiftKey: event.shiftKey,
-        metaKey: event.metaKey,
-        altGraph: event.getModifierState("AltGraph"),
-        textField: isTextField(event.target),
-      };
-      const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
-      if (item) {
-        // As on a native menu: the click runs in the main process and the key goes no further.
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        post({ t: "key", stroke });
-      }
-    },
-    true,
-  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    userInput();
+    altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
+    if (ui.busy && ui.handleKey(event)) {
+      if (!(event.target instanceof HTMLElement && event.target.tagName === "VELLIX-SHELL-UI")) event.preventDefault();
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (event.key === "F10" && !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      ui.toggleBar();
+      return;
+    }
+    if (init.lockZoom && (event.ctrlKey || event.metaKey) && ["+", "-", "=", "0"].includes(event.key)) {
+      event.preventDefault();
+    }
+    const stroke: KeyStroke = {
+      key: event.key,
+      code: event.code,
+      ctrlKey: event.ctrlKey,
+      altKey: event.altKey,
+      shiftKey: event.shiftKey,
+      metaKey: event.metaKey,
+      altGraph: event.getModifierState("AltGraph"),
+      textField: isTextField(event.target),
+    };
+    const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
+    if (item) {
+      // As on a native menu: the click runs in the main process and the key goes no further.
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      post({ t: "key", stroke });
+    }
+  };
+  window.addEventListener("keydown", onKeyDown, true);
+  // A frame of the page's own (the in-place text editor) has no bridge: its keys reach the menus
+  // through this one. The window loses the focus to the frame it moves into.
+  const watched = new WeakSet<Document>();
+  const watchFocusedFrame = () => {
+    const frame = document.activeElement as { tagName?: string; contentDocument?: Document | null } | null;
+    if (frame?.tagName !== "IFRAME") return;
+    let inner: Document | null | undefined;
+    try {
+      inner = frame.contentDocument;
+    } catch {
+      return;
+    }
+    if (!inner || watched.has(inner)) return;
+    watched.add(inner);
+    inner.addEventListener("keydown", onKeyDown, true);
+  };
+  window.addEventListener("blur", () => setTimeout(watchFocusedFrame, 0));
+  document.addEventListener("focus", () => setTimeout(watchFocusedFrame, 0), true);
   window.addEventListener(
     "keyup",
     (event) => {
