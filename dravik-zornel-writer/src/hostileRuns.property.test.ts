@@ -1,6 +1,7 @@
 // Seeded runs of random operations, half of them bent into hostile payloads: no error that is
 // not the writer's own, every validated operation undone exactly, no document that breaks its
-// schema. Long runs: `npm run hostile-runs -w dravik-zornel-writer` (100,000 operations per seed;
+// schema but by a null that removes a required field (counted apart: the undo convention).
+// Long runs: `npm run hostile-runs -w dravik-zornel-writer` (100,000 operations per seed;
 // WRITER_HOSTILE_OPERATIONS and WRITER_HOSTILE_SEEDS=1,2,3 choose).
 import { describe, expect, test } from "vitest";
 import { documentSchemaErrors } from "zornel/schema";
@@ -19,11 +20,12 @@ describe("hostile runs of the writer", () => {
     "seed %i: no crash, exact undo, no schema break",
     (seed) => {
       const result = runHostileOperations(richDocument(), seed, COUNT);
-      const { crashes, undoMismatches, schemaBreaks, withoutUndo, ...counts } = result;
+      const { crashes, undoMismatches, schemaBreaks, requiredFieldRemovals, withoutUndo, ...counts } = result;
       const found = {
         crashes: crashes.length,
         undoMismatches: undoMismatches.length,
         schemaBreaks: schemaBreaks.length,
+        requiredFieldRemovals: requiredFieldRemovals.length,
         withoutUndo: withoutUndo.length,
       };
       if (process.env.WRITER_HOSTILE_OPERATIONS) console.log(JSON.stringify({ ...counts, ...found }));

@@ -25,6 +25,11 @@ export interface HostileRunResult {
   undoMismatches: string[];
   schemaBreaks: string[];
   /**
+   * Validated operations whose null removed a field the layer's kind requires. A null removes
+   * the field by design, so that the undo of a change on a layer that lacked it takes it off.
+   */
+  requiredFieldRemovals: string[];
+  /**
    * Validated operations that changed the document though their inverse was refused: the
    * editor builds the inverse first, and applies such a change without an undo step.
    */
@@ -102,6 +107,16 @@ function bend(operation: Operation, c: Choices, document: ZornelDocument): Opera
   }
 }
 
+/** Whether every complaint names a field that the operation gave as null. */
+function removesByNull(operation: Operation, errors: readonly string[]): boolean {
+  const payload = (operation.payload ?? {}) as Record<string, unknown>;
+  const nulls = Object.keys(payload).filter((key) => payload[key] === null);
+  const named = (error: string) =>
+    nulls.some((key) => error.includes(`required property '${key}'`) || error.includes(`/${key} must be`));
+  const relevant = errors.filter((error) => !error.endsWith('must match "then" schema'));
+  return nulls.length > 0 && relevant.length > 0 && relevant.every(named);
+}
+
 /**
  * The document less what the editor makes again after a state change: the instance's stored
  * children, which the change drops and its undo cannot carry.
@@ -136,6 +151,7 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     crashes: [],
     undoMismatches: [],
     schemaBreaks: [],
+    requiredFieldRemovals: [],
     withoutUndo: [],
   };
   const c = new Choices(seed);
@@ -151,8 +167,9 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
       return undefined;
     }
   };
-  for (let n = 0; n < count; n++) {
-    if (n % SESSION === 0) document = deepCopy(start);
+  // `count` operations are made; a type with nothing to act on in the document makes none.
+  for (let draw = 0; result.operations < count && draw < count * 4; draw++) {
+    if (draw % SESSION === 0) document = deepCopy(start);
     const type = c.pick(INVERTIBLE_TYPES) as Operation["type"];
     const made = randomOperation(type, document, c.int(2 ** 31), fresh);
     if (!made) continue;
@@ -179,7 +196,8 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     result.applied++;
     const errors = documentSchemaErrors(deepCopy(folded));
     if (errors.length > 0) {
-      result.schemaBreaks.push(`${operation.type}: ${errors.slice(0, 3).join("; ")}`);
+      const report = `${operation.type}: ${errors.slice(0, 3).join("; ")}`;
+      (removesByNull(applied, errors) ? result.requiredFieldRemovals : result.schemaBreaks).push(report);
       // Reported once: the next operations start again from a sound document.
       document = deepCopy(start);
       continue;
