@@ -5,7 +5,15 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
+import {
+  appStory,
+  dialogPart,
+  launcherPage,
+  openNewProject,
+  type RunningApp,
+  readyEditor,
+  saveThroughDialog,
+} from "../../shell/test/e2eHarness";
 import { byTestId, layerNames, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");
@@ -142,6 +150,9 @@ const luminance = (r: number, g: number, b: number) => {
 async function noticeContrast(): Promise<number> {
   const message = editor.locator('[data-test-id="Toast-Message"]').first();
   await message.waitFor({ state: "visible" });
+  // The pointer resting on the notice keeps it open while it is measured.
+  const text = (await message.boundingBox()) as Box;
+  await editor.mouse.move(text.x + text.width / 2, text.y + text.height / 2, { steps: 3 });
   // Past the fade-in.
   await editor.waitForTimeout(400);
   const box = (await editor.locator(".toast").first().boundingBox()) as Box;
@@ -167,10 +178,22 @@ async function noticeContrast(): Promise<number> {
   return best;
 }
 
-/** A menu of the window's menu bar (F10), then one of its items, then a submenu's item if given. */
+/** A menu of the window's menu bar (F10), then its items in turn; tried again while the bar is slow to show. */
 async function fromMenu(menu: string, ...items: string[]) {
-  await editor.keyboard.press("F10");
-  await editor.locator("vellix-shell-ui .bar > div", { hasText: new RegExp(`^${menu}$`) }).click();
+  const first = editor.locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${items[0]}`) }).first();
+  await expect
+    .poll(
+      async () => {
+        if (!(await first.isVisible())) {
+          await editor.keyboard.press("Escape");
+          await editor.keyboard.press("F10");
+          await editor.locator("vellix-shell-ui .bar > div", { hasText: new RegExp(`^${menu}$`) }).click();
+        }
+        return first.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   for (const item of items) {
     await editor
       .locator("vellix-shell-ui .menu .item", { hasText: new RegExp(`^${item}`) })
@@ -178,6 +201,35 @@ async function fromMenu(menu: string, ...items: string[]) {
       .click();
   }
 }
+
+/** How many pixels of two pictures of one size differ by more than the antialiasing band. */
+function differing(a: PNG, b: PNG): number {
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const d = Math.max(
+      Math.abs(a.data[i] - b.data[i]),
+      Math.abs(a.data[i + 1] - b.data[i + 1]),
+      Math.abs(a.data[i + 2] - b.data[i + 2]),
+    );
+    if (d > 64) count++;
+  }
+  return count;
+}
+
+/** A picture of the first layer of the name in a window, its box widened by the shadow. */
+async function layerPicture(page: Page, name: string): Promise<PNG> {
+  const previous = editor;
+  editor = page;
+  try {
+    const box = (await boxesNamed(name))[0];
+    return PNG.sync.read(await page.screenshot({ clip: { x: box.x - 4, y: box.y - 4, width: 232, height: 100 } }));
+  } finally {
+    editor = previous;
+  }
+}
+
+/** The first card of the library project and the placed one, pictured alike. */
+const cardsDiffer = async (kit: Page) => differing(await layerPicture(kit, "Card"), await layerPicture(editor, "Card"));
 
 async function typeText(x: number, y: number, text: string, bold = false) {
   await expect.poll(appearanceDisabled).not.toBe("true");
@@ -338,4 +390,137 @@ describe("a card made a component, placed three times and overridden", () => {
     await story.shot(editor, "notice-light");
     await fromMenu("View", "Theme", "Dark Theme");
   }, 180_000);
+});
+
+describe("the card as a shared library of another project", () => {
+  let kit: Page;
+
+  it("places the library's card in a new project drawn as the master, where a double click into its title edits it", async () => {
+    kit = editor;
+    await saveThroughDialog(kit, story.files, "Kit");
+    await launcherPage(app!).bringToFront();
+    await launcherPage(app!).getByRole("button", { name: "New project" }).click();
+    editor = await readyEditor(app!, { besides: [kit] });
+    editor.setDefaultTimeout(10_000);
+
+    // The library added from the Library tab with the open dialog, its card dragged onto the artboard.
+    await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
+    const add = (await byTestId(editor, "LibrariesPalette-Add").boundingBox())!;
+    await clickAt(add.x + add.width / 2, add.y + add.height / 2);
+    const path = (await dialogPart(app!, "input.path")).first();
+    await path.fill(story.files);
+    await path.press("Enter");
+    const file = (await dialogPart(app!, ".row")).filter({ hasText: "Kit.vellix" });
+    await file.waitFor({ timeout: 5000 });
+    await file.dblclick();
+    await editor.locator("[data-testid=LibraryItem]", { hasText: "Kit" }).click({ timeout: 10_000 });
+    const cell = editor.locator("[data-testid=LibraryLayerCell]", { hasText: "Card" });
+    const from = (await cell.boundingBox())!;
+    const board = (await boxesNamed("Artboard 1"))[0];
+    await drag({ x: from.x + 60, y: from.y + 10 }, { x: board.x + 130, y: board.y + 85 });
+    await expect.poll(async () => (await boxesNamed("Fern")).length, { timeout: 10_000 }).toBe(1);
+    await editor.mouse.move(board.x + 200, board.y + 500, { steps: 4 });
+    await story.shot(editor, "library-card-placed");
+
+    // Drawn as the master's own instance in the library project: bold title, same places.
+    // Nothing selected, as in the library project.
+    await clickAt(board.x + board.width + 80, board.y + 300);
+    await expect.poll(() => cardsDiffer(kit), { timeout: 15_000 }).toBeLessThan(40);
+    // A double click into the placed card's title selects it, a second edits it.
+    await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();
+    const title = (await boxesNamed("Fern"))[0];
+    await clickAt(title.x + 2, title.y + title.height / 2);
+    await editor.mouse.dblclick(title.x + title.width / 2, title.y + title.height / 2);
+    await expect.poll(selectedRows, { timeout: 5000 }).toContain("Fern");
+    await editor.mouse.dblclick(title.x + title.width / 2, title.y + title.height / 2);
+    await expect.poll(appearanceDisabled, { timeout: 10_000 }).toBe("true");
+    await editor.waitForTimeout(500);
+    await expect
+      .poll(
+        async () => {
+          await editor.keyboard.press("Escape");
+          await editor.waitForTimeout(500);
+          return appearanceDisabled();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe("false");
+  }, 120_000);
+
+  it("tells the other project of the master's new fill; its review lists the card apart from its status; accepted, the card is the master's", async () => {
+    // In the library project: the card's rectangle given another fill on the component's page, saved.
+    await kit.bringToFront();
+    const previous = editor;
+    editor = kit;
+    const card = (await boxesNamed("Card"))[0];
+    await clickAt(card.x + 8, card.y + card.height - 8);
+    await byTestId(kit, "ComponentEdit-editButton").click();
+    await kit.locator(".components-top-bar__left button, .components-top-bar__left [role=button]").first().waitFor();
+    await kit.locator("#left_panel_id .layer-row[data-id]", { hasText: "Rectangle" }).first().click();
+    await byTestId(kit, "Fills-CustomColorPicker-0").click();
+    const hex = kit
+      .locator('[data-test-id$="CustomColorPicker-Hex"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await hex.fill("3366CC");
+    await hex.press("Enter");
+    await kit.keyboard.press("Escape");
+    await hex.waitFor({ state: "detached" });
+    // Back to the page, the way the bar offers, once the picker has let the pointer go.
+    const back = kit.locator(".components-top-bar__left").locator("button, [role=button], .icon-button").first();
+    await expect
+      .poll(
+        async () => {
+          if (await back.isVisible()) await back.click();
+          return rowNames();
+        },
+        { timeout: 20_000 },
+      )
+      .toContain("Artboard 1");
+    await kit.keyboard.press("Control+s");
+    editor = previous;
+
+    // The other project's notice, readable, and the library panel's own.
+    await editor.bringToFront();
+    const message = editor.locator('[data-test-id="Toast-Message"]').first();
+    await expect
+      .poll(() => message.textContent(), { timeout: 15_000 })
+      .toBe("There are new updates available in your Shared Library “Kit”");
+    expect(await noticeContrast()).toBeGreaterThanOrEqual(4.5);
+    await editor.locator(".panel-tabs").getByText("Library", { exact: true }).click();
+    const kitRow = editor.locator("[data-testid=LibraryItem]", { hasText: "Kit" });
+    if (await kitRow.isVisible()) await kitRow.click();
+    const notice = editor.locator("[data-testid=LibraryNotice]");
+    await expect.poll(() => notice.textContent()).toBe("Review 1 Change");
+    const noticeBox = (await notice.boundingBox())!;
+    const searchBox = (await byTestId(editor, "Pages-SearchPages").boundingBox())!;
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(searchBox.y);
+    await story.shot(editor, "library-update-notice");
+
+    await editor.locator(".toast__button", { hasText: "Review Changes" }).click();
+    const row = editor.locator(".modal__change").first();
+    await row.waitFor();
+    const [name, status] = [row.locator("span").first(), row.locator("span").last()];
+    expect(await name.textContent()).toBe("Card");
+    expect(await status.textContent()).toBe("Modified");
+    const nameBox = (await name.boundingBox())!;
+    const statusBox = (await status.boundingBox())!;
+    expect(statusBox.x - (nameBox.x + nameBox.width)).toBeGreaterThanOrEqual(8);
+    await story.shot(editor, "library-review");
+    await editor.getByText("Accept Changes").click();
+    await row.waitFor({ state: "detached" });
+
+    // The placed card takes the master's new fill.
+    const placed = (await boxesNamed("Card"))[0];
+    await editor.mouse.move(10, 400, { steps: 3 });
+    await expect
+      .poll(() => windowPixel(editor, Math.round(placed.x + 8), Math.round(placed.y + placed.height - 8)), {
+        timeout: 15_000,
+      })
+      .toEqual([0x33, 0x66, 0xcc]);
+    const artboard = (await boxesNamed("Artboard 1"))[0];
+    await clickAt(artboard.x + artboard.width + 80, artboard.y + 300);
+    await expect.poll(() => cardsDiffer(kit), { timeout: 15_000 }).toBeLessThan(40);
+    await story.shot(editor, "library-update-accepted");
+  }, 120_000);
 });

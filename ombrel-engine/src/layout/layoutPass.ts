@@ -754,6 +754,15 @@ function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
       state.modifiedRoots.push(root);
     }
     state.requiresUpdate.set(layer.ref, state.requiresUpdate.get(layer.ref) | F.REFRESH);
+    // Stamped as a change read now, so the drawing takes the new glyphs, as on an edit of the text.
+    const now = state.syncAt;
+    layer._cache.update = now;
+    layer._cache.descendant = Math.max(layer._cache.descendant ?? -1, now);
+    for (let parent = layer.parentLayer; parent; parent = parent.parentLayer) {
+      parent._cache.descendant = Math.max(parent._cache.descendant ?? -1, now);
+      state.modified.push(parent);
+    }
+    if (now > state.lastUpdate) state.lastUpdate = layout.lastUpdate = now;
   }
 }
 

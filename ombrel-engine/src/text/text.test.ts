@@ -115,11 +115,15 @@ describe("text in the scene", () => {
     layout.clearModified();
     layout.update(page as never);
     expect(layout.modified).toEqual([]);
+    const stamped = layer._cache.update ?? -1;
     manager.parseFont(fontBytes("VellixOverhang.ttf"));
     // No record changed: the arrival of the face alone lays the text out again.
     layout.update(page as never);
     expect(layer.isMissingFonts).toBe(false);
     expect(layer.textLayout?.textRuns[0].fontData.face.postscriptName).toBe(OVERHANG);
     expect(layout.modified).toContain(layer);
+    // Stamped as read now, with its artboard, so the drawing does not keep the old glyphs.
+    expect(layer._cache.update).toBeGreaterThan(stamped);
+    expect(layout.modified).toContain(layout.layers.get("board"));
   });
 });

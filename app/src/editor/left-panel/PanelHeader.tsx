@@ -95,7 +95,13 @@ export class PanelHeader extends Component<PanelHeaderProps, { isFocused: boolea
   override render(): ReactNode {
     const p = this.props;
     return (
-      <div className={cx("panel-header", this.state.isFocused && "panel-header--focused")}>
+      <div
+        className={cx(
+          "panel-header",
+          this.state.isFocused && "panel-header--focused",
+          p.notice ? "panel-header--with-notice" : null,
+        )}
+      >
         {p.hideHeader ? null : (
           <div className="panel-header__top">
             {p.onBackClick ? (

@@ -45,7 +45,8 @@ export function getFontNamesOfSubmit(proposalName: string, operations: readonly 
   } else if (DEFINITION_PROPOSALS.has(proposalName)) {
     for (const { type, payload } of operations) {
       if (type !== "component-definition-created" || !payload) continue;
-      for (const node of getAllObjectsInTree(payload as EditorNode) ?? []) {
+      // The texts are inside the definition's states.
+      for (const node of getAllObjectsInTree(payload as EditorNode, { includeComponentStateChildren: true }) ?? []) {
         fontsOf(node.textAttributes).forEach(add);
         for (const entry of Object.values(node.overrides ?? {})) fontsOf((entry as any)?.textAttributes).forEach(add);
       }
