@@ -268,6 +268,7 @@ describe("operations that name a node of another kind are undone exactly", () =>
     ["an instance deletion of a component state", F.componentInstanceDeleted({ id: ids.hoverState })],
     ["a component group deletion of an artboard", F.componentGroupDeleted({ id: ids.detailsArtboard })],
     ["a page deletion of a component definition", F.pageDeleted({ id: ids.buttonDefinition })],
+    ["a definition deletion of a component state", F.componentDefinitionDeleted({ id: ids.hoverState })],
     ["a snippet deletion of a component definition", F.snippetDeleted({ id: ids.buttonDefinition })],
     ["a page deletion of an instance", F.pageDeleted({ id: ids.buttonInstance })],
   ])("%s", (_name, operation) => {

@@ -107,6 +107,30 @@ function bend(operation: Operation, c: Choices, document: ZornelDocument): Opera
   }
 }
 
+/** Every `id` text in a value, at any depth. */
+function idsIn(value: unknown, found: Set<string> = new Set()): Set<string> {
+  if (value === null || typeof value !== "object") return found;
+  if (Array.isArray(value)) {
+    for (const item of value) idsIn(item, found);
+    return found;
+  }
+  const record = value as Record<string, unknown>;
+  if (typeof record.id === "string") found.add(record.id);
+  for (const key of Object.keys(record)) idsIn(record[key], found);
+  return found;
+}
+
+/**
+ * The editor's semantic check before anything is applied (its duplicate-id check): a creation
+ * whose payload holds an id the document already has is refused.
+ */
+function assertNoDuplicateIds(operation: Operation, document: ZornelDocument): void {
+  if (!String(operation.type).endsWith("-created") || operation.type === "component-override-created") return;
+  const existing = idsIn(document);
+  const repeated = [...idsIn(operation.payload)].filter((id) => existing.has(id));
+  if (repeated.length > 0) throw new CustomError(`Operation will result in duplicate IDs: ${repeated[0]}`, 400);
+}
+
 /** Whether every complaint names a field that the operation gave as null. */
 function removesByNull(operation: Operation, errors: readonly string[]): boolean {
   const payload = (operation.payload ?? {}) as Record<string, unknown>;
@@ -178,6 +202,7 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     const checked = attempt("validation", operation, () => {
       const copy = copyKeepingPrototypes(operation);
       validateAndSanitizeOperation(copy, { logger: quiet });
+      assertNoDuplicateIds(copy, document);
       return copy;
     });
     // As the editor does: what validation passed is applied as it sanitised it (defaults filled in).

@@ -2,6 +2,7 @@ import { deepCopy } from "../copy";
 import { componentDefinitionById, findParentObjectById } from "../data";
 import type { Operation, Payload, ZornelDocument } from "../types";
 import { createOperation as createBaseOperation } from "./base";
+import { recreateOtherKind } from "./helpers/layers";
 import { RESTORES_RECORD } from "./helpers/restore";
 import type { OperationFactory } from "./index";
 
@@ -17,6 +18,8 @@ export function createInverseOperation(
   operation: Operation,
   currentDocument: ZornelDocument,
 ) {
+  const other = recreateOtherKind(factory, operation, currentDocument, "component-definition");
+  if (other) return other;
   const { id } = operation.payload;
   const definition = deepCopy(componentDefinitionById(currentDocument, id));
   const parent = findParentObjectById(currentDocument, id);
