@@ -209,6 +209,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
 
   declare onMouseDown: (event: any) => void;
   declare onMouseMove: (event: any) => void;
+  declare onMouseOut: (event: any) => void;
   declare onMouseUp: (event: any) => void;
   declare onMouseWheel: (event: any) => void;
   declare reset: () => void;
@@ -557,6 +558,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     this.listen(inner, "mousedown", this.onMouseDown);
     this.listen(inner, "wheel", this.onMouseWheel, { passive: false });
     this.listen(globalThis.document, "mousemove", this.onMouseMove);
+    this.listen(globalThis.document, "mouseout", this.onMouseOut);
     this.listen(globalThis.window, "mouseup", this.onMouseUp);
     // Before the shortcuts: keys typed ahead of a new text's focus go into the text.
     this.listen(globalThis.window, "keydown", this.onKeyDownWhileTyping as unknown as EventListener, { capture: true });

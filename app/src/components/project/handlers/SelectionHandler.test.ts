@@ -98,6 +98,19 @@ describe("clicks", () => {
   });
 });
 
+describe("hover", () => {
+  it("outlines nothing once the pointer has left the window, but keeps the outline while it moves within it", () => {
+    const canvas = canvasWith();
+    const { view, at } = canvas;
+    view.onMouseMove(at(100, 100));
+    expect(view.hoveredObjects).toEqual([ids.cardGroup]);
+    (view as any).onMouseOut({ relatedTarget: {} });
+    expect(view.hoveredObjects).toEqual([ids.cardGroup]);
+    (view as any).onMouseOut({ relatedTarget: null });
+    expect(view.hoveredObjects).toEqual([]);
+  });
+});
+
 describe("the net", () => {
   const net = (canvas: ReturnType<typeof canvasWith>, from: [number, number], to: [number, number]) => {
     const { view, at } = canvas;

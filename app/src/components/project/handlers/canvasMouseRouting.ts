@@ -259,7 +259,14 @@ export function reset(this: CanvasView): void {
   this.clearSnapshot();
 }
 
-export const canvasMouseRouting = { onMouseDown, onMouseMove, onMouseUp, onMouseWheel, reset };
+/** The pointer left the window (for another window, say): nothing stays outlined where it was. */
+export function onMouseOut(this: CanvasView, event: { relatedTarget?: unknown }): void {
+  if (event.relatedTarget) return;
+  this.handlers.selection?.removeHover?.();
+  if (this.lastMouseMove) this.lastMouseMove = { ...this.lastMouseMove, onCanvas: false };
+}
+
+export const canvasMouseRouting = { onMouseDown, onMouseMove, onMouseOut, onMouseUp, onMouseWheel, reset };
 
 /** Binds the routing to the view as its own operations. */
 export function bindMouseRouting(view: CanvasView & Partial<Record<keyof typeof canvasMouseRouting, unknown>>) {
