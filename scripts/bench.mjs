@@ -41,17 +41,19 @@ const bundleWorkspaces = {
     });
   },
 };
-// Test helpers find their fixtures beside their source: in a bundle, `import.meta` would name the bundle.
+// Test helpers and the workspace's scripts find their files beside their source: in a bundle, `import.meta`
+// would name the bundle.
 const testHelpersAtSource = {
   name: "test-helpers-at-source",
   setup(b) {
-    b.onLoad({ filter: /[\\/]test[\\/][^\\/]+\.tsx?$/ }, (args) => {
+    b.onLoad({ filter: /[\\/](test[\\/][^\\/]+\.tsx?|scripts[\\/][^\\/]+\.mjs)$/ }, (args) => {
       if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
       const contents = readFileSync(args.path, "utf8")
         .replaceAll("import.meta.url", JSON.stringify(pathToFileURL(args.path).href))
         .replaceAll("import.meta.dirname", JSON.stringify(dirname(args.path)))
         .replaceAll("import.meta.filename", JSON.stringify(args.path));
-      return { contents, loader: args.path.endsWith(".tsx") ? "tsx" : "ts", resolveDir: dirname(args.path) };
+      const loader = args.path.endsWith(".mjs") ? "js" : args.path.endsWith(".tsx") ? "tsx" : "ts";
+      return { contents, loader, resolveDir: dirname(args.path) };
     });
   },
 };

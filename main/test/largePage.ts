@@ -113,10 +113,10 @@ export function layerCount(nodes: readonly { children?: unknown[] }[]): number {
   return n;
 }
 
-/** The document of the large page. */
-export function largePageDocument() {
+/** The document of the large page; more rows of artboards make it larger (20 rows: 50,000 layers). */
+export function largePageDocument(rows = ARTBOARDS.rows) {
   next = 0;
-  const { columns, rows } = ARTBOARDS;
+  const { columns } = ARTBOARDS;
   const page = {
     id: uid(),
     name: "Page 1",

@@ -1,0 +1,320 @@
+// Pages of 10,000 and 50,000 layers in the application's window: each project is written with the
+// editor's own `saveProject`, the built application is started and the file opened through the
+// launcher's "Open…", then real input: an arrow-key nudge of one group on screen, its undo and redo,
+// a Space+drag pan of 300 px in 10 moves, and a nudge of every layer after Ctrl+A. Each is timed in
+// the page from the input event to two animation frames after it (and a one-pixel read of the
+// canvas, so the GPU has finished), against a full redraw of the same view timed the same way.
+// The time the window's `render` calls took inside each is printed beside it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { writeProjectArchive } from "../../app/src/projectFiles/node/writeProjectArchive";
+import { configureProjectFiles } from "../../app/src/projectFiles/projectFileServices";
+import { saveProject } from "../../app/src/projectFiles/saveProject";
+// @ts-expect-error: a plain script module of the workspace
+import { buildApp } from "../../scripts/build-app.mjs";
+import { openThroughDialog, type RunningApp, readyEditor, signIn, startApp } from "../../shell/test/e2eHarness";
+import { ARTBOARDS, largePageDocument, layerCount } from "../test/largePage";
+
+const SCRIPT = ".build/bench-large-window/main/main.mjs";
+const root = mkdtempSync(join(tmpdir(), "vellix-bench-window-"));
+const running: RunningApp[] = [];
+process.on("exit", () => {
+  // An application a failed run left: its whole group (xvfb-run, the main process, its browser).
+  for (const app of running) {
+    try {
+      if (app.child.pid) process.kill(-app.child.pid, "SIGKILL");
+    } catch {}
+  }
+  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+});
+
+configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "corvane-vellix", appVersion: "1.7.0" }) });
+await buildApp(SCRIPT);
+
+/** Writes a project of `rows` rows of five 500-layer artboards; its layer count. */
+async function writeProject(name: string, rows: number): Promise<{ file: string; layers: number }> {
+  const document = largePageDocument(rows);
+  const file = join(root, `${name}.vellix`);
+  const copy = join(root, `${name}-copy`);
+  const saved = await saveProject(
+    document as never,
+    {},
+    { zoom: 1, selectedPageId: document.children[0]!.id },
+    file,
+    copy,
+  );
+  if (!saved) throw new Error(`${name} was not written`);
+  return { file: `${name}.vellix`, layers: layerCount(document.children[0]!.children) };
+}
+
+/**
+ * The page's probe: `arm(type)` times the next event of that type (taken at the window, before the
+ * editor's own listeners) to the end of the second animation frame after it; `full()` times a
+ * forced full redraw the same way. Each result also holds the time spent in the renderer's `render`.
+ */
+function installProbe(editor: Page) {
+  return editor.evaluate(() => {
+    const renderer = (globalThis as any).dh.renderer;
+    const gl = renderer.renderers.tarnel.webgl as WebGLRenderingContext;
+    const pixel = new Uint8Array(4);
+    const probe = { watch: "", armed: "", results: [] as { ms: number; render: number }[], renderMs: 0 };
+    const render = renderer.render.bind(renderer);
+    renderer.render = (...args: unknown[]) => {
+      const start = performance.now();
+      render(...args);
+      probe.renderMs += performance.now() - start;
+    };
+    // An edit reaches the canvas a few frames after its key when it goes through the store: the
+    // watched layer's box moving shows it drawn (the render that moved it has run).
+    const box = () => (probe.watch ? (globalThis as any).dh.getClientBoundsForLayer(probe.watch)?.x : undefined);
+    const measure = (start: number, waitForChange: boolean) => {
+      probe.renderMs = 0;
+      const before = box();
+      const frame = (n: number) => {
+        const seen = !waitForChange || box() !== before || performance.now() - start > 10_000;
+        if (n >= 2 && seen) {
+          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+          probe.results.push({ ms: performance.now() - start, render: probe.renderMs });
+        } else requestAnimationFrame(() => frame(n + 1));
+      };
+      requestAnimationFrame(() => frame(1));
+    };
+    for (const type of ["keydown", "pointermove"]) {
+      addEventListener(
+        type,
+        () => {
+          if (probe.armed !== type) return;
+          probe.armed = "";
+          // A pan draws within the frames after its move; a key's edit comes through the store.
+          measure(performance.now(), type === "keydown");
+        },
+        { capture: true },
+      );
+    }
+    (globalThis as any).benchProbe = {
+      arm: (type: string, watch: string) => {
+        probe.armed = type;
+        probe.watch = watch;
+      },
+      full: () => {
+        const start = performance.now();
+        renderer.setForceRedraw(true);
+        measure(start, false);
+      },
+      results: probe.results,
+      selected: () => {
+        const ids = (globalThis as any).dh.store.getState().app.get("selectedObjectIds");
+        return (ids?.toJS?.() ?? [...(ids ?? [])]) as string[];
+      },
+    };
+  });
+}
+
+type Result = { ms: number; render: number };
+
+/** Runs `act` with the probe armed for `type` (and, for an edit, the layer it moves); the measured result. */
+async function timed(editor: Page, type: string, act: () => Promise<void>, watch = ""): Promise<Result> {
+  const before = await editor.evaluate(
+    ([kind, id]) => {
+      const probe = (globalThis as any).benchProbe;
+      probe.arm(kind, id);
+      return probe.results.length as number;
+    },
+    [type, watch],
+  );
+  await act();
+  await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, { timeout: 60_000 });
+  const result = await editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
+  if (watch && result.ms > 10_000) console.log(`  (no change drawn within 10 s of a ${type})`);
+  return result;
+}
+
+async function fullRedraw(editor: Page): Promise<Result> {
+  const before = await editor.evaluate(() => {
+    const probe = (globalThis as any).benchProbe;
+    probe.full();
+    return probe.results.length as number;
+  });
+  await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, { timeout: 60_000 });
+  return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
+}
+
+/** The first group whose box lies inside the shown part of the canvas, and its centre. */
+async function groupOnScreen(editor: Page) {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+  // The canvas reaches under the panels: the part between the layers list and the inspector shows.
+  const left = (await editor.locator("#left_panel_id").boundingBox())!;
+  const right = await editor.locator("#inspector").boundingBox();
+  const inside = {
+    left: left.x + left.width - canvas.x,
+    top: left.y - canvas.y + 48,
+    right: (right ? right.x : canvas.x + canvas.width) - canvas.x,
+    bottom: canvas.height,
+  };
+  const found = await editor.evaluate((area) => {
+    const helper = (globalThis as any).dh;
+    for (const row of helper.getLayerNamesById() as Record<string, string>[]) {
+      const [id, name] = Object.entries(row)[0]!;
+      if (!name.startsWith("Group")) continue;
+      const b = helper.getClientBoundsForLayer(id);
+      const margin = 40;
+      if (
+        b &&
+        b.x > area.left + margin &&
+        b.y > area.top + margin &&
+        b.x + b.width < area.right - margin &&
+        b.y + b.height < area.bottom - margin
+      )
+        return { id, x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }
+    return null;
+  }, inside);
+  if (!found) throw new Error("No group on screen");
+  return { id: found.id, x: canvas.x + found.x, y: canvas.y + found.y };
+}
+
+/** Opens a project in a freshly started application; the editor page with its probe. */
+async function openProject(file: string, layers: number): Promise<{ app: RunningApp; editor: Page }> {
+  const app = await startApp(SCRIPT, {
+    env: { VELLIX_CREDENTIALS_PASSPHRASE: "bench-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" },
+  });
+  running.push(app);
+  await signIn(app, "bench@example.com", "pw-bench");
+  await openThroughDialog(app, root, file);
+  const editor = await readyEditor(app, { timeout: 180_000 });
+  await editor.waitForFunction((n) => (globalThis as any).dh.renderer.layers.size >= n, layers, {
+    timeout: 180_000,
+    polling: 500,
+  });
+  await installProbe(editor);
+  await editor.waitForTimeout(1500);
+  return { app, editor };
+}
+
+async function stopAll() {
+  for (const app of running.splice(0)) await app.stop();
+}
+
+// Stops the application when a run ends early.
+process.on("SIGTERM", () => void stopAll().then(() => process.exit(1)));
+
+const slow = { time: 0, iterations: 5, warmupIterations: 1 };
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** A page's suite: its project is written and opened before the baseline, its application stopped after the last case. */
+function pageSuite(name: string, rows: number) {
+  const layers = rows * ARTBOARDS.columns * 500;
+  let editor: Page = null as unknown as Page;
+  let group = { id: "", x: 0, y: 0 };
+  const results = new Map<string, Result[]>();
+  const record = (label: string, r: Result) => {
+    results.set(label, [...(results.get(label) ?? []), r]);
+    return { overriddenDuration: r.ms };
+  };
+  const setup = async () => {
+    if (editor) return;
+    const written = await writeProject(name, rows);
+    if (written.layers !== layers) throw new Error(`${name} has ${written.layers} layers`);
+    ({ editor } = await openProject(written.file, layers));
+    await editor.locator("#renderer_view").focus();
+    // The window centres its view on the page once it has laid it out: wait until the boxes stay put.
+    group = await groupOnScreen(editor);
+    for (let tries = 0; tries < 30; tries++) {
+      await editor.waitForTimeout(1000);
+      const again = await groupOnScreen(editor);
+      if (again.id === group.id && again.x === group.x && again.y === group.y) break;
+      group = again;
+    }
+    await editor.mouse.click(group.x, group.y);
+    await editor.waitForFunction((id) => (globalThis as any).benchProbe.selected().includes(id), group.id, {
+      timeout: 10_000,
+    });
+  };
+  const report = async (mode: string) => {
+    if (mode !== "run") return;
+    const full = median(results.get("full redraw")!.map((r) => r.ms));
+    console.log(`\nlarge window, ${layers} layers: medians, input to two frames (the render calls in it)`);
+    for (const [label, list] of results) {
+      const ms = median(list.map((r) => r.ms));
+      const render = median(list.map((r) => r.render));
+      console.log(
+        `  ${label.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms (${render.toFixed(1)} ms)  1/${(full / ms).toFixed(1)}`,
+      );
+    }
+    await stopAll();
+  };
+  const press = (key: string) => () => editor.keyboard.press(key);
+  // A nudge reaches the document once its key series ends (250 ms without another arrow key):
+  // the next input waits for that, outside the timing.
+  const nudge = async () => {
+    const r = await timed(editor, "keydown", press("ArrowRight"), group.id);
+    await editor.waitForTimeout(1000);
+    return r;
+  };
+  let direction = 1;
+  const pan = async (): Promise<Result> => {
+    // Alternate directions so that every run shows the same part of the page.
+    direction = -direction;
+    await editor.mouse.move(group.x, group.y);
+    await editor.keyboard.down("Space");
+    await editor.mouse.down();
+    const total = { ms: 0, render: 0 };
+    for (let i = 1; i <= 10; i++) {
+      const x = group.x + direction * 30 * i;
+      const r = await timed(editor, "pointermove", () => editor.mouse.move(x, group.y));
+      total.ms += r.ms;
+      total.render += r.render;
+    }
+    await editor.mouse.up();
+    await editor.keyboard.up("Space");
+    return total;
+  };
+  const step = (label: string, fn: () => Promise<Result>) => ({
+    name: label,
+    fn: async () => {
+      try {
+        return record(label, await fn());
+      } catch (error) {
+        console.error(`${label}: ${(error as Error).stack}`);
+        throw error;
+      }
+    },
+  });
+  return {
+    name: `${layers.toLocaleString("en-GB")}-layer page in the window (${ARTBOARDS.columns} x ${rows} artboards, zoom 1)`,
+    bench: slow,
+    // A shared machine's load lands on single frames: the median of the runs.
+    statistic: "p50",
+    baseline: {
+      ...step("full redraw", () => fullRedraw(editor)),
+      name: "full redraw of the view",
+      options: {
+        beforeAll: () =>
+          setup().catch((error) => {
+            console.error(`${name}: ${error.stack}`);
+            throw error;
+          }),
+      },
+    },
+    cases: [
+      step("nudge of one group (ArrowRight)", nudge),
+      step("its undo (Ctrl+Z)", () => timed(editor, "keydown", press("Control+z"), group.id)),
+      step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
+      step("Space+drag pan, 300 px in 10 moves (sum)", pan),
+      {
+        ...step("nudge of everything (Ctrl+A, ArrowRight)", nudge),
+        options: {
+          beforeAll: async () => {
+            await editor.keyboard.press("Control+a");
+            await editor.waitForFunction(() => (globalThis as any).benchProbe.selected().length > 1);
+          },
+          afterAll: report,
+        },
+      },
+    ],
+  };
+}
+
+export default [pageSuite("ten-thousand", ARTBOARDS.rows), pageSuite("fifty-thousand", ARTBOARDS.rows * 5)];
