@@ -12,7 +12,7 @@ import {
   openThroughDialog,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
-import { byTestId } from "./canvasHelpers";
+import { byTestId, isEditingText, startTextAt } from "./canvasHelpers";
 
 const story = appStory("bold-reopen");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "bold-reopen-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
@@ -38,8 +38,6 @@ async function darkPixels(editor: Page, clip: Box): Promise<number> {
   return dark;
 }
 
-const appearanceDisabled = (editor: Page) => byTestId(editor, "AppearancePalette").getAttribute("data-disabled");
-
 describe("bold titles through save, Quit and reopen", () => {
   it("draws the bold title bold at each of ten openings", async () => {
     let app = await story.start(ENV);
@@ -48,29 +46,14 @@ describe("bold titles through save, Quit and reopen", () => {
     const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
     const at = { x: canvas.x + canvas.width / 2 - 80, y: canvas.y + canvas.height / 2 - 100 };
     // The text tool's click and "Monstera", made bold while it is edited.
-    await expect
-      .poll(
-        async () => {
-          await editor.locator("#renderer_view").focus();
-          await editor.keyboard.press("t");
-          await editor.waitForTimeout(300);
-          await editor.mouse.move(at.x - 5, at.y - 5);
-          await editor.mouse.move(at.x, at.y, { steps: 3 });
-          await editor.mouse.down();
-          await editor.mouse.up();
-          await editor.waitForTimeout(700);
-          return appearanceDisabled(editor);
-        },
-        { timeout: 20_000 },
-      )
-      .toBe("true");
+    await startTextAt(editor, at.x, at.y);
     await editor.keyboard.type("Monstera", { delay: 30 });
     await editor.keyboard.press("Shift+Home");
     await editor.waitForTimeout(200);
     await editor.keyboard.press("Control+b");
     await expect.poll(() => byTestId(editor, "TypographyPalette-OpenWeights").textContent()).toBe("Bold");
     await editor.keyboard.press("Escape");
-    await expect.poll(() => appearanceDisabled(editor)).toBe("false");
+    await expect.poll(() => isEditingText(editor)).toBe("false");
     const box = (await textBox(editor, "Monstera")) as Box;
     const clip = { x: Math.round(box.x) - 2, y: Math.round(box.y) - 2, width: 140, height: Math.round(box.height) + 4 };
     await editor.mouse.move(canvas.x + 10, canvas.y + canvas.height - 10);

@@ -150,3 +150,29 @@ export function copyOnDisplay(pid: number, target: string, text: string): void {
   });
   expect(copied.status).toBe(0);
 }
+
+/** The inspector greys out the appearance palette while a text is being edited. */
+export const isEditingText = (editor: Page) => byTestId(editor, "AppearancePalette").getAttribute("data-disabled");
+
+/**
+ * The text tool's key and a click at the point, tried again until an edit starts: the key reaches
+ * the canvas only once the last edit has let the keyboard go.
+ */
+export async function startTextAt(editor: Page, x: number, y: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await editor.locator("#renderer_view").focus();
+        await editor.keyboard.press("t");
+        await editor.waitForTimeout(300);
+        await editor.mouse.move(x - 5, y - 5);
+        await editor.mouse.move(x, y, { steps: 3 });
+        await editor.mouse.down();
+        await editor.mouse.up();
+        await editor.waitForTimeout(700);
+        return isEditingText(editor);
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .toBe("true");
+}

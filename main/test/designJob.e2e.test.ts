@@ -14,7 +14,7 @@ import {
   readyEditor,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
-import { byTestId, layerNames, windowPixel } from "./canvasHelpers";
+import { byTestId, layerNames, startTextAt, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "design-job-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
@@ -233,20 +233,7 @@ const cardsDiffer = async (kit: Page) => differing(await layerPicture(kit, "Card
 
 async function typeText(x: number, y: number, text: string, bold = false) {
   await expect.poll(appearanceDisabled).not.toBe("true");
-  // The tool's key reaches the canvas only once the last edit has let the keyboard go: tried again until a click edits.
-  await expect
-    .poll(
-      async () => {
-        await editor.locator("#renderer_view").focus();
-        await editor.keyboard.press("t");
-        await editor.waitForTimeout(300);
-        await clickAt(x, y);
-        await editor.waitForTimeout(700);
-        return appearanceDisabled();
-      },
-      { timeout: 20_000, interval: 100 },
-    )
-    .toBe("true");
+  await startTextAt(editor, x, y);
   await editor.keyboard.type(text, { delay: 20 });
   if (bold) {
     await editor.keyboard.press("Shift+Home");
