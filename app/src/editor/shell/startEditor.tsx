@@ -36,7 +36,6 @@ import "../../kit/cursors/cursors.css";
 import "../../kit/icons/icon.css";
 import "../../kit/icons/publish-button.css";
 import "../../kit/inputs/inputs.css";
-import "../../kit/notifications/notifications.css";
 import "../../kit/popover/popover.css";
 import "./shell.css";
 import "../left-panel/leftPanel.css";
