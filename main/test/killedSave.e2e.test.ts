@@ -59,10 +59,12 @@ async function killDuringSave(app: RunningApp, editor: Page): Promise<void> {
       process.kill(-(app.child.pid ?? 0), "SIGKILL");
     } catch {}
   }, 1);
+  // A process ended by a signal keeps its exit code null: its signal says that it has ended.
+  const ended = () => app.child.exitCode !== null || app.child.signalCode !== null;
   await editor.keyboard.press("Control+s");
-  await expect.poll(() => seen || app.child.exitCode !== null, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => seen || ended(), { timeout: 30_000 }).toBe(true);
   clearInterval(watch);
-  await new Promise<void>((done) => (app.child.exitCode !== null ? done() : app.child.once("exit", () => done())));
+  await new Promise<void>((done) => (ended() ? done() : app.child.once("exit", () => done())));
 }
 
 describe("saves killed half way", () => {
