@@ -1,7 +1,7 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import type { GLStateCache, GLTexture } from "../GLStateCache";
 
-/** Invalid rectangles a tile keeps apart at most; more are joined into their bounding box. */
+/** Invalid rectangles a tile keeps apart at most; past it, the two whose join adds least are joined. */
 const MAX_INVALID = 8;
 
 /**
@@ -62,7 +62,7 @@ export class Tile {
     for (const kept of this.invalid) if (contains(kept, r)) return;
     this.invalid = this.invalid.filter((kept) => !contains(r, kept));
     this.invalid.push(r);
-    if (this.invalid.length > MAX_INVALID) this.invalid = [boundsOf(this.invalid)!];
+    if (this.invalid.length > MAX_INVALID) joinClosest(this.invalid);
   }
 
   markClean(): void {
@@ -81,7 +81,8 @@ export class Tile {
     for (const r of this.invalid) {
       if (Math.min(r.x1, w) > Math.max(r.x0, 0) && Math.min(r.y1, h) > Math.max(r.y0, 0)) subtract(r, cut, left);
     }
-    this.invalid = left.length > MAX_INVALID ? [boundsOf(left)!] : left;
+    if (left.length > MAX_INVALID) joinClosest(left);
+    this.invalid = left;
   }
 
   isClean(): boolean {
@@ -127,6 +128,36 @@ function boundsOf(boxes: readonly AABB2[]): AABB2 | null {
     out.set(Math.min(out.x0, r.x0), Math.min(out.y0, r.y0), Math.max(out.x1, r.x1), Math.max(out.y1, r.y1));
   }
   return out;
+}
+
+const area = (b: AABB2) => (b.x1 - b.x0) * (b.y1 - b.y0);
+
+/**
+ * Joins pairs of boxes until MAX_INVALID are left, each time the pair whose bounding box adds the
+ * least area: a small new box joins its neighbours, not the far edge of the tile left dirty out of view.
+ */
+function joinClosest(boxes: AABB2[]): void {
+  while (boxes.length > MAX_INVALID) {
+    let best = Number.POSITIVE_INFINITY;
+    let bi = 0;
+    let bj = 1;
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const joined = boundsOf([boxes[i]!, boxes[j]!])!;
+        const added = area(joined) - area(boxes[i]!) - area(boxes[j]!);
+        if (added < best) {
+          best = added;
+          bi = i;
+          bj = j;
+        }
+      }
+    }
+    const joined = boundsOf([boxes[bi]!, boxes[bj]!])!;
+    boxes.splice(bj, 1);
+    boxes[bi] = joined;
+    // A join may now hold others.
+    for (let k = boxes.length - 1; k >= 0; k--) if (k !== bi && contains(joined, boxes[k]!)) boxes.splice(k, 1);
+  }
 }
 
 /** Pushes what is left of r outside cut: up to four bands (above, below, left, right). */

@@ -62,7 +62,18 @@ describe("a tile drawn part by part", () => {
     expect([tile.isClean(), tile.getDirtyRect()]).toEqual([true, null]);
   });
 
-  it("joins its dirty rectangles into their bounds past eight, and drops rectangles without pixels", () => {
+  it("joins a row of small edits past eight among themselves, not with the part left dirty out of view", () => {
+    const tile = new Tile(new RecordingGLStateCache(), T, T);
+    // The view shows the top 768 rows: the rest stays dirty.
+    const view = new AABB2(0, 0, T, 768.5);
+    tile.validate(new AABB2(0, 0, T, 769));
+    // Nineteen shapes of one group moved: one rectangle each.
+    for (let i = 0; i < 19; i++) tile.invalidateRect(new AABB2(300 + i * 13, 93, 311 + i * 13, 104));
+    expect(box(tile.dirtyWithin(view))).toEqual([300, 93, 545, 104]);
+    expect(box(tile.getDirtyRect())).toEqual([0, 93, T, T]);
+  });
+
+  it("joins its dirty rectangles past eight, and drops rectangles without pixels", () => {
     const tile = new Tile(new RecordingGLStateCache(), T, T);
     tile.markClean();
     for (let i = 0; i < 9; i++) tile.invalidateRect(new AABB2(i * 100, i * 100, i * 100 + 10, i * 100 + 10));
