@@ -77,8 +77,10 @@ describe("the editor's page crashes", () => {
     const again = await loadedEditor(app, { besides: [editor], timeout: 30_000 });
     await skipTour(again);
     await expect.poll(async () => (await rowNames(again)).length, { timeout: 20_000 }).toBe(2);
-    // The crashed window is gone: one editor shows, and it draws (not a blank window).
-    expect(editorPages().filter((page) => page !== again && !page.isClosed())).toHaveLength(1);
+    // The crashed window is gone; beside the one shown there is at most the hidden spare editor, made
+    // when the machine has time for it.
+    await expect.poll(() => editor.isClosed(), { timeout: 20_000 }).toBe(true);
+    expect(editorPages().filter((page) => page !== again && !page.isClosed()).length).toBeLessThanOrEqual(1);
     await story.shot(again, "02-opened-again");
     editor = again;
   }, 180_000);
