@@ -1,8 +1,8 @@
 // Projects on disk for the project-file tests: a fixture document with images in a working copy.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import type { EditorDocument } from "../src/document/types";
 import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
@@ -87,15 +87,4 @@ export function createProjectWithImages(images: ImageFile[]): EditorDocument {
   document.lastSaveTime = 1234;
   document._filePath = "/somewhere/else.vellix";
   return document;
-}
-
-/** The folder of real files made by other tools ("shared/test-files/<kind>" beside the checkout), or null. */
-export function sharedTestFiles(kind: string): string | null {
-  for (let folder = import.meta.dirname; ; ) {
-    const candidate = join(folder, "shared", "test-files", kind);
-    if (existsSync(candidate)) return candidate;
-    const parent = dirname(folder);
-    if (parent === folder) return null;
-    folder = parent;
-  }
 }

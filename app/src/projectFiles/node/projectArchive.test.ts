@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { zipSync } from "fflate";
 import { analytics, configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,7 +8,6 @@ import { fixtureIds } from "zornel/fixtures";
 import {
   createProjectWithImages,
   imageFile,
-  sharedTestFiles,
   temporaryFolder,
   wireProjectFiles,
   writeWorkingCopyImages,
@@ -504,25 +504,26 @@ describe("integrity check", () => {
 });
 
 describe("archives of other programs", () => {
-  const sketchFolder = sharedTestFiles("sketch") ?? "";
-  const sketchFiles = sketchFolder ? readdirSync(sketchFolder).filter((name) => name.endsWith(".sketch")) : [];
-
-  it.runIf(sketchFiles.length > 0)(
-    "refuses a Sketch document as a project and unpacks none of its images",
-    async () => {
-      for (const name of sketchFiles) {
-        const target = join(folder.path, name);
-        await expect(loadProject(join(sketchFolder, name), target)).rejects.toThrow(
-          "Could not open file. Entry not found",
-        );
-        expect(await loadProjectMetadata(join(sketchFolder, name)).catch((error) => error.message)).toBe(
-          "Could not open file. Entry not found",
-        );
-        expect(await loadProjectAssets(join(sketchFolder, name), target)).toEqual(new Set());
-        expect(readdirSync(target)).toEqual([]);
-      }
-    },
+  // Real documents of another program, kept with their licence beside the importer's tests.
+  const sketchFolder = fileURLToPath(
+    new URL("../../../../native_modules/zornel-sketch-parser/test/fixtures/sketch", import.meta.url),
   );
+  const sketchFiles = readdirSync(sketchFolder).filter((name) => name.endsWith(".sketch"));
+
+  it("refuses a Sketch document as a project and unpacks none of its images", async () => {
+    expect(sketchFiles.length).toBeGreaterThan(0);
+    for (const name of sketchFiles) {
+      const target = join(folder.path, name);
+      await expect(loadProject(join(sketchFolder, name), target)).rejects.toThrow(
+        "Could not open file. Entry not found",
+      );
+      expect(await loadProjectMetadata(join(sketchFolder, name)).catch((error) => error.message)).toBe(
+        "Could not open file. Entry not found",
+      );
+      expect(await loadProjectAssets(join(sketchFolder, name), target)).toEqual(new Set());
+      expect(readdirSync(target)).toEqual([]);
+    }
+  });
 });
 
 describe("serializeSnapshot", () => {
