@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { node } from "../../test/standins";
 import {
+  createFlatTreeCache,
+  flatRowIds,
   getChildGroupsRecursive,
   getDepthOffset,
   getDepthOffsetForHover,
@@ -14,6 +16,7 @@ import {
   isValidName,
 } from "./LayerListHelper";
 import { getLayerType, isTopLevel } from "./layerTitle";
+import type { EditorNode } from "./types";
 
 describe("names and titles", () => {
   test.each([
@@ -62,6 +65,50 @@ describe("rows", () => {
       "H",
       "r2",
     ]);
+  });
+
+  test("the flat tree cache walks again only the top-level layers stamped since, and follows the forced ids", () => {
+    let clock = 100;
+    const rows = createFlatTreeCache(() => clock);
+    const walked: string[] = [];
+    // A top-level layer whose children are read only when it is walked.
+    const counted = (id: string, children: EditorNode[], extra: Record<string, any> = {}) => {
+      const layer = node("artboard", id, undefined, { lastUpdate: 1, ...extra });
+      Object.defineProperty(layer, "children", {
+        get: () => {
+          walked.push(id);
+          return children;
+        },
+      });
+      return layer;
+    };
+    const inner = node("group", "g", [node("rectangle", "r")], { isCollapsed: true });
+    const a = counted("A", [node("rectangle", "a1"), node("rectangle", "a2")]);
+    const b = counted("B", [inner]);
+    const objects = [a, b];
+    const ids = (list: EditorNode[]) => list.map((row) => row.id);
+    const first = rows({ objects });
+    expect(ids(first)).toEqual(ids(getFlattenedObjectTree({ objects })));
+    expect(flatRowIds(first)).toEqual(["A", "a1", "a2", "B", "g"]);
+
+    // B changes in place (its group opens), stamped after the rows were taken: only B is walked again.
+    walked.length = 0;
+    clock = 200;
+    inner.isCollapsed = false;
+    b.lastDescendantUpdate = 150;
+    const second = rows({ objects });
+    expect(new Set(walked)).toEqual(new Set(["B"]));
+    expect(ids(second)).toEqual(["A", "a1", "a2", "B", "g", "r"]);
+    expect(flatRowIds(second)).toEqual(ids(second));
+    expect(second).not.toBe(first);
+
+    // Other forced ids open other rows: every layer is walked again.
+    walked.length = 0;
+    inner.isCollapsed = true;
+    expect(ids(rows({ objects, forcedExpandedIds: ["g"] }))).toEqual(["A", "a1", "a2", "B", "g", "r"]);
+    expect(new Set(walked)).toEqual(new Set(["A", "B"]));
+    expect(ids(rows({ objects: [b, a], forcedExpandedIds: ["g"] }))).toEqual(["B", "g", "r", "A", "a1", "a2"]);
+    expect(flatRowIds([a])).toEqual(["A"]);
   });
 
   test("library rows: folders and definitions, top level by name", () => {

@@ -8,6 +8,7 @@ import {
 import { isTopLevel } from "./layerTitle";
 import { isLayerContainer, isType, isTypeComponentDefinition, isTypeGroup, isVirtual } from "./layerTypes";
 import type { EditorNode } from "./types";
+import { didObjectUpdate } from "./updateChecks";
 
 /** Present and not blank. */
 export function isValidName(text: unknown): text is string {
@@ -42,15 +43,69 @@ export function getFlattenedObjectTree({
 }): EditorNode[] {
   const rows: EditorNode[] = [];
   const forced = new Set(forcedExpandedIds);
-  const walk = (nodes: readonly EditorNode[]) => {
-    for (const node of nodes) {
-      if (!node || node.isDrawing === true) continue;
-      rows.push(node);
-      if (node.children?.length && (!node.isCollapsed || forced.has(node.id))) walk(node.children);
-    }
-  };
-  walk(objects ?? []);
+  for (const node of objects ?? []) appendRows(node, forced, rows);
   return rows;
+}
+
+function appendRows(node: EditorNode | null | undefined, forced: ReadonlySet<string>, rows: EditorNode[]): void {
+  if (!node || node.isDrawing === true) return;
+  rows.push(node);
+  if (!node.children?.length || (node.isCollapsed && !forced.has(node.id))) return;
+  for (const child of node.children) appendRows(child, forced, rows);
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+type Segment = { time: number; rows: EditorNode[]; ids: string[] };
+
+/** The ids of rows made by a flat tree cache, in row order. */
+const rowIdsOf = new WeakMap<readonly EditorNode[], readonly string[]>();
+
+/** The ids of the rows, in order; taken from the cache that made the rows when it did. */
+export function flatRowIds(rows: readonly EditorNode[]): readonly string[] {
+  return rowIdsOf.get(rows) ?? rows.map((row) => row.id);
+}
+
+/**
+ * `getFlattenedObjectTree` that keeps the rows of each top-level layer: a layer whose update stamps
+ * show no change since its rows were taken, under the same forced-open ids, gives them again, so a
+ * change walks only the top-level layers it reached. `now` is the clock of the update stamps.
+ */
+export function createFlatTreeCache(now: () => number) {
+  let forcedIds: readonly string[] = [];
+  let forced: ReadonlySet<string> = new Set();
+  let segments = new WeakMap<EditorNode, Segment>();
+  return ({
+    objects,
+    forcedExpandedIds = [],
+  }: {
+    objects: readonly EditorNode[] | null | undefined;
+    forcedExpandedIds?: readonly string[];
+  }): EditorNode[] => {
+    if (!sameIds(forcedIds, forcedExpandedIds)) {
+      forcedIds = [...forcedExpandedIds];
+      forced = new Set(forcedIds);
+      segments = new WeakMap();
+    }
+    const time = now();
+    const rows: EditorNode[] = [];
+    const ids: string[] = [];
+    for (const node of objects ?? []) {
+      if (!node) continue;
+      let segment = segments.get(node);
+      if (!segment || didObjectUpdate(node, segment.time)) {
+        const own: EditorNode[] = [];
+        appendRows(node, forced, own);
+        segment = { time, rows: own, ids: own.map((row) => row.id) };
+        segments.set(node, segment);
+      }
+      for (const row of segment.rows) rows.push(row);
+      for (const id of segment.ids) ids.push(id);
+    }
+    rowIdsOf.set(rows, ids);
+    return rows;
+  };
 }
 
 /** The rows of the library list: definitions and folders only. */

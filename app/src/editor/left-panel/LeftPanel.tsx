@@ -11,6 +11,7 @@ import {
   TOP_BAR_LEFT_WIDTH,
   TOP_BAR_RIGHT_WIDTH,
 } from "../../constants/uiConstants";
+import { flatRowIds } from "../../document/LayerListHelper";
 import { isTypePage } from "../../document/layerTypes";
 import { getComponents } from "../../document/projectPages";
 import { getUnswappedProjectChildren } from "../../document/projectSearch";
@@ -242,7 +243,7 @@ export class LeftPanel extends Component<LeftPanelProps, LeftPanelState> {
           activeMode={app.viewMode}
           componentSourceMap={this.componentSourceMap(project)}
           flatObjectTree={rows}
-          flattenedIds={rows.map((row) => row.id)}
+          flattenedIds={flatRowIds(rows)}
           forcedExpandedIds={getForcedExpandedIds(state)}
           isDuplicating={app.isDuplicating}
           isVirtualSelection={getIsVirtualSelection(state)}

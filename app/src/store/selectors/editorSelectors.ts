@@ -2,7 +2,7 @@
 import { MODES, UNRENDERED_PROPERTIES } from "../../constants/editorConstants";
 import { flattenIntoIds } from "../../document/documentWalks";
 import { getObjectFromIndex } from "../../document/indexLookups";
-import { getFlattenedLibraryTree, getFlattenedObjectTree } from "../../document/LayerListHelper";
+import { createFlatTreeCache, getFlattenedLibraryTree, getFlattenedObjectTree } from "../../document/LayerListHelper";
 import { getParentObj } from "../../document/layerTree";
 import { isArtboardLike } from "../../document/layerTypes";
 import { getAncestorIds } from "../../document/projectOrder";
@@ -10,6 +10,7 @@ import { getArtboardsForPage } from "../../document/projectPages";
 import { getUnswappedProjectChildren } from "../../document/projectSearch";
 import { getDerivedIntersectingValues } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
+import { storePorts } from "../ports";
 import { createCustomSelector } from "./customMemoize";
 
 type State = { app: any; project: EditorDocument; presentations?: unknown; [key: string]: any };
@@ -165,10 +166,13 @@ export const getSelectedComponentDefinition = createCustomSelector(
   },
 );
 
+// An edit walks again only the top-level layers it changed.
+const pageRows = createFlatTreeCache(() => storePorts().now());
+
 export const getFlatLayersTree = createCustomSelector(
   [getSelectedPage, getForcedExpandedIds],
   (page: EditorNode | null, forcedExpandedIds: string[]) =>
-    page ? getFlattenedObjectTree({ objects: page.children ?? [], forcedExpandedIds }) : [],
+    page ? pageRows({ objects: page.children ?? [], forcedExpandedIds }) : [],
 );
 
 export const getFlatLibraryTree = createCustomSelector([getLibrary], (library: any) =>
