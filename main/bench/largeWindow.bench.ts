@@ -1,14 +1,18 @@
 // Pages of 10,000 and 50,000 layers in the application's window: each project is written with the
 // editor's own `saveProject`, the built application is started and the file opened through the
 // launcher's "Open…", then real input: an arrow-key nudge of one group on screen, its undo and redo,
-// a Space+drag pan of 300 px in 10 moves, and a nudge of every layer after Ctrl+A. Each is timed in
-// the page from the input event to two animation frames after it (and a one-pixel read of the
-// canvas, so the GPU has finished), against a full redraw of the same view timed the same way.
-// The time the window's `render` calls took inside each is printed beside it.
+// a Space+drag pan of 300 px in 10 moves, and a nudge of every layer after Ctrl+Shift+A (all
+// artboards). Each is timed in the page from the input event to two animation frames after it (and
+// a one-pixel read of the canvas, so the GPU has finished), against a full redraw of the same view
+// timed the same way. The pan is timed as one input, from its first move to two frames after its
+// last, and also move by move (each move to its two frames, summed). The time the window's `render`
+// calls took inside each is printed beside it, and after the undo and after the nudge of everything
+// the canvas is compared with a full redraw of the same view.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { writeProjectArchive } from "../../app/src/projectFiles/node/writeProjectArchive";
 import { configureProjectFiles } from "../../app/src/projectFiles/projectFileServices";
 import { saveProject } from "../../app/src/projectFiles/saveProject";
@@ -59,7 +63,13 @@ function installProbe(editor: Page) {
     const renderer = (globalThis as any).dh.renderer;
     const gl = renderer.renderers.tarnel.webgl as WebGLRenderingContext;
     const pixel = new Uint8Array(4);
-    const probe = { watch: "", armed: "", results: [] as { ms: number; render: number }[], renderMs: 0 };
+    const probe = {
+      watch: "",
+      armed: "",
+      results: [] as { ms: number; render: number }[],
+      renderMs: 0,
+      drag: null as { to: number; start: number } | null,
+    };
     const render = renderer.render.bind(renderer);
     renderer.render = (...args: unknown[]) => {
       const start = performance.now();
@@ -69,8 +79,8 @@ function installProbe(editor: Page) {
     // An edit reaches the canvas a few frames after its key when it goes through the store: the
     // watched layer's box moving shows it drawn (the render that moved it has run).
     const box = () => (probe.watch ? (globalThis as any).dh.getClientBoundsForLayer(probe.watch)?.x : undefined);
-    const measure = (start: number, waitForChange: boolean) => {
-      probe.renderMs = 0;
+    const measure = (start: number, waitForChange: boolean, renderSince = true) => {
+      if (renderSince) probe.renderMs = 0;
       const before = box();
       const frame = (n: number) => {
         const seen = !waitForChange || box() !== before || performance.now() - start > 10_000;
@@ -81,6 +91,22 @@ function installProbe(editor: Page) {
       };
       requestAnimationFrame(() => frame(1));
     };
+    // A drag timed as one input: from its first move to two frames after the move that reaches `to`.
+    addEventListener(
+      "pointermove",
+      (event) => {
+        const drag = probe.drag;
+        if (!drag) return;
+        if (drag.start < 0) {
+          drag.start = performance.now();
+          probe.renderMs = 0;
+        }
+        if (Math.abs(event.clientX - drag.to) >= 1) return;
+        probe.drag = null;
+        measure(drag.start, false, false);
+      },
+      { capture: true },
+    );
     for (const type of ["keydown", "pointermove"]) {
       addEventListener(
         type,
@@ -97,6 +123,9 @@ function installProbe(editor: Page) {
       arm: (type: string, watch: string) => {
         probe.armed = type;
         probe.watch = watch;
+      },
+      armDrag: (to: number) => {
+        probe.drag = { to, start: -1 };
       },
       full: () => {
         const start = performance.now();
@@ -141,7 +170,7 @@ async function fullRedraw(editor: Page): Promise<Result> {
   return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
 }
 
-/** The first group whose box lies inside the shown part of the canvas, and its centre. */
+/** The first group whose box lies inside the shown part of the canvas, its centre, and that part of the window. */
 async function groupOnScreen(editor: Page) {
   const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
   // The canvas reaches under the panels: the part between the layers list and the inspector shows.
@@ -172,7 +201,33 @@ async function groupOnScreen(editor: Page) {
     return null;
   }, inside);
   if (!found) throw new Error("No group on screen");
-  return { id: found.id, x: canvas.x + found.x, y: canvas.y + found.y };
+  const shown = {
+    x: canvas.x + inside.left,
+    y: canvas.y + inside.top,
+    width: inside.right - inside.left,
+    height: inside.bottom - inside.top,
+  };
+  return { id: found.id, x: canvas.x + found.x, y: canvas.y + found.y, shown };
+}
+
+/**
+ * The pixels of the shown part of the canvas that differ from a full redraw of the same view, once
+ * what an input set off has settled (the selection's box comes back 2 s after a nudge).
+ */
+async function pixelsLeftWrong(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const settled = async () => {
+    await editor.waitForTimeout(3000);
+    return PNG.sync.read(await editor.screenshot({ clip }));
+  };
+  const seen = await settled();
+  await editor.evaluate(() => (globalThis as any).dh.renderer.setForceRedraw(true));
+  const full = await settled();
+  let wrong = 0;
+  for (let i = 0; i < seen.data.length; i += 4) {
+    if (seen.data[i] !== full.data[i] || seen.data[i + 1] !== full.data[i + 1] || seen.data[i + 2] !== full.data[i + 2])
+      wrong++;
+  }
+  return wrong;
 }
 
 /** Opens a project in a freshly started application; the editor page with its probe. */
@@ -200,14 +255,16 @@ async function stopAll() {
 // Stops the application when a run ends early.
 process.on("SIGTERM", () => void stopAll().then(() => process.exit(1)));
 
-const slow = { time: 0, iterations: 5, warmupIterations: 1 };
+// One warm-up of each case: the undo and redo cases then undo and redo exactly the nudges made before them.
+const slow = { time: 0, iterations: 5, warmupIterations: 1, warmupTime: 0 };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** A page's suite: its project is written and opened before the baseline, its application stopped after the last case. */
 function pageSuite(name: string, rows: number) {
   const layers = rows * ARTBOARDS.columns * 500;
   let editor: Page = null as unknown as Page;
-  let group = { id: "", x: 0, y: 0 };
+  let group = { id: "", x: 0, y: 0, shown: { x: 0, y: 0, width: 0, height: 0 } };
+  const wrongPixels = new Map<string, number>();
   const results = new Map<string, Result[]>();
   const record = (label: string, r: Result) => {
     results.set(label, [...(results.get(label) ?? []), r]);
@@ -227,10 +284,24 @@ function pageSuite(name: string, rows: number) {
       if (again.id === group.id && again.x === group.x && again.y === group.y) break;
       group = again;
     }
-    await editor.mouse.click(group.x, group.y);
-    await editor.waitForFunction((id) => (globalThis as any).benchProbe.selected().includes(id), group.id, {
-      timeout: 10_000,
-    });
+    await selectGroup();
+  };
+  // The group alone: the nudge of everything before (in the warm-up) left every artboard selected.
+  const selectGroup = async () => {
+    for (let tries = 0; ; tries++) {
+      await editor.mouse.click(group.x, group.y);
+      try {
+        await editor.waitForFunction((id) => (globalThis as any).benchProbe.selected().join() === id, group.id, {
+          timeout: 10_000,
+        });
+        return;
+      } catch (error) {
+        if (tries === 2) throw error;
+      }
+    }
+  };
+  const checkPixels = (label: string) => async (mode: string) => {
+    if (mode === "run") wrongPixels.set(label, await pixelsLeftWrong(editor, group.shown));
   };
   const report = async (mode: string) => {
     if (mode !== "run") return;
@@ -243,6 +314,8 @@ function pageSuite(name: string, rows: number) {
         `  ${label.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms (${render.toFixed(1)} ms)  1/${(full / ms).toFixed(1)}`,
       );
     }
+    for (const [label, wrong] of wrongPixels)
+      console.log(`  pixels differing from a full redraw after ${label}: ${wrong}`);
     await stopAll();
   };
   const press = (key: string) => () => editor.keyboard.press(key);
@@ -254,23 +327,42 @@ function pageSuite(name: string, rows: number) {
     return r;
   };
   let direction = 1;
-  const pan = async (): Promise<Result> => {
-    // Alternate directions so that every run shows the same part of the page.
+  // Alternate directions so that every run shows the same part of the page.
+  const drag = async (moves: (xs: number[]) => Promise<Result>): Promise<Result> => {
     direction = -direction;
     await editor.mouse.move(group.x, group.y);
     await editor.keyboard.down("Space");
     await editor.mouse.down();
-    const total = { ms: 0, render: 0 };
-    for (let i = 1; i <= 10; i++) {
-      const x = group.x + direction * 30 * i;
-      const r = await timed(editor, "pointermove", () => editor.mouse.move(x, group.y));
-      total.ms += r.ms;
-      total.render += r.render;
-    }
+    const r = await moves(Array.from({ length: 10 }, (_, i) => group.x + direction * 30 * (i + 1)));
     await editor.mouse.up();
     await editor.keyboard.up("Space");
-    return total;
+    return r;
   };
+  // The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
+  const pan = () =>
+    drag(async (xs) => {
+      const before = await editor.evaluate((to) => {
+        const probe = (globalThis as any).benchProbe;
+        probe.armDrag(to);
+        return probe.results.length as number;
+      }, xs.at(-1)!);
+      for (const x of xs) await editor.mouse.move(x, group.y);
+      await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, {
+        timeout: 60_000,
+      });
+      return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
+    });
+  // Each move waits for its own two frames: the sum holds ten two-frame waits.
+  const panByMoves = () =>
+    drag(async (xs) => {
+      const total = { ms: 0, render: 0 };
+      for (const x of xs) {
+        const r = await timed(editor, "pointermove", () => editor.mouse.move(x, group.y));
+        total.ms += r.ms;
+        total.render += r.render;
+      }
+      return total;
+    });
   const step = (label: string, fn: () => Promise<Result>) => ({
     name: label,
     fn: async () => {
@@ -299,18 +391,28 @@ function pageSuite(name: string, rows: number) {
       },
     },
     cases: [
-      step("nudge of one group (ArrowRight)", nudge),
-      step("its undo (Ctrl+Z)", () => timed(editor, "keydown", press("Control+z"), group.id)),
-      step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
-      step("Space+drag pan, 300 px in 10 moves (sum)", pan),
+      { ...step("nudge of one group (ArrowRight)", nudge), options: { beforeAll: selectGroup } },
       {
-        ...step("nudge of everything (Ctrl+A, ArrowRight)", nudge),
+        ...step("its undo (Ctrl+Z)", () => timed(editor, "keydown", press("Control+z"), group.id)),
+        options: { afterAll: checkPixels("the undos") },
+      },
+      step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
+      step("Space+drag pan, 300 px in 10 moves", pan),
+      step("the same pan, each move to its two frames (sum)", panByMoves),
+      {
+        ...step("nudge of everything (Ctrl+Shift+A, ArrowRight)", nudge),
         options: {
           beforeAll: async () => {
-            await editor.keyboard.press("Control+a");
-            await editor.waitForFunction(() => (globalThis as any).benchProbe.selected().length > 1);
+            await editor.keyboard.press("Control+Shift+a");
+            await editor.waitForFunction(
+              (n) => (globalThis as any).benchProbe.selected().length === n,
+              rows * ARTBOARDS.columns,
+            );
           },
-          afterAll: report,
+          afterAll: async (mode: string) => {
+            await checkPixels("the nudges of everything")(mode);
+            await report(mode);
+          },
         },
       },
     ],
