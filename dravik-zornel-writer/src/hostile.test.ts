@@ -2,12 +2,15 @@
 // it was, no prototype is touched, and the time spent grows with the payload, not its square.
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
+import { documentSchemaErrors } from "zornel/schema";
 import { copyKeepingPrototypes } from "../test/hostileRuns";
+import { richDocument } from "../test/richDocument";
 import { differences, expectRoundTrip } from "../test/roundTrip";
 import { deepCopy } from "./copy";
-import { ValidationError } from "./errors";
+import { NotFoundObject, ValidationError } from "./errors";
 import { OperationFactory as F, zornelReducer } from "./index";
 import type { Operation } from "./types";
+import { assertOperationFitsDocument } from "./validation/documentChecks";
 import { MAX_PAYLOAD_DEPTH } from "./validation/payloadWalk";
 import { validateAndSanitizeOperation } from "./validator";
 
@@ -17,6 +20,7 @@ const quiet = { warn() {} };
 const box = { x: px(1), y: px(2), width: px(3), height: px(4) };
 const groupFields = { name: "G", type: "group", isVisible: true, isLocked: false, ...box };
 
+const raw = (type: string, payload: Record<string, unknown>) => ({ type, version: 1, payload }) as Operation;
 // Payloads as they arrive from elsewhere: parsed JSON, so "__proto__" is an own key.
 const parsed = (type: string, payload: string): Operation =>
   ({ type, version: 1, payload: JSON.parse(payload) }) as any;
@@ -76,8 +80,12 @@ const numberCases: [string, Operation][] = [
   ["an infinite opacity", F.opacityChanged({ id: ids.hero, opacity: -Infinity })],
 ];
 
-/** Runs `act`, expects a `ValidationError` whose message holds `message`, and an untouched document. */
-function expectRefused(act: (document: any) => unknown, message: string | RegExp) {
+/** Runs `act`, expects a `ValidationError` (or `kind`) whose message holds `message`, and an untouched document. */
+function expectRefused(
+  act: (document: any) => unknown,
+  message: string | RegExp,
+  kind: new (...args: any[]) => Error = ValidationError,
+) {
   const document = createFixtureDocument();
   const before = deepCopy(document);
   const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
@@ -87,7 +95,7 @@ function expectRefused(act: (document: any) => unknown, message: string | RegExp
   } catch (error) {
     thrown = error;
   }
-  expect(thrown).toBeInstanceOf(ValidationError);
+  expect(thrown).toBeInstanceOf(kind);
   expect((thrown as Error).message).toMatch(message);
   expect(differences(document, before)).toEqual([]);
   expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
@@ -260,7 +268,7 @@ describe("hostile fields are refused with the writer's error", () => {
   });
 });
 
-describe("operations that name a node of another kind are undone exactly", () => {
+describe("operations that name a node of another kind, or a parent that is not there, are undone exactly", () => {
   test.each([
     ["a page deletion of a rectangle", F.pageDeleted({ id: ids.hero })],
     ["a snippet deletion of a page", F.snippetDeleted({ id: ids.page })],
@@ -271,9 +279,97 @@ describe("operations that name a node of another kind are undone exactly", () =>
     ["a definition deletion of a component state", F.componentDefinitionDeleted({ id: ids.hoverState })],
     ["a snippet deletion of a component definition", F.snippetDeleted({ id: ids.buttonDefinition })],
     ["a page deletion of an instance", F.pageDeleted({ id: ids.buttonInstance })],
+    [
+      "an instance deletion naming no parent",
+      raw("component-instance-deleted", { id: ids.buttonInstance, parentId: 0.5 }),
+    ],
+    [
+      "an instance deletion naming an unknown parent",
+      raw("component-instance-deleted", { id: ids.buttonInstance, parentId: uuid(0xdead) }),
+    ],
   ])("%s", (_name, operation) => {
     const { restored } = expectRoundTrip(createFixtureDocument(), operation);
     expect(differences(restored, createFixtureDocument())).toEqual([]);
+  });
+});
+
+const data = (id: string, ...changed: { key: string; value?: unknown }[]) => F.dataChanged({ id, changed });
+const LEAVES_INVALID = (id: string) => new RegExp(`would leave object ${id} invalid`);
+/**
+ * Name, operation, the check's message and its error (the writer's `ValidationError` unless
+ * named): each validates, and applied it would break the document or leave no undo.
+ */
+const unfitCases: [string, Operation, string | RegExp, (new (...args: any[]) => Error)?][] = [
+  ["a lock flag set to a list", data(ids.hero, { key: "isLocked", value: [1] }), LEAVES_INVALID(ids.hero)],
+  ["a layer's type changed", data(ids.hero, { key: "type", value: "text" }), LEAVES_INVALID(ids.hero)],
+  ["a required field cleared", data(ids.hero, { key: "x" }), LEAVES_INVALID(ids.hero)],
+  ["the root's prototypes replaced by a number", data("root", { key: "prototypes", value: 5 }), LEAVES_INVALID("root")],
+  ["a fill's colour set to a text", data(ids.cardFill, { key: "color", value: "red" }), LEAVES_INVALID(ids.cardFill)],
+  ["a width removed by null", raw("size-changed", { id: ids.hero, width: null }), LEAVES_INVALID(ids.hero)],
+  ["a y removed by null", raw("position-changed", { id: ids.hero, y: null }), LEAVES_INVALID(ids.hero)],
+  [
+    "a group's visibility removed",
+    F.visibilityChanged({ id: ids.cardGroup, isVisible: null }),
+    LEAVES_INVALID(ids.cardGroup),
+  ],
+  [
+    "a ratio that is not a number",
+    F.aspectRatioChanged({ id: ids.hero, isFixedAspectRatio: true, aspectRatio: "wide" }),
+    LEAVES_INVALID(ids.hero),
+  ],
+  [
+    "a home artboard removed",
+    F.homeArtboardIdChanged({ prototypeId: ids.prototype, id: null }),
+    `Prototype with id ${ids.prototype} must keep a home artboard.`,
+  ],
+  [
+    "a project renamed by another project's id",
+    F.projectNameChanged({ id: ids.hero, name: "X" }),
+    `Project with id ${ids.hero} does not exist`,
+    NotFoundObject,
+  ],
+];
+
+/** Name and operation: each fits the document, and is applied and undone exactly. */
+const fitCases: [string, Operation][] = [
+  ["a free data key", data(ids.hero, { key: "note", value: { a: [1] } }, { key: "plugin", value: "x" })],
+  ["free project data on the root", data("root", { key: "projectData", value: [1, 2] })],
+  ["a lock flag set", data(ids.hero, { key: "isLocked", value: true })],
+  ["a free key cleared", data(ids.hero, { key: "note" })],
+  ["a null ratio", F.aspectRatioChanged({ id: ids.hero, isFixedAspectRatio: false, aspectRatio: null })],
+  ["a null offset, which no kind requires", F.offsetChanged({ id: ids.hero, farOffsetX: null })],
+  ["a renaming of the project", F.projectNameChanged({ id: ids.project, name: "X" })],
+];
+
+describe("operations that would break a sound document, or its undo, are refused before they are applied", () => {
+  test.each(unfitCases)("%s", (_name, operation, message, kind) => {
+    const document = richDocument();
+    validateAndSanitizeOperation(deepCopy(operation), { logger: quiet });
+    expectRefused((fixture) => assertOperationFitsDocument(deepCopy(operation), fixture), message, kind);
+    // What the check keeps out: a document failing its schema, or a change without its undo.
+    let inverse: Operation | undefined;
+    try {
+      inverse = F.createInverseOperation(deepCopy(operation), document);
+    } catch {}
+    const errors = documentSchemaErrors(zornelReducer(document, [deepCopy(operation)], { safe: true }));
+    expect(errors.length > 0 || inverse === undefined).toBe(true);
+  });
+
+  test.each(fitCases)("%s is still applied and undone", (_name, operation) => {
+    const document = richDocument();
+    assertOperationFitsDocument(deepCopy(operation), document);
+    const { after, restored } = expectRoundTrip(document, operation);
+    expect(documentSchemaErrors(after)).toEqual([]);
+    expect(differences(restored, richDocument())).toEqual([]);
+  });
+
+  test("the undo of a change that gave a layer the field it lacked still takes it off", () => {
+    const document = richDocument();
+    delete (document.children[0].children[0] as any).children[0].children[0].y;
+    const change = F.positionChanged({ id: ids.cardBackground, x: 5, y: 6 });
+    assertOperationFitsDocument(deepCopy(change), document);
+    const { inverse } = expectRoundTrip(document, change);
+    expect(inverse.payload.y).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { deepCopy } from "../src/copy";
 import { CustomError } from "../src/errors";
 import { OperationFactory as F, zornelReducer } from "../src/index";
 import type { Operation, ZornelDocument } from "../src/types";
+import { assertOperationFitsDocument } from "../src/validation/documentChecks";
 import { validateAndSanitizeOperation } from "../src/validator";
 import { Choices, freshIds, INVERTIBLE_TYPES, layersOf, randomOperation } from "./randomOperations";
 import { differences } from "./roundTrip";
@@ -26,7 +27,8 @@ export interface HostileRunResult {
   schemaBreaks: string[];
   /**
    * Validated operations whose null removed a field the layer's kind requires. A null removes
-   * the field by design, so that the undo of a change on a layer that lacked it takes it off.
+   * the field by design, so that the undo of a change on a layer that lacked it takes it off;
+   * the check against the document refuses it in an operation that is not an undo.
    */
   requiredFieldRemovals: string[];
   /**
@@ -181,11 +183,14 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
   const c = new Choices(seed);
   const fresh = freshIds(0x1000000);
   let document = deepCopy(start);
+  // The last refusal's message, for the report of a change applied without its undo.
+  let refusal = "";
   // Guarded so a crash is counted, never thrown; returns undefined after a refusal or a crash.
   const attempt = <T>(where: string, operation: Operation, act: () => T): T | undefined => {
     try {
       return act();
     } catch (error) {
+      refusal = (error as Error)?.message;
       if (isWritersError(error)) result.refused++;
       else result.crashes.push(describe(where, operation, error));
       return undefined;
@@ -199,10 +204,12 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     if (!made) continue;
     const operation = bend(made, c, document);
     result.operations++;
+    // Validation as the editor makes it of a change that is not an undo: the schema, then the document.
     const checked = attempt("validation", operation, () => {
       const copy = copyKeepingPrototypes(operation);
       validateAndSanitizeOperation(copy, { logger: quiet });
       assertNoDuplicateIds(copy, document);
+      assertOperationFitsDocument(copy, document);
       return copy;
     });
     // As the editor does: what validation passed is applied as it sanitised it (defaults filled in).
@@ -210,6 +217,7 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     const inverse = attempt("inverse", applied, () =>
       F.createInverseOperation(copyKeepingPrototypes(applied), document),
     );
+    const inverseRefusal = inverse ? "" : refusal;
     const before = deepCopy(document);
     const folded = attempt("fold", applied, () =>
       zornelReducer(document, [copyKeepingPrototypes(applied)], { safe: true }),
@@ -230,7 +238,7 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
     // A change that changed nothing has nothing to undo.
     if (differences(folded, before, "", 1).length === 0) continue;
     if (!inverse) {
-      result.withoutUndo.push(operation.type);
+      result.withoutUndo.push(`${operation.type}: ${inverseRefusal}`);
       document = deepCopy(start);
       continue;
     }
@@ -240,15 +248,9 @@ export function runHostileOperations(start: ZornelDocument, seed: number, count:
       const detail = (error as CustomError).data?.validationErrors?.slice(0, 2).join("; ");
       result.undoMismatches.push(`${operation.type}: its inverse ${inverse.type} does not validate: ${detail}`);
     }
-    let refusal = "";
-    const restored = attempt("undo", inverse, () => {
-      try {
-        return zornelReducer(deepCopy(folded), [deepCopy(inverse)], { safe: true });
-      } catch (error) {
-        refusal = (error as Error)?.message;
-        throw error;
-      }
-    });
+    const restored = attempt("undo", inverse, () =>
+      zornelReducer(deepCopy(folded), [deepCopy(inverse)], { safe: true }),
+    );
     const found = restored
       ? differences(withoutGenerated(restored, applied), withoutGenerated(before, applied))
       : [`the undo was refused: ${refusal}`];

@@ -1,6 +1,7 @@
 // The operation record and the two generic inverse builders that per-type factories share.
 import { deepCopy } from "../copy";
-import { findOwnerOfItem, objectById, parentObjectById } from "../data";
+import { findObjectById, findOwnerOfItem, objectById, parentObjectById } from "../data";
+import { NotFoundObject } from "../errors";
 import { camelCaseType, type Operation, type OperationType, type Payload, type ZornelDocument } from "../types";
 import { RESTORES_RECORD } from "./helpers/restore";
 import { callFactoryMethod, getCurrentVersion, type OperationFactory } from "./index";
@@ -42,16 +43,17 @@ export function createDeletedInverseOperation({
   const { id, parentId } = operation.payload;
   const node = objectById(currentDocument, id, undefined, subChildrenType);
   const key = subChildrenType || "children";
-  let parent = parentId ? objectById(currentDocument, parentId) : parentObjectById(currentDocument, id);
-  let index = Array.isArray(parent[key]) ? parent[key].findIndex((item: any) => item?.id === id) : -1;
+  let parent = parentId ? findObjectById(currentDocument, parentId) : parentObjectById(currentDocument, id);
+  let index = Array.isArray(parent?.[key]) ? parent?.[key].findIndex((item: any) => item?.id === id) : -1;
   if (index === -1) {
-    // The named parent does not hold the node: re-create it where it really is.
+    // The named parent does not hold the node, or is not there: re-create it where it really is.
     const owner = findOwnerOfItem(currentDocument, id, key);
     if (owner) {
       parent = owner;
       index = owner[key].findIndex((item: any) => item?.id === id);
     }
   }
+  if (!parent) throw new NotFoundObject(String(parentId));
   if (!Array.isArray(parent[key])) {
     throw new Error(`Unable to locate "${key}" on parentObject in "createDeletedInverseOperation"`);
   }

@@ -98,6 +98,33 @@ describe("instance targets", () => {
   });
 });
 
+describe("changes that would leave a layer failing its schema", () => {
+  it.each([
+    ["a lock flag set to a list", F.dataChanged({ id: ids.hero, changed: [{ key: "isLocked", value: [1] }] })],
+    ["a width removed by null", { type: "size-changed", version: 1, payload: { id: ids.hero, width: null } } as any],
+  ])("refuses %s and keeps the layer", (_, operation) => {
+    const flow = createFlowStore();
+    const before = content(flow.project());
+    flow.submit("changed", [operation]);
+    const [{ error }] = flow.notified;
+    expect(error.message).toBe(
+      `ValidationError: Operation ${operation.type} v1 would leave object ${ids.hero} invalid.`,
+    );
+    expect(content(flow.project())).toEqual(before);
+  });
+
+  it("still undoes a size change on a layer that lacked a length by taking it off", () => {
+    const flow = createFlowStore();
+    delete hero(flow).height;
+    const before = content(flow.project());
+    flow.submit("resize", [F.sizeChanged({ id: ids.hero, width: 10, height: 20 })]);
+    expect(hero(flow).height).toEqual({ unit: "pixel", value: 20 });
+    flow.store.dispatch({ type: "UNDO_PROPOSAL" });
+    expect(flow.notified).toEqual([]);
+    expect(content(flow.project())).toEqual(before);
+  });
+});
+
 describe("duplicate ids", () => {
   const fresh = "00000000-0000-4000-8000-00000000c001";
 

@@ -1,7 +1,9 @@
 // Refuses, before anything is applied or gathered, operations that break their schemas, would
-// duplicate ids or change the state of a layer that is not an instance; sent proposals have
+// duplicate ids, change the state of a layer that is not an instance or leave a node of the
+// document failing its schema (undo and redo come in past this check); sent proposals have
 // their inverse operations checked in the order undo applies them.
 import { type Operation, validator } from "dravik-zornel-writer";
+import { assertOperationFitsDocument } from "dravik-zornel-writer/documentChecks";
 import type { Middleware } from "redux";
 import { cleanOperations } from "../project/documentActions";
 import { checkDuplicateIds } from "./duplicateIds";
@@ -27,6 +29,7 @@ export const operationValidationMiddleware: Middleware = (api) => (next) => (act
     validate(operations, false);
     checkDuplicateIds(operations, api.getState().project);
     checkInstanceTargets(operations, api.getState().project);
+    for (const operation of operations) assertOperationFitsDocument(operation, api.getState().project);
   } else if (type === "SEND_PROPOSAL") {
     const inverse = cleanOperations(action.inverseOperations).slice().reverse();
     validate(inverse, true);

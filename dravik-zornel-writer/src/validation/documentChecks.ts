@@ -1,0 +1,213 @@
+// Checks of an operation against the document it is about to change, made after schema
+// validation and before the change is applied. Inverses are never checked this way: they put
+// back what was there, sound or not (a layer that lacked a field it needs gets it taken off
+// again), and undo and redo apply what passed once.
+import { coreSchema, documentSchema } from "zornel/schema";
+import { findAnyObjectById, findOwnerOfItem, findPrototypeById } from "../data";
+import { NotFoundObject, ValidationError } from "../errors";
+import type { DocumentNode, JsonSchema, OperationLike, ZornelDocument } from "../types";
+import { kindOf, renderValue } from "./render";
+
+const ROOT_ID = "root";
+
+/** The core definition of each node kind, by its `type`. */
+const NODE_DEFINITIONS: Readonly<Record<string, string>> = {
+  page: "Page",
+  artboard: "Artboard",
+  group: "Group",
+  rectangle: "Rectangle",
+  oval: "Oval",
+  path: "Path",
+  line: "Line",
+  text: "Text",
+  image: "Image",
+  "combined-shape": "CombinedShape",
+  "component-instance": "ComponentInstance",
+  "component-group": "ComponentGroup",
+  "component-definition": "ComponentDefinition",
+  "component-state": "ComponentState",
+};
+const LAYER_KINDS = ["Artboard", "Group", "Rectangle", "Oval", "Path", "Line", "Text", "Image", "CombinedShape"];
+// The lists of a layer whose items a change can name by their own id, with the definition of their items.
+const ITEM_LISTS: Readonly<Record<string, string>> = {
+  fills: "Fill",
+  borders: "Border",
+  shadows: "Shadow",
+  innerShadows: "InnerShadow",
+  layouts: "Layout",
+  exportOptions: "ExportFormat",
+};
+// Payload fields that name what is changed rather than a field of it.
+const ADDRESS_FIELDS = new Set(["id", "parentId", "prototypeId", "interactionId", "index"]);
+// Fields that a reducer stores as the payload gives them, though the payload schema does not declare them.
+const UNDECLARED_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  "aspect-ratio-changed": ["aspectRatio"],
+};
+
+/** What a record's schema says of its fields: the kinds of value each may hold, and which are required. */
+interface Fields {
+  kinds: Map<string, ReadonlySet<string> | null>;
+  required: Set<string>;
+}
+
+const definitions = coreSchema.definitions as Record<string, JsonSchema>;
+
+function resolve(schema: JsonSchema): JsonSchema {
+  const ref = schema?.$ref;
+  if (typeof ref !== "string") return schema;
+  const name = ref.split("/").pop() as string;
+  return Object.hasOwn(definitions, name) ? resolve(definitions[name]) : {};
+}
+
+/** The JSON kinds a value of the schema may be ("number" covers "integer"), or null when it does not say. */
+function valueKinds(field: JsonSchema): ReadonlySet<string> | null {
+  const schema = resolve(field);
+  if (Object.hasOwn(schema, "const")) return new Set([kindOf(schema.const)]);
+  const type = schema.type;
+  if (type === undefined) return null;
+  return new Set((Array.isArray(type) ? type : [type]).map((name) => (name === "integer" ? "number" : name)));
+}
+
+function collect(schema: JsonSchema, into: Fields): Fields {
+  const record = resolve(schema);
+  for (const base of (record.allOf as JsonSchema[] | undefined) ?? []) collect(base, into);
+  const properties = (record.properties ?? {}) as Record<string, JsonSchema>;
+  for (const key of Object.keys(properties)) into.kinds.set(key, valueKinds(properties[key]));
+  for (const key of (record.required as string[] | undefined) ?? []) into.required.add(key);
+  return into;
+}
+
+const fieldsCache = new Map<string, Fields>();
+
+function fieldsOf(name: string): Fields {
+  let fields = fieldsCache.get(name);
+  if (!fields) {
+    const schema = name === ROOT_ID ? documentSchema : { $ref: `#/definitions/${name}` };
+    fields = collect(schema, { kinds: new Map(), required: new Set() });
+    fieldsCache.set(name, fields);
+  }
+  return fields;
+}
+
+let layerFieldKinds: Map<string, ReadonlySet<string> | null> | undefined;
+
+/** The kinds each layer field may hold, over every layer kind that declares it: operations write them on any layer. */
+function anyLayerFieldKinds(): Map<string, ReadonlySet<string> | null> {
+  if (layerFieldKinds) return layerFieldKinds;
+  layerFieldKinds = new Map();
+  for (const kind of LAYER_KINDS) {
+    for (const [key, kinds] of fieldsOf(kind).kinds) {
+      const known = layerFieldKinds.get(key);
+      if (known === null || kinds === null) layerFieldKinds.set(key, null);
+      else layerFieldKinds.set(key, new Set([...(known ?? []), ...kinds]));
+    }
+  }
+  return layerFieldKinds;
+}
+
+/** A field's new value; `undefined` removes it. */
+type Change = readonly [key: string, value: unknown];
+
+/** The target of a change and the schema its fields answer to, or nothing for a target of no known kind. */
+function subjectOf(
+  document: ZornelDocument,
+  id: string,
+): { record: DocumentNode; fields: Fields; isNode: boolean } | null {
+  if (id === ROOT_ID) return { record: document, fields: fieldsOf(ROOT_ID), isNode: false };
+  const target = findAnyObjectById(document, id);
+  if (!target) return null;
+  const kind = typeof target.type === "string" && Object.hasOwn(NODE_DEFINITIONS, target.type);
+  if (kind) return { record: target, fields: fieldsOf(NODE_DEFINITIONS[target.type]), isNode: true };
+  for (const list of Object.keys(ITEM_LISTS)) {
+    if (findOwnerOfItem(document, id, list))
+      return { record: target, fields: fieldsOf(ITEM_LISTS[list]), isNode: false };
+  }
+  return null;
+}
+
+const has = (record: unknown, key: string): boolean =>
+  record !== null && typeof record === "object" && Object.hasOwn(record, key) && (record as any)[key] !== undefined;
+
+/**
+ * What is wrong with the changes: a known field given a value of another kind, the kind of a
+ * node changed, or a field the record has and its kind requires removed. Other fields are free.
+ */
+function problemsOf(subject: NonNullable<ReturnType<typeof subjectOf>>, changes: readonly Change[]): string[] {
+  const { record, fields, isNode } = subject;
+  const problems: string[] = [];
+  for (const [key, value] of changes) {
+    if (value === undefined) {
+      if (fields.required.has(key) && has(record, key)) problems.push(`.${key} -> is required, but was removed`);
+      continue;
+    }
+    if (key === "type" && isNode && value !== record.type) {
+      problems.push(`.type -> must stay '${record.type}', but was ${renderValue(value)}`);
+      continue;
+    }
+    const kinds = fields.kinds.has(key) ? fields.kinds.get(key) : isNode ? anyLayerFieldKinds().get(key) : null;
+    if (kinds && !kinds.has(kindOf(value))) {
+      problems.push(`.${key} -> must be ${[...kinds].join(",")}, but was ${kindOf(value)} ${renderValue(value)}`);
+    }
+  }
+  return problems;
+}
+
+/** The changes of a "data-changed": each item's value, or a removal for an item without one. */
+function dataChanges(payload: Record<string, unknown>): Change[] {
+  const items = Array.isArray(payload.changed) ? payload.changed : [];
+  return items
+    .filter((item) => item !== null && typeof item === "object" && typeof item.key === "string")
+    .map((item) => [item.key, item.value] as const);
+}
+
+/**
+ * The fields an operation gives as null that the target has: a null removes the field (or
+ * stores null), so it is checked as a removal. Fields that a reducer stores as given are checked
+ * with their values.
+ */
+function fieldChanges(operation: OperationLike, payload: Record<string, unknown>, target: unknown): Change[] {
+  const changes: Change[] = [];
+  for (const key of Object.keys(payload)) {
+    if (!ADDRESS_FIELDS.has(key) && payload[key] === null && has(target, key)) changes.push([key, undefined]);
+  }
+  for (const key of UNDECLARED_FIELDS[operation.type as string] ?? []) {
+    if (has(payload, key) && payload[key] !== null) changes.push([key, payload[key]]);
+  }
+  return changes;
+}
+
+/**
+ * Refuses, with the writer's errors, an operation that would leave a node failing its schema
+ * (a known field given a value of the wrong kind, the node's kind changed, a field its kind
+ * requires removed) or that its inverse could not take back. Free fields keep any value.
+ */
+export function assertOperationFitsDocument(operation: OperationLike, document: ZornelDocument): void {
+  const payload = operation?.payload as Record<string, unknown> | null | undefined;
+  if (!payload || typeof payload !== "object" || !document) return;
+  const { type } = operation;
+  if (type === "project-name-changed") {
+    // The inverse reads the name back from the document of that id only.
+    if (payload.id !== document.id) throw new NotFoundObject(String(payload.id), "Project");
+    return;
+  }
+  if (type === "home-artboard-id-changed") {
+    const id = payload.prototypeId;
+    const prototype = typeof id === "string" ? findPrototypeById(document, id) : undefined;
+    if (payload.id === null && has(prototype, "homeArtboardId")) {
+      throw new ValidationError(`Prototype with id ${id} must keep a home artboard.`, {
+        validationErrors: [".payload.id -> must be a UUID while the prototype has a home artboard, but was null"],
+      });
+    }
+    return;
+  }
+  if (typeof payload.id !== "string") return;
+  const subject = subjectOf(document, payload.id);
+  if (!subject) return;
+  const changes = type === "data-changed" ? dataChanges(payload) : fieldChanges(operation, payload, subject.record);
+  const problems = changes.length > 0 ? problemsOf(subject, changes) : [];
+  if (problems.length > 0) {
+    throw new ValidationError(`Operation ${type} v${operation.version} would leave object ${payload.id} invalid.`, {
+      validationErrors: problems,
+    });
+  }
+}
