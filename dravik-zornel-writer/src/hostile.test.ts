@@ -293,13 +293,21 @@ describe("operations that name a node of another kind, or a parent that is not t
   });
 });
 
+const newPath = uuid(0xe001);
+const pathFields = { id: newPath, parentId: ids.homeArtboard, name: "P", type: "path", points: [], ...box };
 const data = (id: string, ...changed: { key: string; value?: unknown }[]) => F.dataChanged({ id, changed });
 const LEAVES_INVALID = (id: string) => new RegExp(`would leave object ${id} invalid`);
 /**
- * Name, operation, the check's message and its error (the writer's `ValidationError` unless
- * named): each validates, and applied it would break the document or leave no undo.
+ * Name, operation, the check's message, and the error (the writer's `ValidationError` unless
+ * named) and a later change whose undo the operation would break. Each validates, and applied
+ * it would break the document, leave no undo, or leave a value that the later change's undo
+ * cannot carry.
  */
-const unfitCases: [string, Operation, string | RegExp, (new (...args: any[]) => Error)?][] = [
+interface Unfit {
+  kind?: new (...args: any[]) => Error;
+  next?: Operation;
+}
+const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
   ["a lock flag set to a list", data(ids.hero, { key: "isLocked", value: [1] }), LEAVES_INVALID(ids.hero)],
   ["a layer's type changed", data(ids.hero, { key: "type", value: "text" }), LEAVES_INVALID(ids.hero)],
   ["a required field cleared", data(ids.hero, { key: "x" }), LEAVES_INVALID(ids.hero)],
@@ -318,6 +326,36 @@ const unfitCases: [string, Operation, string | RegExp, (new (...args: any[]) => 
     LEAVES_INVALID(ids.hero),
   ],
   [
+    "a path created locked by a record",
+    raw("path-created", { ...pathFields, isLocked: { key: "x" } }),
+    LEAVES_INVALID(newPath),
+    { next: F.lockChanged({ id: newPath, isLocked: true }) },
+  ],
+  [
+    "a path created with a null rotation",
+    raw("path-created", { ...pathFields, rotation: null }),
+    LEAVES_INVALID(newPath),
+    { next: F.rotationChanged({ id: newPath, rotation: 5 }) },
+  ],
+  [
+    "a snippet of no kind",
+    raw("snippet-created", { ...pathFields, type: [{}] }),
+    LEAVES_INVALID(newPath),
+    { next: F.pathUpdated({ id: newPath, points: [], isClosed: false }) },
+  ],
+  [
+    "a page created without a name",
+    F.pageCreated({ id: newPath, name: "", children: [] }),
+    LEAVES_INVALID(newPath),
+    { next: F.pageNameChanged({ id: newPath, name: "X" }) },
+  ],
+  [
+    "a page's name emptied",
+    data(ids.page, { key: "name", value: "" }),
+    LEAVES_INVALID(ids.page),
+    { next: F.pageNameChanged({ id: ids.page, name: "X" }) },
+  ],
+  [
     "a home artboard removed",
     F.homeArtboardIdChanged({ prototypeId: ids.prototype, id: null }),
     `Prototype with id ${ids.prototype} must keep a home artboard.`,
@@ -326,7 +364,7 @@ const unfitCases: [string, Operation, string | RegExp, (new (...args: any[]) => 
     "a project renamed by another project's id",
     F.projectNameChanged({ id: ids.hero, name: "X" }),
     `Project with id ${ids.hero} does not exist`,
-    NotFoundObject,
+    { kind: NotFoundObject },
   ],
 ];
 
@@ -341,18 +379,31 @@ const fitCases: [string, Operation][] = [
   ["a renaming of the project", F.projectNameChanged({ id: ids.project, name: "X" })],
 ];
 
+/** What the operation, applied to the rich document, breaks: its schema, its undo, or the undo of `next`. */
+function faultLeftBy(operation: Operation, next?: Operation): string {
+  const document = richDocument();
+  try {
+    F.createInverseOperation(deepCopy(operation), document);
+  } catch (error) {
+    return `no undo: ${(error as Error).message}`;
+  }
+  const after = zornelReducer(document, [deepCopy(operation)], { safe: true });
+  const errors = documentSchemaErrors(after);
+  if (errors.length > 0 || !next) return errors.join("; ");
+  try {
+    const inverse = F.createInverseOperation(deepCopy(next), after);
+    validateAndSanitizeOperation(inverse, { isInverseOps: true, logger: quiet });
+    return "";
+  } catch (error) {
+    return `no undo of ${next.type}: ${(error as Error).message}`;
+  }
+}
+
 describe("operations that would break a sound document, or its undo, are refused before they are applied", () => {
-  test.each(unfitCases)("%s", (_name, operation, message, kind) => {
-    const document = richDocument();
+  test.each(unfitCases)("%s", (_name, operation, message, { kind, next } = {}) => {
     validateAndSanitizeOperation(deepCopy(operation), { logger: quiet });
     expectRefused((fixture) => assertOperationFitsDocument(deepCopy(operation), fixture), message, kind);
-    // What the check keeps out: a document failing its schema, or a change without its undo.
-    let inverse: Operation | undefined;
-    try {
-      inverse = F.createInverseOperation(deepCopy(operation), document);
-    } catch {}
-    const errors = documentSchemaErrors(zornelReducer(document, [deepCopy(operation)], { safe: true }));
-    expect(errors.length > 0 || inverse === undefined).toBe(true);
+    expect(faultLeftBy(operation, next)).not.toBe("");
   });
 
   test.each(fitCases)("%s is still applied and undone", (_name, operation) => {

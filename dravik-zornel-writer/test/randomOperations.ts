@@ -740,14 +740,14 @@ const makers: Partial<Record<OperationType, Maker>> = {
     const child = { id, name: "I", type: "oval", isVisible: true, isLocked: false, ...box(c) };
     return F.insertBefore({
       parentId: parent.id,
-      siblingId: c.maybe(c.pick(parent.children as Node[])!.id),
+      siblingId: c.maybe(c.pick(parent.children as Node[])?.id),
       id,
       child,
     });
   },
   "child-deleted": (d, { c }) => {
     const parent = c.pick(layersOf(d).filter((node) => node.children?.length > 0));
-    return parent && F.childDeleted({ parentId: parent.id, childId: c.pick(parent.children as Node[])!.id });
+    return parent && F.childDeleted({ parentId: parent.id, childId: c.pick(parent.children as Node[])?.id });
   },
 };
 

@@ -194,6 +194,8 @@ describe("parent-changed", () => {
       "invalid child type text for combined-shape",
     ],
     ["a group into a rectangle", { id: ids.nestedGroup, parentId: ids.hero }, "invalid child type group for rectangle"],
+    ["a page into an artboard", { id: ids.page, parentId: ids.homeArtboard }, "invalid child type page for artboard"],
+    ["a page into a page", { id: ids.page, parentId: ids.page }, "invalid child type page for page"],
     ["a layer into a component group", { id: ids.dot, parentId: "cg" }, "invalid child type oval for component-group"],
     [
       "a group into its own child",

@@ -43,6 +43,8 @@ const ADDRESS_FIELDS = new Set(["id", "parentId", "prototypeId", "interactionId"
 const UNDECLARED_FIELDS: Readonly<Record<string, readonly string[]>> = {
   "aspect-ratio-changed": ["aspectRatio"],
 };
+// Layer fields that operations write and their undo carries back, with the kinds their schemas allow.
+const OPERATION_FIELDS: ReadonlyMap<string, ReadonlySet<string>> = new Map([["rotation", new Set(["number"])]]);
 
 /** What a record's schema says of its fields: the kinds of value each may hold, and which are required. */
 interface Fields {
@@ -91,10 +93,13 @@ function fieldsOf(name: string): Fields {
 
 let layerFieldKinds: Map<string, ReadonlySet<string> | null> | undefined;
 
-/** The kinds each layer field may hold, over every layer kind that declares it: operations write them on any layer. */
+/**
+ * The kinds each layer field may hold, over every layer kind that declares it: operations write
+ * them on any layer, and their undo carries what is there.
+ */
 function anyLayerFieldKinds(): Map<string, ReadonlySet<string> | null> {
   if (layerFieldKinds) return layerFieldKinds;
-  layerFieldKinds = new Map();
+  layerFieldKinds = new Map(OPERATION_FIELDS);
   for (const kind of LAYER_KINDS) {
     for (const [key, kinds] of fieldsOf(kind).kinds) {
       const known = layerFieldKinds.get(key);
@@ -142,6 +147,11 @@ function problemsOf(subject: NonNullable<ReturnType<typeof subjectOf>>, changes:
     }
     if (key === "type" && isNode && value !== record.type) {
       problems.push(`.type -> must stay '${record.type}', but was ${renderValue(value)}`);
+      continue;
+    }
+    // A page is renamed only to a name that is not empty, so its undo can give the name back.
+    if (key === "name" && record.type === "page" && value === "") {
+      problems.push(".name -> must not be empty for a page, but was ''");
       continue;
     }
     const kinds = fields.kinds.has(key) ? fields.kinds.get(key) : isNode ? anyLayerFieldKinds().get(key) : null;
@@ -201,13 +211,37 @@ export function assertOperationFitsDocument(operation: OperationLike, document: 
     return;
   }
   if (typeof payload.id !== "string") return;
+  const created = createdKind(type, payload.type);
+  if (type === "snippet-created" && !created) {
+    throw invalid(operation, payload.id, [`.type -> must be a kind of node, but was ${renderValue(payload.type)}`]);
+  }
+  if (created) {
+    // The new node's fields, as changes of a node of that kind that has none yet.
+    const fields = Object.keys(payload).filter((key) => !ADDRESS_FIELDS.has(key) && payload[key] !== undefined);
+    const problems = problemsOf(
+      { record: { type: created }, fields: fieldsOf(NODE_DEFINITIONS[created]), isNode: true },
+      fields.map((key) => [key, payload[key]]),
+    );
+    if (problems.length > 0) throw invalid(operation, payload.id, problems);
+    return;
+  }
   const subject = subjectOf(document, payload.id);
   if (!subject) return;
   const changes = type === "data-changed" ? dataChanges(payload) : fieldChanges(operation, payload, subject.record);
   const problems = changes.length > 0 ? problemsOf(subject, changes) : [];
-  if (problems.length > 0) {
-    throw new ValidationError(`Operation ${type} v${operation.version} would leave object ${payload.id} invalid.`, {
-      validationErrors: problems,
-    });
-  }
+  if (problems.length > 0) throw invalid(operation, payload.id, problems);
+}
+
+/** The kind of node a creation makes ("path-created" makes a "path"; a snippet, what it holds), or nothing. */
+function createdKind(type: unknown, payloadType: unknown): string | undefined {
+  if (type === "snippet-created")
+    return typeof payloadType === "string" && Object.hasOwn(NODE_DEFINITIONS, payloadType) ? payloadType : undefined;
+  const kind = typeof type === "string" && type.endsWith("-created") ? type.slice(0, -"-created".length) : "";
+  return Object.hasOwn(NODE_DEFINITIONS, kind) ? kind : undefined;
+}
+
+function invalid(operation: OperationLike, id: string, problems: string[]): ValidationError {
+  return new ValidationError(`Operation ${operation.type} v${operation.version} would leave object ${id} invalid.`, {
+    validationErrors: problems,
+  });
 }

@@ -31,6 +31,8 @@ export function isComponentDefinitionChild(type: unknown): boolean {
  * rather than losing the node.
  */
 export function acceptsChild(parentType: unknown, childType: unknown): boolean {
+  // Pages belong to the root only.
+  if (childType === "page") return false;
   if (parentType === "page") return true;
   if (typeof parentType === "string" && LAYER_CONTAINER_TYPES.has(parentType)) return childType !== "artboard";
   if (parentType === "combined-shape")
