@@ -175,6 +175,10 @@ function dataChanges(payload: Record<string, unknown>): Change[] {
  * stores null), so it is checked as a removal. Fields that a reducer stores as given are checked
  * with their values.
  */
+function mayChange(type: unknown, payload: Record<string, unknown>, key: string): boolean {
+  return payload[key] === null ? !ADDRESS_FIELDS.has(key) : (UNDECLARED_FIELDS[type as string]?.includes(key) ?? false);
+}
+
 function fieldChanges(operation: OperationLike, payload: Record<string, unknown>, target: unknown): Change[] {
   const changes: Change[] = [];
   for (const key of Object.keys(payload)) {
@@ -225,6 +229,8 @@ export function assertOperationFitsDocument(operation: OperationLike, document: 
     if (problems.length > 0) throw invalid(operation, payload.id, problems);
     return;
   }
+  // Most changes give no null and no stored-as-given field: no look-up.
+  if (type !== "data-changed" && !Object.keys(payload).some((key) => mayChange(type, payload, key))) return;
   const subject = subjectOf(document, payload.id);
   if (!subject) return;
   const changes = type === "data-changed" ? dataChanges(payload) : fieldChanges(operation, payload, subject.record);
