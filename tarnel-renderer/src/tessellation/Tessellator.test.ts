@@ -610,6 +610,28 @@ describe("stroke shapes the canvas agrees with", () => {
   });
 });
 
+test("a quadratic piece whose control point lies 1e-15 off the line through its end draws its whole band", () => {
+  // The last piece of a circle of radius 9 as a fine chain of quadratics: legs shorter than the
+  // width, so the piece is drawn over the hull of the squares around its points.
+  const p = new Path();
+  p.moveTo(3.701443761718083, 8.513092851292091);
+  p.quadTo(3.000000000000001, 10.178686314904088, 3, 12);
+  const mesh = Tessellator.tessellateStroke(p, 2);
+  const missed: string[] = [];
+  for (let t = 0.05; t < 1; t += 0.05) {
+    // The curve's point and unit normal at t.
+    const x = (1 - t) ** 2 * 3.701443761718083 + 2 * t * (1 - t) * 3.000000000000001 + t * t * 3;
+    const y = (1 - t) ** 2 * 8.513092851292091 + 2 * t * (1 - t) * 10.178686314904088 + t * t * 12;
+    const dx = 2 * (1 - t) * (3.000000000000001 - 3.701443761718083) + 2 * t * (3 - 3.000000000000001);
+    const dy = 2 * (1 - t) * (10.178686314904088 - 8.513092851292091) + 2 * t * (12 - 10.178686314904088);
+    const n = Math.hypot(dx, dy);
+    for (const d of [-0.9, 0, 0.9]) {
+      if (!meshCovers(mesh, x - (d * dy) / n, y + (d * dx) / n)) missed.push(`${t.toFixed(2)}:${d}`);
+    }
+  }
+  expect(missed).toEqual([]);
+});
+
 describe("strokes of no length and strokes turning back", () => {
   /** A path from moves (M), lines (L), quadratics (Q, four numbers) and closes (Z). */
   const path = (...steps: (string | number)[]) => {

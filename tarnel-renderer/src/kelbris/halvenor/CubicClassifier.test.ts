@@ -227,6 +227,34 @@ describe("cutting and hulls", () => {
     expect(hull).toEqual(rim);
   });
 
+  test("convexHull of points along a line and 1e-15 off it, on both sides of the first point", () => {
+    // The squares around a circle's last quadratic piece, whose control point lies 1e-15 off the
+    // vertical through its end: the walk once took the far point behind it and stopped short.
+    const hull = Halvenor.convexHull([
+      new Vec2(2.701443761718083, 7.513092851292091),
+      new Vec2(4.7014437617180835, 7.513092851292091),
+      new Vec2(2.701443761718083, 9.513092851292091),
+      new Vec2(4.7014437617180835, 9.513092851292091),
+      new Vec2(2.000000000000001, 9.178686314904088),
+      new Vec2(4.000000000000001, 9.178686314904088),
+      new Vec2(2.000000000000001, 11.178686314904088),
+      new Vec2(4.000000000000001, 11.178686314904088),
+      new Vec2(2, 11),
+      new Vec2(4, 11),
+      new Vec2(2, 13),
+      new Vec2(4, 13),
+    ]);
+    expect(hull).toEqual([
+      new Vec2(2, 11),
+      new Vec2(2.000000000000001, 9.178686314904088),
+      new Vec2(2.701443761718083, 7.513092851292091),
+      new Vec2(4.7014437617180835, 7.513092851292091),
+      new Vec2(4.7014437617180835, 9.513092851292091),
+      new Vec2(4, 13),
+      new Vec2(2, 13),
+    ]);
+  });
+
   test("convexHull keeps repeated points once", () => {
     const hull = Halvenor.convexHull([new Vec2(0, 0), new Vec2(0, 0), new Vec2(4, 0), new Vec2(0, 4), new Vec2(4, 0)]);
     expect(hull).toEqual([new Vec2(0, 0), new Vec2(4, 0), new Vec2(0, 4)]);

@@ -170,7 +170,9 @@ export class Halvenor {
         const uy = ys[u] - oy;
         const turn = ax * uy - ay * ux;
         if (turn > -GEOMETRY_EPSILON && turn < GEOMETRY_EPSILON) {
-          if (ux ** 2 + uy ** 2 > ax ** 2 + ay ** 2) {
+          // The farther of two points on one line through o, in one direction only: a point
+          // behind o (the hull walked along a line 1e-15 off o) would lead the walk back.
+          if (ux ** 2 + uy ** 2 > ax ** 2 + ay ** 2 && ax * ux + ay * uy >= 0) {
             a = u;
             ax = ux;
             ay = uy;
