@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { poly, ringGlyph, roundedRectangle } from "../../../test/paths";
+import { meshCovers } from "../../../test/meshes";
+import { ellipse, poly, ringGlyph, roundedRectangle } from "../../../test/paths";
 import { RecordingGLStateCache } from "../../../test/RecordingGLStateCache";
 import { Path } from "../../kelbris/halvenor/Path";
 import { MeshKind } from "../../tessellation/Mesh";
@@ -94,6 +95,31 @@ describe("baking", () => {
     // Arcs became cubics, cubics quadratics, and the outline was cut into dashes.
     expect(cut.verbs.filter((v) => v === 1).length).toBeGreaterThan(5);
     expect(cut.hasArcVerb() || cut.checkHasCubicVerb()).toBe(false);
+  });
+
+  it.each([
+    ["an oval", 18, 6, false],
+    ["a circle", 18, 18, true],
+  ])("strokes %s at half the width from its edge all around", (_, w, h, circle) => {
+    const strokes = baked(F.bakePathToDrawObject(ellipse(0, 0, w, h), [stroke(2)])).geometries[0].strokes![0];
+    const pair = strokes.isPair();
+    const [inner, outer] = strokes.meshes;
+    const covers = (x: number, y: number) =>
+      pair ? meshCovers(outer!, x, y) && !meshCovers(inner!, x, y) : meshCovers(inner!, x, y);
+    const missed: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      const t = (i + 0.3) * (Math.PI / 12);
+      const [rx, ry] = [w / 2, h / 2];
+      const n = Math.hypot(ry * Math.cos(t), rx * Math.sin(t));
+      const [nx, ny] = [(ry * Math.cos(t)) / n, (rx * Math.sin(t)) / n];
+      for (const d of [-1.03, -0.97, 0.97, 1.03]) {
+        const [x, y] = [rx + rx * Math.cos(t) + d * nx, ry + ry * Math.sin(t) + d * ny];
+        if (covers(x, y) !== Math.abs(d) < 1) missed.push(`${i}:${d}`);
+      }
+    }
+    expect(missed).toEqual([]);
+    // A circle keeps the outline pair.
+    expect(pair).toBe(circle);
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])("keeps an empty stroke set for width %s", (w) => {

@@ -44,6 +44,19 @@ function placedPath(path: Path): Path {
   return out;
 }
 
+/**
+ * Whether an ellipse is a circle: only a circle's outlines at half the width are its ellipses with
+ * radii grown and shrunk by it. An oval's are not (18 x 6 across, stroked 2 wide, they come as
+ * near as 0.84 to its edge), so an oval is stroked as a path.
+ */
+function isCircle(path: Path): boolean {
+  if (!(path instanceof PathEllipse)) return false;
+  const box = path.computeAABB();
+  const w = box.x1 - box.x0;
+  const h = box.y1 - box.y0;
+  return Math.abs(w - h) <= 1e-9 * Math.max(w, h);
+}
+
 function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
   const w = strokeWidthOf(paint);
   if (w === 0) return new StrokeMeshSet([]);
@@ -59,7 +72,7 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
     dashFilter.applyTo(dashed, solid, paint.dashList);
     strokePath = dashed;
   }
-  if (strokePath.hasArcVerb() && (strokePath instanceof PathRectangle || strokePath instanceof PathEllipse)) {
+  if (strokePath.hasArcVerb() && (strokePath instanceof PathRectangle || isCircle(strokePath))) {
     const meshes = outlinePairAsCubics(strokePath, w).map((outline) =>
       Tessellator.tessellateOutlineStroke(outline!, w),
     );
