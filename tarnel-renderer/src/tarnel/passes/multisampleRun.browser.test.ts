@@ -122,6 +122,34 @@ describe("multisampled runs", () => {
     expect(Math.abs(touched(runs) - touched(jittered))).toBeLessThan(SIZE);
   });
 
+  it("cover a curve's edge pixels that its piece's triangles share with the fan's within a sample of the exact cover", () => {
+    // An oval of an icon 8 times zoomed in, its top on a whole pixel, where a sample of the top
+    // row lies in a piece's triangle by its edge with the fan, the others in the fan.
+    const [x0, y0, x1, y1] = [-24, 16, 120, 64];
+    const ovals = (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      add(a, ellipse(x0, y0, x1, y1), [solid(0, 0, 0, 1)]);
+      return [a];
+    };
+    const runs = frame(2, ovals, new RenderOptions());
+    const [cx, cy, rx, ry] = [(x0 + x1) / 2, (y0 + y1) / 2, (x1 - x0) / 2, (y1 - y0) / 2];
+    const apart: string[] = [];
+    for (let y = 0; y < SIZE; y++) {
+      for (let x = 0; x < SIZE; x++) {
+        let inside = 0;
+        for (let j = 0; j < 16; j++) {
+          for (let i = 0; i < 16; i++) {
+            if (((x + (i + 0.5) / 16 - cx) / rx) ** 2 + ((y + (j + 0.5) / 16 - cy) / ry) ** 2 <= 1) inside++;
+          }
+        }
+        // Four samples, as many kept as alpha passes fifths: at most a fifth off, and a rounding.
+        const alpha = runs[(y * SIZE + x) * 4 + 3];
+        if (Math.abs(alpha - (inside / 256) * 255) > 56) apart.push(`${x},${y}: ${alpha}`);
+      }
+    }
+    expect(apart).toEqual([]);
+  });
+
   it("keep the painter's order of hundreds of overlapping objects whose covers are drawn together", () => {
     // Whole-pixel rectangles, translucent, most overlapping others, fills and 2 px strokes; tiny
     // ones apart from each other; gradients and inside strokes drawn between them on their own.

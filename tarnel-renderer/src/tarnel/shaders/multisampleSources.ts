@@ -21,13 +21,11 @@ in vec3 a_klm;
 in float a_s;
 in vec2 a_txty;
 uniform mat4 u_mvp;
-centroid out vec3 v_klm;
-// The same, not centroid, for derivatives: a centroid value moves within an edge pixel, so its
-// differences across a 2 x 2 quad would depend on where the quads of the target lie.
-out vec3 v_klmSlope;
+// At the pixel's centre, not centroid: a pixel split between a piece's triangle and the fan's gets
+// from the piece the coverage of the whole pixel, not that of a point by the triangles' edge.
+out vec3 v_klm;
 void main() {
   v_klm = a_klm;
-  v_klmSlope = a_klm;
   gl_Position = u_mvp * vec4(a_xy * a_s + a_txty, 0.0, 1.0);
 }
 `;
@@ -36,11 +34,10 @@ void main() {
  * Inside the implicit curve k³ − l·m ≤ 0, with the signed distance f / |∇f| to its edge: full
  * coverage half a pixel inside, none half a pixel outside. A constant (solid) triangle keeps all.
  */
-export const CURVE_COVERAGE_FRAGMENT = `${FRAGMENT_HEAD}centroid in vec3 v_klm;
-in vec3 v_klmSlope;
+export const CURVE_COVERAGE_FRAGMENT = `${FRAGMENT_HEAD}in vec3 v_klm;
 void main() {
-  vec3 dx = dFdx(v_klmSlope);
-  vec3 dy = dFdy(v_klmSlope);
+  vec3 dx = dFdx(v_klm);
+  vec3 dy = dFdy(v_klm);
   float k = v_klm.x;
   float f = k * k * k - v_klm.y * v_klm.z;
   vec2 g = vec2(
