@@ -65,17 +65,20 @@ it("draws the icons as the independent renderer does", async () => {
     const tally = sets.get(entry.set) ?? { matched: 0, total: 0 };
     tally.total++;
     if (share <= SHARE) tally.matched++;
-    else failures.push(`${entry.set}/${entry.name} ${entry.error ?? `${(share * 100).toFixed(1)}%`}`);
+    else failures.push(`${entry.set}/${entry.name} ${entry.error ?? `${((1 - share) * 100).toFixed(2)}% alike`}`);
     sets.set(entry.set, tally);
   }
   const matched = entries.length - failures.length;
   const sums = [...sets].map(([set, tally]) => `${set}: ${tally.matched}/${tally.total}`);
-  console.info(`Icons drawn alike: ${matched}/${entries.length}\n${sums.join("\n")}`);
+  console.info(
+    `Icons drawn alike: ${matched}/${entries.length}\n${sums.join("\n")}\nDrawn otherwise:\n${failures.join("\n")}`,
+  );
   expect(
-    failures.filter((failure) => !failure.endsWith("%")),
+    failures.filter((failure) => !failure.endsWith("% alike")),
     "icons that did not import",
   ).toEqual([]);
-  // What still differs is mostly the edges' anti-aliasing (four samples a pixel against the
-  // independent renderer's own) and, eight times zoomed in, the strokes' quadratic chains.
-  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.93);
+  // What still differs is the edges' anti-aliasing: four samples a pixel (a quarter of a pixel's
+  // value each) against the independent renderer's finer steps, on long 45 degree edges and
+  // stroke rings whose edges lie at fractions where a sample flips.
+  expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.95);
 }, 300_000);
