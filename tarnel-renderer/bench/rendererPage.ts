@@ -2,91 +2,15 @@
 // list per layer on a 1024 x 768 WebGL 2 canvas (and on a WebGL 1 one for the jittered passes), the frames the driver asks for, the browser's
 // 2D canvas drawing the same outlines from cached Path2Ds, and CanvasKit (WebGL, antialiased)
 // drawing the same scene from cached paths on a canvas of its own.
-import CanvasKitInit, {
-  type CanvasKit,
-  type Canvas as SkCanvas,
-  type Paint as SkPaint,
-  type Path as SkPath,
-  type Surface,
-} from "canvaskit-wasm";
-import { Path } from "../src/kelbris/halvenor/Path";
-import type { DisplayList } from "../src/tarnel/displayLists/DisplayList";
-import type { DrawObject } from "../src/tarnel/drawObjects/DrawObject";
-import { DrawObjectFactory } from "../src/tarnel/factory/DrawObjectFactory";
-import { Paint } from "../src/tarnel/paints/Paint";
-import { StrokeCap, StrokeJoin } from "../src/tarnel/paints/paintEnums";
 import { WebGLRenderer } from "../src/tarnel/WebGLRenderer";
-import { type SceneLayer, tenThousandLayers, WORLD_HEIGHT, WORLD_WIDTH } from "./tenThousandScene";
+import { type Baked, bake, dispose, paintsOf } from "./bakedScene";
+import { type CanvasKitScene, canvasKitScene } from "./canvasKitScene";
+import { tenThousandLayers, WORLD_HEIGHT, WORLD_WIDTH } from "./tenThousandScene";
 
 const WIDTH = 1024;
 const HEIGHT = 768;
-const IDENTITY = [1, 0, 0, 1, 0, 0];
 
 const layers = tenThousandLayers();
-
-function toPath(layer: SceneLayer): Path {
-  const p = new Path();
-  for (const s of layer.steps) {
-    if (s[0] === "M") p.moveTo(s[1], s[2]);
-    else if (s[0] === "L") p.lineTo(s[1], s[2]);
-    else if (s[0] === "C") p.cubicTo(s[1], s[2], s[3], s[4], s[5], s[6]);
-    else p.close();
-  }
-  return p;
-}
-
-function paintsOf(layer: SceneLayer, flip = false): Paint[] {
-  const paints: Paint[] = [];
-  const [x0, y0, x1, y1] = layer.bounds;
-  if (layer.fill) {
-    const { r, g, b, a } = layer.fill;
-    paints.push(flip ? new Paint().setRGBAf(1 - r, 1 - g, 1 - b, a) : new Paint().setRGBAf(r, g, b, a));
-  }
-  if (layer.gradient) {
-    const p = new Paint();
-    const [c0, c1] = layer.gradient;
-    p.setLinearGradient(x0, y0, x1, y1)
-      .addColorStopRGBAf(0, c0.r, c0.g, c0.b, c0.a)
-      .addColorStopRGBAf(1, c1.r, c1.g, c1.b, c1.a);
-    paints.push(p);
-  }
-  if (layer.stroke) {
-    const { colour: c, width } = layer.stroke;
-    paints.push(
-      new Paint()
-        .setStroke()
-        .setStrokeWidth(width)
-        .setStrokeJoin(StrokeJoin.MITER)
-        .setStrokeCap(StrokeCap.BUTT)
-        .setRGBAf(c.r, c.g, c.b, c.a),
-    );
-  }
-  return paints;
-}
-
-interface Baked {
-  lists: DisplayList[];
-  objects: (DrawObject | null)[];
-}
-
-function bake(renderer: WebGLRenderer): Baked {
-  const lists: DisplayList[] = [];
-  const objects: (DrawObject | null)[] = [];
-  for (const layer of layers) {
-    const [x0, y0, x1, y1] = layer.bounds;
-    const list = renderer.createDisplayList(x0, y0, x1 - x0, y1 - y0);
-    const o = DrawObjectFactory.bakePathToDrawObject(toPath(layer), paintsOf(layer), IDENTITY);
-    list.addDrawObject(o);
-    objects.push(o ?? null);
-    lists.push(list);
-  }
-  return { lists, objects };
-}
-
-function dispose(renderer: WebGLRenderer, baked: Baked): void {
-  for (const list of baked.lists) list.clearCache();
-  for (const o of baked.objects) if (o) renderer.disposeDrawObject(o);
-}
 
 /** A canvas's context as the renderer asks for it: WebGL 2 (direct frames in multisampled runs), or WebGL 1. */
 function glContext(version: 1 | 2): WebGLRenderingContext {
@@ -100,7 +24,7 @@ function glContext(version: 1 | 2): WebGLRenderingContext {
 
 const gl = glContext(2);
 const renderer = new WebGLRenderer(gl, WIDTH, HEIGHT);
-const scene = bake(renderer);
+const scene = bake(renderer, layers);
 const pixel = new Uint8Array(4);
 const readBack = (from = gl) => {
   from.readPixels(0, 0, 1, 1, from.RGBA, from.UNSIGNED_BYTE, pixel);
@@ -112,7 +36,7 @@ function onWebGL1() {
   if (!webgl1) {
     const g = glContext(1);
     const r = new WebGLRenderer(g, WIDTH, HEIGHT);
-    webgl1 = { gl: g, renderer: r, scene: bake(r) };
+    webgl1 = { gl: g, renderer: r, scene: bake(r, layers) };
   }
   return webgl1;
 }
@@ -143,80 +67,7 @@ const gradients = layers.map((layer) => {
 });
 
 // CanvasKit: its module is served beside the page's script.
-let ck: CanvasKit | null = null;
-let ckSurface: Surface | null = null;
-let ckScene: { path: SkPath; fill: SkPaint | null; stroke: SkPaint | null }[] = [];
-
-async function setupCanvasKit(): Promise<void> {
-  if (ck) return;
-  ck = await CanvasKitInit({ locateFile: (file) => new URL(file, import.meta.url).href });
-  const ckCanvas = document.createElement("canvas");
-  ckCanvas.width = WIDTH;
-  ckCanvas.height = HEIGHT;
-  document.body.appendChild(ckCanvas);
-  ckSurface = ck.MakeWebGLCanvasSurface(ckCanvas);
-  if (!ckSurface) throw new Error("CanvasKit made no WebGL surface");
-  const k = ck;
-  const colour = ({ r, g, b, a }: { r: number; g: number; b: number; a: number }) => k.Color4f(r, g, b, a);
-  ckScene = layers.map((layer) => {
-    const builder = new k.PathBuilder();
-    for (const s of layer.steps) {
-      if (s[0] === "M") builder.moveTo(s[1], s[2]);
-      else if (s[0] === "L") builder.lineTo(s[1], s[2]);
-      else if (s[0] === "C") builder.cubicTo(s[1], s[2], s[3], s[4], s[5], s[6]);
-      else builder.close();
-    }
-    const path = builder.detachAndDelete();
-    let fill: SkPaint | null = null;
-    if (layer.fill || layer.gradient) {
-      fill = new k.Paint();
-      fill.setAntiAlias(true);
-      fill.setStyle(k.PaintStyle.Fill);
-      if (layer.gradient) {
-        const [x0, y0, x1, y1] = layer.bounds;
-        const [c0, c1] = layer.gradient;
-        fill.setShader(
-          k.Shader.MakeLinearGradient([x0, y0], [x1, y1], [colour(c0), colour(c1)], [0, 1], k.TileMode.Clamp),
-        );
-      } else fill.setColor(colour(layer.fill!));
-    }
-    let stroke: SkPaint | null = null;
-    if (layer.stroke) {
-      stroke = new k.Paint();
-      stroke.setAntiAlias(true);
-      stroke.setStyle(k.PaintStyle.Stroke);
-      stroke.setStrokeWidth(layer.stroke.width);
-      stroke.setStrokeJoin(k.StrokeJoin.Miter);
-      stroke.setStrokeCap(k.StrokeCap.Butt);
-      stroke.setColor(colour(layer.stroke.colour));
-    }
-    return { path, fill, stroke };
-  });
-}
-
-/** One whole CanvasKit frame of the scene under the view, ended by a one-pixel read of its surface. */
-function drawCanvasKit(): number {
-  const canvas: SkCanvas = ckSurface!.getCanvas();
-  const { tx, ty, scale } = view;
-  canvas.clear(ck!.TRANSPARENT);
-  canvas.save();
-  canvas.translate(tx, ty);
-  canvas.scale(scale, scale);
-  for (const { path, fill, stroke } of ckScene) {
-    if (fill) canvas.drawPath(path, fill);
-    if (stroke) canvas.drawPath(path, stroke);
-  }
-  canvas.restore();
-  ckSurface!.flush();
-  const info = {
-    width: 1,
-    height: 1,
-    colorType: ck!.ColorType.RGBA_8888,
-    alphaType: ck!.AlphaType.Unpremul,
-    colorSpace: ck!.ColorSpace.SRGB,
-  };
-  return canvas.readPixels(0, 0, info)?.[0] ?? 0;
-}
+let canvasKit: CanvasKitScene | null = null;
 
 let view = { tx: 0, ty: 0, scale: 1 };
 /** The layer nearest the view's centre with a fill, whose colour the change case flips. */
@@ -244,7 +95,7 @@ function flipColour(): void {
 (globalThis as unknown as { rendererBench: object }).rendererBench = {
   /** The view at zoom 1 on the world's centre, or at 0.25 on the whole world; one full frame and tiles drawn. */
   async setup(zoom: number) {
-    await setupCanvasKit();
+    canvasKit ??= await canvasKitScene(layers, WIDTH, HEIGHT);
     view =
       zoom === 1
         ? { tx: WIDTH / 2 - WORLD_WIDTH / 2, ty: HEIGHT / 2 - WORLD_HEIGHT / 2, scale: 1 }
@@ -285,7 +136,7 @@ function flipColour(): void {
   },
   first() {
     setView();
-    const baked = bake(renderer);
+    const baked = bake(renderer, layers);
     renderer.draw(baked.lists);
     const out = readBack();
     dispose(renderer, baked);
@@ -342,7 +193,7 @@ function flipColour(): void {
     r.drawTiles(s.lists, 1, false);
     return readBack(g);
   },
-  canvasKit: () => drawCanvasKit(),
+  canvasKit: () => canvasKit!.draw(view),
   canvas2d() {
     const { tx, ty, scale } = view;
     context.setTransform(1, 0, 0, 1, 0, 0);

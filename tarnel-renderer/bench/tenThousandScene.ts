@@ -87,7 +87,8 @@ function blob(cx: number, cy: number, radius: number, segments: number, next: ()
   return steps;
 }
 
-function box(steps: Step[], grow: number): [number, number, number, number] {
+/** The box of the outline's points (a cubic's handles included), grown by `grow`. */
+export function box(steps: readonly Step[], grow: number): [number, number, number, number] {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;

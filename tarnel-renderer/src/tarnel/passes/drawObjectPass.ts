@@ -33,6 +33,7 @@ import {
   drawStencilMode,
   drawStencilSplitStroke,
   StencilMode,
+  splitStrokeAreas,
 } from "./stencilPasses";
 
 /** No clip; a scissor rectangle the caller switched on; the caller's negative-width rectangle (drawn as 1). */
@@ -152,9 +153,10 @@ function drawPathGeometryPaints(
 const UNPLACED = [0, 0, 1] as const;
 
 /**
- * Whether the paint is put off in the multisampled run: marked by parity (a fill or outline) or
- * once (a centred stroke mesh, or one without a fill), so that its cover may join others'. When
- * not, every paint put off so far has been drawn.
+ * Whether the paint is put off in the multisampled run: marked by parity (a fill or outline), once
+ * (a centred stroke mesh, or one without a fill) or as a split stroke (the parity of its area with
+ * the part taken away zeroed), so that its cover may join others'. When not, every paint put off
+ * so far has been drawn.
  */
 function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint: Paint, mvp: Mat4): boolean {
   let mesh = geometry.fill;
@@ -163,6 +165,13 @@ function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint
   if (paint.isStroke()) {
     placement = UNPLACED;
     const set = geometry.strokes![o.strokeIndex];
+    const split = set ? splitStrokeAreas(paint, set, geometry.fill) : null;
+    if (split) {
+      // Covered by the outer outline's quad, which holds both areas.
+      if (deferRunPaint(ctx, paint, split[0], mvp, placement, split[1], set!.getOuter()!)) return true;
+      drawDeferredRunPaints(ctx);
+      return false;
+    }
     mesh = set && !set.isEmpty() && !set.isPair() ? set.meshes[0] : null;
     const clipped = geometry.fill && paint.strokeAlignment !== StrokeAlignment.CENTER;
     if (mesh && mesh.kind === MeshKind.STROKE && clipped) mesh = null;

@@ -2,7 +2,7 @@
 // jittered coverage passes on WebGL 1, and partial redraws against full ones.
 import { describe, expect, it } from "vitest";
 import { countDifferent, readBack } from "../../../test/golden";
-import { ellipse, poly, rectPoly } from "../../../test/paths";
+import { ellipse, poly, rectPoly, roundedRectangle } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
 import { AABB2 } from "../../kelbris/AABB2";
 import { BlendModes } from "../../kelbris/BlendModes";
@@ -242,6 +242,58 @@ describe("multisampled runs", () => {
     expect(
       countDifferent(frame(2, scene(false), new RenderOptions()), frame(2, scene(true), new RenderOptions()), 0),
     ).toBe(0);
+  });
+
+  it("draw the covers of objects under their own matrices and of split strokes together, as each drawn alone", () => {
+    // Apart from each other: each layer's own transform, ellipses and rounded rectangles stroked at
+    // every alignment (split strokes), over fills. The reference covers each paint on its own.
+    const flat = (c: readonly number[]) => {
+      const p = new Paint();
+      p.setLinearGradient(0, 0, 96, 96)
+        .addColorStopRGBAf(0, c[0], c[1], c[2], c[3])
+        .addColorStopRGBAf(1, c[0], c[1], c[2], c[3]);
+      return p;
+    };
+    const alignments = [StrokeAlignment.CENTER, StrokeAlignment.INSIDE, StrokeAlignment.OUTSIDE];
+    const N = 25;
+    const scene = (alone: boolean) => (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      for (let i = 0; i < N; i++) {
+        const fill = [0.1 + 0.02 * i, 0.6, 0.9 - 0.02 * i, 0.5 + 0.01 * i];
+        const ink = [0.2, 0.05 * (i % 5), 0.1, 0.9];
+        const paints = [alone ? flat(fill) : solid(fill[0], fill[1], fill[2], fill[3])];
+        const stroke = alone ? flat(ink) : solid(ink[0], ink[1], ink[2], ink[3]);
+        paints.push(
+          stroke
+            .setStroke()
+            .setStrokeWidth(1 + (i % 3) * 0.75)
+            .setStrokeAlignment(alignments[i % 3]),
+        );
+        const scale = 1 + (i % 4) * 0.125;
+        const transform = [scale, 0, 0, scale, 5.3 + (i % 5) * 19, 4.6 + Math.floor(i / 5) * 18.9];
+        const path = i % 2 ? ellipse(0.2, 0.4, 5.7, 4.9) : roundedRectangle(0.3, 0.1, 5.6, 5.2, [2, 1.5, 1, 2.5]);
+        a.addDrawObject(DrawObjectFactory.bakePathToDrawObject(path, paints, transform)!);
+      }
+      return [a];
+    };
+    const gl = createTestContext(SIZE, SIZE, 2);
+    const renderer = new WebGLRenderer(gl, SIZE, SIZE);
+    const lists = scene(false)(renderer);
+    renderer.draw(lists);
+    const draw = gl.drawArrays.bind(gl);
+    let draws = 0;
+    gl.drawArrays = (...args) => {
+      draws++;
+      draw(...args);
+    };
+    renderer.draw(lists);
+    gl.drawArrays = draw;
+    const together = readBack(gl, SIZE, SIZE, false);
+    renderer.dispose();
+    // A mark for each fill and two for each split stroke; the covers of the fills in one draw, of
+    // the strokes over them in another, and the run composited and presented.
+    expect(draws).toBeLessThanOrEqual(3 * N + 4);
+    expect(countDifferent(together, frame(2, scene(true), new RenderOptions()), 0)).toBe(0);
   });
 
   it("give a partial redraw after an edit and its reversal the pixels of the full redraw", () => {

@@ -71,9 +71,13 @@ interface Run {
   coverFloats: Float32Array;
 }
 
-/** A paint of one object put off: its mark (by parity, or once for a stroke mesh) and its solid cover. */
+/**
+ * A paint of one object put off: its mark (by parity, or once for a stroke mesh; a split stroke's
+ * area by parity with the part `removed` zeroed) and its solid cover.
+ */
 interface Step {
   mesh: Mesh;
+  removed: Mesh | null;
   cover: Mesh;
   mvp: Mat4;
   /** The placement (x, y, scale) the cover quad's corners were uploaded with. */
@@ -88,7 +92,7 @@ interface Step {
 
 /**
  * Paints whose cover quads share no pixel (boxes left, bottom, right, top, one after another),
- * under one matrix: all are marked, then all covered in one draw.
+ * each under its own matrix: all are marked, then all covered in one draw.
  */
 interface Group {
   steps: Step[];
@@ -623,14 +627,17 @@ const COVER_LAYOUT: VertexLayout = Object.freeze({
 /** The quad's corners in the order of its cover fan's two triangles. */
 const FAN_TRIANGLES = [0, 1, 2, 0, 2, 3];
 const stepBox = [0, 0, 0, 0];
+/** The covers' matrix: their corners are in device coordinates already. */
+const DEVICE = new Mat4();
 
 /**
  * Puts off a paint of the open run: a solid colour whose mesh is marked by parity (fills and
  * outlines) or once (a stroke mesh), covered by the mesh's own quad. Paints whose quads share no
  * pixel are marked one after another and covered in one draw; a paint goes after every put-off
- * paint its quad meets, so each pixel sees its paints in their order. `placement` (x, y, scale)
- * is what the quad's corners were uploaded with. Returns false, with every put-off paint drawn,
- * for a paint that is drawn at once instead.
+ * paint its quad meets, so each pixel sees its paints in their order. `removed`: the area a split
+ * stroke takes away from the mesh's. `cover` (the mesh's own by default) gives the quad, and
+ * `placement` (x, y, scale) is what its corners were uploaded with. Returns false, with every
+ * put-off paint drawn, for a paint that is drawn at once instead.
  */
 export function deferRunPaint(
   ctx: PassContext,
@@ -638,6 +645,8 @@ export function deferRunPaint(
   mesh: Mesh,
   mvp: Mat4,
   placement: readonly number[],
+  removed: Mesh | null = null,
+  cover: Mesh = mesh,
 ): boolean {
   const c = ctx.conciser;
   const run = runs.get(c);
@@ -645,17 +654,17 @@ export function deferRunPaint(
   if (
     paint.shadingType !== ShadingType.SOLID ||
     paint.isShadow() ||
-    !quadBox(mesh, placement, mvp, run.width, run.height)
+    !quadBox(cover, placement, mvp, run.width, run.height)
   ) {
     drawGroups(c, run, 0);
     return false;
   }
   const [x0, y0, x1, y1] = stepBox;
-  // After the newest group the quad meets; a full group or another matrix counts as met.
+  // After the newest group the quad meets; a full group counts as met.
   let at = 0;
   for (let g = run.groups.length - 1; g >= 0; g--) {
     const group = run.groups[g]!;
-    if (group.steps.length >= GROUP_STEPS || !sameMatrix(group.steps[0]!.mvp, mvp) || meets(group, x0, y0, x1, y1)) {
+    if (group.steps.length >= GROUP_STEPS || meets(group, x0, y0, x1, y1)) {
       at = g + 1;
       break;
     }
@@ -673,7 +682,8 @@ export function deferRunPaint(
   const group = run.groups[at]!;
   const step = run.spareSteps.pop() ?? {
     mesh,
-    cover: mesh,
+    removed,
+    cover,
     mvp: new Mat4(),
     tx: 0,
     ty: 0,
@@ -683,7 +693,8 @@ export function deferRunPaint(
     rgba: [0, 0, 0, 0],
   };
   step.mesh = mesh;
-  step.cover = mesh;
+  step.removed = removed;
+  step.cover = cover;
   Object.assign(step.mvp, mvp);
   step.tx = placement[0]!;
   step.ty = placement[1]!;
@@ -741,27 +752,6 @@ function quadBox(mesh: Mesh, placement: readonly number[], m: Mat4, width: numbe
   return true;
 }
 
-function sameMatrix(a: Mat4, b: Mat4): boolean {
-  return (
-    a.m00 === b.m00 &&
-    a.m01 === b.m01 &&
-    a.m02 === b.m02 &&
-    a.m03 === b.m03 &&
-    a.m10 === b.m10 &&
-    a.m11 === b.m11 &&
-    a.m12 === b.m12 &&
-    a.m13 === b.m13 &&
-    a.m20 === b.m20 &&
-    a.m21 === b.m21 &&
-    a.m22 === b.m22 &&
-    a.m23 === b.m23 &&
-    a.m30 === b.m30 &&
-    a.m31 === b.m31 &&
-    a.m32 === b.m32 &&
-    a.m33 === b.m33
-  );
-}
-
 /** Whether the box (left, bottom, right, top) shares a pixel with a quad of the group. */
 function meets(group: Group, x0: number, y0: number, x1: number, y1: number): boolean {
   return overlapsAny(group.box, group.boxes, x0, y0, x1, y1);
@@ -809,22 +799,31 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
       c.setStencilFunc(GL.ALWAYS, 0, 0);
       c.setStencilOp(GL.KEEP, GL.KEEP, GL.INVERT);
       drawCurveStencil(ctx, step.mvp, step.mesh);
+      if (step.removed) {
+        c.setStencilOp(GL.KEEP, GL.KEEP, GL.REPLACE);
+        drawCurveStencil(ctx, step.mvp, step.removed);
+      }
     }
   }
   run.coverageHeld = false;
   setAlphaToCoverage(ctx, false);
-  // Each quad colours the samples its paint marked and zeroes the stencil under it.
+  // Each quad colours the samples its paint marked and zeroes the stencil under it. Its corners
+  // go in device coordinates, each under its step's matrix: the quad is a unit wider each way
+  // than the marks it covers, far more than the rounding between the two transforms.
   const floats = run.coverFloats;
   let n = 0;
   for (const step of group.steps) {
     const v = step.cover.vertices;
     const stride = vertexFloatsOf(step.cover.kind);
     const [r, g, b, a] = step.rgba;
-    const { tx, ty, scale } = step;
+    const { tx, ty, scale, mvp: m } = step;
     for (const k of FAN_TRIANGLES) {
       const o = step.cover.floatCount + k * stride;
-      floats[n++] = v[o]! * scale + tx;
-      floats[n++] = v[o + 1]! * scale + ty;
+      const x = v[o]! * scale + tx;
+      const y = v[o + 1]! * scale + ty;
+      const w = m.m30 * x + m.m31 * y + m.m33;
+      floats[n++] = (m.m00 * x + m.m01 * y + m.m03) / w;
+      floats[n++] = (m.m10 * x + m.m11 * y + m.m13) / w;
       floats[n++] = r;
       floats[n++] = g;
       floats[n++] = b;
@@ -839,7 +838,7 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
   c.setColorMask(true, true, true, true);
   const p = run.programs!.cover;
   c.useProgram(p);
-  p.uploadMatrix(p.u_mvp, group.steps[0]!.mvp);
+  p.uploadMatrix(p.u_mvp, DEVICE);
   c.applyState();
   run.coverBuffer ??= gl.createBuffer();
   c.bindMeshBuffer(run.coverBuffer as GLBuffer, COVER_LAYOUT);

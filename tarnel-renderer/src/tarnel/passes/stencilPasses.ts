@@ -244,6 +244,12 @@ function removedArea(paint: Paint, set: StrokeMeshSet, fill: Mesh | null): Mesh 
   return fill && paint.strokeAlignment === StrokeAlignment.OUTSIDE ? fill : set.getInner()!;
 }
 
+/** A split stroke's marked area (A) and the area taken away from it (S); null for a set that is no pair. */
+export function splitStrokeAreas(paint: Paint, set: StrokeMeshSet, fill: Mesh | null): [Mesh, Mesh] | null {
+  if (!set.isPair() || !set.getOuter()) return null;
+  return [markedArea(paint, set, fill), removedArea(paint, set, fill)];
+}
+
 /**
  * Marks a stroke for its cover: a single stroke mesh as `drawStencilForPaint`; a split stroke as
  * the parity of A with S zeroed, leaving the function "not 0". An empty set marks nothing.

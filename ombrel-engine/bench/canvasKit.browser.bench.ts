@@ -1,0 +1,50 @@
+// The scene renderer's full redraw against CanvasKit in headless Chromium (software GL, WebGL 2),
+// on the GPU renderer's fixed 10,000-layer scene as a page of root layers, at zoom 1 on the world's
+// centre and at zoom 0.25 on the whole world, by medians: direct (flat and with display trees) and
+// under the editor's settings (display trees, list caching, tiles), beside the bare GPU renderer
+// drawing the same scene on the same context. The same frames are also timed in the page taking
+// turns, which a load that comes and goes weighs on alike.
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import { openBenchPage } from "tarnel-renderer/bench/browserPage";
+
+const resolve = createRequire(join(process.cwd(), "package.json")).resolve;
+const run = await openBenchPage(join(process.cwd(), "ombrel-engine", "bench", "canvasKitPage.ts"), "canvasKitBench", {
+  "pathkit.wasm": resolve("pathkit-wasm/bin/pathkit.wasm"),
+  "canvaskit.wasm": resolve("canvaskit-wasm/bin/canvaskit.wasm"),
+});
+
+function suite(zoom: number) {
+  return {
+    name: `scene renderer's full redraw against CanvasKit, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
+    statistic: "p50",
+    bench: { time: 0, iterations: 7, warmupIterations: 1 },
+    baseline: {
+      name: "CanvasKit (WebGL, antialiased), cached paths",
+      fn: () => run("canvasKit"),
+      options: {
+        beforeAll: async () => {
+          await run("setup", zoom);
+          const t = (await run("interleaved", 9)) as Record<string, number>;
+          const of = (kind: string) => `${t[kind]!.toFixed(1)} ms (x${(t[kind]! / t.canvasKit!).toFixed(2)})`;
+          console.log(
+            `zoom ${zoom}, timed in the page, the kinds taking turns, medians of 9: CanvasKit ${t.canvasKit!.toFixed(1)} ms; ` +
+              `scene renderer flat ${of("flat")}, display trees ${of("trees")}, editor's settings ${of("editor")}; ` +
+              `bare GPU renderer ${of("bare")}`,
+          );
+        },
+      },
+    },
+    cases: [
+      { name: "scene renderer, direct (flat)", fn: () => run("full", "flat") },
+      { name: "scene renderer, direct (display trees)", fn: () => run("full", "trees") },
+      {
+        name: "scene renderer, editor's settings (display trees, list caching, tiles)",
+        fn: () => run("full", "editor"),
+      },
+      { name: "bare GPU renderer, same scene and context", fn: () => run("bare") },
+    ],
+  };
+}
+
+export default [suite(1), suite(0.25)];
