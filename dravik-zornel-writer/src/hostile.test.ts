@@ -332,6 +332,12 @@ const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
     { next: F.lockChanged({ id: newPath, isLocked: true }) },
   ],
   [
+    "a flag that only a change writes, set to a text",
+    data(ids.hero, { key: "isFixedPosition", value: "valueOf" }),
+    LEAVES_INVALID(ids.hero),
+    { next: F.fixedPositionChanged({ id: ids.hero, isFixedPosition: true }) },
+  ],
+  [
     "a path created with a null rotation",
     raw("path-created", { ...pathFields, rotation: null }),
     LEAVES_INVALID(newPath),

@@ -5,6 +5,7 @@
 import { coreSchema, documentSchema } from "zornel/schema";
 import { findAnyObjectById, findOwnerOfItem, findPrototypeById } from "../data";
 import { NotFoundObject, ValidationError } from "../errors";
+import { requireWriterFile } from "../registry/files";
 import type { DocumentNode, JsonSchema, OperationLike, ZornelDocument } from "../types";
 import { kindOf, renderValue } from "./render";
 
@@ -43,8 +44,31 @@ const ADDRESS_FIELDS = new Set(["id", "parentId", "prototypeId", "interactionId"
 const UNDECLARED_FIELDS: Readonly<Record<string, readonly string[]>> = {
   "aspect-ratio-changed": ["aspectRatio"],
 };
-// Layer fields that operations write and their undo carries back, with the kinds their schemas allow.
-const OPERATION_FIELDS: ReadonlyMap<string, ReadonlySet<string>> = new Map([["rotation", new Set(["number"])]]);
+// Changes that write their payload's fields onto a layer, and whose undo carries the layer's values back.
+const LAYER_CHANGES = [
+  "anchor-changed",
+  "aspect-ratio-changed",
+  "auto-linked-changed",
+  "blend-mode-changed",
+  "blur-changed",
+  "collapsed-changed",
+  "corner-radius-changed",
+  "fixed-position-changed",
+  "horizontal-flip-changed",
+  "ignore-mask-changed",
+  "lock-changed",
+  "mask-changed",
+  "name-changed",
+  "offset-changed",
+  "opacity-changed",
+  "overflow-mode-changed",
+  "path-updated",
+  "position-changed",
+  "rotation-changed",
+  "size-changed",
+  "vertical-flip-changed",
+  "visibility-changed",
+];
 
 /** What a record's schema says of its fields: the kinds of value each may hold, and which are required. */
 interface Fields {
@@ -65,9 +89,16 @@ function resolve(schema: JsonSchema): JsonSchema {
 function valueKinds(field: JsonSchema): ReadonlySet<string> | null {
   const schema = resolve(field);
   if (Object.hasOwn(schema, "const")) return new Set([kindOf(schema.const)]);
+  if (Array.isArray(schema.anyOf)) return unionOf(schema.anyOf.map(valueKinds));
   const type = schema.type;
   if (type === undefined) return null;
   return new Set((Array.isArray(type) ? type : [type]).map((name) => (name === "integer" ? "number" : name)));
+}
+
+/** Every kind of every set; null (any kind) when one of them is. */
+function unionOf(sets: readonly (ReadonlySet<string> | null | undefined)[]): ReadonlySet<string> | null {
+  if (sets.some((set) => set === null)) return null;
+  return new Set(sets.flatMap((set) => [...(set ?? [])]));
 }
 
 function collect(schema: JsonSchema, into: Fields): Fields {
@@ -94,20 +125,24 @@ function fieldsOf(name: string): Fields {
 let layerFieldKinds: Map<string, ReadonlySet<string> | null> | undefined;
 
 /**
- * The kinds each layer field may hold, over every layer kind that declares it: operations write
- * them on any layer, and their undo carries what is there.
+ * The kinds each layer field may hold, over every layer kind that declares it and every change
+ * that writes it: changes write them on any layer, and their undo carries what is there.
  */
 function anyLayerFieldKinds(): Map<string, ReadonlySet<string> | null> {
   if (layerFieldKinds) return layerFieldKinds;
-  layerFieldKinds = new Map(OPERATION_FIELDS);
-  for (const kind of LAYER_KINDS) {
-    for (const [key, kinds] of fieldsOf(kind).kinds) {
-      const known = layerFieldKinds.get(key);
-      if (known === null || kinds === null) layerFieldKinds.set(key, null);
-      else layerFieldKinds.set(key, new Set([...(known ?? []), ...kinds]));
+  const found = new Map<string, ReadonlySet<string> | null>();
+  const add = (key: string, kinds: ReadonlySet<string> | null) =>
+    found.set(key, found.has(key) ? unionOf([found.get(key), kinds]) : kinds);
+  for (const kind of LAYER_KINDS) for (const [key, kinds] of fieldsOf(kind).kinds) add(key, kinds);
+  for (const type of LAYER_CHANGES) {
+    const payload = requireWriterFile("schemas", `./operations/${type}/v1`).properties.payload;
+    const properties = (payload.properties ?? {}) as Record<string, JsonSchema>;
+    for (const key of Object.keys(properties)) {
+      if (!ADDRESS_FIELDS.has(key) && key !== "type") add(key, valueKinds(properties[key]));
     }
   }
-  return layerFieldKinds;
+  layerFieldKinds = found;
+  return found;
 }
 
 /** A field's new value; `undefined` removes it. */
