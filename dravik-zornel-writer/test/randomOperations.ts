@@ -82,8 +82,14 @@ const definitions = (document: ZornelDocument): Node[] => {
 const componentGroups = (document: ZornelDocument): Node[] =>
   (document.library?.components?.children ?? []).filter((node: Node) => node?.type === "component-group");
 const instances = (document: ZornelDocument) => ofType(document, "component-instance");
+// Layers with items in the list, each item a record (a hostile run may have stored other values).
 const withItems = (document: ZornelDocument, key: string) =>
-  layersOf(document).filter((node) => Array.isArray(node[key]) && node[key].length > 0);
+  layersOf(document).filter(
+    (node) =>
+      Array.isArray(node[key]) &&
+      node[key].length > 0 &&
+      node[key].every((item: unknown) => item !== null && typeof item === "object"),
+  );
 
 interface Context {
   c: Choices;
