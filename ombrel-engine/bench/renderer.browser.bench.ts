@@ -4,7 +4,9 @@
 // an idle frame, and frames after one layer's colour changed and after one layer moved, and the
 // bare GL floor of an edit frame (a scissored clear and the one-pixel read); the same frames are
 // also timed in the page itself, without a protocol call per frame. Baseline: the page's 2D canvas
-// filling the same outlines from Path2Ds.
+// filling the same outlines from Path2Ds. Then, timed in the page: the one-layer colour change and
+// move under the editor's settings against the full redraw under them, and the script of such an
+// edit (the render call without the GPU's wait) on a 50,000-layer page against the 10,000-layer one.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
@@ -59,4 +61,60 @@ function suite(zoom: number, tree: boolean) {
   };
 }
 
-export default [suite(1, false), suite(0.25, false), suite(1, true), suite(0.25, true)];
+// Frames timed in the page: the figure is the page's own time, without the protocol's call.
+const inPage = { time: 0, iterations: 15, warmupIterations: 2 };
+const timed =
+  (name: string, ...args: unknown[]) =>
+  async () => ({
+    overriddenDuration: (await run(name, ...args)) as number,
+  });
+
+function editSuite(zoom: number, tree: boolean) {
+  const mode = tree ? "display trees" : "flat";
+  return {
+    name: `one-layer edits against the full redraw, editor's settings (list caching, tiles), 10,000 layers, ${mode}, zoom ${zoom}, timed in the page`,
+    bench: inPage,
+    statistic: "p50",
+    baseline: {
+      name: "full redraw",
+      fn: timed("editorFrame", 50, "full"),
+      options: { beforeAll: () => run("editorSetup", zoom, tree, [50]) },
+    },
+    cases: [
+      { name: "one layer's colour changed", fn: timed("editorFrame", 50, "colour") },
+      { name: "one layer moved", fn: timed("editorFrame", 50, "move") },
+    ],
+  };
+}
+
+const EDITS = { colour: "one layer's colour changed", move: "one layer moved" } as const;
+
+function scaleSuite(tree: boolean, kind: keyof typeof EDITS) {
+  const mode = tree ? "display trees" : "flat";
+  return {
+    name: `script of a frame after ${EDITS[kind]}, editor's settings, ${mode}, zoom 1: 50,000 layers against 10,000 (timed in the page)`,
+    bench: { ...inPage, iterations: 30 },
+    statistic: "p50",
+    baseline: {
+      name: "10,000 layers (50 artboards)",
+      fn: timed("editorScript", 50, kind),
+      options: { beforeAll: () => run("editorSetup", 1, tree, [50, 250]) },
+    },
+    cases: [{ name: "50,000 layers (250 artboards)", fn: timed("editorScript", 250, kind) }],
+  };
+}
+
+export default [
+  suite(1, false),
+  suite(0.25, false),
+  suite(1, true),
+  suite(0.25, true),
+  editSuite(1, false),
+  editSuite(0.25, false),
+  editSuite(1, true),
+  editSuite(0.25, true),
+  scaleSuite(true, "colour"),
+  scaleSuite(true, "move"),
+  scaleSuite(false, "colour"),
+  scaleSuite(false, "move"),
+];

@@ -1,10 +1,13 @@
 // The page side of the scene renderer's browser benchmark: the 10,000-layer page drawn through the
 // whole scene renderer on the page's WebGL (software GL), every frame ended by a one-pixel read, and
 // the page's 2D canvas filling the same outlines for comparison, and the bare floor of an edit
-// frame. The path library's binary is served beside the page, so combined shapes draw.
+// frame. The path library's binary is served beside the page, so combined shapes draw. Sessions
+// under the editor's settings over pages of other sizes time edits in the page, whole frames or
+// their script alone.
 import { tracePath } from "../src/hit/tracing";
 import { loadPathLibrary } from "../src/layout/combined/pathLibrary";
 import { rendererSession } from "./rendererSession";
+import { pageOf, page as tenThousand } from "./tenThousandPage";
 
 const VIEW = { width: 1024, height: 768, resolution: 1 };
 
@@ -51,6 +54,23 @@ function floor(): number {
 function frame(step: "full" | "idle" | "colour" | "move"): number {
   session![step]();
   return settle();
+}
+
+type Session = ReturnType<typeof rendererSession>;
+
+// The editor's settings over pages of n artboards of 200 layers, by n; made for one zoom and mode.
+const editorSessions = new Map<number, Session>();
+let editorView = "";
+const pages = new Map([[50, tenThousand]]);
+
+function dispose(s: Session | null): void {
+  s?.renderer.renderers.tarnel.webgl?.getExtension("WEBGL_lose_context")?.loseContext();
+}
+
+function editorSession(artboards: number): Session {
+  const s = editorSessions.get(artboards);
+  if (!s) throw new Error(`no session over ${artboards} artboards: call editorSetup first`);
+  return s;
 }
 
 const canvas = document.createElement("canvas");
@@ -110,6 +130,44 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
   colour: () => frame("colour"),
   move: () => frame("move"),
   floor,
+  /** Sessions under the editor's settings over pages of each artboard count, at the zoom and mode. */
+  async editorSetup(scale: number, tree: boolean, artboards: number[]): Promise<void> {
+    if (!(await loadPathLibrary())) throw new Error("the path library did not load");
+    const view = `${scale} ${tree}`;
+    if (view !== editorView) {
+      for (const s of editorSessions.values()) dispose(s);
+      editorSessions.clear();
+      editorView = view;
+    }
+    for (const n of artboards) {
+      if (editorSessions.has(n)) continue;
+      if (!pages.has(n)) pages.set(n, pageOf(n));
+      const options = { enableDisplayListCaching: true, enableTiledRendering: true };
+      const s = rendererSession({ ...VIEW, scale }, tree, undefined, options, pages.get(n));
+      s.colour();
+      s.move();
+      settle(s.renderer);
+      editorSessions.set(n, s);
+    }
+  },
+  /** One frame of the kind under the editor's settings, timed in the page up to its one-pixel read. */
+  editorFrame(artboards: number, kind: "full" | "colour" | "move"): number {
+    const s = editorSession(artboards);
+    const start = performance.now();
+    s[kind]();
+    settle(s.renderer);
+    return performance.now() - start;
+  },
+  /** The script of one such frame: the render call alone, the GPU's work waited for afterwards. */
+  editorScript(artboards: number, kind: "colour" | "move"): number {
+    const s = editorSession(artboards);
+    settle(s.renderer);
+    const start = performance.now();
+    s[kind]();
+    const ms = performance.now() - start;
+    settle(s.renderer);
+    return ms;
+  },
   /**
    * Medians of n frames of each kind timed in the page itself (each ended by its one-pixel read),
    * without the protocol's cost of a call per frame that the cases' figures include.

@@ -1,9 +1,9 @@
-// One renderer over the 10,000-layer page and the frames the renderer benchmarks time: a full
+// One renderer over the 10,000-layer page (or another) and the frames the renderer benchmarks time: a full
 // redraw, an idle frame, and frames after one layer's colour changed or one layer moved.
 import type { LayerRecord } from "../src/layout/layerRecord";
 import type { DriverPlatform } from "../src/renderer/driver/TarnelRendererDriver";
 import { Renderer, type RendererOptions } from "../src/renderer/Renderer";
-import { definitions, page } from "./tenThousandPage";
+import { definitions, page as tenThousand } from "./tenThousandPage";
 
 function firstRectangle(record: LayerRecord): LayerRecord {
   for (const child of record.children ?? []) {
@@ -38,6 +38,7 @@ export function rendererSession(
   enableTreeCulling: boolean,
   driver?: Partial<DriverPlatform>,
   options: RendererOptions = {},
+  page: LayerRecord = tenThousand,
 ) {
   const renderer = new Renderer({ ...options, enableTreeCulling, driver });
   renderer.render(view, page, {}, undefined, definitions);

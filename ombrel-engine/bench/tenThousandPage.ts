@@ -87,4 +87,9 @@ export function countOf(records: LayerRecord[]): number {
   return n;
 }
 
-export const page: LayerRecord = { children: Array.from({ length: 50 }, (_, i) => artboardRecord(i)) };
+/** A page of `artboards` artboards of 200 layers each, in a row. */
+export function pageOf(artboards: number): LayerRecord {
+  return { children: Array.from({ length: artboards }, (_, i) => artboardRecord(i)) };
+}
+
+export const page: LayerRecord = pageOf(50);
