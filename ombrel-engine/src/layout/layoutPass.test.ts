@@ -173,6 +173,44 @@ test("broken document content never throws out of a pass", () => {
   }
 });
 
+describe("the layers a pass lists as changed", () => {
+  // Three artboards of a group of two and two loose shapes; the edit moves the group's first shape.
+  const boards = () =>
+    [0, 1, 2].map((b) =>
+      artboard(b * 500, 0, [group([rect(0, 0, 5, 5), rect(10, 0, 5, 5)]), rect(50, 50, 5, 5), rect(60, 60, 5, 5)]),
+    );
+
+  test.each([0, 1, 2])("the first edit after a whole pass lists the moved shape only (artboard %i)", (index) => {
+    const page = { children: boards() };
+    const layout = new Layout();
+    layout.update(page);
+    const order = (root: LayerRecord) =>
+      [...layout.layers.values()].filter((l) => l.root === layout.layers.get(root.id as string));
+    const before = new Map(page.children.map((b) => [b.id, order(b).sort((p, q) => q.zIndex - p.zIndex)]));
+    layout.clearModified();
+    const board = page.children[index];
+    const [g] = board.children!;
+    const moved = g.children![0];
+    for (const [time, x] of [
+      [10, 3],
+      [20, 4],
+    ]) {
+      moved.x = px(x);
+      stamp(Date.now() + time, moved, board, g);
+      layout.update(page);
+      expect(layout.modified.map((l) => l.id)).toEqual([moved.id]);
+      layout.clearModified();
+    }
+    // Each root's layers keep their order, below the root and above the roots before it.
+    for (const [i, b] of page.children.entries()) {
+      const root = layout.layers.get(b.id as string) as Layer;
+      const layers = order(b).sort((p, q) => q.zIndex - p.zIndex);
+      expect(layers).toEqual(before.get(b.id));
+      for (const l of layers) expect(l.zIndex < root.zIndex && l.zIndex > i).toBe(true);
+    }
+  });
+});
+
 describe("combined shapes in the pass", () => {
   test("the fixture's badge gets its combined outline; moving every member by (5, 5) does not recombine", () => {
     const { page, definitions } = fixture();

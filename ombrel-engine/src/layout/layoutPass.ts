@@ -372,9 +372,16 @@ function layOut(layout: Layout, state: LayoutState, layer: Layer, parent: Parent
   void depth;
 }
 
-/** The top-down layout walk over the modified roots. */
+// A nested layer's z-index lies below its root's: its place in its root's walk, in units of this.
+const Z_SPAN = 2 ** 21;
+
+/**
+ * The top-down layout walk over the modified roots. A nested layer's z-index follows from its root's
+ * and its place within the root alone, so a pass over some roots numbers their layers as a pass
+ * over all of them does.
+ */
 export function applyLayout(layout: Layout, state: LayoutState): void {
-  state.zIndex = state.roots.length;
+  let rootZ = 0;
   const top = layoutFrame(0);
   top.list = state.modifiedRoots;
   top.index = top.list.length - 1;
@@ -395,11 +402,15 @@ export function applyLayout(layout: Layout, state: LayoutState): void {
     const data = layer.data;
     layer.groupZIndex = (parent instanceof Layer ? parent.childCount : 0) - index;
     if (depth > 0) {
-      layer.zIndex = --state.zIndex;
-      if (layer.zIndex !== cache.zIndex) {
-        cache.zIndex = layer.zIndex;
+      const place = ++state.zIndex;
+      layer.zIndex = rootZ - place / Z_SPAN;
+      if (place !== cache.zIndex) {
+        cache.zIndex = place;
         state.modified.push(layer);
       }
+    } else {
+      rootZ = layer.zIndex;
+      state.zIndex = 0;
     }
     const componentVersion = timeOf(data.componentVersion) ?? 1;
     if (componentVersion > (cache.componentVersion ?? -1)) {
