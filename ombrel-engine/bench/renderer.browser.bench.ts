@@ -81,8 +81,8 @@ function editSuite(zoom: number, tree: boolean) {
       options: { beforeAll: () => run("editorSetup", zoom, tree, [50]) },
     },
     cases: [
-      { name: "one layer's colour changed", fn: timed("editorFrame", 50, "colour") },
-      { name: "one layer moved", fn: timed("editorFrame", 50, "move") },
+      { name: "one layer's colour changed (mean of 10)", fn: timed("editorFrame", 50, "colour", 10) },
+      { name: "one layer moved (mean of 10)", fn: timed("editorFrame", 50, "move", 10) },
     ],
   };
 }
@@ -93,14 +93,14 @@ function scaleSuite(tree: boolean, kind: keyof typeof EDITS) {
   const mode = tree ? "display trees" : "flat";
   return {
     name: `script of a frame after ${EDITS[kind]}, editor's settings, ${mode}, zoom 1: 50,000 layers against 10,000 (timed in the page)`,
-    bench: { ...inPage, iterations: 30 },
+    bench: inPage,
     statistic: "p50",
     baseline: {
-      name: "10,000 layers (50 artboards)",
-      fn: timed("editorScript", 50, kind),
+      name: "10,000 layers (50 artboards), mean of 20",
+      fn: timed("editorScript", 50, kind, 20),
       options: { beforeAll: () => run("editorSetup", 1, tree, [50, 250]) },
     },
-    cases: [{ name: "50,000 layers (250 artboards)", fn: timed("editorScript", 250, kind) }],
+    cases: [{ name: "50,000 layers (250 artboards), mean of 20", fn: timed("editorScript", 250, kind, 20) }],
   };
 }
 

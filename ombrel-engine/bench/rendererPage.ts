@@ -150,23 +150,31 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
       editorSessions.set(n, s);
     }
   },
-  /** One frame of the kind under the editor's settings, timed in the page up to its one-pixel read. */
-  editorFrame(artboards: number, kind: "full" | "colour" | "move"): number {
+  /**
+   * The mean of n frames of the kind under the editor's settings, each timed in the page up to its
+   * one-pixel read (the page's clock is coarse: short frames are timed in runs).
+   */
+  editorFrame(artboards: number, kind: "full" | "colour" | "move", n = 1): number {
     const s = editorSession(artboards);
     const start = performance.now();
-    s[kind]();
-    settle(s.renderer);
-    return performance.now() - start;
+    for (let i = 0; i < n; i++) {
+      s[kind]();
+      settle(s.renderer);
+    }
+    return (performance.now() - start) / n;
   },
-  /** The script of one such frame: the render call alone, the GPU's work waited for afterwards. */
-  editorScript(artboards: number, kind: "colour" | "move"): number {
+  /** The mean script of n such frames: the render call alone, the GPU's work waited for after each. */
+  editorScript(artboards: number, kind: "colour" | "move", n = 1): number {
     const s = editorSession(artboards);
     settle(s.renderer);
-    const start = performance.now();
-    s[kind]();
-    const ms = performance.now() - start;
-    settle(s.renderer);
-    return ms;
+    let ms = 0;
+    for (let i = 0; i < n; i++) {
+      const start = performance.now();
+      s[kind]();
+      ms += performance.now() - start;
+      settle(s.renderer);
+    }
+    return ms / n;
   },
   /**
    * Medians of n frames of each kind timed in the page itself (each ended by its one-pixel read),
