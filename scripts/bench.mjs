@@ -160,7 +160,9 @@ async function runFile(outfile, relative) {
           rows.push([suite.name, t.name, "failed", baseline, "", statistic]);
           continue;
         }
-        const ratio = `x${(value / baseFigure).toFixed(2)}`;
+        // Ratios below 1/10 keep a third decimal: x0.02 would stand for anything from 1/40 to 1/67.
+        const share = value / baseFigure;
+        const ratio = `x${share.toFixed(share < 0.1 ? 3 : 2)}`;
         rows.push([suite.name, t.name, format(value * 1e6), baseline, ratio, statistic]);
         console.log(`  case      ${t.name.padEnd(48)} ${format(value * 1e6).padStart(12)}   ${ratio} of baseline`);
       }

@@ -128,6 +128,11 @@ export class Layout {
   components: LayerRecord[] = [];
   project: LayerRecord | undefined;
   modified: Layer[] = [];
+  /**
+   * Sets that every pass adds to the roots whose update times it moved, that it made, or whose
+   * outline it set: a drawing view keeps one and looks at those roots only.
+   */
+  readonly rootWatchers = new Set<Set<Layer>>();
   root: Layer[] = [];
   rootHash: number | undefined;
   lastUpdate = 0;
@@ -187,6 +192,13 @@ export class Layout {
     this.modified = [];
     this.root = [];
     this.lastUpdate = 0;
+  }
+
+  /** A set the passes from now on add their changed roots to; the caller empties it. */
+  watchRoots(): Set<Layer> {
+    const roots = new Set<Layer>();
+    this.rootWatchers.add(roots);
+    return roots;
   }
 
   private layerOf(layerOrId: Layer | string): Layer | undefined {

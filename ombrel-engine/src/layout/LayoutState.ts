@@ -22,6 +22,7 @@ export class LayoutState {
   rootHash = 5381;
   shouldForceUpdate = false;
   requiresPruning = false;
+  rootsRenamed = false;
   isCombinedShape = false;
   lastComponentDefinitionUpdate = -1;
 

@@ -95,6 +95,11 @@ function definitionCheck(layout: Layout, state: LayoutState): void {
   }
 }
 
+/** Tells the layout's watchers that the root's drawing may have changed. */
+function noteRoot(layout: Layout, root: Layer): void {
+  for (const roots of layout.rootWatchers) roots.add(root);
+}
+
 function endChildList(layout: Layout, state: LayoutState, frame: RecordFrame): void {
   state.isCombinedShape = false;
   const owner = frame.owner as Layer;
@@ -192,6 +197,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     }
     if (read) cache.update = update;
     if (down) cache.descendant = descendant;
+    if (depth === 0 && (read || down)) noteRoot(layout, layer);
     if (update > state.lastUpdate) state.lastUpdate = update;
 
     let data: LayerRecord = record;
@@ -203,6 +209,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
         if (expanded > descendant) {
           cache.descendant = expanded;
           down = true;
+          if (depth === 0) noteRoot(layout, layer);
         }
         if (read) down = true;
       } else data = layer._data;
@@ -222,7 +229,10 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     let flags: number = F.NONE;
     if (read) {
       layout.uiUpdate = layout.lastUpdate;
+      const id = layer.id;
       flags = layer.updateData(data);
+      // A root under a new id makes a new roots array, which views key their lists by.
+      if (depth === 0 && layer.id !== id) state.rootsRenamed = true;
       if (force || created) flags |= F.REFRESH;
       state.requiresUpdate.set(layer.ref, flags);
       if (!state.isModifiedRoot.has(root.ref)) {
@@ -576,6 +586,7 @@ function combinedShapes(layout: Layout, state: LayoutState): void {
       shape.path = result.path;
       setCentre(shape);
       shape._cache.update = state.syncAt;
+      if (shape.isRoot) noteRoot(layout, shape);
       state.modified.push(shape);
     } else {
       state.boundsLevel(shape.depth).push(shape);
@@ -707,7 +718,7 @@ function changeList(layout: Layout, state: LayoutState): void {
     layout.modified = merged;
   }
   const roots = layout.root;
-  if (roots.length !== state.roots.length || roots.some((root, i) => root !== state.roots[i])) {
+  if (state.rootsRenamed || roots.length !== state.roots.length || roots.some((root, i) => root !== state.roots[i])) {
     layout.root = state.roots.slice();
   }
   layout.rootHash = state.rootHash;
@@ -735,6 +746,7 @@ export function generateLayout(
   state.rootHash = HASH_SEED;
   state.shouldForceUpdate = force === true;
   state.requiresPruning = false;
+  state.rootsRenamed = false;
   state.isCombinedShape = false;
   definitionCheck(layout, state);
   recordWalk(layout, state, page.children);
@@ -773,6 +785,7 @@ function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
       parent._cache.descendant = Math.max(parent._cache.descendant ?? -1, now);
       state.modified.push(parent);
     }
+    noteRoot(layout, root);
     if (now > state.lastUpdate) state.lastUpdate = layout.lastUpdate = now;
   }
 }

@@ -209,7 +209,12 @@ export class Cache {
         this.deleteDisplayList(id, displayListCallback);
       }
     }
-    for (const id of this.markedDisplayLists) {
+    this.sweepLists(this.markedDisplayLists, drawObjectCallback);
+  }
+
+  /** The sweep of the named display lists only: their unmarked draw objects go. */
+  sweepLists(ids: Iterable<string>, drawObjectCallback?: DrawObjectCallback): void {
+    for (const id of ids) {
       const marks = this.markedDrawObjects.get(id);
       const objects = this.drawObjects.get(id);
       if (!marks || !objects || marks.size === objects.size) continue;

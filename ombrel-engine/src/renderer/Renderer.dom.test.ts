@@ -318,7 +318,8 @@ describe("display-tree mode", () => {
       ]) {
         changed.fills = [{ type: "solid", color: { r: 0, g: 0, b: blue * 255, a: 1 }, isEnabled: true }];
         stamp(time, changed, a.children![0], a);
-        changed.lastFillUpdate = time;
+        // A fill change is stamped on the layer's appearance and fill times, as the document does.
+        changed.lastAppearanceUpdate = changed.lastFillUpdate = time;
         renderer.render(VIEW_RECORD, doc, {}, undefined, []);
         const paints = driver.displayLists[1].drawObjects.flatMap((o) => o.paints);
         expect(paints.some((p) => Math.abs(p.rgb.z - blue) < 0.01)).toBe(true);
@@ -370,6 +371,7 @@ describe("display-tree mode", () => {
     const before = [...driver.displayLists];
     changed.fills = [{ type: "solid", color: { r: 0, g: 0, b: 255, a: 1 }, isEnabled: true }];
     stamp(Date.now() + 1000, changed, a);
+    changed.lastAppearanceUpdate = changed.lastFillUpdate = changed.lastUpdate;
     renderer.render(VIEW_RECORD, page, {}, undefined, []);
     // Lists run from the last root to the first: b, then a.
     expect(driver.displayLists[0]).toBe(before[0]);

@@ -42,6 +42,18 @@ export function getFlattenedView(layout: Layout) {
   return out;
 }
 
+// The scene's roots, one list for each roots array of a layout: a pass makes a new array only
+// when the roots change, so passes with the same roots give the same list.
+const rootLists = new WeakMap<readonly Layer[], readonly { id: string }[]>();
+function rootEntries(roots: readonly Layer[]): readonly { id: string }[] {
+  let entries = rootLists.get(roots);
+  if (!entries) {
+    entries = roots.filter((l) => !!l.id).map((l) => ({ id: l.id }));
+    rootLists.set(roots, entries);
+  }
+  return entries;
+}
+
 function pick(value: unknown, fallback: number | undefined): number {
   return typeof value === "number" ? value : (fallback ?? 0);
 }
@@ -83,7 +95,7 @@ export class Scene {
     this.bottom = this.y + this.height / this.scale;
     if (options.layers) this.layers = options.layers;
     else if (options.flat === true) this.layers = getFlattenedView(renderer.layout);
-    else this.layers = renderer.layout.root.filter((l) => !!l.id).map((l) => ({ id: l.id }));
+    else this.layers = rootEntries(renderer.layout.root);
   }
 
   shouldRenderGuides(): boolean {

@@ -17,6 +17,8 @@ function webgl2Canvas(): HTMLCanvasElement {
 }
 const EDITOR_WEBGL2: RendererOptions = { ...EDITOR, driver: { createCanvas: webgl2Canvas } };
 const WIDTH = 256;
+// One assets record for every frame: a new one is new images, which draws everything again.
+const ASSETS = {};
 const HEIGHT = 224;
 
 /** A small deterministic generator (mulberry32). */
@@ -178,20 +180,20 @@ describe("cached frames in Chromium", { timeout: 120_000 }, () => {
       const parentOf = (l: LayerRecord) => (layers.indexOf(l) >= 12 ? board.children![12] : null);
       const view = { width: WIDTH, height: HEIGHT, resolution: 1, scale: zoom, scrollX: -4, scrollY: -4 };
       const renderer = new Renderer({ ...options });
-      renderer.render(view, record, {}, {}, []);
+      renderer.render(view, record, {}, ASSETS, []);
       for (let step = 0; step < 5; step++) {
         const layer = layers[Math.floor(next() * layers.length)];
         const edits = [randomEdit(next, layer)];
         if (next() < 0.5) edits.push(randomEdit(next, layer));
         for (const e of edits) e.apply(layer);
         stamp(layer, board, parentOf(layer));
-        renderer.render(view, record, {}, {}, []);
+        renderer.render(view, record, {}, ASSETS, []);
         for (const e of edits.reverse()) e.revert(layer);
         stamp(layer, board, parentOf(layer));
-        renderer.render(view, record, {}, {}, []);
+        renderer.render(view, record, {}, ASSETS, []);
         const cached = read(renderer);
         const fresh = new Renderer({ ...options });
-        fresh.render(view, record, {}, {}, []);
+        fresh.render(view, record, {}, ASSETS, []);
         const whole = read(fresh);
         fresh.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
         const d = difference(cached, whole);
@@ -201,4 +203,78 @@ describe("cached frames in Chromium", { timeout: 120_000 }, () => {
       renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
     }
   });
+});
+
+/** Three artboards; the last clips the shapes after its mask. */
+function boards(): { record: LayerRecord; boards: LayerRecord[] } {
+  const list = [0, 1, 2].map((b) => {
+    const children = [0, 1, 2, 3].map((i) =>
+      shape(i % 2 ? "oval" : "rectangle", 10 + i * 30, 20 + i * 35, 40, 30, {
+        fills: [solid(40 * i, 90, 200 - b * 60)],
+      }),
+    );
+    if (b === 2) children.unshift(shape("oval", 20, 30, 90, 110, { isMask: true, fills: [solid(0, 0, 0)] }));
+    return shape("artboard", 8 + b * 168, 8, 160, 200, { fills: [solid(255, 255, 255)], children });
+  });
+  return { record: { id: "page-2", children: list }, boards: list };
+}
+
+describe("the roots a frame looks at", { timeout: 120_000 }, () => {
+  it.each([
+    ["display trees", EDITOR],
+    ["flat lists", { ...EDITOR, enableTreeCulling: false }],
+  ] as const)(
+    "an edit, its undo, a move into and out of a clip and a deletion rebuild their artboards only and match a full redraw (%s)",
+    (_mode, options) => {
+      const {
+        record,
+        boards: [a, b, c],
+      } = boards();
+      const view = { width: 512, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+      const renderer = new Renderer({ ...options });
+      renderer.render(view, record, {}, ASSETS, []);
+      const cache = renderer.renderers.tarnel.cache;
+      const set = cache.setCurrentDisplayList.bind(cache);
+      const rebuilt: string[] = [];
+      cache.setCurrentDisplayList = (id: string) => {
+        rebuilt.push(id);
+        set(id);
+      };
+      // Stamps as the document does: the changed layers, and every ancestor's descendant time.
+      const changed = (...layers: LayerRecord[]) => {
+        time += 1;
+        for (const layer of layers) {
+          layer.lastUpdate = layer.lastDescendantUpdate = time;
+          layer.lastAppearanceUpdate = layer.lastFillUpdate = time;
+        }
+        for (const board of [a, b, c]) {
+          if (layers.includes(board) || layers.some((l) => board.children!.includes(l)))
+            board.lastDescendantUpdate = time;
+        }
+      };
+      const target = b.children![1];
+      const before = target.fills;
+      // Each step: its name, the edit, the records it stamps and the artboards it changes.
+      const steps: [string, () => void, LayerRecord[], LayerRecord[]][] = [
+        ["a colour edit", () => Object.assign(target, { fills: [solid(250, 20, 20)] }), [target], [b]],
+        ["its undo", () => Object.assign(target, { fills: before }), [target], [b]],
+        ["a move into the clip", () => c.children!.splice(2, 0, ...a.children!.splice(2, 1)), [a, c], [a, c]],
+        ["a move out of the clip", () => a.children!.splice(2, 0, ...c.children!.splice(2, 1)), [a, c], [a, c]],
+        ["a deletion", () => b.children!.splice(0, 1), [b], [b]],
+      ];
+      for (const [name, edit, stamped, expected] of steps) {
+        rebuilt.length = 0;
+        edit();
+        changed(...stamped);
+        renderer.render(view, record, {}, ASSETS, []);
+        expect([...new Set(rebuilt)].sort(), name).toEqual(expected.map((r) => r.id as string).sort());
+        const fresh = new Renderer({ ...options });
+        fresh.render(view, record, {}, ASSETS, []);
+        const d = difference(read(renderer), read(fresh));
+        fresh.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+        expect(d.pixels, `${name}: ${d.pixels} pixels differ, up to ${d.channel}`).toBe(0);
+      }
+      renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+    },
+  );
 });

@@ -222,6 +222,15 @@ export class TarnelRendererDriver {
   private readonly platform: DriverPlatform;
   /** Direct frames are held in the renderer's target instead of the canvas. */
   private framesHeld = false;
+  /**
+   * The roots each layout's passes changed since the last list rebuild, and the scene roots the
+   * lists were last built for: while a scene has those same roots, only the changed ones and the
+   * roots of the modified layers are looked at.
+   */
+  private readonly changedRoots = new WeakMap<object, Set<Layer>>();
+  private followedRoots: readonly { id: string }[] | null = null;
+  /** The place of each root's list in `displayLists`, for the lists of `followedRoots`. */
+  private readonly listPlaces = new Map<string, number>();
   private readonly contextAttributes: object;
   private readonly contextNames: readonly string[];
   private creationError = "";
@@ -405,6 +414,7 @@ export class TarnelRendererDriver {
 
   setAssets(assets: AssetLookup): void {
     this.assets = assets;
+    this.followedRoots = null;
     this.cache.clearDisplayLists();
     this.dropDisplayTrees();
     this.renderer?.retainImageTextures?.(imagesOf(assets));
@@ -426,6 +436,7 @@ export class TarnelRendererDriver {
 
   setUseDisplayTree(on: boolean): void {
     this.useDisplayTree = on;
+    this.followedRoots = null;
   }
 
   cacheImageTexture(image: ImageAsset): boolean {
@@ -469,6 +480,7 @@ export class TarnelRendererDriver {
   }
 
   private dropDisplayTrees(): void {
+    this.followedRoots = null;
     this.displayTrees.clear();
     this.treeLists.clear();
     this.flatBuilds.clear();
@@ -681,45 +693,87 @@ export class TarnelRendererDriver {
     return version.lastUpdate !== now.lastUpdate || version.lastDescendantUpdate !== now.lastDescendantUpdate;
   }
 
-  regenerateDisplayLists(scene: Scene): void {
-    const renderer = this.renderer!;
+  /** The roots the layout's passes changed since the last call; null the first time a layout is seen. */
+  private takeChangedRoots(scene: Scene): Set<Layer> | null {
+    const layout = scene.layout as Scene["layout"] | undefined;
+    if (!layout?.watchRoots) return null;
+    const roots = this.changedRoots.get(layout);
+    if (!roots) {
+      this.changedRoots.set(layout, layout.watchRoots());
+      return null;
+    }
+    return roots;
+  }
+
+  /**
+   * The lists of the last build with the lists of the changed roots brought up to date, when the
+   * scene's roots are those the lists were built for; false when every root is to be looked at.
+   */
+  private followChanges(scene: Scene, changed: Set<Layer> | null, touched: Set<string>): boolean {
+    if (!changed || scene.layers !== this.followedRoots) return false;
+    const ids = new Set(touched);
+    for (const root of changed) ids.add(root.id);
+    changed.clear();
+    const lists = this.displayLists;
+    const rebuilt: string[] = [];
+    for (const id of ids) {
+      const place = this.listPlaces.get(id);
+      const layer = place === undefined ? undefined : scene.getLayer(id);
+      if (place === undefined || !layer) continue;
+      lists[place] = this.rootList(scene, layer, touched, rebuilt);
+    }
+    if (this.useDisplayTree) this.deleteRemovedLayers(scene);
+    else this.cache.sweepLists(rebuilt, this.disposeObject);
+    return true;
+  }
+
+  /** The root's list: kept, or built again (its id added to `rebuilt`) where its update times moved. */
+  private rootList(scene: Scene, layer: Layer, touched: Set<string>, rebuilt: string[]): DisplayList {
     const cache = this.cache;
+    if (this.useDisplayTree) {
+      // A root whose tree the render tree would return whole keeps its list as it stands.
+      const kept = touched.has(layer.id) ? null : this.keptTreeList(layer);
+      if (kept) return kept;
+    }
+    let list = cache.getDisplayList(layer.id);
+    cache.markDisplayList(layer.id);
+    if (!list || this.cacheOutdated(layer)) {
+      const box = layer.isArtboard ? layer.bounds : layer.surface;
+      const width = box.right - box.left;
+      const height = box.bottom - box.top;
+      if (list) {
+        list.reset(box.left, box.top, width, height);
+        if (scene.modifiedLayers === null) list.invalidate();
+      } else {
+        list = this.renderer!.createDisplayList(box.left, box.top, width, height);
+        this.flatBuilds.delete(layer.id);
+      }
+      cache.setCurrentDisplayList(layer.id);
+      this.initDisplayList(list, scene, layer);
+      cache.clearCurrentDisplayList();
+      rebuilt.push(layer.id);
+    }
+    if (this.useDisplayTree) this.treeLists.set(layer.id, list);
+    else cache.cacheDisplayList(layer.id, list, versionOf(layer));
+    return list;
+  }
+
+  regenerateDisplayLists(scene: Scene): void {
+    const cache = this.cache;
+    const touched = modifiedRoots(scene.modified);
+    if (this.followChanges(scene, this.takeChangedRoots(scene), touched)) return;
     const lists: DisplayList[] = [];
     cache.unmarkAllDisplayLists();
-    const touched = this.useDisplayTree ? modifiedRoots(scene.modified) : null;
+    this.listPlaces.clear();
+    const rebuilt: string[] = [];
     for (let i = scene.layers.length - 1; i >= 0; i--) {
       const layer = scene.getLayer(scene.layers[i].id);
       if (!layer) continue;
-      if (this.useDisplayTree) {
-        // A root whose tree the render tree would return whole keeps its list as it stands.
-        const kept = touched!.has(layer.id) ? null : this.keptTreeList(layer);
-        if (kept) {
-          lists.push(kept);
-          continue;
-        }
-      }
-      let list = cache.getDisplayList(layer.id);
-      cache.markDisplayList(layer.id);
-      if (!list || this.cacheOutdated(layer)) {
-        const box = layer.isArtboard ? layer.bounds : layer.surface;
-        const width = box.right - box.left;
-        const height = box.bottom - box.top;
-        if (list) {
-          list.reset(box.left, box.top, width, height);
-          if (scene.modifiedLayers === null) list.invalidate();
-        } else {
-          list = renderer.createDisplayList(box.left, box.top, width, height);
-          this.flatBuilds.delete(layer.id);
-        }
-        cache.setCurrentDisplayList(layer.id);
-        this.initDisplayList(list, scene, layer);
-        cache.clearCurrentDisplayList();
-      }
-      if (this.useDisplayTree) this.treeLists.set(layer.id, list);
-      else cache.cacheDisplayList(layer.id, list, versionOf(layer));
-      lists.push(list);
+      this.listPlaces.set(layer.id, lists.length);
+      lists.push(this.rootList(scene, layer, touched, rebuilt));
     }
     this.displayLists = lists;
+    this.followedRoots = scene.layers;
     if (this.treeLists.size > lists.length) {
       const current = new Set(lists);
       for (const [id, list] of this.treeLists) if (!current.has(list)) this.treeLists.delete(id);
