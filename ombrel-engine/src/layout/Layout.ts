@@ -134,6 +134,8 @@ export class Layout {
    */
   readonly rootWatchers = new Set<Set<Layer>>();
   root: Layer[] = [];
+  /** The record each root was last read from, in the roots' order. */
+  rootRecords: LayerRecord[] = [];
   rootHash: number | undefined;
   lastUpdate = 0;
   /** The font manager's additions count at the last pass. */
@@ -191,6 +193,7 @@ export class Layout {
     this.components = [];
     this.modified = [];
     this.root = [];
+    this.rootRecords = [];
     this.lastUpdate = 0;
   }
 

@@ -1,10 +1,13 @@
 import type { Layer } from "./Layer";
+import type { LayerRecord } from "./layerRecord";
 import { RefMarks } from "./RefMarks";
 
 /** The working lists of the layout pass, kept by the Layout and reused by every pass. */
 export class LayoutState {
   modified: Layer[] = [];
   roots: Layer[] = [];
+  /** The record of each root, in the roots' order. */
+  rootRecords: LayerRecord[] = [];
   modifiedRoots: Layer[] = [];
   isModifiedRoot = new RefMarks();
   /** `LayerChangeFlags` by serial number. */
@@ -30,6 +33,7 @@ export class LayoutState {
   clear(): void {
     this.modified.length = 0;
     this.roots.length = 0;
+    this.rootRecords.length = 0;
     this.modifiedRoots.length = 0;
     this.isModifiedRoot.clear();
     this.requiresUpdate.clear();

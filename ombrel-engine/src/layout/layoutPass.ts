@@ -122,6 +122,18 @@ function endChildList(layout: Layout, state: LayoutState, frame: RecordFrame): v
   }
 }
 
+/** Whether the pass would neither read the root's record nor descend into it; its update time is taken in. */
+function unchangedRoot(layout: Layout, state: LayoutState, layer: Layer, record: LayerRecord): boolean {
+  if (layer.isDeleted || layer.data !== record || layer.id !== record.id) return false;
+  if (state.hasUpdatedComponentDefinitions.has(layer.ref)) return false;
+  const cache = layer._cache;
+  const update = timeOf(record.lastUpdate) ?? cache.update ?? layout.lastUpdate;
+  const descendant = timeOf(record.lastDescendantUpdate) ?? cache.descendant ?? layout.lastUpdate;
+  if (update > (cache.update ?? -1) || descendant > (cache.descendant ?? -1)) return false;
+  if (update > state.lastUpdate) state.lastUpdate = update;
+  return true;
+}
+
 function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerRecord[]): void {
   const force = state.shouldForceUpdate;
   const times = ComponentBuilder.definitionTimestamps;
@@ -143,6 +155,24 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     }
     const record = frame.records[frame.index++];
     if (!record || typeof record !== "object") continue;
+    if (depth === 0 && !force) {
+      // A root whose record and times are those of the last pass at the same place: nothing of it
+      // is read, and it keeps its place.
+      const at = state.roots.length;
+      const known = layout.root[at];
+      if (known !== undefined && layout.rootRecords[at] === record && unchangedRoot(layout, state, known, record)) {
+        currentRoot = known;
+        state.roots.push(known);
+        state.rootRecords.push(record);
+        known.zIndex = ++state.zIndex;
+        if (known.zIndex !== known._cache.zIndex) {
+          known._cache.zIndex = known.zIndex;
+          state.modified.push(known);
+        }
+        state.rootHash = foldHash(state.rootHash, known.ref);
+        continue;
+      }
+    }
 
     let layer = layout.layers.get(record.id as string);
     let changed = false;
@@ -165,6 +195,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     if (depth === 0) {
       currentRoot = layer;
       state.roots.push(layer);
+      state.rootRecords.push(record);
       layer.zIndex = ++state.zIndex;
       if (layer.zIndex !== cache.zIndex) {
         cache.zIndex = layer.zIndex;
@@ -720,6 +751,10 @@ function changeList(layout: Layout, state: LayoutState): void {
   const roots = layout.root;
   if (state.rootsRenamed || roots.length !== state.roots.length || roots.some((root, i) => root !== state.roots[i])) {
     layout.root = state.roots.slice();
+  }
+  const records = layout.rootRecords;
+  if (records.length !== state.rootRecords.length || records.some((record, i) => record !== state.rootRecords[i])) {
+    layout.rootRecords = state.rootRecords.slice();
   }
   layout.rootHash = state.rootHash;
 }
