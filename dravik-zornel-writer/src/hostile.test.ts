@@ -338,6 +338,12 @@ const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
     { next: F.fixedPositionChanged({ id: ids.hero, isFixedPosition: true }) },
   ],
   [
+    "a way of combining shapes that is none of the known ones",
+    data(ids.hero, { key: "booleanOperation", value: ids.page }),
+    LEAVES_INVALID(ids.hero),
+    { next: F.pathOperationChanged({ id: ids.hero, booleanOperation: "union" }) },
+  ],
+  [
     "a path created with a null rotation",
     raw("path-created", { ...pathFields, rotation: null }),
     LEAVES_INVALID(newPath),

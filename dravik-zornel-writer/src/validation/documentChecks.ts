@@ -85,15 +85,32 @@ function resolve(schema: JsonSchema): JsonSchema {
   return Object.hasOwn(definitions, name) ? resolve(definitions[name]) : {};
 }
 
-/** The JSON kinds a value of the schema may be ("number" covers "integer"), or null when it does not say. */
+/** A text the value must be, as a member of a set of kinds. */
+const textKind = (value: unknown) => `=${value}`;
+
+/**
+ * The JSON kinds a value of the schema may be ("number" covers "integer"; a text of an
+ * enumeration or a constant is its own kind, "=union"), or null when the schema does not say.
+ */
 function valueKinds(field: JsonSchema): ReadonlySet<string> | null {
   const schema = resolve(field);
-  if (Object.hasOwn(schema, "const")) return new Set([kindOf(schema.const)]);
+  if (Object.hasOwn(schema, "const")) {
+    return new Set([typeof schema.const === "string" ? textKind(schema.const) : kindOf(schema.const)]);
+  }
   if (Array.isArray(schema.anyOf)) return unionOf(schema.anyOf.map(valueKinds));
   const type = schema.type;
   if (type === undefined) return null;
-  return new Set((Array.isArray(type) ? type : [type]).map((name) => (name === "integer" ? "number" : name)));
+  const kinds = (Array.isArray(type) ? type : [type]).map((name) => (name === "integer" ? "number" : name));
+  if (Array.isArray(schema.enum) && kinds.every((kind) => kind === "string")) return new Set(schema.enum.map(textKind));
+  return new Set(kinds);
 }
+
+function holds(kinds: ReadonlySet<string>, value: unknown): boolean {
+  return kinds.has(kindOf(value)) || (typeof value === "string" && kinds.has(textKind(value)));
+}
+
+const describeKinds = (kinds: ReadonlySet<string>) =>
+  [...kinds].map((kind) => (kind.startsWith("=") ? `'${kind.slice(1)}'` : kind)).join(" | ");
 
 /** Every kind of every set; null (any kind) when one of them is. */
 function unionOf(sets: readonly (ReadonlySet<string> | null | undefined)[]): ReadonlySet<string> | null {
@@ -190,8 +207,8 @@ function problemsOf(subject: NonNullable<ReturnType<typeof subjectOf>>, changes:
       continue;
     }
     const kinds = fields.kinds.has(key) ? fields.kinds.get(key) : isNode ? anyLayerFieldKinds().get(key) : null;
-    if (kinds && !kinds.has(kindOf(value))) {
-      problems.push(`.${key} -> must be ${[...kinds].join(",")}, but was ${kindOf(value)} ${renderValue(value)}`);
+    if (kinds && !holds(kinds, value)) {
+      problems.push(`.${key} -> must be ${describeKinds(kinds)}, but was ${kindOf(value)} ${renderValue(value)}`);
     }
   }
   return problems;
