@@ -185,6 +185,19 @@ function strokeSourceVerbs(path: Path): number {
   return kinds;
 }
 
+/**
+ * Whether a quadratic's control point lies between its ends within a 10,000th of the chord from it:
+ * the curve then strays from its chord by at most half that.
+ */
+function isAlmostStraight(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
+  const dx = x2 - x0;
+  const dy = y2 - y0;
+  const dd = dx * dx + dy * dy;
+  const along = (x1 - x0) * dx + (y1 - y0) * dy;
+  const across = (x1 - x0) * dy - (y1 - y0) * dx;
+  return along > 0 && along < dd && across * across <= 1e-8 * dd * dd;
+}
+
 /** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
 function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
   return (x0 - x2) * (x2 - x1) + (y0 - y2) * (y2 - y1) > 0 || (x2 - x0) * (x0 - x1) + (y2 - y0) * (y0 - y1) > 0;
@@ -1418,10 +1431,14 @@ export class Tessellator {
         );
       } else if (
         verb === PathVerb.QUAD &&
-        (isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]) || isSamePoint(c[o], c[o + 1], c[o + 2], c[o + 3]))
+        (isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]) ||
+          isSamePoint(c[o], c[o + 1], c[o + 2], c[o + 3]) ||
+          isAlmostStraight(c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3]))
       ) {
         // A control point on an end point leaves a straight segment, whose normals the quadratic
-        // rules would take from a zero-length side (0 / 0).
+        // rules would take from a zero-length side (0 / 0); one all but on the chord, a piece whose
+        // closest-point cubic, divided by its tiny t² term, the stroke program cannot solve in
+        // single precision (a band 2 wide came out 1.5 wide).
         offset = walkLine(
           w,
           out,

@@ -6,7 +6,7 @@ import { ellipse, poly, rectPoly, roundedRectangle } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
 import { AABB2 } from "../../kelbris/AABB2";
 import { BlendModes } from "../../kelbris/BlendModes";
-import type { Path } from "../../kelbris/halvenor/Path";
+import { Path } from "../../kelbris/halvenor/Path";
 import type { DisplayList } from "../displayLists/DisplayList";
 import { DisplayTree } from "../displayLists/DisplayTree";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
@@ -148,6 +148,22 @@ describe("multisampled runs", () => {
       }
     }
     expect(apart).toEqual([]);
+  });
+
+  it("stroke a quadratic all but straight as wide as a line", () => {
+    // The control point 0.0005 off the chord of 80: the piece's t² term is 1e-5 of its t term.
+    const bands = (renderer: WebGLRenderer) => {
+      const a = renderer.createDisplayList(0, 0, SIZE, SIZE);
+      const p = new Path();
+      p.moveTo(8, 48);
+      p.quadTo(48, 47.9995, 88, 48);
+      add(a, p, [new Paint().setStroke().setStrokeWidth(16).setRGBAf(0, 0, 0, 1)]);
+      return [a];
+    };
+    const runs = frame(2, bands, new RenderOptions());
+    const column = (x: number) =>
+      Array.from({ length: SIZE }, (_, y) => runs[(y * SIZE + x) * 4 + 3]! > 128).filter(Boolean).length;
+    expect([20, 48, 76].map(column)).toEqual([16, 16, 16]);
   });
 
   it("keep the painter's order of hundreds of overlapping objects whose covers are drawn together", () => {
