@@ -287,7 +287,8 @@ describe("multisampled runs", () => {
         );
         const scale = 1 + (i % 4) * 0.125;
         const transform = [scale, 0, 0, scale, 5.3 + (i % 5) * 19, 4.6 + Math.floor(i / 5) * 18.9];
-        const path = i % 2 ? ellipse(0.2, 0.4, 5.7, 4.9) : roundedRectangle(0.3, 0.1, 5.6, 5.2, [2, 1.5, 1, 2.5]);
+        // A circle: an oval's stroke is drawn as its path, not as an outline pair.
+        const path = i % 2 ? ellipse(0.2, 0.4, 5.7, 5.9) : roundedRectangle(0.3, 0.1, 5.6, 5.2, [2, 1.5, 1, 2.5]);
         a.addDrawObject(DrawObjectFactory.bakePathToDrawObject(path, paints, transform)!);
       }
       return [a];
