@@ -129,6 +129,24 @@ export function fillVirtualChildrenUnder({ nodes, renderer, components, options 
   );
 }
 
+/**
+ * After layers came under the parents or moved among them: fills an expanded parent that is a
+ * root instance whole, else the expanded root instances in the children written and below them.
+ */
+export function fillVirtualChildrenOfWritten({
+  parents,
+  written,
+  renderer,
+  components,
+}: Omit<FillUnderArgs, "nodes" | "options"> & { parents: readonly EditorNode[]; written: readonly EditorNode[][] }) {
+  const nodes: EditorNode[] = [];
+  parents.forEach((parent, i) => {
+    if (isRealInstance(parent) && !parent.isCollapsed) nodes.push(parent);
+    else nodes.push(...(written[i] ?? []));
+  });
+  return fillVirtualChildrenUnder({ nodes, renderer, components });
+}
+
 /** Fills the real instances among the nodes themselves, none below them; gives those filled. */
 export function fillInstancesOnly({ nodes, renderer, components }: Omit<FillUnderArgs, "options">): EditorNode[] {
   const filled: EditorNode[] = [];

@@ -226,6 +226,12 @@ const indexedLayer = findLayer;
  * caller rebuilds it. The entries of the layers named and of their parents are brought up to
  * date on the way, so that the fold finds them at once.
  */
+/** The changed parents an index plan found, and for each the children whose entries it wrote. */
+export interface ReindexedParents {
+  parents: EditorNode[];
+  written: EditorNode[][];
+}
+
 export function planIndexUpdate(state: EditorDocument, operations: readonly Operation[]): IndexPlan | null {
   if (!state.objectIndex || !state.objectOriginMap || !indexParents(state.objectIndex)) return null;
   const parents = new Set<string>();
@@ -325,9 +331,9 @@ function holdsAny(paths: PathMap | undefined): paths is PathMap {
  * parents) and drops the entries of the layers that left the tree. A layer still under its
  * parent, in the same order among the siblings that stayed, is not read: its position is found
  * again when its entry is read. The flat id list is made again when next read. Returns the
- * changed parents found.
+ * changed parents found and, for each, the children whose entries were written (made or moved).
  */
-export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNode[] {
+export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): ReindexedParents {
   const paths = state.objectIndex!;
   const origins = state.objectOriginMap!;
   const parents = indexParents(paths)!;
@@ -340,6 +346,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
   const placed = new Map<string, EditorNode>();
   const whole = new Set<string>();
   const roots: EditorNode[] = [];
+  const written: EditorNode[][] = [];
   // Whether an entry kept may now name a position its layer left.
   let behind = false;
 
@@ -363,9 +370,10 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     }
   };
 
-  const place = (child: EditorNode, parentPath: IndexPath, position: number, parentId: string): void => {
+  // Whether the child's entry was written.
+  const place = (child: EditorNode, parentPath: IndexPath, position: number, parentId: string): boolean => {
     const id = child.id;
-    if (placed.get(id) === child && whole.has(id)) return;
+    if (placed.get(id) === child && whole.has(id)) return false;
     const known = Object.hasOwn(paths, id) && origins[id] === LAYERS;
     const subject = plan.subjectById.get(id);
     if (known && subject === child) {
@@ -378,14 +386,15 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
       } else paths[id] = extended(parentPath, position);
       parents[id] = parentId;
       placed.set(id, child);
-      return;
+      return true;
     }
     // Named by no operation and under the same parent before: only its position moved.
     if (known && !subject && parents[id] === parentId) {
       behind = true;
-      return;
+      return false;
     }
     indexWhole(child, parentPath, position, parentId);
+    return true;
   };
 
   const visit = (id: string, search: boolean): boolean => {
@@ -395,6 +404,7 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
     const children = node.children;
     const before = plan.childrenBefore.get(id);
     const leaving = plan.leaving.get(id);
+    const fresh: EditorNode[] = [];
     if (children) {
       let b = 0;
       for (let c = 0; c < children.length; c++) {
@@ -409,10 +419,11 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
             continue;
           }
         }
-        place(child, path, c, id);
+        if (place(child, path, c, id)) fresh.push(child);
       }
     }
     roots.push(node);
+    written.push(fresh);
     return true;
   };
 
@@ -442,5 +453,5 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): EditorNo
   for (const subject of plan.subjects) if (placed.get(subject.id) !== subject) drop(subject, true);
   if (behind) markBehind(paths);
   listIdsWhenRead(state);
-  return roots;
+  return { parents: roots, written };
 }

@@ -167,4 +167,19 @@ describe("opening and closing rows", () => {
     expect((objectFromId(next, "G") as any).isCollapsed).toBe(true);
     for (const id of filled) expect(objectFromId(next, `${id}:X`)).toMatchObject({ isVirtual: true });
   });
+
+  it.each([
+    ["an instance moved to another parent", F.parentChanged({ id: "R3", parentId: "AB", index: 0 }), ["R3"]],
+    ["an instance moved among its siblings", F.indexChanged({ id: "R1", index: 2 }), ["R1"]],
+    ["a layer made beside instances", F.rectangleCreated({ id: "N", parentId: "AB", index: 0 }), []],
+  ])("layers coming or moving refill the instances moved or made, not their siblings: %s", (_, operation, filled) => {
+    const calls: string[] = [];
+    const next = projectReducer(document(), {
+      type: DOCUMENT_ACTION_TYPES.SUBMIT_PROPOSAL,
+      operations: [operation],
+      renderer: renderer(calls),
+    });
+    expect(calls).toEqual(filled);
+    for (const id of filled) expect(objectFromId(next, `${id}:X`)).toMatchObject({ isVirtual: true });
+  });
 });

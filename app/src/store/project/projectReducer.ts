@@ -11,6 +11,7 @@ import {
   fillInstancesOnly,
   fillVirtualChildrenForObjects,
   fillVirtualChildrenForProject,
+  fillVirtualChildrenOfWritten,
   fillVirtualChildrenUnder,
 } from "../../components/componentMaintenance";
 import {
@@ -395,8 +396,12 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   const collapses = collapsed.length > 0;
   const forceFillIds: readonly string[] = action.meta?.forcedExpandedIds ?? [];
   if (reindexed && !collapses && forceFillIds.length === 0) {
-    // Layers came, went or moved: only the subtrees indexed afresh can hold an instance to fill.
-    indexFilled(state, fillVirtualChildrenUnder({ nodes: reindexed, renderer, components }));
+    // Layers came, went or moved: only the layers whose entries were written can hold an
+    // instance to fill, unless their parent is an instance itself.
+    indexFilled(
+      state,
+      fillVirtualChildrenOfWritten({ parents: reindexed.parents, written: reindexed.written, renderer, components }),
+    );
   } else if (rebuilt) {
     const filled = fillVirtualChildrenForProject({
       state,
