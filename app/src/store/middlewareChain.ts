@@ -60,7 +60,8 @@ export function deferredCommandsMiddleware(renderer: unknown): Middleware {
 
 /** Passes on a copy of every action carrying the window's renderer. */
 export function rendererMiddleware(renderer: unknown): Middleware {
-  return () => (next) => (action) => next({ ...(action as object), renderer });
+  // Assigned, not spread: a spread of actions of every shape is slow.
+  return () => (next) => (action) => next(Object.assign({}, action, { renderer }));
 }
 
 /** The window's plug-in proposal feed. */

@@ -121,7 +121,7 @@ export function createBackupState({
       const replaces = !!project && (!state.project || replaceProject);
       if (replaces) foldPending();
       const kept = state.project;
-      state = { ...state, ...partial };
+      state = Object.assign({}, state, partial);
       if (replaces) {
         state.project = structuredClone(project);
         copyParents(project.objectIndex, state.project.objectIndex);

@@ -79,7 +79,7 @@ export function createProposalHistory(manager = new HistoryCommandManager()): Pr
           clientName: recorded.clientName,
           action,
           operations: recorded.operations,
-          meta: { ...recorded.meta, tracking },
+          meta: Object.assign({}, recorded.meta, { tracking }),
         });
       return manager.execute({
         execute: () => proposal,

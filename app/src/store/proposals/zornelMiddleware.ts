@@ -115,16 +115,16 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
         flowPorts().track(`Project.${proposal.action}`, { action: proposal.meta?.tracking?.action });
         if (clearsSelection(proposal.operations)) clearSelectionOnce(api);
         restoreView(api.dispatch as Dispatch, api.getState().app, proposal.meta?.appState);
-        return next({
-          ...action,
-          type: "SUBMIT_PROPOSAL",
-          proposalName: proposal.action,
-          operations: proposal.operations,
-          meta: proposal.meta,
-          isUndoRedo: true,
-          updateLayout: true,
-          selectedPageId: api.getState().app.selectedPageId,
-        });
+        // Assigned, not spread: this link sees actions of every shape, and a spread of them is slow.
+        const submit = Object.assign({}, action);
+        submit.type = "SUBMIT_PROPOSAL";
+        submit.proposalName = proposal.action;
+        submit.operations = proposal.operations;
+        submit.meta = proposal.meta;
+        submit.isUndoRedo = true;
+        submit.updateLayout = true;
+        submit.selectedPageId = api.getState().app.selectedPageId;
+        return next(submit);
       } catch (error) {
         // A step that could not be applied stays where it was.
         if (isUndo) history.manager.redo();
