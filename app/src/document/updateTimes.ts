@@ -41,7 +41,7 @@ export function setUpdateTimestamps(
   options: { ignoreIndexMap?: boolean; now?: number } = {},
 ): EditorDocument {
   const now = options.now ?? ports().now();
-  for (const id of [ids].flat()) {
+  for (const id of typeof ids === "string" ? [ids] : ids) {
     let root: Root = document;
     let path: IndexPath | undefined;
     if (!options.ignoreIndexMap) {

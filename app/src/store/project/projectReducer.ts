@@ -245,8 +245,14 @@ function foldAtomically(
   return { document, inverses };
 }
 
+// The list itself when it holds no empty entry.
+function withoutEmpty(operations: Operation[]): Operation[] {
+  for (let i = 0; i < operations.length; i++) if (!operations[i]) return operations.filter(Boolean);
+  return operations;
+}
+
 function applySubmit(state: EditorDocument, action: Record<string, any>): EditorDocument {
-  const operations: Operation[] = Array.isArray(action.operations) ? action.operations.filter(Boolean) : [];
+  const operations: Operation[] = Array.isArray(action.operations) ? withoutEmpty(action.operations) : [];
   const renderer = action.renderer;
   const receipt = (action as { [SUBMIT_RECEIPT]?: SubmitReceipt })[SUBMIT_RECEIPT];
 
@@ -278,7 +284,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   state = folded.document;
   if (receipt) {
     receipt.applied = true;
-    receipt.operations = operations;
+    receipt.operations = operations === action.operations ? operations.slice() : operations;
     receipt.inverseOperations = inverses;
   }
 
