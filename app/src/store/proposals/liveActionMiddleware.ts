@@ -38,7 +38,10 @@ export function liveActionMiddleware(accumulator = new LiveActionAccumulator()):
       if (type === "SUBMIT_PROPOSAL") {
         if (current === ACTIONS.DRAW) return next(action);
         const receipt: SubmitReceipt = {};
-        const result = next({ ...action, operations: cleanOperations(action.operations), [SUBMIT_RECEIPT]: receipt });
+        // Assigned, not spread (see the renderer link).
+        const submit = Object.assign({}, action, { operations: cleanOperations(action.operations) });
+        submit[SUBMIT_RECEIPT] = receipt;
+        const result = next(submit);
         if (!receipt.applied) return result;
         const operations = receipt.operations ?? [];
         const inverses = receipt.inverseOperations ?? [];
