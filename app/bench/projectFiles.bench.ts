@@ -23,8 +23,24 @@ import { saveProject } from "../src/projectFiles/saveProject";
 import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";
 
 configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "bench", appVersion: "1.7.0" }) });
-// Every integrity check is due; loads outside the check see the flag off.
-configureServices({ settings: { get: (key) => (key === "lastIntegrityCheckTimes" ? {} : undefined), set: () => {} } });
+// Every integrity check is due, and the check's flag is on, as the application's default; each
+// check run marks its project as checked, which is counted here.
+let integrityChecks = 0;
+configureServices({
+  settings: {
+    get: (key) => (key === "lastIntegrityCheckTimes" ? {} : undefined),
+    set: (key) => {
+      if (key.startsWith("lastIntegrityCheckTimes.")) integrityChecks++;
+    },
+  },
+});
+/** A load into a new working copy, which must have run the integrity check. */
+async function loadChecked(path: string, folder: string) {
+  const before = integrityChecks;
+  const loaded = await loadProject(path, folder);
+  if (integrityChecks === before) throw new Error("the load ran no integrity check");
+  return loaded;
+}
 const root = mkdtempSync(join(tmpdir(), "vellix-bench-files-"));
 process.on("exit", () => rmSync(root, { recursive: true, force: true }));
 
@@ -134,7 +150,11 @@ export default [
         fn: () =>
           Promise.all([loadProjectMetadata(file), loadProject(file), loadPackaged(file), loadSavedAppState(file)]),
       },
-      { name: "loadProject into a new working copy", fn: () => loadProject(file, target), options: freshTarget },
+      {
+        name: "loadProject into a new working copy, integrity check on",
+        fn: () => loadChecked(file, target),
+        options: freshTarget,
+      },
       // Once a day per project: the file's MD5, the violations, the metadata read again.
       { name: "the integrity check alone", fn: () => runIntegrityCheck(document as never, file) },
     ],
@@ -148,10 +168,10 @@ export default [
     },
     cases: [
       {
-        name: "saveProject, then loadProject into a new working copy",
+        name: "saveProject, then loadProject into a new working copy, integrity check on",
         fn: async () => {
           await saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy);
-          return loadProject(smallFile, target);
+          return loadChecked(smallFile, target);
         },
         options: freshTarget,
       },

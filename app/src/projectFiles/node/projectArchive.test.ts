@@ -415,6 +415,32 @@ describe("malformed files", () => {
     expect(existsSync(join(folder.path, "outside.png"))).toBe(false);
   });
 
+  it("writes many images, and a damaged one fails the extraction with every other file whole and no partial file left", async () => {
+    const pictures: Record<string, Uint8Array> = {};
+    for (let i = 0; i < 16; i++) pictures[`resources/images/i${i}.png`] = new Uint8Array(20_000).fill(i + 1);
+    const good = zipOf(join(folder.path, "many.vellix"), { "snapshot.json": snapshot, ...pictures });
+    const target = join(folder.path, "many");
+    expect((await loadProjectAssets(good, target)).size).toBe(16);
+    for (const [name, bytes] of Object.entries(pictures))
+      expect(readFileSync(join(target, name))).toEqual(Buffer.from(bytes));
+
+    const altered = Buffer.from(readFileSync(good));
+    const spoiled = entryData(altered).find((entry) => entry.name === "resources/images/i5.png")!;
+    altered[spoiled.start + (spoiled.size >> 1)] ^= 0x20;
+    const file = join(folder.path, "many-damaged.vellix");
+    writeFileSync(file, altered);
+    const damagedTarget = join(folder.path, "many-damaged");
+    await expect(loadProjectAssets(file, damagedTarget)).rejects.toThrow(
+      "Could not open file. Damaged entry: resources/images/i5.png",
+    );
+    const images = join(damagedTarget, "resources", "images");
+    const written = readdirSync(images);
+    expect(written.filter((name) => !name.endsWith(".png"))).toEqual([]);
+    expect(written).not.toContain("i5.png");
+    for (const name of written)
+      expect(readFileSync(join(images, name))).toEqual(Buffer.from(pictures[`resources/images/${name}`]));
+  });
+
   it("reads one entry without inflating the others", async () => {
     const file = zipOf(join(folder.path, "lazy.vellix"), {
       "metadata.json": metadata,

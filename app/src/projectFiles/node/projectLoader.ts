@@ -93,10 +93,14 @@ async function extractEntry(reader: ProjectArchiveReader, entry: ArchiveEntry, p
   }
 }
 
+/** How many image entries are written at once: one at a time leaves the file-system pool waiting. */
+const PARALLEL_EXTRACTIONS = 8;
+
 /**
  * Unpacks the accepted image entries into the target folder, skipping files already there;
  * resolves with the base names of every accepted entry. Entry names that would leave the folder
- * fail the extraction.
+ * fail the extraction. Entries are written several at a time; on a failure the writes under way
+ * end (each removes its partial file) before the extraction fails.
  */
 export async function loadProjectAssets(
   filePath: string,
@@ -109,17 +113,39 @@ export async function loadProjectAssets(
   try {
     await mkdir(targetFolder, { recursive: true });
     await withArchive(filePath, async (reader) => {
-      for (let entry = await reader.next(); entry; entry = await reader.next()) {
-        const name = entry.fileName;
-        if (name.endsWith("/") || !IMAGE_ASSETS_REGEX.test(name) || !shouldLoadAsset(entry)) continue;
-        if (unsafeEntryNameReason(name)) throw new Error(UNSAFE_ENTRY_NAME_MESSAGE + name);
-        names.add(name.slice(name.lastIndexOf("/") + 1));
-        const place = insideFolder(targetFolder, join(targetFolder, ...name.split("/")), name);
-        if (await exists(place)) continue;
-        if (entry.uncompressedSize > MAX_IMAGE_ENTRY_BYTES) throw new Error(ENTRY_TOO_LARGE_MESSAGE);
-        const path = insideFolder(targetFolder, determineAssetFilePath(targetFolder, entry), name);
-        await extractEntry(reader, entry, path);
+      const writing = new Set<Promise<void>>();
+      // The first write that failed (set from the writes' own callbacks).
+      const failed: { error?: unknown; any: boolean } = { any: false };
+      const start = (entry: ArchiveEntry, path: string) => {
+        const write = extractEntry(reader, entry, path).then(
+          () => {
+            writing.delete(write);
+          },
+          (error) => {
+            writing.delete(write);
+            if (!failed.any) Object.assign(failed, { error, any: true });
+          },
+        );
+        writing.add(write);
+      };
+      try {
+        for (let entry = await reader.next(); entry && !failed.any; entry = await reader.next()) {
+          const name = entry.fileName;
+          if (name.endsWith("/") || !IMAGE_ASSETS_REGEX.test(name) || !shouldLoadAsset(entry)) continue;
+          if (unsafeEntryNameReason(name)) throw new Error(UNSAFE_ENTRY_NAME_MESSAGE + name);
+          names.add(name.slice(name.lastIndexOf("/") + 1));
+          const place = insideFolder(targetFolder, join(targetFolder, ...name.split("/")), name);
+          if (await exists(place)) continue;
+          if (entry.uncompressedSize > MAX_IMAGE_ENTRY_BYTES) throw new Error(ENTRY_TOO_LARGE_MESSAGE);
+          const path = insideFolder(targetFolder, determineAssetFilePath(targetFolder, entry), name);
+          start(entry, path);
+          while (writing.size >= PARALLEL_EXTRACTIONS && !failed.any) await Promise.race(writing);
+        }
+      } finally {
+        // The archive closes after this: every write under way ends first.
+        await Promise.all(writing);
       }
+      if (failed.any) throw failed.error;
     });
   } catch (error) {
     if (error instanceof Error && OWN_MESSAGE.test(error.message)) throw error;
