@@ -344,6 +344,20 @@ const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
     { next: F.pathOperationChanged({ id: ids.hero, booleanOperation: "union" }) },
   ],
   [
+    "a component state created with a parent of its own",
+    raw("component-state-created", {
+      id: newPath,
+      name: "S",
+      type: "component-state",
+      componentId: ids.buttonDefinition,
+      parentId: ids.badge,
+      ...box,
+      children: [],
+    }),
+    LEAVES_INVALID(newPath),
+    { next: F.imageDeleted({ id: newPath }) },
+  ],
+  [
     "a path created with a null rotation",
     raw("path-created", { ...pathFields, rotation: null }),
     LEAVES_INVALID(newPath),
@@ -391,7 +405,7 @@ const fitCases: [string, Operation][] = [
   ["a renaming of the project", F.projectNameChanged({ id: ids.project, name: "X" })],
 ];
 
-/** What the operation, applied to the rich document, breaks: its schema, its undo, or the undo of `next`. */
+/** What the operation, applied to the rich document, breaks: its schema, its undo, or the exact undo of `next`. */
 function faultLeftBy(operation: Operation, next?: Operation): string {
   const document = richDocument();
   try {
@@ -404,8 +418,10 @@ function faultLeftBy(operation: Operation, next?: Operation): string {
   if (errors.length > 0 || !next) return errors.join("; ");
   try {
     const inverse = F.createInverseOperation(deepCopy(next), after);
-    validateAndSanitizeOperation(inverse, { isInverseOps: true, logger: quiet });
-    return "";
+    validateAndSanitizeOperation(deepCopy(inverse), { isInverseOps: true, logger: quiet });
+    const changed = zornelReducer(after, [deepCopy(next)], { safe: true });
+    const found = differences(zornelReducer(changed, [inverse], { safe: true }), after);
+    return found.length > 0 ? `the undo of ${next.type} is not exact: ${found[0]}` : "";
   } catch (error) {
     return `no undo of ${next.type}: ${(error as Error).message}`;
   }

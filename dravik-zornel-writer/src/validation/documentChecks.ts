@@ -271,6 +271,12 @@ export function assertOperationFitsDocument(operation: OperationLike, document: 
   if (type === "snippet-created" && !created) {
     throw invalid(operation, payload.id, [`.type -> must be a kind of node, but was ${renderValue(payload.type)}`]);
   }
+  // A state is placed by its `componentId`; a `parentId` would be stored on it, and lost by the undo of its deletion.
+  if (type === "component-state-created" && has(payload, "parentId")) {
+    throw invalid(operation, payload.id, [
+      `.parentId -> a component state is placed by its componentId, but was ${renderValue(payload.parentId)}`,
+    ]);
+  }
   if (created) {
     // The new node's fields, as changes of a node of that kind that has none yet.
     const fields = Object.keys(payload).filter((key) => !ADDRESS_FIELDS.has(key) && payload[key] !== undefined);
