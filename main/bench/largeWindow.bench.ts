@@ -133,6 +133,20 @@ function installProbe(editor: Page) {
         measure(start, false);
       },
       results: probe.results,
+      // The median time between animation frames while nothing is drawn, over 60 frames.
+      frameInterval: () =>
+        new Promise<number>((done) => {
+          const times: number[] = [];
+          const tick = (time: number) => {
+            times.push(time);
+            if (times.length <= 60) requestAnimationFrame(tick);
+            else {
+              const gaps = times.slice(1).map((t, i) => t - times[i]!);
+              done(gaps.sort((a, b) => a - b)[gaps.length >> 1]!);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
       selected: () => {
         const ids = (globalThis as any).dh.store.getState().app.get("selectedObjectIds");
         return (ids?.toJS?.() ?? [...(ids ?? [])]) as string[];
@@ -256,7 +270,7 @@ async function stopAll() {
 process.on("SIGTERM", () => void stopAll().then(() => process.exit(1)));
 
 // One warm-up of each case: the undo and redo cases then undo and redo exactly the nudges made before them.
-const slow = { time: 0, iterations: 5, warmupIterations: 1, warmupTime: 0 };
+const slow = { time: 0, iterations: 9, warmupIterations: 1, warmupTime: 0 };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** A page's suite: its project is written and opened before the baseline, its application stopped after the last case. */
@@ -377,7 +391,7 @@ function pageSuite(name: string, rows: number) {
   return {
     name: `${layers.toLocaleString("en-GB")}-layer page in the window (${ARTBOARDS.columns} x ${rows} artboards, zoom 1)`,
     bench: slow,
-    // A shared machine's load lands on single frames: the median of the runs.
+    // A shared machine's load lands on single frames: the median of the nine runs.
     statistic: "p50",
     baseline: {
       ...step("full redraw", () => fullRedraw(editor)),
