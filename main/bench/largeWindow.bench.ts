@@ -79,11 +79,19 @@ function installProbe(editor: Page) {
     // An edit reaches the canvas a few frames after its key when it goes through the store: the
     // watched layer's box moving shows it drawn (the render that moved it has run).
     const box = () => (probe.watch ? (globalThis as any).dh.getClientBoundsForLayer(probe.watch)?.x : undefined);
+    // The start of a key's measure: the shell takes a shortcut's own key before the page sees it, so
+    // the page sees its modifiers only; the last of them pressed starts the measure.
+    let keyStart = 0;
+    let measuring = false;
     const measure = (start: number, waitForChange: boolean, renderSince = true) => {
       if (renderSince) probe.renderMs = 0;
+      keyStart = start;
+      measuring = waitForChange;
       const before = box();
       const frame = (n: number) => {
+        if (waitForChange) start = keyStart;
         const seen = !waitForChange || box() !== before || performance.now() - start > 10_000;
+        if (seen) measuring = false;
         if (n >= 2 && seen) {
           gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
           probe.results.push({ ms: performance.now() - start, render: probe.renderMs });
@@ -104,6 +112,13 @@ function installProbe(editor: Page) {
         if (Math.abs(event.clientX - drag.to) >= 1) return;
         probe.drag = null;
         measure(drag.start, false, false);
+      },
+      { capture: true },
+    );
+    addEventListener(
+      "keydown",
+      () => {
+        if (measuring) keyStart = performance.now();
       },
       { capture: true },
     );
