@@ -26,6 +26,8 @@ export class LayoutState {
   shouldForceUpdate = false;
   requiresPruning = false;
   rootsRenamed = false;
+  /** A root of the pass is not the layout's at its place, or has another record. */
+  rootsMoved = false;
   isCombinedShape = false;
   lastComponentDefinitionUpdate = -1;
 

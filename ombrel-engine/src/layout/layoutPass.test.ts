@@ -211,6 +211,39 @@ describe("the layers a pass lists as changed", () => {
   });
 });
 
+describe("the roots of a pass", () => {
+  test("an edit inside a root keeps the roots array; a replaced, renamed or added root makes a new one that the pass reads", () => {
+    const page = { children: [0, 1, 2].map((b) => artboard(b * 500, 0, [rect(10, 10, 5, 5)])) };
+    const layout = new Layout();
+    layout.update(page);
+    const roots = layout.root;
+    const inner = page.children[1].children![0];
+    inner.x = px(20);
+    stamp(Date.now() + 10, inner, page.children[1]);
+    layout.update(page);
+    expect(layout.root).toBe(roots);
+    expect(layout.layers.get(inner.id as string)?.x).toBe(20);
+    // A new record object for the same root, as a copy-on-write document writes it.
+    const copy = { ...page.children[2], x: px(1200), lastUpdate: Date.now() + 20 };
+    page.children[2] = copy;
+    layout.update(page);
+    expect(layout.root).not.toBe(roots);
+    expect(layout.layers.get(copy.id as string)?.data).toBe(copy);
+    expect(layout.layers.get(copy.id as string)?.x).toBe(1200);
+    const renamed = layout.root;
+    page.children[0].id = "renamed";
+    page.children[0].lastUpdate = Date.now() + 30;
+    layout.update(page);
+    expect(layout.root).not.toBe(renamed);
+    expect(layout.root.map((l) => l.id)[0]).toBe("renamed");
+    const before = layout.root;
+    page.children.push(artboard(2000, 0, []));
+    layout.update(page);
+    expect(layout.root).not.toBe(before);
+    expect(layout.root.map((l) => l.id)).toEqual(page.children.map((r) => r.id));
+  });
+});
+
 describe("combined shapes in the pass", () => {
   test("the fixture's badge gets its combined outline; moving every member by (5, 5) does not recombine", () => {
     const { page, definitions } = fixture();

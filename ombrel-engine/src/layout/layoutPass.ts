@@ -194,6 +194,8 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
 
     if (depth === 0) {
       currentRoot = layer;
+      const at = state.roots.length;
+      if (layout.root[at] !== layer || layout.rootRecords[at] !== record) state.rootsMoved = true;
       state.roots.push(layer);
       state.rootRecords.push(record);
       layer.zIndex = ++state.zIndex;
@@ -748,12 +750,10 @@ function changeList(layout: Layout, state: LayoutState): void {
     }
     layout.modified = merged;
   }
+  // Each root met at its last place with its last record: the layout's arrays stand.
   const roots = layout.root;
-  if (state.rootsRenamed || roots.length !== state.roots.length || roots.some((root, i) => root !== state.roots[i])) {
+  if (state.rootsMoved || state.rootsRenamed || roots.length !== state.roots.length) {
     layout.root = state.roots.slice();
-  }
-  const records = layout.rootRecords;
-  if (records.length !== state.rootRecords.length || records.some((record, i) => record !== state.rootRecords[i])) {
     layout.rootRecords = state.rootRecords.slice();
   }
   layout.rootHash = state.rootHash;
@@ -782,6 +782,7 @@ export function generateLayout(
   state.shouldForceUpdate = force === true;
   state.requiresPruning = false;
   state.rootsRenamed = false;
+  state.rootsMoved = false;
   state.isCombinedShape = false;
   definitionCheck(layout, state);
   recordWalk(layout, state, page.children);

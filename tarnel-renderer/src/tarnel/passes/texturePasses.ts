@@ -597,10 +597,15 @@ function renderTile(
   // The lists with a part to draw, each with its scissor box there; only they need their
   // buffers and shadows now.
   const drawn: TileEntry[] = [];
+  // Every list of the page is tested: the box is made only for those that meet the part drawn.
   for (const list of lists) {
     const lb = list.bounds;
-    const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
-    if (!overlapsStrictly(L, D)) continue;
+    const x0 = lb.x0 * s - X;
+    const y0 = lb.y0 * s - Y;
+    const x1 = lb.x1 * s - X;
+    const y1 = lb.y1 * s - Y;
+    if (!(x0 < D.x1 && x1 > D.x0 && y1 > D.y0 && y0 < D.y1)) continue;
+    const L = new AABB2(x0, y0, x1, y1);
     drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
     ready(list);
   }
