@@ -345,12 +345,10 @@ function pageSuite(name: string, rows: number) {
     }
     for (const [label, wrong] of wrongPixels)
       console.log(`  pixels differing from a full redraw after ${label}: ${wrong}`);
-    // What no input goes below: an edit waits for two frames, and each move of a pan sent one at a
-    // time for at least one (Chromium hands a move to the page with the next frame), then two.
+    // What no edit goes below: the two frames it waits for.
     const interval = await editor.evaluate(() => (globalThis as any).benchProbe.frameInterval() as Promise<number>);
     console.log(
-      `  animation frame interval (idle, median): ${interval.toFixed(1)} ms; two frames 1/${(full / (2 * interval)).toFixed(1)}` +
-        ` of the full redraw, a 10-move pan's floor (a frame a move, then two) 1/${(full / (12 * interval)).toFixed(1)}`,
+      `  animation frame interval (idle, median): ${interval.toFixed(1)} ms; two frames 1/${(full / (2 * interval)).toFixed(1)} of the full redraw`,
     );
     await stopAll();
   };
