@@ -136,7 +136,7 @@ export function rebuildIndex({ state, firstLoad = false }: RebuildIndexArgs): Ed
   state.objectIndex = allPaths;
   state.library.components.objectIndex = libraryPaths;
   state.objectOriginMap = origins;
-  state.flatProjectIds = ids;
+  keepFlatIds(state, ids);
   return state;
 }
 
@@ -288,36 +288,47 @@ function flatIds(state: EditorDocument): string[] {
   return ids;
 }
 
-// The flat id lists listed since the documents' last change; a document missing here lists again.
-const listedIds = new WeakMap<object, string[]>();
+// The flat id list of each document: as assigned, or as listed when read since the document's
+// last change; a document missing here lists again.
+const listedIds = new WeakMap<object, { ids: string[] | undefined }>();
 
-// One getter and setter for every document, so that a change marks the list without redefining it.
+// One getter and setter for every document, kept once installed: a field turned from a value into
+// an accessor and back would leave the document a slow object for every read of its fields.
 const flatIdsAccessor: PropertyDescriptor = {
   configurable: true,
   enumerable: true,
   get(this: EditorDocument) {
     let listed = listedIds.get(this);
     if (!listed) {
-      listed = flatIds(this);
+      listed = { ids: flatIds(this) };
       listedIds.set(this, listed);
     }
-    return listed;
+    return listed.ids;
   },
   set(this: EditorDocument, value: string[] | undefined) {
-    listedIds.delete(this);
-    Object.defineProperty(this, "flatProjectIds", { configurable: true, enumerable: true, writable: true, value });
+    listedIds.set(this, { ids: value });
   },
 };
 
-/**
- * Makes the document's flat id list one that is listed again when next read, so that a change
- * of a few layers costs no walk of the whole tree; assigning a list keeps it as a plain field.
- */
-function listIdsWhenRead(state: EditorDocument): void {
-  listedIds.delete(state);
+function installFlatIds(state: EditorDocument): void {
   if (Object.getOwnPropertyDescriptor(state, "flatProjectIds")?.get !== flatIdsAccessor.get) {
     Object.defineProperty(state, "flatProjectIds", flatIdsAccessor);
   }
+}
+
+/** Gives the document this flat id list, as an assignment would. */
+function keepFlatIds(state: EditorDocument, ids: string[]): void {
+  installFlatIds(state);
+  listedIds.set(state, { ids });
+}
+
+/**
+ * Makes the document's flat id list one that is listed again when next read, so that a change
+ * of a few layers costs no walk of the whole tree; an assigned list is kept until the next change.
+ */
+function listIdsWhenRead(state: EditorDocument): void {
+  installFlatIds(state);
+  listedIds.delete(state);
 }
 
 function holdsAny(paths: PathMap | undefined): paths is PathMap {
