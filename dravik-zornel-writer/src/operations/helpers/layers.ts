@@ -57,7 +57,9 @@ export function createLayer(state: ZornelDocument, operation: Operation, spec: L
   const parent = objectById(state, payload.parentId, spec.parentKind);
   const siblings = childrenOf(parent, payload.parentId);
   const { index, rest, restoring } = splitPlacement(payload);
-  const layer: Record<string, any> = { ...rest, type: spec.layerType };
+  // Assigned, not spread: a layer made by a spread of a payload is a slow object to read.
+  const layer: Record<string, any> = Object.assign({}, rest);
+  layer.type = spec.layerType;
   // The undo of a deletion puts the stored record back as it was, without defaults.
   if (spec.defaultsOverflow && !(restoring && rest.overflowMode === undefined)) {
     layer.overflowMode = isEmpty(rest.overflowMode) ? createOverflowMode() : rest.overflowMode;
