@@ -77,8 +77,9 @@ it("draws the icons as the independent renderer does", async () => {
     failures.filter((failure) => !failure.endsWith("% alike")),
     "icons that did not import",
   ).toEqual([]);
-  // What still differs is the edges' anti-aliasing: four samples a pixel (a quarter of a pixel's
-  // value each) against the independent renderer's finer steps, on long 45 degree edges and
-  // stroke rings whose edges lie at fractions where a sample flips.
+  // What still differs is nearly all edge anti-aliasing: four samples a pixel (a quarter of its
+  // value each, curves' alpha turned into samples in fifths) against the independent renderer's
+  // finer steps, on long 45 degree edges and rings whose edges lie where a sample flips; and, eight
+  // times zoomed in, strokes' quadratic chains up to a third of a pixel off their curves.
   expect(matched / entries.length, failures.join("\n")).toBeGreaterThanOrEqual(0.95);
 }, 300_000);
