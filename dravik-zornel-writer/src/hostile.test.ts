@@ -291,6 +291,17 @@ describe("operations that name a node of another kind, or a parent that is not t
     const { restored } = expectRoundTrip(createFixtureDocument(), operation);
     expect(differences(restored, createFixtureDocument())).toEqual([]);
   });
+
+  test("an instance stored without overrides comes back without them", () => {
+    const document = createFixtureDocument();
+    const instance = (document.children[0].children[0] as any).children.find(
+      (node: any) => node.id === ids.buttonInstance,
+    );
+    delete instance.overrides;
+    const before = deepCopy(document);
+    const { restored } = expectRoundTrip(document, F.componentInstanceDeleted({ id: ids.buttonInstance }));
+    expect(differences(restored, before)).toEqual([]);
+  });
 });
 
 const newPath = uuid(0xe001);
@@ -356,6 +367,12 @@ const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
     }),
     LEAVES_INVALID(newPath),
     { next: F.imageDeleted({ id: newPath }) },
+  ],
+  [
+    "a container's anchor set to a text",
+    raw("container-type-changed", { id: ids.cardGroup, anchor: "root" }),
+    LEAVES_INVALID(ids.cardGroup),
+    { next: F.anchorChanged({ id: ids.cardGroup, anchor: 3 }) },
   ],
   [
     "a path created with a null rotation",

@@ -43,6 +43,7 @@ const ADDRESS_FIELDS = new Set(["id", "parentId", "prototypeId", "interactionId"
 // Fields that a reducer stores as the payload gives them, though the payload schema does not declare them.
 const UNDECLARED_FIELDS: Readonly<Record<string, readonly string[]>> = {
   "aspect-ratio-changed": ["aspectRatio"],
+  "container-type-changed": ["anchor", "farOffsetX", "farOffsetY", "isHorizontalContainer", "isVerticalContainer"],
 };
 // Changes that write their payload's fields onto a layer, and whose undo carries the layer's values back.
 const LAYER_CHANGES = [
