@@ -375,6 +375,12 @@ const unfitCases: [string, Operation, string | RegExp, Unfit?][] = [
     { next: F.anchorChanged({ id: ids.cardGroup, anchor: 3 }) },
   ],
   [
+    "a flag stored as null, which its change takes for a removal",
+    data(ids.hero, { key: "isFixedPosition", value: null }),
+    LEAVES_INVALID(ids.hero),
+    { next: F.fixedPositionChanged({ id: ids.hero, isFixedPosition: true }) },
+  ],
+  [
     "a path created with a null rotation",
     raw("path-created", { ...pathFields, rotation: null }),
     LEAVES_INVALID(newPath),

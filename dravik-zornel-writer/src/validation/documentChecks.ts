@@ -156,7 +156,10 @@ function anyLayerFieldKinds(): Map<string, ReadonlySet<string> | null> {
     const payload = requireWriterFile("schemas", `./operations/${type}/v1`).properties.payload;
     const properties = (payload.properties ?? {}) as Record<string, JsonSchema>;
     for (const key of Object.keys(properties)) {
-      if (!ADDRESS_FIELDS.has(key) && key !== "type") add(key, valueKinds(properties[key]));
+      if (ADDRESS_FIELDS.has(key) || key === "type") continue;
+      // In these payloads a null removes the field: it is not a value the field can hold.
+      const kinds = valueKinds(properties[key]);
+      add(key, kinds && new Set([...kinds].filter((kind) => kind !== "null")));
     }
   }
   layerFieldKinds = found;
