@@ -10,6 +10,11 @@ export class RefMarks {
     return this.values.get(ref) ?? 0;
   }
 
+  /** How many serial numbers hold a value. */
+  get size(): number {
+    return this.values.size;
+  }
+
   has(ref: number): boolean {
     return this.values.has(ref);
   }

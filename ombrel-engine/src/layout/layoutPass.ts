@@ -125,7 +125,8 @@ function endChildList(layout: Layout, state: LayoutState, frame: RecordFrame): v
 /** Whether the pass would neither read the root's record nor descend into it; its update time is taken in. */
 function unchangedRoot(layout: Layout, state: LayoutState, layer: Layer, record: LayerRecord): boolean {
   if (layer.isDeleted || layer.data !== record || layer.id !== record.id) return false;
-  if (state.hasUpdatedComponentDefinitions.has(layer.ref)) return false;
+  const updated = state.hasUpdatedComponentDefinitions;
+  if (updated.size > 0 && updated.has(layer.ref)) return false;
   const cache = layer._cache;
   const update = timeOf(record.lastUpdate) ?? cache.update ?? layout.lastUpdate;
   const descendant = timeOf(record.lastDescendantUpdate) ?? cache.descendant ?? layout.lastUpdate;
@@ -214,7 +215,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     if (force) update = descendant = state.syncAt;
     let read = changed || created || force || update > cachedUpdate;
     let down = force || descendant > cachedDescendant;
-    if (state.hasUpdatedComponentDefinitions.has(root.ref)) {
+    if (state.hasUpdatedComponentDefinitions.size > 0 && state.hasUpdatedComponentDefinitions.has(root.ref)) {
       update = descendant = state.syncAt;
       read = down = true;
     }
