@@ -761,7 +761,10 @@ export class TarnelRendererDriver {
   regenerateDisplayLists(scene: Scene): void {
     const cache = this.cache;
     const touched = modifiedRoots(scene.modified);
-    if (this.followChanges(scene, this.takeChangedRoots(scene), touched)) return;
+    const changed = this.takeChangedRoots(scene);
+    if (this.followChanges(scene, changed, touched)) return;
+    // Every root is looked at below: what the passes changed before is taken in.
+    changed?.clear();
     const lists: DisplayList[] = [];
     cache.unmarkAllDisplayLists();
     this.listPlaces.clear();
