@@ -82,6 +82,7 @@ export async function openHubWindow(options: HubWindowOptions) {
     "finish-close",
     "cancel-close",
     "send-mirroring-state",
+    "mirror:route-proposal",
   ]) {
     shell.ipc.on(channel, (_event, ...args) => toMain(channel, args));
   }

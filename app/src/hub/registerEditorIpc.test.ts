@@ -1,11 +1,13 @@
 import { mkdirSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { OperationFactory as F } from "dravik-zornel-writer";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeImage, openHubWindow, TEAM, until } from "../../test/editorHub";
 import { createProjectWithImages, imageFile, temporaryFolder, writeWorkingCopyImages } from "../../test/projectFiles";
 import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "../images/imageAssetActions";
 import { loadPackaged } from "../projectFiles/node/projectLoader";
+import { submitProposal, undoProposal } from "../store/project/documentActions";
 import { SHARED_LIBRARY_OVERWRITE } from "./projectLifeCycle";
 import { LOAD_ERROR_MESSAGE } from "./registerEditorIpc";
 
@@ -298,6 +300,22 @@ describe("closing", () => {
 });
 
 describe("mirroring", () => {
+  it("routes the window's proposals only between the main process's word that someone follows it and that nobody does", async () => {
+    const { project } = await openProject();
+    const rename = (name: string) =>
+      hub.store.dispatch(
+        submitProposal("rename", [F.nameChanged({ id: project.children[0].id, name })], { selectedPageId: null }),
+      );
+    const routed = () => (hub.sent["mirror:route-proposal"] ?? []).map(([, text]) => JSON.parse(text as string).name);
+    rename("Unseen");
+    hub.fromMain("mirror-listening-changed", true);
+    rename("Seen");
+    hub.store.dispatch(undoProposal());
+    hub.fromMain("mirror-listening-changed", false);
+    rename("Unseen again");
+    expect(routed()).toEqual(["rename", "undo"]);
+  });
+
   it("answers one send-mirroring-state with its fields in order", async () => {
     const { project } = await openProject();
     hub.fromMain("get-mirroring-state");

@@ -1,6 +1,7 @@
 // The editor window's message hub: the handlers through which the window hears from the main
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
 import { analytics, logger } from "services";
+import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
 import { stripOrphanedOverrides } from "../components/componentMaintenance";
 import type { EditorDocument, SceneRenderer } from "../document/types";
 import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
@@ -23,6 +24,7 @@ import {
 import { logError } from "../store/errors/logError";
 import { storePorts } from "../store/ports";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
+import { mirrorListeningChanged } from "../store/proposals/mirroringMiddleware";
 import { setConversionStats } from "../store/slices/metaReducer";
 import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "./hubPorts";
 import { registerHubCommands } from "./menuCommands";
@@ -205,6 +207,7 @@ export function registerEditorIpc(store: HubStore, renderer: unknown, platform: 
     performSaveAs(filePath, Boolean(closeAfterSave), workingCopyPath),
   );
   on("close", (request: CloseRequest | undefined) => closeFromHub(request));
+  on(MIRROR_LISTENING_CHANNEL, (listening: unknown) => store.dispatch(mirrorListeningChanged(listening === true)));
   on("get-mirroring-state", () => {
     store.dispatch(ipcAction("send-mirroring-state", mirroringStateText(store.getState(), hubPaths())));
   });

@@ -392,6 +392,41 @@ describe("MirrorServer", () => {
     expect(preview.messages("mirror-proposal")).toEqual([[text]]);
   });
 
+  it("tells the editor once each time a shown preview or a paired device starts or stops following it, before asking for its state", async () => {
+    const { h, editor, other, page, paired, clientCounts } = await start();
+    const heard = (window: ShellWindow) =>
+      h.shell
+        .pageOf(window)
+        .received.filter(({ channel }) => channel === "mirror-listening-changed" || channel.startsWith("get-"))
+        .map(({ channel, args }) => (channel === "mirror-listening-changed" ? args[0] : channel));
+    editor.focus();
+    page.bridge.send("toggle-preview", editor.id, null, false);
+    await settle();
+    previewWindowOf(editor).show();
+    expect(heard(editor)).toEqual([true, "get-editor-state"]);
+    previewWindowOf(editor).hide();
+    expect(heard(editor)).toEqual([true, "get-editor-state", false]);
+    expect(heard(other)).toEqual([]);
+
+    const phone = await paired("Phone");
+    const tablet = await paired("Tablet");
+    previewWindowOf(editor).show();
+    previewWindowOf(editor).hide();
+    expect(heard(editor)).toEqual([
+      true,
+      "get-editor-state",
+      false,
+      true,
+      "get-mirroring-state",
+      "get-mirroring-state",
+    ]);
+    phone.socket.close();
+    await until(() => clientCounts().at(-1) === 1);
+    tablet.socket.close();
+    await until(() => clientCounts().at(-1) === 0);
+    expect(heard(editor).slice(6)).toEqual([false]);
+  });
+
   it("logs a message for an unknown editor, asks a preview's editor for its state, answers a disconnect, signs out on request", async () => {
     const { h, editor, other, page } = await start();
     const warn = vi.spyOn(logger, "warn");

@@ -17,6 +17,7 @@ import {
   assetFrameHead,
   BYE_REASONS,
   MESSAGE_TYPES,
+  MIRROR_LISTENING_CHANNEL,
   MIRRORING_LIMITS,
   MIRRORING_SUBPROTOCOL,
   pairingAddress,
@@ -25,6 +26,7 @@ import { type Disposable, getShell, type MessageEvent, type ShellWindow } from "
 import { WebSocketServer } from "ws";
 import { senderEditor, senderWindow } from "../handlers/senders";
 import { settingsAccessor } from "../settings/settingsAccessor";
+import { onPreviewVisibility } from "../windows/AppWindow";
 import { editorWindows } from "../windows/editorWindows";
 import { DEFAULT_TIMING, type DeviceHost, MirrorDevice, type MirrorTiming } from "./MirrorDevice";
 import { loadOrCreateCertificate, type MirroringCertificate } from "./mirroringCertificate";
@@ -140,6 +142,8 @@ const assetRecord = (value: unknown, id: unknown): AssetRecord | null => {
 export class MirrorServer {
   private readonly channels = new Map<number, ChannelRecord>();
   private readonly byChannelId = new Map<string, ChannelRecord>();
+  /** What each editor was last told of whether anyone follows it (false until told). */
+  private readonly listeningSent = new Map<number, boolean>();
   private subscriptions: Disposable[] = [];
   private readonly options: MirrorServerOptions;
   private readonly timing: MirrorTiming;
@@ -521,6 +525,10 @@ export class MirrorServer {
         else handle(editor, ...args);
       });
     this.subscriptions = [
+      onPreviewVisibility((preview) => {
+        const editor = preview.window && editorWindows.getEditorWindowByPreviewerId(preview.window.id);
+        if (editor) this.listenersChanged(editor.id);
+      }),
       ipc.handleSync("mirror:show-mirroring-status", (event, editorWindowId: unknown) =>
         this.status(windowKey(event, editorWindowId)),
       ),
@@ -608,6 +616,7 @@ export class MirrorServer {
     if (!record) return;
     record.closed?.dispose();
     this.channels.delete(key);
+    this.listeningSent.delete(key);
     this.byChannelId.delete(record.id);
     for (const device of record.pending) device.terminate();
     const devices = [...record.clients.values()];
@@ -641,13 +650,35 @@ export class MirrorServer {
 
   // Only a shown preview follows the editor: a hidden one holds no current document (it is sent the
   // editor's state when it is shown), so a change sent to it could only fail and ask for the whole state.
-  private toPreview(editorWindowId: number, channel: string, ...args: unknown[]): void {
+  private shownPreview(editorWindowId: number) {
     const preview = editorWindows.getPreviewWindowByEditorId(editorWindowId);
-    if (preview && preview.window && !preview.window.isDestroyed() && preview.isVisible())
-      preview.bubbleEvent(channel, ...args);
+    if (!preview) return null;
+    return preview.window && !preview.window.isDestroyed() && preview.isVisible() ? preview : null;
+  }
+
+  private toPreview(editorWindowId: number, channel: string, ...args: unknown[]): void {
+    this.shownPreview(editorWindowId)?.bubbleEvent(channel, ...args);
+  }
+
+  /**
+   * Tells the editor when its followers (a shown preview, paired devices) come or all go, before
+   * anything asks it for its state, so that it writes its proposals for them only while there are any.
+   */
+  private listenersChanged(editorWindowId: number): void {
+    const editor = editorWindows.getWindow(editorWindowId);
+    if (!editor) {
+      this.listeningSent.delete(editorWindowId);
+      return;
+    }
+    const listening =
+      (this.channels.get(editorWindowId)?.clients.size ?? 0) > 0 || this.shownPreview(editorWindowId) !== null;
+    if ((this.listeningSent.get(editorWindowId) ?? false) === listening) return;
+    this.listeningSent.set(editorWindowId, listening);
+    editor.page.send(MIRROR_LISTENING_CHANNEL, listening);
   }
 
   private clientsChanged(editorWindowId: number): void {
+    this.listenersChanged(editorWindowId);
     const editor = editorWindows.getWindow(editorWindowId);
     if (!editor) return;
     editor.page.send("mirror-clients-changed", {

@@ -1,5 +1,6 @@
 import {
   type CancellableEvent,
+  type Disposable,
   getShell,
   type Menu,
   type PageHandle,
@@ -151,9 +152,26 @@ export class LauncherWindow extends AppWindow {
   }
 }
 
+const previewVisibilityListeners = new Set<(preview: PreviewWindow) => void>();
+
+/** Calls the listener each time a preview window is shown, hidden or closed. */
+export function onPreviewVisibility(listener: (preview: PreviewWindow) => void): Disposable {
+  previewVisibilityListeners.add(listener);
+  return { dispose: () => previewVisibilityListeners.delete(listener) };
+}
+
 export class PreviewWindow extends AppWindow {
   constructor(pageAddress: string, options: WindowOptions = {}) {
     super(WINDOW_KINDS.PREVIEW, pageAddress, options);
+  }
+
+  override initializeWindow(): ShellWindow {
+    const window = super.initializeWindow();
+    const changed = () => {
+      for (const listener of previewVisibilityListeners) listener(this);
+    };
+    for (const event of ["show", "hide", "closed"] as const) window.on(event, changed);
+    return window;
   }
 
   // A preview that fills the screen leaves full screen first and hides once it has left.

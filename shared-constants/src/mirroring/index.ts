@@ -5,6 +5,12 @@
 export const MIRRORING_SUBPROTOCOL = "corvane-mirroring-v1";
 export const MIRRORING_PROTOCOL_VERSION = 1;
 
+/**
+ * Main process to editor: whether a shown preview or a paired device follows the editor (true or
+ * false), sent when that changes; the editor routes its proposals only while one does.
+ */
+export const MIRROR_LISTENING_CHANNEL = "mirror-listening-changed";
+
 export const MESSAGE_TYPES = {
   HELLO: 1,
   WELCOME: 2,

@@ -1,8 +1,9 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { objectFromId } from "../../document/indexLookups";
-import { undoProposal } from "../project/documentActions";
+import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
+import { mirrorListeningChanged } from "./mirroringMiddleware";
 import { content, createFlowStore, createRecordingFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
@@ -118,6 +119,7 @@ describe("mirroring", () => {
 
   it("routes undo as a proposal named undo and leaves create-project out", () => {
     const flow = createFlowStore();
+    flow.store.dispatch(mirrorListeningChanged(true));
     flow.send("create-project");
     flow.submit("rename", [F.nameChanged({ id: ids.hero, name: "N" })]);
     flow.store.dispatch(undoProposal());
@@ -128,6 +130,7 @@ describe("mirroring", () => {
   it("routes each committed change to the window's sender as it was, without a channel action in the chain", () => {
     const { flow, passed } = createRecordingFlowStore();
     flow.store.dispatch({ type: "INITIALIZE_IPC", windowId: 7 });
+    flow.store.dispatch(mirrorListeningChanged(true));
     const operations = [F.nameChanged({ id: ids.hero, name: "N" })];
     flow.submit("rename", operations);
     flow.store.dispatch(undoProposal());
@@ -138,6 +141,29 @@ describe("mirroring", () => {
       { name: "undo", operations: flow.sends()[1].operations },
     ]);
     expect(passed.filter((type) => type.includes("route-proposal"))).toEqual([]);
+  });
+
+  it("writes no text for an edit, its undo or its redo while nobody follows the window, and routes while someone does", () => {
+    const flow = createFlowStore();
+    const stringify = vi.spyOn(JSON, "stringify");
+    const edit = (name: string) => {
+      flow.submit("rename", [F.nameChanged({ id: ids.hero, name })]);
+      flow.store.dispatch(undoProposal());
+      flow.store.dispatch(redoProposal());
+    };
+    const routedNames = () =>
+      mirrored(flow, "mirror:route-proposal").map((m) => JSON.parse(m.args[1] as string).name as string);
+    edit("Unseen");
+    expect(stringify).not.toHaveBeenCalled();
+    expect(routedNames()).toEqual([]);
+    flow.store.dispatch(mirrorListeningChanged(true));
+    edit("Seen");
+    expect(routedNames()).toEqual(["rename", "undo", "redo"]);
+    flow.store.dispatch(mirrorListeningChanged(false));
+    stringify.mockClear();
+    edit("Unseen again");
+    expect(stringify).not.toHaveBeenCalled();
+    expect(routedNames()).toHaveLength(3);
   });
 
   it("sends no artboard for a page whose selection holds none", () => {

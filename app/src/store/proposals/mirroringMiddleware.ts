@@ -1,9 +1,11 @@
 // Tells the main process what the mirroring server and the preview window must follow; the
 // messages leave as channel actions, except the routed proposals, which go to the window's
 // sender at once: one of them follows every committed change, and no link of the chain acts
-// on it.
+// on it. A proposal is written out only while a shown preview or a paired device follows the
+// window (`MIRROR_LISTENING_CHANGED`, from the main process); each of them asks for the whole
+// state when it starts to.
 import type { Operation } from "dravik-zornel-writer";
-import type { Middleware } from "redux";
+import type { Middleware, MiddlewareAPI } from "redux";
 import { getObjectArtboard } from "../../document/layerTree";
 import type { EditorNode } from "../../document/types";
 import { ipcAction } from "../app/appActions";
@@ -17,6 +19,11 @@ export const MIRROR_CHANNELS = Object.freeze({
   ADD_FONT_RESOURCES: "mirror:add-font-resources",
   UPDATE_PAGE_ARTBOARD: "mirror:update-page-artboard",
 });
+
+/** { listening }: whether anyone follows the window's proposals; taken by this link alone. */
+export const MIRROR_LISTENING_CHANGED = "MIRROR_LISTENING_CHANGED";
+
+export const mirrorListeningChanged = (listening: boolean) => ({ type: MIRROR_LISTENING_CHANGED, listening });
 
 export const UNSAFE_IMAGE_RESOURCE = "Mirroring: image resource not sent - unexpected project id, hash or extension";
 
@@ -45,8 +52,18 @@ function followingArtboard(page: EditorNode | undefined, deletedId: string): str
   return (at === children.length - 1 ? children[at - 1] : children[at + 1])?.id ?? "";
 }
 
-export const mirroringMiddleware: Middleware = (api) => (next) => (action: any) => {
-  const result = next(action);
+export const mirroringMiddleware: Middleware = (api) => {
+  let listening = false;
+  return (next) => (action: any) => {
+    if (action?.type === MIRROR_LISTENING_CHANGED) {
+      listening = action.listening === true;
+      return action;
+    }
+    return sendMirroringMessages(api, next(action), action, listening);
+  };
+};
+
+function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any, listening: boolean): unknown {
   const type = action?.type;
   const state = api.getState();
   const { app, project } = state;
@@ -100,8 +117,8 @@ export const mirroringMiddleware: Middleware = (api) => (next) => (action: any) 
     send(MIRROR_CHANNELS.ADD_FONT_RESOURCES, action.fontResources ?? action.payload?.fontResources);
   }
   const isUndoRedoSubmit = type === "SUBMIT_PROPOSAL" && (name.startsWith("undo") || name.startsWith("redo"));
-  if ((isSend && name !== "create-project") || isUndoRedoSubmit) {
+  if (listening && ((isSend && name !== "create-project") || isUndoRedoSubmit)) {
     storePorts().send(MIRROR_CHANNELS.ROUTE_PROPOSAL, windowId, JSON.stringify({ name, operations }));
   }
   return result;
-};
+}
