@@ -67,7 +67,7 @@ describe("rows", () => {
     ]);
   });
 
-  test("the flat tree cache walks again only the top-level layers stamped since, and follows the forced ids", () => {
+  test("the flat tree cache walks again only the top-level layers stamped since, gives the last list when no row changed, and follows the forced ids", () => {
     let clock = 100;
     const rows = createFlatTreeCache(() => clock);
     const walked: string[] = [];
@@ -101,6 +101,13 @@ describe("rows", () => {
     expect(ids(second)).toEqual(["A", "a1", "a2", "B", "g", "r"]);
     expect(flatRowIds(second)).toEqual(ids(second));
     expect(second).not.toBe(first);
+
+    // A is stamped (a layer of it moved) but gives the same rows: the last list comes back.
+    walked.length = 0;
+    clock = 250;
+    a.lastDescendantUpdate = 220;
+    expect(rows({ objects })).toBe(second);
+    expect(new Set(walked)).toEqual(new Set(["A"]));
 
     // Other forced ids open other rows: every layer is walked again.
     walked.length = 0;

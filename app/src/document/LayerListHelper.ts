@@ -70,12 +70,15 @@ export function flatRowIds(rows: readonly EditorNode[]): readonly string[] {
 /**
  * `getFlattenedObjectTree` that keeps the rows of each top-level layer: a layer whose update stamps
  * show no change since its rows were taken, under the same forced-open ids, gives them again, so a
- * change walks only the top-level layers it reached. `now` is the clock of the update stamps.
+ * change walks only the top-level layers it reached. When every layer gives the rows it gave last
+ * time, the last list itself comes back: an edit that adds, removes or moves no row copies no list
+ * of all rows. `now` is the clock of the update stamps.
  */
 export function createFlatTreeCache(now: () => number) {
   let forcedIds: readonly string[] = [];
   let forced: ReadonlySet<string> = new Set();
   let segments = new WeakMap<EditorNode, Segment>();
+  let last: { segments: Segment[]; rows: EditorNode[] } | null = null;
   return ({
     objects,
     forcedExpandedIds = [],
@@ -87,26 +90,41 @@ export function createFlatTreeCache(now: () => number) {
       forcedIds = [...forcedExpandedIds];
       forced = new Set(forcedIds);
       segments = new WeakMap();
+      last = null;
     }
     const time = now();
-    const rows: EditorNode[] = [];
-    const ids: string[] = [];
+    const used: Segment[] = [];
     for (const node of objects ?? []) {
       if (!node) continue;
       let segment = segments.get(node);
       if (!segment || didObjectUpdate(node, segment.time)) {
         const own: EditorNode[] = [];
         appendRows(node, forced, own);
-        segment = { time, rows: own, ids: own.map((row) => row.id) };
-        segments.set(node, segment);
+        if (segment && sameRows(segment.rows, own)) segment.time = time;
+        else {
+          segment = { time, rows: own, ids: own.map((row) => row.id) };
+          segments.set(node, segment);
+        }
       }
+      used.push(segment);
+    }
+    if (last && last.segments.length === used.length && last.segments.every((segment, i) => segment === used[i])) {
+      return last.rows;
+    }
+    const rows: EditorNode[] = [];
+    const ids: string[] = [];
+    for (const segment of used) {
       for (const row of segment.rows) rows.push(row);
       for (const id of segment.ids) ids.push(id);
     }
     rowIdsOf.set(rows, ids);
+    last = { segments: used, rows };
     return rows;
   };
 }
+
+const sameRows = (a: readonly EditorNode[], b: readonly EditorNode[]) =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
 
 /** The rows of the library list: definitions and folders only. */
 export function getFlattenedComponentTree(entries: readonly EditorNode[] | null | undefined): EditorNode[] {

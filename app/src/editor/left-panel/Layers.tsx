@@ -100,6 +100,8 @@ interface LayersState {
 
 interface RowProps {
   rows: readonly EditorNode[];
+  /** The shown page's (or definition's) latest update stamp: rows changed in place are drawn again. */
+  pageUpdate: number;
   context: RowContext;
   selected: ReadonlySet<string>;
   multi: boolean;
@@ -596,8 +598,10 @@ export class Layers extends Component<LayersProps, LayersState> {
   private rowPropsCache: RowProps | null = null;
   private rowProps(rows: readonly EditorNode[]): RowProps {
     const p = this.props;
+    const page = p.page;
     const next: RowProps = {
       rows,
+      pageUpdate: Math.max(Number(page?.lastUpdate ?? 0), Number(page?.lastDescendantUpdate ?? 0)),
       context: this.rowContext(),
       selected: this.selectedSet(),
       multi: p.selectedObjectIds.length > 1,
@@ -612,7 +616,7 @@ export class Layers extends Component<LayersProps, LayersState> {
       onMissingRow: this.onMissingRow,
     };
     const last = this.rowPropsCache;
-    // The document changes in place: a new project record or update time redraws the rows.
+    // The document changes in place: a new project record, rows list or update stamp redraws the rows.
     const same =
       last &&
       (Object.keys(next) as (keyof RowProps)[]).every((key) =>

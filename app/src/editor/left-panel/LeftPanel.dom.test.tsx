@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { editorCommands } from "../../commands/editorCommands";
 import { page as pageNode, rect } from "../../components/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getObjectFromIndex } from "../../document/indexLookups";
@@ -68,6 +69,14 @@ describe("layers list rows", () => {
     expect(row("R3").dataset).toMatchObject({ depth: "2", indexPath: "0,0,2,0", parentId: "G", index: "2-0" });
     expect(row("R1").querySelector('[data-testid="LockIcon"]')).not.toBeNull();
     expect(row("R2").querySelector('[data-testid="LockIcon"]')).toBeNull();
+  });
+
+  it("draws again a row changed in place when the page's rows stay the same", () => {
+    const { store, row } = mount({ extra: [rect(U1)] });
+    expect(row(U1).querySelector('[data-testid="LockIcon"]')).toBeNull();
+    act(() => void store.dispatch(editorCommands.changeLock({ [U1]: { isLocked: true } }) as never));
+    expect(getObjectFromIndex(store.getState().project, U1)?.isLocked).toBe(true);
+    expect(row(U1).querySelector('[data-testid="LockIcon"]')).not.toBeNull();
   });
 
   it("starts the rename half a second after a plain click on the only selected row, not after a Shift-click", () => {
