@@ -526,7 +526,10 @@ export class MirrorServer {
       });
     this.subscriptions = [
       onPreviewVisibility((preview) => {
-        const editor = preview.window && editorWindows.getEditorWindowByPreviewerId(preview.window.id);
+        // By the preview itself: a preview window made again keeps its editor but not its window id.
+        const editor = editorWindows
+          .getEditorWindows()
+          .find((window) => editorWindows.getPreviewWindowByEditorId(window.id) === preview);
         if (editor) this.listenersChanged(editor.id);
       }),
       ipc.handleSync("mirror:show-mirroring-status", (event, editorWindowId: unknown) =>
