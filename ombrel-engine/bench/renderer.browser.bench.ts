@@ -5,8 +5,9 @@
 // bare GL floor of an edit frame (a scissored clear and the one-pixel read); the same frames are
 // also timed in the page itself, without a protocol call per frame. Baseline: the page's 2D canvas
 // filling the same outlines from Path2Ds. Then, timed in the page: the one-layer colour change and
-// move under the editor's settings against the full redraw under them, and the script of such an
-// edit (the render call without the GPU's wait) on a 50,000-layer page against the 10,000-layer one.
+// move and the move of every artboard under the editor's settings against the full redraw under
+// them, the script of such an edit (the render call without the GPU's wait) on a 50,000-layer page
+// against the 10,000-layer one, and the move of every artboard of the 50,000-layer page.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
@@ -83,7 +84,24 @@ function editSuite(zoom: number, tree: boolean) {
     cases: [
       { name: "one layer's colour changed (mean of 10)", fn: timed("editorFrame", 50, "colour", 10) },
       { name: "one layer moved (mean of 10)", fn: timed("editorFrame", 50, "move", 10) },
+      { name: "every artboard moved", fn: timed("editorFrame", 50, "moveAll") },
     ],
+  };
+}
+
+// The nudge of everything on the large page: every list is moved, every tile drawn again.
+function moveAllSuite(tree: boolean) {
+  const mode = tree ? "display trees" : "flat";
+  return {
+    name: `every artboard moved against the full redraw, editor's settings, 50,000 layers, ${mode}, zoom 1, timed in the page`,
+    bench: { time: 0, iterations: 8, warmupIterations: 1 },
+    statistic: "p50",
+    baseline: {
+      name: "full redraw",
+      fn: timed("editorFrame", 250, "full"),
+      options: { beforeAll: () => run("editorSetup", 1, tree, [250]) },
+    },
+    cases: [{ name: "every artboard moved", fn: timed("editorFrame", 250, "moveAll") }],
   };
 }
 
@@ -117,4 +135,6 @@ export default [
   scaleSuite(true, "move"),
   scaleSuite(false, "colour"),
   scaleSuite(false, "move"),
+  moveAllSuite(true),
+  moveAllSuite(false),
 ];

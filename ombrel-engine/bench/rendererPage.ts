@@ -154,7 +154,7 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
    * The mean of n frames of the kind under the editor's settings, each timed in the page up to its
    * one-pixel read (the page's clock is coarse: short frames are timed in runs).
    */
-  editorFrame(artboards: number, kind: "full" | "colour" | "move", n = 1): number {
+  editorFrame(artboards: number, kind: "full" | "colour" | "move" | "moveAll", n = 1): number {
     const s = editorSession(artboards);
     const start = performance.now();
     for (let i = 0; i < n; i++) {

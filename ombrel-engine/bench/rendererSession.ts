@@ -1,5 +1,5 @@
 // One renderer over the 10,000-layer page (or another) and the frames the renderer benchmarks time: a full
-// redraw, an idle frame, and frames after one layer's colour changed or one layer moved.
+// redraw, an idle frame, and frames after one layer's colour changed, one layer moved or every artboard moved.
 import type { LayerRecord } from "../src/layout/layerRecord";
 import type { DriverPlatform } from "../src/renderer/driver/TarnelRendererDriver";
 import { Renderer, type RendererOptions } from "../src/renderer/Renderer";
@@ -76,6 +76,18 @@ export function rendererSession(
       step++;
       target.x = { unit: "pixel", value: step % 50 };
       stampPath(target, board);
+      renderer.render(view, page, {}, undefined, definitions);
+    },
+    /** Every artboard one pixel right, then back on the next call; the document stamps the artboards alone. */
+    moveAll: () => {
+      step++;
+      time = Math.max(time + 1, Date.now());
+      const dx = step % 2 === 0 ? -1 : 1;
+      for (const artboard of page.children ?? []) {
+        const x = artboard.x as { unit: string; value: number };
+        artboard.x = { unit: "pixel", value: x.value + dx };
+        artboard.lastUpdate = time;
+      }
       renderer.render(view, page, {}, undefined, definitions);
     },
     rebuildsPerEdit: () => {

@@ -205,6 +205,21 @@ describe("cached frames in Chromium", { timeout: 120_000 }, () => {
   });
 });
 
+/** The renderer's frame is a fresh renderer's full redraw of the page, pixel for pixel. */
+function expectFullRedraw(
+  renderer: Renderer,
+  options: RendererOptions,
+  view: Parameters<Renderer["render"]>[0],
+  record: LayerRecord,
+  name: string,
+): void {
+  const fresh = new Renderer({ ...options });
+  fresh.render(view, record, {}, ASSETS, []);
+  const d = difference(read(renderer), read(fresh));
+  fresh.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  expect(d.pixels, `${name}: ${d.pixels} pixels differ, up to ${d.channel}`).toBe(0);
+}
+
 /** Three artboards; the last clips the shapes after its mask. */
 function boards(): { record: LayerRecord; boards: LayerRecord[] } {
   const list = [0, 1, 2].map((b) => {
@@ -268,13 +283,42 @@ describe("the roots a frame looks at", { timeout: 120_000 }, () => {
         changed(...stamped);
         renderer.render(view, record, {}, ASSETS, []);
         expect([...new Set(rebuilt)].sort(), name).toEqual(expected.map((r) => r.id as string).sort());
-        const fresh = new Renderer({ ...options });
-        fresh.render(view, record, {}, ASSETS, []);
-        const d = difference(read(renderer), read(fresh));
-        fresh.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
-        expect(d.pixels, `${name}: ${d.pixels} pixels differ, up to ${d.channel}`).toBe(0);
+        expectFullRedraw(renderer, options, view, record, name);
       }
       renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
     },
   );
+});
+
+describe("artboards moved", { timeout: 120_000 }, () => {
+  it.each([
+    ["display trees", EDITOR],
+    ["flat lists", { ...EDITOR, enableTreeCulling: false }],
+    ["display trees on WebGL 2", EDITOR_WEBGL2],
+  ] as const)("moving every artboard, and back, matches a full redraw (%s)", (_mode, options) => {
+    const { record, boards: list } = boards();
+    for (const board of list) board.lastUpdate = time;
+    const view = { width: 512, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+    const renderer = new Renderer({ ...options });
+    renderer.render(view, record, {}, ASSETS, []);
+    // A nudge stamps the moved artboards alone (not their descendant times), as the document does.
+    const nudge = (dx: number, dy: number) => {
+      time += 1;
+      for (const board of list) {
+        board.x = px((board.x as { value: number }).value + dx);
+        board.y = px((board.y as { value: number }).value + dy);
+        board.lastUpdate = time;
+      }
+    };
+    for (const [name, dx, dy] of [
+      ["moved right and down", 3, 2],
+      ["moved on", 5, 0],
+      ["moved back", -8, -2],
+    ] as const) {
+      nudge(dx, dy);
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, name);
+    }
+    renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  });
 });
