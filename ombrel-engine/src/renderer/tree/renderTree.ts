@@ -423,12 +423,25 @@ export function renderLayerTree(
     const styled = (layer.childCount > 0 && layer.hasStyling) || layer.isCombinedShape;
     const update = updateTime(layer) ?? Number.POSITIVE_INFINITY;
     const descendant = descendantTime(layer) ?? Number.POSITIVE_INFINITY;
+    let moved: SceneDisplayTree[] | null = null;
     if (!prev || update > lastUpdate || (styled && descendant > lastUpdate)) {
+      // A root moved alone keeps its children's nodes, placed where the layout put them.
+      if (prev && layer.depth === 0 && descendant <= lastUpdate)
+        moved = movedChildren(prev, layer, scene, cache, ownClip);
       drawPart(false, renderer, null, node, scene, assets, layer, cache, ownClip);
       prev = null;
       rebuilt = true;
     } else node.drawObjects = prev.drawObjects;
-    if (layer.children) {
+    if (layer.depth === 0) rootShapes.set(node, rootShape(layer));
+    if (moved) {
+      let bounds: Bounds | null = getSurfaceBounds(layer);
+      for (const child of moved) {
+        node.children.push(child);
+        const b = child.bounds;
+        if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+      }
+      if (bounds) node.bounds = toAABB(bounds);
+    } else if (layer.children) {
       const opacity = getOpacity(layer.data.opacity);
       const blend = getBlendMode(layer.data.blendMode);
       node.compOpacity = opacity;
@@ -465,6 +478,111 @@ export function renderLayerTree(
   // Objects of this layer that the rebuild no longer drew (vanished partitions, emptied paints) go.
   if (rebuilt) cache.sweepLayer(layer.id);
   return node;
+}
+
+/** What of a root, besides its place, its children's drawing depends on. */
+interface RootShape {
+  record: Record<string, unknown>;
+  transform: number[];
+  width: number;
+  height: number;
+}
+const rootShapes = new WeakMap<SceneDisplayTree, RootShape>();
+const PLACE_KEYS = new Set(["x", "y", "lastUpdate", "lastDescendantUpdate"]);
+
+function rootShape(layer: Layer): RootShape {
+  return {
+    record: { ...(layer.data as Record<string, unknown>) },
+    transform: [...(layer.transform as number[])],
+    width: layer.width,
+    height: layer.height,
+  };
+}
+
+/** The offset of a root that only moved (same record but for its place, same size and axes); null otherwise. */
+function rootOffset(previous: SceneDisplayTree, layer: Layer): [number, number] | null {
+  const shape = rootShapes.get(previous);
+  if (!shape || shape.width !== layer.width || shape.height !== layer.height) return null;
+  const t = layer.transform as number[];
+  const o = shape.transform;
+  if (t[0] !== o[0] || t[1] !== o[1] || t[2] !== o[2] || t[3] !== o[3]) return null;
+  const record = layer.data as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length !== Object.keys(shape.record).length) return null;
+  for (const key of keys) if (!PLACE_KEYS.has(key) && record[key] !== shape.record[key]) return null;
+  return [t[4]! - o[4]!, t[5]! - o[5]!];
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
+
+/**
+ * The children's nodes of a root that only moved, their objects placed by their layers' new
+ * transforms and clips; null, with nothing changed, when some object was not placed by its
+ * layer's transform moved by the root's offset (the children must be drawn again).
+ */
+function movedChildren(
+  previous: SceneDisplayTree,
+  root: Layer,
+  scene: TreeScene,
+  cache: Cache,
+  clip: ClipRect | undefined,
+): SceneDisplayTree[] | null {
+  const offset = rootOffset(previous, root);
+  if (!offset) return null;
+  const [dx, dy] = offset;
+  const placed: { node: SceneDisplayTree; layer: Layer; clip: number[] | undefined }[] = [];
+  const check = (node: SceneDisplayTree, layer: Layer, outer: ClipRect | undefined): boolean => {
+    const own = layer.isVisible ? applyLayerClipping(scene, layer, outer) : outer;
+    const rclip = own ? applySceneTransform(scene, own) : undefined;
+    const t = layer.transform as number[];
+    const objects = node.maskObject ? [...node.drawObjects, node.maskObject] : node.drawObjects;
+    for (const o of objects) {
+      const m = o.transform;
+      if (m.m00 !== t[0] || m.m10 !== t[1] || m.m01 !== t[2] || m.m11 !== t[3]) return false;
+      if (!near(m.m03 + dx, t[4]!) || !near(m.m13 + dy, t[5]!)) return false;
+      const c = o.clip;
+      if (!c !== !rclip) return false;
+      if (
+        c &&
+        rclip &&
+        !(near(c.x0 + dx, rclip[0]!) && near(c.y0 + dy, rclip[1]!) && near(c.x1, rclip[2]!) && near(c.y1, rclip[3]!))
+      )
+        return false;
+    }
+    placed.push({ node, layer, clip: rclip });
+    if (!layer.isVisible) return node.children.length === 0;
+    return checkChildren(node, layer, own);
+  };
+  const checkChildren = (node: SceneDisplayTree, layer: Layer, outer: ClipRect | undefined): boolean => {
+    const layers = new Map<string, Layer>();
+    for (const child of layer.children ?? []) layers.set(child.id, child);
+    for (const child of node.children as SceneDisplayTree[]) {
+      const childLayer = layers.get(child.id);
+      if (!childLayer || !check(child, childLayer, outer)) return false;
+    }
+    return true;
+  };
+  const children = previous.children as SceneDisplayTree[];
+  if (!checkChildren(previous, root, clip)) return null;
+  // Children after their parents: bounds are set from the leaves up.
+  for (let i = placed.length - 1; i >= 0; i--) {
+    const { node, layer, clip: rclip } = placed[i]!;
+    const t = layer.transform as number[];
+    const objects = node.maskObject ? [...node.drawObjects, node.maskObject] : node.drawObjects;
+    for (const o of objects) {
+      o.transform.m03 = t[4]!;
+      o.transform.m13 = t[5]!;
+      if (o.clip && rclip) o.clip = toAABB({ x0: rclip[0]!, y0: rclip[1]!, x1: rclip[2]!, y1: rclip[3]! });
+    }
+    cache.setCurrentBounds(layer.id, layer.isVisible ? getLayerBounds(layer) : null);
+    let bounds: Bounds | null = getSurfaceBounds(layer);
+    for (const child of node.children) {
+      const b = child.bounds;
+      if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+    }
+    if (bounds) node.bounds = toAABB(bounds);
+  }
+  return children;
 }
 
 export function renderArtboardTree(
