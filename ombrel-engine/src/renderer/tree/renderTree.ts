@@ -433,15 +433,7 @@ export function renderLayerTree(
       rebuilt = true;
     } else node.drawObjects = prev.drawObjects;
     if (layer.depth === 0) rootShapes.set(node, rootShape(layer));
-    if (moved) {
-      let bounds: Bounds | null = getSurfaceBounds(layer);
-      for (const child of moved) {
-        node.children.push(child);
-        const b = child.bounds;
-        if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
-      }
-      if (bounds) node.bounds = toAABB(bounds);
-    } else if (layer.children) {
+    if (layer.children) {
       const opacity = getOpacity(layer.data.opacity);
       const blend = getBlendMode(layer.data.blendMode);
       node.compOpacity = opacity;
@@ -450,7 +442,7 @@ export function renderLayerTree(
       const previousChildren = new Map<string, SceneDisplayTree>();
       if (prev) for (const c of prev.children as SceneDisplayTree[]) previousChildren.set(c.id, c);
       let bounds: Bounds | null = getSurfaceBounds(layer);
-      for (let i = layer.children.length - 1; i >= 0; i--) {
+      for (let i = layer.children.length - 1; i >= 0 && !moved; i--) {
         const child = layer.children[i];
         const childNode = renderLayerTree(
           renderer,
@@ -464,6 +456,11 @@ export function renderLayerTree(
         );
         if (!childNode) continue;
         childNode.endMasking = child.data.ignoreMask === true;
+        node.children.push(childNode);
+        const b = childNode.bounds;
+        if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+      }
+      for (const childNode of moved ?? []) {
         node.children.push(childNode);
         const b = childNode.bounds;
         if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
