@@ -532,8 +532,9 @@ function movedChildren(
     const own = layer.isVisible ? applyLayerClipping(scene, layer, outer) : outer;
     const rclip = own ? applySceneTransform(scene, own) : undefined;
     const t = layer.transform as number[];
-    const objects = node.maskObject ? [...node.drawObjects, node.maskObject] : node.drawObjects;
-    for (const o of objects) {
+    const objects = node.drawObjects;
+    for (let i = node.maskObject ? -1 : 0; i < objects.length; i++) {
+      const o = i < 0 ? node.maskObject! : objects[i]!;
       const m = o.transform;
       if (m.m00 !== t[0] || m.m10 !== t[1] || m.m01 !== t[2] || m.m11 !== t[3]) return false;
       if (!near(m.m03 + dx, t[4]!) || !near(m.m13 + dy, t[5]!)) return false;
@@ -551,11 +552,13 @@ function movedChildren(
     return checkChildren(node, layer, own);
   };
   const checkChildren = (node: SceneDisplayTree, layer: Layer, outer: ClipRect | undefined): boolean => {
-    const layers = new Map<string, Layer>();
-    for (const child of layer.children ?? []) layers.set(child.id, child);
+    // The nodes follow the children last to first, less those that drew no node.
+    const layers = layer.children ?? [];
+    let j = layers.length - 1;
     for (const child of node.children as SceneDisplayTree[]) {
-      const childLayer = layers.get(child.id);
-      if (!childLayer || !check(child, childLayer, outer)) return false;
+      while (j >= 0 && layers[j]!.id !== child.id) j--;
+      if (j < 0 || !check(child, layers[j]!, outer)) return false;
+      j--;
     }
     return true;
   };
@@ -565,8 +568,9 @@ function movedChildren(
   for (let i = placed.length - 1; i >= 0; i--) {
     const { node, layer, clip: rclip } = placed[i]!;
     const t = layer.transform as number[];
-    const objects = node.maskObject ? [...node.drawObjects, node.maskObject] : node.drawObjects;
-    for (const o of objects) {
+    const objects = node.drawObjects;
+    for (let k = node.maskObject ? -1 : 0; k < objects.length; k++) {
+      const o = k < 0 ? node.maskObject! : objects[k]!;
       o.transform.m03 = t[4]!;
       o.transform.m13 = t[5]!;
       if (o.clip && rclip) o.clip = toAABB({ x0: rclip[0]!, y0: rclip[1]!, x1: rclip[2]!, y1: rclip[3]! });
