@@ -54,8 +54,8 @@ function appendRows(node: EditorNode | null | undefined, forced: ReadonlySet<str
   for (const child of node.children) appendRows(child, forced, rows);
 }
 
-const sameIds = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((id, i) => id === b[i]);
+/** The same items in the same order. */
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 type Segment = { time: number; rows: EditorNode[]; ids: string[] };
 
@@ -86,7 +86,7 @@ export function createFlatTreeCache(now: () => number) {
     objects: readonly EditorNode[] | null | undefined;
     forcedExpandedIds?: readonly string[];
   }): EditorNode[] => {
-    if (!sameIds(forcedIds, forcedExpandedIds)) {
+    if (!sameItems(forcedIds, forcedExpandedIds)) {
       forcedIds = [...forcedExpandedIds];
       forced = new Set(forcedIds);
       segments = new WeakMap();
@@ -100,7 +100,7 @@ export function createFlatTreeCache(now: () => number) {
       if (!segment || didObjectUpdate(node, segment.time)) {
         const own: EditorNode[] = [];
         appendRows(node, forced, own);
-        if (segment && sameRows(segment.rows, own)) segment.time = time;
+        if (segment && sameItems(segment.rows, own)) segment.time = time;
         else {
           segment = { time, rows: own, ids: own.map((row) => row.id) };
           segments.set(node, segment);
@@ -122,9 +122,6 @@ export function createFlatTreeCache(now: () => number) {
     return rows;
   };
 }
-
-const sameRows = (a: readonly EditorNode[], b: readonly EditorNode[]) =>
-  a.length === b.length && a.every((row, i) => row === b[i]);
 
 /** The rows of the library list: definitions and folders only. */
 export function getFlattenedComponentTree(entries: readonly EditorNode[] | null | undefined): EditorNode[] {

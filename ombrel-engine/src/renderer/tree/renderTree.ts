@@ -432,7 +432,8 @@ export function renderLayerTree(
       prev = null;
       rebuilt = true;
     } else node.drawObjects = prev.drawObjects;
-    if (layer.depth === 0) rootShapes.set(node, rootShape(layer));
+    // A root kept as it stands keeps the shape taken when it was drawn.
+    if (layer.depth === 0) rootShapes.set(node, (prev && rootShapes.get(prev)) || rootShape(layer));
     if (layer.children) {
       const opacity = getOpacity(layer.data.opacity);
       const blend = getBlendMode(layer.data.blendMode);
