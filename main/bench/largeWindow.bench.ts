@@ -7,7 +7,8 @@
 // timed the same way. The pan is timed as one input, from its first move to two frames after its
 // last, and also move by move (each move to its two frames, summed). The time the window's `render`
 // calls took inside each is printed beside it, and after the undo and after the nudge of everything
-// the canvas is compared with a full redraw of the same view.
+// the canvas is compared with a full redraw of the same view. Two floors are timed the same way:
+// two frames after no input, and the pan's ten moves over the inspector, where they draw nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -147,6 +148,8 @@ function installProbe(editor: Page) {
         renderer.setForceRedraw(true);
         measure(start, false);
       },
+      // Two frames and the pixel read with nothing to draw: what no edit goes below.
+      idle: () => measure(performance.now(), false),
       results: probe.results,
       // The median time between animation frames while nothing is drawn, over 60 frames.
       frameInterval: () =>
@@ -189,12 +192,13 @@ async function timed(editor: Page, type: string, act: () => Promise<void>, watch
   return result;
 }
 
-async function fullRedraw(editor: Page): Promise<Result> {
-  const before = await editor.evaluate(() => {
+async function fullRedraw(editor: Page, idle = false): Promise<Result> {
+  const before = await editor.evaluate((nothing) => {
     const probe = (globalThis as any).benchProbe;
-    probe.full();
+    if (nothing) probe.idle();
+    else probe.full();
     return probe.results.length as number;
-  });
+  }, idle);
   await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, { timeout: 60_000 });
   return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
 }
@@ -372,20 +376,29 @@ function pageSuite(name: string, rows: number) {
     await editor.keyboard.up("Space");
     return r;
   };
-  // The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
-  const pan = () =>
-    drag(async (xs) => {
+  const tenMoves =
+    (y: () => number) =>
+    async (xs: number[]): Promise<Result> => {
       const before = await editor.evaluate((to) => {
         const probe = (globalThis as any).benchProbe;
         probe.armDrag(to);
         return probe.results.length as number;
       }, xs.at(-1)!);
-      for (const x of xs) await editor.mouse.move(x, group.y);
+      for (const x of xs) await editor.mouse.move(x, y());
       await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, {
         timeout: 60_000,
       });
       return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
-    });
+    };
+  // The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
+  const pan = () => drag(tenMoves(() => group.y));
+  // The same ten moves over the inspector, where they draw nothing: what the input itself takes.
+  const movesOverInspector = async () => {
+    const panel = (await editor.locator(".inspector-panel").boundingBox())!;
+    const x = panel.x + panel.width / 2;
+    await editor.mouse.move(x, panel.y + panel.height / 2);
+    return tenMoves(() => panel.y + panel.height / 2)(Array.from({ length: 10 }, (_, i) => x - 15 + 3 * i));
+  };
   // Each move waits for its own two frames: the sum holds ten two-frame waits.
   const panByMoves = () =>
     drag(async (xs) => {
@@ -433,6 +446,8 @@ function pageSuite(name: string, rows: number) {
       step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
       step("Space+drag pan, 300 px in 10 moves", pan),
       step("the same pan, each move to its two frames (sum)", panByMoves),
+      step("floor: two frames after no input", () => fullRedraw(editor, true)),
+      step("floor: 10 moves over the inspector, nothing drawn", movesOverInspector),
       {
         ...step("nudge of everything (Ctrl+Shift+A, ArrowRight)", nudge),
         options: {
