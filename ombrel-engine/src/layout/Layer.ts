@@ -222,6 +222,8 @@ export class Layer {
   _hasAreaData = false;
   _absoluteArea: Record<string, number> | undefined;
   _absoluteGlobalArea: Record<string, number> | undefined;
+  /** The number of the last change list that took this layer in. */
+  _listed = 0;
   _path: Path | undefined;
   arcPath: Path | undefined;
   pathVersion = 0;

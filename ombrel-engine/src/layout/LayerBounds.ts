@@ -163,3 +163,37 @@ export function applyBoundingBox(layer: BoundedLayer, m: TransformationMatrix): 
   surface.width = surface.right - surface.left;
   surface.height = surface.bottom - surface.top;
 }
+
+function shiftCorners(box: CornerBox, dx: number, dy: number): void {
+  box.x1 += dx;
+  box.x2 += dx;
+  box.x3 += dx;
+  box.x4 += dx;
+  box.y1 += dy;
+  box.y2 += dy;
+  box.y3 += dy;
+  box.y4 += dy;
+  box.left += dx;
+  box.right += dx;
+  box.top += dy;
+  box.bottom += dy;
+}
+
+/** Moves bounds and surface taken from a transform by the move of its translation. */
+export function shiftBoundingBox(layer: Pick<BoundedLayer, "_bounds" | "_surface">, dx: number, dy: number): void {
+  const bounds = layer._bounds;
+  shiftCorners(bounds, dx, dy);
+  shiftCorners(layer._surface, dx, dy);
+  bounds.x += dx;
+  bounds.y += dy;
+  bounds.cx += dx;
+  bounds.px += dx;
+  bounds.cy += dy;
+  bounds.py += dy;
+  setEdgeMidpoints(bounds);
+  const global = bounds.global;
+  global.left = bounds.left;
+  global.top = bounds.top;
+  global.right = bounds.right;
+  global.bottom = bounds.bottom;
+}

@@ -19,6 +19,10 @@ export class LayoutState {
   hasUpdatedComponentDefinitions = new RefMarks();
   activeLayers = new RefMarks();
   shouldPrune = new RefMarks();
+  /** Roots whose children the record walk read again. */
+  descended = new RefMarks();
+  /** Roots that only moved, by how the transform step takes their descendants (`MOVED_ROOT`). */
+  movedRoots = new RefMarks();
   lastUpdate = 0;
   syncAt = 0;
   zIndex = 0;
@@ -45,6 +49,8 @@ export class LayoutState {
     this.hasUpdatedComponentDefinitions.clear();
     this.activeLayers.clear();
     this.shouldPrune.clear();
+    this.descended.clear();
+    this.movedRoots.clear();
   }
 
   boundsLevel(depth: number): Layer[] {

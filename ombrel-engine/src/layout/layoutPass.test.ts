@@ -271,3 +271,65 @@ describe("combined shapes in the pass", () => {
     expect([badge.x, badge.y]).toEqual([29, 205]);
   });
 });
+
+describe("a root that only moved", () => {
+  const small = (): LayerRecord => ({
+    children: [
+      artboard(0, 0, [
+        group([rect(0, 0, 5, 5, { rotation: 30 }), rect(10, 0, 5, 5)]),
+        rect(50, 50, 20, 10, {
+          shadows: [{ id: "s", isEnabled: true, x: 4, y: 6, blur: 8, spread: 2, color: { r: 0, g: 0, b: 0, a: 1 } }],
+        }),
+        group([group([rect(70, 80, 5, 5)])], { rotation: 15 }),
+      ]),
+      artboard(500, 0, [rect(5, 5, 10, 10)]),
+    ],
+  });
+  const cases: [string, () => { page: LayerRecord; definitions?: LayerRecord }][] = [
+    ["small page", () => ({ page: small() })],
+    ["fixture document", fixture],
+  ];
+
+  test.each(cases)("its layers move with it as a whole pass places them (%s)", (_, make) => {
+    const { page, definitions } = make();
+    const layout = new Layout();
+    layout.update(page, definitions);
+    const board = page.children![0];
+    const rootId = (l: Layer) => (l.root instanceof Layer ? l.root.id : undefined);
+    const under = (l: Layout) => [...l.layers.values()].filter((x) => !x.isRoot && rootId(x) === board.id);
+    // Bounds taken before the move are moved with the layers; the others are computed when asked.
+    for (const [i, layer] of under(layout).entries()) if (i % 2 === 0) void layer.surface;
+    let time = Date.now();
+    for (const [dx, dy] of [
+      [7, -3],
+      [-7, 3],
+      [0.5, 0.25],
+    ]) {
+      layout.clearModified();
+      board.x = px((board.x as { value: number }).value + dx);
+      board.y = px((board.y as { value: number }).value + dy);
+      board.lastUpdate = time += 10;
+      layout.update(page, definitions);
+      const fresh = new Layout();
+      fresh.update(page, definitions);
+      const layers = under(layout);
+      expect(layers.length).toBeGreaterThan(3);
+      const listed = new Set(layout.modified.map((l) => l.id));
+      for (const layer of layers) {
+        const other = fresh.layers.get(layer.id) as Layer;
+        expect(listed.has(layer.id)).toBe(true);
+        const seen = { t: layer.transform, x: layer.absoluteX, y: layer.absoluteY, b: layer.bounds, s: layer.surface };
+        const want = { t: other.transform, x: other.absoluteX, y: other.absoluteY, b: other.bounds, s: other.surface };
+        const close = (a: unknown, b: unknown): void => {
+          if (typeof a === "number") expect(a).toBeCloseTo(b as number, 9);
+          else if (a && typeof a === "object")
+            for (const k of Object.keys(b as object)) close((a as never)[k], (b as never)[k]);
+          else expect(a).toEqual(b);
+        };
+        close(seen, want);
+      }
+      // The other roots' layers are not listed.
+      expect(layout.modified.every((l) => l.id === board.id || rootId(l) === board.id)).toBe(true);
+    }
+  });
+});

@@ -18,7 +18,7 @@ import { RefMarks } from "./RefMarks";
 import { applyAnchor, type Viewport } from "./steps/anchor";
 import { applyPathSurfaceExpansion, applyPosition, applyRotation, applySize } from "./steps/layerSteps";
 import { applyMargins } from "./steps/margins";
-import { applyTransformations } from "./steps/transformations";
+import { applyTransformations, MOVED_ROOT } from "./steps/transformations";
 
 const HASH_SEED = 5381;
 const MAX = Number.MAX_VALUE;
@@ -232,6 +232,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
     if (read) cache.update = update;
     if (down) cache.descendant = descendant;
     if (depth === 0 && (read || down)) noteRoot(layout, layer);
+    if (depth === 0 && down) state.descended.set(layer.ref, 1);
     if (update > state.lastUpdate) state.lastUpdate = update;
 
     let data: LayerRecord = record;
@@ -246,6 +247,7 @@ function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerR
           if (depth === 0) noteRoot(layout, layer);
         }
         if (read) down = true;
+        if (depth === 0 && down) state.descended.set(layer.ref, 1);
       } else data = layer._data;
       layout.componentInstances.set(data.id as string, layer);
     }
@@ -416,6 +418,24 @@ function layOut(layout: Layout, state: LayoutState, layer: Layer, parent: Parent
   void depth;
 }
 
+/**
+ * Whether the pass read only the root's own record and found only its position changed, for a
+ * root whose children's layout does not follow its position (not a derived-size group, combined
+ * shape or instance, nor anchored).
+ */
+function onlyMovedRoot(state: LayoutState, root: Layer): boolean {
+  return (
+    state.requiresUpdate.get(root.ref) === F.POSITION &&
+    !state.descended.has(root.ref) &&
+    !root.isComponentInstance &&
+    !root.isCombinedShape &&
+    !root.isGroupWithDynamicBounds &&
+    !root.usesDerivedWidth &&
+    !root.usesDerivedHeight &&
+    root.isDefaultAnchor
+  );
+}
+
 // A nested layer's z-index lies below its root's: its place in its root's walk, in units of this.
 const Z_SPAN = 2 ** 21;
 
@@ -424,7 +444,7 @@ const Z_SPAN = 2 ** 21;
  * and its place within the root alone, so a pass over some roots numbers their layers as a pass
  * over all of them does.
  */
-export function applyLayout(layout: Layout, state: LayoutState): void {
+export function applyLayout(layout: Layout, state: LayoutState, followMoves = false): void {
   let rootZ = 0;
   const top = layoutFrame(0);
   top.list = state.modifiedRoots;
@@ -456,6 +476,7 @@ export function applyLayout(layout: Layout, state: LayoutState): void {
       rootZ = layer.zIndex;
       state.zIndex = 0;
     }
+    const onlyMoved = depth === 0 && followMoves && onlyMovedRoot(state, layer);
     const componentVersion = timeOf(data.componentVersion) ?? 1;
     if (componentVersion > (cache.componentVersion ?? -1)) {
       cache.componentVersion = componentVersion;
@@ -477,7 +498,8 @@ export function applyLayout(layout: Layout, state: LayoutState): void {
     }
 
     if (layer.isRoot) {
-      if (!layer.isComponentInstance) {
+      // A root that only moved keeps what its unread descendants set.
+      if (!layer.isComponentInstance && !onlyMoved) {
         layer.activeComponents.clear();
         layer.hasActiveComponents = false;
       }
@@ -501,6 +523,12 @@ export function applyLayout(layout: Layout, state: LayoutState): void {
 
     if (layer.hasChildLayers && layer.children) {
       state.boundsLevel(depth).push(layer);
+      if (onlyMoved) {
+        // Nothing below it changed, and nothing of its descendants' layout depends on its place:
+        // the transform step moves them.
+        state.movedRoots.set(layer.ref, MOVED_ROOT.SHIFT);
+        continue;
+      }
       const next = layoutFrame(depth + 1);
       next.list = layer.children;
       next.index = layer.children.length - 1;
@@ -669,6 +697,7 @@ function groupBounds(state: LayoutState): void {
       // Stored flows are shown: children are placed, inner groups sized, this box not yet.
       if (layer.isFlowable && applyLayoutFlow(undefined, layer)) {
         for (const child of layer.flowedChildren) state.modified.push(child);
+        if (state.movedRoots.has(layer.ref)) state.movedRoots.set(layer.ref, MOVED_ROOT.WALK);
       }
       if (!layer.isGroupWithDynamicBounds && !layer.isCombinedShapeWithInvalidPath) continue;
       applyGroupBounds(layer);
@@ -729,6 +758,9 @@ function prune(layout: Layout, state: LayoutState, page: LayerRecord): void {
   }
 }
 
+// Numbers the change lists of the process, so that each takes a layer in once.
+let changeLists = 0;
+
 function changeList(layout: Layout, state: LayoutState): void {
   if (layout.isPreviewMode) {
     layout.modified = state.modified.slice();
@@ -736,16 +768,16 @@ function changeList(layout: Layout, state: LayoutState): void {
     const previous = layout.modified;
     const current = state.modified;
     const merged: Layer[] = [];
-    visited.clear();
+    const list = ++changeLists;
     for (let i = Math.max(previous.length, current.length) - 1; i >= 0; i--) {
       const a = previous[i];
-      if (a && !visited.has(a.ref)) {
-        visited.set(a.ref, 1);
+      if (a && a._listed !== list) {
+        a._listed = list;
         merged.push(a);
       }
       const b = current[i];
-      if (b && !visited.has(b.ref)) {
-        visited.set(b.ref, 1);
+      if (b && b._listed !== list) {
+        b._listed = list;
         merged.push(b);
       }
     }
@@ -788,10 +820,10 @@ export function generateLayout(
   definitionCheck(layout, state);
   recordWalk(layout, state, page.children);
   takeUpArrivedFaces(layout, state);
-  applyLayout(layout, state);
+  applyLayout(layout, state, true);
   combinedShapes(layout, state);
   groupBounds(state);
-  applyTransformations(state.modifiedRoots);
+  applyTransformations(state.modifiedRoots, state.movedRoots, state.modified);
   if (!layout.skipPathGeneration) makePaths(state);
   prune(layout, state, page);
   changeList(layout, state);
@@ -814,6 +846,7 @@ function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
       state.modifiedRoots.push(root);
     }
     state.requiresUpdate.set(layer.ref, state.requiresUpdate.get(layer.ref) | F.REFRESH);
+    state.descended.set(root.ref, 1);
     // Stamped as a change read now, so the drawing takes the new glyphs, as on an edit of the text.
     const now = state.syncAt;
     layer._cache.update = now;

@@ -1,6 +1,8 @@
 import { Consts } from "../../constants/Consts";
 import { TransformationMatrix } from "../../geometry/TransformationMatrix";
 import type { Layer } from "../Layer";
+import { shiftBoundingBox } from "../LayerBounds";
+import type { RefMarks } from "../RefMarks";
 
 // Engine-wide scratch of the walk: one matrix, and per depth the matrix handed to that depth,
 // the list being walked, the position in it, the parent and the offsets.
@@ -64,8 +66,50 @@ function handle(layer: Layer, depth: number): void {
   layer._absoluteGlobalArea = undefined;
 }
 
-/** Gives every layer under the roots its transform, absolute offsets and inherited values. */
-export function applyTransformations(roots: readonly Layer[]): void {
+/** How `applyTransformations` takes the layers under a root that only moved. */
+export const MOVED_ROOT = Object.freeze({ SHIFT: 1, WALK: 2 });
+
+const before = [0, 0, 0, 0, 0, 0, 0];
+const stack: Layer[] = [];
+
+/** Moves every layer under the root by (dx, dy), with its bounds if taken, and lists it as changed. */
+function shiftDescendants(root: Layer, dx: number, dy: number, ax: number, ay: number, modified: Layer[]): void {
+  stack.length = 0;
+  for (const child of root.children ?? NO_LAYERS) stack.push(child);
+  while (stack.length > 0) {
+    const layer = stack.pop() as Layer;
+    const t = layer.transform;
+    t[4] += dx;
+    t[5] += dy;
+    layer.absoluteX = layer.absoluteLeft = layer.absoluteX + ax;
+    layer.absoluteY = layer.absoluteTop = layer.absoluteY + ay;
+    if (layer._hasBoundingData) shiftBoundingBox(layer, dx, dy);
+    layer._absoluteArea = undefined;
+    layer._absoluteGlobalArea = undefined;
+    modified.push(layer);
+    const children = layer.children;
+    if (children) for (let i = 0; i < children.length; i++) stack.push(children[i]);
+  }
+}
+
+function listDescendants(root: Layer, modified: Layer[]): void {
+  stack.length = 0;
+  for (const child of root.children ?? NO_LAYERS) stack.push(child);
+  while (stack.length > 0) {
+    const layer = stack.pop() as Layer;
+    modified.push(layer);
+    const children = layer.children;
+    if (children) for (let i = 0; i < children.length; i++) stack.push(children[i]);
+  }
+}
+
+/**
+ * Gives every layer under the roots its transform, absolute offsets and inherited values. The
+ * layers under a root marked in `moved` (one whose record only moved, with nothing below it read)
+ * are listed in `modified`; under a root marked `SHIFT` whose matrix kept its a-d part they are
+ * moved with it rather than computed again.
+ */
+export function applyTransformations(roots: readonly Layer[], moved?: RefMarks, modified?: Layer[]): void {
   lists[0] = roots;
   positions[0] = 0;
   parents[0] = Consts.ROOT;
@@ -80,7 +124,27 @@ export function applyTransformations(roots: readonly Layer[]): void {
       continue;
     }
     const layer = list[positions[depth]++];
-    handle(layer, depth);
+    const mark = depth === 0 && moved !== undefined && modified !== undefined ? moved.get(layer.ref) : 0;
+    if (mark !== 0) {
+      const t = layer.transform;
+      for (let i = 0; i < 7; i++) before[i] = t[i];
+      const ax = layer.absoluteX;
+      const ay = layer.absoluteY;
+      handle(layer, depth);
+      const kept = t[0] === before[0] && t[1] === before[1] && t[2] === before[2] && t[3] === before[3];
+      if (mark === MOVED_ROOT.SHIFT && kept) {
+        shiftDescendants(
+          layer,
+          t[4] - before[4],
+          t[5] - before[5],
+          layer.absoluteX - ax,
+          layer.absoluteY - ay,
+          modified!,
+        );
+        continue;
+      }
+      listDescendants(layer, modified!);
+    } else handle(layer, depth);
     const children = layer.children;
     if (!children) continue;
     let childX = layer.absoluteX;
