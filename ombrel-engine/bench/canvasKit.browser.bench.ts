@@ -2,7 +2,9 @@
 // on the GPU renderer's fixed 10,000-layer scene as a page of root layers, at zoom 1 on the world's
 // centre and at zoom 0.25 on the whole world, by medians: direct (flat and with display trees) and
 // under the editor's settings (display trees, list caching, tiles), beside the bare GPU renderer
-// drawing the same scene on the same context. The same frames are also timed in the page taking
+// drawing the same scene on the same context, and the flat scene renderer with every stroke drawn
+// from its baked mesh; below zoom 1 also the first frame of a fresh renderer that drew once at
+// zoom 1, with and without the coarser stroke meshes it builds then. The same frames are also timed in the page taking
 // turns, which a load that comes and goes weighs on alike.
 import { createRequire } from "node:module";
 import { join } from "node:path";
@@ -30,7 +32,8 @@ function suite(zoom: number) {
           console.log(
             `zoom ${zoom}, timed in the page, the kinds taking turns, medians of 9: CanvasKit ${t.canvasKit!.toFixed(1)} ms; ` +
               `scene renderer flat ${of("flat")}, display trees ${of("trees")}, editor's settings ${of("editor")}; ` +
-              `bare GPU renderer ${of("bare")}`,
+              `bare GPU renderer ${of("bare")}; flat with baked strokes only ${of("bakedStrokes")}, ` +
+              `coarser strokes / baked x${(t.flat! / t.bakedStrokes!).toFixed(2)}`,
           );
         },
       },
@@ -43,8 +46,24 @@ function suite(zoom: number) {
         fn: () => run("full", "editor"),
       },
       { name: "bare GPU renderer, same scene and context", fn: () => run("bare") },
+      { name: "scene renderer, direct (flat), strokes from their baked meshes only", fn: () => run("bakedStrokes") },
+      ...(zoom < 1 ? crossingCases : []),
     ],
   };
 }
+
+/** The one-time cost of a zoom into a coarser stroke bucket: a fresh renderer's first frame there after one at zoom 1. */
+const crossingCases = [
+  {
+    name: "first frame of a fresh flat scene renderer after one at zoom 1",
+    fn: () => run("crossing", false),
+    options: { beforeEach: () => run("beforeCrossing") },
+  },
+  {
+    name: "first frame of a fresh flat scene renderer after one at zoom 1, baked strokes only",
+    fn: () => run("crossing", true),
+    options: { beforeEach: () => run("beforeCrossing") },
+  },
+];
 
 export default [suite(1), suite(0.25)];

@@ -4,7 +4,7 @@
 // the bare GPU renderer drawing the same scene baked on the scene renderer's own context, and
 // CanvasKit drawing it from cached paths. Every frame ends with a one-pixel read.
 
-import type { tarnel } from "tarnel-renderer";
+import { tarnel } from "tarnel-renderer";
 import { bake } from "tarnel-renderer/bench/bakedScene";
 import { type CanvasKitScene, canvasKitScene } from "tarnel-renderer/bench/canvasKitScene";
 import { tenThousandLayers, WORLD_HEIGHT, WORLD_WIDTH } from "tarnel-renderer/bench/tenThousandScene";
@@ -55,6 +55,24 @@ function full(name: string): number {
   return settle(webgl(renderer));
 }
 
+/** The flat full redraw with every stroke drawn from its baked mesh, as before the coarser meshes. */
+function bakedStrokes(): number {
+  tarnel.setStrokeBuckets(false);
+  try {
+    return full("flat");
+  } finally {
+    tarnel.setStrokeBuckets(true);
+  }
+}
+
+/** A fresh flat scene renderer that has drawn one frame at zoom 1, for the first frame at a lower zoom. */
+let crossing: Renderer | null = null;
+
+function dropCrossing(): void {
+  crossing?.renderers.tarnel.webgl?.getExtension("WEBGL_lose_context")?.loseContext();
+  crossing = null;
+}
+
 /** The bare GPU renderer on the flat scene renderer's context, drawing the scene baked as its own benchmark bakes it. */
 function drawBare(): number {
   const { renderer, lists } = bare!;
@@ -92,7 +110,32 @@ function drawBare(): number {
   },
   canvasKit: () => canvasKit!.draw(view),
   full,
+  bakedStrokes,
   bare: drawBare,
+  /** Untimed: a fresh flat renderer's first frame at zoom 1 on the whole world's centre. */
+  beforeCrossing(): number {
+    dropCrossing();
+    crossing = new Renderer(SETTINGS.flat);
+    const zoom = view.scale;
+    const saved = view;
+    view = { tx: (WIDTH - WORLD_WIDTH) / 2, ty: (HEIGHT - WORLD_HEIGHT) / 2, scale: 1 };
+    crossing.render(viewRecord(), page, {}, undefined, []);
+    settle(webgl(crossing));
+    view = saved;
+    return zoom;
+  },
+  /** Its first full frame at the suite's zoom: below zoom 1 the coarser stroke meshes are built and uploaded. */
+  crossing(baked: boolean): number {
+    tarnel.setStrokeBuckets(!baked);
+    try {
+      crossing!.setForceRedraw(true);
+      crossing!.render(viewRecord(), page, {}, undefined, []);
+      return settle(webgl(crossing!));
+    } finally {
+      tarnel.setStrokeBuckets(true);
+      dropCrossing();
+    }
+  },
   /**
    * Medians of n frames of each kind timed in the page, the kinds taking turns frame by frame, so
    * that a load that comes and goes on a shared machine weighs on each alike.
@@ -101,6 +144,7 @@ function drawBare(): number {
     const kinds: Record<string, () => number> = {
       canvasKit: () => canvasKit!.draw(view),
       ...Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, () => full(name)])),
+      bakedStrokes,
       bare: drawBare,
     };
     const times: Record<string, number[]> = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));

@@ -322,3 +322,35 @@ describe("artboards moved", { timeout: 120_000 }, () => {
     renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
   });
 });
+
+describe("zooming through the stroke buckets", { timeout: 120_000 }, () => {
+  it.each([
+    ["the editor's settings", EDITOR],
+    ["the editor's settings on WebGL 2", EDITOR_WEBGL2],
+    ["tiles, flat lists on WebGL 2", { ...EDITOR_WEBGL2, enableTreeCulling: false }],
+  ] as const)("edits at zoom 1, 0.25, 0.5 and back match a full redraw at each (%s)", (_mode, options) => {
+    const next = random(4242);
+    const { record, board, layers } = page(next);
+    const parentOf = (l: LayerRecord) => (layers.indexOf(l) >= 12 ? board.children![12] : null);
+    const renderer = new Renderer({ ...options });
+    for (const zoom of [1, 0.25, 0.5, 0.25, 1]) {
+      const view = { width: WIDTH, height: HEIGHT, resolution: 1, scale: zoom, scrollX: -4, scrollY: -4 };
+      // The first frame at a new zoom shows the cached tiles scaled; the next one draws them.
+      renderer.render(view, record, {}, ASSETS, []);
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, `zoom ${zoom}`);
+      // A bordered oval, whose stroke is curved.
+      const layer = layers[1 + 3 * Math.floor(next() * 6)];
+      const edit = randomEdit(next, layer);
+      edit.apply(layer);
+      stamp(layer, board, parentOf(layer));
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, `zoom ${zoom}, edited`);
+      edit.revert(layer);
+      stamp(layer, board, parentOf(layer));
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, `zoom ${zoom}, reverted`);
+    }
+    renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  });
+});

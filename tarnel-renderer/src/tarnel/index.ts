@@ -71,6 +71,8 @@ export {
   drawInnerShadow,
   drawPathGeometry,
   offsetMatrix,
+  setStrokeBuckets,
+  strokeBucketOf,
 } from "./passes/drawObjectPass";
 export {
   firstCoverVertex,

@@ -160,11 +160,12 @@ const bulge = new Vec2(0, 0);
 /** A stroke's path with its cubics as quadratics, rewritten by every stroke so its arrays keep their room. */
 const approximated = new Path();
 
-function withQuadratics(input: Path, width: number): Path {
+function withQuadratics(input: Path, width: number, coarseness: number): Path {
   approximated.reset();
   const box = input.computeAABB();
   const extent = Math.max(box.x1 - box.x0, box.y1 - box.y0);
-  return Halvenor.approximatePathCubics(approximated, input.iterator(), strokeCubicTolerance(width, extent));
+  const tolerance = strokeCubicTolerance(width, extent) * coarseness;
+  return Halvenor.approximatePathCubics(approximated, input.iterator(), tolerance);
 }
 
 const HAS_ARCS = 1;
@@ -1334,19 +1335,24 @@ export class Tessellator {
     return mesh;
   }
 
-  /** A STROKE mesh (drawn as a union) of a path without arcs. */
+  /**
+   * A STROKE mesh (drawn as a union) of a path without arcs. `coarseness` multiplies how far its
+   * quadratic chain may stray from its cubics, for a mesh drawn only where a unit is that many
+   * times smaller than a pixel.
+   */
   static tessellateStroke(
     source: Path,
     width: number,
     cap?: number | null,
     join?: number | null,
     miterLimitDegrees?: number | null,
+    coarseness = 1,
   ): Mesh {
     const kinds = strokeSourceVerbs(source);
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = kinds & HAS_ARCS ? source.convertPathArcToCubic() : source;
     const cubics = kinds & HAS_ARCS ? input.checkHasCubicVerb() : kinds & HAS_CUBICS;
-    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width) : input);
+    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width, coarseness) : input);
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;

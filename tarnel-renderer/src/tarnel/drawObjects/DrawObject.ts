@@ -1,6 +1,14 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
-import { fillFloatsOf, MeshKind, VERTEX_FLOATS, vertexFloatsOf, writeCoverQuad } from "../../tessellation/Mesh";
+import {
+  fillFloatsOf,
+  type Mesh,
+  MeshKind,
+  STROKE_VERTEX_FLOATS,
+  VERTEX_FLOATS,
+  vertexFloatsOf,
+  writeCoverQuad,
+} from "../../tessellation/Mesh";
 import type { GLBuffer, GLStateCache, GLTexture } from "../GLStateCache";
 import type { GLConciser } from "../gl/GLConciser";
 import { Paint } from "../paints/Paint";
@@ -61,6 +69,14 @@ export class DrawObject {
    * that drawn opaque and unclipped it hides what lies under it.
    */
   fillsBounds = false;
+  /** The bucket the stroke sets draw (see `useStrokeBucket`). */
+  strokeBucket = 0;
+  /** The buffer of each coarser bucket's stroke meshes once uploaded, by bucket. */
+  private readonly coarseBuffers: (GLBuffer | null)[] = [null, null, null];
+  /** Whether some stroke set keeps a source for coarser meshes; found on first use. */
+  private curvedStrokes: boolean | null = null;
+  /** False for an object drawing another's meshes (a silhouette): the owner sets their bucket. */
+  ownsStrokes = true;
 
   constructor(
     geometries?: PathGeometry[] | null,
@@ -176,7 +192,56 @@ export class DrawObject {
     this.vertexData = this.merged ? data : null;
   }
 
+  /**
+   * Makes the curved stroke sets draw the bucket's meshes (0: the meshes as baked; k: built at
+   * 2^k times the chain's tolerance), building and uploading the bucket's meshes, in a buffer of
+   * their own, the first time.
+   */
+  useStrokeBucket(gl: GLStateCache, bucket: number): void {
+    if (bucket === this.strokeBucket || !this.ownsStrokes) return;
+    this.curvedStrokes ??= this.geometries.some((g) => g.strokes?.some((set) => set.source !== null));
+    if (!this.curvedStrokes) return;
+    if (bucket > 0 && !this.coarseBuffers[bucket]) this.coarseBuffers[bucket] = this.uploadBucket(gl, bucket);
+    this.setSetBuckets(bucket);
+  }
+
+  private setSetBuckets(bucket: number): void {
+    this.strokeBucket = bucket;
+    for (const g of this.geometries) if (g.strokes) for (const set of g.strokes) set.bucket = bucket;
+  }
+
+  private uploadBucket(gl: GLStateCache, bucket: number): GLBuffer {
+    const meshes: Mesh[] = [];
+    for (const g of this.geometries) {
+      if (!g.strokes) continue;
+      for (const set of g.strokes) {
+        const mesh = set.levelMesh(bucket);
+        if (mesh) meshes.push(mesh);
+      }
+    }
+    let floats = 0;
+    for (const m of meshes) floats += m.vertices.length + STROKE_VERTEX_FLOATS - 1;
+    const data = new Float32Array(floats);
+    const buffer = gl.createBuffer();
+    let at = 0;
+    for (const mesh of meshes) {
+      at = Math.ceil(at / STROKE_VERTEX_FLOATS) * STROKE_VERTEX_FLOATS;
+      bindMesh(mesh, buffer, at * 4);
+      data.set(mesh.vertices, at);
+      at += mesh.vertices.length;
+    }
+    gl.bindMeshBuffer(buffer);
+    gl.bufferStaticData(data);
+    return buffer;
+  }
+
   dispose(gl: GLStateCache): void {
+    for (let k = 1; k < this.coarseBuffers.length; k++) {
+      const coarse = this.coarseBuffers[k];
+      if (coarse) gl.deleteBuffer(coarse);
+      this.coarseBuffers[k] = null;
+    }
+    if (this.ownsStrokes && this.strokeBucket !== 0) this.setSetBuckets(0);
     if (this.buffer) gl.deleteBuffer(this.buffer);
     this.buffer = null;
     this.vertexData = null;

@@ -296,3 +296,78 @@ it("leaves no live GPU object after a thousand objects are uploaded and disposed
   for (const o of objects) o.dispose(gl);
   expect(gl.liveCount).toBe(0);
 });
+
+describe("coarser stroke meshes", () => {
+  const blob = () => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.cubicTo(60, -30, 120, 60, 60, 120);
+    p.cubicTo(0, 180, -60, 60, 0, 0);
+    p.close();
+    return p;
+  };
+
+  it("are built once per bucket from a copy of the curved source, uploaded on their own and freed with the object", () => {
+    const path = blob();
+    const o = baked(F.bakePathToDrawObject(path, [stroke(1.5)]));
+    const line = baked(F.bakePathToDrawObject(square(), [stroke(1.5)]));
+    const oval = baked(F.bakePathToDrawObject(ellipse(0, 0, 18, 6), [stroke(2)]));
+    const set = o.geometries[0].strokes![0];
+    expect(line.geometries[0].strokes![0].source).toBeNull();
+    expect(oval.geometries[0].strokes![0].source).not.toBeNull();
+    // The caller's path may change after the bake; the source does not.
+    path.coordinates[2] = 500;
+    const gl = new RecordingGLStateCache();
+    o.upload(gl);
+    const baseline = gl.calls.length;
+    const spy = vi.spyOn(Tessellator, "tessellateStroke");
+    o.useStrokeBucket(gl, 2);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0]![5]).toBe(4);
+    expect(set.strokeMesh()).toBe(set.levels[2]);
+    expect(set.strokeMesh().bounds.x1).toBeLessThan(200);
+    expect(set.strokeMesh().vertexBuffer!.buffer).not.toBe(o.buffer);
+    expect(gl.calls.slice(baseline).filter((c) => c.startsWith("bufferStaticData")).length).toBe(1);
+    // Back and forth: nothing built or uploaded again.
+    o.useStrokeBucket(gl, 0);
+    expect(set.strokeMesh()).toBe(set.meshes[0]);
+    const calls = gl.calls.length;
+    o.useStrokeBucket(gl, 2);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(gl.calls.length).toBe(calls);
+    // Nothing to build for straight strokes.
+    line.upload(gl);
+    line.useStrokeBucket(gl, 2);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(line.geometries[0].strokes![0].strokeMesh()).toBe(line.geometries[0].strokes![0].meshes[0]);
+    o.dispose(gl);
+    line.dispose(gl);
+    expect(gl.liveCount).toBe(0);
+    expect(set.bucket).toBe(0);
+  });
+
+  it("are shared by the copies of a cached glyph, each bound to its own object's buffer; a silhouette draws its object's", () => {
+    const ring = () => {
+      const p = ellipse(0, 0, 40, 16);
+      p.uuid = "font-7";
+      return p;
+    };
+    const a = baked(F.bakePathToDrawObject(ring(), [stroke(1)]));
+    const b = baked(F.bakePathToDrawObject(ring(), [stroke(1)]));
+    const gl = new RecordingGLStateCache();
+    const spy = vi.spyOn(Tessellator, "tessellateStroke");
+    a.useStrokeBucket(gl, 1);
+    b.useStrokeBucket(gl, 1);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [sa, sb] = [a.geometries[0].strokes![0], b.geometries[0].strokes![0]];
+    expect(sb.levels[1]!.vertices).toBe(sa.levels[1]!.vertices);
+    expect(sb.levels[1]!.vertexBuffer!.buffer).not.toBe(sa.levels[1]!.vertexBuffer!.buffer);
+    const silhouette = F.createSolidColorDrawObject(a, 0, 0, 0, 1);
+    silhouette.useStrokeBucket(gl, 2);
+    expect(sa.strokeMesh()).toBe(sa.levels[1]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    a.dispose(gl);
+    b.dispose(gl);
+    expect(gl.liveCount).toBe(0);
+  });
+});

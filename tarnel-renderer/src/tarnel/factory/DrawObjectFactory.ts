@@ -9,7 +9,7 @@ import { strokeCubicTolerance, Tessellator } from "../../tessellation/Tessellato
 import { GeometryCache } from "../caches/GeometryCache";
 import { DrawObject } from "../drawObjects/DrawObject";
 import { type InstanceTransform, PathGeometry } from "../drawObjects/PathGeometry";
-import { StrokeMeshSet } from "../drawObjects/StrokeMeshSet";
+import { StrokeMeshSet, StrokeSource } from "../drawObjects/StrokeMeshSet";
 import { Paint } from "../paints/Paint";
 import { PaintMode, StrokeAlignment } from "../paints/paintEnums";
 
@@ -78,9 +78,12 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
     );
     return new StrokeMeshSet(meshes);
   }
-  return new StrokeMeshSet([
-    Tessellator.tessellateStroke(strokePath, w, paint.strokeCap, paint.strokeJoin, paint.miterLimitDegrees),
-  ]);
+  const { strokeCap, strokeJoin, miterLimitDegrees } = paint;
+  const mesh = Tessellator.tessellateStroke(strokePath, w, strokeCap, strokeJoin, miterLimitDegrees);
+  // Only a chain of cubics gets coarser with the tolerance; the source is a copy the caller cannot change.
+  const curved = strokePath.hasArcVerb() || strokePath.checkHasCubicVerb();
+  const source = curved ? new StrokeSource(new Path(strokePath), w, strokeCap, strokeJoin, miterLimitDegrees) : null;
+  return new StrokeMeshSet([mesh], source);
 }
 
 /** Turns paths and paints into draw objects, reusing cached glyph geometry and unchanged objects. */
@@ -254,8 +257,9 @@ export class DrawObjectFactory {
       object.tag,
     );
     silhouette.merged = object.merged;
-    // It is never uploaded: its meshes are the object's.
+    // It is never uploaded: its meshes are the object's, drawn at the object's bucket.
     silhouette.dirty = false;
+    silhouette.ownsStrokes = false;
     return silhouette;
   }
 }

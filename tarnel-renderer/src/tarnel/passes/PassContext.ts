@@ -49,7 +49,7 @@ export function geometryForPaint(drawObject: DrawObject, geometry: PathGeometry,
   if (!paint.isStroke()) return geometry.fill;
   const set = geometry.strokes?.[drawObject.strokeIndex];
   if (!set || set.isEmpty()) return null;
-  return set.isPair() ? set.getOuter() : set.meshes[0];
+  return set.isPair() ? set.getOuter() : set.strokeMesh();
 }
 
 /** Index of a mesh's first triangle vertex in its buffer, in vertices of its kind's layout. */

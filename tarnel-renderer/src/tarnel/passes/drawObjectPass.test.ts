@@ -3,12 +3,12 @@ import { createPassContext, pixelMatrix, uploadedObject } from "../../../test/pa
 import { rectPoly } from "../../../test/paths";
 import { RecordingGL } from "../../../test/RecordingGL";
 import { AABB2 } from "../../kelbris/AABB2";
-import type { Mat4 } from "../../kelbris/Mat4";
+import { Mat4 } from "../../kelbris/Mat4";
 import type { DrawObject, ShadowBufferHandle } from "../drawObjects/DrawObject";
 import { GL } from "../gl/GL";
 import { RenderOptions } from "../options/RenderOptions";
 import { Paint } from "../paints/Paint";
-import { drawDrawObject, offsetMatrix } from "./drawObjectPass";
+import { drawDrawObject, offsetMatrix, strokeBucketOf } from "./drawObjectPass";
 import { firstCoverVertex } from "./PassContext";
 
 const square = rectPoly(2, 2, 12, 12);
@@ -102,5 +102,33 @@ describe("drawing one draw object", () => {
   it("moves the matrix by the offset in path units", () => {
     const m = offsetMatrix(pixelMatrix(16, 16), 4, -2);
     expect([m.m03, m.m13]).toEqual([-1 + 0.5, 1 + 0.25]);
+  });
+});
+
+describe("stroke buckets", () => {
+  // Into a 2 x 2 viewport a matrix's units span as many pixels as its scale.
+  it.each([
+    ["zoom 8", [8, 0, 0, 8, 3, 1], 0],
+    ["zoom 1", [1, 0, 0, 1, 0, 0], 0],
+    ["just under 1", [0.99, 0, 0, 0.99, 0, 0], 0],
+    ["zoom 0.5", [0.5, 0, 0, 0.5, 0, 0], 1],
+    ["zoom 0.3", [0.3, 0, 0, 0.3, 0, 0], 1],
+    ["zoom 0.25", [0.25, 0, 0, 0.25, 0, 0], 2],
+    ["zoom 0.01", [0.01, 0, 0, 0.01, 0, 0], 2],
+    ["0.25 rotated by 30 degrees", [0.2165, 0.125, -0.125, 0.2165, 0, 0], 2],
+    ["x at 1, y at 0.25: the larger stretch", [1, 0, 0, 0.25, 0, 0], 0],
+    ["skewed, stretched at most 0.44", [0.25, 0, 0.3, 0.25, 0, 0], 1],
+    ["degenerate", [0, 0, 0, 0, 0, 0], 0],
+  ] as const)("%s: bucket %s", (_name, [a, b, c, d, e, f], bucket) => {
+    expect(strokeBucketOf(Mat4.fromAffine(a, b, c, d, e, f), 2, 2)).toBe(bucket);
+  });
+
+  it("measures in the viewport's pixels and gives a projective matrix the baked meshes", () => {
+    const half = Mat4.fromAffine(2 / 1024, 0, 0, -2 / 768, -1, 1);
+    expect(strokeBucketOf(half, 512, 384)).toBe(1);
+    expect(strokeBucketOf(half, 1024, 768)).toBe(0);
+    const projective = Mat4.fromAffine(0.25, 0, 0, 0.25, 0, 0);
+    projective.m30 = 0.1;
+    expect(strokeBucketOf(projective, 2, 2)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { type Mesh, MeshKind } from "../../tessellation/Mesh";
 import type { RenderTarget } from "../compositor/RenderTarget";
 import type { DrawObject } from "../drawObjects/DrawObject";
 import type { PathGeometry } from "../drawObjects/PathGeometry";
+import { COARSEST_STROKE_BUCKET } from "../drawObjects/StrokeMeshSet";
 import { DrawObjectFactory } from "../factory/DrawObjectFactory";
 import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
@@ -49,6 +50,36 @@ export function offsetMatrix(mvp: Mat4, x: number, y: number, out: Mat4 = new Ma
   return out;
 }
 
+let strokeBucketsOff = false;
+
+/** Turns the coarser stroke meshes below zoom 1 off or back on (comparisons of the two ways). */
+export function setStrokeBuckets(on: boolean): void {
+  strokeBucketsOff = !on;
+}
+
+/**
+ * The stroke bucket of a matrix into a w x h viewport: k = floor(-log2(p)) clamped to 0..2, where p
+ * is the most pixels a unit of the object's coordinates spans in any direction, so that the chain
+ * of bucket k strays as far in pixels as the baked chain at p = 1. A projective matrix gets 0.
+ */
+export function strokeBucketOf(mvp: Mat4, w: number, h: number): number {
+  if (mvp.m30 !== 0 || mvp.m31 !== 0 || !(mvp.m33 > 0)) return 0;
+  const sx = w / 2 / mvp.m33;
+  const sy = h / 2 / mvp.m33;
+  const a = mvp.m00 * sx;
+  const b = mvp.m01 * sx;
+  const c = mvp.m10 * sy;
+  const d = mvp.m11 * sy;
+  // The largest singular value of [a b; c d].
+  const sum = a * a + b * b + c * c + d * d;
+  const det = a * d - b * c;
+  const p = Math.sqrt((sum + Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2);
+  if (!(p > 0) || !Number.isFinite(p)) return 0;
+  // An allowance for the matrix's rounding, so that a scale of exactly 1/2 or 1/4 is not lost to it.
+  const k = Math.floor(-Math.log2(p) + 1e-6);
+  return k <= 0 ? 0 : Math.min(k, COARSEST_STROKE_BUCKET);
+}
+
 /** Every path geometry of the object, each under every paint. Overrides count only when both are non-zero. */
 export function drawDrawObject(
   ctx: PassContext,
@@ -60,6 +91,9 @@ export function drawDrawObject(
   heightOverride = 0,
 ): void {
   const overridden = widthOverride !== 0 && heightOverride !== 0;
+  const w = overridden ? widthOverride : ctx.width;
+  const h = overridden ? heightOverride : ctx.height;
+  drawObject.useStrokeBucket(ctx.conciser, strokeBucketsOff ? 0 : strokeBucketOf(mvp, w, h));
   if (!overridden && clearIntoMultisampleRun(ctx, drawObject, options, mvp)) return;
   const run = joinMultisampleRun(ctx, drawObject, options, overridden, mvp);
   for (const geometry of drawObject.geometries) {
@@ -172,7 +206,7 @@ function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint
       drawDeferredRunPaints(ctx);
       return false;
     }
-    mesh = set && !set.isEmpty() && !set.isPair() ? set.meshes[0] : null;
+    mesh = set && !set.isEmpty() && !set.isPair() ? set.strokeMesh() : null;
     const clipped = geometry.fill && paint.strokeAlignment !== StrokeAlignment.CENTER;
     if (mesh && mesh.kind === MeshKind.STROKE && clipped) mesh = null;
   }

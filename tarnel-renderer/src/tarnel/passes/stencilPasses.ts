@@ -263,7 +263,7 @@ export function drawStencilSplitStroke(
 ): void {
   if (set.isEmpty()) return;
   if (!set.isPair()) {
-    drawStencilForPaint(ctx, paint, set.meshes[0], mvp, fill);
+    drawStencilForPaint(ctx, paint, set.strokeMesh(), mvp, fill);
     return;
   }
   if (!set.getOuter()) return;
@@ -311,7 +311,7 @@ export function drawSamplesSplitStroke(
 ): void {
   if (set.isEmpty()) return;
   if (!set.isPair()) {
-    drawSamplesForPaint(ctx, paint, set.meshes[0], mvp, index, jx, jy, fill);
+    drawSamplesForPaint(ctx, paint, set.strokeMesh(), mvp, index, jx, jy, fill);
     return;
   }
   if (!set.getOuter()) return;
