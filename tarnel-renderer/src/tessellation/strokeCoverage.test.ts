@@ -239,16 +239,22 @@ describe("strokes against the canvas, sampled alike", () => {
     expect(agreeing).toBe(touched);
   });
 
-  test("the quadratic chains of stroked cubics stay within 1.5 × the stroke's tolerance", () => {
-    const strokes: [Path, Stroke][] = [
-      [sliverShape(), { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND }],
-      ...[20261230, 7, 3, 99].flatMap((seed) => randomStrokes(seed, 40, "cubic")),
-    ];
-    for (const [path, { width }] of strokes) {
-      const tolerance = strokeCubicTolerance(width);
-      for (const cubic of cubicsOf(path)) expect(chainDeviation(cubic, tolerance)).toBeLessThanOrEqual(1.5 * tolerance);
-    }
-  }, 30_000);
+  // The coarser chains drawn where a unit is 1/2 and 1/4 pixel keep the same bound in pixels.
+  test.each([1, 2, 4])(
+    "the quadratic chains of stroked cubics stay within 1.5 × the stroke's tolerance (coarseness %i)",
+    (coarseness) => {
+      const strokes: [Path, Stroke][] = [
+        [sliverShape(), { width: 1.48, cap: StrokeCap.BUTT, join: StrokeJoin.ROUND }],
+        ...[20261230, 7, 3, 99].flatMap((seed) => randomStrokes(seed, 40, "cubic")),
+      ];
+      for (const [path, { width }] of strokes) {
+        const tolerance = strokeCubicTolerance(width) * coarseness;
+        for (const cubic of cubicsOf(path))
+          expect(chainDeviation(cubic, tolerance)).toBeLessThanOrEqual(1.5 * tolerance);
+      }
+    },
+    30_000,
+  );
 
   test("an icon's arc, in a path 24 across stroked 2 wide, keeps its chain within a quarter pixel at 800 %", () => {
     // 60 degrees of a circle of radius 8 as one cubic: its control points along the tangents,
