@@ -2,6 +2,7 @@ import type { Middleware } from "redux";
 import { describe, expect, it, vi } from "vitest";
 import { AppStateRecord } from "./app/AppState";
 import { MIDDLEWARE_NAMES } from "./middlewareChain";
+import { rootReducer, SLICE_REDUCERS, SUBMIT_SLICES } from "./rootReducer";
 import { MetaStateRecord } from "./slices/metaReducer";
 import { PresentationsStateRecord } from "./slices/presentationsReducer";
 import { createTestStore } from "./testStore";
@@ -152,6 +153,28 @@ describe("createEditorStore", () => {
     const { app, meta } = store.getState();
     expect(app).toBeInstanceOf(AppStateRecord);
     expect([app.projectName, app.zoom, meta.userId]).toEqual(["Copy", 1, "u"]);
+  });
+
+  it("reduces a submit in the slices that take it, the others giving their state back", () => {
+    const { store } = createTestStore();
+    const state = store.getState();
+    const submits = [
+      { type: "SUBMIT_PROPOSAL", proposalName: "undo", operations: [], isUndoRedo: true },
+      { type: "SUBMIT_PROPOSAL", proposalName: "move", operations: [] },
+    ];
+    for (const submit of submits) {
+      for (const [key, reducer] of Object.entries(SLICE_REDUCERS)) {
+        if ((SUBMIT_SLICES as readonly string[]).includes(key)) continue;
+        expect(
+          (reducer as (state: unknown, action: unknown) => unknown)(state[key as keyof typeof state], submit),
+        ).toBe(state[key as keyof typeof state]);
+      }
+    }
+    const undone = rootReducer(state, submits[0] as never);
+    expect(Object.keys(undone)).toEqual(Object.keys(state));
+    expect(undone.app.documentRevision).toBe(state.app.documentRevision + 1);
+    expect(undone.fonts).toBe(state.fonts);
+    expect(rootReducer(undone, submits[1] as never)).toBe(undone);
   });
 
   it("fires sent proposals and undo submits to the recording emitter", () => {

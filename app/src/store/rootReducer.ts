@@ -3,6 +3,7 @@ import { combineReducers } from "redux";
 import { murloReducer } from "../account/murlo";
 import { sharedLibrariesReducer } from "../sharedLibraries/sharedLibrariesReducer";
 import { appReducer } from "./app/appReducer";
+import { DOCUMENT_ACTION_TYPES } from "./project/documentActions";
 import { projectReducer } from "./project/projectReducer";
 import { assetsReducer } from "./slices/assetsReducer";
 import { fontsReducer } from "./slices/fontsReducer";
@@ -36,5 +37,21 @@ let combined: Combined | undefined;
  */
 export function rootReducer(state: Parameters<Combined>[0], action: Parameters<Combined>[1]): EditorState {
   combined ??= combineReducers(SLICE_REDUCERS);
+  if (state !== undefined && action.type === DOCUMENT_ACTION_TYPES.SUBMIT_PROPOSAL)
+    return reduceSubmit(state as EditorState, action);
   return combined(state, action);
+}
+
+/** The slices a submit (an edit, an undo, a redo) can change; every other slice gives its state back. */
+export const SUBMIT_SLICES = ["app", "project"] as const;
+
+// A submit comes once per edit and per step of undo or redo: it reaches only the slices that take it.
+function reduceSubmit(state: EditorState, action: Parameters<Combined>[1]): EditorState {
+  const app = appReducer(state.app, action as Parameters<typeof appReducer>[1]);
+  const project = projectReducer(state.project, action);
+  if (app === state.app && project === state.project) return state;
+  const next = Object.assign({}, state);
+  next.app = app;
+  next.project = project;
+  return next;
 }

@@ -61,6 +61,14 @@ describe("stamps, one time per submit", () => {
     expect(at(flow, ids.hero)).toBeNull();
   });
 
+  it("stamps the parent a moved layer leaves and the one it comes to", () => {
+    const flow = createFlowStore();
+    flow.submit("move", [F.parentChanged({ id: ids.hero, parentId: ids.homeArtboard, index: 0 })]);
+    for (const id of [ids.detailsArtboard, ids.homeArtboard]) {
+      expect(at(flow, id)).toMatchObject({ lastUpdate: NOW, lastDescendantUpdate: NOW });
+    }
+  });
+
   it("leaves no stamp after a rollback, redraws everything and keeps the index true", () => {
     const flow = createFlowStore();
     flow.submit("fill", [F.opacityChanged({ id: ids.hero, opacity: 0.5 })]);

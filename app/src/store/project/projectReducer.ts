@@ -24,6 +24,7 @@ import {
 import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
 import {
   applyIndexPlan,
+  type IndexPlan,
   planIndexUpdate,
   rebuildIndex,
   requiresRebuild,
@@ -201,6 +202,15 @@ function indexFilled(state: EditorDocument, filled: EditorNode[] | undefined): v
   }
 }
 
+// The parent an index plan found for a layer it names, before the fold.
+function plannedParent(plan: IndexPlan, id: string): string | undefined {
+  for (const [parentId, positions] of plan.leaving) {
+    const before = plan.childrenBefore.get(parentId);
+    if (before) for (const position of positions) if (before[position]?.id === id) return parentId;
+  }
+  return undefined;
+}
+
 function parentIdOf(state: EditorDocument, id: string): string | undefined {
   return getParentObj(state, id, { useObjectIndex: !!state.objectIndex })?.id;
 }
@@ -256,24 +266,25 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   const renderer = action.renderer;
   const receipt = (action as { [SUBMIT_RECEIPT]?: SubmitReceipt })[SUBMIT_RECEIPT];
 
-  // 1. What is about to lose or gain children, read before the fold.
+  // What the fold changes in the tree, for the index to follow.
+  const structural = requiresRebuild(operations);
+  const plan = structural ? planIndexUpdate(state, operations) : null;
+
+  // 1. What is about to lose or gain children, read before the fold (the plan has found the
+  // parents of the layers it names).
   const componentsBefore = getComponents(state);
   const descendantIds = new Set<string>();
   for (const { type, payload } of operations) {
     if (!payload) continue;
     if (isLayerDeletion(type) && payload.id) {
-      const parent = parentIdOf(state, payload.id);
+      const parent = (plan && plannedParent(plan, payload.id)) ?? parentIdOf(state, payload.id);
       if (parent) descendantIds.add(parent);
     } else if (type === "parent-changed" && payload.id) {
-      const parent = parentIdOf(state, payload.id);
+      const parent = (plan && plannedParent(plan, payload.id)) ?? parentIdOf(state, payload.id);
       if (parent) descendantIds.add(parent);
       if (payload.parentId) descendantIds.add(payload.parentId);
     }
   }
-
-  // What the fold changes in the tree, for the index to follow.
-  const structural = requiresRebuild(operations);
-  const plan = structural ? planIndexUpdate(state, operations) : null;
 
   // 2. The fold, whole or not at all.
   // An undo or redo asks for no inverses: its counterpart is in the history, and its operations

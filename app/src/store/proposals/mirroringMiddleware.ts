@@ -63,8 +63,19 @@ export const mirroringMiddleware: Middleware = (api) => {
   };
 };
 
+// The action types this link sends for; a submit only while someone follows the window.
+const MIRRORED_TYPES: ReadonlySet<unknown> = new Set([
+  "SEND_PROPOSAL",
+  "SELECT_PAGE",
+  "SELECT_ARTBOARD",
+  "SELECT_OBJECTS",
+  "FONT_RESOURCES_LOADED",
+  "SUBMIT_PROPOSAL",
+]);
+
 function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any, listening: boolean): unknown {
   const type = action?.type;
+  if (!MIRRORED_TYPES.has(type) || (type === "SUBMIT_PROPOSAL" && !listening)) return result;
   const state = api.getState();
   const { app, project } = state;
   const windowId = app?.windowId;

@@ -71,16 +71,23 @@ export function createProposalHistory(manager = new HistoryCommandManager()): Pr
     sendProposal({ proposal, inverseProposal }) {
       if (!inverseProposal) return proposal;
       const tracking = { action: proposal.action };
-      // Each step is a proposal of its own (new id and time) with the recorded one's fields.
-      const step = (recorded: Proposal, action: string) => () =>
-        createProposal({
-          authorId: recorded.authorId,
-          deviceId: recorded.deviceId,
-          clientName: recorded.clientName,
-          action,
-          operations: recorded.operations,
-          meta: Object.assign({}, recorded.meta, { tracking }),
-        });
+      // Each step is a proposal of its own (new id and time, a meta of its own) with the recorded
+      // one's fields. Its meta is a copy of one made at the first step: a copy of an object of one
+      // shape is quick, a merge of two is not.
+      const step = (recorded: Proposal, action: string) => {
+        let meta: Proposal["meta"] | undefined;
+        return () => {
+          meta ??= Object.assign({}, recorded.meta, { tracking });
+          return createProposal({
+            authorId: recorded.authorId,
+            deviceId: recorded.deviceId,
+            clientName: recorded.clientName,
+            action,
+            operations: recorded.operations,
+            meta: Object.assign({}, meta),
+          });
+        };
+      };
       return manager.execute({
         execute: () => proposal,
         unexecute: step(inverseProposal, "undo"),
