@@ -354,3 +354,35 @@ describe("zooming through the stroke buckets", { timeout: 120_000 }, () => {
     renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
   });
 });
+
+describe("a layer's opacity changed away from what it overlaps, on WebGL 2", { timeout: 120_000 }, () => {
+  // A faded group opens a layer of its own and so ends the multisampled run of the two ovals
+  // around it in drawing order, which changes their shared edge pixels far from the group.
+  it.each([
+    ["display trees", EDITOR_WEBGL2],
+    ["flat lists", { ...EDITOR_WEBGL2, enableTreeCulling: false }],
+  ] as const)("matches a full redraw as it fades and comes back (%s)", (_mode, options) => {
+    const ovals = [
+      shape("oval", 12.3, 14.2, 60.7, 70.9, { fills: [solid(50, 130, 230, 0.7)] }),
+      shape("oval", 36.1, 24.4, 66.6, 58.3, { fills: [solid(230, 80, 50, 0.6)] }),
+    ];
+    const faded = group([shape("rectangle", 170, 150, 20, 20, { fills: [solid(25, 25, 25)] })]);
+    const board = shape("artboard", 8, 8, 232, 200, {
+      fills: [solid(255, 255, 255)],
+      children: [ovals[0], faded, ovals[1]],
+    });
+    const record = { id: "page-3", children: [board, shape("rectangle", 300, 20, 30, 30)] };
+    const view = { width: WIDTH, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+    const renderer = new Renderer({ ...options });
+    renderer.render(view, record, {}, ASSETS, []);
+    for (const opacity of [0.5, 1, 0.5]) {
+      faded.opacity = opacity;
+      time += 1;
+      faded.lastUpdate = faded.lastDescendantUpdate = faded.lastAppearanceUpdate = time;
+      board.lastDescendantUpdate = time;
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, `opacity ${opacity}`);
+    }
+    renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  });
+});

@@ -61,6 +61,37 @@ export function tilePixels(x0: number, y0: number, x1: number, y1: number, centr
   return new AABB2(low(x0), low(y0), high(x1), high(y1));
 }
 
+/** Tree mode draws every list from its display tree. */
+function checkTree(list: DisplayList, trees: boolean): void {
+  if (trees && !list.getDisplayTree()) throw new Error("drawTiles: a display list has no display tree in tree mode");
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Whether two lists of runs read the same one after another (lists without runs add nothing). */
+function sameRuns(a: readonly (readonly number[])[], b: readonly (readonly number[])[]): boolean {
+  let i = 0;
+  let j = 0;
+  let x = 0;
+  let y = 0;
+  for (;;) {
+    while (i < a.length && x >= a[i]!.length) {
+      i++;
+      x = 0;
+    }
+    while (j < b.length && y >= b[j]!.length) {
+      j++;
+      y = 0;
+    }
+    if (i >= a.length || j >= b.length) return i >= a.length && j >= b.length;
+    if (a[i]![x++] !== b[j]![y++]) return false;
+  }
+}
+
 /**
  * Draws display lists on one WebGL 1 context: directly at the view transform into the
  * compositor's main target, which is then copied to the screen. Owns every GPU object it makes.
@@ -95,8 +126,13 @@ export class WebGLRenderer implements TexturePassContext {
    * null when the screen shows something else since.
    */
   private tiledScreen: number[] | null = null;
-  /** Where the last tiled frame's multisampled runs ended, as `tileRunEnds` gives it. */
-  private tileRunEnds: number[] | null = null;
+  /**
+   * The lists of the last tiled frame in order, each one's place, and where each one's
+   * multisampled runs ended (`tileRunEnds` of the list alone); none before the first.
+   */
+  private runLists: DisplayList[] | null = null;
+  private readonly runPlaces = new Map<DisplayList, number>();
+  private runEnds: number[][] = [];
   private readonly debugObject: DebugObject | null;
   private disposed = false;
   /** The framebuffer tile textures are read through when copied to the screen by a blit. */
@@ -443,20 +479,11 @@ export class WebGLRenderer implements TexturePassContext {
     reuse: boolean,
     options = new RenderOptions(),
     useDisplayTrees = false,
+    rebuilt: ReadonlySet<DisplayList> | null = null,
   ): void {
-    if (useDisplayTrees) {
-      for (const list of lists) {
-        if (!list.getDisplayTree()) throw new Error("drawTiles: a display list has no display tree in tree mode");
-      }
-    }
     const cache = this.tileCache;
     // Tiles drawn in multisampled runs whose ends an edit moved are drawn again whole.
-    if (asWebGL2(this.conciser.gl)) {
-      const ends = tileRunEnds(lists, useDisplayTrees);
-      const last = this.tileRunEnds;
-      if (last && (last.length !== ends.length || last.some((v, i) => v !== ends[i]))) cache.invalidate(null);
-      this.tileRunEnds = ends;
-    }
+    if (this.runEndsMoved(lists, useDisplayTrees, rebuilt)) cache.invalidate(null);
     let t = this.tileScale(pixelRatio);
     const cached = cache.getScale();
     if (reuse && cached / 128 < t && t < 128 * cached) t = cached;
@@ -570,6 +597,48 @@ export class WebGLRenderer implements TexturePassContext {
       cache.limitMemory(visible);
     }
     this.tiledScreen = reuse ? null : view;
+  }
+
+  /**
+   * Takes in the lists of a tiled frame: whether a layer or mask moved among the objects of a
+   * list (WebGL 2 draws tiles in multisampled runs that end there) since the last frame. With
+   * `rebuilt` (the lists built again since, the others in the same places as before), only those
+   * are looked at; otherwise every list.
+   */
+  private runEndsMoved(
+    lists: readonly DisplayList[],
+    trees: boolean,
+    rebuilt: ReadonlySet<DisplayList> | null,
+  ): boolean {
+    const runs = !!asWebGL2(this.conciser.gl);
+    const last = this.runLists;
+    let kept = !!rebuilt && !!last && last.length === lists.length;
+    for (let i = 0; kept && i < lists.length; i++) kept = lists[i] === last![i];
+    if (kept) {
+      let moved = false;
+      for (const list of rebuilt!) {
+        const place = this.runPlaces.get(list);
+        if (place === undefined) continue;
+        checkTree(list, trees);
+        if (!runs) continue;
+        const ends = tileRunEnds([list], trees);
+        if (!sameNumbers(ends, this.runEnds[place]!)) moved = true;
+        this.runEnds[place] = ends;
+      }
+      return moved;
+    }
+    const ends: number[][] = [];
+    this.runPlaces.clear();
+    for (let i = 0; i < lists.length; i++) {
+      const list = lists[i]!;
+      checkTree(list, trees);
+      this.runPlaces.set(list, i);
+      ends.push(runs ? tileRunEnds([list], trees) : []);
+    }
+    const moved = !!last && !sameRuns(this.runEnds, ends);
+    this.runLists = lists.slice();
+    this.runEnds = ends;
+    return moved;
   }
 
   /**

@@ -74,6 +74,7 @@ export interface DriverRenderer {
     reuse: boolean,
     options: RenderOptions,
     useDisplayTree: boolean,
+    rebuilt?: ReadonlySet<DisplayList> | null,
   ): void;
   invalidateTiles?(rect: Bounds | null, centres?: boolean): void;
   renderDisplayLists?(lists: readonly DisplayList[], pixelRatio: number, options: RenderOptions): void;
@@ -231,6 +232,11 @@ export class TarnelRendererDriver {
   private followedRoots: readonly { id: string }[] | null = null;
   /** The place of each root's list in `displayLists`, for the lists of `followedRoots`. */
   private readonly listPlaces = new Map<string, number>();
+  /**
+   * The lists put in place since the last tiled frame while the others stayed where they were;
+   * null when the lists were put together afresh.
+   */
+  private listsSinceTiles: Set<DisplayList> | null = null;
   private readonly contextAttributes: object;
   private readonly contextNames: readonly string[];
   private creationError = "";
@@ -525,8 +531,11 @@ export class TarnelRendererDriver {
     const union = computeModifiedBounds(renderer, scene, this.cache, rects);
     const screenRect = worldToScreen(renderer, scene, union);
     const margin = this.changedAreaMargin(scene, options);
-    if (union) this.invalidateDisplayLists(union);
-    else if (rects.length > 0) this.invalidateDisplayLists();
+    // Tiles keep no list textures: the tiles under the changed area are dirtied below.
+    if (!this.tiled) {
+      if (union) this.invalidateDisplayLists(union);
+      else if (rects.length > 0) this.invalidateDisplayLists();
+    }
     let transitional = zoom || pan;
     tarnelTimer.end(SETUP_TIME);
     tarnelTimer.start(DRAW_TIME);
@@ -640,7 +649,7 @@ export class TarnelRendererDriver {
     rects: readonly Bounds[],
     margin: number,
   ): boolean {
-    const renderer = this.setTransform(t);
+    this.setTransform(t);
     const ratio = this.platform.devicePixelRatio();
     const lists = this.displayLists;
     if (rects.length > 0) {
@@ -652,16 +661,24 @@ export class TarnelRendererDriver {
           margin === 0,
         );
       }
-      renderer.drawTiles!(lists, ratio, false, this.changedRectOptions(options), this.useDisplayTree);
+      this.tileFrame(lists, ratio, false, this.changedRectOptions(options));
       return false;
     }
     if ((scene.modified?.length ?? 0) > 0 || ((options.updates ?? 0) & FORCE) !== 0) {
       this.invalidateTiles(null);
-      renderer.drawTiles!(lists, ratio, false, this.baseRenderOptions!, this.useDisplayTree);
+      this.tileFrame(lists, ratio, false, this.baseRenderOptions!);
       return false;
     }
-    renderer.drawTiles!(lists, ratio, zoom, this.baseRenderOptions!, this.useDisplayTree);
+    this.tileFrame(lists, ratio, zoom, this.baseRenderOptions!);
     return zoom;
+  }
+
+  /** One tiled frame, told which lists were put in place since the last one. */
+  private tileFrame(lists: readonly DisplayList[], ratio: number, reuse: boolean, options: RenderOptions): void {
+    const rebuilt = this.listsSinceTiles;
+    this.listsSinceTiles = null;
+    this.renderer!.drawTiles!(lists, ratio, reuse, options, this.useDisplayTree, rebuilt);
+    this.listsSinceTiles = new Set();
   }
 
   private drawWithCaching(t: { tx: number; ty: number; scale: number }, options: PassOptions): void {
@@ -721,6 +738,7 @@ export class TarnelRendererDriver {
       const layer = place === undefined ? undefined : scene.getLayer(id);
       if (place === undefined || !layer) continue;
       lists[place] = this.rootList(scene, layer, touched, rebuilt);
+      this.listsSinceTiles?.add(lists[place]);
     }
     if (this.useDisplayTree) this.deleteRemovedLayers(scene);
     else this.cache.sweepLists(rebuilt, this.disposeObject);
@@ -766,6 +784,7 @@ export class TarnelRendererDriver {
     // Every root is looked at below: what the passes changed before is taken in.
     changed?.clear();
     const lists: DisplayList[] = [];
+    this.listsSinceTiles = null;
     cache.unmarkAllDisplayLists();
     this.listPlaces.clear();
     const rebuilt: string[] = [];

@@ -385,3 +385,51 @@ describe.each([1, 2] as const)("on WebGL %i", (version) => {
     );
   });
 });
+
+describe("a tiled frame told which lists were built again, on WebGL 2, in Chromium", { timeout: 120_000 }, () => {
+  // The layer of the built list lies away from its two ellipses; moved above the second, it no
+  // longer ends the multisampled run between them, whose shared edge pixels change with it.
+  const build = (list: DisplayList, layerFirst: boolean) => {
+    list.reset(0, 0, WIDTH, HEIGHT);
+    const add = (path: Path, rgba: Layer["rgba"]) => {
+      const o = DrawObjectFactory.bakePathToDrawObject(path, [new Paint().setRGBAf(...rgba)], [1, 0, 0, 1, 0, 0]);
+      if (o) list.addDrawObject(o);
+    };
+    const layer = () => {
+      list.beginComposition(0.5, 0);
+      add(rectPoly(150.5, 110.5, 170.5, 130.5), [0.1, 0.1, 0.1, 1]);
+      list.endComposition();
+    };
+    add(ellipse(6.3, 10.2, 50.7, 60.9), [0.2, 0.5, 0.9, 0.7]);
+    if (layerFirst) layer();
+    add(ellipse(30.1, 20.4, 66.6, 58.3), [0.9, 0.3, 0.2, 0.6]);
+    if (!layerFirst) layer();
+  };
+  const other = layers(random(7), 1, 1)[0]!;
+
+  it("redraws every tile when a built list's layer moves past its objects", () => {
+    const gl = createTestContext(WIDTH, HEIGHT, 2);
+    const renderer = tiledRenderer(gl, 1, 64);
+    const edited = renderer.createDisplayList(0, 0, WIDTH, HEIGHT);
+    build(edited, true);
+    const lists = [bakeLayer(renderer, other), edited];
+    renderer.drawTiles(lists, 1, false);
+    for (const layerFirst of [false, true]) {
+      build(edited, layerFirst);
+      // The layer's box, as the driver dirties it.
+      renderer.invalidateTiles({ x0: 148 + 3.25, y0: 108 + 2.5, x1: 173 + 3.25, y1: 133 + 2.5 });
+      renderer.drawTiles(lists, 1, false, undefined, false, new Set([edited]));
+      const cached = read(gl);
+      const freshGl = createTestContext(WIDTH, HEIGHT, 2);
+      const fresh = tiledRenderer(freshGl, 1, 64);
+      const list = fresh.createDisplayList(0, 0, WIDTH, HEIGHT);
+      build(list, layerFirst);
+      const otherList = bakeLayer(fresh, other);
+      fresh.drawTiles([otherList, list], 1, false);
+      const wrong = differing(cached, read(freshGl));
+      freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+      expect(wrong, `layer first ${layerFirst}: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    }
+    renderer.dispose();
+  });
+});
