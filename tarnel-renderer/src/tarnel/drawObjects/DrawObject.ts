@@ -75,8 +75,8 @@ export class DrawObject {
   private readonly coarseBuffers: (GLBuffer | null)[] = [null, null, null];
   /** Whether some stroke set keeps a source for coarser meshes; found on first use. */
   private curvedStrokes: boolean | null = null;
-  /** False for an object drawing another's meshes (a silhouette): the owner sets their bucket. */
-  ownsStrokes = true;
+  /** The object whose meshes this one draws (a silhouette's): that object keeps their buckets. */
+  strokesOf: DrawObject | null = null;
 
   constructor(
     geometries?: PathGeometry[] | null,
@@ -198,7 +198,11 @@ export class DrawObject {
    * their own, the first time.
    */
   useStrokeBucket(gl: GLStateCache, bucket: number): void {
-    if (bucket === this.strokeBucket || !this.ownsStrokes) return;
+    if (this.strokesOf) {
+      this.strokesOf.useStrokeBucket(gl, bucket);
+      return;
+    }
+    if (bucket === this.strokeBucket) return;
     this.curvedStrokes ??= this.geometries.some((g) => g.strokes?.some((set) => set.source !== null));
     if (!this.curvedStrokes) return;
     if (bucket > 0 && !this.coarseBuffers[bucket]) this.coarseBuffers[bucket] = this.uploadBucket(gl, bucket);
@@ -241,7 +245,7 @@ export class DrawObject {
       if (coarse) gl.deleteBuffer(coarse);
       this.coarseBuffers[k] = null;
     }
-    if (this.ownsStrokes && this.strokeBucket !== 0) this.setSetBuckets(0);
+    if (!this.strokesOf && this.strokeBucket !== 0) this.setSetBuckets(0);
     if (this.buffer) gl.deleteBuffer(this.buffer);
     this.buffer = null;
     this.vertexData = null;

@@ -346,7 +346,7 @@ describe("coarser stroke meshes", () => {
     expect(set.bucket).toBe(0);
   });
 
-  it("are shared by the copies of a cached glyph, each bound to its own object's buffer; a silhouette draws its object's", () => {
+  it("are shared by the copies of a cached glyph, each bound to its own object's buffer; a silhouette sets its object's", () => {
     const ring = () => {
       const p = ellipse(0, 0, 40, 16);
       p.uuid = "font-7";
@@ -364,8 +364,10 @@ describe("coarser stroke meshes", () => {
     expect(sb.levels[1]!.vertexBuffer!.buffer).not.toBe(sa.levels[1]!.vertexBuffer!.buffer);
     const silhouette = F.createSolidColorDrawObject(a, 0, 0, 0, 1);
     silhouette.useStrokeBucket(gl, 2);
-    expect(sa.strokeMesh()).toBe(sa.levels[1]);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect([a.strokeBucket, silhouette.strokeBucket]).toEqual([2, 0]);
+    expect(sa.strokeMesh()).toBe(sa.levels[2]);
+    expect(sb.strokeMesh()).toBe(sb.levels[1]);
+    expect(spy).toHaveBeenCalledTimes(2);
     a.dispose(gl);
     b.dispose(gl);
     expect(gl.liveCount).toBe(0);

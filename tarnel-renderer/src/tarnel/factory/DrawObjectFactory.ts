@@ -257,9 +257,9 @@ export class DrawObjectFactory {
       object.tag,
     );
     silhouette.merged = object.merged;
-    // It is never uploaded: its meshes are the object's, drawn at the object's bucket.
+    // It is never uploaded: its meshes are the object's, their buckets too.
     silhouette.dirty = false;
-    silhouette.ownsStrokes = false;
+    silhouette.strokesOf = object;
     return silhouette;
   }
 }
