@@ -86,12 +86,47 @@ export interface BoundedLayer {
   _surface: SurfaceBox;
 }
 
-export function createLayerBounds(): LayerBounds {
-  return { global: {} } as LayerBounds;
+// Every field set from the start, in one order: all boxes share one shape, which keeps their
+// reads and writes fast.
+export function createSurfaceBox(): SurfaceBox {
+  return {
+    x1: 0,
+    y1: 0,
+    x2: 0,
+    y2: 0,
+    x3: 0,
+    y3: 0,
+    x4: 0,
+    y4: 0,
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 0,
+    height: 0,
+  };
 }
 
-export function createSurfaceBox(): SurfaceBox {
-  return {} as SurfaceBox;
+export function createLayerBounds(): LayerBounds {
+  return {
+    ...createSurfaceBox(),
+    x: 0,
+    y: 0,
+    tx: 0,
+    ty: 0,
+    rx: 0,
+    ry: 0,
+    bx: 0,
+    by: 0,
+    lx: 0,
+    ly: 0,
+    cx: 0,
+    cy: 0,
+    px: 0,
+    py: 0,
+    rotation: 0,
+    global: { left: 0, top: 0, right: 0, bottom: 0 },
+  };
 }
 
 /** Maps the local rectangle's corners through the matrix into the record, with their box. */
