@@ -150,4 +150,31 @@ describe("clips and the dirty area", () => {
       computeModifiedBounds({ tx: 0, ty: 0, scale: 1 }, { ...scene, modifiedLayers: [{ id: "c" }] as never }, cache),
     ).toBeNull();
   });
+
+  it("lists no area of a layer that lies in its changed root's, and still forgets it if it vanished", () => {
+    const cache = new Cache();
+    const set = (id: string, ...boxes: [number, number, number, number][]) => {
+      for (const [x0, y0, x1, y1] of boxes) cache.setCurrentBounds(id, { x0, y0, x1, y1 });
+    };
+    set("root", [0, 0, 100, 100], [10, 0, 110, 100]);
+    set("inside", [5, 5, 20, 20], [15, 5, 30, 20]);
+    set("gone", [50, 50, 60, 60]);
+    cache.setCurrentBounds("gone", null);
+    set("outside", [-40, 0, -30, 10], [-30, 0, -20, 10]);
+    const root = { id: "root", isRoot: true, surface: {} };
+    const layers = [{ id: "inside", root }, { id: "gone", root }, { id: "outside", root }, root] as never;
+    const scene = { left: 0, top: 0, scale: 1, resolution: 1, modifiedLayers: layers };
+    const rects: { x0: number; y0: number; x1: number; y1: number }[] = [];
+    expect(computeModifiedBounds({ tx: 0, ty: 0, scale: 1 }, scene, cache, rects)).toEqual({
+      x0: -40,
+      y0: 0,
+      x1: 110,
+      y1: 100,
+    });
+    expect(rects).toEqual([
+      { x0: 0, y0: 0, x1: 110, y1: 100 },
+      { x0: -40, y0: 0, x1: -20, y1: 10 },
+    ]);
+    expect(cache.bounds.get("gone")).toEqual({ current: null, previous: null });
+  });
 });

@@ -385,7 +385,28 @@ export function worldToScreen(renderer: TreeRenderer, scene: TreeScene, bounds: 
   };
 }
 
-/** The world union of the changed layers' previous and current drawn bounds, or null. */
+// The area each changed root takes in one `computeModifiedBounds`.
+const rootAreas = new Map<string, Bounds>();
+
+/** A changed layer's previous and current drawn bounds; a layer drawn before and no more is forgotten. */
+function changedArea(cache: Cache, id: string): Bounds | null {
+  const current = cache.getCurrentBounds(id);
+  const previous = cache.getPreviousBounds(id);
+  if (current && previous) return unionBounds(current, previous);
+  if (previous) {
+    cache.setCurrentBounds(id, null);
+    return previous;
+  }
+  return current ?? null;
+}
+
+const within = (inner: Bounds, outer: Bounds) =>
+  inner.x0 >= outer.x0 && inner.y0 >= outer.y0 && inner.x1 <= outer.x1 && inner.y1 <= outer.y1;
+
+/**
+ * The world union of the changed layers' previous and current drawn bounds, or null; with
+ * `boundsList`, each area in screen space, less those that lie in their changed root's area.
+ */
 export function computeModifiedBounds(
   renderer: TreeRenderer,
   scene: TreeScene,
@@ -400,20 +421,31 @@ export function computeModifiedBounds(
     x1: -Number.MAX_SAFE_INTEGER,
     y1: -Number.MAX_SAFE_INTEGER,
   };
-  for (let i = modified.length - 1; i >= 0; i--) {
-    const id = modified[i].id;
-    const current = cache.getCurrentBounds(id);
-    const previous = cache.getPreviousBounds(id);
-    let taken: Bounds | null;
-    if (current && previous) taken = unionBounds(current, previous);
-    else if (previous) {
-      taken = previous;
-      cache.setCurrentBounds(id, null);
-    } else if (current) taken = current;
-    else continue;
-    result = unionBounds(result, taken) as Bounds;
-    if (boundsList && taken) boundsList.push(worldToScreen(renderer, scene, taken) as Bounds);
+  rootAreas.clear();
+  for (const layer of modified) {
+    if (!layer.isRoot || rootAreas.has(layer.id)) continue;
+    const area = changedArea(cache, layer.id);
+    if (area) rootAreas.set(layer.id, area);
   }
+  for (let i = modified.length - 1; i >= 0; i--) {
+    const layer = modified[i];
+    let taken: Bounds | null | undefined;
+    if (layer.isRoot) taken = rootAreas.get(layer.id);
+    else {
+      const root = rootOf(layer);
+      const outer = root ? rootAreas.get(root.id) : undefined;
+      const entry = outer ? cache.bounds.get(layer.id) : undefined;
+      // Drawn and still drawn within the root's area: it adds nothing.
+      if (outer && entry?.current && entry.previous && within(entry.current, outer) && within(entry.previous, outer))
+        continue;
+      taken = changedArea(cache, layer.id);
+      if (taken && outer && within(taken, outer)) continue;
+    }
+    if (!taken) continue;
+    result = unionBounds(result, taken) as Bounds;
+    if (boundsList) boundsList.push(worldToScreen(renderer, scene, taken) as Bounds);
+  }
+  rootAreas.clear();
   return result.x0 < result.x1 ? result : null;
 }
 
