@@ -513,6 +513,11 @@ function rootOffset(previous: SceneDisplayTree, layer: Layer): [number, number] 
 
 const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6;
 
+// The nodes a moved root's check placed, with their layers and world clips, parents first.
+const placedNodes: SceneDisplayTree[] = [];
+const placedLayers: Layer[] = [];
+const placedClips: (number[] | undefined)[] = [];
+
 /**
  * The children's nodes of a root that only moved, their objects placed by their layers' new
  * transforms and clips; null, with nothing changed, when some object was not placed by its
@@ -528,10 +533,16 @@ function movedChildren(
   const offset = rootOffset(previous, root);
   if (!offset) return null;
   const [dx, dy] = offset;
-  const placed: { node: SceneDisplayTree; layer: Layer; clip: number[] | undefined }[] = [];
-  const check = (node: SceneDisplayTree, layer: Layer, outer: ClipRect | undefined): boolean => {
+  placedNodes.length = placedLayers.length = placedClips.length = 0;
+  // A layer that clips nothing draws under its parent's clip: the world clip is taken over.
+  const check = (
+    node: SceneDisplayTree,
+    layer: Layer,
+    outer: ClipRect | undefined,
+    outerWorld: number[] | undefined,
+  ): boolean => {
     const own = layer.isVisible ? applyLayerClipping(scene, layer, outer) : outer;
-    const rclip = own ? applySceneTransform(scene, own) : undefined;
+    const rclip = own === outer ? outerWorld : own ? applySceneTransform(scene, own) : undefined;
     const t = layer.transform as number[];
     const objects = node.drawObjects;
     for (let i = node.maskObject ? -1 : 0; i < objects.length; i++) {
@@ -548,26 +559,35 @@ function movedChildren(
       )
         return false;
     }
-    placed.push({ node, layer, clip: rclip });
+    placedNodes.push(node);
+    placedLayers.push(layer);
+    placedClips.push(rclip);
     if (!layer.isVisible) return node.children.length === 0;
-    return checkChildren(node, layer, own);
+    return checkChildren(node, layer, own, rclip);
   };
-  const checkChildren = (node: SceneDisplayTree, layer: Layer, outer: ClipRect | undefined): boolean => {
+  const checkChildren = (
+    node: SceneDisplayTree,
+    layer: Layer,
+    outer: ClipRect | undefined,
+    outerWorld: number[] | undefined,
+  ): boolean => {
     // The nodes follow the children last to first, less those that drew no node.
     const layers = layer.children ?? [];
     let j = layers.length - 1;
     for (const child of node.children as SceneDisplayTree[]) {
       while (j >= 0 && layers[j]!.id !== child.id) j--;
-      if (j < 0 || !check(child, layers[j]!, outer)) return false;
+      if (j < 0 || !check(child, layers[j]!, outer, outerWorld)) return false;
       j--;
     }
     return true;
   };
   const children = previous.children as SceneDisplayTree[];
-  if (!checkChildren(previous, root, clip)) return null;
+  if (!checkChildren(previous, root, clip, clip ? applySceneTransform(scene, clip) : undefined)) return null;
   // Children after their parents: bounds are set from the leaves up.
-  for (let i = placed.length - 1; i >= 0; i--) {
-    const { node, layer, clip: rclip } = placed[i]!;
+  for (let i = placedNodes.length - 1; i >= 0; i--) {
+    const node = placedNodes[i]!;
+    const layer = placedLayers[i]!;
+    const rclip = placedClips[i];
     const t = layer.transform as number[];
     const objects = node.drawObjects;
     for (let k = node.maskObject ? -1 : 0; k < objects.length; k++) {
@@ -577,13 +597,22 @@ function movedChildren(
       if (o.clip && rclip) o.clip = toAABB({ x0: rclip[0]!, y0: rclip[1]!, x1: rclip[2]!, y1: rclip[3]! });
     }
     cache.setCurrentBounds(layer.id, layer.isVisible ? getLayerBounds(layer) : null);
-    let bounds: Bounds | null = getSurfaceBounds(layer);
+    const s = layer.surface;
+    let x0 = s.left;
+    let y0 = s.top;
+    let x1 = s.right;
+    let y1 = s.bottom;
     for (const child of node.children) {
       const b = child.bounds;
-      if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+      if (!b) continue;
+      if (b.x0 < x0) x0 = b.x0;
+      if (b.y0 < y0) y0 = b.y0;
+      if (b.x1 > x1) x1 = b.x1;
+      if (b.y1 > y1) y1 = b.y1;
     }
-    if (bounds) node.bounds = toAABB(bounds);
+    node.bounds = toAABB({ x0, y0, x1, y1 });
   }
+  placedNodes.length = placedLayers.length = placedClips.length = 0;
   return children;
 }
 
