@@ -116,9 +116,9 @@ export function createBackupState({
       foldPending();
       return state;
     },
-    setState(partial, { replaceProject = false } = {}) {
+    setState(partial, options) {
       const project = partial.project;
-      const replaces = !!project && (!state.project || replaceProject);
+      const replaces = !!project && (!state.project || options?.replaceProject === true);
       if (replaces) foldPending();
       const kept = state.project;
       state = Object.assign({}, state, partial);
@@ -129,7 +129,7 @@ export function createBackupState({
       } else {
         state.project = kept;
       }
-      backup.swapProjectState(state.app?.viewMode);
+      if (state.project) backup.swapProjectState(state.app?.viewMode);
     },
     swapProjectState(viewMode) {
       if (!state.project) return;
