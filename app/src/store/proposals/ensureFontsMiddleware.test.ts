@@ -24,4 +24,16 @@ describe("getFontNamesOfSubmit", () => {
       expect(getFontNamesOfSubmit(proposal, operations)).toEqual(["DejaVuSans-Bold", "DejaVuSans"]);
     },
   );
+
+  it.each(["undo", "constructor", "toString"])(
+    "names no face for a submit named %s, whatever its operations",
+    (proposal) => {
+      const operations = [(factory as any).textCreated({ ...text("t", "DejaVuSans"), parentId: "p", x: 0, y: 0 })];
+      expect(getFontNamesOfSubmit(proposal, operations)).toEqual([]);
+    },
+  );
+  it("names the faces of texts a paste makes", () => {
+    const operations = [(factory as any).textCreated({ ...text("t", "DejaVuSans"), parentId: "p", x: 0, y: 0 })];
+    expect(getFontNamesOfSubmit("paste-new-objects", operations)).toEqual(["DejaVuSans"]);
+  });
 });

@@ -31,11 +31,13 @@ function withDescendants(node: EditorNode, visit: (node: EditorNode) => void): v
 
 /** The PostScript names of the fonts a submit's text uses, each once. */
 export function getFontNamesOfSubmit(proposalName: string, operations: readonly Operation[]): string[] {
+  const types = Object.hasOwn(TYPES_BY_PROPOSAL, proposalName) ? TYPES_BY_PROPOSAL[proposalName] : undefined;
+  // Most submits (a move, an undo, a redo) name no text to read.
+  if (!types && !DEFINITION_PROPOSALS.has(proposalName)) return [];
   const names = new Set<string>();
   const add = (font: unknown) => {
     if (typeof font === "string" && font) names.add(font);
   };
-  const types = TYPES_BY_PROPOSAL[proposalName];
   if (types) {
     for (const { type, payload } of operations) {
       if (types.includes(type) && payload) {
