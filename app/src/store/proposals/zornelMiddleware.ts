@@ -22,8 +22,14 @@ export const SELECTION_BEFORE: unique symbol = Symbol("selectionBefore");
 
 const KEEPS_SELECTION: ReadonlySet<string> = new Set(WHITELISTED_SELECTION_OPS);
 
-const clearsSelection = (operations: readonly Operation[] | undefined) =>
-  !!operations?.some((operation) => operation?.type?.endsWith("-deleted") && !KEEPS_SELECTION.has(operation.type));
+function clearsSelection(operations: readonly Operation[] | undefined): boolean {
+  if (!operations) return false;
+  for (let i = 0; i < operations.length; i++) {
+    const type = operations[i]?.type;
+    if (type?.endsWith("-deleted") && !KEEPS_SELECTION.has(type)) return true;
+  }
+  return false;
+}
 
 type Dispatch = (action: unknown) => any;
 
