@@ -202,6 +202,13 @@ function indexFilled(state: EditorDocument, filled: EditorNode[] | undefined): v
   }
 }
 
+// The ids of the set that the index holds, in the set's order.
+function indexedOf(state: EditorDocument, ids: ReadonlySet<string>): string[] {
+  const held: string[] = [];
+  for (const id of ids) if (isIndexed(state, id)) held.push(id);
+  return held;
+}
+
 // The parent an index plan found for a layer it names, before the fold.
 function plannedParent(plan: IndexPlan, id: string): string | undefined {
   for (const [parentId, positions] of plan.leaving) {
@@ -332,9 +339,9 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   // prototypes) are stamped by the rules below, not by a search of the whole document.
   const now = storePorts().now();
   const indexed = (id: string) => isIndexed(state, id);
-  const descendants = [...descendantIds].filter(indexed);
+  const descendants = indexedOf(state, descendantIds);
   if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
-  const changed = [...stampIds].filter(indexed);
+  const changed = indexedOf(state, stampIds);
   if (changed.length > 0) setUpdateTimestamps(state, changed, { now });
 
   // 7. The stamps that say what changed.
