@@ -602,8 +602,8 @@ export class WebGLRenderer implements TexturePassContext {
   /**
    * Takes in the lists of a tiled frame: whether a layer or mask moved among the objects of a
    * list (WebGL 2 draws tiles in multisampled runs that end there) since the last frame. With
-   * `rebuilt` (the lists built again since, the others in the same places as before), only those
-   * are looked at; otherwise every list.
+   * `rebuilt` (the lists built again since, each in the place of the last one or its own, the
+   * others where they were), only those are looked at; otherwise every list.
    */
   private runEndsMoved(
     lists: readonly DisplayList[],
@@ -613,8 +613,19 @@ export class WebGLRenderer implements TexturePassContext {
     const runs = !!asWebGL2(this.conciser.gl);
     const last = this.runLists;
     let kept = !!rebuilt && !!last && last.length === lists.length;
-    for (let i = 0; kept && i < lists.length; i++) kept = lists[i] === last![i];
+    // A list built again may be a new one in the place of the last.
+    const replaced: number[] = [];
+    for (let i = 0; kept && i < lists.length; i++) {
+      if (lists[i] === last![i]) continue;
+      if (rebuilt!.has(lists[i]!)) replaced.push(i);
+      else kept = false;
+    }
     if (kept) {
+      for (const i of replaced) this.runPlaces.delete(last![i]!);
+      for (const i of replaced) {
+        this.runPlaces.set(lists[i]!, i);
+        last![i] = lists[i]!;
+      }
       let moved = false;
       for (const list of rebuilt!) {
         const place = this.runPlaces.get(list);

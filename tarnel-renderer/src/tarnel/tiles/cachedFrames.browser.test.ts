@@ -407,14 +407,18 @@ describe("a tiled frame told which lists were built again, on WebGL 2, in Chromi
   };
   const other = layers(random(7), 1, 1)[0]!;
 
-  it("redraws every tile when a built list's layer moves past its objects", () => {
+  it.each([
+    ["the list built again", false],
+    ["a new list in its place", true],
+  ])("redraws every tile when a built list's layer moves past its objects (%s)", (_, anew) => {
     const gl = createTestContext(WIDTH, HEIGHT, 2);
     const renderer = tiledRenderer(gl, 1, 64);
-    const edited = renderer.createDisplayList(0, 0, WIDTH, HEIGHT);
+    let edited = renderer.createDisplayList(0, 0, WIDTH, HEIGHT);
     build(edited, true);
     const lists = [bakeLayer(renderer, other), edited];
     renderer.drawTiles(lists, 1, false);
     for (const layerFirst of [false, true]) {
+      if (anew) lists[1] = edited = renderer.createDisplayList(0, 0, WIDTH, HEIGHT);
       build(edited, layerFirst);
       // The layer's box, as the driver dirties it.
       renderer.invalidateTiles({ x0: 148 + 3.25, y0: 108 + 2.5, x1: 173 + 3.25, y1: 133 + 2.5 });
