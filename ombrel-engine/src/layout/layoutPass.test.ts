@@ -290,6 +290,17 @@ describe("a root that only moved", () => {
     ["fixture document", fixture],
   ];
 
+  test("a root fixed in place as it moves passes that on to its layers", () => {
+    const page = small();
+    const layout = new Layout();
+    layout.update(page);
+    const board = page.children![0];
+    page.children![0] = { ...board, x: px(3), isFixedPosition: true, lastUpdate: Date.now() + 10 };
+    layout.update(page);
+    const shape = layout.layers.get(board.children![1].id as string) as Layer;
+    expect(shape.inherited.isFixedPosition).toBe(true);
+  });
+
   test.each(cases)("its layers move with it as a whole pass places them (%s)", (_, make) => {
     const { page, definitions } = make();
     const layout = new Layout();

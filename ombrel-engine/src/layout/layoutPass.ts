@@ -432,7 +432,9 @@ function onlyMovedRoot(state: LayoutState, root: Layer): boolean {
     !root.isGroupWithDynamicBounds &&
     !root.usesDerivedWidth &&
     !root.usesDerivedHeight &&
-    root.isDefaultAnchor
+    root.isDefaultAnchor &&
+    // Its descendants inherit this; its pass has not set it yet.
+    root.inherited.isFixedPosition === (root.data.isFixedPosition === true)
   );
 }
 
