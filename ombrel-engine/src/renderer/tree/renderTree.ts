@@ -583,7 +583,10 @@ function movedChildren(
   };
   const children = previous.children as SceneDisplayTree[];
   if (!checkChildren(previous, root, clip, clip ? applySceneTransform(scene, clip) : undefined)) return null;
-  // Children after their parents: bounds are set from the leaves up.
+  // Children after their parents: bounds are set from the leaves up. Objects under one world clip
+  // share its box.
+  let clipOf: number[] | undefined;
+  let clipBox: kelbris.AABB2 | undefined;
   for (let i = placedNodes.length - 1; i >= 0; i--) {
     const node = placedNodes[i]!;
     const layer = placedLayers[i]!;
@@ -594,7 +597,13 @@ function movedChildren(
       const o = k < 0 ? node.maskObject! : objects[k]!;
       o.transform.m03 = t[4]!;
       o.transform.m13 = t[5]!;
-      if (o.clip && rclip) o.clip = toAABB({ x0: rclip[0]!, y0: rclip[1]!, x1: rclip[2]!, y1: rclip[3]! });
+      if (o.clip && rclip) {
+        if (rclip !== clipOf || !clipBox) {
+          clipOf = rclip;
+          clipBox = toAABB({ x0: rclip[0]!, y0: rclip[1]!, x1: rclip[2]!, y1: rclip[3]! });
+        }
+        o.clip = clipBox;
+      }
     }
     cache.setCurrentBounds(layer.id, layer.isVisible ? getLayerBounds(layer) : null);
     const s = layer.surface;
