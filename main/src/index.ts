@@ -99,7 +99,6 @@ export { CLIPBOARD_OPERATIONS, disposeClipboard, installClipboard, SystemClipboa
 export { crashFileContent, crashFileName } from "./crash/crashFile";
 export { CRASH_DIALOG_TITLE, handleMainError, handleRendererError } from "./crash/handleMainError";
 export { mainCrashReporter } from "./crash/mainCrashReporter";
-export { type Credentials, currentSession } from "./entry/currentSession";
 export { initializeMain } from "./entry/initializeMain";
 export {
   entryHooks,
@@ -142,7 +141,6 @@ export {
   registerWindowGeometry,
   reportMachineStats,
 } from "./handlers/windowGeometry";
-export { type MainRuntime, mainRuntime, readSetting } from "./mainRuntime";
 export * as menus from "./menus";
 export {
   createMainPlatform,
@@ -207,6 +205,8 @@ export {
 export { createNetLoginEvent, type NetLoginEvent, netLoginBridge } from "./proxy/netLoginBridge";
 export { type ProxyCredentials, proxyCredentialKey, proxyCredsStore } from "./proxy/proxyCredsStore";
 export { resetMainProcess } from "./resetMainProcess";
+export { type Credentials, currentSession } from "./runtime/currentSession";
+export { type MainRuntime, mainRuntime, readSetting } from "./runtime/mainRuntime";
 export { CREDENTIALS_PASSPHRASE_VARIABLE, credentialStore, setupCredentialStore } from "./settings/credentialStore";
 export { GPU_SETTINGS_FILE, type GPUSettings, gpuSwitches, readGPUSettings } from "./settings/gpuSettings";
 export { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "./settings/mainSettings";

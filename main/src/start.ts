@@ -8,10 +8,10 @@ import { installBackgroundBridge } from "./background/installBackgroundBridge";
 import { startMain } from "./entry/mainEntry";
 import { dropOutputToClosedTerminal } from "./entry/terminalOutput";
 import { setMirrorServerPort } from "./handlers/handlerPorts";
-import { readSetting } from "./mainRuntime";
 import { MirrorServer } from "./mirroring/MirrorServer";
 import { builtPageAssets, writePageFrames } from "./pages/pageFrames";
 import { setUnpackedResourcesFolder } from "./projects/projectCommands";
+import { readSetting } from "./runtime/mainRuntime";
 import { launcherWindow } from "./windows/launcherWindow";
 
 dropOutputToClosedTerminal();

@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { logger } from "services";
 import { getShell } from "shell";
-import { mainRuntime } from "../mainRuntime";
+import { mainRuntime } from "../runtime/mainRuntime";
 import { crashFileContent, crashFileName } from "./crashFile";
 import { mainCrashReporter } from "./mainCrashReporter";
 

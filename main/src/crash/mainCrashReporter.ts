@@ -1,7 +1,7 @@
 import { buildRecord } from "config";
 import { type CrashReportClient, createMemoryCrashReportClient, shouldLoadBugsnag } from "services";
 import { getShell } from "shell";
-import { mainRuntime } from "../mainRuntime";
+import { mainRuntime } from "../runtime/mainRuntime";
 
 export const RELEASE_STAGE = "production";
 

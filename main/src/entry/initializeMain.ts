@@ -3,9 +3,9 @@ import { updateAuthService } from "../account/accountServices";
 import { handleMainError } from "../crash/handleMainError";
 import { mainCrashReporter } from "../crash/mainCrashReporter";
 import { registerSchemes } from "../platform/mainPlatform";
+import { currentSession } from "../runtime/currentSession";
 import { updaterMessages } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
-import { currentSession } from "./currentSession";
 
 /** Once the shell is ready: the settings, crash reporting, then the first windows. */
 export async function initializeMain(store: SettingsStore): Promise<void> {

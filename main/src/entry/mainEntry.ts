@@ -29,9 +29,9 @@ import { connectSharedLibraries } from "../background/sharedLibraryRelay";
 import { registerClipboardStash } from "../clipboard/clipboardStashService";
 import { installClipboard } from "../clipboard/SystemClipboard";
 import { handleMainError } from "../crash/handleMainError";
+import type { PendingOpenFile } from "../handlers/handlerContext";
 import { registerMainHandlers } from "../handlers/registerMainHandlers";
 import { registerGPUOutcomes, registerWindowGeometry } from "../handlers/windowGeometry";
-import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../mainRuntime";
 import { registerMenus } from "../menus/menuBar";
 import { configureMirrorSystemFonts } from "../mirroring/MirrorServer";
 import { createMainPlatform, isPluginAddress, type MainPlatform } from "../platform/mainPlatform";
@@ -39,6 +39,7 @@ import { installEditorRecovery } from "../projects/editorRecovery";
 import { openOrImportFile } from "../projects/projectCommands";
 import { signOut } from "../projects/signOut";
 import { allowIntegratedAuth, registerProxyAuth } from "../proxy/handleProxyAuth";
+import { type MainRuntime, type ProcessEvents, setMainRuntime } from "../runtime/mainRuntime";
 import { setupCredentialStore } from "../settings/credentialStore";
 import { gpuSwitches, readGPUSettings, registerGPUSettingsService } from "../settings/gpuSettings";
 import { createMainSettings, flushSettings, SETTINGS_FLUSH_TIMEOUT_MS } from "../settings/mainSettings";
@@ -61,10 +62,7 @@ import { runUploadToolEntry } from "./uploadToolEntry";
 export const JSON_STORE_FOLDER = "json-store";
 export const QUIT_FLUSH_TIMEOUT_MS = Math.min(2500, QUIT_GRACE_MS - 500);
 
-export interface PendingOpenFile {
-  filePath: string;
-  id: string | null;
-}
+export type { PendingOpenFile };
 
 export interface MainEntryOptions {
   shell: Shell;

@@ -5,7 +5,7 @@ import { isAbsolute } from "node:path";
 import { isDevelopmentEnvironment, logger } from "services";
 import { sharedLibrarySettings } from "shared-constants/sharedLibraries";
 import { getShell, type MessageEvent } from "shell";
-import { currentSession } from "../entry/currentSession";
+import { currentSession } from "../runtime/currentSession";
 
 /** Developer tools open only in a development build or with the setting "developerTools" on. */
 export function developerToolsAllowed(): boolean {

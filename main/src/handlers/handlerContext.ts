@@ -1,5 +1,9 @@
-import type { PendingOpenFile } from "../entry/mainEntry";
 import type { IPlatformMainInterface } from "../platform/mainPlatform";
+
+export interface PendingOpenFile {
+  filePath: string;
+  id: string | null;
+}
 
 /** What the message handlers need of the started main process. */
 export interface HandlerContext {

@@ -2,7 +2,7 @@ import { cpus, arch as osArch, platform as osPlatform, type as osType, uptime as
 import { GPU_EVENTS } from "ombrel-engine/node";
 import { analytics, analyticsEvents, logger } from "services";
 import { getShell, type MessageEvent, type ShellWindow } from "shell";
-import { mainRuntime } from "../mainRuntime";
+import { mainRuntime } from "../runtime/mainRuntime";
 import { launcherWindow } from "../windows/launcherWindow";
 
 export const EYE_DROPPER_DELAY_MS = 25;

@@ -3,7 +3,7 @@
 import { buildRecord } from "config";
 import { CONNECTION_STATUS } from "services";
 import { getShell, type MenuItemTemplate, mainEvent } from "shell";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { getOnlineStatus } from "../status/onlineStatus";
 import { updater } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";

@@ -3,7 +3,7 @@
 import { createAppDockMenu, type MenuEntry, type MenuState } from "app/menus";
 import { isPluginHostEnabled, logger, sendAnalytics } from "services";
 import type { MenuItemTemplate } from "shell";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { menuCommands } from "./menuCommands";

@@ -1,7 +1,7 @@
 // The launcher's two menu bars: the sign-in menu before anyone is signed in, the launcher menu after.
 import { getShell, type MenuItemTemplate, mainEvent, type ShellWindow } from "shell";
-import { readSetting } from "../mainRuntime";
 import { EXAMPLES } from "../projects/examples";
+import { readSetting } from "../runtime/mainRuntime";
 import { menuCommands } from "./menuCommands";
 import { definitions, linuxQuitItems, roleItem, separator } from "./menuPlatform";
 

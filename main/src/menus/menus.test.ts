@@ -13,8 +13,8 @@ import {
 } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
-import { mainRuntime } from "../mainRuntime";
 import { openProject } from "../projects/projectCommands";
+import { mainRuntime } from "../runtime/mainRuntime";
 import { updater } from "../updates/mainUpdates";
 import { launcherWindow } from "../windows/launcherWindow";
 import { signInItem } from "./commonMenus";

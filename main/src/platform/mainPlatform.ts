@@ -27,7 +27,7 @@ import { logger } from "services";
 import { getShell } from "shell";
 import { checkLocalCredentials } from "../account/accountServices";
 import { getOptionsForVellixFetch, vellixFetch } from "../account/vellixFetch";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { WINDOW_KINDS } from "../windows/windowKinds";
 
 export const PLUGIN_SCHEME = PLUGIN_PROTOCOL_SCHEME;

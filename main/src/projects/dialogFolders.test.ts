@@ -1,6 +1,6 @@
 import { homedir } from "node:os";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetMainRuntime, setMainRuntime } from "../mainRuntime";
+import { resetMainRuntime, setMainRuntime } from "../runtime/mainRuntime";
 import { projectFileName, rememberProjectFolder, saveDialogStart } from "./dialogFolders";
 
 function withStore(values: Record<string, unknown>) {

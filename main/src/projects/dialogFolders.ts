@@ -2,7 +2,7 @@
 // used (kept in the setting "lastProjectFolder"), else the user's home, with the project's name.
 import { homedir } from "node:os";
 import { dirname, isAbsolute, join } from "node:path";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 
 export const LAST_PROJECT_FOLDER_KEY = "lastProjectFolder";
 const UNTITLED = "Untitled";

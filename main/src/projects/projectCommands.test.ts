@@ -144,7 +144,7 @@ describe("examples and the open dialog", () => {
       zornelVersion: 3,
     });
     // The start script's own path says nothing: the bundle's folder is named at start-up.
-    const { setMainRuntime } = await import("../mainRuntime");
+    const { setMainRuntime } = await import("../runtime/mainRuntime");
     setMainRuntime({ argv: ["/usr/bin/vellix", "/elsewhere/scripts/start.mjs"] });
     setUnpackedResourcesFolder(h.appData);
     const animation = EXAMPLES.find((example) => example.title === "Animation")!;

@@ -3,7 +3,7 @@ import { basename, dirname, join } from "node:path";
 import { loadProjectMetadata } from "app/node";
 import { analytics, logger } from "services";
 import { getShell } from "shell";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { getDataPath } from "../utils/dataPath";
 import { editorWindows, type OpenMode } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";

@@ -1,8 +1,8 @@
 import { analytics, logger } from "services";
 import { getShell } from "shell";
 import { accountServices } from "../account/standIns";
-import { currentSession } from "../entry/currentSession";
-import { mainRuntime } from "../mainRuntime";
+import { currentSession } from "../runtime/currentSession";
+import { mainRuntime } from "../runtime/mainRuntime";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { closeWindows } from "./windowCommands";

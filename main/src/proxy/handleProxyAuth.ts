@@ -9,7 +9,7 @@ import {
   mainEvent,
   type ShellWindow,
 } from "shell";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { newShellWindow } from "../windows/newShellWindow";
 import { pageAddress } from "../windows/pages";
 import { proxyAuthWindowOptions, WINDOW_KINDS } from "../windows/windowKinds";

@@ -1,5 +1,5 @@
 import type { MainIpc } from "shell";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 
 /** A duration in seconds, or an object that gives its length in milliseconds. */
 export type Duration = number | { asMilliseconds(): number };

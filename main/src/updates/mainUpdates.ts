@@ -6,7 +6,7 @@ import { updates } from "services/node";
 import { getShell, type Shell, type ShellWindow } from "shell";
 import { checkLocalCredentials } from "../account/accountServices";
 import { vellixFetch } from "../account/vellixFetch";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { createProjectPaths } from "app/paths";
 import { logger } from "services";
 import { getShell } from "shell";
-import { mainRuntime } from "../mainRuntime";
+import { mainRuntime } from "../runtime/mainRuntime";
 
 const missing = (value: unknown) => value === undefined || value === null || value === "" || value === 0;
 

@@ -1,8 +1,8 @@
 import { buildRecord } from "config";
 import { analytics, logger, windowConstants } from "services";
 import { getShell, type ShellWindow } from "shell";
-import { currentSession } from "../entry/currentSession";
-import { mainRuntime, readSetting } from "../mainRuntime";
+import { currentSession } from "../runtime/currentSession";
+import { mainRuntime, readSetting } from "../runtime/mainRuntime";
 import { DashboardWindow, PreviewWindow } from "./AppWindow";
 import { launcherWindow } from "./launcherWindow";
 import { newShellWindow } from "./newShellWindow";

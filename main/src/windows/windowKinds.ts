@@ -3,7 +3,7 @@
 import { windowConstants } from "services";
 import { DEFAULT_DEVICE } from "shared-constants/devices";
 import { getShell, type PageOptions, type ShellWindow, type WindowOptions } from "shell";
-import { readSetting } from "../mainRuntime";
+import { readSetting } from "../runtime/mainRuntime";
 
 export const WINDOW_KINDS = Object.freeze({
   PREWARMED: "pre-warmed",

@@ -1,6 +1,6 @@
 import type { SettingsStore } from "services";
-import { type BackendEvents, createBackendEvents } from "./account/backendEvents";
-import type { Gateway } from "./account/GatewayV2";
+import { type BackendEvents, createBackendEvents } from "../account/backendEvents";
+import type { Gateway } from "../account/GatewayV2";
 
 /** Where the process's uncaught errors and unhandled rejections are heard. */
 export interface ProcessEvents {
