@@ -4,11 +4,11 @@ import type { SystemFontList } from "app";
 import { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL, SYSTEM_FONTS_PUBLISHED } from "app/node";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Harness, settle, startApp } from "../../test/harness";
-import { getBackgroundWindow } from "../background/backgroundWindow";
-import { credentialStore } from "../settings/credentialStore";
-import { SETTINGS_OBJECT } from "../settings/settingsAccessor";
-import { QUIT_FLUSH_TIMEOUT_MS } from "./mainEntry";
+import { getBackgroundWindow } from "../src/background/backgroundWindow";
+import { QUIT_FLUSH_TIMEOUT_MS } from "../src/entry/mainEntry";
+import { credentialStore } from "../src/settings/credentialStore";
+import { SETTINGS_OBJECT } from "../src/settings/settingsAccessor";
+import { type Harness, settle, startApp } from "./harness";
 
 let harness: Harness | null = null;
 afterEach(async () => {
@@ -146,7 +146,7 @@ describe("settings across processes", () => {
     expect(file).not.toContain("secret-token");
     const appData = harness.appData;
     // A new process on the same folder.
-    const { resetMainProcess } = await import("../resetMainProcess");
+    const { resetMainProcess } = await import("../src/resetMainProcess");
     resetMainProcess();
     const second = await startApp({ env: { ...env, XDG_CONFIG_HOME: appData } });
     const snapshot = second.shell
