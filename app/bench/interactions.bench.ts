@@ -11,7 +11,7 @@ const { ACTIONS } = await import("../src/constants/editorConstants");
 const { getTargetOptions, DEFAULT_INTERACTION } = await import("../src/editor/inspector/interactions/interactionModel");
 const { InteractionsPalette } = await import("../src/editor/inspector/interactions/InteractionsPalette");
 const { InteractionEditor } = await import("../src/editor/inspector/interactions/InteractionEditor");
-const { artboard, page, project, rect } = await import("../src/components/testDocuments");
+const { artboard, page, project, rect } = await import("../test/testDocuments");
 const { rebuildIndex } = await import("../src/document/documentIndex");
 
 const BOARDS = 1000;

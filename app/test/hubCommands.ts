@@ -1,13 +1,14 @@
 // The hub's command handlers over a test store: messages fired by name, what the window sent.
-import { artboard, definition, group, instance, page, project, rect, state } from "../src/components/testDocuments";
+
 import { rebuildIndex } from "../src/document/documentIndex";
 import type { EditorDocument } from "../src/document/types";
 import { resetHubCommands } from "../src/hub/hubCommandPorts";
 import { configureEditorHub, resetEditorHub } from "../src/hub/hubPorts";
 import { registerHubCommands } from "../src/hub/menuCommands";
 import { modeNavigationStack } from "../src/store/app/modeNavigationStack";
-import { createFlowStore } from "../src/store/proposals/testFlow";
-import type { HarnessOptions } from "../src/store/testStore";
+import { artboard, definition, group, instance, page, project, rect, state } from "./testDocuments";
+import { createFlowStore } from "./testFlow";
+import type { HarnessOptions } from "./testStore";
 
 /**
  * Page P1: artboard A1 (R1, group G with R2, instance I of D), artboard A2, orphan O; page P2

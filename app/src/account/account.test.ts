@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../store/testStore";
+import { createTestStore } from "../../test/testStore";
 import { hideTooltip, ignoreError, initialMurloState, overwriteWithNewMurlo, refreshMurlo } from "./murlo";
 import { changeDevice, isSetPresentationsAction, setPresentations, setPublishStatus } from "./presentationsActions";
 

@@ -1,7 +1,7 @@
 import { MemoryClipboard } from "clipboard";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createCommandStore, ids } from "../commands/testCommands";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { CopyContext } from "./CopyContext";
 import {
   canCopy,

@@ -1,7 +1,7 @@
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCommandStore, ids } from "../../test/testCommands";
 import duplicatePage from "../commands/duplicatePage";
-import { createCommandStore, ids } from "../commands/testCommands";
 import type { EditorNode } from "../document/types";
 import { CopyContext } from "./CopyContext";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";

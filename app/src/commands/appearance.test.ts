@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { newSolidFill } from "../constants/appearanceDefaults";
 import type { EditorNode } from "../document/types";
 import { getAddAppearanceOperations, getChangedAppearanceOperations } from "./appearance";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { editorCommands } from "./editorCommands";
-import { createCommandStore, ids } from "./testCommands";
 import { configureTextCommandPorts, resetTextCommandPorts } from "./textPorts";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-0000000a${n.toString(16).padStart(4, "0")}`;

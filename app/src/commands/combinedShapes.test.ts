@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { resetDocumentHelpers } from "../document/ports";
 import type { EditorNode } from "../document/types";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import applyPathOperation from "./applyPathOperation";
-import { createCommandStore, ids, withRectangles } from "./testCommands";
 
 afterEach(() => {
   resetProposalFlow();

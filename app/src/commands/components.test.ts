@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
+import { content } from "../../test/testFlow";
 import type { EditorNode } from "../document/types";
-import { content } from "../store/proposals/testFlow";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { configureCommandPorts } from "./commandPorts";
 import { swapComponents } from "./componentCommands";
 import { editorCommands } from "./editorCommands";
-import { createCommandStore, ids, withRectangles } from "./testCommands";
 
 const C = "00000000-0000-4000-8000-00000000f001";
 const S = "00000000-0000-4000-8000-00000000f002";

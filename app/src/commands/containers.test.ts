@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import changeArtboard from "./changeArtboard";
@@ -7,7 +8,6 @@ import changePadding, { makePaddingOperation } from "./changePadding";
 import { getChangeShapeOperations, getShapeChangeOperations } from "./changeShape";
 import { configureCommandPorts } from "./commandPorts";
 import setContainerType from "./setContainerType";
-import { createCommandStore, ids } from "./testCommands";
 
 afterEach(() => {
   resetProposalFlow();

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { definition, instance, rect, state } from "../components/testDocuments";
+import { createCommandStore, ids } from "../../test/testCommands";
+import { definition, instance, rect, state } from "../../test/testDocuments";
 import type { EditorNode } from "../document/types";
 import { type ClipboardPayload, configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { deletePage } from "./duplicatePage";
 import { editorCommands } from "./editorCommands";
 import { prepObjectsForImport } from "./prepObjectsForImport";
 import { getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
-import { createCommandStore, ids } from "./testCommands";
 
 const N = "00000000-0000-4000-8000-00000000d001";
 const P2 = "00000000-0000-4000-8000-00000000d002";

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, FLIP_HORIZONTAL, FLIP_VERTICAL } from "../constants/editorConstants";
 import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
@@ -12,7 +13,6 @@ import nudge from "./nudge";
 import resize, { getResizeChangeOperations } from "./resize";
 import rotate, { getRotationChanges, rotateAround, rotatePoint, translateObjects } from "./rotate";
 import setAnchor, { getSetAnchorOperations } from "./setAnchor";
-import { createCommandStore, ids, withRectangles } from "./testCommands";
 import toggleFlip, { getToggleFlipOperations } from "./toggleFlip";
 import translate, { getTranslateChangeOperations } from "./translate";
 

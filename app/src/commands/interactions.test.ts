@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import { createCommandStore, ids } from "../../test/testCommands";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
 import { getAutoLinkOperationsForPage, getTimelineLayers } from "./autoLinking";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { editorCommands } from "./editorCommands";
-import { createCommandStore, ids } from "./testCommands";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-0000000b${n.toString(16).padStart(4, "0")}`;
 type Spec = string | [string, Spec[]];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { createCommandStore, ids } from "../../test/testCommands";
 import {
   changeSpeed,
   getMotionObjectsForLayerIds,
@@ -11,7 +12,6 @@ import {
   toggleSelectionInMotionMode,
 } from "./motionActions";
 import { configureMotionPorts, resetMotionPorts, type TimelineAnimation } from "./motionPorts";
-import { createCommandStore, ids } from "./testCommands";
 
 /** A timeline driven by hand: `tick` advances it by milliseconds at its time scale. */
 class FakeTimeline implements TimelineAnimation {

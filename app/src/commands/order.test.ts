@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { ARRANGE_LAYERS } from "../constants/editorConstants";
 import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
@@ -7,7 +8,6 @@ import changeCollapsed from "./changeCollapsed";
 import changeName from "./changeName";
 import changeVisibility from "./changeVisibility";
 import reorderLayers, { calculateUpdatedIndexes, getReorderLayersOperations } from "./reorderLayers";
-import { createCommandStore, ids, withRectangles } from "./testCommands";
 import toggleLayerLock from "./toggleLayerLock";
 
 afterEach(() => {

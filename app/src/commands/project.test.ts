@@ -1,10 +1,10 @@
 import { CUSTOM_VIEWPORT, DEVICES } from "shared-constants/devices";
 import { describe, expect, it } from "vitest";
 import { fakeRenderer, installTestPorts } from "../../test/standins";
+import { createFlowStore, ids } from "../../test/testFlow";
+import { createTestStore } from "../../test/testStore";
 import type { EditorNode } from "../document/types";
 import { configureProposalFlow, resetProposalFlow } from "../store/proposals/flowPorts";
-import { createFlowStore, ids } from "../store/proposals/testFlow";
-import { createTestStore } from "../store/testStore";
 import addImage from "./addImage";
 import buildImageLayer from "./buildImageLayer";
 import { createPrototypeIfEmpty } from "./createArtboard";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { resetDocumentHelpers } from "../document/ports";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
@@ -7,7 +8,6 @@ import { resetProposalFlow } from "../store/proposals/flowPorts";
 import deleteObjects, { getDeleteObjectsOperations } from "./deleteObjects";
 import moveObjects from "./moveObjects";
 import setShape from "./setShape";
-import { createCommandStore, ids } from "./testCommands";
 import translate from "./translate";
 
 afterEach(() => {

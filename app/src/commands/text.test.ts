@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { resetDocumentHelpers } from "../document/ports";
 import type { EditorDocument } from "../document/types";
 import { setIsInputFocused } from "../store/app/appActions";
@@ -9,7 +10,6 @@ import { configureCommandPorts } from "./commandPorts";
 import commitText from "./commitText";
 import editText from "./editText";
 import { handleTextMenuEvent } from "./handleTextMenuEvent";
-import { createCommandStore, ids } from "./testCommands";
 import { configureTextCommandPorts, type FontFamily, resetTextCommandPorts } from "./textPorts";
 import { getBoldMatch, getCharacterSpacingStep, getFontSizeStep, getItalicMatch, mergeAttributes } from "./textStyles";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createCommandStore, ids } from "../../test/testCommands";
 import { editorCommands } from "./editorCommands";
 import { selectMotionObjects, selectMotionProperties, setRepeat } from "./motionActions";
-import { createCommandStore, ids } from "./testCommands";
 import {
   adjustTiming,
   SELECTED_MOTION_UPDATE_TYPE as KIND,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { ComponentDefinitionImporter, getSourceDefinitionDependencyInfo } from "./ComponentDefinitionImporter";
 import {
   componentGroup,
   document,
@@ -8,7 +7,8 @@ import {
   libraryDefinition,
   nodesOf,
   rect,
-} from "./componentImportFixtures";
+} from "../../test/componentImportFixtures";
+import { ComponentDefinitionImporter, getSourceDefinitionDependencyInfo } from "./ComponentDefinitionImporter";
 
 const LIB = "lib";
 // Button uses Icon twice (two nested instances) and swaps one of them to Badge.

@@ -1,6 +1,5 @@
 import { ComponentDefinitionChangeType as Change } from "shared-constants/sharedLibraries";
 import { describe, expect, it } from "vitest";
-import { ComponentDefinitionUpdater, findInstancesOfDefinition } from "./ComponentDefinitionUpdater";
 import {
   document,
   instance,
@@ -9,7 +8,8 @@ import {
   page,
   rect,
   sharedUpdateScenario,
-} from "./componentImportFixtures";
+} from "../../test/componentImportFixtures";
+import { ComponentDefinitionUpdater, findInstancesOfDefinition } from "./ComponentDefinitionUpdater";
 
 const LIB = "lib";
 // Masters: A and B both use N.

@@ -1,4 +1,15 @@
 import { afterEach, describe, expect, test } from "vitest";
+import {
+  artboard,
+  definition,
+  group,
+  instance,
+  nestedProject,
+  page,
+  project,
+  rect,
+  state,
+} from "../../test/testDocuments";
 import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
 import {
   buildCompleteIndexForLayers,
@@ -21,7 +32,6 @@ import {
   remapIds,
   WRONG_STATE_ERROR,
 } from "./completeIndex";
-import { artboard, definition, group, instance, nestedProject, page, project, rect, state } from "./testDocuments";
 
 afterEach(() => resetDocumentHelpers());
 

@@ -1,4 +1,15 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  artboard,
+  definition,
+  group,
+  instance,
+  nestedProject,
+  page,
+  project,
+  rect,
+  state,
+} from "../../test/testDocuments";
 import { rebuildIndex } from "../document/documentIndex";
 import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
 import type { EditorNode, SceneLayer } from "../document/types";
@@ -22,7 +33,6 @@ import {
   updateOverrideIdsFromMap,
 } from "./componentMaintenance";
 import type { ComponentLayout, ComponentRenderer } from "./componentOverrides";
-import { artboard, definition, group, instance, nestedProject, page, project, rect, state } from "./testDocuments";
 
 afterEach(() => {
   resetDocumentHelpers();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { definition, nestedProject, rect, state } from "../../test/testDocuments";
 import { rebuildIndex } from "../document/documentIndex";
 import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
 import type { EditorDocument, EditorNode, SceneLayer } from "../document/types";
@@ -38,7 +39,6 @@ import {
   replaceSegments,
   STATE_REQUIRED,
 } from "./componentOverrides";
-import { definition, nestedProject, rect, state } from "./testDocuments";
 
 afterEach(() => resetDocumentHelpers());
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
+import { definition, group, instance, project, rect, state } from "../../test/testDocuments";
 import { rebuildIndex } from "../document/documentIndex";
 import type { EditorDocument, EditorNode } from "../document/types";
 import {
@@ -10,7 +11,6 @@ import {
   getLinkedObjects,
   getObjectsWithText,
 } from "./copiedResources";
-import { definition, group, instance, project, rect, state } from "./testDocuments";
 
 const fixture = () => rebuildIndex({ state: createFixtureDocument() as unknown as EditorDocument });
 

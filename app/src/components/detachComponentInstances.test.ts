@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
-import { createCommandStore, ids } from "../commands/testCommands";
+import { createCommandStore, ids } from "../../test/testCommands";
 import type { EditorDocument, EditorNode } from "../document/types";
 import detachComponentInstances, {
   buildCreatedOperations,

@@ -5,13 +5,13 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
+import { createFlowStore, ids } from "../../test/testFlow";
+import { newLayerId as newId, randomOperations } from "../../test/testStructure";
 import { redoProposal, undoProposal } from "../store/project/documentActions";
-import { createFlowStore, ids } from "../store/proposals/testFlow";
 import { INDEX_METRIC_CHANNEL, rebuildIndex } from "./documentIndex";
 import { indexPath } from "./indexLookups";
 import { indexParents } from "./indexPositions";
 import { configureDocumentHelpers, resetDocumentHelpers } from "./ports";
-import { newLayerId as newId, randomOperations } from "./testStructure";
 import type { EditorDocument } from "./types";
 
 const px = (value: number) => ({ unit: "pixel", value });

@@ -1,7 +1,7 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { artboard, definition, instance, rect, state } from "../components/testDocuments";
+import { artboard, definition, instance, rect, state } from "../../test/testDocuments";
 import { configureEditorHub } from "./hubPorts";
 import {
   GENERATE_IMAGES_COMPLETE,

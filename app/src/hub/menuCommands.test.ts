@@ -1,7 +1,7 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { instance } from "../components/testDocuments";
+import { instance } from "../../test/testDocuments";
 import { rebuildIndex } from "../document/documentIndex";
 import { findObjectById } from "../document/projectSearch";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { artboard, page, project, rect } from "../components/testDocuments";
+import { artboard, page, project, rect } from "../../test/testDocuments";
+import { createTestStore } from "../../test/testStore";
 import { rebuildIndex } from "../document/documentIndex";
 import type { EditorDocument } from "../document/types";
-import { createTestStore } from "../store/testStore";
 import { boldAndItalic, cleanData } from "./menuState";
 
 const families = {

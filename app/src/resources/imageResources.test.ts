@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { artboard, definition, instance, page, project, rect, state } from "../components/testDocuments";
+import { artboard, definition, instance, page, project, rect, state } from "../../test/testDocuments";
 import {
   dedupeImageResources,
   findUnusedImageResourcesInProject,

@@ -9,7 +9,7 @@ import {
   localCopyOf,
   page,
   rect,
-} from "../components/componentImportFixtures";
+} from "../../test/componentImportFixtures";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
   CIRCULAR_DEPENDENCY_ERROR,

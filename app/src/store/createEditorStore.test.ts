@@ -1,11 +1,11 @@
 import type { Middleware } from "redux";
 import { describe, expect, it, vi } from "vitest";
+import { createTestStore } from "../../test/testStore";
 import { AppStateRecord } from "./app/AppState";
 import { MIDDLEWARE_NAMES } from "./middlewareChain";
 import { rootReducer, SLICE_REDUCERS, SUBMIT_SLICES } from "./rootReducer";
 import { MetaStateRecord } from "./slices/metaReducer";
 import { PresentationsStateRecord } from "./slices/presentationsReducer";
-import { createTestStore } from "./testStore";
 
 describe("createEditorStore", () => {
   it("starts from every slice's default, in the root order", () => {

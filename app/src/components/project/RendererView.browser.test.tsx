@@ -6,11 +6,11 @@ import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import arialUrl from "../../../../test/resources/Arial.ttf?url";
 import arialBoldUrl from "../../../../test/resources/Arial Bold.ttf?url";
 import arialItalicUrl from "../../../../test/resources/Arial Italic.ttf?url";
+import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
 import { TOOLS } from "../../constants/editorConstants";
 import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";
 import { undoProposal } from "../../store/project/documentActions";
-import { mountViewOver, prepareTestWindow } from "./testRendererView";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -1,9 +1,9 @@
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids } from "../../commands/testCommands";
+import { mountRendererView } from "../../../test/testCanvasView";
+import { ids } from "../../../test/testCommands";
 import { TOOLS } from "../../constants/editorConstants";
 import { applyPropertyRules } from "./rendererViewProperties";
-import { mountRendererView } from "./testCanvasView";
 
 const FRAME_TIMERS = {
   toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "Date"],

@@ -1,9 +1,9 @@
 import { type PageBridge, setPageBridge } from "shell/page";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids, withRectangles } from "../../commands/testCommands";
+import { mountRendererView } from "../../../test/testCanvasView";
+import { ids, withRectangles } from "../../../test/testCommands";
 import { TOOLS } from "../../constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
-import { mountRendererView } from "./testCanvasView";
 import { throttlePerFramePerKey } from "./throttlePerFramePerKey";
 
 const FRAME_TIMERS = {

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { inspectorProps, recordingActions, sceneStandIn } from "../../../test/inspectorFixtures";
 import { shortcutsFor } from "../../menus";
 import { alignOptionTitle } from "./AlignPalette";
 import { chooseInspectorView, Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";
-import { inspectorProps, recordingActions, sceneStandIn } from "./test/inspectorFixtures";
 
 afterEach(cleanup);
 

@@ -1,13 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
-import { AnchorControl } from "./AnchorControl";
-import { deviceArtboardSize } from "./ArtboardControls";
-import { GroupControls } from "./GroupControls";
-import type { InspectorProps } from "./inspectorTypes";
-import { LayoutPalette } from "./LayoutPalette";
-import { setLayoutEditorFactory } from "./layoutEditorPort";
-import { allowedUnits, parseData } from "./PositionControls";
 import {
   findLayers,
   inspectorDocument,
@@ -17,7 +9,15 @@ import {
   recordingLayoutEditor,
   sceneLayer,
   sceneStandIn,
-} from "./test/inspectorFixtures";
+} from "../../../test/inspectorFixtures";
+import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
+import { AnchorControl } from "./AnchorControl";
+import { deviceArtboardSize } from "./ArtboardControls";
+import { GroupControls } from "./GroupControls";
+import type { InspectorProps } from "./inspectorTypes";
+import { LayoutPalette } from "./LayoutPalette";
+import { setLayoutEditorFactory } from "./layoutEditorPort";
+import { allowedUnits, parseData } from "./PositionControls";
 
 let editorCalls: { method: string; args: unknown[] }[];
 let menus: ReturnType<typeof createMemoryMenuPort>;

@@ -13,7 +13,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page as browserPage, userEvent } from "vitest/browser";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import arialUrl from "../../../../test/resources/Arial.ttf?url";
-import { mountViewOver, prepareTestWindow } from "../../components/project/testRendererView";
+import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
 import { getObjectInfo } from "../../document/sharedValues";
 import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";

@@ -12,13 +12,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";
 import dark from "../../../../themes/dark.theme.css?raw";
 import light from "../../../../themes/light.theme.css?raw";
+import { exportLayer, exportOption } from "../../../test/exportFixtures";
+import { inspectorProps, recordingActions, recordingLayoutEditor } from "../../../test/inspectorFixtures";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ExportPalette } from "./export/ExportPalette";
-import { exportLayer, exportOption } from "./export/exportFixtures";
 import { LayoutPalette } from "./LayoutPalette";
 import { setLayoutEditorFactory } from "./layoutEditorPort";
 import { LayoutsPalette } from "./layouts/LayoutsPalette";
-import { inspectorProps, recordingActions, recordingLayoutEditor } from "./test/inspectorFixtures";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

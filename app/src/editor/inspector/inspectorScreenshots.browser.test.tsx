@@ -14,12 +14,12 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";
-import { definition, instance, page, project, state } from "../../components/testDocuments";
+import { recordingActions } from "../../../test/inspectorFixtures";
+import { definition, instance, page, project, state } from "../../../test/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { ExportReplaceModal } from "./export/ExportReplaceModal";
 import { LayoutsPalette } from "./layouts/LayoutsPalette";
 import { OverridesPalette } from "./overrides/OverridesPalette";
-import { recordingActions } from "./test/inspectorFixtures";
 import { TypographyPalette } from "./typography/TypographyPalette";
 import { configureTypographyPorts, resetTypographyPorts } from "./typography/typographyPorts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { artboard, page, project, rect } from "../../components/testDocuments";
+import { artboard, page, project, rect } from "../../../test/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import {
   areAllValuesEqual,

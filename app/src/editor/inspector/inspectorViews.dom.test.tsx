@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { recordingActions } from "../../../test/inspectorFixtures";
 import { ArtboardCreationPanel } from "./ArtboardCreationPanel";
 import { ArtboardLikePalette } from "./ArtboardLikePalette";
 import { PointPalette, type PointPaletteProps } from "./PointPalette";
-import { recordingActions } from "./test/inspectorFixtures";
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { group, page, project, rect } from "../../components/testDocuments";
+import { group, page, project, rect } from "../../../test/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
 import type { EditorNode } from "../../document/types";

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page as pageNode, rect } from "../../../test/testDocuments";
+import { createTestStore, selectionProject } from "../../../test/testStore";
 import { editorCommands } from "../../commands/editorCommands";
-import { page as pageNode, rect } from "../../components/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
 import type { EditorNode } from "../../document/types";
 import * as appActions from "../../store/app/appActions";
-import { createTestStore, selectionProject } from "../../store/testStore";
 import { Layers } from "./Layers";
 import { LeftPanel } from "./LeftPanel";
 import { LAST_PAGE_ALERT } from "./Pages";

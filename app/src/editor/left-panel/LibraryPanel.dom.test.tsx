@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { definition, state } from "../../components/testDocuments";
+import { definition, state } from "../../../test/testDocuments";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ComponentDragContext } from "./ComponentDragContext";
 import { ComponentPreview } from "./ComponentPreview";

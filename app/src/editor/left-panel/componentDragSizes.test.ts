@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { definition, state } from "../../components/testDocuments";
+import { definition, state } from "../../../test/testDocuments";
 import { getComponentDragSize, getDragDropPoint, getImageScale } from "./componentDragSizes";
 import { isLandscape, scaleDown, scaleUp, shouldScaleUp, zoomedCenter } from "./imageFitting";
 

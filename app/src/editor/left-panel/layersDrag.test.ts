@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { artboard, group, instance, page, project, rect } from "../../components/testDocuments";
+import { artboard, group, instance, page, project, rect } from "../../../test/testDocuments";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
 import type { EditorDocument, EditorNode } from "../../document/types";

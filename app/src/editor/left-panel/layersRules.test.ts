@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { group, rect } from "../../components/testDocuments";
+import { group, rect } from "../../../test/testDocuments";
 import { createLayerFilter, filterLayerTree } from "./layersFilter";
 import { caretToggleChanges, collapseChanges, keyboardTarget, rangeSelection } from "./layersSelection";
 

@@ -2,9 +2,9 @@ import { act, cleanup, render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../test/shellBridge";
+import { createTestStore, selectionProject } from "../../../test/testStore";
 import { MODES } from "../../constants/editorConstants";
 import { modeNavigationStack } from "../../store/app/modeNavigationStack";
-import { createTestStore, selectionProject } from "../../store/testStore";
 import { EditorRoot } from "./EditorRoot";
 import { configureEditorShell, resetEditorShell } from "./shellPorts";
 

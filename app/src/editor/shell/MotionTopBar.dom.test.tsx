@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ids, motionHarness, resetMotionHarness } from "../left-panel/motion/motionTestHarness";
+import { ids, motionHarness, resetMotionHarness } from "../../../test/motionTestHarness";
 import { getLinkState, MotionTopBar } from "./MotionTopBar";
 import { MotionView } from "./MotionView";
 

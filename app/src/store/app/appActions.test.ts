@@ -11,8 +11,8 @@ vi.mock("services", async (original) => {
   };
 });
 
+import { createTestStore, selectionProject } from "../../../test/testStore";
 import { NULL_LAYER_WARNING } from "../../components/project/handlers/SelectionUtils";
-import { createTestStore, selectionProject } from "../testStore";
 import * as actions from "./appActions";
 import { createModeNavigationStack, modeNavigationStack } from "./modeNavigationStack";
 

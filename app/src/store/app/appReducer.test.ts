@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../testStore";
+import { createTestStore } from "../../../test/testStore";
 import { type AppFields, AppStateRecord } from "./AppState";
 import * as actions from "./appActions";
 import { type AppAction, appReducer, PERSONAL_ORGANIZATION, ROOT_ID_REQUIRED_MESSAGE } from "./appReducer";

@@ -5,14 +5,14 @@ import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
 import fc from "fast-check";
 import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test } from "vitest";
+import { content, createFlowStore, ids } from "../../../test/testFlow";
+import { newLayerId, randomOperations } from "../../../test/testStructure";
 import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { objectFromId } from "../../document/indexLookups";
-import { newLayerId, randomOperations } from "../../document/testStructure";
 import type { EditorDocument } from "../../document/types";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
-import { content, createFlowStore, ids } from "../proposals/testFlow";
 
 afterEach(() => resetProposalFlow());
 

@@ -1,8 +1,8 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
+import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { resetProposalFlow } from "../proposals/flowPorts";
-import { content, createFlowStore, ids } from "../proposals/testFlow";
 import { logError } from "./logError";
 import { triggerProjectError } from "./rollback";
 

@@ -1,11 +1,11 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
-import { artboard, definition, group, instance, page, project, rect, state } from "../../components/testDocuments";
+import { artboard, definition, group, instance, page, project, rect, state } from "../../../test/testDocuments";
+import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
 import { rebuildIndex } from "../../document/documentIndex";
 import { objectFromId } from "../../document/indexLookups";
 import { resetProposalFlow } from "../proposals/flowPorts";
-import { content, createFlowStore, ids } from "../proposals/testFlow";
 import { DOCUMENT_ACTION_TYPES } from "./documentActions";
 import { projectReducer } from "./projectReducer";
 

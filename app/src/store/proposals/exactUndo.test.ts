@@ -3,13 +3,13 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { ALREADY_SWAPPED, swapComponents, unswapComponents } from "../../commands/componentCommands";
 import type { EditorDocument } from "../../document/types";
 import { modeNavigationStack } from "../app/modeNavigationStack";
 import { undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
 import { LiveActionAccumulator } from "./LiveActionAccumulator";
-import { content, createFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 

@@ -1,10 +1,10 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { content, createFlowStore, createRecordingFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
 import { mirrorListeningChanged } from "./mirroringMiddleware";
-import { content, createFlowStore, createRecordingFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 

@@ -1,9 +1,9 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
+import { content, createFlowStore, createRecordingFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
-import { content, createFlowStore, createRecordingFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 

@@ -1,6 +1,7 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
 import { installTestPorts } from "../../../test/standins";
+import { createFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { resetDocumentHelpers } from "../../document/ports";
 import { resetProposalFlow } from "./flowPorts";
@@ -11,7 +12,6 @@ import {
   resolveProposalNameCreated,
   submitChangeProposal,
 } from "./submitChangeProposal";
-import { createFlowStore, ids } from "./testFlow";
 
 afterEach(() => {
   resetProposalFlow();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { PLATFORM_API_CHANGES, submitChanges } from "./submitChanges";
-import { createFlowStore, ids } from "./testFlow";
 
 describe("submitChanges", () => {
   it("makes one proposal: removals first, then one data change per node, insertions and fills", () => {

@@ -3,10 +3,10 @@
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
 import fc from "fast-check";
 import { afterEach, expect, it } from "vitest";
+import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { objectFromId } from "../../document/indexLookups";
 import { undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
-import { content, createFlowStore, ids } from "./testFlow";
 
 afterEach(() => resetProposalFlow());
 

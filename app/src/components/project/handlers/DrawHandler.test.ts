@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ids } from "../../../commands/testCommands";
+import { createTestCanvas } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { undoProposal } from "../../../store/project/documentActions";
 import { getRectangle } from "../renderer/shapeFactories";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { DrawHandler, getDefaultBorder, getShape, SHAPE_KINDS, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";
-import { createTestCanvas } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 

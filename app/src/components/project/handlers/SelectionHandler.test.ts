@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
-import { ids } from "../../../commands/testCommands";
+import { createTestCanvas, mouse } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { getArtboard } from "../../../document/defaultRecords";
 import type { EditorDocument } from "../../../document/types";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import { TransformHandler } from "./TransformHandler";
-import { createTestCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ids } from "../../../commands/testCommands";
+import { createTestCanvas, mouse } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { configureTextCommandPorts, resetTextCommandPorts } from "../../../commands/textPorts";
 import { TOOLS } from "../../../constants/editorConstants";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import { configureTextHandlerPorts, TextHandler, textIsEmpty } from "./TextHandler";
-import { createTestCanvas, mouse } from "./testCanvas";
 
 /** The renderer's text editor as far as the handler uses it. */
 class FakeTextEditor {

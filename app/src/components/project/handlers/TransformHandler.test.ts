@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids, withRectangles } from "../../../commands/testCommands";
+import { createEditingCanvas, createTestCanvas, mouse } from "../../../../test/testCanvas";
+import { ids, withRectangles } from "../../../../test/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { undoProposal } from "../../../store/project/documentActions";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import type { TransformHandler } from "./TransformHandler";
 import { TransformHandler as TransformHandlerClass } from "./TransformHandler";
-import { createEditingCanvas, createTestCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 afterEach(() => vi.useRealTimers());

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids } from "../../../commands/testCommands";
+import { createEditingCanvas, mouse } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { canvasKeyRouting } from "./canvasKeyRouting";
 import { resetMoveSpeed } from "./canvasMouseRouting";
-import { createEditingCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 afterEach(() => vi.useRealTimers());

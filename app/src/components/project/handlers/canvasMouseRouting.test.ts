@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mouse } from "../../../../test/testCanvas";
 import { bindMouseRouting, configureContextMenus, resetMoveSpeed } from "./canvasMouseRouting";
 import { isShortcut, isSpringLoaded, pushKeys, SPRING_LOADED_KEYS } from "./keyHelpers";
 import { ModifierKeys } from "./ModifierKeys";
 import { isEventInInput, pauseEvent } from "./mouseEvents";
-import { mouse } from "./testCanvas";
 import { HANDLER_KEYS } from "./types";
 
 beforeEach(() => resetMoveSpeed());

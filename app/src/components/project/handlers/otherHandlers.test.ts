@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestCanvas, mouse } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { configureClipboardCommands, resetClipboardCommands } from "../../../commands/clipboardPorts";
 import { editorCommands } from "../../../commands/editorCommands";
-import { ids } from "../../../commands/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import { configureStorePorts } from "../../../store/ports";
 import { resetMoveSpeed } from "./canvasMouseRouting";
@@ -10,7 +11,6 @@ import { GradientHandler } from "./GradientHandler";
 import { InteractionHandler } from "./InteractionHandler";
 import { SelectionHandler } from "./SelectionHandler";
 import { TransformHandler } from "./TransformHandler";
-import { createTestCanvas, mouse } from "./testCanvas";
 
 beforeEach(() => resetMoveSpeed());
 afterEach(() => vi.useRealTimers());

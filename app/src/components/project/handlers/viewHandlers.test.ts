@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ids } from "../../../commands/testCommands";
+import { createTestCanvas, mouse } from "../../../../test/testCanvas";
+import { ids } from "../../../../test/testCommands";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { PanHandler } from "./PanHandler";
-import { createTestCanvas, mouse } from "./testCanvas";
 import { ZoomHandler } from "./ZoomHandler";
 
 beforeEach(() => resetMoveSpeed());

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rect } from "../../../components/testDocuments";
+import { recordingActions } from "../../../../test/inspectorFixtures";
+import { rect } from "../../../../test/testDocuments";
 import type { EditorNode } from "../../../document/types";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { configureStorePorts, resetStorePorts } from "../../../store/ports";
-import { recordingActions } from "../test/inspectorFixtures";
 import { AppearancePalette, type AppearancePaletteProps, isDragVetoed, isDropOutside } from "./AppearancePalette";
 import { ImageFillEditor, setImageFillSources } from "./ImageFillEditor";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rect } from "../../../components/testDocuments";
+import { rect } from "../../../../test/testDocuments";
 import type { EditorNode } from "../../../document/types";
 import { colorAtGradientPosition } from "../../../kit/color/colorUtils";
 import {

@@ -5,11 +5,11 @@ import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { exportLayer, exportOption } from "../../../../test/exportFixtures";
+import { recordingActions } from "../../../../test/inspectorFixtures";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { exportFilesMethods } from "../../../node/exportFilesService";
-import { recordingActions } from "../test/inspectorFixtures";
 import { ExportPalette } from "./ExportPalette";
-import { exportLayer, exportOption } from "./exportFixtures";
 import { EXPORT_FAILED, textLeftOutMessage } from "./exportFlow";
 import type { ExportLayer } from "./exportOptions";
 import { configureExportPorts, resetExportPorts } from "./exportPorts";

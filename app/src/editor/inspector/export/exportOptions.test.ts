@@ -1,7 +1,7 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { exportLayer, exportOption } from "../../../../test/exportFixtures";
 import { exportFileName, isSafeExportName, sanitizeFileName } from "../../../export/exportFileName";
-import { exportLayer, exportOption } from "./exportFixtures";
 import {
   changedExportOption,
   DUPLICATE_PAIR_WARNING,

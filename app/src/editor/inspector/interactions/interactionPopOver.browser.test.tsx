@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import "../../../kit/popover/popover.css";
 import "./interactions.css";
+import { inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
 import { PopOver } from "../../../kit/popover/PopOver";
-import { inspectorDocument, recordingActions } from "../test/inspectorFixtures";
 import { InteractionEditor } from "./InteractionEditor";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { findLayers, inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
 import { setKitMenuPort } from "../../../kit/inputs/menuPort";
-import { findLayers, inspectorDocument, recordingActions } from "../test/inspectorFixtures";
 import { GestureSelect } from "./GestureSelect";
 import { InteractionEditor, SCROLL_KEPT_TIP, SCROLL_RESET_TIP } from "./InteractionEditor";
 import { InteractionsPalette } from "./InteractionsPalette";

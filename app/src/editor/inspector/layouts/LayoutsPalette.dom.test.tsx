@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { recordingActions } from "../test/inspectorFixtures";
+import { recordingActions } from "../../../../test/inspectorFixtures";
+import { columns, px } from "../../../../test/layoutFixtures";
 import { LayoutsPalette } from "./LayoutsPalette";
-import { columns, px } from "./layoutFixtures";
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { columns, px } from "./layoutFixtures";
+import { columns, px } from "../../../../test/layoutFixtures";
 import { getLayouts, type LayoutArtboard, layoutChanges, layoutValueChange, visibilityChanges } from "./layoutsModel";
 
 const board = (id: string, layouts?: unknown[]): LayoutArtboard => ({ id, layouts: layouts as never });

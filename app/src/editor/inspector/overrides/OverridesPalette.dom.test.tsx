@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { definition, instance, page, project, rect, state } from "../../../components/testDocuments";
+import { recordingActions } from "../../../../test/inspectorFixtures";
+import { definition, instance, page, project, rect, state } from "../../../../test/testDocuments";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { rebuildIndex } from "../../../document/documentIndex";
 import type { EditorNode } from "../../../document/types";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
-import { recordingActions } from "../test/inspectorFixtures";
 import {
   DEFINITION_NOT_FOUND,
   MISSING_DEFINITION_MESSAGE,

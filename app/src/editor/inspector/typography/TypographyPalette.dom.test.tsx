@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingActions } from "../../../../test/inspectorFixtures";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import { typographyOf } from "../InspectorPalettes";
 import { setLayoutEditorFactory } from "../layoutEditorPort";
-import { recordingActions } from "../test/inspectorFixtures";
 import { SELECT_MENU_ENTER_EVENT } from "./SelectMenu";
 import { CHANGE_FONT_CHANNEL, type TextAttributesView, TypographyPalette } from "./TypographyPalette";
 import type { FontFace } from "./typographyModel";

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  ids,
+  motionHarness,
+  mountMotionPanels,
+  mountPanels,
+  resetMotionHarness,
+} from "../../../../test/motionTestHarness";
 import { selectMotionObjects, toggleMotionLayerExpanded } from "../../../commands/motionActions";
 import { changeTimelineLayer } from "../../../commands/timelineCommands";
 import { MODES } from "../../../constants/editorConstants";
@@ -9,7 +16,6 @@ import * as appActions from "../../../store/app/appActions";
 import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";
 import { getFlatMotionArtboardsTree } from "./motionSelectors";
-import { ids, motionHarness, mountMotionPanels, mountPanels, resetMotionHarness } from "./motionTestHarness";
 import { Panels } from "./Panels";
 import { timelineRowRenders } from "./Timeline";
 

@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type MotionHarnessOptions,
+  motionHarness,
+  mountMotionPanels,
+  resetMotionHarness,
+} from "../../../../test/motionTestHarness";
 import { ACTIONS } from "../../../constants/editorConstants";
-import { type MotionHarnessOptions, motionHarness, mountMotionPanels, resetMotionHarness } from "./motionTestHarness";
 
 beforeEach(() => {
   vi.useFakeTimers();

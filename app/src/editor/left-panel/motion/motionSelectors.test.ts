@@ -1,9 +1,9 @@
 import { isDeepStrictEqual } from "node:util";
 import { Consts, Layout } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createCommandStore, ids } from "../../../../test/testCommands";
 import { arialTestFontManager } from "../../../../test/testFonts";
 import { getDeleteObjectsOperations } from "../../../commands/deleteObjects";
-import { createCommandStore, ids } from "../../../commands/testCommands";
 import { changeTimelineLayer, linkSelectedLayers } from "../../../commands/timelineCommands";
 import { configureStorePorts } from "../../../store/ports";
 import { submitProposal } from "../../../store/project/documentActions";

@@ -2,9 +2,9 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
+import { createTestStore } from "../../../../test/testStore";
 import { MODAL_TYPES } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
-import { createTestStore } from "../../../store/testStore";
 import { diskCopyPath } from "./dialogs";
 import { Modals } from "./Modals";
 

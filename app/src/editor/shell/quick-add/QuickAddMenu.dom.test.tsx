@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { definition, state } from "../../../components/testDocuments";
+import { definition, state } from "../../../../test/testDocuments";
 import { configureLeftPanel, resetLeftPanel } from "../../left-panel/leftPanelPorts";
 import { QuickAddMenuView } from "./QuickAddMenu";
 import { filterComponents, searchWords } from "./quickAddRules";

@@ -4,11 +4,11 @@ import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
 import { installTestPorts } from "../../../../test/standins";
-import { createCommandStore, ids } from "../../../commands/testCommands";
+import { createCommandStore, ids } from "../../../../test/testCommands";
+import { createTestStore, selectionProject } from "../../../../test/testStore";
 import { ACTIONS, MODES } from "../../../constants/editorConstants";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import * as appActions from "../../../store/app/appActions";
-import { createTestStore, selectionProject } from "../../../store/testStore";
 import { opacityFromDigits, Views } from "./Views";
 
 const bridge = installFakeShell();

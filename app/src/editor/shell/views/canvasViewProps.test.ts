@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createCommandStore, ids } from "../../../commands/testCommands";
+import { createCommandStore, ids } from "../../../../test/testCommands";
 import { forgetMotionMemos } from "../../left-panel/motion/motionSelectors";
 import { canvasViewProps } from "./canvasViewProps";
 

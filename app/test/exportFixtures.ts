@@ -1,5 +1,5 @@
 // Export options and layers for tests: a "@2x" PNG suffix option by default.
-import type { ExportLayer, ExportOption } from "./exportOptions";
+import type { ExportLayer, ExportOption } from "../src/editor/inspector/export/exportOptions";
 
 export const exportOption = (id: string, fields: Partial<ExportOption> = {}): ExportOption => ({
   id,

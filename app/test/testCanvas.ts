@@ -1,19 +1,24 @@
 // A canvas view for handler tests: the fields and services the handlers share, over a real store
 // and scene, recording what the shell's callbacks and the cursors handler would see.
 import { PathEditor } from "ombrel-engine";
-import { createCommandStore } from "../../../commands/testCommands";
-import { TOOLS } from "../../../constants/editorConstants";
-import type { EditorDocument } from "../../../document/types";
-import * as appActions from "../../../store/app/appActions";
-import { getIsVirtualSelection, getSelectedObjects } from "../../../store/selectors/editorSelectors";
-import { createCanvasHandlers, type HandlerClass } from "./CanvasHandler";
-import { createCanvasCallbacks } from "./canvasCallbacks";
-import { bindMouseRouting } from "./canvasMouseRouting";
-import { DrawHandler } from "./DrawHandler";
-import { ModifierKeys } from "./ModifierKeys";
-import { SelectionHandler } from "./SelectionHandler";
-import { TransformHandler } from "./TransformHandler";
-import type { CanvasMouseEvent, CanvasRenderer, CanvasView, HandlerKey } from "./types";
+import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
+import { createCanvasCallbacks } from "../src/components/project/handlers/canvasCallbacks";
+import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
+import { DrawHandler } from "../src/components/project/handlers/DrawHandler";
+import { ModifierKeys } from "../src/components/project/handlers/ModifierKeys";
+import { SelectionHandler } from "../src/components/project/handlers/SelectionHandler";
+import { TransformHandler } from "../src/components/project/handlers/TransformHandler";
+import type {
+  CanvasMouseEvent,
+  CanvasRenderer,
+  CanvasView,
+  HandlerKey,
+} from "../src/components/project/handlers/types";
+import { TOOLS } from "../src/constants/editorConstants";
+import type { EditorDocument } from "../src/document/types";
+import * as appActions from "../src/store/app/appActions";
+import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
+import { createCommandStore } from "./testCommands";
 
 /** A renderer over the store's scene at the view's scale. */
 export function canvasRendererOver(layout: any, view: { scale: number }): CanvasRenderer {

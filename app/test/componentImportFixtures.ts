@@ -1,6 +1,6 @@
 // Small libraries and documents for the import and update tests.
-import { SHAPES } from "../constants/editorConstants";
-import type { EditorNode } from "../document/types";
+import { SHAPES } from "../src/constants/editorConstants";
+import type { EditorNode } from "../src/document/types";
 
 type Rec = Record<string, any>;
 

@@ -1,10 +1,11 @@
 // A store with recording ports: settings in memory, sent messages, reported failures, manual turns.
-import { artboard, group, page, project, rect } from "../components/testDocuments";
-import { rebuildIndex } from "../document/documentIndex";
-import type { EditorDocument } from "../document/types";
-import { createEditorStore, type EditorStoreOptions } from "./createEditorStore";
-import { configureStorePorts, type GatewayPort, resetStorePorts } from "./ports";
-import { createRecordingProposalEmitter } from "./recordingProposalEmitter";
+
+import { rebuildIndex } from "../src/document/documentIndex";
+import type { EditorDocument } from "../src/document/types";
+import { createEditorStore, type EditorStoreOptions } from "../src/store/createEditorStore";
+import { configureStorePorts, type GatewayPort, resetStorePorts } from "../src/store/ports";
+import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { artboard, group, page, project, rect } from "./testDocuments";
 
 export interface StoreHarness {
   store: ReturnType<typeof createEditorStore>;

@@ -2,12 +2,12 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument } from "zornel/fixtures";
-import { installTestPorts } from "../../test/standins";
-import { arialTestFontManager } from "../../test/testFonts";
-import type { EditorDocument, EditorNode } from "../document/types";
-import { createFlowStore, type FlowOptions, ids } from "../store/proposals/testFlow";
-import { applyChangesForGroups } from "./applyChangesForGroups";
-import { resetCommandPorts } from "./commandPorts";
+import { applyChangesForGroups } from "../src/commands/applyChangesForGroups";
+import { resetCommandPorts } from "../src/commands/commandPorts";
+import type { EditorDocument, EditorNode } from "../src/document/types";
+import { installTestPorts } from "./standins";
+import { createFlowStore, type FlowOptions, ids } from "./testFlow";
+import { arialTestFontManager } from "./testFonts";
 
 export { ids };
 

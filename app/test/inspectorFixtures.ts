@@ -1,10 +1,11 @@
 // Inspector inputs over a small document, a recording command object and a scene stand-in.
-import { artboard, group, page, project, rect } from "../../../components/testDocuments";
-import { rebuildIndex } from "../../../document/documentIndex";
-import { findObjectById } from "../../../document/projectSearch";
-import { getObjectInfo } from "../../../document/sharedValues";
-import type { EditorDocument, EditorNode } from "../../../document/types";
-import type { InspectorProps } from "../inspectorTypes";
+
+import { rebuildIndex } from "../src/document/documentIndex";
+import { findObjectById } from "../src/document/projectSearch";
+import { getObjectInfo } from "../src/document/sharedValues";
+import type { EditorDocument, EditorNode } from "../src/document/types";
+import type { InspectorProps } from "../src/editor/inspector/inspectorTypes";
+import { artboard, group, page, project, rect } from "./testDocuments";
 
 export interface RecordedCall {
   name: string;

@@ -1,8 +1,9 @@
 // The canvas view over a store of the fixture document and its scene: the renderer records every
 // `render`, lays the page out and follows the selection as the scene renderer does.
-import { createCommandStore } from "../../commands/testCommands";
-import type { EditorDocument } from "../../document/types";
-import { canvasRendererOver } from "./handlers/testCanvas";
+
+import type { EditorDocument } from "../src/document/types";
+import { canvasRendererOver } from "./testCanvas";
+import { createCommandStore } from "./testCommands";
 import { type MountOptions, mountViewOver, textEditorStandIn } from "./testRendererView";
 
 export function mountRendererView(options: MountOptions & { document?: EditorDocument } = {}) {

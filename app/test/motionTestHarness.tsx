@@ -2,14 +2,14 @@
 // panels drawn over it, and recording stand-ins for the analytics, the layouts and the animation.
 import { render } from "@testing-library/react";
 import { createRef } from "react";
-import { configureMotionPorts, resetMotionPorts } from "../../../commands/motionPorts";
-import { createCommandStore, ids } from "../../../commands/testCommands";
-import { configureStorePorts } from "../../../store/ports";
-import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
-import { MotionPanels } from "./MotionPanels";
-import { clearMotionLayouts, setMotionLayoutFactory } from "./motionLayoutCache";
-import { forgetMotionMemos } from "./motionSelectors";
-import { motionContextOf, motionPanelActions, Panels } from "./Panels";
+import { configureMotionPorts, resetMotionPorts } from "../src/commands/motionPorts";
+import { MotionPanels } from "../src/editor/left-panel/motion/MotionPanels";
+import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
+import { forgetMotionMemos } from "../src/editor/left-panel/motion/motionSelectors";
+import { motionContextOf, motionPanelActions, Panels } from "../src/editor/left-panel/motion/Panels";
+import { configureEditorShell, resetEditorShell } from "../src/editor/shell/shellPorts";
+import { configureStorePorts } from "../src/store/ports";
+import { createCommandStore, ids } from "./testCommands";
 
 export { ids };
 

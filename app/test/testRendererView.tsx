@@ -4,13 +4,13 @@ import { FontManager, setFontManager } from "ombrel-engine";
 import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { getIsVirtualSelection, getSelectedObjects } from "../../store/selectors/editorSelectors";
-import { configureEditorWindow } from "../../window/configureEditorWindow";
-import type { HandlerClass } from "./handlers/CanvasHandler";
-import { createCanvasCallbacks } from "./handlers/canvasCallbacks";
-import { ModifierKeys } from "./handlers/ModifierKeys";
-import type { CanvasView, HandlerKey } from "./handlers/types";
-import { RendererView, type RendererViewProps } from "./RendererView";
+import type { HandlerClass } from "../src/components/project/handlers/CanvasHandler";
+import { createCanvasCallbacks } from "../src/components/project/handlers/canvasCallbacks";
+import { ModifierKeys } from "../src/components/project/handlers/ModifierKeys";
+import type { CanvasView, HandlerKey } from "../src/components/project/handlers/types";
+import { RendererView, type RendererViewProps } from "../src/components/project/RendererView";
+import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
+import { configureEditorWindow } from "../src/window/configureEditorWindow";
 
 /** For browser tests: the fonts at these addresses (the first the default) and the window's services in memory. */
 export async function prepareTestWindow(fontUrls: readonly string[]): Promise<void> {

@@ -2,13 +2,13 @@
 // breadcrumbs, analytics, and a renderer whose layout updates and forced redraws are recorded.
 import type { Operation } from "dravik-zornel-writer";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { fakeRenderer } from "../../../test/standins";
-import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
-import type { EditorDocument } from "../../document/types";
-import { submitProposal } from "../project/documentActions";
-import { initializeMetadata } from "../slices/metaReducer";
-import { createTestStore, type HarnessOptions } from "../testStore";
-import { configureProposalFlow, type ProposalFlowPorts, resetProposalFlow } from "./flowPorts";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "../src/constants/editorConstants";
+import type { EditorDocument } from "../src/document/types";
+import { submitProposal } from "../src/store/project/documentActions";
+import { configureProposalFlow, type ProposalFlowPorts, resetProposalFlow } from "../src/store/proposals/flowPorts";
+import { initializeMetadata } from "../src/store/slices/metaReducer";
+import { fakeRenderer } from "./standins";
+import { createTestStore, type HarnessOptions } from "./testStore";
 
 export { fixtureIds as ids };
 

@@ -1,6 +1,6 @@
 // Small component libraries for the component helpers' tests: definitions built from plain
 // records with readable ids, so that virtual ids read as "R:N:Y".
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode } from "../src/document/types";
 
 const px = (value: number) => ({ unit: "pixel", value });
 
