@@ -19,8 +19,8 @@ const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { createMemoryJsonStore } = await import("shell/page");
 const { getAllColorValues } = await import("../src/kit/color/colorUtils");
-const { CustomColorPicker } = await import("../src/editor/inspector/color/CustomColorPicker");
-const { SwatchItem } = await import("../src/editor/inspector/color/SwatchItem");
+const { CustomColorPicker } = await import("../src/kit/color/CustomColorPicker");
+const { SwatchItem } = await import("../src/kit/color/SwatchItem");
 
 const STEPS = 60;
 

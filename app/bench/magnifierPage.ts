@@ -10,7 +10,7 @@ import {
   MAGNIFIER_SIZE,
   readCapturePixels,
   sampleCapture,
-} from "../src/editor/inspector/color/magnifier";
+} from "../src/kit/color/magnifier";
 
 const WIDTH = 2880;
 const HEIGHT = 1800;

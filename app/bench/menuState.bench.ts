@@ -3,8 +3,8 @@
 // loop that looks the same ids up in a Map; and a drag whose selections send nothing.
 import { rebuildIndex } from "../src/document/documentIndex";
 import type { EditorDocument } from "../src/document/types";
-import { cleanData } from "../src/menus/menuState";
 import { createEditorStore } from "../src/store/createEditorStore";
+import { cleanData } from "../src/store/menuState";
 import { configureStorePorts } from "../src/store/ports";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { makeLargeDocument } from "./largeDocument";

@@ -71,8 +71,6 @@ export * as motionConstants from "./constants/motionConstants";
 export * as platformFlags from "./constants/platformFlags";
 /** Interface sizes, element ids, control kinds, panel names, themes. */
 export * as uiConstants from "./constants/uiConstants";
-/** Change tests over the editor's update times. */
-export * as changeDetection from "./document/changeDetection";
 /** The component type tests, shared with the plug-in host. */
 export * as componentTypeChecks from "./document/componentTypeChecks";
 /** Records of new fills, artboards, layout grids and texts. */
@@ -287,6 +285,8 @@ export {
 } from "./images/imageFiles";
 /** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
 export * as imageImport from "./images/imageImport";
+/** Change tests over the editor's update times. */
+export * as changeDetection from "./kit/update/changeDetection";
 export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";
 /** Migrations of files written by older releases. */
 export {
@@ -419,6 +419,8 @@ export {
   prepActionForLogging,
 } from "./store/errors/prepActionForLogging";
 export { rollbackState, triggerProjectError } from "./store/errors/rollback";
+/** The editor's side of the menu state: `middleware`, `ipc`, `cleanData` and the bold and italic test. */
+export * as menuState from "./store/menuState";
 export type { ChainContext, MiddlewareName, ProposalEmitterPort } from "./store/middlewareChain";
 /** The fifteen positions of the middleware chain and the store's own middlewares. */
 export {

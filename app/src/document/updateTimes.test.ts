@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as F } from "zornel/fixtures";
 import { type CapturedPorts, installTestPorts } from "../../test/standins";
-import { didObjectsUpdate, didObjectUpdate } from "./changeDetection";
 import { rebuildIndex } from "./documentIndex";
 import { findObjectById } from "./projectSearch";
 import type { EditorDocument } from "./types";
+import { didObjectsUpdate, didObjectUpdate } from "./updateChecks";
 import { setDescendentUpdateTimestamps, setUpdateTimestamps } from "./updateTimes";
 
 let ports: CapturedPorts;

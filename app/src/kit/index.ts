@@ -1,9 +1,8 @@
 // The interface kit: icons, cursors, controls, inputs, pop-overs and modals, selects and lists, the update rules, messages and shared tables. Loads without the
 // editor's store, canvas or start-up, so the launcher and preview pages take it too.
 
-export { CustomColorPicker, type CustomColorPickerProps } from "../editor/inspector/color/CustomColorPicker";
-export { EyeDropper, type EyeDropperProps } from "../editor/inspector/color/EyeDropper";
 export { COLOR_INPUT_ENTER_EVENT, ColorInput, type ColorInputProps } from "./color/ColorInput";
+export { CustomColorPicker, type CustomColorPickerProps } from "./color/CustomColorPicker";
 export { isValidHex, type PartialColor, type PickerColor, toPickerColor } from "./color/colorPickerKit";
 export {
   areColorsEqual,
@@ -17,6 +16,7 @@ export {
   hexToRgba,
   rgbaToHex,
 } from "./color/colorUtils";
+export { EyeDropper, type EyeDropperProps } from "./color/EyeDropper";
 export { getJsonStore, setJsonStore } from "./color/jsonStore";
 export {
   applyProjectSettingsChanged,

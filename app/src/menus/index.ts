@@ -26,8 +26,6 @@ export {
   UPDATE_MENU_IPC_EVENT,
   updateLabel,
 } from "./menuDefinitions";
-/** The editor's side of the menu state: `middleware`, `ipc`, `cleanData` and the bold and italic test. */
-export * as menuState from "./menuState";
 export {
   type ArtboardLayout,
   MENU_STATE_APP_FIELDS,

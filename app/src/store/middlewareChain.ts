@@ -3,11 +3,11 @@
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
 import { murloRefreshMiddleware } from "../account/murlo";
-import { middleware as menuStateMiddleware } from "../menus/menuState";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";
 import { errorHandlerMiddleware } from "./errors/errorHandlerMiddleware";
+import { middleware as menuStateMiddleware } from "./menuState";
 import { storePorts } from "./ports";
 import { ensureFontsMiddleware } from "./proposals/ensureFontsMiddleware";
 import { autoAnchorOverridesMiddleware, autoLinkMiddleware } from "./proposals/followUpMiddlewares";

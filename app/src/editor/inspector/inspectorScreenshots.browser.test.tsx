@@ -6,7 +6,7 @@ import "../../kit/icons/icon.css";
 import "../../kit/inputs/inputs.css";
 import "../../kit/popover/popover.css";
 import "../../kit/select/select.css";
-import "./color/colorPicker.css";
+import "../../kit/color/colorPicker.css";
 import "./inspector.css";
 import "./overrides/overrides.css";
 import "./typography/typography.css";

@@ -1,7 +1,7 @@
 // The editor page's own script, bundled into the editor's page frame.
 import "../../kit/select/select.css";
 import "../inspector/inspector.css";
-import "../inspector/color/colorPicker.css";
+import "../../kit/color/colorPicker.css";
 import "../../kit/color/color.css";
 import "../../kit/notifications/notifications.css";
 import "../inspector/appearance/appearance.css";

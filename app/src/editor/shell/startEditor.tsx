@@ -16,10 +16,10 @@ import { pageLocalFontsPorts, publishedSystemFontList } from "../../fonts/fontFi
 import { localFonts } from "../../fonts/localFonts";
 import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
+import { EyeDropper } from "../../kit/color/EyeDropper";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
 import { pageGateway } from "../../window/pageGateway";
-import { EyeDropper } from "../inspector/color/EyeDropper";
 import { configureMotionArtboards } from "../inspector/motionArtboardsPort";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { getMotionArtboards } from "../left-panel/motion/motionSelectors";

@@ -2,10 +2,10 @@
 // every model of the colour is kept while it is open, and each change goes to the owner.
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { COLOR_PICKER_STATES } from "../../constants/uiConstants";
-import { CustomColorPicker, type CustomColorPickerProps } from "../../editor/inspector/color/CustomColorPicker";
 import { TARGETS } from "../../menus/shortcutKeymap";
 import { Icon } from "../controls/Icon";
 import { iconRegistry } from "../icons/iconRegistry";
+import { CustomColorPicker, type CustomColorPickerProps } from "./CustomColorPicker";
 import type { PickerColor } from "./colorPickerKit";
 import { areColorsEqual, type Color, fixHslValues, getAllColorValues, type Hsl } from "./colorUtils";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { Logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeMutable } from "../../document/changeDetection";
 import { makeMutable as fromKit } from "../index";
+import { makeMutable } from "./changeDetection";
 
 afterEach(cleanup);
 

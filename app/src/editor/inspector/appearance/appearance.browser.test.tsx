@@ -4,7 +4,7 @@ import "../../../kit/icons/icon.css";
 import "../../../kit/inputs/inputs.css";
 import "../../../kit/popover/popover.css";
 import "../../../kit/select/select.css";
-import "../color/colorPicker.css";
+import "../../../kit/color/colorPicker.css";
 import "../inspector.css";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";

@@ -4,11 +4,11 @@ import type { Middleware } from "redux";
 import { ACTIONS } from "../constants/editorConstants";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { localFonts } from "../fonts/localFonts";
-import { IPC_ACTION_PREFIX } from "../store/app/appActionTypes";
-import { channelActionsMiddleware } from "../store/channelActionsMiddleware";
-import { storePorts } from "../store/ports";
-import { UPDATE_MENU_IPC_EVENT } from "./menuDefinitions";
-import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState } from "./menuStateRecord";
+import { UPDATE_MENU_IPC_EVENT } from "../menus/menuDefinitions";
+import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState } from "../menus/menuStateRecord";
+import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
+import { channelActionsMiddleware } from "./channelActionsMiddleware";
+import { storePorts } from "./ports";
 
 /** The store actions after which the full form is recomputed. */
 export const WATCHED_ACTIONS: ReadonlySet<string> = new Set([

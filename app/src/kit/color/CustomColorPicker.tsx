@@ -2,8 +2,16 @@
 // saturation area, hue and alpha tracks, the RGB or HSL fields, opacity, hex and the swatch lists.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { hasPageBridge, page } from "shell/page";
-import { EYE_DROPPER_OPEN_MESSAGE, LOCAL_STORAGE_KEYS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
-import { COLOR_PICKER_STATES, COLOR_TYPES, HSL_H_MAX, HSL_SL_MAX, RGB_MAX } from "../../../constants/uiConstants";
+import { EYE_DROPPER_OPEN_MESSAGE, LOCAL_STORAGE_KEYS, NUMBER_PARSE_TYPE } from "../../constants/editorConstants";
+import { COLOR_PICKER_STATES, COLOR_TYPES, HSL_H_MAX, HSL_SL_MAX, RGB_MAX } from "../../constants/uiConstants";
+import { IconButton } from "../controls/IconButton";
+import { Label } from "../controls/Label";
+import { iconRegistry } from "../icons/iconRegistry";
+import { TextInput } from "../inputs/TextInput";
+import { UnitNumberInput } from "../inputs/UnitNumberInput";
+import type { SetEditorState } from "../popover/editorBlockers";
+import { PopOver, type PopOverPosition } from "../popover/PopOver";
+import { NativeSelect } from "../select/NativeSelect";
 import {
   Alpha,
   Hue,
@@ -12,16 +20,8 @@ import {
   type PickerColor,
   Saturation,
   useColorChange,
-} from "../../../kit/color/colorPickerKit";
-import type { Color } from "../../../kit/color/colorUtils";
-import { IconButton } from "../../../kit/controls/IconButton";
-import { Label } from "../../../kit/controls/Label";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { TextInput } from "../../../kit/inputs/TextInput";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
-import type { SetEditorState } from "../../../kit/popover/editorBlockers";
-import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
+} from "./colorPickerKit";
+import type { Color } from "./colorUtils";
 import { EyeDropper } from "./EyeDropper";
 import { SwatchesContainer, type SwatchesContainerProps } from "./SwatchesContainer";
 

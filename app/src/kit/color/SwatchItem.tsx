@@ -1,10 +1,10 @@
 // One swatch: its colour over the checkerboard, its name in the list layout, a click to take it
 // and a "Delete" context menu.
 import { memo } from "react";
-import type { Swatch } from "../../../kit/color/swatches";
-import { SWATCH_VIEWS } from "../../../kit/color/swatches";
-import { Icon } from "../../../kit/controls/Icon";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
+import { Icon } from "../controls/Icon";
+import { iconRegistry } from "../icons/iconRegistry";
+import type { Swatch } from "./swatches";
+import { SWATCH_VIEWS } from "./swatches";
 
 export interface SwatchItemProps {
   swatch: Swatch;

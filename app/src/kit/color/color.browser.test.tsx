@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createMemoryJsonStore } from "shell/page";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../../kit/color/color.css";
-import { getAllColorValues } from "../../../kit/color/colorUtils";
+import "./color.css";
+import { getAllColorValues } from "./colorUtils";
 import "./colorPicker.css";
 import { CustomColorPicker } from "./CustomColorPicker";
 import { EyeDropper } from "./EyeDropper";

@@ -1,15 +1,15 @@
 // The swatch lists' header (list chooser, layout buttons) and the sortable area of swatches with
 // the add button; the header is marked once the area scrolls down past 15 px.
 import { useState } from "react";
-import { MOUSE_TOLERANCE } from "../../../constants/uiConstants";
-import type { Color } from "../../../kit/color/colorUtils";
-import { SWATCH_TYPES, SWATCH_VIEWS, type Swatch } from "../../../kit/color/swatches";
-import { Icon } from "../../../kit/controls/Icon";
-import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
-import { SortableList, type SortEnd } from "../../../kit/sortable/SortableList";
+import { MOUSE_TOLERANCE } from "../../constants/uiConstants";
+import { Icon } from "../controls/Icon";
+import { OptionButtonSet } from "../controls/OptionButtonSet";
+import { iconRegistry } from "../icons/iconRegistry";
+import { NativeSelect } from "../select/NativeSelect";
+import { SortableList, type SortEnd } from "../sortable/SortableList";
+import type { Color } from "./colorUtils";
 import { SwatchItem } from "./SwatchItem";
+import { SWATCH_TYPES, SWATCH_VIEWS, type Swatch } from "./swatches";
 
 export const SCROLL_MARK_PX = 15;
 

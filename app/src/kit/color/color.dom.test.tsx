@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createMemoryJsonStore } from "shell/page";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ColorInput } from "../../../kit/color/ColorInput";
-import { getAllColorValues } from "../../../kit/color/colorUtils";
-import { DEFAULT_SWATCHES } from "../../../kit/color/swatches";
+import { ColorInput } from "./ColorInput";
 import { allowsClose, BLOCK_CLOSE_ATTRIBUTE, CustomColorPicker } from "./CustomColorPicker";
+import { getAllColorValues } from "./colorUtils";
 import { SwatchesContainer } from "./SwatchesContainer";
 import { nextScrolled } from "./SwatchList";
+import { DEFAULT_SWATCHES } from "./swatches";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -3,10 +3,10 @@
 import { Component, createRef } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
-import { EYE_DROPPER_OPENED_MESSAGE } from "../../../constants/editorConstants";
-import { getAllColorValues } from "../../../kit/color/colorUtils";
-import { editorBlockers, type SetEditorState } from "../../../kit/popover/editorBlockers";
-import { escListeners } from "../../../kit/popover/escListeners";
+import { EYE_DROPPER_OPENED_MESSAGE } from "../../constants/editorConstants";
+import { editorBlockers, type SetEditorState } from "../popover/editorBlockers";
+import { escListeners } from "../popover/escListeners";
+import { getAllColorValues } from "./colorUtils";
 import { drawMagnifier, MAGNIFIER_OFFSET, MAGNIFIER_SIZE, readCapturePixels } from "./magnifier";
 import { lastPointerPosition, trackPointer } from "./pointerPosition";
 

@@ -1,6 +1,6 @@
 // Change detection: whether nodes changed since a time, and the redraw gate of interface components
 // built on it.
 
+export { didObjectsUpdate, didObjectUpdate } from "../../document/updateChecks";
 /** The redraw gate of interface components, which reads `didObjectsUpdate` when it checks. */
-export { makeMutable } from "../kit/update/makeMutable";
-export { didObjectsUpdate, didObjectUpdate } from "./updateChecks";
+export { makeMutable } from "./makeMutable";

@@ -3,8 +3,9 @@
 import { Component } from "react";
 import { getSettings, logger } from "services";
 import { hasPageBridge, type JsonStore, type PageMenuItemTemplate, page } from "shell/page";
-import type { Color } from "../../../kit/color/colorUtils";
-import { getJsonStore } from "../../../kit/color/jsonStore";
+import type { Color } from "./colorUtils";
+import { getJsonStore } from "./jsonStore";
+import { SwatchList, sameRgb } from "./SwatchList";
 import {
   buildSwatchTypeKey,
   copyDefaultSwatches,
@@ -14,8 +15,7 @@ import {
   SWATCH_TYPES,
   SWATCH_VIEWS,
   type Swatch,
-} from "../../../kit/color/swatches";
-import { SwatchList, sameRgb } from "./SwatchList";
+} from "./swatches";
 
 export const RECORD_DELAY_MS = 300;
 export const LAST_VIEWED_SWATCH_TYPE = "lastViewedSwatchType";
