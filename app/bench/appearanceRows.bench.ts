@@ -2,8 +2,8 @@
 // 5 borders, 5 shadows and 5 inner shadows, merged into rows for the four lists; against a bare
 // loop that builds each item's match string once.
 import { APPEARANCE_ITEM_MATCH_PROPERTY } from "../src/constants/appearanceDefaults";
+import { formatMatchString } from "../src/document/inspectorValueHelpers";
 import { type AppearanceList, buildAppearanceRows } from "../src/editor/inspector/appearance/appearanceRows";
-import { formatMatchString } from "../src/editor/inspector/inspectorValueHelpers";
 
 let next = 0;
 const uid = () => `item-${++next}`;

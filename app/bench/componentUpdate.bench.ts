@@ -1,6 +1,6 @@
 // Planning an accepted library update: 50 changed masters of 200 layers that share nested
 // definitions, against structuredClone of the same definitions.
-import { ComponentDefinitionUpdater } from "../src/components/ComponentDefinitionUpdater";
+import { ComponentDefinitionUpdater } from "../src/document/components/ComponentDefinitionUpdater";
 import { sharedUpdateScenario } from "../test/componentImportFixtures";
 
 const scenario = sharedUpdateScenario(50, 5, 200);

@@ -1,9 +1,16 @@
 // Component helpers on large documents: the complete index with id renewal (paste), orphan
 // stripping on load, filling root instances after a proposal, and override look-ups through
 // five levels of nesting with and without a shared cache.
-import { buildCompleteIndexForLayers, buildCompleteIndexForProject, remapIds } from "../src/components/completeIndex";
-import { fillVirtualChildrenForProject, stripOrphanedOverrides } from "../src/components/componentMaintenance";
-import { type ComponentRenderer, getOverridesForComponentInstance } from "../src/components/componentOverrides";
+import {
+  buildCompleteIndexForLayers,
+  buildCompleteIndexForProject,
+  remapIds,
+} from "../src/document/components/completeIndex";
+import { fillVirtualChildrenForProject, stripOrphanedOverrides } from "../src/document/components/componentMaintenance";
+import {
+  type ComponentRenderer,
+  getOverridesForComponentInstance,
+} from "../src/document/components/componentOverrides";
 import { rebuildIndex } from "../src/document/documentIndex";
 import type { EditorDocument, EditorNode } from "../src/document/types";
 

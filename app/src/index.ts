@@ -41,28 +41,8 @@ export { configureClipboard } from "./clipboard/configureClipboard";
 export { interactionClipboard } from "./clipboard/interactionClipboard";
 export { SystemClipboard, setSystemClipboardBackend } from "./clipboard/SystemClipboard";
 export { styleClipboard } from "./clipboard/styleClipboard";
-/** Component editing's form of the document: definitions in place of the pages. */
-export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./commands/componentCommands";
 /** The operations of a new project: its first page and the device artboard. */
 export { getCreateProjectOperations } from "./commands/loadProject";
-/** Copies of a library's definitions for a document, and the plan of accepted library changes. */
-export {
-  ComponentDefinitionImporter,
-  getSourceDefinitionDependencyInfo,
-} from "./components/ComponentDefinitionImporter";
-export { ComponentDefinitionUpdater } from "./components/ComponentDefinitionUpdater";
-/** Component ids, override look-ups and instance maintenance. */
-export * as ComponentHelper from "./components/ComponentHelper";
-/** The complete index of layer trees and id renewal. */
-export * as CompleteIndex from "./components/completeIndex";
-/** What copied layers take with them: interactions, definitions, images and fonts. */
-export * as CopiedResources from "./components/copiedResources";
-/** Definitions that layers reach (referential integrity) and the layers an export request names. */
-export * as ComponentReferences from "./components/exportableLayers";
-/** Fresh ids for cloned component definitions and the rewriting of references to them. */
-export { CloneContext, IDMapper, type SourceMap } from "./components/IDMapper";
-/** Selection rules: layer predicates, scope and the topmost layers of a selection. */
-export * as SelectionUtils from "./components/project/handlers/SelectionUtils";
 /** The editor's constants: tools, modes, actions, zoom, property lists, names. */
 export * as editorConstants from "./constants/editorConstants";
 /** Timing limits and ruler scales of the motion timeline. */
@@ -71,6 +51,22 @@ export * as motionConstants from "./constants/motionConstants";
 export * as platformFlags from "./constants/platformFlags";
 /** Interface sizes, element ids, control kinds, panel names, themes. */
 export * as uiConstants from "./constants/uiConstants";
+/** Copies of a library's definitions for a document, and the plan of accepted library changes. */
+export {
+  ComponentDefinitionImporter,
+  getSourceDefinitionDependencyInfo,
+} from "./document/components/ComponentDefinitionImporter";
+export { ComponentDefinitionUpdater } from "./document/components/ComponentDefinitionUpdater";
+/** Component ids, override look-ups and instance maintenance. */
+export * as ComponentHelper from "./document/components/ComponentHelper";
+/** The complete index of layer trees and id renewal. */
+export * as CompleteIndex from "./document/components/completeIndex";
+/** Component editing's form of the document: definitions in place of the pages. */
+export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./document/components/componentCommands";
+/** Definitions that layers reach (referential integrity) and the layers an export request names. */
+export * as ComponentReferences from "./document/components/exportableLayers";
+/** Fresh ids for cloned component definitions and the rewriting of references to them. */
+export { CloneContext, IDMapper, type SourceMap } from "./document/components/IDMapper";
 /** The component type tests, shared with the plug-in host. */
 export * as componentTypeChecks from "./document/componentTypeChecks";
 /** Records of new fills, artboards, layout grids and texts. */
@@ -86,6 +82,20 @@ export {
 } from "./document/documentIndex";
 /** Walks over the document and the change report of a time. */
 export * as documentWalks from "./document/documentWalks";
+/** The export formats, scales and naming schemes that the export palette, commands and hub read. */
+export {
+  DEFAULT_SCALE,
+  type ExportFormat,
+  type ExportScale,
+  FORMAT_IDS,
+  FORMATS,
+  type FormatId,
+  MAX_SCALE,
+  type NamingScheme,
+  PREFIX_OPTIONS,
+  SCALES,
+  SCALES_SCALE,
+} from "./document/exportFormats";
 /** Look-ups through the document index. */
 export { getObjectByIndex, getObjectFromIndex, objectFromId } from "./document/indexLookups";
 export * as LayerHelper from "./document/LayerHelper";
@@ -100,6 +110,8 @@ export * as ProjectHelper from "./document/ProjectHelper";
 export type { DocumentHelperPorts, GeometryPort, HelperLogger, KeyValueStore } from "./document/ports";
 /** The services the document helpers take from later subsystems. */
 export { configureDocumentHelpers, resetDocumentHelpers } from "./document/ports";
+/** Selection rules: layer predicates, scope and the topmost layers of a selection. */
+export * as SelectionUtils from "./document/SelectionUtils";
 export type {
   Area,
   Bounds,
@@ -125,20 +137,6 @@ export {
   type LayerFamilyOptions,
 } from "./export/debugHelper/DebugHelper";
 export { DebugLayerWrapper } from "./export/debugHelper/DebugLayerWrapper";
-/** The export formats, scales and naming schemes that the export palette, commands and hub read. */
-export {
-  DEFAULT_SCALE,
-  type ExportFormat,
-  type ExportScale,
-  FORMAT_IDS,
-  FORMATS,
-  type FormatId,
-  MAX_SCALE,
-  type NamingScheme,
-  PREFIX_OPTIONS,
-  SCALES,
-  SCALES_SCALE,
-} from "./export/exportFormats";
 /** The SVG export of a layer and its descendants, and its window ports. */
 export {
   configureSvgExport,
@@ -334,6 +332,8 @@ export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/save
 /** Saving the open project through a checked temporary file. */
 export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./projectFiles/saveProject";
 export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
+/** What copied layers take with them: interactions, definitions, images and fonts. */
+export * as CopiedResources from "./resources/copiedResources";
 /** Image resources of a document: file names, references, unused and new images. */
 export {
   dedupeImageResources,

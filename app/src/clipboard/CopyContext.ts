@@ -3,19 +3,19 @@
 
 import { cloneDeep } from "lodash-es";
 import { CopyPasteHelper } from "ombrel-engine";
-import { reifyVirtualLayers, stripOrphanedOverrides } from "../components/componentMaintenance";
-import {
-  exportComponentDefinitionForObjects,
-  exportInteractionsForObjects,
-  exportResourcesForObjects,
-} from "../components/copiedResources";
 import { PANELS } from "../constants/uiConstants";
+import { reifyVirtualLayers, stripOrphanedOverrides } from "../document/components/componentMaintenance";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { getAllObjectsInTree, getArtboardsForObjects } from "../document/layerTree";
 import { orderObjectIdsByDepth } from "../document/projectOrder";
 import { getUnswappedProjectChildren } from "../document/projectSearch";
 import { sceneLayerOf } from "../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../document/types";
+import {
+  exportComponentDefinitionForObjects,
+  exportInteractionsForObjects,
+  exportResourcesForObjects,
+} from "../resources/copiedResources";
 import type { ClipboardPayload, PayloadInteraction } from "./clipboardPayload";
 
 const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LIBRARY, PANELS.LAYERS, PANELS.COMPONENT]);

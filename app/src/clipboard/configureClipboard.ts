@@ -2,11 +2,11 @@
 // left for it. Called once at window start-up.
 import { configureClipboardCommands } from "../commands/clipboardPorts";
 import deleteObjects from "../commands/deleteObjects";
-import { configureTextCommandPorts } from "../commands/textPorts";
 import detachComponentInstances, {
   getAllRootInstanceOverrideUpdateOperations,
   getDetachComponentInstancesOperations,
-} from "../components/detachComponentInstances";
+} from "../commands/detachComponentInstances";
+import { configureTextCommandPorts } from "../commands/textPorts";
 import { configureHubCommands } from "../hub/hubCommandPorts";
 import { configureLoadedProjectMigrations } from "../migrations/migrateLoadedProject";
 import { submitProposal } from "../store/project/documentActions";

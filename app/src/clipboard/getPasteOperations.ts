@@ -6,6 +6,7 @@ import { getAddImageResourceOperations } from "../commands/addImageResource";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getDeleteObjectsOperations } from "../commands/deleteObjects";
 import { getCreatePrototypeOperations } from "../commands/prototypeOperations";
+import { MODES, SHAPES } from "../constants/editorConstants";
 import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForPage,
@@ -13,16 +14,15 @@ import {
   isInPage,
   isOrIsInArtboard,
   remapIds,
-} from "../components/completeIndex";
-import { stripOrphanedOverrides } from "../components/componentMaintenance";
-import { getUUID } from "../components/componentOverrides";
-import { exportComponentDefinitionForObjects } from "../components/copiedResources";
-import { MODES, SHAPES } from "../constants/editorConstants";
+} from "../document/components/completeIndex";
+import { stripOrphanedOverrides } from "../document/components/componentMaintenance";
+import { getUUID } from "../document/components/componentOverrides";
 import { objectFromId } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
 import { isArtboardLike, isTypeArtboard, isTypeComponentState, isTypePage } from "../document/layerTypes";
 import { getHighestSelectedObj, isOrphanLayer } from "../document/projectOrder";
 import type { EditorDocument, EditorNode } from "../document/types";
+import { exportComponentDefinitionForObjects } from "../resources/copiedResources";
 import { getObjectsWithImages } from "../resources/imageResources";
 import type { ClipboardPayload, PayloadInteraction } from "./clipboardPayload";
 import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "./pasteActions";

@@ -2,13 +2,13 @@
 // export options, pasted styles and the eye dropper.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "../components/componentOverrides";
-import { getLinkedObjects } from "../components/copiedResources";
 import { newImageFill, newSolidFill } from "../constants/appearanceDefaults";
+import { getUUID } from "../document/components/componentOverrides";
+import { DEFAULT_SCALE, FORMAT_IDS } from "../document/exportFormats";
 import { objectFromId } from "../document/indexLookups";
 import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
-import { DEFAULT_SCALE, FORMAT_IDS } from "../export/exportFormats";
+import { getLinkedObjects } from "../resources/copiedResources";
 import { submitProposal } from "../store/project/documentActions";
 import {
   allowedTypes,

@@ -2,7 +2,7 @@
 // with those of the to artboard, level by level inside paired parents, as timeline layers.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "../components/componentOverrides";
+import { getUUID } from "../document/components/componentOverrides";
 import { objectFromId } from "../document/indexLookups";
 import { getArtboard } from "../document/layerTree";
 import { isArtboardLike, isTypeText } from "../document/layerTypes";

@@ -1,4 +1,4 @@
-import { getUUID } from "../components/componentOverrides";
+import { getUUID } from "../document/components/componentOverrides";
 import { getDefaultFill } from "../document/defaultRecords";
 import type { EditorNode } from "../document/types";
 

@@ -2,7 +2,7 @@
 // "parent-changed".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUpdateOverrideIdOperations } from "../components/componentMaintenance";
+import { getUpdateOverrideIdOperations } from "../document/components/componentMaintenance";
 import type { EditorDocument } from "../document/types";
 
 export interface ChangeParentArgs {

@@ -6,16 +6,16 @@ import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import { cloneDeep } from "lodash-es";
 import type { ClipboardPayload } from "../clipboard/clipboardPayload";
-import {
-  exportComponentDefinitionForObjects,
-  exportInteractionsForObjects,
-  exportResourcesForObjects,
-} from "../components/copiedResources";
 import { PANELS } from "../constants/uiConstants";
 import { getAllObjectsInTree } from "../document/layerTree";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { loadImageAsset } from "../images/imageAssetActions";
 import { saveImageFromBuffer } from "../images/imageImport";
+import {
+  exportComponentDefinitionForObjects,
+  exportInteractionsForObjects,
+  exportResourcesForObjects,
+} from "../resources/copiedResources";
 import type { ImageResourceRecord } from "../resources/imageResources";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
 

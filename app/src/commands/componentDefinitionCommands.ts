@@ -1,9 +1,9 @@
 // Creating, changing, deleting and unlinking definitions and their states.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { buildCompleteIndexForProject } from "../components/completeIndex";
-import { getInstanceInfoForDefinition } from "../components/componentOverrides";
 import { MODES } from "../constants/editorConstants";
+import { buildCompleteIndexForProject } from "../document/components/completeIndex";
+import { getInstanceInfoForDefinition } from "../document/components/componentOverrides";
 import { getComponentInstances } from "../document/documentWalks";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { clearSelection, setMode } from "../store/app/appActions";

@@ -2,8 +2,8 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { uniqueId } from "lodash-es";
-import { getUUID } from "../components/componentOverrides";
 import { BLACKLISTED_SAVE_PROPS } from "../constants/editorConstants";
+import { getUUID } from "../document/components/componentOverrides";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { flowPorts } from "../store/proposals/flowPorts";
 

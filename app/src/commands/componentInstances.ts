@@ -2,7 +2,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { viewportHelpers } from "ombrel-engine";
-import { getDefaultState, getUUID } from "../components/componentOverrides";
+import { getDefaultState, getUUID } from "../document/components/componentOverrides";
 import { isInfiniteComponent } from "../document/layerTree";
 import type { EditorNode } from "../document/types";
 import { selectObjects } from "../store/app/appActions";

@@ -1,7 +1,7 @@
 // Deleting component overrides in their several scopes.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getRootId, type OverrideEntries } from "../components/componentOverrides";
+import { getRootId, type OverrideEntries } from "../document/components/componentOverrides";
 import { objectFromId } from "../document/indexLookups";
 import { isTypeComponentInstance, isVirtual } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { content } from "../../test/testFlow";
+import { swapComponents } from "../document/components/componentCommands";
 import type { EditorNode } from "../document/types";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { configureCommandPorts } from "./commandPorts";
-import { swapComponents } from "./componentCommands";
 import { editorCommands } from "./editorCommands";
 
 const C = "00000000-0000-4000-8000-00000000f001";

@@ -2,8 +2,8 @@
 // the new definition's state and an instance takes their place, all in one undo step.
 import type { Operation } from "dravik-zornel-writer";
 import { LayoutEditor } from "ombrel-engine";
-import { getUUID } from "../components/componentOverrides";
 import { ACTIONS } from "../constants/editorConstants";
+import { getUUID } from "../document/components/componentOverrides";
 import { objectFromId } from "../document/indexLookups";
 import { getContainer, getParentObj } from "../document/layerTree";
 import { isArtboardLike } from "../document/layerTypes";

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { DEVICES, isCustomDevice } from "shared-constants/devices";
-import { getUUID } from "../components/componentOverrides";
+import { getUUID } from "../document/components/componentOverrides";
 import { getArtboard } from "../document/defaultRecords";
 import type { EditorDocument } from "../document/types";
 import { projectPathUtilized, selectPage } from "../store/app/appActions";

@@ -1,12 +1,13 @@
 // Motion mode: the playback state machine with its animation, speed and repetition, the open
 // rows of the timeline, and the selection of rows and properties with the canvas selection
 // that follows it.
-import { justParents } from "../components/project/handlers/SelectionUtils";
+
 import { MOTION_STATE, PROGRESS_END, PROGRESS_START } from "../constants/motionConstants";
 import { objectFromId } from "../document/indexLookups";
 import { getArtboard } from "../document/layerTree";
 import { isArtboardLike } from "../document/layerTypes";
 import { getComponents } from "../document/projectPages";
+import { justParents } from "../document/SelectionUtils";
 import type { EditorDocument } from "../document/types";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
 import type { DeferredCommand, Dispatch } from "./commandTypes";

@@ -6,6 +6,7 @@ import { isEqual } from "lodash-es";
 import { Consts } from "ombrel-engine";
 import { MODES } from "../constants/editorConstants";
 import { getObjectByIndex } from "../document/indexLookups";
+import { getAnchorStrings } from "../document/inspectorValueHelpers";
 import { getValues } from "../document/LayerListHelper";
 import { getNewNumberedNames } from "../document/layerNames";
 import { getAllObjectsInTree, locateNode } from "../document/layerTree";
@@ -18,7 +19,6 @@ import {
   isTypeImage,
 } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
-import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { commandPorts } from "./commandPorts";

@@ -1,13 +1,13 @@
 // Fresh ids for imported or pasted layers, their appearance items and text runs, and for the
 // definitions and interactions that come with them, keeping every reference between them.
 
+import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
 import {
   recursivelySwitchPrefixId,
   updateOverrideIds,
   updateOverrideIdsFromMap,
-} from "../components/componentMaintenance";
-import { getUUID, type OverrideEntries } from "../components/componentOverrides";
-import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
+} from "../document/components/componentMaintenance";
+import { getUUID, type OverrideEntries } from "../document/components/componentOverrides";
 import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
 import type { EditorNode } from "../document/types";
 import { flowPorts } from "../store/proposals/flowPorts";

@@ -3,7 +3,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { uniqueId } from "lodash-es";
-import { getUUID } from "../components/componentOverrides";
+import { getUUID } from "../document/components/componentOverrides";
 import { isArtboardLike, isPageLike } from "../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../document/types";
 

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "../components/componentOverrides";
 import { MODES, SHAPE_TITLES } from "../constants/editorConstants";
+import { getUUID } from "../document/components/componentOverrides";
 import { getNewNumberedName } from "../document/layerNames";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";

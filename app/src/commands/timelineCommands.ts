@@ -3,8 +3,8 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { EasingTypes } from "ombrel-previewer";
-import { getUUID } from "../components/componentOverrides";
 import { DEFAULT_DELAY, DEFAULT_DURATION } from "../constants/motionConstants";
+import { getUUID } from "../document/components/componentOverrides";
 import { objectFromId } from "../document/indexLookups";
 import { getArtboard } from "../document/layerTree";
 import { isArtboardLike } from "../document/layerTypes";

@@ -1,7 +1,8 @@
 // Entering and leaving component editing from the menus: the selected instance's definition, its
 // master, and the way back through the navigation stack.
-import { updateInstancesOfComponentIds } from "../components/componentMaintenance";
+
 import { MODES } from "../constants/editorConstants";
+import { updateInstancesOfComponentIds } from "../document/components/componentMaintenance";
 import { getClosestInstanceAncestorId } from "../document/layerTree";
 import { isTypeComponentDefinition } from "../document/layerTypes";
 import type { EditorDocument, EditorNode, SceneRenderer } from "../document/types";

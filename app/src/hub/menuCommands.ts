@@ -29,15 +29,16 @@ import { textPorts } from "../commands/textPorts";
 import toggleFlip from "../commands/toggleFlip";
 import toggleLayerLock from "../commands/toggleLayerLock";
 import ungroup from "../commands/ungroup";
+import { ACTIONS, MODES, TOOLS } from "../constants/editorConstants";
+import { PANELS } from "../constants/uiConstants";
 import {
   areAnyVirtual,
   getComponentSelectionInfo,
   getOverridableObjects,
   getRootId,
   isComponentizable,
-} from "../components/componentOverrides";
-import { ACTIONS, MODES, TOOLS } from "../constants/editorConstants";
-import { PANELS } from "../constants/uiConstants";
+} from "../document/components/componentOverrides";
+import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "../document/exportFormats";
 import {
   areAnyCombinedShapes,
   isTypeComponentDefinition,
@@ -47,7 +48,6 @@ import {
 import { isOrphanLayer } from "../document/projectOrder";
 import { findObjectById } from "../document/projectSearch";
 import type { EditorNode } from "../document/types";
-import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "../export/exportFormats";
 import { promptForImages } from "../images/imageImport";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {

@@ -2,7 +2,7 @@
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
 import { analytics, logger } from "services";
 import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
-import { stripOrphanedOverrides } from "../components/componentMaintenance";
+import { stripOrphanedOverrides } from "../document/components/componentMaintenance";
 import type { EditorDocument, SceneRenderer } from "../document/types";
 import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
 import { generateSeedAssets, loadProjectImageAssets } from "../images/imageAssetActions";

@@ -1,6 +1,6 @@
 // Brings a document written by an older release up to date, in place, before the store sees it.
 import { Constants } from "zornel";
-import { getUUID, isVirtualId } from "../components/componentOverrides";
+import { getUUID, isVirtualId } from "../document/components/componentOverrides";
 import { getDefaultFill } from "../document/defaultRecords";
 import { getAllDecendantObjects, getObjectsOfType } from "../document/objectsOfType";
 import { getComponents } from "../document/projectPages";

@@ -11,14 +11,14 @@ import {
 import { getUnlinkSharedComponentDefinitionOperations } from "../commands/componentDefinitionCommands";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getChangeComponentInstanceStateOperations } from "../commands/componentInstances";
-import { ComponentDefinitionImporter } from "../components/ComponentDefinitionImporter";
-import { ComponentDefinitionUpdater } from "../components/ComponentDefinitionUpdater";
-import { getFontsUsedInTextObjects } from "../components/copiedResources";
 import { SHAPES } from "../constants/editorConstants";
 import { TRANSITION_TIMEOUT } from "../constants/uiConstants";
+import { ComponentDefinitionImporter } from "../document/components/ComponentDefinitionImporter";
+import { ComponentDefinitionUpdater } from "../document/components/ComponentDefinitionUpdater";
 import { getObjectsOfType } from "../document/objectsOfType";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
+import { getFontsUsedInTextObjects } from "../resources/copiedResources";
 import { getObjectsWithImages } from "../resources/imageResources";
 import { setActiveModal } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

@@ -10,8 +10,8 @@ import {
   SharedLibraryLoadFailureReason,
   UNKNOWN_LIBRARY,
 } from "shared-constants/sharedLibraries";
-import { flattenDefinitions } from "../components/completeIndex";
 import { MODES } from "../constants/editorConstants";
+import { flattenDefinitions } from "../document/components/completeIndex";
 import { flattenIntoIds } from "../document/documentWalks";
 import { getComponents } from "../document/projectPages";
 import type { EditorDocument } from "../document/types";

@@ -25,9 +25,9 @@ import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../comma
 import { configureProjectCommands } from "../commands/projectPorts";
 import { getOperationIntent } from "../components/project/handlers/operationIntent";
 import { DEFAULT_UNITS } from "../constants/editorConstants";
+import { getAnchorStrings } from "../document/inspectorValueHelpers";
 import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
-import { getAnchorStrings } from "../editor/inspector/inspectorValueHelpers";
 import { configureHubCommands } from "../hub/hubCommandPorts";
 import { configureEditorHub, hubPorts } from "../hub/hubPorts";
 import { configureLoadActions } from "../projectFiles/loadActions";

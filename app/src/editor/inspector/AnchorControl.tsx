@@ -1,12 +1,12 @@
 // How the selected layers keep their distances to the parent container: pins and two selects.
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
+import { parseAnchor } from "../../document/inspectorValueHelpers";
 import type { EditorNode } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeSelect } from "../../kit/select/NativeSelect";
 import { makeMutable } from "../../kit/update/makeMutable";
 import { AnchorPins } from "./AnchorPins";
-import { parseAnchor } from "./inspectorValueHelpers";
 
 /** The pin shortcut events and the pin each one presses. */
 export const PIN_EVENTS: Readonly<Record<string, number>> = Object.freeze({

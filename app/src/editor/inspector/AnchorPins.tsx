@@ -1,8 +1,8 @@
 // Six pin toggles: the four sides and, in an inner box, the two centres.
 import { Consts } from "ombrel-engine";
+import { parseAnchor } from "../../document/inspectorValueHelpers";
 import { cx } from "../../kit/controls/classNames";
 import { HOTKEYS } from "../../menus";
-import { parseAnchor } from "./inspectorValueHelpers";
 
 type FlagName = "top" | "right" | "bottom" | "left" | "centerY" | "centerX";
 

@@ -11,6 +11,7 @@ import {
   UNIT_TITLES,
   UNIT_TYPES,
 } from "../../constants/editorConstants";
+import { hasAutoUnit, shareOf } from "../../document/inspectorValueHelpers";
 import { isArtboardLike } from "../../document/layerTypes";
 import type { EditorNode } from "../../document/types";
 import { IconButton } from "../../kit/controls/IconButton";
@@ -21,7 +22,6 @@ import { type UnitChange, UnitNumberInput } from "../../kit/inputs/UnitNumberInp
 import { makeMutable } from "../../kit/update/makeMutable";
 import { HOTKEYS } from "../../menus";
 import { AnchorControl } from "./AnchorControl";
-import { hasAutoUnit, shareOf } from "./inspectorValueHelpers";
 import { createLayoutEditor, sceneLayerOf } from "./layoutEditorPort";
 
 /** Types whose position can be fixed while the prototype scrolls. */

@@ -6,7 +6,6 @@ import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
-import { isSharedComponentInstance } from "../../components/componentOverrides";
 import { ModifierKeys } from "../../components/project/handlers/ModifierKeys";
 import { getOperationIntent } from "../../components/project/handlers/operationIntent";
 import { IS_OSX } from "../../constants/platformFlags";
@@ -16,6 +15,7 @@ import {
   PANEL_LIST_ITEM_HEIGHT,
   PANEL_WIDTH,
 } from "../../constants/uiConstants";
+import { isSharedComponentInstance } from "../../document/components/componentOverrides";
 import { isArtboardLike, isTypeCombinedShape } from "../../document/layerTypes";
 import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../../document/types";

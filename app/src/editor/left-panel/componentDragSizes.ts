@@ -1,7 +1,7 @@
 // The size a component takes while it is dragged onto the canvas, where it lands, and the scale of
 // its preview image.
 import { viewportHelpers } from "ombrel-engine";
-import { getDefaultState } from "../../components/componentOverrides";
+import { getDefaultState } from "../../document/components/componentOverrides";
 import type { EditorNode } from "../../document/types";
 
 export const MAX_COMPONENT_DRAG_SIZE = 500;

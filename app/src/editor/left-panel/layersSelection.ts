@@ -1,8 +1,9 @@
 // Selection and collapse rules of the layers list over its rows.
-import { shiftSelectObjects } from "../../components/project/handlers/SelectionUtils";
+
 import { SHAPES } from "../../constants/editorConstants";
 import { getChildGroupsRecursive } from "../../document/LayerListHelper";
 import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isTypeGroup } from "../../document/layerTypes";
+import { shiftSelectObjects } from "../../document/SelectionUtils";
 import type { EditorNode } from "../../document/types";
 
 /** The ids a range click selects: the clicked one alone with nothing selected, else the span. */

@@ -7,7 +7,7 @@ import {
   isComponentizable,
   isComponentSelected,
   isOverridden,
-} from "../../components/componentOverrides";
+} from "../../document/components/componentOverrides";
 import {
   areAnySelectedObjectsMaskable,
   isArtboardLike,

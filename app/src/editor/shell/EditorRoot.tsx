@@ -4,12 +4,12 @@ import { Component, type ComponentType, createRef, type ReactNode } from "react"
 import { connect } from "react-redux";
 import { CSSTransition } from "react-transition-group";
 import { getUUID } from "services";
-import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { editorCommands } from "../../commands/editorCommands";
 import { autoLinkEntireProject, changeHomeArtboardId } from "../../commands/interactions";
 import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
 import { IS_OSX } from "../../constants/platformFlags";
 import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "../../constants/uiConstants";
+import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
 import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";

@@ -12,7 +12,7 @@ vi.mock("services", async (original) => {
 });
 
 import { createTestStore, selectionProject } from "../../../test/testStore";
-import { NULL_LAYER_WARNING } from "../../components/project/handlers/SelectionUtils";
+import { NULL_LAYER_WARNING } from "../../document/SelectionUtils";
 import * as actions from "./appActions";
 import { createModeNavigationStack, modeNavigationStack } from "./modeNavigationStack";
 

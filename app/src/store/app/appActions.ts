@@ -1,10 +1,11 @@
 // Creators of the interface actions and the deferred commands among them.
-import { justParents } from "../../components/project/handlers/SelectionUtils";
+
 import { ACTIONS, FILE_EXTENSIONS, MODES } from "../../constants/editorConstants";
 import { MOTION_STATE } from "../../constants/motionConstants";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { getParentIds } from "../../document/projectOrder";
 import { findObjectById } from "../../document/projectSearch";
+import { justParents } from "../../document/SelectionUtils";
 import type { EditorDocument } from "../../document/types";
 import { storePorts } from "../ports";
 import type { AppState } from "./AppState";

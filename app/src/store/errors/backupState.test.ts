@@ -7,7 +7,7 @@ import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { newLayerId, randomOperations } from "../../../test/testStructure";
-import { swapComponents, unswapComponents } from "../../commands/componentCommands";
+import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { objectFromId } from "../../document/indexLookups";
 import type { EditorDocument } from "../../document/types";

@@ -4,8 +4,8 @@
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { BackupStateError } from "services";
-import { swapComponents, unswapComponents } from "../../commands/componentCommands";
 import { MODES } from "../../constants/editorConstants";
+import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
 import { copyParents } from "../../document/indexPositions";
 import type { EditorDocument } from "../../document/types";

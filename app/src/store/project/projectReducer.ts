@@ -6,6 +6,7 @@ import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { DocumentReducerError } from "services";
+import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
 import {
   applyInstanceOverrides,
   fillInstancesOnly,
@@ -13,15 +14,14 @@ import {
   fillVirtualChildrenForProject,
   fillVirtualChildrenOfWritten,
   fillVirtualChildrenUnder,
-} from "../../components/componentMaintenance";
+} from "../../document/components/componentMaintenance";
 import {
   getInstanceIdsForCreateDefinitionOperation,
   getRootId,
   getRootInstanceIdsFromOverrideOps,
   getStateIdsForCreateDefinitionOperation,
   isOverrideOperation,
-} from "../../components/componentOverrides";
-import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
+} from "../../document/components/componentOverrides";
 import {
   applyIndexPlan,
   type IndexPlan,

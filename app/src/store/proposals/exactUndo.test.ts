@@ -4,7 +4,7 @@ import { OperationFactory as F } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
-import { ALREADY_SWAPPED, swapComponents, unswapComponents } from "../../commands/componentCommands";
+import { ALREADY_SWAPPED, swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import type { EditorDocument } from "../../document/types";
 import { modeNavigationStack } from "../app/modeNavigationStack";
 import { undoProposal } from "../project/documentActions";

@@ -2,7 +2,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { camelCase, upperFirst } from "lodash-es";
-import { isUuid } from "../../components/componentOverrides";
+import { isUuid } from "../../document/components/componentOverrides";
 import { objectFromId } from "../../document/indexLookups";
 import { applyChangesToObjects } from "../../document/placement";
 import type { EditorNode } from "../../document/types";

@@ -6,11 +6,11 @@ import { ACTIONS, DRAWABLE_TOOLS, SNAPABLE_TOOLS, TOOLS, type Tool } from "../..
 import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
 import { getArtboard, getDefaultFill } from "../../../document/defaultRecords";
 import { getUniqueArtboardName, setUniqueName } from "../../../document/layerNames";
+import { isLayerRoot } from "../../../document/SelectionUtils";
 import type { EditorNode } from "../../../document/types";
 import { storePorts } from "../../../store/ports";
 import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";
-import { isLayerRoot } from "./SelectionUtils";
 import type { CanvasMouseEvent, CanvasView, DrawObject, MoveInfo, Point, PressInfo } from "./types";
 
 export { TOOL_ICONS, TOOLS_LIST } from "./toolsList";

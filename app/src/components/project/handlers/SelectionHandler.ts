@@ -3,7 +3,6 @@ import { registerPorts } from "config/ports";
 import { MeasurementHelper } from "ombrel-engine";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { COLOR_PICKER_STATES } from "../../../constants/uiConstants";
-import { CanvasHandler } from "./CanvasHandler";
 import {
   DOUBLE_CLICK_ACTIONS,
   determineDoubleClickAction,
@@ -15,7 +14,8 @@ import {
   isLayerRoot,
   isLayerSelectable,
   type SelectableLayer,
-} from "./SelectionUtils";
+} from "../../../document/SelectionUtils";
+import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
 
 /** The measurement guides of the hovered layers; filled by the measuring helper when it lands. */

@@ -10,10 +10,10 @@ import {
   viewportHelpers,
 } from "ombrel-engine";
 import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "../../../constants/editorConstants";
+import { isLayerLocked } from "../../../document/SelectionUtils";
 import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
 import { isEventInInput } from "./mouseEvents";
-import { isLayerLocked } from "./SelectionUtils";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
 
 type State = (typeof TRANSFORM_STATES)[keyof typeof TRANSFORM_STATES];

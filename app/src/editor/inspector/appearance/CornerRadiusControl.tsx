@@ -1,13 +1,13 @@
 // The corner radius as one value or four corners: a text field, a slider and the arrow keys.
 import { Component, type KeyboardEvent } from "react";
 import { ACTIONS } from "../../../constants/editorConstants";
+import { formatRadiusString, type Sides } from "../../../document/inspectorValueHelpers";
 import type { EditorNode } from "../../../document/types";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { KEY_CODES, keyCodeOf } from "../../../kit/inputs/keys";
 import { TextInput } from "../../../kit/inputs/TextInput";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import type { InspectorActions } from "../inspectorTypes";
-import { formatRadiusString, type Sides } from "../inspectorValueHelpers";
 import { getRadius, parseRadiusText, radiusChanges, rememberRadius, sliderValueOf } from "./cornerRadius";
 
 export interface CornerRadiusControlProps {

@@ -3,9 +3,9 @@
 import { Consts } from "ombrel-engine";
 import { DEFAULT_PROPERTIES } from "../../../constants/appearanceDefaults";
 import { LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
+import type { Sides } from "../../../document/inspectorValueHelpers";
 import type { EditorNode } from "../../../document/types";
 import { storePorts } from "../../../store/ports";
-import type { Sides } from "../inspectorValueHelpers";
 
 const zero = (): Sides => ({ ...DEFAULT_PROPERTIES.RADIUS });
 

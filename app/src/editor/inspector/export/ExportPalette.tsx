@@ -3,7 +3,7 @@
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { ICON_BASELINE } from "../../../constants/uiConstants";
-import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "../../../export/exportFormats";
+import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "../../../document/exportFormats";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";

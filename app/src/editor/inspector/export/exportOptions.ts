@@ -1,8 +1,6 @@
 // The export palette's arithmetic: the options shown for a selection, the scale of a new option,
 // the renaming of a changed option and the unique file name of every (layer, option) pair.
 import { logger } from "services";
-import { getLayerName } from "../../../document/LayerListHelper";
-import { exportFileName, sanitizeFileName } from "../../../export/exportFileName";
 import {
   FORMAT_IDS,
   FORMATS,
@@ -10,7 +8,9 @@ import {
   PREFIX_OPTIONS,
   SCALES,
   SCALES_SCALE,
-} from "../../../export/exportFormats";
+} from "../../../document/exportFormats";
+import { getLayerName } from "../../../document/LayerListHelper";
+import { exportFileName, sanitizeFileName } from "../../../export/exportFileName";
 
 export interface ExportOption {
   id: string;

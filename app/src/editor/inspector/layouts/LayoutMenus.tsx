@@ -1,11 +1,12 @@
 // The pop-over of a layout grid type: the layout menu of columns and rows, the grid menu of the grid.
+
+import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { capitalize } from "../../../kit/controls/stringUtils";
 import { type UnitChange, UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import type { SetEditorState } from "../../../kit/popover/editorBlockers";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
-import { LAYOUT_GRID_LIMITS } from "../inspectorValueHelpers";
 import type { LayoutEntry, LayoutType } from "./layoutsModel";
 
 type Color = NonNullable<LayoutEntry["color"]>;

@@ -4,6 +4,7 @@ import { Component, type MouseEvent, type ReactElement, type ReactNode } from "r
 import { sendAnalyticsDebounced } from "services";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { ICON_BASELINE } from "../../../constants/uiConstants";
+import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
 import { Checkbox } from "../../../kit/controls/Checkbox";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";
@@ -13,7 +14,6 @@ import { type UnitChange, UnitNumberInput } from "../../../kit/inputs/UnitNumber
 import type { SetEditorState } from "../../../kit/popover/editorBlockers";
 import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { makeMutable } from "../../../kit/update/makeMutable";
-import { LAYOUT_GRID_LIMITS } from "../inspectorValueHelpers";
 import { Palette } from "../Palette";
 import { PaletteHeader } from "../PaletteHeader";
 import { LayoutSettingsPopOver } from "./LayoutMenus";

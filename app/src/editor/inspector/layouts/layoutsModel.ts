@@ -2,7 +2,7 @@
 // them stores after a change. Entries of an unknown type are kept as they are and never shown.
 import { cloneDeep, isEqual, merge } from "lodash-es";
 import { getDefaultLayout } from "../../../document/defaultRecords";
-import { LAYOUT_GRID_LIMITS } from "../inspectorValueHelpers";
+import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
 
 export type LayoutType = "grid" | "rows" | "columns";
 export const LAYOUT_TYPES: readonly LayoutType[] = ["grid", "rows", "columns"];

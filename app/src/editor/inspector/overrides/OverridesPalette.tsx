@@ -4,13 +4,13 @@ import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
+import { ACTIONS } from "../../../constants/editorConstants";
 import {
   getRootInstanceData,
   hasLayoutOverrides,
   hasOverrides,
   isOverridden,
-} from "../../../components/componentOverrides";
-import { ACTIONS } from "../../../constants/editorConstants";
+} from "../../../document/components/componentOverrides";
 import { isVirtual } from "../../../document/layerTypes";
 import type { EditorDocument, EditorNode } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";

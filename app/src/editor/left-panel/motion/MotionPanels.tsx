@@ -4,7 +4,6 @@ import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
 import { ModifierKeys } from "../../../components/project/handlers/ModifierKeys";
-import { shiftSelectObjects } from "../../../components/project/handlers/SelectionUtils";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { MOTION_STATE } from "../../../constants/motionConstants";
 import {
@@ -14,6 +13,7 @@ import {
   PANEL_WIDTH,
 } from "../../../constants/uiConstants";
 import { indexPath } from "../../../document/indexLookups";
+import { shiftSelectObjects } from "../../../document/SelectionUtils";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
 import { TARGETS } from "../../../menus";
 import { logError } from "../../../store/errors/logError";

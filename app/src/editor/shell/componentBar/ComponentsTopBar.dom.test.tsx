@@ -6,7 +6,7 @@ import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import { ComponentsTopBar, type ComponentsTopBarProps, PATH_MENU_DELAY } from "./ComponentsTopBar";
 
 const refreshed: string[][] = [];
-vi.mock("../../../components/componentMaintenance", () => ({
+vi.mock("../../../document/components/componentMaintenance", () => ({
   updateInstancesOfComponentIds: (ids: string[]) => void refreshed.push([...ids]),
 }));
 

@@ -1,9 +1,9 @@
 // The bar under the top bar while a component instance is selected or a definition is edited:
 // the edit button, and the way back along the component navigation history.
 import { Component, type ReactElement, type ReactNode } from "react";
-import { updateInstancesOfComponentIds } from "../../../components/componentMaintenance";
 import { MODES } from "../../../constants/editorConstants";
 import { PANEL_WIDTH } from "../../../constants/uiConstants";
+import { updateInstancesOfComponentIds } from "../../../document/components/componentMaintenance";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
 import type { EditorNode } from "../../../document/types";

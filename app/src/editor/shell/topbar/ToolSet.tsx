@@ -4,8 +4,8 @@
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
-import { isComponentizable } from "../../../components/componentOverrides";
 import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
+import { isComponentizable } from "../../../document/components/componentOverrides";
 import { areAnySelectedObjectsMaskable, isArtboardLike } from "../../../document/layerTypes";
 import { isOrphanLayer } from "../../../document/projectOrder";
 import type { EditorNode } from "../../../document/types";

@@ -4,14 +4,14 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { cloneDeep } from "lodash-es";
-import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
-import { SHAPES } from "../constants/editorConstants";
-import { rebuildIndex } from "../document/documentIndex";
-import { getArtboard, getParentObj } from "../document/layerTree";
-import { isTypeComponentInstance, isTypeComponentState } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode } from "../document/types";
+import { IDABLE_PROPERTIES } from "../../constants/appearanceConstants";
+import { SHAPES } from "../../constants/editorConstants";
+import { rebuildIndex } from "../documentIndex";
+import { getArtboard, getParentObj } from "../layerTree";
+import { isTypeComponentInstance, isTypeComponentState } from "../layerTypes";
+import { ports } from "../ports";
+import { sceneLayerOf } from "../sceneLayers";
+import type { EditorDocument, EditorNode } from "../types";
 import { buildCompleteIndexForLayers, type CompleteIndex, flattenDefinitions, isInIndex } from "./completeIndex";
 import {
   assignFields,

@@ -7,10 +7,10 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import { cloneDeep, merge } from "lodash-es";
 import { Layout } from "ombrel-engine";
 import { logger } from "services";
-import type { DeferredCommand } from "../commands/commandTypes";
-import { getDeleteComponentOverridesOperations } from "../commands/componentOverrideCommands";
-import { prepObjectsForImport } from "../commands/prepObjectsForImport";
 import { ACTIONS, COMPONENT_INSTANCE_OVERRIDE_PROPERTIES, SHAPES } from "../constants/editorConstants";
+import { flattenDefinitions } from "../document/components/completeIndex";
+import { recursivelySwitchPrefixId } from "../document/components/componentMaintenance";
+import { getDefaultState, getUUID, replaceSegments } from "../document/components/componentOverrides";
 import { findObjectById, getUnswappedProjectChildren } from "../document/projectSearch";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { DETACH_COMPONENT_UPDATE_ROOT_INSTANCES } from "../migrations/migrateLoadedProject";
@@ -18,9 +18,9 @@ import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, buildDeletedOperation } from "../store/proposals/submitChangeProposal";
 import { getSelectedPrototype } from "../store/selectors/editorSelectors";
-import { flattenDefinitions } from "./completeIndex";
-import { recursivelySwitchPrefixId } from "./componentMaintenance";
-import { getDefaultState, getUUID, replaceSegments } from "./componentOverrides";
+import type { DeferredCommand } from "./commandTypes";
+import { getDeleteComponentOverridesOperations } from "./componentOverrideCommands";
+import { prepObjectsForImport } from "./prepObjectsForImport";
 
 export const DETACH_COMPONENT_INSTANCES = "detach-component-instances";
 export const DETACH_COMPONENT_INSTANCES_OVERRIDES = "detach-component-instances-overrides";

@@ -1,9 +1,9 @@
 // Selection rules shared by the canvas, the interface actions and the layer list.
 import { notifyBugsnag } from "services";
-import { OBJECT_ORIGIN_MAP_KEYS } from "../../../constants/editorConstants";
-import { getObjectFromIndex, indexPath } from "../../../document/indexLookups";
-import { isTypeComponentDefinition } from "../../../document/layerTypes";
-import type { EditorDocument, IndexPath } from "../../../document/types";
+import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
+import { getObjectFromIndex, indexPath } from "./indexLookups";
+import { isTypeComponentDefinition } from "./layerTypes";
+import type { EditorDocument, IndexPath } from "./types";
 
 export const NULL_LAYER_WARNING =
   "WARNING ONLY (not a crash): In SelectionUtils, a layerId of null was selected. This should be fixed in the caller, which is why this is being logged";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { definition, nestedProject, rect, state } from "../../test/testDocuments";
-import { rebuildIndex } from "../document/documentIndex";
-import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
-import type { EditorDocument, EditorNode, SceneLayer } from "../document/types";
+import { definition, nestedProject, rect, state } from "../../../test/testDocuments";
+import { rebuildIndex } from "../documentIndex";
+import { configureDocumentHelpers, resetDocumentHelpers } from "../ports";
+import type { EditorDocument, EditorNode, SceneLayer } from "../types";
 import { buildCompleteIndexForProject } from "./completeIndex";
 import {
   areAnyVirtual,

@@ -3,8 +3,8 @@
 // caller imports resources and submits the result as one proposal.
 import type { ComponentDefinitionChange } from "shared-constants/sharedLibraries";
 import { ComponentDefinitionChangeType } from "shared-constants/sharedLibraries";
-import { SHAPES } from "../constants/editorConstants";
-import type { EditorNode } from "../document/types";
+import { SHAPES } from "../../constants/editorConstants";
+import type { EditorNode } from "../types";
 import {
   ComponentDefinitionImporter,
   getSourceDefinitionDependencyInfo,

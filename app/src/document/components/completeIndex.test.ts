@@ -9,8 +9,8 @@ import {
   project,
   rect,
   state,
-} from "../../test/testDocuments";
-import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
+} from "../../../test/testDocuments";
+import { configureDocumentHelpers, resetDocumentHelpers } from "../ports";
 import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForPage,

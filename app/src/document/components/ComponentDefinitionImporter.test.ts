@@ -7,7 +7,7 @@ import {
   libraryDefinition,
   nodesOf,
   rect,
-} from "../../test/componentImportFixtures";
+} from "../../../test/componentImportFixtures";
 import { ComponentDefinitionImporter, getSourceDefinitionDependencyInfo } from "./ComponentDefinitionImporter";
 
 const LIB = "lib";

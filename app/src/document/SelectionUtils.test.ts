@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { selectionProject } from "../../../../test/testStore";
+import { selectionProject } from "../../test/testStore";
 import { justParents, justParentsWithProperties } from "./SelectionUtils";
 
 describe("justParentsWithProperties", () => {

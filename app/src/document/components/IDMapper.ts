@@ -1,7 +1,7 @@
 // The old-to-new id table of one import or update of component definitions, and the contexts
 // that mint fresh ids while one definition is cloned.
 import { cloneDeep } from "lodash-es";
-import { isSafeKey } from "../document/safeKeys";
+import { isSafeKey } from "../safeKeys";
 
 type Rec = Record<string, any>;
 

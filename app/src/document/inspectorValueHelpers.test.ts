@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { artboard, page, project, rect } from "../../../test/testDocuments";
-import { rebuildIndex } from "../../document/documentIndex";
+import { artboard, page, project, rect } from "../../test/testDocuments";
+import { rebuildIndex } from "./documentIndex";
 import {
   areAllValuesEqual,
   formatLayoutDimensions,

@@ -1,9 +1,9 @@
 // Which definitions layers take with them when they leave their document, and which layers an
 // export request really names. Every reference must resolve: one that does not is the
 // referential-integrity error.
-import { SHAPES } from "../constants/editorConstants";
-import { isVirtual } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+import { SHAPES } from "../../constants/editorConstants";
+import { isVirtual } from "../layerTypes";
+import type { EditorNode } from "../types";
 import { flattenDefinitions } from "./completeIndex";
 
 type Rec = Record<string, any>;

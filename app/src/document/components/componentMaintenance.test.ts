@@ -9,10 +9,10 @@ import {
   project,
   rect,
   state,
-} from "../../test/testDocuments";
-import { rebuildIndex } from "../document/documentIndex";
-import { configureDocumentHelpers, resetDocumentHelpers } from "../document/ports";
-import type { EditorNode, SceneLayer } from "../document/types";
+} from "../../../test/testDocuments";
+import { rebuildIndex } from "../documentIndex";
+import { configureDocumentHelpers, resetDocumentHelpers } from "../ports";
+import type { EditorNode, SceneLayer } from "../types";
 import { buildCompleteIndexForProject, WRONG_STATE_ERROR } from "./completeIndex";
 import {
   applyInstanceOverrides,

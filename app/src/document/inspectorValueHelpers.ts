@@ -2,8 +2,8 @@
 // values, radius and size texts, gradient stop deletion, appearance match texts, grid limits.
 import { Consts } from "ombrel-engine";
 import { deepFreeze } from "zornel/constants";
-import { findObjectById } from "../../document/projectSearch";
-import type { EditorDocument } from "../../document/types";
+import { findObjectById } from "./projectSearch";
+import type { EditorDocument } from "./types";
 
 export const MINIMUM_GRADIENT_STOPS = 2;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { SHAPES } from "../constants/editorConstants";
-import type { EditorNode } from "../document/types";
+import { SHAPES } from "../../constants/editorConstants";
+import type { EditorNode } from "../types";
 import {
   findAllComponentDefinitions,
   findAllComponentDefinitionsForLayers,

@@ -2,13 +2,13 @@
 // with its path from the top, and every identifiable appearance item with its owner. Paste renews
 // ids through it in one pass; the component helpers look overrides up in it.
 import { cloneDeep } from "lodash-es";
-import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
-import { SHAPES } from "../constants/editorConstants";
-import { getObjectFromIndex } from "../document/indexLookups";
-import { isGroupLike } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import { assignFields, isSafeKey } from "../document/safeKeys";
-import type { EditorDocument, EditorNode } from "../document/types";
+import { IDABLE_PROPERTIES } from "../../constants/appearanceConstants";
+import { SHAPES } from "../../constants/editorConstants";
+import { getObjectFromIndex } from "../indexLookups";
+import { isGroupLike } from "../layerTypes";
+import { ports } from "../ports";
+import { assignFields, isSafeKey } from "../safeKeys";
+import type { EditorDocument, EditorNode } from "../types";
 
 export const DUPLICATE_LAYER_ERROR = "Duplicate layer id detected while building index";
 export const DUPLICATE_PROPERTY_ERROR = "Duplicate property id detected while building index";

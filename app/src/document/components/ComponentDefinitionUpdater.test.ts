@@ -8,7 +8,7 @@ import {
   page,
   rect,
   sharedUpdateScenario,
-} from "../../test/componentImportFixtures";
+} from "../../../test/componentImportFixtures";
 import { ComponentDefinitionUpdater, findInstancesOfDefinition } from "./ComponentDefinitionUpdater";
 
 const LIB = "lib";

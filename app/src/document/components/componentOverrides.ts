@@ -2,13 +2,13 @@
 // nesting, override tests against the scene, and queries over definitions, instances and
 // selections.
 import { cloneDeep } from "lodash-es";
-import { SHAPES } from "../constants/editorConstants";
-import { getObjectFromIndex } from "../document/indexLookups";
-import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isVirtual } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import { assignFields, isSafeKey } from "../document/safeKeys";
-import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../document/types";
+import { SHAPES } from "../../constants/editorConstants";
+import { getObjectFromIndex } from "../indexLookups";
+import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isVirtual } from "../layerTypes";
+import { ports } from "../ports";
+import { assignFields, isSafeKey } from "../safeKeys";
+import { sceneLayerOf } from "../sceneLayers";
+import type { EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../types";
 import { type CompleteIndex, getLayer } from "./completeIndex";
 
 /** Override entries by key: the changed fields of the node the key names. */
@@ -146,7 +146,7 @@ export function replaceSegments(key: string, from: string, to: string): string {
   return at < 0 ? key : key.slice(0, at) + to + key.slice(at + from.length);
 }
 
-export { assignFields, isSafeKey } from "../document/safeKeys";
+export { assignFields, isSafeKey } from "../safeKeys";
 
 // Override look-ups.
 

@@ -1,6 +1,6 @@
 // Component commands. While a component is edited the document's children are the library's
 // definitions and its pages wait in `shadowChildren`; these two switch between the forms in place.
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument } from "../types";
 
 export const ALREADY_SWAPPED = "shadowChildren already exists";
 

@@ -1,9 +1,9 @@
 // Copies a shared library's definition, with every definition it uses, into a document's
 // library: fresh ids, references rewritten between the copies, the origin of each copy recorded.
 // Only computes; the caller imports resources and submits the creation.
-import { SHAPES } from "../constants/editorConstants";
-import { isSafeKey } from "../document/safeKeys";
-import type { EditorNode } from "../document/types";
+import { SHAPES } from "../../constants/editorConstants";
+import { isSafeKey } from "../safeKeys";
+import type { EditorNode } from "../types";
 import { flattenDefinitions } from "./completeIndex";
 import { findAllComponentDefinitions } from "./exportableLayers";
 import { type CloneContext, IDMapper, type SourceMap, sourceMapRecord } from "./IDMapper";

@@ -5,7 +5,7 @@ import { cloneDeep } from "lodash-es";
 import { SHAPES } from "../constants/editorConstants";
 import { getAllFlattenedIds } from "../document/documentWalks";
 import type { EditorDocument, EditorNode } from "../document/types";
-import { getObjectsWithImages } from "../resources/imageResources";
+import { getObjectsWithImages } from "./imageResources";
 
 export { getObjectsWithImages };
 
