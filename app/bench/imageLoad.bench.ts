@@ -11,8 +11,8 @@ import type { Page } from "playwright-core";
 import { ChromiumShell } from "shell/chromium";
 import { bundleForPage } from "tarnel-renderer/bench/browserPage";
 import { calculateBufferHash } from "../src/hashes/calculateBufferHash";
-import { IMAGE_FILES_SERVICE } from "../src/images/imageFiles";
 import { imageFilesMethods } from "../src/node/imageFilesService";
+import { IMAGE_FILES_SERVICE } from "../src/projectFiles/imageFiles";
 
 const IMAGES = 500;
 const SIDE = 64;

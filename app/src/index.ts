@@ -28,8 +28,6 @@ export {
   setPresentations,
   setPublishStatus,
 } from "./account/presentationsActions";
-/** The clipboard: the payload and its type, the system clipboard, the style and interaction clipboards. */
-export { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./clipboard/clipboardPayload";
 export {
   getPasteDataFromClipboard,
   internalClipboardIsEmpty,
@@ -39,8 +37,9 @@ export {
 export { type ClipboardServices, configureClipboardServices } from "./clipboard/clipboardServices";
 export { configureClipboard } from "./clipboard/configureClipboard";
 export { interactionClipboard } from "./clipboard/interactionClipboard";
-export { SystemClipboard, setSystemClipboardBackend } from "./clipboard/SystemClipboard";
 export { styleClipboard } from "./clipboard/styleClipboard";
+/** The clipboard: the payload and its type, the system clipboard, the style and interaction clipboards. */
+export { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./commands/clipboardPayload";
 /** The operations of a new project: its first page and the device artboard. */
 export { getCreateProjectOperations } from "./commands/loadProject";
 /** The editor's constants: tools, modes, actions, zoom, property lists, names. */
@@ -198,25 +197,6 @@ export {
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 /** Component editing from the menus. */
 export { editComponent, editComponentMaster, returnToInstance } from "./hub/componentNavigation";
-/** What the hub's commands and window handlers take from later subsystems. */
-export {
-  configureHubCommands,
-  type HTMLConverterLike,
-  type HubCommandPorts,
-  hubCommandPorts,
-  type PasteChainClipboard,
-  resetHubCommands,
-} from "./hub/hubCommandPorts";
-export type {
-  EditorHubPorts,
-  EditorPlatformInterface,
-  HubBridge,
-  ImageEditorCommands,
-  ImageElementLike,
-  SharedLibrary,
-} from "./hub/hubPorts";
-/** The editor window's message hub: what it takes from the window and later subsystems. */
-export { configureEditorHub, hubPorts, resetEditorHub } from "./hub/hubPorts";
 /** Rendered images of layers, asked of the main process one request at a time. */
 export {
   createRequestQueue,
@@ -273,14 +253,6 @@ export {
 /** Loading a project's images into the store; placeholders for a fresh load. */
 export * as imageAssetActions from "./images/imageAssetActions";
 export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions";
-/** The image-file operations of the window services, as a page reaches them. */
-export {
-  createImageFilesClient,
-  describeImageBytes,
-  IMAGE_FILES_SERVICE,
-  type ImageFileFacts,
-  type ImageFilesClient,
-} from "./images/imageFiles";
 /** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
 export * as imageImport from "./images/imageImport";
 /** Change tests over the editor's update times. */
@@ -308,6 +280,14 @@ export {
 } from "./paths/projectPaths";
 /** The project file's format: entry names, limits and name checks shared by writer and readers. */
 export * as archiveFormat from "./projectFiles/archiveFormat";
+/** The image-file operations of the window services, as a page reaches them. */
+export {
+  createImageFilesClient,
+  describeImageBytes,
+  IMAGE_FILES_SERVICE,
+  type ImageFileFacts,
+  type ImageFilesClient,
+} from "./projectFiles/imageFiles";
 /** The store actions of a read project. */
 export * as loadActions from "./projectFiles/loadActions";
 export type {
@@ -359,12 +339,6 @@ export {
 } from "./sharedLibraries/LibraryClient";
 /** Placing a library component and applying accepted library changes: resource request, then one proposal. */
 export * as LibraryImports from "./sharedLibraries/libraryImports";
-/** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
-export {
-  initialSharedLibrariesState,
-  type SharedLibrariesState,
-  sharedLibrariesReducer,
-} from "./sharedLibraries/sharedLibrariesReducer";
 export {
   allLibraryChanges,
   applicableLibraryChanges,
@@ -381,7 +355,6 @@ export {
   sharedLibrarySelectors,
   sharedLibraryUsage,
 } from "./sharedLibraries/sharedLibrarySelectors";
-export { settings as sharedLibrarySettings } from "./sharedLibraries/sharedLibrarySettings";
 export type { SketchStats } from "./sketch/sketchConversionStats";
 /** Analytics of a Sketch conversion. */
 export { getSketchStats, trackConversionEvents } from "./sketch/sketchConversionStats";
@@ -441,6 +414,26 @@ export type {
 } from "./store/ports";
 /** What the store takes from the window. */
 export { configureStorePorts, defaultReportError, resetStorePorts, storePorts } from "./store/ports";
+/** What the hub's commands and window handlers take from later subsystems. */
+export {
+  configureHubCommands,
+  type HTMLConverterLike,
+  type HubCommandPorts,
+  hubCommandPorts,
+  type PasteChainClipboard,
+  resetHubCommands,
+} from "./store/ports/hubCommandPorts";
+export type {
+  EditorHubPorts,
+  EditorPlatformInterface,
+  HubBridge,
+  ImageEditorCommands,
+  ImageElementLike,
+  SharedLibrary,
+} from "./store/ports/hubPorts";
+/** The editor window's message hub: what it takes from the window and later subsystems. */
+export { configureEditorHub, hubPorts, resetEditorHub } from "./store/ports/hubPorts";
+export { SystemClipboard, setSystemClipboardBackend } from "./store/ports/SystemClipboard";
 export type {
   AppStateSnapshot,
   SendProposalAction,
@@ -504,6 +497,7 @@ export { type EditorState, rootReducer, SLICE_REDUCERS } from "./store/rootReduc
 /** Memoized selectors over the store's state. */
 export { createCustomSelector, customMemoize } from "./store/selectors/customMemoize";
 export { editorSelectors } from "./store/selectors/editorSelectors";
+export { settings as sharedLibrarySettings } from "./store/sharedLibrarySettings";
 export { type AssetsState, assetsReducer } from "./store/slices/assetsReducer";
 export { type FontResource, type FontsState, fontsReducer } from "./store/slices/fontsReducer";
 export {
@@ -521,6 +515,12 @@ export {
   PresentationsStateRecord,
   presentationsReducer,
 } from "./store/slices/presentationsReducer";
+/** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
+export {
+  initialSharedLibrariesState,
+  type SharedLibrariesState,
+  sharedLibrariesReducer,
+} from "./store/slices/sharedLibrariesReducer";
 export type { EditorWindowPorts } from "./window/configureEditorWindow";
 /** The editor window's wiring of the landed services, before the store is created. */
 export { configureEditorWindow } from "./window/configureEditorWindow";

@@ -2,10 +2,10 @@
 
 import { rebuildIndex } from "../src/document/documentIndex";
 import type { EditorDocument } from "../src/document/types";
-import { resetHubCommands } from "../src/hub/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "../src/hub/hubPorts";
 import { registerHubCommands } from "../src/hub/menuCommands";
 import { modeNavigationStack } from "../src/store/app/modeNavigationStack";
+import { resetHubCommands } from "../src/store/ports/hubCommandPorts";
+import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
 import { artboard, definition, group, instance, page, project, rect, state } from "./testDocuments";
 import { createFlowStore } from "./testFlow";
 import type { HarnessOptions } from "./testStore";

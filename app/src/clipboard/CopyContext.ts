@@ -3,6 +3,7 @@
 
 import { cloneDeep } from "lodash-es";
 import { CopyPasteHelper } from "ombrel-engine";
+import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
 import { PANELS } from "../constants/uiConstants";
 import { reifyVirtualLayers, stripOrphanedOverrides } from "../document/components/componentMaintenance";
 import { getObjectFromIndex } from "../document/indexLookups";
@@ -16,7 +17,6 @@ import {
   exportInteractionsForObjects,
   exportResourcesForObjects,
 } from "../resources/copiedResources";
-import type { ClipboardPayload, PayloadInteraction } from "./clipboardPayload";
 
 const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LIBRARY, PANELS.LAYERS, PANELS.COMPONENT]);
 

@@ -2,10 +2,10 @@
 import { MemoryClipboard } from "clipboard";
 import { Renderer } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
+import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
 import { CopyContext } from "./CopyContext";
 import { copyObjects } from "./clipboardCopy";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";
-import { setSystemClipboardBackend } from "./SystemClipboard";
 
 afterEach(() => {
   setSystemClipboardBackend(null);

@@ -2,6 +2,8 @@ import { MemoryClipboard } from "clipboard";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
+import { INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
+import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
 import { CopyContext } from "./CopyContext";
 import {
   canCopy,
@@ -11,10 +13,8 @@ import {
   RENDERER_ERROR,
   VIRTUAL_CUT_NOTICE,
 } from "./clipboardCopy";
-import { INTERNAL_CLIPBOARD_TYPE } from "./clipboardPayload";
 import { getPasteDataFromClipboard } from "./clipboardRead";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";
-import { setSystemClipboardBackend } from "./SystemClipboard";
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 let clipboard: MemoryClipboard;

@@ -3,6 +3,7 @@
 // plain or rich text becomes.
 import { Layout } from "ombrel-engine";
 import { getUUID, logger } from "services";
+import { CLIPBOARD_STASH_SERVICE, type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import cut from "../commands/cut";
 import { PANELS } from "../constants/uiConstants";
 import { getText } from "../document/defaultRecords";
@@ -11,10 +12,9 @@ import { isTypePage } from "../document/layerTypes";
 import type { EditorNode } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
 import { clearSelection } from "../store/app/appActions";
+import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { CopyContext } from "./CopyContext";
-import { CLIPBOARD_STASH_SERVICE, type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "./clipboardPayload";
 import { clipboardServices } from "./clipboardServices";
-import { SystemClipboard } from "./SystemClipboard";
 import { styleClipboard } from "./styleClipboard";
 
 export const RENDERER_ERROR = "Copy: Unable to copy image to clipboard - renderer error";

@@ -1,7 +1,8 @@
 import { MemoryClipboard } from "clipboard";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "../commands/clipboardPayload";
 import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
-import { INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./clipboardPayload";
+import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
 import {
   getPasteDataFromClipboard,
   internalClipboardIsEmpty,
@@ -9,7 +10,6 @@ import {
   triggerInternalPaste,
 } from "./clipboardRead";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";
-import { setSystemClipboardBackend } from "./SystemClipboard";
 
 const encode = (value: unknown) => new TextEncoder().encode(typeof value === "string" ? value : JSON.stringify(value));
 let clipboard: MemoryClipboard;

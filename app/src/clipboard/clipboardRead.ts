@@ -1,10 +1,10 @@
 // Reading the application's own payload back from the system clipboard.
 import { logger } from "services";
+import { hasObjectList, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import { isTypeComponentState } from "../document/layerTypes";
-import { hasObjectList, INTERNAL_CLIPBOARD_TYPE } from "./clipboardPayload";
+import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { clipboardServices } from "./clipboardServices";
-import { SystemClipboard } from "./SystemClipboard";
 
 export const MULTIPLE_STATES_ALERT = "Multiple states are not currently supported.";
 

@@ -7,15 +7,15 @@ import detachComponentInstances, {
   getDetachComponentInstancesOperations,
 } from "../commands/detachComponentInstances";
 import { configureTextCommandPorts } from "../commands/textPorts";
-import { configureHubCommands } from "../hub/hubCommandPorts";
 import { configureLoadedProjectMigrations } from "../migrations/migrateLoadedProject";
+import { configureHubCommands } from "../store/ports/hubCommandPorts";
+import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { submitProposal } from "../store/project/documentActions";
 import { CopyContext } from "./CopyContext";
 import { canCopy, copyState, prepRichTextFromClipboard, prepTextFromClipboard } from "./clipboardCopy";
 import { triggerInternalPaste } from "./clipboardRead";
 import { interactionClipboard } from "./interactionClipboard";
 import { paste } from "./paste";
-import { SystemClipboard } from "./SystemClipboard";
 import { styleClipboard } from "./styleClipboard";
 
 export function configureClipboard(): void {

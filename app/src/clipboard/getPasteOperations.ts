@@ -3,8 +3,10 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { getAddImageResourceOperations } from "../commands/addImageResource";
+import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getDeleteObjectsOperations } from "../commands/deleteObjects";
+import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { getCreatePrototypeOperations } from "../commands/prototypeOperations";
 import { MODES, SHAPES } from "../constants/editorConstants";
 import {
@@ -24,8 +26,6 @@ import { getHighestSelectedObj, isOrphanLayer } from "../document/projectOrder";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { exportComponentDefinitionForObjects } from "../resources/copiedResources";
 import { getObjectsWithImages } from "../resources/imageResources";
-import type { ClipboardPayload, PayloadInteraction } from "./clipboardPayload";
-import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "./pasteActions";
 import {
   Duplicate,
   PasteAtPoint,

@@ -2,12 +2,12 @@ import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
 import duplicatePage from "../commands/duplicatePage";
+import { PASTE_ACTIONS } from "../commands/pasteActions";
 import type { EditorNode } from "../document/types";
 import { CopyContext } from "./CopyContext";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";
 import { configureClipboard } from "./configureClipboard";
 import { PAGE_PASTE_REFUSED, paste } from "./paste";
-import { PASTE_ACTIONS } from "./pasteActions";
 import { ARTBOARDS_IN_DEFINITION_ALERT, DUPLICATE_INTO_ALERT } from "./pastePermissions";
 
 let alerts: string[];

@@ -1,16 +1,16 @@
 // The paste command: every kind of paste and duplicate of a payload or an in-memory copy context.
 import { analytics, logger } from "services";
+import { CLIPBOARD_STASH_SERVICE, payloadShapeError } from "../commands/clipboardPayload";
 import type { DeferredCommand } from "../commands/commandTypes";
+import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { ACTIONS, MODES, ZOOM_ACTIONS } from "../constants/editorConstants";
 import { isTypePage } from "../document/layerTypes";
 import { addImageAssetFromResource } from "../images/imageImport";
 import { selectObjects, selectPage, setCurrentAction, setViewMode, zoom } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import type { CopyContext } from "./CopyContext";
-import { CLIPBOARD_STASH_SERVICE, payloadShapeError } from "./clipboardPayload";
 import { clipboardServices } from "./clipboardServices";
 import { getPasteOperations, type PasteSource } from "./getPasteOperations";
-import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "./pasteActions";
 import { pasteIsAllowed } from "./pastePermissions";
 
 export const SHARED_COMPONENTS_NOTICE =

@@ -1,5 +1,7 @@
 // What a paste or a duplicate may put where: refusals that the user is told of, and the target
 // of a duplicate dropped in the layers panel.
+
+import type { PasteOptions } from "../commands/pasteActions";
 import { MODES, SHAPES } from "../constants/editorConstants";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
@@ -7,7 +9,6 @@ import { isTypeArtboard, isTypePage } from "../document/layerTypes";
 import { getHighestSelectedObj } from "../document/projectOrder";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { clipboardServices } from "./clipboardServices";
-import type { PasteOptions } from "./pasteActions";
 
 export const ARTBOARDS_IN_DEFINITION_ALERT =
   "Pasting or duplicating artboards in a component definition is currently disabled.";

@@ -3,6 +3,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { CopyPasteHelper } from "ombrel-engine";
+import { PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { SHAPES } from "../constants/editorConstants";
 import { objectFromId } from "../document/indexLookups";
 import { getNewNumberedName, getNewNumberedNames } from "../document/layerNames";
@@ -11,7 +12,6 @@ import { isArtboardLike, isTypeArtboard } from "../document/layerTypes";
 import { getHighestSelectedObj } from "../document/projectOrder";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
-import { PASTE_ACTIONS, type PasteOptions } from "./pasteActions";
 import { duplicateIntoIsAllowed, getDuplicationTarget } from "./pastePermissions";
 
 type Rec = Record<string, any>;

@@ -5,7 +5,6 @@
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import { cloneDeep } from "lodash-es";
-import type { ClipboardPayload } from "../clipboard/clipboardPayload";
 import { PANELS } from "../constants/uiConstants";
 import { getAllObjectsInTree } from "../document/layerTree";
 import type { EditorDocument, EditorNode } from "../document/types";
@@ -18,8 +17,9 @@ import {
 } from "../resources/copiedResources";
 import type { ImageResourceRecord } from "../resources/imageResources";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
+import type { ClipboardPayload } from "./clipboardPayload";
 
-export { PASTE_ACTIONS } from "../clipboard/pasteActions";
+export { PASTE_ACTIONS } from "./pasteActions";
 
 /** A payload with what a page duplicate's stand-in context adds in memory. */
 export type DocumentPayload = ClipboardPayload & {

@@ -1,7 +1,7 @@
 // What the project commands take from the message hub and the shared-library actions.
 import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument } from "../document/types";
-import { hubBridge } from "../hub/hubPorts";
+import { hubBridge } from "../store/ports/hubPorts";
 
 export interface ProjectCommandPorts {
   /** Makes a team the window-wide current one, which the project folder falls back on. */

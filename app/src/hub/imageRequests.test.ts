@@ -2,7 +2,7 @@ import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
 import { artboard, definition, instance, rect, state } from "../../test/testDocuments";
-import { configureEditorHub } from "./hubPorts";
+import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   GENERATE_IMAGES_COMPLETE,
   GENERATE_IMAGES_FAILURE,

@@ -7,8 +7,8 @@ import { isTypeComponentDefinition, isTypeComponentState } from "../document/lay
 import { findIndexById, findObjectById } from "../document/projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "../document/types";
 import { storePorts } from "../store/ports";
-import { hubCommandPorts } from "./hubCommandPorts";
-import { hubBridge } from "./hubPorts";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
+import { hubBridge } from "../store/ports/hubPorts";
 import { hubStore } from "./projectLifeCycle";
 
 export const GENERATE_IMAGES = "main:generate-images";

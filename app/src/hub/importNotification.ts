@@ -3,7 +3,7 @@
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import { NOTIFICATION_BUTTON_TYPES } from "../kit/notifications/Notification";
 import { setActiveModal } from "../store/app/appActions";
-import { hubCommandPorts } from "./hubCommandPorts";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 
 export const importNotification = Object.freeze({
   IMPORT_NOTIFICATION_EVENT: "show-import-notification",

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
 import { rebuildIndex } from "../document/documentIndex";
 import { findObjectById } from "../document/projectSearch";
-import { configureHubCommands } from "./hubCommandPorts";
+import { configureHubCommands } from "../store/ports/hubCommandPorts";
 
 const grid = (type: string, isVisible: boolean) => ({ id: `${type}-id`, type, isVisible });
 

@@ -11,10 +11,10 @@ import { findObjectById, findParentById } from "../document/projectSearch";
 import { sceneLayerOf } from "../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../document/types";
 import { setCurrentAction } from "../store/app/appActions";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
 import { getSelectedPage } from "../store/selectors/editorSelectors";
-import { hubCommandPorts } from "./hubCommandPorts";
 
 export type LayoutType = "columns" | "rows" | "grid";
 

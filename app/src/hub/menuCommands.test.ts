@@ -5,8 +5,8 @@ import { instance } from "../../test/testDocuments";
 import { rebuildIndex } from "../document/documentIndex";
 import { findObjectById } from "../document/projectSearch";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";
-import { configureHubCommands } from "./hubCommandPorts";
-import { configureEditorHub } from "./hubPorts";
+import { configureHubCommands } from "../store/ports/hubCommandPorts";
+import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   DELETE_STATE_UNSUPPORTED,
   MULTIPLE_STATES_UNSUPPORTED,

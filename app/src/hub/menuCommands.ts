@@ -80,11 +80,11 @@ import {
 } from "../store/app/appActions";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";
 import { storePorts } from "../store/ports";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
+import { hubPorts } from "../store/ports/hubPorts";
 import { fillVirtualChildren, redoProposal, undoProposal, updateFilePath } from "../store/project/documentActions";
 import { getSelectedObjects, getSelectedPage, getSelectedPrototype } from "../store/selectors/editorSelectors";
 import { editComponent, editComponentMaster, returnToInstance } from "./componentNavigation";
-import { hubCommandPorts } from "./hubCommandPorts";
-import { hubPorts } from "./hubPorts";
 import { showImportNotification } from "./importNotification";
 import { flattenPath, toggleLayout } from "./layerActions";
 import { answerEditorState, requestPreview } from "./preview";

@@ -1,11 +1,11 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
-import type { ClipboardPayload } from "../clipboard/clipboardPayload";
+import type { ClipboardPayload } from "../commands/clipboardPayload";
 import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
 import { configureTextCommandPorts, resetTextCommandPorts } from "../commands/textPorts";
-import { configureHubCommands, type PasteChainClipboard } from "./hubCommandPorts";
-import { configureEditorHub } from "./hubPorts";
+import { configureHubCommands, type PasteChainClipboard } from "../store/ports/hubCommandPorts";
+import { configureEditorHub } from "../store/ports/hubPorts";
 import { MAX_SVG_BYTES, SVG_TOO_LARGE } from "./svgImport";
 import { handlePasteEvent, ILLUSTRATOR_SVG_TYPE, importNotification, SVG_MIME_TYPE } from "./windowHandlers";
 

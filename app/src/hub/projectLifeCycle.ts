@@ -14,7 +14,6 @@ import {
   snapshotFailed,
   snapshotSaved,
 } from "../store/app/appActions";
-import { updateFilePath } from "../store/project/documentActions";
 import {
   type EditorPlatformInterface,
   fileModifiedTime,
@@ -22,7 +21,8 @@ import {
   hubPaths,
   hubPorts,
   type SharedLibrary,
-} from "./hubPorts";
+} from "../store/ports/hubPorts";
+import { updateFilePath } from "../store/project/documentActions";
 
 export const LOCAL_FILE_CONFLICT_MODAL = "local-file-conflict-error";
 export const LAST_USED_PATH_KEY = "lastUsedPath";

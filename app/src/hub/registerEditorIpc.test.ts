@@ -197,7 +197,7 @@ describe("saving", () => {
   it("refuses a save-as onto a shared library and asks again", async () => {
     const info = vi.spyOn(logger, "info").mockImplementation(() => undefined);
     const { filePath } = await openProject();
-    const { configureEditorHub } = await import("./hubPorts");
+    const { configureEditorHub } = await import("../store/ports/hubPorts");
     configureEditorHub({ getSharedLibraries: () => [{ name: "Kit", filePath: "/libs/Kit.vellix" }] });
     hub.fromMain("perform-save-as", "/libs/Kit.vellix", true, "/work/copy");
     await until(() => Boolean(hub.sent["request-save-as"]));

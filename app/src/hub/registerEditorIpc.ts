@@ -23,10 +23,10 @@ import {
 } from "../store/app/appActions";
 import { logError } from "../store/errors/logError";
 import { storePorts } from "../store/ports";
+import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "../store/ports/hubPorts";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
 import { mirrorListeningChanged } from "../store/proposals/mirroringMiddleware";
 import { setConversionStats } from "../store/slices/metaReducer";
-import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "./hubPorts";
 import { registerHubCommands } from "./menuCommands";
 import { mirroringStateText } from "./mirroringState";
 import {

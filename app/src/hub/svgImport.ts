@@ -1,12 +1,12 @@
 // SVG drawings pasted or dropped on the editor: untrusted markup, cleaned in an inert document,
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
 import { logger } from "services";
-import { PASTE_ACTIONS } from "../clipboard/pasteActions";
 import { paste } from "../commands/clipboardCommands";
 import { clipboardPorts } from "../commands/clipboardPorts";
+import { PASTE_ACTIONS } from "../commands/pasteActions";
 import type { EditorNode } from "../document/types";
-import { hubCommandPorts } from "./hubCommandPorts";
-import { hubPorts } from "./hubPorts";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
+import { hubPorts } from "../store/ports/hubPorts";
 import { showImportNotification } from "./importNotification";
 
 export const SVG_IMPORT_SERVICE = "svg-import";

@@ -1,5 +1,5 @@
 // What the message hub's modules share: the store they drive and the context of added handlers.
-import type { EditorPlatformInterface } from "./hubPorts";
+import type { EditorPlatformInterface } from "../store/ports/hubPorts";
 
 export interface HubStore {
   dispatch(action: unknown): any;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
 import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
 import { setIsInputFocused } from "../store/app/appActions";
-import { configureHubCommands } from "./hubCommandPorts";
-import { configureEditorHub } from "./hubPorts";
+import { configureHubCommands } from "../store/ports/hubCommandPorts";
+import { configureEditorHub } from "../store/ports/hubPorts";
 import { cleanSvgMarkup } from "./svgImport";
 import { importNotification, installWindowHandlers, showImportNotification, UNEXPECTED_ERROR } from "./windowHandlers";
 

@@ -9,11 +9,11 @@ import { MODES } from "../constants/editorConstants";
 import { areAnyVirtual } from "../document/components/componentOverrides";
 import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "../images/imageImport";
 import { storePorts } from "../store/ports";
-import { hubCommandPorts } from "./hubCommandPorts";
+import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { importNotification } from "./importNotification";
 import { importSvgContent, isSvgMarkup } from "./svgImport";
 
-export { INTERNAL_CLIPBOARD_TYPE } from "../clipboard/clipboardPayload";
+export { INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 export { importNotification, showImportNotification } from "./importNotification";
 export const ILLUSTRATOR_SVG_TYPE = "com.adobe.illustrator.svg";
 /** The type under which other programs of the desktop put SVG markup on the clipboard. */

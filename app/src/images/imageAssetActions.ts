@@ -2,9 +2,9 @@
 // at once after a load (one store update), one by one later.
 import { analytics, logger } from "services";
 import type { EditorDocument } from "../document/types";
-import { hubBridge, hubPorts, type ImageElementLike, imageFiles } from "../hub/hubPorts";
 import { getObjectsWithImages, type ImageResourceRecord } from "../resources/imageResources";
 import { resourceFileName } from "../resources/resourceFileName";
+import { hubBridge, hubPorts, type ImageElementLike, imageFiles } from "../store/ports/hubPorts";
 
 export const IMAGE_ASSET_LOADED = "IMAGE_ASSET_LOADED";
 export const IMAGE_ASSETS_LOADED = "IMAGE_ASSETS_LOADED";

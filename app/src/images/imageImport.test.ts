@@ -4,7 +4,7 @@ import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openHubWindow } from "../../test/editorHub";
 import { createProjectWithImages, imageFile, imageResource, temporaryFolder } from "../../test/projectFiles";
-import { configureEditorHub } from "../hub/hubPorts";
+import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   ADD_IMAGE_FAILED,
   addDroppedImageFile,
@@ -157,7 +157,7 @@ describe("importing images", () => {
     ];
     configureEditorHub({
       bridge: {
-        ...(await import("../hub/hubPorts")).hubBridge(),
+        ...(await import("../store/ports/hubPorts")).hubBridge(),
         showOpenDialog: async (options) => {
           dialogs.push(options);
           return answers.shift()!;

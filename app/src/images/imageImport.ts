@@ -4,11 +4,11 @@
 import { getUUID, logger } from "services";
 import { getValidParentIdAndIndex } from "../document/placement";
 import { calculateBufferHash } from "../hashes/calculateBufferHash";
-import { hubBridge, hubPorts, imageFiles } from "../hub/hubPorts";
+import { describeImageBytes, type ImageFileFacts } from "../projectFiles/imageFiles";
 import type { ImageResourceRecord } from "../resources/imageResources";
 import { toggleSelection } from "../store/app/appActions";
+import { hubBridge, hubPorts, imageFiles } from "../store/ports/hubPorts";
 import { createAndLoadImageAsset, imageAssetLoaded, imageFilePath, imagesFolderOf } from "./imageAssetActions";
-import { describeImageBytes, type ImageFileFacts } from "./imageFiles";
 
 export const ADD_IMAGE_FAILED = "Images: Unable to add image from drop or open dialog";
 export const PASTE_IMAGE_FAILED = "Paste: Unable to paste image from Sketch";

@@ -5,7 +5,7 @@ import { fileUtilsMethods } from "services/node";
 import { PLUGIN_DOCK_ICON_SERVICE } from "../editor/plugins/dockIconClient";
 import { EXPORT_FILES_SERVICE } from "../export/exportFilesClient";
 import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
-import { IMAGE_FILES_SERVICE } from "../images/imageFiles";
+import { IMAGE_FILES_SERVICE } from "../projectFiles/imageFiles";
 import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
 import { LIBRARY_FILES_SERVICE, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";

@@ -10,7 +10,7 @@ import {
   initialSharedLibrariesState,
   type SharedLibrariesState,
   sharedLibrariesReducer,
-} from "./sharedLibrariesReducer";
+} from "../store/slices/sharedLibrariesReducer";
 import {
   getApplicableLibraryChanges,
   getComponentSourceMap,

@@ -12,10 +12,10 @@ import { MODES } from "../constants/editorConstants";
 import { resetLeftPanel } from "../editor/left-panel/leftPanelPorts";
 import { connectLibraryActions } from "../editor/shell/connectLibraryActions";
 import { Modals } from "../editor/shell/modals/Modals";
-import { resetHubCommands } from "../hub/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "../hub/hubPorts";
 import { getNotificationQueue, TOAST_HOST_ID } from "../kit/notifications/BrowserNotification";
 import { setViewMode } from "../store/app/appActions";
+import { resetHubCommands } from "../store/ports/hubCommandPorts";
+import { configureEditorHub, resetEditorHub } from "../store/ports/hubPorts";
 import { createSharedLibraryActions } from "./sharedLibraryActions";
 import { windowLibraryPorts } from "./windowSharedLibraryActions";
 

@@ -17,7 +17,7 @@ import { getComponents } from "../document/projectPages";
 import type { EditorDocument } from "../document/types";
 import { createCustomSelector } from "../store/selectors/customMemoize";
 import { getProject, getViewMode } from "../store/selectors/editorSelectors";
-import { initialSharedLibrariesState, type SharedLibrariesState } from "./sharedLibrariesReducer";
+import { initialSharedLibrariesState, type SharedLibrariesState } from "../store/slices/sharedLibrariesReducer";
 
 type State = { sharedLibraries?: SharedLibrariesState; project: EditorDocument; app: any; [key: string]: any };
 

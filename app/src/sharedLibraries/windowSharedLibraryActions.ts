@@ -3,17 +3,17 @@
 import { registerPorts } from "config/ports";
 import { type PageBridge, page } from "shell/page";
 import { ensureFontsLoaded } from "../fonts/fontActions";
-import { hubPorts } from "../hub/hubPorts";
 import { importImageResource } from "../images/imageAssetActions";
 import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 import { LIBRARY_FILES_SERVICE } from "../projectFiles/projectFileServices";
+import { hubPorts } from "../store/ports/hubPorts";
+import { settings as sharedLibrarySettings } from "../store/sharedLibrarySettings";
 import { ClientChannel } from "./ClientChannel";
 import {
   createSharedLibraryActions,
   type SharedLibraryActionPorts,
   type SharedLibraryActions,
 } from "./sharedLibraryActions";
-import { settings as sharedLibrarySettings } from "./sharedLibrarySettings";
 
 type Dispatch = (action: any) => any;
 

@@ -1,7 +1,6 @@
 // The store's root state: one slice per key, in this order.
 import { combineReducers } from "redux";
 import { murloReducer } from "../account/murlo";
-import { sharedLibrariesReducer } from "../sharedLibraries/sharedLibrariesReducer";
 import { appReducer } from "./app/appReducer";
 import { DOCUMENT_ACTION_TYPES } from "./project/documentActions";
 import { projectReducer } from "./project/projectReducer";
@@ -11,6 +10,7 @@ import { metaReducer } from "./slices/metaReducer";
 import { motionReducer } from "./slices/motionReducer";
 import { packagedReducer } from "./slices/packagedReducer";
 import { presentationsReducer } from "./slices/presentationsReducer";
+import { sharedLibrariesReducer } from "./slices/sharedLibrariesReducer";
 
 export const SLICE_REDUCERS = {
   app: appReducer,

@@ -4,10 +4,10 @@ import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildDocument, node, px } from "../../test/standins";
 import { ports, resetDocumentHelpers } from "../document/ports";
-import { configureEditorHub, hubPorts, resetEditorHub } from "../hub/hubPorts";
 import { loadSuccess } from "../projectFiles/loadActions";
 import { createEditorStore } from "../store/createEditorStore";
 import { resetStorePorts } from "../store/ports";
+import { configureEditorHub, hubPorts, resetEditorHub } from "../store/ports/hubPorts";
 import { configureEditorWindow } from "./configureEditorWindow";
 
 afterEach(() => {

@@ -28,8 +28,6 @@ import { DEFAULT_UNITS } from "../constants/editorConstants";
 import { getAnchorStrings } from "../document/inspectorValueHelpers";
 import { getContainer, getPxValueForProp } from "../document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
-import { configureHubCommands } from "../hub/hubCommandPorts";
-import { configureEditorHub, hubPorts } from "../hub/hubPorts";
 import { configureLoadActions } from "../projectFiles/loadActions";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {
@@ -39,6 +37,8 @@ import {
   type StorePorts,
   type StoreSettings,
 } from "../store/ports";
+import { configureHubCommands } from "../store/ports/hubCommandPorts";
+import { configureEditorHub, hubPorts } from "../store/ports/hubPorts";
 import { configureProposalFlow } from "../store/proposals/flowPorts";
 import { configureTextPorts } from "./configureTextPorts";
 

@@ -5,7 +5,7 @@ import { configureTextCommandPorts } from "../commands/textPorts";
 import { configureTextHandlerPorts } from "../components/project/handlers/TextHandler";
 import type { FontDescriptorQuery } from "../fonts/fontPorts";
 import { localFonts } from "../fonts/localFonts";
-import { configureHubCommands, type HTMLConverterLike } from "../hub/hubCommandPorts";
+import { configureHubCommands, type HTMLConverterLike } from "../store/ports/hubCommandPorts";
 
 export interface TextPortsOptions {
   /** Sends a message to this window's own page, as the main process's menu does. */

@@ -7,7 +7,7 @@ import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { generateImages } from "../../hub/imageRequests";
 import { getApplicableLibraryChanges } from "../../sharedLibraries/sharedLibrarySelectors";
-import { settings as sharedLibrarySettings } from "../../sharedLibraries/sharedLibrarySettings";
+import { settings as sharedLibrarySettings } from "../../store/sharedLibrarySettings";
 import { shellPorts } from "../shell/shellPorts";
 
 export interface SharedLibrary {

@@ -14,11 +14,11 @@ import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
 import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
-import { hubPorts } from "../../hub/hubPorts";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "../../keymap";
 import { MODAL_TYPES, onboardingConstants } from "../../kit";
 import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
 import * as appActions from "../../store/app/appActions";
+import { hubPorts } from "../../store/ports/hubPorts";
 import {
   getFlatLayersTree,
   getSelectedComponentDefinition,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clipboardPorts, resetClipboardCommands } from "../../commands/clipboardPorts";
 import { debugHelper } from "../../export/debugHelper/DebugHelper";
-import { hubCommandPorts, resetHubCommands } from "../../hub/hubCommandPorts";
-import { hubPorts, resetEditorHub } from "../../hub/hubPorts";
+import { hubCommandPorts, resetHubCommands } from "../../store/ports/hubCommandPorts";
+import { hubPorts, resetEditorHub } from "../../store/ports/hubPorts";
 import { leftPanelPorts, resetLeftPanel } from "../left-panel/leftPanelPorts";
 import { connectLibraryActions } from "./connectLibraryActions";
 import { resetEditorShell, shellPorts } from "./shellPorts";

@@ -4,9 +4,9 @@ import { configureClipboardCommands } from "../../commands/clipboardPorts";
 import { unlinkSharedComponentDefinition } from "../../commands/componentDefinitionCommands";
 import type { EditorNode } from "../../document/types";
 import { debugHelper } from "../../export/debugHelper/DebugHelper";
-import { configureHubCommands } from "../../hub/hubCommandPorts";
-import { configureEditorHub } from "../../hub/hubPorts";
 import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
+import { configureHubCommands } from "../../store/ports/hubCommandPorts";
+import { configureEditorHub } from "../../store/ports/hubPorts";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { configureEditorShell } from "./shellPorts";
 

@@ -14,10 +14,10 @@ import { debugHelper, installDebugHelper } from "../../export/debugHelper/DebugH
 import { configureSvgExport } from "../../export/svg/svgExportPorts";
 import { pageLocalFontsPorts, publishedSystemFontList } from "../../fonts/fontFilesClient";
 import { localFonts } from "../../fonts/localFonts";
-import { configureEditorHub } from "../../hub/hubPorts";
 import { MessageProvider } from "../../kit";
 import { EyeDropper } from "../../kit/color/EyeDropper";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
+import { configureEditorHub } from "../../store/ports/hubPorts";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
 import { pageGateway } from "../../window/pageGateway";
 import { configureMotionArtboards } from "../inspector/motionArtboardsPort";

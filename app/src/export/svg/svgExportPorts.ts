@@ -2,9 +2,9 @@
 // files of its working copy and the file write. Pages reach the files through the window services.
 import { registerPorts, standIn } from "config/ports";
 import { FILE_UTILS_SERVICE } from "services";
-import { hubPorts } from "../../hub/hubPorts";
 import { imageFilePath } from "../../images/imageAssetActions";
 import type { ImageResourceRecord } from "../../resources/imageResources";
+import { hubPorts } from "../../store/ports/hubPorts";
 import type { Rec } from "./types";
 
 export interface SvgExportPorts {

@@ -2,15 +2,15 @@
 // chosen picture, the fit mode and, for tiles, the scale.
 import { Component, type DragEvent, type MouseEvent } from "react";
 import { logger } from "services";
-import { SystemClipboard } from "../../../clipboard/SystemClipboard";
 import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
-import { hubBridge, hubPorts } from "../../../hub/hubPorts";
 import { SAVE_IMAGE_FAILED } from "../../../images/imageImport";
 import { cx } from "../../../kit/controls/classNames";
 import { Label } from "../../../kit/controls/Label";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import { NativeSelect } from "../../../kit/select/NativeSelect";
+import { hubBridge, hubPorts } from "../../../store/ports/hubPorts";
+import { SystemClipboard } from "../../../store/ports/SystemClipboard";
 import type { InspectorActions } from "../inspectorTypes";
 import type { AppearanceItem } from "./appearanceRows";
 import { ImageFillThumbnail, type ResourcesInput } from "./ImageFillThumbnail";

@@ -6,9 +6,9 @@ import { hasPageBridge, type PageBridge, page } from "shell/page";
 import { ports as documentPorts } from "../../../document/ports";
 import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
 import { exportSvg } from "../../../export/svg/exportSvg";
-import { hubPorts } from "../../../hub/hubPorts";
 import { type GeneratedImage, generateImages, type LayerDefinition } from "../../../hub/imageRequests";
 import { hubStore } from "../../../hub/projectLifeCycle";
+import { hubPorts } from "../../../store/ports/hubPorts";
 
 export type SaveDialogOptions = Parameters<PageBridge["showSaveDialog"]>[0];
 export type OpenDialogOptions = Parameters<PageBridge["showOpenDialog"]>[0];

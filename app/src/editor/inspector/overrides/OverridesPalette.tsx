@@ -22,7 +22,7 @@ import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { SearchableListMenu } from "../../../kit/select/SearchableListMenu";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import { menuDefinitions } from "../../../menus";
-import { settings as sharedLibrarySettings } from "../../../sharedLibraries/sharedLibrarySettings";
+import { settings as sharedLibrarySettings } from "../../../store/sharedLibrarySettings";
 import { Palette } from "../Palette";
 import {
   allDefinitions,

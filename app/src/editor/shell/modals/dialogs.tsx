@@ -6,12 +6,12 @@ import { type ComponentDefinitionChange, ComponentDefinitionChangeType } from "s
 import setIsGoingToComponentDefinition from "../../../commands/setIsGoingToComponentDefinition";
 import { BUTTON_TYPES } from "../../../constants/uiConstants";
 import type { EditorNode } from "../../../document/types";
-import { hubPorts } from "../../../hub/hubPorts";
 import { importNoticeTexts } from "../../../hub/importNotification";
 import { saveFromHub } from "../../../hub/projectLifeCycle";
 import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "../../../kit";
 import { ipcAction } from "../../../store/app/appActions";
 import { storePorts } from "../../../store/ports";
+import { hubPorts } from "../../../store/ports/hubPorts";
 import { openOutsideAddress, outsideAddress, sendToMain, shellBridgeOrNull, shellPorts } from "../shellPorts";
 
 export interface DialogProps {

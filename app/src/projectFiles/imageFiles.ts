@@ -2,7 +2,7 @@
 // `imageFilesMethods` of "app/node").
 import { imageSize } from "image-size";
 import { FILE_TYPE_SAMPLE_SIZE, getBufferType } from "services";
-import type { CallService } from "../projectFiles/projectFileServices";
+import type { CallService } from "./projectFileServices";
 
 /** The window-services name of the image-file operations. */
 export const IMAGE_FILES_SERVICE = "imageFiles";

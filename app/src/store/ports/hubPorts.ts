@@ -5,15 +5,15 @@
 import { registerPorts, standIn } from "config/ports";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
-import type { EditorDocument } from "../document/types";
-import { createImageFilesClient, type ImageFilesClient } from "../images/imageFiles";
-import { getJsonStore } from "../kit/color/jsonStore";
-import { loadDocumentSwatches, setPackagedProjectSettings } from "../kit/color/swatches";
-import { BrowserNotification } from "../kit/notifications/BrowserNotification";
-import type { ProjectPaths } from "../paths/projectPaths";
-import { type CallService, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
-import { settings as sharedLibrarySettings } from "../sharedLibraries/sharedLibrarySettings";
-import { ipcAction } from "../store/app/appActions";
+import type { EditorDocument } from "../../document/types";
+import { getJsonStore } from "../../kit/color/jsonStore";
+import { loadDocumentSwatches, setPackagedProjectSettings } from "../../kit/color/swatches";
+import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
+import type { ProjectPaths } from "../../paths/projectPaths";
+import { createImageFilesClient, type ImageFilesClient } from "../../projectFiles/imageFiles";
+import { type CallService, PROJECT_FILES_SERVICE } from "../../projectFiles/projectFileServices";
+import { ipcAction } from "../app/appActions";
+import { settings as sharedLibrarySettings } from "../sharedLibrarySettings";
 
 /** The page bridge as the hub uses it. */
 export type HubBridge = Pick<

@@ -6,16 +6,16 @@
 import { registerPorts, standIn } from "config/ports";
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
-import { SystemClipboard } from "../clipboard/SystemClipboard";
-import { PANELS } from "../constants/uiConstants";
-import { findAllComponentDefinitionsForLayers } from "../document/components/exportableLayers";
-import { getDeleteGradientStopChanges } from "../document/inspectorValueHelpers";
-import { selectedIdsWithoutDefinitions } from "../document/SelectionUtils";
-import type { EditorDocument, EditorNode } from "../document/types";
-import { localFonts } from "../fonts/localFonts";
-import { BrowserNotification } from "../kit/notifications/BrowserNotification";
-import type { NotificationOptions } from "../kit/notifications/Notification";
-import { dedupeImageResources } from "../resources/imageResources";
+import { PANELS } from "../../constants/uiConstants";
+import { findAllComponentDefinitionsForLayers } from "../../document/components/exportableLayers";
+import { getDeleteGradientStopChanges } from "../../document/inspectorValueHelpers";
+import { selectedIdsWithoutDefinitions } from "../../document/SelectionUtils";
+import type { EditorDocument, EditorNode } from "../../document/types";
+import { localFonts } from "../../fonts/localFonts";
+import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
+import type { NotificationOptions } from "../../kit/notifications/Notification";
+import { dedupeImageResources } from "../../resources/imageResources";
+import { SystemClipboard } from "./SystemClipboard";
 
 type Store = { dispatch(action: unknown): any; getState(): any };
 
