@@ -5,14 +5,14 @@ import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exportLayer, exportOption } from "../../../../test/exportFixtures";
-import { recordingActions } from "../../../../test/inspectorFixtures";
-import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
-import { exportFilesMethods } from "../../../node/exportFilesService";
-import { ExportPalette } from "./ExportPalette";
-import { EXPORT_FAILED, textLeftOutMessage } from "./exportFlow";
-import type { ExportLayer } from "./exportOptions";
-import { configureExportPorts, resetExportPorts } from "./exportPorts";
+import { ExportPalette } from "../src/editor/inspector/export/ExportPalette";
+import { EXPORT_FAILED, textLeftOutMessage } from "../src/editor/inspector/export/exportFlow";
+import type { ExportLayer } from "../src/editor/inspector/export/exportOptions";
+import { configureExportPorts, resetExportPorts } from "../src/editor/inspector/export/exportPorts";
+import { createMemoryMenuPort, setKitMenuPort } from "../src/kit/inputs/menuPort";
+import { exportFilesMethods } from "../src/node/exportFilesService";
+import { exportLayer, exportOption } from "./exportFixtures";
+import { recordingActions } from "./inspectorFixtures";
 
 let folder: string;
 let shell: MemoryShell;

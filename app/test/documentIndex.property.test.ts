@@ -5,14 +5,14 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
-import { createFlowStore, ids } from "../../test/testFlow";
-import { newLayerId as newId, randomOperations } from "../../test/testStructure";
-import { redoProposal, undoProposal } from "../store/project/documentActions";
-import { INDEX_METRIC_CHANNEL, rebuildIndex } from "./documentIndex";
-import { indexPath } from "./indexLookups";
-import { indexParents } from "./indexPositions";
-import { configureDocumentHelpers, resetDocumentHelpers } from "./ports";
-import type { EditorDocument } from "./types";
+import { INDEX_METRIC_CHANNEL, rebuildIndex } from "../src/document/documentIndex";
+import { indexPath } from "../src/document/indexLookups";
+import { indexParents } from "../src/document/indexPositions";
+import { configureDocumentHelpers, resetDocumentHelpers } from "../src/document/ports";
+import type { EditorDocument } from "../src/document/types";
+import { redoProposal, undoProposal } from "../src/store/project/documentActions";
+import { createFlowStore, ids } from "./testFlow";
+import { newLayerId as newId, randomOperations } from "./testStructure";
 
 const px = (value: number) => ({ unit: "pixel", value });
 

@@ -3,13 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nodeSystemFontsPorts, publishSystemFonts } from "../node/systemFontCache";
 import {
   fontFamiliesMatch,
   getFontFilename,
   getIntersectingTextAttributes,
   getUpdatedCharacterSpacing,
-} from "./fontFiles";
+} from "../src/fonts/fontFiles";
 import {
   buildSystemFontList,
   CACHE_WRITE_FAILED,
@@ -17,7 +16,8 @@ import {
   publishedSystemFontsPorts,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
-} from "./systemFonts";
+} from "../src/fonts/systemFonts";
+import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
 
 const face = (over: Partial<NativeFontDescriptor>): NativeFontDescriptor => ({
   family: "Open Sans",

@@ -3,16 +3,11 @@ import { join } from "node:path";
 import { configureServices } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  createProjectWithImages,
-  imageFile,
-  temporaryFolder,
-  writeWorkingCopyImages,
-} from "../../../test/projectFiles";
-import { configureEditorWindow } from "../../window/configureEditorWindow";
-import { PROJECT_FILES_SERVICE } from "../projectFileServices";
-import { saveProject } from "../saveProject";
-import { projectFileMethods } from "./projectFileOperations";
+import { projectFileMethods } from "../src/projectFiles/node/projectFileOperations";
+import { PROJECT_FILES_SERVICE } from "../src/projectFiles/projectFileServices";
+import { saveProject } from "../src/projectFiles/saveProject";
+import { configureEditorWindow } from "../src/window/configureEditorWindow";
+import { createProjectWithImages, imageFile, temporaryFolder, writeWorkingCopyImages } from "./projectFiles";
 
 let folder: ReturnType<typeof temporaryFolder>;
 beforeEach(() => {
