@@ -1,0 +1,153 @@
+// Import rules: which workspace packages, and which top folders inside a package, may import which.
+// `npm run imports` (part of `npm test`) checks the repository; a wrong-way import fails the run with
+// the name of the rule it breaks.
+//
+// Each list is an order of layers, bottom first. A package or folder may import only those of earlier
+// layers: never a later layer's, nor a neighbour's in its own layer. To let one import another, move it
+// to a later layer than what it needs (it then must not be needed by anything before it). Another
+// package's folders get their own list and one more `oneWay(...)` line in `forbidden`.
+
+// dependency-cruiser reads TypeScript with swc (the TypeScript 7 compiler has no parser it can call);
+// swc must be told that a `.tsx` file holds JSX.
+const swc = require("@swc/core");
+const parseFileSync = swc.parseFileSync;
+swc.parseFileSync = (file, options) => parseFileSync(file, { ...options, tsx: file.endsWith(".tsx") });
+
+/** The workspace packages (and the shared `themes`), bottom first. */
+const packages = [
+  {
+    zornel: "the document format: schema, records, integrity",
+    config: "environments, build records and the ports registry",
+    "shared-constants": "constants shared by every process",
+    "tarnel-renderer": "the WebGL vector renderer",
+    themes: "the interface themes' style sheets",
+    "native_modules/clipboard": "the system clipboard binding",
+    "native_modules/font-manager": "the system font binding",
+  },
+  {
+    "dravik-zornel-writer": "the document writer: operations, proposals, the reducer",
+    "ombrel-engine": "layout, hit tests, layout editing and the scene renderer",
+    services: "logging, settings, analytics and error reports",
+    "php-dashboard": "the plug-in dashboard page",
+  },
+  {
+    "native_modules/zornel-sketch-parser": "the Sketch file reader",
+    platform: "the plug-in platform's channels",
+    shell: "the window shell: Chromium windows, page bridge, window services",
+    telemetry: "usage events",
+  },
+  {
+    modals: "the modal windows' page",
+    "ombrel-previewer": "the prototype player",
+    "plugin-ui": "the plug-in interfaces drawn in the editor page",
+  },
+  { app: "the editor window: its page, store, commands, hub and Node services" },
+  {
+    background: "the hidden background window: thumbnails, images, file parsing",
+    "php-main": "the plug-in host process",
+    preview: "the preview window",
+  },
+  {
+    main: "the main process: windows, menus, files, accounts, mirroring",
+    mirror: "the paired phone's page",
+  },
+  { launcher: "the launcher window: sign-in and the start panel" },
+];
+
+/** The top folders of `app/src`, bottom first; the files at its root (`index.ts`) come last. */
+const appFolders = [
+  {
+    account: "the account services' editor side",
+    constants: "editor, interface, motion and platform constants",
+    hashes: "hashes of bytes and files",
+    sketch: "Sketch import statistics",
+  },
+  {
+    document:
+      "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides",
+    menus: "the menu and key vocabulary every process reads (pure)",
+  },
+  {
+    keymap: "the page's keymap engine",
+    kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`",
+    migrations: "migrations of loaded projects",
+    resources: "image resource records and copied resources",
+  },
+  {
+    fonts: "the font service client and the system font list",
+    projectFiles: "the `.vellix` archive, its loading and saving, the project and image file services",
+  },
+  { paths: "working-copy paths" },
+  { store: "the editor store: middleware, interface state, proposal flow, selectors; the window's ports" },
+  { images: "image assets and image import" },
+  {
+    commands: "the editor commands and their operations",
+    export: "export naming, the export files client and the SVG export",
+  },
+  {
+    clipboard: "copy, cut and paste with the internal payload",
+    components: "the canvas view `RendererView`, its handlers and the update dialog",
+    hub: "the message hub: project life cycle, menu commands, window handlers",
+    sharedLibraries: "the shared-library client and actions",
+  },
+  { window: "`configureEditorWindow`: fills the window's ports at start" },
+  { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
+  { node: "the editor window's Node services" },
+];
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * One rule per member of `layers` (under `base`, a folder ending in "/"): it may not import a member of its
+ * own or a later layer, nor `top` (paths that come after every layer).
+ */
+function oneWay(base, layers, { top = [], label = base } = {}) {
+  const names = layers.map((layer) => Object.keys(layer));
+  return layers.flatMap((layer, index) =>
+    Object.entries(layer).map(([name, comment]) => {
+      const later = names.slice(index).flat();
+      const paths = [`^${escapeRegExp(base)}(${later.map(escapeRegExp).join("|")})/`, ...top];
+      return {
+        name: `${label}${name}`,
+        severity: "error",
+        comment: `${name}: ${comment}. It may import ${names.slice(0, index).flat().join(", ") || "none of the others"}.`,
+        from: { path: `^${escapeRegExp(base)}${escapeRegExp(name)}/` },
+        to: { path: paths.join("|"), pathNot: `^${escapeRegExp(base)}${escapeRegExp(name)}/` },
+      };
+    }),
+  );
+}
+
+module.exports = {
+  forbidden: [
+    ...oneWay("", packages, { label: "package " }),
+    ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
+    {
+      name: "app/src in no circle",
+      severity: "error",
+      comment: "The editor's modules import one another in no circle.",
+      from: { path: "^app/src/" },
+      to: { circular: true },
+    },
+    {
+      name: "app/src without test helpers",
+      severity: "error",
+      comment: "Product code never imports the test helpers of app/test.",
+      from: { path: "^app/src/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^app/test/" },
+    },
+  ],
+  options: {
+    parser: "swc",
+    doNotFollow: { path: "(^|/)node_modules/" },
+    exclude: { path: "(^|/)(node_modules|\\.tsbuild|dist|coverage|\\.build)/|^app/test/fixtures/importRules/" },
+    skipAnalysisNotInRules: true,
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".d.ts", ".js", ".mjs", ".cjs", ".json"],
+      mainFields: ["module", "main", "types", "typings"],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

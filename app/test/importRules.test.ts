@@ -1,0 +1,27 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { expect, it } from "vitest";
+
+const root = join(import.meta.dirname, "..", "..");
+const fixture = join(import.meta.dirname, "fixtures", "importRules");
+const cruiser = join(root, "node_modules", "dependency-cruiser", "bin", "dependency-cruise.mjs");
+
+it("the import rules fail each wrong-way import with the rule it breaks, and let imports that go down pass", () => {
+  // The report `npm run imports` prints, over a tree laid out like the repository.
+  const run = spawnSync(
+    process.execPath,
+    [cruiser, "app", "zornel", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "err-long"],
+    { cwd: fixture, encoding: "utf8" },
+  );
+  const broken = [...run.stdout.matchAll(/^\s*error (.+): (\S+) → (\S+)$/gm)].map(([, rule, from, to]) => [
+    rule,
+    from,
+    to,
+  ]);
+  expect(broken.sort()).toEqual([
+    ["app/src/document", "app/src/document/wrongWay.ts", "app/src/store/selection.ts"],
+    ["package zornel", "zornel/src/wrongWay.ts", "app/src/document/wrongWay.ts"],
+  ]);
+  expect(run.stdout).toContain("document: document helpers without React");
+  expect(run.status).toBe(2);
+});
