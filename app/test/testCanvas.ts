@@ -2,7 +2,6 @@
 // and scene, recording what the shell's callbacks and the cursors handler would see.
 import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
-import { createCanvasCallbacks } from "../src/components/project/handlers/canvasCallbacks";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
 import { DrawHandler } from "../src/components/project/handlers/DrawHandler";
 import { ModifierKeys } from "../src/components/project/handlers/ModifierKeys";
@@ -18,6 +17,7 @@ import { TOOLS } from "../src/constants/editorConstants";
 import type { EditorDocument } from "../src/document/types";
 import * as appActions from "../src/store/app/appActions";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
+import { createCanvasCallbacks } from "./canvasCallbacks";
 import { createCommandStore } from "./testCommands";
 
 /** A renderer over the store's scene at the view's scale. */

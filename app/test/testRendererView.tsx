@@ -5,12 +5,12 @@ import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { HandlerClass } from "../src/components/project/handlers/CanvasHandler";
-import { createCanvasCallbacks } from "../src/components/project/handlers/canvasCallbacks";
 import { ModifierKeys } from "../src/components/project/handlers/ModifierKeys";
 import type { CanvasView, HandlerKey } from "../src/components/project/handlers/types";
 import { RendererView, type RendererViewProps } from "../src/components/project/RendererView";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { configureEditorWindow } from "../src/window/configureEditorWindow";
+import { createCanvasCallbacks } from "./canvasCallbacks";
 
 /** For browser tests: the fonts at these addresses (the first the default) and the window's services in memory. */
 export async function prepareTestWindow(fontUrls: readonly string[]): Promise<void> {

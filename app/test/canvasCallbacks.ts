@@ -1,8 +1,8 @@
 // The editor commands and the shell's callbacks of the canvas view over a store, for tests.
-import { editorCommands } from "../../../commands/editorCommands";
-import { TOOLS } from "../../../constants/editorConstants";
-import * as appActions from "../../../store/app/appActions";
-import { fillVirtualChildren } from "../../../store/project/documentActions";
+import { editorCommands } from "../src/commands/editorCommands";
+import { TOOLS } from "../src/constants/editorConstants";
+import * as appActions from "../src/store/app/appActions";
+import { fillVirtualChildren } from "../src/store/project/documentActions";
 
 /**
  * The editor commands and the shell's callbacks over a store, each recording its call; the
