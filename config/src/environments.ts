@@ -91,6 +91,7 @@ function v7Record(environment: EnvironmentName): EnvironmentRecord {
   };
 }
 
+// Its own copy of zornel's deepFreeze: this package imports none of its neighbours in the bottom layer.
 function deepFreeze<T extends object>(value: T): T {
   for (const inner of Object.values(value)) if (inner && typeof inner === "object") deepFreeze(inner);
   return Object.freeze(value);

@@ -14,6 +14,7 @@ import { createContext, runInContext } from "node:vm";
 import type { PluginManifest } from "platform/common";
 import * as React from "react";
 import * as jsxRuntime from "react/jsx-runtime";
+import { deepFreeze } from "zornel/constants";
 
 export interface PluginContext {
   readonly name: string;
@@ -40,14 +41,6 @@ const SHARED_MODULES: Record<string, unknown> = {
   querystring,
   assert,
 };
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) deepFreeze(item);
-  }
-  return value;
-}
 
 const processStandIn = deepFreeze({
   env: {},

@@ -1,11 +1,10 @@
 // The format's named values. Tables are frozen: callers read names, never write.
 
-/** Freezes a table and every record and list inside it. */
-export function deepFreeze<T extends object>(table: T): T {
-  for (const value of Object.values(table)) {
-    if (value !== null && typeof value === "object") deepFreeze(value);
-  }
-  return Object.freeze(table);
+/** Freezes a table and every record and list inside it; any other value comes back as it is. */
+export function deepFreeze<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  for (const inner of Object.values(value)) deepFreeze(inner);
+  return Object.freeze(value);
 }
 
 const ANCHOR = {

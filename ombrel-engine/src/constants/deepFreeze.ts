@@ -1,10 +1,8 @@
-/** Freezes a record and every record and list inside it; returns it with a read-only type. */
+import { deepFreeze as freezeTable } from "zornel/constants";
+
+/** The format's `deepFreeze`, with a type that is read-only all the way down. */
 export function deepFreeze<T>(value: T): DeepReadonly<T> {
-  if (value !== null && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value as DeepReadonly<T>;
+  return freezeTable(value) as DeepReadonly<T>;
 }
 
 export type DeepReadonly<T> = T extends (infer U)[]

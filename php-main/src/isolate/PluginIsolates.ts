@@ -5,6 +5,7 @@ import { dirname } from "node:path";
 import type { PluginManifest } from "platform/common";
 import { MessageType } from "plugin-ui/common";
 import type { ILogger } from "services";
+import { deepFreeze } from "zornel/constants";
 import { type PluginContext, pluginContexts } from "../pluginLoader";
 import { DEFAULT_LIMITS, type IsolateLimits, PluginIsolate, type StopReason } from "./PluginIsolate";
 
@@ -33,14 +34,6 @@ export interface PluginIsolatesOptions {
   /** Tells the editor that a plug-in was stopped (it counts the plug-in's faults). */
   stopped?(name: string, reason: StopReason): void;
   limits?: Partial<IsolateLimits>;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) deepFreeze(item);
-  }
-  return value;
 }
 
 const LOG_LEVELS = new Set(["info", "warn", "error", "debug"]);

@@ -9,6 +9,7 @@ import querystring from "querystring-es3";
 import * as React from "react";
 import * as jsxRuntime from "react/jsx-runtime";
 import * as stringDecoder from "string_decoder";
+import { deepFreeze } from "zornel/constants";
 import { buildCopy, Headers } from "./copies";
 import { decode, encode, type WireSide } from "./wire";
 
@@ -38,14 +39,6 @@ const remoteFunctions = new Map<number, Fn>();
 const remoteObjects = new Map<number, object>();
 const pendingPromises = new Map<number, { resolve(value: unknown): void; reject(reason: unknown): void }>();
 let nextId = 1;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) deepFreeze(item);
-  }
-  return value;
-}
 
 function hostCall(op: string, payload: unknown): unknown {
   const reply = parse(hostFunction(op, stringify(payload))) as {

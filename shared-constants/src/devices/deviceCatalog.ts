@@ -68,6 +68,7 @@ type Row = [
   categoryDefault: boolean,
 ];
 
+// Its own copy of zornel's deepFreeze: this package imports none of its neighbours in the bottom layer.
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === "object" && !Object.isFrozen(value)) {
     Object.freeze(value);

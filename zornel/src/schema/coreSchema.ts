@@ -1,5 +1,6 @@
 // The core schema: JSON Schema draft 07 definitions of every record kind of the format.
 // Records are open (no additionalProperties); nearly every number carries `dontAllowNaNs`.
+import { deepFreeze } from "../constants";
 
 /** Absolute identifier of the core schema, without its final "#"; operation schemas refer to `${CORE_SCHEMA_ID}#/definitions/Name`. */
 export const CORE_SCHEMA_ID = "https://schemas.corvane.app/zornel/v1/schema";
@@ -642,14 +643,6 @@ function withoutDefaults(schema: unknown, keyword?: string): unknown {
     else copy[key] = withoutDefaults(value, key);
   }
   return copy;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === "object") {
-    for (const item of Object.values(value)) deepFreeze(item);
-    Object.freeze(value);
-  }
-  return value;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Swatch records, the default list, the three lists with where each is kept, the two layouts,
 // and the actions on a project's packaged data.
+import { deepFreeze } from "zornel/constants";
 import { IPC_ACTION_PREFIX } from "../../constants/editorConstants";
 import type { Color } from "./colorUtils";
 
@@ -27,14 +28,6 @@ const DEFAULT_HEXES = [
   "33E1FF",
   "FF3366",
 ];
-
-const deepFreeze = <T>(value: T): T => {
-  if (value && typeof value === "object") {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-};
 
 export const DEFAULT_SWATCHES: readonly Swatch[] = deepFreeze(
   DEFAULT_HEXES.map((id) => {
