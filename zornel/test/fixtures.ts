@@ -1,5 +1,7 @@
 // A small valid document with fixed ids, shared by the tests of many packages. Every call
 // builds a fresh copy, so a test may change what it gets.
+
+import { groupFields, shapeRecord } from "../src/layerRecords";
 import type {
   Artboard,
   Color,
@@ -72,40 +74,6 @@ const px = (value: number): Dimension => ({ unit: "pixel", value });
 const rgb = (r: number, g: number, b: number, a = 1): Color => ({ r, g, b, a });
 const solid = (id: string, color: Color): SolidFill => ({ id, type: "solid", color, isEnabled: true });
 
-// The fields the writer's shape builder stores on every shape.
-function shapeFields(x: number, y: number, width: number, height: number) {
-  return {
-    isVisible: true,
-    isLocked: false,
-    x: px(x),
-    y: px(y),
-    width: px(width),
-    height: px(height),
-    rotation: 0,
-    rotationX: 0,
-    rotationY: 0,
-    rotationZ: 0,
-    anchor: 3,
-    pivot: { x: 0.5, y: 0.5 },
-    scale: 1,
-    opacity: 1,
-    isFixedAspectRatio: false,
-    aspectRatio: 0,
-    isFlippedHorizontal: false,
-    isFlippedVertical: false,
-    isFixedPosition: false,
-    isMask: false,
-    ignoreMask: false,
-    isPinned: false,
-    blendMode: "normal" as const,
-    booleanOperation: "union" as const,
-    fills: [] as SolidFill[],
-    borders: [],
-    shadows: [],
-    innerShadows: [],
-  };
-}
-
 function rectangle(
   id: string,
   name: string,
@@ -113,55 +81,24 @@ function rectangle(
   extra: Partial<Rectangle> = {},
 ): Rectangle {
   return {
-    id,
-    name,
-    type: "rectangle",
-    ...shapeFields(...box),
+    ...shapeRecord(id, name, "rectangle", ...box),
     cornerRadius: { top: 0, right: 0, bottom: 0, left: 0 },
     ...extra,
   };
 }
 
 function oval(id: string, name: string, box: [number, number, number, number], extra: Partial<Oval> = {}): Oval {
-  return { id, name, type: "oval", ...shapeFields(...box), ...extra };
+  return { ...shapeRecord(id, name, "oval", ...box), ...extra };
 }
 
 function group(id: string, name: string, children: Group["children"], extra: Partial<Group> = {}): Group {
-  return {
-    id,
-    name,
-    type: "group",
-    isVisible: true,
-    isLocked: false,
-    rotation: 0,
-    rotationX: 0,
-    rotationY: 0,
-    rotationZ: 0,
-    pivot: { x: 0.5, y: 0.5 },
-    scale: 1,
-    opacity: 1,
-    isFlippedHorizontal: false,
-    isFlippedVertical: false,
-    isFixedPosition: false,
-    blendMode: "normal",
-    overflowMode: "none",
-    isContainer: false,
-    fills: [],
-    borders: [],
-    shadows: [],
-    innerShadows: [],
-    children,
-    ...extra,
-  };
+  return { id, name, type: "group", ...groupFields(), children, ...extra };
 }
 
 function title(): Text {
   const content = "Hello";
   return {
-    id: fixtureIds.title,
-    name: "Title",
-    type: "text",
-    ...shapeFields(16, 16, 120, 29),
+    ...shapeRecord(fixtureIds.title, "Title", "text", 16, 16, 120, 29),
     fills: [solid(fixtureIds.titleFill, rgb(0, 0, 0))],
     content,
     textAttributes: [
@@ -188,11 +125,8 @@ function title(): Text {
 }
 
 function badge(): CombinedShape {
-  const { x, y, width, height, ...fields } = shapeFields(24, 200, 48, 48);
+  const { x, y, width, height, ...fields } = shapeRecord(fixtureIds.badge, "Badge", "combined-shape", 24, 200, 48, 48);
   return {
-    id: fixtureIds.badge,
-    name: "Badge",
-    type: "combined-shape",
     ...fields,
     x,
     y,

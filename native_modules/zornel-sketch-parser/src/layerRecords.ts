@@ -1,6 +1,9 @@
 // Builders of document records shared by the Sketch and SVG readers: every record they make
 // carries the fields the core schema asks of it.
 import { randomUUID } from "node:crypto";
+import { groupFields, px, shapeRecord } from "zornel/layerRecords";
+
+export { groupFields, px };
 
 export type Rec = Record<string, any>;
 
@@ -10,8 +13,6 @@ export interface Color {
   b: number;
   a: number;
 }
-
-export const px = (value: number) => ({ unit: "pixel", value: Number.isFinite(value) ? value : 0 });
 
 /** A fresh lower-case version-4 UUID. */
 export const newId = (): string => randomUUID().toLowerCase();
@@ -39,10 +40,7 @@ export function solidFill(color: Color, extra: Rec = {}): Rec {
   return { id: newId(), type: "solid", color, isEnabled: true, ...extra };
 }
 
-/**
- * A shape record with the fields every shape carries, placed in its container's frame. One
- * literal: spreading these fields into another record is many times slower.
- */
+/** A shape record with the fields every shape carries, placed in its container's frame. */
 export function shapeLayer(
   id: string,
   name: string,
@@ -52,64 +50,7 @@ export function shapeLayer(
   width: number,
   height: number,
 ): Rec {
-  return {
-    id,
-    name,
-    type,
-    isVisible: true,
-    isLocked: false,
-    x: px(x),
-    y: px(y),
-    width: px(width),
-    height: px(height),
-    rotation: 0,
-    rotationX: 0,
-    rotationY: 0,
-    rotationZ: 0,
-    anchor: 3,
-    pivot: { x: 0.5, y: 0.5 },
-    scale: 1,
-    opacity: 1,
-    isFixedAspectRatio: false,
-    aspectRatio: 0,
-    isFlippedHorizontal: false,
-    isFlippedVertical: false,
-    isFixedPosition: false,
-    isMask: false,
-    ignoreMask: false,
-    isPinned: false,
-    blendMode: "normal",
-    booleanOperation: "union",
-    fills: [],
-    borders: [],
-    shadows: [],
-    innerShadows: [],
-  };
-}
-
-/** A group's fields: it has no frame of its own, its children are placed in the container's. */
-export function groupFields(): Rec {
-  return {
-    isVisible: true,
-    isLocked: false,
-    rotation: 0,
-    rotationX: 0,
-    rotationY: 0,
-    rotationZ: 0,
-    pivot: { x: 0.5, y: 0.5 },
-    scale: 1,
-    opacity: 1,
-    isFlippedHorizontal: false,
-    isFlippedVertical: false,
-    isFixedPosition: false,
-    blendMode: "normal",
-    overflowMode: "none",
-    isContainer: false,
-    fills: [],
-    borders: [],
-    shadows: [],
-    innerShadows: [],
-  };
+  return shapeRecord(id, name, type, x, y, width, height);
 }
 
 /**
