@@ -19,6 +19,33 @@ const ANCHOR = {
   DEFAULT: 3,
 } as const;
 
+// Every kind of node, by name, with the `type` its records store: the one list of kinds, which
+// the other lists of kinds take or derive from.
+const SHAPES = {
+  ARTBOARD: "artboard",
+  GROUP: "group",
+  RECTANGLE: "rectangle",
+  OVAL: "oval",
+  LINE: "line",
+  PATH: "path",
+  SHAPE: "shape",
+  TEXT: "text",
+  IMAGE: "image",
+  CONTAINER: "container",
+  PAGE: "page",
+  COMBINED_SHAPE: "combined-shape",
+  COMPONENT_INSTANCE: "component-instance",
+  COMPONENT_STATE: "component-state",
+  COMPONENT_DEFINITION: "component-definition",
+  COMPONENT_GROUP: "component-group",
+} as const;
+
+/** A node kind, as a record's `type` stores it. */
+export type NodeType = (typeof SHAPES)[keyof typeof SHAPES];
+
+/** Every node kind, in the order of `Constants.SHAPES`. */
+export const NODE_TYPES: readonly NodeType[] = deepFreeze(Object.values(SHAPES));
+
 /** Grouped constants of the document format. */
 export const Constants = deepFreeze({
   MEASUREMENTS: {
@@ -45,24 +72,8 @@ export const Constants = deepFreeze({
     GRADIENT_LINEAR: "linear-gradient",
     GRADIENT_RADIAL: "radial-gradient",
   },
-  SHAPES: {
-    ARTBOARD: "artboard",
-    GROUP: "group",
-    RECTANGLE: "rectangle",
-    OVAL: "oval",
-    LINE: "line",
-    PATH: "path",
-    SHAPE: "shape",
-    TEXT: "text",
-    IMAGE: "image",
-    CONTAINER: "container",
-    PAGE: "page",
-    COMBINED_SHAPE: "combined-shape",
-    COMPONENT_INSTANCE: "component-instance",
-    COMPONENT_STATE: "component-state",
-    COMPONENT_DEFINITION: "component-definition",
-    COMPONENT_GROUP: "component-group",
-  },
+  SHAPES,
+
   // Positions are sums of ANCHOR bits: corners are two sides, edge centres a side plus
   // CENTER and the axis along the edge, the middle CENTER plus both axes.
   ANCHORS: {
@@ -135,20 +146,16 @@ export const Constants = deepFreeze({
   },
 } as const);
 
+// The writer's flat names of kinds never had lines, bare shapes, containers or component groups.
+const { LINE: _line, SHAPE: _shape, CONTAINER: _container, COMPONENT_GROUP: _componentGroup, ...writerKinds } = SHAPES;
+type WriterKinds = typeof writerKinds;
+const writerKindNames = Object.fromEntries(
+  Object.entries(writerKinds).map(([name, type]) => [`TYPE_${name}`, type]),
+) as { readonly [K in keyof WriterKinds as `TYPE_${K}`]: WriterKinds[K] };
+
 /** The writer's flat string constants. */
 export const _defines = deepFreeze({
-  TYPE_ARTBOARD: "artboard",
-  TYPE_GROUP: "group",
-  TYPE_RECTANGLE: "rectangle",
-  TYPE_OVAL: "oval",
-  TYPE_PATH: "path",
-  TYPE_TEXT: "text",
-  TYPE_IMAGE: "image",
-  TYPE_PAGE: "page",
-  TYPE_COMBINED_SHAPE: "combined-shape",
-  TYPE_COMPONENT_DEFINITION: "component-definition",
-  TYPE_COMPONENT_STATE: "component-state",
-  TYPE_COMPONENT_INSTANCE: "component-instance",
+  ...writerKindNames,
 
   BLEND_MODE_NORMAL: "normal",
   BLEND_MODE_MULTIPLY: "multiply",

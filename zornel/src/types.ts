@@ -1,5 +1,8 @@
 // Record types of the document format, named after the core schema's definitions. Records
 // are open: stored records may carry fields that no type here names.
+import type { NodeType } from "./constants";
+
+export type { NodeType };
 
 // Ids
 
@@ -106,17 +109,11 @@ export interface LayerIdentity {
   name: string;
 }
 
-export type LayerType =
-  | "artboard"
-  | "group"
-  | "rectangle"
-  | "oval"
-  | "path"
-  | "line"
-  | "text"
-  | "image"
-  | "combined-shape"
-  | "component-instance";
+/** The kinds of layer a page or a container holds: no pages, bare shapes, containers or library entries. */
+export type LayerType = Exclude<
+  NodeType,
+  "page" | "shape" | "container" | "component-state" | "component-definition" | "component-group"
+>;
 
 /** Fields every rotatable, styleable layer may carry (declared and undeclared ones). */
 interface LayerFields {
@@ -629,22 +626,8 @@ export interface Interaction {
   maintainScrollPosition?: boolean;
 }
 
-export type InteractionSourceType =
-  | "artboard"
-  | "group"
-  | "rectangle"
-  | "oval"
-  | "line"
-  | "path"
-  | "shape"
-  | "text"
-  | "image"
-  | "container"
-  | "combined-shape"
-  | "component-instance"
-  | "component-state"
-  | "component-definition"
-  | "component-group";
+/** Any node but a page can start an interaction. */
+export type InteractionSourceType = Exclude<NodeType, "page">;
 
 export interface InteractionSource {
   id: VirtualId;

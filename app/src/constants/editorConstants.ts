@@ -1,6 +1,6 @@
 // The editor's vocabulary: tools, modes, continuous actions, zoom, path states, the property lists
 // that decide what is saved, published and remembered, file and message names. Tables are frozen.
-import { Constants, deepFreeze } from "zornel/constants";
+import { Constants, deepFreeze, type NodeType } from "zornel/constants";
 import { IS_LINUX, IS_OSX, IS_WINDOWS } from "./platformFlags";
 
 export { IS_LINUX, IS_OSX, IS_WINDOWS };
@@ -102,7 +102,7 @@ export const NUMBER_PARSE_TYPE = deepFreeze({ INT: 1, FLOAT: 2 } as const);
 /** Units the engine measures itself (its `Consts.DEFINED_UNITS`). */
 export const DEFINED_UNITS: readonly string[] = deepFreeze(["pixel", "percent", "offset"]);
 
-/** Display title per layer type. */
+/** Display title per node kind: one for each kind of the format. */
 export const SHAPE_TITLES: Readonly<Record<string, string>> = deepFreeze({
   artboard: "Artboard",
   container: "Container",
@@ -120,7 +120,7 @@ export const SHAPE_TITLES: Readonly<Record<string, string>> = deepFreeze({
   "component-state": "Component State",
   "component-definition": "Component Definition",
   "component-group": "Container",
-});
+} satisfies Record<NodeType, string>);
 
 /** The display title of a layer type; nothing for an unknown type (also "constructor" and the like). */
 export function shapeTitle(type: unknown): string | undefined {

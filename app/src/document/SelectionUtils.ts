@@ -1,4 +1,5 @@
 // Selection rules shared by the canvas, the interface actions and the layer list.
+import { Consts } from "ombrel-engine";
 import { notifyBugsnag } from "services";
 import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
 import { getObjectFromIndex, indexPath } from "./indexLookups";
@@ -218,7 +219,7 @@ export const DOUBLE_CLICK_ACTIONS = Object.freeze({
   NONE: "none",
 } as const);
 
-const PATH_LIKE = new Set(["rectangle", "oval", "path", "line", "shape"]);
+const PATH_LIKE: ReadonlySet<string> = new Set(Consts.PATHABLE_ELEMENTS);
 
 /** What a double click does on the layers under it, and to which layer. */
 export function determineDoubleClickAction(

@@ -2,7 +2,7 @@
 // validation and before the change is applied. Inverses are never checked this way: they put
 // back what was there, sound or not (a layer that lacked a field it needs gets it taken off
 // again), and undo and redo apply what passed once.
-import { coreSchema, documentSchema } from "zornel/schema";
+import { coreSchema, documentSchema, LAYER_DEFINITIONS, NODE_DEFINITIONS } from "zornel/schema";
 import { findAnyObjectById, findOwnerOfItem, findPrototypeById } from "../data";
 import { NotFoundObject, ValidationError } from "../errors";
 import { requireWriterFile } from "../registry/files";
@@ -11,24 +11,6 @@ import { kindOf, renderValue } from "./render";
 
 const ROOT_ID = "root";
 
-/** The core definition of each node kind, by its `type`. */
-const NODE_DEFINITIONS: Readonly<Record<string, string>> = {
-  page: "Page",
-  artboard: "Artboard",
-  group: "Group",
-  rectangle: "Rectangle",
-  oval: "Oval",
-  path: "Path",
-  line: "Line",
-  text: "Text",
-  image: "Image",
-  "combined-shape": "CombinedShape",
-  "component-instance": "ComponentInstance",
-  "component-group": "ComponentGroup",
-  "component-definition": "ComponentDefinition",
-  "component-state": "ComponentState",
-};
-const LAYER_KINDS = ["Artboard", "Group", "Rectangle", "Oval", "Path", "Line", "Text", "Image", "CombinedShape"];
 // The lists of a layer whose items a change can name by their own id, with the definition of their items.
 const ITEM_LISTS: Readonly<Record<string, string>> = {
   fills: "Fill",
@@ -151,7 +133,7 @@ function anyLayerFieldKinds(): Map<string, ReadonlySet<string> | null> {
   const found = new Map<string, ReadonlySet<string> | null>();
   const add = (key: string, kinds: ReadonlySet<string> | null) =>
     found.set(key, found.has(key) ? unionOf([found.get(key), kinds]) : kinds);
-  for (const kind of LAYER_KINDS) for (const [key, kinds] of fieldsOf(kind).kinds) add(key, kinds);
+  for (const kind of LAYER_DEFINITIONS) for (const [key, kinds] of fieldsOf(kind).kinds) add(key, kinds);
   for (const type of LAYER_CHANGES) {
     const payload = requireWriterFile("schemas", `./operations/${type}/v1`).properties.payload;
     const properties = (payload.properties ?? {}) as Record<string, JsonSchema>;

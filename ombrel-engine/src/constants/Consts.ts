@@ -1,4 +1,5 @@
 import { Constants } from "zornel";
+import { NODE_TYPES } from "zornel/constants";
 import { deepFreeze } from "./deepFreeze";
 
 const TOP = 1;
@@ -26,6 +27,30 @@ const BLEND_MODE_NAMES = {
   [COLOR_DODGE]: "Color Dodge",
   [COLOR_BURN]: "Color Burn",
 };
+
+// Layers with a place of their own in their parent's frame, which rotate and can stay fixed while
+// the artboard scrolls: every kind but artboards, pages and the component library's parts.
+const PLACED_ELEMENTS: string[] = NODE_TYPES.filter(
+  (type) =>
+    type !== "artboard" &&
+    type !== "page" &&
+    type !== "component-state" &&
+    type !== "component-definition" &&
+    type !== "component-group",
+);
+
+// Layers whose outline takes borders and shadows alike.
+const OUTLINED_ELEMENTS: string[] = [
+  "rectangle",
+  "oval",
+  "path",
+  "line",
+  "shape",
+  "group",
+  "container",
+  "combined-shape",
+  "image",
+];
 
 /** The scene engine's shared constants. Frozen: lists and records are shared by every reader. */
 export const Consts = deepFreeze({
@@ -103,34 +128,10 @@ export const Consts = deepFreeze({
     "component-state",
     "text",
   ],
-  STROKABLE_ELEMENTS: ["rectangle", "oval", "path", "line", "shape", "group", "container", "combined-shape", "image"],
-  SHADOWABLE_ELEMENTS: ["rectangle", "oval", "path", "line", "shape", "group", "container", "combined-shape", "image"],
-  ROTATABLE_ELEMENTS: [
-    "group",
-    "container",
-    "rectangle",
-    "oval",
-    "path",
-    "line",
-    "shape",
-    "text",
-    "image",
-    "combined-shape",
-    "component-instance",
-  ],
-  FIXABLE_ELEMENTS: [
-    "group",
-    "container",
-    "rectangle",
-    "oval",
-    "path",
-    "line",
-    "shape",
-    "text",
-    "image",
-    "combined-shape",
-    "component-instance",
-  ],
+  STROKABLE_ELEMENTS: OUTLINED_ELEMENTS,
+  SHADOWABLE_ELEMENTS: OUTLINED_ELEMENTS,
+  ROTATABLE_ELEMENTS: PLACED_ELEMENTS,
+  FIXABLE_ELEMENTS: PLACED_ELEMENTS,
   SCROLLABLE_ELEMENTS: ["container", "artboard"],
   RADIUSABLE_ELEMENTS: ["group", "container", "rectangle", "image"],
   PATHABLE_ELEMENTS: ["rectangle", "oval", "path", "line", "shape"],

@@ -1,17 +1,9 @@
 // The node records plug-ins may create: a new id, the template's fields, then the caller's.
 import { randomUUID } from "node:crypto";
 import { DEFAULT_TEXT_ATTRIBUTE } from "app/editorConstants";
+import { Constants } from "zornel";
 
-export const ZORNEL_TYPES = {
-  PAGE: "page",
-  ARTBOARD: "artboard",
-  RECTANGLE: "rectangle",
-  OVAL: "oval",
-  PATH: "path",
-  GROUP: "group",
-  COMBINED_SHAPE: "combined-shape",
-  TEXT: "text",
-} as const;
+const { PAGE, ARTBOARD, RECTANGLE, OVAL, PATH, GROUP, COMBINED_SHAPE, TEXT } = Constants.SHAPES;
 
 export const ZORNEL_UNITS = { pixel: "pixel" } as const;
 
@@ -30,33 +22,33 @@ function make(type: string, fields: Record<string, unknown>, overrides: Record<s
   return { id: randomUUID(), type, ...fields, ...overrides } as NodeRecord;
 }
 
-export const createPage = (overrides = {}) => make("page", { children: [], name: "page" }, overrides);
+export const createPage = (overrides = {}) => make(PAGE, { children: [], name: "page" }, overrides);
 
 export const createArtboard = (overrides = {}) =>
-  make("artboard", { children: [], name: "artboard", ...box(), overflowMode: "none" }, overrides);
+  make(ARTBOARD, { children: [], name: "artboard", ...box(), overflowMode: "none" }, overrides);
 
 export const createRectangle = (overrides = {}) =>
-  make("rectangle", { name: "rectangle", anchor: TOP_LEFT, ...box() }, overrides);
+  make(RECTANGLE, { name: "rectangle", anchor: TOP_LEFT, ...box() }, overrides);
 
 export const createOval = (overrides = {}) =>
-  make("oval", { children: [], name: "oval", anchor: TOP_LEFT, ...box() }, overrides);
+  make(OVAL, { children: [], name: "oval", anchor: TOP_LEFT, ...box() }, overrides);
 
 /** A path still needs its `points` before the document takes it. */
 export const createPath = (overrides = {}) =>
-  make("path", { children: [], name: "path", anchor: TOP_LEFT, ...box() }, overrides);
+  make(PATH, { children: [], name: "path", anchor: TOP_LEFT, ...box() }, overrides);
 
 const container = (name: string) => ({ children: [], name, isVisible: true, isLocked: false, overflowMode: "none" });
 
-export const createGroup = (overrides = {}) => make("group", container("group"), overrides);
+export const createGroup = (overrides = {}) => make(GROUP, container("group"), overrides);
 
-export const createCombinedShape = (overrides = {}) => make("combined-shape", container("combined-shape"), overrides);
+export const createCombinedShape = (overrides = {}) => make(COMBINED_SHAPE, container("combined-shape"), overrides);
 
 const TEXT_CONTENT = "Type Something";
 
 /** Each text gets its own run record, its colour and font included. */
 export const createText = (overrides = {}) =>
   make(
-    "text",
+    TEXT,
     {
       name: "text",
       content: TEXT_CONTENT,
@@ -75,14 +67,14 @@ export const createText = (overrides = {}) =>
   );
 
 const FACTORIES: Record<string, () => NodeRecord> = {
-  [ZORNEL_TYPES.PAGE]: createPage,
-  [ZORNEL_TYPES.ARTBOARD]: createArtboard,
-  [ZORNEL_TYPES.RECTANGLE]: createRectangle,
-  [ZORNEL_TYPES.OVAL]: createOval,
-  [ZORNEL_TYPES.PATH]: createPath,
-  [ZORNEL_TYPES.GROUP]: createGroup,
-  [ZORNEL_TYPES.COMBINED_SHAPE]: createCombinedShape,
-  [ZORNEL_TYPES.TEXT]: createText,
+  [PAGE]: createPage,
+  [ARTBOARD]: createArtboard,
+  [RECTANGLE]: createRectangle,
+  [OVAL]: createOval,
+  [PATH]: createPath,
+  [GROUP]: createGroup,
+  [COMBINED_SHAPE]: createCombinedShape,
+  [TEXT]: createText,
 };
 
 /** A new node of the type, compared in lower case. */

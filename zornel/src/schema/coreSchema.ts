@@ -1,6 +1,6 @@
 // The core schema: JSON Schema draft 07 definitions of every record kind of the format.
 // Records are open (no additionalProperties); nearly every number carries `dontAllowNaNs`.
-import { deepFreeze } from "../constants";
+import { deepFreeze, NODE_TYPES } from "../constants";
 
 /** Absolute identifier of the core schema, without its final "#"; operation schemas refer to `${CORE_SCHEMA_ID}#/definitions/Name`. */
 export const CORE_SCHEMA_ID = "https://schemas.corvane.app/zornel/v1/schema";
@@ -74,20 +74,36 @@ const UUID_PATTERN = "[a-fA-F0-9]{8}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4}-[a-fA-F0-9]{4
 
 const dimension = ref("Dimension");
 
+/** The core definition of a node kind: "combined-shape" is "CombinedShape". */
+export function definitionOfType(type: string): string {
+  return type.replace(/(?:^|-)([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/** The core definition of each node kind that has one, by its `type`: bare shapes and containers have none. */
+export const NODE_DEFINITIONS: Readonly<Record<string, string>> = deepFreeze(
+  Object.fromEntries(
+    NODE_TYPES.filter((type) => type !== "shape" && type !== "container").map((type) => [type, definitionOfType(type)]),
+  ),
+);
+
+/** The definitions of the layer kinds, in the order of the columns of their field table. */
+export const LAYER_DEFINITIONS: readonly string[] = deepFreeze([
+  "Artboard",
+  "Group",
+  "Rectangle",
+  "Oval",
+  "Path",
+  "Line",
+  "Text",
+  "Image",
+  "CombinedShape",
+]);
+const LAYER_TAGS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(NODE_DEFINITIONS).map(([type, definition]) => [definition, type]),
+);
+
 // Fields of the layer kinds, and for each kind whether a field is required (R), optional (o)
-// or not declared (-). Columns: Artboard, Group, Rectangle, Oval, Path, Line, Text, Image, CombinedShape.
-const LAYER_KINDS = ["Artboard", "Group", "Rectangle", "Oval", "Path", "Line", "Text", "Image", "CombinedShape"];
-const LAYER_TAGS: Record<string, string> = {
-  Artboard: "artboard",
-  Group: "group",
-  Rectangle: "rectangle",
-  Oval: "oval",
-  Path: "path",
-  Line: "line",
-  Text: "text",
-  Image: "image",
-  CombinedShape: "combined-shape",
-};
+// or not declared (-). Columns: those of `LAYER_DEFINITIONS`.
 const LAYER_FIELDS: [string, JsonSchema, string][] = [
   ["isVisible", bool, "oRoooooRR"],
   ["isLocked", bool, "-Roo-ooRR"],
@@ -143,7 +159,7 @@ const LAYER_FIELDS: [string, JsonSchema, string][] = [
 
 function layerDefinitions(): Record<string, JsonSchema> {
   const definitions: Record<string, JsonSchema> = {};
-  LAYER_KINDS.forEach((kind, column) => {
+  LAYER_DEFINITIONS.forEach((kind, column) => {
     const properties: Record<string, JsonSchema> = {};
     const required: string[] = [];
     for (const [field, schema, marks] of LAYER_FIELDS) {
@@ -548,23 +564,8 @@ const definitions: Record<string, JsonSchema> = {
   InteractionSource: record(
     {
       id: ref("VirtualId"),
-      type: enumOf([
-        "artboard",
-        "group",
-        "rectangle",
-        "oval",
-        "line",
-        "path",
-        "shape",
-        "text",
-        "image",
-        "container",
-        "combined-shape",
-        "component-instance",
-        "component-state",
-        "component-definition",
-        "component-group",
-      ]),
+      // Any node but a page can start an interaction.
+      type: enumOf(NODE_TYPES.filter((type) => type !== "page")),
     },
     ["id", "type"],
   ),

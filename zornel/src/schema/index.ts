@@ -1,4 +1,14 @@
 export type { CoreDefinitionName, JsonSchema } from "./coreSchema";
-export { CORE_SCHEMA_ID, coreAlternativeRef, coreRef, coreSchema, isUnsafeKey, UNSAFE_KEYS } from "./coreSchema";
+export {
+  CORE_SCHEMA_ID,
+  coreAlternativeRef,
+  coreRef,
+  coreSchema,
+  definitionOfType,
+  isUnsafeKey,
+  LAYER_DEFINITIONS,
+  NODE_DEFINITIONS,
+  UNSAFE_KEYS,
+} from "./coreSchema";
 export { documentSchema, documentSchemaErrors } from "./documentSchema";
 export { compileDefinition, createSchemaValidator, dontAllowNaNsKeyword, schemaValidatorOptions } from "./validation";

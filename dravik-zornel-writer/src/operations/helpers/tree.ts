@@ -1,21 +1,11 @@
 // Which kinds of node a parent accepts as children, and the moves that must not lose a node.
+import { NODE_TYPES } from "zornel/constants";
 import type { DocumentNode } from "../../types";
 
-/** The child kinds a component definition holds. */
-export const zornelComponentDefinitionChildTypes: readonly string[] = [
-  "group",
-  "rectangle",
-  "oval",
-  "line",
-  "path",
-  "shape",
-  "text",
-  "image",
-  "container",
-  "combined-shape",
-  "component-instance",
-  "component-state",
-];
+/** The child kinds a component definition holds: its states and any layer but an artboard. */
+export const zornelComponentDefinitionChildTypes: readonly string[] = NODE_TYPES.filter(
+  (type) => type !== "artboard" && type !== "page" && type !== "component-definition" && type !== "component-group",
+);
 
 const DEFINITION_CHILD_TYPES: ReadonlySet<string> = new Set(zornelComponentDefinitionChildTypes);
 const COMBINED_SHAPE_CHILD_TYPES: ReadonlySet<string> = new Set(["rectangle", "oval", "path"]);

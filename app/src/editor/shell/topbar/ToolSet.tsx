@@ -21,11 +21,7 @@ export const PATHABLE_ELEMENTS: readonly string[] = Object.freeze([
   "combined-shape",
 ]);
 export const ROTATABLE_ELEMENTS: readonly string[] = Object.freeze([
-  "rectangle",
-  "oval",
-  "path",
-  "line",
-  "combined-shape",
+  ...PATHABLE_ELEMENTS,
   "text",
   "image",
   "group",
