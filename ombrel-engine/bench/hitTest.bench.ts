@@ -11,8 +11,8 @@ import {
   intersectsEdges,
   pathContainsPoint,
 } from "../src/hit/hitDetection";
-import { ellipseToPath } from "../src/layout/generator/path/ellipseToPath";
-import { rectangleToPath } from "../src/layout/generator/path/rectangleToPath";
+import { ellipseToPath } from "../src/vector/generator/path/ellipseToPath";
+import { rectangleToPath } from "../src/vector/generator/path/rectangleToPath";
 import { Vector } from "../src/vector/Vector";
 
 // A fixed seed keeps runs comparable.

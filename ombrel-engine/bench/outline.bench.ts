@@ -1,8 +1,9 @@
 // Outline generation: 10,000 rounded rectangles (and ovals and rounded vectors) against building
 // the same number of plain command lists.
-import { ellipseToPath } from "../src/layout/generator/path/ellipseToPath";
-import { rectangleToPath } from "../src/layout/generator/path/rectangleToPath";
+
 import type { Path } from "../src/path/PathCommand";
+import { ellipseToPath } from "../src/vector/generator/path/ellipseToPath";
+import { rectangleToPath } from "../src/vector/generator/path/rectangleToPath";
 import { Vector } from "../src/vector/Vector";
 
 const COUNT = 10_000;

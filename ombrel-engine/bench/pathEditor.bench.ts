@@ -3,9 +3,9 @@
 // 2,000-point path after a document change against creating its points alone.
 
 import { Consts } from "../src/constants/Consts";
+import { PathEditor } from "../src/layout/helpers/editor/PathEditor";
 import { Layout } from "../src/layout/Layout";
 import type { LayerRecord } from "../src/layout/layerRecord";
-import { PathEditor } from "../src/vector/PathEditor";
 import { createPoint } from "../src/vector/pathPoints";
 import { deflate, inflate } from "../src/vector/vectorConversion";
 import { artboard, px, shape } from "../test/layerRecords";

@@ -151,6 +151,8 @@ export {
   vectorContainsPoint,
 } from "./hit/hitDetection";
 export { resetContext, traceGlyphPath, tracePath, traceVector } from "./hit/tracing";
+/** Text layout and fonts. */
+export { calculateTextDimensions } from "./layout/calculateTextDimensions";
 /** Combined shapes and path booleans. */
 export { CombinedShapeCache } from "./layout/combined/CombinedShapeCache";
 export {
@@ -175,14 +177,6 @@ export {
 } from "./layout/component/generateComponent";
 export { LayerCache } from "./layout/component/LayerCache";
 export type { ComponentExpansion, StateTemplate, TemplateNode } from "./layout/component/types";
-export { boundsToPath } from "./layout/generator/path/boundsToPath";
-export { ellipseToPath } from "./layout/generator/path/ellipseToPath";
-/** Layer paths. */
-export { applyPath, generatePath } from "./layout/generator/path/generatePath";
-export { rectangleToPath } from "./layout/generator/path/rectangleToPath";
-export { shapeToPath } from "./layout/generator/path/shapeToPath";
-export type { CornerRadius, PathOverride, PathSource } from "./layout/generator/path/types";
-export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./layout/generator/path/visibility";
 /** Artboards of a page by position. */
 export {
   type ArtboardOverlap,
@@ -208,7 +202,6 @@ export {
   ALIGN_TOP,
 } from "./layout/helpers/editor/align";
 export { applyChange, UnitNotImplementedError } from "./layout/helpers/editor/applyChange";
-export { assume } from "./layout/helpers/editor/assume";
 export { boundsHelpers } from "./layout/helpers/editor/boundsHelpers";
 export { CombinedShapeFlattener } from "./layout/helpers/editor/CombinedShapeFlattener";
 export { type FlowChanges, FlowLayoutHelper } from "./layout/helpers/editor/FlowLayoutHelper";
@@ -223,6 +216,16 @@ export {
   type MeasurementResult,
 } from "./layout/helpers/editor/MeasurementHelper";
 export { OffsetChange } from "./layout/helpers/editor/OffsetChange";
+/** The path editor of a renderer and its pen modes. */
+export {
+  type EditedRecord,
+  PathEditor,
+  type PathEditorRenderer,
+  type PathModifiers,
+  type PathResult,
+  type PathStatus,
+  type PointRecord,
+} from "./layout/helpers/editor/PathEditor";
 export type {
   ChangeRecord,
   Dimension,
@@ -450,6 +453,7 @@ export {
   type ViewRecord,
 } from "./renderer/Renderer";
 export { type RenderUpdateFlag, RenderUpdateFlags } from "./renderer/RenderUpdateFlags";
+export { registerTextEditor } from "./renderer/registerTextEditor";
 export { getFlattenedView, Scene, type SceneOptions } from "./renderer/Scene";
 export * as renderPaths from "./renderer/tree/paths";
 export * as renderTree from "./renderer/tree/renderTree";
@@ -464,8 +468,6 @@ export {
   type ViewportRenderer,
 } from "./renderer/views/ExperimentalViewport";
 export type { RendererViewPort } from "./renderer/views/RendererViewPort";
-/** Text layout and fonts. */
-export { calculateTextDimensions } from "./text/calculateTextDimensions";
 export {
   addGradientColorStops,
   type ColorStopTarget,
@@ -490,7 +492,6 @@ export {
   type FontDescriptor,
   HTMLConverter,
 } from "./text/editor/HTMLConverter";
-export { registerTextEditor } from "./text/editor/registerTextEditor";
 export { cleanStyle, sanitizePastedHTML } from "./text/editor/sanitizePastedHTML";
 export {
   findShortcutFromEvent,
@@ -557,6 +558,7 @@ export {
   UPDATE_LEVEL,
 } from "./text/textLayout";
 export { RANGE_END_OFFSET, type TextAttribute, type TextRunAttributes } from "./text/textRuns";
+export { assume } from "./utils/assume";
 export { setVisibility } from "./utils/dom";
 export { isWASMAvailable } from "./utils/wasm";
 export {
@@ -570,16 +572,14 @@ export {
   type OutlineEntry,
 } from "./vector/Edge";
 export { EdgePoint } from "./vector/EdgePoint";
-/** The path editor of a renderer and its pen modes. */
-export {
-  type EditedRecord,
-  PathEditor,
-  type PathEditorRenderer,
-  type PathModifiers,
-  type PathResult,
-  type PathStatus,
-  type PointRecord,
-} from "./vector/PathEditor";
+export { boundsToPath } from "./vector/generator/path/boundsToPath";
+export { ellipseToPath } from "./vector/generator/path/ellipseToPath";
+/** Layer paths. */
+export { applyPath, generatePath } from "./vector/generator/path/generatePath";
+export { rectangleToPath } from "./vector/generator/path/rectangleToPath";
+export { shapeToPath } from "./vector/generator/path/shapeToPath";
+export type { CornerRadius, PathOverride, PathSource } from "./vector/generator/path/types";
+export { isVisibleBorder, isVisibleFill, type PaintRecord } from "./vector/generator/path/visibility";
 export {
   type AngleLockOptions,
   clearAxisLock,

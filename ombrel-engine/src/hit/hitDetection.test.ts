@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Consts } from "../constants/Consts";
-import { rectangleToPath } from "../layout/generator/path/rectangleToPath";
+import { rectangleToPath } from "../vector/generator/path/rectangleToPath";
 import {
   containsBounds,
   containsPoint,

@@ -1,10 +1,10 @@
 import { Consts } from "../constants/Consts";
 import { ui } from "../constants/ui";
 import { clampCurveStep, getCubicPoint, getQuadraticPoint } from "../geometry/curve";
-import { isVisibleBorder, isVisibleFill, type PaintRecord } from "../layout/generator/path/visibility";
 import type { Box, Path } from "../path/PathCommand";
 import type { DrawingContext } from "../platform/DrawingContext";
 import { getCanvas } from "../platform/factories";
+import { isVisibleBorder, isVisibleFill, type PaintRecord } from "../vector/generator/path/visibility";
 import type { VectorPointRecord } from "../vector/VectorPoint";
 import { tracePath, traceVector } from "./tracing";
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { rect } from "../../test/sceneRecords";
 import type { ExpandableLayer, NormalizableLayer } from "../geometry/transforms";
 import type { HitLayer } from "../hit/hitDetection";
-import type { PathSource } from "./generator/path/types";
+import type { PathSource } from "../vector/generator/path/types";
 import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 

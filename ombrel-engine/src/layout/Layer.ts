@@ -9,12 +9,12 @@ import type { Path } from "../path/PathCommand";
 import { getPerformance } from "../platform/factories";
 import { getFontManager } from "../text/fontManager";
 import TextLayout from "../text/textLayout";
+import { boundsToPath } from "../vector/generator/path/boundsToPath";
+import { generatePath } from "../vector/generator/path/generatePath";
+import { isVisibleBorder, isVisibleFill } from "../vector/generator/path/visibility";
 import { pathToVector } from "../vector/vectorConversion";
 import { getComponentInfo } from "./component/componentInfo";
 import type { ComponentExpansion } from "./component/types";
-import { boundsToPath } from "./generator/path/boundsToPath";
-import { generatePath } from "./generator/path/generatePath";
-import { isVisibleBorder, isVisibleFill } from "./generator/path/visibility";
 import { InheritedProperties } from "./InheritedProperties";
 import {
   applyBoundingBox,

@@ -1,8 +1,8 @@
 import { Consts } from "../constants/Consts";
 import { normalizeCoordinate, normalizeDelta } from "../geometry/transforms";
 import type { Point } from "../path/PathCommand";
-import { calculateTextDimensions } from "../text/calculateTextDimensions";
 import { type FontManager, setFontManager } from "../text/fontManager";
+import { calculateTextDimensions } from "./calculateTextDimensions";
 import { CombinedShapeCache } from "./combined/CombinedShapeCache";
 import { ComponentBuilder } from "./component/ComponentBuilder";
 import { getComponentInfo } from "./component/componentInfo";

@@ -11,6 +11,7 @@ import {
   unpackHitPoint,
 } from "../hit/HitRecord";
 import { containsPoint, intersectsBounds } from "../hit/hitDetection";
+import { PathEditor } from "../layout/helpers/editor/PathEditor";
 import type { RendererView, ViewportBox } from "../layout/helpers/RendererView";
 import type { Layer } from "../layout/Layer";
 import { Layout } from "../layout/Layout";
@@ -19,7 +20,6 @@ import type { Viewport } from "../layout/steps/anchor";
 import type { Box, Point } from "../path/PathCommand";
 import { setCurrentRenderer } from "../platform/currentRenderer";
 import { getFontManager } from "../text/fontManager";
-import { PathEditor } from "../vector/PathEditor";
 import { CanvasRenderer } from "./canvas/CanvasRenderer";
 import { type DriverOptions, type PassOptions, TarnelRendererDriver } from "./driver/TarnelRendererDriver";
 import {

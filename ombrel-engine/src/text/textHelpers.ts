@@ -2,7 +2,7 @@
 // alignment, font-family lists, weights and units.
 import equal from "fast-deep-equal";
 import { Consts } from "../constants/Consts";
-import { assume } from "../layout/helpers/editor/assume";
+import { assume } from "../utils/assume";
 import { toColor } from "./convert";
 import { getFontManager } from "./fontManager";
 import { RANGE_END_OFFSET, repairRunBounds, type TextAttribute } from "./textRuns";

@@ -1,8 +1,8 @@
 import { Consts } from "../constants/Consts";
 import { angleBetweenPoints, distanceBetweenPoints } from "../geometry/calculate";
-import { ellipseToPath } from "../layout/generator/path/ellipseToPath";
-import type { PathSource } from "../layout/generator/path/types";
 import type { Path } from "../path/PathCommand";
+import { ellipseToPath } from "./generator/path/ellipseToPath";
+import type { PathSource } from "./generator/path/types";
 import { hasBackHandle, hasFrontHandle, type VectorPointRecord, type VectorRecord } from "./VectorPoint";
 
 /** A rectangle's four straight corners, clockwise from the top-left, with their radii. */

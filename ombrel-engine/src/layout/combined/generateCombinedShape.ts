@@ -2,7 +2,7 @@ import { Consts } from "../../constants/Consts";
 import { TransformationMatrix } from "../../geometry/TransformationMatrix";
 import type { Path } from "../../path/PathCommand";
 import { notify } from "../../platform/ErrorReporter";
-import { generatePath } from "../generator/path/generatePath";
+import { generatePath } from "../../vector/generator/path/generatePath";
 import type { LayerRecord } from "../layerRecord";
 import { PathBooleanOp } from "./PathBooleanOp";
 import type { LibraryPath } from "./pathLibrary";

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { artboard, group, px, rect, scene } from "../../../../test/editorScene";
 import { Consts } from "../../../constants/Consts";
-import { assume } from "./assume";
+import { assume } from "../../../utils/assume";
 import { boundsHelpers } from "./boundsHelpers";
 import { LayoutEditor } from "./LayoutEditor";
 import { reorientToContainer } from "./reorientToContainer";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fontBytes, GRID, OVERHANG } from "../../test/fonts";
-import { Layer } from "../layout/Layer";
-import { Layout } from "../layout/Layout";
+import { FontManager, getFontManager, setFontManager } from "../text/fontManager";
 import { calculateTextDimensions } from "./calculateTextDimensions";
-import { FontManager, getFontManager, setFontManager } from "./fontManager";
+import { Layer } from "./Layer";
+import { Layout } from "./Layout";
 
 const processManager = getFontManager();
 const run = { id: "r", range: [0, 4], attributes: { font: { postScriptName: GRID, size: 16, defaultLineHeight: 24 } } };

@@ -1,13 +1,13 @@
 // The scene renderer's in-place text editor, made and placed by the renderer itself.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { px, uid } from "../../../test/layerRecords";
-import { recordingPlatform } from "../../../test/recordingDriver";
-import { GRID, gridFontManager } from "../../../test/textEditorPage";
-import "../../index";
-import type { LayerRecord } from "../../layout/layerRecord";
-import { Renderer } from "../../renderer/Renderer";
-import { getFontManager, setFontManager } from "../fontManager";
-import { TextEditor } from "./TextEditor";
+import { px, uid } from "./layerRecords";
+import { recordingPlatform } from "./recordingDriver";
+import { GRID, gridFontManager } from "./textEditorPage";
+import "../src/index";
+import type { LayerRecord } from "../src/layout/layerRecord";
+import { Renderer } from "../src/renderer/Renderer";
+import { TextEditor } from "../src/text/editor/TextEditor";
+import { getFontManager, setFontManager } from "../src/text/fontManager";
 
 const previous = getFontManager();
 beforeAll(async () => setFontManager(await gridFontManager()));

@@ -1,7 +1,8 @@
 // The scene renderer makes its in-place text editor through this factory when text editing is allowed.
-import { registerTextEditorFactory } from "../../renderer/editorFactories";
-import type { FontManager } from "../fontManager";
-import { TextEditor } from "./TextEditor";
+
+import { TextEditor } from "../text/editor/TextEditor";
+import type { FontManager } from "../text/fontManager";
+import { registerTextEditorFactory } from "./editorFactories";
 
 export function registerTextEditor(): void {
   registerTextEditorFactory((fontManager) => new TextEditor(fontManager as FontManager));

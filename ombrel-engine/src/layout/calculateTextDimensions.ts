@@ -1,6 +1,6 @@
 import { Consts } from "../constants/Consts";
-import { Layer } from "../layout/Layer";
-import type { LayerRecord } from "../layout/layerRecord";
+import { Layer } from "./Layer";
+import type { LayerRecord } from "./layerRecord";
 
 /** What the measurement reads of a parent layer. */
 export interface MeasuredLayer {

@@ -1,20 +1,26 @@
 // The editor of one path-like layer's points: it loads them into the layer's local frame, knows
 // what lies under the pointer, runs the pen modes and hands the geometry back in document form.
 // It never changes the document itself.
-import { Consts } from "../constants/Consts";
-import { calculateRotatedPoint } from "../geometry/calculate";
-import { createTransformationMatrix, type TransformationMatrix } from "../geometry/TransformationMatrix";
-import { vectorContainsPoint } from "../hit/hitDetection";
-import type { Layer } from "../layout/Layer";
-import type { Path, Point } from "../path/PathCommand";
-import { hitTestEdge } from "./Edge";
-import type { EdgePoint } from "./EdgePoint";
-import * as operations from "./pathOperations";
-import { ControlPoint, createPoint, type EditablePoint, type VectorPoint } from "./pathPoints";
-import { getModeHandler, type PenModeHandler, type PenOptions, type PenResult, type PenState } from "./penModes";
-import { Vector } from "./Vector";
-import type { VectorPointRecord, VectorRecord } from "./VectorPoint";
-import { deflate, inflate, shapeToVector } from "./vectorConversion";
+import { Consts } from "../../../constants/Consts";
+import { calculateRotatedPoint } from "../../../geometry/calculate";
+import { createTransformationMatrix, type TransformationMatrix } from "../../../geometry/TransformationMatrix";
+import { vectorContainsPoint } from "../../../hit/hitDetection";
+import type { Path, Point } from "../../../path/PathCommand";
+import { hitTestEdge } from "../../../vector/Edge";
+import type { EdgePoint } from "../../../vector/EdgePoint";
+import * as operations from "../../../vector/pathOperations";
+import { ControlPoint, createPoint, type EditablePoint, type VectorPoint } from "../../../vector/pathPoints";
+import {
+  getModeHandler,
+  type PenModeHandler,
+  type PenOptions,
+  type PenResult,
+  type PenState,
+} from "../../../vector/penModes";
+import { Vector } from "../../../vector/Vector";
+import type { VectorPointRecord, VectorRecord } from "../../../vector/VectorPoint";
+import { deflate, inflate, shapeToVector } from "../../../vector/vectorConversion";
+import type { Layer } from "../../Layer";
 
 /** What the editor reads of its renderer. */
 export interface PathEditorRenderer {

@@ -1,5 +1,5 @@
 import type { Path } from "../../../path/PathCommand";
-import type { VectorPointRecord } from "../../../vector/VectorPoint";
+import type { VectorPointRecord } from "../../VectorPoint";
 
 /** A document `CornerRadius` record. */
 export interface CornerRadius {

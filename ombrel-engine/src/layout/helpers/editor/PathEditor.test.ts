@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { artboard, px, scene } from "../../test/editorScene";
-import { expectClose } from "../../test/expectClose";
-import { shape } from "../../test/layerRecords";
-import { Consts } from "../constants/Consts";
-import type { LayerRecord } from "../layout/layerRecord";
+import { artboard, px, scene } from "../../../../test/editorScene";
+import { expectClose } from "../../../../test/expectClose";
+import { shape } from "../../../../test/layerRecords";
+import { Consts } from "../../../constants/Consts";
+import type { VectorPointRecord } from "../../../vector/VectorPoint";
+import { deflate } from "../../../vector/vectorConversion";
+import type { LayerRecord } from "../../layerRecord";
 import { PathEditor } from "./PathEditor";
-import type { VectorPointRecord } from "./VectorPoint";
-import { deflate } from "./vectorConversion";
 
 const st = (x: number, y: number): VectorPointRecord => ({ x, y, type: "straight" });
 

@@ -1,6 +1,6 @@
 import type { Path } from "../../../path/PathCommand";
-import { Vector } from "../../../vector/Vector";
-import { inflate } from "../../../vector/vectorConversion";
+import { Vector } from "../../Vector";
+import { inflate } from "../../vectorConversion";
 import { type PathOverride, type PathSource, sizeUsed } from "./types";
 
 /**

@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gpuSettingsMethods, readGPUSettings, writeGPUSettings } from "../node/gpuSettings";
-import { type GPUInfo, type ProbeCanvas, setGPUProbePlatform } from "./gpuInfo";
-import { pageGPUCheckPorts } from "./pageGPUCheckPorts";
+import { type GPUInfo, type ProbeCanvas, setGPUProbePlatform } from "../gpu/gpuInfo";
+import { pageGPUCheckPorts } from "../gpu/pageGPUCheckPorts";
 import {
   type GPUCheckPorts,
   type GPUMessageBox,
   validateGPUSettings,
   validateGPUSettingsForEditor,
-} from "./validateGPUSettings";
+} from "../gpu/validateGPUSettings";
+import { gpuSettingsMethods, readGPUSettings, writeGPUSettings } from "./gpuSettings";
 
 let folder: string;
 const file = () => join(folder, "gpu-settings.json");
