@@ -95,6 +95,56 @@ const appFolders = [
   { node: "the editor window's Node services" },
 ];
 
+/** The top folders of `main/src`, bottom first; the files at its root (`index.ts`, `start.ts`, `resetMainProcess.ts`) come last. */
+const mainFolders = [
+  { settings: "the settings store, the credential store and the graphics settings" },
+  { account: "local accounts, the gateway, the backend event queue and the request helper" },
+  {
+    runtime:
+      "what the process was started with and its services (`mainRuntime`), the loaded settings and credentials (`currentSession`)",
+  },
+  {
+    utils: "data paths and the logger",
+    crash: "crash files, the crash reporter and the handler of the process's errors",
+    windows: "the window kinds, `AppWindow`, the editor windows and the launcher",
+  },
+  {
+    pages: "the pages' frames",
+    status: "online status and metrics",
+    updates: "the updater",
+    proxy: "proxy and server sign-in",
+    platform: "the plug-in platform's main side",
+    projects: "opening, importing, saving and closing projects, the examples, sign-out",
+  },
+  { background: "the hidden background window and its jobs", handlers: "the pages' message handlers" },
+  {
+    clipboard: "the system clipboard and the editors' clipboard stash",
+    menus: "the menu bar and its commands",
+    mirroring: "the mirroring server of paired phones",
+  },
+  { entry: "`mainEntry` and `initializeMain`: the process's start, which wires every folder" },
+];
+
+/** The top folders of `ombrel-engine/src`, bottom first; `index.ts` comes last. */
+const engineFolders = [
+  {
+    constants: "`Consts`, the interface and renderer constants",
+    path: "path commands, points and boxes",
+    utils: "DOM and WebAssembly helpers, `assume`",
+    gpu: "the page's graphics check and the GPU facts",
+  },
+  {
+    geometry: "transforms, bounds and curves",
+    text: "text layout, line breaking, fonts, colour conversion and the in-place text editor",
+  },
+  { platform: "canvas and context factories, the error reporter, the renderer's telemetry" },
+  { vector: "vector records, the pen's editable path model and the paths of shapes" },
+  { hit: "hit detection on paths, vectors and glyphs" },
+  { layout: "`Layout`, `Layer`, the layout pass, components, combined shapes and the editing helpers" },
+  { renderer: "`Renderer`, its drivers, the render tree, overlays and image export" },
+  { node: "the Node-only GPU settings record and its window service (`ombrel-engine/node`)" },
+];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
@@ -122,6 +172,8 @@ module.exports = {
   forbidden: [
     ...oneWay("", packages, { label: "package " }),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
+    ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
+    ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
     {
       name: "app/src in no circle",
       severity: "error",
