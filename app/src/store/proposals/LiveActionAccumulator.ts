@@ -17,6 +17,20 @@ function targetOf(operation: Operation): unknown {
   return payload.targetId ?? payload.id;
 }
 
+// Operations that place something among its siblings or a list's members: where they stand among
+// the others decides the result.
+function isPlacing(operation: Operation): boolean {
+  const { type, payload } = operation;
+  return (
+    type === "parent-changed" ||
+    type === "index-changed" ||
+    type === "appearance-order-changed" ||
+    type.endsWith("-created") ||
+    type.endsWith("-deleted") ||
+    typeof payload?.index === "number"
+  );
+}
+
 function mergeOverrides(into: Record<string, unknown>, from: Record<string, unknown> | undefined, onlyNew: boolean) {
   for (const key of Object.keys(from ?? {})) {
     if (!isSafeKey(key) || (onlyNew && Object.hasOwn(into, key))) continue;
@@ -52,6 +66,9 @@ export class LiveActionAccumulator {
   accumulatedInverseOperations: Operation[] = [];
   indexes = new Map<string, Map<unknown, number>>();
   ops = 0;
+  // Where the last placing operation stands: a placing operation that joined a slot before it
+  // would be applied among other neighbours than it was.
+  lastPlacing = -1;
 
   /** Gathers an applied submit: its operations with the inverses taken when it was applied. */
   consumeAction(submit: { proposalName: string }, operations: Operation[], inverseOperations: Operation[]): void {
@@ -64,9 +81,11 @@ export class LiveActionAccumulator {
         this.indexes.set(operation.type, slots);
       }
       const slot = target === undefined ? undefined : slots.get(target);
-      if (slot === undefined) {
+      const placing = isPlacing(operation);
+      if (slot === undefined || (placing && this.lastPlacing > slot)) {
         // An operation naming no target never merges with another.
         if (target !== undefined) slots.set(target, this.ops);
+        if (placing) this.lastPlacing = this.ops;
         this.accumulatedOperations.push(operation);
         this.accumulatedInverseOperations.push(inverse);
         this.ops++;
@@ -103,5 +122,6 @@ export class LiveActionAccumulator {
     this.accumulatedInverseOperations = [];
     this.indexes = new Map();
     this.ops = 0;
+    this.lastPlacing = -1;
   }
 }

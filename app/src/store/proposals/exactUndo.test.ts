@@ -1,6 +1,6 @@
 // Undo through the store gives the document back, for the cases whose inverses were inexact,
 // and the view and backup rules around it.
-import { OperationFactory as F } from "dravik-zornel-writer";
+import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
@@ -86,6 +86,45 @@ describe("merging overrides", () => {
     const { operations } = accumulator.flush()!;
     expect(Object.keys(operations[0].payload.overrides)).toEqual(["x", "y"]);
     expect(({} as any).polluted).toBeUndefined();
+  });
+});
+
+describe("gathered submits that place layers", () => {
+  const home = ids.homeArtboard;
+  // The sent proposal is what undo, redo, the backup and the preview replay: folded from the start
+  // it must give the document the window shows.
+  it.each([
+    [
+      "one submit: a layer moved twice around a new group (the automatic links gather it)",
+      "",
+      [
+        [
+          F.parentChanged({ id: ids.dot, parentId: home, index: 2 }),
+          F.groupCreated({ id: "00000000-0000-4000-a000-0000000a0001", name: "G", parentId: home, index: 1 }),
+          F.parentChanged({ id: ids.dot, parentId: home, index: 0 }),
+        ],
+      ],
+    ],
+    [
+      "a drag: a layer's place changed around another layer's",
+      "translate",
+      [
+        [F.indexChanged({ id: ids.cardGroup, index: 2 })],
+        [F.indexChanged({ id: ids.badge, index: 0 })],
+        [F.indexChanged({ id: ids.cardGroup, index: 0 })],
+      ],
+    ],
+  ])("%s", (_, action, submits) => {
+    const flow = createFlowStore();
+    const start = structuredClone(flow.project());
+    if (action) flow.setAction(action);
+    for (const operations of submits) flow.submit("place", operations as any);
+    if (action) flow.setAction("");
+    const shown = content(flow.project());
+    const sent = flow.sends().flatMap(({ operations }) => operations);
+    expect(content(zornelReducer(structuredClone(start), structuredClone(sent)))).toEqual(shown);
+    flow.store.dispatch(undoProposal());
+    expect(content(flow.project())).toEqual(content(start));
   });
 });
 
