@@ -95,15 +95,15 @@ export interface RecordingLayoutEditor {
   assign(layer: any, record: Record<string, unknown>, options?: Record<string, unknown>): void;
   changeUnit(layer: any, property: string, unit: string): void;
   transform(layer: any, options: Record<string, unknown>): void;
-  getChanges(): Map<string, unknown>;
+  getChanges(): Map<string, Record<string, unknown>>;
 }
 
 /** A layout transaction that records its calls and gives one change per layer it was handed. */
 export function recordingLayoutEditor(log: RecordingLayoutEditor["calls"] = []): RecordingLayoutEditor {
-  const changes = new Map<string, unknown>();
+  const changes = new Map<string, Record<string, unknown>>();
   const note = (method: string, layer: any, ...rest: unknown[]) => {
     log.push({ method, args: [layer?.id, ...rest] });
-    changes.set(layer.id, { ...(changes.get(layer.id) as object), [method]: rest });
+    changes.set(layer.id, { ...changes.get(layer.id), [method]: rest });
   };
   return {
     calls: log,

@@ -1,5 +1,7 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
+import type { setPackagedProjectSettings } from "../kit/color/swatches";
+import type { fillVirtualChildren } from "../store/project/documentActions";
 import addFontResource from "./addFontResource";
 import addImageResource from "./addImageResource";
 import align from "./align";
@@ -233,3 +235,14 @@ export const editorCommands = {
 export { deletePage };
 
 export type EditorCommandName = keyof typeof editorCommands;
+
+/** A command bound to the store's dispatch: the command's arguments, what dispatching it returns. */
+type Bound<C> = C extends (...args: infer A) => unknown ? (...args: A) => any : never;
+
+/** The commands as panels and handlers take them (`actions`), bound to the store. */
+export type EditorActions = { [K in EditorCommandName]: Bound<(typeof editorCommands)[K]> } & {
+  /** Makes an instance's virtual layers document nodes before one of them is selected. */
+  fillVirtualChildren: Bound<typeof fillVirtualChildren>;
+  /** Added by the inspector's and the interaction pop-over's containers. */
+  setPackagedProjectSettings?: Bound<typeof setPackagedProjectSettings>;
+};

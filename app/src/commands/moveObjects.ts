@@ -240,7 +240,7 @@ export function getMoveObjectOperations(args: MoveObjectArgs): Operation[] {
 }
 
 export type MoveEntry = readonly [string, string | null | undefined, string | null | undefined];
-export type MovePositions = Record<string, { x: unknown; y: unknown; width?: unknown; height?: unknown }>;
+export type MovePositions = Record<string, { x?: unknown; y?: unknown; width?: unknown; height?: unknown }>;
 
 export function getMoveObjectsOperations(
   document: EditorDocument,

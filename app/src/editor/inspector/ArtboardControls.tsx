@@ -2,12 +2,13 @@
 import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";
+import type { EditorActions } from "../../commands/editorCommands";
 import { Label } from "../../kit/controls/Label";
 import { NativeMenuButton } from "../../kit/select/NativeMenuButton";
 import { resizeSelectedArtboard } from "./PositionControls";
 
 export interface ArtboardControlsProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   getSelectedArtboardId(): string | null;
   renderer: any;
   width?: unknown;

@@ -1,10 +1,11 @@
 // The background options of artboards and component states: fills in instances, background in exports.
+import type { EditorActions } from "../../commands/editorCommands";
 import type { EditorNode } from "../../document/types";
 import { Checkbox } from "../../kit/controls/Checkbox";
 import { Palette } from "./Palette";
 
 export interface ArtboardLikePaletteProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   selectedObjects: readonly EditorNode[];
 }
 
@@ -18,7 +19,7 @@ export function ArtboardLikePalette({ actions, selectedObjects }: ArtboardLikePa
   const change = (field: "includeFillsInInstances" | "includeBackgroundColorInExport", value: boolean) => {
     const states = selectedObjects.filter(isState) as any[];
     for (const record of states) {
-      actions.changeComponentState?.(record.id, {
+      actions.changeComponentState(record.id, {
         includeFillsInInstances: record.includeFillsInInstances === true,
         includeBackgroundColorInExport: record.includeBackgroundColorInExport === true,
         [field]: value,
@@ -26,7 +27,7 @@ export function ArtboardLikePalette({ actions, selectedObjects }: ArtboardLikePa
     }
     const artboards = selectedObjects.filter((layer) => layer.type === "artboard");
     if (field === "includeBackgroundColorInExport" && artboards.length > 0) {
-      actions.changeArtboard?.(artboards, { includeBackgroundColorInExport: value });
+      actions.changeArtboard(artboards, { includeBackgroundColorInExport: value });
     }
   };
   return (

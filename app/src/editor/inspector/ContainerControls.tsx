@@ -1,12 +1,13 @@
 // Switches the selected groups between a plain group and a container.
 import { useMemo } from "react";
+import type { EditorActions } from "../../commands/editorCommands";
 import type { EditorNode } from "../../document/types";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });
 
 export interface ContainerControlsProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   selectedObjects: readonly EditorNode[];
   width?: unknown;
   height?: unknown;
@@ -28,7 +29,7 @@ export function ContainerControls({ actions, selectedObjects }: ContainerControl
   const value = useMemo(() => containerTypeOf(selectedObjects), [selectedObjects]);
   const choose = (chosen: string | undefined) => {
     if (!chosen || chosen === value || selectedObjects.length === 0) return;
-    actions.setContainerType?.(
+    actions.setContainerType(
       selectedObjects.map((layer) => layer.id),
       { toGroup: chosen === CONTAINER_TYPES.GROUP, toContainer: chosen === CONTAINER_TYPES.CONTAINER },
     );

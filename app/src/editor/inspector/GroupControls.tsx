@@ -1,5 +1,6 @@
 // How the content of artboards and containers scrolls in the prototype: the overflow mode.
 import type { ChangeEvent } from "react";
+import type { EditorActions } from "../../commands/editorCommands";
 import type { EditorNode } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeSelect } from "../../kit/select/NativeSelect";
@@ -15,7 +16,7 @@ export const OVERFLOW_MODES: readonly (readonly [string, string])[] = Object.fre
 export interface GroupControlsProps {
   selectedObjects: readonly EditorNode[];
   overflowMode?: string;
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   renderer?: unknown;
   currentAction?: string;
   setCurrentAction?(action: string): void;
@@ -44,7 +45,7 @@ export function GroupControls({ selectedObjects, overflowMode, actions }: GroupC
   if (!showsGroupControls(selectedObjects)) return null;
   const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
     const changes = overflowChanges(selectedObjects, event.target.value);
-    if (Object.keys(changes).length > 0) actions.changeOverflowMode?.(changes);
+    if (Object.keys(changes).length > 0) actions.changeOverflowMode(changes);
   };
   return (
     <Palette hasBorder={false} testId="overflow-mode">

@@ -113,9 +113,8 @@ class InspectorPalettesView extends ReactComponent<InspectorProps> {
     OverridesPalette,
   );
 
-  private readonly onAlign = (option: number) => this.props.actions.align?.(this.props.selectedObjects, option);
-  private readonly onDistribute = (option: number) =>
-    this.props.actions.distribute?.(this.props.selectedObjects, option);
+  private readonly onAlign = (option: number) => this.props.actions.align(this.props.selectedObjects, option);
+  private readonly onDistribute = (option: number) => this.props.actions.distribute(this.props.selectedObjects, option);
 
   override render(): ReactNode {
     const props = this.props;

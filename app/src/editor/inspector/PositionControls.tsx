@@ -2,6 +2,7 @@
 import { isEqual } from "lodash-es";
 import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
 import { Component, type ReactNode } from "react";
+import type { EditorActions } from "../../commands/editorCommands";
 import { getRotationChanges } from "../../commands/rotate";
 import {
   ACTIONS,
@@ -39,7 +40,7 @@ export interface DimensionValue {
 type Field = "x" | "y" | "width" | "height";
 
 export interface PositionControlsProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   setCurrentAction(action: string): void;
   currentAction?: string;
   renderer: any;
@@ -127,7 +128,7 @@ class FlipControlsView extends Component<{
 
   override render() {
     const { actions, selectedObjects, isFlippedHorizontal = false, isFlippedVertical = false } = this.props;
-    const flip = (kind: string) => () => actions.toggleFlip?.(selectedObjects, kind);
+    const flip = (kind: string) => () => actions.toggleFlip(selectedObjects, kind);
     return (
       <OptionButtonSet
         testId="FlipControls-"
@@ -236,7 +237,7 @@ export class PositionControls extends Component<PositionControlsProps, PositionC
       );
     }
     const changes = editor.getChanges();
-    if (changes.size > 0) actions.resize?.(changes);
+    if (changes.size > 0) actions.resize(changes);
   };
 
   private readonly onPositionChange = (complete: boolean) => (change: UnitChange, name?: string) => {
@@ -257,14 +258,14 @@ export class PositionControls extends Component<PositionControlsProps, PositionC
       if (unitChanged && change.unit && !layer.isSizeLimitedToPixels) editor.changeUnit(layer, field, change.unit);
     }
     const changes = editor.getChanges();
-    if (changes.size > 0) actions.translate?.(changes, "translateInspector");
+    if (changes.size > 0) actions.translate(changes, "translateInspector");
   };
 
   private readonly onRotation = (complete: boolean) => (change: UnitChange) => {
     const { selectedObjects, setCurrentAction, actions, renderer } = this.props;
     if (selectedObjects.length === 0 || change.value === undefined || !Number.isFinite(change.value)) return;
     setCurrentAction(complete ? ACTIONS.NONE : ACTIONS.ROTATE);
-    actions.rotate?.(getRotationChanges(change.value, selectedObjects), renderer);
+    actions.rotate(getRotationChanges(change.value, selectedObjects), renderer);
   };
 
   /** Resizes the selected artboard to the given size (the swap and the device choice). */
@@ -281,19 +282,19 @@ export class PositionControls extends Component<PositionControlsProps, PositionC
   private readonly onHome = () => {
     const id = this.props.getSelectedArtboardId();
     if (!id) return;
-    this.props.actions.changeHomeArtboardId?.(id, this.props.selectedPrototype?.id ?? null);
+    this.props.actions.changeHomeArtboardId(id, this.props.selectedPrototype?.id ?? null);
   };
 
   private readonly ids = () => this.props.selectedObjects.map((layer) => layer.id);
 
   private readonly onFixedPosition = () =>
-    this.props.actions.changeFixedPosition?.(this.ids(), { isFixedPosition: !this.props.isFixedPosition });
+    this.props.actions.changeFixedPosition(this.ids(), { isFixedPosition: !this.props.isFixedPosition });
 
   private readonly onAspectLock = () =>
-    this.props.actions.changeAspectRatio?.(this.ids(), { isFixedAspectRatio: !this.props.isFixedAspectRatio });
+    this.props.actions.changeAspectRatio(this.ids(), { isFixedAspectRatio: !this.props.isFixedAspectRatio });
 
   private readonly onSetAnchor = (layers: readonly EditorNode[], anchor: number, replace: boolean) =>
-    this.props.actions.setAnchor?.(layers, anchor, replace);
+    this.props.actions.setAnchor(layers, anchor, replace);
 
   private input(field: Field, label: string): ReactNode {
     const props = this.props;
@@ -462,5 +463,5 @@ export function resizeSelectedArtboard(
   const editor = createLayoutEditor();
   editor.transform(layer, { width, height });
   const changes = editor.getChanges();
-  if (changes.size > 0) props.actions.resize?.(changes);
+  if (changes.size > 0) props.actions.resize(changes);
 }

@@ -1,9 +1,10 @@
 // The inputs of the inspector and its palette list.
+import type { EditorActions } from "../../commands/editorCommands";
 import type { ObjectInfo } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
 
 /** The editor commands, bound to the store, by name. */
-export type InspectorActions = Record<string, (...args: any[]) => any>;
+export type InspectorActions = EditorActions;
 
 export interface InspectorProps {
   activeMode: string;

@@ -1,5 +1,6 @@
 // The layout transactions of the inspector's geometry controls; tests put a recording one in place.
 import { LayoutEditor } from "ombrel-engine";
+import type { ChangeRecord } from "../../document/types";
 
 /** What the controls use of a `LayoutEditor`. */
 export interface InspectorLayoutEditor {
@@ -7,7 +8,7 @@ export interface InspectorLayoutEditor {
   changeUnit(layer: unknown, property: string, unit: string): void;
   transform(layer: unknown, options: Record<string, unknown>): void;
   changeTextWidthUnit?(layer: unknown, unit: string): void;
-  getChanges(): Map<string, unknown>;
+  getChanges(): Map<string, ChangeRecord>;
 }
 
 let factory: () => InspectorLayoutEditor = () => new LayoutEditor() as unknown as InspectorLayoutEditor;

@@ -1,9 +1,11 @@
 // The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
+
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { group, page, project, rect } from "../../../test/testDocuments";
+import type { EditorActions } from "../../commands/editorCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
 import type { EditorNode } from "../../document/types";
@@ -22,7 +24,7 @@ function mount(children: EditorNode[], overrides: Partial<LayersProps> = {}) {
   const pageNode = document.children[0];
   const rows = getFlattenedObjectTree({ objects: pageNode.children });
   const props: LayersProps = {
-    actions: {},
+    actions: {} as EditorActions,
     activeMode: "project",
     flatObjectTree: rows,
     flattenedIds: rows.map((row) => row.id),

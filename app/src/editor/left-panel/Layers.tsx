@@ -1,11 +1,14 @@
 // The layers list: one row per visible layer of the page (or of the component being edited), in
 // document order; it filters, selects by click and keyboard, collapses, renames, opens the layer
 // menu and moves, duplicates or combines layers by drag and drop.
+
 import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
+import type { PathOperationIntent } from "../../commands/applyPathOperation";
+import type { EditorActions } from "../../commands/editorCommands";
 import { ModifierKeys } from "../../components/project/handlers/ModifierKeys";
 import { getOperationIntent } from "../../components/project/handlers/operationIntent";
 import { IS_OSX } from "../../constants/platformFlags";
@@ -54,10 +57,8 @@ import { createRenameTypeAhead } from "./renameTypeAhead";
 /** Drag-over work runs at most this often. */
 export const MOUSE_POLLING_THROTTLE = 75;
 
-type Command = (...args: any[]) => unknown;
-
 export interface LayersProps {
-  actions: Record<string, Command>;
+  actions: EditorActions;
   activeMode: string;
   componentSourceMap?: Map<string, EditorNode> | Record<string, EditorNode> | null;
   flatObjectTree: readonly EditorNode[];
@@ -253,7 +254,7 @@ export class Layers extends Component<LayersProps, LayersState> {
       else this.selectObject(id);
     },
     handleGroupToggle: (layer, isCollapsed) => {
-      this.props.actions.changeCollapsed?.(
+      this.props.actions.changeCollapsed(
         caretToggleChanges(layer, isCollapsed, this.modifiers.recursiveCollapseExpand),
       );
       this.selectObject(layer.id);
@@ -263,9 +264,9 @@ export class Layers extends Component<LayersProps, LayersState> {
     renameNext: (id) => this.renameBeside(id, 1),
     renamePrevious: (id) => this.renameBeside(id, -1),
     setSelectedRenameId: (id) => this.props.setSelectedRenameId(id),
-    changeLock: (changes) => this.props.actions.changeLock?.(changes),
-    changeVisibility: (changes) => this.props.actions.changeVisibility?.(changes),
-    changeName: (changes) => this.props.actions.changeName?.(changes),
+    changeLock: (changes) => this.props.actions.changeLock(changes),
+    changeVisibility: (changes) => this.props.actions.changeVisibility(changes),
+    changeName: (changes) => this.props.actions.changeName(changes),
     isDragging: () => this.state.draggedId !== null,
     isToggleKey: (event) => ((this.props.isOsx ?? IS_OSX) ? event.metaKey : event.ctrlKey),
     pointerOver: this.pointerOver,
@@ -394,7 +395,7 @@ export class Layers extends Component<LayersProps, LayersState> {
     };
     for (const artboard of artboards.values()) walk(artboard);
     const changes = collapseChanges(objects, expand);
-    if (changes) this.props.actions.changeCollapsed?.(changes);
+    if (changes) this.props.actions.changeCollapsed(changes);
   }
 
   private collapseAll(): void {
@@ -408,13 +409,13 @@ export class Layers extends Component<LayersProps, LayersState> {
     };
     walk(this.props.page?.children ?? []);
     const changes = collapseChanges(objects, false);
-    if (changes) this.props.actions.changeCollapsed?.(changes);
+    if (changes) this.props.actions.changeCollapsed(changes);
   }
 
   /** Collapses or expands the given objects (the selection by default); nothing without a container. */
   collapse(expand: boolean, objects: readonly EditorNode[] = this.props.selectedObjects): void {
     const changes = collapseChanges(objects, expand);
-    if (changes) this.props.actions.changeCollapsed?.(changes);
+    if (changes) this.props.actions.changeCollapsed(changes);
   }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
@@ -544,7 +545,8 @@ export class Layers extends Component<LayersProps, LayersState> {
         pathIntent: (operands, target) => this.intent(operands, target),
       });
       if (command?.kind === "duplicate") p.onDuplicate(command.options);
-      else if (command?.kind === "path-operation") p.actions.applyPathOperation?.(command.operands, command.intent);
+      else if (command?.kind === "path-operation")
+        p.actions.applyPathOperation(command.operands, command.intent as PathOperationIntent);
       else if (command?.kind === "reorder") p.reorderLayers({ ...command.options, renderer: p.renderer });
     }
     this.resetDrag();

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page as pageNode, rect } from "../../../test/testDocuments";
 import { createTestStore, selectionProject } from "../../../test/testStore";
+import type { EditorActions } from "../../commands/editorCommands";
 import { editorCommands } from "../../commands/editorCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getObjectFromIndex } from "../../document/indexLookups";
@@ -171,7 +172,7 @@ describe("layers list rows", () => {
     const rows = getFlattenedObjectTree({ objects: page.children });
     const changeCollapsed = vi.fn();
     const props = {
-      actions: { changeCollapsed },
+      actions: { changeCollapsed } as Partial<EditorActions> as EditorActions,
       activeMode: "project",
       flatObjectTree: rows,
       flattenedIds: rows.map((row) => row.id),

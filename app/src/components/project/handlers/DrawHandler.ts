@@ -152,7 +152,7 @@ export class DrawHandler extends CanvasHandler {
     }
     if (this.props.isHidingBoundingBox) this.props.setEditorState?.({ isHidingBoundingBox: false });
     this.reset();
-    props.actions.enableMenus?.();
+    props.actions.enableMenus();
     props.onChangeTool(TOOLS.SELECTION);
     event.preventDefault();
   }
@@ -419,7 +419,7 @@ export class DrawHandler extends CanvasHandler {
   ): void {
     const props = this.props;
     this.isDrawing = true;
-    props.actions.disableMenus?.();
+    props.actions.disableMenus();
     const square = !!this.modifiers.lockAspect && tool !== TOOLS.SELECTION;
     const fromCenter = !!this.modifiers.fromCenter;
     if (!this.elementInDraw || !this.drawCoords) {

@@ -22,7 +22,7 @@ import { META_KEY_PROP } from "../../../constants/platformFlags";
 import { getDefaultFill } from "../../../document/defaultRecords";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import { setUniqueName } from "../../../document/layerNames";
-import type { EditorNode } from "../../../document/types";
+import type { ChangeRecord, EditorNode } from "../../../document/types";
 import { KEY_CODES } from "../../../menus/keyCodes";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler, getDefaultBorder, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
@@ -260,7 +260,7 @@ export class PathHandler extends CanvasHandler {
     });
     const changes = transaction.getChanges();
     const own = { ...(changes.get(id) ?? {}), points: result.points, isClosed: result.closed, type: "path" };
-    const others: Record<string, unknown> = {};
+    const others: Record<string, ChangeRecord> = {};
     for (const [other, change] of changes) if (other !== id) others[other] = change;
     props.actions.changeShape({ [id]: own }, others);
     this.synchronizeLayer();

@@ -221,7 +221,7 @@ export class SelectionHandler extends CanvasHandler {
     const multi = !!this.modifiers.multiSelect;
     if (!id && !multi) {
       if (props.colorPickerState === COLOR_PICKER_STATES.OPEN) {
-        props.actions.setColorPickerState?.(COLOR_PICKER_STATES.CLOSED);
+        props.actions.setColorPickerState(COLOR_PICKER_STATES.CLOSED);
         return;
       }
       props.onClearSelection();
@@ -245,7 +245,7 @@ export class SelectionHandler extends CanvasHandler {
     const layer = this.props.renderer?.layers.get(id) as Layer | undefined;
     if (!layer?.isVirtual) return;
     const instance = layer.parentComponentInstance;
-    if (instance) this.props.actions.fillVirtualChildren?.(instance.id, { forceUpdate: false });
+    if (instance) this.props.actions.fillVirtualChildren(instance.id, { forceUpdate: false });
   }
 
   /** Escape: the parents of the selection, or nothing. */

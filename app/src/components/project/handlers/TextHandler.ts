@@ -240,7 +240,7 @@ export class TextHandler extends CanvasHandler {
   editText(layer: any, editor: CanvasTextEditor | undefined = this.editor): void {
     if (!editor || editor.isEditing) return;
     const props = this.props;
-    props.actions.disableMenus?.();
+    props.actions.disableMenus();
     props.setCurrentActionFromKnownAction(ACTIONS.NONE, ACTIONS.EDITING_TEXT);
     this.subscribe(editor);
     // Styled runs of a paste or a shortcut draw with their own faces, loaded meanwhile.
@@ -290,7 +290,7 @@ export class TextHandler extends CanvasHandler {
   commitChanges(editor: CanvasTextEditor | undefined = this.editor): void {
     if (!editor) return;
     const props = this.props;
-    props.actions.enableMenus?.();
+    props.actions.enableMenus();
     const metrics = editor.export();
     const current = editor.current;
     const id = current?.id;

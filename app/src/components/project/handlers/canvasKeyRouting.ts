@@ -85,7 +85,7 @@ function onEscape(view: KeyView, event: KeyEvent): void {
     if (drawn) props.onDeleteObjects([drawn]);
     draw.reset();
     reset.call(view);
-    props.actions.enableMenus?.();
+    props.actions.enableMenus();
     props.setCurrentAction(ACTIONS.NONE);
   }
   const tool = props.selectedTool;

@@ -1,5 +1,6 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
+import type { EditorActions } from "../../../commands/editorCommands";
 
 /** The keys of the view's handler map, in creation, notification and reset order. */
 export const HANDLER_KEYS = [
@@ -112,8 +113,8 @@ export interface LastMouseMove {
 /** The renderer's rich-text editor as the text handler uses it. */
 export interface CanvasTextEditor {
   isEditing: boolean;
-  current: { id: string; content: string; textAttributes?: unknown; layer?: any } | null;
-  export(): unknown;
+  current: { id: string; content: string; textAttributes?: any[]; layer?: any } | null;
+  export(): { x: number; y: number; width: number; height: number };
   edit(layer: unknown, options?: Record<string, unknown>): void;
   focus(): void;
   hasFocus(): boolean;
@@ -166,7 +167,7 @@ export interface DrawObject {
 /** The canvas view's properties as the editor shell passes them. */
 export type CanvasProps = Record<string, any> & {
   renderer: CanvasRenderer;
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
 };
 
 /** The canvas view's fields and services that the handlers share. */

@@ -77,7 +77,7 @@ export function appearanceItemRow(
       createUpdate(this.props.item, this.props.property, this.props.selectedObjects, changes);
 
     saveChanges = (changes: AppearanceItem) => {
-      this.props.actions.changeAppearance?.(this.createUpdate(changes));
+      this.props.actions.changeAppearance(this.createUpdate(changes));
     };
 
     private saveStops(edit: StopEdit) {
@@ -88,7 +88,7 @@ export function appearanceItemRow(
         edit,
         (stops, percent) => colorAtGradientPosition(stopsForColor(stops), percent),
       );
-      if (Object.keys(changes).length > 0) this.props.actions.changeAppearance?.(changes);
+      if (Object.keys(changes).length > 0) this.props.actions.changeAppearance(changes);
     }
 
     getColor = (fallback: Color): Color => {
@@ -173,7 +173,7 @@ export function appearanceItemRow(
 
     private readonly onToggle = (checked: boolean) => {
       const isEnabled = this.props.item.isPartial ? true : checked;
-      this.props.actions.toggleAppearance?.(this.createUpdate({ isEnabled }));
+      this.props.actions.toggleAppearance(this.createUpdate({ isEnabled }));
     };
 
     private readonly onContextMenu = (event: ReactMouseEvent) => {

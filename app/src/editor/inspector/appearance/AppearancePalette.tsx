@@ -105,12 +105,12 @@ class AppearancePaletteView extends Component<AppearancePaletteProps> {
 
   private readonly onAddClick = (list: string) => {
     const changes = addChanges(list as AppearanceList, this.props.selectedObjects);
-    if (Object.keys(changes).length > 0) this.props.actions.addAppearance?.(changes);
+    if (Object.keys(changes).length > 0) this.props.actions.addAppearance(changes);
   };
 
   private readonly onDelete = (list: string, row: MergedAppearanceItem) => {
     const changes = deleteChanges(row, list, this.props.selectedObjects);
-    if (Object.keys(changes).length > 0) this.props.actions.deleteAppearance?.(changes);
+    if (Object.keys(changes).length > 0) this.props.actions.deleteAppearance(changes);
   };
 
   private readonly shouldCancelStart = (event: PointerEvent) =>
@@ -133,7 +133,7 @@ class AppearancePaletteView extends Component<AppearancePaletteProps> {
     } else if (newIndex !== oldIndex) {
       const first = this.props.selectedObjects[0];
       if (!first) return;
-      this.props.actions.changeAppearanceOrder?.({
+      this.props.actions.changeAppearanceOrder({
         itemId: rowItem(row, list).id,
         index: newIndex,
         id: first.id,

@@ -42,12 +42,12 @@ class BlendControlsView extends Component<BlendControlsProps> {
   }
 
   private readonly onBlend = (event: ChangeEvent<HTMLSelectElement>) => {
-    this.props.actions.changeBlendMode?.(forEach(this.props.selectedObjects, { blendMode: event.target.value }));
+    this.props.actions.changeBlendMode(forEach(this.props.selectedObjects, { blendMode: event.target.value }));
   };
 
   private send(value: number | undefined) {
     if (typeof value !== "number" || Number.isNaN(value)) return;
-    this.props.actions.changeOpacity?.(forEach(this.props.selectedObjects, { opacity: value / 100 }));
+    this.props.actions.changeOpacity(forEach(this.props.selectedObjects, { opacity: value / 100 }));
   }
 
   private readonly onOpacity = ({ value }: { value: number | undefined }) => {

@@ -51,7 +51,7 @@ class CornerRadiusControlView extends Component<CornerRadiusControlProps, Corner
   }
 
   private send(radius: Sides) {
-    this.props.actions.changeCornerRadius?.(radiusChanges(this.props.selectedObjects, radius));
+    this.props.actions.changeCornerRadius(radiusChanges(this.props.selectedObjects, radius));
   }
 
   private readonly onText = ({ value }: { value: string }) => {

@@ -122,7 +122,7 @@ export class ImageFillEditor extends Component<ImageFillEditorProps, ImageFillEd
       });
       return;
     }
-    void this.take(() => this.props.actions.saveImageFromBuffer?.(bytes));
+    void this.take(() => this.props.actions.saveImageFromBuffer(bytes));
   };
 
   private readonly onClick = async (_event: MouseEvent) => {

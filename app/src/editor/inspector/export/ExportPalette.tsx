@@ -1,9 +1,12 @@
 // The export options of the selected layers: one row per option, the add header, the export
 // button, and the export itself with the replace prompt.
+
 import { Component, type MouseEvent, type ReactNode } from "react";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { ICON_BASELINE } from "../../../constants/uiConstants";
 import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "../../../document/exportFormats";
+import type { EditorNode } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";
@@ -40,7 +43,7 @@ const SCHEME_LABELS: Readonly<Record<string, string>> = { suffix: "Suffix", pref
 
 interface ExportPaletteProps {
   selectedObjects: readonly ExportLayer[];
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   renderer?: unknown;
   isDisabled?: boolean;
   setEditorState?: SetEditorState;
@@ -180,19 +183,19 @@ class ExportPaletteView extends Component<ExportPaletteProps, ExportPaletteState
   private readonly onAdd = (event?: MouseEvent) => {
     event?.stopPropagation();
     if (this.props.isDisabled) return;
-    this.props.actions.createExportOption?.(newExportOption(this.props.selectedObjects));
+    this.props.actions.createExportOption(newExportOption(this.props.selectedObjects));
   };
 
   private readonly onChange = (option: ExportOption, field: keyof ExportOption, value: unknown) => {
-    this.props.actions.changeExportOption?.(
-      this.props.selectedObjects,
+    this.props.actions.changeExportOption(
+      this.props.selectedObjects as readonly EditorNode[],
       changedExportOption(option, field, value),
       option,
     );
   };
 
   private readonly onDelete = (option: ExportOption) => {
-    this.props.actions.deleteExportOption?.(this.props.selectedObjects, option);
+    this.props.actions.deleteExportOption(this.props.selectedObjects as readonly EditorNode[], option);
   };
 
   /** The export button and "export-file": asks for the destination, then saves or prompts. */

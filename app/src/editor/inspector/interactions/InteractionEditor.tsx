@@ -1,5 +1,6 @@
 // One interaction: trigger, target, scroll position and transition; in the pop-over, a pending one.
 import { type MouseEvent, memo, useRef, useState } from "react";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS, MODES, TOOLS, ZOOM_ACTIONS } from "../../../constants/editorConstants";
 import { BUTTON_SET_TYPES } from "../../../constants/uiConstants";
 import { getObjectArtboard } from "../../../document/layerTree";
@@ -48,7 +49,7 @@ export interface InteractionEditorProps {
   type?: "popover";
   interaction?: InteractionRecord;
   interactionTarget?: InteractionLink | null;
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   artboardsWithoutChildren?: readonly { id: string; name?: string; type?: string }[] | null;
   project: EditorDocument;
   renderer: any;
@@ -108,7 +109,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
       pendingRef.current = merged;
       setPending(merged);
     } else if (id && prototype) {
-      actions.changeInteraction?.(id, record, prototype);
+      actions.changeInteraction(id, record, prototype);
     }
   };
   const send = (record: InteractionRecord) => change(interaction.id, record);
@@ -122,7 +123,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
     let id: string;
     if (same && current.gesture !== "key-down" && current.gesture !== "key-up") {
       id = same.id;
-      actions.changeInteraction?.(id, { target, transition: current.transition }, prototypeId);
+      actions.changeInteraction(id, { target, transition: current.transition }, prototypeId);
       setInteraction?.(id);
     } else {
       id = globalThis.crypto.randomUUID();
@@ -136,7 +137,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
         transition: current.transition,
         maintainScrollPosition: current.maintainScrollPosition,
       };
-      actions.createInteraction?.(structuredClone(record), prototypeId);
+      actions.createInteraction(structuredClone(record), prototypeId);
       setInteraction?.(id);
       updateLastUsed(record);
     }

@@ -1,6 +1,7 @@
 // The pop-over of a link drawn on the canvas: a pending interaction, saved with Save or Enter.
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { setPackagedProjectSettings } from "../../../kit/color/swatches";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 import * as appActions from "../../../store/app/appActions";
@@ -19,7 +20,7 @@ export interface InteractionPopOverProps {
   setEditorState?(patch: object): void;
   onInteractionTarget?(link: InteractionLink): void;
   handleZoomAction?(action: string, point: { x: number; y: number }): void;
-  actions?: Record<string, (...args: any[]) => any>;
+  actions?: EditorActions;
 }
 
 const NO_INTERACTIONS: readonly InteractionRecord[] = Object.freeze([]);

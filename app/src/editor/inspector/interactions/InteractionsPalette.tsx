@@ -1,6 +1,7 @@
 // The interactions that start from the selected layer: add, edit, copy and delete them.
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import type { EditorDocument, EditorNode } from "../../../document/types";
 import { kitMenuPort } from "../../../kit/inputs/menuPort";
@@ -15,7 +16,7 @@ import { defaultInteraction, type InteractionRecord } from "./interactionModel";
 export const COPY_INTERACTIONS_EVENT = menuDefinitions.LAYER_MENUS.COPY_INTERACTION.EVENT as string;
 
 export interface InteractionsPaletteProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   currentAction: string;
   isDisabled?: boolean;
   selectedObjects: readonly EditorNode[];
@@ -59,7 +60,7 @@ class InteractionsPaletteView extends ReactComponent<InteractionsPaletteProps> {
     const interaction = defaultInteraction();
     interaction.id = globalThis.crypto.randomUUID();
     interaction.source = { id: first.id, type: first.type };
-    actions.createInteraction?.(interaction, selectedPrototype.id);
+    actions.createInteraction(interaction, selectedPrototype.id);
   };
 
   private readonly openMenu = (interaction: InteractionRecord, event: MouseEvent) => {
@@ -80,7 +81,7 @@ class InteractionsPaletteView extends ReactComponent<InteractionsPaletteProps> {
   private remove(interaction: InteractionRecord): void {
     const prototypeId = this.props.selectedPrototype?.id;
     if (!interaction.id || !prototypeId) return;
-    this.props.actions.deleteInteraction?.(interaction.id, prototypeId);
+    this.props.actions.deleteInteraction(interaction.id, prototypeId);
     this.props.renderer?.setForceRedraw?.(true);
   }
 

@@ -1,7 +1,9 @@
 // The layout grids of the selected artboards: columns and rows, then the square grid; every
 // change goes to all selected artboards in one command.
+
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { sendAnalyticsDebounced } from "services";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { ICON_BASELINE } from "../../../constants/uiConstants";
 import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
@@ -42,7 +44,7 @@ const ROWS: readonly { type: LayoutType; name: string; icon: ReactElement }[] = 
 
 interface LayoutsPaletteProps {
   artboards: readonly LayoutArtboard[];
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   setCurrentAction?: (action: string) => void;
   setEditorState?: SetEditorState;
   currentAction?: string;
@@ -61,7 +63,7 @@ class LayoutsPaletteView extends Component<LayoutsPaletteProps, LayoutsPaletteSt
   override state: LayoutsPaletteState = { openType: null, position: undefined };
 
   private save(type: LayoutType, change: Partial<LayoutEntry>): void {
-    this.props.actions.changeLayouts?.(layoutChanges(this.props.artboards, type, change));
+    this.props.actions.changeLayouts(layoutChanges(this.props.artboards, type, change));
   }
 
   private scrub(isFinal: boolean): void {
@@ -83,8 +85,8 @@ class LayoutsPaletteView extends Component<LayoutsPaletteProps, LayoutsPaletteSt
 
   private readonly onVisible = (type: LayoutType, isVisible: boolean) => {
     const { create, change } = visibilityChanges(this.props.artboards, type, isVisible);
-    for (const pair of create) this.props.actions.createLayouts?.(pair);
-    if (change.length > 0) this.props.actions.changeLayouts?.(change);
+    for (const pair of create) this.props.actions.createLayouts(pair);
+    if (change.length > 0) this.props.actions.changeLayouts(change);
   };
 
   private open(type: LayoutType, event: MouseEvent<HTMLElement>): void {

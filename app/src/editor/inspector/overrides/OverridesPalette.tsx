@@ -1,9 +1,11 @@
 // The component instance's palette: its definition and where it comes from, the swap list over the
 // document's and the loaded libraries' definitions, the reset menu and the missing-definition warning.
+
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import {
   getRootInstanceData,
@@ -84,7 +86,7 @@ export interface OverridesPaletteProps {
     definition: EditorNode,
     options: { fireTelemetryEvents: boolean },
   ): Promise<ImportResult> | ImportResult;
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   setEditorState?: SetEditorState;
   /** Given: takes the place of the settings switch. */
   isSharedLibrariesEnabled?: boolean;
@@ -182,7 +184,7 @@ class OverridesPaletteView extends Component<OverridesPaletteProps, OverridesPal
       return;
     }
     if (definition.id === instance.componentId && stateId === instance.stateId) return;
-    this.props.actions.changeComponentInstanceState?.(instance.id, definition.id, stateId, {
+    this.props.actions.changeComponentInstanceState(instance.id, definition.id, stateId, {
       name: definition.name,
       isOverride: isVirtual(instance),
       isSwappingState: option.isSwappingState,

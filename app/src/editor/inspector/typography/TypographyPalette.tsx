@@ -1,7 +1,9 @@
 // The text attributes of the selected text layers, or of the selection inside the edited text:
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
+
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "../../../constants/editorConstants";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import type { Color } from "../../../kit/color/colorUtils";
@@ -68,7 +70,7 @@ interface TextEditorLike {
 }
 
 export interface TypographyPaletteProps {
-  actions: Record<string, (...args: any[]) => any>;
+  actions: EditorActions;
   setCurrentActionFromKnownAction?(from: string | readonly string[], to: string): void;
   renderer?: { text?: TextEditorLike | null; [key: string]: unknown } | null;
   textAttributes?: readonly { attributes?: TextAttributesView }[] | null;
@@ -209,7 +211,7 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
   private send(patch: Patch, isFinal: boolean): void {
     const { actions, setCurrentActionFromKnownAction } = this.props;
     if (!isFinal) setCurrentActionFromKnownAction?.(ACTIONS.NONE, ACTIONS.SCRUB_TEXT);
-    actions.changeTextAttributes?.({ textAttributes: patch }, { isTextEditing: this.textEditor?.isEditing === true });
+    actions.changeTextAttributes({ textAttributes: patch }, { isTextEditing: this.textEditor?.isEditing === true });
     if (isFinal) setCurrentActionFromKnownAction?.(ACTIONS.SCRUB_TEXT, ACTIONS.NONE);
     this.rememberFont(patch);
   }
@@ -353,7 +355,7 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
       if (layer) editor.changeTextWidthUnit?.(layer, unit);
     }
     const changes = editor.getChanges();
-    if (changes.size > 0) this.props.actions.resize?.(changes);
+    if (changes.size > 0) this.props.actions.resize(changes);
   };
 
   private numberInput(

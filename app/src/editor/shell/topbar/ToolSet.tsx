@@ -4,6 +4,7 @@
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
+import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
 import { isComponentizable } from "../../../document/components/componentOverrides";
 import { areAnySelectedObjectsMaskable, isArtboardLike } from "../../../document/layerTypes";
@@ -34,8 +35,13 @@ export const PATH_OPERATIONS = Object.freeze({
   DIFFERENCE: "difference",
 } as const);
 
+/** The commands the tool set runs; the top bar binds just these. */
+export type ToolSetActions = Partial<Pick<EditorActions, "maskGroup">> & {
+  changeMask?(change: { id: string; isMask: boolean }): unknown;
+};
+
 export interface ToolSetProps {
-  actions: Record<string, (...args: any[]) => unknown>;
+  actions: ToolSetActions;
   activeMode: string;
   currentAction: string;
   drawingMode: number;

@@ -69,7 +69,7 @@ export function TopBars(props: TopBarsProps) {
           bridge={shellBridgeOrNull()}
           dispatch={dispatch}
           actions={{
-            maskGroup: (ids: string[], id: string) => dispatch(editorCommands.maskGroup(ids as never, id as never)),
+            maskGroup: (ids: readonly string[], id: string) => dispatch(editorCommands.maskGroup(ids, id)),
             changeMask: (change: unknown) => dispatch(editorCommands.changeMask(change as never)),
           }}
           activeMode={app.viewMode}

@@ -1,6 +1,6 @@
 // What the canvas view takes from the shell: the interface state, the document, the commands as
 // `actions`, the selection and view callbacks, and the root's own interface state.
-import { editorCommands } from "../../../commands/editorCommands";
+import { type EditorActions, editorCommands } from "../../../commands/editorCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import * as appActions from "../../../store/app/appActions";
 import { fillVirtualChildren } from "../../../store/project/documentActions";
@@ -17,17 +17,18 @@ type Dispatch = (action: unknown) => any;
 type Command = (...args: any[]) => unknown;
 
 // One set of bound commands per store, made on first use.
-const boundActions = new WeakMap<Dispatch, Record<string, Command>>();
+const boundActions = new WeakMap<Dispatch, EditorActions>();
 
-export function boundEditorCommands(dispatch: Dispatch): Record<string, Command> {
+export function boundEditorCommands(dispatch: Dispatch): EditorActions {
   let actions = boundActions.get(dispatch);
   if (!actions) {
-    actions = {};
+    const bound: Record<string, Command> = {};
     for (const [name, command] of Object.entries(editorCommands)) {
-      actions[name] = (...args: unknown[]) => dispatch((command as Command)(...args));
+      bound[name] = (...args: unknown[]) => dispatch((command as Command)(...args));
     }
     // The selection makes an instance's virtual layers document nodes before it selects one.
-    actions.fillVirtualChildren = (...args: unknown[]) => dispatch(fillVirtualChildren(...(args as [unknown])));
+    bound.fillVirtualChildren = (...args: unknown[]) => dispatch(fillVirtualChildren(...(args as [unknown])));
+    actions = bound as EditorActions;
     boundActions.set(dispatch, actions);
   }
   return actions;
