@@ -246,3 +246,6 @@ export type EditorActions = { [K in EditorCommandName]: Bound<(typeof editorComm
   /** Added by the inspector's and the interaction pop-over's containers. */
   setPackagedProjectSettings?: Bound<typeof setPackagedProjectSettings>;
 };
+
+/** The name of a command in `EditorActions`. */
+export type EditorActionName = keyof EditorActions;

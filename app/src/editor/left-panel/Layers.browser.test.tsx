@@ -1,6 +1,5 @@
 // The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
-
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";

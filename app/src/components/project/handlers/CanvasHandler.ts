@@ -1,4 +1,5 @@
 // The base of every canvas handler: it keeps the canvas view; the operations are its subclasses'.
+import type { EditorActionName } from "../../../commands/editorCommands";
 import {
   type CanvasHandlers,
   type CanvasMouseEvent,
@@ -27,7 +28,7 @@ export class CanvasHandler {
   /** View properties read (documentation only). */
   static propTypes: readonly string[] = [];
   /** Editor commands used from the view's `actions` (documentation only). */
-  static actionTypes: readonly string[] = [];
+  static actionTypes: readonly EditorActionName[] = [];
   component: CanvasView;
 
   constructor(view: CanvasView) {

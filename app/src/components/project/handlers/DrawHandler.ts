@@ -1,6 +1,7 @@
 // Drawing shapes, text boxes and artboards by dragging, and the two marquees.
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { DEFAULT_BORDER } from "../../../constants/appearanceConstants";
 import { ACTIONS, DRAWABLE_TOOLS, SNAPABLE_TOOLS, TOOLS, type Tool } from "../../../constants/editorConstants";
 import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
@@ -89,7 +90,7 @@ export class DrawHandler extends CanvasHandler {
     "zoom",
     "selectedComponentDefinition",
   ];
-  static override actionTypes = ["createArtboard", "draw", "moveObject", "moveObjects"];
+  static override actionTypes: readonly EditorActionName[] = ["createArtboard", "draw", "moveObject", "moveObjects"];
 
   newObjectId: string | null = null;
   elementInDraw: EditorNode | null = null;

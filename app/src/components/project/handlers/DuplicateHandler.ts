@@ -1,5 +1,6 @@
 // Alt-drag duplication: while the modifier is held during a move, copies are dragged and the
 // originals go back to where the drag began; releasing it swaps back.
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { isTypeContainer } from "../../../document/layerTypes";
 import type { EditorNode } from "../../../document/types";
@@ -16,7 +17,7 @@ export class DuplicateHandler extends CanvasHandler {
     "setIsDuplicating",
     "setCurrentAction",
   ];
-  static override actionTypes = ["translate", "dragDuplicate", "dragDuplicateUndo"];
+  static override actionTypes: readonly EditorActionName[] = ["translate", "dragDuplicate", "dragDuplicateUndo"];
 
   isDuplicating = false;
   /** Deep copies of the `x` and `y` of the dragged layers and their descendants at the start. */

@@ -1,6 +1,7 @@
 // Editing the gradient the inspector opened on the canvas: dragging its ends and stops, and adding
 // stops by clicking on its line.
 import { normalizeRelativeCoordinate } from "ombrel-engine";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { type Color, getMiddleColor } from "../../../kit/color/colorUtils";
 import { CanvasHandler } from "./CanvasHandler";
@@ -19,7 +20,7 @@ const round100 = (value: number) => Math.round(value * 100) / 100;
 
 export class GradientHandler extends CanvasHandler {
   static override propTypes = ["selectedGradient", "renderer", "setSelectedGradientStopIndex", "setCurrentAction"];
-  static override actionTypes = ["changeAppearance"];
+  static override actionTypes: readonly EditorActionName[] = ["changeAppearance"];
 
   gradientState: number = GRADIENT_STATES.NONE;
   changes: Record<string, Record<string, unknown[]>> | null = null;

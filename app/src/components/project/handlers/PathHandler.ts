@@ -17,6 +17,7 @@ import {
   VectorPoint,
 } from "ombrel-engine";
 import { getUUID } from "services";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS, ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, PATH_MODE, TOOLS } from "../../../constants/editorConstants";
 import { META_KEY_PROP } from "../../../constants/platformFlags";
 import { getDefaultFill } from "../../../document/defaultRecords";
@@ -113,7 +114,12 @@ export class PathHandler extends CanvasHandler {
     "onSetShape",
     "setCurrentAction",
   ];
-  static override actionTypes = ["changeShape", "deleteObjects", "changeCornerRadius", "setAnchor"];
+  static override actionTypes: readonly EditorActionName[] = [
+    "changeShape",
+    "deleteObjects",
+    "changeCornerRadius",
+    "setAnchor",
+  ];
 
   mode: number = PATH_MODE.NONE;
   cursor: number = PATH_CURSOR.NONE;

@@ -1,6 +1,7 @@
 // What the selection tool hovers and selects: clicks, Shift-clicks, the net and double clicks.
 import { registerPorts } from "config/ports";
 import { MeasurementHelper } from "ombrel-engine";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
 import { COLOR_PICKER_STATES } from "../../../constants/uiConstants";
 import {
@@ -75,7 +76,7 @@ export class SelectionHandler extends CanvasHandler {
     "onEditPath",
     "setCurrentAction",
   ];
-  static override actionTypes = ["setColorPickerState", "fillVirtualChildren"];
+  static override actionTypes: readonly EditorActionName[] = ["setColorPickerState", "fillVirtualChildren"];
 
   selectedArtboard: string | null = null;
   hoveredArtboardId: string | null = null;

@@ -2,6 +2,7 @@
 import { registerPorts, standIn } from "config/ports";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { toggleLayerTextEditing } from "../../../commands/editText";
 import { textPorts } from "../../../commands/textPorts";
 import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
@@ -102,7 +103,13 @@ export class TextHandler extends CanvasHandler {
     "setCurrentActionFromKnownAction",
     "setTextSelectionRange",
   ];
-  static override actionTypes = ["commitText", "editText", "translate", "enableMenus", "disableMenus"];
+  static override actionTypes: readonly EditorActionName[] = [
+    "commitText",
+    "editText",
+    "translate",
+    "enableMenus",
+    "disableMenus",
+  ];
 
   private subscriptions: [string, (...args: any[]) => void][] = [];
   /** The text the tool just made and its first content, until its first edit ends. */

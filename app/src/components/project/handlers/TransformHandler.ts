@@ -9,6 +9,7 @@ import {
   TranslateInteraction,
   viewportHelpers,
 } from "ombrel-engine";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "../../../constants/editorConstants";
 import { isLayerLocked } from "../../../document/SelectionUtils";
 import { flowPorts } from "../../../store/proposals/flowPorts";
@@ -65,7 +66,14 @@ export class TransformHandler extends CanvasHandler {
     "selectedLayerIds",
     "actions",
   ];
-  static override actionTypes = ["moveObjects", "nudge", "pudge", "resize", "rotate", "translate"];
+  static override actionTypes: readonly EditorActionName[] = [
+    "moveObjects",
+    "nudge",
+    "pudge",
+    "resize",
+    "rotate",
+    "translate",
+  ];
 
   transformState: State = TRANSFORM_STATES.NONE;
   originalPosition: Point | null = null;

@@ -1,6 +1,5 @@
 // The export options of the selected layers: one row per option, the add header, the export
 // button, and the export itself with the replace prompt.
-
 import { Component, type MouseEvent, type ReactNode } from "react";
 import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";

@@ -1,6 +1,5 @@
 // The layout grids of the selected artboards: columns and rows, then the square grid; every
 // change goes to all selected artboards in one command.
-
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { sendAnalyticsDebounced } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
