@@ -2,11 +2,11 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { applyOffsetOperations, applyToOperation } from "../document/placement";
-import type { ChangeRecord, SceneRenderer } from "../document/types";
+import type { ChangeRecord, EditorRenderer, SceneRenderer } from "../document/types";
 
 export type Dispatch = (action: unknown) => any;
 export interface CommandExtras {
-  renderer: any;
+  renderer: EditorRenderer;
 }
 /** What the store's first middleware runs: reads the state and the scene, dispatches a submit. */
 export type DeferredCommand<R = unknown> = (dispatch: Dispatch, getState: () => any, extras: CommandExtras) => R;

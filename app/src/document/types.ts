@@ -87,6 +87,24 @@ export interface SceneRenderer {
   fontManager?: FontManager;
 }
 
+/**
+ * What the editor's store and commands use of the scene renderer (the commands' extra argument).
+ * The renderer has more; what the editor reaches only in a few places stays open. `L` is the layer type.
+ */
+export interface EditorRenderer<L = SceneLayer> {
+  layers: Map<string, L>;
+  layout: { layers: Map<string, L>; [key: string]: any };
+  viewport?: { left: number; top: number; width: number; height: number };
+  fontManager?: FontManager;
+  text?: any;
+  getLayersAt?(point: { x: number; y: number }, options?: Record<string, unknown>): L[];
+  /** The artboard under a canvas point and the point in its coordinates. */
+  getLocalCoordinate?(
+    point: { x: number; y: number },
+    relativeTo?: unknown,
+  ): { artboard: L | { id: string }; x: number; y: number } | null;
+}
+
 /** Anything with a `layers` map (a renderer or a layout). */
 export interface LayerMapHolder {
   layers: Map<string, SceneLayer> | Record<string, SceneLayer>;

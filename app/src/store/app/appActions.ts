@@ -6,7 +6,7 @@ import { getObjectFromIndex } from "../../document/indexLookups";
 import { getParentIds } from "../../document/projectOrder";
 import { findObjectById } from "../../document/projectSearch";
 import { justParents } from "../../document/SelectionUtils";
-import type { EditorDocument } from "../../document/types";
+import type { EditorDocument, EditorRenderer } from "../../document/types";
 import { storePorts } from "../ports";
 import type { AppState } from "./AppState";
 import { IPC_ACTION_PREFIX, STORE_ACTION_TYPES as S, APP_ACTION_TYPES as T } from "./appActionTypes";
@@ -23,7 +23,7 @@ export type Dispatch = (action: AppAction | DeferredCommand) => any;
 export type DeferredCommand<R = unknown> = (
   dispatch: Dispatch,
   getState: () => AppCommandState,
-  extra: { renderer: unknown },
+  extra: { renderer: EditorRenderer },
 ) => R;
 
 /** A channel action: sent to the main process as `args` on `channel`, then passed on. */

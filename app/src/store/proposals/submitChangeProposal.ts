@@ -5,7 +5,7 @@ import { camelCase, upperFirst } from "lodash-es";
 import { isUuid } from "../../document/components/componentOverrides";
 import { objectFromId } from "../../document/indexLookups";
 import { applyChangesToObjects } from "../../document/placement";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";
 
@@ -66,7 +66,7 @@ export function submitChangeProposal(
   options?: ChangeProposalOptions,
 ) {
   const { proposalName, updateLayout, meta, typesToApplyTo } = options ?? DEFAULT_OPTIONS;
-  return (dispatch: (action: unknown) => any, getState: () => any, { renderer }: { renderer: unknown }) => {
+  return (dispatch: (action: unknown) => any, getState: () => any, { renderer }: { renderer: EditorRenderer }) => {
     const state = getState();
     const operations = getChangeProposalOperations({ state, renderer, changes, operationGetters, typesToApplyTo });
     if (operations.length === 0 || !proposalName) return undefined;

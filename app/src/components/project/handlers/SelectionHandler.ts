@@ -17,7 +17,7 @@ import {
   type SelectableLayer,
 } from "../../../document/SelectionUtils";
 import { CanvasHandler } from "./CanvasHandler";
-import type { CanvasMouseEvent, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
+import type { CanvasMouseEvent, CanvasRenderer, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
 
 /** The measurement guides of the hovered layers; filled by the measuring helper when it lands. */
 export interface SelectionPorts {
@@ -26,7 +26,7 @@ export interface SelectionPorts {
     y: number,
     selectedIds: readonly string[],
     layers: readonly unknown[],
-    renderer: unknown,
+    renderer: CanvasRenderer,
     options: { hovered?: string | null; limitToSiblings: boolean; artboardId: string | null },
   ): unknown;
 }

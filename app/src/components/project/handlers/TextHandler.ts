@@ -16,7 +16,7 @@ import { MENU_TEXT_STYLE_EVENT } from "../../../menus";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler } from "./DrawHandler";
 import { isEventInInput } from "./mouseEvents";
-import type { CanvasMouseEvent, CanvasTextEditor, PressInfo } from "./types";
+import type { CanvasMouseEvent, CanvasRenderer, CanvasTextEditor, PressInfo } from "./types";
 
 export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
 const FLEXIBLE_BOX = { width: 300, height: 100 };
@@ -62,7 +62,7 @@ const STYLE_EVENTS: Record<string, { property: string; value?: string }> = {
  * A new text's face is an installed one: the last used or default face when installed, else the
  * font service's default face (a text never starts in a face this machine cannot draw).
  */
-function takeInstalledFace(attributes: any, renderer: unknown): void {
+function takeInstalledFace(attributes: any, renderer: CanvasRenderer): void {
   const font = attributes?.font;
   if (!font?.postScriptName) return;
   const face = textPorts().resolveBestLocalFontByPostscriptName(font.postScriptName) as {
@@ -181,7 +181,7 @@ export class TextHandler extends CanvasHandler {
     scrollY: number,
     zoom: number,
     artboardId: string | null,
-    renderer: any,
+    renderer: CanvasRenderer,
   ): EditorNode {
     const local = viewportHelpers.convertToLocal(
       { x, y, x2: x + FLEXIBLE_BOX.width, y2: y + FLEXIBLE_BOX.height },
@@ -204,7 +204,7 @@ export class TextHandler extends CanvasHandler {
   initializeText(
     record: { id: string; x: unknown; y: unknown; width?: unknown },
     fixedWidth: boolean,
-    _renderer?: unknown,
+    _renderer?: CanvasRenderer,
   ): EditorNode {
     const text = getText(record.id, record.x as never, record.y as never, fixedWidth ? (record.width as never) : null);
     for (const run of text.textAttributes ?? []) takeInstalledFace(run.attributes, this.props.renderer);

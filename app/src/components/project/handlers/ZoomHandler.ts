@@ -13,7 +13,7 @@ import { getGroupedMeasurements } from "../../../document/placement";
 import type { EditorNode } from "../../../document/types";
 import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
-import type { CanvasMouseEvent, Point } from "./types";
+import type { CanvasMouseEvent, CanvasRenderer, Point } from "./types";
 
 /** How long the wheel stays in two-axis mode after its last horizontal delta. */
 export const MULTI_AXIS_TIMEOUT = 500;
@@ -203,8 +203,8 @@ export class ZoomHandler extends CanvasHandler {
     this.zoomToRect(rect.left, rect.top, rect.width, rect.height, zoom, keepInside);
   }
 
-  zoomInOnSelection(objects: readonly EditorNode[], renderer: unknown, zoom: number, action: string): void {
-    this.zoomToObjects(objects, renderer as never, action === ZOOM_ACTIONS.IN ? 2 * zoom : 1);
+  zoomInOnSelection(objects: readonly EditorNode[], renderer: CanvasRenderer, zoom: number, action: string): void {
+    this.zoomToObjects(objects, renderer, action === ZOOM_ACTIONS.IN ? 2 * zoom : 1);
   }
 
   private pageLayers(): EditorNode[] {

@@ -6,7 +6,16 @@ import { IS_OSX } from "../../../constants/platformFlags";
 import { DOCK_POSITION, MOUSE_TOLERANCE, PANEL_WIDTH } from "../../../constants/uiConstants";
 import { getContainer } from "../../../document/layerTree";
 import { isRightMouseButton } from "./mouseEvents";
-import type { CanvasMouseEvent, CanvasView, HandlerKey, MoveInfo, PressInfo, PressRecord, ReleaseInfo } from "./types";
+import type {
+  CanvasMouseEvent,
+  CanvasRenderer,
+  CanvasView,
+  HandlerKey,
+  MoveInfo,
+  PressInfo,
+  PressRecord,
+  ReleaseInfo,
+} from "./types";
 
 const PRESS_ORDER: readonly HandlerKey[] = [
   "cursors",
@@ -54,7 +63,11 @@ export const SLOW_MOVE_MEASURE = 0.75;
 /** The context menus the routing opens; the canvas view and the layer list fill them. */
 export interface ContextMenuPorts {
   openCanvasContextMenu(selectedObjects: readonly unknown[], options: { localPoint: { x: number; y: number } }): void;
-  openLayersContextMenu(selectedObjects: readonly unknown[], renderer: unknown, isVirtualSelection: boolean): void;
+  openLayersContextMenu(
+    selectedObjects: readonly unknown[],
+    renderer: CanvasRenderer,
+    isVirtualSelection: boolean,
+  ): void;
 }
 
 let menus: ContextMenuPorts = {

@@ -1,6 +1,7 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
 import type { EditorActions } from "../../../commands/editorCommands";
+import type { EditorRenderer } from "../../../document/types";
 
 /** The keys of the view's handler map, in creation, notification and reset order. */
 export const HANDLER_KEYS = [
@@ -126,10 +127,11 @@ export interface CanvasTextEditor {
   off(event: string, listener: (...args: any[]) => void): void;
 }
 
-/** What the handlers read of the scene renderer. */
-export interface CanvasRenderer {
+/** What the handlers read of the scene renderer, beyond what the store and commands use. */
+export interface CanvasRenderer extends EditorRenderer<Layer> {
   layers: Map<string, Layer>;
   layout: {
+    layers: Map<string, Layer>;
     root: Layer[];
     selection?: any;
     getLayersWithin(rect: { left: number; top: number; right: number; bottom: number }): any[];
