@@ -1,12 +1,19 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { positionLayerTarget } from "../document/placement";
+import type { EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getAddImageResourceOperations, type ImageResource } from "./addImageResource";
 import { imageFillFor, toDimension } from "./buildImageLayer";
 import type { DeferredCommand } from "./commandTypes";
 
 /** Where a dropped image goes: centred on the page point, in the artboard under it, else on the page. */
-function dropTarget(renderer: any, pageId: string, at: { x: number; y: number }, width: number, height: number) {
+function dropTarget(
+  renderer: EditorRenderer,
+  pageId: string,
+  at: { x: number; y: number },
+  width: number,
+  height: number,
+) {
   const locate =
     renderer?.getLocalCoordinate?.bind(renderer) ?? renderer?.layout?.getLocalCoordinate?.bind(renderer.layout);
   const hit = locate?.(at) ?? null;

@@ -1,11 +1,15 @@
 // Aligning layers to one edge or centre of their common box (of one layer: its containers).
 import type { Operation } from "dravik-zornel-writer";
 import { LayoutEditor } from "ombrel-engine";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
-export function getAlignOperations(records: readonly EditorNode[], option: number, renderer: any): Operation[] {
+export function getAlignOperations(
+  records: readonly EditorNode[],
+  option: number,
+  renderer: EditorRenderer,
+): Operation[] {
   const layers = records.map((record) => sceneLayer(renderer, record.id)).filter(Boolean);
   if (layers.length === 0) return [];
   const editor = new LayoutEditor();

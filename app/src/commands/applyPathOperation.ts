@@ -8,7 +8,7 @@ import { locateNode } from "../document/layerTree";
 import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
 import { ports } from "../document/ports";
 import { sortObjectIdsByZ } from "../document/projectOrder";
-import type { ChangeRecord, EditorDocument, EditorNode } from "../document/types";
+import type { ChangeRecord, EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { setUpdateTimestamps } from "../document/updateTimes";
 import { selectObjects } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
@@ -63,7 +63,7 @@ function anchorOperations(layers: any[], anchor: number): Operation[] {
 
 export function getChangePathOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   records: EditorNode[],
   operation: string,
 ) {
@@ -79,7 +79,7 @@ export function getChangePathOperations(
 
 export function getCreateCombinedShapeOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   records: EditorNode[],
   intent: PathOperationIntent,
   id: string = ports().getUUID(),
@@ -128,7 +128,7 @@ export function getCreateCombinedShapeOperations(
 
 export function getAddToCombinedShapeOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   records: EditorNode[],
   { target, operation, maintainBooleanOperation }: PathOperationIntent,
 ): Operation[] {

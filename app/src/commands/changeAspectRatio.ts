@@ -3,7 +3,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { objectFromId } from "../document/indexLookups";
 import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, sceneLayer } from "./commandTypes";
 
@@ -13,7 +13,7 @@ export function getAspectRatioChangeOperations(
   document: EditorDocument,
   ids: readonly string[],
   { isFixedAspectRatio }: { isFixedAspectRatio: boolean },
-  renderer: any,
+  renderer: EditorRenderer,
 ): Operation[] {
   const operations: Operation[] = [];
   for (const id of ids) {

@@ -3,6 +3,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { LayoutEditor } from "ombrel-engine";
+import type { EditorRenderer } from "../document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, layoutChangeOperations, sceneLayer, toChangeRecord } from "./commandTypes";
 
@@ -22,7 +23,7 @@ export function makePaddingOperation(id: string, padding: PaddingRecord): Operat
 }
 
 /** The padding getter bound to the renderer. */
-export function getPaddingChangeOperations(renderer: any) {
+export function getPaddingChangeOperations(renderer: EditorRenderer) {
   return (layer: any, change: any): Operation[] => {
     const scene = sceneLayer(renderer, layer?.id);
     if (!scene || !change?.padding) return [];
@@ -36,7 +37,7 @@ export function getPaddingChangeOperations(renderer: any) {
   };
 }
 
-export default function changePadding(changes: ChangesInput, renderer: any) {
+export default function changePadding(changes: ChangesInput, renderer: EditorRenderer) {
   return submitChangeProposal(toChangeRecord(changes), [getPaddingChangeOperations(renderer)], {
     proposalName: "padding-changed",
     updateLayout: true,

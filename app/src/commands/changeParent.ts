@@ -3,7 +3,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { getUpdateOverrideIdOperations } from "../document/components/componentMaintenance";
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument, EditorRenderer } from "../document/types";
 
 export interface ChangeParentArgs {
   id: string | null | undefined;
@@ -14,7 +14,7 @@ export interface ChangeParentArgs {
 
 export function getChangeParentOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   { id, parentId, grandparentId, index = 0 }: ChangeParentArgs,
 ): Operation[] {
   if (!id || !parentId) return [];

@@ -2,6 +2,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { objectFromId } from "../document/indexLookups";
+import type { EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { commandPorts } from "./commandPorts";
 import { type ChangesInput, type DeferredCommand, sceneLayer, toChangeRecord } from "./commandTypes";
@@ -25,7 +26,7 @@ export function getShapeChangeOperations(layer: any, change: any): Operation[] {
 
 export function getChangeShapeOperations(
   document: any,
-  renderer: any,
+  renderer: EditorRenderer,
   changes: ChangesInput,
   others: ChangesInput = {},
 ): Operation[] {

@@ -3,6 +3,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { isVirtual } from "../document/layerTypes";
 import { ports } from "../document/ports";
+import type { EditorRenderer } from "../document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { commandPorts } from "./commandPorts";
 import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";
@@ -20,7 +21,7 @@ export function getChangeTextAttributesOperations(layer: any, change: any): Oper
   return [factory.textAttributesChanged({ id: layer.id, textAttributes: change.textAttributes })];
 }
 
-export function sendTextChangesToRenderer(changes: unknown, renderer: any): void {
+export function sendTextChangesToRenderer(changes: unknown, renderer: EditorRenderer): void {
   textPorts()
     .getTextEditor(renderer)
     ?.applyAttributeChanges(changes, { createNewId: () => ports().getUUID() });

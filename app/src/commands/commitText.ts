@@ -7,7 +7,7 @@ import { objectFromId } from "../document/indexLookups";
 import { isTypeText, isVirtual } from "../document/layerTypes";
 import { ports } from "../document/ports";
 import { isSafeKey } from "../document/safeKeys";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { commandPorts } from "./commandPorts";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
@@ -57,7 +57,7 @@ export function resolveRunFonts(runs: readonly any[]): any[] {
 
 export function getCommitTextOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   args: CommitTextArgs,
 ): Operation[] | null {
   const scene = sceneLayer(renderer, args.layerId);

@@ -7,7 +7,7 @@ import { getObjectByIndex } from "../document/indexLookups";
 import { getAllObjectsInTree, locateNode } from "../document/layerTree";
 import { isPageLike, isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
 import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { clearSelection } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";
@@ -103,7 +103,7 @@ function buildPageDeleted(id: string): Operation {
 }
 
 /** The positions of the layers that the removal of the deleted scene layers moves. */
-export function getRemovalPositionOperations(renderer: any, ids: readonly string[]): Operation[] {
+export function getRemovalPositionOperations(renderer: EditorRenderer, ids: readonly string[]): Operation[] {
   const editor = new LayoutEditor();
   let any = false;
   for (const id of ids) {

@@ -3,11 +3,15 @@ import type { Operation } from "dravik-zornel-writer";
 import { LayoutEditor } from "ombrel-engine";
 import { DISTRIBUTE_OPTIONS } from "../constants/editorConstants";
 import { getGroupedMeasurements } from "../document/placement";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
-export function getDistributeOperations(records: readonly EditorNode[], option: number, renderer: any): Operation[] {
+export function getDistributeOperations(
+  records: readonly EditorNode[],
+  option: number,
+  renderer: EditorRenderer,
+): Operation[] {
   if (!records || records.length < 3) return [];
   const vertical = option === DISTRIBUTE_OPTIONS.DISTRIBUTE_VERTICAL;
   const startKey = vertical ? "top" : "left";

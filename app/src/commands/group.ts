@@ -6,7 +6,7 @@ import { CONTAINER_DEFAULT_NAME, GROUP_DEFAULT_NAME } from "../constants/uiConst
 import { getParentObj } from "../document/layerTree";
 import { getHighestSelectedObj, sortObjectIdsByZ } from "../document/projectOrder";
 import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 import { getReorderLayersOperations } from "./reorderLayers";
@@ -31,7 +31,7 @@ export interface GroupArgs {
 
 export function getGroupOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   { selectedObjectIds, id, isContainer = false }: GroupArgs,
 ): Operation[] {
   if (!selectedObjectIds?.length) return [];

@@ -4,7 +4,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import { MASKABLE_TYPES } from "../constants/editorConstants";
 import { objectFromId } from "../document/indexLookups";
 import { sortObjectIdsByZ } from "../document/projectOrder";
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 import { getGroupOperations } from "./group";
@@ -12,7 +12,7 @@ import { getGroupOperations } from "./group";
 export function getMaskGroupOperations(
   app: { selectedPageId?: string },
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   ids: readonly string[],
   groupId: string,
 ): Operation[] {

@@ -18,7 +18,7 @@ import {
   isTypeGroup,
   isTypeImage,
 } from "../document/layerTypes";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { commandPorts } from "./commandPorts";
@@ -29,7 +29,7 @@ export interface MoveObjectArgs {
   objId: string;
   newParentId?: string | null;
   pageId?: string | null;
-  renderer: any;
+  renderer: EditorRenderer;
   moveIndex?: number;
   newGroup?: EditorNode;
   newContainer?: EditorNode | null;
@@ -244,7 +244,7 @@ export type MovePositions = Record<string, { x?: unknown; y?: unknown; width?: u
 
 export function getMoveObjectsOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   moves: readonly MoveEntry[],
   positions: MovePositions = {},
   viewMode?: string,

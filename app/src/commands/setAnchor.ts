@@ -3,19 +3,19 @@
 import type { Operation } from "dravik-zornel-writer";
 import { AnchorHelper } from "ombrel-engine";
 import { isTypeCombinedShape } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export interface SetAnchorArgs {
-  renderer: any;
+  renderer: EditorRenderer;
   selected: EditorNode | readonly EditorNode[];
   anchor: number;
   replace?: boolean;
   container?: { x: number; y: number; width: number; height: number };
 }
 
-function collect(renderer: any, record: EditorNode, out: any[]): void {
+function collect(renderer: EditorRenderer, record: EditorNode, out: any[]): void {
   const layer = sceneLayer(renderer, record.id);
   if (!layer) return;
   if (layer.isGroup && layer.isBound) out.push(layer);

@@ -2,7 +2,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { LayoutEditor } from "ombrel-engine";
-import type { ChangeRecord } from "../document/types";
+import type { ChangeRecord, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
@@ -12,7 +12,7 @@ export interface ContainerTypeOptions {
 }
 
 export function getSetContainerTypeOperations(
-  renderer: any,
+  renderer: EditorRenderer,
   ids: readonly string[],
   options: ContainerTypeOptions,
 ): Operation[] {

@@ -3,7 +3,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { getCreatedPlacementIds } from "../document/placement";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, resolveProposalNameCreated } from "../store/proposals/submitChangeProposal";
 import { type DeferredCommand, sceneLayer } from "./commandTypes";
@@ -21,7 +21,7 @@ export interface ShapePlacement {
 /** The position changes of other layers, and the new layer's laid-out values written into `record`. */
 export function getInsertLayoutOperations(
   record: EditorNode,
-  renderer: any,
+  renderer: EditorRenderer,
   parentId: string | undefined,
   index: number | undefined,
 ): Operation[] {

@@ -6,7 +6,7 @@ import { Consts, LayoutEditor } from "ombrel-engine";
 import { objectFromId } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
 import { isTypeGroup } from "../document/layerTypes";
-import type { ChangeRecord, EditorDocument } from "../document/types";
+import type { ChangeRecord, EditorDocument, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
@@ -35,7 +35,11 @@ function keepTurnedCentre(layer: any, change: ChangeRecord | undefined): void {
   }
 }
 
-export function getUngroupOperations(document: EditorDocument, renderer: any, ids: readonly string[]): Operation[] {
+export function getUngroupOperations(
+  document: EditorDocument,
+  renderer: EditorRenderer,
+  ids: readonly string[],
+): Operation[] {
   const operations: Operation[] = [];
   for (const id of ids ?? []) {
     const node = objectFromId(document, id);
