@@ -28,6 +28,7 @@ const packages = [
     "dravik-zornel-writer": "the document writer: operations, proposals, the reducer",
     "ombrel-engine": "layout, hit tests, layout editing and the scene renderer",
     services: "logging, settings, analytics and error reports",
+    "editor-menus": "the menu and key vocabulary every process reads, the platform flags and the page's keymap engine",
     "php-dashboard": "the plug-in dashboard page",
   },
   {
@@ -65,10 +66,8 @@ const appFolders = [
   {
     document:
       "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides",
-    menus: "the menu and key vocabulary every process reads (pure)",
   },
   {
-    keymap: "the page's keymap engine",
     kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`",
     migrations: "migrations of loaded projects",
     resources: "image resource records and copied resources",
@@ -93,6 +92,13 @@ const appFolders = [
   { window: "`configureEditorWindow`: fills the window's ports at start" },
   { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
   { node: "the editor window's Node services" },
+];
+
+/** The top folders of `editor-menus/src`, bottom first. */
+const editorMenusFolders = [
+  { constants: "the platform flags, read once from the process or page" },
+  { menus: "the menu definitions, the menu state record, the shortcut tables and keymap, key codes (pure)" },
+  { keymap: "the page's keymap engine and its installation with the editor's shortcut keymap (DOM)" },
 ];
 
 /** The top folders of `main/src`, bottom first; the files at its root (`index.ts`, `start.ts`, `resetMainProcess.ts`) come last. */
@@ -171,6 +177,7 @@ function oneWay(base, layers, { top = [], label = base } = {}) {
 module.exports = {
   forbidden: [
     ...oneWay("", packages, { label: "package " }),
+    ...oneWay("editor-menus/src/", editorMenusFolders),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),

@@ -1,5 +1,7 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
+/** The operating system and run conditions. */
+export * as platformFlags from "editor-menus/platformFlags";
 /** The account services' side of the editor: the Murlo stand-ins and the presentations actions. */
 export {
   ATTEMPTED_ACTIONS,
@@ -46,8 +48,6 @@ export { getCreateProjectOperations } from "./commands/loadProject";
 export * as editorConstants from "./constants/editorConstants";
 /** Timing limits and ruler scales of the motion timeline. */
 export * as motionConstants from "./constants/motionConstants";
-/** The operating system and run conditions. */
-export * as platformFlags from "./constants/platformFlags";
 /** Interface sizes, element ids, control kinds, panel names, themes. */
 export * as uiConstants from "./constants/uiConstants";
 /** Copies of a library's definitions for a document, and the plan of accepted library changes. */

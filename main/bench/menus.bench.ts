@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { MenuState } from "app/menus";
+import type { MenuState } from "editor-menus";
 import type { MenuItemTemplate } from "shell";
 import { MemoryShell } from "shell/memory";
 import { editorWindows, menus, resetMainProcess, startMain } from "../src";

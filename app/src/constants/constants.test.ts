@@ -10,7 +10,6 @@ import {
   ZOOM_ACTIONS,
 } from "./editorConstants";
 import { MOTION_STATE, motionConstants, rulerScale } from "./motionConstants";
-import { platformFlagsFor } from "./platformFlags";
 import { DEFAULT_RECTANGLE_RADIUS, PANEL_WIDTH, PANELS } from "./uiConstants";
 
 describe("editor constants", () => {
@@ -52,28 +51,5 @@ describe("editor constants", () => {
     expect(ruler.pointerOffsetPerPip).toBe(4);
     expect(ruler.timelineWidth).toBe(3000);
     expect(ruler.pipsFor(400)).toBe(2);
-  });
-});
-
-describe("platformFlagsFor", () => {
-  it.each([
-    ["darwin", { IS_OSX: true, IS_WINDOWS: false, IS_LINUX: false, META_KEY_PROP: "metaKey" }],
-    ["win32", { IS_OSX: false, IS_WINDOWS: true, IS_LINUX: false, META_KEY_PROP: "ctrlKey" }],
-    ["linux", { IS_OSX: false, IS_WINDOWS: false, IS_LINUX: true, META_KEY_PROP: "ctrlKey" }],
-  ])("%s", (platform, expected) => {
-    expect(platformFlagsFor({ platform, env: {} })).toMatchObject({ ...expected, IS_DEVELOPMENT: false });
-  });
-
-  it("reads the test flag and places the unpacked files under the resources folder", () => {
-    const flags = platformFlagsFor({
-      platform: "linux",
-      env: { OMBREL_FUNCTIONAL_TESTS: "1" },
-      resourcesPath: "/opt/v",
-    });
-    expect(flags.IS_RUNNING_TESTS).toBe("1");
-    expect(flags.UNPACKED_RESOURCES_DIR).toBe("/opt/v/app-unpacked");
-    expect(
-      platformFlagsFor({ platform: "linux", env: { OMBREL_FUNCTIONAL_TESTS: "" } }).IS_RUNNING_TESTS,
-    ).toBeUndefined();
   });
 });

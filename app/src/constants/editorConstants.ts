@@ -1,7 +1,8 @@
 // The editor's vocabulary: tools, modes, continuous actions, zoom, path states, the property lists
 // that decide what is saved, published and remembered, file and message names. Tables are frozen.
+
+import { IS_LINUX, IS_OSX, IS_WINDOWS } from "editor-menus/platformFlags";
 import { Constants, deepFreeze, type NodeType } from "zornel/constants";
-import { IS_LINUX, IS_OSX, IS_WINDOWS } from "./platformFlags";
 
 export { IS_LINUX, IS_OSX, IS_WINDOWS };
 

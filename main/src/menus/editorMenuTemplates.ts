@@ -1,6 +1,6 @@
 // The editor's menu bar built from one menu state: which items each menu holds, when each is
 // enabled, shown or checked, and what a click does.
-import { createAppDockMenu, type MenuEntry, type MenuState } from "app/menus";
+import { createAppDockMenu, type MenuEntry, type MenuState } from "editor-menus";
 import { isPluginHostEnabled, logger, sendAnalytics } from "services";
 import type { MenuItemTemplate } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";

@@ -1,4 +1,4 @@
-export { APP_DOCK_POSITIONS, createAppDockMenu, dockPositionLabel } from "app/menus";
+export { APP_DOCK_POSITIONS, createAppDockMenu, dockPositionLabel } from "editor-menus";
 export {
   checkForUpdatesItem,
   commonMenuPorts,

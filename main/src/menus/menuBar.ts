@@ -1,6 +1,6 @@
 // One application menu bar for all windows: it follows the editor the user works in. The last
 // menu state of each editor window is kept, and the bar is built from the last focused editor's.
-import { type MenuState, menuStateFrom, parseMenuState } from "app/menus";
+import { type MenuState, menuStateFrom, parseMenuState } from "editor-menus";
 import { logger } from "services";
 import { type Disposable, getShell, type ShellWindow } from "shell";
 import { setMenuStatePort } from "../handlers/handlerPorts";

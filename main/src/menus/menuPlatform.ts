@@ -1,6 +1,6 @@
 // The menu tables of the shell's platform, the labels of role items and the few system calls
 // the menus make.
-import { createMenuDefinitions, type MenuDefinitions, shortcutsFor } from "app/menus";
+import { createMenuDefinitions, type MenuDefinitions, shortcutsFor } from "editor-menus";
 import { getShell, type MenuItemTemplate, type MenuRole } from "shell";
 
 const byPlatform = new Map<string, MenuDefinitions>();

@@ -1,5 +1,5 @@
 // Installing the application menu, and the small helpers the templates read the menu state with.
-import type { MenuEntry, MenuState } from "app/menus";
+import type { MenuEntry, MenuState } from "editor-menus";
 import { getShell, type Menu, type MenuItemTemplate } from "shell";
 import { getDarwinTemplate, getHelpTemplate, getWindowTemplate } from "./commonMenus";
 import { isDarwin, userDefaults } from "./menuPlatform";

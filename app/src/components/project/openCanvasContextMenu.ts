@@ -1,7 +1,8 @@
 // The context menu of the empty canvas: each item sends its menu command to this window's own page.
+
+import { type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
-import { type MenuEntry, menuDefinitions } from "../../menus";
 
 export interface CanvasMenuOptions {
   localPoint: { x: number; y: number };

@@ -1,10 +1,11 @@
 // The align and distribute buttons of the selected layers; drawn again only when its flags change.
+
+import { HOTKEYS } from "editor-menus";
 import { PureComponent } from "react";
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS } from "../../constants/editorConstants";
 import { ICON_BASELINE } from "../../constants/uiConstants";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { HOTKEYS } from "../../menus";
 import { Palette } from "./Palette";
 
 /** The option's words ("Align Left"), with the platform's shortcut in parentheses when it has one. */

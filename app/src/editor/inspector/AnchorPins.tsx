@@ -1,8 +1,9 @@
 // Six pin toggles: the four sides and, in an inner box, the two centres.
+
+import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
 import { parseAnchor } from "../../document/inspectorValueHelpers";
 import { cx } from "../../kit/controls/classNames";
-import { HOTKEYS } from "../../menus";
 
 type FlagName = "top" | "right" | "bottom" | "left" | "centerY" | "centerX";
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { shortcutsFor } from "editor-menus";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inspectorProps, recordingActions, sceneStandIn } from "../../../test/inspectorFixtures";
-import { shortcutsFor } from "../../menus";
 import { alignOptionTitle } from "./AlignPalette";
 import { chooseInspectorView, Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";

@@ -1,4 +1,6 @@
 // Position, size, rotation, flips, aspect lock, fixed position, home artboard and pins of the selection.
+
+import { HOTKEYS } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
 import { Component, type ReactNode } from "react";
@@ -21,7 +23,6 @@ import { getDataTestId } from "../../kit/controls/testIds";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { type UnitChange, UnitNumberInput } from "../../kit/inputs/UnitNumberInput";
 import { makeMutable } from "../../kit/update/makeMutable";
-import { HOTKEYS } from "../../menus";
 import { AnchorControl } from "./AnchorControl";
 import { createLayoutEditor, sceneLayerOf } from "./layoutEditorPort";
 

@@ -1,6 +1,8 @@
 // One row of the layers list: caret, type icon, name with its inline rename, the state tools and
 // the click area that selects the layer or starts renaming it.
 import { useDraggable } from "@dnd-kit/core";
+import { HOTKEYS } from "editor-menus";
+import { IS_OSX } from "editor-menus/platformFlags";
 import { Consts } from "ombrel-engine";
 import {
   type CSSProperties,
@@ -14,7 +16,6 @@ import {
 } from "react";
 import { hasPageBridge, page } from "shell/page";
 import { SHAPES } from "../../constants/editorConstants";
-import { IS_OSX } from "../../constants/platformFlags";
 import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX } from "../../constants/uiConstants";
 import { getDepthOffset, getLayerName } from "../../document/LayerListHelper";
 import { isGroupLike, isTypeComponentState, isTypeGroup, isVirtual } from "../../document/layerTypes";
@@ -23,7 +24,6 @@ import { cx } from "../../kit/controls/classNames";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { kitMenuPort } from "../../kit/inputs/menuPort";
 import { TextInput } from "../../kit/inputs/TextInput";
-import { HOTKEYS } from "../../menus";
 import { LayerTypeIcon } from "./LayerTypeIcon";
 import type { RenameTypeAhead, TypedName } from "./renameTypeAhead";
 

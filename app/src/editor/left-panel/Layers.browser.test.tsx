@@ -1,6 +1,8 @@
 // The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
 import { act, cleanup, render } from "@testing-library/react";
+import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "editor-menus";
+import { KeymapManager } from "editor-menus/keymap";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { group, page, project, rect } from "../../../test/testDocuments";
@@ -8,8 +10,6 @@ import type { EditorActions } from "../../commands/editorCommands";
 import { rebuildIndex } from "../../document/documentIndex";
 import { getFlattenedObjectTree } from "../../document/LayerListHelper";
 import type { EditorNode } from "../../document/types";
-import { KeymapManager } from "../../keymap";
-import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "../../menus";
 import "./leftPanel.css";
 import { Layers, type LayersProps } from "./Layers";
 

@@ -2,6 +2,8 @@
 // document order; it filters, selects by click and keyboard, collapses, renames, opens the layer
 // menu and moves, duplicates or combines layers by drag and drop.
 import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
+import { TARGETS } from "editor-menus";
+import { IS_OSX } from "editor-menus/platformFlags";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -10,7 +12,6 @@ import type { PathOperationIntent } from "../../commands/applyPathOperation";
 import type { EditorActions } from "../../commands/editorCommands";
 import { ModifierKeys } from "../../components/project/handlers/ModifierKeys";
 import { getOperationIntent } from "../../components/project/handlers/operationIntent";
-import { IS_OSX } from "../../constants/platformFlags";
 import {
   LAYERS_PANEL_TAB_BAR_HEIGHT,
   PANEL_HEADER_HEIGHT,
@@ -22,7 +23,6 @@ import { isArtboardLike, isTypeCombinedShape } from "../../document/layerTypes";
 import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
-import { TARGETS } from "../../menus";
 import {
   DRAWN_BOX_MEASURING,
   type DragRecord,

@@ -1,5 +1,7 @@
 // A library's component definitions: searchable, with a preview of the selected one, placed on
 // the canvas by a drag (from a row or the preview) or by the enter shortcut.
+
+import { TARGETS } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
@@ -9,7 +11,6 @@ import { editorCommands } from "../../commands/editorCommands";
 import { MODES } from "../../constants/editorConstants";
 import { LIBRARY_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "../../constants/uiConstants";
 import type { EditorNode } from "../../document/types";
-import { TARGETS } from "../../menus";
 import * as appActions from "../../store/app/appActions";
 import { modeNavigationStack } from "../../store/app/modeNavigationStack";
 import { ComponentDragContext, type ReleasePoint } from "./ComponentDragContext";

@@ -1,5 +1,5 @@
 // The left panel's tabs: the layers or the library.
-import { IS_OSX } from "../../constants/platformFlags";
+import { IS_OSX } from "editor-menus/platformFlags";
 import { PANELS } from "../../constants/uiConstants";
 import { cx } from "../../kit/controls/classNames";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";

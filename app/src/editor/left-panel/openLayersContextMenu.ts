@@ -1,5 +1,7 @@
 // The context menu of selected layers, in the layers list and on the canvas: its items follow the
 // selection, and each sends its menu event to this window's own page, where the menu handlers run.
+
+import { type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 import { clipboardPorts } from "../../commands/clipboardPorts";
 import {
@@ -20,7 +22,6 @@ import {
 import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorNode } from "../../document/types";
 import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
-import { type MenuEntry, menuDefinitions } from "../../menus";
 import { getSelectedPrototype } from "../../store/selectors/editorSelectors";
 import { leftPanelPorts } from "./leftPanelPorts";
 

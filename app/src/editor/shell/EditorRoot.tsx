@@ -1,5 +1,8 @@
 // The one component at the top of an editor window: it listens to the window, the document and
 // the main process, ends the project's loading and lays out the window around the canvas.
+
+import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
+import { IS_OSX } from "editor-menus/platformFlags";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { connect } from "react-redux";
 import { CSSTransition } from "react-transition-group";
@@ -7,14 +10,12 @@ import { getUUID } from "services";
 import { editorCommands } from "../../commands/editorCommands";
 import { autoLinkEntireProject, changeHomeArtboardId } from "../../commands/interactions";
 import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
-import { IS_OSX } from "../../constants/platformFlags";
 import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "../../constants/uiConstants";
 import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
 import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
 import type { EditorDocument, EditorNode } from "../../document/types";
-import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "../../keymap";
 import { MODAL_TYPES, onboardingConstants } from "../../kit";
 import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
 import * as appActions from "../../store/app/appActions";

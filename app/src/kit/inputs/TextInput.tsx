@@ -1,6 +1,7 @@
 // The single-line text field: reports accepted texts, Esc puts the last accepted text back.
+
+import { META_KEY_PROP } from "editor-menus/platformFlags";
 import { type ChangeEvent, Component, createRef, type FocusEvent, type KeyboardEvent, type ReactNode } from "react";
-import { META_KEY_PROP } from "../../constants/platformFlags";
 import { cx } from "../controls/classNames";
 import { KEY_CODES, keyCodeOf } from "./keys";
 

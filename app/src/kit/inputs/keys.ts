@@ -1,5 +1,5 @@
 // The key codes the kit's fields read, from the editor's key-code table.
-import { KEY_CODES } from "../../menus/keyCodes";
+import { KEY_CODES } from "editor-menus";
 
 const BY_KEY: Readonly<Record<string, number>> = {
   Tab: KEY_CODES.TAB,

@@ -1,5 +1,5 @@
 // Named modifiers from the modifier keys and the held key codes, by platform.
-import { IS_OSX } from "../../../constants/platformFlags";
+import { IS_OSX } from "editor-menus/platformFlags";
 import { CanvasHandler } from "./CanvasHandler";
 
 interface KeyState {

@@ -1,6 +1,9 @@
 // The pen tool and path editing on the canvas: it drives the renderer's path editor, makes new
 // paths, adjusts the pointer, picks the cursor, handles the path keys and saves every finished
 // edit as document commands.
+
+import { KEY_CODES } from "editor-menus";
+import { META_KEY_PROP } from "editor-menus/platformFlags";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,
@@ -19,12 +22,10 @@ import {
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS, ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, PATH_MODE, TOOLS } from "../../../constants/editorConstants";
-import { META_KEY_PROP } from "../../../constants/platformFlags";
 import { getDefaultFill } from "../../../document/defaultRecords";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import { setUniqueName } from "../../../document/layerNames";
 import type { ChangeRecord, EditorNode } from "../../../document/types";
-import { KEY_CODES } from "../../../menus/keyCodes";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler, getDefaultBorder, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
 import type { CanvasMouseEvent, CanvasProps, MoveInfo, PressInfo, ReleaseInfo } from "./types";

@@ -1,5 +1,6 @@
 // Creating text layers with the text tool and editing texts in place in the renderer's editor.
 import { registerPorts, standIn } from "config/ports";
+import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
@@ -12,7 +13,6 @@ import { getAncestorIds } from "../../../document/projectOrder";
 import { findObjectById } from "../../../document/projectSearch";
 import type { EditorNode } from "../../../document/types";
 import { setUpdateTimestamps } from "../../../document/updateTimes";
-import { MENU_TEXT_STYLE_EVENT } from "../../../menus";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler } from "./DrawHandler";
 import { isEventInInput } from "./mouseEvents";

@@ -1,8 +1,8 @@
 // The tools menu of the top bar and the icons of the tools.
 
+import { menuDefinitions } from "editor-menus";
 import { TOOLS } from "../../../constants/editorConstants";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { menuDefinitions } from "../../../menus";
 
 const { EDITOR_MENUS } = menuDefinitions;
 

@@ -1,4 +1,6 @@
 // The interactions that start from the selected layer: add, edit, copy and delete them.
+
+import { menuDefinitions } from "editor-menus";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
@@ -6,7 +8,6 @@ import { ACTIONS } from "../../../constants/editorConstants";
 import type { EditorDocument, EditorNode } from "../../../document/types";
 import { kitMenuPort } from "../../../kit/inputs/menuPort";
 import { makeMutable } from "../../../kit/update/makeMutable";
-import { menuDefinitions } from "../../../menus";
 import { Palette } from "../Palette";
 import { PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";

@@ -1,11 +1,12 @@
 // The values of a new interaction, the trigger tabs, the target list and the last used settings.
+
+import { TYPES } from "editor-menus";
 import { GestureConstants, TransitionTypes } from "ombrel-previewer";
 import { deepFreeze } from "zornel/constants";
 import { TRIGGER_TABS } from "../../../constants/uiConstants";
 import { getObjectArtboard, getObjectArtboard2 } from "../../../document/layerTree";
 import { isArtboardLike } from "../../../document/layerTypes";
 import type { EditorDocument } from "../../../document/types";
-import { TYPES } from "../../../menus/menuDefinitions";
 
 export type InteractionRecord = Record<string, any>;
 

@@ -1,5 +1,7 @@
 // The component instance's palette: its definition and where it comes from, the swap list over the
 // document's and the loaded libraries' definitions, the reset menu and the missing-definition warning.
+
+import { menuDefinitions } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
@@ -22,7 +24,6 @@ import type { SetEditorState } from "../../../kit/popover/editorBlockers";
 import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { SearchableListMenu } from "../../../kit/select/SearchableListMenu";
 import { makeMutable } from "../../../kit/update/makeMutable";
-import { menuDefinitions } from "../../../menus";
 import { settings as sharedLibrarySettings } from "../../../store/sharedLibrarySettings";
 import { Palette } from "../Palette";
 import {

@@ -1,5 +1,7 @@
 // The text attributes of the selected text layers, or of the selection inside the edited text:
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
+
+import { HOTKEYS, KEY_CODES } from "editor-menus";
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
@@ -15,8 +17,6 @@ import type { SetEditorState } from "../../../kit/popover/editorBlockers";
 import type { PopOverPosition } from "../../../kit/popover/PopOver";
 import { SearchableListMenu } from "../../../kit/select/SearchableListMenu";
 import { makeMutable } from "../../../kit/update/makeMutable";
-import { HOTKEYS } from "../../../menus";
-import { KEY_CODES } from "../../../menus/keyCodes";
 import { createLayoutEditor, sceneLayerOf } from "../layoutEditorPort";
 import { Palette } from "../Palette";
 import { PaletteHeader } from "../PaletteHeader";

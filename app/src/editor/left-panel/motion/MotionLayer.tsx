@@ -1,9 +1,10 @@
 // The label cell of a timeline row: collapse toggle, mask mark, type icon, name and the row's
 // tools (expanding its properties, and the curve icon that opens the ease editor).
+
+import { IS_OSX } from "editor-menus/platformFlags";
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { MOTION_STATE } from "../../../constants/motionConstants";
-import { IS_OSX } from "../../../constants/platformFlags";
 import {
   MOTION_BEZIER_ICON_HEIGHT,
   MOTION_BEZIER_ICON_WIDTH,

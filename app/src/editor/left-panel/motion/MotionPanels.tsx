@@ -1,5 +1,7 @@
 // The dockable, resizable panel of motion mode: its edge, the time readout, the playback bar, the
 // dock switch and the timeline. It owns the playhead time and fits itself to the window.
+
+import { TARGETS } from "editor-menus";
 import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
@@ -15,7 +17,6 @@ import {
 import { indexPath } from "../../../document/indexLookups";
 import { shiftSelectObjects } from "../../../document/SelectionUtils";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
-import { TARGETS } from "../../../menus";
 import { logError } from "../../../store/errors/logError";
 import { shellPorts } from "../../shell/shellPorts";
 import { Controls } from "./Controls";

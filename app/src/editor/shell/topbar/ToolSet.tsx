@@ -1,6 +1,7 @@
 // The tool set in the centre of the top bar: interaction and component, path editing, the four
 // boolean operations, mask and rotate. A shortcut runs only when its button would be enabled.
 
+import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
@@ -11,7 +12,6 @@ import { areAnySelectedObjectsMaskable, isArtboardLike } from "../../../document
 import { isOrphanLayer } from "../../../document/projectOrder";
 import type { EditorNode } from "../../../document/types";
 import { IconButton, iconRegistry, MODAL_TYPES } from "../../../kit";
-import { HOTKEYS } from "../../../menus";
 import { shellPorts } from "../shellPorts";
 
 export const PATHABLE_ELEMENTS: readonly string[] = Object.freeze([

@@ -1,5 +1,7 @@
 // The project top bar: quick add and zoom on the left, the tool set or the project name in the
 // centre, whiteboard, preview, mirroring, publishing, app store and more on the right.
+
+import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
 import { ACTIONS, FILE_MANAGER_NAME, MODES, TOOLS } from "../../../constants/editorConstants";
@@ -17,7 +19,6 @@ import {
   PublishButtonIcon,
   stringUtils,
 } from "../../../kit";
-import { HOTKEYS } from "../../../menus";
 import { AppStoreModal } from "../mirroring/AppStoreModal";
 import { MirroringPopOver } from "../mirroring/MirroringPopOver";
 import { MoreMenu } from "../mirroring/MoreMenu";

@@ -1,5 +1,7 @@
 // The whiteboard button of the top bar and its pop-up, which follows the page's whiteboard state.
 // Nothing is published until the user presses the publish button.
+
+import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import {
@@ -16,7 +18,6 @@ import {
 } from "../../../account/murlo";
 import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "../../../constants/uiConstants";
 import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "../../../kit";
-import { HOTKEYS } from "../../../menus";
 import { openOutsideAddress, type ShellBridge } from "../shellPorts";
 
 export const COPIED_DURATION = 3000;
