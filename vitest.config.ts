@@ -91,6 +91,8 @@ export default defineConfig({
           fileParallelism: false,
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          // A window under load shows what an input did later than a second: a poll waits for it.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
