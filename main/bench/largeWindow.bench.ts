@@ -192,13 +192,13 @@ async function timed(editor: Page, type: string, act: () => Promise<void>, watch
   return result;
 }
 
-async function fullRedraw(editor: Page, idle = false): Promise<Result> {
-  const before = await editor.evaluate((nothing) => {
+/** Runs the probe's `full` (a forced full redraw) or `idle` (nothing to draw) measure; its result. */
+async function probeFrames(editor: Page, kind: "full" | "idle"): Promise<Result> {
+  const before = await editor.evaluate((measure) => {
     const probe = (globalThis as any).benchProbe;
-    if (nothing) probe.idle();
-    else probe.full();
+    probe[measure]();
     return probe.results.length as number;
-  }, idle);
+  }, kind);
   await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, { timeout: 60_000 });
   return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
 }
@@ -427,7 +427,7 @@ function pageSuite(name: string, rows: number) {
     // A shared machine's load lands on single frames: the median of the nine runs.
     statistic: "p50",
     baseline: {
-      ...step("full redraw", () => fullRedraw(editor)),
+      ...step("full redraw", () => probeFrames(editor, "full")),
       name: "full redraw of the view",
       options: {
         beforeAll: () =>
@@ -446,7 +446,7 @@ function pageSuite(name: string, rows: number) {
       step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
       step("Space+drag pan, 300 px in 10 moves", pan),
       step("the same pan, each move to its two frames (sum)", panByMoves),
-      step("floor: two frames after no input", () => fullRedraw(editor, true)),
+      step("floor: two frames after no input", () => probeFrames(editor, "idle")),
       step("floor: 10 moves over the inspector, nothing drawn", movesOverInspector),
       {
         ...step("nudge of everything (Ctrl+Shift+A, ArrowRight)", nudge),
