@@ -155,6 +155,17 @@ export function copyOnDisplay(pid: number, target: string, text: string): void {
 export const isEditingText = (editor: Page) => byTestId(editor, "AppearancePalette").getAttribute("data-disabled");
 
 /**
+ * Whether the edited text's block holds the keyboard focus (the caret shows): on a loaded machine a
+ * frame or two after the inspector greys out; keys sent before then reach the canvas.
+ */
+export const editFrameFocused = (editor: Page) =>
+  editor.evaluate(() => {
+    const frame = document.querySelector("iframe.text-editor") as HTMLIFrameElement | null;
+    const doc = frame?.contentDocument;
+    return !!doc?.hasFocus() && doc.activeElement?.getAttribute("contenteditable") === "true";
+  });
+
+/**
  * The text tool's key and a click at the point, tried again until an edit starts: the key reaches
  * the canvas only once the last edit has let the keyboard go.
  */

@@ -14,7 +14,7 @@ import {
   readyEditor,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
-import { byTestId, layerNames, startTextAt, windowPixel } from "./canvasHelpers";
+import { byTestId, editFrameFocused, layerNames, startTextAt, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "design-job-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };
@@ -124,8 +124,7 @@ async function retype(box: Box, text: string) {
   await editor.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await editor.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(appearanceDisabled, { timeout: 10_000 }).toBe("true");
-  // Keys sent before the editing frame has the focus would reach the window.
-  await editor.waitForTimeout(500);
+  await expect.poll(() => editFrameFocused(editor), { timeout: 10_000 }).toBe(true);
   await editor.keyboard.press("End");
   await editor.keyboard.press("Shift+Home");
   await editor.waitForTimeout(200);

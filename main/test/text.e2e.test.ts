@@ -14,7 +14,7 @@ import {
   savedSnapshot,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
-import { copyOnDisplay } from "./canvasHelpers";
+import { copyOnDisplay, editFrameFocused } from "./canvasHelpers";
 
 const story = appStory("text");
 let app: RunningApp | null = null;
@@ -68,14 +68,6 @@ async function saveAgain(editor: Page, file: string): Promise<void> {
   await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
 }
 
-/** Whether the text edit's block holds the keyboard focus. */
-const editFrameFocused = (editor: Page) =>
-  editor.evaluate(() => {
-    const frame = document.querySelector("iframe.text-editor") as HTMLIFrameElement | null;
-    const doc = frame?.contentDocument;
-    return !!doc?.hasFocus() && doc.activeElement?.getAttribute("contenteditable") === "true";
-  });
-
 /** How many pixels of the window's area differ from its first pixel. */
 async function differingPixels(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
   const png = PNG.sync.read(await editor.screenshot({ clip }));
@@ -121,8 +113,6 @@ describe("text in a new project", () => {
     // would nudge the layer instead.
     const appearance = editor.locator('[data-test-id="AppearancePalette"]');
     await expect.poll(() => appearance.getAttribute("data-disabled"), { timeout: 10_000 }).toBe("true");
-    // The caret shows once the edit's frame holds the focus; on a loaded machine that is a frame or
-    // two after the inspector greys out, and keys sent in between reach the canvas.
     await expect.poll(() => editFrameFocused(editor), { timeout: 10_000 }).toBe(true);
     await editor.keyboard.press("Home");
     for (let i = 0; i < 5; i++) await editor.keyboard.press("Shift+ArrowRight");
