@@ -2,6 +2,7 @@
 // the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
 import { useMemo } from "react";
 import { connect } from "react-redux";
+import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { clipboardPorts } from "../../commands/clipboardPorts";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
@@ -16,7 +17,6 @@ import {
 } from "../../sharedLibraries/sharedLibrarySelectors";
 import * as appActions from "../../store/app/appActions";
 import { editorSelectors } from "../../store/selectors/editorSelectors";
-import { boundEditorCommands } from "../shell/views/canvasViewProps";
 import { Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";
 import { getMotionArtboards } from "./motionArtboardsPort";

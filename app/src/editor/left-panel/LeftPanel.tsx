@@ -2,6 +2,7 @@
 // the library. It picks the rows the layers list shows and keeps its width within bounds.
 import { debounce, throttle } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
+import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { deletePage, editorCommands } from "../../commands/editorCommands";
 import { MODES } from "../../constants/editorConstants";
 import {
@@ -30,7 +31,6 @@ import {
   getSelectedPrototype,
 } from "../../store/selectors/editorSelectors";
 import { shellBridgeOrNull } from "../shell/shellPorts";
-import { boundEditorCommands } from "../shell/views/canvasViewProps";
 import { Layers } from "./Layers";
 import { LibraryArea } from "./LibraryArea";
 import { leftPanelPorts } from "./leftPanelPorts";

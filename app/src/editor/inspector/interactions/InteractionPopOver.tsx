@@ -1,12 +1,12 @@
 // The pop-over of a link drawn on the canvas: a pending interaction, saved with Save or Enter.
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
+import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import type { EditorActions } from "../../../commands/editorCommands";
 import { setPackagedProjectSettings } from "../../../kit/color/swatches";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 import * as appActions from "../../../store/app/appActions";
 import { editorSelectors } from "../../../store/selectors/editorSelectors";
-import { boundEditorCommands } from "../../shell/views/canvasViewProps";
 import { InteractionEditor, type InteractionLink } from "./InteractionEditor";
 import type { InteractionRecord } from "./interactionModel";
 

@@ -1,9 +1,9 @@
 // What the canvas view takes from the shell: the interface state, the document, the commands as
 // `actions`, the selection and view callbacks, and the root's own interface state.
-import { type EditorActions, editorCommands } from "../../../commands/editorCommands";
+import { boundEditorCommands } from "../../../commands/boundEditorCommands";
+import { editorCommands } from "../../../commands/editorCommands";
 import { TOOLS } from "../../../constants/editorConstants";
 import * as appActions from "../../../store/app/appActions";
-import { fillVirtualChildren } from "../../../store/project/documentActions";
 import {
   getIsVirtualSelection,
   getSelectedComponentDefinition,
@@ -14,25 +14,6 @@ import { getMotionArtboards, getMotionState } from "../../left-panel/motion/moti
 import { openLayersContextMenu } from "../../left-panel/openLayersContextMenu";
 
 type Dispatch = (action: unknown) => any;
-type Command = (...args: any[]) => unknown;
-
-// One set of bound commands per store, made on first use.
-const boundActions = new WeakMap<Dispatch, EditorActions>();
-
-export function boundEditorCommands(dispatch: Dispatch): EditorActions {
-  let actions = boundActions.get(dispatch);
-  if (!actions) {
-    const bound: Record<string, Command> = {};
-    for (const [name, command] of Object.entries(editorCommands)) {
-      bound[name] = (...args: unknown[]) => dispatch((command as Command)(...args));
-    }
-    // The selection makes an instance's virtual layers document nodes before it selects one.
-    bound.fillVirtualChildren = (...args: unknown[]) => dispatch(fillVirtualChildren(...(args as [unknown])));
-    actions = bound as EditorActions;
-    boundActions.set(dispatch, actions);
-  }
-  return actions;
-}
 
 export interface CanvasShellProps {
   state: any;
