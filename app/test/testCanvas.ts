@@ -4,7 +4,6 @@ import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
 import { DrawHandler } from "../src/components/project/handlers/DrawHandler";
-import { ModifierKeys } from "../src/components/project/handlers/ModifierKeys";
 import { SelectionHandler } from "../src/components/project/handlers/SelectionHandler";
 import { TransformHandler } from "../src/components/project/handlers/TransformHandler";
 import type {
@@ -15,6 +14,7 @@ import type {
 } from "../src/components/project/handlers/types";
 import { TOOLS } from "../src/constants/editorConstants";
 import type { EditorDocument } from "../src/document/types";
+import { ModifierKeys } from "../src/kit/inputs/ModifierKeys";
 import * as appActions from "../src/store/app/appActions";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { createCanvasCallbacks } from "./canvasCallbacks";

@@ -1,5 +1,11 @@
 import { merge } from "lodash-es";
-import { DEFAULT_FILL, DEFAULT_IMAGE_FILL, DEFAULT_LINEAR_GRADIENT } from "../constants/appearanceConstants";
+import { getUUID } from "services";
+import {
+  DEFAULT_BORDER,
+  DEFAULT_FILL,
+  DEFAULT_IMAGE_FILL,
+  DEFAULT_LINEAR_GRADIENT,
+} from "../constants/appearanceConstants";
 import { CLEARABLE_TEXT_PROPS, DEFAULT_TEXT_ATTRIBUTE, LOCAL_STORAGE_KEYS } from "../constants/editorConstants";
 import { ports } from "./ports";
 import { isSafeKey } from "./safeKeys";
@@ -49,6 +55,11 @@ export function getDefaultFill(id?: string | null, kind = "solid", extra: Record
     string,
     any
   >;
+}
+
+/** A new solid border, off until the user turns it on where the caller says so. */
+export function getDefaultBorder(): Record<string, any> {
+  return { id: getUUID(), type: "solid", ...structuredClone(DEFAULT_BORDER) };
 }
 
 type DimensionArg = number | { unit: string; value?: number } | null | undefined;

@@ -13,6 +13,7 @@ import { getComponents, hasArtboardLikeObjects } from "../../document/projectPag
 import type { EditorNode } from "../../document/types";
 import { setTreeUpdateTimestamps } from "../../document/updateTimes";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
+import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import { escListeners } from "../../kit/popover/escListeners";
 import { CursorsHandler } from "./CursorsHandler";
 import { cycleSelection, ENTER, enterSelection, TAB } from "./canvasSelectionKeys";
@@ -24,7 +25,6 @@ import { DuplicateHandler } from "./handlers/DuplicateHandler";
 import { GradientHandler } from "./handlers/GradientHandler";
 import { InteractionHandler } from "./handlers/InteractionHandler";
 import { isSpringLoaded } from "./handlers/keyHelpers";
-import { ModifierKeys } from "./handlers/ModifierKeys";
 import { PanHandler } from "./handlers/PanHandler";
 import { PathHandler } from "./handlers/PathHandler";
 import { SelectionHandler } from "./handlers/SelectionHandler";

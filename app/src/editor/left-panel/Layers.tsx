@@ -10,8 +10,7 @@ import { createPortal } from "react-dom";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
 import type { PathOperationIntent } from "../../commands/applyPathOperation";
 import type { EditorActions } from "../../commands/editorCommands";
-import { ModifierKeys } from "../../components/project/handlers/ModifierKeys";
-import { getOperationIntent } from "../../components/project/handlers/operationIntent";
+import { getOperationIntent } from "../../commands/operationIntent";
 import {
   LAYERS_PANEL_TAB_BAR_HEIGHT,
   PANEL_HEADER_HEIGHT,
@@ -23,6 +22,7 @@ import { isArtboardLike, isTypeCombinedShape } from "../../document/layerTypes";
 import { sceneLayerOf } from "../../document/sceneLayers";
 import type { EditorDocument, EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
+import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import {
   DRAWN_BOX_MEASURING,
   type DragRecord,

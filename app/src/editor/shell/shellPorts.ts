@@ -9,7 +9,7 @@ import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
 import type { LibraryChangeSet } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
-import { getOperationIntent } from "../../components/project/handlers/operationIntent";
+import { getOperationIntent } from "../../commands/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";

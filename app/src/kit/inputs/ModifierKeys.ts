@@ -1,6 +1,6 @@
-// Named modifiers from the modifier keys and the held key codes, by platform.
+// Named modifiers from the modifier keys and the held key codes, by platform. The canvas view keeps
+// one as its `modifiers` handler; the panels keep their own.
 import { IS_OSX } from "editor-menus/platformFlags";
-import { CanvasHandler } from "./CanvasHandler";
 
 interface KeyState {
   shift: boolean;
@@ -64,12 +64,14 @@ interface ModifierHost {
 export interface ModifierKeys extends Readonly<Record<ModifierName, boolean>> {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the getters are defined on the prototype below.
-export class ModifierKeys extends CanvasHandler {
+export class ModifierKeys {
+  /** The view whose handlers hear of each change, if any. */
+  component: ModifierHost | null;
   private readonly platform: 0 | 1;
   private readonly state = {} as Record<ModifierName, boolean>;
 
   constructor(view: ModifierHost | any, options: { isOsx?: boolean } = {}) {
-    super(view);
+    this.component = view ?? null;
     this.platform = (options.isOsx ?? IS_OSX) ? 0 : 1;
     this.setKeys({});
   }
@@ -82,7 +84,7 @@ export class ModifierKeys extends CanvasHandler {
   /** Sets every modifier from the keys and the held codes, then tells the view's handlers. */
   updateKeyboard(event: ModifierKeyRecord | null | undefined, keyCodes: readonly number[] = []): void {
     this.setKeys(event, keyCodes);
-    const handlers = (this.component as ModifierHost | undefined)?.handlers;
+    const handlers = this.component?.handlers;
     if (!handlers) return;
     for (const handler of Object.values(handlers)) handler?.onModifiersChange?.();
   }

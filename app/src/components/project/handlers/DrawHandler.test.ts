@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas } from "../../../../test/testCanvas";
 import { ids } from "../../../../test/testCommands";
 import { TOOLS } from "../../../constants/editorConstants";
+import { getDefaultBorder } from "../../../document/defaultRecords";
 import { undoProposal } from "../../../store/project/documentActions";
 import { getRectangle } from "../renderer/shapeFactories";
 import { resetMoveSpeed } from "./canvasMouseRouting";
-import { DrawHandler, getDefaultBorder, getShape, SHAPE_KINDS, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";
+import { DrawHandler, getShape, SHAPE_KINDS, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";
 
 beforeEach(() => resetMoveSpeed());
 

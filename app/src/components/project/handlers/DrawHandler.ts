@@ -2,10 +2,9 @@
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { DEFAULT_BORDER } from "../../../constants/appearanceConstants";
 import { ACTIONS, DRAWABLE_TOOLS, SNAPABLE_TOOLS, TOOLS, type Tool } from "../../../constants/editorConstants";
 import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
-import { getArtboard, getDefaultFill } from "../../../document/defaultRecords";
+import { getArtboard, getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
 import { getUniqueArtboardName, setUniqueName } from "../../../document/layerNames";
 import { isLayerRoot } from "../../../document/SelectionUtils";
 import type { EditorNode } from "../../../document/types";
@@ -32,11 +31,6 @@ const SHAPE_TOOLS = new Set<string>([TOOLS.TEXT, TOOLS.RECTANGLE, TOOLS.ROUNDED_
 
 const round10 = (value: number) => Math.round(value / ARTBOARD_STEP) * ARTBOARD_STEP;
 const pixels = (value: number) => ({ unit: "pixel", value });
-
-/** A new solid border, off until the user turns it on where the caller says so. */
-export function getDefaultBorder(): Record<string, any> {
-  return { id: getUUID(), type: "solid", ...structuredClone(DEFAULT_BORDER) };
-}
 
 function lastUsedRadius(): DrawObject["cornerRadius"] {
   const stored = storePorts().settings?.get(LAST_USED_RADIUS_KEY);

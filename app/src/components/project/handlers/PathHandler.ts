@@ -22,12 +22,12 @@ import {
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
 import { ACTIONS, ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, PATH_MODE, TOOLS } from "../../../constants/editorConstants";
-import { getDefaultFill } from "../../../document/defaultRecords";
+import { getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import { setUniqueName } from "../../../document/layerNames";
 import type { ChangeRecord, EditorNode } from "../../../document/types";
 import { CanvasHandler } from "./CanvasHandler";
-import { DrawHandler, getDefaultBorder, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
+import { DrawHandler, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
 import type { CanvasMouseEvent, CanvasProps, MoveInfo, PressInfo, ReleaseInfo } from "./types";
 
 /** The canvas cursor kinds of path editing. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mouse } from "../../../../test/testCanvas";
+import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { bindMouseRouting, configureContextMenus, resetMoveSpeed } from "./canvasMouseRouting";
 import { isShortcut, isSpringLoaded, pushKeys, SPRING_LOADED_KEYS } from "./keyHelpers";
-import { ModifierKeys } from "./ModifierKeys";
 import { isEventInInput, pauseEvent } from "./mouseEvents";
 import { HANDLER_KEYS } from "./types";
 

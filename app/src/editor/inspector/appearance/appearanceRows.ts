@@ -1,14 +1,13 @@
 // Which appearance sections a selection shows, and the rows that the lists of several selected
 // layers merge into: items aligned at the ends of their lists, one row where all match.
 import { Consts } from "ombrel-engine";
-import { getDefaultBorder } from "../../../components/project/handlers/DrawHandler";
 import {
   APPEARANCE_ITEM_MATCH_PROPERTY,
   DEFAULT_INNER_SHADOW,
   DEFAULT_SHADOW,
 } from "../../../constants/appearanceDefaults";
 import { getUUID } from "../../../document/components/componentOverrides";
-import { getDefaultFill } from "../../../document/defaultRecords";
+import { getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
 import { formatMatchString } from "../../../document/inspectorValueHelpers";
 import { isArtboardLike } from "../../../document/layerTypes";
 import type { EditorNode } from "../../../document/types";

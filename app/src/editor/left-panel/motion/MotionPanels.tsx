@@ -5,7 +5,6 @@ import { TARGETS } from "editor-menus";
 import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
-import { ModifierKeys } from "../../../components/project/handlers/ModifierKeys";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { MOTION_STATE } from "../../../constants/motionConstants";
 import {
@@ -17,6 +16,7 @@ import {
 import { indexPath } from "../../../document/indexLookups";
 import { shiftSelectObjects } from "../../../document/SelectionUtils";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
+import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { logError } from "../../../store/errors/logError";
 import { shellPorts } from "../../shell/shellPorts";
 import { Controls } from "./Controls";
