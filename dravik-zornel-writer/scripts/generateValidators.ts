@@ -4,7 +4,7 @@ import equal from "ajv/dist/runtime/equal";
 import ucs2length from "ajv/dist/runtime/ucs2length";
 import standaloneCode from "ajv/dist/standalone";
 import { createSchemaValidator } from "zornel/schema";
-import { schemaContext } from "../src/registry/schemaContext";
+import { writerFileTables } from "../src/registry/files";
 import { schemaFingerprint } from "../src/validation/fingerprint";
 import { prepareSchema } from "../src/validation/prepare";
 
@@ -36,7 +36,7 @@ export function generate(): string {
   const ajv = createSchemaValidator({ code: { source: true, esm: true } });
   const exports: Record<string, string> = {};
   const table: string[] = [];
-  Object.entries(schemaContext).forEach(([path, module], i) => {
+  Object.entries(writerFileTables().schemas).forEach(([path, module], i) => {
     const schema = (module as { default: Record<string, unknown> }).default;
     const prepared = prepareSchema(schema);
     const exportName = `v${i}`;

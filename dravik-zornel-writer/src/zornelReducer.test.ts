@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
+import { fileContexts } from "zornel/registry";
 import { findObjectById } from "./data";
 import { NotFoundObject } from "./errors";
 import { OperationFactory } from "./index";
-import { reducerContext } from "./registry/reducerContext";
 import { OPERATION_TYPES, type Operation } from "./types";
 import { getReducerByOperation, zornelReducer } from "./zornelReducer";
 
@@ -64,7 +64,7 @@ describe("zornelReducer", () => {
   });
 
   test("every type has a reducer at version 1 only", () => {
-    expect(Object.keys(reducerContext)).toHaveLength(108);
+    expect(fileContexts.reducers.size).toBe(108);
     for (const type of OPERATION_TYPES) {
       expect(getReducerByOperation({ type, version: 1 })).toBeTypeOf("function");
       expect(getReducerByOperation({ type, version: 2 })).toBeUndefined();

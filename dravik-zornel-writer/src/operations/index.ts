@@ -1,5 +1,6 @@
 // The operation catalogue: one method per type, the inverse of any operation, type versions.
 import { requireWriterFile } from "../registry/files";
+import type { operationTable } from "../registry/operationTable";
 import {
   camelCaseType,
   OPERATION_TYPES,
@@ -10,7 +11,6 @@ import {
   type ZornelDocument,
 } from "../types";
 import { assertOperationPayload } from "../validator";
-import type { OperationFactoryMethods } from "./methods";
 
 /** The types whose methods carry their own payload types. */
 export const stronglyTypedOperations: readonly OperationType[] = [
@@ -33,6 +33,16 @@ export const stronglyTypedOperations: readonly OperationType[] = [
 
 /** The 108 method names, for checked calls by name. */
 export const OPERATION_METHOD_NAMES: ReadonlySet<string> = new Set(OPERATION_TYPES.map(camelCaseType));
+
+/** "position-changed" -> "positionChanged", as `camelCaseType` spells it. */
+type CamelCase<S extends string> = S extends `${infer Head}-${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+/** One method per type, typed by its factory module's own `createOperation`. */
+export type OperationFactoryMethods = {
+  [T in OperationType as CamelCase<T>]: (typeof operationTable)[T]["factory"]["createOperation"];
+};
 
 export interface OperationFactory extends OperationFactoryMethods {}
 

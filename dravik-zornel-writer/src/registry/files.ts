@@ -1,8 +1,33 @@
-// The writer's three file tables, handed to zornel's registry once.
+// The writer's three file tables, built from the operation table and handed to zornel's registry once.
 import { type FileContextKind, fileContexts, registerFileContext, requireFile } from "zornel/registry";
-import { operationContext } from "./operationContext";
-import { reducerContext } from "./reducerContext";
-import { schemaContext } from "./schemaContext";
+import * as base from "../operations/base";
+import * as index from "../operations/index";
+import * as proposal from "../schemas/proposal";
+import { OPERATION_TYPES } from "../types";
+import { operationTable } from "./operationTable";
+
+type FileTable = Readonly<Record<string, unknown>>;
+
+let tables: Readonly<Record<FileContextKind, FileTable>> | undefined;
+
+/** Each registry's table, relative path to module; built on first use, when every module has loaded. */
+export function writerFileTables(): Readonly<Record<FileContextKind, FileTable>> {
+  if (tables) return tables;
+  const operations: Record<string, unknown> = {};
+  const reducers: Record<string, unknown> = {};
+  const schemas: Record<string, unknown> = {};
+  for (const type of OPERATION_TYPES) {
+    const { factory, reducer, schema } = operationTable[type];
+    operations[`./${type}`] = factory;
+    reducers[`./${type}/v1`] = reducer;
+    schemas[`./operations/${type}/v1.json`] = schema;
+  }
+  operations["./base"] = base;
+  operations["./index"] = index;
+  schemas["./proposal.json"] = proposal;
+  tables = { operations, reducers, schemas };
+  return tables;
+}
 
 let registered = false;
 
@@ -13,13 +38,8 @@ let registered = false;
  */
 export function registerWriterFiles(): void {
   if (registered) return;
-  const tables: [FileContextKind, Readonly<Record<string, unknown>>][] = [
-    ["schemas", schemaContext],
-    ["reducers", reducerContext],
-    ["operations", operationContext],
-  ];
-  for (const [kind, table] of tables) {
-    if (!fileContexts[kind].isRegistered) registerFileContext(kind, table);
+  for (const kind of ["schemas", "reducers", "operations"] as const) {
+    if (!fileContexts[kind].isRegistered) registerFileContext(kind, writerFileTables()[kind]);
   }
   registered = true;
 }
