@@ -10,9 +10,9 @@ import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { ChromiumShell } from "shell/chromium";
 import { bundleForPage } from "tarnel-renderer/bench/browserPage";
+import { IMAGE_FILES_SERVICE } from "../src/constants/windowServices";
 import { calculateBufferHash } from "../src/hashes/calculateBufferHash";
 import { imageFilesMethods } from "../src/node/imageFilesService";
-import { IMAGE_FILES_SERVICE } from "../src/projectFiles/imageFiles";
 
 const IMAGES = 500;
 const SIDE = 64;

@@ -50,6 +50,14 @@ export * as editorConstants from "./constants/editorConstants";
 export * as motionConstants from "./constants/motionConstants";
 /** Interface sizes, element ids, control kinds, panel names, themes. */
 export * as uiConstants from "./constants/uiConstants";
+/** The window services' names of the editor's Node services, and the system font list's channel and published name. */
+export {
+  FONT_FILES_SERVICE,
+  IMAGE_FILES_SERVICE,
+  PROJECT_FILES_SERVICE,
+  SYSTEM_FONTS_CACHED_CHANNEL,
+  SYSTEM_FONTS_PUBLISHED,
+} from "./constants/windowServices";
 /** Copies of a library's definitions for a document, and the plan of accepted library changes. */
 export {
   ComponentDefinitionImporter,
@@ -149,14 +157,7 @@ export {
 export * as fontActions from "./fonts/fontActions";
 /** Font files of a working copy and text-attribute computations. */
 export * as fontFiles from "./fonts/fontFiles";
-export {
-  createPageFontFiles,
-  FONT_FILES_SERVICE,
-  pageLocalFontsPorts,
-  publishedSystemFontList,
-  SYSTEM_FONTS_CACHED_CHANNEL,
-  SYSTEM_FONTS_PUBLISHED,
-} from "./fonts/fontFilesClient";
+export { createPageFontFiles, pageLocalFontsPorts, publishedSystemFontList } from "./fonts/fontFilesClient";
 /** The font service of this process and its ports. */
 export type {
   FontDescriptorQuery,
@@ -281,13 +282,7 @@ export {
 /** The project file's format: entry names, limits and name checks shared by writer and readers. */
 export * as archiveFormat from "./projectFiles/archiveFormat";
 /** The image-file operations of the window services, as a page reaches them. */
-export {
-  createImageFilesClient,
-  describeImageBytes,
-  IMAGE_FILES_SERVICE,
-  type ImageFileFacts,
-  type ImageFilesClient,
-} from "./projectFiles/imageFiles";
+export { createImageFilesClient, type ImageFilesClient } from "./projectFiles/imageFiles";
 /** The store actions of a read project. */
 export * as loadActions from "./projectFiles/loadActions";
 export type {
@@ -298,12 +293,7 @@ export type {
   WriteArchiveResult,
 } from "./projectFiles/projectFileServices";
 /** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
-export {
-  type CallService,
-  configureProjectFiles,
-  connectProjectFileService,
-  PROJECT_FILES_SERVICE,
-} from "./projectFiles/projectFileServices";
+export { type CallService, configureProjectFiles, connectProjectFileService } from "./projectFiles/projectFileServices";
 export type { ProjectMetadata } from "./projectFiles/projectMetadata";
 export { buildProjectMetadata } from "./projectFiles/projectMetadata";
 export type { SavedAppState } from "./projectFiles/savedAppState";
@@ -314,6 +304,8 @@ export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./project
 export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
 /** What copied layers take with them: interactions, definitions, images and fonts. */
 export * as CopiedResources from "./resources/copiedResources";
+/** What an image file's bytes tell: hash, length, sniffed type, pixel size. */
+export { describeImageBytes, type ImageFileFacts } from "./resources/imageFileFacts";
 /** Image resources of a document: file names, references, unused and new images. */
 export {
   dedupeImageResources,

@@ -3,9 +3,10 @@
 // plain or rich text becomes.
 import { Layout } from "ombrel-engine";
 import { getUUID, logger } from "services";
-import { CLIPBOARD_STASH_SERVICE, type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
+import { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import cut from "../commands/cut";
 import { PANELS } from "../constants/uiConstants";
+import { CLIPBOARD_STASH_SERVICE } from "../constants/windowServices";
 import { getText } from "../document/defaultRecords";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { isTypePage } from "../document/layerTypes";

@@ -1,9 +1,10 @@
 // The paste command: every kind of paste and duplicate of a payload or an in-memory copy context.
 import { analytics, logger } from "services";
-import { CLIPBOARD_STASH_SERVICE, payloadShapeError } from "../commands/clipboardPayload";
+import { payloadShapeError } from "../commands/clipboardPayload";
 import type { DeferredCommand } from "../commands/commandTypes";
 import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { ACTIONS, MODES, ZOOM_ACTIONS } from "../constants/editorConstants";
+import { CLIPBOARD_STASH_SERVICE } from "../constants/windowServices";
 import { isTypePage } from "../document/layerTypes";
 import { addImageAssetFromResource } from "../images/imageImport";
 import { selectObjects, selectPage, setCurrentAction, setViewMode, zoom } from "../store/app/appActions";

@@ -5,9 +5,6 @@ import type { EditorNode } from "../document/types";
 /** The application's private clipboard type; the version is its last part. */
 export const INTERNAL_CLIPBOARD_TYPE = "com.corvaneapp.corvane-vellix.v1";
 
-/** The window service that keeps the copied image files beside the payload. */
-export const CLIPBOARD_STASH_SERVICE = "clipboard-stash";
-
 export interface PayloadImage {
   id: string;
   hash: string;

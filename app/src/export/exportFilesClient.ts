@@ -1,9 +1,7 @@
 // The export's file operations as an editor page reaches them (answered in Node by
 // `exportFilesMethods` of "app/node"). The page never touches the file system.
+import { EXPORT_FILES_SERVICE } from "../constants/windowServices";
 import type { CallService } from "../projectFiles/projectFileServices";
-
-/** The window-services name of the export's file operations. */
-export const EXPORT_FILES_SERVICE = "exportFiles";
 
 export interface ExportFilesClient {
   /** For each name, whether "<folder>/<name>" exists. */

@@ -1,10 +1,8 @@
 // The font service's file access in a page: reads, writes and the native font manager's
 // matching are calls of the window services (`fontFilesMethods` of "app/node").
 import type { CallService } from "services";
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
 import type { FontDescriptorQuery, FontFiles, FoundFont, LocalFontsPorts, SystemFontList } from "./fontPorts";
-
-/** The window services' name of the font files. */
-export const FONT_FILES_SERVICE = "fontFiles";
 
 export function createPageFontFiles(callService: CallService): FontFiles {
   return {
@@ -28,12 +26,6 @@ export function pageLocalFontsPorts(
     platform,
   };
 }
-
-/** The background window's word to the main process that it rewrote the font cache. */
-export const SYSTEM_FONTS_CACHED_CHANNEL = "system-fonts-cached";
-
-/** The name under which the main process publishes the system font list to pages. */
-export const SYSTEM_FONTS_PUBLISHED = "SystemFonts";
 
 const EMPTY_FONTS: SystemFontList = { fonts: [], pathLookup: {} };
 

@@ -4,7 +4,7 @@
 import { getUUID, logger } from "services";
 import { getValidParentIdAndIndex } from "../document/placement";
 import { calculateBufferHash } from "../hashes/calculateBufferHash";
-import { describeImageBytes, type ImageFileFacts } from "../projectFiles/imageFiles";
+import { describeImageBytes, type ImageFileFacts } from "../resources/imageFileFacts";
 import type { ImageResourceRecord } from "../resources/imageResources";
 import { toggleSelection } from "../store/app/appActions";
 import { hubBridge, hubPorts, imageFiles } from "../store/ports/hubPorts";

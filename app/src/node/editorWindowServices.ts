@@ -2,12 +2,15 @@
 // project files, file helpers, font files, image files, exported files, the library-file look-up and plug-in dock icons.
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
-import { PLUGIN_DOCK_ICON_SERVICE } from "../editor/plugins/dockIconClient";
-import { EXPORT_FILES_SERVICE } from "../export/exportFilesClient";
-import { FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
-import { IMAGE_FILES_SERVICE } from "../projectFiles/imageFiles";
+import {
+  EXPORT_FILES_SERVICE,
+  FONT_FILES_SERVICE,
+  IMAGE_FILES_SERVICE,
+  LIBRARY_FILES_SERVICE,
+  PLUGIN_DOCK_ICON_SERVICE,
+  PROJECT_FILES_SERVICE,
+} from "../constants/windowServices";
 import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
-import { LIBRARY_FILES_SERVICE, PROJECT_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 import { exportFilesMethods } from "./exportFilesService";
 import { fontFilesMethods } from "./fontFilesService";

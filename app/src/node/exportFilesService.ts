@@ -6,7 +6,7 @@ import { rename, rm, stat, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { checkAbsolutePath } from "services/node";
-import { isSafeExportName } from "../export/exportFileName";
+import { isSafeExportName } from "../document/exportFileName";
 
 const AREA = "Export";
 

@@ -2,7 +2,8 @@ import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { createPageFontFiles, FONT_FILES_SERVICE } from "../fonts/fontFilesClient";
+import { FONT_FILES_SERVICE } from "../constants/windowServices";
+import { createPageFontFiles } from "../fonts/fontFilesClient";
 import { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";
 
 const files = createPageFontFiles(async (service, method, ...args) => {

@@ -9,7 +9,7 @@ import { open } from "node:fs/promises";
 import { join } from "node:path";
 import { FILE_TYPE_SAMPLE_SIZE } from "services";
 import { atomicWriteFile, checkAbsolutePath, fileUtils } from "services/node";
-import { describeImageBytes, type ImageFileName } from "../projectFiles/imageFiles";
+import { describeImageBytes, type ImageFileName } from "../resources/imageFileFacts";
 import { resourceFileName } from "../resources/resourceFileName";
 
 async function sha1OfFile(path: string): Promise<string> {

@@ -11,7 +11,7 @@ export {
   type StashProject,
 } from "../clipboard/node/clipboardStash";
 export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
-export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "../fonts/fontFilesClient";
+export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "../constants/windowServices";
 export { buildSystemFontList, type NativeFontManagerPort, SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";

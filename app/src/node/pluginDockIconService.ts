@@ -2,9 +2,16 @@
 // beside the plug-in's bundle, whose real path stays inside the plug-in's folder, at most 256 KB.
 import { open, realpath } from "node:fs/promises";
 import { dirname, join, sep } from "node:path";
-import { DOCK_ICON_LIMIT, isPlainFileName } from "../editor/plugins/dockIconClient";
 
 const AREA = "Plugin dock icon";
+
+/** The largest icon file read, in bytes. */
+export const DOCK_ICON_LIMIT = 256 * 1024;
+
+/** A plain file name: no folder part, not "." or "..". */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === "string" && name !== "" && name !== "." && name !== ".." && !/[\\/\0]/.test(name);
+}
 
 export async function readDockIcon(bundlePath: unknown, dockIcon: unknown): Promise<string> {
   if (typeof bundlePath !== "string" || bundlePath === "") throw new TypeError(`${AREA}: no bundle path`);

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
-import { SYSTEM_FONTS_PUBLISHED } from "../fonts/fontFilesClient";
+import { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
 import type { SystemFontList } from "../fonts/fontPorts";
 import {
   type NativeFontManagerPort,
@@ -13,7 +13,7 @@ import {
   type SystemFontsPorts,
 } from "../fonts/systemFonts";
 
-export { SYSTEM_FONTS_PUBLISHED } from "../fonts/fontFilesClient";
+export { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
 
 /** The stand-in font manager, in the descriptor form the font list reads. */
 export const nativeFontManager: NativeFontManagerPort = {

@@ -5,6 +5,7 @@
 import { appManifest } from "config";
 import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
+import { PROJECT_FILES_SERVICE } from "../constants/windowServices";
 import type { EditorDocument } from "../document/types";
 import { findUnusedImageResourcesInProject } from "../resources/imageResources";
 import type { AppIdentity } from "./projectMetadata";
@@ -63,9 +64,6 @@ function defaults(): ProjectFileServices {
 let current = defaults();
 registerPorts("projectFiles", () => current, { windows: ["editor"] });
 
-/** The window-services name of the project-file operations (Node side: `projectFileMethods`). */
-export const PROJECT_FILES_SERVICE = "projectFiles";
-
 /** A page's call of a window-services operation. */
 export type CallService = (service: string, method: string, ...args: unknown[]) => Promise<unknown>;
 
@@ -86,6 +84,3 @@ export function configureProjectFiles(patch: Partial<ProjectFileServices>): void
 export function projectFileServices(): Readonly<ProjectFileServices> {
   return current;
 }
-
-/** The window-services name of the shared-library file look-up (Node side: `libraryFileMethods`). */
-export const LIBRARY_FILES_SERVICE = "libraryFiles";

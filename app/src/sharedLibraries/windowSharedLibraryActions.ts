@@ -2,10 +2,10 @@
 // store, over the page's bridge, toasts, fonts and image files.
 import { registerPorts } from "config/ports";
 import { type PageBridge, page } from "shell/page";
+import { LIBRARY_FILES_SERVICE } from "../constants/windowServices";
 import { ensureFontsLoaded } from "../fonts/fontActions";
 import { importImageResource } from "../images/imageAssetActions";
 import { BrowserNotification } from "../kit/notifications/BrowserNotification";
-import { LIBRARY_FILES_SERVICE } from "../projectFiles/projectFileServices";
 import { hubPorts } from "../store/ports/hubPorts";
 import { settings as sharedLibrarySettings } from "../store/sharedLibrarySettings";
 import { ClientChannel } from "./ClientChannel";

@@ -4,8 +4,8 @@
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import { logger } from "services";
 import { fileUtils } from "services/node";
-import { CLIPBOARD_STASH_SERVICE } from "../../commands/clipboardPayload";
 import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR } from "../../constants/editorConstants";
+import { CLIPBOARD_STASH_SERVICE } from "../../constants/windowServices";
 import { resourceFileName } from "../../resources/resourceFileName";
 
 export { CLIPBOARD_STASH_SERVICE };

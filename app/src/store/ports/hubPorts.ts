@@ -5,13 +5,14 @@
 import { registerPorts, standIn } from "config/ports";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
+import { PROJECT_FILES_SERVICE } from "../../constants/windowServices";
 import type { EditorDocument } from "../../document/types";
 import { getJsonStore } from "../../kit/color/jsonStore";
 import { loadDocumentSwatches, setPackagedProjectSettings } from "../../kit/color/swatches";
 import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import type { ProjectPaths } from "../../paths/projectPaths";
 import { createImageFilesClient, type ImageFilesClient } from "../../projectFiles/imageFiles";
-import { type CallService, PROJECT_FILES_SERVICE } from "../../projectFiles/projectFileServices";
+import type { CallService } from "../../projectFiles/projectFileServices";
 import { ipcAction } from "../app/appActions";
 import { settings as sharedLibrarySettings } from "../sharedLibrarySettings";
 

@@ -2,9 +2,9 @@
 // replaced, and the writing of every file with its failures collected and shown in one toast.
 import { analytics, logger, SETTINGS_KEYS } from "services";
 import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
+import { isSafeExportName, sanitizeFileName } from "../../../document/exportFileName";
 import { FORMAT_IDS, FORMATS } from "../../../document/exportFormats";
 import { getLayerName } from "../../../document/LayerListHelper";
-import { isSafeExportName, sanitizeFileName } from "../../../export/exportFileName";
 import type { LayerDefinition } from "../../../hub/imageRequests";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";

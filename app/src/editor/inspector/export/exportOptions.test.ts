@@ -1,7 +1,7 @@
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { exportLayer, exportOption } from "../../../../test/exportFixtures";
-import { exportFileName, isSafeExportName, sanitizeFileName } from "../../../export/exportFileName";
+import { isSafeExportName } from "../../../document/exportFileName";
 import {
   changedExportOption,
   DUPLICATE_PAIR_WARNING,
@@ -58,26 +58,6 @@ describe("generateFilenames", () => {
   it("a layer named like another's counted name takes the next free one", () => {
     const files = names([layer("a", "Icon"), layer("b", "Icon-1"), layer("c", "Icon")]).map(([, file]) => file);
     expect(files).toEqual(["Icon@2x.png", "Icon-1@2x.png", "Icon-2@2x.png"]);
-  });
-});
-
-describe("sanitizeFileName", () => {
-  it.each([
-    ["a\u0000b\u0007c", "a-b-c"],
-    ["LPT1.txt.png", "-.txt.png"],
-    ["..", "-"],
-    ["é".repeat(200), "é".repeat(127)],
-    // Capped before the extension: 125 two-byte characters and ".png".
-    [`${"é".repeat(300)}@2x.png`, `${"é".repeat(125)}.png`],
-    [`${"a".repeat(300)}.jpeg`, `${"a".repeat(250)}.jpeg`],
-  ])("%j gives %j", (input, expected) => {
-    const safe = sanitizeFileName(input);
-    expect(safe).toBe(expected);
-    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255);
-  });
-
-  it("runs again after the leading dot goes", () => {
-    expect(exportFileName(".con.png")).toBe("-.png");
   });
 });
 

@@ -1,6 +1,7 @@
 // The export palette's arithmetic: the options shown for a selection, the scale of a new option,
 // the renaming of a changed option and the unique file name of every (layer, option) pair.
 import { logger } from "services";
+import { exportFileName, sanitizeFileName } from "../../../document/exportFileName";
 import {
   FORMAT_IDS,
   FORMATS,
@@ -10,7 +11,6 @@ import {
   SCALES_SCALE,
 } from "../../../document/exportFormats";
 import { getLayerName } from "../../../document/LayerListHelper";
-import { exportFileName, sanitizeFileName } from "../../../export/exportFileName";
 
 export interface ExportOption {
   id: string;
