@@ -161,14 +161,11 @@ export { createPageFontFiles, pageLocalFontsPorts, publishedSystemFontList } fro
 /** The font service of this process and its ports. */
 export type {
   FontDescriptorQuery,
-  FontEntry,
-  FontFamily,
   FontFiles,
   FontManagerPort,
   FontRenderer,
   FoundFont,
   LocalFontsPorts,
-  SystemFontList,
 } from "./fonts/fontPorts";
 export {
   BACKUP_FONTS,
@@ -178,22 +175,6 @@ export {
   localFonts,
   SHIPPED_FONT,
 } from "./fonts/localFonts";
-export { applicationRoot, configureApplicationRoot, getMockSystemFonts } from "./fonts/mockSystemFonts";
-/** The installed fonts of this process, from the cache or the native font manager. */
-export {
-  buildSystemFontList,
-  CACHE_WRITE_FAILED,
-  configureSystemFonts,
-  isFontWeightBold,
-  isFontWeightItalic,
-  type NativeFontDescriptor,
-  type NativeFontManagerPort,
-  publishedSystemFontsPorts,
-  SYSTEM_FONT_CACHE_FILE,
-  SystemFonts,
-  type SystemFontsPorts,
-  systemFonts,
-} from "./fonts/systemFonts";
 /** SHA-1 and MD5 of bytes in any process. */
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 /** Component editing from the menus. */
@@ -314,8 +295,25 @@ export {
   getObjectsWithImages,
   type ImageResourceRecord,
 } from "./resources/imageResources";
+export { applicationRoot, configureApplicationRoot, getMockSystemFonts } from "./resources/mockSystemFonts";
 export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
 export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";
+export type { FontEntry, FontFamily, SystemFontList } from "./resources/systemFontList";
+/** The installed fonts of this process, from the cache or the native font manager. */
+export {
+  buildSystemFontList,
+  CACHE_WRITE_FAILED,
+  configureSystemFonts,
+  isFontWeightBold,
+  isFontWeightItalic,
+  type NativeFontDescriptor,
+  type NativeFontManagerPort,
+  publishedSystemFontsPorts,
+  SYSTEM_FONT_CACHE_FILE,
+  SystemFonts,
+  type SystemFontsPorts,
+  systemFonts,
+} from "./resources/systemFonts";
 /** The editor's client of the library server and its channel over the page's bridge. */
 export {
   type ClientBridge,

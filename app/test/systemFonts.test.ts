@@ -9,6 +9,7 @@ import {
   getIntersectingTextAttributes,
   getUpdatedCharacterSpacing,
 } from "../src/fonts/fontFiles";
+import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
 import {
   buildSystemFontList,
   CACHE_WRITE_FAILED,
@@ -16,8 +17,7 @@ import {
   publishedSystemFontsPorts,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
-} from "../src/fonts/systemFonts";
-import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
+} from "../src/resources/systemFonts";
 
 const face = (over: Partial<NativeFontDescriptor>): NativeFontDescriptor => ({
   family: "Open Sans",

@@ -2,7 +2,8 @@
 // matching are calls of the window services (`fontFilesMethods` of "app/node").
 import type { CallService } from "services";
 import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
-import type { FontDescriptorQuery, FontFiles, FoundFont, LocalFontsPorts, SystemFontList } from "./fontPorts";
+import type { SystemFontList } from "../resources/systemFontList";
+import type { FontDescriptorQuery, FontFiles, FoundFont, LocalFontsPorts } from "./fontPorts";
 
 export function createPageFontFiles(callService: CallService): FontFiles {
   return {

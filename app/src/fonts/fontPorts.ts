@@ -1,5 +1,6 @@
 // What the font service takes from others: the engine's font manager (through the renderer),
 // the system font list, font file access and the native font manager's matching.
+import type { SystemFontList } from "../resources/systemFontList";
 
 /** The engine's registry of parsed faces, as the font service uses it. */
 export interface FontManagerPort {
@@ -18,31 +19,6 @@ export interface FontRenderer {
   fontManager: FontManagerPort;
   /** The in-place text editing frame, when the renderer has one. */
   text?: { injectPostscriptFontFace(postScriptName: string, bytes: Uint8Array): unknown } | null;
-}
-
-/** One installed face of the system font list. */
-export interface FontEntry {
-  family: string;
-  /** The style name ("Regular", "Bold"). */
-  weight: string;
-  postScriptName: string;
-  weightNum: number;
-  isDisabled: boolean;
-}
-
-export interface FontFamily {
-  name: string;
-  weights: FontEntry[];
-  hasBold?: boolean;
-  hasItalics?: boolean;
-}
-
-/** The system font list: families sorted by name, and the file of each PostScript name. */
-export interface SystemFontList {
-  fonts: FontFamily[];
-  pathLookup: Record<string, string>;
-  totalFontFilesCount?: number;
-  totalFontCount?: number;
 }
 
 /** Reads and writes font files: synchronous `fs` in Node, the window services in pages. */

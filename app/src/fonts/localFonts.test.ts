@@ -2,9 +2,10 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { FontEntry, FontFamily, LocalFontsPorts } from "./fontPorts";
+import { getMockSystemFonts } from "../resources/mockSystemFonts";
+import type { FontEntry, FontFamily } from "../resources/systemFontList";
+import type { LocalFontsPorts } from "./fontPorts";
 import { LocalFonts } from "./localFonts";
-import { getMockSystemFonts } from "./mockSystemFonts";
 
 const ttf = readFileSync(createRequire(import.meta.url).resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf"));
 

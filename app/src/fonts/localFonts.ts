@@ -5,16 +5,9 @@ import { getBufferType, logger } from "services";
 import { withObjectsOfTypeDo } from "../document/objectsOfType";
 import { calculateBufferHash } from "../hashes/calculateBufferHash";
 import { resourceFileName } from "../resources/resourceFileName";
-import type {
-  FontDescriptorQuery,
-  FontEntry,
-  FontFamily,
-  FontManagerPort,
-  FontRenderer,
-  LocalFontsPorts,
-  SystemFontList,
-} from "./fontPorts";
-import { isFontWeightItalic } from "./systemFonts";
+import type { FontEntry, FontFamily, SystemFontList } from "../resources/systemFontList";
+import { isFontWeightItalic } from "../resources/systemFonts";
+import type { FontDescriptorQuery, FontManagerPort, FontRenderer, LocalFontsPorts } from "./fontPorts";
 
 /** Default faces, preferred first. */
 export const DEFAULT_FONTS = ["ArialMT", "Helvetica"] as const;

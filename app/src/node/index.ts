@@ -12,7 +12,6 @@ export {
 } from "../clipboard/node/clipboardStash";
 export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
 export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "../constants/windowServices";
-export { buildSystemFontList, type NativeFontManagerPort, SystemFonts } from "../fonts/systemFonts";
 export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
 export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
@@ -37,6 +36,7 @@ export {
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
 export { resourceFileName, UnsafeResourceNameError } from "../resources/resourceFileName";
+export { buildSystemFontList, type NativeFontManagerPort, SystemFonts } from "../resources/systemFonts";
 export { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
@@ -53,7 +53,7 @@ export {
   type NativeImageLike,
   writeImageFile,
 } from "./imageResources";
-export { nodeFontFiles, nodeLocalFontsPorts } from "./localFontFiles";
+export { nodeFontFiles } from "./localFontFiles";
 export {
   type NodeSystemFontsOptions,
   nativeFontManager,

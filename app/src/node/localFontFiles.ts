@@ -1,26 +1,17 @@
-// Font files for the font service in Node (main process, tests): synchronous reads, writes
-// through a temporary file, and the native font manager's matching.
+// Font files for the font service in Node (main process, tests): synchronous reads and writes
+// through a temporary file. The font service's `FontFiles` port in this process.
 import { readFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { findFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
-import type { FontFiles, LocalFontsPorts, SystemFontList } from "../fonts/fontPorts";
 
-export const nodeFontFiles: FontFiles = {
-  readFile: (path) => readFileSync(path),
-  async writeFile(folder, name, bytes) {
+export const nodeFontFiles = {
+  readFile: (path: string): Uint8Array => readFileSync(path),
+  /** Writes the bytes as `name` inside `folder` (created with its ancestors), complete or not at all; the path. */
+  async writeFile(folder: string, name: string, bytes: Uint8Array): Promise<string> {
     await mkdir(folder, { recursive: true });
     const target = join(folder, name);
     await atomicWriteFile(target, bytes);
     return target;
   },
 };
-
-/** The font service's ports in a Node process, over the given system font list. */
-export function nodeLocalFontsPorts(
-  systemFonts: SystemFontList,
-  findFonts: LocalFontsPorts["findFonts"] = findFontsSync,
-): LocalFontsPorts {
-  return { systemFonts, files: nodeFontFiles, findFonts, platform: process.platform };
-}

@@ -5,13 +5,13 @@ import { join } from "node:path";
 import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
 import { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
-import type { SystemFontList } from "../fonts/fontPorts";
+import type { SystemFontList } from "../resources/systemFontList";
 import {
   type NativeFontManagerPort,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
   type SystemFontsPorts,
-} from "../fonts/systemFonts";
+} from "../resources/systemFonts";
 
 export { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
 

@@ -6,7 +6,7 @@ import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { ports as documentPorts } from "../../../document/ports";
 import { getDefaultLineHeight, type LineHeightRenderer } from "../../../fonts/fontFiles";
 import { localFonts } from "../../../fonts/localFonts";
-import { systemFonts } from "../../../fonts/systemFonts";
+import { systemFonts } from "../../../resources/systemFonts";
 import type { FontFace } from "./typographyModel";
 
 export interface TypographyPorts {

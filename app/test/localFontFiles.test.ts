@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createFontManager } from "font-manager";
 import { expect, test } from "vitest";
-import { LocalFonts } from "../fonts/localFonts";
-import { applicationRoot, getMockSystemFonts } from "../fonts/mockSystemFonts";
-import { nodeLocalFontsPorts } from "./localFontFiles";
+import { LocalFonts } from "../src/fonts/localFonts";
+import { nodeFontFiles } from "../src/node/localFontFiles";
+import { applicationRoot, getMockSystemFonts } from "../src/resources/mockSystemFonts";
 
 const dejavu = createRequire(import.meta.url).resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
 
@@ -22,7 +22,7 @@ test("in Node the service reads and writes real files; the copy is complete unde
   // Only the application's own face, not the machine's.
   const { findFontsSync } = createFontManager({ folders: [] });
   const list = { fonts: [{ name: "DejaVu Sans", weights: [entry] }], pathLookup: { DejaVuSans: dejavu } };
-  fonts.configure(nodeLocalFontsPorts(list, findFontsSync));
+  fonts.configure({ systemFonts: list, files: nodeFontFiles, findFonts: findFontsSync, platform: process.platform });
   const parsed: Uint8Array[] = [];
   fonts.setRenderer({
     fontManager: {

@@ -1,4 +1,4 @@
-import type { SystemFontList } from "./fontPorts";
+import type { SystemFontList } from "./systemFontList";
 
 const ARIAL = [
   { postScriptName: "ArialMT", weight: "Regular", weightNum: 400, file: "Arial.ttf" },

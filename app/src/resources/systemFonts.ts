@@ -2,8 +2,8 @@
 // Listing them through the native font manager is slow, so windows read the list from the
 // cache file "system-font-cache.json" that the background window rewrites at each start.
 import { analytics, logger } from "services";
-import type { FontEntry, FontFamily, SystemFontList } from "./fontPorts";
 import { getMockSystemFonts } from "./mockSystemFonts";
+import type { FontEntry, FontFamily, SystemFontList } from "./systemFontList";
 
 export const SYSTEM_FONT_CACHE_FILE = "system-font-cache.json";
 export const CACHE_WRITE_FAILED = "Failed to save system font cache.";
