@@ -117,6 +117,17 @@ export * as ProjectHelper from "./document/ProjectHelper";
 export type { DocumentHelperPorts, GeometryPort, HelperLogger, KeyValueStore } from "./document/ports";
 /** The services the document helpers take from later subsystems. */
 export { configureDocumentHelpers, resetDocumentHelpers } from "./document/ports";
+/** The project file's format: entry names, limits and name checks shared by writer and readers. */
+export * as archiveFormat from "./document/projectFile/archiveFormat";
+/** The request of the Node archive writer and its answer. */
+export type {
+  ArchiveImage,
+  ArchiveTexts,
+  WriteArchiveRequest,
+  WriteArchiveResult,
+} from "./document/projectFile/archiveRequest";
+export type { ProjectMetadata } from "./document/projectFile/projectMetadata";
+export { buildProjectMetadata } from "./document/projectFile/projectMetadata";
 /** Selection rules: layer predicates, scope and the topmost layers of a selection. */
 export * as SelectionUtils from "./document/SelectionUtils";
 export type {
@@ -260,23 +271,13 @@ export {
   pathJoiner,
   USER_DATA_PATH_CHANNEL,
 } from "./paths/projectPaths";
-/** The project file's format: entry names, limits and name checks shared by writer and readers. */
-export * as archiveFormat from "./projectFiles/archiveFormat";
 /** The image-file operations of the window services, as a page reaches them. */
 export { createImageFilesClient, type ImageFilesClient } from "./projectFiles/imageFiles";
 /** The store actions of a read project. */
 export * as loadActions from "./projectFiles/loadActions";
-export type {
-  ArchiveImage,
-  ArchiveTexts,
-  ProjectFileServices,
-  WriteArchiveRequest,
-  WriteArchiveResult,
-} from "./projectFiles/projectFileServices";
+export type { ProjectFileServices } from "./projectFiles/projectFileServices";
 /** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
 export { type CallService, configureProjectFiles, connectProjectFileService } from "./projectFiles/projectFileServices";
-export type { ProjectMetadata } from "./projectFiles/projectMetadata";
-export { buildProjectMetadata } from "./projectFiles/projectMetadata";
 export type { SavedAppState } from "./projectFiles/savedAppState";
 export { getSavedAppState } from "./projectFiles/savedAppState";
 export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/saveProject";

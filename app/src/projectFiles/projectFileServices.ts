@@ -6,37 +6,10 @@ import { appManifest } from "config";
 import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
 import { PROJECT_FILES_SERVICE } from "../constants/windowServices";
+import type { WriteArchiveRequest, WriteArchiveResult } from "../document/projectFile/archiveRequest";
+import type { AppIdentity } from "../document/projectFile/projectMetadata";
 import type { EditorDocument } from "../document/types";
 import { findUnusedImageResourcesInProject } from "../resources/imageResources";
-import type { AppIdentity } from "./projectMetadata";
-
-/** One image the archive should hold, by resource id, content hash and extension. */
-export interface ArchiveImage {
-  id: string;
-  hash: string;
-  ext: string;
-}
-
-/** The four JSON texts of an archive. */
-export interface ArchiveTexts {
-  metadata: string;
-  snapshot: string;
-  appState: string;
-  packaged: string;
-}
-
-export interface WriteArchiveRequest {
-  filePath: string;
-  texts: ArchiveTexts;
-  images: ArchiveImage[];
-  /** The project's working-copy folder, whose "resources/images" hold the image files ("" for none). */
-  workingCopyFolder: string;
-}
-
-export interface WriteArchiveResult {
-  /** Images left out because their file is not in the working copy. */
-  skippedImages: ArchiveImage[];
-}
 
 export interface ProjectFileServices {
   identity(): AppIdentity;

@@ -1,8 +1,8 @@
 // The text of "snapshot.json": the document in its page view, less what only the editor keeps.
 import { BLACKLISTED_SAVE_PROPS } from "../constants/editorConstants";
 import { isVirtual } from "../document/layerTypes";
+import { EXTENSION } from "../document/projectFile/archiveFormat";
 import type { EditorDocument } from "../document/types";
-import { EXTENSION } from "./archiveFormat";
 
 const LEFT_OUT = new Set(BLACKLISTED_SAVE_PROPS);
 const UNDERSCORE = 95;

@@ -10,7 +10,7 @@ import {
   isEntryRecord,
   MAX_JSON_ENTRY_BYTES,
   UNSAFE_ENTRY_NAME_MESSAGE,
-} from "../archiveFormat";
+} from "../../document/projectFile/archiveFormat";
 
 export type ArchiveEntry = Entry;
 

@@ -16,9 +16,6 @@ import {
   LAST_INTEGRITY_CHECK_TIMES_KEY,
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
-import type { EditorDocument } from "../../document/types";
-import { calculateFileHash } from "../../hashes/fileHash";
-import { findUnusedImageResourcesInProject } from "../../resources/imageResources";
 import {
   APP_STATE_NAME,
   ENTRY_TOO_LARGE_MESSAGE,
@@ -31,8 +28,11 @@ import {
   SNAPSHOT_NAME,
   UNSAFE_ENTRY_NAME_MESSAGE,
   unsafeEntryNameReason,
-} from "../archiveFormat";
-import type { ProjectMetadata } from "../projectMetadata";
+} from "../../document/projectFile/archiveFormat";
+import type { ProjectMetadata } from "../../document/projectFile/projectMetadata";
+import type { EditorDocument } from "../../document/types";
+import { calculateFileHash } from "../../hashes/fileHash";
+import { findUnusedImageResourcesInProject } from "../../resources/imageResources";
 import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
 import { removeTemporaryLeftovers } from "./writeProjectArchive";
 

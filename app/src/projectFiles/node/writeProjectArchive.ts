@@ -6,7 +6,6 @@ import { basename, dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import { logger } from "services";
 import yazl from "yazl";
-import { resourceFileName } from "../../resources/resourceFileName";
 import {
   APP_STATE_NAME,
   EXTENSION,
@@ -16,8 +15,9 @@ import {
   PACKAGED_NAME,
   RESOURCES_DIR,
   SNAPSHOT_NAME,
-} from "../archiveFormat";
-import type { ArchiveImage, WriteArchiveRequest, WriteArchiveResult } from "../projectFileServices";
+} from "../../document/projectFile/archiveFormat";
+import type { ArchiveImage, WriteArchiveRequest, WriteArchiveResult } from "../../document/projectFile/archiveRequest";
+import { resourceFileName } from "../../resources/resourceFileName";
 import { ProjectArchiveReader } from "./archiveReader";
 
 export const RENAME_FAILED_MESSAGE = "Data: Unable to move the saved project into place";
