@@ -59,18 +59,18 @@ const packages = [
 const appFolders = [
   {
     account: "the account services' editor side",
-    constants: "editor, interface, motion and platform constants",
+    constants: "editor, interface, motion and platform constants; the names of the editor's window services",
     hashes: "hashes of bytes and files",
     sketch: "Sketch import statistics",
   },
   {
     document:
-      "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides",
+      "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides, export file names; the `.vellix` format (`projectFile/`)",
   },
   {
     kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`",
     migrations: "migrations of loaded projects",
-    resources: "image resource records and copied resources",
+    resources: "image resource records and copied resources, image byte facts, the system font list",
   },
   {
     fonts: "the font service client and the system font list",
@@ -151,6 +151,25 @@ const engineFolders = [
   { node: "the Node-only GPU settings record and its window service (`ombrel-engine/node`)" },
 ];
 
+/** The Node services of app/src: `node/` and every `<folder>/node/` (they leave together for a package of their own). */
+const nodeServices = "^app/src/(node|[^/]+/node)/";
+/** The app/src folders the Node services may import: those of the editor's document layer. */
+const nodeServiceImports = ["account", "constants", "hashes", "sketch", "document", "migrations", "resources"];
+/** The app/src folders below the Node services (document, kit and store layers): their own files never import them. */
+const belowNodeServices = [
+  ...nodeServiceImports,
+  "kit",
+  "fonts",
+  "projectFiles",
+  "paths",
+  "store",
+  "images",
+  "commands",
+  "export",
+  "clipboard",
+  "sharedLibraries",
+];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
@@ -181,6 +200,20 @@ module.exports = {
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
+    {
+      name: "app/src node services",
+      severity: "error",
+      comment: `The Node services (app/src/node and every app/src/*/node) import, of app, one another and ${nodeServiceImports.join(", ")}; what they share with a page lives there.`,
+      from: { path: nodeServices },
+      to: { path: "^app/", pathNot: `${nodeServices}|^app/src/(${nodeServiceImports.join("|")})/` },
+    },
+    {
+      name: "app/src below the node services",
+      severity: "error",
+      comment: `${belowNodeServices.join(", ")} never import the Node services, not even their own node/ folder; a test of both goes to app/test.`,
+      from: { path: `^app/src/(${belowNodeServices.join("|")})/`, pathNot: nodeServices },
+      to: { path: nodeServices },
+    },
     {
       name: "app/src in no circle",
       severity: "error",

@@ -19,9 +19,15 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
     to,
   ]);
   expect(broken.sort()).toEqual([
+    [
+      "app/src below the node services",
+      "app/src/projectFiles/saveProject.ts",
+      "app/src/projectFiles/node/archiveReader.ts",
+    ],
+    ["app/src node services", "app/src/node/fontFiles.ts", "app/src/fonts/fontList.ts"],
     ["app/src/document", "app/src/document/wrongWay.ts", "app/src/store/selection.ts"],
     ["package zornel", "zornel/src/wrongWay.ts", "app/src/document/wrongWay.ts"],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
-  expect(run.status).toBe(2);
+  expect(run.status).toBe(4);
 });

@@ -1,15 +1,15 @@
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 import { afterAll, describe, expect, it } from "vitest";
-import { temporaryFolder } from "../../../test/projectFiles";
 import { libraryFileMethods } from "./libraryFileMethods";
 
-const folder = temporaryFolder();
-afterAll(() => folder.remove());
+const folder = mkdtempSync(join(tmpdir(), "vellix-library-files-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const write = (name: string, bytes: Uint8Array | string) => {
-  const path = join(folder.path, name);
+  const path = join(folder, name);
   writeFileSync(path, bytes);
   return path;
 };

@@ -4,24 +4,28 @@ import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { libraryDefinition } from "../../test/componentImportFixtures";
-import { recordedLibraryBus } from "../../test/libraryBus";
-import { temporaryFolder } from "../../test/projectFiles";
-import { createTestStore } from "../../test/testStore";
-import { MODES } from "../constants/editorConstants";
-import { LIBRARY_FILES_SERVICE } from "../constants/windowServices";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
-import { setActiveModal, setViewMode } from "../store/app/appActions";
-import { configureEditorHub, resetEditorHub } from "../store/ports/hubPorts";
-import { ClientChannel } from "./ClientChannel";
-import { libraryFileMethods } from "./node/libraryFileMethods";
-import { createSharedLibraryActions, LIBRARY_TEXTS, type NotificationButtonSpec } from "./sharedLibraryActions";
+import { MODES } from "../src/constants/editorConstants";
+import { LIBRARY_FILES_SERVICE } from "../src/constants/windowServices";
+import { MODAL_TYPES } from "../src/kit/constants/modalTypes";
+import { ClientChannel } from "../src/sharedLibraries/ClientChannel";
+import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
+import {
+  createSharedLibraryActions,
+  LIBRARY_TEXTS,
+  type NotificationButtonSpec,
+} from "../src/sharedLibraries/sharedLibraryActions";
 import {
   configureSharedLibraryActions,
   resetSharedLibraryActions,
   sharedLibraryActions,
   windowLibraryPorts,
-} from "./windowSharedLibraryActions";
+} from "../src/sharedLibraries/windowSharedLibraryActions";
+import { setActiveModal, setViewMode } from "../src/store/app/appActions";
+import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
+import { libraryDefinition } from "./componentImportFixtures";
+import { recordedLibraryBus } from "./libraryBus";
+import { temporaryFolder } from "./projectFiles";
+import { createTestStore } from "./testStore";
 
 type Rec = Record<string, any>;
 

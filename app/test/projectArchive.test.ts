@@ -5,18 +5,9 @@ import { zipSync } from "fflate";
 import { analytics, configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureIds } from "zornel/fixtures";
-import {
-  createProjectWithImages,
-  imageFile,
-  temporaryFolder,
-  wireProjectFiles,
-  writeWorkingCopyImages,
-} from "../../../test/projectFiles";
-import { BLACKLISTED_SAVE_PROPS } from "../../constants/editorConstants";
-import type { EditorDocument } from "../../document/types";
-import { saveProject } from "../saveProject";
-import { projectView, serializeSnapshot } from "../snapshot";
-import { ProjectArchiveReader } from "./archiveReader";
+import { BLACKLISTED_SAVE_PROPS } from "../src/constants/editorConstants";
+import type { EditorDocument } from "../src/document/types";
+import { ProjectArchiveReader } from "../src/projectFiles/node/archiveReader";
 import {
   loadPackaged,
   loadProject,
@@ -25,7 +16,16 @@ import {
   loadProjectSettings,
   loadSavedAppState,
   runIntegrityCheck,
-} from "./projectLoader";
+} from "../src/projectFiles/node/projectLoader";
+import { saveProject } from "../src/projectFiles/saveProject";
+import { projectView, serializeSnapshot } from "../src/projectFiles/snapshot";
+import {
+  createProjectWithImages,
+  imageFile,
+  temporaryFolder,
+  wireProjectFiles,
+  writeWorkingCopyImages,
+} from "./projectFiles";
 
 let folder: ReturnType<typeof temporaryFolder>;
 beforeEach(() => {
@@ -194,9 +194,11 @@ describe("format", () => {
 describe("saving", () => {
   it("runs a save asked for during another one, the file holding the later state", async () => {
     const { document, workingCopy, file } = project();
-    const write = vi.fn((request) => import("./writeProjectArchive").then((m) => m.writeProjectArchive(request)));
+    const write = vi.fn((request) =>
+      import("../src/projectFiles/node/writeProjectArchive").then((m) => m.writeProjectArchive(request)),
+    );
     wireProjectFiles();
-    const { configureProjectFiles } = await import("../projectFileServices");
+    const { configureProjectFiles } = await import("../src/projectFiles/projectFileServices");
     configureProjectFiles({ writeProjectArchive: write, identity: () => ({ appName: "a", appVersion: "1.7.0" }) });
     const save = (state: number) => saveProject({ ...document, data: { state } }, {}, {}, file, workingCopy);
     expect(await Promise.all([save(1), save(2)])).toEqual([true, true]);
@@ -532,7 +534,7 @@ describe("integrity check", () => {
 describe("archives of other programs", () => {
   // Real documents of another program, kept with their licence beside the importer's tests.
   const sketchFolder = fileURLToPath(
-    new URL("../../../../native_modules/zornel-sketch-parser/test/fixtures/sketch", import.meta.url),
+    new URL("../../native_modules/zornel-sketch-parser/test/fixtures/sketch", import.meta.url),
   );
   const sketchFiles = readdirSync(sketchFolder).filter((name) => name.endsWith(".sketch"));
 

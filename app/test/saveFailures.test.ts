@@ -3,15 +3,15 @@ import { join } from "node:path";
 import { zipSync } from "fflate";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { checkArchive, temporaryProjectPath } from "../src/projectFiles/node/writeProjectArchive";
+import { saveProject } from "../src/projectFiles/saveProject";
 import {
   createProjectWithImages,
   imageFile,
   temporaryFolder,
   wireProjectFiles,
   writeWorkingCopyImages,
-} from "../../../test/projectFiles";
-import { saveProject } from "../saveProject";
-import { checkArchive, temporaryProjectPath } from "./writeProjectArchive";
+} from "./projectFiles";
 
 const failing = vi.hoisted(() => ({ rename: false, sync: false, read: false }));
 vi.mock("node:fs", async (original) => {

@@ -3,11 +3,11 @@ import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { largeImages, writeImagesToWorkingCopy } from "../../../test/largeProject";
-import { temporaryFolder, wireProjectFiles } from "../../../test/projectFiles";
-import { saveProject } from "../saveProject";
-import { loadProject } from "./projectLoader";
-import { temporaryProjectPath } from "./writeProjectArchive";
+import { loadProject } from "../src/projectFiles/node/projectLoader";
+import { temporaryProjectPath } from "../src/projectFiles/node/writeProjectArchive";
+import { saveProject } from "../src/projectFiles/saveProject";
+import { largeImages, writeImagesToWorkingCopy } from "./largeProject";
+import { temporaryFolder, wireProjectFiles } from "./projectFiles";
 
 type Report = { starting?: boolean; saved?: boolean; failed?: string };
 
@@ -17,7 +17,7 @@ describe("a save killed at any moment", () => {
     try {
       const script = join(folder.path, "saveLoop.mjs");
       await build({
-        entryPoints: [resolve(import.meta.dirname, "../../../test/projectSaveLoop.ts")],
+        entryPoints: [resolve(import.meta.dirname, "./projectSaveLoop.ts")],
         outfile: script,
         bundle: true,
         platform: "node",
