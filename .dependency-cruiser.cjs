@@ -155,6 +155,8 @@ const engineFolders = [
 const nodeServices = "^app/src/(node|[^/]+/node)/";
 /** The app/src folders the Node services may import: those of the editor's document layer. */
 const nodeServiceImports = ["account", "constants", "hashes", "sketch", "document", "migrations", "resources"];
+/** app and the editor's packages split from it that lie above its document layer: the Node services import none of them. */
+const editorAboveDocument = ["app", "editor-kit", "editor-store", "editor-panels"];
 /** The app/src folders below the Node services (document, kit and store layers): their own files never import them. */
 const belowNodeServices = [
   ...nodeServiceImports,
@@ -203,9 +205,12 @@ module.exports = {
     {
       name: "app/src node services",
       severity: "error",
-      comment: `The Node services (app/src/node and every app/src/*/node) import, of app, one another and ${nodeServiceImports.join(", ")}; what they share with a page lives there.`,
+      comment: `The Node services (app/src/node and every app/src/*/node) import, of ${editorAboveDocument.join(", ")}, only one another and ${nodeServiceImports.join(", ")}; what they share with a page lives there.`,
       from: { path: nodeServices },
-      to: { path: "^app/", pathNot: `${nodeServices}|^app/src/(${nodeServiceImports.join("|")})/` },
+      to: {
+        path: `^(${editorAboveDocument.join("|")})/`,
+        pathNot: `${nodeServices}|^app/src/(${nodeServiceImports.join("|")})/`,
+      },
     },
     {
       name: "app/src below the node services",
