@@ -5,6 +5,7 @@ import { mainCrashReporter } from "../crash/mainCrashReporter";
 import { registerSchemes } from "../platform/mainPlatform";
 import { currentSession } from "../runtime/currentSession";
 import { updaterMessages } from "../updates/mainUpdates";
+import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 
 /** Once the shell is ready: the settings, crash reporting, then the first windows. */
@@ -21,7 +22,7 @@ export async function initializeMain(store: SettingsStore): Promise<void> {
   mainCrashReporter.load(store.getEnvironmentSettings());
   // The sign-in service of the stored platform, before the launcher asks it.
   updateAuthService();
-  launcherWindow.initialize();
+  launcherWindow.initialize(editorWindows);
   updaterMessages.initialize();
   registerSchemes();
 }

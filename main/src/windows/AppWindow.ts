@@ -7,8 +7,8 @@ import {
   type ShellWindow,
   type WindowOptions,
 } from "shell";
-import { launcherWindow } from "./launcherWindow";
 import { newShellWindow } from "./newShellWindow";
+import { windowFocus } from "./windowFocus";
 import { themeColour, WINDOW_KINDS, windowStartScript } from "./windowKinds";
 
 /** A window of one kind kept for the whole run: closing it by hand hides it. */
@@ -42,7 +42,7 @@ export class AppWindow {
     const window = newShellWindow(this.windowSettings, this.filePath, this.type);
     this.window = window;
     window.on("close", (event) => this.closeRule(window, event));
-    window.on("move", () => launcherWindow.setLastKnownPosition(window));
+    window.on("move", () => windowFocus.setLastKnownPosition(window));
     return window;
   }
 
@@ -52,10 +52,10 @@ export class AppWindow {
       this.isClosing = false;
       return;
     }
-    if (getShell().app.platform === "win32" && !launcherWindow.hasOpenEditorWindows()) return;
+    if (getShell().app.platform === "win32" && !windowFocus.hasOpenEditorWindows()) return;
     event.preventDefault();
     window.hide();
-    launcherWindow.focusNextWindow();
+    windowFocus.focusNextWindow();
   }
 
   close(force = false): void {
@@ -72,7 +72,7 @@ export class AppWindow {
 
   show(): void {
     const window = this.getWindow();
-    const position = launcherWindow.getLastKnownPosition(this.type);
+    const position = windowFocus.getLastKnownPosition(this.type);
     if (position) window.setBounds(position);
     else window.center();
     window.show();
@@ -134,7 +134,7 @@ export class LauncherWindow extends AppWindow {
   // a process that only a second start reaches, so its close button quits instead.
   protected override closeRule(window: ShellWindow, event: CancellableEvent): void {
     const shell = getShell();
-    if (!this.isClosing && shell.app.platform === "linux" && !launcherWindow.hasOpenEditorWindows()) {
+    if (!this.isClosing && shell.app.platform === "linux" && !windowFocus.hasOpenEditorWindows()) {
       event.preventDefault();
       window.hide();
       void shell.app.quit();

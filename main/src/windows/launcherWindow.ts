@@ -1,72 +1,48 @@
-import { type Disposable, getShell, type Rectangle, type ShellWindow } from "shell";
+import { getShell, type ShellWindow } from "shell";
 import { LauncherWindow } from "./AppWindow";
-import { editorWindows } from "./editorWindows";
 import { pageAddress } from "./pages";
+import { type EditorWindowSet, windowFocus } from "./windowFocus";
 import { launcherWindowOptions } from "./windowKinds";
 
-interface LauncherState {
-  launcher: LauncherWindow | null;
-  lastFocused: ShellWindow | null;
-  lastFocusedEditor: ShellWindow | null;
-  positions: Map<string, Rectangle>;
-  focusFollowing: Disposable | null;
+/** What the launcher asks of the editor windows at start; `editorWindows` is one. */
+export interface LauncherEditors extends EditorWindowSet {
+  generatePrewarmedWindow(): unknown;
 }
 
-const fresh = (): LauncherState => ({
-  launcher: null,
-  lastFocused: null,
-  lastFocusedEditor: null,
-  positions: new Map(),
-  focusFollowing: null,
-});
+let launcher: LauncherWindow | null = null;
 
-let state = fresh();
-
-const alive = (window: ShellWindow | null): window is ShellWindow => window !== null && !window.isDestroyed();
-
-/** The launcher window, the last focused window and editor, and the last place of every kind. */
+/** The launcher window; the focus and the places of every kind come from `windowFocus`. */
 export const launcherWindow = {
   /** The pre-warmed editor, focus following, then the launcher (shown once its page is ready). */
-  initialize(): void {
-    editorWindows.generatePrewarmedWindow();
-    state.focusFollowing?.dispose();
-    state.focusFollowing = getShell().app.on("browser-window-focus", (_event, window: ShellWindow) => {
-      state.lastFocused = window;
-      if (editorWindows.isEditorWindow(window)) state.lastFocusedEditor = window;
-    });
-    const launcher = new LauncherWindow(pageAddress("launcher"), launcherWindowOptions());
-    state.launcher = launcher;
-    launcher.showLoginMenu();
-    launcher.getWindow().page.once("did-finish-load", () => {
-      if (!editorWindows.hasOpenWindows()) launcherWindow.showLauncherWindow();
+  initialize(editors: LauncherEditors): void {
+    editors.generatePrewarmedWindow();
+    windowFocus.follow(editors);
+    const made = new LauncherWindow(pageAddress("launcher"), launcherWindowOptions());
+    launcher = made;
+    made.showLoginMenu();
+    made.getWindow().page.once("did-finish-load", () => {
+      if (!editors.hasOpenWindows()) launcherWindow.showLauncherWindow();
     });
   },
 
-  getLauncherWindow: (): LauncherWindow | null => state.launcher,
-  getLastFocused: (): ShellWindow | null => state.lastFocused,
-  getLastFocusedEditor: (): ShellWindow | null => state.lastFocusedEditor,
-
-  /** A command from an editor's own menu bar or accelerator acts on that editor. */
-  commandFrom(window: ShellWindow | null | undefined): void {
-    if (window && alive(window) && editorWindows.isEditorWindow(window)) {
-      state.lastFocused = window;
-      state.lastFocusedEditor = window;
-    }
-  },
+  getLauncherWindow: (): LauncherWindow | null => launcher,
+  getLastFocused: windowFocus.getLastFocused,
+  getLastFocusedEditor: windowFocus.getLastFocusedEditor,
+  commandFrom: windowFocus.commandFrom,
 
   showLauncherWindow(): void {
-    state.launcher?.show();
-    state.launcher?.focus();
+    launcher?.show();
+    launcher?.focus();
   },
 
   hideLauncherWindow(): void {
-    state.launcher?.hide();
+    launcher?.hide();
   },
 
   /** Without force resets the launcher; with force ends it and asks every window to close. */
   closeAll(force = false): void {
     try {
-      state.launcher?.close(force);
+      launcher?.close(force);
     } catch {}
     if (!force) return;
     for (const window of getShell().windows.all()) {
@@ -76,47 +52,17 @@ export const launcherWindow = {
     }
   },
 
-  focusLastEditor(): boolean {
-    try {
-      const editor = state.lastFocusedEditor;
-      if (!alive(editor)) return false;
-      if (editor.isMinimized()) editor.restore();
-      editor.focus();
-      return true;
-    } catch {
-      return false;
-    }
-  },
-
-  focusLastWindow(): boolean {
-    const window = state.lastFocused;
-    if (!alive(window) || !window.isVisible()) return false;
-    window.focus();
-    return true;
-  },
-
-  /** Only while no window has the focus: focuses the first visible window. */
-  focusNextWindow(): boolean {
-    const shell = getShell();
-    const focused = shell.windows.focused();
-    if (focused && !focused.isDestroyed()) return false;
-    const next = shell.windows.all().find((window) => window.isVisible());
-    if (!next) return false;
-    next.focus();
-    return true;
-  },
-
-  hasOpenEditorWindows: (): boolean => editorWindows.hasOpenWindows(),
+  focusLastEditor: windowFocus.focusLastEditor,
+  focusLastWindow: windowFocus.focusLastWindow,
+  focusNextWindow: windowFocus.focusNextWindow,
+  hasOpenEditorWindows: windowFocus.hasOpenEditorWindows,
 
   reloadThemeCSS(theme: string): void {
     for (const window of getShell().windows.all()) window.page.send("refresh-themes", theme);
   },
 
-  setLastKnownPosition(window: ShellWindow): void {
-    if (alive(window)) state.positions.set(window.type, window.getBounds());
-  },
-
-  getLastKnownPosition: (kind: string): Rectangle | undefined => state.positions.get(kind),
+  setLastKnownPosition: windowFocus.setLastKnownPosition,
+  getLastKnownPosition: windowFocus.getLastKnownPosition,
 
   saveDo<T>(window: ShellWindow | null | undefined, fn: (window: ShellWindow) => T): T | false {
     return window && !window.isDestroyed() ? fn(window) : false;
@@ -124,8 +70,8 @@ export const launcherWindow = {
 
   /** Forgets everything (a new run in tests). */
   reset(): void {
-    state.focusFollowing?.dispose();
-    state = fresh();
+    windowFocus.reset();
+    launcher = null;
   },
 };
 
