@@ -567,11 +567,12 @@ export {
   type EdgeControlPoints,
   type EdgeEnd,
   type EdgePathOptions,
+  EdgePoint,
+  type EdgeVector,
   getPoints,
   hitTestEdge,
   type OutlineEntry,
 } from "./vector/Edge";
-export { EdgePoint } from "./vector/EdgePoint";
 export { boundsToPath } from "./vector/generator/path/boundsToPath";
 export { ellipseToPath } from "./vector/generator/path/ellipseToPath";
 /** Layer paths. */

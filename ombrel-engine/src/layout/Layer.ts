@@ -13,6 +13,7 @@ import { boundsToPath } from "../vector/generator/path/boundsToPath";
 import { generatePath } from "../vector/generator/path/generatePath";
 import { isVisibleBorder, isVisibleFill } from "../vector/generator/path/visibility";
 import { pathToVector } from "../vector/vectorConversion";
+import type { CombinedShapeCache } from "./combined/CombinedShapeCache";
 import { getComponentInfo } from "./component/componentInfo";
 import type { ComponentExpansion } from "./component/types";
 import { InheritedProperties } from "./InheritedProperties";
@@ -25,10 +26,8 @@ import {
   type SurfaceBox,
 } from "./LayerBounds";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
-import type { Layout } from "./Layout";
 import { LocalLayout } from "./LocalLayout";
 import { type CloneOptions, cloneData, type LayerData, type LayerRecord } from "./layerRecord";
-import { refreshLayer } from "./layoutPass";
 
 export type { LayerData, LayerRecord } from "./layerRecord";
 
@@ -145,6 +144,16 @@ const TYPE_LABELS: readonly (readonly [keyof Layer, string])[] = [
 
 const { TOP, LEFT, RIGHT, BOTTOM, CENTER_X, CENTER_Y } = Consts;
 
+/** What a layer asks of the layout holding it; `Layout` is one. */
+export interface LayerHost {
+  root: Layer[];
+  layers: Map<string, Layer>;
+  components: LayerRecord[];
+  combinedShapeCache: CombinedShapeCache;
+  /** Lays the layer out again alone. */
+  refreshLayer(layer: Layer): void;
+}
+
 /** The scene object of one document layer inside a `Layout`. */
 export class Layer {
   static readonly NONE = F.NONE;
@@ -163,7 +172,7 @@ export class Layer {
 
   readonly ref: number;
   readonly isLayer = true;
-  layout: Layout | undefined;
+  layout: LayerHost | undefined;
   data: LayerData = { id: "" };
   id = "";
   name: string | undefined;
@@ -359,7 +368,7 @@ export class Layer {
 
   _cache: LayerCache = freshCache();
 
-  constructor(layout?: Layout) {
+  constructor(layout?: LayerHost) {
     serial += 1;
     this.ref = serial;
     this.layout = layout;
@@ -829,7 +838,7 @@ export class Layer {
   /** Takes a changed type and lays this layer out again alone. */
   update(): void {
     if ((this.data.type ?? "") !== this.type) this.setType(this.data.type);
-    if (this.layout) refreshLayer(this.layout, this);
+    this.layout?.refreshLayer(this);
   }
 
   cloneData(options: CloneOptions = {}): LayerRecord {

@@ -3,7 +3,6 @@ import { normalizeCoordinate, normalizeDelta } from "../geometry/transforms";
 import type { Point } from "../path/PathCommand";
 import { type FontManager, setFontManager } from "../text/fontManager";
 import { calculateTextDimensions } from "./calculateTextDimensions";
-import { CombinedShapeCache } from "./combined/CombinedShapeCache";
 import { ComponentBuilder } from "./component/ComponentBuilder";
 import { getComponentInfo } from "./component/componentInfo";
 import {
@@ -32,53 +31,11 @@ import {
 import { getSelectionHandle, type HandleHit } from "./helpers/handles/selectionHandle";
 import { getLayersAt, getLayersWithin, type HitRect, type PointTestOptions } from "./helpers/hit/layersAt";
 import { Layer } from "./Layer";
-import type { LayerBounds } from "./LayerBounds";
-import { LayoutState } from "./LayoutState";
 import type { LayerRecord } from "./layerRecord";
 import { generateLayout, refresh, refreshLayer } from "./layoutPass";
-import type { Viewport } from "./steps/anchor";
+import { type LayoutOptions, LayoutTree, type SelectionBox } from "./layoutTree";
 
-/** The box of the current selection, with the fields of a layer's bounds. */
-export interface SelectionBox
-  extends Pick<
-    LayerBounds,
-    | "top"
-    | "bottom"
-    | "left"
-    | "right"
-    | "width"
-    | "height"
-    | "x1"
-    | "y1"
-    | "x2"
-    | "y2"
-    | "x3"
-    | "y3"
-    | "x4"
-    | "y4"
-    | "cx"
-    | "cy"
-    | "px"
-    | "py"
-    | "lx"
-    | "ly"
-    | "rx"
-    | "ry"
-    | "tx"
-    | "ty"
-    | "bx"
-    | "by"
-    | "rotation"
-  > {
-  isSelection: true;
-  selection: true;
-  layers: Layer[];
-}
-
-export interface LayoutOptions {
-  ignoreCombinedShapeCache?: boolean;
-  [key: string]: unknown;
-}
+export type { LayoutOptions, SelectionBox };
 
 type Definitions = readonly LayerRecord[] | { children?: LayerRecord[] } | null | undefined;
 
@@ -116,46 +73,12 @@ const listOf = (definitions: Definitions): readonly LayerRecord[] =>
   Array.isArray(definitions) ? definitions : ((definitions as { children?: LayerRecord[] } | null)?.children ?? []);
 
 /** The scene of one page: a `Layer` for every record the layout pass reached. */
-export class Layout {
-  options: LayoutOptions;
-  combinedShapeCache: CombinedShapeCache;
-  state: LayoutState;
-  layers = new Map<string, Layer>();
-  layerCache = new WeakMap<object, Layer>();
-  componentInstances = new Map<string, Layer>();
-  componentDefinitions = new Map<string, unknown>();
-  componentCache = new Map<string, unknown>();
-  components: LayerRecord[] = [];
-  project: LayerRecord | undefined;
-  modified: Layer[] = [];
-  /**
-   * Sets that every pass adds to the roots whose update times it moved, that it made, or whose
-   * outline it set: a drawing view keeps one and looks at those roots only.
-   */
-  readonly rootWatchers = new Set<Set<Layer>>();
-  root: Layer[] = [];
-  /** The record each root was last read from, in the roots' order. */
-  rootRecords: LayerRecord[] = [];
-  rootHash: number | undefined;
-  lastUpdate = 0;
-  /** The font manager's additions count at the last pass. */
-  fontAdditions = -1;
-  uiUpdate: number | undefined;
-  viewport: Viewport | undefined;
-  id: string | undefined;
-  selectedLayers: string[] | null = null;
-  selection: SelectionBox | null = null;
-  isPreviewMode = false;
-  isHeadlessMode = false;
-  skipPathGeneration = false;
-  skipCleanUp = false;
+export class Layout extends LayoutTree {
   private _mode: number | undefined;
 
   constructor(fontManager?: FontManager | null, options?: LayoutOptions | null) {
     if (fontManager) setFontManager(fontManager);
-    this.options = options ?? {};
-    this.combinedShapeCache = new CombinedShapeCache({ noCache: this.options.ignoreCombinedShapeCache === true });
-    this.state = new LayoutState();
+    super(options);
     this.reset();
   }
 
@@ -174,34 +97,6 @@ export class Layout {
     this.isHeadlessMode = mode === Consts.HEADLESS_MODE;
     this.skipPathGeneration = this.isHeadlessMode;
     this.skipCleanUp = this.isPreviewMode || this.isHeadlessMode;
-  }
-
-  get hasSelection(): boolean {
-    return this.selection !== null;
-  }
-
-  get hasMultiSelection(): boolean {
-    return (this.selectedLayers?.length ?? 0) > 1;
-  }
-
-  reset(): void {
-    this.layers = new Map();
-    this.layerCache = new WeakMap();
-    this.componentInstances.clear();
-    this.componentDefinitions.clear();
-    this.componentCache.clear();
-    this.components = [];
-    this.modified = [];
-    this.root = [];
-    this.rootRecords = [];
-    this.lastUpdate = 0;
-  }
-
-  /** A set the passes from now on add their changed roots to; the caller empties it. */
-  watchRoots(): Set<Layer> {
-    const roots = new Set<Layer>();
-    this.rootWatchers.add(roots);
-    return roots;
   }
 
   private layerOf(layerOrId: Layer | string): Layer | undefined {
@@ -385,6 +280,10 @@ export class Layout {
     generateLayout(this, page, definitions, force === true);
   }
 
+  refreshLayer(layer: Layer): void {
+    refreshLayer(this, layer);
+  }
+
   clearModified(): void {
     this.modified = [];
   }
@@ -409,7 +308,7 @@ export class Layout {
       // The layout walk enters only layers that it knows to hold child layers.
       root.hasChildren = root.hasChildLayers = true;
       root.childCount = root.children.length;
-      refreshLayer(parent.layout ?? this, layer);
+      (parent.layout ?? this).refreshLayer(layer);
     } else {
       layer.root = layer.parent = layer.horizontalContainer = layer.verticalContainer = Consts.ROOT;
       const x = (data.x as { value?: unknown } | undefined)?.value;

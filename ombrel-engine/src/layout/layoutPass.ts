@@ -11,9 +11,9 @@ import { generateComponent } from "./component/generateComponent";
 import { applyLayoutFlow } from "./helpers/editor/flow";
 import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
-import type { Layout } from "./Layout";
 import type { LayoutState } from "./LayoutState";
 import type { LayerData, LayerRecord } from "./layerRecord";
+import type { LayoutTree } from "./layoutTree";
 import { RefMarks } from "./RefMarks";
 import { applyAnchor, type Viewport } from "./steps/anchor";
 import { applyPathSurfaceExpansion, applyPosition, applyRotation, applySize } from "./steps/layerSteps";
@@ -74,7 +74,7 @@ function recordFrame(depth: number): RecordFrame {
   return frame;
 }
 
-function definitionCheck(layout: Layout, state: LayoutState): void {
+function definitionCheck(layout: LayoutTree, state: LayoutState): void {
   ComponentBuilder.updateDefinitions(layout.components);
   if (ComponentBuilder.lastUpdate <= state.lastComponentDefinitionUpdate) return;
   state.lastComponentDefinitionUpdate = ComponentBuilder.lastUpdate;
@@ -96,11 +96,11 @@ function definitionCheck(layout: Layout, state: LayoutState): void {
 }
 
 /** Tells the layout's watchers that the root's drawing may have changed. */
-function noteRoot(layout: Layout, root: Layer): void {
+function noteRoot(layout: LayoutTree, root: Layer): void {
   for (const roots of layout.rootWatchers) roots.add(root);
 }
 
-function endChildList(layout: Layout, state: LayoutState, frame: RecordFrame): void {
+function endChildList(layout: LayoutTree, state: LayoutState, frame: RecordFrame): void {
   state.isCombinedShape = false;
   const owner = frame.owner as Layer;
   const children = owner.children ?? [];
@@ -123,7 +123,7 @@ function endChildList(layout: Layout, state: LayoutState, frame: RecordFrame): v
 }
 
 /** Whether the pass would neither read the root's record nor descend into it; its update time is taken in. */
-function unchangedRoot(layout: Layout, state: LayoutState, layer: Layer, record: LayerRecord): boolean {
+function unchangedRoot(layout: LayoutTree, state: LayoutState, layer: Layer, record: LayerRecord): boolean {
   if (layer.isDeleted || layer.data !== record || layer.id !== record.id) return false;
   const updated = state.hasUpdatedComponentDefinitions;
   if (updated.size > 0 && updated.has(layer.ref)) return false;
@@ -135,7 +135,7 @@ function unchangedRoot(layout: Layout, state: LayoutState, layer: Layer, record:
   return true;
 }
 
-function recordWalk(layout: Layout, state: LayoutState, records: readonly LayerRecord[]): void {
+function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly LayerRecord[]): void {
   const force = state.shouldForceUpdate;
   const times = ComponentBuilder.definitionTimestamps;
   const top = recordFrame(0);
@@ -333,13 +333,13 @@ function layoutFrame(depth: number): LayoutFrame {
   return frame;
 }
 
-function forgetOutline(layout: Layout, shape: Layer): void {
+function forgetOutline(layout: LayoutTree, shape: Layer): void {
   shape._cache.combinedShape = undefined;
   layout.combinedShapeCache.clear(shape.id);
   if (!Object.isFrozen(shape.data)) shape.data.canReuseCombinedShapePath = false;
 }
 
-function layOut(layout: Layout, state: LayoutState, layer: Layer, parent: Parent, depth: number): void {
+function layOut(layout: LayoutTree, state: LayoutState, layer: Layer, parent: Parent, depth: number): void {
   const own = state.requiresUpdate.get(layer.ref);
   const passed =
     state.requiresUpdate.get(refOf(parent)) |
@@ -446,7 +446,7 @@ const Z_SPAN = 2 ** 21;
  * and its place within the root alone, so a pass over some roots numbers their layers as a pass
  * over all of them does.
  */
-export function applyLayout(layout: Layout, state: LayoutState, followMoves = false): void {
+export function applyLayout(layout: LayoutTree, state: LayoutState, followMoves = false): void {
   let rootZ = 0;
   const top = layoutFrame(0);
   top.list = state.modifiedRoots;
@@ -573,7 +573,7 @@ function setCentre(layer: Layer): void {
   layer.cy = layer.py = layer.height / 2;
 }
 
-function reuseOutline(layout: Layout, shape: Layer): boolean {
+function reuseOutline(layout: LayoutTree, shape: Layer): boolean {
   const prior = shape.priorBounds;
   const children = shape.children ?? [];
   if (!prior || children.length === 0) return false;
@@ -627,7 +627,7 @@ function reuseOutline(layout: Layout, shape: Layer): boolean {
   return true;
 }
 
-function combinedShapes(layout: Layout, state: LayoutState): void {
+function combinedShapes(layout: LayoutTree, state: LayoutState): void {
   const list = state.requiresCombinedShape;
   if (list.length === 0) return;
   visited.clear();
@@ -720,7 +720,7 @@ function makePaths(state: LayoutState): void {
   }
 }
 
-function pruneLayer(layout: Layout, state: LayoutState, start: Layer): void {
+function pruneLayer(layout: LayoutTree, state: LayoutState, start: Layer): void {
   if (layout.isPreviewMode) {
     const root = start.isRoot ? start : start.root;
     if (root instanceof Layer && !Object.isFrozen(root.data)) root.data.isActive = false;
@@ -744,7 +744,7 @@ function pruneLayer(layout: Layout, state: LayoutState, start: Layer): void {
   }
 }
 
-function prune(layout: Layout, state: LayoutState, page: LayerRecord): void {
+function prune(layout: LayoutTree, state: LayoutState, page: LayerRecord): void {
   if (layout.rootHash !== undefined && state.rootHash !== layout.rootHash) {
     const ids = new Set<unknown>();
     for (const record of page.children ?? []) if (record) ids.add(record.id);
@@ -763,7 +763,7 @@ function prune(layout: Layout, state: LayoutState, page: LayerRecord): void {
 // Numbers the change lists of the process, so that each takes a layer in once.
 let changeLists = 0;
 
-function changeList(layout: Layout, state: LayoutState): void {
+function changeList(layout: LayoutTree, state: LayoutState): void {
   if (layout.isPreviewMode) {
     layout.modified = state.modified.slice();
   } else if (state.modified.length > 0) {
@@ -796,7 +796,7 @@ function changeList(layout: Layout, state: LayoutState): void {
 
 /** The layout pass over a page: any record with `children`; without one it does nothing. */
 export function generateLayout(
-  layout: Layout,
+  layout: LayoutTree,
   page: LayerRecord | null | undefined,
   definitions?: readonly LayerRecord[] | { children?: LayerRecord[] } | null,
   force = false,
@@ -835,7 +835,7 @@ export function generateLayout(
  * Texts laid out in the default face while theirs was missing are laid out again once faces have
  * been added since the last pass: their records did not change, so the walk would not read them.
  */
-function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
+function takeUpArrivedFaces(layout: LayoutTree, state: LayoutState): void {
   const additions = getFontManager().additions;
   if (additions === layout.fontAdditions) return;
   layout.fontAdditions = additions;
@@ -863,7 +863,7 @@ function takeUpArrivedFaces(layout: Layout, state: LayoutState): void {
 }
 
 /** Lays one layer out again without reading records. */
-export function refreshLayer(layout: Layout, layer: Layer): void {
+export function refreshLayer(layout: LayoutTree, layer: Layer): void {
   const state = layout.state;
   const root = layer.isRoot || !(layer.root instanceof Layer) ? layer : layer.root;
   if (!state.isModifiedRoot.has(root.ref)) {
@@ -876,7 +876,7 @@ export function refreshLayer(layout: Layout, layer: Layer): void {
 }
 
 /** The pass again on the last page and definitions. */
-export function refresh(layout: Layout): void {
+export function refresh(layout: LayoutTree): void {
   generateLayout(layout, layout.project, layout.components, false);
 }
 

@@ -5,11 +5,12 @@ import LineBreaker, { type Break } from "linebreak";
 import { Consts } from "../constants/Consts";
 import { type FontFace, type FontManager, type Glyph, type GlyphRun, readUnitsPerEm } from "./fontManager";
 import { getFontFamilyWithBackups } from "./textHelpers";
-import { layoutLines, type TextBox, type TextLine } from "./textLines";
-import { repairRunBounds, type TextAttribute, type TextRunAttributes } from "./textRuns";
+import { type LineLayout, layoutLines } from "./textLines";
+import { repairRunBounds, type TextAttribute } from "./textRuns";
+import type { FontData, TextCharacter, TextExpansion, TextLine, TextRun } from "./textTypes";
 
 export { getOverrideTextAttributes } from "./getOverrideTextAttributes";
-export type { TextBox, TextLine };
+export type { Decoration, FontData, TextBox, TextCharacter, TextExpansion, TextLine, TextRun } from "./textTypes";
 
 /** What a text layout reads of its layer. */
 export interface TextLayoutSource {
@@ -18,68 +19,8 @@ export interface TextLayoutSource {
   isAutoWidth?: boolean;
 }
 
-export interface TextExpansion {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
 export const UPDATE_LEVEL = { NONE: 0, FULL: 1, RELAYOUT: 2 } as const;
 export type UpdateLevel = (typeof UPDATE_LEVEL)[keyof typeof UPDATE_LEVEL];
-
-export interface FontData {
-  glyphRun: GlyphRun;
-  /** The face the run was shaped with. */
-  face: FontFace;
-  gridToPx: number;
-  unitsPerEm: number;
-  lineHeight: number;
-  ascent: number;
-  descent: number;
-  capHeight: number;
-  underlinePosition: number;
-  underlineThickness: number;
-  strikethroughPosition: number;
-}
-
-export interface TextCharacter {
-  advance: number;
-  glyph: Glyph;
-  gridToPx: number;
-  fontData: FontData;
-  globalStrIndex: number;
-  isWhitespace: boolean;
-  isWhitespaceWrapping: boolean;
-  newLine: Break | undefined;
-  size: number;
-  text: string;
-  xTranslate: number;
-  yTranslate: number;
-  line: TextLine | undefined;
-  cbounds: TextBox | undefined;
-  partitionId: number;
-}
-
-export interface Decoration {
-  type: "rectangle";
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface TextRun {
-  range: number[];
-  text: string;
-  attributes: TextRunAttributes;
-  fontData: FontData;
-  fontSize: number;
-  fontFamily: string;
-  characters: TextCharacter[];
-  decorations: Decoration[];
-  partitionCount: number;
-}
 
 interface CachedGlyphRun {
   text: string;
@@ -165,7 +106,7 @@ function xHeightOf(face: FontFace): number {
   return measured;
 }
 
-export default class TextLayout {
+export default class TextLayout implements LineLayout {
   layer: TextLayoutSource | undefined = undefined;
   fontManager!: FontManager;
   content = "";

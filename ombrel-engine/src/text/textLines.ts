@@ -2,31 +2,28 @@
 // justification, decorations, glyph boxes with their partitions, and the surface expansion.
 import { Consts } from "../constants/Consts";
 import { PARTITION_BOX_STRIDE, partitionBoxes } from "./partitionIntoNonOverlapping";
-import type { TextCharacter, TextLayout, TextRun } from "./textLayout";
+import type { TextBox, TextCharacter, TextExpansion, TextLine, TextRun } from "./textTypes";
 
-export interface TextBox {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-
-export interface TextLine {
+/** What the line passes read and write of a text layout; `TextLayout` is one. */
+export interface LineLayout {
+  readonly isAutoWidth: boolean;
+  renderWidth: number | undefined;
+  textAlign: string | undefined;
+  lineFeedWidth: number | undefined;
+  textRuns: TextRun[];
   characters: TextCharacter[];
-  xOffset: number;
-  lastLineBreak: number;
-  isWrap: boolean;
-  isFirst: boolean;
-  isNewParagraph: boolean;
-  maxCapHeight: number;
-  maxAscent: number;
-  maxDescent: number;
-  maxLineHeight: number;
+  lines: TextLine[];
+  currentTextRun: TextRun | undefined;
+  currentLine: TextLine | undefined;
   maxFontSize: number;
-  lineWidth: number;
-  xTranslate: number;
-  yTranslate: number;
-  cbounds: TextBox;
+  maxLineHeight: number;
+  maxLineWidth: number;
+  textWidth: number;
+  textHeight: number;
+  cbox: { left: number; top: number; right: number; bottom: number };
+  surfaceExpansion: TextExpansion;
+  maxPartitionCount: number;
+  enablePartitionDebugging: boolean;
 }
 
 /** How far right of the box a line may reach before it wraps. */
@@ -46,7 +43,7 @@ function widen(box: TextBox, minX: number, minY: number, maxX: number, maxY: num
   if (maxY > box.maxY) box.maxY = maxY;
 }
 
-export function layoutLines(layout: TextLayout): void {
+export function layoutLines(layout: LineLayout): void {
   breakLines(layout);
   align(layout);
   decorate(layout);
@@ -54,7 +51,7 @@ export function layoutLines(layout: TextLayout): void {
   expandSurface(layout);
 }
 
-function openLine(layout: TextLayout, isNewParagraph: boolean): TextLine {
+function openLine(layout: LineLayout, isNewParagraph: boolean): TextLine {
   if (layout.currentLine) endLine(layout, layout.currentLine);
   const line: TextLine = {
     characters: [],
@@ -87,7 +84,7 @@ function raise(line: TextLine, character: TextCharacter): void {
   line.maxFontSize = Math.max(line.maxFontSize, character.size);
 }
 
-function endLine(layout: TextLayout, line: TextLine): void {
+function endLine(layout: LineLayout, line: TextLine): void {
   line.maxCapHeight = line.maxAscent = line.maxDescent = line.maxLineHeight = line.maxFontSize = 0;
   const feed = layout.lineFeedWidth ?? 0;
   line.lineWidth = feed;
@@ -120,7 +117,7 @@ function endLine(layout: TextLayout, line: TextLine): void {
   }
 }
 
-function breakLines(layout: TextLayout): void {
+function breakLines(layout: LineLayout): void {
   const chars = layout.characters;
   const limit = (layout.renderWidth ?? 0) + WRAP_TOLERANCE;
   const wraps = !layout.isAutoWidth;
@@ -151,7 +148,7 @@ function breakLines(layout: TextLayout): void {
   layout.textWidth = Math.ceil(layout.maxLineWidth);
 }
 
-function align(layout: TextLayout): void {
+function align(layout: LineLayout): void {
   const { CENTER, RIGHT, JUSTIFY } = Consts.TEXT_ALIGN_OPTS;
   const textAlign = layout.textAlign ?? Consts.TEXT_ALIGN_OPTS.LEFT;
   const width = layout.isAutoWidth ? layout.maxLineWidth : (layout.renderWidth ?? 0);
@@ -164,7 +161,7 @@ function align(layout: TextLayout): void {
 }
 
 /** Spreads the inner spaces of wrapped lines so that they fill the box. */
-function justify(layout: TextLayout): void {
+function justify(layout: LineLayout): void {
   const width = layout.isAutoWidth ? layout.textWidth : (layout.renderWidth ?? 0);
   for (const line of layout.lines) {
     if (!line.isWrap) continue;
@@ -183,7 +180,7 @@ function justify(layout: TextLayout): void {
   }
 }
 
-function decorate(layout: TextLayout): void {
+function decorate(layout: LineLayout): void {
   const clip = layout.isAutoWidth ? Number.POSITIVE_INFINITY : (layout.renderWidth ?? 0);
   for (const run of layout.textRuns) {
     const { underline, strikethrough } = run.attributes;
@@ -243,7 +240,7 @@ function characterBox(c: TextCharacter): TextBox {
   return box;
 }
 
-function measureBounds(layout: TextLayout): void {
+function measureBounds(layout: LineLayout): void {
   const cbox = emptyBox();
   layout.maxPartitionCount = 0;
   for (const run of layout.textRuns) {
@@ -286,7 +283,7 @@ function partitionRun(run: TextRun): number {
   return count;
 }
 
-function expandSurface(layout: TextLayout): void {
+function expandSurface(layout: LineLayout): void {
   const width = layout.isAutoWidth ? layout.textWidth : (layout.renderWidth ?? 0);
   const { cbox } = layout;
   layout.surfaceExpansion = {

@@ -4,8 +4,7 @@ import { expectClose } from "../../test/expectClose";
 import { Consts } from "../constants/Consts";
 import { getCubicPoint } from "../geometry/curve";
 import { setProvider } from "../platform/ErrorReporter";
-import { Edge, hitTestEdge } from "./Edge";
-import { EdgePoint } from "./EdgePoint";
+import { Edge, EdgePoint, hitTestEdge } from "./Edge";
 import { Vector } from "./Vector";
 
 const { PATH_MOVE: M, PATH_LINE: L, PATH_BEZIER: C, PATH_CLOSE: Z } = Consts;

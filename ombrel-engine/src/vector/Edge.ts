@@ -3,9 +3,13 @@ import { ui } from "../constants/ui";
 import { angleBetweenPoints, angleBetweenThreePoints } from "../geometry/calculate";
 import { clampCurveStep, getCubicPoint, getLinePoint } from "../geometry/curve";
 import type { Path, Point } from "../path/PathCommand";
-import { EdgePoint } from "./EdgePoint";
-import type { Vector } from "./Vector";
+import { notify } from "../platform/ErrorReporter";
 import { hasBackHandle, hasFrontHandle, type VectorPointRecord } from "./VectorPoint";
+
+/** The vector an edge belongs to (a `Vector`); its edges and their hit points carry it along. */
+export interface EdgeVector {
+  readonly edges: readonly Edge[];
+}
 
 /** Where an edge begins or ends: a vector point, a generated corner point or any point with x, y. */
 export interface EdgeEnd extends VectorPointRecord {
@@ -90,13 +94,13 @@ function arcHandle(center: Point, at: Point, corner: Point, length: number): Poi
 
 /** One segment of a vector's outline: a line, a cubic, or the rounded arc of a corner. */
 export class Edge {
-  readonly vector: Vector | undefined;
+  readonly vector: EdgeVector | undefined;
   readonly start: EdgeEnd;
   readonly end: EdgeEnd;
   readonly control: EdgeEnd | undefined;
   #points: EdgeControlPoints | undefined;
 
-  constructor(vector: Vector | undefined, start: EdgeEnd | OutlineEntry, end?: EdgeEnd) {
+  constructor(vector: EdgeVector | undefined, start: EdgeEnd | OutlineEntry, end?: EdgeEnd) {
     this.vector = vector;
     if (end) {
       this.start = start as EdgeEnd;
@@ -250,4 +254,62 @@ export function hitTestEdge(edge: Edge, x: number, y: number, scale = 1): EdgePo
   }
   if (bestT < 0) return undefined;
   return new EdgePoint(edge.vector, bestT, bestX, bestY, edge);
+}
+
+// Kinds of missing point operation already reported in this run.
+const reported = new Set<string>();
+
+/**
+ * A position on an edge of a vector found by the edge hit test: the vector, the curve parameter
+ * `t` (0 at the edge's start, 1 at its end), the position and the edge. The path operations put
+ * points on it.
+ */
+export class EdgePoint {
+  readonly vector: EdgeVector | undefined;
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+  readonly edge: Edge;
+
+  constructor(vector: EdgeVector | undefined, t: number, x: number, y: number, edge: Edge) {
+    this.vector = vector;
+    this.t = t;
+    this.x = x;
+    this.y = y;
+    this.edge = edge;
+    // The edge's own end: a rounded corner's generated tangent point lacks the operations too
+    // (they are its corner point's). Each kind of missing operation is reported once per run,
+    // not on every hover.
+    const end = edge.end as unknown as Record<string, unknown>;
+    const missing: Record<string, string> = {};
+    let fresh = false;
+    for (const name of ["setHandleAsymmetricIfNeeded", "setFrontControl"]) {
+      if (typeof end[name] === "function") continue;
+      missing[`typeof end.${name}`] = typeof end[name];
+      if (!reported.has(name)) fresh = true;
+      reported.add(name);
+    }
+    if (fresh) notify("`EdgePoint` was called with invalid `edge.end`.", { ...missing, ticket: "KESH-6157" });
+  }
+
+  get isRadial(): boolean {
+    return this.edge.isRadial;
+  }
+
+  /** Points may be inserted on any edge but the arc of a rounded corner. */
+  get allowInsert(): boolean {
+    return !this.edge.isRadial;
+  }
+
+  get allowScissor(): boolean {
+    return true;
+  }
+
+  getInsertionPath(): Path {
+    return this.edge.toPath({ includeMove: true });
+  }
+
+  getScissorPath(): Path {
+    return this.edge.toPath({ includeMove: true });
+  }
 }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { expectClose } from "../../test/expectClose";
 import { getCubicPoint } from "../geometry/curve";
-import { Edge } from "./Edge";
-import type { EdgePoint } from "./EdgePoint";
+import { Edge, type EdgePoint } from "./Edge";
 import {
   deleteControlPoint,
   deleteEdge,
@@ -294,7 +293,7 @@ describe("EdgePoint reports", () => {
   test("an edge end without point operations, a rounded corner's tangent point among them, is reported once per run", async () => {
     vi.resetModules();
     const reporter = await import("../platform/ErrorReporter");
-    const { EdgePoint: FreshEdgePoint } = await import("./EdgePoint");
+    const { EdgePoint: FreshEdgePoint } = await import("./Edge");
     const reports: unknown[][] = [];
     reporter.setProvider({ notify: (...args: unknown[]) => reports.push(args) });
     const records = square();

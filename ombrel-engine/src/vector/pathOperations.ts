@@ -1,8 +1,9 @@
 import { Consts } from "../constants/Consts";
 import { ui } from "../constants/ui";
 import { angleBetweenPoints, calculateRotatedPoint, distanceBetweenPoints } from "../geometry/calculate";
+import { subdivideCubic, subdivideLine } from "../geometry/curve";
 import type { Point } from "../path/PathCommand";
-import type { EdgePoint } from "./EdgePoint";
+import type { EdgePoint } from "./Edge";
 import { ControlPoint, type EditablePoint, type PathEditState, type PathPointOwner, VectorPoint } from "./pathPoints";
 
 /** A new point on the hit edge, right after the edge's start point. */
@@ -10,8 +11,42 @@ export function insertPoint(editor: PathPointOwner, edgePoint: EdgePoint): Vecto
   const point = new VectorPoint(editor);
   const index = editor.points.indexOf(edgePoint.edge.startPoint as unknown as VectorPoint);
   editor.points.splice(index + 1, 0, point);
-  edgePoint.subdivide(point);
+  subdivide(edgePoint, point);
   editor.update();
+  return point;
+}
+
+/**
+ * Puts the point on the edge at `t` and reshapes the neighbours so the outline keeps its shape.
+ * A generated tangent point of a rounded corner has no handles and is left as it is.
+ */
+function subdivide(edgePoint: EdgePoint, point: VectorPoint): VectorPoint {
+  const { start, end } = edgePoint.edge;
+  const s = start instanceof VectorPoint ? start : undefined;
+  const e = end instanceof VectorPoint ? end : undefined;
+  const sBack = s?.back;
+  const eFront = e?.front;
+  if (!sBack && !eFront) {
+    point.type = "straight";
+    const at = subdivideLine(start.x, start.y, end.x, end.y, edgePoint.t);
+    point.placeAt(at.x, at.y);
+    return point;
+  }
+  const p1 = sBack ?? start;
+  const p2 = eFront ?? end;
+  const split = subdivideCubic(start.x, start.y, p1.x, p1.y, p2.x, p2.y, end.x, end.y, edgePoint.t);
+  point.placeAt(split.x, split.y);
+  point.setHandleAsymmetricIfNeeded();
+  point.setFrontControl(split.fx, split.fy, true);
+  point.setBackControl(split.bx, split.by, true);
+  if (s) {
+    s.setHandleAsymmetricIfNeeded();
+    s.setBackControl(split.b.x, split.b.y, true);
+  }
+  if (e) {
+    e.setHandleAsymmetricIfNeeded();
+    e.setFrontControl(split.c.x, split.c.y, true);
+  }
   return point;
 }
 

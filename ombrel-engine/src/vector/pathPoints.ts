@@ -2,7 +2,7 @@ import { Consts } from "../constants/Consts";
 import { ui } from "../constants/ui";
 import { angleBetweenPoints, distanceBetweenPoints, interpolateAngles, invertRadians } from "../geometry/calculate";
 import type { Point } from "../path/PathCommand";
-import type { EdgePoint } from "./EdgePoint";
+import type { EdgePoint } from "./Edge";
 import { hasBackHandle, hasFrontHandle, type VectorPointRecord } from "./VectorPoint";
 
 /** What the drag state of a path editor keeps for the point model. */

@@ -4,7 +4,7 @@ import { Consts } from "../constants/Consts";
 import { ui } from "../constants/ui";
 import { distanceBetweenPoints } from "../geometry/calculate";
 import type { Point } from "../path/PathCommand";
-import type { EdgePoint } from "./EdgePoint";
+import type { EdgePoint } from "./Edge";
 import {
   clearAxisLock,
   deleteEdge,

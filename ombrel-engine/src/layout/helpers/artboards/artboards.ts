@@ -2,7 +2,7 @@
 
 import { ui } from "../../../constants/ui";
 import type { Layer } from "../../Layer";
-import type { Layout } from "../../Layout";
+import type { LayoutTree } from "../../layoutTree";
 
 /** An axis-aligned box in page coordinates. */
 export interface Box {
@@ -35,7 +35,7 @@ export interface ArtboardPoint {
   y: number;
 }
 
-type SceneOf = Pick<Layout, "root">;
+type SceneOf = Pick<LayoutTree, "root">;
 
 /** The page-level artboards and component states in page order, less the ignored ids. */
 export function pageArtboards(layout: SceneOf, ignored: readonly string[] = []): Layer[] {
@@ -120,7 +120,7 @@ const isArtboardRecord = (layer: Layer) => layer.data?.type === "artboard" || la
 
 /** The artboard under the point (or the given layer) and the point relative to it; null over nothing. */
 export function getLocalCoordinate(
-  layout: Pick<Layout, "root" | "layers">,
+  layout: Pick<LayoutTree, "root" | "layers">,
   point: { x: number; y: number },
   relativeTo?: string | { id: string; x?: number; y?: number } | null,
 ): ArtboardPoint | null {

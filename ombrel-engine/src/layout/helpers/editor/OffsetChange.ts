@@ -1,5 +1,10 @@
 import { Consts } from "../../../constants/Consts";
-import type { Dimension } from "./types";
+
+/** A stored length: {unit, value}; percent values are fractions. */
+export interface Dimension {
+  unit: string;
+  value?: number;
+}
 
 /** A value of unit "offset": the distance from the container's near edge and from its far edge. */
 export class OffsetChange {

@@ -6,8 +6,7 @@ import { calculateRotatedPoint } from "../../../geometry/calculate";
 import { createTransformationMatrix, type TransformationMatrix } from "../../../geometry/TransformationMatrix";
 import { vectorContainsPoint } from "../../../hit/hitDetection";
 import type { Path, Point } from "../../../path/PathCommand";
-import { hitTestEdge } from "../../../vector/Edge";
-import type { EdgePoint } from "../../../vector/EdgePoint";
+import { type EdgePoint, hitTestEdge } from "../../../vector/Edge";
 import * as operations from "../../../vector/pathOperations";
 import { ControlPoint, createPoint, type EditablePoint, type VectorPoint } from "../../../vector/pathPoints";
 import {

@@ -1,17 +1,13 @@
 // Shared shapes of the layout transaction: its pending state, its records and its result.
 import type { Consts } from "../../../constants/Consts";
 import type { Layer } from "../../Layer";
-import type { OffsetChange } from "./OffsetChange";
+import type { Dimension, OffsetChange } from "./OffsetChange";
+
+export type { Dimension };
 
 export type Root = typeof Consts.ROOT;
 /** A layer's parent or container: a scene layer or the page root. */
 export type ParentLike = Layer | Root;
-
-/** A stored length: {unit, value}; percent values are fractions. */
-export interface Dimension {
-  unit: string;
-  value?: number;
-}
 
 export interface Padding {
   left: number;

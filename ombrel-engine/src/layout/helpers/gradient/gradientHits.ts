@@ -3,7 +3,7 @@
 import { ui } from "../../../constants/ui";
 import { normalizeRelativeCoordinate } from "../../../geometry/transforms";
 import type { Layer } from "../../Layer";
-import type { Layout } from "../../Layout";
+import type { LayoutTree } from "../../layoutTree";
 
 /** Added to the pointer's x in the layer's frame, in layer units whatever the zoom. */
 export const EDGE_OFFSET = ui.GRADIENT_EDITOR_EDGE_SELECTION_THRESHOLD / 2;
@@ -50,7 +50,7 @@ export interface GradientLineSample {
 }
 
 type Point = { x: number; y: number };
-type GradientScene = Pick<Layout, "selectedLayers" | "layers">;
+type GradientScene = Pick<LayoutTree, "selectedLayers" | "layers">;
 
 function stopPositions(layer: Layer, itemIndex: number, gradient: GradientEditState): GradientStopPosition[] {
   const list = layer.data?.[gradient.property];

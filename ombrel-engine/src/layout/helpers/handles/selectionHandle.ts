@@ -5,7 +5,7 @@ import { ui } from "../../../constants/ui";
 import { containsPoint } from "../../../hit/hitDetection";
 import type { Layer } from "../../Layer";
 import type { LayerBounds } from "../../LayerBounds";
-import type { Layout, SelectionBox } from "../../Layout";
+import type { LayoutTree, SelectionBox } from "../../layoutTree";
 
 /** The fields of a box record the handles sit on. */
 export type HandleBox = Pick<
@@ -151,7 +151,7 @@ export function getHandleAtPoint(box: HandleBox, x: number, y: number, options: 
   };
 }
 
-type HandleScene = Pick<Layout, "selectedLayers" | "hasMultiSelection" | "selection" | "layers">;
+type HandleScene = Pick<LayoutTree, "selectedLayers" | "hasMultiSelection" | "selection" | "layers">;
 
 /** The handle of the current selection under the point, or null. */
 export function getSelectionHandle(

@@ -3,7 +3,7 @@
 import { Consts } from "../../../constants/Consts";
 import { containsBounds, containsPoint, intersectsBounds, intersectsEdges } from "../../../hit/hitDetection";
 import type { Layer } from "../../Layer";
-import type { Layout, SelectionBox } from "../../Layout";
+import type { LayoutTree, SelectionBox } from "../../layoutTree";
 
 export interface PointTestOptions {
   /** Layers tested even where an ancestor's culling would skip them (the selected ones). */
@@ -22,7 +22,7 @@ export interface HitRect {
   bottom: number;
 }
 
-type PointScene = Pick<Layout, "root" | "layers" | "isPreviewMode">;
+type PointScene = Pick<LayoutTree, "root" | "layers" | "isPreviewMode">;
 
 // Fixed-size groups and component instances may have children beyond their box.
 function shouldCull(layer: Layer): boolean {
@@ -67,7 +67,7 @@ export function getLayersAt(
   });
 }
 
-type RectScene = Pick<Layout, "layers" | "hasSelection" | "selection">;
+type RectScene = Pick<LayoutTree, "layers" | "hasSelection" | "selection">;
 
 /** The selection box when it meets the rectangle, then every layer meeting it, in map order. */
 export function getLayersWithin(layout: RectScene, rect: HitRect): (Layer | SelectionBox)[] {
