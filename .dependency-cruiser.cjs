@@ -195,6 +195,20 @@ function oneWay(base, layers, { top = [], label = base } = {}) {
   );
 }
 
+/**
+ * The modules under `base` import one another in no circle. A type-only import counts: swc, the parser
+ * below, reports every import declaration (`tsPreCompilationDeps` applies only to the TypeScript parser).
+ */
+function noCircle(base, comment) {
+  return {
+    name: `${base.replace(/\/$/, "")} in no circle`,
+    severity: "error",
+    comment,
+    from: { path: `^${escapeRegExp(base)}` },
+    to: { circular: true },
+  };
+}
+
 module.exports = {
   forbidden: [
     ...oneWay("", packages, { label: "package " }),
@@ -219,13 +233,9 @@ module.exports = {
       from: { path: `^app/src/(${belowNodeServices.join("|")})/`, pathNot: nodeServices },
       to: { path: nodeServices },
     },
-    {
-      name: "app/src in no circle",
-      severity: "error",
-      comment: "The editor's modules import one another in no circle.",
-      from: { path: "^app/src/" },
-      to: { circular: true },
-    },
+    noCircle("app/src/", "The editor's modules import one another in no circle."),
+    noCircle("main/src/", "The main process's modules import one another in no circle."),
+    noCircle("ombrel-engine/src/", "The engine's modules import one another in no circle."),
     {
       name: "app/src without test helpers",
       severity: "error",
