@@ -155,6 +155,8 @@ export {
   type LayerFamilyOptions,
 } from "./export/debugHelper/DebugHelper";
 export { DebugLayerWrapper } from "./export/debugHelper/DebugLayerWrapper";
+/** Rendered images of layers, asked of the main process one request at a time. */
+export type { GeneratedImage, LayerDefinition } from "./export/generatedImages";
 /** The SVG export of a layer and its descendants, and its window ports. */
 export {
   configureSvgExport,
@@ -190,15 +192,12 @@ export {
 export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 /** Component editing from the menus. */
 export { editComponent, editComponentMaster, returnToInstance } from "./hub/componentNavigation";
-/** Rendered images of layers, asked of the main process one request at a time. */
 export {
   createRequestQueue,
   eventPromise,
-  type GeneratedImage,
   type GenerateImagesOptions,
   generateImages,
   getExportableLayers,
-  type LayerDefinition,
   type MainGenerateImagesRequest,
 } from "./hub/imageRequests";
 /** The layout-grid toggle and the flattening of combined shapes of the menu commands. */

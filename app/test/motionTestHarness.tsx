@@ -3,11 +3,11 @@
 import { render } from "@testing-library/react";
 import { createRef } from "react";
 import { configureMotionPorts, resetMotionPorts } from "../src/commands/motionPorts";
+import { configureLeftPanel, resetLeftPanel } from "../src/editor/left-panel/leftPanelPorts";
 import { MotionPanels } from "../src/editor/left-panel/motion/MotionPanels";
 import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
 import { forgetMotionMemos } from "../src/editor/left-panel/motion/motionSelectors";
 import { motionContextOf, motionPanelActions, Panels } from "../src/editor/left-panel/motion/Panels";
-import { configureEditorShell, resetEditorShell } from "../src/editor/shell/shellPorts";
 import { configureStorePorts } from "../src/store/ports";
 import { createCommandStore, ids } from "./testCommands";
 
@@ -42,8 +42,9 @@ export interface MotionHarnessOptions {
 
 export function motionHarness(options: MotionHarnessOptions = {}) {
   const tracked: { event: string; properties?: Rec }[] = [];
-  resetEditorShell();
-  configureEditorShell({ track: (event, properties) => void tracked.push({ event, properties }) });
+  const track = (event: string, properties?: Rec) => void tracked.push({ event, properties });
+  resetLeftPanel();
+  configureLeftPanel({ track });
   setMotionLayoutFactory(() => ({ layers: {}, update: () => undefined }) as never);
   resetMotionPorts();
   configureMotionPorts({ getTimelineAnimation: () => fakeAnimation() as never });
@@ -57,7 +58,7 @@ export function motionHarness(options: MotionHarnessOptions = {}) {
   const setEditorState = (patch: Rec) => editorStates.push(patch);
   const state = () => harness.store.getState();
   const dispatch = harness.store.dispatch as (action: unknown) => any;
-  return { ...harness, tracked, editorStates, setEditorState, state, dispatch };
+  return { ...harness, track, tracked, editorStates, setEditorState, state, dispatch };
 }
 
 export type MotionHarness = ReturnType<typeof motionHarness>;
@@ -98,5 +99,5 @@ export function resetMotionHarness(): void {
   clearMotionLayouts();
   setMotionLayoutFactory();
   resetMotionPorts();
-  resetEditorShell();
+  resetLeftPanel();
 }

@@ -6,6 +6,7 @@ import { getObjectByIndex, indexPath, objectFromId } from "../document/indexLook
 import { isTypeComponentDefinition, isTypeComponentState } from "../document/layerTypes";
 import { findIndexById, findObjectById } from "../document/projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "../document/types";
+import type { GeneratedImage, LayerDefinition } from "../export/generatedImages";
 import { storePorts } from "../store/ports";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { hubBridge } from "../store/ports/hubPorts";
@@ -16,26 +17,6 @@ export const GENERATE_IMAGES_COMPLETE = "main:generate-images:complete";
 export const GENERATE_IMAGES_FAILURE = "main:generate-images:failure";
 export const IMAGE_GENERATOR_ERROR = "Platform: Error in imageGeneratorWorker";
 export const ZORNEL_LAYERS_DEPRECATED = "Platform: Usage of generateImages with Zornel layers is deprecated";
-
-/** One image to make. */
-export interface LayerDefinition {
-  id: string;
-  scale?: number;
-  format?: "png" | "jpg" | "svg";
-  name?: string;
-}
-
-export interface GeneratedImage {
-  id: string;
-  name: string;
-  scale: number;
-  mimeType: string;
-  height: number;
-  width: number;
-  size: number;
-  /** The image bytes as base64 text. */
-  buffer: string;
-}
 
 export interface MainGenerateImagesRequest {
   teamId: unknown;

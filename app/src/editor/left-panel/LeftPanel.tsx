@@ -30,7 +30,6 @@ import {
   getSelectedPage,
   getSelectedPrototype,
 } from "../../store/selectors/editorSelectors";
-import { shellBridgeOrNull } from "../shell/shellPorts";
 import { Layers } from "./Layers";
 import { LibraryArea } from "./LibraryArea";
 import { leftPanelPorts } from "./leftPanelPorts";
@@ -55,7 +54,7 @@ export interface LeftPanelProps {
   exitTextEditing?(): void;
   onSelectObjects(ids: string | readonly string[]): void;
   onSelectPage?(id: string): void;
-  /** The page's alert and confirmation (the shell's message box by default). */
+  /** The page's alert and confirmation (the page bridge's message box by default). */
   dialogs?: PageDialogs;
 }
 
@@ -66,10 +65,12 @@ interface LeftPanelState {
 
 const shellDialogs: PageDialogs = {
   alert(message) {
-    void shellBridgeOrNull()?.showMessageBox({ type: "warning", message, buttons: ["OK"] });
+    void leftPanelPorts()
+      .bridge()
+      ?.showMessageBox({ type: "warning", message, buttons: ["OK"] });
   },
   async confirm(message) {
-    const bridge = shellBridgeOrNull();
+    const bridge = leftPanelPorts().bridge();
     if (!bridge) return false;
     const { response } = await bridge.showMessageBox({
       type: "question",

@@ -9,9 +9,8 @@ import { cx } from "../../kit/controls/classNames";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { kitMenuPort } from "../../kit/inputs/menuPort";
-import { sendToMain } from "../shell/shellPorts";
 import { LibraryPanel, type LibraryPanelProps } from "./LibraryPanel";
-import { type LibraryChanges, leftPanelPorts, type SharedLibrary } from "./leftPanelPorts";
+import { type LibraryChanges, leftPanelPorts, type SharedLibrary, sendToMain } from "./leftPanelPorts";
 
 const ui = iconRegistry.UI as Record<string, ReactElement>;
 

@@ -1,14 +1,21 @@
 // What the left panel and the quick add menu take from parts that land on their own: the store's
-// state for the menus opened from the canvas, and the shared libraries (selectors and actions).
-// The selectors are the shared libraries' own; the editor start-up puts the window's
-// shared-library actions behind the others (`connectLibraryActions`), stand-ins until then.
+// state for the menus opened from the canvas, the shared libraries (selectors and actions), the
+// page bridge, the rendered images and the analytics. The selectors are the shared libraries' own;
+// the editor start-up fills the others (`startEditor`, and `connectLibraryActions` for the
+// window's shared-library actions), stand-ins until then.
 import { registerPorts, standIn } from "config/ports";
+import type { PageBridge } from "shell/page";
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
 import type { EditorDocument, EditorNode } from "../../document/types";
-import { generateImages } from "../../hub/imageRequests";
-import { getApplicableLibraryChanges } from "../../sharedLibraries/sharedLibrarySelectors";
+import {
+  getApplicableLibraryChanges,
+  getMissingSharedLibraries,
+  sharedLibraries,
+} from "../../sharedLibraries/sharedLibrarySelectors";
 import { settings as sharedLibrarySettings } from "../../store/sharedLibrarySettings";
-import { shellPorts } from "../shell/shellPorts";
+
+/** The page bridge as the left panel uses it: its messages to the main process and its message box. */
+export type LeftPanelBridge = Pick<PageBridge, "send" | "showMessageBox">;
 
 export interface SharedLibrary {
   id: string;
@@ -29,6 +36,8 @@ export interface LibraryChanges {
 export interface LeftPanelPorts {
   /** The store's state, for menus opened outside the panel (the canvas's layer menu). */
   getState(): any;
+  /** The page bridge; none in a page without one (a test). */
+  bridge(): LeftPanelBridge | null;
   /** Whether the shared libraries are on (read once, at start). */
   isSharedLibrariesEnabled(): boolean;
   sharedLibraries(state: unknown): { libraries: SharedLibrary[] };
@@ -52,23 +61,27 @@ export interface LeftPanelPorts {
   track(event: string, properties?: Record<string, unknown>): void;
 }
 
+// Until the start-up connects the window's shared-library actions (`connectLibraryActions`).
+const noLibraries = () => {
+  throw new Error("Shared libraries are not available in this build");
+};
+
 function defaults(): LeftPanelPorts {
   return {
     getState: standIn(() => null),
+    bridge: standIn(() => null),
     isSharedLibrariesEnabled: () => sharedLibrarySettings.isSharedLibrariesEnabled(),
-    // The shell's library selectors are the shared libraries' once those land.
-    sharedLibraries: (state) => shellPorts().sharedLibraries(state) as { libraries: SharedLibrary[] },
-    missingSharedLibraries: (state) => shellPorts().missingSharedLibraries(state),
+    sharedLibraries: (state) => sharedLibraries(state as never) as unknown as { libraries: SharedLibrary[] },
+    missingSharedLibraries: (state) => getMissingSharedLibraries(state) as { name: string }[],
     applicableLibraryChanges: (state) => getApplicableLibraryChanges(state as never) as LibraryChanges[],
-    addSharedLibraries: (project, loaded, path) =>
-      shellPorts().libraryActions.addSharedLibraries(project, loaded, path),
-    removeSharedLibraries: (libraries) => shellPorts().libraryActions.removeSharedLibraries(libraries),
+    addSharedLibraries: standIn(noLibraries),
+    removeSharedLibraries: standIn(noLibraries),
     reviewMissingLibraries: standIn(() => undefined),
     reviewSharedLibraryChanges: standIn(() => undefined),
     tryImportComponentDefinition: (document, definition, options) =>
       clipboardPorts().tryImportComponentDefinition(document, definition, options),
-    generateImages: (request, options) => generateImages(request as never, options) as never,
-    track: (event, properties) => shellPorts().track(event, properties),
+    generateImages: standIn(() => Promise.reject(new Error("Left panel: no rendered images are configured"))),
+    track: standIn(() => undefined),
   };
 }
 
@@ -85,4 +98,9 @@ export function configureLeftPanel(patch: Partial<LeftPanelPorts>): void {
 
 export function resetLeftPanel(): void {
   current = defaults();
+}
+
+/** Sends when a bridge is in place; a page without one (a test) sends nothing. */
+export function sendToMain(channel: string, ...args: unknown[]): void {
+  current.bridge()?.send(channel, ...args);
 }

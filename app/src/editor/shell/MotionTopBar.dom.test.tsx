@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ids, motionHarness, resetMotionHarness } from "../../../test/motionTestHarness";
 import { getLinkState, MotionTopBar } from "./MotionTopBar";
 import { MotionView } from "./MotionView";
+import { configureEditorShell, resetEditorShell } from "./shellPorts";
 
 afterEach(() => {
   cleanup();
   resetMotionHarness();
+  resetEditorShell();
 });
 
 describe("the link state of the selected rows", () => {
@@ -35,6 +37,7 @@ describe("the motion top bar", () => {
 
   it("offers linking for an out row and an in row, links them and ends 224 px from the right with the inspector", () => {
     const h = motionHarness();
+    configureEditorShell({ track: h.track });
     h.dispatch({ type: "TOGGLE_SHOWING_INSPECTOR" });
     h.dispatch({
       type: "SELECT_MOTION_OBJECTS",

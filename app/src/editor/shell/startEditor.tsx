@@ -14,12 +14,15 @@ import { debugHelper, installDebugHelper } from "../../export/debugHelper/DebugH
 import { configureSvgExport } from "../../export/svg/svgExportPorts";
 import { pageLocalFontsPorts, publishedSystemFontList } from "../../fonts/fontFilesClient";
 import { localFonts } from "../../fonts/localFonts";
+import { generateImages } from "../../hub/imageRequests";
+import { hubStore } from "../../hub/projectLifeCycle";
 import { MessageProvider } from "../../kit";
 import { EyeDropper } from "../../kit/color/EyeDropper";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
-import { configureEditorHub } from "../../store/ports/hubPorts";
+import { configureEditorHub, hubPorts } from "../../store/ports/hubPorts";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
 import { pageGateway } from "../../window/pageGateway";
+import { configureExportPorts } from "../inspector/export/exportPorts";
 import { configureMotionArtboards } from "../inspector/motionArtboardsPort";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { getMotionArtboards } from "../left-panel/motion/motionSelectors";
@@ -110,11 +113,12 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
     addresses[name] = typeof value === "string" && value ? value : DEFAULT_ADDRESSES[name];
   }
   const isDevelopment = () => bridge.env.NODE_ENV === "development" || settings.get("developerTools") === true;
+  const track = (event: string, properties?: Record<string, unknown>) => analytics.track(event, properties);
   configureEditorShell({
     bridge: () => bridge,
     addresses,
     createUpdateClient: () => createWindowUpdateStateService(bridge, settings, buildRecord.version),
-    track: (event, properties) => analytics.track(event, properties),
+    track,
     isPluginHostEnabled: () => isPluginHostEnabled() === true,
     EyeDropper: WindowEyeDropper,
     slots: {
@@ -126,7 +130,18 @@ export function startEditor(bridge: PageBridge = page()): EditorSingletons {
   });
   const singletons = createEditorSingletons();
   configureMotionArtboards((state) => getMotionArtboards(state as never, { renderer: singletons.renderer }));
-  configureLeftPanel({ getState: () => singletons.store.getState() });
+  configureLeftPanel({
+    getState: () => singletons.store.getState(),
+    bridge: () => bridge,
+    generateImages: (request, options) => generateImages(request as never, options) as never,
+    track,
+  });
+  configureExportPorts({
+    generateImages: (definitions) => generateImages(definitions),
+    setPackagedProjectSettings: (entries) => {
+      hubStore().dispatch(hubPorts().setPackagedProjectSettings(entries) as never);
+    },
+  });
   configureSvgExport({ getDocument: () => singletons.store.getState().project });
   debugHelper.setRenderer(singletons.renderer as never);
   debugHelper.setStore(singletons.store as never);

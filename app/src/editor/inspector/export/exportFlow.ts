@@ -5,7 +5,7 @@ import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { isSafeExportName, sanitizeFileName } from "../../../document/exportFileName";
 import { FORMAT_IDS, FORMATS } from "../../../document/exportFormats";
 import { getLayerName } from "../../../document/LayerListHelper";
-import type { LayerDefinition } from "../../../hub/imageRequests";
+import type { LayerDefinition } from "../../../export/generatedImages";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";
 

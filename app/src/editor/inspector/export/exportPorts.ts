@@ -1,13 +1,13 @@
 // What the export flow takes from the window: the shell's dialogs and "export-file", the export's
-// file operations, the window storage, the rendered images, the SVG export and the toast.
-// Read when an export runs; tests replace them with `configureExportPorts`.
-import { registerPorts } from "config/ports";
+// file operations, the window storage, the rendered images, the SVG export, the toast and the
+// project's settings. Read when an export runs; the editor start-up fills the rendered images and
+// the project's settings (`startEditor`), tests replace any with `configureExportPorts`.
+import { registerPorts, standIn } from "config/ports";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
 import { ports as documentPorts } from "../../../document/ports";
 import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
+import type { GeneratedImage, LayerDefinition } from "../../../export/generatedImages";
 import { exportSvg } from "../../../export/svg/exportSvg";
-import { type GeneratedImage, generateImages, type LayerDefinition } from "../../../hub/imageRequests";
-import { hubStore } from "../../../hub/projectLifeCycle";
 import { hubPorts } from "../../../store/ports/hubPorts";
 
 export type SaveDialogOptions = Parameters<PageBridge["showSaveDialog"]>[0];
@@ -43,12 +43,10 @@ function defaults(): ExportPorts {
     files: () => createExportFilesClient(hubPorts().callService),
     getStored: (key) => documentPorts().localStorage.get<unknown>(key, null),
     setStored: (key, value) => documentPorts().localStorage.set(key, value),
-    generateImages: (definitions) => generateImages(definitions),
+    generateImages: standIn(() => Promise.reject(new Error("Export: no rendered images are configured"))),
     exportSvg: (layer, pathFor, renderer) => exportSvg(layer, pathFor, renderer),
     notify: (message) => hubPorts().notify(message, EXPORT_TOAST_TIMEOUT_MS),
-    setPackagedProjectSettings: (entries) => {
-      hubStore().dispatch(hubPorts().setPackagedProjectSettings(entries) as never);
-    },
+    setPackagedProjectSettings: standIn(() => undefined),
   };
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
-import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
+import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { BezierEditor } from "./BezierEditor";
 import { MotionLayer, type MotionLayerProps } from "./MotionLayer";
 import type { LinkedLayer } from "./motionSelectors";
@@ -10,13 +10,13 @@ const tracked: string[] = [];
 
 beforeEach(() => {
   tracked.length = 0;
-  configureEditorShell({ track: (event) => void tracked.push(event) });
+  configureLeftPanel({ track: (event) => void tracked.push(event) });
 });
 
 afterEach(() => {
   cleanup();
   setKitMenuPort(null);
-  resetEditorShell();
+  resetLeftPanel();
 });
 
 function editor(ease: { type: string; config?: number[] }) {

@@ -14,8 +14,8 @@ import {
 import { isArtboardLike, isGroupLike, isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
 import { sceneLayerOf } from "../../../document/sceneLayers";
 import { cx, getShapeName, iconRegistry } from "../../../kit";
-import { shellPorts } from "../../shell/shellPorts";
 import { LayerTypeIcon } from "../LayerTypeIcon";
+import { leftPanelPorts } from "../leftPanelPorts";
 import { BezierEditor } from "./BezierEditor";
 import { CurvePreview } from "./CurvePreview";
 import { type Ease, easeValues } from "./easing";
@@ -184,7 +184,7 @@ export class MotionLayer extends Component<MotionLayerProps> {
   private readonly onEaseChange = (change: { ease: { config: number[]; type: string | undefined } }) => {
     const { linkedLayer, property, type } = this.props;
     this.props.onPropertyChange(linkedLayer, property, { ...property, ...change });
-    shellPorts().track(
+    leftPanelPorts().track(
       type === MOTION_RANGE_TYPES.INTERACTION ? "Timeline.Interaction.Curve.Modified" : "Timeline.Layer.Curve.Modified",
     );
   };

@@ -18,7 +18,7 @@ import { shiftSelectObjects } from "../../../document/SelectionUtils";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
 import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { logError } from "../../../store/errors/logError";
-import { shellPorts } from "../../shell/shellPorts";
+import { leftPanelPorts } from "../leftPanelPorts";
 import { Controls } from "./Controls";
 import type { MotionContext } from "./motionContext";
 import { isPropertyRow } from "./motionSelectors";
@@ -63,7 +63,7 @@ export class MotionPanels extends Component<MotionContext, MotionPanelsState> {
 
   override componentDidMount(): void {
     const { motionArtboards, flatMotionArtboardsTree } = this.props;
-    shellPorts().track("Timeline.Opened", {
+    leftPanelPorts().track("Timeline.Opened", {
       artboardHeight: (motionArtboards.mergedArtboard as any)?.height?.value,
       artboardWidth: (motionArtboards.mergedArtboard as any)?.width?.value,
       layerCount: flatMotionArtboardsTree.artboardsWithProperties.length,

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SELECTED_MOTION_UPDATE_TYPE as KIND } from "../../../commands/timelineCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
-import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
+import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { TimelineRange, type TimelineRangeProps } from "./TimelineRange";
 
 const tracked: { event: string; properties?: Record<string, unknown> }[] = [];
@@ -11,12 +11,12 @@ let frames: (() => void)[] = [];
 beforeEach(() => {
   tracked.length = 0;
   frames = [];
-  configureEditorShell({ track: (event, properties) => void tracked.push({ event, properties }) });
+  configureLeftPanel({ track: (event, properties) => void tracked.push({ event, properties }) });
 });
 
 afterEach(() => {
   cleanup();
-  resetEditorShell();
+  resetLeftPanel();
 });
 
 function bar(props: Partial<TimelineRangeProps> = {}) {

@@ -7,7 +7,7 @@ import { ACTIONS } from "../../../constants/editorConstants";
 import { DEFAULT_DELAY, DEFAULT_DURATION } from "../../../constants/motionConstants";
 import { MOTION_RANGE_TYPES } from "../../../constants/uiConstants";
 import { cx } from "../../../kit";
-import { shellPorts } from "../../shell/shellPorts";
+import { leftPanelPorts } from "../leftPanelPorts";
 import {
   ceilToTens,
   type DragDirection,
@@ -193,7 +193,7 @@ export class TimelineRange extends Component<TimelineRangeProps, TimelineRangeSt
       };
       if (drag && drag.delay !== this.start.delay) record.delay = drag.delay;
       if (drag && drag.duration !== this.start.duration) record.duration = drag.duration;
-      shellPorts().track("Timeline.Layer.Range.Modified", record);
+      leftPanelPorts().track("Timeline.Layer.Range.Modified", record);
     }
     this.setState({ drag: null });
   };
