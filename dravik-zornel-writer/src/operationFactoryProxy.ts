@@ -1,7 +1,11 @@
 // The catalogue as the editor uses it: a call whose target is a layer inside a component
 // instance (a `VirtualId`, or any id marked `isOverride`) becomes one override of that instance.
 import { getOperationFactory, OPERATION_METHOD_NAMES, type OperationFactory } from "./operations/index";
+import { registerWriterFiles } from "./registry/files";
 import type { Operation, Payload } from "./types";
+
+// An entry of the package (`dravik-zornel-writer/operationFactoryProxy`): it fills the registries the catalogue reads.
+registerWriterFiles();
 
 /** Where the proxy's one warning goes; the editor hands it the application logger. */
 export interface ProxyLogger {

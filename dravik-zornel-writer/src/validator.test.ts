@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { fixtureIds as ids } from "zornel/fixtures";
 import { ValidationError } from "./errors";
 import { createProposal } from "./proposals";
+import { registerWriterFiles } from "./registry/files";
 import {
   errorLines,
   VALIDATORS,
@@ -11,6 +12,9 @@ import {
   validateAndSanitizeProposal,
   validateOperations,
 } from "./validator";
+
+// The validator reads the schema registry that an entry of the package fills.
+registerWriterFiles();
 
 const px = (value: number) => ({ unit: "pixel", value });
 const position = (payload: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,5 @@
 // Folds a list of operations into a document, one registered reducer per type and version.
 
-import { fileContexts } from "zornel/registry";
 import { deepCopy } from "./copy";
 import { findObjectById } from "./data";
 import {
@@ -12,7 +11,7 @@ import {
   withFoldIds,
 } from "./documentIds";
 import { ValidationError } from "./errors";
-import { registerWriterFiles, requireWriterFile } from "./registry/files";
+import { requireWriterFile, writerFileNames } from "./registry/lookup";
 import type { Operation, Reducer, ZornelDocument } from "./types";
 import { assertOperationPayload } from "./validator";
 
@@ -124,9 +123,8 @@ let reducersByType: Map<string, Map<number, Reducer>> | undefined;
 // The registry by type, then version, read once: the fold looks a reducer up per operation.
 function reducerTable(): Map<string, Map<number, Reducer>> {
   if (reducersByType) return reducersByType;
-  registerWriterFiles();
   const table = new Map<string, Map<number, Reducer>>();
-  for (const name of fileContexts.reducers.keys()) {
+  for (const name of writerFileNames("reducers")) {
     const match = /^\.\/(.+)\/v(\d+)$/.exec(name);
     if (!match) continue;
     const versions = table.get(match[1]) ?? new Map<number, Reducer>();

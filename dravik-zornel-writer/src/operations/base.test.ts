@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
 import { findObjectById } from "../data";
+import { registerWriterFiles } from "../registry/files";
 import type { Operation } from "../types";
 import {
   createDeletedInverseOperation,
@@ -9,6 +10,9 @@ import {
   REGEX_DELETED_OPERATION,
 } from "./base";
 import type { OperationFactory } from "./index";
+
+// The catalogue that `createOperation` asks for a version reads the registries an entry fills.
+registerWriterFiles();
 
 // A catalogue whose methods hand back their payload, to see what the inverse builders pass.
 const recorder = new Proxy(

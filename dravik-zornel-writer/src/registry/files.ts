@@ -1,5 +1,6 @@
-// The writer's three file tables, built from the operation table and handed to zornel's registry once.
-import { type FileContextKind, fileContexts, registerFileContext, requireFile } from "zornel/registry";
+// The writer's three file tables, built from the operation table and handed to zornel's registry once, by
+// the package's entries: the modules below them look files up through `lookup.ts`, which imports none.
+import { type FileContextKind, fileContexts, registerFileContext } from "zornel/registry";
 import * as base from "../operations/base";
 import * as index from "../operations/index";
 import * as proposal from "../schemas/proposal";
@@ -31,26 +32,11 @@ export function writerFileTables(): Readonly<Record<FileContextKind, FileTable>>
 
 let registered = false;
 
-/**
- * Registers the tables unless done. Called when the package entry loads and before every
- * look-up, so modules imported without the entry find them too. Never called while the
- * modules are still loading, since zornel reads their exports.
- */
+/** Registers the tables unless done; every entry of the package calls it when it loads. */
 export function registerWriterFiles(): void {
   if (registered) return;
   for (const kind of ["schemas", "reducers", "operations"] as const) {
     if (!fileContexts[kind].isRegistered) registerFileContext(kind, writerFileTables()[kind]);
   }
   registered = true;
-}
-
-export function requireWriterFile(kind: FileContextKind, name: string): any {
-  registerWriterFiles();
-  return requireFile(kind, name);
-}
-
-/** Whether a registry lists the name (for look-ups that give nothing rather than fail). */
-export function hasWriterFile(kind: FileContextKind, key: string): boolean {
-  registerWriterFiles();
-  return fileContexts[kind].has(key);
 }

@@ -5,9 +5,13 @@
 import { coreSchema, documentSchema, LAYER_DEFINITIONS, NODE_DEFINITIONS } from "zornel/schema";
 import { findAnyObjectById, findOwnerOfItem, findPrototypeById } from "../data";
 import { NotFoundObject, ValidationError } from "../errors";
-import { requireWriterFile } from "../registry/files";
+import { registerWriterFiles } from "../registry/files";
+import { requireWriterFile } from "../registry/lookup";
 import type { DocumentNode, JsonSchema, OperationLike, ZornelDocument } from "../types";
 import { kindOf, renderValue } from "./render";
+
+// An entry of the package (`dravik-zornel-writer/documentChecks`): it fills the registries it reads.
+registerWriterFiles();
 
 const ROOT_ID = "root";
 
