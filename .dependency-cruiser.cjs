@@ -172,6 +172,17 @@ const belowNodeServices = [
   "sharedLibraries",
 ];
 
+/** The editor's panels, which leave app together for a package of their own (editor-panels). */
+const editorPanels = ["editor/inspector", "editor/left-panel"];
+/** What stays in app above the panels; the shell passes the panels what they need of it (props, ports). */
+const abovePanels = ["editor/shell", "editor/plugins", "hub", "components", "window"];
+/** The panels' tests that draw a panel in the shell's views or over the canvas view; they go to app/test with the move. */
+const panelTestsOnAppLevel = [
+  "editor/inspector/InspectorContainer.dom.test.tsx",
+  "editor/inspector/interactions/InteractionPopOver.dom.test.tsx",
+  "editor/inspector/inspector.browser.test.tsx",
+];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
@@ -232,6 +243,26 @@ module.exports = {
       comment: `${belowNodeServices.join(", ")} never import the Node services, not even their own node/ folder; a test of both goes to app/test.`,
       from: { path: `^app/src/(${belowNodeServices.join("|")})/`, pathNot: nodeServices },
       to: { path: nodeServices },
+    },
+    {
+      name: "app/src panels below the shell",
+      severity: "error",
+      comment: `${editorPanels.join(" and ")} (and their tests) reach none of app/src's ${abovePanels.join(", ")}, the Node services or app/src's root files, not even through a helper of app/test; only ${panelTestsOnAppLevel.join(", ")} may, until they go to app/test.`,
+      from: {
+        path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/`,
+        pathNot: `^app/src/(${panelTestsOnAppLevel.map(escapeRegExp).join("|")})$`,
+      },
+      to: {
+        path: `^app/src/(${abovePanels.map(escapeRegExp).join("|")})/|${nodeServices}|^app/src/[^/]+$`,
+        reachable: true,
+      },
+    },
+    {
+      name: "app/src panels apart",
+      severity: "error",
+      comment: `${editorPanels.join(" and ")} import nothing of one another.`,
+      from: { path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/` },
+      to: { path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/`, pathNot: "^app/src/$1/" },
     },
     noCircle("app/src/", "The editor's modules import one another in no circle."),
     noCircle("main/src/", "The main process's modules import one another in no circle."),

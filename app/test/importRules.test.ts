@@ -25,9 +25,16 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
       "app/src/projectFiles/node/archiveReader.ts",
     ],
     ["app/src node services", "app/src/node/fontFiles.ts", "app/src/fonts/fontList.ts"],
+    ["app/src panels apart", "app/src/editor/left-panel/layerRow.ts", "app/src/editor/inspector/fieldLabel.ts"],
+    ["app/src panels below the shell", "app/src/editor/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
+    [
+      "app/src panels below the shell",
+      "app/src/editor/left-panel/layerRow.test.tsx",
+      "app/src/editor/shell/shellPorts.ts",
+    ],
     ["app/src/document", "app/src/document/wrongWay.ts", "app/src/store/selection.ts"],
     ["package zornel", "zornel/src/wrongWay.ts", "app/src/document/wrongWay.ts"],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
-  expect(run.status).toBe(4);
+  expect(run.status).toBe(7);
 });
