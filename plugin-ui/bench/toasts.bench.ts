@@ -5,8 +5,8 @@ import { createElement as h } from "react";
 import type { Message } from "../src/common";
 import { ImmediateUIManager } from "../src/editor";
 import { uikitElements } from "../src/editor/elements";
+import { registerContentAreas, registerElements } from "../src/editor/registration";
 import { getToasts, PluginRendererAPI, RetainedUIManagerService } from "../src/plugin";
-import { registerContentAreas, registerElements } from "../src/registration";
 
 const page = new Window();
 Object.assign(globalThis, { document: page.document, window: page });

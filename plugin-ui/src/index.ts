@@ -15,4 +15,4 @@ export const Element = {
 
 export type { ElementRegistration } from "./editor/elements/types";
 
-export { registerContentArea, registerContentAreas, registerElement, registerElements } from "./registration";
+export { registerContentArea, registerContentAreas, registerElement, registerElements } from "./editor/registration";

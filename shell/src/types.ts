@@ -1,4 +1,15 @@
-import type { CancellableEvent, Disposable } from "./common/Emitter";
+/** Something to undo: a listener, a registration, a window's resources. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/** An event whose default a listener may prevent (a close, a navigation, an open-file). */
+export class CancellableEvent {
+  defaultPrevented = false;
+  preventDefault(): void {
+    this.defaultPrevented = true;
+  }
+}
 
 export type Platform = "darwin" | "win32" | "linux";
 

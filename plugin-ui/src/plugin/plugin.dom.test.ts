@@ -2,7 +2,7 @@ import { createElement as h, type ReactNode } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { createProtocolPair, type ElementConfig, EventType, type Message, type Protocol } from "../common";
 import { createContainerElement, createElement, ImmediateUIManager } from "../editor";
-import { registerContentAreas, registerElements } from "../index";
+import { registerContentAreas, registerElements } from "../editor/registration";
 import { HeliqRenderer, RetainedUIManager } from "./index";
 
 const button: ElementConfig = { type: "Button", props: ["style", "text"], events: [EventType.ClickEvent] };

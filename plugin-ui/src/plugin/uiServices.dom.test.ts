@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Message } from "../common";
 import { ImmediateUIManager } from "../editor";
 import { uikitElements } from "../editor/elements";
-import { registerContentAreas, registerElements } from "../index";
+import { registerContentAreas, registerElements } from "../editor/registration";
 import { getDialogs, getToasts, PluginRendererAPI, RetainedUIManagerService, TOAST_LIFETIME_MS } from "./index";
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));

@@ -1,7 +1,6 @@
-/** Something to undo: a listener, a registration, a window's resources. */
-export interface Disposable {
-  dispose(): void;
-}
+import type { Disposable } from "../types";
+
+export { CancellableEvent, type Disposable } from "../types";
 
 type Listener = (...args: any[]) => unknown;
 
@@ -69,13 +68,5 @@ export class Emitter<Events extends { [K in keyof Events]: any[] } = Record<stri
 
   clear(): void {
     this.listeners.clear();
-  }
-}
-
-/** An event whose default a listener may prevent (a close, a navigation, an open-file). */
-export class CancellableEvent {
-  defaultPrevented = false;
-  preventDefault(): void {
-    this.defaultPrevented = true;
   }
 }

@@ -1,8 +1,8 @@
 import { Emitter, type Event } from "platform/common";
 import type { Message, Props } from "../../common";
-import { registerContentAreas, registerElements } from "../../registration";
 import type { ElementRegistration } from "../elements/types";
 import { ImmediateUIManager } from "../ImmediateUIManager";
+import { registerContentAreas, registerElements } from "../registration";
 import type { ElementFactory, FactoryContext } from "../tools";
 
 /** The platform's logger as the interface services use it. */

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { threadId } from "node:worker_threads";
 import { build } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MemoryShell } from "../memory/MemoryShell";
+import { MemoryShell } from "./MemoryShell";
 
 let folder: string;
 let script: string;

@@ -1,5 +1,5 @@
-import type { ElementRegistration } from "./editor/elements/types";
-import type { ImmediateUIManager } from "./editor/ImmediateUIManager";
+import type { ElementRegistration } from "./elements/types";
+import type { ImmediateUIManager } from "./ImmediateUIManager";
 
 export function registerElements(manager: ImmediateUIManager, registrations: ElementRegistration[]): void {
   for (const [config, factory] of registrations) manager.registerElementType(config, factory);

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { kelbris, tarnel } from "../index";
+import { kelbris, tarnel } from "./index";
 
 it("offers the drawing members in tarnel beside kelbris", () => {
   expect(Object.keys(tarnel)).toEqual(
