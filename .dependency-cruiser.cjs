@@ -183,24 +183,156 @@ const panelTestsOnAppLevel = [
   "editor/inspector/inspector.browser.test.tsx",
 ];
 
+/** The top folders of `tarnel-renderer/src`, bottom first; `index.ts` comes last. */
+const tarnelFolders = [
+  { kelbris: "vectors, matrices, boxes, segments and blend modes: the renderer's geometry" },
+  { tessellation: "meshes of fills and strokes: the tessellator, stroke joins and outlines" },
+  { tarnel: "the WebGL renderer: state cache, display lists, draw objects, paints, filters and the compositor" },
+];
+
+/** The top folders of `shared-constants/src`; the files at its root come last. */
+const sharedConstantsFolders = [
+  {
+    devices: "the device catalogue and its look-ups",
+    mirroring: "the mirroring protocol between the main process's server and the mirror page",
+    sharedLibraries: "the shared libraries' constants, protocol, settings and records",
+  },
+];
+
+/** The top folders of `ombrel-previewer/src`, bottom first; `index.ts` comes last. */
+const previewerFolders = [
+  {
+    assets: "the previewed project's assets, artboards and expanded components",
+    interactions: "gesture and transition kinds and key names",
+    render: "the drawing helpers of the player",
+    scrolling: "momentum and pan scrolling",
+    telemetry: "the previewer's telemetry and its port",
+    workers: "the worker queue",
+  },
+  { animation: "animations, easings, interpolators, tweens and transitions" },
+  { api: "the previewer's API to its host page" },
+  { player: "`Preview` and the player's logic" },
+];
+
+/** The top folders of `background/src`, bottom first; `index.ts` comes last. */
+const backgroundFolders = [
+  {
+    libraries: "the shared-library server, its watcher, change detector and reader",
+    page: "the background page: its rendering jobs and offscreen rendering",
+  },
+  { node: "the background window's Node side: its jobs, rendered files and worker" },
+];
+
+/** The top folders of `platform/src`, bottom first. */
+const platformFolders = [
+  { common: "the channels, IPC, the host link, the plug-in manifest, `Emitter` and the service container" },
+  { host: "the plug-in host's side: the document service, the plug-in cache, archives and the installer" },
+  { main: "the main process's side: forking the host, its relay, plug-in images, pictures and account" },
+  { editor: "the editor's side: the platform interface, the proposal emitter, picked files, the shell's host link" },
+];
+
+/** The top folders of `plugin-ui/src`, bottom first; `index.ts` comes last. */
+const pluginUiFolders = [
+  { common: "the message protocol, ids and events both sides share" },
+  { editor: "the editor's immediate UI manager, its elements, content areas and registration" },
+  { plugin: "the plug-in's retained renderer and UI manager, dialogs and toasts" },
+];
+
+/** The top folders and shared root files of `telemetry/src`, bottom first; the other root files come last. */
+const telemetryFolders = [
+  { "types.ts": "the metric kinds and records" },
+  { utils: "percentiles and the reduction of metrics" },
+  {
+    Reporters: "the queue, the aggregator and the base reporter",
+    "Telemetry.ts": "`Telemetry`: contexts, metrics, pending timings and the reporters' flush",
+  },
+  { Probes: "the base probe and the frame-rate probe" },
+  { HUD: "the on-screen display of the metrics and its settings" },
+];
+
+/** The top folders and shared root files of `services/src`, bottom first; the other root files come last. */
+const servicesFolders = [
+  {
+    credentials: "the credential store's interface",
+    files: "the file service's client and buffer kinds",
+    ids: "ids",
+    platform: "the plug-in platform's logger",
+    "windowConstants.ts": "the windows' sizes and colours",
+  },
+  { settings: "the settings store, its storage, keys and the window settings" },
+  {
+    "runtime.ts": "the process's kind and the services it runs with (`services()`), set at start",
+    updates: "the update states and their service",
+    utils: "object helpers",
+  },
+  { logger: "the logger and redaction", "environmentTests.ts": "the environment checks" },
+  {
+    analytics: "analytics and its events",
+    errorReporting: "error reports and the crash report client",
+    errors: "the application's error type",
+    "featureFlags.ts": "feature flags",
+  },
+  { node: "the Node-only services: file credentials, JSON files, atomic writes, file utilities, the updater" },
+];
+
+/** The top folders and shared root files of `shell/src`, bottom first; `index.ts` comes last. */
+const shellFolders = [
+  { "types.ts": "the shell's interface: windows, pages, menus, dialogs, the app and their events" },
+  {
+    common: "what every side shares: the protocol, codec, accelerators, menu model, JSON store and `Emitter`",
+    "registry.ts": "the shell the main process's modules reach, set at start",
+  },
+  {
+    main: "the main side's cores: the shell, windows, the app, the bus, window services and net requests",
+    node: "the Node-only JSON store and the single-instance lock",
+    page: "the page's bridge",
+    worker: "a window worker's bridge",
+  },
+  { memory: "the in-memory shell" },
+  { chromium: "the Chromium shell: the browser, the bridge page and its user interface" },
+];
+
+/** The top folders and shared root files of `php-main/src`, bottom first; the other root files come last. */
+const pluginHostFolders = [
+  {
+    upload: "the plug-in upload command: its command line, manifest checks and bundling",
+    "InjectableLegacyRPCWrapper.ts": "the legacy request and handler link",
+    "pluginLoader.ts": "the contexts the host makes for loaded plug-ins",
+  },
+  {
+    isolate: "the plug-ins' own realms and the wire between them and the host",
+    "hostServices.ts": "the host's services that the platform supplies",
+  },
+  { "pluginManagerService.ts": "the window's plug-ins, found in the user's and the shipped folders" },
+  { api: "the plug-in API groups: editor, files, fetch, settings, cache, events, images and the user" },
+];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** A member of a layer is a folder under `base`, or one file at its root when its name ends in an extension. */
+const isRootFile = (name) => /\.[cm]?[jt]sx?$/.test(name);
+const memberPath = (base, name) => `${escapeRegExp(base)}${escapeRegExp(name)}${isRootFile(name) ? "$" : "/"}`;
 
 /**
  * One rule per member of `layers` (under `base`, a folder ending in "/"): it may not import a member of its
- * own or a later layer, nor `top` (paths that come after every layer).
+ * own or a later layer, nor `top` (paths that come after every layer). With `rootLast` the files at the root
+ * of `base` that no layer names come after every layer.
  */
-function oneWay(base, layers, { top = [], label = base } = {}) {
+function oneWay(base, layers, { top = [], label = base, rootLast = false } = {}) {
   const names = layers.map((layer) => Object.keys(layer));
+  const named = names.flat().filter(isRootFile).map(escapeRegExp);
+  const rest = named.length ? `(?!(${named.join("|")})$)` : "";
+  const last = rootLast ? [...top, `^${escapeRegExp(base)}${rest}[^/]+$`] : top;
   return layers.flatMap((layer, index) =>
     Object.entries(layer).map(([name, comment]) => {
       const later = names.slice(index).flat();
-      const paths = [`^${escapeRegExp(base)}(${later.map(escapeRegExp).join("|")})/`, ...top];
+      const paths = [`^(${later.map((member) => memberPath(base, member)).join("|")})`, ...last];
       return {
         name: `${label}${name}`,
         severity: "error",
         comment: `${name}: ${comment}. It may import ${names.slice(0, index).flat().join(", ") || "none of the others"}.`,
-        from: { path: `^${escapeRegExp(base)}${escapeRegExp(name)}/` },
-        to: { path: paths.join("|"), pathNot: `^${escapeRegExp(base)}${escapeRegExp(name)}/` },
+        from: { path: `^${memberPath(base, name)}` },
+        to: { path: paths.join("|"), pathNot: `^${memberPath(base, name)}` },
       };
     }),
   );
@@ -227,6 +359,16 @@ module.exports = {
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
+    ...oneWay("tarnel-renderer/src/", tarnelFolders, { rootLast: true }),
+    ...oneWay("shared-constants/src/", sharedConstantsFolders, { rootLast: true }),
+    ...oneWay("ombrel-previewer/src/", previewerFolders, { rootLast: true }),
+    ...oneWay("background/src/", backgroundFolders, { rootLast: true }),
+    ...oneWay("platform/src/", platformFolders, { rootLast: true }),
+    ...oneWay("plugin-ui/src/", pluginUiFolders, { rootLast: true }),
+    ...oneWay("telemetry/src/", telemetryFolders, { rootLast: true }),
+    ...oneWay("services/src/", servicesFolders, { rootLast: true }),
+    ...oneWay("shell/src/", shellFolders, { rootLast: true }),
+    ...oneWay("php-main/src/", pluginHostFolders, { rootLast: true }),
     {
       name: "app/src node services",
       severity: "error",
