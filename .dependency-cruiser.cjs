@@ -409,6 +409,11 @@ module.exports = {
     noCircle("app/src/", "The editor's modules import one another in no circle."),
     noCircle("main/src/", "The main process's modules import one another in no circle."),
     noCircle("ombrel-engine/src/", "The engine's modules import one another in no circle."),
+    noCircle("zornel/src/", "The document format's modules import one another in no circle."),
+    noCircle(
+      "dravik-zornel-writer/src/",
+      "The writer's modules import one another in no circle: the operation table imports the operations; the catalogue, the validator and the fold find them through the registries.",
+    ),
     {
       name: "app/src without test helpers",
       severity: "error",

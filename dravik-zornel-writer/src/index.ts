@@ -24,6 +24,8 @@ export const validator = Object.freeze({
 export type { OperationFactory as OperationFactoryCatalogue } from "./operations/index";
 export type { InverseProposalInput, Proposal, ProposalOptions } from "./proposals";
 export { createInverseProposal, createProposal } from "./proposals";
+// Kept in the declarations: the catalogue's per-type method types are declared with the operation table.
+export type { OperationFactoryMethods } from "./registry/operationTable";
 export type { Operation, OperationType, Payload, ZornelDocument } from "./types";
 export type { ValidateOptions } from "./validator";
 export type { FoldOptions } from "./zornelReducer";

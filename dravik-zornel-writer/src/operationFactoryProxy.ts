@@ -77,3 +77,6 @@ export function createOperationFactoryProxy(catalogue: () => OperationFactory): 
 
 /** The proxy over the process's one catalogue; the editor builds every operation through it. */
 export const operationFactoryProxy: OperationFactory = createOperationFactoryProxy(getOperationFactory);
+
+// Kept in the declarations: the catalogue's per-type method types are declared with the operation table.
+export type { OperationFactoryMethods } from "./registry/operationTable";

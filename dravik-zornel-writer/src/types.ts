@@ -1,4 +1,3 @@
-import type { OperationFactory } from "./operations/index";
 import type { OperationType } from "./operationTypes";
 
 export { OPERATION_TYPES, type OperationType, OperationTypes } from "./operationTypes";
@@ -26,16 +25,6 @@ export type DocumentNode = Record<string, any>;
 
 /** A reducer: applies one operation to the document and gives the document to use from then on. */
 export type Reducer = (state: ZornelDocument, operation: Operation) => ZornelDocument;
-
-/** The catalogue as a per-type factory module sees it. */
-export type { OperationFactory as OperationCatalogue } from "./operations/index";
-
-/** The three members every per-type factory module has. */
-export interface OperationFactoryModule {
-  VERSION: number;
-  createOperation(payload: any): Operation;
-  createInverseOperation(factory: OperationFactory, operation: Operation, currentDocument: ZornelDocument): Operation;
-}
 
 /** A JSON schema record (draft 07). */
 export type JsonSchema = Record<string, any>;

@@ -1,11 +1,9 @@
 // The operation catalogue: one method per type, the inverse of any operation, type versions.
 import { requireWriterFile } from "../registry/lookup";
-import type { operationTable } from "../registry/operationTable";
 import {
   camelCaseType,
   OPERATION_TYPES,
   type Operation,
-  type OperationFactoryModule,
   type OperationType,
   type Payload,
   type ZornelDocument,
@@ -34,17 +32,19 @@ export const stronglyTypedOperations: readonly OperationType[] = [
 /** The 108 method names, for checked calls by name. */
 export const OPERATION_METHOD_NAMES: ReadonlySet<string> = new Set(OPERATION_TYPES.map(camelCaseType));
 
-/** "position-changed" -> "positionChanged", as `camelCaseType` spells it. */
-type CamelCase<S extends string> = S extends `${infer Head}-${infer Tail}`
-  ? `${Head}${Capitalize<CamelCase<Tail>>}`
-  : S;
+/** The three members every per-type factory module has. */
+export interface OperationFactoryModule {
+  VERSION: number;
+  createOperation(payload: any): Operation;
+  createInverseOperation(factory: OperationFactory, operation: Operation, currentDocument: ZornelDocument): Operation;
+}
 
-/** One method per type, typed by its factory module's own `createOperation`. */
-export type OperationFactoryMethods = {
-  [T in OperationType as CamelCase<T>]: (typeof operationTable)[T]["factory"]["createOperation"];
-};
-
-export interface OperationFactory extends OperationFactoryMethods {}
+/**
+ * The per-type methods, one for each type, set in the constructor. Their types come from the operation
+ * table (`registry/operationTable.ts`), which extends this interface.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the operation table extends it with one method per type.
+export interface OperationFactory {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the per-type methods are set in the constructor.
 export class OperationFactory {

@@ -328,6 +328,21 @@ import * as verticalFlipChangedSchema from "../schemas/operations/vertical-flip-
 import * as visibilityChangedSchema from "../schemas/operations/visibility-changed/v1";
 import type { OperationType } from "../types";
 
+/** "position-changed" -> "positionChanged", as `camelCaseType` spells it. */
+type CamelCase<S extends string> = S extends `${infer Head}-${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+/** One catalogue method per type, typed by its factory module's own `createOperation`. */
+export type OperationFactoryMethods = {
+  [T in OperationType as CamelCase<T>]: (typeof operationTable)[T]["factory"]["createOperation"];
+};
+
+// The catalogue's per-type methods are the table's: the catalogue module itself imports no operation.
+declare module "../operations/index" {
+  interface OperationFactory extends OperationFactoryMethods {}
+}
+
 /** What one operation type registers. */
 export interface OperationEntry {
   factory: { VERSION: number; createOperation(payload: any): unknown; createInverseOperation: unknown };
