@@ -5,11 +5,29 @@ import {
   type ElementMessage,
   type EventType,
   InsertBefore,
+  type Message,
   RegisterElementListener,
   RemoveChild,
 } from "../common";
-import type { ComponentBase } from "./Component";
-import type { RetainedUIManager } from "./RetainedUIManager";
+
+/** What a container asks of the manager that made it; `RetainedUIManager` is one. */
+export interface ContainerManager {
+  readonly firstElementId: number;
+  sendMessage(message: Message): void;
+  getElementConfig(type: string): ElementConfig;
+  registerElementListener(
+    event: EventType,
+    contentArea: string,
+    elementId: number,
+    handler: unknown,
+    pluginName?: string,
+  ): void;
+}
+
+/** An element in the container (a `Component`): its id. */
+interface ContainedElement {
+  readonly id: number;
+}
 
 /** The root of one content area on the plug-in side; its element 0. */
 export class RetainedContainer {
@@ -17,7 +35,7 @@ export class RetainedContainer {
   private readonly idGenerator: () => number;
 
   constructor(
-    readonly manager: RetainedUIManager,
+    readonly manager: ContainerManager,
     readonly name: string,
   ) {
     this.idGenerator = createIdGenerator(manager.firstElementId);
@@ -30,15 +48,15 @@ export class RetainedContainer {
     }
   }
 
-  appendChild(element: ComponentBase): void {
+  appendChild(element: ContainedElement): void {
     this.enqueueMessages([new AppendChild(this.elementId, element.id)]);
   }
 
-  insertBefore(element: ComponentBase, reference: ComponentBase): void {
+  insertBefore(element: ContainedElement, reference: ContainedElement): void {
     this.enqueueMessages([new InsertBefore(this.elementId, element.id, reference.id)]);
   }
 
-  removeChild(element: ComponentBase): void {
+  removeChild(element: ContainedElement): void {
     this.enqueueMessages([new RemoveChild(this.elementId, element.id)]);
   }
 

@@ -1,11 +1,15 @@
 import { warn } from "../warnings";
 import { GL } from "./GL";
-import type { GLConciser } from "./GLConciser";
+
+/** What the checks read of a context's state cache (a `GLConciser`). */
+interface ContextHolder {
+  readonly gl: WebGLRenderingContext;
+}
 
 const reported = new Set<string>();
 
 /** Whether the bound framebuffer is complete; an incomplete one is reported once per kind of target. */
-export function isFramebufferComplete(cache: GLConciser, what: string): boolean {
+export function isFramebufferComplete(cache: ContextHolder, what: string): boolean {
   const status = cache.gl.checkFramebufferStatus(GL.FRAMEBUFFER);
   if (status === GL.FRAMEBUFFER_COMPLETE) return true;
   if (!reported.has(what)) {
@@ -16,7 +20,7 @@ export function isFramebufferComplete(cache: GLConciser, what: string): boolean 
 }
 
 /** The context's largest texture side; 8192 when it does not say. */
-export function maxTextureSize(cache: GLConciser): number {
+export function maxTextureSize(cache: ContextHolder): number {
   const size = cache.gl.getParameter(GL.MAX_TEXTURE_SIZE);
   return typeof size === "number" && size > 0 ? size : 8192;
 }
