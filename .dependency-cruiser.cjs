@@ -338,6 +338,9 @@ function oneWay(base, layers, { top = [], label = base, rootLast = false } = {})
   );
 }
 
+/** Packages whose modules still import one another in a circle: the vector renderer's multisample run and its stencil passes. */
+const knotted = ["tarnel-renderer"];
+
 /**
  * The modules under `base` import one another in no circle. A type-only import counts: swc, the parser
  * below, reports every import declaration (`tsPreCompilationDeps` applies only to the TypeScript parser).
@@ -414,6 +417,10 @@ module.exports = {
       "dravik-zornel-writer/src/",
       "The writer's modules import one another in no circle: the operation table imports the operations; the catalogue, the validator and the fold find them through the registries.",
     ),
+    ...packages
+      .flatMap((layer) => Object.keys(layer))
+      .filter((name) => !["app", "main", "ombrel-engine", "zornel", "dravik-zornel-writer", ...knotted].includes(name))
+      .map((name) => noCircle(`${name}/src/`, `The modules of ${name} import one another in no circle.`)),
     {
       name: "app/src without test helpers",
       severity: "error",
