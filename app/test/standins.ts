@@ -1,7 +1,7 @@
 // Test stand-ins for the services the document helpers take from later subsystems.
 import { cloneDeep } from "lodash-es";
 import { configureDocumentHelpers, type DocumentHelperPorts, resetDocumentHelpers } from "../src/document/ports";
-import { sceneLayerOf } from "../src/document/sceneLayers";
+import { sceneLayerAbove, sceneLayerOf } from "../src/document/sceneLayers";
 import type { Area, EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../src/document/types";
 
 export interface CapturedPorts {
@@ -46,7 +46,7 @@ export function installTestPorts(overrides: Partial<DocumentHelperPorts> = {}): 
       convertUnits: (_document, _layer, changes) => cloneDeep(changes),
       isDeepMasked: (layer, stopAt) => {
         const stops = new Set(stopAt.map((s) => s.id));
-        for (let l: SceneLayer | null | undefined = layer; l; l = l.parent) {
+        for (let l: SceneLayer | undefined = layer; l; l = sceneLayerAbove(l.parent)) {
           if (stops.has(l.id)) return false;
           if (l.isMasked) return true;
         }
@@ -107,7 +107,7 @@ export function fakeRenderer(
   }
   for (const layer of layers.values()) {
     let root = layer;
-    while (root.parent) root = root.parent;
+    for (let up = sceneLayerAbove(root.parent); up; up = sceneLayerAbove(up.parent)) root = up;
     layer.root = root;
   }
   return {

@@ -304,7 +304,13 @@ export * as viewportHelpers from "./layout/helpers/viewportHelpers";
 export { InheritedProperties } from "./layout/InheritedProperties";
 /** The scene: layers, the scene of a page and its layout pass. */
 export { Layer, type LayerCache as LayerChangeCache } from "./layout/Layer";
-export { applyBoundingBox, generateBoundingBox, type LayerBounds, type SurfaceBox } from "./layout/LayerBounds";
+export {
+  applyBoundingBox,
+  generateBoundingBox,
+  type LayerArea,
+  type LayerBounds,
+  type SurfaceBox,
+} from "./layout/LayerBounds";
 export { type LayerChangeFlag, LayerChangeFlags } from "./layout/LayerChangeFlags";
 export { Layout, type LayoutOptions, type SelectionBox } from "./layout/Layout";
 export { LocalLayout } from "./layout/LocalLayout";

@@ -14,7 +14,7 @@ import {
   isTypeGroup,
 } from "./layerTypes";
 import { findIndexById, findObjectById, getObjectOriginData, getUnswappedProjectChildren } from "./projectSearch";
-import { sceneLayerOf } from "./sceneLayers";
+import { sceneLayerAbove, sceneLayerOf } from "./sceneLayers";
 import type { Area, EditorDocument, EditorNode, IndexPath, SceneLayer, SceneRenderer } from "./types";
 
 export type NodeOrId = EditorNode | string | null | undefined;
@@ -100,9 +100,10 @@ export function getObjectArtboard(
 ): SceneLayer | string | null | undefined {
   const layer = sceneLayerOf(renderer?.layers, id);
   if (!layer) return null;
+  const root = sceneLayerAbove(layer.root);
   let found: SceneLayer | undefined;
   if (isArtboardLike(layer)) found = layer;
-  else if (layer.root?.id && isArtboardLike(layer.root)) found = layer.root;
+  else if (root?.id && isArtboardLike(root)) found = root;
   return returnId ? found?.id : found;
 }
 
@@ -144,10 +145,10 @@ function nearestSceneAncestor(
   id: string,
   test: (layer: SceneLayer) => boolean,
 ): SceneLayer | undefined {
-  let layer = sceneLayerOf(renderer?.layers, id)?.parent;
+  let layer = sceneLayerAbove(sceneLayerOf(renderer?.layers, id)?.parent);
   while (layer) {
     if (test(layer)) return layer;
-    layer = layer.parent;
+    layer = sceneLayerAbove(layer.parent);
   }
   return undefined;
 }
@@ -175,7 +176,7 @@ export function getClosestInstanceAncestorId(id: string, renderer: SceneRenderer
   let layer = sceneLayerOf(renderer?.layout?.layers, id);
   while (layer) {
     if (isTypeComponentInstance(layer)) return layer.data?.componentId ?? null;
-    layer = layer.parent ?? undefined;
+    layer = sceneLayerAbove(layer.parent);
   }
   return null;
 }

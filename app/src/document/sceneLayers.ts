@@ -1,4 +1,5 @@
-import type { SceneLayer } from "./types";
+import { Consts } from "ombrel-engine";
+import type { SceneLayer, SceneRoot } from "./types";
 
 type LayerMap = Map<string, SceneLayer> | Record<string, SceneLayer> | undefined | null;
 
@@ -13,4 +14,11 @@ export function sceneLayerOf(layers: LayerMap, id: string | null | undefined): S
 export function sceneLayersIn(layers: LayerMap): SceneLayer[] {
   if (!layers) return [];
   return layers instanceof Map ? [...layers.values()] : Object.values(layers);
+}
+
+/** The layer above, or undefined at the top, where the engine gives the page's workspace record. */
+export function sceneLayerAbove(
+  link: SceneLayer | SceneRoot | null | undefined,
+): SceneLayer | undefined {
+  return link && link !== Consts.ROOT ? (link as SceneLayer) : undefined;
 }

@@ -1,3 +1,5 @@
+import type { Consts } from "ombrel-engine";
+
 /** An index path: the page's (or library entry's) position, then the position under each parent. */
 export type IndexPath = number[];
 
@@ -48,13 +50,16 @@ export interface Area extends Bounds {
   height: number;
 }
 
-/** The fields of the engine's scene layer that these helpers read. */
+/** The record the engine gives as the parent, root or container of a top-level layer: the page's workspace. */
+export type SceneRoot = typeof Consts.ROOT;
+
+/** The fields of the engine's scene layer that these helpers read, typed as the engine's `Layer` has them. */
 export interface SceneLayer {
   id: string;
   type: string;
   data?: EditorNode;
-  parent?: SceneLayer | null;
-  root?: SceneLayer | null;
+  parent?: SceneLayer | SceneRoot | null;
+  root?: SceneLayer | SceneRoot | null;
   x?: number;
   y?: number;
   width?: number;
@@ -67,9 +72,9 @@ export interface SceneLayer {
   isFakeContainer?: boolean;
   isChildOfCombinedShape?: boolean;
   hasHorizontalContainer?: boolean;
-  horizontalContainer?: { bounds: Bounds } | null;
+  horizontalContainer?: { bounds: Bounds } | SceneRoot | null;
   hasVerticalContainer?: boolean;
-  verticalContainer?: { bounds: Bounds } | null;
+  verticalContainer?: { bounds: Bounds } | SceneRoot | null;
   [key: string]: any;
 }
 

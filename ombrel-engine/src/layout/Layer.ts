@@ -21,6 +21,7 @@ import {
   applyBoundingBox,
   createLayerBounds,
   createSurfaceBox,
+  type LayerArea,
   type LayerBounds,
   type Sides,
   type SurfaceBox,
@@ -226,7 +227,7 @@ export class Layer {
   transform: number[] = [];
   _bounds: LayerBounds = createLayerBounds();
   _surface: SurfaceBox = createSurfaceBox();
-  _area: Record<string, number> = {};
+  _area = {} as LayerArea;
   _hasBoundingData = false;
   _hasAreaData = false;
   _absoluteArea: Record<string, number> | undefined;
@@ -940,7 +941,7 @@ export class Layer {
     this.computeBounds();
     return this._surface;
   }
-  get area(): Record<string, number> {
+  get area(): LayerArea {
     if (!this._hasAreaData) {
       const a = this._area;
       a.x = a.left = this.x;

@@ -18,6 +18,22 @@ export interface SurfaceBox {
   height: number;
 }
 
+/** A layer's box in its parent's frame (`Layer.area`): edges, size, centre and pivot. */
+export interface LayerArea {
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+  cx: number;
+  cy: number;
+  px: number;
+  py: number;
+}
+
 /** Where a layer's own box lands in the scene: corners, axis-aligned box, midpoints, centre. */
 export interface LayerBounds extends SurfaceBox {
   x: number;

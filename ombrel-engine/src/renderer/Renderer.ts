@@ -646,14 +646,14 @@ export class Renderer implements RendererView {
   validate(): void {
     for (const layer of this.layout.layers.values()) {
       const bad: string[] = [];
-      const check = (prefix: string, record: Record<string, unknown>, skip?: string) => {
+      const check = (prefix: string, record: object, skip?: string) => {
         for (const [key, value] of Object.entries(record)) {
           if (key === skip) continue;
           if (typeof value !== "number" || Number.isNaN(value)) bad.push(`${prefix}${key}`);
         }
       };
-      check("bounds:", layer.bounds as unknown as Record<string, unknown>, "global");
-      check("surface:", layer.surface as unknown as Record<string, unknown>);
+      check("bounds:", layer.bounds, "global");
+      check("surface:", layer.surface);
       check("area:", layer.area);
       for (const key of ["x", "y", "width", "height", "cx", "cy", "px", "py", "rotation"] as const) {
         const value = layer[key];

@@ -7,7 +7,7 @@ import { getObjectFromIndex } from "../indexLookups";
 import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isVirtual } from "../layerTypes";
 import { ports } from "../ports";
 import { assignFields, isSafeKey } from "../safeKeys";
-import { sceneLayerOf } from "../sceneLayers";
+import { sceneLayerAbove, sceneLayerOf } from "../sceneLayers";
 import type { EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../types";
 import { type CompleteIndex, getLayer } from "./completeIndex";
 
@@ -115,7 +115,7 @@ export function getVirtualPrefixForId(
   while (layer?.id && layer.type !== SHAPES.COMPONENT_STATE && !seen.has(layer)) {
     seen.add(layer);
     prefix = prefix ? `${layer.id}:${prefix}` : layer.id;
-    layer = layer.parent ?? undefined;
+    layer = sceneLayerAbove(layer.parent);
   }
   return prefix;
 }
