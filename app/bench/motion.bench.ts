@@ -11,6 +11,7 @@ import type { EditorDocument, EditorNode } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };
@@ -98,7 +99,11 @@ const animation = {
   kill() {},
 };
 configureMotionPorts({ getTimelineAnimation: () => animation });
-const renderer = { layout: { update() {}, layers: new Map() }, layers: new Map(), setForceUpdate() {} };
+const renderer = standInRenderer({
+  layout: { update() {}, layers: new Map() },
+  layers: new Map(),
+  setForceUpdate() {},
+});
 const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
 const playProject = makeLargeDocument(idMaker(1 << 22));
 playProject.children[0].children = [from, to];

@@ -2,7 +2,14 @@
 import { cloneDeep } from "lodash-es";
 import { configureDocumentHelpers, type DocumentHelperPorts, resetDocumentHelpers } from "../src/document/ports";
 import { sceneLayerAbove, sceneLayerOf } from "../src/document/sceneLayers";
-import type { Area, EditorDocument, EditorNode, SceneLayer, SceneRenderer } from "../src/document/types";
+import type {
+  Area,
+  EditorDocument,
+  EditorNode,
+  EditorRenderer,
+  SceneLayer,
+  SceneRenderer,
+} from "../src/document/types";
 
 export interface CapturedPorts {
   messages: { channel: string; payload: any }[];
@@ -81,6 +88,11 @@ const areaOf = ([x, y, width, height]: [number, number, number, number]): Area =
   right: x + width,
   bottom: y + height,
 });
+
+/** A stand-in for the editor's scene renderer that has only the members a test gives it. */
+export function standInRenderer(members: object): EditorRenderer {
+  return members as EditorRenderer;
+}
 
 /** A renderer whose scene layers are given one by one; the layout shares the same map. */
 export function fakeRenderer(

@@ -17,8 +17,6 @@ export function sceneLayersIn(layers: LayerMap): SceneLayer[] {
 }
 
 /** The layer above, or undefined at the top, where the engine gives the page's workspace record. */
-export function sceneLayerAbove(
-  link: SceneLayer | SceneRoot | null | undefined,
-): SceneLayer | undefined {
+export function sceneLayerAbove(link: SceneLayer | SceneRoot | null | undefined): SceneLayer | undefined {
   return link && link !== Consts.ROOT ? (link as SceneLayer) : undefined;
 }

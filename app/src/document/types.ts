@@ -1,4 +1,4 @@
-import type { Consts } from "ombrel-engine";
+import type { Consts, PathEditor, Renderer, TextEditor } from "ombrel-engine";
 
 /** An index path: the page's (or library entry's) position, then the position under each parent. */
 export type IndexPath = number[];
@@ -92,23 +92,47 @@ export interface SceneRenderer {
   fontManager?: FontManager;
 }
 
+/** The members of the engine's scene renderer that the editor reads or calls. */
+type EditorRendererMember =
+  | "layers"
+  | "layout"
+  | "viewport"
+  | "fontManager"
+  | "text"
+  | "drawing"
+  | "ui"
+  | "view"
+  | "updates"
+  | "scale"
+  | "x"
+  | "y"
+  | "resolution"
+  | "renderers"
+  | "components"
+  | "assets"
+  | "selection"
+  | "render"
+  | "setForceRedraw"
+  | "setForceUpdate"
+  | "exportLayers"
+  | "getLayersAt"
+  | "getLocalCoordinate"
+  | "getHandleAt"
+  | "getGradientStopHandleAt"
+  | "isOverGradientPath"
+  | "getArtboardLabelAt"
+  | "getOverlappingArtboards"
+  | "getCenterCoordinate"
+  | "calculateTextDimensions";
+
 /**
- * What the editor's store and commands use of the scene renderer (the commands' extra argument).
- * The renderer has more; what the editor reaches only in a few places stays open. `L` is the layer type.
+ * What the editor uses of the scene renderer: the engine's `Renderer` narrowed to those members, with
+ * the text and path editors it builds for the editor (the engine's own `TextEditor` and `PathEditor`).
  */
-export interface EditorRenderer<L = SceneLayer> {
-  layers: Map<string, L>;
-  layout: { layers: Map<string, L>; [key: string]: any };
-  viewport?: { left: number; top: number; width: number; height: number };
-  fontManager?: FontManager;
-  text?: any;
-  getLayersAt?(point: { x: number; y: number }, options?: Record<string, unknown>): L[];
-  /** The artboard under a canvas point and the point in its coordinates. */
-  getLocalCoordinate?(
-    point: { x: number; y: number },
-    relativeTo?: unknown,
-  ): { artboard: L | { id: string }; x: number; y: number } | null;
-}
+export type EditorRenderer = Omit<Pick<Renderer, EditorRendererMember>, "text" | "drawing"> & {
+  text?: TextEditor;
+  drawing?: PathEditor;
+};
 
 /** Anything with a `layers` map (a renderer or a layout). */
 export interface LayerMapHolder {

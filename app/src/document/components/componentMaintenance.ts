@@ -71,7 +71,8 @@ export function fillVirtualChildren({ instance, renderer, components, forceUpdat
   const data = sceneLayerOf(layout.layers, instance.id)
     ? layout.getComponentData?.(instance, definitions, forceUpdate)
     : layout.generateComponent?.(instance, definitions, forceUpdate);
-  if (data) instance.children = data.children;
+  // The records of an expansion all carry ids.
+  if (data) instance.children = data.children as EditorNode[] | undefined;
 }
 
 /**

@@ -2,6 +2,7 @@
 // nesting, override tests against the scene, and queries over definitions, instances and
 // selections.
 import { cloneDeep } from "lodash-es";
+import type { LayerRecord } from "ombrel-engine";
 import { SHAPES } from "../../constants/editorConstants";
 import { getObjectFromIndex } from "../indexLookups";
 import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isVirtual } from "../layerTypes";
@@ -33,10 +34,7 @@ export interface ComponentBuilderPort {
 }
 
 /** The component data the layout builds for an instance: its virtual layers. */
-export interface ComponentData {
-  children?: EditorNode[];
-  [key: string]: any;
-}
+export type ComponentData = LayerRecord;
 
 /** The page layout's component services. */
 export interface ComponentLayout {

@@ -127,8 +127,21 @@ export interface CanvasTextEditor {
   off(event: string, listener: (...args: any[]) => void): void;
 }
 
-/** What the handlers read of the scene renderer, beyond what the store and commands use. */
-export interface CanvasRenderer extends EditorRenderer<Layer> {
+type CanvasRendererOwn =
+  | "layout"
+  | "selection"
+  | "scale"
+  | "viewport"
+  | "drawing"
+  | "text"
+  | "getLayersAt"
+  | "getHandleAt"
+  | "getLocalCoordinate"
+  | "getArtboardLabelAt"
+  | "getOverlappingArtboards";
+
+/** What the handlers read of the scene renderer, as they read it. */
+export interface CanvasRenderer extends Omit<EditorRenderer, CanvasRendererOwn> {
   layers: Map<string, Layer>;
   layout: {
     layers: Map<string, Layer>;
