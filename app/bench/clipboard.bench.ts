@@ -17,6 +17,7 @@ import type { EditorDocument, EditorNode } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };
@@ -48,7 +49,7 @@ const page = source.children[0]!;
 // The copy's renderer: the page laid out.
 const layout = new Layout(null, { ignoreCombinedShapeCache: true });
 layout.update(page as never, source.library.components.children as never);
-const copyRenderer = { layout, layers: layout.layers };
+const copyRenderer = standInRenderer({ layout, layers: layout.layers });
 const groups = (count: number) => page.children!.flatMap((artboard: EditorNode) => artboard.children!).slice(0, count);
 const groupIds = (count: number) => groups(count).map((group: EditorNode) => group.id);
 
@@ -75,12 +76,12 @@ const twoThousand = copyOf(100);
 const bytes = encodePayload(twoThousand);
 
 // The paste's renderer: no layers on show; the engine's drop search finds no artboard.
-const pasteRenderer = {
+const pasteRenderer = standInRenderer({
   layers: new Map(),
   layout: { layers: new Map(), update() {}, getOverlappingArtboards: () => [] },
   setForceUpdate() {},
   getCenterCoordinate: () => ({ x: 5000, y: 5000 }),
-};
+});
 const store = createEditorStore({}, pasteRenderer, createRecordingProposalEmitter());
 const reload = () => {
   store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(source) });

@@ -14,6 +14,7 @@ import { undoProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { getChangeProposalOperations } from "../src/store/proposals/submitChangeProposal";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };
@@ -55,13 +56,13 @@ function withWideArtboard(project: EditorDocument, count: number): EditorDocumen
 
 function sceneStore(wide = 0) {
   const layout = new Layout();
-  const renderer = {
+  const renderer = standInRenderer({
     layout,
     get layers() {
       return layout.layers;
     },
     setForceUpdate() {},
-  };
+  });
   const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
   const project = withWideArtboard(makeLargeDocument(nextId), wide);
   store.dispatch({ type: "LOAD_SUCCESS", project });

@@ -6,6 +6,7 @@ import * as appActions from "../src/store/app/appActions";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 export const px = (value: number) => ({ unit: "pixel", value });
@@ -42,14 +43,14 @@ export function makeDragScene(count: number) {
     })),
   });
   const layout = new Layout();
-  const renderer = {
+  const renderer = standInRenderer({
     layout,
     text: { isEditing: false },
     get layers() {
       return layout.layers;
     },
     setForceUpdate() {},
-  };
+  });
   const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
   store.dispatch({ type: "LOAD_SUCCESS", project });
   store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });

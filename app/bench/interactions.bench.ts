@@ -2,6 +2,7 @@
 // with the same collator; a 60-step "scrub-duration" in a palette of 50 interactions against one
 // editor's render, with the renders of the editors whose interaction did not change.
 import { createElement } from "react";
+import { standInRenderer } from "../test/standins";
 import { installHappyPage } from "./happyPage";
 
 installHappyPage({ width: 1440, height: 900 });
@@ -22,7 +23,7 @@ const artboards = Array.from({ length: BOARDS }, (_, n) => ({
 }));
 const layers = new Map<string, any>(artboards.map((board) => [board.id, { id: board.id, type: "artboard" }]));
 layers.set("R", { id: "R", type: "rectangle", root: layers.get("A0") });
-const renderer = { layers, setForceRedraw() {} };
+const renderer = standInRenderer({ layers, setForceRedraw() {} });
 const listed = { id: "I", source: { id: "R", type: "rectangle" }, target: { id: "A1", type: "artboard" } };
 const collator = new Intl.Collator("en", { numeric: true });
 const names = artboards.map((board) => board.name);

@@ -7,6 +7,7 @@ import { createEditorStore } from "../src/store/createEditorStore";
 import { cleanData } from "../src/store/menuState";
 import { configureStorePorts } from "../src/store/ports";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { makeLargeDocument } from "./largeDocument";
 
 let sent = 0;
@@ -23,7 +24,7 @@ const first = shapes.slice(0, 1000);
 const second = shapes.slice(1000, 2000);
 const byId = new Map(shapes.map((id) => [id, { type: "rectangle" }]));
 
-const store = createEditorStore({}, { text: { selection: null } }, createRecordingProposalEmitter());
+const store = createEditorStore({}, standInRenderer({ text: { selection: null } }), createRecordingProposalEmitter());
 store.dispatch({ type: "LOAD_SUCCESS", project: document } as never);
 const { app, project, packaged } = store.getState() as any;
 const selectedApp = app.set("selectedObjectIds", first);

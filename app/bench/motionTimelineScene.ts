@@ -16,6 +16,7 @@ import { timelineRowRenders } from "../src/editor/left-panel/motion/Timeline";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker } from "./largeDocument";
 
 export const LAYERS = 500;
@@ -121,7 +122,11 @@ export function createMotionTimelineScene() {
   }
   setMotionLayoutFactory(() => ({ layers: areas, update: () => void layoutUpdates++ }) as never);
 
-  const renderer = { layout: { update() {}, layers: new Map() }, layers: new Map(), setForceUpdate() {} };
+  const renderer = standInRenderer({
+    layout: { update() {}, layers: new Map() },
+    layers: new Map(),
+    setForceUpdate() {},
+  });
   const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
   store.dispatch({ type: "LOAD_SUCCESS", project });
   store.dispatch({ type: "SELECT_PAGE", id: pageId });

@@ -19,11 +19,16 @@ import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { LiveActionAccumulator } from "../src/store/proposals/LiveActionAccumulator";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { editorSelectors } from "../src/store/selectors/editorSelectors";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };
 const nextId = idMaker();
-const renderer = { layers: new Map(), layout: { layers: new Map(), update() {} }, setForceUpdate() {} };
+const renderer = standInRenderer({
+  layers: new Map(),
+  layout: { layers: new Map(), update() {} },
+  setForceUpdate() {},
+});
 
 function storeWith(rollback: boolean) {
   configureProposalFlow({

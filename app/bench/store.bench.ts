@@ -5,8 +5,9 @@ import { createRecordType, Store, StoreSchema } from "@tldraw/store";
 import { appReducer } from "../src/store/app/appReducer";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 
-const store = createEditorStore({}, { renderer: true }, createRecordingProposalEmitter());
+const store = createEditorStore({}, standInRenderer({ renderer: true }), createRecordingProposalEmitter());
 let notified = 0;
 store.subscribe(() => {
   notified++;

@@ -22,6 +22,7 @@ import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 // The editor's page runs its libraries' production builds (Redux's checks of every action and
@@ -31,7 +32,11 @@ process.env.NODE_ENV = "production";
 const PROPOSALS = 500;
 const quiet = { info() {}, warn() {}, error() {} };
 const nextId = idMaker(0x500000);
-const renderer = { layers: new Map(), layout: { layers: new Map(), update() {} }, setForceUpdate() {} };
+const renderer = standInRenderer({
+  layers: new Map(),
+  layout: { layers: new Map(), update() {} },
+  setForceUpdate() {},
+});
 
 configureProposalFlow({
   isProjectRollbackEnabled: () => true,

@@ -5,6 +5,7 @@ import { findObjectById } from "../src/document/projectSearch";
 import { getObjectInfo } from "../src/document/sharedValues";
 import type { EditorDocument, EditorNode } from "../src/document/types";
 import type { InspectorProps } from "../src/editor/inspector/inspectorTypes";
+import { standInRenderer } from "./standins";
 import { artboard, group, page, project, rect } from "./testDocuments";
 
 export interface RecordedCall {
@@ -55,7 +56,7 @@ export function findLayers(document: EditorDocument, ids: readonly string[]): Ed
 
 /** A scene stand-in: `layers` by id, and the in-place text editor's flag. */
 export function sceneStandIn(layers: Record<string, Record<string, unknown>> = {}, isEditing = false) {
-  return { layers: new Map(Object.entries(layers)), text: { isEditing } };
+  return standInRenderer({ layers: new Map(Object.entries(layers)), text: { isEditing } });
 }
 
 /** The inspector's inputs for a selection of the fixture document. */

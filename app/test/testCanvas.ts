@@ -20,8 +20,12 @@ import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selector
 import { createCanvasCallbacks } from "./canvasCallbacks";
 import { createCommandStore } from "./testCommands";
 
-/** A renderer over the store's scene at the view's scale. */
-export function canvasRendererOver(layout: any, view: { scale: number }): CanvasRenderer {
+/**
+ * A renderer over the store's scene at the view's scale; as the engine's reads the gradient being
+ * edited from its ui state, this one reads it from the view's properties.
+ */
+export function canvasRendererOver(layout: any, view: { scale: number; props?: any }): CanvasRenderer {
+  const gradient = () => view.props?.selectedGradient;
   return {
     get layers() {
       return layout.layers;
@@ -34,14 +38,13 @@ export function canvasRendererOver(layout: any, view: { scale: number }): Canvas
       return view.scale;
     },
     getLayersAt: (point, options) => layout.getLayersAt(point, options),
-    getHandleAt: (point, scale) => layout.getHandleAt(point, scale ?? view.scale),
+    getHandleAt: (point) => layout.getHandleAt(point, view.scale),
     getLocalCoordinate: (point, relativeTo) => layout.getLocalCoordinate(point, relativeTo),
-    getArtboardLabelAt: (point, scale) => layout.getArtboardLabelAt(point, scale ?? view.scale),
+    getArtboardLabelAt: (point) => layout.getArtboardLabelAt(point, view.scale),
     getOverlappingArtboards: (rect, options) => layout.getOverlappingArtboards(rect, options),
-    getGradientStopHandleAt: (point: any, itemIndex: number, gradient: any) =>
-      layout.getGradientStopHandleAt(point, itemIndex, view.scale, gradient) ?? false,
-    isOverGradientPath: (point: any, itemIndex: number, gradient: any) =>
-      layout.isOverGradientPath(point, itemIndex, view.scale, gradient),
+    getGradientStopHandleAt: (point, itemIndex) =>
+      layout.getGradientStopHandleAt(point, itemIndex, view.scale, gradient()) ?? false,
+    isOverGradientPath: (point, itemIndex) => layout.isOverGradientPath(point, itemIndex, view.scale, gradient()),
   } as CanvasRenderer;
 }
 

@@ -11,7 +11,7 @@ import { getAllObjectsInTree, getArtboardsForObjects } from "../document/layerTr
 import { orderObjectIdsByDepth } from "../document/projectOrder";
 import { getUnswappedProjectChildren } from "../document/projectSearch";
 import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
@@ -46,7 +46,7 @@ export class CopyContext {
   newPageId?: string;
 
   constructor(
-    readonly renderer: any,
+    readonly renderer: EditorRenderer | null,
     readonly options: CopyOptions = {},
   ) {}
 
@@ -69,7 +69,8 @@ export class CopyContext {
       foundIds.push(id);
     }
     if (found.length === 0) return;
-    const copied = new CopyPasteHelper(this.renderer).copy(found as never, this.options);
+    // Only page copies are made without a renderer.
+    const copied = new CopyPasteHelper(this.renderer as EditorRenderer).copy(found as never, this.options);
     const objects = copied.data as unknown as EditorNode[];
     const virtualMap = reifyVirtualLayers(project, objects);
     this.hasVirtualObjects = virtualMap.size > 0;

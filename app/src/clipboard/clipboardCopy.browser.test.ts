@@ -2,6 +2,7 @@
 import { MemoryClipboard } from "clipboard";
 import { Renderer } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
+import { asEditorRenderer } from "../document/editorRenderer";
 import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
 import { CopyContext } from "./CopyContext";
 import { copyObjects } from "./clipboardCopy";
@@ -39,7 +40,7 @@ describe("the copy's picture", () => {
       ],
     };
     const page = { id: "00000000-0000-4000-8000-0000000000f0", type: "page", children: [square] };
-    const renderer = new Renderer();
+    const renderer = asEditorRenderer(new Renderer());
     renderer.render({ width: 64, height: 64, resolution: 1 } as never, page as never, {} as never, {}, []);
     const context = new CopyContext(renderer);
     context.populateContextFromPayload({ objects: [square as never] });

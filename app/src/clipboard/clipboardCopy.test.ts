@@ -1,6 +1,7 @@
 import { MemoryClipboard } from "clipboard";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { standInRenderer } from "../../test/standins";
 import { createCommandStore, ids } from "../../test/testCommands";
 import { INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
@@ -164,14 +165,14 @@ describe("copy and cut", () => {
 
 describe("prepTextFromClipboard", () => {
   // 7 px a character, on one line unless a fixed width wraps it.
-  const renderer = {
+  const renderer = standInRenderer({
     calculateTextDimensions: (layer: { content: string; width: { unit: string; value: number } }) => {
       const natural = layer.content.length * 7;
       if (layer.width.unit !== "pixel") return { width: natural, height: 20 };
       const lines = Math.ceil(natural / layer.width.value);
       return { width: Math.min(natural, layer.width.value), height: 20 * lines };
     },
-  };
+  });
 
   it.each([
     [70, { unit: "auto", value: 490 }, 20],

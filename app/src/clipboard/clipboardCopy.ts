@@ -1,7 +1,7 @@
 // Copy and cut from the window's copy and cut events: the clipboards are written, and a cut
 // removes its layers only once the payload is on the clipboard. Also the payloads that pasted
 // plain or rich text becomes.
-import { Layout } from "ombrel-engine";
+import { type Layer, Layout } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import cut from "../commands/cut";
@@ -10,7 +10,7 @@ import { CLIPBOARD_STASH_SERVICE } from "../constants/windowServices";
 import { getText } from "../document/defaultRecords";
 import { getObjectFromIndex } from "../document/indexLookups";
 import { isTypePage } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
 import { clearSelection } from "../store/app/appActions";
 import { SystemClipboard } from "../store/ports/SystemClipboard";
@@ -33,9 +33,9 @@ export function canCopy(store: Store): boolean {
 }
 
 /** The scene layers of the copied objects; a page not laid out is laid out afresh. */
-function layersToExport(context: CopyContext): unknown[] {
+function layersToExport(context: CopyContext): Layer[] {
   const renderer = context.renderer;
-  const layers: unknown[] = [];
+  const layers: Layer[] = [];
   for (const object of context.objects) {
     const layer = renderer?.layers?.get(object.id);
     if (layer) {
@@ -44,7 +44,7 @@ function layersToExport(context: CopyContext): unknown[] {
     }
     if (isTypePage(object)) {
       const layout = new Layout(renderer?.fontManager ?? null);
-      layout.update(object as never, renderer?.layout?.components ?? renderer?.components);
+      layout.update(object as never, renderer?.layout?.components ?? (renderer?.components as never));
       for (const child of object.children ?? []) {
         const childLayer = layout.layers.get(child.id);
         if (childLayer) layers.push(childLayer);
@@ -91,6 +91,7 @@ async function writePicture(context: CopyContext): Promise<void> {
   let png: Uint8Array | null = null;
   try {
     let exported: unknown = null;
+    if (!context.renderer) throw new Error("no renderer to draw the copied layers");
     context.renderer.exportLayers(
       layers,
       { removeFillsFromArtboards: false, scale: clipboardServices().devicePixelRatio(), useSurfaceForBounds: true },
@@ -136,7 +137,7 @@ export async function copyObjects(context: CopyContext, project: { projectId: st
  * layers and clears the selection, once the whole copy is written. A cut of layers inside
  * component instances removes nothing and says so.
  */
-export async function copyState(store: Store, isCut: boolean, renderer: unknown): Promise<void> {
+export async function copyState(store: Store, isCut: boolean, renderer: EditorRenderer | null): Promise<void> {
   const state = store.getState();
   const context = new CopyContext(renderer);
   context.populateContextFromState(state);
@@ -159,13 +160,13 @@ function loadFirstFont(layer: EditorNode): void {
   if (name) void localFonts.tryLoadingFontByPostScriptName(name).catch(() => undefined);
 }
 
-function measure(renderer: any, layer: EditorNode): { width?: number; height?: number } {
+function measure(renderer: EditorRenderer | null, layer: EditorNode): { width?: number; height?: number } {
   return renderer?.calculateTextDimensions?.(layer) ?? {};
 }
 
 const pixels = (value: number) => ({ unit: "pixel", value });
 
-function payloadOf(renderer: unknown, layer: EditorNode): ClipboardPayload {
+function payloadOf(renderer: EditorRenderer | null, layer: EditorNode): ClipboardPayload {
   const context = new CopyContext(renderer);
   context.populateContextFromPayload({ objects: [layer], resources: { fonts: [] } });
   return context.getContext();
@@ -180,7 +181,11 @@ function setMeasured(layer: EditorNode, size: { width?: number; height?: number 
  * A payload of one new text layer at 0, 0; text longer than 70 characters wraps at the
  * measured width of its first 70.
  */
-export function prepTextFromClipboard(_store: unknown, text: string, renderer: unknown): ClipboardPayload {
+export function prepTextFromClipboard(
+  _store: unknown,
+  text: string,
+  renderer: EditorRenderer | null,
+): ClipboardPayload {
   const layer = getText(getUUID(), 0, 0, null, text);
   loadFirstFont(layer);
   const run = layer.textAttributes?.[0];
@@ -207,7 +212,7 @@ export function prepRichTextFromClipboard(
   _store: unknown,
   text: string,
   textAttributes: unknown[],
-  renderer: unknown,
+  renderer: EditorRenderer | null,
 ): ClipboardPayload {
   const layer = getText(getUUID(), 0, 0, null, text);
   layer.textAttributes = textAttributes as Rec[];

@@ -3,6 +3,7 @@ import { logger } from "services";
 import { hasObjectList, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import { isTypeComponentState } from "../document/layerTypes";
+import type { EditorRenderer } from "../document/types";
 import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { clipboardServices } from "./clipboardServices";
 
@@ -33,7 +34,11 @@ type Store = { dispatch(action: unknown): unknown; getState(): unknown };
  * clipboard formats get their turn. A copied component state is refused with an alert and
  * counts as handled, so our own picture is not pasted after it as an image.
  */
-export function triggerInternalPaste(store: Store, _renderer: unknown, options: Record<string, unknown> = {}): boolean {
+export function triggerInternalPaste(
+  store: Store,
+  _renderer: EditorRenderer | null,
+  options: Record<string, unknown> = {},
+): boolean {
   const payload = getPasteDataFromClipboard();
   if (!hasObjectList(payload)) return false;
   if (isTypeComponentState(payload.objects[0] as never)) {

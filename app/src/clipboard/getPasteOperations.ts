@@ -23,7 +23,7 @@ import { objectFromId } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
 import { isArtboardLike, isTypeArtboard, isTypeComponentState, isTypePage } from "../document/layerTypes";
 import { getHighestSelectedObj, isOrphanLayer } from "../document/projectOrder";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { exportComponentDefinitionForObjects } from "../resources/copiedResources";
 import { getObjectsWithImages } from "../resources/imageResources";
 import {
@@ -57,7 +57,7 @@ export interface PasteResult {
 }
 
 export interface PasteRequest {
-  renderer: any;
+  renderer: EditorRenderer;
   copyContext: PasteSource;
   action?: string;
   project: EditorDocument;

@@ -7,7 +7,8 @@ import { getObjectFromIndex } from "../document/indexLookups";
 import { getParentObj } from "../document/layerTree";
 import { isTypeArtboard, isTypePage } from "../document/layerTypes";
 import { getHighestSelectedObj } from "../document/projectOrder";
-import type { EditorDocument, EditorNode } from "../document/types";
+import { sceneLayerAbove } from "../document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { clipboardServices } from "./clipboardServices";
 
 export const ARTBOARDS_IN_DEFINITION_ALERT =
@@ -45,7 +46,12 @@ interface AppState {
 }
 
 /** Whether the copied layers may be pasted over the current selection; refusals may alert. */
-export function pasteIsAllowed(context: CopiedContent, app: AppState, project: EditorDocument, _renderer?: unknown) {
+export function pasteIsAllowed(
+  context: CopiedContent,
+  app: AppState,
+  project: EditorDocument,
+  _renderer?: EditorRenderer | null,
+) {
   const objects = context.objects ?? [];
   const alert = (message: string) => {
     clipboardServices().alert(message);
@@ -77,13 +83,14 @@ export interface DuplicationTarget {
 }
 
 /** Where a duplicate dropped in the layers panel goes; empty without a drop target. */
-export function getDuplicationTarget(renderer: any, options: PasteOptions): DuplicationTarget {
+export function getDuplicationTarget(renderer: EditorRenderer | null, options: PasteOptions): DuplicationTarget {
   if (!options.pasteTarget) return {};
   const target: DuplicationTarget = { isPanelDuplicate: true };
   const layer = renderer?.layers?.get(options.pasteTarget);
   const offset = options.indexOffset ?? 0;
   const hasChildren = (layer?.children?.length ?? 0) > 0;
-  const isRoot = !layer?.parent || layer.parent.isWorkspace === true;
+  const parent = sceneLayerAbove(layer?.parent);
+  const isRoot = !parent;
   if (options.isPage || !layer || (isRoot && !(hasChildren && options.forcedIndex === 0))) {
     target.insertIntoPage = true;
     target.preferredIndex = (layer?.groupZIndex ?? 0) + offset;
@@ -94,8 +101,8 @@ export function getDuplicationTarget(renderer: any, options: PasteOptions): Dupl
     target.preferredIndex = 0;
     return target;
   }
-  target.preferredParent = layer.parent;
-  const siblings: { id: string }[] = layer.parent?.children ?? [];
+  target.preferredParent = parent;
+  const siblings: { id: string }[] = parent?.children ?? [];
   target.preferredIndex = siblings.findIndex((sibling) => sibling.id === layer.id) + offset;
   return target;
 }
@@ -115,7 +122,7 @@ export function duplicateIntoIsAllowed(
   app: AppState,
   project: EditorDocument,
   options: PasteOptions,
-  renderer: any,
+  renderer: EditorRenderer | null,
 ): boolean {
   if (!pasteIsAllowed(context, app, project, renderer)) return refuse();
   const target = getDuplicationTarget(renderer, options);

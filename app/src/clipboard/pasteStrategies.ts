@@ -2,7 +2,7 @@
 // carrying their new ids) and gives the operations that create them where they belong.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { CopyPasteHelper } from "ombrel-engine";
+import { CopyPasteHelper, type Layer } from "ombrel-engine";
 import { PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { SHAPES } from "../constants/editorConstants";
 import { objectFromId } from "../document/indexLookups";
@@ -10,7 +10,8 @@ import { getNewNumberedName, getNewNumberedNames } from "../document/layerNames"
 import { getParentObj } from "../document/layerTree";
 import { isArtboardLike, isTypeArtboard } from "../document/layerTypes";
 import { getHighestSelectedObj } from "../document/projectOrder";
-import type { EditorDocument, EditorNode } from "../document/types";
+import { sceneLayerAbove } from "../document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
 import { duplicateIntoIsAllowed, getDuplicationTarget } from "./pastePermissions";
 
@@ -18,7 +19,7 @@ type Rec = Record<string, any>;
 
 /** What a placement works from. */
 export interface PastePlan {
-  renderer: any;
+  renderer: EditorRenderer;
   app: Rec;
   action: string;
   options: PasteOptions;
@@ -45,7 +46,7 @@ const dimensionValue = (dimension: unknown): number =>
   num((dimension as { value?: unknown } | undefined)?.value ?? dimension);
 const sceneLayer = (plan: PastePlan, id: string | null | undefined) =>
   id ? plan.renderer?.layers?.get(id) : undefined;
-const isRootLayer = (layer: any) => !layer?.parent || layer.parent.isWorkspace === true;
+const isRootLayer = (layer: Layer | null | undefined) => !sceneLayerAbove(layer?.parent);
 
 function highestSelected(plan: PastePlan): EditorNode | null {
   return plan.selectedIds.length ? getHighestSelectedObj(plan.project, plan.selectedIds) : null;
@@ -196,7 +197,7 @@ export class PasteAtPoint implements PasteStrategy {
     const selected = highestSelected(plan);
     const selectedLayer = sceneLayer(plan, selected?.id);
     const isRoot = !selectedLayer || isRootLayer(selectedLayer);
-    const parentLayer = isRoot ? undefined : selectedLayer.parent;
+    const parentLayer = isRoot ? undefined : sceneLayerAbove(selectedLayer.parent);
     let left = Number.POSITIVE_INFINITY;
     let top = Number.POSITIVE_INFINITY;
     for (const id of plan.selectedIds) {
@@ -210,8 +211,8 @@ export class PasteAtPoint implements PasteStrategy {
     const parentOutsideArtboards =
       parentLayer && (parentLayer.isGroup || parentLayer.isContainer) && parentLayer.isOrphan;
     if (!isRoot && !parentOutsideArtboards) {
-      const root = selectedLayer.root;
-      if (root && !root.isWorkspace) {
+      const root = sceneLayerAbove(selectedLayer.root);
+      if (root) {
         left -= num(root.area?.x);
         top -= num(root.area?.y);
       }
@@ -277,7 +278,7 @@ export class Duplicate implements PasteStrategy {
     const artboardSources = plan.layers
       .filter((layer) => isArtboardLike(layer))
       .map(sourceOf)
-      .filter(Boolean);
+      .filter((source) => source !== undefined);
     const fitted = CopyPasteHelper.fitArtboards(plan.renderer, artboardSources);
     renameArtboards(plan, plan.layers);
     const operations: Operation[] = [];
@@ -288,7 +289,8 @@ export class Duplicate implements PasteStrategy {
       const pasteOptions: Rec = { duplicate: true, parent: target.preferredParent ?? source?.parent };
       if (target.isPanelDuplicate && target.insertIntoPage && source) {
         Object.assign(pasteOptions, { offsetX: source.bounds?.x1, offsetY: source.bounds?.y1, parent: undefined });
-        pasteOptions.excludedFallIds = source.root && !source.root.isWorkspace ? [source.root.id] : [];
+        const root = sceneLayerAbove(source.root);
+        pasteOptions.excludedFallIds = root ? [root.id] : [];
       } else if (target.isPanelDuplicate && source) {
         const root = target.preferredParent?.root;
         const rootX = root?.isArtboard ? num(root.area?.x) : 0;

@@ -7,7 +7,7 @@ import { getUUID } from "../document/components/componentOverrides";
 import { DEFAULT_SCALE, FORMAT_IDS } from "../document/exportFormats";
 import { objectFromId } from "../document/indexLookups";
 import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { getLinkedObjects } from "../resources/copiedResources";
 import { submitProposal } from "../store/project/documentActions";
 import {
@@ -222,7 +222,11 @@ export function pasteStyle(layers: readonly EditorNode[]): DeferredCommand {
 const firstEnabled = (items: readonly Rec[] | undefined, test: (item: Rec) => boolean = () => true) =>
   (items ?? []).find((item) => item && item.isEnabled !== false && test(item));
 
-export function getEyeDropperColorPickedOperations(layers: readonly EditorNode[], color: Rec, _renderer?: unknown) {
+export function getEyeDropperColorPickedOperations(
+  layers: readonly EditorNode[],
+  color: Rec,
+  _renderer?: EditorRenderer,
+) {
   const operations: Operation[] = [];
   for (const layer of layers) {
     if (!layer || isTypeComponentInstance(layer)) continue;

@@ -14,7 +14,7 @@ export interface ChangeParentArgs {
 
 export function getChangeParentOperations(
   document: EditorDocument,
-  renderer: EditorRenderer,
+  renderer: EditorRenderer | null,
   { id, parentId, grandparentId, index = 0 }: ChangeParentArgs,
 ): Operation[] {
   if (!id || !parentId) return [];

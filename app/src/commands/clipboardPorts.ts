@@ -7,7 +7,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { cloneDeep } from "lodash-es";
 import { PANELS } from "../constants/uiConstants";
 import { getAllObjectsInTree } from "../document/layerTree";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { loadImageAsset } from "../images/imageAssetActions";
 import { saveImageFromBuffer } from "../images/imageImport";
 import {
@@ -43,7 +43,7 @@ export interface ImportResult {
 }
 
 export interface ClipboardCommandPorts {
-  createCopyContext(renderer: unknown, options?: { asDuplicate?: boolean }): CopyContext;
+  createCopyContext(renderer: EditorRenderer | null, options?: { asDuplicate?: boolean }): CopyContext;
   /** The paste command: a deferred command of a payload and its options ({action, …}). */
   paste(payload: DocumentPayload | CopyContext, options?: Record<string, unknown>): unknown;
   /** Detaches instances: a deferred command. */
@@ -58,7 +58,7 @@ export interface ClipboardCommandPorts {
   getDetachComponentInstancesOperations(
     state: any,
     instanceIds: readonly string[],
-    extras: { renderer: unknown },
+    extras: { renderer: EditorRenderer },
   ): { operations: Operation[] };
   getCopiedStyles(): Record<string, any> | unknown[];
   getCopiedInteractions(): Record<string, any>[];

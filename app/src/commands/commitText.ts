@@ -20,7 +20,8 @@ export interface CommitTextArgs {
   layerId: string;
   content: string;
   isWidthAuto?: boolean;
-  textMetrics: { x: number; y: number; width: number; height: number };
+  // As the text editor measures it; a field it has not measured yet is absent.
+  textMetrics: { x?: number; y?: number; width?: number; height?: number };
   textAttributes?: any[];
 }
 

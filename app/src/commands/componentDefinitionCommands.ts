@@ -5,7 +5,7 @@ import { MODES } from "../constants/editorConstants";
 import { buildCompleteIndexForProject } from "../document/components/completeIndex";
 import { getInstanceInfoForDefinition } from "../document/components/componentOverrides";
 import { getComponentInstances } from "../document/documentWalks";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { clearSelection, setMode } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
@@ -50,7 +50,7 @@ export function changeComponentState(id: string, changes: Record<string, unknown
 export interface DeleteDefinitionArgs {
   state: any;
   ids: readonly string[];
-  renderer?: unknown;
+  renderer?: EditorRenderer;
   detachInstances?: boolean | readonly string[];
 }
 

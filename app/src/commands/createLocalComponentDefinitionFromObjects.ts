@@ -10,7 +10,7 @@ import { isArtboardLike } from "../document/layerTypes";
 import { getGroupedMeasurements } from "../document/placement";
 import { getHighestSelectedObj, sortObjectIdsByZ } from "../document/projectOrder";
 import { getComponents } from "../document/projectPages";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { getSelectedPage } from "../store/selectors/editorSelectors";
@@ -32,7 +32,7 @@ export interface SiblingInfo {
 export function getSiblingInfo(
   document: EditorDocument,
   ids: readonly string[],
-  renderer: unknown,
+  renderer: EditorRenderer,
 ): SiblingInfo | null {
   const highest = getHighestSelectedObj(document, ids);
   const parent = highest && getParentObj(document, highest, { useObjectIndex: true });
@@ -60,7 +60,7 @@ export interface LCDInfo {
 /** The definition and a state the size of the layers' visible bounds; nothing with an artboard among them. */
 export function getCreateLCDInfo(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   ids: readonly string[],
   { componentId, componentName, stateId, container }: Record<string, any>,
 ): LCDInfo | null {
@@ -85,7 +85,7 @@ export function getCreateLCDInfo(
 /** The layers move into the state keeping their look, and the instance takes their place. */
 export function getFinalizeLCDOperations(
   document: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   ids: readonly string[],
   info: { componentId: string; stateId: string; instanceId: string; componentName?: string },
   sibling: SiblingInfo,

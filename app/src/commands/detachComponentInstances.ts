@@ -12,7 +12,7 @@ import { flattenDefinitions } from "../document/components/completeIndex";
 import { recursivelySwitchPrefixId } from "../document/components/componentMaintenance";
 import { getDefaultState, getUUID, replaceSegments } from "../document/components/componentOverrides";
 import { findObjectById, getUnswappedProjectChildren } from "../document/projectSearch";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { DETACH_COMPONENT_UPDATE_ROOT_INSTANCES } from "../migrations/migrateLoadedProject";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
@@ -138,7 +138,7 @@ const GROUP_LEFT_OUT = new Set(["children", "componentId", "id", "overrides", "s
 export function getDetachComponentInstancesOperations(
   state: any,
   instanceIds: string | readonly string[] | null | undefined,
-  { groupIds = [], renderer }: { groupIds?: readonly (string | undefined)[]; renderer?: any } = {},
+  { groupIds = [], renderer }: { groupIds?: readonly (string | undefined)[]; renderer?: EditorRenderer } = {},
 ): DetachResult {
   const result: DetachResult = { operations: [], consolidatedIdMap: [], newChildren: [], detachedIds: [] };
   const ids = typeof instanceIds === "string" ? [instanceIds] : (instanceIds ?? []);
@@ -271,7 +271,7 @@ const SIMPLE_CHANGES: Record<string, (id: string, value: unknown) => Operation> 
 export function getAllRootInstanceOverrideUpdateOperations(
   newChildren: readonly EditorNode[],
   _state?: unknown,
-  _renderer?: unknown,
+  _renderer?: EditorRenderer,
   _document?: unknown,
 ): Operation[] {
   const operations: Operation[] = [];

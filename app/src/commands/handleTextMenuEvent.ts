@@ -1,4 +1,6 @@
 // The text menu's style commands, for the selected text layers or the edited text's selection.
+
+import type { EditorRenderer } from "../document/types";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
 import changeTextAttributes from "./changeTextAttributes";
 import { textPorts } from "./textPorts";
@@ -32,7 +34,7 @@ const hasRange = (range: any) => !!range && typeof range === "object" && range.s
 
 export function handleTextMenuEvent(
   store: StoreLike,
-  renderer: any,
+  renderer: EditorRenderer | null,
   { property, value, direction }: TextMenuEvent,
 ): void {
   const state = store.getState();

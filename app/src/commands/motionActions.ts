@@ -8,7 +8,7 @@ import { getArtboard } from "../document/layerTree";
 import { isArtboardLike } from "../document/layerTypes";
 import { getComponents } from "../document/projectPages";
 import { justParents } from "../document/SelectionUtils";
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument, EditorRenderer } from "../document/types";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
 import type { DeferredCommand, Dispatch } from "./commandTypes";
 import { autoLinkEntireProject } from "./interactions";
@@ -140,7 +140,7 @@ export function setMotionState(motionState: string): DeferredCommand {
 
 function buildAnimation(
   getState: () => any,
-  renderer: unknown,
+  renderer: EditorRenderer,
   interaction: Rec,
   from: Rec,
   to: Rec,

@@ -2,6 +2,7 @@
 // linked-layer index of an interaction.
 import { registerPorts } from "config/ports";
 import { getLinkedLayerIndex, getTimelineAnimation } from "ombrel-previewer";
+import type { EditorRenderer } from "../document/types";
 
 /** A running transition between two artboard copies, as the previewer builds it. */
 export interface TimelineAnimation {
@@ -31,7 +32,7 @@ export interface MotionPorts {
     to: Record<string, any>,
     from: Record<string, any>,
     onComplete: () => void,
-    renderer: unknown,
+    renderer: EditorRenderer,
     definitions: readonly unknown[],
     onUpdate: () => void,
     layoutCache: unknown,

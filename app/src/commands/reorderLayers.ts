@@ -7,7 +7,7 @@ import { getObjectByIndex } from "../document/indexLookups";
 import { locateNode } from "../document/layerTree";
 import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
 import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorDocument, EditorNode, IndexPath } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
@@ -19,7 +19,7 @@ export interface ReorderOptions {
   forcedIndex?: number | false;
   grandparentId?: string | null;
   selectedObjectIds: readonly string[];
-  renderer: any;
+  renderer: EditorRenderer | null;
   isCreatingGroup?: boolean;
   incomingChildren?: Record<string, readonly string[]>;
   shouldKeepParent?: boolean;
@@ -169,7 +169,9 @@ export function getReorderLayersOperations(document: EditorDocument, options: Re
 }
 
 /** Submitted whatever it holds, with the options' page. */
-export default function reorderLayers(options: Omit<ReorderOptions, "renderer"> & { renderer?: any }): DeferredCommand {
+export default function reorderLayers(
+  options: Omit<ReorderOptions, "renderer"> & { renderer?: EditorRenderer | null },
+): DeferredCommand {
   return (dispatch, getState, { renderer }) => {
     const state = getState();
     const operations = getReorderLayersOperations(getProjectForViewMode(state), {

@@ -4,6 +4,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { isEqual } from "lodash-es";
 import { isTypeComponentInstance } from "../document/layerTypes";
+import type { EditorRenderer } from "../document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";
 import { cleanGeometry, TRANSLATE_GETTERS } from "./translate";
@@ -14,7 +15,7 @@ const unitOf = (value: any) => (value && typeof value === "object" ? value.unit 
  * A fixed-ratio layer whose width (height) switches unit: to pixels the other dimension is frozen
  * at its scene size; to percent the other becomes "auto" and the ratio is stored. Adjusts `change`.
  */
-export function getResizeAspectRatioChanges(layer: any, renderer: any, change: any): Operation[] {
+export function getResizeAspectRatioChanges(layer: any, renderer: EditorRenderer, change: any): Operation[] {
   const scene = sceneLayer(renderer, layer.id);
   let operation: Operation | undefined;
   const axes = [
@@ -38,7 +39,7 @@ export function getResizeAspectRatioChanges(layer: any, renderer: any, change: a
   return operation ? [operation] : [];
 }
 
-export function getResizeChangeOperations(layer: any, change: any, renderer: any): Operation[] {
+export function getResizeChangeOperations(layer: any, change: any, renderer: EditorRenderer): Operation[] {
   if (!layer || !change) return [];
   cleanGeometry(change);
   const operations: Operation[] = [];

@@ -3,7 +3,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";
 
@@ -33,7 +33,10 @@ export function getRotationChanges(
 }
 
 /** The rotate getter bound to the renderer and the options. */
-export function getRotateChangeOperations(renderer: any, { snapToPixel = false }: { snapToPixel?: boolean } = {}) {
+export function getRotateChangeOperations(
+  renderer: EditorRenderer | null,
+  { snapToPixel = false }: { snapToPixel?: boolean } = {},
+) {
   return (layer: any, change: any): Operation[] => {
     const rotation = Number.parseInt(String(change?.rotation), 10);
     if (!layer || Number.isNaN(rotation)) return [];
@@ -65,7 +68,7 @@ export function translateObjects(
   records: readonly EditorNode[],
   dx: number,
   dy: number,
-  renderer: any,
+  renderer: EditorRenderer,
 ): Record<string, { x: unknown; y: unknown }> {
   const result: Record<string, { x: unknown; y: unknown }> = {};
   for (const record of records) {
@@ -92,7 +95,11 @@ export function translateObjects(
   return result;
 }
 
-export default function rotate(changes: ChangesInput, renderer: any, options: { snapToPixel?: boolean } = {}) {
+export default function rotate(
+  changes: ChangesInput,
+  renderer: EditorRenderer | null,
+  options: { snapToPixel?: boolean } = {},
+) {
   return submitChangeProposal(toChangeRecord(changes), [getRotateChangeOperations(renderer, options)], {
     proposalName: "rotate",
   });

@@ -1,7 +1,7 @@
 // What the text commands need of the text editor, the font registry and the clipboard, which land
 // with their own subsystems; each has a default that does nothing or finds nothing.
 import { registerPorts, standIn } from "config/ports";
-import type { EditorDocument } from "../document/types";
+import type { EditorDocument, EditorRenderer } from "../document/types";
 
 export interface FontFace {
   postScriptName: string;
@@ -25,12 +25,17 @@ export interface TextEditorPort {
 }
 
 export interface TextCommandPorts {
-  getTextEditor(renderer: any): TextEditorPort | null;
+  getTextEditor(renderer: EditorRenderer | null): TextEditorPort | null;
   getFontFamily(name: string): FontFamily | null;
   resolveBestLocalFontByPostscriptName(postScriptName: string): Record<string, unknown> | null;
-  getDefaultLineHeight(postScriptName: string, size: number, renderer: any): number | undefined;
-  prepTextFromClipboard(document: EditorDocument, text: string, renderer: any): unknown;
-  prepRichTextFromClipboard(document: EditorDocument, content: string, runs: unknown[], renderer: any): unknown;
+  getDefaultLineHeight(postScriptName: string, size: number, renderer: EditorRenderer | null): number | undefined;
+  prepTextFromClipboard(document: EditorDocument, text: string, renderer: EditorRenderer | null): unknown;
+  prepRichTextFromClipboard(
+    document: EditorDocument,
+    content: string,
+    runs: unknown[],
+    renderer: EditorRenderer | null,
+  ): unknown;
   /** The paste of a copy context; a deferred command. */
   paste(context: unknown, options: unknown): unknown;
 }

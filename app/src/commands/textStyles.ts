@@ -1,5 +1,6 @@
 // The text menu's style steps and face matches, as change records of runs.
 import { isSafeKey } from "../document/safeKeys";
+import type { EditorRenderer } from "../document/types";
 import { type FontFace, textPorts } from "./textPorts";
 
 const BOLD = { ideal: 700, counts: (weight: number) => weight > 500 };
@@ -54,7 +55,7 @@ export function getItalicMatch(run: any): Record<string, unknown> | null {
   return best ? fontChange(best) : null;
 }
 
-export function getFontSizeStep(run: any, direction: string, renderer: any): Record<string, unknown> {
+export function getFontSizeStep(run: any, direction: string, renderer: EditorRenderer | null): Record<string, unknown> {
   const attributes = run?.attributes ?? {};
   const size = attributes.font?.size ?? 0;
   const next = direction === "increase" ? size + 1 : Math.max(1, size - 1);
@@ -108,17 +109,20 @@ export function getRunChanges(
   return result;
 }
 
-export const getFontSizeNudgeChangesByAttribute = (runs: readonly any[], direction: string, renderer: any) =>
-  Object.fromEntries(runs.map((run) => [run.id, getFontSizeStep(run, direction, renderer)]));
+export const getFontSizeNudgeChangesByAttribute = (
+  runs: readonly any[],
+  direction: string,
+  renderer: EditorRenderer | null,
+) => Object.fromEntries(runs.map((run) => [run.id, getFontSizeStep(run, direction, renderer)]));
 
 export const getCharacterSpacingNudgeChangesByAttribute = (runs: readonly any[], direction: string) =>
   Object.fromEntries(runs.map((run) => [run.id, getCharacterSpacingStep(run, direction)]));
 
 export const getPropertyNudgeChanges = (
   layers: readonly any[],
-  step: (run: any, direction: string, renderer: any) => Record<string, unknown>,
+  step: (run: any, direction: string, renderer: EditorRenderer | null) => Record<string, unknown>,
   direction: string,
-  renderer: any,
+  renderer: EditorRenderer | null,
 ) => getRunChanges(layers, (run) => step(run, direction, renderer));
 
 export const getBoldToggleChangesByObject = (layers: readonly any[], makeBold: boolean) =>

@@ -4,7 +4,7 @@ import { notifyBugsnag } from "services";
 import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
 import { getObjectFromIndex, indexPath } from "./indexLookups";
 import { isTypeComponentDefinition } from "./layerTypes";
-import type { EditorDocument, IndexPath } from "./types";
+import type { EditorDocument, EditorRenderer, IndexPath } from "./types";
 
 export const NULL_LAYER_WARNING =
   "WARNING ONLY (not a crash): In SelectionUtils, a layerId of null was selected. This should be fixed in the caller, which is why this is being logged";
@@ -158,7 +158,11 @@ const containerOf = (layer: SelectableLayer): SelectableLayer | undefined => {
 export function isLayerDeeplySelectable(
   layer: SelectableLayer | null | undefined,
   selectedIds: readonly string[],
-  { project, renderer, isNetSelection = false }: { project: EditorDocument; renderer: any; isNetSelection?: boolean },
+  {
+    project,
+    renderer,
+    isNetSelection = false,
+  }: { project: EditorDocument; renderer: EditorRenderer; isNetSelection?: boolean },
 ): boolean {
   if (!layer || !isLayerVisible(layer) || isArtboardLayer(layer)) return false;
   if ((layer.children?.length ?? 0) > 0 && !layer.isCombinedShape && !layer.isComponentInstance) return false;
@@ -177,7 +181,7 @@ export function isLayerDeeplySelectable(
 /** The layers at the levels above the selection that a click may jump to. */
 export function getSelectableAncestorIds(
   _project: EditorDocument,
-  renderer: any,
+  renderer: EditorRenderer,
   selectedIds: readonly string[],
 ): Set<string> {
   const ids = new Set<string>();

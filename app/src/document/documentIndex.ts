@@ -97,8 +97,6 @@ function indexNode(
 export interface RebuildIndexArgs {
   state: EditorDocument;
   firstLoad?: boolean;
-  /** Passed by callers; not read. */
-  renderer?: unknown;
 }
 
 /**
@@ -146,7 +144,6 @@ export interface UpdateIndexArgs {
   objectOriginMap: OriginMap;
   flattenedIds: string[];
   objects: EditorNode[] | null | undefined;
-  renderer?: unknown;
   components?: unknown;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { standInRenderer } from "../../test/standins";
 import { artboard, page, project, rect } from "../../test/testDocuments";
 import { rebuildIndex } from "./documentIndex";
 import {
@@ -119,7 +120,7 @@ describe("input values", () => {
       width: 41.6,
       height: 20,
     };
-    const renderer = { layers: new Map([["T", layer]]) };
+    const renderer = standInRenderer({ layers: new Map([["T", layer]]) });
     const text = {
       id: "T",
       type: "text",

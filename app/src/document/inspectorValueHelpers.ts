@@ -1,9 +1,9 @@
 // Small pure helpers of the inspector, the timeline and the delete handling: anchors, input
 // values, radius and size texts, gradient stop deletion, appearance match texts, grid limits.
-import { Consts } from "ombrel-engine";
+import { Consts, type Layer } from "ombrel-engine";
 import { deepFreeze } from "zornel/constants";
 import { findObjectById } from "./projectSearch";
-import type { EditorDocument } from "./types";
+import type { EditorDocument, EditorRenderer } from "./types";
 
 export const MINIMUM_GRADIENT_STOPS = 2;
 
@@ -118,10 +118,8 @@ export function shareOf(position: number, length: unknown): number | undefined {
     : undefined;
 }
 
-function layerOf(renderer: any, id: unknown): any {
-  const layers = renderer?.layers;
-  if (!layers || typeof id !== "string") return undefined;
-  return typeof layers.get === "function" ? layers.get(id) : layers[id];
+function layerOf(renderer: EditorRenderer | null | undefined, id: unknown): Layer | undefined {
+  return typeof id === "string" ? renderer?.layers.get(id) : undefined;
 }
 
 function positionValue(input: InputValue, relative: number, containerLength: unknown): InputValue {
@@ -134,7 +132,7 @@ function positionValue(input: InputValue, relative: number, containerLength: unk
 }
 
 /** The record's position and size as the timeline shows them. */
-export function formatLayoutDimensions(record: Record<string, any>, renderer: unknown): Record<string, any> {
+export function formatLayoutDimensions(record: Record<string, any>, renderer: EditorRenderer): Record<string, any> {
   if (record.type === "group") return { ...record };
   const result: Record<string, any> = { ...record };
   for (const field of ["x", "y", "width", "height"]) result[field] = parseValueForInput(record[field]);

@@ -94,7 +94,7 @@ export function getArtboard(
 
 /** The artboard-like scene layer of an id (itself or its root); with `returnId`, its id. */
 export function getObjectArtboard(
-  renderer: SceneRenderer,
+  renderer: SceneRenderer | null | undefined,
   id: string,
   { returnId = false }: { returnId?: boolean } = { returnId: false },
 ): SceneLayer | string | null | undefined {
@@ -128,7 +128,7 @@ export function getObjectArtboard2(
 
 /** The artboard of each id, duplicates removed and, with `shouldCompact`, missing ones too. */
 export function getArtboardsForObjects(
-  renderer: SceneRenderer,
+  renderer: SceneRenderer | null | undefined,
   ids: readonly string[] | null | undefined,
   { shouldCompact = false, returnIds = false }: { shouldCompact?: boolean; returnIds?: boolean } = {
     shouldCompact: true,
@@ -141,7 +141,7 @@ export function getArtboardsForObjects(
 }
 
 function nearestSceneAncestor(
-  renderer: SceneRenderer,
+  renderer: SceneRenderer | null | undefined,
   id: string,
   test: (layer: SceneLayer) => boolean,
 ): SceneLayer | undefined {
@@ -154,17 +154,23 @@ function nearestSceneAncestor(
 }
 
 /** The nearest container-like ancestor of the id's scene layer. */
-export function getContainerFromRenderer(renderer: SceneRenderer, id: string): SceneLayer | undefined {
+export function getContainerFromRenderer(
+  renderer: SceneRenderer | null | undefined,
+  id: string,
+): SceneLayer | undefined {
   return nearestSceneAncestor(renderer, id, isContainerLike);
 }
 
 /** The nearest ancestor scene layer of type "artboard". */
-export function getArtboardFromRenderer(renderer: SceneRenderer, id: string): SceneLayer | undefined {
+export function getArtboardFromRenderer(
+  renderer: SceneRenderer | null | undefined,
+  id: string,
+): SceneLayer | undefined {
   return nearestSceneAncestor(renderer, id, isTypeArtboard);
 }
 
 /** The area of the node's scene layer, or an empty box. */
-export function getObjectArea(node: EditorNode | null | undefined, renderer: SceneRenderer): Area {
+export function getObjectArea(node: EditorNode | null | undefined, renderer: SceneRenderer | null | undefined): Area {
   return (
     sceneLayerOf(renderer?.layers, node?.id)?.area ??
     ({ x: 0, y: 0, width: 0, height: 0, left: 0, top: 0, right: 0, bottom: 0 } satisfies Area)
@@ -172,7 +178,7 @@ export function getObjectArea(node: EditorNode | null | undefined, renderer: Sce
 }
 
 /** The definition id of the nearest instance at or above the id's scene layer, or null. */
-export function getClosestInstanceAncestorId(id: string, renderer: SceneRenderer): string | null {
+export function getClosestInstanceAncestorId(id: string, renderer: SceneRenderer | null | undefined): string | null {
   let layer = sceneLayerOf(renderer?.layout?.layers, id);
   while (layer) {
     if (isTypeComponentInstance(layer)) return layer.data?.componentId ?? null;

@@ -16,7 +16,12 @@ export function sceneLayersIn(layers: LayerMap): SceneLayer[] {
   return layers instanceof Map ? [...layers.values()] : Object.values(layers);
 }
 
+/** The page's workspace record, which the engine gives as the parent and root of a top-level layer. */
+export function isSceneRoot(link: object | null | undefined): link is SceneRoot {
+  return !!link && (link === Consts.ROOT || (link as { isWorkspace?: unknown }).isWorkspace === true);
+}
+
 /** The layer above, or undefined at the top, where the engine gives the page's workspace record. */
-export function sceneLayerAbove(link: SceneLayer | SceneRoot | null | undefined): SceneLayer | undefined {
-  return link && link !== Consts.ROOT ? (link as SceneLayer) : undefined;
+export function sceneLayerAbove<L extends object>(link: L | SceneRoot | null | undefined): L | undefined {
+  return link && !isSceneRoot(link) ? (link as L) : undefined;
 }

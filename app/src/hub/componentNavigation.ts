@@ -5,7 +5,7 @@ import { MODES } from "../constants/editorConstants";
 import { updateInstancesOfComponentIds } from "../document/components/componentMaintenance";
 import { getClosestInstanceAncestorId } from "../document/layerTree";
 import { isTypeComponentDefinition } from "../document/layerTypes";
-import type { EditorDocument, EditorNode, SceneRenderer } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "../document/types";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import { setActiveModal, setMode, setViewMode } from "../store/app/appActions";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";
@@ -36,7 +36,7 @@ export function editComponent(store: NavigationStore): void {
  * "editComponentMaster": the definition of the closest instance that is, or holds, the first
  * selected layer. A shared library's definition opens the dialog that edits it in its own file.
  */
-export function editComponentMaster(store: NavigationStore, renderer: unknown): void {
+export function editComponentMaster(store: NavigationStore, renderer: EditorRenderer | null): void {
   const { app, project } = store.getState();
   const first = app.selectedObjectIds[0] as string | undefined;
   if (!first || app.viewMode === MODES.MOTION) return;
@@ -51,7 +51,7 @@ export function editComponentMaster(store: NavigationStore, renderer: unknown): 
 }
 
 /** "returnToInstance": refreshes the instances of the components left and goes back one step. */
-export function returnToInstance(store: NavigationStore, renderer: unknown): void {
+export function returnToInstance(store: NavigationStore, renderer: EditorRenderer | null): void {
   const latest = modeNavigationStack.getLatest();
   if (!latest) return;
   const { app, project } = store.getState();

@@ -9,7 +9,7 @@ import { getDefaultLayout } from "../document/defaultRecords";
 import { getContainer } from "../document/layerTree";
 import { findObjectById, findParentById } from "../document/projectSearch";
 import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode } from "../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { setCurrentAction } from "../store/app/appActions";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { submitProposal } from "../store/project/documentActions";
@@ -99,7 +99,12 @@ function shapeOperations(document: EditorDocument, pageId: string, shape: SceneS
 }
 
 /** The "flatten-path" proposal of the selected combined shapes, or nothing when none flattens. */
-export function flattenPath(state: any, document: EditorDocument, ids: readonly string[], renderer: any) {
+export function flattenPath(
+  state: any,
+  document: EditorDocument,
+  ids: readonly string[],
+  renderer: EditorRenderer | null,
+) {
   const layers = renderer?.layout?.layers ?? renderer?.layers;
   const pageId: string = state.app.selectedPageId;
   const operations: Operation[] = [];

@@ -47,7 +47,7 @@ import {
 } from "../document/layerTypes";
 import { isOrphanLayer } from "../document/projectOrder";
 import { findObjectById } from "../document/projectSearch";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { promptForImages } from "../images/imageImport";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
@@ -435,7 +435,7 @@ export function registerHubCommands({ store, renderer, platform, on }: EditorIpc
 }
 
 /** "select-tool": the tool's rules, then the change of tool. */
-export function selectTool(store: EditorIpcContext["store"], renderer: unknown, tool: string): void {
+export function selectTool(store: EditorIpcContext["store"], renderer: EditorRenderer | null, tool: string): void {
   const { app, project } = store.getState();
   const ids: string[] = app.selectedObjectIds ?? [];
   const active = app.selectedTool;

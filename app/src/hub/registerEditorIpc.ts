@@ -3,7 +3,7 @@
 import { analytics, logger } from "services";
 import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
 import { stripOrphanedOverrides } from "../document/components/componentMaintenance";
-import type { EditorDocument, SceneRenderer } from "../document/types";
+import type { EditorDocument, EditorRenderer, SceneRenderer } from "../document/types";
 import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
 import { generateSeedAssets, loadProjectImageAssets } from "../images/imageAssetActions";
 import { migrateLoadedProject } from "../migrations/migrateLoadedProject";
@@ -83,7 +83,11 @@ function logged(handler: (...args: any[]) => unknown) {
   };
 }
 
-export function registerEditorIpc(store: HubStore, renderer: unknown, platform: EditorPlatformInterface | null): void {
+export function registerEditorIpc(
+  store: HubStore,
+  renderer: EditorRenderer | null,
+  platform: EditorPlatformInterface | null,
+): void {
   const bridge = hubBridge();
   setHubContext({ store, platform });
   store.dispatch(initializeIpc(bridge.windowId));

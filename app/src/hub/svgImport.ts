@@ -4,7 +4,7 @@ import { logger } from "services";
 import { paste } from "../commands/clipboardCommands";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import { PASTE_ACTIONS } from "../commands/pasteActions";
-import type { EditorNode } from "../document/types";
+import type { EditorNode, EditorRenderer } from "../document/types";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { hubPorts } from "../store/ports/hubPorts";
 import { showImportNotification } from "./importNotification";
@@ -115,7 +115,7 @@ export interface SvgDrop {
 export async function importSvgContent(
   content: string | Uint8Array,
   store: Store,
-  _renderer?: unknown,
+  _renderer?: EditorRenderer | null,
   drop?: SvgDrop,
 ) {
   const notify = (message: string) => hubPorts().notify(message, 7000);

@@ -1,4 +1,6 @@
 // What the message hub's modules share: the store they drive and the context of added handlers.
+
+import type { EditorRenderer } from "../document/types";
 import type { EditorPlatformInterface } from "../store/ports/hubPorts";
 
 export interface HubStore {
@@ -10,7 +12,7 @@ export interface HubStore {
 /** What a later set of handlers gets to register through `registerEditorIpc`. */
 export interface EditorIpcContext {
   store: HubStore;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   platform: EditorPlatformInterface | null;
   on(channel: string, listener: (...args: any[]) => unknown): void;
 }

@@ -7,6 +7,7 @@ import pasteRichText from "../commands/pasteRichText";
 import pasteText from "../commands/pasteText";
 import { MODES } from "../constants/editorConstants";
 import { areAnyVirtual } from "../document/components/componentOverrides";
+import type { EditorRenderer } from "../document/types";
 import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "../images/imageImport";
 import { storePorts } from "../store/ports";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
@@ -67,7 +68,7 @@ function runLogged(work: () => unknown, message: string): void {
   }
 }
 
-function pasteHtml(store: HandlerStore, renderer: any, html: string, options: PasteOptions): boolean {
+function pasteHtml(store: HandlerStore, renderer: EditorRenderer | null, html: string, options: PasteOptions): boolean {
   const ports = hubCommandPorts();
   const converter = ports.createHTMLConverter();
   if (!converter) return false;
@@ -91,7 +92,7 @@ function pasteHtml(store: HandlerStore, renderer: any, html: string, options: Pa
  */
 export function handlePasteEvent(
   store: HandlerStore,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   event: ClipboardEventLike | null | undefined,
   options: PasteOptions = {},
 ): boolean {
@@ -140,7 +141,7 @@ interface DroppedFile {
 
 async function importDroppedFiles(
   store: HandlerStore,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   files: DroppedFile[],
   at: { x: number; y: number } | null,
 ) {
@@ -186,7 +187,7 @@ export interface WindowTargets {
  */
 export function installWindowHandlers(
   store: HandlerStore,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   targets: WindowTargets = globalThis as unknown as WindowTargets,
 ): () => void {
   const { window: page, document } = targets;

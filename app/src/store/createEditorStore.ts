@@ -1,5 +1,6 @@
 // One store per editor window: every change of the document and of the interface passes through it.
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from "redux";
+import type { EditorRenderer } from "../document/types";
 import { appEffectsMiddleware } from "./app/appEffectsMiddleware";
 import { type BackupState, createBackupState } from "./errors/backupState";
 import { CHAIN, MIDDLEWARE_NAMES, type MiddlewareName, type ProposalEmitterPort } from "./middlewareChain";
@@ -29,7 +30,7 @@ export type EditorStore = Store<EditorState> & {
  */
 export function createEditorStore(
   initialState: Partial<EditorState> = {},
-  renderer: unknown = null,
+  renderer: EditorRenderer | null = null,
   proposalEmitter: ProposalEmitterPort | null = null,
   options: EditorStoreOptions = {},
 ): EditorStore {

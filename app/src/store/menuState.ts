@@ -5,6 +5,7 @@ import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState, UPDATE_MENU
 import type { Middleware } from "redux";
 import { ACTIONS } from "../constants/editorConstants";
 import { getObjectFromIndex } from "../document/indexLookups";
+import type { EditorRenderer } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
 import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
@@ -121,12 +122,7 @@ export function cleanData(
   };
 }
 
-interface TextEditorView {
-  text?: { selection?: TextRuns | null } | null;
-}
-
-const textSelection = (renderer: unknown): TextRuns | null | undefined =>
-  (renderer as TextEditorView | null | undefined)?.text?.selection;
+const textSelection = (renderer: EditorRenderer | null): TextRuns | null | undefined => renderer?.text?.selection;
 
 const TEXT_ACTIONS: ReadonlySet<string> = new Set([ACTIONS.EDITING_TEXT, ACTIONS.CREATING_TEXT]);
 
@@ -134,7 +130,10 @@ const TEXT_ACTIONS: ReadonlySet<string> = new Set([ACTIONS.EDITING_TEXT, ACTIONS
  * The menu-state link of the store's chain, last, after `ipc`. Every action is passed on once,
  * before the state is read; during a continuous action nothing is recomputed.
  */
-export function middleware(renderer: unknown, getFontByFamily: FamilyLookup = installedFamily): Middleware {
+export function middleware(
+  renderer: EditorRenderer | null,
+  getFontByFamily: FamilyLookup = installedFamily,
+): Middleware {
   return (api) => {
     let lastSent = "{}";
     const send = (text: string) => {

@@ -3,6 +3,7 @@
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
 import { murloRefreshMiddleware } from "../account/murlo";
+import type { EditorRenderer } from "../document/types";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";
@@ -23,7 +24,7 @@ export { channelActionsMiddleware };
 export const passThrough: Middleware = () => (next) => (action) => next(action);
 
 /** Calls deferred commands with (dispatch, getState, {renderer}); what one throws is reported, never passed up. */
-export function deferredCommandsMiddleware(renderer: unknown): Middleware {
+export function deferredCommandsMiddleware(renderer: EditorRenderer | null): Middleware {
   const run = withExtraArgument({ renderer }) as Middleware;
   return (api) => {
     const handle = run(api);
@@ -59,7 +60,7 @@ export function deferredCommandsMiddleware(renderer: unknown): Middleware {
 }
 
 /** Passes on a copy of every action carrying the window's renderer. */
-export function rendererMiddleware(renderer: unknown): Middleware {
+export function rendererMiddleware(renderer: EditorRenderer | null): Middleware {
   // Assigned, not spread: a spread of actions of every shape is slow.
   return () => (next) => (action) => next(Object.assign({}, action, { renderer }));
 }
@@ -90,7 +91,8 @@ export const MIDDLEWARE_NAMES = [
 export type MiddlewareName = (typeof MIDDLEWARE_NAMES)[number];
 
 export interface ChainContext {
-  renderer: unknown;
+  /** Null in a store made without a window (tests, benchmarks). */
+  renderer: EditorRenderer | null;
   proposalEmitter: ProposalEmitterPort | null | undefined;
   /** The window's undo history, backup and accumulator, and the rollback flag read at creation. */
   proposalHistory: ProposalHistory;

@@ -1,6 +1,7 @@
 // The text runs' shared record types, and the repair of their ranges into contiguous pieces.
 
 export interface TextFont {
+  family?: string;
   postScriptName?: string;
   size?: number;
   defaultLineHeight?: number;

@@ -8,6 +8,7 @@ import arialBoldUrl from "../../../../test/resources/Arial Bold.ttf?url";
 import arialItalicUrl from "../../../../test/resources/Arial Italic.ttf?url";
 import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
 import { TOOLS } from "../../constants/editorConstants";
+import { asEditorRenderer } from "../../document/editorRenderer";
 import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";
 import { undoProposal } from "../../store/project/documentActions";
@@ -23,12 +24,14 @@ afterEach(() => {
 });
 
 function openEditor() {
-  const renderer = new Renderer({
-    includeUIHelper: true,
-    enableDisplayListCaching: true,
-    enableTiledRendering: true,
-    enableTreeCulling: true,
-  });
+  const renderer = asEditorRenderer(
+    new Renderer({
+      includeUIHelper: true,
+      enableDisplayListCaching: true,
+      enableTiledRendering: true,
+      enableTreeCulling: true,
+    }),
+  );
   const store = createEditorStore({}, renderer, null);
   // Without the combined shape: the page test server does not serve the path library's binary.
   const project = createFixtureDocument();

@@ -1,5 +1,6 @@
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { standInRenderer } from "../../../test/standins";
 import { mountRendererView } from "../../../test/testCanvasView";
 import { ids } from "../../../test/testCommands";
 import { TOOLS } from "../../constants/editorConstants";
@@ -240,6 +241,7 @@ describe("viewport", () => {
   it("takes the store's viewport on a page or mode change and fits the motion's first artboard at scale 1", () => {
     const view = rulesView();
     const from = { id: "from" };
+    const renderer = standInRenderer({});
     const next = {
       ...base,
       activeMode: "motion",
@@ -247,13 +249,13 @@ describe("viewport", () => {
       scrollY: 6,
       zoom: 2,
       motionArtboards: { from },
-      renderer: "r",
+      renderer,
       zoomAction: { action: "in", last: 1 },
     };
     applyPropertyRules(base, next, view);
     expect([view.scrollX, view.scrollY, view.scale]).toEqual([5, 6, 2]);
     view.scheduledPanZoom?.();
-    expect(view.handlers.zoom.zoomToObjects).toHaveBeenCalledWith([from], "r", 1);
+    expect(view.handlers.zoom.zoomToObjects).toHaveBeenCalledWith([from], renderer, 1);
     expect(view.handlers.zoom.handleAction).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,9 @@
 // The canvas view: it draws the window's scene renderer on every animation frame, owns the canvas
 // handlers and the interaction state they share, keeps the store's viewport in step lazily and
 // takes every mouse and key event of the canvas.
+
 import { clone, cloneDeep, debounce } from "lodash-es";
+import type { LayerRecord, UiState } from "ombrel-engine";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { logger } from "services";
 import { DEFAULT_PAGE_ID, MODES, TOOLS } from "../../constants/editorConstants";
@@ -10,7 +12,7 @@ import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX, RENDERER_WRAPPER_ID } from "../.
 import { objectsFromIds } from "../../document/indexLookups";
 import { getDeepObjects } from "../../document/layerTree";
 import { getComponents, hasArtboardLikeObjects } from "../../document/projectPages";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { setTreeUpdateTimestamps } from "../../document/updateTimes";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
 import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
@@ -33,6 +35,7 @@ import { TransformHandler } from "./handlers/TransformHandler";
 import type {
   CanvasHandlers,
   CanvasKeyEvent,
+  CanvasRenderer,
   CanvasView,
   DrawObject,
   HandlerKey,
@@ -77,14 +80,7 @@ export interface ViewTextEditor {
 }
 
 /** The scene renderer as the view draws it. */
-export interface ViewRenderer {
-  readonly view?: HTMLElement;
-  readonly layers: Map<string, any>;
-  readonly layout: { root: any[] };
-  text?: ViewTextEditor & Record<string, any>;
-  render(view: unknown, page: unknown, ui: unknown, assets: unknown, components: unknown, options: unknown): void;
-  [member: string]: any;
-}
+export type ViewRenderer = CanvasRenderer;
 
 /**
  * The view's properties as the editor shell passes them: the editor state and commands. Those the
@@ -129,7 +125,7 @@ export interface RendererViewProps {
   /** The layer list's context menu for a selection. */
   openLayersContextMenu?: (
     selectedObjects: readonly unknown[],
-    options: { renderer: unknown; isVirtualSelection: boolean },
+    options: { renderer: EditorRenderer; isVirtualSelection: boolean },
   ) => void;
   /** Handler classes in place of the defaults, by key (handlers not built into the view). */
   handlerClasses?: Partial<Record<HandlerKey, HandlerClass>>;
@@ -318,7 +314,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     else this.drawProjectData();
   }
 
-  private renderPage(page: unknown, ui: unknown): void {
+  private renderPage(page: LayerRecord, ui: UiState): void {
     const { renderer, assets, project } = this.props;
     renderer?.render(
       this.getSharedRendererState(),

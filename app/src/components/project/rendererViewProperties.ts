@@ -1,6 +1,7 @@
 // What a change of the canvas view's properties does to its live viewport and pending work.
 import { isEqual } from "lodash-es";
 import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "../../constants/editorConstants";
+import type { EditorRenderer } from "../../document/types";
 import type { CanvasHandlers } from "./handlers/types";
 
 /** The properties the rules compare. */
@@ -14,7 +15,7 @@ export interface ViewPropertyFields {
   zoom?: number;
   zoomAction?: { action: string | number; point?: unknown; last?: number } | null;
   motionArtboards?: { from?: unknown; to?: unknown } | null;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   [key: string]: unknown;
 }
 

@@ -197,7 +197,7 @@ export function updateInstancesOfComponentIds(
       const instance = nodeFromIndex(document, id);
       if (instance) fillVirtualChildren({ instance, renderer, components, forceUpdate: true });
     }
-    if (ids.length > 0) rebuildIndex({ state: document, renderer });
+    if (ids.length > 0) rebuildIndex({ state: document });
   }, 0);
 }
 

@@ -3,6 +3,7 @@ import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";
 import type { EditorActions } from "../../commands/editorCommands";
+import type { EditorRenderer } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeMenuButton } from "../../kit/select/NativeMenuButton";
 import { resizeSelectedArtboard } from "./PositionControls";
@@ -10,7 +11,7 @@ import { resizeSelectedArtboard } from "./PositionControls";
 export interface ArtboardControlsProps {
   actions: EditorActions;
   getSelectedArtboardId(): string | null;
-  renderer: any;
+  renderer: EditorRenderer | null;
   width?: unknown;
   height?: unknown;
   isHomeArtboard?: boolean;

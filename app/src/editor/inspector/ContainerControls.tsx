@@ -1,7 +1,7 @@
 // Switches the selected groups between a plain group and a container.
 import { useMemo } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });
@@ -11,7 +11,7 @@ export interface ContainerControlsProps {
   selectedObjects: readonly EditorNode[];
   width?: unknown;
   height?: unknown;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
 }
 
 /** "_CONTAINER" or "_GROUP" when every record agrees, "_MIXED" as soon as two differ. */

@@ -1,7 +1,7 @@
 // How the content of artboards and containers scrolls in the prototype: the overflow mode.
 import type { ChangeEvent } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeSelect } from "../../kit/select/NativeSelect";
 import { Palette } from "./Palette";
@@ -17,7 +17,7 @@ export interface GroupControlsProps {
   selectedObjects: readonly EditorNode[];
   overflowMode?: string;
   actions: EditorActions;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   currentAction?: string;
   setCurrentAction?(action: string): void;
   setEditorState?(patch: object): void;

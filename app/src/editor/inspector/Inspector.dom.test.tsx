@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render } from "@testing-library/react";
 import { shortcutsFor } from "editor-menus";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inspectorProps, recordingActions, sceneStandIn } from "../../../test/inspectorFixtures";
+import { standInRenderer } from "../../../test/standins";
 import { alignOptionTitle } from "./AlignPalette";
 import { chooseInspectorView, Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";
@@ -70,11 +71,11 @@ describe("Inspector view choice", () => {
   it("catches a palette that throws in its own boundary and reports it through logError", () => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { actions, calls } = recordingActions();
-    const renderer = {
+    const renderer = standInRenderer({
       get text(): never {
         throw new Error("broken palette");
       },
-    };
+    });
     const view = draw(inspectorProps(["R1"], { actions, renderer }));
     quiet.mockRestore();
     const outer = view.container.firstElementChild!;

@@ -6,6 +6,7 @@ import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { clipboardPorts } from "../../commands/clipboardPorts";
 import { ACTIONS } from "../../constants/editorConstants";
 import type { ObjectInfo } from "../../document/sharedValues";
+import type { EditorRenderer } from "../../document/types";
 import { saveFont } from "../../fonts/fontActions";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
 import { setPackagedProjectSettings } from "../../kit/color/swatches";
@@ -25,7 +26,7 @@ type Dispatch = (action: unknown) => any;
 
 /** The slot's props that the store does not hold. */
 export interface InspectorSlotProps {
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch: Dispatch;
   setEditorState(patch: object): void;
   selectionInfo: ObjectInfo;
@@ -44,7 +45,7 @@ export interface InspectorSlotProps {
 const EMPTY_IDS: readonly string[] = Object.freeze([]);
 
 /** The store's part of the inspector's inputs. */
-export function inspectorStateProps(state: any, renderer: unknown) {
+export function inspectorStateProps(state: any, renderer: EditorRenderer | null) {
   const app = state.app;
   const extra = { renderer };
   return {

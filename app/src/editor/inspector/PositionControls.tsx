@@ -16,7 +16,7 @@ import {
 } from "../../constants/editorConstants";
 import { hasAutoUnit, shareOf } from "../../document/inspectorValueHelpers";
 import { isArtboardLike } from "../../document/layerTypes";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { IconButton } from "../../kit/controls/IconButton";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 import { getDataTestId } from "../../kit/controls/testIds";
@@ -44,7 +44,7 @@ export interface PositionControlsProps {
   actions: EditorActions;
   setCurrentAction(action: string): void;
   currentAction?: string;
-  renderer: any;
+  renderer: EditorRenderer | null;
   selectedObjects: readonly EditorNode[];
   selectedObjectCount?: number;
   x?: unknown;

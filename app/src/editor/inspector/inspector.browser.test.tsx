@@ -14,6 +14,7 @@ import { page as browserPage, userEvent } from "vitest/browser";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import arialUrl from "../../../../test/resources/Arial.ttf?url";
 import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
+import { asEditorRenderer } from "../../document/editorRenderer";
 import { getObjectInfo } from "../../document/sharedValues";
 import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 function openEditor() {
-  const renderer = new Renderer({ includeUIHelper: true, includePathEditor: true });
+  const renderer = asEditorRenderer(new Renderer({ includeUIHelper: true, includePathEditor: true }));
   const emitter = createRecordingProposalEmitter();
   const store = createEditorStore({}, renderer, emitter);
   const project = createFixtureDocument();

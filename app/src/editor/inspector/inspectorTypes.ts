@@ -1,7 +1,7 @@
 // The inputs of the inspector and its palette list.
 import type { EditorActions } from "../../commands/editorCommands";
 import type { ObjectInfo } from "../../document/sharedValues";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 
 /** The editor commands, bound to the store, by name. */
 export type InspectorActions = EditorActions;
@@ -26,7 +26,7 @@ export interface InspectorProps {
   project: EditorDocument;
   projectSettings?: Record<string, unknown>;
   selectedPageId?: string | null;
-  renderer: any;
+  renderer: EditorRenderer | null;
   textSelectionRange?: { textAttributes?: unknown; [key: string]: unknown } | null;
   actions: InspectorActions;
   setCurrentAction(action: string): void;

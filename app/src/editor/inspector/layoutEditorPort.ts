@@ -1,6 +1,6 @@
 // The layout transactions of the inspector's geometry controls; tests put a recording one in place.
-import { LayoutEditor } from "ombrel-engine";
-import type { ChangeRecord } from "../../document/types";
+import { type Layer, LayoutEditor } from "ombrel-engine";
+import type { ChangeRecord, EditorRenderer } from "../../document/types";
 
 /** What the controls use of a `LayoutEditor`. */
 export interface InspectorLayoutEditor {
@@ -22,9 +22,7 @@ export function setLayoutEditorFactory(make: (() => InspectorLayoutEditor) | nul
   factory = make ?? (() => new LayoutEditor() as unknown as InspectorLayoutEditor);
 }
 
-/** The scene layer of a record id, from a renderer's `layers` map (or record). */
-export function sceneLayerOf(renderer: any, id: unknown): any {
-  const layers = renderer?.layers;
-  if (!layers || typeof id !== "string") return undefined;
-  return typeof layers.get === "function" ? layers.get(id) : layers[id];
+/** The scene layer of a record id. */
+export function sceneLayerOf(renderer: EditorRenderer | null | undefined, id: unknown): Layer | undefined {
+  return typeof id === "string" ? renderer?.layers.get(id) : undefined;
 }

@@ -4,7 +4,7 @@ import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent, type M
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { PANEL_WIDTH } from "../../constants/uiConstants";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getComponentDragSize } from "./componentDragSizes";
 import { DRAWN_BOX_MEASURING, type DragRecord, dragEnd, dragStart, POINTER_SENSORS } from "./dragAndDrop";
@@ -33,7 +33,7 @@ export interface ReleasePoint {
 export const placesComponent = (point: { pageX: number }) => point.pageX > PANEL_WIDTH;
 
 export interface ComponentDragContextProps {
-  renderer: any;
+  renderer: EditorRenderer | null;
   children?: ReactNode;
   onDragStart?(component: EditorNode): void;
   onDrop(component: EditorNode, point: ReleasePoint): void;

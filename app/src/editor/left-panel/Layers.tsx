@@ -20,7 +20,7 @@ import {
 import { isSharedComponentInstance } from "../../document/components/componentOverrides";
 import { isArtboardLike, isTypeCombinedShape } from "../../document/layerTypes";
 import { sceneLayerOf } from "../../document/sceneLayers";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import {
@@ -74,7 +74,7 @@ export interface LayersProps {
   pagesListHeight: number;
   project: EditorDocument;
   projectPanelWidth?: number;
-  renderer?: any;
+  renderer?: EditorRenderer | null;
   reorderLayers(options: Record<string, unknown>): unknown;
   selectedObjectIds: readonly string[];
   selectedObjects: readonly EditorNode[];
@@ -110,7 +110,7 @@ interface RowProps {
   isLockModifierOn: boolean;
   homeArtboardId: string | null;
   interactionSources: ReadonlySet<string>;
-  renderer: any;
+  renderer: EditorRenderer | null | undefined;
   componentSourceMap: LayersProps["componentSourceMap"];
   handlers: LayerRowHandlers;
   /** A row the index does not place yet: the list is drawn again once the index is rebuilt. */

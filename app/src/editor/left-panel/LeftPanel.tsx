@@ -16,7 +16,7 @@ import { flatRowIds } from "../../document/LayerListHelper";
 import { isTypePage } from "../../document/layerTypes";
 import { getComponents } from "../../document/projectPages";
 import { getUnswappedProjectChildren } from "../../document/projectSearch";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { ErrorBoundary } from "../../kit/update/ErrorBoundary";
 import * as appActions from "../../store/app/appActions";
@@ -49,7 +49,7 @@ export function clampPanelWidth(width: number, windowWidth: number): number {
 
 export interface LeftPanelProps {
   state: any;
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch(action: unknown): any;
   exitTextEditing?(): void;
   onSelectObjects(ids: string | readonly string[]): void;

@@ -2,6 +2,7 @@
 // document library's panel.
 import { Component, type ReactNode } from "react";
 import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "../../constants/uiConstants";
+import type { EditorRenderer } from "../../document/types";
 import { getFlatLibraryTree } from "../../store/selectors/editorSelectors";
 import { LibrariesPalette } from "./LibrariesPalette";
 import { LibraryPanel } from "./LibraryPanel";
@@ -10,7 +11,7 @@ import { leftPanelPorts } from "./leftPanelPorts";
 export interface LibraryAreaProps {
   isVisible: boolean;
   state: any;
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch(action: unknown): any;
   projectPanelWidth: number;
   onSelectObjects(ids: string | readonly string[]): void;

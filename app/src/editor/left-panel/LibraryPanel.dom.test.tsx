@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { standInRenderer } from "../../../test/standins";
 import { definition, state } from "../../../test/testDocuments";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ComponentDragContext } from "./ComponentDragContext";
@@ -31,7 +32,7 @@ describe("library panel", () => {
   it("places a released component only right of the left panel", () => {
     const onDrop = vi.fn();
     const ref = createRef<ComponentDragContext>();
-    render(<ComponentDragContext ref={ref} renderer={{ ui: { zoom: 1 } }} onDrop={onDrop} />);
+    render(<ComponentDragContext ref={ref} renderer={standInRenderer({ ui: { zoom: 1 } })} onDrop={onDrop} />);
     const component = def("A", "Card");
     for (const x of [100, 224, 225]) {
       act(() => ref.current!.onDragStart({ active: { data: { current: { component } } } } as never));

@@ -10,7 +10,7 @@ import { createComponentInstanceFromPoint } from "../../commands/componentInstan
 import { editorCommands } from "../../commands/editorCommands";
 import { MODES } from "../../constants/editorConstants";
 import { LIBRARY_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "../../constants/uiConstants";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import * as appActions from "../../store/app/appActions";
 import { modeNavigationStack } from "../../store/app/modeNavigationStack";
 import { ComponentDragContext, type ReleasePoint } from "./ComponentDragContext";
@@ -43,7 +43,7 @@ export interface LibraryPanelProps {
   projectPanelWidth: number;
   /** The height the panel fills. */
   height: number;
-  renderer: any;
+  renderer: EditorRenderer | null;
   state: any;
   dispatch(action: unknown): any;
   onSelectObjects(ids: string | readonly string[]): void;

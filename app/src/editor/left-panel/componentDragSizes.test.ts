@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { standInRenderer } from "../../../test/standins";
 import { definition, state } from "../../../test/testDocuments";
 import { getComponentDragSize, getDragDropPoint, getImageScale } from "./componentDragSizes";
 import { isLandscape, scaleDown, scaleUp, shouldScaleUp, zoomedCenter } from "./imageFitting";
@@ -11,11 +12,11 @@ describe("component drag geometry", () => {
     [2, { width: 200, height: 80 }],
     [10, { width: 500, height: 200 }],
   ])("a 100 x 40 component at zoom %s drags at %j", (zoom, size) => {
-    expect(getComponentDragSize(card(), { ui: { zoom } })).toEqual(size);
+    expect(getComponentDragSize(card(), standInRenderer({ ui: { zoom } }))).toEqual(size);
   });
 
   it("drops with the pointer at the component's centre and scales the preview to its room", () => {
-    expect(getDragDropPoint({ clientX: 300, clientY: 200 }, card(), { ui: { zoom: 2 } })).toEqual({
+    expect(getDragDropPoint({ clientX: 300, clientY: 200 }, card(), standInRenderer({ ui: { zoom: 2 } }))).toEqual({
       x: 200,
       y: 160,
       pointer: { x: 300, y: 200 },

@@ -2,7 +2,7 @@
 // its preview image.
 import { viewportHelpers } from "ombrel-engine";
 import { getDefaultState } from "../../document/components/componentOverrides";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 
 export const MAX_COMPONENT_DRAG_SIZE = 500;
 
@@ -21,10 +21,10 @@ export function definitionSize(definition: EditorNode | null | undefined): { wid
   }
 }
 
-const zoomOf = (renderer: any): number => (renderer ? viewportHelpers.getZoomLevel(renderer) : 1);
+const zoomOf = (renderer: EditorRenderer | null): number => (renderer ? viewportHelpers.getZoomLevel(renderer) : 1);
 
 /** At the canvas's zoom, or scaled down so that the longer side is 500 when that is too large. */
-export function getComponentDragSize(definition: EditorNode | null | undefined, renderer: any) {
+export function getComponentDragSize(definition: EditorNode | null | undefined, renderer: EditorRenderer | null) {
   const zoom = zoomOf(renderer);
   const { width, height } = definitionSize(definition);
   if (width && height && width * zoom < MAX_COMPONENT_DRAG_SIZE && height * zoom < MAX_COMPONENT_DRAG_SIZE) {
@@ -34,7 +34,7 @@ export function getComponentDragSize(definition: EditorNode | null | undefined, 
   return divisor ? { width: width / divisor, height: height / divisor } : { width: 0, height: 0 };
 }
 
-function halfSize(definition: EditorNode, renderer: any) {
+function halfSize(definition: EditorNode, renderer: EditorRenderer | null) {
   const zoom = zoomOf(renderer);
   const { width, height } = definitionSize(definition);
   return { x: (width * zoom) / 2, y: (height * zoom) / 2 };
@@ -44,14 +44,14 @@ function halfSize(definition: EditorNode, renderer: any) {
 export function getDragDropPoint(
   event: { clientX: number; clientY: number },
   definition: EditorNode,
-  renderer: any,
+  renderer: EditorRenderer | null,
 ): { x: number; y: number; pointer: { x: number; y: number } } {
   const half = halfSize(definition, renderer);
   return { x: event.clientX - half.x, y: event.clientY - half.y, pointer: { x: event.clientX, y: event.clientY } };
 }
 
 /** The drop point that centres the component in the view. */
-export function getCenterDropPoint(definition: EditorNode, renderer: any): { x: number; y: number } {
+export function getCenterDropPoint(definition: EditorNode, renderer: EditorRenderer | null): { x: number; y: number } {
   const centre = renderer?.viewport ? viewportHelpers.getCenterOfViewport(renderer) : { x: 0, y: 0 };
   const { scrollX, scrollY } = renderer ? viewportHelpers.getScrollPosition(renderer) : { scrollX: 0, scrollY: 0 };
   const client = viewportHelpers.getClientPointFromLocal(centre.x, centre.y, scrollX, scrollY, zoomOf(renderer));

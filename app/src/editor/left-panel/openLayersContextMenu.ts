@@ -20,7 +20,7 @@ import {
   isVirtual,
 } from "../../document/layerTypes";
 import { sceneLayerOf } from "../../document/sceneLayers";
-import type { EditorNode } from "../../document/types";
+import type { EditorNode, EditorRenderer } from "../../document/types";
 import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
 import { getSelectedPrototype } from "../../store/selectors/editorSelectors";
 import { leftPanelPorts } from "./leftPanelPorts";
@@ -40,7 +40,7 @@ const entryOf = (name: string): MenuEntry => {
 export type LayersMenuLine = { name: string; enabled?: boolean } | "separator";
 
 export interface LayersMenuOptions {
-  renderer?: any;
+  renderer?: EditorRenderer | null;
   isVirtualSelection?: boolean;
   homeArtboardId?: string | null;
   hasCopiedStyle?: boolean;
@@ -147,7 +147,7 @@ export function layersMenuTemplate(lines: readonly LayersMenuLine[], count: numb
 /** Pops the menu of the selected layers up without waiting for it; nothing for an empty selection. */
 export function openLayersContextMenu(
   selectedLayers: readonly EditorNode[],
-  { renderer, isVirtualSelection = false }: { renderer?: any; isVirtualSelection?: boolean } = {},
+  { renderer, isVirtualSelection = false }: { renderer?: EditorRenderer | null; isVirtualSelection?: boolean } = {},
 ): void {
   if (!selectedLayers?.length) return;
   const state = leftPanelPorts().getState();

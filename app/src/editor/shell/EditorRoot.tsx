@@ -15,7 +15,7 @@ import { swapComponents, unswapComponents } from "../../document/components/comp
 import { getObjectFromIndex } from "../../document/indexLookups";
 import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
 import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { MODAL_TYPES, onboardingConstants } from "../../kit";
 import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
 import * as appActions from "../../store/app/appActions";
@@ -61,7 +61,7 @@ export interface EditorLocalState {
 }
 
 export interface EditorRootProps {
-  renderer: any;
+  renderer: EditorRenderer | null;
   bridge?: ShellBridge | null;
   /** The store's whole state, as connected. */
   state: any;
@@ -332,11 +332,6 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
   }
 
   private artboardIdOf(id: string): string | null {
-    const renderer = this.props.renderer;
-    try {
-      const found = renderer?.getObjectArtboard?.(id, { returnId: true });
-      if (found) return found;
-    } catch {}
     let node: EditorNode | null | undefined = getObjectFromIndex(this.props.state.project, id);
     while (node) {
       if (node.type === "artboard" || node.type === "component-state") return node.id;
@@ -391,8 +386,8 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     }
     const page = getSelectedPage(state) as EditorNode | null;
     const boxOf = (layer: EditorNode): Box => {
-      const laidOut = renderer?.layers?.get?.(layer.id) ?? renderer?.layers?.[layer.id];
-      const value = (field: string) =>
+      const laidOut = renderer?.layers.get(layer.id);
+      const value = (field: "x" | "y" | "width" | "height") =>
         Number(laidOut?.[field] ?? (layer as any)[field]?.value ?? (layer as any)[field] ?? 0);
       return { x: value("x"), y: value("y"), width: value("width"), height: value("height") };
     };

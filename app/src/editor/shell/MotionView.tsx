@@ -3,6 +3,7 @@
 
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
+import type { EditorRenderer } from "../../document/types";
 import { ErrorBoundary, timescaleUtils } from "../../kit";
 import * as appActions from "../../store/app/appActions";
 import { logError } from "../../store/errors/logError";
@@ -11,7 +12,7 @@ import { MotionTopBar } from "./MotionTopBar";
 
 export interface MotionViewProps {
   state: any;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   dispatch(action: unknown): any;
   [prop: string]: unknown;
 }

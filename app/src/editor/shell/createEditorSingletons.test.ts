@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { standInRenderer } from "../../../test/standins";
 import {
   createEditorSingletons,
   RENDERER_OPTIONS,
@@ -12,7 +13,7 @@ describe("createEditorSingletons", () => {
   it("makes emitter, renderer, store, library actions and platform in order, then fonts, hub and window handlers get them", () => {
     const calls: [string, ...unknown[]][] = [];
     const emitter = { createProposalMiddleware: () => () => (next: any) => next };
-    const renderer = { name: "renderer" };
+    const renderer = standInRenderer({ name: "renderer" });
     const store = { name: "store" } as never;
     const actions = { name: "library actions" } as never;
     const platform = {

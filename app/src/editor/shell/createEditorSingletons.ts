@@ -4,6 +4,8 @@
 // and the window's own handlers are given them.
 import { Renderer } from "ombrel-engine";
 import { ProposalEmitter } from "platform/editor";
+import { asEditorRenderer } from "../../document/editorRenderer";
+import type { EditorRenderer } from "../../document/types";
 import { localFonts } from "../../fonts/localFonts";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";
 import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
@@ -30,7 +32,7 @@ export const RENDERER_OPTIONS = Object.freeze({
 
 export interface EditorSingletons {
   proposalEmitter: ProposalEmitterPort;
-  renderer: any;
+  renderer: EditorRenderer | null;
   store: EditorStore;
   libraryActions: SharedLibraryActions;
   platformInterface: PlatformInterface;
@@ -40,13 +42,13 @@ export interface EditorSingletons {
 /** The makers of each step; tests replace them to watch the order. */
 export interface SingletonFactories {
   createProposalEmitter(): ProposalEmitterPort;
-  createRenderer(options: typeof RENDERER_OPTIONS): unknown;
-  createStore(initialState: object, renderer: unknown, emitter: ProposalEmitterPort): EditorStore;
+  createRenderer(options: typeof RENDERER_OPTIONS): EditorRenderer;
+  createStore(initialState: object, renderer: EditorRenderer | null, emitter: ProposalEmitterPort): EditorStore;
   createLibraryActions(store: EditorStore): SharedLibraryActions;
   createPlatform(store: EditorStore, emitter: ProposalEmitterPort): EditorPlatform;
-  initializeFonts(renderer: unknown): unknown;
-  registerEditorIpc(store: EditorStore, renderer: unknown, platformInterface: PlatformInterface): void;
-  installWindowHandlers(store: EditorStore, renderer: unknown): void;
+  initializeFonts(renderer: EditorRenderer | null): unknown;
+  registerEditorIpc(store: EditorStore, renderer: EditorRenderer | null, platformInterface: PlatformInterface): void;
+  installWindowHandlers(store: EditorStore, renderer: EditorRenderer | null): void;
 }
 
 /** The window's one proposal feed to its plug-in host. */
@@ -56,7 +58,7 @@ export function createWindowProposalEmitter(): ProposalEmitterPort {
 
 export const defaultSingletonFactories: SingletonFactories = {
   createProposalEmitter: createWindowProposalEmitter,
-  createRenderer: (options) => new Renderer(options),
+  createRenderer: (options) => asEditorRenderer(new Renderer(options)),
   createStore: (initialState, renderer, emitter) => createEditorStore(initialState, renderer, emitter),
   createLibraryActions: (store) => connectLibraryActions(sharedLibraryActions(store.dispatch), store),
   createPlatform: (store, emitter) => createEditorPlatform(store, emitter),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { standInRenderer } from "../../../test/standins";
 import { adjacentPageId, canOpenEyeDropper, placeNewArtboard, wasGradientStopHandleClicked } from "./rootHelpers";
 
 const layer = (id: string, type: string, extra: object = {}) => ({ id, type, ...extra }) as any;
@@ -53,10 +54,10 @@ describe("the editor root's rules", () => {
 
 describe("wasGradientStopHandleClicked", () => {
   const gradient = { itemIndex: 1, property: "fills" };
-  const renderer = {
+  const renderer = standInRenderer({
     getGradientStopHandleAt: (point: { x: number }, index: number) => index === 1 && point.x === 10,
     isOverGradientPath: (point: { x: number }) => point.x === 20,
-  };
+  });
   const view = { element: { getBoundingClientRect: () => ({ left: 100, top: 50 }) }, scrollX: 0, scrollY: 0, scale: 1 };
   it.each([
     ["no gradient edited", null, 110, false],

@@ -5,7 +5,7 @@ import { viewportHelpers } from "ombrel-engine";
 import { MAIN_LOADER_ID, MAIN_LOADER_TIMEOUT } from "../../constants/uiConstants";
 import { getUniqueArtboardName } from "../../document/layerNames";
 import { isArtboardLike, isTypeComponentInstance, isVirtual } from "../../document/layerTypes";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 
 /** The page next to the selected one, or the same at either end. */
 export function adjacentPageId(project: EditorDocument, selectedPageId: string, step: 1 | -1): string {
@@ -110,7 +110,7 @@ export interface CanvasPlacement {
 export function wasGradientStopHandleClicked(
   event: { pageX: number; pageY: number },
   selectedGradient: GradientEditing | null | undefined,
-  renderer: any,
+  renderer: EditorRenderer | null,
   view: CanvasPlacement | null | undefined,
 ): boolean {
   if (!selectedGradient) return false;
@@ -124,7 +124,6 @@ export function wasGradientStopHandleClicked(
   );
   const { itemIndex } = selectedGradient;
   return Boolean(
-    renderer?.getGradientStopHandleAt?.(point, itemIndex, selectedGradient) ||
-      renderer?.isOverGradientPath?.(point, itemIndex, selectedGradient),
+    renderer?.getGradientStopHandleAt?.(point, itemIndex) || renderer?.isOverGradientPath?.(point, itemIndex),
   );
 }

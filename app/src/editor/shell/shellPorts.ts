@@ -11,6 +11,7 @@ import type { LibraryChangeSet } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
 import { getOperationIntent } from "../../commands/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
+import type { EditorRenderer } from "../../document/types";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
 import {
@@ -48,7 +49,7 @@ export interface UpdateClient {
 }
 
 export interface CanvasViewProps {
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   [prop: string]: unknown;
 }
 
@@ -88,7 +89,7 @@ export interface EditorShellPorts {
   /** The canvas view (the scene renderer's drawing surface with its tool handlers). */
   RendererView: ComponentType<CanvasViewProps> | null;
   /** Installs the window's error, clipboard and drop handlers. */
-  installWindowHandlers(store: unknown, renderer: unknown): void;
+  installWindowHandlers(store: unknown, renderer: EditorRenderer | null): void;
   /** Calls back when the graphics check of the editor fails. */
   validateGPUSettingsForEditor(onFailure: () => void): void;
   /** The colour picker's window-wide eye dropper. */
@@ -101,7 +102,7 @@ export interface EditorShellPorts {
   previewHelpers: PreviewHelpers;
   /** The intent of a boolean operation on the selection; `isAllowed` enables the buttons. */
   getOperationIntent(
-    renderer: unknown,
+    renderer: EditorRenderer | null,
     selection: readonly any[],
     options: { operation: string },
   ): { isAllowed?: boolean };

@@ -8,7 +8,7 @@ import { MODES } from "../../constants/editorConstants";
 import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
 import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
 import { copyParents } from "../../document/indexPositions";
-import type { EditorDocument } from "../../document/types";
+import type { EditorDocument, EditorRenderer } from "../../document/types";
 import { storePorts } from "../ports";
 import { reportUnexpectedError } from "./reportUnexpectedError";
 
@@ -20,7 +20,7 @@ export interface BackupState {
   setState(partial: Record<string, any>, options?: { replaceProject?: boolean }): void;
   swapProjectState(viewMode: string | undefined): void;
   /** Queues the action's operations for the copy's document. */
-  applyActionToProject(action: { operations?: any[]; renderer?: unknown; [key: string]: any }): void;
+  applyActionToProject(action: { operations?: any[]; renderer?: EditorRenderer; [key: string]: any }): void;
   /** Folds what is queued now; false when the time given ran out first. */
   foldPending(timeLeft?: () => number): boolean;
   /** How many actions wait to be folded. */
@@ -72,7 +72,7 @@ export function createBackupState({
       if (project !== before) state = { ...state, project };
       if (!structural && project === before) return;
       if (plan && project === before) applyIndexPlan(project, plan);
-      else rebuildIndex({ state: project, renderer: action.renderer });
+      else rebuildIndex({ state: project });
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : "Unknown backup state error";
       try {

@@ -10,7 +10,7 @@ import { PANELS } from "../../constants/uiConstants";
 import { findAllComponentDefinitionsForLayers } from "../../document/components/exportableLayers";
 import { getDeleteGradientStopChanges } from "../../document/inspectorValueHelpers";
 import { selectedIdsWithoutDefinitions } from "../../document/SelectionUtils";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { localFonts } from "../../fonts/localFonts";
 import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import type { NotificationOptions } from "../../kit/notifications/Notification";
@@ -50,9 +50,9 @@ export interface FlattenResult {
 
 export interface HubCommandPorts {
   /** Pastes the application's own clipboard content; true when it did. */
-  triggerInternalPaste(store: Store, renderer: unknown, options: Record<string, unknown>): boolean;
+  triggerInternalPaste(store: Store, renderer: EditorRenderer | null, options: Record<string, unknown>): boolean;
   canCopy(store: Store): boolean;
-  copyState(store: Store, isCut: boolean, renderer: unknown): unknown;
+  copyState(store: Store, isCut: boolean, renderer: EditorRenderer | null): unknown;
   systemClipboard(): PasteChainClipboard;
   styleClipboard: { copy(records: EditorNode[]): void };
   interactionClipboard: { copy(ids: string[], prototype: unknown): void };
@@ -63,7 +63,7 @@ export interface HubCommandPorts {
   /** The toast view: the interface kit's `BrowserNotification` (drawn into the element "toast"). */
   createToast(message: string, options: NotificationOptions): ShownToast;
   notifyCrashReporter(error: unknown): void;
-  getOperationIntent(renderer: unknown, records: EditorNode[], options: { operation: unknown }): unknown;
+  getOperationIntent(renderer: EditorRenderer | null, records: EditorNode[], options: { operation: unknown }): unknown;
   /** Flattens a combined shape's scene layer: a path record, a record with `children`, or nothing. */
   flattenCombinedShape(sceneLayer: unknown): FlattenResult | null | undefined;
   selectedIdsWithoutDefinitions(document: EditorDocument, ids: readonly string[]): string[];

@@ -310,7 +310,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   // moving, by a rebuild otherwise. A replaced root has no index yet.
   const rebuilt = replaced || structural;
   const reindexed = !replaced && plan ? applyIndexPlan(state, plan) : null;
-  if (rebuilt && !reindexed) rebuildIndex({ state, renderer });
+  if (rebuilt && !reindexed) rebuildIndex({ state });
   const components = getComponents(state);
 
   // 4. The ids to stamp as changed.
@@ -475,17 +475,15 @@ export function projectReducer(
     case T.SUBMIT_PROPOSAL:
       return applySubmit(state, action);
     case "LOAD_SUCCESS":
-      return action.project
-        ? rebuildIndex({ state: action.project, firstLoad: true, renderer: action.renderer })
-        : state;
+      return action.project ? rebuildIndex({ state: action.project, firstLoad: true }) : state;
     case "REBUILD_INDEX":
-      return rebuildIndex({ state: action.project ?? state, renderer: action.renderer });
+      return rebuildIndex({ state: action.project ?? state });
     case "ROLLBACK_STATE": {
       if (!action.project) return state;
       const copy = copyWithoutStamps(action.project, TIMESTAMP_PROPS) as EditorDocument;
       action.renderer?.setForceUpdate?.(true);
       // A record without a library is no document the index can describe.
-      return copy.library?.components ? rebuildIndex({ state: copy, renderer: action.renderer }) : copy;
+      return copy.library?.components ? rebuildIndex({ state: copy }) : copy;
     }
     case T.UPDATE_FILEPATH:
       return { ...state, _filePath: action.payload } as EditorDocument;

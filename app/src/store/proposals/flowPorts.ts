@@ -5,6 +5,7 @@
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
 import { analytics, isProjectRollbackEnabled, logger, notifyBugsnag, sendActionAsBugsnagBreadcrumb } from "services";
+import type { EditorRenderer } from "../../document/types";
 
 export interface FlowLogger {
   info(message: string, ...details: unknown[]): void;
@@ -14,7 +15,7 @@ export interface FlowLogger {
 
 export interface ProposalFlowPorts {
   /** The automatic link operations of the selected page on the document as it stands. */
-  getAutoLinkOperationsForPage(state: any, renderer: unknown): Operation[];
+  getAutoLinkOperationsForPage(state: any, renderer: EditorRenderer | null): Operation[];
   /** A deferred command (or action) that loads the fonts with these PostScript names. */
   ensureFontsLoaded(postScriptNames: string[]): unknown;
   /** The folder of a project's images. */

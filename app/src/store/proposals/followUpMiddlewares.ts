@@ -5,6 +5,7 @@ import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProx
 import type { Middleware } from "redux";
 import { ACTIONS } from "../../constants/editorConstants";
 import { objectFromId } from "../../document/indexLookups";
+import type { EditorRenderer } from "../../document/types";
 import { setCurrentAction } from "../app/appActions";
 import { submitProposal } from "../project/documentActions";
 import { flowPorts } from "./flowPorts";
@@ -36,7 +37,7 @@ const AUTO_LINK_DURING: ReadonlySet<string> = new Set([
 
 /** Sits above the renderer's position, so it is given the window's renderer itself. */
 export const autoLinkMiddleware =
-  (renderer: unknown = null): Middleware =>
+  (renderer: EditorRenderer | null = null): Middleware =>
   (api) =>
   (next) =>
   (action: any) => {

@@ -10,7 +10,7 @@ import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";
 
 /** Returns the operations that apply one layer's change record. */
-export type OperationGetter = (layer: any, change: any, renderer: unknown) => Operation[] | null | undefined;
+export type OperationGetter = (layer: any, change: any, renderer: EditorRenderer) => Operation[] | null | undefined;
 
 export interface ChangeProposalOptions {
   proposalName?: string;
@@ -29,7 +29,7 @@ export function getChangeProposalOperations({
   typesToApplyTo,
 }: {
   state: any;
-  renderer: any;
+  renderer: EditorRenderer;
   changes: Record<string, any> | null | undefined;
   operationGetters: readonly OperationGetter[] | null | undefined;
   typesToApplyTo?: readonly string[];

@@ -9,12 +9,12 @@ import { getAncestorIds } from "../../document/projectOrder";
 import { getArtboardsForPage } from "../../document/projectPages";
 import { getUnswappedProjectChildren } from "../../document/projectSearch";
 import { getDerivedIntersectingValues } from "../../document/sharedValues";
-import type { EditorDocument, EditorNode } from "../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { storePorts } from "../ports";
 import { createCustomSelector } from "./customMemoize";
 
 type State = { app: any; project: EditorDocument; presentations?: unknown; [key: string]: any };
-type Extra = { renderer?: any } | undefined;
+type Extra = { renderer?: EditorRenderer } | undefined;
 
 const EMPTY: readonly string[] = Object.freeze([]);
 
@@ -116,13 +116,13 @@ export const getSelectedParents = createCustomSelector(
 
 export const getCurrentProperties = createCustomSelector(
   [getProject, getSelectedObjects, getTextSelectionRange, getRenderer],
-  (project: EditorDocument, objects: EditorNode[], textSelectionRange: any, renderer: any) =>
+  (project: EditorDocument, objects: EditorNode[], textSelectionRange: any, renderer: EditorRenderer) =>
     getDerivedIntersectingValues(project, objects, renderer, { ignored: UNRENDERED_PROPERTIES, textSelectionRange }),
 );
 
 export const getCurrentParentProperties = createCustomSelector(
   [getProject, getSelectedParents, getRenderer],
-  (project: EditorDocument, parents: EditorNode[] | undefined, renderer: any) =>
+  (project: EditorDocument, parents: EditorNode[] | undefined, renderer: EditorRenderer) =>
     getDerivedIntersectingValues(project, parents ?? [], renderer, { ignored: UNRENDERED_PROPERTIES }),
 );
 

@@ -57,12 +57,10 @@ export class GradientHandler extends CanvasHandler {
     const view = this.component;
     const start = view.mouseStart;
     if (start) start.selectedItemIndex = gradient.itemIndex;
-    const renderer = this.props.renderer as any;
-    const handle: StopHit | false | undefined = renderer.getGradientStopHandleAt?.(
-      info.localPoint,
-      gradient.itemIndex,
-      gradient,
-    );
+    const handle = this.props.renderer?.getGradientStopHandleAt(info.localPoint, gradient.itemIndex) as
+      | StopHit
+      | false
+      | undefined;
     if (handle) {
       view.takeSnapshot({ includeGroups: true });
       this.gradientState = GRADIENT_STATES.HANDLE;
@@ -74,7 +72,7 @@ export class GradientHandler extends CanvasHandler {
       this.props.setSelectedGradientStopIndex?.(handle.index);
     } else {
       view.takeSnapshot();
-      const hit: LineHit | undefined = renderer.isOverGradientPath?.(info.localPoint, gradient.itemIndex, gradient);
+      const hit = this.props.renderer?.isOverGradientPath(info.localPoint, gradient.itemIndex) as LineHit | undefined;
       if (hit) {
         this.gradientState = GRADIENT_STATES.EDGE;
         this.addStop(event, hit);
@@ -156,9 +154,9 @@ export class GradientHandler extends CanvasHandler {
       return;
     }
     if (this.handlers.path?.isActive?.()) return;
-    const renderer = this.props.renderer as any;
-    view.isOverGradientHandle = !!renderer.getGradientStopHandleAt?.(info.localPoint, gradient.itemIndex, gradient);
-    view.isOverGradientPath = !!renderer.isOverGradientPath?.(info.localPoint, gradient.itemIndex, gradient);
+    const renderer = this.props.renderer;
+    view.isOverGradientHandle = !!renderer?.getGradientStopHandleAt(info.localPoint, gradient.itemIndex);
+    view.isOverGradientPath = !!renderer?.isOverGradientPath(info.localPoint, gradient.itemIndex);
     event.preventDefault();
   }
 

@@ -101,7 +101,7 @@ export class SelectionHandler extends CanvasHandler {
   // --- Hit at a press (read by the routing)
 
   getHitArtboardLabelId(point: Point): string | null {
-    const label = this.props.renderer?.getArtboardLabelAt(point, this.component.scale) as Layer | undefined;
+    const label = this.props.renderer?.getArtboardLabelAt(point) as Layer | undefined;
     if (!label) return null;
     const selected = label.isSelected || this.selectedIds.includes(label.id);
     return selected && !isLayerLocked(label) ? "selection" : label.id;
@@ -177,7 +177,7 @@ export class SelectionHandler extends CanvasHandler {
       return;
     }
     let candidate = this.getLayerIDWithinScope(layers, point);
-    const label = this.props.renderer?.getArtboardLabelAt(point, view.scale) as Layer | undefined;
+    const label = this.props.renderer?.getArtboardLabelAt(point) as Layer | undefined;
     if (label && !isLayerLocked(label)) candidate = label.id;
     const hovered = view.hoveredObjects ?? [];
     if (candidate && this.selectedIds.includes(candidate)) {
@@ -363,7 +363,7 @@ export class SelectionHandler extends CanvasHandler {
                 isLayerDeeplySelectable(layer, this.selectedIds, { project: props.project, renderer: props.renderer }),
               )
             : layers[0];
-          const label = first ? undefined : props.renderer?.getArtboardLabelAt(info.localPoint, view.scale);
+          const label = first ? undefined : props.renderer?.getArtboardLabelAt(info.localPoint);
           const delayed = first?.id ?? label?.id ?? null;
           if (delayed) {
             this.delayedSelectionId = delayed;
@@ -385,7 +385,7 @@ export class SelectionHandler extends CanvasHandler {
       return;
     }
     if (props.selectedTool === TOOLS.SELECTION) {
-      const label = props.renderer?.getArtboardLabelAt(info.localPoint, view.scale) as Layer | undefined;
+      const label = props.renderer?.getArtboardLabelAt(info.localPoint) as Layer | undefined;
       if (label && !isLayerLocked(label)) {
         props.onSelectArtboard(label.id);
         this.handlers.duplicate?.grabStartingSelectionInfo?.();

@@ -1,7 +1,7 @@
 // Creating text layers with the text tool and editing texts in place in the renderer's editor.
 import { registerPorts, standIn } from "config/ports";
 import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
-import { viewportHelpers } from "ombrel-engine";
+import { type TextEditor, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
 import { toggleLayerTextEditing } from "../../../commands/editText";
@@ -16,7 +16,7 @@ import { setUpdateTimestamps } from "../../../document/updateTimes";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler } from "./DrawHandler";
 import { isEventInInput } from "./mouseEvents";
-import type { CanvasMouseEvent, CanvasRenderer, CanvasTextEditor, PressInfo } from "./types";
+import type { CanvasMouseEvent, CanvasRenderer, PressInfo } from "./types";
 
 export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
 const FLEXIBLE_BOX = { width: 300, height: 100 };
@@ -117,7 +117,7 @@ export class TextHandler extends CanvasHandler {
   /** Keys typed between the press that made a text and the start of its edit. */
   private typedAhead = "";
 
-  private get editor(): CanvasTextEditor | undefined {
+  private get editor(): TextEditor | undefined {
     return this.props.renderer?.text;
   }
 
@@ -244,7 +244,7 @@ export class TextHandler extends CanvasHandler {
     });
   }
 
-  editText(layer: any, editor: CanvasTextEditor | undefined = this.editor): void {
+  editText(layer: any, editor: TextEditor | undefined = this.editor): void {
     if (!editor || editor.isEditing) return;
     const props = this.props;
     props.actions.disableMenus();
@@ -262,7 +262,7 @@ export class TextHandler extends CanvasHandler {
     props.actions.editText(layer.id);
   }
 
-  private subscribe(editor: CanvasTextEditor): void {
+  private subscribe(editor: TextEditor): void {
     const props = this.props;
     const on = (event: string, listener: (...args: any[]) => void) => {
       editor.on(event, listener);
@@ -294,7 +294,7 @@ export class TextHandler extends CanvasHandler {
   }
 
   /** Ends the edit: saves it, deletes an emptied layer, or drops an unchanged instance text. */
-  commitChanges(editor: CanvasTextEditor | undefined = this.editor): void {
+  commitChanges(editor: TextEditor | undefined = this.editor): void {
     if (!editor) return;
     const props = this.props;
     props.actions.enableMenus();

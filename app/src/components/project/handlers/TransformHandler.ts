@@ -177,7 +177,9 @@ export class TransformHandler extends CanvasHandler {
     if (!hitLayer && !resizing && !rotating && !moveFromAnywhere) return;
     this.handlers.duplicate?.grabStartingSelectionInfo?.();
     if (resizing && handle) {
-      const target = selected.length > 1 && selection?.layers?.length > 1 ? selection : this.sceneLayers()[0];
+      // The interaction takes the selection box in a layer's place: it reads its bounds and layers.
+      const target =
+        selected.length > 1 && (selection?.layers.length ?? 0) > 1 ? (selection as never) : this.sceneLayers()[0];
       if (!target) return;
       this.resizeInteraction = new ResizeInteraction(
         [target],
@@ -437,7 +439,7 @@ export class TransformHandler extends CanvasHandler {
   checkHandlesForCursors(event: unknown, info: { localPoint: Point }): void {
     const view = this.component;
     const renderer = this.props.renderer;
-    const handle = renderer?.getHandleAt(info.localPoint, view.scale) ?? null;
+    const handle = renderer?.getHandleAt(info.localPoint) ?? null;
     let canRotate = this.canRotate(event, handle);
     let canResize = this.canResize(event, handle);
     let hovered = handle?.side ? handle.side.trim().replace(/\s+/g, "-") : "";

@@ -140,7 +140,7 @@ export function onMouseDown(this: CanvasView, event: CanvasMouseEvent): void {
   const renderer = props.renderer;
   const selected: string[] = props.selectedObjectIds ?? [];
   const layers = renderer?.getLayersAt(point, { bypassCullingForLayerIds: selected }) ?? [];
-  const handles = renderer?.getHandleAt(point, this.scale) ?? null;
+  const handles = renderer?.getHandleAt(point) ?? null;
   const handleLayerId = (handles?.layer as { id?: string } | undefined)?.id ?? handles?.id;
   const container = handleLayerId && props.project ? getContainer(props.project, handleLayerId) : null;
   const hit =

@@ -127,41 +127,10 @@ export interface CanvasTextEditor {
   off(event: string, listener: (...args: any[]) => void): void;
 }
 
-type CanvasRendererOwn =
-  | "layout"
-  | "selection"
-  | "scale"
-  | "viewport"
-  | "drawing"
-  | "text"
-  | "getLayersAt"
-  | "getHandleAt"
-  | "getLocalCoordinate"
-  | "getArtboardLabelAt"
-  | "getOverlappingArtboards";
-
-/** What the handlers read of the scene renderer, as they read it. */
-export interface CanvasRenderer extends Omit<EditorRenderer, CanvasRendererOwn> {
-  layers: Map<string, Layer>;
-  layout: {
-    layers: Map<string, Layer>;
-    root: Layer[];
-    selection?: any;
-    getLayersWithin(rect: { left: number; top: number; right: number; bottom: number }): any[];
-  };
-  selection?: any;
-  scale?: number;
-  viewport?: any;
-  /** The path editor. */
-  drawing?: any;
-  text?: CanvasTextEditor;
-  getLayersAt(point: Point, options?: Record<string, unknown>): Layer[];
-  getHandleAt(point: Point, scale?: number): HandleHit | null;
-  getLocalCoordinate(point: Point, relativeTo?: unknown): HitPoint | null;
-  getArtboardLabelAt(point: Point, scale?: number): Layer | undefined;
-  getOverlappingArtboards(rect: any, options?: any): any[];
+/** The scene renderer as the handlers take it; a stand-in may also size the drawn rectangle itself. */
+export type CanvasRenderer = EditorRenderer & {
   getSizeFromDrawObject?(drawObject: DrawObject): { x: number; y: number; width: number; height: number };
-}
+};
 
 /** The rectangle being dragged out: a shape, an artboard, the selection net or the zoom marquee. */
 export interface DrawObject {

@@ -4,7 +4,7 @@ import { Component } from "react";
 import { SHADOW_TYPES } from "../../../constants/appearanceDefaults";
 import { ACTIONS, MODES } from "../../../constants/editorConstants";
 import { PANEL_WIDTH } from "../../../constants/uiConstants";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import type { SortEnd } from "../../../kit/sortable/SortableList";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import { GroupControls } from "../GroupControls";
@@ -43,7 +43,7 @@ export interface AppearancePaletteProps {
   flowDirection?: unknown;
   overflowMode?: string;
   padding?: unknown;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   isDisabled?: boolean;
   isVirtualSelection?: boolean;
   activeMode?: string;

@@ -5,7 +5,7 @@ import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { ICON_BASELINE } from "../../../constants/uiConstants";
 import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "../../../document/exportFormats";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";
@@ -43,7 +43,7 @@ const SCHEME_LABELS: Readonly<Record<string, string>> = { suffix: "Suffix", pref
 interface ExportPaletteProps {
   selectedObjects: readonly ExportLayer[];
   actions: EditorActions;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   isDisabled?: boolean;
   setEditorState?: SetEditorState;
   currentAction?: string;

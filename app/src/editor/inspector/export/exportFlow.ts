@@ -6,6 +6,7 @@ import { isSafeExportName, sanitizeFileName } from "../../../document/exportFile
 import { FORMAT_IDS, FORMATS } from "../../../document/exportFormats";
 import { getLayerName } from "../../../document/LayerListHelper";
 import type { LayerDefinition } from "../../../export/generatedImages";
+import type { EditorRenderer } from "../../../document/types";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";
 
@@ -57,7 +58,7 @@ export function textLeftOutMessage(names: readonly string[]): string {
  */
 export async function startExport(
   layers: readonly ExportLayer[],
-  renderer: unknown,
+  renderer: EditorRenderer | null | undefined,
   names: ExportFileNames = generateFilenames(layers),
 ): Promise<ExportStart> {
   const ports = exportPorts();
@@ -103,7 +104,7 @@ export async function saveExport(
   layers: readonly ExportLayer[],
   folder: string,
   chosenName: string | null,
-  renderer: unknown,
+  renderer: EditorRenderer | null | undefined,
   names: ExportFileNames = generateFilenames(layers),
 ): Promise<string[]> {
   const ports = exportPorts();

@@ -5,6 +5,7 @@
 import { registerPorts, standIn } from "config/ports";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
 import { ports as documentPorts } from "../../../document/ports";
+import type { EditorRenderer } from "../../../document/types";
 import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
 import type { GeneratedImage, LayerDefinition } from "../../../export/generatedImages";
 import { exportSvg } from "../../../export/svg/exportSvg";
@@ -23,7 +24,11 @@ export interface ExportPorts {
   setStored(key: string, value: unknown): void;
   generateImages(definitions: readonly LayerDefinition[]): Promise<GeneratedImage[]>;
   /** Resolves with the text layers the file leaves out. */
-  exportSvg(layer: any, pathFor: () => string, renderer: any): Promise<readonly any[] | undefined>;
+  exportSvg(
+    layer: any,
+    pathFor: () => string,
+    renderer: EditorRenderer | null | undefined,
+  ): Promise<readonly any[] | undefined>;
   notify(message: string): void;
   /** Stores entries in the project's packaged settings. */
   setPackagedProjectSettings(entries: Record<string, unknown>): void;
@@ -44,7 +49,8 @@ function defaults(): ExportPorts {
     getStored: (key) => documentPorts().localStorage.get<unknown>(key, null),
     setStored: (key, value) => documentPorts().localStorage.set(key, value),
     generateImages: standIn(() => Promise.reject(new Error("Export: no rendered images are configured"))),
-    exportSvg: (layer, pathFor, renderer) => exportSvg(layer, pathFor, renderer),
+    // The inspector always hands on the window's renderer; only tests leave it out.
+    exportSvg: (layer, pathFor, renderer) => exportSvg(layer, pathFor, renderer as EditorRenderer),
     notify: (message) => hubPorts().notify(message, EXPORT_TOAST_TIMEOUT_MS),
     setPackagedProjectSettings: standIn(() => undefined),
   };

@@ -6,7 +6,7 @@ import { BUTTON_SET_TYPES } from "../../../constants/uiConstants";
 import { getObjectArtboard } from "../../../document/layerTree";
 import { getGroupedMeasurements } from "../../../document/placement";
 import { sceneLayerOf } from "../../../document/sceneLayers";
-import type { EditorDocument } from "../../../document/types";
+import type { EditorDocument, EditorRenderer } from "../../../document/types";
 import { Checkbox } from "../../../kit/controls/Checkbox";
 import { cx } from "../../../kit/controls/classNames";
 import { IconTextButton } from "../../../kit/controls/IconTextButton";
@@ -52,7 +52,7 @@ export interface InteractionEditorProps {
   actions: EditorActions;
   artboardsWithoutChildren?: readonly { id: string; name?: string; type?: string }[] | null;
   project: EditorDocument;
-  renderer: any;
+  renderer: EditorRenderer | null;
   selectedPrototype?: { id?: string } | null;
   selectedObjectInteractions?: readonly InteractionRecord[];
   projectSettings?: { settings?: Record<string, unknown> } | Record<string, unknown> | null;
@@ -152,7 +152,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
     send({ target: { id, type: "artboard" } });
     const { onInteractionTarget, handleZoomAction, interactionTarget } = latest.current;
     const layer = sceneLayerOf(renderer?.layers, id) as { id?: string; type?: string } | undefined;
-    if (!isPopover || !layer || !onInteractionTarget || !handleZoomAction || !interactionTarget) return;
+    if (!renderer || !isPopover || !layer || !onInteractionTarget || !handleZoomAction || !interactionTarget) return;
     const box = getGroupedMeasurements([layer as never], renderer, { useBounds: true });
     const point = { x: (box.x ?? 0) + (box.width ?? 0) / 2, y: (box.y ?? 0) + (box.height ?? 0) / 2 };
     handleZoomAction(ZOOM_ACTIONS.CENTER_ON_POINT, point);

@@ -3,6 +3,7 @@ import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import type { EditorActions } from "../../../commands/editorCommands";
+import type { EditorRenderer } from "../../../document/types";
 import { setPackagedProjectSettings } from "../../../kit/color/swatches";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 import * as appActions from "../../../store/app/appActions";
@@ -14,7 +15,7 @@ type Dispatch = (action: unknown) => any;
 
 export interface InteractionPopOverProps {
   dispatch: Dispatch;
-  renderer: any;
+  renderer: EditorRenderer | null;
   position?: PopOverPosition;
   closePopOver?(): void;
   setEditorState?(patch: object): void;

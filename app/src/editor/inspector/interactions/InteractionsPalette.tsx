@@ -5,7 +5,7 @@ import { type MouseEvent, Component as ReactComponent, type ReactNode } from "re
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS } from "../../../constants/editorConstants";
-import type { EditorDocument, EditorNode } from "../../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { kitMenuPort } from "../../../kit/inputs/menuPort";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import { Palette } from "../Palette";
@@ -26,7 +26,7 @@ export interface InteractionsPaletteProps {
   artboardsWithoutChildren?: readonly { id: string; name?: string; type?: string }[] | null;
   project: EditorDocument;
   projectSettings?: Record<string, unknown>;
-  renderer: any;
+  renderer: EditorRenderer | null;
   setCurrentAction(action: string): void;
   setEditorState(patch: object): void;
   setInteraction?(id: string | null): void;

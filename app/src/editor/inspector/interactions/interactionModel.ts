@@ -6,7 +6,7 @@ import { deepFreeze } from "zornel/constants";
 import { TRIGGER_TABS } from "../../../constants/uiConstants";
 import { getObjectArtboard, getObjectArtboard2 } from "../../../document/layerTree";
 import { isArtboardLike } from "../../../document/layerTypes";
-import type { EditorDocument } from "../../../document/types";
+import type { EditorDocument, EditorRenderer } from "../../../document/types";
 
 export type InteractionRecord = Record<string, any>;
 
@@ -124,7 +124,7 @@ const collator = new Intl.Collator("en", { numeric: true });
 export function getTargetOptions(
   artboards: readonly { id: string; name?: string; type?: string }[] | null | undefined,
   interaction: InteractionRecord | null | undefined,
-  renderer: any,
+  renderer: EditorRenderer | null,
 ): TargetOption[] {
   const artboardOf = (id: unknown) =>
     typeof id === "string" ? (getObjectArtboard(renderer, id, { returnId: true }) as string | undefined) : undefined;

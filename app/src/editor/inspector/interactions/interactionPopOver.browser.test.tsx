@@ -4,6 +4,7 @@ import { userEvent } from "vitest/browser";
 import "../../../kit/popover/popover.css";
 import "./interactions.css";
 import { inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
+import { standInRenderer } from "../../../../test/standins";
 import { PopOver } from "../../../kit/popover/PopOver";
 import { InteractionEditor } from "./InteractionEditor";
 
@@ -24,7 +25,7 @@ describe("the interaction pop-over's keys with real focus", () => {
           interactionTarget={{ source: board, target: { id: "AB2", type: "artboard" }, isCreating: true }}
           actions={actions}
           project={inspectorDocument()}
-          renderer={{ layers: new Map([["AB", board]]) }}
+          renderer={standInRenderer({ layers: new Map([["AB", board]]) })}
           selectedPrototype={{ id: "PR" }}
           projectSettings={{ settings: { lastUsedInteraction: { gesture: "key-down" } } }}
           setCurrentAction={() => {}}

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { Layer } from "ombrel-engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findLayers, inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
+import { standInRenderer } from "../../../../test/standins";
 import { setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { GestureSelect } from "./GestureSelect";
 import { InteractionEditor, SCROLL_KEPT_TIP, SCROLL_RESET_TIP } from "./InteractionEditor";
@@ -34,7 +36,7 @@ function scene() {
     ["AB2", AB2],
     ["R1", { id: "R1", type: "rectangle", root: AB }],
   ]);
-  return { layers, setForceRedraw: vi.fn() };
+  return standInRenderer({ layers, setForceRedraw: vi.fn() });
 }
 
 const stored = (fields: Record<string, any> = {}) => ({
@@ -256,8 +258,8 @@ describe("the target list", () => {
     { id: "A9", name: "Artboard 9", type: "artboard" },
     { id: "AB", name: "Own", type: "artboard" },
   ];
-  renderer.layers.set("A10", { id: "A10", type: "artboard" });
-  renderer.layers.set("A9", { id: "A9", type: "artboard" });
+  renderer.layers.set("A10", { id: "A10", type: "artboard" } as Layer);
+  renderer.layers.set("A9", { id: "A9", type: "artboard" } as Layer);
 
   it.each([
     ["a live target", "A10", ["Artboard 9", "Artboard 10"]],

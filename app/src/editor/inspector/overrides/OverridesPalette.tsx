@@ -15,7 +15,7 @@ import {
   isOverridden,
 } from "../../../document/components/componentOverrides";
 import { isVirtual } from "../../../document/layerTypes";
-import type { EditorDocument, EditorNode } from "../../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";
 import { Icon } from "../../../kit/controls/Icon";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
@@ -73,7 +73,7 @@ interface ImportResult {
 export interface OverridesPaletteProps {
   project: EditorDocument;
   selectedInstance: EditorNode;
-  renderer?: unknown;
+  renderer?: EditorRenderer | null;
   currentAction?: string;
   setCurrentAction?(action: string): void;
   selectedPageId?: string | null;

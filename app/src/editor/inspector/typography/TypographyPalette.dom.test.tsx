@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
+import { standInRenderer } from "../../../../test/standins";
 import { ACTIONS } from "../../../constants/editorConstants";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import { typographyOf } from "../InspectorPalettes";
@@ -74,7 +75,7 @@ function palette(props: Record<string, unknown> = {}, runs: TextAttributesView =
       actions={actions}
       currentAction=""
       type="text"
-      renderer={{ text, layers: new Map() }}
+      renderer={standInRenderer({ text, layers: new Map() })}
       textAttributes={[{ attributes: runs }]}
       widths={[{ id: "T", width: { unit: "auto", value: 40 } }]}
       setCurrentActionFromKnownAction={(from: string, to: string) => known.push([from, to])}
@@ -213,7 +214,10 @@ describe("typography palette", () => {
       <TypographyPalette
         actions={actions}
         type="text"
-        renderer={{ text: { isEditing: true, focus: vi.fn(), on: vi.fn(), off: vi.fn() }, layers: new Map() }}
+        renderer={standInRenderer({
+          text: { isEditing: true, focus: vi.fn(), on: vi.fn(), off: vi.fn() },
+          layers: new Map(),
+        })}
         textAttributes={[{ attributes: attributes({ characterSpacing: 0 }) }]}
         widths={[{ id: "T", width: { unit: "auto", value: 40 } }]}
         {...props}

@@ -6,6 +6,7 @@ import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "
 import { loggerForFile } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
 import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "../../../constants/editorConstants";
+import type { EditorRenderer } from "../../../document/types";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import type { Color } from "../../../kit/color/colorUtils";
 import { cx } from "../../../kit/controls/classNames";
@@ -71,7 +72,7 @@ interface TextEditorLike {
 export interface TypographyPaletteProps {
   actions: EditorActions;
   setCurrentActionFromKnownAction?(from: string | readonly string[], to: string): void;
-  renderer?: { text?: TextEditorLike | null; [key: string]: unknown } | null;
+  renderer?: EditorRenderer | null;
   textAttributes?: readonly { attributes?: TextAttributesView }[] | null;
   isMultipleSelection?: boolean;
   widths?: readonly { id: string; width?: { unit?: string; value?: number } }[];

@@ -4,7 +4,8 @@ import { registerPorts } from "config/ports";
 import { hasPageBridge, page } from "shell/page";
 import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { ports as documentPorts } from "../../../document/ports";
-import { getDefaultLineHeight, type LineHeightRenderer } from "../../../fonts/fontFiles";
+import type { EditorRenderer } from "../../../document/types";
+import { getDefaultLineHeight } from "../../../fonts/fontFiles";
 import { localFonts } from "../../../fonts/localFonts";
 import { systemFonts } from "../../../resources/systemFonts";
 import type { FontFace } from "./typographyModel";
@@ -16,7 +17,11 @@ export interface TypographyPorts {
   listen(channel: string, listener: () => void): () => void;
   getLastUsedFont(): Record<string, unknown>;
   setLastUsedFont(attributes: Record<string, unknown>): void;
-  defaultLineHeight(renderer: unknown, postScriptName: string, size: number): Promise<number | undefined>;
+  defaultLineHeight(
+    renderer: EditorRenderer | null | undefined,
+    postScriptName: string,
+    size: number,
+  ): Promise<number | undefined>;
 }
 
 function readFaces(): FontFace[] {
@@ -46,9 +51,7 @@ function defaults(): TypographyPorts {
     },
     setLastUsedFont: (attributes) => documentPorts().localStorage.set(LOCAL_STORAGE_KEYS.LAST_USED_FONT, attributes),
     defaultLineHeight: (renderer, postScriptName, size) =>
-      renderer
-        ? getDefaultLineHeight(renderer as LineHeightRenderer, postScriptName, size)
-        : Promise.resolve(undefined),
+      renderer ? getDefaultLineHeight(renderer, postScriptName, size) : Promise.resolve(undefined),
   };
 }
 

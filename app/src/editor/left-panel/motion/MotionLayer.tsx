@@ -13,6 +13,7 @@ import {
 } from "../../../constants/uiConstants";
 import { isArtboardLike, isGroupLike, isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
 import { sceneLayerOf } from "../../../document/sceneLayers";
+import type { EditorRenderer } from "../../../document/types";
 import { cx, getShapeName, iconRegistry } from "../../../kit";
 import { LayerTypeIcon } from "../LayerTypeIcon";
 import { leftPanelPorts } from "../leftPanelPorts";
@@ -105,7 +106,7 @@ export interface MotionLayerProps {
   isCollapsed: boolean;
   arePropertiesExpanded: boolean;
   isEaseInherited: boolean;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   currentAction?: string;
   /** The current motion state, read when the row is used rather than drawn. */
   getMotionState?: () => string;

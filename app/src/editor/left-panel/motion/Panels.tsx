@@ -12,6 +12,7 @@ import {
   updateSelectedMotionLayers,
 } from "../../../commands/timelineCommands";
 import { ACTIONS, MODES } from "../../../constants/editorConstants";
+import type { EditorRenderer } from "../../../document/types";
 import { makeMutable } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { getSelectedInteraction, getSelectedPrototype } from "../../../store/selectors/editorSelectors";
@@ -78,7 +79,7 @@ export function motionPanelActions(dispatch: (action: unknown) => any): MotionAc
 /** The motion panels' properties from the store's state. */
 export function motionContextOf(
   state: any,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   base: Pick<MotionContext, "actions" | "dispatch" | "setEditorState">,
 ): MotionContext {
   const extra = { renderer };

@@ -29,6 +29,7 @@ import {
   TIMELINE_SCROLLBARS_ID,
 } from "../../../constants/uiConstants";
 import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
+import type { EditorRenderer } from "../../../document/types";
 import { cx, timescaleUtils } from "../../../kit";
 import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { easeSnapshot, isSameEase } from "./easing";
@@ -493,7 +494,7 @@ interface TimelineRowsProps {
   interactionDelay: number;
   interactionDuration: number;
   timelineWidth: number;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   getLayerDepth(index: number): number;
   handlers: RowHandlers;
 }
@@ -578,7 +579,7 @@ interface TimelineRowProps {
   interactionDelay: number;
   interactionDuration: number;
   timelineWidth: number;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   handlers: RowHandlers;
   propertyValue?: string;
 }

@@ -1,5 +1,7 @@
 // What the motion panels hand down to the timeline and its rows: the derived motion data of the
 // store and the store operations they call.
+
+import type { EditorRenderer } from "../../../document/types";
 import type { FlatMotionTree, LinkedLayerIndex, MotionArtboards, MotionRow } from "./motionSelectors";
 
 type Rec = Record<string, any>;
@@ -45,7 +47,7 @@ export interface MotionContext {
   actions: MotionActions;
   dispatch(action: unknown): unknown;
   setEditorState(patch: object): void;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   currentAction: string;
   animationProgress: number;
   motionState: string;

@@ -3,6 +3,7 @@
 import { Consts, Layout } from "ombrel-engine";
 import type { HeadlessLayout, LayoutCache } from "ombrel-previewer";
 import { loggerForFile } from "services";
+import type { EditorRenderer } from "../../../document/types";
 
 const logger = loggerForFile("motionLayoutCache");
 
@@ -34,7 +35,7 @@ export function motionLayoutCache(): LayoutCache {
 export function layoutFor(
   artboard: { id: string },
   stamp: string,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   components: unknown,
 ): HeadlessLayout {
   let layout = cache[artboard.id];

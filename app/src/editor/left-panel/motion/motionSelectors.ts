@@ -19,7 +19,7 @@ import { objectFromId } from "../../../document/indexLookups";
 import { getArtboard } from "../../../document/layerTree";
 import { isArtboardLike, isVirtual } from "../../../document/layerTypes";
 import { getComponents } from "../../../document/projectPages";
-import type { EditorDocument, EditorNode } from "../../../document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { createCustomSelector } from "../../../store/selectors/customMemoize";
 import {
   getRenderer,
@@ -262,7 +262,7 @@ let keptIndex: {
   links: LinkStructure;
   artboards: MotionArtboards;
   stamps: string;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   index: LinkedLayerIndex;
 } | null = null;
 
@@ -282,7 +282,7 @@ export const getLinkedLayerIndex: (state: State, extra?: unknown) => LinkedLayer
     interaction: Rec | null,
     artboards: MotionArtboards,
     project: EditorDocument,
-    renderer: unknown,
+    renderer: EditorRenderer | null,
     _prototype: unknown,
     links: LinkStructure,
   ) => {

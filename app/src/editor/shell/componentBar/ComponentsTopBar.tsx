@@ -6,7 +6,7 @@ import { PANEL_WIDTH } from "../../../constants/uiConstants";
 import { updateInstancesOfComponentIds } from "../../../document/components/componentMaintenance";
 import { getObjectFromIndex } from "../../../document/indexLookups";
 import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "../../../kit";
 import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import type { ShellBridge } from "../shellPorts";
@@ -17,7 +17,7 @@ export const EDIT_MASTER_EVENT = "editComponentMaster";
 export interface ReturnToInstanceProps {
   componentId: string;
   project: any;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   setMode(mode: string, id?: string): void;
   exitTextEditing?: () => void;
   bridge: Pick<ShellBridge, "showContextMenu"> | null;
@@ -32,7 +32,7 @@ export function goBackTo(
   entry: { mode: string; id: string },
   componentId: string,
   project: any,
-  renderer: unknown,
+  renderer: EditorRenderer | null,
   setMode: ((mode: string, id?: string) => void) | null,
   exitTextEditing?: () => void,
   entries = modeNavigationStack.get(),
@@ -151,7 +151,7 @@ export interface ComponentsTopBarProps {
   selectedObjects: EditorNode[];
   selectedPage: EditorNode | null;
   project: any;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   setMode(mode: string, id?: string): void;
   exitTextEditing?: () => void;
   isResizingPanel: boolean;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { standInRenderer } from "../../../../test/standins";
 import { definition, state } from "../../../../test/testDocuments";
 import { configureLeftPanel, resetLeftPanel } from "../../left-panel/leftPanelPorts";
 import { QuickAddMenuView } from "./QuickAddMenu";
@@ -24,7 +25,7 @@ function mount() {
     flatLibraryTree: [def("D1", "Card"), def("D2", "Button"), def("D3", "Big card")],
     sharedLibraries: { libraries: [] },
     project: {},
-    renderer: { ui: { zoom: 1 }, viewport: { left: 0, top: 0, width: 800, height: 600 } },
+    renderer: standInRenderer({ ui: { zoom: 1 }, viewport: { left: 0, top: 0, width: 800, height: 600 } }),
     dispatch: vi.fn(),
     setEditorState: vi.fn(),
     onChangeTool: vi.fn(),

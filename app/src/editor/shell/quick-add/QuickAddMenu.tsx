@@ -16,7 +16,7 @@ import {
   QUICK_ADD_PREVIEW_HEIGHT,
   TOP_BAR_MENU_TOP,
 } from "../../../constants/uiConstants";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { promptForImages } from "../../../images/imageImport";
 import { cx } from "../../../kit/controls/classNames";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";
@@ -50,7 +50,7 @@ export interface QuickAddMenuProps {
   flatLibraryTree: readonly EditorNode[];
   sharedLibraries: { libraries: SharedLibrary[] };
   project: unknown;
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch(action: unknown): any;
   setEditorState(patch: object): void;
   onChangeTool(tool: string): void;
@@ -202,7 +202,7 @@ export class QuickAddComponentsList extends Component<{
   components: readonly EditorNode[];
   selectedIndex: number;
   isAllLibraries: boolean;
-  renderer: any;
+  renderer: EditorRenderer | null;
   onSelect(index: number): void;
   onDrop(component: EditorNode, point: ReleasePoint): void;
 }> {

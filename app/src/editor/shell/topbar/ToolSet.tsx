@@ -10,7 +10,7 @@ import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
 import { isComponentizable } from "../../../document/components/componentOverrides";
 import { areAnySelectedObjectsMaskable, isArtboardLike } from "../../../document/layerTypes";
 import { isOrphanLayer } from "../../../document/projectOrder";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { IconButton, iconRegistry, MODAL_TYPES } from "../../../kit";
 import { shellPorts } from "../shellPorts";
 
@@ -51,7 +51,7 @@ export interface ToolSetProps {
   onEditPath(target: string | null, mode: number): void;
   onSelectObjects(ids: string[]): void;
   project: any;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   selectedObjects: EditorNode[];
   selectedPath: string | null;
   selectedTool: string;

@@ -3,7 +3,7 @@
 
 import { editorCommands } from "../../../commands/editorCommands";
 import { MODES } from "../../../constants/editorConstants";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import * as appActions from "../../../store/app/appActions";
 import {
   getIsVirtualSelection,
@@ -18,7 +18,7 @@ import { TopBar } from "./TopBar";
 
 export interface TopBarsProps {
   state: any;
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch(action: unknown): any;
   exitTextEditing(): void;
   setEditorState(patch: object): void;

@@ -6,7 +6,7 @@ import { changeOpacity } from "../../../commands/appearance";
 import { ACTIONS, MODES } from "../../../constants/editorConstants";
 import { TRANSITION_TIMEOUT } from "../../../constants/uiConstants";
 import { isArtboardLike } from "../../../document/layerTypes";
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { ErrorBoundary, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";
@@ -35,7 +35,7 @@ export function opacityFromDigits(digits: string): number {
 
 export interface ViewsProps {
   state: any;
-  renderer: any;
+  renderer: EditorRenderer | null;
   dispatch: (action: unknown) => any;
   editorState: Record<string, any>;
   setEditorState(patch: object): void;

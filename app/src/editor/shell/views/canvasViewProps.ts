@@ -3,6 +3,7 @@
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import { editorCommands } from "../../../commands/editorCommands";
 import { TOOLS } from "../../../constants/editorConstants";
+import type { EditorRenderer } from "../../../document/types";
 import * as appActions from "../../../store/app/appActions";
 import {
   getIsVirtualSelection,
@@ -17,7 +18,7 @@ type Dispatch = (action: unknown) => any;
 
 export interface CanvasShellProps {
   state: any;
-  renderer: unknown;
+  renderer: EditorRenderer | null;
   dispatch: Dispatch;
   editorState: Record<string, unknown>;
   setEditorState(patch: object): void;
