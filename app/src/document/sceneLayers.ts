@@ -1,4 +1,3 @@
-import { Consts } from "ombrel-engine";
 import type { SceneLayer, SceneRoot } from "./types";
 
 type LayerMap = Map<string, SceneLayer> | Record<string, SceneLayer> | undefined | null;
@@ -18,7 +17,8 @@ export function sceneLayersIn(layers: LayerMap): SceneLayer[] {
 
 /** The page's workspace record, which the engine gives as the parent and root of a top-level layer. */
 export function isSceneRoot(link: object | null | undefined): link is SceneRoot {
-  return !!link && (link === Consts.ROOT || (link as { isWorkspace?: unknown }).isWorkspace === true);
+  // The engine's record is the one marked so (`Consts.ROOT`); no engine module is loaded for it.
+  return !!link && (link as { isWorkspace?: unknown }).isWorkspace === true;
 }
 
 /** The layer above, or undefined at the top, where the engine gives the page's workspace record. */

@@ -5,8 +5,8 @@ import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { isSafeExportName, sanitizeFileName } from "../../../document/exportFileName";
 import { FORMAT_IDS, FORMATS } from "../../../document/exportFormats";
 import { getLayerName } from "../../../document/LayerListHelper";
-import type { LayerDefinition } from "../../../export/generatedImages";
 import type { EditorRenderer } from "../../../document/types";
+import type { LayerDefinition } from "../../../export/generatedImages";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";
 
