@@ -33,6 +33,8 @@ const packages = [
   },
   {
     "native_modules/zornel-sketch-parser": "the Sketch file reader",
+    "editor-document":
+      "the editor's document helpers without React: constants, index, walks, components and overrides, migrations, resources",
     platform: "the plug-in platform's channels",
     shell: "the window shell: Chromium windows, page bridge, window services",
     telemetry: "usage events",
@@ -57,21 +59,7 @@ const packages = [
 
 /** The top folders of `app/src`, bottom first; the files at its root (`index.ts`) come last. */
 const appFolders = [
-  {
-    account: "the account services' editor side",
-    constants: "editor, interface, motion and platform constants; the names of the editor's window services",
-    hashes: "hashes of bytes and files",
-    sketch: "Sketch import statistics",
-  },
-  {
-    document:
-      "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides, export file names; the `.vellix` format (`projectFile/`)",
-  },
-  {
-    kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`",
-    migrations: "migrations of loaded projects",
-    resources: "image resource records and copied resources, image byte facts, the system font list",
-  },
+  { kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`" },
   {
     fonts: "the font service client and the system font list",
     projectFiles: "the `.vellix` archive, its loading and saving, the project and image file services",
@@ -92,6 +80,24 @@ const appFolders = [
   { window: "`configureEditorWindow`: fills the window's ports at start" },
   { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
   { node: "the editor window's Node services" },
+];
+
+/** The top folders of `editor-document/src`, bottom first. */
+const editorDocumentFolders = [
+  {
+    account: "the account services' editor side",
+    constants: "editor, interface, motion and platform constants; the names of the editor's window services",
+    hashes: "hashes of bytes and files",
+    sketch: "Sketch import statistics",
+  },
+  {
+    document:
+      "document helpers without React: index, walks, look-ups, layer kinds, update checks, components and overrides, export file names; the `.vellix` format (`projectFile/`)",
+  },
+  {
+    migrations: "migrations of loaded projects",
+    resources: "image resource records and copied resources, image byte facts, the system font list",
+  },
 ];
 
 /** The top folders of `editor-menus/src`, bottom first. */
@@ -359,6 +365,7 @@ module.exports = {
   forbidden: [
     ...oneWay("", packages, { label: "package " }),
     ...oneWay("editor-menus/src/", editorMenusFolders),
+    ...oneWay("editor-document/src/", editorDocumentFolders),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
@@ -422,11 +429,11 @@ module.exports = {
       .filter((name) => !["app", "main", "ombrel-engine", "zornel", "dravik-zornel-writer", ...knotted].includes(name))
       .map((name) => noCircle(`${name}/src/`, `The modules of ${name} import one another in no circle.`)),
     {
-      name: "app/src without test helpers",
+      name: "editor product code without test helpers",
       severity: "error",
-      comment: "Product code never imports the test helpers of app/test.",
-      from: { path: "^app/src/", pathNot: "\\.test\\.tsx?$" },
-      to: { path: "^app/test/" },
+      comment: "Product code never imports the test helpers of app/test or of an editor-* package's test/.",
+      from: { path: "^(app|editor-[^/]+)/src/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^(app|editor-[^/]+)/test/" },
     },
   ],
   options: {

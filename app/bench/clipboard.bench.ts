@@ -4,6 +4,9 @@
 // against JSON.stringify of its payload, and planning its paste against JSON.parse of its bytes.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { CopyContext } from "../src/clipboard/CopyContext";
@@ -12,12 +15,9 @@ import { configureClipboardServices } from "../src/clipboard/clipboardServices";
 import { getPasteOperations } from "../src/clipboard/getPasteOperations";
 import { paste } from "../src/clipboard/paste";
 import type { ClipboardPayload } from "../src/commands/clipboardPayload";
-import { rebuildIndex } from "../src/document/documentIndex";
-import type { EditorDocument, EditorNode } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

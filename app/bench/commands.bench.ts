@@ -2,19 +2,20 @@
 // over changed layers, a translate of selected layers through the store, and deleting selected
 // layers (the operation builder alone, and through the store with an untimed undo between runs);
 // each at 1,000 and 2,000 layers, against a bare loop building the same number of records.
+
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { configureDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { Layout } from "ombrel-engine";
 import deleteObjects, { getDeleteObjectsOperations } from "../src/commands/deleteObjects";
 import { getReorderLayersOperations } from "../src/commands/reorderLayers";
 import translate, { TRANSLATE_GETTERS } from "../src/commands/translate";
-import { rebuildIndex } from "../src/document/documentIndex";
-import { configureDocumentHelpers } from "../src/document/ports";
-import type { EditorDocument } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { undoProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { getChangeProposalOperations } from "../src/store/proposals/submitChangeProposal";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

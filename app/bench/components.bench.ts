@@ -5,14 +5,17 @@ import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForProject,
   remapIds,
-} from "../src/document/components/completeIndex";
-import { fillVirtualChildrenForProject, stripOrphanedOverrides } from "../src/document/components/componentMaintenance";
+} from "editor-document/src/document/components/completeIndex";
+import {
+  fillVirtualChildrenForProject,
+  stripOrphanedOverrides,
+} from "editor-document/src/document/components/componentMaintenance";
 import {
   type ComponentRenderer,
   getOverridesForComponentInstance,
-} from "../src/document/components/componentOverrides";
-import { rebuildIndex } from "../src/document/documentIndex";
-import type { EditorDocument, EditorNode } from "../src/document/types";
+} from "editor-document/src/document/components/componentOverrides";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 
 let next = 0;
 const id = () => `00000000-0000-4000-8000-${(next++).toString(16).padStart(12, "0")}`;

@@ -1,12 +1,13 @@
 // A store over the large document with one more artboard of `count` rectangles, all selected, and
 // a scene laid out for it: the setting of the drag benchmarks.
+
+import { configureDocumentHelpers } from "editor-document/src/document/ports";
+import { standInRenderer } from "editor-document/test/standins";
 import { Layout } from "ombrel-engine";
-import { configureDocumentHelpers } from "../src/document/ports";
 import * as appActions from "../src/store/app/appActions";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 export const px = (value: number) => ({ unit: "pixel", value });

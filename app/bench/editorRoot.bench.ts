@@ -8,7 +8,7 @@ installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { Provider } = await import("react-redux");
-const { ACTIONS } = await import("../src/constants/editorConstants");
+const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
 const { EditorRootView } = await import("../src/editor/shell/EditorRoot");
 const { configureEditorShell } = await import("../src/editor/shell/shellPorts");
 const { makeMutable } = await import("../src/kit");

@@ -7,11 +7,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
+import { IMAGE_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
 import type { Page } from "playwright-core";
 import { ChromiumShell } from "shell/chromium";
 import { bundleForPage } from "tarnel-renderer/bench/browserPage";
-import { IMAGE_FILES_SERVICE } from "../src/constants/windowServices";
-import { calculateBufferHash } from "../src/hashes/calculateBufferHash";
 import { imageFilesMethods } from "../src/node/imageFilesService";
 
 const IMAGES = 500;

@@ -7,8 +7,8 @@ import { installHappyPage } from "./happyPage";
 installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ACTIONS } = await import("../src/constants/editorConstants");
-const { getObjectInfo } = await import("../src/document/sharedValues");
+const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
+const { getObjectInfo } = await import("editor-document/src/document/sharedValues");
 const palettes = {
   AlignPalette: (await import("../src/editor/inspector/AlignPalette")).AlignPalette,
   LayoutPalette: (await import("../src/editor/inspector/LayoutPalette")).LayoutPalette,

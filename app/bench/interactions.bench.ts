@@ -1,19 +1,20 @@
 // The interactions palette: the target list of 1,000 artboards against a bare sort of their names
 // with the same collator; a 60-step "scrub-duration" in a palette of 50 interactions against one
 // editor's render, with the renders of the editors whose interaction did not change.
+
+import { standInRenderer } from "editor-document/test/standins";
 import { createElement } from "react";
-import { standInRenderer } from "../test/standins";
 import { installHappyPage } from "./happyPage";
 
 installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ACTIONS } = await import("../src/constants/editorConstants");
+const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
 const { getTargetOptions, DEFAULT_INTERACTION } = await import("../src/editor/inspector/interactions/interactionModel");
 const { InteractionsPalette } = await import("../src/editor/inspector/interactions/InteractionsPalette");
 const { InteractionEditor } = await import("../src/editor/inspector/interactions/InteractionEditor");
-const { artboard, page, project, rect } = await import("../test/testDocuments");
-const { rebuildIndex } = await import("../src/document/documentIndex");
+const { artboard, page, project, rect } = await import("editor-document/test/testDocuments");
+const { rebuildIndex } = await import("editor-document/src/document/documentIndex");
 
 const BOARDS = 1000;
 const artboards = Array.from({ length: BOARDS }, (_, n) => ({

@@ -1,13 +1,13 @@
 // The menu-state link on the 10,000-layer document with 1,000 selected layers: the full form
 // (`cleanData`, its text and the compare with the last one sent) per watched action, against a bare
 // loop that looks the same ids up in a Map; and a drag whose selections send nothing.
-import { rebuildIndex } from "../src/document/documentIndex";
-import type { EditorDocument } from "../src/document/types";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { cleanData } from "../src/store/menuState";
 import { configureStorePorts } from "../src/store/ports";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { makeLargeDocument } from "./largeDocument";
 
 let sent = 0;

@@ -2,16 +2,17 @@
 // artboards of 500 layers of the large document, unlinked and fully linked, against a bare walk
 // that visits the layers of both artboards of every interaction once; and the artboard copies
 // of a motion playback for artboards of 2,000 layers, against structuredClone of the records.
+
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { configureDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { getAutoLinkOperationsForPage, getTimelineLayers } from "../src/commands/autoLinking";
 import { startAnimation } from "../src/commands/motionActions";
 import { configureMotionPorts } from "../src/commands/motionPorts";
-import { rebuildIndex } from "../src/document/documentIndex";
-import { configureDocumentHelpers } from "../src/document/ports";
-import type { EditorDocument, EditorNode } from "../src/document/types";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

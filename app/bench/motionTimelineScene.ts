@@ -2,13 +2,15 @@
 // the motion panels drawn over it into a page's element: the timeline benchmark's scene, shared by
 // its happy-dom side and its Chromium page. Animation frames are run by hand: a drag sends again
 // once its frame has passed. Import it once a page (window, document) is in place.
+
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { configureDocumentHelpers } from "editor-document/src/document/ports";
+import { standInRenderer } from "editor-document/test/standins";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { selectMotionObjects, setScrubberPosition } from "../src/commands/motionActions";
 import { changeTimelineLayer } from "../src/commands/timelineCommands";
-import { rebuildIndex } from "../src/document/documentIndex";
-import { configureDocumentHelpers } from "../src/document/ports";
 import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
 import * as selectors from "../src/editor/left-panel/motion/motionSelectors";
 import { Panels } from "../src/editor/left-panel/motion/Panels";
@@ -16,7 +18,6 @@ import { timelineRowRenders } from "../src/editor/left-panel/motion/Timeline";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker } from "./largeDocument";
 
 export const LAYERS = 500;

@@ -6,9 +6,9 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { migrateProject } from "editor-document/src/migrations/migrateProject";
 import { unzipSync, type Zippable, zipSync } from "fflate";
 import { configureServices } from "services";
-import { migrateProject } from "../src/migrations/migrateProject";
 import {
   loadPackaged,
   loadProject,

@@ -11,15 +11,15 @@ import {
   zornelReducer,
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { rebuildIndex } from "../src/document/documentIndex";
-import type { EditorDocument } from "../src/document/types";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { LiveActionAccumulator } from "../src/store/proposals/LiveActionAccumulator";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { editorSelectors } from "../src/store/selectors/editorSelectors";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

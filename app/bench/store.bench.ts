@@ -2,10 +2,10 @@
 // reducer, and dispatches against an established record store. (Creation folds with the
 // document's id set: the writer's appearance bench.)
 import { createRecordType, Store, StoreSchema } from "@tldraw/store";
+import { standInRenderer } from "editor-document/test/standins";
 import { appReducer } from "../src/store/app/appReducer";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 
 const store = createEditorStore({}, standInRenderer({ renderer: true }), createRecordingProposalEmitter());
 let notified = 0;

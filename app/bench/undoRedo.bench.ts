@@ -14,15 +14,15 @@ import {
   zornelReducer,
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "../src/document/documentIndex";
-import { indexPath } from "../src/document/indexLookups";
-import { sortObjectIdsByZ } from "../src/document/projectOrder";
-import type { EditorDocument } from "../src/document/types";
+import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "editor-document/src/document/documentIndex";
+import { indexPath } from "editor-document/src/document/indexLookups";
+import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
 import { createEditorStore } from "../src/store/createEditorStore";
 import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow } from "../src/store/proposals/flowPorts";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { standInRenderer } from "../test/standins";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 // The editor's page runs its libraries' production builds (Redux's checks of every action and

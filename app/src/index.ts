@@ -1,7 +1,5 @@
 /** The editor's layer helpers: type tests, walks, parents and artboards, naming, shared values. */
 
-/** The operating system and run conditions. */
-export * as platformFlags from "editor-menus/platformFlags";
 /** The account services' side of the editor: the Murlo stand-ins and the presentations actions. */
 export {
   ATTEMPTED_ACTIONS,
@@ -19,7 +17,7 @@ export {
   STATE_TYPES,
   TOOLTIP_STATE_TYPES,
   UPLOADING_PROGRESS_STATES,
-} from "./account/murlo";
+} from "editor-document/src/account/murlo";
 export {
   CHANGE_DEVICE,
   changeDevice,
@@ -29,7 +27,172 @@ export {
   type SetPresentationsAction,
   setPresentations,
   setPublishStatus,
-} from "./account/presentationsActions";
+} from "editor-document/src/account/presentationsActions";
+/** The editor's constants: tools, modes, actions, zoom, property lists, names. */
+export * as editorConstants from "editor-document/src/constants/editorConstants";
+/** Timing limits and ruler scales of the motion timeline. */
+export * as motionConstants from "editor-document/src/constants/motionConstants";
+/** Interface sizes, element ids, control kinds, panel names, themes. */
+export * as uiConstants from "editor-document/src/constants/uiConstants";
+/** The window services' names of the editor's Node services, and the system font list's channel and published name. */
+export {
+  FONT_FILES_SERVICE,
+  IMAGE_FILES_SERVICE,
+  PROJECT_FILES_SERVICE,
+  SYSTEM_FONTS_CACHED_CHANNEL,
+  SYSTEM_FONTS_PUBLISHED,
+} from "editor-document/src/constants/windowServices";
+/** Copies of a library's definitions for a document, and the plan of accepted library changes. */
+export {
+  ComponentDefinitionImporter,
+  getSourceDefinitionDependencyInfo,
+} from "editor-document/src/document/components/ComponentDefinitionImporter";
+export { ComponentDefinitionUpdater } from "editor-document/src/document/components/ComponentDefinitionUpdater";
+/** Component ids, override look-ups and instance maintenance. */
+export * as ComponentHelper from "editor-document/src/document/components/ComponentHelper";
+/** The complete index of layer trees and id renewal. */
+export * as CompleteIndex from "editor-document/src/document/components/completeIndex";
+/** Component editing's form of the document: definitions in place of the pages. */
+export {
+  ALREADY_SWAPPED,
+  swapComponents,
+  unswapComponents,
+} from "editor-document/src/document/components/componentCommands";
+/** Definitions that layers reach (referential integrity) and the layers an export request names. */
+export * as ComponentReferences from "editor-document/src/document/components/exportableLayers";
+/** Fresh ids for cloned component definitions and the rewriting of references to them. */
+export { CloneContext, IDMapper, type SourceMap } from "editor-document/src/document/components/IDMapper";
+/** The component type tests, shared with the plug-in host. */
+export * as componentTypeChecks from "editor-document/src/document/componentTypeChecks";
+/** Records of new fills, artboards, layout grids and texts. */
+export * as defaultRecords from "editor-document/src/document/defaultRecords";
+export type { RebuildIndexArgs, UpdateIndexArgs } from "editor-document/src/document/documentIndex";
+/** The document index: rebuild, extension after filling, and when a proposal needs a rebuild. */
+export {
+  INDEX_METRIC_CHANNEL,
+  REBUILD_OPERATION_TYPES,
+  rebuildIndex,
+  requiresRebuild,
+  updateIndex,
+} from "editor-document/src/document/documentIndex";
+/** Walks over the document and the change report of a time. */
+export * as documentWalks from "editor-document/src/document/documentWalks";
+/** The export formats, scales and naming schemes that the export palette, commands and hub read. */
+export {
+  DEFAULT_SCALE,
+  type ExportFormat,
+  type ExportScale,
+  FORMAT_IDS,
+  FORMATS,
+  type FormatId,
+  MAX_SCALE,
+  type NamingScheme,
+  PREFIX_OPTIONS,
+  SCALES,
+  SCALES_SCALE,
+} from "editor-document/src/document/exportFormats";
+/** Look-ups through the document index. */
+export { getObjectByIndex, getObjectFromIndex, objectFromId } from "editor-document/src/document/indexLookups";
+export * as LayerHelper from "editor-document/src/document/LayerHelper";
+/** Rows, names and drag zones of the layer list. */
+export * as LayerListHelper from "editor-document/src/document/LayerListHelper";
+/** Type title and indentation of a layer list row. */
+export { getLayerType, isTopLevel } from "editor-document/src/document/layerTitle";
+/** Every record of a type below a node. */
+export { getObjectsOfType, withObjectsOfTypeDo } from "editor-document/src/document/objectsOfType";
+/** The editor's project helpers: searches, look-ups, ordering, pages, update times, placement. */
+export * as ProjectHelper from "editor-document/src/document/ProjectHelper";
+export type {
+  DocumentHelperPorts,
+  GeometryPort,
+  HelperLogger,
+  KeyValueStore,
+} from "editor-document/src/document/ports";
+/** The services the document helpers take from later subsystems. */
+export { configureDocumentHelpers, resetDocumentHelpers } from "editor-document/src/document/ports";
+/** The project file's format: entry names, limits and name checks shared by writer and readers. */
+export * as archiveFormat from "editor-document/src/document/projectFile/archiveFormat";
+/** The request of the Node archive writer and its answer. */
+export type {
+  ArchiveImage,
+  ArchiveTexts,
+  WriteArchiveRequest,
+  WriteArchiveResult,
+} from "editor-document/src/document/projectFile/archiveRequest";
+export type { ProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
+export { buildProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
+/** Selection rules: layer predicates, scope and the topmost layers of a selection. */
+export * as SelectionUtils from "editor-document/src/document/SelectionUtils";
+export type {
+  Area,
+  Bounds,
+  ChangeRecord,
+  EditorDocument,
+  EditorNode,
+  FontManager,
+  IndexPath,
+  LibraryRoot,
+  ObjectOrigin,
+  SceneLayer,
+  SceneRenderer,
+} from "editor-document/src/document/types";
+/** Type tests on document records. */
+export * as zornelTypeTests from "editor-document/src/document/zornelTypeTests";
+/** SHA-1 and MD5 of bytes in any process. */
+export { calculateBufferHash, type HashAlgorithm } from "editor-document/src/hashes/calculateBufferHash";
+export type { LoadedProjectMigrationPorts, MigrationStore } from "editor-document/src/migrations/migrateLoadedProject";
+/** Migrations of files written by older releases. */
+export {
+  configureLoadedProjectMigrations,
+  DETACH_COMPONENT_UPDATE_ROOT_INSTANCES,
+  migrateLoadedProject,
+} from "editor-document/src/migrations/migrateLoadedProject";
+export {
+  migrateProject,
+  PROPERTIES_DROPPED_MESSAGE,
+  STRIP_DATA_DISMISS_TIMEOUT,
+} from "editor-document/src/migrations/migrateProject";
+export { isAppOlderThan, isWriterOlderThan } from "editor-document/src/migrations/versionTests";
+/** What copied layers take with them: interactions, definitions, images and fonts. */
+export * as CopiedResources from "editor-document/src/resources/copiedResources";
+/** What an image file's bytes tell: hash, length, sniffed type, pixel size. */
+export { describeImageBytes, type ImageFileFacts } from "editor-document/src/resources/imageFileFacts";
+/** Image resources of a document: file names, references, unused and new images. */
+export {
+  dedupeImageResources,
+  findUnusedImageResourcesInProject,
+  getImageFilename,
+  getObjectsWithImages,
+  type ImageResourceRecord,
+} from "editor-document/src/resources/imageResources";
+export {
+  applicationRoot,
+  configureApplicationRoot,
+  getMockSystemFonts,
+} from "editor-document/src/resources/mockSystemFonts";
+export { resourceFileName, UnsafeResourceNameError } from "editor-document/src/resources/resourceFileName";
+export { type ResourceType, resourcePaths, resourceTypes } from "editor-document/src/resources/resourceTypes";
+export type { FontEntry, FontFamily, SystemFontList } from "editor-document/src/resources/systemFontList";
+/** The installed fonts of this process, from the cache or the native font manager. */
+export {
+  buildSystemFontList,
+  CACHE_WRITE_FAILED,
+  configureSystemFonts,
+  isFontWeightBold,
+  isFontWeightItalic,
+  type NativeFontDescriptor,
+  type NativeFontManagerPort,
+  publishedSystemFontsPorts,
+  SYSTEM_FONT_CACHE_FILE,
+  SystemFonts,
+  type SystemFontsPorts,
+  systemFonts,
+} from "editor-document/src/resources/systemFonts";
+export type { SketchStats } from "editor-document/src/sketch/sketchConversionStats";
+/** Analytics of a Sketch conversion. */
+export { getSketchStats, trackConversionEvents } from "editor-document/src/sketch/sketchConversionStats";
+/** The operating system and run conditions. */
+export * as platformFlags from "editor-menus/platformFlags";
 export {
   getPasteDataFromClipboard,
   internalClipboardIsEmpty,
@@ -44,107 +207,6 @@ export { styleClipboard } from "./clipboard/styleClipboard";
 export { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./commands/clipboardPayload";
 /** The operations of a new project: its first page and the device artboard. */
 export { getCreateProjectOperations } from "./commands/loadProject";
-/** The editor's constants: tools, modes, actions, zoom, property lists, names. */
-export * as editorConstants from "./constants/editorConstants";
-/** Timing limits and ruler scales of the motion timeline. */
-export * as motionConstants from "./constants/motionConstants";
-/** Interface sizes, element ids, control kinds, panel names, themes. */
-export * as uiConstants from "./constants/uiConstants";
-/** The window services' names of the editor's Node services, and the system font list's channel and published name. */
-export {
-  FONT_FILES_SERVICE,
-  IMAGE_FILES_SERVICE,
-  PROJECT_FILES_SERVICE,
-  SYSTEM_FONTS_CACHED_CHANNEL,
-  SYSTEM_FONTS_PUBLISHED,
-} from "./constants/windowServices";
-/** Copies of a library's definitions for a document, and the plan of accepted library changes. */
-export {
-  ComponentDefinitionImporter,
-  getSourceDefinitionDependencyInfo,
-} from "./document/components/ComponentDefinitionImporter";
-export { ComponentDefinitionUpdater } from "./document/components/ComponentDefinitionUpdater";
-/** Component ids, override look-ups and instance maintenance. */
-export * as ComponentHelper from "./document/components/ComponentHelper";
-/** The complete index of layer trees and id renewal. */
-export * as CompleteIndex from "./document/components/completeIndex";
-/** Component editing's form of the document: definitions in place of the pages. */
-export { ALREADY_SWAPPED, swapComponents, unswapComponents } from "./document/components/componentCommands";
-/** Definitions that layers reach (referential integrity) and the layers an export request names. */
-export * as ComponentReferences from "./document/components/exportableLayers";
-/** Fresh ids for cloned component definitions and the rewriting of references to them. */
-export { CloneContext, IDMapper, type SourceMap } from "./document/components/IDMapper";
-/** The component type tests, shared with the plug-in host. */
-export * as componentTypeChecks from "./document/componentTypeChecks";
-/** Records of new fills, artboards, layout grids and texts. */
-export * as defaultRecords from "./document/defaultRecords";
-export type { RebuildIndexArgs, UpdateIndexArgs } from "./document/documentIndex";
-/** The document index: rebuild, extension after filling, and when a proposal needs a rebuild. */
-export {
-  INDEX_METRIC_CHANNEL,
-  REBUILD_OPERATION_TYPES,
-  rebuildIndex,
-  requiresRebuild,
-  updateIndex,
-} from "./document/documentIndex";
-/** Walks over the document and the change report of a time. */
-export * as documentWalks from "./document/documentWalks";
-/** The export formats, scales and naming schemes that the export palette, commands and hub read. */
-export {
-  DEFAULT_SCALE,
-  type ExportFormat,
-  type ExportScale,
-  FORMAT_IDS,
-  FORMATS,
-  type FormatId,
-  MAX_SCALE,
-  type NamingScheme,
-  PREFIX_OPTIONS,
-  SCALES,
-  SCALES_SCALE,
-} from "./document/exportFormats";
-/** Look-ups through the document index. */
-export { getObjectByIndex, getObjectFromIndex, objectFromId } from "./document/indexLookups";
-export * as LayerHelper from "./document/LayerHelper";
-/** Rows, names and drag zones of the layer list. */
-export * as LayerListHelper from "./document/LayerListHelper";
-/** Type title and indentation of a layer list row. */
-export { getLayerType, isTopLevel } from "./document/layerTitle";
-/** Every record of a type below a node. */
-export { getObjectsOfType, withObjectsOfTypeDo } from "./document/objectsOfType";
-/** The editor's project helpers: searches, look-ups, ordering, pages, update times, placement. */
-export * as ProjectHelper from "./document/ProjectHelper";
-export type { DocumentHelperPorts, GeometryPort, HelperLogger, KeyValueStore } from "./document/ports";
-/** The services the document helpers take from later subsystems. */
-export { configureDocumentHelpers, resetDocumentHelpers } from "./document/ports";
-/** The project file's format: entry names, limits and name checks shared by writer and readers. */
-export * as archiveFormat from "./document/projectFile/archiveFormat";
-/** The request of the Node archive writer and its answer. */
-export type {
-  ArchiveImage,
-  ArchiveTexts,
-  WriteArchiveRequest,
-  WriteArchiveResult,
-} from "./document/projectFile/archiveRequest";
-export type { ProjectMetadata } from "./document/projectFile/projectMetadata";
-export { buildProjectMetadata } from "./document/projectFile/projectMetadata";
-/** Selection rules: layer predicates, scope and the topmost layers of a selection. */
-export * as SelectionUtils from "./document/SelectionUtils";
-export type {
-  Area,
-  Bounds,
-  ChangeRecord,
-  EditorDocument,
-  EditorNode,
-  FontManager,
-  IndexPath,
-  LibraryRoot,
-  ObjectOrigin,
-  SceneLayer,
-  SceneRenderer,
-} from "./document/types";
-/** Type tests on document records. */
-export * as zornelTypeTests from "./document/zornelTypeTests";
 /** The automation helper of the editor window, published as `debugHelper` and `dh` for tests. */
 export {
   DebugHelper,
@@ -188,8 +250,6 @@ export {
   localFonts,
   SHIPPED_FONT,
 } from "./fonts/localFonts";
-/** SHA-1 and MD5 of bytes in any process. */
-export { calculateBufferHash, type HashAlgorithm } from "./hashes/calculateBufferHash";
 /** Component editing from the menus. */
 export { editComponent, editComponentMaster, returnToInstance } from "./hub/componentNavigation";
 export {
@@ -249,19 +309,6 @@ export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions
 export * as imageImport from "./images/imageImport";
 /** Change tests over the editor's update times. */
 export * as changeDetection from "./kit/update/changeDetection";
-export type { LoadedProjectMigrationPorts, MigrationStore } from "./migrations/migrateLoadedProject";
-/** Migrations of files written by older releases. */
-export {
-  configureLoadedProjectMigrations,
-  DETACH_COMPONENT_UPDATE_ROOT_INSTANCES,
-  migrateLoadedProject,
-} from "./migrations/migrateLoadedProject";
-export {
-  migrateProject,
-  PROPERTIES_DROPPED_MESSAGE,
-  STRIP_DATA_DISMISS_TIMEOUT,
-} from "./migrations/migrateProject";
-export { isAppOlderThan, isWriterOlderThan } from "./migrations/versionTests";
 export type { ProjectPaths, ProjectPathsOptions } from "./paths/projectPaths";
 /** The working copy's folders under the user-data folder. */
 export {
@@ -283,37 +330,6 @@ export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/save
 /** Saving the open project through a checked temporary file. */
 export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./projectFiles/saveProject";
 export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
-/** What copied layers take with them: interactions, definitions, images and fonts. */
-export * as CopiedResources from "./resources/copiedResources";
-/** What an image file's bytes tell: hash, length, sniffed type, pixel size. */
-export { describeImageBytes, type ImageFileFacts } from "./resources/imageFileFacts";
-/** Image resources of a document: file names, references, unused and new images. */
-export {
-  dedupeImageResources,
-  findUnusedImageResourcesInProject,
-  getImageFilename,
-  getObjectsWithImages,
-  type ImageResourceRecord,
-} from "./resources/imageResources";
-export { applicationRoot, configureApplicationRoot, getMockSystemFonts } from "./resources/mockSystemFonts";
-export { resourceFileName, UnsafeResourceNameError } from "./resources/resourceFileName";
-export { type ResourceType, resourcePaths, resourceTypes } from "./resources/resourceTypes";
-export type { FontEntry, FontFamily, SystemFontList } from "./resources/systemFontList";
-/** The installed fonts of this process, from the cache or the native font manager. */
-export {
-  buildSystemFontList,
-  CACHE_WRITE_FAILED,
-  configureSystemFonts,
-  isFontWeightBold,
-  isFontWeightItalic,
-  type NativeFontDescriptor,
-  type NativeFontManagerPort,
-  publishedSystemFontsPorts,
-  SYSTEM_FONT_CACHE_FILE,
-  SystemFonts,
-  type SystemFontsPorts,
-  systemFonts,
-} from "./resources/systemFonts";
 /** The editor's client of the library server and its channel over the page's bridge. */
 export {
   type ClientBridge,
@@ -345,9 +361,6 @@ export {
   sharedLibrarySelectors,
   sharedLibraryUsage,
 } from "./sharedLibraries/sharedLibrarySelectors";
-export type { SketchStats } from "./sketch/sketchConversionStats";
-/** Analytics of a Sketch conversion. */
-export { getSketchStats, trackConversionEvents } from "./sketch/sketchConversionStats";
 export type { AppFields, AppState, TransientFields, Viewport, ZoomRequest } from "./store/app/AppState";
 /** The interface state record and its settings-backed fields. */
 export {

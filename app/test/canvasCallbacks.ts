@@ -1,6 +1,7 @@
 // The editor commands and the shell's callbacks of the canvas view over a store, for tests.
+
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { editorCommands } from "../src/commands/editorCommands";
-import { TOOLS } from "../src/constants/editorConstants";
 import * as appActions from "../src/store/app/appActions";
 import { fillVirtualChildren } from "../src/store/project/documentActions";
 

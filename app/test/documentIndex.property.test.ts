@@ -3,13 +3,13 @@
 // fixture document: after every step the index kept up to date equals one built afresh, in the
 // document and in the store's backup copy.
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { INDEX_METRIC_CHANNEL, rebuildIndex } from "editor-document/src/document/documentIndex";
+import { indexPath } from "editor-document/src/document/indexLookups";
+import { indexParents } from "editor-document/src/document/indexPositions";
+import { configureDocumentHelpers, resetDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument } from "editor-document/src/document/types";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
-import { INDEX_METRIC_CHANNEL, rebuildIndex } from "../src/document/documentIndex";
-import { indexPath } from "../src/document/indexLookups";
-import { indexParents } from "../src/document/indexPositions";
-import { configureDocumentHelpers, resetDocumentHelpers } from "../src/document/ports";
-import type { EditorDocument } from "../src/document/types";
 import { redoProposal, undoProposal } from "../src/store/project/documentActions";
 import { createFlowStore, ids } from "./testFlow";
 import { newLayerId as newId, randomOperations } from "./testStructure";

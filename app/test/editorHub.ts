@@ -3,12 +3,12 @@
 // temporary user-data folder, image elements that load when their file exists.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { IMAGE_FILES_SERVICE, PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { configureLoadedProjectMigrations } from "editor-document/src/migrations/migrateLoadedProject";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import type { PageBridge } from "shell/page";
-import { IMAGE_FILES_SERVICE, PROJECT_FILES_SERVICE } from "../src/constants/windowServices";
 import { registerEditorIpc } from "../src/hub/registerEditorIpc";
-import { configureLoadedProjectMigrations } from "../src/migrations/migrateLoadedProject";
 import { imageFilesMethods } from "../src/node/imageFilesService";
 import { createProjectPaths } from "../src/paths/projectPaths";
 import { configureLoadActions } from "../src/projectFiles/loadActions";

@@ -1,12 +1,12 @@
 // The hub's command handlers over a test store: messages fired by name, what the window sent.
 
-import { rebuildIndex } from "../src/document/documentIndex";
-import type { EditorDocument } from "../src/document/types";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
 import { registerHubCommands } from "../src/hub/menuCommands";
 import { modeNavigationStack } from "../src/store/app/modeNavigationStack";
 import { resetHubCommands } from "../src/store/ports/hubCommandPorts";
 import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
-import { artboard, definition, group, instance, page, project, rect, state } from "./testDocuments";
 import { createFlowStore } from "./testFlow";
 import type { HarnessOptions } from "./testStore";
 

@@ -10,7 +10,16 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
   // The report `npm run imports` prints, over a tree laid out like the repository.
   const run = spawnSync(
     process.execPath,
-    [cruiser, "app", "zornel", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "err-long"],
+    [
+      cruiser,
+      "app",
+      "editor-document",
+      "zornel",
+      "--config",
+      join(root, ".dependency-cruiser.cjs"),
+      "--output-type",
+      "err-long",
+    ],
     { cwd: fixture, encoding: "utf8" },
   );
   const broken = [...run.stdout.matchAll(/^\s*error (.+): (\S+) → (\S+)$/gm)].map(([, rule, from, to]) => [
@@ -32,8 +41,12 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
       "app/src/editor/left-panel/layerRow.test.tsx",
       "app/src/editor/shell/shellPorts.ts",
     ],
-    ["app/src/document", "app/src/document/wrongWay.ts", "app/src/store/selection.ts"],
-    ["package zornel", "zornel/src/wrongWay.ts", "app/src/document/wrongWay.ts"],
+    [
+      "editor-document/src/document",
+      "editor-document/src/document/wrongWay.ts",
+      "editor-document/src/migrations/migratedName.ts",
+    ],
+    ["package zornel", "zornel/src/wrongWay.ts", "editor-document/src/document/wrongWay.ts"],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
   expect(run.status).toBe(7);

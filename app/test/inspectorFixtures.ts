@@ -1,12 +1,12 @@
 // Inspector inputs over a small document, a recording command object and a scene stand-in.
 
-import { rebuildIndex } from "../src/document/documentIndex";
-import { findObjectById } from "../src/document/projectSearch";
-import { getObjectInfo } from "../src/document/sharedValues";
-import type { EditorDocument, EditorNode } from "../src/document/types";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { findObjectById } from "editor-document/src/document/projectSearch";
+import { getObjectInfo } from "editor-document/src/document/sharedValues";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { standInRenderer } from "editor-document/test/standins";
+import { artboard, group, page, project, rect } from "editor-document/test/testDocuments";
 import type { InspectorProps } from "../src/editor/inspector/inspectorTypes";
-import { standInRenderer } from "./standins";
-import { artboard, group, page, project, rect } from "./testDocuments";
 
 export interface RecordedCall {
   name: string;

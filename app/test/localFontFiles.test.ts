@@ -2,11 +2,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { applicationRoot, getMockSystemFonts } from "editor-document/src/resources/mockSystemFonts";
 import { createFontManager } from "font-manager";
 import { expect, test } from "vitest";
 import { LocalFonts } from "../src/fonts/localFonts";
 import { nodeFontFiles } from "../src/node/localFontFiles";
-import { applicationRoot, getMockSystemFonts } from "../src/resources/mockSystemFonts";
 
 const dejavu = createRequire(import.meta.url).resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
 

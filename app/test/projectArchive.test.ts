@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { zipSync } from "fflate";
 import { analytics, configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureIds } from "zornel/fixtures";
-import { BLACKLISTED_SAVE_PROPS } from "../src/constants/editorConstants";
-import type { EditorDocument } from "../src/document/types";
 import { ProjectArchiveReader } from "../src/projectFiles/node/archiveReader";
 import {
   loadPackaged,

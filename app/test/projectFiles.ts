@@ -3,8 +3,8 @@ import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import type { EditorDocument } from "../src/document/types";
 import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
 import { configureProjectFiles } from "../src/projectFiles/projectFileServices";
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { libraryDefinition } from "editor-document/test/componentImportFixtures";
+import { artboard, definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
 import { Provider, useSelector } from "react-redux";
 import { LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetClipboardCommands } from "../src/commands/clipboardPorts";
-import { MODES } from "../src/constants/editorConstants";
 import { resetLeftPanel } from "../src/editor/left-panel/leftPanelPorts";
 import { connectLibraryActions } from "../src/editor/shell/connectLibraryActions";
 import { Modals } from "../src/editor/shell/modals/Modals";
@@ -13,10 +15,8 @@ import { windowLibraryPorts } from "../src/sharedLibraries/windowSharedLibraryAc
 import { setViewMode } from "../src/store/app/appActions";
 import { resetHubCommands } from "../src/store/ports/hubCommandPorts";
 import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
-import { libraryDefinition } from "./componentImportFixtures";
 import { recordedLibraryBus } from "./libraryBus";
 import { installFakeShell } from "./shellBridge";
-import { artboard, definition, instance, page, project, rect, state } from "./testDocuments";
 import { createTestStore } from "./testStore";
 
 type Rec = Record<string, any>;

@@ -1,11 +1,12 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { libraryDefinition } from "editor-document/test/componentImportFixtures";
 import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MODES } from "../src/constants/editorConstants";
-import { LIBRARY_FILES_SERVICE } from "../src/constants/windowServices";
 import { MODAL_TYPES } from "../src/kit/constants/modalTypes";
 import { ClientChannel } from "../src/sharedLibraries/ClientChannel";
 import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
@@ -22,7 +23,6 @@ import {
 } from "../src/sharedLibraries/windowSharedLibraryActions";
 import { setActiveModal, setViewMode } from "../src/store/app/appActions";
 import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
-import { libraryDefinition } from "./componentImportFixtures";
 import { recordedLibraryBus } from "./libraryBus";
 import { temporaryFolder } from "./projectFiles";
 import { createTestStore } from "./testStore";

@@ -1,6 +1,14 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import {
+  buildSystemFontList,
+  CACHE_WRITE_FAILED,
+  type NativeFontDescriptor,
+  publishedSystemFontsPorts,
+  SYSTEM_FONT_CACHE_FILE,
+  SystemFonts,
+} from "editor-document/src/resources/systemFonts";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -10,14 +18,6 @@ import {
   getUpdatedCharacterSpacing,
 } from "../src/fonts/fontFiles";
 import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
-import {
-  buildSystemFontList,
-  CACHE_WRITE_FAILED,
-  type NativeFontDescriptor,
-  publishedSystemFontsPorts,
-  SYSTEM_FONT_CACHE_FILE,
-  SystemFonts,
-} from "../src/resources/systemFonts";
 
 const face = (over: Partial<NativeFontDescriptor>): NativeFontDescriptor => ({
   family: "Open Sans",

@@ -1,5 +1,8 @@
 // A canvas view for handler tests: the fields and services the handlers share, over a real store
 // and scene, recording what the shell's callbacks and the cursors handler would see.
+
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
@@ -12,8 +15,6 @@ import type {
   CanvasView,
   HandlerKey,
 } from "../src/components/project/handlers/types";
-import { TOOLS } from "../src/constants/editorConstants";
-import type { EditorDocument } from "../src/document/types";
 import { ModifierKeys } from "../src/kit/inputs/ModifierKeys";
 import * as appActions from "../src/store/app/appActions";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";

@@ -1,7 +1,7 @@
 // The canvas view over a store of the fixture document and its scene: the renderer records every
 // `render`, lays the page out and follows the selection as the scene renderer does.
 
-import type { EditorDocument } from "../src/document/types";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { canvasRendererOver } from "./testCanvas";
 import { createCommandStore } from "./testCommands";
 import { type MountOptions, mountViewOver, textEditorStandIn } from "./testRendererView";

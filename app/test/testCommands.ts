@@ -1,11 +1,11 @@
 // A flow store over the fixture document whose renderer is a real scene `Layout` of the page.
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { installTestPorts } from "editor-document/test/standins";
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument } from "zornel/fixtures";
 import { applyChangesForGroups } from "../src/commands/applyChangesForGroups";
 import { resetCommandPorts } from "../src/commands/commandPorts";
-import type { EditorDocument, EditorNode } from "../src/document/types";
-import { installTestPorts } from "./standins";
 import { createFlowStore, type FlowOptions, ids } from "./testFlow";
 import { arialTestFontManager } from "./testFonts";
 

@@ -1,13 +1,13 @@
 // A store over the shared fixture document with recording flow ports: logs, crash reports,
 // breadcrumbs, analytics, and a renderer whose layout updates and forced redraws are recorded.
 import type { Operation } from "dravik-zornel-writer";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { fakeRenderer } from "editor-document/test/standins";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { BLACKLISTED_TIMESTAMP_PROPS } from "../src/constants/editorConstants";
-import type { EditorDocument } from "../src/document/types";
 import { submitProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow, type ProposalFlowPorts, resetProposalFlow } from "../src/store/proposals/flowPorts";
 import { initializeMetadata } from "../src/store/slices/metaReducer";
-import { fakeRenderer } from "./standins";
 import { createTestStore, type HarnessOptions } from "./testStore";
 
 export { fixtureIds as ids };

@@ -1,22 +1,25 @@
 // What a copy, a duplicate or a page duplicate takes out of the document: the layer trees, the
 // component definitions they use, their interactions and their image and font resources.
 
-import { cloneDeep } from "lodash-es";
-import { CopyPasteHelper } from "ombrel-engine";
-import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
-import { PANELS } from "../constants/uiConstants";
-import { reifyVirtualLayers, stripOrphanedOverrides } from "../document/components/componentMaintenance";
-import { getObjectFromIndex } from "../document/indexLookups";
-import { getAllObjectsInTree, getArtboardsForObjects } from "../document/layerTree";
-import { orderObjectIdsByDepth } from "../document/projectOrder";
-import { getUnswappedProjectChildren } from "../document/projectSearch";
-import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import {
+  reifyVirtualLayers,
+  stripOrphanedOverrides,
+} from "editor-document/src/document/components/componentMaintenance";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { getAllObjectsInTree, getArtboardsForObjects } from "editor-document/src/document/layerTree";
+import { orderObjectIdsByDepth } from "editor-document/src/document/projectOrder";
+import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
   exportResourcesForObjects,
-} from "../resources/copiedResources";
+} from "editor-document/src/resources/copiedResources";
+import { cloneDeep } from "lodash-es";
+import { CopyPasteHelper } from "ombrel-engine";
+import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
 
 const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LIBRARY, PANELS.LAYERS, PANELS.COMPONENT]);
 

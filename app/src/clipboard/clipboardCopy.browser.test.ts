@@ -1,8 +1,8 @@
 // The copy's picture from a real export on Chromium's software GL.
 import { MemoryClipboard } from "clipboard";
+import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
 import { Renderer } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
-import { asEditorRenderer } from "../document/editorRenderer";
 import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";
 import { CopyContext } from "./CopyContext";
 import { copyObjects } from "./clipboardCopy";

@@ -1,7 +1,7 @@
 import { MemoryClipboard } from "clipboard";
+import { standInRenderer } from "editor-document/test/standins";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInRenderer } from "../../test/standins";
 import { createCommandStore, ids } from "../../test/testCommands";
 import { INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";

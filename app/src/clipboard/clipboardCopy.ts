@@ -1,16 +1,17 @@
 // Copy and cut from the window's copy and cut events: the clipboards are written, and a cut
 // removes its layers only once the payload is on the clipboard. Also the payloads that pasted
 // plain or rich text becomes.
+
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
+import { getText } from "editor-document/src/document/defaultRecords";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { isTypePage } from "editor-document/src/document/layerTypes";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { type Layer, Layout } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import cut from "../commands/cut";
-import { PANELS } from "../constants/uiConstants";
-import { CLIPBOARD_STASH_SERVICE } from "../constants/windowServices";
-import { getText } from "../document/defaultRecords";
-import { getObjectFromIndex } from "../document/indexLookups";
-import { isTypePage } from "../document/layerTypes";
-import type { EditorNode, EditorRenderer } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
 import { clearSelection } from "../store/app/appActions";
 import { SystemClipboard } from "../store/ports/SystemClipboard";

@@ -1,9 +1,10 @@
 // Reading the application's own payload back from the system clipboard.
+
+import { isTypeComponentState } from "editor-document/src/document/layerTypes";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { logger } from "services";
 import { hasObjectList, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { clipboardPorts } from "../commands/clipboardPorts";
-import { isTypeComponentState } from "../document/layerTypes";
-import type { EditorRenderer } from "../document/types";
 import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { clipboardServices } from "./clipboardServices";
 

@@ -1,5 +1,7 @@
 // Puts the clipboard behind the ports that the commands, the text commands and the message hub
 // left for it. Called once at window start-up.
+
+import { configureLoadedProjectMigrations } from "editor-document/src/migrations/migrateLoadedProject";
 import { configureClipboardCommands } from "../commands/clipboardPorts";
 import deleteObjects from "../commands/deleteObjects";
 import detachComponentInstances, {
@@ -7,7 +9,6 @@ import detachComponentInstances, {
   getDetachComponentInstancesOperations,
 } from "../commands/detachComponentInstances";
 import { configureTextCommandPorts } from "../commands/textPorts";
-import { configureLoadedProjectMigrations } from "../migrations/migrateLoadedProject";
 import { configureHubCommands } from "../store/ports/hubCommandPorts";
 import { SystemClipboard } from "../store/ports/SystemClipboard";
 import { submitProposal } from "../store/project/documentActions";

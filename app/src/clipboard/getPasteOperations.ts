@@ -2,13 +2,7 @@
 // lacks, a placement, and the operations that create the layers there.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getAddImageResourceOperations } from "../commands/addImageResource";
-import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
-import { getCreateLCDOperations } from "../commands/componentDefinitions";
-import { getDeleteObjectsOperations } from "../commands/deleteObjects";
-import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
-import { getCreatePrototypeOperations } from "../commands/prototypeOperations";
-import { MODES, SHAPES } from "../constants/editorConstants";
+import { MODES, SHAPES } from "editor-document/src/constants/editorConstants";
 import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForPage,
@@ -16,16 +10,27 @@ import {
   isInPage,
   isOrIsInArtboard,
   remapIds,
-} from "../document/components/completeIndex";
-import { stripOrphanedOverrides } from "../document/components/componentMaintenance";
-import { getUUID } from "../document/components/componentOverrides";
-import { objectFromId } from "../document/indexLookups";
-import { getParentObj } from "../document/layerTree";
-import { isArtboardLike, isTypeArtboard, isTypeComponentState, isTypePage } from "../document/layerTypes";
-import { getHighestSelectedObj, isOrphanLayer } from "../document/projectOrder";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
-import { exportComponentDefinitionForObjects } from "../resources/copiedResources";
-import { getObjectsWithImages } from "../resources/imageResources";
+} from "editor-document/src/document/components/completeIndex";
+import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getParentObj } from "editor-document/src/document/layerTree";
+import {
+  isArtboardLike,
+  isTypeArtboard,
+  isTypeComponentState,
+  isTypePage,
+} from "editor-document/src/document/layerTypes";
+import { getHighestSelectedObj, isOrphanLayer } from "editor-document/src/document/projectOrder";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { exportComponentDefinitionForObjects } from "editor-document/src/resources/copiedResources";
+import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
+import { getAddImageResourceOperations } from "../commands/addImageResource";
+import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
+import { getCreateLCDOperations } from "../commands/componentDefinitions";
+import { getDeleteObjectsOperations } from "../commands/deleteObjects";
+import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
+import { getCreatePrototypeOperations } from "../commands/prototypeOperations";
 import {
   Duplicate,
   PasteAtPoint,

@@ -1,9 +1,9 @@
+import type { EditorNode } from "editor-document/src/document/types";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
 import duplicatePage from "../commands/duplicatePage";
 import { PASTE_ACTIONS } from "../commands/pasteActions";
-import type { EditorNode } from "../document/types";
 import { CopyContext } from "./CopyContext";
 import { configureClipboardServices, resetClipboardServices } from "./clipboardServices";
 import { configureClipboard } from "./configureClipboard";

@@ -1,11 +1,12 @@
 // The paste command: every kind of paste and duplicate of a payload or an in-memory copy context.
+
+import { ACTIONS, MODES, ZOOM_ACTIONS } from "editor-document/src/constants/editorConstants";
+import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
+import { isTypePage } from "editor-document/src/document/layerTypes";
 import { analytics, logger } from "services";
 import { payloadShapeError } from "../commands/clipboardPayload";
 import type { DeferredCommand } from "../commands/commandTypes";
 import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
-import { ACTIONS, MODES, ZOOM_ACTIONS } from "../constants/editorConstants";
-import { CLIPBOARD_STASH_SERVICE } from "../constants/windowServices";
-import { isTypePage } from "../document/layerTypes";
 import { addImageAssetFromResource } from "../images/imageImport";
 import { selectObjects, selectPage, setCurrentAction, setViewMode, zoom } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

@@ -1,9 +1,9 @@
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { installTestPorts } from "editor-document/test/standins";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds as F } from "zornel/fixtures";
-import { installTestPorts } from "../../test/standins";
-import { MODES } from "../constants/editorConstants";
-import { rebuildIndex } from "../document/documentIndex";
-import type { EditorDocument } from "../document/types";
 import { pasteIsAllowed } from "./pastePermissions";
 
 beforeEach(() => {

@@ -2,16 +2,16 @@
 // carrying their new ids) and gives the operations that create them where they belong.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getNewNumberedName, getNewNumberedNames } from "editor-document/src/document/layerNames";
+import { getParentObj } from "editor-document/src/document/layerTree";
+import { isArtboardLike, isTypeArtboard } from "editor-document/src/document/layerTypes";
+import { getHighestSelectedObj } from "editor-document/src/document/projectOrder";
+import { sceneLayerAbove } from "editor-document/src/document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { CopyPasteHelper, type Layer } from "ombrel-engine";
 import { PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
-import { SHAPES } from "../constants/editorConstants";
-import { objectFromId } from "../document/indexLookups";
-import { getNewNumberedName, getNewNumberedNames } from "../document/layerNames";
-import { getParentObj } from "../document/layerTree";
-import { isArtboardLike, isTypeArtboard } from "../document/layerTypes";
-import { getHighestSelectedObj } from "../document/projectOrder";
-import { sceneLayerAbove } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
 import { duplicateIntoIsAllowed, getDuplicationTarget } from "./pastePermissions";
 

@@ -1,7 +1,8 @@
 // The look of one layer, kept in the shared settings for pasting styles in any editor window.
+
+import { COPYABLE_STYLES } from "editor-document/src/constants/editorConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { getSettings, SETTINGS_KEYS } from "services";
-import { COPYABLE_STYLES } from "../constants/editorConstants";
-import type { EditorNode } from "../document/types";
 
 export type CopiedStyles = Record<string, unknown>;
 

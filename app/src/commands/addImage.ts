@@ -1,6 +1,6 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { positionLayerTarget } from "../document/placement";
-import type { EditorRenderer } from "../document/types";
+import { positionLayerTarget } from "editor-document/src/document/placement";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getAddImageResourceOperations, type ImageResource } from "./addImageResource";
 import { imageFillFor, toDimension } from "./buildImageLayer";

@@ -1,7 +1,7 @@
+import { newSolidFill } from "editor-document/src/constants/appearanceDefaults";
+import type { EditorNode } from "editor-document/src/document/types";
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { newSolidFill } from "../constants/appearanceDefaults";
-import type { EditorNode } from "../document/types";
 import { getAddAppearanceOperations, getChangedAppearanceOperations } from "./appearance";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { editorCommands } from "./editorCommands";

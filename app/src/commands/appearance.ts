@@ -2,13 +2,13 @@
 // export options, pasted styles and the eye dropper.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { newImageFill, newSolidFill } from "../constants/appearanceDefaults";
-import { getUUID } from "../document/components/componentOverrides";
-import { DEFAULT_SCALE, FORMAT_IDS } from "../document/exportFormats";
-import { objectFromId } from "../document/indexLookups";
-import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
-import { getLinkedObjects } from "../resources/copiedResources";
+import { newImageFill, newSolidFill } from "editor-document/src/constants/appearanceDefaults";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { DEFAULT_SCALE, FORMAT_IDS } from "editor-document/src/document/exportFormats";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { getLinkedObjects } from "editor-document/src/resources/copiedResources";
 import { submitProposal } from "../store/project/documentActions";
 import {
   allowedTypes,

@@ -2,9 +2,9 @@
 // the commands so that the command ports' defaults can use them without loading the commands.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
+import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
 import { isEqual } from "lodash-es";
-import { isTypeComponentInstance, isVirtual } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
 import { extractAppearanceOperations } from "../store/proposals/submitChangeProposal";
 
 type Rec = Record<string, any>;

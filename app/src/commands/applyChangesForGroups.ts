@@ -1,9 +1,10 @@
 // One change record spread over a group or combined shape: a move or resize of the group becomes
 // changes of its descendants; what is left stays on the group, in its units.
+
+import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
+import { ports } from "editor-document/src/document/ports";
+import type { ChangeRecord, EditorDocument, EditorNode, SceneRenderer } from "editor-document/src/document/types";
 import { LayoutEditor, TranslateInteraction } from "ombrel-engine";
-import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import type { ChangeRecord, EditorDocument, EditorNode, SceneRenderer } from "../document/types";
 import { sceneLayer, toChangeRecord } from "./commandTypes";
 
 const amountOf = (value: any): number | undefined =>

@@ -2,14 +2,14 @@
 // selection, adding layers to one, and merging combined shapes.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { getObjectByIndex } from "editor-document/src/document/indexLookups";
+import { locateNode } from "editor-document/src/document/layerTree";
+import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
+import { ports } from "editor-document/src/document/ports";
+import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
+import type { ChangeRecord, EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
 import { AnchorHelper, Consts, LayoutEditor } from "ombrel-engine";
-import { getObjectByIndex } from "../document/indexLookups";
-import { locateNode } from "../document/layerTree";
-import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import { sortObjectIdsByZ } from "../document/projectOrder";
-import type { ChangeRecord, EditorDocument, EditorNode, EditorRenderer } from "../document/types";
-import { setUpdateTimestamps } from "../document/updateTimes";
 import { selectObjects } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";

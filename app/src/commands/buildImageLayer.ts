@@ -1,6 +1,6 @@
-import { getUUID } from "../document/components/componentOverrides";
-import { getDefaultFill } from "../document/defaultRecords";
-import type { EditorNode } from "../document/types";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { getDefaultFill } from "editor-document/src/document/defaultRecords";
+import type { EditorNode } from "editor-document/src/document/types";
 
 type Dimension = number | { unit: string; value?: number } | null | undefined;
 

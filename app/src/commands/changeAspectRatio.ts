@@ -1,9 +1,9 @@
 // Fixing or releasing the aspect ratio of layers; a dimension in percent makes the other "auto".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "../document/indexLookups";
-import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import type { EditorDocument, EditorRenderer } from "../document/types";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, sceneLayer } from "./commandTypes";
 

@@ -2,8 +2,8 @@
 // instance for a layer inside one), with the moves of the layers that the padding shifts.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import type { EditorRenderer } from "../document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, layoutChangeOperations, sceneLayer, toChangeRecord } from "./commandTypes";
 

@@ -2,8 +2,8 @@
 // "parent-changed".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUpdateOverrideIdOperations } from "../document/components/componentMaintenance";
-import type { EditorDocument, EditorRenderer } from "../document/types";
+import { getUpdateOverrideIdOperations } from "editor-document/src/document/components/componentMaintenance";
+import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
 
 export interface ChangeParentArgs {
   id: string | null | undefined;

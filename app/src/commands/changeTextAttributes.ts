@@ -1,9 +1,9 @@
 // Styling text runs: into the text editor while a layer is edited, else one proposal.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { isVirtual } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import type { EditorRenderer } from "../document/types";
+import { isVirtual } from "editor-document/src/document/layerTypes";
+import { ports } from "editor-document/src/document/ports";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { commandPorts } from "./commandPorts";
 import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";

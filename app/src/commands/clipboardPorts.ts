@@ -4,18 +4,18 @@
 // the clipboard fills the ports at window start-up.
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
-import { cloneDeep } from "lodash-es";
-import { PANELS } from "../constants/uiConstants";
-import { getAllObjectsInTree } from "../document/layerTree";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
-import { loadImageAsset } from "../images/imageAssetActions";
-import { saveImageFromBuffer } from "../images/imageImport";
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
   exportResourcesForObjects,
-} from "../resources/copiedResources";
-import type { ImageResourceRecord } from "../resources/imageResources";
+} from "editor-document/src/resources/copiedResources";
+import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import { cloneDeep } from "lodash-es";
+import { loadImageAsset } from "../images/imageAssetActions";
+import { saveImageFromBuffer } from "../images/imageImport";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
 import type { ClipboardPayload } from "./clipboardPayload";
 

@@ -1,7 +1,7 @@
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorNode } from "editor-document/src/document/types";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
-import { resetDocumentHelpers } from "../document/ports";
-import type { EditorNode } from "../document/types";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import applyPathOperation from "./applyPathOperation";
 

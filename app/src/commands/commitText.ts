@@ -1,13 +1,13 @@
 // The end of in-place editing: content, name, runs and size written as one "commit-text".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { LAYER_NAME_REGEX, TEXT_CONTENT_NAME_LENGTH } from "editor-document/src/constants/editorConstants";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { isTypeText, isVirtual } from "editor-document/src/document/layerTypes";
+import { ports } from "editor-document/src/document/ports";
+import { isSafeKey } from "editor-document/src/document/safeKeys";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import { LAYER_NAME_REGEX, TEXT_CONTENT_NAME_LENGTH } from "../constants/editorConstants";
-import { objectFromId } from "../document/indexLookups";
-import { isTypeText, isVirtual } from "../document/layerTypes";
-import { ports } from "../document/ports";
-import { isSafeKey } from "../document/safeKeys";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { commandPorts } from "./commandPorts";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";

@@ -1,10 +1,10 @@
 // The builders of component definitions, states and instances.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { uniqueId } from "lodash-es";
-import { BLACKLISTED_SAVE_PROPS } from "../constants/editorConstants";
-import { getUUID } from "../document/components/componentOverrides";
-import type { EditorDocument, EditorNode } from "../document/types";
 import { flowPorts } from "../store/proposals/flowPorts";
 
 export const DEFINITION_WITHOUT_ID = "Components: Unable to create definition - no id";

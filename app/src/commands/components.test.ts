@@ -1,8 +1,8 @@
+import { swapComponents } from "editor-document/src/document/components/componentCommands";
+import type { EditorNode } from "editor-document/src/document/types";
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { content } from "../../test/testFlow";
-import { swapComponents } from "../document/components/componentCommands";
-import type { EditorNode } from "../document/types";
 import { configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { configureCommandPorts } from "./commandPorts";
 import { editorCommands } from "./editorCommands";

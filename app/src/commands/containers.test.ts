@@ -1,6 +1,6 @@
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import changeArtboard from "./changeArtboard";
 import changeOverflowMode from "./changeOverflowMode";

@@ -1,7 +1,7 @@
+import type { EditorNode } from "editor-document/src/document/types";
+import { definition, instance, rect, state } from "editor-document/test/testDocuments";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { definition, instance, rect, state } from "../../test/testDocuments";
-import type { EditorNode } from "../document/types";
 import { type ClipboardPayload, configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";
 import { deletePage } from "./duplicatePage";
 import { editorCommands } from "./editorCommands";

@@ -1,16 +1,16 @@
 // A definition made from selected layers: they gather beside the front-most of them, move into
 // the new definition's state and an instance takes their place, all in one undo step.
 import type { Operation } from "dravik-zornel-writer";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getContainer, getParentObj } from "editor-document/src/document/layerTree";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import { getGroupedMeasurements } from "editor-document/src/document/placement";
+import { getHighestSelectedObj, sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
+import { getComponents } from "editor-document/src/document/projectPages";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import { ACTIONS } from "../constants/editorConstants";
-import { getUUID } from "../document/components/componentOverrides";
-import { objectFromId } from "../document/indexLookups";
-import { getContainer, getParentObj } from "../document/layerTree";
-import { isArtboardLike } from "../document/layerTypes";
-import { getGroupedMeasurements } from "../document/placement";
-import { getHighestSelectedObj, sortObjectIdsByZ } from "../document/projectOrder";
-import { getComponents } from "../document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { getSelectedPage } from "../store/selectors/editorSelectors";

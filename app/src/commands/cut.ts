@@ -1,8 +1,8 @@
 import type { Operation } from "dravik-zornel-writer";
-import { MODES } from "../constants/editorConstants";
-import { getAllObjectsInTree } from "../document/layerTree";
-import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorNode } from "../document/types";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
+import { getProjectForViewMode } from "editor-document/src/document/projectPages";
+import type { EditorNode } from "editor-document/src/document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";
 import type { DeferredCommand } from "./commandTypes";

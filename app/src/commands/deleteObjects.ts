@@ -1,13 +1,13 @@
 // Deleting layers. Parents that a delete empties (groups and combined shapes) go too, pass by
 // pass upward; the layers that the removal lets move get their new positions.
 import type { Operation } from "dravik-zornel-writer";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { getObjectByIndex } from "editor-document/src/document/indexLookups";
+import { getAllObjectsInTree, locateNode } from "editor-document/src/document/layerTree";
+import { isPageLike, isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
+import { getProjectForViewMode } from "editor-document/src/document/projectPages";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import { MODES } from "../constants/editorConstants";
-import { getObjectByIndex } from "../document/indexLookups";
-import { getAllObjectsInTree, locateNode } from "../document/layerTree";
-import { isPageLike, isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { clearSelection } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";

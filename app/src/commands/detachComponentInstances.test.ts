@@ -1,7 +1,7 @@
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";
-import type { EditorDocument, EditorNode } from "../document/types";
 import detachComponentInstances, {
   buildCreatedOperations,
   getAllRootInstanceOverrideUpdateOperations,

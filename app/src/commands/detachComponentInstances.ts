@@ -4,16 +4,16 @@
 // on it start on the new layers.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { ACTIONS, COMPONENT_INSTANCE_OVERRIDE_PROPERTIES, SHAPES } from "editor-document/src/constants/editorConstants";
+import { flattenDefinitions } from "editor-document/src/document/components/completeIndex";
+import { recursivelySwitchPrefixId } from "editor-document/src/document/components/componentMaintenance";
+import { getDefaultState, getUUID, replaceSegments } from "editor-document/src/document/components/componentOverrides";
+import { findObjectById, getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { DETACH_COMPONENT_UPDATE_ROOT_INSTANCES } from "editor-document/src/migrations/migrateLoadedProject";
 import { cloneDeep, merge } from "lodash-es";
 import { Layout } from "ombrel-engine";
 import { logger } from "services";
-import { ACTIONS, COMPONENT_INSTANCE_OVERRIDE_PROPERTIES, SHAPES } from "../constants/editorConstants";
-import { flattenDefinitions } from "../document/components/completeIndex";
-import { recursivelySwitchPrefixId } from "../document/components/componentMaintenance";
-import { getDefaultState, getUUID, replaceSegments } from "../document/components/componentOverrides";
-import { findObjectById, getUnswappedProjectChildren } from "../document/projectSearch";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
-import { DETACH_COMPONENT_UPDATE_ROOT_INSTANCES } from "../migrations/migrateLoadedProject";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, buildDeletedOperation } from "../store/proposals/submitChangeProposal";

@@ -1,9 +1,9 @@
 // Spacing three or more layers evenly between the first and the last along one axis.
 import type { Operation } from "dravik-zornel-writer";
+import { DISTRIBUTE_OPTIONS } from "editor-document/src/constants/editorConstants";
+import { getGroupedMeasurements } from "editor-document/src/document/placement";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import { DISTRIBUTE_OPTIONS } from "../constants/editorConstants";
-import { getGroupedMeasurements } from "../document/placement";
-import type { EditorNode, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
 

@@ -1,6 +1,6 @@
 // Copying and deleting whole pages from the pages list.
-import { isPageLike } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+import { isPageLike } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
 import { selectPage } from "../store/app/appActions";
 import { clipboardPorts, PASTE_ACTIONS } from "./clipboardPorts";
 import type { DeferredCommand } from "./commandTypes";

@@ -1,9 +1,9 @@
 // The start and end of in-place editing write the live document directly, so the scene hides the
 // layer while the text editor shows it.
-import { objectFromId } from "../document/indexLookups";
-import { assignFields } from "../document/safeKeys";
-import type { EditorDocument, EditorNode } from "../document/types";
-import { setUpdateTimestamps } from "../document/updateTimes";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { assignFields } from "editor-document/src/document/safeKeys";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
 import type { DeferredCommand } from "./commandTypes";
 
 export function toggleLayerTextEditing(

@@ -1,7 +1,12 @@
+import {
+  ALIGN_OPTIONS,
+  DISTRIBUTE_OPTIONS,
+  FLIP_HORIZONTAL,
+  FLIP_VERTICAL,
+} from "editor-document/src/constants/editorConstants";
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
-import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, FLIP_HORIZONTAL, FLIP_VERTICAL } from "../constants/editorConstants";
-import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import align from "./align";
 import { applyChangesForGroups } from "./applyChangesForGroups";

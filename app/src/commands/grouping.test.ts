@@ -1,8 +1,8 @@
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { resetDocumentHelpers } from "../document/ports";
-import type { EditorDocument, EditorNode } from "../document/types";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import group, { createGroupPayload } from "./group";
 import maskGroup, { getMaskGroupOperations } from "./maskGroup";

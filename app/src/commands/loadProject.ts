@@ -1,9 +1,9 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { getArtboard } from "editor-document/src/document/defaultRecords";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { DEVICES, isCustomDevice } from "shared-constants/devices";
-import { getUUID } from "../document/components/componentOverrides";
-import { getArtboard } from "../document/defaultRecords";
-import type { EditorDocument } from "../document/types";
 import { projectPathUtilized, selectPage } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";

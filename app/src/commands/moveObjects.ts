@@ -2,14 +2,12 @@
 // screen, re-expressed in the new parent by its anchor and units, and takes a name unique there.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { isEqual } from "lodash-es";
-import { Consts } from "ombrel-engine";
-import { MODES } from "../constants/editorConstants";
-import { getObjectByIndex } from "../document/indexLookups";
-import { getAnchorStrings } from "../document/inspectorValueHelpers";
-import { getValues } from "../document/LayerListHelper";
-import { getNewNumberedNames } from "../document/layerNames";
-import { getAllObjectsInTree, locateNode } from "../document/layerTree";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { getObjectByIndex } from "editor-document/src/document/indexLookups";
+import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
+import { getValues } from "editor-document/src/document/LayerListHelper";
+import { getNewNumberedNames } from "editor-document/src/document/layerNames";
+import { getAllObjectsInTree, locateNode } from "editor-document/src/document/layerTree";
 import {
   isArtboardLike,
   isTypeCombinedShape,
@@ -17,8 +15,10 @@ import {
   isTypeContainer,
   isTypeGroup,
   isTypeImage,
-} from "../document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
+} from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { isEqual } from "lodash-es";
+import { Consts } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { commandPorts } from "./commandPorts";

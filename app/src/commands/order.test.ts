@@ -1,7 +1,7 @@
+import { ARRANGE_LAYERS } from "editor-document/src/constants/editorConstants";
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
-import { ARRANGE_LAYERS } from "../constants/editorConstants";
-import { resetDocumentHelpers } from "../document/ports";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import arrangeLayers, { getArrangeLayerOperations } from "./arrangeLayers";
 import changeCollapsed from "./changeCollapsed";

@@ -1,15 +1,15 @@
 // Fresh ids for imported or pasted layers, their appearance items and text runs, and for the
 // definitions and interactions that come with them, keeping every reference between them.
 
-import { IDABLE_PROPERTIES } from "../constants/appearanceConstants";
+import { IDABLE_PROPERTIES } from "editor-document/src/constants/appearanceConstants";
 import {
   recursivelySwitchPrefixId,
   updateOverrideIds,
   updateOverrideIdsFromMap,
-} from "../document/components/componentMaintenance";
-import { getUUID, type OverrideEntries } from "../document/components/componentOverrides";
-import { isTypeComponentInstance, isTypeText } from "../document/layerTypes";
-import type { EditorNode } from "../document/types";
+} from "editor-document/src/document/components/componentMaintenance";
+import { getUUID, type OverrideEntries } from "editor-document/src/document/components/componentOverrides";
+import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
 import { flowPorts } from "../store/proposals/flowPorts";
 
 export interface IdPair {

@@ -1,9 +1,9 @@
+import type { EditorNode } from "editor-document/src/document/types";
+import { fakeRenderer, installTestPorts } from "editor-document/test/standins";
 import { CUSTOM_VIEWPORT, DEVICES } from "shared-constants/devices";
 import { describe, expect, it } from "vitest";
-import { fakeRenderer, installTestPorts } from "../../test/standins";
 import { createFlowStore, ids } from "../../test/testFlow";
 import { createTestStore } from "../../test/testStore";
-import type { EditorNode } from "../document/types";
 import { configureProposalFlow, resetProposalFlow } from "../store/proposals/flowPorts";
 import addImage from "./addImage";
 import buildImageLayer from "./buildImageLayer";

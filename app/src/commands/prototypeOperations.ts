@@ -2,10 +2,10 @@
 // artboards and layers needs.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { isArtboardLike, isPageLike } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { uniqueId } from "lodash-es";
-import { getUUID } from "../document/components/componentOverrides";
-import { isArtboardLike, isPageLike } from "../document/layerTypes";
-import type { EditorDocument, EditorNode } from "../document/types";
 
 export interface PrototypeFields {
   id?: string;

@@ -2,12 +2,12 @@
 // every child of the target is written with its final index, and parents left empty go.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { getObjectByIndex } from "editor-document/src/document/indexLookups";
+import { locateNode } from "editor-document/src/document/layerTree";
+import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
+import { getProjectForViewMode } from "editor-document/src/document/projectPages";
+import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "editor-document/src/document/types";
 import { Consts, LayoutEditor } from "ombrel-engine";
-import { getObjectByIndex } from "../document/indexLookups";
-import { locateNode } from "../document/layerTree";
-import { isTypeCombinedShape, isTypeGroup } from "../document/layerTypes";
-import { getProjectForViewMode } from "../document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";

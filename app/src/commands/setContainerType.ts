@@ -1,8 +1,8 @@
 // Switching layers between plain group and container, keeping them and their contents in place.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import type { ChangeRecord, EditorRenderer } from "editor-document/src/document/types";
 import { LayoutEditor } from "ombrel-engine";
-import type { ChangeRecord, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 

@@ -1,4 +1,4 @@
-import { PANEL_WIDTH } from "../constants/uiConstants";
+import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
 import { APP_ACTION_TYPES as T } from "../store/app/appActionTypes";
 import { storePorts } from "../store/ports";
 import type { DeferredCommand } from "./commandTypes";

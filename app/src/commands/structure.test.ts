@@ -1,9 +1,9 @@
+import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { getAnchorStrings } from "../document/inspectorValueHelpers";
-import { resetDocumentHelpers } from "../document/ports";
-import type { EditorDocument, EditorNode } from "../document/types";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import deleteObjects, { getDeleteObjectsOperations } from "./deleteObjects";
 import moveObjects from "./moveObjects";

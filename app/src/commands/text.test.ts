@@ -1,8 +1,8 @@
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";
-import { resetDocumentHelpers } from "../document/ports";
-import type { EditorDocument } from "../document/types";
 import { setIsInputFocused } from "../store/app/appActions";
 import { resetProposalFlow } from "../store/proposals/flowPorts";
 import changeTextAttributes from "./changeTextAttributes";

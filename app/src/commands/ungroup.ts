@@ -2,11 +2,11 @@
 // transform is folded into each so that nothing moves on the screen.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getParentObj } from "editor-document/src/document/layerTree";
+import { isTypeGroup } from "editor-document/src/document/layerTypes";
+import type { ChangeRecord, EditorDocument, EditorRenderer } from "editor-document/src/document/types";
 import { Consts, LayoutEditor } from "ombrel-engine";
-import { objectFromId } from "../document/indexLookups";
-import { getParentObj } from "../document/layerTree";
-import { isTypeGroup } from "../document/layerTypes";
-import type { ChangeRecord, EditorDocument, EditorRenderer } from "../document/types";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";

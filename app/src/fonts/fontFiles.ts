@@ -1,7 +1,7 @@
 // Font files of a working copy and computations on text attributes for the inspector and the
 // text commands.
-import { getIntersectingTextAttributes } from "../document/sharedValues";
-import { resourceFileName } from "../resources/resourceFileName";
+import { getIntersectingTextAttributes } from "editor-document/src/document/sharedValues";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
 import { localFonts } from "./localFonts";
 
 export { getIntersectingTextAttributes };

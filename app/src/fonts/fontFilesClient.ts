@@ -1,8 +1,9 @@
 // The font service's file access in a page: reads, writes and the native font manager's
 // matching are calls of the window services (`fontFilesMethods` of "app/node").
+
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
+import type { SystemFontList } from "editor-document/src/resources/systemFontList";
 import type { CallService } from "services";
-import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
-import type { SystemFontList } from "../resources/systemFontList";
 import type { FontDescriptorQuery, FontFiles, FoundFont, LocalFontsPorts } from "./fontPorts";
 
 export function createPageFontFiles(callService: CallService): FontFiles {

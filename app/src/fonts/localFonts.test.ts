@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { getMockSystemFonts } from "editor-document/src/resources/mockSystemFonts";
+import type { FontEntry, FontFamily } from "editor-document/src/resources/systemFontList";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getMockSystemFonts } from "../resources/mockSystemFonts";
-import type { FontEntry, FontFamily } from "../resources/systemFontList";
 import type { LocalFontsPorts } from "./fontPorts";
 import { LocalFonts } from "./localFonts";
 

@@ -1,12 +1,13 @@
 // The font service of a window or process: it hands the engine's font manager the default and
 // backup faces and every face a document names, reading each font file once, and makes the
 // `FontResource` records of the fonts a project uses.
+
+import { withObjectsOfTypeDo } from "editor-document/src/document/objectsOfType";
+import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import type { FontEntry, FontFamily, SystemFontList } from "editor-document/src/resources/systemFontList";
+import { isFontWeightItalic } from "editor-document/src/resources/systemFonts";
 import { getBufferType, logger } from "services";
-import { withObjectsOfTypeDo } from "../document/objectsOfType";
-import { calculateBufferHash } from "../hashes/calculateBufferHash";
-import { resourceFileName } from "../resources/resourceFileName";
-import type { FontEntry, FontFamily, SystemFontList } from "../resources/systemFontList";
-import { isFontWeightItalic } from "../resources/systemFonts";
 import type { FontDescriptorQuery, FontManagerPort, FontRenderer, LocalFontsPorts } from "./fontPorts";
 
 /** Default faces, preferred first. */

@@ -1,11 +1,11 @@
 // Entering and leaving component editing from the menus: the selected instance's definition, its
 // master, and the way back through the navigation stack.
 
-import { MODES } from "../constants/editorConstants";
-import { updateInstancesOfComponentIds } from "../document/components/componentMaintenance";
-import { getClosestInstanceAncestorId } from "../document/layerTree";
-import { isTypeComponentDefinition } from "../document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "../document/types";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { updateInstancesOfComponentIds } from "editor-document/src/document/components/componentMaintenance";
+import { getClosestInstanceAncestorId } from "editor-document/src/document/layerTree";
+import { isTypeComponentDefinition } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import { setActiveModal, setMode, setViewMode } from "../store/app/appActions";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";

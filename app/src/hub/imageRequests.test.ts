@@ -1,7 +1,7 @@
+import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { artboard, definition, instance, rect, state } from "../../test/testDocuments";
 import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   GENERATE_IMAGES_COMPLETE,

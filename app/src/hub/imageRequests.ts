@@ -1,11 +1,12 @@
 // Rendered images of layers, asked of the main process: the top-level layers to lay out, the
 // definitions of the images, one request in flight per window, replies matched by request id.
+
+import { OBJECT_ORIGIN_MAP_KEYS } from "editor-document/src/constants/editorConstants";
+import { getObjectByIndex, indexPath, objectFromId } from "editor-document/src/document/indexLookups";
+import { isTypeComponentDefinition, isTypeComponentState } from "editor-document/src/document/layerTypes";
+import { findIndexById, findObjectById } from "editor-document/src/document/projectSearch";
+import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
 import { getUUID, logger } from "services";
-import { OBJECT_ORIGIN_MAP_KEYS } from "../constants/editorConstants";
-import { getObjectByIndex, indexPath, objectFromId } from "../document/indexLookups";
-import { isTypeComponentDefinition, isTypeComponentState } from "../document/layerTypes";
-import { findIndexById, findObjectById } from "../document/projectSearch";
-import type { EditorDocument, EditorNode, IndexPath } from "../document/types";
 import type { GeneratedImage, LayerDefinition } from "../export/generatedImages";
 import { storePorts } from "../store/ports";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";

@@ -1,7 +1,7 @@
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { findObjectById } from "editor-document/src/document/projectSearch";
 import { describe, expect, it } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { rebuildIndex } from "../document/documentIndex";
-import { findObjectById } from "../document/projectSearch";
 import { configureHubCommands } from "../store/ports/hubCommandPorts";
 
 const grid = (type: string, isVisible: boolean) => ({ id: `${type}-id`, type, isVisible });

@@ -1,15 +1,15 @@
 // Two editor actions of the hub's menu commands: showing and hiding a kind of layout grid on the
 // selection's containers, and flattening combined shapes into paths as one undo step.
 import type { Operation } from "dravik-zornel-writer";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { getDefaultLayout } from "editor-document/src/document/defaultRecords";
+import { getContainer } from "editor-document/src/document/layerTree";
+import { findObjectById, findParentById } from "editor-document/src/document/projectSearch";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { cloneDeep } from "lodash-es";
 import { changeLayouts, createLayouts } from "../commands/appearance";
 import { getDeleteObjectsOperations } from "../commands/deleteObjects";
-import { ACTIONS } from "../constants/editorConstants";
-import { getDefaultLayout } from "../document/defaultRecords";
-import { getContainer } from "../document/layerTree";
-import { findObjectById, findParentById } from "../document/projectSearch";
-import { sceneLayerOf } from "../document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../document/types";
 import { setCurrentAction } from "../store/app/appActions";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { submitProposal } from "../store/project/documentActions";

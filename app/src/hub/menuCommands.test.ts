@@ -1,9 +1,9 @@
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { findObjectById } from "editor-document/src/document/projectSearch";
+import { instance } from "editor-document/test/testDocuments";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { instance } from "../../test/testDocuments";
-import { rebuildIndex } from "../document/documentIndex";
-import { findObjectById } from "../document/projectSearch";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";
 import { configureHubCommands } from "../store/ports/hubCommandPorts";
 import { configureEditorHub } from "../store/ports/hubPorts";

@@ -1,6 +1,26 @@
 // The hub's handlers of the menu commands and of the other messages that reach an editor window
 // from the main process, its own context menus and its dialogs. Each reads the store, applies
 // its guards and dispatches editor commands or interface actions. None answers.
+
+import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import {
+  areAnyVirtual,
+  getComponentSelectionInfo,
+  getOverridableObjects,
+  getRootId,
+  isComponentizable,
+} from "editor-document/src/document/components/componentOverrides";
+import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "editor-document/src/document/exportFormats";
+import {
+  areAnyCombinedShapes,
+  isTypeComponentDefinition,
+  isTypeComponentState,
+  isTypeGroup,
+} from "editor-document/src/document/layerTypes";
+import { isOrphanLayer } from "editor-document/src/document/projectOrder";
+import { findObjectById } from "editor-document/src/document/projectSearch";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import align from "../commands/align";
@@ -29,25 +49,6 @@ import { textPorts } from "../commands/textPorts";
 import toggleFlip from "../commands/toggleFlip";
 import toggleLayerLock from "../commands/toggleLayerLock";
 import ungroup from "../commands/ungroup";
-import { ACTIONS, MODES, TOOLS } from "../constants/editorConstants";
-import { PANELS } from "../constants/uiConstants";
-import {
-  areAnyVirtual,
-  getComponentSelectionInfo,
-  getOverridableObjects,
-  getRootId,
-  isComponentizable,
-} from "../document/components/componentOverrides";
-import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "../document/exportFormats";
-import {
-  areAnyCombinedShapes,
-  isTypeComponentDefinition,
-  isTypeComponentState,
-  isTypeGroup,
-} from "../document/layerTypes";
-import { isOrphanLayer } from "../document/projectOrder";
-import { findObjectById } from "../document/projectSearch";
-import type { EditorNode, EditorRenderer } from "../document/types";
 import { promptForImages } from "../images/imageImport";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {

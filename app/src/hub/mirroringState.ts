@@ -1,10 +1,10 @@
 // The project as the mirroring server asks for it: the document, its fonts and images, and the
 // images and texts of the first artboard to show, in this field order.
-import { SHAPES } from "../constants/editorConstants";
-import { getObjectsOfType } from "../document/objectsOfType";
-import { getArtboardWithFallback } from "../document/projectPages";
-import type { EditorDocument } from "../document/types";
-import { getObjectsWithImages } from "../resources/imageResources";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { getObjectsOfType } from "editor-document/src/document/objectsOfType";
+import { getArtboardWithFallback } from "editor-document/src/document/projectPages";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
 
 export interface MirroringState {
   fonts: unknown;

@@ -1,9 +1,9 @@
 // The editor's side of its preview window: the preview request with the artboard to start from
 // and the opening's analytics properties, and the editor state the preview window is sent.
-import { isArtboardLike } from "../document/layerTypes";
-import { isOrphanLayer } from "../document/projectOrder";
-import { findIndexById } from "../document/projectSearch";
-import type { EditorDocument, EditorNode } from "../document/types";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import { isOrphanLayer } from "editor-document/src/document/projectOrder";
+import { findIndexById } from "editor-document/src/document/projectSearch";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { ipcAction } from "../store/app/appActions";
 import { storePorts } from "../store/ports";
 import {

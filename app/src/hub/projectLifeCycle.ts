@@ -1,8 +1,9 @@
 // Saving, saving under a new name and closing, as the message hub runs them. A close never
 // loses work and never hangs: a close that waits for a save ends in "finish-close" only after a
 // successful save, and in "cancel-close" (the window stays open and closable) otherwise.
+
+import type { EditorDocument } from "editor-document/src/document/types";
 import { logger } from "services";
-import type { EditorDocument } from "../document/types";
 import { alertSaveFailed, saveProject } from "../projectFiles/saveProject";
 import {
   closeCancelled,

@@ -1,13 +1,18 @@
 // The editor window's message hub: the handlers through which the window hears from the main
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
+
+import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
+import type { EditorDocument, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
+import { migrateLoadedProject } from "editor-document/src/migrations/migrateLoadedProject";
+import {
+  migrateProject,
+  PROPERTIES_DROPPED_MESSAGE,
+  STRIP_DATA_DISMISS_TIMEOUT,
+} from "editor-document/src/migrations/migrateProject";
 import { analytics, logger } from "services";
 import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
-import { stripOrphanedOverrides } from "../document/components/componentMaintenance";
-import type { EditorDocument, EditorRenderer, SceneRenderer } from "../document/types";
 import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
 import { generateSeedAssets, loadProjectImageAssets } from "../images/imageAssetActions";
-import { migrateLoadedProject } from "../migrations/migrateLoadedProject";
-import { migrateProject, PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT } from "../migrations/migrateProject";
 import { loadError, loadProject, loadSuccess } from "../projectFiles/loadActions";
 import {
   applySavedAppState,

@@ -1,10 +1,11 @@
 // SVG drawings pasted or dropped on the editor: untrusted markup, cleaned in an inert document,
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
+
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { logger } from "services";
 import { paste } from "../commands/clipboardCommands";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import { PASTE_ACTIONS } from "../commands/pasteActions";
-import type { EditorNode, EditorRenderer } from "../document/types";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { hubPorts } from "../store/ports/hubPorts";
 import { showImportNotification } from "./importNotification";

@@ -1,6 +1,6 @@
 // What the message hub's modules share: the store they drive and the context of added handlers.
 
-import type { EditorRenderer } from "../document/types";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import type { EditorPlatformInterface } from "../store/ports/hubPorts";
 
 export interface HubStore {

@@ -1,13 +1,14 @@
 // The editor window's own handlers: uncaught page errors, files dropped on the window, and the
 // copy, cut and paste events. Paste is one ordered chain, shared with the paste menu commands.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { areAnyVirtual } from "editor-document/src/document/components/componentOverrides";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { clipboardPorts } from "../commands/clipboardPorts";
 import pasteRichText from "../commands/pasteRichText";
 import pasteText from "../commands/pasteText";
-import { MODES } from "../constants/editorConstants";
-import { areAnyVirtual } from "../document/components/componentOverrides";
-import type { EditorRenderer } from "../document/types";
 import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "../images/imageImport";
 import { storePorts } from "../store/ports";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";

@@ -1,9 +1,10 @@
 // Loads the images of the open project from its working copy into the store's assets map: all
 // at once after a load (one store update), one by one later.
+
+import type { EditorDocument } from "editor-document/src/document/types";
+import { getObjectsWithImages, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
 import { analytics, logger } from "services";
-import type { EditorDocument } from "../document/types";
-import { getObjectsWithImages, type ImageResourceRecord } from "../resources/imageResources";
-import { resourceFileName } from "../resources/resourceFileName";
 import { hubBridge, hubPorts, type ImageElementLike, imageFiles } from "../store/ports/hubPorts";
 
 export const IMAGE_ASSET_LOADED = "IMAGE_ASSET_LOADED";

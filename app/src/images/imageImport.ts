@@ -1,11 +1,12 @@
 // Brings new images into the project: files from the "Add Image" dialog or a drop, pasted
 // bytes, and images for an image fill. The bytes are hashed, the file is named by its hash in
 // the working copy, loaded, and the resource (and for files and pastes a layer) is added.
+
+import { getValidParentIdAndIndex } from "editor-document/src/document/placement";
+import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
+import { describeImageBytes, type ImageFileFacts } from "editor-document/src/resources/imageFileFacts";
+import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
 import { getUUID, logger } from "services";
-import { getValidParentIdAndIndex } from "../document/placement";
-import { calculateBufferHash } from "../hashes/calculateBufferHash";
-import { describeImageBytes, type ImageFileFacts } from "../resources/imageFileFacts";
-import type { ImageResourceRecord } from "../resources/imageResources";
 import { toggleSelection } from "../store/app/appActions";
 import { hubBridge, hubPorts, imageFiles } from "../store/ports/hubPorts";
 import { createAndLoadImageAsset, imageAssetLoaded, imageFilePath, imagesFolderOf } from "./imageAssetActions";

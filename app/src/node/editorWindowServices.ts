@@ -1,7 +1,6 @@
 // The Node operations an editor page reaches through the window services, by service name: its
 // project files, file helpers, font files, image files, exported files, the library-file look-up and plug-in dock icons.
-import { FILE_UTILS_SERVICE } from "services";
-import { fileUtilsMethods } from "services/node";
+
 import {
   EXPORT_FILES_SERVICE,
   FONT_FILES_SERVICE,
@@ -9,7 +8,9 @@ import {
   LIBRARY_FILES_SERVICE,
   PLUGIN_DOCK_ICON_SERVICE,
   PROJECT_FILES_SERVICE,
-} from "../constants/windowServices";
+} from "editor-document/src/constants/windowServices";
+import { FILE_UTILS_SERVICE } from "services";
+import { fileUtilsMethods } from "services/node";
 import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
 import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
 import { exportFilesMethods } from "./exportFilesService";

@@ -5,8 +5,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { rename, rm, stat, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import { isSafeExportName } from "editor-document/src/document/exportFileName";
 import { checkAbsolutePath } from "services/node";
-import { isSafeExportName } from "../document/exportFileName";
 
 const AREA = "Export";
 

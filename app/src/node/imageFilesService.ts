@@ -7,10 +7,10 @@ import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { open } from "node:fs/promises";
 import { join } from "node:path";
+import { describeImageBytes, type ImageFileName } from "editor-document/src/resources/imageFileFacts";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
 import { FILE_TYPE_SAMPLE_SIZE } from "services";
 import { atomicWriteFile, checkAbsolutePath, fileUtils } from "services/node";
-import { describeImageBytes, type ImageFileName } from "../resources/imageFileFacts";
-import { resourceFileName } from "../resources/resourceFileName";
 
 async function sha1OfFile(path: string): Promise<string> {
   const hash = createHash("sha1");

@@ -2,9 +2,9 @@
 // services. The images folder comes from the project files' `getImagesPath`, given at start.
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { getImageFilename, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
 import { imageSize } from "image-size";
 import { atomicWriteFile, fileUtils } from "services/node";
-import { getImageFilename, type ImageResourceRecord } from "../resources/imageResources";
 
 export interface ImageFilesPorts {
   /** The images folder of a project's working copy; "" when the project id is refused. */

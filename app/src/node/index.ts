@@ -1,5 +1,15 @@
 // The editor's Node-only half: what the main process and the window services run for pages.
 
+export { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
+export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "editor-document/src/constants/windowServices";
+export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "editor-document/src/hashes/fileHash";
+export { resourceFileName, UnsafeResourceNameError } from "editor-document/src/resources/resourceFileName";
+export {
+  buildSystemFontList,
+  type NativeFontManagerPort,
+  SystemFonts,
+} from "editor-document/src/resources/systemFonts";
+export { getSketchStats, trackConversionEvents } from "editor-document/src/sketch/sketchConversionStats";
 export {
   BAD_STASH_DIRECTORY,
   CLIPBOARD_STASH_SERVICE,
@@ -10,9 +20,6 @@ export {
   createClipboardStash,
   type StashProject,
 } from "../clipboard/node/clipboardStash";
-export { BLACKLISTED_TIMESTAMP_PROPS } from "../constants/editorConstants";
-export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "../constants/windowServices";
-export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "../hashes/fileHash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
 export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
 export {
@@ -35,10 +42,7 @@ export {
   temporaryProjectPath,
   writeProjectArchive,
 } from "../projectFiles/node/writeProjectArchive";
-export { resourceFileName, UnsafeResourceNameError } from "../resources/resourceFileName";
-export { buildSystemFontList, type NativeFontManagerPort, SystemFonts } from "../resources/systemFonts";
 export { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
-export { getSketchStats, trackConversionEvents } from "../sketch/sketchConversionStats";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
 export { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";

@@ -2,18 +2,18 @@
 // that pages read at start) and the background window's side (which rebuilds the cache).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
-import { atomicWriteFile } from "services/node";
-import { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
-import type { SystemFontList } from "../resources/systemFontList";
+import { SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
+import type { SystemFontList } from "editor-document/src/resources/systemFontList";
 import {
   type NativeFontManagerPort,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
   type SystemFontsPorts,
-} from "../resources/systemFonts";
+} from "editor-document/src/resources/systemFonts";
+import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
+import { atomicWriteFile } from "services/node";
 
-export { SYSTEM_FONTS_PUBLISHED } from "../constants/windowServices";
+export { SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
 
 /** The stand-in font manager, in the descriptor form the font list reads. */
 export const nativeFontManager: NativeFontManagerPort = {

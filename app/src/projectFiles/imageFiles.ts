@@ -1,7 +1,7 @@
 // The image-file operations as an editor page reaches them (answered in Node by
 // `imageFilesMethods` of "app/node").
-import { IMAGE_FILES_SERVICE } from "../constants/windowServices";
-import type { ImageFileFacts, ImageFileName } from "../resources/imageFileFacts";
+import { IMAGE_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import type { ImageFileFacts, ImageFileName } from "editor-document/src/resources/imageFileFacts";
 import type { CallService } from "./projectFileServices";
 
 export interface ImageFilesClient {

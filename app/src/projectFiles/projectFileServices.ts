@@ -4,12 +4,12 @@
 
 import { appManifest } from "config";
 import { registerPorts } from "config/ports";
+import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import type { WriteArchiveRequest, WriteArchiveResult } from "editor-document/src/document/projectFile/archiveRequest";
+import type { AppIdentity } from "editor-document/src/document/projectFile/projectMetadata";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { findUnusedImageResourcesInProject } from "editor-document/src/resources/imageResources";
 import { hasPageBridge, page } from "shell/page";
-import { PROJECT_FILES_SERVICE } from "../constants/windowServices";
-import type { WriteArchiveRequest, WriteArchiveResult } from "../document/projectFile/archiveRequest";
-import type { AppIdentity } from "../document/projectFile/projectMetadata";
-import type { EditorDocument } from "../document/types";
-import { findUnusedImageResourcesInProject } from "../resources/imageResources";
 
 export interface ProjectFileServices {
   identity(): AppIdentity;

@@ -1,5 +1,3 @@
-import { ComponentDefinitionChangeType as Change } from "shared-constants/sharedLibraries";
-import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   document,
   image,
@@ -9,7 +7,9 @@ import {
   localCopyOf,
   page,
   rect,
-} from "../../test/componentImportFixtures";
+} from "editor-document/test/componentImportFixtures";
+import { ComponentDefinitionChangeType as Change } from "shared-constants/sharedLibraries";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
   CIRCULAR_DEPENDENCY_ERROR,

@@ -2,6 +2,14 @@
 // the resource request to the library server, then one proposal. A failure anywhere leaves the
 // document and the slice as they were and rejects with that failure.
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
+import { ComponentDefinitionImporter } from "editor-document/src/document/components/ComponentDefinitionImporter";
+import { ComponentDefinitionUpdater } from "editor-document/src/document/components/ComponentDefinitionUpdater";
+import { getObjectsOfType } from "editor-document/src/document/objectsOfType";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { getFontsUsedInTextObjects } from "editor-document/src/resources/copiedResources";
+import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
 import { analytics, logger } from "services";
 import {
   type ComponentDefinitionChange,
@@ -11,15 +19,7 @@ import {
 import { getUnlinkSharedComponentDefinitionOperations } from "../commands/componentDefinitionCommands";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getChangeComponentInstanceStateOperations } from "../commands/componentInstances";
-import { SHAPES } from "../constants/editorConstants";
-import { TRANSITION_TIMEOUT } from "../constants/uiConstants";
-import { ComponentDefinitionImporter } from "../document/components/ComponentDefinitionImporter";
-import { ComponentDefinitionUpdater } from "../document/components/ComponentDefinitionUpdater";
-import { getObjectsOfType } from "../document/objectsOfType";
-import type { EditorDocument, EditorNode } from "../document/types";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
-import { getFontsUsedInTextObjects } from "../resources/copiedResources";
-import { getObjectsWithImages } from "../resources/imageResources";
 import { setActiveModal } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 

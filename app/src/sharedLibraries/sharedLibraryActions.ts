@@ -1,6 +1,10 @@
 // The editor window's shared-library actions: one set per window over one library client. It
 // sends the bus requests, hands the replies to the store, shows the library notifications,
 // opens the library modals and turns imports and accepted changes into proposals.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import {
   type BusMessage,
   type ComponentDefinitionChange,
@@ -13,9 +17,6 @@ import {
   SharedLibraryLoadFailureReason,
 } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
-import { MODES } from "../constants/editorConstants";
-import { BUTTON_TYPES } from "../constants/uiConstants";
-import type { EditorDocument, EditorNode } from "../document/types";
 import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import { truncateMiddle } from "../kit/controls/stringUtils";
 import { setActiveModal } from "../store/app/appActions";

@@ -1,6 +1,12 @@
 // What the interface derives from the `sharedLibraries` slice and the document: usage, missing
 // libraries, the source map and the changes the user can apply. Definitions inside component
 // groups count like the others.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { flattenDefinitions } from "editor-document/src/document/components/completeIndex";
+import { flattenIntoIds } from "editor-document/src/document/documentWalks";
+import { getComponents } from "editor-document/src/document/projectPages";
+import type { EditorDocument } from "editor-document/src/document/types";
 import {
   type ComponentDefinition,
   type ComponentDefinitionChange,
@@ -10,11 +16,6 @@ import {
   SharedLibraryLoadFailureReason,
   UNKNOWN_LIBRARY,
 } from "shared-constants/sharedLibraries";
-import { MODES } from "../constants/editorConstants";
-import { flattenDefinitions } from "../document/components/completeIndex";
-import { flattenIntoIds } from "../document/documentWalks";
-import { getComponents } from "../document/projectPages";
-import type { EditorDocument } from "../document/types";
 import { createCustomSelector } from "../store/selectors/customMemoize";
 import { getProject, getViewMode } from "../store/selectors/editorSelectors";
 import { initialSharedLibrariesState, type SharedLibrariesState } from "../store/slices/sharedLibrariesReducer";

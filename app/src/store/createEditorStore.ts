@@ -1,6 +1,7 @@
 // One store per editor window: every change of the document and of the interface passes through it.
+
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from "redux";
-import type { EditorRenderer } from "../document/types";
 import { appEffectsMiddleware } from "./app/appEffectsMiddleware";
 import { type BackupState, createBackupState } from "./errors/backupState";
 import { CHAIN, MIDDLEWARE_NAMES, type MiddlewareName, type ProposalEmitterPort } from "./middlewareChain";

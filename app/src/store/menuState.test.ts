@@ -1,8 +1,8 @@
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { artboard, page, project, rect } from "editor-document/test/testDocuments";
 import { describe, expect, it } from "vitest";
-import { artboard, page, project, rect } from "../../test/testDocuments";
 import { createTestStore } from "../../test/testStore";
-import { rebuildIndex } from "../document/documentIndex";
-import type { EditorDocument } from "../document/types";
 import { boldAndItalic, cleanData } from "./menuState";
 
 const families = {

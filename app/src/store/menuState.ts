@@ -1,11 +1,11 @@
 // The editor's side of the menu state: the store link that condenses the window's state into a
 // `MenuState` and sends it to the main process whenever it changed.
 
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState, UPDATE_MENU_IPC_EVENT } from "editor-menus";
 import type { Middleware } from "redux";
-import { ACTIONS } from "../constants/editorConstants";
-import { getObjectFromIndex } from "../document/indexLookups";
-import type { EditorRenderer } from "../document/types";
 import { localFonts } from "../fonts/localFonts";
 import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";

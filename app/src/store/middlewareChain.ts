@@ -1,9 +1,10 @@
 // The fifteen positions of the editor store's middleware chain, outermost first. Positions marked
 // "slot" pass every action on until their middleware lands; fill them here, keeping the order.
+
+import { murloRefreshMiddleware } from "editor-document/src/account/murlo";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
-import { murloRefreshMiddleware } from "../account/murlo";
-import type { EditorRenderer } from "../document/types";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";

@@ -1,6 +1,7 @@
 // The store's root state: one slice per key, in this order.
+
+import { murloReducer } from "editor-document/src/account/murlo";
 import { combineReducers } from "redux";
-import { murloReducer } from "../account/murlo";
 import { appReducer } from "./app/appReducer";
 import { DOCUMENT_ACTION_TYPES } from "./project/documentActions";
 import { projectReducer } from "./project/projectReducer";

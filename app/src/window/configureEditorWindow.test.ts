@@ -1,9 +1,9 @@
+import { ports, resetDocumentHelpers } from "editor-document/src/document/ports";
+import { buildDocument, node, px } from "editor-document/test/standins";
 import { notify, resetUnitConversion, setProvider } from "ombrel-engine";
 import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildDocument, node, px } from "../../test/standins";
-import { ports, resetDocumentHelpers } from "../document/ports";
 import { loadSuccess } from "../projectFiles/loadActions";
 import { createEditorStore } from "../store/createEditorStore";
 import { resetStorePorts } from "../store/ports";

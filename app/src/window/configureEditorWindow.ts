@@ -2,6 +2,10 @@
 // `createEditorStore`. Ports of later subsystems stay unconfigured until they land.
 import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
+import { DEFAULT_UNITS } from "editor-document/src/constants/editorConstants";
+import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
+import { getContainer, getPxValueForProp } from "editor-document/src/document/LayerHelper";
+import { configureDocumentHelpers, type KeyValueStore } from "editor-document/src/document/ports";
 import {
   CombinedShapeFlattener,
   configureUnitConversion,
@@ -24,10 +28,6 @@ import { editorCommands } from "../commands/editorCommands";
 import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
 import { getOperationIntent } from "../commands/operationIntent";
 import { configureProjectCommands } from "../commands/projectPorts";
-import { DEFAULT_UNITS } from "../constants/editorConstants";
-import { getAnchorStrings } from "../document/inspectorValueHelpers";
-import { getContainer, getPxValueForProp } from "../document/LayerHelper";
-import { configureDocumentHelpers, type KeyValueStore } from "../document/ports";
 import { configureLoadActions } from "../projectFiles/loadActions";
 import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
 import {

@@ -2,11 +2,11 @@
 // resource, in "clipboard-stash/images" under the user-data folder, made anew at every copy.
 // Node only; pages reach it through the window services and pass ids and resources, never paths.
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
+import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR } from "editor-document/src/constants/editorConstants";
+import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
 import { logger } from "services";
 import { fileUtils } from "services/node";
-import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR } from "../../constants/editorConstants";
-import { CLIPBOARD_STASH_SERVICE } from "../../constants/windowServices";
-import { resourceFileName } from "../../resources/resourceFileName";
 
 export { CLIPBOARD_STASH_SERVICE };
 

@@ -1,5 +1,9 @@
 // The canvas view in Chromium over the editor store and the engine's own scene renderer, used as
 // a new user would: draw a rectangle, drag it, undo.
+
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Renderer } from "ombrel-engine";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
@@ -7,9 +11,6 @@ import arialUrl from "../../../../test/resources/Arial.ttf?url";
 import arialBoldUrl from "../../../../test/resources/Arial Bold.ttf?url";
 import arialItalicUrl from "../../../../test/resources/Arial Italic.ttf?url";
 import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
-import { TOOLS } from "../../constants/editorConstants";
-import { asEditorRenderer } from "../../document/editorRenderer";
-import type { EditorNode } from "../../document/types";
 import { createEditorStore } from "../../store/createEditorStore";
 import { undoProposal } from "../../store/project/documentActions";
 

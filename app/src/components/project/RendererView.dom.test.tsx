@@ -1,9 +1,9 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { standInRenderer } from "editor-document/test/standins";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInRenderer } from "../../../test/standins";
 import { mountRendererView } from "../../../test/testCanvasView";
 import { ids } from "../../../test/testCommands";
-import { TOOLS } from "../../constants/editorConstants";
 import { applyPropertyRules } from "./rendererViewProperties";
 
 const FRAME_TIMERS = {

@@ -1,8 +1,8 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { type PageBridge, setPageBridge } from "shell/page";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountRendererView } from "../../../test/testCanvasView";
 import { ids, withRectangles } from "../../../test/testCommands";
-import { TOOLS } from "../../constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { throttlePerFramePerKey } from "./throttlePerFramePerKey";
 

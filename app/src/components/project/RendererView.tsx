@@ -2,18 +2,18 @@
 // handlers and the interaction state they share, keeps the store's viewport in step lazily and
 // takes every mouse and key event of the canvas.
 
+import { DEFAULT_PAGE_ID, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX, RENDERER_WRAPPER_ID } from "editor-document/src/constants/uiConstants";
+import { objectsFromIds } from "editor-document/src/document/indexLookups";
+import { getDeepObjects } from "editor-document/src/document/layerTree";
+import { getComponents, hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { setTreeUpdateTimestamps } from "editor-document/src/document/updateTimes";
 import { clone, cloneDeep, debounce } from "lodash-es";
 import type { LayerRecord, UiState } from "ombrel-engine";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { logger } from "services";
-import { DEFAULT_PAGE_ID, MODES, TOOLS } from "../../constants/editorConstants";
-import { MOTION_STATE } from "../../constants/motionConstants";
-import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX, RENDERER_WRAPPER_ID } from "../../constants/uiConstants";
-import { objectsFromIds } from "../../document/indexLookups";
-import { getDeepObjects } from "../../document/layerTree";
-import { getComponents, hasArtboardLikeObjects } from "../../document/projectPages";
-import type { EditorNode, EditorRenderer } from "../../document/types";
-import { setTreeUpdateTimestamps } from "../../document/updateTimes";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
 import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import { escListeners } from "../../kit/popover/escListeners";

@@ -1,8 +1,9 @@
 // The canvas view's Tab and Enter: stepping through siblings, and going into the selected layer.
+
+import { MODES, SHAPES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
-import { MODES, SHAPES, TOOLS } from "../../constants/editorConstants";
-import { isTypeComponentInstance, isTypeText } from "../../document/layerTypes";
-import type { EditorNode } from "../../document/types";
 import type { CanvasKeyEvent, CanvasView } from "./handlers/types";
 
 export const TAB = 9;

@@ -1,7 +1,8 @@
 // What a change of the canvas view's properties does to its live viewport and pending work.
+
+import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "editor-document/src/constants/editorConstants";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { isEqual } from "lodash-es";
-import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "../../constants/editorConstants";
-import type { EditorRenderer } from "../../document/types";
 import type { CanvasHandlers } from "./handlers/types";
 
 /** The properties the rules compare. */

@@ -1,9 +1,10 @@
 // The update notice: the release notes beside a picture, with a restart offer once an update
 // waits to be installed.
+
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import { type MouseEvent, useMemo } from "react";
 import { AUTO_UPDATE_EVENTS, analytics, isHttpsAddress, UPDATE_STATES } from "services";
 import { page } from "shell/page";
-import { BUTTON_TYPES } from "../../constants/uiConstants";
 import { TextButton } from "../../kit/controls/TextButton";
 import { releaseNotesHtml } from "./releaseNotesHtml";
 

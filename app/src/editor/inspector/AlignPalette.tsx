@@ -1,9 +1,9 @@
 // The align and distribute buttons of the selected layers; drawn again only when its flags change.
 
+import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS } from "editor-document/src/constants/editorConstants";
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { HOTKEYS } from "editor-menus";
 import { PureComponent } from "react";
-import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS } from "../../constants/editorConstants";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { Palette } from "./Palette";

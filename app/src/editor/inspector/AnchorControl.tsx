@@ -1,8 +1,9 @@
 // How the selected layers keep their distances to the parent container: pins and two selects.
+
+import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { parseAnchor } from "../../document/inspectorValueHelpers";
-import type { EditorNode } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeSelect } from "../../kit/select/NativeSelect";
 import { makeMutable } from "../../kit/update/makeMutable";

@@ -1,8 +1,8 @@
 // Six pin toggles: the four sides and, in an inner box, the two centres.
 
+import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
 import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
-import { parseAnchor } from "../../document/inspectorValueHelpers";
 import { cx } from "../../kit/controls/classNames";
 
 type FlagName = "top" | "right" | "bottom" | "left" | "centerY" | "centerX";

@@ -1,9 +1,10 @@
 // The device row of an artboard: the device its size matches, and a menu of device sizes.
+
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorRenderer } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeMenuButton } from "../../kit/select/NativeMenuButton";
 import { resizeSelectedArtboard } from "./PositionControls";

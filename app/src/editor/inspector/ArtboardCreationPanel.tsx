@@ -1,8 +1,9 @@
 // The artboard tool's presets: one section per device category; a click makes an artboard of that screen.
+
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { getArtboard } from "editor-document/src/document/defaultRecords";
 import { getUUID } from "services";
 import { DEVICE_TYPES, type DeviceViewport, viewports } from "shared-constants/devices";
-import { TOOLS } from "../../constants/editorConstants";
-import { getArtboard } from "../../document/defaultRecords";
 
 export const CREATION_CATEGORIES: readonly string[] = Object.freeze([
   DEVICE_TYPES.PHONE,

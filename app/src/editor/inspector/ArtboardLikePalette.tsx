@@ -1,6 +1,7 @@
 // The background options of artboards and component states: fills in instances, background in exports.
+
+import type { EditorNode } from "editor-document/src/document/types";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorNode } from "../../document/types";
 import { Checkbox } from "../../kit/controls/Checkbox";
 import { Palette } from "./Palette";
 

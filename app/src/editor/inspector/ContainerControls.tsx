@@ -1,7 +1,8 @@
 // Switches the selected groups between a plain group and a container.
+
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { useMemo } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorNode, EditorRenderer } from "../../document/types";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });

@@ -1,7 +1,8 @@
 // How the content of artboards and containers scrolls in the prototype: the overflow mode.
+
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import type { ChangeEvent } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { EditorNode, EditorRenderer } from "../../document/types";
 import { Label } from "../../kit/controls/Label";
 import { NativeSelect } from "../../kit/select/NativeSelect";
 import { Palette } from "./Palette";

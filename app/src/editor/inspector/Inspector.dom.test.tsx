@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { standInRenderer } from "editor-document/test/standins";
 import { shortcutsFor } from "editor-menus";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inspectorProps, recordingActions, sceneStandIn } from "../../../test/inspectorFixtures";
-import { standInRenderer } from "../../../test/standins";
 import { alignOptionTitle } from "./AlignPalette";
 import { chooseInspectorView, Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";

@@ -1,7 +1,8 @@
 // The panel on the right: one view for the tool, mode and selection, and the export palette.
+
+import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { Component as ReactComponent, type ReactNode } from "react";
-import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
-import { MOTION_STATE } from "../../constants/motionConstants";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
 import { ErrorBoundary } from "../../kit/update/ErrorBoundary";
 import { makeMutable } from "../../kit/update/makeMutable";

@@ -1,12 +1,13 @@
 // The inspector as the shell places it: the store's values read with react-redux, the rest from
 // the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import type { ObjectInfo } from "editor-document/src/document/sharedValues";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { useMemo } from "react";
 import { connect } from "react-redux";
 import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { clipboardPorts } from "../../commands/clipboardPorts";
-import { ACTIONS } from "../../constants/editorConstants";
-import type { ObjectInfo } from "../../document/sharedValues";
-import type { EditorRenderer } from "../../document/types";
 import { saveFont } from "../../fonts/fontActions";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
 import { setPackagedProjectSettings } from "../../kit/color/swatches";

@@ -1,8 +1,9 @@
 // The palettes of the selected layers, in their fixed order, each under its condition.
+
+import { MODES, SHAPES } from "editor-document/src/constants/editorConstants";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import { areAnyOrphans, isOrphanLayer } from "editor-document/src/document/projectOrder";
 import { type ComponentType, Component as ReactComponent, type ReactNode } from "react";
-import { MODES, SHAPES } from "../../constants/editorConstants";
-import { isArtboardLike } from "../../document/layerTypes";
-import { areAnyOrphans, isOrphanLayer } from "../../document/projectOrder";
 import { makeMutable } from "../../kit/update/makeMutable";
 import { AlignPalette } from "./AlignPalette";
 import { AppearancePalette } from "./AppearancePalette";

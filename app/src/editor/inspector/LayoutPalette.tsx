@@ -1,7 +1,8 @@
 // Position and size of the selection: the artboard row, the group-or-container switch and the position controls.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { Component } from "react";
-import { ACTIONS } from "../../constants/editorConstants";
-import { isArtboardLike } from "../../document/layerTypes";
 import { makeMutable } from "../../kit/update/makeMutable";
 import { ArtboardControls } from "./ArtboardControls";
 import { ContainerControls } from "./ContainerControls";

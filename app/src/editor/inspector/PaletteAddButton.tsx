@@ -1,6 +1,7 @@
 // The plus button of a palette header.
+
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import type { MouseEvent } from "react";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 

@@ -1,7 +1,8 @@
 // The palette of the selected points of the edited path: position, point type, corner and pixel rounding.
+
+import { ACTIONS, PIXEL_ROUNDING_VALUES, UNIT_TITLES, UNIT_TYPES } from "editor-document/src/constants/editorConstants";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { ACTIONS, PIXEL_ROUNDING_VALUES, UNIT_TITLES, UNIT_TYPES } from "../../constants/editorConstants";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 import { SliderInput } from "../../kit/controls/SliderInput";
 import { iconRegistry } from "../../kit/icons/iconRegistry";

@@ -1,11 +1,5 @@
 // Position, size, rotation, flips, aspect lock, fixed position, home artboard and pins of the selection.
 
-import { HOTKEYS } from "editor-menus";
-import { isEqual } from "lodash-es";
-import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
-import { Component, type ReactNode } from "react";
-import type { EditorActions } from "../../commands/editorCommands";
-import { getRotationChanges } from "../../commands/rotate";
 import {
   ACTIONS,
   FLIP_HORIZONTAL,
@@ -13,10 +7,16 @@ import {
   NUMBER_PARSE_TYPE,
   UNIT_TITLES,
   UNIT_TYPES,
-} from "../../constants/editorConstants";
-import { hasAutoUnit, shareOf } from "../../document/inspectorValueHelpers";
-import { isArtboardLike } from "../../document/layerTypes";
-import type { EditorNode, EditorRenderer } from "../../document/types";
+} from "editor-document/src/constants/editorConstants";
+import { hasAutoUnit, shareOf } from "editor-document/src/document/inspectorValueHelpers";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { HOTKEYS } from "editor-menus";
+import { isEqual } from "lodash-es";
+import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
+import { Component, type ReactNode } from "react";
+import type { EditorActions } from "../../commands/editorCommands";
+import { getRotationChanges } from "../../commands/rotate";
 import { IconButton } from "../../kit/controls/IconButton";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 import { getDataTestId } from "../../kit/controls/testIds";

@@ -1,7 +1,8 @@
 // The inputs of the inspector and its palette list.
+
+import type { ObjectInfo } from "editor-document/src/document/sharedValues";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import type { EditorActions } from "../../commands/editorCommands";
-import type { ObjectInfo } from "../../document/sharedValues";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 
 /** The editor commands, bound to the store, by name. */
 export type InspectorActions = EditorActions;

@@ -1,6 +1,7 @@
 // The layout transactions of the inspector's geometry controls; tests put a recording one in place.
+
+import type { ChangeRecord, EditorRenderer } from "editor-document/src/document/types";
 import { type Layer, LayoutEditor } from "ombrel-engine";
-import type { ChangeRecord, EditorRenderer } from "../../document/types";
 
 /** What the controls use of a `LayoutEditor`. */
 export interface InspectorLayoutEditor {

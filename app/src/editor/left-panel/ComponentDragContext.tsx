@@ -1,10 +1,10 @@
 // The drag of a component from the library panel or the quick add menu: the component's icon at
 // its drag size follows the pointer, centred on it; a release right of the left panel places it.
 import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent, type Modifier } from "@dnd-kit/core";
+import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { PANEL_WIDTH } from "../../constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "../../document/types";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getComponentDragSize } from "./componentDragSizes";
 import { DRAWN_BOX_MEASURING, type DragRecord, dragEnd, dragStart, POINTER_SENSORS } from "./dragAndDrop";

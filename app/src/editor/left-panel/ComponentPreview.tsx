@@ -1,10 +1,10 @@
 // The preview of the selected component: a rendered image asked of the main process, the
 // component's icon until it comes or when it fails.
 import { useDraggable } from "@dnd-kit/core";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
 import { LIBRARY_ITEM_PREVIEW } from "shared-constants/sharedLibraries";
-import type { EditorNode } from "../../document/types";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getImageScale } from "./componentDragSizes";
 import { leftPanelPorts } from "./leftPanelPorts";

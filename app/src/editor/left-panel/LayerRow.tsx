@@ -1,6 +1,11 @@
 // One row of the layers list: caret, type icon, name with its inline rename, the state tools and
 // the click area that selects the layer or starts renaming it.
 import { useDraggable } from "@dnd-kit/core";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX } from "editor-document/src/constants/uiConstants";
+import { getDepthOffset, getLayerName } from "editor-document/src/document/LayerListHelper";
+import { isGroupLike, isTypeComponentState, isTypeGroup, isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
 import { HOTKEYS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Consts } from "ombrel-engine";
@@ -15,11 +20,6 @@ import {
   useState,
 } from "react";
 import { hasPageBridge, page } from "shell/page";
-import { SHAPES } from "../../constants/editorConstants";
-import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX } from "../../constants/uiConstants";
-import { getDepthOffset, getLayerName } from "../../document/LayerListHelper";
-import { isGroupLike, isTypeComponentState, isTypeGroup, isVirtual } from "../../document/layerTypes";
-import type { EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { kitMenuPort } from "../../kit/inputs/menuPort";

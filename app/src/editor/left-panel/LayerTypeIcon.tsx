@@ -1,6 +1,7 @@
 // The icon of a layer's type in the rows of the layers list and the timeline.
+
+import { SHAPES } from "editor-document/src/constants/editorConstants";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
-import { SHAPES } from "../../constants/editorConstants";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { leftPanelPorts } from "./leftPanelPorts";
 

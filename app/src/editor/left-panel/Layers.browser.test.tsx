@@ -1,15 +1,15 @@
 // The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
 import { act, cleanup, render } from "@testing-library/react";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
+import type { EditorNode } from "editor-document/src/document/types";
+import { group, page, project, rect } from "editor-document/test/testDocuments";
 import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "editor-menus";
 import { KeymapManager } from "editor-menus/keymap";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { group, page, project, rect } from "../../../test/testDocuments";
 import type { EditorActions } from "../../commands/editorCommands";
-import { rebuildIndex } from "../../document/documentIndex";
-import { getFlattenedObjectTree } from "../../document/LayerListHelper";
-import type { EditorNode } from "../../document/types";
 import "./leftPanel.css";
 import { Layers, type LayersProps } from "./Layers";
 

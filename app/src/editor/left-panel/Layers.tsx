@@ -2,6 +2,16 @@
 // document order; it filters, selects by click and keyboard, collapses, renames, opens the layer
 // menu and moves, duplicates or combines layers by drag and drop.
 import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
+import {
+  LAYERS_PANEL_TAB_BAR_HEIGHT,
+  PANEL_HEADER_HEIGHT,
+  PANEL_LIST_ITEM_HEIGHT,
+  PANEL_WIDTH,
+} from "editor-document/src/constants/uiConstants";
+import { isSharedComponentInstance } from "editor-document/src/document/components/componentOverrides";
+import { isArtboardLike, isTypeCombinedShape } from "editor-document/src/document/layerTypes";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { throttle } from "lodash-es";
@@ -11,16 +21,6 @@ import { List, type ListImperativeAPI, type RowComponentProps } from "react-wind
 import type { PathOperationIntent } from "../../commands/applyPathOperation";
 import type { EditorActions } from "../../commands/editorCommands";
 import { getOperationIntent } from "../../commands/operationIntent";
-import {
-  LAYERS_PANEL_TAB_BAR_HEIGHT,
-  PANEL_HEADER_HEIGHT,
-  PANEL_LIST_ITEM_HEIGHT,
-  PANEL_WIDTH,
-} from "../../constants/uiConstants";
-import { isSharedComponentInstance } from "../../document/components/componentOverrides";
-import { isArtboardLike, isTypeCombinedShape } from "../../document/layerTypes";
-import { sceneLayerOf } from "../../document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import {

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
+import type { EditorNode } from "editor-document/src/document/types";
+import { page as pageNode, rect } from "editor-document/test/testDocuments";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { page as pageNode, rect } from "../../../test/testDocuments";
 import { createTestStore, selectionProject } from "../../../test/testStore";
 import type { EditorActions } from "../../commands/editorCommands";
 import { editorCommands } from "../../commands/editorCommands";
-import { rebuildIndex } from "../../document/documentIndex";
-import { getObjectFromIndex } from "../../document/indexLookups";
-import { getFlattenedObjectTree } from "../../document/LayerListHelper";
-import type { EditorNode } from "../../document/types";
 import * as appActions from "../../store/app/appActions";
 import { Layers } from "./Layers";
 import { LeftPanel } from "./LeftPanel";

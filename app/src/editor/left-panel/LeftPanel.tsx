@@ -1,22 +1,23 @@
 // The resizable column at the left of the editor: tabs, then the pages with the layers list, or
 // the library. It picks the rows the layers list shows and keeps its width within bounds.
-import { debounce, throttle } from "lodash-es";
-import { Component, createRef, type ReactNode } from "react";
-import { boundEditorCommands } from "../../commands/boundEditorCommands";
-import { deletePage, editorCommands } from "../../commands/editorCommands";
-import { MODES } from "../../constants/editorConstants";
+
+import { MODES } from "editor-document/src/constants/editorConstants";
 import {
   PANEL_WIDTH,
   PANELS,
   TOP_BAR_CENTER_WIDTH,
   TOP_BAR_LEFT_WIDTH,
   TOP_BAR_RIGHT_WIDTH,
-} from "../../constants/uiConstants";
-import { flatRowIds } from "../../document/LayerListHelper";
-import { isTypePage } from "../../document/layerTypes";
-import { getComponents } from "../../document/projectPages";
-import { getUnswappedProjectChildren } from "../../document/projectSearch";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
+} from "editor-document/src/constants/uiConstants";
+import { flatRowIds } from "editor-document/src/document/LayerListHelper";
+import { isTypePage } from "editor-document/src/document/layerTypes";
+import { getComponents } from "editor-document/src/document/projectPages";
+import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { debounce, throttle } from "lodash-es";
+import { Component, createRef, type ReactNode } from "react";
+import { boundEditorCommands } from "../../commands/boundEditorCommands";
+import { deletePage, editorCommands } from "../../commands/editorCommands";
 import { cx } from "../../kit/controls/classNames";
 import { ErrorBoundary } from "../../kit/update/ErrorBoundary";
 import * as appActions from "../../store/app/appActions";

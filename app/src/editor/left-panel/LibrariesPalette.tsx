@@ -1,10 +1,11 @@
 // The library tab while shared libraries are on: the document's library, then the loaded shared
 // libraries by name; a selected library opens its panel.
+
+import { FILE_MANAGER_NAME, SHAPES } from "editor-document/src/constants/editorConstants";
+import { LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET } from "editor-document/src/constants/uiConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
-import { FILE_MANAGER_NAME, SHAPES } from "../../constants/editorConstants";
-import { LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET } from "../../constants/uiConstants";
-import type { EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";

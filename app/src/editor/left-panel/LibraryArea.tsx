@@ -1,8 +1,9 @@
 // The library tab's content: the libraries palette while shared libraries are on, else the
 // document library's panel.
+
+import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "editor-document/src/constants/uiConstants";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { Component, type ReactNode } from "react";
-import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "../../constants/uiConstants";
-import type { EditorRenderer } from "../../document/types";
 import { getFlatLibraryTree } from "../../store/selectors/editorSelectors";
 import { LibrariesPalette } from "./LibrariesPalette";
 import { LibraryPanel } from "./LibraryPanel";

@@ -1,10 +1,10 @@
 // A row of the component library: the definition's name with its rename, a caret into component
 // mode, and a drag that places the component on the canvas.
 import { useDraggable } from "@dnd-kit/core";
+import { shapeTitle } from "editor-document/src/constants/editorConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { IS_OSX } from "editor-menus/platformFlags";
 import type { CSSProperties, ReactElement } from "react";
-import { shapeTitle } from "../../constants/editorConstants";
-import type { EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { RenameInput } from "./LayerRow";

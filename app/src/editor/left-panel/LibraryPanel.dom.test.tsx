@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { standInRenderer } from "editor-document/test/standins";
+import { definition, state } from "editor-document/test/testDocuments";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { standInRenderer } from "../../../test/standins";
-import { definition, state } from "../../../test/testDocuments";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ComponentDragContext } from "./ComponentDragContext";
 import { ComponentPreview } from "./ComponentPreview";

@@ -1,6 +1,9 @@
 // A library's component definitions: searchable, with a preview of the selected one, placed on
 // the canvas by a drag (from a row or the preview) or by the enter shortcut.
 
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { LIBRARY_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { TARGETS } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
@@ -8,9 +11,6 @@ import { List, type ListImperativeAPI, type RowComponentProps } from "react-wind
 import { LIBRARY_PANEL_LIST_HEIGHT_OFFSET } from "shared-constants/sharedLibraries";
 import { createComponentInstanceFromPoint } from "../../commands/componentInstances";
 import { editorCommands } from "../../commands/editorCommands";
-import { MODES } from "../../constants/editorConstants";
-import { LIBRARY_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "../../constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "../../document/types";
 import * as appActions from "../../store/app/appActions";
 import { modeNavigationStack } from "../../store/app/modeNavigationStack";
 import { ComponentDragContext, type ReleasePoint } from "./ComponentDragContext";

@@ -1,9 +1,14 @@
 // The pages list above the layers: a header that opens and closes it, a row per page with its
 // rename and menu, and the add button.
+
+import {
+  MAX_VISIBLE_PAGES,
+  PAGES_HEADER_HEIGHT,
+  PANEL_LIST_ITEM_HEIGHT,
+} from "editor-document/src/constants/uiConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { getUUID } from "services";
-import { MAX_VISIBLE_PAGES, PAGES_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT } from "../../constants/uiConstants";
-import type { EditorNode } from "../../document/types";
 import { cx } from "../../kit/controls/classNames";
 import { IconButton } from "../../kit/controls/IconButton";
 import { iconRegistry } from "../../kit/icons/iconRegistry";

@@ -1,6 +1,7 @@
 // The left panel's tabs: the layers or the library.
+
+import { PANELS } from "editor-document/src/constants/uiConstants";
 import { IS_OSX } from "editor-menus/platformFlags";
-import { PANELS } from "../../constants/uiConstants";
 import { cx } from "../../kit/controls/classNames";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 import { leftPanelPorts } from "./leftPanelPorts";

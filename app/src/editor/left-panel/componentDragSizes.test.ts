@@ -1,6 +1,6 @@
+import { standInRenderer } from "editor-document/test/standins";
+import { definition, state } from "editor-document/test/testDocuments";
 import { describe, expect, it } from "vitest";
-import { standInRenderer } from "../../../test/standins";
-import { definition, state } from "../../../test/testDocuments";
 import { getComponentDragSize, getDragDropPoint, getImageScale } from "./componentDragSizes";
 import { isLandscape, scaleDown, scaleUp, shouldScaleUp, zoomedCenter } from "./imageFitting";
 

@@ -2,7 +2,7 @@
 // allowed effect, the image the overlay shows with its offset, and the drop effect the overlay
 // shows as its cursor.
 import { PointerSensor } from "@dnd-kit/core";
-import { EMPTY_IMG, MOUSE_TOLERANCE } from "../../constants/uiConstants";
+import { EMPTY_IMG, MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
 
 /**
  * The dragged row's box as drawn: the virtual lists place their rows by a transform, which the

@@ -1,8 +1,8 @@
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { artboard, group, instance, page, project, rect } from "editor-document/test/testDocuments";
 import { describe, expect, it } from "vitest";
-import { artboard, group, instance, page, project, rect } from "../../../test/testDocuments";
-import { rebuildIndex } from "../../document/documentIndex";
-import { getFlattenedObjectTree } from "../../document/LayerListHelper";
-import type { EditorDocument, EditorNode } from "../../document/types";
 import { getLayerRowInfo } from "./layerRows";
 import {
   climbedLevels,

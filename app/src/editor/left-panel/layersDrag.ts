@@ -11,10 +11,10 @@ import {
   PANEL_HEADER_HEIGHT,
   PANEL_LIST_ITEM_HEIGHT,
   REORDER_INDICATOR_HEIGHT,
-} from "../../constants/uiConstants";
-import { isIndexed } from "../../document/indexLookups";
-import { COMBINED_SHAPE_CHILD_TYPES, getDragLocationOnLayer } from "../../document/LayerListHelper";
-import { locateNode } from "../../document/layerTree";
+} from "editor-document/src/constants/uiConstants";
+import { isIndexed } from "editor-document/src/document/indexLookups";
+import { COMBINED_SHAPE_CHILD_TYPES, getDragLocationOnLayer } from "editor-document/src/document/LayerListHelper";
+import { locateNode } from "editor-document/src/document/layerTree";
 import {
   isArtboardLike,
   isLayerContainer,
@@ -23,8 +23,8 @@ import {
   isTypeComponentInstance,
   isTypeComponentState,
   isTypeGroup,
-} from "../../document/layerTypes";
-import type { EditorDocument, EditorNode, IndexPath } from "../../document/types";
+} from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
 import { getLayerRowInfo, type LayerRowInfo, nodeAtPath, type RowContext } from "./layerRows";
 
 export type DropZone = "top" | "middle" | "bottom";

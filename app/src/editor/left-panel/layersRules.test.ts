@@ -1,5 +1,5 @@
+import { group, rect } from "editor-document/test/testDocuments";
 import { describe, expect, it } from "vitest";
-import { group, rect } from "../../../test/testDocuments";
 import { createLayerFilter, filterLayerTree } from "./layersFilter";
 import { caretToggleChanges, collapseChanges, keyboardTarget, rangeSelection } from "./layersSelection";
 

@@ -1,10 +1,15 @@
 // Selection and collapse rules of the layers list over its rows.
 
-import { SHAPES } from "../../constants/editorConstants";
-import { getChildGroupsRecursive } from "../../document/LayerListHelper";
-import { isArtboardLike, isTypeCombinedShape, isTypeComponentInstance, isTypeGroup } from "../../document/layerTypes";
-import { shiftSelectObjects } from "../../document/SelectionUtils";
-import type { EditorNode } from "../../document/types";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { getChildGroupsRecursive } from "editor-document/src/document/LayerListHelper";
+import {
+  isArtboardLike,
+  isTypeCombinedShape,
+  isTypeComponentInstance,
+  isTypeGroup,
+} from "editor-document/src/document/layerTypes";
+import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils";
+import type { EditorNode } from "editor-document/src/document/types";
 
 /** The ids a range click selects: the clicked one alone with nothing selected, else the span. */
 export function rangeSelection(id: string, selectedIds: readonly string[], rowIds: readonly string[]): string[] {

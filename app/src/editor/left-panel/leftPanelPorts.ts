@@ -4,9 +4,9 @@
 // the editor start-up fills the others (`startEditor`, and `connectLibraryActions` for the
 // window's shared-library actions), stand-ins until then.
 import { registerPorts, standIn } from "config/ports";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import type { PageBridge } from "shell/page";
 import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
-import type { EditorDocument, EditorNode } from "../../document/types";
 import {
   getApplicableLibraryChanges,
   getMissingSharedLibraries,

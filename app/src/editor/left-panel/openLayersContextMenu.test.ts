@@ -1,5 +1,5 @@
+import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
 import { afterEach, describe, expect, it } from "vitest";
-import { artboard, definition, instance, rect, state } from "../../../test/testDocuments";
 import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { layersMenuLines, layersMenuTemplate, openLayersContextMenu } from "./openLayersContextMenu";
 

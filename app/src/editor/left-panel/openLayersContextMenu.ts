@@ -1,15 +1,12 @@
 // The context menu of selected layers, in the layers list and on the canvas: its items follow the
 // selection, and each sends its menu event to this window's own page, where the menu handlers run.
 
-import { type MenuEntry, menuDefinitions } from "editor-menus";
-import { hasPageBridge, page } from "shell/page";
-import { clipboardPorts } from "../../commands/clipboardPorts";
 import {
   hasLayoutOverrides,
   isComponentizable,
   isComponentSelected,
   isOverridden,
-} from "../../document/components/componentOverrides";
+} from "editor-document/src/document/components/componentOverrides";
 import {
   areAnySelectedObjectsMaskable,
   isArtboardLike,
@@ -18,9 +15,12 @@ import {
   isTypeComponentInstance,
   isTypeGroup,
   isVirtual,
-} from "../../document/layerTypes";
-import { sceneLayerOf } from "../../document/sceneLayers";
-import type { EditorNode, EditorRenderer } from "../../document/types";
+} from "editor-document/src/document/layerTypes";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { type MenuEntry, menuDefinitions } from "editor-menus";
+import { hasPageBridge, page } from "shell/page";
+import { clipboardPorts } from "../../commands/clipboardPorts";
 import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
 import { getSelectedPrototype } from "../../store/selectors/editorSelectors";
 import { leftPanelPorts } from "./leftPanelPorts";

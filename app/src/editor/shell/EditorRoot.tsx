@@ -1,6 +1,13 @@
 // The one component at the top of an editor window: it listens to the window, the document and
 // the main process, ends the project's loading and lays out the window around the canvas.
 
+import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
+import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { editingComponentDeleted, ensureHomeArtboard } from "editor-document/src/document/projectPages";
+import { getObjectInfo, type ObjectInfo } from "editor-document/src/document/sharedValues";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
@@ -9,13 +16,6 @@ import { CSSTransition } from "react-transition-group";
 import { getUUID } from "services";
 import { editorCommands } from "../../commands/editorCommands";
 import { autoLinkEntireProject, changeHomeArtboardId } from "../../commands/interactions";
-import { ACTIONS, MODES, TOOLS } from "../../constants/editorConstants";
-import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "../../constants/uiConstants";
-import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
-import { getObjectFromIndex } from "../../document/indexLookups";
-import { editingComponentDeleted, ensureHomeArtboard } from "../../document/projectPages";
-import { getObjectInfo, type ObjectInfo } from "../../document/sharedValues";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { MODAL_TYPES, onboardingConstants } from "../../kit";
 import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
 import * as appActions from "../../store/app/appActions";

@@ -1,13 +1,13 @@
 // The top bar of motion mode: linking or unlinking the selected layers, and Done, which leaves the
 // timeline at its end and returns to the project.
 
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { BUTTON_TYPES, DOCK_POSITION, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
 import { IS_WINDOWS } from "editor-menus/platformFlags";
 import type { ReactNode } from "react";
 import { setMotionState } from "../../commands/motionActions";
 import { linkSelectedLayers, unlinkSelectedLayers } from "../../commands/timelineCommands";
-import { MODES } from "../../constants/editorConstants";
-import { MOTION_STATE } from "../../constants/motionConstants";
-import { BUTTON_TYPES, DOCK_POSITION, PANEL_WIDTH } from "../../constants/uiConstants";
 import { cx, IconTextButton, iconRegistry, TextButton } from "../../kit";
 import * as appActions from "../../store/app/appActions";
 import { getIsVirtualSelection } from "../../store/selectors/editorSelectors";

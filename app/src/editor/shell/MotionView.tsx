@@ -1,9 +1,9 @@
 // The view of motion mode above the canvas: the motion top bar in its error boundary. It redraws
 // only while the timeline neither plays nor is scrubbed.
 
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
-import type { EditorRenderer } from "../../document/types";
 import { ErrorBoundary, timescaleUtils } from "../../kit";
 import * as appActions from "../../store/app/appActions";
 import { logError } from "../../store/errors/logError";

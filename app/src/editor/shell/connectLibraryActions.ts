@@ -1,8 +1,9 @@
 // Puts the window's shared-library actions behind the ports that the shell's dialogs, the left
 // panel, the quick add menu, the message hub, the clipboard and the debug helper left for them.
+
+import type { EditorNode } from "editor-document/src/document/types";
 import { configureClipboardCommands } from "../../commands/clipboardPorts";
 import { unlinkSharedComponentDefinition } from "../../commands/componentDefinitionCommands";
-import type { EditorNode } from "../../document/types";
 import { debugHelper } from "../../export/debugHelper/DebugHelper";
 import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
 import { configureHubCommands } from "../../store/ports/hubCommandPorts";

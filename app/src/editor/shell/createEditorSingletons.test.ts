@@ -1,5 +1,5 @@
+import { standInRenderer } from "editor-document/test/standins";
 import { afterEach, describe, expect, it } from "vitest";
-import { standInRenderer } from "../../../test/standins";
 import {
   createEditorSingletons,
   RENDERER_OPTIONS,

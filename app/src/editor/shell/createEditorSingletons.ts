@@ -2,10 +2,11 @@
 // the scene renderer, the store, the shared-library actions (so the window announces itself on
 // the library bus at once), the plug-in platform; then the font service, the message hub
 // and the window's own handlers are given them.
+
+import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { Renderer } from "ombrel-engine";
 import { ProposalEmitter } from "platform/editor";
-import { asEditorRenderer } from "../../document/editorRenderer";
-import type { EditorRenderer } from "../../document/types";
 import { localFonts } from "../../fonts/localFonts";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";
 import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";

@@ -1,5 +1,7 @@
 // The editor window's plug-in platform: its host started through the main process when the
 // plug-in host flag is on, its container and the provider that places it over the editor's tree.
+
+import type { EditorDocument } from "editor-document/src/document/types";
 import type { PlatformContainer } from "platform/common";
 import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE, PLUGIN_INSTALLER_SERVICE } from "platform/common";
 import {
@@ -14,7 +16,6 @@ import {
 import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
 import type { PageBridge } from "shell/page";
-import type { EditorDocument } from "../../document/types";
 import { generatePreparedImages } from "../../hub/imageRequests";
 import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import { selectObjects } from "../../store/app/appActions";

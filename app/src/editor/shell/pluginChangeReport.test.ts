@@ -1,5 +1,5 @@
+import type { EditorDocument } from "editor-document/src/document/types";
 import { describe, expect, it } from "vitest";
-import type { EditorDocument } from "../../document/types";
 import { reportDocumentChanges } from "./pluginChangeReport";
 
 function node(id: string, lastUpdate: number, children: unknown[] = []) {

@@ -1,5 +1,5 @@
+import { standInRenderer } from "editor-document/test/standins";
 import { describe, expect, it } from "vitest";
-import { standInRenderer } from "../../../test/standins";
 import { adjacentPageId, canOpenEyeDropper, placeNewArtboard, wasGradientStopHandleClicked } from "./rootHelpers";
 
 const layer = (id: string, type: string, extra: object = {}) => ({ id, type, ...extra }) as any;

@@ -1,11 +1,11 @@
 // The editor root's decisions that need no component: the page moves, where a new artboard goes,
 // when the eye dropper may open, and the load's end.
 
+import { MAIN_LOADER_ID, MAIN_LOADER_TIMEOUT } from "editor-document/src/constants/uiConstants";
+import { getUniqueArtboardName } from "editor-document/src/document/layerNames";
+import { isArtboardLike, isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { viewportHelpers } from "ombrel-engine";
-import { MAIN_LOADER_ID, MAIN_LOADER_TIMEOUT } from "../../constants/uiConstants";
-import { getUniqueArtboardName } from "../../document/layerNames";
-import { isArtboardLike, isTypeComponentInstance, isVirtual } from "../../document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 
 /** The page next to the selected one, or the same at either end. */
 export function adjacentPageId(project: EditorDocument, selectedPageId: string, step: 1 | -1): string {

@@ -4,6 +4,7 @@
 // used, never at import, so the start-up and tests can replace any of them.
 
 import { registerPorts, standIn } from "config/ports";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
@@ -11,7 +12,6 @@ import type { LibraryChangeSet } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
 import { getOperationIntent } from "../../commands/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
-import type { EditorRenderer } from "../../document/types";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
 import {

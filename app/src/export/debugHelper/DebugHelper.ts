@@ -1,9 +1,9 @@
 // The automation helper of the editor window: dialog-free SVG and PNG exports, the scene's
 // layers and their window bounds, and navigable wrappers of records and layers.
 import { envFlag } from "config";
+import { findObjectById, getObjectsById } from "editor-document/src/document/projectSearch";
 import { cloneDeep } from "lodash-es";
 import { generateImage, viewportHelpers } from "ombrel-engine";
-import { findObjectById, getObjectsById } from "../../document/projectSearch";
 import { createAndLoadImageAsset } from "../../images/imageAssetActions";
 import { selectAllArtboards, selectPage } from "../../store/app/appActions";
 import { exportSvg } from "../svg/exportSvg";

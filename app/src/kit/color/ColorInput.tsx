@@ -1,9 +1,9 @@
 // The small swatch that stands for one colour in a row: a click opens the colour picker below it,
 // every model of the colour is kept while it is open, and each change goes to the owner.
 
+import { COLOR_PICKER_STATES } from "editor-document/src/constants/uiConstants";
 import { TARGETS } from "editor-menus";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
-import { COLOR_PICKER_STATES } from "../../constants/uiConstants";
 import { Icon } from "../controls/Icon";
 import { iconRegistry } from "../icons/iconRegistry";
 import { CustomColorPicker, type CustomColorPickerProps } from "./CustomColorPicker";

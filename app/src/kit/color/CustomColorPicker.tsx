@@ -1,9 +1,20 @@
 // The pop-over in which one colour is edited: the eye dropper, the owner's tool bar, the
 // saturation area, hue and alpha tracks, the RGB or HSL fields, opacity, hex and the swatch lists.
+
+import {
+  EYE_DROPPER_OPEN_MESSAGE,
+  LOCAL_STORAGE_KEYS,
+  NUMBER_PARSE_TYPE,
+} from "editor-document/src/constants/editorConstants";
+import {
+  COLOR_PICKER_STATES,
+  COLOR_TYPES,
+  HSL_H_MAX,
+  HSL_SL_MAX,
+  RGB_MAX,
+} from "editor-document/src/constants/uiConstants";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { hasPageBridge, page } from "shell/page";
-import { EYE_DROPPER_OPEN_MESSAGE, LOCAL_STORAGE_KEYS, NUMBER_PARSE_TYPE } from "../../constants/editorConstants";
-import { COLOR_PICKER_STATES, COLOR_TYPES, HSL_H_MAX, HSL_SL_MAX, RGB_MAX } from "../../constants/uiConstants";
 import { IconButton } from "../controls/IconButton";
 import { Label } from "../controls/Label";
 import { iconRegistry } from "../icons/iconRegistry";

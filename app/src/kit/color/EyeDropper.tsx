@@ -1,9 +1,10 @@
 // A round magnifier over a still image of the window: it follows the pointer, shows the pixel
 // under it, a click picks that colour and Escape cancels.
+
+import { EYE_DROPPER_OPENED_MESSAGE } from "editor-document/src/constants/editorConstants";
 import { Component, createRef } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
-import { EYE_DROPPER_OPENED_MESSAGE } from "../../constants/editorConstants";
 import { editorBlockers, type SetEditorState } from "../popover/editorBlockers";
 import { escListeners } from "../popover/escListeners";
 import { getAllColorValues } from "./colorUtils";

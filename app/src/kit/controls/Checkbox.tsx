@@ -1,6 +1,7 @@
 // The check box: a focusable caption tied by name to a hidden native box; partial shows a bar.
+
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import type { ChangeEvent, ReactNode } from "react";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { iconRegistry } from "../icons/iconRegistry";
 import { cx } from "./classNames";
 import { Icon } from "./Icon";

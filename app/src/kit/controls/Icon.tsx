@@ -1,5 +1,5 @@
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import type { ReactElement } from "react";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { cx } from "./classNames";
 
 export interface IconProps {

@@ -1,5 +1,5 @@
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import type { MouseEvent, ReactElement } from "react";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { cx } from "./classNames";
 import { Icon } from "./Icon";
 

@@ -1,5 +1,5 @@
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import type { ReactElement, ReactNode } from "react";
-import { BUTTON_TYPES } from "../../constants/uiConstants";
 import { cx } from "./classNames";
 import { Icon } from "./Icon";
 import { TextButton } from "./TextButton";

@@ -1,5 +1,5 @@
+import { LABEL_POSITION } from "editor-document/src/constants/uiConstants";
 import { Component, createRef, type ReactNode } from "react";
-import { LABEL_POSITION } from "../../constants/uiConstants";
 import { cx } from "./classNames";
 
 export interface LabelProps {

@@ -1,5 +1,5 @@
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import type { ReactNode } from "react";
-import { BUTTON_TYPES } from "../../constants/uiConstants";
 import { cx } from "./classNames";
 
 export interface TextButtonProps {

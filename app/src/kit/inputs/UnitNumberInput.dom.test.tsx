@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NUMBER_PARSE_TYPE } from "../../constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "./menuPort";
 import { UnitNumberInput, type UnitNumberInputProps } from "./UnitNumberInput";
 

@@ -1,8 +1,13 @@
 // The numeric field with units: typed entries with units and arithmetic, arrow steps, a scrubbing
 // caption, a unit menu; live and completed changes reported to the owner.
+
+import {
+  DEFAULT_INPUT_INCREMENT,
+  DEFAULT_UNITS,
+  NUMBER_PARSE_TYPE,
+} from "editor-document/src/constants/editorConstants";
+import { LABEL_POSITION } from "editor-document/src/constants/uiConstants";
 import { type ChangeEvent, Component, createRef, type FocusEvent, type KeyboardEvent, type MouseEvent } from "react";
-import { DEFAULT_INPUT_INCREMENT, DEFAULT_UNITS, NUMBER_PARSE_TYPE } from "../../constants/editorConstants";
-import { LABEL_POSITION } from "../../constants/uiConstants";
 import { cx } from "../controls/classNames";
 import { Label } from "../controls/Label";
 import { capitalize } from "../controls/stringUtils";

@@ -1,5 +1,7 @@
 // A box floating above the panels and the canvas, drawn into the page body: Escape, its backdrop
 // and (with a check) an outside mouse down close it while it is the active pop-over.
+
+import { OUT_OF_BOUNDS_PADDING } from "editor-document/src/constants/uiConstants";
 import {
   type CSSProperties,
   createContext,
@@ -10,7 +12,6 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
-import { OUT_OF_BOUNDS_PADDING } from "../../constants/uiConstants";
 import { cx } from "../controls/classNames";
 import { KEY_CODES, keyCodeOf } from "../inputs/keys";
 import { editorBlockers, type SetEditorState } from "./editorBlockers";

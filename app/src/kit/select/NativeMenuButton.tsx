@@ -1,6 +1,7 @@
 // A text-and-caret button that opens a native menu through the shell at its own top-left corner.
+
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { type MouseEvent, useMemo } from "react";
-import { ICON_BASELINE } from "../../constants/uiConstants";
 import { cx } from "../controls/classNames";
 import { Icon } from "../controls/Icon";
 import { capitalize } from "../controls/stringUtils";

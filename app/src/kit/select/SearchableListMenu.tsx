@@ -1,7 +1,8 @@
 // A pop-over with a search field, an optional group list and a list box (font families, component
 // swap). A highlight change previews 50 ms later; committing or closing drops every pending preview.
+
+import { SEARCHABLE_LIST_MIN_SIZE, SEARCHABLE_LIST_SIZE } from "editor-document/src/constants/uiConstants";
 import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from "react";
-import { SEARCHABLE_LIST_MIN_SIZE, SEARCHABLE_LIST_SIZE } from "../../constants/uiConstants";
 import { cx } from "../controls/classNames";
 import { TextInput } from "../inputs/TextInput";
 import type { SetEditorState } from "../popover/editorBlockers";

@@ -1,7 +1,8 @@
 // Redraw gate of panels: still during continuous actions that do not concern them, else on change.
+
+import { didObjectsUpdate } from "editor-document/src/document/updateChecks";
 import { type ComponentType, createRef, Component as ReactComponent, type RefObject } from "react";
 import { loggerForFile } from "services";
-import { didObjectsUpdate } from "../../document/updateChecks";
 import { shallowCompare } from "./shallowCompare";
 
 const logger = loggerForFile("makeMutable");

@@ -1,7 +1,6 @@
 // Reading a project archive one entry at a time, on demand.
 import { type Readable, Transform } from "node:stream";
 import { crc32 } from "node:zlib";
-import yauzl, { type Entry, type ZipFile } from "yauzl";
 import {
   DAMAGED_ENTRY_MESSAGE,
   ENTRY_NOT_FOUND_MESSAGE,
@@ -10,7 +9,8 @@ import {
   isEntryRecord,
   MAX_JSON_ENTRY_BYTES,
   UNSAFE_ENTRY_NAME_MESSAGE,
-} from "../../document/projectFile/archiveFormat";
+} from "editor-document/src/document/projectFile/archiveFormat";
+import yauzl, { type Entry, type ZipFile } from "yauzl";
 
 export type ArchiveEntry = Entry;
 

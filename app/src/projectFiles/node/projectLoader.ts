@@ -5,17 +5,6 @@ import { createWriteStream } from "node:fs";
 import { access, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
-import { analytics, getSettings, isReferentialIntegrityCheckingEnabled, logger } from "services";
-import {
-  countIntegrityViolations,
-  getGroupedIntegrityViolations,
-  INTEGRITY_CHECK_FAILED_MESSAGE,
-  INTEGRITY_CHECKED_EVENT,
-  integrityCheckFailureDetails,
-  isIntegrityCheckDue,
-  LAST_INTEGRITY_CHECK_TIMES_KEY,
-} from "zornel/integrity";
-import type { ProjectDocument } from "zornel/types";
 import {
   APP_STATE_NAME,
   ENTRY_TOO_LARGE_MESSAGE,
@@ -28,11 +17,22 @@ import {
   SNAPSHOT_NAME,
   UNSAFE_ENTRY_NAME_MESSAGE,
   unsafeEntryNameReason,
-} from "../../document/projectFile/archiveFormat";
-import type { ProjectMetadata } from "../../document/projectFile/projectMetadata";
-import type { EditorDocument } from "../../document/types";
-import { calculateFileHash } from "../../hashes/fileHash";
-import { findUnusedImageResourcesInProject } from "../../resources/imageResources";
+} from "editor-document/src/document/projectFile/archiveFormat";
+import type { ProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
+import type { EditorDocument } from "editor-document/src/document/types";
+import { calculateFileHash } from "editor-document/src/hashes/fileHash";
+import { findUnusedImageResourcesInProject } from "editor-document/src/resources/imageResources";
+import { analytics, getSettings, isReferentialIntegrityCheckingEnabled, logger } from "services";
+import {
+  countIntegrityViolations,
+  getGroupedIntegrityViolations,
+  INTEGRITY_CHECK_FAILED_MESSAGE,
+  INTEGRITY_CHECKED_EVENT,
+  integrityCheckFailureDetails,
+  isIntegrityCheckDue,
+  LAST_INTEGRITY_CHECK_TIMES_KEY,
+} from "zornel/integrity";
+import type { ProjectDocument } from "zornel/types";
 import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
 import { removeTemporaryLeftovers } from "./writeProjectArchive";
 

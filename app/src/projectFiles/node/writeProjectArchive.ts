@@ -4,8 +4,6 @@ import { createReadStream, createWriteStream } from "node:fs";
 import { mkdir, open, readdir, rename, stat, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import type { Readable } from "node:stream";
-import { logger } from "services";
-import yazl from "yazl";
 import {
   APP_STATE_NAME,
   EXTENSION,
@@ -15,9 +13,15 @@ import {
   PACKAGED_NAME,
   RESOURCES_DIR,
   SNAPSHOT_NAME,
-} from "../../document/projectFile/archiveFormat";
-import type { ArchiveImage, WriteArchiveRequest, WriteArchiveResult } from "../../document/projectFile/archiveRequest";
-import { resourceFileName } from "../../resources/resourceFileName";
+} from "editor-document/src/document/projectFile/archiveFormat";
+import type {
+  ArchiveImage,
+  WriteArchiveRequest,
+  WriteArchiveResult,
+} from "editor-document/src/document/projectFile/archiveRequest";
+import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import { logger } from "services";
+import yazl from "yazl";
 import { ProjectArchiveReader } from "./archiveReader";
 
 export const RENAME_FAILED_MESSAGE = "Data: Unable to move the saved project into place";

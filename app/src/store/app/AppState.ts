@@ -1,9 +1,17 @@
 // The interface state of an editor window: one immutable record, replaced on change.
+
+import {
+  ACTIONS,
+  DEFAULT_PAGE_ID,
+  MODES,
+  PATH_MODE,
+  TOOLS,
+  ZOOM_ACTIONS,
+} from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { COLOR_PICKER_STATES, DOCK_POSITION, PANEL_WIDTH, PANELS } from "editor-document/src/constants/uiConstants";
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { type InitialSetting, initialSettings, services } from "services";
-import { ACTIONS, DEFAULT_PAGE_ID, MODES, PATH_MODE, TOOLS, ZOOM_ACTIONS } from "../../constants/editorConstants";
-import { MOTION_STATE } from "../../constants/motionConstants";
-import { COLOR_PICKER_STATES, DOCK_POSITION, PANEL_WIDTH, PANELS } from "../../constants/uiConstants";
 import type { UserOrganization } from "../ports";
 import { storePorts } from "../ports";
 

@@ -91,4 +91,4 @@ export const STORE_ACTION_TYPES = Object.freeze({
   LOAD_SUCCESS: "LOAD_SUCCESS",
 } as const);
 
-export { IPC_ACTION_PREFIX } from "../../constants/editorConstants";
+export { IPC_ACTION_PREFIX } from "editor-document/src/constants/editorConstants";

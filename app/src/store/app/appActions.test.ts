@@ -11,8 +11,8 @@ vi.mock("services", async (original) => {
   };
 });
 
+import { NULL_LAYER_WARNING } from "editor-document/src/document/SelectionUtils";
 import { createTestStore, selectionProject } from "../../../test/testStore";
-import { NULL_LAYER_WARNING } from "../../document/SelectionUtils";
 import * as actions from "./appActions";
 import { createModeNavigationStack, modeNavigationStack } from "./modeNavigationStack";
 

@@ -1,8 +1,9 @@
 // Right after the reducer: writes the persisted toggles to the settings store and tracks the one
 // analytics event of the interface state. A rollback or any other action writes nothing.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
 import type { Middleware } from "redux";
 import { analytics } from "services";
-import { MODES } from "../../constants/editorConstants";
 import { storePorts } from "../ports";
 import type { AppState } from "./AppState";
 import { APP_ACTION_TYPES as T } from "./appActionTypes";

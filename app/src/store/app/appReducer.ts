@@ -1,6 +1,6 @@
 // The interface state's reducer. Pure: persisted toggles reach the settings through
 // `appEffectsMiddleware`, right after this has run.
-import { Consts } from "ombrel-engine";
+
 import {
   DEFAULT_PAGE_ID,
   DRAWABLE_TOOLS,
@@ -10,11 +10,12 @@ import {
   TOOLS,
   type Tool,
   WHITELISTED_APP_PROPS,
-} from "../../constants/editorConstants";
-import { PANELS } from "../../constants/uiConstants";
-import { objectFromId } from "../../document/indexLookups";
-import { getParentObj } from "../../document/layerTree";
-import type { EditorDocument, EditorNode } from "../../document/types";
+} from "editor-document/src/constants/editorConstants";
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getParentObj } from "editor-document/src/document/layerTree";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { Consts } from "ombrel-engine";
 import { storePorts, type UserOrganization } from "../ports";
 import { toRecord } from "../toRecord";
 import {

@@ -2,15 +2,15 @@
 // rollback restores is what a copy folded at every commit would hold, and a fold that fails is
 // still reported.
 import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
+import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import type { EditorDocument } from "editor-document/src/document/types";
 import fc from "fast-check";
 import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { newLayerId, randomOperations } from "../../../test/testStructure";
-import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
-import { rebuildIndex } from "../../document/documentIndex";
-import { objectFromId } from "../../document/indexLookups";
-import type { EditorDocument } from "../../document/types";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
 

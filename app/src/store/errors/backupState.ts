@@ -3,12 +3,17 @@
 // copy is read, replaced or swapped, in the order they were committed.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import {
+  applyIndexPlan,
+  planIndexUpdate,
+  rebuildIndex,
+  requiresRebuild,
+} from "editor-document/src/document/documentIndex";
+import { copyParents } from "editor-document/src/document/indexPositions";
+import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
 import { BackupStateError } from "services";
-import { MODES } from "../../constants/editorConstants";
-import { swapComponents, unswapComponents } from "../../document/components/componentCommands";
-import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild } from "../../document/documentIndex";
-import { copyParents } from "../../document/indexPositions";
-import type { EditorDocument, EditorRenderer } from "../../document/types";
 import { storePorts } from "../ports";
 import { reportUnexpectedError } from "./reportUnexpectedError";
 

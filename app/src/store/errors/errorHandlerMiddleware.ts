@@ -1,9 +1,10 @@
 // Catches whatever throws below it: reported and logged with the action's context, never passed
 // to the dispatching code; with rollback on, a failed submit or an invalid sent proposal rolls
 // the state back to the backup.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import type { Middleware } from "redux";
 import { CUSTOM_ERROR_TYPES } from "services";
-import { ACTIONS } from "../../constants/editorConstants";
 import { storePorts } from "../ports";
 import { flowPorts } from "../proposals/flowPorts";
 import type { BackupState } from "./backupState";

@@ -1,7 +1,7 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { objectFromId } from "editor-document/src/document/indexLookups";
 import { afterEach, describe, expect, it } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
-import { objectFromId } from "../../document/indexLookups";
 import { resetProposalFlow } from "../proposals/flowPorts";
 import { logError } from "./logError";
 import { triggerProjectError } from "./rollback";

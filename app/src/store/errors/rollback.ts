@@ -1,5 +1,5 @@
 // Deferred commands that roll the store back to its backup, or hold it in error mode.
-import { ACTIONS } from "../../constants/editorConstants";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { setCurrentAction } from "../app/appActions";
 import { storePorts } from "../ports";
 import { flowPorts } from "../proposals/flowPorts";

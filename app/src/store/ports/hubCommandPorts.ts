@@ -4,17 +4,17 @@
 // the least the handlers need; the owners fill the ports at window start-up
 // (`configureHubCommands`). Read when a handler runs, never at import.
 import { registerPorts, standIn } from "config/ports";
+import { PANELS } from "editor-document/src/constants/uiConstants";
+import { findAllComponentDefinitionsForLayers } from "editor-document/src/document/components/exportableLayers";
+import { getDeleteGradientStopChanges } from "editor-document/src/document/inspectorValueHelpers";
+import { selectedIdsWithoutDefinitions } from "editor-document/src/document/SelectionUtils";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { dedupeImageResources } from "editor-document/src/resources/imageResources";
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
-import { PANELS } from "../../constants/uiConstants";
-import { findAllComponentDefinitionsForLayers } from "../../document/components/exportableLayers";
-import { getDeleteGradientStopChanges } from "../../document/inspectorValueHelpers";
-import { selectedIdsWithoutDefinitions } from "../../document/SelectionUtils";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../document/types";
 import { localFonts } from "../../fonts/localFonts";
 import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import type { NotificationOptions } from "../../kit/notifications/Notification";
-import { dedupeImageResources } from "../../resources/imageResources";
 import { SystemClipboard } from "./SystemClipboard";
 
 type Store = { dispatch(action: unknown): any; getState(): any };

@@ -3,10 +3,10 @@
 // the shared-library list, the preview device, the interface kit's toast and project settings.
 // Read when a handler runs, never at import.
 import { registerPorts, standIn } from "config/ports";
+import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
-import { PROJECT_FILES_SERVICE } from "../../constants/windowServices";
-import type { EditorDocument } from "../../document/types";
 import { getJsonStore } from "../../kit/color/jsonStore";
 import { loadDocumentSwatches, setPackagedProjectSettings } from "../../kit/color/swatches";
 import { BrowserNotification } from "../../kit/notifications/BrowserNotification";

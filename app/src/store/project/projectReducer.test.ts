@@ -1,10 +1,10 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
 import { afterEach, describe, expect, it } from "vitest";
-import { artboard, definition, group, instance, page, project, rect, state } from "../../../test/testDocuments";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
-import { BLACKLISTED_TIMESTAMP_PROPS } from "../../constants/editorConstants";
-import { rebuildIndex } from "../../document/documentIndex";
-import { objectFromId } from "../../document/indexLookups";
 import { resetProposalFlow } from "../proposals/flowPorts";
 import { DOCUMENT_ACTION_TYPES } from "./documentActions";
 import { projectReducer } from "./projectReducer";

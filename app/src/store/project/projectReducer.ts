@@ -5,8 +5,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { DocumentReducerError } from "services";
-import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "../../constants/editorConstants";
+import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "editor-document/src/constants/editorConstants";
 import {
   applyInstanceOverrides,
   fillInstancesOnly,
@@ -14,14 +13,14 @@ import {
   fillVirtualChildrenForProject,
   fillVirtualChildrenOfWritten,
   fillVirtualChildrenUnder,
-} from "../../document/components/componentMaintenance";
+} from "editor-document/src/document/components/componentMaintenance";
 import {
   getInstanceIdsForCreateDefinitionOperation,
   getRootId,
   getRootInstanceIdsFromOverrideOps,
   getStateIdsForCreateDefinitionOperation,
   isOverrideOperation,
-} from "../../document/components/componentOverrides";
+} from "editor-document/src/document/components/componentOverrides";
 import {
   applyIndexPlan,
   type IndexPlan,
@@ -29,17 +28,18 @@ import {
   rebuildIndex,
   requiresRebuild,
   updateIndex,
-} from "../../document/documentIndex";
-import { findAppearanceParent } from "../../document/documentWalks";
-import { isIndexed, objectFromId } from "../../document/indexLookups";
-import { getParentObj } from "../../document/layerTree";
-import { getComponents } from "../../document/projectPages";
-import type { EditorDocument, EditorNode } from "../../document/types";
+} from "editor-document/src/document/documentIndex";
+import { findAppearanceParent } from "editor-document/src/document/documentWalks";
+import { isIndexed, objectFromId } from "editor-document/src/document/indexLookups";
+import { getParentObj } from "editor-document/src/document/layerTree";
+import { getComponents } from "editor-document/src/document/projectPages";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import {
   setDescendentUpdateTimestamps,
   setTreeUpdateTimestamps,
   setUpdateTimestamps,
-} from "../../document/updateTimes";
+} from "editor-document/src/document/updateTimes";
+import { DocumentReducerError } from "services";
 import { storePorts } from "../ports";
 import { DOCUMENT_ACTION_TYPES as T } from "./documentActions";
 

@@ -1,8 +1,8 @@
 // Gathers the submits of a running continuous action into one proposal: one slot per operation
 // type and target, holding the latest operation and the inverse that restores the start.
 import type { Operation } from "dravik-zornel-writer";
+import { isSafeKey } from "editor-document/src/document/safeKeys";
 import { cloneDeep } from "lodash-es";
-import { isSafeKey } from "../../document/safeKeys";
 
 const OVERRIDE = "component-override-created";
 

@@ -1,10 +1,10 @@
 // Refuses operations that would give two nodes one id. Reads the document's index as it stands,
 // with an overlay for the operations checked so far; the document and the index stay untouched.
 import type { Operation } from "dravik-zornel-writer";
+import { flattenIntoIds } from "editor-document/src/document/documentWalks";
+import { getObjectFromIndex, isIndexed } from "editor-document/src/document/indexLookups";
+import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { ValidationError } from "services";
-import { flattenIntoIds } from "../../document/documentWalks";
-import { getObjectFromIndex, isIndexed } from "../../document/indexLookups";
-import type { EditorDocument, EditorNode } from "../../document/types";
 
 export const DUPLICATE_IDS_VALIDATOR = "duplicateIds";
 

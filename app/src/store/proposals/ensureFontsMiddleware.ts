@@ -1,8 +1,8 @@
 // Asks for the fonts that new or restyled text uses before the submit is applied.
 import type { Operation } from "dravik-zornel-writer";
+import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
+import type { EditorNode } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
-import { getAllObjectsInTree } from "../../document/layerTree";
-import type { EditorNode } from "../../document/types";
 import { flowPorts } from "./flowPorts";
 
 const TYPES_BY_PROPOSAL: Readonly<Record<string, readonly string[]>> = {

@@ -4,8 +4,8 @@
 
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { analytics, isProjectRollbackEnabled, logger, notifyBugsnag, sendActionAsBugsnagBreadcrumb } from "services";
-import type { EditorRenderer } from "../../document/types";
 
 export interface FlowLogger {
   info(message: string, ...details: unknown[]): void;

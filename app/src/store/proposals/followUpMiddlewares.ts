@@ -2,10 +2,10 @@
 // automatic links, and anchor overrides beside new position overrides inside instances.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
-import { ACTIONS } from "../../constants/editorConstants";
-import { objectFromId } from "../../document/indexLookups";
-import type { EditorRenderer } from "../../document/types";
 import { setCurrentAction } from "../app/appActions";
 import { submitProposal } from "../project/documentActions";
 import { flowPorts } from "./flowPorts";

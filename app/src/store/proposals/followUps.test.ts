@@ -1,7 +1,7 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { objectFromId } from "editor-document/src/document/indexLookups";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { content, createFlowStore, createRecordingFlowStore, ids } from "../../../test/testFlow";
-import { objectFromId } from "../../document/indexLookups";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
 import { mirrorListeningChanged } from "./mirroringMiddleware";

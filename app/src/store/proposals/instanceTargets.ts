@@ -1,9 +1,9 @@
 // Refuses a state change whose target is not a component instance: applied to a page or an
 // artboard it would drop all of that node's layers.
 import type { Operation } from "dravik-zornel-writer";
+import { getObjectFromIndex, isIndexed } from "editor-document/src/document/indexLookups";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { ValidationError } from "services";
-import { getObjectFromIndex, isIndexed } from "../../document/indexLookups";
-import type { EditorDocument } from "../../document/types";
 
 export const INSTANCE_TARGETS_VALIDATOR = "instanceTargets";
 

@@ -1,7 +1,8 @@
 // Commits submits as sent proposals: a submit made while no continuous action runs at once, the
 // submits of a continuous action together when it ends.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import type { Middleware } from "redux";
-import { ACTIONS } from "../../constants/editorConstants";
 import { cleanOperations, sendProposal } from "../project/documentActions";
 import { SUBMIT_RECEIPT, type SubmitReceipt } from "../project/projectReducer";
 import { LiveActionAccumulator } from "./LiveActionAccumulator";

@@ -5,9 +5,9 @@
 // window (`MIRROR_LISTENING_CHANGED`, from the main process); each of them asks for the whole
 // state when it starts to.
 import type { Operation } from "dravik-zornel-writer";
+import { getObjectArtboard } from "editor-document/src/document/layerTree";
+import type { EditorNode } from "editor-document/src/document/types";
 import type { Middleware, MiddlewareAPI } from "redux";
-import { getObjectArtboard } from "../../document/layerTree";
-import type { EditorNode } from "../../document/types";
 import { ipcAction } from "../app/appActions";
 import { storePorts } from "../ports";
 import { flowPorts } from "./flowPorts";

@@ -1,9 +1,9 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import { installTestPorts } from "editor-document/test/standins";
 import { afterEach, describe, expect, it } from "vitest";
-import { installTestPorts } from "../../../test/standins";
 import { createFlowStore, ids } from "../../../test/testFlow";
-import { objectFromId } from "../../document/indexLookups";
-import { resetDocumentHelpers } from "../../document/ports";
 import { resetProposalFlow } from "./flowPorts";
 import {
   buildCreatedOperation,

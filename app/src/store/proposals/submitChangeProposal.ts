@@ -1,11 +1,11 @@
 // Property changes of layers turned into one submit, and the builders of whole-layer operations.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
+import { isUuid } from "editor-document/src/document/components/componentOverrides";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { applyChangesToObjects } from "editor-document/src/document/placement";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { camelCase, upperFirst } from "lodash-es";
-import { isUuid } from "../../document/components/componentOverrides";
-import { objectFromId } from "../../document/indexLookups";
-import { applyChangesToObjects } from "../../document/placement";
-import type { EditorNode, EditorRenderer } from "../../document/types";
 import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";
 

@@ -1,6 +1,6 @@
+import { objectFromId } from "editor-document/src/document/indexLookups";
 import { describe, expect, it } from "vitest";
 import { createFlowStore, ids } from "../../../test/testFlow";
-import { objectFromId } from "../../document/indexLookups";
 import { PLATFORM_API_CHANGES, submitChanges } from "./submitChanges";
 
 describe("submitChanges", () => {

@@ -1,10 +1,10 @@
 // Random proposals sent through the store, some as gestures of several submits, undone one by
 // one: the document ends as it started.
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
+import { objectFromId } from "editor-document/src/document/indexLookups";
 import fc from "fast-check";
 import { afterEach, expect, it } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
-import { objectFromId } from "../../document/indexLookups";
 import { undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "./flowPorts";
 

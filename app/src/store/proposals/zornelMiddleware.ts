@@ -1,8 +1,8 @@
 // Sent proposals become history entries; undo and redo become submits named "undo" and "redo",
 // applied after the view they were made in is restored.
 import { createInverseProposal, createProposal, type Operation, type Proposal } from "dravik-zornel-writer";
+import { MODES, WHITELISTED_SELECTION_OPS } from "editor-document/src/constants/editorConstants";
 import type { Middleware, MiddlewareAPI } from "redux";
-import { MODES, WHITELISTED_SELECTION_OPS } from "../../constants/editorConstants";
 import {
   clearSelection,
   editPath,

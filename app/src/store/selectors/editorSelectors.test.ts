@@ -1,7 +1,7 @@
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorDocument } from "editor-document/src/document/types";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { rebuildIndex } from "../../document/documentIndex";
-import type { EditorDocument } from "../../document/types";
 import { configureStorePorts, resetStorePorts } from "../ports";
 import { customMemoize } from "./customMemoize";
 import { editorSelectors as S } from "./editorSelectors";

@@ -1,5 +1,5 @@
 // Timeline and animation state of motion mode.
-import { MOTION_STATE, PROGRESS_START } from "../../constants/motionConstants";
+import { MOTION_STATE, PROGRESS_START } from "editor-document/src/constants/motionConstants";
 
 export interface MotionEditorState {
   animation: unknown;

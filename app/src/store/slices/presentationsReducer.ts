@@ -1,8 +1,9 @@
 // Cloud presentations, the publish status and the preview device.
+
+import { DEFAULT_BACKGROUND_COLOR } from "editor-document/src/constants/editorConstants";
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { deepMerge } from "services";
 import { CUSTOM_VIEWPORT } from "shared-constants/devices";
-import { DEFAULT_BACKGROUND_COLOR } from "../../constants/editorConstants";
 import { toRecord } from "../toRecord";
 
 export interface PublishStatus {

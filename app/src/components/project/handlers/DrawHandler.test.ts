@@ -1,8 +1,8 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { getDefaultBorder } from "editor-document/src/document/defaultRecords";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas } from "../../../../test/testCanvas";
 import { ids } from "../../../../test/testCommands";
-import { TOOLS } from "../../../constants/editorConstants";
-import { getDefaultBorder } from "../../../document/defaultRecords";
 import { undoProposal } from "../../../store/project/documentActions";
 import { getRectangle } from "../renderer/shapeFactories";
 import { resetMoveSpeed } from "./canvasMouseRouting";

@@ -1,13 +1,20 @@
 // Drawing shapes, text boxes and artboards by dragging, and the two marquees.
+
+import {
+  ACTIONS,
+  DRAWABLE_TOOLS,
+  SNAPABLE_TOOLS,
+  TOOLS,
+  type Tool,
+} from "editor-document/src/constants/editorConstants";
+import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
+import { getArtboard, getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
+import { getUniqueArtboardName, setUniqueName } from "editor-document/src/document/layerNames";
+import { isLayerRoot } from "editor-document/src/document/SelectionUtils";
+import type { EditorNode } from "editor-document/src/document/types";
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { ACTIONS, DRAWABLE_TOOLS, SNAPABLE_TOOLS, TOOLS, type Tool } from "../../../constants/editorConstants";
-import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
-import { getArtboard, getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
-import { getUniqueArtboardName, setUniqueName } from "../../../document/layerNames";
-import { isLayerRoot } from "../../../document/SelectionUtils";
-import type { EditorNode } from "../../../document/types";
 import { storePorts } from "../../../store/ports";
 import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";

@@ -1,8 +1,9 @@
 // Editing the gradient the inspector opened on the canvas: dragging its ends and stops, and adding
 // stops by clicking on its line.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { normalizeRelativeCoordinate } from "ombrel-engine";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
 import { type Color, getMiddleColor } from "../../../kit/color/colorUtils";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo } from "./types";

@@ -2,6 +2,17 @@
 // paths, adjusts the pointer, picks the cursor, handles the path keys and saves every finished
 // edit as document commands.
 
+import {
+  ACTIONS,
+  ALIGN_OPTIONS,
+  DISTRIBUTE_OPTIONS,
+  PATH_MODE,
+  TOOLS,
+} from "editor-document/src/constants/editorConstants";
+import { getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { setUniqueName } from "editor-document/src/document/layerNames";
+import type { ChangeRecord, EditorNode } from "editor-document/src/document/types";
 import { KEY_CODES } from "editor-menus";
 import { META_KEY_PROP } from "editor-menus/platformFlags";
 import { debounce } from "lodash-es";
@@ -21,11 +32,6 @@ import {
 } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { ACTIONS, ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, PATH_MODE, TOOLS } from "../../../constants/editorConstants";
-import { getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
-import { getObjectFromIndex } from "../../../document/indexLookups";
-import { setUniqueName } from "../../../document/layerNames";
-import type { ChangeRecord, EditorNode } from "../../../document/types";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
 import type { CanvasMouseEvent, CanvasProps, MoveInfo, PressInfo, ReleaseInfo } from "./types";

@@ -1,9 +1,7 @@
 // What the selection tool hovers and selects: clicks, Shift-clicks, the net and double clicks.
 import { registerPorts } from "config/ports";
-import { MeasurementHelper } from "ombrel-engine";
-import type { EditorActionName } from "../../../commands/editorCommands";
-import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
-import { COLOR_PICKER_STATES } from "../../../constants/uiConstants";
+import { ACTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
+import { COLOR_PICKER_STATES } from "editor-document/src/constants/uiConstants";
 import {
   DOUBLE_CLICK_ACTIONS,
   determineDoubleClickAction,
@@ -15,7 +13,9 @@ import {
   isLayerRoot,
   isLayerSelectable,
   type SelectableLayer,
-} from "../../../document/SelectionUtils";
+} from "editor-document/src/document/SelectionUtils";
+import { MeasurementHelper } from "ombrel-engine";
+import type { EditorActionName } from "../../../commands/editorCommands";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasRenderer, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
 

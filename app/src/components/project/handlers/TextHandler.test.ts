@@ -1,8 +1,8 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { ids } from "../../../../test/testCommands";
 import { configureTextCommandPorts, resetTextCommandPorts } from "../../../commands/textPorts";
-import { TOOLS } from "../../../constants/editorConstants";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import { configureTextHandlerPorts, TextHandler, textIsEmpty } from "./TextHandler";

@@ -1,18 +1,18 @@
 // Creating text layers with the text tool and editing texts in place in the renderer's editor.
 import { registerPorts, standIn } from "config/ports";
+import { ACTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
+import { getRootId } from "editor-document/src/document/components/componentOverrides";
+import { getText } from "editor-document/src/document/defaultRecords";
+import { getAncestorIds } from "editor-document/src/document/projectOrder";
+import { findObjectById } from "editor-document/src/document/projectSearch";
+import type { EditorNode } from "editor-document/src/document/types";
+import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
 import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
 import { type TextEditor, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import type { EditorActionName } from "../../../commands/editorCommands";
 import { toggleLayerTextEditing } from "../../../commands/editText";
 import { textPorts } from "../../../commands/textPorts";
-import { ACTIONS, TOOLS } from "../../../constants/editorConstants";
-import { getRootId } from "../../../document/components/componentOverrides";
-import { getText } from "../../../document/defaultRecords";
-import { getAncestorIds } from "../../../document/projectOrder";
-import { findObjectById } from "../../../document/projectSearch";
-import type { EditorNode } from "../../../document/types";
-import { setUpdateTimestamps } from "../../../document/updateTimes";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler } from "./DrawHandler";
 import { isEventInInput } from "./mouseEvents";

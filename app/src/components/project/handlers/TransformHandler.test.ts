@@ -1,7 +1,7 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEditingCanvas, createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { ids, withRectangles } from "../../../../test/testCommands";
-import { TOOLS } from "../../../constants/editorConstants";
 import { undoProposal } from "../../../store/project/documentActions";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";

@@ -1,4 +1,7 @@
 // Moving, resizing and rotating the selection by dragging, and arrow-key nudges and pudges.
+
+import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "editor-document/src/constants/editorConstants";
+import { isLayerLocked } from "editor-document/src/document/SelectionUtils";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,
@@ -10,8 +13,6 @@ import {
   viewportHelpers,
 } from "ombrel-engine";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "../../../constants/editorConstants";
-import { isLayerLocked } from "../../../document/SelectionUtils";
 import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
 import { isEventInInput } from "./mouseEvents";

@@ -1,16 +1,17 @@
 // Zoom and scroll other than panning: Z-clicks and marquees, the wheel, and zoom requests.
-import { debounce } from "lodash-es";
-import { Consts, viewportHelpers } from "ombrel-engine";
+
 import {
   closestZoomScale,
   MODES,
   REVEAL_SELECTION_VISIBLE_AREA_THRESHOLD,
   ZOOM_ACTIONS,
   ZOOM_NET_THRESHOLD,
-} from "../../../constants/editorConstants";
-import { DOCK_POSITION, PANEL_WIDTH, TOP_BAR_HEIGHT, ZOOM_PADDING } from "../../../constants/uiConstants";
-import { getGroupedMeasurements } from "../../../document/placement";
-import type { EditorNode } from "../../../document/types";
+} from "editor-document/src/constants/editorConstants";
+import { DOCK_POSITION, PANEL_WIDTH, TOP_BAR_HEIGHT, ZOOM_PADDING } from "editor-document/src/constants/uiConstants";
+import { getGroupedMeasurements } from "editor-document/src/document/placement";
+import type { EditorNode } from "editor-document/src/document/types";
+import { debounce } from "lodash-es";
+import { Consts, viewportHelpers } from "ombrel-engine";
 import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasRenderer, Point } from "./types";

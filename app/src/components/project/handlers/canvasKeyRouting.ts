@@ -1,9 +1,9 @@
 // Key presses and releases of the canvas view offered to its handlers in the order they rely on.
 
+import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { analyticsEvents, sendAnalytics } from "services";
-import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
 import { reset } from "./canvasMouseRouting";
 import { isArrowKey, pushKeys } from "./keyHelpers";
 import { isEventInInput } from "./mouseEvents";

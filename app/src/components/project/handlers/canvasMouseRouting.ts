@@ -1,10 +1,10 @@
 // Pointer events of the canvas view offered to its handlers in a fixed order per kind.
 import { registerPorts, standIn } from "config/ports";
+import { MODES, SNAPABLE_TOOLS, type Tool } from "editor-document/src/constants/editorConstants";
+import { DOCK_POSITION, MOUSE_TOLERANCE, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import { getContainer } from "editor-document/src/document/layerTree";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { viewportHelpers } from "ombrel-engine";
-import { MODES, SNAPABLE_TOOLS, type Tool } from "../../../constants/editorConstants";
-import { DOCK_POSITION, MOUSE_TOLERANCE, PANEL_WIDTH } from "../../../constants/uiConstants";
-import { getContainer } from "../../../document/layerTree";
 import { isRightMouseButton } from "./mouseEvents";
 import type {
   CanvasMouseEvent,

@@ -1,9 +1,9 @@
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { ids } from "../../../../test/testCommands";
 import { configureClipboardCommands, resetClipboardCommands } from "../../../commands/clipboardPorts";
 import { editorCommands } from "../../../commands/editorCommands";
-import { TOOLS } from "../../../constants/editorConstants";
 import { configureStorePorts } from "../../../store/ports";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { DuplicateHandler } from "./DuplicateHandler";

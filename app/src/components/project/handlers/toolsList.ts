@@ -1,7 +1,7 @@
 // The tools menu of the top bar and the icons of the tools.
 
+import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { menuDefinitions } from "editor-menus";
-import { TOOLS } from "../../../constants/editorConstants";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
 
 const { EDITOR_MENUS } = menuDefinitions;

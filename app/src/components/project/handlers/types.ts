@@ -1,7 +1,8 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
+
+import type { EditorRenderer } from "editor-document/src/document/types";
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
 import type { EditorActions } from "../../../commands/editorCommands";
-import type { EditorRenderer } from "../../../document/types";
 
 /** The keys of the view's handler map, in creation, notification and reset order. */
 export const HANDLER_KEYS = [

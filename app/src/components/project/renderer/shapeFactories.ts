@@ -1,6 +1,6 @@
 // Document records of new shapes: plain shapes, rectangles, ovals and paths.
-import { SHAPES } from "../../../constants/editorConstants";
-import type { EditorNode } from "../../../document/types";
+import { SHAPES } from "editor-document/src/constants/editorConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 
 type DimensionArg = number | { unit: string; value?: number } | null | undefined;
 

@@ -1,9 +1,10 @@
 // One row of an appearance list: the enable checkbox, the list's editor, an expand caret where the
 // editor has more to show, and a context menu that deletes the row.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { Component, type ComponentType, type MouseEvent as ReactMouseEvent } from "react";
 import { analytics } from "services";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { ICON_BASELINE } from "../../../constants/uiConstants";
 import { type Color, colorAtGradientPosition } from "../../../kit/color/colorUtils";
 import { Checkbox } from "../../../kit/controls/Checkbox";
 import { cx } from "../../../kit/controls/classNames";

@@ -1,10 +1,11 @@
 // The palette that edits how the selected layers look: group controls, blend controls and the
 // four appearance lists, the lists of several layers merged into shared rows.
+
+import { SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
+import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
+import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component } from "react";
-import { SHADOW_TYPES } from "../../../constants/appearanceDefaults";
-import { ACTIONS, MODES } from "../../../constants/editorConstants";
-import { PANEL_WIDTH } from "../../../constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import type { SortEnd } from "../../../kit/sortable/SortableList";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import { GroupControls } from "../GroupControls";

@@ -1,10 +1,10 @@
 // Blend mode, opacity and corner radius of the selected layers.
 
+import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
+import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { DEFAULT_PROPERTIES } from "../../../constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
-import type { EditorNode } from "../../../document/types";
 import { Label } from "../../../kit/controls/Label";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { type UnitChange, UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";

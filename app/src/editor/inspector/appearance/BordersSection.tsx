@@ -1,9 +1,14 @@
 // The editor of one border row: colour or gradient, position, weight and, expanded, the joins,
 // the ends and the dash pattern.
+
+import {
+  BORDER_DASHES_INPUTS,
+  BORDER_TITLES,
+  DEFAULT_PROPERTIES,
+} from "editor-document/src/constants/appearanceDefaults";
+import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { Component } from "react";
 import { isDashedBorderEnabled } from "services";
-import { BORDER_DASHES_INPUTS, BORDER_TITLES, DEFAULT_PROPERTIES } from "../../../constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";

@@ -1,8 +1,9 @@
 // The corner radius as one value or four corners: a text field, a slider and the arrow keys.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { formatRadiusString, type Sides } from "editor-document/src/document/inspectorValueHelpers";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type KeyboardEvent } from "react";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { formatRadiusString, type Sides } from "../../../document/inspectorValueHelpers";
-import type { EditorNode } from "../../../document/types";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { KEY_CODES, keyCodeOf } from "../../../kit/inputs/keys";
 import { TextInput } from "../../../kit/inputs/TextInput";

@@ -1,6 +1,7 @@
 // The kind buttons of a fill or border's colour picker: solid, linear, radial and, for fills, image.
+
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import type { MouseEvent } from "react";
-import { ICON_BASELINE } from "../../../constants/uiConstants";
 import { IconButton } from "../../../kit/controls/IconButton";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";
 

@@ -1,8 +1,9 @@
 // The editor of one fill row: the colour swatch with its picker, the opacity as number and slider.
+
+import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
+import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { GRADIENT_ICON_HEIGHT, GRADIENT_ICON_WIDTH } from "editor-document/src/constants/uiConstants";
 import { Component, type ReactNode } from "react";
-import { DEFAULT_PROPERTIES } from "../../../constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
-import { GRADIENT_ICON_HEIGHT, GRADIENT_ICON_WIDTH } from "../../../constants/uiConstants";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";

@@ -1,8 +1,9 @@
 // What the colour picker shows for an image fill: a drop zone that takes a dropped, pasted or
 // chosen picture, the fit mode and, for tiles, the scale.
+
+import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { Component, type DragEvent, type MouseEvent } from "react";
 import { logger } from "services";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
 import { SAVE_IMAGE_FAILED } from "../../../images/imageImport";
 import { cx } from "../../../kit/controls/classNames";
 import { Label } from "../../../kit/controls/Label";

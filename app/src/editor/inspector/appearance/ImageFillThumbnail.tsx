@@ -1,7 +1,8 @@
 // The picture of an image fill: the resource's file in the project's working copy.
+
+import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
 import type { SyntheticEvent } from "react";
 import { imageFilePath } from "../../../images/imageAssetActions";
-import type { ImageResourceRecord } from "../../../resources/imageResources";
 import { hubBridge } from "../../../store/ports/hubPorts";
 
 export type ResourcesInput = readonly Record<string, any>[] | Record<string, any> | null | undefined;

@@ -1,7 +1,8 @@
 // The editor of one drop-shadow or inner-shadow row: colour, horizontal and vertical offset, blur.
+
+import { DEFAULT_PROPERTIES, SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
+import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { Component } from "react";
-import { DEFAULT_PROPERTIES, SHADOW_TYPES } from "../../../constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "../../../constants/editorConstants";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import { Label } from "../../../kit/controls/Label";
 import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";

@@ -1,6 +1,7 @@
 // One appearance list: a header with its add button, the sortable rows and the list's label row.
+
+import { MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
 import type { ComponentType, ReactNode } from "react";
-import { MOUSE_TOLERANCE } from "../../../constants/uiConstants";
 import { SortableList, type SortEnd } from "../../../kit/sortable/SortableList";
 import { listAddButtonLabels, PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { EditorNode } from "editor-document/src/document/types";
+import { rect } from "editor-document/test/testDocuments";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { rect } from "../../../../test/testDocuments";
-import type { EditorNode } from "../../../document/types";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { configureStorePorts, resetStorePorts } from "../../../store/ports";
 import { AppearancePalette, type AppearancePaletteProps, isDragVetoed, isDropOutside } from "./AppearancePalette";

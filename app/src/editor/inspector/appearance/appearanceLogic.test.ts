@@ -1,6 +1,6 @@
+import type { EditorNode } from "editor-document/src/document/types";
+import { rect } from "editor-document/test/testDocuments";
 import { describe, expect, it } from "vitest";
-import { rect } from "../../../../test/testDocuments";
-import type { EditorNode } from "../../../document/types";
 import { colorAtGradientPosition } from "../../../kit/color/colorUtils";
 import {
   addChanges,

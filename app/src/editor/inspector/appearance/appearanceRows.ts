@@ -1,16 +1,17 @@
 // Which appearance sections a selection shows, and the rows that the lists of several selected
 // layers merge into: items aligned at the ends of their lists, one row where all match.
-import { Consts } from "ombrel-engine";
+
 import {
   APPEARANCE_ITEM_MATCH_PROPERTY,
   DEFAULT_INNER_SHADOW,
   DEFAULT_SHADOW,
-} from "../../../constants/appearanceDefaults";
-import { getUUID } from "../../../document/components/componentOverrides";
-import { getDefaultBorder, getDefaultFill } from "../../../document/defaultRecords";
-import { formatMatchString } from "../../../document/inspectorValueHelpers";
-import { isArtboardLike } from "../../../document/layerTypes";
-import type { EditorNode } from "../../../document/types";
+} from "editor-document/src/constants/appearanceDefaults";
+import { getUUID } from "editor-document/src/document/components/componentOverrides";
+import { getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
+import { formatMatchString } from "editor-document/src/document/inspectorValueHelpers";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import type { EditorNode } from "editor-document/src/document/types";
+import { Consts } from "ombrel-engine";
 
 export type AppearanceList = "fills" | "borders" | "shadows" | "innerShadows";
 export type AppearanceItem = Record<string, any>;

@@ -1,6 +1,6 @@
 // The inputs an appearance section hands its rows, and what a row gives its editor.
 
-import type { EditorNode } from "../../../document/types";
+import type { EditorNode } from "editor-document/src/document/types";
 import type { Color } from "../../../kit/color/colorUtils";
 import type { InspectorActions } from "../inspectorTypes";
 import type { AppearanceChanges } from "./appearanceChanges";

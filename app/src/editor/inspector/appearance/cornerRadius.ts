@@ -1,10 +1,11 @@
 // Corner radius texts and values: a typed text read into four corners, the radius a selection
 // shows, the slider's position and which radii are remembered for new rectangles.
+
+import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
+import { LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
+import type { Sides } from "editor-document/src/document/inspectorValueHelpers";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
-import { DEFAULT_PROPERTIES } from "../../../constants/appearanceDefaults";
-import { LAST_USED_RADIUS_KEY } from "../../../constants/uiConstants";
-import type { Sides } from "../../../document/inspectorValueHelpers";
-import type { EditorNode } from "../../../document/types";
 import { storePorts } from "../../../store/ports";
 
 const zero = (): Sides => ({ ...DEFAULT_PROPERTIES.RADIUS });

@@ -1,11 +1,12 @@
 // The export options of the selected layers: one row per option, the add header, the export
 // button, and the export itself with the replace prompt.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "editor-document/src/document/exportFormats";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { ICON_BASELINE } from "../../../constants/uiConstants";
-import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "../../../document/exportFormats";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";

@@ -1,6 +1,7 @@
 // The prompt before an export replaces files of the same name.
+
+import { BUTTON_TYPES, ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { useState } from "react";
-import { BUTTON_TYPES, ICON_BASELINE } from "../../../constants/uiConstants";
 import { Icon } from "../../../kit/controls/Icon";
 import { TextButton } from "../../../kit/controls/TextButton";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";

@@ -1,11 +1,12 @@
 // The export of the selected layers: the destination asked of the user, the files that would be
 // replaced, and the writing of every file with its failures collected and shown in one toast.
+
+import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
+import { isSafeExportName, sanitizeFileName } from "editor-document/src/document/exportFileName";
+import { FORMAT_IDS, FORMATS } from "editor-document/src/document/exportFormats";
+import { getLayerName } from "editor-document/src/document/LayerListHelper";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { analytics, logger, SETTINGS_KEYS } from "services";
-import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
-import { isSafeExportName, sanitizeFileName } from "../../../document/exportFileName";
-import { FORMAT_IDS, FORMATS } from "../../../document/exportFormats";
-import { getLayerName } from "../../../document/LayerListHelper";
-import type { EditorRenderer } from "../../../document/types";
 import type { LayerDefinition } from "../../../export/generatedImages";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";

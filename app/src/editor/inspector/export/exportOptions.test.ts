@@ -1,7 +1,7 @@
+import { isSafeExportName } from "editor-document/src/document/exportFileName";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { exportLayer, exportOption } from "../../../../test/exportFixtures";
-import { isSafeExportName } from "../../../document/exportFileName";
 import {
   changedExportOption,
   DUPLICATE_PAIR_WARNING,

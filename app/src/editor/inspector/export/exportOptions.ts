@@ -1,7 +1,7 @@
 // The export palette's arithmetic: the options shown for a selection, the scale of a new option,
 // the renaming of a changed option and the unique file name of every (layer, option) pair.
-import { logger } from "services";
-import { exportFileName, sanitizeFileName } from "../../../document/exportFileName";
+
+import { exportFileName, sanitizeFileName } from "editor-document/src/document/exportFileName";
 import {
   FORMAT_IDS,
   FORMATS,
@@ -9,8 +9,9 @@ import {
   PREFIX_OPTIONS,
   SCALES,
   SCALES_SCALE,
-} from "../../../document/exportFormats";
-import { getLayerName } from "../../../document/LayerListHelper";
+} from "editor-document/src/document/exportFormats";
+import { getLayerName } from "editor-document/src/document/LayerListHelper";
+import { logger } from "services";
 
 export interface ExportOption {
   id: string;

@@ -3,9 +3,9 @@
 // project's settings. Read when an export runs; the editor start-up fills the rendered images and
 // the project's settings (`startEditor`), tests replace any with `configureExportPorts`.
 import { registerPorts, standIn } from "config/ports";
+import { ports as documentPorts } from "editor-document/src/document/ports";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
-import { ports as documentPorts } from "../../../document/ports";
-import type { EditorRenderer } from "../../../document/types";
 import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
 import type { GeneratedImage, LayerDefinition } from "../../../export/generatedImages";
 import { exportSvg } from "../../../export/svg/exportSvg";

@@ -1,9 +1,10 @@
 // The trigger select of one interaction: tabs over the gestures, and the key or timer settings.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { TRIGGER_TABS } from "editor-document/src/constants/uiConstants";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { getKeyString } from "ombrel-previewer";
 import { type KeyboardEvent, useState } from "react";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { TRIGGER_TABS } from "../../../constants/uiConstants";
-import { isArtboardLike } from "../../../document/layerTypes";
 import { Label } from "../../../kit/controls/Label";
 import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";

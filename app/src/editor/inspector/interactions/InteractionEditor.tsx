@@ -1,12 +1,13 @@
 // One interaction: trigger, target, scroll position and transition; in the pop-over, a pending one.
+
+import { ACTIONS, MODES, TOOLS, ZOOM_ACTIONS } from "editor-document/src/constants/editorConstants";
+import { BUTTON_SET_TYPES } from "editor-document/src/constants/uiConstants";
+import { getObjectArtboard } from "editor-document/src/document/layerTree";
+import { getGroupedMeasurements } from "editor-document/src/document/placement";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
 import { type MouseEvent, memo, useRef, useState } from "react";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS, MODES, TOOLS, ZOOM_ACTIONS } from "../../../constants/editorConstants";
-import { BUTTON_SET_TYPES } from "../../../constants/uiConstants";
-import { getObjectArtboard } from "../../../document/layerTree";
-import { getGroupedMeasurements } from "../../../document/placement";
-import { sceneLayerOf } from "../../../document/sceneLayers";
-import type { EditorDocument, EditorRenderer } from "../../../document/types";
 import { Checkbox } from "../../../kit/controls/Checkbox";
 import { cx } from "../../../kit/controls/classNames";
 import { IconTextButton } from "../../../kit/controls/IconTextButton";

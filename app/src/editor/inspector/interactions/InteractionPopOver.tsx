@@ -1,9 +1,10 @@
 // The pop-over of a link drawn on the canvas: a pending interaction, saved with Save or Enter.
+
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import type { EditorActions } from "../../../commands/editorCommands";
-import type { EditorRenderer } from "../../../document/types";
 import { setPackagedProjectSettings } from "../../../kit/color/swatches";
 import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 import * as appActions from "../../../store/app/appActions";

@@ -1,11 +1,11 @@
 // The interactions that start from the selected layer: add, edit, copy and delete them.
 
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { menuDefinitions } from "editor-menus";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { kitMenuPort } from "../../../kit/inputs/menuPort";
 import { makeMutable } from "../../../kit/update/makeMutable";
 import { Palette } from "../Palette";

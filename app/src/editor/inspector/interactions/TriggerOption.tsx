@@ -1,5 +1,5 @@
 // One row of the trigger select, or its button: the gesture's icon and its name for the tab.
-import { ICON_BASELINE } from "../../../constants/uiConstants";
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { cx } from "../../../kit/controls/classNames";
 import { Icon } from "../../../kit/controls/Icon";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";

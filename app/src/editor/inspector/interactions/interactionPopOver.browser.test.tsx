@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import "../../../kit/popover/popover.css";
 import "./interactions.css";
+import { standInRenderer } from "editor-document/test/standins";
 import { inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
-import { standInRenderer } from "../../../../test/standins";
 import { PopOver } from "../../../kit/popover/PopOver";
 import { InteractionEditor } from "./InteractionEditor";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { standInRenderer } from "editor-document/test/standins";
 import type { Layer } from "ombrel-engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findLayers, inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
-import { standInRenderer } from "../../../../test/standins";
 import { setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { GestureSelect } from "./GestureSelect";
 import { InteractionEditor, SCROLL_KEPT_TIP, SCROLL_RESET_TIP } from "./InteractionEditor";

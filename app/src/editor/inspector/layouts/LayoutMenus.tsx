@@ -1,6 +1,6 @@
 // The pop-over of a layout grid type: the layout menu of columns and rows, the grid menu of the grid.
 
-import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
+import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import { SliderInput } from "../../../kit/controls/SliderInput";
 import { capitalize } from "../../../kit/controls/stringUtils";

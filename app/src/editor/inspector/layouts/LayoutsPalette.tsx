@@ -1,11 +1,12 @@
 // The layout grids of the selected artboards: columns and rows, then the square grid; every
 // change goes to all selected artboards in one command.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { sendAnalyticsDebounced } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { ICON_BASELINE } from "../../../constants/uiConstants";
-import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
 import { Checkbox } from "../../../kit/controls/Checkbox";
 import { cx } from "../../../kit/controls/classNames";
 import { IconButton } from "../../../kit/controls/IconButton";

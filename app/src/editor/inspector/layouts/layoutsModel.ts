@@ -1,8 +1,9 @@
 // The layout grids palette's values: what the selected artboards share, and the layouts each of
 // them stores after a change. Entries of an unknown type are kept as they are and never shown.
+
+import { getDefaultLayout } from "editor-document/src/document/defaultRecords";
+import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
 import { cloneDeep, isEqual, merge } from "lodash-es";
-import { getDefaultLayout } from "../../../document/defaultRecords";
-import { LAYOUT_GRID_LIMITS } from "../../../document/inspectorValueHelpers";
 
 export type LayoutType = "grid" | "rows" | "columns";
 export const LAYOUT_TYPES: readonly LayoutType[] = ["grid", "rows", "columns"];

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import type { EditorNode } from "editor-document/src/document/types";
+import { definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
 import { createRef } from "react";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { definition, instance, page, project, rect, state } from "../../../../test/testDocuments";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { rebuildIndex } from "../../../document/documentIndex";
-import type { EditorNode } from "../../../document/types";
 import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import {

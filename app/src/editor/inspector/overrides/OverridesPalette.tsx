@@ -1,21 +1,21 @@
 // The component instance's palette: its definition and where it comes from, the swap list over the
 // document's and the loaded libraries' definitions, the reset menu and the missing-definition warning.
 
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import {
+  getRootInstanceData,
+  hasLayoutOverrides,
+  hasOverrides,
+  isOverridden,
+} from "editor-document/src/document/components/componentOverrides";
+import { isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { menuDefinitions } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
-import {
-  getRootInstanceData,
-  hasLayoutOverrides,
-  hasOverrides,
-  isOverridden,
-} from "../../../document/components/componentOverrides";
-import { isVirtual } from "../../../document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { cx } from "../../../kit/controls/classNames";
 import { Icon } from "../../../kit/controls/Icon";
 import { iconRegistry } from "../../../kit/icons/iconRegistry";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { standInRenderer } from "editor-document/test/standins";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { standInRenderer } from "../../../../test/standins";
-import { ACTIONS } from "../../../constants/editorConstants";
 import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import { typographyOf } from "../InspectorPalettes";
 import { setLayoutEditorFactory } from "../layoutEditorPort";

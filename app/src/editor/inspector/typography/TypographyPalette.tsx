@@ -1,12 +1,12 @@
 // The text attributes of the selected text layers, or of the selection inside the edited text:
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
 
+import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "editor-document/src/constants/editorConstants";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { HOTKEYS, KEY_CODES } from "editor-menus";
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "../../../constants/editorConstants";
-import type { EditorRenderer } from "../../../document/types";
 import { ColorInput } from "../../../kit/color/ColorInput";
 import type { Color } from "../../../kit/color/colorUtils";
 import { cx } from "../../../kit/controls/classNames";

@@ -1,13 +1,13 @@
 // What the typography palette takes from the window: the system faces, the main process's events,
 // the window storage and the fonts' default line heights. Tests replace them.
 import { registerPorts } from "config/ports";
+import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
+import { ports as documentPorts } from "editor-document/src/document/ports";
+import type { EditorRenderer } from "editor-document/src/document/types";
+import { systemFonts } from "editor-document/src/resources/systemFonts";
 import { hasPageBridge, page } from "shell/page";
-import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
-import { ports as documentPorts } from "../../../document/ports";
-import type { EditorRenderer } from "../../../document/types";
 import { getDefaultLineHeight } from "../../../fonts/fontFiles";
 import { localFonts } from "../../../fonts/localFonts";
-import { systemFonts } from "../../../resources/systemFonts";
 import type { FontFace } from "./typographyModel";
 
 export interface TypographyPorts {

@@ -1,7 +1,8 @@
 // The playback bar of the motion panels: repeat, back to the start, play or pause, to the end, and
 // the speed. A short tap of Space outside text fields plays or pauses.
+
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { type ChangeEvent, Component, type ReactNode } from "react";
-import { MOTION_STATE } from "../../../constants/motionConstants";
 import { getDataTestId, IconButton, iconRegistry, NativeSelect } from "../../../kit";
 import { shallowCompare } from "../../../kit/update/shallowCompare";
 

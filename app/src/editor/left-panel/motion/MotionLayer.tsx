@@ -1,19 +1,24 @@
 // The label cell of a timeline row: collapse toggle, mask mark, type icon, name and the row's
 // tools (expanding its properties, and the curve icon that opens the ease editor).
 
-import { IS_OSX } from "editor-menus/platformFlags";
-import { Component, createRef, type MouseEvent, type ReactNode } from "react";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { MOTION_STATE } from "../../../constants/motionConstants";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import {
   MOTION_BEZIER_ICON_HEIGHT,
   MOTION_BEZIER_ICON_WIDTH,
   MOTION_PANEL_LAYERS_WIDTH,
   MOTION_RANGE_TYPES,
-} from "../../../constants/uiConstants";
-import { isArtboardLike, isGroupLike, isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
-import { sceneLayerOf } from "../../../document/sceneLayers";
-import type { EditorRenderer } from "../../../document/types";
+} from "editor-document/src/constants/uiConstants";
+import {
+  isArtboardLike,
+  isGroupLike,
+  isTypeComponentInstance,
+  isVirtual,
+} from "editor-document/src/document/layerTypes";
+import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
+import type { EditorRenderer } from "editor-document/src/document/types";
+import { IS_OSX } from "editor-menus/platformFlags";
+import { Component, createRef, type MouseEvent, type ReactNode } from "react";
 import { cx, getShapeName, iconRegistry } from "../../../kit";
 import { LayerTypeIcon } from "../LayerTypeIcon";
 import { leftPanelPorts } from "../leftPanelPorts";

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { DOCK_POSITION } from "editor-document/src/constants/uiConstants";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -10,8 +12,6 @@ import {
 } from "../../../../test/motionTestHarness";
 import { selectMotionObjects, toggleMotionLayerExpanded } from "../../../commands/motionActions";
 import { changeTimelineLayer } from "../../../commands/timelineCommands";
-import { MODES } from "../../../constants/editorConstants";
-import { DOCK_POSITION } from "../../../constants/uiConstants";
 import * as appActions from "../../../store/app/appActions";
 import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";

@@ -1,20 +1,20 @@
 // The dockable, resizable panel of motion mode: its edge, the time readout, the playback bar, the
 // dock switch and the timeline. It owns the playhead time and fits itself to the window.
 
-import { TARGETS } from "editor-menus";
-import { throttle } from "lodash-es";
-import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
-import { loggerForFile } from "services";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { MOTION_STATE } from "../../../constants/motionConstants";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import {
   DOCK_POSITION,
   MOTION_PANEL_LAYERS_WIDTH,
   MOTION_SCRUBBER_LINE_ID,
   PANEL_WIDTH,
-} from "../../../constants/uiConstants";
-import { indexPath } from "../../../document/indexLookups";
-import { shiftSelectObjects } from "../../../document/SelectionUtils";
+} from "editor-document/src/constants/uiConstants";
+import { indexPath } from "editor-document/src/document/indexLookups";
+import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils";
+import { TARGETS } from "editor-menus";
+import { throttle } from "lodash-es";
+import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
+import { loggerForFile } from "services";
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
 import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { logError } from "../../../store/errors/logError";

@@ -1,5 +1,8 @@
 // The editor's left area: the motion panels in motion mode, the left panel in every other mode.
 // It reads the motion data from the store itself.
+
+import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { Component, type ContextType, type ReactNode } from "react";
 import { ReactReduxContext } from "react-redux";
 import changeCollapsed from "../../../commands/changeCollapsed";
@@ -11,8 +14,6 @@ import {
   updateSelectedInteraction,
   updateSelectedMotionLayers,
 } from "../../../commands/timelineCommands";
-import { ACTIONS, MODES } from "../../../constants/editorConstants";
-import type { EditorRenderer } from "../../../document/types";
 import { makeMutable } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { getSelectedInteraction, getSelectedPrototype } from "../../../store/selectors/editorSelectors";

@@ -1,9 +1,10 @@
 // The time ruler: 60 pip marks over the timeline's width. Dragging it sideways zooms; a click moves
 // the playhead (the timeline handles both).
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { STEPS_SCALE, VISIBLE_SECONDS } from "editor-document/src/constants/motionConstants";
+import { MOTION_PIPS_HEIGHT } from "editor-document/src/constants/uiConstants";
 import { Component, type MouseEvent, type ReactNode } from "react";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { STEPS_SCALE, VISIBLE_SECONDS } from "../../../constants/motionConstants";
-import { MOTION_PIPS_HEIGHT } from "../../../constants/uiConstants";
 import { timescaleUtils } from "../../../kit";
 
 export interface PipsProps {

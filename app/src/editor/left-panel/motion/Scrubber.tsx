@@ -1,8 +1,13 @@
 // The playhead: a handle, a top marker and a line at the playhead time. Dragging the handle scrubs
 // the animation; reaching either end sets the start or end state.
+
+import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import {
+  DOCK_POSITION,
+  MOTION_PANEL_LAYERS_WIDTH,
+  MOTION_SCRUBBER_LINE_ID,
+} from "editor-document/src/constants/uiConstants";
 import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
-import { MOTION_STATE } from "../../../constants/motionConstants";
-import { DOCK_POSITION, MOTION_PANEL_LAYERS_WIDTH, MOTION_SCRUBBER_LINE_ID } from "../../../constants/uiConstants";
 import { iconRegistry } from "../../../kit";
 import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { millisecondsPerPixel, timeToPixels } from "./rangeGeometry";

@@ -1,11 +1,11 @@
 // The timeline in Chromium: rows far above the scrolled view draw nothing but keep their height
 // (a real IntersectionObserver over the scroll view), and an edge drag widens a left-docked panel.
 import { act, cleanup, render } from "@testing-library/react";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createTestStore } from "../../../../test/testStore";
-import { rebuildIndex } from "../../../document/documentIndex";
 import "simplebar-react/dist/simplebar.min.css";
 import "./motion.css";
 import type { MotionActions } from "./motionContext";

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type MotionHarnessOptions,
@@ -6,7 +7,6 @@ import {
   mountMotionPanels,
   resetMotionHarness,
 } from "../../../../test/motionTestHarness";
-import { ACTIONS } from "../../../constants/editorConstants";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,22 +1,15 @@
 // The timeline of the motion panels: the ruler and playhead above the rows of the transition, its
 // layers and their properties, each with a label and a range bar on one time axis. Dragging the
 // ruler zooms, clicking it moves the playhead; rows outside the view draw nothing.
-import {
-  Component,
-  createRef,
-  memo,
-  type ReactElement,
-  type MouseEvent as ReactMouseEvent,
-  type ReactNode,
-} from "react";
-import { ACTIONS } from "../../../constants/editorConstants";
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import {
   DEFAULT_DELAY,
   DEFAULT_DURATION,
   DEFAULT_TIMESCALE,
   MOTION_STATE,
   PIPS_SCROLL_SPEED,
-} from "../../../constants/motionConstants";
+} from "editor-document/src/constants/motionConstants";
 import {
   DOCK_POSITION,
   LAYER_CELL_TYPE,
@@ -27,9 +20,17 @@ import {
   MOTION_RANGE_TYPES,
   MOTION_SCRUBBER_PADDING,
   TIMELINE_SCROLLBARS_ID,
-} from "../../../constants/uiConstants";
-import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
-import type { EditorRenderer } from "../../../document/types";
+} from "editor-document/src/constants/uiConstants";
+import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorRenderer } from "editor-document/src/document/types";
+import {
+  Component,
+  createRef,
+  memo,
+  type ReactElement,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from "react";
 import { cx, timescaleUtils } from "../../../kit";
 import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { easeSnapshot, isSameEase } from "./easing";

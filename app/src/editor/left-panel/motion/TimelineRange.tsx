@@ -1,11 +1,12 @@
 // The range bar of a timeline row: its body moves the delay, its handles the start and the end.
 // A drag sends the change to the store at most once per update (or per animation frame, so a
 // change the store clamps away never stops the drag), and one analytics record at its end.
+
+import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
+import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
 import { Component, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { SELECTED_MOTION_UPDATE_TYPE } from "../../../commands/timelineCommands";
-import { ACTIONS } from "../../../constants/editorConstants";
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "../../../constants/motionConstants";
-import { MOTION_RANGE_TYPES } from "../../../constants/uiConstants";
 import { cx } from "../../../kit";
 import { leftPanelPorts } from "../leftPanelPorts";
 import {

@@ -1,9 +1,10 @@
 // The timeline's scroll frame with thin custom bars, over simplebar: its scroll node is the view
 // with id "timeline_motion_scrollbars"; the tracks start below the ruler and right of the labels
 // (by the sheet) and show only while the content overflows.
+
+import { TIMELINE_SCROLLBARS_ID } from "editor-document/src/constants/uiConstants";
 import { Component, type CSSProperties, createRef, type ReactNode, type UIEvent } from "react";
 import SimpleBar from "simplebar-react";
-import { TIMELINE_SCROLLBARS_ID } from "../../../constants/uiConstants";
 
 export interface TimelineScrollbarsProps {
   style?: CSSProperties;

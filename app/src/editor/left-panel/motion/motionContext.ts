@@ -1,7 +1,7 @@
 // What the motion panels hand down to the timeline and its rows: the derived motion data of the
 // store and the store operations they call.
 
-import type { EditorRenderer } from "../../../document/types";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import type { FlatMotionTree, LinkedLayerIndex, MotionArtboards, MotionRow } from "./motionSelectors";
 
 type Rec = Record<string, any>;

@@ -1,9 +1,10 @@
 // Headless layouts of the artboards shown in motion mode, one per artboard id. Entries leave when
 // the document no longer holds their artboard, and all of them when motion mode is left.
+
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { Consts, Layout } from "ombrel-engine";
 import type { HeadlessLayout, LayoutCache } from "ombrel-previewer";
 import { loggerForFile } from "services";
-import type { EditorRenderer } from "../../../document/types";
 
 const logger = loggerForFile("motionLayoutCache");
 

@@ -1,6 +1,15 @@
 // What the motion panels, the timeline and the motion inspector derive from the store: the two
 // artboards of the selected interaction and their merge, the linked layers with their changed
 // properties, the flat rows of the timeline with their timings, and the bounds of the transition.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { DEFAULT_DELAY, DEFAULT_DURATION, MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { MOTION_TIMELINE_PROPERTY_TYPE } from "editor-document/src/constants/uiConstants";
+import { objectFromId } from "editor-document/src/document/indexLookups";
+import { getArtboard } from "editor-document/src/document/layerTree";
+import { isArtboardLike, isVirtual } from "editor-document/src/document/layerTypes";
+import { getComponents } from "editor-document/src/document/projectPages";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import {
   createTweenCache,
   EasingTypes,
@@ -12,14 +21,6 @@ import {
   invertHierarchy,
   transitionUtils,
 } from "ombrel-previewer";
-import { MODES } from "../../../constants/editorConstants";
-import { DEFAULT_DELAY, DEFAULT_DURATION, MOTION_STATE } from "../../../constants/motionConstants";
-import { MOTION_TIMELINE_PROPERTY_TYPE } from "../../../constants/uiConstants";
-import { objectFromId } from "../../../document/indexLookups";
-import { getArtboard } from "../../../document/layerTree";
-import { isArtboardLike, isVirtual } from "../../../document/layerTypes";
-import { getComponents } from "../../../document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "../../../document/types";
 import { createCustomSelector } from "../../../store/selectors/customMemoize";
 import {
   getRenderer,

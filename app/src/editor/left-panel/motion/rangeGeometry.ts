@@ -1,6 +1,6 @@
 // The geometry of a timeline range bar and the arithmetic of dragging it, at a timeline zoom.
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "../../../constants/motionConstants";
-import { MOTION_RANGE_TYPES } from "../../../constants/uiConstants";
+import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
+import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
 import { timescaleUtils } from "../../../kit";
 
 export const RANGE_HEIGHT = 16;

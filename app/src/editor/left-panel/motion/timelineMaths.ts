@@ -1,7 +1,7 @@
 // The timeline's numbers: zoom by ruler drags, progress from a time, the time readout, and the
 // motion panel's size within the window.
-import { MAX_TIMESCALE, MIN_TIMESCALE, PIPS_SCROLL_SPEED } from "../../../constants/motionConstants";
-import { MOTION_PANEL_TIMELINE_HEIGHT, MOTION_PANEL_TIMELINE_WIDTH } from "../../../constants/uiConstants";
+import { MAX_TIMESCALE, MIN_TIMESCALE, PIPS_SCROLL_SPEED } from "editor-document/src/constants/motionConstants";
+import { MOTION_PANEL_TIMELINE_HEIGHT, MOTION_PANEL_TIMELINE_WIDTH } from "editor-document/src/constants/uiConstants";
 
 /** The zoom after a ruler drag of `pixels` from `start`: one decimal, within [0.5, 10]. */
 export function rulerTimescale(start: number, pixels: number): number {

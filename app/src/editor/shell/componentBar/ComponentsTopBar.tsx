@@ -1,12 +1,13 @@
 // The bar under the top bar while a component instance is selected or a definition is edited:
 // the edit button, and the way back along the component navigation history.
+
+import { MODES } from "editor-document/src/constants/editorConstants";
+import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import { updateInstancesOfComponentIds } from "editor-document/src/document/components/componentMaintenance";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component, type ReactElement, type ReactNode } from "react";
-import { MODES } from "../../../constants/editorConstants";
-import { PANEL_WIDTH } from "../../../constants/uiConstants";
-import { updateInstancesOfComponentIds } from "../../../document/components/componentMaintenance";
-import { getObjectFromIndex } from "../../../document/indexLookups";
-import { isTypeComponentInstance, isVirtual } from "../../../document/layerTypes";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "../../../kit";
 import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import type { ShellBridge } from "../shellPorts";

@@ -1,5 +1,5 @@
 // The notice that apps are coming, opened from the top bar's app store button.
-import { BUTTON_TYPES } from "../../../constants/uiConstants";
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import { TextButton, withModal } from "../../../kit";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";
 

@@ -1,10 +1,11 @@
 // The more menu of the top bar: change log and update, learning, feedback and the tour, with a
 // tip after the first tour.
+
+import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
+import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import setIsOnBoarding from "../../../commands/setIsOnBoarding";
-import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
-import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "../../../constants/uiConstants";
 import { IconButton, iconRegistry, PopOver } from "../../../kit";
 import {
   openOutsideAddress,

@@ -1,5 +1,5 @@
 // Offers to link the whole project's matching layers automatically.
-import { BUTTON_TYPES } from "../../../constants/uiConstants";
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import { TextButton } from "../../../kit";
 
 export function AutoLinkModal({ onChoose }: { onChoose(choice: "enable" | "close"): void }) {

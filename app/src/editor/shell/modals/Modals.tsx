@@ -1,10 +1,11 @@
 // The window's blocking dialogs, one at a time, chosen by the store's active modal. Nothing shows
 // during the onboarding tour; a dialog opened then shows once the tour has faded out.
+
+import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { CSSTransition, TransitionGroup } from "react-transition-group";
 import { editorCommands } from "../../../commands/editorCommands";
-import { TRANSITION_TIMEOUT } from "../../../constants/uiConstants";
-import type { EditorNode } from "../../../document/types";
 import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";

@@ -1,11 +1,12 @@
 // The dialogs of the modal container, by modal name. Each gets `onClose`, which clears the active
 // modal, and `setEditorState`; most hold the canvas's keys while they show.
+
+import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createFileUtilsClient } from "services";
 import { type ComponentDefinitionChange, ComponentDefinitionChangeType } from "shared-constants/sharedLibraries";
 import setIsGoingToComponentDefinition from "../../../commands/setIsGoingToComponentDefinition";
-import { BUTTON_TYPES } from "../../../constants/uiConstants";
-import type { EditorNode } from "../../../document/types";
 import { importNoticeTexts } from "../../../hub/importNotification";
 import { saveFromHub } from "../../../hub/projectLifeCycle";
 import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "../../../kit";

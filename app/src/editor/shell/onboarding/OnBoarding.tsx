@@ -1,9 +1,10 @@
 // The onboarding tour: pulsing points over the top bar, the canvas and the inspector, one view per
 // point, copies of the controls they name, and Esc to leave.
+
+import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { CSSTransition, SwitchTransition } from "react-transition-group";
 import setIsOnBoarding from "../../../commands/setIsOnBoarding";
-import { LOCAL_STORAGE_KEYS } from "../../../constants/editorConstants";
 import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "../../../kit";
 import { storePorts } from "../../../store/ports";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";

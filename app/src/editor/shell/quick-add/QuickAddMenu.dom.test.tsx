@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { standInRenderer } from "editor-document/test/standins";
+import { definition, state } from "editor-document/test/testDocuments";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { standInRenderer } from "../../../../test/standins";
-import { definition, state } from "../../../../test/testDocuments";
 import { configureLeftPanel, resetLeftPanel } from "../../left-panel/leftPanelPorts";
 import { QuickAddMenuView } from "./QuickAddMenu";
 import { filterComponents, searchWords } from "./quickAddRules";

@@ -1,6 +1,15 @@
 // The top bar's quick add menu: a search field over the drawing tools and the components of the
 // document's and the loaded shared libraries; Enter or a drag adds a component.
 import { useDraggable } from "@dnd-kit/core";
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import {
+  QUICK_ADD_ALL_LIBRARIES_ID,
+  QUICK_ADD_ITEM_HEIGHT,
+  QUICK_ADD_MENU_WIDTH,
+  QUICK_ADD_PREVIEW_HEIGHT,
+  TOP_BAR_MENU_TOP,
+} from "editor-document/src/constants/uiConstants";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { type ChangeEvent, Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { connect } from "react-redux";
@@ -8,15 +17,6 @@ import { List, type RowComponentProps } from "react-window";
 import { DEFAULT_LIBRARY_ID, LOCAL_LIBRARY_NAME } from "shared-constants/sharedLibraries";
 import { createComponentInstanceFromPoint } from "../../../commands/componentInstances";
 import { TOOL_ICONS, TOOLS_LIST, type ToolsListEntry } from "../../../components/project/handlers/toolsList";
-import { TOOLS } from "../../../constants/editorConstants";
-import {
-  QUICK_ADD_ALL_LIBRARIES_ID,
-  QUICK_ADD_ITEM_HEIGHT,
-  QUICK_ADD_MENU_WIDTH,
-  QUICK_ADD_PREVIEW_HEIGHT,
-  TOP_BAR_MENU_TOP,
-} from "../../../constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { promptForImages } from "../../../images/imageImport";
 import { cx } from "../../../kit/controls/classNames";
 import { truncateMiddle } from "../../../kit/controls/stringUtils";

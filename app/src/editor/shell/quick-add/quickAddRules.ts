@@ -1,8 +1,9 @@
 // What the quick add menu lists: the components of the chosen library matching the search, and
 // the arrow keys' steps over the tools and the components.
+
+import { QUICK_ADD_ALL_LIBRARIES_ID } from "editor-document/src/constants/uiConstants";
+import type { EditorNode } from "editor-document/src/document/types";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
-import { QUICK_ADD_ALL_LIBRARIES_ID } from "../../../constants/uiConstants";
-import type { EditorNode } from "../../../document/types";
 import type { SharedLibrary } from "../../left-panel/leftPanelPorts";
 
 const escapeWord = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

@@ -1,16 +1,16 @@
 // The tool set in the centre of the top bar: interaction and component, path editing, the four
 // boolean operations, mask and rotate. A shortcut runs only when its button would be enabled.
 
+import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { isComponentizable } from "editor-document/src/document/components/componentOverrides";
+import { areAnySelectedObjectsMaskable, isArtboardLike } from "editor-document/src/document/layerTypes";
+import { isOrphanLayer } from "editor-document/src/document/projectOrder";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { ACTIONS, MODES, TOOLS } from "../../../constants/editorConstants";
-import { isComponentizable } from "../../../document/components/componentOverrides";
-import { areAnySelectedObjectsMaskable, isArtboardLike } from "../../../document/layerTypes";
-import { isOrphanLayer } from "../../../document/projectOrder";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { IconButton, iconRegistry, MODAL_TYPES } from "../../../kit";
 import { shellPorts } from "../shellPorts";
 

@@ -1,13 +1,13 @@
 // The project top bar: quick add and zoom on the left, the tool set or the project name in the
 // centre, whiteboard, preview, mirroring, publishing, app store and more on the right.
 
+import { ACTIONS, FILE_MANAGER_NAME, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
+import { hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
+import type { EditorNode } from "editor-document/src/document/types";
 import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
-import { ACTIONS, FILE_MANAGER_NAME, MODES, TOOLS } from "../../../constants/editorConstants";
-import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "../../../constants/uiConstants";
-import { hasArtboardLikeObjects } from "../../../document/projectPages";
-import type { EditorNode } from "../../../document/types";
 import {
   cx,
   getDataTestId,

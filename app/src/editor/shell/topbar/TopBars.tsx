@@ -1,9 +1,9 @@
 // Chooses the bars across the top: the components bar for an instance or while a component is
 // edited, and the project top bar outside motion mode.
 
+import { MODES } from "editor-document/src/constants/editorConstants";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { editorCommands } from "../../../commands/editorCommands";
-import { MODES } from "../../../constants/editorConstants";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import * as appActions from "../../../store/app/appActions";
 import {
   getIsVirtualSelection,

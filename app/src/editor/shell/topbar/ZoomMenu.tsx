@@ -1,8 +1,8 @@
 // The zoom menu of the top bar: the zoom in per cent, and a menu of the zoom actions with the
 // platform's accelerators.
 
+import { ZOOM_ACTIONS, ZOOM_VISUAL_FACTOR } from "editor-document/src/constants/editorConstants";
 import { type PlatformShortcuts, platformShortcuts } from "editor-menus";
-import { ZOOM_ACTIONS, ZOOM_VISUAL_FACTOR } from "../../../constants/editorConstants";
 import type { ShellBridge } from "../shellPorts";
 
 export interface ZoomMenuItem {

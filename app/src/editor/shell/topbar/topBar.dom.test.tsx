@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { shortcutsFor } from "editor-menus";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../../test/shellBridge";
-import { MODES, TOOLS } from "../../../constants/editorConstants";
 import { configureEditorShell, resetEditorShell } from "../shellPorts";
 import { ToolSet, type ToolSetProps, toolSetEnabling } from "./ToolSet";
 import { MIRROR_NO_STATUS, TopBarView } from "./TopBar";

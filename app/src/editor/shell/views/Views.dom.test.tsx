@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
+import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
+import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+import { installTestPorts } from "editor-document/test/standins";
 import type { ComponentProps } from "react";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
-import { installTestPorts } from "../../../../test/standins";
 import { createCommandStore, ids } from "../../../../test/testCommands";
 import { createTestStore, selectionProject } from "../../../../test/testStore";
-import { ACTIONS, MODES } from "../../../constants/editorConstants";
-import { getObjectFromIndex } from "../../../document/indexLookups";
 import * as appActions from "../../../store/app/appActions";
 import { opacityFromDigits, Views } from "./Views";
 

@@ -1,12 +1,13 @@
 // The centre of the window: the top bars, the plug-in dock, the view of the mode and the canvas.
 // Digit keys set the opacity of the selection; the preview is toggled from here.
+
+import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
+import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
+import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component, createRef, type ReactNode } from "react";
 import { CSSTransition } from "react-transition-group";
 import { changeOpacity } from "../../../commands/appearance";
-import { ACTIONS, MODES } from "../../../constants/editorConstants";
-import { TRANSITION_TIMEOUT } from "../../../constants/uiConstants";
-import { isArtboardLike } from "../../../document/layerTypes";
-import type { EditorNode, EditorRenderer } from "../../../document/types";
 import { ErrorBoundary, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";

@@ -1,9 +1,10 @@
 // What the canvas view takes from the shell: the interface state, the document, the commands as
 // `actions`, the selection and view callbacks, and the root's own interface state.
+
+import { TOOLS } from "editor-document/src/constants/editorConstants";
+import type { EditorRenderer } from "editor-document/src/document/types";
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import { editorCommands } from "../../../commands/editorCommands";
-import { TOOLS } from "../../../constants/editorConstants";
-import type { EditorRenderer } from "../../../document/types";
 import * as appActions from "../../../store/app/appActions";
 import {
   getIsVirtualSelection,

@@ -1,7 +1,8 @@
 // The view of each mode above the canvas: the project view with the interaction pop-over, the
 // component view, and the motion view with its bar (the motion panels fill it once registered).
+
+import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import type { ReactNode } from "react";
-import { MODES, TOOLS } from "../../../constants/editorConstants";
 import { ErrorBoundary } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { STATE_TYPES } from "editor-document/src/account/murlo";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
-import { STATE_TYPES } from "../../../account/murlo";
 import { MurloPopup, type MurloPopupProps } from "./MurloButton";
 
 const bridge = installFakeShell();

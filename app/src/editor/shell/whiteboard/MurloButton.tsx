@@ -1,9 +1,6 @@
 // The whiteboard button of the top bar and its pop-up, which follows the page's whiteboard state.
 // Nothing is published until the user presses the publish button.
 
-import { HOTKEYS } from "editor-menus";
-import { Component, createRef, type ReactElement, type ReactNode } from "react";
-import { createPortal } from "react-dom";
 import {
   ATTEMPTED_ACTIONS,
   hideTooltip,
@@ -15,8 +12,11 @@ import {
   STATE_TYPES,
   TOOLTIP_STATE_TYPES,
   UPLOADING_PROGRESS_STATES,
-} from "../../../account/murlo";
-import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "../../../constants/uiConstants";
+} from "editor-document/src/account/murlo";
+import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
+import { HOTKEYS } from "editor-menus";
+import { Component, createRef, type ReactElement, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "../../../kit";
 import { openOutsideAddress, type ShellBridge } from "../shellPorts";
 

@@ -1,6 +1,6 @@
+import { justParents, justParentsWithProperties } from "editor-document/src/document/SelectionUtils";
 import { describe, expect, it } from "vitest";
-import { selectionProject } from "../../test/testStore";
-import { justParents, justParentsWithProperties } from "./SelectionUtils";
+import { selectionProject } from "./testStore";
 
 describe("justParentsWithProperties", () => {
   it("keeps the properties of ids that are neither kept nor inside a kept id", () => {

@@ -1,7 +1,18 @@
+import {
+  hideTooltip,
+  ignoreError,
+  initialMurloState,
+  overwriteWithNewMurlo,
+  refreshMurlo,
+} from "editor-document/src/account/murlo";
+import {
+  changeDevice,
+  isSetPresentationsAction,
+  setPresentations,
+  setPublishStatus,
+} from "editor-document/src/account/presentationsActions";
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../../test/testStore";
-import { hideTooltip, ignoreError, initialMurloState, overwriteWithNewMurlo, refreshMurlo } from "./murlo";
-import { changeDevice, isSetPresentationsAction, setPresentations, setPublishStatus } from "./presentationsActions";
+import { createTestStore } from "./testStore";
 
 describe("Murlo without a whiteboard service", () => {
   it.each([

@@ -1,9 +1,9 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { calculateBufferHash as pageHash } from "editor-document/src/hashes/calculateBufferHash";
+import { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "editor-document/src/hashes/fileHash";
 import { describe, expect, it } from "vitest";
-import { temporaryFolder } from "../../test/projectFiles";
-import { calculateBufferHash as pageHash } from "./calculateBufferHash";
-import { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "./fileHash";
+import { temporaryFolder } from "./projectFiles";
 
 const ABC_SHA1 = "a9993e364706816aba3e25717850c26c9cd0d89d";
 const ABC_MD5 = "900150983cd24fb0d6963f7d28e17f72";
