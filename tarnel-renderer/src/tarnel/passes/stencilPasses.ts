@@ -6,7 +6,7 @@ import { GL } from "../gl/GL";
 import type { Paint } from "../paints/Paint";
 import { StrokeAlignment } from "../paints/paintEnums";
 import type { ShaderProgram } from "../shaders/ShaderProgram";
-import { multisampleStencilPrograms, setAlphaToCoverage } from "./multisampleRun";
+import { multisampleStencilPrograms, setAlphaToCoverage } from "./multisampleRuns";
 import {
   bindMeshOf,
   firstCoverVertex,
