@@ -344,9 +344,6 @@ function oneWay(base, layers, { top = [], label = base, rootLast = false } = {})
   );
 }
 
-/** Packages whose modules still import one another in a circle: the vector renderer's multisample run and its stencil passes. */
-const knotted = ["tarnel-renderer"];
-
 /**
  * The modules under `base` import one another in no circle. A type-only import counts: swc, the parser
  * below, reports every import declaration (`tsPreCompilationDeps` applies only to the TypeScript parser).
@@ -426,7 +423,7 @@ module.exports = {
     ),
     ...packages
       .flatMap((layer) => Object.keys(layer))
-      .filter((name) => !["app", "main", "ombrel-engine", "zornel", "dravik-zornel-writer", ...knotted].includes(name))
+      .filter((name) => !["app", "main", "ombrel-engine", "zornel", "dravik-zornel-writer"].includes(name))
       .map((name) => noCircle(`${name}/src/`, `The modules of ${name} import one another in no circle.`)),
     {
       name: "editor product code without test helpers",
