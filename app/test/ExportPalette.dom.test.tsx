@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -83,7 +84,7 @@ function palette(layers: ExportLayer[], extra: Record<string, unknown> = {}) {
     <ExportPalette
       selectedObjects={layers}
       actions={actions}
-      currentAction="none"
+      currentAction={"none" as ContinuousAction}
       setEditorState={(patch: object) => editorState.push(patch)}
       {...extra}
     />,

@@ -9,6 +9,7 @@ import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { getComponents } from "editor-document/src/document/projectPages";
 import { justParents } from "editor-document/src/document/SelectionUtils";
 import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../store/app/appActionTypes";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
 import type { DeferredCommand, Dispatch } from "./commandTypes";
 import { autoLinkEntireProject } from "./interactions";
@@ -30,23 +31,26 @@ export const UNREACHABLE = "should be unreachable";
 // Plain creators
 
 export const setAnimation = (animation: unknown, from: unknown = null, to: unknown = null) => ({
-  type: "SET_ANIMATION",
+  type: STORE_ACTION_TYPES.SET_ANIMATION,
   animation,
   from,
   to,
 });
 export const selectMotionObjects = (selectedMotionObjects: MotionObject[] = []) => ({
-  type: "SELECT_MOTION_OBJECTS",
+  type: STORE_ACTION_TYPES.SELECT_MOTION_OBJECTS,
   selectedMotionObjects,
 });
 export const selectMotionProperties = (selectedMotionProperties: SelectedMotionProperties = {}) => ({
-  type: "SELECT_MOTION_PROPERTIES",
+  type: STORE_ACTION_TYPES.SELECT_MOTION_PROPERTIES,
   selectedMotionProperties,
 });
-export const setSpeed = (speed: number) => ({ type: "SET_SPEED", speed });
-export const setAnimationProgress = (progress: number) => ({ type: "SET_ANIMATION_PROGRESS", progress });
+export const setSpeed = (speed: number) => ({ type: STORE_ACTION_TYPES.SET_SPEED, speed });
+export const setAnimationProgress = (progress: number) => ({
+  type: STORE_ACTION_TYPES.SET_ANIMATION_PROGRESS,
+  progress,
+});
 
-const selectCanvas = (ids: readonly string[] = []) => ({ type: "SELECT_OBJECTS", ids: [...ids] });
+const selectCanvas = (ids: readonly string[] = []) => ({ type: APP_ACTION_TYPES.SELECT_OBJECTS, ids: [...ids] });
 
 // Rows
 
@@ -134,7 +138,7 @@ export function setMotionState(motionState: string): DeferredCommand {
       dispatch(selectCanvas([]));
       if (motionState === MOTION_STATE.PAUSED) animationOf(getState())?.pause();
     }
-    return dispatch({ type: "SET_MOTION_STATE", state: motionState });
+    return dispatch({ type: STORE_ACTION_TYPES.SET_MOTION_STATE, state: motionState });
   };
 }
 
@@ -235,7 +239,7 @@ export function setRepeat(on: boolean): DeferredCommand {
   return (dispatch, getState) => {
     if (on) animationOf(getState())?.repeat(-1);
     else if (motionOf(getState()).motionState === MOTION_STATE.PLAYING) dispatch(setMotionState(MOTION_STATE.PAUSED));
-    return dispatch({ type: "SET_REPEAT", isRepeating: on });
+    return dispatch({ type: STORE_ACTION_TYPES.SET_REPEAT, isRepeating: on });
   };
 }
 
@@ -253,7 +257,7 @@ export function toggleMotionLayerExpanded(layerIds: readonly string[]): Deferred
     const next: Record<string, boolean> = {};
     for (const id of Object.keys(current)) if (!given.has(id)) next[id] = true;
     for (const id of given) if (!Object.hasOwn(current, id)) next[id] = true;
-    return dispatch({ type: "SET_MOTION_LAYER_EXPANDED", expandedLayerIdMap: next });
+    return dispatch({ type: STORE_ACTION_TYPES.SET_MOTION_LAYER_EXPANDED, expandedLayerIdMap: next });
   };
 }
 

@@ -1,38 +1,38 @@
 // The editor's side of the menu state: the store link that condenses the window's state into a
 // `MenuState` and sends it to the main process whenever it changed.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState, UPDATE_MENU_IPC_EVENT } from "editor-menus";
 import type { Middleware } from "redux";
 import { localFonts } from "../fonts/localFonts";
-import { IPC_ACTION_PREFIX } from "./app/appActionTypes";
+import { APP_ACTION_TYPES, IPC_ACTION_PREFIX, STORE_ACTION_TYPES } from "./app/appActionTypes";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import { storePorts } from "./ports";
 
 /** The store actions after which the full form is recomputed. */
 export const WATCHED_ACTIONS: ReadonlySet<string> = new Set([
-  "AUTH_VALIDATED_CHANGED",
-  "CLEAR_SELECTION",
-  "DISABLE_MENUS",
-  "ENABLE_MENUS",
-  "HIDE_LAYERS_INSPECTOR",
-  "SELECT_OBJECTS",
-  "SET_APP_DOCK_POSITION",
-  "SET_IS_INPUT_FOCUSED",
-  "SET_TEXT_SELECTION_RANGE",
-  "SET_VIEW_MODE",
-  "SET_VISIBLE_LEFT_PANEL",
-  "TOGGLE_SHOULD_ZOOM_IN_ON_SELECTION",
-  "TOGGLE_SHOWING_APP_DOCK",
-  "TOGGLE_SHOWING_CONNECTIONS",
-  "TOGGLE_SHOWING_INSPECTOR",
-  "TOGGLE_SHOWING_LAYER_LIST",
-  "TOGGLE_SHOWING_PIXEL_GRID",
-  "TOGGLE_SHOWING_PIXELS",
-  "TOGGLE_SHOWING_SMART_GUIDES",
-  "UPSERT_PACKAGED_PROJECT_SETTINGS",
+  APP_ACTION_TYPES.AUTH_VALIDATED_CHANGED,
+  APP_ACTION_TYPES.CLEAR_SELECTION,
+  APP_ACTION_TYPES.DISABLE_MENUS,
+  APP_ACTION_TYPES.ENABLE_MENUS,
+  APP_ACTION_TYPES.HIDE_LAYERS_INSPECTOR,
+  APP_ACTION_TYPES.SELECT_OBJECTS,
+  APP_ACTION_TYPES.SET_APP_DOCK_POSITION,
+  APP_ACTION_TYPES.SET_IS_INPUT_FOCUSED,
+  APP_ACTION_TYPES.SET_TEXT_SELECTION_RANGE,
+  APP_ACTION_TYPES.SET_VIEW_MODE,
+  APP_ACTION_TYPES.SET_VISIBLE_LEFT_PANEL,
+  APP_ACTION_TYPES.TOGGLE_SHOULD_ZOOM_IN_ON_SELECTION,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_APP_DOCK,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_CONNECTIONS,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_INSPECTOR,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_LAYER_LIST,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_PIXEL_GRID,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_PIXELS,
+  APP_ACTION_TYPES.TOGGLE_SHOWING_SMART_GUIDES,
+  STORE_ACTION_TYPES.UPSERT_PACKAGED_PROJECT_SETTINGS,
 ]);
 
 export type FamilyLookup = (family: string) => { hasBold?: boolean; hasItalics?: boolean } | undefined;
@@ -146,8 +146,13 @@ export function middleware(
     };
     return (next) => (action) => {
       const { type, payload } = (action ?? {}) as { type?: unknown; payload?: { isInputFocused?: unknown } };
-      const currentAction = (api.getState() as { app?: { currentAction?: string } })?.app?.currentAction ?? "";
-      if (TEXT_ACTIONS.has(currentAction) && type === "SET_TEXT_SELECTION_RANGE" && textSelection(renderer)) {
+      const currentAction =
+        (api.getState() as { app?: { currentAction?: ContinuousAction } })?.app?.currentAction ?? "";
+      if (
+        TEXT_ACTIONS.has(currentAction) &&
+        type === APP_ACTION_TYPES.SET_TEXT_SELECTION_RANGE &&
+        textSelection(renderer)
+      ) {
         const result = next(action);
         storePorts().defer(() => {
           const text = JSON.stringify({
@@ -159,16 +164,16 @@ export function middleware(
         });
         return result;
       }
-      if (currentAction !== "" && type !== "DISABLE_MENUS") return next(action);
+      if (currentAction !== ACTIONS.NONE && type !== APP_ACTION_TYPES.DISABLE_MENUS) return next(action);
       if (typeof type !== "string" || !WATCHED_ACTIONS.has(type)) return next(action);
       const result = next(action);
-      if (type === "SET_IS_INPUT_FOCUSED" && payload?.isInputFocused === true) {
+      if (type === APP_ACTION_TYPES.SET_IS_INPUT_FOCUSED && payload?.isInputFocused === true) {
         send(JSON.stringify({ areMenusEnabled: false }));
         return result;
       }
       const { app, project, packaged } = api.getState() as { app?: unknown; project?: unknown; packaged?: unknown };
       const text = JSON.stringify(cleanData(app, project, packaged, getFontByFamily));
-      if (type === "ENABLE_MENUS" || text !== lastSent) send(text);
+      if (type === APP_ACTION_TYPES.ENABLE_MENUS || text !== lastSent) send(text);
       return result;
     };
   };

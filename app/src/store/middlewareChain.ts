@@ -2,9 +2,11 @@
 // "slot" pass every action on until their middleware lands; fill them here, keeping the order.
 
 import { murloRefreshMiddleware } from "editor-document/src/account/murlo";
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
+import { APP_ACTION_TYPES } from "./app/appActionTypes";
 import { channelActionsMiddleware } from "./channelActionsMiddleware";
 import type { BackupState } from "./errors/backupState";
 import { backupStateMiddleware } from "./errors/backupStateMiddleware";
@@ -29,10 +31,12 @@ export function deferredCommandsMiddleware(renderer: EditorRenderer | null): Mid
   const run = withExtraArgument({ renderer }) as Middleware;
   return (api) => {
     const handle = run(api);
-    const currentAction = () => (api.getState() as { app?: { currentAction?: string } })?.app?.currentAction ?? "";
+    const currentAction = () =>
+      (api.getState() as { app?: { currentAction?: ContinuousAction } })?.app?.currentAction ?? "";
     // A command that fails after opening a continuous action must not leave it open.
     const restore = (before: string) => {
-      if (currentAction() !== before) api.dispatch({ type: "SET_CURRENT_ACTION", currentAction: before });
+      if (currentAction() !== before)
+        api.dispatch({ type: APP_ACTION_TYPES.SET_CURRENT_ACTION, currentAction: before });
     };
     return (next) => {
       const dispatchNext = handle(next);

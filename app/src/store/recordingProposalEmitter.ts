@@ -1,5 +1,6 @@
 // The plug-in platform's proposal feed until it lands: records what it would fire.
 import type { Middleware } from "redux";
+import { STORE_ACTION_TYPES } from "./app/appActionTypes";
 import type { ProposalEmitterPort } from "./middlewareChain";
 
 export interface FiredProposal {
@@ -21,8 +22,11 @@ export function createRecordingProposalEmitter(): RecordingProposalEmitter {
       operations?: unknown[];
     };
     const isUndoRedo =
-      type === "SUBMIT_PROPOSAL" && typeof proposalName === "string" && /^(undo|redo)/.test(proposalName);
-    if (type === "SEND_PROPOSAL" || isUndoRedo) fired.push({ name: proposalName ?? "", operations: operations ?? [] });
+      type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL &&
+      typeof proposalName === "string" &&
+      /^(undo|redo)/.test(proposalName);
+    if (type === STORE_ACTION_TYPES.SEND_PROPOSAL || isUndoRedo)
+      fired.push({ name: proposalName ?? "", operations: operations ?? [] });
     return next(action);
   };
   return { fired, createProposalMiddleware: () => middleware };

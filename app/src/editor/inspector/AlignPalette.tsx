@@ -1,6 +1,10 @@
 // The align and distribute buttons of the selected layers; drawn again only when its flags change.
 
-import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS } from "editor-document/src/constants/editorConstants";
+import {
+  ALIGN_OPTIONS,
+  type ContinuousAction,
+  DISTRIBUTE_OPTIONS,
+} from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { HOTKEYS } from "editor-menus";
 import { PureComponent } from "react";
@@ -46,7 +50,7 @@ export interface AlignPaletteProps {
   isDistributeEnabled: boolean;
   onAlign(option: number): void;
   onDistribute(option: number): void;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }
 
 export class AlignPalette extends PureComponent<AlignPaletteProps> {

@@ -1,5 +1,6 @@
 // How the selected layers keep their distances to the parent container: pins and two selects.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
 import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
@@ -63,7 +64,7 @@ export interface AnchorControlProps {
   anchor?: number | null;
   selectedObjects: readonly EditorNode[];
   onSetAnchor(layers: readonly EditorNode[], anchor: number, replace: boolean): void;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }
 
 class AnchorControlView extends Component<AnchorControlProps> {

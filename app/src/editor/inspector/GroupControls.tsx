@@ -1,5 +1,6 @@
 // How the content of artboards and containers scrolls in the prototype: the overflow mode.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import type { ChangeEvent } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
@@ -19,8 +20,8 @@ export interface GroupControlsProps {
   overflowMode?: string;
   actions: EditorActions;
   renderer?: EditorRenderer | null;
-  currentAction?: string;
-  setCurrentAction?(action: string): void;
+  currentAction?: ContinuousAction;
+  setCurrentAction?(action: ContinuousAction): void;
   setEditorState?(patch: object): void;
   flowDirection?: unknown;
   padding?: unknown;

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { standInRenderer } from "editor-document/test/standins";
 import { shortcutsFor } from "editor-menus";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -58,7 +59,7 @@ describe("Inspector view choice", () => {
     const exportPalette = () => byTestId(view.container, "ExportPalette");
     expect(exportPalette()?.getAttribute("data-disabled")).toBe("false");
     expect(exportPalette()?.closest(".inspector-panel__scroll")).toBeNull();
-    for (const currentAction of ["editing-text", "creating-text"]) {
+    for (const currentAction of [ACTIONS.EDITING_TEXT, ACTIONS.CREATING_TEXT]) {
       view.rerender(<Inspector {...inspectorProps(["R1"], { currentAction })} />);
       expect(exportPalette()?.getAttribute("data-disabled")).toBe("true");
     }
@@ -96,7 +97,7 @@ describe("Inspector view choice", () => {
     expect(byTestId(view.container, "InspectorEmptyView")).toBeNull();
     next({ motionState: "scrubbing" });
     expect(byTestId(view.container, "InspectorEmptyView")).toBeNull();
-    next({ motionState: "end", currentAction: "scrub-fill-unknown" });
+    next({ motionState: "end", currentAction: "scrub-fill-unknown" as ContinuousAction });
     expect(byTestId(view.container, "InspectorEmptyView")).toBeNull();
     next({ motionState: "end", currentAction: "translate" });
     expect(byTestId(view.container, "InspectorEmptyView")).not.toBeNull();

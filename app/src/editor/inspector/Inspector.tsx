@@ -1,6 +1,6 @@
 // The panel on the right: one view for the tool, mode and selection, and the export palette.
 
-import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { Component as ReactComponent, type ReactNode } from "react";
 import { onboardingConstants } from "../../kit/constants/onboardingConstants";
@@ -39,7 +39,7 @@ export function chooseInspectorView(
 
 const isTextAction = (action: string) => action === ACTIONS.EDITING_TEXT || action === ACTIONS.CREATING_TEXT;
 
-type WithActions = { renderActions?: readonly string[] };
+type WithActions = { renderActions?: readonly ContinuousAction[] };
 const renderActionsOf = (...components: WithActions[]) => [
   ...new Set(components.flatMap((component) => component.renderActions ?? [])),
 ];

@@ -1,7 +1,7 @@
 // The inspector as the shell places it: the store's values read with react-redux, the rest from
 // the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { useMemo } from "react";
@@ -84,9 +84,11 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
   const { dispatch } = props;
   const callbacks = useMemo(
     () => ({
-      setCurrentAction: (action: string) => dispatch(appActions.setCurrentAction(action)),
-      setCurrentActionFromKnownAction: (known: string | readonly string[], next: string) =>
-        dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
+      setCurrentAction: (action: ContinuousAction) => dispatch(appActions.setCurrentAction(action)),
+      setCurrentActionFromKnownAction: (
+        known: ContinuousAction | readonly ContinuousAction[],
+        next: ContinuousAction,
+      ) => dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
       setInteraction: (id: string | null) => dispatch(appActions.setInteraction(id)),
       setMode: (mode: string, rootId?: string) => dispatch(appActions.setMode(mode, rootId)),
       setIsEditingGradient: (value: unknown) => dispatch(appActions.setIsEditingGradient(value)),

@@ -1,5 +1,6 @@
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 // The inspector's body when there is nothing to edit.
-export function InspectorEmptyView(_props: { currentAction?: string }) {
+export function InspectorEmptyView(_props: { currentAction?: ContinuousAction }) {
   return <div className="inspector-empty-view" data-test-id="InspectorEmptyView" />;
 }
 InspectorEmptyView.displayName = "InspectorEmptyView";

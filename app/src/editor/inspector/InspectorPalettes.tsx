@@ -1,6 +1,6 @@
 // The palettes of the selected layers, in their fixed order, each under its condition.
 
-import { MODES, SHAPES } from "editor-document/src/constants/editorConstants";
+import { type ContinuousAction, MODES, SHAPES } from "editor-document/src/constants/editorConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { areAnyOrphans, isOrphanLayer } from "editor-document/src/document/projectOrder";
 import { type ComponentType, Component as ReactComponent, type ReactNode } from "react";
@@ -16,7 +16,7 @@ import { OverridesPalette } from "./OverridesPalette";
 import { TypographyPalette } from "./TypographyPalette";
 import { withMixedValues } from "./typography/typographyModel";
 
-type WithActions = ComponentType<any> & { renderActions?: readonly string[] };
+type WithActions = ComponentType<any> & { renderActions?: readonly ContinuousAction[] };
 
 const unionOf = (...components: WithActions[]) => [
   ...new Set(components.flatMap((component) => component.renderActions ?? [])),

@@ -1,6 +1,12 @@
 // The palette of the selected points of the edited path: position, point type, corner and pixel rounding.
 
-import { ACTIONS, PIXEL_ROUNDING_VALUES, UNIT_TITLES, UNIT_TYPES } from "editor-document/src/constants/editorConstants";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  PIXEL_ROUNDING_VALUES,
+  UNIT_TITLES,
+  UNIT_TYPES,
+} from "editor-document/src/constants/editorConstants";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
 import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
@@ -36,11 +42,11 @@ export interface PointPaletteProps {
   radius?: number | null;
   pathSelection?: PathSelection | null;
   setPointProperty?(property: string, value: unknown): void;
-  setCurrentAction?(action: string): void;
+  setCurrentAction?(action: ContinuousAction): void;
   getPointRounding?(): number | null;
   setPointRounding?(value: number): void;
   alignPoints?(option: number): void;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }
 
 interface PointPaletteState {
@@ -51,7 +57,7 @@ const isNumber = (value: unknown): value is number => typeof value === "number" 
 
 export class PointPaletteBase extends Component<PointPaletteProps, PointPaletteState> {
   static displayName = "PointPalette";
-  static renderActions: readonly string[] = [ACTIONS.DRAG_PATH, ACTIONS.SCRUB_PATH];
+  static renderActions: readonly ContinuousAction[] = [ACTIONS.DRAG_PATH, ACTIONS.SCRUB_PATH];
 
   constructor(props: PointPaletteProps) {
     super(props);

@@ -2,6 +2,7 @@
 
 import {
   ACTIONS,
+  type ContinuousAction,
   FLIP_HORIZONTAL,
   FLIP_VERTICAL,
   NUMBER_PARSE_TYPE,
@@ -42,8 +43,8 @@ type Field = "x" | "y" | "width" | "height";
 
 export interface PositionControlsProps {
   actions: EditorActions;
-  setCurrentAction(action: string): void;
-  currentAction?: string;
+  setCurrentAction(action: ContinuousAction): void;
+  currentAction?: ContinuousAction;
   renderer: EditorRenderer | null;
   selectedObjects: readonly EditorNode[];
   selectedObjectCount?: number;
@@ -123,7 +124,7 @@ class FlipControlsView extends Component<{
   selectedObjects: readonly EditorNode[];
   isFlippedHorizontal?: boolean;
   isFlippedVertical?: boolean;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }> {
   static displayName = "FlipControls";
 

@@ -1,5 +1,6 @@
 // The inputs of the inspector and its palette list.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import type { EditorActions } from "../../commands/editorCommands";
@@ -10,7 +11,7 @@ export type InspectorActions = EditorActions;
 export interface InspectorProps {
   activeMode: string;
   selectedTool: string;
-  currentAction: string;
+  currentAction: ContinuousAction;
   motionState: string;
   selectedObjects: readonly EditorNode[];
   selectedObjectIds: readonly string[];
@@ -30,8 +31,8 @@ export interface InspectorProps {
   renderer: EditorRenderer | null;
   textSelectionRange?: { textAttributes?: unknown; [key: string]: unknown } | null;
   actions: InspectorActions;
-  setCurrentAction(action: string): void;
-  setCurrentActionFromKnownAction?(known: string | readonly string[], next: string): void;
+  setCurrentAction(action: ContinuousAction): void;
+  setCurrentActionFromKnownAction?(known: ContinuousAction | readonly ContinuousAction[], next: ContinuousAction): void;
   setEditorState(patch: object): void;
   /** The shared libraries' view of the document, for the overrides palette. */
   componentSourceMap?: Record<string, { sourceObjectId?: string; sourceId?: string }>;

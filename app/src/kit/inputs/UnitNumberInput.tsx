@@ -2,6 +2,7 @@
 // caption, a unit menu; live and completed changes reported to the owner.
 
 import {
+  type ContinuousAction,
   DEFAULT_INPUT_INCREMENT,
   DEFAULT_UNITS,
   NUMBER_PARSE_TYPE,
@@ -62,8 +63,8 @@ export interface UnitNumberInputProps {
   onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
   onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
-  currentAction?: string;
-  renderActions?: readonly string[];
+  currentAction?: ContinuousAction;
+  renderActions?: readonly ContinuousAction[];
 }
 
 interface FieldState {

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { Logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeMutable as fromKit } from "../index";
@@ -45,7 +46,7 @@ describe("makeMutable", () => {
         <Wrapped name="other" currentAction="" project={project} />
       </>,
     );
-    const draw = (action: string, updated: { lastUpdate: number }) =>
+    const draw = (action: ContinuousAction, updated: { lastUpdate: number }) =>
       view.rerender(
         <>
           <Wrapped name="listed" renderActions={["translate"]} currentAction={action} project={updated} />

@@ -1,5 +1,6 @@
 // Redraw gate of panels: still during continuous actions that do not concern them, else on change.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { didObjectsUpdate } from "editor-document/src/document/updateChecks";
 import { type ComponentType, createRef, Component as ReactComponent, type RefObject } from "react";
 import { loggerForFile } from "services";
@@ -21,14 +22,14 @@ export interface MakeMutableOptions<P = any> {
 
 /** What every wrapped component may receive beside its own properties. */
 export interface MutableProps {
-  currentAction?: string;
-  renderActions?: readonly string[];
+  currentAction?: ContinuousAction;
+  renderActions?: readonly ContinuousAction[];
   project?: TimedRecord | null;
   interactions?: readonly (TimedRecord | null | undefined)[] | null;
   selectedObjectInteractions?: readonly (TimedRecord | null | undefined)[] | null;
 }
 
-type WithRenderActions = { renderActions?: readonly string[]; displayName?: string; name?: string };
+type WithRenderActions = { renderActions?: readonly ContinuousAction[]; displayName?: string; name?: string };
 
 const EMPTY: readonly string[] = Object.freeze([]);
 
@@ -56,7 +57,7 @@ export function makeMutable<P extends object>(Inner: ComponentType<P>, options: 
 
   class MutableComponent extends ReactComponent<P & MutableProps> {
     static displayName = `MutableComponent(${innerName})`;
-    static renderActions: readonly string[] | undefined = innerClass.renderActions;
+    static renderActions: readonly ContinuousAction[] | undefined = innerClass.renderActions;
 
     lastTimestamp = Date.now();
     readonly inner: RefObject<unknown> = createRef();

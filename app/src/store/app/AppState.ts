@@ -2,6 +2,7 @@
 
 import {
   ACTIONS,
+  type ContinuousAction,
   DEFAULT_PAGE_ID,
   MODES,
   PATH_MODE,
@@ -41,7 +42,7 @@ export const VIEWPORT_DEFAULTS: Readonly<Viewport> = Object.freeze({
 });
 
 export interface TransientFields {
-  currentAction: string;
+  currentAction: ContinuousAction;
   drawingMode: number;
   interactionTarget: { source: { id: string } } | null;
   hoveredObjects: string[];

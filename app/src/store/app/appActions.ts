@@ -1,6 +1,6 @@
 // Creators of the interface actions and the deferred commands among them.
 
-import { ACTIONS, FILE_EXTENSIONS, MODES } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, FILE_EXTENSIONS, MODES } from "editor-document/src/constants/editorConstants";
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { getParentIds } from "editor-document/src/document/projectOrder";
@@ -70,7 +70,7 @@ export const setSelectedOrganization = (organizationId: unknown) => ({
   type: T.SET_SELECTED_ORGANIZATION,
   organizationId,
 });
-export const setCurrentAction = (currentAction: string = ACTIONS.NONE) => ({
+export const setCurrentAction = (currentAction: ContinuousAction = ACTIONS.NONE) => ({
   type: T.SET_CURRENT_ACTION,
   currentAction: currentAction || ACTIONS.NONE,
 });
@@ -236,7 +236,10 @@ export function selectPage(id: string): DeferredCommand {
 }
 
 /** Moves the current action on only from the one the caller expects; any end clears the error mode. */
-export function setCurrentActionFromKnownAction(known: string | readonly string[], next: string): DeferredCommand {
+export function setCurrentActionFromKnownAction(
+  known: ContinuousAction | readonly ContinuousAction[],
+  next: ContinuousAction,
+): DeferredCommand {
   return (dispatch, getState) => {
     const current = getState().app.currentAction;
     const expected = Array.isArray(known) ? known.includes(current) : known === current;

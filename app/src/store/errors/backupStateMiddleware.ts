@@ -1,5 +1,6 @@
 // Keeps the backup following the committed proposals and undo and redo, with rollback on.
 import type { Middleware } from "redux";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import type { BackupState } from "./backupState";
 
 export function backupStateMiddleware(backup: BackupState, rollbackEnabled: boolean): Middleware {
@@ -8,13 +9,13 @@ export function backupStateMiddleware(backup: BackupState, rollbackEnabled: bool
     const hadProject = backup.hasProject();
     const result = next(action);
     const type = action?.type;
-    const isUndoRedo = type === "SUBMIT_PROPOSAL" && action.isUndoRedo === true;
-    if (type === "LOAD_SUCCESS") {
+    const isUndoRedo = type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && action.isUndoRedo === true;
+    if (type === STORE_ACTION_TYPES.LOAD_SUCCESS) {
       // A new document replaces the old copy whole.
       backup.setState(api.getState(), { replaceProject: true });
       return result;
     }
-    if (type === "SEND_PROPOSAL" || isUndoRedo) {
+    if (type === STORE_ACTION_TYPES.SEND_PROPOSAL || isUndoRedo) {
       backup.setState(api.getState());
       if (hadProject && Array.isArray(action.operations)) backup.applyActionToProject(action);
     }

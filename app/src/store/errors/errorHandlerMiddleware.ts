@@ -5,6 +5,7 @@
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import type { Middleware } from "redux";
 import { CUSTOM_ERROR_TYPES } from "services";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";
 import { flowPorts } from "../proposals/flowPorts";
 import type { BackupState } from "./backupState";
@@ -31,7 +32,7 @@ export function errorHandlerMiddleware(backup: BackupState, rollbackEnabled: boo
   return (api) => (next) => (action: any) => {
     const type = action?.type;
     if (rollbackEnabled && api.getState().app?.currentAction === ACTIONS.ERROR) {
-      const endsErrorMode = type === "SET_CURRENT_ACTION" && !action.currentAction;
+      const endsErrorMode = type === APP_ACTION_TYPES.SET_CURRENT_ACTION && !action.currentAction;
       if (!endsErrorMode) return null;
     }
     if (action && typeof action === "object") breadcrumb(action);
@@ -41,8 +42,8 @@ export function errorHandlerMiddleware(backup: BackupState, rollbackEnabled: boo
       const state = api.getState();
       const errorType = (error as { errorType?: string })?.errorType;
       const wouldTriggerRollback =
-        (type === "SUBMIT_PROPOSAL" && errorType === CUSTOM_ERROR_TYPES.DOCUMENT_REDUCER) ||
-        (type === "SEND_PROPOSAL" && errorType === CUSTOM_ERROR_TYPES.VALIDATION);
+        (type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && errorType === CUSTOM_ERROR_TYPES.DOCUMENT_REDUCER) ||
+        (type === STORE_ACTION_TYPES.SEND_PROPOSAL && errorType === CUSTOM_ERROR_TYPES.VALIDATION);
       reportUnexpectedError(error, state, action, wouldTriggerRollback);
       if (errorType === CUSTOM_ERROR_TYPES.BACKUP_STATE) return state;
       if (rollbackEnabled && wouldTriggerRollback) {

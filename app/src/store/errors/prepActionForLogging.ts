@@ -1,3 +1,5 @@
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
+
 // What of an action goes into logs, breadcrumbs and crash reports: no renderer, no payloads.
 
 type AnyAction = Record<string, any>;
@@ -17,7 +19,7 @@ const withoutPayload = (operation: AnyAction | null | undefined) => {
 export function prepActionForLogging(action: AnyAction): AnyAction {
   if (!action || typeof action !== "object") return action;
   const { renderer: _renderer, ...logged } = action;
-  if (logged.type === "SET_PRESENTATIONS") delete logged.presentations;
+  if (logged.type === STORE_ACTION_TYPES.SET_PRESENTATIONS) delete logged.presentations;
   if (isOperationAction(logged)) logged.operations = logged.operations.map(withoutPayload);
   if (isInverseOperationAction(logged)) logged.inverseOperations = logged.inverseOperations.map(withoutPayload);
   return logged;

@@ -1,6 +1,7 @@
 // Deferred commands that roll the store back to its backup, or hold it in error mode.
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { setCurrentAction } from "../app/appActions";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";
 import { flowPorts } from "../proposals/flowPorts";
 
@@ -12,7 +13,7 @@ export const ERROR_MODE_MESSAGE = "Editor store: error mode on, actions are igno
 export function rollbackState(state: Record<string, any>) {
   return (dispatch: Dispatch) => {
     if (!flowPorts().isProjectRollbackEnabled()) return;
-    dispatch({ type: "ROLLBACK_STATE", ...state });
+    dispatch({ type: STORE_ACTION_TYPES.ROLLBACK_STATE, ...state });
   };
 }
 

@@ -14,6 +14,7 @@ import type { ProjectPaths } from "../../paths/projectPaths";
 import { createImageFilesClient, type ImageFilesClient } from "../../projectFiles/imageFiles";
 import type { CallService } from "../../projectFiles/projectFileServices";
 import { ipcAction } from "../app/appActions";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { settings as sharedLibrarySettings } from "../sharedLibrarySettings";
 
 /** The page bridge as the hub uses it. */
@@ -128,7 +129,7 @@ function defaults(): EditorHubPorts {
     getSharedLibraries: () => sharedLibrarySettings.getSharedLibraries() as never,
     getDeviceFromSettings: (settings, homeArtboard) =>
       getDeviceFromSettings(settings as never, (homeArtboard ?? null) as never),
-    changeDevice: (device) => ({ type: "CHANGE_DEVICE", device }),
+    changeDevice: (device) => ({ type: STORE_ACTION_TYPES.CHANGE_DEVICE, device }),
     setPackagedProjectSettings: (entries) => setPackagedProjectSettings(entries) as never,
     loadDocumentSwatches: (store, swatches, projectId) =>
       loadDocumentSwatches(store as never, swatches, projectId, getJsonStore()),

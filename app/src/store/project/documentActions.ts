@@ -2,6 +2,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { MODES } from "editor-document/src/constants/editorConstants";
 import type { AppState } from "../app/AppState";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 
 export const DOCUMENT_ACTION_TYPES = Object.freeze({
   SUBMIT_PROPOSAL: "SUBMIT_PROPOSAL",
@@ -127,8 +128,8 @@ export const isSubmitProposalAction = (action: AnyAction) => action?.type === T.
 export const isSendProposalAction = (action: AnyAction) => action?.type === T.SEND_PROPOSAL;
 export const isUndoRedoProposalAction = (action: AnyAction) =>
   action?.type === T.SUBMIT_PROPOSAL && action.isUndoRedo === true;
-export const isLoadSuccessAction = (action: AnyAction) => action?.type === "LOAD_SUCCESS";
-export const isSetCurrentAction = (action: AnyAction) => action?.type === "SET_CURRENT_ACTION";
+export const isLoadSuccessAction = (action: AnyAction) => action?.type === STORE_ACTION_TYPES.LOAD_SUCCESS;
+export const isSetCurrentAction = (action: AnyAction) => action?.type === APP_ACTION_TYPES.SET_CURRENT_ACTION;
 
 export const proposalActionPredicates = Object.freeze({
   isSubmitProposalAction,

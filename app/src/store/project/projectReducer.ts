@@ -40,6 +40,7 @@ import {
   setUpdateTimestamps,
 } from "editor-document/src/document/updateTimes";
 import { DocumentReducerError } from "services";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";
 import { DOCUMENT_ACTION_TYPES as T } from "./documentActions";
 
@@ -474,11 +475,11 @@ export function projectReducer(
   switch (action.type) {
     case T.SUBMIT_PROPOSAL:
       return applySubmit(state, action);
-    case "LOAD_SUCCESS":
+    case STORE_ACTION_TYPES.LOAD_SUCCESS:
       return action.project ? rebuildIndex({ state: action.project, firstLoad: true }) : state;
-    case "REBUILD_INDEX":
+    case STORE_ACTION_TYPES.REBUILD_INDEX:
       return rebuildIndex({ state: action.project ?? state });
-    case "ROLLBACK_STATE": {
+    case STORE_ACTION_TYPES.ROLLBACK_STATE: {
       if (!action.project) return state;
       const copy = copyWithoutStamps(action.project, TIMESTAMP_PROPS) as EditorDocument;
       action.renderer?.setForceUpdate?.(true);
@@ -487,7 +488,7 @@ export function projectReducer(
     }
     case T.UPDATE_FILEPATH:
       return { ...state, _filePath: action.payload } as EditorDocument;
-    case "SNAPSHOT_SAVED":
+    case APP_ACTION_TYPES.SNAPSHOT_SAVED:
       (state as any).lastSaveTime = action.lastSaveTime;
       return state;
     case T.UPDATE_TIMESTAMP: {

@@ -3,6 +3,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
 import type { EditorNode } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { flowPorts } from "./flowPorts";
 
 const TYPES_BY_PROPOSAL: Readonly<Record<string, readonly string[]>> = {
@@ -58,7 +59,7 @@ export function getFontNamesOfSubmit(proposalName: string, operations: readonly 
 }
 
 export const ensureFontsMiddleware: Middleware = (api) => (next) => (action: any) => {
-  if (action?.type === "SUBMIT_PROPOSAL") {
+  if (action?.type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL) {
     const names = getFontNamesOfSubmit(action.proposalName, action.operations ?? []);
     if (names.length > 0) (api.dispatch as (a: unknown) => unknown)(flowPorts().ensureFontsLoaded(names));
   }

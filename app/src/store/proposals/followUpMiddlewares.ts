@@ -7,6 +7,7 @@ import { objectFromId } from "editor-document/src/document/indexLookups";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import type { Middleware } from "redux";
 import { setCurrentAction } from "../app/appActions";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { submitProposal } from "../project/documentActions";
 import { flowPorts } from "./flowPorts";
 
@@ -41,7 +42,7 @@ export const autoLinkMiddleware =
   (api) =>
   (next) =>
   (action: any) => {
-    if (action?.type !== "SUBMIT_PROPOSAL" || action.isUndoRedo === true) return next(action);
+    if (action?.type !== STORE_ACTION_TYPES.SUBMIT_PROPOSAL || action.isUndoRedo === true) return next(action);
     const state = api.getState();
     const current: string = state.app?.currentAction ?? ACTIONS.NONE;
     if (
@@ -88,8 +89,8 @@ export function autoAnchorOverridesMiddleware(): Middleware {
 
     return (next) => (action: any) => {
       const type = action?.type;
-      const isSubmit = type === "SUBMIT_PROPOSAL" && action.isUndoRedo !== true;
-      if (!isSubmit && type !== "SET_CURRENT_ACTION") return next(action);
+      const isSubmit = type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && action.isUndoRedo !== true;
+      if (!isSubmit && type !== APP_ACTION_TYPES.SET_CURRENT_ACTION) return next(action);
       if (isSubmit) {
         lastName = action.proposalName;
         const overrides = (action.operations ?? []).filter(
@@ -106,7 +107,8 @@ export function autoAnchorOverridesMiddleware(): Middleware {
       }
       const state = api.getState();
       const current: string = state.app?.currentAction ?? ACTIONS.NONE;
-      const endsAction = type === "SET_CURRENT_ACTION" && !action.currentAction && current !== ACTIONS.NONE;
+      const endsAction =
+        type === APP_ACTION_TYPES.SET_CURRENT_ACTION && !action.currentAction && current !== ACTIONS.NONE;
       if (!pending || (current !== ACTIONS.NONE && !endsAction)) return next(action);
 
       pending = false;

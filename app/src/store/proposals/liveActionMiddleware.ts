@@ -3,6 +3,7 @@
 
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import type { Middleware } from "redux";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { cleanOperations, sendProposal } from "../project/documentActions";
 import { SUBMIT_RECEIPT, type SubmitReceipt } from "../project/projectReducer";
 import { LiveActionAccumulator } from "./LiveActionAccumulator";
@@ -29,14 +30,18 @@ export function liveActionMiddleware(accumulator = new LiveActionAccumulator()):
       const type = action?.type;
       const current: string = api.getState().app?.currentAction ?? ACTIONS.NONE;
 
-      if ((type === "UNDO_PROPOSAL" || type === "REDO_PROPOSAL") && current !== ACTIONS.NONE) return undefined;
+      if (
+        (type === STORE_ACTION_TYPES.UNDO_PROPOSAL || type === STORE_ACTION_TYPES.REDO_PROPOSAL) &&
+        current !== ACTIONS.NONE
+      )
+        return undefined;
 
-      if (type === "LOAD_SUCCESS" || type === "ROLLBACK_STATE") {
+      if (type === STORE_ACTION_TYPES.LOAD_SUCCESS || type === STORE_ACTION_TYPES.ROLLBACK_STATE) {
         accumulator.reset();
         return next(action);
       }
 
-      if (type === "SUBMIT_PROPOSAL") {
+      if (type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL) {
         if (current === ACTIONS.DRAW) return next(action);
         const receipt: SubmitReceipt = {};
         // Assigned, not spread (see the renderer link).
@@ -51,7 +56,7 @@ export function liveActionMiddleware(accumulator = new LiveActionAccumulator()):
         return result;
       }
 
-      if (type === "SET_CURRENT_ACTION") {
+      if (type === APP_ACTION_TYPES.SET_CURRENT_ACTION) {
         const nextAction: string = action.currentAction || ACTIONS.NONE;
         const last = lastCurrentAction;
         const ends = nextAction === ACTIONS.NONE && last !== ACTIONS.NONE;

@@ -9,6 +9,7 @@ import { getObjectArtboard } from "editor-document/src/document/layerTree";
 import type { EditorNode } from "editor-document/src/document/types";
 import type { Middleware, MiddlewareAPI } from "redux";
 import { ipcAction } from "../app/appActions";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";
 import { flowPorts } from "./flowPorts";
 import { SELECTION_BEFORE } from "./zornelMiddleware";
@@ -65,17 +66,17 @@ export const mirroringMiddleware: Middleware = (api) => {
 
 // The action types this link sends for; a submit only while someone follows the window.
 const MIRRORED_TYPES: ReadonlySet<unknown> = new Set([
-  "SEND_PROPOSAL",
-  "SELECT_PAGE",
-  "SELECT_ARTBOARD",
-  "SELECT_OBJECTS",
-  "FONT_RESOURCES_LOADED",
-  "SUBMIT_PROPOSAL",
+  STORE_ACTION_TYPES.SEND_PROPOSAL,
+  APP_ACTION_TYPES.SELECT_PAGE,
+  APP_ACTION_TYPES.SELECT_ARTBOARD,
+  APP_ACTION_TYPES.SELECT_OBJECTS,
+  STORE_ACTION_TYPES.FONT_RESOURCES_LOADED,
+  STORE_ACTION_TYPES.SUBMIT_PROPOSAL,
 ]);
 
 function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any, listening: boolean): unknown {
   const type = action?.type;
-  if (!MIRRORED_TYPES.has(type) || (type === "SUBMIT_PROPOSAL" && !listening)) return result;
+  if (!MIRRORED_TYPES.has(type) || (type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && !listening)) return result;
   const state = api.getState();
   const { app, project } = state;
   const windowId = app?.windowId;
@@ -83,7 +84,7 @@ function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any,
     (api.dispatch as (a: unknown) => unknown)(ipcAction(channel, windowId, ...args));
   const name: string = action?.proposalName ?? "";
   const operations: Operation[] = action?.operations ?? [];
-  const isSend = type === "SEND_PROPOSAL";
+  const isSend = type === STORE_ACTION_TYPES.SEND_PROPOSAL;
   const pageId = app?.selectedPageId;
 
   if (isSend && name === "objects-deleted") {
@@ -95,10 +96,10 @@ function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any,
       }
     }
   }
-  if ((type === "SELECT_PAGE" || type === "SELECT_ARTBOARD") && app?.selectedArtboard) {
+  if ((type === APP_ACTION_TYPES.SELECT_PAGE || type === APP_ACTION_TYPES.SELECT_ARTBOARD) && app?.selectedArtboard) {
     send(MIRROR_CHANNELS.UPDATE_PAGE_ARTBOARD, pageId, app.selectedArtboard);
   }
-  if (type === "SELECT_OBJECTS" && action.renderer && action.ids?.length > 0) {
+  if (type === APP_ACTION_TYPES.SELECT_OBJECTS && action.renderer && action.ids?.length > 0) {
     const artboard = getObjectArtboard(action.renderer, action.ids[0], { returnId: true });
     if (artboard) send(MIRROR_CHANNELS.UPDATE_PAGE_ARTBOARD, pageId, artboard);
   }
@@ -124,10 +125,11 @@ function sendMirroringMessages(api: MiddlewareAPI, result: unknown, action: any,
   if (isSend && (name === "add-image" || name === "add-image-resource")) {
     sendResource(operations.find((operation) => operation?.type === "image-resource-created")?.payload);
   }
-  if (type === "FONT_RESOURCES_LOADED") {
+  if (type === STORE_ACTION_TYPES.FONT_RESOURCES_LOADED) {
     send(MIRROR_CHANNELS.ADD_FONT_RESOURCES, action.fontResources ?? action.payload?.fontResources);
   }
-  const isUndoRedoSubmit = type === "SUBMIT_PROPOSAL" && (name.startsWith("undo") || name.startsWith("redo"));
+  const isUndoRedoSubmit =
+    type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && (name.startsWith("undo") || name.startsWith("redo"));
   if (listening && ((isSend && name !== "create-project") || isUndoRedoSubmit)) {
     storePorts().send(MIRROR_CHANNELS.ROUTE_PROPOSAL, windowId, JSON.stringify({ name, operations }));
   }

@@ -5,6 +5,7 @@
 import { type Operation, validator } from "dravik-zornel-writer";
 import { assertOperationFitsDocument } from "dravik-zornel-writer/documentChecks";
 import type { Middleware } from "redux";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { cleanOperations } from "../project/documentActions";
 import { checkDuplicateIds } from "./duplicateIds";
 import { flowPorts } from "./flowPorts";
@@ -24,13 +25,13 @@ function validate(operations: readonly Operation[], isInverseOps: boolean): void
 
 export const operationValidationMiddleware: Middleware = (api) => (next) => (action: any) => {
   const type = action?.type;
-  if (type === "SUBMIT_PROPOSAL") {
+  if (type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL) {
     const operations = cleanOperations(action.operations);
     validate(operations, false);
     checkDuplicateIds(operations, api.getState().project);
     checkInstanceTargets(operations, api.getState().project);
     for (const operation of operations) assertOperationFitsDocument(operation, api.getState().project);
-  } else if (type === "SEND_PROPOSAL") {
+  } else if (type === STORE_ACTION_TYPES.SEND_PROPOSAL) {
     const inverse = cleanOperations(action.inverseOperations).slice().reverse();
     validate(inverse, true);
     if (action.proposalName !== "create-project") checkDuplicateIds(inverse, api.getState().project, true);

@@ -12,6 +12,7 @@ import {
   setMotionState,
   setViewMode,
 } from "../app/appActions";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { modeNavigationStack } from "../app/modeNavigationStack";
 import type { AppStateSnapshot } from "../project/documentActions";
 import { flowPorts } from "./flowPorts";
@@ -78,7 +79,7 @@ function authorOf(userId: unknown): string {
 export function zornelMiddleware(history: ProposalHistory): Middleware {
   return (api) => (next) => (action: any) => {
     const type = action?.type;
-    if (type === "SEND_PROPOSAL") {
+    if (type === STORE_ACTION_TYPES.SEND_PROPOSAL) {
       const { project, meta, app } = api.getState();
       const name: string = action.proposalName;
       if (name === "create-project") history.clearHistory();
@@ -113,8 +114,8 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
       return next(passed);
     }
 
-    if (type === "UNDO_PROPOSAL" || type === "REDO_PROPOSAL") {
-      const isUndo = type === "UNDO_PROPOSAL";
+    if (type === STORE_ACTION_TYPES.UNDO_PROPOSAL || type === STORE_ACTION_TYPES.REDO_PROPOSAL) {
+      const isUndo = type === STORE_ACTION_TYPES.UNDO_PROPOSAL;
       const proposal: Proposal | undefined = isUndo ? history.sendUndoProposal() : history.sendRedoProposal();
       if (!proposal) return next(action);
       try {
@@ -123,7 +124,7 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
         restoreView(api.dispatch as Dispatch, api.getState().app, proposal.meta?.appState);
         // Assigned, not spread: this link sees actions of every shape, and a spread of them is slow.
         const submit = Object.assign({}, action);
-        submit.type = "SUBMIT_PROPOSAL";
+        submit.type = STORE_ACTION_TYPES.SUBMIT_PROPOSAL;
         submit.proposalName = proposal.action;
         submit.operations = proposal.operations;
         submit.meta = proposal.meta;

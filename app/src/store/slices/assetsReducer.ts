@@ -1,3 +1,4 @@
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 // Decoded images by image resource id, for the canvas and the renderer.
 
 export type AssetsState = Readonly<Record<string, unknown>>;
@@ -14,11 +15,11 @@ export function assetsReducer(
   action: { type: string; [k: string]: any },
 ): AssetsState {
   switch (action.type) {
-    case "LOAD_SUCCESS":
+    case STORE_ACTION_TYPES.LOAD_SUCCESS:
       return action.assets ? withEntries(state, Object.entries(action.assets)) : state;
-    case "IMAGE_ASSET_LOADED":
+    case STORE_ACTION_TYPES.IMAGE_ASSET_LOADED:
       return withEntries(state, [[action.imageResourceId, action.imageData]]);
-    case "IMAGE_ASSETS_LOADED":
+    case STORE_ACTION_TYPES.IMAGE_ASSETS_LOADED:
       return withEntries(
         state,
         (Array.isArray(action.assets) ? action.assets : []).map((entry: any) => [
@@ -26,7 +27,7 @@ export function assetsReducer(
           entry.imageData,
         ]),
       );
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return action.assets ?? state;
     default:
       return state;

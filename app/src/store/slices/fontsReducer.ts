@@ -1,3 +1,4 @@
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 // Font resources loaded in this window, one per PostScript name.
 
 export interface FontResource {
@@ -14,7 +15,7 @@ export function fontsReducer(
   action: { type: string; [k: string]: any },
 ): FontsState {
   switch (action.type) {
-    case "FONT_RESOURCES_LOADED": {
+    case STORE_ACTION_TYPES.FONT_RESOURCES_LOADED: {
       const given: FontResource[] = action.payload?.fontResources ?? [];
       const known = new Set(state.loadedFontResources.map((font) => font.postScriptName));
       const added: FontResource[] = [];
@@ -25,7 +26,7 @@ export function fontsReducer(
       }
       return added.length === 0 ? state : { loadedFontResources: [...state.loadedFontResources, ...added] };
     }
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return action.fonts ?? state;
     default:
       return state;

@@ -1,5 +1,6 @@
 // Who and what opened the project: team, device, app version, user, conversion statistics.
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { toRecord } from "../toRecord";
 
 export interface MetaFields {
@@ -47,7 +48,7 @@ export function metaReducer(
     }
     case META_ACTION_TYPES.SET_CONVERSION_STATS:
       return state.set("conversionStats", action.conversionStats);
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return toRecord(MetaStateRecord, action.meta, state);
     default:
       return state;

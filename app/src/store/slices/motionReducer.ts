@@ -1,5 +1,6 @@
 // Timeline and animation state of motion mode.
 import { MOTION_STATE, PROGRESS_START } from "editor-document/src/constants/motionConstants";
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 
 export interface MotionEditorState {
   animation: unknown;
@@ -38,17 +39,17 @@ export function motionReducer(
   action: { type: string; [k: string]: any },
 ): MotionEditorState {
   switch (action.type) {
-    case "SET_VIEW_MODE":
+    case APP_ACTION_TYPES.SET_VIEW_MODE:
       return { ...state, expandedLayerIdMap: {}, selectedMotionObjects: [], selectedMotionProperties: {} };
-    case "CLEAR_SELECTION":
+    case APP_ACTION_TYPES.CLEAR_SELECTION:
       return { ...state, selectedMotionObjects: [], selectedMotionProperties: {} };
-    case "SELECT_MOTION_OBJECTS":
+    case STORE_ACTION_TYPES.SELECT_MOTION_OBJECTS:
       return { ...state, selectedMotionObjects: action.selectedMotionObjects };
-    case "SELECT_MOTION_PROPERTIES":
+    case STORE_ACTION_TYPES.SELECT_MOTION_PROPERTIES:
       return { ...state, selectedMotionProperties: action.selectedMotionProperties };
-    case "SET_MOTION_LAYER_EXPANDED":
+    case STORE_ACTION_TYPES.SET_MOTION_LAYER_EXPANDED:
       return { ...state, expandedLayerIdMap: action.expandedLayerIdMap };
-    case "SET_ANIMATION":
+    case STORE_ACTION_TYPES.SET_ANIMATION:
       return {
         ...state,
         animation: action.animation,
@@ -56,15 +57,15 @@ export function motionReducer(
         fromId: idOf(action.from),
         toId: idOf(action.to),
       };
-    case "SET_REPEAT":
+    case STORE_ACTION_TYPES.SET_REPEAT:
       return { ...state, isRepeating: action.isRepeating };
-    case "SET_SPEED":
+    case STORE_ACTION_TYPES.SET_SPEED:
       return { ...state, speed: action.speed };
-    case "SET_MOTION_STATE":
+    case STORE_ACTION_TYPES.SET_MOTION_STATE:
       return { ...state, motionState: action.state };
-    case "SET_ANIMATION_PROGRESS":
+    case STORE_ACTION_TYPES.SET_ANIMATION_PROGRESS:
       return { ...state, animationProgress: action.progress };
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return action.motion ?? state;
     default:
       return state;

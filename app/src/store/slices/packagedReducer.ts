@@ -1,3 +1,4 @@
+import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 // Project settings and document swatches stored with the project ("packaged.json").
 
 export interface PackagedProject {
@@ -12,9 +13,9 @@ export function packagedReducer(
   action: { type: string; [k: string]: any },
 ): PackagedProject {
   switch (action.type) {
-    case "SELECT_PAGE":
+    case APP_ACTION_TYPES.SELECT_PAGE:
       return action.id ? { ...state, settings: { ...state.settings, selectedPageId: action.id } } : state;
-    case "UPSERT_PACKAGED_PROJECT_SETTINGS": {
+    case STORE_ACTION_TYPES.UPSERT_PACKAGED_PROJECT_SETTINGS: {
       const settings = { ...state.settings };
       // Keys are copied one by one, so a stored "__proto__" stays a plain entry.
       for (const key of Object.keys(action.settings ?? {})) {
@@ -27,10 +28,10 @@ export function packagedReducer(
       }
       return { ...state, settings };
     }
-    case "LOAD_DOCUMENT_SWATCHES":
-    case "SET_DOCUMENT_SWATCHES":
+    case STORE_ACTION_TYPES.LOAD_DOCUMENT_SWATCHES:
+    case STORE_ACTION_TYPES.SET_DOCUMENT_SWATCHES:
       return { ...state, swatches: Array.isArray(action.swatches) ? action.swatches : [] };
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return action.packaged ?? state;
     default:
       return state;

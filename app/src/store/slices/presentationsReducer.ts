@@ -4,6 +4,7 @@ import { DEFAULT_BACKGROUND_COLOR } from "editor-document/src/constants/editorCo
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { deepMerge } from "services";
 import { CUSTOM_VIEWPORT } from "shared-constants/devices";
+import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { toRecord } from "../toRecord";
 
 export interface PublishStatus {
@@ -37,13 +38,13 @@ export function presentationsReducer(
   action: { type: string; [k: string]: any },
 ): PresentationsState {
   switch (action.type) {
-    case "SET_PRESENTATIONS":
+    case STORE_ACTION_TYPES.SET_PRESENTATIONS:
       return state.set("presentations", Array.isArray(action.presentations) ? action.presentations : []);
-    case "SET_PUBLISH_STATUS":
+    case STORE_ACTION_TYPES.SET_PUBLISH_STATUS:
       return state.set("publishStatus", merged(state.publishStatus, action.status));
-    case "CHANGE_DEVICE":
+    case STORE_ACTION_TYPES.CHANGE_DEVICE:
       return state.set("device", merged(state.device, action.device));
-    case "ROLLBACK_STATE":
+    case STORE_ACTION_TYPES.ROLLBACK_STATE:
       return toRecord(PresentationsStateRecord, action.presentations, state);
     default:
       return state;

@@ -1,7 +1,7 @@
 // One row of an appearance list: the enable checkbox, the list's editor, an expand caret where the
 // editor has more to show, and a context menu that deletes the row.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { Component, type ComponentType, type MouseEvent as ReactMouseEvent } from "react";
 import { analytics } from "services";
@@ -43,8 +43,8 @@ const stopsForColor = (stops: readonly AppearanceItem[]) =>
 
 /** The editor wrapped in a row, with the editor's redraw rules. */
 export function appearanceItemRow(
-  Editor: ComponentType<RowEditorProps> & { renderActions?: readonly string[]; displayName?: string },
-  scrubAction: string,
+  Editor: ComponentType<RowEditorProps> & { renderActions?: readonly ContinuousAction[]; displayName?: string },
+  scrubAction: ContinuousAction,
   options: MakeMutableOptions<AppearanceItemRowProps> = {},
 ) {
   class AppearanceItemRow extends Component<AppearanceItemRowProps, RowState> {
@@ -116,7 +116,7 @@ export function appearanceItemRow(
 
     completeGradientFill = (fields: AppearanceItem, index = this.selectedStop()) => {
       this.saveStops({ kind: "change", index, fields, sort: true });
-      this.props.setCurrentAction("");
+      this.props.setCurrentAction(ACTIONS.NONE);
     };
 
     addNewStop = (percent: number) => {
@@ -144,7 +144,7 @@ export function appearanceItemRow(
       const kind = this.kind();
       if (kind === "solid") this.saveChanges({ color });
       else if (isGradientKind(kind)) this.completeGradientFill({ color });
-      this.props.setCurrentAction("");
+      this.props.setCurrentAction(ACTIONS.NONE);
       this.props.hideBoundingBoxBriefly?.();
     };
 

@@ -2,7 +2,7 @@
 // four appearance lists, the lists of several layers merged into shared rows.
 
 import { SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, MODES } from "editor-document/src/constants/editorConstants";
 import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Component } from "react";
@@ -48,12 +48,12 @@ export interface AppearancePaletteProps {
   isDisabled?: boolean;
   isVirtualSelection?: boolean;
   activeMode?: string;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
   projectId?: string;
   resources?: unknown;
   selectedGradientStopIndex?: number;
   actions: InspectorActions;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
   hideBoundingBoxBriefly?(delay?: number): void;
   setIsEditingGradient?(value: unknown): void;

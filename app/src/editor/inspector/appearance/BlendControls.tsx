@@ -1,7 +1,7 @@
 // Blend mode, opacity and corner radius of the selected layers.
 
 import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import type { EditorNode } from "editor-document/src/document/types";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
@@ -25,8 +25,8 @@ export interface BlendControlsProps {
   radius?: unknown;
   selectedObjects: readonly EditorNode[];
   actions: InspectorActions;
-  currentAction?: string;
-  setCurrentAction(action: string): void;
+  currentAction?: ContinuousAction;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
 }
 
@@ -56,7 +56,7 @@ class BlendControlsView extends Component<BlendControlsProps> {
   };
 
   private readonly onOpacityComplete = ({ value }: UnitChange | { value: number }) => {
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
     this.send(value);
   };
 

@@ -68,7 +68,7 @@ export class BordersSection extends Component<RowEditorProps> {
   };
 
   private readonly onWidthComplete = ({ value }: { value: number | undefined }) => {
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
     this.props.hideBoundingBoxBriefly?.();
     if (typeof value === "number") this.props.saveChanges({ width: value });
   };
@@ -80,7 +80,7 @@ export class BordersSection extends Component<RowEditorProps> {
 
   private onDash(k: number, value: number | undefined, isComplete: boolean) {
     if (isComplete) {
-      this.props.setCurrentAction("");
+      this.props.setCurrentAction(ACTIONS.NONE);
       this.props.hideBoundingBoxBriefly?.();
     } else {
       this.props.setCurrentAction(ACTIONS.SCRUB_BORDER);

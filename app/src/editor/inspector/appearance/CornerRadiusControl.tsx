@@ -1,6 +1,6 @@
 // The corner radius as one value or four corners: a text field, a slider and the arrow keys.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { formatRadiusString, type Sides } from "editor-document/src/document/inspectorValueHelpers";
 import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type KeyboardEvent } from "react";
@@ -16,8 +16,8 @@ export interface CornerRadiusControlProps {
   radius?: unknown;
   selectedObjects: readonly EditorNode[];
   actions: InspectorActions;
-  currentAction?: string;
-  setCurrentAction(action: string): void;
+  currentAction?: ContinuousAction;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
 }
 
@@ -60,7 +60,7 @@ class CornerRadiusControlView extends Component<CornerRadiusControlProps, Corner
     this.send(radius);
     this.setState({ radius, sliderValue: sliderValueOf(radius) });
     rememberRadius(radius);
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
   };
 
   private readonly onSlide = ({ value }: { value: number }) => {
@@ -78,7 +78,7 @@ class CornerRadiusControlView extends Component<CornerRadiusControlProps, Corner
     const { radius } = this.state;
     this.send(radius);
     this.props.setEditorState({ isHidingBoundingBox: false });
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
     this.setState({ isSliding: false });
     rememberRadius(radius);
   };
@@ -101,7 +101,7 @@ class CornerRadiusControlView extends Component<CornerRadiusControlProps, Corner
   private readonly onFocus = () => this.props.setEditorState({ isHidingBoundingBox: true });
   private readonly onBlur = () => {
     this.props.setEditorState({ isHidingBoundingBox: false });
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
   };
 
   override render() {

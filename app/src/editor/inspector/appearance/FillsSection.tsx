@@ -119,7 +119,7 @@ export class FillsSection extends Component<RowEditorProps> {
 
   private readonly onOpacityComplete = ({ value }: { value: number | undefined }) => {
     this.props.setIsScrubbing(false);
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
     this.props.hideBoundingBoxBriefly?.();
     this.change(value);
   };

@@ -1,7 +1,7 @@
 // What the colour picker shows for an image fill: a drop zone that takes a dropped, pasted or
 // chosen picture, the fit mode and, for tiles, the scale.
 
-import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { Component, type DragEvent, type MouseEvent } from "react";
 import { logger } from "services";
 import { SAVE_IMAGE_FAILED } from "../../../images/imageImport";
@@ -65,7 +65,7 @@ export interface ImageFillEditorProps {
   addImageAsset?(source: string | { name: string; bytes: Uint8Array }): Promise<unknown>;
   projectId?: string;
   resources?: ResourcesInput;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
 }
 
@@ -170,7 +170,7 @@ export class ImageFillEditor extends Component<ImageFillEditorProps, ImageFillEd
   private readonly onScaleComplete = ({ value }: { value: number | undefined }) => {
     if (typeof value !== "number") return;
     this.save({ scale: value });
-    this.props.setCurrentAction("");
+    this.props.setCurrentAction(ACTIONS.NONE);
   };
 
   override render() {

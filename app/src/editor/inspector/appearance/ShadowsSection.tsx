@@ -29,7 +29,7 @@ export class ShadowsSection extends Component<RowEditorProps> {
     const { setIsScrubbing, setCurrentAction } = this.props;
     setIsScrubbing(!isComplete);
     if (isComplete) {
-      setCurrentAction("");
+      setCurrentAction(ACTIONS.NONE);
       this.props.hideBoundingBoxBriefly?.();
     } else {
       setCurrentAction(ACTIONS.SCRUB_SHADOW);

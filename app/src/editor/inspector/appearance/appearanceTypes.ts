@@ -1,5 +1,6 @@
 // The inputs an appearance section hands its rows, and what a row gives its editor.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorNode } from "editor-document/src/document/types";
 import type { Color } from "../../../kit/color/colorUtils";
 import type { InspectorActions } from "../inspectorTypes";
@@ -9,8 +10,8 @@ import type { AppearanceItem, MergedAppearanceItem } from "./appearanceRows";
 /** What every section and row receives from the palette. */
 export interface AppearancePassThrough {
   actions: InspectorActions;
-  currentAction?: string;
-  setCurrentAction(action: string): void;
+  currentAction?: ContinuousAction;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
   hideBoundingBoxBriefly?(delay?: number): void;
   selectedObjects: readonly EditorNode[];
@@ -64,5 +65,5 @@ export interface RowEditorProps extends AppearancePassThrough, RowState, RowFunc
   index: number;
   property: string;
   /** The item's scrub action ("scrub-fill", "scrub-border", "scrub-shadow"). */
-  scrubAction: string;
+  scrubAction: ContinuousAction;
 }

@@ -1,7 +1,7 @@
 // The export options of the selected layers: one row per option, the add header, the export
 // button, and the export itself with the replace prompt.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "editor-document/src/document/exportFormats";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
@@ -47,7 +47,7 @@ interface ExportPaletteProps {
   renderer?: EditorRenderer | null;
   isDisabled?: boolean;
   setEditorState?: SetEditorState;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }
 
 interface ExportPaletteState {

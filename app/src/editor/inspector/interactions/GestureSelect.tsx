@@ -1,6 +1,6 @@
 // The trigger select of one interaction: tabs over the gestures, and the key or timer settings.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { TRIGGER_TABS } from "editor-document/src/constants/uiConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { getKeyString } from "ombrel-previewer";
@@ -21,7 +21,7 @@ export interface GestureSelectProps {
   onChange(change: InteractionRecord): void;
   changeInteraction(id: string, change: InteractionRecord, prototypeId?: string): void;
   selectedPrototype?: { id?: string } | null;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState?(patch: object): void;
   setPackagedProjectSettings?(settings: Record<string, unknown>): void;
   /** Where the list opens (the kit select's `position`). */

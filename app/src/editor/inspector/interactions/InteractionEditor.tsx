@@ -1,6 +1,12 @@
 // One interaction: trigger, target, scroll position and transition; in the pop-over, a pending one.
 
-import { ACTIONS, MODES, TOOLS, ZOOM_ACTIONS } from "editor-document/src/constants/editorConstants";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  MODES,
+  TOOLS,
+  ZOOM_ACTIONS,
+} from "editor-document/src/constants/editorConstants";
 import { BUTTON_SET_TYPES } from "editor-document/src/constants/uiConstants";
 import { getObjectArtboard } from "editor-document/src/document/layerTree";
 import { getGroupedMeasurements } from "editor-document/src/document/placement";
@@ -57,7 +63,7 @@ export interface InteractionEditorProps {
   selectedPrototype?: { id?: string } | null;
   selectedObjectInteractions?: readonly InteractionRecord[];
   projectSettings?: { settings?: Record<string, unknown> } | Record<string, unknown> | null;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState?(patch: object): void;
   setInteraction?(id: string | null): void;
   setMode?(mode: string, rootId?: string): void;

@@ -1,5 +1,6 @@
 // The pop-over of a link drawn on the canvas: a pending interaction, saved with Save or Enter.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
@@ -49,7 +50,7 @@ export function InteractionPopOver(props: InteractionPopOverProps) {
   );
   const callbacks = useMemo(
     () => ({
-      setCurrentAction: (action: string) => dispatch(appActions.setCurrentAction(action)),
+      setCurrentAction: (action: ContinuousAction) => dispatch(appActions.setCurrentAction(action)),
       setInteraction: (id: string | null) => dispatch(appActions.setInteraction(id)),
       setMode: (mode: string, rootId?: string) => dispatch(appActions.setMode(mode, rootId)),
       onChangeTool: (tool: string) => dispatch(appActions.changeTool(tool)),

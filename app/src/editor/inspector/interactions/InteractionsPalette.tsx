@@ -1,6 +1,6 @@
 // The interactions that start from the selected layer: add, edit, copy and delete them.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { menuDefinitions } from "editor-menus";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
@@ -18,7 +18,7 @@ export const COPY_INTERACTIONS_EVENT = menuDefinitions.LAYER_MENUS.COPY_INTERACT
 
 export interface InteractionsPaletteProps {
   actions: EditorActions;
-  currentAction: string;
+  currentAction: ContinuousAction;
   isDisabled?: boolean;
   selectedObjects: readonly EditorNode[];
   selectedObjectInteractions?: readonly InteractionRecord[];
@@ -27,7 +27,7 @@ export interface InteractionsPaletteProps {
   project: EditorDocument;
   projectSettings?: Record<string, unknown>;
   renderer: EditorRenderer | null;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: object): void;
   setInteraction?(id: string | null): void;
   setMode?(mode: string, rootId?: string): void;

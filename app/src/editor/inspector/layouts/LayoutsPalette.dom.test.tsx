@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
 import { columns, px } from "../../../../test/layoutFixtures";
@@ -28,7 +29,7 @@ function palette(artboards: Record<string, unknown>[]) {
     <LayoutsPalette
       artboards={artboards as never}
       actions={actions}
-      currentAction="none"
+      currentAction={"none" as ContinuousAction}
       setCurrentAction={(action: string) => current.push(action)}
     />,
   );

@@ -1,7 +1,7 @@
 // The layout grids of the selected artboards: columns and rows, then the square grid; every
 // change goes to all selected artboards in one command.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
 import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
@@ -45,9 +45,9 @@ const ROWS: readonly { type: LayoutType; name: string; icon: ReactElement }[] = 
 interface LayoutsPaletteProps {
   artboards: readonly LayoutArtboard[];
   actions: EditorActions;
-  setCurrentAction?: (action: string) => void;
+  setCurrentAction?: (action: ContinuousAction) => void;
   setEditorState?: SetEditorState;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
   [passed: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 // The component instance's palette: its definition and where it comes from, the swap list over the
 // document's and the loaded libraries' definitions, the reset menu and the missing-definition warning.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import {
   getRootInstanceData,
   hasLayoutOverrides,
@@ -74,8 +74,8 @@ export interface OverridesPaletteProps {
   project: EditorDocument;
   selectedInstance: EditorNode;
   renderer?: EditorRenderer | null;
-  currentAction?: string;
-  setCurrentAction?(action: string): void;
+  currentAction?: ContinuousAction;
+  setCurrentAction?(action: ContinuousAction): void;
   selectedPageId?: string | null;
   componentSourceMap?: Readonly<Record<string, { sourceObjectId?: string; sourceId?: string }>>;
   projectComponents?: readonly SwapDefinition[];

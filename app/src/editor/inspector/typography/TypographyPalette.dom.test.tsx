@@ -67,7 +67,7 @@ const attributes = (overrides: TextAttributesView = {}): TextAttributesView => (
 
 function palette(props: Record<string, unknown> = {}, runs: TextAttributesView = attributes()) {
   const { actions, calls } = recordingActions();
-  const known: [string, string][] = [];
+  const known: [unknown, string][] = [];
   const text = { isEditing: false, focus: vi.fn(), on: vi.fn(), off: vi.fn() };
   const onSaveFont = vi.fn();
   const view = render(
@@ -78,7 +78,7 @@ function palette(props: Record<string, unknown> = {}, runs: TextAttributesView =
       renderer={standInRenderer({ text, layers: new Map() })}
       textAttributes={[{ attributes: runs }]}
       widths={[{ id: "T", width: { unit: "auto", value: 40 } }]}
-      setCurrentActionFromKnownAction={(from: string, to: string) => known.push([from, to])}
+      setCurrentActionFromKnownAction={(from, to) => known.push([from, to])}
       onSaveFont={onSaveFont}
       {...props}
     />,

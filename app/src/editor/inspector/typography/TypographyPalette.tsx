@@ -1,7 +1,12 @@
 // The text attributes of the selected text layers, or of the selection inside the edited text:
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
 
-import { ACTIONS, NUMBER_PARSE_TYPE, UNIT_TITLES } from "editor-document/src/constants/editorConstants";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  NUMBER_PARSE_TYPE,
+  UNIT_TITLES,
+} from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { HOTKEYS, KEY_CODES } from "editor-menus";
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
@@ -71,7 +76,7 @@ interface TextEditorLike {
 
 export interface TypographyPaletteProps {
   actions: EditorActions;
-  setCurrentActionFromKnownAction?(from: string | readonly string[], to: string): void;
+  setCurrentActionFromKnownAction?(from: ContinuousAction | readonly ContinuousAction[], to: ContinuousAction): void;
   renderer?: EditorRenderer | null;
   textAttributes?: readonly { attributes?: TextAttributesView }[] | null;
   isMultipleSelection?: boolean;
@@ -85,7 +90,7 @@ export interface TypographyPaletteProps {
   isVirtualSelection?: boolean;
   /** The shared type of the selection; the palette shows for text only. */
   type?: string;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
 }
 
 interface TypographyPaletteState {

@@ -1,7 +1,7 @@
 // The label cell of a timeline row: collapse toggle, mask mark, type icon, name and the row's
 // tools (expanding its properties, and the curve icon that opens the ease editor).
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import {
   MOTION_BEZIER_ICON_HEIGHT,
@@ -112,7 +112,7 @@ export interface MotionLayerProps {
   arePropertiesExpanded: boolean;
   isEaseInherited: boolean;
   renderer: EditorRenderer | null;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
   /** The current motion state, read when the row is used rather than drawn. */
   getMotionState?: () => string;
   onPropertyChange(linkedLayer: LinkedLayer | undefined, property: TimelineProperty, next: TimelineProperty): void;

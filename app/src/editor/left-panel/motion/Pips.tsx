@@ -1,7 +1,7 @@
 // The time ruler: 60 pip marks over the timeline's width. Dragging it sideways zooms; a click moves
 // the playhead (the timeline handles both).
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { STEPS_SCALE, VISIBLE_SECONDS } from "editor-document/src/constants/motionConstants";
 import { MOTION_PIPS_HEIGHT } from "editor-document/src/constants/uiConstants";
 import { Component, type MouseEvent, type ReactNode } from "react";
@@ -9,7 +9,7 @@ import { timescaleUtils } from "../../../kit";
 
 export interface PipsProps {
   timescale: number;
-  currentAction: string;
+  currentAction: ContinuousAction;
   dockPosition: string;
   onMouseDown(event: MouseEvent<HTMLDivElement>): void;
   onClick(event: MouseEvent<HTMLDivElement>): void;

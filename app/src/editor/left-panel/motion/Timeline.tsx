@@ -2,7 +2,7 @@
 // layers and their properties, each with a label and a range bar on one time axis. Dragging the
 // ruler zooms, clicking it moves the playhead; rows outside the view draw nothing.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import {
   DEFAULT_DELAY,
   DEFAULT_DURATION,
@@ -94,7 +94,7 @@ export interface RowHandlers {
   changeCollapsed(changes: Record<string, { isCollapsed: boolean }>): void;
   toggleMotionLayerExpanded(ids: readonly string[]): void;
   onPropertyChange(linkedLayer: LinkedLayer | undefined, property: TimelineProperty, next: TimelineProperty): void;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: { isBlockingEditorEvents: boolean }): void;
   setIsScrubbing(flag: boolean): void;
   updateSelectedInteraction(deltaDelay: number, deltaDuration: number, updateType: number): void;

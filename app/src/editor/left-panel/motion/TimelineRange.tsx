@@ -2,7 +2,7 @@
 // A drag sends the change to the store at most once per update (or per animation frame, so a
 // change the store clamps away never stops the drag), and one analytics record at its end.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
 import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
 import { Component, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
@@ -46,7 +46,7 @@ export interface TimelineRangeProps {
   style?: CSSProperties;
   onSelectTimelines(layerId: string, property?: string): void;
   onSelectObjects(ids: readonly string[]): void;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   setEditorState(patch: { isBlockingEditorEvents: boolean }): void;
   setIsScrubbing(flag: boolean): void;
   updateSelectedInteraction(deltaDelay: number, deltaDuration: number, updateType: number): void;

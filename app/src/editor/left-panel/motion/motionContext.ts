@@ -1,6 +1,7 @@
 // What the motion panels hand down to the timeline and its rows: the derived motion data of the
 // store and the store operations they call.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import type { FlatMotionTree, LinkedLayerIndex, MotionArtboards, MotionRow } from "./motionSelectors";
 
@@ -27,7 +28,7 @@ export interface MotionActions {
   toggleSelection(id: string, options: { isMulti?: boolean }, extra?: unknown): void;
   clearSelection(): void;
   hoverObject(ids: readonly string[]): void;
-  setCurrentAction(action: string): void;
+  setCurrentAction(action: ContinuousAction): void;
   updateSelectedInteraction(deltaDelay: number, deltaDuration: number, updateType: number): void;
   updateSelectedMotionLayers(
     deltaDelay: number,
@@ -48,7 +49,7 @@ export interface MotionContext {
   dispatch(action: unknown): unknown;
   setEditorState(patch: object): void;
   renderer: EditorRenderer | null;
-  currentAction: string;
+  currentAction: ContinuousAction;
   animationProgress: number;
   motionState: string;
   isRepeating: boolean;

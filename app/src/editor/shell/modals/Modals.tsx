@@ -1,6 +1,7 @@
 // The window's blocking dialogs, one at a time, chosen by the store's active modal. Nothing shows
 // during the onboarding tour; a dialog opened then shows once the tour has faded out.
 
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
@@ -24,7 +25,7 @@ export interface ModalsProps {
   selectedObjects: EditorNode[];
   setEditorState(patch: object): void;
   isOnBoarding: boolean;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
   state?: any;
 }
 

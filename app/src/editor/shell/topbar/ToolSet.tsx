@@ -1,7 +1,7 @@
 // The tool set in the centre of the top bar: interaction and component, path editing, the four
 // boolean operations, mask and rotate. A shortcut runs only when its button would be enabled.
 
-import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, type ContinuousAction, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { isComponentizable } from "editor-document/src/document/components/componentOverrides";
 import { areAnySelectedObjectsMaskable, isArtboardLike } from "editor-document/src/document/layerTypes";
 import { isOrphanLayer } from "editor-document/src/document/projectOrder";
@@ -43,7 +43,7 @@ export type ToolSetActions = Partial<Pick<EditorActions, "maskGroup">> & {
 export interface ToolSetProps {
   actions: ToolSetActions;
   activeMode: string;
-  currentAction: string;
+  currentAction: ContinuousAction;
   drawingMode: number;
   isVirtualSelection: boolean;
   onApplyPathOperation(objects: EditorNode[], intent: unknown): void;
@@ -126,7 +126,7 @@ function ToolSetButton(props: {
 
 export class ToolSet extends Component<ToolSetProps> {
   static displayName = "ToolSet";
-  static renderActions: readonly string[] = [ACTIONS.EDITING_TEXT, ACTIONS.CREATING_TEXT];
+  static renderActions: readonly ContinuousAction[] = [ACTIONS.EDITING_TEXT, ACTIONS.CREATING_TEXT];
 
   private readonly shortcuts: [string, () => void][] = [
     ["editor:union-selection", () => this.onBoolean(PATH_OPERATIONS.UNION)],

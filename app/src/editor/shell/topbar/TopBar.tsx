@@ -1,7 +1,13 @@
 // The project top bar: quick add and zoom on the left, the tool set or the project name in the
 // centre, whiteboard, preview, mirroring, publishing, app store and more on the right.
 
-import { ACTIONS, FILE_MANAGER_NAME, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  FILE_MANAGER_NAME,
+  MODES,
+  TOOLS,
+} from "editor-document/src/constants/editorConstants";
 import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
 import { hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
 import type { EditorNode } from "editor-document/src/document/types";
@@ -69,7 +75,7 @@ export interface TopBarProps extends Omit<ToolSetProps, "sendToSelf"> {
   setEditorState(patch: object): void;
   unsavedChanges: boolean;
   zoom: number;
-  currentAction: string;
+  currentAction: ContinuousAction;
 }
 
 interface TopBarState {
@@ -87,7 +93,7 @@ export function loadingText(action: string | null | undefined): string {
 
 export class TopBarView extends Component<TopBarProps, TopBarState> {
   static displayName = "TopBar";
-  static renderActions: readonly string[] = ToolSet.renderActions;
+  static renderActions: readonly ContinuousAction[] = ToolSet.renderActions;
   static defaultProps = { loadingAction: "" };
 
   override state: TopBarState = {

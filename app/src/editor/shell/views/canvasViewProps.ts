@@ -1,7 +1,7 @@
 // What the canvas view takes from the shell: the interface state, the document, the commands as
 // `actions`, the selection and view callbacks, and the root's own interface state.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { type ContinuousAction, TOOLS } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import { editorCommands } from "../../../commands/editorCommands";
@@ -61,10 +61,10 @@ export function canvasViewProps(props: CanvasShellProps): Record<string, unknown
     onSetShape: (shape: unknown, placement: unknown) =>
       dispatch(editorCommands.setShape(shape as never, placement as never)),
     onDeleteObjects: (ids: string[]) => dispatch(editorCommands.deleteObjects(ids as never)),
-    setCurrentAction: (action: string) => {
+    setCurrentAction: (action: ContinuousAction) => {
       if (state.app.currentAction !== action) dispatch(appActions.setCurrentAction(action));
     },
-    setCurrentActionFromKnownAction: (known: string | string[], next: string) =>
+    setCurrentActionFromKnownAction: (known: ContinuousAction | readonly ContinuousAction[], next: ContinuousAction) =>
       dispatch(appActions.setCurrentActionFromKnownAction(known, next)),
     setTextSelectionRange: (range: unknown) => dispatch(appActions.setTextSelectionRange(range)),
     onChangeTool: (tool: string) => dispatch(appActions.changeTool(tool)),

@@ -13,6 +13,7 @@ import {
   TOOLTIP_STATE_TYPES,
   UPLOADING_PROGRESS_STATES,
 } from "editor-document/src/account/murlo";
+import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
 import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
@@ -270,7 +271,7 @@ export class MurloPopup extends Component<MurloPopupProps, { hasRecentlyCopied: 
 
 export interface MurloButtonProps extends Omit<MurloPopupProps, "onClose" | "position"> {
   className?: string;
-  currentAction?: string;
+  currentAction?: ContinuousAction;
   exitTextEditing?: () => void;
   isDisabled: boolean;
 }
