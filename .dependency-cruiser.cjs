@@ -43,6 +43,8 @@ const packages = [
     modals: "the modal windows' page",
     "ombrel-previewer": "the prototype player",
     "plugin-ui": "the plug-in interfaces drawn in the editor page",
+    "editor-kit":
+      "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, messages, cursors, `makeMutable`",
   },
   { app: "the editor window: its page, store, commands, hub and Node services" },
   {
@@ -59,7 +61,6 @@ const packages = [
 
 /** The top folders of `app/src`, bottom first; the files at its root (`index.ts`) come last. */
 const appFolders = [
-  { kit: "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, `makeMutable`" },
   {
     fonts: "the font service client and the system font list",
     projectFiles: "the `.vellix` archive, its loading and saving, the project and image file services",

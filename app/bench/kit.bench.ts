@@ -1,10 +1,11 @@
 // The interface kit's hot paths: the makeMutable gate of 1,000 palettes during a drag, against
 // the same palettes behind a bare shouldComponentUpdate that returns false, and the icon
 // registry's build at load, against creating 174 empty SVG elements.
+
+import { buildIconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Window } from "happy-dom";
 import { Component, createElement } from "react";
-import { buildIconRegistry } from "../src/kit/icons/iconRegistry";
-import { makeMutable } from "../src/kit/update/makeMutable";
 
 const page = new Window();
 Object.assign(globalThis, { window: page, document: page.document, navigator: page.navigator });

@@ -2,8 +2,8 @@
 // filter with includes over the same lower-cased names; 100 scroll events within one frame on a
 // scroll shadow, against a bare scroll listener.
 
+import { filterSearchableOptions } from "editor-kit/src/kit/select/searchableListFilter";
 import { createElement } from "react";
-import { filterSearchableOptions } from "../src/kit/select/searchableListFilter";
 import { installHappyPage } from "./happyPage";
 
 const COUNT = 5_000;
@@ -27,7 +27,7 @@ console.log(
 const page = installHappyPage();
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ScrollShadow } = await import("../src/kit/select/ScrollShadow");
+const { ScrollShadow } = await import("editor-kit/src/kit/select/ScrollShadow");
 
 const list = page.document.createElement("div");
 const host = page.document.createElement("div");

@@ -191,6 +191,8 @@ export {
 export type { SketchStats } from "editor-document/src/sketch/sketchConversionStats";
 /** Analytics of a Sketch conversion. */
 export { getSketchStats, trackConversionEvents } from "editor-document/src/sketch/sketchConversionStats";
+/** Change tests over the editor's update times. */
+export * as changeDetection from "editor-kit/src/kit/update/changeDetection";
 /** The operating system and run conditions. */
 export * as platformFlags from "editor-menus/platformFlags";
 export {
@@ -307,8 +309,6 @@ export * as imageAssetActions from "./images/imageAssetActions";
 export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions";
 /** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
 export * as imageImport from "./images/imageImport";
-/** Change tests over the editor's update times. */
-export * as changeDetection from "./kit/update/changeDetection";
 export type { ProjectPaths, ProjectPathsOptions } from "./paths/projectPaths";
 /** The working copy's folders under the user-data folder. */
 export {

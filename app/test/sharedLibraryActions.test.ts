@@ -3,11 +3,11 @@ import { join } from "node:path";
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import { libraryDefinition } from "editor-document/test/componentImportFixtures";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MODAL_TYPES } from "../src/kit/constants/modalTypes";
 import { ClientChannel } from "../src/sharedLibraries/ClientChannel";
 import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
 import {

@@ -3,6 +3,7 @@
 
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
@@ -15,7 +16,6 @@ import type {
   CanvasView,
   HandlerKey,
 } from "../src/components/project/handlers/types";
-import { ModifierKeys } from "../src/kit/inputs/ModifierKeys";
 import * as appActions from "../src/store/app/appActions";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { createCanvasCallbacks } from "./canvasCallbacks";

@@ -1,5 +1,7 @@
 // The canvas view mounted over a store, its properties mapped from the store as the editor shell
 // maps them. Page code only, so the browser tests mount it too.
+
+import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { FontManager, setFontManager } from "ombrel-engine";
 import { createRef } from "react";
 import { flushSync } from "react-dom";
@@ -7,7 +9,6 @@ import { createRoot } from "react-dom/client";
 import type { HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import type { CanvasView, HandlerKey } from "../src/components/project/handlers/types";
 import { RendererView, type RendererViewProps } from "../src/components/project/RendererView";
-import { ModifierKeys } from "../src/kit/inputs/ModifierKeys";
 import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { configureEditorWindow } from "../src/window/configureEditorWindow";
 import { createCanvasCallbacks } from "./canvasCallbacks";

@@ -1,7 +1,8 @@
 // The preview window's messages: the editor's state, the mirrored changes it follows live, the
 // status changes, and what the preview tells the main process.
-import { applyProjectSettingsChanged, loadDocumentSwatches } from "app/kit";
+
 import type { Operation } from "dravik-zornel-writer";
+import { applyProjectSettingsChanged, loadDocumentSwatches } from "editor-kit/src/kit";
 import { logger } from "services";
 import { currentArtboard } from "./artboardChoice";
 import { MINIMUM_WINDOW, previewWindowSize, type WorkArea } from "./previewLayout";

@@ -1,8 +1,8 @@
 // What the clipboard needs of the page: the user's alerts (the shell's message box), toasts,
 // the screen's pixel ratio and the window services that do its file work. Tests replace them.
 import { registerPorts } from "config/ports";
+import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
 import { hasPageBridge, page } from "shell/page";
-import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 
 export interface ClipboardServices {
   /** A modal refusal the user must acknowledge. */

@@ -6,7 +6,7 @@ import { updateInstancesOfComponentIds } from "editor-document/src/document/comp
 import { getClosestInstanceAncestorId } from "editor-document/src/document/layerTree";
 import { isTypeComponentDefinition } from "editor-document/src/document/layerTypes";
 import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { setActiveModal, setMode, setViewMode } from "../store/app/appActions";
 import { modeNavigationStack } from "../store/app/modeNavigationStack";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";

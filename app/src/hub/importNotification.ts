@@ -1,7 +1,7 @@
 // The notice that follows an import whose conversion left messages: one primary button that
 // lists them; it stays until dismissed.
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
-import { NOTIFICATION_BUTTON_TYPES } from "../kit/notifications/Notification";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
+import { NOTIFICATION_BUTTON_TYPES } from "editor-kit/src/kit/notifications/Notification";
 import { setActiveModal } from "../store/app/appActions";
 import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 

@@ -21,6 +21,7 @@ import {
 import { isOrphanLayer } from "editor-document/src/document/projectOrder";
 import { findObjectById } from "editor-document/src/document/projectSearch";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { Consts } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import align from "../commands/align";
@@ -50,7 +51,6 @@ import toggleFlip from "../commands/toggleFlip";
 import toggleLayerLock from "../commands/toggleLayerLock";
 import ungroup from "../commands/ungroup";
 import { promptForImages } from "../images/imageImport";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
   authValidatedChanged,
   changeTool,

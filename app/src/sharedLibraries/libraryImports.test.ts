@@ -8,9 +8,9 @@ import {
   page,
   rect,
 } from "editor-document/test/componentImportFixtures";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { ComponentDefinitionChangeType as Change } from "shared-constants/sharedLibraries";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import {
   CIRCULAR_DEPENDENCY_ERROR,
   getResourceRequests,

@@ -10,6 +10,7 @@ import { getObjectsOfType } from "editor-document/src/document/objectsOfType";
 import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { getFontsUsedInTextObjects } from "editor-document/src/resources/copiedResources";
 import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { analytics, logger } from "services";
 import {
   type ComponentDefinitionChange,
@@ -19,7 +20,6 @@ import {
 import { getUnlinkSharedComponentDefinitionOperations } from "../commands/componentDefinitionCommands";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getChangeComponentInstanceStateOperations } from "../commands/componentInstances";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
 import { setActiveModal } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 

@@ -5,6 +5,8 @@
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
+import { truncateMiddle } from "editor-kit/src/kit/controls/stringUtils";
 import {
   type BusMessage,
   type ComponentDefinitionChange,
@@ -17,8 +19,6 @@ import {
   SharedLibraryLoadFailureReason,
 } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
-import { MODAL_TYPES } from "../kit/constants/modalTypes";
-import { truncateMiddle } from "../kit/controls/stringUtils";
 import { setActiveModal } from "../store/app/appActions";
 import type { ClientChannel } from "./ClientChannel";
 import { LibraryClient } from "./LibraryClient";

@@ -2,10 +2,10 @@
 // store, over the page's bridge, toasts, fonts and image files.
 import { registerPorts } from "config/ports";
 import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
 import { type PageBridge, page } from "shell/page";
 import { ensureFontsLoaded } from "../fonts/fontActions";
 import { importImageResource } from "../images/imageAssetActions";
-import { BrowserNotification } from "../kit/notifications/BrowserNotification";
 import { hubPorts } from "../store/ports/hubPorts";
 import { settings as sharedLibrarySettings } from "../store/sharedLibrarySettings";
 import { ClientChannel } from "./ClientChannel";

@@ -1,8 +1,8 @@
 // The context menu of the empty canvas: each item sends its menu command to this window's own page.
 
+import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
-import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
 
 export interface CanvasMenuOptions {
   localPoint: { x: number; y: number };

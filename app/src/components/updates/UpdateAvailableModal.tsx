@@ -2,10 +2,10 @@
 // waits to be installed.
 
 import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
+import { TextButton } from "editor-kit/src/kit/controls/TextButton";
 import { type MouseEvent, useMemo } from "react";
 import { AUTO_UPDATE_EVENTS, analytics, isHttpsAddress, UPDATE_STATES } from "services";
 import { page } from "shell/page";
-import { TextButton } from "../../kit/controls/TextButton";
 import { releaseNotesHtml } from "./releaseNotesHtml";
 
 export const PRODUCT_FULL_NAME = "Corvane Vellix";

@@ -6,10 +6,10 @@ import {
   DISTRIBUTE_OPTIONS,
 } from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { HOTKEYS } from "editor-menus";
 import { PureComponent } from "react";
-import { IconButton } from "../../kit/controls/IconButton";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { Palette } from "./Palette";
 
 /** The option's words ("Align Left"), with the platform's shortcut in parentheses when it has one. */

@@ -3,11 +3,11 @@
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
 import type { EditorNode } from "editor-document/src/document/types";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { Label } from "../../kit/controls/Label";
-import { NativeSelect } from "../../kit/select/NativeSelect";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { AnchorPins } from "./AnchorPins";
 
 /** The pin shortcut events and the pin each one presses. */

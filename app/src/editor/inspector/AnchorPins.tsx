@@ -1,9 +1,9 @@
 // Six pin toggles: the four sides and, in an inner box, the two centres.
 
 import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
+import { cx } from "editor-kit/src/kit/controls/classNames";
 import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
-import { cx } from "../../kit/controls/classNames";
 
 type FlagName = "top" | "right" | "bottom" | "left" | "centerY" | "centerX";
 

@@ -1,12 +1,12 @@
 // The device row of an artboard: the device its size matches, and a menu of device sizes.
 
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { NativeMenuButton } from "editor-kit/src/kit/select/NativeMenuButton";
 import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";
 import type { EditorActions } from "../../commands/editorCommands";
-import { Label } from "../../kit/controls/Label";
-import { NativeMenuButton } from "../../kit/select/NativeMenuButton";
 import { resizeSelectedArtboard } from "./PositionControls";
 
 export interface ArtboardControlsProps {

@@ -1,9 +1,9 @@
 // Switches the selected groups between a plain group and a container.
 
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
 import { useMemo } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });
 

@@ -2,10 +2,10 @@
 
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
 import type { ChangeEvent } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
-import { Label } from "../../kit/controls/Label";
-import { NativeSelect } from "../../kit/select/NativeSelect";
 import { Palette } from "./Palette";
 
 export const OVERFLOW_MODES: readonly (readonly [string, string])[] = Object.freeze([

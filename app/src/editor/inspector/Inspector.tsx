@@ -2,10 +2,10 @@
 
 import { ACTIONS, type ContinuousAction, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { onboardingConstants } from "editor-kit/src/kit/constants/onboardingConstants";
+import { ErrorBoundary } from "editor-kit/src/kit/update/ErrorBoundary";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Component as ReactComponent, type ReactNode } from "react";
-import { onboardingConstants } from "../../kit/constants/onboardingConstants";
-import { ErrorBoundary } from "../../kit/update/ErrorBoundary";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { ArtboardCreationPanel } from "./ArtboardCreationPanel";
 import { ExportPalette } from "./ExportPalette";
 import { InspectorEmptyView } from "./InspectorEmptyView";

@@ -4,13 +4,13 @@
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
 import { useMemo } from "react";
 import { connect } from "react-redux";
 import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { clipboardPorts } from "../../commands/clipboardPorts";
 import { saveFont } from "../../fonts/fontActions";
 import { addImageAsset, type DroppedImage } from "../../images/imageImport";
-import { setPackagedProjectSettings } from "../../kit/color/swatches";
 import {
   getComponentSourceMap,
   getProjectComponents,

@@ -3,8 +3,8 @@
 import { type ContinuousAction, MODES, SHAPES } from "editor-document/src/constants/editorConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { areAnyOrphans, isOrphanLayer } from "editor-document/src/document/projectOrder";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { type ComponentType, Component as ReactComponent, type ReactNode } from "react";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { AlignPalette } from "./AlignPalette";
 import { AppearancePalette } from "./AppearancePalette";
 import { ArtboardLikePalette } from "./ArtboardLikePalette";

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   findLayers,
@@ -10,7 +11,6 @@ import {
   sceneLayer,
   sceneStandIn,
 } from "../../../test/inspectorFixtures";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { AnchorControl } from "./AnchorControl";
 import { deviceArtboardSize } from "./ArtboardControls";
 import { GroupControls } from "./GroupControls";

@@ -2,8 +2,8 @@
 
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Component } from "react";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { ArtboardControls } from "./ArtboardControls";
 import { ContainerControls } from "./ContainerControls";
 import { Palette } from "./Palette";

@@ -1,6 +1,7 @@
 // A palette section of the inspector: a block with an optional border, faded when disabled.
+
+import { cx } from "editor-kit/src/kit/controls/classNames";
 import type { ReactNode } from "react";
-import { cx } from "../../kit/controls/classNames";
 
 export interface PaletteProps {
   children?: ReactNode;

@@ -1,9 +1,9 @@
 // The plus button of a palette header.
 
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import type { MouseEvent } from "react";
-import { IconButton } from "../../kit/controls/IconButton";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 
 export interface PaletteAddButtonProps {
   testId?: string;

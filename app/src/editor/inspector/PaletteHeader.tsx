@@ -1,6 +1,7 @@
 // The header row of a palette section: its title, content at its end, an optional click.
+
+import { cx } from "editor-kit/src/kit/controls/classNames";
 import type { MouseEvent, ReactNode } from "react";
-import { cx } from "../../kit/controls/classNames";
 
 export interface PaletteHeaderProps {
   title?: ReactNode;

@@ -7,14 +7,14 @@ import {
   UNIT_TITLES,
   UNIT_TYPES,
 } from "editor-document/src/constants/editorConstants";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
-import { SliderInput } from "../../kit/controls/SliderInput";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { type UnitChange, UnitNumberInput } from "../../kit/inputs/UnitNumberInput";
-import { NativeSelect } from "../../kit/select/NativeSelect";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { Palette } from "./Palette";
 
 export const POINT_TYPES: readonly { name: string; value: string; icon: keyof typeof iconRegistry.INSPECTOR }[] =

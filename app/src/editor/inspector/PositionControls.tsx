@@ -12,18 +12,18 @@ import {
 import { hasAutoUnit, shareOf } from "editor-document/src/document/inspectorValueHelpers";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import { getDataTestId } from "editor-kit/src/kit/controls/testIds";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { HOTKEYS } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
 import { Component, type ReactNode } from "react";
 import type { EditorActions } from "../../commands/editorCommands";
 import { getRotationChanges } from "../../commands/rotate";
-import { IconButton } from "../../kit/controls/IconButton";
-import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
-import { getDataTestId } from "../../kit/controls/testIds";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { type UnitChange, UnitNumberInput } from "../../kit/inputs/UnitNumberInput";
-import { makeMutable } from "../../kit/update/makeMutable";
 import { AnchorControl } from "./AnchorControl";
 import { createLayoutEditor, sceneLayerOf } from "./layoutEditorPort";
 

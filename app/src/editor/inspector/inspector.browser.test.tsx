@@ -1,9 +1,9 @@
 // The inspector in Chromium over the editor store and the engine's scene renderer: a typed width
 // reaches the document, align buttons submit their proposal; screenshots of the four views.
-import "../../kit/controls/controls.css";
-import "../../kit/icons/icon.css";
-import "../../kit/inputs/inputs.css";
-import "../../kit/select/select.css";
+import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/src/kit/icons/icon.css";
+import "editor-kit/src/kit/inputs/inputs.css";
+import "editor-kit/src/kit/select/select.css";
 import "./inspector.css";
 import { act } from "@testing-library/react";
 import { asEditorRenderer } from "editor-document/src/document/editorRenderer";

@@ -1,12 +1,13 @@
 /// <reference types="vite/client" />
 // The export, layout-grid and position palettes in the dark and the light theme, compared with
 // reviewed pictures: one label per field, rows aligned, no unit running into a placeholder.
-import "../../kit/controls/controls.css";
-import "../../kit/icons/icon.css";
-import "../../kit/inputs/inputs.css";
-import "../../kit/select/select.css";
+import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/src/kit/icons/icon.css";
+import "editor-kit/src/kit/inputs/inputs.css";
+import "editor-kit/src/kit/select/select.css";
 import "./inspector.css";
 import { cleanup, render } from "@testing-library/react";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";
@@ -14,7 +15,6 @@ import dark from "../../../../themes/dark.theme.css?raw";
 import light from "../../../../themes/light.theme.css?raw";
 import { exportLayer, exportOption } from "../../../test/exportFixtures";
 import { inspectorProps, recordingActions, recordingLayoutEditor } from "../../../test/inspectorFixtures";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ExportPalette } from "./export/ExportPalette";
 import { LayoutPalette } from "./LayoutPalette";
 import { setLayoutEditorFactory } from "./layoutEditorPort";

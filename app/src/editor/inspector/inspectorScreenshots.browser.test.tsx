@@ -1,12 +1,12 @@
 // Pictures for review: the typography palette, a layout menu, the open definition list and the
 // replace prompt.
-import "../../kit/color/color.css";
-import "../../kit/controls/controls.css";
-import "../../kit/icons/icon.css";
-import "../../kit/inputs/inputs.css";
-import "../../kit/popover/popover.css";
-import "../../kit/select/select.css";
-import "../../kit/color/colorPicker.css";
+import "editor-kit/src/kit/color/color.css";
+import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/src/kit/icons/icon.css";
+import "editor-kit/src/kit/inputs/inputs.css";
+import "editor-kit/src/kit/popover/popover.css";
+import "editor-kit/src/kit/select/select.css";
+import "editor-kit/src/kit/color/colorPicker.css";
 import "./inspector.css";
 import "./overrides/overrides.css";
 import "./typography/typography.css";

@@ -3,9 +3,9 @@
 import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent, type Modifier } from "@dnd-kit/core";
 import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getComponentDragSize } from "./componentDragSizes";
 import { DRAWN_BOX_MEASURING, type DragRecord, dragEnd, dragStart, POINTER_SENSORS } from "./dragAndDrop";
 

@@ -2,10 +2,10 @@
 // component's icon until it comes or when it fails.
 import { useDraggable } from "@dnd-kit/core";
 import type { EditorNode } from "editor-document/src/document/types";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
 import { LIBRARY_ITEM_PREVIEW } from "shared-constants/sharedLibraries";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { getImageScale } from "./componentDragSizes";
 import { leftPanelPorts } from "./leftPanelPorts";
 

@@ -6,6 +6,10 @@ import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX } from "editor-document/src/const
 import { getDepthOffset, getLayerName } from "editor-document/src/document/LayerListHelper";
 import { isGroupLike, isTypeComponentState, isTypeGroup, isVirtual } from "editor-document/src/document/layerTypes";
 import type { EditorNode } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
 import { HOTKEYS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Consts } from "ombrel-engine";
@@ -20,10 +24,6 @@ import {
   useState,
 } from "react";
 import { hasPageBridge, page } from "shell/page";
-import { cx } from "../../kit/controls/classNames";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { kitMenuPort } from "../../kit/inputs/menuPort";
-import { TextInput } from "../../kit/inputs/TextInput";
 import { LayerTypeIcon } from "./LayerTypeIcon";
 import type { RenameTypeAhead, TypedName } from "./renameTypeAhead";
 

@@ -1,5 +1,5 @@
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { describe, expect, it } from "vitest";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { layerTypeIconKey } from "./LayerTypeIcon";
 
 describe("layer type icons", () => {

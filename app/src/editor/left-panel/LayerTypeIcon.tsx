@@ -1,8 +1,8 @@
 // The icon of a layer's type in the rows of the layers list and the timeline.
 
 import { SHAPES } from "editor-document/src/constants/editorConstants";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { leftPanelPorts } from "./leftPanelPorts";
 
 /** The type of a shared-library instance, which has an icon of its own. */

@@ -12,6 +12,8 @@ import { isSharedComponentInstance } from "editor-document/src/document/componen
 import { isArtboardLike, isTypeCombinedShape } from "editor-document/src/document/layerTypes";
 import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { throttle } from "lodash-es";
@@ -21,8 +23,6 @@ import { List, type ListImperativeAPI, type RowComponentProps } from "react-wind
 import type { PathOperationIntent } from "../../commands/applyPathOperation";
 import type { EditorActions } from "../../commands/editorCommands";
 import { getOperationIntent } from "../../commands/operationIntent";
-import { cx } from "../../kit/controls/classNames";
-import { ModifierKeys } from "../../kit/inputs/ModifierKeys";
 import {
   DRAWN_BOX_MEASURING,
   type DragRecord,

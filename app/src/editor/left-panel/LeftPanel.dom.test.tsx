@@ -244,7 +244,7 @@ describe("left panel frame and pages", () => {
     fireEvent.change(input, { target: { value: "P1   " } });
     fireEvent.keyDown(input, { key: "Enter", keyCode: 13 });
     expect(emitter.fired.some((entry) => entry.name === "rename-page")).toBe(false);
-    const port = await import("../../kit/inputs/menuPort");
+    const port = await import("editor-kit/src/kit/inputs/menuPort");
     const menus = port.createMemoryMenuPort();
     port.setKitMenuPort(menus);
     fireEvent.contextMenu(result.getAllByTestId("PageRow")[0]);

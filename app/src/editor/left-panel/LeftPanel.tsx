@@ -14,12 +14,12 @@ import { isTypePage } from "editor-document/src/document/layerTypes";
 import { getComponents } from "editor-document/src/document/projectPages";
 import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { ErrorBoundary } from "editor-kit/src/kit/update/ErrorBoundary";
 import { debounce, throttle } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
 import { boundEditorCommands } from "../../commands/boundEditorCommands";
 import { deletePage, editorCommands } from "../../commands/editorCommands";
-import { cx } from "../../kit/controls/classNames";
-import { ErrorBoundary } from "../../kit/update/ErrorBoundary";
 import * as appActions from "../../store/app/appActions";
 import {
   getFlatLayersTree,

@@ -4,12 +4,12 @@
 import { FILE_MANAGER_NAME, SHAPES } from "editor-document/src/constants/editorConstants";
 import { LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
-import { cx } from "../../kit/controls/classNames";
-import { IconButton } from "../../kit/controls/IconButton";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { kitMenuPort } from "../../kit/inputs/menuPort";
 import { LibraryPanel, type LibraryPanelProps } from "./LibraryPanel";
 import { type LibraryChanges, leftPanelPorts, type SharedLibrary, sendToMain } from "./leftPanelPorts";
 

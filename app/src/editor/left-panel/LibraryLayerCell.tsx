@@ -3,10 +3,10 @@
 import { useDraggable } from "@dnd-kit/core";
 import { shapeTitle } from "editor-document/src/constants/editorConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { IS_OSX } from "editor-menus/platformFlags";
 import type { CSSProperties, ReactElement } from "react";
-import { cx } from "../../kit/controls/classNames";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
 import { RenameInput } from "./LayerRow";
 import { LayerTypeIcon } from "./LayerTypeIcon";
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { standInRenderer } from "editor-document/test/standins";
 import { definition, state } from "editor-document/test/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { ComponentDragContext } from "./ComponentDragContext";
 import { ComponentPreview } from "./ComponentPreview";
 import { LibrariesPalette } from "./LibrariesPalette";

@@ -7,14 +7,14 @@ import {
   PANEL_LIST_ITEM_HEIGHT,
 } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
+import { ScrollShadow } from "editor-kit/src/kit/select/ScrollShadow";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { getUUID } from "services";
-import { cx } from "../../kit/controls/classNames";
-import { IconButton } from "../../kit/controls/IconButton";
-import { iconRegistry } from "../../kit/icons/iconRegistry";
-import { kitMenuPort } from "../../kit/inputs/menuPort";
-import { TextInput } from "../../kit/inputs/TextInput";
-import { ScrollShadow } from "../../kit/select/ScrollShadow";
 import { leftPanelPorts } from "./leftPanelPorts";
 
 const ui = iconRegistry.UI as Record<string, ReactElement>;

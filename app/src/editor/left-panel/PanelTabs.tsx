@@ -1,9 +1,9 @@
 // The left panel's tabs: the layers or the library.
 
 import { PANELS } from "editor-document/src/constants/uiConstants";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
 import { IS_OSX } from "editor-menus/platformFlags";
-import { cx } from "../../kit/controls/classNames";
-import { OptionButtonSet } from "../../kit/controls/OptionButtonSet";
 import { leftPanelPorts } from "./leftPanelPorts";
 
 export interface PanelTabsProps {

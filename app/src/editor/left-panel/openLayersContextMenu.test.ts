@@ -1,6 +1,6 @@
 import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { afterEach, describe, expect, it } from "vitest";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { layersMenuLines, layersMenuTemplate, openLayersContextMenu } from "./openLayersContextMenu";
 
 const labels = (layers: any[], options = {}) =>

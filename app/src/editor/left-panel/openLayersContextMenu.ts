@@ -18,10 +18,10 @@ import {
 } from "editor-document/src/document/layerTypes";
 import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 import { clipboardPorts } from "../../commands/clipboardPorts";
-import { type KitMenuItem, kitMenuPort } from "../../kit/inputs/menuPort";
 import { getSelectedPrototype } from "../../store/selectors/editorSelectors";
 import { leftPanelPorts } from "./leftPanelPorts";
 

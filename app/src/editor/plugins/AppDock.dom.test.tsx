@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { createRootContainer, EDITOR_KEYS, HOST_KEYS } from "platform/common";
 import { withContainer } from "platform/editor";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryMenuPort, setKitMenuPort } from "../../kit/inputs/menuPort";
 import { AppDockContainerInjected, type AppDockContainerProps, setDockIconReader } from "./AppDock";
 import { orderPluginsByPositionInSettings } from "./orderPlugins";
 

@@ -10,12 +10,12 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { APP_DOCK_POSITIONS, type AppDockPosition, createAppDockMenu } from "editor-menus";
 import { EDITOR_KEYS, HOST_KEYS, PLUGIN_TYPE_IN_EDITOR } from "platform/common";
 import { injectable, type PluginDescription } from "platform/editor";
 import { Component, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
-import { kitMenuPort } from "../../kit/inputs/menuPort";
 import { AppDockIcon } from "./AppDockIcon";
 import { createDockIconReader } from "./dockIconClient";
 import { dockIconFor } from "./dockIcons";

@@ -1,5 +1,5 @@
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
 import { type ReactElement, useRef } from "react";
-import { IconButton } from "../../kit/controls/IconButton";
 
 export interface AppDockIconProps {
   /** A press held this long (ms) is no click: the dock gives 500, the time its drag starts. */

@@ -4,11 +4,11 @@
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { BUTTON_TYPES, DOCK_POSITION, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import { cx, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
 import { IS_WINDOWS } from "editor-menus/platformFlags";
 import type { ReactNode } from "react";
 import { setMotionState } from "../../commands/motionActions";
 import { linkSelectedLayers, unlinkSelectedLayers } from "../../commands/timelineCommands";
-import { cx, IconTextButton, iconRegistry, TextButton } from "../../kit";
 import * as appActions from "../../store/app/appActions";
 import { getIsVirtualSelection } from "../../store/selectors/editorSelectors";
 import { readPanelDimensions } from "../left-panel/motion/timelineMaths";

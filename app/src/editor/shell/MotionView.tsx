@@ -2,9 +2,9 @@
 // only while the timeline neither plays nor is scrubbed.
 
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { ErrorBoundary, timescaleUtils } from "editor-kit/src/kit";
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
-import { ErrorBoundary, timescaleUtils } from "../../kit";
 import * as appActions from "../../store/app/appActions";
 import { logError } from "../../store/errors/logError";
 import { getMotionArtboards } from "../left-panel/motion/motionSelectors";

@@ -1,9 +1,9 @@
 // The editor page's own script, bundled into the editor's page frame.
-import "../../kit/select/select.css";
+import "editor-kit/src/kit/select/select.css";
 import "../inspector/inspector.css";
-import "../../kit/color/colorPicker.css";
-import "../../kit/color/color.css";
-import "../../kit/notifications/notifications.css";
+import "editor-kit/src/kit/color/colorPicker.css";
+import "editor-kit/src/kit/color/color.css";
+import "editor-kit/src/kit/notifications/notifications.css";
 import "../inspector/appearance/appearance.css";
 import "../inspector/interactions/interactions.css";
 import "../inspector/overrides/overrides.css";

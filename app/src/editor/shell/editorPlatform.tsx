@@ -2,6 +2,7 @@
 // plug-in host flag is on, its container and the provider that places it over the editor's tree.
 
 import type { EditorDocument } from "editor-document/src/document/types";
+import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
 import type { PlatformContainer } from "platform/common";
 import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE, PLUGIN_INSTALLER_SERVICE } from "platform/common";
 import {
@@ -17,7 +18,6 @@ import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
 import type { PageBridge } from "shell/page";
 import { generatePreparedImages } from "../../hub/imageRequests";
-import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import { selectObjects } from "../../store/app/appActions";
 import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";

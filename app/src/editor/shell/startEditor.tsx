@@ -3,6 +3,8 @@
 
 import { buildRecord } from "config";
 import { finishPortsStartUp } from "config/ports";
+import { MessageProvider } from "editor-kit/src/kit";
+import { EyeDropper } from "editor-kit/src/kit/color/EyeDropper";
 import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
@@ -16,8 +18,6 @@ import { pageLocalFontsPorts, publishedSystemFontList } from "../../fonts/fontFi
 import { localFonts } from "../../fonts/localFonts";
 import { generateImages } from "../../hub/imageRequests";
 import { hubStore } from "../../hub/projectLifeCycle";
-import { MessageProvider } from "../../kit";
-import { EyeDropper } from "../../kit/color/EyeDropper";
 import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "../../paths/projectPaths";
 import { configureEditorHub, hubPorts } from "../../store/ports/hubPorts";
 import { configureEditorWindow } from "../../window/configureEditorWindow";
@@ -34,12 +34,12 @@ import { MotionView } from "./MotionView";
 import { QuickAddMenu } from "./quick-add/QuickAddMenu";
 import { configureEditorShell, DEFAULT_ADDRESSES } from "./shellPorts";
 // The kit's sheets first, then the shell's own.
-import "../../kit/controls/controls.css";
-import "../../kit/cursors/cursors.css";
-import "../../kit/icons/icon.css";
-import "../../kit/icons/publish-button.css";
-import "../../kit/inputs/inputs.css";
-import "../../kit/popover/popover.css";
+import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/src/kit/cursors/cursors.css";
+import "editor-kit/src/kit/icons/icon.css";
+import "editor-kit/src/kit/icons/publish-button.css";
+import "editor-kit/src/kit/inputs/inputs.css";
+import "editor-kit/src/kit/popover/popover.css";
 import "./shell.css";
 import "../left-panel/leftPanel.css";
 import "../left-panel/motion/motion.css";

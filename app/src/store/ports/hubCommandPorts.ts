@@ -10,11 +10,11 @@ import { getDeleteGradientStopChanges } from "editor-document/src/document/inspe
 import { selectedIdsWithoutDefinitions } from "editor-document/src/document/SelectionUtils";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { dedupeImageResources } from "editor-document/src/resources/imageResources";
+import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
+import type { NotificationOptions } from "editor-kit/src/kit/notifications/Notification";
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
 import { localFonts } from "../../fonts/localFonts";
-import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
-import type { NotificationOptions } from "../../kit/notifications/Notification";
 import { SystemClipboard } from "./SystemClipboard";
 
 type Store = { dispatch(action: unknown): any; getState(): any };

@@ -5,11 +5,11 @@
 import { registerPorts, standIn } from "config/ports";
 import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { getJsonStore } from "editor-kit/src/kit/color/jsonStore";
+import { loadDocumentSwatches, setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
+import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
-import { getJsonStore } from "../../kit/color/jsonStore";
-import { loadDocumentSwatches, setPackagedProjectSettings } from "../../kit/color/swatches";
-import { BrowserNotification } from "../../kit/notifications/BrowserNotification";
 import type { ProjectPaths } from "../../paths/projectPaths";
 import { createImageFilesClient, type ImageFilesClient } from "../../projectFiles/imageFiles";
 import type { CallService } from "../../projectFiles/projectFileServices";

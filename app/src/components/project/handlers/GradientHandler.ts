@@ -2,9 +2,9 @@
 // stops by clicking on its line.
 
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { type Color, getMiddleColor } from "editor-kit/src/kit/color/colorUtils";
 import { normalizeRelativeCoordinate } from "ombrel-engine";
 import type { EditorActionName } from "../../../commands/editorCommands";
-import { type Color, getMiddleColor } from "../../../kit/color/colorUtils";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo } from "./types";
 

@@ -1,6 +1,6 @@
+import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { beforeEach, describe, expect, it } from "vitest";
 import { mouse } from "../../../../test/testCanvas";
-import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { bindMouseRouting, configureContextMenus, resetMoveSpeed } from "./canvasMouseRouting";
 import { isShortcut, isSpringLoaded, pushKeys, SPRING_LOADED_KEYS } from "./keyHelpers";
 import { isEventInInput, pauseEvent } from "./mouseEvents";

@@ -1,8 +1,8 @@
 // The tools menu of the top bar and the icons of the tools.
 
 import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { menuDefinitions } from "editor-menus";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
 
 const { EDITOR_MENUS } = menuDefinitions;
 

@@ -3,16 +3,16 @@
 
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { type Color, colorAtGradientPosition } from "editor-kit/src/kit/color/colorUtils";
+import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { capitalize } from "editor-kit/src/kit/controls/stringUtils";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { type MakeMutableOptions, makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Component, type ComponentType, type MouseEvent as ReactMouseEvent } from "react";
 import { analytics } from "services";
-import { type Color, colorAtGradientPosition } from "../../../kit/color/colorUtils";
-import { Checkbox } from "../../../kit/controls/Checkbox";
-import { cx } from "../../../kit/controls/classNames";
-import { IconButton } from "../../../kit/controls/IconButton";
-import { capitalize } from "../../../kit/controls/stringUtils";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { kitMenuPort } from "../../../kit/inputs/menuPort";
-import { type MakeMutableOptions, makeMutable } from "../../../kit/update/makeMutable";
 import {
   addedStopIndex,
   createGradientUpdate,

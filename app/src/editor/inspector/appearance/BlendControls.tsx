@@ -3,13 +3,13 @@
 import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
 import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
+import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
-import { Label } from "../../../kit/controls/Label";
-import { SliderInput } from "../../../kit/controls/SliderInput";
-import { type UnitChange, UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
-import { makeMutable } from "../../../kit/update/makeMutable";
 import type { InspectorActions } from "../inspectorTypes";
 import { CornerRadiusControl } from "./CornerRadiusControl";
 import { isRadiusable } from "./cornerRadius";

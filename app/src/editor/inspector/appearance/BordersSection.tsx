@@ -7,14 +7,14 @@ import {
   DEFAULT_PROPERTIES,
 } from "editor-document/src/constants/appearanceDefaults";
 import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
 import { Component } from "react";
 import { isDashedBorderEnabled } from "services";
-import { ColorInput } from "../../../kit/color/ColorInput";
-import { Label } from "../../../kit/controls/Label";
-import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
 import type { RowEditorProps } from "./appearanceTypes";
 import { renderCustomColorIcon, renderGradientTools, rowColorInputProps } from "./FillsSection";
 import { BORDER_KINDS } from "./FillTypePreview";

@@ -3,11 +3,11 @@
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { formatRadiusString, type Sides } from "editor-document/src/document/inspectorValueHelpers";
 import type { EditorNode } from "editor-document/src/document/types";
+import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
+import { KEY_CODES, keyCodeOf } from "editor-kit/src/kit/inputs/keys";
+import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { Component, type KeyboardEvent } from "react";
-import { SliderInput } from "../../../kit/controls/SliderInput";
-import { KEY_CODES, keyCodeOf } from "../../../kit/inputs/keys";
-import { TextInput } from "../../../kit/inputs/TextInput";
-import { makeMutable } from "../../../kit/update/makeMutable";
 import type { InspectorActions } from "../inspectorTypes";
 import { getRadius, parseRadiusText, radiusChanges, rememberRadius, sliderValueOf } from "./cornerRadius";
 

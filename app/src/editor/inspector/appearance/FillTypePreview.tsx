@@ -1,9 +1,9 @@
 // The kind buttons of a fill or border's colour picker: solid, linear, radial and, for fills, image.
 
 import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import type { MouseEvent } from "react";
-import { IconButton } from "../../../kit/controls/IconButton";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
 
 export const FILL_KINDS: readonly string[] = ["solid", "linear-gradient", "radial-gradient", "image-fill"];
 export const BORDER_KINDS: readonly string[] = ["solid", "linear-gradient", "radial-gradient"];

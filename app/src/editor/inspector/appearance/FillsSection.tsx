@@ -3,10 +3,10 @@
 import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
 import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
 import { GRADIENT_ICON_HEIGHT, GRADIENT_ICON_WIDTH } from "editor-document/src/constants/uiConstants";
+import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
+import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
+import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
 import { Component, type ReactNode } from "react";
-import { ColorInput } from "../../../kit/color/ColorInput";
-import { SliderInput } from "../../../kit/controls/SliderInput";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import { isGradientKind, kindOf } from "./appearanceChanges";
 import type { AppearanceItem } from "./appearanceRows";
 import type { RowEditorProps } from "./appearanceTypes";

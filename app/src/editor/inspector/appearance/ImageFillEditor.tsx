@@ -2,14 +2,14 @@
 // chosen picture, the fit mode and, for tiles, the scale.
 
 import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
+import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
 import { Component, type DragEvent, type MouseEvent } from "react";
 import { logger } from "services";
 import { SAVE_IMAGE_FAILED } from "../../../images/imageImport";
-import { cx } from "../../../kit/controls/classNames";
-import { Label } from "../../../kit/controls/Label";
-import { SliderInput } from "../../../kit/controls/SliderInput";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
 import { hubBridge, hubPorts } from "../../../store/ports/hubPorts";
 import { SystemClipboard } from "../../../store/ports/SystemClipboard";
 import type { InspectorActions } from "../inspectorTypes";

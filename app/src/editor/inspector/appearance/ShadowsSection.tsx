@@ -2,10 +2,10 @@
 
 import { DEFAULT_PROPERTIES, SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
 import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
 import { Component } from "react";
-import { ColorInput } from "../../../kit/color/ColorInput";
-import { Label } from "../../../kit/controls/Label";
-import { UnitNumberInput } from "../../../kit/inputs/UnitNumberInput";
 import type { RowEditorProps } from "./appearanceTypes";
 import { rowColorInputProps } from "./FillsSection";
 

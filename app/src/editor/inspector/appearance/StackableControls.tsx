@@ -1,8 +1,8 @@
 // One appearance list: a header with its add button, the sortable rows and the list's label row.
 
 import { MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
+import { SortableList, type SortEnd } from "editor-kit/src/kit/sortable/SortableList";
 import type { ComponentType, ReactNode } from "react";
-import { SortableList, type SortEnd } from "../../../kit/sortable/SortableList";
 import { listAddButtonLabels, PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";
 import type { AppearanceItemRowProps } from "./AppearanceItemRow";

@@ -6,7 +6,7 @@ import {
   DEFAULT_PROPERTIES,
 } from "editor-document/src/constants/appearanceDefaults";
 import type { EditorNode } from "editor-document/src/document/types";
-import type { Color } from "../../../kit/color/colorUtils";
+import type { Color } from "editor-kit/src/kit/color/colorUtils";
 import { type AppearanceItem, type AppearanceList, type MergedAppearanceItem, parameterConfig } from "./appearanceRows";
 
 export type AppearanceChanges = Record<string, Record<string, AppearanceItem[]>>;

@@ -1,7 +1,7 @@
 import type { EditorNode } from "editor-document/src/document/types";
 import { rect } from "editor-document/test/testDocuments";
+import { colorAtGradientPosition } from "editor-kit/src/kit/color/colorUtils";
 import { describe, expect, it } from "vitest";
-import { colorAtGradientPosition } from "../../../kit/color/colorUtils";
 import {
   addChanges,
   addedStopIndex,

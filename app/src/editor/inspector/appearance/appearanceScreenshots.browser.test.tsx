@@ -1,11 +1,11 @@
 // Pictures of the palette, the gradient picker and the image fill editor for review.
-import "../../../kit/color/color.css";
-import "../../../kit/controls/controls.css";
-import "../../../kit/icons/icon.css";
-import "../../../kit/inputs/inputs.css";
-import "../../../kit/popover/popover.css";
-import "../../../kit/select/select.css";
-import "../../../kit/color/colorPicker.css";
+import "editor-kit/src/kit/color/color.css";
+import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/src/kit/icons/icon.css";
+import "editor-kit/src/kit/inputs/inputs.css";
+import "editor-kit/src/kit/popover/popover.css";
+import "editor-kit/src/kit/select/select.css";
+import "editor-kit/src/kit/color/colorPicker.css";
 import "../inspector.css";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { rect } from "editor-document/test/testDocuments";

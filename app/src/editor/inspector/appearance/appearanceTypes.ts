@@ -2,7 +2,7 @@
 
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorNode } from "editor-document/src/document/types";
-import type { Color } from "../../../kit/color/colorUtils";
+import type { Color } from "editor-kit/src/kit/color/colorUtils";
 import type { InspectorActions } from "../inspectorTypes";
 import type { AppearanceChanges } from "./appearanceChanges";
 import type { AppearanceItem, MergedAppearanceItem } from "./appearanceRows";

@@ -1,11 +1,11 @@
 // The prompt before an export replaces files of the same name.
 
 import { BUTTON_TYPES, ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { Icon } from "editor-kit/src/kit/controls/Icon";
+import { TextButton } from "editor-kit/src/kit/controls/TextButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { withModal } from "editor-kit/src/kit/popover/withModal";
 import { useState } from "react";
-import { Icon } from "../../../kit/controls/Icon";
-import { TextButton } from "../../../kit/controls/TextButton";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { withModal } from "../../../kit/popover/withModal";
 
 export interface ExportReplaceProps {
   errors: readonly string[];

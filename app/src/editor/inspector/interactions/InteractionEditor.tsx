@@ -12,17 +12,17 @@ import { getObjectArtboard } from "editor-document/src/document/layerTree";
 import { getGroupedMeasurements } from "editor-document/src/document/placement";
 import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { IconTextButton } from "editor-kit/src/kit/controls/IconTextButton";
+import { Label } from "editor-kit/src/kit/controls/Label";
+import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import { TextButton } from "editor-kit/src/kit/controls/TextButton";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
+import { DropdownSelect } from "editor-kit/src/kit/select/DropdownSelect";
 import { type MouseEvent, memo, useRef, useState } from "react";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { Checkbox } from "../../../kit/controls/Checkbox";
-import { cx } from "../../../kit/controls/classNames";
-import { IconTextButton } from "../../../kit/controls/IconTextButton";
-import { Label } from "../../../kit/controls/Label";
-import { OptionButtonSet } from "../../../kit/controls/OptionButtonSet";
-import { TextButton } from "../../../kit/controls/TextButton";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import type { PopOverPosition } from "../../../kit/popover/PopOver";
-import { DropdownSelect } from "../../../kit/select/DropdownSelect";
 import { GestureSelect } from "./GestureSelect";
 import {
   bothArtboardsScroll,

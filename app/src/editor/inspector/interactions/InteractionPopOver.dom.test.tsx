@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { ESC_EVENT, escListeners } from "editor-kit/src/kit/popover/escListeners";
 import { Provider, useSelector } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
 import { createCommandStore, ids } from "../../../../test/testCommands";
-import { ESC_EVENT, escListeners } from "../../../kit/popover/escListeners";
 import * as appActions from "../../../store/app/appActions";
 import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
 import { ProjectView } from "../../shell/views/modeViews";

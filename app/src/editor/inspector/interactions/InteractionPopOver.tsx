@@ -2,12 +2,12 @@
 
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
+import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { boundEditorCommands } from "../../../commands/boundEditorCommands";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { setPackagedProjectSettings } from "../../../kit/color/swatches";
-import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 import * as appActions from "../../../store/app/appActions";
 import { editorSelectors } from "../../../store/selectors/editorSelectors";
 import { InteractionEditor, type InteractionLink } from "./InteractionEditor";

@@ -2,12 +2,12 @@
 
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { menuDefinitions } from "editor-menus";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { kitMenuPort } from "../../../kit/inputs/menuPort";
-import { makeMutable } from "../../../kit/update/makeMutable";
 import { Palette } from "../Palette";
 import { PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";

@@ -1,11 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import "../../../kit/popover/popover.css";
+import "editor-kit/src/kit/popover/popover.css";
 import "./interactions.css";
 import { standInRenderer } from "editor-document/test/standins";
+import { PopOver } from "editor-kit/src/kit/popover/PopOver";
 import { inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
-import { PopOver } from "../../../kit/popover/PopOver";
 import { InteractionEditor } from "./InteractionEditor";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { standInRenderer } from "editor-document/test/standins";
+import { setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import type { Layer } from "ombrel-engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findLayers, inspectorDocument, recordingActions } from "../../../../test/inspectorFixtures";
-import { setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { GestureSelect } from "./GestureSelect";
 import { InteractionEditor, SCROLL_KEPT_TIP, SCROLL_RESET_TIP } from "./InteractionEditor";
 import { InteractionsPalette } from "./InteractionsPalette";

@@ -3,12 +3,12 @@ import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import type { EditorNode } from "editor-document/src/document/types";
 import { definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { SEARCHABLE_LIST_EVENTS } from "editor-kit/src/kit/select/SearchableListMenu";
 import { createRef } from "react";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
-import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import {
   DEFINITION_NOT_FOUND,
   MISSING_DEFINITION_MESSAGE,

@@ -10,20 +10,20 @@ import {
 } from "editor-document/src/document/components/componentOverrides";
 import { isVirtual } from "editor-document/src/document/layerTypes";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { Icon } from "editor-kit/src/kit/controls/Icon";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
+import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
+import { SearchableListMenu } from "editor-kit/src/kit/select/SearchableListMenu";
+import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { menuDefinitions } from "editor-menus";
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { cx } from "../../../kit/controls/classNames";
-import { Icon } from "../../../kit/controls/Icon";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { type KitMenuItem, kitMenuPort } from "../../../kit/inputs/menuPort";
-import type { SetEditorState } from "../../../kit/popover/editorBlockers";
-import type { PopOverPosition } from "../../../kit/popover/PopOver";
-import { SearchableListMenu } from "../../../kit/select/SearchableListMenu";
-import { makeMutable } from "../../../kit/update/makeMutable";
 import { settings as sharedLibrarySettings } from "../../../store/sharedLibrarySettings";
 import { Palette } from "../Palette";
 import {

@@ -1,9 +1,10 @@
 // A pop-over holding a list box (the text weights): a row choice previews, a double click or Enter
 // completes and closes, and dismissing closes with the row last chosen.
+
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
+import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
 import { useEffect, useRef, useState } from "react";
-import { cx } from "../../../kit/controls/classNames";
-import type { SetEditorState } from "../../../kit/popover/editorBlockers";
-import { PopOver, type PopOverPosition } from "../../../kit/popover/PopOver";
 
 export const SELECT_MENU_CLASS = "select-menu";
 export const SELECT_MENU_ENTER_EVENT = "select-menu:enter";

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { standInRenderer } from "editor-document/test/standins";
+import { SEARCHABLE_LIST_EVENTS } from "editor-kit/src/kit/select/SearchableListMenu";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { SEARCHABLE_LIST_EVENTS } from "../../../kit/select/SearchableListMenu";
 import { typographyOf } from "../InspectorPalettes";
 import { setLayoutEditorFactory } from "../layoutEditorPort";
 import { SELECT_MENU_ENTER_EVENT } from "./SelectMenu";

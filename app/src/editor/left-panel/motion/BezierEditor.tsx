@@ -1,9 +1,9 @@
 // The ease editor that opens from a row's curve icon: the easing menu, then the curve editor with
 // its typed values, or the fixed picture of bounce and elastic.
 
+import { PopOver } from "editor-kit/src/kit";
 import type { EasingType } from "ombrel-previewer";
 import { type ChangeEvent, Component, type KeyboardEvent, type ReactNode } from "react";
-import { PopOver } from "../../../kit";
 import { type BezierValues, bezierText, formatBezier, parseBezierText } from "./bezierValues";
 import { CurveEditor } from "./CurveEditor";
 import { CurvePreview } from "./CurvePreview";

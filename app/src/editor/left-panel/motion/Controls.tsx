@@ -2,9 +2,9 @@
 // the speed. A short tap of Space outside text fields plays or pauses.
 
 import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import { getDataTestId, IconButton, iconRegistry, NativeSelect } from "editor-kit/src/kit";
+import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
 import { type ChangeEvent, Component, type ReactNode } from "react";
-import { getDataTestId, IconButton, iconRegistry, NativeSelect } from "../../../kit";
-import { shallowCompare } from "../../../kit/update/shallowCompare";
 
 /** A Space released within this many milliseconds of its press plays or pauses. */
 export const SPACE_TAP_MS = 500;

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryMenuPort, setKitMenuPort } from "../../../kit/inputs/menuPort";
 import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { BezierEditor } from "./BezierEditor";
 import { MotionLayer, type MotionLayerProps } from "./MotionLayer";

@@ -17,9 +17,9 @@ import {
 } from "editor-document/src/document/layerTypes";
 import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { cx, getShapeName, iconRegistry } from "editor-kit/src/kit";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
-import { cx, getShapeName, iconRegistry } from "../../../kit";
 import { LayerTypeIcon } from "../LayerTypeIcon";
 import { leftPanelPorts } from "../leftPanelPorts";
 import { BezierEditor } from "./BezierEditor";

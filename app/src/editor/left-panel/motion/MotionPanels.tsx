@@ -11,12 +11,12 @@ import {
 } from "editor-document/src/constants/uiConstants";
 import { indexPath } from "editor-document/src/document/indexLookups";
 import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils";
+import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "editor-kit/src/kit";
+import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { TARGETS } from "editor-menus";
 import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
-import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "../../../kit";
-import { ModifierKeys } from "../../../kit/inputs/ModifierKeys";
 import { logError } from "../../../store/errors/logError";
 import { leftPanelPorts } from "../leftPanelPorts";
 import { Controls } from "./Controls";

@@ -3,6 +3,7 @@
 
 import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { makeMutable } from "editor-kit/src/kit";
 import { Component, type ContextType, type ReactNode } from "react";
 import { ReactReduxContext } from "react-redux";
 import changeCollapsed from "../../../commands/changeCollapsed";
@@ -14,7 +15,6 @@ import {
   updateSelectedInteraction,
   updateSelectedMotionLayers,
 } from "../../../commands/timelineCommands";
-import { makeMutable } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { getSelectedInteraction, getSelectedPrototype } from "../../../store/selectors/editorSelectors";
 import { LeftPanel, type LeftPanelProps } from "../LeftPanel";

@@ -4,8 +4,8 @@
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { STEPS_SCALE, VISIBLE_SECONDS } from "editor-document/src/constants/motionConstants";
 import { MOTION_PIPS_HEIGHT } from "editor-document/src/constants/uiConstants";
+import { timescaleUtils } from "editor-kit/src/kit";
 import { Component, type MouseEvent, type ReactNode } from "react";
-import { timescaleUtils } from "../../../kit";
 
 export interface PipsProps {
   timescale: number;

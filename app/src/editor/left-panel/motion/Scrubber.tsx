@@ -7,9 +7,9 @@ import {
   MOTION_PANEL_LAYERS_WIDTH,
   MOTION_SCRUBBER_LINE_ID,
 } from "editor-document/src/constants/uiConstants";
+import { iconRegistry } from "editor-kit/src/kit";
+import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
 import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
-import { iconRegistry } from "../../../kit";
-import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { millisecondsPerPixel, timeToPixels } from "./rangeGeometry";
 import { clamp, progressOf } from "./timelineMaths";
 

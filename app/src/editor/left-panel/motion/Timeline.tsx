@@ -23,6 +23,8 @@ import {
 } from "editor-document/src/constants/uiConstants";
 import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { cx, timescaleUtils } from "editor-kit/src/kit";
+import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
 import {
   Component,
   createRef,
@@ -31,8 +33,6 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from "react";
-import { cx, timescaleUtils } from "../../../kit";
-import { shallowCompare } from "../../../kit/update/shallowCompare";
 import { easeSnapshot, isSameEase } from "./easing";
 import { EaseTool, type EaseToolProps, MotionLayer, type TimelineProperty } from "./MotionLayer";
 import type { MotionContext } from "./motionContext";

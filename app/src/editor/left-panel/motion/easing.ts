@@ -1,7 +1,8 @@
 // The easing types of the timeline's menu and how an ease reads in it.
+
+import { stringUtils } from "editor-kit/src/kit";
 import { isEqual } from "lodash-es";
 import { EasingTypes } from "ombrel-previewer";
-import { stringUtils } from "../../../kit";
 
 export type Ease = { type?: string; config?: readonly number[] | null } | null | undefined;
 

@@ -7,8 +7,8 @@ import { updateInstancesOfComponentIds } from "editor-document/src/document/comp
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
 import { Component, type ReactElement, type ReactNode } from "react";
-import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "../../../kit";
 import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import type { ShellBridge } from "../shellPorts";
 

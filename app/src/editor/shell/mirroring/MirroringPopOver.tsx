@@ -1,9 +1,10 @@
 // The mirroring pop-over: the pairing code of the window's channel and the connected devices; a
 // click on a device disconnects it.
+
+import { PopOver } from "editor-kit/src/kit";
 import { Component, type ReactNode } from "react";
 import { List, type RowComponentProps } from "react-window";
 import { logger } from "services";
-import { PopOver } from "../../../kit";
 import { openOutsideAddress, outsideAddress, type ShellBridge, shellPorts } from "../shellPorts";
 
 export const ROW_HEIGHT = 20;

@@ -3,10 +3,10 @@
 
 import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
 import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
+import { IconButton, iconRegistry, PopOver } from "editor-kit/src/kit";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import setIsOnBoarding from "../../../commands/setIsOnBoarding";
-import { IconButton, iconRegistry, PopOver } from "../../../kit";
 import {
   openOutsideAddress,
   outsideAddress,

@@ -4,10 +4,10 @@
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "editor-kit/src/kit";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { CSSTransition, TransitionGroup } from "react-transition-group";
 import { editorCommands } from "../../../commands/editorCommands";
-import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";
 import { DIALOGS, type DialogProps } from "./dialogs";

@@ -2,10 +2,10 @@
 // point, copies of the controls they name, and Esc to leave.
 
 import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
+import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "editor-kit/src/kit";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { CSSTransition, SwitchTransition } from "react-transition-group";
 import setIsOnBoarding from "../../../commands/setIsOnBoarding";
-import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "../../../kit";
 import { storePorts } from "../../../store/ports";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";
 

@@ -10,6 +10,11 @@ import {
   TOP_BAR_MENU_TOP,
 } from "editor-document/src/constants/uiConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { cx } from "editor-kit/src/kit/controls/classNames";
+import { truncateMiddle } from "editor-kit/src/kit/controls/stringUtils";
+import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import { ScrollShadow } from "editor-kit/src/kit/select/ScrollShadow";
 import { type ChangeEvent, Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { connect } from "react-redux";
@@ -18,11 +23,6 @@ import { DEFAULT_LIBRARY_ID, LOCAL_LIBRARY_NAME } from "shared-constants/sharedL
 import { createComponentInstanceFromPoint } from "../../../commands/componentInstances";
 import { TOOL_ICONS, TOOLS_LIST, type ToolsListEntry } from "../../../components/project/handlers/toolsList";
 import { promptForImages } from "../../../images/imageImport";
-import { cx } from "../../../kit/controls/classNames";
-import { truncateMiddle } from "../../../kit/controls/stringUtils";
-import { iconRegistry } from "../../../kit/icons/iconRegistry";
-import { NativeSelect } from "../../../kit/select/NativeSelect";
-import { ScrollShadow } from "../../../kit/select/ScrollShadow";
 import { getFlatLibraryTree } from "../../../store/selectors/editorSelectors";
 import { ComponentDragContext, type ReleasePoint } from "../../left-panel/ComponentDragContext";
 import { ComponentPreview } from "../../left-panel/ComponentPreview";

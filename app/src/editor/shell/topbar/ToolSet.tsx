@@ -6,12 +6,12 @@ import { isComponentizable } from "editor-document/src/document/components/compo
 import { areAnySelectedObjectsMaskable, isArtboardLike } from "editor-document/src/document/layerTypes";
 import { isOrphanLayer } from "editor-document/src/document/projectOrder";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { IconButton, iconRegistry, MODAL_TYPES } from "editor-kit/src/kit";
 import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
 import type { EditorActions } from "../../../commands/editorCommands";
-import { IconButton, iconRegistry, MODAL_TYPES } from "../../../kit";
 import { shellPorts } from "../shellPorts";
 
 export const PATHABLE_ELEMENTS: readonly string[] = Object.freeze([

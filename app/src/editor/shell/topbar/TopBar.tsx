@@ -11,9 +11,6 @@ import {
 import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
 import { hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
 import type { EditorNode } from "editor-document/src/document/types";
-import { HOTKEYS } from "editor-menus";
-import { Component, createRef, type ReactElement, type ReactNode } from "react";
-import { logger } from "services";
 import {
   cx,
   getDataTestId,
@@ -24,7 +21,10 @@ import {
   PUBLISH_BUTTON_CLASSES,
   PublishButtonIcon,
   stringUtils,
-} from "../../../kit";
+} from "editor-kit/src/kit";
+import { HOTKEYS } from "editor-menus";
+import { Component, createRef, type ReactElement, type ReactNode } from "react";
+import { logger } from "services";
 import { AppStoreModal } from "../mirroring/AppStoreModal";
 import { MirroringPopOver } from "../mirroring/MirroringPopOver";
 import { MoreMenu } from "../mirroring/MoreMenu";

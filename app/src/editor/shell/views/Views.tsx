@@ -5,10 +5,10 @@ import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
 import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { ErrorBoundary, onboardingConstants } from "editor-kit/src/kit";
 import { Component, createRef, type ReactNode } from "react";
 import { CSSTransition } from "react-transition-group";
 import { changeOpacity } from "../../../commands/appearance";
-import { ErrorBoundary, onboardingConstants } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";
 import {

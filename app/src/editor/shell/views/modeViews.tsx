@@ -2,8 +2,8 @@
 // component view, and the motion view with its bar (the motion panels fill it once registered).
 
 import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { ErrorBoundary } from "editor-kit/src/kit";
 import type { ReactNode } from "react";
-import { ErrorBoundary } from "../../../kit";
 import * as appActions from "../../../store/app/appActions";
 import { logError } from "../../../store/errors/logError";
 import { shellPorts } from "../shellPorts";

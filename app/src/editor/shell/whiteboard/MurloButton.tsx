@@ -15,10 +15,10 @@ import {
 } from "editor-document/src/account/murlo";
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
+import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "editor-kit/src/kit";
 import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "../../../kit";
 import { openOutsideAddress, type ShellBridge } from "../shellPorts";
 
 export const COPIED_DURATION = 3000;

@@ -1,6 +1,6 @@
 // Draws the custom pointer pictures of the "cursors" sheet at 48, 96 and 144 px (PNG with alpha)
 // and writes the sheet itself. Every picture is drawn on a 48-unit square with its hot spot at
-// the centre (24, 24). Run: node app/scripts/drawCursors.mjs (output committed).
+// the centre (24, 24). Run: node editor-kit/scripts/drawCursors.mjs (output committed).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -324,7 +324,7 @@ for (const name of pictures) {
 
 const imageSet = (name) => SCALES.map((scale) => `url("./images/${fileName(name, scale)}") ${scale}x`).join(", ");
 const rules = [
-  "/* Pointer classes: written by app/scripts/drawCursors.mjs from cursorTable.json. */",
+  "/* Pointer classes: written by editor-kit/scripts/drawCursors.mjs from cursorTable.json. */",
   "body,\nselect,\na,\nbutton {\n  cursor: default;\n}",
   ...Object.entries(table.system).map(([local, pointer]) => `.cursors__${local} {\n  cursor: ${pointer};\n}`),
   ...Object.entries(table.custom).map(
