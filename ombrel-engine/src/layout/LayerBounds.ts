@@ -18,16 +18,10 @@ export interface SurfaceBox {
   height: number;
 }
 
-/** A layer's box in its parent's frame (`Layer.area`): edges, size, centre and pivot. */
-export interface LayerArea {
+/** A layer's box in its parent's frame (`Layer.area`): edges, size, corner, centre and pivot. */
+export interface LayerArea extends Pick<SurfaceBox, "left" | "top" | "right" | "bottom" | "width" | "height"> {
   x: number;
   y: number;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
   cx: number;
   cy: number;
   px: number;

@@ -112,22 +112,6 @@ export interface LastMouseMove {
   event: CanvasMouseEvent;
 }
 
-/** The renderer's rich-text editor as the text handler uses it. */
-export interface CanvasTextEditor {
-  isEditing: boolean;
-  current: { id: string; content: string; textAttributes?: any[]; layer?: any } | null;
-  export(): { x: number; y: number; width: number; height: number };
-  edit(layer: unknown, options?: Record<string, unknown>): void;
-  focus(): void;
-  hasFocus(): boolean;
-  selectAll(): void;
-  /** Types text that arrived before the edit had the focus, once it has it. */
-  typeAhead?(text: string): void;
-  clear(): void;
-  on(event: string, listener: (...args: any[]) => void): void;
-  off(event: string, listener: (...args: any[]) => void): void;
-}
-
 /** The scene renderer as the handlers take it; a stand-in may also size the drawn rectangle itself. */
 export type CanvasRenderer = EditorRenderer & {
   getSizeFromDrawObject?(drawObject: DrawObject): { x: number; y: number; width: number; height: number };
