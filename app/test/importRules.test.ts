@@ -51,3 +51,17 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
   expect(run.stdout).toContain("document: document helpers without React");
   expect(run.status).toBe(7);
 });
+
+it("the import rules place a root file a layer names, and fail a circle of type-only imports", () => {
+  const run = spawnSync(
+    process.execPath,
+    [cruiser, "services", "main", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "err"],
+    { cwd: fixture, encoding: "utf8" },
+  );
+  const broken = [...run.stdout.matchAll(/^\s*error (.+?): (\S+) →/gm)].map(([, rule, from]) => [rule, from]);
+  expect(broken.sort()).toEqual([
+    ["main/src in no circle", "main/src/windows/editors.ts"],
+    ["services/src/windowConstants.ts", "services/src/windowConstants.ts"],
+  ]);
+  expect(run.status).toBe(2);
+});
