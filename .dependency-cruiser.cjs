@@ -46,7 +46,11 @@ const packages = [
     "editor-kit":
       "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, messages, cursors, `makeMutable`",
   },
-  { app: "the editor window: its page, store, commands, hub and Node services" },
+  {
+    "editor-store":
+      "the editor store, the commands, the page's side of project files, fonts, images, export, clipboard and shared libraries",
+  },
+  { app: "the editor window: its page, hub, wiring and Node services" },
   {
     background: "the hidden background window: thumbnails, images, file parsing",
     "php-main": "the plug-in host process",
@@ -62,21 +66,8 @@ const packages = [
 /** The top folders of `app/src`, bottom first; the files at its root (`index.ts`) come last. */
 const appFolders = [
   {
-    fonts: "the font service client and the system font list",
-    projectFiles: "the `.vellix` archive, its loading and saving, the project and image file services",
-  },
-  { paths: "working-copy paths" },
-  { store: "the editor store: middleware, interface state, proposal flow, selectors; the window's ports" },
-  { images: "image assets and image import" },
-  {
-    commands: "the editor commands and their operations",
-    export: "export naming, the export files client and the SVG export",
-  },
-  {
-    clipboard: "copy, cut and paste with the internal payload",
     components: "the canvas view `RendererView`, its handlers and the update dialog",
     hub: "the message hub: project life cycle, menu commands, window handlers",
-    sharedLibraries: "the shared-library client and actions",
   },
   { window: "`configureEditorWindow`: fills the window's ports at start" },
   { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
@@ -98,6 +89,25 @@ const editorDocumentFolders = [
   {
     migrations: "migrations of loaded projects",
     resources: "image resource records and copied resources, image byte facts, the system font list",
+  },
+];
+
+/** The top folders of `editor-store/src`, bottom first. */
+const editorStoreFolders = [
+  {
+    fonts: "the font service client and the system font list",
+    projectFiles: "the `.vellix` archive, its loading and saving, the project and image file services",
+  },
+  { paths: "working-copy paths" },
+  { store: "the editor store: middleware, interface state, proposal flow, selectors; the window's ports" },
+  { images: "image assets and image import" },
+  {
+    commands: "the editor commands and their operations",
+    export: "export naming, the export files client and the SVG export",
+  },
+  {
+    clipboard: "copy, cut and paste with the internal payload",
+    sharedLibraries: "the shared-library client and actions",
   },
 ];
 
@@ -364,6 +374,7 @@ module.exports = {
     ...oneWay("", packages, { label: "package " }),
     ...oneWay("editor-menus/src/", editorMenusFolders),
     ...oneWay("editor-document/src/", editorDocumentFolders),
+    ...oneWay("editor-store/src/", editorStoreFolders),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),

@@ -72,7 +72,7 @@ export default defineConfig({
               importedIconCorpus: async ({ project }, size: number) =>
                 (
                   await project.import<{ importedCorpus(size: number): Promise<unknown> }>(
-                    new URL("./app/test/svgIconCorpusCommand.ts", import.meta.url).pathname,
+                    new URL("./editor-store/test/svgIconCorpusCommand.ts", import.meta.url).pathname,
                   )
                 ).importedCorpus(size),
             },

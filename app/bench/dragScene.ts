@@ -3,11 +3,11 @@
 
 import { configureDocumentHelpers } from "editor-document/src/document/ports";
 import { standInRenderer } from "editor-document/test/standins";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 import { Layout } from "ombrel-engine";
-import * as appActions from "../src/store/app/appActions";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { configureProposalFlow } from "../src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 export const px = (value: number) => ({ unit: "pixel", value });

@@ -12,8 +12,8 @@ const { ACTIONS } = await import("editor-document/src/constants/editorConstants"
 const { EditorRootView } = await import("../src/editor/shell/EditorRoot");
 const { configureEditorShell } = await import("../src/editor/shell/shellPorts");
 const { makeMutable } = await import("editor-kit/src/kit");
-const appActions = await import("../src/store/app/appActions");
-const translate = (await import("../src/commands/translate")).default;
+const appActions = await import("editor-store/src/store/app/appActions");
+const translate = (await import("editor-store/src/commands/translate")).default;
 const { makeDragScene, px } = await import("./dragScene");
 
 const LAYERS = 100;

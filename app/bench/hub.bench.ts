@@ -3,10 +3,10 @@
 // with every step declining.
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
 import { getExportableLayers } from "../src/hub/imageRequests";
 import { previewEditorStateText } from "../src/hub/preview";
 import { handlePasteEvent } from "../src/hub/windowHandlers";
-import { configureHubCommands } from "../src/store/ports/hubCommandPorts";
 import { makeLargeDocument } from "./largeDocument";
 
 const project = rebuildIndex({ state: makeLargeDocument() }) as EditorDocument;

@@ -21,8 +21,8 @@ const palettes = {
 const { Inspector } = await import("../src/editor/inspector/Inspector");
 const { inspectorStateProps } = await import("../src/editor/inspector/InspectorContainer");
 const { layoutPaletteProps, paletteFlags } = await import("../src/editor/inspector/InspectorPalettes");
-const appActions = await import("../src/store/app/appActions");
-const translate = (await import("../src/commands/translate")).default;
+const appActions = await import("editor-store/src/store/app/appActions");
+const translate = (await import("editor-store/src/commands/translate")).default;
 const { makeDragScene, px } = await import("./dragScene");
 
 const LAYERS = 200;

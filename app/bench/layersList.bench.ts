@@ -15,7 +15,7 @@ const { LayerRow } = await import("../src/editor/left-panel/LayerRow");
 const { Layers } = await import("../src/editor/left-panel/Layers");
 const { createLayerFilter } = await import("../src/editor/left-panel/layersFilter");
 const { computeDragHover, makeDragSource } = await import("../src/editor/left-panel/layersDrag");
-const { getReorderLayersOperations } = await import("../src/commands/reorderLayers");
+const { getReorderLayersOperations } = await import("editor-store/src/commands/reorderLayers");
 const { List } = await import("react-window");
 const { idMaker } = await import("./largeDocument");
 

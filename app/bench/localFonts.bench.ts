@@ -2,7 +2,7 @@
 // be read once and the look-ups must not walk the font list per layer.
 
 import type { FontFamily } from "editor-document/src/resources/systemFontList";
-import { LocalFonts } from "../src/fonts/localFonts";
+import { LocalFonts } from "editor-store/src/fonts/localFonts";
 
 const FONTS = 20;
 const LAYERS = 500;

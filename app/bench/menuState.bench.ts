@@ -4,10 +4,10 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { cleanData } from "../src/store/menuState";
-import { configureStorePorts } from "../src/store/ports";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { cleanData } from "editor-store/src/store/menuState";
+import { configureStorePorts } from "editor-store/src/store/ports";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 import { makeLargeDocument } from "./largeDocument";
 
 let sent = 0;

@@ -7,12 +7,12 @@ import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { configureDocumentHelpers } from "editor-document/src/document/ports";
 import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
 import { standInRenderer } from "editor-document/test/standins";
-import { getAutoLinkOperationsForPage, getTimelineLayers } from "../src/commands/autoLinking";
-import { startAnimation } from "../src/commands/motionActions";
-import { configureMotionPorts } from "../src/commands/motionPorts";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { configureProposalFlow } from "../src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { getAutoLinkOperationsForPage, getTimelineLayers } from "editor-store/src/commands/autoLinking";
+import { startAnimation } from "editor-store/src/commands/motionActions";
+import { configureMotionPorts } from "editor-store/src/commands/motionPorts";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

@@ -6,18 +6,18 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { configureDocumentHelpers } from "editor-document/src/document/ports";
 import { standInRenderer } from "editor-document/test/standins";
+import { selectMotionObjects, setScrubberPosition } from "editor-store/src/commands/motionActions";
+import { changeTimelineLayer } from "editor-store/src/commands/timelineCommands";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { selectMotionObjects, setScrubberPosition } from "../src/commands/motionActions";
-import { changeTimelineLayer } from "../src/commands/timelineCommands";
 import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
 import * as selectors from "../src/editor/left-panel/motion/motionSelectors";
 import { Panels } from "../src/editor/left-panel/motion/Panels";
 import { timelineRowRenders } from "../src/editor/left-panel/motion/Timeline";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { configureProposalFlow } from "../src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 import { idMaker } from "./largeDocument";
 
 export const LAYERS = 500;

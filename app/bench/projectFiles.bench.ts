@@ -7,6 +7,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { migrateProject } from "editor-document/src/migrations/migrateProject";
+import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
+import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { unzipSync, type Zippable, zipSync } from "fflate";
 import { configureServices } from "services";
 import {
@@ -18,8 +20,6 @@ import {
   runIntegrityCheck,
 } from "../src/projectFiles/node/projectLoader";
 import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
-import { configureProjectFiles } from "../src/projectFiles/projectFileServices";
-import { saveProject } from "../src/projectFiles/saveProject";
 import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";
 
 configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "bench", appVersion: "1.7.0" }) });

@@ -14,12 +14,12 @@ import { documentIds } from "dravik-zornel-writer/documentIds";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
-import { configureProposalFlow } from "../src/store/proposals/flowPorts";
-import { LiveActionAccumulator } from "../src/store/proposals/LiveActionAccumulator";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
-import { editorSelectors } from "../src/store/selectors/editorSelectors";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { redoProposal, submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { LiveActionAccumulator } from "editor-store/src/store/proposals/LiveActionAccumulator";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

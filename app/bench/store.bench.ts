@@ -3,9 +3,9 @@
 // document's id set: the writer's appearance bench.)
 import { createRecordType, Store, StoreSchema } from "@tldraw/store";
 import { standInRenderer } from "editor-document/test/standins";
-import { appReducer } from "../src/store/app/appReducer";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { appReducer } from "editor-store/src/store/app/appReducer";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 
 const store = createEditorStore({}, standInRenderer({ renderer: true }), createRecordingProposalEmitter());
 let notified = 0;

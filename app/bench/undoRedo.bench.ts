@@ -19,10 +19,10 @@ import { indexPath } from "editor-document/src/document/indexLookups";
 import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "../src/store/createEditorStore";
-import { redoProposal, submitProposal, undoProposal } from "../src/store/project/documentActions";
-import { configureProposalFlow } from "../src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { redoProposal, submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 // The editor's page runs its libraries' production builds (Redux's checks of every action and

@@ -200,15 +200,19 @@ export {
   internalClipboardIsEmpty,
   MULTIPLE_STATES_ALERT,
   triggerInternalPaste,
-} from "./clipboard/clipboardRead";
-export { type ClipboardServices, configureClipboardServices } from "./clipboard/clipboardServices";
-export { configureClipboard } from "./clipboard/configureClipboard";
-export { interactionClipboard } from "./clipboard/interactionClipboard";
-export { styleClipboard } from "./clipboard/styleClipboard";
+} from "editor-store/src/clipboard/clipboardRead";
+export { type ClipboardServices, configureClipboardServices } from "editor-store/src/clipboard/clipboardServices";
+export { configureClipboard } from "editor-store/src/clipboard/configureClipboard";
+export { interactionClipboard } from "editor-store/src/clipboard/interactionClipboard";
+export { styleClipboard } from "editor-store/src/clipboard/styleClipboard";
 /** The clipboard: the payload and its type, the system clipboard, the style and interaction clipboards. */
-export { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE, payloadShapeError } from "./commands/clipboardPayload";
+export {
+  type ClipboardPayload,
+  INTERNAL_CLIPBOARD_TYPE,
+  payloadShapeError,
+} from "editor-store/src/commands/clipboardPayload";
 /** The operations of a new project: its first page and the device artboard. */
-export { getCreateProjectOperations } from "./commands/loadProject";
+export { getCreateProjectOperations } from "editor-store/src/commands/loadProject";
 /** The automation helper of the editor window, published as `debugHelper` and `dh` for tests. */
 export {
   DebugHelper,
@@ -217,10 +221,10 @@ export {
   debugHelper,
   installDebugHelper,
   type LayerFamilyOptions,
-} from "./export/debugHelper/DebugHelper";
-export { DebugLayerWrapper } from "./export/debugHelper/DebugLayerWrapper";
+} from "editor-store/src/export/debugHelper/DebugHelper";
+export { DebugLayerWrapper } from "editor-store/src/export/debugHelper/DebugLayerWrapper";
 /** Rendered images of layers, asked of the main process one request at a time. */
-export type { GeneratedImage, LayerDefinition } from "./export/generatedImages";
+export type { GeneratedImage, LayerDefinition } from "editor-store/src/export/generatedImages";
 /** The SVG export of a layer and its descendants, and its window ports. */
 export {
   configureSvgExport,
@@ -229,12 +233,16 @@ export {
   resetSvgExport,
   type SvgExportPorts,
   type SvgExportRenderer,
-} from "./export/svg";
+} from "editor-store/src/export/svg";
 /** Store commands that load fonts and record their resources. */
-export * as fontActions from "./fonts/fontActions";
+export * as fontActions from "editor-store/src/fonts/fontActions";
 /** Font files of a working copy and text-attribute computations. */
-export * as fontFiles from "./fonts/fontFiles";
-export { createPageFontFiles, pageLocalFontsPorts, publishedSystemFontList } from "./fonts/fontFilesClient";
+export * as fontFiles from "editor-store/src/fonts/fontFiles";
+export {
+  createPageFontFiles,
+  pageLocalFontsPorts,
+  publishedSystemFontList,
+} from "editor-store/src/fonts/fontFilesClient";
 /** The font service of this process and its ports. */
 export type {
   FontDescriptorQuery,
@@ -243,7 +251,7 @@ export type {
   FontRenderer,
   FoundFont,
   LocalFontsPorts,
-} from "./fonts/fontPorts";
+} from "editor-store/src/fonts/fontPorts";
 export {
   BACKUP_FONTS,
   DEFAULT_FONTS,
@@ -251,7 +259,247 @@ export {
   LocalFonts,
   localFonts,
   SHIPPED_FONT,
-} from "./fonts/localFonts";
+} from "editor-store/src/fonts/localFonts";
+/** Loading a project's images into the store; placeholders for a fresh load. */
+export * as imageAssetActions from "editor-store/src/images/imageAssetActions";
+export { generateSeedAssets, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
+/** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
+export * as imageImport from "editor-store/src/images/imageImport";
+export type { ProjectPaths, ProjectPathsOptions } from "editor-store/src/paths/projectPaths";
+/** The working copy's folders under the user-data folder. */
+export {
+  appsClipboardImageStashPath,
+  createProjectPaths,
+  pathJoiner,
+  USER_DATA_PATH_CHANNEL,
+} from "editor-store/src/paths/projectPaths";
+/** The image-file operations of the window services, as a page reaches them. */
+export { createImageFilesClient, type ImageFilesClient } from "editor-store/src/projectFiles/imageFiles";
+/** The store actions of a read project. */
+export * as loadActions from "editor-store/src/projectFiles/loadActions";
+export type { ProjectFileServices } from "editor-store/src/projectFiles/projectFileServices";
+/** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
+export {
+  type CallService,
+  configureProjectFiles,
+  connectProjectFileService,
+} from "editor-store/src/projectFiles/projectFileServices";
+export type { SavedAppState } from "editor-store/src/projectFiles/savedAppState";
+export { getSavedAppState } from "editor-store/src/projectFiles/savedAppState";
+export type { SavedProjectFields, SaveProjectOptions } from "editor-store/src/projectFiles/saveProject";
+/** Saving the open project through a checked temporary file. */
+export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "editor-store/src/projectFiles/saveProject";
+export { projectNameFromPath, projectView, serializeSnapshot } from "editor-store/src/projectFiles/snapshot";
+/** The editor's client of the library server and its channel over the page's bridge. */
+export {
+  type ClientBridge,
+  ClientChannel,
+  type ClientChannelOptions,
+  type Subscription,
+} from "editor-store/src/sharedLibraries/ClientChannel";
+export {
+  type ClientHandler,
+  LibraryClient,
+  type LibraryClientOptions,
+  MALFORMED_LETTER,
+} from "editor-store/src/sharedLibraries/LibraryClient";
+/** Placing a library component and applying accepted library changes: resource request, then one proposal. */
+export * as LibraryImports from "editor-store/src/sharedLibraries/libraryImports";
+export {
+  allLibraryChanges,
+  applicableLibraryChanges,
+  type ComponentSource,
+  canApplySharedLibraryChanges,
+  getApplicableLibraryChanges,
+  getComponentSourceMap,
+  getMissingSharedLibraries,
+  getProjectComponents,
+  hasLibraryChanges,
+  type LibraryUsage,
+  missingSharedLibraries,
+  sharedLibraries,
+  sharedLibrarySelectors,
+  sharedLibraryUsage,
+} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
+export type { AppFields, AppState, TransientFields, Viewport, ZoomRequest } from "editor-store/src/store/app/AppState";
+/** The interface state record and its settings-backed fields. */
+export {
+  AppStateRecord,
+  createAppState,
+  readInitialSettings,
+  TRANSIENT_DEFAULTS,
+  UNTITLED_PROJECT_NAME,
+  VIEWPORT_DEFAULTS,
+} from "editor-store/src/store/app/AppState";
+/** Interface actions and their deferred commands. */
+export * as appActions from "editor-store/src/store/app/appActions";
+export { APP_ACTION_TYPES, IPC_ACTION_PREFIX, STORE_ACTION_TYPES } from "editor-store/src/store/app/appActionTypes";
+export { appEffectsMiddleware } from "editor-store/src/store/app/appEffectsMiddleware";
+export {
+  type AppAction,
+  appReducer,
+  PERSONAL_ORGANIZATION,
+  viewSnapshotKey,
+} from "editor-store/src/store/app/appReducer";
+export type { ModeNavigationStack, NavigationEntry } from "editor-store/src/store/app/modeNavigationStack";
+/** The views that component editing returns to. */
+export { createModeNavigationStack, modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+export type { EditorStore, EditorStoreOptions } from "editor-store/src/store/createEditorStore";
+/** The editor window's store. */
+export { createEditorStore } from "editor-store/src/store/createEditorStore";
+export type { BackupState } from "editor-store/src/store/errors/backupState";
+/** Error handling, the backup of the last committed state and rollback. */
+export { createBackupState } from "editor-store/src/store/errors/backupState";
+export { backupStateMiddleware } from "editor-store/src/store/errors/backupStateMiddleware";
+export {
+  errorHandlerMiddleware,
+  ROLLBACK_MESSAGE,
+  UNEXPECTED_ERROR,
+} from "editor-store/src/store/errors/errorHandlerMiddleware";
+export { LOGGED_APP_FIELDS, logError } from "editor-store/src/store/errors/logError";
+export {
+  isActionWithRenderer,
+  isInverseOperationAction,
+  isOperationAction,
+  prepActionForLogging,
+} from "editor-store/src/store/errors/prepActionForLogging";
+export { rollbackState, triggerProjectError } from "editor-store/src/store/errors/rollback";
+/** The editor's side of the menu state: `middleware`, `ipc`, `cleanData` and the bold and italic test. */
+export * as menuState from "editor-store/src/store/menuState";
+export type { ChainContext, MiddlewareName, ProposalEmitterPort } from "editor-store/src/store/middlewareChain";
+/** The fifteen positions of the middleware chain and the store's own middlewares. */
+export {
+  CHAIN,
+  channelActionsMiddleware,
+  deferredCommandsMiddleware,
+  MIDDLEWARE_NAMES,
+  passThrough,
+  rendererMiddleware,
+} from "editor-store/src/store/middlewareChain";
+export type {
+  GatewayPort,
+  MessageSender,
+  MotionSelectionPort,
+  StorePorts,
+  StoreSettings,
+  UserOrganization,
+} from "editor-store/src/store/ports";
+/** What the store takes from the window. */
+export { configureStorePorts, defaultReportError, resetStorePorts, storePorts } from "editor-store/src/store/ports";
+/** What the hub's commands and window handlers take from later subsystems. */
+export {
+  configureHubCommands,
+  type HTMLConverterLike,
+  type HubCommandPorts,
+  hubCommandPorts,
+  type PasteChainClipboard,
+  resetHubCommands,
+} from "editor-store/src/store/ports/hubCommandPorts";
+export type {
+  EditorHubPorts,
+  EditorPlatformInterface,
+  HubBridge,
+  ImageEditorCommands,
+  ImageElementLike,
+  SharedLibrary,
+} from "editor-store/src/store/ports/hubPorts";
+/** The editor window's message hub: what it takes from the window and later subsystems. */
+export { configureEditorHub, hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+export { SystemClipboard, setSystemClipboardBackend } from "editor-store/src/store/ports/SystemClipboard";
+export type {
+  AppStateSnapshot,
+  SendProposalAction,
+  SubmitOptions,
+  SubmitProposalAction,
+} from "editor-store/src/store/project/documentActions";
+/** Submits, sent proposals, undo and redo, and the document slice's own actions. */
+export * as documentActions from "editor-store/src/store/project/documentActions";
+export { getAppStateSnapshot, proposalActionPredicates } from "editor-store/src/store/project/documentActions";
+export {
+  defaultProjectState,
+  projectReducer,
+  SUBMIT_RECEIPT,
+  type SubmitReceipt,
+} from "editor-store/src/store/project/projectReducer";
+/** The proposal flow: its ports, the accumulator, the history, the validation and follow-up middlewares. */
+export { checkDuplicateIds, DUPLICATE_IDS_VALIDATOR } from "editor-store/src/store/proposals/duplicateIds";
+export { ensureFontsMiddleware, getFontNamesOfSubmit } from "editor-store/src/store/proposals/ensureFontsMiddleware";
+export {
+  configureProposalFlow,
+  type FlowLogger,
+  flowPorts,
+  type ProposalFlowPorts,
+  resetProposalFlow,
+} from "editor-store/src/store/proposals/flowPorts";
+export {
+  autoAnchorOverridesMiddleware,
+  autoLinkMiddleware,
+} from "editor-store/src/store/proposals/followUpMiddlewares";
+export {
+  type FlushedProposal,
+  LiveActionAccumulator,
+  mergeIntoInverseOperation,
+  mergeOperations,
+} from "editor-store/src/store/proposals/LiveActionAccumulator";
+export { liveActionMiddleware } from "editor-store/src/store/proposals/liveActionMiddleware";
+export { MIRROR_CHANNELS, mirroringMiddleware } from "editor-store/src/store/proposals/mirroringMiddleware";
+export { operationValidationMiddleware } from "editor-store/src/store/proposals/operationValidationMiddleware";
+export {
+  createProposalHistory,
+  HISTORY_LIMIT,
+  type HistoryCommand,
+  HistoryCommandManager,
+  isEditingPath,
+  type ProposalHistory,
+} from "editor-store/src/store/proposals/proposalHistory";
+export {
+  allowedTypes,
+  buildCreatedOperation,
+  buildDeletedOperation,
+  buildOperationByLayer,
+  type ChangeProposalOptions,
+  extractAppearanceOperations,
+  getChangeProposalOperations,
+  type OperationGetter,
+  resolveProposalNameByLayer,
+  resolveProposalNameCreated,
+  submitChangeProposal,
+} from "editor-store/src/store/proposals/submitChangeProposal";
+export { SELECTION_BEFORE, zornelMiddleware } from "editor-store/src/store/proposals/zornelMiddleware";
+export type { FiredProposal, RecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+export { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+export { type EditorState, rootReducer, SLICE_REDUCERS } from "editor-store/src/store/rootReducer";
+/** Memoized selectors over the store's state. */
+export { createCustomSelector, customMemoize } from "editor-store/src/store/selectors/customMemoize";
+export { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
+export { settings as sharedLibrarySettings } from "editor-store/src/store/sharedLibrarySettings";
+export { type AssetsState, assetsReducer } from "editor-store/src/store/slices/assetsReducer";
+export { type FontResource, type FontsState, fontsReducer } from "editor-store/src/store/slices/fontsReducer";
+export {
+  initializeMetadata,
+  META_ACTION_TYPES,
+  type MetaState,
+  MetaStateRecord,
+  metaReducer,
+  setConversionStats,
+} from "editor-store/src/store/slices/metaReducer";
+export { defaultMotionState, type MotionEditorState, motionReducer } from "editor-store/src/store/slices/motionReducer";
+export {
+  defaultPackagedProject,
+  type PackagedProject,
+  packagedReducer,
+} from "editor-store/src/store/slices/packagedReducer";
+export {
+  type PresentationsState,
+  PresentationsStateRecord,
+  presentationsReducer,
+} from "editor-store/src/store/slices/presentationsReducer";
+/** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
+export {
+  initialSharedLibrariesState,
+  type SharedLibrariesState,
+  sharedLibrariesReducer,
+} from "editor-store/src/store/slices/sharedLibrariesReducer";
 /** Component editing from the menus. */
 export { editComponent, editComponentMaster, returnToInstance } from "./hub/componentNavigation";
 export {
@@ -304,226 +552,6 @@ export {
   showImportNotification,
   type WindowTargets,
 } from "./hub/windowHandlers";
-/** Loading a project's images into the store; placeholders for a fresh load. */
-export * as imageAssetActions from "./images/imageAssetActions";
-export { generateSeedAssets, SEED_PLACEHOLDER } from "./images/imageAssetActions";
-/** Adding images from the dialog, a drop, the clipboard or the image fill picker. */
-export * as imageImport from "./images/imageImport";
-export type { ProjectPaths, ProjectPathsOptions } from "./paths/projectPaths";
-/** The working copy's folders under the user-data folder. */
-export {
-  appsClipboardImageStashPath,
-  createProjectPaths,
-  pathJoiner,
-  USER_DATA_PATH_CHANNEL,
-} from "./paths/projectPaths";
-/** The image-file operations of the window services, as a page reaches them. */
-export { createImageFilesClient, type ImageFilesClient } from "./projectFiles/imageFiles";
-/** The store actions of a read project. */
-export * as loadActions from "./projectFiles/loadActions";
-export type { ProjectFileServices } from "./projectFiles/projectFileServices";
-/** What saving takes from the window: the archive writer operation, the alert, the app's identity. */
-export { type CallService, configureProjectFiles, connectProjectFileService } from "./projectFiles/projectFileServices";
-export type { SavedAppState } from "./projectFiles/savedAppState";
-export { getSavedAppState } from "./projectFiles/savedAppState";
-export type { SavedProjectFields, SaveProjectOptions } from "./projectFiles/saveProject";
-/** Saving the open project through a checked temporary file. */
-export { alertSaveFailed, isSaving, SAVE_LOCATION, saveProject } from "./projectFiles/saveProject";
-export { projectNameFromPath, projectView, serializeSnapshot } from "./projectFiles/snapshot";
-/** The editor's client of the library server and its channel over the page's bridge. */
-export {
-  type ClientBridge,
-  ClientChannel,
-  type ClientChannelOptions,
-  type Subscription,
-} from "./sharedLibraries/ClientChannel";
-export {
-  type ClientHandler,
-  LibraryClient,
-  type LibraryClientOptions,
-  MALFORMED_LETTER,
-} from "./sharedLibraries/LibraryClient";
-/** Placing a library component and applying accepted library changes: resource request, then one proposal. */
-export * as LibraryImports from "./sharedLibraries/libraryImports";
-export {
-  allLibraryChanges,
-  applicableLibraryChanges,
-  type ComponentSource,
-  canApplySharedLibraryChanges,
-  getApplicableLibraryChanges,
-  getComponentSourceMap,
-  getMissingSharedLibraries,
-  getProjectComponents,
-  hasLibraryChanges,
-  type LibraryUsage,
-  missingSharedLibraries,
-  sharedLibraries,
-  sharedLibrarySelectors,
-  sharedLibraryUsage,
-} from "./sharedLibraries/sharedLibrarySelectors";
-export type { AppFields, AppState, TransientFields, Viewport, ZoomRequest } from "./store/app/AppState";
-/** The interface state record and its settings-backed fields. */
-export {
-  AppStateRecord,
-  createAppState,
-  readInitialSettings,
-  TRANSIENT_DEFAULTS,
-  UNTITLED_PROJECT_NAME,
-  VIEWPORT_DEFAULTS,
-} from "./store/app/AppState";
-/** Interface actions and their deferred commands. */
-export * as appActions from "./store/app/appActions";
-export { APP_ACTION_TYPES, IPC_ACTION_PREFIX, STORE_ACTION_TYPES } from "./store/app/appActionTypes";
-export { appEffectsMiddleware } from "./store/app/appEffectsMiddleware";
-export { type AppAction, appReducer, PERSONAL_ORGANIZATION, viewSnapshotKey } from "./store/app/appReducer";
-export type { ModeNavigationStack, NavigationEntry } from "./store/app/modeNavigationStack";
-/** The views that component editing returns to. */
-export { createModeNavigationStack, modeNavigationStack } from "./store/app/modeNavigationStack";
-export type { EditorStore, EditorStoreOptions } from "./store/createEditorStore";
-/** The editor window's store. */
-export { createEditorStore } from "./store/createEditorStore";
-export type { BackupState } from "./store/errors/backupState";
-/** Error handling, the backup of the last committed state and rollback. */
-export { createBackupState } from "./store/errors/backupState";
-export { backupStateMiddleware } from "./store/errors/backupStateMiddleware";
-export { errorHandlerMiddleware, ROLLBACK_MESSAGE, UNEXPECTED_ERROR } from "./store/errors/errorHandlerMiddleware";
-export { LOGGED_APP_FIELDS, logError } from "./store/errors/logError";
-export {
-  isActionWithRenderer,
-  isInverseOperationAction,
-  isOperationAction,
-  prepActionForLogging,
-} from "./store/errors/prepActionForLogging";
-export { rollbackState, triggerProjectError } from "./store/errors/rollback";
-/** The editor's side of the menu state: `middleware`, `ipc`, `cleanData` and the bold and italic test. */
-export * as menuState from "./store/menuState";
-export type { ChainContext, MiddlewareName, ProposalEmitterPort } from "./store/middlewareChain";
-/** The fifteen positions of the middleware chain and the store's own middlewares. */
-export {
-  CHAIN,
-  channelActionsMiddleware,
-  deferredCommandsMiddleware,
-  MIDDLEWARE_NAMES,
-  passThrough,
-  rendererMiddleware,
-} from "./store/middlewareChain";
-export type {
-  GatewayPort,
-  MessageSender,
-  MotionSelectionPort,
-  StorePorts,
-  StoreSettings,
-  UserOrganization,
-} from "./store/ports";
-/** What the store takes from the window. */
-export { configureStorePorts, defaultReportError, resetStorePorts, storePorts } from "./store/ports";
-/** What the hub's commands and window handlers take from later subsystems. */
-export {
-  configureHubCommands,
-  type HTMLConverterLike,
-  type HubCommandPorts,
-  hubCommandPorts,
-  type PasteChainClipboard,
-  resetHubCommands,
-} from "./store/ports/hubCommandPorts";
-export type {
-  EditorHubPorts,
-  EditorPlatformInterface,
-  HubBridge,
-  ImageEditorCommands,
-  ImageElementLike,
-  SharedLibrary,
-} from "./store/ports/hubPorts";
-/** The editor window's message hub: what it takes from the window and later subsystems. */
-export { configureEditorHub, hubPorts, resetEditorHub } from "./store/ports/hubPorts";
-export { SystemClipboard, setSystemClipboardBackend } from "./store/ports/SystemClipboard";
-export type {
-  AppStateSnapshot,
-  SendProposalAction,
-  SubmitOptions,
-  SubmitProposalAction,
-} from "./store/project/documentActions";
-/** Submits, sent proposals, undo and redo, and the document slice's own actions. */
-export * as documentActions from "./store/project/documentActions";
-export { getAppStateSnapshot, proposalActionPredicates } from "./store/project/documentActions";
-export {
-  defaultProjectState,
-  projectReducer,
-  SUBMIT_RECEIPT,
-  type SubmitReceipt,
-} from "./store/project/projectReducer";
-/** The proposal flow: its ports, the accumulator, the history, the validation and follow-up middlewares. */
-export { checkDuplicateIds, DUPLICATE_IDS_VALIDATOR } from "./store/proposals/duplicateIds";
-export { ensureFontsMiddleware, getFontNamesOfSubmit } from "./store/proposals/ensureFontsMiddleware";
-export {
-  configureProposalFlow,
-  type FlowLogger,
-  flowPorts,
-  type ProposalFlowPorts,
-  resetProposalFlow,
-} from "./store/proposals/flowPorts";
-export { autoAnchorOverridesMiddleware, autoLinkMiddleware } from "./store/proposals/followUpMiddlewares";
-export {
-  type FlushedProposal,
-  LiveActionAccumulator,
-  mergeIntoInverseOperation,
-  mergeOperations,
-} from "./store/proposals/LiveActionAccumulator";
-export { liveActionMiddleware } from "./store/proposals/liveActionMiddleware";
-export { MIRROR_CHANNELS, mirroringMiddleware } from "./store/proposals/mirroringMiddleware";
-export { operationValidationMiddleware } from "./store/proposals/operationValidationMiddleware";
-export {
-  createProposalHistory,
-  HISTORY_LIMIT,
-  type HistoryCommand,
-  HistoryCommandManager,
-  isEditingPath,
-  type ProposalHistory,
-} from "./store/proposals/proposalHistory";
-export {
-  allowedTypes,
-  buildCreatedOperation,
-  buildDeletedOperation,
-  buildOperationByLayer,
-  type ChangeProposalOptions,
-  extractAppearanceOperations,
-  getChangeProposalOperations,
-  type OperationGetter,
-  resolveProposalNameByLayer,
-  resolveProposalNameCreated,
-  submitChangeProposal,
-} from "./store/proposals/submitChangeProposal";
-export { SELECTION_BEFORE, zornelMiddleware } from "./store/proposals/zornelMiddleware";
-export type { FiredProposal, RecordingProposalEmitter } from "./store/recordingProposalEmitter";
-export { createRecordingProposalEmitter } from "./store/recordingProposalEmitter";
-export { type EditorState, rootReducer, SLICE_REDUCERS } from "./store/rootReducer";
-/** Memoized selectors over the store's state. */
-export { createCustomSelector, customMemoize } from "./store/selectors/customMemoize";
-export { editorSelectors } from "./store/selectors/editorSelectors";
-export { settings as sharedLibrarySettings } from "./store/sharedLibrarySettings";
-export { type AssetsState, assetsReducer } from "./store/slices/assetsReducer";
-export { type FontResource, type FontsState, fontsReducer } from "./store/slices/fontsReducer";
-export {
-  initializeMetadata,
-  META_ACTION_TYPES,
-  type MetaState,
-  MetaStateRecord,
-  metaReducer,
-  setConversionStats,
-} from "./store/slices/metaReducer";
-export { defaultMotionState, type MotionEditorState, motionReducer } from "./store/slices/motionReducer";
-export { defaultPackagedProject, type PackagedProject, packagedReducer } from "./store/slices/packagedReducer";
-export {
-  type PresentationsState,
-  PresentationsStateRecord,
-  presentationsReducer,
-} from "./store/slices/presentationsReducer";
-/** The `sharedLibraries` slice of the store, its selectors and the window's stored library list. */
-export {
-  initialSharedLibrariesState,
-  type SharedLibrariesState,
-  sharedLibrariesReducer,
-} from "./store/slices/sharedLibrariesReducer";
 export type { EditorWindowPorts } from "./window/configureEditorWindow";
 /** The editor window's wiring of the landed services, before the store is created. */
 export { configureEditorWindow } from "./window/configureEditorWindow";

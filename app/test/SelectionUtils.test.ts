@@ -1,6 +1,6 @@
 import { justParents, justParentsWithProperties } from "editor-document/src/document/SelectionUtils";
+import { selectionProject } from "editor-store/test/testStore";
 import { describe, expect, it } from "vitest";
-import { selectionProject } from "./testStore";
 
 describe("justParentsWithProperties", () => {
   it("keeps the properties of ids that are neither kept nor inside a kept id", () => {

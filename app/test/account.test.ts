@@ -11,8 +11,8 @@ import {
   setPresentations,
   setPublishStatus,
 } from "editor-document/src/account/presentationsActions";
+import { createTestStore } from "editor-store/test/testStore";
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "./testStore";
 
 describe("Murlo without a whiteboard service", () => {
   it.each([

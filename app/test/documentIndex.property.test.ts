@@ -8,11 +8,11 @@ import { indexPath } from "editor-document/src/document/indexLookups";
 import { indexParents } from "editor-document/src/document/indexPositions";
 import { configureDocumentHelpers, resetDocumentHelpers } from "editor-document/src/document/ports";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { redoProposal, undoProposal } from "editor-store/src/store/project/documentActions";
+import { createFlowStore, ids } from "editor-store/test/testFlow";
+import { newLayerId as newId, randomOperations } from "editor-store/test/testStructure";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
-import { redoProposal, undoProposal } from "../src/store/project/documentActions";
-import { createFlowStore, ids } from "./testFlow";
-import { newLayerId as newId, randomOperations } from "./testStructure";
 
 const px = (value: number) => ({ unit: "pixel", value });
 

@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FONT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { createPageFontFiles } from "editor-store/src/fonts/fontFilesClient";
 import { describe, expect, test } from "vitest";
-import { createPageFontFiles } from "../src/fonts/fontFilesClient";
 import { fontFilesMethods } from "../src/node/fontFilesService";
 
 const files = createPageFontFiles(async (service, method, ...args) => {

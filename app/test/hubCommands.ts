@@ -3,12 +3,12 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { createFlowStore } from "editor-store/test/testFlow";
+import type { HarnessOptions } from "editor-store/test/testStore";
 import { registerHubCommands } from "../src/hub/menuCommands";
-import { modeNavigationStack } from "../src/store/app/modeNavigationStack";
-import { resetHubCommands } from "../src/store/ports/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
-import { createFlowStore } from "./testFlow";
-import type { HarnessOptions } from "./testStore";
 
 /**
  * Page P1: artboard A1 (R1, group G with R2, instance I of D), artboard A2, orphan O; page P2

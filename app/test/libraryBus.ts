@@ -1,7 +1,8 @@
 // The window's end of the shared-library bus for tests: letters the window sends are recorded,
 // and `arrive` delivers a message from the library server.
+
+import { ClientChannel } from "editor-store/src/sharedLibraries/ClientChannel";
 import type { Letter } from "shared-constants/sharedLibraries";
-import { ClientChannel } from "../src/sharedLibraries/ClientChannel";
 
 export function recordedLibraryBus(windowId = 3) {
   const sent: Letter<any>[] = [];

@@ -1,15 +1,15 @@
 // A store over the fixture document in motion mode with its interaction selected, the motion
 // panels drawn over it, and recording stand-ins for the analytics, the layouts and the animation.
 import { render } from "@testing-library/react";
+import { configureMotionPorts, resetMotionPorts } from "editor-store/src/commands/motionPorts";
+import { configureStorePorts } from "editor-store/src/store/ports";
+import { createCommandStore, ids } from "editor-store/test/testCommands";
 import { createRef } from "react";
-import { configureMotionPorts, resetMotionPorts } from "../src/commands/motionPorts";
 import { configureLeftPanel, resetLeftPanel } from "../src/editor/left-panel/leftPanelPorts";
 import { MotionPanels } from "../src/editor/left-panel/motion/MotionPanels";
 import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
 import { forgetMotionMemos } from "../src/editor/left-panel/motion/motionSelectors";
 import { motionContextOf, motionPanelActions, Panels } from "../src/editor/left-panel/motion/Panels";
-import { configureStorePorts } from "../src/store/ports";
-import { createCommandStore, ids } from "./testCommands";
 
 export { ids };
 

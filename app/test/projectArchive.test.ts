@@ -3,6 +3,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { projectView, serializeSnapshot } from "editor-store/src/projectFiles/snapshot";
 import { zipSync } from "fflate";
 import { analytics, configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -17,8 +19,6 @@ import {
   loadSavedAppState,
   runIntegrityCheck,
 } from "../src/projectFiles/node/projectLoader";
-import { saveProject } from "../src/projectFiles/saveProject";
-import { projectView, serializeSnapshot } from "../src/projectFiles/snapshot";
 import {
   createProjectWithImages,
   imageFile,
@@ -198,7 +198,7 @@ describe("saving", () => {
       import("../src/projectFiles/node/writeProjectArchive").then((m) => m.writeProjectArchive(request)),
     );
     wireProjectFiles();
-    const { configureProjectFiles } = await import("../src/projectFiles/projectFileServices");
+    const { configureProjectFiles } = await import("editor-store/src/projectFiles/projectFileServices");
     configureProjectFiles({ writeProjectArchive: write, identity: () => ({ appName: "a", appVersion: "1.7.0" }) });
     const save = (state: number) => saveProject({ ...document, data: { state } }, {}, {}, file, workingCopy);
     expect(await Promise.all([save(1), save(2)])).toEqual([true, true]);

@@ -3,21 +3,21 @@ import { MODES } from "editor-document/src/constants/editorConstants";
 import { libraryDefinition } from "editor-document/test/componentImportFixtures";
 import { artboard, definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
 import { getNotificationQueue, TOAST_HOST_ID } from "editor-kit/src/kit/notifications/BrowserNotification";
+import { resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { createSharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
+import { windowLibraryPorts } from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
+import { setViewMode } from "editor-store/src/store/app/appActions";
+import { resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { createTestStore } from "editor-store/test/testStore";
 import { Provider, useSelector } from "react-redux";
 import { LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetClipboardCommands } from "../src/commands/clipboardPorts";
 import { resetLeftPanel } from "../src/editor/left-panel/leftPanelPorts";
 import { connectLibraryActions } from "../src/editor/shell/connectLibraryActions";
 import { Modals } from "../src/editor/shell/modals/Modals";
-import { createSharedLibraryActions } from "../src/sharedLibraries/sharedLibraryActions";
-import { windowLibraryPorts } from "../src/sharedLibraries/windowSharedLibraryActions";
-import { setViewMode } from "../src/store/app/appActions";
-import { resetHubCommands } from "../src/store/ports/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
 import { recordedLibraryBus } from "./libraryBus";
 import { installFakeShell } from "./shellBridge";
-import { createTestStore } from "./testStore";
 
 type Rec = Record<string, any>;
 

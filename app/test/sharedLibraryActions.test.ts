@@ -4,28 +4,28 @@ import { MODES } from "editor-document/src/constants/editorConstants";
 import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import { libraryDefinition } from "editor-document/test/componentImportFixtures";
 import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { strToU8, zipSync } from "fflate";
-import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
-import { MemoryShell } from "shell/memory";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClientChannel } from "../src/sharedLibraries/ClientChannel";
-import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
+import { ClientChannel } from "editor-store/src/sharedLibraries/ClientChannel";
 import {
   createSharedLibraryActions,
   LIBRARY_TEXTS,
   type NotificationButtonSpec,
-} from "../src/sharedLibraries/sharedLibraryActions";
+} from "editor-store/src/sharedLibraries/sharedLibraryActions";
 import {
   configureSharedLibraryActions,
   resetSharedLibraryActions,
   sharedLibraryActions,
   windowLibraryPorts,
-} from "../src/sharedLibraries/windowSharedLibraryActions";
-import { setActiveModal, setViewMode } from "../src/store/app/appActions";
-import { configureEditorHub, resetEditorHub } from "../src/store/ports/hubPorts";
+} from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
+import { setActiveModal, setViewMode } from "editor-store/src/store/app/appActions";
+import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { createTestStore } from "editor-store/test/testStore";
+import { strToU8, zipSync } from "fflate";
+import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
+import { MemoryShell } from "shell/memory";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
 import { recordedLibraryBus } from "./libraryBus";
 import { temporaryFolder } from "./projectFiles";
-import { createTestStore } from "./testStore";
 
 type Rec = Record<string, any>;
 

@@ -9,14 +9,14 @@ import {
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
 } from "editor-document/src/resources/systemFonts";
-import { logger } from "services";
-import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   fontFamiliesMatch,
   getFontFilename,
   getIntersectingTextAttributes,
   getUpdatedCharacterSpacing,
-} from "../src/fonts/fontFiles";
+} from "editor-store/src/fonts/fontFiles";
+import { logger } from "services";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
 
 const face = (over: Partial<NativeFontDescriptor>): NativeFontDescriptor => ({

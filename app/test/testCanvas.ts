@@ -4,6 +4,9 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { getIsVirtualSelection, getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
+import { createCommandStore } from "editor-store/test/testCommands";
 import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";
@@ -16,10 +19,7 @@ import type {
   CanvasView,
   HandlerKey,
 } from "../src/components/project/handlers/types";
-import * as appActions from "../src/store/app/appActions";
-import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { createCanvasCallbacks } from "./canvasCallbacks";
-import { createCommandStore } from "./testCommands";
 
 /**
  * A renderer over the store's scene at the view's scale; as the engine's reads the gradient being

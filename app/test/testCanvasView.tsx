@@ -2,8 +2,8 @@
 // `render`, lays the page out and follows the selection as the scene renderer does.
 
 import type { EditorDocument } from "editor-document/src/document/types";
+import { createCommandStore } from "editor-store/test/testCommands";
 import { canvasRendererOver } from "./testCanvas";
-import { createCommandStore } from "./testCommands";
 import { type MountOptions, mountViewOver, textEditorStandIn } from "./testRendererView";
 
 export function mountRendererView(options: MountOptions & { document?: EditorDocument } = {}) {

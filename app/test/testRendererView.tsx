@@ -2,6 +2,7 @@
 // maps them. Page code only, so the browser tests mount it too.
 
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
+import { getIsVirtualSelection, getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
 import { FontManager, setFontManager } from "ombrel-engine";
 import { createRef } from "react";
 import { flushSync } from "react-dom";
@@ -9,7 +10,6 @@ import { createRoot } from "react-dom/client";
 import type { HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import type { CanvasView, HandlerKey } from "../src/components/project/handlers/types";
 import { RendererView, type RendererViewProps } from "../src/components/project/RendererView";
-import { getIsVirtualSelection, getSelectedObjects } from "../src/store/selectors/editorSelectors";
 import { configureEditorWindow } from "../src/window/configureEditorWindow";
 import { createCanvasCallbacks } from "./canvasCallbacks";
 

@@ -7,9 +7,9 @@ import { getClosestInstanceAncestorId } from "editor-document/src/document/layer
 import { isTypeComponentDefinition } from "editor-document/src/document/layerTypes";
 import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
 import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { setActiveModal, setMode, setViewMode } from "../store/app/appActions";
-import { modeNavigationStack } from "../store/app/modeNavigationStack";
-import { getSelectedObjects } from "../store/selectors/editorSelectors";
+import { setActiveModal, setMode, setViewMode } from "editor-store/src/store/app/appActions";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
 
 interface NavigationStore {
   dispatch(action: unknown): any;

@@ -1,8 +1,8 @@
 import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   GENERATE_IMAGES_COMPLETE,
   GENERATE_IMAGES_FAILURE,

@@ -6,11 +6,11 @@ import { getObjectByIndex, indexPath, objectFromId } from "editor-document/src/d
 import { isTypeComponentDefinition, isTypeComponentState } from "editor-document/src/document/layerTypes";
 import { findIndexById, findObjectById } from "editor-document/src/document/projectSearch";
 import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
+import type { GeneratedImage, LayerDefinition } from "editor-store/src/export/generatedImages";
+import { storePorts } from "editor-store/src/store/ports";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import { hubBridge } from "editor-store/src/store/ports/hubPorts";
 import { getUUID, logger } from "services";
-import type { GeneratedImage, LayerDefinition } from "../export/generatedImages";
-import { storePorts } from "../store/ports";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
-import { hubBridge } from "../store/ports/hubPorts";
 import { hubStore } from "./projectLifeCycle";
 
 export const GENERATE_IMAGES = "main:generate-images";

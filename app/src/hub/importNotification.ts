@@ -2,8 +2,8 @@
 // lists them; it stays until dismissed.
 import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
 import { NOTIFICATION_BUTTON_TYPES } from "editor-kit/src/kit/notifications/Notification";
-import { setActiveModal } from "../store/app/appActions";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
+import { setActiveModal } from "editor-store/src/store/app/appActions";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
 
 export const importNotification = Object.freeze({
   IMPORT_NOTIFICATION_EVENT: "show-import-notification",

@@ -1,8 +1,8 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { findObjectById } from "editor-document/src/document/projectSearch";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
 import { describe, expect, it } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { configureHubCommands } from "../store/ports/hubCommandPorts";
 
 const grid = (type: string, isVisible: boolean) => ({ id: `${type}-id`, type, isVisible });
 

@@ -7,14 +7,14 @@ import { getContainer } from "editor-document/src/document/layerTree";
 import { findObjectById, findParentById } from "editor-document/src/document/projectSearch";
 import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { changeLayouts, createLayouts } from "editor-store/src/commands/appearance";
+import { getDeleteObjectsOperations } from "editor-store/src/commands/deleteObjects";
+import { setCurrentAction } from "editor-store/src/store/app/appActions";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import { submitProposal } from "editor-store/src/store/project/documentActions";
+import { buildCreatedOperation } from "editor-store/src/store/proposals/submitChangeProposal";
+import { getSelectedPage } from "editor-store/src/store/selectors/editorSelectors";
 import { cloneDeep } from "lodash-es";
-import { changeLayouts, createLayouts } from "../commands/appearance";
-import { getDeleteObjectsOperations } from "../commands/deleteObjects";
-import { setCurrentAction } from "../store/app/appActions";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
-import { submitProposal } from "../store/project/documentActions";
-import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
-import { getSelectedPage } from "../store/selectors/editorSelectors";
 
 export type LayoutType = "columns" | "rows" | "grid";
 

@@ -1,12 +1,12 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { findObjectById } from "editor-document/src/document/projectSearch";
 import { instance } from "editor-document/test/testDocuments";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
-import { modeNavigationStack } from "../store/app/modeNavigationStack";
-import { configureHubCommands } from "../store/ports/hubCommandPorts";
-import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   DELETE_STATE_UNSUPPORTED,
   MULTIPLE_STATES_UNSUPPORTED,

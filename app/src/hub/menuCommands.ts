@@ -22,35 +22,33 @@ import { isOrphanLayer } from "editor-document/src/document/projectOrder";
 import { findObjectById } from "editor-document/src/document/projectSearch";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { Consts } from "ombrel-engine";
-import { getUUID, logger } from "services";
-import align from "../commands/align";
-import { changeAppearance, createExportOption, pasteImageFill, pasteStyle } from "../commands/appearance";
-import applyPathOperation from "../commands/applyPathOperation";
-import arrangeLayers from "../commands/arrangeLayers";
-import changeIgnoreMask from "../commands/changeIgnoreMask";
-import changeMask from "../commands/changeMask";
-import changeVisibility from "../commands/changeVisibility";
-import { detachComponentInstances } from "../commands/clipboardCommands";
-import { PASTE_ACTIONS } from "../commands/clipboardPorts";
-import { deleteLocalComponentDefinition } from "../commands/componentDefinitionCommands";
-import { deleteSizeAndPositionOverrides, resetOverrides } from "../commands/componentOverrideCommands";
-import createLocalComponentDefinitionFromObjects from "../commands/createLocalComponentDefinitionFromObjects";
-import deleteObjects from "../commands/deleteObjects";
-import disableMenus from "../commands/disableMenus";
-import distribute from "../commands/distribute";
-import duplicate from "../commands/duplicate";
-import group from "../commands/group";
-import { handleTextMenuEvent } from "../commands/handleTextMenuEvent";
-import importSnippet from "../commands/importSnippet";
-import { changeHomeArtboardId, pasteInteractions } from "../commands/interactions";
-import maskGroup from "../commands/maskGroup";
-import setContainerType from "../commands/setContainerType";
-import { textPorts } from "../commands/textPorts";
-import toggleFlip from "../commands/toggleFlip";
-import toggleLayerLock from "../commands/toggleLayerLock";
-import ungroup from "../commands/ungroup";
-import { promptForImages } from "../images/imageImport";
+import align from "editor-store/src/commands/align";
+import { changeAppearance, createExportOption, pasteImageFill, pasteStyle } from "editor-store/src/commands/appearance";
+import applyPathOperation from "editor-store/src/commands/applyPathOperation";
+import arrangeLayers from "editor-store/src/commands/arrangeLayers";
+import changeIgnoreMask from "editor-store/src/commands/changeIgnoreMask";
+import changeMask from "editor-store/src/commands/changeMask";
+import changeVisibility from "editor-store/src/commands/changeVisibility";
+import { detachComponentInstances } from "editor-store/src/commands/clipboardCommands";
+import { PASTE_ACTIONS } from "editor-store/src/commands/clipboardPorts";
+import { deleteLocalComponentDefinition } from "editor-store/src/commands/componentDefinitionCommands";
+import { deleteSizeAndPositionOverrides, resetOverrides } from "editor-store/src/commands/componentOverrideCommands";
+import createLocalComponentDefinitionFromObjects from "editor-store/src/commands/createLocalComponentDefinitionFromObjects";
+import deleteObjects from "editor-store/src/commands/deleteObjects";
+import disableMenus from "editor-store/src/commands/disableMenus";
+import distribute from "editor-store/src/commands/distribute";
+import duplicate from "editor-store/src/commands/duplicate";
+import group from "editor-store/src/commands/group";
+import { handleTextMenuEvent } from "editor-store/src/commands/handleTextMenuEvent";
+import importSnippet from "editor-store/src/commands/importSnippet";
+import { changeHomeArtboardId, pasteInteractions } from "editor-store/src/commands/interactions";
+import maskGroup from "editor-store/src/commands/maskGroup";
+import setContainerType from "editor-store/src/commands/setContainerType";
+import { textPorts } from "editor-store/src/commands/textPorts";
+import toggleFlip from "editor-store/src/commands/toggleFlip";
+import toggleLayerLock from "editor-store/src/commands/toggleLayerLock";
+import ungroup from "editor-store/src/commands/ungroup";
+import { promptForImages } from "editor-store/src/images/imageImport";
 import {
   authValidatedChanged,
   changeTool,
@@ -78,13 +76,24 @@ import {
   toggleShowingPixels,
   toggleShowingSmartGuides,
   zoom,
-} from "../store/app/appActions";
-import { modeNavigationStack } from "../store/app/modeNavigationStack";
-import { storePorts } from "../store/ports";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
-import { hubPorts } from "../store/ports/hubPorts";
-import { fillVirtualChildren, redoProposal, undoProposal, updateFilePath } from "../store/project/documentActions";
-import { getSelectedObjects, getSelectedPage, getSelectedPrototype } from "../store/selectors/editorSelectors";
+} from "editor-store/src/store/app/appActions";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { storePorts } from "editor-store/src/store/ports";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import { hubPorts } from "editor-store/src/store/ports/hubPorts";
+import {
+  fillVirtualChildren,
+  redoProposal,
+  undoProposal,
+  updateFilePath,
+} from "editor-store/src/store/project/documentActions";
+import {
+  getSelectedObjects,
+  getSelectedPage,
+  getSelectedPrototype,
+} from "editor-store/src/store/selectors/editorSelectors";
+import { Consts } from "ombrel-engine";
+import { getUUID, logger } from "services";
 import { editComponent, editComponentMaster, returnToInstance } from "./componentNavigation";
 import { showImportNotification } from "./importNotification";
 import { flattenPath, toggleLayout } from "./layerActions";

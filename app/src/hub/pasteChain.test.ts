@@ -1,11 +1,11 @@
+import type { ClipboardPayload } from "editor-store/src/commands/clipboardPayload";
+import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { configureTextCommandPorts, resetTextCommandPorts } from "editor-store/src/commands/textPorts";
+import { configureHubCommands, type PasteChainClipboard } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
-import type { ClipboardPayload } from "../commands/clipboardPayload";
-import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
-import { configureTextCommandPorts, resetTextCommandPorts } from "../commands/textPorts";
-import { configureHubCommands, type PasteChainClipboard } from "../store/ports/hubCommandPorts";
-import { configureEditorHub } from "../store/ports/hubPorts";
 import { MAX_SVG_BYTES, SVG_TOO_LARGE } from "./svgImport";
 import { handlePasteEvent, ILLUSTRATOR_SVG_TYPE, importNotification, SVG_MIME_TYPE } from "./windowHandlers";
 

@@ -4,14 +4,14 @@ import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import { isOrphanLayer } from "editor-document/src/document/projectOrder";
 import { findIndexById } from "editor-document/src/document/projectSearch";
 import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { ipcAction } from "../store/app/appActions";
-import { storePorts } from "../store/ports";
+import { ipcAction } from "editor-store/src/store/app/appActions";
+import { storePorts } from "editor-store/src/store/ports";
 import {
   getSelectedArtboardIds,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
 
 interface PreviewStore {
   dispatch(action: unknown): any;

@@ -3,8 +3,7 @@
 // successful save, and in "cancel-close" (the window stays open and closable) otherwise.
 
 import type { EditorDocument } from "editor-document/src/document/types";
-import { logger } from "services";
-import { alertSaveFailed, saveProject } from "../projectFiles/saveProject";
+import { alertSaveFailed, saveProject } from "editor-store/src/projectFiles/saveProject";
 import {
   closeCancelled,
   ipcAction,
@@ -14,7 +13,7 @@ import {
   setDidCloseWhileSaving,
   snapshotFailed,
   snapshotSaved,
-} from "../store/app/appActions";
+} from "editor-store/src/store/app/appActions";
 import {
   type EditorPlatformInterface,
   fileModifiedTime,
@@ -22,8 +21,9 @@ import {
   hubPaths,
   hubPorts,
   type SharedLibrary,
-} from "../store/ports/hubPorts";
-import { updateFilePath } from "../store/project/documentActions";
+} from "editor-store/src/store/ports/hubPorts";
+import { updateFilePath } from "editor-store/src/store/project/documentActions";
+import { logger } from "services";
 
 export const LOCAL_FILE_CONFLICT_MODAL = "local-file-conflict-error";
 export const LAST_USED_PATH_KEY = "lastUsedPath";

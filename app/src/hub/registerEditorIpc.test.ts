@@ -1,13 +1,13 @@
 import { mkdirSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
+import { submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeImage, openHubWindow, TEAM, until } from "../../test/editorHub";
 import { createProjectWithImages, imageFile, temporaryFolder, writeWorkingCopyImages } from "../../test/projectFiles";
-import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "../images/imageAssetActions";
 import { loadPackaged } from "../projectFiles/node/projectLoader";
-import { submitProposal, undoProposal } from "../store/project/documentActions";
 import { SHARED_LIBRARY_OVERWRITE } from "./projectLifeCycle";
 import { LOAD_ERROR_MESSAGE } from "./registerEditorIpc";
 
@@ -197,7 +197,7 @@ describe("saving", () => {
   it("refuses a save-as onto a shared library and asks again", async () => {
     const info = vi.spyOn(logger, "info").mockImplementation(() => undefined);
     const { filePath } = await openProject();
-    const { configureEditorHub } = await import("../store/ports/hubPorts");
+    const { configureEditorHub } = await import("editor-store/src/store/ports/hubPorts");
     configureEditorHub({ getSharedLibraries: () => [{ name: "Kit", filePath: "/libs/Kit.vellix" }] });
     hub.fromMain("perform-save-as", "/libs/Kit.vellix", true, "/work/copy");
     await until(() => Boolean(hub.sent["request-save-as"]));

@@ -9,11 +9,9 @@ import {
   PROPERTIES_DROPPED_MESSAGE,
   STRIP_DATA_DISMISS_TIMEOUT,
 } from "editor-document/src/migrations/migrateProject";
-import { analytics, logger } from "services";
-import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
-import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "../fonts/fontActions";
-import { generateSeedAssets, loadProjectImageAssets } from "../images/imageAssetActions";
-import { loadError, loadProject, loadSuccess } from "../projectFiles/loadActions";
+import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "editor-store/src/fonts/fontActions";
+import { generateSeedAssets, loadProjectImageAssets } from "editor-store/src/images/imageAssetActions";
+import { loadError, loadProject, loadSuccess } from "editor-store/src/projectFiles/loadActions";
 import {
   applySavedAppState,
   authValidatedChanged,
@@ -25,13 +23,21 @@ import {
   setAutoLinkModal,
   startLoading,
   stopLoading,
-} from "../store/app/appActions";
-import { logError } from "../store/errors/logError";
-import { storePorts } from "../store/ports";
-import { type EditorPlatformInterface, fileModifiedTime, hubBridge, hubPaths, hubPorts } from "../store/ports/hubPorts";
-import { configureProposalFlow } from "../store/proposals/flowPorts";
-import { mirrorListeningChanged } from "../store/proposals/mirroringMiddleware";
-import { setConversionStats } from "../store/slices/metaReducer";
+} from "editor-store/src/store/app/appActions";
+import { logError } from "editor-store/src/store/errors/logError";
+import { storePorts } from "editor-store/src/store/ports";
+import {
+  type EditorPlatformInterface,
+  fileModifiedTime,
+  hubBridge,
+  hubPaths,
+  hubPorts,
+} from "editor-store/src/store/ports/hubPorts";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+import { mirrorListeningChanged } from "editor-store/src/store/proposals/mirroringMiddleware";
+import { setConversionStats } from "editor-store/src/store/slices/metaReducer";
+import { analytics, logger } from "services";
+import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
 import { registerHubCommands } from "./menuCommands";
 import { mirroringStateText } from "./mirroringState";
 import {

@@ -2,12 +2,12 @@
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
 
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { paste } from "editor-store/src/commands/clipboardCommands";
+import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
+import { PASTE_ACTIONS } from "editor-store/src/commands/pasteActions";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import { hubPorts } from "editor-store/src/store/ports/hubPorts";
 import { logger } from "services";
-import { paste } from "../commands/clipboardCommands";
-import { clipboardPorts } from "../commands/clipboardPorts";
-import { PASTE_ACTIONS } from "../commands/pasteActions";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
-import { hubPorts } from "../store/ports/hubPorts";
 import { showImportNotification } from "./importNotification";
 
 export const SVG_IMPORT_SERVICE = "svg-import";

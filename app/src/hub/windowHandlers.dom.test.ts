@@ -1,11 +1,11 @@
+import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { setIsInputFocused } from "editor-store/src/store/app/appActions";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { viewportHelpers } from "ombrel-engine";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";
-import { configureClipboardCommands, resetClipboardCommands } from "../commands/clipboardPorts";
-import { setIsInputFocused } from "../store/app/appActions";
-import { configureHubCommands } from "../store/ports/hubCommandPorts";
-import { configureEditorHub } from "../store/ports/hubPorts";
 import { cleanSvgMarkup } from "./svgImport";
 import { importNotification, installWindowHandlers, showImportNotification, UNEXPECTED_ERROR } from "./windowHandlers";
 

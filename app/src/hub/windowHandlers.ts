@@ -4,18 +4,18 @@
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { areAnyVirtual } from "editor-document/src/document/components/componentOverrides";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
+import pasteRichText from "editor-store/src/commands/pasteRichText";
+import pasteText from "editor-store/src/commands/pasteText";
+import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "editor-store/src/images/imageImport";
+import { storePorts } from "editor-store/src/store/ports";
+import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID, logger } from "services";
-import { clipboardPorts } from "../commands/clipboardPorts";
-import pasteRichText from "../commands/pasteRichText";
-import pasteText from "../commands/pasteText";
-import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "../images/imageImport";
-import { storePorts } from "../store/ports";
-import { hubCommandPorts } from "../store/ports/hubCommandPorts";
 import { importNotification } from "./importNotification";
 import { importSvgContent, isSvgMarkup } from "./svgImport";
 
-export { INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
+export { INTERNAL_CLIPBOARD_TYPE } from "editor-store/src/commands/clipboardPayload";
 export { importNotification, showImportNotification } from "./importNotification";
 export const ILLUSTRATOR_SVG_TYPE = "com.adobe.illustrator.svg";
 /** The type under which other programs of the desktop put SVG markup on the clipboard. */

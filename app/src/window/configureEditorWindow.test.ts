@@ -1,13 +1,13 @@
 import { ports, resetDocumentHelpers } from "editor-document/src/document/ports";
 import { buildDocument, node, px } from "editor-document/test/standins";
+import { loadSuccess } from "editor-store/src/projectFiles/loadActions";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { resetStorePorts } from "editor-store/src/store/ports";
+import { configureEditorHub, hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { notify, resetUnitConversion, setProvider } from "ombrel-engine";
 import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";
 import { afterEach, describe, expect, it } from "vitest";
-import { loadSuccess } from "../projectFiles/loadActions";
-import { createEditorStore } from "../store/createEditorStore";
-import { resetStorePorts } from "../store/ports";
-import { configureEditorHub, hubPorts, resetEditorHub } from "../store/ports/hubPorts";
 import { configureEditorWindow } from "./configureEditorWindow";
 
 afterEach(() => {

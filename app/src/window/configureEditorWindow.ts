@@ -6,6 +6,28 @@ import { DEFAULT_UNITS } from "editor-document/src/constants/editorConstants";
 import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
 import { getContainer, getPxValueForProp } from "editor-document/src/document/LayerHelper";
 import { configureDocumentHelpers, type KeyValueStore } from "editor-document/src/document/ports";
+import { configureClipboard } from "editor-store/src/clipboard/configureClipboard";
+import addImage from "editor-store/src/commands/addImage";
+import { applyChangesForGroups } from "editor-store/src/commands/applyChangesForGroups";
+import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "editor-store/src/commands/autoLinking";
+import buildImageLayer from "editor-store/src/commands/buildImageLayer";
+import { configureCommandPorts } from "editor-store/src/commands/commandPorts";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "editor-store/src/commands/motionActions";
+import { getOperationIntent } from "editor-store/src/commands/operationIntent";
+import { configureProjectCommands } from "editor-store/src/commands/projectPorts";
+import { configureLoadActions } from "editor-store/src/projectFiles/loadActions";
+import { type CallService, connectProjectFileService } from "editor-store/src/projectFiles/projectFileServices";
+import {
+  configureStorePorts,
+  type GatewayPort,
+  type MessageSender,
+  type StorePorts,
+  type StoreSettings,
+} from "editor-store/src/store/ports";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub, hubPorts } from "editor-store/src/store/ports/hubPorts";
+import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
 import {
   CombinedShapeFlattener,
   configureUnitConversion,
@@ -18,28 +40,6 @@ import {
 import { configureServices, errorReporter, getUUID, logger, type SettingsReader } from "services";
 import { hasPageBridge, page } from "shell/page";
 import Telemetry from "telemetry";
-import { configureClipboard } from "../clipboard/configureClipboard";
-import addImage from "../commands/addImage";
-import { applyChangesForGroups } from "../commands/applyChangesForGroups";
-import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "../commands/autoLinking";
-import buildImageLayer from "../commands/buildImageLayer";
-import { configureCommandPorts } from "../commands/commandPorts";
-import { editorCommands } from "../commands/editorCommands";
-import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "../commands/motionActions";
-import { getOperationIntent } from "../commands/operationIntent";
-import { configureProjectCommands } from "../commands/projectPorts";
-import { configureLoadActions } from "../projectFiles/loadActions";
-import { type CallService, connectProjectFileService } from "../projectFiles/projectFileServices";
-import {
-  configureStorePorts,
-  type GatewayPort,
-  type MessageSender,
-  type StorePorts,
-  type StoreSettings,
-} from "../store/ports";
-import { configureHubCommands } from "../store/ports/hubCommandPorts";
-import { configureEditorHub, hubPorts } from "../store/ports/hubPorts";
-import { configureProposalFlow } from "../store/proposals/flowPorts";
 import { configureTextPorts } from "./configureTextPorts";
 
 export interface EditorWindowPorts {

@@ -1,11 +1,12 @@
 // The text seams of an editor window: the text commands' fonts, the text handler's menu events
 // and font requests, and the converter of pasted HTML.
+
+import { configureTextCommandPorts } from "editor-store/src/commands/textPorts";
+import type { FontDescriptorQuery } from "editor-store/src/fonts/fontPorts";
+import { localFonts } from "editor-store/src/fonts/localFonts";
+import { configureHubCommands, type HTMLConverterLike } from "editor-store/src/store/ports/hubCommandPorts";
 import { HTMLConverter } from "ombrel-engine";
-import { configureTextCommandPorts } from "../commands/textPorts";
 import { configureTextHandlerPorts } from "../components/project/handlers/TextHandler";
-import type { FontDescriptorQuery } from "../fonts/fontPorts";
-import { localFonts } from "../fonts/localFonts";
-import { configureHubCommands, type HTMLConverterLike } from "../store/ports/hubCommandPorts";
 
 export interface TextPortsOptions {
   /** Sends a message to this window's own page, as the main process's menu does. */

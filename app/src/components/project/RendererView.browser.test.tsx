@@ -4,6 +4,8 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
 import type { EditorNode } from "editor-document/src/document/types";
+import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { undoProposal } from "editor-store/src/store/project/documentActions";
 import { Renderer } from "ombrel-engine";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
@@ -11,8 +13,6 @@ import arialUrl from "../../../../test/resources/Arial.ttf?url";
 import arialBoldUrl from "../../../../test/resources/Arial Bold.ttf?url";
 import arialItalicUrl from "../../../../test/resources/Arial Italic.ttf?url";
 import { mountViewOver, prepareTestWindow } from "../../../test/testRendererView";
-import { createEditorStore } from "../../store/createEditorStore";
-import { undoProposal } from "../../store/project/documentActions";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

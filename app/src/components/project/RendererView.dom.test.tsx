@@ -1,9 +1,9 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { standInRenderer } from "editor-document/test/standins";
+import { ids } from "editor-store/test/testCommands";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountRendererView } from "../../../test/testCanvasView";
-import { ids } from "../../../test/testCommands";
 import { applyPropertyRules } from "./rendererViewProperties";
 
 const FRAME_TIMERS = {

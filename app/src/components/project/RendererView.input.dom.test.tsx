@@ -1,9 +1,9 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { ids, withRectangles } from "editor-store/test/testCommands";
 import { type PageBridge, setPageBridge } from "shell/page";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountRendererView } from "../../../test/testCanvasView";
-import { ids, withRectangles } from "../../../test/testCommands";
 import { throttlePerFramePerKey } from "./throttlePerFramePerKey";
 
 const FRAME_TIMERS = {

@@ -3,10 +3,10 @@
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { Label } from "editor-kit/src/kit/controls/Label";
 import { NativeMenuButton } from "editor-kit/src/kit/select/NativeMenuButton";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";
-import type { EditorActions } from "../../commands/editorCommands";
 import { resizeSelectedArtboard } from "./PositionControls";
 
 export interface ArtboardControlsProps {

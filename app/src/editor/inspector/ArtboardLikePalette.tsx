@@ -2,7 +2,7 @@
 
 import type { EditorNode } from "editor-document/src/document/types";
 import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
-import type { EditorActions } from "../../commands/editorCommands";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { Palette } from "./Palette";
 
 export interface ArtboardLikePaletteProps {

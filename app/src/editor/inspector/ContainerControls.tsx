@@ -2,8 +2,8 @@
 
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { useMemo } from "react";
-import type { EditorActions } from "../../commands/editorCommands";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });
 

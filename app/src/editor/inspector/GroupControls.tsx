@@ -4,8 +4,8 @@ import type { ContinuousAction } from "editor-document/src/constants/editorConst
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { Label } from "editor-kit/src/kit/controls/Label";
 import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import type { ChangeEvent } from "react";
-import type { EditorActions } from "../../commands/editorCommands";
 import { Palette } from "./Palette";
 
 export const OVERFLOW_MODES: readonly (readonly [string, string])[] = Object.freeze([

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { createTestStore, selectionProject } from "editor-store/test/testStore";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createFakeBridge } from "../../../test/shellBridge";
-import { createTestStore, selectionProject } from "../../../test/testStore";
-import { modeNavigationStack } from "../../store/app/modeNavigationStack";
 import { EditorRoot } from "../shell/EditorRoot";
 import { configureEditorShell, resetEditorShell } from "../shell/shellPorts";
 import { InspectorContainer } from "./InspectorContainer";

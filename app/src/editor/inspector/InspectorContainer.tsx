@@ -5,20 +5,20 @@ import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/ed
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
-import { useMemo } from "react";
-import { connect } from "react-redux";
-import { boundEditorCommands } from "../../commands/boundEditorCommands";
-import { clipboardPorts } from "../../commands/clipboardPorts";
-import { saveFont } from "../../fonts/fontActions";
-import { addImageAsset, type DroppedImage } from "../../images/imageImport";
+import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
+import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
+import { saveFont } from "editor-store/src/fonts/fontActions";
+import { addImageAsset, type DroppedImage } from "editor-store/src/images/imageImport";
 import {
   getComponentSourceMap,
   getProjectComponents,
   missingSharedLibraries,
   sharedLibraries,
-} from "../../sharedLibraries/sharedLibrarySelectors";
-import * as appActions from "../../store/app/appActions";
-import { editorSelectors } from "../../store/selectors/editorSelectors";
+} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
+import { useMemo } from "react";
+import { connect } from "react-redux";
 import { Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";
 import { getMotionArtboards } from "./motionArtboardsPort";

@@ -19,11 +19,11 @@ import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
 import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { HOTKEYS } from "editor-menus";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import { getRotationChanges } from "editor-store/src/commands/rotate";
 import { isEqual } from "lodash-es";
 import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
 import { Component, type ReactNode } from "react";
-import type { EditorActions } from "../../commands/editorCommands";
-import { getRotationChanges } from "../../commands/rotate";
 import { AnchorControl } from "./AnchorControl";
 import { createLayoutEditor, sceneLayerOf } from "./layoutEditorPort";
 

@@ -3,7 +3,7 @@
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import type { EditorActions } from "../../commands/editorCommands";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 
 /** The editor commands, bound to the store, by name. */
 export type InspectorActions = EditorActions;

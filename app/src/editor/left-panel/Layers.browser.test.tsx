@@ -7,9 +7,9 @@ import type { EditorNode } from "editor-document/src/document/types";
 import { group, page, project, rect } from "editor-document/test/testDocuments";
 import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "editor-menus";
 import { KeymapManager } from "editor-menus/keymap";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import type { EditorActions } from "../../commands/editorCommands";
 import "./leftPanel.css";
 import { Layers, type LayersProps } from "./Layers";
 

@@ -16,13 +16,13 @@ import { cx } from "editor-kit/src/kit/controls/classNames";
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
+import type { PathOperationIntent } from "editor-store/src/commands/applyPathOperation";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import { getOperationIntent } from "editor-store/src/commands/operationIntent";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";
-import type { PathOperationIntent } from "../../commands/applyPathOperation";
-import type { EditorActions } from "../../commands/editorCommands";
-import { getOperationIntent } from "../../commands/operationIntent";
 import {
   DRAWN_BOX_MEASURING,
   type DragRecord,

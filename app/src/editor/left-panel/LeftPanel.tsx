@@ -16,11 +16,9 @@ import { getUnswappedProjectChildren } from "editor-document/src/document/projec
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { cx } from "editor-kit/src/kit/controls/classNames";
 import { ErrorBoundary } from "editor-kit/src/kit/update/ErrorBoundary";
-import { debounce, throttle } from "lodash-es";
-import { Component, createRef, type ReactNode } from "react";
-import { boundEditorCommands } from "../../commands/boundEditorCommands";
-import { deletePage, editorCommands } from "../../commands/editorCommands";
-import * as appActions from "../../store/app/appActions";
+import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
+import { deletePage, editorCommands } from "editor-store/src/commands/editorCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
 import {
   getFlatLayersTree,
   getFlatSelectedComponentsTree,
@@ -30,7 +28,9 @@ import {
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "../../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
+import { debounce, throttle } from "lodash-es";
+import { Component, createRef, type ReactNode } from "react";
 import { Layers } from "./Layers";
 import { LibraryArea } from "./LibraryArea";
 import { leftPanelPorts } from "./leftPanelPorts";

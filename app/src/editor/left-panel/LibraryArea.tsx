@@ -3,8 +3,8 @@
 
 import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "editor-document/src/constants/uiConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { getFlatLibraryTree } from "editor-store/src/store/selectors/editorSelectors";
 import { Component, type ReactNode } from "react";
-import { getFlatLibraryTree } from "../../store/selectors/editorSelectors";
 import { LibrariesPalette } from "./LibrariesPalette";
 import { LibraryPanel } from "./LibraryPanel";
 import { leftPanelPorts } from "./leftPanelPorts";

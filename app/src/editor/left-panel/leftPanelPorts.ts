@@ -5,14 +5,14 @@
 // window's shared-library actions), stand-ins until then.
 import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import type { PageBridge } from "shell/page";
-import { clipboardPorts, type ImportResult } from "../../commands/clipboardPorts";
+import { clipboardPorts, type ImportResult } from "editor-store/src/commands/clipboardPorts";
 import {
   getApplicableLibraryChanges,
   getMissingSharedLibraries,
   sharedLibraries,
-} from "../../sharedLibraries/sharedLibrarySelectors";
-import { settings as sharedLibrarySettings } from "../../store/sharedLibrarySettings";
+} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
+import { settings as sharedLibrarySettings } from "editor-store/src/store/sharedLibrarySettings";
+import type { PageBridge } from "shell/page";
 
 /** The page bridge as the left panel uses it: its messages to the main process and its message box. */
 export type LeftPanelBridge = Pick<PageBridge, "send" | "showMessageBox">;

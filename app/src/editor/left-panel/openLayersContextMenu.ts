@@ -20,9 +20,9 @@ import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { type MenuEntry, menuDefinitions } from "editor-menus";
+import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
+import { getSelectedPrototype } from "editor-store/src/store/selectors/editorSelectors";
 import { hasPageBridge, page } from "shell/page";
-import { clipboardPorts } from "../../commands/clipboardPorts";
-import { getSelectedPrototype } from "../../store/selectors/editorSelectors";
 import { leftPanelPorts } from "./leftPanelPorts";
 
 const { EDITOR_MENUS, LAYER_MENUS } = menuDefinitions as unknown as {

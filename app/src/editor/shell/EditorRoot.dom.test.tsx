@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { MODES } from "editor-document/src/constants/editorConstants";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { createTestStore, selectionProject } from "editor-store/test/testStore";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../test/shellBridge";
-import { createTestStore, selectionProject } from "../../../test/testStore";
-import { modeNavigationStack } from "../../store/app/modeNavigationStack";
 import { EditorRoot } from "./EditorRoot";
 import { configureEditorShell, resetEditorShell } from "./shellPorts";
 

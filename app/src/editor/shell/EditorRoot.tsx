@@ -11,22 +11,22 @@ import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document
 import { MODAL_TYPES, onboardingConstants } from "editor-kit/src/kit";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
 import { IS_OSX } from "editor-menus/platformFlags";
-import { Component, type ComponentType, createRef, type ReactNode } from "react";
-import { connect } from "react-redux";
-import { CSSTransition } from "react-transition-group";
-import { getUUID } from "services";
-import { editorCommands } from "../../commands/editorCommands";
-import { autoLinkEntireProject, changeHomeArtboardId } from "../../commands/interactions";
-import { loadSuccess, rebuildIndex } from "../../projectFiles/loadActions";
-import * as appActions from "../../store/app/appActions";
-import { hubPorts } from "../../store/ports/hubPorts";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import { autoLinkEntireProject, changeHomeArtboardId } from "editor-store/src/commands/interactions";
+import { loadSuccess, rebuildIndex } from "editor-store/src/projectFiles/loadActions";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { hubPorts } from "editor-store/src/store/ports/hubPorts";
 import {
   getFlatLayersTree,
   getSelectedComponentDefinition,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "../../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
+import { Component, type ComponentType, createRef, type ReactNode } from "react";
+import { connect } from "react-redux";
+import { CSSTransition } from "react-transition-group";
+import { getUUID } from "services";
 import { AutoLinkModal } from "./modals/AutoLinkModal";
 import { Modals } from "./modals/Modals";
 import { OnBoarding } from "./onboarding/OnBoarding";

@@ -3,10 +3,10 @@
 
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { ErrorBoundary, timescaleUtils } from "editor-kit/src/kit";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { logError } from "editor-store/src/store/errors/logError";
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
-import * as appActions from "../../store/app/appActions";
-import { logError } from "../../store/errors/logError";
 import { getMotionArtboards } from "../left-panel/motion/motionSelectors";
 import { MotionTopBar } from "./MotionTopBar";
 

@@ -1,8 +1,8 @@
+import { clipboardPorts, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { debugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
+import { hubCommandPorts, resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clipboardPorts, resetClipboardCommands } from "../../commands/clipboardPorts";
-import { debugHelper } from "../../export/debugHelper/DebugHelper";
-import { hubCommandPorts, resetHubCommands } from "../../store/ports/hubCommandPorts";
-import { hubPorts, resetEditorHub } from "../../store/ports/hubPorts";
 import { leftPanelPorts, resetLeftPanel } from "../left-panel/leftPanelPorts";
 import { connectLibraryActions } from "./connectLibraryActions";
 import { resetEditorShell, shellPorts } from "./shellPorts";

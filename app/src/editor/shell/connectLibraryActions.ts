@@ -2,12 +2,12 @@
 // panel, the quick add menu, the message hub, the clipboard and the debug helper left for them.
 
 import type { EditorNode } from "editor-document/src/document/types";
-import { configureClipboardCommands } from "../../commands/clipboardPorts";
-import { unlinkSharedComponentDefinition } from "../../commands/componentDefinitionCommands";
-import { debugHelper } from "../../export/debugHelper/DebugHelper";
-import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
-import { configureHubCommands } from "../../store/ports/hubCommandPorts";
-import { configureEditorHub } from "../../store/ports/hubPorts";
+import { configureClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { unlinkSharedComponentDefinition } from "editor-store/src/commands/componentDefinitionCommands";
+import { debugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
+import type { SharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
+import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { configureLeftPanel } from "../left-panel/leftPanelPorts";
 import { configureEditorShell } from "./shellPorts";
 

@@ -5,14 +5,14 @@
 
 import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { localFonts } from "editor-store/src/fonts/localFonts";
+import type { SharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
+import { sharedLibraryActions } from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
+import { createEditorStore, type EditorStore } from "editor-store/src/store/createEditorStore";
+import type { ProposalEmitterPort } from "editor-store/src/store/middlewareChain";
 import { Renderer } from "ombrel-engine";
 import { ProposalEmitter } from "platform/editor";
-import { localFonts } from "../../fonts/localFonts";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";
-import type { SharedLibraryActions } from "../../sharedLibraries/sharedLibraryActions";
-import { sharedLibraryActions } from "../../sharedLibraries/windowSharedLibraryActions";
-import { createEditorStore, type EditorStore } from "../../store/createEditorStore";
-import type { ProposalEmitterPort } from "../../store/middlewareChain";
 import { connectLibraryActions } from "./connectLibraryActions";
 import {
   createEditorPlatform,

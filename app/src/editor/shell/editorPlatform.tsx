@@ -3,6 +3,9 @@
 
 import type { EditorDocument } from "editor-document/src/document/types";
 import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
+import { selectObjects } from "editor-store/src/store/app/appActions";
+import type { ProposalEmitterPort } from "editor-store/src/store/middlewareChain";
+import { type ChangeRecord, submitChanges } from "editor-store/src/store/proposals/submitChanges";
 import type { PlatformContainer } from "platform/common";
 import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE, PLUGIN_INSTALLER_SERVICE } from "platform/common";
 import {
@@ -18,9 +21,6 @@ import { type ReactNode, useContext } from "react";
 import { isPluginHostEnabled, logger } from "services";
 import type { PageBridge } from "shell/page";
 import { generatePreparedImages } from "../../hub/imageRequests";
-import { selectObjects } from "../../store/app/appActions";
-import type { ProposalEmitterPort } from "../../store/middlewareChain";
-import { type ChangeRecord, submitChanges } from "../../store/proposals/submitChanges";
 import { startPluginInterface } from "../plugins/pluginInterface";
 import { reportDocumentChanges } from "./pluginChangeReport";
 import { type DialogBridge, pluginDialogPorts } from "./pluginDialogs";

@@ -5,20 +5,20 @@
 
 import { registerPorts, standIn } from "config/ports";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { getOperationIntent } from "editor-store/src/commands/operationIntent";
+import {
+  getApplicableLibraryChanges,
+  getMissingSharedLibraries,
+  sharedLibraries,
+} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
 import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";
 import type { LibraryChangeSet } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
-import { getOperationIntent } from "../../commands/operationIntent";
 import { RendererView } from "../../components/project/RendererView";
 import { buildPreviewerTrackEvent, getSelectedArtboardForPreview } from "../../hub/preview";
 import { installWindowHandlers } from "../../hub/windowHandlers";
-import {
-  getApplicableLibraryChanges,
-  getMissingSharedLibraries,
-  sharedLibraries,
-} from "../../sharedLibraries/sharedLibrarySelectors";
 
 /** The page bridge as the shell uses it. */
 export type ShellBridge = Pick<

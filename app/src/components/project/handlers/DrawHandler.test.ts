@@ -1,9 +1,9 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
 import { getDefaultBorder } from "editor-document/src/document/defaultRecords";
+import { undoProposal } from "editor-store/src/store/project/documentActions";
+import { ids } from "editor-store/test/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
-import { undoProposal } from "../../../store/project/documentActions";
 import { getRectangle } from "../renderer/shapeFactories";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { DrawHandler, getShape, SHAPE_KINDS, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";

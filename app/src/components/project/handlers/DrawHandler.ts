@@ -12,10 +12,10 @@ import { getArtboard, getDefaultBorder, getDefaultFill } from "editor-document/s
 import { getUniqueArtboardName, setUniqueName } from "editor-document/src/document/layerNames";
 import { isLayerRoot } from "editor-document/src/document/SelectionUtils";
 import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import { storePorts } from "editor-store/src/store/ports";
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
-import type { EditorActionName } from "../../../commands/editorCommands";
-import { storePorts } from "../../../store/ports";
 import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasView, DrawObject, MoveInfo, Point, PressInfo } from "./types";

@@ -4,7 +4,7 @@
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { isTypeContainer } from "editor-document/src/document/layerTypes";
 import type { EditorNode } from "editor-document/src/document/types";
-import type { EditorActionName } from "../../../commands/editorCommands";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo } from "./types";
 

@@ -3,8 +3,8 @@
 
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
 import { type Color, getMiddleColor } from "editor-kit/src/kit/color/colorUtils";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
 import { normalizeRelativeCoordinate } from "ombrel-engine";
-import type { EditorActionName } from "../../../commands/editorCommands";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo } from "./types";
 

@@ -1,9 +1,9 @@
 import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
 import { KEY_CODES } from "editor-menus";
+import { ids } from "editor-store/test/testCommands";
 import { Consts, type PathEditor } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { isCanvasTarget, PATH_CURSOR, PathHandler } from "./PathHandler";
 import { SelectionHandler } from "./SelectionHandler";

@@ -15,6 +15,7 @@ import { setUniqueName } from "editor-document/src/document/layerNames";
 import type { ChangeRecord, EditorNode } from "editor-document/src/document/types";
 import { KEY_CODES } from "editor-menus";
 import { META_KEY_PROP } from "editor-menus/platformFlags";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,
@@ -31,7 +32,6 @@ import {
   VectorPoint,
 } from "ombrel-engine";
 import { getUUID } from "services";
-import type { EditorActionName } from "../../../commands/editorCommands";
 import { CanvasHandler } from "./CanvasHandler";
 import { DrawHandler, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
 import type { CanvasMouseEvent, CanvasProps, MoveInfo, PressInfo, ReleaseInfo } from "./types";

@@ -1,9 +1,9 @@
 import { getArtboard } from "editor-document/src/document/defaultRecords";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { ids } from "editor-store/test/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import { TransformHandler } from "./TransformHandler";

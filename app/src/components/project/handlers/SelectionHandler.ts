@@ -14,8 +14,8 @@ import {
   isLayerSelectable,
   type SelectableLayer,
 } from "editor-document/src/document/SelectionUtils";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
 import { MeasurementHelper } from "ombrel-engine";
-import type { EditorActionName } from "../../../commands/editorCommands";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasRenderer, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";
 

@@ -1,8 +1,8 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { configureTextCommandPorts, resetTextCommandPorts } from "editor-store/src/commands/textPorts";
+import { ids } from "editor-store/test/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
-import { configureTextCommandPorts, resetTextCommandPorts } from "../../../commands/textPorts";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import { configureTextHandlerPorts, TextHandler, textIsEmpty } from "./TextHandler";

@@ -1,8 +1,8 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { undoProposal } from "editor-store/src/store/project/documentActions";
+import { ids, withRectangles } from "editor-store/test/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEditingCanvas, createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids, withRectangles } from "../../../../test/testCommands";
-import { undoProposal } from "../../../store/project/documentActions";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { SelectionHandler } from "./SelectionHandler";
 import type { TransformHandler } from "./TransformHandler";

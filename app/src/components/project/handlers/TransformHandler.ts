@@ -2,6 +2,8 @@
 
 import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "editor-document/src/constants/editorConstants";
 import { isLayerLocked } from "editor-document/src/document/SelectionUtils";
+import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import { flowPorts } from "editor-store/src/store/proposals/flowPorts";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,
@@ -12,8 +14,6 @@ import {
   TranslateInteraction,
   viewportHelpers,
 } from "ombrel-engine";
-import type { EditorActionName } from "../../../commands/editorCommands";
-import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
 import { isEventInInput } from "./mouseEvents";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";

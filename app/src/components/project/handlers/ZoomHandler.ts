@@ -10,9 +10,9 @@ import {
 import { DOCK_POSITION, PANEL_WIDTH, TOP_BAR_HEIGHT, ZOOM_PADDING } from "editor-document/src/constants/uiConstants";
 import { getGroupedMeasurements } from "editor-document/src/document/placement";
 import type { EditorNode } from "editor-document/src/document/types";
+import { flowPorts } from "editor-store/src/store/proposals/flowPorts";
 import { debounce } from "lodash-es";
 import { Consts, viewportHelpers } from "ombrel-engine";
-import { flowPorts } from "../../../store/proposals/flowPorts";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasRenderer, Point } from "./types";
 

@@ -1,7 +1,7 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { ids } from "editor-store/test/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEditingCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
 import { canvasKeyRouting } from "./canvasKeyRouting";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 

@@ -1,10 +1,10 @@
 import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import { configureStorePorts } from "editor-store/src/store/ports";
+import { ids } from "editor-store/test/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
-import { configureClipboardCommands, resetClipboardCommands } from "../../../commands/clipboardPorts";
-import { editorCommands } from "../../../commands/editorCommands";
-import { configureStorePorts } from "../../../store/ports";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { DuplicateHandler } from "./DuplicateHandler";
 import { GradientHandler } from "./GradientHandler";

@@ -1,8 +1,8 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
 
 import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
-import type { EditorActions } from "../../../commands/editorCommands";
 
 /** The keys of the view's handler map, in creation, notification and reset order. */
 export const HANDLER_KEYS = [

@@ -1,6 +1,6 @@
+import { ids } from "editor-store/test/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
-import { ids } from "../../../../test/testCommands";
 import { resetMoveSpeed } from "./canvasMouseRouting";
 import { PanHandler } from "./PanHandler";
 import { ZoomHandler } from "./ZoomHandler";

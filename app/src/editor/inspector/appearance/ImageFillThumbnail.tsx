@@ -1,9 +1,9 @@
 // The picture of an image fill: the resource's file in the project's working copy.
 
 import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import { imageFilePath } from "editor-store/src/images/imageAssetActions";
+import { hubBridge } from "editor-store/src/store/ports/hubPorts";
 import type { SyntheticEvent } from "react";
-import { imageFilePath } from "../../../images/imageAssetActions";
-import { hubBridge } from "../../../store/ports/hubPorts";
 
 export type ResourcesInput = readonly Record<string, any>[] | Record<string, any> | null | undefined;
 

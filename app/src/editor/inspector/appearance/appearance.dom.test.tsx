@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { EditorNode } from "editor-document/src/document/types";
 import { rect } from "editor-document/test/testDocuments";
 import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { configureStorePorts, resetStorePorts } from "editor-store/src/store/ports";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../../test/inspectorFixtures";
-import { configureStorePorts, resetStorePorts } from "../../../store/ports";
 import { AppearancePalette, type AppearancePaletteProps, isDragVetoed, isDropOutside } from "./AppearancePalette";
 import { ImageFillEditor, setImageFillSources } from "./ImageFillEditor";
 

@@ -5,8 +5,8 @@ import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefa
 import { LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
 import type { Sides } from "editor-document/src/document/inspectorValueHelpers";
 import type { EditorNode } from "editor-document/src/document/types";
+import { storePorts } from "editor-store/src/store/ports";
 import { Consts } from "ombrel-engine";
-import { storePorts } from "../../../store/ports";
 
 const zero = (): Sides => ({ ...DEFAULT_PROPERTIES.RADIUS });
 

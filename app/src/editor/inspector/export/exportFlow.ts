@@ -6,8 +6,8 @@ import { isSafeExportName, sanitizeFileName } from "editor-document/src/document
 import { FORMAT_IDS, FORMATS } from "editor-document/src/document/exportFormats";
 import { getLayerName } from "editor-document/src/document/LayerListHelper";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import type { LayerDefinition } from "editor-store/src/export/generatedImages";
 import { analytics, logger, SETTINGS_KEYS } from "services";
-import type { LayerDefinition } from "../../../export/generatedImages";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";
 

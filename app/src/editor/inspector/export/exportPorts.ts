@@ -5,11 +5,11 @@
 import { registerPorts, standIn } from "config/ports";
 import { ports as documentPorts } from "editor-document/src/document/ports";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { createExportFilesClient, type ExportFilesClient } from "editor-store/src/export/exportFilesClient";
+import type { GeneratedImage, LayerDefinition } from "editor-store/src/export/generatedImages";
+import { exportSvg } from "editor-store/src/export/svg/exportSvg";
+import { hubPorts } from "editor-store/src/store/ports/hubPorts";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
-import { createExportFilesClient, type ExportFilesClient } from "../../../export/exportFilesClient";
-import type { GeneratedImage, LayerDefinition } from "../../../export/generatedImages";
-import { exportSvg } from "../../../export/svg/exportSvg";
-import { hubPorts } from "../../../store/ports/hubPorts";
 
 export type SaveDialogOptions = Parameters<PageBridge["showSaveDialog"]>[0];
 export type OpenDialogOptions = Parameters<PageBridge["showOpenDialog"]>[0];

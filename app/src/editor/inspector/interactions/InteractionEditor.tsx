@@ -21,8 +21,8 @@ import { TextButton } from "editor-kit/src/kit/controls/TextButton";
 import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
 import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
 import { DropdownSelect } from "editor-kit/src/kit/select/DropdownSelect";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { type MouseEvent, memo, useRef, useState } from "react";
-import type { EditorActions } from "../../../commands/editorCommands";
 import { GestureSelect } from "./GestureSelect";
 import {
   bothArtboardsScroll,

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { ESC_EVENT, escListeners } from "editor-kit/src/kit/popover/escListeners";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { createCommandStore, ids } from "editor-store/test/testCommands";
 import { Provider, useSelector } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
-import { createCommandStore, ids } from "../../../../test/testCommands";
-import * as appActions from "../../../store/app/appActions";
 import { configureEditorShell, resetEditorShell } from "../../shell/shellPorts";
 import { ProjectView } from "../../shell/views/modeViews";
 import { InteractionPopOver } from "./InteractionPopOver";

@@ -4,12 +4,12 @@ import type { ContinuousAction } from "editor-document/src/constants/editorConst
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
 import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
+import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
-import { boundEditorCommands } from "../../../commands/boundEditorCommands";
-import type { EditorActions } from "../../../commands/editorCommands";
-import * as appActions from "../../../store/app/appActions";
-import { editorSelectors } from "../../../store/selectors/editorSelectors";
 import { InteractionEditor, type InteractionLink } from "./InteractionEditor";
 import type { InteractionRecord } from "./interactionModel";
 

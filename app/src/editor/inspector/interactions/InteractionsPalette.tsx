@@ -5,9 +5,9 @@ import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document
 import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { menuDefinitions } from "editor-menus";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
-import type { EditorActions } from "../../../commands/editorCommands";
 import { Palette } from "../Palette";
 import { PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";

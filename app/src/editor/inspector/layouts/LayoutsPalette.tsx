@@ -13,9 +13,9 @@ import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/Unit
 import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
 import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
 import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { sendAnalyticsDebounced } from "services";
-import type { EditorActions } from "../../../commands/editorCommands";
 import { Palette } from "../Palette";
 import { PaletteHeader } from "../PaletteHeader";
 import { LayoutSettingsPopOver } from "./LayoutMenus";

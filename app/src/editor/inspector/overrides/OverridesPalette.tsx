@@ -19,12 +19,12 @@ import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
 import { SearchableListMenu } from "editor-kit/src/kit/select/SearchableListMenu";
 import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
 import { menuDefinitions } from "editor-menus";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import { settings as sharedLibrarySettings } from "editor-store/src/store/sharedLibrarySettings";
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";
-import type { EditorActions } from "../../../commands/editorCommands";
-import { settings as sharedLibrarySettings } from "../../../store/sharedLibrarySettings";
 import { Palette } from "../Palette";
 import {
   allDefinitions,

@@ -5,9 +5,9 @@ import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstant
 import { ports as documentPorts } from "editor-document/src/document/ports";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { systemFonts } from "editor-document/src/resources/systemFonts";
+import { getDefaultLineHeight } from "editor-store/src/fonts/fontFiles";
+import { localFonts } from "editor-store/src/fonts/localFonts";
 import { hasPageBridge, page } from "shell/page";
-import { getDefaultLineHeight } from "../../../fonts/fontFiles";
-import { localFonts } from "../../../fonts/localFonts";
 import type { FontFace } from "./typographyModel";
 
 export interface TypographyPorts {

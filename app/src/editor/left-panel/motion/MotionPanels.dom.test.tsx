@@ -1,6 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { DOCK_POSITION } from "editor-document/src/constants/uiConstants";
+import { selectMotionObjects, toggleMotionLayerExpanded } from "editor-store/src/commands/motionActions";
+import { changeTimelineLayer } from "editor-store/src/commands/timelineCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { undoProposal } from "editor-store/src/store/project/documentActions";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -10,10 +14,6 @@ import {
   mountPanels,
   resetMotionHarness,
 } from "../../../../test/motionTestHarness";
-import { selectMotionObjects, toggleMotionLayerExpanded } from "../../../commands/motionActions";
-import { changeTimelineLayer } from "../../../commands/timelineCommands";
-import * as appActions from "../../../store/app/appActions";
-import { undoProposal } from "../../../store/project/documentActions";
 import { controlsTestId } from "./Controls";
 import { getFlatMotionArtboardsTree } from "./motionSelectors";
 import { Panels } from "./Panels";

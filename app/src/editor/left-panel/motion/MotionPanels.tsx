@@ -14,10 +14,10 @@ import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils"
 import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "editor-kit/src/kit";
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { TARGETS } from "editor-menus";
+import { logError } from "editor-store/src/store/errors/logError";
 import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
-import { logError } from "../../../store/errors/logError";
 import { leftPanelPorts } from "../leftPanelPorts";
 import { Controls } from "./Controls";
 import type { MotionContext } from "./motionContext";

@@ -4,19 +4,19 @@
 import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { makeMutable } from "editor-kit/src/kit";
-import { Component, type ContextType, type ReactNode } from "react";
-import { ReactReduxContext } from "react-redux";
-import changeCollapsed from "../../../commands/changeCollapsed";
-import { changeInteraction } from "../../../commands/interactions";
-import * as motion from "../../../commands/motionActions";
+import changeCollapsed from "editor-store/src/commands/changeCollapsed";
+import { changeInteraction } from "editor-store/src/commands/interactions";
+import * as motion from "editor-store/src/commands/motionActions";
 import {
   changeTimelineLayer,
   setTimelineLayerProperty,
   updateSelectedInteraction,
   updateSelectedMotionLayers,
-} from "../../../commands/timelineCommands";
-import * as appActions from "../../../store/app/appActions";
-import { getSelectedInteraction, getSelectedPrototype } from "../../../store/selectors/editorSelectors";
+} from "editor-store/src/commands/timelineCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { getSelectedInteraction, getSelectedPrototype } from "editor-store/src/store/selectors/editorSelectors";
+import { Component, type ContextType, type ReactNode } from "react";
+import { ReactReduxContext } from "react-redux";
 import { LeftPanel, type LeftPanelProps } from "../LeftPanel";
 import { MotionPanels } from "./MotionPanels";
 import type { MotionActions, MotionContext } from "./motionContext";

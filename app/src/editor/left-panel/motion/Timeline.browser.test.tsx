@@ -2,10 +2,10 @@
 // (a real IntersectionObserver over the scroll view), and an edge drag widens a left-docked panel.
 import { act, cleanup, render } from "@testing-library/react";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { createTestStore } from "editor-store/test/testStore";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { createFixtureDocument } from "zornel/fixtures";
-import { createTestStore } from "../../../../test/testStore";
 import "simplebar-react/dist/simplebar.min.css";
 import "./motion.css";
 import type { MotionActions } from "./motionContext";

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { SELECTED_MOTION_UPDATE_TYPE as KIND } from "editor-store/src/commands/timelineCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SELECTED_MOTION_UPDATE_TYPE as KIND } from "../../../commands/timelineCommands";
 import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { TimelineRange, type TimelineRangeProps } from "./TimelineRange";
 

@@ -6,8 +6,8 @@ import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/ed
 import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
 import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
 import { cx } from "editor-kit/src/kit";
+import { SELECTED_MOTION_UPDATE_TYPE } from "editor-store/src/commands/timelineCommands";
 import { Component, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
-import { SELECTED_MOTION_UPDATE_TYPE } from "../../../commands/timelineCommands";
 import { leftPanelPorts } from "../leftPanelPorts";
 import {
   ceilToTens,

@@ -1,12 +1,12 @@
 import { isDeepStrictEqual } from "node:util";
+import { getDeleteObjectsOperations } from "editor-store/src/commands/deleteObjects";
+import { changeTimelineLayer, linkSelectedLayers } from "editor-store/src/commands/timelineCommands";
+import { configureStorePorts } from "editor-store/src/store/ports";
+import { submitProposal } from "editor-store/src/store/project/documentActions";
+import { createCommandStore, ids } from "editor-store/test/testCommands";
+import { arialTestFontManager } from "editor-store/test/testFonts";
 import { Consts, Layout } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCommandStore, ids } from "../../../../test/testCommands";
-import { arialTestFontManager } from "../../../../test/testFonts";
-import { getDeleteObjectsOperations } from "../../../commands/deleteObjects";
-import { changeTimelineLayer, linkSelectedLayers } from "../../../commands/timelineCommands";
-import { configureStorePorts } from "../../../store/ports";
-import { submitProposal } from "../../../store/project/documentActions";
 import { clearMotionLayouts, motionLayoutCache, setMotionLayoutFactory } from "./motionLayoutCache";
 import {
   changeComputations,

@@ -10,6 +10,13 @@ import { getArtboard } from "editor-document/src/document/layerTree";
 import { isArtboardLike, isVirtual } from "editor-document/src/document/layerTypes";
 import { getComponents } from "editor-document/src/document/projectPages";
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import { createCustomSelector } from "editor-store/src/store/selectors/customMemoize";
+import {
+  getRenderer,
+  getSelectedInteraction,
+  getSelectedPrototype,
+  getViewMode,
+} from "editor-store/src/store/selectors/editorSelectors";
 import {
   createTweenCache,
   EasingTypes,
@@ -21,13 +28,6 @@ import {
   invertHierarchy,
   transitionUtils,
 } from "ombrel-previewer";
-import { createCustomSelector } from "../../../store/selectors/customMemoize";
-import {
-  getRenderer,
-  getSelectedInteraction,
-  getSelectedPrototype,
-  getViewMode,
-} from "../../../store/selectors/editorSelectors";
 import { easeSnapshot, isSameEase } from "./easing";
 import { clearMotionLayouts, layoutFor, motionLayoutCache, pruneMotionLayouts } from "./motionLayoutCache";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { MODES } from "editor-document/src/constants/editorConstants";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../../test/shellBridge";
-import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import { ComponentsTopBar, type ComponentsTopBarProps, PATH_MENU_DELAY } from "./ComponentsTopBar";
 
 const refreshed: string[][] = [];

@@ -8,8 +8,8 @@ import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
+import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
 import { Component, type ReactElement, type ReactNode } from "react";
-import { modeNavigationStack } from "../../../store/app/modeNavigationStack";
 import type { ShellBridge } from "../shellPorts";
 
 export const PATH_MENU_DELAY = 200;

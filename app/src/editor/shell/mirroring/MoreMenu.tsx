@@ -4,9 +4,9 @@
 import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
 import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
 import { IconButton, iconRegistry, PopOver } from "editor-kit/src/kit";
+import setIsOnBoarding from "editor-store/src/commands/setIsOnBoarding";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import setIsOnBoarding from "../../../commands/setIsOnBoarding";
 import {
   openOutsideAddress,
   outsideAddress,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { MODAL_TYPES } from "editor-kit/src/kit";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { createTestStore } from "editor-store/test/testStore";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
-import { createTestStore } from "../../../../test/testStore";
-import * as appActions from "../../../store/app/appActions";
 import { diskCopyPath } from "./dialogs";
 import { Modals } from "./Modals";
 

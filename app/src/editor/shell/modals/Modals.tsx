@@ -5,11 +5,11 @@ import type { ContinuousAction } from "editor-document/src/constants/editorConst
 import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
 import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "editor-kit/src/kit";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { logError } from "editor-store/src/store/errors/logError";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { CSSTransition, TransitionGroup } from "react-transition-group";
-import { editorCommands } from "../../../commands/editorCommands";
-import * as appActions from "../../../store/app/appActions";
-import { logError } from "../../../store/errors/logError";
 import { DIALOGS, type DialogProps } from "./dialogs";
 
 /** The Esc registration of the modal container: one id for the window's life. */

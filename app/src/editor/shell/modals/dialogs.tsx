@@ -4,15 +4,15 @@
 import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
 import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "editor-kit/src/kit";
+import setIsGoingToComponentDefinition from "editor-store/src/commands/setIsGoingToComponentDefinition";
+import { ipcAction } from "editor-store/src/store/app/appActions";
+import { storePorts } from "editor-store/src/store/ports";
+import { hubPorts } from "editor-store/src/store/ports/hubPorts";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createFileUtilsClient } from "services";
 import { type ComponentDefinitionChange, ComponentDefinitionChangeType } from "shared-constants/sharedLibraries";
-import setIsGoingToComponentDefinition from "../../../commands/setIsGoingToComponentDefinition";
 import { importNoticeTexts } from "../../../hub/importNotification";
 import { saveFromHub } from "../../../hub/projectLifeCycle";
-import { ipcAction } from "../../../store/app/appActions";
-import { storePorts } from "../../../store/ports";
-import { hubPorts } from "../../../store/ports/hubPorts";
 import { openOutsideAddress, outsideAddress, sendToMain, shellBridgeOrNull, shellPorts } from "../shellPorts";
 
 export interface DialogProps {

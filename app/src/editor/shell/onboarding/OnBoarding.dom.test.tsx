@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { configureStorePorts, resetStorePorts } from "editor-store/src/store/ports";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { configureStorePorts, resetStorePorts } from "../../../store/ports";
 import { ANIMATE_IN_CLASS, OnBoarding, pointEnd } from "./OnBoarding";
 
 let settings: Map<string, unknown>;

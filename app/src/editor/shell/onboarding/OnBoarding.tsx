@@ -3,10 +3,10 @@
 
 import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
 import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "editor-kit/src/kit";
+import setIsOnBoarding from "editor-store/src/commands/setIsOnBoarding";
+import { storePorts } from "editor-store/src/store/ports";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { CSSTransition, SwitchTransition } from "react-transition-group";
-import setIsOnBoarding from "../../../commands/setIsOnBoarding";
-import { storePorts } from "../../../store/ports";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";
 
 const { POINTS, TOP_BAR_ID, LEFT_PANEL_ID, INSPECTOR_PANEL_ID, RENDERER_VIEW_ID, POINT_CLASSNAME } =

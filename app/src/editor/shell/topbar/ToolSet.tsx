@@ -8,10 +8,10 @@ import { isOrphanLayer } from "editor-document/src/document/projectOrder";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { IconButton, iconRegistry, MODAL_TYPES } from "editor-kit/src/kit";
 import { HOTKEYS } from "editor-menus";
+import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";
-import type { EditorActions } from "../../../commands/editorCommands";
 import { shellPorts } from "../shellPorts";
 
 export const PATHABLE_ELEMENTS: readonly string[] = Object.freeze([

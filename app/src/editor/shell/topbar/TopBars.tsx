@@ -3,14 +3,14 @@
 
 import { MODES } from "editor-document/src/constants/editorConstants";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { editorCommands } from "../../../commands/editorCommands";
-import * as appActions from "../../../store/app/appActions";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
 import {
   getIsVirtualSelection,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "../../../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
 import { ComponentsTopBar } from "../componentBar/ComponentsTopBar";
 import { isSingleInstanceSelection } from "../rootHelpers";
 import { shellBridgeOrNull } from "../shellPorts";

@@ -2,13 +2,13 @@ import { act, render } from "@testing-library/react";
 import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { installTestPorts } from "editor-document/test/standins";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { createCommandStore, ids } from "editor-store/test/testCommands";
+import { createTestStore, selectionProject } from "editor-store/test/testStore";
 import type { ComponentProps } from "react";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
-import { createCommandStore, ids } from "../../../../test/testCommands";
-import { createTestStore, selectionProject } from "../../../../test/testStore";
-import * as appActions from "../../../store/app/appActions";
 import { opacityFromDigits, Views } from "./Views";
 
 const bridge = installFakeShell();

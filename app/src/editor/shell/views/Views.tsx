@@ -6,17 +6,17 @@ import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
 import { isArtboardLike } from "editor-document/src/document/layerTypes";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
 import { ErrorBoundary, onboardingConstants } from "editor-kit/src/kit";
-import { Component, createRef, type ReactNode } from "react";
-import { CSSTransition } from "react-transition-group";
-import { changeOpacity } from "../../../commands/appearance";
-import * as appActions from "../../../store/app/appActions";
-import { logError } from "../../../store/errors/logError";
+import { changeOpacity } from "editor-store/src/commands/appearance";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { logError } from "editor-store/src/store/errors/logError";
 import {
   getSelectedArtboardIds,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "../../../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
+import { Component, createRef, type ReactNode } from "react";
+import { CSSTransition } from "react-transition-group";
 import { hasArtboards } from "../rootHelpers";
 import { sendToMain, shellPorts } from "../shellPorts";
 import { TopBars } from "../topbar/TopBars";

@@ -1,5 +1,5 @@
+import { createCommandStore, ids } from "editor-store/test/testCommands";
 import { afterEach, describe, expect, it } from "vitest";
-import { createCommandStore, ids } from "../../../../test/testCommands";
 import { forgetMotionMemos } from "../../left-panel/motion/motionSelectors";
 import { canvasViewProps } from "./canvasViewProps";
 

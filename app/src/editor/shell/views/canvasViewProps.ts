@@ -3,15 +3,15 @@
 
 import { type ContinuousAction, TOOLS } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
-import { boundEditorCommands } from "../../../commands/boundEditorCommands";
-import { editorCommands } from "../../../commands/editorCommands";
-import * as appActions from "../../../store/app/appActions";
+import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
+import { editorCommands } from "editor-store/src/commands/editorCommands";
+import * as appActions from "editor-store/src/store/app/appActions";
 import {
   getIsVirtualSelection,
   getSelectedComponentDefinition,
   getSelectedObjects,
   getSelectedPrototype,
-} from "../../../store/selectors/editorSelectors";
+} from "editor-store/src/store/selectors/editorSelectors";
 import { getMotionArtboards, getMotionState } from "../../left-panel/motion/motionSelectors";
 import { openLayersContextMenu } from "../../left-panel/openLayersContextMenu";
 

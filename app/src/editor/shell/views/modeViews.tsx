@@ -3,9 +3,9 @@
 
 import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
 import { ErrorBoundary } from "editor-kit/src/kit";
+import * as appActions from "editor-store/src/store/app/appActions";
+import { logError } from "editor-store/src/store/errors/logError";
 import type { ReactNode } from "react";
-import * as appActions from "../../../store/app/appActions";
-import { logError } from "../../../store/errors/logError";
 import { shellPorts } from "../shellPorts";
 import { FullscreenToggleArea } from "../window/FullscreenToggleArea";
 

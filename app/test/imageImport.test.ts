@@ -1,10 +1,5 @@
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { logger } from "services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openHubWindow } from "../../test/editorHub";
-import { createProjectWithImages, imageFile, imageResource, temporaryFolder } from "../../test/projectFiles";
-import { configureEditorHub } from "../store/ports/hubPorts";
 import {
   ADD_IMAGE_FAILED,
   addDroppedImageFile,
@@ -15,7 +10,12 @@ import {
   pasteImageFromBuffer,
   promptForImages,
   saveImageFromBuffer,
-} from "./imageImport";
+} from "editor-store/src/images/imageImport";
+import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { logger } from "services";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openHubWindow } from "./editorHub";
+import { createProjectWithImages, imageFile, imageResource, temporaryFolder } from "./projectFiles";
 
 /** A PNG header of the size: what type tests and size readers look at. */
 function png(width: number, height: number, seed = 0): Uint8Array {
@@ -157,7 +157,7 @@ describe("importing images", () => {
     ];
     configureEditorHub({
       bridge: {
-        ...(await import("../store/ports/hubPorts")).hubBridge(),
+        ...(await import("editor-store/src/store/ports/hubPorts")).hubBridge(),
         showOpenDialog: async (options) => {
           dialogs.push(options);
           return answers.shift()!;
