@@ -4,7 +4,7 @@ import type { ErrorObject } from "ajv";
 import { coreSchema, isUnsafeKey } from "zornel/schema";
 import { deepCopy } from "./copy";
 import { ValidationError } from "./errors";
-import { requireWriterFile } from "./registry/lookup";
+import { requireWriterFile } from "./fileLookup";
 import type { JsonSchema, OperationLike } from "./types";
 import { type CompiledValidator, compileSchema } from "./validation/compile";
 import { findPayloadProblem, MAX_PAYLOAD_DEPTH } from "./validation/payloadWalk";

@@ -11,7 +11,7 @@ import {
   withFoldIds,
 } from "./documentIds";
 import { ValidationError } from "./errors";
-import { requireWriterFile, writerFileNames } from "./registry/lookup";
+import { requireWriterFile, writerFileNames } from "./fileLookup";
 import type { Operation, Reducer, ZornelDocument } from "./types";
 import { assertOperationPayload } from "./validator";
 

@@ -1,5 +1,5 @@
 // The operation catalogue: one method per type, the inverse of any operation, type versions.
-import { requireWriterFile } from "../registry/lookup";
+import { requireWriterFile } from "../fileLookup";
 import {
   camelCaseType,
   OPERATION_TYPES,

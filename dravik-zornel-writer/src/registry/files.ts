@@ -1,5 +1,5 @@
 // The writer's three file tables, built from the operation table and handed to zornel's registry once, by
-// the package's entries: the modules below them look files up through `lookup.ts`, which imports none.
+// the package's entries: the modules below them look files up through `fileLookup.ts`, which imports none.
 import { type FileContextKind, fileContexts, registerFileContext } from "zornel/registry";
 import * as base from "../operations/base";
 import * as index from "../operations/index";

@@ -5,13 +5,9 @@
 import { coreSchema, documentSchema, LAYER_DEFINITIONS, NODE_DEFINITIONS } from "zornel/schema";
 import { findAnyObjectById, findOwnerOfItem, findPrototypeById } from "../data";
 import { NotFoundObject, ValidationError } from "../errors";
-import { registerWriterFiles } from "../registry/files";
-import { requireWriterFile } from "../registry/lookup";
+import { requireWriterFile } from "../fileLookup";
 import type { DocumentNode, JsonSchema, OperationLike, ZornelDocument } from "../types";
 import { kindOf, renderValue } from "./render";
-
-// An entry of the package (`dravik-zornel-writer/documentChecks`): it fills the registries it reads.
-registerWriterFiles();
 
 const ROOT_ID = "root";
 

@@ -1,5 +1,5 @@
-import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { flagPayload } from "../../parts";
 
 // `aspectRatio` is carried without being declared.
 export default operationSchema("aspect-ratio-changed", flagPayload("isFixedAspectRatio"));

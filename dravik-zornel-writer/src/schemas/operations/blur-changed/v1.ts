@@ -1,4 +1,4 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 export default operationSchema("blur-changed", payloadRecord({ id: ref("UUID"), blur: ref("Blur") }, ["id"]));

@@ -1,5 +1,5 @@
-import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { definitionPayload } from "../../parts";
 
 // Declares no `index`; a payload that carries one passes unchecked.
 export default operationSchema(

@@ -1,6 +1,6 @@
 import { exactFieldsSchema } from "../../../operations/helpers/restore";
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 // Null: the layer has no such field (an undo removes it); 0 leaves the field alone.
 const length = { anyOf: [ref("Dimension"), { type: "null" }, { const: 0 }] };

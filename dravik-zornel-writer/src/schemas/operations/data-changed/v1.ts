@@ -1,6 +1,6 @@
 import { DATA_KEY_PATTERN } from "../../../operations/helpers/dataKeys";
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 // The change items stay closed: validation removes any field but `key` and `value`.
 const changeItem = {

@@ -1,4 +1,4 @@
-import { flagPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { flagPayload } from "../../parts";
 
 export default operationSchema("fixed-position-changed", flagPayload("isFixedPosition", false));

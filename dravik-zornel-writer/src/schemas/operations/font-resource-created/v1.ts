@@ -1,5 +1,5 @@
-import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { definitionPayload } from "../../parts";
 
 export default operationSchema(
   "font-resource-created",

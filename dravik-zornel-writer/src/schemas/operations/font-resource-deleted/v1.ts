@@ -1,5 +1,5 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { payloadRecord } from "../../parts";
 
 export default operationSchema(
   "font-resource-deleted",

@@ -1,5 +1,5 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 export default operationSchema(
   "group-deleted",

@@ -1,5 +1,5 @@
-import { definitionPayload, placementProperties } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { definitionPayload, placementProperties } from "../../parts";
 
 export default operationSchema(
   "image-created",

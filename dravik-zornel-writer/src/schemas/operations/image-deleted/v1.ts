@@ -1,4 +1,4 @@
-import { idOnlyPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { idOnlyPayload } from "../../parts";
 
 export default operationSchema("image-deleted", idOnlyPayload);

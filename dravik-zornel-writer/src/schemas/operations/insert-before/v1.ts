@@ -1,5 +1,5 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 import { layerOfItsKind } from "../snippet-created/v1";
 
 export default operationSchema(

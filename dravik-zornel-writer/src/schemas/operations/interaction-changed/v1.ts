@@ -1,5 +1,5 @@
-import { orNull } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { orNull } from "../../parts";
 
 // A null removes a field (or a list entry): the undo of a change that added it.
 const time = { type: "number", dontAllowNaNs: true };

@@ -1,5 +1,5 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 // NaN is allowed in far offsets; null removes one.
 const offset = { type: ["number", "null"] };

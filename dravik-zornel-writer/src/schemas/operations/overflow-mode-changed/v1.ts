@@ -1,5 +1,5 @@
-import { orNull, payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { orNull, payloadRecord } from "../../parts";
 
 export default operationSchema(
   "overflow-mode-changed",

@@ -1,4 +1,4 @@
-import { definitionPayload } from "../../../operations/helpers/schemaParts";
 import { operationSchema } from "../../common";
+import { definitionPayload } from "../../parts";
 
 export default operationSchema("page-created", definitionPayload("Page", {}, ["id", "name"], false));

@@ -1,5 +1,5 @@
-import { payloadRecord } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { payloadRecord } from "../../parts";
 
 // Null points or closedness: the layer has none (an undo removes them).
 export default operationSchema(

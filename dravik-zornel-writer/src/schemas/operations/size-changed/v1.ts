@@ -1,5 +1,5 @@
-import { lengthSchema } from "../../../operations/helpers/schemaParts";
 import { operationSchema, ref } from "../../common";
+import { lengthSchema } from "../../parts";
 
 // A null length removes it (the undo of a change on a layer without one).
 const length = { anyOf: [...lengthSchema.anyOf, { type: "null" }] };

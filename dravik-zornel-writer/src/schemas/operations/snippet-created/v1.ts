@@ -1,6 +1,6 @@
-import { definitionPayload, placementProperties } from "../../../operations/helpers/schemaParts";
 import type { JsonSchema } from "../../../types";
 import { alternativeRef, operationSchema } from "../../common";
+import { definitionPayload, placementProperties } from "../../parts";
 
 /**
  * A layer record valid as the layer of its own `type`, its tree included, with nothing filled

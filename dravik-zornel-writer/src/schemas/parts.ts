@@ -1,6 +1,7 @@
 // Pieces of the payload schemas that several operation types share.
-import { ref } from "../../schemas/common";
-import type { JsonSchema } from "../../types";
+
+import type { JsonSchema } from "../types";
+import { ref } from "./common";
 
 /** A payload of one core definition plus its own fields; closed at payload level, which validation lifts. */
 export function definitionPayload(

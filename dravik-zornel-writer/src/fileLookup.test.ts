@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
-import { NotFoundObject } from "../errors";
-import { getOperationFactory } from "../operations/index";
-import { zornelReducer } from "../zornelReducer";
-import { registerWriterFiles } from "./files";
+import { NotFoundObject } from "./errors";
+import { getOperationFactory } from "./operations/index";
+import { registerWriterFiles } from "./registry/files";
+import { zornelReducer } from "./zornelReducer";
 
 describe("look-ups before an entry fills the registries", () => {
   test("fail naming the empty registry, and find their files once the registries are filled", () => {
@@ -17,9 +17,9 @@ describe("look-ups before an entry fills the registries", () => {
 
 describe("each entry of the package", () => {
   test.each([
-    ["dravik-zornel-writer", () => import("../index")],
-    ["dravik-zornel-writer/operationFactoryProxy", () => import("../operationFactoryProxy")],
-    ["dravik-zornel-writer/documentChecks", () => import("../validation/documentChecks")],
+    ["dravik-zornel-writer", () => import("./index")],
+    ["dravik-zornel-writer/operationFactoryProxy", () => import("./operationFactoryProxy")],
+    ["dravik-zornel-writer/documentChecks", () => import("./documentChecks")],
   ])("%s fills the registries when it loads", async (_, load) => {
     vi.resetModules();
     await load();
