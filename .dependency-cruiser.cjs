@@ -43,6 +43,8 @@ const packages = [
     modals: "the modal windows' page",
     "ombrel-previewer": "the prototype player",
     "plugin-ui": "the plug-in interfaces drawn in the editor page",
+    "editor-node":
+      "the editor window's Node services: project files, the clipboard stash, library files, fonts, images, export files",
     "editor-kit":
       "the interface kit: controls, inputs, pop-overs, colour picker and eye dropper, messages, cursors, `makeMutable`",
   },
@@ -50,7 +52,7 @@ const packages = [
     "editor-store":
       "the editor store, the commands, the page's side of project files, fonts, images, export, clipboard and shared libraries",
   },
-  { app: "the editor window: its page, hub, wiring and Node services" },
+  { app: "the editor window: its page, hub and wiring" },
   {
     background: "the hidden background window: thumbnails, images, file parsing",
     "php-main": "the plug-in host process",
@@ -71,7 +73,6 @@ const appFolders = [
   },
   { window: "`configureEditorWindow`: fills the window's ports at start" },
   { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
-  { node: "the editor window's Node services" },
 ];
 
 /** The top folders of `editor-document/src`, bottom first. */
@@ -109,6 +110,16 @@ const editorStoreFolders = [
     clipboard: "copy, cut and paste with the internal payload",
     sharedLibraries: "the shared-library client and actions",
   },
+];
+
+/** The top folders of `editor-node/src`, bottom first. */
+const editorNodeFolders = [
+  {
+    projectFiles: 'the `.vellix` archive\'s reader, loader and writer, the "projectFiles" service',
+    clipboard: "the clipboard stash",
+  },
+  { sharedLibraries: "the shared libraries' file methods" },
+  { node: "the window services (`EDITOR_WINDOW_SERVICES`), fonts, images, export files, dock icons; the index" },
 ];
 
 /** The top folders of `editor-menus/src`, bottom first. */
@@ -169,7 +180,10 @@ const engineFolders = [
 ];
 
 /** The Node services of app/src: `node/` and every `<folder>/node/` (they leave together for a package of their own). */
-const nodeServices = "^app/src/(node|[^/]+/node)/";
+/** The package editor-node; in the import rules' fixture, app/src's node/ folders stand for it. */
+const nodeServices = "^(editor-node/|app/src/(node|[^/]+/node)/)";
+/** The editor packages of the page, below the Node services: they never import them. */
+const pagePackages = ["editor-menus", "editor-document", "editor-kit", "editor-store"];
 /** The app/src folders the Node services may import: those of the editor's document layer. */
 const nodeServiceImports = ["account", "constants", "hashes", "sketch", "document", "migrations", "resources"];
 /** app and the editor's packages split from it that lie above its document layer: the Node services import none of them. */
@@ -375,6 +389,7 @@ module.exports = {
     ...oneWay("editor-menus/src/", editorMenusFolders),
     ...oneWay("editor-document/src/", editorDocumentFolders),
     ...oneWay("editor-store/src/", editorStoreFolders),
+    ...oneWay("editor-node/src/", editorNodeFolders),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
@@ -401,8 +416,8 @@ module.exports = {
     {
       name: "app/src below the node services",
       severity: "error",
-      comment: `${belowNodeServices.join(", ")} never import the Node services, not even their own node/ folder; a test of both goes to app/test.`,
-      from: { path: `^app/src/(${belowNodeServices.join("|")})/`, pathNot: nodeServices },
+      comment: `${pagePackages.join(", ")} and the page folders never import the Node services, not even a folder's node/ side; a test of both goes to app/test.`,
+      from: { path: `^(${pagePackages.join("|")}|app/src/(${belowNodeServices.join("|")}))/`, pathNot: nodeServices },
       to: { path: nodeServices },
     },
     {

@@ -9,10 +9,10 @@ import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
 import { IMAGE_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
+import { imageFilesMethods } from "editor-node/src/node/imageFilesService";
 import type { Page } from "playwright-core";
 import { ChromiumShell } from "shell/chromium";
 import { bundleForPage } from "tarnel-renderer/bench/browserPage";
-import { imageFilesMethods } from "../src/node/imageFilesService";
 
 const IMAGES = 500;
 const SIDE = 64;

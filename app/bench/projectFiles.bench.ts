@@ -7,10 +7,6 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { migrateProject } from "editor-document/src/migrations/migrateProject";
-import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
-import { unzipSync, type Zippable, zipSync } from "fflate";
-import { configureServices } from "services";
 import {
   loadPackaged,
   loadProject,
@@ -18,8 +14,12 @@ import {
   loadProjectMetadata,
   loadSavedAppState,
   runIntegrityCheck,
-} from "../src/projectFiles/node/projectLoader";
-import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
+} from "editor-node/src/projectFiles/projectLoader";
+import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
+import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
+import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { unzipSync, type Zippable, zipSync } from "fflate";
+import { configureServices } from "services";
 import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";
 
 configureProjectFiles({ writeProjectArchive, identity: () => ({ appName: "bench", appVersion: "1.7.0" }) });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { exportFilesMethods } from "editor-node/src/node/exportFilesService";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,7 +12,6 @@ import { ExportPalette } from "../src/editor/inspector/export/ExportPalette";
 import { EXPORT_FAILED, textLeftOutMessage } from "../src/editor/inspector/export/exportFlow";
 import type { ExportLayer } from "../src/editor/inspector/export/exportOptions";
 import { configureExportPorts, resetExportPorts } from "../src/editor/inspector/export/exportPorts";
-import { exportFilesMethods } from "../src/node/exportFilesService";
 import { exportLayer, exportOption } from "./exportFixtures";
 import { recordingActions } from "./inspectorFixtures";
 

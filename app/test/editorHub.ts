@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { IMAGE_FILES_SERVICE, PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import { configureLoadedProjectMigrations } from "editor-document/src/migrations/migrateLoadedProject";
+import { imageFilesMethods } from "editor-node/src/node/imageFilesService";
+import { projectFileMethods } from "editor-node/src/projectFiles/projectFileOperations";
 import { createProjectPaths } from "editor-store/src/paths/projectPaths";
 import { configureLoadActions } from "editor-store/src/projectFiles/loadActions";
 import { projectPathUtilized } from "editor-store/src/store/app/appActions";
@@ -15,8 +17,6 @@ import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import type { PageBridge } from "shell/page";
 import { registerEditorIpc } from "../src/hub/registerEditorIpc";
-import { imageFilesMethods } from "../src/node/imageFilesService";
-import { projectFileMethods } from "../src/projectFiles/node/projectFileOperations";
 import { configureEditorWindow } from "../src/window/configureEditorWindow";
 
 export const ENVIRONMENT = "test";

@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FONT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { fontFilesMethods } from "editor-node/src/node/fontFilesService";
 import { createPageFontFiles } from "editor-store/src/fonts/fontFilesClient";
 import { describe, expect, test } from "vitest";
-import { fontFilesMethods } from "../src/node/fontFilesService";
 
 const files = createPageFontFiles(async (service, method, ...args) => {
   expect(service).toBe(FONT_FILES_SERVICE);

@@ -1,11 +1,11 @@
 import { fork } from "node:child_process";
 import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
+import { loadProject } from "editor-node/src/projectFiles/projectLoader";
+import { temporaryProjectPath } from "editor-node/src/projectFiles/writeProjectArchive";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { loadProject } from "../src/projectFiles/node/projectLoader";
-import { temporaryProjectPath } from "../src/projectFiles/node/writeProjectArchive";
 import { largeImages, writeImagesToWorkingCopy } from "./largeProject";
 import { temporaryFolder, wireProjectFiles } from "./projectFiles";
 

@@ -3,10 +3,10 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { applicationRoot, getMockSystemFonts } from "editor-document/src/resources/mockSystemFonts";
+import { nodeFontFiles } from "editor-node/src/node/localFontFiles";
 import { LocalFonts } from "editor-store/src/fonts/localFonts";
 import { createFontManager } from "font-manager";
 import { expect, test } from "vitest";
-import { nodeFontFiles } from "../src/node/localFontFiles";
 
 const dejavu = createRequire(import.meta.url).resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
 

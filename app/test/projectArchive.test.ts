@@ -3,13 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
 import type { EditorDocument } from "editor-document/src/document/types";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
-import { projectView, serializeSnapshot } from "editor-store/src/projectFiles/snapshot";
-import { zipSync } from "fflate";
-import { analytics, configureServices, logger } from "services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fixtureIds } from "zornel/fixtures";
-import { ProjectArchiveReader } from "../src/projectFiles/node/archiveReader";
+import { ProjectArchiveReader } from "editor-node/src/projectFiles/archiveReader";
 import {
   loadPackaged,
   loadProject,
@@ -18,7 +12,13 @@ import {
   loadProjectSettings,
   loadSavedAppState,
   runIntegrityCheck,
-} from "../src/projectFiles/node/projectLoader";
+} from "editor-node/src/projectFiles/projectLoader";
+import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { projectView, serializeSnapshot } from "editor-store/src/projectFiles/snapshot";
+import { zipSync } from "fflate";
+import { analytics, configureServices, logger } from "services";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fixtureIds } from "zornel/fixtures";
 import {
   createProjectWithImages,
   imageFile,
@@ -195,7 +195,7 @@ describe("saving", () => {
   it("runs a save asked for during another one, the file holding the later state", async () => {
     const { document, workingCopy, file } = project();
     const write = vi.fn((request) =>
-      import("../src/projectFiles/node/writeProjectArchive").then((m) => m.writeProjectArchive(request)),
+      import("editor-node/src/projectFiles/writeProjectArchive").then((m) => m.writeProjectArchive(request)),
     );
     wireProjectFiles();
     const { configureProjectFiles } = await import("editor-store/src/projectFiles/projectFileServices");

@@ -1,11 +1,11 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { projectFileMethods } from "editor-node/src/projectFiles/projectFileOperations";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { configureServices } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { projectFileMethods } from "../src/projectFiles/node/projectFileOperations";
 import { configureEditorWindow } from "../src/window/configureEditorWindow";
 import { createProjectWithImages, imageFile, temporaryFolder, writeWorkingCopyImages } from "./projectFiles";
 

@@ -4,9 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { EditorDocument } from "editor-document/src/document/types";
+import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
 import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
 
 export const IDENTITY = { appName: "corvane-vellix", appVersion: "1.7.0" };
 

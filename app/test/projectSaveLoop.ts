@@ -2,9 +2,9 @@
 // drawing the images of the working copy, and reports when it starts and ends.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
+import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
 import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
-import { writeProjectArchive } from "../src/projectFiles/node/writeProjectArchive";
 import { largeDocument, layersForBytes } from "./largeProject";
 
 const [file, workingCopy] = process.argv.slice(2) as [string, string];

@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { checkArchive, temporaryProjectPath } from "editor-node/src/projectFiles/writeProjectArchive";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { zipSync } from "fflate";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkArchive, temporaryProjectPath } from "../src/projectFiles/node/writeProjectArchive";
 import {
   createProjectWithImages,
   imageFile,

@@ -4,6 +4,7 @@ import { MODES } from "editor-document/src/constants/editorConstants";
 import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import { libraryDefinition } from "editor-document/test/componentImportFixtures";
 import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
+import { libraryFileMethods } from "editor-node/src/sharedLibraries/libraryFileMethods";
 import { ClientChannel } from "editor-store/src/sharedLibraries/ClientChannel";
 import {
   createSharedLibraryActions,
@@ -23,7 +24,6 @@ import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { libraryFileMethods } from "../src/sharedLibraries/node/libraryFileMethods";
 import { recordedLibraryBus } from "./libraryBus";
 import { temporaryFolder } from "./projectFiles";
 

@@ -9,6 +9,7 @@ import {
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
 } from "editor-document/src/resources/systemFonts";
+import { nodeSystemFontsPorts, publishSystemFonts } from "editor-node/src/node/systemFontCache";
 import {
   fontFamiliesMatch,
   getFontFilename,
@@ -17,7 +18,6 @@ import {
 } from "editor-store/src/fonts/fontFiles";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nodeSystemFontsPorts, publishSystemFonts } from "../src/node/systemFontCache";
 
 const face = (over: Partial<NativeFontDescriptor>): NativeFontDescriptor => ({
   family: "Open Sans",

@@ -12,11 +12,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
 import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { writeProjectArchive } from "../../app/src/projectFiles/node/writeProjectArchive";
 // @ts-expect-error: a plain script module of the workspace
 import { buildApp } from "../../scripts/build-app.mjs";
 import { openThroughDialog, type RunningApp, readyEditor, signIn, startApp } from "../../shell/test/e2eHarness";

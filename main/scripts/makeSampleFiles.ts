@@ -5,9 +5,9 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { configureProjectFiles, getCreateProjectOperations, saveProject } from "app";
-import { writeProjectArchive } from "app/node";
 import { appManifest } from "config";
 import { zornelReducer } from "dravik-zornel-writer";
+import { writeProjectArchive } from "editor-node/src/node";
 import { DEFAULT_DEVICE } from "shared-constants/devices";
 import { EXAMPLE_FILE_DIR, EXAMPLES } from "../src/projects/examples";
 

@@ -1,13 +1,13 @@
 import { mkdirSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { OperationFactory as F } from "dravik-zornel-writer";
+import { loadPackaged } from "editor-node/src/projectFiles/projectLoader";
 import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
 import { submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeImage, openHubWindow, TEAM, until } from "../../test/editorHub";
 import { createProjectWithImages, imageFile, temporaryFolder, writeWorkingCopyImages } from "../../test/projectFiles";
-import { loadPackaged } from "../projectFiles/node/projectLoader";
 import { SHARED_LIBRARY_OVERWRITE } from "./projectLifeCycle";
 import { LOAD_ERROR_MESSAGE } from "./registerEditorIpc";
 

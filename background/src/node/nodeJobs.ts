@@ -8,7 +8,7 @@ import {
   loadProjectMetadata as appLoadProjectMetadata,
   loadProjectSettings as appLoadProjectSettings,
   loadSavedAppState as appLoadSavedAppState,
-} from "app/node";
+} from "editor-node/src/node";
 import { logger } from "services";
 import type {
   ConvertPasteboardRequest,

@@ -3,8 +3,8 @@
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ClientChannel, LibraryClient } from "app";
-import { loadProject, loadProjectAssets, writeProjectArchive } from "app/node";
 import { type RunningLibraryServer, start } from "background/node";
+import { loadProject, loadProjectAssets, writeProjectArchive } from "editor-node/src/node";
 import { strToU8, zipSync } from "fflate";
 import { analytics, logger } from "services";
 import { fileUtils } from "services/node";

@@ -1,6 +1,6 @@
 // The editors' clipboard stash, as a window service over the working copies' image folders.
 import { join } from "node:path";
-import { CLIPBOARD_STASH_SERVICE, clipboardStashMethods, createClipboardStash } from "app/node";
+import { CLIPBOARD_STASH_SERVICE, clipboardStashMethods, createClipboardStash } from "editor-node/src/node";
 import { createProjectPaths } from "editor-store/src/paths/projectPaths";
 import { logger } from "services";
 import { getShell } from "shell";

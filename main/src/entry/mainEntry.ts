@@ -7,7 +7,7 @@ import {
   type NativeFontManagerPort,
   publishSystemFonts,
   SYSTEM_FONTS_CACHED_CHANNEL,
-} from "app/node";
+} from "editor-node/src/node";
 import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import {

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { writeProjectArchive } from "app/node";
+import { writeProjectArchive } from "editor-node/src/node";
 import { getShell } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";

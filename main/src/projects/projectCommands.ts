@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { basename, dirname, join } from "node:path";
-import { loadProjectMetadata } from "app/node";
+import { loadProjectMetadata } from "editor-node/src/node";
 import { analytics, logger } from "services";
 import { getShell } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";

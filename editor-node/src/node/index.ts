@@ -19,9 +19,9 @@ export {
   clipboardStashMethods,
   createClipboardStash,
   type StashProject,
-} from "../clipboard/node/clipboardStash";
-export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/node/archiveReader";
-export { projectFileMethods } from "../projectFiles/node/projectFileOperations";
+} from "../clipboard/clipboardStash";
+export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/archiveReader";
+export { projectFileMethods } from "../projectFiles/projectFileOperations";
 export {
   type AssetExtractionOptions,
   getTimeStats,
@@ -35,14 +35,14 @@ export {
   openFile,
   runIntegrityCheck,
   type TimeStats,
-} from "../projectFiles/node/projectLoader";
+} from "../projectFiles/projectLoader";
 export {
   isTemporaryProjectPath,
   removeTemporaryLeftovers,
   temporaryProjectPath,
   writeProjectArchive,
-} from "../projectFiles/node/writeProjectArchive";
-export { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
+} from "../projectFiles/writeProjectArchive";
+export { libraryFileMethods } from "../sharedLibraries/libraryFileMethods";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
 export { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";

@@ -11,8 +11,8 @@ import {
 } from "editor-document/src/constants/windowServices";
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
-import { projectFileMethods } from "../projectFiles/node/projectFileOperations";
-import { libraryFileMethods } from "../sharedLibraries/node/libraryFileMethods";
+import { projectFileMethods } from "../projectFiles/projectFileOperations";
+import { libraryFileMethods } from "../sharedLibraries/libraryFileMethods";
 import { exportFilesMethods } from "./exportFilesService";
 import { fontFilesMethods } from "./fontFilesService";
 import { imageFilesMethods } from "./imageFilesService";

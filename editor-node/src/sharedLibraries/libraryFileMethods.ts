@@ -1,7 +1,7 @@
 // The shared-library file look-up that editor pages reach through the window services: a
 // candidate library file is read as a project, and only its id goes back to the page.
-import { path } from "../../projectFiles/node/projectFileOperations";
-import { loadProject } from "../../projectFiles/node/projectLoader";
+import { path } from "../projectFiles/projectFileOperations";
+import { loadProject } from "../projectFiles/projectLoader";
 
 type Method = (context: unknown, ...args: any[]) => Promise<unknown>;
 
