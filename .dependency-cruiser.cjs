@@ -214,6 +214,36 @@ const panelTestsOnAppLevel = [
   "editor/inspector/inspector.browser.test.tsx",
 ];
 
+/**
+ * The top folders and root files of `dravik-zornel-writer/src`, bottom first; its entries (`index.ts`,
+ * `operationFactoryProxy.ts`, `documentChecks.ts`) come last. The order holds for the product modules: the
+ * operations' tests read the package entry.
+ */
+const writerFolders = [
+  {
+    "operationTypes.ts": "the closed list of operation kinds",
+    "errors.ts": "the document errors",
+    "copy.ts": "the deep copy of payload records",
+  },
+  { "types.ts": "the writer's record types", "keys.ts": "the keys no record may hold" },
+  {
+    "documentIds.ts": "the ids of a document's nodes",
+    "fileLookup.ts": "look-ups in the file registries that the entries fill",
+    builders: "builders of operations, reducers and values",
+    generated: "the compiled payload validators",
+  },
+  { "data.ts": "look-ups and in-place changes of a document" },
+  { validation: "the compiled schemas, the payload walk and the document checks" },
+  { "validator.ts": "the checks of operations and proposals against their schemas" },
+  { operations: "the operation types: factories, inverses and their helpers" },
+  {
+    reducers: "each operation's reducer",
+    schemas: "each operation's schema, the proposal schema and their parts",
+    "zornelReducer.ts": "the fold of operations into a document",
+  },
+  { "proposals.ts": "proposals of operations", registry: "the operation table and the registries it fills" },
+];
+
 /** The top folders of `tarnel-renderer/src`, bottom first; `index.ts` comes last. */
 const tarnelFolders = [
   { kelbris: "vectors, matrices, boxes, segments and blend modes: the renderer's geometry" },
@@ -347,9 +377,10 @@ const memberPath = (base, name) => `${escapeRegExp(base)}${escapeRegExp(name)}${
 /**
  * One rule per member of `layers` (under `base`, a folder ending in "/"): it may not import a member of its
  * own or a later layer, nor `top` (paths that come after every layer). With `rootLast` the files at the root
- * of `base` that no layer names come after every layer.
+ * of `base` that no layer names come after every layer. With `testsFree` the tests beside the code are free of the
+ * order.
  */
-function oneWay(base, layers, { top = [], label = base, rootLast = false } = {}) {
+function oneWay(base, layers, { top = [], label = base, rootLast = false, testsFree = false } = {}) {
   const names = layers.map((layer) => Object.keys(layer));
   const named = names.flat().filter(isRootFile).map(escapeRegExp);
   const rest = named.length ? `(?!(${named.join("|")})$)` : "";
@@ -362,7 +393,7 @@ function oneWay(base, layers, { top = [], label = base, rootLast = false } = {})
         name: `${label}${name}`,
         severity: "error",
         comment: `${name}: ${comment}. It may import ${names.slice(0, index).flat().join(", ") || "none of the others"}.`,
-        from: { path: `^${memberPath(base, name)}` },
+        from: { path: `^${memberPath(base, name)}`, ...(testsFree ? { pathNot: "\\.test\\.tsx?$" } : {}) },
         to: { path: paths.join("|"), pathNot: `^${memberPath(base, name)}` },
       };
     }),
@@ -393,6 +424,7 @@ module.exports = {
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
+    ...oneWay("dravik-zornel-writer/src/", writerFolders, { rootLast: true, testsFree: true }),
     ...oneWay("tarnel-renderer/src/", tarnelFolders, { rootLast: true }),
     ...oneWay("shared-constants/src/", sharedConstantsFolders, { rootLast: true }),
     ...oneWay("ombrel-previewer/src/", previewerFolders, { rootLast: true }),
