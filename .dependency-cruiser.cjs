@@ -52,7 +52,8 @@ const packages = [
     "editor-store":
       "the editor store, the commands, the page's side of project files, fonts, images, export, clipboard and shared libraries",
   },
-  { app: "the editor window: its page, hub and wiring" },
+  { "editor-panels": "the inspector and the left panel (with the motion panels)" },
+  { app: "the editor window: its shell, canvas view, hub and wiring" },
   {
     background: "the hidden background window: thumbnails, images, file parsing",
     "php-main": "the plug-in host process",
@@ -72,7 +73,7 @@ const appFolders = [
     hub: "the message hub: project life cycle, menu commands, window handlers",
   },
   { window: "`configureEditorWindow`: fills the window's ports at start" },
-  { editor: "the editor page: shell, left panel, inspector, motion panels, dialogs" },
+  { editor: "the editor page: the shell (top bar, tool set, modals, dialogs) and the plug-ins' dock" },
 ];
 
 /** The top folders of `editor-document/src`, bottom first. */
@@ -120,6 +121,14 @@ const editorNodeFolders = [
   },
   { sharedLibraries: "the shared libraries' file methods" },
   { node: "the window services (`EDITOR_WINDOW_SERVICES`), fonts, images, export files, dock icons; the index" },
+];
+
+/** The top folders of `editor-panels/src`: the two panels import nothing of each other. */
+const editorPanelsFolders = [
+  {
+    inspector: "the inspector's palettes, the artboard creation panel",
+    "left-panel": "the left panel: pages, layers list, library tab, motion panels and timeline",
+  },
 ];
 
 /** The top folders of `editor-menus/src`, bottom first. */
@@ -421,6 +430,7 @@ module.exports = {
     ...oneWay("editor-document/src/", editorDocumentFolders),
     ...oneWay("editor-store/src/", editorStoreFolders),
     ...oneWay("editor-node/src/", editorNodeFolders),
+    ...oneWay("editor-panels/src/", editorPanelsFolders),
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),

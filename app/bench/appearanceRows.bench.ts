@@ -3,7 +3,7 @@
 // loop that builds each item's match string once.
 import { APPEARANCE_ITEM_MATCH_PROPERTY } from "editor-document/src/constants/appearanceDefaults";
 import { formatMatchString } from "editor-document/src/document/inspectorValueHelpers";
-import { type AppearanceList, buildAppearanceRows } from "../src/editor/inspector/appearance/appearanceRows";
+import { type AppearanceList, buildAppearanceRows } from "editor-panels/src/inspector/appearance/appearanceRows";
 
 let next = 0;
 const uid = () => `item-${++next}`;

@@ -1,6 +1,6 @@
 // The export palette's file names for 2,000 layers named "Icon" with 3 options each, against a
 // bare loop that adds the same number of strings to a Set.
-import { generateFilenames } from "../src/editor/inspector/export/exportOptions";
+import { generateFilenames } from "editor-panels/src/inspector/export/exportOptions";
 
 const SCALES = [1, 2, 3];
 const layers = Array.from({ length: 2000 }, (_, index) => ({

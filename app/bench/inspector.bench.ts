@@ -10,17 +10,17 @@ const { createRoot } = await import("react-dom/client");
 const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
 const { getObjectInfo } = await import("editor-document/src/document/sharedValues");
 const palettes = {
-  AlignPalette: (await import("../src/editor/inspector/AlignPalette")).AlignPalette,
-  LayoutPalette: (await import("../src/editor/inspector/LayoutPalette")).LayoutPalette,
-  TypographyPalette: (await import("../src/editor/inspector/TypographyPalette")).TypographyPalette,
-  AppearancePalette: (await import("../src/editor/inspector/AppearancePalette")).AppearancePalette,
-  InteractionsPalette: (await import("../src/editor/inspector/InteractionsPalette")).InteractionsPalette,
-  ExportPalette: (await import("../src/editor/inspector/ExportPalette")).ExportPalette,
-  PositionControls: (await import("../src/editor/inspector/PositionControls")).PositionControls,
+  AlignPalette: (await import("editor-panels/src/inspector/AlignPalette")).AlignPalette,
+  LayoutPalette: (await import("editor-panels/src/inspector/LayoutPalette")).LayoutPalette,
+  TypographyPalette: (await import("editor-panels/src/inspector/TypographyPalette")).TypographyPalette,
+  AppearancePalette: (await import("editor-panels/src/inspector/AppearancePalette")).AppearancePalette,
+  InteractionsPalette: (await import("editor-panels/src/inspector/InteractionsPalette")).InteractionsPalette,
+  ExportPalette: (await import("editor-panels/src/inspector/ExportPalette")).ExportPalette,
+  PositionControls: (await import("editor-panels/src/inspector/PositionControls")).PositionControls,
 };
-const { Inspector } = await import("../src/editor/inspector/Inspector");
-const { inspectorStateProps } = await import("../src/editor/inspector/InspectorContainer");
-const { layoutPaletteProps, paletteFlags } = await import("../src/editor/inspector/InspectorPalettes");
+const { Inspector } = await import("editor-panels/src/inspector/Inspector");
+const { inspectorStateProps } = await import("editor-panels/src/inspector/InspectorContainer");
+const { layoutPaletteProps, paletteFlags } = await import("editor-panels/src/inspector/InspectorPalettes");
 const appActions = await import("editor-store/src/store/app/appActions");
 const translate = (await import("editor-store/src/commands/translate")).default;
 const { makeDragScene, px } = await import("./dragScene");

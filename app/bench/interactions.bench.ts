@@ -10,9 +10,11 @@ installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
-const { getTargetOptions, DEFAULT_INTERACTION } = await import("../src/editor/inspector/interactions/interactionModel");
-const { InteractionsPalette } = await import("../src/editor/inspector/interactions/InteractionsPalette");
-const { InteractionEditor } = await import("../src/editor/inspector/interactions/InteractionEditor");
+const { getTargetOptions, DEFAULT_INTERACTION } = await import(
+  "editor-panels/src/inspector/interactions/interactionModel"
+);
+const { InteractionsPalette } = await import("editor-panels/src/inspector/interactions/InteractionsPalette");
+const { InteractionEditor } = await import("editor-panels/src/inspector/interactions/InteractionEditor");
 const { artboard, page, project, rect } = await import("editor-document/test/testDocuments");
 const { rebuildIndex } = await import("editor-document/src/document/documentIndex");
 

@@ -6,6 +6,10 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { configureDocumentHelpers } from "editor-document/src/document/ports";
 import { standInRenderer } from "editor-document/test/standins";
+import { clearMotionLayouts, setMotionLayoutFactory } from "editor-panels/src/left-panel/motion/motionLayoutCache";
+import * as selectors from "editor-panels/src/left-panel/motion/motionSelectors";
+import { Panels } from "editor-panels/src/left-panel/motion/Panels";
+import { timelineRowRenders } from "editor-panels/src/left-panel/motion/Timeline";
 import { selectMotionObjects, setScrubberPosition } from "editor-store/src/commands/motionActions";
 import { changeTimelineLayer } from "editor-store/src/commands/timelineCommands";
 import { createEditorStore } from "editor-store/src/store/createEditorStore";
@@ -14,10 +18,6 @@ import { createRecordingProposalEmitter } from "editor-store/src/store/recording
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { clearMotionLayouts, setMotionLayoutFactory } from "../src/editor/left-panel/motion/motionLayoutCache";
-import * as selectors from "../src/editor/left-panel/motion/motionSelectors";
-import { Panels } from "../src/editor/left-panel/motion/Panels";
-import { timelineRowRenders } from "../src/editor/left-panel/motion/Timeline";
 import { idMaker } from "./largeDocument";
 
 export const LAYERS = 500;

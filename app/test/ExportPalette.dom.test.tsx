@@ -5,15 +5,15 @@ import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react
 import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
 import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
 import { exportFilesMethods } from "editor-node/src/node/exportFilesService";
+import { ExportPalette } from "editor-panels/src/inspector/export/ExportPalette";
+import { EXPORT_FAILED, textLeftOutMessage } from "editor-panels/src/inspector/export/exportFlow";
+import type { ExportLayer } from "editor-panels/src/inspector/export/exportOptions";
+import { configureExportPorts, resetExportPorts } from "editor-panels/src/inspector/export/exportPorts";
+import { exportLayer, exportOption } from "editor-panels/test/exportFixtures";
+import { recordingActions } from "editor-panels/test/inspectorFixtures";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExportPalette } from "../src/editor/inspector/export/ExportPalette";
-import { EXPORT_FAILED, textLeftOutMessage } from "../src/editor/inspector/export/exportFlow";
-import type { ExportLayer } from "../src/editor/inspector/export/exportOptions";
-import { configureExportPorts, resetExportPorts } from "../src/editor/inspector/export/exportPorts";
-import { exportLayer, exportOption } from "./exportFixtures";
-import { recordingActions } from "./inspectorFixtures";
 
 let folder: string;
 let shell: MemoryShell;

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { ids, motionHarness, resetMotionHarness } from "editor-panels/test/motionTestHarness";
 import { afterEach, describe, expect, it } from "vitest";
-import { ids, motionHarness, resetMotionHarness } from "../../../test/motionTestHarness";
 import { getLinkState, MotionTopBar } from "./MotionTopBar";
 import { MotionView } from "./MotionView";
 import { configureEditorShell, resetEditorShell } from "./shellPorts";

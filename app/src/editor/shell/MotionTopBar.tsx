@@ -6,12 +6,12 @@ import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import { BUTTON_TYPES, DOCK_POSITION, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
 import { cx, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
 import { IS_WINDOWS } from "editor-menus/platformFlags";
+import { readPanelDimensions } from "editor-panels/src/left-panel/motion/timelineMaths";
 import { setMotionState } from "editor-store/src/commands/motionActions";
 import { linkSelectedLayers, unlinkSelectedLayers } from "editor-store/src/commands/timelineCommands";
 import * as appActions from "editor-store/src/store/app/appActions";
 import { getIsVirtualSelection } from "editor-store/src/store/selectors/editorSelectors";
 import type { ReactNode } from "react";
-import { readPanelDimensions } from "../left-panel/motion/timelineMaths";
 import { shellPorts } from "./shellPorts";
 import { FullscreenToggleArea } from "./window/FullscreenToggleArea";
 

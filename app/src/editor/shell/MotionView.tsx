@@ -3,11 +3,11 @@
 
 import type { EditorRenderer } from "editor-document/src/document/types";
 import { ErrorBoundary, timescaleUtils } from "editor-kit/src/kit";
+import { getMotionArtboards } from "editor-panels/src/left-panel/motion/motionSelectors";
 import * as appActions from "editor-store/src/store/app/appActions";
 import { logError } from "editor-store/src/store/errors/logError";
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
-import { getMotionArtboards } from "../left-panel/motion/motionSelectors";
 import { MotionTopBar } from "./MotionTopBar";
 
 export interface MotionViewProps {

@@ -1,9 +1,9 @@
+import { leftPanelPorts, resetLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
 import { clipboardPorts, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
 import { debugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
 import { hubCommandPorts, resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
 import { hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { leftPanelPorts, resetLeftPanel } from "../left-panel/leftPanelPorts";
 import { connectLibraryActions } from "./connectLibraryActions";
 import { resetEditorShell, shellPorts } from "./shellPorts";
 

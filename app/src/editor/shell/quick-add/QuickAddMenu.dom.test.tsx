@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { standInRenderer } from "editor-document/test/standins";
 import { definition, state } from "editor-document/test/testDocuments";
+import { configureLeftPanel, resetLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { configureLeftPanel, resetLeftPanel } from "../../left-panel/leftPanelPorts";
 import { QuickAddMenuView } from "./QuickAddMenu";
 import { filterComponents, searchWords } from "./quickAddRules";
 

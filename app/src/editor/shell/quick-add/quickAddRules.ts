@@ -3,8 +3,8 @@
 
 import { QUICK_ADD_ALL_LIBRARIES_ID } from "editor-document/src/constants/uiConstants";
 import type { EditorNode } from "editor-document/src/document/types";
+import type { SharedLibrary } from "editor-panels/src/left-panel/leftPanelPorts";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
-import type { SharedLibrary } from "../../left-panel/leftPanelPorts";
 
 const escapeWord = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 

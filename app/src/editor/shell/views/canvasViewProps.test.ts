@@ -1,6 +1,6 @@
+import { forgetMotionMemos } from "editor-panels/src/left-panel/motion/motionSelectors";
 import { createCommandStore, ids } from "editor-store/test/testCommands";
 import { afterEach, describe, expect, it } from "vitest";
-import { forgetMotionMemos } from "../../left-panel/motion/motionSelectors";
 import { canvasViewProps } from "./canvasViewProps";
 
 afterEach(() => forgetMotionMemos());

@@ -3,6 +3,8 @@
 
 import { type ContinuousAction, TOOLS } from "editor-document/src/constants/editorConstants";
 import type { EditorRenderer } from "editor-document/src/document/types";
+import { getMotionArtboards, getMotionState } from "editor-panels/src/left-panel/motion/motionSelectors";
+import { openLayersContextMenu } from "editor-panels/src/left-panel/openLayersContextMenu";
 import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
 import { editorCommands } from "editor-store/src/commands/editorCommands";
 import * as appActions from "editor-store/src/store/app/appActions";
@@ -12,8 +14,6 @@ import {
   getSelectedObjects,
   getSelectedPrototype,
 } from "editor-store/src/store/selectors/editorSelectors";
-import { getMotionArtboards, getMotionState } from "../../left-panel/motion/motionSelectors";
-import { openLayersContextMenu } from "../../left-panel/openLayersContextMenu";
 
 type Dispatch = (action: unknown) => any;
 

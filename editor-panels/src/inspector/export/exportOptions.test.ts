@@ -1,0 +1,97 @@
+import { isSafeExportName } from "editor-document/src/document/exportFileName";
+import { logger } from "services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { exportLayer, exportOption } from "../../../test/exportFixtures";
+import {
+  changedExportOption,
+  DUPLICATE_PAIR_WARNING,
+  type ExportLayer,
+  generateFilenames,
+  mergedExportOptions,
+  newExportOption,
+  nextExportScale,
+} from "./exportOptions";
+
+afterEach(() => vi.restoreAllMocks());
+
+const option = exportOption;
+const layer = exportLayer;
+const names = (layers: ExportLayer[]) => [...generateFilenames(layers).filenamesByKey.entries()];
+
+describe("generateFilenames", () => {
+  it("names equal layers by id order whatever the selection order", () => {
+    const a = layer("a", "Card");
+    const b = layer("b", "Card");
+    const expected = [
+      ["a:a-o", "Card@2x.png"],
+      ["b:b-o", "Card-1@2x.png"],
+    ];
+    expect(names([a, b])).toEqual(expected);
+    expect(names([b, a])).toEqual(expected);
+  });
+
+  it.each([
+    ["a leading dot is dropped", ".hidden", "hidden@2x.png"],
+    ["separators stay inside the folder", "../../x", ".-..-x@2x.png"],
+    ["both slashes are replaced", "a/b\\c", "a-b-c@2x.png"],
+    ["a device name keeps its extension", "con", "-@2x.png"],
+  ])("%s", (_case, name, expected) => {
+    const [[, file]] = names([layer("a", name)]) as [[string, string]];
+    expect(file).toBe(expected);
+    expect(isSafeExportName(file)).toBe(true);
+  });
+
+  it("cuts a long name before the counter and extension, prefixes and second options count on", () => {
+    const long = "x".repeat(300);
+    const twice = layer("a", long, [option("1"), option("2"), option("3", { namingScheme: "prefix", name: "@3x" })]);
+    const files = names([twice]).map(([, file]) => file);
+    expect(files).toEqual([`${"x".repeat(240)}@2x.png`, `${"x".repeat(240)}-1@2x.png`, `@3x${"x".repeat(240)}.png`]);
+  });
+
+  it("skips a pair met twice with a warning, and options of unknown formats", () => {
+    const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
+    const card = layer("a", "Card", [option("1"), option("1"), option("2", { fileFormat: "tiff" })]);
+    expect(names([card])).toEqual([["a:1", "Card@2x.png"]]);
+    expect(warn).toHaveBeenCalledWith(DUPLICATE_PAIR_WARNING, { layerId: "a", optionId: "1" });
+  });
+
+  it("a layer named like another's counted name takes the next free one", () => {
+    const files = names([layer("a", "Icon"), layer("b", "Icon-1"), layer("c", "Icon")]).map(([, file]) => file);
+    expect(files).toEqual(["Icon@2x.png", "Icon-1@2x.png", "Icon-2@2x.png"]);
+  });
+});
+
+describe("options", () => {
+  it("takes the next preferred scale, then one past the largest", () => {
+    const scales = [1, 2, 3, 0.5, 1.5].map((scale, index) => option(String(index), { scale }));
+    expect(nextExportScale([layer("a", "A", scales)])).toBe(4);
+    expect(newExportOption([layer("a", "A", scales)])).toEqual({
+      fileFormat: "png",
+      name: "@4x",
+      namingScheme: "suffix",
+      scale: 4,
+    });
+    const svgOnly = layer("a", "A", [option("s", { fileFormat: "svg", scale: 1 })]);
+    expect(newExportOption([svgOnly])).toMatchObject({ scale: 1, name: "" });
+    const full = (id: string, top: number) =>
+      layer(
+        id,
+        id,
+        [1, 2, 3, 0.5, 1.5, top].map((scale, index) => option(`${id}${index}`, { scale })),
+      );
+    expect(nextExportScale([full("a", 5), full("b", 3)])).toBe(9);
+  });
+
+  it("renames an option that followed its scale and keeps any other name", () => {
+    expect(changedExportOption(option("1"), "scale", 3)).toMatchObject({ scale: 3, name: "@3x" });
+    expect(changedExportOption(option("1", { name: "", scale: 1 }), "scale", 2)).toMatchObject({ name: "@2x" });
+    expect(changedExportOption(option("1", { name: "icon" }), "scale", 3)).toMatchObject({ scale: 3, name: "icon" });
+  });
+
+  it("merges equal options of several layers and lists all of one", () => {
+    const a = layer("a", "A", [option("1"), option("2")]);
+    const b = layer("b", "B", [option("3"), option("4", { scale: 3 })]);
+    expect(mergedExportOptions([a]).map((entry) => entry.id)).toEqual(["1", "2"]);
+    expect(mergedExportOptions([a, b]).map((entry) => entry.id)).toEqual(["1", "4"]);
+  });
+});
