@@ -15,7 +15,7 @@ const page = await openBenchPage(
   undefined,
   { "process.env.NODE_ENV": '"production"' },
 );
-const styles = ["node_modules/simplebar-react/dist/simplebar.min.css", "app/src/editor/left-panel/motion/motion.css"]
+const styles = ["node_modules/simplebar-react/dist/simplebar.min.css", "editor-panels/src/left-panel/motion/motion.css"]
   .map((file) => readFileSync(join(process.cwd(), file), "utf8"))
   .join("\n");
 const { drawn } = (await page("setup", styles)) as { drawn: number };

@@ -1,5 +1,5 @@
 // Which image resources a document uses, and their file names. Pure: the files themselves are
-// handled by the Node half ("app/node").
+// handled by the Node half ("editor-node").
 import { SHAPES } from "../constants/editorConstants";
 import { getObjectsOfType } from "../document/objectsOfType";
 import { resourceFileName } from "./resourceFileName";

@@ -1,5 +1,5 @@
 // The export's file operations as an editor page reaches them (answered in Node by
-// `exportFilesMethods` of "app/node"). The page never touches the file system.
+// `exportFilesMethods` of "editor-node"). The page never touches the file system.
 import { EXPORT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import type { CallService } from "../projectFiles/projectFileServices";
 

@@ -1,5 +1,5 @@
 // The font service's file access in a page: reads, writes and the native font manager's
-// matching are calls of the window services (`fontFilesMethods` of "app/node").
+// matching are calls of the window services (`fontFilesMethods` of "editor-node").
 
 import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
 import type { SystemFontList } from "editor-document/src/resources/systemFontList";

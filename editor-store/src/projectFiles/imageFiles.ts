@@ -1,5 +1,5 @@
 // The image-file operations as an editor page reaches them (answered in Node by
-// `imageFilesMethods` of "app/node").
+// `imageFilesMethods` of "editor-node").
 import { IMAGE_FILES_SERVICE } from "editor-document/src/constants/windowServices";
 import type { ImageFileFacts, ImageFileName } from "editor-document/src/resources/imageFileFacts";
 import type { CallService } from "./projectFileServices";

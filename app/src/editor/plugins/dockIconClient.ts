@@ -1,5 +1,5 @@
 // The dock's icon files as an editor page reaches them (answered in Node by `pluginDockIconMethods`
-// of "app/node"): the page never names a path of its own making.
+// of "editor-node"): the page never names a path of its own making.
 import { PLUGIN_DOCK_ICON_SERVICE } from "editor-document/src/constants/windowServices";
 import type { CallService } from "editor-store/src/projectFiles/projectFileServices";
 
