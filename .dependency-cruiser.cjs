@@ -192,7 +192,7 @@ const engineFolders = [
 /** The package editor-node; in the import rules' fixture, app/src's node/ folders stand for it. */
 const nodeServices = "^(editor-node/|app/src/(node|[^/]+/node)/)";
 /** The editor packages of the page, below the Node services: they never import them. */
-const pagePackages = ["editor-menus", "editor-document", "editor-kit", "editor-store"];
+const pagePackages = ["editor-menus", "editor-document", "editor-kit", "editor-store", "editor-panels"];
 /** The app/src folders the Node services may import: those of the editor's document layer. */
 const nodeServiceImports = ["account", "constants", "hashes", "sketch", "document", "migrations", "resources"];
 /** app and the editor's packages split from it that lie above its document layer: the Node services import none of them. */
@@ -456,7 +456,7 @@ module.exports = {
       },
     },
     {
-      name: "app/src below the node services",
+      name: "page code below the node services",
       severity: "error",
       comment: `${pagePackages.join(", ")} and the page folders never import the Node services, not even a folder's node/ side; a test of both goes to app/test.`,
       from: { path: `^(${pagePackages.join("|")}|app/src/(${belowNodeServices.join("|")}))/`, pathNot: nodeServices },

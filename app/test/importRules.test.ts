@@ -14,6 +14,8 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
       cruiser,
       "app",
       "editor-document",
+      "editor-node",
+      "editor-panels",
       "zornel",
       "--config",
       join(root, ".dependency-cruiser.cjs"),
@@ -28,11 +30,6 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
     to,
   ]);
   expect(broken.sort()).toEqual([
-    [
-      "app/src below the node services",
-      "app/src/projectFiles/saveProject.ts",
-      "app/src/projectFiles/node/archiveReader.ts",
-    ],
     ["app/src node services", "app/src/node/fontFiles.ts", "app/src/fonts/fontList.ts"],
     ["app/src panels apart", "app/src/editor/left-panel/layerRow.ts", "app/src/editor/inspector/fieldLabel.ts"],
     ["app/src panels below the shell", "app/src/editor/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
@@ -47,9 +44,19 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
       "editor-document/src/migrations/migratedName.ts",
     ],
     ["package zornel", "zornel/src/wrongWay.ts", "editor-document/src/document/wrongWay.ts"],
+    [
+      "page code below the node services",
+      "app/src/projectFiles/saveProject.ts",
+      "app/src/projectFiles/node/archiveReader.ts",
+    ],
+    [
+      "page code below the node services",
+      "editor-panels/src/inspector/fileField.ts",
+      "editor-node/src/node/fileNames.ts",
+    ],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
-  expect(run.status).toBe(7);
+  expect(run.status).toBe(8);
 });
 
 it("the import rules place a root file a layer names, and fail a circle of type-only imports", () => {
