@@ -17,6 +17,19 @@ try {
     format: "esm",
     outfile,
     logLevel: "warning",
+    // The generator's imports may reach the validators it is about to write (absent in a fresh
+    // clone): it compiles every schema itself, so an empty table stands in for them.
+    plugins: [
+      {
+        name: "no-generated-validators",
+        setup(build) {
+          build.onResolve({ filter: /\/generated\/validators$/ }, () => ({ path: "validators", namespace: "empty" }));
+          build.onLoad({ filter: /.*/, namespace: "empty" }, () => ({
+            contents: "export const precompiledValidators = new Map();",
+          }));
+        },
+      },
+    ],
   });
   const { generate } = await import(pathToFileURL(outfile).href);
   const code = generate();
