@@ -188,40 +188,10 @@ const engineFolders = [
   { node: "the Node-only GPU settings record and its window service (`ombrel-engine/node`)" },
 ];
 
-/** The Node services of app/src: `node/` and every `<folder>/node/` (they leave together for a package of their own). */
-/** The package editor-node; in the import rules' fixture, app/src's node/ folders stand for it. */
-const nodeServices = "^(editor-node/|app/src/(node|[^/]+/node)/)";
-/** The editor packages of the page, below the Node services: they never import them. */
+/** The editor window's Node services. */
+const nodeServices = "^editor-node/";
+/** The editor packages of the page: they never import the Node services. */
 const pagePackages = ["editor-menus", "editor-document", "editor-kit", "editor-store", "editor-panels"];
-/** The app/src folders the Node services may import: those of the editor's document layer. */
-const nodeServiceImports = ["account", "constants", "hashes", "sketch", "document", "migrations", "resources"];
-/** app and the editor's packages split from it that lie above its document layer: the Node services import none of them. */
-const editorAboveDocument = ["app", "editor-kit", "editor-store", "editor-panels"];
-/** The app/src folders below the Node services (document, kit and store layers): their own files never import them. */
-const belowNodeServices = [
-  ...nodeServiceImports,
-  "kit",
-  "fonts",
-  "projectFiles",
-  "paths",
-  "store",
-  "images",
-  "commands",
-  "export",
-  "clipboard",
-  "sharedLibraries",
-];
-
-/** The editor's panels, which leave app together for a package of their own (editor-panels). */
-const editorPanels = ["editor/inspector", "editor/left-panel"];
-/** What stays in app above the panels; the shell passes the panels what they need of it (props, ports). */
-const abovePanels = ["editor/shell", "editor/plugins", "hub", "components", "window"];
-/** The panels' tests that draw a panel in the shell's views or over the canvas view; they go to app/test with the move. */
-const panelTestsOnAppLevel = [
-  "editor/inspector/InspectorContainer.dom.test.tsx",
-  "editor/inspector/interactions/InteractionPopOver.dom.test.tsx",
-  "editor/inspector/inspector.browser.test.tsx",
-];
 
 /**
  * The top folders and root files of `dravik-zornel-writer/src`, bottom first; its entries (`index.ts`,
@@ -446,41 +416,11 @@ module.exports = {
     ...oneWay("shell/src/", shellFolders, { rootLast: true }),
     ...oneWay("php-main/src/", pluginHostFolders, { rootLast: true }),
     {
-      name: "app/src node services",
-      severity: "error",
-      comment: `The Node services (app/src/node and every app/src/*/node) import, of ${editorAboveDocument.join(", ")}, only one another and ${nodeServiceImports.join(", ")}; what they share with a page lives there.`,
-      from: { path: nodeServices },
-      to: {
-        path: `^(${editorAboveDocument.join("|")})/`,
-        pathNot: `${nodeServices}|^app/src/(${nodeServiceImports.join("|")})/`,
-      },
-    },
-    {
       name: "page code below the node services",
       severity: "error",
-      comment: `${pagePackages.join(", ")} and the page folders never import the Node services, not even a folder's node/ side; a test of both goes to app/test.`,
-      from: { path: `^(${pagePackages.join("|")}|app/src/(${belowNodeServices.join("|")}))/`, pathNot: nodeServices },
+      comment: `${pagePackages.join(", ")} never import the Node services (editor-node), though the package order would let the later ones; a test of both goes to app/test.`,
+      from: { path: `^(${pagePackages.join("|")})/` },
       to: { path: nodeServices },
-    },
-    {
-      name: "app/src panels below the shell",
-      severity: "error",
-      comment: `${editorPanels.join(" and ")} (and their tests) reach none of app/src's ${abovePanels.join(", ")}, the Node services or app/src's root files, not even through a helper of app/test; only ${panelTestsOnAppLevel.join(", ")} may, until they go to app/test.`,
-      from: {
-        path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/`,
-        pathNot: `^app/src/(${panelTestsOnAppLevel.map(escapeRegExp).join("|")})$`,
-      },
-      to: {
-        path: `^app/src/(${abovePanels.map(escapeRegExp).join("|")})/|${nodeServices}|^app/src/[^/]+$`,
-        reachable: true,
-      },
-    },
-    {
-      name: "app/src panels apart",
-      severity: "error",
-      comment: `${editorPanels.join(" and ")} import nothing of one another.`,
-      from: { path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/` },
-      to: { path: `^app/src/(${editorPanels.map(escapeRegExp).join("|")})/`, pathNot: "^app/src/$1/" },
     },
     noCircle("app/src/", "The editor's modules import one another in no circle."),
     noCircle("main/src/", "The main process's modules import one another in no circle."),

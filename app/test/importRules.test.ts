@@ -16,6 +16,7 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
       "editor-document",
       "editor-node",
       "editor-panels",
+      "editor-store",
       "zornel",
       "--config",
       join(root, ".dependency-cruiser.cjs"),
@@ -30,29 +31,29 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
     to,
   ]);
   expect(broken.sort()).toEqual([
-    ["app/src node services", "app/src/node/fontFiles.ts", "app/src/fonts/fontList.ts"],
-    ["app/src panels apart", "app/src/editor/left-panel/layerRow.ts", "app/src/editor/inspector/fieldLabel.ts"],
-    ["app/src panels below the shell", "app/src/editor/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
-    [
-      "app/src panels below the shell",
-      "app/src/editor/left-panel/layerRow.test.tsx",
-      "app/src/editor/shell/shellPorts.ts",
-    ],
     [
       "editor-document/src/document",
       "editor-document/src/document/wrongWay.ts",
       "editor-document/src/migrations/migratedName.ts",
     ],
-    ["package zornel", "zornel/src/wrongWay.ts", "editor-document/src/document/wrongWay.ts"],
     [
-      "page code below the node services",
-      "app/src/projectFiles/saveProject.ts",
-      "app/src/projectFiles/node/archiveReader.ts",
+      "editor-panels/src/left-panel",
+      "editor-panels/src/left-panel/layerRow.ts",
+      "editor-panels/src/inspector/fieldLabel.ts",
     ],
+    ["package editor-node", "editor-node/src/node/fontFiles.ts", "editor-store/src/fonts/fontList.ts"],
+    ["package editor-panels", "editor-panels/src/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
+    ["package editor-panels", "editor-panels/src/left-panel/layerRow.test.tsx", "app/test/shellHarness.ts"],
+    ["package zornel", "zornel/src/wrongWay.ts", "editor-document/src/document/wrongWay.ts"],
     [
       "page code below the node services",
       "editor-panels/src/inspector/fileField.ts",
       "editor-node/src/node/fileNames.ts",
+    ],
+    [
+      "page code below the node services",
+      "editor-store/src/projectFiles/saveProject.ts",
+      "editor-node/src/projectFiles/archiveReader.ts",
     ],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
