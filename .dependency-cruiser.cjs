@@ -195,8 +195,8 @@ const pagePackages = ["editor-menus", "editor-document", "editor-kit", "editor-s
 
 /**
  * The top folders and root files of `dravik-zornel-writer/src`, bottom first; its entries (`index.ts`,
- * `operationFactoryProxy.ts`, `documentChecks.ts`) come last. The order holds for the product modules: the
- * operations' tests read the package entry.
+ * `operationFactoryProxy.ts`, `documentChecks.ts`) come last. Tests that need the entry or the registries
+ * live under `dravik-zornel-writer/test/`.
  */
 const writerFolders = [
   {
@@ -356,10 +356,9 @@ const memberPath = (base, name) => `${escapeRegExp(base)}${escapeRegExp(name)}${
 /**
  * One rule per member of `layers` (under `base`, a folder ending in "/"): it may not import a member of its
  * own or a later layer, nor `top` (paths that come after every layer). With `rootLast` the files at the root
- * of `base` that no layer names come after every layer. With `testsFree` the tests beside the code are free of the
- * order.
+ * of `base` that no layer names come after every layer.
  */
-function oneWay(base, layers, { top = [], label = base, rootLast = false, testsFree = false } = {}) {
+function oneWay(base, layers, { top = [], label = base, rootLast = false } = {}) {
   const names = layers.map((layer) => Object.keys(layer));
   const named = names.flat().filter(isRootFile).map(escapeRegExp);
   const rest = named.length ? `(?!(${named.join("|")})$)` : "";
@@ -372,7 +371,7 @@ function oneWay(base, layers, { top = [], label = base, rootLast = false, testsF
         name: `${label}${name}`,
         severity: "error",
         comment: `${name}: ${comment}. It may import ${names.slice(0, index).flat().join(", ") || "none of the others"}.`,
-        from: { path: `^${memberPath(base, name)}`, ...(testsFree ? { pathNot: "\\.test\\.tsx?$" } : {}) },
+        from: { path: `^${memberPath(base, name)}` },
         to: { path: paths.join("|"), pathNot: `^${memberPath(base, name)}` },
       };
     }),
@@ -404,7 +403,7 @@ module.exports = {
     ...oneWay("app/src/", appFolders, { top: ["^app/src/[^/]+$"] }),
     ...oneWay("main/src/", mainFolders, { top: ["^main/src/[^/]+$"] }),
     ...oneWay("ombrel-engine/src/", engineFolders, { top: ["^ombrel-engine/src/[^/]+$"] }),
-    ...oneWay("dravik-zornel-writer/src/", writerFolders, { rootLast: true, testsFree: true }),
+    ...oneWay("dravik-zornel-writer/src/", writerFolders, { rootLast: true }),
     ...oneWay("tarnel-renderer/src/", tarnelFolders, { rootLast: true }),
     ...oneWay("shared-constants/src/", sharedConstantsFolders, { rootLast: true }),
     ...oneWay("ombrel-previewer/src/", previewerFolders, { rootLast: true }),

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { expectRoundTrip } from "../../test/roundTrip";
-import { findObjectById } from "../data";
-import { OperationFactory, zornelReducer } from "../index";
-import type { Operation } from "../types";
+import { findObjectById } from "../../src/data";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import type { Operation } from "../../src/types";
+import { expectRoundTrip } from "../roundTrip";
 
 const F = OperationFactory;
 const px = (value: number) => ({ unit: "pixel", value });

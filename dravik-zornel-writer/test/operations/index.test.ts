@@ -1,9 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { NotFoundObject } from "../errors";
-import { OperationFactory as entryFactory } from "../index";
-import { camelCaseType, OPERATION_TYPES } from "../types";
-import { getCurrentVersion, getOperationFactory, OperationFactory, stronglyTypedOperations } from "./index";
+import { NotFoundObject } from "../../src/errors";
+import { OperationFactory as entryFactory } from "../../src/index";
+import {
+  getCurrentVersion,
+  getOperationFactory,
+  OperationFactory,
+  stronglyTypedOperations,
+} from "../../src/operations/index";
+import { camelCaseType, OPERATION_TYPES } from "../../src/types";
 
 describe("OperationFactory", () => {
   const factory = getOperationFactory();

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { expectRoundTrip } from "../../test/roundTrip";
-import { findObjectById } from "../data";
-import { DuplicatedObject, NotAContainer, NotFoundObject, ValidationError } from "../errors";
-import { OperationFactory, zornelReducer } from "../index";
-import type { Operation, ZornelDocument } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
+import { findObjectById } from "../../src/data";
+import { DuplicatedObject, NotAContainer, NotFoundObject, ValidationError } from "../../src/errors";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import type { Operation, ZornelDocument } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectRoundTrip } from "../roundTrip";
 
 const F = OperationFactory;
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;

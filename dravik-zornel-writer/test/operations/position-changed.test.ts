@@ -1,11 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds, fixtureIds as ids } from "zornel/fixtures";
-import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
-import { findObjectById } from "../data";
-import { NotFoundObject } from "../errors";
-import { OperationFactory, zornelReducer } from "../index";
-import { validateAndSanitizeOperation } from "../validator";
+import { findObjectById } from "../../src/data";
+import { NotFoundObject } from "../../src/errors";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectProposalRoundTrip, expectRoundTrip } from "../roundTrip";
 
 const id = fixtureIds.cardBackground;
 const px = (value: number) => ({ unit: "pixel", value });

@@ -1,15 +1,15 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { findObjectById } from "../data";
-import { registerWriterFiles } from "../registry/files";
-import type { Operation } from "../types";
+import { findObjectById } from "../../src/data";
 import {
   createDeletedInverseOperation,
   createOperation,
   createSinglePropertyInverseOperation,
   REGEX_DELETED_OPERATION,
-} from "./base";
-import type { OperationFactory } from "./index";
+} from "../../src/operations/base";
+import type { OperationFactory } from "../../src/operations/index";
+import { registerWriterFiles } from "../../src/registry/files";
+import type { Operation } from "../../src/types";
 
 // The catalogue that `createOperation` asks for a version reads the registries an entry fills.
 registerWriterFiles();

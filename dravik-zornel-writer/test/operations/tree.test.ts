@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
-import { deepCopy } from "../copy";
-import { findObjectById } from "../data";
-import { OperationFactory, zornelReducer } from "../index";
-import type { Operation } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
-import { isSiblingBasedParentChange, ParentChangeMode } from "./parent-changed";
+import { deepCopy } from "../../src/copy";
+import { findObjectById } from "../../src/data";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import { isSiblingBasedParentChange, ParentChangeMode } from "../../src/operations/parent-changed";
+import type { Operation } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectProposalRoundTrip, expectRoundTrip } from "../roundTrip";
 
 const newId = (n: number) => `00000000-0000-4000-8000-${(0x2000 + n).toString(16).padStart(12, "0")}`;
 const F = OperationFactory;

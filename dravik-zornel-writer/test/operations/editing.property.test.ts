@@ -3,12 +3,12 @@
 import fc from "fast-check";
 import { test } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
-import { expectProposalRoundTrip } from "../../test/roundTrip";
-import { deepCopy } from "../copy";
-import { OperationFactory as F, zornelReducer } from "../index";
-import type { Operation } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
-import { acceptsChild } from "./helpers/tree";
+import { deepCopy } from "../../src/copy";
+import { OperationFactory as F, zornelReducer } from "../../src/index";
+import { acceptsChild } from "../../src/operations/helpers/tree";
+import type { Operation } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectProposalRoundTrip } from "../roundTrip";
 
 const quiet = { warn() {} };
 const FLAGS = [

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureFontHash, fixtureIds as ids } from "zornel/fixtures";
-import { expectRoundTrip } from "../../test/roundTrip";
-import { deepCopy } from "../copy";
-import { OperationFactory, zornelReducer } from "../index";
-import type { Operation } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
+import { deepCopy } from "../../src/copy";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import type { Operation } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectRoundTrip } from "../roundTrip";
 
 const F = OperationFactory;
 const quiet = { warn() {} };

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
-import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
-import { findObjectById } from "../data";
-import { OperationFactory, zornelReducer } from "../index";
-import type { Operation } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
+import { findObjectById } from "../../src/data";
+import { OperationFactory, zornelReducer } from "../../src/index";
+import type { Operation } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
+import { expectProposalRoundTrip, expectRoundTrip } from "../roundTrip";
 
 const newId = (n: number) => `00000000-0000-4000-8000-${(0x1000 + n).toString(16).padStart(12, "0")}`;
 const px = (value: number) => ({ unit: "pixel", value });

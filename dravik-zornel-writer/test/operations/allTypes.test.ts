@@ -3,6 +3,11 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { fixtureFontHash, fixtureIds as ids } from "zornel/fixtures";
+import { deepCopy } from "../../src/copy";
+import { findObjectById, findOwnerOfItem, findTimelineLayerPropertyById } from "../../src/data";
+import { OperationFactory as F, zornelReducer } from "../../src/index";
+import { OPERATION_TYPES, type Operation, type OperationType, type ZornelDocument } from "../../src/types";
+import { validateAndSanitizeOperation } from "../../src/validator";
 import {
   imageId,
   imageResourceId,
@@ -11,13 +16,8 @@ import {
   override,
   pathId,
   richDocument,
-} from "../../test/richDocument";
-import { expectProposalRoundTrip, expectRoundTrip } from "../../test/roundTrip";
-import { deepCopy } from "../copy";
-import { findObjectById, findOwnerOfItem, findTimelineLayerPropertyById } from "../data";
-import { OperationFactory as F, zornelReducer } from "../index";
-import { OPERATION_TYPES, type Operation, type OperationType, type ZornelDocument } from "../types";
-import { validateAndSanitizeOperation } from "../validator";
+} from "../richDocument";
+import { expectProposalRoundTrip, expectRoundTrip } from "../roundTrip";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
 const px = (value: number) => ({ unit: "pixel", value });
