@@ -12,6 +12,7 @@ import { PNG } from "pngjs";
 import { BASE_FLAGS, findChromium } from "shell/chromium";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appStory, drawRectangleAtCentre, openNewProject } from "../../shell/test/e2eHarness";
+import type { Box } from "./canvasHelpers";
 
 const story = appStory("mirroring");
 let phoneBrowser: Browser | null = null;
@@ -59,6 +60,33 @@ async function clientBox(editor: Page, id: string) {
     id,
   );
   return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
+}
+
+/**
+ * The layers' boxes once the view has taken a zoom to fit everything: inside the canvas, and the same in two
+ * reads 200 ms apart (a loaded window draws the zoom a few frames late).
+ */
+async function settledBoxes(editor: Page, ids: string[]) {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
+  const inside = (box: Box) =>
+    box.x >= canvas.x &&
+    box.y >= canvas.y &&
+    box.x + box.width <= canvas.x + canvas.width &&
+    box.y + box.height <= canvas.y + canvas.height;
+  let boxes: Box[] = [];
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        boxes = await Promise.all(ids.map((id) => clientBox(editor, id)));
+        const [now, before] = [JSON.stringify(boxes), last];
+        last = now;
+        return now === before && boxes.every(inside);
+      },
+      { timeout: 10_000, interval: 200 },
+    )
+    .toBe(true);
+  return boxes;
 }
 
 const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
@@ -150,11 +178,8 @@ describe("preview and mirroring", () => {
     // Both artboards in view, then the rectangle selected: the link starts at the selection.
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+1");
-    await editor.waitForTimeout(300);
     await editor.locator(`#left_panel_id .layer-row[data-id="${rectangle}"] [data-testid=LayerClickArea]`).click();
-    const from = await clientBox(editor, rectangle);
-    const board = await clientBox(editor, home as string);
-    const target = await clientBox(editor, other as string);
+    const [from, board, target] = await settledBoxes(editor, [rectangle, home as string, other as string]);
     // The interaction tool from its button in the top bar.
     const tool = editor.locator('[data-test-id="ToolSet-AddInteraction"]').first();
     await tool.click();
@@ -163,8 +188,8 @@ describe("preview and mirroring", () => {
     await editor.mouse.move(target.x + target.width / 4, target.y + (target.height * 3) / 4, { steps: 8 });
     await editor.mouse.down();
     await editor.mouse.up();
-    await editor.locator('[data-test-id="Interaction-Save"]').click({ timeout: 5000 });
-    await editor.locator('[data-test-id="Interaction-Save"]').waitFor({ state: "detached", timeout: 5000 });
+    await editor.locator('[data-test-id="Interaction-Save"]').click({ timeout: 10_000 });
+    await editor.locator('[data-test-id="Interaction-Save"]').waitFor({ state: "detached", timeout: 10_000 });
     await rows(editor).nth(ids.indexOf(home)).locator("[data-testid=LayerClickArea]").click();
     await expect.poll(async () => (await shownArtboard(phone, ".mirror-root"))[0], { timeout: 10_000 }).toBe(home);
     // The rectangle's centre in the artboard's points, which the phone shows at one pixel each.
