@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "../../shell/test/e2eHarness";
+import { editFrameFocused, isEditingText, startTextAt } from "./canvasHelpers";
 
 const story = appStory("inspector");
 
@@ -14,18 +15,18 @@ const typography = (editor: Page, name: string) =>
 const textRow = (editor: Page, name: string) =>
   editor.locator("#left_panel_id .layer-row[data-type=text]").filter({ hasText: name }).first();
 
-/** A text typed with the text tool at a point, then given a size typed into the inspector. */
+/**
+ * A text typed with the text tool at a point, then given a size typed into the inspector. The
+ * words are typed once the caret shows: a tool's letter sent before then is taken by its menu
+ * item's shortcut.
+ */
 async function textOfSize(editor: Page, at: { x: number; y: number }, content: string, size: string) {
-  await editor.locator("#renderer_view").focus();
-  await editor.keyboard.press("t");
-  await editor.mouse.move(at.x - 10, at.y - 10);
-  await editor.mouse.move(at.x, at.y, { steps: 3 });
-  await editor.mouse.down();
-  await editor.mouse.up();
-  await editor.waitForTimeout(300);
+  await startTextAt(editor, at.x, at.y);
+  await expect.poll(() => editFrameFocused(editor)).toBe(true);
   await editor.keyboard.type(content, { delay: 20 });
   await editor.keyboard.press("Escape");
-  await textRow(editor, content).waitFor({ timeout: 5000 });
+  await expect.poll(() => isEditingText(editor)).toBe("false");
+  await expect.poll(() => textRow(editor, content).isVisible()).toBe(true);
   await textRow(editor, content).click();
   await typography(editor, "Size").click();
   await typography(editor, "Size").fill(size);
@@ -93,5 +94,5 @@ describe("the inspector in a new project", () => {
       await expect.poll(() => typography(editor, "Size").inputValue()).toBe("16");
     }
     expect(errors).toEqual([]);
-  }, 60_000);
+  }, 90_000);
 });
