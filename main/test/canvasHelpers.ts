@@ -31,6 +31,42 @@ export async function layerBox(editor: Page, name: string): Promise<Box> {
   return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
 }
 
+/**
+ * The boxes `read` gives once the view holds still after a zoom or scroll: all inside the canvas and the same
+ * in two reads 200 ms apart (a loaded window draws a zoom to fit a few frames late). `again` repeats the
+ * input when the view held still with a box outside (a key the loaded canvas did not take).
+ */
+export async function settledBoxes(
+  editor: Page,
+  read: () => Promise<Box[]>,
+  again?: () => Promise<void>,
+): Promise<Box[]> {
+  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
+  const inside = (box: Box) =>
+    box.x >= canvas.x &&
+    box.y >= canvas.y &&
+    box.x + box.width <= canvas.x + canvas.width &&
+    box.y + box.height <= canvas.y + canvas.height;
+  let boxes: Box[] = [];
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        boxes = await read();
+        const [now, before] = [JSON.stringify(boxes), last];
+        last = now;
+        if (now !== before) return false;
+        if (boxes.every(inside)) return true;
+        await again?.();
+        last = "";
+        return false;
+      },
+      { timeout: 15_000, interval: 200 },
+    )
+    .toBe(true);
+  return boxes;
+}
+
 export const layerNames = (editor: Page) =>
   editor.evaluate(() =>
     (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),

@@ -11,6 +11,7 @@ import {
   savedSnapshot,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
+import { layerBox, settledBoxes } from "./canvasHelpers";
 
 const story = appStory("interactions");
 let app: RunningApp | null = null;
@@ -53,13 +54,20 @@ describe("prototyping in a new project", () => {
     await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor({ timeout: 5000 });
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+1");
-    await editor.waitForTimeout(300);
     const names = () =>
       editor.evaluate(() =>
         (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
       );
     const [first, second] = (await names()).filter((name: string) => /^(Artboard|iPhone)/.test(name));
     expect(first && second).toBeTruthy();
+    await settledBoxes(
+      editor,
+      () => Promise.all([first, second].map((name) => layerBox(editor, name))),
+      async () => {
+        await editor.locator("#renderer_view").focus();
+        await editor.keyboard.press("Control+1");
+      },
+    );
 
     const from = await centreOf(editor, first);
     await editor.locator("#renderer_view").focus();

@@ -12,7 +12,7 @@ import { PNG } from "pngjs";
 import { BASE_FLAGS, findChromium } from "shell/chromium";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appStory, drawRectangleAtCentre, openNewProject } from "../../shell/test/e2eHarness";
-import type { Box } from "./canvasHelpers";
+import { settledBoxes } from "./canvasHelpers";
 
 const story = appStory("mirroring");
 let phoneBrowser: Browser | null = null;
@@ -60,33 +60,6 @@ async function clientBox(editor: Page, id: string) {
     id,
   );
   return { x: canvas.x + bounds.x, y: canvas.y + bounds.y, width: bounds.width, height: bounds.height };
-}
-
-/**
- * The layers' boxes once the view has taken a zoom to fit everything: inside the canvas, and the same in two
- * reads 200 ms apart (a loaded window draws the zoom a few frames late).
- */
-async function settledBoxes(editor: Page, ids: string[]) {
-  const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox()) as Box;
-  const inside = (box: Box) =>
-    box.x >= canvas.x &&
-    box.y >= canvas.y &&
-    box.x + box.width <= canvas.x + canvas.width &&
-    box.y + box.height <= canvas.y + canvas.height;
-  let boxes: Box[] = [];
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        boxes = await Promise.all(ids.map((id) => clientBox(editor, id)));
-        const [now, before] = [JSON.stringify(boxes), last];
-        last = now;
-        return now === before && boxes.every(inside);
-      },
-      { timeout: 10_000, interval: 200 },
-    )
-    .toBe(true);
-  return boxes;
 }
 
 const rows = (editor: Page) => editor.locator("#left_panel_id .layer-row[data-type=artboard]");
@@ -179,7 +152,14 @@ describe("preview and mirroring", () => {
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+1");
     await editor.locator(`#left_panel_id .layer-row[data-id="${rectangle}"] [data-testid=LayerClickArea]`).click();
-    const [from, board, target] = await settledBoxes(editor, [rectangle, home as string, other as string]);
+    const [from, board, target] = await settledBoxes(
+      editor,
+      () => Promise.all([rectangle, home as string, other as string].map((id) => clientBox(editor, id))),
+      async () => {
+        await editor.locator("#renderer_view").focus();
+        await editor.keyboard.press("Control+1");
+      },
+    );
     // The interaction tool from its button in the top bar.
     const tool = editor.locator('[data-test-id="ToolSet-AddInteraction"]').first();
     await tool.click();

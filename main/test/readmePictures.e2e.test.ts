@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appStory, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
-import { windowPixel } from "./canvasHelpers";
+import { layerBox, settledBoxes, windowPixel } from "./canvasHelpers";
 
 const story = appStory("readme");
 let app: RunningApp | null = null;
@@ -41,7 +41,14 @@ describe("the front page's pictures of the editor", () => {
     await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+1");
-    await pause(500);
+    await settledBoxes(
+      editor,
+      () => Promise.all(["Artboard 1", "Artboard 2"].map((name) => layerBox(editor, name))),
+      async () => {
+        await editor.locator("#renderer_view").focus();
+        await editor.keyboard.press("Control+1");
+      },
+    );
     const [artboard] = await centresOf(editor, "Artboard 1");
     const [to] = await centresOf(editor, "Artboard 2");
     await drag(editor, "r", artboard.x - 60, artboard.y - 90, 120, 70);
