@@ -235,6 +235,26 @@ describe("text in a new project", () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it("letters typed at once after the text tool's click, tool shortcuts among them, all go into the text on a slowed page", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await editor.waitForTimeout(300);
+    // A busy machine: the new text's frame takes the focus well after the first letters.
+    const session = await editor.context().newCDPSession(editor);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: 8 });
+    try {
+      await clickAt(editor, canvas.x + canvas.width / 2 - 100, canvas.y + canvas.height / 2 + 120);
+      await editor.keyboard.type("Large art", { delay: 20 });
+      await expect.poll(() => editFrameFocused(editor), { timeout: 30_000 }).toBe(true);
+    } finally {
+      await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    await editor.keyboard.press("Escape");
+    await expect.poll(() => rowNames(editor), { timeout: 20_000 }).toContain("Large art");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
   it("the preview window (Ctrl+P) draws the texts", async () => {
     await editor.locator("#renderer_view").focus();
     await editor.keyboard.press("Control+p");

@@ -219,6 +219,23 @@ describe("window services", () => {
     expect([shell.windows.focused(), hidden.isFocused()]).toEqual([a.window, false]);
   });
 
+  it("asks the page's typing check, and takes a check that throws or is gone as not typing", async () => {
+    const shell = await started();
+    const { page } = await openWindow(shell);
+    let typing = true;
+    expect(page.bridge.isTyping()).toBe(false);
+    page.bridge.setTypingCheck(() => typing);
+    expect(page.bridge.isTyping()).toBe(true);
+    typing = false;
+    expect(page.bridge.isTyping()).toBe(false);
+    page.bridge.setTypingCheck(() => {
+      throw new Error("gone");
+    });
+    expect(page.bridge.isTyping()).toBe(false);
+    page.bridge.setTypingCheck(null);
+    expect(page.bridge.isTyping()).toBe(false);
+  });
+
   it("logs and drops a malformed frame without throwing", async () => {
     const shell = new MemoryShell();
     const { page } = await openWindow(shell);

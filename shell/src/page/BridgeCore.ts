@@ -38,6 +38,7 @@ export class BridgeCore implements PageBridge {
   private readonly publishedStates = new Map<string, PublishedState>();
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private nextId = 1;
+  private typingCheck: (() => boolean) | null = null;
   served: PageInit["served"];
 
   constructor(
@@ -54,6 +55,18 @@ export class BridgeCore implements PageBridge {
       const state = this.state(name);
       state.value = value;
       state.ack = ack;
+    }
+  }
+
+  setTypingCheck(check: (() => boolean) | null): void {
+    this.typingCheck = check;
+  }
+
+  isTyping(): boolean {
+    try {
+      return this.typingCheck?.() === true;
+    } catch {
+      return false;
     }
   }
 

@@ -69,4 +69,12 @@ export interface PageBridge {
   fileAddress(path: string): string;
   /** Opens an https, http or mailto address in the system browser. */
   openExternal(url: string): void;
+  /**
+   * While `check` answers true, plain keys (no Ctrl, Alt or Meta, no function key) go to the page instead of
+   * the menus' shortcuts, as in a text field: the page is taking typed text before its field has the focus.
+   * Null ends it.
+   */
+  setTypingCheck(check: (() => boolean) | null): void;
+  /** Whether the page's typing check answers true now. */
+  isTyping(): boolean;
 }

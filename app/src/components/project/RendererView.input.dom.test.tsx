@@ -328,7 +328,10 @@ describe("context menu", () => {
     const menus = createMemoryMenuPort();
     setKitMenuPort(menus);
     const sent: unknown[][] = [];
-    setPageBridge({ sendToSelf: (...args: unknown[]) => sent.push(args) } as unknown as PageBridge);
+    setPageBridge({
+      sendToSelf: (...args: unknown[]) => sent.push(args),
+      setTypingCheck: () => {},
+    } as unknown as PageBridge);
     return { menus, sent };
   }
 

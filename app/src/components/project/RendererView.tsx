@@ -17,6 +17,7 @@ import { clone, cloneDeep, debounce } from "lodash-es";
 import type { LayerRecord, UiState } from "ombrel-engine";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { logger } from "services";
+import { hasPageBridge, page } from "shell/page";
 import { CursorsHandler } from "./CursorsHandler";
 import { cycleSelection, ENTER, enterSelection, TAB } from "./canvasSelectionKeys";
 import { createCanvasHandlers, type HandlerClass } from "./handlers/CanvasHandler";
@@ -558,6 +559,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     this.listen(globalThis.window, "mouseup", this.onMouseUp);
     // Before the shortcuts: keys typed ahead of a new text's focus go into the text.
     this.listen(globalThis.window, "keydown", this.onKeyDownWhileTyping as unknown as EventListener, { capture: true });
+    // The shell's menu shortcuts take no plain key meanwhile (a letter may be a tool's shortcut).
+    if (hasPageBridge()) page().setTypingCheck(() => this.handlers.text?.isTypingAhead?.() === true);
     this.listen(globalThis.window, "keydown", this.onKeyDown as unknown as EventListener);
     this.listen(globalThis.window, "keyup", this.onKeyUp as unknown as EventListener);
     this.listen(globalThis.window, "resize", this.onResizeDebounced);
@@ -593,6 +596,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     this.handlers.transform?.flush?.();
     this.scheduledPanZoom = null;
     configureContextMenus({ openCanvasContextMenu: () => {}, openLayersContextMenu: () => {} });
+    if (hasPageBridge()) page().setTypingCheck(null);
   }
 
   override render(): ReactNode {

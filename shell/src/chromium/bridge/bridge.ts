@@ -160,7 +160,7 @@ function start(): void {
       shiftKey: event.shiftKey,
       metaKey: event.metaKey,
       altGraph: event.getModifierState("AltGraph"),
-      textField: isTextField(event.target),
+      textField: isTextField(event.target) || core.isTyping(),
     };
     const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
     if (item) {

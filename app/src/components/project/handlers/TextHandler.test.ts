@@ -155,6 +155,8 @@ describe("creating text", () => {
     canvas.view.onMouseDown(mouse(575, 300));
     canvas.view.onMouseUp(mouse(575, 300));
     const key = (k: string, extra: Record<string, unknown> = {}) => canvas.text.takeTypedKey({ key: k, ...extra });
+    // Meanwhile the shell's menu shortcuts leave plain keys to the page.
+    expect(canvas.text.isTypingAhead()).toBe(true);
     expect([key("H"), key("i"), key("Escape"), key("b", { ctrlKey: true })]).toEqual([true, true, false, false]);
     expect(key("x", { target: { tagName: "INPUT" } })).toBe(false);
     canvas.runFrames();
@@ -164,9 +166,10 @@ describe("creating text", () => {
     expect(key("!")).toBe(true);
     expect(canvas.editor.typed).toBe("Hi!");
     canvas.editor.focused = true;
-    expect(key("?")).toBe(false);
+    expect([key("?"), canvas.text.isTypingAhead()]).toEqual([false, false]);
+    canvas.editor.focused = false;
     canvas.text.commitChanges(canvas.editor as never);
-    expect(key("z")).toBe(false);
+    expect([key("z"), canvas.text.isTypingAhead()]).toEqual([false, false]);
   });
 
   it("keeps a new text once something is typed into it", () => {

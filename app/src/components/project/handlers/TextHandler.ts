@@ -338,6 +338,13 @@ export class TextHandler extends CanvasHandler {
     if (this.editor?.isEditing) this.commitChanges(this.editor);
   }
 
+  /** Whether a text is being made or edited while its frame has not the focus yet: typed keys are the text's. */
+  isTypingAhead(): boolean {
+    const editor = this.editor;
+    const creating = this.created !== null && this.props.currentAction === ACTIONS.CREATING_TEXT;
+    return !!editor && (editor.isEditing || creating) && !editor.hasFocus();
+  }
+
   /**
    * A key typed while a text is being made or edited but its frame has not the focus yet: a
    * printable one goes into the text instead of reaching the shortcuts; true when taken.
@@ -353,8 +360,7 @@ export class TextHandler extends CanvasHandler {
     // A field of the interface keeps its own keys.
     const target = event.target as { isContentEditable?: boolean } | null | undefined;
     if (isEventInInput(event) || target?.isContentEditable) return false;
-    const creating = this.created !== null && this.props.currentAction === ACTIONS.CREATING_TEXT;
-    if (!editor || (!editor.isEditing && !creating) || editor.hasFocus()) return false;
+    if (!editor || !this.isTypingAhead()) return false;
     if (event.ctrlKey || event.metaKey || event.altKey) return false;
     if (typeof event.key !== "string" || [...event.key].length !== 1) return false;
     if (editor.isEditing) editor.typeAhead?.(event.key);
