@@ -31,6 +31,44 @@ function stampPath(root: Root, path: readonly number[], now: number, descendantT
   node.lastUpdate = now;
 }
 
+// The nodes below a root along an index path, kept by `chainTo` for the stamp that follows.
+const chain: Root[] = [];
+
+// Whether the stored path leads from the root to the id, with the nodes on the way in `chain`.
+function chainTo(root: Root, path: IndexPath | undefined, id: string): boolean {
+  chain.length = 0;
+  if (!path || path.length === 0) return false;
+  let node: Root | undefined = root;
+  for (let i = 0; i < path.length; i++) {
+    node = node.children?.[path[i]];
+    if (!node) return false;
+    chain.push(node);
+  }
+  return node.id === id;
+}
+
+// Stamps the root and the nodes of `chain` as `stampPath` does along the same path.
+function stampChain(root: Root, now: number, descendantToo: boolean): void {
+  root.lastDescendantUpdate = now;
+  const last = chain.length - 1;
+  for (let i = 0; i < last; i++) chain[i].lastDescendantUpdate = now;
+  const node = chain[last];
+  if (descendantToo) node.lastDescendantUpdate = now;
+  node.lastUpdate = now;
+  chain.length = 0;
+}
+
+// Stamps along the id's stored path when it still leads to the id (the path a look-up would give
+// then), walking it once; false when the entry must be looked up and verified first.
+function stampStored(document: EditorDocument, id: string, now: number, descendantToo: boolean): boolean {
+  const index = document.objectIndex;
+  if (!index || document.shadowChildren || !Object.hasOwn(index, id)) return false;
+  const root = getObjectOriginData(document, id);
+  if (!chainTo(root, index[id], id)) return false;
+  stampChain(root, now, descendantToo);
+  return true;
+}
+
 /**
  * Stamps each node with `lastUpdate` and the root and every ancestor with `lastDescendantUpdate`.
  * An id found neither in the index nor by search stamps the root.
@@ -42,6 +80,7 @@ export function setUpdateTimestamps(
 ): EditorDocument {
   const now = options.now ?? ports().now();
   for (const id of typeof ids === "string" ? [ids] : ids) {
+    if (!options.ignoreIndexMap && stampStored(document, id, now, false)) continue;
     let root: Root = document;
     let path: IndexPath | undefined;
     if (!options.ignoreIndexMap) {
@@ -67,6 +106,7 @@ export function setDescendentUpdateTimestamps(
   const now = options.now ?? ports().now();
   const library = document.library?.components;
   for (const id of ids) {
+    if (stampStored(document, id, now, true)) continue;
     const origin = getObjectOriginData(document, id);
     const path = verified(origin, indexedPath(document, id), id);
     if (path) stampPath(origin, path, now, true);
