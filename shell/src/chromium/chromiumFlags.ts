@@ -13,7 +13,11 @@ export function findChromium(env: Record<string, string | undefined> = process.e
   return null;
 }
 
-/** The workspace's Chromium flags: no calls home on a closed network, software GL when there is no GPU. */
+/**
+ * The workspace's Chromium flags: no calls home on a closed network, software GL when there is no GPU.
+ * A menu shortcut's command comes back to the page over its socket: Chromium would hold that message
+ * until the frame after the key is drawn (DeferRendererTasksAfterInput), a frame lost per shortcut.
+ */
 export const BASE_FLAGS = [
   "--no-first-run",
   "--no-default-browser-check",
@@ -21,7 +25,7 @@ export const BASE_FLAGS = [
   "--disable-component-update",
   "--disable-sync",
   "--disable-gpu-sandbox",
-  "--disable-features=Translate,MediaRouter",
+  "--disable-features=Translate,MediaRouter,DeferRendererTasksAfterInput",
   "--password-store=basic",
 ];
 
