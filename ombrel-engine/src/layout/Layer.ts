@@ -77,6 +77,8 @@ export interface LayerCache {
   _groupHeight?: number;
   flowOrder?: Layer[];
   flowHash?: number | null;
+  /** A root's serial of the last transform walk over its descendants; a pure shift keeps it. */
+  childWalk?: number;
 }
 
 function freshCache(): LayerCache {

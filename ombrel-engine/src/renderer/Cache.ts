@@ -41,6 +41,11 @@ export class Cache {
   markedDrawObjects = new Map<string, Set<string>>();
   currentDisplayList: string | null = null;
   bounds = new Map<string, { current: Bounds | null; previous: Bounds | null }>();
+  /**
+   * Roots of this pass whose children were placed again with every old and new bound of theirs
+   * inside the root's own: their changed area covers them.
+   */
+  placedRoots = new Set<string>();
   /** Draw objects replaced by a rebake or a new bake, to be disposed when the pass ends. */
   retired: DrawObject[] = [];
 
@@ -224,12 +229,16 @@ export class Cache {
     }
   }
 
-  setCurrentBounds(layerId: string, bounds: Bounds | null): void {
+  /** Sets the layer's drawn bounds of this pass; the last pass's, now its previous ones. */
+  setCurrentBounds(layerId: string, bounds: Bounds | null): Bounds | null {
     const entry = this.bounds.get(layerId);
-    if (entry) {
-      entry.previous = entry.current;
-      entry.current = bounds;
-    } else this.bounds.set(layerId, { current: bounds, previous: null });
+    if (!entry) {
+      this.bounds.set(layerId, { current: bounds, previous: null });
+      return null;
+    }
+    entry.previous = entry.current;
+    entry.current = bounds;
+    return entry.previous;
   }
 
   getCurrentBounds(layerId: string): Bounds | null | undefined {

@@ -310,14 +310,47 @@ describe("artboards moved", { timeout: 120_000 }, () => {
         board.lastUpdate = time;
       }
     };
-    for (const [name, dx, dy] of [
-      ["moved right and down", 3, 2],
-      ["moved on", 5, 0],
-      ["moved back", -8, -2],
-    ] as const) {
-      nudge(dx, dy);
+    const [, middle, clipped] = list;
+    const shape = middle.children![1];
+    const hidden = clipped.children![2];
+    const centre = (layer: LayerRecord) => ({
+      x: (middle.x as { value: number }).value + (layer.x as { value: number }).value + 20,
+      y: (middle.y as { value: number }).value + (layer.y as { value: number }).value + 15,
+    });
+    // Besides the nudges: a child changed in the same frame, then alone, after the placed frames.
+    const changeChild = (layer: LayerRecord, board: LayerRecord, change: LayerRecord) => {
+      Object.assign(layer, change);
+      layer.lastUpdate = layer.lastDescendantUpdate = layer.lastAppearanceUpdate = layer.lastFillUpdate = time;
+      board.lastDescendantUpdate = time;
+    };
+    const steps: [string, () => void][] = [
+      ["moved right and down", () => nudge(3, 2)],
+      ["moved on", () => nudge(5, 0)],
+      [
+        "moved with a child recoloured and one hidden in the same frame",
+        () => {
+          nudge(4, 3);
+          changeChild(shape, middle, { fills: [solid(250, 30, 30)] });
+          changeChild(hidden, clipped, { isVisible: false });
+        },
+      ],
+      ["moved on after that", () => nudge(-2, 1)],
+      [
+        "a child moved alone after the placed frames",
+        () => {
+          time += 1;
+          changeChild(shape, middle, { x: px((shape.x as { value: number }).value + 23) });
+        },
+      ],
+      ["moved back", () => nudge(-10, -6)],
+    ];
+    for (const [name, step] of steps) {
+      step();
       renderer.render(view, record, {}, ASSETS, []);
       expectFullRedraw(renderer, options, view, record, name);
+      // The moved layers are found where they are drawn.
+      const found = renderer.getLayersAt(centre(shape)).map((l) => l.id);
+      expect(found, name).toContain(shape.id);
     }
     renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
   });

@@ -71,6 +71,8 @@ export const MOVED_ROOT = Object.freeze({ SHIFT: 1, WALK: 2 });
 
 const before = [0, 0, 0, 0, 0, 0, 0];
 const stack: Layer[] = [];
+// Numbers the walks over a root's descendants, process-wide, so that no two walks share one.
+let childWalks = 0;
 
 /** Moves every layer under the root by (dx, dy), with its bounds if taken, and lists it as changed. */
 function shiftDescendants(root: Layer, dx: number, dy: number, ax: number, ay: number, modified: Layer[]): void {
@@ -107,7 +109,8 @@ function listDescendants(root: Layer, modified: Layer[]): void {
  * Gives every layer under the roots its transform, absolute offsets and inherited values. The
  * layers under a root marked in `moved` (one whose record only moved, with nothing below it read)
  * are listed in `modified`; under a root marked `SHIFT` whose matrix kept its a-d part they are
- * moved with it rather than computed again.
+ * moved with it rather than computed again. A root whose descendants are walked gets a new
+ * `childWalk`; one whose descendants were only moved with it keeps its own.
  */
 export function applyTransformations(roots: readonly Layer[], moved?: RefMarks, modified?: Layer[]): void {
   lists[0] = roots;
@@ -147,6 +150,7 @@ export function applyTransformations(roots: readonly Layer[], moved?: RefMarks, 
     } else handle(layer, depth);
     const children = layer.children;
     if (!children) continue;
+    if (depth === 0) layer._cache.childWalk = ++childWalks;
     let childX = layer.absoluteX;
     let childY = layer.absoluteY;
     if (layer.usesDerivedWidth || layer.usesDerivedHeight) {

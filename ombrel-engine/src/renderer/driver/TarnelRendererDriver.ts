@@ -156,7 +156,15 @@ function rootIdOf(layer: Layer): string {
 /** The ids of the roots under which the pass's modified layers lie. */
 function modifiedRoots(modified: readonly Layer[] | null | undefined): Set<string> {
   const ids = new Set<string>();
-  if (modified) for (const layer of modified) ids.add(rootIdOf(layer));
+  let last: string | undefined;
+  if (modified) {
+    for (const layer of modified) {
+      const id = rootIdOf(layer);
+      if (id === last) continue;
+      ids.add(id);
+      last = id;
+    }
+  }
   return ids;
 }
 
@@ -526,6 +534,7 @@ export class TarnelRendererDriver {
       if (this.useDisplayTree) this.dropDisplayTrees();
       this.lastPageRendered = scene.activePage;
     }
+    this.cache.placedRoots.clear();
     this.regenerateDisplayLists(scene);
     const rects: Bounds[] = [];
     const union = computeModifiedBounds(renderer, scene, this.cache, rects);
@@ -592,13 +601,20 @@ export class TarnelRendererDriver {
     }
     const renderOptions = this.changedRectOptions(options);
     let exact = !this.fxaaEnabled && modified.length > 0;
-    for (const layer of modified) {
+    let i = 0;
+    for (; i < modified.length && exact; i++) {
+      const layer = modified[i];
       const before = this.exactLayers.has(layer.id);
       const now = !layer.isDeleted && this.drawnExactly(layer, renderOptions);
       if (now) this.exactLayers.add(layer.id);
       else this.exactLayers.delete(layer.id);
-      exact &&= before && now;
+      exact = before && now;
     }
+    // The margin is settled: the rest count as drawn with antialiased edges, which is never wrong,
+    // and are judged afresh when they change again.
+    const rest = modified.length - i;
+    if (rest >= this.exactLayers.size) this.exactLayers.clear();
+    else for (; i < modified.length; i++) this.exactLayers.delete(modified[i].id);
     return exact ? 0 : 1;
   }
 

@@ -36,6 +36,7 @@ import {
   type TreeScene,
   toAABB,
   unionBounds,
+  within,
 } from "./renderUtils";
 
 type Paint = tarnel.Paint;
@@ -433,7 +434,10 @@ export function renderLayerTree(
       rebuilt = true;
     } else node.drawObjects = prev.drawObjects;
     // A root kept as it stands keeps the shape taken when it was drawn.
-    if (layer.depth === 0) rootShapes.set(node, (prev && rootShapes.get(prev)) || rootShape(layer));
+    if (layer.depth === 0) {
+      rootShapes.set(node, (prev && rootShapes.get(prev)) || rootShape(layer));
+      drawnWalks.set(node, layer._cache.childWalk);
+    }
     if (layer.children) {
       const opacity = getOpacity(layer.data.opacity);
       const blend = getBlendMode(layer.data.blendMode);
@@ -486,6 +490,8 @@ interface RootShape {
   height: number;
 }
 const rootShapes = new WeakMap<SceneDisplayTree, RootShape>();
+/** The layout's walk over the root's descendants that a root's node was drawn after. */
+const drawnWalks = new WeakMap<SceneDisplayTree, number | undefined>();
 const PLACE_KEYS = new Set(["x", "y", "lastUpdate", "lastDescendantUpdate"]);
 
 function rootShape(layer: Layer): RootShape {
@@ -521,7 +527,11 @@ const placedClips: (number[] | undefined)[] = [];
 /**
  * The children's nodes of a root that only moved, their objects placed by their layers' new
  * transforms and clips; null, with nothing changed, when some object was not placed by its
- * layer's transform moved by the root's offset (the children must be drawn again).
+ * layer's transform moved by the root's offset (the children must be drawn again). When the
+ * layout has not walked the root's descendants since the node was drawn (it only moved them with
+ * the root), they moved by the root's offset and their objects are not looked at one by one.
+ * A root whose children's old and new bounds all lie in its own is added to the cache's
+ * `placedRoots`.
  */
 function movedChildren(
   previous: SceneDisplayTree,
@@ -533,6 +543,8 @@ function movedChildren(
   const offset = rootOffset(previous, root);
   if (!offset) return null;
   const [dx, dy] = offset;
+  const walk = drawnWalks.get(previous);
+  const shifted = walk !== undefined && walk === root._cache.childWalk;
   placedNodes.length = placedLayers.length = placedClips.length = 0;
   // A layer that clips nothing draws under its parent's clip: the world clip is taken over.
   const check = (
@@ -545,7 +557,7 @@ function movedChildren(
     const rclip = own === outer ? outerWorld : own ? applySceneTransform(scene, own) : undefined;
     const t = layer.transform as number[];
     const objects = node.drawObjects;
-    for (let i = node.maskObject ? -1 : 0; i < objects.length; i++) {
+    for (let i = node.maskObject ? -1 : 0; i < objects.length && !shifted; i++) {
       const o = i < 0 ? node.maskObject! : objects[i]!;
       const m = o.transform;
       if (m.m00 !== t[0] || m.m10 !== t[1] || m.m01 !== t[2] || m.m11 !== t[3]) return false;
@@ -587,6 +599,9 @@ function movedChildren(
   // share its box.
   let clipOf: number[] | undefined;
   let clipBox: kelbris.AABB2 | undefined;
+  const own = cache.bounds.get(root.id);
+  const area = unionBounds(own?.current, own?.previous);
+  let inside = area !== null;
   for (let i = placedNodes.length - 1; i >= 0; i--) {
     const node = placedNodes[i]!;
     const layer = placedLayers[i]!;
@@ -605,7 +620,9 @@ function movedChildren(
         o.clip = clipBox;
       }
     }
-    cache.setCurrentBounds(layer.id, layer.isVisible ? getLayerBounds(layer) : null);
+    const bounds = layer.isVisible ? getLayerBounds(layer) : null;
+    const before = cache.setCurrentBounds(layer.id, bounds);
+    inside &&= (!bounds || within(bounds, area!)) && (!before || within(before, area!));
     const s = layer.surface;
     let x0 = s.left;
     let y0 = s.top;
@@ -622,6 +639,7 @@ function movedChildren(
     node.bounds = toAABB({ x0, y0, x1, y1 });
   }
   placedNodes.length = placedLayers.length = placedClips.length = 0;
+  if (inside) cache.placedRoots.add(root.id);
   return children;
 }
 

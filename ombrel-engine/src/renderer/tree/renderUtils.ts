@@ -400,12 +400,13 @@ function changedArea(cache: Cache, id: string): Bounds | null {
   return current ?? null;
 }
 
-const within = (inner: Bounds, outer: Bounds) =>
+export const within = (inner: Bounds, outer: Bounds) =>
   inner.x0 >= outer.x0 && inner.y0 >= outer.y0 && inner.x1 <= outer.x1 && inner.y1 <= outer.y1;
 
 /**
  * The world union of the changed layers' previous and current drawn bounds, or null; with
- * `boundsList`, each area in screen space, less those that lie in their changed root's area.
+ * `boundsList`, each area in screen space, less those that lie in their changed root's area
+ * (the layers of the cache's `placedRoots` are not looked at).
  */
 export function computeModifiedBounds(
   renderer: TreeRenderer,
@@ -434,6 +435,7 @@ export function computeModifiedBounds(
     else {
       const root = rootOf(layer);
       const outer = root ? rootAreas.get(root.id) : undefined;
+      if (outer && cache.placedRoots.has(root!.id)) continue;
       const entry = outer ? cache.bounds.get(layer.id) : undefined;
       // Drawn and still drawn within the root's area: it adds nothing.
       if (outer && entry?.current && entry.previous && within(entry.current, outer) && within(entry.previous, outer))
