@@ -8,6 +8,16 @@ export class LayoutState {
   roots: Layer[] = [];
   /** The record of each root, in the roots' order. */
   rootRecords: LayerRecord[] = [];
+  /** The roots' keys and serial numbers, as the layout's `rootKeys` and `rootRefs`. */
+  rootKeys: unknown[] = [];
+  rootRefs: number[] = [];
+  /** How many roots the pass has placed. */
+  placed = 0;
+  /**
+   * Whether `roots`, `rootRecords`, `rootKeys` and `rootRefs` hold the roots placed so far: false
+   * while each was the layout's own at its place, which the layout's arrays then still hold.
+   */
+  rootsCopied = false;
   modifiedRoots: Layer[] = [];
   isModifiedRoot = new RefMarks();
   /** `LayerChangeFlags` by serial number. */
@@ -40,6 +50,10 @@ export class LayoutState {
     this.modified.length = 0;
     this.roots.length = 0;
     this.rootRecords.length = 0;
+    this.rootKeys.length = 0;
+    this.rootRefs.length = 0;
+    this.placed = 0;
+    this.rootsCopied = false;
     this.modifiedRoots.length = 0;
     this.isModifiedRoot.clear();
     this.requiresUpdate.clear();

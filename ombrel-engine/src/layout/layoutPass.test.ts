@@ -244,6 +244,72 @@ describe("the roots of a pass", () => {
   });
 });
 
+describe("the roots an edit pass looks at", () => {
+  // Counts the reads of each root layer's cache, where every look at a root begins.
+  function watchRoots(layout: Layout): Set<string> {
+    const seen = new Set<string>();
+    for (const root of layout.root) {
+      let cache = root._cache;
+      Object.defineProperty(root, "_cache", {
+        configurable: true,
+        get() {
+          seen.add(root.id);
+          return cache;
+        },
+        set(value) {
+          cache = value;
+        },
+      });
+    }
+    return seen;
+  }
+
+  test.each([10, 200])("an edit in one of %i roots looks at that root alone, and an unchanged pass at none", (n) => {
+    const page = { children: Array.from({ length: n }, (_, b) => artboard(b * 500, 0, [rect(10, 10, 5, 5)])) };
+    const layout = new Layout();
+    layout.update(page);
+    layout.update(page);
+    const seen = watchRoots(layout);
+    layout.update(page);
+    expect([...seen]).toEqual([]);
+    const board = page.children[3];
+    const inner = board.children![0];
+    inner.x = px(20);
+    stamp(Date.now() + 10, inner, board);
+    layout.update(page);
+    expect([...seen]).toEqual([board.id]);
+    expect(layout.layers.get(inner.id as string)?.x).toBe(20);
+    // The next pass finds it as it left it.
+    seen.clear();
+    layout.update(page);
+    expect([...seen]).toEqual([]);
+  });
+
+  test("roots taken as they stand keep their places and z-order when others are added, removed or swapped", () => {
+    const page = { children: [0, 1, 2, 3].map((b) => artboard(b * 500, 0, [rect(10, 10, 5, 5)])) };
+    const layout = new Layout();
+    layout.update(page);
+    const ids = () => layout.root.map((l) => l.id);
+    const order = () => layout.root.map((l) => l.zIndex);
+    page.children.splice(1, 1);
+    layout.update(page);
+    expect(ids()).toEqual(page.children.map((r) => r.id));
+    expect(order()).toEqual([1, 2, 3]);
+    page.children.reverse();
+    layout.update(page);
+    expect(ids()).toEqual(page.children.map((r) => r.id));
+    expect(order()).toEqual([1, 2, 3]);
+    page.children.pop();
+    layout.update(page);
+    expect(ids()).toEqual(page.children.map((r) => r.id));
+    page.children.push(artboard(3000, 0, []));
+    layout.update(page);
+    layout.update(page);
+    expect(ids()).toEqual(page.children.map((r) => r.id));
+    expect(order()).toEqual([1, 2, 3]);
+  });
+});
+
 describe("combined shapes in the pass", () => {
   test("the fixture's badge gets its combined outline; moving every member by (5, 5) does not recombine", () => {
     const { page, definitions } = fixture();

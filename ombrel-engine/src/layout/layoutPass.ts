@@ -135,8 +135,77 @@ function unchangedRoot(layout: LayoutTree, state: LayoutState, layer: Layer, rec
   return true;
 }
 
+/** Entries of `rootKeys` a place: the record's id, `lastUpdate` and `lastDescendantUpdate`. */
+const ROOT_KEYS = 3;
+
+/**
+ * Whether the record is the one the layout holds at the next place with the id and update times
+ * the last pass met it with: its root stands as it is, its layer not even looked at.
+ */
+function keptRoot(layout: LayoutTree, state: LayoutState, record: LayerRecord): boolean {
+  const at = state.placed;
+  if (layout.rootRecords[at] !== record) return false;
+  const keys = layout.rootKeys;
+  const k = at * ROOT_KEYS;
+  return keys[k] === record.id && keys[k + 1] === record.lastUpdate && keys[k + 2] === record.lastDescendantUpdate;
+}
+
+/** From here on the pass builds its own root arrays: the places so far are the layout's. */
+function copyRoots(layout: LayoutTree, state: LayoutState): void {
+  if (state.rootsCopied) return;
+  state.rootsCopied = true;
+  const placed = state.placed;
+  state.placed = 0;
+  while (state.placed < placed) keepPlace(layout, state);
+}
+
+/** The layout's root at the next place stays there as it stands. */
+function keepPlace(layout: LayoutTree, state: LayoutState): void {
+  const at = state.placed++;
+  if (!state.rootsCopied) return;
+  const ref = layout.rootRefs[at];
+  state.roots.push(layout.root[at]);
+  state.rootRecords.push(layout.rootRecords[at]);
+  state.rootRefs.push(ref);
+  state.rootHash = foldHash(state.rootHash, ref);
+  for (let k = at * ROOT_KEYS; k < (at + 1) * ROOT_KEYS; k++) state.rootKeys.push(layout.rootKeys[k]);
+}
+
+/** Puts the root at the next place; a root not the layout's there (or under another record) moved the roots. */
+function placeRoot(layout: LayoutTree, state: LayoutState, layer: Layer, record: LayerRecord): void {
+  const at = state.placed++;
+  if (!state.rootsCopied && (layout.root[at] !== layer || layout.rootRecords[at] !== record)) {
+    state.rootsMoved = true;
+    state.placed = at;
+    copyRoots(layout, state);
+    state.placed = at + 1;
+  }
+  if (state.rootsCopied) {
+    state.roots.push(layer);
+    state.rootRecords.push(record);
+    state.rootRefs.push(layer.ref);
+    state.rootHash = foldHash(state.rootHash, layer.ref);
+  }
+  layer.zIndex = at + 1;
+  if (layer.zIndex !== layer._cache.zIndex) {
+    layer._cache.zIndex = layer.zIndex;
+    state.modified.push(layer);
+  }
+}
+
+/** Notes the keys the root's record has now, at its place; an instance is looked at on every pass. */
+function keyRoot(layout: LayoutTree, state: LayoutState, at: number, record: LayerRecord, instance: boolean): void {
+  const keys = state.rootsCopied ? state.rootKeys : layout.rootKeys;
+  const k = at * ROOT_KEYS;
+  keys[k] = record.id;
+  keys[k + 1] = instance ? Number.NaN : record.lastUpdate;
+  keys[k + 2] = record.lastDescendantUpdate;
+}
+
 function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly LayerRecord[]): void {
   const force = state.shouldForceUpdate;
+  // A pass after a definition change looks at each root.
+  const keep = !force && state.hasUpdatedComponentDefinitions.size === 0;
   const times = ComponentBuilder.definitionTimestamps;
   const top = recordFrame(0);
   top.records = records;
@@ -157,20 +226,18 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
     const record = frame.records[frame.index++];
     if (!record || typeof record !== "object") continue;
     if (depth === 0 && !force) {
+      if (keep && keptRoot(layout, state, record)) {
+        keepPlace(layout, state);
+        continue;
+      }
       // A root whose record and times are those of the last pass at the same place: nothing of it
       // is read, and it keeps its place.
-      const at = state.roots.length;
+      const at = state.placed;
       const known = layout.root[at];
       if (known !== undefined && layout.rootRecords[at] === record && unchangedRoot(layout, state, known, record)) {
         currentRoot = known;
-        state.roots.push(known);
-        state.rootRecords.push(record);
-        known.zIndex = ++state.zIndex;
-        if (known.zIndex !== known._cache.zIndex) {
-          known._cache.zIndex = known.zIndex;
-          state.modified.push(known);
-        }
-        state.rootHash = foldHash(state.rootHash, known.ref);
+        placeRoot(layout, state, known, record);
+        keyRoot(layout, state, at, record, known.isComponentInstance);
         continue;
       }
     }
@@ -195,15 +262,7 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
 
     if (depth === 0) {
       currentRoot = layer;
-      const at = state.roots.length;
-      if (layout.root[at] !== layer || layout.rootRecords[at] !== record) state.rootsMoved = true;
-      state.roots.push(layer);
-      state.rootRecords.push(record);
-      layer.zIndex = ++state.zIndex;
-      if (layer.zIndex !== cache.zIndex) {
-        cache.zIndex = layer.zIndex;
-        state.modified.push(layer);
-      }
+      placeRoot(layout, state, layer, record);
     }
     const root = currentRoot as Layer;
     if (created && record.type === Consts.COMBINED_SHAPE) state.requiresCombinedShape.push(layer);
@@ -290,7 +349,7 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
         if (e.right > frame.right) frame.right = e.right;
         if (e.bottom > frame.bottom) frame.bottom = e.bottom;
       }
-    } else state.rootHash = foldHash(state.rootHash, layer.ref);
+    } else keyRoot(layout, state, state.placed - 1, record, isInstance);
 
     if (down && Array.isArray(data.children)) {
       if (layer.children) layer.children.length = 0;
@@ -311,6 +370,8 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
       depth++;
     }
   }
+  // A root renamed, or fewer roots: views key their lists by the roots array, made anew.
+  if (state.rootsRenamed || state.placed !== layout.root.length) copyRoots(layout, state);
   layout.lastUpdate = state.lastUpdate;
 }
 
@@ -745,7 +806,7 @@ function pruneLayer(layout: LayoutTree, state: LayoutState, start: Layer): void 
 }
 
 function prune(layout: LayoutTree, state: LayoutState, page: LayerRecord): void {
-  if (layout.rootHash !== undefined && state.rootHash !== layout.rootHash) {
+  if (state.rootsCopied && layout.rootHash !== undefined && state.rootHash !== layout.rootHash) {
     const ids = new Set<unknown>();
     for (const record of page.children ?? []) if (record) ids.add(record.id);
     for (let i = layout.root.length - 1; i >= 0; i--) {
@@ -786,12 +847,13 @@ function changeList(layout: LayoutTree, state: LayoutState): void {
     layout.modified = merged;
   }
   // Each root met at its last place with its last record: the layout's arrays stand.
-  const roots = layout.root;
-  if (state.rootsMoved || state.rootsRenamed || roots.length !== state.roots.length) {
+  if (state.rootsCopied) {
     layout.root = state.roots.slice();
     layout.rootRecords = state.rootRecords.slice();
+    layout.rootKeys = state.rootKeys.slice();
+    layout.rootRefs = state.rootRefs.slice();
+    layout.rootHash = state.rootHash;
   }
-  layout.rootHash = state.rootHash;
 }
 
 /** The layout pass over a page: any record with `children`; without one it does nothing. */

@@ -71,6 +71,13 @@ export abstract class LayoutTree implements LayerHost {
   root: Layer[] = [];
   /** The record each root was last read from, in the roots' order. */
   rootRecords: LayerRecord[] = [];
+  /**
+   * Per place of `root`: its record's id, `lastUpdate` and `lastDescendantUpdate` as the last pass
+   * met them (`ROOT_KEYS` entries a place); a pass takes a root whose record still has them as it stands.
+   */
+  rootKeys: unknown[] = [];
+  /** The serial number of each root, in the roots' order. */
+  rootRefs: number[] = [];
   rootHash: number | undefined;
   lastUpdate = 0;
   /** The font manager's additions count at the last pass. */
@@ -109,6 +116,8 @@ export abstract class LayoutTree implements LayerHost {
     this.modified = [];
     this.root = [];
     this.rootRecords = [];
+    this.rootKeys = [];
+    this.rootRefs = [];
     this.lastUpdate = 0;
   }
 
