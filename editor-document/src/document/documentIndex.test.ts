@@ -1,7 +1,8 @@
+import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
 import { beforeEach, describe, expect, test } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { buildDocument, type CapturedPorts, installTestPorts, node } from "../../test/standins";
-import { rebuildIndex, requiresRebuild, updateIndex } from "./documentIndex";
+import { applyIndexPlan, planIndexUpdate, rebuildIndex, requiresRebuild, updateIndex } from "./documentIndex";
 import { getObjectFromIndex } from "./indexLookups";
 import type { EditorDocument } from "./types";
 
@@ -130,6 +131,26 @@ describe("updateIndex", () => {
     const { doc } = indexed();
     updateIndex(args(doc, [node("rectangle", "loose")]));
     expect(doc.objectIndex!.loose).toBeUndefined();
+  });
+});
+
+describe("an index brought up to date in place", () => {
+  test("writes a layer made beside a library without listing the library's entries", () => {
+    const library = [node("component-definition", "D", [node("component-state", "S", [])])];
+    const doc = rebuildIndex({ state: buildDocument([node("page", "P", [node("artboard", "A", [])])], library) });
+    // Asking the library's index about an id passes; listing its entries (as many as it holds) throws.
+    const entries = doc.library.components.objectIndex!;
+    doc.library.components.objectIndex = new Proxy(entries, {
+      ownKeys() {
+        throw new Error("the library's entries were listed");
+      },
+    });
+    const operations = [F.rectangleCreated({ id: "R", parentId: "A", index: 0, x: 0, y: 0, width: 1, height: 1 })];
+    const plan = planIndexUpdate(doc, operations)!;
+    expect(zornelReducer(doc, operations)).toBe(doc);
+    applyIndexPlan(doc, plan);
+    expect(doc.objectIndex!.R).toEqual([0, 0, 0]);
+    expect(getObjectFromIndex(doc, "R")?.type).toBe("rectangle");
   });
 });
 

@@ -229,14 +229,22 @@ export interface ReindexedParents {
   written: EditorNode[][];
 }
 
+// Shared by the plans that name no layer of the index (creations only): never written.
+const NO_SUBJECTS: readonly EditorNode[] = Object.freeze([]);
+const NO_SUBJECT_BY_ID: ReadonlyMap<string, EditorNode> = new Map();
+const NO_LEAVING: ReadonlyMap<string, readonly number[]> = new Map();
+
 export function planIndexUpdate(state: EditorDocument, operations: readonly Operation[]): IndexPlan | null {
   if (!state.objectIndex || !state.objectOriginMap || !indexParents(state.objectIndex)) return null;
   const parents = new Set<string>();
-  const subjects: EditorNode[] = [];
-  const subjectById = new Map<string, EditorNode>();
-  const leaving = new Map<string, number[]>();
-  // The parents of the subjects, as found with them.
-  const parentNodes = new Map<string, EditorNode>();
+  // The lists as they are (references only, no layer read), so that the layers still in the
+  // same order afterwards are known without reading them; nothing changes while planning, so a
+  // subject's parent gives its list when first found.
+  const childrenBefore = new Map<string, readonly EditorNode[]>();
+  // Made on the first layer named that the index holds: most plans are of one creation.
+  let subjects: EditorNode[] | undefined;
+  let subjectById: Map<string, EditorNode> | undefined;
+  let leaving: Map<string, number[]> | undefined;
   for (const { type, payload } of operations) {
     if (!REBUILD_OPERATION_TYPES.has(type)) continue;
     if (!INCREMENTAL_OPERATION_TYPES.has(type)) return null;
@@ -245,10 +253,14 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
       const found = indexedLayer(state, id, true);
       const parent = found?.parent;
       if (!found || found.path.length < 2 || !parent?.id) return null;
-      if (!parentNodes.has(parent.id)) parentNodes.set(parent.id, parent);
+      if (!childrenBefore.has(parent.id) && Array.isArray(parent.children))
+        childrenBefore.set(parent.id, parent.children.slice());
+      subjects ??= [];
       subjects.push(found.node);
+      subjectById ??= new Map();
       if (!subjectById.has(id)) subjectById.set(id, found.node);
       parents.add(parent.id);
+      leaving ??= new Map();
       const positions = leaving.get(parent.id);
       const position = found.path[found.path.length - 1];
       if (positions) positions.push(position);
@@ -257,14 +269,18 @@ export function planIndexUpdate(state: EditorDocument, operations: readonly Oper
     const parentId = payload?.parentId;
     if (typeof parentId === "string") parents.add(parentId);
   }
-  // The lists as they are (references only, no layer read), so that the layers still in the
-  // same order afterwards are known without reading them.
-  const childrenBefore = new Map<string, readonly EditorNode[]>();
   for (const id of parents) {
-    const children = (parentNodes.get(id) ?? indexedLayer(state, id, true)?.node)?.children;
+    if (childrenBefore.has(id)) continue;
+    const children = indexedLayer(state, id, true)?.node?.children;
     if (Array.isArray(children)) childrenBefore.set(id, children.slice());
   }
-  return { parents, subjects, subjectById, leaving, childrenBefore };
+  return {
+    parents,
+    subjects: subjects ?? NO_SUBJECTS,
+    subjectById: subjectById ?? NO_SUBJECT_BY_ID,
+    leaving: leaving ?? NO_LEAVING,
+    childrenBefore,
+  };
 }
 
 function collectIds(node: EditorNode, ids: string[]): void {
@@ -307,10 +323,15 @@ const flatIdsAccessor: PropertyDescriptor = {
   },
 };
 
+// The documents given the accessor (a look at the property's descriptor makes one every time).
+const withAccessor = new WeakSet<object>();
+
 function installFlatIds(state: EditorDocument): void {
+  if (withAccessor.has(state)) return;
   if (Object.getOwnPropertyDescriptor(state, "flatProjectIds")?.get !== flatIdsAccessor.get) {
     Object.defineProperty(state, "flatProjectIds", flatIdsAccessor);
   }
+  withAccessor.add(state);
 }
 
 /** Gives the document this flat id list, as an assignment would. */
@@ -328,11 +349,6 @@ function listIdsWhenRead(state: EditorDocument): void {
   listedIds.delete(state);
 }
 
-function holdsAny(paths: PathMap | undefined): paths is PathMap {
-  if (paths) for (const _ in paths) return true;
-  return false;
-}
-
 /**
  * After the fold: writes the entries of the layers that came under the changed parents (a layer
  * made, with all below it; a layer moved or reordered, its own entry, as those below keep their
@@ -345,11 +361,13 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): Reindexe
   const paths = state.objectIndex!;
   const origins = state.objectOriginMap!;
   const parents = indexParents(paths)!;
+  // Asked about the ids written only: listing a library's entries costs as much as it holds.
   const library = state.library?.components?.objectIndex;
-  const libraryPaths = holdsAny(library) ? library : undefined;
+  const libraryPaths = typeof library === "object" && library !== null ? library : undefined;
   const { LAYERS } = OBJECT_ORIGIN_MAP_KEYS;
   const depth = (id: string) => paths[id]?.length ?? Number.POSITIVE_INFINITY;
-  const order = [...plan.parents].sort((a, b) => depth(a) - depth(b));
+  // Most proposals change one parent: nothing to order then.
+  const order = plan.parents.size < 2 ? plan.parents : [...plan.parents].sort((a, b) => depth(a) - depth(b));
   // The records whose entries were written, by id; `whole` the ids written with all below them.
   const placed = new Map<string, EditorNode>();
   const whole = new Set<string>();
@@ -437,12 +455,14 @@ export function applyIndexPlan(state: EditorDocument, plan: IndexPlan): Reindexe
 
   // A changed parent not under the parent its entry names is looked for again once the others
   // are done (it may lie below a layer moved by the same proposal), then in the whole tree.
-  const later: string[] = [];
+  let later: string[] | undefined;
   for (const id of order) {
     if (whole.has(id)) continue;
-    if (!visit(id, false)) later.push(id);
+    if (visit(id, false)) continue;
+    later ??= [];
+    later.push(id);
   }
-  for (const id of later) if (!whole.has(id)) visit(id, true);
+  if (later) for (const id of later) if (!whole.has(id)) visit(id, true);
 
   // Subjects that were not placed left the tree; their ids go with those below them that were
   // not placed anew and are not found under the parents their entries name.
