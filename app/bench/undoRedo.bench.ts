@@ -4,7 +4,8 @@
 // The store runs as the editor does, with the rollback backup on. The bare fold's document is
 // given, before each step, the index entries of the layers the step names at their right paths
 // (taken in the setup from a copy whose index is kept up to date), so that it finds every node
-// at once, as the store's kept index lets the store's fold do. A last suite undoes and redoes one
+// at once, as the store's kept index lets the store's fold do; beside it, the same folds keeping a
+// document's whole index up to date in place, the least the store must add. A last suite undoes and redoes one
 // artboard made before all the others, which moves every layer of the page one place.
 import {
   createInverseProposal,
@@ -132,6 +133,8 @@ function foldKeepingIndex(document: EditorDocument, operations: Operation[]): Ed
 }
 
 let bare = rebuildIndex({ state: makeLargeDocument(nextId) });
+// The same document for the fold that keeps its index (below), with the same ids.
+const indexedStart = structuredClone({ ...bare, objectIndex: undefined, flatProjectIds: undefined }) as EditorDocument;
 const bareOperations: Operation[][] = [];
 const bareInverses: Operation[][] = [];
 const redoEntries: Index[] = [];
@@ -166,6 +169,28 @@ const bareRedo = () => {
     bare = zornelReducer(bare as any, bareOperations[i], { ids: documentIds(bare as any) }) as EditorDocument;
   }
   bareUndone = false;
+};
+
+// The same folds on a third document whose whole index is kept up to date in place (planned
+// before each fold and applied after it), as the store's must be for every later look-up: the
+// bare fold above is given the entries it reads and keeps none of them.
+let indexed = rebuildIndex({ state: indexedStart });
+for (let i = 0; i < PROPOSALS; i++) indexed = foldKeepingIndex(indexed, structuredClone(bareOperations[i]));
+let indexedUndone = false;
+const foldIndexed = (operations: Operation[]) => {
+  const plan = planIndexUpdate(indexed, operations);
+  const next = zornelReducer(indexed as any, operations, { ids: documentIds(indexed as any) }) as EditorDocument;
+  if (plan && next === indexed) applyIndexPlan(next, plan);
+  else if (plan || next !== indexed) throw new Error("the index could not be kept in place");
+  indexed = next;
+};
+const indexedUndo = () => {
+  for (let i = PROPOSALS - 1; i >= 0; i--) foldIndexed(bareInverses[i]);
+  indexedUndone = true;
+};
+const indexedRedo = () => {
+  for (let i = 0; i < PROPOSALS; i++) foldIndexed(bareOperations[i]);
+  indexedUndone = false;
 };
 
 // Medians of more samples: a shared machine's load moves single samples by tens of per cent.
@@ -290,6 +315,11 @@ export default [
         fn: stepAndFold,
         options: { beforeEach: startDone },
       },
+      {
+        name: "beside: the same bare fold keeping its whole index in place",
+        fn: () => (indexedUndone ? indexedRedo() : indexedUndo()),
+        options: { beforeEach: () => indexedUndone && indexedRedo() },
+      },
     ],
   },
   {
@@ -311,6 +341,11 @@ export default [
         name: "REDO_PROPOSAL, then the backup's idle fold",
         fn: stepAndFold,
         options: { beforeEach: startUndone },
+      },
+      {
+        name: "beside: the same bare fold keeping its whole index in place",
+        fn: () => (indexedUndone ? indexedRedo() : indexedUndo()),
+        options: { beforeEach: () => !indexedUndone && indexedUndo() },
       },
     ],
   },
