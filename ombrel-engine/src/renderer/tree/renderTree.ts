@@ -636,7 +636,9 @@ function movedChildren(
       if (b.x1 > x1) x1 = b.x1;
       if (b.y1 > y1) y1 = b.y1;
     }
-    node.bounds = toAABB({ x0, y0, x1, y1 });
+    // A placed node's box is its own: it is set where it stands.
+    if (node.bounds) node.bounds.set(x0, y0, x1, y1);
+    else node.bounds = toAABB({ x0, y0, x1, y1 });
   }
   placedNodes.length = placedLayers.length = placedClips.length = 0;
   if (inside) cache.placedRoots.add(root.id);
