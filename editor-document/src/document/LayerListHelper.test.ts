@@ -118,6 +118,51 @@ describe("rows", () => {
     expect(flatRowIds([a])).toEqual(["A"]);
   });
 
+  test("a top-level layer changed only in itself keeps the rows below it; a change below or new children take it again", () => {
+    let clock = 100;
+    const rows = createFlatTreeCache(() => clock);
+    let reads = 0;
+    const inner = node("group", "g", undefined, { lastUpdate: 1 });
+    const innerChildren = [node("rectangle", "r")];
+    Object.defineProperty(inner, "children", {
+      get: () => {
+        reads++;
+        return innerChildren;
+      },
+    });
+    const children = [node("rectangle", "a1"), inner];
+    const a = node("artboard", "A", children, { lastUpdate: 1, lastDescendantUpdate: 1 });
+    const b = node("artboard", "B", [node("rectangle", "b1")], { lastUpdate: 1, lastDescendantUpdate: 1 });
+    const ids = (list: EditorNode[]) => list.map((row) => row.id);
+    const first = rows({ objects: [a, b] });
+    expect(ids(first)).toEqual(["A", "a1", "g", "r", "B", "b1"]);
+
+    // A moved: a new record over the same children, itself stamped alone; its rows below are not walked.
+    clock = 200;
+    reads = 0;
+    const moved: EditorNode = { ...a, x: 5, lastUpdate: 150 };
+    const second = rows({ objects: [moved, b] });
+    expect(reads).toBe(0);
+    expect(second[0]).toBe(moved);
+    expect(second.slice(1).every((row, i) => row === first[i + 1])).toBe(true);
+    expect(flatRowIds(second)).toEqual(ids(first));
+
+    // The group closes in place, stamped below A: A is walked again.
+    clock = 300;
+    inner.isCollapsed = true;
+    moved.lastDescendantUpdate = 250;
+    expect(ids(rows({ objects: [moved, b] }))).toEqual(["A", "a1", "g", "B", "b1"]);
+    // A closes itself in place, stamped itself alone.
+    clock = 400;
+    moved.isCollapsed = true;
+    moved.lastUpdate = 350;
+    expect(ids(rows({ objects: [moved, b] }))).toEqual(["A", "B", "b1"]);
+    // A new record with a child added, its stamps as an unstamped insertion would leave them.
+    clock = 500;
+    const added = { ...moved, isCollapsed: false, children: [...children, node("oval", "o")], lastUpdate: 450 };
+    expect(ids(rows({ objects: [added, b] }))).toEqual(["A", "a1", "g", "o", "B", "b1"]);
+  });
+
   test("library rows: folders and definitions, top level by name", () => {
     const library = {
       components: {

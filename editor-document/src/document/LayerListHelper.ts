@@ -57,7 +57,20 @@ function appendRows(node: EditorNode | null | undefined, forced: ReadonlySet<str
 /** The same items in the same order. */
 const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
-type Segment = { time: number; rows: EditorNode[]; ids: string[] };
+/** A top-level layer's rows, with what of the layer they were taken under. */
+type Segment = {
+  time: number;
+  rows: EditorNode[];
+  ids: string[];
+  children: EditorNode["children"];
+  collapsed: boolean;
+  below: unknown;
+};
+
+function segmentOf(node: EditorNode, time: number, rows: EditorNode[], ids: string[]): Segment {
+  const collapsed = node.isCollapsed === true;
+  return { time, rows, ids, children: node.children, collapsed, below: node.lastDescendantUpdate };
+}
 
 /** The ids of rows made by a flat tree cache, in row order. */
 const rowIdsOf = new WeakMap<readonly EditorNode[], readonly string[]>();
@@ -68,16 +81,33 @@ export function flatRowIds(rows: readonly EditorNode[]): readonly string[] {
 }
 
 /**
+ * The rows of a top-level layer changed only in itself (same children, same open state, nothing
+ * below it stamped since its rows were taken): itself and the rows below it as they were.
+ */
+function ownChangeRows(node: EditorNode, segment: Segment | undefined): EditorNode[] | null {
+  if (!segment || segment.rows.length === 0 || node.isDrawing === true) return null;
+  if (segment.children !== node.children || segment.collapsed !== (node.isCollapsed === true)) return null;
+  const below = node.lastDescendantUpdate;
+  if (typeof below !== "number" || below >= segment.time || below !== segment.below) return null;
+  const rows = segment.rows.slice();
+  rows[0] = node;
+  return rows;
+}
+
+/**
  * `getFlattenedObjectTree` that keeps the rows of each top-level layer: a layer whose update stamps
  * show no change since its rows were taken, under the same forced-open ids, gives them again, so a
- * change walks only the top-level layers it reached. When every layer gives the rows it gave last
- * time, the last list itself comes back: an edit that adds, removes or moves no row copies no list
- * of all rows. `now` is the clock of the update stamps.
+ * change walks only the top-level layers it reached; one changed only in itself (a moved artboard)
+ * gives its new record over the rows below it as they were. When every layer gives the rows it gave
+ * last time, the last list itself comes back: an edit that adds, removes or moves no row copies no
+ * list of all rows. `now` is the clock of the update stamps.
  */
 export function createFlatTreeCache(now: () => number) {
   let forcedIds: readonly string[] = [];
   let forced: ReadonlySet<string> = new Set();
   let segments = new WeakMap<EditorNode, Segment>();
+  // The last call's segments by layer id, for a layer that comes as a new record.
+  let byId = new Map<string, Segment>();
   let last: { segments: Segment[]; rows: EditorNode[] } | null = null;
   return ({
     objects,
@@ -90,24 +120,41 @@ export function createFlatTreeCache(now: () => number) {
       forcedIds = [...forcedExpandedIds];
       forced = new Set(forcedIds);
       segments = new WeakMap();
+      byId = new Map();
       last = null;
     }
     const time = now();
     const used: Segment[] = [];
+    const seen = new Map<string, Segment>();
     for (const node of objects ?? []) {
       if (!node) continue;
       let segment = segments.get(node);
       if (!segment || didObjectUpdate(node, segment.time)) {
-        const own: EditorNode[] = [];
-        appendRows(node, forced, own);
-        if (segment && sameItems(segment.rows, own)) segment.time = time;
-        else {
-          segment = { time, rows: own, ids: own.map((row) => row.id) };
+        const earlier = segment ?? byId.get(node.id);
+        const moved = ownChangeRows(node, earlier);
+        if (moved) {
+          segment = segmentOf(node, time, moved, earlier!.ids);
           segments.set(node, segment);
+        } else {
+          const own: EditorNode[] = [];
+          appendRows(node, forced, own);
+          if (segment && sameItems(segment.rows, own))
+            Object.assign(segment, segmentOf(node, time, segment.rows, segment.ids));
+          else {
+            segment = segmentOf(
+              node,
+              time,
+              own,
+              own.map((row) => row.id),
+            );
+            segments.set(node, segment);
+          }
         }
       }
+      seen.set(node.id, segment);
       used.push(segment);
     }
+    byId = seen;
     if (last && last.segments.length === used.length && last.segments.every((segment, i) => segment === used[i])) {
       return last.rows;
     }
