@@ -22,6 +22,7 @@ import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { disposeInstancedSamples } from "./passes/instancedSamples";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
 import {
+  listBlends,
   renderDisplayList,
   renderListTile,
   renderTreeTile,
@@ -133,6 +134,9 @@ export class WebGLRenderer implements TexturePassContext {
   private runLists: DisplayList[] | null = null;
   private readonly runPlaces = new Map<DisplayList, number>();
   private runEnds: number[][] = [];
+  /** Per place of `runLists`: whether the list blends with a mode other than normal; how many do. */
+  private runBlends: boolean[] = [];
+  private blendingLists = 0;
   private readonly debugObject: DebugObject | null;
   private disposed = false;
   /** The framebuffer tile textures are read through when copied to the screen by a blit. */
@@ -530,8 +534,8 @@ export class WebGLRenderer implements TexturePassContext {
             changed = null;
             // Nothing dirty in view: dirt without pixels goes, the rest waits until it is seen.
             tile?.validate(EMPTY_BOX);
-          } else if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options, region);
-          else renderListTile(this, lists, X, Y, options, region);
+          } else if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options, region, this.blendingLists > 0);
+          else renderListTile(this, lists, X, Y, options, region, this.blendingLists > 0);
         }
         if (partial && !changed) continue;
         const tile = cache.tiles.get(X)?.get(Y);
@@ -631,6 +635,9 @@ export class WebGLRenderer implements TexturePassContext {
         const place = this.runPlaces.get(list);
         if (place === undefined) continue;
         checkTree(list, trees);
+        const blends = listBlends(list, trees);
+        this.blendingLists += Number(blends) - Number(this.runBlends[place]);
+        this.runBlends[place] = blends;
         if (!runs) continue;
         const ends = tileRunEnds([list], trees);
         if (!sameNumbers(ends, this.runEnds[place]!)) moved = true;
@@ -640,11 +647,16 @@ export class WebGLRenderer implements TexturePassContext {
     }
     const ends: number[][] = [];
     this.runPlaces.clear();
+    this.runBlends.length = 0;
+    this.blendingLists = 0;
     for (let i = 0; i < lists.length; i++) {
       const list = lists[i]!;
       checkTree(list, trees);
       this.runPlaces.set(list, i);
       ends.push(runs ? tileRunEnds([list], trees) : []);
+      const blends = listBlends(list, trees);
+      this.runBlends.push(blends);
+      if (blends) this.blendingLists++;
     }
     const moved = !!last && !sameRuns(this.runEnds, ends);
     this.runLists = lists.slice();

@@ -465,6 +465,11 @@ function opensLayer(node: DisplayTree, direct: boolean): boolean {
   return node.rasterComp && !(direct && node.compOpacity === 1 && node.compBlend === 0);
 }
 
+/** Whether a list (its display tree, with `useDisplayTrees`) blends with a mode other than normal. */
+export function listBlends(list: DisplayList, useDisplayTrees: boolean): boolean {
+  return useDisplayTrees ? treeHasBlendModes(list.getDisplayTree()!) : hasBlendModes(list);
+}
+
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
 const treeBlends = new WeakMap<DisplayTree, boolean>();
 function treeHasBlendModes(node: DisplayTree): boolean {
@@ -478,7 +483,8 @@ function treeHasBlendModes(node: DisplayTree): boolean {
 
 /**
  * Renders the dirty part of the tile at (X, Y) from the lists' draw objects; with a region (in the
- * tile's pixels), only the dirty part within it, the rest left for later.
+ * tile's pixels), only the dirty part within it, the rest left for later. `isolated`: whether any of
+ * the lists blends with a mode other than normal.
  */
 export function renderListTile(
   ctx: TexturePassContext,
@@ -487,6 +493,7 @@ export function renderListTile(
   Y: number,
   options: RenderOptions,
   region: AABB2 | null = null,
+  isolated: boolean = lists.some(hasBlendModes),
 ): void {
   const layers = new ListLayers(ctx.compositor);
   let occluder: TileOccluder | null = null;
@@ -498,7 +505,7 @@ export function renderListTile(
     prepareListShadows(ctx, list, options);
   };
   const opens = (list: DisplayList) => listOpensTargets(list);
-  renderTile(ctx, lists, X, Y, options, region, hasBlendModes, opens, ready, prepare, (list, m, scissor, opts) => {
+  renderTile(ctx, lists, X, Y, options, region, isolated, opens, ready, prepare, (list, m, scissor, opts) => {
     const it = list.getCompositionIterator();
     const area = boxEdges(scissor);
     const within = clipRectOf(area, ctx.width, ctx.height);
@@ -538,7 +545,10 @@ export function renderListTile(
   });
 }
 
-/** Renders the dirty part of the tile at (X, Y) (within the region, if any) from the lists' display trees. */
+/**
+ * Renders the dirty part of the tile at (X, Y) (within the region, if any) from the lists' display
+ * trees; `isolated`: whether any of the lists blends with a mode other than normal.
+ */
 export function renderTreeTile(
   ctx: TexturePassContext,
   lists: readonly DisplayList[],
@@ -546,8 +556,8 @@ export function renderTreeTile(
   Y: number,
   options: RenderOptions,
   region: AABB2 | null = null,
+  isolated: boolean = lists.some((list) => listBlends(list, true)),
 ): void {
-  const blends = (list: DisplayList) => treeHasBlendModes(list.getDisplayTree()!);
   const hidden: { occluder: TileOccluder | null } = { occluder: null };
   const prepare: TilePrepare = (drawn, m) => {
     hidden.occluder = treeTileOccluder(ctx, drawn, m, options);
@@ -562,7 +572,7 @@ export function renderTreeTile(
     const tree = list.getDisplayTree()!;
     return treeTargetWalk(tree, m, !treeHasBlendModes(tree), 0) !== 0;
   };
-  renderTile(ctx, lists, X, Y, options, region, blends, opens, ready, prepare, (list, m, scissor, opts) => {
+  renderTile(ctx, lists, X, Y, options, region, isolated, opens, ready, prepare, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
     const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree), hidden);
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
@@ -579,7 +589,7 @@ function renderTile(
   Y: number,
   options: RenderOptions,
   region: AABB2 | null,
-  blends: (list: DisplayList) => boolean,
+  isolated: boolean,
   opens: (list: DisplayList, m: Mat4) => boolean,
   ready: (list: DisplayList) => void,
   prepare: TilePrepare,
@@ -595,8 +605,9 @@ function renderTile(
   if (!D) return;
   const m = worldToTarget(tw, th, s, X / s, Y / s);
   // The lists with a part to draw, each with its scissor box there; only they need their
-  // buffers and shadows now.
+  // buffers and shadows now. The lists on the tile, drawn or not, are walked below.
   const drawn: TileEntry[] = [];
+  const onTile: DisplayList[] = [];
   // Every list of the page is tested: the box is made only for those that meet the part drawn.
   for (const list of lists) {
     const lb = list.bounds;
@@ -604,6 +615,8 @@ function renderTile(
     const y0 = lb.y0 * s - Y;
     const x1 = lb.x1 * s - X;
     const y1 = lb.y1 * s - Y;
+    if (x0 > tw || y0 > th || x1 < 0 || y1 < 0) continue;
+    onTile.push(list);
     if (!(x0 < D.x1 && x1 > D.x0 && y1 > D.y0 && y0 < D.y1)) continue;
     const L = new AABB2(x0, y0, x1, y1);
     drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
@@ -621,19 +634,9 @@ function renderTile(
   const depth = comp.stack.length;
   let met = false;
   let complete = true;
-  // The tile's own layer is what a list's blend modes read; without any, lists draw straight in.
-  let isolated = false;
-  for (const list of lists) {
-    if (blends(list)) {
-      isolated = true;
-      break;
-    }
-  }
+  // The tile's own layer (`isolated`) is what a list's blend modes read; without any, lists draw straight in.
   let next = 0;
-  for (const list of lists) {
-    const lb = list.bounds;
-    const L = new AABB2(lb.x0 * s - X, lb.y0 * s - Y, lb.x1 * s - X, lb.y1 * s - Y);
-    if (L.x0 > tw || L.y0 > th || L.x1 < 0 || L.y1 < 0) continue;
+  for (const list of onTile) {
     if (!met) {
       met = true;
       ctx.framebuffers.attach(tile.getTexture() as WebGLTexture);

@@ -437,3 +437,67 @@ describe("a tiled frame told which lists were built again, on WebGL 2, in Chromi
     renderer.dispose();
   });
 });
+
+describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromium", { timeout: 120_000 }, () => {
+  // A list with one ellipse, in a composition of the blend mode (0: normal) when given one.
+  const build = (list: DisplayList, blend: number, x: number) => {
+    list.reset(x, 10, 60, 60);
+    if (blend > 0) list.beginComposition(1, blend);
+    const path = ellipse(x + 0.3, 10.2, x + 60.7, 70.9);
+    const o = DrawObjectFactory.bakePathToDrawObject(
+      path,
+      [new Paint().setRGBAf(0.9, 0.3, 0.2, 0.8)],
+      [1, 0, 0, 1, 0, 0],
+    );
+    if (o) list.addDrawObject(o);
+    if (blend > 0) list.endComposition();
+  };
+
+  it("reads no list off the drawn tiles, and takes up a built list's blend modes", () => {
+    const gl = createTestContext(WIDTH, HEIGHT, 2);
+    const renderer = tiledRenderer(gl, 1, 64);
+    const under = bakeLayer(renderer, layers(random(11), 1, 1)[0]!);
+    const edited = renderer.createDisplayList(0, 0, 1, 1);
+    build(edited, 0, 40);
+    // Lists far off the view, whose markers count the reads.
+    const away = Array.from({ length: 20 }, (_, i) => {
+      const list = renderer.createDisplayList(0, 0, 1, 1);
+      build(list, 0, 5000 + i * 100);
+      return list;
+    });
+    const looked = new Set<DisplayList>();
+    for (const list of away) {
+      const markers = list.markers;
+      Object.defineProperty(list, "markers", {
+        get: () => {
+          looked.add(list);
+          return markers;
+        },
+      });
+    }
+    const lists = [under, edited, ...away];
+    renderer.drawTiles(lists, 1, false);
+    for (const blend of [12, 0, 3]) {
+      looked.clear();
+      build(edited, blend, 40);
+      renderer.invalidateTiles({ x0: 43, y0: 12, x1: 104, y1: 73 });
+      renderer.drawTiles(lists, 1, false, undefined, false, new Set([edited]));
+      expect(looked.size, `blend ${blend}`).toBe(0);
+      const cached = read(gl);
+      const freshGl = createTestContext(WIDTH, HEIGHT, 2);
+      const fresh = tiledRenderer(freshGl, 1, 64);
+      const list = fresh.createDisplayList(0, 0, 1, 1);
+      build(list, blend, 40);
+      const far = Array.from({ length: 20 }, (_, i) => {
+        const l = fresh.createDisplayList(0, 0, 1, 1);
+        build(l, 0, 5000 + i * 100);
+        return l;
+      });
+      fresh.drawTiles([bakeLayer(fresh, layers(random(11), 1, 1)[0]!), list, ...far], 1, false);
+      const wrong = differing(cached, read(freshGl));
+      freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+      expect(wrong, `blend ${blend}: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    }
+    renderer.dispose();
+  });
+});
