@@ -232,6 +232,54 @@ const shiftArtboard = () => {
   };
 };
 
+// The same page beside a library of 2,000 definitions, each with a state: one rectangle made in a
+// group, undone and redone in a store of its own, against the bare fold of its inverse and of it.
+const DEFINITIONS = 2_000;
+const withLibrary = (document: EditorDocument): EditorDocument => {
+  document.library.components.children = Array.from({ length: DEFINITIONS }, (_, i) => ({
+    id: nextId(),
+    name: `Definition ${i}`,
+    type: "component-definition",
+    children: [{ id: nextId(), name: "Default", type: "component-state", children: [] }],
+  }));
+  return document;
+};
+let libraryStore: ReturnType<typeof createEditorStore>;
+let bareLibrary: () => void;
+const libraryCase = () => {
+  if (libraryStore) return;
+  libraryStore = createEditorStore({}, renderer, createRecordingProposalEmitter());
+  const project = withLibrary(makeLargeDocument(nextId));
+  libraryStore.dispatch({ type: "LOAD_SUCCESS", project });
+  libraryStore.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
+  const made = (document: EditorDocument) => [
+    F.rectangleCreated({
+      id: nextId(),
+      parentId: document.children[0].children![3].children![2].id,
+      index: 0,
+      ...{ x: 1, y: 1, width: 5, height: 5 },
+    }),
+  ];
+  libraryStore.dispatch(submitProposal("bench-library", made(project), { updateLayout: true }));
+  let document = rebuildIndex({ state: withLibrary(makeLargeDocument(nextId)) });
+  const created = made(document);
+  const inverse = createInverseProposal({
+    proposal: createProposal({ action: "bench-library", operations: created }),
+    currentDocument: document as any,
+  }).operations;
+  const entries = namedEntries(document, created);
+  document = foldKeepingIndex(document, structuredClone(created));
+  const inverseEntries = namedEntries(document, inverse);
+  const fold = (list: Operation[], named: Index) => {
+    document.objectIndex = named as EditorDocument["objectIndex"];
+    document = zornelReducer(document as any, list, { ids: documentIds(document as any) }) as EditorDocument;
+  };
+  bareLibrary = () => {
+    fold(inverse, inverseEntries);
+    fold(created, entries);
+  };
+};
+
 // Reads: 10,000 layers in document order through the index, as the selection and the layer
 // commands order them, against the same sort of the paths read straight from the entries.
 const sorting = rebuildIndex({ state: makeLargeDocument(nextId) });
@@ -366,6 +414,35 @@ export default [
           shiftStore.dispatch(redoProposal());
         },
         options: { beforeAll: shiftArtboard, beforeEach: () => shiftStore.backupState.foldPending() },
+      },
+    ],
+  },
+  {
+    name: `undo and redo of one rectangle made beside a library of ${DEFINITIONS.toLocaleString("en")} definitions, 10,020 layers`,
+    bench: { time: 0, iterations: 40, warmupIterations: 4 },
+    statistic: "p50",
+    baseline: {
+      name: "bare fold of its inverse and of it",
+      fn: () => bareLibrary(),
+      options: { beforeAll: libraryCase },
+    },
+    cases: [
+      {
+        name: "UNDO_PROPOSAL and REDO_PROPOSAL through the store",
+        fn: () => {
+          libraryStore.dispatch(undoProposal());
+          libraryStore.dispatch(redoProposal());
+        },
+        options: { beforeAll: libraryCase, beforeEach: () => libraryStore.backupState.foldPending() },
+      },
+      {
+        name: "the same, then the backup's idle fold",
+        fn: () => {
+          libraryStore.dispatch(undoProposal());
+          libraryStore.dispatch(redoProposal());
+          libraryStore.backupState.foldPending();
+        },
+        options: { beforeAll: libraryCase },
       },
     ],
   },
