@@ -7,7 +7,7 @@
 import { tracePath } from "../src/hit/tracing";
 import { loadPathLibrary } from "../src/layout/combined/pathLibrary";
 import { rendererSession } from "./rendererSession";
-import { pageOf, page as tenThousand } from "./tenThousandPage";
+import { pageOf } from "./tenThousandPage";
 
 const VIEW = { width: 1024, height: 768, resolution: 1 };
 
@@ -58,10 +58,12 @@ function frame(step: "full" | "idle" | "colour" | "move"): number {
 
 type Session = ReturnType<typeof rendererSession>;
 
-// The editor's settings over pages of n artboards of 200 layers, by n; made for one zoom and mode.
+// The editor's settings over pages of n artboards of 200 layers, by n; made for one zoom and mode,
+// each over a page of its own made with it: what the other sessions' edits and moves did to theirs
+// (the shared page's edited layer and artboards) would change what an edit frame draws.
 const editorSessions = new Map<number, Session>();
 let editorView = "";
-const pages = new Map([[50, tenThousand]]);
+const pages = new Map<number, ReturnType<typeof pageOf>>();
 
 function dispose(s: Session | null): void {
   s?.renderer.renderers.tarnel.webgl?.getExtension("WEBGL_lose_context")?.loseContext();
@@ -137,6 +139,7 @@ let outlines: { transform: number[]; path: Path2D }[] = [];
     if (view !== editorView) {
       for (const s of editorSessions.values()) dispose(s);
       editorSessions.clear();
+      pages.clear();
       editorView = view;
     }
     for (const n of artboards) {
