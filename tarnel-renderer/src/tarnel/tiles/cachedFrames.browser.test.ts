@@ -453,20 +453,24 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
     if (blend > 0) list.endComposition();
   };
 
+  // A layer under the edited list, the edited list, and lists far off the view.
+  const scene = (renderer: WebGLRenderer, blend: number) => {
+    const lists = Array.from({ length: 21 }, (_, i) => {
+      const list = renderer.createDisplayList(0, 0, 1, 1);
+      build(list, i === 0 ? blend : 0, i === 0 ? 40 : 5000 + i * 100);
+      return list;
+    });
+    return [bakeLayer(renderer, layers(random(11), 1, 1)[0]!), ...lists];
+  };
+
   it("reads no list off the drawn tiles, and takes up a built list's blend modes", () => {
     const gl = createTestContext(WIDTH, HEIGHT, 2);
     const renderer = tiledRenderer(gl, 1, 64);
-    const under = bakeLayer(renderer, layers(random(11), 1, 1)[0]!);
-    const edited = renderer.createDisplayList(0, 0, 1, 1);
-    build(edited, 0, 40);
-    // Lists far off the view, whose markers count the reads.
-    const away = Array.from({ length: 20 }, (_, i) => {
-      const list = renderer.createDisplayList(0, 0, 1, 1);
-      build(list, 0, 5000 + i * 100);
-      return list;
-    });
+    const lists = scene(renderer, 0);
+    const edited = lists[1]!;
+    // The far lists' markers count the reads.
     const looked = new Set<DisplayList>();
-    for (const list of away) {
+    for (const list of lists.slice(2)) {
       const markers = list.markers;
       Object.defineProperty(list, "markers", {
         get: () => {
@@ -475,7 +479,6 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
         },
       });
     }
-    const lists = [under, edited, ...away];
     renderer.drawTiles(lists, 1, false);
     for (const blend of [12, 0, 3]) {
       looked.clear();
@@ -483,18 +486,10 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
       renderer.invalidateTiles({ x0: 43, y0: 12, x1: 104, y1: 73 });
       renderer.drawTiles(lists, 1, false, undefined, false, new Set([edited]));
       expect(looked.size, `blend ${blend}`).toBe(0);
-      const cached = read(gl);
       const freshGl = createTestContext(WIDTH, HEIGHT, 2);
       const fresh = tiledRenderer(freshGl, 1, 64);
-      const list = fresh.createDisplayList(0, 0, 1, 1);
-      build(list, blend, 40);
-      const far = Array.from({ length: 20 }, (_, i) => {
-        const l = fresh.createDisplayList(0, 0, 1, 1);
-        build(l, 0, 5000 + i * 100);
-        return l;
-      });
-      fresh.drawTiles([bakeLayer(fresh, layers(random(11), 1, 1)[0]!), list, ...far], 1, false);
-      const wrong = differing(cached, read(freshGl));
+      fresh.drawTiles(scene(fresh, blend), 1, false);
+      const wrong = differing(read(gl), read(freshGl));
       freshGl.getExtension("WEBGL_lose_context")?.loseContext();
       expect(wrong, `blend ${blend}: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
     }
