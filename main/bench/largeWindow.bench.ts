@@ -5,10 +5,12 @@
 // artboards). Each is timed in the page from the input event to two animation frames after it (and
 // a one-pixel read of the canvas, so the GPU has finished), against a full redraw of the same view
 // timed the same way. The pan is timed as one input, from its first move to two frames after its
-// last, and also move by move (each move to its two frames, summed). The time the window's `render`
-// calls took inside each is printed beside it, and after the undo and after the nudge of everything
-// the canvas is compared with a full redraw of the same view. Two floors are timed the same way:
-// two frames after no input, and the pan's ten moves over the inspector, where they draw nothing.
+// last, with each move sent once the one before it was delivered and with its ten moves sent in
+// one burst, and also move by move (each move to its two frames, summed). The time the window's
+// `render` calls took inside each is printed beside it, and after the undo and after the nudge of
+// everything the canvas is compared with a full redraw of the same view. Three floors are timed the
+// same way: two frames after no input, and the pan's ten moves over the inspector, where they draw
+// nothing, sent one after another and in one burst.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -364,40 +366,44 @@ function pageSuite(name: string, rows: number) {
     await editor.waitForTimeout(1000);
     return r;
   };
-  let direction = 1;
-  // Alternate directions so that every run shows the same part of the page.
+  // Each pan drags the view back where it was, outside its measure, so that every run (the warm-ups
+  // too) shows the same part of the page.
   const drag = async (moves: (xs: number[]) => Promise<Result>): Promise<Result> => {
-    direction = -direction;
     await editor.mouse.move(group.x, group.y);
     await editor.keyboard.down("Space");
     await editor.mouse.down();
-    const r = await moves(Array.from({ length: 10 }, (_, i) => group.x + direction * 30 * (i + 1)));
+    const r = await moves(Array.from({ length: 10 }, (_, i) => group.x - 30 * (i + 1)));
+    await editor.mouse.move(group.x, group.y, { steps: 5 });
     await editor.mouse.up();
     await editor.keyboard.up("Space");
+    await probeFrames(editor, "idle");
     return r;
   };
+  // `burst`: every move sent before the first is delivered, as a quick hand's moves come in (the page
+  // then sees the moves of one frame as one event).
   const tenMoves =
-    (y: () => number) =>
+    (y: () => number, burst = false) =>
     async (xs: number[]): Promise<Result> => {
       const before = await editor.evaluate((to) => {
         const probe = (globalThis as any).benchProbe;
         probe.armDrag(to);
         return probe.results.length as number;
       }, xs.at(-1)!);
-      for (const x of xs) await editor.mouse.move(x, y());
+      if (burst) await Promise.all(xs.map((x) => editor.mouse.move(x, y())));
+      else for (const x of xs) await editor.mouse.move(x, y());
       await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, {
         timeout: 60_000,
       });
       return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
     };
   // The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
-  const pan = () => drag(tenMoves(() => group.y));
+  const pan = (burst = false) => drag(tenMoves(() => group.y, burst));
   // The same ten moves over the inspector, where they draw nothing: what the input itself takes.
-  const movesOverInspector = async () => {
+  const movesOverInspector = async (burst = false) => {
     const panel = (await editor.locator(".inspector-panel").boundingBox())!;
     const x = panel.x + panel.width / 2;
     await editor.mouse.move(x, panel.y + panel.height / 2);
-    return tenMoves(() => panel.y + panel.height / 2)(Array.from({ length: 10 }, (_, i) => x - 15 + 3 * i));
+    return tenMoves(() => panel.y + panel.height / 2, burst)(Array.from({ length: 10 }, (_, i) => x - 15 + 3 * i));
   };
   // Each move waits for its own two frames: the sum holds ten two-frame waits.
   const panByMoves = () =>
@@ -444,10 +450,12 @@ function pageSuite(name: string, rows: number) {
         options: { afterAll: checkPixels("the undos") },
       },
       step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
-      step("Space+drag pan, 300 px in 10 moves", pan),
+      step("Space+drag pan, 300 px in 10 moves", () => pan()),
+      step("the same pan, its 10 moves in one burst", () => pan(true)),
       step("the same pan, each move to its two frames (sum)", panByMoves),
       step("floor: two frames after no input", () => probeFrames(editor, "idle")),
-      step("floor: 10 moves over the inspector, nothing drawn", movesOverInspector),
+      step("floor: 10 moves over the inspector, nothing drawn", () => movesOverInspector()),
+      step("floor: the same 10 moves in one burst", () => movesOverInspector(true)),
       {
         ...step("nudge of everything (Ctrl+Shift+A, ArrowRight)", nudge),
         options: {
