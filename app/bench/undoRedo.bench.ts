@@ -5,8 +5,9 @@
 // given, before each step, the index entries of the layers the step names at their right paths
 // (taken in the setup from a copy whose index is kept up to date), so that it finds every node
 // at once, as the store's kept index lets the store's fold do; beside it, the same folds keeping a
-// document's whole index up to date in place, the least the store must add. A last suite undoes and redoes one
-// artboard made before all the others, which moves every layer of the page one place.
+// document's whole index up to date in place, the least the store must add. The last suites undo and redo one
+// proposal: an artboard made before all the others, which moves every layer of the page one place, and a
+// rectangle made beside a library of definitions.
 import {
   createInverseProposal,
   createProposal,
@@ -196,44 +197,65 @@ const indexedRedo = () => {
 // Medians of more samples: a shared machine's load moves single samples by tens of per cent.
 const slow = { time: 0, iterations: 12, warmupIterations: 2 };
 
-// An artboard made before the page's 20 others: its undo and redo move every layer of the page
-// one place on or back, in a store of its own (the other suites' history stays at 500 proposals),
-// made when its suite starts, so that the other suites run with one large document as before.
-let shiftStore: ReturnType<typeof createEditorStore>;
-let bareShift: () => void;
-const shiftArtboard = () => {
-  if (shiftStore) return;
-  shiftStore = createEditorStore({}, renderer, createRecordingProposalEmitter());
-  const project = makeLargeDocument(nextId);
-  const page = project.children[0];
-  shiftStore.dispatch({ type: "LOAD_SUCCESS", project });
-  shiftStore.dispatch({ type: "SELECT_PAGE", id: page.id });
-  const operations = [
-    F.artboardCreated({ id: nextId(), name: "First", parentId: page.id, index: 0, x: 0, y: 0, width: 9, height: 9 }),
-  ];
-  shiftStore.dispatch(submitProposal("bench-artboard", operations, { updateLayout: true }));
-  // The bare fold's pair on a document of its own, with the entries of the layers it names.
-  let document = rebuildIndex({ state: makeLargeDocument(nextId) });
-  const created = [{ ...operations[0], payload: { ...operations[0].payload, parentId: document.children[0].id } }];
-  const inverse = createInverseProposal({
-    proposal: createProposal({ action: "bench-artboard", operations: created }),
-    currentDocument: document as any,
-  }).operations;
-  const entries = namedEntries(document, created);
-  document = foldKeepingIndex(document, structuredClone(created));
-  const inverseEntries = namedEntries(document, inverse);
-  const fold = (list: Operation[], named: Index) => {
-    document.objectIndex = named as EditorDocument["objectIndex"];
-    document = zornelReducer(document as any, list, { ids: documentIds(document as any) }) as EditorDocument;
-  };
-  bareShift = () => {
-    fold(inverse, inverseEntries);
-    fold(created, entries);
-  };
-};
+/** A store with one proposal made and the bare fold of its inverse and of it, each on a document of its own. */
+interface OnePair {
+  store: ReturnType<typeof createEditorStore>;
+  /** The inverse then the proposal, each fold given the entries of the layers it names. */
+  bare: () => void;
+}
 
-// The same page beside a library of 2,000 definitions, each with a state: one rectangle made in a
-// group, undone and redone in a store of its own, against the bare fold of its inverse and of it.
+// Made when its suite starts, so that the other suites run with one large document as before;
+// the store's history holds the one proposal (the other suites' stays at 500).
+function onePair(action: string, makeDocument: () => EditorDocument, made: (document: EditorDocument) => Operation[]) {
+  let pair: OnePair | undefined;
+  return (): OnePair => {
+    if (pair) return pair;
+    const store = createEditorStore({}, renderer, createRecordingProposalEmitter());
+    const project = makeDocument();
+    store.dispatch({ type: "LOAD_SUCCESS", project });
+    store.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
+    store.dispatch(submitProposal(action, made(project), { updateLayout: true }));
+    let document = rebuildIndex({ state: makeDocument() });
+    const operations = made(document);
+    const inverse = createInverseProposal({
+      proposal: createProposal({ action, operations }),
+      currentDocument: document as any,
+    }).operations;
+    const entries = namedEntries(document, operations);
+    document = foldKeepingIndex(document, structuredClone(operations));
+    const inverseEntries = namedEntries(document, inverse);
+    const fold = (list: Operation[], named: Index) => {
+      document.objectIndex = named as EditorDocument["objectIndex"];
+      document = zornelReducer(document as any, list, { ids: documentIds(document as any) }) as EditorDocument;
+    };
+    pair = {
+      store,
+      bare: () => {
+        fold(inverse, inverseEntries);
+        fold(operations, entries);
+      },
+    };
+    return pair;
+  };
+}
+
+// An artboard made before the page's 20 others: its undo and redo move every layer of the page
+// one place on or back.
+const shiftPair = onePair(
+  "bench-artboard",
+  () => makeLargeDocument(nextId),
+  (document) => [
+    F.artboardCreated({
+      id: nextId(),
+      name: "First",
+      parentId: document.children[0].id,
+      index: 0,
+      ...{ x: 0, y: 0, width: 9, height: 9 },
+    }),
+  ],
+);
+
+// The same page beside a library of 2,000 definitions, each with a state: one rectangle made in a group.
 const DEFINITIONS = 2_000;
 const withLibrary = (document: EditorDocument): EditorDocument => {
   document.library.components.children = Array.from({ length: DEFINITIONS }, (_, i) => ({
@@ -244,41 +266,50 @@ const withLibrary = (document: EditorDocument): EditorDocument => {
   }));
   return document;
 };
-let libraryStore: ReturnType<typeof createEditorStore>;
-let bareLibrary: () => void;
-const libraryCase = () => {
-  if (libraryStore) return;
-  libraryStore = createEditorStore({}, renderer, createRecordingProposalEmitter());
-  const project = withLibrary(makeLargeDocument(nextId));
-  libraryStore.dispatch({ type: "LOAD_SUCCESS", project });
-  libraryStore.dispatch({ type: "SELECT_PAGE", id: project.children[0].id });
-  const made = (document: EditorDocument) => [
+const libraryPair = onePair(
+  "bench-library",
+  () => withLibrary(makeLargeDocument(nextId)),
+  (document) => [
     F.rectangleCreated({
       id: nextId(),
       parentId: document.children[0].children![3].children![2].id,
       index: 0,
       ...{ x: 1, y: 1, width: 5, height: 5 },
     }),
+  ],
+);
+
+/** The suite of one pair: its undo and redo through the store, and with the backup's fold when asked. */
+function pairSuite(name: string, pair: () => OnePair, withIdleFold: boolean) {
+  const undoRedo = () => {
+    pair().store.dispatch(undoProposal());
+    pair().store.dispatch(redoProposal());
+  };
+  const cases = [
+    {
+      name: "UNDO_PROPOSAL and REDO_PROPOSAL through the store",
+      fn: undoRedo,
+      options: { beforeAll: pair, beforeEach: () => pair().store.backupState.foldPending() },
+    },
   ];
-  libraryStore.dispatch(submitProposal("bench-library", made(project), { updateLayout: true }));
-  let document = rebuildIndex({ state: withLibrary(makeLargeDocument(nextId)) });
-  const created = made(document);
-  const inverse = createInverseProposal({
-    proposal: createProposal({ action: "bench-library", operations: created }),
-    currentDocument: document as any,
-  }).operations;
-  const entries = namedEntries(document, created);
-  document = foldKeepingIndex(document, structuredClone(created));
-  const inverseEntries = namedEntries(document, inverse);
-  const fold = (list: Operation[], named: Index) => {
-    document.objectIndex = named as EditorDocument["objectIndex"];
-    document = zornelReducer(document as any, list, { ids: documentIds(document as any) }) as EditorDocument;
+  if (withIdleFold) {
+    cases.push({
+      name: "the same, then the backup's idle fold",
+      fn: () => {
+        undoRedo();
+        pair().store.backupState.foldPending();
+      },
+      options: { beforeAll: pair, beforeEach: () => pair().store.backupState.foldPending() },
+    });
+  }
+  return {
+    name,
+    bench: { time: 0, iterations: 40, warmupIterations: 4 },
+    statistic: "p50",
+    baseline: { name: "bare fold of its inverse and of it", fn: () => pair().bare(), options: { beforeAll: pair } },
+    cases,
   };
-  bareLibrary = () => {
-    fold(inverse, inverseEntries);
-    fold(created, entries);
-  };
-};
+}
 
 // Reads: 10,000 layers in document order through the index, as the selection and the layer
 // commands order them, against the same sort of the paths read straight from the entries.
@@ -328,16 +359,16 @@ export default [
       },
       {
         name: "sortObjectIdsByZ after an artboard made before the others (every position behind)",
-        fn: () => sortObjectIdsByZ(shiftStore.getState().project, shiftedIds),
+        fn: () => sortObjectIdsByZ(shiftPair().store.getState().project, shiftedIds),
         options: {
           beforeAll: () => {
-            shiftArtboard();
-            shiftedIds = layerIds(shiftStore.getState().project);
+            shiftedIds = layerIds(shiftPair().store.getState().project);
           },
           beforeEach: () => {
-            shiftStore.dispatch(undoProposal());
-            shiftStore.dispatch(redoProposal());
-            shiftStore.backupState.foldPending();
+            const { store } = shiftPair();
+            store.dispatch(undoProposal());
+            store.dispatch(redoProposal());
+            store.backupState.foldPending();
           },
         },
       },
@@ -397,53 +428,10 @@ export default [
       },
     ],
   },
-  {
-    name: "undo and redo of an artboard made before the 20 others, 10,020 layers moving one place",
-    bench: { time: 0, iterations: 40, warmupIterations: 4 },
-    statistic: "p50",
-    baseline: {
-      name: "bare fold of its inverse and of it",
-      fn: () => bareShift(),
-      options: { beforeAll: shiftArtboard },
-    },
-    cases: [
-      {
-        name: "UNDO_PROPOSAL and REDO_PROPOSAL through the store",
-        fn: () => {
-          shiftStore.dispatch(undoProposal());
-          shiftStore.dispatch(redoProposal());
-        },
-        options: { beforeAll: shiftArtboard, beforeEach: () => shiftStore.backupState.foldPending() },
-      },
-    ],
-  },
-  {
-    name: `undo and redo of one rectangle made beside a library of ${DEFINITIONS.toLocaleString("en")} definitions, 10,020 layers`,
-    bench: { time: 0, iterations: 40, warmupIterations: 4 },
-    statistic: "p50",
-    baseline: {
-      name: "bare fold of its inverse and of it",
-      fn: () => bareLibrary(),
-      options: { beforeAll: libraryCase },
-    },
-    cases: [
-      {
-        name: "UNDO_PROPOSAL and REDO_PROPOSAL through the store",
-        fn: () => {
-          libraryStore.dispatch(undoProposal());
-          libraryStore.dispatch(redoProposal());
-        },
-        options: { beforeAll: libraryCase, beforeEach: () => libraryStore.backupState.foldPending() },
-      },
-      {
-        name: "the same, then the backup's idle fold",
-        fn: () => {
-          libraryStore.dispatch(undoProposal());
-          libraryStore.dispatch(redoProposal());
-          libraryStore.backupState.foldPending();
-        },
-        options: { beforeAll: libraryCase },
-      },
-    ],
-  },
+  pairSuite("undo and redo of an artboard made before the 20 others, 10,020 layers moving one place", shiftPair, false),
+  pairSuite(
+    `undo and redo of one rectangle made beside a library of ${DEFINITIONS.toLocaleString("en")} definitions, 10,020 layers`,
+    libraryPair,
+    true,
+  ),
 ];
