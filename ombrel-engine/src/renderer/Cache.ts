@@ -46,6 +46,10 @@ export class Cache {
    * inside the root's own: their changed area covers them.
    */
   placedRoots = new Set<string>();
+  /** Where moved roots' children are placed at once (world units); elsewhere they wait, or null for everywhere. */
+  placementArea: Bounds | null = null;
+  /** Roots whose children's nodes were left where they were drawn, to be placed before they are drawn. */
+  unplacedRoots = new Set<string>();
   /** Draw objects replaced by a rebake or a new bake, to be disposed when the pass ends. */
   retired: DrawObject[] = [];
 

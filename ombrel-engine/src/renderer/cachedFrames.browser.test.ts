@@ -290,6 +290,16 @@ describe("the roots a frame looks at", { timeout: 120_000 }, () => {
   );
 });
 
+/** A nudge of the artboards: it stamps them alone (not their descendant times), as the document does. */
+function nudgeAll(list: LayerRecord[], dx: number, dy: number): void {
+  time += 1;
+  for (const board of list) {
+    board.x = px((board.x as { value: number }).value + dx);
+    board.y = px((board.y as { value: number }).value + dy);
+    board.lastUpdate = time;
+  }
+}
+
 describe("artboards moved", { timeout: 120_000 }, () => {
   it.each([
     ["display trees", EDITOR],
@@ -301,15 +311,7 @@ describe("artboards moved", { timeout: 120_000 }, () => {
     const view = { width: 512, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
     const renderer = new Renderer({ ...options });
     renderer.render(view, record, {}, ASSETS, []);
-    // A nudge stamps the moved artboards alone (not their descendant times), as the document does.
-    const nudge = (dx: number, dy: number) => {
-      time += 1;
-      for (const board of list) {
-        board.x = px((board.x as { value: number }).value + dx);
-        board.y = px((board.y as { value: number }).value + dy);
-        board.lastUpdate = time;
-      }
-    };
+    const nudge = (dx: number, dy: number) => nudgeAll(list, dx, dy);
     const [, middle, clipped] = list;
     const shape = middle.children![1];
     const hidden = clipped.children![2];
@@ -351,6 +353,66 @@ describe("artboards moved", { timeout: 120_000 }, () => {
       // The moved layers are found where they are drawn.
       const found = renderer.getLayersAt(centre(shape)).map((l) => l.id);
       expect(found, name).toContain(shape.id);
+    }
+    renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  });
+});
+
+describe("artboards moved outside the view", { timeout: 120_000 }, () => {
+  it.each([
+    ["display trees", EDITOR],
+    ["display trees on WebGL 2", EDITOR_WEBGL2],
+  ] as const)("are drawn where they went once the view reaches them, after later edits too (%s)", (_mode, options) => {
+    const { record, boards: near } = boards();
+    // Two more artboards far to the right of the view, one with a child masked.
+    const far = boards().boards.slice(1);
+    far.forEach((board, i) => {
+      board.x = px(1400 + i * 168);
+    });
+    record.children = [...near, ...far];
+    const list = record.children;
+    for (const board of list) board.lastUpdate = time;
+    const here = { width: 512, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+    const there = { ...here, scrollX: 1380 };
+    const renderer = new Renderer({ ...options });
+    renderer.render(there, record, {}, ASSETS, []);
+    renderer.render(here, record, {}, ASSETS, []);
+    const nudge = (dx: number, dy: number) => nudgeAll(list, dx, dy);
+    const recolour = (board: LayerRecord) => {
+      time += 1;
+      const shape = board.children![1];
+      shape.fills = [solid(250, 30, 30)];
+      shape.lastUpdate = shape.lastDescendantUpdate = shape.lastAppearanceUpdate = shape.lastFillUpdate = time;
+      board.lastDescendantUpdate = time;
+    };
+    // Each step: its name and its frames drawn while the far artboards are out of view, each after its edits.
+    const steps: [string, (() => void)[]][] = [
+      ["moved, then seen", [() => nudge(3, 2)]],
+      ["moved twice, then seen", [() => nudge(5, 0), () => nudge(-2, 4)]],
+      [
+        "moved with a child recoloured, then seen",
+        [
+          () => {
+            nudge(4, 1);
+            recolour(far[0]);
+          },
+        ],
+      ],
+      ["moved, a child recoloured in a frame of its own, then seen", [() => nudge(1, 1), () => recolour(far[1])]],
+      [
+        "moved, a child recoloured, moved again, then seen",
+        [() => nudge(2, 0), () => recolour(far[0]), () => nudge(-6, -3)],
+      ],
+    ];
+    for (const [name, frames] of steps) {
+      for (const edits of frames) {
+        edits();
+        renderer.render(here, record, {}, ASSETS, []);
+      }
+      expectFullRedraw(renderer, options, here, record, `${name}: the view they left`);
+      renderer.render(there, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, there, record, `${name}: the view they are in`);
+      renderer.render(here, record, {}, ASSETS, []);
     }
     renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
   });

@@ -7,7 +7,14 @@ import { type Bounds, Cache, type DisplayListVersion } from "../Cache";
 import { FLUSH_RENDERING_SWITCH, flushBlocking, isSwitchOn, registerCanvasContext, tarnelTimer } from "../profiling";
 import { FORCE } from "../RenderUpdateFlags";
 import type { Scene } from "../Scene";
-import { type FlatBuild, renderArtboards, renderArtboardTree, renderLayer, renderLayerTree } from "../tree/renderTree";
+import {
+  type FlatBuild,
+  placeUnplacedChildren,
+  renderArtboards,
+  renderArtboardTree,
+  renderLayer,
+  renderLayerTree,
+} from "../tree/renderTree";
 import {
   type AssetLookup,
   computeModifiedBounds,
@@ -151,6 +158,15 @@ function versionOf(layer: Layer): DisplayListVersion {
 function rootIdOf(layer: Layer): string {
   const root = layer.root && typeof layer.root === "object" && "id" in layer.root ? (layer.root as Layer) : null;
   return layer.isRoot || !root ? layer.id : root.id;
+}
+
+const boxesMeet = (a: Bounds, b: Bounds) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+/** The world area whose moved roots' children are placed at once: the view and a quarter of it around. */
+function placementArea(scene: Scene): Bounds {
+  const w = (scene.right - scene.left) / 4;
+  const h = (scene.bottom - scene.top) / 4;
+  return { x0: scene.left - w, y0: scene.top - h, x1: scene.right + w, y1: scene.bottom + h };
 }
 
 /** The ids of the roots under which the pass's modified layers lie. */
@@ -493,7 +509,36 @@ export class TarnelRendererDriver {
     for (const object of retired) this.renderer.disposeDrawObject(object);
   }
 
+  /**
+   * The roots whose children's nodes were left where they were drawn and now reach the placement
+   * area: placed, or their lists built anew where the layout did more than move them.
+   */
+  private placeUnplacedRoots(scene: Scene): void {
+    const cache = this.cache;
+    if (cache.unplacedRoots.size === 0) return;
+    const area = cache.placementArea;
+    const rebuilt: string[] = [];
+    for (const id of [...cache.unplacedRoots]) {
+      const tree = this.displayTrees.get(id);
+      const layer = scene.getLayer(id);
+      const place = this.listPlaces.get(id);
+      const children = (tree?.children ?? []) as SceneDisplayTree[];
+      const node = children.length > 1 ? children[1] : children[0];
+      if (!tree || !layer || !node || place === undefined) {
+        cache.unplacedRoots.delete(id);
+        continue;
+      }
+      if (area && node.bounds && !boxesMeet(node.bounds, area)) continue;
+      if (!placeUnplacedChildren(node, layer, scene, cache)) {
+        this.displayTrees.delete(id);
+        this.displayLists[place] = this.rootList(scene, layer, new Set([id]), rebuilt);
+      }
+      this.listsSinceTiles?.add(this.displayLists[place]);
+    }
+  }
+
   private dropDisplayTrees(): void {
+    this.cache.unplacedRoots.clear();
     this.followedRoots = null;
     this.displayTrees.clear();
     this.treeLists.clear();
@@ -535,7 +580,9 @@ export class TarnelRendererDriver {
       this.lastPageRendered = scene.activePage;
     }
     this.cache.placedRoots.clear();
+    this.cache.placementArea = this.tiled && this.useDisplayTree ? placementArea(scene) : null;
     this.regenerateDisplayLists(scene);
+    this.placeUnplacedRoots(scene);
     const rects: Bounds[] = [];
     const union = computeModifiedBounds(renderer, scene, this.cache, rects);
     const screenRect = worldToScreen(renderer, scene, union);

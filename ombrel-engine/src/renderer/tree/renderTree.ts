@@ -419,6 +419,8 @@ export function renderLayerTree(
   let prev = previous ?? null;
   let rebuilt = false;
   const ownClip = layer.isVisible ? applyLayerClipping(scene, layer, clip) : clip;
+  // Children's nodes left where they were drawn are placed before anything else takes them.
+  const unplaced = layer.depth === 0 && !!prev && cache.unplacedRoots.delete(layer.id);
   if (layer.isVisible) {
     cache.setCurrentBounds(layer.id, getLayerBounds(layer));
     const styled = (layer.childCount > 0 && layer.hasStyling) || layer.isCombinedShape;
@@ -428,11 +430,15 @@ export function renderLayerTree(
     if (!prev || update > lastUpdate || (styled && descendant > lastUpdate)) {
       // A root moved alone keeps its children's nodes, placed where the layout put them.
       if (prev && layer.depth === 0 && descendant <= lastUpdate)
-        moved = movedChildren(prev, layer, scene, cache, ownClip);
+        moved = unplacedChildren(prev, layer, cache) ?? movedChildren(prev, layer, scene, cache, ownClip, unplaced);
       drawPart(false, renderer, null, node, scene, assets, layer, cache, ownClip);
       prev = null;
       rebuilt = true;
-    } else node.drawObjects = prev.drawObjects;
+    } else {
+      node.drawObjects = prev.drawObjects;
+      // Children left where they were drawn, some of them changed since: all are drawn anew.
+      if (unplaced) prev = null;
+    }
     // A root kept as it stands keeps the shape taken when it was drawn.
     if (layer.depth === 0) {
       rootShapes.set(node, (prev && rootShapes.get(prev)) || rootShape(layer));
@@ -524,6 +530,56 @@ const placedNodes: SceneDisplayTree[] = [];
 const placedLayers: Layer[] = [];
 const placedClips: (number[] | undefined)[] = [];
 
+/** Whether the layout moved the root's descendants only with it since its node was drawn. */
+function shiftedSince(node: SceneDisplayTree, root: Layer): boolean {
+  const walk = drawnWalks.get(node);
+  return walk !== undefined && walk === root._cache.childWalk;
+}
+
+const meets = (a: Bounds, b: Bounds) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+/**
+ * The children's nodes of a root that only moved, left where they stand, when the root's node,
+ * at its old place and its new, lies outside the cache's `placementArea`: the root is added to the
+ * cache's `unplacedRoots`, whose children are placed once the area reaches them (see
+ * `placeUnplacedChildren`) or the root is drawn again. Null when the area is not given, the
+ * layout did more than move the descendants, or the node lies in the area.
+ */
+function unplacedChildren(previous: SceneDisplayTree, root: Layer, cache: Cache): SceneDisplayTree[] | null {
+  const area = cache.placementArea;
+  const b = previous.bounds;
+  if (!area || !b || !rootOffset(previous, root) || !shiftedSince(previous, root)) return null;
+  const s = root.surface;
+  if (meets(b, area) || meets({ x0: s.left, y0: s.top, x1: s.right, y1: s.bottom }, area)) return null;
+  cache.unplacedRoots.add(root.id);
+  return previous.children as SceneDisplayTree[];
+}
+
+/**
+ * Places the children of a root in the cache's `unplacedRoots` into its node `layerNode` (the
+ * root's node of its list's tree), with the node's box; false, leaving them, when the layout did
+ * more than move them since they were drawn: the root's list must be built anew.
+ */
+export function placeUnplacedChildren(
+  layerNode: SceneDisplayTree,
+  root: Layer,
+  scene: TreeScene,
+  cache: Cache,
+): boolean {
+  cache.unplacedRoots.delete(root.id);
+  const clip = root.isVisible ? applyLayerClipping(scene, root, undefined) : undefined;
+  const children = movedChildren(layerNode, root, scene, cache, clip, true);
+  if (!children) return false;
+  let bounds: Bounds | null = getSurfaceBounds(root);
+  for (const child of children) {
+    const b = child.bounds;
+    if (b) bounds = unionBounds(bounds, { x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
+  }
+  if (bounds) layerNode.bounds = toAABB(bounds);
+  rootShapes.set(layerNode, rootShape(root));
+  return true;
+}
+
 /**
  * The children's nodes of a root that only moved, their objects placed by their layers' new
  * transforms and clips; null, with nothing changed, when some object was not placed by its
@@ -539,12 +595,13 @@ function movedChildren(
   scene: TreeScene,
   cache: Cache,
   clip: ClipRect | undefined,
+  onlyShifted = false,
 ): SceneDisplayTree[] | null {
   const offset = rootOffset(previous, root);
   if (!offset) return null;
   const [dx, dy] = offset;
-  const walk = drawnWalks.get(previous);
-  const shifted = walk !== undefined && walk === root._cache.childWalk;
+  const shifted = shiftedSince(previous, root);
+  if (onlyShifted && !shifted) return null;
   placedNodes.length = placedLayers.length = placedClips.length = 0;
   // A layer that clips nothing draws under its parent's clip: the world clip is taken over.
   const check = (
