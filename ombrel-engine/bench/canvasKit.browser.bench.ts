@@ -2,9 +2,10 @@
 // on the GPU renderer's fixed 10,000-layer scene as a page of root layers, at zoom 1 on the world's
 // centre and at zoom 0.25 on the whole world, by medians: direct (flat and with display trees) and
 // under the editor's settings (display trees, list caching, tiles), beside the bare GPU renderer
-// drawing the same scene on the same context, and the flat scene renderer with every stroke drawn
-// from its baked mesh; below zoom 1 also the first frame of a fresh renderer that drew once at
-// zoom 1, with and without the coarser stroke meshes it builds then. The same frames are also timed in the page taking
+// drawing the same scene on the same context, the flat scene renderer with every stroke drawn from
+// its baked mesh, and with each parity mark of its multisampled runs drawn alone (not batched);
+// below zoom 1 also the first frame of a fresh renderer that drew once at zoom 1, with and without
+// the coarser stroke meshes it builds then. The same frames are also timed in the page taking
 // turns, which a load that comes and goes weighs on alike.
 import { createRequire } from "node:module";
 import { join } from "node:path";
@@ -33,7 +34,8 @@ function suite(zoom: number) {
             `zoom ${zoom}, timed in the page, the kinds taking turns, medians of 9: CanvasKit ${t.canvasKit!.toFixed(1)} ms; ` +
               `scene renderer flat ${of("flat")}, display trees ${of("trees")}, editor's settings ${of("editor")}; ` +
               `bare GPU renderer ${of("bare")}; flat with baked strokes only ${of("bakedStrokes")}, ` +
-              `coarser strokes / baked x${(t.flat! / t.bakedStrokes!).toFixed(2)}`,
+              `coarser strokes / baked x${(t.flat! / t.bakedStrokes!).toFixed(2)}; ` +
+              `flat with each mark drawn alone ${of("marksAlone")}, batched marks / alone x${(t.flat! / t.marksAlone!).toFixed(2)}`,
           );
         },
       },
@@ -47,6 +49,7 @@ function suite(zoom: number) {
       },
       { name: "bare GPU renderer, same scene and context", fn: () => run("bare") },
       { name: "scene renderer, direct (flat), strokes from their baked meshes only", fn: () => run("bakedStrokes") },
+      { name: "scene renderer, direct (flat), each parity mark drawn alone", fn: () => run("marksAlone") },
       ...(zoom < 1 ? crossingCases : []),
     ],
   };

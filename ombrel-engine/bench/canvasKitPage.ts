@@ -55,15 +55,21 @@ function full(name: string): number {
   return settle(webgl(renderer));
 }
 
-/** The flat full redraw with every stroke drawn from its baked mesh, as before the coarser meshes. */
-function bakedStrokes(): number {
-  tarnel.setStrokeBuckets(false);
+/** The flat full redraw with a switch of the GPU renderer off, for a comparison of the two ways. */
+function flatWithout(turn: (on: boolean) => void): number {
+  turn(false);
   try {
     return full("flat");
   } finally {
-    tarnel.setStrokeBuckets(true);
+    turn(true);
   }
 }
+
+/** The flat full redraw with every stroke drawn from its baked mesh, as before the coarser meshes. */
+const bakedStrokes = () => flatWithout(tarnel.setStrokeBuckets);
+
+/** The flat full redraw with each parity mark of a multisampled run drawn on its own, as before the batched marks. */
+const marksAlone = () => flatWithout(tarnel.setMarkBatches);
 
 /** A fresh flat scene renderer that has drawn one frame at zoom 1, for the first frame at a lower zoom. */
 let crossing: Renderer | null = null;
@@ -111,6 +117,7 @@ function drawBare(): number {
   canvasKit: () => canvasKit!.draw(view),
   full,
   bakedStrokes,
+  marksAlone,
   bare: drawBare,
   /** Untimed: a fresh flat renderer's first frame at zoom 1 on the whole world's centre. */
   beforeCrossing(): number {
@@ -145,6 +152,7 @@ function drawBare(): number {
       canvasKit: () => canvasKit!.draw(view),
       ...Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, () => full(name)])),
       bakedStrokes,
+      marksAlone,
       bare: drawBare,
     };
     const times: Record<string, number[]> = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));

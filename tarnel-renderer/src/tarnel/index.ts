@@ -74,6 +74,7 @@ export {
   setStrokeBuckets,
   strokeBucketOf,
 } from "./passes/drawObjectPass";
+export { setMarkBatches } from "./passes/markBatch";
 export {
   firstCoverVertex,
   firstVertex,

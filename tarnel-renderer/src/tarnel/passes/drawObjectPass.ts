@@ -190,7 +190,7 @@ const UNPLACED = [0, 0, 1] as const;
  * Whether the paint is put off in the multisampled run: marked by parity (a fill or outline), once
  * (a centred stroke mesh, or one without a fill) or as a split stroke (the parity of its area with
  * the part taken away zeroed), so that its cover may join others'. When not, every paint put off
- * so far has been drawn.
+ * that it must come after has been drawn.
  */
 function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint: Paint, mvp: Mat4): boolean {
   let mesh = geometry.fill;
@@ -202,18 +202,29 @@ function deferred(ctx: PassContext, o: DrawObject, geometry: PathGeometry, paint
     const split = set ? splitStrokeAreas(paint, set, geometry.fill) : null;
     if (split) {
       // Covered by the outer outline's quad, which holds both areas.
-      if (deferRunPaint(ctx, paint, split[0], mvp, placement, split[1], set!.getOuter()!)) return true;
-      drawDeferredRunPaints(ctx);
-      return false;
+      const [marked, removed] = split;
+      const slots = uploadedSlots(o, geometry, marked);
+      const removedSlots = uploadedSlots(o, geometry, removed);
+      return deferRunPaint(ctx, paint, marked, mvp, placement, removed, set!.getOuter()!, slots, removedSlots);
     }
     mesh = set && !set.isEmpty() && !set.isPair() ? set.strokeMesh() : null;
     const clipped = geometry.fill && paint.strokeAlignment !== StrokeAlignment.CENTER;
     if (mesh && mesh.kind === MeshKind.STROKE && clipped) mesh = null;
   }
   if (mesh && mesh.kind === MeshKind.STROKE) placement = UNPLACED;
-  if (mesh && deferRunPaint(ctx, paint, mesh, mvp, placement)) return true;
+  if (mesh) return deferRunPaint(ctx, paint, mesh, mvp, placement, null, mesh, uploadedSlots(o, geometry, mesh));
   drawDeferredRunPaints(ctx);
   return false;
+}
+
+/**
+ * The instance slots (x, y, scale) a fill or outline mesh of the object was uploaded with: the
+ * geometry's transform for its fill, the identity for outline meshes; null where not known (the
+ * fill of a merged object holds each path's own) and for stroke meshes, which have none.
+ */
+function uploadedSlots(o: DrawObject, geometry: PathGeometry, mesh: Mesh): readonly number[] | null {
+  if (mesh === geometry.fill) return !o.merged && mesh.kind === MeshKind.FILL ? geometry.transform : null;
+  return mesh.kind === MeshKind.OUTLINE_STROKE ? UNPLACED : null;
 }
 
 function drawPaintByCoverage(

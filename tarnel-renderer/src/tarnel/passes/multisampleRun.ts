@@ -13,6 +13,7 @@ import { ShadingType } from "../paints/paintEnums";
 import { createMultisampleStencilPrograms } from "../shaders/MultisampleStencilPrograms";
 import { WHOLE_QUAD } from "../shaders/quadSources";
 import { drawnBox } from "./drawnBox";
+import { addMark, batchable, createMarkBatch, disposeMarkBatch, drawMarkBatch } from "./markBatch";
 import { type Group, type Run, runs, setAlphaToCoverage } from "./multisampleRuns";
 import type { PassContext } from "./PassContext";
 import { drawCurveStencil, drawStrokeStencil } from "./stencilPasses";
@@ -45,6 +46,7 @@ function runOf(c: GLConciser): Run {
       coverageHeld: false,
       coverBuffer: null,
       coverFloats: new Float32Array(GROUP_STEPS * COVER_FLOATS),
+      marks: createMarkBatch(),
     };
     runs.set(c, run);
   }
@@ -96,10 +98,12 @@ export function disposeMultisampleRuns(c: GLConciser): void {
   run.resolved?.delete();
   if (run.programs) {
     run.programs.curve.dispose();
+    run.programs.curveBatch.dispose();
     run.programs.stroke.dispose();
     run.programs.cover.dispose();
   }
   if (run.coverBuffer) c.deleteBuffer(run.coverBuffer as GLBuffer);
+  disposeMarkBatch(c, run.marks);
   runs.delete(c);
 }
 
@@ -537,8 +541,10 @@ const DEVICE = new Mat4();
  * pixel are marked one after another and covered in one draw; a paint goes after every put-off
  * paint its quad meets, so each pixel sees its paints in their order. `removed`: the area a split
  * stroke takes away from the mesh's. `cover` (the mesh's own by default) gives the quad, and
- * `placement` (x, y, scale) is what its corners were uploaded with. Returns false, with every
- * put-off paint drawn, for a paint that is drawn at once instead.
+ * `placement` (x, y, scale) is what its corners were uploaded with. `meshSlots` and `removedSlots`
+ * are the instance slots (x, y, scale) the fill or outline meshes were uploaded with, where known:
+ * such marks may be drawn together with others'. Returns false for a paint that is drawn at once
+ * instead, with every put-off paint drawn that it must come after.
  */
 export function deferRunPaint(
   ctx: PassContext,
@@ -548,19 +554,28 @@ export function deferRunPaint(
   placement: readonly number[],
   removed: Mesh | null = null,
   cover: Mesh = mesh,
+  meshSlots: readonly number[] | null = null,
+  removedSlots: readonly number[] | null = null,
 ): boolean {
   const c = ctx.conciser;
   const run = runs.get(c);
   if (!run?.open || run.suspended) return false;
-  if (
-    paint.shadingType !== ShadingType.SOLID ||
-    paint.isShadow() ||
-    !quadBox(cover, placement, mvp, run.width, run.height)
-  ) {
+  if (paint.isShadow() || !quadBox(cover, placement, mvp, run.width, run.height)) {
     drawGroups(c, run, 0);
     return false;
   }
   const [x0, y0, x1, y1] = stepBox;
+  if (paint.shadingType !== ShadingType.SOLID) {
+    // Drawn at once: after the newest group its quad meets and every older one; newer groups
+    // share no pixel with it, and whatever comes later is drawn after it.
+    for (let g = run.groups.length - 1; g >= 0; g--) {
+      if (meets(run.groups[g]!, x0, y0, x1, y1)) {
+        drawGroups(c, run, run.groups.length - g - 1);
+        break;
+      }
+    }
+    return false;
+  }
   // After the newest group the quad meets; a full group counts as met.
   let at = 0;
   for (let g = run.groups.length - 1; g >= 0; g--) {
@@ -591,6 +606,10 @@ export function deferRunPaint(
     scale: 1,
     scissored: false,
     scissor: [0, 0, 0, 0],
+    meshSlots: [0, 0, 1],
+    meshPlaced: false,
+    removedSlots: [0, 0, 1],
+    removedPlaced: false,
     rgba: [0, 0, 0, 0],
   };
   step.mesh = mesh;
@@ -600,8 +619,21 @@ export function deferRunPaint(
   step.tx = placement[0]!;
   step.ty = placement[1]!;
   step.scale = placement[2]!;
+  step.meshPlaced = copySlots(meshSlots, step.meshSlots);
+  step.removedPlaced = copySlots(removedSlots, step.removedSlots);
   step.scissored = c.isEnabled(CapabilityBits.SCISSOR_TEST);
-  if (step.scissored) c.getScissorBox(step.scissor);
+  if (step.scissored) {
+    c.getScissorBox(step.scissor);
+    // A scissor box that holds the quad, or the boxes of the placed marks, clips none of them.
+    if (holds(step.scissor, stepBox)) step.scissored = false;
+    else if (step.meshPlaced && (!removed || step.removedPlaced)) {
+      step.scissored = !(
+        markBox(mesh, step.meshSlots, mvp, run.width, run.height) &&
+        holds(step.scissor, stepBox) &&
+        (!removed || (markBox(removed, step.removedSlots, mvp, run.width, run.height) && holds(step.scissor, stepBox)))
+      );
+    }
+  }
   const a = paint.alpha;
   step.rgba[0] = paint.rgb.x * a;
   step.rgba[1] = paint.rgb.y * a;
@@ -617,6 +649,37 @@ export function deferRunPaint(
   return true;
 }
 
+/** Whether the scissor box (left, bottom, width, height) holds the box (left, bottom, right, top). */
+function holds(scissor: readonly number[], box: readonly number[]): boolean {
+  return (
+    scissor[0]! <= box[0]! &&
+    scissor[1]! <= box[1]! &&
+    scissor[0]! + scissor[2]! >= box[2]! &&
+    scissor[1]! + scissor[3]! >= box[3]!
+  );
+}
+
+/**
+ * The pixels (into `stepBox`, a pixel wider each way) of the mesh's bounds placed by its instance
+ * slots (x, y, scale) under the matrix, which hold every sample its triangles cover; false when unknown.
+ */
+function markBox(mesh: Mesh, [tx, ty, scale]: readonly number[], m: Mat4, width: number, height: number): boolean {
+  const b = mesh.bounds;
+  for (let i = 0; i < 4; i++) {
+    corners[2 * i] = (i & 1 ? b.x1 : b.x0) * scale! + tx!;
+    corners[2 * i + 1] = (i & 2 ? b.y1 : b.y0) * scale! + ty!;
+  }
+  return cornersBox(m, width, height);
+}
+
+function copySlots(from: readonly number[] | null, to: [number, number, number]): boolean {
+  if (!from) return false;
+  to[0] = from[0]!;
+  to[1] = from[1]!;
+  to[2] = from[2]!;
+  return true;
+}
+
 /** Draws every paint put off in the open run. */
 export function drawDeferredRunPaints(ctx: PassContext): void {
   const run = runs.get(ctx.conciser);
@@ -628,14 +691,26 @@ function quadBox(mesh: Mesh, placement: readonly number[], m: Mat4, width: numbe
   if (mesh.coverVertexCount !== 4 || !mesh.vertexBuffer) return false;
   const v = mesh.vertices;
   const stride = vertexFloatsOf(mesh.kind);
+  for (let i = 0; i < 4; i++) {
+    const o = mesh.floatCount + i * stride;
+    corners[2 * i] = v[o]! * placement[2]! + placement[0]!;
+    corners[2 * i + 1] = v[o + 1]! * placement[2]! + placement[1]!;
+  }
+  return cornersBox(m, width, height);
+}
+
+/** Four points (x, y), filled by `quadBox` and `markBox`. */
+const corners = [0, 0, 0, 0, 0, 0, 0, 0];
+
+/** The pixels (into `stepBox`, a pixel wider each way) of the four `corners` under the matrix; false when unknown. */
+function cornersBox(m: Mat4, width: number, height: number): boolean {
   let x0 = Number.POSITIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y1 = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < 4; i++) {
-    const o = mesh.floatCount + i * stride;
-    const x = v[o]! * placement[2]! + placement[0]!;
-    const y = v[o + 1]! * placement[2]! + placement[1]!;
+    const x = corners[2 * i]!;
+    const y = corners[2 * i + 1]!;
     const w = m.m30 * x + m.m31 * y + m.m33;
     if (!(w > 0)) return false;
     const px = ((m.m00 * x + m.m01 * y + m.m03) / w + 1) * 0.5 * width;
@@ -687,7 +762,14 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
   c.setColorMask(false, false, false, false);
   setAlphaToCoverage(ctx, true);
   run.coverageHeld = true;
+  // The steps mark pixels no other step of the group meets: parity marks wait for one draw.
+  const batch = run.marks;
+  const batchProgram = run.programs!.curveBatch;
   for (const step of group.steps) {
+    if (batchable(step)) {
+      addMark(c, batchProgram, batch, step);
+      continue;
+    }
     if (step.scissored) {
       c.enable(CapabilityBits.SCISSOR_TEST);
       c.setScissorBox(step.scissor[0], step.scissor[1], step.scissor[2], step.scissor[3]);
@@ -706,6 +788,7 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
       }
     }
   }
+  drawMarkBatch(c, batchProgram, batch);
   run.coverageHeld = false;
   setAlphaToCoverage(ctx, false);
   // Each quad colours the samples its paint marked and zeroes the stencil under it. Its corners

@@ -6,6 +6,7 @@ import type { RenderTarget } from "../compositor/RenderTarget";
 import type { GLConciser } from "../gl/GLConciser";
 import type { MultisampleBuffer } from "../gl/MultisampleBuffer";
 import type { MultisampleStencilPrograms } from "../shaders/MultisampleStencilPrograms";
+import type { MarkBatch } from "./markBatch";
 import type { PassContext } from "./PassContext";
 
 /**
@@ -58,6 +59,8 @@ export interface Run {
   coverageHeld: boolean;
   coverBuffer: WebGLBuffer | null;
   coverFloats: Float32Array;
+  /** The parity marks of the group being drawn, gathered for one draw. */
+  marks: MarkBatch;
 }
 
 /**
@@ -75,6 +78,11 @@ export interface Step {
   scale: number;
   scissored: boolean;
   scissor: [number, number, number, number];
+  /** The instance slots (x, y, scale) the mesh and the removed area were uploaded with, where known (`*Placed`). */
+  meshSlots: [number, number, number];
+  meshPlaced: boolean;
+  removedSlots: [number, number, number];
+  removedPlaced: boolean;
   /** Premultiplied colour. */
   rgba: [number, number, number, number];
 }

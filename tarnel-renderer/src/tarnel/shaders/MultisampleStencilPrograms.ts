@@ -1,6 +1,7 @@
 import {
   CURVE_COVERAGE_FRAGMENT,
   CURVE_COVERAGE_VERTEX,
+  curveBatchVertex,
   RUN_COVER_FRAGMENT,
   RUN_COVER_VERTEX,
   STROKE_COVERAGE_FRAGMENT,
@@ -15,6 +16,24 @@ export class CurveCoverageStencilProgram extends ShaderProgram {
   constructor(gl: WebGLRenderingContext) {
     super(gl, CURVE_COVERAGE_VERTEX, CURVE_COVERAGE_FRAGMENT, CURVE_ATTRIBUTES);
     this.u_mvp = this.uniform("u_mvp");
+  }
+}
+
+/** The matrices of one batch of marks at most: 64 of the vertex shader's uniform vectors each 4. */
+const BATCH_MATRICES = 64;
+
+/** Marks the fill and curve triangles of many objects in one draw, each vertex under its object's matrix. */
+export class CurveBatchStencilProgram extends ShaderProgram {
+  readonly u_mvps: WebGLUniformLocation | null;
+  /** The matrices one draw holds. */
+  readonly matrices: number;
+
+  constructor(gl: WebGLRenderingContext) {
+    const vectors = gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS) as number;
+    const matrices = Math.max(1, Math.min(BATCH_MATRICES, Math.floor((vectors - 4) / 4)));
+    super(gl, curveBatchVertex(matrices), CURVE_COVERAGE_FRAGMENT, [...CURVE_ATTRIBUTES, "a_mark"]);
+    this.u_mvps = this.uniform("u_mvps");
+    this.matrices = matrices;
   }
 }
 
@@ -45,6 +64,7 @@ export class RunCoverProgram extends ShaderProgram {
 /** The stencil and cover programs of multisampled runs. */
 export interface MultisampleStencilPrograms {
   readonly curve: CurveCoverageStencilProgram;
+  readonly curveBatch: CurveBatchStencilProgram;
   readonly stroke: StrokeCoverageStencilProgram;
   readonly cover: RunCoverProgram;
 }
@@ -52,6 +72,7 @@ export interface MultisampleStencilPrograms {
 export function createMultisampleStencilPrograms(gl: WebGLRenderingContext): MultisampleStencilPrograms {
   return {
     curve: new CurveCoverageStencilProgram(gl),
+    curveBatch: new CurveBatchStencilProgram(gl),
     stroke: new StrokeCoverageStencilProgram(gl),
     cover: new RunCoverProgram(gl),
   };

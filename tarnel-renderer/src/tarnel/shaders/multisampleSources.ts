@@ -31,6 +31,26 @@ void main() {
 `;
 
 /**
+ * The curve programs' vertex for the marks of many objects in one draw: each vertex names the
+ * matrix of its object (`a_mark`), the arithmetic otherwise that of `CURVE_COVERAGE_VERTEX`.
+ */
+export function curveBatchVertex(matrices: number): string {
+  return `#version 300 es
+in vec2 a_xy;
+in vec3 a_klm;
+in float a_s;
+in vec2 a_txty;
+in float a_mark;
+uniform mat4 u_mvps[${matrices}];
+out vec3 v_klm;
+void main() {
+  v_klm = a_klm;
+  gl_Position = u_mvps[int(a_mark)] * vec4(a_xy * a_s + a_txty, 0.0, 1.0);
+}
+`;
+}
+
+/**
  * Inside the implicit curve k³ − l·m ≤ 0, with the signed distance f / |∇f| to its edge: full
  * coverage half a pixel inside, none half a pixel outside. A constant (solid) triangle keeps all.
  */

@@ -1,0 +1,189 @@
+// The fill and outline marks of a multisampled run's group drawn together: the steps of a group
+// mark pixels no other step of it meets, so their parity marks may go in one draw (and the areas
+// split strokes take away in a second), each vertex under its own step's matrix. The vertex
+// shader's arithmetic is the single mark's, so the samples marked are the same.
+import type { Mat4 } from "../../kelbris/Mat4";
+import { fillFloatsOf, type Mesh, MeshKind, type VertexLayout, vertexFloatsOf } from "../../tessellation/Mesh";
+import type { GLBuffer } from "../GLStateCache";
+import { CapabilityBits } from "../gl/CapabilityBits";
+import { GL } from "../gl/GL";
+import type { GLConciser } from "../gl/GLConciser";
+import type { CurveBatchStencilProgram } from "../shaders/MultisampleStencilPrograms";
+import type { Step } from "./multisampleRuns";
+
+const STREAM_DRAW = 0x88e0;
+/** Floats of one batched vertex: x, y, k, l, m, scale, tx, ty and the index of its step's matrix. */
+const BATCH_FLOATS = 9;
+const BATCH_LAYOUT: VertexLayout = Object.freeze({
+  stride: BATCH_FLOATS * 4,
+  attributes: Object.freeze([
+    Object.freeze({ size: 2, byteOffset: 0 }),
+    Object.freeze({ size: 3, byteOffset: 8 }),
+    Object.freeze({ size: 1, byteOffset: 20 }),
+    Object.freeze({ size: 2, byteOffset: 24 }),
+    Object.freeze({ size: 1, byteOffset: 32 }),
+  ]),
+});
+
+/** The marks gathered for one draw: vertices of the marked areas, then of the areas taken away. */
+export interface MarkBatch {
+  buffer: WebGLBuffer | null;
+  marked: Float32Array;
+  removed: Float32Array;
+  markedFloats: number;
+  removedFloats: number;
+  /** The steps' matrices, column by column, as the program's array takes them. */
+  matrices: Float32Array;
+  count: number;
+  scissored: boolean;
+  scissor: [number, number, number, number];
+}
+
+export function createMarkBatch(): MarkBatch {
+  return {
+    buffer: null,
+    marked: new Float32Array(4096),
+    removed: new Float32Array(0),
+    markedFloats: 0,
+    removedFloats: 0,
+    matrices: new Float32Array(0),
+    count: 0,
+    scissored: false,
+    scissor: [0, 0, 0, 0],
+  };
+}
+
+let batchesOff = false;
+
+/** Turns the batched marks off or back on (comparisons of the two ways). */
+export function setMarkBatches(on: boolean): void {
+  batchesOff = !on;
+}
+
+/**
+ * Whether the step's marks may be batched: parity marks of fill or outline meshes whose
+ * placement in their buffer (the instance slots they were uploaded with) is known.
+ */
+export function batchable(step: Step): boolean {
+  if (batchesOff || step.mesh.kind === MeshKind.STROKE || !step.meshPlaced) return false;
+  return !step.removed || (step.removed.kind !== MeshKind.STROKE && step.removedPlaced);
+}
+
+/**
+ * Adds the step's marks to the batch, drawing the batch first when it is full or clipped by
+ * another scissor box than the step.
+ */
+export function addMark(c: GLConciser, program: CurveBatchStencilProgram, batch: MarkBatch, step: Step): void {
+  if (batch.count > 0 && (batch.count === program.matrices || !sameScissor(batch, step))) {
+    drawMarkBatch(c, program, batch);
+  }
+  if (batch.count === 0) {
+    batch.scissored = step.scissored;
+    for (let i = 0; i < 4; i++) batch.scissor[i] = step.scissor[i]!;
+    if (batch.matrices.length < program.matrices * 16) batch.matrices = new Float32Array(program.matrices * 16);
+  }
+  const index = batch.count++;
+  writeMatrix(batch.matrices, index * 16, step.mvp);
+  batch.marked = room(batch.marked, batch.markedFloats, step.mesh.vertexCount);
+  batch.markedFloats = writeVertices(batch.marked, batch.markedFloats, step.mesh, step.meshSlots, index);
+  if (step.removed) {
+    batch.removed = room(batch.removed, batch.removedFloats, step.removed.vertexCount);
+    batch.removedFloats = writeVertices(batch.removed, batch.removedFloats, step.removed, step.removedSlots, index);
+  }
+}
+
+/** Draws the batch's marks by parity, then zeroes the areas taken away; the batch is empty after. */
+export function drawMarkBatch(c: GLConciser, program: CurveBatchStencilProgram, batch: MarkBatch): void {
+  if (batch.count === 0) return;
+  const gl = c.gl;
+  if (batch.scissored) {
+    c.enable(CapabilityBits.SCISSOR_TEST);
+    c.setScissorBox(batch.scissor[0], batch.scissor[1], batch.scissor[2], batch.scissor[3]);
+  } else c.disable(CapabilityBits.SCISSOR_TEST);
+  c.setStencilFunc(GL.ALWAYS, 0, 0);
+  c.setStencilOp(GL.KEEP, GL.KEEP, GL.INVERT);
+  c.useProgram(program);
+  gl.uniformMatrix4fv(program.u_mvps, false, batch.matrices.subarray(0, batch.count * 16));
+  c.applyState();
+  batch.buffer ??= gl.createBuffer();
+  c.bindMeshBuffer(batch.buffer as GLBuffer, BATCH_LAYOUT);
+  const total = batch.markedFloats + batch.removedFloats;
+  batch.marked = room(batch.marked, batch.markedFloats, batch.removedFloats / BATCH_FLOATS);
+  batch.marked.set(batch.removed.subarray(0, batch.removedFloats), batch.markedFloats);
+  gl.bufferData(GL.ARRAY_BUFFER, batch.marked.subarray(0, total), STREAM_DRAW);
+  const marked = batch.markedFloats / BATCH_FLOATS;
+  gl.drawArrays(GL.TRIANGLES, 0, marked);
+  if (batch.removedFloats > 0) {
+    c.setStencilOp(GL.KEEP, GL.KEEP, GL.REPLACE);
+    c.applyState();
+    gl.drawArrays(GL.TRIANGLES, marked, batch.removedFloats / BATCH_FLOATS);
+  }
+  batch.count = 0;
+  batch.markedFloats = 0;
+  batch.removedFloats = 0;
+}
+
+export function disposeMarkBatch(c: GLConciser, batch: MarkBatch): void {
+  if (batch.buffer) c.deleteBuffer(batch.buffer as GLBuffer);
+  batch.buffer = null;
+}
+
+function sameScissor(batch: MarkBatch, step: Step): boolean {
+  if (batch.scissored !== step.scissored) return false;
+  if (!step.scissored) return true;
+  const a = batch.scissor;
+  const b = step.scissor;
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+}
+
+/** The array, or a larger copy, with room for `vertices` more batched vertices after `used` floats. */
+function room(floats: Float32Array, used: number, vertices: number): Float32Array {
+  const wanted = used + vertices * BATCH_FLOATS;
+  if (wanted <= floats.length) return floats;
+  const grown = new Float32Array(Math.max(wanted, 2 * floats.length));
+  grown.set(floats.subarray(0, used));
+  return grown;
+}
+
+/** As `ShaderProgram.uploadMatrix` lays a matrix out. */
+function writeMatrix(out: Float32Array, at: number, m: Mat4): void {
+  out[at] = m.m00;
+  out[at + 1] = m.m10;
+  out[at + 2] = m.m20;
+  out[at + 3] = m.m30;
+  out[at + 4] = m.m01;
+  out[at + 5] = m.m11;
+  out[at + 6] = m.m21;
+  out[at + 7] = m.m31;
+  out[at + 8] = m.m02;
+  out[at + 9] = m.m12;
+  out[at + 10] = m.m22;
+  out[at + 11] = m.m32;
+  out[at + 12] = m.m03;
+  out[at + 13] = m.m13;
+  out[at + 14] = m.m23;
+  out[at + 15] = m.m33;
+}
+
+/** The mesh's triangles at `at`, each vertex with the slots (tx, ty, scale) it was uploaded with and the matrix index. */
+function writeVertices(out: Float32Array, at: number, mesh: Mesh, slots: readonly number[], index: number): number {
+  const v = mesh.vertices;
+  const stride = vertexFloatsOf(mesh.kind);
+  const klm = fillFloatsOf(mesh.kind).klm;
+  const tx = slots[0]!;
+  const ty = slots[1]!;
+  const scale = slots[2]!;
+  for (let i = 0, o = 0; i < mesh.vertexCount; i++, o += stride) {
+    out[at] = v[o]!;
+    out[at + 1] = v[o + 1]!;
+    out[at + 2] = v[o + klm]!;
+    out[at + 3] = v[o + klm + 1]!;
+    out[at + 4] = v[o + klm + 2]!;
+    out[at + 5] = scale;
+    out[at + 6] = tx;
+    out[at + 7] = ty;
+    out[at + 8] = index;
+    at += BATCH_FLOATS;
+  }
+  return at;
+}
