@@ -376,7 +376,8 @@ function pageSuite(name: string, rows: number) {
     await editor.mouse.move(group.x, group.y, { steps: 5 });
     await editor.mouse.up();
     await editor.keyboard.up("Space");
-    await probeFrames(editor, "idle");
+    // The scroll reaches the store 100 ms after the last move: settled before the next input.
+    await editor.waitForTimeout(400);
     return r;
   };
   // `burst`: every move sent before the first is delivered, as a quick hand's moves come in (the page
