@@ -132,7 +132,8 @@ describe("rows", () => {
     });
     const children = [node("rectangle", "a1"), inner];
     const a = node("artboard", "A", children, { lastUpdate: 1, lastDescendantUpdate: 1 });
-    const b = node("artboard", "B", [node("rectangle", "b1")], { lastUpdate: 1, lastDescendantUpdate: 1 });
+    // B as loaded: nothing below it stamped.
+    const b = node("artboard", "B", [node("rectangle", "b1")], { lastUpdate: 1 });
     const ids = (list: EditorNode[]) => list.map((row) => row.id);
     const first = rows({ objects: [a, b] });
     expect(ids(first)).toEqual(["A", "a1", "g", "r", "B", "b1"]);
@@ -146,6 +147,14 @@ describe("rows", () => {
     expect(second[0]).toBe(moved);
     expect(second.slice(1).every((row, i) => row === first[i + 1])).toBe(true);
     expect(flatRowIds(second)).toEqual(ids(first));
+    // B moved in place, itself stamped alone: its rows below stay too.
+    clock = 220;
+    const belowB = rows({ objects: [moved, b] }).slice(5);
+    b.x = 9;
+    b.lastUpdate = 210;
+    const third = rows({ objects: [moved, b] });
+    expect(third[5]).toBe(belowB[0]);
+    expect(ids(third)).toEqual(ids(first));
 
     // The group closes in place, stamped below A: A is walked again.
     clock = 300;

@@ -87,8 +87,10 @@ export function flatRowIds(rows: readonly EditorNode[]): readonly string[] {
 function ownChangeRows(node: EditorNode, segment: Segment | undefined): EditorNode[] | null {
   if (!segment || segment.rows.length === 0 || node.isDrawing === true) return null;
   if (segment.children !== node.children || segment.collapsed !== (node.isCollapsed === true)) return null;
+  // Never stamped below (as loaded), or stamped before the rows were taken and not since.
   const below = node.lastDescendantUpdate;
-  if (typeof below !== "number" || below >= segment.time || below !== segment.below) return null;
+  if (below !== segment.below || (below !== undefined && !(typeof below === "number" && below < segment.time)))
+    return null;
   const rows = segment.rows.slice();
   rows[0] = node;
   return rows;
