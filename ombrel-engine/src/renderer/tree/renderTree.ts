@@ -542,7 +542,8 @@ const meets = (a: Bounds, b: Bounds) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y
  * The children's nodes of a root that only moved, left where they stand, when the root's node,
  * at its old place and its new, lies outside the cache's `placementArea`: the root is added to the
  * cache's `unplacedRoots`, whose children are placed once the area reaches them (see
- * `placeUnplacedChildren`) or the root is drawn again. Null when the area is not given, the
+ * `placeUnplacedChildren`) or the root is drawn again, and to its `placedRoots` when the node's
+ * old box lies in the root's changed area. Null when the area is not given, the
  * layout did more than move the descendants, or the node lies in the area.
  */
 function unplacedChildren(previous: SceneDisplayTree, root: Layer, cache: Cache): SceneDisplayTree[] | null {
@@ -552,6 +553,10 @@ function unplacedChildren(previous: SceneDisplayTree, root: Layer, cache: Cache)
   const s = root.surface;
   if (meets(b, area) || meets({ x0: s.left, y0: s.top, x1: s.right, y1: s.bottom }, area)) return null;
   cache.unplacedRoots.add(root.id);
+  // What the children drew lies in the node's old box: within the root's changed area, it covers them.
+  const own = cache.bounds.get(root.id);
+  const changed = unionBounds(own?.current, own?.previous);
+  if (changed && within(b, changed)) cache.placedRoots.add(root.id);
   return previous.children as SceneDisplayTree[];
 }
 
