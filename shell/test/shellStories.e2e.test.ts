@@ -131,6 +131,43 @@ describe("shell end to end", () => {
     expect(await a.evaluate(() => window.fixture.received.filter(([channel]) => channel === "saved"))).toHaveLength(1);
   });
 
+  it("an accelerator's command comes back from main before the frame after its key is drawn", async () => {
+    const a = byName("A");
+    await a.bringToFront();
+    // Frames counted by an animation-frame loop; the bridge's last socket write before the command is its key.
+    await a.evaluate(() => {
+      const seen = window as unknown as { frames: number; sentAt: number; between: number[] };
+      Object.assign(seen, { frames: 0, sentAt: 0, between: [] });
+      const tick = () => {
+        seen.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const socket = window.WebSocket.prototype;
+      const write = socket.send;
+      socket.send = function (this: globalThis.WebSocket, data) {
+        seen.sentAt = seen.frames;
+        write.call(this, data);
+      };
+      window.fixture.bridge.on("saved", () => seen.between.push(seen.frames - seen.sentAt));
+    });
+    // Held back until a frame is drawn, every command would come a frame late; on time, most come in the
+    // same frame (a frame may fall within a round trip now and then). Save is enabled again first.
+    await a.evaluate(() => window.fixture.bridge.send("set-save-enabled", true));
+    const read = () => a.evaluate(() => (window as unknown as { between: number[] }).between);
+    let between: number[] = [];
+    for (let tries = 0; tries < 20 && !between.includes(0); tries++) {
+      await a.keyboard.press("Control+s");
+      await a
+        .waitForFunction((n) => (window as unknown as { between: number[] }).between.length > n, between.length, {
+          timeout: 2000,
+        })
+        .catch(() => undefined);
+      between = await read();
+    }
+    expect(between).toContain(0);
+  });
+
   it("a link click or window.open leaves the page where it is", async () => {
     const b = byName("B");
     const before = b.url();
