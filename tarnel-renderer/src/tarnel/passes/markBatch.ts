@@ -1,7 +1,7 @@
 // The fill and outline marks of a multisampled run's group drawn together: the steps of a group
 // mark pixels no other step of it meets, so their parity marks may go in one draw (and the areas
-// split strokes take away in a second), each vertex under its own step's matrix. The vertex
-// shader's arithmetic is the single mark's, so the samples marked are the same.
+// split strokes take away in a second), each vertex under its own step's matrix and within its
+// scissor box. The vertex shader's arithmetic is the single mark's, so the samples marked are the same.
 import type { Mat4 } from "../../kelbris/Mat4";
 import { fillFloatsOf, type Mesh, MeshKind, type VertexLayout, vertexFloatsOf } from "../../tessellation/Mesh";
 import type { GLBuffer } from "../GLStateCache";
@@ -34,9 +34,9 @@ export interface MarkBatch {
   removedFloats: number;
   /** The steps' matrices, column by column, as the program's array takes them. */
   matrices: Float32Array;
+  /** The steps' scissor boxes (left, bottom, right, top), unbounded where none. */
+  boxes: Float32Array;
   count: number;
-  scissored: boolean;
-  scissor: [number, number, number, number];
 }
 
 export function createMarkBatch(): MarkBatch {
@@ -47,9 +47,8 @@ export function createMarkBatch(): MarkBatch {
     markedFloats: 0,
     removedFloats: 0,
     matrices: new Float32Array(0),
+    boxes: new Float32Array(0),
     count: 0,
-    scissored: false,
-    scissor: [0, 0, 0, 0],
   };
 }
 
@@ -69,21 +68,20 @@ export function batchable(step: Step): boolean {
   return !step.removed || (step.removed.kind !== MeshKind.STROKE && step.removedPlaced);
 }
 
-/**
- * Adds the step's marks to the batch, drawing the batch first when it is full or clipped by
- * another scissor box than the step.
- */
+/** Adds the step's marks to the batch, drawing the batch first when it is full. */
 export function addMark(c: GLConciser, program: CurveBatchStencilProgram, batch: MarkBatch, step: Step): void {
-  if (batch.count > 0 && (batch.count === program.matrices || !sameScissor(batch, step))) {
-    drawMarkBatch(c, program, batch);
-  }
-  if (batch.count === 0) {
-    batch.scissored = step.scissored;
-    for (let i = 0; i < 4; i++) batch.scissor[i] = step.scissor[i]!;
-    if (batch.matrices.length < program.matrices * 16) batch.matrices = new Float32Array(program.matrices * 16);
+  if (batch.count === program.marks) drawMarkBatch(c, program, batch);
+  if (batch.matrices.length < program.marks * 16) {
+    batch.matrices = new Float32Array(program.marks * 16);
+    batch.boxes = new Float32Array(program.marks * 4);
   }
   const index = batch.count++;
   writeMatrix(batch.matrices, index * 16, step.mvp);
+  const b = index * 4;
+  if (step.scissored) {
+    const [x, y, w, h] = step.scissor;
+    batch.boxes.set([x, y, x + w, y + h], b);
+  } else batch.boxes.set(UNBOUNDED, b);
   batch.marked = room(batch.marked, batch.markedFloats, step.mesh.vertexCount);
   batch.markedFloats = writeVertices(batch.marked, batch.markedFloats, step.mesh, step.meshSlots, index);
   if (step.removed) {
@@ -92,18 +90,19 @@ export function addMark(c: GLConciser, program: CurveBatchStencilProgram, batch:
   }
 }
 
+const UNBOUNDED = [-1e30, -1e30, 1e30, 1e30];
+
 /** Draws the batch's marks by parity, then zeroes the areas taken away; the batch is empty after. */
 export function drawMarkBatch(c: GLConciser, program: CurveBatchStencilProgram, batch: MarkBatch): void {
   if (batch.count === 0) return;
   const gl = c.gl;
-  if (batch.scissored) {
-    c.enable(CapabilityBits.SCISSOR_TEST);
-    c.setScissorBox(batch.scissor[0], batch.scissor[1], batch.scissor[2], batch.scissor[3]);
-  } else c.disable(CapabilityBits.SCISSOR_TEST);
+  // Each mark keeps to its own scissor box in the program.
+  c.disable(CapabilityBits.SCISSOR_TEST);
   c.setStencilFunc(GL.ALWAYS, 0, 0);
   c.setStencilOp(GL.KEEP, GL.KEEP, GL.INVERT);
   c.useProgram(program);
   gl.uniformMatrix4fv(program.u_mvps, false, batch.matrices.subarray(0, batch.count * 16));
+  gl.uniform4fv(program.u_boxes, batch.boxes.subarray(0, batch.count * 4));
   c.applyState();
   batch.buffer ??= gl.createBuffer();
   c.bindMeshBuffer(batch.buffer as GLBuffer, BATCH_LAYOUT);
@@ -126,14 +125,6 @@ export function drawMarkBatch(c: GLConciser, program: CurveBatchStencilProgram, 
 export function disposeMarkBatch(c: GLConciser, batch: MarkBatch): void {
   if (batch.buffer) c.deleteBuffer(batch.buffer as GLBuffer);
   batch.buffer = null;
-}
-
-function sameScissor(batch: MarkBatch, step: Step): boolean {
-  if (batch.scissored !== step.scissored) return false;
-  if (!step.scissored) return true;
-  const a = batch.scissor;
-  const b = step.scissor;
-  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
 }
 
 /** The array, or a larger copy, with room for `vertices` more batched vertices after `used` floats. */

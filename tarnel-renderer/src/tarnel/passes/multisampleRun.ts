@@ -622,18 +622,7 @@ export function deferRunPaint(
   step.meshPlaced = copySlots(meshSlots, step.meshSlots);
   step.removedPlaced = copySlots(removedSlots, step.removedSlots);
   step.scissored = c.isEnabled(CapabilityBits.SCISSOR_TEST);
-  if (step.scissored) {
-    c.getScissorBox(step.scissor);
-    // A scissor box that holds the quad, or the boxes of the placed marks, clips none of them.
-    if (holds(step.scissor, stepBox)) step.scissored = false;
-    else if (step.meshPlaced && (!removed || step.removedPlaced)) {
-      step.scissored = !(
-        markBox(mesh, step.meshSlots, mvp, run.width, run.height) &&
-        holds(step.scissor, stepBox) &&
-        (!removed || (markBox(removed, step.removedSlots, mvp, run.width, run.height) && holds(step.scissor, stepBox)))
-      );
-    }
-  }
+  if (step.scissored) c.getScissorBox(step.scissor);
   const a = paint.alpha;
   step.rgba[0] = paint.rgb.x * a;
   step.rgba[1] = paint.rgb.y * a;
@@ -647,29 +636,6 @@ export function deferRunPaint(
   b[2] = Math.max(b[2], x1);
   b[3] = Math.max(b[3], y1);
   return true;
-}
-
-/** Whether the scissor box (left, bottom, width, height) holds the box (left, bottom, right, top). */
-function holds(scissor: readonly number[], box: readonly number[]): boolean {
-  return (
-    scissor[0]! <= box[0]! &&
-    scissor[1]! <= box[1]! &&
-    scissor[0]! + scissor[2]! >= box[2]! &&
-    scissor[1]! + scissor[3]! >= box[3]!
-  );
-}
-
-/**
- * The pixels (into `stepBox`, a pixel wider each way) of the mesh's bounds placed by its instance
- * slots (x, y, scale) under the matrix, which hold every sample its triangles cover; false when unknown.
- */
-function markBox(mesh: Mesh, [tx, ty, scale]: readonly number[], m: Mat4, width: number, height: number): boolean {
-  const b = mesh.bounds;
-  for (let i = 0; i < 4; i++) {
-    corners[2 * i] = (i & 1 ? b.x1 : b.x0) * scale! + tx!;
-    corners[2 * i + 1] = (i & 2 ? b.y1 : b.y0) * scale! + ty!;
-  }
-  return cornersBox(m, width, height);
 }
 
 function copySlots(from: readonly number[] | null, to: [number, number, number]): boolean {
@@ -699,7 +665,7 @@ function quadBox(mesh: Mesh, placement: readonly number[], m: Mat4, width: numbe
   return cornersBox(m, width, height);
 }
 
-/** Four points (x, y), filled by `quadBox` and `markBox`. */
+/** Four points (x, y), filled by `quadBox`. */
 const corners = [0, 0, 0, 0, 0, 0, 0, 0];
 
 /** The pixels (into `stepBox`, a pixel wider each way) of the four `corners` under the matrix; false when unknown. */

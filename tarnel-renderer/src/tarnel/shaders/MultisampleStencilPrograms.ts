@@ -1,4 +1,5 @@
 import {
+  CURVE_BATCH_FRAGMENT,
   CURVE_COVERAGE_FRAGMENT,
   CURVE_COVERAGE_VERTEX,
   curveBatchVertex,
@@ -19,21 +20,26 @@ export class CurveCoverageStencilProgram extends ShaderProgram {
   }
 }
 
-/** The matrices of one batch of marks at most: 64 of the vertex shader's uniform vectors each 4. */
-const BATCH_MATRICES = 64;
+/** The objects of one batch of marks at most, each taking five of the vertex shader's uniform vectors. */
+const BATCH_MARKS = 64;
 
-/** Marks the fill and curve triangles of many objects in one draw, each vertex under its object's matrix. */
+/**
+ * Marks the fill and curve triangles of many objects in one draw, each vertex under its object's
+ * matrix and within its scissor box.
+ */
 export class CurveBatchStencilProgram extends ShaderProgram {
   readonly u_mvps: WebGLUniformLocation | null;
-  /** The matrices one draw holds. */
-  readonly matrices: number;
+  readonly u_boxes: WebGLUniformLocation | null;
+  /** The objects one draw holds. */
+  readonly marks: number;
 
   constructor(gl: WebGLRenderingContext) {
     const vectors = gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS) as number;
-    const matrices = Math.max(1, Math.min(BATCH_MATRICES, Math.floor((vectors - 4) / 4)));
-    super(gl, curveBatchVertex(matrices), CURVE_COVERAGE_FRAGMENT, [...CURVE_ATTRIBUTES, "a_mark"]);
+    const marks = Math.max(1, Math.min(BATCH_MARKS, Math.floor((vectors - 4) / 5)));
+    super(gl, curveBatchVertex(marks), CURVE_BATCH_FRAGMENT, [...CURVE_ATTRIBUTES, "a_mark"]);
     this.u_mvps = this.uniform("u_mvps");
-    this.matrices = matrices;
+    this.u_boxes = this.uniform("u_boxes");
+    this.marks = marks;
   }
 }
 

@@ -31,20 +31,23 @@ void main() {
 `;
 
 /**
- * The curve programs' vertex for the marks of many objects in one draw: each vertex names the
- * matrix of its object (`a_mark`), the arithmetic otherwise that of `CURVE_COVERAGE_VERTEX`.
+ * The curve programs' vertex for the marks of many objects in one draw: each vertex names its
+ * object's matrix and scissor box (`a_mark`), the arithmetic otherwise that of `CURVE_COVERAGE_VERTEX`.
  */
-export function curveBatchVertex(matrices: number): string {
+export function curveBatchVertex(marks: number): string {
   return `#version 300 es
 in vec2 a_xy;
 in vec3 a_klm;
 in float a_s;
 in vec2 a_txty;
 in float a_mark;
-uniform mat4 u_mvps[${matrices}];
+uniform mat4 u_mvps[${marks}];
+uniform vec4 u_boxes[${marks}];
 out vec3 v_klm;
+flat out vec4 v_box;
 void main() {
   v_klm = a_klm;
+  v_box = u_boxes[int(a_mark)];
   gl_Position = u_mvps[int(a_mark)] * vec4(a_xy * a_s + a_txty, 0.0, 1.0);
 }
 `;
@@ -69,6 +72,19 @@ void main() {
   fragColor = vec4(0.0, 0.0, 0.0, a);
 }
 `;
+
+/**
+ * `CURVE_COVERAGE_FRAGMENT` keeping only the pixels of its object's scissor box (left, bottom,
+ * right, top), as the scissor test would: their centres lie inside it.
+ */
+export const CURVE_BATCH_FRAGMENT = CURVE_COVERAGE_FRAGMENT.replace(
+  "in vec3 v_klm;",
+  "in vec3 v_klm;\nflat in vec4 v_box;",
+).replace(
+  "if (a <= 0.0) discard;",
+  `vec2 p = gl_FragCoord.xy;
+  if (a <= 0.0 || p.x < v_box.x || p.y < v_box.y || p.x > v_box.z || p.y > v_box.w) discard;`,
+);
 
 // Centroid: a pixel whose centre lies outside the triangle but some samples inside reads its
 // coordinates at a covered point, not extrapolated past the piece the triangle measures. The
