@@ -25,6 +25,7 @@ import {
   type LayerBounds,
   type Sides,
   type SurfaceBox,
+  shiftBoundingBox,
 } from "./LayerBounds";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
 import { LocalLayout } from "./LocalLayout";
@@ -231,6 +232,9 @@ export class Layer {
   _surface: SurfaceBox = createSurfaceBox();
   _area = {} as LayerArea;
   _hasBoundingData = false;
+  /** A move of the taken bounds not yet applied: they are moved when next read. */
+  _boundsShiftX = 0;
+  _boundsShiftY = 0;
   _hasAreaData = false;
   _absoluteArea: Record<string, number> | undefined;
   _absoluteGlobalArea: Record<string, number> | undefined;
@@ -930,10 +934,17 @@ export class Layer {
   // Geometry records
 
   private computeBounds(): void {
-    if (this._hasBoundingData) return;
+    if (this._hasBoundingData) {
+      if (this._boundsShiftX !== 0 || this._boundsShiftY !== 0) {
+        shiftBoundingBox(this, this._boundsShiftX, this._boundsShiftY);
+        this._boundsShiftX = this._boundsShiftY = 0;
+      }
+      return;
+    }
     boundsMatrix.restore(this.transform);
     applyBoundingBox(this, boundsMatrix);
     this._hasBoundingData = true;
+    this._boundsShiftX = this._boundsShiftY = 0;
   }
   get bounds(): LayerBounds {
     this.computeBounds();

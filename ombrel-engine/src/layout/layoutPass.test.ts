@@ -367,6 +367,37 @@ describe("a root that only moved", () => {
     expect(shape.inherited.isFixedPosition).toBe(true);
   });
 
+  test("bounds taken before several moves are where a whole pass puts them when next read, and found there", () => {
+    const page = small();
+    const layout = new Layout();
+    layout.update(page);
+    const board = page.children![0];
+    const target = board.children![1];
+    const shape = layout.layers.get(target.id as string) as Layer;
+    void shape.bounds;
+    let time = Date.now();
+    for (const [dx, dy] of [
+      [40, 7],
+      [0.5, -3],
+      [-6, 11],
+    ]) {
+      board.x = px((board.x as { value: number }).value + dx);
+      board.y = px((board.y as { value: number }).value + dy);
+      board.lastUpdate = time += 10;
+      layout.update(page);
+    }
+    const fresh = new Layout();
+    fresh.update(page);
+    const want = fresh.layers.get(target.id as string) as Layer;
+    for (const key of ["left", "top", "right", "bottom", "x1", "y3"] as const) {
+      expect(shape.bounds[key]).toBeCloseTo(want.bounds[key], 9);
+      expect(shape.surface[key]).toBeCloseTo(want.surface[key], 9);
+    }
+    const centre = { x: (want.bounds.left + want.bounds.right) / 2, y: (want.bounds.top + want.bounds.bottom) / 2 };
+    expect(layout.getLayersAt(centre).map((l) => l.id)).toContain(target.id);
+    expect(layout.getLayersAt({ x: centre.x - 34.5, y: centre.y - 15 }).map((l) => l.id)).not.toContain(target.id);
+  });
+
   test.each(cases)("its layers move with it as a whole pass places them (%s)", (_, make) => {
     const { page, definitions } = make();
     const layout = new Layout();

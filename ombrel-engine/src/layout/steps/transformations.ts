@@ -1,7 +1,6 @@
 import { Consts } from "../../constants/Consts";
 import { TransformationMatrix } from "../../geometry/TransformationMatrix";
 import type { Layer } from "../Layer";
-import { shiftBoundingBox } from "../LayerBounds";
 import type { RefMarks } from "../RefMarks";
 
 // Engine-wide scratch of the walk: one matrix, and per depth the matrix handed to that depth,
@@ -85,7 +84,11 @@ function shiftDescendants(root: Layer, dx: number, dy: number, ax: number, ay: n
     t[5] += dy;
     layer.absoluteX = layer.absoluteLeft = layer.absoluteX + ax;
     layer.absoluteY = layer.absoluteTop = layer.absoluteY + ay;
-    if (layer._hasBoundingData) shiftBoundingBox(layer, dx, dy);
+    // Taken bounds move when they are next read.
+    if (layer._hasBoundingData) {
+      layer._boundsShiftX += dx;
+      layer._boundsShiftY += dy;
+    }
     layer._absoluteArea = undefined;
     layer._absoluteGlobalArea = undefined;
     modified.push(layer);
