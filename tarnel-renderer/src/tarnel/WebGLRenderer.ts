@@ -35,6 +35,7 @@ import { ShadowBuffer } from "./shadows/ShadowBuffer";
 import { TextureBlitter } from "./texture/TextureBlitter";
 import { TexturedQuadPass } from "./texture/TexturedQuadPass";
 import { TileCache } from "./tiles/TileCache";
+import { TileLists } from "./tiles/TileLists";
 
 const ALL_CAPABILITIES = Object.values(CapabilityBits).reduce((a, b) => a | b, 0);
 const EMPTY_BOX = Object.freeze(new AABB2(0, 0, 0, 0)) as AABB2;
@@ -137,6 +138,8 @@ export class WebGLRenderer implements TexturePassContext {
   /** Per place of `runLists`: whether the list blends with a mode other than normal; how many do. */
   private runBlends: boolean[] = [];
   private blendingLists = 0;
+  /** The places of `runLists` by the tiles they reach, kept up to date for the lists built again. */
+  private readonly tileLists = new TileLists();
   private readonly debugObject: DebugObject | null;
   private disposed = false;
   /** The framebuffer tile textures are read through when copied to the screen by a blit. */
@@ -495,13 +498,14 @@ export class WebGLRenderer implements TexturePassContext {
       cache.setScale(t);
       reuse = false;
     }
+    const { tw, th } = this;
+    if (!this.tileLists.holds(lists.length, t, tw, th)) this.tileLists.reset(lists, t, tw, th);
     const linear = !this.showPixels && this.scale !== t;
     // The screen still shows the last tiled frame of this view: only the tiles rendered now change.
     const shown = this.tiledScreen;
     const view = [this.tx, this.ty, this.scale, t, this.width, this.height];
     const partial = !reuse && this.compositor.preservesScreen && !!shown?.every((v, i) => v === view[i]);
     if (!partial) this.clearScreen();
-    const { tw, th } = this;
     const m = this.scale / t;
     const left = -this.tx / m;
     const top = -this.ty / m;
@@ -534,8 +538,12 @@ export class WebGLRenderer implements TexturePassContext {
             changed = null;
             // Nothing dirty in view: dirt without pixels goes, the rest waits until it is seen.
             tile?.validate(EMPTY_BOX);
-          } else if (useDisplayTrees) renderTreeTile(this, lists, X, Y, options, region, this.blendingLists > 0);
-          else renderListTile(this, lists, X, Y, options, region, this.blendingLists > 0);
+          } else {
+            const onTile = this.tileLists.at(X, Y, lists);
+            const isolated = this.blendingLists > 0;
+            if (useDisplayTrees) renderTreeTile(this, onTile, X, Y, options, region, isolated);
+            else renderListTile(this, onTile, X, Y, options, region, isolated);
+          }
         }
         if (partial && !changed) continue;
         const tile = cache.tiles.get(X)?.get(Y);
@@ -638,6 +646,7 @@ export class WebGLRenderer implements TexturePassContext {
         const blends = listBlends(list, trees);
         this.blendingLists += Number(blends) - Number(this.runBlends[place]);
         this.runBlends[place] = blends;
+        this.tileLists.update(place, list);
         if (!runs) continue;
         const ends = tileRunEnds([list], trees);
         if (!sameNumbers(ends, this.runEnds[place]!)) moved = true;
@@ -647,6 +656,7 @@ export class WebGLRenderer implements TexturePassContext {
     }
     const ends: number[][] = [];
     this.runPlaces.clear();
+    this.tileLists.invalidate();
     this.runBlends.length = 0;
     this.blendingLists = 0;
     for (let i = 0; i < lists.length; i++) {

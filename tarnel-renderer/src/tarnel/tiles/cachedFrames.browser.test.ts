@@ -454,41 +454,51 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
   };
 
   // A layer under the edited list, the edited list, and lists far off the view.
-  const scene = (renderer: WebGLRenderer, blend: number) => {
+  const scene = (renderer: WebGLRenderer, blend: number, x: number) => {
     const lists = Array.from({ length: 21 }, (_, i) => {
       const list = renderer.createDisplayList(0, 0, 1, 1);
-      build(list, i === 0 ? blend : 0, i === 0 ? 40 : 5000 + i * 100);
+      build(list, i === 0 ? blend : 0, i === 0 ? x : 5000 + i * 100);
       return list;
     });
     return [bakeLayer(renderer, layers(random(11), 1, 1)[0]!), ...lists];
   };
 
-  it("reads no list off the drawn tiles, and takes up a built list's blend modes", () => {
+  it("reads no list off the drawn tiles, and takes up a built list's blend modes and bounds", () => {
     const gl = createTestContext(WIDTH, HEIGHT, 2);
-    const renderer = tiledRenderer(gl, 1, 64);
-    const lists = scene(renderer, 0);
+    const renderer = tiledRenderer(gl, 1, 32);
+    // Whole-pixel rows: no pixel centre lies on a seam between tiles.
+    renderer.ty = 2;
+    const lists = scene(renderer, 0, 40);
     const edited = lists[1]!;
-    // The far lists' markers count the reads.
+    // The far lists' bounds and markers count the reads.
     const looked = new Set<DisplayList>();
     for (const list of lists.slice(2)) {
-      const markers = list.markers;
-      Object.defineProperty(list, "markers", {
-        get: () => {
-          looked.add(list);
-          return markers;
-        },
-      });
+      for (const key of ["bounds", "markers"] as const) {
+        const value = list[key];
+        Object.defineProperty(list, key, {
+          get: () => {
+            looked.add(list);
+            return value;
+          },
+        });
+      }
     }
     renderer.drawTiles(lists, 1, false);
-    for (const blend of [12, 0, 3]) {
+    // Moved to tiles of its own and back.
+    for (const [blend, x] of [
+      [12, 40],
+      [0, 130],
+      [3, 40],
+    ] as const) {
       looked.clear();
-      build(edited, blend, 40);
-      renderer.invalidateTiles({ x0: 43, y0: 12, x1: 104, y1: 73 });
+      build(edited, blend, x);
+      renderer.invalidateTiles({ x0: 40, y0: 10, x1: WIDTH, y1: 80 });
       renderer.drawTiles(lists, 1, false, undefined, false, new Set([edited]));
       expect(looked.size, `blend ${blend}`).toBe(0);
       const freshGl = createTestContext(WIDTH, HEIGHT, 2);
-      const fresh = tiledRenderer(freshGl, 1, 64);
-      fresh.drawTiles(scene(fresh, blend), 1, false);
+      const fresh = tiledRenderer(freshGl, 1, 32);
+      fresh.ty = 2;
+      fresh.drawTiles(scene(fresh, blend, x), 1, false);
       const wrong = differing(read(gl), read(freshGl));
       freshGl.getExtension("WEBGL_lose_context")?.loseContext();
       expect(wrong, `blend ${blend}: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
