@@ -9,7 +9,7 @@ import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import type { GLConciser } from "../gl/GLConciser";
 import type { CurveBatchStencilProgram } from "../shaders/MultisampleStencilPrograms";
-import type { Step } from "./multisampleRuns";
+import type { Step } from "./multisampleStep";
 
 const STREAM_DRAW = 0x88e0;
 /** Floats of one batched vertex: x, y, k, l, m, scale, tx, ty and the index of its step's matrix. */

@@ -7,7 +7,10 @@ import type { GLConciser } from "../gl/GLConciser";
 import type { MultisampleBuffer } from "../gl/MultisampleBuffer";
 import type { MultisampleStencilPrograms } from "../shaders/MultisampleStencilPrograms";
 import type { MarkBatch } from "./markBatch";
+import type { Step } from "./multisampleStep";
 import type { PassContext } from "./PassContext";
+
+export type { Step };
 
 /**
  * A run of objects drawn into one multisampled buffer (WebGL 2) instead of by jittered coverage
@@ -61,30 +64,6 @@ export interface Run {
   coverFloats: Float32Array;
   /** The parity marks of the group being drawn, gathered for one draw. */
   marks: MarkBatch;
-}
-
-/**
- * A paint of one object put off: its mark (by parity, or once for a stroke mesh; a split stroke's
- * area by parity with the part `removed` zeroed) and its solid cover.
- */
-export interface Step {
-  mesh: Mesh;
-  removed: Mesh | null;
-  cover: Mesh;
-  mvp: Mat4;
-  /** The placement (x, y, scale) the cover quad's corners were uploaded with. */
-  tx: number;
-  ty: number;
-  scale: number;
-  scissored: boolean;
-  scissor: [number, number, number, number];
-  /** The instance slots (x, y, scale) the mesh and the removed area were uploaded with, where known (`*Placed`). */
-  meshSlots: [number, number, number];
-  meshPlaced: boolean;
-  removedSlots: [number, number, number];
-  removedPlaced: boolean;
-  /** Premultiplied colour. */
-  rgba: [number, number, number, number];
 }
 
 /**
