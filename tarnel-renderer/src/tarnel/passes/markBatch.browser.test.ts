@@ -1,4 +1,4 @@
-// The parity marks of a multisampled run's groups drawn together against the same frames marked
+// The marks of a multisampled run's groups (parity marks and stroke meshes) drawn together against the same frames marked
 // one by one: every pixel equal, in far fewer draws.
 import { afterEach, describe, expect, it } from "vitest";
 import { countDifferent, readBack } from "../../../test/golden";

@@ -47,6 +47,7 @@ function runOf(c: GLConciser): Run {
       coverBuffer: null,
       coverFloats: new Float32Array(GROUP_STEPS * COVER_FLOATS),
       marks: createMarkBatch(),
+      strokeMarks: createMarkBatch(),
     };
     runs.set(c, run);
   }
@@ -99,11 +100,13 @@ export function disposeMultisampleRuns(c: GLConciser): void {
   if (run.programs) {
     run.programs.curve.dispose();
     run.programs.curveBatch.dispose();
+    run.programs.strokeBatch.dispose();
     run.programs.stroke.dispose();
     run.programs.cover.dispose();
   }
   if (run.coverBuffer) c.deleteBuffer(run.coverBuffer as GLBuffer);
   disposeMarkBatch(c, run.marks);
+  disposeMarkBatch(c, run.strokeMarks);
   runs.delete(c);
 }
 
@@ -728,12 +731,13 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
   c.setColorMask(false, false, false, false);
   setAlphaToCoverage(ctx, true);
   run.coverageHeld = true;
-  // The steps mark pixels no other step of the group meets: parity marks wait for one draw.
-  const batch = run.marks;
-  const batchProgram = run.programs!.curveBatch;
+  // The steps mark pixels no other step of the group meets: parity marks wait for one draw, stroke
+  // meshes for another.
+  const { curveBatch, strokeBatch } = run.programs!;
   for (const step of group.steps) {
     if (batchable(step)) {
-      addMark(c, batchProgram, batch, step);
+      if (step.mesh.kind === MeshKind.STROKE) addMark(ctx, strokeBatch, run.strokeMarks, step);
+      else addMark(ctx, curveBatch, run.marks, step);
       continue;
     }
     if (step.scissored) {
@@ -754,7 +758,8 @@ function drawGroup(c: GLConciser, run: Run, group: Group): void {
       }
     }
   }
-  drawMarkBatch(c, batchProgram, batch);
+  drawMarkBatch(ctx, curveBatch, run.marks);
+  drawMarkBatch(ctx, strokeBatch, run.strokeMarks);
   run.coverageHeld = false;
   setAlphaToCoverage(ctx, false);
   // Each quad colours the samples its paint marked and zeroes the stencil under it. Its corners

@@ -62,8 +62,9 @@ export interface Run {
   coverageHeld: boolean;
   coverBuffer: WebGLBuffer | null;
   coverFloats: Float32Array;
-  /** The parity marks of the group being drawn, gathered for one draw. */
+  /** The parity marks and the stroke meshes of the group being drawn, each gathered for one draw. */
   marks: MarkBatch;
+  strokeMarks: MarkBatch;
 }
 
 /**

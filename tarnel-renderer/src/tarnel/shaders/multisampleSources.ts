@@ -73,6 +73,10 @@ void main() {
 }
 `;
 
+/** Discards what carries no coverage, and a fragment whose pixel's centre lies outside its mark's box `v_box`. */
+const BOXED_DISCARD = `vec2 p = gl_FragCoord.xy;
+  if (a <= 0.0 || p.x < v_box.x || p.y < v_box.y || p.x > v_box.z || p.y > v_box.w) discard;`;
+
 /**
  * `CURVE_COVERAGE_FRAGMENT` keeping only the pixels of its object's scissor box (left, bottom,
  * right, top), as the scissor test would: their centres lie inside it.
@@ -80,11 +84,7 @@ void main() {
 export const CURVE_BATCH_FRAGMENT = CURVE_COVERAGE_FRAGMENT.replace(
   "in vec3 v_klm;",
   "in vec3 v_klm;\nflat in vec4 v_box;",
-).replace(
-  "if (a <= 0.0) discard;",
-  `vec2 p = gl_FragCoord.xy;
-  if (a <= 0.0 || p.x < v_box.x || p.y < v_box.y || p.x > v_box.z || p.y > v_box.w) discard;`,
-);
+).replace("if (a <= 0.0) discard;", BOXED_DISCARD);
 
 // Centroid: a pixel whose centre lies outside the triangle but some samples inside reads its
 // coordinates at a covered point, not extrapolated past the piece the triangle measures. The
@@ -179,6 +179,34 @@ void main() {
   fragColor = vec4(0.0, 0.0, 0.0, a);
 }
 `;
+
+/**
+ * `STROKE_COVERAGE_VERTEX` for the stroke meshes of many objects in one draw: each vertex names
+ * its object's matrix, scissor box and half width squared (`a_mark`).
+ */
+export function strokeBatchVertex(marks: number): string {
+  return STROKE_COVERAGE_VERTEX.replace(
+    "uniform mat4 u_mvp;",
+    `in float a_mark;
+uniform mat4 u_mvps[${marks}];
+uniform vec4 u_boxes[${marks}];
+uniform float u_r2s[${marks}];
+flat out vec4 v_box;
+flat out float v_r2;
+mat4 u_mvp;`,
+  ).replace(
+    "void main() {",
+    `void main() {
+  u_mvp = u_mvps[int(a_mark)];
+  v_box = u_boxes[int(a_mark)];
+  v_r2 = u_r2s[int(a_mark)];`,
+  );
+}
+
+/** `STROKE_COVERAGE_FRAGMENT` with its object's half width squared and scissor box from the vertex. */
+export const STROKE_BATCH_FRAGMENT = STROKE_COVERAGE_FRAGMENT.replaceAll("u_r2", "v_r2")
+  .replace("uniform float v_r2;", "flat in float v_r2;\nflat in vec4 v_box;")
+  .replace("if (a <= 0.0) discard;", BOXED_DISCARD);
 
 /** Covers of many objects in one draw: each quad's premultiplied colour comes with its vertices. */
 export const RUN_COVER_VERTEX = `#version 300 es
