@@ -113,8 +113,8 @@ interface RowProps {
   renderer: EditorRenderer | null | undefined;
   componentSourceMap: LayersProps["componentSourceMap"];
   handlers: LayerRowHandlers;
-  /** A row the index does not place yet: the list is drawn again once the index is rebuilt. */
-  onMissingRow(): void;
+  /** A row the document or its index does not place yet: the list is drawn again once one places it. */
+  onMissingRow(node: EditorNode): void;
 }
 
 // One row of the virtual list: its record's place and flags, then the memoised row.
@@ -122,7 +122,7 @@ function LayerListRow({ index, style, ...p }: RowComponentProps<RowProps>) {
   const node = p.rows[index];
   const info = getLayerRowInfo(node, p.context);
   if (!info) {
-    p.onMissingRow();
+    if (node) p.onMissingRow(node);
     return <div style={style} className="layer-row layer-row--missing" />;
   }
   const parent = info.parent;
@@ -584,15 +584,24 @@ export class Layers extends Component<LayersProps, LayersState> {
   }
 
   private missingRowTimer: ReturnType<typeof setTimeout> | null = null;
-  // The index is rebuilt on the turn after a page or mode change, without a store change the
-  // list would see: a row it could not place draws the list again on the next turn, once.
-  private readonly onMissingRow = (): void => {
+  private readonly missingRows = new Set<EditorNode>();
+  // On a page or mode change the rows may be drawn before the document is swapped back in place,
+  // and the index is rebuilt on some later turn, neither a store change the list would see: on the
+  // next turn the list is drawn again if a new index or the document places a row it could not, once.
+  private readonly onMissingRow = (node: EditorNode): void => {
+    this.missingRows.add(node);
     if (this.missingRowTimer !== null) return;
     const index = this.props.project?.objectIndex;
     this.missingRowTimer = setTimeout(() => {
       this.missingRowTimer = null;
-      // Only a new index can place the row: without one nothing is drawn again.
-      if (this.root.current && this.props.project?.objectIndex !== index) this.forceUpdate();
+      const rows = [...this.missingRows];
+      this.missingRows.clear();
+      if (!this.root.current) return;
+      const context = this.rowContext();
+      if (context.objectIndex === index && !rows.some((row) => getLayerRowInfo(row, context))) return;
+      // The rows' props are taken anew: the same project, index and page would keep the drawn rows.
+      this.rowPropsCache = null;
+      this.forceUpdate();
     }, 0);
   };
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
+import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
 import type { EditorNode } from "editor-document/src/document/types";
@@ -70,6 +71,28 @@ describe("layers list rows", () => {
     expect(row("R3").dataset).toMatchObject({ depth: "2", indexPath: "0,0,2,0", parentId: "G", index: "2-0" });
     expect(row("R1").querySelector('[data-testid="LockIcon"]')).not.toBeNull();
     expect(row("R2").querySelector('[data-testid="LockIcon"]')).toBeNull();
+  });
+
+  it("draws the page's rows once the document is the page's again after a component's page, its index unchanged", () => {
+    // The editor swaps the document back after the list has drawn the page's rows, and replaces
+    // the index only on a later turn: the rows are placed on the next turn all the same.
+    const { store } = mount();
+    const project = store.getState().project;
+    const index = project.objectIndex;
+    swapComponents(project);
+    act(() => {
+      store.dispatch(appActions.setViewMode("component"));
+      store.dispatch(appActions.selectPage("D") as never);
+    });
+    expect(ids()).toEqual(["S", "L"]);
+    act(() => {
+      store.dispatch(appActions.setViewMode("project"));
+      store.dispatch(appActions.selectPage("P1") as never);
+    });
+    unswapComponents(project);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(store.getState().project.objectIndex).toBe(index);
+    expect(ids()).toEqual(["A1", "R1", "R2", "G", "R3", "A2"]);
   });
 
   it("draws again a row changed in place when the page's rows stay the same", () => {
