@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
 import type { EditorNode } from "editor-document/src/document/types";
