@@ -34,6 +34,7 @@ import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";
 import { TextureBlitter } from "./texture/TextureBlitter";
 import { TexturedQuadPass } from "./texture/TexturedQuadPass";
+import type { Tile } from "./tiles/Tile";
 import { TileCache } from "./tiles/TileCache";
 import { TileLists } from "./tiles/TileLists";
 
@@ -60,6 +61,16 @@ export function tilePixels(x0: number, y0: number, x1: number, y1: number, centr
   if (!centres) return new AABB2(Math.floor(x0), Math.floor(y0), Math.ceil(x1), Math.ceil(y1));
   const low = (v: number) => Math.ceil(v - 0.5 - CENTRE_SLACK);
   const high = (v: number) => Math.floor(v - 0.5 + CENTRE_SLACK) + 1;
+  return new AABB2(low(x0), low(y0), high(x1), high(y1));
+}
+
+/** Slack for a quad's edges on the screen, in pixels: more than a rasterizer's snapping moves them. */
+const SEAM_SLACK = 1 / 64;
+
+/** The screen pixels whose centres lie in a box or near its edges: every pixel a quad of it may draw. */
+function screenCentres(x0: number, y0: number, x1: number, y1: number): AABB2 {
+  const low = (v: number) => Math.ceil(v - 0.5 - SEAM_SLACK);
+  const high = (v: number) => Math.floor(v - 0.5 + SEAM_SLACK) + 1;
   return new AABB2(low(x0), low(y0), high(x1), high(y1));
 }
 
@@ -560,12 +571,15 @@ export class WebGLRenderer implements TexturePassContext {
           let top = Math.max(0, Math.floor(sy + changed.y0 * m - grow));
           let bottom = Math.min(this.height, Math.ceil(sy + changed.y1 * m + grow));
           const cleared = !tile?.hasTexture();
-          if (cleared) {
-            // Nothing to copy: the background, on the pixels whose centres lie in the tile's quad only.
-            left = Math.max(left, Math.ceil(sx - 0.5));
-            right = Math.min(right, Math.ceil(sx + tw * m - 0.5));
-            top = Math.max(top, Math.ceil(sy - 0.5));
-            bottom = Math.min(bottom, Math.ceil(sy + th * m - 0.5));
+          // Nothing to copy: the background, on the pixels whose centres lie in the tile's quad,
+          // its edges included, since the rasterizer picks which of two tiles gets a centre on
+          // their seam; the tiles beside it are copied again over the box.
+          const quad = cleared ? screenCentres(sx, sy, sx + tw * m, sy + th * m) : null;
+          if (quad) {
+            left = Math.max(left, quad.x0);
+            right = Math.min(right, quad.x1);
+            top = Math.max(top, quad.y0);
+            bottom = Math.min(bottom, quad.y1);
           }
           if (right <= left || bottom <= top) {
             c.popCapabilities();
@@ -574,32 +588,25 @@ export class WebGLRenderer implements TexturePassContext {
           c.enable(CapabilityBits.SCISSOR_TEST);
           c.setScissorBox(left, this.height - bottom, right - left, bottom - top);
           c.applyState();
-          if (cleared) {
+          if (quad) {
             c.applyFramebuffer();
             c.applyClearColor();
             c.gl.clear(GL.COLOR_BUFFER_BIT);
+            const box = new AABB2(left, top, right, bottom);
+            for (let j = -1; j <= 1; j++) {
+              for (let i = -1; i <= 1; i++) {
+                const near = i || j ? cache.tiles.get(X + i * tw)?.get(Y + j * th) : undefined;
+                if (!near?.hasTexture()) continue;
+                // As the tile's own frame places it.
+                const nx = (X + i * tw) * m + this.tx;
+                const ny = (Y + j * th) * m + this.ty;
+                if (screenCentres(nx, ny, nx + tw * m, ny + th * m).intersectsWith(box))
+                  this.showTile(near, nx, ny, m, linear, true);
+              }
+            }
           }
         }
-        if (!tile?.hasTexture()) {
-          c.popCapabilities();
-          continue;
-        }
-        // A tile shown texel for texel is copied by the framebuffer blit, without a draw.
-        const whole = m === 1 && Number.isInteger(sx) && Number.isInteger(sy);
-        if (whole && this.copyTilePixels(tile.getTexture() as WebGLTexture, sx, sy, partial && !!changed)) {
-          c.popCapabilities();
-          continue;
-        }
-        this.blitter.blit(
-          tile.getTexture() as WebGLTexture,
-          tw,
-          th,
-          [0, 0, tw, th],
-          this.width,
-          this.height,
-          [sx, sy, sx + tw * m, sy + th * m],
-          linear,
-        );
+        if (tile?.hasTexture()) this.showTile(tile, sx, sy, m, linear, partial && !!changed);
         c.popCapabilities();
       }
     }
@@ -609,6 +616,28 @@ export class WebGLRenderer implements TexturePassContext {
       cache.limitMemory(visible);
     }
     this.tiledScreen = reuse ? null : view;
+  }
+
+  /**
+   * Copies a tile onto the screen with its top left at (sx, sy), `m` screen pixels a texel, within
+   * the wanted scissor box when `scissored`.
+   */
+  private showTile(tile: Tile, sx: number, sy: number, m: number, linear: boolean, scissored: boolean): void {
+    const { tw, th } = this;
+    const texture = tile.getTexture() as WebGLTexture;
+    // A tile shown texel for texel is copied by the framebuffer blit, without a draw.
+    const whole = m === 1 && Number.isInteger(sx) && Number.isInteger(sy);
+    if (whole && this.copyTilePixels(texture, sx, sy, scissored)) return;
+    this.blitter.blit(
+      texture,
+      tw,
+      th,
+      [0, 0, tw, th],
+      this.width,
+      this.height,
+      [sx, sy, sx + tw * m, sy + th * m],
+      linear,
+    );
   }
 
   /**

@@ -466,8 +466,6 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
   it("reads no list off the drawn tiles, and takes up a built list's blend modes and bounds", () => {
     const gl = createTestContext(WIDTH, HEIGHT, 2);
     const renderer = tiledRenderer(gl, 1, 32);
-    // Whole-pixel rows: no pixel centre lies on a seam between tiles.
-    renderer.ty = 2;
     const lists = scene(renderer, 0, 40);
     const edited = lists[1]!;
     // The far lists' bounds and markers count the reads.
@@ -497,11 +495,46 @@ describe("the lists a tiled frame after an edit looks at, on WebGL 2, in Chromiu
       expect(looked.size, `blend ${blend}`).toBe(0);
       const freshGl = createTestContext(WIDTH, HEIGHT, 2);
       const fresh = tiledRenderer(freshGl, 1, 32);
-      fresh.ty = 2;
       fresh.drawTiles(scene(fresh, blend, x), 1, false);
       const wrong = differing(read(gl), read(freshGl));
       freshGl.getExtension("WEBGL_lose_context")?.loseContext();
       expect(wrong, `blend ${blend}: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    }
+    renderer.dispose();
+  });
+
+  // Views whose pixel centres fall on tile seams (a row at ty 2.5 + 64, a column at tx 2.5 + 64,
+  // seams every 24 pixels at zoom 0.75), and ones where they fall between.
+  it.each([
+    [1, 3.25, 2.5, 1],
+    [1, 2.5, 3.25, 1],
+    [2, 3.25, 2.5, 1],
+    [2, 2.5, 2.5, 1],
+    [2, 0.5, 0.5, 0.75],
+    [2, -1.5, 4.5, 1.5],
+    [2, 3.25, 2.25, 0.33],
+  ] as const)("on WebGL %i at tx %f, ty %f, zoom %f, clears what an emptied tile showed", (version, tx, ty, zoom) => {
+    const view = (r: WebGLRenderer) => {
+      r.tx = tx;
+      r.ty = ty;
+      r.scale = zoom;
+      return r;
+    };
+    const gl = createTestContext(WIDTH, HEIGHT, version);
+    const renderer = view(tiledRenderer(gl, zoom, 32));
+    const lists = scene(renderer, 0, 40);
+    renderer.drawTiles(lists, 1, false);
+    for (const x of [130, 40]) {
+      build(lists[1]!, 0, x);
+      // The old and new areas, in device pixels.
+      renderer.invalidateTiles({ x0: 40 * zoom + tx, y0: 10 * zoom + ty, x1: 192 * zoom + tx, y1: 72 * zoom + ty });
+      renderer.drawTiles(lists, 1, false, undefined, false, new Set([lists[1]!]));
+      const freshGl = createTestContext(WIDTH, HEIGHT, version);
+      const fresh = view(tiledRenderer(freshGl, zoom, 32));
+      fresh.drawTiles(scene(fresh, 0, x), 1, false);
+      const wrong = differing(read(gl), read(freshGl));
+      freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+      expect(wrong, `at ${x}: ${wrong.length} pixels, ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
     }
     renderer.dispose();
   });
