@@ -61,7 +61,10 @@ async function killDuringSave(app: RunningApp, editor: Page): Promise<void> {
   }, 1);
   // A process ended by a signal keeps its exit code null: its signal says that it has ended.
   const ended = () => app.child.exitCode !== null || app.child.signalCode !== null;
-  await editor.keyboard.press("Control+s");
+  // The save may start, and the kill land, between the key's press and its release.
+  await editor.keyboard.press("Control+s").catch((error) => {
+    if (!seen) throw error;
+  });
   await expect.poll(() => seen || ended(), { timeout: 30_000 }).toBe(true);
   clearInterval(watch);
   await new Promise<void>((done) => (ended() ? done() : app.child.once("exit", () => done())));
