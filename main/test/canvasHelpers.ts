@@ -72,11 +72,19 @@ export const layerNames = (editor: Page) =>
     (globalThis as unknown as { dh: any }).dh.getLayerNamesById().map((row: object) => Object.values(row)[0]),
   );
 
-/** Draws with a tool's key from one point to another. */
+/** The tools a key picks, as the top bar's tools button names them. */
+const TOOL_OF_KEY: Record<string, string> = { r: "rectangle", o: "ellipse" };
+
+/**
+ * Draws with a tool's key from one point to another, once the top bar's tools button shows the
+ * tool (the key goes through the menu's shortcut, which a loaded machine may bring late).
+ */
 export async function drag(editor: Page, key: string, from: { x: number; y: number }, to: { x: number; y: number }) {
   await editor.locator("#renderer_view").focus();
   await editor.keyboard.press(key);
-  await editor.waitForTimeout(200);
+  await expect
+    .poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool"), { timeout: 15_000 })
+    .toBe(TOOL_OF_KEY[key]);
   await editor.mouse.move(from.x, from.y);
   await editor.mouse.down();
   await editor.mouse.move(to.x, to.y, { steps: 5 });
