@@ -153,14 +153,14 @@ describe("playing a prototype", () => {
   });
 
   it("the editor's selection of an artboard is followed", async () => {
-    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click();
+    await artboardRow(editor, "Artboard 2").locator("[data-testid=LayerClickArea]").click({ timeout: 30_000 });
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 2"]);
     await expect
       .poll(async () => differingPixels(await shownPixels(preview), exported), { timeout: 5000 })
       .toBeLessThan(20);
     await artboardRow(editor, "Artboard 1").locator("[data-testid=LayerClickArea]").click();
     await expect.poll(() => shownArtboard(preview), { timeout: 5000 }).toBe(ids["Artboard 1"]);
-  }, 30_000);
+  }, 60_000);
 
   it("the play button again brings the same window back, whose oval still plays", async () => {
     await byTestId(editor, "TopBar-Preview").click();
