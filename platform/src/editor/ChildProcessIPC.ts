@@ -131,27 +131,41 @@ export class ChildProcessIPC {
     });
   }
 
-  /** Asks the running host for a sign of life every so often; no answer in time is a failure. */
+  /**
+   * Asks the running host for a sign of life every so often; no answer in time is a failure. Time
+   * counts only while this page runs: a page held up by its own work (a large open) hears the
+   * host's answer late, and that is no fault of the host. Each tick adds the time since the one
+   * before, at most two ticks' worth, so a stall of the page counts as little more than a tick and
+   * the answers it held back are read before the next.
+   */
   private watch(host: RunningHost): void {
     const { heartbeatMs, answerMs } = this.watchdog;
-    let waiting: ReturnType<typeof setTimeout> | null = null;
-    const beat = setInterval(() => {
-      if (waiting || this.current !== host) return;
-      waiting = setTimeout(() => {
-        if (this.current === host) this.fail({ reason: "unresponsive" });
-      }, answerMs);
-      const answered = () => {
-        if (waiting) clearTimeout(waiting);
-        waiting = null;
-      };
+    const tickMs = Math.max(1, Math.min(heartbeatMs, answerMs / 8));
+    let asked = false;
+    let waited = 0;
+    let sinceBeat = 0;
+    let last = performance.now();
+    const answered = () => {
+      asked = false;
+      sinceBeat = 0;
+    };
+    const tick = setInterval(() => {
+      if (this.current !== host) return;
+      const now = performance.now();
+      const elapsed = Math.min(now - last, 2 * tickMs);
+      last = now;
+      if (asked) {
+        waited += elapsed;
+        if (waited >= answerMs) this.fail({ reason: "unresponsive" });
+        return;
+      }
+      sinceBeat += elapsed;
+      if (sinceBeat < heartbeatMs) return;
+      asked = true;
+      waited = 0;
       host.channels.getChannel(HEARTBEAT_CHANNEL).call("ping").then(answered, answered);
-    }, heartbeatMs);
-    host.disposables.add(
-      toDisposable(() => {
-        clearInterval(beat);
-        if (waiting) clearTimeout(waiting);
-      }),
-    );
+    }, tickMs);
+    host.disposables.add(toDisposable(() => clearInterval(tick)));
   }
 
   private fail(failure: Omit<HostFailure, "pluginName" | "error">): void {

@@ -18,9 +18,11 @@ const settle = async () => {
 
 /**
  * A host in this process; `stuck` stops it answering, `die` ends it, `disconnect` is heard later.
- * `atStart` runs once its channels are up (its own requests of the editor).
+ * `atStart` runs once its channels are up (its own requests of the editor). Its messages go on
+ * microtasks, or with `asTasks` on later turns of the event loop, as a real pipe's do.
  */
-function fakeHost(atStart?: (host: ChannelService) => void) {
+function fakeHost(atStart?: (host: ChannelService) => void, asTasks = false) {
+  const deliver = asTasks ? (run: () => void) => void setImmediate(run) : queueMicrotask;
   const toEditor = new Emitter<unknown>();
   const toHost = new Emitter<unknown>();
   const exit = new Emitter<HostExit>();
@@ -30,13 +32,19 @@ function fakeHost(atStart?: (host: ChannelService) => void) {
     connected: true,
     requests: [] as string[],
     args: [] as [string, unknown][],
+    sent: [] as unknown[],
+    /** Milliseconds of the editor's own work right after each message it sends. */
+    stallAfterSend: 0,
     channels: null as ChannelService | null,
   };
   const link: HostLink = {
-    send: (message) =>
-      queueMicrotask(() => {
+    send: (message) => {
+      state.sent.push(message);
+      if (state.stallAfterSend > 0) queueMicrotask(() => busy(state.stallAfterSend));
+      deliver(() => {
         if (state.connected && !state.stuck) toHost.fire(message);
-      }),
+      });
+    },
     onMessage: toEditor.event,
     onError: () => toDisposable(() => {}),
     onClose: exit.event,
@@ -52,7 +60,7 @@ function fakeHost(atStart?: (host: ChannelService) => void) {
     },
   };
   const protocol = {
-    send: (message: unknown) => queueMicrotask(() => toEditor.fire(message)),
+    send: (message: unknown) => deliver(() => toEditor.fire(message)),
     onMessage: toHost.event,
   };
   // The greeting goes out once the editor has the link, as a forked process's would.
@@ -79,6 +87,12 @@ function fakeHost(atStart?: (host: ChannelService) => void) {
     return link;
   };
   return { link, state, die, open };
+}
+
+/** Holds this thread, as a page's long task does. */
+function busy(ms: number) {
+  const end = performance.now() + ms;
+  while (performance.now() < end) {}
 }
 
 function logger() {
@@ -127,6 +141,23 @@ describe("the watchdog", () => {
     expect(Date.now() - started).toBeLessThan(200);
     expect(failures.map((f) => f.reason)).toEqual(["unresponsive"]);
     expect(host.state.connected).toBe(false);
+  });
+
+  it("blames no host for the page's own stalls while its answer waits, and still finds a stuck one", async () => {
+    const host = fakeHost(undefined, true);
+    const ipc = new ChildProcessIPC(() => host.open(), logger(), { heartbeatMs: 20, answerMs: 60 });
+    const failures: HostFailure[] = [];
+    ipc.onDidFail((failure) => failures.push(failure));
+    await ipc.start();
+    // Every heartbeat is followed by 200 ms of the page's work: the answer is read after it.
+    host.state.stallAfterSend = 200;
+    await vi.waitFor(() => expect(host.state.sent.length).toBeGreaterThanOrEqual(4), { timeout: 5000 });
+    expect(failures).toEqual([]);
+    host.state.stuck = true;
+    const started = performance.now();
+    await vi.waitFor(() => expect(failures.map((f) => f.reason)).toEqual(["unresponsive"]), { timeout: 5000 });
+    // One stall after the unanswered heartbeat, then the answer time of the page's own running.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it.each([
