@@ -1,6 +1,6 @@
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { findObjectById } from "editor-document/src/document/projectSearch";
-import { instance } from "editor-document/test/testDocuments";
+import { instance, rect } from "editor-document/test/testDocuments";
 import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
 import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
 import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
@@ -199,6 +199,19 @@ describe("edit commands", () => {
     configureHubCommands({ triggerInternalPaste: (_store, _renderer, given) => options.push(given) > 0 });
     hub.fire(message);
     expect(options).toEqual([{ action }]);
+  });
+
+  it("toggleLayerVisibility hides a layer without the visibility field, as it is drawn visible, and shows it again", () => {
+    const id = "0b5c7a4e-3d1f-4c2a-9e8b-6f1d2c3b4a51";
+    const document = hubProject();
+    document.children[0]!.children![0]!.children!.push(rect(id));
+    const hub = openCommandHub({ project: rebuildIndex({ state: document }), selected: [id] });
+    const visibility = () => findObjectById(hub.store.getState().project, id)?.isVisible;
+    expect(visibility()).toBeUndefined();
+    hub.fire("toggleLayerVisibility");
+    expect(visibility()).toBe(false);
+    hub.fire("toggleLayerVisibility");
+    expect(visibility()).toBe(true);
   });
 
   it("ungroup of a selection without groups changes nothing", () => {

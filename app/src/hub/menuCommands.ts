@@ -299,7 +299,9 @@ export function registerHubCommands({ store, renderer, platform, on }: EditorIpc
   on("lockLayer", () => dispatch(toggleLayerLock(selectedIds(), true)));
   on("unlockLayer", () => dispatch(toggleLayerLock(selectedIds(), false)));
   on("toggleLayerVisibility", () => {
-    const changes = Object.fromEntries(selection().map((layer) => [layer.id, { isVisible: !layer.isVisible }]));
+    const changes = Object.fromEntries(
+      selection().map((layer) => [layer.id, { isVisible: layer.isVisible === false }]),
+    );
     dispatch(changeVisibility(changes));
   });
   on("flipHorizontal", () => dispatch(toggleFlip(selection(), "flip-horizontal")));

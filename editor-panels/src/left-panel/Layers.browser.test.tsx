@@ -195,6 +195,31 @@ describe("layers list in Chromium", () => {
     );
   });
 
+  it("drops nothing when the hovered row leaves the document in place and the release comes before the list draws again", async () => {
+    const { view, props, document: doc } = mount([rect("R1"), rect("R2"), rect("R3")]);
+    const tree = props.flatObjectTree as EditorNode[];
+    const source = view.container.querySelector(`[data-id="R3"]`) as HTMLElement;
+    await act(async () => {
+      pointer("pointerdown", source, 50, rowTop(2) + 16);
+      pointer("pointermove", document, 50, rowTop(2) + 10);
+      await pause(20);
+      pointer("pointermove", document, 60, rowTop(0) + 6);
+      await pause(120);
+    });
+    expect(view.getByTestId("LayersDropIndicator").style.opacity).toBe("1");
+    // The store changes the document in place; no new props reach the list before the release.
+    doc.children[0]!.children!.splice(0, 1);
+    rebuildIndex({ state: doc });
+    tree.splice(0, 1);
+    await act(async () => {
+      pointer("pointerup", document, 60, rowTop(0) + 6);
+      await pause(20);
+    });
+    expect(props.reorderLayers).not.toHaveBeenCalled();
+    expect(props.onDuplicate).not.toHaveBeenCalled();
+    expect(view.queryByTestId("LayersDragOverlay")).toBeNull();
+  });
+
   // Last: the real pointer it moves stays where it ends.
   it("shows the lock tool on a row the pointer reaches after the lock modifier was pressed", async () => {
     const { view } = mount([rect("R1"), rect("R2")]);

@@ -528,6 +528,8 @@ export class Layers extends Component<LayersProps, LayersState> {
 
   private readonly onDragEnd = (event: DragEndEvent): void => {
     this.onDragMoveThrottled.cancel();
+    // A hovered row gone before the list drew again: the release must not find a new one.
+    if (this.source && !dragHolds(this.source, this.hover, this.props.project)) this.voided = true;
     const pointer = this.pointerOf(event) ?? this.lastPointer;
     if (pointer && !this.voided) this.dragOver(pointer);
     this.drop();
@@ -537,7 +539,7 @@ export class Layers extends Component<LayersProps, LayersState> {
   drop(): void {
     const source = this.source;
     const p = this.props;
-    if (source && !this.voided) {
+    if (source && !this.voided && dragHolds(source, this.hover, p.project)) {
       const command = planDrop(source, this.hover, this.dragContext(), {
         isDuplicating: this.modifiers.duplicate,
         selectedObjects: p.selectedObjects,

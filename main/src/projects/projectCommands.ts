@@ -211,6 +211,7 @@ export async function showImportDialog(): Promise<void> {
     const result = await getShell().dialogs.showOpenDialog(null, {
       defaultPath: `${projectDialogFolder()}/`,
       filters: [
+        { name: "Sketch and SVG", extensions: ["sketch", "svg"] },
         { name: "Sketch", extensions: ["sketch"] },
         { name: "SVG", extensions: ["svg"] },
       ],

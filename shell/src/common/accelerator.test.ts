@@ -19,6 +19,13 @@ describe("accelerators", () => {
     ["Command+S", stroke("s", "KeyS", { metaKey: true }), true],
     ["Command+S", stroke("s", "KeyS", { ctrlKey: true }), false],
     ["Option+Plus", stroke("+", "Equal", { altKey: true, shiftKey: true }), true],
+    ["Control+Plus", stroke("=", "Equal", { ctrlKey: true }), true],
+    ["Control+Plus", stroke("+", "NumpadAdd", { ctrlKey: true }), true],
+    // "=" is Shift+0 on a German layout, where "+" has a key of its own.
+    ["Control+Plus", stroke("=", "Digit0", { ctrlKey: true, shiftKey: true }), true],
+    ["Control+Plus", stroke("+", "BracketRight", { ctrlKey: true }), true],
+    ["Control+Plus", stroke("-", "Minus", { ctrlKey: true }), false],
+    ["Control+-", stroke("=", "Equal", { ctrlKey: true }), false],
     ["Control+Alt+Up", stroke("ArrowUp", "ArrowUp", { ctrlKey: true, altKey: true }), true],
     ["Return", stroke("Enter", "Enter"), true],
     ["Escape", stroke("Escape", "Escape"), true],

@@ -98,7 +98,8 @@ function keyMatches(accelerator: Accelerator, stroke: KeyStroke): boolean {
   const want = accelerator.key;
   if (want.length === 1 && /[A-Z]/.test(want)) return stroke.key.toUpperCase() === want || stroke.code === `Key${want}`;
   if (want.length === 1 && /[0-9]/.test(want)) return stroke.key === want || stroke.code === `Digit${want}`;
-  if (want === "+") return stroke.key === "+" || stroke.code === "NumpadAdd";
+  // The plus key is the "=" key on many layouts: Control+= is Control+Plus.
+  if (want === "+") return stroke.key === "+" || stroke.key === "=" || stroke.code === "NumpadAdd";
   if (want.length === 1) return stroke.key === want || stroke.code === PUNCTUATION_CODES[want];
   return stroke.key.toLowerCase() === want.toLowerCase();
 }
