@@ -392,6 +392,60 @@ try { for (;;) { setTimeout(() => {}, 100000); timers++; } } catch (error) { rep
   });
 });
 
+describe("bounds every door keeps", () => {
+  it("hold the logger group to the console's limits: lines a second, and long texts and large values cut", async () => {
+    const flood = `${PRELUDE}
+api.core.onWillShow(() => {
+  const long = "x".repeat(2 ** 20);
+  api.logger.error(long, { big: long });
+  for (let i = 0; i < 3000; i++) { api.logger.info("logger " + i); console.log("console " + i); api.logger.warn("warn", { i }); }
+});`;
+    const { load, linesOf, willShow, reports } = await hostWith({ "a-flood": flood, "b-good": GOOD });
+    await load();
+    const started = Date.now();
+    await willShow("a-flood");
+    const lines = linesOf("a-flood");
+    const seconds = Math.floor((Date.now() - started) / 1000) + 1;
+    expect(lines.length).toBeLessThanOrEqual(seconds * (LIMITS.logsPerSecond! + 1) + 3);
+    expect(lines.map((line) => line.message)).toContain("Too many log lines: the rest of this second's are dropped");
+    expect(Math.max(...lines.map((line) => JSON.stringify(line).length))).toBeLessThan(25_000);
+    const long = lines.find((line) => String(line.message).startsWith("xxx"));
+    expect(long && [String(long.message).length, typeof (long.payload as unknown[])[1]]).toEqual([10_001, "string"]);
+    // Small values go as they are.
+    expect(lines.find((line) => line.message === "warn")?.payload).toEqual([expect.anything(), { i: 0 }]);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+
+  it("subscribe nothing on a call refused for the functions the plug-in holds", async () => {
+    const hoarder = `${PRELUDE}
+let heard = 0;
+let subscribed = 0;
+const errors = new Set();
+const listener = () => { heard++; };
+api.core.onWillShow(() => report({ heard, subscribed, errors: [...errors] }));
+for (let i = 0; i < 400; i++) {
+  try { api.document.onSelectionChanged(listener); subscribed++; } catch (error) { errors.add(error.message); }
+}`;
+    const { load, willShow, reports, editor } = await hostWith(
+      { "a-hoarder": hoarder },
+      { ...LIMITS, heldValues: 200 },
+    );
+    await load();
+    const appState = { selectedPageId: "p", selectedObjectIds: ["x"], focusedSelectedObjectIds: [] };
+    await editor.getChannel(CHANNELS.legacy).call("update-app-state", appState);
+    await willShow("a-hoarder");
+    const [result] = reports("a-hoarder");
+    expect(result.subscribed).toBeGreaterThan(50);
+    expect(result.subscribed).toBeLessThan(200);
+    expect(result).toEqual({
+      heard: result.subscribed,
+      subscribed: result.subscribed,
+      errors: ["Plugin a-hoarder holds more than 200 functions of the host"],
+    });
+  });
+});
+
 describe("the interface", () => {
   it("of two plug-ins in one area keeps apart element ids, and each click reaches its own handler", async () => {
     const button = (label: string) => `${PRELUDE}

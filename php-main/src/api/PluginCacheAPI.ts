@@ -6,6 +6,8 @@ export const CACHE_QUOTA_BYTES = 50 * 1024 * 1024;
 export const cacheQuotaExceeded = (name: string, quota = CACHE_QUOTA_BYTES) =>
   `Plugin ${name} may keep at most ${Math.round(quota / 2 ** 20)} MB in the cache`;
 export const CACHE_DATA_TYPE = "The cache keeps text or bytes";
+export const noCacheEntry = (key: string) => `The cache holds nothing under the key "${key}"`;
+export const CACHE_READ_FAILED = "Reading from the cache failed";
 
 /** The entry a plug-in's own key names in the cache it shares with the editor and the host. */
 export function pluginCacheKey(name: string, key: string): string {
@@ -40,8 +42,12 @@ export class PluginCacheAPI {
     return space;
   }
 
+  /** The entry's bytes; a refusal names the key only, never where the cache lives. */
   get(name: string, key: string): Promise<Buffer> {
-    return this.cache.get(pluginCacheKey(name, key));
+    return this.cache.get(pluginCacheKey(name, key)).catch((error: unknown) => {
+      const missing = (error as { code?: unknown } | null)?.code === "ENOENT";
+      throw new Error(missing ? noCacheEntry(String(key)) : CACHE_READ_FAILED);
+    });
   }
 
   put(name: string, key: string, data: unknown): Promise<void> {

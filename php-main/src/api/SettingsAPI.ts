@@ -7,6 +7,10 @@ export const READ_FAILED = "Reading from the settings file failed";
 export const WRITE_FAILED = "Writing to the settings file failed";
 export const EMPTY_KEY = "Empty key not allowed";
 export const OWN_SETTINGS_ONLY = "A plugin reads only its own settings";
+/** What one plug-in's settings file may hold, and its writes not yet done. */
+export const SETTINGS_QUOTA_BYTES = 10 * 1024 * 1024;
+export const settingsQuotaExceeded = (name: string, quota = SETTINGS_QUOTA_BYTES) =>
+  `Plugin ${name} may keep at most ${Math.round(quota / 2 ** 20)} MB of settings`;
 
 /** A plain file name: no separator, not "." or "..". */
 function isPlainName(name: unknown): name is string {
@@ -24,8 +28,13 @@ function parseSettings(text: string): Settings {
 /** Per-plug-in settings files in the settings folder, written one at a time per file; each plug-in's its own. */
 export class SettingsAPI {
   private readonly queues = new Map<string, Promise<unknown>>();
+  /** Bytes of the values waiting to be written, per file. */
+  private readonly pending = new Map<string, number>();
 
-  constructor(private readonly folder: string) {}
+  constructor(
+    private readonly folder: string,
+    private readonly quota = SETTINGS_QUOTA_BYTES,
+  ) {}
 
   private path(name: unknown): string {
     if (!isPlainName(name) || !this.folder) throw new Error(READ_FAILED);
@@ -50,18 +59,31 @@ export class SettingsAPI {
     } catch {
       return Promise.reject(new Error(WRITE_FAILED));
     }
+    // The value alone, and with the writes still waiting, must fit before the file is read at all.
+    let bytes: number;
+    try {
+      bytes = Buffer.byteLength(JSON.stringify(value) ?? "");
+    } catch {
+      return Promise.reject(new Error(WRITE_FAILED));
+    }
+    const waiting = this.pending.get(path) ?? 0;
+    if (waiting + bytes > this.quota) return Promise.reject(new Error(settingsQuotaExceeded(fileName, this.quota)));
+    this.pending.set(path, waiting + bytes);
     // Read, merge and write before the next write to the same file begins.
     const previous = this.queues.get(path) ?? Promise.resolve();
-    const next = previous.then(() => this.write(path, key, value));
+    const next = previous.then(() => this.write(path, fileName, key, value));
     const settled = next.catch(() => undefined);
     this.queues.set(path, settled);
     void settled.then(() => {
+      const left = (this.pending.get(path) ?? bytes) - bytes;
+      if (left > 0) this.pending.set(path, left);
+      else this.pending.delete(path);
       if (this.queues.get(path) === settled) this.queues.delete(path);
     });
     return next;
   }
 
-  private async write(path: string, key: string, value: unknown): Promise<void> {
+  private async write(path: string, fileName: string, key: string, value: unknown): Promise<void> {
     let settings: Settings = {};
     let text: string | null = null;
     try {
@@ -75,6 +97,8 @@ export class SettingsAPI {
     // A key named "__proto__" stays a key.
     Object.defineProperty(settings, key, { value, enumerable: true, writable: true, configurable: true });
     const data = JSON.stringify(settings, null, 2);
+    // Past the quota the file stays as it was.
+    if (Buffer.byteLength(data) > this.quota) throw new Error(settingsQuotaExceeded(fileName, this.quota));
     try {
       await atomicWriteFile(path, data);
     } catch {

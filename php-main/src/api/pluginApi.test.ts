@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
 import { createPluginCache, pluginCachePath } from "platform/host";
@@ -15,8 +15,8 @@ import {
   temporaryFolder,
 } from "../../test/fakeHost";
 import { LISTENER_FAILED } from "./PlatformEventsAPI";
-import { CACHE_DATA_TYPE, cacheQuotaExceeded, PluginCacheAPI } from "./PluginCacheAPI";
-import { OWN_SETTINGS_ONLY } from "./SettingsAPI";
+import { CACHE_DATA_TYPE, cacheQuotaExceeded, noCacheEntry, PluginCacheAPI } from "./PluginCacheAPI";
+import { OWN_SETTINGS_ONLY, SettingsAPI, settingsQuotaExceeded } from "./SettingsAPI";
 
 afterEach(cleanUpFakeHosts);
 
@@ -279,6 +279,27 @@ describe("settings", () => {
     expect(readFileSync(join(folder, "demo.json.bak"), "utf8")).toBe("{ broken");
   });
 
+  it("holds each plug-in to its quota before its file is read, counting waiting writes and a replaced key once", async () => {
+    const folder = join(temporaryFolder(), "settings");
+    const settings = new SettingsAPI(folder, 1000).getInstallableMethods(pluginContext("demo"));
+    const quota = settingsQuotaExceeded("demo", 1000);
+    await expect(settings.putSettingsData("big", "x".repeat(1200))).rejects.toThrow(quota);
+    expect(existsSync(folder)).toBe(false);
+    // Three writes at once: the third would take the waiting bytes past the quota and is refused.
+    const writes = ["a", "b", "c"].map((key) => settings.putSettingsData(key, "x".repeat(400)));
+    await expect(Promise.allSettled(writes)).resolves.toMatchObject([
+      { status: "fulfilled" },
+      { status: "fulfilled" },
+      { status: "rejected", reason: new Error(quota) },
+    ]);
+    // The merge would go past it: refused, and the file stays as it was.
+    const before = readFileSync(join(folder, "demo.json"), "utf8");
+    await expect(settings.putSettingsData("c", "x".repeat(300))).rejects.toThrow(quota);
+    expect(readFileSync(join(folder, "demo.json"), "utf8")).toBe(before);
+    await settings.putSettingsData("a", "y".repeat(500));
+    expect(Object.keys(JSON.parse(readFileSync(join(folder, "demo.json"), "utf8")))).toEqual(["a", "b"]);
+  });
+
   it.each(["../demo", "sub/demo", "..", ".", "a\\b", "other"])("fails to read the file name %s", async (name) => {
     const { api } = settingsHost();
     await expect(api.settings.getSettingsData("a", name)).rejects.toThrow(OWN_SETTINGS_ONLY);
@@ -291,7 +312,8 @@ describe("cache", () => {
     const owner = apiFor(pluginContext("owner"));
     const other = apiFor(pluginContext("other"));
     await owner.core.putCacheData("k", "owner's bytes");
-    await expect(other.core.getCacheData("k")).rejects.toThrow();
+    // The refusal names the key, never the cache's folder on disk.
+    await expect(other.core.getCacheData("k")).rejects.toThrow(new Error(noCacheEntry("k")));
     await other.core.putCacheData("k", "other's bytes");
     await expect(owner.core.getCacheData("k")).resolves.toEqual(Buffer.from("owner's bytes"));
     await expect(other.core.getCacheData("k")).resolves.toEqual(Buffer.from("other's bytes"));

@@ -149,6 +149,20 @@ function resolveFile(candidate: string): string | null {
 
 type Fn = (...args: unknown[]) => unknown;
 
+/** The longest text of one log line; a request larger than `LOG_REQUEST_BYTES` has each of its values cut. */
+const LOG_TEXT = 10_000;
+const LOG_REQUEST_BYTES = 4 * LOG_TEXT;
+const cutLogText = (text: string) => (text.length > LOG_TEXT ? `${text.slice(0, LOG_TEXT)}…` : text);
+
+function cutLogValue(value: unknown): string {
+  if (typeof value === "string") return cutLogText(value);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {}
+  return cutLogText(text ?? String(value));
+}
+
 /** What a refused host value is, for the plug-in's error. */
 function kindOf(value: object): string {
   if (types.isProxy(value)) return "proxy";
@@ -168,7 +182,7 @@ const inherited = (object: object, key: string) => !Object.hasOwn(object, key) &
  * as long as the entry lasts (the document changes only between entries).
  */
 function plainFields(view: object): Record<string, string | number | boolean | null> {
-  const fields: Record<string, string | number | boolean | null> = {};
+  const fields: Record<string, string | number | boolean | null> = Object.create(null);
   for (const key of Object.keys(view)) {
     const value = Reflect.get(view, key);
     if (value === null || typeof value === "string" || typeof value === "boolean") fields[key] = value;
@@ -486,13 +500,22 @@ export class PluginIsolate {
     switch (op) {
       case "api": {
         const { ui: _ui, ...groups } = this.owner.api();
+        if (groups.logger && typeof groups.logger === "object") groups.logger = this.limitedLogger(groups.logger);
         return groups;
       }
       case "call": {
         const entry = this.functions.get(Number(request.id));
         if (!entry) throw new Error("The host no longer holds that function");
         const result = entry.fn.apply(entry.self, decode(request.args, this.side) as unknown[]);
-        if (typeof result === "function" && this.subscriptions.length < 10_000) this.subscriptions.push(result as Fn);
+        if (typeof result !== "function") return result;
+        // A subscription the plug-in could not hold is ended at once: a refused call leaves nothing behind.
+        if (!this.functionIds.has(result as Fn) && this.functions.size >= this.limits.heldValues) {
+          try {
+            (result as Fn)();
+          } catch {}
+          this.hold(this.functions, "functions of the host");
+        }
+        this.subscriptions.push(result as Fn);
         return result;
       }
       case "get": {
@@ -615,19 +638,41 @@ export class PluginIsolate {
     this.timers.set(id, repeat ? setInterval(fire, Math.max(delay, 1)) : setTimeout(fire, delay));
   }
 
-  private log(level: string, text: string): void {
+  /** One more log line this second: false past the limit (the first line dropped says so). */
+  private takeLogLine(): boolean {
     const now = Date.now();
     const window = this.logWindow;
     if (now - window.start >= 1000) this.logWindow = { start: now, count: 0, dropped: false };
     this.logWindow.count += 1;
-    if (this.logWindow.count > this.limits.logsPerSecond) {
-      if (!this.logWindow.dropped) {
-        this.logWindow.dropped = true;
-        this.owner.log("warn", "Too many log lines: the rest of this second's are dropped");
-      }
-      return;
+    if (this.logWindow.count <= this.limits.logsPerSecond) return true;
+    if (!this.logWindow.dropped) {
+      this.logWindow.dropped = true;
+      this.owner.log("warn", "Too many log lines: the rest of this second's are dropped");
     }
-    this.owner.log(level, text.length > 10_000 ? `${text.slice(0, 10_000)}…` : text);
+    return false;
+  }
+
+  private log(level: string, text: string): void {
+    if (this.takeLogLine()) this.owner.log(level, cutLogText(text));
+  }
+
+  /**
+   * The `logger` group under the console's limits: lines a second, and each text cut to its
+   * length; a large request's other values go as their text, cut the same way.
+   */
+  private limitedLogger(group: object): Record<string, unknown> {
+    const limited: Record<string, unknown> = {};
+    for (const [level, method] of Object.entries(group)) {
+      if (typeof method !== "function") continue;
+      limited[level] = (...args: unknown[]) => {
+        if (!this.takeLogLine()) return undefined;
+        const large = this.requestBytes > LOG_REQUEST_BYTES;
+        return (method as Fn)(
+          ...args.map((value) => (typeof value === "string" || large ? cutLogValue(value) : value)),
+        );
+      };
+    }
+    return limited;
   }
 
   /** Stops the plug-in for good: its timers end, its promises reject, its calls fail. */

@@ -34,6 +34,39 @@ export interface WireSide {
 }
 
 const MAX_DEPTH = 64;
+/** The longest list that crosses: a longer one is refused before any of it is read. */
+export const MAX_LIST_LENGTH = 2 ** 24;
+/** Below this length a list is walked index by index; above it, by its own indices. */
+const SHORT_LIST = 1024;
+
+const tooLong = (length: number) =>
+  new RangeError(`A list passed to or from a plugin has more than ${MAX_LIST_LENGTH} items (${length})`);
+
+/** A record field set as the record's own, even one named "__proto__". */
+function defineField(record: object, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Encodes a list: a dense one item by item, a sparse one by its own indices only (holes stay holes). */
+function encodeList(list: unknown[], side: WireSide, depth: number): Wire {
+  const length = list.length;
+  if (length > MAX_LIST_LENGTH) throw tooLong(length);
+  if (length > SHORT_LIST) {
+    const indices = Object.keys(list);
+    // Own indices come first in ascending order: the last one tells whether every index is there.
+    if (indices.length < length || indices[length - 1] !== String(length - 1)) {
+      const items: Record<string, Wire> = Object.create(null);
+      for (const key of indices) {
+        const index = Number(key);
+        if (Number.isInteger(index) && index >= 0 && index < length && String(index) === key) {
+          items[key] = encode(list[index], side, depth + 1);
+        }
+      }
+      return { $: "s", n: length, v: items };
+    }
+  }
+  return { $: "a", v: list.map((item) => encode(item, side, depth + 1)) };
+}
 
 /** A class's method giving the copy of an instance that crosses: its kind and its plain fields. */
 export const WIRE_FORM: unique symbol = Symbol("vellix.wireForm");
@@ -89,8 +122,9 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
     const foreign = side.foreign(object, depth);
     if (foreign !== undefined) return foreign;
   }
-  if (Array.isArray(object)) return { $: "a", v: object.map((item) => encode(item, side, depth + 1)) };
-  const fields: Record<string, Wire> = {};
+  if (Array.isArray(object)) return encodeList(object, side, depth);
+  // A record without a prototype: a field named "__proto__" stays a field.
+  const fields: Record<string, Wire> = Object.create(null);
   for (const key of Object.keys(object)) {
     fields[key] = encode((object as Record<string, unknown>)[key], side, depth + 1);
   }
@@ -129,17 +163,23 @@ export function decode(wire: unknown, side: WireSide): unknown {
     }
     case "a":
       return (record.v as unknown[]).map((item) => decode(item, side));
+    case "s": {
+      const length = Number(record.n);
+      if (!Number.isInteger(length) || length < 0) throw new Error("A list on the plugin wire has no valid length");
+      if (length > MAX_LIST_LENGTH) throw tooLong(length);
+      const items = record.v as Record<string, unknown>;
+      const out: unknown[] = [];
+      out.length = length;
+      for (const key of Object.keys(items)) {
+        const index = Number(key);
+        if (Number.isInteger(index) && index >= 0 && index < length) out[index] = decode(items[key], side);
+      }
+      return out;
+    }
     case "o": {
       const fields = record.v as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(fields)) {
-        Object.defineProperty(out, key, {
-          value: decode(fields[key], side),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+      for (const key of Object.keys(fields)) defineField(out, key, decode(fields[key], side));
       return out;
     }
     default:
