@@ -3,13 +3,14 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { npmInstallEnv } from "./nodeHeaders.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const say = (line) => console.log(`[setup] ${line}`);
 
-function run(cmd, args) {
+function run(cmd, args, env = process.env) {
   say(`${cmd} ${args.join(" ")}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit" });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env });
   if (r.status !== 0) {
     console.error(`[setup] ${cmd} ${args.join(" ")} failed with status ${r.status}`);
     process.exit(r.status ?? 1);
@@ -91,7 +92,10 @@ function ensureScreenTools() {
 const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8"));
 if (dependenciesStale()) {
   say(`installing dependencies of ${lock.name}`);
-  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  const env = npmInstallEnv();
+  if (env.npm_config_nodedir && !process.env.npm_config_nodedir)
+    say(`building native addons against ${env.npm_config_nodedir}`);
+  run("npm", ["ci", "--no-audit", "--no-fund"], env);
 }
 if (process.argv.includes("--browser")) {
   ensureChromium();

@@ -246,28 +246,44 @@ describe("Preview", () => {
     expect(frames.at(-1)?.[0]).toMatchObject({ width: 375, height: 812, scale: 1 });
   });
 
-  it("an artboard that is not on the page shown draws nothing, plays nothing and is reported once", () => {
-    const error = vi.spyOn(logger, "error").mockImplementation(() => {});
-    const button = { id: "button", type: "rectangle" };
-    const { renderer, frames } = recordingRenderer(() => [button]);
-    const api = ombrelPreviewerAPI({ renderer });
-    const stray = board("stray", [button]);
-    const fromStray = { ...tapToB, source: { id: "button" } };
-    const preview = mount({ api, currentArtboard: stray, page, prototype: { interactions: [fromStray] } });
-    ticker.advance(16);
-    act(() => root.render(createElement(Preview, { ...preview.props, forceUpdate: 1 })));
-    ticker.advance(16);
-    const drawn = () => (frames.at(-1) as unknown[])[1] as LayerRecord;
-    expect(drawn().children).toEqual([]);
-    preview.onTap({ center: { x: 10, y: 10 } });
-    expect(preview.isAnimating).toBe(false);
-    expect(error.mock.calls).toEqual([
-      ["Preview: The artboard to show is not on the page shown", { artboardId: "stray", pageId: "page" }],
-    ]);
-    // Back on the page it draws again.
-    act(() => root.render(createElement(Preview, { ...preview.props, currentArtboard: a })));
-    expect(drawn().children?.map((child) => child.id)).toEqual(["a"]);
-  });
+  it.each([
+    ["a stray artboard", board("stray", [{ id: "button", type: "rectangle" }]), "stray"],
+    ["no artboard at all", undefined, ""],
+  ])(
+    "%s, not on the page shown, draws no frame, plays nothing, throws nothing and is reported once",
+    (_name, stray, id) => {
+      const error = vi.spyOn(logger, "error").mockImplementation(() => {});
+      const button = { id: "button", type: "rectangle" };
+      const { renderer, frames } = recordingRenderer(() => [button]);
+      const api = ombrelPreviewerAPI({ renderer });
+      const fromStray = { ...tapToB, source: { id: "button" } };
+      const timer = { ...tapToB, id: "t1", gesture: "timer", source: { id: id || "none" }, timer: { duration: 0 } };
+      const selectArtboard = vi.fn();
+      const preview = mount({
+        api,
+        currentArtboard: stray as LayerRecord,
+        page,
+        prototype: { interactions: [fromStray, timer] },
+        selectArtboard,
+      });
+      ticker.advance(16);
+      act(() => root.render(createElement(Preview, { ...preview.props, forceUpdate: 1 })));
+      ticker.advance(16);
+      preview.onTap({ center: { x: 10, y: 10 } });
+      window.dispatchEvent(new MouseEvent("mousemove"));
+      ticker.advance(500);
+      expect(frames).toEqual([]);
+      expect(preview.isAnimating).toBe(false);
+      expect(selectArtboard).not.toHaveBeenCalled();
+      expect(error.mock.calls).toEqual([
+        ["Preview: The artboard to show is not on the page shown", { artboardId: id, pageId: "page" }],
+      ]);
+      // Back on the page it draws again.
+      act(() => root.render(createElement(Preview, { ...preview.props, currentArtboard: a })));
+      const drawn = () => (frames.at(-1) as unknown[])[1] as LayerRecord;
+      expect(drawn().children?.map((child) => child.id)).toEqual(["a"]);
+    },
+  );
 
   it.each([
     ["in the shell, a release anywhere in the window", true, true],

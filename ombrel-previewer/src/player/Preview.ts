@@ -124,6 +124,10 @@ const DEFAULT_SKIN = { offsetTop: 0, offsetLeft: 0, scale: 1, skinHeight: 0, ski
 const imagesOf = (assets: PreviewProps["assets"]) =>
   assets && typeof assets === "object" && "images" in assets ? (assets as { images?: unknown }).images : assets;
 
+/** Stands in for a missing current artboard: nothing to draw, nothing to play. */
+const NO_ARTBOARD: LayerRecord = { id: "", type: Consts.ARTBOARD, children: [] };
+const shownArtboard = (props: PreviewProps): LayerRecord => props.currentArtboard ?? NO_ARTBOARD;
+
 export class Preview extends Component<PreviewProps> {
   static defaultProps: Partial<PreviewProps> = {
     autoSize: false,
@@ -184,7 +188,7 @@ export class Preview extends Component<PreviewProps> {
     if (library && page && prototype) {
       api.setLibrary(library);
       api.setArtboards(page.children ?? [], prototype.interactions);
-      api.smartLayoutCache(props.currentArtboard.id);
+      if (this.isOnPage(props)) api.smartLayoutCache(shownArtboard(props).id);
     }
     this.tables = buildLookupTables(prototype?.interactions);
     this.setActiveArtboard(props);
@@ -210,11 +214,11 @@ export class Preview extends Component<PreviewProps> {
   // Geometry.
 
   get scale(): number {
-    return playerScale(this.geometryProps(), this.props.currentArtboard);
+    return playerScale(this.geometryProps(), shownArtboard(this.props));
   }
 
   get screen() {
-    return adjustedDeviceScreenGeom(this.geometryProps(), this.props.currentArtboard, this.scale);
+    return adjustedDeviceScreenGeom(this.geometryProps(), shownArtboard(this.props), this.scale);
   }
 
   private geometryProps(props: PreviewProps = this.props) {
@@ -226,10 +230,10 @@ export class Preview extends Component<PreviewProps> {
   }
 
   private scrollView(): ScrollView & { inspectScaleMousePosition?: Point } {
-    const { api, currentArtboard, windowSize } = this.props;
+    const { api, windowSize } = this.props;
     const screen = this.screen;
     return {
-      artboard: fitArtboardToDisplaySize(currentArtboard as never, screen),
+      artboard: fitArtboardToDisplaySize(shownArtboard(this.props) as never, screen),
       screen,
       window: windowSize,
       zoom: validZoom(this.props.zoom),
@@ -243,7 +247,7 @@ export class Preview extends Component<PreviewProps> {
     };
   }
 
-  private viewport(artboard: LayerRecord = this.props.currentArtboard) {
+  private viewport(artboard: LayerRecord = shownArtboard(this.props)) {
     const { api } = this.props;
     return calcArtboardViewportDimensions(
       this.geometryProps(),
@@ -283,8 +287,9 @@ export class Preview extends Component<PreviewProps> {
   setActiveArtboard(props: PreviewProps = this.props): void {
     if (this.currentAnimation) this.onCancel();
     // Another screen under the pointer: its hotspots are entered anew.
-    if (this.activeArtboard && this.activeArtboard.id !== props.currentArtboard.id) this.hoveredLayer = null;
-    const copy = this.cloneArtboard(props.currentArtboard, props);
+    const shown = shownArtboard(props);
+    if (this.activeArtboard && this.activeArtboard.id !== shown.id) this.hoveredLayer = null;
+    const copy = this.cloneArtboard(shown, props);
     copy.x = { value: 0, unit: Consts.PX };
     copy.y = { value: 0, unit: Consts.PX };
     const { api } = props;
@@ -292,7 +297,7 @@ export class Preview extends Component<PreviewProps> {
       api.normalizedLayoutScroll.splice(0, 2, ...this.desiredLayoutScroll);
       this.desiredLayoutScroll = null;
     } else {
-      const v = this.viewport(props.currentArtboard);
+      const v = this.viewport(shown);
       updateArtboardScrolling(copy, -v.layoutScrollX, -v.layoutScrollY);
     }
     if (this.desiredWindowScroll) {
@@ -591,8 +596,9 @@ export class Preview extends Component<PreviewProps> {
 
   /** Starts the current artboard's timer interaction, at once for a duration of 0. */
   startTimers(): void {
-    const found = timerInteraction(this.interactions, this.props.currentArtboard.id);
-    if (!found || !this.isOnPage()) return;
+    if (!this.isOnPage()) return;
+    const found = timerInteraction(this.interactions, shownArtboard(this.props).id);
+    if (!found) return;
     const target = this.props.page?.children?.find((c) => c.id === found.interaction.target?.id);
     if (!target || target.id === this.activeArtboard.id) {
       this.onCancel();
@@ -616,7 +622,7 @@ export class Preview extends Component<PreviewProps> {
   onVerifySwipe = (_recognizer: unknown, input: HammerInput): boolean => {
     if (this.scroll.isPanning) return false;
     this.scroll.momentumFlags = 0;
-    if (!this.props.isInteractive || !input || this.interactions.length === 0) return false;
+    if (!this.props.isInteractive || !input || this.interactions.length === 0 || !this.isOnPage()) return false;
     const move = {
       deltaX: input.deltaX ?? 0,
       deltaY: input.deltaY ?? 0,
@@ -781,7 +787,8 @@ export class Preview extends Component<PreviewProps> {
   draw = (): void => {
     const { api } = this.props;
     const renderer = api.renderer as { render?: (...args: unknown[]) => void };
-    if (!renderer?.render || !this.renderedProject) return;
+    // An artboard off the page shown is not drawn at all.
+    if (!renderer?.render || !this.renderedProject || !this.isOnPage()) return;
     try {
       previewerTelemetry.startTiming(PreviewerMetrics.RENDERING_TIME);
       const now = performance.now();
@@ -938,7 +945,7 @@ export class Preview extends Component<PreviewProps> {
       if (props.page && props.prototype && (newPage || !api.hasArtboards())) {
         api.setArtboards(props.page.children ?? [], props.prototype.interactions);
       }
-      api.smartLayoutCache(props.currentArtboard.id);
+      if (this.isOnPage(props)) api.smartLayoutCache(shownArtboard(props).id);
     }
     this.setActiveArtboard(props);
     this.clearTimer();
