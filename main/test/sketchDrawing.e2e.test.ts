@@ -1,5 +1,6 @@
 // A Sketch file's text decoration and image fill drawn as the file means them: a struck-through
-// text shows its bar, and an image filling a square in "Fill" mode covers it, cut at its sides.
+// text shows its bar, an image filling a square in "Fill" mode covers it, cut at its sides, and a
+// bitmap drawn into a square frame is stretched to it.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -62,6 +63,9 @@ function drawingSketch(): Uint8Array {
     backgroundColor: color(1, 1, 1),
     layers: [
       layer("rectangle", "PIC", "Picture", [20, 20, 100, 100], { style: style([fill]) }),
+      layer("bitmap", "BMP", "Stretched", [200, 20, 100, 100], {
+        image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/bands.png" },
+      }),
       text("PLAIN", "Plain", [20, 200, 200, 60], false),
       text("STRUCK", "Struck", [20, 300, 200, 60], true),
     ],
@@ -78,7 +82,7 @@ async function darkPixels(page: Page, box: { x: number; y: number; width: number
 }
 
 describe("a Sketch file's decorations and image fills", () => {
-  it("draws a strikethrough and crops a filling image to its square", async () => {
+  it("draws a strikethrough, crops a filling image to its square and stretches a bitmap to its frame", async () => {
     writeFileSync(join(story.files, "drawing.sketch"), drawingSketch());
     const app = await story.start({
       VELLIX_CREDENTIALS_PASSPHRASE: "sketch-drawing-passphrase",
@@ -105,6 +109,25 @@ describe("a Sketch file's decorations and image fills", () => {
         [0, 0, 255],
         [0, 255, 0],
         [0, 0, 255],
+      ]);
+
+    // The 2:1 bitmap in a square frame is squeezed to it: all four bands, each a quarter wide.
+    const stretched = await layerBox(editor, "Stretched");
+    const band = (fx: number) =>
+      windowPixel(
+        editor,
+        Math.round(stretched.x + stretched.width * fx),
+        Math.round(stretched.y + stretched.height / 2),
+      );
+    await expect
+      .poll(async () => [await band(0.125), await band(0.375), await band(0.625), await band(0.875)], {
+        timeout: 15_000,
+      })
+      .toEqual([
+        [255, 0, 0],
+        [0, 255, 0],
+        [0, 0, 255],
+        [255, 255, 0],
       ]);
 
     // The same letters with a bar through them: more ink.

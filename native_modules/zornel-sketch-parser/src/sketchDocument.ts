@@ -444,6 +444,16 @@ function bitmapRecord(context: ConversionContext, source: Rec, dx: number, dy: n
     { resourceId: resource.id },
   );
   applyStyle(context, source, record);
+  // The file draws a bitmap stretched to its frame, beneath its fills.
+  record.fills.push({
+    id: newId(),
+    type: "image-fill",
+    color: { r: 0, g: 0, b: 0, a: 1 },
+    isEnabled: true,
+    opacity: 1,
+    blendMode: "normal",
+    image: { fit: "stretch", resourceId: resource.id, scale: 100 },
+  });
   return record;
 }
 

@@ -133,6 +133,26 @@ describe("what the Sketch reader keeps of a file", () => {
     ]);
   });
 
+  it("stretches a bitmap to its frame, beneath the fills it has", async () => {
+    const picture = { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/photo.png" };
+    const { byName, notices } = await convert([
+      layer("bitmap", "B1", "Plain", [0, 0, 300, 20], { image: picture }),
+      layer("bitmap", "B2", "Tinted", [0, 0, 10, 40], {
+        image: picture,
+        style: style({ fills: [solid(color(1, 0, 0))] }),
+      }),
+    ]);
+    const plain = byName("Plain");
+    expect(plain.fills).toMatchObject([{ type: "image-fill", isEnabled: true, image: { fit: "stretch", scale: 100 } }]);
+    expect(plain.fills[0].image.resourceId).toBe(plain.resourceId);
+    // The document lists fills front-most first.
+    expect(byName("Tinted").fills.map((fill: any) => [fill.type, fill.image?.fit])).toEqual([
+      ["solid", undefined],
+      ["image-fill", "stretch"],
+    ]);
+    expect(notices).toEqual([]);
+  });
+
   it("keeps export formats, noting the ones it cannot hold", async () => {
     const exportOptions = {
       _class: "exportOptions",
