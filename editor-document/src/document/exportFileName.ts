@@ -4,7 +4,9 @@
 import sanitize from "sanitize-filename";
 
 const REPLACEMENT = "-";
-const MAX_BYTES = 255;
+/** The most bytes a file name may have. */
+export const MAX_FILE_NAME_BYTES = 255;
+const MAX_BYTES = MAX_FILE_NAME_BYTES;
 // Device names are reserved whatever extension follows them.
 const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 // sanitize-filename leaves these to the platform; documents travel between systems.
@@ -13,7 +15,8 @@ const SEPARATORS_AND_CONTROLS = /[/\\\x00-\x1f\x80-\x9f]/g;
 
 const encoder = new TextEncoder();
 
-function byteCut(text: string, room: number): string {
+/** The longest start of the text of at most `room` UTF-8 bytes, cut between characters. */
+export function byteCut(text: string, room: number): string {
   let cut = "";
   let bytes = 0;
   for (const character of text) {
@@ -24,6 +27,8 @@ function byteCut(text: string, room: number): string {
   }
   return cut;
 }
+
+export const byteLength = (text: string) => encoder.encode(text).length;
 
 // The extension a cap keeps: the last "." and what follows, when it is short.
 const EXTENSION = /\.[^.\s]{1,16}$/;

@@ -48,6 +48,37 @@ describe("generateFilenames", () => {
     expect(files).toEqual([`${"x".repeat(240)}@2x.png`, `${"x".repeat(240)}-1@2x.png`, `@3x${"x".repeat(240)}.png`]);
   });
 
+  it.each([
+    ["three-byte characters", "あ".repeat(200)],
+    ["four-byte characters", "😀".repeat(100)],
+    ["a mix cut inside a character's bytes", `a${"é".repeat(150)}`],
+  ])("a long name of %s keeps every option's counter, name and extension within 255 bytes", (_case, name) => {
+    const options = [option("1"), option("2"), option("3"), option("4", { namingScheme: "prefix", name: "@3x" })];
+    const files = names([layer("a", name, options), layer("b", name, [option("5")])]).map(([, file]) => file);
+    expect(new Set(files).size).toBe(files.length);
+    for (const file of files) {
+      expect(new TextEncoder().encode(file).length).toBeLessThanOrEqual(255);
+      expect(isSafeExportName(file)).toBe(true);
+      expect(file).toMatch(/\.png$/);
+    }
+    expect(files.slice(0, 3).map((file) => /(-\d+)?@2x\.png$/.exec(file)?.[0])).toEqual([
+      "@2x.png",
+      "-1@2x.png",
+      "-2@2x.png",
+    ]);
+    expect(files[3]).toMatch(/^@3x/);
+    // The second layer's base loses its counter to the cut; the full name counts on instead.
+    expect(files[4]).toMatch(/-3@2x\.png$/);
+  });
+
+  it("an option name longer than the limit is cut, and the counters still tell the files apart", () => {
+    const long = { name: "n".repeat(400) };
+    const files = names([layer("a", "Card", [option("1", long), option("2", long)])]).map(([, file]) => file);
+    expect(files.map((file) => new TextEncoder().encode(file).length)).toEqual([255, 255]);
+    expect(files[0]).toMatch(/^n+\.png$/);
+    expect(files[1]).toMatch(/^-1n+\.png$/);
+  });
+
   it("skips a pair met twice with a warning, and options of unknown formats", () => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     const card = layer("a", "Card", [option("1"), option("1"), option("2", { fileFormat: "tiff" })]);

@@ -1,7 +1,13 @@
 // The export palette's arithmetic: the options shown for a selection, the scale of a new option,
 // the renaming of a changed option and the unique file name of every (layer, option) pair.
 
-import { exportFileName, sanitizeFileName } from "editor-document/src/document/exportFileName";
+import {
+  byteCut,
+  byteLength,
+  exportFileName,
+  MAX_FILE_NAME_BYTES,
+  sanitizeFileName,
+} from "editor-document/src/document/exportFileName";
 import {
   FORMAT_IDS,
   FORMATS,
@@ -105,16 +111,34 @@ export interface ExportFileNames {
 
 export const exportKey = (layerId: string, optionId: string) => `${layerId}:${optionId}`;
 
-/** The first of "<stem>", "<stem>-1", ... not taken; `next` keeps where each search stopped. */
+export const NO_FREE_NAME_WARNING = "Export: No free file name was found for a layer's export option; it is skipped";
+
+/**
+ * The first of "<stem>", "<stem>-1", ... not taken; `next` keeps where each search stopped. Null
+ * when two counters build the same name, so the search would never end.
+ */
 function firstFree(taken: Set<string>, next: Map<string, number>, stem: string, build: (counter: string) => string) {
   let counter = next.get(stem) ?? 0;
   let candidate = build(counter === 0 ? "" : `-${counter}`);
   while (taken.has(candidate)) {
     counter += 1;
+    const previous = candidate;
     candidate = build(`-${counter}`);
+    if (candidate === previous) return null;
   }
   next.set(stem, counter + 1);
   return candidate;
+}
+
+/**
+ * The full name's parts cut to the byte limit: the counter and extension stay whole, the option's
+ * name is cut only when it does not fit beside them, then the base takes what room is left.
+ */
+function fittedName(prefix: boolean, name: string, base: string, counter: string, extension: string): string {
+  const fixed = counter + extension;
+  const optionName = byteCut(name, MAX_FILE_NAME_BYTES - byteLength(fixed));
+  const cutBase = byteCut(base, MAX_FILE_NAME_BYTES - byteLength(fixed) - byteLength(optionName));
+  return prefix ? optionName + cutBase + fixed : cutBase + counter + optionName + extension;
 }
 
 /**
@@ -144,17 +168,21 @@ export function generateFilenames(layers: readonly ExportLayer[]): ExportFileNam
       if (base === undefined) {
         const display = getLayerName(layer.name, layer.type, layer.content).slice(0, BASE_NAME_LENGTH).trim();
         const stem = sanitizeFileName(display);
-        base = firstFree(tables.truncatedNames, nextBase, stem, (counter) => stem + counter);
+        base = firstFree(tables.truncatedNames, nextBase, stem, (counter) => stem + counter) ?? stem;
         tables.truncatedNames.add(base);
         tables.truncatedNamesByLayer.set(layer.id, base);
       }
       const extension = FORMATS[option.fileFormat].extension;
       const name = typeof option.name === "string" ? option.name : "";
       const prefix = option.namingScheme === PREFIX_OPTIONS.PREFIX;
-      const build = (counter: string) =>
-        exportFileName(prefix ? name + base + counter + extension : base + counter + name + extension);
+      const layerBase = base;
+      const build = (counter: string) => exportFileName(fittedName(prefix, name, layerBase, counter, extension));
       const stem = JSON.stringify([prefix, name, base, extension]);
       const filename = firstFree(tables.filenames, nextFull, stem, build);
+      if (filename === null) {
+        logger.warn(NO_FREE_NAME_WARNING, { layerId: layer.id, optionId: option.id });
+        continue;
+      }
       tables.filenames.add(filename);
       tables.filenamesByKey.set(key, filename);
     }
