@@ -192,15 +192,15 @@ describe("get, set and latest", () => {
     expect(store.latest("userId")).toBe("u2");
   });
 
-  test("ten sets in a row give one write at once and one more holding all ten", async () => {
+  test("ten sets in a row give one write, after the record is read, holding all ten", async () => {
     const { store, storage, saved } = setup();
     await store.initialize();
     await store.flush();
     storage.writes = 0;
     for (let i = 0; i < 10; i++) store.set(`key${i}`, i);
-    expect(storage.writes).toBe(1);
+    expect(storage.writes).toBe(0);
     await store.flush();
-    expect(storage.writes).toBe(2);
+    expect(storage.writes).toBe(1);
     for (let i = 0; i < 10; i++) expect(saved()[`key${i}`]).toBe(i);
   });
 
@@ -362,5 +362,50 @@ describe("tokens never reach the settings file", () => {
     expect(storage.writes).toBe(1);
     expect(saved().authenticatedUser).toEqual({ email: "e", userID: "u" });
     expect(await credentials.readCredentials(TOKEN_CREDENTIALS_KEY)).toEqual({ jwt: "old" });
+  });
+});
+
+describe("a settings file edited by hand while the application runs", () => {
+  const edited = (storage: MemoryJsonStorage, change: (record: Record<string, any>) => void) => {
+    const record = JSON.parse(storage.records.get("settings") as string);
+    change(record);
+    storage.records.set("settings", JSON.stringify(record));
+  };
+
+  test.each([
+    ["a new key (developer mode)", (r: any) => (r.devmode = true), { devmode: true }],
+    ["a key the application keeps but did not change", (r: any) => (r.themes = "light"), { themes: "light" }],
+    [
+      "a field beside the one the application changes",
+      (r: any) => (r.latestSelected.teamId = 9),
+      { latestSelected: { environment: "v6plus_production", teamId: 9 } },
+    ],
+  ])("keeps %s when the application writes its own changes", async (_case, change, kept) => {
+    const { store, storage, saved } = setup();
+    await store.initialize();
+    await store.flush();
+    edited(storage, change);
+    store.set("recentDocuments", [{ name: "/p/Home.vellix" }]);
+    store.set("lastExportPath", "/p");
+    store.remove("teams");
+    await store.flush();
+    expect(saved()).toMatchObject({ ...kept, recentDocuments: [{ name: "/p/Home.vellix" }], lastExportPath: "/p" });
+    expect(saved()).not.toHaveProperty("teams");
+    // The application reads the edit from then on.
+    for (const [key, value] of Object.entries(kept)) expect(store.get(key)).toEqual(value);
+  });
+
+  test("a record gone or unreadable at the time of writing is replaced by the store's whole copy", async () => {
+    const { store, storage, saved } = setup();
+    await store.initialize();
+    await store.flush();
+    storage.records.delete("settings");
+    store.set("recentDocuments", [{ name: "/p/A.vellix" }]);
+    await store.flush();
+    expect(saved()).toMatchObject({ recentDocuments: [{ name: "/p/A.vellix" }], themes: "dark" });
+    storage.records.set("settings", "{ half an edit");
+    store.set("lastExportPath", "/q");
+    await store.flush();
+    expect(saved()).toMatchObject({ recentDocuments: [{ name: "/p/A.vellix" }], themes: "dark", lastExportPath: "/q" });
   });
 });

@@ -67,9 +67,15 @@ function notInitialized(): never {
   throw new Error("Settings: Used before initialize");
 }
 
-/** The settings store: two copies of one JSON map, written to storage with coalesced writes. */
+/**
+ * The settings store: two copies of one JSON map, written to storage with coalesced writes. A
+ * write puts only the keys the application changed over the record as it is then in storage,
+ * so that an edit made by hand while the application runs stays.
+ */
 export class SettingsStore implements SettingsApi {
   private stored: JsonMap = {};
+  /** The paths changed since the last write, by their dotted key. */
+  private changed = new Map<string, readonly string[]>();
   private effective: JsonMap = {};
   private overrides: Record<string, string> = {};
   private errors: Error[] = [];
@@ -128,6 +134,7 @@ export class SettingsStore implements SettingsApi {
     for (const [key, value] of defaults) {
       const segments = splitKey(key);
       if (hasPath(this.stored, segments)) continue;
+      this.changed.set(key, segments);
       setPath(this.stored, segments, structuredClone(value));
       setPath(this.effective, segments, structuredClone(value));
     }
@@ -135,6 +142,7 @@ export class SettingsStore implements SettingsApi {
     const localDirectory = this.getEnvironmentSettings().localDirectory;
     const latestSegments = splitKey("latestSelected.environment");
     if (getPath(this.stored, latestSegments) !== localDirectory) {
+      this.changed.set("latestSelected.environment", latestSegments);
       setPath(this.stored, latestSegments, localDirectory);
       setPath(this.effective, latestSegments, localDirectory);
     }
@@ -251,6 +259,7 @@ export class SettingsStore implements SettingsApi {
   async clear(): Promise<void> {
     if (!this.holder) notInitialized();
     this.stored = {};
+    this.changed.clear();
     // A write in flight would bring the record back after the delete.
     await this.flush();
     await this.options.storage.remove(SETTINGS_STORAGE_KEY);
@@ -283,6 +292,7 @@ export class SettingsStore implements SettingsApi {
     } else {
       setPath(this.stored, segments, structuredClone(value));
     }
+    if (!unchanged) this.changed.set(segments.join("."), segments);
     if ((unchanged && !this.lastWriteFailed) || this.loading) return;
     this.scheduleWrite();
   }
@@ -292,12 +302,7 @@ export class SettingsStore implements SettingsApi {
       this.followUp = true;
       return;
     }
-    let write: Promise<void>;
-    try {
-      write = this.options.storage.write(SETTINGS_STORAGE_KEY, this.stored);
-    } catch (error) {
-      write = Promise.reject(error);
-    }
+    const write = this.mergeAndWrite();
     this.writing = write.then(
       () => {
         this.lastWriteFailed = false;
@@ -311,9 +316,65 @@ export class SettingsStore implements SettingsApi {
       this.writing = null;
       if (this.followUp) {
         this.followUp = false;
-        this.scheduleWrite();
+        // Changes made while the record was read went out with it.
+        if (this.changed.size > 0 || this.lastWriteFailed) this.scheduleWrite();
       }
     });
+  }
+
+  /**
+   * Reads the record as storage holds it now, puts the changed paths over it, takes the result
+   * as the store's own and writes it. A record that is missing or unreadable (the storage keeps
+   * such a file aside) is replaced by the store's whole copy.
+   */
+  private async mergeAndWrite(): Promise<void> {
+    let onDisk: unknown;
+    try {
+      onDisk = await this.options.storage.read(SETTINGS_STORAGE_KEY);
+    } catch {
+      onDisk = undefined;
+    }
+    const changes = [...this.changed.values()];
+    this.changed = new Map();
+    if (isPlainObject(onDisk)) {
+      const merged = structuredClone(onDisk);
+      // Tokens never go back into the file, whoever wrote them there.
+      const user = merged.authenticatedUser;
+      if (isPlainObject(user)) for (const field of TOKEN_FIELDS) delete user[field];
+      for (const segments of changes) {
+        const value = getPath(this.stored, segments);
+        if (value !== undefined) {
+          setPath(merged, segments, structuredClone(value));
+          continue;
+        }
+        // A removed key's parents stay as the store made them.
+        const parent = segments.slice(0, -1);
+        if (parent.length > 0 && isPlainObject(getPath(this.stored, parent)) && !hasPath(merged, parent)) {
+          setPath(merged, parent, {});
+        }
+        removePath(merged, segments);
+      }
+      this.adopt(merged);
+    }
+    try {
+      await this.options.storage.write(SETTINGS_STORAGE_KEY, this.stored);
+    } catch (error) {
+      // Written with the next change.
+      for (const segments of changes) this.changed.set(segments.join("."), segments);
+      throw error;
+    }
+  }
+
+  /** Takes the merged record as the stored copy; the effective copy follows it. */
+  private adopt(merged: JsonMap): void {
+    const before = JSON.stringify(this.effective);
+    this.stored = merged;
+    const effective = structuredClone(merged);
+    for (const key of OVERRIDABLE_KEYS) {
+      if (Object.hasOwn(this.overrides, key)) setPath(effective, splitKey(key), this.overrides[key]);
+    }
+    this.effective = effective;
+    if (JSON.stringify(effective) !== before) this.options.onChange?.();
   }
 
   private report(error: unknown, message: string): void {
@@ -336,6 +397,7 @@ export class SettingsStore implements SettingsApi {
     const user = this.stored.authenticatedUser;
     if (!isPlainObject(user) || !TOKEN_FIELDS.some((field) => Object.hasOwn(user, field))) return;
     const rest = this.splitTokens(user);
+    this.changed.set("authenticatedUser", ["authenticatedUser"]);
     this.stored.authenticatedUser = rest;
     this.effective.authenticatedUser = structuredClone(rest);
   }
