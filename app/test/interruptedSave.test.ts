@@ -1,8 +1,14 @@
 import { fork } from "node:child_process";
-import { readdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { existsSync, readdirSync, writeFileSync } from "node:fs";
+import { basename, dirname, join, resolve } from "node:path";
 import { loadProject } from "editor-node/src/projectFiles/projectLoader";
-import { temporaryProjectPath } from "editor-node/src/projectFiles/writeProjectArchive";
+import {
+  configureSaveRecord,
+  isTemporaryProjectPath,
+  recordTemporary,
+  removeTemporaryLeftovers,
+  temporaryProjectPath,
+} from "editor-node/src/projectFiles/saveRecord";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
@@ -30,12 +36,16 @@ describe("a save killed at any moment", () => {
       writeImagesToWorkingCopy(workingCopy, largeImages(10, 1024 * 1024));
       wireProjectFiles();
 
+      // One record of temporary files per child, as one application keeps one; the checks that
+      // read them run one at a time.
+      let checks = Promise.resolve();
       // Ten children, each killed at a random moment of saving a 50 MB project over a small one.
       const run = async (n: number) => {
         const file = join(folder.path, `run${n}`, "Home.vellix");
+        const record = join(folder.path, `record${n}.json`);
         const previous = { id: "p", name: "Home", children: [], data: { round: 0 }, library: {} };
         expect(await saveProject(previous as never, {}, {}, file, "")).toBe(true);
-        const child = fork(script, [file, workingCopy], { stdio: "ignore" });
+        const child = fork(script, [file, workingCopy, record], { stdio: "ignore" });
         let killed = false;
         await new Promise<void>((done) => {
           const killSoon = (within: number) =>
@@ -45,7 +55,7 @@ describe("a save killed at any moment", () => {
             // Even runs die while the texts are built, odd runs while the temporary file is written.
             if (n % 2 === 0) return killSoon(400);
             const watch = setInterval(() => {
-              if (!readdirSync(dirname(file)).some((name) => name.endsWith("-temp.vellix"))) return;
+              if (!readdirSync(dirname(file)).some((name) => name.endsWith(".saving"))) return;
               clearInterval(watch);
               killSoon(250);
             }, 2);
@@ -53,9 +63,15 @@ describe("a save killed at any moment", () => {
           });
           child.on("exit", () => done());
         });
-        const document = await loadProject(file);
-        // Opening the file removes what the killed save left beside it.
-        expect(readdirSync(dirname(file)).filter((name) => name.endsWith("-temp.vellix"))).toEqual([]);
+        const opened = checks.then(async () => {
+          configureSaveRecord(record);
+          const document = await loadProject(file);
+          return { document, left: readdirSync(dirname(file)).filter((name) => name !== "Home.vellix") };
+        });
+        checks = opened.then(() => undefined);
+        const { document, left } = await opened;
+        // Opening the file removes what the killed save left beside it, and only that.
+        expect(left).toEqual([]);
         expect([0, 1]).toContain(document.data.round);
         if (document.data.round === 1) expect(document.children[0]?.children?.length).toBeGreaterThan(100);
         return killed && document.data.round === 0;
@@ -70,19 +86,50 @@ describe("a save killed at any moment", () => {
 });
 
 describe("temporary files left by killed saves", () => {
-  it("the next save removes the project's own, and leaves other projects' files alone", async () => {
+  it("only the recorded ones are removed, by the next save and by opening; files named like them stay", async () => {
     const folder = temporaryFolder();
     try {
       wireProjectFiles();
+      configureSaveRecord(join(folder.path, "record.json"));
       const file = join(folder.path, "Home.vellix");
       const project = { id: "p", name: "Home", children: [], data: {}, library: {} };
       expect(await saveProject(project as never, {}, {}, file, "")).toBe(true);
-      const ours = [temporaryProjectPath(file, 1), temporaryProjectPath(file, 1_700_000_000_000)];
-      const others = ["Home-2.vellix", "Home-2-5-temp.vellix", "Homestead-7-temp.vellix", "Home-x-temp.vellix"];
-      for (const name of [...ours, ...others.map((other) => join(folder.path, other))]) writeFileSync(name, "part");
+      // A user may name a project anything, even like a temporary file of this or an older version.
+      const users = [
+        "Home-2.vellix",
+        "Home-2-temp.vellix",
+        "Home-1700000000000-temp.vellix",
+        ".Home.vellix.0123456789abcdef.saving",
+      ];
+      for (const name of users) writeFileSync(join(folder.path, name), "user's");
+      const killed = async () => {
+        const temporary = temporaryProjectPath(file);
+        await recordTemporary(temporary, file);
+        writeFileSync(temporary, "part");
+        return temporary;
+      };
+      const ours = await killed();
+      const other = join(folder.path, "Other.vellix");
+      const othersTemporary = temporaryProjectPath(other);
+      await recordTemporary(othersTemporary, other);
+      writeFileSync(othersTemporary, "part");
+      expect(users.map((name) => isTemporaryProjectPath(name))).toEqual([false, false, false, false]);
+      expect(isTemporaryProjectPath(ours)).toBe(true);
+
       expect(await saveProject(project as never, {}, {}, file, "")).toBe(true);
-      expect(readdirSync(folder.path).sort()).toEqual([...others, "Home.vellix"].sort());
+      expect(existsSync(ours)).toBe(false);
+      expect(isTemporaryProjectPath(ours)).toBe(false);
+      const third = await killed();
+      // The record outlives the process: a new one reads it from the file.
+      configureSaveRecord(join(folder.path, "record.json"));
+      await loadProject(file);
+      expect(existsSync(third)).toBe(false);
+      await removeTemporaryLeftovers(file);
+      expect(readdirSync(folder.path).sort()).toEqual(
+        [...users, "Home.vellix", "record.json", basename(othersTemporary)].sort(),
+      );
     } finally {
+      configureSaveRecord(null);
       folder.remove();
     }
   });

@@ -2,12 +2,13 @@
 // drawing the images of the working copy, and reports when it starts and ends.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
+import { configureSaveRecord, writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
 import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
 import { largeDocument, layersForBytes } from "./largeProject";
 
-const [file, workingCopy] = process.argv.slice(2) as [string, string];
+const [file, workingCopy, record] = process.argv.slice(2) as [string, string, string];
+configureSaveRecord(record);
 configureProjectFiles({ writeProjectArchive, alert: (message) => process.send?.({ failed: message }) });
 const images = readdirSync(join(workingCopy, "resources", "images")).map((name, i) => {
   const [hash, ext] = name.split(".") as [string, string];

@@ -63,9 +63,11 @@ afterEach(() => {
 const document = () => createProjectWithImages([imageFile("a", 1), imageFile("b", 2)]);
 
 describe("failed saves keep the previous file", () => {
-  it("names the temporary file after the target and the time", () => {
-    expect(temporaryProjectPath("/x/Home.vellix", 42)).toBe("/x/Home-42-temp.vellix");
-    expect(temporaryProjectPath("/x/Home.backup", 42)).toBe("/x/Home.backup-42-temp.vellix");
+  it("names the temporary file hidden beside the target, with a fresh random token", () => {
+    expect(temporaryProjectPath("/x/Home.vellix", "42")).toBe("/x/.Home.vellix.42.saving");
+    const [a, b] = [temporaryProjectPath("/x/Home.vellix"), temporaryProjectPath("/x/Home.vellix")];
+    expect(a).toMatch(/^\/x\/\.Home\.vellix\.[0-9a-f]{16}\.saving$/);
+    expect(a).not.toBe(b);
   });
 
   it("after a failed rename keeps the old content and the checked temporary file, and says so", async () => {
@@ -75,7 +77,7 @@ describe("failed saves keep the previous file", () => {
     const error = vi.spyOn(logger, "error");
     expect(await saveProject(document(), {}, {}, file, "")).toBe(false);
     expect(readFileSync(file, "utf8")).toBe("old content");
-    const temporary = readdirSync(folder.path).filter((name) => /^Home-\d+-temp\.vellix$/.test(name));
+    const temporary = readdirSync(folder.path).filter((name) => /^\.Home\.vellix\.[0-9a-f]{16}\.saving$/.test(name));
     expect(temporary).toHaveLength(1);
     expect(error).toHaveBeenCalledWith(
       expect.any(String),

@@ -21,7 +21,7 @@ const story = appStory("killed-save");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "killed-save-passphrase" };
 const KILLS = Number(process.env.VELLIX_KILLED_SAVES) || 2;
 
-const leftovers = () => readdirSync(story.files).filter((name) => name.endsWith("-temp.vellix"));
+const leftovers = () => readdirSync(story.files).filter((name) => name.endsWith(".saving"));
 
 /** A part of a dialog, waited for as long as a loaded machine may take to show it. */
 async function part(app: RunningApp, selector: string, timeout = 30_000) {
@@ -79,7 +79,7 @@ describe("saves killed half way", () => {
     let leftBehind = 0;
     for (let round = 0; round <= KILLS; round++) {
       const names = await openListing(app, round === 1 ? "01-open-dialog" : undefined);
-      expect(names.filter((name) => name.includes("-temp"))).toEqual([]);
+      expect(names.filter((name) => name !== "large.vellix")).toEqual([]);
       const editor = await readyEditor(app, { timeout: 90_000 });
       // The project opened: what a killed save left is gone.
       await expect.poll(leftovers, { timeout: 20_000 }).toEqual([]);

@@ -2,7 +2,16 @@
 // full. The full disk is a small RAM disk (tmpfs) mounted for the story and filled by a filler
 // file; it needs the right to mount, and the story leaves that part out where it has none.
 import { execFileSync } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,8 +19,10 @@ import {
   appStory,
   dialogPart,
   drawRectangleAtCentre,
+  launcherPage,
   openNewProject,
   type RunningApp,
+  readyEditor,
   savedSnapshot,
   saveThroughDialog,
 } from "../../shell/test/e2eHarness";
@@ -135,5 +146,64 @@ describe("saving when the file is gone or the disk is full", () => {
     const saved = join(again, "p.vellix");
     await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
     expect(rectangles(saved).length).toBeGreaterThanOrEqual(1);
+    file = saved;
   });
+
+  it("last week's copy restored over the open project with cp -p: Ctrl+S asks first and the copy stays", async () => {
+    const copy = join(story.files, "last-week.vellix");
+    execFileSync("cp", ["-p", file, copy]);
+    await drawRectangleAtCentre(editor, 30, 10);
+    await editor.keyboard.press("Escape");
+    const before = statSync(file).mtimeMs;
+    await editor.keyboard.press("Control+s");
+    await expect.poll(() => statSync(file).mtimeMs, { timeout: 10_000 }).toBeGreaterThan(before);
+    // The restored file is older than the one the editor wrote.
+    execFileSync("cp", ["-p", copy, file]);
+    const restored = readFileSync(file);
+    await drawRectangleAtCentre(editor, 10, 30);
+    await editor.keyboard.press("Escape");
+    await editor.keyboard.press("Control+s");
+    const modal = editor.locator(".modal", { hasText: "This file changed on disk" });
+    await modal.waitFor({ timeout: 10_000 });
+    await story.shot(editor, "04-restored-copy-asks");
+    expect(readFileSync(file).equals(restored)).toBe(true);
+    await modal.getByRole("button", { name: "Cancel" }).click();
+    await modal.waitFor({ state: "detached", timeout: 5000 });
+    expect(readFileSync(file).equals(restored)).toBe(true);
+  });
+
+  it("a project saved as homepage-2-temp beside homepage: the Open dialog lists it and opening homepage keeps it", async () => {
+    const folder = join(story.files, "names");
+    mkdirSync(folder);
+    const saveAs = async (name: string) => {
+      await editor.keyboard.press("Control+Shift+s");
+      const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+      await dialog.locator("input.name").waitFor({ timeout: 5000 });
+      await dialog.locator("input.path").fill(folder);
+      await dialog.locator("input.path").press("Enter");
+      await dialog.locator("input.name").fill(name);
+      await dialog.locator("button", { hasText: "Save" }).click();
+      await expect.poll(() => existsSync(join(folder, `${name}.vellix`)), { timeout: 10_000 }).toBe(true);
+      await dialog.waitFor({ state: "detached", timeout: 5000 });
+    };
+    await saveAs("homepage");
+    await saveAs("homepage-2-temp");
+    const theirs = join(folder, "homepage-2-temp.vellix");
+    const bytes = readFileSync(theirs);
+    await launcherPage(app).getByRole("button", { name: "Open…" }).click();
+    const path = (await dialogPart(app, "input.path")).first();
+    await path.fill(folder);
+    await path.press("Enter");
+    const home = (await dialogPart(app, ".row")).filter({ hasText: /^homepage\.vellix$/ });
+    await home.waitFor({ timeout: 10_000 });
+    expect((await (await dialogPart(app, ".row")).allTextContents()).sort()).toEqual([
+      "homepage-2-temp.vellix",
+      "homepage.vellix",
+    ]);
+    await home.dblclick();
+    const opened = await readyEditor(app, { timeout: 60_000, besides: [editor] });
+    await opened.locator("#renderer_view canvas").first().waitFor({ timeout: 30_000 });
+    expect(readFileSync(theirs).equals(bytes)).toBe(true);
+    expect(readdirSync(folder).sort()).toEqual(["homepage-2-temp.vellix", "homepage.vellix"]);
+  }, 120_000);
 });

@@ -16,11 +16,13 @@ import {
 } from "editor-store/src/store/app/appActions";
 import {
   type EditorPlatformInterface,
-  fileModifiedTime,
+  type FileIdentity,
+  fileIdentity,
   hubBridge,
   hubPaths,
   hubPorts,
   type SharedLibrary,
+  sameFileIdentity,
 } from "editor-store/src/store/ports/hubPorts";
 import { updateFilePath } from "editor-store/src/store/project/documentActions";
 import { logger } from "services";
@@ -50,6 +52,9 @@ interface HubContext {
 }
 
 let context: HubContext | null = null;
+// The project's file as this window last read or wrote it: a save over a file that differs in
+// any way asks first.
+let diskBaseline: FileIdentity | null = null;
 // A window tells its plug-ins of a sign-out once, however often the sign-out's close reaches it.
 let logoutSent = false;
 
@@ -57,6 +62,12 @@ let logoutSent = false;
 export function setHubContext(next: HubContext | null): void {
   context = next;
   logoutSent = false;
+  diskBaseline = null;
+}
+
+/** The state of the project's file as the window has just read or written it. */
+export function setDiskBaseline(identity: FileIdentity | null | undefined): void {
+  diskBaseline = identity ?? null;
 }
 
 function hub(): HubContext {
@@ -108,13 +119,16 @@ function onSaved(fields: { _filePath: string }): void {
   hub().store.dispatch(updateFilePath(fields._filePath));
 }
 
-/** After a written file: its modification time becomes the baseline; a close waiting for it finishes. */
+/** After a written file: its state becomes the baseline; a close waiting for it finishes. */
 async function recordSaved(filePath: string, revision: number): Promise<void> {
   const { store, platform } = hub();
   let modified: number;
   try {
-    modified = await fileModifiedTime(filePath);
+    const identity = await fileIdentity(filePath);
+    diskBaseline = identity;
+    modified = identity.modified;
   } catch {
+    diskBaseline = null;
     modified = Date.now();
   }
   const closing = store.getState().app.didCloseWhileSaving;
@@ -122,10 +136,10 @@ async function recordSaved(filePath: string, revision: number): Promise<void> {
   if (closing) platform?.onWillShutDown();
 }
 
-/** The path's modification time; null when nothing is there. */
-async function modifiedTimeIfPresent(path: string): Promise<number | null> {
+/** The path's identity; null when nothing is there. */
+async function identityIfPresent(path: string): Promise<FileIdentity | null> {
   try {
-    return await fileModifiedTime(path);
+    return await fileIdentity(path);
   } catch (error) {
     if (/\bENOENT\b/.test(String((error as Error)?.message))) return null;
     throw error;
@@ -141,8 +155,9 @@ function folderOf(filePath: string): string {
 }
 
 /**
- * Saves unless the file changed on disk since the last load or save (then the conflict modal
- * opens and nothing is written; a save from that modal overwrites). A file removed (or moved
+ * Saves unless the file changed on disk in any way (its times, size or inode; an older copy restored
+ * over it too) since the last load or save: then the conflict modal opens and nothing is
+ * written; a save from that modal overwrites. A file removed (or moved
  * away) from outside is written anew at its path, and a toast says where; it is saved as when its
  * folder is gone too. Raises when the file's time stamps cannot be read.
  */
@@ -155,19 +170,20 @@ export async function saveWithConflictCheck(
 ): Promise<boolean> {
   const { store } = hub();
   const lastSaveTime = (project as { lastSaveTime?: number }).lastSaveTime;
-  const modified = await modifiedTimeIfPresent(filePath);
+  const onDisk = await identityIfPresent(filePath);
   const state = store.getState();
-  if (modified === null) {
+  // Without a record of the file's state only a newer time tells a change.
+  const changed = (found: FileIdentity) =>
+    diskBaseline
+      ? !sameFileIdentity(found, diskBaseline)
+      : typeof lastSaveTime === "number" && found.modified > lastSaveTime;
+  if (onDisk === null) {
     // The file was removed from outside: written anew while its folder is there, else saved as.
-    if ((await modifiedTimeIfPresent(folderOf(filePath))) === null) {
+    if ((await identityIfPresent(folderOf(filePath))) === null) {
       store.dispatch(ipcAction("request-save-as", false, suggestedSavePath(filePath)));
       return false;
     }
-  } else if (
-    typeof lastSaveTime === "number" &&
-    modified > lastSaveTime &&
-    state.app.activeModal?.name !== LOCAL_FILE_CONFLICT_MODAL
-  ) {
+  } else if (changed(onDisk) && state.app.activeModal?.name !== LOCAL_FILE_CONFLICT_MODAL) {
     store.dispatch(setActiveModal(LOCAL_FILE_CONFLICT_MODAL));
     return false;
   }
@@ -176,7 +192,7 @@ export async function saveWithConflictCheck(
   const saved = await saveProject(project, packaged, state.app, filePath, workingCopyPath, meta as never, { onSaved });
   if (saved) {
     await recordSaved(filePath, revision);
-    if (modified === null) hubPorts().notify(writtenAgainMessage(filePath), WRITTEN_AGAIN_TIMEOUT_MS);
+    if (onDisk === null) hubPorts().notify(writtenAgainMessage(filePath), WRITTEN_AGAIN_TIMEOUT_MS);
   } else {
     store.dispatch(snapshotFailed());
     if (closeWaits()) cancelWaitingClose();

@@ -1,4 +1,4 @@
-import { mkdirSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { loadPackaged } from "editor-node/src/projectFiles/projectLoader";
@@ -166,6 +166,46 @@ describe("saving", () => {
     hub.fromMain("save");
     await until(() => hub.sent["save:complete"]!.length === 4, "the overwrite");
     expect(statSync(filePath).mtime.getTime()).not.toBe(later.getTime());
+  });
+
+  it.each([
+    [
+      "an older copy restored with its time (cp -p)",
+      (file: string, time: Date) => {
+        writeFileSync(file, "last week's copy");
+        const older = new Date(time.getTime() - 7 * 86_400_000);
+        utimesSync(file, older, older);
+      },
+    ],
+    [
+      "other bytes of the same size, its time put back",
+      (file: string, time: Date) => {
+        const size = statSync(file).size;
+        writeFileSync(file, Buffer.alloc(size, 7));
+        utimesSync(file, time, time);
+      },
+    ],
+    [
+      "another file moved over it, of the same size and time",
+      (file: string, time: Date) => {
+        const other = `${file}.other`;
+        writeFileSync(other, Buffer.alloc(statSync(file).size, 7));
+        utimesSync(other, time, time);
+        renameSync(other, file);
+      },
+    ],
+  ])("a file changed on disk by %s is not written over: the conflict modal asks", async (_case, change) => {
+    const { filePath } = await openProject();
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });
+    hub.fromMain("save");
+    await until(() => hub.log.includes("E>E save:complete"), "the first save");
+    change(filePath, statSync(filePath).mtime);
+    const bytes = readFileSync(filePath);
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: 2 } });
+    hub.fromMain("save");
+    await until(() => hub.store.getState().app.activeModal?.name === "local-file-conflict-error", "the modal");
+    expect(readFileSync(filePath).equals(bytes)).toBe(true);
+    expect(hub.sent["save:complete"]).toHaveLength(2);
   });
 
   it("a save-as clears lastPublished in the file and, after success, in the window", async () => {

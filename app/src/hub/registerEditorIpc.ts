@@ -28,7 +28,8 @@ import { logError } from "editor-store/src/store/errors/logError";
 import { storePorts } from "editor-store/src/store/ports";
 import {
   type EditorPlatformInterface,
-  fileModifiedTime,
+  type FileIdentity,
+  fileIdentity,
   hubBridge,
   hubPaths,
   hubPorts,
@@ -46,6 +47,7 @@ import {
   performSaveAs,
   requestSaveAs,
   saveFromHub,
+  setDiskBaseline,
   setHubContext,
 } from "./projectLifeCycle";
 import type { EditorIpcContext, HubStore } from "./types";
@@ -112,9 +114,9 @@ export function registerEditorIpc(
       logged((_event: unknown, ...args: unknown[]) => listener(...args)),
     );
 
-  // The baseline for the conflict check: the opened file's modification time.
+  // The baseline for the conflict check: the opened file's state on disk.
   let loadMode: string | null = null;
-  let baseline: Promise<number | undefined> = Promise.resolve(undefined);
+  let baseline: Promise<FileIdentity | undefined> = Promise.resolve(undefined);
 
   on("load-project", (stub: { _filePath?: string } | null, mode: string, meta: unknown) => {
     loadMode = mode;
@@ -138,7 +140,7 @@ export function registerEditorIpc(
     }
     const filePath = project._filePath;
     baseline =
-      filePath && loadMode === "open" ? fileModifiedTime(filePath).catch(() => undefined) : Promise.resolve(undefined);
+      filePath && loadMode === "open" ? fileIdentity(filePath).catch(() => undefined) : Promise.resolve(undefined);
     if (filePath) store.dispatch(projectPathUtilized(filePath));
     if (packaged) {
       store.dispatch(hubPorts().setPackagedProjectSettings(packaged.settings ?? {}));
@@ -163,7 +165,8 @@ export function registerEditorIpc(
 
   async function finishLoad(project: LoadResponse["project"], metadata: LoadResponse["metadata"]) {
     const stamp = await baseline;
-    store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp));
+    setDiskBaseline(stamp);
+    store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
     const document = store.getState().project as EditorDocument;
     const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
     const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];

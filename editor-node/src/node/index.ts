@@ -37,6 +37,7 @@ export {
   type TimeStats,
 } from "../projectFiles/projectLoader";
 export {
+  configureSaveRecord,
   isTemporaryProjectPath,
   removeTemporaryLeftovers,
   temporaryProjectPath,

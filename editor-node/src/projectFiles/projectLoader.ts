@@ -34,7 +34,7 @@ import {
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
 import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
-import { removeTemporaryLeftovers } from "./writeProjectArchive";
+import { removeTemporaryLeftovers } from "./saveRecord";
 
 export interface AssetExtractionOptions {
   /** Whether to extract an image entry; by default every one. */
@@ -53,6 +53,9 @@ export interface TimeStats {
   changed: Date;
   accessed: Date;
   created: Date;
+  /** The size in bytes and the inode number, which with `modified` tell one state of the file. */
+  size: number;
+  inode: number;
 }
 
 const DEFAULT_ASSET_OPTIONS: AssetExtractionOptions = {
@@ -186,7 +189,14 @@ export function openFile(filePath: string): Promise<ProjectArchiveReader> {
 
 export async function getTimeStats(filePath: string): Promise<TimeStats> {
   const stats = await stat(filePath);
-  return { modified: stats.mtime, changed: stats.ctime, accessed: stats.atime, created: stats.birthtime };
+  return {
+    modified: stats.mtime,
+    changed: stats.ctime,
+    accessed: stats.atime,
+    created: stats.birthtime,
+    size: stats.size,
+    inode: stats.ino,
+  };
 }
 
 /**

@@ -1,12 +1,11 @@
 // Writes a project archive so that the target always holds a whole archive: the entries go to a
 // temporary file beside it, which is flushed, reopened and checked, then renamed over the target.
 import { createReadStream, createWriteStream } from "node:fs";
-import { mkdir, open, readdir, rename, stat, unlink } from "node:fs/promises";
-import { basename, dirname, join } from "node:path";
+import { mkdir, open, rename, stat, unlink } from "node:fs/promises";
+import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
 import {
   APP_STATE_NAME,
-  EXTENSION,
   IMAGES_DIR,
   imageEntryName,
   METADATA_NAME,
@@ -23,6 +22,14 @@ import { resourceFileName } from "editor-document/src/resources/resourceFileName
 import { logger } from "services";
 import yazl from "yazl";
 import { ProjectArchiveReader } from "./archiveReader";
+import { forgetTemporary, recordTemporary, removeTemporaryLeftovers, temporaryProjectPath } from "./saveRecord";
+
+export {
+  configureSaveRecord,
+  isTemporaryProjectPath,
+  removeTemporaryLeftovers,
+  temporaryProjectPath,
+} from "./saveRecord";
 
 export const RENAME_FAILED_MESSAGE = "Data: Unable to move the saved project into place";
 const DEFLATE = 8;
@@ -32,38 +39,6 @@ export interface ExpectedEntry {
   name: string;
   size: number;
   method: number;
-}
-
-/** The temporary file of a save: beside the target, base name, "-", the time, "-temp.vellix". */
-export function temporaryProjectPath(filePath: string, now = Date.now()): string {
-  const base = basename(filePath);
-  const stem = base.endsWith(EXTENSION) ? base.slice(0, -EXTENSION.length) : base;
-  return join(dirname(filePath), `${stem}-${now}-temp${EXTENSION}`);
-}
-
-/** Whether the path names a save's temporary file (see `temporaryProjectPath`). */
-export function isTemporaryProjectPath(filePath: string): boolean {
-  return /-\d+-temp\.vellix$/i.test(basename(filePath));
-}
-
-const TEMPORARY_TAIL = /^\d+-temp\.vellix$/i;
-
-/**
- * Removes the temporary files that saves of this project left beside it (a save killed half
- * way); other projects' files, and their temporary files, are left alone. Never fails.
- */
-export async function removeTemporaryLeftovers(filePath: string): Promise<void> {
-  const folder = dirname(filePath);
-  const base = basename(filePath);
-  const prefix = `${base.endsWith(EXTENSION) ? base.slice(0, -EXTENSION.length) : base}-`;
-  let names: string[];
-  try {
-    names = await readdir(folder);
-  } catch {
-    return;
-  }
-  const leftovers = names.filter((name) => name.startsWith(prefix) && TEMPORARY_TAIL.test(name.slice(prefix.length)));
-  await Promise.all(leftovers.map((name) => unlink(join(folder, name)).catch(() => undefined)));
 }
 
 async function imageSizes(folder: string, images: ArchiveImage[]) {
@@ -212,12 +187,19 @@ export async function writeProjectArchive(request: WriteArchiveRequest): Promise
   const folder = workingCopyFolder ? join(workingCopyFolder, RESOURCES_DIR, IMAGES_DIR) : "";
   const { found, skipped } = await imageSizes(folder, images);
   const temporary = temporaryProjectPath(filePath);
+  // Recorded before it exists, so that a save killed at any moment leaves nothing unknown.
+  await recordTemporary(temporary, filePath).catch((error) =>
+    logger.warn("Data: Unable to record the temporary file of a save", { temporaryFile: temporary, error }),
+  );
   try {
     const expected = await writeEntries(temporary, texts, found);
     await checkArchive(temporary, expected);
   } catch (error) {
     // A name taken by another writer is not ours to remove.
-    if ((error as NodeJS.ErrnoException)?.code !== "EEXIST") await unlink(temporary).catch(() => {});
+    if ((error as NodeJS.ErrnoException)?.code !== "EEXIST") {
+      await unlink(temporary).catch(() => {});
+      await forgetTemporary(temporary).catch(() => {});
+    }
     throw error;
   }
   try {
@@ -226,6 +208,7 @@ export async function writeProjectArchive(request: WriteArchiveRequest): Promise
     logger.error(RENAME_FAILED_MESSAGE, { temporaryFile: temporary, filePath, error });
     throw error;
   }
+  await forgetTemporary(temporary).catch(() => {});
   await removeTemporaryLeftovers(filePath);
   return { skippedImages: skipped };
 }

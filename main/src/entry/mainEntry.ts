@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import {
+  configureSaveRecord,
   EDITOR_WINDOW_SERVICES,
   FONT_FILES_SERVICE,
   isTemporaryProjectPath,
@@ -60,6 +61,8 @@ import { runUploadToolEntry } from "./uploadToolEntry";
  */
 /** The JSON store's folder in the user-data folder. */
 export const JSON_STORE_FOLDER = "json-store";
+/** The record of the saves' temporary files, in the user-data folder. */
+export const SAVE_RECORD_FILE = "save-record.json";
 export const QUIT_FLUSH_TIMEOUT_MS = Math.min(2500, QUIT_GRACE_MS - 500);
 
 export type { PendingOpenFile };
@@ -246,7 +249,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   });
   const fontPaths = () => Object.values(fonts.export().pathLookup);
   shell.setServedFontFiles(fontPaths());
-  // A killed save's temporary file is never offered for opening.
+  // The saves' temporary files are recorded here, so that a killed save's file is never offered
+  // for opening and is removed when its project opens, and no file of a user's is taken for one.
+  configureSaveRecord(join(userDataPath, SAVE_RECORD_FILE));
   shell.hideFromFileDialogs(isTemporaryProjectPath);
   configureMirrorSystemFonts((postScriptName) => {
     const lookup = fonts.export().pathLookup;

@@ -1,5 +1,6 @@
 import { renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { recordTemporary } from "editor-node/src/projectFiles/saveRecord";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
 import type { RecentDocument } from "../projects/projectCommands";
@@ -58,10 +59,16 @@ describe("the project file watch", () => {
   it.each([
     ["a notice of the same name", "rename", "a.vellix", null],
     ["a change notice", "change", "b.vellix", "b.vellix"],
-    ["our own save's temporary file", "rename", "a-1767088800000-temp.vellix", "a-1767088800000-temp.vellix"],
+    [
+      "our own save's temporary file",
+      "rename",
+      ".a.vellix.0123456789abcdef.saving",
+      ".a.vellix.0123456789abcdef.saving",
+    ],
     ["a new file beside a project that is still there", "rename", "c.vellix", "keep"],
   ])("ignores %s", async (_case, eventType, fileName, created) => {
     const { h, editor, oldPath, renamed, recent } = await watched();
+    if (fileName.endsWith(".saving")) await recordTemporary(join(h.appData, fileName), oldPath);
     const notify = fakeWatch(oldPath, editor.id);
     if (created === "keep") writeFileSync(join(h.appData, fileName), "other");
     else if (created) renameSync(oldPath, join(h.appData, created));

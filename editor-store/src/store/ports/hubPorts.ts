@@ -178,12 +178,43 @@ export function imageFiles(): ImageFilesClient {
   return createImageFilesClient(current.callService);
 }
 
-/** The file's modification time in milliseconds (the project files' `getTimeStats`). */
-export async function fileModifiedTime(filePath: string): Promise<number> {
+/**
+ * What tells one state of a file on disk from another: modification and status-change times
+ * (no tool sets the latter back), size and inode.
+ */
+export interface FileIdentity {
+  modified: number;
+  changed: number | null;
+  size: number | null;
+  inode: number | null;
+}
+
+/** The file's identity (the project files' `getTimeStats`). */
+export async function fileIdentity(filePath: string): Promise<FileIdentity> {
   const stats = (await current.callService(PROJECT_FILES_SERVICE, "getTimeStats", filePath)) as {
     modified: Date | string | number;
+    changed?: Date | string | number;
+    size?: unknown;
+    inode?: unknown;
   };
   const time = new Date(stats?.modified as never).getTime();
   if (!Number.isFinite(time)) throw new Error(`Data: No modification time for ${filePath}`);
-  return time;
+  const number = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : null);
+  const changed = stats.changed == null ? Number.NaN : new Date(stats.changed as never).getTime();
+  return {
+    modified: time,
+    changed: Number.isFinite(changed) ? changed : null,
+    size: number(stats.size),
+    inode: number(stats.inode),
+  };
+}
+
+/** Whether two identities are of one unchanged file. */
+export function sameFileIdentity(a: FileIdentity, b: FileIdentity): boolean {
+  return a.modified === b.modified && a.changed === b.changed && a.size === b.size && a.inode === b.inode;
+}
+
+/** The file's modification time in milliseconds (the project files' `getTimeStats`). */
+export async function fileModifiedTime(filePath: string): Promise<number> {
+  return (await fileIdentity(filePath)).modified;
 }
