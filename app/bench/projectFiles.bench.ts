@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { migrateProject } from "editor-document/src/migrations/migrateProject";
 import {
+  integrityChecksDone,
   loadPackaged,
   loadProject,
   loadProjectAssets,
@@ -113,7 +114,11 @@ const freshTarget = {
   beforeEach: () => {
     target = join(root, `fresh-${fresh++}`);
   },
-  afterEach: () => rmSync(target, { recursive: true, force: true }),
+  // The check a load started ends outside the timing, before the next sample.
+  afterEach: async () => {
+    await integrityChecksDone();
+    rmSync(target, { recursive: true, force: true });
+  },
 };
 
 const doc10k = largeDocument(10_000, [], 9);
@@ -151,8 +156,16 @@ export default [
           Promise.all([loadProjectMetadata(file), loadProject(file), loadPackaged(file), loadSavedAppState(file)]),
       },
       {
-        name: "loadProject into a new working copy, integrity check on",
+        name: "loadProject into a new working copy, integrity check on (what the open waits for)",
         fn: () => loadChecked(file, target),
+        options: freshTarget,
+      },
+      {
+        name: "the same, and its integrity check's report after it",
+        fn: async () => {
+          await loadChecked(file, target);
+          await integrityChecksDone();
+        },
         options: freshTarget,
       },
       // Once a day per project: the file's MD5, the violations, the metadata read again.

@@ -5,6 +5,7 @@ import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorCons
 import type { EditorDocument } from "editor-document/src/document/types";
 import { ProjectArchiveReader } from "editor-node/src/projectFiles/archiveReader";
 import {
+  integrityChecksDone,
   loadPackaged,
   loadProject,
   loadProjectAssets,
@@ -487,14 +488,18 @@ describe("integrity check", () => {
     };
   }
 
-  it("reports once per project and day with the file's MD5 when the flag is on", async () => {
+  it("reports once per project and day with the file's MD5 when the flag is on, after the open", async () => {
     const settings = memorySettings({ flags: { "vellix-kesh-5461-referential-integrity": true } });
     configureServices({ settings });
     const track = vi.spyOn(analytics, "track");
     const { document, workingCopy, file } = project();
     await saveProject(document, {}, {}, file, workingCopy);
     await loadProject(file, join(folder.path, "a"));
+    // The check is marked as done when the open returns: a second open the same day, while the
+    // first check may still run, starts none.
+    expect(settings.values.lastIntegrityCheckTimes).toHaveProperty(fixtureIds.project);
     await loadProject(file, join(folder.path, "b"));
+    await integrityChecksDone();
     const reports = track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked");
     expect(reports).toHaveLength(1);
     const { createHash } = await import("node:crypto");
@@ -508,6 +513,7 @@ describe("integrity check", () => {
     });
     settings.values.lastIntegrityCheckTimes[fixtureIds.project] -= 86_400_001;
     await loadProject(file, join(folder.path, "c"));
+    await integrityChecksDone();
     expect(track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked")).toHaveLength(2);
   });
 

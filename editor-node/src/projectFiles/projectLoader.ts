@@ -201,11 +201,18 @@ export async function getTimeStats(filePath: string): Promise<TimeStats> {
 
 /**
  * Reports the document's integrity once a day per project. Never fails: whatever goes wrong
- * is logged and opening goes on.
+ * is logged and opening goes on. The due mark is taken at once; the check itself runs after the
+ * caller's turn (`deferred`), so that an open does not wait for the hash of the whole archive.
+ * It reads the archive before it walks the document: the walk holds the thread, the reads
+ * leave it to the open in hand.
  */
-export async function runIntegrityCheck(document: EditorDocument, filePath: string): Promise<void> {
+export async function runIntegrityCheck(
+  document: EditorDocument,
+  filePath: string,
+  deferred?: (work: () => Promise<void>) => void,
+): Promise<void> {
+  const start = performance.now();
   try {
-    const start = performance.now();
     const settings = getSettings();
     const id = document.id;
     // The due mark is a dotted settings key: only a plain id without dots names one entry.
@@ -214,20 +221,44 @@ export async function runIntegrityCheck(document: EditorDocument, filePath: stri
     const times = settings.get(LAST_INTEGRITY_CHECK_TIMES_KEY) as Record<string, number> | null;
     if (!isIntegrityCheckDue(times, id, now)) return;
     settings.set(`${LAST_INTEGRITY_CHECK_TIMES_KEY}.${id}`, now);
-    const violations = countIntegrityViolations(getGroupedIntegrityViolations(document as ProjectDocument));
-    const fileHash = await calculateFileHash(filePath, "md5");
-    const metadata = await loadProjectMetadata(filePath);
-    analytics.track(INTEGRITY_CHECKED_EVENT, {
-      fileHash,
-      lastSaveTime: document.lastSaveTime ?? 0,
-      projectId: id,
-      zornelVersion: metadata ? metadata.zornelVersion : undefined,
-      violations,
-      durationMs: performance.now() - start,
-    });
   } catch (error) {
     logger.warn(INTEGRITY_CHECK_FAILED_MESSAGE, integrityCheckFailureDetails(error));
+    return;
   }
+  const check = async () => {
+    try {
+      const fileHash = await calculateFileHash(filePath, "md5");
+      const metadata = await loadProjectMetadata(filePath);
+      const violations = countIntegrityViolations(getGroupedIntegrityViolations(document as ProjectDocument));
+      analytics.track(INTEGRITY_CHECKED_EVENT, {
+        fileHash,
+        lastSaveTime: document.lastSaveTime ?? 0,
+        projectId: document.id,
+        zornelVersion: metadata ? metadata.zornelVersion : undefined,
+        violations,
+        durationMs: performance.now() - start,
+      });
+    } catch (error) {
+      logger.warn(INTEGRITY_CHECK_FAILED_MESSAGE, integrityCheckFailureDetails(error));
+    }
+  };
+  if (deferred) deferred(check);
+  else await check();
+}
+
+/** The checks the loads of this process started, until they end (tests and benchmarks wait on them). */
+const checksUnderWay = new Set<Promise<void>>();
+
+/** Resolves once every integrity check started so far has ended. */
+export async function integrityChecksDone(): Promise<void> {
+  while (checksUnderWay.size > 0) await Promise.all(checksUnderWay);
+}
+
+/** Runs the work on a later turn, counted among the checks under way. */
+function afterThisTurn(work: () => Promise<void>): void {
+  const done = new Promise<void>((resolve) => setTimeout(() => void work().finally(resolve), 0));
+  checksUnderWay.add(done);
+  void done.then(() => checksUnderWay.delete(done));
 }
 
 /**
@@ -250,7 +281,8 @@ export async function loadProject(
       const images = (resources.images ?? []).filter((resource: { id?: unknown }) => !unused.has(resource?.id));
       document = { ...document, resources: { ...resources, images } };
     }
-    if (isReferentialIntegrityCheckingEnabled()) await runIntegrityCheck(document, filePath);
+    // Its report is telemetry: the open does not wait for it.
+    if (isReferentialIntegrityCheckingEnabled()) await runIntegrityCheck(document, filePath, afterThisTurn);
   }
   if (options?.newProjectId) {
     const { _filePath, ...rest } = document;
