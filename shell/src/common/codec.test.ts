@@ -15,6 +15,26 @@ describe("frames", () => {
   });
 
   it.each([
+    ["a document's records", { t: "msg", args: [{ id: "a", children: [{ id: "b", fills: [] }], n: null }] }],
+    ["absent and inherited fields", { args: [{ gone: undefined, f: () => 1 }, Object.create({ inherited: 1 })] }],
+    ["values written by toJSON", { args: [new Date(0), { toJSON: () => ({ bytes: new Uint8Array([1]) }) }] }],
+    ["typed arrays that are not bytes", { args: [new Float32Array([1.5, 2]), new Uint16Array([7])] }],
+  ])("writes a frame without bytes as its JSON text: %s", (_name, frame) => {
+    expect(encodeFrame(frame)).toBe(JSON.stringify(frame));
+  });
+
+  it("finds bytes deep in a large frame and sends them as a block", () => {
+    const records = Array.from({ length: 2000 }, (_, i) => ({ id: `r${i}`, children: [{ id: `c${i}` }] }));
+    const bytes = new Uint8Array([9, 8, 7]);
+    (records[1999]!.children[0] as Record<string, unknown>).image = bytes;
+    const encoded = encodeFrame({ t: "svc", args: [records] });
+    expect(encoded).toBeInstanceOf(Uint8Array);
+    const decoded = decodeFrame(encoded) as { args: [typeof records] };
+    expect((decoded.args[0][1999]!.children[0] as Record<string, unknown>).image).toEqual(bytes);
+    expect(decoded.args[0][0]).toEqual({ id: "r0", children: [{ id: "c0" }] });
+  });
+
+  it.each([
     ["not JSON", "{oops"],
     ["too short", new Uint8Array([0, 0])],
     ["header past the end", new Uint8Array([0, 0, 0, 99, 123])],

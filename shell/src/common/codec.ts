@@ -22,6 +22,22 @@ function extract(value: unknown, blocks: Uint8Array[]): unknown {
   return value;
 }
 
+/** Whether `extract` would take any bytes out of the value: a walk that copies nothing. */
+function holdsBytes(value: unknown): boolean {
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return true;
+  if (Array.isArray(value)) {
+    for (const entry of value) if (holdsBytes(entry)) return true;
+    return false;
+  }
+  if (value && typeof value === "object" && !ArrayBuffer.isView(value)) {
+    if (typeof (value as { toJSON?: unknown }).toJSON === "function") return false;
+    for (const key in value) {
+      if (Object.hasOwn(value, key) && holdsBytes((value as Record<string, unknown>)[key])) return true;
+    }
+  }
+  return false;
+}
+
 function restore(value: unknown, blocks: Uint8Array[]): unknown {
   if (Array.isArray(value)) return value.map((entry) => restore(entry, blocks));
   if (value && typeof value === "object") {
@@ -37,8 +53,12 @@ function restore(value: unknown, blocks: Uint8Array[]): unknown {
   return value;
 }
 
-/** Encodes a frame: text when it holds no bytes. */
+/**
+ * Encodes a frame: text when it holds no bytes. A frame without bytes (a whole document, most
+ * often) is written as it is, with no copy of it made first.
+ */
 export function encodeFrame(frame: unknown): string | Uint8Array<ArrayBuffer> {
+  if (!holdsBytes(frame)) return JSON.stringify(frame);
   const blocks: Uint8Array[] = [];
   const header = JSON.stringify(extract(frame, blocks));
   if (blocks.length === 0) return header;
