@@ -124,9 +124,9 @@ describe("shortcut keymap", () => {
     expect(windows[".searchable-list-menu"]).toMatchObject({ esc: "searchable-list-menu:submit" });
   });
 
-  // A menu accelerator takes its key before the keymap; this pins which body keystrokes it shadows.
+  // A menu accelerator takes its key before the keymap: no body keystroke is shadowed by one.
   it.each([
-    ["windows", ["ctrl-alt-c", "ctrl-alt-g", "ctrl-alt-u"]],
+    ["windows", []],
     ["macos", []],
   ] as const)("lists the accelerator and keystroke collisions on %s", (name, expected) => {
     const defs = definitions(name);

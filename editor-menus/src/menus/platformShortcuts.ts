@@ -31,6 +31,8 @@ const MAC_HOTKEYS = {
   FLIP_HORIZONTAL: "⇧H",
   FLIP_VERTICAL: "⇧V",
   LEFT: "←",
+  LIBRARY_PANEL: "⌘L",
+  LAYERS_PANEL: "⌥1",
   LOCK_UNLOCK_LAYER: "⇧⌘L",
   LOWERCASE: "⌃⌘L",
   MASK: "⌃⌘M",
@@ -71,11 +73,13 @@ const WINDOWS_HOTKEYS: HotkeysTable = {
   CREATE_COMPONENT: "Ctrl+K",
   CTRL: "Ctrl",
   DISTRIBUTE_HORIZONTAL: "Ctrl+Alt+Shift+H",
-  DISTRIBUTE_VERTICAL: "Ctrl+Alt+Shift+V",
+  DISTRIBUTE_VERTICAL: "Ctrl+Alt+Shift+J",
   DOWN: "↓",
   FLIP_HORIZONTAL: "Shift+H",
   FLIP_VERTICAL: "Shift+V",
   LEFT: "←",
+  LIBRARY_PANEL: "Ctrl+L",
+  LAYERS_PANEL: "Alt+1",
   LOCK_UNLOCK_LAYER: "Ctrl+Shift+L",
   LOWERCASE: "Ctrl+Alt+L",
   MASK: "Ctrl+Alt+M",
@@ -205,7 +209,8 @@ const WINDOWS_ACCELERATORS: AcceleratorsTable = {
   COMPONENT_EDIT_MASTER: "Control+Return",
   COMPONENT_RETURN_TO_INSTANCE: "Control+Escape",
   DISTRIBUTE_HORIZONTAL: "Control+Alt+Shift+H",
-  DISTRIBUTE_VERTICAL: "Control+Alt+Shift+V",
+  // Paste And Replace has Control+Shift+Alt+V.
+  DISTRIBUTE_VERTICAL: "Control+Alt+Shift+J",
   EDITOR: {
     EXPORT_SELECTION: "Control+Shift+E",
     SAVE: "Control+S",
@@ -322,12 +327,14 @@ const MAC_KEYCODES = {
 
 export type KeycodesTable = Texts<typeof MAC_KEYCODES>;
 
+// A menu accelerator takes its chord before the keymap: these keystrokes keep clear of the menus'
+// (the pixel grid's Ctrl+Alt+G, Copy Style's Ctrl+Alt+C, Uppercase's Ctrl+Alt+U).
 const WINDOWS_KEYCODES: KeycodesTable = {
-  ARRANGE: { CREATE_CONTAINER: "ctrl-alt-g" },
+  ARRANGE: { CREATE_CONTAINER: "ctrl-alt-shift-g" },
   BOOLEAN: {
     INTERSECT_SELECTION: "ctrl-alt-i",
     SUBTRACT_SELECTION: "ctrl-alt-s",
-    UNION_SELECTION: "ctrl-alt-u",
+    UNION_SELECTION: "ctrl-alt-shift-u",
     DIFFERENCE_SELECTION: "ctrl-alt-x",
   },
   COMPONENT_DETACH: "ctrl-alt-d",
@@ -338,7 +345,7 @@ const WINDOWS_KEYCODES: KeycodesTable = {
     RENAME: "ctrl-r",
     COLLAPSE_ARTBOARD: "ctrl-alt-shift-left",
     EXPAND_ARTBOARD: "ctrl-alt-shift-right",
-    COLLAPSE_ALL: "ctrl-alt-c",
+    COLLAPSE_ALL: "ctrl-alt-shift-c",
     SELECT_ABOVE: "ctrl-up",
     SELECT_BELOW: "ctrl-down",
     ADD_TO_SELECTION_ABOVE: "ctrl-shift-up",

@@ -5,6 +5,7 @@ import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
 import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
 import type { EditorNode } from "editor-document/src/document/types";
 import { page as pageNode, rect } from "editor-document/test/testDocuments";
+import { HOTKEYS } from "editor-menus";
 import type { EditorActions } from "editor-store/src/commands/editorCommands";
 import { editorCommands } from "editor-store/src/commands/editorCommands";
 import * as appActions from "editor-store/src/store/app/appActions";
@@ -243,6 +244,16 @@ describe("left panel frame and pages", () => {
     expect(store.getState().app.visibleLeftPanel).toBe("library");
     fire("left-panel:switch-to-library");
     expect(store.getState().app.visibleLeftPanel).toBe("layers");
+  });
+
+  it("names in each tab's tooltip its own shortcut, the one that shows that panel", () => {
+    const { result } = mount();
+    const titles = [...result.container.querySelectorAll(".panel-tabs [title]")].map((e) => e.getAttribute("title"));
+    expect([...new Set(titles)]).toEqual([
+      `Layers Management (${HOTKEYS.LAYERS_PANEL})`,
+      `Library Management (${HOTKEYS.LIBRARY_PANEL})`,
+    ]);
+    expect(HOTKEYS.LAYERS_PANEL).not.toBe(HOTKEYS.LIBRARY_PANEL);
   });
 
   it("gives five pages a scrolling list of 152 px and the layers list a height of 184", () => {

@@ -3,7 +3,7 @@
 import { PANELS } from "editor-document/src/constants/uiConstants";
 import { cx } from "editor-kit/src/kit/controls/classNames";
 import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { IS_OSX } from "editor-menus/platformFlags";
+import { HOTKEYS } from "editor-menus";
 import { leftPanelPorts } from "./leftPanelPorts";
 
 export interface PanelTabsProps {
@@ -11,8 +11,6 @@ export interface PanelTabsProps {
   hasLibraryChanges?: boolean;
   setVisibleLeftPanel(panel: string): void;
 }
-
-const shortcut = () => `(${IS_OSX ? "⌘" : "Ctrl+"}L)`;
 
 export function PanelTabs({ visibleLeftPanel, hasLibraryChanges = false, setVisibleLeftPanel }: PanelTabsProps) {
   const value = visibleLeftPanel === PANELS.LIBRARY ? PANELS.LIBRARY : PANELS.LAYERS;
@@ -28,8 +26,18 @@ export function PanelTabs({ visibleLeftPanel, hasLibraryChanges = false, setVisi
         isFullWidth
         value={value}
         options={[
-          { name: "Layers", value: PANELS.LAYERS, title: `Layers Management ${shortcut()}`, handler: choose },
-          { name: "Library", value: PANELS.LIBRARY, title: `Library Management ${shortcut()}`, handler: choose },
+          {
+            name: "Layers",
+            value: PANELS.LAYERS,
+            title: `Layers Management (${HOTKEYS.LAYERS_PANEL})`,
+            handler: choose,
+          },
+          {
+            name: "Library",
+            value: PANELS.LIBRARY,
+            title: `Library Management (${HOTKEYS.LIBRARY_PANEL})`,
+            handler: choose,
+          },
         ]}
       />
     </div>

@@ -1,3 +1,4 @@
+import { BODY_SCOPE, createShortcutKeymap, createShortcuts, shortcutsFor } from "editor-menus";
 import { isEqual as equal } from "lodash-es";
 import { configureServices, services, type UpdateState } from "services";
 import {
@@ -377,7 +378,7 @@ describe("the menu bar", () => {
           else if (item.accelerator && !EDIT_ROLES.includes(item.role ?? "")) {
             const chord = parseAccelerator(item.accelerator, platform)!;
             const found = findAcceleratorItem(bar, strokeOf(chord), platform);
-            // Two items of the tables share a chord (Paste And Replace, Distribute Vertically): the first runs.
+            // The item found has the same chord (no two items share one, as the test below holds).
             const same = found?.accelerator && equal(parseAccelerator(found.accelerator, platform), chord);
             if (!same) misses.push(`${label} (${item.accelerator})`);
           }
@@ -389,6 +390,49 @@ describe("the menu bar", () => {
       expect(findAcceleratorItem(bar, strokeOf(parseAccelerator("CommandOrControl+X", platform)!), platform)).toBe(
         null,
       );
+    },
+  );
+
+  it.each(["linux", "darwin"] as const)(
+    "on %s gives every chord to one item of the menus and the editor's keys at most",
+    async (platform) => {
+      const h = await started(platform);
+      const [first] = await twoEditors(h);
+      first.focus();
+      // Every menu shown at once: text editing, a selection in component mode.
+      const state = {
+        selectedObjectIds: ["x"],
+        selectedObjectTypes: { rectangle: true },
+        viewMode: "component",
+        isEditingText: true,
+      };
+      h.shell.pageOf(first).bridge.send("UPDATE_MENUS", JSON.stringify(state));
+      await settle();
+      const chordOf = (accelerator: string) => {
+        const { ctrl, alt, shift, meta, key } = parseAccelerator(accelerator, platform)!;
+        return [ctrl && "Ctrl", alt && "Alt", shift && "Shift", meta && "Meta", key].filter(Boolean).join("+");
+      };
+      const owners = new Map<string, string[]>();
+      const claim = (chord: string, owner: string) => owners.set(chord, [...(owners.get(chord) ?? []), owner]);
+      const walk = (items: readonly MenuItem[], path: string) => {
+        for (const item of items) {
+          if (item.type === "separator") continue;
+          const label = `${path}${item.label}`;
+          if (item.submenu) walk(item.submenu.items, `${label} > `);
+          else if (item.accelerator) claim(chordOf(item.accelerator), label);
+        }
+      };
+      walk(h.shell.menus.getApplicationMenu()!.items, "");
+      const set = shortcutsFor({ IS_OSX: platform === "darwin" });
+      const keymap = createShortcutKeymap(createShortcuts(set.KEYCODES), { layerListScope: set.set === "windows" });
+      for (const [keystroke, event] of Object.entries(keymap[BODY_SCOPE])) {
+        const parts = keystroke.endsWith("--") ? [...keystroke.slice(0, -2).split("-"), "-"] : keystroke.split("-");
+        const names: Record<string, string> = { cmd: "Command", ctrl: "Control", alt: "Alt", shift: "Shift" };
+        const accelerator = parts.map((part, index) => (index < parts.length - 1 ? names[part] : part)).join("+");
+        claim(chordOf(accelerator.replace(/\+(\+)$/, "+Plus")), `keys: ${event}`);
+      }
+      const shared = [...owners].filter(([, list]) => list.length > 1).map(([chord, list]) => `${chord}: ${list}`);
+      expect(shared).toEqual([]);
     },
   );
 
