@@ -10,6 +10,7 @@ import { LiveActionAccumulator } from "./LiveActionAccumulator";
 
 const CHANGE_SHAPE = "change-shape";
 const PATH_CREATED = "path-created";
+const KEY_SERIES: ReadonlySet<string> = new Set([ACTIONS.NUDGE, ACTIONS.PUDGE]);
 
 export function liveActionMiddleware(accumulator = new LiveActionAccumulator()): Middleware {
   return (api) => {
@@ -33,8 +34,15 @@ export function liveActionMiddleware(accumulator = new LiveActionAccumulator()):
       if (
         (type === STORE_ACTION_TYPES.UNDO_PROPOSAL || type === STORE_ACTION_TYPES.REDO_PROPOSAL) &&
         current !== ACTIONS.NONE
-      )
-        return undefined;
+      ) {
+        // An arrow-key series waits for no release: an undo ends it, then undoes it.
+        if (!KEY_SERIES.has(current)) return undefined;
+        (api.dispatch as (action: unknown) => unknown)({
+          type: APP_ACTION_TYPES.SET_CURRENT_ACTION,
+          currentAction: ACTIONS.NONE,
+        });
+        if ((api.getState().app?.currentAction ?? ACTIONS.NONE) !== ACTIONS.NONE) return undefined;
+      }
 
       if (type === STORE_ACTION_TYPES.LOAD_SUCCESS || type === STORE_ACTION_TYPES.ROLLBACK_STATE) {
         accumulator.reset();

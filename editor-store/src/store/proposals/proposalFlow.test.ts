@@ -30,6 +30,31 @@ describe("continuous actions", () => {
     expect(content(flow.project())).toEqual(start);
   });
 
+  it.each([
+    ["nudge", undoProposal],
+    ["pudge", undoProposal],
+    ["nudge", redoProposal],
+  ])("an undo or redo during an arrow-key series (%s) ends the series first", (action, command) => {
+    const flow = createFlowStore();
+    flow.submit("rename", [F.nameChanged({ id: ids.hero, name: "Top" })]);
+    const start = content(flow.project());
+    flow.setAction(action);
+    flow.submit(action, [F.positionChanged({ id: ids.hero, x: 1, y: 0 })]);
+    flow.submit(action, [F.positionChanged({ id: ids.hero, x: 2, y: 0 })]);
+    flow.store.dispatch(command());
+    expect(flow.store.getState().app.currentAction).toBe("");
+    expect(flow.sends().map((sent) => sent.name)).toEqual(
+      command === undoProposal ? ["rename", action, "undo"] : ["rename", action],
+    );
+    if (command === undoProposal) {
+      // The series is undone as one step, and the rename before it stays.
+      expect(content(flow.project())).toEqual(start);
+      expect(node(flow, ids.hero).name).toBe("Top");
+      flow.store.dispatch(redoProposal());
+      expect(node(flow, ids.hero).x).toEqual(px(2));
+    } else expect(node(flow, ids.hero).x).toEqual(px(2));
+  });
+
   it("merges override submits on one instance child into one operation holding every key", () => {
     const flow = createFlowStore();
     const target = `${ids.buttonInstance}:${ids.defaultStateLabel}`;

@@ -497,11 +497,14 @@ export class TransformHandler extends CanvasHandler {
     const view = this.component;
     const nudging = flag === "nudging";
     (nudging ? this.debounceCompletePudge : this.debounceCompleteNudge).flush();
-    this.setAction(nudging ? ACTIONS.NUDGE : ACTIONS.PUDGE);
+    const action = nudging ? ACTIONS.NUDGE : ACTIONS.PUDGE;
+    // An undo may have ended the series before its keys came up: this step starts a new one.
+    const open = view[flag] && view.props?.currentAction === action;
+    this.setAction(action);
     const { dx, dy } = this.keyStep(event);
     this.nudgeDeltaX = dx;
     this.nudgeDeltaY = dy;
-    if (!view[flag]) view.takeSnapshot();
+    if (!open) view.takeSnapshot();
     apply(new LayoutEditor(), this.unlockedLayers(), dx, dy);
     view[flag] = true;
   }
