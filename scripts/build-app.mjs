@@ -82,6 +82,13 @@ export async function buildBackground(appRoot) {
   const folder = resolve(root, appRoot, "background");
   await buildPageScript("background/src/page/main.ts", join(folder, "background.js"));
   await buildBackgroundWorker(join(folder, "backgroundNode.mjs"));
+  // Its images and thumbnails draw combined shapes too.
+  copyFileSync(pathLibraryFile(), join(folder, "pathkit.wasm"));
+}
+
+/** The path library's WebAssembly as installed. */
+function pathLibraryFile() {
+  return resolve(root, "node_modules", "pathkit-wasm", "bin", "pathkit.wasm");
 }
 
 /** The developer dashboard page's "dashboard.js" and "dashboard.css" in `folder` (the host's DASHBOARD_PATH). */
@@ -131,7 +138,7 @@ export async function buildPages(outRoot) {
     recursive: true,
   });
   // The path library's WebAssembly, beside the pages that draw combined shapes.
-  const pathLibrary = resolve(root, "node_modules", "pathkit-wasm", "bin", "pathkit.wasm");
+  const pathLibrary = pathLibraryFile();
   for (const page of ["app", "preview"]) {
     mkdirSync(resolve(root, outRoot, page), { recursive: true });
     copyFileSync(pathLibrary, resolve(root, outRoot, page, "pathkit.wasm"));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { shape } from "../../../test/layerRecords";
 import { recordingPlatform } from "../../../test/recordingDriver";
 import { Renderer } from "../Renderer";
 import { configureOffscreenRendering, initializeRenderer } from "./offscreenRenderer";
@@ -64,5 +65,20 @@ describe("initializeRenderer", () => {
     });
     expect(initializeFonts).toHaveBeenCalledWith(renderer);
     expect([renderer.width, renderer.height]).toEqual([300, 200]);
+  });
+
+  it("lays out combined shapes with their outline, the path library loaded first", async () => {
+    configureOffscreenRendering({ fileExists: async () => false });
+    const left = shape("rectangle", 0, 0, 30, 20, { booleanOperation: "union" });
+    const right = shape("rectangle", 10, 10, 30, 20, { booleanOperation: "union" });
+    const union = shape("combined-shape", 10, 10, 40, 30, { children: [right, left] });
+    const renderer = await initializeRenderer({
+      page: { id: "p", children: [union] },
+      resourcesPath: "/res",
+      customRenderer: new Renderer({ driver: recordingPlatform().platform }),
+    });
+    const layer = renderer.layers.get(union.id as string)!;
+    expect(layer.path?.length).toBeGreaterThan(4);
+    expect([layer.width, layer.height]).toEqual([40, 30]);
   });
 });

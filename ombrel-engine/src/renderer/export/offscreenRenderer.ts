@@ -1,6 +1,7 @@
 import { registerPorts, standIn } from "config/ports";
 import { imageSize } from "image-size";
 import { Consts } from "../../constants/Consts";
+import { loadPathLibrary } from "../../layout/combined/pathLibrary";
 import type { LayerRecord } from "../../layout/layerRecord";
 import { Renderer, type RendererOptions, type ViewRecord } from "../Renderer";
 import { currentExportDriver, type ExportCanvas, ExportRenderError } from "./exportLayers";
@@ -231,6 +232,8 @@ export async function initializeRenderer(options: InitializeRendererOptions): Pr
   preparePage(options.page, options.components);
   await ports.loadPageFonts(renderer, options.page);
   const assets = await loadPageImages(options.resourcesPath, options.resources);
+  // Combined shapes are laid out by the path library: without it they would have no outline to draw.
+  await loadPathLibrary();
   renderer.render(withDefaultScreen(options.rendererOptions), options.page, {}, assets, options.components);
   return renderer;
 }
