@@ -68,6 +68,10 @@ export class Converter {
   maxBorderWidth(layer: LayerRecord) {
     return this.engine.maxBorderWidth(layer);
   }
+
+  outerBorderWidth(layer: LayerRecord) {
+    return this.engine.outerBorderWidth(layer);
+  }
   totalFillOpacity(layer: LayerRecord) {
     return this.engine.totalFillOpacity(layer);
   }

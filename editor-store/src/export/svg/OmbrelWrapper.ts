@@ -23,6 +23,18 @@ function rotatedInstanceContainer(layer: Layer): Layer | undefined {
   return container.inherited?.rotation ? container : undefined;
 }
 
+/** The summed positions of the groups between the layer and its container that place their children. */
+function groupsOffset(layer: Layer, container: Layer["horizontalContainer"]): { x: number; y: number } {
+  const offset = { x: 0, y: 0 };
+  for (let parent = layer.parent; isContainer(parent) && parent !== container; parent = parent.parent) {
+    if (!parent.isGroup) break;
+    if (!parent.isGroupWithDefinedBounds) continue;
+    offset.x += isNumber(parent.x) ? parent.x : 0;
+    offset.y += isNumber(parent.y) ? parent.y : 0;
+  }
+  return offset;
+}
+
 export class OmbrelWrapper {
   constructor(readonly renderer: SvgExportRenderer) {}
 
@@ -71,6 +83,19 @@ export class OmbrelWrapper {
     let widest = 0;
     for (const border of this.layer(record).borders ?? []) {
       if (border?.isEnabled === false || !isNumber(border?.width)) continue;
+      widest = Math.max(widest, border.placement === "outside" ? border.width * 2 : border.width);
+    }
+    return widest;
+  }
+
+  /**
+   * The width of a centred stroke that reaches as far outside the outline as the borders do: an
+   * outside border twice its width, a centred one its width, an inside one nothing.
+   */
+  outerBorderWidth(record: LayerRecord): number {
+    let widest = 0;
+    for (const border of this.layer(record).borders ?? []) {
+      if (border?.isEnabled === false || !isNumber(border?.width) || border.placement === "inside") continue;
       widest = Math.max(widest, border.placement === "outside" ? border.width * 2 : border.width);
     }
     return widest;
@@ -138,8 +163,10 @@ export class OmbrelWrapper {
         const surface = layer.surface;
         const container = layer.horizontalContainer;
         const root = (isContainer(container) && container.bounds) || { left: 0, top: 0 };
-        options.offset.x = root.left - surface.left;
-        options.offset.y = root.top - surface.top;
+        // Inside groups the layer's position is its group's: the groups' own positions lead to the container's frame.
+        const frame = groupsOffset(layer, container);
+        options.offset.x = root.left + frame.x - surface.left;
+        options.offset.y = root.top + frame.y - surface.top;
         ({ rotation, scaleX, scaleY } = layer.inherited as unknown as Record<string, number>);
         const instance = layer.isComponentInstance ? undefined : rotatedInstanceContainer(layer);
         if (instance) {
@@ -160,6 +187,11 @@ export class OmbrelWrapper {
     transform.isGroup = layer.isGroup;
     transform.isRoot = layer.isRoot;
     return transform;
+  }
+
+  /** Whether the layer's children are placed from its own corner: a group with a size of its own. */
+  placesChildren(record: LayerRecord): boolean {
+    return this.layer(record).isGroupWithDefinedBounds;
   }
 
   /** The document records of the scene layer's children (an instance's expanded contents). */

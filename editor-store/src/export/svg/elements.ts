@@ -107,6 +107,8 @@ export abstract class Shape extends Element {
   hasFill = false;
   hasBorder = false;
   borderWidth = 0;
+  /** A centred stroke as wide as this reaches as far outside the outline as the borders. */
+  outerBorderWidth = 0;
 
   get extent(): { width: number; height: number } {
     return { width: this.width, height: this.height };

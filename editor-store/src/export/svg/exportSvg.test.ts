@@ -100,7 +100,8 @@ describe("exportSvg", () => {
     const board = layer("artboard", 0, 0, 100, 100, { children: [top, hidden, bottom] });
     const document = await exported(board, laidOut([board]));
     const fills = tags(document, "use").map((use) => use.getAttribute("fill"));
-    expect(fills.filter((fill) => fill?.startsWith("rgb("))).toEqual(["rgb(3,3,3)", "rgb(1,1,1)"]);
+    // The artboard's white under it all.
+    expect(fills.filter((fill) => fill?.startsWith("rgb("))).toEqual(["rgb(255,255,255)", "rgb(3,3,3)", "rgb(1,1,1)"]);
     expect(tags(document, "ellipse")).toHaveLength(0);
 
     const mask = layer("oval", 0, 0, 10, 10, { isVisible: false, isMask: true });
@@ -196,4 +197,53 @@ describe("exportSvg", () => {
     const ellipse = tags(document, "ellipse")[0];
     expect([ellipse.getAttribute("cx"), ellipse.getAttribute("cy")]).toEqual(["110", "110"]);
   });
+
+  it.each([
+    // A group with a size of its own places its children from its corner, as a dropped icon's does.
+    [
+      "a sized group",
+      {
+        x: { unit: "pixel", value: 100 },
+        y: { unit: "pixel", value: 50 },
+        width: { unit: "pixel", value: 60 },
+        height: { unit: "pixel", value: 70 },
+      },
+      [110, 70],
+    ],
+    ["a group sized by its children", {}, [10, 20]],
+  ])("places the children of %s where the scene draws them", async (_name, frame, [x, y]) => {
+    const rect = layer("rectangle", 10, 20, 30, 40, { fills: [solid(255, 0, 0)] });
+    const inner = group([rect], frame as Partial<LayerRecord>);
+    const board = layer("artboard", 500, 300, 300, 300, { children: [group([inner], frame as Partial<LayerRecord>)] });
+    const scene = laidOut([board]);
+    const doubled = [x! + x! - 10, y! + y! - 20];
+    const drawn = scene.layers.get(rect.id)!.bounds;
+    expect([drawn.left - 500, drawn.top - 300]).toEqual(doubled);
+    const shape = tags(await exported(board, scene), "rect")[1];
+    expect([shape.getAttribute("x"), shape.getAttribute("y")]).toEqual(doubled.map(String));
+    // Exported alone, the rectangle fills its file.
+    const alone = tags(await exported(rect, scene), "rect")[0];
+    expect([alone.getAttribute("x"), alone.getAttribute("y")]).toEqual(["0", "0"]);
+  });
+
+  it.each([
+    ["inside", [], 0],
+    ["centre", [], 4],
+    ["outside", [], 8],
+    ["inside", ["no fill"], 4],
+  ])(
+    "casts the shadow of a filled shape with an %s border of 4 from a stroke of what reaches outside (%j)",
+    async (placement, extra, width) => {
+      const rect = layer("rectangle", 10, 10, 40, 40, {
+        fills: extra.length > 0 ? [] : [solid(255, 0, 0)],
+        borders: [{ ...solid(0, 0, 0), width: 4, placement }],
+        shadows: [{ isEnabled: true, offsetX: 0, offsetY: 4, blurRadius: 6, color: { r: 0, g: 0, b: 0, a: 0.5 } }],
+      });
+      const board = layer("artboard", 0, 0, 100, 100, { children: [rect] });
+      const document = await exported(board, laidOut([board]));
+      const shadow = tags(document, "use").find((use) => use.getAttribute("filter"))!;
+      expect(Number(shadow.getAttribute("stroke-width") ?? 0)).toBe(width);
+      expect(shadow.getAttribute("stroke-opacity")).toBe(width > 0 ? "1" : "0");
+    },
+  );
 });

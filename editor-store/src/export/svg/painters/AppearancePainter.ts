@@ -219,8 +219,9 @@ export class ShadowsToSvg extends AppearancePainter {
     if (!shape.hasFill) use.fillOpacity = 0;
     use.filter = converter.urlTo(filter);
     use.border = "black";
-    use.strokeWidth = shape.borderWidth;
-    use.strokeOpacity = shape.hasBorder ? 1 : 0;
+    // With a fill, the shadow is cast by what the borders add outside it; without one, by the borders.
+    use.strokeWidth = shape.hasFill ? shape.outerBorderWidth : shape.borderWidth;
+    use.strokeOpacity = shape.hasBorder && use.strokeWidth > 0 ? 1 : 0;
     return container.add(use);
   }
 }

@@ -1,7 +1,7 @@
 // Painters of one layer: its group with the layer's transform, its shape in the definitions,
 // its shadows, fills and borders drawn through `Use`s of the shape, and its children.
 
-import { Vector, vectorToPath } from "ombrel-engine";
+import { ui, Vector, vectorToPath } from "ombrel-engine";
 import { logger } from "services";
 import type { Converter, Painter } from "../Converter";
 import type { Container } from "../Element";
@@ -123,6 +123,7 @@ export class LayerPainter implements Painter {
       shape.hasFill = converter.hasVisibleFill(layer);
       shape.hasBorder = converter.hasVisibleBorder(layer);
       shape.borderWidth = converter.maxBorderWidth(layer);
+      shape.outerBorderWidth = converter.outerBorderWidth(layer);
       this.paintShadows(group, options, converter, shape, layer.shadows);
       this.paintFills(group, options, converter, shape, this.fills(converter));
       this.paintInnerShadows(group, options, converter, shape, layer.innerShadows);
@@ -181,8 +182,14 @@ export class RectangleToSvg extends LayerPainter {
   }
 }
 
-/** The artboard's box with its own fills; its children clipped to it. */
+/** The artboard's box with its own fills over the white the canvas shows under them; its children clipped to it. */
 export class ArtboardToSvg extends RectangleToSvg {
+  protected override fills(converter: Converter): Rec[] | undefined {
+    const fills = super.fills(converter) ?? [];
+    if (this.layer.includeBackgroundColorInExport === false) return fills;
+    return [...fills, { ...ui.ARTBOARD_DEFAULT_FILL, isEnabled: true }];
+  }
+
   protected override paintsChildren(): boolean {
     return true;
   }
@@ -230,6 +237,19 @@ export class AnyToSvg extends LayerPainter {
 export class GroupToSvg extends LayerPainter {
   protected override paintsChildren(): boolean {
     return true;
+  }
+
+  private converter: Converter | undefined;
+
+  override paint(container: Parent, options: ConversionOptions, converter: Converter): Shape | undefined {
+    this.converter = converter;
+    return super.paint(container, options, converter);
+  }
+
+  // A group with a size of its own places its children from its corner; any other leaves them in its parent's frame.
+  protected override childOptions(options: ConversionOptions, place: Place): ConversionOptions {
+    if (!this.converter?.engine.placesChildren(this.layer)) return options;
+    return { ...options, offset: { ...options.offset, x: place.x, y: place.y } };
   }
 }
 
