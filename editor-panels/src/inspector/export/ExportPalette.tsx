@@ -29,6 +29,7 @@ import {
   type ExportOption,
   exportOptionCount,
   generateFilenames,
+  leavesBackgroundOut,
   mergedExportOptions,
   newExportOption,
 } from "./exportOptions";
@@ -255,6 +256,11 @@ class ExportPaletteView extends Component<ExportPaletteProps, ExportPaletteState
               <span>Prefix/Suffix</span>
               <span>Format</span>
             </div>
+            {leavesBackgroundOut(selectedObjects) ? (
+              <div className="export-palette__note" data-test-id="Exports-BackgroundLeftOut">
+                The artboard’s background is left out of its images: “Include in Export” is off.
+              </div>
+            ) : null}
             <button
               type="button"
               className="button button__active export-palette__button"

@@ -7,6 +7,7 @@ import {
   DUPLICATE_PAIR_WARNING,
   type ExportLayer,
   generateFilenames,
+  leavesBackgroundOut,
   mergedExportOptions,
   newExportOption,
   nextExportScale,
@@ -124,5 +125,23 @@ describe("options", () => {
     const b = layer("b", "B", [option("3"), option("4", { scale: 3 })]);
     expect(mergedExportOptions([a]).map((entry) => entry.id)).toEqual(["1", "2"]);
     expect(mergedExportOptions([a, b]).map((entry) => entry.id)).toEqual(["1", "4"]);
+  });
+});
+
+describe("leavesBackgroundOut", () => {
+  const artboard = (include: unknown, format = "png") => ({
+    ...layer("a", "Board", [option("a-o", { fileFormat: format })]),
+    type: "artboard",
+    includeBackgroundColorInExport: include,
+  });
+  it.each([
+    ["an artboard whose background is not included", [artboard(false)], true],
+    ["an artboard that never said", [artboard(undefined)], true],
+    ["an artboard whose background is included", [artboard(true)], false],
+    ["an artboard exported as SVG only", [artboard(false, "svg")], false],
+    ["a rectangle", [{ ...layer("r", "Box"), type: "rectangle" }], false],
+    ["an included artboard beside one left out", [artboard(true), artboard(false, "jpg")], true],
+  ])("%s", (_name, layers, expected) => {
+    expect(leavesBackgroundOut(layers as ExportLayer[])).toBe(expected);
   });
 });

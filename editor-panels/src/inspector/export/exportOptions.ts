@@ -189,3 +189,13 @@ export function generateFilenames(layers: readonly ExportLayer[]): ExportFileNam
   }
   return tables;
 }
+
+/** Whether an image of one of the layers leaves its background out: an artboard whose "Include in Export" is off. */
+export function leavesBackgroundOut(layers: readonly ExportLayer[]): boolean {
+  return layers.some(
+    (layer) =>
+      layer.type === "artboard" &&
+      (layer as { includeBackgroundColorInExport?: unknown }).includeBackgroundColorInExport !== true &&
+      (layer.exportOptions ?? []).some((option) => option.fileFormat !== FORMAT_IDS.SVG),
+  );
+}

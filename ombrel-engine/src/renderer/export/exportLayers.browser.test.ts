@@ -1,4 +1,6 @@
 // Image export through the window's export driver on Chromium's software GL.
+import { tarnel } from "tarnel-renderer";
+import { readBack } from "tarnel-renderer/testing/golden";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { checker, decodePng, GOLDEN, GOLDEN_SIZE, goldenPage, loadGoldenFont } from "../../../test/goldenScene";
@@ -15,7 +17,17 @@ import {
 } from "./exportLayers";
 
 beforeAll(loadGoldenFont);
-afterEach(() => setExportDriverPlatform(undefined));
+afterEach(() => {
+  setExportDriverPlatform(undefined);
+  tarnel.setCoverageBatches(true);
+});
+
+/** A five-pointed star in its box's unit square. */
+const STAR = Array.from({ length: 10 }, (_, i) => {
+  const r = i % 2 ? 0.19 : 0.5;
+  const a = (i * Math.PI) / 5 - Math.PI / 2;
+  return { x: 0.5 + r * Math.cos(a), y: 0.5 + r * Math.sin(a), type: "straight" };
+});
 
 const solid = (r: number, g: number, b: number) => ({ type: "solid", color: { r, g, b, a: 1 }, isEnabled: true });
 
@@ -87,9 +99,9 @@ describe("exportLayers in Chromium", () => {
     ["image/png", [0, 0, 0, 0]],
     ["image/jpeg", [255, 255, 255, 255]],
     [undefined, [255, 255, 255, 255]],
-  ])("a %s export has %j around the layers", (format, corner) => {
+  ])("a %s export of an artboard leaving its background out has %j around the layers", (format, corner) => {
     const b = board();
-    const { canvas, metrics } = exported(laidOut(b.page), [b.artboard], { format });
+    const { canvas, metrics } = exported(laidOut(b.page), [b.artboard], { format, removeFillsFromArtboards: true });
     const read = pixels(canvas);
     expect([metrics.width, metrics.height, canvas.width, canvas.height]).toEqual([20, 20, 20, 20]);
     expect(read.at(1, 1)).toEqual(corner);
@@ -108,6 +120,79 @@ describe("exportLayers in Chromium", () => {
     });
     expect(pixels(canvas).at(1, 1)).toEqual(corner);
   });
+
+  it.each([
+    [false, undefined, [255, 255, 255, 255]],
+    [true, true, [255, 255, 255, 255]],
+    [true, false, [0, 0, 0, 0]],
+  ])(
+    "an artboard without fills of its own keeps the screen's white unless it leaves its background out (removing fills %s, background kept %s)",
+    (remove, keep, corner) => {
+      const b = board({ includeBackgroundColorInExport: keep });
+      const { canvas } = exported(laidOut(b.page), [b.artboard], {
+        format: "image/png",
+        removeFillsFromArtboards: remove,
+      });
+      expect(pixels(canvas).at(1, 1)).toEqual(corner);
+      expect(near(pixels(canvas).at(10, 10), [255, 0, 0, 255])).toBe(true);
+    },
+  );
+
+  it.each([true, false])(
+    "draws each artboard as the screen draws it, its white included (fills by coverage batched %s)",
+    (batched) => {
+      tarnel.setCoverageBatches(batched);
+      const star = shape("path", 20, 20, 80, 80, { fills: [solid(0, 150, 0)], isClosed: true, points: STAR });
+      const ringed = shape("oval", 20, 120, 80, 80, {
+        fills: [solid(250, 200, 0)],
+        borders: [{ ...solid(90, 0, 160), width: 10, placement: "inside" }],
+      });
+      const third = shape("artboard", 256, 0, 120, 240, { fills: [], children: [ringed, star] });
+      const page = goldenPage(false);
+      (page.children as LayerRecord[]).push(third);
+      const renderer = new Renderer();
+      const screenWidth = 384;
+      renderer.render(
+        { width: screenWidth, height: 256, resolution: 1, scrollX: -4, scrollY: -8 },
+        page,
+        {},
+        { checker: checker() },
+        [],
+      );
+      const screen = readBack(renderer.renderers.tarnel.webgl!, screenWidth, 256, false);
+      for (const [k, artboard] of (page.children as LayerRecord[]).entries()) {
+        const { canvas } = exported(renderer, [artboard.id as string], {
+          format: "image/png",
+          removeFillsFromArtboards: false,
+        });
+        const drawn = pixels(canvas).data;
+        expect([canvas.width, canvas.height]).toEqual([120, 240]);
+        // The world's origin at (4, 8) on the screen. Away from edges the pixels are the same; at
+        // edges the two ways' samples may differ.
+        const at = (x: number, y: number) => ((y + 8) * screenWidth + x + 4 + k * 128) * 4;
+        const flat = (x: number, y: number) => {
+          for (let dy = -1; dy <= 1; dy++) {
+            for (let dx = -1; dx <= 1; dx++) {
+              for (let c = 0; c < 4; c++) if (screen[at(x + dx, y + dy) + c] !== screen[at(x, y) + c]) return false;
+            }
+          }
+          return true;
+        };
+        let inner = 0;
+        let worst = 0;
+        for (let y = 0; y < 240; y++) {
+          for (let x = 0; x < 120; x++) {
+            let d = 0;
+            for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(drawn[(y * 120 + x) * 4 + c] - screen[at(x, y) + c]));
+            if (d > 3 && flat(x, y)) inner++;
+            worst = Math.max(worst, d);
+          }
+        }
+        expect(inner, `artboard ${k}: ${inner} pixels away from edges differ`).toBe(0);
+        expect(worst, `artboard ${k}`).toBeLessThanOrEqual(160);
+      }
+    },
+  );
 
   it("draws the later of two layers over the earlier, the same each time, leaving the list alone", () => {
     const a = shape("rectangle", 0, 0, 20, 20, { fills: [solid(255, 0, 0)] });
@@ -132,7 +217,10 @@ describe("exportLayers in Chromium", () => {
     const filled = board({ fills: [solid(0, 0, 255)] });
     exported(laidOut(filled.page), [filled.artboard], { format: "image/png" });
     const bare = board();
-    const { canvas } = exported(laidOut(bare.page), [bare.artboard], { format: "image/png" });
+    const { canvas } = exported(laidOut(bare.page), [bare.artboard], {
+      format: "image/png",
+      removeFillsFromArtboards: true,
+    });
     const read = pixels(canvas);
     expect(read.at(1, 1)).toEqual([0, 0, 0, 0]);
     expect(near(read.at(10, 10), [255, 0, 0, 255])).toBe(true);

@@ -169,6 +169,32 @@ describe("generateThumbnails in Chromium", () => {
     }
   });
 
+  it("shows the screen's white under an artboard without fills of its own, and a translucent fill over it", async () => {
+    const boards = [
+      shape("artboard", 0, 0, 30, 30, { fills: [] }),
+      shape("artboard", 40, 0, 30, 30, { fills: [solid(0, 0, 255, 0.5)], includeBackgroundColorInExport: false }),
+    ];
+    const renderer = laidOut({ ...shape("page", 0, 0, 0, 0), children: boards } as LayerRecord);
+    const thumbnails = await generateThumbnails({
+      renderer,
+      artboardIds: boards.map((b) => b.id as string),
+      thumbnailPath: "/thumbs",
+    });
+    const centres: number[][] = [];
+    for (const thumbnail of thumbnails) {
+      const bytes = files.get(`/thumbs/${thumbnail.hash}.png`)!;
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      centres.push([...context.getImageData(15, 15, 1, 1).data]);
+    }
+    expect(centres[0]).toEqual([255, 255, 255, 255]);
+    expect(centres[1]![3]).toBe(255);
+    expect(Math.abs(centres[1]![0]! - 127)).toBeLessThanOrEqual(1);
+    expect(centres[1]![2]).toBe(255);
+  });
+
   it("writes none after a thumbnail whose file could not be written", async () => {
     const boards = [0, 1, 2].map((i) => shape("artboard", i * 40, 0, 30, 30, { fills: [solid(9, 9, 60 * i)] }));
     const renderer = laidOut({ ...shape("page", 0, 0, 0, 0), children: boards } as LayerRecord);

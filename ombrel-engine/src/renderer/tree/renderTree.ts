@@ -122,9 +122,10 @@ function pathPaints(layer: Layer, assets: AssetLookup, scene: TreeScene): Paint[
   const data = layer.data;
   const { width, height } = layer;
   reversed(data.shadows as ShadowSource[] | undefined, (s) => push(createShadow(s, false)));
-  if (layer.isArtboard && !scene.renderAsImageExport) push(createFill(ui.ARTBOARD_DEFAULT_FILL, width, height));
   const isInstance = layer.type === "component-instance";
   const stripped = scene.fillsRemoved?.has(layer.id) === true;
+  // The white the canvas shows under an artboard is its background: an export keeps it unless it leaves the fills out.
+  if (layer.isArtboard && !stripped) push(createFill(ui.ARTBOARD_DEFAULT_FILL, width, height));
   const fills = stripped && !isInstance ? [] : ((data.fills as PaintSource[] | undefined) ?? []);
   if (layer.isImage && !fills.some((f) => f?.type === "image-fill")) {
     const asset = getAsset(assets, data.resourceId) ?? getAsset(assets, layer.id);
@@ -228,7 +229,7 @@ export function renderPathLayer(
 
 /** The default white under a root container's own paints; its draw object is the root's "-artboard". */
 function renderArtboardBackground(target: Target, scene: TreeScene, root: Layer, cache: Cache): void {
-  if (scene.renderAsImageExport) return;
+  if (scene.fillsRemoved?.has(root.id)) return;
   const paints = [createFill(ui.ARTBOARD_DEFAULT_FILL, root.width, root.height)!];
   const clip = applyLayerClipping(scene, root, undefined);
   const id = `${root.id}-artboard`;
