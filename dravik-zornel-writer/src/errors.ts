@@ -24,6 +24,17 @@ export class ValidationError extends CustomError {
   }
 }
 
+/** A value as an error message names it: "null", "a list", "a record", "the text "x"", "the number 1". */
+export function describeValue(value: unknown): string {
+  if (value === null) return "null";
+  if (value === undefined) return "nothing";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "object") return "a record";
+  if (typeof value === "string")
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  return `the ${typeof value} ${String(value)}`;
+}
+
 function kindWord(objectType: string | undefined): string {
   return objectType ? objectType : "Object";
 }

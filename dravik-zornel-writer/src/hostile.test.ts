@@ -12,7 +12,7 @@ import { OperationFactory as F, zornelReducer } from "./index";
 import type { Operation } from "./types";
 import { assertOperationFitsDocument } from "./validation/documentChecks";
 import { MAX_PAYLOAD_DEPTH } from "./validation/payloadWalk";
-import { validateAndSanitizeOperation } from "./validator";
+import { validateAndSanitizeOperation, validateOperations } from "./validator";
 
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
 const px = (value: number) => ({ unit: "pixel", value });
@@ -109,6 +109,52 @@ describe("hostile operations are refused", () => {
       `Key "${key}" is not allowed.`,
     );
     expectRefused((document) => zornelReducer(document, [deepCopy(operation)], { safe: true }), `Key "${key}"`);
+  });
+
+  test.each([
+    [
+      "no list: validateOperations(null)",
+      () => validateOperations(null as never),
+      "The operations must be a list, not null.",
+    ],
+    ["a record for the list", () => validateOperations({} as never), "The operations must be a list, not a record."],
+    [
+      "a text for an operation",
+      () => validateOperations(["x"] as never),
+      "An operation must be a record, not the text",
+    ],
+    [
+      "a record for a type",
+      () => validateOperations([{ type: {}, version: 1, payload: {} }] as never),
+      'The operation "type" field must be a text, not a record.',
+    ],
+    [
+      "a text for a version",
+      () => validateOperations([{ type: "position-changed", version: "1", payload: {} }] as never),
+      'The operation "version" field must be a number, not the text "1".',
+    ],
+    [
+      "a record for the fold's list",
+      (d: any) => zornelReducer(d, {} as never),
+      "The operations must be a list, not a record.",
+    ],
+    [
+      "a number for the document",
+      () => zornelReducer(5 as never, []),
+      "The document must be a record, not the number 5.",
+    ],
+    [
+      "null in the fold's list",
+      (d: any) => zornelReducer(d, [null] as never),
+      "Operation 1 of 1 must be a record, not null.",
+    ],
+    [
+      "a record for a type in the fold",
+      (d: any) => zornelReducer(d, [{ type: {}, version: 1 }, F.positionChanged({ id: ids.dot, x: 3 })] as never),
+      'Operation 1 of 2 has a "type" that must be a text, not a record.',
+    ],
+  ])("outside input that is no operation list: %s", (_name, act, message) => {
+    expectRefused(act, message);
   });
 
   test.each(numberCases)("number the document cannot hold: %s", (_name, operation) => {

@@ -3,7 +3,7 @@
 import type { ErrorObject } from "ajv";
 import { coreSchema, isUnsafeKey } from "zornel/schema";
 import { deepCopy } from "./copy";
-import { ValidationError } from "./errors";
+import { describeValue, ValidationError } from "./errors";
 import { requireWriterFile } from "./fileLookup";
 import type { JsonSchema, OperationLike } from "./types";
 import { type CompiledValidator, compileSchema } from "./validation/compile";
@@ -261,8 +261,21 @@ function assertSafeNamedKey(operation: OperationLike): void {
 /** Checks an operation against the schema of its type and version. */
 export function validateAndSanitizeOperation(operation: OperationLike, options: ValidateOptions = {}): void {
   const inverse = options.isInverseOps ? "inverse " : "";
+  if (operation !== null && (typeof operation !== "object" || Array.isArray(operation))) {
+    throw new ValidationError(`An ${inverse}operation must be a record, not ${describeValue(operation)}.`);
+  }
   if (!operation?.type) throw new ValidationError(`Missing ${inverse}operation "type" field.`);
+  if (typeof operation.type !== "string") {
+    throw new ValidationError(
+      `The ${inverse}operation "type" field must be a text, not ${describeValue(operation.type)}.`,
+    );
+  }
   if (!operation.version) throw new ValidationError(`Missing ${inverse}operation "version" field.`);
+  if (typeof operation.version !== "number") {
+    throw new ValidationError(
+      `The ${inverse}operation "version" field must be a number, not ${describeValue(operation.version)}.`,
+    );
+  }
   assertSafeNamedKey(operation);
   const { name, entry } = operationValidator(operation.type, operation.version);
   check(name, entry, operation, options);
@@ -285,6 +298,9 @@ export function assertOperationPayload(operation: OperationLike): void {
 
 /** Checks each operation in order; the first failure ends the run. */
 export function validateOperations(operations: readonly OperationLike[], options: ValidateOptions = {}): void {
+  if (!Array.isArray(operations)) {
+    throw new ValidationError(`The operations must be a list, not ${describeValue(operations)}.`);
+  }
   for (const operation of operations) validateAndSanitizeOperation(operation, options);
 }
 

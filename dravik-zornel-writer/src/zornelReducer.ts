@@ -10,7 +10,7 @@ import {
   removableIds,
   withFoldIds,
 } from "./documentIds";
-import { ValidationError } from "./errors";
+import { describeValue, ValidationError } from "./errors";
 import { requireWriterFile, writerFileNames } from "./fileLookup";
 import type { Operation, Reducer, ZornelDocument } from "./types";
 import { assertOperationPayload } from "./validator";
@@ -70,6 +70,18 @@ function removedRecord(document: ZornelDocument, operation: Operation): unknown 
   return NODE_DELETIONS.has(type) ? findObjectById(document, payload.id) : null;
 }
 
+/** The error for an operation without a reducer: outside input that is no operation is named as such. */
+function noReducer(list: readonly Operation[], operation: Operation): Error {
+  const at = `Operation ${list.indexOf(operation) + 1} of ${list.length}`;
+  if (operation === null || typeof operation !== "object" || Array.isArray(operation)) {
+    return new ValidationError(`${at} must be a record, not ${describeValue(operation)}.`);
+  }
+  if (typeof operation.type !== "string") {
+    return new ValidationError(`${at} has a "type" that must be a text, not ${describeValue(operation.type)}.`);
+  }
+  return new Error(`Reducer not found for operation "${operation.type}"`);
+}
+
 function fold(document: ZornelDocument, list: readonly Operation[], ids: DocumentIds | undefined): ZornelDocument {
   let current = document;
   // Runs of one type and version (a drag moves many layers) look their reducer up once.
@@ -84,7 +96,7 @@ function fold(document: ZornelDocument, list: readonly Operation[], ids: Documen
       lastType = type;
       lastVersion = version;
     }
-    if (!reducer) throw new Error(`Reducer not found for operation "${operation?.type}"`);
+    if (!reducer) throw noReducer(list, operation);
     if (!ids) {
       current = reducer(current, operation);
       continue;
@@ -151,6 +163,12 @@ export function zornelReducer(
   operations?: readonly Operation[] | null,
   options: FoldOptions = {},
 ): ZornelDocument {
+  if (state != null && (typeof state !== "object" || Array.isArray(state))) {
+    throw new ValidationError(`The document must be a record, not ${describeValue(state)}.`);
+  }
+  if (operations != null && !Array.isArray(operations)) {
+    throw new ValidationError(`The operations must be a list, not ${describeValue(operations)}.`);
+  }
   let document: ZornelDocument = state ?? {};
   const list = operations ?? [];
   if (list.length === 0) return document;
