@@ -67,7 +67,7 @@ async function hostWith(plugins: Record<string, string | PluginFiles>, limits = 
       .filter((text): text is string => typeof text === "string");
   const willShow = (pluginName: string) => pluginEvents.call("emit-event", { event: "on-will-show", pluginName });
   const load = () => manager.call("load-plugins", { type: "in-editor" });
-  return { host, userPlugins, ...editor, retained, load, willShow, reports, stops, linesOf, shownTexts };
+  return { host, sent, userPlugins, ...editor, retained, load, willShow, reports, stops, linesOf, shownTexts };
 }
 
 /** Waits until the check holds (up to two seconds), for what arrives over the fake pipe. */
@@ -389,6 +389,32 @@ try { for (;;) { setTimeout(() => {}, 100000); timers++; } } catch (error) { rep
     expect(linesOf("a-flood").length).toBeLessThanOrEqual(seconds * (LIMITS.logsPerSecond! + 1) + 3);
     await willShow("b-good");
     expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+});
+
+describe("the plug-in running", () => {
+  it("is told to the editor as each entry begins, before it runs, and taken back once the entries pause", async () => {
+    const ticking = `${PRELUDE}
+let ticks = 0;
+api.core.onWillShow(() => {
+  report({ shown: true });
+  const timer = setInterval(() => { if (++ticks === 150) { clearInterval(timer); report({ ticks }); } }, 1);
+});`;
+    const { load, willShow, sent, reports } = await hostWith({ "a-ticking": ticking, "b-good": GOOD });
+    await load();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const from = sent.length;
+    await willShow("a-ticking");
+    await until(() => reports("a-ticking").length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const requests = sent.slice(from) as { name?: string; arg?: { name?: unknown; message?: unknown } }[];
+    const told = requests.filter((message) => message.name === "plugin-running").map((message) => message.arg?.name);
+    // 150 entries of the timer and the listener's: one message that it runs, one that none does.
+    expect(told).toEqual(["a-ticking", null]);
+    const first = requests.findIndex((message) => message.name === "plugin-running");
+    const shown = requests.findIndex((message) => message.name === "log" && message.arg?.message === "report");
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(first).toBeLessThan(shown);
   });
 });
 

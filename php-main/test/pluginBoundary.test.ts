@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { CHANNELS } from "platform/common";
-import { ChildProcessIPC } from "platform/editor";
+import { ChildProcessIPC, type HostFailure } from "platform/editor";
 import { forkHost } from "platform/main";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
@@ -54,6 +54,8 @@ async function hostWith(plugins: Record<string, string>) {
     channels?.registerChannel(CHANNELS.legacy, {
       call: async (command, arg) => {
         if (command === "log") lines.push(arg as LogLine);
+        // As the editor's own server of the channel does.
+        if (command === "plugin-running") ipc.setRunningPlugin((arg as { name: string | null }).name);
         if (command === "get-vellix-fetch-options") return { options: (arg as { options: unknown }).options };
         return undefined;
       },
@@ -61,6 +63,8 @@ async function hostWith(plugins: Record<string, string>) {
     channels?.registerChannel(CHANNELS.user, { call: async () => ({ email: "user@example.com", userID: "u1" }) });
     channels?.registerChannel(CHANNELS.immediateUI, { call: async () => undefined });
   });
+  const failures: HostFailure[] = [];
+  ipc.onDidFail((failure) => failures.push(failure));
   const channels = await ipc.start();
   stops.push(() => ipc.stop());
   await channels.getChannel(CHANNELS.documentService).call("load", { state: createFixtureDocument() });
@@ -79,7 +83,7 @@ async function hostWith(plugins: Record<string, string>) {
     while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
     return reports(name);
   };
-  return { channels, pid: Number(ipc.clientId), ofPlugin, reports, reported, willShow };
+  return { channels, pid: Number(ipc.clientId), failures, ofPlugin, reports, reported, willShow };
 }
 
 /** A plug-in loaded after the others, which shows the host still answers. */
@@ -210,6 +214,33 @@ api.core.onWillShow(async () => {
     await host.willShow("b-victim");
     expect((await host.reported("b-victim", 2))[1]).toEqual({ settings: "the victim's", cache: "the victim's bytes" });
   });
+});
+
+describe("a list of 2^32 - 1 items", () => {
+  it("handed to the API is refused with a clear error, and the host goes on", async () => {
+    const handing = `${PRELUDE}
+api.core.onWillShow(async () => {
+  const list = [];
+  list.length = 2 ** 32 - 1;
+  try { await api.settings.putSettingsData("list", list); report({ put: "taken" }); } catch (error) { report({ put: error.message }); }
+});`;
+    const host = await hostWith({ "a-handing": handing });
+    await host.willShow("a-handing");
+    expect(await host.reported("a-handing", 1)).toEqual([
+      { put: "A list passed to or from a plugin has more than 16777216 items (4294967295)" },
+    ]);
+    expect(await alive(host)).toEqual({ alive: true });
+  });
+
+  it("mapped in an entry the engine cannot end takes the host down naming the plug-in it ran", async () => {
+    const mapping = `${PRELUDE}
+api.core.onWillShow(() => { const list = []; list.length = 2 ** 32 - 1; list.map((x) => x); });`;
+    const host = await hostWith({ "a-mapping": mapping });
+    await expect(host.willShow("a-mapping")).rejects.toThrow(
+      'The plugin host stopped while running the plugin "a-mapping". It is being restarted.',
+    );
+    expect(host.failures.map((failure) => [failure.reason, failure.pluginName])).toEqual([["exited", "a-mapping"]]);
+  }, 60_000);
 });
 
 describe("a plug-in's faults", () => {

@@ -101,7 +101,7 @@ export class EditorAPIService {
       core: counted({
         ...pick(events, ["onWillShutDown"]),
         ...pick(pluginEvents, ["onWillShow"]),
-        ...pick(s.fetch.getInstallableMethods(), ["sendHttpRequest"]),
+        ...pick(s.fetch.getInstallableMethods(context), ["sendHttpRequest"]),
         ...pick(s.cache.getInstallableMethods(context), ["getCacheData", "putCacheData"]),
       }),
       document: counted({ ...pick(events, DOCUMENT_EVENT_MEMBERS), ...s.zornel.getInstallableMethods() }),

@@ -15,6 +15,17 @@ const LOGGED_TEXT_LIMIT = 2048;
 /** The largest body a plug-in's response carries: the realm gets the whole of it as a copy. */
 export const RESPONSE_BODY_LIMIT = 32 * 1024 * 1024;
 export const BODY_TOO_LARGE = `The response is larger than ${RESPONSE_BODY_LIMIT / 2 ** 20} MB`;
+/** Requests of one plug-in under way at once; later ones wait their turn, up to `REQUESTS_WAITING`. */
+export const REQUESTS_IN_FLIGHT = 4;
+export const REQUESTS_WAITING = 64;
+export const tooManyRequests = (name: string) =>
+  `Plugin ${name} has more than ${REQUESTS_IN_FLIGHT + REQUESTS_WAITING} HTTP requests under way or waiting`;
+
+/** One plug-in's requests: those under way, and the turns of those waiting. */
+interface RequestLane {
+  running: number;
+  waiting: (() => void)[];
+}
 
 /** What the HTTP client gives back: a status, headers, body readers and a copy. */
 export interface FetchResponse {
@@ -209,6 +220,8 @@ const isExpired = (status: number, text: string) => status === 419 || /token is 
 const isOk = (status: number) => status >= 200 && status <= 299;
 
 export class FetchAPI {
+  private readonly lanes = new Map<string, RequestLane>();
+
   constructor(
     private readonly provider: FetchProvider,
     private readonly logger: Logger,
@@ -284,10 +297,34 @@ export class FetchAPI {
     return response;
   }
 
-  getInstallableMethods() {
+  /**
+   * Runs one of the plug-in's requests when its turn comes: a few at once, so that the bodies it
+   * holds in the host stay bounded; past the waiting ones it is refused.
+   */
+  private async inTurn<T>(name: string, run: () => Promise<T>): Promise<T> {
+    let lane = this.lanes.get(name);
+    if (!lane) {
+      lane = { running: 0, waiting: [] };
+      this.lanes.set(name, lane);
+    }
+    if (lane.running < REQUESTS_IN_FLIGHT) lane.running += 1;
+    else if (lane.waiting.length >= REQUESTS_WAITING) throw new Error(tooManyRequests(name));
+    // A request that ends hands its place to the next one waiting.
+    else await new Promise<void>((resolve) => lane.waiting.push(resolve));
+    try {
+      return await run();
+    } finally {
+      const next = lane.waiting.shift();
+      if (next) next();
+      else if (--lane.running === 0) this.lanes.delete(name);
+    }
+  }
+
+  getInstallableMethods(context?: { name: string }) {
+    const name = context?.name ?? "";
     return {
-      sendHttpRequest: async (address: string, options?: Record<string, unknown>) =>
-        ResponseCopy.of(await this.sendHttpRequest(address, options)),
+      sendHttpRequest: (address: string, options?: Record<string, unknown>) =>
+        this.inTurn(name, async () => ResponseCopy.of(await this.sendHttpRequest(address, options))),
     };
   }
 }

@@ -18,7 +18,7 @@ import {
   settle,
   temporaryFolder,
 } from "../../test/fakeHost";
-import { BODY_TOO_LARGE, RESPONSE_BODY_LIMIT } from "./FetchAPI";
+import { BODY_TOO_LARGE, REQUESTS_IN_FLIGHT, REQUESTS_WAITING, RESPONSE_BODY_LIMIT, tooManyRequests } from "./FetchAPI";
 import { VALIDATION_ERRORS } from "./GenerateImages";
 
 afterEach(cleanUpFakeHosts);
@@ -209,6 +209,47 @@ describe("sendHttpRequest", () => {
     expect(response.status).toBe(201);
     expect(response.headers.get("content-type")).toBe("text/plain");
     await expect(response.clone().text()).resolves.toBe("made");
+  });
+});
+
+describe("a plug-in's requests", () => {
+  it("run a few at once, the rest wait their turn, past those they are refused; another plug-in's go on meanwhile", async () => {
+    let open = 0;
+    let most = 0;
+    const held: (() => void)[] = [];
+    const http = createServer((request, response) => {
+      if (request.url === "/other") return void response.end("other");
+      open += 1;
+      most = Math.max(most, open);
+      held.push(() => {
+        open -= 1;
+        response.end("held");
+      });
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    servers.push(http);
+    const address = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    const { api } = hostWith(fetchEditor(null));
+    const all = REQUESTS_IN_FLIGHT + REQUESTS_WAITING;
+    const requests = Array.from({ length: all + 5 }, () => api.core.sendHttpRequest(`${address}/held`));
+    const refused = await Promise.allSettled(requests.slice(all));
+    expect(refused.map((result) => result.status === "rejected" && result.reason.message)).toEqual(
+      Array(5).fill(tooManyRequests("demo")),
+    );
+    const other = apiFor(pluginContext("other"));
+    await expect((await other.core.sendHttpRequest(`${address}/other`)).text()).resolves.toBe("other");
+    // Each answered request lets one waiting request go: never more under way than the bound.
+    for (let released = 0; released < all; ) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      const release = held.shift();
+      if (release) {
+        release();
+        released += 1;
+      }
+    }
+    const answered = await Promise.all(requests.slice(0, all));
+    expect(answered.map((response) => response.status)).toEqual(Array(all).fill(200));
+    expect(most).toBe(REQUESTS_IN_FLIGHT);
   });
 });
 

@@ -60,14 +60,11 @@ export interface IsolateOwner {
   sendUI(message: unknown): Promise<unknown> | undefined;
   log(level: string, text: string): void;
   stopped(reason: StopReason, detail: string): void;
-  /** The plug-in has been running for a while in one entry (true), or that entry ended (false). */
+  /** An outermost entry into the plug-in begins (true), or it ended (false). */
   busy?(busy: boolean): void;
   /** The editor is behind with the plug-in's interface messages (true), or has caught up (false). */
   behind?(behind: boolean): void;
 }
-
-/** How long one entry runs before the host says which plug-in it is running. */
-export const BUSY_AFTER_MS = 250;
 
 export interface IsolateRecord {
   name: string;
@@ -200,7 +197,6 @@ export class PluginIsolate {
   private readonly subscriptions: Fn[] = [];
   private deadline = 0;
   private entered = 0;
-  private busy = false;
   private depth = 0;
   private nextId = 1;
   private readonly functions = new Map<number, { fn: Fn; self: unknown }>();
@@ -392,6 +388,8 @@ export class PluginIsolate {
     if (outer) {
       this.entered = Date.now();
       this.deadline = this.entered + limitMs;
+      // Said before the entry runs: should the host die in it, the editor knows whose it was.
+      this.owner.busy?.(true);
     }
     this.depth += 1;
     let reply: { value?: unknown; error?: { name?: string; message?: string } } | null = null;
@@ -404,10 +402,7 @@ export class PluginIsolate {
       failure = this.fault(error);
     } finally {
       this.depth -= 1;
-      if (outer && this.busy) {
-        this.busy = false;
-        this.owner.busy?.(false);
-      }
+      if (outer) this.owner.busy?.(false);
     }
     if (outer && !failure) failure = this.charge(Date.now() - this.entered);
     if (failure) throw failure;
@@ -465,11 +460,6 @@ export class PluginIsolate {
 
   /** One request of the realm; the reply is JSON text, an error as a record, never a host object. */
   private fromRealm(op: string, payload: string): string {
-    // An entry that goes on calling the host for long: the editor hears which plug-in is running.
-    if (!this.busy && this.depth > 0 && Date.now() - this.entered > BUSY_AFTER_MS) {
-      this.busy = true;
-      this.owner.busy?.(true);
-    }
     if (op === "ui" && payload.length > this.limits.uiMessageBytes) {
       const message = `Plugin ${this.name} sent an interface message larger than ${this.limits.uiMessageBytes} bytes`;
       return JSON.stringify({ error: { name: "RangeError", message } });

@@ -37,6 +37,8 @@ export interface PluginIsolatesOptions {
 }
 
 const LOG_LEVELS = new Set(["info", "warn", "error", "debug"]);
+/** How long after the last entry ended the editor hears that no plug-in runs. */
+const RUNNING_CLEARED_AFTER_MS = 100;
 
 export class PluginIsolates {
   private readonly byIndex = new Map<number, PluginIsolate>();
@@ -44,9 +46,13 @@ export class PluginIsolates {
   /** The editor's content areas and element types, for realms that start later. */
   private readonly registrations: unknown[] = [];
   private nextIndex = 1;
-  /** The plug-in an entry runs for long, and those the editor is behind with: named should the host fail. */
-  private busyName: string | null = null;
+  /** The plug-ins whose entries run now (an entry of one may run another's listener), innermost last. */
+  private readonly entries: string[] = [];
+  /** Those the editor is behind with: named should the host fail while none runs. */
   private readonly behind = new Set<string>();
+  /** What the editor last heard; an ended entry is taken back only after a pause, not after each one. */
+  private told: string | null = null;
+  private clearing: ReturnType<typeof setTimeout> | null = null;
   readonly limits: IsolateLimits;
 
   constructor(private readonly options: PluginIsolatesOptions) {
@@ -54,12 +60,30 @@ export class PluginIsolates {
   }
 
   private tellRunning(): void {
-    this.options.running?.(this.busyName ?? this.behind.values().next().value ?? null);
+    const name = this.entries.at(-1) ?? this.behind.values().next().value ?? null;
+    if (name === this.told) return;
+    this.told = name;
+    this.options.running?.(name);
   }
 
-  private setBusy(name: string | null): void {
-    this.busyName = name;
-    this.tellRunning();
+  /** An entry into the plug-in begins (told at once) or ends (told once no entry followed for a while). */
+  private setBusy(name: string, busy: boolean): void {
+    if (busy) this.entries.push(name);
+    else {
+      const at = this.entries.lastIndexOf(name);
+      if (at >= 0) this.entries.splice(at, 1);
+    }
+    if (this.clearing) clearTimeout(this.clearing);
+    this.clearing = null;
+    if (busy || this.entries.length > 0) {
+      this.tellRunning();
+      return;
+    }
+    this.clearing = setTimeout(() => {
+      this.clearing = null;
+      this.tellRunning();
+    }, RUNNING_CLEARED_AFTER_MS);
+    this.clearing.unref?.();
   }
 
   get(name: string): PluginIsolate | undefined {
@@ -78,7 +102,7 @@ export class PluginIsolates {
     pluginContexts.add(context);
     const index = this.nextIndex++;
     const meta = { isPluginLog: true, pluginName: name };
-    this.setBusy(name);
+    this.setBusy(name, true);
     const isolate = await PluginIsolate.load(
       {
         name,
@@ -107,7 +131,7 @@ export class PluginIsolates {
           this.options.notify?.(STOP_NOTICES[reason](name));
           this.options.stopped?.(name, reason);
         },
-        busy: (busy) => this.setBusy(busy ? name : null),
+        busy: (busy) => this.setBusy(name, busy),
         behind: (behind) => {
           if (behind) this.behind.add(name);
           else this.behind.delete(name);
@@ -115,7 +139,7 @@ export class PluginIsolates {
         },
       },
       this.limits,
-    ).finally(() => this.setBusy(null));
+    ).finally(() => this.setBusy(name, false));
     this.byIndex.set(index, isolate);
     this.byName.set(name, isolate);
     return context;

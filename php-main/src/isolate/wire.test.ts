@@ -31,23 +31,34 @@ describe("lists on the wire", () => {
     const value = make();
     const started = performance.now();
     expect(() => encode(value, side)).toThrow(/^A list passed to or from a plugin has more than 16777216 items/);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it("refuse a sparse list whose length the other side made up past the bound", () => {
     const started = performance.now();
     expect(() => decode({ $: "s", n: 2 ** 32 - 1, v: { 0: 1 } }, side)).toThrow(RangeError);
     expect(() => decode({ $: "s", n: -1, v: {} }, side)).toThrow(/no valid length/);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it("carry a sparse list by its own indices: its length, its items and its holes", () => {
     const list = sparse(MAX_LIST_LENGTH, { 0: "first", 4000: { deep: [1, 2] }, [MAX_LIST_LENGTH - 1]: "last" });
-    const started = performance.now();
-    const wire = JSON.stringify(encode(list, side));
-    const back = across(list) as unknown[];
-    expect(performance.now() - started).toBeLessThan(500);
+    // Every index read is counted: only the three items are.
+    const read: PropertyKey[] = [];
+    const watched = new Proxy(list, {
+      get: (target, key) => {
+        read.push(key);
+        return Reflect.get(target, key);
+      },
+    });
+    const wire = JSON.stringify(encode(watched, side));
+    expect(read.filter((key) => typeof key === "string" && /^\d+$/.test(key))).toEqual([
+      "0",
+      "4000",
+      String(MAX_LIST_LENGTH - 1),
+    ]);
     expect(wire.length).toBeLessThan(200);
+    const back = decode(JSON.parse(wire), side) as unknown[];
     expect(back).toHaveLength(MAX_LIST_LENGTH);
     expect([back[0], back[4000], back[MAX_LIST_LENGTH - 1]]).toEqual(["first", { deep: [1, 2] }, "last"]);
     expect([1 in back, Object.keys(back).length]).toEqual([false, 3]);

@@ -1,4 +1,4 @@
-export { ChildProcessIPC, type ChildProcessLogger, IChildProcessIPC } from "./ChildProcessIPC";
+export { ChildProcessIPC, type ChildProcessLogger, type HostFailure, IChildProcessIPC } from "./ChildProcessIPC";
 export {
   createPluginPlatform,
   createReadyOnlyImmediateUIManager,
