@@ -1,11 +1,12 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadPathLibrary } from "ombrel-engine";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PNG_BYTES } from "../../test/sketchFixtures";
 import { convertSvg } from "../importers";
 import { parseColor, parseTransform } from "./convertSvg";
-import { isConvexOutline } from "./fillRule";
+import { fillsAlike, isConvexOutline, resolveNonzero } from "./fillRule";
 import { parsePathData } from "./svgPath";
 
 let stash: string;
@@ -241,6 +242,42 @@ describe("fill rule", () => {
     ["a star in one outline", "M5 0 L8 10 L0 4 L10 4 L2 10 Z", false],
   ])("%s is convex: %s", (_name, d, convex) => {
     expect(isConvexOutline(parsePathData(d)[0]!)).toBe(convex);
+  });
+
+  // A square whose corner touches a disc's edge where a degenerate disc starts: left as it is,
+  // the library keeps the square as a contour over the disc, and even-odd cut it out.
+  const TOUCHING = "M0 0v3h3v-3zM-1 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0zM-1 4a1 1 0 1 1 2 0a1 1 0 1 0 -2 0z";
+
+  describe("nonzero outlines resolved into contours that fill alike", () => {
+    beforeAll(() => loadPathLibrary());
+    it.each([
+      ["overlapping squares", "M0 0h10v10H0z M5 5h10v10H5z"],
+      ["a ring wound the other way inside", "M0 0h20v20H0z M5 5v10h10V5z"],
+      // Arcs the library cuts come back as conics, whose weights shape them.
+      ["overlapping discs", "M0 10a10 10 0 1 0 20 0a10 10 0 1 0 -20 0z M12 10a10 10 0 1 0 20 0a10 10 0 1 0 -20 0z"],
+      ["subpaths touching in a point", TOUCHING],
+    ])("%s", (_name, d) => {
+      const subpaths = parsePathData(d);
+      const contours = resolveNonzero(subpaths);
+      expect(contours).not.toBeNull();
+      expect(fillsAlike(subpaths, contours!)).toBe(true);
+    });
+
+    it("refuses contours that lost the shape, so a conversion can keep the outline", () => {
+      const subpaths = parsePathData("M0 0h10v10H0z M5 5h10v10H5z");
+      // What a collapsed simplification leaves: a move and a line.
+      expect(fillsAlike(subpaths, parsePathData("M0 0L10 10z"))).toBe(false);
+      expect(fillsAlike(subpaths, parsePathData("M0 0h10v10H0z"))).toBe(false);
+      expect(fillsAlike(subpaths, parsePathData("M0 0h10v5h5v-5h-5v10h-10z"))).toBe(false);
+    });
+  });
+
+  it("imports the touching outline filled whole: the square inside the disc stays filled", async () => {
+    const result = await convertSvg(svg(`<path d="${TOUCHING}" transform="translate(10 10)"/>`), options());
+    const [shape] = result.layers;
+    expect(result.notices).toEqual([]);
+    expect(shape).toMatchObject({ type: "path", isClosed: true });
+    expect([shape!.width.value, shape!.height.value]).toEqual([expect.closeTo(10, 3), expect.closeTo(10, 3)]);
   });
 });
 

@@ -68,12 +68,15 @@ function fromCommands(cmds: readonly number[][]): Subpath[] {
     } else if (!current) {
     } else if (verb === LINE) current.points.push({ x: cmd[1]!, y: cmd[2]! });
     else if (verb === QUAD || verb === CONIC) {
-      // A conic's weight is left out: simplify writes none for outlines of lines and cubics.
+      // A quadratic is exact as a cubic with handles 2/3 of the way to its control point; a
+      // conic (simplify writes them where it cuts arcs) is near with 4w / 3(1 + w) of the way.
+      const weight = verb === CONIC && Number.isFinite(cmd[5]) && cmd[5]! > 0 ? cmd[5]! : 1;
+      const k = (4 * weight) / (3 * (1 + weight));
       const from = last();
       const [cx, cy, x, y] = [cmd[1]!, cmd[2]!, cmd[3]!, cmd[4]!];
-      from.outX = from.x + ((cx - from.x) * 2) / 3;
-      from.outY = from.y + ((cy - from.y) * 2) / 3;
-      current.points.push({ x, y, inX: x + ((cx - x) * 2) / 3, inY: y + ((cy - y) * 2) / 3 });
+      from.outX = from.x + (cx - from.x) * k;
+      from.outY = from.y + (cy - from.y) * k;
+      current.points.push({ x, y, inX: x + (cx - x) * k, inY: y + (cy - y) * k });
     } else if (verb === CUBIC) {
       const from: AbsolutePoint = last();
       from.outX = cmd[1]!;
@@ -131,9 +134,87 @@ function simplified(kit: Kit, subpaths: readonly Subpath[], fillType: unknown): 
   }
 }
 
+type Polygon = { x: number; y: number }[];
+
+/** Each subpath as a closed polygon, its curves cut into short lines. */
+function flatten(subpaths: readonly Subpath[]): Polygon[] {
+  const out: Polygon[] = [];
+  for (const { points } of subpaths) {
+    if (points.length === 0) continue;
+    const polygon: Polygon = [{ x: points[0]!.x, y: points[0]!.y }];
+    for (let i = 1; i <= points.length; i++) {
+      const from = points[i - 1]!;
+      const to = points[i % points.length]!;
+      if (from.outX === undefined && to.inX === undefined) {
+        polygon.push({ x: to.x, y: to.y });
+        continue;
+      }
+      const [ax, ay] = [from.outX ?? from.x, from.outY ?? from.y];
+      const [bx, by] = [to.inX ?? to.x, to.inY ?? to.y];
+      for (let k = 1; k <= 16; k++) {
+        const t = k / 16;
+        const u = 1 - t;
+        polygon.push({
+          x: u * u * u * from.x + 3 * u * u * t * ax + 3 * u * t * t * bx + t * t * t * to.x,
+          y: u * u * u * from.y + 3 * u * u * t * ay + 3 * u * t * t * by + t * t * t * to.y,
+        });
+      }
+    }
+    out.push(polygon);
+  }
+  return out;
+}
+
+/** The winding number of the polygons around a point. */
+function windingAt(polygons: readonly Polygon[], x: number, y: number): number {
+  let winding = 0;
+  for (const polygon of polygons) {
+    for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+      const a = polygon[j]!;
+      const b = polygon[i]!;
+      if (a.y <= y) {
+        if (b.y > y && (b.x - a.x) * (y - a.y) - (x - a.x) * (b.y - a.y) > 0) winding++;
+      } else if (b.y <= y && (b.x - a.x) * (y - a.y) - (x - a.x) * (b.y - a.y) < 0) winding--;
+    }
+  }
+  return winding;
+}
+
+const SAMPLES = 40;
+
+/**
+ * Whether the contours, filled even-odd, cover what the subpaths cover under nonzero: compared
+ * on a grid of points over the outline's bounds. The library splits and refits curves where they
+ * cross, so points near edges may differ; a tenth of the inside is room enough for that.
+ */
+export function fillsAlike(subpaths: readonly Subpath[], contours: readonly Subpath[]): boolean {
+  const original = flatten(subpaths);
+  const resolved = flatten(contours);
+  const all = original.flat();
+  if (all.length === 0) return resolved.length === 0;
+  const xs = all.map((p) => p.x);
+  const ys = all.map((p) => p.y);
+  const [x0, y0] = [Math.min(...xs), Math.min(...ys)];
+  const [w, h] = [Math.max(...xs) - x0, Math.max(...ys) - y0];
+  let inside = 0;
+  let differing = 0;
+  for (let i = 0; i < SAMPLES; i++) {
+    for (let j = 0; j < SAMPLES; j++) {
+      // Off the grid's halves, where straight outlines of round numbers lie.
+      const x = x0 + ((i + 0.4567) / SAMPLES) * w;
+      const y = y0 + ((j + 0.5431) / SAMPLES) * h;
+      const filled = windingAt(original, x, y) !== 0;
+      if (filled) inside++;
+      if (filled !== (windingAt(resolved, x, y) % 2 !== 0)) differing++;
+    }
+  }
+  return differing <= Math.max(4, 0.1 * inside);
+}
+
 /**
  * The contours filling what the subpaths fill under nonzero; the subpaths themselves when one
- * subpath fills the same under either rule; null when the library cannot tell.
+ * subpath fills the same under either rule; null when the library cannot tell, or gives contours
+ * that fill otherwise (it may fold outlines that touch themselves into nothing).
  */
 export function resolveNonzero(subpaths: readonly Subpath[]): Subpath[] | null {
   if (subpaths.length === 1 && isConvexOutline(subpaths[0]!)) return [...subpaths];
@@ -146,5 +227,32 @@ export function resolveNonzero(subpaths: readonly Subpath[]): Subpath[] | null {
     const evenOdd = simplified(kit, subpaths, kit.FillType.EVENODD);
     if (evenOdd && JSON.stringify(evenOdd) === JSON.stringify(nonzero)) return [...subpaths];
   }
-  return fromCommands(nonzero);
+  const contours = fromCommands(nonzero);
+  if (fillsAlike(subpaths, contours)) return contours;
+  // Subpaths that touch in a point can leave the library with overlapping contours; moved apart
+  // by a hundred-thousandth of their size they no longer touch.
+  const nudged = nudge(subpaths);
+  const again = simplified(kit, nudged, kit.FillType.WINDING);
+  const retried = again ? fromCommands(again) : null;
+  return retried && fillsAlike(subpaths, retried) ? retried : null;
+}
+
+/** Each subpath after the first moved by a little more than the one before it. */
+function nudge(subpaths: readonly Subpath[]): Subpath[] {
+  const all = flatten(subpaths).flat();
+  const xs = all.map((p) => p.x);
+  const ys = all.map((p) => p.y);
+  const size = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) || 1;
+  return subpaths.map((subpath, i) => {
+    const [dx, dy] = [i * 1e-5 * size, i * 0.7e-5 * size];
+    return {
+      closed: subpath.closed,
+      points: subpath.points.map((p) => ({
+        x: p.x + dx,
+        y: p.y + dy,
+        ...(p.inX !== undefined ? { inX: p.inX + dx, inY: p.inY! + dy } : {}),
+        ...(p.outX !== undefined ? { outX: p.outX + dx, outY: p.outY! + dy } : {}),
+      })),
+    };
+  });
 }
