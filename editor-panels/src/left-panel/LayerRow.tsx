@@ -32,6 +32,8 @@ const ui = iconRegistry.UI as Record<string, ReactElement>;
 
 /** Half a second after a plain click on the only selected row, its rename starts. */
 export const RENAME_DELAY = 500;
+// The longest gap between the presses of a double click.
+const DOUBLE_CLICK_TIME = 500;
 
 /** What every row of one list shares: the list's handlers, stable across renders. */
 export interface LayerRowHandlers {
@@ -186,6 +188,9 @@ interface ClickAreaProps {
 /** The row's press target: it selects, or on the only selected row starts the rename. */
 export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, handlers }: ClickAreaProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // When a plain press selected the row alone: a second press of a double click may come before
+  // the row is drawn selected, and is then taken as a press on the only selected row.
+  const selectedAt = useRef(Number.NEGATIVE_INFINITY);
   const typeAhead = handlers.renameTypeAhead;
   useEffect(
     () => () => {
@@ -203,10 +208,18 @@ export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, hand
     const left = event.button === 0;
     const toggle = handlers.isToggleKey(event);
     const modified = event.altKey || event.ctrlKey || event.metaKey || event.shiftKey;
-    if (!(!isSelected || (left && !modified) || toggle)) return;
+    typeAhead.press(id);
+    const justSelected = !isSelected && event.detail > 1 && event.timeStamp - selectedAt.current < DOUBLE_CLICK_TIME;
+    selectedAt.current = Number.NEGATIVE_INFINITY;
+    const selected = isSelected || justSelected;
+    const multiple = areMultipleLayersSelected && !justSelected;
+    if (!(!selected || (left && !modified) || toggle)) return;
     cancel();
-    if (!isSelected || event.altKey || toggle || areMultipleLayersSelected || !left) {
-      if (!(isSelected && areMultipleLayersSelected && !toggle)) handlers.onSelectObjects(id, { event });
+    if (!selected || event.altKey || toggle || multiple || !left) {
+      if (!(selected && multiple && !toggle)) {
+        handlers.onSelectObjects(id, { event });
+        if (!selected && left && !modified) selectedAt.current = event.timeStamp;
+      }
       return;
     }
     timer.current = setTimeout(() => {
@@ -214,6 +227,7 @@ export function LayerClickArea({ id, isSelected, areMultipleLayersSelected, hand
       if (!handlers.isDragging()) handlers.setSelectedRenameId(id);
       else if (typeAhead.holds(id)) typeAhead.release();
     }, RENAME_DELAY);
+    typeAhead.wait(id, cancel);
   };
   const onClick = (event: MouseEvent) => {
     const plain = !(event.altKey || event.ctrlKey || event.metaKey || event.shiftKey);

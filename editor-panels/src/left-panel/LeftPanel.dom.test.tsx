@@ -146,6 +146,49 @@ describe("layers list rows", () => {
     window.removeEventListener("keydown", onKey);
   });
 
+  it("gives the keys typed after a double click to the double-clicked row, whatever rename was pending before", () => {
+    const { store, area } = mount({ extra: [rect(U1, { name: "First" }), rect(U2, { name: "Other" })] });
+    const type = (text: string) => {
+      const held = document_().activeElement as HTMLInputElement;
+      for (const key of [...text, "Enter"]) {
+        fireEvent.keyDown(held, { key });
+        if (key.length === 1) fireEvent.input(held, { target: { value: held.value + key } });
+      }
+    };
+    const press = (id: string, detail: number) => {
+      fireEvent.mouseDown(area(id), { button: 0, detail });
+      fireEvent.mouseUp(area(id), { button: 0, detail });
+      fireEvent.click(area(id), { button: 0, detail });
+    };
+    const name = (id: string) => getObjectFromIndex(store.getState().project, id)?.name;
+    // A click on the only selected row asks for its rename; a double click on the next row follows.
+    act(() => void store.dispatch(appActions.selectObjects([U1]) as never));
+    press(U1, 1);
+    act(() => vi.advanceTimersByTime(200));
+    press(U2, 1);
+    press(U2, 2);
+    type("Second");
+    act(() => vi.advanceTimersByTime(600));
+    expect([name(U1), name(U2)]).toEqual(["First", "Second"]);
+    expect(store.getState().app.selectedRenameId).toBeNull();
+  });
+
+  it("renames a double-clicked row whose first click the list has not drawn as selected yet", () => {
+    const { store, area, unsubscribe } = mount({ extra: [rect(U1, { name: "First" }), rect(U2, { name: "Other" })] });
+    act(() => void store.dispatch(appActions.selectObjects([U1]) as never));
+    // The list draws again only after both presses, as on a loaded machine.
+    unsubscribe();
+    fireEvent.mouseDown(area(U2), { button: 0, detail: 1 });
+    fireEvent.click(area(U2), { button: 0, detail: 1 });
+    fireEvent.mouseDown(area(U2), { button: 0, detail: 2 });
+    fireEvent.click(area(U2), { button: 0, detail: 2 });
+    const held = document_().activeElement as HTMLInputElement;
+    expect(held.getAttribute("data-testid")).toBe("RenameTypeAhead");
+    act(() => vi.advanceTimersByTime(600));
+    expect(store.getState().app.selectedObjectIds).toEqual([U2]);
+    expect(store.getState().app.selectedRenameId).toBe(U2);
+  });
+
   it("keeps the fallback name for a blank rename and commits a trimmed one", () => {
     const { store, row } = mount({ extra: [rect(U1), rect(U2)] });
     const rename = (id: string, value: string) => {

@@ -17,6 +17,10 @@ export interface RenameTypeAhead {
   take(id: string): TypedName | null;
   /** The rename did not start: the field goes, with what was typed. */
   release(): void;
+  /** A row's rename waits for its delay; `cancel` stops it. */
+  wait(id: string, cancel: () => void): void;
+  /** A press on a row: a rename another row waits for or holds keys for ends here. */
+  press(id: string): void;
 }
 
 const HIDDEN_STYLE: Partial<CSSStyleDeclaration> = {
@@ -33,6 +37,7 @@ export function createRenameTypeAhead(doc: Document = globalThis.document): Rena
   let heldId: string | null = null;
   let field: HTMLInputElement | null = null;
   let submit = false;
+  let waiting: { id: string; cancel: () => void } | null = null;
 
   const drop = () => {
     const old = field;
@@ -76,5 +81,16 @@ export function createRenameTypeAhead(doc: Document = globalThis.document): Rena
       return typed && typed.text !== "" ? typed : null;
     },
     release: drop,
+    wait(id, cancel) {
+      waiting = { id, cancel };
+    },
+    press(id) {
+      const other = waiting && waiting.id !== id ? waiting : null;
+      if (other) {
+        waiting = null;
+        other.cancel();
+      }
+      if (heldId !== null && heldId !== id) drop();
+    },
   };
 }
