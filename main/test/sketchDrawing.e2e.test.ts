@@ -1,6 +1,7 @@
 // A Sketch file's text decoration and image fill drawn as the file means them: a struck-through
 // text shows its bar, an image filling a square in "Fill" mode covers it, cut at its sides, and a
-// bitmap drawn into a square frame is stretched to it.
+// bitmap drawn into a square frame is stretched to it; a large grainy bitmap drawn at a quarter of
+// its size is smooth, each pixel the mean of the texels it covers.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -47,6 +48,18 @@ function bands(): Uint8Array {
   return surface.toBuffer("image/png");
 }
 
+/** A 400 x 400 picture of grey noise, a seeded pseudo-random level per pixel. */
+function noise(): Uint8Array {
+  const png = new PNG({ width: 400, height: 400 });
+  let seed = 11;
+  for (let i = 0; i < png.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    png.data.fill(seed >> 23, i, i + 3);
+    png.data[i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
 function drawingSketch(): Uint8Array {
   const fill = {
     _class: "fill",
@@ -66,11 +79,24 @@ function drawingSketch(): Uint8Array {
       layer("bitmap", "BMP", "Stretched", [200, 20, 100, 100], {
         image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/bands.png" },
       }),
+      layer("bitmap", "NOISE", "Noise", [240, 150, 100, 100], {
+        image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/noise.png" },
+      }),
       text("PLAIN", "Plain", [20, 200, 200, 60], false),
       text("STRUCK", "Struck", [20, 300, 200, 60], true),
     ],
   });
-  return sketchFile(artboard, { "images/bands.png": bands() });
+  return sketchFile(artboard, { "images/bands.png": bands(), "images/noise.png": noise() });
+}
+
+/** The spread (standard deviation) of the red levels inside the box, 3 px in from its edges. */
+async function spread(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const clip = { x: box.x + 3, y: box.y + 3, width: box.width - 6, height: box.height - 6 };
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  const levels: number[] = [];
+  for (let i = 0; i < png.data.length; i += 4) levels.push(png.data[i]!);
+  const mean = levels.reduce((a, b) => a + b, 0) / levels.length;
+  return Math.sqrt(levels.reduce((a, b) => a + (b - mean) ** 2, 0) / levels.length);
 }
 
 /** How many pixels of the box are dark. */
@@ -82,7 +108,7 @@ async function darkPixels(page: Page, box: { x: number; y: number; width: number
 }
 
 describe("a Sketch file's decorations and image fills", () => {
-  it("draws a strikethrough, crops a filling image to its square and stretches a bitmap to its frame", async () => {
+  it("draws a strikethrough, crops a filling image, stretches a bitmap and smooths one drawn small", async () => {
     writeFileSync(join(story.files, "drawing.sketch"), drawingSketch());
     const app = await story.start({
       VELLIX_CREDENTIALS_PASSPHRASE: "sketch-drawing-passphrase",
@@ -129,6 +155,12 @@ describe("a Sketch file's decorations and image fills", () => {
         [0, 0, 255],
         [255, 255, 0],
       ]);
+
+    // Noise of spread 74 drawn at a quarter: each pixel the mean of 16 texels spreads about 18; drawn
+    // from its nearest texels it would spread 37 or more.
+    const grain = await layerBox(editor, "Noise");
+    expect(grain.width).toBeLessThan(140);
+    await expect.poll(() => spread(editor, grain), { timeout: 15_000 }).toBeLessThan(26);
 
     // The same letters with a bar through them: more ink.
     const plain = await layerBox(editor, "Plain");

@@ -29,6 +29,8 @@ const gl: GLStateCache = {
   clampTextureToEdge: () => {},
   allocateTextureRGBA8: () => {},
   uploadImageTexture: () => {},
+  uploadPixelTexture: () => {},
+  maxTextureSide: () => 4096,
 };
 
 const shapes = mixedPaths();

@@ -89,6 +89,20 @@ export class RecordingGLStateCache implements GLStateCache {
     this.calls.push(`uploadImageTexture ${h.id} ${image.width}x${image.height}`);
   }
 
+  uploadPixelTexture(width: number, height: number, pixels: Uint8Array): void {
+    const h = this.bound();
+    if (pixels.length !== width * height * 4) throw new Error(`uploadPixelTexture of ${pixels.length} bytes`);
+    this.textureSizes.set(h.id, [width, height]);
+    this.calls.push(`uploadPixelTexture ${h.id} ${width}x${height}`);
+  }
+
+  /** The longest texture side the stand-in allows. */
+  maxSide = 4096;
+
+  maxTextureSide(): number {
+    return this.maxSide;
+  }
+
   /** The calls recorded since the last take, emptied. */
   take(): string[] {
     return this.calls.splice(0);

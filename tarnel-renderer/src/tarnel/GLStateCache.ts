@@ -38,4 +38,8 @@ export interface GLStateCache {
   allocateTextureRGBA8(width: number, height: number): void;
   /** Fills the bound texture from the image as 8-bit RGBA, alpha premultiplied, with linear filtering. */
   uploadImageTexture(image: DecodedImage): void;
+  /** Fills the bound texture from premultiplied 8-bit RGBA texels, with linear filtering. */
+  uploadPixelTexture(width: number, height: number, pixels: Uint8Array): void;
+  /** The longest side a texture may have. */
+  maxTextureSide(): number;
 }

@@ -67,3 +67,72 @@ describe("WebGLRenderer in Chromium", () => {
     renderer.dispose();
   });
 });
+
+/** A canvas of opaque noise, a seeded pseudo-random colour per pixel. */
+function noise(size: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext("2d")!;
+  const data = context.createImageData(size, size);
+  let seed = 7;
+  for (let i = 0; i < data.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    data.data[i] = i % 4 === 3 ? 255 : seed >> 23;
+  }
+  context.putImageData(data, 0, 0);
+  return canvas;
+}
+
+/** Each side of the canvas divided by k, every pixel the mean of the k × k block it stands for. */
+function blockMeans(canvas: HTMLCanvasElement, k: number): number[][] {
+  const { width, height } = canvas;
+  const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+  const out: number[][] = [];
+  for (let y = 0; y < height / k; y++)
+    for (let x = 0; x < width / k; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let j = 0; j < k; j++)
+        for (let i = 0; i < k; i++)
+          for (let c = 0; c < 4; c++) sum[c] += data[((y * k + j) * width + x * k + i) * 4 + c];
+      out.push(sum.map((v) => Math.round(v / (k * k))));
+    }
+  return out;
+}
+
+describe("images drawn smaller than their size", () => {
+  // [case, context version, drawn side of the 128 px noise, draw through tiles]
+  const cases: [string, 1 | 2, number, boolean][] = [
+    ["a quarter, direct, WebGL 1", 1, 32, false],
+    ["a quarter, direct, WebGL 2", 2, 32, false],
+    ["a quarter, in tiles", 1, 32, true],
+    ["an eighth, direct", 1, 16, false],
+    ["full size, direct", 1, 128, false],
+  ];
+  it.each(cases)("match a box-filtered reduction of the image: %s", (_name, version, side, tiled) => {
+    const gl = createTestContext(128, 128, version);
+    const renderer = new WebGLRenderer(gl, 128, 128);
+    const image = noise(128);
+    const list = renderer.createDisplayList(0, 0, side, side);
+    const picture = new Paint();
+    picture.setImage(image, 0, 0, side, side, ImageFillMode.STRETCH);
+    list.addDrawObject(
+      DrawObjectFactory.bakePathToDrawObject(rectPoly(0, 0, side, side), [picture], [1, 0, 0, 1, 0, 0]),
+    );
+    if (tiled) renderer.drawTiles([list], 1, false);
+    else renderer.draw([list]);
+    const expected = blockMeans(image, 128 / side);
+    const drawn = new Uint8Array(128 * 128 * 4);
+    gl.readPixels(0, 0, 128, 128, gl.RGBA, gl.UNSIGNED_BYTE, drawn);
+    let worst = 0;
+    for (let y = 0; y < side; y++)
+      for (let x = 0; x < side; x++) {
+        const at = ((127 - y) * 128 + x) * 4;
+        const want = expected[y * side + x];
+        for (let c = 0; c < 4; c++) worst = Math.max(worst, Math.abs(drawn[at + c] - want[c]));
+      }
+    expect(worst).toBeLessThanOrEqual(2);
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    renderer.dispose();
+  });
+});

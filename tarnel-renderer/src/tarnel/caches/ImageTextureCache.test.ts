@@ -24,3 +24,38 @@ it("makes one texture per decoded image and deletes those of images no longer in
   cache.clear();
   expect([cache.size, gl.liveCount]).toEqual([0, 0]);
 });
+
+it("draws a smaller image from the halving that keeps a texel to a pixel, made once, deleted with it", () => {
+  const gl = new RecordingGLStateCache();
+  let reads = 0;
+  const cache = new ImageTextureCache(gl, (image) => {
+    reads++;
+    return { width: image.width, height: image.height, pixels: new Uint8Array(image.width * image.height * 4) };
+  });
+  const source = { width: 8, height: 4 };
+  const paint = imagePaint(source);
+  const base = cache.getOrCreate(paint);
+  gl.take();
+  expect(cache.getForScale(paint, 1.5)).toBe(base);
+  expect(reads).toBe(0);
+  const quarter = cache.getForScale(paint, 4);
+  expect(gl.take().filter((call) => call.startsWith("uploadPixelTexture"))).toEqual([
+    expect.stringMatching(/ 4x2$/),
+    expect.stringMatching(/ 2x1$/),
+    expect.stringMatching(/ 1x1$/),
+  ]);
+  expect(gl.textureSizes.get((quarter as { id: number }).id)).toEqual([2, 1]);
+  expect(cache.getForScale(paint, 100)).not.toBe(quarter);
+  expect([reads, gl.take()]).toEqual([1, []]);
+  cache.clear();
+  expect(gl.liveCount).toBe(0);
+});
+
+it("draws from the image itself when its texels cannot be read", () => {
+  const gl = new RecordingGLStateCache();
+  const cache = new ImageTextureCache(gl, () => null);
+  const paint = imagePaint({ width: 8, height: 8 });
+  expect(cache.getForScale(paint, 4)).toBe(cache.getOrCreate(paint));
+  cache.retain([]);
+  expect(gl.liveCount).toBe(0);
+});

@@ -588,6 +588,17 @@ export class GLConciser implements GLStateCache {
     gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MAG_FILTER, GL.LINEAR);
   }
 
+  uploadPixelTexture(width: number, height: number, pixels: Uint8Array): void {
+    const gl = this.gl;
+    gl.texImage2D(GL.TEXTURE_2D, 0, GL.RGBA, width, height, 0, GL.RGBA, GL.UNSIGNED_BYTE, pixels);
+    gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MIN_FILTER, GL.LINEAR);
+    gl.texParameteri(GL.TEXTURE_2D, GL.TEXTURE_MAG_FILTER, GL.LINEAR);
+  }
+
+  maxTextureSide(): number {
+    return maxTextureSize(this);
+  }
+
   /** Deletes a framebuffer; one that was bound no longer counts as bound. */
   deleteFramebuffer(framebuffer: WebGLFramebuffer): void {
     if (this.redirect && (this.redirect.from === framebuffer || this.redirect.to === framebuffer))

@@ -353,9 +353,26 @@ function imagePaintColor(alpha: number): void {
   colorAdd.fill(0);
 }
 
+/**
+ * How many of the image's texels fall on one pixel of the viewport along the side that is shrunk
+ * most, under the matrix and the texture transform `imageTextureTransform` made.
+ */
+export function imageTexelsPerPixel(ctx: PassContext, mvp: Mat4, image: PaintImage, ts: ArrayLike<number>): number {
+  const across = Math.hypot(mvp.m00 * ctx.width, mvp.m10 * ctx.height) / 2;
+  const down = Math.hypot(mvp.m01 * ctx.width, mvp.m11 * ctx.height) / 2;
+  const u = across > 0 ? (image.source.width * Math.abs(ts[2])) / across : 0;
+  const v = down > 0 ? (image.source.height * Math.abs(ts[3])) / down : 0;
+  return Math.max(u, v);
+}
+
+/** The image's texture for this draw: a box-filtered reduction when it is drawn smaller. */
+function imageTextureFor(ctx: PassContext, mvp: Mat4, image: PaintImage): WebGLTexture {
+  return ctx.imageTextures.getForScale(image, imageTexelsPerPixel(ctx, mvp, image, transform)) as WebGLTexture;
+}
+
 export function setupImagePaintCover(ctx: PassContext, mvp: Mat4, image: PaintImage, alpha: number, fit: number): void {
-  const texture = ctx.imageTextures.getOrCreate(image) as WebGLTexture;
   const tile = imageTextureTransform(image, fit);
+  const texture = imageTextureFor(ctx, mvp, image);
   imagePaintColor(alpha);
   setupImageCover(ctx, mvp, texture, transform, colorMul, colorAdd, tile);
 }
@@ -370,8 +387,8 @@ export function setupImagePaintCoverMSAA(
   coverage1: WebGLTexture,
   samples: number,
 ): void {
-  const texture = ctx.imageTextures.getOrCreate(image) as WebGLTexture;
   const tile = imageTextureTransform(image, fit);
+  const texture = imageTextureFor(ctx, mvp, image);
   imagePaintColor(alpha);
   setupImageCoverMSAA(ctx, mvp, texture, transform, colorMul, colorAdd, tile, coverage0, coverage1, samples);
 }
