@@ -107,13 +107,19 @@ export async function twoArtboardsWithShapes(editor: Page) {
   await editor.locator('#inspector [data-test-id="PositionControls-Width"]').waitFor();
   await editor.locator("#renderer_view").focus();
   await editor.keyboard.press("Control+1");
-  await editor.waitForTimeout(300);
-  expect(await layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
+  await expect.poll(() => layerNames(editor)).toEqual(["Artboard 1", "Artboard 2"]);
   const ids: Record<string, string> = {};
   for (const name of ["Artboard 1", "Artboard 2"])
     ids[name] = String(await artboardRow(editor, name).getAttribute("data-id"));
-  const first = await layerBox(editor, "Artboard 1");
-  const second = await layerBox(editor, "Artboard 2");
+  // Drawn where the artboards are once the zoom to fit shows (a loaded window draws it late).
+  const [first, second] = (await settledBoxes(
+    editor,
+    () => Promise.all(["Artboard 1", "Artboard 2"].map((name) => layerBox(editor, name))),
+    async () => {
+      await editor.locator("#renderer_view").focus();
+      await editor.keyboard.press("Control+1");
+    },
+  )) as [Box, Box];
   const oval = centre(first);
   await drag(editor, "o", { x: oval.x - 15, y: oval.y - 15 }, { x: oval.x + 15, y: oval.y + 15 });
   await expect.poll(() => layerNames(editor)).toContain("Oval");
