@@ -75,6 +75,13 @@ export default defineConfig({
                     new URL("./editor-store/test/svgIconCorpusCommand.ts", import.meta.url).pathname,
                   )
                 ).importedCorpus(size),
+              // The same for the hand-written drawings of SVG's paints and clips.
+              importedSvgDrawings: async ({ project }, size: number) =>
+                (
+                  await project.import<{ importedDrawings(size: number): Promise<unknown> }>(
+                    new URL("./editor-store/test/svgIconCorpusCommand.ts", import.meta.url).pathname,
+                  )
+                ).importedDrawings(size),
             },
           },
         },

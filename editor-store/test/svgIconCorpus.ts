@@ -19,6 +19,16 @@ export interface Icon {
   path: string;
 }
 
+export const DRAWING_FOLDER = join(import.meta.dirname, "fixtures", "svg-drawings");
+
+/** The hand-written drawings, one for each thing of SVG's paints and clips, by name. */
+export function drawings(): Icon[] {
+  return readdirSync(DRAWING_FOLDER)
+    .filter((name) => name.endsWith(".svg"))
+    .sort()
+    .map((name) => ({ set: "drawings", name, path: join(DRAWING_FOLDER, name) }));
+}
+
 export function corpusIcons(): Icon[] {
   return readdirSync(ICON_FOLDER, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())

@@ -2,7 +2,7 @@
 // document page in Node, and the independent renderer's picture of it over white (PNG, base64).
 import { Resvg } from "@resvg/resvg-js";
 import { SketchConverter } from "zornel-sketch-parser";
-import { corpusIcons, readIcon } from "./svgIconCorpus";
+import { corpusIcons, drawings, type Icon, readIcon } from "./svgIconCorpus";
 
 export interface CorpusEntry {
   set: string;
@@ -10,15 +10,28 @@ export interface CorpusEntry {
   /** The imported page; null when the import failed, with its message in `error`. */
   page: unknown;
   error?: string;
+  /** What the import said it could not keep. */
+  notices?: string[];
   /** The drawing's width in its own units. */
   width: number;
   reference: string;
+  /** The drawing's markup, for a renderer in the page. */
+  markup?: string;
 }
 
 /** The corpus, its pictures `size` pixels wide. */
-export async function importedCorpus(size: number): Promise<CorpusEntry[]> {
+export function importedCorpus(size: number): Promise<CorpusEntry[]> {
+  return imported(corpusIcons(), size);
+}
+
+/** The hand-written drawings of what SVG paints and clips, their pictures `size` pixels wide. */
+export function importedDrawings(size: number): Promise<CorpusEntry[]> {
+  return imported(drawings(), size);
+}
+
+async function imported(icons: Icon[], size: number): Promise<CorpusEntry[]> {
   const entries: CorpusEntry[] = [];
-  for (const icon of corpusIcons()) {
+  for (const icon of icons) {
     const picture = new Resvg(readIcon(icon), {
       font: { loadSystemFonts: false },
       fitTo: { mode: "width", value: size },
@@ -26,9 +39,19 @@ export async function importedCorpus(size: number): Promise<CorpusEntry[]> {
     }).render();
     const reference = Buffer.from(picture.asPng()).toString("base64");
     try {
-      const document = (await new SketchConverter(icon.path, { findFont: () => null }).convert()) as any;
+      const converter = new SketchConverter(icon.path, { findFont: () => null });
+      const document = (await converter.convert()) as any;
       const page = document.children[0];
-      entries.push({ set: icon.set, name: icon.name, page, width: page.children[0].width.value, reference });
+      const notices = converter.getEventMessages().map((notice: any) => String(notice.message ?? notice));
+      entries.push({
+        set: icon.set,
+        name: icon.name,
+        page,
+        width: page.children[0].width.value,
+        reference,
+        notices,
+        markup: readIcon(icon),
+      });
     } catch (error) {
       entries.push({ set: icon.set, name: icon.name, page: null, error: String(error), width: 1, reference });
     }

@@ -377,6 +377,37 @@ describe("values as drawings from other tools write them", () => {
     expect(kept!.points).toHaveLength(6);
   });
 
+  it.each([
+    ["a ring, even-odd", 'fill-rule="evenodd" d="M0 0h20v20H0z M5 5h10v10H5z"', "combined-shape"],
+    ["a ring wound back inside, nonzero", 'd="M0 0h20v20H0z M5 5v10h10V5z"', "combined-shape"],
+    ["one outline", 'd="M0 0h20v20H0z"', "path"],
+  ])("keeps %s with a fill and a stroke as one layer", async (_name, attributes, type) => {
+    const layers = await first(`<path id="Badge" fill="red" stroke="blue" stroke-width="2" ${attributes}/>`);
+    expect(layers).toHaveLength(1);
+    expect(layers[0]).toMatchObject({ type, name: "Badge" });
+    expect(layers[0]!.fills.map((fill: any) => fill.color)).toEqual([{ r: 255, g: 0, b: 0, a: 1 }]);
+    expect(layers[0]!.borders.map((border: any) => [border.color, border.width])).toEqual([
+      [{ r: 0, g: 0, b: 255, a: 1 }, 2],
+    ]);
+    for (const part of layers[0]!.children ?? []) expect([part.fills, part.borders]).toEqual([[], []]);
+  });
+
+  it.each([
+    // Nonzero fills the overlap once; the stroke runs inside it as well.
+    ["overlapping squares", 'd="M0 0h10v10H0z M5 5h10v10H5z"'],
+    // A fill closes an open subpath; its stroke does not.
+    ["an open subpath", 'd="M0 0h10v10H0z M12 0v10h5"'],
+  ])("draws %s with a fill and a stroke that a single outline cannot hold as fill and strokes", async (_n, d) => {
+    const [group] = await first(`<path fill="red" stroke="blue" ${d}/>`);
+    expect(group).toMatchObject({ type: "group", name: "Path" });
+    const parts = group!.children.map((part: any) => [part.name, part.fills.length, part.borders.length]);
+    expect(parts).toEqual([
+      ["Path stroke", 0, 1],
+      ["Path stroke", 0, 1],
+      ["Path fill", 1, 0],
+    ]);
+  });
+
   it("says that a pattern is not imported", async () => {
     const result = await convertSvg(
       svg(

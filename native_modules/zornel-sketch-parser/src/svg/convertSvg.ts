@@ -18,7 +18,7 @@ import {
   shapeLayer,
 } from "../layerRecords";
 import type { ConversionContext } from "../sketchDocument";
-import { resolveNonzero } from "./fillRule";
+import { fillsAlike, resolveNonzero } from "./fillRule";
 import { parsePathData, type Subpath } from "./svgPath";
 
 export const SVG_LIMITS = Object.freeze({ bytes: 64 * 1024 ** 2, elements: 100_000, depth: 1_000 });
@@ -664,7 +664,15 @@ function outlineLayers(
   const filled = paints(style.fill ?? "black");
   const stroked = paints(style.stroke);
   let fillOutline = drawn;
-  if (filled && (style["fill-rule"] ?? "nonzero").trim() !== "evenodd") {
+  const evenOdd = (style["fill-rule"] ?? "nonzero").trim() === "evenodd";
+  // Closed subpaths that fill alike by either rule are one shape, its stroke along every one.
+  if (filled && stroked && drawn.length > 1 && drawn.every((subpath) => subpath.closed)) {
+    if (evenOdd || fillsAlike(drawn, drawn)) {
+      const record = pathLayer(drawn, matrix, name);
+      return record ? finishOutline(walk, element, style, record, matrix) : [];
+    }
+  }
+  if (filled && !evenOdd) {
     const resolved = resolveNonzero(drawn);
     if (!resolved) {
       walk.notices.push({
@@ -676,9 +684,7 @@ function outlineLayers(
   }
   if (drawn.length === 1 && fillOutline === drawn) {
     const record = pathLayer(drawn, matrix, name);
-    if (!record) return [];
-    appearance(walk, element, style, record, matrix);
-    return [record];
+    return record ? finishOutline(walk, element, style, record, matrix) : [];
   }
   const parts: Rec[] = [];
   if (stroked) {
@@ -717,6 +723,16 @@ function outlineLayers(
   if (style.visibility === "hidden") group.isVisible = false;
   for (const part of parts) part.isVisible = true;
   return [group];
+}
+
+/** One layer of an outline with the element's paint; a combined shape's parts carry none. */
+function finishOutline(walk: Walk, element: Element, style: Style, record: Rec, matrix: Matrix): Rec[] {
+  appearance(walk, element, style, record, matrix);
+  for (const child of record.children ?? []) {
+    child.fills = [];
+    child.borders = [];
+  }
+  return [record];
 }
 
 function rectangleSubpath(x: number, y: number, w: number, h: number): Subpath {

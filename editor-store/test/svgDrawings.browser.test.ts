@@ -1,0 +1,83 @@
+// Hand-written drawings of SVG's paints, clips and shape rules, imported and drawn by the scene
+// renderer as the window draws them, against the page's own SVG renderer's picture of each (the
+// independent renderer of the icon corpus leaves out focal radii).
+import { loadPathLibrary, Renderer } from "ombrel-engine";
+import pathLibraryUrl from "pathkit-wasm/bin/pathkit.wasm?url";
+import { readBack } from "tarnel-renderer/testing/golden";
+import { beforeAll, expect, it } from "vitest";
+import { commands } from "vitest/browser";
+import type { CorpusEntry } from "./svgIconCorpusCommand";
+
+/** Sixteen pixels a unit of the drawings' 48, so that edges, where two renderers smooth differently, are a small share. */
+const SIZE = 768;
+const TOLERANCE = 32;
+const SHARE = 0.01;
+
+const drawings = () =>
+  (commands as unknown as { importedSvgDrawings(size: number): Promise<CorpusEntry[]> }).importedSvgDrawings(SIZE);
+
+beforeAll(async () => {
+  const fetchFile = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = (input, init) =>
+    fetchFile(
+      String(input instanceof Request ? input.url : input).endsWith("/pathkit.wasm") ? pathLibraryUrl : input,
+      init,
+    );
+  try {
+    expect(await loadPathLibrary()).not.toBeNull();
+  } finally {
+    globalThis.fetch = fetchFile;
+  }
+});
+
+/** The page's picture of the markup over white, `SIZE` pixels square. */
+async function drawInPage(markup: string): Promise<Uint8ClampedArray> {
+  const image = new Image();
+  image.src = `data:image/svg+xml;base64,${btoa(markup)}`;
+  await image.decode();
+  const canvas = new OffscreenCanvas(SIZE, SIZE);
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "white";
+  context.fillRect(0, 0, SIZE, SIZE);
+  context.drawImage(image, 0, 0, SIZE, SIZE);
+  return context.getImageData(0, 0, SIZE, SIZE).data;
+}
+
+/** The share of pixels (over the white artboard) where a channel differs beyond the tolerance. */
+function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(a[i + c]! - b[i + c]!) > TOLERANCE) {
+        count++;
+        break;
+      }
+    }
+  }
+  return count / (a.length / 4);
+}
+
+it("draws each drawing as the page draws it", async () => {
+  const renderer = new Renderer();
+  const results: string[] = [];
+  const failures: string[] = [];
+  for (const entry of await drawings()) {
+    let share = 1;
+    if (entry.page) {
+      renderer.render(
+        { width: SIZE, height: SIZE, resolution: 1, scale: SIZE / entry.width, scrollX: 0, scrollY: 0 },
+        entry.page as never,
+        {},
+        {},
+        [],
+      );
+      const ours = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE);
+      share = differingShare(ours, await drawInPage(entry.markup!));
+    }
+    const line = `${entry.name} ${entry.error ?? `${(share * 100).toFixed(2)}% differ`} ${JSON.stringify(entry.notices ?? [])}`;
+    results.push(line);
+    if (share > SHARE) failures.push(line);
+  }
+  console.info(results.join("\n"));
+  expect(failures).toEqual([]);
+}, 300_000);
