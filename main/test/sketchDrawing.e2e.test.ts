@@ -1,7 +1,8 @@
 // A Sketch file's text decoration and image fill drawn as the file means them: a struck-through
 // text shows its bar, an image filling a square in "Fill" mode covers it, cut at its sides, and a
 // bitmap drawn into a square frame is stretched to it; a large grainy bitmap drawn at a quarter of
-// its size is smooth, each pixel the mean of the texels it covers.
+// its size is smooth, each pixel the mean of the texels it covers; of two fills the file's last is
+// on top.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -60,6 +61,13 @@ function noise(): Uint8Array {
   return PNG.sync.write(png);
 }
 
+const solidFill = (red: number, green: number, blue: number) => ({
+  _class: "fill",
+  isEnabled: true,
+  fillType: 0,
+  color: color(red, green, blue),
+});
+
 function drawingSketch(): Uint8Array {
   const fill = {
     _class: "fill",
@@ -79,6 +87,7 @@ function drawingSketch(): Uint8Array {
       layer("bitmap", "BMP", "Stretched", [200, 20, 100, 100], {
         image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/bands.png" },
       }),
+      layer("oval", "TWO", "Two fills", [20, 140, 40, 40], { style: style([solidFill(0, 0, 1), solidFill(1, 0, 0)]) }),
       layer("bitmap", "NOISE", "Noise", [240, 150, 100, 100], {
         image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/noise.png" },
       }),
@@ -108,7 +117,7 @@ async function darkPixels(page: Page, box: { x: number; y: number; width: number
 }
 
 describe("a Sketch file's decorations and image fills", () => {
-  it("draws a strikethrough, crops a filling image, stretches a bitmap and smooths one drawn small", async () => {
+  it("draws a strikethrough, crops a filling image, stretches a bitmap, smooths one drawn small, stacks fills", async () => {
     writeFileSync(join(story.files, "drawing.sketch"), drawingSketch());
     const app = await story.start({
       VELLIX_CREDENTIALS_PASSPHRASE: "sketch-drawing-passphrase",
@@ -155,6 +164,14 @@ describe("a Sketch file's decorations and image fills", () => {
         [0, 0, 255],
         [255, 255, 0],
       ]);
+
+    // The blue fill lies under the red one.
+    const two = await layerBox(editor, "Two fills");
+    await expect
+      .poll(() => windowPixel(editor, Math.round(two.x + two.width / 2), Math.round(two.y + two.height / 2)), {
+        timeout: 10_000,
+      })
+      .toEqual([255, 0, 0]);
 
     // Noise of spread 74 drawn at a quarter: each pixel the mean of 16 texels spreads about 18; drawn
     // from its nearest texels it would spread 37 or more.

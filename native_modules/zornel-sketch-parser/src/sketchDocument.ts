@@ -219,8 +219,9 @@ function applyStyle(context: ConversionContext, source: Rec, record: Rec, { with
   record.rotation = -num(source.rotation) || 0;
   record.opacity = clamp01(num(style.contextSettings?.opacity, 1));
   record.blendMode = blendMode(context, style.contextSettings, source);
-  record.fills = fills(context, style, source);
-  if (withBorders) record.borders = borders(context, style, source);
+  // The file lists fills and borders back-most first; the document front-most first.
+  record.fills = fills(context, style, source).reverse();
+  if (withBorders) record.borders = borders(context, style, source).reverse();
   record.shadows = shadows(context, style.shadows, source);
   record.innerShadows = shadows(context, style.innerShadows, source);
   if (isRecord(style.blur) && style.blur.isEnabled) {
@@ -420,7 +421,7 @@ function textRecord(context: ConversionContext, source: Rec, dx: number, dy: num
     notice(context, "warn", "Borders of text are not supported; the text is imported without them", source);
   }
   // A fill of the text layer paints its characters over the runs' colours: the top-most enabled one.
-  const fill = [...record.fills].reverse().find((item: Rec) => item.isEnabled);
+  const fill = record.fills.find((item: Rec) => item.isEnabled);
   if (fill?.type === "solid") {
     const color = { ...fill.color, a: clamp01(fill.color.a * num(fill.opacity, 1)) };
     for (const run of runs) run.attributes.color = { ...color };

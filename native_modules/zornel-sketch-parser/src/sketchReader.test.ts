@@ -73,6 +73,28 @@ describe("what the Sketch reader keeps of a file", () => {
     expect(byName("Auto").width).toMatchObject({ unit: "auto" });
   });
 
+  it("stacks fills and borders as the file does: its last is on top, the document's first", async () => {
+    const border = (red: number, thickness: number) => ({
+      _class: "border",
+      isEnabled: true,
+      fillType: 0,
+      color: color(red, red, red),
+      thickness,
+    });
+    const { byName } = await convert([
+      layer("rectangle", "R", "Stacked", [0, 0, 10, 10], {
+        style: style({ fills: [solid(color(0, 0, 1)), solid(color(1, 0, 0))], borders: [border(0, 8), border(1, 2)] }),
+      }),
+      text("T", "Text", "Helvetica", { style: style({ fills: [solid(color(0, 1, 0)), solid(color(1, 0, 0))] }) }),
+    ]);
+    expect(byName("Stacked").fills.map((fill: any) => fill.color)).toEqual([
+      { r: 255, g: 0, b: 0, a: 1 },
+      { r: 0, g: 0, b: 255, a: 1 },
+    ]);
+    expect(byName("Stacked").borders.map((item: any) => item.width)).toEqual([2, 8]);
+    expect(byName("Text").textAttributes[0].attributes.color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
+  });
+
   it("notes the borders of a text, which the document does not draw", async () => {
     const border = { _class: "border", isEnabled: true, fillType: 0, color: color(0, 0, 0), thickness: 1 };
     const { notices } = await convert([text("T", "Outlined", "Helvetica", { style: style({ borders: [border] }) })]);
