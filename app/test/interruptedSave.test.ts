@@ -66,6 +66,7 @@ describe("a save killed at any moment", () => {
         const opened = checks.then(async () => {
           configureSaveRecord(record);
           const document = await loadProject(file);
+          await removeTemporaryLeftovers(file);
           return { document, left: readdirSync(dirname(file)).filter((name) => name !== "Home.vellix") };
         });
         checks = opened.then(() => undefined);
@@ -122,9 +123,8 @@ describe("temporary files left by killed saves", () => {
       const third = await killed();
       // The record outlives the process: a new one reads it from the file.
       configureSaveRecord(join(folder.path, "record.json"));
-      await loadProject(file);
-      expect(existsSync(third)).toBe(false);
       await removeTemporaryLeftovers(file);
+      expect(existsSync(third)).toBe(false);
       expect(readdirSync(folder.path).sort()).toEqual(
         [...users, "Home.vellix", "record.json", basename(othersTemporary)].sort(),
       );

@@ -34,7 +34,6 @@ import {
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
 import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
-import { removeTemporaryLeftovers } from "./saveRecord";
 
 export interface AssetExtractionOptions {
   /** Whether to extract an image entry; by default every one. */
@@ -288,7 +287,5 @@ export async function loadProject(
     const { _filePath, ...rest } = document;
     return { ...rest, id: options.newProjectId };
   }
-  // The file is whole: what a killed save of it left beside it is of no use any more.
-  await removeTemporaryLeftovers(filePath);
   return { ...document, _filePath: filePath };
 }

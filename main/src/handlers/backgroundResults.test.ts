@@ -31,9 +31,10 @@ describe("parse results", () => {
     expect(page.messages("data:load:response")).toEqual([[{ doc: 1 }]]);
   });
 
-  it("a project that fails to parse shows the error with Ok, then closes the window without the prompt", async () => {
+  it("a project that fails to parse shows the error in words with OK, leaves Recent, then closes the window without the prompt", async () => {
     const { h, editor, page, emit } = await withEditor();
     h.shell.scriptDialog(0);
+    h.main?.store?.set("recentDocuments", [{ id: "p1", name: "/p/a.vellix", modified: "", teamId: -1 }]);
     emit("parse-ombrel:error", "bad zip", "/p/a.vellix", "p1", editor.id);
     await settle();
     expect(h.shell.dialogLog).toEqual([
@@ -42,11 +43,13 @@ describe("parse results", () => {
         parentId: editor.id,
         options: expect.objectContaining({
           type: "error",
-          buttons: ["Ok"],
-          message: "Error opening the Corvane Vellix file: /p/a.vellix\nError: bad zip",
+          buttons: ["OK"],
+          message: "This file is damaged or is not a Corvane Vellix project",
+          detail: '"a.vellix" (/p/a.vellix)\nPart of its content is damaged.',
         }),
       },
     ]);
+    expect(h.main?.store?.get("recentDocuments")).toEqual([]);
     expect(page.messages("close")).toEqual([]);
     expect(editor.isDestroyed()).toBe(true);
     expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(true);

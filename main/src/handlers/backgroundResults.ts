@@ -4,6 +4,7 @@ import { getSketchStats, trackConversionEvents } from "editor-node/src/node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { FILE_OPEN_ERROR, openFailureBox } from "../projects/openFailures";
+import { openedFileLoaded, openedFileRefused } from "../projects/projectCommands";
 import { editorWindows } from "../windows/editorWindows";
 import { errorMessage } from "./senders";
 
@@ -34,6 +35,7 @@ export function handleOmbrelParsed(data: unknown, projectId: unknown, startTime:
     return;
   }
   analytics.trackDuration("Parser.Completed", new Date(startTime as string | number), { projectId });
+  openedFileLoaded(editor.id);
   sendWhenLoaded(editor, data);
 }
 
@@ -43,6 +45,7 @@ export async function handleOmbrelParseError(
   projectId: unknown,
   editorWindowId: unknown,
 ): Promise<void> {
+  openedFileRefused(Number(editorWindowId), typeof filePath === "string" ? filePath : undefined);
   const editor = editorById(editorWindowId);
   if (!editor) {
     logger.error("File: Error while parsing Vellix file - could not find editor window", { projectId });
@@ -54,7 +57,7 @@ export async function handleOmbrelParseError(
     await getShell().dialogs.showMessageBox(editor, {
       type: "error",
       title: FILE_OPEN_ERROR,
-      buttons: ["Ok"],
+      buttons: ["OK"],
       ...openFailureBox(String(filePath), message),
     });
   } catch (dialogError) {

@@ -47,7 +47,7 @@ describe("user-authenticated", () => {
     const mirror = { subscribeToIPCChannels: vi.fn() };
     setMirrorServerPort(mirror);
     const setToken = vi.spyOn(mainRuntime().gateway!, "setToken");
-    h.main?.store?.set("recentDocuments", [{ id: "p1", name: "/a.vellix", modified: "", teamId: -1 }]);
+    h.main?.store?.set("recentDocuments", [{ id: "p1", name: "/not-mounted/a.vellix", modified: "", teamId: -1 }]);
     const { response, onBus } = await signInFromLauncher(h);
     expect(response).toEqual({ user: shown });
     expect(onBus).toEqual([{ user: shown }]);
@@ -55,7 +55,7 @@ describe("user-authenticated", () => {
     expect(h.main?.store?.latest("userId")).toBe(42);
     expect(setToken).toHaveBeenCalledWith("token-1");
     expect(launcherPage(h).messages("list-projects").at(-1)).toEqual([
-      [{ id: "p1", name: "/a.vellix", modified: "", teamId: -1 }],
+      [{ id: "p1", name: "/not-mounted/a.vellix", modified: "", teamId: -1 }],
     ]);
     expect(launcherPage(h).messages("list-teams")).toHaveLength(1);
     expect(mirror.subscribeToIPCChannels).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
+import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { writeProjectArchive } from "editor-node/src/node";
-import { getShell } from "shell";
+import { recordTemporary, temporaryProjectPath } from "editor-node/src/projectFiles/saveRecord";
+import { getShell, mainEvent, setShell } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
 import { launcherWindow } from "../windows/launcherWindow";
@@ -12,6 +14,7 @@ import {
   FILE_OPEN_ERROR,
   importProjectFromFile,
   LEGACY_FILE_TITLE,
+  loadTeamsAndProjects,
   MULTIPLE_IMPORT_MESSAGE,
   openExampleFile,
   openOrImportFile,
@@ -57,7 +60,7 @@ const open = async (filePath: string, id: string | null = null) => {
 
 describe("opening and importing a received path", () => {
   it.each(["a.vellix", "A.VELLIX"])(
-    "opens %s as a project, adds it to the recent list and asks for its parse",
+    "opens %s as a project, asks for its parse and, once it is parsed, adds it to the recent list",
     async (name) => {
       const h = await started();
       const filePath = await projectFile(h, name, { projectId: "p1", zornelVersion: 3 });
@@ -66,6 +69,8 @@ describe("opening and importing a received path", () => {
       expect(editor).toBeDefined();
       expect(h.shell.pageOf(editor!).messages("load-project")[0]?.[0]).toMatchObject({ _filePath: filePath, id: "p1" });
       expect(calls()).toEqual([["parseOmbrelFile", filePath, expect.stringContaining("p1"), "p1", editor!.id, {}]]);
+      expect(recent(h)).toEqual([]);
+      h.shell.ipc.emit("parse-ombrel:complete", mainEvent(), { doc: 1 }, "p1", Date.now(), editor!.id);
       expect(recent(h)).toMatchObject([{ id: "p1", name: filePath, teamId: -1 }]);
       expect((getShell().app as unknown as { recentDocuments: string[] }).recentDocuments).toEqual([filePath]);
       expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(false);
@@ -112,7 +117,7 @@ describe("opening and importing a received path", () => {
     expect(errorTitles(h)).toEqual([LEGACY_FILE_TITLE, FILE_OPEN_ERROR]);
     expect(h.shell.dialogLog.at(-1)?.options).toMatchObject({
       message: "This file is damaged or is not a Corvane Vellix project",
-      detail: expect.stringContaining(`${broken}\nEnd of central directory record signature not found`),
+      detail: `"broken.vellix" (${broken})\nIt is not a whole project file: it may have been cut short while it was copied or saved, or be another kind of file.`,
     });
     expect(h.windowsOf("editor")).toEqual([]);
     expect(recent(h)).toEqual([]);
@@ -188,5 +193,51 @@ describe("recent documents", () => {
     updateRecentDocument("/c.vellix", "/b.vellix");
     updateRecentDocument("/d.vellix", "/none.vellix");
     expect(recent(h).map((entry) => entry.name)).toEqual(["/a.vellix", "/c.vellix"]);
+  });
+});
+
+describe("what an open leaves behind", () => {
+  it("removes only the recorded temporary files of the opened project's killed saves", async () => {
+    const h = await started();
+    const filePath = await projectFile(h, "home.vellix", { projectId: "p1", zornelVersion: 3 });
+    const ours = temporaryProjectPath(filePath);
+    await recordTemporary(ours, filePath);
+    const users = [join(h.appData, "home-2-temp.vellix"), join(h.appData, "home-1700000000000-temp.vellix")];
+    for (const file of [ours, ...users]) writeFileSync(file, "bytes");
+    await open(filePath);
+    await vi.waitFor(() => expect(existsSync(ours)).toBe(false));
+    expect(users.map((file) => existsSync(file))).toEqual([true, true]);
+  });
+
+  it("a quit while a file opens ends the open without a rejection or a box", async () => {
+    const h = await started();
+    const filePath = await projectFile(h, "late.vellix", { projectId: "p2", zornelVersion: 3 });
+    const shell = getShell();
+    const opened = openOrImportFile(filePath, null);
+    // The application ends before the open reaches the editor windows.
+    setShell(null);
+    try {
+      await expect(opened).resolves.toBeUndefined();
+      await expect(openOrImportFile(join(h.appData, "damaged.vellix"), null)).resolves.toBeUndefined();
+    } finally {
+      setShell(shell);
+    }
+    expect(errorTitles(h)).toEqual([]);
+  });
+
+  it("a deleted file leaves the recent list when the start panel lists it again; a file on a folder that is gone stays", async () => {
+    const h = await started();
+    const kept = await projectFile(h, "kept.vellix", { projectId: "p1", zornelVersion: 3 });
+    const deleted = await projectFile(h, "deleted.vellix", { projectId: "p2", zornelVersion: 3 });
+    const unmounted = "/not-mounted-disk/elsewhere.vellix";
+    for (const [id, file] of [
+      ["p3", unmounted],
+      ["p2", deleted],
+      ["p1", kept],
+    ] as const)
+      addRecentDocument(id, file);
+    rmSync(deleted);
+    loadTeamsAndProjects();
+    expect(recent(h).map((entry) => entry.name)).toEqual([kept, unmounted]);
   });
 });

@@ -1,16 +1,17 @@
 import { randomUUID } from "node:crypto";
 import { basename, dirname, join } from "node:path";
-import { loadProjectMetadata } from "editor-node/src/node";
+import { loadProjectMetadata, removeTemporaryLeftovers } from "editor-node/src/node";
 import { analytics, logger } from "services";
-import { getShell } from "shell";
+import { getShell, type Shell } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";
+import { forgetDeletedRecentDocuments, recentDocuments } from "../runtime/recentDocuments";
 import { getDataPath } from "../utils/dataPath";
 import { editorWindows, type OpenMode } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { backgroundBridge } from "./backgroundBridge";
 import { projectDialogFolder, rememberProjectFolder } from "./dialogFolders";
 import { EXAMPLE_FILE_DIR, type ExampleProject } from "./examples";
-import { FILE_OPEN_ERROR, isDamagedFileFailure, openFailureBox } from "./openFailures";
+import { describeOpenFailure, FILE_OPEN_ERROR, openFailureBox } from "./openFailures";
 
 export const CONFLICT_BUTTONS = { SAVE_AS_NEW: 0, OVERWRITE: 1 } as const;
 
@@ -22,13 +23,9 @@ export const LEGACY_FILE_MESSAGE =
 export { FILE_OPEN_ERROR } from "./openFailures";
 export const IMPORT_ERROR = "Import Error";
 export const MULTIPLE_IMPORT_MESSAGE = "Is not supported to import multiple files yet";
+export const DIALOG_FAILED_MESSAGE = "The file dialog could not be shown. Please try again.";
 
-export interface RecentDocument {
-  id: string | null;
-  name: string;
-  modified: string;
-  teamId: -1;
-}
+export type { RecentDocument } from "../runtime/recentDocuments";
 
 export interface OpenOptions {
   deepLink?: unknown;
@@ -49,11 +46,6 @@ export function hasExtension(filePath: string, extension: string): boolean {
   return dot >= 0 && filePath.slice(dot + 1).toLowerCase() === extension.toLowerCase();
 }
 
-function recentDocuments(): RecentDocument[] {
-  const stored = readSetting("recentDocuments");
-  return Array.isArray(stored) ? (stored as RecentDocument[]) : [];
-}
-
 const latestTeamId = (): unknown => mainRuntime().store?.getLatestOrAnyTeamId();
 
 function hideLauncher(): void {
@@ -65,7 +57,43 @@ export function addRecentDocument(id: string | null, filePath: string): void {
   const list = recentDocuments().filter((entry) => entry.name !== filePath);
   list.unshift({ id, name: filePath, modified: new Date().toString(), teamId: -1 });
   mainRuntime().store?.set("recentDocuments", list);
-  getShell().app.addRecentDocument(filePath);
+  runningShell()?.app.addRecentDocument(filePath);
+}
+
+/** The shell while the application runs; nothing once it has shut down (a quit during an open). */
+function runningShell(): Shell | null {
+  try {
+    return getShell();
+  } catch {
+    return null;
+  }
+}
+
+// Files being opened, by their editor window: they join the recent list once they have loaded.
+const opening = new Map<number, { id: string | null; filePath: string }>();
+
+/** The file that the editor window opens has loaded: it joins the recent list. */
+export function openedFileLoaded(windowId: number): void {
+  const entry = opening.get(windowId);
+  if (!entry) return;
+  opening.delete(windowId);
+  addRecentDocument(entry.id, entry.filePath);
+}
+
+/** The file that the editor window opens was refused: it is not, or no longer, a recent document. */
+export function openedFileRefused(windowId: number, filePath?: string): void {
+  const entry = opening.get(windowId);
+  opening.delete(windowId);
+  const refused = entry?.filePath ?? filePath;
+  if (refused) forgetRecentDocument(refused);
+}
+
+function forgetRecentDocument(filePath: string): void {
+  const list = recentDocuments();
+  const kept = list.filter((entry) => entry.name !== filePath);
+  if (kept.length === list.length) return;
+  mainRuntime().store?.set("recentDocuments", kept);
+  launcherWindow.getLauncherWindow()?.bubbleEvent("list-projects", kept);
 }
 
 /** Renames the recent entry of the old path, if there is one. */
@@ -89,6 +117,7 @@ export function cleanUpProject(_id: string | null, filePath: string): void {
 }
 
 export function loadTeamsAndProjects(): void {
+  forgetDeletedRecentDocuments();
   const launcher = launcherWindow.getLauncherWindow();
   launcher?.bubbleEvent("list-teams", readSetting("teams"));
   launcher?.bubbleEvent("list-projects", readSetting("recentDocuments"));
@@ -131,20 +160,24 @@ export async function tryOpenProject(
   try {
     await openProject(project, mode, options);
   } catch (error) {
+    if (!runningShell()) return logger.info("File: An open ended with the application", { error: String(error) });
     logger.error("File: Unable to open project", { error });
     await showError("Unknown Error", `Corvane Vellix cannot open the file at ${project.filePath}`);
   }
 }
 
-const showError = (title: string, message: string) =>
-  getShell()
-    .dialogs.showErrorBox(title, message)
+// Boxes are shown while the application runs; after a quit there is nobody to tell.
+const showError = async (title: string, message: string) => {
+  await runningShell()
+    ?.dialogs.showErrorBox(title, message)
     .catch(() => undefined);
+};
 
-const showFailureBox = (title: string, box: { message: string; detail?: string }) =>
-  getShell()
-    .dialogs.showMessageBox(null, { type: "error", title, buttons: ["OK"], ...box })
+const showFailureBox = async (title: string, box: { message: string; detail?: string }) => {
+  await runningShell()
+    ?.dialogs.showMessageBox(null, { type: "error", title, buttons: ["OK"], ...box })
     .catch(() => undefined);
+};
 
 /** Opens a project file once its metadata says it can be read. */
 export async function doOpenProject(
@@ -154,20 +187,22 @@ export async function doOpenProject(
 ): Promise<void> {
   const metadata = await loadProjectMetadata(filePath);
   if (!metadata) {
-    await showError(FILE_NOT_FOUND_TITLE, FILE_NOT_FOUND_MESSAGE);
+    await showFailureBox(FILE_NOT_FOUND_TITLE, { message: FILE_NOT_FOUND_MESSAGE, detail: filePath });
     if (projectId) cleanUpProject(projectId, filePath);
     return;
   }
   if (!(metadata as { zornelVersion?: unknown }).zornelVersion) {
-    await showError(LEGACY_FILE_TITLE, LEGACY_FILE_MESSAGE);
+    await showFailureBox(LEGACY_FILE_TITLE, { message: LEGACY_FILE_MESSAGE, detail: filePath });
     return;
   }
+  // The file opens: what a killed save of it left beside it (as this process recorded) goes.
+  void removeTemporaryLeftovers(filePath);
   const isNew = Boolean(options.isNewProject);
   const id = isNew ? randomUUID() : String((metadata as { projectId?: unknown }).projectId ?? "");
   const teamId = latestTeamId();
   const dataPath = getDataPath(teamId, id);
   await openProject({ id, filePath, teamId }, "open", { deepLink: options.deepLink }, (windowId) => {
-    if (!isNew) addRecentDocument(id, filePath);
+    if (!isNew) opening.set(windowId, { id, filePath });
     backgroundBridge().parseOmbrelFile(filePath, dataPath, id, windowId, isNew ? { newProjectId: id } : {});
     hideLauncher();
   });
@@ -195,14 +230,28 @@ export async function openOrImportFile(filePath: string, id: string | null, opti
     else await importProjectFromFile([filePath]);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
+    if (!runningShell()) {
+      logger.info("File: An open ended with the application", { error: message, file: filePath });
+      return;
+    }
     logger.error(isProject ? "File: Unable to open Vellix file" : "File: Unable to open file", {
       error: message,
       file: filePath,
     });
-    if (isProject && isDamagedFileFailure(message))
-      await showFailureBox(FILE_OPEN_ERROR, openFailureBox(filePath, message));
-    else await showError(isProject ? FILE_OPEN_ERROR : IMPORT_ERROR, message);
+    if (isProject) await showFailureBox(FILE_OPEN_ERROR, openFailureBox(filePath, message));
+    else await showFailureBox(IMPORT_ERROR, importFailureBox(filePath, message));
   }
+}
+
+/** The message box of a failed import, in words; the reader's text is in the log. */
+function importFailureBox(filePath: string, text: string): { message: string; detail: string } {
+  if (text === MULTIPLE_IMPORT_MESSAGE)
+    return { message: "Only one file can be imported at a time.", detail: filePath };
+  const { kind, words } = describeOpenFailure(text);
+  return {
+    message: `"${basename(filePath)}" could not be imported`,
+    detail: `${filePath}\n${kind === "damaged" ? "It could not be read as a Sketch or SVG file: it may be damaged." : words}`,
+  };
 }
 
 /** The open dialog for Sketch and SVG files; the chosen file is imported. */
@@ -220,7 +269,7 @@ export async function showImportDialog(): Promise<void> {
     if (!result.canceled) await importProjectFromFile(result.filePaths);
   } catch (error) {
     logger.error("File: Unable to import file", { error });
-    await showError("Import error", error instanceof Error ? error.message : String(error));
+    await showError(IMPORT_ERROR, DIALOG_FAILED_MESSAGE);
   }
 }
 
@@ -237,7 +286,7 @@ export async function requestOpenProject(): Promise<void> {
     if (chosen) rememberProjectFolder(chosen);
   } catch (error) {
     logger.error("File: Unable to open Vellix file", { error });
-    await showError(FILE_OPEN_ERROR, error instanceof Error ? error.message : String(error));
+    await showError(FILE_OPEN_ERROR, DIALOG_FAILED_MESSAGE);
     return;
   }
   if (chosen) await openOrImportFile(chosen, null);

@@ -16,7 +16,7 @@ export const SIGN_OUT_QUESTION = {
 export const SIGN_IN_AGAIN_QUESTION = {
   title: "Sign In",
   message: "Vellix will ask you to save your work (if necessary) before you can sign in again.",
-  buttons: ["Cancel", "Ok, Got It"],
+  buttons: ["Cancel", "OK, Got It"],
 };
 
 /** The launcher with its signed-out menu, shown and focused. */

@@ -141,14 +141,14 @@ export async function showConflictDialog(parent: ShellWindow | null = null): Pro
   }
 }
 
-/** A warning with the one button "Ok"; resolves when it is closed. */
+/** A warning with the one button "OK"; resolves when it is closed. */
 export async function showWarningDialog(
   message: string,
   parent: ShellWindow | null = null,
   title?: string,
 ): Promise<void> {
   try {
-    await getShell().dialogs.showMessageBox(parent, { type: "warning", title, message, buttons: ["Ok"] });
+    await getShell().dialogs.showMessageBox(parent, { type: "warning", title, message, buttons: ["OK"] });
   } catch (error) {
     logger.error("App: Unable to show a warning", { error });
   }

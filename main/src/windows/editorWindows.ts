@@ -3,6 +3,7 @@ import { analytics, logger, windowConstants } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { currentSession } from "../runtime/currentSession";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";
+import { forgetDeletedRecentDocuments } from "../runtime/recentDocuments";
 import { DashboardWindow, PreviewWindow } from "./AppWindow";
 import { launcherWindow } from "./launcherWindow";
 import { newShellWindow } from "./newShellWindow";
@@ -137,6 +138,8 @@ function closedRule(window: ShellWindow): void {
     return;
   }
   const launcher = launcherWindow.getLauncherWindow();
+  // The start panel lists the recent documents again: files deleted meanwhile are not among them.
+  forgetDeletedRecentDocuments();
   if (launcher && !launcher.isVisible()) launcherWindow.showLauncherWindow();
   launcher?.bubbleEvent(ALL_CLOSED);
 }

@@ -335,7 +335,7 @@ export function ImportErrorModal({ onClose, setEditorState, data }: DialogProps)
       </p>
       <Details label="More details" items={errors} initiallyOpen={false} />
       <div className="modal__buttons">
-        <TextButton onClick={onClose}>Ok, Got it</TextButton>
+        <TextButton onClick={onClose}>OK, Got it</TextButton>
       </div>
     </Frame>
   );
