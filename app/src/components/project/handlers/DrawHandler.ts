@@ -358,10 +358,26 @@ export class DrawHandler extends CanvasHandler {
 
   // --- Snapping
 
-  private snapContainer(): { container: any; threshold: number; onWorkspace: boolean } {
+  /** The artboard under a point of the page, the topmost of overlapping ones. */
+  private artboardUnder(point: Point): Layer | undefined {
+    const roots: readonly Layer[] = this.props.renderer?.layout?.root ?? [];
+    for (let i = roots.length - 1; i >= 0; i--) {
+      const layer = roots[i];
+      if (!layer?.isArtboard) continue;
+      const { x, y, width, height } = layer;
+      if (point.x >= x && point.x <= x + width && point.y >= y && point.y <= y + height) return layer;
+    }
+    return undefined;
+  }
+
+  /**
+   * Where a snap is looked for: the artboard under `point` when given (the selection handler's
+   * hover follows the pointer one move late), else the hovered artboard; the page without either.
+   */
+  private snapContainer(point?: Point): { container: any; threshold: number; onWorkspace: boolean } {
     const renderer = this.props.renderer;
     const hovered = this.handlers.selection?.hoveredArtboardId;
-    const artboard = hovered ? renderer.layers.get(hovered) : undefined;
+    const artboard = point ? this.artboardUnder(point) : hovered ? renderer.layers.get(hovered) : undefined;
     if (artboard) return { container: artboard, threshold: HOVERED_ARTBOARD_THRESHOLD, onWorkspace: false };
     const root = { isRoot: true, isWorkspace: true, children: renderer.layout.root ?? [] };
     return { container: root, threshold: WORKSPACE_THRESHOLD, onWorkspace: true };
@@ -378,14 +394,16 @@ export class DrawHandler extends CanvasHandler {
       view.alignmentInfo = null;
       return;
     }
-    const { container, threshold, onWorkspace } = this.snapContainer();
-    view.alignmentInfo = AlignmentHelper.getProposal(info.localPoint.x, info.localPoint.y, container, {
+    const { container, threshold, onWorkspace } = this.snapContainer(info.localPoint);
+    const proposal = AlignmentHelper.getProposal(info.localPoint.x, info.localPoint.y, container, {
       ignoreLayout: onWorkspace,
       ignoreLayers: [],
       threshold,
       zoom: view.scale,
       ignoreRoot: onWorkspace,
     });
+    // The frame of the proposal's x and y: the press lands on it only over that artboard.
+    view.alignmentInfo = { ...proposal, artboard: onWorkspace ? null : container };
   }
 
   /** The point moved onto the guides of its snap, and the snap. */

@@ -97,6 +97,25 @@ describe("creating text", () => {
     expect(canvas.editor.selectedAll).toBe(true);
   });
 
+  it.each([
+    // From the bare page straight to 12 px right of Details' left edge (page x 475): no snap.
+    ["beside the edge, too far to snap", 487, 12],
+    // Within a few pixels of it: onto the edge.
+    ["within a few pixels of the edge", 478, 0],
+  ])(
+    "places a text clicked %s, the pointer coming straight from the bare page, inside the artboard",
+    (_case, x, at) => {
+      const canvas = canvasWith(TOOLS.TEXT);
+      canvas.view.onMouseMove(mouse(440, 300, { timeStamp: 1000 }));
+      // One slow move: the pointer rested, then came over the artboard.
+      canvas.view.onMouseMove(mouse(x, 300, { timeStamp: 5000 }));
+      canvas.view.onMouseDown(mouse(x, 300));
+      canvas.view.onMouseUp(mouse(x, 300));
+      const text = newTextIn(canvas, ids.detailsArtboard) as any;
+      expect(text).toMatchObject({ x: { value: at }, y: { value: 300 } });
+    },
+  );
+
   it("sets the action back to none when the new layer never appears", () => {
     const canvas = canvasWith();
     canvas.text.editNewText("no-such-layer");

@@ -93,9 +93,10 @@ describe("routing", () => {
 
   it("takes a press moved onto a snap guide, then a move where it was or with no button held, as a click", () => {
     const { view } = recordingView({ selectedTool: "text" });
-    view.props.renderer.layers.set("a1", { id: "a1", x: 0, y: 0 });
+    const artboard = { id: "a1", x: 0, y: 0, isArtboard: true };
+    view.props.renderer.layers.set("a1", artboard);
     view.handlers.selection.hoveredArtboardId = "a1";
-    view.alignmentInfo = { hasX: true, hasY: true, x: 20, y: 20 };
+    view.alignmentInfo = { hasX: true, hasY: true, x: 20, y: 20, artboard };
     view.onMouseDown(mouse(40, 60));
     expect([view.mouseStart.x, view.mouseStart.y]).not.toEqual([40, 60]);
     view.onMouseMove(mouse(40, 60));

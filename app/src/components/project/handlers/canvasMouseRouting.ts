@@ -166,13 +166,13 @@ export function onMouseDown(this: CanvasView, event: CanvasMouseEvent): void {
   this.takeSnapshot();
 }
 
-// A press made while a snap proposal shows lands on its guides.
+// A press made while a snap proposal shows lands on its guides. The proposal's x and y are in the
+// frame of the artboard it was made over; one made over the bare page moves no press.
 function snapPressToGuides(view: CanvasView, start: PressRecord, point: { x: number; y: number }): void {
   const proposal = view.alignmentInfo;
-  const artboardId = view.handlers.selection?.hoveredArtboardId;
-  if (!proposal || !artboardId || !SNAPABLE_TOOLS.includes(view.props.selectedTool as Tool)) return;
-  const artboard = view.props.renderer?.layers.get(artboardId);
-  if (!artboard) return;
+  if (!proposal || !SNAPABLE_TOOLS.includes(view.props.selectedTool as Tool)) return;
+  const artboard = proposal.artboard as { isArtboard?: boolean; x: number; y: number } | null | undefined;
+  if (!artboard?.isArtboard) return;
   const scale = view.scale || 1;
   if (proposal.hasX) start.x += (proposal.x - (point.x - artboard.x)) * scale;
   if (proposal.hasY) start.y += (proposal.y - (point.y - artboard.y)) * scale;
