@@ -2,18 +2,29 @@
 // notices, passes its own toast for the editor's and floods the interface. The other two keep
 // working with their own labels and notices; the hostile one is named and stopped. Then the
 // minimal plug-in of docs/plugins.md, copied by hand into a new user's folder, runs from the menu.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAtCentre,
   openNewProject,
+  type RunningApp,
   removeFolders,
+  savedSnapshot,
+  saveThroughDialog,
   temporaryFolder,
 } from "../../shell/test/e2eHarness";
 import { windowPixel } from "./canvasHelpers";
-import { clickAt, copyPluginFolder, installPlugin, openPluginContent } from "./pluginStory";
+import {
+  chooseAppsItem,
+  clickAt,
+  copyPluginFolder,
+  installPlugin,
+  openPluginContent,
+  userPluginFolder,
+} from "./pluginStory";
 
 const story = appStory("plugins-hostile");
 const EMAIL = "plugins-hostile@example.com";
@@ -72,6 +83,15 @@ api.document.onSelectionChanged(() => {
 `;
 
 const HELLO_PANEL = resolve(import.meta.dirname, "fixtures", "plugins", "hello-panel");
+const NUMBER_LAYERS = resolve(import.meta.dirname, "fixtures", "plugins", "number-layers");
+
+// A plug-in that writes a view's field, which the page says changes nothing.
+const ASSIGNER = `
+const api = globalThis["corvane@external"](_CRV_CONTEXT);
+const h = require("react").createElement;
+const assign = () => { for (const layer of api.document.getSelectedObjects()) layer.name = "Assigned"; };
+api.ui.render(h("Button", { text: "Assign the name", onClick: assign }), "modal");
+`;
 
 describe("plug-ins side by side", () => {
   it("keep their own labels and notices next to a hostile one, which is named and stopped", async () => {
@@ -142,4 +162,69 @@ describe("plug-ins side by side", () => {
     expect(pixel.slice(0, 3)).toEqual([0x2a, 0x2c, 0x2d]);
     await story.shot(editor, "docs-plugin-panel");
   }, 240_000);
+
+  it("the page's worked rename renames the selection through setAttribute; an assignment changes nothing and is filed under its plug-in", async () => {
+    await story.app?.stop();
+    removeFolders(story.configHome);
+    story.configHome = temporaryFolder("plugins-rename");
+    // Installed as the installer leaves them, in the hash list.
+    await installPlugin(story.configHome, "number-layers", readFileSync(join(NUMBER_LAYERS, "index.js"), "utf8"));
+    await installPlugin(story.configHome, "assign-name", ASSIGNER);
+    const app = await story.start();
+    const editor = await openNewProject(app, "rename-plugin@example.com", PASSWORD);
+    await drawRectangleAtCentre(editor);
+    const rectangleName = editor.locator("#left_panel_id .layer-row[data-type=rectangle] .layer-row__name");
+    await expect.poll(() => rectangleName.textContent(), { timeout: 10_000 }).toBe("Rectangle");
+
+    await openPluginContent(editor);
+    const modal = editor.locator(".platform-modal");
+    await modal.locator('input[value="Number the selection"]').waitFor({ timeout: 20_000 });
+    await clickAt(editor, '.platform-modal input[value="Number the selection"]');
+    await expect.poll(() => rectangleName.textContent(), { timeout: 10_000 }).toBe("Item 1");
+    await editor.keyboard.press("Escape");
+
+    // With the developer dashboard open, the assignment is reported there under its plug-in's name.
+    await chooseAppsItem(editor, "Open Dashboard");
+    const dashboard = await dashboardPage(app);
+    await dashboard.getByRole("heading", { name: "Developer Dashboard" }).waitFor({ timeout: 10_000 });
+    await editor.bringToFront();
+    await openPluginContent(editor);
+    await clickAt(editor, '.platform-modal input[value="Assign the name"]');
+    await editor.keyboard.press("Escape");
+    const refused = dashboard.locator("tr", { hasText: "can not set things directly on zornel nodes" }).first();
+    await refused.waitFor({ timeout: 20_000 });
+    expect(await refused.locator(".log-plugin-name").textContent()).toBe("assign-name");
+    await story.shot(dashboard, "dashboard-assignment");
+    expect(await rectangleName.textContent()).toBe("Item 1");
+
+    // One undo takes the rename back, a redo gives it again, and the saved file keeps it.
+    await editor.bringToFront();
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+z");
+    await expect.poll(() => rectangleName.textContent(), { timeout: 5000 }).toBe("Rectangle");
+    await editor.keyboard.press("Control+Shift+z");
+    await expect.poll(() => rectangleName.textContent(), { timeout: 5000 }).toBe("Item 1");
+    const saved = await saveThroughDialog(editor, temporaryFolder("plugins-rename-save"), "numbered");
+    const names: string[] = [];
+    const walk = (node: { name?: string; type?: string; children?: unknown[] }) => {
+      if (node.type === "rectangle" && node.name) names.push(node.name);
+      for (const child of node.children ?? []) walk(child as never);
+    };
+    walk(savedSnapshot(saved));
+    expect(names).toEqual(["Item 1"]);
+  }, 240_000);
 });
+
+/** The dashboard window's page, served by the editor's plug-in host. */
+async function dashboardPage(app: RunningApp, timeout = 20_000): Promise<Page> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const found = app.browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((page) => /^http:\/\/127\.0\.0\.1:\d+\/dashboard\//.test(page.url()));
+    if (found) return found;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error("No dashboard window");
+}

@@ -5,7 +5,7 @@ import {
   findAllComponentDefinitionsForLayers,
   getExportableLayers,
 } from "editor-document/src/document/components/exportableLayers";
-import type { DocumentService } from "platform/host";
+import { type DocumentService, logOrigin } from "platform/host";
 import { localFileAccess } from "./FileSystemAPI";
 import { PluginFile } from "./PluginFile";
 
@@ -45,7 +45,6 @@ interface Logger {
 }
 
 type Doc = Record<string, any>;
-const PLATFORM = { isPlatformLog: true };
 
 /** Jobs run one after the other, across every plug-in of the host. */
 export class ImageQueue {
@@ -79,7 +78,7 @@ export class GenerateImages {
     const { layers, layersDefinitions } = getExportableLayers(
       { getById: (id: string) => this.documents.getById(id) as never },
       definitions as never,
-      (message) => this.logger.warn(message, PLATFORM),
+      (message) => this.logger.warn(message, logOrigin()),
     );
     return {
       projectId: document.id,
@@ -95,13 +94,13 @@ export class GenerateImages {
   }
 
   async generateImages(definitions: readonly LayerDefinition[], save = false): Promise<unknown> {
-    this.logger.warn(DEPRECATED, PLATFORM);
+    this.logger.warn(DEPRECATED, logOrigin());
     return this.send(this.imageData(definitions), save === true);
   }
 
   async generateImage(node: Doc | null | undefined, options?: { source?: unknown; format?: unknown; scale?: unknown }) {
     const fail = (key: keyof typeof VALIDATION_ERRORS, detail: Record<string, unknown> = {}) => {
-      this.logger.error(VALIDATION_ERRORS[key], PLATFORM, detail);
+      this.logger.error(VALIDATION_ERRORS[key], logOrigin(), detail);
       return null;
     };
     if (!options?.source) return fail("NO_SOURCE_OPTION", { options });
@@ -109,7 +108,7 @@ export class GenerateImages {
     const definition = { id: node?.id, format: options.format, scale: options.scale };
     let imageData: Record<string, unknown>;
     if (options.source === "document") {
-      if (node?.type) this.logger.warn(VALIDATION_ERRORS.SOURCE_TYPE_MISMATCH, PLATFORM, { source: node });
+      if (node?.type) this.logger.warn(VALIDATION_ERRORS.SOURCE_TYPE_MISMATCH, logOrigin(), { source: node });
       if (!node?.id) return fail("NO_ID");
       const document = (this.documents.getDocument() ?? {}) as Doc;
       if (node.id === document.id) return fail("PROJECT_TYPE_NOT_SUPPORTED");

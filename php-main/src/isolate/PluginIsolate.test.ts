@@ -2,10 +2,10 @@
 // instance only as the copy its class makes, a document view by reference with none of its inherited
 // members; anything else is refused with a clear error.
 import { EventEmitter } from "node:events";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createDocumentViews } from "platform/host";
+import { createDocumentViews, logOrigin } from "platform/host";
 import { afterAll, describe, expect, it } from "vitest";
 import { PluginIsolate } from "./PluginIsolate";
 import { WIRE_FORM } from "./wire";
@@ -92,6 +92,52 @@ describe("a plug-in's realm", () => {
         write: "Node",
       },
     });
+    isolate.stop("crash", "done");
+  });
+
+  it("files what the host logs while serving a plug-in, also after an await, under the plug-in's name", async () => {
+    const plugin = join(folder, "origin");
+    rmSync(plugin, { recursive: true, force: true });
+    mkdirSync(plugin);
+    writeFileSync(
+      join(plugin, "index.js"),
+      `const api = globalThis["corvane@external"](_CRV_CONTEXT);
+const node = api.probe.node();
+node.name = "Renamed";
+delete node.name;
+api.probe.later().then(() => console.log("done"));`,
+    );
+    const origins: [string, unknown][] = [];
+    const logged = (message: string) => origins.push([message, logOrigin()]);
+    const views = createDocumentViews({ findById: () => null, record() {}, warn: logged });
+    const lines: string[] = [];
+    const isolate = await PluginIsolate.load(
+      { name: "renamer", manifest: { name: "renamer" }, pluginPath: plugin, firstElementId: 1 },
+      join(plugin, "index.js"),
+      {
+        api: () => ({
+          probe: {
+            node: () => views.view({ id: "n", name: "Node" }),
+            later: async () => {
+              await new Promise((resolve) => setTimeout(resolve, 1));
+              logged("after an await");
+            },
+          },
+        }),
+        sendUI: () => undefined,
+        log: (_level, text) => void lines.push(text),
+        stopped: () => undefined,
+      },
+    );
+    await expect.poll(() => lines).toContain("done");
+    logged("the host's own");
+    const own = { isPluginLog: true, pluginName: "renamer" };
+    expect(origins).toEqual([
+      ["can not set things directly on zornel nodes", own],
+      ["can not set things directly on zornel nodes", own],
+      ["after an await", own],
+      ["the host's own", { isPlatformLog: true }],
+    ]);
     isolate.stop("crash", "done");
   });
 });

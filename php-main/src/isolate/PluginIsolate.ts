@@ -4,7 +4,7 @@ import { readFileSync, realpathSync, statSync } from "node:fs";
 import * as path from "node:path";
 import { types } from "node:util";
 import type * as IVM from "isolated-vm";
-import { isDocumentView } from "platform/host";
+import { isDocumentView, runForPlugin } from "platform/host";
 import { checkedUIMessage } from "./uiMessages";
 import { decode, encode, encodeForm, isPlainData, type WireSide, wireForm } from "./wire";
 
@@ -466,7 +466,7 @@ export class PluginIsolate {
     }
     this.requestBytes = payload.length;
     try {
-      const value = this.serve(op, JSON.parse(payload) as Record<string, unknown>);
+      const value = runForPlugin(this.name, () => this.serve(op, JSON.parse(payload) as Record<string, unknown>));
       return JSON.stringify({ value: encode(value, this.side) });
     } catch (error) {
       const failure = error instanceof Error ? error : new Error(String(error));

@@ -1,5 +1,6 @@
 // The host's copy of the open document: loaded by the editor, advanced by every proposal, read by
 // plug-ins through views and an id index that is rebuilt at most once per applied proposal.
+import { logOrigin } from "./logOrigin";
 import { type ChangeRecord, createDocumentViews, type DocumentViews } from "./zornelProxy";
 
 type Reducer = (document: any, operations: any[]) => unknown;
@@ -80,7 +81,8 @@ export class DocumentService {
     this.views = createDocumentViews({
       findById: (id) => this.getById(id),
       record: (change) => this.record(change),
-      warn: (message, details) => options.logger.warn(message, PLATFORM, details),
+      // A plug-in's assignment: its own record.
+      warn: (message, details) => options.logger.warn(message, logOrigin(), details),
     });
   }
 

@@ -1,5 +1,6 @@
 export { buildIdIndex, DocumentService, type DocumentServiceOptions, spineNodes } from "./DocumentService";
 export { forgetInstalledHashes, type InstalledPlugin, installPluginArchive } from "./installPluginArchive";
+export { logOrigin, runForPlugin } from "./logOrigin";
 export { createPluginCache, type PluginCache, pluginCachePath } from "./PluginCache";
 export { extractPluginArchive, listPluginArchive } from "./pluginArchive";
 export {
