@@ -2,7 +2,7 @@
 // text shows its bar, an image filling a square in "Fill" mode covers it, cut at its sides, and a
 // bitmap drawn into a square frame is stretched to it; a large grainy bitmap drawn at a quarter of
 // its size is smooth, each pixel the mean of the texels it covers; of two fills the file's last is
-// on top.
+// on top; a group's shadow falls under each of its shapes.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -88,6 +88,18 @@ function drawingSketch(): Uint8Array {
         image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/bands.png" },
       }),
       layer("oval", "TWO", "Two fills", [20, 140, 40, 40], { style: style([solidFill(0, 0, 1), solidFill(1, 0, 0)]) }),
+      layer("group", "SHADOWED", "Shadowed", [90, 140, 90, 30], {
+        style: {
+          ...style(),
+          shadows: [
+            { _class: "shadow", isEnabled: true, color: color(0, 0, 0), offsetX: 0, offsetY: 8, blurRadius: 0 },
+          ],
+        },
+        layers: [
+          layer("rectangle", "LEFT", "Left", [0, 0, 30, 30], { style: style(color(0, 1, 0)) }),
+          layer("rectangle", "RIGHT", "Right", [60, 0, 30, 30], { style: style(color(0, 1, 0)) }),
+        ],
+      }),
       layer("bitmap", "NOISE", "Noise", [240, 150, 100, 100], {
         image: { _class: "MSJSONFileReference", _ref_class: "MSImageData", _ref: "images/noise.png" },
       }),
@@ -117,7 +129,7 @@ async function darkPixels(page: Page, box: { x: number; y: number; width: number
 }
 
 describe("a Sketch file's decorations and image fills", () => {
-  it("draws a strikethrough, crops a filling image, stretches a bitmap, smooths one drawn small, stacks fills", async () => {
+  it("draws a strikethrough, crops a filling image, stretches a bitmap, smooths one drawn small, stacks fills, shadows a group", async () => {
     writeFileSync(join(story.files, "drawing.sketch"), drawingSketch());
     const app = await story.start({
       VELLIX_CREDENTIALS_PASSPHRASE: "sketch-drawing-passphrase",
@@ -172,6 +184,21 @@ describe("a Sketch file's decorations and image fills", () => {
         timeout: 10_000,
       })
       .toEqual([255, 0, 0]);
+
+    // Under each square its shadow, 8 px down; between them the artboard's white.
+    const below = async (name: string, fx: number) => {
+      const box = await layerBox(editor, name);
+      return windowPixel(editor, Math.round(box.x + box.width * fx), Math.round(box.y + (box.height * 34) / 30));
+    };
+    await expect
+      .poll(async () => [await below("Left", 0.5), await below("Right", 0.5), await below("Left", 1.5)], {
+        timeout: 10_000,
+      })
+      .toEqual([
+        [0, 0, 0],
+        [0, 0, 0],
+        [255, 255, 255],
+      ]);
 
     // Noise of spread 74 drawn at a quarter: each pixel the mean of 16 texels spreads about 18; drawn
     // from its nearest texels it would spread 37 or more.

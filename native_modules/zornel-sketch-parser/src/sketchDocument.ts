@@ -557,10 +557,10 @@ export function convertLayer(
       record.borders = [];
       record.children = convertChildren(context, source, dx + x, dy + y, depth + 1);
       const shadowed = record.shadows.some((shadow: Rec) => shadow.isEnabled);
-      const [only] = record.children;
-      if (shadowed && record.children.length === 1 && only.type !== "group" && only.shadows?.length === 0) {
-        // The content is one shape: its shadow is the content's.
-        only.shadows = record.shadows;
+      const leaves = shadowed ? apartLeaves(record, record.shadows) : null;
+      if (leaves) {
+        // Each shape's own shadow draws the content's where no two shapes' shadows meet.
+        for (const leaf of leaves) leaf.shadows = record.shadows.map((shadow: Rec) => ({ ...shadow, id: newId() }));
       } else if (shadowed || record.innerShadows.some((shadow: Rec) => shadow.isEnabled)) {
         notice(
           context,
@@ -613,6 +613,48 @@ export function convertLayer(
       return shape;
     }
   }
+}
+
+const valueOf = (dimension: unknown) => (isRecord(dimension) ? num(dimension.value) : num(dimension));
+
+/**
+ * The shapes below a group (through groups of their own), when none has a shadow or is a mask and
+ * their boxes, grown by how far the shadows reach, do not meet; nothing otherwise.
+ */
+function apartLeaves(group: Rec, shadows: Rec[]): Rec[] | null {
+  const leaves: Rec[] = [];
+  const collect = (layer: Rec): boolean => {
+    for (const child of layer.children ?? []) {
+      if (child.type === "group") {
+        if (child.shadows?.length || child.innerShadows?.length || !collect(child)) return false;
+      } else if (child.shadows?.length || child.isMask || child.type === "component-instance") return false;
+      else leaves.push(child);
+    }
+    return true;
+  };
+  if (!collect(group) || leaves.length === 0) return null;
+  const reach = Math.max(
+    ...shadows.map(
+      (shadow) =>
+        num(shadow.blurRadius) +
+        Math.max(0, num(shadow.spread)) +
+        Math.max(Math.abs(num(shadow.offsetX)), Math.abs(num(shadow.offsetY))),
+    ),
+  );
+  const boxes = leaves.map((leaf) => {
+    const [width, height] = [valueOf(leaf.width), valueOf(leaf.height)];
+    const [cx, cy] = [valueOf(leaf.x) + width / 2, valueOf(leaf.y) + height / 2];
+    // A turned shape may reach as far as its corners in any direction.
+    const turned = num(leaf.rotation) !== 0 ? Math.hypot(width, height) / 2 : 0;
+    const [hx, hy] = [(turned || width / 2) + reach, (turned || height / 2) + reach];
+    return [cx - hx, cy - hy, cx + hx, cy + hy];
+  });
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      if (a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3]) return null;
+    }
+  return leaves;
 }
 
 /** The converted layers, front-most first: the file lists the back-most first. */

@@ -112,6 +112,34 @@ describe("what the Sketch reader keeps of a file", () => {
     expect(notices).toContain("Shadows of a group's content are not supported; the group is imported without them");
   });
 
+  it("gives a group's shadow to each of its shapes when no two of their shadows meet", async () => {
+    const { byName, notices } = await convert([
+      layer("group", "G", "Group", [0, 0, 100, 100], {
+        style: style({ shadows: [shadow] }),
+        layers: [
+          layer("rectangle", "R", "Near", [0, 0, 10, 10]),
+          layer("group", "G2", "Inner", [50, 50, 50, 50], { layers: [layer("oval", "O", "Far", [10, 10, 20, 20])] }),
+        ],
+      }),
+      layer("group", "T", "Turned", [200, 0, 100, 100], {
+        style: style({ shadows: [shadow] }),
+        layers: [
+          layer("rectangle", "R1", "Bar", [0, 0, 80, 4], { rotation: 45 }),
+          layer("rectangle", "R2", "Dot", [36, 30, 8, 8]),
+        ],
+      }),
+    ]);
+    const group = byName("Group");
+    const [near, far] = [group.children[1], group.children[0].children[0]];
+    expect([near.name, far.name, far.x.value]).toEqual(["Near", "Far", 60]);
+    for (const leaf of [near, far]) expect(leaf.shadows).toMatchObject([{ offsetX: 2, offsetY: 2, blurRadius: 4 }]);
+    expect(near.shadows[0].id).not.toBe(far.shadows[0].id);
+    expect(group.shadows).toEqual([]);
+    // The turned bar reaches the dot: the shadows would meet.
+    expect(byName("Turned").children.map((child: any) => child.shadows)).toEqual([[], []]);
+    expect(notices).toEqual(["Shadows of a group's content are not supported; the group is imported without them"]);
+  });
+
   it("gives a group's shadow to its one shape, whose shadow the content's is", async () => {
     const { byName, notices } = await convert([
       layer("group", "G", "Group", [0, 0, 50, 50], {
