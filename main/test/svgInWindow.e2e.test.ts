@@ -1,5 +1,5 @@
 // SVG as a designer brings it into the window: an icon file dropped on the artboard lands as one
-// group named after the file with its frame's corner under the pointer; drawings copied in turn
+// group named after the file with its frame centred under the pointer; drawings copied in turn
 // by another program paste in turn, as plain text and as "image/svg+xml"; File > Import offers
 // its SVG filter and imports an ".svg"; an SVG export that leaves text out says so.
 import { existsSync, writeFileSync } from "node:fs";
@@ -24,12 +24,13 @@ const drawing = (id: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect id="${id}" width="40" height="40" fill="${colour}"/></svg>`;
 
 describe("SVG in the window", () => {
-  it("an icon file dropped at a point lands as one group named after it, its frame's corner there", async () => {
+  it("an icon file dropped at a point lands as one group named after it, its frame centred there", async () => {
     app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "svg-window-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
     editor = await openNewProject(app, "iva@example.com", "pw-1");
-    // Inside the artboard, whose corner shows at (412, 78) at 100 %.
-    const point = { x: 480, y: 180 };
-    await dropFile(editor, "Star icon.svg", "image/svg+xml", [...Buffer.from(ICON)], point.x, point.y);
+    // Inside the artboard, whose corner shows at (412, 78) at 100 %; the frame's corner 12 px up and left.
+    const drop = { x: 492, y: 192 };
+    const point = { x: drop.x - 12, y: drop.y - 12 };
+    await dropFile(editor, "Star icon.svg", "image/svg+xml", [...Buffer.from(ICON)], drop.x, drop.y);
     await expect.poll(() => rowNames(editor), { timeout: 15_000 }).toContain("Star icon");
     const names = await rowNames(editor);
     expect(names.slice(0, 2)).toEqual(["Artboard 1", "Star icon"]);

@@ -107,9 +107,25 @@ export interface SvgDrop {
   at: { x: number; y: number } | null;
 }
 
+const extent = (layer: EditorNode, axis: "x" | "y", size: "width" | "height") => {
+  const at = (layer as any)[axis]?.value;
+  const length = (layer as any)[size]?.value;
+  return typeof at === "number" && typeof length === "number" ? [at, at + length] : [];
+};
+
+/** The corner that puts the layers' frames centred on the point, as a dropped image is. */
+function cornerCentredOn(point: { x: number; y: number }, layers: EditorNode[]) {
+  const xs = layers.flatMap((layer) => extent(layer, "x", "width"));
+  const ys = layers.flatMap((layer) => extent(layer, "y", "height"));
+  if (xs.length === 0 || ys.length === 0) return point;
+  const width = Math.max(...xs) - Math.min(...xs);
+  const height = Math.max(...ys) - Math.min(...ys);
+  return { x: Math.round(point.x - width / 2), y: Math.round(point.y - height / 2) };
+}
+
 /**
  * Imports an SVG drawing (markup, or a dropped file's bytes) as new layers. A dropped file's
- * drawing comes as one group named after the file, its frame's corner at the drop point. A
+ * drawing comes as one group named after the file, its frame centred on the drop point. A
  * drawing that is too large, no drawing or fails to convert leaves the document as it was: the
  * cause is logged and shown. Resolves true when the layers were pasted.
  */
@@ -138,7 +154,9 @@ export async function importSvgContent(
     if (!converted || !Array.isArray(converted.layers) || converted.layers.length === 0) {
       throw new Error("SVG import: The drawing holds no layers");
     }
-    const options = drop?.at ? { action: PASTE_ACTIONS.PASTE_AT_POINT, point: drop.at } : {};
+    const options = drop?.at
+      ? { action: PASTE_ACTIONS.PASTE_AT_POINT, point: cornerCentredOn(drop.at, converted.layers) }
+      : {};
     await pasteConvertedLayers(store, converted, options);
     if (converted.notices?.length) showImportNotification(store, { errors: converted.notices });
     return true;

@@ -65,6 +65,8 @@ function dropEvent(
   return event;
 }
 
+const px = (value: number) => ({ unit: "pixel", value });
+
 describe("dropped files", () => {
   it("never navigates, and in motion mode takes nothing and shows no drop effect", () => {
     const { hub } = installed({ viewMode: "motion" });
@@ -101,7 +103,7 @@ describe("dropped files", () => {
     expect(imported[0]).toContain("<svg");
   });
 
-  it("a dropped SVG file comes as a drawing named after the file, placed at the drop point", async () => {
+  it("a dropped SVG file comes as a drawing named after the file, centred on the drop point", async () => {
     const { hub } = installed();
     const { scrollX, scrollY, zoom } = hub.store.getState().app;
     const calls: unknown[][] = [];
@@ -109,7 +111,7 @@ describe("dropped files", () => {
     configureEditorHub({
       callService: async (...args) => {
         calls.push(args.slice(1));
-        return { layers: [{ id: "drawing", type: "group" }] };
+        return { layers: [{ id: "drawing", type: "group", x: px(0), y: px(0), width: px(24), height: px(11) }] };
       },
     });
     configureClipboardCommands({ paste: (_payload, options) => () => pasted.push(options) });
@@ -123,7 +125,11 @@ describe("dropped files", () => {
     await vi.waitFor(() => expect(pasted).toHaveLength(1));
     expect(calls).toEqual([["convertSvg", expect.stringContaining("<svg"), "Star icon"]]);
     const point = viewportHelpers.getLocalPointFromOffset(300, 200, scrollX, scrollY, zoom || 1);
-    expect(pasted[0]).toEqual({ action: "paste-at-point", point });
+    // As a dropped image lands: centred on the point, on whole pixels.
+    expect(pasted[0]).toEqual({
+      action: "paste-at-point",
+      point: { x: Math.round(point.x - 12), y: Math.round(point.y - 5.5) },
+    });
   });
 });
 
