@@ -4,7 +4,8 @@
 import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
 import type { ObjectInfo } from "editor-document/src/document/sharedValues";
 import type { EditorRenderer } from "editor-document/src/document/types";
-import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
+import { DocumentSwatchesContext } from "editor-kit/src/kit/color/SwatchesContainer";
+import { type Swatch, setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
 import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
 import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
 import { saveFont } from "editor-store/src/fonts/fontActions";
@@ -112,9 +113,21 @@ function InspectorBinding(props: StateProps & InspectorSlotProps) {
           },
     [commands, dispatch],
   );
+  const documentSwatches = (props.projectSettings as { swatches?: unknown[] } | undefined)?.swatches;
+  const swatchSource = useMemo(
+    () => ({
+      swatches: documentSwatches,
+      setDocumentSwatches: (swatches: Swatch[]) => actions.setDocumentSwatches?.(swatches),
+    }),
+    [documentSwatches, actions],
+  );
   const setArtboard = props.setArtboard ?? props.onSetArtboard ?? (() => undefined);
   const { dispatch: _dispatch, onSetArtboard: _onSetArtboard, ...rest } = props;
-  return <Inspector {...rest} {...callbacks} actions={actions} setArtboard={setArtboard} />;
+  return (
+    <DocumentSwatchesContext.Provider value={swatchSource}>
+      <Inspector {...rest} {...callbacks} actions={actions} setArtboard={setArtboard} />
+    </DocumentSwatchesContext.Provider>
+  );
 }
 
 export const InspectorContainer = connect(

@@ -1,6 +1,6 @@
 // The swatch lists' state and storage: which list is shown and where it is read and written,
 // adding, deleting and reordering, and the recording of the colours the user settles on.
-import { Component } from "react";
+import { Component, createContext } from "react";
 import { getSettings, logger } from "services";
 import { hasPageBridge, type JsonStore, type PageMenuItemTemplate, page } from "shell/page";
 import type { Color } from "./colorUtils";
@@ -33,6 +33,14 @@ export interface SwatchesContainerProps {
   showContextMenu?(template: PageMenuItemTemplate[]): void;
 }
 
+/** The document's colours as the editor store holds them, for the pickers that are not handed them. */
+export interface DocumentSwatchesSource {
+  swatches: unknown[] | undefined;
+  setDocumentSwatches(swatches: Swatch[]): void;
+}
+
+export const DocumentSwatchesContext = createContext<DocumentSwatchesSource | null>(null);
+
 interface SwatchesState {
   swatchType: string;
   /** The list whose swatches are shown; differs from `swatchType` while a load is under way. */
@@ -44,8 +52,12 @@ interface SwatchesState {
 const KEYS = new Set<string>(Object.values(SWATCH_TYPES).map((t) => t.key));
 
 export class SwatchesContainer extends Component<SwatchesContainerProps, SwatchesState> {
+  static override contextType = DocumentSwatchesContext;
+  declare context: DocumentSwatchesSource | null;
   private loadToken = 0;
   private recordTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The document list last shown, to see the store's changes of it. */
+  private shownDocumentList: unknown[] | undefined;
 
   constructor(props: SwatchesContainerProps) {
     super(props);
@@ -62,6 +74,15 @@ export class SwatchesContainer extends Component<SwatchesContainerProps, Swatche
     return this.props.jsonStore === undefined ? getJsonStore() : this.props.jsonStore;
   }
 
+  private documentSwatches(): unknown[] | undefined {
+    return this.props.documentSwatches ?? this.context?.swatches;
+  }
+
+  private showDocumentSwatches(): void {
+    this.shownDocumentList = this.documentSwatches();
+    this.setState({ swatches: readSwatchList(this.shownDocumentList), shownType: SWATCH_TYPES.DOCUMENT.key });
+  }
+
   private key(type: string): string {
     return buildSwatchTypeKey(type, this.props.projectId);
   }
@@ -74,11 +95,8 @@ export class SwatchesContainer extends Component<SwatchesContainerProps, Swatche
     const before = previous.colorPickerColor.rgb;
     const after = this.props.colorPickerColor.rgb;
     if (!sameRgb(before, after)) this.scheduleRecording();
-    if (
-      previous.documentSwatches !== this.props.documentSwatches &&
-      this.state.shownType === SWATCH_TYPES.DOCUMENT.key
-    ) {
-      this.setState({ swatches: readSwatchList(this.props.documentSwatches) });
+    if (this.state.shownType === SWATCH_TYPES.DOCUMENT.key && this.documentSwatches() !== this.shownDocumentList) {
+      this.showDocumentSwatches();
     }
   }
 
@@ -93,7 +111,7 @@ export class SwatchesContainer extends Component<SwatchesContainerProps, Swatche
   loadSwatches(type: string = this.state.swatchType): void {
     const token = ++this.loadToken;
     if (type === SWATCH_TYPES.DOCUMENT.key) {
-      this.setState({ swatches: readSwatchList(this.props.documentSwatches), shownType: type });
+      this.showDocumentSwatches();
       return;
     }
     const store = this.store();
@@ -114,8 +132,12 @@ export class SwatchesContainer extends Component<SwatchesContainerProps, Swatche
 
   saveSwatches(swatches: Swatch[], show = true, type: string | null = this.state.shownType): void {
     if (!type) return;
-    if (type === SWATCH_TYPES.DOCUMENT.key) this.props.actions?.setDocumentSwatches?.(swatches);
-    else
+    if (type === SWATCH_TYPES.DOCUMENT.key) {
+      const save = this.props.actions?.setDocumentSwatches ?? this.context?.setDocumentSwatches;
+      save?.(swatches);
+      // The store's list is the one shown from here on.
+      if (save) this.shownDocumentList = this.documentSwatches();
+    } else
       void this.store()
         ?.write(this.key(type), swatches)
         .catch(() => {});

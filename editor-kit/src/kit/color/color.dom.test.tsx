@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ColorInput } from "./ColorInput";
 import { allowsClose, BLOCK_CLOSE_ATTRIBUTE, CustomColorPicker } from "./CustomColorPicker";
 import { getAllColorValues } from "./colorUtils";
-import { SwatchesContainer } from "./SwatchesContainer";
+import { DocumentSwatchesContext, SwatchesContainer } from "./SwatchesContainer";
 import { nextScrolled } from "./SwatchList";
 import { DEFAULT_SWATCHES } from "./swatches";
 
@@ -239,6 +239,42 @@ describe("swatch lists", () => {
     view.unmount();
     expect(setDocumentSwatches).toHaveBeenCalledWith(documentSwatches);
     expect(store.values.get("swatch-global")).toHaveLength(1);
+  });
+
+  test("a colour added to the document list is there when a picker reached only by the store's list opens again", async () => {
+    // The store's list and its command, as the inspector hands them to every picker inside it.
+    let stored: unknown[] | undefined;
+    const source = () => ({
+      swatches: stored,
+      setDocumentSwatches: (swatches: unknown[]) => {
+        stored = swatches;
+      },
+    });
+    const settings = new Map<string, unknown>([["lastViewedSwatchType", "document"]]);
+    const open = () =>
+      render(
+        <DocumentSwatchesContext.Provider value={source()}>
+          <SwatchesContainer
+            colorPickerColor={{ rgb: red, hex: "#ff0000" }}
+            onChange={vi.fn()}
+            projectId="p1"
+            jsonStore={createMemoryJsonStore()}
+            settings={{ get: (key) => settings.get(key), set: (key, value) => void settings.set(key, value) }}
+            testId="T"
+          />
+        </DocumentSwatchesContext.Provider>,
+      );
+    const first = open();
+    await settle();
+    expect(shown(first.container)).toBe(0);
+    fireEvent.click(byTestId(first.container, "TCustomColorPicker-AddSwatchHex") as HTMLElement);
+    await settle();
+    expect(shown(first.container)).toBe(1);
+    first.unmount();
+    expect(stored).toEqual([expect.objectContaining({ name: "#ff0000", rgb: red })]);
+    const again = open();
+    await settle();
+    expect(shown(again.container)).toBe(1);
   });
 
   test.each([
