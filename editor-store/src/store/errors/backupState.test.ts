@@ -160,3 +160,25 @@ describe("the backup's waiting folds", () => {
     expect((objectFromId(flow.store.backupState.getState().project, ids.homeArtboard) as any).name).toBe("Kept");
   });
 });
+
+describe("the copy of a loaded document", () => {
+  it.each([
+    ["before the first action after the load", (_flow: ReturnType<typeof createFlowStore>) => {}],
+    ["in idle time after the load", (flow: ReturnType<typeof createFlowStore>) => flow.runIdle()],
+    [
+      "before the first edit after actions that leave the document",
+      (flow: ReturnType<typeof createFlowStore>) => void flow.store.dispatch({ type: "SELECT_PAGE", id: ids.page }),
+    ],
+  ])("is taken %s, of the document as loaded", (_, afterLoad) => {
+    const flow = createFlowStore({ rollback: true });
+    flow.store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(flow.project()) });
+    afterLoad(flow);
+    // The first edit changes the store's document in place: the copy must not hold it twice.
+    flow.submit("new page", [F.pageCreated({ id: newLayerId(), name: "New page" })]);
+    const committed = content(flow.project());
+    flow.submit("fails", [bad]);
+    expect(flow.notified.filter(({ error }) => error.name === "BackupStateError")).toEqual([]);
+    expect(content(flow.project())).toEqual(committed);
+    expect(flow.project().children.map(({ name }) => name)).toEqual(["Page 1", "New page"]);
+  });
+});

@@ -1,6 +1,8 @@
 // A copy of the store's state as of the last committed proposal, for rolling back. The committed
 // operations are queued and folded into the copy's document in idle time, or at once when the
-// copy is read, replaced or swapped, in the order they were committed.
+// copy is read, replaced or swapped, in the order they were committed. A loaded document is
+// copied in idle time too, or before the next action reaches the store (`takeCopy`), so that an
+// open draws its page before it copies the document.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { MODES } from "editor-document/src/constants/editorConstants";
@@ -19,6 +21,8 @@ import { reportUnexpectedError } from "./reportUnexpectedError";
 
 export interface BackupState {
   hasProject(): boolean;
+  /** Copies a document loaded since, if not done yet: called before an action may change it. */
+  takeCopy(): void;
   /** The copy, with every queued fold applied. */
   getState(): Record<string, any>;
   /** Takes the fields; a document only when the backup has none, or always with `replaceProject`. */
@@ -65,6 +69,28 @@ export function createBackupState({
   let pending: PendingFold[] = [];
   let next = 0;
   let idleAsked = false;
+  /** A loaded document not copied yet: the store's own, unchanged since its load. */
+  let loaded: EditorDocument | null = null;
+  let copyAsked = false;
+
+  const takeCopy = () => {
+    const project = loaded;
+    if (!project) return;
+    loaded = null;
+    state = { ...state, project: structuredClone(project) };
+    copyParents(project.objectIndex, state.project.objectIndex);
+    projectIsSwapped = !!state.project.shadowChildren;
+    backup.swapProjectState(state.app?.viewMode);
+  };
+
+  const askForCopy = () => {
+    if (copyAsked || !foldWhenIdle) return;
+    copyAsked = true;
+    storePorts().whenIdle(() => {
+      copyAsked = false;
+      takeCopy();
+    });
+  };
 
   // Folds one committed action into the copy; a failure is reported and the copy goes on.
   const foldOne = ({ operations, action }: PendingFold) => {
@@ -116,27 +142,35 @@ export function createBackupState({
     get pendingCount() {
       return pending.length - next;
     },
-    hasProject: () => !!state.project,
+    hasProject: () => !!state.project || !!loaded,
+    takeCopy,
     getState: () => {
+      takeCopy();
       foldPending();
       return state;
     },
     setState(partial, options) {
       const project = partial.project;
-      const replaces = !!project && (!state.project || options?.replaceProject === true);
-      if (replaces) foldPending();
+      const replaces = !!project && (!backup.hasProject() || options?.replaceProject === true);
+      if (replaces) {
+        foldPending();
+        loaded = null;
+      } else takeCopy();
       const kept = state.project;
       state = Object.assign({}, state, partial);
       if (replaces) {
-        state.project = structuredClone(project);
-        copyParents(project.objectIndex, state.project.objectIndex);
-        projectIsSwapped = !!state.project.shadowChildren;
-      } else {
-        state.project = kept;
+        // The document is the store's: it is copied before anything changes it.
+        state.project = undefined;
+        loaded = project;
+        if (foldWhenIdle) askForCopy();
+        else takeCopy();
+        return;
       }
+      state.project = kept;
       if (state.project) backup.swapProjectState(state.app?.viewMode);
     },
     swapProjectState(viewMode) {
+      takeCopy();
       if (!state.project) return;
       const swap = viewMode === MODES.COMPONENT && !projectIsSwapped;
       const unswap = viewMode !== MODES.COMPONENT && projectIsSwapped;
@@ -148,6 +182,7 @@ export function createBackupState({
       projectIsSwapped = swap;
     },
     applyActionToProject(action) {
+      takeCopy();
       if (!state.project) return;
       const operations = action.operations ?? [];
       if (operations.length === 0) return;
@@ -156,6 +191,7 @@ export function createBackupState({
     },
     foldPending,
     getRollbackState() {
+      takeCopy();
       foldPending();
       const copy = { ...state };
       const app = copy.app;

@@ -1,14 +1,17 @@
 // Keeps the backup following the committed proposals and undo and redo, with rollback on.
 import type { Middleware } from "redux";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
+import { PROJECT_REDUCER_ACTIONS } from "../project/projectReducer";
 import type { BackupState } from "./backupState";
 
 export function backupStateMiddleware(backup: BackupState, rollbackEnabled: boolean): Middleware {
   if (!rollbackEnabled) return () => (next) => (action) => next(action);
   return (api) => (next) => (action: any) => {
+    const type = action?.type;
+    // A document loaded and not copied yet is copied before an action that may change it.
+    if (type !== STORE_ACTION_TYPES.LOAD_SUCCESS && PROJECT_REDUCER_ACTIONS.has(type)) backup.takeCopy();
     const hadProject = backup.hasProject();
     const result = next(action);
-    const type = action?.type;
     const isUndoRedo = type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && action.isUndoRedo === true;
     if (type === STORE_ACTION_TYPES.LOAD_SUCCESS) {
       // A new document replaces the old copy whole.

@@ -468,10 +468,23 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
   return state;
 }
 
+/** The actions this reducer answers: the only ones that change the store's document. */
+export const PROJECT_REDUCER_ACTIONS: ReadonlySet<string> = new Set([
+  T.SUBMIT_PROPOSAL,
+  STORE_ACTION_TYPES.LOAD_SUCCESS,
+  STORE_ACTION_TYPES.REBUILD_INDEX,
+  STORE_ACTION_TYPES.ROLLBACK_STATE,
+  T.UPDATE_FILEPATH,
+  APP_ACTION_TYPES.SNAPSHOT_SAVED,
+  T.UPDATE_TIMESTAMP,
+  T.FILL_VIRTUAL_CHILDREN,
+]);
+
 export function projectReducer(
   state: EditorDocument = defaultProjectState(),
   action: { type: string; [k: string]: any },
 ): EditorDocument {
+  if (!PROJECT_REDUCER_ACTIONS.has(action.type)) return state;
   switch (action.type) {
     case T.SUBMIT_PROPOSAL:
       return applySubmit(state, action);
