@@ -173,6 +173,8 @@ describe("dragging one layer on a 10,000-layer page", () => {
     expect((await at(from.x + moved, from.y)).slice(0, 3)).toEqual([230, 60, 40]);
     expect((await at(from.x - TARGET.width / 2 + 4, from.y)).slice(0, 3)).not.toEqual([230, 60, 40]);
     expect(errors).toEqual([]);
+    // The open held the page, never the plug-in host: no notice blames the host.
+    expect(await editor.getByText(/The plugin host stopped/).count()).toBe(0);
 
     expect(drag.length).toBeGreaterThanOrEqual(10);
     expect(full.length).toBeGreaterThanOrEqual(5);
