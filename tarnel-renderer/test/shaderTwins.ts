@@ -6,14 +6,22 @@ export type RGBA = [number, number, number, number];
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
-/** The gradient colour at t from eight offsets and eight colour increments (32 numbers). */
-export function gradientColor(offsets: ArrayLike<number>, colors: ArrayLike<number>, t: number): RGBA {
+/**
+ * The premultiplied gradient colour at t from eight offsets and eight colour increments (32
+ * numbers), straight ones premultiplied after.
+ */
+export function gradientColor(
+  offsets: ArrayLike<number>,
+  colors: ArrayLike<number>,
+  t: number,
+  straight = false,
+): RGBA {
   const out: RGBA = [colors[0], colors[1], colors[2], colors[3]];
   for (let k = 0; k < 7; k++) {
     const w = clamp01((offsets[k] - t) / (offsets[k] - offsets[k + 1]));
     for (let c = 0; c < 4; c++) out[c] += w * colors[4 * (k + 1) + c];
   }
-  return out;
+  return straight ? [out[0] * out[3], out[1] * out[3], out[2] * out[3], out[3]] : out;
 }
 
 /** Covering samples of a pixel: counts (0..255) whose parity is odd. */

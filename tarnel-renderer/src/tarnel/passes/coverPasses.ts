@@ -41,9 +41,12 @@ function sortStops(stops: readonly GradientColorStop[]): void {
 
 /**
  * Packs up to `count` stops into offsets and colour increments: sorted stably by offset, equal
- * offsets moved apart by `STOP_SEPARATION`, colours premultiplied by stop alpha times paint alpha,
- * the first colour whole and each later one as the difference to the one before; missing stops
- * continue at last + 1, last + 2, … with zero colour. Returns whether blending is needed.
+ * offsets moved apart by `STOP_SEPARATION`, colours with stop alpha times paint alpha, the first
+ * colour whole and each later one as the difference to the one before; missing stops continue at
+ * last + 1, last + 2, … with zero colour. Straight colours are interpolated, as 2D canvases and SVG
+ * renderers do: stops of different alphas are packed straight, for the program to premultiply
+ * (`stopsPackedStraight`), stops of one alpha premultiplied, which is the same. Returns whether
+ * blending is needed.
  */
 export function packGradientStops(
   stops: readonly GradientColorStop[],
@@ -55,6 +58,9 @@ export function packGradientStops(
   sortStops(stops);
   const n = Math.min(stops.length, count);
   let blend = n === 0;
+  let straight = false;
+  for (let i = 1; i < n && !straight; i++) straight = stops[order[i]].color.w !== stops[order[0]].color.w;
+  stopsPackedStraight = straight;
   let last = 0;
   let pr = 0;
   let pg = 0;
@@ -68,9 +74,10 @@ export function packGradientStops(
     last = o;
     const a = s.color.w * alpha;
     if (a !== 1) blend = true;
-    const r = s.color.x * a;
-    const g = s.color.y * a;
-    const b = s.color.z * a;
+    const k = straight ? 1 : a;
+    const r = s.color.x * k;
+    const g = s.color.y * k;
+    const b = s.color.z * k;
     outColors[4 * i] = r - pr;
     outColors[4 * i + 1] = g - pg;
     outColors[4 * i + 2] = b - pb;
@@ -87,7 +94,11 @@ export function packGradientStops(
   return blend;
 }
 
+/** Whether the last `packGradientStops` packed straight colours. */
+export let stopsPackedStraight = false;
+
 function uploadStops(gl: WebGLRenderingContext, loc: GradientLocations): void {
+  gl.uniform1f(loc.u_straight, stopsPackedStraight ? 1 : 0);
   gl.uniform4f(loc.u_stops0123, offsets[0], offsets[1], offsets[2], offsets[3]);
   gl.uniform4f(loc.u_stops4567, offsets[4], offsets[5], offsets[6], offsets[7]);
   for (let i = 0; i < MAX_GRADIENT_STOPS; i++) {

@@ -20,6 +20,7 @@ import {
   drawSetupCoverForPaintMSAA,
   imageTextureTransform,
   packGradientStops,
+  stopsPackedStraight,
 } from "./coverPasses";
 import { drawStencilForPaint, drawStencilSplitStroke } from "./stencilPasses";
 
@@ -132,6 +133,22 @@ describe("cover set-up", () => {
     expect(colors.slice(8).every((v) => v === 0)).toBe(true);
     expect(gradientColor(offsets, colors, 0.25)).toEqual([0.75, 0, 0.25, 1]);
     expect(packGradientStops(g.colorStops, 0.5, offsets, colors)).toBe(true);
+  });
+
+  it("packs straight colours, so opaque red to transparent blue is half red, half blue at half alpha midway", () => {
+    const offsets = new Float32Array(8);
+    const colors = new Float32Array(32);
+    const g = new PaintLinearGradient().addColorStopRGBAf(0, 1, 0, 0, 1).addColorStopRGBAf(1, 0, 0, 1, 0);
+    expect(packGradientStops(g.colorStops, 0.5, offsets, colors)).toBe(true);
+    expect(Array.from(colors.slice(0, 8))).toEqual([1, 0, 0, 0.5, -1, 0, 1, -0.5]);
+    expect(stopsPackedStraight).toBe(true);
+    expect(gradientColor(offsets, colors, 0.5, true)).toEqual([0.125, 0, 0.125, 0.25]);
+    // Stops of one alpha are packed premultiplied, which interpolates the same.
+    const same = new PaintLinearGradient().addColorStopRGBAf(0, 1, 0, 0, 0.5).addColorStopRGBAf(1, 0, 0, 1, 0.5);
+    packGradientStops(same.colorStops, 1, offsets, colors);
+    expect(stopsPackedStraight).toBe(false);
+    expect(Array.from(colors.slice(0, 8))).toEqual([0.5, 0, 0, 0.5, -0.5, 0, 0.5, 0]);
+    expect(gradientColor(offsets, colors, 0.5)).toEqual([0.25, 0, 0.25, 0.5]);
   });
 
   it("sorts stops stably and separates equal offsets into a hard edge without NaN", () => {

@@ -32,8 +32,10 @@ vec4 colorStCBinning(int index) {
 `;
 
 /**
- * The colour at gradient parameter t: stop 0's colour plus each increment weighted by how far t
- * has passed through its segment, in two clamped vector divisions.
+ * The colour at gradient parameter t, premultiplied: stop 0's colour plus each increment weighted
+ * by how far t has passed through its segment, in two clamped vector divisions. With `u_straight`
+ * the colours are straight and premultiplied after, so a transparent stop's colour shows as its
+ * alpha fades in; stops of one alpha come premultiplied already, which gives the same.
  */
 export const GRADIENT_STOPS = `
 uniform vec4 u_stops0123;
@@ -46,6 +48,7 @@ uniform vec4 u_rgba4;
 uniform vec4 u_rgba5;
 uniform vec4 u_rgba6;
 uniform vec4 u_rgba7;
+uniform float u_straight;
 vec4 gradientColor(float t) {
   vec4 a = u_stops0123;
   vec4 b = vec4(u_stops0123.yzw, u_stops4567.x);
@@ -53,8 +56,9 @@ vec4 gradientColor(float t) {
   vec3 c = u_stops4567.xyz;
   vec3 d = u_stops4567.yzw;
   vec3 w1 = clamp((c - t) / (c - d), 0.0, 1.0);
-  return u_rgba0 + w0.x * u_rgba1 + w0.y * u_rgba2 + w0.z * u_rgba3 + w0.w * u_rgba4
+  vec4 s = u_rgba0 + w0.x * u_rgba1 + w0.y * u_rgba2 + w0.z * u_rgba3 + w0.w * u_rgba4
     + w1.x * u_rgba5 + w1.y * u_rgba6 + w1.z * u_rgba7;
+  return u_straight > 0.5 ? vec4(s.rgb * s.a, s.a) : s;
 }
 `;
 

@@ -88,4 +88,29 @@ describe("shader formulas in Chromium against their twins", () => {
     paint.setLinearGradient(4, 4, 4, 4).addColorStopRGBAf(0, 1, 0, 0, 1).addColorStopRGBAf(1, 0, 1, 0, 1);
     expect(drawn(paint)(8, 8)).toEqual([0, 255, 0, 255]);
   });
+
+  it("fades a stop's colour in with its alpha, as a 2D canvas draws the same gradient", () => {
+    const stops: [number, number, number, number, number][] = [
+      [0, 1, 0, 0, 1],
+      [0.6, 0, 1, 0, 0],
+      [1, 0, 0, 1, 0.5],
+    ];
+    const paint = new Paint();
+    const gradient = paint.setLinearGradient(0, 0, 16, 0);
+    for (const stop of stops) gradient.addColorStopRGBAf(...stop);
+    const at = drawn(paint);
+    const canvas = new OffscreenCanvas(16, 1);
+    const context = canvas.getContext("2d")!;
+    const reference = context.createLinearGradient(0, 0, 16, 0);
+    for (const [o, r, g, b, a] of stops) reference.addColorStop(o, `rgba(${r * 255}, ${g * 255}, ${b * 255}, ${a})`);
+    context.fillStyle = reference;
+    context.fillRect(0, 0, 16, 1);
+    const straight = context.getImageData(0, 0, 16, 1).data;
+    for (const x of [2, 5, 8, 11, 14]) {
+      const [r, g, b, a] = Array.from(straight.subarray(4 * x, 4 * x + 4));
+      // The read-back is premultiplied.
+      const expected = [(r! * a!) / 255, (g! * a!) / 255, (b! * a!) / 255, a!].map(Math.round) as RGBA;
+      expect([x, near(at(x, 8), expected, 3)], `${at(x, 8)} against ${expected}`).toEqual([x, true]);
+    }
+  });
 });
