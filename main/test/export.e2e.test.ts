@@ -60,13 +60,12 @@ describe("exporting a layer", () => {
     const editor = await openNewProject(app, "exb@example.com", "pw-1", errors);
     // The artboard's corner shows at (412, 78) at 100 %.
     const corner = { x: 412, y: 78 };
-    await dropFile(editor, "Shapes.svg", "image/svg+xml", [...Buffer.from(SHAPES)], corner.x + 20, corner.y + 20);
+    // Dropped centred on the point: its 120 x 130 frame's corner 20 px inside the artboard's.
+    await dropFile(editor, "Shapes.svg", "image/svg+xml", [...Buffer.from(SHAPES)], corner.x + 80, corner.y + 85);
     await expect.poll(() => rowNames(editor), { timeout: 15_000 }).toContain("Shapes");
     await drawRectangleAt(editor, corner.x + 30, corner.y + 180, 60, 40);
     await drawRectangleAt(editor, corner.x + 60, corner.y + 200, 60, 40);
-    await expect
-      .poll(async () => (await rowNames(editor)).filter((n) => n.startsWith("Rectangle")).length)
-      .toBe(2);
+    await expect.poll(async () => (await rowNames(editor)).filter((n) => n.startsWith("Rectangle")).length).toBe(2);
     // The second is selected; the first joins it, then the top bar's Union combines them.
     await editor.keyboard.down("Shift");
     await editor.mouse.click(corner.x + 35, corner.y + 185);
