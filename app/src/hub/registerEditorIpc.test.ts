@@ -4,6 +4,7 @@ import { OperationFactory as F } from "dravik-zornel-writer";
 import { loadPackaged } from "editor-node/src/projectFiles/projectLoader";
 import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
 import { submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
+import { strFromU8, unzipSync } from "fflate";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeImage, openHubWindow, TEAM, until } from "../../test/editorHub";
@@ -126,6 +127,33 @@ describe("opening a project", () => {
       expect.objectContaining({ imageResource: expect.objectContaining({ id: "img-b" }) }),
     );
     expect((hub.store.getState().assets["img-b"] as FakeImage).src).toBe(SEED_PLACEHOLDER);
+    expect(hub.notices).toEqual([
+      `"${project.name}" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
+    ]);
+  });
+
+  it("names the layers of unknown kinds and the unreadable images in notices, and a save writes both back unchanged", async () => {
+    hub = await openHubWindow({ userDataPath: folder.path });
+    const { project, response, filePath } = projectOnDisk();
+    const artboard = project.children[0].children[0];
+    const strange = { id: "0b5f8f5e-0000-4000-8000-00000000000a", name: "Hologram", type: "hologram", glow: [1, 2] };
+    artboard.children.push(strange);
+    const broken = { ...images[1]!, bytes: Buffer.from("broken: not an image at all") };
+    writeWorkingCopyImages(hub.paths.getProjectPath(project.id), [images[0]!, broken]);
+    hub.fromMain("load-project", { _filePath: filePath, id: project.id }, "open", {});
+    hub.fromMain("data:load:response", JSON.stringify(response));
+    await until(() => hub.log.includes("E>E project-fully-loaded"));
+    expect(hub.notices).toEqual([
+      `"${project.name}" has a layer of a kind this version of Corvane Vellix does not know: "Hologram". It is not shown, and kept unchanged in the file.`,
+      `"${project.name}" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
+    ]);
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });
+    hub.fromMain("save");
+    await until(() => hub.log.includes("E>E save:complete"), "the save");
+    const entries = unzipSync(readFileSync(filePath));
+    const saved = JSON.parse(strFromU8(entries["snapshot.json"]!));
+    expect(saved.children[0].children[0].children.find((layer: any) => layer.id === strange.id)).toEqual(strange);
+    expect(Buffer.from(entries[`resources/images/${broken.hash}.png`]!).equals(broken.bytes)).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
 
 import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
+import { KEPT_NOTICE_TIMEOUT_MS, unknownLayersNotice } from "editor-document/src/document/projectFile/keptAsTheyAre";
 import type { EditorDocument, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
 import { migrateLoadedProject } from "editor-document/src/migrations/migrateLoadedProject";
 import {
@@ -39,6 +40,7 @@ import { mirrorListeningChanged } from "editor-store/src/store/proposals/mirrori
 import { setConversionStats } from "editor-store/src/store/slices/metaReducer";
 import { analytics, logger } from "services";
 import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
+import { unknownLayers } from "zornel/schema";
 import { registerHubCommands } from "./menuCommands";
 import { mirroringStateText } from "./mirroringState";
 import {
@@ -137,6 +139,16 @@ export function registerEditorIpc(
     const { project, metadata, packaged, appState } = response;
     if (migrateProject(project, metadata as never)) {
       hubPorts().notify(PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT);
+    }
+    const unknown = unknownLayers(project);
+    if (unknown.length > 0) {
+      hubPorts().notify(
+        unknownLayersNotice(
+          String(project.name ?? ""),
+          unknown.map((layer) => layer.name),
+        ),
+        KEPT_NOTICE_TIMEOUT_MS,
+      );
     }
     const filePath = project._filePath;
     baseline =

@@ -1,6 +1,7 @@
 // Loads the images of the open project from its working copy into the store's assets map: all
 // at once after a load (one store update), one by one later.
 
+import { KEPT_NOTICE_TIMEOUT_MS, unreadableImagesNotice } from "editor-document/src/document/projectFile/keptAsTheyAre";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { getObjectsWithImages, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
 import { resourceFileName } from "editor-document/src/resources/resourceFileName";
@@ -120,16 +121,40 @@ async function presentResources(document: EditorDocument, only?: ImageResourceRe
   return used.filter((_, i) => present[i]).map((image) => ({ image, count: references.get(image.id)!.length }));
 }
 
+/** The names of the layers that show one of the resources, as an image layer or an image fill. */
+function layersUsing(document: EditorDocument, resourceIds: ReadonlySet<unknown>): string[] {
+  const names: string[] = [];
+  const walk = (nodes: unknown) => {
+    if (!Array.isArray(nodes)) return;
+    for (const node of nodes as any[]) {
+      if (!node || typeof node !== "object") continue;
+      const fills: any[] = Array.isArray(node.fills) ? node.fills : [];
+      const uses = resourceIds.has(node.resourceId) || fills.some((fill) => resourceIds.has(fill?.image?.resourceId));
+      if (uses && typeof node.name === "string") names.push(node.name);
+      walk(node.children);
+    }
+  };
+  walk((document as any).children);
+  return names;
+}
+
 /** Loads every image of the open project, dispatches them in one action, then "data:load:images-loaded". */
 export function loadProjectImageAssets() {
   return async (dispatch: Dispatch, getState: GetState) => {
     const { project, app } = getState();
     const selectedPageId = app.selectedPageId;
     const present = await presentResources(project);
-    const loaded = (
-      await Promise.all(present.map(({ image, count }) => loadResource(project.id, image, count)))
-    ).flat();
+    const results = await Promise.all(present.map(({ image, count }) => loadResource(project.id, image, count)));
+    const loaded = results.flat();
     if (loaded.length > 0) dispatch(imageAssetsLoaded(loaded));
+    // Files that are there but are no image the window reads: the user is told which.
+    const unread = new Set(present.filter((_, i) => results[i]!.length === 0).map(({ image }) => image.id));
+    if (unread.size > 0) {
+      hubPorts().notify(
+        unreadableImagesNotice(String(project.name ?? ""), unread.size, layersUsing(project, unread)),
+        KEPT_NOTICE_TIMEOUT_MS,
+      );
+    }
     hubBridge().sendToSelf("data:load:images-loaded", selectedPageId);
   };
 }

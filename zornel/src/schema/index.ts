@@ -11,4 +11,5 @@ export {
   UNSAFE_KEYS,
 } from "./coreSchema";
 export { documentSchema, documentSchemaErrors } from "./documentSchema";
+export { type UnknownLayer, unknownLayers } from "./unknownLayers";
 export { compileDefinition, createSchemaValidator, dontAllowNaNsKeyword, schemaValidatorOptions } from "./validation";
