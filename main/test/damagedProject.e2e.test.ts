@@ -1,11 +1,20 @@
 // Opening a project file with one altered byte, or one cut short: the application refuses it,
 // says in words that the file is damaged and why, names the file, loads nothing of it and keeps
 // it out of the recent projects. The reader's own text goes to the log, never to the box.
-import { writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { strToU8, zipSync } from "fflate";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { appStory, dialogPart, launcherPage, openThroughDialog, signIn } from "../../shell/test/e2eHarness";
+import { createFixtureDocument } from "zornel/fixtures";
+import {
+  appStory,
+  dialogPart,
+  launcherPage,
+  openThroughDialog,
+  readyEditor,
+  signIn,
+} from "../../shell/test/e2eHarness";
 
 const story = appStory("damaged-project");
 
@@ -80,4 +89,91 @@ describe("opening a damaged project file", () => {
     await story.shot(app.pages().find((page) => page.url().includes("/__shell/")) ?? app.pages()[0]!, "02-cut-short");
     await (await dialogPart(app, "button", "OK")).first().click();
   }, 90_000);
+
+  it("a layer of an unknown kind and an image entry that is no image: the project opens, a notice names both, a save keeps both", async () => {
+    const app = story.app!;
+    const bytes = Buffer.from("these bytes are no picture");
+    const hash = createHash("sha1").update(bytes).digest("hex");
+    const document = createFixtureDocument() as any;
+    const home = document.children[0].children[0];
+    document.resources.images = [
+      {
+        id: "0b5f8f5e-0000-4000-8000-0000000000b1",
+        hash,
+        ext: "png",
+        fileType: "image/png",
+        size: bytes.length,
+        width: 40,
+        height: 40,
+      },
+    ];
+    home.children.push({
+      id: "0b5f8f5e-0000-4000-8000-0000000000b2",
+      name: "Photo",
+      type: "image",
+      resourceId: "0b5f8f5e-0000-4000-8000-0000000000b1",
+      x: { unit: "pixel", value: 10 },
+      y: { unit: "pixel", value: 10 },
+    });
+    const strange = { id: "0b5f8f5e-0000-4000-8000-0000000000b3", name: "Hologram", type: "hologram", glow: [1, 2, 3] };
+    home.children.push(strange);
+    const file = join(story.files, "kept.vellix");
+    const json = (value: unknown) => strToU8(JSON.stringify(value));
+    writeFileSync(
+      file,
+      zipSync({
+        "metadata.json": json({
+          projectId: document.id,
+          version: 1,
+          appName: "corvane-vellix",
+          appVersion: "1.7.0",
+          zornelVersion: "4.13.0",
+          zornelWriterVersion: "10.9.1",
+        }),
+        "snapshot.json": json(document),
+        "app-state.json": json({}),
+        "packaged.json": json({}),
+        [`resources/images/${hash}.png`]: bytes,
+      }),
+    );
+    await openThroughDialog(app, story.files, "kept.vellix");
+    const editor = await readyEditor(app, { timeout: 60_000 });
+    const notice = (text: string) => editor.locator(".toast__root", { hasText: text });
+    await notice("of a kind this version of Corvane Vellix does not know").waitFor({ timeout: 20_000 });
+    expect(await notice("does not know").textContent()).toContain('"Hologram"');
+    await notice("could not be read").waitFor({ timeout: 20_000 });
+    expect(await notice("could not be read").textContent()).toContain(
+      '"kept" has an image that could not be read, used by "Photo". It is kept unchanged in the file.',
+    );
+    await story.shot(editor, "03-kept-as-they-are");
+    // The rest of the project is there to work on.
+    await expect.poll(() => editor.getByText("Photo", { exact: true }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // A save writes both back as they were.
+    const before = readFileSync(file);
+    await editor.keyboard.press("Control+Shift+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.locator("input.name").waitFor({ timeout: 5000 });
+    await dialog.locator("input.path").fill(story.files);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("input.name").fill("kept-saved");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    const saved = join(story.files, "kept-saved.vellix");
+    await expect
+      .poll(
+        () => {
+          try {
+            return readFileSync(saved).length;
+          } catch {
+            return 0;
+          }
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    const entries = unzipSync(readFileSync(saved));
+    const snapshot = JSON.parse(strFromU8(entries["snapshot.json"]!));
+    expect(snapshot.children[0].children[0].children.find((layer: any) => layer.id === strange.id)).toEqual(strange);
+    expect(Buffer.from(entries[`resources/images/${hash}.png`]!).equals(bytes)).toBe(true);
+    expect(readFileSync(file).equals(before)).toBe(true);
+  }, 120_000);
 });

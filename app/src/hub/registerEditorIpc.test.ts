@@ -128,7 +128,7 @@ describe("opening a project", () => {
     );
     expect((hub.store.getState().assets["img-b"] as FakeImage).src).toBe(SEED_PLACEHOLDER);
     expect(hub.notices).toEqual([
-      `"${project.name}" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
+      `"Home" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
     ]);
   });
 
@@ -144,8 +144,8 @@ describe("opening a project", () => {
     hub.fromMain("data:load:response", JSON.stringify(response));
     await until(() => hub.log.includes("E>E project-fully-loaded"));
     expect(hub.notices).toEqual([
-      `"${project.name}" has a layer of a kind this version of Corvane Vellix does not know: "Hologram". It is not shown, and kept unchanged in the file.`,
-      `"${project.name}" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
+      `"Home" has a layer of a kind this version of Corvane Vellix does not know: "Hologram". It is not shown, and kept unchanged in the file.`,
+      `"Home" has an image that could not be read, used by "Home". It is kept unchanged in the file.`,
     ]);
     hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });
     hub.fromMain("save");

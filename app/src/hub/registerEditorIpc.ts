@@ -2,7 +2,11 @@
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
 
 import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
-import { KEPT_NOTICE_TIMEOUT_MS, unknownLayersNotice } from "editor-document/src/document/projectFile/keptAsTheyAre";
+import {
+  KEPT_NOTICE_TIMEOUT_MS,
+  projectLabel,
+  unknownLayersNotice,
+} from "editor-document/src/document/projectFile/keptAsTheyAre";
 import type { EditorDocument, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
 import { migrateLoadedProject } from "editor-document/src/migrations/migrateLoadedProject";
 import {
@@ -144,7 +148,7 @@ export function registerEditorIpc(
     if (unknown.length > 0) {
       hubPorts().notify(
         unknownLayersNotice(
-          String(project.name ?? ""),
+          projectLabel(project),
           unknown.map((layer) => layer.name),
         ),
         KEPT_NOTICE_TIMEOUT_MS,

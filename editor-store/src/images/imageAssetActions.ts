@@ -1,7 +1,11 @@
 // Loads the images of the open project from its working copy into the store's assets map: all
 // at once after a load (one store update), one by one later.
 
-import { KEPT_NOTICE_TIMEOUT_MS, unreadableImagesNotice } from "editor-document/src/document/projectFile/keptAsTheyAre";
+import {
+  KEPT_NOTICE_TIMEOUT_MS,
+  projectLabel,
+  unreadableImagesNotice,
+} from "editor-document/src/document/projectFile/keptAsTheyAre";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { getObjectsWithImages, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
 import { resourceFileName } from "editor-document/src/resources/resourceFileName";
@@ -151,7 +155,7 @@ export function loadProjectImageAssets() {
     const unread = new Set(present.filter((_, i) => results[i]!.length === 0).map(({ image }) => image.id));
     if (unread.size > 0) {
       hubPorts().notify(
-        unreadableImagesNotice(String(project.name ?? ""), unread.size, layersUsing(project, unread)),
+        unreadableImagesNotice(projectLabel(project), unread.size, layersUsing(project, unread)),
         KEPT_NOTICE_TIMEOUT_MS,
       );
     }

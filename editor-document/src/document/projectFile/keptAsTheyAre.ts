@@ -13,6 +13,13 @@ function names(list: readonly unknown[]): string {
   return named.length > NAMED ? `${shown} and ${named.length - NAMED} more` : shown;
 }
 
+/** The project as the window's title names it: its file's name without ".vellix", else its own name. */
+export function projectLabel(project: { _filePath?: unknown; name?: unknown }): string {
+  const path = typeof project?._filePath === "string" ? project._filePath : "";
+  const base = path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1).replace(/\.vellix$/i, "");
+  return base || String(project?.name ?? "");
+}
+
 /** The notice of the layers whose kind this version does not know. */
 export function unknownLayersNotice(projectName: string, layerNames: readonly unknown[]): string {
   const count = layerNames.length;
