@@ -128,19 +128,13 @@ describe("thumbnails through the background window", () => {
       const png = PNG.sync.read(bytes);
       expect([png.width, png.height, thumbnail.width, thumbnail.height]).toEqual([200, 200, 200, 200]);
       const at = (x: number, y: number) => Array.from(png.data.subarray((y * 200 + x) * 4, (y * 200 + x) * 4 + 4));
-      // The square's colour at its centre, the artboard's white (or see-through white) at a corner,
-      // the half-transparent oval over it: straight alpha, top row first.
+      // The square's colour at its centre, the artboard's white at a corner (a see-through fill lies
+      // over the white the canvas shows under every artboard), the half-transparent oval over it:
+      // straight alpha, top row first.
       expect(at(100, 100)).toEqual([i * 8, 255 - i * 8, 60, 255]);
-      expect(at(190, 190)).toEqual(i % 3 === 0 ? [255, 255, 255, 102] : [255, 255, 255, 255]);
-      const oval = at(25, 25);
-      if (i % 3 === 0) {
-        // 0.5 blue over 0.4 white: alpha 0.7, mostly blue.
-        expect(Math.abs(oval[3] - 178)).toBeLessThanOrEqual(1);
-        expect(oval[2]).toBeGreaterThan(oval[0]);
-      } else {
-        // 0.5 blue over opaque white.
-        expect(oval.map((v, c) => Math.abs(v - [128, 128, 228, 255][c]) <= 2)).toEqual([true, true, true, true]);
-      }
+      expect(at(190, 190)).toEqual([255, 255, 255, 255]);
+      // 0.5 blue over opaque white.
+      expect(at(25, 25).map((v, c) => Math.abs(v - [128, 128, 228, 255][c]) <= 2)).toEqual([true, true, true, true]);
     }
   }, 60_000);
 });
