@@ -1,9 +1,9 @@
 // Hand-written drawings of SVG's paints, clips and shape rules, imported and drawn by the scene
-// renderer as the window draws them, against the page's own SVG renderer's picture of each (the
-// independent renderer of the icon corpus leaves out focal radii).
+// renderer as the window draws them, against the page's own SVG renderer's picture of each; where
+// the page leaves a rule of SVG 2 out, against the icon corpus's independent renderer's.
 import { loadPathLibrary, Renderer } from "ombrel-engine";
 import pathLibraryUrl from "pathkit-wasm/bin/pathkit.wasm?url";
-import { readBack } from "tarnel-renderer/testing/golden";
+import { decodePng, readBack } from "tarnel-renderer/testing/golden";
 import { beforeAll, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import type { CorpusEntry } from "./svgIconCorpusCommand";
@@ -12,6 +12,9 @@ import type { CorpusEntry } from "./svgIconCorpusCommand";
 const SIZE = 768;
 const TOLERANCE = 32;
 const SHARE = 0.01;
+
+/** Drawings of SVG 2's "auto" radii, which the page draws as no radius. */
+const DRAWN_INDEPENDENTLY = new Set(["shape-radii.svg"]);
 
 const drawings = () =>
   (commands as unknown as { importedSvgDrawings(size: number): Promise<CorpusEntry[]> }).importedSvgDrawings(SIZE);
@@ -72,7 +75,12 @@ it("draws each drawing as the page draws it", async () => {
         [],
       );
       const ours = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE);
-      share = differingShare(ours, await drawInPage(entry.markup!));
+      share = differingShare(
+        ours,
+        DRAWN_INDEPENDENTLY.has(entry.name)
+          ? await decodePng(entry.reference, SIZE, SIZE)
+          : await drawInPage(entry.markup!),
+      );
     }
     const line = `${entry.name} ${entry.error ?? `${(share * 100).toFixed(2)}% differ`} ${JSON.stringify(entry.notices ?? [])}`;
     results.push(line);

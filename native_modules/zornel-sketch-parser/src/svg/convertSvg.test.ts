@@ -122,24 +122,80 @@ describe("convertSvg", () => {
     ]);
   });
 
-  it("notes what a gradient asks that the document cannot hold: spread, focal point, ellipse", async () => {
+  it("notes what a gradient asks that the document cannot hold: a focal point off the centre, an ellipse", async () => {
+    const stops = '<stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/>';
     const result = await convertSvg(
       svg(`
-        <linearGradient id="r" spreadMethod="reflect"><stop offset="0" stop-color="red"/></linearGradient>
-        <radialGradient id="f" fx="0.2"><stop offset="0" stop-color="red"/></radialGradient>
-        <radialGradient id="e"><stop offset="0" stop-color="red"/></radialGradient>
-        <rect width="10" height="10" fill="url(#r)"/>
+        <radialGradient id="f" fx="0.2">${stops}</radialGradient>
+        <radialGradient id="e">${stops}</radialGradient>
+        <radialGradient id="one"><stop offset="0.5" stop-color="green"/></radialGradient>
+        <radialGradient id="none" r="-5">${stops}</radialGradient>
+        <rect width="10" height="10" fill="url(#none)"/>
         <rect width="10" height="10" fill="url(#f)"/>
         <rect width="20" height="10" fill="url(#e)"/>
         <rect width="10" height="10" fill="url(#e)"/>
+        <rect width="10" height="10" fill="url(#one)"/>
       `),
       options(),
     );
     expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
-      ["#r", 'The gradient\'s spread method "reflect" is not supported; its end colours are extended'],
       ["#f", "The gradient's focal point is not supported; it is drawn from its centre"],
       ["#e", "An elliptical radial gradient is not supported; it is drawn as a circle"],
     ]);
+    // A single stop paints its colour; a negative radius, as browsers draw it, the last stop's.
+    expect(result.layers[0]!.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 128, b: 0, a: 1 } });
+    expect(result.layers.at(-1)!.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 0, b: 255, a: 1 } });
+  });
+
+  const RED = { r: 255, g: 0, b: 0, a: 1 };
+  const BLUE = { r: 0, g: 0, b: 255, a: 1 };
+  const stop = (color: object, percent: number) => ({ color, percent: expect.closeTo(percent, 6) });
+  it.each([
+    [
+      "a repeated linear gradient over the box",
+      '<linearGradient id="g" x2="0.5" spreadMethod="repeat">',
+      { origin: { x: 0, y: 0 }, destination: { x: 1, y: 0 } },
+      [stop(RED, 0), stop(BLUE, 0.5), stop(RED, 0.5), stop(BLUE, 1)],
+    ],
+    [
+      "a reflected linear gradient, from before its start",
+      '<linearGradient id="g" x1="0.25" x2="0.5" spreadMethod="reflect">',
+      { origin: { x: 0, y: 0 }, destination: { x: 1, y: 0 } },
+      // The period before the start runs backwards: blue at the box's left edge.
+      [stop(BLUE, 0), stop(RED, 0.25), stop(BLUE, 0.5), stop(RED, 0.75), stop(BLUE, 1)],
+    ],
+    [
+      "invalid attributes as if not given",
+      '<linearGradient id="g" x2="bogus" spreadMethod="sometimes" gradientUnits="sideways">',
+      { origin: { x: 0, y: 0 }, destination: { x: 1, y: 0 } },
+      [stop(RED, 0), stop(BLUE, 1)],
+    ],
+    [
+      "a focal radius, from the centre out to the corners",
+      '<radialGradient id="g" fr="0.25">',
+      { origin: { x: 0.5, y: 0.5 }, destination: { x: 0.5 + Math.SQRT1_2, y: 0.5 } },
+      [stop(RED, 0), stop(RED, 0.25 / Math.SQRT1_2), stop(BLUE, 0.5 / Math.SQRT1_2), stop(BLUE, 1)],
+    ],
+    [
+      "a centre of no length as if not given",
+      '<radialGradient id="g" cx="oops">',
+      { origin: { x: 0.5, y: 0.5 }, destination: { x: 1, y: 0.5 } },
+      [stop(RED, 0), stop(BLUE, 1)],
+    ],
+  ])("lays out %s", async (_name, open, ends, stops) => {
+    const close = open.startsWith("<linear") ? "</linearGradient>" : "</radialGradient>";
+    const result = await convertSvg(
+      svg(`${open}<stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/>${close}
+        <rect width="10" height="10" fill="url(#g)"/>`),
+      options(),
+    );
+    const [fill] = result.layers[0]!.fills;
+    expect(fill.origin.x).toBeCloseTo(ends.origin.x, 6);
+    expect(fill.origin.y).toBeCloseTo(ends.origin.y, 6);
+    expect(fill.destination.x).toBeCloseTo(ends.destination.x, 6);
+    expect(fill.destination.y).toBeCloseTo(ends.destination.y, 6);
+    expect(fill.stops).toEqual(stops);
+    expect(result.notices).toEqual([]);
   });
 
   it("notes clip paths, masks, filters, markers, blend modes and dash offsets where an element asks for them", async () => {
@@ -406,6 +462,31 @@ describe("values as drawings from other tools write them", () => {
       ["Path stroke", 0, 1],
       ["Path fill", 1, 0],
     ]);
+  });
+
+  it.each([
+    ["rx alone", 'rx="6"', 6],
+    ["ry alone", 'ry="5"', 5],
+    ["rx auto", 'rx="auto" ry="4"', 4],
+    ["a negative rx", 'rx="-3" ry="4"', 4],
+    ["no length", 'rx="wide"', 0],
+  ])("rounds a rectangle's corners by %s", async (_name, radii, radius) => {
+    const [rectangle] = await first(`<rect width="20" height="12" ${radii}/>`);
+    expect(rectangle).toMatchObject({ type: "rectangle" });
+    expect(rectangle!.cornerRadius).toEqual({ top: radius, right: radius, bottom: radius, left: radius });
+  });
+
+  it("draws corners of two radii, each kept within half its side, and an ellipse of an auto radius", async () => {
+    const [oval, rectangle] = await first(
+      '<rect width="20" height="12" rx="30" ry="2"/><ellipse cx="10" cy="10" rx="auto" ry="6"/>',
+    );
+    expect(rectangle).toMatchObject({ type: "path", width: { value: 20 }, height: { value: 12 } });
+    // The top edge runs straight between the corners' ends, 10 in from each side.
+    expect(rectangle!.points.slice(0, 2).map((p: any) => [p.x, p.y])).toEqual([
+      [0.5, 0],
+      [0.5, 0],
+    ]);
+    expect(oval).toMatchObject({ type: "oval", width: { value: 12 }, height: { value: 12 } });
   });
 
   it("says that a pattern is not imported", async () => {

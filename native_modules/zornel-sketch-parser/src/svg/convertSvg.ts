@@ -393,16 +393,18 @@ function gradientPaint(
     at = href ? walk.byId.get(href) : undefined;
     if (at && at.localName !== "linearGradient" && at.localName !== "radialGradient") at = undefined;
   }
-  const attribute = (name: string) => {
+  // An attribute not given, or given a value that is not valid for it, comes from the next
+  // gradient of the chain, else is its initial value.
+  const attribute = (name: string, valid: (value: string) => boolean = () => true) => {
     for (const element of chain) {
-      const value = element.getAttribute(name);
-      if (value !== null && value !== "") return value;
+      const value = element.getAttribute(name)?.trim();
+      if (value && valid(value)) return value;
     }
     return null;
   };
   const stopsFrom = chain.find((element) => childElements(element).some((child) => child.localName === "stop"));
   let last = 0;
-  const stops = childElements(stopsFrom ?? gradient)
+  const stops: GradientStop[] = childElements(stopsFrom ?? gradient)
     .filter((stop) => stop.localName === "stop")
     .map((stop) => {
       const given = stopProperty(stop, "stop-color") ?? "black";
@@ -419,21 +421,20 @@ function gradientPaint(
       return { color: { ...color, a: clamp01(color.a * stopOpacity * opacity) }, percent: last };
     });
   const notice = (message: string) => walk.notices.push({ level: "warn", message, layerName: `#${id}` });
-  const spread = (attribute("spreadMethod") ?? "pad").trim();
-  if (spread === "reflect" || spread === "repeat") {
-    notice(`The gradient's spread method "${spread}" is not supported; its end colours are extended`);
-  }
-  const userSpace = attribute("gradientUnits") === "userSpaceOnUse";
+  const spread = (attribute("spreadMethod", (value) => SPREAD_METHODS.has(value)) ?? "pad") as Spread;
+  const userSpace = attribute("gradientUnits", (value) => GRADIENT_UNITS.has(value)) === "userSpaceOnUse";
   // A gradient transform that cannot be inverted is ignored.
   const given = parseTransform(attribute("gradientTransform"));
   const determinant = given[0] * given[3] - given[1] * given[2];
   const gradientMatrix = Number.isFinite(determinant) && Math.abs(determinant) > 1e-12 ? given : IDENTITY;
+  const isCoordinate = (text: string) => (userSpace ? LENGTH.test(text) : FRACTION.test(text));
   // A gradient coordinate: user units (% of the viewport) in user space, else a fraction of the box.
-  const coordinate = (name: string, fallback: string, axis: Axis) => {
-    const text = attribute(name) ?? fallback;
+  const coordinate = (name: string, fallback: string, axis: Axis, valid = isCoordinate) => {
+    const text = attribute(name, valid) ?? fallback;
     if (userSpace) return lengthOf(text, axis, walk.viewport, 16);
     return text.trim().endsWith("%") ? num(text) / 100 : num(text);
   };
+  const notNegative = (text: string) => isCoordinate(text) && !text.trim().startsWith("-");
   // Gradient space to the drawing's pixels.
   const toPixels = (x: number, y: number) => {
     const p = apply(gradientMatrix, x, y);
@@ -443,7 +444,17 @@ function gradientPaint(
     x: box.width ? (p.x - box.x) / box.width : 0,
     y: box.height ? (p.y - box.y) / box.height : 0,
   });
+  const corners = [
+    { x: box.x, y: box.y },
+    { x: box.x + box.width, y: box.y },
+    { x: box.x, y: box.y + box.height },
+    { x: box.x + box.width, y: box.y + box.height },
+  ];
   const color = stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 };
+  // No stops paint nothing; one stop, or a gradient of no length, paints the last stop's colour.
+  if (stops.length === 0) return null;
+  const lastColor = () => ({ type: "solid", color: stops[stops.length - 1]!.color });
+  if (stops.length === 1) return lastColor();
   if (gradient.localName === "linearGradient") {
     const [x1, y1] = [coordinate("x1", "0%", "x"), coordinate("y1", "0%", "y")];
     const [x2, y2] = [coordinate("x2", "100%", "x"), coordinate("y2", "0%", "y")];
@@ -457,13 +468,33 @@ function gradientPaint(
     const length2 = normal.x ** 2 + normal.y ** 2;
     const t = length2 > 0 ? ((end.x - start.x) * normal.x + (end.y - start.y) * normal.y) / length2 : 0;
     const destination = length2 > 0 ? { x: start.x + normal.x * t, y: start.y + normal.y * t } : end;
-    return { type: "linear-gradient", origin: toBox(start), destination: toBox(destination), stops, color };
+    const along = { x: destination.x - start.x, y: destination.y - start.y };
+    const span = along.x ** 2 + along.y ** 2;
+    if (!(span > 1e-12) || (x1 === x2 && y1 === y2)) return lastColor();
+    if (spread === "pad") {
+      return { type: "linear-gradient", origin: toBox(start), destination: toBox(destination), stops, color };
+    }
+    // Repeated or reflected over the whole box: the gradient widened to cover it, its stops
+    // laid out period by period.
+    const ts = corners.map((c) => ((c.x - start.x) * along.x + (c.y - start.y) * along.y) / span);
+    const [lo, hi] = [Math.min(0, ...ts), Math.max(1, ...ts)];
+    const spreadOut = spreadStops(stops, spread, lo, hi);
+    if (!spreadOut) {
+      notice(
+        `The gradient's spread method "${spread}" repeats more often than the document's gradients can; its end colours are extended`,
+      );
+      return { type: "linear-gradient", origin: toBox(start), destination: toBox(destination), stops, color };
+    }
+    const at = (k: number) => toBox({ x: start.x + along.x * k, y: start.y + along.y * k });
+    return { type: "linear-gradient", origin: at(lo), destination: at(hi), stops: spreadOut, color };
   }
   const [cx, cy] = [coordinate("cx", "50%", "x"), coordinate("cy", "50%", "y")];
-  const r = coordinate("r", "50%", "xy");
-  const fx = attribute("fx") === null ? cx : coordinate("fx", "50%", "x");
-  const fy = attribute("fy") === null ? cy : coordinate("fy", "50%", "y");
-  if (Math.abs(fx - cx) > 1e-9 || Math.abs(fy - cy) > 1e-9 || coordinate("fr", "0%", "xy") > 0) {
+  // A negative radius is drawn as none, as browsers draw it.
+  const r = Math.max(0, coordinate("r", "50%", "xy"));
+  const fx = attribute("fx", isCoordinate) === null ? cx : coordinate("fx", "50%", "x");
+  const fy = attribute("fy", isCoordinate) === null ? cy : coordinate("fy", "50%", "y");
+  const fr = coordinate("fr", "0%", "xy", notNegative);
+  if (Math.abs(fx - cx) > 1e-9 || Math.abs(fy - cy) > 1e-9) {
     notice("The gradient's focal point is not supported; it is drawn from its centre");
   }
   const centre = toPixels(cx, cy);
@@ -478,15 +509,114 @@ function gradientPaint(
     Math.abs(rx.x * ry.x + rx.y * ry.y) <= 0.01 * radiusX * radiusY;
   if (!circular) notice("An elliptical radial gradient is not supported; it is drawn as a circle");
   const radius = circular ? radiusX : (radiusX + radiusY) / 2;
-  return {
+  // A circle of no size, or a focal circle as large, paints the last stop's colour.
+  if (!(radius > 1e-9) || fr >= r) return lastColor();
+  const radial = (reach: number, laid: GradientStop[]) => ({
     type: "radial-gradient",
     origin: toBox(centre),
-    destination: toBox({ x: centre.x + radius, y: centre.y }),
+    destination: toBox({ x: centre.x + reach, y: centre.y }),
     radius: 1,
-    stops,
+    stops: laid,
     color,
-  };
+  });
+  if (spread === "pad" && fr <= 0) return radial(radius, stops);
+  // The focal radius and the spread laid out from the centre out to the farthest corner: the
+  // gradient's 0 lies at the focal radius, its 1 at the radius.
+  const inner = (fr / r) * radius;
+  const reach = Math.max(radius, ...corners.map((c) => Math.hypot(c.x - centre.x, c.y - centre.y)));
+  const [lo, hi] = [-inner / (radius - inner), (reach - inner) / (radius - inner)];
+  const spreadOut = spreadStops(stops, spread, lo, hi);
+  if (!spreadOut) {
+    notice(
+      `The gradient's spread method "${spread}" repeats more often than the document's gradients can; its end colours are extended`,
+    );
+    return radial(radius, stops);
+  }
+  return radial(reach, spreadOut);
 }
+
+const SPREAD_METHODS = new Set(["pad", "reflect", "repeat"]);
+const GRADIENT_UNITS = new Set(["userSpaceOnUse", "objectBoundingBox"]);
+/** A number, or a percentage, as gradients in the bounding box take them. */
+const FRACTION = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?%?\s*$/i;
+
+type Spread = "pad" | "reflect" | "repeat";
+interface GradientStop {
+  color: Color;
+  percent: number;
+}
+
+/** The colour of the stops at s (0 to 1); where stops share an offset, the first or the last of them. */
+function colourAt(stops: readonly GradientStop[], s: number, side: -1 | 1): Color {
+  const first = stops[0]!;
+  const final = stops[stops.length - 1]!;
+  if (s < first.percent || (s === first.percent && side < 0)) return first.color;
+  if (s > final.percent || (s === final.percent && side > 0)) return final.color;
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1]!, stops[i]!];
+    if (s === b.percent && side < 0) return b.color;
+    if (s > b.percent || (s === b.percent && side > 0)) continue;
+    const f = b.percent > a.percent ? (s - a.percent) / (b.percent - a.percent) : 1;
+    const mix = (p: number, q: number) => p + (q - p) * f;
+    return {
+      r: mix(a.color.r, b.color.r),
+      g: mix(a.color.g, b.color.g),
+      b: mix(a.color.b, b.color.b),
+      a: mix(a.color.a, b.color.a),
+    };
+  }
+  return final.color;
+}
+
+/** Where in the stops the gradient's t falls under the spread method, and whether that runs backwards there. */
+function spreadPosition(t: number, spread: Spread, side: -1 | 1): { s: number; side: -1 | 1 } {
+  if (spread === "pad") return { s: Math.min(1, Math.max(0, t)), side };
+  const period = Math.floor(t);
+  let fraction = t - period;
+  // The left end of a period is the right end of the one before it.
+  const onEdge = fraction === 0 && side < 0;
+  if (spread === "repeat") return onEdge ? { s: 1, side } : { s: fraction, side };
+  const backwards = ((onEdge ? period - 1 : period) & 1) === 1;
+  if (onEdge) fraction = 1;
+  return backwards ? { s: 1 - fraction, side: side < 0 ? 1 : -1 } : { s: fraction, side };
+}
+
+/** Stops the renderer draws: the first eight. */
+const MAX_STOPS = 8;
+
+/**
+ * The stops of a gradient with its spread method over t from lo to hi, laid out from 0 to 1:
+ * every stop of every period on the way, two where the colour jumps. Null when that takes more
+ * stops than the renderer draws.
+ */
+function spreadStops(stops: readonly GradientStop[], spread: Spread, lo: number, hi: number): GradientStop[] | null {
+  if (!(hi > lo)) return null;
+  if (spread !== "pad" && (hi - lo) * stops.length > 2 * MAX_STOPS) return null;
+  const places = new Set<number>([lo, hi]);
+  const periods = spread === "pad" ? [0] : [];
+  for (let k = Math.floor(lo); spread !== "pad" && k <= Math.ceil(hi); k++) periods.push(k);
+  for (const k of periods) {
+    for (const stop of stops) {
+      const backwards = spread === "reflect" && (k & 1) === 1;
+      places.add(k + (backwards ? 1 - stop.percent : stop.percent));
+    }
+    places.add(k);
+  }
+  const out: GradientStop[] = [];
+  const at = (t: number) => (t - lo) / (hi - lo);
+  for (const t of [...places].filter((t) => t >= lo && t <= hi).sort((a, b) => a - b)) {
+    const left = spreadPosition(t, spread, -1);
+    const right = spreadPosition(t, spread, 1);
+    const before = colourAt(stops, left.s, left.side);
+    const after = colourAt(stops, right.s, right.side);
+    const same = (p: Color, q: Color) => p.r === q.r && p.g === q.g && p.b === q.b && p.a === q.a;
+    if (t > lo && !(t < hi && same(before, after))) out.push({ color: roundColour(before), percent: at(t) });
+    if (t < hi) out.push({ color: roundColour(after), percent: at(t) });
+  }
+  return out.length <= MAX_STOPS ? out : null;
+}
+
+const roundColour = (c: Color): Color => ({ r: Math.round(c.r), g: Math.round(c.g), b: Math.round(c.b), a: c.a });
 
 /** The stroke's dashes in pixels; an odd list is repeated, as SVG draws it; an offset is noted. */
 function dashPattern(walk: Walk, element: Element, style: Style, scale: number): Rec {
@@ -735,7 +865,26 @@ function finishOutline(walk: Walk, element: Element, style: Style, record: Rec, 
   return [record];
 }
 
-function rectangleSubpath(x: number, y: number, w: number, h: number): Subpath {
+function rectangleSubpath(x: number, y: number, w: number, h: number, rx = 0, ry = 0): Subpath {
+  if (rx > 0 && ry > 0) {
+    // Clockwise from the top edge's start, each corner a quarter ellipse.
+    const k = 0.5522847498;
+    const [a, b] = [rx * k, ry * k];
+    const [right, bottom] = [x + w, y + h];
+    return {
+      closed: true,
+      points: [
+        { x: x + rx, y, inX: x + rx - a, inY: y },
+        { x: right - rx, y, outX: right - rx + a, outY: y },
+        { x: right, y: y + ry, inX: right, inY: y + ry - b },
+        { x: right, y: bottom - ry, outX: right, outY: bottom - ry + b },
+        { x: right - rx, y: bottom, inX: right - rx + a, inY: bottom },
+        { x: x + rx, y: bottom, outX: x + rx - a, outY: bottom },
+        { x, y: bottom - ry, inX: x, inY: bottom - ry + b },
+        { x, y: y + ry, outX: x, outY: y + ry - b },
+      ],
+    };
+  }
   return {
     closed: true,
     points: [
@@ -962,6 +1111,11 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
   const name = (fallback: string) => nameOf(element, fallback);
   const length = (attribute: string, axis: Axis, fallback = 0) =>
     lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
+  // A radius of a rectangle or an ellipse; NaN for "auto", a negative value or none.
+  const cornerRadius = (text: string | null, axis: Axis) => {
+    const value = lengthOf(text, axis, walk.viewport, fontSizeOf(walk, style), Number.NaN);
+    return value >= 0 ? value : Number.NaN;
+  };
   const finish = (record: Rec | null): Rec[] => {
     if (!record) return [];
     if (record.type === "combined-shape") {
@@ -1047,25 +1201,31 @@ function convertElement(walk: Walk, element: Element, inherited: Style, matrix: 
     case "rect": {
       const [x, y, w, h] = [length("x", "x"), length("y", "y"), length("width", "x"), length("height", "y")];
       if (!(w! > 0 && h! > 0)) return [];
-      if (axisAligned(local)) {
+      // A radius that is "auto", negative or no length takes the other's; without either, none.
+      let rx = cornerRadius(element.getAttribute("rx"), "x");
+      let ry = cornerRadius(element.getAttribute("ry"), "y");
+      if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
+      if (Number.isNaN(ry)) ry = rx;
+      [rx, ry] = [Math.min(rx, w! / 2), Math.min(ry, h! / 2)];
+      if (axisAligned(local) && Math.abs(rx * local[0] - ry * local[3]) < 1e-6) {
         const p = apply(local, x!, y!);
-        let rx = length("rx", "x", Number.NaN);
-        let ry = length("ry", "y", Number.NaN);
-        if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
-        if (Number.isNaN(ry)) ry = rx;
-        const radius = Math.min(Math.max(0, Math.min(rx, ry)), w! / 2, h! / 2) * local[0];
+        const radius = rx * local[0];
         const record = shapeLayer(newId(), name("Rectangle"), "rectangle", p.x, p.y, w! * local[0], h! * local[3]);
         record.cornerRadius = { top: radius, right: radius, bottom: radius, left: radius };
         return finish(record);
       }
-      return finish(pathLayer([rectangleSubpath(x!, y!, w!, h!)], local, name("Rectangle")));
+      // Corners of two radii, or a turned or skewed rectangle: its outline.
+      return finish(pathLayer([rectangleSubpath(x!, y!, w!, h!, rx, ry)], local, name("Rectangle")));
     }
     case "circle":
     case "ellipse": {
       const cx = length("cx", "x");
       const cy = length("cy", "y");
-      const rx = tag === "circle" ? length("r", "xy") : length("rx", "x");
-      const ry = tag === "circle" ? rx : length("ry", "y");
+      let rx = tag === "circle" ? length("r", "xy") : cornerRadius(element.getAttribute("rx"), "x");
+      let ry = tag === "circle" ? rx : cornerRadius(element.getAttribute("ry"), "y");
+      // As a rectangle's radii: "auto" takes the other.
+      if (Number.isNaN(rx)) rx = ry;
+      if (Number.isNaN(ry)) ry = rx;
       if (!(rx > 0 && ry > 0)) return [];
       if (axisAligned(local)) {
         const p = apply(local, cx - rx, cy - ry);
