@@ -168,7 +168,13 @@ describe("content and history", () => {
     expect(editor.undo()).toBe(true);
     expect(editor.current!.content).toBe("Hello");
     expect(editor.container.textContent).toBe("Hello");
+    const before: unknown[] = [];
+    const listener = () => before.push(editor.current?.content);
+    editor.on("undo-before-edit", listener);
     expect(editor.undo()).toBe(false);
+    editor.off("undo-before-edit", listener);
+    // At the session's start the undo asks for the step before the edit, once per press.
+    expect(before).toEqual(["Hello"]);
     expect(editor.redo()).toBe(true);
     expect(editor.current!.content).toBe("Hello big wide world");
     expect(editor.getSelection().globalOffsets).toEqual({ start: 20, end: 20 });

@@ -609,8 +609,11 @@ export class TextEditor extends EventEmitter {
 
   // History
 
+  /** One step back in the edit's own history; at its start, "undo-before-edit" asks for the step before the edit. */
   undo(): boolean {
-    return this.restore(this.history.undo());
+    const restored = this.restore(this.history.undo());
+    if (!restored && this.current) this.emit("undo-before-edit");
+    return restored;
   }
 
   redo(): boolean {

@@ -221,6 +221,31 @@ describe("ending an edit", () => {
     expect(canvas.app().currentAction).toBe("editing-text");
   };
 
+  it("ends an edit that changed nothing without an undo step, the layer drawn again and selected", () => {
+    const canvas = canvasWith();
+    editTitle(canvas);
+    const record = canvas.node(ids.title) as any;
+    expect(record.isEditing).toBe(true);
+    canvas.editor.current.textAttributes = structuredClone(record.textAttributes);
+    const sent = canvas.sends().length;
+    canvas.text.commitChanges(canvas.editor as never);
+    expect(canvas.calls.some((c) => c.name === "commitText")).toBe(false);
+    expect(canvas.sends()).toHaveLength(sent);
+    expect(canvas.node(ids.title)).toMatchObject({ isEditing: false, isVisible: true });
+    expect(canvas.app().selectedObjectIds).toEqual([ids.title]);
+    expect(canvas.app().currentAction).toBe("");
+  });
+
+  it("an undo past the edit's own first step ends the edit and asks for the undo before it", () => {
+    const canvas = canvasWith();
+    editTitle(canvas);
+    canvas.editor.current.content = "Changed";
+    canvas.editor.emit("undo-before-edit");
+    expect(canvas.editor.isEditing).toBe(false);
+    expect(canvas.calls.find((c) => c.name === "commitText")?.args[0]).toMatchObject({ content: "Changed" });
+    expect(sentMenus.at(-1)).toEqual(["undo"]);
+  });
+
   it("deletes a layer left with only spaces", () => {
     const canvas = canvasWith();
     editTitle(canvas);

@@ -11,6 +11,7 @@ import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
 import type { EditorActionName } from "editor-store/src/commands/editorCommands";
 import { toggleLayerTextEditing } from "editor-store/src/commands/editText";
 import { textPorts } from "editor-store/src/commands/textPorts";
+import { isEqual } from "lodash-es";
 import { type TextEditor, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import { CanvasHandler } from "./CanvasHandler";
@@ -19,6 +20,8 @@ import { isEventInInput } from "./mouseEvents";
 import type { CanvasMouseEvent, CanvasRenderer, PressInfo } from "./types";
 
 export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
+/** The edit menu's undo, as the window's hub takes it. */
+const UNDO_EVENT = "undo";
 const FLEXIBLE_BOX = { width: 300, height: 100 };
 const KEY_ESCAPE = 27;
 const KEY_ENTER = 13;
@@ -291,6 +294,12 @@ export class TextHandler extends CanvasHandler {
     for (const [name, style] of Object.entries(STYLE_EVENTS)) {
       on(name, () => ports.sendMenuEvent(MENU_TEXT_STYLE_EVENT, { ...style }));
     }
+    // An undo with none of the edit's own steps left ends the edit and undoes the step before it.
+    on("undo-before-edit", () => {
+      if (!editor.isEditing) return;
+      this.commitChanges(editor);
+      ports.sendMenuEvent(UNDO_EVENT);
+    });
   }
 
   /** Ends the edit: saves it, deletes an emptied layer, or drops an unchanged instance text. */
@@ -313,6 +322,16 @@ export class TextHandler extends CanvasHandler {
         // Emptied, or a new text left as it was made: nothing was typed, so nothing stays.
         props.clearSelection();
         props.onDeleteObjects([id]);
+      } else if (
+        id &&
+        record &&
+        content === record.content &&
+        isEqual(current?.textAttributes ?? [], record.textAttributes ?? [])
+      ) {
+        // Nothing changed (or every change was undone): the edit ends without an undo step.
+        toggleLayerTextEditing(props.project, record, false);
+        setUpdateTimestamps(props.project, [id, ...getAncestorIds(props.project, [id])]);
+        props.onSelectObjects([id]);
       } else if (id) {
         props.actions.commitText({
           layerId: id,
