@@ -131,6 +131,22 @@ describe("parse-ombrel", () => {
     expect(sent.every((args) => typeof args[1] === "string" && (args[1] as string).length > 0)).toBe(true);
   });
 
+  it.each([
+    ["no id", { children: [], resources: {} }],
+    ["no pages", { id: "p", resources: {} }],
+    ["pages that are no list", { id: "p", children: {}, resources: {} }],
+    ["no resources", { id: "p", children: [] }],
+  ])("a document with %s is refused as damaged, never handed to the editor", async (_name, snapshot) => {
+    const file = writeArchive(folder.path, "shape.vellix", {
+      "metadata.json": { projectId: PROJECT_ID },
+      "snapshot.json": snapshot,
+    });
+    await jobs().parseOmbrel(parseRequest(file, undefined, 4));
+    expect(sent.map((args) => [args[0], args[1]])).toEqual([
+      ["parse-ombrel:error", "Could not open file. Invalid snapshot.json"],
+    ]);
+  });
+
   it("a cancelled job is answered no more", async () => {
     const node = jobs({
       loaders: { loadProjectMetadata: () => new Promise((done) => setTimeout(() => done(false), 5)) },

@@ -66,6 +66,14 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** The shape an editor needs to open a document: an id, a list of pages and a resources record. */
+const isProjectDocument = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) &&
+  typeof value.id === "string" &&
+  value.id !== "" &&
+  Array.isArray(value.children) &&
+  isRecord(value.resources);
+
 const notBuilt = (what: string) => async (): Promise<never> => {
   throw new Error(`${what} is not available in this build`);
 };
@@ -123,7 +131,8 @@ export class NodeJobs {
       const metadata = await loaders.loadProjectMetadata(filePath);
       if (!isRecord(metadata)) throw new Error("Could not open file. Invalid metadata.json");
       const project = (await loaders.loadProject(filePath, dataPath ?? null, options)) as { id?: unknown };
-      if (!isRecord(project)) throw new Error("Could not open file. Invalid snapshot.json");
+      // A document the editor cannot take is refused here, where the user is told, not in the editor.
+      if (!isProjectDocument(project)) throw new Error("Could not open file. Invalid snapshot.json");
       const packaged: Record<string, unknown> = {};
       try {
         const record = await loaders.loadPackaged(filePath);
