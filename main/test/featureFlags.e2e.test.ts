@@ -2,7 +2,13 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appStory, openNewProject } from "../../shell/test/e2eHarness";
+import {
+  appStory,
+  drawRectangleAtCentre,
+  exitCode,
+  openNewProject,
+  saveThroughDialog,
+} from "../../shell/test/e2eHarness";
 
 const story = appStory("feature-flags");
 const EMAIL = "flags@example.com";
@@ -37,5 +43,29 @@ describe("feature flags of this build", () => {
     const again = await story.start();
     const second = await openNewProject(again, EMAIL, PASSWORD);
     expect(await menuBarLabels(second)).not.toContain("Apps");
+  }, 120_000);
+
+  it("developer mode turned on in the settings file while the application runs stays after a project is saved and the application quits", async () => {
+    await story.app?.stop();
+    const app = await story.start();
+    const editor = await openNewProject(app, EMAIL, PASSWORD);
+    const settingsFile = join(story.configHome, "Corvane Vellix", "storage", "settings.json");
+    // As a text editor does: the file read, one key added, the file written.
+    const edited = JSON.parse(readFileSync(settingsFile, "utf8"));
+    edited.devmode = true;
+    writeFileSync(settingsFile, JSON.stringify(edited, null, 2));
+    await drawRectangleAtCentre(editor);
+    await editor.keyboard.press("Escape");
+    const saved = await saveThroughDialog(editor, story.files, "kept-devmode");
+    const onDisk = () => JSON.parse(readFileSync(settingsFile, "utf8"));
+    // The application wrote its own change, the recent project, over the user's edit.
+    await expect
+      .poll(() => (onDisk().recentDocuments ?? []).map((entry: { name: string }) => entry.name), { timeout: 15_000 })
+      .toContain(saved);
+    expect(onDisk().devmode).toBe(true);
+    // The window may be gone before the key is released.
+    await editor.keyboard.press("Control+q").catch(() => undefined);
+    expect(await exitCode(app)).toBe(0);
+    expect(onDisk().devmode).toBe(true);
   }, 120_000);
 });

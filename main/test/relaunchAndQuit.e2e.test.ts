@@ -85,4 +85,31 @@ describe("relaunch and quit", () => {
     await (await dialogPart(app, "button", "Don't Save")).click({ timeout: 10_000 });
     expect(await exitCode(app)).toBe(0);
   }, 120_000);
+
+  it("Ctrl+Q while an example opens: the application ends cleanly, without an unhandled rejection", async () => {
+    const app = await story.start();
+    const launcher = await signIn(app, "open-quit@example.com", "pw-open-quit");
+    await launcher.locator(".start-panel .example").first().click({ timeout: 10_000 });
+    await launcher.keyboard.press("Control+q");
+    // An editor that came up in time may ask about its project; the user does not save it.
+    const ended = exitCode(app);
+    let done = false;
+    void ended.then(() => (done = true));
+    await expect
+      .poll(
+        async () => {
+          if (done) return true;
+          const button = await dialogPart(app, "button", "Don't Save").catch(() => null);
+          await button
+            ?.first()
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+          return done;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    expect(await ended).toBe(0);
+    expect(app.output()).not.toMatch(/No shell is set|unhandled/i);
+  }, 120_000);
 });
