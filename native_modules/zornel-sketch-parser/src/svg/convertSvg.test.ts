@@ -198,18 +198,18 @@ describe("convertSvg", () => {
     expect(result.notices).toEqual([]);
   });
 
-  it("notes clip paths, masks, filters, markers, blend modes and dash offsets where an element asks for them", async () => {
+  it("notes clip paths it lacks, masks, filters, markers, blend modes and dash offsets where an element asks for them", async () => {
     const result = await convertSvg(
       svg(`
-        <defs><clipPath id="c"><rect width="5" height="5"/></clipPath><filter id="f"/><marker id="m"/></defs>
-        <rect id="clipped" width="10" height="10" clip-path="url(#c)"/>
+        <defs><filter id="f"/><marker id="m"/></defs>
+        <rect id="clipped" width="10" height="10" clip-path="url(#lacking)"/>
         <rect id="filtered" width="10" height="10" style="filter: url(#f); mix-blend-mode: multiply"/>
         <path id="marked" d="M0 0 L5 5" stroke="black" marker-end="url(#m)" stroke-dasharray="2 1" stroke-dashoffset="1"/>
       `),
       options(),
     );
     expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
-      ["clipped", "Clip paths are not supported; the element is drawn unclipped"],
+      ["clipped", "A clip path the drawing lacks, or of a kind not supported; the element is drawn unclipped"],
       ["filtered", "Filters are not supported; the element is drawn without its filter"],
       ["filtered", "Blend modes of SVG drawings are not supported; the element is drawn normally"],
       ["marked", "Markers are not supported; the element is drawn without them"],
@@ -489,15 +489,56 @@ describe("values as drawings from other tools write them", () => {
     expect(oval).toMatchObject({ type: "oval", width: { value: 12 }, height: { value: 12 } });
   });
 
-  it("says that a pattern is not imported", async () => {
+  it("clips by a clip path: the layers above a mask of its shapes, which is not seen itself", async () => {
+    const result = await convertSvg(
+      svg(`<clipPath id="c" clip-rule="evenodd"><rect width="5" height="5" fill="none"/><circle cx="8" cy="8" r="2"/></clipPath>
+        <g id="clipped" clip-path="url(#c)"><rect width="10" height="10" fill="red"/><rect y="10" width="10" height="10"/></g>
+        <text clip-path="url(#c)" x="1" y="9">Hi</text>`),
+      options(),
+    );
+    const [, group] = result.layers as any[];
+    expect(group).toMatchObject({ type: "group", name: "clipped" });
+    const [content, mask] = group.children;
+    expect(content).toMatchObject({ type: "group", children: [{ type: "rectangle" }, { type: "rectangle" }] });
+    // The union of the rectangle and the circle, filled clear, unstroked.
+    expect(mask).toMatchObject({ type: "combined-shape", isMask: true, name: "c", borders: [] });
+    expect(mask.fills.map((fill: any) => fill.color.a)).toEqual([0]);
+    expect(mask.children.map((part: any) => [part.type, part.booleanOperation])).toEqual([
+      ["oval", "union"],
+      ["rectangle", "union"],
+    ]);
+    expect(result.notices.filter((notice) => !notice.message.startsWith("Text"))).toEqual([]);
+  });
+
+  it("draws a pattern's tiles over the shape, masked by it, the shape's stroke above them", async () => {
+    const result = await convertSvg(
+      svg(`<pattern id="p" width="4" height="4" patternUnits="userSpaceOnUse"><rect width="2" height="2" fill="red"/></pattern>
+        <rect id="chequered" x="1" width="7" height="4" fill="url(#p)" stroke="blue"/>`),
+      options(),
+    );
+    const [group] = result.layers as any[];
+    expect(group).toMatchObject({ type: "group", name: "chequered" });
+    const [shape, tiles, mask] = group.children;
+    expect(shape).toMatchObject({ type: "rectangle", ignoreMask: true, fills: [] });
+    expect(shape.borders).toHaveLength(1);
+    // Tiles from x 0 to 8 meet the rectangle from 1 to 8: two of them.
+    expect(tiles.children.map((tile: any) => [tile.x.value, tile.width.value])).toEqual([
+      [4, 2],
+      [0, 2],
+    ]);
+    expect(mask).toMatchObject({ type: "rectangle", isMask: true, x: { value: 1 }, width: { value: 7 } });
+    expect(result.notices).toEqual([]);
+  });
+
+  it("says so when a pattern repeats too often to be drawn", async () => {
     const result = await convertSvg(
       svg(
-        `<pattern id="p" width="4" height="4"><rect width="2" height="2"/></pattern><rect width="9" height="9" fill="url(#p)"/>`,
+        `<pattern id="p" width="0.1" height="0.1" patternUnits="userSpaceOnUse"><rect width="0.05" height="0.05"/></pattern><rect width="100" height="100" fill="url(#p)"/>`,
       ),
       options(),
     );
     expect(result.notices.map((notice) => notice.message)).toEqual([
-      'The paint "#p" is a pattern; patterns are not imported',
+      "The pattern repeats too often to be drawn; the shape is drawn without its fill",
     ]);
   });
 });

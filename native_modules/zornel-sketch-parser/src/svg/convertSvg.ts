@@ -273,7 +273,16 @@ function lengthOf(
   return value * (UNIT_PIXELS[unit] ?? 1);
 }
 
+/** A shape filled with a pattern: what its tiles need, kept until the shape's layer is made. */
+interface PatternFill {
+  pattern: Element;
+  matrix: Matrix;
+  opacity: number;
+}
+
 interface Walk {
+  /** Layers whose fill is a pattern, drawn as tiles masked by the shape. */
+  patternFills?: WeakMap<Rec, PatternFill>;
   context: ConversionContext;
   notices: ImportNotice[];
   rules: Rule[];
@@ -650,15 +659,14 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     width: record.width?.value ?? 0,
     height: record.height?.value ?? 0,
   };
-  const fill = paintRecord(
-    walk,
-    style.fill ?? "black",
-    opacityOf(style["fill-opacity"]),
-    element,
-    box,
-    matrix,
-    style.color,
-  );
+  const pattern = patternOf(walk, style.fill);
+  if (pattern) {
+    walk.patternFills ??= new WeakMap();
+    walk.patternFills.set(record, { pattern, matrix, opacity: opacityOf(style["fill-opacity"]) });
+  }
+  const fill = pattern
+    ? null
+    : paintRecord(walk, style.fill ?? "black", opacityOf(style["fill-opacity"]), element, box, matrix, style.color);
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
   const stroke = paintRecord(walk, style.stroke, opacityOf(style["stroke-opacity"]), element, box, matrix, style.color);
   const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
@@ -1037,7 +1045,7 @@ function imageLayer(walk: Walk, element: Element, matrix: Matrix): Rec | null {
 
 // What an element may ask that the document does not draw; each is noted where it is asked.
 const UNSUPPORTED_PROPERTIES: [string, string][] = [
-  ["clip-path", "Clip paths are not supported; the element is drawn unclipped"],
+  ["clip-path", "A clip path the drawing lacks, or of a kind not supported; the element is drawn unclipped"],
   ["mask", "Masks of SVG drawings are not supported; the element is drawn unmasked"],
   ["filter", "Filters are not supported; the element is drawn without its filter"],
   ["marker-start", "Markers are not supported; the element is drawn without them"],
@@ -1050,6 +1058,7 @@ const UNSUPPORTED_PROPERTIES: [string, string][] = [
 function noteUnsupported(walk: Walk, element: Element): void {
   const declared = parseDeclarations(element.getAttribute("style"));
   for (const [name, message] of UNSUPPORTED_PROPERTIES) {
+    if (name === "clip-path" && clipPathOf(walk, element)) continue;
     const value = (declared[name] ?? element.getAttribute(name) ?? "").trim().toLowerCase();
     if (value === "" || value === "none" || value === "normal") continue;
     walk.notices.push({ level: "warn", message, layerName: nameOf(element, element.localName ?? "element") });
@@ -1058,6 +1067,305 @@ function noteUnsupported(walk: Walk, element: Element): void {
 
 /** The layers of an element in painting order (the back-most first); containers reverse them. */
 function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
+  const layers = convertOwn(walk, element, inherited, matrix, depth).map((layer) => withPatterns(walk, layer, depth));
+  const clip = clipPathOf(walk, element);
+  if (!clip || layers.length === 0) return layers;
+  const local = multiply(matrix, parseTransform(element.getAttribute("transform")));
+  return clippedLayers(walk, element, clip, layers, local, depth);
+}
+
+/** The pattern an element's fill names; null for any other paint. */
+function patternOf(walk: Walk, value: string | undefined): Element | null {
+  const url = /^url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)/.exec(value ?? "");
+  const target = url ? walk.byId.get(url[1]!) : undefined;
+  return target?.localName === "pattern" ? target : null;
+}
+
+/** The clip path an element names with `clip-path`; null for none or one the drawing lacks. */
+function clipPathOf(walk: Walk, element: Element): Element | null {
+  const value = parseDeclarations(element.getAttribute("style"))["clip-path"] ?? element.getAttribute("clip-path");
+  const url = /^\s*url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)\s*$/.exec(value ?? "");
+  const target = url ? walk.byId.get(url[1]!) : undefined;
+  return target?.localName === "clipPath" ? target : null;
+}
+
+/** The frame of layers in the drawing's pixels: shapes by their frames, groups by their children's. */
+function framesOf(layers: readonly Rec[]): Box | null {
+  let box: [number, number, number, number] | null = null;
+  const add = (x: number, y: number, r: number, b: number) => {
+    box = box ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], r), Math.max(box[3], b)] : [x, y, r, b];
+  };
+  const visit = (layer: Rec) => {
+    if (layer.type === "group") for (const child of layer.children ?? []) visit(child);
+    else if (layer.x && layer.width)
+      add(layer.x.value, layer.y.value, layer.x.value + layer.width.value, layer.y.value + layer.height.value);
+  };
+  for (const layer of layers) visit(layer);
+  const found = box as [number, number, number, number] | null;
+  return found ? [found[0], found[1], found[2] - found[0], found[3] - found[1]] : null;
+}
+
+const MASKABLE_TYPES = new Set(["rectangle", "oval", "path", "combined-shape"]);
+
+/** Every id in the layer and its children renewed, as a copy needs them. */
+function renewIds(layer: Rec): Rec {
+  const copy: Rec = { ...layer, id: newId() };
+  if (Array.isArray(layer.fills)) copy.fills = layer.fills.map((fill: Rec) => ({ ...fill, id: newId() }));
+  if (Array.isArray(layer.borders)) copy.borders = layer.borders.map((border: Rec) => ({ ...border, id: newId() }));
+  if (Array.isArray(layer.children)) copy.children = layer.children.map(renewIds);
+  return copy;
+}
+
+/**
+ * The shape as a mask: its outline with a clear fill and no stroke, so that it is not seen
+ * itself; the layers above it show only inside it.
+ */
+function maskOf(shape: Rec, name: string): Rec {
+  const mask = renewIds(shape);
+  Object.assign(mask, { name, isMask: true, opacity: 1, isVisible: true, borders: [] });
+  mask.fills = [{ id: newId(), isEnabled: true, type: "solid", color: { r: 0, g: 0, b: 0, a: 0 } }];
+  delete mask.shadows;
+  return mask;
+}
+
+/** One shape of the clip path's shapes: itself, or their union. */
+function clipShape(clip: Element, shapes: Rec[]): Rec | null {
+  if (shapes.length === 1) return shapes[0]!;
+  const frame = framesOf(shapes);
+  if (!frame) return null;
+  const union = shapeLayer(newId(), nameOf(clip, "Clip"), "combined-shape", frame[0], frame[1], frame[2], frame[3]);
+  union.children = shapes.map((shape) => Object.assign(shape, { booleanOperation: "union" })).reverse();
+  return union;
+}
+
+/**
+ * The layers shown only inside the clip path: one group of them above a mask of its shapes (their
+ * union when there are several). Text or images in the clip path cannot mask: they are noted.
+ */
+function clippedLayers(
+  walk: Walk,
+  element: Element,
+  clip: Element,
+  layers: Rec[],
+  local: Matrix,
+  depth: number,
+): Rec[] {
+  const name = nameOf(element, element.localName ?? "element");
+  let matrix = multiply(local, parseTransform(clip.getAttribute("transform")));
+  if (clip.getAttribute("clipPathUnits") === "objectBoundingBox") {
+    const frame = framesOf(layers);
+    if (!frame) return layers;
+    matrix = multiply([frame[2], 0, 0, frame[3], frame[0], frame[1]], parseTransform(clip.getAttribute("transform")));
+  }
+  // Only the outlines clip, filled by the clip rule, never stroked.
+  const rule = parseDeclarations(clip.getAttribute("style"))["clip-rule"] ?? clip.getAttribute("clip-rule");
+  const shapes: Rec[] = [];
+  for (const child of childElements(clip)) {
+    const ownRule =
+      parseDeclarations(child.getAttribute("style"))["clip-rule"] ?? child.getAttribute("clip-rule") ?? rule;
+    const style: Style = { fill: "black", "fill-rule": ownRule === "evenodd" ? "evenodd" : "nonzero" };
+    const outline = (convertOwn(walk, withoutPaint(child), style, matrix, depth + 1) as Rec[]).flatMap(function flat(
+      layer: Rec,
+    ): Rec[] {
+      return layer.type === "group" ? (layer.children as Rec[]).flatMap(flat) : [layer];
+    });
+    for (const part of outline) {
+      if (MASKABLE_TYPES.has(part.type) && !(part.name as string).endsWith(" stroke")) shapes.push(part);
+      else if (!MASKABLE_TYPES.has(part.type)) {
+        walk.notices.push({
+          level: "warn",
+          message: "Only shapes of a clip path clip; its text and images are left out of it",
+          layerName: name,
+        });
+      }
+    }
+  }
+  const shape = clipShape(clip, shapes);
+  // A clip path of no shapes shows nothing.
+  if (!shape) return [];
+  return [
+    {
+      id: newId(),
+      name,
+      type: "group",
+      ...groupFields(),
+      children: [...layers, maskOf(shape, nameOf(clip, "Clip"))],
+    },
+  ];
+}
+
+/** A clip path's child with its paint and clip taken away: a clip uses its outline only. */
+function withoutPaint(element: Element): Element {
+  const copy = element.cloneNode(true) as Element;
+  for (const name of ["fill", "stroke", "style", "clip-path", "opacity", "fill-opacity", "visibility"]) {
+    copy.removeAttribute(name);
+  }
+  return copy;
+}
+
+const MAX_PATTERN_TILES = 4096;
+
+/**
+ * A layer filled with a pattern, as the pattern's tiles over the layer's area masked by the
+ * layer's outline; the layer itself above them keeps its stroke. Other layers as they are.
+ */
+function withPatterns(walk: Walk, layer: Rec, depth: number): Rec {
+  if (layer.type === "group" && Array.isArray(layer.children) && !layer.isMask) {
+    layer.children = layer.children.map((child: Rec) => withPatterns(walk, child, depth));
+    return layer;
+  }
+  const fill = walk.patternFills?.get(layer);
+  if (!fill) return layer;
+  walk.patternFills!.delete(layer);
+  const tiles = patternTiles(walk, fill, layer, depth);
+  if (tiles === null) return layer;
+  const name = layer.name as string;
+  const shown = { ...layer, ignoreMask: true, opacity: 1 };
+  return {
+    id: newId(),
+    name,
+    type: "group",
+    ...groupFields(),
+    opacity: layer.opacity ?? 1,
+    isVisible: layer.isVisible ?? true,
+    children: [
+      shown,
+      { id: newId(), name: `${name} pattern`, type: "group", ...groupFields(), opacity: fill.opacity, children: tiles },
+      maskOf(layer, `${name} area`),
+    ],
+  };
+}
+
+/** The pattern's tiles over the layer's frame, front-most first; null when it cannot be drawn. */
+function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number): Rec[] | null {
+  // Attributes and the content come from the pattern, else from the patterns it names by href.
+  const chain: Element[] = [];
+  for (let at: Element | undefined = fill.pattern; at && !chain.includes(at); ) {
+    chain.push(at);
+    const href: string = (at.getAttribute("href") || at.getAttribute("xlink:href") || "").replace(/^#/, "");
+    at = href ? walk.byId.get(href) : undefined;
+    if (at && at.localName !== "pattern") at = undefined;
+  }
+  const attribute = (name: string) => {
+    for (const element of chain) {
+      const value = element.getAttribute(name)?.trim();
+      if (value) return value;
+    }
+    return null;
+  };
+  const content = chain.find((element) => childElements(element).length > 0);
+  const id = fill.pattern.getAttribute("id") ?? "pattern";
+  const notice = (message: string) => walk.notices.push({ level: "warn", message, layerName: `#${id}` });
+  // The shape's box in its own user units, from its frame in the drawing's pixels.
+  const [a, b, c, d, e, f] = fill.matrix;
+  const determinant = a * d - b * c;
+  if (!(Math.abs(determinant) > 1e-12)) return null;
+  const inverse: Matrix = [
+    d / determinant,
+    -b / determinant,
+    -c / determinant,
+    a / determinant,
+    (c * f - d * e) / determinant,
+    (b * e - a * f) / determinant,
+  ];
+  const frame = [layer.x.value, layer.y.value, layer.width.value, layer.height.value] as Box;
+  const userCorners = [
+    apply(inverse, frame[0], frame[1]),
+    apply(inverse, frame[0] + frame[2], frame[1]),
+    apply(inverse, frame[0], frame[1] + frame[3]),
+    apply(inverse, frame[0] + frame[2], frame[1] + frame[3]),
+  ];
+  const ux = Math.min(...userCorners.map((p) => p.x));
+  const uy = Math.min(...userCorners.map((p) => p.y));
+  const uw = Math.max(...userCorners.map((p) => p.x)) - ux;
+  const uh = Math.max(...userCorners.map((p) => p.y)) - uy;
+  const boxUnits = attribute("patternUnits") !== "userSpaceOnUse";
+  const value = (name: string, axis: Axis) => {
+    const text = attribute(name) ?? "0";
+    if (!boxUnits) return lengthOf(text, axis, walk.viewport, 16);
+    const fraction = text.endsWith("%") ? num(text) / 100 : num(text);
+    return axis === "x" ? (name === "x" ? ux : 0) + fraction * uw : (name === "y" ? uy : 0) + fraction * uh;
+  };
+  const [px, py, pw, ph] = [value("x", "x"), value("y", "y"), value("width", "x"), value("height", "y")];
+  // A tile of no size paints nothing.
+  if (!(pw > 0 && ph > 0) || !content) return [];
+  const transform = parseTransform(attribute("patternTransform"));
+  const toUser = multiply(fill.matrix, transform);
+  // The tiles that meet the shape's box, in the pattern's own space.
+  const [ta, tb, tc, td, te, tf] = transform;
+  const tdet = ta * td - tb * tc;
+  if (!(Math.abs(tdet) > 1e-12)) return [];
+  const tinv: Matrix = [
+    td / tdet,
+    -tb / tdet,
+    -tc / tdet,
+    ta / tdet,
+    (tc * tf - td * te) / tdet,
+    (tb * te - ta * tf) / tdet,
+  ];
+  const inPattern = userCorners.map((p) => apply(tinv, p.x, p.y));
+  const [i0, i1] = [
+    Math.floor((Math.min(...inPattern.map((p) => p.x)) - px) / pw),
+    Math.ceil((Math.max(...inPattern.map((p) => p.x)) - px) / pw),
+  ];
+  const [j0, j1] = [
+    Math.floor((Math.min(...inPattern.map((p) => p.y)) - py) / ph),
+    Math.ceil((Math.max(...inPattern.map((p) => p.y)) - py) / ph),
+  ];
+  if ((i1 - i0) * (j1 - j0) > MAX_PATTERN_TILES) {
+    notice("The pattern repeats too often to be drawn; the shape is drawn without its fill");
+    return [];
+  }
+  const viewBox = (() => {
+    for (const element of chain) {
+      const box = viewBoxOf(element);
+      if (box) return box;
+    }
+    return null;
+  })();
+  const contentMatrix: Matrix = viewBox
+    ? fitBox(viewBox, pw, ph, attribute("preserveAspectRatio"))
+    : attribute("patternContentUnits") === "objectBoundingBox"
+      ? [uw, 0, 0, uh, 0, 0]
+      : IDENTITY;
+  const style = styleOf(walk, content, {});
+  const tiles: Rec[] = [];
+  for (let j = j0; j < j1; j++) {
+    for (let i = i0; i < i1; i++) {
+      const origin = multiply(toUser, [1, 0, 0, 1, px + i * pw, py + j * ph]);
+      const matrix = multiply(origin, contentMatrix);
+      const drawn = childElements(content).flatMap((child) => convertElement(walk, child, style, matrix, depth + 1));
+      if (drawn.length === 0) continue;
+      // What a tile's content puts beyond the tile is cut off at its edge.
+      const cell = framesOf(drawn);
+      const corner = apply(origin, 0, 0);
+      const far = apply(origin, pw, ph);
+      const inside =
+        cell &&
+        axisAligned(origin) &&
+        cell[0] >= corner.x - 1e-6 &&
+        cell[1] >= corner.y - 1e-6 &&
+        cell[0] + cell[2] <= far.x + 1e-6 &&
+        cell[1] + cell[3] <= far.y + 1e-6;
+      const layers = drawn.reverse();
+      if (inside) tiles.push(...layers);
+      else {
+        const edge = pathLayer([rectangleSubpath(0, 0, pw, ph)], origin, "Tile");
+        if (edge)
+          tiles.push({
+            id: newId(),
+            name: "Tile",
+            type: "group",
+            ...groupFields(),
+            children: [...layers, maskOf(edge, "Tile edge")],
+          });
+      }
+    }
+  }
+  return tiles.reverse();
+}
+
+function convertOwn(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
   if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
   if (++walk.elements > SVG_LIMITS.elements)
     throw new Error("Import: The SVG drawing has too many elements (100000 at most)");
