@@ -2,7 +2,7 @@
 // save dialog under the name it offers, leaves a PNG twice the rectangle's size in the folder; an
 // artboard with a dropped icon (an even-odd ring, a star, a square placed by its group) and a union
 // of two drawn rectangles exports as PNG and as SVG with the pixels the canvas shows.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
@@ -130,6 +130,32 @@ describe("exporting a layer", () => {
       }
     }
     await story.shot(editor, "02-exported-artboard");
+
+    // A fill of its own and "Include in Export" off: the palette says the images leave the background out.
+    await editor.locator("#left_panel_id .layer-row[data-id]", { hasText: "Artboard 1" }).first().click();
+    const note = editor.locator('[data-test-id="Exports-BackgroundLeftOut"]');
+    await editor.locator('[data-test-id="Exports-Format"]').click();
+    await editor.locator('.select__option[data-test-value="png"]').click();
+    await expect.poll(() => editor.locator('[data-test-id="Exports-ExportLayer"]').textContent()).toMatch(/\.png”$/);
+    expect(await note.count()).toBe(0);
+    await editor.locator('[data-test-id="StackableControls-Backgrounds-Add"]').click();
+    const include = editor.locator('[data-test-id="Backgrounds-IncludeBackgroundColorInExport"]');
+    await expect.poll(() => include.getAttribute("data-test-status"), { timeout: 10_000 }).toBe("true");
+    await include.click();
+    await expect.poll(() => include.getAttribute("data-test-status"), { timeout: 10_000 }).toBe("false");
+    await expect
+      .poll(() => note.textContent(), { timeout: 10_000 })
+      .toBe("The artboard’s background is left out of its images: “Include in Export” is off.");
+    const leftOut = join(story.files, "left-out");
+    mkdirSync(leftOut);
+    const bare = await loadImage(readFileSync(await exportThroughDialog(editor, /^Artboard 1\.png$/, leftOut)));
+    const surface = createCanvas(width, height);
+    surface.getContext("2d").drawImage(bare, 0, 0);
+    const pixels = surface.getContext("2d").getImageData(0, 0, width, height).data;
+    // Transparent around the layers, the shapes still there.
+    expect(pixels[((height - 10) * width + 10) * 4 + 3]).toBe(0);
+    expect(near(pixel(pixels, 20 + 90, 20 + 33), [32, 160, 64])).toBe(true);
+    await story.shot(editor, "03-background-left-out");
     expect(errors).toEqual([]);
   }, 150_000);
 });
@@ -172,7 +198,7 @@ function apart(a: Uint8ClampedArray, b: Uint8ClampedArray, width: number, height
 }
 
 /** Exports the selection's option through the save dialog under the name it offers; the written file. */
-async function exportThroughDialog(editor: Page, name: RegExp): Promise<string> {
+async function exportThroughDialog(editor: Page, name: RegExp, folder = story.files): Promise<string> {
   const button = editor.locator('[data-test-id="Exports-ExportLayer"]');
   await expect.poll(() => button.textContent(), { timeout: 15_000 }).toMatch(/^Export “Artb/);
   await button.click();
@@ -180,10 +206,10 @@ async function exportThroughDialog(editor: Page, name: RegExp): Promise<string> 
   await dialog.waitFor({ timeout: 10_000 });
   const offered = await dialog.locator("input.name").inputValue();
   expect(offered).toMatch(name);
-  await dialog.locator("input.path").fill(story.files);
+  await dialog.locator("input.path").fill(folder);
   await dialog.locator("input.path").press("Enter");
   await dialog.locator("button", { hasText: "Export" }).click();
-  const file = join(story.files, offered);
+  const file = join(folder, offered);
   await expect.poll(() => existsSync(file), { timeout: 15_000 }).toBe(true);
   await dialog.waitFor({ state: "detached", timeout: 10_000 });
   return file;
