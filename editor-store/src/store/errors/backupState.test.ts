@@ -182,3 +182,15 @@ describe("the copy of a loaded document", () => {
     expect(flow.project().children.map(({ name }) => name)).toEqual(["Page 1", "New page"]);
   });
 });
+
+describe("a loaded document the backup cannot copy", () => {
+  it("is reported, and the edit that asked for the copy goes on", () => {
+    const flow = createFlowStore({ rollback: true });
+    const project = structuredClone(flow.project()) as EditorDocument & { handler?: () => void };
+    project.handler = () => {};
+    flow.store.dispatch({ type: "LOAD_SUCCESS", project });
+    flow.submit("rename", [rename("Renamed")]);
+    expect((objectFromId(flow.project(), ids.hero) as any).name).toBe("Renamed");
+    expect(flow.notified.map(({ error }) => error.name)).toContain("BackupStateError");
+  });
+});

@@ -77,8 +77,18 @@ export function createBackupState({
     const project = loaded;
     if (!project) return;
     loaded = null;
-    state = { ...state, project: structuredClone(project) };
-    copyParents(project.objectIndex, state.project.objectIndex);
+    try {
+      state = { ...state, project: structuredClone(project) };
+      copyParents(project.objectIndex, state.project.objectIndex);
+    } catch (error) {
+      // The action that asked for the copy goes on; the backup holds no document until the next load.
+      state = { ...state, project: undefined };
+      const message = error instanceof Error && error.message ? error.message : "The document could not be copied";
+      try {
+        report(new BackupStateError(message), { type: "LOAD_SUCCESS" }, state);
+      } catch {}
+      return;
+    }
     projectIsSwapped = !!state.project.shadowChildren;
     backup.swapProjectState(state.app?.viewMode);
   };
