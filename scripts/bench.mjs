@@ -1,5 +1,6 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic? }. Every case
+// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?, userWaits? }.
+// `userWaits` says in plain words what the user waits for that the suite's figures measure. Every case
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
 // same run. The figures are also written to docs/performance.md, one section per benchmark file with the date,
 // the core count and the load average of its run; a run of some files replaces only their sections.
@@ -93,7 +94,7 @@ try {
       result = failure(relative, error);
     }
     failed ||= result.failed;
-    sections.set(relative, sectionOf(relative, result.rows));
+    sections.set(relative, sectionOf(relative, result.rows, result.waits));
     writePerformance(sections);
   }
 } finally {
@@ -130,11 +131,13 @@ function runInChild(outfile, relative) {
 /** The suites of one bundled file, printed as they finish; the rows of its section. */
 async function runFile(outfile, relative) {
   const rows = [];
+  const waits = [];
   let failedHere = false;
   try {
     const mod = await import(pathToFileURL(outfile).href);
     const suites = [mod.default].flat();
     for (const suite of suites) {
+      if (suite.userWaits) waits.push(`${suite.name}: ${suite.userWaits}`);
       const statistic = suite.statistic ?? "mean";
       if (!Object.hasOwn(STATISTICS, statistic)) {
         throw new Error(`${relative}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
@@ -169,12 +172,12 @@ async function runFile(outfile, relative) {
     }
   } catch (error) {
     const { rows: failedRows } = failure(relative, error);
-    return { failed: true, rows: [...rows, ...failedRows] };
+    return { failed: true, rows: [...rows, ...failedRows], waits };
   }
-  return { failed: failedHere, rows };
+  return { failed: failedHere, rows, waits };
 }
 
-function sectionOf(file, rows) {
+function sectionOf(file, rows, waits = []) {
   const [one, five, fifteen] = loadavg().map((load) => load.toFixed(2));
   const date = new Date().toISOString().slice(0, 16).replace("T", " ");
   const cell = (text) => String(text).replaceAll("|", "\\|");
@@ -183,6 +186,7 @@ function sectionOf(file, rows) {
     "",
     `Run ${date} UTC on ${cpus().length} cores, load average ${one} / ${five} / ${fifteen} (1, 5, 15 minutes).`,
     "",
+    ...(waits.length > 0 ? [...waits.map((text) => `- What the user waits for, ${text}`), ""] : []),
     "| suite | case | figure | baseline | ratio | statistic |",
     "| --- | --- | --- | --- | --- | --- |",
     ...rows.map((row) => `| ${row.map(cell).join(" | ")} |`),

@@ -147,6 +147,9 @@ export default [
   },
   {
     name: "load a 50 MB project",
+    userWaits:
+      "the background window's part of an open: the file read and its images unpacked into the working copy; " +
+      "the daily integrity check's report comes after it, unwaited",
     bench: slow,
     baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four", fn: () => unzipFloor(file) },
     cases: [

@@ -145,6 +145,9 @@ function openSuite(name: string, rows: number) {
   let read = 0;
   return {
     name: `open of a ${layers.toLocaleString("en-GB")}-layer page (${ARTBOARDS.columns} x ${rows} artboards)`,
+    userWaits:
+      "from the double click on the file in Open until the page shows all its layers; its longest task is the " +
+      "longest the window answers no input and draws no frame meanwhile",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
     baseline: {

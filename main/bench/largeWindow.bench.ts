@@ -430,6 +430,9 @@ function pageSuite(name: string, rows: number) {
   });
   return {
     name: `${layers.toLocaleString("en-GB")}-layer page in the window (${ARTBOARDS.columns} x ${rows} artboards, zoom 1)`,
+    userWaits:
+      "from the key or the pointer move to the second frame after it, the edit drawn: a nudge, its undo and " +
+      "redo, a pan of the view; the floors are what any input costs",
     bench: slow,
     // A shared machine's load lands on single frames: the median of the nine runs.
     statistic: "p50",

@@ -26,6 +26,7 @@ const withBytes = { ...frame, args: [...frame.args, new Uint8Array(1024 * 1024)]
 
 export default {
   name: `a frame holding a document of ${next.toLocaleString("en")} layers`,
+  userWaits: "part of an open: the editor page is held this long while it sends the document to the plug-in host",
   bench: { time: 0, iterations: 10, warmupIterations: 2 },
   baseline: { name: "JSON.stringify of the frame", fn: () => JSON.stringify(frame) },
   cases: [
