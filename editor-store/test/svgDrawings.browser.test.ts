@@ -33,6 +33,18 @@ beforeAll(async () => {
   }
 });
 
+/** The document's images loaded, by resource id, as the window's assets hold them. */
+async function loadedImages(addresses: Record<string, string>): Promise<Record<string, HTMLImageElement>> {
+  const images: Record<string, HTMLImageElement> = {};
+  for (const [id, address] of Object.entries(addresses)) {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    images[id] = image;
+  }
+  return images;
+}
+
 /** The page's picture of the markup over white, `SIZE` pixels square. */
 async function drawInPage(markup: string): Promise<Uint8ClampedArray> {
   const image = new Image();
@@ -71,7 +83,7 @@ it("draws each drawing as the page draws it", async () => {
         { width: SIZE, height: SIZE, resolution: 1, scale: SIZE / entry.width, scrollX: 0, scrollY: 0 },
         entry.page as never,
         {},
-        {},
+        await loadedImages(entry.images ?? {}),
         [],
       );
       const ours = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE);

@@ -1,5 +1,8 @@
 // The browser command behind the scene renderer's icon corpus test: each icon imported as a
 // document page in Node, and the independent renderer's picture of it over white (PNG, base64).
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { SketchConverter } from "zornel-sketch-parser";
 import { corpusIcons, drawings, type Icon, readIcon } from "./svgIconCorpus";
@@ -17,6 +20,8 @@ export interface CorpusEntry {
   reference: string;
   /** The drawing's markup, for a renderer in the page. */
   markup?: string;
+  /** The document's images as data: addresses, by resource id. */
+  images?: Record<string, string>;
 }
 
 /** The corpus, its pictures `size` pixels wide. */
@@ -43,7 +48,19 @@ async function imported(icons: Icon[], size: number): Promise<CorpusEntry[]> {
       const document = (await converter.convert()) as any;
       const page = document.children[0];
       const notices = converter.getEventMessages().map((notice: any) => String(notice.message ?? notice));
+      const images: Record<string, string> = {};
+      const folder = mkdtempSync(join(tmpdir(), "svg-drawing-images-"));
+      try {
+        await converter.getResourceManager().copyAssets(folder);
+        for (const image of document.resources?.images ?? []) {
+          const bytes = readFileSync(join(folder, "images", `${image.hash}.${image.ext}`));
+          images[image.id] = `data:${image.fileType};base64,${bytes.toString("base64")}`;
+        }
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
       entries.push({
+        images,
         set: icon.set,
         name: icon.name,
         page,

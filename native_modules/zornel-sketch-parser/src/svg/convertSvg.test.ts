@@ -1,6 +1,7 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { loadPathLibrary } from "ombrel-engine";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PNG_BYTES } from "../../test/sketchFixtures";
@@ -122,29 +123,48 @@ describe("convertSvg", () => {
     ]);
   });
 
-  it("notes what a gradient asks that the document cannot hold: a focal point off the centre, an ellipse", async () => {
+  it("draws a gradient the document's gradients cannot, as a picture filling the shape, and says so", async () => {
     const stops = '<stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/>';
     const result = await convertSvg(
       svg(`
-        <radialGradient id="f" fx="0.2">${stops}</radialGradient>
+        <radialGradient id="f" fx="0.25">${stops}</radialGradient>
         <radialGradient id="e">${stops}</radialGradient>
         <radialGradient id="one"><stop offset="0.5" stop-color="green"/></radialGradient>
         <radialGradient id="none" r="-5">${stops}</radialGradient>
         <rect width="10" height="10" fill="url(#none)"/>
-        <rect width="10" height="10" fill="url(#f)"/>
-        <rect width="20" height="10" fill="url(#e)"/>
+        <rect width="20" height="20" fill="url(#f)"/>
+        <rect width="20" height="10" fill="url(#e)" stroke="url(#e)"/>
         <rect width="10" height="10" fill="url(#e)"/>
         <rect width="10" height="10" fill="url(#one)"/>
       `),
       options(),
     );
-    expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
-      ["#f", "The gradient's focal point is not supported; it is drawn from its centre"],
-      ["#e", "An elliptical radial gradient is not supported; it is drawn as a circle"],
+    expect(result.notices.map((notice) => [notice.layerName, notice.level, notice.message])).toEqual([
+      ["#f", "info", "A gradient the document's gradients cannot draw is drawn as a picture"],
+      ["#e", "info", "A gradient the document's gradients cannot draw is drawn as a picture"],
+      // A stroke cannot take a picture: its gradient is drawn round.
+      ["#e", "warn", "An elliptical radial gradient is not supported; it is drawn as a circle"],
     ]);
+    const [one, square, ellipse, focal, none] = result.layers as any[];
     // A single stop paints its colour; a negative radius, as browsers draw it, the last stop's.
-    expect(result.layers[0]!.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 128, b: 0, a: 1 } });
-    expect(result.layers.at(-1)!.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 0, b: 255, a: 1 } });
+    expect(one.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 128, b: 0, a: 1 } });
+    expect(none.fills[0]).toMatchObject({ type: "solid", color: { r: 0, g: 0, b: 255, a: 1 } });
+    // A circle in a square box stays a gradient.
+    expect(square.fills[0]).toMatchObject({ type: "radial-gradient" });
+    expect(ellipse.fills[0]).toMatchObject({ type: "image-fill", image: { fit: "stretch" } });
+    expect(ellipse.borders[0]).toMatchObject({ type: "radial-gradient" });
+    // The focal point, a quarter in from the left, takes the first stop; the right edge the last.
+    const resource = result.imageResources.find((image) => image.id === focal.fills[0].image.resourceId)!;
+    const picture = await loadImage(readFileSync(join(stash, "images", `${resource.hash}.${resource.ext}`)));
+    const canvas = createCanvas(picture.width, picture.height);
+    canvas.getContext("2d").drawImage(picture, 0, 0);
+    const pixel = (fx: number, fy: number) => [
+      ...canvas.getContext("2d").getImageData(Math.floor(fx * picture.width), Math.floor(fy * picture.height), 1, 1)
+        .data,
+    ];
+    expect(pixel(0.25, 0.5)).toEqual([expect.closeTo(255, -1), 0, expect.closeTo(0, -1), 255]);
+    expect(pixel(0.999, 0.5)).toEqual([expect.closeTo(0, -1), 0, expect.closeTo(255, -1), 255]);
+    expect(pixel(0.6, 0.5)[0]).toBeGreaterThan(pixel(0.9, 0.5)[0]!);
   });
 
   const RED = { r: 255, g: 0, b: 0, a: 1 };

@@ -19,6 +19,7 @@ import {
 } from "../layerRecords";
 import type { ConversionContext } from "../sketchDocument";
 import { fillsAlike, resolveNonzero } from "./fillRule";
+import { type GradientShape, gradientPicture } from "./gradientPicture";
 import { parsePathData, type Subpath } from "./svgPath";
 
 export const SVG_LIMITS = Object.freeze({ bytes: 64 * 1024 ** 2, elements: 100_000, depth: 1_000 });
@@ -35,6 +36,20 @@ const multiply = (m: Matrix, n: Matrix): Matrix => [
   m[1] * n[4] + m[3] * n[5] + m[5],
 ];
 const apply = (m: Matrix, x: number, y: number) => ({ x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] });
+
+/** The inverse map; null for one that folds the plane. */
+function invert([a, b, c, d, e, f]: Matrix): Matrix | null {
+  const determinant = a * d - b * c;
+  if (!(Math.abs(determinant) > 1e-12)) return null;
+  return [
+    d / determinant,
+    -b / determinant,
+    -c / determinant,
+    a / determinant,
+    (c * f - d * e) / determinant,
+    (b * e - a * f) / determinant,
+  ];
+}
 
 type Box = [number, number, number, number];
 
@@ -335,14 +350,16 @@ function paintRecord(
   box: { x: number; y: number; width: number; height: number },
   matrix: Matrix,
   current: string | undefined,
+  stroke = false,
 ): Rec | null {
   if (value === undefined) return null;
   const url = /^url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)\s*(.*)$/.exec(value);
   if (url) {
     // A paint the drawing lacks gives way to the colour after it.
     const fallback = url[2]!.trim();
-    if (fallback && !walk.byId.has(url[1]!)) return paintRecord(walk, fallback, opacity, element, box, matrix, current);
-    return gradientPaint(walk, url[1]!, opacity, box, matrix);
+    if (fallback && !walk.byId.has(url[1]!))
+      return paintRecord(walk, fallback, opacity, element, box, matrix, current, stroke);
+    return gradientPaint(walk, url[1]!, opacity, box, matrix, stroke);
   }
   const color = parseColor(isCurrentColor(value) ? (current ?? "black") : value);
   if (color === undefined)
@@ -383,6 +400,7 @@ function gradientPaint(
   opacity: number,
   box: { x: number; y: number; width: number; height: number },
   matrix: Matrix,
+  stroke = false,
 ): Rec | null {
   const gradient = walk.byId.get(id);
   if (gradient?.localName === "pattern") {
@@ -459,6 +477,29 @@ function gradientPaint(
     { x: box.x, y: box.y + box.height },
     { x: box.x + box.width, y: box.y + box.height },
   ];
+  // A fill the document's gradients cannot draw is drawn as a picture filling the frame.
+  const picture = (shape: GradientShape): Rec | null => {
+    if (stroke || !(box.width > 0 && box.height > 0)) return null;
+    const toPixelsMatrix = multiply(userSpace ? matrix : [box.width, 0, 0, box.height, box.x, box.y], gradientMatrix);
+    const inverse = invert(toPixelsMatrix);
+    if (!inverse) return null;
+    const resource = walk.context.images.add(
+      gradientPicture({ shape, stops, spread, toGradient: inverse, frame: box }),
+    );
+    if (!resource) return null;
+    walk.notices.push({
+      level: "info",
+      message: "A gradient the document's gradients cannot draw is drawn as a picture",
+      layerName: `#${id}`,
+    });
+    return {
+      type: "image-fill",
+      color: { r: 0, g: 0, b: 0, a: 1 },
+      opacity: 1,
+      blendMode: "normal",
+      image: { fit: "stretch", resourceId: resource.id, scale: 100 },
+    };
+  };
   const color = stops[0]?.color ?? { r: 0, g: 0, b: 0, a: 1 };
   // No stops paint nothing; one stop, or a gradient of no length, paints the last stop's colour.
   if (stops.length === 0) return null;
@@ -489,6 +530,8 @@ function gradientPaint(
     const [lo, hi] = [Math.min(0, ...ts), Math.max(1, ...ts)];
     const spreadOut = spreadStops(stops, spread, lo, hi);
     if (!spreadOut) {
+      const drawn = picture({ kind: "linear", x1, y1, x2, y2 });
+      if (drawn) return drawn;
       notice(
         `The gradient's spread method "${spread}" repeats more often than the document's gradients can; its end colours are extended`,
       );
@@ -503,9 +546,7 @@ function gradientPaint(
   const fx = attribute("fx", isCoordinate) === null ? cx : coordinate("fx", "50%", "x");
   const fy = attribute("fy", isCoordinate) === null ? cy : coordinate("fy", "50%", "y");
   const fr = coordinate("fr", "0%", "xy", notNegative);
-  if (Math.abs(fx - cx) > 1e-9 || Math.abs(fy - cy) > 1e-9) {
-    notice("The gradient's focal point is not supported; it is drawn from its centre");
-  }
+  const focal = Math.abs(fx - cx) > 1e-9 || Math.abs(fy - cy) > 1e-9;
   const centre = toPixels(cx, cy);
   const alongX = toPixels(cx + r, cy);
   const alongY = toPixels(cx, cy + r);
@@ -516,6 +557,11 @@ function gradientPaint(
   const circular =
     Math.abs(radiusX - radiusY) <= 0.01 * Math.max(radiusX, radiusY) &&
     Math.abs(rx.x * ry.x + rx.y * ry.y) <= 0.01 * radiusX * radiusY;
+  if ((focal || !circular) && r > 0 && fr < r) {
+    const drawn = picture({ kind: "radial", cx, cy, r, fx, fy, fr });
+    if (drawn) return drawn;
+  }
+  if (focal) notice("The gradient's focal point is not supported; it is drawn from its centre");
   if (!circular) notice("An elliptical radial gradient is not supported; it is drawn as a circle");
   const radius = circular ? radiusX : (radiusX + radiusY) / 2;
   // A circle of no size, or a focal circle as large, paints the last stop's colour.
@@ -536,6 +582,8 @@ function gradientPaint(
   const [lo, hi] = [-inner / (radius - inner), (reach - inner) / (radius - inner)];
   const spreadOut = spreadStops(stops, spread, lo, hi);
   if (!spreadOut) {
+    const drawn = picture({ kind: "radial", cx, cy, r, fx, fy, fr });
+    if (drawn) return drawn;
     notice(
       `The gradient's spread method "${spread}" repeats more often than the document's gradients can; its end colours are extended`,
     );
@@ -668,7 +716,16 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     ? null
     : paintRecord(walk, style.fill ?? "black", opacityOf(style["fill-opacity"]), element, box, matrix, style.color);
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
-  const stroke = paintRecord(walk, style.stroke, opacityOf(style["stroke-opacity"]), element, box, matrix, style.color);
+  const stroke = paintRecord(
+    walk,
+    style.stroke,
+    opacityOf(style["stroke-opacity"]),
+    element,
+    box,
+    matrix,
+    style.color,
+    true,
+  );
   const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
   const caps: Record<string, string> = { butt: "butt", round: "round", square: "square" };
   const joins: Record<string, string> = { miter: "miter", round: "round", bevel: "bevel" };
