@@ -153,6 +153,11 @@ describe("hostile operations are refused", () => {
       (d: any) => zornelReducer(d, [{ type: {}, version: 1 }, F.positionChanged({ id: ids.dot, x: 3 })] as never),
       'Operation 1 of 2 has a "type" that must be a text, not a record.',
     ],
+    [
+      "a record for a type, asked for its inverse",
+      (d: any) => F.createInverseOperation({ type: {}, version: 1, payload: {} } as never, d),
+      'An operation\'s "type" must be a text, not a record.',
+    ],
   ])("outside input that is no operation list: %s", (_name, act, message) => {
     expectRefused(act, message);
   });

@@ -1,4 +1,6 @@
 // The operation catalogue: one method per type, the inverse of any operation, type versions.
+
+import { describeValue, ValidationError } from "../errors";
 import { requireWriterFile } from "../fileLookup";
 import {
   camelCaseType,
@@ -62,6 +64,9 @@ export class OperationFactory {
   createInverseOperation(operation: Operation, currentDocument: ZornelDocument): Operation {
     const module = this.factoryHelpersByType.get(operation?.type);
     if (!module || typeof module.createInverseOperation !== "function") {
+      if (typeof operation?.type !== "string") {
+        throw new ValidationError(`An operation's "type" must be a text, not ${describeValue(operation?.type)}.`);
+      }
       throw new Error(`There is no inverse operation available for type ${operation?.type}`);
     }
     assertOperationPayload(operation);

@@ -55,6 +55,7 @@ describe("submitChanges", () => {
 
   it.each([
     [[{ id: ids.title, type: "set-everything" }], "Unknown change type set-everything sent to submitChanges"],
+    [[{ id: ids.title, type: { kind: "x" } }], 'Unknown change type {"kind":"x"} sent to submitChanges'],
     [[{ id: ids.nestedGroup, value: { id: "gone" }, type: "child-deleted" }], "Could not find the node gone to delete"],
     [[{ id: "gone", key: "name", value: "y", type: "set-attribute" }], "Could not find the node gone"],
     [[{ id: "gone", value: { id: "new", type: "rectangle" }, type: "insert-before" }], "Could not find the node gone"],

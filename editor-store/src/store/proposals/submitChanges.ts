@@ -31,7 +31,11 @@ interface PlatformStore {
  */
 export function submitChanges(store: PlatformStore, records: readonly ChangeRecord[]): unknown {
   for (const record of records) {
-    if (!TYPES.has(record?.type)) throw new Error(`Unknown change type ${record?.type} sent to submitChanges`);
+    if (!TYPES.has(record?.type)) {
+      const type = record?.type;
+      const named = typeof type === "string" ? type : (JSON.stringify(type) ?? "(none)");
+      throw new Error(`Unknown change type ${named} sent to submitChanges`);
+    }
   }
   const state = store.getState();
   const deletions: Operation[] = [];
