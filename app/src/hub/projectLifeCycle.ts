@@ -54,7 +54,7 @@ interface HubContext {
 let context: HubContext | null = null;
 // The project's file as this window last read or wrote it: a save over a file that differs in
 // any way asks first.
-let diskBaseline: FileIdentity | null = null;
+let diskBaseline: { path: string; identity: FileIdentity } | null = null;
 // A window tells its plug-ins of a sign-out once, however often the sign-out's close reaches it.
 let logoutSent = false;
 
@@ -66,8 +66,8 @@ export function setHubContext(next: HubContext | null): void {
 }
 
 /** The state of the project's file as the window has just read or written it. */
-export function setDiskBaseline(identity: FileIdentity | null | undefined): void {
-  diskBaseline = identity ?? null;
+export function setDiskBaseline(path: string | undefined, identity: FileIdentity | null | undefined): void {
+  diskBaseline = path && identity ? { path, identity } : null;
 }
 
 function hub(): HubContext {
@@ -125,7 +125,7 @@ async function recordSaved(filePath: string, revision: number): Promise<void> {
   let modified: number;
   try {
     const identity = await fileIdentity(filePath);
-    diskBaseline = identity;
+    diskBaseline = { path: filePath, identity };
     modified = identity.modified;
   } catch {
     diskBaseline = null;
@@ -172,11 +172,13 @@ export async function saveWithConflictCheck(
   const lastSaveTime = (project as { lastSaveTime?: number }).lastSaveTime;
   const onDisk = await identityIfPresent(filePath);
   const state = store.getState();
-  // Without a record of the file's state only a newer time tells a change.
-  const changed = (found: FileIdentity) =>
-    diskBaseline
-      ? !sameFileIdentity(found, diskBaseline)
-      : typeof lastSaveTime === "number" && found.modified > lastSaveTime;
+  // Without a record of the file's state only a newer time tells a change. A file renamed or
+  // moved outside (the window follows it) has a new status-change time and nothing else new.
+  const changed = (found: FileIdentity) => {
+    if (!diskBaseline) return typeof lastSaveTime === "number" && found.modified > lastSaveTime;
+    const { path, identity } = diskBaseline;
+    return !sameFileIdentity(path === filePath ? found : { ...found, changed: identity.changed }, identity);
+  };
   if (onDisk === null) {
     // The file was removed from outside: written anew while its folder is there, else saved as.
     if ((await identityIfPresent(folderOf(filePath))) === null) {

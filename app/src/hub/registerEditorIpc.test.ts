@@ -236,6 +236,22 @@ describe("saving", () => {
     expect(hub.sent["save:complete"]).toHaveLength(2);
   });
 
+  it("a file renamed outside (its status time changes, nothing else) saves at its new path without asking", async () => {
+    const { filePath } = await openProject();
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: true } });
+    hub.fromMain("save");
+    await until(() => hub.log.includes("E>E save:complete"), "the first save");
+    const renamed = join(folder.path, "Renamed.vellix");
+    renameSync(filePath, renamed);
+    hub.fromMain("project-file-renamed", renamed);
+    await until(() => hub.store.getState().project._filePath === renamed, "the new path");
+    hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { edited: 2 } });
+    hub.fromMain("save");
+    await until(() => hub.sent["save:complete"]!.length === 4, "the save at the new path");
+    expect(hub.store.getState().app.activeModal?.name).not.toBe("local-file-conflict-error");
+    expect(hub.sent["save:complete"]!.at(-1)).toEqual([expect.any(String), renamed]);
+  });
+
   it("a save-as clears lastPublished in the file and, after success, in the window", async () => {
     const { project } = await openProject();
     hub.store.dispatch({ type: "UPSERT_PACKAGED_PROJECT_SETTINGS", settings: { lastPublished: "2026-01-01" } });

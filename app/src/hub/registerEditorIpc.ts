@@ -181,7 +181,7 @@ export function registerEditorIpc(
 
   async function finishLoad(project: LoadResponse["project"], metadata: LoadResponse["metadata"]) {
     const stamp = await baseline;
-    setDiskBaseline(stamp);
+    setDiskBaseline(project._filePath, stamp);
     store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
     const document = store.getState().project as EditorDocument;
     const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
