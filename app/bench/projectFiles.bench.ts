@@ -16,6 +16,7 @@ import {
   loadSavedAppState,
   runIntegrityCheck,
 } from "editor-node/src/projectFiles/projectLoader";
+import { configureSaveRecord } from "editor-node/src/projectFiles/saveRecord";
 import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
 import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
 import { saveProject } from "editor-store/src/projectFiles/saveProject";
@@ -44,6 +45,9 @@ async function loadChecked(path: string, folder: string) {
 }
 const root = mkdtempSync(join(tmpdir(), "vellix-bench-files-"));
 process.on("exit", () => rmSync(root, { recursive: true, force: true }));
+// Saves keep the record of their temporary files in a file, as the application's do.
+const saveRecord = join(root, "save-record.json");
+configureSaveRecord(saveRecord);
 
 const MB = 1024 * 1024;
 const images = largeImages(10, MB);
@@ -190,6 +194,21 @@ export default [
           return loadChecked(smallFile, target);
         },
         options: freshTarget,
+      },
+    ],
+  },
+  {
+    name: "save the 10,000-layer project: the record of the save's temporary file",
+    bench: slow,
+    baseline: {
+      name: "saveProject, the record kept in memory only",
+      fn: () => saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy),
+      options: { beforeEach: () => configureSaveRecord(null), afterEach: () => configureSaveRecord(saveRecord) },
+    },
+    cases: [
+      {
+        name: "saveProject, the record written to its file before and after (as the application)",
+        fn: () => saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy),
       },
     ],
   },
