@@ -82,6 +82,13 @@ api.document.onSelectionChanged(() => {
 });
 `;
 
+// The engine cannot end this builtin's walk over 2^32 - 1 slots: its host goes down with it.
+const MAPPER = `
+const api = globalThis["corvane@external"](_CRV_CONTEXT);
+api.ui.render(require("react").createElement("Text", { text: "Label of m-mapper" }), "modal");
+api.document.onSelectionChanged(() => { const list = []; list.length = 2 ** 32 - 1; list.map((x) => x); });
+`;
+
 const HELLO_PANEL = resolve(import.meta.dirname, "fixtures", "plugins", "hello-panel");
 const NUMBER_LAYERS = resolve(import.meta.dirname, "fixtures", "plugins", "number-layers");
 
@@ -136,6 +143,66 @@ describe("plug-ins side by side", () => {
     expect(await editor.getByText("rewritten by c-hostile").count()).toBe(0);
     await story.shot(editor, "plugin-panels");
     await editor.keyboard.press("Escape");
+  }, 240_000);
+
+  it("one its host cannot stop is named when the host goes down with it, and held back the second time", async () => {
+    await story.app?.stop();
+    removeFolders(story.configHome);
+    story.configHome = temporaryFolder("plugins-unstoppable");
+    await installPlugin(story.configHome, "a-steady", steady("a-steady"));
+    await installPlugin(story.configHome, "m-mapper", MAPPER);
+    const app = await story.start();
+    const editor = await openNewProject(app, "plugins-unstoppable@example.com", PASSWORD);
+    const modal = editor.locator(".platform-modal");
+    const notice = (text: string) => editor.locator(".toast", { hasText: text });
+    const named = 'The plugin host stopped while running the plugin "m-mapper". It is being restarted.';
+    /** The editor shows one notice at a time: the user closes it to read the next. */
+    const readAndClose = async (text: string) => {
+      await notice(text).waitFor({ timeout: 30_000 });
+      await clickAt(editor, ".toast .toast__close");
+      await notice(text).waitFor({ state: "detached", timeout: 5000 });
+    };
+    /** The plug-ins of the host now running show their labels in the panel. */
+    const panelShows = (labels: string[]) =>
+      expect
+        .poll(
+          async () => {
+            await openPluginContent(editor);
+            const shown = await Promise.all(labels.map((label) => modal.getByText(label).isVisible()));
+            await editor.keyboard.press("Escape");
+            return shown.every(Boolean);
+          },
+          { timeout: 60_000, interval: 1000 },
+        )
+        .toBe(true);
+
+    // A new rectangle is selected: the mapper's listener takes its host down, and the notice names it.
+    await panelShows(["Label of a-steady", "Label of m-mapper"]);
+    await drawRectangleAtCentre(editor);
+    await readAndClose(named);
+    // The restarted host loads it again; the next selection takes that host down too: twice in a minute.
+    await panelShows(["Label of a-steady", "Label of m-mapper"]);
+    await drawRectangleAtCentre(editor, 60);
+    await readAndClose(named);
+    const heldBack =
+      'The plugin "m-mapper" failed twice within a minute: it is not started again until you choose Apps > Reload Plugins.';
+    await notice(heldBack).waitFor({ timeout: 10_000 });
+    await story.shot(editor, "plugin-held-back");
+    await clickAt(editor, ".toast .toast__close");
+
+    // The host comes back without it: the steady one hears the next selection, and the host stays up.
+    await panelShows(["Label of a-steady"]);
+    expect(await modal.getByText("Label of m-mapper").count()).toBe(0);
+    await drawRectangleAtCentre(editor, 20);
+    await editor
+      .locator('.uikit_toast[data-plugin="a-steady"]', { hasText: "a-steady saw the selection change" })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await openPluginContent(editor);
+    await clickAt(editor, '.platform-modal input[value="Count a-steady"]');
+    await modal.getByText("a-steady clicked 1 times").waitFor({ timeout: 5000 });
+    await editor.keyboard.press("Escape");
+    expect(await notice("The plugin host stopped").count()).toBe(0);
   }, 240_000);
 
   it("the minimal plug-in of docs/plugins.md, copied into a new user's folder, shows its panel from the menu", async () => {

@@ -393,7 +393,7 @@ try { for (;;) { setTimeout(() => {}, 100000); timers++; } } catch (error) { rep
 });
 
 describe("the plug-in running", () => {
-  it("is told to the editor as each entry begins, before it runs, and taken back once the entries pause", async () => {
+  it("is told to the editor as an entry begins, before it runs, and taken back as it ends, less often in a flood", async () => {
     const ticking = `${PRELUDE}
 let ticks = 0;
 api.core.onWillShow(() => {
@@ -404,13 +404,16 @@ api.core.onWillShow(() => {
     await load();
     await new Promise((resolve) => setTimeout(resolve, 300));
     const from = sent.length;
+    const started = Date.now();
     await willShow("a-ticking");
     await until(() => reports("a-ticking").length === 2);
     await new Promise((resolve) => setTimeout(resolve, 300));
     const requests = sent.slice(from) as { name?: string; arg?: { name?: unknown; message?: unknown } }[];
     const told = requests.filter((message) => message.name === "plugin-running").map((message) => message.arg?.name);
-    // 150 entries of the timer and the listener's: one message that it runs, one that none does.
-    expect(told).toEqual(["a-ticking", null]);
+    // 150 entries of the timer and the listener's: a few messages, it runs and none does in turn.
+    expect(told.length % 2).toBe(0);
+    expect(told.length).toBeLessThanOrEqual(2 * (Math.ceil((Date.now() - started) / 100) + 1));
+    expect(told.every((name, i) => name === (i % 2 === 0 ? "a-ticking" : null))).toBe(true);
     const first = requests.findIndex((message) => message.name === "plugin-running");
     const shown = requests.findIndex((message) => message.name === "log" && message.arg?.message === "report");
     expect(first).toBeGreaterThanOrEqual(0);

@@ -179,8 +179,10 @@ const inherited = (object: object, key: string) => !Object.hasOwn(object, key) &
  * as long as the entry lasts (the document changes only between entries).
  */
 function plainFields(view: object): Record<string, string | number | boolean | null> {
-  const fields: Record<string, string | number | boolean | null> = Object.create(null);
+  const fields: Record<string, string | number | boolean | null> = {};
   for (const key of Object.keys(view)) {
+    // A field named "__proto__" is the realm's to read as a member, not sent among these.
+    if (key === "__proto__") continue;
     const value = Reflect.get(view, key);
     if (value === null || typeof value === "string" || typeof value === "boolean") fields[key] = value;
     else if (typeof value === "number" && Number.isFinite(value)) fields[key] = value;

@@ -37,7 +37,7 @@ export interface PluginIsolatesOptions {
 }
 
 const LOG_LEVELS = new Set(["info", "warn", "error", "debug"]);
-/** How long after the last entry ended the editor hears that no plug-in runs. */
+/** The least time between two messages to the editor that no plug-in runs. */
 const RUNNING_CLEARED_AFTER_MS = 100;
 
 export class PluginIsolates {
@@ -50,9 +50,10 @@ export class PluginIsolates {
   private readonly entries: string[] = [];
   /** Those the editor is behind with: named should the host fail while none runs. */
   private readonly behind = new Set<string>();
-  /** What the editor last heard; an ended entry is taken back only after a pause, not after each one. */
+  /** What the editor last heard; that entries ended it hears at once, or, after many, only every so often. */
   private told: string | null = null;
   private clearing: ReturnType<typeof setTimeout> | null = null;
+  private lastCleared = 0;
   readonly limits: IsolateLimits;
 
   constructor(private readonly options: PluginIsolatesOptions) {
@@ -66,7 +67,7 @@ export class PluginIsolates {
     this.options.running?.(name);
   }
 
-  /** An entry into the plug-in begins (told at once) or ends (told once no entry followed for a while). */
+  /** An entry into the plug-in begins or ends: both told at once, the ends of frequent entries less often. */
   private setBusy(name: string, busy: boolean): void {
     if (busy) this.entries.push(name);
     else {
@@ -75,14 +76,18 @@ export class PluginIsolates {
     }
     if (this.clearing) clearTimeout(this.clearing);
     this.clearing = null;
-    if (busy || this.entries.length > 0) {
+    const wait = this.lastCleared + RUNNING_CLEARED_AFTER_MS - Date.now();
+    if (busy || this.entries.length > 0 || wait <= 0) {
+      if (!busy && this.entries.length === 0) this.lastCleared = Date.now();
       this.tellRunning();
       return;
     }
+    // Entries in quick succession: the editor hears that none runs at most every so often.
     this.clearing = setTimeout(() => {
       this.clearing = null;
+      this.lastCleared = Date.now();
       this.tellRunning();
-    }, RUNNING_CLEARED_AFTER_MS);
+    }, wait);
     this.clearing.unref?.();
   }
 

@@ -123,10 +123,12 @@ export function encode(value: unknown, side: WireSide, depth = 0): Wire {
     if (foreign !== undefined) return foreign;
   }
   if (Array.isArray(object)) return encodeList(object, side, depth);
-  // A record without a prototype: a field named "__proto__" stays a field.
-  const fields: Record<string, Wire> = Object.create(null);
+  const fields: Record<string, Wire> = {};
   for (const key of Object.keys(object)) {
-    fields[key] = encode((object as Record<string, unknown>)[key], side, depth + 1);
+    const field = encode((object as Record<string, unknown>)[key], side, depth + 1);
+    // Defined, not assigned: a field named "__proto__" stays a field.
+    if (key === "__proto__") defineField(fields, key, field);
+    else fields[key] = field;
   }
   return { $: "o", v: fields };
 }
