@@ -21,6 +21,11 @@ export function getObjectsOfType(node: Walked | null | undefined, type: string):
   return found;
 }
 
+/** Calls the callback with every record the full walk meets, in the order `getObjectsOfType` finds them. */
+export function forEachObject(node: Walked | null | undefined, callback: (node: Walked) => void): void {
+  walk(node, callback, true);
+}
+
 /** Every record the full walk meets, whatever its type. */
 export function getAllDecendantObjects(node: Walked | null | undefined): Walked[] {
   const found: Walked[] = [];

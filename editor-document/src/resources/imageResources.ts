@@ -1,7 +1,7 @@
 // Which image resources a document uses, and their file names. Pure: the files themselves are
 // handled by the Node half ("editor-node").
 import { SHAPES } from "../constants/editorConstants";
-import { getObjectsOfType } from "../document/objectsOfType";
+import { forEachObject } from "../document/objectsOfType";
 import { resourceFileName } from "./resourceFileName";
 
 type Rec = Record<string, any>;
@@ -31,12 +31,21 @@ export function getObjectsWithImages(nodes: readonly (Rec | null | undefined)[])
   const references: Rec[] = [];
   for (const node of nodes) {
     if (!node) continue;
-    for (const fill of getObjectsOfType(node, "image-fill")) if (fill.image) references.push(fill.image);
-    references.push(...getObjectsOfType(node, SHAPES.IMAGE));
-    for (const instance of getObjectsOfType(node, SHAPES.COMPONENT_INSTANCE)) {
-      for (const entry of Object.values((instance.overrides ?? {}) as Rec))
-        if (entry?.image) references.push(entry.image);
-    }
+    // One walk gathers the three kinds, which follow one another as found.
+    const fills: Rec[] = [];
+    const layers: Rec[] = [];
+    const overrides: Rec[] = [];
+    forEachObject(node, (found) => {
+      const type = found.type;
+      if (type === "image-fill") {
+        if (found.image) fills.push(found.image);
+      } else if (type === SHAPES.IMAGE) layers.push(found);
+      else if (type === SHAPES.COMPONENT_INSTANCE) {
+        for (const entry of Object.values((found.overrides ?? {}) as Rec))
+          if (entry?.image) overrides.push(entry.image);
+      }
+    });
+    for (const list of [fills, layers, overrides]) for (const reference of list) references.push(reference);
   }
   return references;
 }
