@@ -10,6 +10,7 @@ import type {
   SceneLayer,
   SceneRenderer,
 } from "../src/document/types";
+import { resetStampTime } from "../src/document/updateTimes";
 
 export interface CapturedPorts {
   messages: { channel: string; payload: any }[];
@@ -22,6 +23,7 @@ export interface CapturedPorts {
 /** Installs recording ports: fixed clock, counting ids, memory storage, simple geometry. */
 export function installTestPorts(overrides: Partial<DocumentHelperPorts> = {}): CapturedPorts {
   resetDocumentHelpers();
+  resetStampTime();
   const captured: CapturedPorts = { messages: [], logs: [], storage: new Map(), clock: { now: 1000 }, fontLoads: [] };
   let ids = 0;
   let ticks = 0;

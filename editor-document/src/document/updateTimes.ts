@@ -18,6 +18,23 @@ function verified(root: Root, path: IndexPath | undefined, id: string): IndexPat
   return found.length > 0 ? found : undefined;
 }
 
+let lastStamp = Number.NEGATIVE_INFINITY;
+
+/**
+ * The time a change is stamped with: the clock's, or just after the last stamp when the clock has not
+ * moved past it. Readers keep the stamps they last met and pass over what still carries them, so two
+ * changes within one millisecond must not share a stamp.
+ */
+export function stampTime(clock: number = ports().now()): number {
+  lastStamp = clock > lastStamp ? clock : lastStamp + 1;
+  return lastStamp;
+}
+
+/** Forgets the last stamp, as a new window starts with none (tests on a clock of their own). */
+export function resetStampTime(): void {
+  lastStamp = Number.NEGATIVE_INFINITY;
+}
+
 function stampPath(root: Root, path: readonly number[], now: number, descendantToo: boolean): void {
   let node: Root | undefined = root;
   for (const position of path) {
@@ -78,7 +95,7 @@ export function setUpdateTimestamps(
   ids: string | readonly string[],
   options: { ignoreIndexMap?: boolean; now?: number } = {},
 ): EditorDocument {
-  const now = options.now ?? ports().now();
+  const now = options.now ?? stampTime();
   for (const id of typeof ids === "string" ? [ids] : ids) {
     if (!options.ignoreIndexMap && stampStored(document, id, now, false)) continue;
     let root: Root = document;
@@ -103,7 +120,7 @@ export function setDescendentUpdateTimestamps(
   ids: readonly string[],
   options: { now?: number } = {},
 ): void {
-  const now = options.now ?? ports().now();
+  const now = options.now ?? stampTime();
   const library = document.library?.components;
   for (const id of ids) {
     if (stampStored(document, id, now, true)) continue;

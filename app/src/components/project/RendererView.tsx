@@ -9,7 +9,7 @@ import { objectsFromIds } from "editor-document/src/document/indexLookups";
 import { getDeepObjects } from "editor-document/src/document/layerTree";
 import { getComponents, hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { setTreeUpdateTimestamps } from "editor-document/src/document/updateTimes";
+import { setTreeUpdateTimestamps, stampTime } from "editor-document/src/document/updateTimes";
 import { onboardingConstants } from "editor-kit/src/kit/constants/onboardingConstants";
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { escListeners } from "editor-kit/src/kit/popover/escListeners";
@@ -352,7 +352,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     else if (motionState === MOTION_STATE.END) shown = motionArtboards?.to;
     else if (animating) shown = animatingArtboard;
     const previous = this.lastMotionState;
-    if (shown && previous !== null && previous !== motionState) setTreeUpdateTimestamps(shown, Date.now());
+    if (shown && previous !== null && previous !== motionState) setTreeUpdateTimestamps(shown, stampTime());
     this.lastMotionState = motionState;
     this.renderPage({ children: shown ? [shown] : [] }, ui);
   }

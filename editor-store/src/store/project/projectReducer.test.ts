@@ -2,14 +2,19 @@ import { OperationFactory as F } from "dravik-zornel-writer";
 import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { objectFromId } from "editor-document/src/document/indexLookups";
+import { resetStampTime } from "editor-document/src/document/updateTimes";
 import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
+import { Layout } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { resetProposalFlow } from "../proposals/flowPorts";
 import { DOCUMENT_ACTION_TYPES } from "./documentActions";
 import { projectReducer } from "./projectReducer";
 
-afterEach(() => resetProposalFlow());
+afterEach(() => {
+  resetProposalFlow();
+  resetStampTime();
+});
 
 const NOW = 5000;
 const at = (flow: ReturnType<typeof createFlowStore>, id: string) => objectFromId(flow.project(), id) as any;
@@ -67,6 +72,26 @@ describe("stamps, one time per submit", () => {
     for (const id of [ids.detailsArtboard, ids.homeArtboard]) {
       expect(at(flow, id)).toMatchObject({ lastUpdate: NOW, lastDescendantUpdate: NOW });
     }
+  });
+
+  it("tells two submits within one millisecond apart, so a layout pass between them lays out the second", () => {
+    const [pageId, boardId, drawn, made] = ["a001", "a002", "a003", "a004"].map(
+      (n) => `00000000-0000-4000-8000-00000000${n}`,
+    );
+    const flow = createFlowStore({ document: project([page(pageId, [artboard(boardId, [rect(drawn)])])], []) });
+    flow.store.dispatch({ type: "SELECT_PAGE", id: pageId });
+    const layout = new Layout();
+    const shown = () => flow.project().children[0] as never;
+    flow.submit("opacity", [F.opacityChanged({ id: drawn, opacity: 0.5 })]);
+    layout.update(shown());
+    const first = at(flow, boardId).lastDescendantUpdate;
+    flow.submit("rectangle", [
+      F.rectangleCreated({ id: made, parentId: boardId, index: 0, x: 0, y: 0, width: 10, height: 10 }),
+    ]);
+    expect(flow.logs).toEqual([]);
+    expect(at(flow, boardId).lastDescendantUpdate).toBeGreaterThan(first);
+    layout.update(shown());
+    expect(layout.layers.get(made)?.isDeleted).toBe(false);
   });
 
   it("leaves no stamp after a rollback, redraws everything and keeps the index true", () => {

@@ -38,6 +38,7 @@ import {
   setDescendentUpdateTimestamps,
   setTreeUpdateTimestamps,
   setUpdateTimestamps,
+  stampTime,
 } from "editor-document/src/document/updateTimes";
 import { DocumentReducerError } from "services";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
@@ -338,7 +339,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
 
   // 6. One time for every stamp of this submit. Ids outside the index (appearance items,
   // prototypes) are stamped by the rules below, not by a search of the whole document.
-  const now = storePorts().now();
+  const now = stampTime(storePorts().now());
   const indexed = (id: string) => isIndexed(state, id);
   const descendants = indexedOf(state, descendantIds);
   if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
@@ -506,7 +507,7 @@ export function projectReducer(
       return state;
     case T.UPDATE_TIMESTAMP: {
       const ids = [...new Set<string>(action.ids ?? [])];
-      if (ids.length > 0) setUpdateTimestamps(state, ids, { now: storePorts().now() });
+      if (ids.length > 0) setUpdateTimestamps(state, ids, { now: stampTime(storePorts().now()) });
       return state;
     }
     case T.FILL_VIRTUAL_CHILDREN: {
