@@ -615,7 +615,7 @@ export function convertLayer(
   }
 }
 
-const valueOf = (dimension: unknown) => (isRecord(dimension) ? num(dimension.value) : num(dimension));
+const dimensionValue = (dimension: unknown) => (isRecord(dimension) ? num(dimension.value) : num(dimension));
 
 /**
  * The shapes below a group (through groups of their own), when none has a shadow or is a mask and
@@ -642,8 +642,8 @@ function apartLeaves(group: Rec, shadows: Rec[]): Rec[] | null {
     ),
   );
   const boxes = leaves.map((leaf) => {
-    const [width, height] = [valueOf(leaf.width), valueOf(leaf.height)];
-    const [cx, cy] = [valueOf(leaf.x) + width / 2, valueOf(leaf.y) + height / 2];
+    const [width, height] = [dimensionValue(leaf.width), dimensionValue(leaf.height)];
+    const [cx, cy] = [dimensionValue(leaf.x) + width / 2, dimensionValue(leaf.y) + height / 2];
     // A turned shape may reach as far as its corners in any direction.
     const turned = num(leaf.rotation) !== 0 ? Math.hypot(width, height) / 2 : 0;
     const [hx, hy] = [(turned || width / 2) + reach, (turned || height / 2) + reach];
