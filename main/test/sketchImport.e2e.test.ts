@@ -42,7 +42,7 @@ function stackedSketch(): Uint8Array {
   return sketchFile(artboard);
 }
 
-/** A Sketch file of one artboard with a blurred rectangle and an oval in an unsupported blend mode. */
+/** A Sketch file of one artboard with a blurred rectangle, an oval in an unsupported blend mode and a text in a face no machine has. */
 function sketchWithNotices(): Uint8Array {
   const blurred = layer("rectangle", "BLUR", "Blurred", [10, 10, 50, 50], {
     style: { ...style(color(1, 0, 0)), blur: { _class: "blur", isEnabled: true, radius: 4, type: 0 } },
@@ -53,7 +53,27 @@ function sketchWithNotices(): Uint8Array {
       contextSettings: { _class: "graphicsContextSettings", blendMode: 99, opacity: 1 },
     },
   });
-  const artboard = layer("artboard", "AB2", "Notices", [0, 0, 200, 200], { layers: [blurred, blended] });
+  const lettered = layer("text", "FACE", "Lettered", [10, 100, 150, 30], {
+    attributedString: {
+      _class: "attributedString",
+      string: "Hello",
+      attributes: [
+        {
+          _class: "stringAttribute",
+          location: 0,
+          length: 5,
+          attributes: {
+            MSAttributedStringFontAttribute: {
+              _class: "fontDescriptor",
+              attributes: { name: "Nonesuch-Regular", size: 20 },
+            },
+            MSAttributedStringColorAttribute: color(0, 0, 0),
+          },
+        },
+      ],
+    },
+  });
+  const artboard = layer("artboard", "AB2", "Notices", [0, 0, 200, 200], { layers: [blurred, blended, lettered] });
   return sketchFile(artboard, {}, "P2");
 }
 
@@ -140,6 +160,7 @@ describe("opening a Sketch file", () => {
       expect.arrayContaining([
         "Blurred: Blurs are not supported; the layer is imported without its blur",
         "Blended: Blend mode 99 is not supported; normal is used",
+        'The font "Nonesuch-Regular" is not installed; its text is drawn in another font until it is',
       ]),
     );
     for (const text of texts) expect(text).not.toMatch(/\[object|^\s*$/);

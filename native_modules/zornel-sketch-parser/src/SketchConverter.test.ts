@@ -114,12 +114,15 @@ describe("SketchConverter", () => {
     );
     const converter = new SketchConverter(await writeSketch(entries), { findFont: noFonts });
     await converter.convert();
-    expect(converter.getEventMessages().map((notice) => [notice.level, notice.layerName])).toEqual([
+    expect(converter.getEventMessages().map((notice) => [notice.level, notice.layerName ?? notice.message])).toEqual([
       ["info", "Slice"],
       ["warn", "Odd"],
       ["error", "Lost"],
+      // The faces the texts use, none installed here.
+      ["warn", 'The font "Roboto-Regular" is not installed; its text is drawn in another font until it is'],
+      ["warn", 'The font "Roboto-Bold" is not installed; its text is drawn in another font until it is'],
     ]);
-    expect(converter.getStats()).toMatchObject({ errorCount: 1, warnCount: 1, infoCount: 1 });
+    expect(converter.getStats()).toMatchObject({ errorCount: 1, warnCount: 3, infoCount: 1 });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { checkConvertedDocument } from "./documentChecks";
 import { artboardRecord, containerRecord, documentRecord, IdMap, newId, type Rec } from "./layerRecords";
 import { type FontFinder, FontResources, ImageResources, installedFontFinder } from "./resources";
 import { parseBoundedJson, SKETCH_LIMITS } from "./sketchArchive";
-import { type ConversionContext, convertLayer, createConversionContext } from "./sketchDocument";
+import { type ConversionContext, convertLayer, createConversionContext, noteMissingFonts } from "./sketchDocument";
 import { convertSvgMarkup, SVG_LIMITS } from "./svg/convertSvg";
 
 export interface ImportOptions {
@@ -83,6 +83,7 @@ export async function convertPasteboard(data: string | Uint8Array, options: Impo
     const record = convertLayer(context, layer as Rec, 0, 0, 1);
     if (record) layers.push(record);
   }
+  noteMissingFonts(context);
   // The pasteboard lists the back-most first; a layer list starts with the front-most.
   return finish(context, layers.reverse(), options);
 }

@@ -723,6 +723,13 @@ function definitionOf(context: ConversionContext, info: MasterInfo): Rec {
   return { id: info.definitionId, name: String(source.name ?? ""), type: "component-definition", children: [state] };
 }
 
+/** A notice for each face the texts use that this machine lacks: their text draws in a stand-in. */
+export function noteMissingFonts(context: ConversionContext): void {
+  for (const name of context.fonts.missing) {
+    notice(context, "warn", `The font "${name}" is not installed; its text is drawn in another font until it is`);
+  }
+}
+
 const PAGE_REFERENCE = /^pages\/[^/]+$/;
 
 /** The document of a read Sketch file. */
@@ -785,6 +792,7 @@ export function convertSketchArchive(archive: SketchArchive, context: Conversion
     context.counts.pageCount++;
   }
   if (outPages.length === 0) outPages.push({ id: newId(), name: "Page 1", type: "page", children: [] });
+  noteMissingFonts(context);
   const fonts = context.fonts.list();
   context.counts.fontCount = fonts.length;
   return documentRecord(name, outPages, definitions, { fonts, images: context.images.list() });

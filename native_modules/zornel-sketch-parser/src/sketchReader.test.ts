@@ -57,8 +57,13 @@ async function convert(
   expect(documentSchemaErrors(document)).toEqual([]);
   expect(getIntegrityViolations(document)).toEqual([]);
   const [artboard] = document.children[0].children;
-  const notices = converter.getEventMessages().map((notice) => notice.message);
-  return { document, artboard, notices, byName: (name: string) => artboard.children.find((c: any) => c.name === name) };
+  const messages = converter.getEventMessages().map((notice) => notice.message);
+  // The faces this machine lacks are noted apart: most cases are about something else.
+  const isFont = (message: string) => message.startsWith("The font ");
+  const notices = messages.filter((message) => !isFont(message));
+  const fontNotices = messages.filter(isFont);
+  const byName = (name: string) => artboard.children.find((c: any) => c.name === name);
+  return { document, artboard, notices, fontNotices, byName };
 }
 
 describe("what the Sketch reader keeps of a file", () => {
@@ -93,6 +98,20 @@ describe("what the Sketch reader keeps of a file", () => {
     ]);
     expect(byName("Stacked").borders.map((item: any) => item.width)).toEqual([2, 8]);
     expect(byName("Text").textAttributes[0].attributes.color).toEqual({ r: 255, g: 0, b: 0, a: 1 });
+  });
+
+  it("names each face its texts use that this machine lacks, once", async () => {
+    const found: FontFinder = (name) => (name === "Helvetica" ? { path: __filename, family: "Helvetica" } : null);
+    const { fontNotices } = await convert(
+      [text("A", "One", "Helvetica"), text("B", "Two", "Lato-Bold"), text("C", "Three", "Lato-Bold")],
+      {},
+      found,
+    );
+    // The sample's own symbol draws its label in Roboto.
+    expect(fontNotices).toEqual([
+      'The font "Roboto-Regular" is not installed; its text is drawn in another font until it is',
+      'The font "Lato-Bold" is not installed; its text is drawn in another font until it is',
+    ]);
   });
 
   it("notes the borders of a text, which the document does not draw", async () => {
