@@ -40,6 +40,7 @@ import {
   framesPerSecond,
   getMatchedInteraction,
   hotspotOpacity,
+  isArtboardOnPage,
   isSwipeMovement,
   keyInteractions,
   type LookupTables,
@@ -272,8 +273,7 @@ export class Preview extends Component<PreviewProps> {
 
   /** Whether the artboard to show is among the shown page's children; without a page it is shown as given. */
   isOnPage(props: PreviewProps = this.props): boolean {
-    const page = props.page;
-    return !page || (page.children ?? []).some((child) => child.id === props.currentArtboard?.id);
+    return isArtboardOnPage(props.page, props.currentArtboard?.id);
   }
 
   /** Logs an artboard off the shown page once, until another artboard is asked for. */

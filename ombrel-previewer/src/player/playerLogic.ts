@@ -189,6 +189,14 @@ export function swipeStartSize(
 }
 
 /** The flash's opacity t seconds after its spawn: one pulse peaking at 0.2 s, gone from 0.4 s. */
+/** Whether the artboard is among the page's children; without a page any artboard is. */
+export function isArtboardOnPage(page: { children?: readonly { id?: unknown }[] } | null | undefined, id: unknown) {
+  if (!page) return true;
+  if (id === undefined) return false;
+  for (const child of page.children ?? []) if (child.id === id) return true;
+  return false;
+}
+
 export function hotspotOpacity(t: number): number | undefined {
   return t < 0.4 ? Math.abs(Math.sin(2.5 * Math.PI * t)) : undefined;
 }
