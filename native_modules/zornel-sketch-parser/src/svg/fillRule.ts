@@ -165,19 +165,34 @@ function flatten(subpaths: readonly Subpath[]): Polygon[] {
   return out;
 }
 
-/** The winding number of the polygons around a point. */
-function windingAt(polygons: readonly Polygon[], x: number, y: number): number {
-  let winding = 0;
+/**
+ * The winding numbers of the polygons at points of one row, left to right: the edges crossing
+ * the row, each up or down, swept once.
+ */
+function windingsAlong(polygons: readonly Polygon[], y: number, xs: readonly number[], out: Int32Array): void {
+  const crossings: number[] = [];
   for (const polygon of polygons) {
     for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
       const a = polygon[j]!;
       const b = polygon[i]!;
-      if (a.y <= y) {
-        if (b.y > y && (b.x - a.x) * (y - a.y) - (x - a.x) * (b.y - a.y) > 0) winding++;
-      } else if (b.y <= y && (b.x - a.x) * (y - a.y) - (x - a.x) * (b.y - a.y) < 0) winding--;
+      const up = a.y <= y && b.y > y;
+      if (!up && !(b.y <= y && a.y > y)) continue;
+      const x = a.x + ((y - a.y) / (b.y - a.y)) * (b.x - a.x);
+      // A point left of an upward edge is wound once more, as the nonzero rule counts.
+      crossings.push(x, up ? 1 : -1);
     }
   }
-  return winding;
+  const order = Array.from({ length: crossings.length / 2 }, (_, k) => k).sort(
+    (p, q) => crossings[2 * p]! - crossings[2 * q]!,
+  );
+  // Winding at a point: the directions of the edges to its right.
+  let total = 0;
+  for (const k of order) total += crossings[2 * k + 1]!;
+  let next = 0;
+  for (let i = 0; i < xs.length; i++) {
+    while (next < order.length && crossings[2 * order[next]!]! <= xs[i]!) total -= crossings[2 * order[next++]! + 1]!;
+    out[i] = total;
+  }
 }
 
 const SAMPLES = 40;
@@ -192,20 +207,21 @@ export function fillsAlike(subpaths: readonly Subpath[], contours: readonly Subp
   const resolved = flatten(contours);
   const all = original.flat();
   if (all.length === 0) return resolved.length === 0;
-  const xs = all.map((p) => p.x);
-  const ys = all.map((p) => p.y);
-  const [x0, y0] = [Math.min(...xs), Math.min(...ys)];
-  const [w, h] = [Math.max(...xs) - x0, Math.max(...ys) - y0];
+  let [x0, y0, x1, y1] = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, -Infinity, -Infinity];
+  for (const p of all) [x0, y0, x1, y1] = [Math.min(x0, p.x), Math.min(y0, p.y), Math.max(x1, p.x), Math.max(y1, p.y)];
+  // Off the grid's halves, where straight outlines of round numbers lie.
+  const xs = Array.from({ length: SAMPLES }, (_, i) => x0 + ((i + 0.4567) / SAMPLES) * (x1 - x0));
+  const [before, after] = [new Int32Array(SAMPLES), new Int32Array(SAMPLES)];
   let inside = 0;
   let differing = 0;
-  for (let i = 0; i < SAMPLES; i++) {
-    for (let j = 0; j < SAMPLES; j++) {
-      // Off the grid's halves, where straight outlines of round numbers lie.
-      const x = x0 + ((i + 0.4567) / SAMPLES) * w;
-      const y = y0 + ((j + 0.5431) / SAMPLES) * h;
-      const filled = windingAt(original, x, y) !== 0;
+  for (let j = 0; j < SAMPLES; j++) {
+    const y = y0 + ((j + 0.5431) / SAMPLES) * (y1 - y0);
+    windingsAlong(original, y, xs, before);
+    windingsAlong(resolved, y, xs, after);
+    for (let i = 0; i < SAMPLES; i++) {
+      const filled = before[i] !== 0;
       if (filled) inside++;
-      if (filled !== (windingAt(resolved, x, y) % 2 !== 0)) differing++;
+      if (filled !== (after[i]! % 2 !== 0)) differing++;
     }
   }
   return differing <= Math.max(4, 0.1 * inside);

@@ -25,10 +25,8 @@ export interface GradientPictureSpec {
 }
 
 /** Pixels of a picture at most, and per pixel of the frame: sharp when zoomed in well past 100 %. */
-const MAX_PIXELS = 1024 * 1024;
+const MAX_PIXELS = 512 * 512;
 const MAX_DENSITY = 16;
-
-const apply = (m: Matrix, x: number, y: number) => ({ x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] });
 
 /** The gradient's t at a point of its space; null where a focal gradient paints nothing. */
 function parameter(shape: GradientShape, x: number, y: number): number | null {
@@ -51,10 +49,10 @@ function parameter(shape: GradientShape, x: number, y: number): number | null {
   const discriminant = b * b - a * c;
   if (discriminant < 0) return null;
   const root = Math.sqrt(discriminant);
-  for (const s of [(b + root) / a, (b - root) / a].sort((p, q) => q - p)) {
-    if (shape.fr + s * dr >= 0) return s;
-  }
-  return null;
+  const [one, two] = [(b + root) / a, (b - root) / a];
+  const [larger, smaller] = one > two ? [one, two] : [two, one];
+  if (shape.fr + larger * dr >= 0) return larger;
+  return shape.fr + smaller * dr >= 0 ? smaller : null;
 }
 
 function spreadOf(t: number, spread: Spread): number {
@@ -122,14 +120,12 @@ export function gradientPicture(spec: GradientPictureSpec): Buffer {
   const height = Math.max(1, Math.min(4096, Math.round(frame.height * density)));
   const rgba = new Uint8Array(width * height * 4);
   const colour = [0, 0, 0, 0];
+  const [a, b, c, d, e, f] = spec.toGradient;
   for (let j = 0; j < height; j++) {
+    const y = frame.y + ((j + 0.5) / height) * frame.height;
     for (let i = 0; i < width; i++) {
-      const point = apply(
-        spec.toGradient,
-        frame.x + ((i + 0.5) / width) * frame.width,
-        frame.y + ((j + 0.5) / height) * frame.height,
-      );
-      const t = parameter(spec.shape, point.x, point.y);
+      const x = frame.x + ((i + 0.5) / width) * frame.width;
+      const t = parameter(spec.shape, a * x + c * y + e, b * x + d * y + f);
       if (t === null || !Number.isFinite(t)) continue;
       colourAt(spec.stops, spreadOf(t, spec.spread), colour);
       const at = (j * width + i) * 4;
