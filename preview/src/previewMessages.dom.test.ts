@@ -84,6 +84,17 @@ describe("the preview following its editor", () => {
     expect(channel.sent).toEqual([["request-editor-state"], ["request-editor-state"]]);
   });
 
+  it("adds the editor's newly loaded fonts to its font list, each face once, and ignores a list that is none", () => {
+    const arial = { postScriptName: "ArialMT", hash: "a".repeat(40), ext: "ttf" };
+    const { store, channel } = start(editorState({ loadedFontResources: [arial] }));
+    const names = () => store.getState().fonts.loadedFontResources.map((font) => font.postScriptName);
+    expect(names()).toEqual(["ArialMT"]);
+    const bold = { postScriptName: "Arial-BoldMT", hash: "b".repeat(40), ext: "ttf" };
+    channel.deliver("mirror-font-resource", [arial, bold]);
+    channel.deliver("mirror-font-resource", null);
+    expect(names()).toEqual(["ArialMT", "Arial-BoldMT"]);
+  });
+
   it("merges a non-empty project settings change and ignores an empty one", () => {
     const { store, channel } = start();
     channel.deliver("project-settings-changed", {});
