@@ -93,6 +93,14 @@ describe("thumbnails through the background window", () => {
         [
           shape("rectangle", 50, 50, 100, 100, [solid(i * 8, 255 - i * 8, 60)]),
           shape("oval", 10, 10, 30, 30, [solid(0, 0, 200, 0.5)]),
+          // A union of two rectangles: drawn only once the path library has laid it out.
+          layer("combined-shape", 0, 0, 170, 40, {
+            fills: [solid(200, 0, 120)],
+            children: [
+              layer("rectangle", 140, 20, 30, 20, { booleanOperation: "union" }),
+              layer("rectangle", 120, 10, 30, 20, { booleanOperation: "union" }),
+            ],
+          }),
         ],
       ),
     );
@@ -135,6 +143,12 @@ describe("thumbnails through the background window", () => {
       expect(at(190, 190)).toEqual([255, 255, 255, 255]);
       // 0.5 blue over opaque white.
       expect(at(25, 25).map((v, c) => Math.abs(v - [128, 128, 228, 255][c]) <= 2)).toEqual([true, true, true, true]);
+      // Both rectangles of the union, and the white beside them.
+      expect([at(125, 15), at(165, 35), at(165, 12)]).toEqual([
+        [200, 0, 120, 255],
+        [200, 0, 120, 255],
+        [255, 255, 255, 255],
+      ]);
     }
   }, 60_000);
 });
