@@ -74,7 +74,11 @@ describe("parse results", () => {
     emit("parse-sketch:error", "no pages", "p1", "/x/b.sketch", editor.id);
     await settle();
     expect(track).toHaveBeenCalledWith("Sketch.Imported", { success: false, route: "file-import" });
-    expect(h.shell.dialogLog[0]?.options).toMatchObject({ title: "Import Error", message: SKETCH_IMPORT_FAILED });
+    expect(h.shell.dialogLog[0]?.options).toMatchObject({
+      title: "Import Error",
+      message: SKETCH_IMPORT_FAILED,
+      detail: '"b.sketch" (/x/b.sketch)\nIt could not be read as a Sketch or SVG file: it may be damaged.',
+    });
     expect(editor.isDestroyed()).toBe(true);
   });
 

@@ -3,7 +3,7 @@
 import { getSketchStats, trackConversionEvents } from "editor-node/src/node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
-import { FILE_OPEN_ERROR, openFailureBox } from "../projects/openFailures";
+import { FILE_OPEN_ERROR, importFailureBox, openFailureBox } from "../projects/openFailures";
 import { openedFileLoaded, openedFileRefused } from "../projects/projectCommands";
 import { editorWindows } from "../windows/editorWindows";
 import { errorMessage } from "./senders";
@@ -98,7 +98,7 @@ export function handleSketchParsed(
 export async function handleSketchParseError(
   error: unknown,
   projectId: unknown,
-  _filePath: unknown,
+  filePath: unknown,
   editorWindowId: unknown,
 ): Promise<void> {
   analytics.track("Sketch.Imported", { success: false, route: "file-import" });
@@ -112,7 +112,12 @@ export async function handleSketchParseError(
   }
   logger.warn("Import: Unable to import Sketch file", { error: errorMessage(error) });
   await getShell()
-    .dialogs.showErrorBox("Import Error", SKETCH_IMPORT_FAILED)
+    .dialogs.showMessageBox(editor, {
+      type: "error",
+      title: "Import Error",
+      buttons: ["OK"],
+      ...importFailureBox(String(filePath), errorMessage(error), SKETCH_IMPORT_FAILED),
+    })
     .catch((dialogError: unknown) => logger.error("App: Unable to show the import error", { error: dialogError }));
   closeWithoutPrompt(editor);
 }

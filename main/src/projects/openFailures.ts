@@ -44,6 +44,17 @@ export function isDamagedFileFailure(text: string): boolean {
   return describeOpenFailure(text).kind === "damaged";
 }
 
+/** The message box of a failed import: which file, and why in words. */
+export function importFailureBox(
+  filePath: string,
+  text: string,
+  message = `"${basename(filePath)}" could not be imported`,
+) {
+  const { kind, words } = describeOpenFailure(text);
+  const why = kind === "damaged" ? "It could not be read as a Sketch or SVG file: it may be damaged." : words;
+  return { message, detail: `"${basename(filePath)}" (${filePath})\n${why}` };
+}
+
 /** The message box of a failed open: what is wrong, then the file's name and path and the cause in words. */
 export function openFailureBox(filePath: string, text: string): { message: string; detail: string } {
   const { kind, words } = describeOpenFailure(text);

@@ -11,7 +11,7 @@ import { launcherWindow } from "../windows/launcherWindow";
 import { backgroundBridge } from "./backgroundBridge";
 import { projectDialogFolder, rememberProjectFolder } from "./dialogFolders";
 import { EXAMPLE_FILE_DIR, type ExampleProject } from "./examples";
-import { describeOpenFailure, FILE_OPEN_ERROR, openFailureBox } from "./openFailures";
+import { FILE_OPEN_ERROR, importFailureBox, openFailureBox } from "./openFailures";
 
 export const CONFLICT_BUTTONS = { SAVE_AS_NEW: 0, OVERWRITE: 1 } as const;
 
@@ -239,19 +239,10 @@ export async function openOrImportFile(filePath: string, id: string | null, opti
       file: filePath,
     });
     if (isProject) await showFailureBox(FILE_OPEN_ERROR, openFailureBox(filePath, message));
+    else if (message === MULTIPLE_IMPORT_MESSAGE)
+      await showFailureBox(IMPORT_ERROR, { message: "Only one file can be imported at a time.", detail: filePath });
     else await showFailureBox(IMPORT_ERROR, importFailureBox(filePath, message));
   }
-}
-
-/** The message box of a failed import, in words; the reader's text is in the log. */
-function importFailureBox(filePath: string, text: string): { message: string; detail: string } {
-  if (text === MULTIPLE_IMPORT_MESSAGE)
-    return { message: "Only one file can be imported at a time.", detail: filePath };
-  const { kind, words } = describeOpenFailure(text);
-  return {
-    message: `"${basename(filePath)}" could not be imported`,
-    detail: `${filePath}\n${kind === "damaged" ? "It could not be read as a Sketch or SVG file: it may be damaged." : words}`,
-  };
 }
 
 /** The open dialog for Sketch and SVG files; the chosen file is imported. */
