@@ -6,6 +6,7 @@ import { currentArtboard, type Layer } from "preview/artboardChoice";
 import {
   decodeAssetFrame,
   ERROR_CODES,
+  ERROR_MESSAGE_LIMIT,
   MESSAGE_TYPES,
   MIRRORING_PROTOCOL_VERSION,
   MIRRORING_SUBPROTOCOL,
@@ -121,7 +122,7 @@ export function createMirrorClient(options: MirrorClientOptions): MirrorClient {
           send({
             type: MESSAGE_TYPES.ERROR,
             code: ERROR_CODES.PROPOSAL_FAILED,
-            message: error instanceof Error ? error.message : String(error),
+            message: (error instanceof Error ? error.message : String(error)).slice(0, ERROR_MESSAGE_LIMIT),
           });
           return update({ status: "paired" });
         }

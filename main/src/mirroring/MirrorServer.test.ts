@@ -301,6 +301,18 @@ describe("MirrorServer", () => {
     expect(waiting.texts.filter((message) => message.type === 3)).toHaveLength(1);
   });
 
+  it("takes a failed proposal's report with a long reason as it is, and sends the device a fresh state", async () => {
+    const { page, paired } = await start();
+    const ready = await paired();
+    // A reader's failure can name a whole payload.
+    ready.send({ type: 10, code: "proposal-failed", message: `no such layer: ${"x".repeat(40_000)}` });
+    await until(() => page.messages("get-mirroring-state").length === 2);
+    page.bridge.send("send-mirroring-state", JSON.stringify({ ...STATE, imagesPath: images, fontsPath: fonts }));
+    await until(() => ready.texts.filter((message) => message.type === 3).length === 2);
+    expect(ready.isClosed()).toBe(false);
+    expect(ready.texts.filter((message) => message.type === 10 || message.type === 11)).toEqual([]);
+  });
+
   it("sends a checked image as a frame and answers asset requests; an unsafe one is logged and sent nowhere", async () => {
     const { h, editor, page, paired } = await start();
     const warn = vi.spyOn(logger, "warn");

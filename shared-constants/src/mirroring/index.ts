@@ -87,6 +87,9 @@ export type ServerToDevice =
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
+/** The longest reason of an ERROR kept, in characters. */
+export const ERROR_MESSAGE_LIMIT = 16 * 1024;
+
 const isText = (value: unknown, max = 1024): value is string => typeof value === "string" && value.length <= max;
 const isKind = (value: unknown): value is AssetKind => value === "image" || value === "font";
 
@@ -115,8 +118,9 @@ export function parseDeviceMessage(text: string): DeviceToServer | { error: stri
         ? { type: 9, time: value.time }
         : { error: "a PONG needs a time" };
     case MESSAGE_TYPES.ERROR:
-      return isText(value.code) && isText(value.message, 16 * 1024)
-        ? { type: 10, code: value.code, message: value.message }
+      // The reason is for the log: a long one (a reader's failure can name a whole payload) is cut, not refused.
+      return isText(value.code) && typeof value.message === "string"
+        ? { type: 10, code: value.code, message: value.message.slice(0, ERROR_MESSAGE_LIMIT) }
         : { error: "an ERROR needs a code and a message" };
     case MESSAGE_TYPES.BYE:
       return isText(value.reason) ? { type: 11, reason: value.reason } : { error: "a BYE needs a reason" };
