@@ -82,11 +82,17 @@ api.document.onSelectionChanged(() => {
 });
 `;
 
-// The engine cannot end this builtin's walk over 2^32 - 1 slots: its host goes down with it.
+// A length that grows once it has been checked: the engine cannot end the builtin's walk over
+// 2^32 - 1 slots, and the host goes down with it.
 const MAPPER = `
 const api = globalThis["corvane@external"](_CRV_CONTEXT);
 api.ui.render(require("react").createElement("Text", { text: "Label of m-mapper" }), "modal");
-api.document.onSelectionChanged(() => { const list = []; list.length = 2 ** 32 - 1; list.map((x) => x); });
+api.document.onSelectionChanged(() => {
+  let reads = 0;
+  const list = {};
+  Object.defineProperty(list, "length", { get: () => (reads++ ? 2 ** 32 - 1 : 0) });
+  Array.prototype.map.call(list, (x) => x);
+});
 `;
 
 const HELLO_PANEL = resolve(import.meta.dirname, "fixtures", "plugins", "hello-panel");

@@ -421,6 +421,41 @@ api.core.onWillShow(() => {
   });
 });
 
+describe("walks over a list of 2^32 - 1 slots", () => {
+  it("that the engine's time limit cannot end are refused at once; short lists walk as before", async () => {
+    const walker = `${PRELUDE}
+const long = [];
+long.length = 2 ** 32 - 1;
+const f = (x) => x;
+const walks = {
+  copyWithin: () => long.copyWithin(0, 1), every: () => long.every(f), fill: () => long.fill(0), filter: () => long.filter(f),
+  flat: () => long.flat(), flatMap: () => long.flatMap(f), forEach: () => long.forEach(f), indexOf: () => long.indexOf(1),
+  map: () => long.map(f), reduce: () => long.reduce(f, 0), reduceRight: () => long.reduceRight(f, 0), reverse: () => long.reverse(),
+  shift: () => long.shift(), some: () => long.some(f), sort: () => long.sort(), toReversed: () => long.toReversed(),
+  toSorted: () => long.toSorted(), toSpliced: () => long.toSpliced(0, 1), unshift: () => long.unshift(1), with: () => long.with(0, 1),
+  concat: () => [].concat(long), call: () => Array.prototype.map.call({ length: 2 ** 32 - 1 }, f),
+};
+const refused = {};
+for (const [name, walk] of Object.entries(walks)) {
+  try { walk(); refused[name] = "walked"; } catch (error) { refused[name] = error.name + ": " + error.message; }
+}
+const short = [3, 1, 2];
+report({ refused, short: [short.map((x) => x * 2), short.toSorted(), [1].concat(short), short.indexOf(2)] });`;
+    const { load, reports, stops, willShow } = await hostWith({ "a-walker": walker, "b-good": GOOD });
+    const started = Date.now();
+    await load();
+    expect(Date.now() - started).toBeLessThan(LIMITS.loadMs!);
+    const [result] = reports("a-walker");
+    const refusal = (length: number) =>
+      `RangeError: A list of more than 16777216 items is not walked in a plugin (${length})`;
+    expect(Object.values(result.refused)).toEqual(Array(22).fill(refusal(2 ** 32 - 1)));
+    expect(result.short).toEqual([[6, 2, 4], [1, 2, 3], [1, 3, 1, 2], 2]);
+    expect(stops("a-walker")).toEqual([]);
+    await willShow("b-good");
+    expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);
+  });
+});
+
 describe("bounds every door keeps", () => {
   it("hold the logger group to the console's limits: lines a second, and long texts and large values cut", async () => {
     const flood = `${PRELUDE}

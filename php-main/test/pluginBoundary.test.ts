@@ -232,9 +232,14 @@ api.core.onWillShow(async () => {
     expect(await alive(host)).toEqual({ alive: true });
   });
 
-  it("mapped in an entry the engine cannot end takes the host down naming the plug-in it ran", async () => {
+  it("walked through a length that grows once checked, which the engine cannot end, takes the host down naming the plug-in", async () => {
     const mapping = `${PRELUDE}
-api.core.onWillShow(() => { const list = []; list.length = 2 ** 32 - 1; list.map((x) => x); });`;
+api.core.onWillShow(() => {
+  let reads = 0;
+  const list = {};
+  Object.defineProperty(list, "length", { get: () => (reads++ ? 2 ** 32 - 1 : 0) });
+  Array.prototype.map.call(list, (x) => x);
+});`;
     const host = await hostWith({ "a-mapping": mapping });
     await expect(host.willShow("a-mapping")).rejects.toThrow(
       'The plugin host stopped while running the plugin "a-mapping". It is being restarted.',

@@ -11,6 +11,7 @@ import * as jsxRuntime from "react/jsx-runtime";
 import * as stringDecoder from "string_decoder";
 import { deepFreeze } from "zornel/constants";
 import { buildCopy, Headers } from "./copies";
+import { guardListWalks } from "./listWalks";
 import { decode, encode, type WireSide } from "./wire";
 
 type Fn = (...args: unknown[]) => unknown;
@@ -31,6 +32,8 @@ const hostFunction = scope.__vellixHost as (op: string, payload: string) => stri
 delete scope.__vellixHost;
 // The engine's own ways to other memory and to other threads: a plug-in gets none of them.
 for (const name of ["WebAssembly", "SharedArrayBuffer", "Atomics"]) delete scope[name];
+// Walks the engine's time limit cannot end are refused on lists longer than the wire carries.
+guardListWalks();
 
 const ownFunctions = new Map<number, Fn>();
 const ownIds = new WeakMap<object, number>();
