@@ -550,6 +550,32 @@ describe("values as drawings from other tools write them", () => {
     expect(result.notices).toEqual([]);
   });
 
+  it("draws a stroke a map stretches or skews as its outline, above the fill; a turned one stays a stroke", async () => {
+    const result = await convertSvg(
+      svg(`<circle id="squashed" transform="scale(1 0.5)" cx="20" cy="20" r="10" fill="none" stroke="red" stroke-width="4"/>
+        <rect id="leaning" transform="skewX(30)" width="10" height="10" fill="blue" stroke="black" stroke-width="2"/>
+        <rect id="turned" transform="rotate(30) scale(2)" width="10" height="10" fill="blue" stroke="black"/>`),
+      options(),
+    );
+    const [turned, leaning, squashed] = result.layers as any[];
+    // A ring 4 wide across and 2 high at the top and bottom: its outer outline from 8 to 32, 4 to 16.
+    expect(squashed).toMatchObject({ name: "squashed", fills: [{ type: "solid", color: { r: 255 } }], borders: [] });
+    expect([squashed.x.value, squashed.y.value, squashed.width.value, squashed.height.value]).toEqual([
+      expect.closeTo(8, 1),
+      expect.closeTo(4, 1),
+      expect.closeTo(24, 1),
+      expect.closeTo(12, 1),
+    ]);
+    expect(leaning).toMatchObject({ type: "group", name: "leaning" });
+    expect(leaning.children.map((part: any) => [part.name, part.fills.length, part.borders.length])).toEqual([
+      ["leaning stroke", 1, 0],
+      ["leaning fill", 1, 0],
+    ]);
+    expect(turned).toMatchObject({ type: "path", name: "turned" });
+    expect(turned.borders).toMatchObject([{ width: 2 }]);
+    expect(result.notices).toEqual([]);
+  });
+
   it("says so when a pattern repeats too often to be drawn", async () => {
     const result = await convertSvg(
       svg(

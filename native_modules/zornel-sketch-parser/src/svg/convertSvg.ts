@@ -18,9 +18,9 @@ import {
   shapeLayer,
 } from "../layerRecords";
 import type { ConversionContext } from "../sketchDocument";
-import { fillsAlike, resolveNonzero } from "./fillRule";
+import { fillsAlike, resolveNonzero, type StrokeStyle, strokeOutline } from "./fillRule";
 import { type GradientShape, gradientPicture } from "./gradientPicture";
-import { parsePathData, type Subpath } from "./svgPath";
+import { type AbsolutePoint, parsePathData, type Subpath } from "./svgPath";
 
 export const SVG_LIMITS = Object.freeze({ bytes: 64 * 1024 ** 2, elements: 100_000, depth: 1_000 });
 
@@ -298,6 +298,8 @@ interface PatternFill {
 interface Walk {
   /** Layers whose fill is a pattern, drawn as tiles masked by the shape. */
   patternFills?: WeakMap<Rec, PatternFill>;
+  /** Layers whose stroke a stretching or skewing map changes, drawn as the stroke's outline. */
+  strokeOutlines?: WeakMap<Rec, { matrix: Matrix; style: Record<string, unknown> }>;
   context: ConversionContext;
   notices: ImportNotice[];
   rules: Rule[];
@@ -743,8 +745,120 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
         },
       ]
     : [];
+  // A solid stroke through a map that stretches or skews it is drawn as its outline.
+  const border = record.borders[0];
+  if (border?.type === "solid" && !border.dashPattern && !conformal(matrix)) {
+    walk.strokeOutlines ??= new WeakMap();
+    walk.strokeOutlines.set(record, {
+      matrix,
+      style: {
+        width: border.width / scale,
+        cap: border.capStyle,
+        join: border.joinStyle,
+        miterLimit: num(style["stroke-miterlimit"], 4),
+      },
+    });
+  }
   record.opacity = opacityOf(style.opacity);
   if (style.visibility === "hidden") record.isVisible = false;
+}
+
+/** Whether the map keeps shapes: it turns, mirrors and scales alike in every direction. */
+const conformal = ([a, b, c, d]: Matrix) => {
+  const size = Math.max(Math.abs(a), Math.abs(b), Math.abs(c), Math.abs(d)) || 1;
+  const near = (p: number, q: number) => Math.abs(p - q) <= 1e-6 * size;
+  return (near(a, d) && near(b, -c)) || (near(a, -d) && near(b, c));
+};
+
+/** A shape layer's outline in the drawing's pixels, as its record holds it. */
+function outlineOf(record: Rec): Subpath[] {
+  const [x, y, w, h] = [record.x.value, record.y.value, record.width.value, record.height.value];
+  if (record.type === "rectangle") {
+    const radius = record.cornerRadius?.top ?? 0;
+    return [rectangleSubpath(x, y, w, h, radius, radius)];
+  }
+  if (record.type === "oval") return [ellipseSubpath(x + w / 2, y + h / 2, w / 2, h / 2)];
+  if (record.type === "combined-shape") return (record.children as Rec[]).flatMap(outlineOf);
+  return [
+    {
+      closed: record.isClosed !== false,
+      points: (record.points as Rec[]).map((p) => ({
+        x: x + p.x * w,
+        y: y + p.y * h,
+        ...(p.frontX !== undefined ? { inX: x + p.frontX * w, inY: y + p.frontY * h } : {}),
+        ...(p.backX !== undefined ? { outX: x + p.backX * w, outY: y + p.backY * h } : {}),
+      })),
+    },
+  ];
+}
+
+/** The outline mapped point by point, handles and all. */
+function mapped(subpaths: Subpath[], m: Matrix): Subpath[] {
+  return subpaths.map((subpath) => ({
+    closed: subpath.closed,
+    points: subpath.points.map((p) => {
+      const at = apply(m, p.x, p.y);
+      const out: AbsolutePoint = { x: at.x, y: at.y };
+      if (p.inX !== undefined) {
+        const handle = apply(m, p.inX, p.inY!);
+        Object.assign(out, { inX: handle.x, inY: handle.y });
+      }
+      if (p.outX !== undefined) {
+        const handle = apply(m, p.outX, p.outY!);
+        Object.assign(out, { outX: handle.x, outY: handle.y });
+      }
+      return out;
+    }),
+  }));
+}
+
+/**
+ * A layer whose stroke a stretching or skewing map changes as it goes round: that stroke as a
+ * layer of its outline, filled with its colour, above the layer with its fill. Other layers as
+ * they are.
+ */
+function withStrokeOutlines(walk: Walk, layer: Rec): Rec {
+  if (layer.type === "group" && Array.isArray(layer.children) && !layer.isMask) {
+    layer.children = layer.children.map((child: Rec) => withStrokeOutlines(walk, child));
+    return layer;
+  }
+  const stroke = walk.strokeOutlines?.get(layer);
+  if (!stroke) return layer;
+  walk.strokeOutlines!.delete(layer);
+  const inverse = invert(stroke.matrix);
+  const outline = inverse
+    ? strokeOutline(mapped(outlineOf(layer), inverse), stroke.style as unknown as StrokeStyle, stroke.matrix)
+    : null;
+  const name = layer.name as string;
+  const record = outline && outline.length > 0 ? pathLayer(outline, IDENTITY, `${name} stroke`) : null;
+  if (!record) {
+    walk.notices.push({
+      level: "warn",
+      message: "A stretched or skewed stroke is drawn of one width",
+      layerName: name,
+    });
+    return layer;
+  }
+  const border = layer.borders[0];
+  record.fills = [{ id: newId(), isEnabled: true, type: "solid", color: border.color }];
+  record.borders = [];
+  for (const child of record.children ?? []) {
+    child.fills = [];
+    child.borders = [];
+  }
+  layer.borders = [];
+  if (layer.fills.length === 0) {
+    return Object.assign(record, { name, opacity: layer.opacity ?? 1, isVisible: layer.isVisible ?? true });
+  }
+  return {
+    id: newId(),
+    name,
+    type: "group",
+    ...groupFields(),
+    opacity: layer.opacity ?? 1,
+    isVisible: layer.isVisible ?? true,
+    children: [record, Object.assign(layer, { name: `${name} fill`, opacity: 1, isVisible: true })],
+  };
 }
 
 const nameOf = (element: Element, fallback: string) => element.getAttribute("id") || fallback;
@@ -1124,7 +1238,9 @@ function noteUnsupported(walk: Walk, element: Element): void {
 
 /** The layers of an element in painting order (the back-most first); containers reverse them. */
 function convertElement(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
-  const layers = convertOwn(walk, element, inherited, matrix, depth).map((layer) => withPatterns(walk, layer, depth));
+  const layers = convertOwn(walk, element, inherited, matrix, depth).map((layer) =>
+    withStrokeOutlines(walk, withPatterns(walk, layer, depth)),
+  );
   const clip = clipPathOf(walk, element);
   if (!clip || layers.length === 0) return layers;
   const local = multiply(matrix, parseTransform(element.getAttribute("transform")));

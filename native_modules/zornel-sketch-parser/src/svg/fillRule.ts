@@ -17,20 +17,28 @@ interface SimplifiablePath {
   delete(): void;
 }
 
-interface Kit {
-  FromCmds(cmds: number[][]): SimplifiablePath | null;
-  FillType: { WINDING: unknown; EVENODD: unknown };
+interface StrokablePath extends SimplifiablePath {
+  stroke(options: { width: number; cap: unknown; join: unknown; miter_limit: number }): StrokablePath | null;
+  transform(...matrix: number[]): StrokablePath | null;
 }
 
-function toCommands(subpaths: readonly Subpath[]): number[][] {
+interface Kit {
+  FromCmds(cmds: number[][]): StrokablePath | null;
+  FillType: { WINDING: unknown; EVENODD: unknown };
+  StrokeCap: Record<"BUTT" | "ROUND" | "SQUARE", unknown>;
+  StrokeJoin: Record<"MITER" | "ROUND" | "BEVEL", unknown>;
+}
+
+/** The subpaths as the library's commands: every one closed, as a fill takes them, or as drawn. */
+function toCommands(subpaths: readonly Subpath[], closeAll = true): number[][] {
   const cmds: number[][] = [];
-  for (const { points } of subpaths) {
+  for (const { points, closed } of subpaths) {
     if (points.length === 0) continue;
     const first = points[0]!;
     cmds.push([MOVE, first.x, first.y]);
-    // Every subpath is filled as if closed.
+    const close = closeAll || closed;
     const count = points.length;
-    for (let i = 1; i <= count; i++) {
+    for (let i = 1; i <= (close ? count : count - 1); i++) {
       const from = points[i - 1]!;
       const to = points[i % count]!;
       if (i === count && to === from) break;
@@ -38,9 +46,49 @@ function toCommands(subpaths: readonly Subpath[]): number[][] {
         cmds.push([CUBIC, from.outX ?? from.x, from.outY ?? from.y, to.inX ?? to.x, to.inY ?? to.y, to.x, to.y]);
       } else if (i < count) cmds.push([LINE, to.x, to.y]);
     }
-    cmds.push([CLOSE]);
+    if (close) cmds.push([CLOSE]);
   }
   return cmds;
+}
+
+export interface StrokeStyle {
+  width: number;
+  cap: "butt" | "round" | "square";
+  join: "miter" | "round" | "bevel";
+  miterLimit: number;
+}
+
+/**
+ * The outline a stroke of the subpaths covers, drawn in their own units and then mapped by the
+ * matrix (a, b, c, d, e, f), as contours that fill it under either rule; null when the library
+ * cannot tell. A stroke through a skewing or stretching map is no stroke of one width: its
+ * outline is.
+ */
+export function strokeOutline(
+  subpaths: readonly Subpath[],
+  style: StrokeStyle,
+  [a, b, c, d, e, f]: readonly number[],
+): Subpath[] | null {
+  const kit = getPathLibrary() as unknown as Kit | null;
+  if (!kit) return null;
+  const path = kit.FromCmds(toCommands(subpaths, false));
+  if (!path) return null;
+  try {
+    const caps = { butt: kit.StrokeCap.BUTT, round: kit.StrokeCap.ROUND, square: kit.StrokeCap.SQUARE };
+    const joins = { miter: kit.StrokeJoin.MITER, round: kit.StrokeJoin.ROUND, bevel: kit.StrokeJoin.BEVEL };
+    if (
+      !path.stroke({ width: style.width, cap: caps[style.cap], join: joins[style.join], miter_limit: style.miterLimit })
+    )
+      return null;
+    path.transform(a!, c!, e!, b!, d!, f!, 0, 0, 1);
+    path.setFillType(kit.FillType.WINDING);
+    if (!path.simplify()) return null;
+    return fromCommands(path.toCmds());
+  } catch {
+    return null;
+  } finally {
+    path.delete();
+  }
 }
 
 function fromCommands(cmds: readonly number[][]): Subpath[] {
