@@ -3,12 +3,24 @@
 // Edit > Cut cut and Ctrl+V pastes back, and a drag onto a page's row or over a row an undo takes
 // away drops nothing; a word edited in place through four style changes undoes and redoes them one
 // by one.
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { appStory, drawRectangleAt, openNewProject, type RunningApp } from "../../shell/test/e2eHarness";
-import { layerBox } from "./canvasHelpers";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import {
+  appStory,
+  dialogPart,
+  drawRectangleAt,
+  openNewProject,
+  type RunningApp,
+  readyEditor,
+  writeProjectFile,
+} from "../../shell/test/e2eHarness";
+import { editFrameFocused, isEditingText, layerBox } from "./canvasHelpers";
 
 const story = appStory("editing-keys");
+// A project from elsewhere: its layers carry no visibility field, as the format allows.
+beforeAll(() => writeProjectFile(join(story.files, "elsewhere.vellix"), createFixtureDocument()));
 let app: RunningApp | null = null;
 let editor: Page;
 
@@ -19,6 +31,7 @@ const rowOf = (name: string) =>
   editor.locator("#left_panel_id .layer-row[data-id]", {
     has: editor.locator(".layer-row__name", { hasText: new RegExp(`^${name}$`) }),
   });
+const byTestId = (id: string) => editor.locator(`[data-test-id="${id}"]`).first();
 const indicatorShown = () =>
   editor
     .locator("[data-testid=LayersDropIndicator]")
@@ -300,4 +313,282 @@ describe("keys and drags in the editor", () => {
     // The first Escape gives the keys back to the edited text, the next ends the edit.
     await escapeUntil(async () => (await appearance.getAttribute("data-disabled")) === "false");
   }, 90_000);
+});
+
+describe("what a designer's hands do at speed", () => {
+  const position = (name: string) =>
+    editor
+      .locator(`#inspector [data-test-id="PositionControls-${name}"]`)
+      .locator("xpath=descendant-or-self::input")
+      .first();
+  const typography = (name: string) =>
+    editor.locator(`[data-test-id="TypographyPalette-${name}"]`).locator("xpath=descendant-or-self::input").first();
+  /** Weight, line height and letter spacing as the palette shows them, and whether a text is being edited. */
+  const textPalette = async () => [
+    (await editor.locator('[data-test-id="TypographyPalette-OpenWeights"]').textContent()) ?? "",
+    await typography("Line").inputValue(),
+    await typography("Letter").inputValue(),
+    String(await isEditingText(editor)),
+  ];
+  const zoomShown = () => editor.locator("[data-testid=TopBar-ZoomMenu]").textContent();
+
+  it("Ctrl+= zooms in as View's Zoom In does; File > Import first lists every kind it imports", async () => {
+    await editor.locator("#renderer_view").focus();
+    await escapeUntil(async () => (await isEditingText(editor)) === "false");
+    const before = Number.parseInt((await zoomShown()) ?? "", 10);
+    await editor.keyboard.press("Control+=");
+    await expect
+      .poll(async () => Number.parseInt((await zoomShown()) ?? "", 10), { timeout: 5000 })
+      .toBeGreaterThan(before);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+1");
+
+    await fromMenu("File", "Import…");
+    const filter = (await dialogPart(app!, "select")).first();
+    expect(await filter.locator("option").allTextContents()).toEqual(["Sketch and SVG", "Sketch", "SVG"]);
+    expect(await filter.evaluate((select) => (select as HTMLSelectElement).selectedIndex)).toBe(0);
+    await (await dialogPart(app!, "button", "Cancel")).first().click();
+  }, 60_000);
+
+  it("an undo pressed at once after a nudge puts the layer back", async () => {
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").first().click();
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Settings"]);
+    const x = await position("X").inputValue();
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("ArrowRight");
+    await editor.keyboard.press("Control+z");
+    await editor.waitForTimeout(600);
+    expect(await position("X").inputValue()).toBe(x);
+    // The nudge is gone from the history, not hidden: a redo brings it back.
+    await editor.keyboard.press("Control+Shift+z");
+    await expect.poll(() => position("X").inputValue(), { timeout: 5000 }).toBe(String(Number(x) + 1));
+    await editor.keyboard.press("Control+z");
+    await expect.poll(() => position("X").inputValue(), { timeout: 5000 }).toBe(x);
+  }, 60_000);
+
+  it("a colour added to Document Colors is there when the picker opens again", async () => {
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").first().click();
+    const open = async () => {
+      await byTestId("Fills-CustomColorPicker-0").click();
+      await byTestId("FillsCustomColorPicker-SwatchSelect").waitFor({ timeout: 5000 });
+    };
+    const swatches = () => editor.locator(".color-picker .swatch-item").count();
+    await open();
+    await byTestId("FillsCustomColorPicker-SwatchSelect").selectOption("document");
+    await expect.poll(swatches, { timeout: 5000 }).toBe(0);
+    await byTestId("FillsCustomColorPicker-AddSwatchHex").click();
+    await expect.poll(swatches, { timeout: 5000 }).toBe(1);
+    await escapeUntil(
+      async () => (await editor.locator('[data-test-id="FillsCustomColorPicker-SwatchSelect"]').count()) === 0,
+    );
+    await open();
+    await expect.poll(swatches, { timeout: 5000 }).toBe(1);
+    await story.shot(editor, "document-colour-kept");
+    await editor.keyboard.press("Escape");
+  }, 60_000);
+
+  it("a text clicked right after a click on the bare canvas lands in the second artboard, snapping only a few pixels", async () => {
+    await escapeUntil(async () => (await selectedNames()).length === 0);
+    await rowOf("Artboard 1").locator("[data-testid=LayerClickArea]").first().click();
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Artboard 1"]);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+d");
+    await expect.poll(async () => (await rowNames()).includes("Artboard 2"), { timeout: 5000 }).toBe(true);
+    await editor.keyboard.press("Control+1");
+    await editor.waitForTimeout(600);
+    const second = await layerBox(editor, "Artboard 2");
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    const scale = second.width / 375;
+    for (const [offset, word, expected] of [
+      [12, "Twelve", Math.round(12 / scale)],
+      [3, "Edge", 0],
+    ] as const) {
+      // The bare canvas below the artboards, then the text tool's key, and the hand rests.
+      await editor.mouse.click(second.x - 30, second.y + second.height + 30);
+      await editor.locator("#renderer_view").focus();
+      await editor.keyboard.press("t");
+      await expect
+        .poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool"), { timeout: 15_000 })
+        .toBe("text");
+      await editor.waitForTimeout(500);
+      // One move to beside the second artboard's left edge, and a click there.
+      const at = { x: second.x + offset, y: second.y + 120 };
+      await editor.mouse.move(at.x, at.y);
+      await editor.mouse.down();
+      await editor.mouse.up();
+      await expect.poll(() => isEditingText(editor), { timeout: 5000 }).toBe("true");
+      await expect.poll(() => editFrameFocused(editor), { timeout: 5000 }).toBe(true);
+      await editor.keyboard.type(word, { delay: 20 });
+      await editor.keyboard.press("Escape");
+      await expect.poll(() => isEditingText(editor), { timeout: 5000 }).toBe("false");
+      await expect.poll(rowNames, { timeout: 5000 }).toContain(word);
+      const x = Number(await position("X").inputValue());
+      expect(Math.abs(x - expected)).toBeLessThanOrEqual(1);
+      // Drawn inside the artboard.
+      const id = await rowOf(word).first().getAttribute("data-id");
+      const bounds = await editor.evaluate(
+        (layerId) => (globalThis as unknown as { dh: any }).dh.getClientBoundsForLayer(layerId),
+        id,
+      );
+      const left = canvas.x + bounds.x;
+      expect(left).toBeGreaterThanOrEqual(second.x - 1);
+      expect(left).toBeLessThan(second.x + second.width);
+    }
+    await story.shot(editor, "texts-in-second-artboard");
+  }, 90_000);
+
+  it("keys typed after a double click on the second artboard's row rename it, after a click on the first's", async () => {
+    await escapeUntil(async () => (await selectedNames()).length === 0);
+    await rowOf("Artboard 1").locator("[data-testid=LayerClickArea]").first().click();
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Artboard 1"]);
+    // A click on the only selected row asks for its rename; the double click follows at once.
+    await rowOf("Artboard 1").locator("[data-testid=LayerClickArea]").first().click();
+    await rowOf("Artboard 2").locator("[data-testid=LayerClickArea]").first().dblclick();
+    await editor.keyboard.type("Second");
+    await editor.keyboard.press("Enter");
+    await expect.poll(async () => (await rowNames()).includes("Second"), { timeout: 5000 }).toBe(true);
+    await editor.waitForTimeout(700);
+    const names = await rowNames();
+    expect(names).toContain("Artboard 1");
+    expect(names).not.toContain("Artboard 2");
+    expect(await editor.locator("[data-test-id=RenameInput]").count()).toBe(0);
+  }, 60_000);
+
+  it("a long multibyte name with a second PNG option lists both files, and the window answers", async () => {
+    await escapeUntil(async () => (await selectedNames()).length === 0);
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").first().click();
+    await expect.poll(selectedNames, { timeout: 5000 }).toEqual(["Settings"]);
+    await rowOf("Settings").locator("[data-testid=LayerClickArea]").first().click();
+    await editor.locator("[data-test-id=RenameInput]").first().waitFor({ timeout: 5000 });
+    const long = "設定画面のボタン".repeat(12);
+    await editor.keyboard.insertText(long);
+    await editor.keyboard.press("Enter");
+    await expect.poll(async () => (await rowNames()).includes(long), { timeout: 5000 }).toBe(true);
+    await byTestId("Exports-AddExport").click();
+    await expect.poll(() => editor.locator('[data-test-id="Exports-Option"]').count(), { timeout: 5000 }).toBe(1);
+    await editor.locator('[data-test-id="Exports-Option"]').first().waitFor();
+    await editor.locator('#inspector [data-test-id="Exports-AddExport"]').last().click();
+    await expect.poll(() => editor.locator('[data-test-id="Exports-Option"]').count(), { timeout: 5000 }).toBe(2);
+    await expect.poll(() => byTestId("Exports-ExportLayer").textContent(), { timeout: 5000 }).toMatch(/2/);
+    // The window still takes a rename.
+    await rowOf(long).locator("[data-testid=LayerClickArea]").first().click();
+    await editor.locator("[data-test-id=RenameInput]").first().waitFor({ timeout: 5000 });
+    await editor.keyboard.insertText("Settings");
+    await editor.keyboard.press("Enter");
+    await expect.poll(async () => (await rowNames()).includes("Settings"), { timeout: 5000 }).toBe(true);
+  }, 60_000);
+
+  it("text styles of two edits undo one by one: the last undo ends the second edit and takes back the first", async () => {
+    const canvas = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
+    const first = await layerBox(editor, "Artboard 1");
+    await escapeUntil(async () => (await selectedNames()).length === 0);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("t");
+    await expect
+      .poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool"), { timeout: 15_000 })
+      .toBe("text");
+    await editor.mouse.move(first.x + 30, first.y + 40);
+    await editor.mouse.down();
+    await editor.mouse.up();
+    await expect.poll(() => editFrameFocused(editor), { timeout: 5000 }).toBe(true);
+    await editor.keyboard.type("Good day", { delay: 20 });
+    await editor.keyboard.press("Escape");
+    await expect.poll(() => isEditingText(editor), { timeout: 5000 }).toBe("false");
+    const id = await rowOf("Good day").first().getAttribute("data-id");
+    const bounds = await editor.evaluate(
+      (layerId) => (globalThis as unknown as { dh: any }).dh.getClientBoundsForLayer(layerId),
+      id,
+    );
+    const word = { x: canvas.x + bounds.x + bounds.width / 2, y: canvas.y + bounds.y + bounds.height / 2 };
+    const edit = async () => {
+      await editor.mouse.move(word.x, word.y);
+      await editor.mouse.dblclick(word.x, word.y);
+      await expect.poll(() => isEditingText(editor), { timeout: 10_000 }).toBe("true");
+      await expect.poll(() => editor.evaluate(() => document.activeElement?.tagName), { timeout: 5000 }).toBe("IFRAME");
+      await editor.keyboard.press("Home");
+      for (let i = 0; i < 4; i++) await editor.keyboard.press("Shift+ArrowRight");
+    };
+    const drawnColour = async () => (await editedWord())[1];
+    const colours = () =>
+      editor.evaluate((layerId) => {
+        const helper = (globalThis as unknown as { dh: any }).dh;
+        const find = (node: any): any => (node?.id === layerId ? node : (node?.children ?? []).map(find).find(Boolean));
+        const text = find({ children: helper.store.getState().project.children });
+        return text.textAttributes.map((run: any) => [run.attributes.color.r, run.attributes.color.g]);
+      }, id);
+    // A new text takes the last used style: its colour is whatever the one before had.
+    const initial = await colours();
+    await edit();
+    await editor.locator('[data-test-id="TypographyPalette-CustomColorPicker"]').click();
+    const hex = editor
+      .locator('[data-test-id="TypographyPaletteCustomColorPicker-Hex"]')
+      .locator("xpath=descendant-or-self::input")
+      .first();
+    await hex.fill("00AA00");
+    await hex.press("Enter");
+    await editor.keyboard.press("Escape");
+    await expect.poll(drawnColour, { timeout: 5000 }).toBe("rgb(0, 170, 0)");
+    await escapeUntil(async () => (await isEditingText(editor)) === "false");
+    await expect.poll(colours, { timeout: 5000 }).not.toEqual(initial);
+
+    await edit();
+    const states = [await textPalette()];
+    await editor.keyboard.press("Control+b");
+    await expect.poll(async () => (await textPalette())[0], { timeout: 5000 }).not.toBe(states[0]![0]);
+    states.push(await textPalette());
+    for (const [name, value] of [
+      ["Line", "31"],
+      ["Letter", "3"],
+    ]) {
+      await typography(name).click();
+      await typography(name).fill(value);
+      await typography(name).press("Enter");
+      await expect.poll(() => typography(name).inputValue(), { timeout: 5000 }).toBe(value);
+      states.push(await textPalette());
+    }
+    expect(states.map((state) => state.slice(1, 3))).toEqual([
+      states[0]!.slice(1, 3),
+      states[0]!.slice(1, 3),
+      ["31", states[0]![2]],
+      ["31", "3"],
+    ]);
+    for (const expected of states.slice(0, 3).reverse()) {
+      await editor.keyboard.press("Control+z");
+      await expect.poll(textPalette, { timeout: 5000 }).toEqual(expected);
+      expect(await drawnColour()).toBe("rgb(0, 170, 0)");
+    }
+    // Nothing of the second edit is left: the edit ends and the first one's colour goes.
+    await editor.keyboard.press("Control+z");
+    await expect.poll(() => isEditingText(editor), { timeout: 5000 }).toBe("false");
+    await expect.poll(colours, { timeout: 5000 }).toEqual(initial);
+    await story.shot(editor, "two-edits-undone");
+  }, 90_000);
+
+  it("Hide/Show from the Arrange menu hides a layer that carries no visibility field, and shows it again", async () => {
+    await fromMenu("File", "Open…");
+    const path = (await dialogPart(app!, "input.path")).first();
+    await path.fill(story.files);
+    await path.press("Enter");
+    const file = (await dialogPart(app!, ".row")).filter({ hasText: "elsewhere.vellix" });
+    await file.waitFor({ timeout: 5000 });
+    await file.dblclick();
+    const other = await readyEditor(app!, { besides: [editor] });
+    const row = other.locator(`#left_panel_id .layer-row[data-id="${fixtureIds.cardBackground}"]`);
+    await row.locator("[data-testid=LayerClickArea]").click();
+    await expect.poll(() => row.getAttribute("class"), { timeout: 5000 }).toContain("layer-row--selected");
+    expect(await row.getAttribute("class")).not.toContain("layer-row--hidden");
+    const toggle = async () => {
+      const bar = other.locator("vellix-shell-ui .bar");
+      if ((await bar.count()) === 0) await other.keyboard.press("F10");
+      await other.locator("vellix-shell-ui .bar > div", { hasText: /^Arrange$/ }).click();
+      await other
+        .locator("vellix-shell-ui .menu .item", { hasText: /^Toggle Layer Visibility/ })
+        .first()
+        .click();
+    };
+    await toggle();
+    await expect.poll(() => row.getAttribute("class"), { timeout: 5000 }).toContain("layer-row--hidden");
+    await toggle();
+    await expect.poll(() => row.getAttribute("class"), { timeout: 5000 }).not.toContain("layer-row--hidden");
+  }, 60_000);
 });

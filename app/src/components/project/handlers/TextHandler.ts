@@ -322,12 +322,7 @@ export class TextHandler extends CanvasHandler {
         // Emptied, or a new text left as it was made: nothing was typed, so nothing stays.
         props.clearSelection();
         props.onDeleteObjects([id]);
-      } else if (
-        id &&
-        record &&
-        content === record.content &&
-        isEqual(current?.textAttributes ?? [], record.textAttributes ?? [])
-      ) {
+      } else if (id && record && this.isUnchanged(editor, record)) {
         // Nothing changed (or every change was undone): the edit ends without an undo step.
         toggleLayerTextEditing(props.project, record, false);
         setUpdateTimestamps(props.project, [id, ...getAncestorIds(props.project, [id])]);
@@ -351,6 +346,14 @@ export class TextHandler extends CanvasHandler {
       props.setTextSelectionRange(null);
       editor.clear();
     }
+  }
+
+  /** Whether the edit is back where it began: at its own history's start, or with the record's content and runs. */
+  private isUnchanged(editor: TextEditor, record: EditorNode): boolean {
+    const history = (editor as Partial<TextEditor>).history;
+    if (history) return history.pointerIsAtStart();
+    const current = editor.current;
+    return current?.content === record.content && isEqual(current?.textAttributes ?? [], record.textAttributes ?? []);
   }
 
   exitTextEditing(): void {
