@@ -576,15 +576,17 @@ describe("values as drawings from other tools write them", () => {
     expect(result.notices).toEqual([]);
   });
 
-  it("says so when a pattern repeats too often to be drawn", async () => {
+  it("says so when a pattern repeats too often to be drawn, or strokes a shape", async () => {
     const result = await convertSvg(
       svg(
-        `<pattern id="p" width="0.1" height="0.1" patternUnits="userSpaceOnUse"><rect width="0.05" height="0.05"/></pattern><rect width="100" height="100" fill="url(#p)"/>`,
+        `<pattern id="p" width="0.1" height="0.1" patternUnits="userSpaceOnUse"><rect width="0.05" height="0.05"/></pattern>
+        <rect width="100" height="100" fill="url(#p)"/><rect width="10" height="10" fill="red" stroke="url(#p)"/>`,
       ),
       options(),
     );
     expect(result.notices.map((notice) => notice.message)).toEqual([
       "The pattern repeats too often to be drawn; the shape is drawn without its fill",
+      'The stroke "#p" is a pattern; strokes of patterns are left out',
     ]);
   });
 });

@@ -406,7 +406,8 @@ function gradientPaint(
 ): Rec | null {
   const gradient = walk.byId.get(id);
   if (gradient?.localName === "pattern") {
-    walk.notices.push({ level: "warn", message: `The paint "#${id}" is a pattern; patterns are not imported` });
+    // A pattern fill is drawn as its tiles (see withPatterns); a stroke cannot take them.
+    walk.notices.push({ level: "warn", message: `The stroke "#${id}" is a pattern; strokes of patterns are left out` });
     return null;
   }
   if (!gradient || (gradient.localName !== "linearGradient" && gradient.localName !== "radialGradient")) {
@@ -1391,7 +1392,14 @@ function withPatterns(walk: Walk, layer: Rec, depth: number): Rec {
   if (!fill) return layer;
   walk.patternFills!.delete(layer);
   const tiles = patternTiles(walk, fill, layer, depth);
-  if (tiles === null) return layer;
+  if (tiles === null) {
+    walk.notices.push({
+      level: "warn",
+      message: "A pattern of a shape with no area is left out",
+      layerName: layer.name as string,
+    });
+    return layer;
+  }
   const name = layer.name as string;
   const shown = { ...layer, ignoreMask: true, opacity: 1 };
   return {
@@ -1409,7 +1417,7 @@ function withPatterns(walk: Walk, layer: Rec, depth: number): Rec {
   };
 }
 
-/** The pattern's tiles over the layer's frame, front-most first; null when it cannot be drawn. */
+/** The pattern's tiles over the layer's frame, front-most first; null when the shape's map folds it flat. */
 function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number): Rec[] | null {
   // Attributes and the content come from the pattern, else from the patterns it names by href.
   const chain: Element[] = [];
@@ -1430,17 +1438,8 @@ function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number):
   const id = fill.pattern.getAttribute("id") ?? "pattern";
   const notice = (message: string) => walk.notices.push({ level: "warn", message, layerName: `#${id}` });
   // The shape's box in its own user units, from its frame in the drawing's pixels.
-  const [a, b, c, d, e, f] = fill.matrix;
-  const determinant = a * d - b * c;
-  if (!(Math.abs(determinant) > 1e-12)) return null;
-  const inverse: Matrix = [
-    d / determinant,
-    -b / determinant,
-    -c / determinant,
-    a / determinant,
-    (c * f - d * e) / determinant,
-    (b * e - a * f) / determinant,
-  ];
+  const inverse = invert(fill.matrix);
+  if (!inverse) return null;
   const frame = [layer.x.value, layer.y.value, layer.width.value, layer.height.value] as Box;
   const userCorners = [
     apply(inverse, frame[0], frame[1]),
@@ -1465,17 +1464,9 @@ function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number):
   const transform = parseTransform(attribute("patternTransform"));
   const toUser = multiply(fill.matrix, transform);
   // The tiles that meet the shape's box, in the pattern's own space.
-  const [ta, tb, tc, td, te, tf] = transform;
-  const tdet = ta * td - tb * tc;
-  if (!(Math.abs(tdet) > 1e-12)) return [];
-  const tinv: Matrix = [
-    td / tdet,
-    -tb / tdet,
-    -tc / tdet,
-    ta / tdet,
-    (tc * tf - td * te) / tdet,
-    (tb * te - ta * tf) / tdet,
-  ];
+  // A pattern transform that folds the plane paints nothing.
+  const tinv = invert(transform);
+  if (!tinv) return [];
   const inPattern = userCorners.map((p) => apply(tinv, p.x, p.y));
   const [i0, i1] = [
     Math.floor((Math.min(...inPattern.map((p) => p.x)) - px) / pw),
