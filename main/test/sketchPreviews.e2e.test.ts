@@ -139,9 +139,11 @@ describe("real Sketch files against their previews", () => {
       OMBREL_FUNCTIONAL_TESTS: "1",
     });
     // The previews' white paper: the light theme's canvas is near it. Chosen in a new project's
-    // window, every window opened after it comes up in it.
+    // window, that window and every one opened after it show it.
     const first = await openNewProject(app, "lin@example.com", "pw-1");
     await chooseLightTheme(first);
+    const themeOf = (editor: Page) => editor.evaluate(() => document.getElementById("theme-css")?.getAttribute("href"));
+    await expect.poll(() => themeOf(first)).toMatch(/light/);
     const opened: Page[] = [first];
     const figures: Record<string, number> = {};
     for (const name of files) {
@@ -151,9 +153,7 @@ describe("real Sketch files against their previews", () => {
       await openThroughDialog(app, story.files, name);
       const editor = await readyEditor(app, { timeout: 30_000, besides: opened });
       opened.push(editor);
-      await expect
-        .poll(() => editor.evaluate(() => document.getElementById("theme-css")?.getAttribute("href")))
-        .toMatch(/light/);
+      await expect.poll(() => themeOf(editor)).toMatch(/light/);
       // The notice of what the import left out, read and closed.
       const close = editor.locator(".toast__close");
       if (

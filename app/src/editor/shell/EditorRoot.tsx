@@ -526,7 +526,11 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     const onboardingRef = this.onboardingNode;
     return (
       <>
-        <ThemeCSS readTheme={() => readSetting(this.props.bridge, "themes")} bridge={this.props.bridge ?? null} />
+        <ThemeCSS
+          readTheme={() => readSetting(this.props.bridge, "themes")}
+          watchSettings={(listener) => watchSettings(this.props.bridge, listener)}
+          bridge={this.props.bridge ?? null}
+        />
         <CSSTransition
           nodeRef={onboardingRef}
           in={Boolean(app.isOnBoarding && isLoaded)}
@@ -605,6 +609,15 @@ export function readSetting(bridge: ShellBridge | null | undefined, key: string)
   try {
     const snapshot = bridge?.published<{ settings?: Record<string, unknown> }>("Settings").snapshot;
     return snapshot?.settings?.[key];
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls the listener on every change of the settings the main process publishes; none without them. */
+function watchSettings(bridge: ShellBridge | null | undefined, listener: () => void) {
+  try {
+    return bridge?.published("Settings").onChange(listener);
   } catch {
     return undefined;
   }

@@ -43,4 +43,31 @@ describe("ThemeCSS", () => {
     act(() => bridge.emit("refresh-themes", "light"));
     expect(element.getAttribute("href")).toBe("../themes/light.theme.css?=300");
   });
+
+  it("keeps the theme just chosen though the setting still reads the old one, then follows the setting", () => {
+    const element = link();
+    const bridge = createFakeBridge();
+    let setting: unknown = "dark";
+    let changed = () => {};
+    let disposed = false;
+    const watchSettings = (listener: () => void) => {
+      changed = listener;
+      return { dispose: () => (disposed = true) };
+    };
+    const view = render(
+      <ThemeCSS readTheme={() => setting} watchSettings={watchSettings} bridge={bridge} now={() => 1} />,
+    );
+    // The menu's choice comes before the setting's change reaches the page.
+    act(() => bridge.emit("toggleTheme", "light"));
+    expect(element.getAttribute("href")).toBe("../themes/light.theme.css?=1");
+    setting = "light";
+    act(() => changed());
+    expect(element.getAttribute("href")).toBe("../themes/light.theme.css?=1");
+    // Chosen in another window: this one follows the setting.
+    setting = "dark";
+    act(() => changed());
+    expect(element.getAttribute("href")).toBe("../themes/dark.theme.css?=1");
+    view.unmount();
+    expect(disposed).toBe(true);
+  });
 });

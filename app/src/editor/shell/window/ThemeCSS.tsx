@@ -18,6 +18,8 @@ export function themeAddress(name: unknown, time: number): string {
 export interface ThemeCSSProps {
   /** The setting "themes" as it is now. */
   readTheme(): unknown;
+  /** Calls the listener whenever the settings change (a theme chosen in another window); ends with dispose. */
+  watchSettings?: (listener: () => void) => { dispose(): void } | undefined;
   bridge: Pick<ShellBridge, "on" | "removeListener"> | null;
   now?: () => number;
   document?: Document;
@@ -31,11 +33,13 @@ export class ThemeCSS extends Component<ThemeCSSProps, { activeTheme: "dark" | "
 
   private readonly onTheme = (_event: unknown, theme: unknown) => this.setState({ activeTheme: themeName(theme) });
   private readonly onFocus = () => this.setState({ activeTheme: themeName(this.props.readTheme()) });
+  private watching: { dispose(): void } | undefined;
 
   override componentDidMount(): void {
     this.props.bridge?.on("toggleTheme", this.onTheme);
     this.props.bridge?.on("refresh-themes", this.onTheme);
     window.addEventListener("focus", this.onFocus);
+    this.watching = this.props.watchSettings?.(this.onFocus);
     this.applyTheme();
   }
 
@@ -43,6 +47,7 @@ export class ThemeCSS extends Component<ThemeCSSProps, { activeTheme: "dark" | "
     this.props.bridge?.removeListener("toggleTheme", this.onTheme);
     this.props.bridge?.removeListener("refresh-themes", this.onTheme);
     window.removeEventListener("focus", this.onFocus);
+    this.watching?.dispose();
   }
 
   override shouldComponentUpdate(_props: ThemeCSSProps, next: { activeTheme: string }): boolean {
@@ -53,9 +58,9 @@ export class ThemeCSS extends Component<ThemeCSSProps, { activeTheme: "dark" | "
     this.applyTheme();
   }
 
+  // The theme just chosen wins over the setting, which may still read the old one until its change arrives.
   private applyTheme(): void {
-    const stored = this.props.readTheme();
-    const name = stored && themeName(stored) !== this.state.activeTheme ? stored : this.state.activeTheme;
+    const name = this.state.activeTheme;
     const link = (this.props.document ?? document).getElementById(THEME_LINK_ID) as HTMLLinkElement | null;
     if (link) link.setAttribute("href", themeAddress(name, (this.props.now ?? Date.now)()));
   }
