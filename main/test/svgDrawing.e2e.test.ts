@@ -1,7 +1,7 @@
 // An icon as icon sets write it, dropped into the window: arcs with their flags run together,
 // a dot of a round cap and a stroke turning back under a round join are drawn where they stand,
 // the drawing centred on the drop point as a dropped picture is; a path with a fill and a stroke
-// stays one layer.
+// stays one layer; a gradient drawn as a picture and a clip path show as the drawing has them.
 
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
@@ -87,5 +87,25 @@ describe("an icon's arcs, dots and turns", () => {
     expect(centre(byName.Badge)).toEqual([700 - 412, 300 - 78]);
     expect(centre(byName.Red)).toEqual([700 - 412, 400 - 78]);
     expect(byName.Badge.children.map((layer: any) => [layer.name, layer.type])).toEqual([["badge", "combined-shape"]]);
+  }, 90_000);
+
+  it("a glow of a focal gradient, clipped to a disc, is drawn in the window as the drawing has it", async () => {
+    const GLOW = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+      <radialGradient id="g" fx="0.25" fy="0.25"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#c00"/></radialGradient>
+      <clipPath id="c"><circle cx="48" cy="48" r="40"/></clipPath>
+      <rect id="glow" width="96" height="96" fill="url(#g)" clip-path="url(#c)"/></svg>`;
+    await dropFile(editor, "Glow.svg", "image/svg+xml", [...Buffer.from(GLOW)], 600, 500);
+    await expect.poll(() => rowNames(editor), { timeout: 15_000 }).toContain("glow");
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Escape");
+    // The drawing's corner at (552, 452): white at the focal point, red toward the disc's edge,
+    // and clear outside the disc where the rectangle's corner is.
+    const at = (x: number, y: number) => windowPixel(editor, 552 + x, 452 + y);
+    await expect.poll(async () => light(await at(26, 26)), { timeout: 15_000 }).toBe(true);
+    const [r, g] = await at(84, 48);
+    expect([r! > 150, g! < 100]).toEqual([true, true]);
+    expect(light(await at(4, 4))).toBe(true);
+    expect(light(await at(92, 92))).toBe(true);
+    await story.shot(editor, "03-clipped-glow");
   }, 90_000);
 });
