@@ -462,6 +462,7 @@ describe("bounds every door keeps", () => {
 api.core.onWillShow(() => {
   const long = "x".repeat(2 ** 20);
   api.logger.error(long, { big: long });
+  api.logger.warn("many", ...Array.from({ length: 20000 }, (_, i) => i));
   for (let i = 0; i < 3000; i++) { api.logger.info("logger " + i); console.log("console " + i); api.logger.warn("warn", { i }); }
 });`;
     const { load, linesOf, willShow, reports } = await hostWith({ "a-flood": flood, "b-good": GOOD });
@@ -475,6 +476,8 @@ api.core.onWillShow(() => {
     expect(Math.max(...lines.map((line) => JSON.stringify(line).length))).toBeLessThan(25_000);
     const long = lines.find((line) => String(line.message).startsWith("xxx"));
     expect(long && [String(long.message).length, typeof (long.payload as unknown[])[1]]).toEqual([10_001, "string"]);
+    const many = lines.find((line) => line.message === "many")?.payload as unknown[];
+    expect([many.length, typeof many[1], String(many[1]).length]).toEqual([2, "string", 10_001]);
     // Small values go as they are.
     expect(lines.find((line) => line.message === "warn")?.payload).toEqual([expect.anything(), { i: 0 }]);
     await willShow("b-good");

@@ -20,11 +20,24 @@ export const REQUESTS_IN_FLIGHT = 4;
 export const REQUESTS_WAITING = 64;
 export const tooManyRequests = (name: string) =>
   `Plugin ${name} has more than ${REQUESTS_IN_FLIGHT + REQUESTS_WAITING} HTTP requests under way or waiting`;
+/** Bytes of request bodies one plug-in has under way or waiting. */
+export const REQUEST_BODY_BYTES = 64 * 1024 * 1024;
+export const tooManyBodyBytes = (name: string) =>
+  `Plugin ${name} has more than ${REQUEST_BODY_BYTES / 2 ** 20} MB of HTTP request bodies under way or waiting`;
 
-/** One plug-in's requests: those under way, and the turns of those waiting. */
+/** One plug-in's requests: those under way, the turns of those waiting, and the bytes of their bodies. */
 interface RequestLane {
   running: number;
   waiting: (() => void)[];
+  bytes: number;
+}
+
+/** The size of a request's body as the host holds it. */
+function bodyBytes(options: Record<string, unknown> | undefined): number {
+  const body = options?.body;
+  if (typeof body === "string") return Buffer.byteLength(body);
+  if (body instanceof Uint8Array || body instanceof ArrayBuffer) return body.byteLength;
+  return 0;
 }
 
 /** What the HTTP client gives back: a status, headers, body readers and a copy. */
@@ -301,19 +314,24 @@ export class FetchAPI {
    * Runs one of the plug-in's requests when its turn comes: a few at once, so that the bodies it
    * holds in the host stay bounded; past the waiting ones it is refused.
    */
-  private async inTurn<T>(name: string, run: () => Promise<T>): Promise<T> {
+  private async inTurn<T>(name: string, bytes: number, run: () => Promise<T>): Promise<T> {
     let lane = this.lanes.get(name);
     if (!lane) {
-      lane = { running: 0, waiting: [] };
+      lane = { running: 0, waiting: [], bytes: 0 };
       this.lanes.set(name, lane);
     }
-    if (lane.running < REQUESTS_IN_FLIGHT) lane.running += 1;
-    else if (lane.waiting.length >= REQUESTS_WAITING) throw new Error(tooManyRequests(name));
+    // Bodies count from the call on: those waiting are held in the host as well.
+    if (lane.bytes + bytes > REQUEST_BODY_BYTES) throw new Error(tooManyBodyBytes(name));
+    const free = lane.running < REQUESTS_IN_FLIGHT;
+    if (!free && lane.waiting.length >= REQUESTS_WAITING) throw new Error(tooManyRequests(name));
+    lane.bytes += bytes;
+    if (free) lane.running += 1;
     // A request that ends hands its place to the next one waiting.
     else await new Promise<void>((resolve) => lane.waiting.push(resolve));
     try {
       return await run();
     } finally {
+      lane.bytes -= bytes;
       const next = lane.waiting.shift();
       if (next) next();
       else if (--lane.running === 0) this.lanes.delete(name);
@@ -324,7 +342,9 @@ export class FetchAPI {
     const name = context?.name ?? "";
     return {
       sendHttpRequest: (address: string, options?: Record<string, unknown>) =>
-        this.inTurn(name, async () => ResponseCopy.of(await this.sendHttpRequest(address, options))),
+        this.inTurn(name, bodyBytes(options), async () =>
+          ResponseCopy.of(await this.sendHttpRequest(address, options)),
+        ),
     };
   }
 }

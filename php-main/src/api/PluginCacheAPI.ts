@@ -19,6 +19,8 @@ interface KeySpace {
   sizes: Promise<Map<string, number>>;
   /** Its writes, one at a time, so that the quota holds for writes in quick succession. */
   queue: Promise<unknown>;
+  /** Bytes of the writes waiting in the queue: held in the host until they are written. */
+  waiting: number;
 }
 
 /** `getCacheData` and `putCacheData` of `core`: each plug-in its own keys and its own quota. */
@@ -36,6 +38,7 @@ export class PluginCacheAPI {
       space = {
         sizes: this.cache.sizes(pluginCacheKey(name, "")).catch(() => new Map<string, number>()),
         queue: Promise.resolve(),
+        waiting: 0,
       };
       this.spaces.set(name, space);
     }
@@ -57,13 +60,21 @@ export class PluginCacheAPI {
       typeof data === "string" ? Buffer.from(data) : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
     const entry = pluginCacheKey(name, key);
     const space = this.space(name);
+    // Writes waiting past the quota are refused at once, not held.
+    if (space.waiting + bytes.byteLength > this.quota)
+      return Promise.reject(new Error(cacheQuotaExceeded(name, this.quota)));
+    space.waiting += bytes.byteLength;
     const write = space.queue.then(async () => {
-      const sizes = await space.sizes;
-      let used = bytes.byteLength;
-      for (const [other, size] of sizes) if (other !== entry) used += size;
-      if (used > this.quota) throw new Error(cacheQuotaExceeded(name, this.quota));
-      await this.cache.replace(entry, bytes);
-      sizes.set(entry, bytes.byteLength);
+      try {
+        const sizes = await space.sizes;
+        let used = bytes.byteLength;
+        for (const [other, size] of sizes) if (other !== entry) used += size;
+        if (used > this.quota) throw new Error(cacheQuotaExceeded(name, this.quota));
+        await this.cache.replace(entry, bytes);
+        sizes.set(entry, bytes.byteLength);
+      } finally {
+        space.waiting -= bytes.byteLength;
+      }
     });
     space.queue = write.catch(() => undefined);
     return write;

@@ -71,13 +71,18 @@ export class SettingsAPI {
     this.pending.set(path, waiting + bytes);
     // Read, merge and write before the next write to the same file begins.
     const previous = this.queues.get(path) ?? Promise.resolve();
-    const next = previous.then(() => this.write(path, fileName, key, value));
+    const next = previous.then(async () => {
+      try {
+        await this.write(path, fileName, key, value);
+      } finally {
+        const left = (this.pending.get(path) ?? bytes) - bytes;
+        if (left > 0) this.pending.set(path, left);
+        else this.pending.delete(path);
+      }
+    });
     const settled = next.catch(() => undefined);
     this.queues.set(path, settled);
     void settled.then(() => {
-      const left = (this.pending.get(path) ?? bytes) - bytes;
-      if (left > 0) this.pending.set(path, left);
-      else this.pending.delete(path);
       if (this.queues.get(path) === settled) this.queues.delete(path);
     });
     return next;

@@ -18,7 +18,15 @@ import {
   settle,
   temporaryFolder,
 } from "../../test/fakeHost";
-import { BODY_TOO_LARGE, REQUESTS_IN_FLIGHT, REQUESTS_WAITING, RESPONSE_BODY_LIMIT, tooManyRequests } from "./FetchAPI";
+import {
+  BODY_TOO_LARGE,
+  REQUEST_BODY_BYTES,
+  REQUESTS_IN_FLIGHT,
+  REQUESTS_WAITING,
+  RESPONSE_BODY_LIMIT,
+  tooManyBodyBytes,
+  tooManyRequests,
+} from "./FetchAPI";
 import { VALIDATION_ERRORS } from "./GenerateImages";
 
 afterEach(cleanUpFakeHosts);
@@ -250,6 +258,26 @@ describe("a plug-in's requests", () => {
     const answered = await Promise.all(requests.slice(0, all));
     expect(answered.map((response) => response.status)).toEqual(Array(all).fill(200));
     expect(most).toBe(REQUESTS_IN_FLIGHT);
+  });
+});
+
+describe("a plug-in's request bodies", () => {
+  it("are bounded in bytes under way or waiting: past them a request is refused at once, and freed as they end", async () => {
+    const http = createServer((request, response) => {
+      request.resume();
+      request.on("end", () => response.end("taken"));
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    servers.push(http);
+    const address = `http://127.0.0.1:${(http.address() as AddressInfo).port}/post`;
+    const { api } = hostWith(fetchEditor(null));
+    const body = "x".repeat(REQUEST_BODY_BYTES / 2 - 1024);
+    const post = () => api.core.sendHttpRequest(address, { method: "POST", body });
+    const results = await Promise.allSettled([post(), post(), post()]);
+    expect(
+      results.map((result) => (result.status === "fulfilled" ? result.value.status : result.reason.message)),
+    ).toEqual([200, 200, tooManyBodyBytes("demo")]);
+    expect((await post()).status).toBe(200);
   });
 });
 

@@ -329,8 +329,11 @@ describe("cache", () => {
     await first?.putCacheData("a", Buffer.alloc(600, 1));
     await expect(first?.putCacheData("b", Buffer.alloc(600, 2))).rejects.toThrow(cacheQuotaExceeded("first", 1000));
     await expect(
-      Promise.all([first?.putCacheData("a", Buffer.alloc(900, 3)), first?.putCacheData("c", Buffer.alloc(200))]),
-    ).rejects.toThrow(cacheQuotaExceeded("first", 1000));
+      Promise.allSettled([first?.putCacheData("a", Buffer.alloc(900, 3)), first?.putCacheData("c", Buffer.alloc(200))]),
+    ).resolves.toEqual([
+      { status: "fulfilled", value: undefined },
+      { status: "rejected", reason: new Error(cacheQuotaExceeded("first", 1000)) },
+    ]);
     await expect(first?.getCacheData("a")).resolves.toEqual(Buffer.alloc(900, 3));
     await second?.putCacheData("a", Buffer.alloc(1000));
     // A fresh host counts what the plug-in already keeps.
@@ -343,5 +346,16 @@ describe("cache", () => {
     );
     // The editor's entry, first's "a" (the replaced 600 bytes are gone) and second's "a".
     expect(contents).toHaveLength(3);
+    // Writes waiting past the quota are refused at once, before those ahead of them are written.
+    const third = api.getInstallableMethods(pluginContext("third"));
+    const order: string[] = [];
+    const writes = ["x", "y", "z"].map((key) =>
+      third.putCacheData(key, Buffer.alloc(400)).then(
+        () => order.push(key),
+        (error: Error) => order.push(`${key}: ${error.message}`),
+      ),
+    );
+    await Promise.all(writes);
+    expect(order).toEqual([`z: ${cacheQuotaExceeded("third", 1000)}`, "x", "y"]);
   });
 });

@@ -146,7 +146,7 @@ function resolveFile(candidate: string): string | null {
 
 type Fn = (...args: unknown[]) => unknown;
 
-/** The longest text of one log line; a request larger than `LOG_REQUEST_BYTES` has each of its values cut. */
+/** The longest text of one log line; a request larger than `LOG_REQUEST_BYTES` has its values cut to texts. */
 const LOG_TEXT = 10_000;
 const LOG_REQUEST_BYTES = 4 * LOG_TEXT;
 const cutLogText = (text: string) => (text.length > LOG_TEXT ? `${text.slice(0, LOG_TEXT)}…` : text);
@@ -650,7 +650,7 @@ export class PluginIsolate {
 
   /**
    * The `logger` group under the console's limits: lines a second, and each text cut to its
-   * length; a large request's other values go as their text, cut the same way.
+   * length; a large request's further values go as one text, cut the same way.
    */
   private limitedLogger(group: object): Record<string, unknown> {
     const limited: Record<string, unknown> = {};
@@ -658,10 +658,12 @@ export class PluginIsolate {
       if (typeof method !== "function") continue;
       limited[level] = (...args: unknown[]) => {
         if (!this.takeLogLine()) return undefined;
-        const large = this.requestBytes > LOG_REQUEST_BYTES;
-        return (method as Fn)(
-          ...args.map((value) => (typeof value === "string" || large ? cutLogValue(value) : value)),
-        );
+        // A large request's further values go as one text, cut like the rest.
+        if (this.requestBytes > LOG_REQUEST_BYTES) {
+          const [message, ...values] = args;
+          return (method as Fn)(cutLogValue(message), ...(values.length > 0 ? [cutLogValue(values)] : []));
+        }
+        return (method as Fn)(...args.map((value) => (typeof value === "string" ? cutLogText(value) : value)));
       };
     }
     return limited;
