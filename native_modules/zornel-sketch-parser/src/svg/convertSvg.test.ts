@@ -576,6 +576,19 @@ describe("values as drawings from other tools write them", () => {
     expect(result.notices).toEqual([]);
   });
 
+  it("keeps the words of a text's text path and link, and says what the path loses", async () => {
+    const result = await convertSvg(
+      svg(`<path id="curve" d="M0 0 C10 10 20 10 30 0"/>
+        <text id="caption" x="1" y="9">On <a href="#curve">a</a> <textPath href="#curve">curve</textPath></text>`),
+      options(),
+    );
+    expect(result.layers[0]).toMatchObject({ type: "text", content: "On a curve" });
+    expect(result.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
+      ["caption", 'The element "textPath" of a text is not supported; its words are set in the text\'s line'],
+      [undefined, "Text of the drawing is set in the document's text boxes; its lines may break and fall differently"],
+    ]);
+  });
+
   it("says so when a pattern repeats too often to be drawn, or strokes a shape", async () => {
     const result = await convertSvg(
       svg(

@@ -1098,8 +1098,18 @@ function textLayer(walk: Walk, element: Element, style: Style, matrix: Matrix): 
   const collect = (node: Node, inherited: Style) => {
     for (let child = node.firstChild; child; child = child.nextSibling) {
       if (child.nodeType === 3 || child.nodeType === 4) runs.push({ text: child.nodeValue ?? "", style: inherited });
-      else if (child.nodeType === 1 && (child as Element).localName === "tspan")
+      else if (child.nodeType === 1) {
+        const name = (child as Element).localName ?? "";
+        // Anything else of a text keeps its words, set as the text's own; it says what it loses.
+        if (name !== "tspan" && name !== "a") {
+          walk.notices.push({
+            level: "warn",
+            message: `The element "${name}" of a text is not supported; its words are set in the text's line`,
+            layerName: nameOf(element, "text"),
+          });
+        }
         collect(child, styleOf(walk, child as Element, inherited));
+      }
     }
   };
   collect(element, style);
