@@ -28,8 +28,9 @@ it("makes one texture per decoded image and deletes those of images no longer in
 it("draws a smaller image from the halving that keeps a texel to a pixel, made once, deleted with it", () => {
   const gl = new RecordingGLStateCache();
   let reads = 0;
-  const cache = new ImageTextureCache(gl, (image) => {
+  const cache = new ImageTextureCache(gl, (image, limit) => {
     reads++;
+    expect(limit).toBe(gl.maxSide);
     return { width: image.width, height: image.height, pixels: new Uint8Array(image.width * image.height * 4) };
   });
   const source = { width: 8, height: 4 };
@@ -58,4 +59,18 @@ it("draws from the image itself when its texels cannot be read", () => {
   expect(cache.getForScale(paint, 4)).toBe(cache.getOrCreate(paint));
   cache.retain([]);
   expect(gl.liveCount).toBe(0);
+});
+
+it("halves an image larger than a texture from a copy as large as a texture may be", () => {
+  const gl = new RecordingGLStateCache();
+  gl.maxSide = 8;
+  const cache = new ImageTextureCache(gl, (image, limit) => {
+    const k = Math.min(1, limit / Math.max(image.width, image.height));
+    const [width, height] = [image.width * k, image.height * k];
+    return { width, height, pixels: new Uint8Array(width * height * 4) };
+  });
+  const paint = imagePaint({ width: 32, height: 16 });
+  // Drawn at an eighth, 4 x 2 pixels: the first halving of the 8 x 4 copy.
+  const texture = cache.getForScale(paint, 8);
+  expect(gl.textureSizes.get((texture as { id: number }).id)).toEqual([4, 2]);
 });

@@ -6,6 +6,8 @@ interface Entry {
   texture: GLTexture;
   /** Box-filtered halvings, level 1 first; made the first time a draw needs one, empty when none can be. */
   reductions: GLTexture[] | null;
+  /** The side of the image the halvings start from over its own (below 1 for one larger than a texture). */
+  readScale: number;
 }
 
 /** One GPU texture per decoded image (by identity), for one renderer's context, and its reductions. */
@@ -37,8 +39,8 @@ export class ImageTextureCache {
   getForScale(image: PaintImage, texelsPerPixel: number): GLTexture {
     const entry = this.entry(image.source);
     if (!(texelsPerPixel >= 2)) return entry.texture;
-    entry.reductions ??= this.reduce(image.source);
-    const level = reductionLevel(texelsPerPixel, entry.reductions.length);
+    entry.reductions ??= this.reduce(entry, image.source);
+    const level = reductionLevel(texelsPerPixel * entry.readScale, entry.reductions.length);
     return level > 0 ? entry.reductions[level - 1] : entry.texture;
   }
 
@@ -70,24 +72,22 @@ export class ImageTextureCache {
     gl.bindTexture(texture);
     gl.uploadImageTexture(source);
     gl.clampTextureToEdge();
-    const entry = { texture, reductions: null };
+    const entry: Entry = { texture, reductions: null, readScale: 1 };
     this.textures.set(source, entry);
     return entry;
   }
 
-  /** Uploads the halvings of the image that fit a texture; none when its texels cannot be read. */
-  private reduce(source: DecodedImage): GLTexture[] {
-    const base = this.readPixels(source);
-    if (!base) return [];
+  /**
+   * Uploads the halvings of the image, read at most as large as a texture may be (as its own
+   * texture is); none when its texels cannot be read.
+   */
+  private reduce(entry: Entry, source: DecodedImage): GLTexture[] {
     const gl = this.gl;
-    const limit = gl.maxTextureSide();
+    const base = this.readPixels(source, gl.maxTextureSide());
+    if (!base) return [];
+    entry.readScale = base.width / source.width;
     const out: GLTexture[] = [];
     for (const level of reductionChain(base)) {
-      // A level too large for a texture is drawn from the image's own, itself scaled to fit.
-      if (level.width > limit || level.height > limit) {
-        out.push(this.textures.get(source)!.texture);
-        continue;
-      }
       const texture = gl.createTexture();
       gl.bindTexture(texture);
       gl.uploadPixelTexture(level.width, level.height, level.pixels);
@@ -98,7 +98,7 @@ export class ImageTextureCache {
   }
 
   private delete(entry: Entry): void {
-    for (const texture of entry.reductions ?? []) if (texture !== entry.texture) this.gl.deleteTexture(texture);
+    for (const texture of entry.reductions ?? []) this.gl.deleteTexture(texture);
     this.gl.deleteTexture(entry.texture);
   }
 }

@@ -8,13 +8,18 @@ export interface PixelLevel {
   readonly pixels: Uint8Array;
 }
 
-/** Reads an image's texels, alpha premultiplied; none where the page has no canvas. */
-export type PixelReader = (image: DecodedImage) => PixelLevel | null;
+/**
+ * Reads an image's texels, alpha premultiplied, scaled down by one ratio when a side exceeds the
+ * limit; none where the page has no canvas.
+ */
+export type PixelReader = (image: DecodedImage, limit: number) => PixelLevel | null;
 
 /** The image's texels through a 2D canvas of the page. */
-export const readCanvasPixels: PixelReader = (image) => {
-  const { width, height } = image;
-  if (width <= 0 || height <= 0) return null;
+export const readCanvasPixels: PixelReader = (image, limit) => {
+  const k = Math.min(1, limit / Math.max(image.width, image.height));
+  const width = Math.floor(image.width * k);
+  const height = Math.floor(image.height * k);
+  if (!(width > 0 && height > 0)) return null;
   let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
   if (typeof OffscreenCanvas !== "undefined") context = new OffscreenCanvas(width, height).getContext("2d");
   else if (typeof document !== "undefined") {
@@ -55,56 +60,44 @@ function spans(from: number, to: number): { first: Int32Array; weights: Float32A
   return { first, weights };
 }
 
-/** The level reduced to width × height, each texel the area average of the texels it covers. */
+/**
+ * The level reduced to width × height, each texel the area average of the texels it covers. One
+ * output row is made at a time, so that a large image needs no float copy of its own size.
+ */
 export function boxReduce(level: PixelLevel, width: number, height: number): PixelLevel {
   const { width: sw, height: sh, pixels } = level;
   const across = spans(sw, width);
   const down = spans(sh, height);
-  const rows = new Float32Array(width * sh * 4);
-  for (let y = 0; y < sh; y++) {
-    const row = y * sw * 4;
-    for (let x = 0; x < width; x++) {
-      const w = across.weights[x];
-      let at = row + across.first[x] * 4;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let k = 0; k < w.length; k++, at += 4) {
-        r += pixels[at] * w[k];
-        g += pixels[at + 1] * w[k];
-        b += pixels[at + 2] * w[k];
-        a += pixels[at + 3] * w[k];
-      }
-      const out = (y * width + x) * 4;
-      rows[out] = r;
-      rows[out + 1] = g;
-      rows[out + 2] = b;
-      rows[out + 3] = a;
-    }
-  }
+  const line = new Float32Array(width * 4);
   const out = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const w = down.weights[y];
-    const y0 = down.first[y];
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let k = 0; k < w.length; k++) {
-        const at = ((y0 + k) * width + x) * 4;
-        r += rows[at] * w[k];
-        g += rows[at + 1] * w[k];
-        b += rows[at + 2] * w[k];
-        a += rows[at + 3] * w[k];
+    line.fill(0);
+    const rows = down.weights[y];
+    for (let k = 0; k < rows.length; k++) {
+      const row = (down.first[y] + k) * sw * 4;
+      const wy = rows[k];
+      for (let x = 0; x < width; x++) {
+        const w = across.weights[x];
+        let at = row + across.first[x] * 4;
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        let a = 0;
+        for (let j = 0; j < w.length; j++, at += 4) {
+          r += pixels[at] * w[j];
+          g += pixels[at + 1] * w[j];
+          b += pixels[at + 2] * w[j];
+          a += pixels[at + 3] * w[j];
+        }
+        const i = x * 4;
+        line[i] += r * wy;
+        line[i + 1] += g * wy;
+        line[i + 2] += b * wy;
+        line[i + 3] += a * wy;
       }
-      const i = (y * width + x) * 4;
-      out[i] = Math.round(r);
-      out[i + 1] = Math.round(g);
-      out[i + 2] = Math.round(b);
-      out[i + 3] = Math.round(a);
     }
+    const base = y * width * 4;
+    for (let i = 0; i < line.length; i++) out[base + i] = Math.round(line[i]);
   }
   return { width, height, pixels: out };
 }
