@@ -500,8 +500,10 @@ export class PluginIsolate {
         if (!entry) throw new Error("The host no longer holds that function");
         const result = entry.fn.apply(entry.self, decode(request.args, this.side) as unknown[]);
         if (typeof result !== "function") return result;
+        // A function handed out before is held already.
+        if (this.functionIds.has(result as Fn)) return result;
         // A subscription the plug-in could not hold is ended at once: a refused call leaves nothing behind.
-        if (!this.functionIds.has(result as Fn) && this.functions.size >= this.limits.heldValues) {
+        if (this.functions.size >= this.limits.heldValues) {
           try {
             (result as Fn)();
           } catch {}
