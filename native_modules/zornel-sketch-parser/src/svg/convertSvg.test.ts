@@ -576,6 +576,30 @@ describe("values as drawings from other tools write them", () => {
     expect(result.notices).toEqual([]);
   });
 
+  it("draws a pattern filled with itself once, and stops patterns within patterns at a bound", async () => {
+    const itself = await convertSvg(
+      svg(`<pattern id="p" width="5" height="5" patternUnits="userSpaceOnUse"><rect width="2" height="2" fill="url(#p)"/></pattern>
+        <rect width="10" height="5" fill="url(#p)"/>`),
+      options(),
+    );
+    expect(itself.layers[0]!.children[1].children).toHaveLength(2);
+    // Once, though each tile says it.
+    expect(itself.notices.map((notice) => notice.message)).toEqual([
+      "The pattern is filled with itself; the shape is drawn without its fill",
+    ]);
+    const started = Date.now();
+    const nested = await convertSvg(
+      svg(`<pattern id="q" width="1" height="1" patternUnits="userSpaceOnUse"><rect width="1" height="1" fill="url(#r)"/></pattern>
+        <pattern id="r" width="0.1" height="0.1" patternUnits="userSpaceOnUse"><rect width="0.05" height="0.05"/></pattern>
+        <rect width="60" height="60" fill="url(#q)"/>`),
+      options(),
+    );
+    expect(Date.now() - started).toBeLessThan(20_000);
+    expect(nested.notices.map((notice) => notice.message)).toEqual([
+      "The pattern repeats too often to be drawn; the shape is drawn without its fill",
+    ]);
+  }, 30_000);
+
   it("keeps the words of a text's text path and link, and says what the path loses", async () => {
     const result = await convertSvg(
       svg(`<path id="curve" d="M0 0 C10 10 20 10 30 0"/>

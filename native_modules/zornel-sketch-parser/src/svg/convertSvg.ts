@@ -298,6 +298,9 @@ interface PatternFill {
 interface Walk {
   /** Layers whose fill is a pattern, drawn as tiles masked by the shape. */
   patternFills?: WeakMap<Rec, PatternFill>;
+  /** The patterns whose tiles are being drawn, and how many tiles the drawing has so far. */
+  tiling?: Set<Element>;
+  tiles?: number;
   /** Layers whose stroke a stretching or skewing map changes, drawn as the stroke's outline. */
   strokeOutlines?: WeakMap<Rec, { matrix: Matrix; style: Record<string, unknown> }>;
   context: ConversionContext;
@@ -1387,7 +1390,9 @@ function withoutPaint(element: Element): Element {
   return copy;
 }
 
+/** Tiles of one pattern fill, and of all of a drawing's (patterns within patterns multiply them). */
 const MAX_PATTERN_TILES = 4096;
+const MAX_DRAWING_TILES = 20_000;
 
 /**
  * A layer filled with a pattern, as the pattern's tiles over the layer's area masked by the
@@ -1486,10 +1491,38 @@ function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number):
     Math.floor((Math.min(...inPattern.map((p) => p.y)) - py) / ph),
     Math.ceil((Math.max(...inPattern.map((p) => p.y)) - py) / ph),
   ];
-  if ((i1 - i0) * (j1 - j0) > MAX_PATTERN_TILES) {
+  const count = (i1 - i0) * (j1 - j0);
+  if (count > MAX_PATTERN_TILES || (walk.tiles ?? 0) + count > MAX_DRAWING_TILES) {
     notice("The pattern repeats too often to be drawn; the shape is drawn without its fill");
     return [];
   }
+  // A pattern whose content is filled with itself draws nothing there.
+  if (walk.tiling?.has(fill.pattern)) {
+    notice("The pattern is filled with itself; the shape is drawn without its fill");
+    return [];
+  }
+  walk.tiles = (walk.tiles ?? 0) + count;
+  walk.tiling ??= new Set();
+  walk.tiling.add(fill.pattern);
+  try {
+    return drawnTiles(walk, chain, content, attribute, [px, py, pw, ph], toUser, [i0, i1, j0, j1], [uw, uh], depth);
+  } finally {
+    walk.tiling.delete(fill.pattern);
+  }
+}
+
+/** The tiles i0 to i1 by j0 to j1 of a pattern, front-most first. */
+function drawnTiles(
+  walk: Walk,
+  chain: Element[],
+  content: Element,
+  attribute: (name: string) => string | null,
+  [px, py, pw, ph]: Box,
+  toUser: Matrix,
+  [i0, i1, j0, j1]: [number, number, number, number],
+  [uw, uh]: [number, number],
+  depth: number,
+): Rec[] {
   const viewBox = (() => {
     for (const element of chain) {
       const box = viewBoxOf(element);
@@ -1824,6 +1857,15 @@ export function convertSvgMarkup(markup: string, context: ConversionContext): Sv
   };
   const walk: Walk = { context, notices, rules, byId, using: new Set(), elements: 0, viewport };
   const layers = convertElement(walk, root, {}, matrix, 0);
+  // A notice given for each of many tiles or uses is given once.
+  const seen = new Set<string>();
+  const unique = notices.filter((notice) => {
+    const key = JSON.stringify([notice.level, notice.message, notice.layerName]);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  notices.splice(0, notices.length, ...unique);
   return { layers, width, height, notices };
 }
 
