@@ -2,7 +2,7 @@
 // says in words that the file is damaged and why, names the file, loads nothing of it and keeps
 // it out of the recent projects. The reader's own text goes to the log, never to the box.
 import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
@@ -11,6 +11,7 @@ import {
   appStory,
   dialogPart,
   launcherPage,
+  loadedEditor,
   openThroughDialog,
   readyEditor,
   signIn,
@@ -176,4 +177,22 @@ describe("opening a damaged project file", () => {
     expect(Buffer.from(entries[`resources/images/${hash}.png`]!).equals(bytes)).toBe(true);
     expect(readFileSync(file).equals(before)).toBe(true);
   }, 120_000);
+
+  it("a recent project deleted from disk leaves the recent list when the start panel shows again", async () => {
+    const app = story.app!;
+    const editor = await loadedEditor(app);
+    const kept = join(story.files, "kept.vellix");
+    const saved = join(story.files, "kept-saved.vellix");
+    rmSync(kept);
+    // File > Close (Alt+F4 here); the window may be gone before the key is released.
+    await editor.keyboard.press("Alt+F4").catch(() => undefined);
+    await expect.poll(() => editor.isClosed(), { timeout: 20_000 }).toBe(true);
+    const launcher = launcherPage(app);
+    await launcher.locator(".start-panel").waitFor({ state: "visible", timeout: 20_000 });
+    const titles = () =>
+      launcher.locator(".recent .recent-open").evaluateAll((rows) => rows.map((row) => row.getAttribute("title")));
+    // The saved copy stays; the deleted file is not listed.
+    await expect.poll(titles, { timeout: 10_000 }).toEqual([saved]);
+    await story.shot(launcher, "04-deleted-not-listed");
+  }, 60_000);
 });

@@ -16,13 +16,14 @@ export function recentDocuments(): RecentDocument[] {
 }
 
 /**
- * Takes out of the recent list the files that were deleted: those whose folder is there without
+ * Takes out of the recent list, and answers the list without, the files that were deleted: those whose folder is there without
  * them (a folder that is gone, such as a disk not mounted now, keeps its entries).
  */
-export function forgetDeletedRecentDocuments(): void {
+export function forgetDeletedRecentDocuments(): RecentDocument[] {
   const list = recentDocuments();
   const kept = list.filter(
     (entry) => typeof entry?.name !== "string" || existsSync(entry.name) || !existsSync(dirname(entry.name)),
   );
   if (kept.length !== list.length) mainRuntime().store?.set("recentDocuments", kept);
+  return kept;
 }

@@ -139,9 +139,11 @@ function closedRule(window: ShellWindow): void {
   }
   const launcher = launcherWindow.getLauncherWindow();
   // The start panel lists the recent documents again: files deleted meanwhile are not among them.
-  forgetDeletedRecentDocuments();
+  const recent = forgetDeletedRecentDocuments();
   if (launcher && !launcher.isVisible()) launcherWindow.showLauncherWindow();
   launcher?.bubbleEvent(ALL_CLOSED);
+  // The page's copy of the settings may not have the change yet.
+  launcher?.bubbleEvent("list-projects", recent);
 }
 
 /** The registry of editor windows, their pre-warmed successor, pairings and close states. */
