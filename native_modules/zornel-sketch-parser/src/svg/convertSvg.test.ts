@@ -167,6 +167,23 @@ describe("convertSvg", () => {
     expect(pixel(0.6, 0.5)[0]).toBeGreaterThan(pixel(0.9, 0.5)[0]!);
   });
 
+  it("draws 64 gradient pictures a drawing, the rest as the document's gradients come nearest", async () => {
+    const rects = Array.from({ length: 66 }, (_, i) => `<rect x="${i}" width="1" height="2" fill="url(#f)"/>`);
+    const result = await convertSvg(
+      svg(`<radialGradient id="f" fx="0.2"><stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/></radialGradient>
+        ${rects.join("")}`),
+      options(),
+    );
+    const types = result.layers.map((layer) => layer.fills[0].type);
+    expect(types.filter((type) => type === "image-fill")).toHaveLength(64);
+    expect(types.filter((type) => type === "radial-gradient")).toHaveLength(2);
+    expect(result.notices.map((notice) => notice.message)).toEqual([
+      "A gradient the document's gradients cannot draw is drawn as a picture",
+      "The gradient's focal point is not supported; it is drawn from its centre",
+      "An elliptical radial gradient is not supported; it is drawn as a circle",
+    ]);
+  });
+
   const RED = { r: 255, g: 0, b: 0, a: 1 };
   const BLUE = { r: 0, g: 0, b: 255, a: 1 };
   const stop = (color: object, percent: number) => ({ color, percent: expect.closeTo(percent, 6) });

@@ -298,6 +298,8 @@ interface PatternFill {
 interface Walk {
   /** Layers whose fill is a pattern, drawn as tiles masked by the shape. */
   patternFills?: WeakMap<Rec, PatternFill>;
+  /** Gradients drawn as pictures so far. */
+  pictures?: number;
   /** The patterns whose tiles are being drawn, and how many tiles the drawing has so far. */
   tiling?: Set<Element>;
   tiles?: number;
@@ -486,6 +488,9 @@ function gradientPaint(
   // A fill the document's gradients cannot draw is drawn as a picture filling the frame.
   const picture = (shape: GradientShape): Rec | null => {
     if (stroke || !(box.width > 0 && box.height > 0)) return null;
+    // Each picture takes a few hundredths of a second: a drawing of hundreds is drawn approximately.
+    if ((walk.pictures ?? 0) >= MAX_GRADIENT_PICTURES) return null;
+    walk.pictures = (walk.pictures ?? 0) + 1;
     const toPixelsMatrix = multiply(userSpace ? matrix : [box.width, 0, 0, box.height, box.x, box.y], gradientMatrix);
     const inverse = invert(toPixelsMatrix);
     if (!inverse) return null;
@@ -599,6 +604,8 @@ function gradientPaint(
 }
 
 const SPREAD_METHODS = new Set(["pad", "reflect", "repeat"]);
+/** Gradient pictures of one drawing at most. */
+const MAX_GRADIENT_PICTURES = 64;
 const GRADIENT_UNITS = new Set(["userSpaceOnUse", "objectBoundingBox"]);
 /** A number, or a percentage, as gradients in the bounding box take them. */
 const FRACTION = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?%?\s*$/i;
