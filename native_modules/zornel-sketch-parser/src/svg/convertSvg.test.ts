@@ -485,6 +485,13 @@ describe("values as drawings from other tools write them", () => {
     for (const part of layers[0]!.children ?? []) expect([part.fills, part.borders]).toEqual([[], []]);
   });
 
+  it("keeps closed subpaths with only a stroke as one layer", async () => {
+    const layers = await first('<path id="Frames" fill="none" stroke="blue" d="M0 0h10v10H0z M5 5h10v10H5z"/>');
+    expect(layers.map((layer: any) => [layer.type, layer.name, layer.fills.length, layer.borders.length])).toEqual([
+      ["combined-shape", "Frames", 0, 1],
+    ]);
+  });
+
   it.each([
     // Nonzero fills the overlap once; the stroke runs inside it as well.
     ["overlapping squares", 'd="M0 0h10v10H0z M5 5h10v10H5z"'],

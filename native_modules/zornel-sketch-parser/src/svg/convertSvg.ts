@@ -985,9 +985,10 @@ function outlineLayers(
   const stroked = paints(style.stroke);
   let fillOutline = drawn;
   const evenOdd = (style["fill-rule"] ?? "nonzero").trim() === "evenodd";
-  // Closed subpaths that fill alike by either rule are one shape, its stroke along every one.
-  if (filled && stroked && drawn.length > 1 && drawn.every((subpath) => subpath.closed)) {
-    if (evenOdd || fillsAlike(drawn, drawn)) {
+  // Closed subpaths that fill alike by either rule, or are not filled, are one shape, its stroke
+  // along every one.
+  if (stroked && drawn.length > 1 && drawn.every((subpath) => subpath.closed)) {
+    if (!filled || evenOdd || fillsAlike(drawn, drawn)) {
       const record = pathLayer(drawn, matrix, name);
       return record ? finishOutline(walk, element, style, record, matrix) : [];
     }
