@@ -598,6 +598,13 @@ describe("values as drawings from other tools write them", () => {
     expect(turned).toMatchObject({ type: "path", name: "turned" });
     expect(turned.borders).toMatchObject([{ width: 2 }]);
     expect(result.notices).toEqual([]);
+    const dashed = await convertSvg(
+      svg('<rect id="d" transform="skewX(30)" width="10" height="10" stroke="black" stroke-dasharray="2"/>'),
+      options(),
+    );
+    expect(dashed.notices.map((notice) => [notice.layerName, notice.message])).toEqual([
+      ["d", "A stretched or skewed stroke of a gradient or of dashes is drawn of one width"],
+    ]);
   });
 
   it("draws a pattern filled with itself once, and stops patterns within patterns at a bound", async () => {

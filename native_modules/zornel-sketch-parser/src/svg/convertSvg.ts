@@ -758,7 +758,13 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     : [];
   // A solid stroke through a map that stretches or skews it is drawn as its outline.
   const border = record.borders[0];
-  if (border?.type === "solid" && !border.dashPattern && !conformal(matrix)) {
+  if (border && !conformal(matrix) && (border.type !== "solid" || border.dashPattern)) {
+    walk.notices.push({
+      level: "warn",
+      message: "A stretched or skewed stroke of a gradient or of dashes is drawn of one width",
+      layerName: nameOf(element, element.localName ?? "element"),
+    });
+  } else if (border && !conformal(matrix)) {
     walk.strokeOutlines ??= new WeakMap();
     walk.strokeOutlines.set(record, {
       matrix,
