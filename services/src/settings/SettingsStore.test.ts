@@ -51,11 +51,18 @@ describe("initialize", () => {
     expect(second.store.get("deviceId")).toBe(settings.deviceId);
   });
 
-  test("the answered map is live: later sets show in it", async () => {
-    const { store } = setup();
+  test.each([
+    ["no stored record", undefined],
+    ["a stored record, which later writes merge over", { mirroringListenAddress: "127.0.0.1" }],
+  ])("the answered map is live: later sets show in it (%s)", async (_, record) => {
+    const { store } = setup(record);
     const settings = await store.initialize();
     store.set("editorSize", [1200, 768]);
+    await store.flush();
+    store.set("latestSelected.userId", "u1");
+    await store.flush();
     expect(settings.editorSize).toEqual([1200, 768]);
+    expect((settings.latestSelected as { userId?: string }).userId).toBe("u1");
     expect(store.get()).toBe(settings);
   });
 

@@ -365,7 +365,10 @@ export class SettingsStore implements SettingsApi {
     }
   }
 
-  /** Takes the merged record as the stored copy; the effective copy follows it. */
+  /**
+   * Takes the merged record as the stored copy; the effective copy follows it in place, as
+   * `initialize` and `get()` hand that map out and its holders read it live.
+   */
   private adopt(merged: JsonMap): void {
     const before = JSON.stringify(this.effective);
     this.stored = merged;
@@ -373,8 +376,9 @@ export class SettingsStore implements SettingsApi {
     for (const key of OVERRIDABLE_KEYS) {
       if (Object.hasOwn(this.overrides, key)) setPath(effective, splitKey(key), this.overrides[key]);
     }
-    this.effective = effective;
-    if (JSON.stringify(effective) !== before) this.options.onChange?.();
+    for (const key of Object.keys(this.effective)) if (!Object.hasOwn(effective, key)) delete this.effective[key];
+    Object.assign(this.effective, effective);
+    if (JSON.stringify(this.effective) !== before) this.options.onChange?.();
   }
 
   private report(error: unknown, message: string): void {
