@@ -1,5 +1,6 @@
 // A large page in the application's window: the canvas draws only where it shows, never into the
-// strip above the inspector beside the top bar, before or after the page is scrolled with the wheel.
+// strip above the inspector beside the top bar, before or after the page is scrolled with the wheel;
+// on a page taller than the view, a long scroll shows the artboards far from the first view drawn.
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
@@ -9,7 +10,10 @@ import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");
 
-beforeAll(() => writeLargePageProject(join(story.files, "large.vellix")));
+beforeAll(() => {
+  writeLargePageProject(join(story.files, "large.vellix"));
+  writeLargePageProject(join(story.files, "tall.vellix"), 12);
+});
 
 /** How many pixels of the window's area differ from the area's first pixel. */
 async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
@@ -24,6 +28,40 @@ async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; wid
       count++;
   }
   return count;
+}
+
+/**
+ * The cells of a 60 px grid over an area of the window that show no shape: no pixel coloured
+ * (bare canvas and artboard backgrounds are grey and white, the large page's shapes coloured).
+ * Artboards and their gaps are such that every cell meets an artboard's shapes.
+ */
+async function cellsWithoutShapes(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const image = await loadImage(await editor.screenshot({ clip }));
+  const surface = createCanvas(image.width, image.height);
+  const context = surface.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+  const cell = 60;
+  let empty = 0;
+  for (let y0 = 0; y0 + cell <= height; y0 += cell) {
+    for (let x0 = 0; x0 + cell <= width; x0 += cell) {
+      let coloured = false;
+      for (let y = y0; y < y0 + cell && !coloured; y++) {
+        for (let x = x0; x < x0 + cell; x++) {
+          const i = (y * width + x) * 4;
+          const r = data[i]!;
+          const g = data[i + 1]!;
+          const b = data[i + 2]!;
+          if (Math.max(r, g, b) - Math.min(r, g, b) > 40) {
+            coloured = true;
+            break;
+          }
+        }
+      }
+      if (!coloured) empty++;
+    }
+  }
+  return empty;
 }
 
 describe("the canvas's edges on a large page", () => {
@@ -50,6 +88,33 @@ describe("the canvas's edges on a large page", () => {
     await editor.waitForTimeout(500);
     expect(await pixelsUnlikeFirst(editor, strip)).toBe(0);
     await story.shot(editor, "large-page-scrolled");
+    expect(errors).toEqual([]);
+    await app.stop();
+  }, 120_000);
+
+  it("draws the artboards a long scroll down brings into view, each with its shapes", async () => {
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
+    await signIn(app, "eve@example.com", "pw-4");
+    await openThroughDialog(app, story.files, "tall.vellix");
+    const errors: string[] = [];
+    const editor = await readyEditor(app, { errors, timeout: 60_000 });
+    const inspector = (await editor.locator("#inspector").boundingBox())!;
+    const topBar = (await editor.locator(".top-bar").first().boundingBox())!;
+    // Inside the page's artboards, both as opened and after the scroll.
+    const area = {
+      x: topBar.x + 40,
+      y: topBar.y + topBar.height + 40,
+      width: inspector.x - topBar.x - 80,
+      height: 360,
+    };
+    await expect.poll(() => cellsWithoutShapes(editor, area), { timeout: 30_000 }).toBe(0);
+    const before = await editor.screenshot({ clip: area });
+    // Down by some four rows of artboards, past what the first view and its margin reached.
+    await editor.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    for (let i = 0; i < 8; i++) await editor.mouse.wheel(0, 120);
+    await expect.poll(async () => (await editor.screenshot({ clip: area })).equals(before)).toBe(false);
+    await expect.poll(() => cellsWithoutShapes(editor, area), { timeout: 30_000 }).toBe(0);
+    await story.shot(editor, "tall-page-scrolled");
     expect(errors).toEqual([]);
   }, 120_000);
 });

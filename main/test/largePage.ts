@@ -134,9 +134,9 @@ export function largePageDocument(rows = ARTBOARDS.rows) {
   };
 }
 
-/** Writes the large page as a project file; returns its document. */
-export function writeLargePageProject(path: string) {
-  const document = largePageDocument();
+/** Writes the large page, of `rows` rows of artboards, as a project file; returns its document. */
+export function writeLargePageProject(path: string, rows = ARTBOARDS.rows) {
+  const document = largePageDocument(rows);
   writeProjectFile(path, document, { zoom: 1, selectedPageId: document.children[0]!.id });
   return document;
 }

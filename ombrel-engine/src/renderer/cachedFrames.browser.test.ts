@@ -418,6 +418,70 @@ describe("artboards moved outside the view", { timeout: 120_000 }, () => {
   });
 });
 
+describe("artboards outside the first frame's view", { timeout: 120_000 }, () => {
+  it.each([
+    ["display trees", EDITOR],
+    ["display trees on WebGL 2", EDITOR_WEBGL2],
+  ] as const)(
+    "are built once the view and its margin reach them, after edits, a move and a deletion (%s)",
+    (_mode, options) => {
+      const { record, boards: near } = boards();
+      // Two artboards far to the right of the view, the second with a child masked.
+      const far = boards().boards.slice(1);
+      far.forEach((board, i) => {
+        board.x = px(1400 + i * 168);
+      });
+      record.children = [...near, ...far];
+      for (const board of record.children) board.lastUpdate = time;
+      const here = { width: 512, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+      // The view ends short of the first far artboard, its margin reaches it.
+      const edge = { ...here, scrollX: 820 };
+      const there = { ...here, scrollX: 1380 };
+      const renderer = new Renderer({ ...options });
+      const cache = renderer.renderers.tarnel.cache;
+      const set = cache.setCurrentDisplayList.bind(cache);
+      const built: string[] = [];
+      cache.setCurrentDisplayList = (id: string) => {
+        built.push(id);
+        set(id);
+      };
+      const ids = (...list: LayerRecord[]) => list.map((b) => b.id as string).sort();
+      const frame = (view: typeof here) => {
+        built.length = 0;
+        renderer.render(view, record, {}, ASSETS, []);
+        return [...new Set(built)].sort();
+      };
+      const recolour = (board: LayerRecord) => {
+        time += 1;
+        const shape = board.children![1];
+        shape.fills = [solid(250, 30, 30)];
+        shape.lastUpdate = shape.lastDescendantUpdate = shape.lastAppearanceUpdate = shape.lastFillUpdate = time;
+        board.lastDescendantUpdate = time;
+      };
+      expect(frame(here), "the first frame").toEqual(ids(...near));
+      recolour(far[0]);
+      nudgeAll(far, 4, 2);
+      expect(frame(here), "edits out of view").toEqual([]);
+      expectFullRedraw(renderer, options, here, record, "edits out of view");
+      expect(frame(edge), "the margin reaching the first far artboard").toEqual(ids(far[0]));
+      expectFullRedraw(renderer, options, edge, record, "the margin reaching the first far artboard");
+      // The second goes and comes back unbuilt, then is seen.
+      const [second] = record.children.splice(4, 1);
+      time += 1;
+      expect(frame(edge), "a deletion out of view").toEqual([]);
+      record.children.push(second);
+      recolour(second);
+      frame(edge);
+      expectFullRedraw(renderer, options, edge, record, "the deletion undone");
+      expect(frame(there), "the view reaching the second").toEqual(ids(second));
+      expectFullRedraw(renderer, options, there, record, "the view reaching the second");
+      renderer.render(here, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, here, record, "back where it started");
+      renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+    },
+  );
+});
+
 describe("zooming through the stroke buckets", { timeout: 120_000 }, () => {
   it.each([
     ["the editor's settings", EDITOR],

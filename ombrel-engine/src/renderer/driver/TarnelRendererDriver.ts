@@ -169,6 +169,20 @@ function placementArea(scene: Scene): Bounds {
   return { x0: scene.left - w, y0: scene.top - h, x1: scene.right + w, y1: scene.bottom + h };
 }
 
+/** The world box a root draws in: its surface, with an artboard's own box. */
+function rootBox(layer: Layer): Bounds {
+  const s = layer.surface;
+  const box = { x0: s.left, y0: s.top, x1: s.right, y1: s.bottom };
+  if (layer.isArtboard) {
+    const b = layer.bounds;
+    box.x0 = Math.min(box.x0, b.left);
+    box.y0 = Math.min(box.y0, b.top);
+    box.x1 = Math.max(box.x1, b.right);
+    box.y1 = Math.max(box.y1, b.bottom);
+  }
+  return box;
+}
+
 /** The ids of the roots under which the pass's modified layers lie. */
 function modifiedRoots(modified: readonly Layer[] | null | undefined): Set<string> {
   const ids = new Set<string>();
@@ -221,6 +235,8 @@ export class TarnelRendererDriver {
   displayTrees = new Map<string, SceneDisplayTree>();
   /** Display-tree mode: the display list of each root's last tree, kept while the tree is. */
   private treeLists = new Map<string, DisplayList>();
+  /** The empty trees of roots not built yet, lying outside the placement area when last looked at. */
+  private readonly waitingTrees = new WeakSet<SceneDisplayTree>();
   /**
    * Layers changed in earlier passes whose every draw object then had exact edges (drawn without
    * multisampling or shadows, within their bounds' pixels); forgotten on a new page.
@@ -522,6 +538,15 @@ export class TarnelRendererDriver {
       const tree = this.displayTrees.get(id);
       const layer = scene.getLayer(id);
       const place = this.listPlaces.get(id);
+      if (tree && layer && place !== undefined && this.waitingTrees.has(tree)) {
+        // A root never built: built once the area reaches it.
+        if (area && !boxesMeet(rootBox(layer), area)) continue;
+        cache.unplacedRoots.delete(id);
+        this.displayTrees.delete(id);
+        this.displayLists[place] = this.rootList(scene, layer, new Set([id]), rebuilt);
+        this.listsSinceTiles?.add(this.displayLists[place]);
+        continue;
+      }
       const children = (tree?.children ?? []) as SceneDisplayTree[];
       const node = children.length > 1 ? children[1] : children[0];
       if (!tree || !layer || !node || place === undefined) {
@@ -812,9 +837,17 @@ export class TarnelRendererDriver {
   private rootList(scene: Scene, layer: Layer, touched: Set<string>, rebuilt: string[]): DisplayList {
     const cache = this.cache;
     if (this.useDisplayTree) {
+      // A waiting tree no longer waited for (its root went and came back) is no tree.
+      const tree = this.displayTrees.get(layer.id);
+      if (tree && this.waitingTrees.has(tree) && !cache.unplacedRoots.has(layer.id)) {
+        this.displayTrees.delete(layer.id);
+        this.treeLists.delete(layer.id);
+      }
       // A root whose tree the render tree would return whole keeps its list as it stands.
       const kept = touched.has(layer.id) ? null : this.keptTreeList(layer);
       if (kept) return kept;
+      const waiting = this.waitingList(layer);
+      if (waiting) return waiting;
     }
     let list = cache.getDisplayList(layer.id);
     cache.markDisplayList(layer.id);
@@ -836,6 +869,32 @@ export class TarnelRendererDriver {
     }
     if (this.useDisplayTree) this.treeLists.set(layer.id, list);
     else cache.cacheDisplayList(layer.id, list, versionOf(layer));
+    return list;
+  }
+
+  /**
+   * An empty list for a root never built whose box lies outside the placement area: its tree
+   * waits among the cache's `unplacedRoots` and is built once the area reaches it. Null, the
+   * root to be built, when the area is not given, meets the root, or the root was built before.
+   */
+  private waitingList(layer: Layer): DisplayList | null {
+    const area = this.cache.placementArea;
+    const tree = this.displayTrees.get(layer.id);
+    const waiting = !!tree && this.waitingTrees.has(tree);
+    if ((tree && !waiting) || !area || boxesMeet(rootBox(layer), area)) {
+      if (waiting) this.cache.unplacedRoots.delete(layer.id);
+      return null;
+    }
+    const box = layer.isArtboard ? layer.bounds : layer.surface;
+    const list = this.renderer!.createDisplayList(box.left, box.top, box.right - box.left, box.bottom - box.top);
+    const root = createDisplayTree(`${layer.id}-root`);
+    const version = versionOf(layer);
+    root.lastUpdate = Math.max(version.lastUpdate, version.lastDescendantUpdate);
+    list.setDisplayTree(root);
+    this.waitingTrees.add(root);
+    this.displayTrees.set(layer.id, root);
+    this.treeLists.set(layer.id, list);
+    this.cache.unplacedRoots.add(layer.id);
     return list;
   }
 
@@ -898,7 +957,8 @@ export class TarnelRendererDriver {
     const renderer = this.renderer!;
     const cache = this.cache;
     if (this.useDisplayTree) {
-      const previous = this.displayTrees.get(layer.id);
+      const last = this.displayTrees.get(layer.id);
+      const previous = last && !this.waitingTrees.has(last) ? last : undefined;
       const children = (previous?.children ?? []) as SceneDisplayTree[];
       const previousArtboard = children.length > 1 ? children[0] : undefined;
       const previousLayer = children.length > 1 ? children[1] : children[0];
