@@ -119,10 +119,10 @@ describe("SVG in the window", () => {
     await path.fill(story.files);
     await path.press("Enter");
     const rows = async () => (await dialogPart(app, ".list")).first().locator(".row").allTextContents();
-    await expect.poll(rows, { timeout: 15_000 }).toContain("board.sketch");
-    expect(await rows()).not.toContain("badge.svg");
+    // The first filter lists every kind the import reads.
+    await expect.poll(rows, { timeout: 15_000 }).toEqual(expect.arrayContaining(["board.sketch", "badge.svg"]));
     const filter = (await dialogPart(app, "select.filter")).first();
-    expect(await filter.locator("option").allTextContents()).toEqual(["Sketch", "SVG"]);
+    expect(await filter.locator("option").allTextContents()).toEqual(["Sketch and SVG", "Sketch", "SVG"]);
     await filter.selectOption({ label: "SVG" });
     await expect.poll(rows, { timeout: 15_000 }).toContain("badge.svg");
     expect(await rows()).not.toContain("board.sketch");
