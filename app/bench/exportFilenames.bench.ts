@@ -1,5 +1,6 @@
-// The export palette's file names for 2,000 layers named "Icon" with 3 options each, against a
-// bare loop that adds the same number of strings to a Set.
+// The export palette's file names for 2,000 layers named "Icon" with 3 options each, and for as
+// many with one long multibyte name (each file name cut to 255 bytes), against a bare loop that
+// adds the same number of strings to a Set.
 import { generateFilenames } from "editor-panels/src/inspector/export/exportOptions";
 
 const SCALES = [1, 2, 3];
@@ -22,6 +23,13 @@ if (first.filenames.size !== 6000 || !first.filenames.has("Icon-1999@3x.png")) {
   throw new Error("exportFilenames bench: unexpected names");
 }
 
+const longName = "設定画面のボタン".repeat(12);
+const longLayers = layers.map((layer) => ({ ...layer, name: longName }));
+const long = generateFilenames(longLayers);
+if (long.filenames.size !== 6000 || [...long.filenames].some((file) => Buffer.byteLength(file) > 255)) {
+  throw new Error("exportFilenames bench: unexpected long names");
+}
+
 export default {
   name: "export file names of 2,000 layers named Icon, 3 options each",
   baseline: {
@@ -32,5 +40,8 @@ export default {
       return set.size;
     },
   },
-  cases: [{ name: "generateFilenames", fn: () => generateFilenames(layers).filenames.size }],
+  cases: [
+    { name: "generateFilenames", fn: () => generateFilenames(layers).filenames.size },
+    { name: "generateFilenames, a long multibyte name", fn: () => generateFilenames(longLayers).filenames.size },
+  ],
 };

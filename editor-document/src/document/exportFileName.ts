@@ -15,17 +15,19 @@ const SEPARATORS_AND_CONTROLS = /[/\\\x00-\x1f\x80-\x9f]/g;
 
 const encoder = new TextEncoder();
 
+/** The UTF-8 size of one code point. */
+const pointBytes = (point: number) => (point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4);
+
 /** The longest start of the text of at most `room` UTF-8 bytes, cut between characters. */
 export function byteCut(text: string, room: number): string {
-  let cut = "";
   let bytes = 0;
+  let end = 0;
   for (const character of text) {
-    const size = encoder.encode(character).length;
-    if (bytes + size > room) break;
-    cut += character;
-    bytes += size;
+    bytes += pointBytes(character.codePointAt(0) as number);
+    if (bytes > room) break;
+    end += character.length;
   }
-  return cut;
+  return text.slice(0, end);
 }
 
 export const byteLength = (text: string) => encoder.encode(text).length;

@@ -135,6 +135,9 @@ function firstFree(taken: Set<string>, next: Map<string, number>, stem: string, 
  * name is cut only when it does not fit beside them, then the base takes what room is left.
  */
 function fittedName(prefix: boolean, name: string, base: string, counter: string, extension: string): string {
+  const whole = prefix ? name + base + counter + extension : base + counter + name + extension;
+  // A UTF-16 unit is at most 3 UTF-8 bytes: most names need no count.
+  if (whole.length * 3 <= MAX_FILE_NAME_BYTES || byteLength(whole) <= MAX_FILE_NAME_BYTES) return whole;
   const fixed = counter + extension;
   const optionName = byteCut(name, MAX_FILE_NAME_BYTES - byteLength(fixed));
   const cutBase = byteCut(base, MAX_FILE_NAME_BYTES - byteLength(fixed) - byteLength(optionName));
@@ -177,7 +180,8 @@ export function generateFilenames(layers: readonly ExportLayer[]): ExportFileNam
       const prefix = option.namingScheme === PREFIX_OPTIONS.PREFIX;
       const layerBase = base;
       const build = (counter: string) => exportFileName(fittedName(prefix, name, layerBase, counter, extension));
-      const stem = JSON.stringify([prefix, name, base, extension]);
+      // Keyed by the cut name without its counter: bases a cut makes equal count on together.
+      const stem = fittedName(prefix, name, layerBase, "", extension);
       const filename = firstFree(tables.filenames, nextFull, stem, build);
       if (filename === null) {
         logger.warn(NO_FREE_NAME_WARNING, { layerId: layer.id, optionId: option.id });
