@@ -644,6 +644,31 @@ describe("values as drawings from other tools write them", () => {
     ]);
   });
 
+  it("turns and leans a gradient of a shape's box with the shape, fill and stroke outline alike", async () => {
+    const result = await convertSvg(
+      svg(`<linearGradient id="g"><stop offset="0" stop-color="red"/><stop offset="1" stop-color="blue"/></linearGradient>
+        <rect id="turned" transform="rotate(90)" width="20" height="10" fill="url(#g)"/>
+        <circle id="squashed" transform="translate(40 40) scale(1 0.5)" r="10" fill="none" stroke="url(#g)" stroke-width="4"/>`),
+      options(),
+    );
+    const [squashed, turned] = result.layers as any[];
+    // Along the rectangle's own length, which the turn stands upright.
+    const { origin, destination } = turned.fills[0];
+    expect([origin.x - destination.x, origin.y, destination.y]).toEqual([
+      expect.closeTo(0, 6),
+      expect.closeTo(0, 6),
+      expect.closeTo(1, 6),
+    ]);
+    // The stroke's outline is filled with the gradient, across the circle's own box within it.
+    expect(squashed).toMatchObject({ type: "combined-shape", name: "squashed", borders: [] });
+    const fill = squashed.fills[0];
+    expect(fill.type).toBe("linear-gradient");
+    const width = squashed.width.value;
+    expect(fill.origin.x * width + squashed.x.value).toBeCloseTo(30, 1);
+    expect(fill.destination.x * width + squashed.x.value).toBeCloseTo(50, 1);
+    expect(result.notices).toEqual([]);
+  });
+
   it("says so when a pattern repeats too often to be drawn, or strokes a shape", async () => {
     const result = await convertSvg(
       svg(

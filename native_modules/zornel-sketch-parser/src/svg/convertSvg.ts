@@ -295,6 +295,20 @@ interface PatternFill {
   opacity: number;
 }
 
+/** A stroke drawn as its outline: the map it goes through, its style, and a gradient's paint. */
+interface StrokeOutline {
+  matrix: Matrix;
+  style: Record<string, unknown>;
+  paint?: {
+    value: string;
+    opacity: number;
+    element: Element;
+    box: { x: number; y: number; width: number; height: number };
+    current: string | undefined;
+    units: Matrix;
+  };
+}
+
 interface Walk {
   /** Layers whose fill is a pattern, drawn as tiles masked by the shape. */
   patternFills?: WeakMap<Rec, PatternFill>;
@@ -304,7 +318,7 @@ interface Walk {
   tiling?: Set<Element>;
   tiles?: number;
   /** Layers whose stroke a stretching or skewing map changes, drawn as the stroke's outline. */
-  strokeOutlines?: WeakMap<Rec, { matrix: Matrix; style: Record<string, unknown> }>;
+  strokeOutlines?: WeakMap<Rec, StrokeOutline>;
   context: ConversionContext;
   notices: ImportNotice[];
   rules: Rule[];
@@ -358,6 +372,8 @@ function paintRecord(
   matrix: Matrix,
   current: string | undefined,
   stroke = false,
+  frame = box,
+  units?: Matrix,
 ): Rec | null {
   if (value === undefined) return null;
   const url = /^url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)\s*(.*)$/.exec(value);
@@ -365,8 +381,8 @@ function paintRecord(
     // A paint the drawing lacks gives way to the colour after it.
     const fallback = url[2]!.trim();
     if (fallback && !walk.byId.has(url[1]!))
-      return paintRecord(walk, fallback, opacity, element, box, matrix, current, stroke);
-    return gradientPaint(walk, url[1]!, opacity, box, matrix, stroke);
+      return paintRecord(walk, fallback, opacity, element, box, matrix, current, stroke, frame, units);
+    return gradientPaint(walk, url[1]!, opacity, box, matrix, stroke, frame, units);
   }
   const color = parseColor(isCurrentColor(value) ? (current ?? "black") : value);
   if (color === undefined)
@@ -408,6 +424,8 @@ function gradientPaint(
   box: { x: number; y: number; width: number; height: number },
   matrix: Matrix,
   stroke = false,
+  frame = box,
+  units: Matrix = [box.width, 0, 0, box.height, box.x, box.y],
 ): Rec | null {
   const gradient = walk.byId.get(id);
   if (gradient?.localName === "pattern") {
@@ -473,30 +491,29 @@ function gradientPaint(
   // Gradient space to the drawing's pixels.
   const toPixels = (x: number, y: number) => {
     const p = apply(gradientMatrix, x, y);
-    return userSpace ? apply(matrix, p.x, p.y) : { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
+    return apply(userSpace ? matrix : units, p.x, p.y);
   };
+  // What the paint's points are fractions of: the layer's frame, which a stroke's outline widens.
   const toBox = (p: { x: number; y: number }) => ({
-    x: box.width ? (p.x - box.x) / box.width : 0,
-    y: box.height ? (p.y - box.y) / box.height : 0,
+    x: frame.width ? (p.x - frame.x) / frame.width : 0,
+    y: frame.height ? (p.y - frame.y) / frame.height : 0,
   });
   const corners = [
-    { x: box.x, y: box.y },
-    { x: box.x + box.width, y: box.y },
-    { x: box.x, y: box.y + box.height },
-    { x: box.x + box.width, y: box.y + box.height },
+    { x: frame.x, y: frame.y },
+    { x: frame.x + frame.width, y: frame.y },
+    { x: frame.x, y: frame.y + frame.height },
+    { x: frame.x + frame.width, y: frame.y + frame.height },
   ];
   // A fill the document's gradients cannot draw is drawn as a picture filling the frame.
   const picture = (shape: GradientShape): Rec | null => {
-    if (stroke || !(box.width > 0 && box.height > 0)) return null;
+    if (stroke || !(box.width > 0 && box.height > 0 && frame.width > 0 && frame.height > 0)) return null;
     // Each picture takes a few hundredths of a second: a drawing of hundreds is drawn approximately.
     if ((walk.pictures ?? 0) >= MAX_GRADIENT_PICTURES) return null;
     walk.pictures = (walk.pictures ?? 0) + 1;
-    const toPixelsMatrix = multiply(userSpace ? matrix : [box.width, 0, 0, box.height, box.x, box.y], gradientMatrix);
+    const toPixelsMatrix = multiply(userSpace ? matrix : units, gradientMatrix);
     const inverse = invert(toPixelsMatrix);
     if (!inverse) return null;
-    const resource = walk.context.images.add(
-      gradientPicture({ shape, stops, spread, toGradient: inverse, frame: box }),
-    );
+    const resource = walk.context.images.add(gradientPicture({ shape, stops, spread, toGradient: inverse, frame }));
     if (!resource) return null;
     walk.notices.push({
       level: "info",
@@ -689,7 +706,7 @@ function spreadStops(stops: readonly GradientStop[], spread: Spread, lo: number,
 const roundColour = (c: Color): Color => ({ r: Math.round(c.r), g: Math.round(c.g), b: Math.round(c.b), a: c.a });
 
 /** The stroke's dashes in pixels; an odd list is repeated, as SVG draws it; an offset is noted. */
-function dashPattern(walk: Walk, element: Element, style: Style, scale: number): Rec {
+function dashPattern(walk: Walk, element: Element, style: Style, scale: number, noted = true): Rec {
   const text = (style["stroke-dasharray"] ?? "").trim();
   if (text === "" || text === "none") return {};
   const dashes = text
@@ -697,7 +714,7 @@ function dashPattern(walk: Walk, element: Element, style: Style, scale: number):
     .filter(Boolean)
     .map((part) => lengthOf(part, "xy", walk.viewport, fontSizeOf(walk, style), Number.NaN) * scale);
   if (dashes.some((dash) => !Number.isFinite(dash) || dash < 0) || dashes.every((dash) => dash === 0)) return {};
-  if (lengthOf(style["stroke-dashoffset"], "xy", walk.viewport, 16) !== 0) {
+  if (noted && lengthOf(style["stroke-dashoffset"], "xy", walk.viewport, 16) !== 0) {
     walk.notices.push({
       level: "warn",
       message: "Dash offsets are not supported; the dashes start at the path's start",
@@ -720,6 +737,9 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     width: record.width?.value ?? 0,
     height: record.height?.value ?? 0,
   };
+  // The bounding box's units: the frame when the map keeps axes, else the shape's own box in its
+  // user units, mapped (so a turned or skewed shape's gradient turns and leans with it).
+  const units = unitsOf(record, box, matrix);
   const pattern = patternOf(walk, style.fill);
   if (pattern) {
     walk.patternFills ??= new WeakMap();
@@ -727,18 +747,28 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
   }
   const fill = pattern
     ? null
-    : paintRecord(walk, style.fill ?? "black", opacityOf(style["fill-opacity"]), element, box, matrix, style.color);
+    : paintRecord(
+        walk,
+        style.fill ?? "black",
+        opacityOf(style["fill-opacity"]),
+        element,
+        box,
+        matrix,
+        style.color,
+        false,
+        box,
+        units,
+      );
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
-  const stroke = paintRecord(
-    walk,
-    style.stroke,
-    opacityOf(style["stroke-opacity"]),
-    element,
-    box,
-    matrix,
-    style.color,
-    true,
-  );
+  // A gradient stroke that the map stretches or skews is drawn as its outline filled with the
+  // gradient (see withStrokeOutlines): its paint is made for that outline.
+  const dashed = Object.keys(dashPattern(walk, element, style, 1, false)).length > 0;
+  const gradientStroke = /^\s*url\(/.test(style.stroke ?? "") && !patternOf(walk, style.stroke);
+  const outlined = gradientStroke && !dashed && !conformal(matrix);
+  const strokeOpacity = opacityOf(style["stroke-opacity"]);
+  const stroke = outlined
+    ? { type: "solid", color: { r: 0, g: 0, b: 0, a: 1 } }
+    : paintRecord(walk, style.stroke, strokeOpacity, element, box, matrix, style.color, true, box, units);
   const scale = Math.sqrt(Math.abs(matrix[0] * matrix[3] - matrix[1] * matrix[2])) || 1;
   const caps: Record<string, string> = { butt: "butt", round: "round", square: "square" };
   const joins: Record<string, string> = { miter: "miter", round: "round", bevel: "bevel" };
@@ -758,7 +788,7 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
     : [];
   // A solid stroke through a map that stretches or skews it is drawn as its outline.
   const border = record.borders[0];
-  if (border && !conformal(matrix) && (border.type !== "solid" || border.dashPattern)) {
+  if (border && !conformal(matrix) && !outlined && (border.type !== "solid" || border.dashPattern)) {
     walk.notices.push({
       level: "warn",
       message: "A stretched or skewed stroke of a gradient or of dashes is drawn of one width",
@@ -774,10 +804,34 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
         join: border.joinStyle,
         miterLimit: num(style["stroke-miterlimit"], 4),
       },
+      ...(outlined
+        ? { paint: { value: style.stroke!, opacity: strokeOpacity, element, box, current: style.color, units } }
+        : {}),
     });
   }
   record.opacity = opacityOf(style.opacity);
   if (style.visibility === "hidden") record.isVisible = false;
+}
+
+/** The map of a shape's bounding box units (0 to 1 across it) into the drawing's pixels. */
+function unitsOf(record: Rec, box: { x: number; y: number; width: number; height: number }, matrix: Matrix): Matrix {
+  const frame: Matrix = [box.width, 0, 0, box.height, box.x, box.y];
+  const inverse = invert(matrix);
+  if (axisAligned(matrix) || !inverse || !["path", "rectangle", "oval", "combined-shape"].includes(record.type)) {
+    return frame;
+  }
+  const points = mapped(outlineOf(record), inverse).flatMap((subpath) =>
+    subpath.points.flatMap((p) => [
+      [p.x, p.y],
+      ...(p.inX !== undefined ? [[p.inX, p.inY!]] : []),
+      ...(p.outX !== undefined ? [[p.outX, p.outY!]] : []),
+    ]),
+  );
+  if (points.length === 0) return frame;
+  const xs = points.map((p) => p[0]!);
+  const ys = points.map((p) => p[1]!);
+  const [x, y] = [Math.min(...xs), Math.min(...ys)];
+  return multiply(matrix, [Math.max(...xs) - x, 0, 0, Math.max(...ys) - y, x, y]);
 }
 
 /** Whether the map keeps shapes: it turns, mirrors and scales alike in every direction. */
@@ -848,16 +902,38 @@ function withStrokeOutlines(walk: Walk, layer: Rec): Rec {
     : null;
   const name = layer.name as string;
   const record = outline && outline.length > 0 ? pathLayer(outline, IDENTITY, `${name} stroke`) : null;
+  const border = layer.borders[0];
+  const paint = stroke.paint;
   if (!record) {
     walk.notices.push({
       level: "warn",
       message: "A stretched or skewed stroke is drawn of one width",
       layerName: name,
     });
+    if (paint) {
+      const { value, opacity, element, box, current } = paint;
+      const drawn = paintRecord(walk, value, opacity, element, box, stroke.matrix, current, true, box, paint.units);
+      if (drawn) layer.borders = [{ ...border, ...drawn, color: drawn.color }];
+      else layer.borders = [];
+    }
     return layer;
   }
-  const border = layer.borders[0];
-  record.fills = [{ id: newId(), isEnabled: true, type: "solid", color: border.color }];
+  const frame = { x: record.x.value, y: record.y.value, width: record.width.value, height: record.height.value };
+  const fill = paint
+    ? paintRecord(
+        walk,
+        paint.value,
+        paint.opacity,
+        paint.element,
+        paint.box,
+        stroke.matrix,
+        paint.current,
+        false,
+        frame,
+        paint.units,
+      )
+    : { type: "solid", color: border.color };
+  record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
   record.borders = [];
   for (const child of record.children ?? []) {
     child.fills = [];
