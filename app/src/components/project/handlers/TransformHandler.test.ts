@@ -235,6 +235,26 @@ describe("arrow keys", () => {
     expect(canvas.names().slice(sent)).toEqual(["nudge"]);
   });
 
+  it("an undo at once after a key undoes the series, and the next key starts a series of its own", () => {
+    vi.useFakeTimers();
+    const canvas = canvasWith();
+    canvas.select(ids.hero);
+    const transform = canvas.transform;
+    transform.nudge({ keyCode: 39 });
+    canvas.store.dispatch(undoProposal() as never);
+    expect(canvas.x(ids.hero)).toBe(0);
+    expect(canvas.app().currentAction).toBe("");
+    const snapshots = canvas.view.selectedObjectsSnapshot;
+    transform.nudge({ keyCode: 39 });
+    // Taken again for the new series, from where the undo left the layer.
+    expect(canvas.view.selectedObjectsSnapshot).not.toBe(snapshots);
+    transform.debounceCompleteNudge();
+    vi.advanceTimersByTime(250);
+    expect(canvas.x(ids.hero)).toBe(1);
+    canvas.store.dispatch(undoProposal() as never);
+    expect(canvas.x(ids.hero)).toBe(0);
+  });
+
   it("ignores keys typed into inputs and keys during a drag", () => {
     const canvas = canvasWith();
     canvas.select(ids.hero);
