@@ -1552,10 +1552,12 @@ function patternTiles(walk: Walk, fill: PatternFill, layer: Rec, depth: number):
     apply(inverse, frame[0], frame[1] + frame[3]),
     apply(inverse, frame[0] + frame[2], frame[1] + frame[3]),
   ];
-  const ux = Math.min(...userCorners.map((p) => p.x));
-  const uy = Math.min(...userCorners.map((p) => p.y));
-  const uw = Math.max(...userCorners.map((p) => p.x)) - ux;
-  const uh = Math.max(...userCorners.map((p) => p.y)) - uy;
+  // The shape's own box in its user units: its outline mapped back.
+  const own = multiply(
+    inverse,
+    unitsOf(layer, { x: frame[0], y: frame[1], width: frame[2], height: frame[3] }, fill.matrix),
+  );
+  const [ux, uy, uw, uh] = [own[4], own[5], own[0], own[3]];
   const boxUnits = attribute("patternUnits") !== "userSpaceOnUse";
   const value = (name: string, axis: Axis) => {
     const text = attribute(name) ?? "0";
