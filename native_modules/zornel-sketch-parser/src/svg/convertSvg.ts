@@ -762,9 +762,9 @@ function appearance(walk: Walk, element: Element, style: Style, record: Rec, mat
   record.fills = fill ? [{ id: newId(), isEnabled: true, ...fill }] : [];
   // A gradient stroke that the map stretches or skews is drawn as its outline filled with the
   // gradient (see withStrokeOutlines): its paint is made for that outline.
-  const dashed = Object.keys(dashPattern(walk, element, style, 1, false)).length > 0;
   const gradientStroke = /^\s*url\(/.test(style.stroke ?? "") && !patternOf(walk, style.stroke);
-  const outlined = gradientStroke && !dashed && !conformal(matrix);
+  const outlined =
+    gradientStroke && !conformal(matrix) && Object.keys(dashPattern(walk, element, style, 1, false)).length === 0;
   const strokeOpacity = opacityOf(style["stroke-opacity"]);
   const stroke = outlined
     ? { type: "solid", color: { r: 0, g: 0, b: 0, a: 1 } }
@@ -1360,7 +1360,10 @@ function patternOf(walk: Walk, value: string | undefined): Element | null {
 
 /** The clip path an element names with `clip-path`; null for none or one the drawing lacks. */
 function clipPathOf(walk: Walk, element: Element): Element | null {
-  const value = parseDeclarations(element.getAttribute("style"))["clip-path"] ?? element.getAttribute("clip-path");
+  const declared = element.getAttribute("style");
+  const value =
+    (declared?.includes("clip-path") ? parseDeclarations(declared)["clip-path"] : undefined) ??
+    element.getAttribute("clip-path");
   const url = /^\s*url\(\s*['"]?#([^)'"\s]+)['"]?\s*\)\s*$/.exec(value ?? "");
   const target = url ? walk.byId.get(url[1]!) : undefined;
   return target?.localName === "clipPath" ? target : null;
