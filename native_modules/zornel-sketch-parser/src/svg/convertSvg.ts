@@ -959,7 +959,7 @@ const nameOf = (element: Element, fallback: string) => element.getAttribute("id"
 /** Whether the matrix only translates and scales (kept on rectangles and ovals as position and size). */
 const axisAligned = (m: Matrix) => Math.abs(m[1]) < 1e-9 && Math.abs(m[2]) < 1e-9 && m[0] > 0 && m[3] > 0;
 
-function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | null {
+function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string, operation = "difference"): Rec | null {
   const placed = subpaths.map((subpath) => ({
     closed: subpath.closed,
     points: subpath.points.map((p) => {
@@ -1034,7 +1034,7 @@ function pathLayer(subpaths: Subpath[], matrix: Matrix, name: string): Rec | nul
     // The parts stand in the container's frame, as a group's children do.
     const child = single(s, inner, { x: 0, y: 0 });
     child.name = `${name} part`;
-    child.booleanOperation = "difference";
+    child.booleanOperation = operation;
     return child;
   });
   children[0]!.booleanOperation = "union";
@@ -1075,12 +1075,18 @@ function outlineLayers(
       return record ? finishOutline(walk, element, style, record, matrix) : [];
     }
   }
+  let operation = "difference";
   if (filled && !evenOdd) {
     const resolved = resolveNonzero(drawn);
+    // Subpaths all wound one way fill under nonzero what their union fills.
+    const oneWay = !resolved && drawn.length > 1 && woundOneWay(drawn);
+    if (oneWay) operation = "union";
     if (!resolved) {
       walk.notices.push({
         level: "warn",
-        message: "A nonzero fill could not be resolved; it is filled even-odd",
+        message: oneWay
+          ? "A nonzero fill could not be resolved; its subpaths are filled as their union"
+          : "A nonzero fill could not be resolved; it is filled even-odd",
         layerName: nameOf(element, element.localName ?? "path"),
       });
     } else if (drawn.length > 1 || resolved.length !== 1 || resolved[0] !== drawn[0]) fillOutline = resolved;
@@ -1102,7 +1108,7 @@ function outlineLayers(
     parts.push(...strokes);
   }
   if (filled && fillOutline.length > 0) {
-    const record = pathLayer(fillOutline, matrix, stroked ? `${name} fill` : name);
+    const record = pathLayer(fillOutline, matrix, stroked ? `${name} fill` : name, operation);
     if (record) {
       appearance(walk, element, style, record, matrix);
       record.borders = [];
@@ -1126,6 +1132,19 @@ function outlineLayers(
   if (style.visibility === "hidden") group.isVisible = false;
   for (const part of parts) part.isVisible = true;
   return [group];
+}
+
+/** Whether every subpath runs the same way round (the signed areas of their corners agree). */
+function woundOneWay(subpaths: readonly Subpath[]): boolean {
+  const signs = subpaths.map(({ points }) => {
+    let area = 0;
+    for (let i = 0; i < points.length; i++) {
+      const [a, b] = [points[i]!, points[(i + 1) % points.length]!];
+      area += a.x * b.y - b.x * a.y;
+    }
+    return Math.sign(area);
+  });
+  return signs.every((sign) => sign !== 0 && sign === signs[0]);
 }
 
 /** One layer of an outline with the element's paint; a combined shape's parts carry none. */
