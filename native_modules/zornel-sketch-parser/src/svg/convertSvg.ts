@@ -943,15 +943,10 @@ function withStrokeOutlines(walk: Walk, layer: Rec): Rec {
   if (layer.fills.length === 0) {
     return Object.assign(record, { name, opacity: layer.opacity ?? 1, isVisible: layer.isVisible ?? true });
   }
-  return {
-    id: newId(),
-    name,
-    type: "group",
-    ...groupFields(),
-    opacity: layer.opacity ?? 1,
-    isVisible: layer.isVisible ?? true,
-    children: [record, Object.assign(layer, { name: `${name} fill`, opacity: 1, isVisible: true })],
-  };
+  return groupInPlaceOf(layer, name, [
+    record,
+    Object.assign(layer, { name: `${name} fill`, opacity: 1, isVisible: true }),
+  ]);
 }
 
 const nameOf = (element: Element, fallback: string) => element.getAttribute("id") || fallback;
@@ -1529,6 +1524,15 @@ function withPatterns(walk: Walk, layer: Rec, depth: number): Rec {
   }
   const name = layer.name as string;
   const shown = { ...layer, ignoreMask: true, opacity: 1 };
+  return groupInPlaceOf(layer, name, [
+    shown,
+    { id: newId(), name: `${name} pattern`, type: "group", ...groupFields(), opacity: fill.opacity, children: tiles },
+    maskOf(layer, `${name} area`),
+  ]);
+}
+
+/** A group standing in the layer's place: its name, opacity and visibility over the given children. */
+function groupInPlaceOf(layer: Rec, name: string, children: Rec[]): Rec {
   return {
     id: newId(),
     name,
@@ -1536,11 +1540,7 @@ function withPatterns(walk: Walk, layer: Rec, depth: number): Rec {
     ...groupFields(),
     opacity: layer.opacity ?? 1,
     isVisible: layer.isVisible ?? true,
-    children: [
-      shown,
-      { id: newId(), name: `${name} pattern`, type: "group", ...groupFields(), opacity: fill.opacity, children: tiles },
-      maskOf(layer, `${name} area`),
-    ],
+    children,
   };
 }
 
