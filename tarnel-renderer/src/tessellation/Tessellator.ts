@@ -162,10 +162,34 @@ const approximated = new Path();
 
 function withQuadratics(input: Path, width: number, coarseness: number): Path {
   approximated.reset();
-  const box = input.computeAABB();
-  const extent = Math.max(box.x1 - box.x0, box.y1 - box.y0);
+  const extent = pointExtent(input);
   const tolerance = strokeCubicTolerance(width, extent) * coarseness;
   return Halvenor.approximatePathCubics(approximated, input.iterator(), tolerance);
+}
+
+/** The larger side of the box of a path's points (an arc's end point only), as computeAABB gives it, without the box. */
+function pointExtent(path: Path): number {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const c = path.coordinates;
+  const verbs = path.verbs;
+  for (let v = 0, o = 0; v < verbs.length; v++) {
+    const verb = verbs[v];
+    const n = verbCoordinateCount(verb);
+    const to = o + n;
+    for (let i = verb === PathVerb.ARC ? o + 5 : o; i < to; i += 2) {
+      const x = c[i];
+      const y = c[i + 1];
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+    o = to;
+  }
+  return Math.max(x1 - x0, y1 - y0);
 }
 
 const HAS_ARCS = 1;
@@ -1033,6 +1057,9 @@ interface StrokeWalk {
 }
 
 /** The walk's state, rewritten by every stroke (a stroke never starts another). */
+/** Which subpaths of the stroke being built are closed, rewritten by every stroke. */
+const closedSubpaths: boolean[] = [];
+
 const walk: StrokeWalk = { previous: null, first: null, startCap: false };
 
 /**
@@ -1359,7 +1386,8 @@ export class Tessellator {
     const bounds = path.computeAABB();
     // Which subpaths are closed, in order: an open one gets caps at both ends, a closed one its
     // closing line (when its end is not its start) and a join there instead.
-    const closed: boolean[] = [];
+    const closed = closedSubpaths;
+    closed.length = 0;
     let lines = 0;
     let quads = 0;
     for (const verb of path.verbs) {
