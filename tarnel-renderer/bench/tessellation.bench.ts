@@ -107,7 +107,7 @@ function flattenAndEarcut(paths = fillPaths): number {
 }
 
 /** Flattening plus extrude-polyline: the least a polyline stroke needs. */
-function flattenAndExtrude(width: number, paths = fillPaths): number {
+function flattenAndExtrude(width: number, paths = fillPaths, tolerance = 0.25): number {
   const stroker = createStroke({
     thickness: width,
     join: "miter",
@@ -116,7 +116,7 @@ function flattenAndExtrude(width: number, paths = fillPaths): number {
   });
   let sink = 0;
   for (const p of paths) {
-    for (const { points, closed } of flattenAdaptive(p, 0.25)) {
+    for (const { points, closed } of flattenAdaptive(p, tolerance)) {
       if (closed) points.push(points[0]);
       sink += stroker.build(points).cells.length;
     }
@@ -263,6 +263,13 @@ export default [
         fn: () => strokeAll(2, shapes, StrokeCap.ROUND, StrokeJoin.ROUND),
       },
     ],
+  },
+  {
+    // The stroke's own bound on its cubics' chains is 0.1 px (strokeCubicTolerance): the anchor at the same.
+    name: "stroke of 10,000 mixed paths against flattening at 0.1 px and extrude-polyline (miter, butt)",
+    statistic: "p50",
+    baseline: { name: "flatten at 0.1 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2, fillPaths, 0.1) },
+    cases: [{ name: "stroke, width 2", fn: () => strokeAll(2) }],
   },
   {
     name: "stroke of 10,000 mixed paths, width 2: the parts its vertex format does not change",
