@@ -82,16 +82,18 @@ api.document.onSelectionChanged(() => {
 });
 `;
 
-// A length that grows once it has been checked: the engine cannot end the builtin's walk over
-// 2^32 - 1 slots, and the host goes down with it.
+// A length that grows once it has been checked: the engine could not end the builtin's walk over
+// 2^32 - 1 slots; the walk keeps the length checked.
 const MAPPER = `
 const api = globalThis["corvane@external"](_CRV_CONTEXT);
 api.ui.render(require("react").createElement("Text", { text: "Label of m-mapper" }), "modal");
+let selections = 0;
 api.document.onSelectionChanged(() => {
   let reads = 0;
   const list = {};
   Object.defineProperty(list, "length", { get: () => (reads++ ? 2 ** 32 - 1 : 0) });
-  Array.prototype.map.call(list, (x) => x);
+  const walked = Array.prototype.map.call(list, (x) => x).length;
+  api.ui.toast("m-mapper walked " + walked + " items, selection " + ++selections);
 });
 `;
 
@@ -151,7 +153,7 @@ describe("plug-ins side by side", () => {
     await editor.keyboard.press("Escape");
   }, 240_000);
 
-  it("one its host cannot stop is named when the host goes down with it, and held back the second time", async () => {
+  it("one whose list walk the engine could not end walks the length it checked: the host and the others go on", async () => {
     await story.app?.stop();
     removeFolders(story.configHome);
     story.configHome = temporaryFolder("plugins-unstoppable");
@@ -160,55 +162,36 @@ describe("plug-ins side by side", () => {
     const app = await story.start();
     const editor = await openNewProject(app, "plugins-unstoppable@example.com", PASSWORD);
     const modal = editor.locator(".platform-modal");
-    const notice = (text: string) => editor.locator(".toast", { hasText: text });
-    const named = 'The plugin host stopped while running the plugin "m-mapper". It is being restarted.';
-    /** The editor shows one notice at a time: the user closes it to read the next. */
-    const readAndClose = async (text: string) => {
-      await notice(text).waitFor({ timeout: 30_000 });
-      await clickAt(editor, ".toast .toast__close");
-      await notice(text).waitFor({ state: "detached", timeout: 5000 });
-    };
-    /** The plug-ins of the host now running show their labels in the panel. */
-    const panelShows = (labels: string[]) =>
-      expect
-        .poll(
-          async () => {
-            await openPluginContent(editor);
-            const shown = await Promise.all(labels.map((label) => modal.getByText(label).isVisible()));
-            await editor.keyboard.press("Escape");
-            return shown.every(Boolean);
-          },
-          { timeout: 60_000, interval: 1000 },
-        )
-        .toBe(true);
+    const toast = (name: string, text: string) =>
+      editor.locator(`.uikit_toast[data-plugin="${name}"]`, { hasText: text }).first();
+    await expect
+      .poll(
+        async () => {
+          await openPluginContent(editor);
+          const shown = await Promise.all(
+            ["Label of a-steady", "Label of m-mapper"].map((label) => modal.getByText(label).isVisible()),
+          );
+          await editor.keyboard.press("Escape");
+          return shown.every(Boolean);
+        },
+        { timeout: 60_000, interval: 1000 },
+      )
+      .toBe(true);
 
-    // A new rectangle is selected: the mapper's listener takes its host down, and the notice names it.
-    await panelShows(["Label of a-steady", "Label of m-mapper"]);
+    // A new rectangle is selected: both listeners answer within 3 s, the mapper's over no items.
     await drawRectangleAtCentre(editor);
-    await readAndClose(named);
-    // The restarted host loads it again; the next selection takes that host down too: twice in a minute.
-    await panelShows(["Label of a-steady", "Label of m-mapper"]);
+    await toast("m-mapper", "m-mapper walked 0 items, selection 1").waitFor({ timeout: 3000 });
+    await toast("a-steady", "a-steady saw the selection change").waitFor({ timeout: 3000 });
+    // The next selection is heard by the same host: it did not go down with the mapper.
     await drawRectangleAtCentre(editor, 60);
-    await readAndClose(named);
-    const heldBack =
-      'The plugin "m-mapper" failed twice within a minute: it is not started again until you choose Apps > Reload Plugins.';
-    await notice(heldBack).waitFor({ timeout: 10_000 });
-    await story.shot(editor, "plugin-held-back");
-    await clickAt(editor, ".toast .toast__close");
-
-    // The host comes back without it: the steady one hears the next selection, and the host stays up.
-    await panelShows(["Label of a-steady"]);
-    expect(await modal.getByText("Label of m-mapper").count()).toBe(0);
-    await drawRectangleAtCentre(editor, 20);
-    await editor
-      .locator('.uikit_toast[data-plugin="a-steady"]', { hasText: "a-steady saw the selection change" })
-      .first()
-      .waitFor({ timeout: 10_000 });
+    await toast("m-mapper", "m-mapper walked 0 items, selection 2").waitFor({ timeout: 3000 });
+    expect(await editor.locator(".toast", { hasText: "The plugin host stopped" }).count()).toBe(0);
     await openPluginContent(editor);
+    await modal.getByText("Label of m-mapper").waitFor({ timeout: 5000 });
     await clickAt(editor, '.platform-modal input[value="Count a-steady"]');
     await modal.getByText("a-steady clicked 1 times").waitFor({ timeout: 5000 });
     await editor.keyboard.press("Escape");
-    expect(await notice("The plugin host stopped").count()).toBe(0);
+    expect(await editor.locator(".toast", { hasText: "was stopped" }).count()).toBe(0);
   }, 240_000);
 
   it("the minimal plug-in of docs/plugins.md, copied into a new user's folder, shows its panel from the menu", async () => {

@@ -427,6 +427,8 @@ describe("walks over a list of 2^32 - 1 slots", () => {
 const long = [];
 long.length = 2 ** 32 - 1;
 const f = (x) => x;
+let reads = 0;
+const growing = () => { let n = 0; return Object.defineProperty({}, "length", { get: () => (n++ ? 2 ** 32 - 1 : 0) }); };
 const walks = {
   copyWithin: () => long.copyWithin(0, 1), every: () => long.every(f), fill: () => long.fill(0), filter: () => long.filter(f),
   flat: () => long.flat(), flatMap: () => long.flatMap(f), forEach: () => long.forEach(f), indexOf: () => long.indexOf(1),
@@ -434,13 +436,34 @@ const walks = {
   shift: () => long.shift(), some: () => long.some(f), sort: () => long.sort(), toReversed: () => long.toReversed(),
   toSorted: () => long.toSorted(), toSpliced: () => long.toSpliced(0, 1), unshift: () => long.unshift(1), with: () => long.with(0, 1),
   concat: () => [].concat(long), call: () => Array.prototype.map.call({ length: 2 ** 32 - 1 }, f),
+  // Lengths read anew after the check (the walk keeps the length checked), or given as another kind of value.
+  grows: () => Array.prototype.map.call(growing(), f), text: () => Array.prototype.forEach.call({ length: "4294967295" }, f),
+  proxy: () => new Proxy([], { get: (target, key) => (key === "length" ? (reads++ ? 2 ** 32 - 1 : 0) : target[key]) }).forEach(f),
+  spread: () => [].concat({ [Symbol.isConcatSpreadable]: true, length: 2 ** 32 - 1 }),
+  spreadGrows: () => [].concat(Object.assign(growing(), { [Symbol.isConcatSpreadable]: true })),
+  // Lists inside the list that flat and flatMap walk.
+  flatInner: () => [[1], long].flat(), flatMapInner: () => [1].flatMap(() => long),
 };
 const refused = {};
 for (const [name, walk] of Object.entries(walks)) {
   try { walk(); refused[name] = "walked"; } catch (error) { refused[name] = error.name + ": " + error.message; }
 }
 const short = [3, 1, 2];
-report({ refused, short: [short.map((x) => x * 2), short.toSorted(), [1].concat(short), short.indexOf(2)] });`;
+const like = { length: 2, 0: "a", 1: "b" };
+const item = { name: "item" };
+const seen = new Proxy(short, {});
+report({
+  refused,
+  short: [short.map((x) => x * 2), short.toSorted(), [1].concat(short), short.indexOf(2)],
+  // Lists walked through a view: what the walk gives back is the plug-in's own.
+  views: [Array.prototype.fill.call(like, "c") === like, like[0], Array.prototype.map.call(like, (x) => x + 1),
+    seen.map((x) => x * 2), seen.reverse() === seen, short, [item].concat(item, [item])[1] === item,
+    Array.prototype.concat.call(item, like).length, Array.prototype.map.call(growing(), f).length,
+    [].concat(Object.assign(growing(), { [Symbol.isConcatSpreadable]: true })).length],
+  flat: [[1, [2, [3, [4]]], , 5].flat(), [1, [2, [3, [4]]]].flat(Infinity), [[1], [2]].flat(0).length,
+    Array.prototype.flat.call({ length: 2, 0: [1, 2], 1: 3 }), [1, 2].flatMap(function (x, i) { return [x, i, this.k]; }, { k: "k" }),
+    [1].flatMap((x) => [[x]]), Array.prototype.flat.length, Array.prototype.flatMap.length],
+});`;
     const { load, reports, stops, willShow } = await hostWith({ "a-walker": walker, "b-good": GOOD });
     const started = Date.now();
     await load();
@@ -448,8 +471,20 @@ report({ refused, short: [short.map((x) => x * 2), short.toSorted(), [1].concat(
     const [result] = reports("a-walker");
     const refusal = (length: number) =>
       `RangeError: A list of more than 16777216 items is not walked in a plugin (${length})`;
-    expect(Object.values(result.refused)).toEqual(Array(22).fill(refusal(2 ** 32 - 1)));
+    const refused = refusal(2 ** 32 - 1);
+    expect(Object.values(result.refused)).toEqual([
+      ...Array(22).fill(refused),
+      "walked",
+      refused,
+      "walked",
+      refused,
+      "walked",
+      refused,
+      refused,
+    ]);
     expect(result.short).toEqual([[6, 2, 4], [1, 2, 3], [1, 3, 1, 2], 2]);
+    expect(result.views).toEqual([true, "c", ["c1", "c1"], [6, 2, 4], true, [2, 1, 3], true, 2, 0, 0]);
+    expect(result.flat).toEqual([[1, 2, [3, [4]], 5], [1, 2, 3, 4], 2, [1, 2, 3], [1, 0, "k", 2, 1, "k"], [[1]], 0, 1]);
     expect(stops("a-walker")).toEqual([]);
     await willShow("b-good");
     expect(reports("b-good")).toEqual([{ loaded: true }, { shown: true }]);

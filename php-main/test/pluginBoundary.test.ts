@@ -232,19 +232,23 @@ api.core.onWillShow(async () => {
     expect(await alive(host)).toEqual({ alive: true });
   });
 
-  it("walked through a length that grows once checked, which the engine cannot end, takes the host down naming the plug-in", async () => {
+  it("walked through a length that grows once checked, walks the length checked, and the host goes on", async () => {
     const mapping = `${PRELUDE}
 api.core.onWillShow(() => {
   let reads = 0;
   const list = {};
   Object.defineProperty(list, "length", { get: () => (reads++ ? 2 ** 32 - 1 : 0) });
-  Array.prototype.map.call(list, (x) => x);
+  let proxyReads = 0;
+  const proxy = new Proxy([], { get: (target, key) => (key === "length" ? (proxyReads++ ? 2 ** 32 - 1 : 0) : target[key]) });
+  report({ mapped: Array.prototype.map.call(list, (x) => x).length, walked: proxy.forEach((x) => x) ?? "all" });
 });`;
     const host = await hostWith({ "a-mapping": mapping });
-    await expect(host.willShow("a-mapping")).rejects.toThrow(
-      'The plugin host stopped while running the plugin "a-mapping". It is being restarted.',
-    );
-    expect(host.failures.map((failure) => [failure.reason, failure.pluginName])).toEqual([["exited", "a-mapping"]]);
+    const started = Date.now();
+    await host.willShow("a-mapping");
+    expect(await host.reported("a-mapping", 1)).toEqual([{ mapped: 0, walked: "all" }]);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await alive(host)).toEqual({ alive: true });
+    expect(host.failures).toEqual([]);
   }, 60_000);
 });
 
