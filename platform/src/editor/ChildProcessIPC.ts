@@ -37,6 +37,11 @@ export interface HostFailure {
 }
 
 export const HOST_FAILED = "Platform: The plugin host stopped";
+/**
+ * Signals other programs end a process with (the user, the system): a host ended so did not fail in
+ * what it ran, and no plug-in is blamed for it (the host tells an entry's end a little late in a flood).
+ */
+const OUTSIDE_SIGNALS: ReadonlySet<string> = new Set(["SIGKILL", "SIGTERM", "SIGINT", "SIGHUP", "SIGQUIT"]);
 /** A channel nobody serves: any answer, an error included, shows the host is alive. */
 const HEARTBEAT_CHANNEL = "platform-heartbeat";
 
@@ -172,7 +177,8 @@ export class ChildProcessIPC {
     const host = this.current;
     if (!host) return;
     this.current = null;
-    const pluginName = this.runningPlugin;
+    const outside = failure.reason === "exited" && OUTSIDE_SIGNALS.has(failure.exit?.signal ?? "");
+    const pluginName = outside ? null : this.runningPlugin;
     const error = new Error(hostFailureMessage({ reason: failure.reason, pluginName }));
     this.logger.error(HOST_FAILED, { reason: failure.reason, exit: failure.exit, pluginName });
     host.channels.dispose(error);

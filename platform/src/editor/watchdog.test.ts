@@ -102,6 +102,21 @@ function logger() {
 }
 
 describe("the watchdog", () => {
+  it.each([
+    ["a crash", "SIGSEGV", "busy-plugin"],
+    ["an end by another program, which no plug-in caused", "SIGKILL", null],
+  ])("names the plug-in a host was running when it ended by %s", async (_, signal, named) => {
+    const host = fakeHost();
+    const ipc = new ChildProcessIPC(() => host.open(), logger());
+    const failures: HostFailure[] = [];
+    ipc.onDidFail((failure) => failures.push(failure));
+    await ipc.start();
+    ipc.setRunningPlugin("busy-plugin");
+    await settle();
+    host.die(signal);
+    expect(failures.map((f) => [f.reason, f.pluginName, f.exit?.signal])).toEqual([["exited", named, signal]]);
+  });
+
   it("fails every pending request at once when the host dies, naming the plug-in it was running", async () => {
     const host = fakeHost();
     const log = logger();
@@ -112,13 +127,13 @@ describe("the watchdog", () => {
     ipc.setRunningPlugin("busy-plugin");
     const pending = channels.getChannel(CHANNELS.pluginManager).call("load-plugins");
     await settle();
-    host.die();
+    host.die("SIGSEGV");
     await expect(pending).rejects.toThrow(
       'The plugin host stopped while running the plugin "busy-plugin". It is being restarted.',
     );
     await expect(channels.getChannel(CHANNELS.pluginManager).call("load-plugins")).rejects.toThrow("restarted");
     expect(failures.map((f) => [f.reason, f.pluginName, f.exit?.signal])).toEqual([
-      ["exited", "busy-plugin", "SIGKILL"],
+      ["exited", "busy-plugin", "SIGSEGV"],
     ]);
     expect(log.lines.map(([line]) => line)).toEqual(
       expect.arrayContaining(["Platform: Child process exiting", HOST_FAILED]),
@@ -280,7 +295,7 @@ describe("faults and reloads", () => {
     await legacy?.call("plugin-stopped", { name: "bad", reason: "flood" });
     expect(notices).toEqual([]);
     await legacy?.call("plugin-running", { name: "bad" });
-    hosts[0]?.die();
+    hosts[0]?.die("SIGSEGV");
     await new Promise((resolve) => setTimeout(resolve, 60));
     await settle();
     expect(notices).toEqual([
