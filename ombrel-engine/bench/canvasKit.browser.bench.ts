@@ -6,7 +6,8 @@
 // its baked mesh, and with each parity mark of its multisampled runs drawn alone (not batched);
 // below zoom 1 also the first frame of a fresh renderer that drew once at zoom 1, with and without
 // the coarser stroke meshes it builds then. The same frames are also timed in the page taking
-// turns, which a load that comes and goes weighs on alike.
+// turns, which a load that comes and goes weighs on alike. Last, at both zooms, the first frame of a
+// fresh view against CanvasKit's: a new context, everything built from the scene, one frame drawn.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
@@ -69,4 +70,35 @@ const crossingCases = [
   },
 ];
 
-export default [suite(1), suite(0.25)];
+/**
+ * The first frame of a fresh view against CanvasKit's: each makes its context, builds what it draws
+ * from the scene (CanvasKit its paths and paints, the scene renderer its layout and meshes) and
+ * draws one frame; the scene renderer's forced redraw of its cached meshes beside them.
+ */
+function firstFrameSuite(zoom: number) {
+  return {
+    name: `first frame against CanvasKit's, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
+    userWaits: "a page's first frame once it is open: from the page handed to a new view to its pixels drawn",
+    statistic: "p50",
+    bench: { time: 0, iterations: 7, warmupIterations: 1 },
+    baseline: {
+      name: "CanvasKit's first frame: a new surface, paths and paints built, drawn",
+      fn: () => run("canvasKitFirst"),
+      options: { beforeAll: () => run("setup", zoom).then(() => undefined) },
+    },
+    cases: [
+      {
+        name: "scene renderer's first frame, flat: a new renderer, layout, meshes, drawn",
+        fn: () => run("first", "flat"),
+      },
+      { name: "scene renderer's first frame, display trees", fn: () => run("first", "trees") },
+      {
+        name: "scene renderer's first frame, editor's settings (display trees, list caching, tiles)",
+        fn: () => run("first", "editor"),
+      },
+      { name: "scene renderer's forced redraw of its cached meshes, flat", fn: () => run("full", "flat") },
+    ],
+  };
+}
+
+export default [suite(1), suite(0.25), firstFrameSuite(1), firstFrameSuite(0.25)];

@@ -95,6 +95,18 @@ function drawBare(): number {
   return settle(webgl(renderers.get("flat")!));
 }
 
+/** A fresh scene renderer's first frame under the settings: its context, layout, meshes and draw. */
+function first(name: string): number {
+  const fresh = new Renderer(SETTINGS[name]);
+  try {
+    fresh.render(viewRecord(), page, {}, undefined, []);
+    return settle(webgl(fresh));
+  } finally {
+    // Its context goes at once rather than piling up to the page's limit of contexts.
+    webgl(fresh).getExtension("WEBGL_lose_context")?.loseContext();
+  }
+}
+
 (globalThis as Record<string, unknown>).canvasKitBench = {
   /** The view at zoom 1 on the world's centre, or at 0.25 on the whole world; each renderer's first frame drawn. */
   async setup(zoom: number): Promise<number> {
@@ -115,6 +127,8 @@ function drawBare(): number {
     return 0;
   },
   canvasKit: () => canvasKit!.draw(view),
+  canvasKitFirst: () => canvasKit!.first(view),
+  first,
   full,
   bakedStrokes,
   marksAlone,

@@ -19,6 +19,11 @@ export interface SceneView {
 export interface CanvasKitScene {
   /** One whole frame of the scene under the view, ended by a one-pixel read of its surface. */
   draw(view: SceneView): number;
+  /**
+   * The first frame of a fresh view: a new canvas and WebGL surface, the paths and paints built
+   * from the layers, one frame drawn and read; all of it deleted afterwards.
+   */
+  first(view: SceneView): number;
 }
 
 function paths(k: CanvasKit, layers: readonly SceneLayer[]) {
@@ -60,19 +65,18 @@ function paths(k: CanvasKit, layers: readonly SceneLayer[]) {
 }
 
 /** Loads CanvasKit and builds the scene's paths and paints on a new width × height canvas. */
-export async function canvasKitScene(
-  layers: readonly SceneLayer[],
-  width: number,
-  height: number,
-): Promise<CanvasKitScene> {
-  const k = await CanvasKitInit({ locateFile: (file) => new URL(file, import.meta.url).href });
-  const element = document.createElement("canvas");
-  element.width = width;
-  element.height = height;
-  document.body.appendChild(element);
-  const surface: Surface | null = k.MakeWebGLCanvasSurface(element);
-  if (!surface) throw new Error("CanvasKit made no WebGL surface");
-  const scene = paths(k, layers);
+function drawScene(k: CanvasKit, surface: Surface, scene: ReturnType<typeof paths>, { tx, ty, scale }: SceneView) {
+  const canvas = surface.getCanvas();
+  canvas.clear(k.TRANSPARENT);
+  canvas.save();
+  canvas.translate(tx, ty);
+  canvas.scale(scale, scale);
+  for (const { path, fill, stroke } of scene) {
+    if (fill) canvas.drawPath(path, fill);
+    if (stroke) canvas.drawPath(path, stroke);
+  }
+  canvas.restore();
+  surface.flush();
   const info = {
     width: 1,
     height: 1,
@@ -80,20 +84,47 @@ export async function canvasKitScene(
     alphaType: k.AlphaType.Unpremul,
     colorSpace: k.ColorSpace.SRGB,
   };
+  return canvas.readPixels(0, 0, info)?.[0] ?? 0;
+}
+
+function surfaceOn(k: CanvasKit, width: number, height: number): { element: HTMLCanvasElement; surface: Surface } {
+  const element = document.createElement("canvas");
+  element.width = width;
+  element.height = height;
+  document.body.appendChild(element);
+  const surface: Surface | null = k.MakeWebGLCanvasSurface(element);
+  if (!surface) throw new Error("CanvasKit made no WebGL surface");
+  return { element, surface };
+}
+
+/** Loads CanvasKit and builds the scene's paths and paints on a new width × height canvas. */
+export async function canvasKitScene(
+  layers: readonly SceneLayer[],
+  width: number,
+  height: number,
+): Promise<CanvasKitScene> {
+  const k = await CanvasKitInit({ locateFile: (file) => new URL(file, import.meta.url).href });
+  const { surface } = surfaceOn(k, width, height);
+  const scene = paths(k, layers);
   return {
-    draw({ tx, ty, scale }) {
-      const canvas = surface.getCanvas();
-      canvas.clear(k.TRANSPARENT);
-      canvas.save();
-      canvas.translate(tx, ty);
-      canvas.scale(scale, scale);
-      for (const { path, fill, stroke } of scene) {
-        if (fill) canvas.drawPath(path, fill);
-        if (stroke) canvas.drawPath(path, stroke);
+    draw: (view) => drawScene(k, surface, scene, view),
+    first(view) {
+      const fresh = surfaceOn(k, width, height);
+      const built = paths(k, layers);
+      try {
+        return drawScene(k, fresh.surface, built, view);
+      } finally {
+        for (const { path, fill, stroke } of built) {
+          path.delete();
+          fill?.delete();
+          stroke?.delete();
+        }
+        fresh.surface.delete();
+        (fresh.element.getContext("webgl2") ?? fresh.element.getContext("webgl"))
+          ?.getExtension("WEBGL_lose_context")
+          ?.loseContext();
+        fresh.element.remove();
       }
-      canvas.restore();
-      surface.flush();
-      return canvas.readPixels(0, 0, info)?.[0] ?? 0;
     },
   };
 }
