@@ -225,6 +225,14 @@ function cubicPath(...c: number[]): Path {
   return p;
 }
 
+/** A path of quadratics from (c0, c1): each further four numbers a control point and an end. */
+function quadPath(...c: number[]): Path {
+  const p = new Path();
+  p.moveTo(c[0], c[1]);
+  for (let i = 2; i + 3 < c.length; i += 4) p.quadTo(c[i], c[i + 1], c[i + 2], c[i + 3]);
+  return p;
+}
+
 /**
  * Stretches where an edge of one stroke piece's triangles lies along another's, the two pieces
  * on either side of it, without being that same edge, within the half width of the point where
@@ -445,6 +453,19 @@ describe("tessellateStroke", () => {
     ["a cubic with round caps, width 9", () => cubicPath(34, 50, 44, 70, 54, 10, 58, 40), 9, StrokeCap.ROUND],
     ["a cubic with square caps, width 9", () => cubicPath(34, 50, 44, 70, 54, 10, 58, 40), 9, StrokeCap.SQUARE],
     ["a tight cubic loop, width 12", () => cubicPath(10, 40, 60, 0, 0, 0, 50, 40), 12, StrokeCap.ROUND],
+    // Cut into halves, each turning by a right angle at most.
+    [
+      "a quadratic turning past a right angle, width 17.5",
+      () => quadPath(37.67, 30.99, 60.52, 33.3, 35.87, 68.43),
+      17.5,
+      StrokeCap.BUTT,
+    ],
+    [
+      "quadratics turning past a right angle, width 4",
+      () => quadPath(10, 10, 30, 12, 14, 30, -2, 48, 30, 50),
+      4,
+      StrokeCap.BUTT,
+    ],
   ])("%s: pieces meet on whole edges", (_name, make, width, cap) => {
     const mesh = Tessellator.tessellateStroke(make(), width, cap, StrokeJoin.MITER);
     expect(partlySharedEdges(mesh)).toEqual([]);

@@ -223,9 +223,12 @@ function isAlmostStraight(x0: number, y0: number, x1: number, y1: number, x2: nu
   return along > 0 && along < dd && across * across <= 1e-8 * dd * dd;
 }
 
-/** Whether a quadratic turns by more than a right angle: one end then lies beyond the other's end line. */
+/**
+ * Whether a quadratic turns by more than a right angle: its end tangents point against each
+ * other. Its band then reaches behind an end's line even where neither end lies beyond the other's.
+ */
 function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): boolean {
-  return (x0 - x2) * (x2 - x1) + (y0 - y2) * (y2 - y1) > 0 || (x2 - x0) * (x0 - x1) + (y2 - y0) * (y0 - y1) > 0;
+  return (x1 - x0) * (x2 - x1) + (y1 - y0) * (y2 - y1) < 0;
 }
 
 function appendQuadratic(
@@ -304,8 +307,9 @@ let clipEdge = -1;
 /**
  * Keeps the part of the convex polygon (xs, ys, n) on the side of the line through (px, py)
  * that the direction (dx, dy) points to; writes it into (ox, oy) and returns its size. The
- * flags of the points kept go along from onEnd to outOnEnd; the points made on the line are
- * flagged, and the first of them, where the new edge along the line starts, is `clipEdge`.
+ * flags of the points kept go along from onEnd to outOnEnd; the points made on the line get
+ * flag (1 on the start's line, 2 on the end's), and the first of them, where the new edge
+ * along the line starts, is `clipEdge`.
  */
 function clipToHalfPlane(
   xs: Float64Array,
@@ -319,6 +323,7 @@ function clipToHalfPlane(
   oy: Float64Array,
   onEnd: Uint8Array,
   outOnEnd: Uint8Array,
+  flag: number,
 ): number {
   let m = 0;
   clipEdge = -1;
@@ -334,7 +339,8 @@ function clipToHalfPlane(
     if (si >= 0 !== sj >= 0) {
       const t = si / (si - sj);
       if (si >= 0) clipEdge = m;
-      outOnEnd[m] = 1;
+      // A point made on an edge along the other end's line lies on both.
+      outOnEnd[m] = flag | (onEnd[i] & onEnd[j]);
       ox[m] = xs[i] + t * (xs[j] - xs[i]);
       oy[m++] = ys[i] + t * (ys[j] - ys[i]);
     }
@@ -342,13 +348,29 @@ function clipToHalfPlane(
   return m;
 }
 
+/** Points to put on an edge (see putPointsOnEdge): an end's two corners and the joint's points. */
+const edgeXs = new Float64Array(24);
+const edgeYs = new Float64Array(24);
+const edgeAlong = new Float64Array(24);
+let edgePoints = 0;
+
+/** Starts the list of points to put on an edge with the corners a and b. */
+function cornersOnEdge(a: Vec2, b: Vec2): void {
+  edgeXs[0] = a.x;
+  edgeYs[0] = a.y;
+  edgeXs[1] = b.x;
+  edgeYs[1] = b.y;
+  edgePoints = 2;
+}
+
 /**
- * Puts the corners a and b, points of the last clip's line, on its edge in the polygon (xs, ys,
- * m) in their order along it, where they lie inside the edge; returns the new size. A cover and
- * the piece, cap or join beyond its end then share the edge between the corners, which the
- * rasteriser fills without a crack; on their edges' differing stretches of one line it may not.
+ * Puts the points of the edge list (cornersOnEdge, and a joint's points), points of the last
+ * clip's line, on its edge in the polygon (xs, ys, m) in their order along it, where they lie
+ * inside the edge; returns the new size. A cover and the piece, cap or join beyond its end then
+ * share the edge between the corners, which the rasteriser fills without a crack; on their
+ * edges' differing stretches of one line it may not.
  */
-function putCornersOnEdge(xs: Float64Array, ys: Float64Array, onEnd: Uint8Array, m: number, a: Vec2, b: Vec2): number {
+function putPointsOnEdge(xs: Float64Array, ys: Float64Array, onEnd: Uint8Array, m: number, flag: number): number {
   const e = clipEdge;
   if (e < 0) return m;
   const f = (e + 1) % m;
@@ -358,36 +380,65 @@ function putCornersOnEdge(xs: Float64Array, ys: Float64Array, onEnd: Uint8Array,
   const dy = ys[f] - ey;
   const dd = dx * dx + dy * dy;
   if (dd === 0) return m;
-  let sa = ((a.x - ex) * dx + (a.y - ey) * dy) / dd;
-  let sb = ((b.x - ex) * dx + (b.y - ey) * dy) / dd;
-  let first = a;
-  let second = b;
-  if (sb < sa) {
-    first = b;
-    second = a;
-    const s = sa;
-    sa = sb;
-    sb = s;
+  // The points inside the edge, sorted along it by insertion (a handful at most), each once.
+  let count = 0;
+  for (let i = 0; i < edgePoints; i++) {
+    const x = edgeXs[i];
+    const y = edgeYs[i];
+    const s = ((x - ex) * dx + (y - ey) * dy) / dd;
+    if (!(s > 0 && s < 1)) continue;
+    let at = count;
+    while (at > 0 && edgeAlong[at - 1] > s) at--;
+    if ((at > 0 && edgeAlong[at - 1] === s) || (at < count && edgeAlong[at] === s)) continue;
+    for (let k = count; k > at; k--) {
+      edgeAlong[k] = edgeAlong[k - 1];
+      edgeXs[edgePoints + k] = edgeXs[edgePoints + k - 1];
+      edgeYs[edgePoints + k] = edgeYs[edgePoints + k - 1];
+    }
+    edgeAlong[at] = s;
+    edgeXs[edgePoints + at] = x;
+    edgeYs[edgePoints + at] = y;
+    count++;
   }
-  const count = (sa > 0 && sa < 1 ? 1 : 0) + (sb > 0 && sb < 1 ? 1 : 0);
   if (count === 0) return m;
   for (let i = m - 1; i > e; i--) {
     xs[i + count] = xs[i];
     ys[i + count] = ys[i];
     onEnd[i + count] = onEnd[i];
   }
-  let at = e + 1;
-  if (sa > 0 && sa < 1) {
-    xs[at] = first.x;
-    ys[at] = first.y;
-    onEnd[at++] = 1;
-  }
-  if (sb > 0 && sb < 1) {
-    xs[at] = second.x;
-    ys[at] = second.y;
-    onEnd[at] = 1;
+  for (let k = 0; k < count; k++) {
+    xs[e + 1 + k] = edgeXs[edgePoints + k];
+    ys[e + 1 + k] = edgeYs[edgePoints + k];
+    onEnd[e + 1 + k] = flag;
   }
   return m + count;
+}
+
+/**
+ * The points of the last wide cover's edge along its end's line, when that line stayed at its
+ * end (jointAt). A piece going on from there puts them on its own start edge, so that the two
+ * meet on whole edges where one cover's edge stops inside the other's.
+ */
+const jointXs = new Float64Array(24);
+const jointYs = new Float64Array(24);
+let jointCount = 0;
+const jointAt = new Vec2(Number.NaN, Number.NaN);
+
+/**
+ * Adds the joint's points to the edge list when the piece starts at (x0, y0), where they were
+ * kept, and they lie on its start's line (the piece leaving in direction (dx, dy)).
+ */
+function jointOnEdge(x0: number, y0: number, dx: number, dy: number): void {
+  if (jointCount === 0 || jointAt.x !== x0 || jointAt.y !== y0) return;
+  const d = hypot(dx, dy);
+  for (let i = 0; i < jointCount; i++) {
+    const x = jointXs[i];
+    const y = jointYs[i];
+    const off = Math.abs((x - x0) * dx + (y - y0) * dy);
+    if (off > 1e-6 * d * (Math.abs(x - x0) + Math.abs(y - y0) + 1)) continue;
+    edgeXs[edgePoints] = x;
+    edgeYs[edgePoints++] = y;
+  }
 }
 
 /**
@@ -430,12 +481,31 @@ function wideCover(
   const endY = isSamePoint(x2, y2, x1, y1) ? y0 - y2 : y1 - y2;
   const sx = x0 - startBack * startX;
   const sy = y0 - startBack * startY;
-  let m = clipToHalfPlane(clipXs, clipYs, k, sx, sy, startX, startY, coverXs, coverYs, clipOnEnd, coverOnEnd);
-  if (startBack === 0) m = putCornersOnEdge(coverXs, coverYs, coverOnEnd, m, corners[0], corners[1]);
+  let m = clipToHalfPlane(clipXs, clipYs, k, sx, sy, startX, startY, coverXs, coverYs, clipOnEnd, coverOnEnd, 1);
+  if (startBack === 0) {
+    cornersOnEdge(corners[0], corners[1]);
+    jointOnEdge(x0, y0, startX, startY);
+    m = putPointsOnEdge(coverXs, coverYs, coverOnEnd, m, 1);
+  }
   const ex = x2 - endBack * endX;
   const ey = y2 - endBack * endY;
-  m = clipToHalfPlane(coverXs, coverYs, m, ex, ey, endX, endY, clipXs, clipYs, coverOnEnd, clipOnEnd);
-  if (endBack === 0) m = putCornersOnEdge(clipXs, clipYs, clipOnEnd, m, corners[2], corners[3]);
+  m = clipToHalfPlane(coverXs, coverYs, m, ex, ey, endX, endY, clipXs, clipYs, coverOnEnd, clipOnEnd, 2);
+  jointCount = 0;
+  if (endBack === 0) {
+    cornersOnEdge(corners[2], corners[3]);
+    const before = m;
+    m = putPointsOnEdge(clipXs, clipYs, clipOnEnd, m, 2);
+    // The edge along the end's line: from clipEdge over the points put on it to the next one.
+    if (clipEdge >= 0) {
+      jointCount = m - before + 2;
+      for (let i = 0; i < jointCount; i++) {
+        jointXs[i] = clipXs[(clipEdge + i) % m];
+        jointYs[i] = clipYs[(clipEdge + i) % m];
+      }
+      jointAt.x = x2;
+      jointAt.y = y2;
+    }
+  }
   return m;
 }
 
@@ -1082,6 +1152,7 @@ function walkLine(
   miterLimitDegrees: number | null | undefined,
 ): number {
   if (Math.abs(qx - px) < GEOMETRY_EPSILON && Math.abs(qy - py) < GEOMETRY_EPSILON) return offset;
+  jointCount = 0;
   const half = width / 2;
   const previous = w.previous;
   const segment: StrokeSegment = freeSegment(lineSegments, previous, w.first);
@@ -1215,7 +1286,107 @@ function writeCoverFan(
   return offset;
 }
 
+/**
+ * A hull fan's k points (hullXs, hullYs by hullIndexes) as a polygon in (clipXs, clipYs) with the
+ * joint's points put on its edge between its start corners (hull points 0 and 1), when the
+ * piece P0, P1, P2 starts where they were kept; returns the polygon's size, k when none was put.
+ */
+function hullWithJoint(k: number, p0: Vec2, p1: Vec2, p2: Vec2): number {
+  let e = -1;
+  for (let i = 0; i < k; i++) {
+    const a = hullIndexes[i];
+    const b = hullIndexes[(i + 1) % k];
+    if ((a === 0 && b === 1) || (a === 1 && b === 0)) e = i;
+  }
+  if (e < 0) return k;
+  for (let i = 0; i < k; i++) {
+    clipXs[i] = hullXs[hullIndexes[i]];
+    clipYs[i] = hullYs[hullIndexes[i]];
+    clipOnEnd[i] = 0;
+  }
+  clipOnEnd[e] = 1;
+  clipOnEnd[(e + 1) % k] = 1;
+  clipEdge = e;
+  edgePoints = 0;
+  const same = isSamePoint(p0.x, p0.y, p1.x, p1.y);
+  jointOnEdge(p0.x, p0.y, same ? p2.x - p0.x : p1.x - p0.x, same ? p2.y - p0.y : p1.y - p0.y);
+  return putPointsOnEdge(clipXs, clipYs, clipOnEnd, k, 1);
+}
+
 const wideIndexes = new Int32Array(24);
+
+/**
+ * A wide cover whose end a quadratic goes on from, kept unwritten until that piece's cover is
+ * known: where the next cover's edge along the joint stops inside this one's, the point where
+ * it stops goes on this one's edge too (see putPointsOnEdge).
+ */
+const pendingXs = new Float64Array(24);
+const pendingYs = new Float64Array(24);
+const pendingOnEnd = new Uint8Array(24);
+let pendingCount = 0;
+const pendingEnd = new Vec2(0, 0);
+const pendingQ: StrokeCoefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 };
+
+/** Keeps the wide cover of k points in (clipXs, clipYs), its coefficients and its end as the pending one. */
+function keepPending(q: StrokeCoefficients, k: number, end: Vec2): void {
+  pendingEnd.x = end.x;
+  pendingEnd.y = end.y;
+  pendingXs.set(clipXs.subarray(0, k));
+  pendingYs.set(clipYs.subarray(0, k));
+  pendingOnEnd.set(clipOnEnd.subarray(0, k));
+  pendingCount = k;
+  pendingQ.ax = q.ax;
+  pendingQ.ay = q.ay;
+  pendingQ.bx = q.bx;
+  pendingQ.by = q.by;
+  pendingQ.cx = q.cx;
+  pendingQ.cy = q.cy;
+}
+
+/**
+ * Puts the points of the cover of k points in (clipXs, clipYs) on its start's line onto the
+ * pending cover's edges along its end's line, where they lie inside one.
+ */
+function meetPending(k: number): void {
+  for (let i = 0; i < k; i++) {
+    if (!(clipOnEnd[i] & 1)) continue;
+    const x = clipXs[i];
+    const y = clipYs[i];
+    const m = pendingCount;
+    for (let a = 0; a < m; a++) {
+      const b = (a + 1) % m;
+      if (!(pendingOnEnd[a] & 2) || !(pendingOnEnd[b] & 2)) continue;
+      const ex = pendingXs[a];
+      const ey = pendingYs[a];
+      const dx = pendingXs[b] - ex;
+      const dy = pendingYs[b] - ey;
+      const dd = dx * dx + dy * dy;
+      const t = ((x - ex) * dx + (y - ey) * dy) / dd;
+      if (!(t > 0 && t < 1) || (x === pendingXs[b] && y === pendingYs[b]) || (x === ex && y === ey)) continue;
+      // On the edge's line: the two ends' lines of a smooth joint are one within rounding.
+      const across = (x - ex) * dy - (y - ey) * dx;
+      if (across * across > 1e-12 * dd * dd) continue;
+      for (let j = m - 1; j > a; j--) {
+        pendingXs[j + 1] = pendingXs[j];
+        pendingYs[j + 1] = pendingYs[j];
+        pendingOnEnd[j + 1] = pendingOnEnd[j];
+      }
+      pendingXs[a + 1] = x;
+      pendingYs[a + 1] = y;
+      pendingOnEnd[a + 1] = 2;
+      pendingCount = m + 1;
+      break;
+    }
+  }
+}
+
+/** Writes the pending wide cover, if any; returns the new offset. */
+function flushPending(out: MeshVertexArray, bounds: AABB2, offset: number): number {
+  const k = pendingCount;
+  if (k === 0) return offset;
+  pendingCount = 0;
+  return writeWideCoverFan(out, bounds, offset, pendingQ, k, pendingXs, pendingYs, pendingOnEnd);
+}
 
 /**
  * The fan over a wide cover of k points (clipXs, clipYs), drawn from a point on neither end's
@@ -1228,9 +1399,12 @@ function writeWideCoverFan(
   offset: number,
   q: StrokeCoefficients,
   k: number,
+  xs = clipXs,
+  ys = clipYs,
+  onEnd = clipOnEnd,
 ): number {
   let apex = 0;
-  while (apex < k && clipOnEnd[apex]) apex++;
+  while (apex < k && onEnd[apex]) apex++;
   let n = k;
   if (apex < k) {
     for (let i = 0; i < k; i++) wideIndexes[i] = (apex + i) % k;
@@ -1238,16 +1412,16 @@ function writeWideCoverFan(
     let x = 0;
     let y = 0;
     for (let i = 0; i < k; i++) {
-      x += clipXs[i];
-      y += clipYs[i];
+      x += xs[i];
+      y += ys[i];
     }
-    clipXs[k] = x / k;
-    clipYs[k] = y / k;
+    xs[k] = x / k;
+    ys[k] = y / k;
     wideIndexes[0] = k;
     for (let i = 0; i <= k; i++) wideIndexes[i + 1] = i % k;
     n = k + 2;
   }
-  return writeCoverFan(out, bounds, offset, q, clipXs, clipYs, wideIndexes, n);
+  return writeCoverFan(out, bounds, offset, q, xs, ys, wideIndexes, n);
 }
 
 /** The fill mesh (even-odd) of a path without arcs, in the kind's fill vertex (`withFillVertex`). */
@@ -1413,6 +1587,8 @@ export class Tessellator {
     }
 
     let offset = start;
+    jointCount = 0;
+    pendingCount = 0;
     const w = walk;
     w.previous = null;
     w.first = null;
@@ -1431,6 +1607,7 @@ export class Tessellator {
       const verb = verbs[v];
       const o = at;
       at += verbCoordinateCount(verb);
+      if (pendingCount > 0 && verb !== PathVerb.QUAD) offset = flushPending(out, bounds, offset);
       if (verb !== PathVerb.MOVE && verb !== PathVerb.CLOSE && offset === moved) {
         const end = verb === PathVerb.LINE ? o : o + 2;
         if (isSamePoint(c[o - 2], c[o - 1], c[end], c[end + 1]) && isSamePoint(c[o - 2], c[o - 1], c[o], c[o + 1]))
@@ -1473,6 +1650,7 @@ export class Tessellator {
         // rules would take from a zero-length side (0 / 0); one all but on the chord, a piece whose
         // closest-point cubic, divided by its tiny t² term, the stroke program cannot solve in
         // single precision (a band 2 wide came out 1.5 wide).
+        offset = flushPending(out, bounds, offset);
         offset = walkLine(
           w,
           out,
@@ -1536,7 +1714,11 @@ export class Tessellator {
         if (segment.wide) {
           coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
           const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1], corners);
-          offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
+          if (pendingCount > 0 && backs[0] === 0 && pendingEnd.x === p0.x && pendingEnd.y === p0.y) meetPending(k);
+          offset = flushPending(out, bounds, offset);
+          if (backs[1] === 0 && v + 1 < verbs.length && verbs[v + 1] === PathVerb.QUAD)
+            keepPending(coefficients, k, p2);
+          else offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
         } else {
           // The fan's candidates: the corners, the control point moved along both normals and
           // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle
@@ -1559,7 +1741,13 @@ export class Tessellator {
           hx[8] = mid.x;
           hy[8] = mid.y;
           const k = Halvenor.convexHullIndices(hx, hy, 9, hullIndexes);
-          offset = writeCoverFan(out, bounds, offset, coefficients, hx, hy, hullIndexes, k);
+          offset = flushPending(out, bounds, offset);
+          const m = jointCount > 0 ? hullWithJoint(k, p0, p1, p2) : k;
+          jointCount = 0;
+          offset =
+            m > k
+              ? writeWideCoverFan(out, bounds, offset, coefficients, m)
+              : writeCoverFan(out, bounds, offset, coefficients, hx, hy, hullIndexes, k);
         }
         w.previous = segment;
       } else if (verb === PathVerb.CLOSE) {
@@ -1603,6 +1791,7 @@ export class Tessellator {
         w.startCap = false;
       }
     }
+    offset = flushPending(out, bounds, offset);
     offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
     if (empty && offset === moved) offset = dot(out, bounds, offset, sx, sy, width, capKind);
     w.previous = null;

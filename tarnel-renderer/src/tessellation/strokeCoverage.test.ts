@@ -205,6 +205,35 @@ function inBand(c: readonly number[], x: number, y: number, h: number): boolean 
   return false;
 }
 
+/**
+ * Pixels that the butt-capped stroke of path or the band of the cubic c (path's own curve) at
+ * the width touch, and those where the two coverages differ by at most 0.25.
+ */
+function bandAgreement(path: Path, c: readonly number[], width: number): { touched: number; agreeing: number } {
+  const ours = meshCoverage(
+    Tessellator.tessellateStroke(path, width, StrokeCap.BUTT, StrokeJoin.BEVEL),
+    DEFAULT_SIZE,
+    N,
+  );
+  let touched = 0;
+  let agreeing = 0;
+  for (let i = 0; i < ours.length; i++) {
+    const px = i % DEFAULT_SIZE;
+    const py = Math.floor(i / DEFAULT_SIZE);
+    let band = 0;
+    if (ours[i] > 0 || Math.hypot(px - c[0], py - c[1]) < 2 * width) {
+      for (let k = 0; k < N * N; k++) {
+        if (inBand(c, px + ((k % N) + 0.5) / N, py + (Math.floor(k / N) + 0.5) / N, width / 2)) band++;
+      }
+    }
+    band /= N * N;
+    if (ours[i] === 0 && band === 0) continue;
+    touched++;
+    if (Math.abs(ours[i] - band) <= 0.25) agreeing++;
+  }
+  return { touched, agreeing };
+}
+
 describe("strokes against the canvas, sampled alike", () => {
   test.each([
     ["cubics", 20261230, "cubic", undefined, 0.998],
@@ -300,31 +329,36 @@ describe("strokes against the canvas, sampled alike", () => {
       const p = new Path();
       p.moveTo(c[0], c[1]);
       p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
-      const ours = meshCoverage(
-        Tessellator.tessellateStroke(p, width, StrokeCap.BUTT, StrokeJoin.BEVEL),
-        DEFAULT_SIZE,
-        N,
-      );
-      let touched = 0;
-      let agreeing = 0;
-      for (let i = 0; i < ours.length; i++) {
-        const px = i % DEFAULT_SIZE;
-        const py = Math.floor(i / DEFAULT_SIZE);
-        let band = 0;
-        if (ours[i] > 0 || Math.hypot(px - c[0], py - c[1]) < 2 * width) {
-          for (let k = 0; k < N * N; k++) {
-            if (inBand(c, px + ((k % N) + 0.5) / N, py + (Math.floor(k / N) + 0.5) / N, width / 2)) band++;
-          }
-        }
-        band /= N * N;
-        if (ours[i] === 0 && band === 0) continue;
-        touched++;
-        if (Math.abs(ours[i] - band) <= 0.25) agreeing++;
-      }
+      const { touched, agreeing } = bandAgreement(p, c, width);
       expect(touched).toBeGreaterThan(300);
       expect(agreeing / touched).toBeGreaterThanOrEqual(least);
     },
     30_000,
+  );
+
+  // A quadratic turning past a right angle though neither end lies beyond the other's end line:
+  // drawn whole, its band reached some 25 pixels behind its start's end line.
+  test.each([[[37.67, 30.99, 60.52, 33.3, 35.87, 68.43], 17.5]])(
+    "an open quadratic turning past a right angle draws its band and nothing behind its ends: %j at width %d",
+    (q, width) => {
+      const p = new Path();
+      p.moveTo(q[0], q[1]);
+      p.quadTo(q[2], q[3], q[4], q[5]);
+      // The same curve as a cubic, for the band's sampler.
+      const c = [
+        q[0],
+        q[1],
+        q[0] + (2 / 3) * (q[2] - q[0]),
+        q[1] + (2 / 3) * (q[3] - q[1]),
+        q[4] + (2 / 3) * (q[2] - q[4]),
+        q[5] + (2 / 3) * (q[3] - q[5]),
+        q[4],
+        q[5],
+      ];
+      const { touched, agreeing } = bandAgreement(p, c, width);
+      expect(touched).toBeGreaterThan(300);
+      expect(agreeing).toBe(touched);
+    },
   );
 
   test("a cubic path that ends away from its start gets its closing line, joins and all", () => {
