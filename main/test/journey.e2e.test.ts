@@ -34,7 +34,7 @@ beforeAll(() => {
 
 const LOADS = "__journeyLoads";
 
-/** Keeps, in every editor page there is now, the "data:load:response" texts it receives. */
+/** Keeps, in every editor page there is now, the "data:load:response" texts it receives (sent as UTF-8 bytes). */
 async function recordLoads(running: RunningApp): Promise<void> {
   for (const page of running.pages()) {
     if (!page.url().includes("/app/app.html")) continue;
@@ -42,8 +42,10 @@ async function recordLoads(running: RunningApp): Promise<void> {
       const scope = globalThis as unknown as Record<string | symbol, any>;
       if (scope[key]) return;
       scope[key] = [];
-      scope[Symbol.for("corvane-vellix.shell.bridge")].on("data:load:response", (_event: unknown, text: string) =>
-        scope[key].push(JSON.parse(text)),
+      scope[Symbol.for("corvane-vellix.shell.bridge")].on(
+        "data:load:response",
+        (_event: unknown, text: string | Uint8Array) =>
+          scope[key].push(JSON.parse(typeof text === "string" ? text : new TextDecoder().decode(text))),
       );
     }, LOADS);
   }

@@ -46,7 +46,8 @@ async function openProject(options: Parameters<typeof openHubWindow>[0] | null =
   const disk = projectOnDisk("Home.vellix", extra);
   writeWorkingCopyImages(hub.paths.getProjectPath(disk.project.id), [images[0]!]);
   hub.fromMain("load-project", { _filePath: disk.filePath, id: disk.project.id }, "open", { teamId: TEAM });
-  hub.fromMain("data:load:response", JSON.stringify(disk.response));
+  // As the main process sends it: the text's UTF-8 bytes.
+  hub.fromMain("data:load:response", new TextEncoder().encode(JSON.stringify(disk.response)));
   await until(() => hub.log.includes("E>E project-fully-loaded"), "the load");
   expect(hub.errors).toEqual([]);
   return disk;
@@ -71,7 +72,29 @@ describe("opening a project", () => {
     // The first image's file is in the working copy; the second keeps its placeholder.
     expect((state.assets["img-a"] as FakeImage).src).toMatch(/^file:\/\/.*\.png$/);
     expect((state.assets["img-b"] as FakeImage).src).toBe(SEED_PLACEHOLDER);
+    // The plug-in host gets the store's document once the page has it, without the store's index.
+    await until(() => hub.platform.loaded.length > 0, "the host's copy");
+    const stored = hub.store.getState().project;
     expect(hub.platform).toMatchObject({ opened: 1, loaded: [expect.objectContaining({ id: project.id })] });
+    const sent = hub.platform.loaded[0] as typeof stored;
+    expect(sent.children).toBe(stored.children);
+    expect(Object.keys(stored.objectIndex ?? {}).length).toBeGreaterThan(0);
+    for (const key of ["objectIndex", "objectOriginMap", "flatProjectIds"]) expect(sent).not.toHaveProperty(key);
+    expect(sent.library.components).not.toHaveProperty("objectIndex");
+    expect(sent.library.components.children).toBe(stored.library.components.children);
+  });
+
+  it("gives the plug-in host the document as it stands when the page is idle, an edit made before included", async () => {
+    const { project } = await openProject();
+    const page = hub.store.getState().project.children[0];
+    hub.store.dispatch(
+      submitProposal("rename", [F.nameChanged({ id: page.id, name: "Renamed early" })], { selectedPageId: null }),
+    );
+    await until(() => hub.platform.loaded.length > 0, "the host's copy");
+    expect(hub.platform.loaded).toHaveLength(1);
+    const sent = hub.platform.loaded[0] as typeof project;
+    expect(sent.children).toBe(hub.store.getState().project.children);
+    expect(sent.children[0].name).toBe("Renamed early");
   });
 
   it("a new project sends only project-fully-loaded and never loads", async () => {
@@ -97,17 +120,23 @@ describe("opening a project", () => {
     expect(Math.abs(state.project.lastSaveTime - Date.now())).toBeLessThan(5000);
   });
 
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const notUtf8 = Uint8Array.of(0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d);
   it.each([
-    ["text that is no JSON", "{broken"],
-    ["a project without id", JSON.stringify({ project: { children: [], resources: {} } })],
-    ["a project without children", JSON.stringify({ project: { id: "x", resources: {} } })],
-    ["a project without resources", JSON.stringify({ project: { id: "x", children: [] } })],
-  ])("refuses %s as a load error", async (_what, text) => {
+    ["text that is no JSON", "{broken", "{broken"],
+    ["the bytes of text that is no JSON", bytes("{broken"), "{broken"],
+    ["bytes that are no UTF-8", notUtf8, new TextDecoder().decode(notUtf8)],
+    ["a project without id", JSON.stringify({ project: { children: [], resources: {} } }), undefined],
+    ["a project without children", bytes(JSON.stringify({ project: { id: "x", resources: {} } })), undefined],
+    ["a project without resources", JSON.stringify({ project: { id: "x", children: [] } }), undefined],
+  ])("refuses %s as a load error", async (_what, sent, logged) => {
     const warn = vi.spyOn(logger, "warn").mockImplementation(() => undefined);
     hub = await openHubWindow({ userDataPath: folder.path });
-    hub.fromMain("data:load:response", text);
+    hub.fromMain("data:load:response", sent);
     await until(() => hub.actions.includes("LOAD_ERROR"));
     await new Promise((resolve) => setTimeout(resolve, 20));
+    // The warning holds the text, also of bytes.
+    const text = logged ?? (typeof sent === "string" ? sent : new TextDecoder().decode(sent));
     expect(warn).toHaveBeenCalledWith(LOAD_ERROR_MESSAGE, { message: text });
     expect(hub.actions).not.toContain("LOAD_SUCCESS");
     expect(hub.log).toEqual([]);

@@ -79,7 +79,9 @@ interface LoadResponse {
 function parseLoadResponse(text: unknown): LoadResponse | string {
   let parsed: any;
   try {
-    parsed = typeof text === "string" ? JSON.parse(text) : text;
+    // The main process sends the text as its UTF-8 bytes: a frame of bytes is not escaped as a string would be.
+    if (text instanceof Uint8Array) parsed = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(text));
+    else parsed = typeof text === "string" ? JSON.parse(text) : text;
   } catch (error) {
     return (error as Error).message;
   }
@@ -89,6 +91,16 @@ function parseLoadResponse(text: unknown): LoadResponse | string {
   if (!Array.isArray(project.children)) return "The project has no children";
   if (!project.resources || typeof project.resources !== "object") return "The project has no resources";
   return parsed as LoadResponse;
+}
+
+/** The document without the store's index of it, which the plug-in host neither reads nor needs sent. */
+export function withoutIndex(document: EditorDocument): EditorDocument {
+  const { objectIndex, objectOriginMap, flatProjectIds, ...rest } = document as EditorDocument &
+    Record<string, unknown>;
+  const components = rest.library?.components;
+  if (!components || !("objectIndex" in components)) return rest as EditorDocument;
+  const { objectIndex: libraryIndex, ...entries } = components as typeof components & { objectIndex?: unknown };
+  return { ...rest, library: { ...rest.library, components: entries } } as EditorDocument;
 }
 
 function logged(handler: (...args: any[]) => unknown) {
@@ -173,7 +185,6 @@ export function registerEditorIpc(
     if (appState) store.dispatch(applySavedAppState(appState));
     store.proposalHistory?.clearHistory();
     if (metadata?.conversionStats) store.dispatch(setConversionStats(metadata.conversionStats));
-    platform?.loadProject(project);
     hubPorts().defer(() => {
       finishLoad(project, metadata).catch((error) => storePorts().reportError(error, { location: "ipc/load" }));
     });
@@ -183,6 +194,8 @@ export function registerEditorIpc(
     const stamp = await baseline;
     setDiskBaseline(project._filePath, stamp);
     store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
+    // The plug-in host's copy waits for the page to be drawn: the document as it then stands.
+    if (platform) storePorts().whenIdle(() => void platform.loadProject(withoutIndex(store.getState().project)));
     const document = store.getState().project as EditorDocument;
     const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
     const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];
@@ -216,7 +229,7 @@ export function registerEditorIpc(
 
   function failLoad(text: unknown, reason: string) {
     store.dispatch(loadError({ message: reason }));
-    logger.warn(LOAD_ERROR_MESSAGE, { message: text });
+    logger.warn(LOAD_ERROR_MESSAGE, { message: text instanceof Uint8Array ? new TextDecoder().decode(text) : text });
   }
 
   on("data:load:images-loaded", (pageId: string) => {

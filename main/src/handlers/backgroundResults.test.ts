@@ -55,6 +55,15 @@ describe("parse results", () => {
     expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(true);
   });
 
+  it("a parsed project's text reaches the editor as its UTF-8 bytes, whole", async () => {
+    const { editor, page, emit } = await withEditor();
+    const text = JSON.stringify({ project: { id: "p1", name: 'Ünïcode \u2028 "quoted"', children: [] } });
+    emit("parse-ombrel:complete", text, "p1", Date.now(), editor.id);
+    const [[sent]] = page.messages("data:load:response") as [[Uint8Array]];
+    expect(sent).toBeInstanceOf(Uint8Array);
+    expect(new TextDecoder("utf-8", { fatal: true }).decode(sent)).toBe(text);
+  });
+
   it("an import with messages sends the document, the notification and its analytics", async () => {
     const { editor, page, emit } = await withEditor();
     const track = vi.spyOn(analytics, "track");

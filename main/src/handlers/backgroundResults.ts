@@ -15,11 +15,15 @@ const editorById = (id: unknown): ShellWindow | null => {
   return window && !window.isDestroyed() ? window : null;
 };
 
-/** Sends the document at once, or as soon as the page has finished loading. */
+/**
+ * Sends the document at once, or as soon as the page has finished loading. A text goes as its UTF-8
+ * bytes, which cross as they are, where a string would be escaped into the frame and parsed twice.
+ */
 function sendWhenLoaded(editor: ShellWindow, data: unknown): void {
   const page = editor.page;
-  if (page.isLoading()) page.once("did-finish-load", () => page.send("data:load:response", data));
-  else page.send("data:load:response", data);
+  const sent = typeof data === "string" ? Buffer.from(data, "utf8") : data;
+  if (page.isLoading()) page.once("did-finish-load", () => page.send("data:load:response", sent));
+  else page.send("data:load:response", sent);
 }
 
 function closeWithoutPrompt(editor: ShellWindow): void {

@@ -8,7 +8,7 @@ import { objectFromId } from "editor-document/src/document/indexLookups";
 import type { EditorDocument } from "editor-document/src/document/types";
 import fc from "fast-check";
 import type { Middleware } from "redux";
-import { afterEach, describe, expect, it, test } from "vitest";
+import { afterEach, describe, expect, it, test, vi } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { newLayerId, randomOperations } from "../../../test/testStructure";
 import { redoProposal, undoProposal } from "../project/documentActions";
@@ -169,6 +169,11 @@ describe("the copy of a loaded document", () => {
       "before the first edit after actions that leave the document",
       (flow: ReturnType<typeof createFlowStore>) => void flow.store.dispatch({ type: "SELECT_PAGE", id: ids.page }),
     ],
+    [
+      "before the first edit after the index rebuild of a page selection",
+      (flow: ReturnType<typeof createFlowStore>) =>
+        void flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() }),
+    ],
   ])("is taken %s, of the document as loaded", (_, afterLoad) => {
     const flow = createFlowStore({ rollback: true });
     flow.store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(flow.project()) });
@@ -180,6 +185,20 @@ describe("the copy of a loaded document", () => {
     expect(flow.notified.filter(({ error }) => error.name === "BackupStateError")).toEqual([]);
     expect(content(flow.project())).toEqual(committed);
     expect(flow.project().children.map(({ name }) => name)).toEqual(["Page 1", "New page"]);
+  });
+
+  it("is left to idle time by the index rebuild of a page selection", () => {
+    const flow = createFlowStore({ rollback: true });
+    flow.store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(flow.project()) });
+    const clone = vi.spyOn(globalThis, "structuredClone");
+    try {
+      flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() });
+      expect(clone).not.toHaveBeenCalled();
+      flow.runIdle();
+      expect(clone).toHaveBeenCalledTimes(1);
+    } finally {
+      clone.mockRestore();
+    }
   });
 });
 

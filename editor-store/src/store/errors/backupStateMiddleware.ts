@@ -4,12 +4,19 @@ import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { PROJECT_REDUCER_ACTIONS } from "../project/projectReducer";
 import type { BackupState } from "./backupState";
 
+const COPY_BEFORE: ReadonlySet<string> = new Set(
+  [...PROJECT_REDUCER_ACTIONS].filter(
+    (type) => type !== STORE_ACTION_TYPES.LOAD_SUCCESS && type !== STORE_ACTION_TYPES.REBUILD_INDEX,
+  ),
+);
+
 export function backupStateMiddleware(backup: BackupState, rollbackEnabled: boolean): Middleware {
   if (!rollbackEnabled) return () => (next) => (action) => next(action);
   return (api) => (next) => (action: any) => {
     const type = action?.type;
-    // A document loaded and not copied yet is copied before an action that may change it.
-    if (type !== STORE_ACTION_TYPES.LOAD_SUCCESS && PROJECT_REDUCER_ACTIONS.has(type)) backup.takeCopy();
+    // A document loaded and not copied yet is copied before an action that may change it; an
+    // index rebuilt (as a page selection does on the next turn) changes no layer.
+    if (COPY_BEFORE.has(type)) backup.takeCopy();
     const hadProject = backup.hasProject();
     const result = next(action);
     const isUndoRedo = type === STORE_ACTION_TYPES.SUBMIT_PROPOSAL && action.isUndoRedo === true;
