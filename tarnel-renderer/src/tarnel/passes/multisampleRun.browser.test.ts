@@ -593,3 +593,67 @@ describe("multisampled runs", () => {
     renderer.dispose();
   });
 });
+
+// A stroke's edge lies at half its width from its curve in both passes: the stencil pass keeps a
+// sample at distance d from the curve when d² ≤ (width / 2)², whole or not at all; a run's
+// analytic coverage, 0.5 − (d − width / 2) in pixels, gives a pixel centred on the edge half.
+describe("a stroke's edge at half its width", () => {
+  // A parabola wide open at the top, its band 16 wide, its pixels' distances found on the CPU.
+  const [x0, y0, x1, y1, x2, y2] = [8, 86, 48, -30, 88, 86];
+  const width = 16;
+  const r = width / 2;
+  /** The distance from (x, y) to the curve and the parameter of its nearest point. */
+  const nearest = (x: number, y: number) => {
+    const at = (t: number) => {
+      const u = 1 - t;
+      return Math.hypot(u * u * x0 + 2 * u * t * x1 + t * t * x2 - x, u * u * y0 + 2 * u * t * y1 + t * t * y2 - y);
+    };
+    let best = 0;
+    for (let i = 1; i <= 512; i++) if (at(i / 512) < at(best / 512)) best = i;
+    let lo = Math.max(0, best - 1) / 512;
+    let hi = Math.min(512, best + 1) / 512;
+    for (let k = 0; k < 60; k++) {
+      const a = lo + (hi - lo) / 3;
+      const b = hi - (hi - lo) / 3;
+      if (at(a) < at(b)) hi = b;
+      else lo = a;
+    }
+    return { d: at((lo + hi) / 2), t: (lo + hi) / 2 };
+  };
+  const scene = (tag: string | null) => (renderer: WebGLRenderer) => {
+    const list = renderer.createDisplayList(0, 0, SIZE, SIZE);
+    const p = new Path();
+    p.moveTo(x0, y0);
+    p.quadTo(x1, y1, x2, y2);
+    add(list, p, [solid(1, 0, 0, 1).setStroke().setStrokeWidth(width)], tag);
+    return [list];
+  };
+  /** The drawn alpha and the curve's distance of every pixel centre whose nearest point is off the butt ends. */
+  const pixelsOf = (pixels: Uint8ClampedArray) =>
+    Array.from({ length: SIZE * SIZE }, (_, i) => {
+      const x = i % SIZE;
+      const y = Math.floor(i / SIZE);
+      return { alpha: pixels[4 * i + 3], ...nearest(x + 0.5, y + 0.5) };
+    }).filter(({ t }) => t > 0.02 && t < 0.98);
+
+  it("the stencil pass keeps what lies within it whole and nothing beyond", () => {
+    const options = new RenderOptions();
+    options.setDisableMSAA(true, "plain");
+    const pixels = pixelsOf(frame(1, scene("plain"), options));
+    const inside = pixels.filter(({ d }) => d <= r - 0.01);
+    const outside = pixels.filter(({ d }) => d >= r + 0.01);
+    expect(inside.length).toBeGreaterThan(1000);
+    expect(inside.filter(({ alpha }) => alpha !== 255)).toEqual([]);
+    expect(outside.filter(({ alpha }) => alpha !== 0)).toEqual([]);
+    expect(pixels.filter(({ alpha }) => alpha !== 0 && alpha !== 255)).toEqual([]);
+  });
+
+  it("a run gives a pixel centred on it half its coverage", () => {
+    const pixels = pixelsOf(frame(2, scene(null), new RenderOptions()));
+    const onEdge = pixels.filter(({ d }) => Math.abs(d - r) <= 0.02);
+    expect(onEdge.length).toBeGreaterThan(8);
+    expect(onEdge.filter(({ alpha }) => Math.abs(alpha - 127.5) > 8)).toEqual([]);
+    expect(pixels.filter(({ d, alpha }) => d <= r - 1 && alpha !== 255)).toEqual([]);
+    expect(pixels.filter(({ d, alpha }) => d >= r + 1 && alpha !== 0)).toEqual([]);
+  });
+});
