@@ -29,7 +29,7 @@ import {
   type TexturePassContext,
   tileRunEnds,
 } from "./passes/texturePasses";
-import { createPathPrograms, type PathPrograms } from "./shaders/PathPrograms";
+import { createPathPrograms, disposePathPrograms, type PathPrograms } from "./shaders/PathPrograms";
 import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";
 import { TextureBlitter } from "./texture/TextureBlitter";
@@ -814,7 +814,7 @@ export class WebGLRenderer implements TexturePassContext {
     this.tileCache.invalidate(null);
     if (this.tileReader) this.conciser.gl.deleteFramebuffer(this.tileReader);
     this.tileReader = null;
-    for (const program of Object.values(this.programs)) program.dispose();
+    disposePathPrograms(this.programs);
     disposeMultisampleRuns(this.conciser);
     disposeInstancedSamples(this.conciser);
     this.conciser.dispose();

@@ -8,6 +8,7 @@ import { LinearGradientCoverageProgram } from "./LinearGradientCoverageProgram";
 import { LinearGradientProgram } from "./LinearGradientProgram";
 import { RadialGradientCoverageProgram } from "./RadialGradientCoverageProgram";
 import { RadialGradientProgram } from "./RadialGradientProgram";
+import type { ShaderProgram } from "./ShaderProgram";
 import { SolidCoverageProgram } from "./SolidCoverageProgram";
 import { SolidProgram } from "./SolidProgram";
 import { StrokeBinningProgram } from "./StrokeBinningProgram";
@@ -31,22 +32,56 @@ export interface PathPrograms {
   readonly innerShadowCoverage: InnerShadowCoverageProgram;
 }
 
-/** Compiles and links the fourteen; the first failure throws its info log. */
+type Makers = { readonly [K in keyof PathPrograms]: (gl: WebGLRenderingContext) => PathPrograms[K] };
+
+const MAKERS: Makers = {
+  curveStencil: (gl) => new CurveStencilProgram(gl),
+  curveBinning: (gl) => new CurveBinningProgram(gl),
+  strokeStencil: (gl) => new StrokeStencilProgram(gl),
+  strokeBinning: (gl) => new StrokeBinningProgram(gl),
+  solid: (gl) => new SolidProgram(gl),
+  solidCoverage: (gl) => new SolidCoverageProgram(gl),
+  linearGradient: (gl) => new LinearGradientProgram(gl),
+  linearGradientCoverage: (gl) => new LinearGradientCoverageProgram(gl),
+  radialGradient: (gl) => new RadialGradientProgram(gl),
+  radialGradientCoverage: (gl) => new RadialGradientCoverageProgram(gl),
+  conicalGradient: (gl) => new ConicalGradientProgram(gl),
+  image: (gl) => new ImageProgram(gl),
+  imageCoverage: (gl) => new ImageCoverageProgram(gl),
+  innerShadowCoverage: (gl) => new InnerShadowCoverageProgram(gl),
+};
+
+/** The programs compiled so far of each set made by `createPathPrograms`. */
+const compiled = new WeakMap<PathPrograms, Map<string, ShaderProgram>>();
+
+/**
+ * The fourteen, each compiled and linked the first time it is read, so that a new context compiles
+ * only what its frames draw with; a failure throws its info log then.
+ */
 export function createPathPrograms(gl: WebGLRenderingContext): PathPrograms {
-  return {
-    curveStencil: new CurveStencilProgram(gl),
-    curveBinning: new CurveBinningProgram(gl),
-    strokeStencil: new StrokeStencilProgram(gl),
-    strokeBinning: new StrokeBinningProgram(gl),
-    solid: new SolidProgram(gl),
-    solidCoverage: new SolidCoverageProgram(gl),
-    linearGradient: new LinearGradientProgram(gl),
-    linearGradientCoverage: new LinearGradientCoverageProgram(gl),
-    radialGradient: new RadialGradientProgram(gl),
-    radialGradientCoverage: new RadialGradientCoverageProgram(gl),
-    conicalGradient: new ConicalGradientProgram(gl),
-    image: new ImageProgram(gl),
-    imageCoverage: new ImageCoverageProgram(gl),
-    innerShadowCoverage: new InnerShadowCoverageProgram(gl),
-  };
+  const made = new Map<string, ShaderProgram>();
+  const programs = {} as PathPrograms;
+  for (const name of Object.keys(MAKERS) as (keyof PathPrograms)[]) {
+    Object.defineProperty(programs, name, {
+      enumerable: true,
+      get: () => {
+        let program = made.get(name);
+        if (!program) {
+          program = MAKERS[name](gl);
+          made.set(name, program);
+        }
+        return program;
+      },
+    });
+  }
+  compiled.set(programs, made);
+  return programs;
+}
+
+/** Deletes the programs of the set that were compiled. */
+export function disposePathPrograms(programs: PathPrograms): void {
+  const made = compiled.get(programs);
+  if (!made) return;
+  for (const program of made.values()) program.dispose();
+  made.clear();
 }

@@ -5,7 +5,7 @@ import { GLConciser } from "../gl/GLConciser";
 import { BlendProgram } from "./BlendProgram";
 import { FxaaProgram } from "./FxaaProgram";
 import { MaskProgram } from "./MaskProgram";
-import { createPathPrograms } from "./PathPrograms";
+import { createPathPrograms, disposePathPrograms } from "./PathPrograms";
 import { ShaderProgram } from "./ShaderProgram";
 
 describe("shader programs in Chromium", () => {
@@ -31,6 +31,33 @@ describe("shader programs in Chromium", () => {
     expect(path.strokeBinning.u_r2).not.toBeNull();
     expect(path.imageCoverage.coverage.u_alphatex1).not.toBeNull();
     expect(path.innerShadowCoverage.u_alphatex.every((l) => l !== null)).toBe(true);
+    expect(gl.getError()).toBe(gl.NO_ERROR);
+  });
+
+  it("compiles each path program when it is first read, once, and deletes only those compiled", () => {
+    const gl = createTestContext();
+    const made: WebGLProgram[] = [];
+    const deleted: WebGLProgram[] = [];
+    const create = gl.createProgram.bind(gl);
+    const remove = gl.deleteProgram.bind(gl);
+    gl.createProgram = () => {
+      const program = create()!;
+      made.push(program);
+      return program;
+    };
+    gl.deleteProgram = (program) => {
+      if (program) deleted.push(program);
+      remove(program);
+    };
+    const path = createPathPrograms(gl);
+    expect(made).toHaveLength(0);
+    const solid = path.solid;
+    expect(path.solid).toBe(solid);
+    expect(path.strokeStencil.program).toBe(made[1]);
+    expect(made).toEqual([solid.program, path.strokeStencil.program]);
+    disposePathPrograms(path);
+    expect(deleted).toEqual(made);
+    expect(gl.isProgram(solid.program)).toBe(false);
     expect(gl.getError()).toBe(gl.NO_ERROR);
   });
 
