@@ -1,6 +1,7 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?, userWaits? }.
-// `userWaits` says in plain words what the user waits for that the suite's figures measure. Every case
+// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?, userWaits?, unit? }.
+// `userWaits` says in plain words what the user waits for that the suite's figures measure. A suite with
+// `unit: "MB"` measures sizes, not times: each task gives its size in megabytes as `overriddenDuration`. Every case
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
 // same run. The figures are also written to docs/performance.md, one section per benchmark file with the date,
 // the core count and the load average of its run; a run of some files replaces only their sections.
@@ -61,7 +62,7 @@ const testHelpersAtSource = {
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
 // The figure a suite is judged by: tinybench's name for it, and how it is printed.
 const STATISTICS = { mean: "mean", p50: "p50 (median)" };
-const format = (ns) =>
+const formatTime = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
 // Each file runs in a process of its own, so that one file's globals (a happy-dom page, timers) never reach the
 // next, and a file that hangs is ended after BENCH_FILE_TIMEOUT_MS (default 20 minutes).
@@ -143,6 +144,7 @@ async function runFile(outfile, relative) {
         throw new Error(`${relative}: suite "${suite.name}" asks for statistic "${statistic}"; use mean or p50`);
       }
       const figure = (task) => task.result?.latency?.[statistic];
+      const format = suite.unit === "MB" ? (ns) => `${(ns / 1e6).toFixed(1)} MB` : formatTime;
       // A suite of slow tasks may lower tinybench's iteration counts (`bench`).
       const bench = new Bench({ time, warmup: true, ...suite.bench });
       bench.add(suite.baseline.name, suite.baseline.fn, suite.baseline.options);
