@@ -3,6 +3,7 @@
 // still reported.
 import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
 import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import { copyDocument } from "editor-document/src/document/copyDocument";
 import { rebuildIndex } from "editor-document/src/document/documentIndex";
 import { objectFromId } from "editor-document/src/document/indexLookups";
 import type { EditorDocument } from "editor-document/src/document/types";
@@ -13,6 +14,12 @@ import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { newLayerId, randomOperations } from "../../../test/testStructure";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
+
+// The backup's copier, counted: a test tells when the copy is taken.
+vi.mock("editor-document/src/document/copyDocument", async (original) => {
+  const module = await original<typeof import("editor-document/src/document/copyDocument")>();
+  return { ...module, copyDocument: vi.fn(module.copyDocument) };
+});
 
 afterEach(() => resetProposalFlow());
 
@@ -190,15 +197,12 @@ describe("the copy of a loaded document", () => {
   it("is left to idle time by the index rebuild of a page selection", () => {
     const flow = createFlowStore({ rollback: true });
     flow.store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(flow.project()) });
-    const clone = vi.spyOn(globalThis, "structuredClone");
-    try {
-      flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() });
-      expect(clone).not.toHaveBeenCalled();
-      flow.runIdle();
-      expect(clone).toHaveBeenCalledTimes(1);
-    } finally {
-      clone.mockRestore();
-    }
+    const copy = vi.mocked(copyDocument);
+    copy.mockClear();
+    flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() });
+    expect(copy).not.toHaveBeenCalled();
+    flow.runIdle();
+    expect(copy).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { MODES } from "editor-document/src/constants/editorConstants";
 import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
+import { copyDocument } from "editor-document/src/document/copyDocument";
 import {
   applyIndexPlan,
   planIndexUpdate,
@@ -78,7 +79,7 @@ export function createBackupState({
     if (!project) return;
     loaded = null;
     try {
-      state = { ...state, project: structuredClone(project) };
+      state = { ...state, project: copyDocument(project) };
       copyParents(project.objectIndex, state.project.objectIndex);
     } catch (error) {
       // The action that asked for the copy goes on; the backup holds no document until the next load.
