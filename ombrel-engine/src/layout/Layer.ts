@@ -200,7 +200,8 @@ export class Layer {
   isChildOfCombinedShape = false;
   isMasked = false;
   layerMask: Layer | undefined;
-  activeComponents = new Map<string, number>();
+  /** The root's instances' definition update times, by component; made for the first instance. */
+  activeComponents: Map<string, number> | undefined;
   hasActiveComponents = false;
   isSelected = false;
   inherited: InheritedProperties<Layer>;

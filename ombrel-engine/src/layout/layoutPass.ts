@@ -84,7 +84,7 @@ function definitionCheck(layout: LayoutTree, state: LayoutState): void {
     if (root.isComponentInstance) {
       const seen = timeOf(root.data.lastDefinitionUpdate) ?? -1;
       if (seen < (times.get(root.data.componentId) ?? 1)) state.hasUpdatedComponentDefinitions.set(root.ref, 1);
-    } else if (root.hasActiveComponents) {
+    } else if (root.hasActiveComponents && root.activeComponents) {
       for (const [id, time] of root.activeComponents) {
         if ((time ?? -1) < (times.get(id) ?? 1)) {
           state.hasUpdatedComponentDefinitions.set(root.ref, 1);
@@ -563,11 +563,12 @@ export function applyLayout(layout: LayoutTree, state: LayoutState, followMoves 
     if (layer.isRoot) {
       // A root that only moved keeps what its unread descendants set.
       if (!layer.isComponentInstance && !onlyMoved) {
-        layer.activeComponents.clear();
+        layer.activeComponents?.clear();
         layer.hasActiveComponents = false;
       }
     } else if (layer.isComponentInstance && layer.root instanceof Layer) {
       layer.root.hasActiveComponents = true;
+      layer.root.activeComponents ??= new Map();
       layer.root.activeComponents.set(data.componentId as string, layer.lastDefinitionUpdate);
     }
     const parentInherited = (parent as { inherited: { isFixedPosition?: boolean } }).inherited;

@@ -276,6 +276,7 @@ export class WebGLRenderer implements TexturePassContext {
   /** Deletes the object's vertex buffer and every shadow buffer's texture. */
   disposeDrawObject(drawObject: DrawObject): void {
     drawObject.dispose(this.conciser);
+    if (!drawObject.hasShadowBuffers) return;
     for (const buffer of drawObject.shadowBuffers.values()) buffer.dispose(this.conciser);
     drawObject.shadowBuffers.clear();
   }

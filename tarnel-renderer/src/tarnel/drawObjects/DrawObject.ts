@@ -43,7 +43,16 @@ export class DrawObject {
   geometries: PathGeometry[];
   name: string;
   tag: string | null;
-  shadowBuffers = new Map<Paint, ShadowBufferHandle>();
+  private buffers: Map<Paint, ShadowBufferHandle> | null = null;
+  /** The shadow buffers by shadow paint; the map is made on first use (most objects have no shadow). */
+  get shadowBuffers(): Map<Paint, ShadowBufferHandle> {
+    this.buffers ??= new Map();
+    return this.buffers;
+  }
+  /** Whether any shadow buffer is held; asks without making the map. */
+  get hasShadowBuffers(): boolean {
+    return this.buffers !== null && this.buffers.size > 0;
+  }
   /**
    * How far the prepared shadows grew the bounds per side (left, top, right, bottom), so that a
    * move keeps them and a new preparation starts from the bounds without them.

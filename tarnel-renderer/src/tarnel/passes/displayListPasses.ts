@@ -74,7 +74,7 @@ export function uploadListBuffers(ctx: PassContext, list: DisplayList): void {
  */
 export function needsShadowBuffers(o: DrawObject, options: RenderOptions, zoom = 1): boolean {
   if (o.shadowPaints.length === 0 || options.getDisableShadows(o.tag)) return false;
-  return o.shadowBuffers.size === 0 || sigmaLimit(zoom) > o.shadowSigmaLimit;
+  return !o.hasShadowBuffers || sigmaLimit(zoom) > o.shadowSigmaLimit;
 }
 
 export function prepareListShadows(ctx: ListPassContext, list: DisplayList, options: RenderOptions): void {

@@ -69,6 +69,17 @@ describe("rectangleToPath", () => {
     expect(rectangleToPath(layer, true)[0]).toEqual([M, radius, 0]);
   });
 
+  test.each([
+    ["without radii its outline is its arc form, one list", rect(80, 40), true],
+    ["with zero radii too", rect(80, 40, { top: 0, right: 0, bottom: 0, left: 0 }), true],
+    ["with one radius its outline is a cubic list of its own", rect(80, 40, { top: 0, right: 6 }), false],
+  ])("%s", (_name, layer, shared) => {
+    const path = rectangleToPath(layer, true);
+    expect(path === layer.arcPath).toBe(shared);
+    expect(path.some((c) => c[0] === A)).toBe(false);
+    expect(layer.arcPath?.some((c) => c[0] === A)).toBe(!shared);
+  });
+
   test("an override resizes the path; percent resolves against the layer's own size", () => {
     const layer = rect(100, 50, { top: 0.5, right: 0, bottom: 0, left: 0, unit: "percent" });
     const path = rectangleToPath(layer, { width: 10 });

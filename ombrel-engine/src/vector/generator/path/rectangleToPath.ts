@@ -15,7 +15,8 @@ function resolveRadius(value: unknown, unit: string | undefined, layer: PathSour
 /**
  * The rounded-rectangle outline in cubic form; writes its arc form to `arcPath`. It starts on the
  * edge at the top on screen, right of the top-left corner on screen, and runs clockwise on screen
- * for every sign of the size; each radius stays at its own local corner.
+ * for every sign of the size; each radius stays at its own local corner. Without a radius the two
+ * forms are the same commands: one list serves as both.
  */
 export function rectangleToPath(layer: PathSource, override?: PathOverride): Path {
   const { w, h } = sizeUsed(layer, override);
@@ -29,8 +30,11 @@ export function rectangleToPath(layer: PathSource, override?: PathOverride): Pat
 
   const cmds: Path = [];
   const line = (x: number, y: number) => cmds.push([LINE, x, y]);
+  let arcs = false;
   const arc = (r: number, x: number, y: number) => {
-    if (r !== 0) cmds.push([ARC, r, r, 0, 0, 1, x, y]);
+    if (r === 0) return;
+    cmds.push([ARC, r, r, 0, 0, 1, x, y]);
+    arcs = true;
   };
 
   if (w >= 0 && h >= 0) {
@@ -77,5 +81,5 @@ export function rectangleToPath(layer: PathSource, override?: PathOverride): Pat
   cmds.push([CLOSE]);
 
   layer.arcPath = cmds;
-  return convertArcPathToCubicPath(cmds);
+  return arcs ? convertArcPathToCubicPath(cmds) : cmds;
 }
