@@ -1730,17 +1730,31 @@ export class Tessellator {
             hx[i] = corners[i].x;
             hy[i] = corners[i].y;
           }
-          hx[4] = p1.x + ns.x;
-          hy[4] = p1.y + ns.y;
-          hx[5] = p1.x - ns.x;
-          hy[5] = p1.y - ns.y;
-          hx[6] = p1.x + ne.x;
-          hy[6] = p1.y + ne.y;
-          hx[7] = p1.x - ne.x;
-          hy[7] = p1.y - ne.y;
-          hx[8] = mid.x;
-          hy[8] = mid.y;
-          const k = Halvenor.convexHullIndices(hx, hy, 9, hullIndexes);
+          // Turning by a right angle at most with legs of a width or more, the control point
+          // moved to the inner side lies within the other leg's band, which the corners bound:
+          // only its two outer points are candidates then.
+          const d0x = p1.x - p0.x;
+          const d0y = p1.y - p0.y;
+          const d2x = p2.x - p1.x;
+          const d2y = p2.y - p1.y;
+          const turn = d0x * d2y - d0y * d2x;
+          const inner = d0x * d2x + d0y * d2y >= 0 && turn !== 0 ? (turn > 0 ? 1 : -1) : 0;
+          let n = 4;
+          if (inner <= 0) {
+            hx[n] = p1.x + ns.x;
+            hy[n++] = p1.y + ns.y;
+            hx[n] = p1.x + ne.x;
+            hy[n++] = p1.y + ne.y;
+          }
+          if (inner >= 0) {
+            hx[n] = p1.x - ns.x;
+            hy[n++] = p1.y - ns.y;
+            hx[n] = p1.x - ne.x;
+            hy[n++] = p1.y - ne.y;
+          }
+          hx[n] = mid.x;
+          hy[n++] = mid.y;
+          const k = Halvenor.convexHullIndices(hx, hy, n, hullIndexes);
           offset = flushPending(out, bounds, offset);
           const m = jointCount > 0 ? hullWithJoint(k, p0, p1, p2) : k;
           jointCount = 0;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { RecordingSink } from "../../../test/paths";
-import { Halvenor, MINIMUM_APPROXIMATION_TOLERANCE } from "./Halvenor";
+import { Halvenor, kimAhnBound, MINIMUM_APPROXIMATION_TOLERANCE } from "./Halvenor";
 import { Path } from "./Path";
 import { PathVerb } from "./PathVerb";
 
@@ -98,6 +98,23 @@ describe("lineLineIntersection and inflections", () => {
 });
 
 describe("approximateCubicRecursive", () => {
+  // A candidate whose bound is within the tolerance is taken without finding its greatest error,
+  // so the bound must never fall below that error.
+  test("the Kim-Ahn error bound is at least the error found at its worst parameter", () => {
+    const coordinate = fc.double({ min: -100, max: 100, noNaN: true });
+    const share = fc.double({ min: 0.01, max: 3, noNaN: true });
+    fc.assert(
+      fc.property(coordinate, coordinate, coordinate, coordinate, coordinate, coordinate, share, share, (...a) => {
+        const [x0, y0, cx, cy, x3, y3, ra, rb] = a;
+        const { error } = Halvenor.approximateCubicKimAhn(x0, y0, cx, cy, x3, y3, ra, rb);
+        expect(kimAhnBound(x0, y0, cx, cy, x3, y3, ra, rb)).toBeGreaterThanOrEqual(error * (1 - 1e-9));
+      }),
+      { numRuns: 2000 },
+    );
+    // A quadratic written as a cubic has control points 2/3 of the way to its own: no error at all.
+    expect(kimAhnBound(0, 0, 3, 6, 6, 0, 2 / 3, 2 / 3)).toBeCloseTo(0, 12);
+  });
+
   test.each<[string, Cubic, string[]]>([
     ["flat ends", [0, 0, 0, 0, 5, 5, 5, 5], ["L5,5"]],
     ["collinear", [0, 0, 1, 3, 2, 6, 3, 9], ["L3,9"]],

@@ -324,6 +324,11 @@ export class Halvenor {
       }
     }
     if (candidate) {
+      if (kimAhnBound(x0, y0, cx, cy, x3, y3, ra, rb) <= clampApproximationTolerance(tolerance)) {
+        // Within the tolerance wherever its greatest error lies: no need to find where.
+        sink.quadTo(cx, cy, x3, y3);
+        return;
+      }
       kimAhnInto(x0, y0, cx, cy, x3, y3, ra, rb, kimAhn);
       const error = kimAhn[0];
       const t = kimAhn[1];
@@ -396,6 +401,27 @@ function kimAhnError(t: number, ra: number, rb: number): number {
   const g = 3 * u * u * t;
   const v = 3 * u * t * t;
   return Math.abs(4 * (u * u * u + g * (1 - ra)) * (t * t * t + v * (1 - rb)) - (g * ra + v * rb) ** 2);
+}
+
+/**
+ * A bound on the Kim-Ahn error over the whole cubic, from the error term's Bernstein coefficients
+ * (degree 6; all but those of t²u⁴, t³u³ and t⁴u² are 0): the term lies within their hull.
+ */
+export function kimAhnBound(
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x3: number,
+  y3: number,
+  ra: number,
+  rb: number,
+) {
+  const c2 = 0.8 * (1 - rb) - 0.6 * ra * ra;
+  const c3 = 0.2 + 1.8 * (1 - ra) * (1 - rb) - 0.9 * ra * rb;
+  const c4 = 0.8 * (1 - ra) - 0.6 * rb * rb;
+  const w = hypot(x0 + x3 - 2 * cx, y0 + y3 - 2 * cy);
+  return (Math.max(Math.abs(c2), Math.abs(c3), Math.abs(c4)) * w) / 4;
 }
 
 /** Real roots of b·t² + c·t + d = 0 (or of c·t + d = 0), written into out as three roots padded with −1; returns 3. */
