@@ -1,6 +1,8 @@
 // A large page in the application's window: the canvas draws only where it shows, never into the
 // strip above the inspector beside the top bar, before or after the page is scrolled with the wheel;
-// on a page taller than the view, a long scroll shows the artboards far from the first view drawn.
+// on a page taller than the view, a long scroll shows the artboards far from the first view drawn;
+// zoomed out until every shape is a pixel or two across, the page shows all its artboards with their
+// shapes, and zoomed back in it is drawn pixel for pixel as before.
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
@@ -28,6 +30,38 @@ async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; wid
       count++;
   }
   return count;
+}
+
+/** How many pixels of the area are coloured: neither grey nor white, as the large page's shapes are. */
+async function colouredPixels(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const image = await loadImage(await editor.screenshot({ clip }));
+  const surface = createCanvas(image.width, image.height);
+  const context = surface.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) count++;
+  }
+  return count;
+}
+
+/** The area's screenshot once two taken 300 ms apart are the same. */
+async function stillShot(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+  let last: Buffer = Buffer.alloc(0);
+  let shot: Buffer = Buffer.alloc(0);
+  await expect
+    .poll(
+      async () => {
+        shot = await editor.screenshot({ clip });
+        const still = shot.equals(last);
+        last = shot;
+        return still;
+      },
+      { timeout: 30_000, interval: 300 },
+    )
+    .toBe(true);
+  return shot;
 }
 
 /**
@@ -116,5 +150,59 @@ describe("the canvas's edges on a large page", () => {
     await expect.poll(() => cellsWithoutShapes(editor, area), { timeout: 30_000 }).toBe(0);
     await story.shot(editor, "tall-page-scrolled");
     expect(errors).toEqual([]);
+    await app.stop();
   }, 120_000);
+
+  it("zoomed out to shapes of a pixel or two shows them all, and zoomed back in draws every pixel as before", async () => {
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
+    await signIn(app, "eve@example.com", "pw-4");
+    await openThroughDialog(app, story.files, "large.vellix");
+    const errors: string[] = [];
+    const editor = await readyEditor(app, { errors, timeout: 60_000 });
+    const inspector = (await editor.locator("#inspector").boundingBox())!;
+    const left = (await editor.locator("#left_panel_id").boundingBox())!;
+    const topBar = (await editor.locator(".top-bar").first().boundingBox())!;
+    const area = {
+      x: left.x + left.width + 10,
+      y: topBar.y + topBar.height + 10,
+      width: inspector.x - left.x - left.width - 20,
+      height: 400,
+    };
+    const zoomShown = async () =>
+      Number.parseFloat((await editor.locator("[data-testid=TopBar-ZoomMenu]").textContent()) ?? "");
+    await expect.poll(() => cellsWithoutShapes(editor, area), { timeout: 30_000 }).toBe(0);
+    expect(await zoomShown()).toBe(100);
+    const before = await stillShot(editor, area);
+    const atFull = await colouredPixels(editor, area);
+
+    // Out by halves around the view's centre to 12.5 %, where the shapes are 9 units across: the
+    // 20 artboards, 33 pixels wide each, all show their shapes (a third of their pixels coloured).
+    await editor.locator("#renderer_view").focus();
+    for (const zoom of [50, 25, 12.5]) {
+      await editor.keyboard.press("Control+Minus");
+      await expect.poll(zoomShown, { timeout: 10_000 }).toBeLessThanOrEqual(zoom + 0.5);
+    }
+    await stillShot(editor, area);
+    await story.shot(editor, "large-page-zoomed-out");
+    const out = await colouredPixels(editor, area);
+    expect(out).toBeGreaterThan(20 * 33 * 26 * 0.3);
+    expect(out).toBeLessThan(atFull);
+
+    // Back in by doubles around the same point: the very view of before, every pixel as it was.
+    for (const zoom of [25, 50, 100]) {
+      await editor.keyboard.press("Control+=");
+      await expect.poll(zoomShown, { timeout: 10_000 }).toBeGreaterThanOrEqual(zoom - 0.5);
+    }
+    await expect
+      .poll(async () => (await editor.screenshot({ clip: area })).equals(before), { timeout: 20_000 })
+      .toBe(true);
+
+    // Ctrl+1 brings the whole page in view, its shapes drawn.
+    await editor.keyboard.press("Control+1");
+    await expect.poll(zoomShown, { timeout: 10_000 }).toBeLessThan(100);
+    await stillShot(editor, area);
+    expect(await colouredPixels(editor, area)).toBeGreaterThan(20 * 33 * 26 * 0.3);
+    expect(errors).toEqual([]);
+    await app.stop();
+  }, 180_000);
 });

@@ -98,6 +98,7 @@ export {
   drawStrokeStencil,
   StencilMode,
 } from "./passes/stencilPasses";
+export { setTinyFills } from "./passes/tinyFills";
 export { AlphaMaskProgram } from "./shaders/AlphaMaskProgram";
 export { BlendProgram } from "./shaders/BlendProgram";
 export { ConicalGradientProgram } from "./shaders/ConicalGradientProgram";

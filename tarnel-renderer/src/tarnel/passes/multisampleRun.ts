@@ -350,6 +350,33 @@ function opaqueColour(o: DrawObject): boolean {
   return true;
 }
 
+/**
+ * Sets the open run aside for drawing onto its target within the boxes (left, bottom, right, top,
+ * four numbers each), as for objects that cannot join it: a local run composites its samples
+ * within the boxes first, any other run is ended. `resumeMultisampleRun` goes on with it.
+ */
+export function setMultisampleRunAside(ctx: PassContext, boxes: readonly number[]): void {
+  const c = ctx.conciser;
+  const run = runs.get(c);
+  if (!run?.allowed || run.suspended || !run.open) return;
+  if (!run.local || c.redirectedFrom() !== c.getFramebuffer()) {
+    closeRun(c, run);
+    return;
+  }
+  let meets = false;
+  for (let i = 0; i < boxes.length && !meets; i += 4)
+    meets = cellsMeet(run, boxes[i]!, boxes[i + 1]!, boxes[i + 2]!, boxes[i + 3]!);
+  if (meets) drawGroups(c, run, 0);
+  run.suspended = true;
+  c.endRedirect();
+  applyClears(c, run);
+  if (!meets) return;
+  for (let i = 0; i < boxes.length; i += 4) {
+    const [l, b, r, t] = [boxes[i]!, boxes[i + 1]!, boxes[i + 2]!, boxes[i + 3]!];
+    if (cellsMeet(run, l, b, r, t)) compositeWithin(c, run, l, b, r, t);
+  }
+}
+
 /** After an object drawn beside the open run (set aside by `joinMultisampleRun`), drawing goes to the run again. */
 export function resumeMultisampleRun(ctx: PassContext): void {
   const c = ctx.conciser;

@@ -29,6 +29,7 @@ import {
 } from "./displayListPasses";
 import { ClipMode, drawDrawObject } from "./drawObjectPass";
 import { beginMultisampleRuns, endMultisampleRun, endMultisampleRuns } from "./multisampleRun";
+import { addTinyFill, flushTinyFills, isTinyFill } from "./tinyFills";
 
 /** What list textures and tiles need of the renderer beyond the direct passes. */
 export interface TexturePassContext extends ListPassContext {
@@ -199,11 +200,21 @@ function renderListTexture(
   c.popCapabilities();
 }
 
-/** Uploads the vertex data of every draw object, mask objects included, of a display tree. */
-export function uploadTreeBuffers(ctx: ListPassContext, node: DisplayTree): void {
-  for (const o of node.drawObjects) o.upload(ctx.conciser);
+/**
+ * Uploads the vertex data of every draw object, mask objects included, of a display tree; given
+ * a tile's matrix and size, the objects drawn there as their coverage (`isTinyFill`) are left out.
+ */
+export function uploadTreeBuffers(
+  ctx: ListPassContext,
+  node: DisplayTree,
+  tile: { m: Mat4; w: number; h: number; options: RenderOptions } | null = null,
+): void {
+  for (const o of node.drawObjects) {
+    if (o.dirty && tile && isTinyFill(o, objectMatrix(tile.m, o), tile.w, tile.h, tile.options)) continue;
+    o.upload(ctx.conciser);
+  }
   node.maskObject?.upload(ctx.conciser);
-  for (const child of node.children) uploadTreeBuffers(ctx, child);
+  for (const child of node.children) uploadTreeBuffers(ctx, child, tile);
 }
 
 /** Shadow buffers of a display tree's draw objects, depth first; mask objects are not prepared. */
@@ -562,10 +573,10 @@ export function renderTreeTile(
   const prepare: TilePrepare = (drawn, m) => {
     hidden.occluder = treeTileOccluder(ctx, drawn, m, options);
   };
-  const ready = (list: DisplayList) => {
+  const ready = (list: DisplayList, m: Mat4) => {
     const tree = list.getDisplayTree()!;
     uploadListBuffers(ctx, list);
-    uploadTreeBuffers(ctx, tree);
+    uploadTreeBuffers(ctx, tree, { m, w: ctx.tw, h: ctx.th, options });
     prepareTreeShadows(ctx, tree, options);
   };
   const opens = (list: DisplayList, m: Mat4) => {
@@ -575,6 +586,7 @@ export function renderTreeTile(
   renderTile(ctx, lists, X, Y, options, region, isolated, opens, ready, prepare, (list, m, scissor, opts) => {
     const tree = list.getDisplayTree()!;
     const open = renderTreeNode(ctx, tree, m, scissor, opts, 0, !treeHasBlendModes(tree), hidden);
+    flushTinyFills(ctx);
     for (let i = 0; i < open; i++) ctx.compositor.popMask();
   });
 }
@@ -591,7 +603,7 @@ function renderTile(
   region: AABB2 | null,
   isolated: boolean,
   opens: (list: DisplayList, m: Mat4) => boolean,
-  ready: (list: DisplayList) => void,
+  ready: (list: DisplayList, m: Mat4) => void,
   prepare: TilePrepare,
   body: TileBody,
 ): void {
@@ -620,7 +632,7 @@ function renderTile(
     if (!(x0 < D.x1 && x1 > D.x0 && y1 > D.y0 && y0 < D.y1)) continue;
     const L = new AABB2(x0, y0, x1, y1);
     drawn.push({ list, scissor: scissorOf(L.intersect(D), th) });
-    ready(list);
+    ready(list, m);
   }
   c.pushCapabilities();
   const fb = ctx.framebuffers.acquireAndPush(tw, th);
@@ -712,11 +724,15 @@ export function renderTreeNode(
     if (direct && !overlapsStrictly(b, within) && !opensTargets(node)) return open;
   }
   if (node.endMasking) {
+    if (open > 0) flushTinyFills(ctx);
     for (let i = 0; i < open; i++) comp.popMask();
     open = 0;
   }
   const layered = opensLayer(node, direct);
-  if (layered) comp.pushComposition(node.compOpacity, node.compBlend);
+  if (layered) {
+    flushTinyFills(ctx);
+    comp.pushComposition(node.compOpacity, node.compBlend);
+  }
   for (const o of node.drawObjects) {
     if (hidden.occluder?.object === o) hidden.occluder = null;
     const mvp = objectMatrix(m, o);
@@ -724,7 +740,8 @@ export function renderTreeNode(
     if (overlapsStrictly(bounds, WHOLE) && overlapsStrictly(within, bounds)) {
       const box = intersectBoxes(area, objectBox(ctx, o, m), area);
       // What lies under the occluder would be painted over.
-      if (!(hidden.occluder && hiddenUnder(box, hidden.occluder.box))) {
+      if (!(hidden.occluder && hiddenUnder(box, hidden.occluder.box)) && !addTinyFill(ctx, o, mvp, options, area)) {
+        flushTinyFills(ctx);
         c.enable(CapabilityBits.SCISSOR_TEST);
         c.setScissorBox(...box);
         c.applyState();
@@ -736,10 +753,15 @@ export function renderTreeNode(
   if (node.children.length > 0) {
     let n = 0;
     for (const child of node.children) n = renderTreeNode(ctx, child, m, scissor, options, n, direct, hidden);
+    if (n > 0) flushTinyFills(ctx);
     for (let i = 0; i < n; i++) comp.popMask();
   }
-  if (layered) comp.popComposition();
+  if (layered) {
+    flushTinyFills(ctx);
+    comp.popComposition();
+  }
   if (node.maskObject) {
+    flushTinyFills(ctx);
     const mvp = objectMatrix(m, node.maskObject);
     c.enable(CapabilityBits.SCISSOR_TEST);
     c.setScissorBox(...scissor);
