@@ -112,16 +112,28 @@ export function relayChannel(editor: IChannel, commands: readonly string[]): ISe
 /** Per-plug-in events ("on-will-show"). */
 export class PluginEvents {
   private readonly emitter = new Emitter<string>();
+  /** What the listeners of the event being fired gave back. */
+  private results: unknown[] | null = null;
 
-  registerListener(pluginName: string, event: string, listener: () => void) {
+  registerListener(pluginName: string, event: string, listener: () => unknown) {
     const name = `${event}:${pluginName}`;
     return this.emitter.event((fired) => {
-      if (fired === name) listener();
+      if (fired === name) this.results?.push(listener());
     });
   }
 
-  onWillShow(pluginName: string): void {
-    this.emitter.fire(`on-will-show:${pluginName}`);
+  /** Settles once the plug-in's listeners have run (a plug-in's listener answers later). */
+  onWillShow(pluginName: string): Promise<void> | undefined {
+    const outer = this.results;
+    const results: unknown[] = [];
+    this.results = results;
+    try {
+      this.emitter.fire(`on-will-show:${pluginName}`);
+    } finally {
+      this.results = outer;
+    }
+    const pending = results.filter((result) => result instanceof Promise);
+    return pending.length > 0 ? Promise.all(pending).then(() => undefined) : undefined;
   }
 }
 

@@ -42,18 +42,22 @@ export function pluginContainer(
       PLUGIN_KEYS.IPluginEventsAPI,
       (events: PluginEvents, logger: ILogger) => ({
         getInstallableMethods: () => ({
-          onWillShow: (listener: () => void) => {
+          onWillShow: (listener: () => unknown) => {
             if (typeof listener !== "function") throw new TypeError("A listener must be a function");
-            // A listener that throws is logged for its plug-in; the editor's request goes on.
+            // A listener that fails is logged for its plug-in; the editor's request goes on.
+            const failed = (error: unknown) =>
+              logger.error(
+                LISTENER_FAILED,
+                { isPluginLog: true, pluginName: context.name },
+                { event: "on-will-show", error: String(error instanceof Error ? error.message : error) },
+              );
             const subscription = events.registerListener(context.name, "on-will-show", () => {
               try {
-                listener();
+                const result = listener();
+                // A plug-in's listener answers later: the request waits for it.
+                return result instanceof Promise ? result.catch(failed) : undefined;
               } catch (error) {
-                logger.error(
-                  LISTENER_FAILED,
-                  { isPluginLog: true, pluginName: context.name },
-                  { event: "on-will-show", error: String(error instanceof Error ? error.message : error) },
-                );
+                failed(error);
               }
             });
             return () => subscription.dispose();

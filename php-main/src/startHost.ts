@@ -38,6 +38,7 @@ import {
   relayChannel,
 } from "./hostServices";
 import { InjectableLegacyRPCWrapper } from "./InjectableLegacyRPCWrapper";
+import { leakedPluginThreads } from "./isolate/PluginIsolate";
 import { PluginIsolates } from "./isolate/PluginIsolates";
 import { apiForContext, installExternalFunction } from "./pluginContainers";
 import { createPluginManagerService, pluginManagerChannel } from "./pluginManagerService";
@@ -104,6 +105,8 @@ export function startHost(options: StartHostOptions): PluginHost {
   const pluginContainers = new Map<string, PlatformContainer>();
   const onDisconnect = () => {
     hostProcess.off("disconnect", onDisconnect);
+    // A plug-in's thread the engine could not stop would crash a normal exit: it ends with the process.
+    if (leakedPluginThreads() > 0 && hostProcess.pid === process.pid) process.kill(process.pid, "SIGKILL");
     hostProcess.exit(0);
   };
   hostProcess.on("disconnect", onDisconnect);
@@ -183,6 +186,7 @@ export function startHost(options: StartHostOptions): PluginHost {
           notify: (text) => notifyUser(renderer, text, log),
           running: (name) => void rpc.request("plugin-running", { name }).catch(() => undefined),
           stopped: (name, reason) => void rpc.request("plugin-stopped", { name, reason }).catch(() => undefined),
+          replace: () => void rpc.request("reload-plugins").catch(() => undefined),
         }),
       [ILogger, HOST_KEYS.IPluginRendererAPI],
     )

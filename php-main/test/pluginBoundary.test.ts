@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { HostExit } from "platform/common";
 import { CHANNELS } from "platform/common";
 import { ChildProcessIPC, type HostFailure } from "platform/editor";
 import { forkHost } from "platform/main";
@@ -14,7 +15,7 @@ import { createFixtureDocument } from "zornel/fixtures";
 import { LISTENER_FAILED } from "../src/api/PlatformEventsAPI";
 import { cacheQuotaExceeded } from "../src/api/PluginCacheAPI";
 import { OWN_SETTINGS_ONLY } from "../src/api/SettingsAPI";
-import { DEFAULT_LIMITS } from "../src/isolate/PluginIsolate";
+import { DEFAULT_LIMITS, STUCK_MARGIN_MS } from "../src/isolate/PluginIsolate";
 import { installPlugins, mainForkOptions, PRELUDE } from "./pluginFolders";
 
 const root = mkdtempSync(join(tmpdir(), "vellix-boundary-"));
@@ -43,17 +44,27 @@ interface LogLine {
 }
 
 /** A forked host with these plug-ins installed and loaded, and the editor's end of its pipe. */
-async function hostWith(plugins: Record<string, string>) {
+async function hostWith(plugins: Record<string, string>, environment: Record<string, string> = {}) {
   const folder = mkdtempSync(join(root, "host-"));
   const options = mainForkOptions(folder, 4);
   const { env } = options;
+  Object.assign(env, environment);
   await installPlugins(env.USER_PLUGIN_PATH as string, { ...plugins, "c-sentinel": SENTINEL });
   const lines: LogLine[] = [];
-  const ipc = new ChildProcessIPC(() => forkHost(options), { info() {}, warn() {}, error() {} });
+  /** The host's requests to the editor other than its log lines. */
+  const requests: { command: string; arg: unknown }[] = [];
+  const exits: HostExit[] = [];
+  const start = () => {
+    const link = forkHost(options);
+    link.onExit((exit) => exits.push(exit));
+    return link;
+  };
+  const ipc = new ChildProcessIPC(start, { info() {}, warn() {}, error() {} });
   ipc.onDidChangeHost((channels) => {
     channels?.registerChannel(CHANNELS.legacy, {
       call: async (command, arg) => {
         if (command === "log") lines.push(arg as LogLine);
+        else requests.push({ command, arg });
         // As the editor's own server of the channel does.
         if (command === "plugin-running") ipc.setRunningPlugin((arg as { name: string | null }).name);
         if (command === "get-vellix-fetch-options") return { options: (arg as { options: unknown }).options };
@@ -83,7 +94,18 @@ async function hostWith(plugins: Record<string, string>) {
     while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
     return reports(name);
   };
-  return { channels, pid: Number(ipc.clientId), failures, ofPlugin, reports, reported, willShow };
+  return {
+    channels,
+    pid: Number(ipc.clientId),
+    ipc,
+    failures,
+    requests,
+    exits,
+    ofPlugin,
+    reports,
+    reported,
+    willShow,
+  };
 }
 
 /** A plug-in loaded after the others, which shows the host still answers. */
@@ -298,4 +320,42 @@ api.core.onWillShow(round);`;
     });
     expect(await alive(host)).toEqual({ alive: true });
   }, 150_000);
+});
+
+describe("a plug-in in a loop the engine cannot interrupt", () => {
+  it("is given up past its limit while the others and the editor are answered, is named once, and its host ends without a crash", async () => {
+    // The walk left unguarded (for tests only) stands for a builtin's loop the engine's limit does not end.
+    const walker = `${PRELUDE} api.core.onWillShow(() => { Array.prototype.forEach.call({ length: 2 ** 53 - 1 }, () => {}); });`;
+    const host = await hostWith({ "a-walker": walker }, { VELLIX_TEST_UNGUARDED_WALK: "forEach" });
+    const started = Date.now();
+    let settled = false;
+    const showing = host.willShow("a-walker").finally(() => {
+      settled = true;
+    });
+    for (let round = 0; round < 3; round++) {
+      const asked = Date.now();
+      expect(await alive(host)).toEqual({ alive: true });
+      expect(
+        await host.channels.getChannel(CHANNELS.pluginManager).call("get-plugins-by-type", { type: "in-editor" }),
+      ).toHaveLength(2);
+      expect(Date.now() - asked).toBeLessThan(3000);
+    }
+    expect(settled).toBe(false);
+    await showing;
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(DEFAULT_LIMITS.callMs + STUCK_MARGIN_MS - 50);
+    expect(took).toBeLessThan(DEFAULT_LIMITS.callMs + STUCK_MARGIN_MS + 2000);
+    const told = (command: string) => host.requests.filter((request) => request.command === command);
+    expect(told("plugin-stopped").map((request) => request.arg)).toEqual([{ name: "a-walker", reason: "time" }]);
+    expect(told("reload-plugins")).toHaveLength(1);
+    expect(JSON.stringify(host.ofPlugin("a-walker"))).toContain("could not interrupt");
+    expect(await alive(host)).toEqual({ alive: true });
+    // Its thread walks on until the process ends: let go, the host ends itself at once, not in a crash.
+    host.ipc.stop();
+    const end = Date.now() + 10_000;
+    while (host.exits.length === 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.exits).toEqual([{ code: null, signal: "SIGKILL" }]);
+    expect(() => process.kill(host.pid, 0)).toThrow();
+    expect(host.failures).toEqual([]);
+  }, 60_000);
 });

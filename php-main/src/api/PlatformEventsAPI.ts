@@ -42,15 +42,20 @@ export class PlatformEventsAPI {
     // One record per subscription: a listener added twice runs twice and each remover drops one.
     // Each runs alone: one that throws is logged for its plug-in, and the others and the editor's
     // request that raised the event go on.
+    const failed = (error: unknown) => {
+      const meta = pluginName === undefined ? { isPlatformLog: true } : { isPluginLog: true, pluginName };
+      this.logger.error(LISTENER_FAILED, meta, {
+        event,
+        error: String(error instanceof Error ? error.message : error),
+      });
+    };
     const subscription = (...values: unknown[]) => {
       try {
-        listener(...values);
+        // A plug-in's listener answers later: its failure is logged the same.
+        const result: unknown = listener(...values);
+        if (result instanceof Promise) result.catch(failed);
       } catch (error) {
-        const meta = pluginName === undefined ? { isPlatformLog: true } : { isPluginLog: true, pluginName };
-        this.logger.error(LISTENER_FAILED, meta, {
-          event,
-          error: String(error instanceof Error ? error.message : error),
-        });
+        failed(error);
       }
     };
     this.events.on(event, subscription);

@@ -62,6 +62,11 @@ export interface IsolateOwner {
   stopped(reason: StopReason, detail: string): void;
   /** An outermost entry into the plug-in begins (true), or it ended (false). */
   busy?(busy: boolean): void;
+  /**
+   * An entry the engine could not interrupt outlived its limit: the plug-in is stopped, but its
+   * thread runs on until this process ends (it should be replaced).
+   */
+  leaked?(): void;
   /** The editor is behind with the plug-in's interface messages (true), or has caught up (false). */
   behind?(behind: boolean): void;
 }
@@ -126,8 +131,20 @@ function keepRealmCode(isolate: IVM.Isolate): void {
   if (cachedData) realmCode = { source, data: cachedData };
 }
 
+/**
+ * How long past its limit an entry is given before its plug-in is given up: the engine ends an
+ * entry at its limit, save in a builtin's loop it does not interrupt.
+ */
+export const STUCK_MARGIN_MS = 1000;
+let leakedThreads = 0;
+/** Entries this process gave up on whose threads still run: it must not exit normally (the engine would crash). */
+export const leakedPluginThreads = () => leakedThreads;
+/** Tests only: a list walk the realm leaves unguarded. */
+const UNGUARDED_WALK = "VELLIX_TEST_UNGUARDED_WALK";
+
 /** The engine's messages for an entry ended by a limit. */
 const TIMED_OUT = "Script execution timed out.";
+const STUCK = Symbol("stuck");
 const OVER_MEMORY = ["Isolate was disposed during execution due to memory limit", "Array buffer allocation failed"];
 
 function isInside(folder: string, file: string): boolean {
@@ -200,6 +217,10 @@ export class PluginIsolate {
   private deadline = 0;
   private entered = 0;
   private depth = 0;
+  /** Requests of the realm being served: its thread waits on this one, and may be entered in it. */
+  private serving = 0;
+  /** The outermost entries, one after the other. */
+  private queue: Promise<unknown> = Promise.resolve();
   private nextId = 1;
   private readonly functions = new Map<number, { fn: Fn; self: unknown }>();
   private readonly functionIds = new Map<Fn, number>();
@@ -208,6 +229,8 @@ export class PluginIsolate {
   private readonly realmFunctions = new Map<number, Fn>();
   private readonly realmIds = new WeakMap<object, number>();
   private readonly realmPromises = new Map<number, { resolve(value: unknown): void; reject(reason: unknown): void }>();
+  /** The realm's promises that settled within the entry that gives them, before the host took them. */
+  private readonly settledEarly = new Map<number, { ok: boolean; value: unknown }>();
   private readonly timers = new Map<number, NodeJS.Timeout>();
   private readonly bound = new WeakMap<object, Map<string, Fn>>();
   private logWindow = { start: 0, count: 0, dropped: false };
@@ -265,13 +288,21 @@ export class PluginIsolate {
         this.hold(this.realmFunctions, "functions");
         const stub = (...args: unknown[]) => {
           if (this.over) return undefined;
-          return this.enter("call", { id, args: encode(args, this.side) }, this.limits.callMs);
+          const done = this.enter("call", { id, args: encode(args, this.side) }, this.limits.callMs);
+          // Called from outside an entry, the plug-in's function answers later, to those who wait for it.
+          if (done instanceof Promise) done.catch(() => undefined);
+          return done;
         };
         this.realmFunctions.set(id, stub);
         this.realmIds.set(stub, id);
         return stub;
       },
       remotePromise: (id) => {
+        const early = this.settledEarly.get(id);
+        if (early) {
+          this.settledEarly.delete(id);
+          return early.ok ? Promise.resolve(early.value) : Promise.reject(early.value);
+        }
         this.hold(this.realmPromises, "pending promises");
         return new Promise((resolve, reject) => this.realmPromises.set(id, { resolve, reject }));
       },
@@ -347,8 +378,17 @@ export class PluginIsolate {
     // The realm's one way out: strings in, a string back; no host object is ever handed in.
     context.global.setSync(
       "__vellixHost",
-      new ivm.Callback((op: unknown, payload: unknown) => this.fromRealm(String(op), String(payload))),
+      new ivm.Callback((op: unknown, payload: unknown) => {
+        this.serving += 1;
+        try {
+          return this.fromRealm(String(op), String(payload));
+        } finally {
+          this.serving -= 1;
+        }
+      }),
     );
+    const unguarded = process.env[UNGUARDED_WALK];
+    if (unguarded) context.global.setSync("__vellixUnguarded", unguarded);
     this.entered = Date.now();
     this.deadline = this.entered + this.limits.loadMs;
     try {
@@ -359,13 +399,13 @@ export class PluginIsolate {
       throw this.fault(error);
     }
     const { name, manifest, pluginPath, firstElementId } = this.record;
-    this.enter(
+    await this.enter(
       "boot",
       { name, manifest, pluginPath, firstElementId, platform: process.platform, versions: { ...process.versions } },
       this.limits.loadMs,
     );
-    for (const message of this.record.uiMessages ?? []) this.deliverUI(message);
-    this.enter("run", { file: bundle, text }, this.limits.loadMs);
+    for (const message of this.record.uiMessages ?? []) await this.deliverUI(message);
+    await this.enter("run", { file: bundle, text }, this.limits.loadMs);
     // The load has a limit of its own: the time budget starts with the plug-in's first call.
     this.loaded = true;
     // The first plug-in has booted the realm and drawn its interface: the cache holds both.
@@ -383,31 +423,90 @@ export class PluginIsolate {
     return new Error(`Plugin ${this.name} was stopped: ${message}`);
   }
 
-  /** Runs one operation in the realm within the time limit of the outermost entry. */
+  /**
+   * Runs one operation in the realm. An outermost entry runs on the isolate's own thread, after the
+   * plug-in's earlier ones, and gives a promise: the host goes on serving meanwhile. An entry made
+   * while the host serves the realm's request runs there and then, within what is left of the time.
+   */
   enter(op: string, payload: unknown, limitMs: number): unknown {
     if (this.stopReason || !this.enterRef) throw new Error(`Plugin ${this.name} was stopped`);
-    const outer = this.depth === 0;
-    if (outer) {
-      this.entered = Date.now();
-      this.deadline = this.entered + limitMs;
-      // Said before the entry runs: should the host die in it, the editor knows whose it was.
-      this.owner.busy?.(true);
-    }
+    if (this.depth > 0 && this.serving > 0) return this.enterNested(op, payload);
+    // Boxed: a promise it gives back is not waited for before the next entry (that one may settle it).
+    const entry = this.queue.then(() => this.enterOutermost(op, payload, limitMs));
+    this.queue = entry.then(
+      () => undefined,
+      () => undefined,
+    );
+    return entry.then((box) => box.value);
+  }
+
+  private enterNested(op: string, payload: unknown): unknown {
+    const ref = this.enterRef;
+    if (this.stopReason || !ref) throw new Error(`Plugin ${this.name} was stopped`);
     this.depth += 1;
-    let reply: { value?: unknown; error?: { name?: string; message?: string } } | null = null;
-    let failure: Error | null = null;
+    let text: string;
     try {
-      // A nested entry gets what is left of the outermost one's time; promise jobs run within it.
-      const timeout = Math.max(1, outer ? limitMs : this.deadline - Date.now());
-      reply = JSON.parse(this.enterRef.applySync(undefined, [op, JSON.stringify(payload)], { timeout }));
+      text = ref.applySync(undefined, [op, JSON.stringify(payload)], {
+        timeout: Math.max(1, this.deadline - Date.now()),
+      });
+    } catch (error) {
+      throw this.fault(error);
+    } finally {
+      this.depth -= 1;
+    }
+    return this.reply(text);
+  }
+
+  private async enterOutermost(op: string, payload: unknown, limitMs: number): Promise<{ value: unknown }> {
+    const ref = this.enterRef;
+    if (this.stopReason || !ref) throw new Error(`Plugin ${this.name} was stopped`);
+    this.entered = Date.now();
+    this.deadline = this.entered + limitMs;
+    // Said before the entry runs: should the host die in it, the editor knows whose it was.
+    this.owner.busy?.(true);
+    this.depth += 1;
+    let text = "";
+    let failure: Error | null = null;
+    let watchdog: NodeJS.Timeout | undefined;
+    try {
+      const running = ref.apply(undefined, [op, JSON.stringify(payload)], { timeout: limitMs }) as Promise<string>;
+      const stuck = new Promise<typeof STUCK>((resolve) => {
+        watchdog = setTimeout(() => resolve(STUCK), limitMs + STUCK_MARGIN_MS);
+      });
+      // A given-up entry never settles, or settles after its isolate is gone.
+      running.catch(() => undefined);
+      const settled = await Promise.race([running, stuck]);
+      if (settled === STUCK) failure = this.giveUp();
+      else text = settled;
     } catch (error) {
       failure = this.fault(error);
     } finally {
+      clearTimeout(watchdog);
       this.depth -= 1;
-      if (outer) this.owner.busy?.(false);
+      this.owner.busy?.(false);
     }
-    if (outer && !failure) failure = this.charge(Date.now() - this.entered);
-    if (failure) throw failure;
+    try {
+      if (!failure) failure = this.charge(Date.now() - this.entered);
+      if (failure) throw failure;
+      return { value: this.reply(text) };
+    } finally {
+      // What the answer did not take was never the host's.
+      this.settledEarly.clear();
+    }
+  }
+
+  /** An entry the engine did not end at its limit: the plug-in is stopped, its thread left to the process's end. */
+  private giveUp(): Error {
+    if (!this.stopReason) {
+      leakedThreads += 1;
+      this.stop("time", `${this.name} ran past its time limit in a loop the engine could not interrupt`);
+      this.owner.leaked?.();
+    }
+    return new Error(`Plugin ${this.name} was stopped: ${TIMED_OUT}`);
+  }
+
+  private reply(text: string): unknown {
+    const reply = JSON.parse(text) as { value?: unknown; error?: { name?: string; message?: string } } | null;
     if (reply?.error) {
       if (reply.error.name === "RangeError" && OVER_MEMORY.includes(String(reply.error.message))) {
         throw this.fault(reply.error.message);
@@ -441,10 +540,14 @@ export class PluginIsolate {
   /** An entry from a host event (timer, settled promise): its failure is logged, never thrown on. */
   private enterQuietly(op: string, payload: unknown): void {
     if (this.over) return;
-    try {
-      this.enter(op, payload, this.limits.callMs);
-    } catch (error) {
+    const complain = (error: unknown) => {
       if (!this.over) this.owner.log("error", String(error instanceof Error ? error.message : error));
+    };
+    try {
+      const done = this.enter(op, payload, this.limits.callMs);
+      if (done instanceof Promise) done.catch(complain);
+    } catch (error) {
+      complain(error);
     }
   }
 
@@ -600,11 +703,16 @@ export class PluginIsolate {
         return undefined;
       }
       case "settle": {
-        const pending = this.realmPromises.get(Number(request.id));
-        this.realmPromises.delete(Number(request.id));
+        const id = Number(request.id);
+        const pending = this.realmPromises.get(id);
+        this.realmPromises.delete(id);
         const value = decode(request.value, this.side);
-        if (request.ok) pending?.resolve(value);
-        else pending?.reject(value);
+        if (!pending) {
+          // Settled before the entry's answer that gives it reached the host: kept until then.
+          this.hold(this.settledEarly, "settled promises");
+          this.settledEarly.set(id, { ok: request.ok === true, value });
+        } else if (request.ok) pending.resolve(value);
+        else pending.reject(value);
         return undefined;
       }
       default:
@@ -708,8 +816,8 @@ export class PluginIsolate {
     } catch {}
   }
 
-  /** A message of the editor's interface for this plug-in. */
-  deliverUI(message: unknown): unknown {
+  /** A message of the editor's interface for this plug-in; settles once the plug-in has taken it. */
+  async deliverUI(message: unknown): Promise<unknown> {
     if (this.over) return undefined;
     return this.enter("ui", { message: encode(message, this.side) }, this.limits.callMs);
   }

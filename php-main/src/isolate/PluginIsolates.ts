@@ -33,6 +33,8 @@ export interface PluginIsolatesOptions {
   running?(name: string | null): void;
   /** Tells the editor that a plug-in was stopped (it counts the plug-in's faults). */
   stopped?(name: string, reason: StopReason): void;
+  /** Asks the editor for a new host: a stopped plug-in's thread still runs in this one. */
+  replace?(): void;
   limits?: Partial<IsolateLimits>;
 }
 
@@ -137,6 +139,7 @@ export class PluginIsolates {
           this.options.stopped?.(name, reason);
         },
         busy: (busy) => this.setBusy(name, busy),
+        leaked: () => this.options.replace?.(),
         behind: (behind) => {
           if (behind) this.behind.add(name);
           else this.behind.delete(name);
@@ -161,15 +164,13 @@ export class PluginIsolates {
     if (record.type === MessageType.RegisterContentArea || record.type === MessageType.RegisterElementType) {
       this.registrations.push(message);
       for (const isolate of this.byIndex.values()) {
-        try {
-          isolate.deliverUI(message);
-        } catch (error) {
+        isolate.deliverUI(message).catch((error) => {
           this.options.logger.warn("[RETAINED] A plugin did not take a registration", {
             isPluginLog: true,
             pluginName: isolate.name,
             error,
           });
-        }
+        });
       }
     }
     return host(message);

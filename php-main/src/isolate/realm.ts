@@ -30,10 +30,13 @@ const scope = globalThis as Record<string, unknown>;
 const { parse, stringify } = JSON;
 const hostFunction = scope.__vellixHost as (op: string, payload: string) => string;
 delete scope.__vellixHost;
+// Tests only: a walk left as the engine's own, to stand for one the guards do not know.
+const unguarded = scope.__vellixUnguarded;
+delete scope.__vellixUnguarded;
 // The engine's own ways to other memory and to other threads: a plug-in gets none of them.
 for (const name of ["WebAssembly", "SharedArrayBuffer", "Atomics"]) delete scope[name];
 // Walks the engine's time limit cannot end are refused on lists longer than the wire carries.
-guardListWalks();
+guardListWalks(typeof unguarded === "string" ? unguarded : undefined);
 
 const ownFunctions = new Map<number, Fn>();
 const ownIds = new WeakMap<object, number>();
