@@ -59,6 +59,8 @@ export interface Baked {
 export function bake(renderer: WebGLRenderer, layers: readonly SceneLayer[]): Baked {
   const lists: DisplayList[] = [];
   const objects: (DrawObject | null)[] = [];
+  // One pass, as the scene's driver bakes: identical shapes share meshes within it only.
+  DrawObjectFactory.releaseSharedShapes();
   for (const layer of layers) {
     const [x0, y0, x1, y1] = layer.bounds;
     const list = renderer.createDisplayList(x0, y0, x1 - x0, y1 - y0);
@@ -67,6 +69,7 @@ export function bake(renderer: WebGLRenderer, layers: readonly SceneLayer[]): Ba
     objects.push(o ?? null);
     lists.push(list);
   }
+  DrawObjectFactory.releaseSharedShapes();
   return { lists, objects };
 }
 

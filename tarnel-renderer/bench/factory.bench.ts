@@ -53,8 +53,12 @@ function tessellateAll(): number {
   return meshes.length;
 }
 
+/** One pass over the shapes, as the scene's driver bakes: identical shapes share meshes within it only. */
 function bakeAll(): DrawObject[] {
-  return shapes.map((p, i) => DrawObjectFactory.bakePathToDrawObject(p, paints, [1, 0, 0, 1, i, 0], null)!);
+  DrawObjectFactory.releaseSharedShapes();
+  const objects = shapes.map((p, i) => DrawObjectFactory.bakePathToDrawObject(p, paints, [1, 0, 0, 1, i, 0], null)!);
+  DrawObjectFactory.releaseSharedShapes();
+  return objects;
 }
 
 const baked = bakeAll();

@@ -644,6 +644,8 @@ export class TarnelRendererDriver {
     }
     // Objects replaced during the pass are freed once nothing of the pass draws them.
     this.disposeRetired();
+    // Identical shapes share meshes within a pass; none is held for later ones.
+    tarnel.DrawObjectFactory.releaseSharedShapes();
     return transitional;
   }
 

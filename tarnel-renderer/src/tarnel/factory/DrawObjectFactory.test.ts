@@ -193,6 +193,89 @@ describe("glyph geometry cache", () => {
   });
 });
 
+describe("identical shapes", () => {
+  beforeEach(() => F.releaseSharedShapes());
+  const rounded = () => roundedRectangle(0, 0, 40, 30, [6, 6, 6, 6]);
+  // The same verbs and coordinates as the rounded rectangle, as a plain path.
+  const plainRounded = () => new Path(rounded());
+  const shifted = () =>
+    poly(
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 11],
+      ],
+      true,
+    );
+  const negativeZero = () =>
+    poly(
+      [
+        [-0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+      true,
+    );
+  const mitered = (degrees: number) => stroke(2).setMiterLimit(degrees);
+
+  it.each([
+    ["the same outline and paints", square, [fill(), stroke(2)], square, [fill().setRGBf(0, 0, 1), stroke(2)], true],
+    ["a rounded rectangle and its stroke twice", rounded, [fill(), stroke(3)], rounded, [fill(), stroke(3)], true],
+    ["another coordinate", square, [fill()], shifted, [fill()], false],
+    ["-0 where the other has 0", square, [fill()], negativeZero, [fill()], false],
+    ["another stroke width", square, [stroke(2)], square, [stroke(3)], false],
+    ["another miter limit", square, [mitered(20)], square, [mitered(40)], false],
+    ["a fill alone and a fill with a stroke", square, [fill()], square, [fill(), stroke(2)], false],
+    ["a rectangle and a plain path of its outline", rounded, [stroke(3)], plainRounded, [stroke(3)], false],
+  ])("%s: meshes shared %s", (_, pathA, paintsA, pathB, paintsB, shared) => {
+    const a = baked(F.bakePathToDrawObject(pathA(), paintsA));
+    const b = baked(F.bakePathToDrawObject(pathB(), paintsB, [1, 0, 0, 1, 50, 0]));
+    const meshes = (o: DrawObject) => [
+      o.geometries[0].fill?.vertices,
+      ...(o.geometries[0].strokes ?? []).flatMap((set) => set.meshes.map((m) => m.vertices)),
+    ];
+    const [ma, mb] = [meshes(a), meshes(b)];
+    if (shared) {
+      expect(mb).toEqual(ma);
+      for (let i = 0; i < ma.length; i++) expect(mb[i]).toBe(ma[i]);
+      // Each object binds its copies to its own buffer.
+      expect(b.geometries[0].fill?.vertexBuffer).not.toBe(a.geometries[0].fill?.vertexBuffer);
+      expect(box(b)).toEqual(box(a));
+    } else expect(ma.some((v, i) => v !== undefined && v === mb[i])).toBe(false);
+  });
+
+  it("tessellates a shape again after the pass released them, and draws each copy from its own buffer", () => {
+    const spy = vi.spyOn(Tessellator, "tessellateFill");
+    const a = baked(F.bakePathToDrawObject(square(), [fill()]));
+    const b = baked(F.bakePathToDrawObject(square(), [fill()]));
+    expect(spy).toHaveBeenCalledTimes(1);
+    F.releaseSharedShapes();
+    const c = baked(F.bakePathToDrawObject(square(), [fill()]));
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(c.geometries[0].fill?.vertices).not.toBe(a.geometries[0].fill?.vertices);
+    const gl = new RecordingGLStateCache();
+    for (const o of [a, b, c]) o.upload(gl);
+    expect(new Set([a.buffer, b.buffer, c.buffer]).size).toBe(3);
+    expect(b.geometries[0].fill?.vertexBuffer?.buffer).toBe(b.buffer);
+    for (const o of [a, b, c]) o.dispose(gl);
+    expect(gl.liveCount).toBe(0);
+  });
+
+  it("leaves a long path out, and glyphs in their own cache", () => {
+    const points = Array.from({ length: 200 }, (_, i) => [i, (i * 7) % 13]);
+    const spy = vi.spyOn(Tessellator, "tessellateFill");
+    F.bakePathToDrawObject(poly(points, true), [fill()]);
+    F.bakePathToDrawObject(poly(points, true), [fill()]);
+    expect(spy).toHaveBeenCalledTimes(2);
+    F.bakePathToDrawObject(glyph(0), [fill()]);
+    F.releaseSharedShapes();
+    F.bakePathToDrawObject(glyph(10), [fill()]);
+    expect(spy).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe("rebaking", () => {
   it("keeps the object on a colour-only change and uploads nothing", () => {
     const gl = new RecordingGLStateCache();

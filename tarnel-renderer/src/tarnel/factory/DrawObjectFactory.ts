@@ -86,6 +86,27 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
   return new StrokeMeshSet([mesh], source);
 }
 
+/** Shapes of at most this many coordinates share their meshes with identical shapes (see `shapeKey`). */
+const SHAPE_KEY_COORDINATES = 256;
+/** Shapes baked since `releaseSharedShapes`, by `shapeKey`; bounded for callers that never release it. */
+const sharedShapes = new GeometryCache(4096);
+
+/**
+ * What the meshes of a path under paints of `listKey` depend on: the kind of outline (rectangles
+ * and circles are stroked as outline pairs), its verbs and exact coordinates (-0 apart from 0),
+ * and each stroke's miter limit. Null for a long path, whose key would cost more than it saves.
+ */
+function shapeKey(path: Path, paints: readonly Paint[], listKey: string): string | null {
+  const c = path.coordinates;
+  if (c.length > SHAPE_KEY_COORDINATES) return null;
+  let key = path instanceof PathRectangle ? "r" : path instanceof PathEllipse ? "e" : "p";
+  key += path.verbs.join(",");
+  for (let i = 0; i < c.length; i++) key += Object.is(c[i], -0) ? ",-0" : `,${c[i]}`;
+  key += `|${listKey}`;
+  for (const p of paints) if (p.isStroke()) key += `,${p.miterLimitDegrees}`;
+  return key;
+}
+
 /** Turns paths and paints into draw objects, reusing cached glyph geometry and unchanged objects. */
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class DrawObjectFactory {
@@ -110,10 +131,17 @@ export class DrawObjectFactory {
       // placement of the same glyph can share.
       const placed = strokesShow && path.hasTransforms();
       let key: string | null = null;
-      if (path.isCacheable() && !placed) {
+      let store = cache;
+      if (!placed) {
         listKey ??= `${Paint.getPaintsGeometryHashCode(object.paints)}|${Paint.getPaintsGeometryKey(object.paints)}`;
-        key = `${path.uuid}-${listKey}`;
-        const cached = cache.get(key);
+        if (path.isCacheable()) key = `${path.uuid}-${listKey}`;
+        else {
+          key = shapeKey(path, object.paints, listKey);
+          store = sharedShapes;
+        }
+      }
+      if (key) {
+        const cached = store.get(key);
         if (cached) {
           object.geometries.push(cached.withFreshBindings(instance));
           object.markDirty();
@@ -132,7 +160,7 @@ export class DrawObjectFactory {
       }
       const geometry = new PathGeometry(fill, strokes);
       if (key) {
-        cache.put(key, geometry);
+        store.put(key, geometry);
         object.geometries.push(geometry.withFreshBindings(instance));
       } else {
         geometry.setTransform(instance);
@@ -143,6 +171,14 @@ export class DrawObjectFactory {
     }
     object.setBounds(object.computeBounds());
     return object;
+  }
+
+  /**
+   * Forgets the shapes baked so far: identical shapes baked after it tessellate their meshes
+   * again. The scene's driver calls it after each pass, so that no mesh outlives its objects here.
+   */
+  static releaseSharedShapes(): void {
+    sharedShapes.clear();
   }
 
   static bakePathToDrawObject(
