@@ -2,7 +2,7 @@ import { AABB2 } from "../kelbris/AABB2";
 import { Constants } from "../kelbris/Constants";
 import { GEOMETRY_EPSILON, isSamePoint } from "../kelbris/epsilon";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
-import { Path } from "../kelbris/halvenor/Path";
+import type { Path } from "../kelbris/halvenor/Path";
 import { PathVerb, verbCoordinateCount } from "../kelbris/halvenor/PathVerb";
 import { hypot } from "../kelbris/hypot";
 import { intersectLines } from "../kelbris/Line2";
@@ -25,6 +25,7 @@ import {
   vertexFloatsOf,
   writeCoverQuad,
 } from "./Mesh";
+import { StrokeChain, type StrokeSource, sourceBox } from "./strokeChain";
 import { emitJoin, emitTangentJoin, StrokeJoin } from "./strokeJoins";
 import {
   type StrokeCoefficients,
@@ -157,14 +158,16 @@ function bulgePoint(p0: Vec2, p1: Vec2, p2: Vec2, width: number, out: Vec2): Vec
 
 const bulge = new Vec2(0, 0);
 
-/** A stroke's path with its cubics as quadratics, rewritten by every stroke so its arrays keep their room. */
-const approximated = new Path();
+/** A stroke's path with its cubics as quadratics (or copied), rewritten by every stroke. */
+const chain = new StrokeChain();
+/** The chain with its hooked quadratics cut (see splitHookedQuadratics). */
+const unhooked = new StrokeChain();
 
-function withQuadratics(input: Path, width: number, coarseness: number): Path {
-  approximated.reset();
+function withQuadratics(input: Path, width: number, coarseness: number): StrokeSource {
+  chain.reset();
   const extent = pointExtent(input);
   const tolerance = strokeCubicTolerance(width, extent) * coarseness;
-  return Halvenor.approximatePathCubics(approximated, input.iterator(), tolerance);
+  return Halvenor.approximatePathCubics(chain, input.iterator(), tolerance).source();
 }
 
 /** The larger side of the box of a path's points (an arc's end point only), as computeAABB gives it, without the box. */
@@ -232,7 +235,7 @@ function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2
 }
 
 function appendQuadratic(
-  out: Path,
+  out: StrokeChain,
   x0: number,
   y0: number,
   x1: number,
@@ -260,7 +263,7 @@ function appendQuadratic(
  * fan of such a quadratic reaches past its end line, where the distance test would round off a
  * butt or square end and a straight join.
  */
-function splitHookedQuadratics(path: Path): Path {
+function splitHookedQuadratics(path: StrokeSource): StrokeSource {
   let hooked = false;
   const verbs = path.verbs;
   const c = path.coordinates;
@@ -270,16 +273,17 @@ function splitHookedQuadratics(path: Path): Path {
     o += verbCoordinateCount(verb);
   }
   if (!hooked) return path;
-  const out = new Path();
-  const walk = path.iterator();
-  while (walk.hasNext()) {
-    const { verb, coordinates: c, offset: o } = walk.next();
+  const out = unhooked;
+  out.reset();
+  for (let i = 0, o = 0; i < verbs.length; i++) {
+    const verb = verbs[i];
     if (verb === PathVerb.QUAD) appendQuadratic(out, c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3], 0);
     else if (verb === PathVerb.MOVE) out.moveTo(c[o], c[o + 1]);
     else if (verb === PathVerb.LINE) out.lineTo(c[o], c[o + 1]);
     else if (verb === PathVerb.CLOSE) out.close();
+    o += verbCoordinateCount(verb);
   }
-  return out;
+  return out.source();
 }
 
 /**
@@ -596,7 +600,7 @@ function coverBacks(
   segment: QuadraticStrokeSegment,
   half: number,
   nextVerb: number,
-  c: readonly number[],
+  c: ArrayLike<number>,
   o: number,
 ): void {
   const points = segment.points;
@@ -947,12 +951,12 @@ function lineJoin(
  * segment records. Returns the offset after the last cap.
  */
 function strokeLines(
-  path: Path,
+  path: StrokeSource,
   width: number,
   capKind: number,
   join: number,
   limitDegrees: number,
-  closed: readonly boolean[],
+  closed: Uint8Array,
   out: MeshVertexArray,
   offset: number,
   bounds: AABB2,
@@ -1128,7 +1132,7 @@ interface StrokeWalk {
 
 /** The walk's state, rewritten by every stroke (a stroke never starts another). */
 /** Which subpaths of the stroke being built are closed, rewritten by every stroke. */
-const closedSubpaths: boolean[] = [];
+let closedSubpaths = new Uint8Array(16);
 
 const walk: StrokeWalk = { previous: null, first: null, startCap: false };
 
@@ -1553,27 +1557,31 @@ export class Tessellator {
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = kinds & HAS_ARCS ? source.convertPathArcToCubic() : source;
     const cubics = kinds & HAS_ARCS ? input.checkHasCubicVerb() : kinds & HAS_CUBICS;
-    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width, coarseness) : input);
+    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width, coarseness) : chain.copy(input).source());
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const half = width / 2;
-    const bounds = path.computeAABB();
+    const bounds = sourceBox(path);
     // Which subpaths are closed, in order: an open one gets caps at both ends, a closed one its
     // closing line (when its end is not its start) and a join there instead.
-    const closed = closedSubpaths;
-    closed.length = 0;
+    let subpaths = 0;
     let lines = 0;
     let quads = 0;
-    for (const verb of path.verbs) {
-      if (verb === PathVerb.MOVE) closed.push(false);
-      else if (verb === PathVerb.CLOSE && closed.length > 0) closed[closed.length - 1] = true;
+    const sourceVerbs = path.verbs;
+    for (let i = 0; i < sourceVerbs.length; i++) if (sourceVerbs[i] === PathVerb.MOVE) subpaths++;
+    if (subpaths > closedSubpaths.length) closedSubpaths = new Uint8Array(2 * subpaths);
+    const closed = closedSubpaths;
+    for (let i = 0, at = -1; i < sourceVerbs.length; i++) {
+      const verb = sourceVerbs[i];
+      if (verb === PathVerb.MOVE) closed[++at] = 0;
+      else if (verb === PathVerb.CLOSE && at >= 0) closed[at] = 1;
       else if (verb === PathVerb.LINE) lines++;
       else if (verb === PathVerb.QUAD) quads++;
     }
-    const segments = lines + quads + closed.length;
+    const segments = lines + quads + subpaths;
     const joins = segments;
-    let triangles = 2 * lines + 8 * quads + 2 * closed.length + 2;
-    if (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE) triangles += 4 * closed.length;
+    let triangles = 2 * lines + 8 * quads + 2 * subpaths + 2;
+    if (capKind === StrokeCap.ROUND || capKind === StrokeCap.SQUARE) triangles += 4 * subpaths;
     if (joinKind === StrokeJoin.BEVEL) triangles += joins;
     else if (joinKind === StrokeJoin.MITER) triangles += 2 * joins;
     // A round join is four triangles; uncounted, strokes with many of them outgrew their block.
