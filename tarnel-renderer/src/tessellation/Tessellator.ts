@@ -27,13 +27,7 @@ import {
 } from "./Mesh";
 import { StrokeChain, type StrokeSource, sourceBox } from "./strokeChain";
 import { emitJoin, emitTangentJoin, StrokeJoin } from "./strokeJoins";
-import {
-  type StrokeCoefficients,
-  withFillVertex,
-  writeFillTriangle,
-  writeSolidFillTriangle,
-  writeStrokeTriangle,
-} from "./vertices";
+import { fillVertexFormat, type StrokeCoefficients, withFillVertex, writeStrokeTriangle } from "./vertices";
 
 export const StrokeCap = {
   BUTT: 0,
@@ -1448,6 +1442,7 @@ function fillMesh(path: Path, kind: MeshKind): Mesh {
     }
   }
   const stride = vertexFloatsOf(kind);
+  const klm = fillVertexFormat.klm;
   const start = scratch.begin(triangles * 3 * stride);
   const out = scratch;
   let offset = start;
@@ -1485,30 +1480,63 @@ function fillMesh(path: Path, kind: MeshKind): Mesh {
     let px = sx;
     let py = sy;
     let o = from;
-    for (let j = first; j < end; j++) {
-      const verb = verbs[j];
+    // Each segment's fan triangle, then the closing line's where the subpath ends away from its
+    // start. Their floats are stored here: a writer's call left out of line would box them.
+    for (let j = first; j <= end; j++) {
       let ex: number;
       let ey: number;
-      if (verb === PathVerb.QUAD) {
-        ex = c[o + 2];
-        ey = c[o + 3];
-        offset = writeFillTriangle(out, offset, px, py, 0, 0, 0, c[o], c[o + 1], 0.5, 0, 0.5, ex, ey, 1, 1, 1);
-        o += 4;
-      } else if (verb === PathVerb.CUBIC) {
-        ex = c[o + 4];
-        ey = c[o + 5];
-        offset = emitCubicCurveTriangles(out, offset, px, py, c[o], c[o + 1], c[o + 2], c[o + 3], ex, ey);
-        o += 6;
+      if (j === end) {
+        if (px === sx && py === sy) break;
+        ex = sx;
+        ey = sy;
       } else {
-        ex = c[o];
-        ey = c[o + 1];
-        o += 2;
+        const verb = verbs[j];
+        if (verb === PathVerb.QUAD) {
+          ex = c[o + 2];
+          ey = c[o + 3];
+          const v = out.reserve(offset, 3 * stride);
+          v[offset] = px;
+          v[offset + 1] = py;
+          v[offset + stride] = c[o];
+          v[offset + stride + 1] = c[o + 1];
+          v[offset + stride + klm] = 0.5;
+          v[offset + stride + klm + 2] = 0.5;
+          v[offset + 2 * stride] = ex;
+          v[offset + 2 * stride + 1] = ey;
+          v[offset + 2 * stride + klm] = 1;
+          v[offset + 2 * stride + klm + 1] = 1;
+          v[offset + 2 * stride + klm + 2] = 1;
+          offset += 3 * stride;
+          o += 4;
+        } else if (verb === PathVerb.CUBIC) {
+          ex = c[o + 4];
+          ey = c[o + 5];
+          offset = emitCubicCurveTriangles(out, offset, c, o);
+          o += 6;
+        } else {
+          ex = c[o];
+          ey = c[o + 1];
+          o += 2;
+        }
       }
-      offset = writeSolidFillTriangle(out, offset, px, py, ex, ey, fx, fy);
+      // A solid triangle: (k, l, m) = (0, 1, 1) keeps every fragment.
+      const v = out.reserve(offset, 3 * stride);
+      v[offset] = px;
+      v[offset + 1] = py;
+      v[offset + klm + 1] = 1;
+      v[offset + klm + 2] = 1;
+      v[offset + stride] = ex;
+      v[offset + stride + 1] = ey;
+      v[offset + stride + klm + 1] = 1;
+      v[offset + stride + klm + 2] = 1;
+      v[offset + 2 * stride] = fx;
+      v[offset + 2 * stride + 1] = fy;
+      v[offset + 2 * stride + klm + 1] = 1;
+      v[offset + 2 * stride + klm + 2] = 1;
+      offset += 3 * stride;
       px = ex;
       py = ey;
     }
-    if (px !== sx || py !== sy) offset = writeSolidFillTriangle(out, offset, px, py, sx, sy, fx, fy);
     i = end;
     at = to;
   }

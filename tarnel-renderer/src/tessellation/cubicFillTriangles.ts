@@ -1,7 +1,7 @@
 import { type CubicClassification, CubicClassifier, CubicKind, CubicKlm } from "../kelbris/halvenor/CubicClassifier";
 import { Halvenor } from "../kelbris/halvenor/Halvenor";
 import type { VertexArray } from "./Mesh";
-import { fillVertex, fillVertexFormat, writeSolidFillTriangle } from "./vertices";
+import { fillVertexFormat, writeSolidFillTriangle } from "./vertices";
 
 /** One cubic piece: four control points, each with its (k, l, m). */
 interface Piece {
@@ -21,6 +21,19 @@ function piece(): Piece {
   return { x: four(), y: four(), k: four(), l: four(), m: four() };
 }
 
+/**
+ * The pieces a cubic is cut into, taken in turn and given back as a stack: at most the whole
+ * cubic, the four parts of its two cuts, and two halves for each of the five levels of
+ * refinement (MAXIMUM_REFINEMENT_DEPTH).
+ */
+const piecePool: Piece[] = Array.from({ length: 1 + 4 + 2 * 5 }, piece);
+let poolTop = 0;
+
+function takePiece(): Piece {
+  if (poolTop === piecePool.length) throw new Error("emitCubicCurveTriangles: more cubic pieces than the pool holds");
+  return piecePool[poolTop++];
+}
+
 function negate(p: Piece): void {
   for (let i = 0; i < 4; i++) {
     p.k[i] = -p.k[i];
@@ -28,13 +41,36 @@ function negate(p: Piece): void {
   }
 }
 
+/**
+ * Writes the triangle of the piece's points a, b, c. Its floats are stored here rather than
+ * handed on to a writer: a call that is not inlined would box each of them.
+ */
 function triangle(out: VertexArray, offset: number, p: Piece, a: number, b: number, c: number): number {
   const s = fillVertexFormat.stride;
   const v = out.reserve(offset, 3 * s);
-  fillVertex(v, offset, p.x[a], p.y[a], p.k[a], p.l[a], p.m[a]);
-  fillVertex(v, offset + s, p.x[b], p.y[b], p.k[b], p.l[b], p.m[b]);
-  fillVertex(v, offset + 2 * s, p.x[c], p.y[c], p.k[c], p.l[c], p.m[c]);
-  return offset + 3 * s;
+  const { x, y, k, l, m } = p;
+  let o = offset;
+  let q = o + fillVertexFormat.klm;
+  v[o] = x[a];
+  v[o + 1] = y[a];
+  v[q] = k[a];
+  v[q + 1] = l[a];
+  v[q + 2] = m[a];
+  o += s;
+  q += s;
+  v[o] = x[b];
+  v[o + 1] = y[b];
+  v[q] = k[b];
+  v[q + 1] = l[b];
+  v[q + 2] = m[b];
+  o += s;
+  q += s;
+  v[o] = x[c];
+  v[o + 1] = y[c];
+  v[q] = k[c];
+  v[q + 1] = l[c];
+  v[q + 2] = m[c];
+  return o + s;
 }
 
 /** de Casteljau at t of four values into the first part's four and the second part's four. */
@@ -57,57 +93,20 @@ function cut(v: number[], t: number, first: number[], second: number[]): void {
   second[3] = v3;
 }
 
-function cutPiece(p: Piece, t: number): [Piece, Piece] {
-  const a = piece();
-  const b = piece();
+/** Cuts p at t into a and b. */
+function cutPiece(p: Piece, t: number, a: Piece, b: Piece): void {
   cut(p.x, t, a.x, b.x);
   cut(p.y, t, a.y, b.y);
   cut(p.k, t, a.k, b.k);
   cut(p.l, t, a.l, b.l);
   cut(p.m, t, a.m, b.m);
-  return [a, b];
 }
 
-function splitPieces(p: Piece, ta: number, tb: number): Piece[] {
-  const s = Halvenor.splitCubic(p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2], p.x[3], p.y[3], ta, tb, []);
-  const c = Halvenor.splitCubicCoordinates(
-    p.k[0],
-    p.l[0],
-    p.m[0],
-    p.k[1],
-    p.l[1],
-    p.m[1],
-    p.k[2],
-    p.l[2],
-    p.m[2],
-    p.k[3],
-    p.l[3],
-    p.m[3],
-    ta,
-    tb,
-    [],
-  );
-  // Points of the three parts as indexes into [P0, the cut points, P3].
-  const xs = [p.x[0], s[0], s[2], s[4], s[6], s[8], s[10], s[12], s[14], p.x[3]];
-  const ys = [p.y[0], s[1], s[3], s[5], s[7], s[9], s[11], s[13], s[15], p.y[3]];
-  const ks = [p.k[0], c[0], c[3], c[6], c[9], c[12], c[15], c[18], c[21], p.k[3]];
-  const ls = [p.l[0], c[1], c[4], c[7], c[10], c[13], c[16], c[19], c[22], p.l[3]];
-  const ms = [p.m[0], c[2], c[5], c[8], c[11], c[14], c[17], c[20], c[23], p.m[3]];
-  return [0, 3, 6].map((start) => {
-    const part = piece();
-    for (let i = 0; i < 4; i++) {
-      part.x[i] = xs[start + i];
-      part.y[i] = ys[start + i];
-      part.k[i] = ks[start + i];
-      part.l[i] = ls[start + i];
-      part.m[i] = ms[start + i];
-    }
-    return part;
-  });
-}
-
-function cross(ax: number, ay: number, bx: number, by: number): number {
-  return ax * by - ay * bx;
+/** Whether the cross product of (b − a) and (c − a) over the points of piece p is positive. */
+function turnsPositive(p: Piece, a: number, b: number, c: number): boolean {
+  const x = p.x[a];
+  const y = p.y[a];
+  return (p.x[b] - x) * (p.y[c] - y) - (p.y[b] - y) * (p.x[c] - x) > 0;
 }
 
 const hullOrder = new Int32Array(4);
@@ -145,21 +144,19 @@ function emitPiece(out: VertexArray, offset: number, p: Piece, count: number): n
     }
   }
   const inside = 6 - hullOrder[0] - hullOrder[1] - hullOrder[2];
-  const dx = (i: number, j: number) => p.x[i] - p.x[j];
-  const dy = (i: number, j: number) => p.y[i] - p.y[j];
   switch (inside) {
     case 1:
-      if (cross(dx(2, 0), dy(2, 0), dx(3, 0), dy(3, 0)) > 0) negate(p);
+      if (turnsPositive(p, 0, 2, 3)) negate(p);
       return triangle(out, offset, p, 0, 2, 3);
     case 2:
-      if (cross(dx(1, 0), dy(1, 0), dx(3, 0), dy(3, 0)) > 0) negate(p);
+      if (turnsPositive(p, 0, 1, 3)) negate(p);
       return triangle(out, offset, p, 0, 1, 3);
     case 0:
-      if (cross(dx(2, 1), dy(2, 1), dx(3, 1), dy(3, 1)) > 0) negate(p);
+      if (turnsPositive(p, 1, 2, 3)) negate(p);
       offset = triangle(out, offset, p, 0, 1, 2);
       return triangle(out, offset, p, 0, 2, 3);
     default:
-      if (cross(dx(1, 0), dy(1, 0), dx(2, 0), dy(2, 0)) > 0) negate(p);
+      if (turnsPositive(p, 0, 1, 2)) negate(p);
       offset = triangle(out, offset, p, 0, 1, 3);
       return triangle(out, offset, p, 3, 1, 2);
   }
@@ -178,7 +175,12 @@ function emitLoopPiece(out: VertexArray, offset: number, p: Piece): number {
   const tipY = w * w * w * p.y[0] + 3 * w * w * u * p.y[1] + 3 * w * u * u * p.y[2] + u * u * u * p.y[3];
   const mx = (tipX + p.x[0]) / 2;
   const my = (tipY + p.y[0]) / 2;
-  const [ax, ay, bx, by, cx, cy] = [p.x[0], p.y[0], p.x[1], p.y[1], p.x[2], p.y[2]];
+  const ax = p.x[0];
+  const ay = p.y[0];
+  const bx = p.x[1];
+  const by = p.y[1];
+  const cx = p.x[2];
+  const cy = p.y[2];
   const area = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
   if (area !== 0) {
     const b1 = ((mx - ax) * (cy - ay) - (my - ay) * (cx - ax)) / area;
@@ -268,16 +270,12 @@ function tailsLeaveHull(c: Float64Array): boolean {
   if (!(a > 0)) return false;
   // Where the sign may change, beyond t = 1 and below t = 0 (as |t|), taken low enough for rounding.
   const slack = 1e-9 * Math.max(g1, g2);
-  return (
-    farBeyond(g1 / (Math.max(g1 - g2, 0) + slack), a, b, k, reach) &&
-    farBeyond(g1 / (Math.max(g2 - g1, 0) + slack), a, b, k, reach)
-  );
-}
-
-/** Whether a·s³ − b·s² − k·s exceeds twice reach for every s ≥ from. */
-function farBeyond(from: number, a: number, b: number, k: number, reach: number): boolean {
-  if (from < b / (2 * a)) return false;
-  return from * ((a * from - b) * from - k) > 2 * reach;
+  // For both: whether a·s³ − b·s² − k·s exceeds twice reach for every s from there on.
+  const least = b / (2 * a);
+  const beyond = g1 / (Math.max(g1 - g2, 0) + slack);
+  if (beyond < least || !(beyond * ((a * beyond - b) * beyond - k) > 2 * reach)) return false;
+  const below = g1 / (Math.max(g2 - g1, 0) + slack);
+  return !(below < least) && below * ((a * below - b) * below - k) > 2 * reach;
 }
 
 /**
@@ -360,7 +358,7 @@ function otherStretchInHull(p: Piece, ta: number, tb: number, c: Float64Array, c
 
 /**
  * A piece's curve triangles; while another stretch of the cubic crosses its hull, the piece is
- * halved (its coordinates with it) and the halves are chained by solid triangles toward E.
+ * halved (its coordinates with it) and the halves are chained by solid triangles toward the cubic's end.
  */
 function emitRefinedPiece(
   out: VertexArray,
@@ -371,8 +369,6 @@ function emitRefinedPiece(
   curve: Float64Array,
   loop: boolean,
   depth: number,
-  ex: number,
-  ey: number,
 ): number {
   // The hull order is the piece's own for both the test and its triangles.
   const count = Halvenor.controlPolygonHullOrder(p.x, p.y, hullOrder);
@@ -381,11 +377,16 @@ function emitRefinedPiece(
     !(ta <= 0 && tb >= 1 && tailsLeaveHull(curve)) &&
     otherStretchInHull(p, ta, tb, curve, count)
   ) {
-    const [a, b] = cutPiece(p, 0.5);
+    const top = poolTop;
+    const a = takePiece();
+    const b = takePiece();
+    cutPiece(p, 0.5, a, b);
     const tm = (ta + tb) / 2;
-    offset = emitRefinedPiece(out, offset, a, ta, tm, curve, false, depth + 1, ex, ey);
-    offset = writeSolidFillTriangle(out, offset, a.x[0], a.y[0], a.x[3], a.y[3], ex, ey);
-    return emitRefinedPiece(out, offset, b, tm, tb, curve, false, depth + 1, ex, ey);
+    offset = emitRefinedPiece(out, offset, a, ta, tm, curve, false, depth + 1);
+    offset = writeSolidFillTriangle(out, offset, a.x[0], a.y[0], a.x[3], a.y[3], curve[6], curve[7]);
+    offset = emitRefinedPiece(out, offset, b, tm, tb, curve, false, depth + 1);
+    poolTop = top;
+    return offset;
   }
   if (loop) return emitLoopPiece(out, offset, p);
   const start = offset;
@@ -436,8 +437,11 @@ function orientPiece(out: VertexArray, start: number, end: number, p: Piece): vo
 // Scratch records of the cubic being emitted: the builder is not reentrant.
 const classification: CubicClassification = { kind: CubicKind.POINT, d1: 0, d2: 0, d3: 0 };
 const coordinates = new CubicKlm();
-const whole = piece();
 const curve = new Float64Array(8);
+/** Where the cubic is cut: 0, up to two inflections or double points, 1. */
+const cuts = new Float64Array(4);
+/** The pieces of the cut cubic, in order. */
+const cutPieces: Piece[] = [];
 
 function setPoint(p: Piece, i: number, x: number, y: number, k: number, l: number, m: number): void {
   p.x[i] = x;
@@ -448,28 +452,65 @@ function setPoint(p: Piece, i: number, x: number, y: number, k: number, l: numbe
 }
 
 /**
+ * The inflections strictly inside a serpentine, in increasing order, written from cuts[1];
+ * returns their count. A cusp at infinity (d1 = 0) has one, where 3·d2·t = d3.
+ */
+function inflectionsInside(cls: CubicClassification, c: Float64Array): number {
+  let a: number;
+  let b = Number.NaN;
+  if (cls.kind === CubicKind.CUSP_AT_INFINITY) {
+    a = cls.d3 / (3 * cls.d2);
+  } else {
+    // From the discriminants as they are before their normalisation.
+    // Their dets written out, as in classifyCubicOf.
+    const ex = c[6] - c[0];
+    const ey = c[7] - c[1];
+    const ux = c[2] - c[0];
+    const uy = c[3] - c[1];
+    const vx = c[4] - c[0];
+    const vy = c[5] - c[1];
+    const a1 = ex * vy - ey * vx;
+    const a2 = ex * uy - ey * ux;
+    const a3 = vx * uy - vy * ux;
+    const d1 = a1 - 2 * a2 + 3 * a3;
+    const d2 = 3 * a3 - a2;
+    const d3 = 3 * a3;
+    const D = 9 * d2 * d2 - 12 * d1 * d3;
+    if (D < 0 || d1 === 0) return 0;
+    if (D === 0) {
+      a = (3 * d2) / (6 * d1);
+    } else {
+      const r = Math.sqrt(D);
+      a = (3 * d2 + r) / (6 * d1);
+      b = (3 * d2 - r) / (6 * d1);
+    }
+  }
+  let count = 0;
+  if (a > 1e-6 && a < 1 - 1e-6) cuts[++count] = a;
+  if (b > 1e-6 && b < 1 - 1e-6) {
+    cuts[++count] = b;
+    if (count === 2 && cuts[1] > b) {
+      cuts[2] = cuts[1];
+      cuts[1] = b;
+    }
+  }
+  return count;
+}
+
+/**
  * The curve triangles of a cubic segment of a fill, written before its fan triangle: the cubic is
  * cut at its double point where that lies inside it, and each piece covers its control polygon.
+ * The cubic's control points are c[o − 2] to c[o + 5], its start the end of the segment before.
  */
-export function emitCubicCurveTriangles(
-  out: VertexArray,
-  offset: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-): number {
-  const cls = CubicClassifier.classifyCubicInto(classification, x0, y0, x1, y1, x2, y2, x3, y3);
-  if (cls.kind === CubicKind.LINE) return offset;
-  const klm = CubicClassifier.cubicCurveCoordinates(cls, false, coordinates);
-  setPoint(whole, 0, x0, y0, klm.k0, klm.l0, klm.m0);
-  setPoint(whole, 1, x1, y1, klm.k1, klm.l1, klm.m1);
-  setPoint(whole, 2, x2, y2, klm.k2, klm.l2, klm.m2);
-  setPoint(whole, 3, x3, y3, klm.k3, klm.l3, klm.m3);
+export function emitCubicCurveTriangles(out: VertexArray, offset: number, c: readonly number[], o: number): number {
+  const x0 = c[o - 2];
+  const y0 = c[o - 1];
+  const x1 = c[o];
+  const y1 = c[o + 1];
+  const x2 = c[o + 2];
+  const y2 = c[o + 3];
+  const x3 = c[o + 4];
+  const y3 = c[o + 5];
   curve[0] = x0;
   curve[1] = y0;
   curve[2] = x1;
@@ -478,57 +519,33 @@ export function emitCubicCurveTriangles(
   curve[5] = y2;
   curve[6] = x3;
   curve[7] = y3;
+  const cls = CubicClassifier.classifyCubicOf(classification, curve);
+  if (cls.kind === CubicKind.LINE) return offset;
+  const klm = CubicClassifier.cubicCurveCoordinates(cls, false, coordinates);
+  poolTop = 0;
+  const whole = takePiece();
+  setPoint(whole, 0, x0, y0, klm.k0, klm.l0, klm.m0);
+  setPoint(whole, 1, x1, y1, klm.k1, klm.l1, klm.m1);
+  setPoint(whole, 2, x2, y2, klm.k2, klm.l2, klm.m2);
+  setPoint(whole, 3, x3, y3, klm.k3, klm.l3, klm.m3);
   // Inflections inside the cubic are cut as well, so that every piece is a convex arc.
-  let inflections: number[] | null = null;
-  if (cls.kind === CubicKind.SERPENTINE || cls.kind === CubicKind.CUSP_AT_INFINITY) {
-    // With d1 = 0 the one finite inflection solves 3·d2·t = d3.
-    const candidates =
-      cls.kind === CubicKind.CUSP_AT_INFINITY
-        ? [cls.d3 / (3 * cls.d2)]
-        : Halvenor.cubicInflections(x0, y0, x1, y1, x2, y2, x3, y3);
-    const inside = candidates.filter((t) => t > 1e-6 && t < 1 - 1e-6).sort((a, b) => a - b);
-    if (inside.length > 0) inflections = inside;
-  }
+  const inflections =
+    cls.kind === CubicKind.SERPENTINE || cls.kind === CubicKind.CUSP_AT_INFINITY ? inflectionsInside(cls, curve) : 0;
   // Most cubics (arcs above all) are one convex piece.
-  if (klm.splitMask === 0 && inflections === null) {
-    return emitRefinedPiece(out, offset, whole, 0, 1, curve, false, 0, x3, y3);
+  if (klm.splitMask === 0 && inflections === 0) {
+    return emitRefinedPiece(out, offset, whole, 0, 1, curve, false, 0);
   }
-  let pieces: Piece[];
-  let cuts: number[];
-  if (inflections !== null) {
-    pieces = [];
-    let rest = whole;
-    let from = 0;
-    for (const t of inflections) {
-      const [a, b] = cutPiece(rest, (t - from) / (1 - from));
-      pieces.push(a);
-      rest = b;
-      from = t;
-    }
-    pieces.push(rest);
-    cuts = [0, ...inflections, 1];
-  } else if (klm.splitMask === 3) {
-    negate(whole);
-    pieces = splitPieces(whole, klm.t0, klm.t1);
-    negate(pieces[1]);
-    cuts = [0, klm.t0, klm.t1, 1];
-  } else {
-    const t = klm.splitMask === 1 ? klm.t0 : klm.t1;
-    pieces = cutPiece(whole, t);
-    const k = pieces[0].k[1];
-    negate((cls.d1 > 0 && k < 0) || (cls.d1 < 0 && k > 0) ? pieces[0] : pieces[1]);
-    cuts = [0, t, 1];
-  }
+  const count = cutCubic(whole, klm, inflections);
   // At a double point the coordinates are zero up to rounding; elsewhere they stay the cut's.
-  const atDoublePoints = inflections === null;
-  for (let i = 0; i < pieces.length; i++) {
-    const p = pieces[i];
+  const atDoublePoints = inflections === 0;
+  for (let i = 0; i < count; i++) {
+    const p = cutPieces[i];
     const loop = klm.splitMask === 3 && i === 1;
-    offset = emitRefinedPiece(out, offset, p, cuts[i], cuts[i + 1], curve, loop, 0, x3, y3);
-    const next = pieces[i + 1];
-    if (next) {
+    offset = emitRefinedPiece(out, offset, p, cuts[i], cuts[i + 1], curve, loop, 0);
+    if (i + 1 < count) {
       offset = writeSolidFillTriangle(out, offset, p.x[0], p.y[0], p.x[3], p.y[3], x3, y3);
       if (atDoublePoints) {
+        const next = cutPieces[i + 1];
         next.k[0] = p.k[3];
         next.l[0] = p.l[3];
         next.m[0] = p.m[3];
@@ -536,4 +553,57 @@ export function emitCubicCurveTriangles(
     }
   }
   return offset;
+}
+
+/**
+ * Cuts the whole cubic at its inflections inside it, else at its double points inside it, into
+ * cutPieces, with cuts holding 0, the cuts' parameters and 1; returns the number of pieces.
+ */
+function cutCubic(whole: Piece, klm: CubicKlm, inflections: number): number {
+  let count: number;
+  if (inflections > 0) {
+    let rest = whole;
+    let from = 0;
+    for (let i = 1; i <= inflections; i++) {
+      const t = cuts[i];
+      const a = takePiece();
+      const b = takePiece();
+      cutPiece(rest, (t - from) / (1 - from), a, b);
+      cutPieces[i - 1] = a;
+      rest = b;
+      from = t;
+    }
+    cutPieces[inflections] = rest;
+    count = inflections + 1;
+  } else if (klm.splitMask === 3) {
+    // The three parts: cut at t0, then the rest at t1 in its own parameter.
+    negate(whole);
+    const first = takePiece();
+    const rest = takePiece();
+    const loop = takePiece();
+    const last = takePiece();
+    cutPiece(whole, klm.t0, first, rest);
+    cutPiece(rest, (klm.t1 - klm.t0) / (1 - klm.t0), loop, last);
+    negate(loop);
+    cutPieces[0] = first;
+    cutPieces[1] = loop;
+    cutPieces[2] = last;
+    cuts[1] = klm.t0;
+    cuts[2] = klm.t1;
+    count = 3;
+  } else {
+    const t = klm.splitMask === 1 ? klm.t0 : klm.t1;
+    const a = takePiece();
+    const b = takePiece();
+    cutPiece(whole, t, a, b);
+    const k = a.k[1];
+    negate((classification.d1 > 0 && k < 0) || (classification.d1 < 0 && k > 0) ? a : b);
+    cutPieces[0] = a;
+    cutPieces[1] = b;
+    cuts[1] = t;
+    count = 2;
+  }
+  cuts[0] = 0;
+  cuts[count] = 1;
+  return count;
 }

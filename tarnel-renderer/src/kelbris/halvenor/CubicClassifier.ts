@@ -71,11 +71,11 @@ export function cubicDiscriminants(
   return [a1 - 2 * a2 + 3 * a3, 3 * a3 - a2, 3 * a3];
 }
 
-function snap(v: number): number {
-  if (v > -0.001 && v < 0) return -0.001;
-  if (v > 0 && v < 0.001) return 0.001;
-  return v;
-}
+/** The control points classifyCubicInto hands to classifyCubicOf. */
+const controlPoints = new Float64Array(8);
+
+/** Normalised discriminants nearer to 0 than this, other than 0 itself, are moved out to it. */
+const SNAP = 0.001;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a static class of the renderer's interface
 export class CubicClassifier {
@@ -115,7 +115,40 @@ export class CubicClassifier {
     x3: number,
     y3: number,
   ): CubicClassification {
-    let [d1, d2, d3] = cubicDiscriminants(x0, y0, x1, y1, x2, y2, x3, y3);
+    const c = controlPoints;
+    c[0] = x0;
+    c[1] = y0;
+    c[2] = x1;
+    c[3] = y1;
+    c[4] = x2;
+    c[5] = y2;
+    c[6] = x3;
+    c[7] = y3;
+    return CubicClassifier.classifyCubicOf(out, c);
+  }
+
+  /**
+   * classifyCubicInto of the control points x0, y0 to x3, y3 held in c[0] to c[7], for callers
+   * that keep them in an array: no coordinate is passed as an argument.
+   */
+  static classifyCubicOf(out: CubicClassification, c: Float64Array): CubicClassification {
+    const x0 = c[0];
+    const y0 = c[1];
+    const x3 = c[6];
+    const y3 = c[7];
+    // cubicDiscriminants, its dets and snap written out: a call left out of line would box its result.
+    const ex = x3 - x0;
+    const ey = y3 - y0;
+    const ux = c[2] - x0;
+    const uy = c[3] - y0;
+    const vx = c[4] - x0;
+    const vy = c[5] - y0;
+    const a1 = ex * vy - ey * vx;
+    const a2 = ex * uy - ey * ux;
+    const a3 = vx * uy - vy * ux;
+    let d1 = a1 - 2 * a2 + 3 * a3;
+    let d2 = 3 * a3 - a2;
+    let d3 = 3 * a3;
     const squared = d1 * d1 + d2 * d2 + d3 * d3;
     if (squared > 0) {
       const length = Math.sqrt(squared);
@@ -123,9 +156,9 @@ export class CubicClassifier {
       d2 /= length;
       d3 /= length;
     }
-    d1 = snap(d1);
-    d2 = snap(d2);
-    d3 = snap(d3);
+    d1 = d1 > -SNAP && d1 < 0 ? -SNAP : d1 > 0 && d1 < SNAP ? SNAP : d1;
+    d2 = d2 > -SNAP && d2 < 0 ? -SNAP : d2 > 0 && d2 < SNAP ? SNAP : d2;
+    d3 = d3 > -SNAP && d3 < 0 ? -SNAP : d3 > 0 && d3 < SNAP ? SNAP : d3;
     let kind: CubicKind;
     if (d1 !== 0) kind = 3 * d2 * d2 - 4 * d1 * d3 < 0 ? CubicKind.SELF_INTERSECTING : CubicKind.SERPENTINE;
     else if (d2 !== 0) kind = CubicKind.CUSP_AT_INFINITY;

@@ -106,19 +106,23 @@ export class Halvenor {
     let b = a === 0 ? 1 : 0;
     let c = a <= 1 ? 2 : 1;
     let d = a <= 2 ? 3 : 2;
-    const cross = (o: number, p: number, q: number) => det(xs[o], ys[o], xs[p], ys[p], xs[q], ys[q]);
+    // det of three of the points, written out: a call left out of line would box its result.
+    const ax = xs[a];
+    const ay = ys[a];
     let t: number;
-    if (cross(a, b, c) > 0) {
+    if ((xs[b] - ax) * (ys[c] - ay) - (ys[b] - ay) * (xs[c] - ax) > 0) {
       t = b;
       b = c;
       c = t;
     }
-    if (cross(a, b, d) > 0) {
+    if ((xs[b] - ax) * (ys[d] - ay) - (ys[b] - ay) * (xs[d] - ax) > 0) {
       t = b;
       b = d;
       d = t;
     }
-    if (cross(b, c, d) > 0) {
+    const bx = xs[b];
+    const by = ys[b];
+    if ((xs[c] - bx) * (ys[d] - by) - (ys[c] - by) * (xs[d] - bx) > 0) {
       t = c;
       c = d;
       d = t;
@@ -127,7 +131,9 @@ export class Halvenor {
     out[1] = b;
     out[2] = c;
     out[3] = d;
-    return cross(c, a, d) < 0 ? 3 : 4;
+    const cx = xs[c];
+    const cy = ys[c];
+    return (ax - cx) * (ys[d] - cy) - (ay - cy) * (xs[d] - cx) < 0 ? 3 : 4;
   }
 
   /** Gift-wrapping hull, counter-clockwise with y up, collinear middle points dropped. */
