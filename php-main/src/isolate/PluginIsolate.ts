@@ -139,6 +139,14 @@ export const STUCK_MARGIN_MS = 1000;
 let leakedThreads = 0;
 /** Entries this process gave up on whose threads still run: it must not exit normally (the engine would crash). */
 export const leakedPluginThreads = () => leakedThreads;
+let onHostThread = false;
+/**
+ * Benchmarks only: outermost entries run as they once did, on the host's own thread, which a plug-in
+ * the engine cannot interrupt holds for good.
+ */
+export function runEntriesOnHostThread(on: boolean): void {
+  onHostThread = on;
+}
 /** Tests only: a list walk the realm leaves unguarded. */
 const UNGUARDED_WALK = "VELLIX_TEST_UNGUARDED_WALK";
 
@@ -431,6 +439,7 @@ export class PluginIsolate {
   enter(op: string, payload: unknown, limitMs: number): unknown {
     if (this.stopReason || !this.enterRef) throw new Error(`Plugin ${this.name} was stopped`);
     if (this.depth > 0 && this.serving > 0) return this.enterNested(op, payload);
+    if (onHostThread && this.depth === 0) return this.enterOnHostThread(op, payload, limitMs);
     // Boxed: a promise it gives back is not waited for before the next entry (that one may settle it).
     const entry = this.queue.then(() => this.enterOutermost(op, payload, limitMs));
     this.queue = entry.then(
@@ -455,6 +464,20 @@ export class PluginIsolate {
       this.depth -= 1;
     }
     return this.reply(text);
+  }
+
+  private enterOnHostThread(op: string, payload: unknown, limitMs: number): Promise<unknown> {
+    this.entered = Date.now();
+    this.deadline = this.entered + limitMs;
+    this.owner.busy?.(true);
+    try {
+      return Promise.resolve(this.enterNested(op, payload));
+    } catch (error) {
+      return Promise.reject(error);
+    } finally {
+      this.owner.busy?.(false);
+      this.settledEarly.clear();
+    }
   }
 
   private async enterOutermost(op: string, payload: unknown, limitMs: number): Promise<{ value: unknown }> {
