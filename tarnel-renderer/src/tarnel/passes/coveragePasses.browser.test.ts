@@ -191,3 +191,121 @@ describe("both sets of jittered samples in the halves of one target", () => {
     },
   );
 });
+
+describe("a fill's coverage counts each sample's parity, weighted by the pattern's sample count", () => {
+  // Powers of two, so that every vertex and every jitter is exact in clip units.
+  const W = 128;
+  const H = 64;
+
+  /**
+   * Two rectangles overlapping (the overlap covered twice, empty), and one subpath going round a
+   * rectangle and then round a smaller one inside it (the inner one covered twice, a hole). Every
+   * vertical edge lies on a sample of the four- or of the eight-sample pattern; the horizontal
+   * edges, at half pixels, on none.
+   */
+  const subpaths = [
+    [
+      [10.375, 10.5],
+      [40.4375, 10.5],
+      [40.4375, 40.5],
+      [10.375, 40.5],
+    ],
+    [
+      [20.125, 20.5],
+      [50.625, 20.5],
+      [50.625, 50.5],
+      [20.125, 50.5],
+    ],
+    [
+      [60.375, 10.5],
+      [90.4375, 10.5],
+      [90.4375, 30.5],
+      [60.375, 30.5],
+      [60.375, 10.5],
+      [70.875, 15.5],
+      [80.3125, 15.5],
+      [80.3125, 25.5],
+      [70.875, 25.5],
+      [70.875, 15.5],
+    ],
+  ];
+
+  function path(): Path {
+    const p = poly(subpaths[0], true);
+    for (const points of subpaths.slice(1)) {
+      points.forEach(([x, y], i) => (i === 0 ? p.moveTo(x, y) : p.lineTo(x, y)));
+      p.close();
+    }
+    return p;
+  }
+
+  /**
+   * Even-odd by crossings of a ray toward +x; a point on a vertical edge counts as just right of
+   * it, as the rasteriser gives a sample on a triangle's edge to the triangle on its right.
+   */
+  function inside(x: number, y: number): boolean {
+    let odd = false;
+    for (const points of subpaths) {
+      for (let i = 0; i < points.length; i++) {
+        const [ax, ay] = points[i];
+        const [bx, by] = points[(i + 1) % points.length];
+        if (ay > y !== by > y && x < ax + ((y - ay) * (bx - ax)) / (by - ay)) odd = !odd;
+      }
+    }
+    return odd;
+  }
+
+  /** A paint's level of 248 / 255: a count of n out of s samples writes 248 · n / s, whole for 4 and 8. */
+  const LEVEL = 248;
+
+  function drawn(minimal: boolean, halves: boolean): Uint8ClampedArray {
+    const gl = createTestContext(W, H, 1);
+    const ctx = createPassContext(gl, W, H);
+    const options = new RenderOptions();
+    options.setMinimalMSAA(minimal, "shape");
+    const paint = new Paint().setRGBAf(1, 1, 1, LEVEL / 255);
+    const object = uploadedObject(ctx, path(), [paint]);
+    object.tag = "shape";
+    const geometry = object.getGeometries()[0];
+    const cover = geometryForPaint(object, geometry, paint)!;
+    const mvp = pixelMatrix(W, H);
+    const samples = ctx.getMSAAPattern(minimal).length;
+    const c = ctx.conciser;
+    const a = ctx.compositor.acquireTarget(halves ? 2 * W : W, H);
+    const b = halves ? null : ctx.compositor.acquireTarget(W, H);
+    c.disable(CapabilityBits.STENCIL_TEST);
+    drawCoverageSamples(ctx, object, geometry, paint, mvp, a, b, options);
+    c.enable(CapabilityBits.BLEND);
+    c.setBlendFunc(GL.ONE, GL.ONE_MINUS_SRC_ALPHA);
+    drawSetupCoverForPaintMSAA(ctx, paint, cover, mvp, a.texture, (b ?? a).texture, samples);
+    drawDoCover(ctx, cover);
+    expect(gl.getError()).toBe(GL.NO_ERROR);
+    return readBack(gl, W, H, false);
+  }
+
+  it.each([
+    [true, false],
+    [true, true],
+    [false, false],
+    [false, true],
+  ] as const)("pixel for pixel (four samples %s, halves of one target %s)", (minimal, halves) => {
+    const pattern = minimal ? Constants.MSAA_PATTERN_4 : Constants.MSAA_PATTERN_8;
+    const pixels = drawn(minimal, halves);
+    const wrong: string[] = [];
+    let partial = 0;
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        // Sample k sees the geometry moved by its jitter, half its offset in pixels, y upward.
+        let count = 0;
+        for (const s of pattern) if (inside(x + 0.5 - s.x / 2, y + 0.5 + s.y / 2)) count++;
+        if (count > 0 && count < pattern.length) partial++;
+        const level = (LEVEL * count) / pattern.length;
+        const got = pixels.subarray(4 * (y * W + x), 4 * (y * W + x) + 4);
+        if (got.some((v) => v !== level)) wrong.push(`(${x}, ${y}): ${count} samples, got ${got.join(" ")}`);
+      }
+    }
+    // The edges' pixels, those on the samples among them, are where a count could go astray.
+    expect(partial).toBeGreaterThan(200);
+    expect(wrong.slice(0, 8)).toEqual([]);
+  });
+});
