@@ -30,8 +30,9 @@ export class Compositor {
   /** The clip rectangle in normalised device coordinates. */
   bounds = new AABB2(-1, -1, 1, 1);
   readonly blendProgram: BlendProgram;
-  readonly maskProgram: MaskProgram;
-  readonly fxaaProgram: FxaaProgram;
+  // Compiled when first drawn with: few frames mask or smooth edges.
+  private masks: MaskProgram | null = null;
+  private fxaa: FxaaProgram | null = null;
   mainTarget: RenderTarget;
   spareTarget: RenderTarget;
   readonly stack: CompositorEntry[] = [];
@@ -57,8 +58,6 @@ export class Compositor {
     this.height = height;
     const gl = cache.gl;
     this.blendProgram = new BlendProgram(gl);
-    this.maskProgram = new MaskProgram(gl);
-    this.fxaaProgram = new FxaaProgram(gl);
     this.mainTarget = new RenderTarget(cache, width, height);
     this.spareTarget = new RenderTarget(cache, width, height);
     this.preservesScreen = gl.getContextAttributes?.()?.preserveDrawingBuffer === true;
@@ -89,8 +88,20 @@ export class Compositor {
     this.mainTarget.delete();
     this.spareTarget.delete();
     this.blendProgram.dispose();
-    this.maskProgram.dispose();
-    this.fxaaProgram.dispose();
+    this.masks?.dispose();
+    this.fxaa?.dispose();
+    this.masks = null;
+    this.fxaa = null;
+  }
+
+  get maskProgram(): MaskProgram {
+    this.masks ??= new MaskProgram(this.cache.gl);
+    return this.masks;
+  }
+
+  get fxaaProgram(): FxaaProgram {
+    this.fxaa ??= new FxaaProgram(this.cache.gl);
+    return this.fxaa;
   }
 
   clearPool(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestContext } from "../../../test/webgl";
 import { Mat4 } from "../../kelbris/Mat4";
+import { Compositor } from "../compositor/Compositor";
 import { GLConciser } from "../gl/GLConciser";
 import { BlendProgram } from "./BlendProgram";
 import { FxaaProgram } from "./FxaaProgram";
@@ -58,6 +59,38 @@ describe("shader programs in Chromium", () => {
     disposePathPrograms(path);
     expect(deleted).toEqual(made);
     expect(gl.isProgram(solid.program)).toBe(false);
+    expect(gl.getError()).toBe(gl.NO_ERROR);
+  });
+
+  it("compiles the blur, mask and edge-smoothing programs when first asked for, once", () => {
+    const gl = createTestContext();
+    let made = 0;
+    const create = gl.createProgram.bind(gl);
+    gl.createProgram = () => {
+      made++;
+      return create();
+    };
+    const conciser = new GLConciser(gl);
+    const compositor = new Compositor(conciser, 8, 8);
+    // The copy to the screen and the blend of targets are drawn with in every frame.
+    expect(made).toBe(2);
+    const asked = [
+      conciser.getBlurProgram(),
+      conciser.getAlphaMaskProgram(),
+      compositor.maskProgram,
+      compositor.fxaaProgram,
+    ];
+    expect(made).toBe(6);
+    expect([
+      conciser.getBlurProgram(),
+      conciser.getAlphaMaskProgram(),
+      compositor.maskProgram,
+      compositor.fxaaProgram,
+    ]).toEqual(asked);
+    expect(made).toBe(6);
+    compositor.dispose();
+    conciser.dispose();
+    for (const program of asked) expect(gl.isProgram(program.program)).toBe(false);
     expect(gl.getError()).toBe(gl.NO_ERROR);
   });
 
