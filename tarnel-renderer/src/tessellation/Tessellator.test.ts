@@ -608,6 +608,19 @@ describe("stroke shapes the canvas agrees with", () => {
     expect(meshCovers(mesh, 11, 9)).toBe(false);
   });
 
+  test("the square cap of a quadratic turning back at its end lies along its end's direction", () => {
+    // Its last piece, still turning past a right angle once cut, has its middle beyond its end's line.
+    const [x1, y1, x2, y2] = [42.2, 26.25, 41.81, 26.9];
+    const mesh = Tessellator.tessellateStroke(quad(79.18, 79.97, x1, y1, x2, y2), 12.65, StrokeCap.SQUARE);
+    const l = Math.hypot(x2 - x1, y2 - y1);
+    const [dx, dy] = [(x2 - x1) / l, (y2 - y1) / l];
+    // Three quarters of the cap's depth out, on the end's line and near either corner.
+    const covered = [-0.9, 0, 0.9].map((s) =>
+      meshCovers(mesh, x2 + 4.74 * dx - s * 6.3 * dy, y2 + 4.74 * dy + s * 6.3 * dx),
+    );
+    expect(covered).toEqual([true, true, true]);
+  });
+
   test("a lopsided quadratic's bulge point stays off its ends", () => {
     const mesh = Tessellator.tessellateStroke(quad(10, 10, 10, 11, 10, 13), 4, StrokeCap.BUTT);
     expect(meshCovers(mesh, 10, 9)).toBe(false);

@@ -1865,11 +1865,19 @@ export class Tessellator {
     let mx = (-n.y / nl) * (width / 2);
     let my = (n.x / nl) * (width / 2);
     const q = coefficients;
-    const midX = q.ax * 0.25 + q.bx * 0.5 + q.cx;
-    const midY = q.ay * 0.25 + q.by * 0.5 + q.cy;
-    // m must point away from the segment. Comparing the distances of E + m and E to M reverses
-    // it wrongly on a segment shorter than the half width; the sign of m · (M − E) does not.
-    if (mx * (midX - end.x) + my * (midY - end.y) > 0) {
+    // m must point away from the segment: along the curve's direction out of it at E, −q'(0) at
+    // its start, q'(1) at its end. A piece turning back past a right angle has its middle M
+    // beyond its end's line, where the sign of m · (M − E) turned the cap into the curve; a
+    // line, whose q'(1) is 0, takes that sign (comparing the distances of E + m and E to M
+    // reversed it wrongly on a segment shorter than the half width).
+    const atStart = end.x === q.cx && end.y === q.cy;
+    const ox = atStart ? -q.bx : 2 * q.ax + q.bx;
+    const oy = atStart ? -q.by : 2 * q.ay + q.by;
+    const away =
+      ox !== 0 || oy !== 0
+        ? mx * ox + my * oy
+        : -(mx * (q.ax * 0.25 + q.bx * 0.5 + q.cx - end.x) + my * (q.ay * 0.25 + q.by * 0.5 + q.cy - end.y));
+    if (away < 0) {
       mx = -mx;
       my = -my;
     }

@@ -249,6 +249,8 @@ describe("strokes against the canvas, sampled alike", () => {
     ["open cubics", 3, "cubic", "open", 0.995],
     ["quadratics", 20261230, "quad", undefined, 0.998],
     ["open quadratics", 3, "quad", "open", 0.998],
+    // A square cap after a piece turning back past a right angle at its end was turned into it.
+    ["open quadratics", 1, "quad", "open", 0.998],
   ] as const)(
     "random stroked %s, seed %i: touched pixels within 0.25",
     (_name, seed, kind, closing, least) => {
