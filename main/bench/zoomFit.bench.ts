@@ -103,8 +103,13 @@ function installProbe(editor: Page) {
         requestAnimationFrame(() => frame(1));
         return probe.results.length;
       },
-      // The display trees dropped, as a fresh open leaves the page: drawn again on the next pass.
-      dropTrees: () => renderer.setForceUpdate(true),
+      // The display lists and trees dropped, as a fresh open leaves the page: the next pass builds
+      // those of the artboards near the view, the others wait.
+      dropTrees: () => {
+        driver.setAssets(driver.assets);
+        renderer.setForceRedraw(true);
+      },
+      waiting: () => driver.cache.unplacedRoots.size as number,
       results: probe.results,
       scale: () => renderer.scale as number,
     };
@@ -160,6 +165,8 @@ async function at100(cold: boolean) {
   if (cold) {
     await editor.evaluate(() => (globalThis as any).benchProbe.dropTrees());
     await editor.waitForTimeout(1500);
+    const waiting = await editor.evaluate(() => (globalThis as any).benchProbe.waiting() as number);
+    if (waiting < (ARTBOARDS.columns * ROWS) / 2) throw new Error(`only ${waiting} artboards wait to be built`);
   }
 }
 

@@ -488,7 +488,7 @@ export class WebGLRenderer implements TexturePassContext {
 
   /**
    * One tiled frame: the missing and dirty parts of the tiles in view are rendered (unless reusing
-   * the cached scale during a zoom), within what the screen shows of each tile (the rest of a tile
+   * the cached scale during a zoom; a zoom out past half of it renders none), within what the screen shows of each tile (the rest of a tile
    * stays dirty until it comes into view), every shown tile is copied to the screen, far tiles are
    * released.
    */
@@ -505,6 +505,9 @@ export class WebGLRenderer implements TexturePassContext {
     if (this.runEndsMoved(lists, useDisplayTrees, rebuilt)) cache.invalidate(null);
     let t = this.tileScale(pixelRatio);
     const cached = cache.getScale();
+    // A zoom out past half the cached scale shows the drawn tiles as they are: completing them at
+    // that scale would draw far more than the frame after the zoom, at its own scale, draws.
+    const complete = !reuse || t >= cached / 2;
     if (reuse && cached / 128 < t && t < 128 * cached) t = cached;
     else {
       cache.setScale(t);
@@ -541,7 +544,7 @@ export class WebGLRenderer implements TexturePassContext {
         let changed: AABB2 | null = null;
         // While a zoom reuses the cached tiles, a drawn tile is completed where the view now
         // shows parts of it not drawn yet; tiles not drawn at all stay out until the zoom ends.
-        const started = !reuse || !!cache.tiles.get(X)?.get(Y)?.hasTexture();
+        const started = !reuse || (complete && !!cache.tiles.get(X)?.get(Y)?.hasTexture());
         if (started && !cache.hasCleanTile(X, Y)) {
           region.set(seen.x0 - X, seen.y0 - Y, seen.x1 - X, seen.y1 - Y);
           const tile = cache.tiles.get(X)?.get(Y);

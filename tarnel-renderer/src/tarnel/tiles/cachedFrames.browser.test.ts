@@ -211,6 +211,40 @@ describe.each([1, 2] as const)("on WebGL %i", (version) => {
       fullGl.getExtension("WEBGL_lose_context")?.loseContext();
       expect(wrong, `${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
     });
+
+    it("draws nothing while a zoom out past half the tiles' scale shows them, then the view as a fresh frame does", () => {
+      const scene = layers(random(31), 3, 90);
+      const gl = createTestContext(WIDTH, HEIGHT, version);
+      const zoomed = tiledRenderer(gl, 1, 1024);
+      const lists = scene.map((l) => bakeLayer(zoomed, l));
+      zoomed.scale = 1;
+      zoomed.drawTiles(lists, 1, false);
+      // The zoom's own frame: the drawn tiles copied as they are, none of their parts outside the
+      // old view drawn (a draw each tile copy, not one per layer).
+      let draws = 0;
+      const drawArrays = gl.drawArrays.bind(gl);
+      gl.drawArrays = (...args: Parameters<WebGLRenderingContext["drawArrays"]>) => {
+        draws++;
+        drawArrays(...args);
+      };
+      zoomed.scale = 0.2;
+      zoomed.drawTiles(lists, 1, true);
+      gl.drawArrays = drawArrays;
+      expect(draws).toBeLessThanOrEqual(4);
+      // The frame after it, at the zoom's own tile scale.
+      zoomed.drawTiles(lists, 1, false);
+      const freshGl = createTestContext(WIDTH, HEIGHT, version);
+      const fresh = tiledRenderer(freshGl, 0.2, 1024);
+      fresh.drawTiles(
+        scene.map((l) => bakeLayer(fresh, l)),
+        1,
+        false,
+      );
+      const wrong = differing(read(gl), read(freshGl));
+      gl.getExtension("WEBGL_lose_context")?.loseContext();
+      freshGl.getExtension("WEBGL_lose_context")?.loseContext();
+      expect(wrong, `${wrong.length} pixels differ: ${wrong.slice(0, 6).join(", ")}`).toEqual([]);
+    });
   });
 
   describe("tiles over opaque rectangles in Chromium", { timeout: 120_000 }, () => {
