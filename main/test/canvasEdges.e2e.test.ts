@@ -2,12 +2,13 @@
 // strip above the inspector beside the top bar, before or after the page is scrolled with the wheel;
 // on a page taller than the view, a long scroll shows the artboards far from the first view drawn;
 // zoomed out until every shape is a pixel or two across, the page shows all its artboards with their
-// shapes, and zoomed back in it is drawn pixel for pixel as before.
+// shapes, and zoomed back in it is drawn pixel for pixel as before. While a large page opens, its
+// loader moves, and Esc gives the open up.
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { appStory, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import { appStory, launcherPage, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");
@@ -15,6 +16,8 @@ const story = appStory("canvas-edges");
 beforeAll(() => {
   writeLargePageProject(join(story.files, "large.vellix"));
   writeLargePageProject(join(story.files, "tall.vellix"), 12);
+  // 50,000 layers: an open long enough for a hand to give up.
+  writeLargePageProject(join(story.files, "larger.vellix"), 20);
 });
 
 /** How many pixels of the window's area differ from the area's first pixel. */
@@ -205,4 +208,44 @@ describe("the canvas's edges on a large page", () => {
     expect(errors).toEqual([]);
     await app.stop();
   }, 180_000);
+
+  it("moves the loader while a large page opens; Esc gives the open up, and the file opens whole after", async () => {
+    await story.app?.stop();
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
+    await signIn(app, "eve@example.com", "pw-4");
+    const launcher = launcherPage(app);
+    const recent = () =>
+      launcher.locator(".recent .recent-open").evaluateAll((rows) => rows.map((row) => (row as HTMLElement).title));
+    const recentBefore = await recent();
+    // The editor page kept ready takes the file: its loader moves while the file opens.
+    let spare: Page | undefined;
+    for (const page of app.pages()) if (page.url().includes("/app/app.html")) spare = page;
+    const opening = spare!;
+    await openThroughDialog(app, story.files, "larger.vellix");
+    await expect.poll(() => opening.locator(".top-bar__loading").textContent()).toBe("Opening document…");
+    const loader = (await opening.locator("#main_loader").boundingBox())!;
+    const first = await opening.screenshot({ clip: loader });
+    await expect.poll(async () => (await opening.screenshot({ clip: loader })).equals(first)).toBe(false);
+    // The window closes on the key going down: its release finds no page.
+    await opening.keyboard.down("Escape");
+    await opening.keyboard.up("Escape").catch(() => undefined);
+    // The window goes without a prompt; the recent list is as it was.
+    await expect.poll(() => opening.isClosed(), { timeout: 30_000 }).toBe(true);
+    expect(await recent()).toEqual(recentBefore);
+
+    await openThroughDialog(app, story.files, "larger.vellix");
+    const errors: string[] = [];
+    const reopened = await readyEditor(app, { errors, timeout: 60_000 });
+    const inspector = (await reopened.locator("#inspector").boundingBox())!;
+    const topBar = (await reopened.locator(".top-bar").first().boundingBox())!;
+    const area = {
+      x: topBar.x + 40,
+      y: topBar.y + topBar.height + 40,
+      width: inspector.x - topBar.x - 80,
+      height: 360,
+    };
+    await expect.poll(() => cellsWithoutShapes(reopened, area), { timeout: 30_000 }).toBe(0);
+    expect(errors).toEqual([]);
+    await app.stop();
+  }, 120_000);
 });

@@ -4,7 +4,7 @@ import { getSketchStats, trackConversionEvents } from "editor-node/src/node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { FILE_OPEN_ERROR, importFailureBox, openFailureBox } from "../projects/openFailures";
-import { openedFileLoaded, openedFileRefused } from "../projects/projectCommands";
+import { openedFileLoaded, openedFileRefused, takeCancelledOpen } from "../projects/projectCommands";
 import { editorWindows } from "../windows/editorWindows";
 import { errorMessage } from "./senders";
 
@@ -33,6 +33,7 @@ function closeWithoutPrompt(editor: ShellWindow): void {
 }
 
 export function handleOmbrelParsed(data: unknown, projectId: unknown, startTime: unknown, editorWindowId: unknown) {
+  if (takeCancelledOpen(Number(editorWindowId))) return;
   const editor = editorById(editorWindowId);
   if (!editor) {
     logger.error("File: Unable to open Vellix file - could not find editor window", { projectId });
@@ -49,6 +50,8 @@ export async function handleOmbrelParseError(
   projectId: unknown,
   editorWindowId: unknown,
 ): Promise<void> {
+  // An open the user gave up is not told of, and its file keeps its place in the recent list.
+  if (takeCancelledOpen(Number(editorWindowId))) return;
   openedFileRefused(Number(editorWindowId), typeof filePath === "string" ? filePath : undefined);
   const editor = editorById(editorWindowId);
   if (!editor) {
@@ -78,6 +81,7 @@ export function handleSketchParsed(
   errors: unknown = [],
   stats: Record<string, unknown> = {},
 ): void {
+  if (takeCancelledOpen(Number(editorWindowId))) return;
   const editor = editorById(editorWindowId);
   if (!editor) {
     logger.error("File: Unable to open Sketch file - could not find editor window", {
@@ -105,6 +109,7 @@ export async function handleSketchParseError(
   filePath: unknown,
   editorWindowId: unknown,
 ): Promise<void> {
+  if (takeCancelledOpen(Number(editorWindowId))) return;
   analytics.track("Sketch.Imported", { success: false, route: "file-import" });
   const editor = editorById(editorWindowId);
   if (!editor) {

@@ -2,7 +2,7 @@
 import { USER_DATA_PATH_CHANNEL } from "editor-store/src/paths/projectPaths";
 import { logger } from "services";
 import { getShell, type MessageEvent } from "shell";
-import { addRecentDocument } from "../projects/projectCommands";
+import { addRecentDocument, openCancelled } from "../projects/projectCommands";
 import { requestSaveAsProject, updateProjectFilePath, updateWindowTitle } from "../projects/windowCommands";
 import { editorWindows } from "../windows/editorWindows";
 import { stopWatchingProjectFile, watchProjectFile } from "./projectFileWatch";
@@ -62,6 +62,21 @@ export function registerLifeCycleHandlers(): void {
       editor.close();
     } catch (error) {
       logger.error("App: Unable to close editor window", { error });
+    }
+  });
+
+  // Esc while the window opens a file: the window goes without a prompt, before its document is
+  // whole, and the parse's answer is dropped; the other windows and the recent list stay as they were.
+  ipc.on("cancel-open", (event: MessageEvent, windowId?: unknown) => {
+    try {
+      const editor = senderEditor(event, windowId);
+      if (!editor) return;
+      openCancelled(editor.id);
+      stopWatchingProjectFile(editor.id);
+      editorWindows.disableSaveDialog(editor);
+      editor.close();
+    } catch (error) {
+      logger.error("App: Unable to cancel opening a file", { error });
     }
   });
 

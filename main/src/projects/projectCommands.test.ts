@@ -2,6 +2,7 @@ import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { writeProjectArchive } from "editor-node/src/node";
 import { recordTemporary, temporaryProjectPath } from "editor-node/src/projectFiles/saveRecord";
+import { logger } from "services";
 import { getShell, mainEvent, setShell } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
@@ -76,6 +77,52 @@ describe("opening and importing a received path", () => {
       expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(false);
     },
   );
+
+  it.each([
+    ["parsed", "parse-ombrel:complete", [{ doc: 1 }, "p1", Date.now()]],
+    ["refused", "parse-ombrel:error", ["bad zip", "/x.vellix", "p1"]],
+  ])(
+    "an open given up with Esc closes its window without a prompt; its file %s after leaves the recent list as it was",
+    async (_what, channel, answer) => {
+      const h = await started();
+      const kept = await projectFile(h, "keep.vellix", { projectId: "p8", zornelVersion: 3 });
+      addRecentDocument("p8", kept);
+      const filePath = await projectFile(h, "a.vellix", { projectId: "p1", zornelVersion: 3 });
+      await open(filePath);
+      const [editor] = h.windowsOf("editor");
+      const errors = vi.spyOn(logger, "error");
+      h.shell.pageOf(editor!).bridge.send("cancel-open", editor!.id);
+      await settle();
+      expect(editor!.isDestroyed()).toBe(true);
+      expect(h.shell.pageOf(editor!).messages("close")).toEqual([]);
+      expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(true);
+      h.shell.ipc.emit(channel, mainEvent(), ...answer, editor!.id);
+      await settle();
+      expect(h.shell.dialogLog).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+      expect(recent(h).map((entry) => entry.name)).toEqual([kept]);
+      errors.mockRestore();
+    },
+  );
+
+  it("an open given up with Esc once its file was parsed puts the recent list back as it was", async () => {
+    const h = await started();
+    const kept = await projectFile(h, "keep.vellix", { projectId: "p8", zornelVersion: 3 });
+    const filePath = await projectFile(h, "a.vellix", { projectId: "p1", zornelVersion: 3 });
+    addRecentDocument("p1", filePath);
+    addRecentDocument("p8", kept);
+    const before = recent(h);
+    await open(filePath);
+    const [editor] = h.windowsOf("editor");
+    h.shell.ipc.emit("parse-ombrel:complete", mainEvent(), { doc: 1 }, "p1", Date.now(), editor!.id);
+    expect(recent(h).map((entry) => entry.name)).toEqual([filePath, kept]);
+    h.shell.pageOf(editor!).bridge.send("cancel-open", editor!.id);
+    await settle();
+    expect(editor!.isDestroyed()).toBe(true);
+    expect(recent(h)).toEqual(before);
+    const launcher = h.shell.pageOf(launcherWindow.getLauncherWindow()!.getWindow());
+    expect(launcher.messages("list-projects").at(-1)).toEqual([before]);
+  });
 
   it("imports any other file into a new project converted by the background window", async () => {
     const h = await started();

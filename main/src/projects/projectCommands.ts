@@ -4,7 +4,7 @@ import { loadProjectMetadata, removeTemporaryLeftovers } from "editor-node/src/n
 import { analytics, logger } from "services";
 import { getShell, type Shell } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";
-import { forgetDeletedRecentDocuments, recentDocuments } from "../runtime/recentDocuments";
+import { forgetDeletedRecentDocuments, type RecentDocument, recentDocuments } from "../runtime/recentDocuments";
 import { getDataPath } from "../utils/dataPath";
 import { editorWindows, type OpenMode } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
@@ -77,7 +77,32 @@ export function openedFileLoaded(windowId: number): void {
   const entry = opening.get(windowId);
   if (!entry) return;
   opening.delete(windowId);
+  // The list as it was, while the editor still shows the open: Esc then puts it back.
+  listBeforeOpen.set(windowId, recentDocuments());
   addRecentDocument(entry.id, entry.filePath);
+}
+
+// Editor windows whose open the user gave up (Esc while it loaded): their parse's answer is dropped.
+const cancelledOpens = new Set<number>();
+// The recent list before each window's opened file joined it.
+const listBeforeOpen = new Map<number, RecentDocument[]>();
+
+/** The user gave up the window's open: the recent list is as it was before it. */
+export function openCancelled(windowId: number): void {
+  const before = listBeforeOpen.get(windowId);
+  listBeforeOpen.delete(windowId);
+  if (opening.delete(windowId) || !before) {
+    // Not parsed yet: its answer is dropped when it comes.
+    cancelledOpens.add(windowId);
+    return;
+  }
+  mainRuntime().store?.set("recentDocuments", before);
+  launcherWindow.getLauncherWindow()?.bubbleEvent("list-projects", before);
+}
+
+/** Whether the window's open was given up (asked once, by the parse's answer). */
+export function takeCancelledOpen(windowId: number): boolean {
+  return cancelledOpens.delete(windowId);
 }
 
 /** The file that the editor window opens was refused: it is not, or no longer, a recent document. */

@@ -31,6 +31,7 @@ import { MoreMenu } from "../mirroring/MoreMenu";
 import { type ShellBridge, shellPorts } from "../shellPorts";
 import { MurloButton } from "../whiteboard/MurloButton";
 import { FullscreenToggleArea } from "../window/FullscreenToggleArea";
+import { LoadingText } from "./LoadingText";
 import { ToolSet, type ToolSetProps } from "./ToolSet";
 import { ZoomMenu } from "./ZoomMenu";
 
@@ -162,7 +163,17 @@ export class TopBarView extends Component<TopBarProps, TopBarState> {
 
   private renderCentre(): ReactNode {
     const p = this.props;
-    if (p.isLoading) return <div className="top-bar__loading">{loadingText(p.loadingAction)}</div>;
+    if (p.isLoading)
+      return (
+        <LoadingText
+          text={loadingText(p.loadingAction)}
+          loadingAction={p.loadingAction}
+          // An edit made while the images load is never given up with the open.
+          cancellable={!p.unsavedChanges}
+          editorWindowId={p.editorWindowId}
+          dispatch={p.dispatch}
+        />
+      );
     const hasSelection = p.selectedObjects.length > 0;
     const users = Object.values(p.connectedUsers?.usersById ?? {});
     return (
