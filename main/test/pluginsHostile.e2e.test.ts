@@ -97,6 +97,14 @@ api.document.onSelectionChanged(() => {
 });
 `;
 
+// A walk the engine cannot interrupt: the story's realms leave this builtin unguarded, so that it
+// stands for any loop of the engine's that its time limit does not end.
+const WALKER = `
+const api = globalThis["corvane@external"](_CRV_CONTEXT);
+api.ui.render(require("react").createElement("Text", { text: "Label of w-walker" }), "modal");
+api.document.onSelectionChanged(() => Array.prototype.forEach.call({ length: 2 ** 53 - 1 }, () => {}));
+`;
+
 const HELLO_PANEL = resolve(import.meta.dirname, "fixtures", "plugins", "hello-panel");
 const NUMBER_LAYERS = resolve(import.meta.dirname, "fixtures", "plugins", "number-layers");
 
@@ -192,6 +200,61 @@ describe("plug-ins side by side", () => {
     await modal.getByText("a-steady clicked 1 times").waitFor({ timeout: 5000 });
     await editor.keyboard.press("Escape");
     expect(await editor.locator(".toast", { hasText: "was stopped" }).count()).toBe(0);
+  }, 240_000);
+
+  it("one in a walk the engine cannot interrupt is given up past its limit while the others answer, and held back after its second time", async () => {
+    await story.app?.stop();
+    removeFolders(story.configHome);
+    story.configHome = temporaryFolder("plugins-uninterruptible");
+    await installPlugin(story.configHome, "a-steady", steady("a-steady"));
+    await installPlugin(story.configHome, "w-walker", WALKER);
+    const app = await story.start({ VELLIX_TEST_UNGUARDED_WALK: "forEach" });
+    const editor = await openNewProject(app, "plugins-uninterruptible@example.com", PASSWORD);
+    const modal = editor.locator(".platform-modal");
+    const toast = (name: string, text: string) =>
+      editor.locator(`.uikit_toast[data-plugin="${name}"]`, { hasText: text });
+    const notice = (text: string) => editor.locator(".uikit_toast:not([data-plugin])", { hasText: text });
+    const labelsShown = async (labels: string[]) => {
+      await openPluginContent(editor);
+      const shown = await Promise.all(labels.map((label) => modal.getByText(label).isVisible()));
+      await editor.keyboard.press("Escape");
+      return shown.every(Boolean);
+    };
+    await expect
+      .poll(() => labelsShown(["Label of a-steady", "Label of w-walker"]), { timeout: 60_000, interval: 1000 })
+      .toBe(true);
+
+    const stopped = notice('The plugin "w-walker" was stopped: it did not answer in time.');
+    for (const [selection, offset] of [
+      [1, 40],
+      [2, 60],
+    ] as const) {
+      // The walker is stuck in the selection's event: the steady one answers it within 3 s all the same.
+      const heard = toast("a-steady", "a-steady saw the selection change");
+      const before = await heard.count();
+      await drawRectangleAtCentre(editor, offset);
+      await expect.poll(() => heard.count(), { timeout: 3000, interval: 50 }).toBeGreaterThan(before);
+      // Given up a little past its limit, and named.
+      await stopped.first().waitFor({ timeout: 10_000 });
+      await story.shot(editor, `plugin-given-up-${selection}`);
+      // Its host, which its thread still runs in, is replaced: the old interface goes, the others load again.
+      await stopped.first().waitFor({ state: "detached", timeout: 30_000 });
+      // The second time within a minute it is held back: the next host starts without it.
+      const labels = selection === 1 ? ["Label of a-steady", "Label of w-walker"] : ["Label of a-steady"];
+      await expect.poll(() => labelsShown(labels), { timeout: 30_000, interval: 1000 }).toBe(true);
+      await openPluginContent(editor);
+      if (selection === 2) expect(await modal.getByText("Label of w-walker").count()).toBe(0);
+      await clickAt(editor, '.platform-modal input[value="Count a-steady"]');
+      await modal.getByText("a-steady clicked 1 times").waitFor({ timeout: 3000 });
+      await editor.keyboard.press("Escape");
+    }
+    await editor.getByText('The plugin "w-walker" failed twice within a minute').waitFor({ timeout: 5000 });
+    const heard = toast("a-steady", "a-steady saw the selection change");
+    const before = await heard.count();
+    await drawRectangleAtCentre(editor, 80);
+    await expect.poll(() => heard.count(), { timeout: 3000, interval: 50 }).toBeGreaterThan(before);
+    // No host crashed or stopped answering on the way.
+    expect(await editor.locator(".toast", { hasText: "The plugin host stopped" }).count()).toBe(0);
   }, 240_000);
 
   it("the minimal plug-in of docs/plugins.md, copied into a new user's folder, shows its panel from the menu", async () => {

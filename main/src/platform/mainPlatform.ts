@@ -103,6 +103,9 @@ function startPluginHost(windowId: number, dashboardPort: number | null) {
   ]) {
     if (folder) mkdirSync(folder, { recursive: true });
   }
+  // Tests only: a list walk the plug-ins' realms leave unguarded.
+  const unguarded = process.env.VELLIX_TEST_UNGUARDED_WALK;
+  if (unguarded) env.VELLIX_TEST_UNGUARDED_WALK = unguarded;
   return forkHost(options);
 }
 
