@@ -220,6 +220,53 @@ function expectFullRedraw(
   expect(d.pixels, `${name}: ${d.pixels} pixels differ, up to ${d.channel}`).toBe(0);
 }
 
+// A layer's draw object is baked anew from the layer's outline (the cache keeps none) when a paint
+// changes its geometry: a border given to a drawn shape of each kind, a moved one, then taken away.
+describe("borders given to drawn layers and taken away", { timeout: 120_000 }, () => {
+  it.each([
+    ["the editor's settings", EDITOR],
+    ["the editor's settings on WebGL 2", EDITOR_WEBGL2],
+  ] as const)("match a full redraw at each step (%s)", (_mode, options) => {
+    const { record, board, layers } = page(random(4242));
+    const parentOf = (l: LayerRecord) => (layers.indexOf(l) >= 12 ? board.children![12] : null);
+    const view = { width: WIDTH, height: HEIGHT, resolution: 1, scale: 1, scrollX: -4, scrollY: -4 };
+    const renderer = new Renderer({ ...options });
+    renderer.render(view, record, {}, ASSETS, []);
+    const border = { type: "solid", color: { r: 200, g: 0, b: 120, a: 1 }, width: 4, isEnabled: true };
+    const bare = layers.filter((l) => !(l.borders as unknown[] | undefined)?.length).slice(0, 6);
+    expect(new Set(bare.map((l) => l.type)).size).toBeGreaterThan(1);
+    const steps: [string, (l: LayerRecord) => void][] = [
+      [
+        "given a border",
+        (l) => {
+          l.borders = [border];
+        },
+      ],
+      [
+        "moved with it",
+        (l) => {
+          l.x = px((l.x as { value: number }).value + 7);
+        },
+      ],
+      [
+        "its border taken away",
+        (l) => {
+          l.borders = [];
+        },
+      ],
+    ];
+    for (const [name, change] of steps) {
+      for (const layer of bare) {
+        change(layer);
+        stamp(layer, board, parentOf(layer));
+      }
+      renderer.render(view, record, {}, ASSETS, []);
+      expectFullRedraw(renderer, options, view, record, name);
+    }
+    renderer.renderers.tarnel.webgl!.getExtension("WEBGL_lose_context")?.loseContext();
+  });
+});
+
 /** Three artboards; the last clips the shapes after its mask. */
 function boards(): { record: LayerRecord; boards: LayerRecord[] } {
   const list = [0, 1, 2].map((b) => {

@@ -44,6 +44,8 @@ type DrawObject = tarnel.DrawObject;
 type DisplayList = tarnel.DisplayList;
 type Path = kelbris.halvenor.Path;
 const { DrawObjectFactory } = tarnel;
+/** The paths stored with a layer's own draw object: none (never written to). */
+const NO_PATHS: Path[] = [];
 
 // Decoration kinds already reported, so that a faulty layout logs once per kind.
 const reportedDecorations = new Set<string>();
@@ -163,17 +165,24 @@ function bakeLayerObject(
   if (isNormalBlend(blend) && opacity < 1 && paints.length === 1) paints[0].applyAlpha(opacity);
   const kept = cache.getDrawObject(id);
   let object: DrawObject | null = null;
-  let path: Path | null | undefined;
-  if (kept) {
-    path = cache.getDrawObjectPaths(id)?.[0];
-    if (path) object = DrawObjectFactory.rebakePathToDrawObject(kept, path, paints, layer.transform, rclip);
+  // The cache keeps no outline of a layer's object: the layer keeps its own, and one is made from it
+  // only when the object's geometry is baked anew.
+  if (kept?.hasSameGeometryHash(paints) && !kept.strokesOutOfPlace) {
+    object = DrawObjectFactory.rebakePathsToDrawObject(kept, NO_PATHS, paints, layer.transform, rclip);
   } else {
-    path = createPath(null, layer);
+    const path = createPath(null, layer);
     if (path)
-      object = DrawObjectFactory.bakePathToDrawObject(path, paints, layer.transform, rclip, null, layer.name ?? "");
+      object = DrawObjectFactory.bakePathToDrawObject(
+        path,
+        paints,
+        layer.transform,
+        rclip,
+        null,
+        kept ? kept.name : (layer.name ?? ""),
+      );
   }
-  if (!object || !path) return null;
-  cache.cacheDrawObject(id, object, [path], layer.pathVersion, layerKey);
+  if (!object) return null;
+  cache.cacheDrawObject(id, object, NO_PATHS, layer.pathVersion, layerKey);
   cache.markDrawObject(id);
   const composite = !mask && (!isNormalBlend(blend) || (opacity < 1 && paints.length > 1));
   if (composite) {
