@@ -16,4 +16,11 @@ export class DisplayTree {
   rasterComp = false;
   compOpacity = 1;
   compBlend = 0;
+  // Worked out by the tile passes on first need and kept with the node (a tree is built anew on change).
+  /** Whether a subtree of a tree without blend modes has a layer or a mask of its own. */
+  opensTargets: boolean | undefined = undefined;
+  /** Where the node's layers and masks open their targets (see the tile passes' run ends). */
+  openerPlaces: number[] | undefined = undefined;
+  /** Whether a composition of the node or below blends with a mode other than normal. */
+  blends: boolean | undefined = undefined;
 }

@@ -361,12 +361,11 @@ function pixelEdges(ctx: TexturePassContext, r: AABB2): number[] {
 }
 
 /** Whether a subtree of a tree without blend modes has a layer or a mask of its own; kept per node. */
-const treeTargets = new WeakMap<DisplayTree, boolean>();
 function opensTargets(node: DisplayTree): boolean {
-  let opens = treeTargets.get(node);
+  let opens = node.opensTargets;
   if (opens === undefined) {
     opens = opensLayer(node, true) || node.children.some((child) => child.maskObject !== null || opensTargets(child));
-    treeTargets.set(node, opens);
+    node.opensTargets = opens;
   }
   return opens;
 }
@@ -396,9 +395,8 @@ function treeTargetWalk(node: DisplayTree, m: Mat4, direct: boolean, open: numbe
  * [the tree's draw objects, then for each opener the draw objects before it and 1 (layer) or 2
  * (mask)]; kept per tree node.
  */
-const treeOpeners = new WeakMap<DisplayTree, number[]>();
 function treeOpenerPlaces(node: DisplayTree, blends: boolean): number[] {
-  let places = treeOpeners.get(node);
+  let places = node.openerPlaces;
   if (places === undefined) {
     places = [0];
     if (opensLayer(node, !blends)) places.push(0, 1);
@@ -410,7 +408,7 @@ function treeOpenerPlaces(node: DisplayTree, blends: boolean): number[] {
     }
     if (node.maskObject) places.push(count, 2);
     places[0] = count;
-    treeOpeners.set(node, places);
+    node.openerPlaces = places;
   }
   return places;
 }
@@ -482,12 +480,11 @@ export function listBlends(list: DisplayList, useDisplayTrees: boolean): boolean
 }
 
 /** Whether a composition of the tree blends with a mode other than normal; kept per tree, as a tree is built anew on change. */
-const treeBlends = new WeakMap<DisplayTree, boolean>();
 function treeHasBlendModes(node: DisplayTree): boolean {
-  let blends = treeBlends.get(node);
+  let blends = node.blends;
   if (blends === undefined) {
     blends = (node.rasterComp && node.compBlend > 0) || node.children.some(treeHasBlendModes);
-    treeBlends.set(node, blends);
+    node.blends = blends;
   }
   return blends;
 }
