@@ -21,6 +21,7 @@ import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { disposeInstancedSamples } from "./passes/instancedSamples";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
+import { disposeTinyFills } from "./passes/tinyFills";
 import {
   listBlends,
   renderDisplayList,
@@ -820,6 +821,7 @@ export class WebGLRenderer implements TexturePassContext {
     this.tileReader = null;
     disposePathPrograms(this.programs);
     disposeMultisampleRuns(this.conciser);
+    disposeTinyFills(this.conciser);
     disposeInstancedSamples(this.conciser);
     this.conciser.dispose();
   }

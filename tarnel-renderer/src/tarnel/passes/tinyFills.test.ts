@@ -71,6 +71,25 @@ describe("the sampled fill of a tiny object", () => {
     expect(got.size).toBeGreaterThan(44);
   });
 
+  it("of several paths follows their moves, and a merged object's paths fill by one parity", () => {
+    // Two squares, the left half and the right quarter of the box 0..8, both placed by instance transforms.
+    const left = rectPoly(0, 0, 4, 8);
+    const right = rectPoly(6, 0, 8, 8);
+    const o = DrawObjectFactory.bakePathsToCompositeDrawObject([left, right], [new Paint().setRGBAf(0, 0, 0, 1)])!;
+    expect(cells(fillGrid(o))).toEqual(expected((x) => x < 4 || x > 6));
+    // The right square moved onto the left one's right edge: the two fill the new bounds, 0..6, whole.
+    o.updatePathTransforms([0, 0, 1, -2, 0, 1]);
+    expect(o.bounds.x1).toBe(6);
+    expect(cells(fillGrid(o))).toEqual(expected(() => true));
+    // Merged, overlapping paths cancel where both fill, as the one parity stencil draws them.
+    const a = rectPoly(0, 0, 6, 8);
+    const b = rectPoly(2, 0, 8, 8);
+    const merged = DrawObjectFactory.bakePathsToCompositeDrawObject([a, b], [new Paint().setRGBAf(0, 0, 0, 1)])!;
+    expect(cells(fillGrid(merged))).toEqual(expected(() => true));
+    merged.mergeGeometries();
+    expect(cells(fillGrid(merged))).toEqual(expected((x) => x < 2 || x > 6));
+  });
+
   it("is tiny at a few pixels only, axis-aligned, with plain solid fills", () => {
     const options = new RenderOptions();
     const o = bake(rectPoly(0, 0, 8, 8));

@@ -121,32 +121,43 @@ function batchOf(c: GLConciser): Batch {
 /** The grid of an object's fill, as last sampled, with what it was sampled from. */
 interface Grid {
   geometries: DrawObject["geometries"];
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
+  /** The bounds (x0, y0, x1, y1), then each sampled geometry's instance transform. */
+  placement: number[];
   bits: [number, number, number, number];
 }
 
 const grids = new WeakMap<DrawObject, Grid>();
 
+/** The geometries whose meshes a fill draws: a merged object's, which hold one parity, as they were before merging. */
+function sampledGeometries(o: DrawObject): DrawObject["geometries"] {
+  return o.merged && o.unmergedGeometries ? o.unmergedGeometries : o.geometries;
+}
+
+function placementOf(o: DrawObject, geometries: DrawObject["geometries"]): number[] {
+  const b = o.bounds;
+  const out = [b.x0, b.y0, b.x1, b.y1];
+  for (const g of geometries) out.push(g.transform[0], g.transform[1], g.transform[2]);
+  return out;
+}
+
+function samePlacement(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The 8 x 8 grid over the object's bounds, a bit set where the cell's centre is filled: the fill
  * meshes' triangles flip the parity of the points they hold, a curve's triangle those inside its
- * curve, as the stencil pass marks them. Sampled once per geometry list and bounds.
+ * curve, as the stencil pass marks them; each geometry is filled on its own, a merged object's
+ * together. Sampled again only when the geometries, their placement or the bounds change.
  */
 export function fillGrid(o: DrawObject): [number, number, number, number] {
   const b = o.bounds;
+  const geometries = sampledGeometries(o);
+  const placement = placementOf(o, geometries);
   const kept = grids.get(o);
-  if (
-    kept &&
-    kept.geometries === o.geometries &&
-    kept.x0 === b.x0 &&
-    kept.y0 === b.y0 &&
-    kept.x1 === b.x1 &&
-    kept.y1 === b.y1
-  )
-    return kept.bits;
+  if (kept && kept.geometries === o.geometries && samePlacement(kept.placement, placement)) return kept.bits;
   const cw = (b.x1 - b.x0) / GRID;
   const ch = (b.y1 - b.y0) / GRID;
   // Off the cells' exact centres, so that no sample lies on an edge two triangles share.
@@ -154,10 +165,11 @@ export function fillGrid(o: DrawObject): [number, number, number, number] {
   const ey = 0.0173 * ch;
   const parity = new Uint8Array(GRID * GRID);
   const filled = new Uint8Array(GRID * GRID);
-  for (const g of o.geometries) {
+  const together = geometries !== o.geometries;
+  for (const g of geometries) {
     const mesh = g.fill;
     if (!mesh) continue;
-    parity.fill(0);
+    if (!together) parity.fill(0);
     const [tx, ty, scale] = g.transform;
     const v = mesh.vertices;
     for (let t = 0; t + 2 < mesh.vertexCount; t += 3) {
@@ -192,12 +204,13 @@ export function fillGrid(o: DrawObject): [number, number, number, number] {
         }
       }
     }
-    for (let i = 0; i < parity.length; i++) filled[i] |= parity[i]!;
+    if (!together) for (let i = 0; i < parity.length; i++) filled[i] |= parity[i]!;
   }
+  if (together) filled.set(parity);
   const bits: [number, number, number, number] = [0, 0, 0, 0];
   for (let j = 0; j < GRID; j++)
     for (let i = 0; i < GRID; i++) if (filled[j * GRID + i]) bits[j >> 1] += 2 ** ((j & 1) * 8 + i);
-  grids.set(o, { geometries: o.geometries, x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1, bits });
+  grids.set(o, { geometries: o.geometries, placement, bits });
   return bits;
 }
 
@@ -227,9 +240,11 @@ function fillColour(o: DrawObject, out: number[]): boolean {
 /** Fill meshes only: no stroke sets, no clip that draws nothing. */
 function plainFill(o: DrawObject): boolean {
   if (o.geometries.length === 0) return false;
-  for (const g of o.geometries) {
-    if (!g.fill || g.fill.kind !== MeshKind.FILL || (g.strokes && g.strokes.length > 0) || !(g.transform[2] !== 0))
-      return false;
+  for (const list of [o.geometries, sampledGeometries(o)]) {
+    for (const g of list) {
+      if (!g.fill || g.fill.kind !== MeshKind.FILL || (g.strokes && g.strokes.length > 0) || !(g.transform[2] !== 0))
+        return false;
+    }
   }
   const k = o.clip;
   return !(k && k.x0 === 0 && k.y0 === 0 && k.x1 === 0 && k.y1 === 0);
