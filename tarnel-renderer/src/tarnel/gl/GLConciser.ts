@@ -71,9 +71,8 @@ export class GLConciser implements GLStateCache {
   private readonly stack: (number | WebGLFramebuffer | null)[] = [];
   private readonly stackKinds: number[] = [];
   private readonly copyProgram: TextureCopyProgram;
-  // Compiled when first asked for: few frames blur or mask.
-  private blurProgram: GaussianBlurProgram | null = null;
-  private alphaMaskProgram: AlphaMaskProgram | null = null;
+  private readonly blurProgram: GaussianBlurProgram;
+  private readonly alphaMaskProgram: AlphaMaskProgram;
   /** While set, drawing meant for `from` goes to `to`; `leave` runs before another framebuffer is wanted. */
   private redirect: { from: WebGLFramebuffer | null; to: WebGLFramebuffer; leave: () => void } | null = null;
 
@@ -83,6 +82,8 @@ export class GLConciser implements GLStateCache {
     if (this.useDepthStencil) this.probeStencil(GL.DEPTH_STENCIL, GL.DEPTH_STENCIL_ATTACHMENT);
     this.stencilClearBits = this.useDepthStencil ? GL.DEPTH_BUFFER_BIT | GL.STENCIL_BUFFER_BIT : GL.STENCIL_BUFFER_BIT;
     this.copyProgram = new TextureCopyProgram(gl);
+    this.blurProgram = new GaussianBlurProgram(gl);
+    this.alphaMaskProgram = new AlphaMaskProgram(gl);
   }
 
   /** Whether a 1 × 1 colour texture with a stencil renderbuffer of the format is complete; cleans up after. */
@@ -112,10 +113,8 @@ export class GLConciser implements GLStateCache {
   /** Deletes the cache's own programs. */
   dispose(): void {
     this.copyProgram.dispose();
-    this.blurProgram?.dispose();
-    this.alphaMaskProgram?.dispose();
-    this.blurProgram = null;
-    this.alphaMaskProgram = null;
+    this.blurProgram.dispose();
+    this.alphaMaskProgram.dispose();
   }
 
   getCopyProgram(): TextureCopyProgram {
@@ -123,12 +122,10 @@ export class GLConciser implements GLStateCache {
   }
 
   getBlurProgram(): GaussianBlurProgram {
-    this.blurProgram ??= new GaussianBlurProgram(this.gl);
     return this.blurProgram;
   }
 
   getAlphaMaskProgram(): AlphaMaskProgram {
-    this.alphaMaskProgram ??= new AlphaMaskProgram(this.gl);
     return this.alphaMaskProgram;
   }
 

@@ -62,7 +62,7 @@ describe("shader programs in Chromium", () => {
     expect(gl.getError()).toBe(gl.NO_ERROR);
   });
 
-  it("compiles the blur, mask and edge-smoothing programs when first asked for, once", () => {
+  it("compiles the compositor's mask and edge-smoothing programs when first drawn with, once", () => {
     const gl = createTestContext();
     let made = 0;
     const create = gl.createProgram.bind(gl);
@@ -70,26 +70,14 @@ describe("shader programs in Chromium", () => {
       made++;
       return create();
     };
-    const conciser = new GLConciser(gl);
-    const compositor = new Compositor(conciser, 8, 8);
-    // The copy to the screen and the blend of targets are drawn with in every frame.
-    expect(made).toBe(2);
-    const asked = [
-      conciser.getBlurProgram(),
-      conciser.getAlphaMaskProgram(),
-      compositor.maskProgram,
-      compositor.fxaaProgram,
-    ];
+    const compositor = new Compositor(new GLConciser(gl), 8, 8);
+    // The state cache's copy, blur and alpha mask programs and the blend of targets.
+    expect(made).toBe(4);
+    const asked = [compositor.maskProgram, compositor.fxaaProgram];
     expect(made).toBe(6);
-    expect([
-      conciser.getBlurProgram(),
-      conciser.getAlphaMaskProgram(),
-      compositor.maskProgram,
-      compositor.fxaaProgram,
-    ]).toEqual(asked);
+    expect([compositor.maskProgram, compositor.fxaaProgram]).toEqual(asked);
     expect(made).toBe(6);
     compositor.dispose();
-    conciser.dispose();
     for (const program of asked) expect(gl.isProgram(program.program)).toBe(false);
     expect(gl.getError()).toBe(gl.NO_ERROR);
   });
