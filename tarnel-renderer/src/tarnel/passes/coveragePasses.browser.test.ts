@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readBack } from "../../../test/golden";
 import { createPassContext, drawPaint, pixelMatrix, uploadedObject } from "../../../test/passContext";
-import { ellipse, poly, ringGlyph, roundedRectangle, sliverShape } from "../../../test/paths";
+import { ellipse, poly, rectPoly, ringGlyph, roundedRectangle, sliverShape } from "../../../test/paths";
 import { createTestContext } from "../../../test/webgl";
 import { Constants } from "../../kelbris/Constants";
-import type { Path } from "../../kelbris/halvenor/Path";
+import { Path } from "../../kelbris/halvenor/Path";
 import type { Mat4 } from "../../kelbris/Mat4";
 import { StrokeJoin } from "../../tessellation/strokeJoins";
 import type { DrawObject } from "../drawObjects/DrawObject";
@@ -258,13 +258,13 @@ describe("a fill's coverage counts each sample's parity, weighted by the pattern
   /** A paint's level of 248 / 255: a count of n out of s samples writes 248 · n / s, whole for 4 and 8. */
   const LEVEL = 248;
 
-  function drawn(minimal: boolean, halves: boolean): Uint8ClampedArray {
+  function drawn(minimal: boolean, halves: boolean, shape = path()): Uint8ClampedArray {
     const gl = createTestContext(W, H, 1);
     const ctx = createPassContext(gl, W, H);
     const options = new RenderOptions();
     options.setMinimalMSAA(minimal, "shape");
     const paint = new Paint().setRGBAf(1, 1, 1, LEVEL / 255);
-    const object = uploadedObject(ctx, path(), [paint]);
+    const object = uploadedObject(ctx, shape, [paint]);
     object.tag = "shape";
     const geometry = object.getGeometries()[0];
     const cover = geometryForPaint(object, geometry, paint)!;
@@ -307,5 +307,20 @@ describe("a fill's coverage counts each sample's parity, weighted by the pattern
     // The edges' pixels, those on the samples among them, are where a count could go astray.
     expect(partial).toBeGreaterThan(200);
     expect(wrong.slice(0, 8)).toEqual([]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ] as const)("keeps a sample's parity past 255 covering triangles (four samples %s, halves %s)", (minimal, halves) => {
+    // 256 copies of one square, an even count: empty; 257 of another, odd: filled. A channel
+    // counting to 255 and stopping there would fill both.
+    const p = new Path();
+    for (let i = 0; i < 256; i++) p.appendPath(rectPoly(8.5, 8.5, 40.5, 40.5));
+    for (let i = 0; i < 257; i++) p.appendPath(rectPoly(70.5, 8.5, 100.5, 40.5));
+    const pixels = drawn(minimal, halves, p);
+    const at = (x: number, y: number) => Array.from(pixels.subarray(4 * (y * W + x), 4 * (y * W + x) + 4));
+    expect(at(20, 20)).toEqual([0, 0, 0, 0]);
+    expect(at(85, 30)).toEqual([LEVEL, LEVEL, LEVEL, LEVEL]);
   });
 });

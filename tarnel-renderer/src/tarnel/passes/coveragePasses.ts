@@ -17,11 +17,14 @@ import { drawSamplesForPaint, drawSamplesSplitStroke } from "./stencilPasses";
 export const SAMPLES_PER_TARGET = 4;
 
 /**
- * Draws the paint's jittered samples into coverage targets under additive blending: samples 0 to
- * 3 of the pattern into the channels of the first, 4 to 7 into the second; without a second, into
- * the left and the right half of the first, one target bound and cleared once (fills only: the
- * stroke programs measure in window coordinates). The blend function is left at (ONE, ONE) for the
- * caller's cover to replace. `cleared`: the halves hold no samples within the box already.
+ * Draws the paint's jittered samples into coverage targets: samples 0 to 3 of the pattern into the
+ * channels of the first, 4 to 7 into the second; without a second, into the left and the right
+ * half of the first, one target bound and cleared once (fills only: the stroke programs measure in
+ * window coordinates). Each fragment flips its sample's channel between 0 and 1 and keeps the
+ * others, (1 − d)·s + d·(1 − s) with s 1 or 0: a channel holds the parity of its sample's count,
+ * where adding units would stop at 255 and call an even count past it covered. The blend function
+ * is left so for the caller's cover to replace. `cleared`: the halves hold no samples within the
+ * box already.
  */
 export function drawCoverageSamples(
   ctx: PassContext,
@@ -37,7 +40,7 @@ export function drawCoverageSamples(
   const c = ctx.conciser;
   c.pushCapabilities();
   c.enable(CapabilityBits.BLEND);
-  c.setBlendFunc(GL.ONE, GL.ONE);
+  c.setBlendFunc(GL.ONE_MINUS_DST_COLOR, GL.ONE_MINUS_SRC_COLOR);
   c.setColorMask(true, true, true, true);
   c.pushClearColor();
   c.setClearColor(0, 0, 0, 0);

@@ -230,7 +230,7 @@ describe("coverage passes", () => {
     expect(s.perTarget).toEqual(perTarget);
     expect(s.rec.find("clear", s.calls).map((c) => c.args[0])).toEqual([GL.COLOR_BUFFER_BIT, GL.COLOR_BUFFER_BIT]);
     expect(s.ctx.conciser.stackDepth()).toBe(0);
-    expect(s.rec.find("blendFunc", s.calls)[0].args).toEqual([GL.ONE, GL.ONE]);
+    expect(s.rec.find("blendFunc", s.calls)[0].args).toEqual([GL.ONE_MINUS_DST_COLOR, GL.ONE_MINUS_SRC_COLOR]);
   });
 
   it("scales the jitter by the spread", () => {

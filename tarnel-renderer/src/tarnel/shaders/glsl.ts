@@ -18,11 +18,15 @@ vec4 clampToBorder(sampler2D tex, vec2 uv) {
 }
 `;
 
-/** One count unit (1/255) in the channel of a sample index, nothing in the others. */
+/**
+ * A full channel for a sample index, nothing in the others: under the coverage pass's blending
+ * (`drawCoverageSamples`) each fragment flips that channel between 0 and 1, so it holds the
+ * parity of the sample's count however many triangles cover it.
+ */
 export const BINNING = `
 uniform int u_index;
 vec4 colorStCBinning(int index) {
-  float unit = 1.0 / 255.0;
+  float unit = 1.0;
   if (index == 0) return vec4(unit, 0.0, 0.0, 0.0);
   if (index == 1) return vec4(0.0, unit, 0.0, 0.0);
   if (index == 2) return vec4(0.0, 0.0, unit, 0.0);
