@@ -40,7 +40,10 @@ api.core.onWillShow(() => { shown = api.document.getById("node-7").name; });`;
 const one = mkdtempSync(join(tmpdir(), "vellix-entries-bench-"));
 const five = mkdtempSync(join(tmpdir(), "vellix-entries-bench-"));
 await installPlugins(one, { clicker: clicker("clicker") });
-await installPlugins(five, Object.fromEntries(["a", "b", "c", "d", "e"].map((name) => [`clicker-${name}`, clicker(name)])));
+await installPlugins(
+  five,
+  Object.fromEntries(["a", "b", "c", "d", "e"].map((name) => [`clicker-${name}`, clicker(name)])),
+);
 
 /** A host over a JSON pipe with the document loaded and the folder's plug-ins started, its entries on the path given. */
 async function pluginHost(folder: string, hostThread: boolean) {

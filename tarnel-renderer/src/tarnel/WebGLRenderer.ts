@@ -21,7 +21,6 @@ import { needsShadowBuffers, renderLists } from "./passes/displayListPasses";
 import { ClipMode, drawDrawObject } from "./passes/drawObjectPass";
 import { disposeInstancedSamples } from "./passes/instancedSamples";
 import { disposeMultisampleRuns } from "./passes/multisampleRun";
-import { disposeTinyFills } from "./passes/tinyFills";
 import {
   listBlends,
   renderDisplayList,
@@ -30,6 +29,7 @@ import {
   type TexturePassContext,
   tileRunEnds,
 } from "./passes/texturePasses";
+import { disposeTinyFills } from "./passes/tinyFills";
 import { createPathPrograms, disposePathPrograms, type PathPrograms } from "./shaders/PathPrograms";
 import { sigmaLimit } from "./shadows/BlurSize";
 import { ShadowBuffer } from "./shadows/ShadowBuffer";

@@ -233,7 +233,10 @@ describe("a fill's coverage counts each sample's parity, weighted by the pattern
   function path(): Path {
     const p = poly(subpaths[0], true);
     for (const points of subpaths.slice(1)) {
-      points.forEach(([x, y], i) => (i === 0 ? p.moveTo(x, y) : p.lineTo(x, y)));
+      points.forEach(([x, y], i) => {
+        if (i === 0) p.moveTo(x, y);
+        else p.lineTo(x, y);
+      });
       p.close();
     }
     return p;
