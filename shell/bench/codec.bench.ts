@@ -1,6 +1,9 @@
-// Encoding a frame that carries a 50,000-layer document (the open's "load" request to the plug-in
-// host) against JSON.stringify of the same frame, and the same frame with one image's bytes in it.
-import { encodeFrame } from "../src/common/codec";
+// Encoding a frame that carries a 50,000-layer document (the "load" request to the plug-in host)
+// against JSON.stringify of the same frame, and the same frame with one image's bytes in it. And
+// the open's load response, the document's JSON text, from the main process to the editor page:
+// sent as a string (escaped into the frame, the frame parsed, then the text) or as its UTF-8 bytes
+// (a binary frame, the text decoded and parsed once), against the one JSON.parse of the text.
+import { decodeFrame, encodeFrame } from "../src/common/codec";
 
 const px = (value: number) => ({ unit: "pixel", value });
 let next = 0;
@@ -24,9 +27,40 @@ const artboards = Array.from({ length: 100 }, () =>
 const frame = { t: "msg", channel: "platform", args: [{ state: { id: "doc", children: [{ children: artboards }] } }] };
 const withBytes = { ...frame, args: [...frame.args, new Uint8Array(1024 * 1024)] };
 
-export default {
+const text = JSON.stringify({ project: frame.args[0]!.state, metadata: {}, packaged: {}, appState: {} });
+const response = (data: unknown) => ({ t: "msg", channel: "data:load:response", args: [data] });
+/** What the page reads of a frame: its one argument. */
+const argument = (encoded: string | Uint8Array) => (decodeFrame(encoded) as { args: unknown[] }).args[0];
+
+const loadResponse = {
+  name: `the load response of a document of ${next.toLocaleString("en")} layers, main process to editor page`,
+  userWaits:
+    "part of an open: the main process writes the document's text into a frame and the editor page reads the " +
+    "project from it before anything of it is shown",
+  bench: { time: 0, iterations: 10, warmupIterations: 2 },
+  baseline: { name: "JSON.parse of the text", fn: () => JSON.parse(text) },
+  cases: [
+    {
+      name: "as a string: encodeFrame, decodeFrame, JSON.parse of the string",
+      fn: () => JSON.parse(argument(encodeFrame(response(text))) as string),
+    },
+    {
+      name: "as UTF-8 bytes: Buffer.from, encodeFrame, decodeFrame, TextDecoder, JSON.parse",
+      fn: () =>
+        JSON.parse(
+          new TextDecoder("utf-8", { fatal: true }).decode(
+            argument(encodeFrame(response(Buffer.from(text, "utf8")))) as Uint8Array,
+          ),
+        ),
+    },
+  ],
+};
+
+const hostFrame = {
   name: `a frame holding a document of ${next.toLocaleString("en")} layers`,
-  userWaits: "part of an open: the editor page is held this long while it sends the document to the plug-in host",
+  userWaits:
+    "once an opened page is drawn (no longer before): the editor page is held this long while it sends the " +
+    "document to the plug-in host",
   bench: { time: 0, iterations: 10, warmupIterations: 2 },
   baseline: { name: "JSON.stringify of the frame", fn: () => JSON.stringify(frame) },
   cases: [
@@ -34,3 +68,5 @@ export default {
     { name: "encodeFrame, the same and one 1 MB image", fn: () => encodeFrame(withBytes) },
   ],
 };
+
+export default [hostFrame, loadResponse];
