@@ -225,6 +225,7 @@ describe("plug-ins side by side", () => {
       .toBe(true);
 
     const stopped = notice('The plugin "w-walker" was stopped: it did not answer in time.');
+    const REPLACED = 'The plugin "w-walker" was stopped: it did not answer in time. The plugin host was restarted.';
     for (const [selection, offset] of [
       [1, 40],
       [2, 60],
@@ -239,6 +240,8 @@ describe("plug-ins side by side", () => {
       await story.shot(editor, `plugin-given-up-${selection}`);
       // Its host, which its thread still runs in, is replaced: the old interface goes, the others load again.
       await stopped.first().waitFor({ state: "detached", timeout: 30_000 });
+      // The editor's own notice names it in the host's stead (the first time: then it is held back).
+      if (selection === 1) await editor.getByText(REPLACED).waitFor({ timeout: 5000 });
       // The second time within a minute it is held back: the next host starts without it.
       const labels = selection === 1 ? ["Label of a-steady", "Label of w-walker"] : ["Label of a-steady"];
       await expect.poll(() => labelsShown(labels), { timeout: 30_000, interval: 1000 }).toBe(true);
@@ -248,6 +251,8 @@ describe("plug-ins side by side", () => {
       await modal.getByText("a-steady clicked 1 times").waitFor({ timeout: 3000 });
       await editor.keyboard.press("Escape");
     }
+    // The editor's notices come one at a time: the user closes the first to read the next.
+    await clickAt(editor, `.toast:has-text(${JSON.stringify(REPLACED)}) .toast__close`);
     await editor.getByText('The plugin "w-walker" failed twice within a minute').waitFor({ timeout: 5000 });
     const heard = toast("a-steady", "a-steady saw the selection change");
     const before = await heard.count();

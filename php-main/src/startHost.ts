@@ -186,7 +186,7 @@ export function startHost(options: StartHostOptions): PluginHost {
           notify: (text) => notifyUser(renderer, text, log),
           running: (name) => void rpc.request("plugin-running", { name }).catch(() => undefined),
           stopped: (name, reason) => void rpc.request("plugin-stopped", { name, reason }).catch(() => undefined),
-          replace: () => void rpc.request("reload-plugins").catch(() => undefined),
+          replace: (name) => void rpc.request("reload-plugins", { stopped: name }).catch(() => undefined),
         }),
       [ILogger, HOST_KEYS.IPluginRendererAPI],
     )

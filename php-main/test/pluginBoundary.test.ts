@@ -347,7 +347,7 @@ describe("a plug-in in a loop the engine cannot interrupt", () => {
     expect(took).toBeLessThan(DEFAULT_LIMITS.callMs + STUCK_MARGIN_MS + 2000);
     const told = (command: string) => host.requests.filter((request) => request.command === command);
     expect(told("plugin-stopped").map((request) => request.arg)).toEqual([{ name: "a-walker", reason: "time" }]);
-    expect(told("reload-plugins")).toHaveLength(1);
+    expect(told("reload-plugins").map((request) => request.arg)).toEqual([{ stopped: "a-walker" }]);
     expect(JSON.stringify(host.ofPlugin("a-walker"))).toContain("could not interrupt");
     expect(await alive(host)).toEqual({ alive: true });
     // Its thread walks on until the process ends: let go, the host ends itself at once, not in a crash.

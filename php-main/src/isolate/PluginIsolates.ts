@@ -33,8 +33,8 @@ export interface PluginIsolatesOptions {
   running?(name: string | null): void;
   /** Tells the editor that a plug-in was stopped (it counts the plug-in's faults). */
   stopped?(name: string, reason: StopReason): void;
-  /** Asks the editor for a new host: a stopped plug-in's thread still runs in this one. */
-  replace?(): void;
+  /** Asks the editor for a new host: the stopped plug-in's thread still runs in this one. */
+  replace?(name: string): void;
   limits?: Partial<IsolateLimits>;
 }
 
@@ -139,7 +139,7 @@ export class PluginIsolates {
           this.options.stopped?.(name, reason);
         },
         busy: (busy) => this.setBusy(name, busy),
-        leaked: () => this.options.replace?.(),
+        leaked: () => this.options.replace?.(name),
         behind: (behind) => {
           if (behind) this.behind.add(name);
           else this.behind.delete(name);

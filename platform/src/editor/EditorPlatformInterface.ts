@@ -42,6 +42,9 @@ const EMPTY: readonly unknown[] = [];
 export const FAULTS_PER_MINUTE = 2;
 export const HELD_BACK_NOTICE = (name: string) =>
   `The plugin "${name}" failed twice within a minute: it is not started again until you choose Apps > Reload Plugins.`;
+/** The host's own notice goes with its interface as it is replaced: the editor's stays. */
+export const HOST_REPLACED_NOTICE = (name: string) =>
+  `The plugin "${name}" was stopped: it did not answer in time. The plugin host was restarted.`;
 
 function defaultAppState(state: unknown): AppStateSnapshot {
   const app = ((state as { app?: Record<string, unknown> } | null)?.app ?? {}) as Record<string, unknown>;
@@ -76,6 +79,8 @@ export class EditorPlatformInterface {
   /** Plug-ins not loaded again until the user reloads the plug-ins. */
   private readonly heldBack = new Set<string>();
   private pendingReload: Promise<void> | null = null;
+  /** The plug-ins whose host asked to be replaced, as a thread of theirs still ran in it. */
+  private readonly replacedFor = new Set<string>();
   private readonly disposables = new DisposableStore();
   readonly pluginManager: PluginManagerClient;
   readonly legacy: LegacyOutgoingRPCChannelClient;
@@ -209,9 +214,10 @@ export class EditorPlatformInterface {
    * user's reload starts every plug-in again; one the host asks for (a plug-in, the dashboard)
    * counts toward the restart limit and waits its turn.
    */
-  reloadPlugins(options: { requestedByHost?: boolean } = {}): Promise<void> {
+  reloadPlugins(options: { requestedByHost?: boolean; stopped?: string } = {}): Promise<void> {
     const { ipc } = this.options;
     if (!ipc || !this.host) return Promise.resolve();
+    if (options.requestedByHost && options.stopped) this.replacedFor.add(options.stopped);
     if (!options.requestedByHost) {
       this.faults.clear();
       this.heldBack.clear();
@@ -238,6 +244,10 @@ export class EditorPlatformInterface {
     }
     this.options.immediateUI?.clear();
     this.options.contentAreas?.clear();
+    // One held back has its notice already.
+    for (const name of this.replacedFor)
+      if (!this.heldBack.has(name)) this.options.notify?.(HOST_REPLACED_NOTICE(name));
+    this.replacedFor.clear();
     ipc.dashboardPort = typeof port === "number" ? port : null;
     this.host = ipc.restart();
     await this.host;

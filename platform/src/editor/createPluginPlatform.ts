@@ -124,7 +124,7 @@ export function createPluginPlatform(
     displayModal: options.displayModal,
     notify: options.notify,
   });
-  ports.reloadPlugins ??= () => platformInterface.reloadPlugins({ requestedByHost: true });
+  ports.reloadPlugins ??= (stopped) => platformInterface.reloadPlugins({ requestedByHost: true, stopped });
   ports.pluginRunning ??= (name) => ipc?.setRunningPlugin(name);
   ports.pluginStopped ??= (name) => platformInterface.recordFault(name);
   ports.log ??= ({ message, payload }) =>

@@ -10,7 +10,8 @@ export interface EditorChannelPorts {
   /** Applies the plug-ins' change records of one turn to the document. */
   submitChanges?(records: unknown[]): unknown;
   generateImages?(arg: unknown): unknown;
-  reloadPlugins?(): unknown;
+  /** A new host, asked for by the host (`stopped`: the plug-in whose thread it could not end). */
+  reloadPlugins?(stopped?: string): unknown;
   openFileDialog?(arg: unknown): unknown;
   saveFileDialog?(arg: unknown): unknown;
   openDirectoryDialog?(): unknown;
@@ -58,8 +59,12 @@ export function legacyIncomingChannel(ports: EditorChannelPorts): IServerChannel
           return call(ports, "submitChanges", arg);
         case "generate-images":
           return call(ports, "generateImages", arg);
-        case "reload-plugins":
-          return call(ports, "reloadPlugins");
+        case "reload-plugins": {
+          const stopped = (arg as { stopped?: unknown } | null)?.stopped;
+          return typeof stopped === "string" && stopped.length <= 214
+            ? call(ports, "reloadPlugins", stopped)
+            : call(ports, "reloadPlugins");
+        }
         case "open-file-dialog":
           return call(ports, "openFileDialog", arg);
         case "save-file-dialog":

@@ -6,7 +6,8 @@ import { CHANNELS } from "../common/constants";
 import { Emitter, toDisposable } from "../common/Emitter";
 import type { HostExit, HostLink } from "../common/HostLink";
 import { ChildProcessIPC, HOST_FAILED, type HostFailure } from "./ChildProcessIPC";
-import { createPluginPlatform } from "./createPluginPlatform";
+import { createPluginPlatform, createReadyOnlyImmediateUIManager } from "./createPluginPlatform";
+import { HOST_REPLACED_NOTICE } from "./EditorPlatformInterface";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -330,5 +331,46 @@ describe("faults and reloads", () => {
     // The first host, then reloads after 40, 80 and 160 ms; the next waits for the minute.
     expect(started).toBeLessThanOrEqual(4);
     expect(started).toBeGreaterThanOrEqual(3);
+  });
+
+  it("name the plug-in a host is replaced for, in a notice of the editor's that outlives the host's interface", async () => {
+    const hosts: ReturnType<typeof fakeHost>[] = [];
+    const notices: string[] = [];
+    const cleared: string[] = [];
+    createPluginPlatform(store, null, {
+      enabled: true,
+      createLink: () => {
+        const host = fakeHost();
+        hosts.push(host);
+        return host.open();
+      },
+      logger: logger(),
+      notify: (text) => notices.push(text),
+      startInterface: () => {
+        const immediateUI = createReadyOnlyImmediateUIManager();
+        return {
+          immediateUI: { ...immediateUI, clear: () => void cleared.push(`cleared before ${notices.length} notices`) },
+        };
+      },
+      watchdog: { backoffMs: [20] },
+    });
+    await settle();
+    const legacy = hosts[0]?.state.channels?.getChannel(CHANNELS.legacy);
+    await legacy?.call("plugin-stopped", { name: "walker", reason: "time" });
+    // A plug-in's own reload names nobody; the host's request for a new host names the plug-in once.
+    void legacy?.call("reload-plugins", { stopped: "walker" }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(hosts).toHaveLength(2);
+    expect(notices).toEqual([HOST_REPLACED_NOTICE("walker")]);
+    expect(cleared[0]).toBe("cleared before 0 notices");
+    void hosts[1]?.state.channels
+      ?.getChannel(CHANNELS.legacy)
+      .call("reload-plugins")
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(hosts).toHaveLength(3);
+    expect(notices).toEqual([HOST_REPLACED_NOTICE("walker")]);
   });
 });
