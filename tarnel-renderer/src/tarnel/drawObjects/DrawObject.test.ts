@@ -213,3 +213,63 @@ describe("DrawObject paints", () => {
 it("an empty path gives a geometry with no triangles", () => {
   expect(Tessellator.tessellateFill(new Path()).vertexCount).toBe(0);
 });
+
+describe("uploads built in the shared scratch", () => {
+  /** A fill and two strokes of the square: the strokes start at whole vertices of their layout, after padding. */
+  const strokedSquare = () =>
+    new DrawObject([
+      new PathGeometry(squareFill(), [
+        new StrokeMeshSet([Tessellator.tessellateStroke(square(), 2)]),
+        new StrokeMeshSet([Tessellator.tessellateStroke(square(), 3, StrokeCap.ROUND, StrokeJoin.ROUND)]),
+      ]),
+    ]);
+  /** Many merged-off fills of large values, which leave the scratch full of them. */
+  const large = () =>
+    new DrawObject(
+      Array.from({ length: 40 }, (_, i) => {
+        const p = poly(
+          [
+            [0, 0],
+            [900 + i, 0],
+            [900, 700 + i],
+            [0, 800],
+          ],
+          true,
+        );
+        return new PathGeometry(
+          Tessellator.tessellateFill(p),
+          [new StrokeMeshSet([Tessellator.tessellateStroke(p, 5)])],
+          [i, i, 1],
+        );
+      }),
+    );
+
+  it("sends each object's floats as a new array would hold them, padding zeroed, whatever the scratch held before", () => {
+    const gl = new RecordingGLStateCache();
+    const a = strokedSquare();
+    a.upload(gl);
+    const first = gl.uploads.at(-1)!.data;
+    const b = large();
+    b.upload(gl);
+    expect(gl.uploads.at(-1)!.data.length).toBeGreaterThan(first.length);
+    a.markDirty();
+    a.upload(gl);
+    const again = gl.uploads.at(-1)!.data;
+    expect(again).toEqual(first);
+    expect(again.length).toBe(a.countFloats());
+    // Every float outside the meshes is zero: the padding before each stroke and the tail.
+    const meshes = [a.geometries[0].fill!, ...a.geometries[0].strokes!.map((s) => s.meshes[0])];
+    let end = 0;
+    for (const mesh of meshes) {
+      const start = mesh.vertexBuffer!.byteOffset / 4;
+      expect(start).toBeGreaterThanOrEqual(end);
+      expect([...again.subarray(end, start)].every((v) => v === 0)).toBe(true);
+      end = start + mesh.vertices.length;
+    }
+    expect(end).toBeLessThan(again.length);
+    expect([...again.subarray(end)].every((v) => v === 0)).toBe(true);
+    a.dispose(gl);
+    b.dispose(gl);
+    expect(gl.liveCount).toBe(0);
+  });
+});

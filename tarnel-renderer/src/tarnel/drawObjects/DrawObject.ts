@@ -26,6 +26,22 @@ export interface ShadowBufferHandle {
   dispose(gl: GLStateCache): void;
 }
 
+/** Floats of the largest upload built in the shared scratch; a larger one gets an array of its own. */
+const SCRATCH_FLOATS = 1 << 22;
+let scratch = new Float32Array(0);
+
+/**
+ * Room for an upload of `floats` that nothing keeps once sent: a view of the shared scratch, whose
+ * old contents the caller overwrites or zeroes, so that a frame that uploads many objects makes
+ * no garbage of their vertex data.
+ */
+function uploadRoom(floats: number): Float32Array {
+  if (floats > SCRATCH_FLOATS) return new Float32Array(floats);
+  if (scratch.length < floats)
+    scratch = new Float32Array(Math.min(SCRATCH_FLOATS, Math.max(floats, 2 * scratch.length)));
+  return scratch.subarray(0, floats);
+}
+
 function shadowPaintsOf(paints: readonly Paint[]): Paint[] {
   return paints.filter((p) => p.isShadow());
 }
@@ -234,15 +250,18 @@ export class DrawObject {
     }
     let floats = 0;
     for (const m of meshes) floats += m.vertices.length + STROKE_VERTEX_FLOATS - 1;
-    const data = new Float32Array(floats);
+    const data = uploadRoom(floats);
     const buffer = gl.createBuffer();
     let at = 0;
     for (const mesh of meshes) {
-      at = Math.ceil(at / STROKE_VERTEX_FLOATS) * STROKE_VERTEX_FLOATS;
+      const start = Math.ceil(at / STROKE_VERTEX_FLOATS) * STROKE_VERTEX_FLOATS;
+      data.fill(0, at, start);
+      at = start;
       bindMesh(mesh, buffer, at * 4);
       data.set(mesh.vertices, at);
       at += mesh.vertices.length;
     }
+    data.fill(0, at);
     gl.bindMeshBuffer(buffer);
     gl.bufferStaticData(data);
     return buffer;
@@ -288,7 +307,8 @@ export class DrawObject {
       // Merged data is kept: it holds any transforms written since.
       return this.vertexData ?? this.geometries[0].fill!.vertices;
     }
-    const data = new Float32Array(this.countFloats());
+    // Sent once and not kept: built in the shared scratch, every float written or zeroed.
+    const data = uploadRoom(this.countFloats());
     let at = 0;
     for (const g of this.geometries) {
       const fill = g.fill;
@@ -309,7 +329,9 @@ export class DrawObject {
         for (const mesh of set.meshes) {
           // Drawn by vertex index in its own layout: the mesh starts at a whole vertex of it.
           const stride = vertexFloatsOf(mesh.kind);
-          at = Math.ceil(at / stride) * stride;
+          const start = Math.ceil(at / stride) * stride;
+          data.fill(0, at, start);
+          at = start;
           bindMesh(mesh, buffer, at * 4);
           data.set(mesh.vertices, at);
           // STROKE vertices carry no instance slots; outline fills carry the identity.
@@ -320,6 +342,7 @@ export class DrawObject {
         }
       }
     }
+    data.fill(0, at);
     return data;
   }
 
