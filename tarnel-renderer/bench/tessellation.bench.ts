@@ -252,6 +252,8 @@ export default [
   {
     name: "stroke of 10,000 mixed paths against flattening at 0.25 px and extrude-polyline (miter, butt)",
     statistic: "p50",
+    userWaits:
+      "part of a page's first frame, and of the first frame after a zoom out: every stroke in view is tessellated before it is drawn",
     baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
     cases: [
       { name: "stroke, width 2", fn: () => strokeAll(2) },
