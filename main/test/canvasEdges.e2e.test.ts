@@ -2,8 +2,8 @@
 // strip above the inspector beside the top bar, before or after the page is scrolled with the wheel;
 // on a page taller than the view, a long scroll shows the artboards far from the first view drawn;
 // zoomed out until every shape is a pixel or two across, the page shows all its artboards with their
-// shapes, and zoomed back in it is drawn pixel for pixel as before. While a large page opens, its
-// loader moves, and Esc gives the open up.
+// shapes, and zoomed back in it is drawn pixel for pixel as before. While a large page opens, what
+// shows the open moves (the loader, or the top bar's bar), and Esc gives the open up.
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
@@ -209,7 +209,7 @@ describe("the canvas's edges on a large page", () => {
     await app.stop();
   }, 180_000);
 
-  it("moves the loader while a large page opens; Esc gives the open up, and the file opens whole after", async () => {
+  it("shows a large page's open moving; Esc gives the open up, and the file opens whole after", async () => {
     await story.app?.stop();
     const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
     await signIn(app, "eve@example.com", "pw-4");
@@ -217,34 +217,61 @@ describe("the canvas's edges on a large page", () => {
     const recent = () =>
       launcher.locator(".recent .recent-open").evaluateAll((rows) => rows.map((row) => (row as HTMLElement).title));
     const recentBefore = await recent();
-    // The editor page kept ready takes the file: its loader moves while the file opens.
-    let spare: Page | undefined;
-    for (const page of app.pages()) if (page.url().includes("/app/app.html")) spare = page;
-    const opening = spare!;
+    // The editor page kept ready takes the file, and Esc as soon as it says so gives the open up.
+    const keptReady = () => app.pages().filter((page) => page.url().includes("/app/app.html"));
+    const [opening] = keptReady();
     await openThroughDialog(app, story.files, "larger.vellix");
-    await expect.poll(() => opening.locator(".top-bar__loading").textContent()).toBe("Opening document…");
-    const loader = (await opening.locator("#main_loader").boundingBox())!;
-    const first = await opening.screenshot({ clip: loader });
-    await expect.poll(async () => (await opening.screenshot({ clip: loader })).equals(first)).toBe(false);
+    await expect
+      .poll(() => opening!.locator(".top-bar__loading > span").first().textContent())
+      .toBe("Opening document…");
     // The window closes on the key going down: its release finds no page.
-    await opening.keyboard.down("Escape");
-    await opening.keyboard.up("Escape").catch(() => undefined);
+    await opening!.keyboard.down("Escape");
+    await opening!.keyboard.up("Escape").catch(() => undefined);
     // The window goes without a prompt; the recent list is as it was.
-    await expect.poll(() => opening.isClosed(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => opening!.isClosed(), { timeout: 30_000 }).toBe(true);
     expect(await recent()).toEqual(recentBefore);
 
+    // Opened again: what shows the open moves while the file opens (the loader over a first
+    // project's window, else the top bar's bar once the window has faded in), then the page is drawn whole.
+    await expect.poll(() => keptReady().length).toBe(1);
+    const [reopened] = keptReady();
     await openThroughDialog(app, story.files, "larger.vellix");
+    const words = reopened!.locator(".top-bar__loading > span").first();
+    await expect.poll(() => words.textContent()).toBe("Opening document…");
+    // The loader fades out ("hidden") as the window fades in.
+    const loader = reopened!.locator("#main_loader:not(.hidden)");
+    const shown = (await loader.count()) > 0 ? loader : reopened!.locator(".top-bar__progress");
+    if (shown !== loader) {
+      const wordsBox = (await words.boundingBox())!;
+      let last = await reopened!.screenshot({ clip: wordsBox });
+      await expect
+        .poll(async () => {
+          const next = await reopened!.screenshot({ clip: wordsBox });
+          const still = next.equals(last);
+          last = next;
+          return still;
+        })
+        .toBe(true);
+    }
+    const box = (await shown.boundingBox())!;
+    const first = await reopened!.screenshot({ clip: box });
+    await expect
+      .poll(async () => {
+        const moved = !(await reopened!.screenshot({ clip: box })).equals(first);
+        return moved && (await shown.count()) > 0;
+      })
+      .toBe(true);
     const errors: string[] = [];
-    const reopened = await readyEditor(app, { errors, timeout: 60_000 });
-    const inspector = (await reopened.locator("#inspector").boundingBox())!;
-    const topBar = (await reopened.locator(".top-bar").first().boundingBox())!;
+    expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
+    const inspector = (await reopened!.locator("#inspector").boundingBox())!;
+    const topBar = (await reopened!.locator(".top-bar").first().boundingBox())!;
     const area = {
       x: topBar.x + 40,
       y: topBar.y + topBar.height + 40,
       width: inspector.x - topBar.x - 80,
       height: 360,
     };
-    await expect.poll(() => cellsWithoutShapes(reopened, area), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => cellsWithoutShapes(reopened!, area), { timeout: 30_000 }).toBe(0);
     expect(errors).toEqual([]);
     await app.stop();
   }, 120_000);

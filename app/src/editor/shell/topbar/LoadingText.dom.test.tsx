@@ -22,8 +22,11 @@ function shown(loadingAction: string, cancellable = true) {
 }
 
 describe("the top bar while a document loads", () => {
-  it("shows its words", () => {
-    expect(shown("open").view.getByText("Opening document…")).toBeTruthy();
+  it("shows its words and a bar", () => {
+    const { view } = shown("open");
+    expect(view.getByText("Opening document…")).toBeTruthy();
+    const bar = view.getByRole("progressbar", { name: "Opening document…" });
+    expect(bar.querySelector(".top-bar__progress-run")).not.toBeNull();
   });
 
   it.each([

@@ -1,5 +1,6 @@
-// The top bar while a document loads: its words, and Esc, which gives up an open or an import (the
-// page's loader, which moves on the compositor, covers the window until the document is drawn).
+// The top bar while a document loads: its words, a bar that moves by a transform alone (so the
+// compositor moves it while the page is busy with the document), and Esc, which gives up an open
+// or an import.
 import { ipcAction } from "editor-store/src/store/app/appActions";
 import { useEffect } from "react";
 
@@ -30,5 +31,12 @@ export function LoadingText({ text, loadingAction, cancellable, editorWindowId, 
     window.addEventListener("keydown", onKey, true);
     return () => window.removeEventListener("keydown", onKey, true);
   }, [cancellable, loadingAction, editorWindowId, dispatch]);
-  return <div className="top-bar__loading">{text}</div>;
+  return (
+    <div className="top-bar__loading">
+      <span>{text}</span>
+      <span className="top-bar__progress" role="progressbar" aria-label={text}>
+        <span className="top-bar__progress-run" />
+      </span>
+    </div>
+  );
 }
