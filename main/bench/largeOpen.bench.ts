@@ -146,9 +146,9 @@ function openSuite(name: string, rows: number) {
   return {
     name: `open of a ${layers.toLocaleString("en-GB")}-layer page (${ARTBOARDS.columns} x ${rows} artboards)`,
     userWaits:
-      "from the double click on the file in Open until the page shows all its layers (the window shows its " +
-      "loader meanwhile, and Esc gives the open up); its longest task is the longest the window answers no " +
-      "input and draws no frame meanwhile",
+      "from the double click on the file in Open until the page shows all its layers (the window shows a " +
+      "moving loader or bar meanwhile, and Esc gives the open up); its longest task is the longest the window " +
+      "answers no input and draws no frame meanwhile",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
     baseline: {
