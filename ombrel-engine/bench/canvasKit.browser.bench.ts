@@ -7,7 +7,8 @@
 // below zoom 1 also the first frame of a fresh renderer that drew once at zoom 1, with and without
 // the coarser stroke meshes it builds then. The same frames are also timed in the page taking
 // turns, which a load that comes and goes weighs on alike. Last, at both zooms, the first frame of a
-// fresh view against CanvasKit's: a new context, everything built from the scene, one frame drawn.
+// fresh view against CanvasKit's: a new context, everything built from the scene, one frame drawn,
+// also timed in the page taking turns.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { openBenchPage } from "tarnel-renderer/bench/browserPage";
@@ -84,7 +85,18 @@ function firstFrameSuite(zoom: number) {
     baseline: {
       name: "CanvasKit's first frame: a new surface, paths and paints built, drawn",
       fn: () => run("canvasKitFirst"),
-      options: { beforeAll: () => run("setup", zoom).then(() => undefined) },
+      options: {
+        beforeAll: async () => {
+          await run("setup", zoom);
+          const t = (await run("interleavedFirst", 7)) as Record<string, number>;
+          const of = (kind: string) => `${t[kind]!.toFixed(1)} ms (x${(t[kind]! / t.canvasKit!).toFixed(2)})`;
+          console.log(
+            `zoom ${zoom}, first frames timed in the page, the kinds taking turns, medians of 7: CanvasKit ` +
+              `${t.canvasKit!.toFixed(1)} ms; scene renderer flat ${of("flat")}, display trees ${of("trees")}, ` +
+              `editor's settings ${of("editor")}`,
+          );
+        },
+      },
     },
     cases: [
       {

@@ -157,6 +157,24 @@ function first(name: string): number {
       dropCrossing();
     }
   },
+  /** Medians of n first frames of each kind timed in the page, taking turns as `interleaved` does. */
+  interleavedFirst(n: number): Record<string, number> {
+    const kinds: Record<string, () => number> = {
+      canvasKit: () => canvasKit!.first(view),
+      ...Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, () => first(name)])),
+    };
+    const times: Record<string, number[]> = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));
+    for (let i = 0; i < n; i++) {
+      for (const [kind, run] of Object.entries(kinds)) {
+        const start = performance.now();
+        run();
+        times[kind]!.push(performance.now() - start);
+      }
+    }
+    const out: Record<string, number> = {};
+    for (const [kind, t] of Object.entries(times)) out[kind] = t.sort((x, y) => x - y)[Math.floor(n / 2)]!;
+    return out;
+  },
   /**
    * Medians of n frames of each kind timed in the page, the kinds taking turns frame by frame, so
    * that a load that comes and goes on a shared machine weighs on each alike.
