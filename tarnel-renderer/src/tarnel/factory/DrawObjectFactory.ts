@@ -86,25 +86,80 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
   return new StrokeMeshSet([mesh], source);
 }
 
-/** Shapes of at most this many coordinates share their meshes with identical shapes (see `shapeKey`). */
-const SHAPE_KEY_COORDINATES = 256;
-/** Shapes baked since `releaseSharedShapes`, by `shapeKey`; bounded for callers that never release it. */
-const sharedShapes = new GeometryCache(4096);
+/** Shapes of at most this many coordinates share their meshes with identical shapes. */
+const SHAPE_COORDINATES = 256;
+/** Shapes kept before all are forgotten, for callers that never release them. */
+const SHARED_SHAPES = 4096;
 
-/**
- * What the meshes of a path under paints of `listKey` depend on: the kind of outline (rectangles
- * and circles are stroked as outline pairs), its verbs and exact coordinates (-0 apart from 0),
- * and each stroke's miter limit. Null for a long path, whose key would cost more than it saves.
- */
-function shapeKey(path: Path, paints: readonly Paint[], listKey: string): string | null {
+/** A shape baked since `releaseSharedShapes`: what its meshes depend on, and its geometry. */
+interface SharedShape {
+  kind: number;
+  verbs: number[];
+  coordinates: Float64Array;
+  paints: readonly Paint[];
+  geometry: PathGeometry;
+}
+
+const sharedShapes = new Map<number, SharedShape[]>();
+let sharedCount = 0;
+const hashBits = new Float64Array(1);
+const hashWords = new Uint32Array(hashBits.buffer);
+
+/** Rectangles and circles are stroked as outline pairs, so the kind of outline is part of a shape. */
+const kindOf = (path: Path) => (path instanceof PathRectangle ? 1 : path instanceof PathEllipse ? 2 : 0);
+
+/** A hash of the kind, verbs and coordinates' bits (-0 apart from 0) and of the paints' geometry. */
+function shapeHash(path: Path, kind: number, paints: readonly Paint[]): number {
+  let h = Math.imul(kind + 1, 0x9e3779b1) ^ Paint.getPaintsGeometryHashCode(paints);
+  for (const v of path.verbs) h = Math.imul(h ^ v, 0x85ebca77);
   const c = path.coordinates;
-  if (c.length > SHAPE_KEY_COORDINATES) return null;
-  let key = path instanceof PathRectangle ? "r" : path instanceof PathEllipse ? "e" : "p";
-  key += path.verbs.join(",");
-  for (let i = 0; i < c.length; i++) key += Object.is(c[i], -0) ? ",-0" : `,${c[i]}`;
-  key += `|${listKey}`;
-  for (const p of paints) if (p.isStroke()) key += `,${p.miterLimitDegrees}`;
-  return key;
+  for (let i = 0; i < c.length; i++) {
+    hashBits[0] = c[i];
+    h = Math.imul(h ^ hashWords[0], 0xcc9e2d51);
+    h = Math.imul(h ^ hashWords[1], 0x1b873593);
+  }
+  return h;
+}
+
+/** Whether the shape's meshes are the path's under the paints: every field they depend on is equal. */
+function sameShape(shape: SharedShape, path: Path, kind: number, paints: readonly Paint[]): boolean {
+  const { verbs, coordinates } = path;
+  if (shape.kind !== kind || shape.verbs.length !== verbs.length || shape.coordinates.length !== coordinates.length)
+    return false;
+  for (let i = 0; i < verbs.length; i++) if (shape.verbs[i] !== verbs[i]) return false;
+  for (let i = 0; i < coordinates.length; i++) if (!Object.is(shape.coordinates[i], coordinates[i])) return false;
+  if (!Paint.havePaintsSameGeometry(shape.paints, paints)) return false;
+  for (let i = 0; i < paints.length; i++)
+    if (paints[i].isStroke() && !Object.is(shape.paints[i].miterLimitDegrees, paints[i].miterLimitDegrees))
+      return false;
+  return true;
+}
+
+/** The shared shape of the path under the paints, and the hash it is kept under; none for a long path. */
+function findShape(path: Path, paints: readonly Paint[]): { hash: number; shape: SharedShape | null } | null {
+  if (path.coordinates.length > SHAPE_COORDINATES) return null;
+  const kind = kindOf(path);
+  const hash = shapeHash(path, kind, paints);
+  const shape = sharedShapes.get(hash)?.find((s) => sameShape(s, path, kind, paints)) ?? null;
+  return { hash, shape };
+}
+
+function keepShape(hash: number, path: Path, paints: readonly Paint[], geometry: PathGeometry): void {
+  if (sharedCount >= SHARED_SHAPES) {
+    sharedShapes.clear();
+    sharedCount = 0;
+  }
+  const shape = {
+    kind: kindOf(path),
+    verbs: [...path.verbs],
+    coordinates: Float64Array.from(path.coordinates),
+    paints,
+    geometry,
+  };
+  const list = sharedShapes.get(hash);
+  if (list) list.push(shape);
+  else sharedShapes.set(hash, [shape]);
+  sharedCount++;
 }
 
 /** Turns paths and paints into draw objects, reusing cached glyph geometry and unchanged objects. */
@@ -131,17 +186,18 @@ export class DrawObjectFactory {
       // placement of the same glyph can share.
       const placed = strokesShow && path.hasTransforms();
       let key: string | null = null;
-      let store = cache;
-      if (!placed) {
+      let shared: { hash: number; shape: SharedShape | null } | null = null;
+      if (path.isCacheable() && !placed) {
         listKey ??= `${Paint.getPaintsGeometryHashCode(object.paints)}|${Paint.getPaintsGeometryKey(object.paints)}`;
-        if (path.isCacheable()) key = `${path.uuid}-${listKey}`;
-        else {
-          key = shapeKey(path, object.paints, listKey);
-          store = sharedShapes;
-        }
+        key = `${path.uuid}-${listKey}`;
+      } else if (!placed) shared = findShape(path, object.paints);
+      if (shared?.shape) {
+        object.geometries.push(shared.shape.geometry.withFreshBindings(instance));
+        object.markDirty();
+        continue;
       }
       if (key) {
-        const cached = store.get(key);
+        const cached = cache.get(key);
         if (cached) {
           object.geometries.push(cached.withFreshBindings(instance));
           object.markDirty();
@@ -159,8 +215,9 @@ export class DrawObjectFactory {
         strokes = strokePaints.map((p) => bakeStroke(strokeSource, p));
       }
       const geometry = new PathGeometry(fill, strokes);
-      if (key) {
-        store.put(key, geometry);
+      if (key || shared) {
+        if (key) cache.put(key, geometry);
+        else keepShape(shared!.hash, path, object.paints, geometry);
         object.geometries.push(geometry.withFreshBindings(instance));
       } else {
         geometry.setTransform(instance);
@@ -179,6 +236,7 @@ export class DrawObjectFactory {
    */
   static releaseSharedShapes(): void {
     sharedShapes.clear();
+    sharedCount = 0;
   }
 
   static bakePathToDrawObject(
