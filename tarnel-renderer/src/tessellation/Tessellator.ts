@@ -1130,6 +1130,13 @@ let closedSubpaths = new Uint8Array(16);
 
 const walk: StrokeWalk = { previous: null, first: null, startCap: false };
 
+/** A new contour's walk: no segment yet, and whether it starts with a cap. */
+function restartWalk(w: StrokeWalk, startCap: boolean): void {
+  w.previous = null;
+  w.first = null;
+  w.startCap = startCap;
+}
+
 /**
  * The line P → Q of a stroke's walk: its two triangles, its join to the previous segment and a
  * start cap still to be drawn; a line shorter than the geometry epsilon on both axes is skipped.
@@ -1223,6 +1230,126 @@ function walkLine(
   return offset;
 }
 
+/**
+ * The quadratic P0, P1, P2 at c[o - 2 ..] of a stroke's walk (verbs[v] is its verb): its cover,
+ * its join to the previous segment and a start cap still to be drawn. Out of the walk's loop so
+ * that its helpers inline here and their coordinates stay unboxed. Returns the new offset.
+ */
+function walkQuadratic(
+  w: StrokeWalk,
+  out: MeshVertexArray,
+  bounds: AABB2,
+  offset: number,
+  c: ArrayLike<number>,
+  o: number,
+  verbs: ArrayLike<number>,
+  v: number,
+  width: number,
+  capKind: number,
+  joinKind: number,
+  miterLimitDegrees: number | null | undefined,
+): number {
+  const half = width / 2;
+  const previous = w.previous;
+  const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, w.first);
+  const points = segment.points;
+  const p0 = points[0];
+  const p1 = points[1];
+  const p2 = points[2];
+  p0.x = c[o - 2];
+  p0.y = c[o - 1];
+  p1.x = c[o];
+  p1.y = c[o + 1];
+  p2.x = c[o + 2];
+  p2.y = c[o + 3];
+  const ns = segment.startNormal;
+  const ne = segment.endNormal;
+  setNormal(ns, p1.x - p0.x, p1.y - p0.y, half);
+  setNormal(ne, p2.x - p1.x, p2.y - p1.y, half);
+  segment.wide = needsWideCover(p0, p1, p2, width);
+  shareJointNormals(previous, w.first, segment, v + 1 < verbs.length && verbs[v + 1] === PathVerb.CLOSE);
+  const corners = segment.corners;
+  setCorners(corners, p0, ns, p2, ne);
+  const coefficients = segment.coefficients;
+  coefficients.ax = p0.x - 2 * p1.x + p2.x;
+  coefficients.ay = p0.y - 2 * p1.y + p2.y;
+  coefficients.bx = 2 * (p1.x - p0.x);
+  coefficients.by = 2 * (p1.y - p0.y);
+  coefficients.cx = p0.x;
+  coefficients.cy = p0.y;
+  if (previous) {
+    offset = emitJoin(
+      out,
+      bounds,
+      offset,
+      previous.corners,
+      points,
+      previous.points,
+      corners,
+      joinKind,
+      miterLimitDegrees,
+    );
+  }
+  if (w.startCap) {
+    offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
+    w.startCap = false;
+  }
+  if (!w.first) w.first = segment;
+  if (segment.wide) {
+    coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
+    const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1], corners);
+    if (pendingCount > 0 && backs[0] === 0 && pendingEnd.x === p0.x && pendingEnd.y === p0.y) meetPending(k);
+    offset = flushPending(out, bounds, offset);
+    if (backs[1] === 0 && v + 1 < verbs.length && verbs[v + 1] === PathVerb.QUAD) keepPending(coefficients, k, p2);
+    else offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
+  } else {
+    // The fan's candidates: the corners, the control point moved along both normals and
+    // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle
+    // halfway between P0 and P2, so none of those four is ever on the hull.
+    const mid = bulgePoint(p0, p1, p2, width, bulge);
+    const hx = hullXs;
+    const hy = hullYs;
+    for (let i = 0; i < 4; i++) {
+      hx[i] = corners[i].x;
+      hy[i] = corners[i].y;
+    }
+    // Turning by a right angle at most with legs of a width or more, the control point
+    // moved to the inner side lies within the other leg's band, which the corners bound:
+    // only its two outer points are candidates then.
+    const d0x = p1.x - p0.x;
+    const d0y = p1.y - p0.y;
+    const d2x = p2.x - p1.x;
+    const d2y = p2.y - p1.y;
+    const turn = d0x * d2y - d0y * d2x;
+    const inner = d0x * d2x + d0y * d2y >= 0 && turn !== 0 ? (turn > 0 ? 1 : -1) : 0;
+    let n = 4;
+    if (inner <= 0) {
+      hx[n] = p1.x + ns.x;
+      hy[n++] = p1.y + ns.y;
+      hx[n] = p1.x + ne.x;
+      hy[n++] = p1.y + ne.y;
+    }
+    if (inner >= 0) {
+      hx[n] = p1.x - ns.x;
+      hy[n++] = p1.y - ns.y;
+      hx[n] = p1.x - ne.x;
+      hy[n++] = p1.y - ne.y;
+    }
+    hx[n] = mid.x;
+    hy[n++] = mid.y;
+    const k = Halvenor.convexHullIndices(hx, hy, n, hullIndexes);
+    offset = flushPending(out, bounds, offset);
+    const m = jointCount > 0 ? hullWithJoint(k, p0, p1, p2) : k;
+    jointCount = 0;
+    offset =
+      m > k
+        ? writeWideCoverFan(out, bounds, offset, coefficients, m)
+        : writeCoverFan(out, bounds, offset, coefficients, hx, hy, hullIndexes, k);
+  }
+  w.previous = segment;
+  return offset;
+}
+
 /** The cap after an open subpath's last segment; a closed subpath has none (no last segment). */
 function walkEndCap(
   last: StrokeSegment | null,
@@ -1239,7 +1366,7 @@ function walkEndCap(
 
 /**
  * The CURVE_DISTANCE fan (h0, h(i−1), h(i)) over a quadratic's cover of k points, taken from
- * (xs, ys) through indexes when given; the bounds grow by every point first.
+ * (xs, ys) through indexes; the bounds grow by every point first.
  */
 function writeCoverFan(
   out: MeshVertexArray,
@@ -1248,38 +1375,54 @@ function writeCoverFan(
   q: StrokeCoefficients,
   xs: Float64Array,
   ys: Float64Array,
-  indexes: Int32Array | null,
+  indexes: Int32Array,
   k: number,
 ): number {
   for (let i = 0; i < k; i++) {
-    const j = indexes ? indexes[i] : i;
+    const j = indexes[i];
     bounds.encompassPoint(xs[j], ys[j]);
   }
   if (k < 3) return offset;
-  const h0 = indexes ? indexes[0] : 0;
+  const h0 = indexes[0];
   const x0 = xs[h0];
   const y0 = ys[h0];
   // One reservation for the whole fan; each vertex takes the coefficients (mode 0 stays zero).
   const v = out.reserve(offset, (k - 2) * STROKE_TRIANGLE_FLOATS);
-  const { ax, ay, bx, by, cx, cy } = q;
+  const ax = q.ax;
+  const ay = q.ay;
+  const bx = q.bx;
+  const by = q.by;
+  const cx = q.cx;
+  const cy = q.cy;
+  let a = indexes[1];
   for (let i = 2; i < k; i++) {
-    const a = indexes ? indexes[i - 1] : i - 1;
-    const b = indexes ? indexes[i] : i;
+    const b = indexes[i];
     v[offset] = x0;
     v[offset + 1] = y0;
+    v[offset + 3] = ax;
+    v[offset + 4] = ay;
+    v[offset + 5] = bx;
+    v[offset + 6] = by;
+    v[offset + 7] = cx;
+    v[offset + 8] = cy;
     v[offset + 9] = xs[a];
     v[offset + 10] = ys[a];
+    v[offset + 12] = ax;
+    v[offset + 13] = ay;
+    v[offset + 14] = bx;
+    v[offset + 15] = by;
+    v[offset + 16] = cx;
+    v[offset + 17] = cy;
     v[offset + 18] = xs[b];
     v[offset + 19] = ys[b];
-    for (let o = offset + 3; o < offset + STROKE_TRIANGLE_FLOATS; o += STROKE_VERTEX_FLOATS) {
-      v[o] = ax;
-      v[o + 1] = ay;
-      v[o + 2] = bx;
-      v[o + 3] = by;
-      v[o + 4] = cx;
-      v[o + 5] = cy;
-    }
+    v[offset + 21] = ax;
+    v[offset + 22] = ay;
+    v[offset + 23] = bx;
+    v[offset + 24] = by;
+    v[offset + 25] = cx;
+    v[offset + 26] = cy;
     offset += STROKE_TRIANGLE_FLOATS;
+    a = b;
   }
   return offset;
 }
@@ -1588,7 +1731,6 @@ export class Tessellator {
     const path = splitHookedQuadratics(cubics ? withQuadratics(input, width, coarseness) : chain.copy(input).source());
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
-    const half = width / 2;
     const bounds = sourceBox(path);
     // Which subpaths are closed, in order: an open one gets caps at both ends, a closed one its
     // closing line (when its end is not its start) and a join there instead.
@@ -1626,9 +1768,7 @@ export class Tessellator {
     jointCount = 0;
     pendingCount = 0;
     const w = walk;
-    w.previous = null;
-    w.first = null;
-    w.startCap = false;
+    restartWalk(w, false);
     let subpath = -1;
     const verbs = path.verbs;
     const c = path.coordinates;
@@ -1658,9 +1798,7 @@ export class Tessellator {
         moved = offset;
         empty = false;
         subpath++;
-        w.previous = null;
-        w.first = null;
-        w.startCap = capKind !== StrokeCap.BUTT && !closed[subpath];
+        restartWalk(w, capKind !== StrokeCap.BUTT && !closed[subpath]);
       } else if (verb === PathVerb.LINE) {
         offset = walkLine(
           w,
@@ -1702,104 +1840,7 @@ export class Tessellator {
           miterLimitDegrees,
         );
       } else if (verb === PathVerb.QUAD) {
-        const previous = w.previous;
-        const segment: QuadraticStrokeSegment = freeSegment(quadraticSegments, previous, w.first);
-        const points = segment.points;
-        const p0 = points[0];
-        const p1 = points[1];
-        const p2 = points[2];
-        p0.x = c[o - 2];
-        p0.y = c[o - 1];
-        p1.x = c[o];
-        p1.y = c[o + 1];
-        p2.x = c[o + 2];
-        p2.y = c[o + 3];
-        const ns = segment.startNormal;
-        const ne = segment.endNormal;
-        setNormal(ns, p1.x - p0.x, p1.y - p0.y, half);
-        setNormal(ne, p2.x - p1.x, p2.y - p1.y, half);
-        segment.wide = needsWideCover(p0, p1, p2, width);
-        shareJointNormals(previous, w.first, segment, v + 1 < verbs.length && verbs[v + 1] === PathVerb.CLOSE);
-        const corners = segment.corners;
-        setCorners(corners, p0, ns, p2, ne);
-        const coefficients = segment.coefficients;
-        coefficients.ax = p0.x - 2 * p1.x + p2.x;
-        coefficients.ay = p0.y - 2 * p1.y + p2.y;
-        coefficients.bx = 2 * (p1.x - p0.x);
-        coefficients.by = 2 * (p1.y - p0.y);
-        coefficients.cx = p0.x;
-        coefficients.cy = p0.y;
-        if (previous) {
-          offset = emitJoin(
-            out,
-            bounds,
-            offset,
-            previous.corners,
-            points,
-            previous.points,
-            corners,
-            joinKind,
-            miterLimitDegrees,
-          );
-        }
-        if (w.startCap) {
-          offset = Tessellator.emitCap(out, bounds, offset, ns, coefficients, p0, width, capKind);
-          w.startCap = false;
-        }
-        if (!w.first) w.first = segment;
-        if (segment.wide) {
-          coverBacks(previous, segment, half, v + 1 < verbs.length ? verbs[v + 1] : -1, c, o);
-          const k = wideCover(p0.x, p0.y, p1.x, p1.y, p2.x, p2.y, half, backs[0], backs[1], corners);
-          if (pendingCount > 0 && backs[0] === 0 && pendingEnd.x === p0.x && pendingEnd.y === p0.y) meetPending(k);
-          offset = flushPending(out, bounds, offset);
-          if (backs[1] === 0 && v + 1 < verbs.length && verbs[v + 1] === PathVerb.QUAD)
-            keepPending(coefficients, k, p2);
-          else offset = writeWideCoverFan(out, bounds, offset, coefficients, k);
-        } else {
-          // The fan's candidates: the corners, the control point moved along both normals and
-          // the bulge point. P0, P1 and P2 lie halfway between two of them and the chord's middle
-          // halfway between P0 and P2, so none of those four is ever on the hull.
-          const mid = bulgePoint(p0, p1, p2, width, bulge);
-          const hx = hullXs;
-          const hy = hullYs;
-          for (let i = 0; i < 4; i++) {
-            hx[i] = corners[i].x;
-            hy[i] = corners[i].y;
-          }
-          // Turning by a right angle at most with legs of a width or more, the control point
-          // moved to the inner side lies within the other leg's band, which the corners bound:
-          // only its two outer points are candidates then.
-          const d0x = p1.x - p0.x;
-          const d0y = p1.y - p0.y;
-          const d2x = p2.x - p1.x;
-          const d2y = p2.y - p1.y;
-          const turn = d0x * d2y - d0y * d2x;
-          const inner = d0x * d2x + d0y * d2y >= 0 && turn !== 0 ? (turn > 0 ? 1 : -1) : 0;
-          let n = 4;
-          if (inner <= 0) {
-            hx[n] = p1.x + ns.x;
-            hy[n++] = p1.y + ns.y;
-            hx[n] = p1.x + ne.x;
-            hy[n++] = p1.y + ne.y;
-          }
-          if (inner >= 0) {
-            hx[n] = p1.x - ns.x;
-            hy[n++] = p1.y - ns.y;
-            hx[n] = p1.x - ne.x;
-            hy[n++] = p1.y - ne.y;
-          }
-          hx[n] = mid.x;
-          hy[n++] = mid.y;
-          const k = Halvenor.convexHullIndices(hx, hy, n, hullIndexes);
-          offset = flushPending(out, bounds, offset);
-          const m = jointCount > 0 ? hullWithJoint(k, p0, p1, p2) : k;
-          jointCount = 0;
-          offset =
-            m > k
-              ? writeWideCoverFan(out, bounds, offset, coefficients, m)
-              : writeCoverFan(out, bounds, offset, coefficients, hx, hy, hullIndexes, k);
-        }
-        w.previous = segment;
+        offset = walkQuadratic(w, out, bounds, offset, c, o, verbs, v, width, capKind, joinKind, miterLimitDegrees);
       } else if (verb === PathVerb.CLOSE) {
         const first = w.first;
         if (w.previous && first) {
@@ -1836,16 +1877,13 @@ export class Tessellator {
             miterLimitDegrees,
           );
         }
-        w.previous = null;
-        w.first = null;
-        w.startCap = false;
+        restartWalk(w, false);
       }
     }
     offset = flushPending(out, bounds, offset);
     offset = walkEndCap(w.previous, out, bounds, offset, width, capKind);
     if (empty && offset === moved) offset = dot(out, bounds, offset, sx, sy, width, capKind);
-    w.previous = null;
-    w.first = null;
+    restartWalk(w, false);
     return finishMesh(MeshKind.STROKE, out, start, offset, bounds, bounds, width);
   }
 
