@@ -169,6 +169,8 @@ export function startHost(options: StartHostOptions): PluginHost {
           emit: (event, ...values) => events.emitEvent(event, ...values),
           logger: log,
           submitChanges: (records) => legacy.request("update-data", records),
+          // A turn's changes go out once the plug-ins' entries making them have ended.
+          schedule: (work) => container.get<PluginIsolates>(IPluginIsolates).afterEntries(work),
         }),
       [HOST_KEYS.IStateUpdater, HOST_KEYS.IEmitterService, ILogger, HOST_KEYS.IRPCService],
     )

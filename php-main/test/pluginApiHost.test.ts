@@ -17,6 +17,9 @@ const api = globalThis["corvane@external"](_CRV_CONTEXT);
 function act() {
   const dot = api.document.getById(${JSON.stringify(fixtureIds.dot)});
   dot.setAttribute("name", dot.name + " from " + api.environment.customProtocolUrl);
+  // The entry runs on the plug-in's own thread: the host's loop turns meanwhile.
+  const until = Date.now() + 100;
+  while (Date.now() < until);
   dot.setAttribute("opacity", 0.5);
 }
 if (api.document.getEntireDocument().id) act();

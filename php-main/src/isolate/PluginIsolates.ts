@@ -41,6 +41,8 @@ export interface PluginIsolatesOptions {
 const LOG_LEVELS = new Set(["info", "warn", "error", "debug"]);
 /** The least time between two messages to the editor that no plug-in runs. */
 const RUNNING_CLEARED_AFTER_MS = 100;
+/** The longest that work waiting for the plug-ins' entries to end waits while entries keep overlapping. */
+const AFTER_ENTRIES_MAX_WAIT_MS = 250;
 
 export class PluginIsolates {
   private readonly byIndex = new Map<number, PluginIsolate>();
@@ -56,6 +58,9 @@ export class PluginIsolates {
   private told: string | null = null;
   private clearing: ReturnType<typeof setTimeout> | null = null;
   private lastCleared = 0;
+  /** Work for when no entry runs, and when the first of it was asked for. */
+  private afterEntriesWork: (() => void)[] = [];
+  private afterEntriesSince = 0;
   readonly limits: IsolateLimits;
 
   constructor(private readonly options: PluginIsolatesOptions) {
@@ -69,12 +74,35 @@ export class PluginIsolates {
     this.options.running?.(name);
   }
 
+  /**
+   * Runs `work` in a turn of the host's own after the entries running now have ended: entries run on
+   * the plug-ins' own threads, so the host's loop turns while one is half done.
+   */
+  afterEntries = (work: () => void): void => {
+    if (this.entries.length === 0) {
+      setImmediate(work);
+      return;
+    }
+    if (this.afterEntriesWork.length === 0) this.afterEntriesSince = Date.now();
+    this.afterEntriesWork.push(work);
+  };
+
+  private runAfterEntries(): void {
+    if (this.afterEntriesWork.length === 0) return;
+    const overdue = Date.now() - this.afterEntriesSince >= AFTER_ENTRIES_MAX_WAIT_MS;
+    if (this.entries.length > 0 && !overdue) return;
+    const work = this.afterEntriesWork;
+    this.afterEntriesWork = [];
+    for (const item of work) setImmediate(item);
+  }
+
   /** An entry into the plug-in begins or ends: both told at once, the ends of frequent entries less often. */
   private setBusy(name: string, busy: boolean): void {
     if (busy) this.entries.push(name);
     else {
       const at = this.entries.lastIndexOf(name);
       if (at >= 0) this.entries.splice(at, 1);
+      this.runAfterEntries();
     }
     if (this.clearing) clearTimeout(this.clearing);
     this.clearing = null;
