@@ -859,30 +859,28 @@ function lineRoundJoin(
   return writeStrokeTriangle(out, offset, q, mode, pox, poy, x1, y1, x2, y2, ox, oy, rimX, rimY);
 }
 
+/** The lines lineJoin joins, written by its caller: o, cq, cn, then pp, pq, pn (x, y each). */
+const joint = new Float64Array(12);
+
 /**
  * The join at o, where the previous line (pp → pq, normal pn) meets the current one (o → cq,
- * normal cn): emitLineJoin's floats (miter, bevel) or the round join's, from the lines' corners
- * taken in place.
+ * normal cn), all read from joint, which keeps the call from boxing them: emitLineJoin's floats
+ * (miter, bevel) or the round join's, from the lines' corners taken in place.
  */
-function lineJoin(
-  out: MeshVertexArray,
-  bounds: AABB2,
-  offset: number,
-  ox: number,
-  oy: number,
-  cqx: number,
-  cqy: number,
-  cnx: number,
-  cny: number,
-  ppx: number,
-  ppy: number,
-  pqx: number,
-  pqy: number,
-  pnx: number,
-  pny: number,
-  join: number,
-  limitDegrees: number,
-): number {
+function lineJoin(out: MeshVertexArray, bounds: AABB2, offset: number, join: number, limitDegrees: number): number {
+  const j = joint;
+  const ox = j[0];
+  const oy = j[1];
+  const cqx = j[2];
+  const cqy = j[3];
+  const cnx = j[4];
+  const cny = j[5];
+  const ppx = j[6];
+  const ppy = j[7];
+  const pqx = j[8];
+  const pqy = j[9];
+  const pnx = j[10];
+  const pny = j[11];
   const cPlusX = ox + cnx;
   const cPlusY = oy + cny;
   const vPlusX = pqx + pnx;
@@ -1050,25 +1048,19 @@ function strokeLines(
       writeLineTriangle(v, offset + STROKE_TRIANGLE_FLOATS, ex, ey, fx, fy, bx, by, cax, cay, cbx, cby, px, py);
       offset += 2 * STROKE_TRIANGLE_FLOATS;
       if (hasPrevious) {
-        offset = lineJoin(
-          out,
-          bounds,
-          offset,
-          px,
-          py,
-          qx,
-          qy,
-          nx,
-          ny,
-          ppx,
-          ppy,
-          pqx,
-          pqy,
-          pnx,
-          pny,
-          join,
-          limitDegrees,
-        );
+        joint[0] = px;
+        joint[1] = py;
+        joint[2] = qx;
+        joint[3] = qy;
+        joint[4] = nx;
+        joint[5] = ny;
+        joint[6] = ppx;
+        joint[7] = ppy;
+        joint[8] = pqx;
+        joint[9] = pqy;
+        joint[10] = pnx;
+        joint[11] = pny;
+        offset = lineJoin(out, bounds, offset, join, limitDegrees);
       }
       if (startCap) {
         offset = lineCap(out, bounds, offset, px, py, qx, qy, nx, ny, px, py, width, capKind);
@@ -1085,25 +1077,19 @@ function strokeLines(
     if (closing) {
       // The contour's last segment meets its first at the first one's start.
       if (isSamePoint(pqx, pqy, fpx, fpy)) {
-        offset = lineJoin(
-          out,
-          bounds,
-          offset,
-          fpx,
-          fpy,
-          fqx,
-          fqy,
-          fnx,
-          fny,
-          ppx,
-          ppy,
-          pqx,
-          pqy,
-          pnx,
-          pny,
-          join,
-          limitDegrees,
-        );
+        joint[0] = fpx;
+        joint[1] = fpy;
+        joint[2] = fqx;
+        joint[3] = fqy;
+        joint[4] = fnx;
+        joint[5] = fny;
+        joint[6] = ppx;
+        joint[7] = ppy;
+        joint[8] = pqx;
+        joint[9] = pqy;
+        joint[10] = pnx;
+        joint[11] = pny;
+        offset = lineJoin(out, bounds, offset, join, limitDegrees);
       }
       hasPrevious = false;
       hasFirst = false;
@@ -1472,9 +1458,11 @@ const pendingQ: StrokeCoefficients = { ax: 0, ay: 0, bx: 0, by: 0, cx: 0, cy: 0 
 function keepPending(q: StrokeCoefficients, k: number, end: Vec2): void {
   pendingEnd.x = end.x;
   pendingEnd.y = end.y;
-  pendingXs.set(clipXs.subarray(0, k));
-  pendingYs.set(clipYs.subarray(0, k));
-  pendingOnEnd.set(clipOnEnd.subarray(0, k));
+  for (let i = 0; i < k; i++) {
+    pendingXs[i] = clipXs[i];
+    pendingYs[i] = clipYs[i];
+    pendingOnEnd[i] = clipOnEnd[i];
+  }
   pendingCount = k;
   pendingQ.ax = q.ax;
   pendingQ.ay = q.ay;
