@@ -11,6 +11,7 @@ import { createProjectPaths } from "editor-store/src/paths/projectPaths";
 import { configureLoadActions } from "editor-store/src/projectFiles/loadActions";
 import { projectPathUtilized } from "editor-store/src/store/app/appActions";
 import { createEditorStore } from "editor-store/src/store/createEditorStore";
+import { pageDrawn } from "editor-store/src/store/ports";
 import { configureEditorHub, type ImageElementLike, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
 import { initializeMetadata } from "editor-store/src/store/slices/metaReducer";
 import { logger } from "services";
@@ -125,6 +126,7 @@ export async function openHubWindow(options: HubWindowOptions) {
     getAllRootInstanceOverrideUpdateOperations: () => [],
   });
   const platform = { opened: 0, loaded: [] as unknown[], shutDown: 0, events: [] as string[] };
+  let held: (() => unknown) | null = null;
   configureEditorHub({
     bridge: {
       windowId: bridge.windowId,
@@ -161,6 +163,14 @@ export async function openHubWindow(options: HubWindowOptions) {
   registerEditorIpc(store, null, {
     onDidOpenEditor: () => platform.opened++,
     loadProject: (document) => platform.loaded.push(document),
+    holdProject: (read: () => unknown) => {
+      held = read;
+    },
+    sendHeldProject: () => {
+      const read = held;
+      held = null;
+      if (read) platform.loaded.push(read());
+    },
     onWillShutDown: () => {
       platform.shutDown++;
       platform.events.push("shut-down");
@@ -180,6 +190,8 @@ export async function openHubWindow(options: HubWindowOptions) {
     alerts,
     notices,
     platform,
+    /** As the canvas reports a frame that drew the store's document. */
+    drawPage: () => pageDrawn(store.getState().project),
     paths,
     fromMain,
     reset: resetEditorHub,

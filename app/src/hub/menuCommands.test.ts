@@ -257,6 +257,8 @@ describe("application and plug-in messages", () => {
       platform: {
         onDidOpenEditor: () => undefined,
         loadProject: () => undefined,
+        holdProject: () => undefined,
+        sendHeldProject: () => undefined,
         onWillShutDown: () => undefined,
         reloadPlugins: () => Promise.reject(new Error("host gone")),
       },

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { OperationFactory as F } from "dravik-zornel-writer";
 import { loadPackaged } from "editor-node/src/projectFiles/projectLoader";
 import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
+import { pageDrawn } from "editor-store/src/store/ports";
 import { submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
 import { strFromU8, unzipSync } from "fflate";
 import { logger } from "services";
@@ -72,7 +73,13 @@ describe("opening a project", () => {
     // The first image's file is in the working copy; the second keeps its placeholder.
     expect((state.assets["img-a"] as FakeImage).src).toMatch(/^file:\/\/.*\.png$/);
     expect((state.assets["img-b"] as FakeImage).src).toBe(SEED_PLACEHOLDER);
-    // The plug-in host gets the store's document once the page has it, without the store's index.
+    // The plug-in host gets the store's document in idle time after the page is drawn, without the store's index.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nor for a frame of the document shown before the load.
+    pageDrawn({ children: [] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hub.platform.loaded).toEqual([]);
+    hub.drawPage();
     await until(() => hub.platform.loaded.length > 0, "the host's copy");
     const stored = hub.store.getState().project;
     expect(hub.platform).toMatchObject({ opened: 1, loaded: [expect.objectContaining({ id: project.id })] });
@@ -90,6 +97,7 @@ describe("opening a project", () => {
     hub.store.dispatch(
       submitProposal("rename", [F.nameChanged({ id: page.id, name: "Renamed early" })], { selectedPageId: null }),
     );
+    hub.drawPage();
     await until(() => hub.platform.loaded.length > 0, "the host's copy");
     expect(hub.platform.loaded).toHaveLength(1);
     const sent = hub.platform.loaded[0] as typeof project;

@@ -194,8 +194,15 @@ export function registerEditorIpc(
     const stamp = await baseline;
     setDiskBaseline(project._filePath, stamp);
     store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
-    // The plug-in host's copy waits for the page to be drawn: the document as it then stands.
-    if (platform) storePorts().whenIdle(() => void platform.loadProject(withoutIndex(store.getState().project)));
+    // The plug-in host's copy waits for idle time after the page is drawn, or for a request that
+    // may run a plug-in: the document as it then stands.
+    if (platform) {
+      platform.holdProject(() => withoutIndex(store.getState().project));
+      storePorts().whenPageDrawn(
+        (drawn) => drawn === store.getState().project,
+        () => void platform.sendHeldProject(),
+      );
+    }
     const document = store.getState().project as EditorDocument;
     const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
     const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];

@@ -71,6 +71,8 @@ const sameAppState = (a: AppStateSnapshot, b: AppStateSnapshot) =>
 export class EditorPlatformInterface {
   private host: Promise<ChannelService> | null = null;
   private project: unknown = null;
+  /** Reads the document held back for the host until `sendHeldProject` or a request that may run a plug-in. */
+  private heldProject: (() => unknown) | null = null;
   private lastAppState: AppStateSnapshot | null = null;
   private pendingChanges: unknown[] | null = null;
   private recovery: ReturnType<typeof setTimeout> | null = null;
@@ -86,8 +88,8 @@ export class EditorPlatformInterface {
   readonly legacy: LegacyOutgoingRPCChannelClient;
 
   constructor(private readonly options: EditorPlatformOptions) {
-    this.pluginManager = new PluginManagerClient(() => this.channel(CHANNELS.pluginManager));
-    this.legacy = new LegacyOutgoingRPCChannelClient(() => this.channel(CHANNELS.legacy));
+    this.pluginManager = new PluginManagerClient(() => this.requestChannel(CHANNELS.pluginManager));
+    this.legacy = new LegacyOutgoingRPCChannelClient(() => this.requestChannel(CHANNELS.legacy));
   }
 
   get isEnabled(): boolean {
@@ -118,7 +120,13 @@ export class EditorPlatformInterface {
 
   /** A channel of the running host; its calls fail while no host runs. */
   hostChannel(name: string): IChannel {
-    return { call: async (command, arg) => (await this.channel(name)).call(command, arg) };
+    return { call: async (command, arg) => (await this.requestChannel(name)).call(command, arg) };
+  }
+
+  /** A channel for a request that may run a plug-in: a document held back goes to the host first. */
+  private requestChannel(name: string): Promise<IChannel> {
+    void this.sendHeldProject();
+    return this.channel(name);
   }
 
   private async channel(name: string): Promise<IChannel> {
@@ -153,6 +161,19 @@ export class EditorPlatformInterface {
     const loaded = this.send(CHANNELS.documentService, "load", { state: project });
     this.sendAppState(true);
     return loaded;
+  }
+
+  /** Holds the document back: `read` gives it when it is sent, as it then stands. */
+  holdProject(read: () => unknown): void {
+    this.heldProject = read;
+  }
+
+  /** Sends the document held back, if any. */
+  sendHeldProject(): Promise<void> {
+    const read = this.heldProject;
+    if (!read) return Promise.resolve();
+    this.heldProject = null;
+    return this.loadProject(read());
   }
 
   applyProposal(proposal: unknown): Promise<void> {
@@ -251,6 +272,9 @@ export class EditorPlatformInterface {
     ipc.dashboardPort = typeof port === "number" ? port : null;
     this.host = ipc.restart();
     await this.host;
+    const held = this.heldProject;
+    this.heldProject = null;
+    if (held) this.project = held();
     if (this.project !== null) await this.send(CHANNELS.documentService, "load", { state: this.project });
     this.sendAppState(true);
   }

@@ -161,6 +161,51 @@ describe("createPluginPlatform", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a plug-in manager's request",
+      (p: ReturnType<typeof platform>) => p.platformInterface.pluginManager.getPluginsByType("in-editor"),
+    ],
+    [
+      "a request on a host channel",
+      (p: ReturnType<typeof platform>) =>
+        p.platformInterface.hostChannel(CHANNELS.pluginManager).call("get-plugins-by-type", "in-editor"),
+    ],
+  ])("sends a document held back before %s, as it then stands, and once", async (_, request) => {
+    const p = platform();
+    const { platformInterface, hosts, windowStore, emitter } = p;
+    await settle();
+    const host = hosts[0]!;
+    host.calls.length = 0;
+    let current = { id: "doc", name: "As loaded" };
+    platformInterface.holdProject(() => current);
+    // The selection and proposals go on without it.
+    windowStore.set({ app: { selectedPageId: "p2", selectedObjectIds: [], focusedSelectedObjectIds: [] } });
+    emitter.fire({ name: "rename", operations: [1] });
+    await settle();
+    expect(host.calls.filter(([, command]) => command === "load")).toEqual([]);
+    current = { id: "doc", name: "Renamed" };
+    expect(await request(p)).toEqual([{ name: "demo" }]);
+    await platformInterface.sendHeldProject();
+    await settle();
+    const commands = host.calls.map(([, command, arg]) => (command === "load" ? ["load", arg] : command));
+    const load = commands.findIndex((entry) => Array.isArray(entry));
+    expect(commands.filter((entry) => Array.isArray(entry))).toEqual([
+      ["load", { state: { id: "doc", name: "Renamed" } }],
+    ]);
+    expect(load).toBeLessThan(commands.indexOf("get-plugins-by-type"));
+  });
+
+  it("gives a host replaced before a document held back was sent that document", async () => {
+    const { platformInterface, hosts } = platform();
+    await settle();
+    platformInterface.holdProject(() => ({ id: "doc" }));
+    await platformInterface.reloadPlugins();
+    await settle();
+    expect(hosts[1]?.calls).toContainEqual([CHANNELS.documentService, "load", { state: { id: "doc" } }]);
+    expect(hosts[0]?.calls.some(([, command]) => command === "load")).toBe(false);
+  });
+
   it("serves the editor's channels to the host", async () => {
     const { hosts, sentToMain } = platform();
     await settle();

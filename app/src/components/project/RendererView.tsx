@@ -13,6 +13,7 @@ import { setTreeUpdateTimestamps, stampTime } from "editor-document/src/document
 import { onboardingConstants } from "editor-kit/src/kit/constants/onboardingConstants";
 import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
 import { escListeners } from "editor-kit/src/kit/popover/escListeners";
+import { pageDrawn } from "editor-store/src/store/ports";
 import { clone, cloneDeep, debounce } from "lodash-es";
 import type { LayerRecord, UiState } from "ombrel-engine";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
@@ -325,6 +326,7 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
       project ? getComponents(project) : EMPTY,
       this.getSharedOptions(),
     );
+    pageDrawn(project);
   }
 
   drawProjectData(): void {

@@ -12,6 +12,7 @@ import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test, vi } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";
 import { newLayerId, randomOperations } from "../../../test/testStructure";
+import { pageDrawn } from "../ports";
 import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
 
@@ -171,7 +172,13 @@ describe("the backup's waiting folds", () => {
 describe("the copy of a loaded document", () => {
   it.each([
     ["before the first action after the load", (_flow: ReturnType<typeof createFlowStore>) => {}],
-    ["in idle time after the load", (flow: ReturnType<typeof createFlowStore>) => flow.runIdle()],
+    [
+      "in idle time after the loaded page is drawn",
+      (flow: ReturnType<typeof createFlowStore>) => {
+        pageDrawn(flow.project());
+        flow.runIdle();
+      },
+    ],
     [
       "before the first edit after actions that leave the document",
       (flow: ReturnType<typeof createFlowStore>) => void flow.store.dispatch({ type: "SELECT_PAGE", id: ids.page }),
@@ -194,13 +201,24 @@ describe("the copy of a loaded document", () => {
     expect(flow.project().children.map(({ name }) => name)).toEqual(["Page 1", "New page"]);
   });
 
-  it("is left to idle time by the index rebuild of a page selection", () => {
+  it("is left by the index rebuild of a page selection to idle time after a frame that draws the loaded page", () => {
     const flow = createFlowStore({ rollback: true });
-    flow.store.dispatch({ type: "LOAD_SUCCESS", project: structuredClone(flow.project()) });
+    const loaded = structuredClone(flow.project());
+    flow.store.dispatch({ type: "LOAD_SUCCESS", project: loaded });
     const copy = vi.mocked(copyDocument);
     copy.mockClear();
     flow.store.dispatch({ type: "REBUILD_INDEX", project: flow.project() });
+    // Idle turns and frames of another document before the loaded page's frame take no copy.
+    flow.runIdle();
+    pageDrawn({ children: [] });
+    flow.runIdle();
     expect(copy).not.toHaveBeenCalled();
+    pageDrawn(loaded);
+    expect(copy).not.toHaveBeenCalled();
+    flow.runIdle();
+    expect(copy).toHaveBeenCalledTimes(1);
+    // A later frame asks for nothing more.
+    pageDrawn(loaded);
     flow.runIdle();
     expect(copy).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 // A copy of the store's state as of the last committed proposal, for rolling back. The committed
 // operations are queued and folded into the copy's document in idle time, or at once when the
 // copy is read, replaced or swapped, in the order they were committed. A loaded document is
-// copied in idle time too, or before the next action reaches the store (`takeCopy`), so that an
-// open draws its page before it copies the document.
+// copied in idle time after its page is first drawn, or before the next action reaches the store
+// (`takeCopy`), whichever comes first, so that an open draws its page before it copies the document.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { MODES } from "editor-document/src/constants/editorConstants";
@@ -97,10 +97,14 @@ export function createBackupState({
   const askForCopy = () => {
     if (copyAsked || !foldWhenIdle) return;
     copyAsked = true;
-    storePorts().whenIdle(() => {
-      copyAsked = false;
-      takeCopy();
-    });
+    // Idle time after the loaded page is drawn: an open's first frame does not wait for the copy.
+    storePorts().whenPageDrawn(
+      (drawn) => loaded === null || drawn === loaded,
+      () => {
+        copyAsked = false;
+        takeCopy();
+      },
+    );
   };
 
   // Folds one committed action into the copy; a failure is reported and the copy goes on.

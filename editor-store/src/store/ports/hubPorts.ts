@@ -27,6 +27,10 @@ export type HubBridge = Pick<
 export interface EditorPlatformInterface {
   onDidOpenEditor(): unknown;
   loadProject(document: EditorDocument): unknown;
+  /** Holds the document back for the host: `read` gives it when it is sent, as it then stands. */
+  holdProject(read: () => EditorDocument): void;
+  /** Sends the document held back, if any (a request that may run a plug-in sends it first). */
+  sendHeldProject(): unknown;
   onWillShutDown(): unknown;
   /** The user signed out: plug-ins get their logout event. */
   onDidUserLogout?(): unknown;

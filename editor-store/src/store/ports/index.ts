@@ -53,6 +53,11 @@ export interface StorePorts {
    * milliseconds left of it (no limit for a turn that waited that long).
    */
   whenIdle(callback: (timeLeft: () => number) => void): void;
+  /**
+   * An idle turn after the first frame that draws a document `isShown` accepts (see `pageDrawn`),
+   * so that work left for later does not delay an open's first frame.
+   */
+  whenPageDrawn(isShown: (document: unknown) => boolean, callback: (timeLeft: () => number) => void): void;
   console: Pick<Console, "warn" | "error">;
   motionSelection: MotionSelectionPort;
 }
@@ -96,6 +101,34 @@ function idleTurn(callback: (timeLeft: () => number) => void): void {
   }, 0);
 }
 
+interface PageWaiter {
+  isShown(document: unknown): boolean;
+  callback(timeLeft: () => number): void;
+}
+
+let pageWaiters: PageWaiter[] = [];
+
+function afterPageDrawn(isShown: PageWaiter["isShown"], callback: PageWaiter["callback"]): void {
+  pageWaiters.push({ isShown, callback });
+}
+
+/** Called by the canvas after each frame that drew a page of `document`. */
+export function pageDrawn(document: unknown): void {
+  if (pageWaiters.length === 0) return;
+  const waiting = pageWaiters;
+  pageWaiters = [];
+  for (const waiter of waiting) {
+    let shown = false;
+    try {
+      shown = waiter.isShown(document);
+    } catch (error) {
+      defaultReportError(error, { location: "pageDrawn" });
+    }
+    if (shown) current.whenIdle(waiter.callback);
+    else pageWaiters.push(waiter);
+  }
+}
+
 function notConfigured(name: string): never {
   throw new Error(`Editor store: ${name} is not configured`);
 }
@@ -112,6 +145,7 @@ function defaults(): StorePorts {
       setTimeout(callback, 0);
     },
     whenIdle: idleTurn,
+    whenPageDrawn: afterPageDrawn,
     console: globalThis.console,
     motionSelection: {
       toggleSelectionInMotionMode: () => notConfigured("motionSelection.toggleSelectionInMotionMode"),
@@ -135,4 +169,5 @@ export function configureStorePorts(overrides: Partial<StorePorts>): void {
 /** Back to the built-in ports: no settings, no gateway, no messages. */
 export function resetStorePorts(): void {
   current = defaults();
+  pageWaiters = [];
 }
