@@ -117,9 +117,24 @@ export function createSurfaceBox(): SurfaceBox {
   };
 }
 
+// One literal, the surface box's fields first: a spread of `createSurfaceBox()` would add the
+// rest one by one to a copy, each a new shape and a larger backing store.
 export function createLayerBounds(): LayerBounds {
   return {
-    ...createSurfaceBox(),
+    x1: 0,
+    y1: 0,
+    x2: 0,
+    y2: 0,
+    x3: 0,
+    y3: 0,
+    x4: 0,
+    y4: 0,
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 0,
+    height: 0,
     x: 0,
     y: 0,
     tx: 0,
