@@ -146,6 +146,15 @@ describe("geometry hashes", () => {
     expect(stroke(1).getGeometryKey()).not.toBe(stroke(29.7).getGeometryKey());
   });
 
+  it("leave the miter limit out, which exact comparison and the cache key keep", () => {
+    const sharp = stroke(2).setMiterLimit(10);
+    const blunt = sharp.dup().setMiterLimit(60);
+    expect(blunt.getGeometryHashCode()).toBe(sharp.getGeometryHashCode());
+    expect(Paint.hasSameGeometry(sharp, blunt)).toBe(false);
+    expect(Paint.getPaintsGeometryKey([blunt])).not.toBe(Paint.getPaintsGeometryKey([sharp]));
+    expect(Paint.hasSameGeometry(sharp, sharp.dup())).toBe(true);
+  });
+
   it("of a list lose the eleventh paint's width, exact comparison does not", () => {
     const list = Array.from({ length: 11 }, () => stroke(1));
     const changed = list.map((p) => p.dup());

@@ -356,7 +356,8 @@ export class Paint {
       !sameNumber(a.strokeWidth, b.strokeWidth) ||
       !sameNumber(a.strokeJoin, b.strokeJoin) ||
       !sameNumber(a.strokeCap, b.strokeCap) ||
-      !sameNumber(a.strokeAlignment, b.strokeAlignment)
+      !sameNumber(a.strokeAlignment, b.strokeAlignment) ||
+      !sameNumber(a.miterLimitDegrees, b.miterLimitDegrees)
     ) {
       return false;
     }
@@ -380,7 +381,7 @@ export class Paint {
   getGeometryKey(): string {
     let key = `${this.mode},${this.shadingType},${this.blurOffsetX},${this.blurOffsetY},${this.blurRadius}`;
     if (this.mode === PaintMode.STROKE) {
-      key += `,${this.strokeWidth},${this.strokeJoin},${this.strokeCap},${this.strokeAlignment}`;
+      key += `,${this.strokeWidth},${this.strokeJoin},${this.strokeCap},${this.strokeAlignment},${this.miterLimitDegrees}`;
       if (this.dashList) key += `,[${this.dashList.join(" ")}]`;
     }
     return key;
