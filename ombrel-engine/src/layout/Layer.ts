@@ -178,6 +178,8 @@ export class Layer {
   readonly isLayer = true;
   layout: LayerHost | undefined;
   data: LayerData = { id: "" };
+  // Beside `data`: the layout walk reads both first, and a first pass finds the layer cold.
+  _cache: LayerCache = freshCache();
   id = "";
   name: string | undefined;
 
@@ -373,8 +375,6 @@ export class Layer {
   textWidth = 0;
   textHeight = 0;
   hasTextSize = false;
-
-  _cache: LayerCache = freshCache();
 
   constructor(layout?: LayerHost) {
     serial += 1;
