@@ -314,7 +314,7 @@ function rectanglePixels(c: GLConciser, run: Run, o: DrawObject, options: Render
 }
 
 const GL_SUBPIXEL_BITS = 0x0d50;
-const clearColour = [0, 0, 0, 0];
+const clearColour = [0, 0, 0];
 
 /**
  * The first pixel whose centre lies at or beyond an edge at window coordinate v, once v is
@@ -328,16 +328,13 @@ function coveredFrom(v: number, bits: number): number {
   return Math.ceil(Math.round(scaled) / 2 ** bits - 0.5);
 }
 
-/**
- * The paints' colour together, premultiplied, into `out` (red, green, blue, alpha) when they are all
- * plain solid fills.
- */
-export function solidFillColour(paints: readonly Paint[], out: number[]): boolean {
+/** The fills' colour together into `clearColour` when they are plain solid colours and opaque together. */
+function opaqueColour(o: DrawObject): boolean {
   let r = 0;
   let g = 0;
   let b = 0;
   let a = 0;
-  for (const p of paints) {
+  for (const p of o.paints) {
     if (!p.isFill() || p.shadingType !== ShadingType.SOLID) return false;
     if (p.image || p.linearGradient || p.radialGradient || p.conicalGradient) return false;
     const k = p.alpha;
@@ -346,16 +343,11 @@ export function solidFillColour(paints: readonly Paint[], out: number[]): boolea
     b = p.rgb.z * k + b * (1 - k);
     a = k + a * (1 - k);
   }
-  out[0] = r;
-  out[1] = g;
-  out[2] = b;
-  out[3] = a;
+  if (!(a >= 1)) return false;
+  clearColour[0] = r;
+  clearColour[1] = g;
+  clearColour[2] = b;
   return true;
-}
-
-/** The fills' colour together into `clearColour` when they are plain solid colours and opaque together. */
-function opaqueColour(o: DrawObject): boolean {
-  return solidFillColour(o.paints, clearColour) && clearColour[3] >= 1;
 }
 
 /**
