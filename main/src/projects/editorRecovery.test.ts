@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { type Harness, settle, startWithEditors } from "../../test/harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Harness, startWithEditors } from "../../test/harness";
 import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { EDITOR_STOPPED_MESSAGE, EDITOR_STOPPED_TITLE } from "./editorRecovery";
@@ -24,8 +24,8 @@ describe("an editor whose page is gone", () => {
     h.shell.scriptDialog(0);
     h.shell.pageOf(editor!).gone("crashed");
     h.shell.pageOf(editor!).gone("crashed");
-    await settle();
-    await settle();
+    // The reopening looks on disk first, so wait for its answer rather than a count of turns.
+    await vi.waitFor(() => expect(h!.shell.dialogLog.length).toBeGreaterThanOrEqual(2));
     expect(editor!.isDestroyed()).toBe(true);
     expect(h.shell.dialogLog[0]?.options).toMatchObject({
       title: EDITOR_STOPPED_TITLE,
@@ -41,7 +41,7 @@ describe("an editor whose page is gone", () => {
     h = started.h;
     h.shell.scriptDialog(0);
     h.shell.pageOf(started.editors[0]!).gone("crashed");
-    await settle();
+    await vi.waitFor(() => expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(true));
     expect(editorWindows.hasOpenWindows()).toBe(false);
     expect(titles(h)).toEqual([EDITOR_STOPPED_TITLE]);
     expect(h.shell.dialogLog[0]?.options).toMatchObject({ detail: expect.stringContaining("never saved") });
