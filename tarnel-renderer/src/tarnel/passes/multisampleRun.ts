@@ -314,7 +314,7 @@ function rectanglePixels(c: GLConciser, run: Run, o: DrawObject, options: Render
 }
 
 const GL_SUBPIXEL_BITS = 0x0d50;
-const clearColour = [0, 0, 0];
+const clearColour = [0, 0, 0, 0];
 
 /**
  * The first pixel whose centre lies at or beyond an edge at window coordinate v, once v is
@@ -328,13 +328,16 @@ function coveredFrom(v: number, bits: number): number {
   return Math.ceil(Math.round(scaled) / 2 ** bits - 0.5);
 }
 
-/** The fills' colour together into `clearColour` when they are plain solid colours and opaque together. */
-function opaqueColour(o: DrawObject): boolean {
+/**
+ * The paints' colour together, premultiplied, into `out` (red, green, blue, alpha) when they are all
+ * plain solid fills.
+ */
+export function solidFillColour(paints: readonly Paint[], out: number[]): boolean {
   let r = 0;
   let g = 0;
   let b = 0;
   let a = 0;
-  for (const p of o.paints) {
+  for (const p of paints) {
     if (!p.isFill() || p.shadingType !== ShadingType.SOLID) return false;
     if (p.image || p.linearGradient || p.radialGradient || p.conicalGradient) return false;
     const k = p.alpha;
@@ -343,11 +346,16 @@ function opaqueColour(o: DrawObject): boolean {
     b = p.rgb.z * k + b * (1 - k);
     a = k + a * (1 - k);
   }
-  if (!(a >= 1)) return false;
-  clearColour[0] = r;
-  clearColour[1] = g;
-  clearColour[2] = b;
+  out[0] = r;
+  out[1] = g;
+  out[2] = b;
+  out[3] = a;
   return true;
+}
+
+/** The fills' colour together into `clearColour` when they are plain solid colours and opaque together. */
+function opaqueColour(o: DrawObject): boolean {
+  return solidFillColour(o.paints, clearColour) && clearColour[3] >= 1;
 }
 
 /**

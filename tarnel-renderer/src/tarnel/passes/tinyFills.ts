@@ -11,10 +11,9 @@ import { CapabilityBits } from "../gl/CapabilityBits";
 import { GL } from "../gl/GL";
 import type { GLConciser } from "../gl/GLConciser";
 import type { RenderOptions } from "../options/RenderOptions";
-import { ShadingType } from "../paints/paintEnums";
 import { PRECISION } from "../shaders/glsl";
 import { ShaderProgram } from "../shaders/ShaderProgram";
-import { resumeMultisampleRun, setMultisampleRunAside } from "./multisampleRun";
+import { resumeMultisampleRun, setMultisampleRunAside, solidFillColour } from "./multisampleRun";
 import type { PassContext } from "./PassContext";
 
 /** Objects at most this many target pixels wide and high are drawn as their coverage. */
@@ -217,24 +216,7 @@ export function fillGrid(o: DrawObject): [number, number, number, number] {
 /** The fills' colour together, premultiplied, into `out` when they are plain solid colours. */
 function fillColour(o: DrawObject, out: number[]): boolean {
   if (o.paints.length === 0 || o.shadowPaints.length > 0) return false;
-  let r = 0;
-  let g = 0;
-  let b = 0;
-  let a = 0;
-  for (const p of o.paints) {
-    if (!p.isFill() || p.shadingType !== ShadingType.SOLID) return false;
-    if (p.image || p.linearGradient || p.radialGradient || p.conicalGradient) return false;
-    const k = p.alpha;
-    r = p.rgb.x * k + r * (1 - k);
-    g = p.rgb.y * k + g * (1 - k);
-    b = p.rgb.z * k + b * (1 - k);
-    a = k + a * (1 - k);
-  }
-  out[0] = r;
-  out[1] = g;
-  out[2] = b;
-  out[3] = a;
-  return true;
+  return solidFillColour(o.paints, out);
 }
 
 /** Fill meshes only: no stroke sets, no clip that draws nothing. */
