@@ -8,9 +8,12 @@ import { PathVerb } from "../kelbris/halvenor/PathVerb";
 import { StrokeJoin } from "./strokeJoins";
 import { StrokeCap, strokeCubicTolerance, Tessellator } from "./Tessellator";
 
-// Stroke meshes against the canvas, both sampled alike: the canvas draws at 4 × and is averaged
-// over 4 × 4 blocks, the mesh is tested at 4 × 4 points a pixel. Sampling differences then stay
-// well inside 0.25 of a pixel's coverage; a missing or extra piece of stroke does not.
+// Stroke meshes against a reference, both sampled alike: the canvas draws at 4 × and the mesh is
+// tested at 4 × 4 points a pixel, each averaged over its pixel's block. Sampling differences then
+// stay well inside 0.25 of a pixel's coverage; a missing or extra piece of stroke does not. The
+// canvas leaves holes inside curves that turn back within less than the width, where their band
+// (every point on a normal of the curve within half the width) covers the plane: the reference
+// takes a sample the canvas leaves uncovered from the curves' bands.
 
 const DEFAULT_SIZE = 96;
 const N = 4;
@@ -23,7 +26,8 @@ interface Stroke {
   join: number;
 }
 
-function canvasCoverage(path: Path, { width, cap, join }: Stroke, size: number): Float32Array {
+/** The canvas's stroke at N × the size, one alpha from 0 to 1 a sample. */
+function canvasSamples(path: Path, { width, cap, join }: Stroke, size: number): Float32Array {
   const canvas = createCanvas(size * N, size * N);
   const g = canvas.getContext("2d");
   g.scale(N, N);
@@ -35,11 +39,69 @@ function canvasCoverage(path: Path, { width, cap, join }: Stroke, size: number):
   g.miterLimit = 1 / Math.sin((6 * Math.PI) / 180);
   g.stroke(new Path2D(path.toSVGData()));
   const rgba = g.getImageData(0, 0, size * N, size * N).data;
-  const out = new Float32Array(size * size);
-  for (let y = 0; y < size * N; y++) {
-    for (let x = 0; x < size * N; x++) {
-      out[Math.floor(y / N) * size + Math.floor(x / N)] += rgba[4 * (y * size * N + x) + 3] / 255 / (N * N);
+  const out = new Float32Array(size * N * size * N);
+  for (let i = 0; i < out.length; i++) out[i] = rgba[4 * i + 3] / 255;
+  return out;
+}
+
+/** The curves of a path, each as a cubic's eight coordinates (a quadratic raised to one). */
+function curvesOf(path: Path): number[][] {
+  const out: number[][] = [];
+  const it = path.iterator();
+  while (it.hasNext()) {
+    const { verb, coordinates: c, offset: o } = it.next();
+    if (verb === PathVerb.CUBIC) out.push([c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3], c[o + 4], c[o + 5]]);
+    else if (verb === PathVerb.QUAD) {
+      const [x0, y0, x1, y1, x2, y2] = [c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3]];
+      out.push([
+        x0,
+        y0,
+        x0 + (2 / 3) * (x1 - x0),
+        y0 + (2 / 3) * (y1 - y0),
+        x2 + (2 / 3) * (x1 - x2),
+        y2 + (2 / 3) * (y1 - y2),
+        x2,
+        y2,
+      ]);
     }
+  }
+  return out;
+}
+
+/**
+ * The reference coverage of each pixel: the share of its N × N samples that the canvas covers
+ * or, where it leaves one uncovered, one of the curves' bands does. Bands are sampled only in
+ * pixels that the canvas or the mesh (ours) touches; elsewhere both leave it empty.
+ */
+function referenceCoverage(path: Path, stroke: Stroke, size: number, ours: Float32Array): Float32Array {
+  const samples = canvasSamples(path, stroke, size);
+  const grid = size * N;
+  const h = stroke.width / 2;
+  const curves = curvesOf(path).map((c) => {
+    const xs = [c[0], c[2], c[4], c[6]];
+    const ys = [c[1], c[3], c[5], c[7]];
+    return { c, box: [Math.min(...xs) - h, Math.min(...ys) - h, Math.max(...xs) + h, Math.max(...ys) + h] };
+  });
+  const out = new Float32Array(size * size);
+  for (let i = 0; i < out.length; i++) {
+    const px = i % size;
+    const py = Math.floor(i / size);
+    let canvas = 0;
+    for (let k = 0; k < N * N; k++) canvas += samples[(py * N + Math.floor(k / N)) * grid + px * N + (k % N)];
+    if (canvas === 0 && ours[i] === 0) continue;
+    let sum = 0;
+    for (let k = 0; k < N * N; k++) {
+      const a = samples[(py * N + Math.floor(k / N)) * grid + px * N + (k % N)];
+      if (a < 1) {
+        const x = px + ((k % N) + 0.5) / N;
+        const y = py + (Math.floor(k / N) + 0.5) / N;
+        const banded = curves.some(
+          ({ c, box }) => x >= box[0] && y >= box[1] && x <= box[2] && y <= box[3] && inBand(c, x, y, h),
+        );
+        sum += banded ? 1 : a;
+      } else sum += 1;
+    }
+    out[i] = sum / (N * N);
   }
   return out;
 }
@@ -48,7 +110,7 @@ function canvasCoverage(path: Path, { width, cap, join }: Stroke, size: number):
 function agreement(path: Path, stroke: Stroke, size = DEFAULT_SIZE): { touched: number; agreeing: number } {
   const mesh = Tessellator.tessellateStroke(path, stroke.width, stroke.cap, stroke.join);
   const ours = meshCoverage(mesh, size, N);
-  const theirs = canvasCoverage(path, stroke, size);
+  const theirs = referenceCoverage(path, stroke, size, ours);
   let touched = 0;
   let agreeing = 0;
   for (let i = 0; i < ours.length; i++) {
@@ -234,7 +296,7 @@ function bandAgreement(path: Path, c: readonly number[], width: number): { touch
   return { touched, agreeing };
 }
 
-describe("strokes against the canvas, sampled alike", () => {
+describe("strokes against the reference, sampled alike", () => {
   test.each([
     ["cubics", 20261230, "cubic", undefined, 0.998],
     ["cubics", 7, "cubic", undefined, 0.998],
@@ -244,11 +306,14 @@ describe("strokes against the canvas, sampled alike", () => {
     ["open cubics", 99, "cubic", "open", 0.998],
     ["open cubics", 7, "cubic", "open", 0.998],
     ["open cubics", 2, "cubic", "open", 0.998],
-    // The canvas leaves holes inside open cubics that turn back within less than the width,
-    // where their band (below) covers the plane; most of this seed's differing pixels are those.
-    ["open cubics", 3, "cubic", "open", 0.995],
+    // Open cubics turning back within less than the width, where the canvas leaves holes.
+    ["open cubics", 3, "cubic", "open", 0.998],
+    ["open cubics", 6, "cubic", "open", 0.998],
     ["quadratics", 20261230, "quad", undefined, 0.998],
     ["open quadratics", 3, "quad", "open", 0.998],
+    ["open quadratics", 6, "quad", "open", 0.998],
+    ["open quadratics", 10, "quad", "open", 0.998],
+    ["closed quadratics", 9, "quad", "closed", 0.998],
     // A square cap after a piece turning back past a right angle at its end was turned into it.
     ["open quadratics", 1, "quad", "open", 0.998],
   ] as const)(
