@@ -83,7 +83,7 @@ let time = Date.now();
 function stamp(layer: LayerRecord, board: LayerRecord, parent: LayerRecord | null): void {
   time += 1;
   layer.lastUpdate = layer.lastDescendantUpdate = time;
-  layer.lastAppearanceUpdate = layer.lastFillUpdate = time;
+  layer.lastAppearanceUpdate = layer.lastFillUpdate = layer.lastBorderUpdate = time;
   if (parent) parent.lastDescendantUpdate = time;
   board.lastDescendantUpdate = time;
 }
@@ -226,6 +226,9 @@ describe("borders given to drawn layers and taken away", { timeout: 120_000 }, (
   it.each([
     ["the editor's settings", EDITOR],
     ["the editor's settings on WebGL 2", EDITOR_WEBGL2],
+    ["tiles, flat lists", { ...EDITOR, enableTreeCulling: false }],
+    ["tiles, flat lists on WebGL 2", { ...EDITOR_WEBGL2, enableTreeCulling: false }],
+    ["flat lists, no tiles", { enableDisplayListCaching: true }],
   ] as const)("match a full redraw at each step (%s)", (_mode, options) => {
     const { record, board, layers } = page(random(4242));
     const parentOf = (l: LayerRecord) => (layers.indexOf(l) >= 12 ? board.children![12] : null);
