@@ -328,8 +328,10 @@ describe("a card made a component, placed three times and overridden", () => {
     await editor.locator("[data-testid=LibraryItem]", { hasText: "Document Library" }).click();
     const cell = editor.locator("[data-testid=LibraryLayerCell]", { hasText: "Card" });
     const from = (await cell.boundingBox())!;
+    const layersTab = (await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).boundingBox())!;
     for (const dy of [150, 270]) await drag({ x: from.x + 60, y: from.y + 10 }, { x: left + 110, y: top + dy });
-    await editor.locator(".panel-tabs").getByText("Layers", { exact: true }).click();
+    // The tab clicked as the second card lands, while the page may still be placing it.
+    await editor.mouse.click(layersTab.x + layersTab.width / 2, layersTab.y + layersTab.height / 2);
     await expect.poll(rowNames).toEqual(["Artboard 1", "Card", "Card", "Card"]);
     const titles = await boxesNamed("Fern");
     expect(titles).toHaveLength(3);

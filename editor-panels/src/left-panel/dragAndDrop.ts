@@ -1,8 +1,8 @@
 // The drag record our drag handlers pass around (the pointer drags draw their own image): the
 // allowed effect, the image the overlay shows with its offset, and the drop effect the overlay
 // shows as its cursor.
-import { PointerSensor } from "@dnd-kit/core";
 import { EMPTY_IMG, MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
+import { PressReleasedPointerSensor } from "editor-kit/src/kit/sortable/pressReleasedSensor";
 
 /**
  * The dragged row's box as drawn: the virtual lists place their rows by a transform, which the
@@ -19,7 +19,7 @@ export const DRAWN_BOX_MEASURING = {
 
 /** The panels' drags start after the pointer moved 3 px. */
 export const POINTER_SENSORS = [
-  { sensor: PointerSensor, options: { activationConstraint: { distance: MOUSE_TOLERANCE } } },
+  { sensor: PressReleasedPointerSensor, options: { activationConstraint: { distance: MOUSE_TOLERANCE } } },
 ];
 
 export interface DragImage {

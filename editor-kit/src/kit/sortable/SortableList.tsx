@@ -8,7 +8,6 @@ import {
   type DragEndEvent,
   DragOverlay,
   type DragStartEvent,
-  PointerSensor,
   type PointerSensorOptions,
   useSensor,
   useSensors,
@@ -25,6 +24,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { PressReleasedPointerSensor } from "./pressReleasedSensor";
 
 export interface SortEnd {
   oldIndex: number;
@@ -61,7 +61,7 @@ interface VetoOptions extends PointerSensorOptions {
 }
 
 /** The pointer sensor with the owner's veto at the press. */
-class VetoPointerSensor extends PointerSensor {
+class VetoPointerSensor extends PressReleasedPointerSensor {
   static override activators = [
     {
       eventName: "onPointerDown" as const,
