@@ -4,20 +4,29 @@
 // zoomed out until every shape is a pixel or two across, the page shows all its artboards with their
 // shapes, and zoomed back in it is drawn pixel for pixel as before. While a large page opens, what
 // shows the open moves (the loader, or the top bar's bar), and Esc gives the open up.
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { appStory, launcherPage, openThroughDialog, readyEditor, signIn } from "../../shell/test/e2eHarness";
+import {
+  appStory,
+  launcherPage,
+  openThroughDialog,
+  readyEditor,
+  savedSnapshot,
+  signIn,
+} from "../../shell/test/e2eHarness";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");
+let larger: ReturnType<typeof writeLargePageProject>;
 
 beforeAll(() => {
   writeLargePageProject(join(story.files, "large.vellix"));
   writeLargePageProject(join(story.files, "tall.vellix"), 12);
   // 50,000 layers: an open long enough for a hand to give up.
-  writeLargePageProject(join(story.files, "larger.vellix"), 20);
+  larger = writeLargePageProject(join(story.files, "larger.vellix"), 20);
 });
 
 /** How many pixels of the window's area differ from the area's first pixel. */
@@ -275,4 +284,53 @@ describe("the canvas's edges on a large page", () => {
     expect(errors).toEqual([]);
     await app.stop();
   }, 120_000);
+
+  it("a selection, a nudge and its undo made as soon as a large page shows act on every artboard of it", async () => {
+    await story.app?.stop();
+    const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "edges-passphrase" });
+    await signIn(app, "eve@example.com", "pw-4");
+    await openThroughDialog(app, story.files, "larger.vellix");
+    const errors: string[] = [];
+    const editor = await readyEditor(app, { errors, timeout: 60_000 });
+    const topBar = (await editor.locator(".top-bar").first().boundingBox())!;
+    const canvas = { x: topBar.x, y: topBar.y + topBar.height, width: topBar.width, height: 300 };
+    // The first artboards drawn, the rest of the page's 100 still to come: all selected and nudged.
+    await expect.poll(() => pixelsUnlikeFirst(editor, canvas), { timeout: 30_000, interval: 50 }).toBeGreaterThan(5000);
+    await editor.locator("#renderer_view").focus();
+    await editor.keyboard.press("Control+a");
+    await editor.keyboard.press("ArrowRight");
+
+    const boards = (document: { children: { children: { id: string; x: { value: number } }[] }[] }) =>
+      new Map(document.children[0]!.children.map((board) => [board.id, board.x.value]));
+    const opened = boards(larger as never);
+    await editor.keyboard.press("Control+Shift+s");
+    const dialog = editor.locator("vellix-shell-ui [role=dialog]");
+    await dialog.locator("input.name").waitFor({ timeout: 5000 });
+    await dialog.locator("input.path").fill(story.files);
+    await dialog.locator("input.path").press("Enter");
+    await dialog.locator("input.name").fill("nudged");
+    await dialog.locator("button", { hasText: "Save" }).click();
+    const saved = join(story.files, "nudged.vellix");
+    const written = () => {
+      try {
+        return statSync(saved).mtimeMs;
+      } catch {
+        return 0;
+      }
+    };
+    await expect.poll(written, { timeout: 30_000 }).toBeGreaterThan(0);
+    const nudged = boards(savedSnapshot(saved));
+    expect(nudged.size).toBe(100);
+    for (const [id, x] of opened) expect(nudged.get(id), id).toBe(x + 1);
+
+    // Undone and saved again: every artboard back where the file had it.
+    const first = written();
+    const bytes = readFileSync(saved);
+    await editor.keyboard.press("Control+z");
+    await editor.keyboard.press("Control+s");
+    await expect.poll(() => written() > first && !readFileSync(saved).equals(bytes), { timeout: 30_000 }).toBe(true);
+    expect(boards(savedSnapshot(saved))).toEqual(opened);
+    expect(errors).toEqual([]);
+    await app.stop();
+  }, 180_000);
 });

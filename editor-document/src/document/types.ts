@@ -123,7 +123,9 @@ type EditorRendererMember =
   | "getArtboardLabelAt"
   | "getOverlappingArtboards"
   | "getCenterCoordinate"
-  | "calculateTextDimensions";
+  | "calculateTextDimensions"
+  | "layoutPending"
+  | "finishLayout";
 
 /**
  * What the editor uses of the scene renderer: the engine's `Renderer` narrowed to those members, with

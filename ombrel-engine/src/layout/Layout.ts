@@ -280,6 +280,11 @@ export class Layout extends LayoutTree {
     generateLayout(this, page, definitions, force === true);
   }
 
+  /** The pass over the page's first `roots` records only; a later pass takes in the rest. */
+  updateRoots(page: LayerRecord | null | undefined, definitions: Definitions, roots: number): void {
+    generateLayout(this, page, definitions, false, roots);
+  }
+
   refreshLayer(layer: Layer): void {
     refreshLayer(this, layer);
   }

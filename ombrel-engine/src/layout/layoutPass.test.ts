@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { largePageDocument, layerCount } from "zornel/largePage";
 import { artboard, group, px, rect, stamp } from "../../test/sceneRecords";
 import { Consts } from "../constants/Consts";
 import { setProvider } from "../platform/ErrorReporter";
@@ -439,5 +440,113 @@ describe("a root that only moved", () => {
       // The other roots' layers are not listed.
       expect(layout.modified.every((l) => l.id === board.id || rootId(l) === board.id)).toBe(true);
     }
+  });
+});
+
+describe("a first pass in slices of roots", () => {
+  /** What a pass decides of each layer, by id: its tree, place, order, geometry and outline. */
+  function laidOut(layout: Layout) {
+    const seen = new Map<string, unknown>();
+    for (const [id, layer] of layout.layers) {
+      if (layer.isDeleted) continue;
+      seen.set(id, {
+        parent: layer.parent instanceof Layer ? layer.parent.id : layer.parent,
+        children: layer.children?.map((child) => child.id),
+        depth: layer.depth,
+        zIndex: layer.zIndex,
+        // A root's is its place among the roots a pass read, whole or not.
+        groupZIndex: layer.isRoot ? undefined : layer.groupZIndex,
+        masked: layer.isMasked,
+        box: [layer.x, layer.y, layer.width, layer.height, layer.rotation, layer.absoluteX, layer.absoluteY],
+        transform: [...layer.transform],
+        bounds: { ...layer.bounds, global: undefined },
+        surface: { ...layer.surface },
+        path: JSON.stringify(layer.path),
+      });
+    }
+    return { roots: layout.root.map((root) => root.id), layers: seen };
+  }
+
+  /** Lays the page out `step` roots at a time, calling `between` after each slice but the last. */
+  function inSlices(
+    page: LayerRecord,
+    definitions: LayerRecord | undefined,
+    step: number,
+    between?: (n: number) => void,
+  ) {
+    const layout = new Layout();
+    let n = 0;
+    while (layout.root.length < (page.children?.length ?? 0)) {
+      layout.updateRoots(page, definitions, layout.root.length + step);
+      if (layout.root.length < (page.children?.length ?? 0)) between?.(n++);
+    }
+    return layout;
+  }
+
+  const large = (): { page: LayerRecord; definitions?: LayerRecord } => ({
+    page: { children: structuredClone(largePageDocument(1).children[0]!.children) as unknown as LayerRecord[] },
+  });
+  const masked = (): { page: LayerRecord; definitions?: LayerRecord } => ({
+    page: {
+      children: [
+        artboard(0, 0, [rect(0, 0, 50, 50, { isMask: true }), rect(10, 10, 5, 5), group([rect(20, 20, 5, 5)])]),
+        group([rect(300, 0, 10, 10), rect(320, 0, 10, 10, { rotation: 45 })]),
+        rect(400, 0, 10, 10),
+        artboard(500, 0, [rect(5, 5, 10, 10)]),
+      ],
+    },
+  });
+
+  test.each([
+    ["fixture document", fixture, 1],
+    ["masks and loose roots", masked, 1],
+    ["large page, one root at a time", large, 1],
+    ["large page, two at a time", large, 2],
+  ])("laid out as one whole pass lays it out (%s)", (_, make, step) => {
+    const { page, definitions } = make();
+    const whole = new Layout();
+    whole.update(structuredClone(page), definitions);
+    const sliced = inSlices(page, definitions, step);
+    expect(laidOut(sliced)).toEqual(laidOut(whole));
+  });
+
+  test("a slice holds only its roots' layers, and lists them as changed for drawing", () => {
+    const { page } = large();
+    const layout = new Layout();
+    layout.updateRoots(page, undefined, 2);
+    expect(layout.root.map((root) => root.id)).toEqual(page.children!.slice(0, 2).map((record) => record.id));
+    const first = layerCount(page.children!.slice(0, 2) as never);
+    expect(layout.layers.size).toBe(first);
+    layout.clearModified();
+    layout.updateRoots(page, undefined, 3);
+    const third = page.children![2].id;
+    const listed = new Set(layout.modified.map((l) => (l.isRoot ? l.id : (l.root as Layer).id)));
+    expect([...listed]).toEqual([third]);
+    expect(layout.layers.size).toBe(layerCount(page.children!.slice(0, 3) as never));
+  });
+
+  test("edits between slices, in roots laid out and roots still waiting, end as a whole pass of the edited page", () => {
+    const { page } = large();
+    let time = Date.now() + 1000;
+    const edit = (n: number) => {
+      const children = page.children!;
+      if (n === 0) {
+        // A shape moved in the laid-out first root and one in the waiting last root.
+        for (const board of [children[0], children[children.length - 1]]) {
+          const group = board.children![0];
+          const shape = group.children![0];
+          shape.x = px((shape.x as { value: number }).value + 7);
+          time += 10;
+          stamp(time, shape, group, board);
+        }
+      } else if (n === 1) {
+        // A root removed from the laid-out part and one added at the end, as the store makes a new page.
+        page.children = [...children.slice(0, 1), ...children.slice(2), artboard(2000, 0, [rect(1, 2, 3, 4)])];
+      }
+    };
+    const sliced = inSlices(page, undefined, 1, edit);
+    const whole = new Layout();
+    whole.update(structuredClone(page));
+    expect(laidOut(sliced)).toEqual(laidOut(whole));
   });
 });

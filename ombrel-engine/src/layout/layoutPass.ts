@@ -202,7 +202,7 @@ function keyRoot(layout: LayoutTree, state: LayoutState, at: number, record: Lay
   keys[k + 2] = record.lastDescendantUpdate;
 }
 
-function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly LayerRecord[]): void {
+function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly LayerRecord[], roots: number): void {
   const force = state.shouldForceUpdate;
   // A pass after a definition change looks at each root.
   const keep = !force && state.hasUpdatedComponentDefinitions.size === 0;
@@ -217,7 +217,7 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
   let currentRoot: Layer | undefined;
   while (depth >= 0) {
     const frame = recordFrames[depth];
-    if (frame.index >= frame.records.length) {
+    if (frame.index >= (depth === 0 ? roots : frame.records.length)) {
       if (depth > 0) endChildList(layout, state, frame);
       frame.records = NO_RECORDS;
       depth--;
@@ -857,12 +857,17 @@ function changeList(layout: LayoutTree, state: LayoutState): void {
   }
 }
 
-/** The layout pass over a page: any record with `children`; without one it does nothing. */
+/**
+ * The layout pass over a page: any record with `children`; without one it does nothing. With
+ * `roots`, only the page's first that many records are laid out: the layout holds those roots
+ * alone, as a pass over the whole page would lay them out, and a later pass takes in the rest.
+ */
 export function generateLayout(
   layout: LayoutTree,
   page: LayerRecord | null | undefined,
   definitions?: readonly LayerRecord[] | { children?: LayerRecord[] } | null,
   force = false,
+  roots = Number.POSITIVE_INFINITY,
 ): void {
   if (!page || !Array.isArray(page.children)) return;
   layout.project = page;
@@ -883,7 +888,7 @@ export function generateLayout(
   state.rootsMoved = false;
   state.isCombinedShape = false;
   definitionCheck(layout, state);
-  recordWalk(layout, state, page.children);
+  recordWalk(layout, state, page.children, Math.min(roots, page.children.length));
   takeUpArrivedFaces(layout, state);
   applyLayout(layout, state, true);
   combinedShapes(layout, state);

@@ -2,6 +2,7 @@
 
 import type { tarnel } from "tarnel-renderer";
 import { beforeAll, describe, expect, it } from "vitest";
+import { largePageDocument } from "zornel/largePage";
 import { loadGoldenFont } from "../../test/goldenScene";
 import { group, px, shape, uid } from "../../test/layerRecords";
 import type { LayerRecord } from "../layout/layerRecord";
@@ -197,5 +198,51 @@ describe("Renderer in Chromium", () => {
     expect(driver.render(new Scene(renderer, []), { updates: 32 })).toBe(false);
     expect(driver.cache.displayLists.size).toBe(0);
     expect(() => renderer.render({ ...VIEW, scrollX: 0 }, page(), {}, {}, [])).not.toThrow();
+  });
+});
+
+describe("a large page's first layout in slices", () => {
+  const EDITOR = { enableDisplayListCaching: true, enableTiledRendering: true, enableTreeCulling: true };
+  // Over parts of four artboards of the large page's first two rows.
+  const LARGE_VIEW = { width: 320, height: 240, resolution: 1, scrollX: 150, scrollY: 120 };
+
+  function drawn(renderer: Renderer) {
+    const gl = renderer.renderers.tarnel.webgl!;
+    const out = new Uint8Array(LARGE_VIEW.width * LARGE_VIEW.height * 4);
+    gl.readPixels(0, 0, LARGE_VIEW.width, LARGE_VIEW.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return out;
+  }
+
+  it("spreads the layout over frames and ends drawing every pixel as a whole layout does; a selection finishes it", () => {
+    const records = () => structuredClone(largePageDocument(2).children[0]) as unknown as LayerRecord;
+    const whole = new Renderer(EDITOR);
+    whole.render(LARGE_VIEW, records(), {}, {}, []);
+    expect(whole.layoutPending).toBe(false);
+    const want = drawn(whole);
+
+    const sliced = new Renderer({ ...EDITOR, layoutInSlices: true });
+    const page = records();
+    let frames = 0;
+    do {
+      sliced.render(LARGE_VIEW, page, {}, {}, []);
+      frames++;
+    } while (sliced.layoutPending && frames < 1000);
+    expect(frames).toBeGreaterThan(1);
+    expect(sliced.layers.size).toBe(whole.layers.size);
+    const got = drawn(sliced);
+    expect(got.findIndex((v, i) => v !== want[i])).toBe(-1);
+    expect(
+      got.some((v, i) => i % 4 === 0 && v < 200),
+      "shapes drawn",
+    ).toBe(true);
+
+    const selecting = new Renderer({ ...EDITOR, layoutInSlices: true });
+    const last = page.children!.at(-1)!.id as string;
+    selecting.render(LARGE_VIEW, page, {}, {}, []);
+    expect(selecting.layoutPending).toBe(true);
+    selecting.render(LARGE_VIEW, page, { selected: [last] }, {}, []);
+    expect(selecting.layoutPending).toBe(false);
+    expect(selecting.layers.size).toBe(whole.layers.size);
+    expect(selecting.selection?.layers.map((layer) => layer.id)).toEqual([last]);
   });
 });

@@ -54,6 +54,8 @@ export interface RendererOptions {
   enableDisplayListCaching?: boolean;
   enableTiledRendering?: boolean;
   enableTreeCulling?: boolean;
+  /** A new page's first layout of many layers is spread over frames, a slice of its roots a frame. */
+  layoutInSlices?: boolean;
   mode?: number;
   fonts?: unknown;
   /** How the GPU view makes its canvas, context and renderer (tests). */
@@ -170,6 +172,49 @@ function sameOrNull(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }
 
+/** Pages of more layers than this are laid out in slices when first shown. */
+const SLICED_LAYERS = 4000;
+/** The layout time of a slice, in ms: the frame's drawing comes on top. */
+const SLICE_MS = 40;
+/** What a record costs to lay out before a slice has been timed, in ms. */
+const FIRST_MS_PER_RECORD = 0.04;
+
+/** How many records the root holds, itself included. */
+function recordCount(record: LayerRecord | null | undefined): number {
+  let count = 0;
+  const stack: unknown[] = [record];
+  while (stack.length > 0) {
+    const next = stack.pop() as LayerRecord | null | undefined;
+    if (!next || typeof next !== "object") continue;
+    count++;
+    const children = next.children;
+    if (Array.isArray(children)) for (let i = 0; i < children.length; i++) stack.push(children[i]);
+  }
+  return count;
+}
+
+/** Whether the page holds more than `limit` records. */
+function holdsMore(roots: readonly LayerRecord[], limit: number): boolean {
+  let count = 0;
+  for (const root of roots) {
+    count += recordCount(root);
+    if (count > limit) return true;
+  }
+  return false;
+}
+
+/** A page's first layout under way in slices: its first roots laid out, the rest still to come. */
+interface LayoutSlices {
+  layout: Layout;
+  msPerRecord: number;
+}
+
+/** What the frame's project update was, where it laid out a slice: whether its roots meet the view, and the last. */
+interface SliceFrame {
+  inView: boolean;
+  last: boolean;
+}
+
 function devicePixelRatio(): number {
   const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
   return typeof ratio === "number" && ratio > 0 ? ratio : 1;
@@ -209,6 +254,9 @@ export class Renderer implements RendererView {
   hasUIHelper = false;
   /** Views whose render threw, reported once each. */
   private readonly failedViews = new Set<string>();
+  private readonly layoutInSlices: boolean;
+  private slices: LayoutSlices | null = null;
+  private sliceFrame: SliceFrame | null = null;
 
   constructor(options: RendererOptions = {}) {
     const initial = new Layout();
@@ -218,6 +266,7 @@ export class Renderer implements RendererView {
     this.domElement = document.createElement("div");
     this.domElement.id = "renderer-containing-div";
     this._useDisplayTree = options.enableTreeCulling === true;
+    this.layoutInSlices = options.layoutInSlices === true;
     this.renderers = {
       canvas: new CanvasRenderer(),
       tarnel: new TarnelRendererDriver({
@@ -420,8 +469,20 @@ export class Renderer implements RendererView {
       this.drawStep(this.updates, [], options);
     } else {
       renderTimer.start("engine.renderer.render.update-project-time");
-      const modified = this.updateProjectWithFlags(page, forceLayout);
+      // A selection made while the page is laid out in slices acts on the whole page.
+      if (this.slices && ((this.ui?.selected as unknown[] | undefined)?.length ?? 0) > 0) this.slices = null;
+      this.sliceFrame = null;
+      let modified = this.updateProjectWithFlags(page, forceLayout);
       renderTimer.end("engine.renderer.render.update-project-time");
+      const slice = this.sliceFrame as SliceFrame | null;
+      if (slice) {
+        // A slice's new lists move every tile's runs: a slice that shows draws the whole view, its
+        // last slice too; one wholly out of view draws nothing yet.
+        if (slice.inView || slice.last || (this.updates & (VIEW | SIZE | FORCE | ASSETS)) !== 0) {
+          this.updates |= FORCE;
+          modified = null;
+        } else this.updates &= ~PROJECT;
+      }
       if (this.updates & PROJECT) options.isInteracting = true;
       this.layout.setSelection((this.ui?.selected as string[]) ?? []);
       if (this.renderers.ui) this.renderers.ui.visible = options.isAnimating !== true;
@@ -534,7 +595,10 @@ export class Renderer implements RendererView {
       this.updates |= PROJECT | UI;
       switched = true;
     }
-    this.layout.update(page, this.components as never, force);
+    if (force || !this.nextSlice(page)) {
+      this.slices = null;
+      this.layout.update(page, this.components as never, force);
+    }
     const modified = this.layout.modified;
     this.layout.clearModified();
     const uiUpdate = this.layout.uiUpdate ?? 0;
@@ -547,6 +611,55 @@ export class Renderer implements RendererView {
       if (this.drawing?.isActive) this.drawing.restoreState(this.drawing.layer);
     }
     return switched ? null : modified;
+  }
+
+  /** Whether the page's first layout is still under way in slices: some of its roots are not laid out yet. */
+  get layoutPending(): boolean {
+    return this.slices !== null;
+  }
+
+  /** Lays out the rest of a page laid out in slices at once. */
+  finishLayout(): void {
+    const slices = this.slices;
+    if (!slices) return;
+    this.slices = null;
+    if (slices.layout === this.layout && slices.layout.project)
+      this.layout.update(slices.layout.project, this.components as never);
+  }
+
+  /**
+   * Lays out the next slice of roots of a large page shown for the first time, as many as the
+   * slice's time takes by the cost of the slices before; false where the page is laid out whole.
+   */
+  private nextSlice(page: LayerRecord | null | undefined): boolean {
+    const layout = this.layout;
+    const roots = page?.children;
+    if (!Array.isArray(roots)) return false;
+    let slices = this.slices?.layout === layout ? this.slices : null;
+    if (!slices) {
+      const fresh = layout.root.length === 0 && layout.layers.size === 0;
+      if (!this.layoutInSlices || this.isPreviewMode || !fresh || !holdsMore(roots, SLICED_LAYERS)) return false;
+      slices = this.slices = { layout, msPerRecord: FIRST_MS_PER_RECORD };
+    }
+    const budget = SLICE_MS / slices.msPerRecord;
+    let end = layout.root.length;
+    let records = 0;
+    while (end < roots.length && (records === 0 || records < budget)) records += recordCount(roots[end++]);
+    const before = layout.root.length;
+    const started = performance.now();
+    layout.updateRoots(page, this.components as never, end);
+    const spent = performance.now() - started;
+    if (records > 0 && spent > 0) slices.msPerRecord = spent / records;
+    let inView = false;
+    const view = this.viewport;
+    for (let i = before; view && !inView && i < layout.root.length; i++) {
+      const root = layout.root[i];
+      inView = intersectsBounds(view, root.isArtboard ? root.bounds : root.surface);
+    }
+    const last = end >= roots.length;
+    if (last) this.slices = null;
+    this.sliceFrame = { inView, last };
+    return true;
   }
 
   /** Runs one view's render; a throw is reported once per view and the frame goes on. */
@@ -562,7 +675,7 @@ export class Renderer implements RendererView {
     }
   }
 
-  private drawStep(flags: number, modified: Layer[] | null | undefined, options: RenderCallOptions): void {
+  private drawStep(flags: number, modified: readonly Layer[] | null | undefined, options: RenderCallOptions): void {
     const scene = new Scene(this, modified);
     const overlayDue = !!this.renderers.ui && hasAnyFlag(flags, OVERLAY_FLAGS);
     const contentDue = hasAnyFlag(flags, CONTENT_FLAGS);

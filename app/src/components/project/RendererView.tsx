@@ -326,7 +326,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
       project ? getComponents(project) : EMPTY,
       this.getSharedOptions(),
     );
-    pageDrawn(project);
+    // A page laid out in slices is drawn once its last slice is.
+    if (!renderer?.layoutPending) pageDrawn(project);
   }
 
   drawProjectData(): void {
@@ -514,6 +515,12 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     event.stopImmediatePropagation();
   };
 
+  /** Input while the page is laid out in slices acts on the whole page: its layout is finished first. */
+  private finishLayoutForInput = (event: Event): void => {
+    if (event.type === "keydown" && (event as KeyboardEvent).key === "Escape") return;
+    if (this.props.renderer?.layoutPending) this.props.renderer.finishLayout();
+  };
+
   private onTextEditorKeyDown = (event: unknown): void => {
     this.handlers.text?.onKeyDown?.(event);
   };
@@ -554,6 +561,8 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
     this.unmounted = false;
     const inner = this.viewRef.current as HTMLDivElement;
     this.attachRenderer();
+    this.listen(inner, "mousedown", this.finishLayoutForInput, { capture: true });
+    this.listen(globalThis.window, "keydown", this.finishLayoutForInput, { capture: true });
     this.listen(inner, "mousedown", this.onMouseDown);
     this.listen(inner, "wheel", this.onMouseWheel, { passive: false });
     this.listen(globalThis.document, "mousemove", this.onMouseMove);

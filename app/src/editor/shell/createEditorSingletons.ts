@@ -29,6 +29,7 @@ export const RENDERER_OPTIONS = Object.freeze({
   enableDisplayListCaching: true,
   enableTiledRendering: true,
   enableTreeCulling: true,
+  layoutInSlices: true,
 });
 
 export interface EditorSingletons {
