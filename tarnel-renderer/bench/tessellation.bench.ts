@@ -191,7 +191,7 @@ function outlineFills(): number {
 }
 
 // Every float of all 10,000 stroke meshes, as the builders made them: the outline pairs' fills
-// (8-float outline vertices) and the other stroke meshes (9-float stroke vertices).
+// (8-float outline vertices) and the other stroke meshes (8-float stroke vertices).
 const outlineFillFloats = outlineShapes.flatMap((p) =>
   outlinePairAsCubics(p, 2).flatMap((o) => (o ? [Tessellator.tessellateOutlineStroke(o, 2).vertices.slice()] : [])),
 );

@@ -4,6 +4,7 @@ import {
   MeshKind,
   OUTLINE_VERTEX_FLOATS,
   STROKE_VERTEX_FLOATS,
+  strokeVertexMode,
   VERTEX_FLOATS,
 } from "../src/tessellation/Mesh";
 
@@ -25,10 +26,10 @@ function keepExpanded(mesh: Mesh, out: Float32Array): Mesh {
 }
 
 /**
- * A STROKE mesh with its 9-float vertices (x, y, mode, then A, B, C of a curve piece or the
- * centre and rim of a round piece) written out as 13-float vertices: x, y, A, B, C (floats 2-7),
- * the mode (8), the centre (9-10) and the rim (11-12). A piece carries only what its mode tests:
- * the other floats are zero. Other meshes are returned as they are.
+ * A STROKE mesh with its 8-float vertices (x, y, then A, B, C of a curve piece or two zeros, the
+ * centre and the rim of a round piece) written out as 13-float vertices: x, y, A, B, C (floats
+ * 2-7), the mode (8), the centre (9-10) and the rim (11-12). A piece carries only what its mode
+ * tests: the other floats are zero. Other meshes are returned as they are.
  */
 export function asThirteenFloats(mesh: Mesh): Mesh {
   if (mesh.kind === MeshKind.OUTLINE_STROKE) return outlineAsThirteenFloats(mesh);
@@ -41,12 +42,14 @@ export function asThirteenFloats(mesh: Mesh): Mesh {
   for (let i = 0; i < n; i++) {
     const s = i * STROKE_VERTEX_FLOATS;
     const o = i * VERTEX_FLOATS;
-    const mode = v[s + 2];
     out[o] = v[s];
     out[o + 1] = v[s + 1];
+    // The cover quad's vertices are positions alone.
+    if (i >= mesh.vertexCount) continue;
+    const mode = strokeVertexMode(v, s);
     out[o + 8] = mode;
-    if (mode === InterpathDrawMode.ROUND) for (let k = 0; k < 4; k++) out[o + 9 + k] = v[s + 3 + k];
-    else if (mode === InterpathDrawMode.CURVE_DISTANCE) for (let k = 0; k < 6; k++) out[o + 2 + k] = v[s + 3 + k];
+    if (mode === InterpathDrawMode.ROUND) for (let k = 0; k < 4; k++) out[o + 9 + k] = v[s + 4 + k];
+    else if (mode === InterpathDrawMode.CURVE_DISTANCE) for (let k = 0; k < 6; k++) out[o + 2 + k] = v[s + 2 + k];
   }
   return keepExpanded(mesh, out);
 }

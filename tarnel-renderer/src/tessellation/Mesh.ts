@@ -8,7 +8,10 @@ export const MeshKind = {
 
 export type MeshKind = (typeof MeshKind)[keyof typeof MeshKind];
 
-/** How the stroke program tests a fragment of a STROKE vertex's piece (float 2). */
+/**
+ * How the stroke program tests a fragment of a STROKE vertex's piece. The vertex holds no mode of
+ * its own: it is read from the piece's six floats (`strokeVertexMode`).
+ */
 export const InterpathDrawMode = {
   CURVE_DISTANCE: 0,
   ROUND: 1,
@@ -25,15 +28,22 @@ export const VERTEX_BYTES = 52;
 export const TRIANGLE_FLOATS = 3 * VERTEX_FLOATS;
 
 /**
- * Floats per STROKE vertex: x, y, the piece's mode, then six floats by mode: the coefficients
- * A, B, C of a CURVE_DISTANCE piece, the centre and rim point of a ROUND piece (and two zeros),
- * six zeros for a SOLID piece, which tests nothing.
+ * Floats per STROKE vertex: x, y, then six floats by the piece's mode: the coefficients A, B, C
+ * of a CURVE_DISTANCE piece (A is never zero: a curve piece is a line or a bent quadratic), two
+ * zeros then the centre and rim point of a ROUND piece, six zeros for a SOLID piece, which tests
+ * nothing.
  */
-export const STROKE_VERTEX_FLOATS = 9;
+export const STROKE_VERTEX_FLOATS = 8;
 /** Bytes per STROKE vertex: the stroke programs' attribute stride. */
-export const STROKE_VERTEX_BYTES = 36;
+export const STROKE_VERTEX_BYTES = 32;
 /** Floats per STROKE triangle. */
 export const STROKE_TRIANGLE_FLOATS = 3 * STROKE_VERTEX_FLOATS;
+
+/** The mode of the STROKE vertex at o, as the stroke programs read it from its six floats. */
+export function strokeVertexMode(v: ArrayLike<number>, o: number): InterpathDrawMode {
+  if (v[o + 2] !== 0 || v[o + 3] !== 0) return InterpathDrawMode.CURVE_DISTANCE;
+  return v[o + 4] === v[o + 6] && v[o + 5] === v[o + 7] ? InterpathDrawMode.SOLID : InterpathDrawMode.ROUND;
+}
 
 /**
  * Floats per OUTLINE_STROKE vertex: the floats of a FILL vertex that the curve programs read,
@@ -86,13 +96,13 @@ export const VERTEX_ATTRIBUTES: readonly VertexAttribute[] = Object.freeze([
 /** The 13-float vertex of FILL meshes. */
 export const MESH_VERTEX_LAYOUT: VertexLayout = Object.freeze({ stride: VERTEX_BYTES, attributes: VERTEX_ATTRIBUTES });
 
-/** The 9-float STROKE vertex: position and mode, then the four and the two floats of the piece. */
+/** The 8-float STROKE vertex: position, then the four and the two floats of the piece. */
 export const STROKE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
   stride: STROKE_VERTEX_BYTES,
   attributes: Object.freeze([
-    Object.freeze({ size: 3, byteOffset: 0 }),
-    Object.freeze({ size: 4, byteOffset: 12 }),
-    Object.freeze({ size: 2, byteOffset: 28 }),
+    Object.freeze({ size: 2, byteOffset: 0 }),
+    Object.freeze({ size: 4, byteOffset: 8 }),
+    Object.freeze({ size: 2, byteOffset: 24 }),
   ]),
 });
 

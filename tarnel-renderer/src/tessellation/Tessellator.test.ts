@@ -12,6 +12,7 @@ import {
   MeshVertexArray,
   STROKE_TRIANGLE_FLOATS,
   STROKE_VERTEX_FLOATS,
+  strokeVertexMode,
   VERTEX_ATTRIBUTES,
   VERTEX_BYTES,
   VERTEX_FLOATS,
@@ -253,7 +254,8 @@ function partlySharedEdges(mesh: Mesh): string[] {
     const key = Array.from(f.subarray(o + 2, o + STROKE_VERTEX_FLOATS)).join(",");
     let piece = pieces.get(key);
     if (!piece) {
-      const [mode, ax, ay, bx, by, cx, cy] = f.subarray(o + 2, o + STROKE_VERTEX_FLOATS);
+      const [ax, ay, bx, by, cx, cy] = f.subarray(o + 2, o + STROKE_VERTEX_FLOATS);
+      const mode = strokeVertexMode(f, o);
       const ends =
         mode === InterpathDrawMode.CURVE_DISTANCE
           ? [
@@ -261,7 +263,7 @@ function partlySharedEdges(mesh: Mesh): string[] {
               [ax + bx + cx, ay + by + cy],
             ]
           : mode === InterpathDrawMode.ROUND
-            ? [[ax, ay]]
+            ? [[bx, by]]
             : [];
       piece = { ends, edges: new Map() };
       pieces.set(key, piece);

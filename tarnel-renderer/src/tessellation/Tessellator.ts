@@ -703,12 +703,12 @@ function writeLineTriangle(
     const k = o + STROKE_VERTEX_FLOATS * i;
     v[k] = i === 0 ? x0 : i === 1 ? x1 : x2;
     v[k + 1] = i === 0 ? y0 : i === 1 ? y1 : y2;
-    v[k + 3] = ax;
-    v[k + 4] = ay;
-    v[k + 5] = bx;
-    v[k + 6] = by;
-    v[k + 7] = cx;
-    v[k + 8] = cy;
+    v[k + 2] = ax;
+    v[k + 3] = ay;
+    v[k + 4] = bx;
+    v[k + 5] = by;
+    v[k + 6] = cx;
+    v[k + 7] = cy;
   }
 }
 
@@ -1372,7 +1372,7 @@ function writeCoverFan(
   const h0 = indexes[0];
   const x0 = xs[h0];
   const y0 = ys[h0];
-  // One reservation for the whole fan; each vertex takes the coefficients (mode 0 stays zero).
+  // One reservation for the whole fan; each vertex takes the coefficients.
   const v = out.reserve(offset, (k - 2) * STROKE_TRIANGLE_FLOATS);
   const ax = q.ax;
   const ay = q.ay;
@@ -1385,28 +1385,28 @@ function writeCoverFan(
     const b = indexes[i];
     v[offset] = x0;
     v[offset + 1] = y0;
-    v[offset + 3] = ax;
-    v[offset + 4] = ay;
-    v[offset + 5] = bx;
-    v[offset + 6] = by;
-    v[offset + 7] = cx;
-    v[offset + 8] = cy;
-    v[offset + 9] = xs[a];
-    v[offset + 10] = ys[a];
-    v[offset + 12] = ax;
-    v[offset + 13] = ay;
-    v[offset + 14] = bx;
-    v[offset + 15] = by;
-    v[offset + 16] = cx;
-    v[offset + 17] = cy;
-    v[offset + 18] = xs[b];
-    v[offset + 19] = ys[b];
-    v[offset + 21] = ax;
-    v[offset + 22] = ay;
-    v[offset + 23] = bx;
-    v[offset + 24] = by;
-    v[offset + 25] = cx;
-    v[offset + 26] = cy;
+    v[offset + 2] = ax;
+    v[offset + 3] = ay;
+    v[offset + 4] = bx;
+    v[offset + 5] = by;
+    v[offset + 6] = cx;
+    v[offset + 7] = cy;
+    v[offset + 8] = xs[a];
+    v[offset + 9] = ys[a];
+    v[offset + 10] = ax;
+    v[offset + 11] = ay;
+    v[offset + 12] = bx;
+    v[offset + 13] = by;
+    v[offset + 14] = cx;
+    v[offset + 15] = cy;
+    v[offset + 16] = xs[b];
+    v[offset + 17] = ys[b];
+    v[offset + 18] = ax;
+    v[offset + 19] = ay;
+    v[offset + 20] = bx;
+    v[offset + 21] = by;
+    v[offset + 22] = cx;
+    v[offset + 23] = cy;
     offset += STROKE_TRIANGLE_FLOATS;
     a = b;
   }

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { round } from "../../test/meshes";
 import { AABB2 } from "../kelbris/AABB2";
 import { Vec2 } from "../kelbris/Vec2";
-import { STROKE_TRIANGLE_FLOATS, VertexArray } from "./Mesh";
+import { InterpathDrawMode, STROKE_TRIANGLE_FLOATS, STROKE_VERTEX_FLOATS, strokeVertexMode, VertexArray } from "./Mesh";
 import { computeJoinGeometry, emitJoin, StrokeJoin } from "./strokeJoins";
 
 const v = (x: number, y: number) => new Vec2(x, y);
@@ -43,7 +43,12 @@ function join(previous: Segment, current: Segment, kind: number, limit?: number)
   const end = emitJoin(out, bounds, 0, previous.corners, current.points, previous.points, current.corners, kind, limit);
   const triangles: number[][][] = [];
   for (let o = 0; o < end; o += STROKE_TRIANGLE_FLOATS)
-    triangles.push([0, 9, 18].map((k) => [round(out.data[o + k]), round(out.data[o + k + 1])]));
+    triangles.push(
+      [0, STROKE_VERTEX_FLOATS, 2 * STROKE_VERTEX_FLOATS].map((k) => [
+        round(out.data[o + k]),
+        round(out.data[o + k + 1]),
+      ]),
+    );
   return { triangles, data: out.data, bounds };
 }
 
@@ -107,8 +112,9 @@ describe("stroke joins", () => {
   ])("join %s of a right angle", (kind, triangles) => {
     const r = join(previous, current, kind as number);
     expect(r.triangles).toEqual(triangles);
-    // Solid: the mode and no piece floats.
-    expect(Array.from(r.data.subarray(2, 9))).toEqual([2, 0, 0, 0, 0, 0, 0]);
+    // Solid: no piece floats.
+    expect(Array.from(r.data.subarray(2, STROKE_VERTEX_FLOATS))).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(strokeVertexMode(r.data, 0)).toBe(InterpathDrawMode.SOLID);
   });
 
   test("a round join fills the rectangle raised on the chord, tested against the disc", () => {
@@ -135,8 +141,9 @@ describe("stroke joins", () => {
         [0.5, -1.5],
       ],
     ]);
-    // Round: the mode, the centre and the rim point.
-    expect(Array.from(r.data.subarray(2, 9))).toEqual([1, 0, 0, 0, -1, 0, 0]);
+    // Round: two zeros, the centre and the rim point.
+    expect(Array.from(r.data.subarray(2, STROKE_VERTEX_FLOATS))).toEqual([0, 0, 0, 0, 0, -1]);
+    expect(strokeVertexMode(r.data, 0)).toBe(InterpathDrawMode.ROUND);
     expect([r.bounds.x1, r.bounds.y0]).toEqual([1.5, -1.5]);
   });
 

@@ -1,4 +1,10 @@
-import { InterpathDrawMode, STROKE_TRIANGLE_FLOATS, VERTEX_FLOATS, type VertexArray } from "./Mesh";
+import {
+  InterpathDrawMode,
+  STROKE_TRIANGLE_FLOATS,
+  STROKE_VERTEX_FLOATS,
+  VERTEX_FLOATS,
+  type VertexArray,
+} from "./Mesh";
 
 /** The quadratic q(t) = A·t² + B·t + C that a stroke piece's fragments are measured against. */
 export interface StrokeCoefficients {
@@ -87,10 +93,10 @@ export function writeSolidFillTriangle(
 }
 
 /**
- * Writes one STROKE triangle of a piece of the given mode: each vertex is x, y, mode and, for a
- * CURVE_DISTANCE piece, its coefficients; for a ROUND piece, its centre and rim point. A SOLID
- * piece tests nothing and carries neither. Zeros are left unwritten, as the floats a builder
- * writes into are zero until written.
+ * Writes one STROKE triangle of a piece of the given mode: each vertex is x, y and, for a
+ * CURVE_DISTANCE piece, its coefficients; for a ROUND piece, two zeros, its centre and its rim
+ * point. A SOLID piece tests nothing and carries neither. Zeros are left unwritten, as the floats
+ * a builder writes into are zero until written.
  */
 export function writeStrokeTriangle(
   out: VertexArray,
@@ -109,43 +115,39 @@ export function writeStrokeTriangle(
   rimY = 0,
 ): number {
   const v = out.reserve(offset, STROKE_TRIANGLE_FLOATS);
+  const s = STROKE_VERTEX_FLOATS;
   v[offset] = x0;
   v[offset + 1] = y0;
-  v[offset + 9] = x1;
-  v[offset + 10] = y1;
-  v[offset + 18] = x2;
-  v[offset + 19] = y2;
+  v[offset + s] = x1;
+  v[offset + s + 1] = y1;
+  v[offset + 2 * s] = x2;
+  v[offset + 2 * s + 1] = y2;
   if (mode === InterpathDrawMode.CURVE_DISTANCE) {
     curveVertex(v, offset, q);
-    curveVertex(v, offset + 9, q);
-    curveVertex(v, offset + 18, q);
+    curveVertex(v, offset + s, q);
+    curveVertex(v, offset + 2 * s, q);
   } else if (mode === InterpathDrawMode.ROUND) {
     roundVertex(v, offset, centreX, centreY, rimX, rimY);
-    roundVertex(v, offset + 9, centreX, centreY, rimX, rimY);
-    roundVertex(v, offset + 18, centreX, centreY, rimX, rimY);
-  } else {
-    v[offset + 2] = mode;
-    v[offset + 11] = mode;
-    v[offset + 20] = mode;
+    roundVertex(v, offset + s, centreX, centreY, rimX, rimY);
+    roundVertex(v, offset + 2 * s, centreX, centreY, rimX, rimY);
   }
   return offset + STROKE_TRIANGLE_FLOATS;
 }
 
-/** A CURVE_DISTANCE vertex's coefficients at o (its mode is 0, left as it is). */
+/** A CURVE_DISTANCE vertex's coefficients at o. */
 function curveVertex(v: Float32Array, o: number, q: StrokeCoefficients): void {
-  v[o + 3] = q.ax;
-  v[o + 4] = q.ay;
-  v[o + 5] = q.bx;
-  v[o + 6] = q.by;
-  v[o + 7] = q.cx;
-  v[o + 8] = q.cy;
+  v[o + 2] = q.ax;
+  v[o + 3] = q.ay;
+  v[o + 4] = q.bx;
+  v[o + 5] = q.by;
+  v[o + 6] = q.cx;
+  v[o + 7] = q.cy;
 }
 
-/** A ROUND vertex's mode, centre and rim point at o. */
+/** A ROUND vertex's centre and rim point at o, after its two zeros. */
 function roundVertex(v: Float32Array, o: number, centreX: number, centreY: number, rimX: number, rimY: number): void {
-  v[o + 2] = InterpathDrawMode.ROUND;
-  v[o + 3] = centreX;
-  v[o + 4] = centreY;
-  v[o + 5] = rimX;
-  v[o + 6] = rimY;
+  v[o + 4] = centreX;
+  v[o + 5] = centreY;
+  v[o + 6] = rimX;
+  v[o + 7] = rimY;
 }

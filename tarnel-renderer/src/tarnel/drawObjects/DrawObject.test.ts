@@ -85,11 +85,11 @@ describe("DrawObject upload", () => {
       data[fill.floatCount + i * 13 + 1],
     ]);
     expect(cover).toEqual(coverQuad(fill).map(([x, y]) => [x * 2 + 3, y * 2 + 4]));
-    // Each mesh starts at a whole vertex of its layout: 9 floats for strokes, 8 for outlines.
-    let at = Math.ceil(fill.vertices.length / 9) * 9;
+    // Each mesh starts at a whole vertex of its layout: 8 floats for strokes and for outlines.
+    let at = Math.ceil(fill.vertices.length / 8) * 8;
     expect(Array.from(data.subarray(at, at + stroke.vertices.length))).toEqual(Array.from(stroke.vertices));
     expect(stroke.vertexBuffer).toMatchObject({ buffer: o.buffer, byteOffset: at * 4 });
-    expect(at % 9).toBe(0);
+    expect(at % 8).toBe(0);
     at = Math.ceil((at + stroke.vertices.length) / 8) * 8;
     expect(slots(data, at, outline.vertexCount, 8, 5)).toEqual([[1, 0, 0]]);
     const positions = (v: Float32Array, stride: number) =>

@@ -179,11 +179,11 @@ describe("GLConciser", () => {
     c.bindMeshBuffer(a);
     rec.take();
     c.bindMeshBuffer(a, STROKE_VERTEX_LAYOUT);
-    // The buffer stays bound; three attributes over the 36-byte vertex, the last two disabled.
+    // The buffer stays bound; three attributes over the 32-byte vertex, the last two disabled.
     expect(rec.find("vertexAttribPointer").map((x) => [x.args[0], x.args[1], x.args[4], x.args[5]])).toEqual([
-      [0, 3, 36, 0],
-      [1, 4, 36, 12],
-      [2, 2, 36, 28],
+      [0, 2, 32, 0],
+      [1, 4, 32, 8],
+      [2, 2, 32, 24],
     ]);
     expect(rec.names()).not.toContain("bindBuffer");
     expect([...rec.enabledAttributes].sort()).toEqual([0, 1, 2]);

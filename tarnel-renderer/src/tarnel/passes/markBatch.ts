@@ -34,11 +34,14 @@ const BATCH_LAYOUT: VertexLayout = Object.freeze({
     Object.freeze({ size: 1, byteOffset: 32 }),
   ]),
 });
-/** Floats of one batched stroke vertex: the stroke vertex's nine and the index of its step's matrix. */
+/** Floats of one batched stroke vertex: the stroke vertex's eight and the index of its step's matrix. */
 const STROKE_BATCH_FLOATS = STROKE_VERTEX_FLOATS + 1;
 const STROKE_BATCH_LAYOUT: VertexLayout = Object.freeze({
   stride: STROKE_BATCH_FLOATS * 4,
-  attributes: Object.freeze([...STROKE_VERTEX_LAYOUT.attributes, Object.freeze({ size: 1, byteOffset: 36 })]),
+  attributes: Object.freeze([
+    ...STROKE_VERTEX_LAYOUT.attributes,
+    Object.freeze({ size: 1, byteOffset: STROKE_VERTEX_FLOATS * 4 }),
+  ]),
 });
 
 /** The marks gathered for one draw: vertices of the marked areas, then of the areas taken away. */

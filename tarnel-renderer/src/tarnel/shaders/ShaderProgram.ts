@@ -6,8 +6,8 @@ export type AttributeSlots = readonly (string | null)[];
 
 /** The attribute slots of the 13-float mesh vertex as the curve programs read them. */
 export const CURVE_ATTRIBUTES: AttributeSlots = ["a_xy", "a_klm", "a_s", "a_txty"];
-/** The attribute slots of the 9-float stroke vertex as the stroke programs read them. */
-export const STROKE_ATTRIBUTES: AttributeSlots = ["a_xy_mode", "a_A_B", "a_C"];
+/** The attribute slots of the 8-float stroke vertex as the stroke programs read them. */
+export const STROKE_ATTRIBUTES: AttributeSlots = ["a_xy", "a_A_B", "a_C"];
 /** Cover programs read only the position of slot 0. */
 export const COVER_ATTRIBUTES: AttributeSlots = ["a_xy"];
 

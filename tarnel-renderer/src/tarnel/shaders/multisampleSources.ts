@@ -5,6 +5,8 @@
  * through the derivatives of the interpolated coordinates.
  */
 
+import { STROKE_PIECE } from "./strokeSources";
+
 const FRAGMENT_HEAD = `#version 300 es
 #ifdef GL_FRAGMENT_PRECISION_HIGH
 precision highp float;
@@ -103,7 +105,7 @@ centroid ${q} float v_radius;
 
 /** The stroke programs' vertex, as `strokeVertex` without jitter. */
 export const STROKE_COVERAGE_VERTEX = `#version 300 es
-in vec3 a_xy_mode;
+in vec2 a_xy;
 in vec4 a_A_B;
 in vec2 a_C;
 uniform mat4 u_mvp;
@@ -113,11 +115,7 @@ ${STROKE_VARYINGS("out")}vec2 windowPoint(vec2 x) {
   return u_resolution * (1.0 + clip.xy) * 0.5;
 }
 void main() {
-  vec2 P = a_xy_mode.xy;
-  vec2 A = a_A_B.xy;
-  vec2 B = a_A_B.zw;
-  vec2 CP = a_C - P;
-  gl_Position = u_mvp * vec4(P, 0.0, 1.0);
+${STROKE_PIECE}  gl_Position = u_mvp * vec4(P, 0.0, 1.0);
   float aa2 = 2.0 * dot(A, A);
   v_a1_3 = dot(A, B) / aa2;
   v_a2 = (dot(B, B) + 2.0 * dot(A, CP)) / aa2;
@@ -126,10 +124,9 @@ void main() {
   v_B = B;
   v_C_P = CP;
   v_C_PSlope = CP;
-  v_mode = a_xy_mode.z;
-  // A round piece carries its centre and rim point where a curve piece carries A and B.
-  v_center = windowPoint(a_A_B.xy);
-  v_radius = distance(windowPoint(a_A_B.zw), v_center);
+  v_mode = mode;
+  v_center = windowPoint(a_A_B.zw);
+  v_radius = distance(windowPoint(a_C), v_center);
 }
 `;
 

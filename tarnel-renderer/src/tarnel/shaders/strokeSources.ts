@@ -13,13 +13,13 @@ varying float v_radius;
 
 /**
  * Stroke triangles: the coefficients of the closest-point cubic t³ + a1 t² + a2 t + a3 are affine
- * in the position, so they are computed here and interpolated. Round pieces pass the window
- * points of their circle: the centre and the radius to the rim (slot 1, where a curve piece
- * has A and B). Slot 0 is the position and the piece's mode, slot 2 the coefficient C.
+ * in the position, so they are computed here and interpolated. Slot 0 is the position, slots 1
+ * and 2 the piece: A, B and C of a curve piece, whose A is never zero; a zero A, then the centre
+ * and rim point of a round piece, or zeros throughout for a solid one (`STROKE_MODE`).
  */
 export function strokeVertex(binning: boolean): string {
   const jitter = binning ? " + vec4(u_jx, u_jy, 0.0, 0.0)" : "";
-  return `attribute vec3 a_xy_mode;
+  return `attribute vec2 a_xy;
 attribute vec4 a_A_B;
 attribute vec2 a_C;
 uniform mat4 u_mvp;
@@ -29,11 +29,7 @@ ${binning ? "uniform float u_jx;\nuniform float u_jy;\n" : ""}${VARYINGS}vec2 wi
   return u_resolution * (1.0 + clip.xy) * 0.5;
 }
 void main() {
-  vec2 P = a_xy_mode.xy;
-  vec2 A = a_A_B.xy;
-  vec2 B = a_A_B.zw;
-  vec2 CP = a_C - P;
-  gl_Position = u_mvp * vec4(P, 0.0, 1.0)${jitter};
+${STROKE_PIECE}  gl_Position = u_mvp * vec4(P, 0.0, 1.0)${jitter};
   float aa2 = 2.0 * dot(A, A);
   v_a1_3 = dot(A, B) / aa2;
   v_a2 = (dot(B, B) + 2.0 * dot(A, CP)) / aa2;
@@ -41,13 +37,24 @@ void main() {
   v_A = A;
   v_B = B;
   v_C_P = CP;
-  v_mode = a_xy_mode.z;
-  // A round piece carries its centre and rim point where a curve piece carries A and B.
-  v_center = windowPoint(a_A_B.xy);
-  v_radius = distance(windowPoint(a_A_B.zw), v_center);
+  v_mode = mode;
+  v_center = windowPoint(a_A_B.zw);
+  v_radius = distance(windowPoint(a_C), v_center);
 }
 `;
 }
+
+/**
+ * The start of the stroke programs' vertex main: the position P, the piece's A, B and C − P, and
+ * its mode (0 curve, 1 round, 2 solid) read from its floats: a curve piece's A is never zero; a
+ * round piece's centre and rim point differ, a solid piece's zeros do not.
+ */
+export const STROKE_PIECE = `  vec2 P = a_xy;
+  vec2 A = a_A_B.xy;
+  vec2 B = a_A_B.zw;
+  vec2 CP = a_C - P;
+  float mode = A != vec2(0.0) ? 0.0 : B == a_C ? 2.0 : 1.0;
+`;
 
 /** Keeps fragments within the half width of the segment (Cardano), inside a round piece, or of a solid piece. */
 export function strokeFragment(binning: boolean): string {
