@@ -1,5 +1,5 @@
 // "parse-ombrel" of a 50 MB project (about 40 MB of document, 10 images of 1 MB), from the
-// request to the answer's JSON text, against the floor: fflate's unzipSync of the file and
+// request to the answer's bytes, against the floor: fflate's unzipSync of the file and
 // JSON.parse of its four records.
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -132,6 +132,6 @@ export default [
     name: `parse-ombrel of a 50 MB project (40 MB document, 10 images of 1 MB; ${(readFileSync(file).length / MB).toFixed(0)} MB file)`,
     bench: slow,
     baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four records", fn: floor },
-    cases: [{ name: "parse-ombrel, request to answer (JSON text of the load response)", fn: parse }],
+    cases: [{ name: "parse-ombrel, request to answer (the UTF-8 bytes of the load response)", fn: parse }],
   },
 ];

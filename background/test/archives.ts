@@ -20,11 +20,12 @@ export function projectDocument(id = PROJECT_ID) {
   return { id, name: "Fixture", children: [], resources: { fonts: [], images: [] } };
 }
 
-/** A project file of the given entries: objects become JSON, texts are written as they stand. */
+/** A project file of the given entries: objects become JSON, texts and bytes are written as they stand. */
 export function writeArchive(folder: string, name: string, entries: Record<string, unknown>): string {
   const files: Record<string, Uint8Array> = {};
   for (const [entry, value] of Object.entries(entries)) {
-    files[entry] = strToU8(typeof value === "string" ? value : JSON.stringify(value));
+    files[entry] =
+      value instanceof Uint8Array ? value : strToU8(typeof value === "string" ? value : JSON.stringify(value));
   }
   const path = join(folder, name);
   writeFileSync(path, zipSync(files));

@@ -6,7 +6,7 @@ import { generateThumbnails, parseOmbrelFile } from "../src/background/backgroun
 import "../src/start";
 
 const shell = getShell();
-shell.ipc.on("parse-ombrel:complete", (_event, data: string, _projectId, _startTime, editorWindowId: number) => {
+shell.ipc.on("parse-ombrel:complete", (_event, data: Uint8Array, _projectId, _startTime, editorWindowId: number) => {
   shell.windows.fromId(editorWindowId)?.page.send("data:load:response", data);
 });
 shell.ipc.on("parse-ombrel:error", (_event, message: string, _filePath, _projectId, editorWindowId: number) => {

@@ -44,7 +44,12 @@ describe("opening a project file through the background window", () => {
       ([path, data]) =>
         new Promise<string>((resolve, reject) => {
           const bridge = (globalThis as Record<symbol, any>)[Symbol.for("corvane-vellix.shell.bridge")];
-          bridge.on("data:load:response", (_event: unknown, answer: string) => resolve(answer));
+          // The answer crosses as the UTF-8 bytes of its JSON text.
+          bridge.on("data:load:response", (_event: unknown, answer: unknown) =>
+            answer instanceof Uint8Array
+              ? resolve(new TextDecoder("utf-8", { fatal: true }).decode(answer))
+              : reject(new Error(`not bytes: ${typeof answer}`)),
+          );
           bridge.on("data:load:error", (_event: unknown, message: string) => reject(new Error(message)));
           bridge.send("e2e:parse", path, data);
         }),

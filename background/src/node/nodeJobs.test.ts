@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { loadProject } from "editor-node/src/node";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PROJECT_ID, projectDocument, type TemporaryFolder, temporaryFolder, writeArchive } from "../../test/archives";
@@ -67,6 +68,63 @@ describe("parse-ombrel", () => {
       packaged: { settings: { device: "iPhone 8" } },
       appState: {},
     });
+  });
+
+  // The document's part of the answer is the file's own text where the load left the document as it
+  // was (kept), or written anew: either way it reads back as exactly the document the load gives.
+  const document = { ...projectDocument(), name: "Écran ✓ \u2028" };
+  const unusedImage = { id: "img-1", type: "image", fileName: "a.png" };
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const notUtf8 = new Uint8Array([
+    ...utf8(JSON.stringify(document).slice(0, -1)),
+    ...utf8(',"note":"'),
+    0xff,
+    ...utf8('"}'),
+  ]);
+  const texts: [string, Uint8Array, { newProjectId?: string }, boolean, boolean][] = [
+    ["indented, spaces and line ends after it", utf8(`${JSON.stringify(document, null, 2)}\n\r\t `), {}, false, true],
+    [
+      "naming another file already",
+      utf8(JSON.stringify({ ...document, _filePath: "/elsewhere.vellix" })),
+      {},
+      false,
+      true,
+    ],
+    ["opened as a new project", utf8(JSON.stringify(document)), { newProjectId: "new-id" }, false, true],
+    [
+      "opened as new, naming a file",
+      utf8(JSON.stringify({ ...document, _filePath: "/x" })),
+      { newProjectId: "n" },
+      false,
+      false,
+    ],
+    [
+      "an unused image dropped",
+      utf8(JSON.stringify({ ...document, resources: { fonts: [], images: [unusedImage] } })),
+      {},
+      true,
+      false,
+    ],
+    ["bytes that are not UTF-8", notUtf8, {}, false, false],
+  ];
+  it.each(texts)("the document's text: %s", async (_name, snapshot, options, withData, kept) => {
+    const file = writeArchive(folder.path, "t.vellix", {
+      "metadata.json": { projectId: PROJECT_ID },
+      "snapshot.json": snapshot,
+    });
+    const dataPath = withData ? join(folder.path, "data") : undefined;
+    await jobs().parseOmbrel({ ...parseRequest(file, dataPath), options });
+    const [channel, bytes] = sent[0] as [string, Uint8Array];
+    expect(channel).toBe("parse-ombrel:complete");
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    const loaded = await loadProject(file, dataPath ?? null, options);
+    const project = JSON.parse(text).project;
+    expect(project).toEqual(loaded);
+    // The same fields in the same order: a save writes them so.
+    expect(JSON.stringify(project)).toBe(JSON.stringify(loaded));
+    // Kept: the file's bytes up to the record's closing brace are in the answer as they were.
+    const end = Buffer.from(snapshot).lastIndexOf("}");
+    expect(Buffer.from(bytes).includes(Buffer.from(snapshot).subarray(0, end))).toBe(kept);
   });
 
   const fallbacks: [string, Partial<ProjectLoaders>, unknown][] = [

@@ -7,7 +7,9 @@ import {
   loadProject as appLoadProject,
   loadProjectMetadata as appLoadProjectMetadata,
   loadProjectSettings as appLoadProjectSettings,
+  loadProjectWithText as appLoadProjectWithText,
   loadSavedAppState as appLoadSavedAppState,
+  type LoadedProject,
 } from "editor-node/src/node";
 import { logger } from "services";
 import type {
@@ -27,6 +29,8 @@ type Loader = (...args: any[]) => Promise<unknown>;
 export interface ProjectLoaders {
   loadProjectMetadata: Loader;
   loadProject: Loader;
+  /** The document with its JSON text; by default `loadProject`'s document, written anew. */
+  loadProjectWithText: (...args: any[]) => Promise<LoadedProject | { document: unknown; text(): Uint8Array | null }>;
   loadPackaged: Loader;
   loadProjectSettings: Loader;
   loadSavedAppState: Loader;
@@ -88,6 +92,8 @@ export class NodeJobs {
 
   constructor(options: NodeJobsOptions) {
     this.send = options.send;
+    const given = options.loaders ?? {};
+    const loadProject = given.loadProject;
     this.loaders = {
       loadProjectMetadata: appLoadProjectMetadata,
       loadProject: appLoadProject,
@@ -95,7 +101,12 @@ export class NodeJobs {
       loadProjectSettings: appLoadProjectSettings,
       loadSavedAppState: appLoadSavedAppState,
       loadLegacyProjectSettings,
-      ...options.loaders,
+      ...given,
+      loadProjectWithText:
+        given.loadProjectWithText ??
+        (loadProject
+          ? async (...args: unknown[]) => ({ document: await loadProject(...args), text: () => null })
+          : appLoadProjectWithText),
     };
     this.createSketchConverter =
       options.createSketchConverter ??
@@ -122,45 +133,81 @@ export class NodeJobs {
     return next;
   }
 
-  /** A project file for an editor that opens it: one JSON text of the four records. */
+  /**
+   * A project file for an editor that opens it: the UTF-8 bytes of one JSON text of the four records.
+   * The document's part is the file's own text where the load left it as it was, not written anew.
+   * The metadata is read first; the other records while the document is.
+   */
   async parseOmbrel(request: ParseOmbrelRequest): Promise<void> {
     const { filePath, dataPath, startTime, projectId, editorWindowId, jobId } = request;
-    const options = request.options ?? {};
     const loaders = this.loaders;
+    let answered!: () => void;
+    // The load's integrity check waits for the answer: it reads the whole archive.
+    const checkAfter = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const options = { ...(request.options ?? {}), checkAfter };
+    const settle = <T>(work: () => Promise<T>) => {
+      const result = Promise.resolve().then(work);
+      result.catch(() => undefined);
+      return result;
+    };
     try {
       const metadata = await loaders.loadProjectMetadata(filePath);
       if (!isRecord(metadata)) throw new Error("Could not open file. Invalid metadata.json");
-      const project = (await loaders.loadProject(filePath, dataPath ?? null, options)) as { id?: unknown };
+      // The small records are read while the document is.
+      const packagedRead = settle(() => this.readPackaged(filePath, dataPath, projectId));
+      const appStateRead = settle(() => loaders.loadSavedAppState(filePath));
+      const loaded = await loaders.loadProjectWithText(filePath, dataPath ?? null, options);
+      const project = loaded.document as { id?: unknown };
       // A document the editor cannot take is refused here, where the user is told, not in the editor.
       if (!isProjectDocument(project)) throw new Error("Could not open file. Invalid snapshot.json");
-      const packaged: Record<string, unknown> = {};
-      try {
-        const record = await loaders.loadPackaged(filePath);
-        if (!isRecord(record)) throw new Error("no packaged record");
-        Object.assign(packaged, record);
-      } catch {
-        try {
-          const settings = await loaders.loadProjectSettings(filePath, dataPath);
-          if (!isRecord(settings)) throw new Error("no project settings");
-          packaged.settings = settings;
-        } catch {
-          let legacy: unknown;
-          try {
-            legacy = loaders.loadLegacyProjectSettings(projectId);
-          } catch {}
-          packaged.settings = isRecord(legacy) ? legacy : {};
-        }
-      }
+      const packaged = await packagedRead;
       let appState: Record<string, unknown> = {};
       try {
-        const saved = await loaders.loadSavedAppState(filePath);
+        const saved = await appStateRead;
         if (isRecord(saved)) appState = saved;
       } catch {}
-      const text = JSON.stringify({ project, metadata, packaged, appState });
-      this.answer(jobId, "parse-ombrel:complete", text, project.id, startTime, editorWindowId);
+      const text = loaded.text();
+      const response = text
+        ? Buffer.concat([
+            Buffer.from('{"project":'),
+            text,
+            Buffer.from(
+              `,"metadata":${JSON.stringify(metadata)},"packaged":${JSON.stringify(packaged)},"appState":${JSON.stringify(appState)}}`,
+            ),
+          ])
+        : Buffer.from(JSON.stringify({ project, metadata, packaged, appState }), "utf8");
+      this.answer(jobId, "parse-ombrel:complete", response, project.id, startTime, editorWindowId);
     } catch (error) {
       this.answer(jobId, "parse-ombrel:error", message(error), filePath, projectId, editorWindowId);
+    } finally {
+      answered();
     }
+  }
+
+  /** "packaged.json", else the legacy settings of the file, else those kept for the project, else none. */
+  private async readPackaged(filePath: string, dataPath: string | undefined, projectId: string) {
+    const loaders = this.loaders;
+    const packaged: Record<string, unknown> = {};
+    try {
+      const record = await loaders.loadPackaged(filePath);
+      if (!isRecord(record)) throw new Error("no packaged record");
+      Object.assign(packaged, record);
+    } catch {
+      try {
+        const settings = await loaders.loadProjectSettings(filePath, dataPath);
+        if (!isRecord(settings)) throw new Error("no project settings");
+        packaged.settings = settings;
+      } catch {
+        let legacy: unknown;
+        try {
+          legacy = loaders.loadLegacyProjectSettings(projectId);
+        } catch {}
+        packaged.settings = isRecord(legacy) ? legacy : {};
+      }
+    }
+    return packaged;
   }
 
   /** A Sketch file into a new document; its images go to the data folder's "resources". */

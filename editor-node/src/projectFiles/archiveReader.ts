@@ -1,6 +1,7 @@
 // Reading a project archive one entry at a time, on demand.
 import { type Readable, Transform } from "node:stream";
-import { crc32 } from "node:zlib";
+import { promisify } from "node:util";
+import { crc32, inflateRaw } from "node:zlib";
 import {
   DAMAGED_ENTRY_MESSAGE,
   ENTRY_NOT_FOUND_MESSAGE,
@@ -25,6 +26,15 @@ function readerError(error: Error): Error {
   }
   return error;
 }
+
+const STORED = 0;
+const DEFLATED = 8;
+// The inflate's output piece: large enough that a whole document inflates in a few calls.
+const INFLATE_CHUNK = 8 * 1024 * 1024;
+const inflate = promisify(inflateRaw) as (
+  buffer: Buffer,
+  options: { chunkSize: number; maxOutputLength: number },
+) => Promise<Buffer>;
 
 /** Passes the bytes on and refuses them at the end when their CRC-32 is not the entry's. */
 function checkedStream(entry: Entry): Transform {
@@ -107,9 +117,48 @@ export class ProjectArchiveReader {
     });
   }
 
-  /** The entry's bytes, refused before reading when it declares more than `limit`. */
+  /**
+   * The entry's bytes, refused before reading when it declares more than `limit`. Its stored bytes are
+   * read whole and inflated in one call (a stream inflates in small pieces, each a turn of the loop);
+   * bytes that do not inflate to the declared size and CRC-32 are a damaged entry.
+   */
   async readBytes(entry: Entry, limit: number): Promise<Buffer> {
     if (entry.uncompressedSize > limit) throw new Error(ENTRY_TOO_LARGE_MESSAGE);
+    const damaged = (cause?: unknown) => new Error(DAMAGED_ENTRY_MESSAGE + entry.fileName, { cause });
+    if (entry.compressionMethod !== STORED && entry.compressionMethod !== DEFLATED) return this.readStreamed(entry);
+    const stored = await new Promise<Readable>((resolve, reject) =>
+      // A stored entry's stream is its bytes already; a deflated one's, asked not to inflate.
+      this.zipfile.openReadStream(
+        entry,
+        (entry.compressionMethod === DEFLATED ? { decompress: false } : {}) as never,
+        (error, stream) => (error ? reject(readerError(error)) : resolve(stream)),
+      ),
+    );
+    const chunks: Buffer[] = [];
+    try {
+      for await (const chunk of stored) chunks.push(chunk as Buffer);
+    } catch (error) {
+      throw damaged(error);
+    }
+    const raw = Buffer.concat(chunks);
+    let bytes: Buffer;
+    if (entry.compressionMethod === STORED) bytes = raw;
+    else {
+      const size = entry.uncompressedSize;
+      try {
+        bytes = await inflate(raw, {
+          chunkSize: Math.min(Math.max(size, 64 * 1024), INFLATE_CHUNK),
+          maxOutputLength: Math.max(size, 1),
+        });
+      } catch (error) {
+        throw damaged(error);
+      }
+    }
+    if (bytes.length !== entry.uncompressedSize || crc32(bytes) >>> 0 !== entry.crc32 >>> 0) throw damaged();
+    return bytes;
+  }
+
+  private async readStreamed(entry: Entry): Promise<Buffer> {
     const stream = await this.openReadStream(entry);
     const chunks: Buffer[] = [];
     for await (const chunk of stream) chunks.push(chunk as Buffer);
@@ -136,13 +185,19 @@ export async function withArchive<T>(filePath: string, use: (reader: ProjectArch
  * The parsed JSON of the first entry of that exact name: "Entry not found" when there is none,
  * "Invalid " + name when it parses but is not the record it names.
  */
-export function readJsonEntry(filePath: string, entryName: string): Promise<any> {
+export async function readJsonEntry(filePath: string, entryName: string): Promise<any> {
+  return (await readJsonEntryWithBytes(filePath, entryName)).value;
+}
+
+/** `readJsonEntry`'s record together with the UTF-8 bytes it was parsed from. */
+export function readJsonEntryWithBytes(filePath: string, entryName: string): Promise<{ value: any; bytes: Buffer }> {
   return withArchive(filePath, async (reader) => {
     for (let entry = await reader.next(); entry; entry = await reader.next()) {
       if (entry.fileName !== entryName) continue;
-      const value = JSON.parse((await reader.readBytes(entry, MAX_JSON_ENTRY_BYTES)).toString("utf8"));
+      const bytes = await reader.readBytes(entry, MAX_JSON_ENTRY_BYTES);
+      const value = JSON.parse(bytes.toString("utf8"));
       if (!isEntryRecord(entryName, value)) throw new Error(INVALID_ENTRY_MESSAGE + entryName);
-      return value;
+      return { value, bytes };
     }
     throw new Error(ENTRY_NOT_FOUND_MESSAGE);
   });

@@ -1,5 +1,6 @@
 // Reading project archives: single JSON records, the document with its images unpacked into a
 // working copy, and the daily integrity report. Node only.
+import { isUtf8 } from "node:buffer";
 import { randomBytes } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { access, mkdir, rename, stat, unlink } from "node:fs/promises";
@@ -33,7 +34,13 @@ import {
   LAST_INTEGRITY_CHECK_TIMES_KEY,
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
-import { type ArchiveEntry, ProjectArchiveReader, readJsonEntry, withArchive } from "./archiveReader";
+import {
+  type ArchiveEntry,
+  ProjectArchiveReader,
+  readJsonEntry,
+  readJsonEntryWithBytes,
+  withArchive,
+} from "./archiveReader";
 
 export interface AssetExtractionOptions {
   /** Whether to extract an image entry; by default every one. */
@@ -45,6 +52,15 @@ export interface AssetExtractionOptions {
 export interface LoadProjectOptions {
   /** Opens the file as a new project with this id and no file. */
   newProjectId?: string;
+  /** The integrity check starts only once this has settled (the open's answer sent). */
+  checkAfter?: Promise<unknown>;
+}
+
+/** A loaded document and its JSON text as UTF-8 bytes, when they can be had without writing it anew. */
+export interface LoadedProject {
+  document: EditorDocument;
+  /** The document's JSON text: the file's own bytes with the fields set on load; null when it must be written. */
+  text(): Uint8Array | null;
 }
 
 export interface TimeStats {
@@ -253,9 +269,11 @@ export async function integrityChecksDone(): Promise<void> {
   while (checksUnderWay.size > 0) await Promise.all(checksUnderWay);
 }
 
-/** Runs the work on a later turn, counted among the checks under way. */
-function afterThisTurn(work: () => Promise<void>): void {
-  const done = new Promise<void>((resolve) => setTimeout(() => void work().finally(resolve), 0));
+/** Runs the work on a later turn (after `after` settles), counted among the checks under way. */
+function afterThisTurn(work: () => Promise<void>, after?: Promise<unknown>): void {
+  const done = Promise.resolve(after)
+    .catch(() => undefined)
+    .then(() => new Promise<void>((resolve) => setTimeout(() => void work().finally(resolve), 0)));
   checksUnderWay.add(done);
   void done.then(() => checksUnderWay.delete(done));
 }
@@ -271,7 +289,23 @@ export async function loadProject(
   targetFolder?: string | null,
   options: LoadProjectOptions = {},
 ): Promise<EditorDocument> {
-  let document: EditorDocument = await readJsonEntry(filePath, SNAPSHOT_NAME);
+  return (await loadProjectWithText(filePath, targetFolder, options)).document;
+}
+
+/**
+ * `loadProject`, with the document's JSON text taken from the file's own bytes: the fields the load
+ * sets are written after the record's last field, where they override any of the same name as
+ * JSON.parse reads them. Written anew (null) when the load changed more than those fields or the
+ * bytes are not UTF-8.
+ */
+export async function loadProjectWithText(
+  filePath: string,
+  targetFolder?: string | null,
+  options: LoadProjectOptions = {},
+): Promise<LoadedProject> {
+  const read = await readJsonEntryWithBytes(filePath, SNAPSHOT_NAME);
+  let document: EditorDocument = read.value;
+  let bytes: Buffer | null = isUtf8(read.bytes) ? read.bytes : null;
   if (targetFolder != null) {
     await loadProjectAssets(filePath, targetFolder);
     const unused = new Set<unknown>(findUnusedImageResourcesInProject(document).map((resource) => resource.id));
@@ -279,13 +313,39 @@ export async function loadProject(
       const resources = document.resources ?? {};
       const images = (resources.images ?? []).filter((resource: { id?: unknown }) => !unused.has(resource?.id));
       document = { ...document, resources: { ...resources, images } };
+      bytes = null;
     }
     // Its report is telemetry: the open does not wait for it.
-    if (isReferentialIntegrityCheckingEnabled()) await runIntegrityCheck(document, filePath, afterThisTurn);
+    if (isReferentialIntegrityCheckingEnabled())
+      await runIntegrityCheck(document, filePath, (work) => afterThisTurn(work, options.checkAfter));
   }
   if (options?.newProjectId) {
     const { _filePath, ...rest } = document;
-    return { ...rest, id: options.newProjectId };
+    // A field to remove cannot be overridden in the text.
+    if (Object.hasOwn(document, "_filePath")) bytes = null;
+    const id = options.newProjectId;
+    return { document: { ...rest, id }, text: () => bytes && withFields(bytes, { id }) };
   }
-  return { ...document, _filePath: filePath };
+  return {
+    document: { ...document, _filePath: filePath },
+    text: () => bytes && withFields(bytes, { _filePath: filePath }),
+  };
+}
+
+const isJsonSpace = (byte: number | undefined) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+
+/** The JSON text of an object with the fields written after its last one; null when it is no object's text. */
+export function withFields(text: Uint8Array, fields: Record<string, unknown>): Uint8Array | null {
+  let end = text.length - 1;
+  while (end >= 0 && isJsonSpace(text[end])) end--;
+  if (text[end] !== 0x7d) return null;
+  let last = end - 1;
+  while (last >= 0 && isJsonSpace(text[last])) last--;
+  if (last < 0) return null;
+  let added = "";
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    added += `${added === "" && text[last] === 0x7b ? "" : ","}${JSON.stringify(key)}:${JSON.stringify(value)}`;
+  }
+  return Buffer.concat([text.subarray(0, end), Buffer.from(`${added}}`, "utf8")]);
 }

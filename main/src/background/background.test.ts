@@ -139,10 +139,16 @@ describe("parse-ombrel through the Node side", () => {
     expect(complete).toHaveLength(1);
     const [{ event, args }] = complete;
     expect(event.sender).toBe(currentBackgroundWindow()?.page);
-    const [text, projectId, startTime, editorWindowId, jobId] = args as [string, string, Date, number, number];
+    const [bytes, projectId, startTime, editorWindowId, jobId] = args as [Uint8Array, string, Date, number, number];
     expect([projectId, editorWindowId, typeof jobId]).toEqual(["p1", 12, "number"]);
     expect(startTime).toBeInstanceOf(Date);
-    expect(JSON.parse(text)).toMatchObject({ project: { id: "p1" }, packaged: { settings: {} }, appState: {} });
+    // The load response crosses as the UTF-8 bytes of its JSON text.
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes))).toMatchObject({
+      project: { id: "p1", _filePath: file },
+      packaged: { settings: {} },
+      appState: {},
+    });
     // The page never saw the request.
     expect(harness.shell.pageOf(currentBackgroundWindow() as ShellWindow).messages("parse-ombrel")).toEqual([]);
   });
