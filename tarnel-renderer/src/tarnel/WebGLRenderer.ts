@@ -288,7 +288,7 @@ export class WebGLRenderer implements TexturePassContext {
    */
   prepareShadowBuffers(drawObject: DrawObject, options: RenderOptions): void {
     const c = this.conciser;
-    // Silhouettes draw from the object's own meshes.
+    // Silhouettes draw from the object's own meshes; their size and offsets from its exact bounds.
     drawObject.upload(c);
     for (const buffer of drawObject.shadowBuffers.values()) buffer.dispose(c);
     drawObject.shadowBuffers.clear();

@@ -102,6 +102,11 @@ export class DrawObject {
   private curvedStrokes: boolean | null = null;
   /** The object whose meshes this one draws (a silhouette's): that object keeps their buckets. */
   strokesOf: DrawObject | null = null;
+  /**
+   * Some stroke set waits for its full-detail mesh: the bounds hold its reach box, and the
+   * object's buffer lacks the mesh until `settleStrokes`.
+   */
+  strokesDeferred = false;
 
   constructor(
     geometries?: PathGeometry[] | null,
@@ -206,8 +211,13 @@ export class DrawObject {
     this.dirty = true;
   }
 
-  /** Builds the vertex data and sends it to the object's buffer, when dirty. */
-  upload(gl: GLStateCache): void {
+  /**
+   * Builds the vertex data and sends it to the object's buffer, when dirty; with `fullStrokes`
+   * off, stroke sets that wait for their full-detail mesh keep waiting (a frame that draws
+   * them coarser only).
+   */
+  upload(gl: GLStateCache, fullStrokes = true): void {
+    if (fullStrokes && this.strokesDeferred) this.settleStrokes();
     if (!this.dirty) return;
     if (!this.buffer) this.buffer = gl.createBuffer();
     gl.bindMeshBuffer(this.buffer);
@@ -227,11 +237,27 @@ export class DrawObject {
       this.strokesOf.useStrokeBucket(gl, bucket);
       return;
     }
+    if (bucket === 0 && this.strokesDeferred) {
+      this.settleStrokes();
+      this.upload(gl);
+    }
     if (bucket === this.strokeBucket) return;
     this.curvedStrokes ??= this.geometries.some((g) => g.strokes?.some((set) => set.source !== null));
     if (!this.curvedStrokes) return;
     if (bucket > 0 && !this.coarseBuffers[bucket]) this.coarseBuffers[bucket] = this.uploadBucket(gl, bucket);
     this.setSetBuckets(bucket);
+  }
+
+  /**
+   * Builds the full-detail meshes the stroke sets wait for and takes the exact bounds; the
+   * object is dirty, its buffer sent again on the next upload.
+   */
+  settleStrokes(): void {
+    if (!this.strokesDeferred) return;
+    this.strokesDeferred = false;
+    for (const g of this.geometries) if (g.strokes) for (const set of g.strokes) set.buildFull();
+    this.bounds = this.withShadowGrowth(this.computeBounds());
+    this.dirty = true;
   }
 
   private setSetBuckets(bucket: number): void {
@@ -289,7 +315,7 @@ export class DrawObject {
     for (const g of this.geometries) {
       if (g.fill) n += g.fill.vertices.length;
       if (g.strokes)
-        for (const s of g.strokes) for (const m of s.meshes) n += m.vertices.length + vertexFloatsOf(m.kind) - 1;
+        for (const s of g.strokes) for (const m of s.builtMeshes()) n += m.vertices.length + vertexFloatsOf(m.kind) - 1;
     }
     return n;
   }
@@ -326,7 +352,7 @@ export class DrawObject {
     for (const g of this.geometries) {
       if (!g.strokes) continue;
       for (const set of g.strokes) {
-        for (const mesh of set.meshes) {
+        for (const mesh of set.builtMeshes()) {
           // Drawn by vertex index in its own layout: the mesh starts at a whole vertex of it.
           const stride = vertexFloatsOf(mesh.kind);
           const start = Math.ceil(at / stride) * stride;
@@ -347,14 +373,19 @@ export class DrawObject {
   }
 
   /**
-   * The union of the fills placed by their instance transforms and of the stroke meshes; strokes
-   * are drawn as built (in the object's coordinates), so they are not placed again.
+   * The union of the fills placed by their instance transforms and of the stroke meshes (a
+   * deferred set's reach box); strokes are drawn as built (in the object's coordinates), so they
+   * are not placed again.
    */
   computeBounds(): AABB2 {
     let bounds = AABB2.zero();
     for (const g of this.geometries) if (g.fill) bounds = bounds.union(placedBounds(g.fill, g.transform));
     for (const g of this.geometries) {
-      if (g.strokes) for (const s of g.strokes) for (const m of s.meshes) bounds = bounds.union(m.bounds);
+      if (!g.strokes) continue;
+      for (const s of g.strokes) {
+        if (s.deferred) bounds = bounds.union(s.boundsBox()!);
+        else for (const m of s.meshes) bounds = bounds.union(m.bounds);
+      }
     }
     return bounds;
   }

@@ -1,18 +1,23 @@
+import { AABB2 } from "../../kelbris/AABB2";
+import { Constants } from "../../kelbris/Constants";
 import type { Path } from "../../kelbris/halvenor/Path";
+import { PathVerb, verbCoordinateCount } from "../../kelbris/halvenor/PathVerb";
 import { Mesh } from "../../tessellation/Mesh";
-import { Tessellator } from "../../tessellation/Tessellator";
+import { StrokeJoin } from "../../tessellation/strokeJoins";
+import { StrokeCap, Tessellator } from "../../tessellation/Tessellator";
 import { VertexBuffer } from "./VertexBuffer";
 
 /** Coarser meshes kept per stroke beside its own: buckets 1 up to this. */
 export const COARSEST_STROKE_BUCKET = 2;
 
 /**
- * What a curved stroke mesh was built from, shared by the copies of a set, with the coarser
- * meshes built from it so far (index k holds the mesh of bucket k, built at 2^k times the
- * tolerance of the chain; index 0 is unused).
+ * What a curved stroke mesh was built from, shared by the copies of a set, with the meshes built
+ * from it so far: index k holds the mesh of bucket k, built at 2^k times the tolerance of the
+ * chain (index 0 the full-detail mesh).
  */
 export class StrokeSource {
   readonly built: (Mesh | null)[] = [null, null, null];
+  private box: AABB2 | null = null;
 
   constructor(
     readonly path: Path,
@@ -22,7 +27,18 @@ export class StrokeSource {
     readonly miterLimitDegrees: number | null,
   ) {}
 
-  /** The mesh of bucket k (1 or 2), built on first use. */
+  /**
+   * A box that holds every bucket's mesh, found without building one: the box of the points of
+   * the path (arcs as cubics) grown by the farthest a vertex lies from them.
+   */
+  reachBox(): AABB2 {
+    this.box ??= pointBox(this.path.hasArcVerb() ? this.path.convertPathArcToCubic() : this.path).inflate(
+      strokeReach(this.width, this.cap, this.join, this.miterLimitDegrees),
+    );
+    return this.box;
+  }
+
+  /** The mesh of bucket k (0 to 2), built on first use. */
   meshAt(bucket: number): Mesh {
     let mesh = this.built[bucket];
     if (!mesh) {
@@ -38,25 +54,69 @@ export class StrokeSource {
  * The stroke geometry of one stroke paint on one path: one STROKE mesh, or the inner and outer
  * OUTLINE_STROKE meshes of a rectangle or ellipse. A set without meshes (a stroke too thin to
  * show) draws nothing but keeps the stroke paints and sets in step. A curved single stroke keeps
- * its source, so that coarser meshes can be drawn where a unit is smaller than a pixel.
+ * its source, so that coarser meshes can be drawn where a unit is smaller than a pixel; its
+ * full-detail mesh may wait (`deferred`) until something asks for `meshes`.
  */
 export class StrokeMeshSet {
   /** The bucket the passes draw: 0 is `meshes[0]`, 1 and 2 the coarser meshes of `levels`. */
   bucket = 0;
   /** This set's bound copies of the source's coarser meshes, by bucket. */
   readonly levels: (Mesh | null)[] = [null, null, null];
+  private own: Mesh[];
+  /** The full-detail mesh is not built yet: the set's bounds are its source's reach box. */
+  deferred = false;
 
   constructor(
-    public meshes: Mesh[],
+    meshes: Mesh[],
     readonly source: StrokeSource | null = null,
-  ) {}
+  ) {
+    this.own = meshes;
+  }
+
+  /** A set of the source whose full-detail mesh is built when first asked for. */
+  static deferredOf(source: StrokeSource): StrokeMeshSet {
+    const set = new StrokeMeshSet([], source);
+    set.deferred = true;
+    return set;
+  }
+
+  /** The meshes, the full-detail one built (shared through the source) when it was deferred. */
+  get meshes(): Mesh[] {
+    this.buildFull();
+    return this.own;
+  }
+
+  set meshes(meshes: Mesh[]) {
+    this.deferred = false;
+    this.own = meshes;
+  }
+
+  /** Builds the full-detail mesh of a deferred set: a copy of the source's, unbound. */
+  buildFull(): void {
+    if (!this.deferred) return;
+    this.deferred = false;
+    this.own = [meshWithFreshBinding(this.source!.meshAt(0))];
+  }
+
+  /** The meshes built so far, none of a deferred set. */
+  builtMeshes(): Mesh[] {
+    return this.own;
+  }
+
+  /** The box of the meshes, or of what they will be for a deferred set; null for none. */
+  boundsBox(): AABB2 | null {
+    if (this.deferred) return this.source!.reachBox();
+    let box: AABB2 | null = null;
+    for (const m of this.own) box = box ? box.union(m.bounds) : m.bounds;
+    return box;
+  }
 
   isPair(): boolean {
-    return this.meshes.length !== 1;
+    return !this.deferred && this.own.length !== 1;
   }
 
   isEmpty(): boolean {
-    return this.meshes.length === 0;
+    return !this.deferred && this.own.length === 0;
   }
 
   getInner(): Mesh | null {
@@ -92,8 +152,54 @@ export class StrokeMeshSet {
 
   /** A set of copies that share the vertex arrays and the source, and carry fresh, unbound bindings. */
   withFreshBindings(): StrokeMeshSet {
-    return new StrokeMeshSet(this.meshes.map(meshWithFreshBinding), this.source);
+    if (this.deferred) return StrokeMeshSet.deferredOf(this.source!);
+    return new StrokeMeshSet(this.own.map(meshWithFreshBinding), this.source);
   }
+}
+
+/** The box of every point of a path without arcs, control points included (a curve lies within them). */
+function pointBox(path: Path): AABB2 {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const c = path.coordinates;
+  const verbs = path.verbs;
+  for (let v = 0, o = 0; v < verbs.length; v++) {
+    const to = o + verbCoordinateCount(verbs[v]);
+    if (verbs[v] !== PathVerb.CLOSE)
+      for (let i = o; i + 1 < to; i += 2) {
+        const x = c[i];
+        const y = c[i + 1];
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+    o = to;
+  }
+  return x0 <= x1 && y0 <= y1 ? new AABB2(x0, y0, x1, y1) : AABB2.zero();
+}
+
+/**
+ * At least the farthest a vertex of a stroke of the width lies from the points of its path: a
+ * miter's tip, a square cap's corner, or a corner of the hulls that cover a curved piece (seen
+ * up to 1.95 half widths out), with room for the coarsest chain's distance from the cubics.
+ */
+export function strokeReach(
+  width: number,
+  cap: number | null,
+  join: number | null,
+  miterLimitDegrees: number | null,
+): number {
+  const half = width / 2;
+  let reach = 3 * half;
+  if (join === StrokeJoin.MITER) {
+    const limit = (miterLimitDegrees ?? Constants.DEFAULT_MITER_LIMIT_DEGREES) * Constants.RADIANS_PER_DEGREE;
+    reach = Math.max(reach, half / Math.sin(limit / 2));
+  }
+  if (cap === StrokeCap.SQUARE) reach = Math.max(reach, half * Math.SQRT2);
+  return reach + 1;
 }
 
 /** A copy of the mesh record sharing its vertex array, with a binding of its own. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { meshCovers } from "../../../test/meshes";
 import { ellipse, poly, ringGlyph, roundedRectangle } from "../../../test/paths";
 import { RecordingGLStateCache } from "../../../test/RecordingGLStateCache";
+import { AABB2 } from "../../kelbris/AABB2";
 import { Path } from "../../kelbris/halvenor/Path";
 import { MeshKind } from "../../tessellation/Mesh";
 import { Tessellator } from "../../tessellation/Tessellator";
@@ -168,8 +169,12 @@ describe("glyph geometry cache", () => {
   it("bakes a placed glyph's stroke from the placed outline and keeps it out of the cache", () => {
     const o = baked(F.bakePathToDrawObject(glyph(100), [fill(), stroke(2)]));
     expect(GeometryCache.getInstance().length()).toBe(0);
+    // Until its full-detail stroke is built the object's box holds it; then it is exact.
+    const reach = box(o);
     const strokeBounds = o.geometries[0].strokes![0].meshes[0].bounds;
     expect(strokeBounds.x0).toBeGreaterThan(85);
+    expect(reach[0]).toBeLessThanOrEqual(strokeBounds.x0);
+    o.settleStrokes();
     expect(box(o)[0]).toBeCloseTo(89, 0);
     // Moving the glyph leaves the stroke behind, so a rebake builds anew.
     F.updateDrawObjectPathTransforms(o, [0, 0, 1]);
@@ -427,6 +432,54 @@ describe("coarser stroke meshes", () => {
     line.dispose(gl);
     expect(gl.liveCount).toBe(0);
     expect(set.bucket).toBe(0);
+  });
+
+  it("leave a curved stroke's full-detail mesh to the first draw at bucket 0, which builds it once, takes the exact bounds and sends it", () => {
+    const spy = vi.spyOn(Tessellator, "tessellateStroke");
+    const ring = () => {
+      const p = ellipse(0, 0, 40, 16);
+      p.uuid = "font-9";
+      return p;
+    };
+    const o = baked(F.bakePathToDrawObject(blob(), [fill(), stroke(3)]));
+    const copy = baked(F.bakePathToDrawObject(ring(), [stroke(1)]));
+    const other = baked(F.bakePathToDrawObject(ring(), [stroke(1)]));
+    expect(spy).not.toHaveBeenCalled();
+    const set = o.geometries[0].strokes![0];
+    expect([o.strokesDeferred, set.deferred, set.isEmpty(), set.isPair()]).toEqual([true, true, false, false]);
+    const reach = o.bounds;
+    const gl = new RecordingGLStateCache();
+    // A frame drawn coarser sends the fill alone and builds the coarse mesh only.
+    o.upload(gl, false);
+    expect(gl.uploads.map((u) => u.data.length)).toEqual([o.geometries[0].fill!.vertices.length]);
+    o.useStrokeBucket(gl, 2);
+    expect(spy.mock.calls.map((c) => c[5])).toEqual([4]);
+    expect([set.deferred, o.bounds]).toEqual([true, reach]);
+    // Bucket 0: the full-detail mesh, exactly as an eager bake builds it, sent with the object's buffer.
+    o.useStrokeBucket(gl, 0);
+    expect(spy.mock.calls.map((c) => c[5])).toEqual([4, 1]);
+    spy.mockClear();
+    const { strokeCap, strokeJoin, miterLimitDegrees } = stroke(3);
+    const exact = Tessellator.tessellateStroke(blob(), 3, strokeCap, strokeJoin, miterLimitDegrees);
+    const built = set.strokeMesh();
+    expect([built.vertexCount, built.bounds]).toEqual([exact.vertexCount, exact.bounds]);
+    expect(built.vertices.subarray(0, built.floatCount)).toEqual(exact.vertices.subarray(0, exact.floatCount));
+    expect(set.strokeMesh().vertexBuffer!.buffer).toBe(o.buffer);
+    expect(gl.uploads.at(-1)!.data.length).toBe(o.countFloats());
+    expect(o.bounds).toEqual(o.geometries[0].fill!.bounds.union(exact.bounds).union(AABB2.zero()));
+    expect([reach.x0 < o.bounds.x0, reach.x1 > o.bounds.x1, o.strokesDeferred]).toEqual([true, true, false]);
+    o.useStrokeBucket(gl, 2);
+    o.useStrokeBucket(gl, 0);
+    expect(spy).toHaveBeenCalledTimes(1);
+    // Copies of a cached glyph share the one full-detail mesh; an eager upload builds it.
+    copy.upload(gl);
+    other.upload(gl);
+    const [a, b] = [copy, other].map((x) => x.geometries[0].strokes![0].meshes[0]);
+    expect(b.vertices).toBe(a.vertices);
+    expect(b.vertexBuffer!.buffer).not.toBe(a.vertexBuffer!.buffer);
+    expect(spy).toHaveBeenCalledTimes(2);
+    for (const x of [o, copy, other]) x.dispose(gl);
+    expect(gl.liveCount).toBe(0);
   });
 
   it("are shared by the copies of a cached glyph, each bound to its own object's buffer; a silhouette sets its object's", () => {

@@ -79,11 +79,13 @@ function bakeStroke(path: Path, paint: Paint): StrokeMeshSet {
     return new StrokeMeshSet(meshes);
   }
   const { strokeCap, strokeJoin, miterLimitDegrees } = paint;
-  const mesh = Tessellator.tessellateStroke(strokePath, w, strokeCap, strokeJoin, miterLimitDegrees);
-  // Only a chain of cubics gets coarser with the tolerance; the source is a copy the caller cannot change.
-  const curved = strokePath.hasArcVerb() || strokePath.checkHasCubicVerb();
-  const source = curved ? new StrokeSource(new Path(strokePath), w, strokeCap, strokeJoin, miterLimitDegrees) : null;
-  return new StrokeMeshSet([mesh], source);
+  // Only a chain of cubics gets coarser with the tolerance; its full-detail mesh waits for a frame
+  // that draws it (one below zoom 1/2 draws a coarser one). The source is a copy the caller cannot change.
+  if (strokePath.hasArcVerb() || strokePath.checkHasCubicVerb())
+    return StrokeMeshSet.deferredOf(
+      new StrokeSource(new Path(strokePath), w, strokeCap, strokeJoin, miterLimitDegrees),
+    );
+  return new StrokeMeshSet([Tessellator.tessellateStroke(strokePath, w, strokeCap, strokeJoin, miterLimitDegrees)]);
 }
 
 /** Shapes of at most this many coordinates share their meshes with identical shapes. */
@@ -226,6 +228,7 @@ export class DrawObjectFactory {
       if (placed) object.strokesPlaced = true;
       object.markDirty();
     }
+    object.strokesDeferred = object.geometries.some((g) => g.strokes?.some((s) => s.deferred));
     object.setBounds(object.computeBounds());
     return object;
   }

@@ -12,7 +12,7 @@ import { ShadingType } from "../paints/paintEnums";
 import { sigmaLimit } from "../shadows/BlurSize";
 import { warn } from "../warnings";
 import { beginCoverageBatches, endCoverageBatches } from "./coverageBatch";
-import { ClipMode, drawDrawObject } from "./drawObjectPass";
+import { boundsForDraw, ClipMode, drawDrawObject, fullStrokesAt } from "./drawObjectPass";
 import { beginMultisampleRuns, endMultisampleRuns } from "./multisampleRun";
 import type { PassContext } from "./PassContext";
 
@@ -63,9 +63,14 @@ export function viewMatrix(ctx: ListPassContext): Mat4 {
   return Mat4.fromAffine((2 * s) / w, 0, 0, (-2 * s) / h, (2 * ctx.tx) / w - 1, 1 - (2 * ctx.ty) / h);
 }
 
-/** Sends the vertex data of every draw object whose geometry changed. */
-export function uploadListBuffers(ctx: PassContext, list: DisplayList): void {
-  for (const o of list.drawObjects) o.upload(ctx.conciser);
+/**
+ * Sends the vertex data of every draw object whose geometry changed. Given the matrix and size
+ * of the frame, strokes drawn coarser there are sent without their full-detail meshes.
+ */
+export function uploadListBuffers(ctx: PassContext, list: DisplayList, m: Mat4 | null = null, w = 0, h = 0): void {
+  for (const o of list.drawObjects) {
+    o.upload(ctx.conciser, !m || fullStrokesAt(o, o.transform ? multiplyMat4(m, o.transform) : m, w, h));
+  }
 }
 
 /**
@@ -84,6 +89,7 @@ export function prepareListShadows(ctx: ListPassContext, list: DisplayList, opti
 
 /** Opens a mask whose coverage is the object's fill area, drawn opaque black into the mask target. */
 export function drawMask(ctx: PassContext, o: DrawObject, clipMode: number, mvp: Mat4, options: RenderOptions): void {
+  o.settleStrokes();
   ctx.compositor.pushMask(o.bounds.transform(mvp));
   if (o.hasFillGeometry()) {
     const paint = new Paint().setRGBAf(0, 0, 0, 1);
@@ -135,7 +141,7 @@ export function takeObjectStep(
   const comp = ctx.compositor;
   const isMask = it.startStep(layers.begin, layers.discard);
   const mvp = o.transform ? multiplyMat4(step.matrix, o.transform) : step.matrix;
-  const bounds = o.bounds.transform(mvp);
+  const bounds = boundsForDraw(o, mvp, ctx.width, ctx.height).transform(mvp);
   const drawn = step.draw && step.visible(bounds);
   // An object that draws nothing leaves the scissor as it is.
   if (drawn || isMask) {
@@ -243,7 +249,7 @@ export function clipOf(ctx: ListPassContext, o: DrawObject): [number, [number, n
 /** The window box (left, bottom, right, top) of the object's bounds under the matrix, grown by the scissor margin. */
 export function objectBox(ctx: PassContext, o: DrawObject, m: Mat4): [number, number, number, number] {
   const mvp = o.transform ? multiplyMat4(m, o.transform) : m;
-  const own = pixelBox(ctx, o.bounds.transform(mvp));
+  const own = pixelBox(ctx, boundsForDraw(o, mvp, ctx.width, ctx.height).transform(mvp));
   own[0] -= SCISSOR_MARGIN;
   own[1] -= SCISSOR_MARGIN;
   own[2] += SCISSOR_MARGIN;
@@ -427,7 +433,7 @@ export function renderLists(
   for (let l = 0; l < shown.length; l++) {
     const list = shown[l];
     // Objects of lists out of the clip are uploaded when they are first drawn.
-    uploadListBuffers(ctx, list);
+    uploadListBuffers(ctx, list, m, ctx.width, ctx.height);
     prepareListShadows(ctx, list, options);
     layers.startList(blends[l]);
     const it = list.getCompositionIterator();

@@ -1,3 +1,4 @@
+import type { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
 import { type Mesh, MeshKind } from "../../tessellation/Mesh";
 import type { RenderTarget } from "../compositor/RenderTarget";
@@ -80,6 +81,28 @@ export function strokeBucketOf(mvp: Mat4, w: number, h: number): number {
   return k <= 0 ? 0 : Math.min(k, COARSEST_STROKE_BUCKET);
 }
 
+/** The stroke bucket a draw of the object under the matrix into a w x h viewport uses. */
+function bucketOfDraw(mvp: Mat4, w: number, h: number): number {
+  return strokeBucketsOff ? 0 : strokeBucketOf(mvp, w, h);
+}
+
+/**
+ * Whether a draw under the matrix into a w x h viewport draws the object's strokes at full
+ * detail, or it has no stroke that waits for them: then its upload builds them.
+ */
+export function fullStrokesAt(o: DrawObject, mvp: Mat4, w: number, h: number): boolean {
+  return !o.strokesDeferred || bucketOfDraw(mvp, w, h) === 0;
+}
+
+/**
+ * The object's bounds for a draw under the matrix into a w x h viewport: one at full detail
+ * builds the stroke meshes it waits for first, so that its box and scissor are exact.
+ */
+export function boundsForDraw(o: DrawObject, mvp: Mat4, w: number, h: number): AABB2 {
+  if (o.strokesDeferred && bucketOfDraw(mvp, w, h) === 0) o.settleStrokes();
+  return o.bounds;
+}
+
 /** Every path geometry of the object, each under every paint. Overrides count only when both are non-zero. */
 export function drawDrawObject(
   ctx: PassContext,
@@ -93,7 +116,7 @@ export function drawDrawObject(
   const overridden = widthOverride !== 0 && heightOverride !== 0;
   const w = overridden ? widthOverride : ctx.width;
   const h = overridden ? heightOverride : ctx.height;
-  drawObject.useStrokeBucket(ctx.conciser, strokeBucketsOff ? 0 : strokeBucketOf(mvp, w, h));
+  drawObject.useStrokeBucket(ctx.conciser, bucketOfDraw(mvp, w, h));
   if (!overridden && clearIntoMultisampleRun(ctx, drawObject, options, mvp)) return;
   const run = joinMultisampleRun(ctx, drawObject, options, overridden, mvp);
   for (const geometry of drawObject.geometries) {

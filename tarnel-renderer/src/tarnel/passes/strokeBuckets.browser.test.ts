@@ -135,6 +135,59 @@ describe("coarser stroke meshes below zoom 1", () => {
     },
   );
 
+  it.each([
+    [0.25, 1],
+    [0.5, 1],
+    [0.25, 0.5],
+  ] as const)(
+    "after a first frame at zoom %s that builds no full-detail stroke, zoom %s draws what a fresh renderer draws there",
+    (low, high) => {
+      for (const version of [1, 2] as const) {
+        for (const msaa of [true, false]) {
+          const options = new RenderOptions();
+          options.setDisableMSAA(!msaa);
+          const size = WORLD * high;
+          const fresh = new WebGLRenderer(createTestContext(size, size, version), size, size);
+          const zoomedIn = new WebGLRenderer(createTestContext(size, size, version), size, size);
+          renderers.push(fresh, zoomedIn);
+          const a = scene(fresh).lists;
+          const { lists: b, curved } = scene(zoomedIn);
+          draw(zoomedIn, b, low, options);
+          const waiting = curved.filter((o) => o.geometries[0].strokes![0].deferred).length;
+          expect(waiting).toBe(curved.length);
+          expect(compare(draw(zoomedIn, b, high, options), draw(fresh, a, high, options))).toEqual({
+            pixels: 0,
+            worst: 0,
+          });
+          // Built only by a frame that draws them.
+          expect(curved.every((o) => o.geometries[0].strokes![0].deferred)).toBe(high <= 0.5);
+        }
+      }
+    },
+  );
+
+  it("a shadow of a stroke first drawn at a low zoom is sized by the stroke's exact bounds", () => {
+    for (const version of [1, 2] as const) {
+      const objects = [false, true].map((settled) => {
+        const r = renderer(version, 0.25);
+        const list = r.createDisplayList(0, 0, WORLD, WORLD);
+        const shadow = new Paint().setDropShadow().setBlurRadius(6).setBlurOffsetY(4).setRGBAf(0, 0, 0, 0.5);
+        const o = DrawObjectFactory.bakePathToDrawObject(blob(150, 100, 60), [
+          shadow,
+          stroke(4, StrokeAlignment.CENTER),
+        ])!;
+        if (settled) o.settleStrokes();
+        list.addDrawObject(o);
+        return { o, pixels: draw(r, [list], 0.25) };
+      });
+      const [lazy, exact] = objects;
+      expect(lazy.o.strokeBucket).toBe(2);
+      expect(lazy.o.bounds).toEqual(exact.o.bounds);
+      expect([...lazy.o.shadowBuffers.values()][0]!.bounds).toEqual([...exact.o.shadowBuffers.values()][0]!.bounds);
+      expect(compare(lazy.pixels, exact.pixels)).toEqual({ pixels: 0, worst: 0 });
+    }
+  });
+
   it("a fresh renderer drawing first at the zoom draws what one that zoomed out from zoom 1 draws, also without multisampling", () => {
     for (const version of [1, 2] as const) {
       const options = new RenderOptions();

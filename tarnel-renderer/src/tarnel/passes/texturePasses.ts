@@ -27,7 +27,7 @@ import {
   unwindCompositor,
   uploadListBuffers,
 } from "./displayListPasses";
-import { ClipMode, drawDrawObject } from "./drawObjectPass";
+import { boundsForDraw, ClipMode, drawDrawObject, fullStrokesAt } from "./drawObjectPass";
 import { beginMultisampleRuns, endMultisampleRun, endMultisampleRuns } from "./multisampleRun";
 import { addTinyFill, flushTinyFills, isTinyFill } from "./tinyFills";
 
@@ -211,7 +211,7 @@ export function uploadTreeBuffers(
 ): void {
   for (const o of node.drawObjects) {
     if (o.dirty && tile && isTinyFill(o, objectMatrix(tile.m, o), tile.w, tile.h, tile.options)) continue;
-    o.upload(ctx.conciser);
+    o.upload(ctx.conciser, !tile || fullStrokesAt(o, objectMatrix(tile.m, o), tile.w, tile.h));
   }
   node.maskObject?.upload(ctx.conciser);
   for (const child of node.children) uploadTreeBuffers(ctx, child, tile);
@@ -508,8 +508,8 @@ export function renderListTile(
   const prepare: TilePrepare = (drawn, m) => {
     occluder = listTileOccluder(ctx, drawn, m, options);
   };
-  const ready = (list: DisplayList) => {
-    uploadListBuffers(ctx, list);
+  const ready = (list: DisplayList, m: Mat4) => {
+    uploadListBuffers(ctx, list, m, ctx.tw, ctx.th);
     prepareListShadows(ctx, list, options);
   };
   const opens = (list: DisplayList) => listOpensTargets(list);
@@ -572,7 +572,7 @@ export function renderTreeTile(
   };
   const ready = (list: DisplayList, m: Mat4) => {
     const tree = list.getDisplayTree()!;
-    uploadListBuffers(ctx, list);
+    uploadListBuffers(ctx, list, m, ctx.tw, ctx.th);
     uploadTreeBuffers(ctx, tree, { m, w: ctx.tw, h: ctx.th, options });
     prepareTreeShadows(ctx, tree, options);
   };
@@ -733,7 +733,7 @@ export function renderTreeNode(
   for (const o of node.drawObjects) {
     if (hidden.occluder?.object === o) hidden.occluder = null;
     const mvp = objectMatrix(m, o);
-    const bounds = o.bounds.transform(mvp);
+    const bounds = boundsForDraw(o, mvp, ctx.width, ctx.height).transform(mvp);
     if (overlapsStrictly(bounds, WHOLE) && overlapsStrictly(within, bounds)) {
       const box = intersectBoxes(area, objectBox(ctx, o, m), area);
       // What lies under the occluder would be painted over.
