@@ -228,6 +228,61 @@ function isHooked(x0: number, y0: number, x1: number, y1: number, x2: number, y2
   return (x1 - x0) * (x2 - x1) + (y1 - y0) * (y2 - y1) < 0;
 }
 
+/**
+ * Whether a quadratic's band reaches behind the normal line at its end (qx, qy), the piece
+ * leaving it in direction (dx, dy): one of the other end's corners, (ox, oy) moved by half the
+ * width h along the normal of that end's leg (ex, ey), lies behind the line.
+ */
+function reachesBehind(
+  qx: number,
+  qy: number,
+  dx: number,
+  dy: number,
+  ox: number,
+  oy: number,
+  ex: number,
+  ey: number,
+  h: number,
+): boolean {
+  const along = (ox - qx) * dx + (oy - qy) * dy;
+  // The corners lie at most h·|d| closer along (dx, dy) than (ox, oy).
+  if (along >= 0 && along * along >= h * h * (dx * dx + dy * dy)) return false;
+  const e = Math.sqrt(ex * ex + ey * ey);
+  if (e === 0 || (dx === 0 && dy === 0)) return false;
+  // The corners (ox, oy) ± h·(−ey, ex)/|e|: the one farther behind, along (dx, dy).
+  return along - (h * Math.abs(ex * dy - ey * dx)) / e < 0;
+}
+
+/**
+ * Whether a quadratic with a leg shorter than the width (a wide cover, see needsWideCover) has an
+ * end at a corner (the start or end flag) whose line its band reaches behind: the cover, clipped
+ * there, would leave that part of the band undrawn, and no neighbour draws it.
+ */
+function reachesBehindCorner(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  h: number,
+  startCorner: boolean,
+  endCorner: boolean,
+): boolean {
+  const w2 = 4 * h * h;
+  if ((x1 - x0) ** 2 + (y1 - y0) ** 2 >= w2 && (x2 - x1) ** 2 + (y2 - y1) ** 2 >= w2) return false;
+  const s = isSamePoint(x0, y0, x1, y1);
+  const e = isSamePoint(x2, y2, x1, y1);
+  const sx = s ? x2 - x0 : x1 - x0;
+  const sy = s ? y2 - y0 : y1 - y0;
+  const ex = e ? x2 - x0 : x2 - x1;
+  const ey = e ? y2 - y0 : y2 - y1;
+  return (
+    (startCorner && reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h)) ||
+    (endCorner && reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h))
+  );
+}
+
 function appendQuadratic(
   out: StrokeChain,
   x0: number,
@@ -237,47 +292,138 @@ function appendQuadratic(
   x2: number,
   y2: number,
   depth: number,
+  h: number,
+  startCorner: boolean,
+  endCorner: boolean,
 ) {
-  if (depth < 2 && isHooked(x0, y0, x1, y1, x2, y2)) {
+  if (
+    (depth < 2 && isHooked(x0, y0, x1, y1, x2, y2)) ||
+    (depth < 3 && reachesBehindCorner(x0, y0, x1, y1, x2, y2, h, startCorner, endCorner))
+  ) {
     const ax = (x0 + x1) / 2;
     const ay = (y0 + y1) / 2;
     const bx = (x1 + x2) / 2;
     const by = (y1 + y2) / 2;
     const mx = (ax + bx) / 2;
     const my = (ay + by) / 2;
-    appendQuadratic(out, x0, y0, ax, ay, mx, my, depth + 1);
-    appendQuadratic(out, mx, my, bx, by, x2, y2, depth + 1);
+    appendQuadratic(out, x0, y0, ax, ay, mx, my, depth + 1, h, startCorner, false);
+    appendQuadratic(out, mx, my, bx, by, x2, y2, depth + 1, h, false, endCorner);
   } else {
     out.quadTo(x1, y1, x2, y2);
   }
 }
 
 /**
+ * Whether the segment of verb (coordinates from o in c, its start at o − 2) leaves its start as
+ * smoothly as the piece before it arrives, whose last leg is (ax, ay); (0, 0) when none does.
+ */
+function leavesSmoothly(ax: number, ay: number, verb: number, c: ArrayLike<number>, o: number): boolean {
+  if ((verb !== PathVerb.QUAD && verb !== PathVerb.LINE) || (ax === 0 && ay === 0)) return false;
+  const x0 = c[o - 2];
+  const y0 = c[o - 1];
+  const i = verb === PathVerb.QUAD && isSamePoint(x0, y0, c[o], c[o + 1]) ? o + 2 : o;
+  return isSmooth(ax, ay, c[i] - x0, c[i + 1] - y0);
+}
+
+/** The last legs of the segments walked by splitHookedQuadratics: (0, 0) after a move or a close. */
+const lastLeg = new Float64Array(2);
+
+/**
+ * Appends the quadratic of verb index i (coordinates from o in c) to out, cut where it needs
+ * (see appendQuadratic), or only tells whether it needs a cut when out is null. Reads the leg
+ * before it from lastLeg and writes its own there.
+ */
+function quadraticOfChain(
+  out: StrokeChain | null,
+  verbs: ArrayLike<number>,
+  c: ArrayLike<number>,
+  i: number,
+  o: number,
+  h: number,
+): boolean {
+  const x0 = c[o - 2];
+  const y0 = c[o - 1];
+  const x1 = c[o];
+  const y1 = c[o + 1];
+  const x2 = c[o + 2];
+  const y2 = c[o + 3];
+  const e = isSamePoint(x2, y2, x1, y1);
+  const ex = e ? x2 - x0 : x2 - x1;
+  const ey = e ? y2 - y0 : y2 - y1;
+  const hooked = isHooked(x0, y0, x1, y1, x2, y2);
+  const w2 = 4 * h * h;
+  let startCorner = false;
+  let endCorner = false;
+  let reaches = false;
+  if ((x1 - x0) ** 2 + (y1 - y0) ** 2 < w2 || ex * ex + ey * ey < w2) {
+    const s = isSamePoint(x0, y0, x1, y1);
+    const sx = s ? x2 - x0 : x1 - x0;
+    const sy = s ? y2 - y0 : y1 - y0;
+    const start = reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h);
+    const end = reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h);
+    // Whether an end is at a corner, asked only where it matters: most pieces go on smoothly.
+    if (hooked || start) startCorner = !leavesSmoothly(lastLeg[0], lastLeg[1], PathVerb.QUAD, c, o);
+    if (hooked || end) endCorner = i + 1 >= verbs.length || !leavesSmoothly(ex, ey, verbs[i + 1], c, o + 4);
+    reaches = (start && startCorner) || (end && endCorner);
+  }
+  lastLeg[0] = ex;
+  lastLeg[1] = ey;
+  if (out) {
+    appendQuadratic(out, x0, y0, x1, y1, x2, y2, 0, h, startCorner, endCorner);
+    return false;
+  }
+  return hooked || reaches;
+}
+
+/**
  * The path with every quadratic that turns by more than a right angle cut into halves. The hull
  * fan of such a quadratic reaches past its end line, where the distance test would round off a
- * butt or square end and a straight join.
+ * butt or square end and a straight join. A wide quadratic whose band reaches behind the line of
+ * an end at a corner (or at its subpath's end) is halved too, down to its eighths at that end:
+ * the halves away from the corner draw their share of the band there, which that end's clip
+ * kept out and no neighbour draws.
  */
-function splitHookedQuadratics(path: StrokeSource): StrokeSource {
-  let hooked = false;
+function splitHookedQuadratics(path: StrokeSource, width: number): StrokeSource {
+  const h = width / 2;
   const verbs = path.verbs;
   const c = path.coordinates;
-  for (let i = 0, o = 0; !hooked && i < verbs.length; i++) {
+  let split = false;
+  lastLeg[0] = 0;
+  lastLeg[1] = 0;
+  for (let i = 0, o = 0; !split && i < verbs.length; i++) {
     const verb = verbs[i];
-    if (verb === PathVerb.QUAD) hooked = isHooked(c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3]);
+    if (verb === PathVerb.QUAD) split = quadraticOfChain(null, verbs, c, i, o, h);
+    else walkLeg(verb, c, o);
     o += verbCoordinateCount(verb);
   }
-  if (!hooked) return path;
+  if (!split) return path;
   const out = unhooked;
   out.reset();
+  lastLeg[0] = 0;
+  lastLeg[1] = 0;
   for (let i = 0, o = 0; i < verbs.length; i++) {
     const verb = verbs[i];
-    if (verb === PathVerb.QUAD) appendQuadratic(out, c[o - 2], c[o - 1], c[o], c[o + 1], c[o + 2], c[o + 3], 0);
-    else if (verb === PathVerb.MOVE) out.moveTo(c[o], c[o + 1]);
-    else if (verb === PathVerb.LINE) out.lineTo(c[o], c[o + 1]);
-    else if (verb === PathVerb.CLOSE) out.close();
+    if (verb === PathVerb.QUAD) quadraticOfChain(out, verbs, c, i, o, h);
+    else {
+      if (verb === PathVerb.MOVE) out.moveTo(c[o], c[o + 1]);
+      else if (verb === PathVerb.LINE) out.lineTo(c[o], c[o + 1]);
+      else if (verb === PathVerb.CLOSE) out.close();
+      walkLeg(verb, c, o);
+    }
     o += verbCoordinateCount(verb);
   }
   return out.source();
+}
+
+/** Writes the last leg of a verb other than a quadratic into lastLeg. */
+function walkLeg(verb: number, c: ArrayLike<number>, o: number): void {
+  if (verb === PathVerb.LINE) {
+    lastLeg[0] = c[o] - c[o - 2];
+    lastLeg[1] = c[o + 1] - c[o - 1];
+  } else {
+    lastLeg[0] = 0;
+    lastLeg[1] = 0;
+  }
 }
 
 /**
@@ -1716,7 +1862,10 @@ export class Tessellator {
     // Arcs have no stroke rule of their own; as cubics they are not dropped by the walk.
     const input = kinds & HAS_ARCS ? source.convertPathArcToCubic() : source;
     const cubics = kinds & HAS_ARCS ? input.checkHasCubicVerb() : kinds & HAS_CUBICS;
-    const path = splitHookedQuadratics(cubics ? withQuadratics(input, width, coarseness) : chain.copy(input).source());
+    const path = splitHookedQuadratics(
+      cubics ? withQuadratics(input, width, coarseness) : chain.copy(input).source(),
+      width,
+    );
     const capKind = cap ?? StrokeCap.BUTT;
     const joinKind = join ?? StrokeJoin.BEVEL;
     const bounds = sourceBox(path);

@@ -90,15 +90,16 @@ describe("meshes stay exactly as built", () => {
           .map((o) => Tessellator.tessellateOutlineStroke((o as Path).convertPathArcToCubic(), 3)),
       "fec4b610",
     ],
-    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "bfb24895"],
-    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "a1ac9d5e"],
-    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "a2fbaf58"],
-    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "e6e1753d"],
-    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "f0df7f1a"],
-    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "a848b8d4"],
-    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "157fc6f9"],
-    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "8567bedd"],
-    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "ceba3e03"],
+    // Wide pieces at a corner whose band reaches behind its line are halved (the samples did not move).
+    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "9397ceb1"],
+    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "18cdbe2a"],
+    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "a6a69358"],
+    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "e9b76485"],
+    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "47b02a26"],
+    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "299b579c"],
+    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "169b1285"],
+    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "f01cfd15"],
+    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "ca768137"],
   ])("%s", (_name, build, expected) => {
     expect(digest(build())).toBe(expected);
   });

@@ -428,6 +428,35 @@ describe("strokes against the reference, sampled alike", () => {
     },
   );
 
+  // The second cubic leaves the corner turning about a right angle within less than the width:
+  // its band reaches behind the corner's normal line, where the cover was clipped and some 50
+  // pixels of the band were left undrawn. Walked either way, so the corner ends the piece too.
+  const cornerThenTurn = [
+    16.62, 20.94, 49.31, 17.71, 16.34, 55.46, 38.95, 76.16, 44.63, 79.41, 63.9, 39.83, 68.1, 31.95,
+  ];
+  const turnThenCorner = [
+    68.1, 31.95, 63.9, 39.83, 44.63, 79.41, 38.95, 76.16, 16.34, 55.46, 49.31, 17.71, 16.62, 20.94,
+  ];
+  test.each([
+    ["after", StrokeCap.BUTT, StrokeJoin.MITER, cornerThenTurn],
+    ["after", StrokeCap.BUTT, StrokeJoin.BEVEL, cornerThenTurn],
+    ["after", StrokeCap.BUTT, StrokeJoin.ROUND, cornerThenTurn],
+    ["after", StrokeCap.SQUARE, StrokeJoin.MITER, cornerThenTurn],
+    ["before", StrokeCap.BUTT, StrokeJoin.MITER, turnThenCorner],
+    ["before", StrokeCap.ROUND, StrokeJoin.ROUND, turnThenCorner],
+  ] as const)(
+    "a wide piece turning tightly just %s a corner draws its band behind the corner's line (cap %i, join %i)",
+    (_where, cap, join, c) => {
+      const p = new Path();
+      p.moveTo(c[0], c[1]);
+      p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
+      p.cubicTo(c[8], c[9], c[10], c[11], c[12], c[13]);
+      const { touched, agreeing } = agreement(p, { width: 15.85, cap, join });
+      expect(touched).toBeGreaterThan(2000);
+      expect(agreeing).toBe(touched);
+    },
+  );
+
   test("a cubic path that ends away from its start gets its closing line, joins and all", () => {
     const p = new Path();
     p.moveTo(22, 58);
