@@ -354,6 +354,10 @@ export class RecordingGL {
 
   // Attributes and state.
 
+  vertexAttrib4f(...args: unknown[]): void {
+    this.rec("vertexAttrib4f", args);
+  }
+
   vertexAttribPointer(...args: unknown[]): void {
     this.rec("vertexAttribPointer", args);
   }

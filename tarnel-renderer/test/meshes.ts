@@ -55,8 +55,9 @@ export function asThirteenFloats(mesh: Mesh): Mesh {
 }
 
 /**
- * An OUTLINE_STROKE mesh's 8-float vertices (x, y, k, l, m, scale, tx, ty) written out as the
- * 13-float vertices of a FILL mesh: x, y, two zeros, k, l, m, a zero, scale, tx, ty, two zeros.
+ * An OUTLINE_STROKE mesh's 5-float vertices (x, y, k, l, m) written out as the 13-float vertices
+ * of a FILL mesh: x, y, two zeros, k, l, m, then zeros (the instance slots, which an outline
+ * takes from its layout's constants).
  */
 function outlineAsThirteenFloats(mesh: Mesh): Mesh {
   const known = expanded.get(mesh);
@@ -70,7 +71,6 @@ function outlineAsThirteenFloats(mesh: Mesh): Mesh {
     out[o] = v[s];
     out[o + 1] = v[s + 1];
     for (let k = 0; k < 3; k++) out[o + 4 + k] = v[s + 2 + k];
-    for (let k = 0; k < 3; k++) out[o + 8 + k] = v[s + 5 + k];
   }
   return keepExpanded(mesh, out);
 }

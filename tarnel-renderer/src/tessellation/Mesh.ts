@@ -46,12 +46,12 @@ export function strokeVertexMode(v: ArrayLike<number>, o: number): InterpathDraw
 }
 
 /**
- * Floats per OUTLINE_STROKE vertex: the floats of a FILL vertex that the curve programs read,
- * x, y, k, l, m, then scale, tx, ty (written at upload).
+ * Floats per OUTLINE_STROKE vertex: x, y, k, l, m. An outline is never placed by an instance
+ * transform: its layout gives the curve programs scale 1 and translation 0 as constants.
  */
-export const OUTLINE_VERTEX_FLOATS = 8;
+export const OUTLINE_VERTEX_FLOATS = 5;
 /** Bytes per OUTLINE_STROKE vertex. */
-export const OUTLINE_VERTEX_BYTES = 32;
+export const OUTLINE_VERTEX_BYTES = 20;
 
 /** Floats per vertex of a mesh of the kind. */
 export function vertexFloatsOf(kind: MeshKind): number {
@@ -62,13 +62,16 @@ export function vertexFloatsOf(kind: MeshKind): number {
       : VERTEX_FLOATS;
 }
 
-/** Where a FILL or OUTLINE_STROKE vertex holds k, l, m, and where its instance slots (scale, tx, ty) start. */
-export function fillFloatsOf(kind: MeshKind): { klm: number; instance: number } {
+/**
+ * Where a FILL or OUTLINE_STROKE vertex holds k, l, m, and where its instance slots (scale, tx,
+ * ty) start: none in an OUTLINE_STROKE vertex.
+ */
+export function fillFloatsOf(kind: MeshKind): { klm: number; instance: number | null } {
   return kind === MeshKind.OUTLINE_STROKE ? OUTLINE_FILL_FLOATS : FILL_FLOATS;
 }
 
 const FILL_FLOATS = Object.freeze({ klm: 4, instance: 8 });
-const OUTLINE_FILL_FLOATS = Object.freeze({ klm: 2, instance: 5 });
+const OUTLINE_FILL_FLOATS = Object.freeze({ klm: 2, instance: null });
 /** Vertices of the cover quad, drawn as a triangle fan after the triangles. */
 export const COVER_VERTEX_COUNT = 4;
 
@@ -78,10 +81,14 @@ export interface VertexAttribute {
   readonly byteOffset: number;
 }
 
-/** The attribute slots over one vertex and the stride between vertices. */
+/**
+ * The attribute slots over one vertex and the stride between vertices; `constants` are the
+ * values of the slots after them that the programs read but the vertex does not hold.
+ */
 export interface VertexLayout {
   readonly stride: number;
   readonly attributes: readonly VertexAttribute[];
+  readonly constants?: readonly (readonly number[])[];
 }
 
 /** The five attribute slots over one 13-float vertex: float count and byte offset of each. */
@@ -106,15 +113,14 @@ export const STROKE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
   ]),
 });
 
-/** The 8-float OUTLINE_STROKE vertex: the curve programs' four slots over x, y | k, l, m | scale | tx, ty. */
+/**
+ * The 5-float OUTLINE_STROKE vertex: the curve programs' slots x, y | k, l, m, then scale 1 and
+ * translation 0, 0 as constants.
+ */
 export const OUTLINE_VERTEX_LAYOUT: VertexLayout = Object.freeze({
   stride: OUTLINE_VERTEX_BYTES,
-  attributes: Object.freeze([
-    Object.freeze({ size: 2, byteOffset: 0 }),
-    Object.freeze({ size: 3, byteOffset: 8 }),
-    Object.freeze({ size: 1, byteOffset: 20 }),
-    Object.freeze({ size: 2, byteOffset: 24 }),
-  ]),
+  attributes: Object.freeze([Object.freeze({ size: 2, byteOffset: 0 }), Object.freeze({ size: 3, byteOffset: 8 })]),
+  constants: Object.freeze([Object.freeze([1]), Object.freeze([0, 0])]),
 });
 
 /** The vertex layout of a mesh of the kind. */

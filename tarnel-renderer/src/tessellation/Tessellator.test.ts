@@ -191,7 +191,7 @@ describe("tessellateFill", () => {
     ]);
   });
 
-  test("tessellateOutlineStroke is the fill mesh in 8-float vertices, with the outline kind and width", () => {
+  test("tessellateOutlineStroke is the fill mesh in 5-float vertices, with the outline kind and width", () => {
     const p = poly(
       [
         [0, 0],
@@ -203,19 +203,16 @@ describe("tessellateFill", () => {
     const fill = Tessellator.tessellateFill(p);
     const outline = Tessellator.tessellateOutlineStroke(p, 4);
     expect([outline.kind, outline.width, outline.vertexCount]).toEqual([MeshKind.OUTLINE_STROKE, 4, fill.vertexCount]);
-    expect(outline.floatCount).toBe(8 * outline.vertexCount);
-    // x, y, k, l, m of each vertex (cover quad included), then the three instance slots left zero.
+    expect(outline.floatCount).toBe(5 * outline.vertexCount);
+    // x, y, k, l, m of each vertex (cover quad included), and no instance slots.
     const compact = (v: Float32Array, stride: number, klm: number) =>
       Array.from({ length: fill.vertexCount + 4 }, (_, i) => [
         v[i * stride],
         v[i * stride + 1],
         ...v.subarray(i * stride + klm, i * stride + klm + 3),
       ]);
-    expect(compact(outline.vertices, 8, 2)).toEqual(compact(fill.vertices, 13, 4));
-    expect(outline.vertices.length).toBe(8 * (fill.vertexCount + 4));
-    expect(Array.from(outline.vertices).filter((_, i) => i % 8 >= 5)).toEqual(
-      new Array(3 * (fill.vertexCount + 4)).fill(0),
-    );
+    expect(compact(outline.vertices, 5, 2)).toEqual(compact(fill.vertices, 13, 4));
+    expect(outline.vertices.length).toBe(5 * (fill.vertexCount + 4));
   });
 });
 

@@ -85,16 +85,17 @@ describe("DrawObject upload", () => {
       data[fill.floatCount + i * 13 + 1],
     ]);
     expect(cover).toEqual(coverQuad(fill).map(([x, y]) => [x * 2 + 3, y * 2 + 4]));
-    // Each mesh starts at a whole vertex of its layout: 8 floats for strokes and for outlines.
+    // Each mesh starts at a whole vertex of its layout: 8 floats for strokes, 5 for outlines.
     let at = Math.ceil(fill.vertices.length / 8) * 8;
     expect(Array.from(data.subarray(at, at + stroke.vertices.length))).toEqual(Array.from(stroke.vertices));
     expect(stroke.vertexBuffer).toMatchObject({ buffer: o.buffer, byteOffset: at * 4 });
-    expect(at % 8).toBe(0);
-    at = Math.ceil((at + stroke.vertices.length) / 8) * 8;
-    expect(slots(data, at, outline.vertexCount, 8, 5)).toEqual([[1, 0, 0]]);
-    const positions = (v: Float32Array, stride: number) =>
-      Array.from({ length: outline.vertexCount }, (_, i) => [v[i * stride], v[i * stride + 1]]);
-    expect(positions(data.subarray(at), 8)).toEqual(positions(outline.vertices, 8));
+    at = Math.ceil((at + stroke.vertices.length) / 5) * 5;
+    // Outlines go as built: they hold no instance slots.
+    expect(Array.from(data.subarray(at, at + outline.vertices.length))).toEqual(Array.from(outline.vertices));
+    // Bound where its second copy went, at a whole vertex of its own.
+    const second = outline.vertexBuffer!.byteOffset / 4;
+    expect(second % 5).toBe(0);
+    expect(Array.from(data.subarray(second, second + outline.vertices.length))).toEqual(Array.from(outline.vertices));
     // The builder's arrays are never written.
     expect(slots(fill.vertices, 0, fill.vertexCount)).not.toEqual([[2, 3, 4]]);
   });

@@ -1,9 +1,7 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Mat4 } from "../../kelbris/Mat4";
 import {
-  fillFloatsOf,
   type Mesh,
-  MeshKind,
   STROKE_VERTEX_FLOATS,
   VERTEX_FLOATS,
   vertexFloatsOf,
@@ -359,11 +357,8 @@ export class DrawObject {
           data.fill(0, at, start);
           at = start;
           bindMesh(mesh, buffer, at * 4);
+          // STROKE and OUTLINE_STROKE vertices carry no instance slots.
           data.set(mesh.vertices, at);
-          // STROKE vertices carry no instance slots; outline fills carry the identity.
-          if (mesh.kind === MeshKind.OUTLINE_STROKE) {
-            writeInstanceSlots(data, at, mesh.vertexCount, [0, 0, 1], stride, fillFloatsOf(mesh.kind).instance);
-          }
           at += mesh.vertices.length;
         }
       }

@@ -6,10 +6,7 @@ import { VertexBuffer } from "./VertexBuffer";
 /** A path's instance transform: a mesh point (x, y) is placed at (x × scale + tx, y × scale + ty). */
 export type InstanceTransform = [tx: number, ty: number, scale: number];
 
-/**
- * The instance slots of a fill vertex: scale, tx, ty, floats 8 to 10 of a FILL vertex (5 to 7 of
- * an OUTLINE_STROKE one, given its stride and slot).
- */
+/** The instance slots of a fill vertex: scale, tx, ty, floats 8 to 10 of a FILL vertex (or at slot of stride floats). */
 export function writeInstanceSlots(
   vertices: Float32Array,
   from: number,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type GLHandle, RecordingGL } from "../../../test/RecordingGL";
-import { STROKE_VERTEX_LAYOUT } from "../../tessellation/Mesh";
+import { OUTLINE_VERTEX_LAYOUT, STROKE_VERTEX_LAYOUT } from "../../tessellation/Mesh";
 import { CapabilityBits } from "./CapabilityBits";
 import { GL } from "./GL";
 import { GLConciser } from "./GLConciser";
@@ -196,6 +196,25 @@ describe("GLConciser", () => {
     c.bindMeshBuffer(a, STROKE_VERTEX_LAYOUT);
     c.bindMeshBuffer(null);
     expect(rec.enabledAttributes.size).toBe(0);
+  });
+
+  it("gives the slots an outline vertex does not hold scale 1 and translation 0", () => {
+    const { rec, c } = setup();
+    const a = c.createBuffer();
+    c.bindMeshBuffer(a);
+    rec.take();
+    c.bindMeshBuffer(a, OUTLINE_VERTEX_LAYOUT);
+    expect(rec.find("vertexAttribPointer").map((x) => [x.args[0], x.args[1], x.args[4], x.args[5]])).toEqual([
+      [0, 2, 20, 0],
+      [1, 3, 20, 8],
+    ]);
+    expect([...rec.enabledAttributes].sort()).toEqual([0, 1]);
+    expect(rec.find("vertexAttrib4f").map((x) => x.args)).toEqual([
+      [2, 1, 0, 0, 1],
+      [3, 0, 0, 0, 1],
+    ]);
+    c.bindMeshBuffer(a);
+    expect([...rec.enabledAttributes].sort()).toEqual([0, 1, 2, 3, 4]);
   });
 });
 

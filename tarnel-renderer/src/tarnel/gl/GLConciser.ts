@@ -531,7 +531,7 @@ export class GLConciser implements GLStateCache {
   /**
    * Makes the buffer wanted and applies it at once; a buffer or layout other than the bound one
    * points the layout's attributes at it (the 13-float mesh vertex unless told), enabling those
-   * and disabling the others.
+   * and disabling the others, whose values are then the layout's constants.
    */
   bindMeshBuffer(buffer: GLBuffer | null, layout: VertexLayout = MESH_VERTEX_LAYOUT): void {
     this.wantedMeshBuffer = buffer;
@@ -547,6 +547,13 @@ export class GLConciser implements GLStateCache {
     }
     for (let i = enabled; i < wanted; i++) gl.enableVertexAttribArray(i);
     for (let i = wanted; i < enabled; i++) gl.disableVertexAttribArray(i);
+    const constants = buffer ? layout.constants : undefined;
+    if (constants) {
+      for (let j = 0; j < constants.length; j++) {
+        const c = constants[j]!;
+        gl.vertexAttrib4f(wanted + j, c[0] ?? 0, c[1] ?? 0, c[2] ?? 0, 1);
+      }
+    }
     this.appliedMeshBuffer = buffer;
     if (buffer) this.appliedLayout = layout;
   }
