@@ -6,6 +6,7 @@ import { logger } from "services";
 import { getShell, mainEvent, setShell } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
+import { editorWindows } from "../windows/editorWindows";
 import { launcherWindow } from "../windows/launcherWindow";
 import { backgroundBridge } from "./backgroundBridge";
 import { EXAMPLES } from "./examples";
@@ -28,6 +29,7 @@ import {
 let harness: Harness | null = null;
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setUnpackedResourcesFolder(null);
   await harness?.cleanup();
   harness = null;
@@ -77,6 +79,43 @@ describe("opening and importing a received path", () => {
       expect(launcherWindow.getLauncherWindow()?.isVisible()).toBe(false);
     },
   );
+
+  it("reads the file while the editor's page still loads, the document after the page's load request; a reload asks again", async () => {
+    const h = await started();
+    const filePath = await projectFile(h, "a.vellix", { projectId: "p1", zornelVersion: 3 });
+    // The kept editor page has not finished loading yet.
+    const spare = editorWindows.getPrewarmedWindow.bind(editorWindows);
+    vi.spyOn(editorWindows, "getPrewarmedWindow").mockImplementation(async () => {
+      const window = await spare();
+      (window.page as unknown as { loading: boolean }).loading = true;
+      return window;
+    });
+    const bridge = backgroundBridge();
+    const parse = bridge.parseOmbrelFile.bind(bridge);
+    const loadingWhenAsked: boolean[] = [];
+    vi.spyOn(bridge, "parseOmbrelFile").mockImplementation((...args) => {
+      loadingWhenAsked.push(getShell().windows.fromId(args[3])?.page.isLoading() ?? false);
+      parse(...args);
+    });
+    await open(filePath);
+    const [editor] = h.windowsOf("editor");
+    const page = h.shell.pageOf(editor!);
+    expect(loadingWhenAsked).toEqual([true]);
+    // The answer comes before the page has loaded: it waits for the page's load request.
+    h.shell.ipc.emit("parse-ombrel:complete", mainEvent(), new Uint8Array([123, 125]), "p1", Date.now(), editor!.id);
+    expect(page.messages("data:load:response")).toEqual([]);
+    editor!.page.reload();
+    await settle();
+    const channels = page.received.map((message) => message.channel);
+    expect(channels.filter((channel) => channel === "load-project" || channel === "data:load:response")).toEqual([
+      "load-project",
+      "data:load:response",
+    ]);
+    expect(loadingWhenAsked).toEqual([true]);
+    editor!.page.reload();
+    await settle();
+    expect(loadingWhenAsked).toEqual([true, false]);
+  });
 
   it.each([
     ["parsed", "parse-ombrel:complete", [{ doc: 1 }, "p1", Date.now()]],

@@ -154,6 +154,7 @@ export async function openProject(
   mode: OpenMode,
   options?: OpenOptions,
   onOpened?: (windowId: number) => void,
+  onWindow?: (windowId: number) => void,
 ): Promise<void> {
   const isNew = mode === "new";
   const id = isNew ? randomUUID() : (project.id ?? null);
@@ -172,6 +173,7 @@ export async function openProject(
     teamId,
     mode,
     onOpened,
+    onWindow,
   );
 }
 
@@ -226,11 +228,26 @@ export async function doOpenProject(
   const id = isNew ? randomUUID() : String((metadata as { projectId?: unknown }).projectId ?? "");
   const teamId = latestTeamId();
   const dataPath = getDataPath(teamId, id);
-  await openProject({ id, filePath, teamId }, "open", { deepLink: options.deepLink }, (windowId) => {
+  const parse = (windowId: number) => {
     if (!isNew) opening.set(windowId, { id, filePath });
     backgroundBridge().parseOmbrelFile(filePath, dataPath, id, windowId, isNew ? { newProjectId: id } : {});
-    hideLauncher();
-  });
+  };
+  // The file is read while the window comes up; a later load of its page (a reload) asks again.
+  let readingFor: number | null = null;
+  await openProject(
+    { id, filePath, teamId },
+    "open",
+    { deepLink: options.deepLink },
+    (windowId) => {
+      if (readingFor === windowId) readingFor = null;
+      else parse(windowId);
+      hideLauncher();
+    },
+    (windowId) => {
+      readingFor = windowId;
+      parse(windowId);
+    },
+  );
 }
 
 /** Opens the one file as a new project that the background window converts. */

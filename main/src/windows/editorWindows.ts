@@ -168,6 +168,7 @@ export const editorWindows = {
     teamId?: unknown,
     mode: OpenMode = "open",
     onOpened?: (windowId: number) => void,
+    onWindow?: (windowId: number) => void,
   ): Promise<ShellWindow | undefined> {
     const settings = currentSession.getSettings() as Record<string, any>;
     const user = settings.authenticatedUser;
@@ -176,6 +177,8 @@ export const editorWindows = {
     const window = await editorWindows.getPrewarmedWindow();
     const hadOthers = state.editors.size > 0;
     editorWindows.setWindow(window);
+    // Work for the window that needs no page (reading its file) starts while the window comes up.
+    if (typeof onWindow === "function") onWindow(window.id);
     editorWindows.generatePrewarmedWindow();
 
     const position = launcherWindow.getLastKnownPosition(WINDOW_KINDS.EDITOR);
