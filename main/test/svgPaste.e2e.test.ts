@@ -1,6 +1,7 @@
 // SVG markup another program copied, pasted into a new project: its elements stack as the
 // drawing paints them, a nonzero fill keeps its inside, open subpaths are stroked, currentColor
-// and CSS colour names are drawn; a stroke turning back tightly is drawn along its whole band.
+// and CSS colour names are drawn; a stroke turning back tightly, or tightly right after a
+// corner, is drawn along its whole band.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -126,5 +127,38 @@ describe("pasting SVG markup", () => {
       .poll(seen, { timeout: 15_000 })
       .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
     await story.shot(editor, "02-square-capped-hook");
+  }, 90_000);
+  // The second curve leaves the corner turning about a right angle within less than the width:
+  // its band reaches behind the corner's normal line, and the part there was left undrawn.
+  it("draws a wide curve turning tightly right after a corner along its whole band", async () => {
+    await story.app?.stop();
+    const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
+    const editor = await paste(
+      app,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">
+  <rect id="backdrop" width="200" height="200" fill="blue"/>
+  <path id="corner-turn" d="M 29.9 35.3 C 108.3 27.5 29.2 118.1 83.5 167.8 C 97.1 175.6 143.4 80.6 153.4 61.7" fill="none" stroke="black" stroke-width="38"/>
+</svg>`,
+    );
+    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+    await expect
+      .poll(async () => (await names.allTextContents()).includes("corner-turn"), { timeout: 15_000 })
+      .toBe(true);
+    await editor.keyboard.press("Escape");
+    const read = drawingReader(editor);
+    const expected = {
+      "the band behind the corner's line": [96, 134, [0, 0, 0]],
+      "the band behind the corner's line, higher": [100, 127, [0, 0, 0]],
+      "the band's middle": [125, 130, [0, 0, 0]],
+      "between the two curves' bands": [90, 116, [0, 0, 255]],
+    } as const;
+    const seen = async () => {
+      const pixel = await read();
+      return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
+    };
+    await expect
+      .poll(seen, { timeout: 15_000 })
+      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    await story.shot(editor, "03-corner-then-tight-turn");
   }, 90_000);
 });
