@@ -3,8 +3,9 @@
 // click to the first animation frame of the editor after its renderer
 // drew the page with all its layers. Against readFile + fflate unzipSync + JSON.parse of the same
 // file's records in Node, in the same run. The longest task of the editor page between the two (a
-// gap between its frames) is a case of its own, and the page's JS heap after a garbage collection
-// once it is drawn is printed.
+// gap between its frames) is a case of its own, as is the part until the page holds the parsed
+// document (the editor's listener of the load response has run), and the page's JS heap after a
+// garbage collection once it is drawn is printed.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -60,8 +61,12 @@ function readFloor(file: string) {
 /** Watches the editor page that will take the project: its long tasks, and when it first shows every layer. */
 function installOpenProbe(editor: Page, layers: number) {
   return editor.evaluate((n) => {
-    const probe = { drawnAt: 0, tasks: [] as { at: number; ms: number }[] };
+    const probe = { drawnAt: 0, heldAt: 0, tasks: [] as { at: number; ms: number }[] };
     (globalThis as any).openProbe = probe;
+    // After the editor's own listener: the page holds the parsed document.
+    (globalThis as any)[Symbol.for("corvane-vellix.shell.bridge")]?.on("data:load:response", () => {
+      probe.heldAt ||= Date.now();
+    });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         probe.tasks.push({ at: performance.timeOrigin + entry.startTime, ms: entry.duration });
@@ -83,7 +88,7 @@ function installOpenProbe(editor: Page, layers: number) {
   }, layers);
 }
 
-type OpenResult = { ms: number; longestTask: number; heapMB: number };
+type OpenResult = { ms: number; heldMs: number; longestTask: number; heapMB: number };
 
 /** One open in a freshly started application. */
 async function openOnce(file: string, layers: number): Promise<OpenResult> {
@@ -119,6 +124,7 @@ async function openOnce(file: string, layers: number): Promise<OpenResult> {
     });
     const seen = (await editor.evaluate(() => (globalThis as any).openProbe)) as {
       drawnAt: number;
+      heldAt: number;
       tasks: { at: number; ms: number }[];
     };
     const during = seen.tasks.filter((task) => task.at >= clickedAt - 1 && task.at <= seen.drawnAt);
@@ -127,6 +133,7 @@ async function openOnce(file: string, layers: number): Promise<OpenResult> {
     const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
     return {
       ms: seen.drawnAt - clickedAt,
+      heldMs: seen.heldAt - clickedAt,
       longestTask: Math.max(0, ...during.map((task) => task.ms)),
       heapMB: usedSize / 1024 / 1024,
     };
@@ -143,12 +150,15 @@ function openSuite(name: string, rows: number) {
   let file = "";
   const results: OpenResult[] = [];
   let read = 0;
+  let held = 0;
   return {
     name: `open of a ${layers.toLocaleString("en-GB")}-layer page (${ARTBOARDS.columns} x ${rows} artboards)`,
     userWaits:
       "from the double click on the file in Open until the page shows all its layers (the window shows a " +
       "moving loader or bar meanwhile, and Esc gives the open up); its longest task is the longest the window " +
-      "answers no input and draws no frame meanwhile",
+      "answers no input and draws no frame meanwhile. Where it goes: until the page holds the parsed document, " +
+      "the background worker reads, unzips and checks the file (one parse) and sends the snapshot's own bytes, " +
+      "and the page parses them once; after it, the page's layout in slices and its first frames",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
     baseline: {
@@ -168,6 +178,11 @@ function openSuite(name: string, rows: number) {
           results.push(result);
           return { overriddenDuration: result.ms };
         },
+      },
+      {
+        // The opens above, read again: no new open is made for it.
+        name: "of it, double click to the page holding the parsed document (read, unzip, check, send, parse)",
+        fn: () => ({ overriddenDuration: results[held++ % results.length]!.heldMs }),
       },
       {
         // The opens above, read again: no new open is made for it.

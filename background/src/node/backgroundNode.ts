@@ -5,7 +5,13 @@ import { getHeapStatistics } from "node:v8";
 import { nodeSystemFontsPorts, SystemFonts } from "editor-node/src/node";
 import { configureServices } from "services";
 import { BACKGROUND_NODE_SERVICE, CANCEL_JOB_CHANNEL, NODE_SIDE_JOBS } from "shared-constants/backgroundJobs";
-import { onWindowMessage, sendAsWindow, serveWindowWorker, windowWorkerData } from "shell/worker";
+import {
+  onWindowMessage,
+  sendAsWindow,
+  sendAsWindowHandingOver,
+  serveWindowWorker,
+  windowWorkerData,
+} from "shell/worker";
 import { convertPasteboard, convertSvg } from "zornel-sketch-parser";
 import { startNodeLibraryServer, workerSettingsStore } from "../libraries/nodeLibraryServer";
 import { configureLegacyProjectSettings } from "./legacyProjectSettings";
@@ -52,6 +58,7 @@ export function serveBackgroundNode(options: Omit<NodeJobsOptions, "send"> = {})
     },
     ...options,
     send: sendAsWindow,
+    handOver: sendAsWindowHandingOver,
   });
   for (const channel of NODE_SIDE_JOBS) onWindowMessage(channel, (request: unknown) => jobs.handle(channel, request));
   onWindowMessage(CANCEL_JOB_CHANNEL, (jobId: number) => jobs.cancel(jobId));

@@ -53,6 +53,8 @@ export interface SvgAndPasteboardConverters {
 
 export interface NodeJobsOptions {
   send: Send;
+  /** `send` for an answer whose bytes are not used again here: they may be moved, not copied. */
+  handOver?: Send;
   loaders?: Partial<ProjectLoaders>;
   createSketchConverter?: (filePath: string, options: { logger: ConverterLogger }) => SketchConverterLike;
   converters?: Partial<SvgAndPasteboardConverters>;
@@ -84,6 +86,7 @@ const notBuilt = (what: string) => async (): Promise<never> => {
 
 export class NodeJobs {
   private readonly send: Send;
+  private readonly handOver: Send;
   private readonly loaders: ProjectLoaders;
   private readonly createSketchConverter: NonNullable<NodeJobsOptions["createSketchConverter"]>;
   private readonly converters: SvgAndPasteboardConverters;
@@ -92,6 +95,7 @@ export class NodeJobs {
 
   constructor(options: NodeJobsOptions) {
     this.send = options.send;
+    this.handOver = options.handOver ?? options.send;
     const given = options.loaders ?? {};
     const loadProject = given.loadProject;
     this.loaders = {
@@ -124,6 +128,11 @@ export class NodeJobs {
 
   private answer(jobId: number, channel: string, ...args: unknown[]): void {
     if (!this.cancelled.has(jobId)) this.send(channel, ...args, jobId);
+  }
+
+  /** `answer`, its bytes moved to the main process. */
+  private answerHandingOver(jobId: number, channel: string, ...args: unknown[]): void {
+    if (!this.cancelled.has(jobId)) this.handOver(channel, ...args, jobId);
   }
 
   /** Conversions run one at a time, in the order they came. */
@@ -178,7 +187,7 @@ export class NodeJobs {
             ),
           ])
         : Buffer.from(JSON.stringify({ project, metadata, packaged, appState }), "utf8");
-      this.answer(jobId, "parse-ombrel:complete", response, project.id, startTime, editorWindowId);
+      this.answerHandingOver(jobId, "parse-ombrel:complete", response, project.id, startTime, editorWindowId);
     } catch (error) {
       this.answer(jobId, "parse-ombrel:error", message(error), filePath, projectId, editorWindowId);
     } finally {

@@ -74,6 +74,25 @@ describe("window workers", () => {
     window.destroy();
   });
 
+  it("hand a byte array that spans its buffer over to the main process, and copy one of a shared buffer", async () => {
+    const shell = new MemoryShell();
+    shell.start();
+    shell.services.registerWorker("background", { script, services: ["jobs"], channels: ["hand-over"] });
+    const window = shell.windows.create({ type: "background", show: false });
+    await window.page.loadURL("file:///app/background");
+    const received = (channel: string) =>
+      new Promise<unknown[]>((done) => shell.ipc.once(channel, (_event, ...args) => done(args)));
+    const done = received("hand-over:done");
+    const left = received("hand-over:left");
+    window.page.send("hand-over", 1 << 20);
+    const [large, small] = (await done) as [Uint8Array, Uint8Array];
+    expect([large.byteLength, large.every((byte) => byte === 7)]).toEqual([1 << 20, true]);
+    expect(new TextDecoder().decode(small)).toBe("pooled");
+    // Moved: nothing of the large one is left in the worker; the pooled one is still whole there.
+    expect(await left).toEqual([0, "pooled"]);
+    window.destroy();
+  });
+
   it("hold the published objects they are given: pushes arrive, writes show at once and reach the main object", async () => {
     const shell = new MemoryShell();
     shell.start();

@@ -106,6 +106,20 @@ export function sendAsWindow(channel: string, ...args: unknown[]): void {
   parentPort.postMessage({ t: "msg", channel, args } satisfies WorkerMessage);
 }
 
+/**
+ * `sendAsWindow`, handing the bytes of its arguments over rather than copying them: each byte array
+ * that spans its whole buffer moves to the main process and is empty here afterwards.
+ */
+export function sendAsWindowHandingOver(channel: string, ...args: unknown[]): void {
+  if (!parentPort) throw new Error("sendAsWindowHandingOver runs only in a worker thread");
+  const moved = new Set<ArrayBuffer>();
+  for (const arg of args) {
+    if (!(arg instanceof Uint8Array) || !(arg.buffer instanceof ArrayBuffer)) continue;
+    if (arg.byteOffset === 0 && arg.byteLength === arg.buffer.byteLength) moved.add(arg.buffer);
+  }
+  parentPort.postMessage({ t: "msg", channel, args } satisfies WorkerMessage, [...moved]);
+}
+
 /** A published object as this worker holds it (`WorkerOptions.published`; pushes arrive once `serveWindowWorker` runs). */
 export interface WorkerPublishedClient<T> {
   /** The main process's last push, with this worker's own writes over it. */
