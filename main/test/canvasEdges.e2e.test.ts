@@ -29,13 +29,23 @@ beforeAll(() => {
   larger = writeLargePageProject(join(story.files, "larger.vellix"), 20);
 });
 
-/** How many pixels of the window's area differ from the area's first pixel. */
-async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+type Clip = { x: number; y: number; width: number; height: number };
+
+/** The window's area as the screen shows it: its pixels, four bytes each. */
+async function shotPixels(editor: Page, clip: Clip) {
   const image = await loadImage(await editor.screenshot({ clip }));
-  const surface = createCanvas(image.width, image.height);
-  const context = surface.getContext("2d");
+  const context = createCanvas(image.width, image.height).getContext("2d");
   context.drawImage(image, 0, 0);
-  const { data } = context.getImageData(0, 0, image.width, image.height);
+  return context.getImageData(0, 0, image.width, image.height);
+}
+
+/** Whether the pixel at byte i is coloured: neither grey nor white, as the large page's shapes are. */
+const coloured = (data: Uint8ClampedArray, i: number) =>
+  Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40;
+
+/** How many pixels of the window's area differ from the area's first pixel. */
+async function pixelsUnlikeFirst(editor: Page, clip: Clip) {
+  const { data } = await shotPixels(editor, clip);
   let count = 0;
   for (let i = 0; i < data.length; i += 4) {
     if (Math.abs(data[i]! - data[0]!) + Math.abs(data[i + 1]! - data[1]!) + Math.abs(data[i + 2]! - data[2]!) > 6)
@@ -45,21 +55,17 @@ async function pixelsUnlikeFirst(editor: Page, clip: { x: number; y: number; wid
 }
 
 /** How many pixels of the area are coloured: neither grey nor white, as the large page's shapes are. */
-async function colouredPixels(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const image = await loadImage(await editor.screenshot({ clip }));
-  const surface = createCanvas(image.width, image.height);
-  const context = surface.getContext("2d");
-  context.drawImage(image, 0, 0);
-  const { data } = context.getImageData(0, 0, image.width, image.height);
+async function colouredPixels(editor: Page, clip: Clip) {
+  const { data } = await shotPixels(editor, clip);
   let count = 0;
   for (let i = 0; i < data.length; i += 4) {
-    if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) count++;
+    if (coloured(data, i)) count++;
   }
   return count;
 }
 
 /** The area's screenshot once two taken 300 ms apart are the same. */
-async function stillShot(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
+async function stillShot(editor: Page, clip: Clip) {
   let last: Buffer = Buffer.alloc(0);
   let shot: Buffer = Buffer.alloc(0);
   await expect
@@ -81,30 +87,17 @@ async function stillShot(editor: Page, clip: { x: number; y: number; width: numb
  * (bare canvas and artboard backgrounds are grey and white, the large page's shapes coloured).
  * Artboards and their gaps are such that every cell meets an artboard's shapes.
  */
-async function cellsWithoutShapes(editor: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const image = await loadImage(await editor.screenshot({ clip }));
-  const surface = createCanvas(image.width, image.height);
-  const context = surface.getContext("2d");
-  context.drawImage(image, 0, 0);
-  const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+async function cellsWithoutShapes(editor: Page, clip: Clip) {
+  const { data, width, height } = await shotPixels(editor, clip);
   const cell = 60;
   let empty = 0;
   for (let y0 = 0; y0 + cell <= height; y0 += cell) {
     for (let x0 = 0; x0 + cell <= width; x0 += cell) {
-      let coloured = false;
-      for (let y = y0; y < y0 + cell && !coloured; y++) {
-        for (let x = x0; x < x0 + cell; x++) {
-          const i = (y * width + x) * 4;
-          const r = data[i]!;
-          const g = data[i + 1]!;
-          const b = data[i + 2]!;
-          if (Math.max(r, g, b) - Math.min(r, g, b) > 40) {
-            coloured = true;
-            break;
-          }
-        }
+      let shape = false;
+      for (let y = y0; y < y0 + cell && !shape; y++) {
+        for (let x = x0; x < x0 + cell && !shape; x++) shape = coloured(data, (y * width + x) * 4);
       }
-      if (!coloured) empty++;
+      if (!shape) empty++;
     }
   }
   return empty;
