@@ -3,7 +3,7 @@
 // on a page taller than the view, a long scroll shows the artboards far from the first view drawn;
 // zoomed out until every shape is a pixel or two across, the page shows all its artboards with their
 // shapes, and zoomed back in it is drawn pixel for pixel as before. While a large page opens, what
-// shows the open moves (the loader, or the top bar's bar), and Esc gives the open up.
+// shows the open moves (the loader over the window), and Esc gives the open up.
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
@@ -42,6 +42,63 @@ async function shotPixels(editor: Page, clip: Clip) {
 /** Whether the pixel at byte i is coloured: neither grey nor white, as the large page's shapes are. */
 const coloured = (data: Uint8ClampedArray, i: number) =>
   Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40;
+
+/** The frames the page's window shows from now on, as the compositor draws them, until `stop`. */
+async function screencast(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const frames: Buffer[] = [];
+  session.on("Page.screencastFrame", (frame) => {
+    frames.push(Buffer.from(frame.data, "base64"));
+    session.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  // Frames at the window's own size, pixel for pixel.
+  await session.send("Page.startScreencast", { format: "png", maxWidth: 8192, maxHeight: 8192 });
+  return {
+    frames,
+    async stop() {
+      await session.send("Page.stopScreencast");
+      await session.detach();
+    },
+  };
+}
+
+/**
+ * How many frames show the indicator in the area moved from where it was in `first`: drawn in
+ * its colours (each pixel on the way between two colours of `first` that cover four pixels or
+ * more, as antialiased edges are), at least four pixels unlike `first`. A frame while the
+ * indicator fades, or after it went, shows other colours and counts for nothing.
+ */
+async function framesMoved(frames: readonly Buffer[], clip: Clip, first: Awaited<ReturnType<typeof shotPixels>>) {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < first.data.length; i += 4) {
+    const key = (first.data[i]! << 16) | (first.data[i + 1]! << 8) | first.data[i + 2]!;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const palette = [...counts].filter(([, n]) => n >= 4).map(([k]) => [k >> 16, (k >> 8) & 255, k & 255]);
+  const near = (c: number[], a: number[], b: number[]) => {
+    const ab = [b[0]! - a[0]!, b[1]! - a[1]!, b[2]! - a[2]!];
+    const length = ab[0]! ** 2 + ab[1]! ** 2 + ab[2]! ** 2;
+    const t =
+      length === 0 ? 0 : Math.max(0, Math.min(1, ab.reduce((sum, d, k) => sum + d * (c[k]! - a[k]!), 0) / length));
+    return [0, 1, 2].every((k) => Math.abs(a[k]! + t * ab[k]! - c[k]!) <= 8);
+  };
+  const inColours = (c: number[]) => palette.some((a) => palette.some((b) => near(c, a, b)));
+  let moved = 0;
+  for (const frame of frames) {
+    const image = await loadImage(frame);
+    const context = createCanvas(image.width, image.height).getContext("2d");
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(Math.round(clip.x), Math.round(clip.y), first.width, first.height);
+    let unlike = 0;
+    let drawn = true;
+    for (let i = 0; i < data.length && drawn; i += 4) {
+      drawn = inColours([data[i]!, data[i + 1]!, data[i + 2]!]);
+      if (Math.max(...[0, 1, 2].map((k) => Math.abs(data[i + k]! - first.data[i + k]!))) > 24) unlike++;
+    }
+    if (drawn && unlike >= 4) moved++;
+  }
+  return moved;
+}
 
 /** How many pixels of the window's area differ from the area's first pixel. */
 async function pixelsUnlikeFirst(editor: Page, clip: Clip) {
@@ -233,38 +290,25 @@ describe("the canvas's edges on a large page", () => {
     await expect.poll(() => opening!.isClosed(), { timeout: 30_000 }).toBe(true);
     expect(await recent()).toEqual(recentBefore);
 
-    // Opened again: what shows the open moves while the file opens (the loader over a first
-    // project's window, else the top bar's bar once the window has faded in), then the page is drawn whole.
+    // Opened again: the loader over the window kept ready moves while the file opens, then the
+    // page is drawn whole. Its place and colours at rest are taken before the open.
     await expect.poll(() => keptReady().length).toBe(1);
     const [reopened] = keptReady();
+    const loader = reopened!.locator("#main_loader");
+    await loader.waitFor();
+    const loaderBox = (await loader.boundingBox())!;
+    const atRest = await shotPixels(reopened!, loaderBox);
     await openThroughDialog(app, story.files, "larger.vellix");
-    const words = reopened!.locator(".top-bar__loading > span").first();
-    await expect.poll(() => words.textContent()).toBe("Opening document…");
-    // The loader fades out ("hidden") as the window fades in.
-    const loader = reopened!.locator("#main_loader:not(.hidden)");
-    const shown = (await loader.count()) > 0 ? loader : reopened!.locator(".top-bar__progress");
-    if (shown !== loader) {
-      const wordsBox = (await words.boundingBox())!;
-      let last = await reopened!.screenshot({ clip: wordsBox });
-      await expect
-        .poll(async () => {
-          const next = await reopened!.screenshot({ clip: wordsBox });
-          const still = next.equals(last);
-          last = next;
-          return still;
-        })
-        .toBe(true);
-    }
-    const box = (await shown.boundingBox())!;
-    const first = await reopened!.screenshot({ clip: box });
+    // The frames the window shows while it opens: a screenshot waits for the page's long tasks,
+    // and the open may be one run of them up to its end, when the loader goes.
+    const cast = await screencast(reopened!);
     await expect
-      .poll(async () => {
-        const moved = !(await reopened!.screenshot({ clip: box })).equals(first);
-        return moved && (await shown.count()) > 0;
-      })
-      .toBe(true);
+      .poll(() => reopened!.locator(".top-bar__loading > span").first().textContent())
+      .toBe("Opening document…");
     const errors: string[] = [];
     expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
+    await cast.stop();
+    expect(await framesMoved(cast.frames, loaderBox, atRest)).toBeGreaterThan(0);
     const inspector = (await reopened!.locator("#inspector").boundingBox())!;
     const topBar = (await reopened!.locator(".top-bar").first().boundingBox())!;
     const area = {
