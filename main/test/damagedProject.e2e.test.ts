@@ -15,6 +15,7 @@ import {
   openThroughDialog,
   readyEditor,
   signIn,
+  writeProjectFile,
 } from "../../shell/test/e2eHarness";
 
 const story = appStory("damaged-project");
@@ -119,24 +120,7 @@ describe("opening a damaged project file", () => {
     const strange = { id: "0b5f8f5e-0000-4000-8000-0000000000b3", name: "Hologram", type: "hologram", glow: [1, 2, 3] };
     home.children.push(strange);
     const file = join(story.files, "kept.vellix");
-    const json = (value: unknown) => strToU8(JSON.stringify(value));
-    writeFileSync(
-      file,
-      zipSync({
-        "metadata.json": json({
-          projectId: document.id,
-          version: 1,
-          appName: "corvane-vellix",
-          appVersion: "1.7.0",
-          zornelVersion: "4.13.0",
-          zornelWriterVersion: "10.9.1",
-        }),
-        "snapshot.json": json(document),
-        "app-state.json": json({}),
-        "packaged.json": json({}),
-        [`resources/images/${hash}.png`]: bytes,
-      }),
-    );
+    writeProjectFile(file, document, {}, { [`resources/images/${hash}.png`]: bytes });
     await openThroughDialog(app, story.files, "kept.vellix");
     const editor = await readyEditor(app, { timeout: 60_000 });
     const notice = (text: string) => editor.locator(".toast__root", { hasText: text });

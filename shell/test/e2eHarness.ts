@@ -301,8 +301,16 @@ export async function saveThroughDialog(editor: Page, folder: string, name: stri
   return saved;
 }
 
-/** Writes a project file of `document` as the application saves one, with the given app state. */
-export function writeProjectFile(path: string, document: { id: string }, appState: object = {}): void {
+/**
+ * Writes a project file of `document` as the application saves one, with the given app state and
+ * further entries (its resources) by name.
+ */
+export function writeProjectFile(
+  path: string,
+  document: { id: string },
+  appState: object = {},
+  entries: Record<string, Uint8Array> = {},
+): void {
   const json = (value: unknown) => strToU8(JSON.stringify(value));
   writeFileSync(
     path,
@@ -318,6 +326,7 @@ export function writeProjectFile(path: string, document: { id: string }, appStat
       "snapshot.json": json(document),
       "app-state.json": json(appState),
       "packaged.json": json({}),
+      ...entries,
     }),
   );
 }
