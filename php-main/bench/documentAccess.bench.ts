@@ -10,26 +10,16 @@ import { join } from "node:path";
 import { zornelReducer } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
 import { CHANNELS, HOST_KEYS } from "platform/common";
-import { createFixtureDocument } from "zornel/fixtures";
 import type { ZornelService } from "../src/api/ZornelService";
 import { loadPluginBundle } from "../src/pluginLoader";
 import type { PluginManager } from "../src/pluginManagerService";
 import { connect, fakeHost } from "../test/fakeHost";
-import { installPlugins, PRELUDE } from "../test/pluginFolders";
+import { installPlugins } from "../test/pluginFolders";
+import { clicker, clickerHost, rectanglesDocument } from "./clickerHost";
 
 const NODES = 20_000;
 const CHANGES = 5_000;
 const PROPOSALS = 1_000;
-
-/** The fixture with that many rectangles on its home artboard. */
-function largeDocument(nodes = NODES) {
-  const document = createFixtureDocument() as any;
-  const artboard = document.children[0].children[0];
-  for (let i = 0; i < nodes; i++) {
-    artboard.children.push({ id: `node-${i}`, type: "rectangle", name: `Rectangle ${i}` });
-  }
-  return document;
-}
 
 const ids = Array.from({ length: NODES }, (_, i) => `node-${(i * 7919) % NODES}`);
 // The writer finds each data change's node by a walk, so the fold of 5,000 changes is quadratic
@@ -57,50 +47,21 @@ async function benchHost(nodes: number) {
     },
   });
   const documents = editor.getChannel(CHANNELS.documentService);
-  await documents.call("load", { state: largeDocument(nodes) });
+  await documents.call("load", { state: rectanglesDocument(nodes) });
   return { documents, zornel: host.container.get<ZornelService>(HOST_KEYS.IZornelService) };
 }
 
-/** The editor's interface registrations, as it sends them at its start. */
-const REGISTRATIONS = [
-  { type: 0, name: "modal", messageId: 1 },
-  { type: 1, config: { type: "Text", props: ["style", "text"], events: [] }, messageId: 3 },
-  { type: 1, config: { type: "Button", props: ["style", "text"], events: ["click"] }, messageId: 5 },
-  { type: 1, config: { type: "FlexBox", props: ["style"], events: [] }, messageId: 7 },
-];
-
-// A plug-in whose button reads a node of the document and shows its name.
-const CLICKER = `${PRELUDE}
-const h = require("react").createElement;
-let shown = "";
-const draw = () => api.ui.render(h("FlexBox", null, h("Text", { text: shown }),
-  h("Button", { text: "Read", onClick: () => { shown = api.document.getById("node-7").name; draw(); } })), "modal");
-draw();
-api.core.onWillShow(() => { shown = api.document.getById("node-7").name; });`;
 const pluginFolder = mkdtempSync(join(tmpdir(), "vellix-plugin-bench-"));
-await installPlugins(pluginFolder, { clicker: CLICKER });
+await installPlugins(pluginFolder, { clicker: clicker("clicker") });
 
 /** A host with the clicker loaded, by the realm loader or by the former in-process one. */
 async function pluginHost(inProcess: boolean) {
-  const { host, sent, protocol } = fakeHost({ USER_PLUGIN_PATH: pluginFolder }, { serialize: true });
-  const { editor, requests } = connect(protocol, sent);
-  const manager = host.container.get<PluginManager>(HOST_KEYS.IPluginManager);
-  if (inProcess) (manager as unknown as { options: { load: unknown } }).options.load = loadPluginBundle;
-  const retained = editor.getChannel(CHANNELS.retainedUI);
-  for (const message of REGISTRATIONS) await retained.call("request", message);
-  await editor.getChannel(CHANNELS.documentService).call("load", { state: largeDocument(1000) });
-  await editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
-  const button = requests
-    .map((r) => r.arg as { type?: number; elementType?: string; elementId?: number })
-    .find((m) => m.type === 3 && m.elementType === "Button");
-  if (!button) throw new Error("The plug-in drew no button");
-  const click = { type: 8, contentArea: "modal", elementId: button.elementId, event: "click", eventProps: {} };
-  const events = editor.getChannel(CHANNELS.pluginEvent);
-  return {
-    click: () => retained.call("request", click),
-    willShow: () => events.call("emit-event", { event: "on-will-show", pluginName: "clicker" }),
-    manager,
-  };
+  let manager: PluginManager | null = null;
+  const { click, willShow } = await clickerHost(pluginFolder, (host) => {
+    manager = host.container.get<PluginManager>(HOST_KEYS.IPluginManager);
+    if (inProcess) (manager as unknown as { options: { load: unknown } }).options.load = loadPluginBundle;
+  });
+  return { click, willShow, manager: manager! };
 }
 
 const inProcessPlugin = await pluginHost(true);
@@ -108,8 +69,8 @@ const realmPlugin = await pluginHost(false);
 
 const small = await benchHost(CHANGES);
 const large = await benchHost(NODES);
-const smallBaseline = largeDocument(CHANGES);
-const baselineDocument = largeDocument();
+const smallBaseline = rectanglesDocument(CHANGES);
+const baselineDocument = rectanglesDocument(NODES);
 const changeOperations = changeIds.map((id, i) => rename(id, `Renamed ${i}`));
 const index = new Map(ids.map((id) => [id, { id }]));
 let sink: unknown = null;

@@ -6,36 +6,9 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CHANNELS } from "platform/common";
-import { createFixtureDocument } from "zornel/fixtures";
 import { runEntriesOnHostThread } from "../src/isolate/PluginIsolate";
-import { connect, fakeHost } from "../test/fakeHost";
-import { installPlugins, PRELUDE } from "../test/pluginFolders";
-
-/** The editor's interface registrations, as it sends them at its start. */
-const REGISTRATIONS = [
-  { type: 0, name: "modal", messageId: 1 },
-  { type: 1, config: { type: "Text", props: ["style", "text"], events: [] }, messageId: 3 },
-  { type: 1, config: { type: "Button", props: ["style", "text"], events: ["click"] }, messageId: 5 },
-  { type: 1, config: { type: "FlexBox", props: ["style"], events: [] }, messageId: 7 },
-];
-
-function documentOf(nodes: number) {
-  const document = createFixtureDocument() as any;
-  const artboard = document.children[0].children[0];
-  for (let i = 0; i < nodes; i++)
-    artboard.children.push({ id: `node-${i}`, type: "rectangle", name: `Rectangle ${i}` });
-  return document;
-}
-
-// A plug-in whose button reads a node of the document and shows its name.
-const clicker = (name: string) => `${PRELUDE}
-const h = require("react").createElement;
-let shown = "";
-const draw = () => api.ui.render(h("FlexBox", null, h("Text", { text: shown }),
-  h("Button", { text: "Read ${name}", onClick: () => { shown = api.document.getById("node-7").name; draw(); } })), "modal");
-draw();
-api.core.onWillShow(() => { shown = api.document.getById("node-7").name; });`;
+import { installPlugins } from "../test/pluginFolders";
+import { clicker, clickerHost } from "./clickerHost";
 
 const one = mkdtempSync(join(tmpdir(), "vellix-entries-bench-"));
 const five = mkdtempSync(join(tmpdir(), "vellix-entries-bench-"));
@@ -45,30 +18,19 @@ await installPlugins(
   Object.fromEntries(["a", "b", "c", "d", "e"].map((name) => [`clicker-${name}`, clicker(name)])),
 );
 
-/** A host over a JSON pipe with the document loaded and the folder's plug-ins started, its entries on the path given. */
+/** The clicker host of the folder, its entries on the path given. */
 async function pluginHost(folder: string, hostThread: boolean) {
   runEntriesOnHostThread(hostThread);
   try {
-    const { sent, protocol } = fakeHost({ USER_PLUGIN_PATH: folder }, { serialize: true });
-    const { editor, requests } = connect(protocol, sent);
-    const retained = editor.getChannel(CHANNELS.retainedUI);
-    for (const message of REGISTRATIONS) await retained.call("request", message);
-    await editor.getChannel(CHANNELS.documentService).call("load", { state: documentOf(1000) });
-    await editor.getChannel(CHANNELS.pluginManager).call("load-plugins", { type: "in-editor" });
-    const button = requests
-      .map((r) => r.arg as { type?: number; elementType?: string; elementId?: number })
-      .find((m) => m.type === 3 && m.elementType === "Button");
-    if (!button) throw new Error("The plug-in drew no button");
-    const click = { type: 8, contentArea: "modal", elementId: button.elementId, event: "click", eventProps: {} };
-    const events = editor.getChannel(CHANNELS.pluginEvent);
+    const host = await clickerHost(folder);
     return {
       click: async () => {
         runEntriesOnHostThread(hostThread);
-        await retained.call("request", click);
+        await host.click();
       },
       willShow: async () => {
         runEntriesOnHostThread(hostThread);
-        await events.call("emit-event", { event: "on-will-show", pluginName: "clicker" });
+        await host.willShow();
       },
     };
   } finally {
