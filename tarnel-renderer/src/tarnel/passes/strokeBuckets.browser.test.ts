@@ -67,6 +67,24 @@ function draw(renderer: WebGLRenderer, lists: DisplayList[], scale: number, opti
   return readBack(renderer.conciser.gl as WebGLRenderingContext, renderer.width, renderer.height, false);
 }
 
+/** A frame drawn direct, from list textures or from tiles. */
+function frame(
+  way: "direct" | "textures" | "tiles",
+  r: WebGLRenderer,
+  lists: DisplayList[],
+  scale: number,
+  options: RenderOptions,
+) {
+  if (way === "direct") return draw(r, lists, scale, options);
+  r.scale = scale;
+  r.tx = 0;
+  r.ty = 0;
+  if (way === "textures") r.renderDisplayLists(lists, 1, options);
+  else r.drawTiles(lists, 1, false, options);
+  expect(r.conciser.stackDepth()).toBe(0);
+  return readBack(r.conciser.gl as WebGLRenderingContext, r.width, r.height, false);
+}
+
 /** Pixels apart by more than 2 levels in some channel, and the largest difference. */
 function compare(a: Uint8ClampedArray, b: Uint8ClampedArray): { pixels: number; worst: number } {
   let pixels = 0;
@@ -136,12 +154,14 @@ describe("coarser stroke meshes below zoom 1", () => {
   );
 
   it.each([
-    [0.25, 1],
-    [0.5, 1],
-    [0.25, 0.5],
+    [0.25, 1, "direct"],
+    [0.5, 1, "direct"],
+    [0.25, 0.5, "direct"],
+    [0.25, 1, "textures"],
+    [0.25, 1, "tiles"],
   ] as const)(
-    "after a first frame at zoom %s that builds no full-detail stroke, zoom %s draws what a fresh renderer draws there",
-    (low, high) => {
+    "after a first frame at zoom %s that builds no full-detail stroke, zoom %s draws what a fresh renderer draws there (%s)",
+    (low, high, way) => {
       for (const version of [1, 2] as const) {
         for (const msaa of [true, false]) {
           const options = new RenderOptions();
@@ -152,10 +172,10 @@ describe("coarser stroke meshes below zoom 1", () => {
           renderers.push(fresh, zoomedIn);
           const a = scene(fresh).lists;
           const { lists: b, curved } = scene(zoomedIn);
-          draw(zoomedIn, b, low, options);
+          frame(way, zoomedIn, b, low, options);
           const waiting = curved.filter((o) => o.geometries[0].strokes![0].deferred).length;
           expect(waiting).toBe(curved.length);
-          expect(compare(draw(zoomedIn, b, high, options), draw(fresh, a, high, options))).toEqual({
+          expect(compare(frame(way, zoomedIn, b, high, options), frame(way, fresh, a, high, options))).toEqual({
             pixels: 0,
             worst: 0,
           });

@@ -105,7 +105,7 @@ export function renderDisplayList(
   }
   let texture = cache.textures.get(s);
   if (!texture || !texture.isClean()) {
-    uploadListBuffers(ctx, list);
+    uploadListBuffers(ctx, list, worldToTarget(a, bh, s, b.x0, b.y0), a, bh);
     prepareListShadows(ctx, list, options);
     texture = cache.getTextureAtScale(s);
     renderListTexture(ctx, list, texture.getTexture() as WebGLTexture, texture.getDirtyRect(), a, bh, s, options);
