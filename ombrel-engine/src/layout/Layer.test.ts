@@ -1,10 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { rect } from "../../test/sceneRecords";
+import { artboard, px, rect, stamp } from "../../test/sceneRecords";
 import type { ExpandableLayer, NormalizableLayer } from "../geometry/transforms";
 import type { HitLayer } from "../hit/hitDetection";
 import type { PathSource } from "../vector/generator/path/types";
 import { Layer } from "./Layer";
 import { LayerChangeFlags as F } from "./LayerChangeFlags";
+import { Layout } from "./Layout";
 
 const border = (width: number, placement: string, joinStyle?: string) => ({
   id: "b",
@@ -99,4 +100,27 @@ test("a layer is what the path makers, hit tests and conversions read", () => {
   layer.updateData(rect(0, 0, 10, 10));
   const readers: [PathSource, HitLayer, NormalizableLayer, ExpandableLayer] = [layer, layer, layer, layer];
   expect(readers.every((r) => r === layer)).toBe(true);
+});
+
+describe("bounds made when first asked for", () => {
+  test("two layers never share their boxes, and each keeps its own as it moves", () => {
+    const layout = new Layout();
+    const [a, b] = [rect(10, 10, 20, 20), rect(100, 0, 10, 10)];
+    const board = artboard(0, 0, [a, b]);
+    layout.update({ children: [board] });
+    const [first, second] = [a, b].map((record) => layout.layers.get(record.id as string) as Layer);
+    const bounds = first!.bounds;
+    const surface = first!.surface;
+    expect(bounds).not.toBe(second!.bounds);
+    expect(surface).not.toBe(second!.surface);
+    expect([bounds.left, bounds.top, second!.bounds.left]).toEqual([10, 10, 100]);
+    expect(first!.area).not.toBe(second!.area);
+    expect([first!.area.x, second!.area.x]).toEqual([10, 100]);
+    board.x = px(5);
+    stamp(Date.now() + 1000, board);
+    layout.update({ children: [board] });
+    expect(first!.bounds).toBe(bounds);
+    expect(first!.surface).toBe(surface);
+    expect(bounds.left).toBe(15);
+  });
 });

@@ -103,6 +103,9 @@ const boundsMatrix = new TransformationMatrix();
 const MITER_DIVISOR = Math.tan((DEFAULT_MITER_LIMIT_DEGREES * Math.PI) / 180);
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 const EMPTY_DIMENSION: { value?: unknown; unit?: unknown } = Object.freeze({});
+/** The bounds and surface of a layer not measured yet; never read, never written. */
+const NO_BOUNDS: LayerBounds = Object.freeze(createLayerBounds()) as LayerBounds;
+const NO_SURFACE: SurfaceBox = Object.freeze(createSurfaceBox()) as SurfaceBox;
 
 const num = (v: unknown, fallback = 0): number => (typeof v === "number" && !Number.isNaN(v) ? v : fallback);
 const list = <T = any>(v: unknown): readonly T[] => (Array.isArray(v) ? v : EMPTY_LIST);
@@ -231,9 +234,10 @@ export class Layer {
   absoluteLeft = 0;
   absoluteTop = 0;
   transform: number[] = [];
-  _bounds: LayerBounds = createLayerBounds();
-  _surface: SurfaceBox = createSurfaceBox();
-  _area = {} as LayerArea;
+  // Made when first asked for: most layers of a large page are never measured before they are drawn.
+  _bounds: LayerBounds = NO_BOUNDS;
+  _surface: SurfaceBox = NO_SURFACE;
+  _area: LayerArea | undefined;
   _hasBoundingData = false;
   /** A move of the taken bounds not yet applied: they are moved when next read. */
   _boundsShiftX = 0;
@@ -942,6 +946,10 @@ export class Layer {
       }
       return;
     }
+    if (this._bounds === NO_BOUNDS) {
+      this._bounds = createLayerBounds();
+      this._surface = createSurfaceBox();
+    }
     boundsMatrix.restore(this.transform);
     applyBoundingBox(this, boundsMatrix);
     this._hasBoundingData = true;
@@ -956,8 +964,8 @@ export class Layer {
     return this._surface;
   }
   get area(): LayerArea {
-    if (!this._hasAreaData) {
-      const a = this._area;
+    if (!this._hasAreaData || !this._area) {
+      const a = (this._area ??= {} as LayerArea);
       a.x = a.left = this.x;
       a.y = a.top = this.y;
       a.right = this.x + this.width;
@@ -968,7 +976,7 @@ export class Layer {
       a.cy = a.py = this.y + this.cy;
       this._hasAreaData = true;
     }
-    return this._area;
+    return this._area!;
   }
   get path(): Path | undefined {
     if (this._path === undefined) {

@@ -1,9 +1,12 @@
 import { tarnel } from "tarnel-renderer";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { largePageDocument } from "zornel/largePage";
 import { recordingPlatform } from "../../test/recordingDriver";
 import { artboard, group, rect, shape, stamp } from "../../test/sceneRecords";
 import { Consts } from "../constants/Consts";
+import { intersectsBounds } from "../hit/hitDetection";
 import type { PathEditor } from "../layout/helpers/editor/PathEditor";
+import type { Layer } from "../layout/Layer";
 import type { LayerRecord } from "../layout/layerRecord";
 import { installTelemetry } from "../platform/telemetry";
 import { Renderer, type RendererOptions } from "./Renderer";
@@ -417,5 +420,52 @@ describe("path editor", () => {
       [25, 100, true],
     ]);
     expect(editor.shouldRender()).toBe(true);
+  });
+});
+
+describe("a large page's first layout in slices", () => {
+  const EDITOR: RendererOptions = { enableTreeCulling: true, layoutInSlices: true };
+  // The large page's first two rows (5,000 layers): over its first artboard, and over the first of its second row.
+  it.each([
+    ["the first artboard", 0],
+    ["an artboard of the second row", 276],
+  ])(
+    "frames over %s: out of view a slice draws nothing, in view it draws on a frame of its own, and the last draws",
+    (_, scrollY) => {
+      const { renderer, content } = setup(EDITOR);
+      // Each reading of the clock 40 ms on: every slice is timed as one frame's worth, whatever this machine's pace.
+      let clock = 0;
+      vi.spyOn(performance, "now").mockImplementation(() => (clock += 40));
+      const page = structuredClone(largePageDocument(2).children[0]) as unknown as LayerRecord;
+      const view = { ...VIEW_RECORD, scrollX: 0, scrollY };
+      const frames: { added: Layer[]; drew: boolean }[] = [];
+      let roots = 0;
+      do {
+        const before = content.mock.calls.length;
+        renderer.render(view, page, {}, undefined, []);
+        frames.push({ added: renderer.layout.root.slice(roots), drew: content.mock.calls.length > before });
+        roots = renderer.layout.root.length;
+      } while (renderer.layoutPending && frames.length < 500);
+      expect(renderer.layoutPending).toBe(false);
+      expect(renderer.layers.size).toBe(5000);
+      expect(frames.length).toBeGreaterThan(2);
+      const box = { left: 0, top: scrollY, right: 200, bottom: scrollY + 100 };
+      const meets = (layer: Layer) => intersectsBounds(box, layer.bounds);
+      for (const [i, frame] of frames.entries()) {
+        const last = i === frames.length - 1;
+        // The first frame sizes the views, and draws.
+        const due = i === 0 || last || (frames[i - 1]!.added.some(meets) && i > 1);
+        expect(frame.drew, `frame ${i}`).toBe(due);
+        if (due && !last && i > 0) expect(frame.added, `frame ${i} draws only`).toEqual([]);
+      }
+      expect(frames.some((frame, i) => i > 0 && frame.added.some(meets)) || frames[0]!.added.some(meets)).toBe(true);
+    },
+  );
+
+  it("a small page is laid out whole on its first frame", () => {
+    const { renderer } = setup(EDITOR);
+    renderer.render(VIEW_RECORD, { children: [artboard(0, 0, [rect(10, 10, 20, 20)])] }, {}, undefined, []);
+    expect(renderer.layoutPending).toBe(false);
+    expect(renderer.layers.size).toBe(2);
   });
 });

@@ -209,10 +209,9 @@ interface LayoutSlices {
   msPerRecord: number;
 }
 
-/** What the frame's project update was, where it laid out a slice: whether its roots meet the view, and the last. */
+/** A frame of a layout in slices: whether it draws the whole view, or nothing yet. */
 interface SliceFrame {
-  inView: boolean;
-  last: boolean;
+  draw: boolean;
 }
 
 function devicePixelRatio(): number {
@@ -257,6 +256,8 @@ export class Renderer implements RendererView {
   private readonly layoutInSlices: boolean;
   private slices: LayoutSlices | null = null;
   private sliceFrame: SliceFrame | null = null;
+  /** A slice met the view: the next frame draws it, and lays out nothing. */
+  private sliceDrawDue = false;
 
   constructor(options: RendererOptions = {}) {
     const initial = new Layout();
@@ -476,9 +477,10 @@ export class Renderer implements RendererView {
       renderTimer.end("engine.renderer.render.update-project-time");
       const slice = this.sliceFrame as SliceFrame | null;
       if (slice) {
-        // A slice's new lists move every tile's runs: a slice that shows draws the whole view, its
-        // last slice too; one wholly out of view draws nothing yet.
-        if (slice.inView || slice.last || (this.updates & (VIEW | SIZE | FORCE | ASSETS)) !== 0) {
+        // A slice's new lists move every tile's runs: where the slices reach the view the whole
+        // view is drawn, on a frame of its own, and after the last; till then nothing is drawn.
+        if (slice.draw || (this.updates & (VIEW | SIZE | FORCE | ASSETS)) !== 0) {
+          this.sliceDrawDue = false;
           this.updates |= FORCE;
           modified = null;
         } else this.updates &= ~PROJECT;
@@ -636,10 +638,16 @@ export class Renderer implements RendererView {
     const roots = page?.children;
     if (!Array.isArray(roots)) return false;
     let slices = this.slices?.layout === layout ? this.slices : null;
+    if (slices && this.sliceDrawDue) {
+      this.sliceDrawDue = false;
+      this.sliceFrame = { draw: true };
+      return true;
+    }
     if (!slices) {
       const fresh = layout.root.length === 0 && layout.layers.size === 0;
       if (!this.layoutInSlices || this.isPreviewMode || !fresh || !holdsMore(roots, SLICED_LAYERS)) return false;
       slices = this.slices = { layout, msPerRecord: FIRST_MS_PER_RECORD };
+      this.sliceDrawDue = false;
     }
     const budget = SLICE_MS / slices.msPerRecord;
     let end = layout.root.length;
@@ -658,7 +666,8 @@ export class Renderer implements RendererView {
     }
     const last = end >= roots.length;
     if (last) this.slices = null;
-    this.sliceFrame = { inView, last };
+    else if (inView) this.sliceDrawDue = true;
+    this.sliceFrame = { draw: last };
     return true;
   }
 
