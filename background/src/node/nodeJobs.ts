@@ -30,7 +30,9 @@ export interface ProjectLoaders {
   loadProjectMetadata: Loader;
   loadProject: Loader;
   /** The document with its JSON text; by default `loadProject`'s document, written anew. */
-  loadProjectWithText: (...args: any[]) => Promise<LoadedProject | { document: unknown; text(): Uint8Array | null }>;
+  loadProjectWithText: (
+    ...args: any[]
+  ) => Promise<LoadedProject | { document: unknown; text(before?: string, after?: string): Uint8Array | null }>;
   loadPackaged: Loader;
   loadProjectSettings: Loader;
   loadSavedAppState: Loader;
@@ -177,16 +179,10 @@ export class NodeJobs {
         const saved = await appStateRead;
         if (isRecord(saved)) appState = saved;
       } catch {}
-      const text = loaded.text();
-      const response = text
-        ? Buffer.concat([
-            Buffer.from('{"project":'),
-            text,
-            Buffer.from(
-              `,"metadata":${JSON.stringify(metadata)},"packaged":${JSON.stringify(packaged)},"appState":${JSON.stringify(appState)}}`,
-            ),
-          ])
-        : Buffer.from(JSON.stringify({ project, metadata, packaged, appState }), "utf8");
+      const rest = `,"metadata":${JSON.stringify(metadata)},"packaged":${JSON.stringify(packaged)},"appState":${JSON.stringify(appState)}}`;
+      const response =
+        loaded.text('{"project":', rest) ??
+        Buffer.from(JSON.stringify({ project, metadata, packaged, appState }), "utf8");
       this.answerHandingOver(jobId, "parse-ombrel:complete", response, project.id, startTime, editorWindowId);
     } catch (error) {
       this.answer(jobId, "parse-ombrel:error", message(error), filePath, projectId, editorWindowId);

@@ -59,8 +59,11 @@ export interface LoadProjectOptions {
 /** A loaded document and its JSON text as UTF-8 bytes, when they can be had without writing it anew. */
 export interface LoadedProject {
   document: EditorDocument;
-  /** The document's JSON text: the file's own bytes with the fields set on load; null when it must be written. */
-  text(): Uint8Array | null;
+  /**
+   * The document's JSON text: the file's own bytes with the fields set on load, between the texts given
+   * (so that a record holding it is written with one copy); null when it must be written anew.
+   */
+  text(before?: string, after?: string): Uint8Array | null;
 }
 
 export interface TimeStats {
@@ -324,18 +327,26 @@ export async function loadProjectWithText(
     // A field to remove cannot be overridden in the text.
     if (Object.hasOwn(document, "_filePath")) bytes = null;
     const id = options.newProjectId;
-    return { document: { ...rest, id }, text: () => bytes && withFields(bytes, { id }) };
+    return { document: { ...rest, id }, text: (before, after) => bytes && withFields(bytes, { id }, before, after) };
   }
   return {
     document: { ...document, _filePath: filePath },
-    text: () => bytes && withFields(bytes, { _filePath: filePath }),
+    text: (before, after) => bytes && withFields(bytes, { _filePath: filePath }, before, after),
   };
 }
 
 const isJsonSpace = (byte: number | undefined) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
-/** The JSON text of an object with the fields written after its last one; null when it is no object's text. */
-export function withFields(text: Uint8Array, fields: Record<string, unknown>): Uint8Array | null {
+/**
+ * The JSON text of an object with the fields written after its last one, between `before` and `after`;
+ * null when it is no object's text.
+ */
+export function withFields(
+  text: Uint8Array,
+  fields: Record<string, unknown>,
+  before = "",
+  after = "",
+): Uint8Array | null {
   let end = text.length - 1;
   while (end >= 0 && isJsonSpace(text[end])) end--;
   if (text[end] !== 0x7d) return null;
@@ -347,5 +358,5 @@ export function withFields(text: Uint8Array, fields: Record<string, unknown>): U
     if (value === undefined) continue;
     added += `${added === "" && text[last] === 0x7b ? "" : ","}${JSON.stringify(key)}:${JSON.stringify(value)}`;
   }
-  return Buffer.concat([text.subarray(0, end), Buffer.from(`${added}}`, "utf8")]);
+  return Buffer.concat([Buffer.from(before, "utf8"), text.subarray(0, end), Buffer.from(`${added}}${after}`, "utf8")]);
 }
