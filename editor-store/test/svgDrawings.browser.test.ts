@@ -1,11 +1,11 @@
 // Hand-written drawings of SVG's paints, clips and shape rules, imported and drawn by the scene
 // renderer as the window draws them, against the page's own SVG renderer's picture of each; where
 // the page leaves a rule of SVG 2 out, against the icon corpus's independent renderer's.
-import { loadPathLibrary, Renderer } from "ombrel-engine";
-import pathLibraryUrl from "pathkit-wasm/bin/pathkit.wasm?url";
+import { Renderer } from "ombrel-engine";
 import { decodePng, readBack } from "tarnel-renderer/testing/golden";
 import { beforeAll, expect, it } from "vitest";
 import { commands } from "vitest/browser";
+import { differingShare, loadPackagedPathLibrary } from "./svgCorpusDrawing";
 import type { CorpusEntry } from "./svgIconCorpusCommand";
 
 /** Sixteen pixels a unit of the drawings' 48, so that edges, where two renderers smooth differently, are a small share. */
@@ -19,19 +19,7 @@ const DRAWN_INDEPENDENTLY = new Set(["shape-radii.svg"]);
 const drawings = () =>
   (commands as unknown as { importedSvgDrawings(size: number): Promise<CorpusEntry[]> }).importedSvgDrawings(SIZE);
 
-beforeAll(async () => {
-  const fetchFile = globalThis.fetch.bind(globalThis);
-  globalThis.fetch = (input, init) =>
-    fetchFile(
-      String(input instanceof Request ? input.url : input).endsWith("/pathkit.wasm") ? pathLibraryUrl : input,
-      init,
-    );
-  try {
-    expect(await loadPathLibrary()).not.toBeNull();
-  } finally {
-    globalThis.fetch = fetchFile;
-  }
-});
+beforeAll(loadPackagedPathLibrary);
 
 /** The document's images loaded, by resource id, as the window's assets hold them. */
 async function loadedImages(addresses: Record<string, string>): Promise<Record<string, HTMLImageElement>> {
@@ -58,20 +46,6 @@ async function drawInPage(markup: string): Promise<Uint8ClampedArray> {
   return context.getImageData(0, 0, SIZE, SIZE).data;
 }
 
-/** The share of pixels (over the white artboard) where a channel differs beyond the tolerance. */
-function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      if (Math.abs(a[i + c]! - b[i + c]!) > TOLERANCE) {
-        count++;
-        break;
-      }
-    }
-  }
-  return count / (a.length / 4);
-}
-
 it("draws each drawing as the page draws it", async () => {
   const renderer = new Renderer();
   const results: string[] = [];
@@ -92,6 +66,7 @@ it("draws each drawing as the page draws it", async () => {
         DRAWN_INDEPENDENTLY.has(entry.name)
           ? await decodePng(entry.reference, SIZE, SIZE)
           : await drawInPage(entry.markup!),
+        TOLERANCE,
       );
     }
     const line = `${entry.name} ${entry.error ?? `${(share * 100).toFixed(2)}% differ`} ${JSON.stringify(entry.notices ?? [])}`;

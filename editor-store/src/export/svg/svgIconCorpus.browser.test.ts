@@ -1,10 +1,10 @@
 // Real icons imported and drawn by the scene renderer as the window draws them, against an
 // independent SVG renderer's picture of the same icon.
-import { loadPathLibrary, Renderer } from "ombrel-engine";
-import pathLibraryUrl from "pathkit-wasm/bin/pathkit.wasm?url";
+import { Renderer } from "ombrel-engine";
 import { decodePng, readBack } from "tarnel-renderer/testing/golden";
 import { beforeAll, expect, it } from "vitest";
 import { commands } from "vitest/browser";
+import { differingShare, loadPackagedPathLibrary } from "../../../test/svgCorpusDrawing";
 import type { CorpusEntry } from "../../../test/svgIconCorpusCommand";
 
 /** Eight times the icons' own 24 units, so a stroke out of place by a fraction of a unit shows. */
@@ -16,33 +16,7 @@ const corpus = () =>
   (commands as unknown as { importedIconCorpus(size: number): Promise<CorpusEntry[]> }).importedIconCorpus(SIZE);
 
 // The path library's ".wasm" lies beside a built page; here it is served from the installed package.
-beforeAll(async () => {
-  const fetchFile = globalThis.fetch.bind(globalThis);
-  globalThis.fetch = (input, init) =>
-    fetchFile(
-      String(input instanceof Request ? input.url : input).endsWith("/pathkit.wasm") ? pathLibraryUrl : input,
-      init,
-    );
-  try {
-    expect(await loadPathLibrary()).not.toBeNull();
-  } finally {
-    globalThis.fetch = fetchFile;
-  }
-});
-
-/** The share of pixels (opaque, over the white artboard) where a channel differs beyond the tolerance. */
-function differingShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let count = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      if (Math.abs(a[i + c]! - b[i + c]!) > TOLERANCE) {
-        count++;
-        break;
-      }
-    }
-  }
-  return count / (a.length / 4);
-}
+beforeAll(loadPackagedPathLibrary);
 
 it("draws the icons as the independent renderer does", async () => {
   const entries = await corpus();
@@ -60,7 +34,7 @@ it("draws the icons as the independent renderer does", async () => {
         [],
       );
       const ours = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE);
-      share = differingShare(ours, await decodePng(entry.reference, SIZE, SIZE));
+      share = differingShare(ours, await decodePng(entry.reference, SIZE, SIZE), TOLERANCE);
     }
     const tally = sets.get(entry.set) ?? { matched: 0, total: 0 };
     tally.total++;
