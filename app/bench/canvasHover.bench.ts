@@ -2,33 +2,15 @@
 // one of them selected, the layer list precomputed so the renderer's hit test is left out; against
 // a bare loop that tests the same layers' visibility and lock flags.
 import { Layout } from "ombrel-engine";
+import { shape } from "../../ombrel-engine/test/layerRecords";
 import { SelectionHandler } from "../src/components/project/handlers/SelectionHandler";
 
-const px = (value: number) => ({ unit: "pixel", value });
-let next = 0;
-const uid = () => `00000000-0000-4000-9000-${(++next).toString(16).padStart(12, "0")}`;
-const record = (type: string, x: number, y: number, w: number, h: number, extra: Record<string, unknown> = {}) => ({
-  id: uid(),
-  type,
-  isVisible: true,
-  x: px(x),
-  y: px(y),
-  width: px(w),
-  height: px(h),
-  anchor: 3,
-  rotation: 0,
-  fills: [{ id: uid(), type: "solid", color: { r: 0, g: 0, b: 0, a: 1 }, isEnabled: true }],
-  borders: [],
-  shadows: [],
-  innerShadows: [],
-  ...extra,
-});
 const groups = Array.from({ length: 50 }, (_, g) => ({
-  ...record("group", 0, 0, 0, 0),
+  ...shape("group", 0, 0, 0, 0),
   fills: [],
-  children: Array.from({ length: 10 }, (_, i) => record("rectangle", g + i, g + i, 300, 300)),
+  children: Array.from({ length: 10 }, (_, i) => shape("rectangle", g + i, g + i, 300, 300)),
 }));
-const board = { ...record("artboard", 0, 0, 400, 800), fills: [], children: groups };
+const board = { ...shape("artboard", 0, 0, 400, 800), fills: [], children: groups };
 const layout = new Layout();
 layout.update({ children: [board] } as never);
 const point = { x: 100, y: 100 };

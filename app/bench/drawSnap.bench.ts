@@ -1,28 +1,13 @@
 // The text tool's snap before a press, on a slow pointer move over the last of 400 artboards (a
 // 20 x 20 grid, 10 layers each): the draw handler finds the artboard under the pointer and asks
 // for a proposal in it; against the proposal alone, its artboard given.
-import { AlignmentHelper, Layout } from "ombrel-engine";
+import { AlignmentHelper, type LayerRecord, Layout } from "ombrel-engine";
+import { shape } from "../../ombrel-engine/test/layerRecords";
 import { DrawHandler } from "../src/components/project/handlers/DrawHandler";
 
-const px = (value: number) => ({ unit: "pixel", value });
-let next = 0;
-const uid = () => `00000000-0000-4000-9000-${(++next).toString(16).padStart(12, "0")}`;
-const record = (type: string, x: number, y: number, w: number, h: number, children?: unknown[]) => ({
-  id: uid(),
-  type,
-  isVisible: true,
-  x: px(x),
-  y: px(y),
-  width: px(w),
-  height: px(h),
-  anchor: 3,
-  rotation: 0,
-  fills: [],
-  borders: [],
-  shadows: [],
-  innerShadows: [],
-  ...(children ? { children } : {}),
-});
+/** A layer of the type without paints, with the children given. */
+const record = (type: string, x: number, y: number, w: number, h: number, children?: LayerRecord[]) =>
+  shape(type, x, y, w, h, { fills: [], ...(children ? { children } : {}) });
 const boards = Array.from({ length: 400 }, (_, i) =>
   record(
     "artboard",
