@@ -65,6 +65,18 @@ function drawingReader(editor: Page) {
   };
 }
 
+/** Waits until the drawing shows each named point of it (in its own units) in its colour. */
+async function expectDrawn(editor: Page, expected: Record<string, readonly [number, number, readonly number[]]>) {
+  const read = drawingReader(editor);
+  const seen = async () => {
+    const pixel = await read();
+    return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
+  };
+  await expect
+    .poll(seen, { timeout: 15_000 })
+    .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+}
+
 describe("pasting SVG markup", () => {
   it("lists the drawing's elements front-most first and draws them as the drawing does", async () => {
     const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
@@ -77,8 +89,7 @@ describe("pasting SVG markup", () => {
 
     // Nothing selected: no handles over the drawing.
     await editor.keyboard.press("Escape");
-    const read = drawingReader(editor);
-    const expected = {
+    await expectDrawn(editor, {
       "nonzero inside": [60, 60, [0, 255, 0]],
       "first open line": [150, 30, [0, 0, 0]],
       "between the lines": [150, 50, [0, 0, 255]],
@@ -86,14 +97,7 @@ describe("pasting SVG markup", () => {
       currentColor: [150, 150, [220, 20, 60]],
       "the later rectangle in front": [60, 160, [255, 215, 0]],
       "the earlier one behind it": [25, 125, [255, 0, 255]],
-    } as const;
-    const seen = async () => {
-      const pixel = await read();
-      return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
-    };
-    await expect
-      .poll(seen, { timeout: 15_000 })
-      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    });
     await story.shot(editor, "01-pasted-svg");
   }, 90_000);
   // A quadratic of the cubic's chain turns back past a right angle though neither of its ends
@@ -113,19 +117,11 @@ describe("pasting SVG markup", () => {
     const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
     await expect.poll(async () => (await names.allTextContents()).includes("hook"), { timeout: 15_000 }).toBe(true);
     await editor.keyboard.press("Escape");
-    const read = drawingReader(editor);
-    const expected = {
+    await expectDrawn(editor, {
       "the band's left side by the turn": [69, 119, [0, 0, 0]],
       "the band's middle": [75, 100, [0, 0, 0]],
       "beyond the band": [40, 110, [0, 0, 255]],
-    } as const;
-    const seen = async () => {
-      const pixel = await read();
-      return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
-    };
-    await expect
-      .poll(seen, { timeout: 15_000 })
-      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    });
     await story.shot(editor, "02-square-capped-hook");
   }, 90_000);
   // The second curve leaves the corner turning about a right angle within less than the width:
@@ -145,20 +141,12 @@ describe("pasting SVG markup", () => {
       .poll(async () => (await names.allTextContents()).includes("corner-turn"), { timeout: 15_000 })
       .toBe(true);
     await editor.keyboard.press("Escape");
-    const read = drawingReader(editor);
-    const expected = {
+    await expectDrawn(editor, {
       "the band behind the corner's line": [96, 134, [0, 0, 0]],
       "the band behind the corner's line, higher": [100, 127, [0, 0, 0]],
       "the band's middle": [125, 130, [0, 0, 0]],
       "between the two curves' bands": [90, 116, [0, 0, 255]],
-    } as const;
-    const seen = async () => {
-      const pixel = await read();
-      return pixel ? Object.fromEntries(Object.entries(expected).map(([what, [x, y]]) => [what, pixel(x, y)])) : null;
-    };
-    await expect
-      .poll(seen, { timeout: 15_000 })
-      .toEqual(Object.fromEntries(Object.entries(expected).map(([what, [, , colour]]) => [what, colour])));
+    });
     await story.shot(editor, "03-corner-then-tight-turn");
   }, 90_000);
 });
