@@ -1,7 +1,7 @@
 // The scene renderer's drawing of the export's golden artboard, against its reviewed image.
 import { Renderer } from "ombrel-engine";
+import { countDifferent, golden, readBack } from "tarnel-renderer/testing/golden";
 import { describe, expect, it } from "vitest";
-import { commands } from "vitest/browser";
 import {
   QUARTERS,
   QUARTERS_PNG_BASE64,
@@ -9,36 +9,6 @@ import {
   SVG_GOLDEN,
   svgGoldenPage,
 } from "../../../test/svgGoldenScene";
-
-function readBack(renderer: Renderer): Uint8ClampedArray {
-  const gl = renderer.renderers.tarnel.webgl!;
-  const raw = new Uint8Array(SIZE * SIZE * 4);
-  gl.readPixels(0, 0, SIZE, SIZE, gl.RGBA, gl.UNSIGNED_BYTE, raw);
-  const out = new Uint8ClampedArray(raw.length);
-  const row = SIZE * 4;
-  for (let y = 0; y < SIZE; y++) out.set(raw.subarray((SIZE - 1 - y) * row, (SIZE - y) * row), y * row);
-  return out;
-}
-
-function toPngBase64(pixels: Uint8ClampedArray): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = SIZE;
-  canvas.height = SIZE;
-  canvas.getContext("2d")!.putImageData(new ImageData(new Uint8ClampedArray(pixels), SIZE, SIZE), 0, 0);
-  return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
-}
-
-async function pixelsOf(base64: string): Promise<Uint8ClampedArray> {
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = SIZE;
-  canvas.height = SIZE;
-  const context = canvas.getContext("2d")!;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, SIZE, SIZE).data;
-}
 
 /** A canvas without WebGL 2: the reviewed image is the eight-sample drawing that exports give. */
 function webgl1Canvas(): HTMLCanvasElement {
@@ -62,24 +32,8 @@ describe("SVG export golden", () => {
       { [QUARTERS.id]: quarters },
       [],
     );
-    const actual = readBack(renderer);
-    let golden: string;
-    try {
-      golden = (await commands.readFile(SVG_GOLDEN, { encoding: "base64" })) as string;
-    } catch {
-      await commands.writeFile(SVG_GOLDEN, toPngBase64(actual), { encoding: "base64" });
-      throw new Error(`${SVG_GOLDEN} was missing and has been written: review it and run again`);
-    }
-    const expected = await pixelsOf(golden);
-    let off = 0;
-    for (let i = 0; i < actual.length; i += 4) {
-      for (let c = 0; c < 4; c++) {
-        if (Math.abs(actual[i + c] - expected[i + c]) > 3) {
-          off++;
-          break;
-        }
-      }
-    }
+    const actual = readBack(renderer.renderers.tarnel.webgl!, SIZE, SIZE, false);
+    const off = countDifferent(actual, await golden(SVG_GOLDEN, actual, SIZE, SIZE), 3);
     expect(off, `${off} pixels differ`).toBeLessThanOrEqual(SIZE * SIZE * 0.001);
   });
 });

@@ -1,9 +1,8 @@
 // The overlay of a laid-out page in Chromium against a reviewed image: a rotated selection with
 // its handles, a columns grid, a measurement, a link and the artboard's label.
 import dejaVuUrl from "dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url";
-import { decodePng } from "tarnel-renderer/testing/golden";
+import { countDifferent, golden } from "tarnel-renderer/testing/golden";
 import { beforeAll, describe, expect, it } from "vitest";
-import { commands } from "vitest/browser";
 import { px, rect, shape } from "../../../test/layerRecords";
 import { sceneOver } from "../../../test/overlayScene";
 import { Layout } from "../../layout/Layout";
@@ -62,37 +61,13 @@ function overlayPixels(): Uint8ClampedArray {
   return helper.view.context.getImageData(0, 0, SIZE, SIZE).data as Uint8ClampedArray;
 }
 
-function encode(pixels: Uint8ClampedArray): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = SIZE;
-  canvas.height = SIZE;
-  canvas.getContext("2d")!.putImageData(new ImageData(new Uint8ClampedArray(pixels), SIZE, SIZE), 0, 0);
-  return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
-}
-
 describe("overlay golden", () => {
   it("a rotated selection, a columns grid, a measurement and a link match the reviewed image", async () => {
     const actual = overlayPixels();
     let painted = 0;
     for (let i = 3; i < actual.length; i += 4) if (actual[i] > 0) painted++;
     expect(painted).toBeGreaterThan(2000);
-    let golden: string;
-    try {
-      golden = (await commands.readFile(GOLDEN, { encoding: "base64" })) as string;
-    } catch {
-      await commands.writeFile(GOLDEN, encode(actual), { encoding: "base64" });
-      throw new Error(`${GOLDEN} was missing and has been written: review it and run again`);
-    }
-    const expected = await decodePng(golden, SIZE, SIZE);
-    let off = 0;
-    for (let i = 0; i < actual.length; i += 4) {
-      for (let c = 0; c < 4; c++) {
-        if (Math.abs(actual[i + c] - expected[i + c]) > 3) {
-          off++;
-          break;
-        }
-      }
-    }
+    const off = countDifferent(actual, await golden(GOLDEN, actual, SIZE, SIZE), 3);
     expect(off, `${off} pixels differ`).toBeLessThanOrEqual(SIZE * SIZE * 0.001);
   });
 });
