@@ -254,6 +254,16 @@ function reachesBehind(
 }
 
 /**
+ * Whether a quadratic curls within half the width h at the end of leg (lx, ly), cross being the
+ * cross product of its two legs: its radius of curvature there, |l|³ / |cross| × 2, is below h,
+ * so its inner band turns back behind that end's line right from the end.
+ */
+function curlsAtEnd(lx: number, ly: number, cross: number, h: number): boolean {
+  const l2 = lx * lx + ly * ly;
+  return l2 > 0 && h * h * cross * cross > 4 * l2 * l2 * l2;
+}
+
+/**
  * Whether a quadratic with a leg shorter than the width (a wide cover, see needsWideCover) has an
  * end at a corner (the start or end flag) whose line its band reaches behind: the cover, clipped
  * there, would leave that part of the band undrawn, and no neighbour draws it.
@@ -277,9 +287,10 @@ function reachesBehindCorner(
   const sy = s ? y2 - y0 : y1 - y0;
   const ex = e ? x2 - x0 : x2 - x1;
   const ey = e ? y2 - y0 : y2 - y1;
+  const cross = (x1 - x0) * (y2 - y1) - (y1 - y0) * (x2 - x1);
   return (
-    (startCorner && reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h)) ||
-    (endCorner && reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h))
+    (startCorner && ((!s && curlsAtEnd(sx, sy, cross, h)) || reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h))) ||
+    (endCorner && ((!e && curlsAtEnd(ex, ey, cross, h)) || reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h)))
   );
 }
 
@@ -359,8 +370,9 @@ function quadraticOfChain(
     const s = isSamePoint(x0, y0, x1, y1);
     const sx = s ? x2 - x0 : x1 - x0;
     const sy = s ? y2 - y0 : y1 - y0;
-    const start = reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h);
-    const end = reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h);
+    const cross = (x1 - x0) * (y2 - y1) - (y1 - y0) * (x2 - x1);
+    const start = (!s && curlsAtEnd(sx, sy, cross, h)) || reachesBehind(x0, y0, sx, sy, x2, y2, ex, ey, h);
+    const end = (!e && curlsAtEnd(ex, ey, cross, h)) || reachesBehind(x2, y2, -ex, -ey, x0, y0, sx, sy, h);
     // Whether an end is at a corner, asked only where it matters: most pieces go on smoothly.
     if (hooked || start) startCorner = !leavesSmoothly(lastLeg[0], lastLeg[1], PathVerb.QUAD, c, o);
     if (hooked || end) endCorner = i + 1 >= verbs.length || !leavesSmoothly(ex, ey, verbs[i + 1], c, o + 4);
@@ -379,9 +391,9 @@ function quadraticOfChain(
  * The path with every quadratic that turns by more than a right angle cut into halves. The hull
  * fan of such a quadratic reaches past its end line, where the distance test would round off a
  * butt or square end and a straight join. A wide quadratic whose band reaches behind the line of
- * an end at a corner (or at its subpath's end) is halved too, down to its eighths at that end:
- * the halves away from the corner draw their share of the band there, which that end's clip
- * kept out and no neighbour draws.
+ * an end at a corner (or at its subpath's end), past a far corner or curling within half the
+ * width at that end, is halved too, down to its eighths there: the halves away from the corner
+ * draw their share of the band there, which that end's clip kept out and no neighbour draws.
  */
 function splitHookedQuadratics(path: StrokeSource, width: number): StrokeSource {
   const h = width / 2;

@@ -90,16 +90,16 @@ describe("meshes stay exactly as built", () => {
           .map((o) => Tessellator.tessellateOutlineStroke((o as Path).convertPathArcToCubic(), 3)),
       "fec4b610",
     ],
-    // Wide pieces at a corner whose band reaches behind its line are halved (the samples did not move).
-    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "9397ceb1"],
-    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "18cdbe2a"],
-    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "a6a69358"],
-    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "e9b76485"],
-    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "47b02a26"],
-    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "299b579c"],
-    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "169b1285"],
-    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "f01cfd15"],
-    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "ca768137"],
+    // Wide pieces whose band reaches behind the line of an end at a corner are halved (the samples did not move).
+    ["strokes, miter join, butt caps", strokes(StrokeJoin.MITER, StrokeCap.BUTT), "ed9ecc26"],
+    ["strokes, miter join, round caps", strokes(StrokeJoin.MITER, StrokeCap.ROUND), "d7f63b59"],
+    ["strokes, miter join, square caps", strokes(StrokeJoin.MITER, StrokeCap.SQUARE), "d6f11693"],
+    ["strokes, bevel join, butt caps", strokes(StrokeJoin.BEVEL, StrokeCap.BUTT), "57d71814"],
+    ["strokes, bevel join, round caps", strokes(StrokeJoin.BEVEL, StrokeCap.ROUND), "b6e681cf"],
+    ["strokes, bevel join, square caps", strokes(StrokeJoin.BEVEL, StrokeCap.SQUARE), "691793b9"],
+    ["strokes, round join, butt caps", strokes(StrokeJoin.ROUND, StrokeCap.BUTT), "1d629030"],
+    ["strokes, round join, round caps", strokes(StrokeJoin.ROUND, StrokeCap.ROUND), "9b554888"],
+    ["strokes, round join, square caps", strokes(StrokeJoin.ROUND, StrokeCap.SQUARE), "a853731e"],
   ])("%s", (_name, build, expected) => {
     expect(digest(build())).toBe(expected);
   });

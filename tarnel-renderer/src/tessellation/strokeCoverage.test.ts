@@ -457,6 +457,31 @@ describe("strokes against the reference, sampled alike", () => {
     },
   );
 
+  // Its radius of curvature at the curled end is below half the width, so its inner band turns
+  // behind that end's line right from the end: some 60 pixels of it were left undrawn. Only the
+  // last eighth's own turn behind the line, under a pixel here, stays undrawn.
+  test.each([
+    ["end", [60.74, 74.25, 40.43, 43.96, 36.88, 45.03]],
+    ["start", [36.88, 45.03, 40.43, 43.96, 60.74, 74.25]],
+  ])("an open quadratic curling within half its width at its %s draws its band there", (_end, q) => {
+    const p = new Path();
+    p.moveTo(q[0], q[1]);
+    p.quadTo(q[2], q[3], q[4], q[5]);
+    const c = [
+      q[0],
+      q[1],
+      q[0] + (2 / 3) * (q[2] - q[0]),
+      q[1] + (2 / 3) * (q[3] - q[1]),
+      q[4] + (2 / 3) * (q[2] - q[4]),
+      q[5] + (2 / 3) * (q[3] - q[5]),
+      q[4],
+      q[5],
+    ];
+    const { touched, agreeing } = bandAgreement(p, c, 18.84);
+    expect(touched).toBeGreaterThan(700);
+    expect(agreeing).toBeGreaterThanOrEqual(touched - 1);
+  });
+
   test("a cubic path that ends away from its start gets its closing line, joins and all", () => {
     const p = new Path();
     p.moveTo(22, 58);
