@@ -334,8 +334,18 @@ describe("the canvas's edges on a large page", () => {
     // The first artboards drawn, the rest of the page's 100 still to come: all selected and nudged.
     await expect.poll(() => pixelsUnlikeFirst(editor, canvas), { timeout: 30_000, interval: 50 }).toBeGreaterThan(5000);
     await editor.locator("#renderer_view").focus();
+    // The key goes through the menu's shortcut: the nudge waits for the rows shown selected.
     await editor.keyboard.press("Control+a");
+    const rows = editor.locator("#left_panel_id .layer-row[data-type=artboard]");
+    await expect
+      .poll(async () => {
+        const classes = await rows.evaluateAll((all) => all.map((row) => row.className));
+        return classes.length > 0 && classes.every((name) => name.includes("layer-row--selected"));
+      })
+      .toBe(true);
+    const still = await editor.screenshot({ clip: canvas });
     await editor.keyboard.press("ArrowRight");
+    await expect.poll(async () => (await editor.screenshot({ clip: canvas })).equals(still)).toBe(false);
 
     const boards = (document: { children: { children: { id: string; x: { value: number } }[] }[] }) =>
       new Map(document.children[0]!.children.map((board) => [board.id, board.x.value]));
@@ -364,6 +374,10 @@ describe("the canvas's edges on a large page", () => {
     const first = written();
     const bytes = readFileSync(saved);
     await editor.keyboard.press("Control+z");
+    // Drawn again as it was before the nudge, every pixel.
+    await expect
+      .poll(async () => (await editor.screenshot({ clip: canvas })).equals(still), { timeout: 15_000 })
+      .toBe(true);
     await editor.keyboard.press("Control+s");
     await expect.poll(() => written() > first && !readFileSync(saved).equals(bytes), { timeout: 30_000 }).toBe(true);
     expect(boards(savedSnapshot(saved))).toEqual(opened);

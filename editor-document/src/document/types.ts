@@ -125,7 +125,8 @@ type EditorRendererMember =
   | "getCenterCoordinate"
   | "calculateTextDimensions"
   | "layoutPending"
-  | "finishLayout";
+  | "finishLayout"
+  | "warmUp";
 
 /**
  * What the editor uses of the scene renderer: the engine's `Renderer` narrowed to those members, with

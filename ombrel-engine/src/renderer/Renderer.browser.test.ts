@@ -1,7 +1,7 @@
 // A laid-out page drawn on Chromium's software GL through the whole scene renderer.
 
 import type { tarnel } from "tarnel-renderer";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { largePageDocument } from "zornel/largePage";
 import { loadGoldenFont } from "../../test/goldenScene";
 import { group, px, shape, uid } from "../../test/layerRecords";
@@ -244,5 +244,38 @@ describe("a large page's first layout in slices", () => {
     expect(selecting.layoutPending).toBe(false);
     expect(selecting.layers.size).toBe(whole.layers.size);
     expect(selecting.selection?.layers.map((layer) => layer.id)).toEqual([last]);
+  });
+});
+
+describe("the warm-up before a page is shown", () => {
+  it("leaves the screen as it was, and the page drawn after it is drawn as without it", () => {
+    const EDITOR = { enableDisplayListCaching: true, enableTiledRendering: true, enableTreeCulling: true };
+    const read = (renderer: Renderer) => {
+      const gl = renderer.renderers.tarnel.webgl!;
+      const out = new Uint8Array(VIEW.width * VIEW.height * 4);
+      gl.readPixels(0, 0, VIEW.width, VIEW.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      return out;
+    };
+    const warmed = new Renderer(EDITOR);
+    warmed.render(VIEW, { id: "empty", children: [] }, {}, {}, []);
+    const empty = read(warmed);
+    const compile = vi.spyOn(WebGL2RenderingContext.prototype, "compileShader");
+    warmed.warmUp();
+    expect(compile.mock.calls.length, "programs compiled").toBeGreaterThan(2);
+    compile.mockRestore();
+    expect(
+      read(warmed).findIndex((v, i) => v !== empty[i]),
+      "nothing of the warm-up shown",
+    ).toBe(-1);
+    expect(warmed.layers.size).toBe(0);
+    warmed.render(VIEW, page(), {}, { cyan: cyanImage() }, []);
+    const plain = new Renderer(EDITOR);
+    plain.render(VIEW, page(), {}, { cyan: cyanImage() }, []);
+    const want = read(plain);
+    expect(read(warmed).findIndex((v, i) => v !== want[i])).toBe(-1);
+    expect(
+      want.some((v, i) => i % 4 === 0 && v < 200),
+      "shapes drawn",
+    ).toBe(true);
   });
 });

@@ -46,6 +46,7 @@ import {
 import { Scene } from "./Scene";
 import { ExperimentalViewport } from "./views/ExperimentalViewport";
 import type { RendererViewPort } from "./views/RendererViewPort";
+import { warmUpPage } from "./warmUpPage";
 
 export interface RendererOptions {
   allowTextEditing?: boolean;
@@ -256,6 +257,7 @@ export class Renderer implements RendererView {
   private readonly layoutInSlices: boolean;
   private slices: LayoutSlices | null = null;
   private sliceFrame: SliceFrame | null = null;
+  private warmedUp = false;
   /** A slice met the view: the next frame draws it, and lays out nothing. */
   private sliceDrawDue = false;
 
@@ -615,6 +617,32 @@ export class Renderer implements RendererView {
     return switched ? null : modified;
   }
 
+  /**
+   * Before any page is drawn: draws a page of a few small shapes once, so that the GPU programs a
+   * page's first frame takes are compiled now, and forgets it; the next frame draws the page afresh.
+   */
+  warmUp(): void {
+    const driver = this.renderers.tarnel;
+    if (!this.width || !this.height || !driver.renderer || driver.webglUnavailable) return;
+    if (this.warmedUp) return;
+    for (const layout of this._layouts.values()) if (layout.layers.size > 0) return;
+    this.warmedUp = true;
+    const shown = this.layout;
+    const layout = new Layout();
+    layout.id = "warm-up";
+    layout.update(warmUpPage(), []);
+    this.layout = layout;
+    try {
+      driver.render(new Scene(this, null), { updates: FORCE });
+    } finally {
+      this.layout = shown;
+      driver.clear();
+      // The page shown, empty, drawn over it in the same task: the screen never shows the shapes.
+      driver.render(new Scene(this, null), { updates: FORCE });
+      this.shouldForceRedraw = true;
+    }
+  }
+
   /** Whether the page's first layout is still under way in slices: some of its roots are not laid out yet. */
   get layoutPending(): boolean {
     return this.slices !== null;
@@ -644,10 +672,15 @@ export class Renderer implements RendererView {
       return true;
     }
     if (!slices) {
-      const fresh = layout.root.length === 0 && layout.layers.size === 0;
+      // A layout no pass has met a page with yet.
+      const fresh = layout.project === undefined && layout.layers.size === 0;
       if (!this.layoutInSlices || this.isPreviewMode || !fresh || !holdsMore(roots, SLICED_LAYERS)) return false;
       slices = this.slices = { layout, msPerRecord: FIRST_MS_PER_RECORD };
       this.sliceDrawDue = false;
+      // The page's first frame draws the view as it stands; the slices begin on the next.
+      layout.updateRoots(page, this.components as never, 0);
+      this.sliceFrame = { draw: false };
+      return true;
     }
     const budget = SLICE_MS / slices.msPerRecord;
     let end = layout.root.length;

@@ -582,6 +582,11 @@ export class RendererView extends Component<RendererViewProps, RendererViewState
         this.props.openLayersContextMenu?.(selected, { renderer, isVirtualSelection }),
     });
     this.frame = globalThis.requestAnimationFrame(this.draw);
+    // Once the view is sized and idle, before a page is shown: its first frame need not compile programs.
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => void }).requestIdleCallback;
+    idle?.(() => {
+      if (!this.unmounted) this.props.renderer?.warmUp?.();
+    });
   }
 
   override componentDidUpdate(prevProps: RendererViewProps): void {
