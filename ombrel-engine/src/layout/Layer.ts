@@ -965,7 +965,8 @@ export class Layer {
   }
   get area(): LayerArea {
     if (!this._hasAreaData || !this._area) {
-      const a = (this._area ??= {} as LayerArea);
+      if (!this._area) this._area = {} as LayerArea;
+      const a = this._area;
       a.x = a.left = this.x;
       a.y = a.top = this.y;
       a.right = this.x + this.width;
