@@ -53,9 +53,13 @@ export interface ParseOmbrelRequest {
   /** When the request was made. */
   startTime: Date;
   editorWindowId: number;
-  options: { newProjectId?: string };
+  /** `sendRead`: the load response goes ahead on "parse-ombrel:read" once the file is read, before it is checked. */
+  options: { newProjectId?: string; sendRead?: boolean };
   jobId: number;
 }
+
+/** The "parse-ombrel:complete" data that says the response sent ahead on "parse-ombrel:read" holds. */
+export const AS_READ = Object.freeze({ asRead: true });
 
 export interface ParseSketchRequest {
   filePath: string;
@@ -148,7 +152,14 @@ export interface BackgroundMemory {
 /** The argument list of every job channel, answers included. */
 export interface BackgroundJobMessages {
   "parse-ombrel": [request: ParseOmbrelRequest];
-  "parse-ombrel:complete": [data: string, projectId: string, startTime: Date, editorWindowId: number, jobId: number];
+  "parse-ombrel:read": [data: Uint8Array, editorWindowId: number, jobId: number];
+  "parse-ombrel:complete": [
+    data: Uint8Array | typeof AS_READ,
+    projectId: string,
+    startTime: Date,
+    editorWindowId: number,
+    jobId: number,
+  ];
   "parse-ombrel:error": [message: string, filePath: string, projectId: string, editorWindowId: number, jobId: number];
   "parse-sketch": [request: ParseSketchRequest];
   "parse-sketch:complete": [

@@ -232,6 +232,16 @@ export interface PageHandle {
   readonly windowId: number;
   /** Sends a message to the page; false when the page is gone. Never throws. */
   send(channel: string, ...args: unknown[]): boolean;
+  /**
+   * Hands the page a message it keeps undelivered until `releaseHeld` (as if sent then), so that its
+   * bytes travel meanwhile; the hold's id, or null when the page cannot take it. A load of the page
+   * forgets what it held.
+   */
+  sendHeld(channel: string, ...args: unknown[]): number | null;
+  /** Delivers a held message; false when the page is gone. */
+  releaseHeld(id: number): boolean;
+  /** Forgets a held message undelivered. */
+  dropHeld(id: number): void;
   isLoading(): boolean;
   isDestroyed(): boolean;
   reload(): void;

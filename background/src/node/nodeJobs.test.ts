@@ -1,7 +1,9 @@
+import { isUtf8 } from "node:buffer";
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadProject } from "editor-node/src/node";
 import { configureServices, logger } from "services";
+import { AS_READ } from "shared-constants/backgroundJobs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PROJECT_ID, projectDocument, type TemporaryFolder, temporaryFolder, writeArchive } from "../../test/archives";
 import { configureLegacyProjectSettings, readLegacyProjectSettings } from "./legacyProjectSettings";
@@ -125,6 +127,37 @@ describe("parse-ombrel", () => {
     // Kept: the file's bytes up to the record's closing brace are in the answer as they were.
     const end = Buffer.from(snapshot).lastIndexOf("}");
     expect(Buffer.from(bytes).includes(Buffer.from(snapshot).subarray(0, end))).toBe(kept);
+  });
+
+  it.each(texts)("the response sent ahead of the checks: %s", async (_name, snapshot, options, withData, kept) => {
+    const file = writeArchive(folder.path, "t.vellix", {
+      "metadata.json": { projectId: PROJECT_ID },
+      "snapshot.json": snapshot,
+    });
+    const dataPath = withData ? join(folder.path, "data") : undefined;
+    await jobs().parseOmbrel({ ...parseRequest(file, dataPath), options: { ...options, sendRead: true } });
+    const channels = sent.map((args) => args[0]);
+    const utf8 = isUtf8(snapshot);
+    expect(channels).toEqual(utf8 ? ["parse-ombrel:read", "parse-ombrel:complete"] : ["parse-ombrel:complete"]);
+    const complete = sent.at(-1)!;
+    // It holds exactly when the document is the file's own text; else the answer brings the one to load.
+    expect(complete[1] === AS_READ).toBe(kept);
+    const bytes = (kept ? sent[0]![1] : complete[1]) as Uint8Array;
+    const loaded = await loadProject(file, dataPath ?? null, options);
+    const response = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    expect(JSON.stringify(response.project)).toBe(JSON.stringify(loaded));
+    expect(Object.keys(response)).toEqual(["project", "metadata", "packaged", "appState"]);
+    if (utf8) expect(sent[0]!.slice(2)).toEqual([3, 7]);
+  });
+
+  it("a document refused after its response went ahead answers the error", async () => {
+    const file = writeArchive(folder.path, "shape.vellix", {
+      "metadata.json": { projectId: PROJECT_ID },
+      "snapshot.json": { id: "p", resources: {} },
+    });
+    await jobs().parseOmbrel({ ...parseRequest(file), options: { sendRead: true } });
+    expect(sent.map((args) => args[0])).toEqual(["parse-ombrel:read", "parse-ombrel:error"]);
+    expect(sent[1]![1]).toBe("Could not open file. Invalid snapshot.json");
   });
 
   const fallbacks: [string, Partial<ProjectLoaders>, unknown][] = [

@@ -12,13 +12,14 @@ import {
   type LoadedProject,
 } from "editor-node/src/node";
 import { logger } from "services";
-import type {
-  ConvertPasteboardRequest,
-  ConvertSketchRequest,
-  ConvertSvgRequest,
-  CopySketchAssetsRequest,
-  ParseOmbrelRequest,
-  ParseSketchRequest,
+import {
+  AS_READ,
+  type ConvertPasteboardRequest,
+  type ConvertSketchRequest,
+  type ConvertSvgRequest,
+  type CopySketchAssetsRequest,
+  type ParseOmbrelRequest,
+  type ParseSketchRequest,
 } from "shared-constants/backgroundJobs";
 import { type ConverterLogger, SketchConverter } from "zornel-sketch-parser";
 import { loadLegacyProjectSettings } from "./legacyProjectSettings";
@@ -157,7 +158,24 @@ export class NodeJobs {
     const checkAfter = new Promise<void>((resolve) => {
       answered = resolve;
     });
-    const options = { ...(request.options ?? {}), checkAfter };
+    const { sendRead, ...loadOptions } = request.options ?? {};
+    let records: string | null = null;
+    let sentAhead = false;
+    const options = {
+      ...loadOptions,
+      checkAfter,
+      // The response goes ahead while the document is parsed and checked; the answer then says whether it holds.
+      onRead: sendRead
+        ? async (text: (before?: string, after?: string) => Uint8Array | null) => {
+            records = await recordsText;
+            const ahead = text('{"project":', records);
+            if (!ahead || this.cancelled.has(jobId)) return;
+            this.answerHandingOver(jobId, "parse-ombrel:read", ahead, editorWindowId);
+            sentAhead = true;
+          }
+        : undefined,
+    };
+    let recordsText!: Promise<string>;
     const settle = <T>(work: () => Promise<T>) => {
       const result = Promise.resolve().then(work);
       result.catch(() => undefined);
@@ -169,20 +187,28 @@ export class NodeJobs {
       // The small records are read while the document is.
       const packagedRead = settle(() => this.readPackaged(filePath, dataPath, projectId));
       const appStateRead = settle(() => loaders.loadSavedAppState(filePath));
+      // The text of the records after the document, as the response writes them.
+      recordsText = (async () => {
+        const packaged = await packagedRead;
+        let appState: Record<string, unknown> = {};
+        try {
+          const saved = await appStateRead;
+          if (isRecord(saved)) appState = saved;
+        } catch {}
+        return `,"metadata":${JSON.stringify(metadata)},"packaged":${JSON.stringify(packaged)},"appState":${JSON.stringify(appState)}}`;
+      })();
+      recordsText.catch(() => undefined);
       const loaded = await loaders.loadProjectWithText(filePath, dataPath ?? null, options);
       const project = loaded.document as { id?: unknown };
       // A document the editor cannot take is refused here, where the user is told, not in the editor.
       if (!isProjectDocument(project)) throw new Error("Could not open file. Invalid snapshot.json");
-      const packaged = await packagedRead;
-      let appState: Record<string, unknown> = {};
-      try {
-        const saved = await appStateRead;
-        if (isRecord(saved)) appState = saved;
-      } catch {}
-      const rest = `,"metadata":${JSON.stringify(metadata)},"packaged":${JSON.stringify(packaged)},"appState":${JSON.stringify(appState)}}`;
+      const rest = records ?? (await recordsText);
+      if (sentAhead && "asRead" in loaded && loaded.asRead) {
+        this.answer(jobId, "parse-ombrel:complete", AS_READ, project.id, startTime, editorWindowId);
+        return;
+      }
       const response =
-        loaded.text('{"project":', rest) ??
-        Buffer.from(JSON.stringify({ project, metadata, packaged, appState }), "utf8");
+        loaded.text('{"project":', rest) ?? Buffer.from(`{"project":${JSON.stringify(project)}${rest}`, "utf8");
       this.answerHandingOver(jobId, "parse-ombrel:complete", response, project.id, startTime, editorWindowId);
     } catch (error) {
       this.answer(jobId, "parse-ombrel:error", message(error), filePath, projectId, editorWindowId);

@@ -189,12 +189,17 @@ export async function readJsonEntry(filePath: string, entryName: string): Promis
   return (await readJsonEntryWithBytes(filePath, entryName)).value;
 }
 
-/** `readJsonEntry`'s record together with the UTF-8 bytes it was parsed from. */
-export function readJsonEntryWithBytes(filePath: string, entryName: string): Promise<{ value: any; bytes: Buffer }> {
+/** `readJsonEntry`'s record together with the UTF-8 bytes it was parsed from, given to `beforeParse` first. */
+export function readJsonEntryWithBytes(
+  filePath: string,
+  entryName: string,
+  beforeParse?: (bytes: Buffer) => Promise<void>,
+): Promise<{ value: any; bytes: Buffer }> {
   return withArchive(filePath, async (reader) => {
     for (let entry = await reader.next(); entry; entry = await reader.next()) {
       if (entry.fileName !== entryName) continue;
       const bytes = await reader.readBytes(entry, MAX_JSON_ENTRY_BYTES);
+      await beforeParse?.(bytes);
       const value = JSON.parse(bytes.toString("utf8"));
       if (!isEntryRecord(entryName, value)) throw new Error(INVALID_ENTRY_MESSAGE + entryName);
       return { value, bytes };

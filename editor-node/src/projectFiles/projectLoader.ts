@@ -54,6 +54,11 @@ export interface LoadProjectOptions {
   newProjectId?: string;
   /** The integrity check starts only once this has settled (the open's answer sent). */
   checkAfter?: Promise<unknown>;
+  /**
+   * Given the document's text (as `LoadedProject.text`) as soon as the file is read, before it is parsed
+   * and checked; the load goes on once it resolves. `LoadedProject.asRead` says whether it held.
+   */
+  onRead?: (text: LoadedProject["text"]) => Promise<void>;
 }
 
 /** A loaded document and its JSON text as UTF-8 bytes, when they can be had without writing it anew. */
@@ -64,6 +69,8 @@ export interface LoadedProject {
    * (so that a record holding it is written with one copy); null when it must be written anew.
    */
   text(before?: string, after?: string): Uint8Array | null;
+  /** Whether `onRead` was given a text and the loaded document is still the one it writes. */
+  asRead: boolean;
 }
 
 export interface TimeStats {
@@ -306,7 +313,14 @@ export async function loadProjectWithText(
   targetFolder?: string | null,
   options: LoadProjectOptions = {},
 ): Promise<LoadedProject> {
-  const read = await readJsonEntryWithBytes(filePath, SNAPSHOT_NAME);
+  // The fields the load sets, written over the file's own in its text.
+  const fields = options?.newProjectId ? { id: options.newProjectId } : { _filePath: filePath };
+  let given = false;
+  const read = await readJsonEntryWithBytes(filePath, SNAPSHOT_NAME, async (raw) => {
+    if (!options.onRead || !isUtf8(raw)) return;
+    given = true;
+    await options.onRead((before, after) => withFields(raw, fields, before, after));
+  });
   let document: EditorDocument = read.value;
   let bytes: Buffer | null = isUtf8(read.bytes) ? read.bytes : null;
   if (targetFolder != null) {
@@ -327,11 +341,16 @@ export async function loadProjectWithText(
     // A field to remove cannot be overridden in the text.
     if (Object.hasOwn(document, "_filePath")) bytes = null;
     const id = options.newProjectId;
-    return { document: { ...rest, id }, text: (before, after) => bytes && withFields(bytes, { id }, before, after) };
+    return {
+      document: { ...rest, id },
+      text: (before, after) => bytes && withFields(bytes, fields, before, after),
+      asRead: given && bytes !== null,
+    };
   }
   return {
     document: { ...document, _filePath: filePath },
-    text: (before, after) => bytes && withFields(bytes, { _filePath: filePath }, before, after),
+    text: (before, after) => bytes && withFields(bytes, fields, before, after),
+    asRead: given && bytes !== null,
   };
 }
 

@@ -121,7 +121,7 @@ export async function parseOmbrelFile(
   dataPath: string | undefined,
   projectId: string,
   editorWindowId: number,
-  options: { newProjectId?: string } = {},
+  options: { newProjectId?: string; sendRead?: boolean } = {},
 ): Promise<void> {
   const startTime = new Date();
   await runJob(

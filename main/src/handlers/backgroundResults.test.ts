@@ -1,4 +1,5 @@
 import { analytics, logger } from "services";
+import { AS_READ } from "shared-constants/backgroundJobs";
 import { mainEvent, type ShellWindow } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, startWithEditors } from "../../test/harness";
@@ -29,6 +30,43 @@ describe("parse results", () => {
     expect(page.messages("data:load:response")).toEqual([]);
     await settle();
     expect(page.messages("data:load:response")).toEqual([[{ doc: 1 }]]);
+  });
+
+  // The response read goes to the page ahead of the checks; the page delivers it to the editor once they pass.
+  const ahead = new Uint8Array([123, 34, 97, 34, 58, 49, 125]);
+  const rewritten = new Uint8Array([123, 125]);
+  it.each([
+    ["the checks keep it", [["complete", AS_READ]], [ahead]],
+    ["the checks give another text", [["complete", rewritten]], [rewritten]],
+    ["the page reloads before the checks end", [["reload"], ["complete", AS_READ]], [ahead]],
+    ["the page still loads when it is read", [["loading"], ["complete", AS_READ]], [ahead]],
+    ["the checks refuse it", [["error"]], []],
+  ] as [string, [string, unknown?][], Uint8Array[]][])("a response sent ahead: %s", async (_name, steps, delivered) => {
+    const { h, editor, page, emit } = await withEditor();
+    h.shell.scriptDialog(0);
+    const seen: unknown[] = [];
+    const listen = () => page.bridge.on("data:load:response", (_event: unknown, data: unknown) => void seen.push(data));
+    listen();
+    if (steps[0]?.[0] === "loading") editor.page.reload();
+    emit("parse-ombrel:read", ahead, editor.id, 1);
+    expect(seen).toEqual([]);
+    for (const [step, data] of steps) {
+      if (step === "loading") {
+        await settle();
+        listen();
+      }
+      if (step === "reload") {
+        editor.page.reload();
+        await settle();
+        listen();
+      }
+      if (step === "complete") emit("parse-ombrel:complete", data, "p1", Date.now(), editor.id, 1);
+      if (step === "error")
+        emit("parse-ombrel:error", "Could not open file. Invalid snapshot.json", "/p/a.vellix", "p1", editor.id, 1);
+    }
+    await settle();
+    expect(seen).toEqual(delivered);
+    expect(page.messages("data:load:response")).toEqual(delivered.map((bytes) => [bytes]));
   });
 
   it("a project that fails to parse shows the error in words with OK, leaves Recent, then closes the window without the prompt", async () => {

@@ -4,7 +4,7 @@ import { getSketchStats, trackConversionEvents } from "editor-node/src/node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { FILE_OPEN_ERROR, importFailureBox, openFailureBox } from "../projects/openFailures";
-import { openedFileLoaded, openedFileRefused, takeCancelledOpen } from "../projects/projectCommands";
+import { isCancelledOpen, openedFileLoaded, openedFileRefused, takeCancelledOpen } from "../projects/projectCommands";
 import { editorWindows } from "../windows/editorWindows";
 import { errorMessage } from "./senders";
 
@@ -32,16 +32,60 @@ function closeWithoutPrompt(editor: ShellWindow): void {
   editor.close();
 }
 
-export function handleOmbrelParsed(data: unknown, projectId: unknown, startTime: unknown, editorWindowId: unknown) {
-  if (takeCancelledOpen(Number(editorWindowId))) return;
+// Load responses sent ahead of their checks, by editor window: held by the page (`id`), or here while
+// the page loads; `stale` once the page loaded again and forgot what it held.
+const sentAhead = new Map<
+  number,
+  { page: ShellWindow["page"]; id: number | null; bytes: Uint8Array; stale: boolean }
+>();
+
+/** Forgets the window's response sent ahead, and the page's hold of it; what it was. */
+function takeSentAhead(editorWindowId: unknown) {
+  const ahead = sentAhead.get(Number(editorWindowId));
+  sentAhead.delete(Number(editorWindowId));
+  return ahead;
+}
+
+function dropSentAhead(editorWindowId: unknown): void {
+  const ahead = takeSentAhead(editorWindowId);
+  if (ahead && ahead.id !== null && !ahead.stale) ahead.page.dropHeld(ahead.id);
+}
+
+/** The response read, not yet checked: the page holds it, undelivered, until the check's answer. */
+export function handleOmbrelRead(data: unknown, editorWindowId: unknown): void {
+  dropSentAhead(editorWindowId);
+  if (isCancelledOpen(Number(editorWindowId)) || !(data instanceof Uint8Array)) return;
   const editor = editorById(editorWindowId);
+  if (!editor) return;
+  const page = editor.page;
+  const id = page.isLoading() ? null : page.sendHeld("data:load:response", data);
+  const ahead = { page, id, bytes: data, stale: false };
+  if (id !== null)
+    page.once("did-finish-load", () => {
+      ahead.stale = true;
+    });
+  sentAhead.set(editor.id, ahead);
+}
+
+export function handleOmbrelParsed(data: unknown, projectId: unknown, startTime: unknown, editorWindowId: unknown) {
+  if (takeCancelledOpen(Number(editorWindowId))) return dropSentAhead(editorWindowId);
+  const editor = editorById(editorWindowId);
+  const ahead = takeSentAhead(editorWindowId);
   if (!editor) {
     logger.error("File: Unable to open Vellix file - could not find editor window", { projectId });
     return;
   }
   analytics.trackDuration("Parser.Completed", new Date(startTime as string | number), { projectId });
   openedFileLoaded(editor.id);
-  sendWhenLoaded(editor, data);
+  const asRead = typeof data === "object" && data !== null && (data as { asRead?: unknown }).asRead === true;
+  if (!asRead) {
+    if (ahead && ahead.id !== null && !ahead.stale) editor.page.dropHeld(ahead.id);
+    sendWhenLoaded(editor, data);
+  } else if (!ahead) {
+    logger.error("File: Unable to open Vellix file - its document was not sent ahead", { projectId });
+  } else if (ahead.id === null || ahead.stale || ahead.page !== editor.page || !editor.page.releaseHeld(ahead.id)) {
+    sendWhenLoaded(editor, ahead.bytes);
+  }
 }
 
 export async function handleOmbrelParseError(
@@ -50,6 +94,7 @@ export async function handleOmbrelParseError(
   projectId: unknown,
   editorWindowId: unknown,
 ): Promise<void> {
+  dropSentAhead(editorWindowId);
   // An open the user gave up is not told of, and its file keeps its place in the recent list.
   if (takeCancelledOpen(Number(editorWindowId))) return;
   openedFileRefused(Number(editorWindowId), typeof filePath === "string" ? filePath : undefined);
@@ -136,6 +181,7 @@ export function registerBackgroundResults(): void {
   ipc.on("parse-ombrel:complete", (_event, ...args: Parameters<typeof handleOmbrelParsed>) =>
     handleOmbrelParsed(...args),
   );
+  ipc.on("parse-ombrel:read", (_event, ...args: Parameters<typeof handleOmbrelRead>) => handleOmbrelRead(...args));
   ipc.on("parse-ombrel:error", (_event, ...args: Parameters<typeof handleOmbrelParseError>) => {
     void handleOmbrelParseError(...args);
   });

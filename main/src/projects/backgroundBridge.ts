@@ -21,7 +21,7 @@ export interface BackgroundBridge {
     dataPath: string | undefined,
     projectId: string,
     editorWindowId: number,
-    options: { newProjectId?: string },
+    options: { newProjectId?: string; sendRead?: boolean },
   ): void;
   parseSketchFile(filePath: string, dataPath: string | undefined, projectId: string, editorWindowId: number): void;
   generateImages(job: GenerateImagesJob): Promise<unknown[]>;

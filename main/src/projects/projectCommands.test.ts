@@ -71,7 +71,9 @@ describe("opening and importing a received path", () => {
       const [editor] = h.windowsOf("editor");
       expect(editor).toBeDefined();
       expect(h.shell.pageOf(editor!).messages("load-project")[0]?.[0]).toMatchObject({ _filePath: filePath, id: "p1" });
-      expect(calls()).toEqual([["parseOmbrelFile", filePath, expect.stringContaining("p1"), "p1", editor!.id, {}]]);
+      expect(calls()).toEqual([
+        ["parseOmbrelFile", filePath, expect.stringContaining("p1"), "p1", editor!.id, { sendRead: true }],
+      ]);
       expect(recent(h)).toEqual([]);
       h.shell.ipc.emit("parse-ombrel:complete", mainEvent(), { doc: 1 }, "p1", Date.now(), editor!.id);
       expect(recent(h)).toMatchObject([{ id: "p1", name: filePath, teamId: -1 }]);
@@ -245,7 +247,7 @@ describe("examples and the open dialog", () => {
     const ids = calls().map((call) => call[3]);
     expect(calls().map((call) => call[1])).toEqual([0, 1].map(() => join(folder, "creating-animations-light.vellix")));
     expect(new Set([...ids, "ex"]).size).toBe(3);
-    expect(calls().map((call) => call[5])).toEqual(ids.map((id) => ({ newProjectId: id })));
+    expect(calls().map((call) => call[5])).toEqual(ids.map((id) => ({ newProjectId: id, sendRead: true })));
     expect(recent(h)).toEqual([]);
   });
 

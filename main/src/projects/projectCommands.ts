@@ -100,6 +100,11 @@ export function openCancelled(windowId: number): void {
   launcherWindow.getLauncherWindow()?.bubbleEvent("list-projects", before);
 }
 
+/** Whether the window's open was given up, its parse not answered yet. */
+export function isCancelledOpen(windowId: number): boolean {
+  return cancelledOpens.has(windowId);
+}
+
 /** Whether the window's open was given up (asked once, by the parse's answer). */
 export function takeCancelledOpen(windowId: number): boolean {
   return cancelledOpens.delete(windowId);
@@ -230,7 +235,15 @@ export async function doOpenProject(
   const dataPath = getDataPath(teamId, id);
   const parse = (windowId: number) => {
     if (!isNew) opening.set(windowId, { id, filePath });
-    backgroundBridge().parseOmbrelFile(filePath, dataPath, id, windowId, isNew ? { newProjectId: id } : {});
+    // The response goes to the page ahead of the checks, which release it.
+    const sendRead = { sendRead: true };
+    backgroundBridge().parseOmbrelFile(
+      filePath,
+      dataPath,
+      id,
+      windowId,
+      isNew ? { newProjectId: id, ...sendRead } : sendRead,
+    );
   };
   // The file is read while the window comes up; a later load of its page (a reload) asks again.
   let readingFor: number | null = null;

@@ -56,7 +56,10 @@ export type MainToPage =
   | { t: "menu-bar"; menu: WireMenuBar | null }
   | { t: "popup"; menu: WireMenuBar; x?: number; y?: number }
   | { t: "dialog"; id: number; request: DialogRequest }
-  | { t: "modal"; blocked: boolean };
+  | { t: "modal"; blocked: boolean }
+  | { t: "held"; id: number; channel: string; args: unknown[] }
+  | { t: "release"; id: number }
+  | { t: "drop"; id: number };
 
 /** A synchronous call's answer. */
 export type SyncAnswer = { ok: true; value: unknown } | { ok: false; error: WireError };

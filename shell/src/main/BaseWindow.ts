@@ -51,6 +51,34 @@ export abstract class BasePage implements PageHandle {
     }
   }
 
+  private nextHeld = 1;
+
+  sendHeld(channel: string, ...args: unknown[]): number | null {
+    if (this.destroyed || !this.hasBridge) return null;
+    const id = this.nextHeld++;
+    try {
+      return this.deliver({ t: "held", id, channel, args }) ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  releaseHeld(id: number): boolean {
+    if (this.destroyed || !this.hasBridge) return false;
+    try {
+      return this.deliver({ t: "release", id });
+    } catch {
+      return false;
+    }
+  }
+
+  dropHeld(id: number): void {
+    if (this.destroyed || !this.hasBridge) return;
+    try {
+      this.deliver({ t: "drop", id });
+    } catch {}
+  }
+
   isLoading(): boolean {
     return this.loading;
   }

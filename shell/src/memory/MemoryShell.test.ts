@@ -86,6 +86,35 @@ describe("memory shell windows", () => {
 });
 
 describe("memory shell messages", () => {
+  it("keeps a held message from the page's listeners until its release, in the order released; a dropped one or one held before a reload never arrives", async () => {
+    const shell = await started();
+    const { window, page } = await openWindow(shell);
+    const seen: unknown[] = [];
+    const listen = () => page.bridge.on("doc", (_event: unknown, value: unknown) => void seen.push(value));
+    listen();
+    const first = window.page.sendHeld("doc", new Uint8Array([1, 2]))!;
+    const second = window.page.sendHeld("doc", "second")!;
+    const dropped = window.page.sendHeld("doc", "dropped")!;
+    window.page.send("doc", "sent");
+    expect(seen).toEqual(["sent"]);
+    expect(page.messages("doc")).toEqual([["sent"]]);
+    expect(window.page.releaseHeld(second)).toBe(true);
+    window.page.dropHeld(dropped);
+    window.page.releaseHeld(first);
+    window.page.releaseHeld(dropped);
+    expect(seen).toEqual(["sent", "second", new Uint8Array([1, 2])]);
+    expect(page.messages("doc")).toEqual([["sent"], ["second"], [new Uint8Array([1, 2])]]);
+    const beforeReload = window.page.sendHeld("doc", "lost")!;
+    window.page.reload();
+    await Promise.resolve();
+    listen();
+    window.page.releaseHeld(beforeReload);
+    expect(seen).toHaveLength(3);
+    window.destroy();
+    expect(window.page.sendHeld("doc", 1)).toBeNull();
+    expect(window.page.releaseHeld(first)).toBe(false);
+  });
+
   it("delivers a page's message with its sender and replies to that page only", async () => {
     const shell = await started();
     const a = await openWindow(shell);

@@ -33,6 +33,7 @@ export interface ReceivedMessage {
 export class MemoryPage extends BasePage {
   bridge: BridgeCore;
   readonly received: ReceivedMessage[] = [];
+  private readonly held = new Map<number, ReceivedMessage>();
   readonly contextMenus: { template: PageMenuItemTemplate[]; position?: { x: number; y: number } }[] = [];
   loads = 0;
   /** Whether a modal window of this page's window is shown. */
@@ -73,6 +74,13 @@ export class MemoryPage extends BasePage {
     if (this.destroyed || !this.hasBridge) return false;
     const copy = decodeFrame(encodeFrame(frame)) as MainToPage;
     if (copy.t === "msg") this.received.push({ channel: copy.channel, args: copy.args, senderId: copy.senderId });
+    // A held message counts as received once it is released.
+    if (copy.t === "held") this.held.set(copy.id, { channel: copy.channel, args: copy.args, senderId: 0 });
+    if (copy.t === "release" || copy.t === "drop") {
+      const message = this.held.get(copy.id);
+      this.held.delete(copy.id);
+      if (message && copy.t === "release") this.received.push(message);
+    }
     if (copy.t === "modal") this.blocked = copy.blocked;
     this.bridge.receive(copy);
     return true;
@@ -89,6 +97,7 @@ export class MemoryPage extends BasePage {
     return Promise.resolve().then(() => {
       if (this.destroyed) return;
       this.bridge = this.newBridge();
+      this.held.clear();
       this.loads++;
       this.finishedLoad();
       if (!this.shown) {

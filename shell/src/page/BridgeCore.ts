@@ -71,10 +71,25 @@ export class BridgeCore implements PageBridge {
   }
 
   /** Takes a frame from the main process. Returns a dialog request for the view to show. */
+  // Messages the main process sent ahead, delivered on their release.
+  private readonly held = new Map<number, { channel: string; args: unknown[] }>();
+
   receive(frame: MainToPage): DialogRequest | null {
     switch (frame.t) {
       case "msg":
         this.channels.emit(frame.channel, { senderId: frame.senderId }, ...frame.args);
+        return null;
+      case "held":
+        this.held.set(frame.id, { channel: frame.channel, args: frame.args });
+        return null;
+      case "release": {
+        const message = this.held.get(frame.id);
+        this.held.delete(frame.id);
+        if (message) this.channels.emit(message.channel, { senderId: 0 }, ...message.args);
+        return null;
+      }
+      case "drop":
+        this.held.delete(frame.id);
         return null;
       case "snapshot": {
         const state = this.state(frame.name);
