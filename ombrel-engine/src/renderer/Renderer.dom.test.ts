@@ -430,7 +430,7 @@ describe("a large page's first layout in slices", () => {
     ["the first artboard", 0],
     ["an artboard of the second row", 276],
   ])(
-    "frames over %s: out of view a slice draws nothing, in view it draws on a frame of its own, and the last draws",
+    "frames over %s: a slice draws nothing but the first to reach the view, on a frame of its own, and the last",
     (_, scrollY) => {
       const { renderer, content } = setup(EDITOR);
       // Each reading of the clock 40 ms on: every slice is timed as one frame's worth, whatever this machine's pace.
@@ -451,10 +451,12 @@ describe("a large page's first layout in slices", () => {
       expect(frames.length).toBeGreaterThan(2);
       const box = { left: 0, top: scrollY, right: 200, bottom: scrollY + 100 };
       const meets = (layer: Layer) => intersectsBounds(box, layer.bounds);
+      // The first frame after one whose slice first reached the view.
+      const reached = frames.findIndex((frame) => frame.added.some(meets)) + 1;
       for (const [i, frame] of frames.entries()) {
         const last = i === frames.length - 1;
         // The first frame sizes the views, and draws.
-        const due = i === 0 || last || (frames[i - 1]!.added.some(meets) && i > 1);
+        const due = i === 0 || last || i === reached;
         expect(frame.drew, `frame ${i}`).toBe(due);
         if (due && !last && i > 0) expect(frame.added, `frame ${i} draws only`).toEqual([]);
       }

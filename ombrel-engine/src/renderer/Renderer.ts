@@ -208,6 +208,8 @@ function holdsMore(roots: readonly LayerRecord[], limit: number): boolean {
 interface LayoutSlices {
   layout: Layout;
   msPerRecord: number;
+  /** Whether a slice has reached the view: the first to does, the rest show with the last. */
+  reachedView: boolean;
 }
 
 /** A frame of a layout in slices: whether it draws the whole view, or nothing yet. */
@@ -479,8 +481,8 @@ export class Renderer implements RendererView {
       renderTimer.end("engine.renderer.render.update-project-time");
       const slice = this.sliceFrame as SliceFrame | null;
       if (slice) {
-        // A slice's new lists move every tile's runs: where the slices reach the view the whole
-        // view is drawn, on a frame of its own, and after the last; till then nothing is drawn.
+        // A slice's new lists move every tile's runs: where the slices first reach the view the
+        // whole view is drawn, on a frame of its own, and again after the last; else nothing is.
         if (slice.draw || (this.updates & (VIEW | SIZE | FORCE | ASSETS)) !== 0) {
           this.sliceDrawDue = false;
           this.updates |= FORCE;
@@ -675,7 +677,7 @@ export class Renderer implements RendererView {
       // A layout no pass has met a page with yet.
       const fresh = layout.project === undefined && layout.layers.size === 0;
       if (!this.layoutInSlices || this.isPreviewMode || !fresh || !holdsMore(roots, SLICED_LAYERS)) return false;
-      slices = this.slices = { layout, msPerRecord: FIRST_MS_PER_RECORD };
+      slices = this.slices = { layout, msPerRecord: FIRST_MS_PER_RECORD, reachedView: false };
       this.sliceDrawDue = false;
       // The page's first frame draws the view as it stands; the slices begin on the next.
       layout.updateRoots(page, this.components as never, 0);
@@ -699,7 +701,7 @@ export class Renderer implements RendererView {
     }
     const last = end >= roots.length;
     if (last) this.slices = null;
-    else if (inView) this.sliceDrawDue = true;
+    else if (inView && !slices.reachedView) this.sliceDrawDue = slices.reachedView = true;
     this.sliceFrame = { draw: last };
     return true;
   }
