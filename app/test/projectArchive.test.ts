@@ -517,6 +517,25 @@ describe("integrity check", () => {
     expect(track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked")).toHaveLength(2);
   });
 
+  it("starts the check only once the open's answer is sent (checkAfter settles), even when that fails", async () => {
+    const settings = memorySettings({ flags: { "vellix-kesh-5461-referential-integrity": true } });
+    configureServices({ settings });
+    const track = vi.spyOn(analytics, "track");
+    const { document, workingCopy, file } = project();
+    await saveProject(document, {}, {}, file, workingCopy);
+    let answered!: (ok: boolean) => void;
+    const checkAfter = new Promise<void>((resolve, reject) => {
+      answered = (ok) => (ok ? resolve() : reject(new Error("no answer")));
+    });
+    await loadProject(file, join(folder.path, "a"), { checkAfter });
+    await new Promise((done) => setTimeout(done, 50));
+    const reports = () => track.mock.calls.filter(([event]) => event === "App.ProjectIntegrityChecked");
+    expect(reports()).toHaveLength(0);
+    answered(false);
+    await integrityChecksDone();
+    expect(reports()).toHaveLength(1);
+  });
+
   it("writes no check time with the flag off, and never blocks opening", async () => {
     const settings = memorySettings({ flags: { "vellix-kesh-5461-referential-integrity": false } });
     configureServices({ settings });
