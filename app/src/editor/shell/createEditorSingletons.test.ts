@@ -56,7 +56,7 @@ describe("createEditorSingletons", () => {
       ["hub", store, renderer, platform.platformInterface],
       ["window", store, renderer],
     ]);
-    expect(Object.values(RENDERER_OPTIONS)).toEqual([true, true, true, true, true, true]);
+    expect(Object.values(RENDERER_OPTIONS)).toEqual([true, true, true, true, true, true, true]);
     expect(Object.keys(RENDERER_OPTIONS)).toEqual([
       "allowTextEditing",
       "includePathEditor",
@@ -64,6 +64,7 @@ describe("createEditorSingletons", () => {
       "enableDisplayListCaching",
       "enableTiledRendering",
       "enableTreeCulling",
+      "layoutInSlices",
     ]);
     expect(made.platformContainer).toBe(platform.pluginHostContainer);
     // Made once per window.
