@@ -687,22 +687,32 @@ export class Renderer implements RendererView {
     const budget = SLICE_MS / slices.msPerRecord;
     let end = layout.root.length;
     let records = 0;
-    while (end < roots.length && (records === 0 || records < budget)) records += recordCount(roots[end++]);
+    let last = 0;
+    while (end < roots.length && (records === 0 || records < budget)) {
+      last = recordCount(roots[end++]);
+      records += last;
+    }
+    // The last slice draws the whole view too: a large one leaves its last root to a frame of its own.
+    if (end >= roots.length && records > budget / 2 && end - layout.root.length > 1) {
+      end--;
+      records -= last;
+    }
     const before = layout.root.length;
     const started = performance.now();
     layout.updateRoots(page, this.components as never, end);
     const spent = performance.now() - started;
-    if (records > 0 && spent > 0) slices.msPerRecord = spent / records;
+    // A fast slice (the collector idle, say) halves the cost taken at most: the next is not made too large.
+    if (records > 0 && spent > 0) slices.msPerRecord = Math.max(spent / records, slices.msPerRecord / 2);
     let inView = false;
     const view = this.viewport;
     for (let i = before; view && !inView && i < layout.root.length; i++) {
       const root = layout.root[i];
       inView = intersectsBounds(view, root.isArtboard ? root.bounds : root.surface);
     }
-    const last = end >= roots.length;
-    if (last) this.slices = null;
+    const done = end >= roots.length;
+    if (done) this.slices = null;
     else if (inView && !slices.reachedView) this.sliceDrawDue = slices.reachedView = true;
-    this.sliceFrame = { draw: last };
+    this.sliceFrame = { draw: done };
     return true;
   }
 
