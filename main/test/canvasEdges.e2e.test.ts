@@ -17,6 +17,7 @@ import {
   savedSnapshot,
   signIn,
 } from "../../shell/test/e2eHarness";
+import { displayOf, type ScreenPixels, screenPixels, windowsOnScreen } from "../../shell/test/e2eScreen";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");
@@ -43,61 +44,49 @@ async function shotPixels(editor: Page, clip: Clip) {
 const coloured = (data: Uint8ClampedArray, i: number) =>
   Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40;
 
-/** The frames the page's window shows from now on, as the compositor draws them, until `stop`. */
-async function screencast(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const frames: Buffer[] = [];
-  session.on("Page.screencastFrame", (frame) => {
-    frames.push(Buffer.from(frame.data, "base64"));
-    session.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
-  });
-  // Frames at the window's own size, pixel for pixel.
-  await session.send("Page.startScreencast", { format: "png", maxWidth: 8192, maxHeight: 8192 });
+/**
+ * What shows the open on the screen, read over and over until `done` (the screen, not the page,
+ * which answers only between its long tasks), once the window of the size is on it: in each
+ * reading, the pixels of the loader's square colour within the loader's box (`loader`, in the
+ * window), and the coloured pixels (as the top bar's moving bar is) within the window's top
+ * 60 rows; each pixel as its place in the window, "x,y".
+ */
+function readOpen(display: Record<string, string>, size: Clip, loader: Clip, square: readonly number[]) {
+  const readings: { square: string[]; coloured: string[] }[] = [];
+  let place: { x: number; y: number } | undefined;
+  let reading = true;
+  const within = (screen: ScreenPixels, area: Clip, take: (rgb: [number, number, number]) => boolean) => {
+    const found: string[] = [];
+    for (let y = area.y; y < area.y + area.height; y++) {
+      for (let x = area.x; x < area.x + area.width; x++) {
+        const [sx, sy] = [place!.x + x, place!.y + y];
+        if (sx >= 0 && sy >= 0 && sx < screen.width && sy < screen.height && take(screen.rgb(sx, sy)))
+          found.push(`${x},${y}`);
+      }
+    }
+    return found;
+  };
+  const isSquare = ([r, g, b]: [number, number, number]) =>
+    Math.abs(r - square[0]!) + Math.abs(g - square[1]!) + Math.abs(b - square[2]!) <= 6;
+  const strip = { x: 0, y: 0, width: size.width, height: 60 };
+  const loop = (async () => {
+    while (reading) {
+      place ??= windowsOnScreen(display).find((w) => w.width === size.width && w.height === size.height && w.x > -1000);
+      const screen = await screenPixels(display);
+      if (!place) continue;
+      readings.push({
+        square: within(screen, loader, isSquare),
+        coloured: within(screen, strip, (rgb) => Math.max(...rgb) - Math.min(...rgb) > 100),
+      });
+    }
+  })();
   return {
-    frames,
-    async stop() {
-      await session.send("Page.stopScreencast");
-      await session.detach();
+    async done() {
+      reading = false;
+      await loop;
+      return { readings, place };
     },
   };
-}
-
-/**
- * How many frames show the indicator in the area moved from where it was in `first`: drawn in
- * its colours (each pixel on the way between two colours of `first` that cover four pixels or
- * more, as antialiased edges are), at least four pixels unlike `first`. A frame while the
- * indicator fades, or after it went, shows other colours and counts for nothing.
- */
-async function framesMoved(frames: readonly Buffer[], clip: Clip, first: Awaited<ReturnType<typeof shotPixels>>) {
-  const counts = new Map<number, number>();
-  for (let i = 0; i < first.data.length; i += 4) {
-    const key = (first.data[i]! << 16) | (first.data[i + 1]! << 8) | first.data[i + 2]!;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const palette = [...counts].filter(([, n]) => n >= 4).map(([k]) => [k >> 16, (k >> 8) & 255, k & 255]);
-  const near = (c: number[], a: number[], b: number[]) => {
-    const ab = [b[0]! - a[0]!, b[1]! - a[1]!, b[2]! - a[2]!];
-    const length = ab[0]! ** 2 + ab[1]! ** 2 + ab[2]! ** 2;
-    const t =
-      length === 0 ? 0 : Math.max(0, Math.min(1, ab.reduce((sum, d, k) => sum + d * (c[k]! - a[k]!), 0) / length));
-    return [0, 1, 2].every((k) => Math.abs(a[k]! + t * ab[k]! - c[k]!) <= 8);
-  };
-  const inColours = (c: number[]) => palette.some((a) => palette.some((b) => near(c, a, b)));
-  let moved = 0;
-  for (const frame of frames) {
-    const image = await loadImage(frame);
-    const context = createCanvas(image.width, image.height).getContext("2d");
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(Math.round(clip.x), Math.round(clip.y), first.width, first.height);
-    let unlike = 0;
-    let drawn = true;
-    for (let i = 0; i < data.length && drawn; i += 4) {
-      drawn = inColours([data[i]!, data[i + 1]!, data[i + 2]!]);
-      if (Math.max(...[0, 1, 2].map((k) => Math.abs(data[i + k]! - first.data[i + k]!))) > 24) unlike++;
-    }
-    if (drawn && unlike >= 4) moved++;
-  }
-  return moved;
 }
 
 /** How many pixels of the window's area differ from the area's first pixel. */
@@ -298,17 +287,43 @@ describe("the canvas's edges on a large page", () => {
     await loader.waitFor();
     const loaderBox = (await loader.boundingBox())!;
     const atRest = await shotPixels(reopened!, loaderBox);
+    // The square: the loader's colour that covers fewer of its pixels.
+    const counts = new Map<string, number>();
+    for (let i = 0; i < atRest.data.length; i += 4) {
+      const key = [atRest.data[i]!, atRest.data[i + 1]!, atRest.data[i + 2]!].join();
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const [square, squarePixels] = [...counts].filter(([, n]) => n >= 4).sort((a, b) => a[1] - b[1])[0]!;
+    const size = await reopened!.evaluate(() => ({ x: 0, y: 0, width: innerWidth, height: innerHeight }));
+    const box = {
+      x: Math.round(loaderBox.x),
+      y: Math.round(loaderBox.y),
+      width: loaderBox.width,
+      height: loaderBox.height,
+    };
     await openThroughDialog(app, story.files, "larger.vellix");
-    // The frames the window shows while it opens: a screenshot waits for the page's long tasks,
-    // and the open may be one run of them up to its end, when the loader goes.
-    const cast = await screencast(reopened!);
+    const readings = readOpen(displayOf(app.ready.pid), size, box, square.split(",").map(Number));
     await expect
       .poll(() => reopened!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
+    const bar = await reopened!.locator(".top-bar__progress").boundingBox();
     const errors: string[] = [];
     expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
-    await cast.stop();
-    expect(await framesMoved(cast.frames, loaderBox, atRest)).toBeGreaterThan(0);
+    const { readings: read, place } = await readings.done();
+    // The window found on the screen is the page's (no window manager frames it).
+    const at = await reopened!.evaluate(() => ({ x: screenX, y: screenY }));
+    expect(place && { x: place.x, y: place.y }).toEqual(at);
+    // The loader's places where its square shows whole; the bar's where its run shows.
+    const loaderPlaces = new Set(read.filter((r) => r.square.length === squarePixels).map((r) => r.square.join(" ")));
+    const inBar = (pixel: string) => {
+      const [x, y] = pixel.split(",").map(Number) as [number, number];
+      return !!bar && x >= bar.x && x < bar.x + bar.width && y >= bar.y && y < bar.y + bar.height;
+    };
+    const barPlaces = new Set(read.map((r) => r.coloured.filter(inBar).join(" ")).filter((p) => p !== ""));
+    expect(
+      Math.max(loaderPlaces.size, barPlaces.size),
+      `the loader's places ${loaderPlaces.size}, the bar's ${barPlaces.size}, in ${read.length} readings of the screen`,
+    ).toBeGreaterThanOrEqual(2);
     const inspector = (await reopened!.locator("#inspector").boundingBox())!;
     const topBar = (await reopened!.locator(".top-bar").first().boundingBox())!;
     const area = {

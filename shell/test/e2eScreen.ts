@@ -1,7 +1,8 @@
 // The whole X screen an application under test draws on: the windows mapped on it and a picture
 // of it. The screen is the main process's own (its DISPLAY, under xvfb-run a private one).
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
+import { promisify } from "node:util";
 import { createCanvas } from "@napi-rs/canvas";
 
 export interface ScreenWindow {
@@ -26,6 +27,8 @@ export function displayOf(pid: number): Record<string, string> {
   return env;
 }
 
+const run = promisify(execFile);
+
 function x11(command: string, args: string[], env: Record<string, string>): Buffer {
   return execFileSync(command, args, { env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 });
 }
@@ -41,7 +44,13 @@ export function windowsOnScreen(env: Record<string, string>): ScreenWindow[] {
     const match = /^\s+(0x[0-9a-f]+) (?:"([^"]*)"|\(has no name\)).*?(\d+)x(\d+)\+(-?\d+)\+(-?\d+)\s/.exec(line);
     if (!match) continue;
     const [, id, name = "", width, height, x, y] = match;
-    const info = x11("xwininfo", ["-id", id], env).toString();
+    let info: string;
+    try {
+      info = x11("xwininfo", ["-id", id], env).toString();
+    } catch {
+      // Gone since the list was taken.
+      continue;
+    }
     if (!/Map State: IsViewable/.test(info)) continue;
     const window = { id, name, x: Number(x), y: Number(y), width: Number(width), height: Number(height) };
     const covers =
@@ -51,9 +60,14 @@ export function windowsOnScreen(env: Record<string, string>): ScreenWindow[] {
   return found;
 }
 
-/** A PNG of the whole screen (xwd's dump of the root window, 24 or 32 bits a pixel). */
-export function screenShot(env: Record<string, string>, path: string): void {
-  const dump = x11("xwd", ["-root", "-silent"], env);
+/** The screen's pixels as xwd dumps the root window (24 or 32 bits a pixel), red, green and blue at a place. */
+export interface ScreenPixels {
+  width: number;
+  height: number;
+  rgb(x: number, y: number): [number, number, number];
+}
+
+function decodeDump(dump: Buffer): ScreenPixels {
   const field = (index: number) => dump.readUInt32BE(index * 4);
   const headerSize = field(0);
   const [width, height] = [field(4), field(5)];
@@ -63,22 +77,40 @@ export function screenShot(env: Record<string, string>, path: string): void {
   const colours = field(19);
   if (bitsPerPixel !== 32 && bitsPerPixel !== 24) throw new Error(`A screen of ${bitsPerPixel} bits a pixel`);
   const start = headerSize + colours * 12;
+  const step = bitsPerPixel / 8;
+  return {
+    width,
+    height,
+    rgb(x, y) {
+      const at = start + y * bytesPerLine + x * step;
+      // LSB first: blue, green, red; MSB first: (pad,) red, green, blue.
+      return byteOrder === 0
+        ? [dump[at + 2]!, dump[at + 1]!, dump[at]!]
+        : [dump[at + step - 3]!, dump[at + step - 2]!, dump[at + step - 1]!];
+    },
+  };
+}
+
+/** What the screen shows now, read without waiting on the application. */
+export async function screenPixels(env: Record<string, string>): Promise<ScreenPixels> {
+  const { stdout } = await run("xwd", ["-root", "-silent"], {
+    env: { ...process.env, ...env },
+    maxBuffer: 64 * 1024 * 1024,
+    encoding: "buffer",
+  });
+  return decodeDump(stdout);
+}
+
+/** A PNG of the whole screen (xwd's dump of the root window, 24 or 32 bits a pixel). */
+export function screenShot(env: Record<string, string>, path: string): void {
+  const { width, height, rgb } = decodeDump(x11("xwd", ["-root", "-silent"], env));
   const canvas = createCanvas(width, height);
   const context = canvas.getContext("2d");
   const image = context.createImageData(width, height);
-  const step = bitsPerPixel / 8;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const at = start + y * bytesPerLine + x * step;
       const out = (y * width + x) * 4;
-      // LSB first: blue, green, red; MSB first: (pad,) red, green, blue.
-      const [r, g, b] =
-        byteOrder === 0
-          ? [dump[at + 2], dump[at + 1], dump[at]]
-          : [dump[at + step - 3], dump[at + step - 2], dump[at + step - 1]];
-      image.data[out] = r;
-      image.data[out + 1] = g;
-      image.data[out + 2] = b;
+      image.data.set(rgb(x, y), out);
       image.data[out + 3] = 255;
     }
   }
