@@ -53,10 +53,15 @@ function tessellateAll(): number {
   return meshes.length;
 }
 
-/** One pass over the shapes, as the scene's driver bakes: identical shapes share meshes within it only. */
-function bakeAll(): DrawObject[] {
+/**
+ * One pass over the shapes, as the scene's driver bakes: identical shapes share meshes within it
+ * only. Curved strokes' full-detail meshes are built too, as a frame at full detail builds them,
+ * unless `deferred`, as a frame below zoom 1/2 leaves them.
+ */
+function bakeAll(deferred = false): DrawObject[] {
   DrawObjectFactory.releaseSharedShapes();
   const objects = shapes.map((p, i) => DrawObjectFactory.bakePathToDrawObject(p, paints, [1, 0, 0, 1, i, 0], null)!);
+  if (!deferred) for (const o of objects) o.settleStrokes();
   DrawObjectFactory.releaseSharedShapes();
   return objects;
 }
@@ -237,6 +242,10 @@ export default [
     baseline: { name: "Tessellator alone, same fills and strokes", fn: tessellateAll },
     cases: [
       { name: "first bake", fn: () => bakeAll().length },
+      {
+        name: "first bake, curved strokes' full-detail meshes left to their first draw",
+        fn: () => bakeAll(true).length,
+      },
       {
         name: "colour-only rebake of all 10,000",
         fn: () => {

@@ -186,7 +186,7 @@ function pointBox(path: Path): AABB2 {
  * miter's tip, a square cap's corner, or a corner of the hulls that cover a curved piece (seen
  * up to 1.95 half widths out), with room for the coarsest chain's distance from the cubics.
  */
-export function strokeReach(
+function strokeReach(
   width: number,
   cap: number | null,
   join: number | null,
