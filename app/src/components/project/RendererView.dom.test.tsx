@@ -123,6 +123,31 @@ describe("draw cycle", () => {
   });
 });
 
+describe("a page still laid out in slices", () => {
+  it.each([
+    ["a key finishes its layout first", () => key("keydown", 65, { key: "a" }), 1],
+    [
+      "a press on the canvas does",
+      (canvas: ReturnType<typeof mount>) =>
+        void canvas.view.element!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true })),
+      1,
+    ],
+    ["Esc, which gives the open up, does not", () => key("keydown", 27, { key: "Escape" }), 0],
+  ])("%s", (_name, input, finishes) => {
+    const canvas = mount();
+    const finishLayout = vi.fn(() => {
+      canvas.renderer.layoutPending = false;
+    });
+    Object.assign(canvas.renderer, { layoutPending: true, finishLayout });
+    frame();
+    input(canvas);
+    expect(finishLayout).toHaveBeenCalledTimes(finishes);
+    // Laid out whole already: nothing more to finish.
+    input(canvas);
+    expect(finishLayout).toHaveBeenCalledTimes(finishes);
+  });
+});
+
 describe("overlay record", () => {
   const guide = { hasX: true, x: 4 };
   it.each([
