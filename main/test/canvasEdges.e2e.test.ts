@@ -272,6 +272,8 @@ describe("the canvas's edges on a large page", () => {
     await expect
       .poll(() => opening!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
+    // Where the top bar's bar is while a file opens, the same in the window opened again below.
+    const bar = (await opening!.locator(".top-bar__progress").boundingBox())!;
     // The window closes on the key going down: its release finds no page.
     await opening!.keyboard.down("Escape");
     await opening!.keyboard.up("Escape").catch(() => undefined);
@@ -306,7 +308,6 @@ describe("the canvas's edges on a large page", () => {
     await expect
       .poll(() => reopened!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
-    const bar = await reopened!.locator(".top-bar__progress").boundingBox();
     const errors: string[] = [];
     expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
     const { readings: read, place } = await readings.done();
@@ -317,7 +318,7 @@ describe("the canvas's edges on a large page", () => {
     const loaderPlaces = new Set(read.filter((r) => r.square.length === squarePixels).map((r) => r.square.join(" ")));
     const inBar = (pixel: string) => {
       const [x, y] = pixel.split(",").map(Number) as [number, number];
-      return !!bar && x >= bar.x && x < bar.x + bar.width && y >= bar.y && y < bar.y + bar.height;
+      return x >= bar.x && x < bar.x + bar.width && y >= bar.y && y < bar.y + bar.height;
     };
     const barPlaces = new Set(read.map((r) => r.coloured.filter(inBar).join(" ")).filter((p) => p !== ""));
     expect(
