@@ -1,6 +1,6 @@
 // The plug-in dock over the canvas: a frame placed between the side panels with its context menu,
 // and the list of plug-in icons in the saved order, reordered by dragging.
-import { closestCenter, DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { closestCenter, DndContext, type DragEndEvent, useSensor, useSensors } from "@dnd-kit/core";
 import { restrictToHorizontalAxis, restrictToVerticalAxis } from "@dnd-kit/modifiers";
 import {
   arrayMove,
@@ -11,6 +11,7 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { PressReleasedPointerSensor } from "editor-kit/src/kit/sortable/pressReleasedSensor";
 import { APP_DOCK_POSITIONS, type AppDockPosition, createAppDockMenu } from "editor-menus";
 import { EDITOR_KEYS, HOST_KEYS, PLUGIN_TYPE_IN_EDITOR } from "platform/common";
 import { injectable, type PluginDescription } from "platform/editor";
@@ -105,7 +106,7 @@ function SortableDockList(props: {
   onSortEnd(oldIndex: number, newIndex: number): void;
 }) {
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 5 } }),
+    useSensor(PressReleasedPointerSensor, { activationConstraint: { delay: DRAG_DELAY_MS, tolerance: 5 } }),
   );
   const ids = props.icons.map((_, index) => `item-${index}`);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
