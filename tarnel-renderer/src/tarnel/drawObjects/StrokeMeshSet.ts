@@ -17,6 +17,8 @@ export const COARSEST_STROKE_BUCKET = 2;
  */
 export class StrokeSource {
   readonly built: (Mesh | null)[] = [null, null, null];
+  /** Some set draws the full-detail mesh itself; others draw copies bound on their own. */
+  fullTaken = false;
   private box: AABB2 | null = null;
 
   constructor(
@@ -91,11 +93,14 @@ export class StrokeMeshSet {
     this.own = meshes;
   }
 
-  /** Builds the full-detail mesh of a deferred set: a copy of the source's, unbound. */
+  /** Builds the full-detail mesh of a deferred set: the source's own for the first set that asks, a copy for the others. */
   buildFull(): void {
     if (!this.deferred) return;
     this.deferred = false;
-    this.own = [meshWithFreshBinding(this.source!.meshAt(0))];
+    const source = this.source!;
+    const mesh = source.meshAt(0);
+    this.own = [source.fullTaken ? meshWithFreshBinding(mesh) : mesh];
+    source.fullTaken = true;
   }
 
   /** The meshes built so far, none of a deferred set. */
@@ -186,12 +191,7 @@ function pointBox(path: Path): AABB2 {
  * miter's tip, a square cap's corner, or a corner of the hulls that cover a curved piece (seen
  * up to 1.95 half widths out), with room for the coarsest chain's distance from the cubics.
  */
-function strokeReach(
-  width: number,
-  cap: number | null,
-  join: number | null,
-  miterLimitDegrees: number | null,
-): number {
+function strokeReach(width: number, cap: number | null, join: number | null, miterLimitDegrees: number | null): number {
   const half = width / 2;
   let reach = 3 * half;
   if (join === StrokeJoin.MITER) {
