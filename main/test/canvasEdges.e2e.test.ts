@@ -272,8 +272,6 @@ describe("the canvas's edges on a large page", () => {
     await expect
       .poll(() => opening!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
-    // Where the top bar's bar is while a file opens, the same in the window opened again below.
-    const bar = (await opening!.locator(".top-bar__progress").boundingBox())!;
     // The window closes on the key going down: its release finds no page.
     await opening!.keyboard.down("Escape");
     await opening!.keyboard.up("Escape").catch(() => undefined);
@@ -305,12 +303,18 @@ describe("the canvas's edges on a large page", () => {
     };
     await openThroughDialog(app, story.files, "larger.vellix");
     const readings = readOpen(displayOf(app.ready.pid), size, box, square.split(",").map(Number));
+    // Where the top bar's bar is, asked for at once: the open may end before the page answers.
+    const barPlace = reopened!
+      .locator(".top-bar__progress")
+      .boundingBox({ timeout: 30_000 })
+      .catch(() => null);
     await expect
       .poll(() => reopened!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
     const errors: string[] = [];
     expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
     const { readings: read, place } = await readings.done();
+    const bar = await barPlace;
     // The window found on the screen is the page's (no window manager frames it).
     const at = await reopened!.evaluate(() => ({ x: screenX, y: screenY }));
     expect(place && { x: place.x, y: place.y }).toEqual(at);
@@ -318,7 +322,7 @@ describe("the canvas's edges on a large page", () => {
     const loaderPlaces = new Set(read.filter((r) => r.square.length === squarePixels).map((r) => r.square.join(" ")));
     const inBar = (pixel: string) => {
       const [x, y] = pixel.split(",").map(Number) as [number, number];
-      return x >= bar.x && x < bar.x + bar.width && y >= bar.y && y < bar.y + bar.height;
+      return !!bar && x >= bar.x && x < bar.x + bar.width && y >= bar.y && y < bar.y + bar.height;
     };
     const barPlaces = new Set(read.map((r) => r.coloured.filter(inBar).join(" ")).filter((p) => p !== ""));
     expect(
