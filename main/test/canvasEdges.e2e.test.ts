@@ -269,9 +269,21 @@ describe("the canvas's edges on a large page", () => {
     const keptReady = () => app.pages().filter((page) => page.url().includes("/app/app.html"));
     const [opening] = keptReady();
     await openThroughDialog(app, story.files, "larger.vellix");
+    // Where the top bar's bar shows, read with its text in one answer of the page: a window opened
+    // again lays its top bar out alike, and its page may not answer again before its open ends.
+    let bar: { x: number; y: number; width: number; height: number } | null = null;
     await expect
-      .poll(() => opening!.locator(".top-bar__loading > span").first().textContent())
-      .toBe("Opening document…");
+      .poll(async () => {
+        bar = await opening!.evaluate(() => {
+          const text = document.querySelector(".top-bar__loading > span")?.textContent;
+          const box = document.querySelector(".top-bar__progress")?.getBoundingClientRect();
+          return text === "Opening document…" && box
+            ? { x: box.x, y: box.y, width: box.width, height: box.height }
+            : null;
+        });
+        return bar !== null;
+      })
+      .toBe(true);
     // The window closes on the key going down: its release finds no page.
     await opening!.keyboard.down("Escape");
     await opening!.keyboard.up("Escape").catch(() => undefined);
@@ -303,18 +315,12 @@ describe("the canvas's edges on a large page", () => {
     };
     await openThroughDialog(app, story.files, "larger.vellix");
     const readings = readOpen(displayOf(app.ready.pid), size, box, square.split(",").map(Number));
-    // Where the top bar's bar is, asked for at once: the open may end before the page answers.
-    const barPlace = reopened!
-      .locator(".top-bar__progress")
-      .boundingBox({ timeout: 30_000 })
-      .catch(() => null);
     await expect
       .poll(() => reopened!.locator(".top-bar__loading > span").first().textContent())
       .toBe("Opening document…");
     const errors: string[] = [];
     expect(await readyEditor(app, { errors, timeout: 60_000 })).toBe(reopened);
     const { readings: read, place } = await readings.done();
-    const bar = await barPlace;
     // The window found on the screen is the page's (no window manager frames it).
     const at = await reopened!.evaluate(() => ({ x: screenX, y: screenY }));
     expect(place && { x: place.x, y: place.y }).toEqual(at);
