@@ -35,6 +35,17 @@ async function paste(app: Awaited<ReturnType<typeof story.start>>, markup: strin
   return editor;
 }
 
+/** In a fresh start, a new project with the markup pasted alone on its canvas, once its layer shows and is let go. */
+async function pasteAlone(markup: string, layerName: string) {
+  await story.app?.stop();
+  const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
+  const editor = await paste(app, markup);
+  const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
+  await expect.poll(async () => (await names.allTextContents()).includes(layerName), { timeout: 15_000 }).toBe(true);
+  await editor.keyboard.press("Escape");
+  return editor;
+}
+
 /**
  * Reads the canvas as the user sees it: a function from the drawing's point to the pixel's
  * colour there, found by the backdrop's blue and scaled by its width of 200, or null while no
@@ -104,19 +115,13 @@ describe("pasting SVG markup", () => {
   // lies beyond the other's end line: drawn as one piece, part of the band beside the turn was
   // left undrawn.
   it("draws a square-capped curve that turns back near its start along the whole band", async () => {
-    // A new project in a fresh start, alone on the canvas.
-    await story.app?.stop();
-    const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
-    const editor = await paste(
-      app,
+    const editor = await pasteAlone(
       `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">
   <rect id="backdrop" width="200" height="200" fill="blue"/>
   <path id="hook" d="M 64 136.6 C 86 147.2 73.4 67 71.6 47.6" fill="none" stroke="black" stroke-width="23" stroke-linecap="square"/>
 </svg>`,
+      "hook",
     );
-    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
-    await expect.poll(async () => (await names.allTextContents()).includes("hook"), { timeout: 15_000 }).toBe(true);
-    await editor.keyboard.press("Escape");
     await expectDrawn(editor, {
       "the band's left side by the turn": [69, 119, [0, 0, 0]],
       "the band's middle": [75, 100, [0, 0, 0]],
@@ -127,20 +132,13 @@ describe("pasting SVG markup", () => {
   // The second curve leaves the corner turning about a right angle within less than the width:
   // its band reaches behind the corner's normal line, and the part there was left undrawn.
   it("draws a wide curve turning tightly right after a corner along its whole band", async () => {
-    await story.app?.stop();
-    const app = await story.start({ VELLIX_CLIPBOARD: "memory" });
-    const editor = await paste(
-      app,
+    const editor = await pasteAlone(
       `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">
   <rect id="backdrop" width="200" height="200" fill="blue"/>
   <path id="corner-turn" d="M 29.9 35.3 C 108.3 27.5 29.2 118.1 83.5 167.8 C 97.1 175.6 143.4 80.6 153.4 61.7" fill="none" stroke="black" stroke-width="38"/>
 </svg>`,
+      "corner-turn",
     );
-    const names = editor.locator("#left_panel_id .layer-row[data-id] .layer-row__name");
-    await expect
-      .poll(async () => (await names.allTextContents()).includes("corner-turn"), { timeout: 15_000 })
-      .toBe(true);
-    await editor.keyboard.press("Escape");
     await expectDrawn(editor, {
       "the band behind the corner's line": [96, 134, [0, 0, 0]],
       "the band behind the corner's line, higher": [100, 127, [0, 0, 0]],

@@ -396,7 +396,7 @@ describe("strokes against the reference, sampled alike", () => {
       const p = new Path();
       p.moveTo(c[0], c[1]);
       p.cubicTo(c[2], c[3], c[4], c[5], c[6], c[7]);
-      const { touched, agreeing } = bandAgreement(p, c, width);
+      const { touched, agreeing } = bandAgreement(p, c!, width);
       expect(touched).toBeGreaterThan(300);
       expect(agreeing / touched).toBeGreaterThanOrEqual(least);
     },
@@ -412,17 +412,8 @@ describe("strokes against the reference, sampled alike", () => {
       p.moveTo(q[0], q[1]);
       p.quadTo(q[2], q[3], q[4], q[5]);
       // The same curve as a cubic, for the band's sampler.
-      const c = [
-        q[0],
-        q[1],
-        q[0] + (2 / 3) * (q[2] - q[0]),
-        q[1] + (2 / 3) * (q[3] - q[1]),
-        q[4] + (2 / 3) * (q[2] - q[4]),
-        q[5] + (2 / 3) * (q[3] - q[5]),
-        q[4],
-        q[5],
-      ];
-      const { touched, agreeing } = bandAgreement(p, c, width);
+      const [c] = curvesOf(p);
+      const { touched, agreeing } = bandAgreement(p, c!, width);
       expect(touched).toBeGreaterThan(300);
       expect(agreeing).toBe(touched);
     },
@@ -467,17 +458,8 @@ describe("strokes against the reference, sampled alike", () => {
     const p = new Path();
     p.moveTo(q[0], q[1]);
     p.quadTo(q[2], q[3], q[4], q[5]);
-    const c = [
-      q[0],
-      q[1],
-      q[0] + (2 / 3) * (q[2] - q[0]),
-      q[1] + (2 / 3) * (q[3] - q[1]),
-      q[4] + (2 / 3) * (q[2] - q[4]),
-      q[5] + (2 / 3) * (q[3] - q[5]),
-      q[4],
-      q[5],
-    ];
-    const { touched, agreeing } = bandAgreement(p, c, 18.84);
+    const [c] = curvesOf(p);
+    const { touched, agreeing } = bandAgreement(p, c!, 18.84);
     expect(touched).toBeGreaterThan(700);
     expect(agreeing).toBeGreaterThanOrEqual(touched - 1);
   });

@@ -1,7 +1,6 @@
 import { AABB2 } from "../../kelbris/AABB2";
 import { Constants } from "../../kelbris/Constants";
 import type { Path } from "../../kelbris/halvenor/Path";
-import { PathVerb, verbCoordinateCount } from "../../kelbris/halvenor/PathVerb";
 import { Mesh } from "../../tessellation/Mesh";
 import { StrokeJoin } from "../../tessellation/strokeJoins";
 import { StrokeCap, Tessellator } from "../../tessellation/Tessellator";
@@ -164,26 +163,8 @@ export class StrokeMeshSet {
 
 /** The box of every point of a path without arcs, control points included (a curve lies within them). */
 function pointBox(path: Path): AABB2 {
-  let x0 = Number.POSITIVE_INFINITY;
-  let y0 = Number.POSITIVE_INFINITY;
-  let x1 = Number.NEGATIVE_INFINITY;
-  let y1 = Number.NEGATIVE_INFINITY;
-  const c = path.coordinates;
-  const verbs = path.verbs;
-  for (let v = 0, o = 0; v < verbs.length; v++) {
-    const to = o + verbCoordinateCount(verbs[v]);
-    if (verbs[v] !== PathVerb.CLOSE)
-      for (let i = o; i + 1 < to; i += 2) {
-        const x = c[i];
-        const y = c[i + 1];
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-    o = to;
-  }
-  return x0 <= x1 && y0 <= y1 ? new AABB2(x0, y0, x1, y1) : AABB2.zero();
+  const box = path.computeAABB();
+  return box.x0 <= box.x1 && box.y0 <= box.y1 ? box : AABB2.zero();
 }
 
 /**
