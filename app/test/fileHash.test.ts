@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { calculateBufferHash as pageHash } from "editor-document/src/hashes/calculateBufferHash";
-import { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "editor-document/src/hashes/fileHash";
+import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
+import { calculateFileHash, calculateFileHashSync } from "editor-node/src/node/fileHash";
 import { describe, expect, it } from "vitest";
 import { temporaryFolder } from "./projectFiles";
 
@@ -9,11 +9,18 @@ const ABC_SHA1 = "a9993e364706816aba3e25717850c26c9cd0d89d";
 const ABC_MD5 = "900150983cd24fb0d6963f7d28e17f72";
 
 describe("file hashes", () => {
-  it("gives the standard digests of bytes, in Node and in the page form", () => {
+  it("gives the standard digests of bytes and texts, as a file's digest does", () => {
     const abc = new TextEncoder().encode("abc");
-    for (const hash of [calculateBufferHash, pageHash]) {
-      expect(hash(abc)).toBe(ABC_SHA1);
-      expect(hash(abc, "md5")).toBe(ABC_MD5);
+    expect(calculateBufferHash(abc)).toBe(ABC_SHA1);
+    expect(calculateBufferHash("abc", "md5")).toBe(ABC_MD5);
+    const folder = temporaryFolder();
+    try {
+      const file = join(folder.path, "abc.txt");
+      writeFileSync(file, "abc");
+      expect(calculateFileHashSync(file)).toBe(ABC_SHA1);
+      expect(calculateFileHashSync(file, "md5")).toBe(ABC_MD5);
+    } finally {
+      folder.remove();
     }
   });
 

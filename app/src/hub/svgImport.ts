@@ -2,7 +2,7 @@
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
 
 import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { paste } from "editor-store/src/commands/clipboardCommands";
+import { pasteCommand } from "editor-store/src/commands/clipboardCommands";
 import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
 import { PASTE_ACTIONS } from "editor-store/src/commands/pasteActions";
 import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
@@ -97,7 +97,7 @@ export async function pasteConvertedLayers(
     conversions: {},
   };
   const fresh = hubCommandPorts().dedupeImageResources(store.getState().project, images);
-  await store.dispatch(paste(payload, options));
+  await store.dispatch(pasteCommand(payload, options));
   for (const resource of fresh) await store.dispatch(clipboardPorts().loadImageAsset(resource));
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type CapturedPorts, installTestPorts } from "../../test/standins";
-import { getArtboard, getDefaultFill, getDefaultLayout, getText } from "./defaultRecords";
+import { newArtboardRecord, getDefaultFill, getDefaultLayout, getText } from "./defaultRecords";
 
 let ports: CapturedPorts;
 beforeEach(() => {
@@ -46,7 +46,7 @@ describe("getDefaultFill", () => {
 
 describe("artboards and grids", () => {
   test("an artboard with pixel dimensions and three grids of their own", () => {
-    const artboard = getArtboard("A", "Artboard 1", 375, 812, 0, 0);
+    const artboard = newArtboardRecord("A", "Artboard 1", 375, 812, 0, 0);
     expect(artboard).toMatchObject({
       id: "A",
       name: "Artboard 1",
@@ -58,7 +58,7 @@ describe("artboards and grids", () => {
       children: [],
     });
     expect(artboard.layouts.map((l: any) => l.type)).toEqual(["grid", "rows", "columns"]);
-    const ids = [...artboard.layouts, ...getArtboard("B", "b", 1, 1, 1, 1).layouts].map((l: any) => l.id);
+    const ids = [...artboard.layouts, ...newArtboardRecord("B", "b", 1, 1, 1, 1).layouts].map((l: any) => l.id);
     expect(new Set(ids).size).toBe(6);
     expect(getDefaultLayout()[2]).toMatchObject({
       size: { unit: "auto" },
@@ -66,7 +66,7 @@ describe("artboards and grids", () => {
       isVisible: false,
       color: { r: 51, g: 153, b: 255, a: 0.09 },
     });
-    expect(getArtboard("C", "c", { unit: "percent", value: 0.5 }, undefined, 0, 0)).toMatchObject({
+    expect(newArtboardRecord("C", "c", { unit: "percent", value: 0.5 }, undefined, 0, 0)).toMatchObject({
       width: { unit: "percent", value: 0.5 },
       height: { unit: "pixel", value: 0 },
     });

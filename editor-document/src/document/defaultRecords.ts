@@ -91,7 +91,7 @@ export function getDefaultLayout(): Record<string, any>[] {
 }
 
 /** The record of a new artboard with the default grids. */
-export function getArtboard(
+export function newArtboardRecord(
   id: string,
   name: string,
   width: DimensionArg,

@@ -2,7 +2,7 @@
 
 export { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
 export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "editor-document/src/constants/windowServices";
-export { calculateBufferHash, calculateFileHash, calculateFileHashSync } from "editor-document/src/hashes/fileHash";
+export { calculateFileHash, calculateFileHashSync } from "./fileHash";
 export { resourceFileName, UnsafeResourceNameError } from "editor-document/src/resources/resourceFileName";
 export {
   buildSystemFontList,

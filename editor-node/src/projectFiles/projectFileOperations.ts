@@ -3,7 +3,7 @@
 // before touching the file system.
 import { isAbsolute } from "node:path";
 import type { WriteArchiveRequest } from "editor-document/src/document/projectFile/archiveRequest";
-import { calculateFileHash } from "editor-document/src/hashes/fileHash";
+import { calculateFileHash } from "../node/fileHash";
 import {
   getTimeStats,
   loadPackaged,

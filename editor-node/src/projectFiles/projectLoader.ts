@@ -21,7 +21,7 @@ import {
 } from "editor-document/src/document/projectFile/archiveFormat";
 import type { ProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
 import type { EditorDocument } from "editor-document/src/document/types";
-import { calculateFileHash } from "editor-document/src/hashes/fileHash";
+import { calculateFileHash } from "../node/fileHash";
 import { findUnusedImageResourcesInProject } from "editor-document/src/resources/imageResources";
 import { analytics, getSettings, isReferentialIntegrityCheckingEnabled, logger } from "services";
 import {

@@ -1,7 +1,7 @@
 // The artboard tool's presets: one section per device category; a click makes an artboard of that screen.
 
 import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { getArtboard } from "editor-document/src/document/defaultRecords";
+import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
 import { getUUID } from "services";
 import { DEVICE_TYPES, type DeviceViewport, viewports } from "shared-constants/devices";
 
@@ -22,7 +22,7 @@ export interface ArtboardCreationPanelProps {
 
 export function ArtboardCreationPanel({ onChangeTool, onSetArtboard }: ArtboardCreationPanelProps) {
   const create = (device: DeviceViewport) => {
-    const artboard = getArtboard(getUUID(), "Artboard 1", device.screenWidth, device.screenHeight, 0, 0);
+    const artboard = newArtboardRecord(getUUID(), "Artboard 1", device.screenWidth, device.screenHeight, 0, 0);
     onSetArtboard(artboard, { autoPosition: true });
     onChangeTool(TOOLS.SELECTION);
   };

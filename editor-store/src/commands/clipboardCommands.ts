@@ -2,7 +2,7 @@
 import { clipboardPorts } from "./clipboardPorts";
 
 /** Pastes a payload or copy context with its options ({action, updateSelection, …}). */
-export const paste = (
+export const pasteCommand = (
   payload: Parameters<ReturnType<typeof clipboardPorts>["paste"]>[0],
   options?: Record<string, unknown>,
 ) => clipboardPorts().paste(payload, options);

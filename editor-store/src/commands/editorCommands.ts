@@ -38,7 +38,7 @@ import changePadding from "./changePadding";
 import changeShape from "./changeShape";
 import changeTextAttributes from "./changeTextAttributes";
 import changeVisibility from "./changeVisibility";
-import { detachComponentInstances, paste, saveImageFromBuffer } from "./clipboardCommands";
+import { detachComponentInstances, pasteCommand, saveImageFromBuffer } from "./clipboardCommands";
 import commitText from "./commitText";
 import {
   changeComponentState,
@@ -226,7 +226,7 @@ export const editorCommands = {
   deleteTimelineLayer,
   scaleInteraction,
   setTimelineLayerProperty,
-  paste,
+  paste: pasteCommand,
   detachComponentInstances,
   saveImageFromBuffer,
 };

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { getArtboard } from "editor-document/src/document/defaultRecords";
+import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { DEVICES, isCustomDevice } from "shared-constants/devices";
 import { projectPathUtilized, selectPage } from "../store/app/appActions";
@@ -31,7 +31,7 @@ export function getDeviceArtboard(deviceTypeId: string | null | undefined) {
   if (!deviceTypeId || isCustomDevice(deviceTypeId)) return undefined;
   const device = DEVICES.find((candidate) => candidate.device === deviceTypeId);
   if (!device) return undefined;
-  return getArtboard(getUUID(), "Artboard 1", device.screenWidth, device.screenHeight, 0, 0);
+  return newArtboardRecord(getUUID(), "Artboard 1", device.screenWidth, device.screenHeight, 0, 0);
 }
 
 /** A new, empty project with its first page, and a device artboard as the prototype's home. */

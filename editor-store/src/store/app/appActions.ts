@@ -172,7 +172,7 @@ export const setProjectPanelWidth = (width: number, persist = false) => ({
 export const setIsResizingPanel = (isResizingPanel: boolean) => ({ type: T.SET_IS_RESIZING_PANEL, isResizingPanel });
 export const applySavedAppState = (savedAppState: unknown) => ({ type: T.APPLY_SAVED_APP_STATE, savedAppState });
 export const refreshAppSettings = () => ({ type: T.REFRESH_APP_SETTINGS });
-export const setMotionState = (state: string) => ({ type: S.SET_MOTION_STATE, state });
+export const motionStateSet = (state: string) => ({ type: S.SET_MOTION_STATE, state });
 
 const SELECT_OBJECTS = (ids: string[]) => ({ type: T.SELECT_OBJECTS, ids });
 
@@ -276,7 +276,7 @@ export function setMode(mode: string, rootId?: string): DeferredCommand {
   return (dispatch, getState) => {
     dispatch(setViewMode(mode, rootId));
     if (mode === MODES.MOTION) {
-      dispatch(setMotionState(MOTION_STATE.START));
+      dispatch(motionStateSet(MOTION_STATE.START));
       dispatch(selectObjects([]));
       return;
     }

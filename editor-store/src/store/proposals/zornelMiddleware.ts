@@ -9,7 +9,7 @@ import {
   selectObjects,
   selectPage,
   setInteraction,
-  setMotionState,
+  motionStateSet,
   setViewMode,
 } from "../app/appActions";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
@@ -58,7 +58,7 @@ function restoreView(dispatch: Dispatch, app: any, snapshot: AppStateSnapshot | 
       modeNavigationStack.add({ id: app.selectedPageId, mode: MODES.PROJECT });
     } else if (snapshot.viewMode === MODES.MOTION) {
       dispatch(setInteraction(snapshot.interaction as string | null));
-      dispatch(setMotionState(snapshot.motionState as string));
+      dispatch(motionStateSet(snapshot.motionState as string));
     }
     dispatch(setViewMode(snapshot.viewMode, page));
   } else if (page && page !== app.selectedPageId) {

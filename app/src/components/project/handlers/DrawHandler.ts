@@ -8,7 +8,7 @@ import {
   type Tool,
 } from "editor-document/src/constants/editorConstants";
 import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
-import { getArtboard, getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
+import { newArtboardRecord, getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
 import { getUniqueArtboardName, setUniqueName } from "editor-document/src/document/layerNames";
 import { isLayerRoot } from "editor-document/src/document/SelectionUtils";
 import type { EditorNode } from "editor-document/src/document/types";
@@ -523,7 +523,7 @@ export class DrawHandler extends CanvasHandler {
       case SHAPE_KINDS.ELLIPSE:
         return getEllipse(id, width, height, x, y);
       case SHAPE_KINDS.ARTBOARD:
-        return getArtboard(id, "", width, height, x, y);
+        return newArtboardRecord(id, "", width, height, x, y);
       case SHAPE_KINDS.PATH:
         return getPath(id, width, height, x, y);
       default:

@@ -1,4 +1,4 @@
-import { getArtboard } from "editor-document/src/document/defaultRecords";
+import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
 import type { EditorDocument } from "editor-document/src/document/types";
 import { ids } from "editor-store/test/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -14,7 +14,7 @@ const EMPTY = "00000000-0000-4000-8000-0000000000e1";
 
 function canvasWith(extra: { emptyArtboard?: boolean } = {}) {
   const document = createFixtureDocument() as unknown as EditorDocument;
-  if (extra.emptyArtboard) document.children[0].children!.push(getArtboard(EMPTY, "Empty", 100, 100, 1000, 0));
+  if (extra.emptyArtboard) document.children[0].children!.push(newArtboardRecord(EMPTY, "Empty", 100, 100, 1000, 0));
   const canvas = createTestCanvas({
     document,
     handlers: { selection: SelectionHandler as never, transform: TransformHandler as never },

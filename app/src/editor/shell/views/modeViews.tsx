@@ -54,7 +54,7 @@ export function MotionView(props: ModeViewProps): ReactNode {
             type="button"
             className="text-button text-button--primary"
             onClick={() => {
-              props.dispatch(appActions.setMotionState("end"));
+              props.dispatch(appActions.motionStateSet("end"));
               props.dispatch(appActions.setMode(MODES.PROJECT));
             }}
           >
