@@ -392,8 +392,42 @@ function noCircle(base, comment) {
   };
 }
 
+// No module imports past another package's entries (the files its
+// package.json `exports` names). A package's own files, its tests among them, reach inside freely.
+
+/** The files a package's `exports` names, as one expression (`*` in a subpath matches a path). */
+function entryPaths(name) {
+  const manifest = require(`./${name}/package.json`);
+  const targets = Object.values(manifest.exports ?? {}).flatMap((target) =>
+    typeof target === "string" ? [target] : Object.values(target),
+  );
+  return targets.map(
+    (target) => `${escapeRegExp(name)}/${escapeRegExp(target.replace(/^\.\//, "")).replace("\\*", ".+")}`,
+  );
+}
+
+/** One rule for each package that has `exports`. */
+function throughEntries(name) {
+  return {
+    name: `${name} through its entries`,
+    severity: "error",
+    comment: `Other packages import ${name} only through its entries (\`exports\` in its package.json).`,
+    from: { pathNot: `^${escapeRegExp(name)}/` },
+    to: { path: `^${escapeRegExp(name)}/`, pathNot: `^(${entryPaths(name).join("|")})$` },
+  };
+}
+
+/** The workspace packages that name their entries (`exports` in their package.json). */
+const withEntries = packages
+  .flatMap((layer) => Object.keys(layer))
+  .filter(
+    (name) =>
+      require("node:fs").existsSync(`${__dirname}/${name}/package.json`) && require(`./${name}/package.json`).exports,
+  );
+
 module.exports = {
   forbidden: [
+    ...withEntries.map(throughEntries),
     ...oneWay("", packages, { label: "package " }),
     ...oneWay("editor-menus/src/", editorMenusFolders),
     ...oneWay("editor-document/src/", editorDocumentFolders),

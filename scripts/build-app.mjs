@@ -3,7 +3,7 @@
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
-import { buildHost, writeShippedHashes } from "../php-main/scripts/build.mjs";
+import { buildHost, writeShippedHashes } from "php-main/build";
 
 const root = resolve(import.meta.dirname, "..");
 /** The workspace folders, a trailing "/*" standing for every folder below it. */

@@ -1,9 +1,8 @@
 // The appearance palette's rows for one render: 500 selected layers, each with 10 fills,
 // 5 borders, 5 shadows and 5 inner shadows, merged into rows for the four lists; against a bare
 // loop that builds each item's match string once.
-import { APPEARANCE_ITEM_MATCH_PROPERTY } from "editor-document/src/constants/appearanceDefaults";
-import { formatMatchString } from "editor-document/src/document/inspectorValueHelpers";
-import { type AppearanceList, buildAppearanceRows } from "editor-panels/src/inspector/appearance/appearanceRows";
+import { APPEARANCE_ITEM_MATCH_PROPERTY, formatMatchString } from "editor-document";
+import { type AppearanceList, buildAppearanceRows } from "editor-panels";
 
 let next = 0;
 const uid = () => `item-${++next}`;

@@ -2,7 +2,7 @@
 // one of them selected, the layer list precomputed so the renderer's hit test is left out; against
 // a bare loop that tests the same layers' visibility and lock flags.
 import { Layout } from "ombrel-engine";
-import { shape } from "../../ombrel-engine/test/layerRecords";
+import { shape } from "ombrel-engine/testing/layerRecords";
 import { SelectionHandler } from "../src/components/project/handlers/SelectionHandler";
 
 const groups = Array.from({ length: 50 }, (_, g) => ({

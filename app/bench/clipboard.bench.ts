@@ -4,18 +4,20 @@
 // against JSON.stringify of its payload, and planning its paste against JSON.parse of its bytes.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { CopyContext } from "editor-store/src/clipboard/CopyContext";
-import { encodePayload } from "editor-store/src/clipboard/clipboardCopy";
-import { configureClipboardServices } from "editor-store/src/clipboard/clipboardServices";
-import { getPasteOperations } from "editor-store/src/clipboard/getPasteOperations";
-import { paste } from "editor-store/src/clipboard/paste";
-import type { ClipboardPayload } from "editor-store/src/commands/clipboardPayload";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import type { ClipboardPayload } from "editor-store";
+import {
+  CopyContext,
+  configureClipboardServices,
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  encodePayload,
+  getPasteOperations,
+  paste,
+} from "editor-store";
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { idMaker, makeLargeDocument } from "./largeDocument";

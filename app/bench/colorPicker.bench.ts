@@ -18,9 +18,9 @@ const page = installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { createMemoryJsonStore } = await import("shell/page");
-const { getAllColorValues } = await import("editor-kit/src/kit/color/colorUtils");
-const { CustomColorPicker } = await import("editor-kit/src/kit/color/CustomColorPicker");
-const { SwatchItem } = await import("editor-kit/src/kit/color/SwatchItem");
+const { getAllColorValues } = await import("editor-kit");
+const { CustomColorPicker } = await import("editor-kit");
+const { SwatchItem } = await import("editor-kit");
 
 const STEPS = 60;
 

@@ -3,18 +3,21 @@
 // layers (the operation builder alone, and through the store with an untimed undo between runs);
 // each at 1,000 and 2,000 layers, against a bare loop building the same number of records.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { configureDocumentHelpers } from "editor-document/src/document/ports";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import deleteObjects, { getDeleteObjectsOperations } from "editor-store/src/commands/deleteObjects";
-import { getReorderLayersOperations } from "editor-store/src/commands/reorderLayers";
-import translate, { TRANSLATE_GETTERS } from "editor-store/src/commands/translate";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { undoProposal } from "editor-store/src/store/project/documentActions";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { getChangeProposalOperations } from "editor-store/src/store/proposals/submitChangeProposal";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import type { EditorDocument } from "editor-document";
+import { configureDocumentHelpers, rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  deleteObjects,
+  getChangeProposalOperations,
+  getDeleteObjectsOperations,
+  getReorderLayersOperations,
+  TRANSLATE_GETTERS,
+  translate,
+  undoProposal,
+} from "editor-store";
 import { Layout } from "ombrel-engine";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 

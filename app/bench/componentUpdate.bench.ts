@@ -1,7 +1,7 @@
 // Planning an accepted library update: 50 changed masters of 200 layers that share nested
 // definitions, against structuredClone of the same definitions.
-import { ComponentDefinitionUpdater } from "editor-document/src/document/components/ComponentDefinitionUpdater";
-import { sharedUpdateScenario } from "editor-document/test/componentImportFixtures";
+import { ComponentDefinitionUpdater } from "editor-document";
+import { sharedUpdateScenario } from "editor-document/testing/componentImportFixtures";
 
 const scenario = sharedUpdateScenario(50, 5, 200);
 const definitions = scenario.sourceLibrary.components.children;

@@ -1,21 +1,18 @@
 // Component helpers on large documents: the complete index with id renewal (paste), orphan
 // stripping on load, filling root instances after a proposal, and override look-ups through
 // five levels of nesting with and without a shared cache.
+
+import type { EditorDocument, EditorNode } from "editor-document";
 import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForProject,
-  remapIds,
-} from "editor-document/src/document/components/completeIndex";
-import {
-  fillVirtualChildrenForProject,
-  stripOrphanedOverrides,
-} from "editor-document/src/document/components/componentMaintenance";
-import {
   type ComponentRenderer,
+  fillVirtualChildrenForProject,
   getOverridesForComponentInstance,
-} from "editor-document/src/document/components/componentOverrides";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+  rebuildIndex,
+  remapIds,
+  stripOrphanedOverrides,
+} from "editor-document";
 
 let next = 0;
 const id = () => `00000000-0000-4000-8000-${(next++).toString(16).padStart(12, "0")}`;

@@ -1,13 +1,17 @@
 // Index rebuild, update-time stamping, change report and naming on a 10,000-layer document,
 // against a bare depth-first walk of the same tree that records each node's path.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { getChanged } from "editor-document/src/document/documentWalks";
-import { getObjectFromIndex, objectsFromIds } from "editor-document/src/document/indexLookups";
-import { getNewNumberedNames } from "editor-document/src/document/layerNames";
-import { findIndexById, getObjectsById } from "editor-document/src/document/projectSearch";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
+import type { EditorDocument, EditorNode } from "editor-document";
+import {
+  findIndexById,
+  getChanged,
+  getNewNumberedNames,
+  getObjectFromIndex,
+  getObjectsById,
+  objectsFromIds,
+  rebuildIndex,
+  setUpdateTimestamps,
+} from "editor-document";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const nextId = idMaker();

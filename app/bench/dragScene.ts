@@ -1,12 +1,14 @@
 // A store over the large document with one more artboard of `count` rectangles, all selected, and
 // a scene laid out for it: the setting of the drag benchmarks.
 
-import { configureDocumentHelpers } from "editor-document/src/document/ports";
-import { standInRenderer } from "editor-document/test/standins";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import { configureDocumentHelpers } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  appActionsModule as appActions,
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+} from "editor-store";
 import { Layout } from "ombrel-engine";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 

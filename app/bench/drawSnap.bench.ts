@@ -2,7 +2,7 @@
 // 20 x 20 grid, 10 layers each): the draw handler finds the artboard under the pointer and asks
 // for a proposal in it; against the proposal alone, its artboard given.
 import { AlignmentHelper, type LayerRecord, Layout } from "ombrel-engine";
-import { shape } from "../../ombrel-engine/test/layerRecords";
+import { shape } from "ombrel-engine/testing/layerRecords";
 import { DrawHandler } from "../src/components/project/handlers/DrawHandler";
 
 /** A layer of the type without paints, with the children given. */

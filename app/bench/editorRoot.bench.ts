@@ -8,12 +8,12 @@ installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
 const { Provider } = await import("react-redux");
-const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
+const { ACTIONS } = await import("editor-document");
 const { EditorRootView } = await import("../src/editor/shell/EditorRoot");
 const { configureEditorShell } = await import("../src/editor/shell/shellPorts");
-const { makeMutable } = await import("editor-kit/src/kit");
-const appActions = await import("editor-store/src/store/app/appActions");
-const translate = (await import("editor-store/src/commands/translate")).default;
+const { makeMutable } = await import("editor-kit");
+const appActions = await import("editor-store");
+const translate = (await import("editor-store")).translate;
 const { makeDragScene, px } = await import("./dragScene");
 
 const LAYERS = 100;

@@ -1,7 +1,7 @@
 // The export palette's file names for 2,000 layers named "Icon" with 3 options each, and for as
 // many with one long multibyte name (each file name cut to 255 bytes), against a bare loop that
 // adds the same number of strings to a Set.
-import { generateFilenames } from "editor-panels/src/inspector/export/exportOptions";
+import { generateFilenames } from "editor-panels";
 
 const SCALES = [1, 2, 3];
 const layers = Array.from({ length: 2000 }, (_, index) => ({

@@ -1,6 +1,6 @@
 // The typography palette's font list built from 3,000 families and 15,000 faces, 40 of them used
 // by the document, against a bare group-by of the same records.
-import { buildFontList, type FontFace } from "editor-panels/src/inspector/typography/typographyModel";
+import { buildFontList, type FontFace } from "editor-panels";
 
 const WEIGHTS = ["Thin", "Light", "Regular", "Bold", "Black"];
 const faces: FontFace[] = [];

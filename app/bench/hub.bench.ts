@@ -1,9 +1,10 @@
 // The hub's hot paths: the "editor-state" text of the 10,020-layer document, the layers to lay
 // out for 1,000 image definitions inside 10 artboards, and the paste chain's synchronous decision
 // with every step declining.
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { configureHubCommands } from "editor-store";
 import { getExportableLayers } from "../src/hub/imageRequests";
 import { previewEditorStateText } from "../src/hub/preview";
 import { handlePasteEvent } from "../src/hub/windowHandlers";

@@ -1,9 +1,7 @@
 // The page side of the image-loading benchmark: the editor store and the hub's image loading,
 // wired to the shell's bridge in the page, and a bare decode of the same files.
 
-import { loadProjectImageAssets } from "editor-store/src/images/imageAssetActions";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { configureEditorHub, createEditorStore, loadProjectImageAssets } from "editor-store";
 import type { PageBridge } from "shell/page";
 
 const bridge = (globalThis as any)[Symbol.for("corvane-vellix.shell.bridge")] as PageBridge;

@@ -7,22 +7,22 @@ import { installHappyPage } from "./happyPage";
 installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
-const { getObjectInfo } = await import("editor-document/src/document/sharedValues");
+const { ACTIONS } = await import("editor-document");
+const { getObjectInfo } = await import("editor-document");
 const palettes = {
-  AlignPalette: (await import("editor-panels/src/inspector/AlignPalette")).AlignPalette,
-  LayoutPalette: (await import("editor-panels/src/inspector/LayoutPalette")).LayoutPalette,
-  TypographyPalette: (await import("editor-panels/src/inspector/TypographyPalette")).TypographyPalette,
-  AppearancePalette: (await import("editor-panels/src/inspector/AppearancePalette")).AppearancePalette,
-  InteractionsPalette: (await import("editor-panels/src/inspector/InteractionsPalette")).InteractionsPalette,
-  ExportPalette: (await import("editor-panels/src/inspector/ExportPalette")).ExportPalette,
-  PositionControls: (await import("editor-panels/src/inspector/PositionControls")).PositionControls,
+  AlignPalette: (await import("editor-panels")).AlignPalette,
+  LayoutPalette: (await import("editor-panels")).LayoutPalette,
+  TypographyPalette: (await import("editor-panels")).TypographyPalette,
+  AppearancePalette: (await import("editor-panels")).AppearancePalette,
+  InteractionsPalette: (await import("editor-panels")).InteractionsPalette,
+  ExportPalette: (await import("editor-panels")).ExportPalette,
+  PositionControls: (await import("editor-panels")).PositionControls,
 };
-const { Inspector } = await import("editor-panels/src/inspector/Inspector");
-const { inspectorStateProps } = await import("editor-panels/src/inspector/InspectorContainer");
-const { layoutPaletteProps, paletteFlags } = await import("editor-panels/src/inspector/InspectorPalettes");
-const appActions = await import("editor-store/src/store/app/appActions");
-const translate = (await import("editor-store/src/commands/translate")).default;
+const { Inspector } = await import("editor-panels");
+const { inspectorStateProps } = await import("editor-panels");
+const { layoutPaletteProps, paletteFlags } = await import("editor-panels");
+const appActions = await import("editor-store");
+const translate = (await import("editor-store")).translate;
 const { makeDragScene, px } = await import("./dragScene");
 
 const LAYERS = 200;

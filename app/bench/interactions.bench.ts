@@ -2,21 +2,19 @@
 // with the same collator; a 60-step "scrub-duration" in a palette of 50 interactions against one
 // editor's render, with the renders of the editors whose interaction did not change.
 
-import { standInRenderer } from "editor-document/test/standins";
+import { standInRenderer } from "editor-document/testing/standins";
 import { createElement } from "react";
 import { installHappyPage } from "./happyPage";
 
 installHappyPage({ width: 1440, height: 900 });
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ACTIONS } = await import("editor-document/src/constants/editorConstants");
-const { getTargetOptions, DEFAULT_INTERACTION } = await import(
-  "editor-panels/src/inspector/interactions/interactionModel"
-);
-const { InteractionsPalette } = await import("editor-panels/src/inspector/interactions/InteractionsPalette");
-const { InteractionEditor } = await import("editor-panels/src/inspector/interactions/InteractionEditor");
-const { artboard, page, project, rect } = await import("editor-document/test/testDocuments");
-const { rebuildIndex } = await import("editor-document/src/document/documentIndex");
+const { ACTIONS } = await import("editor-document");
+const { getTargetOptions, DEFAULT_INTERACTION } = await import("editor-panels");
+const { InteractionsPalette } = await import("editor-panels");
+const { InteractionEditor } = await import("editor-panels");
+const { artboard, page, project, rect } = await import("editor-document/testing/testDocuments");
+const { rebuildIndex } = await import("editor-document");
 
 const BOARDS = 1000;
 const artboards = Array.from({ length: BOARDS }, (_, n) => ({

@@ -2,8 +2,7 @@
 // the same palettes behind a bare shouldComponentUpdate that returns false, and the icon
 // registry's build at load, against creating 174 empty SVG elements.
 
-import { buildIconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import { buildIconRegistry, makeMutable } from "editor-kit";
 import { Window } from "happy-dom";
 import { Component, createElement } from "react";
 

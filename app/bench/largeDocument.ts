@@ -1,5 +1,5 @@
 // The benchmarks' 10,020-layer document: one page of 20 artboards, each of 25 groups of 19 shapes.
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
 
 const px = (value: number) => ({ unit: "pixel", value });
 

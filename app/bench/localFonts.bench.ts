@@ -1,8 +1,8 @@
 // Opening a document asks the font service for every face its text layers name; each file must
 // be read once and the look-ups must not walk the font list per layer.
 
-import type { FontFamily } from "editor-document/src/resources/systemFontList";
-import { LocalFonts } from "editor-store/src/fonts/localFonts";
+import type { FontFamily } from "editor-document";
+import { LocalFonts } from "editor-store";
 
 const FONTS = 20;
 const LAYERS = 500;

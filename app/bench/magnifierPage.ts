@@ -10,7 +10,7 @@ import {
   MAGNIFIER_SIZE,
   readCapturePixels,
   sampleCapture,
-} from "editor-kit/src/kit/color/magnifier";
+} from "editor-kit";
 
 const WIDTH = 2880;
 const HEIGHT = 1800;

@@ -1,13 +1,11 @@
 // The menu-state link on the 10,000-layer document with 1,000 selected layers: the full form
 // (`cleanData`, its text and the compare with the last one sent) per watched action, against a bare
 // loop that looks the same ids up in a Map; and a drag whose selections send nothing.
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { cleanData } from "editor-store/src/store/menuState";
-import { configureStorePorts } from "editor-store/src/store/ports";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import { cleanData, configureStorePorts, createEditorStore, createRecordingProposalEmitter } from "editor-store";
 import { makeLargeDocument } from "./largeDocument";
 
 let sent = 0;

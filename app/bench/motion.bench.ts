@@ -3,16 +3,18 @@
 // that visits the layers of both artboards of every interaction once; and the artboard copies
 // of a motion playback for artboards of 2,000 layers, against structuredClone of the records.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { configureDocumentHelpers } from "editor-document/src/document/ports";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { getAutoLinkOperationsForPage, getTimelineLayers } from "editor-store/src/commands/autoLinking";
-import { startAnimation } from "editor-store/src/commands/motionActions";
-import { configureMotionPorts } from "editor-store/src/commands/motionPorts";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { configureDocumentHelpers, rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  configureMotionPorts,
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  getAutoLinkOperationsForPage,
+  getTimelineLayers,
+  startAnimation,
+} from "editor-store";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

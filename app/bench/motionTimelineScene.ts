@@ -3,18 +3,23 @@
 // its happy-dom side and its Chromium page. Animation frames are run by hand: a drag sends again
 // once its frame has passed. Import it once a page (window, document) is in place.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { configureDocumentHelpers } from "editor-document/src/document/ports";
-import { standInRenderer } from "editor-document/test/standins";
-import { clearMotionLayouts, setMotionLayoutFactory } from "editor-panels/src/left-panel/motion/motionLayoutCache";
-import * as selectors from "editor-panels/src/left-panel/motion/motionSelectors";
-import { Panels } from "editor-panels/src/left-panel/motion/Panels";
-import { timelineRowRenders } from "editor-panels/src/left-panel/motion/Timeline";
-import { selectMotionObjects, setScrubberPosition } from "editor-store/src/commands/motionActions";
-import { changeTimelineLayer } from "editor-store/src/commands/timelineCommands";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import { configureDocumentHelpers, rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  clearMotionLayouts,
+  Panels,
+  motionSelectorsModule as selectors,
+  setMotionLayoutFactory,
+  timelineRowRenders,
+} from "editor-panels";
+import {
+  changeTimelineLayer,
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  selectMotionObjects,
+  setScrubberPosition,
+} from "editor-store";
 import { createElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";

@@ -21,10 +21,10 @@ page.removeEventListener = ((...args: Parameters<typeof remove>) => {
 
 const { flushSync, createPortal } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { PopOver } = await import("editor-kit/src/kit/popover/PopOver");
-const { editorBlockers } = await import("editor-kit/src/kit/popover/editorBlockers");
-const { escListeners } = await import("editor-kit/src/kit/popover/escListeners");
-const { popoverStack } = await import("editor-kit/src/kit/popover/popoverStack");
+const { PopOver } = await import("editor-kit");
+const { editorBlockers } = await import("editor-kit");
+const { escListeners } = await import("editor-kit");
+const { popoverStack } = await import("editor-kit");
 
 const COUNT = 1_000;
 const host = page.document.createElement("div");

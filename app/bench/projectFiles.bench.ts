@@ -6,8 +6,9 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { migrateProject } from "editor-document/src/migrations/migrateProject";
+import { migrateProject } from "editor-document";
 import {
+  configureSaveRecord,
   integrityChecksDone,
   loadPackaged,
   loadProject,
@@ -15,11 +16,9 @@ import {
   loadProjectMetadata,
   loadSavedAppState,
   runIntegrityCheck,
-} from "editor-node/src/projectFiles/projectLoader";
-import { configureSaveRecord } from "editor-node/src/projectFiles/saveRecord";
-import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
-import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+  writeProjectArchive,
+} from "editor-node";
+import { configureProjectFiles, saveProject } from "editor-store";
 import { unzipSync, type Zippable, zipSync } from "fflate";
 import { configureServices } from "services";
 import { largeDocument, largeImages, layersForBytes, writeImagesToWorkingCopy } from "../test/largeProject";

@@ -11,15 +11,19 @@ import {
   zornelReducer,
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { redoProposal, submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { LiveActionAccumulator } from "editor-store/src/store/proposals/LiveActionAccumulator";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
-import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  editorSelectors,
+  LiveActionAccumulator,
+  redoProposal,
+  submitProposal,
+  undoProposal,
+} from "editor-store";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 const quiet = { info() {}, warn() {}, error() {} };

@@ -1,7 +1,7 @@
 // The canvas view's own work per frame on the 10,020-layer page with 200 component definitions,
 // the scene renderer's `render` a stand-in; and a burst of 100 key-downs of one key in one frame.
 
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
 import { RendererView } from "../src/components/project/RendererView";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 

@@ -2,7 +2,7 @@
 // filter with includes over the same lower-cased names; 100 scroll events within one frame on a
 // scroll shadow, against a bare scroll listener.
 
-import { filterSearchableOptions } from "editor-kit/src/kit/select/searchableListFilter";
+import { filterSearchableOptions } from "editor-kit";
 import { createElement } from "react";
 import { installHappyPage } from "./happyPage";
 
@@ -27,7 +27,7 @@ console.log(
 const page = installHappyPage();
 const { flushSync } = await import("react-dom");
 const { createRoot } = await import("react-dom/client");
-const { ScrollShadow } = await import("editor-kit/src/kit/select/ScrollShadow");
+const { ScrollShadow } = await import("editor-kit");
 
 const list = page.document.createElement("div");
 const host = page.document.createElement("div");

@@ -2,10 +2,8 @@
 // reducer, and dispatches against an established record store. (Creation folds with the
 // document's id set: the writer's appearance bench.)
 import { createRecordType, Store, StoreSchema } from "@tldraw/store";
-import { standInRenderer } from "editor-document/test/standins";
-import { appReducer } from "editor-store/src/store/app/appReducer";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import { standInRenderer } from "editor-document/testing/standins";
+import { appReducer, createEditorStore, createRecordingProposalEmitter } from "editor-store";
 
 const store = createEditorStore({}, standInRenderer({ renderer: true }), createRecordingProposalEmitter());
 let notified = 0;

@@ -1,11 +1,8 @@
 // Converting and serialising an artboard of 5,000 layers with fills, borders and shadows to SVG
 // text, against the serialiser alone writing the element records of the same file, built before.
 
-import { Converter } from "editor-store/src/export/svg/Converter";
-import { OmbrelWrapper } from "editor-store/src/export/svg/OmbrelWrapper";
-import { PainterFactory } from "editor-store/src/export/svg/painters/PainterFactory";
-import { serializeSvg } from "editor-store/src/export/svg/serializeSvg";
-import { laidOut, layer, solid } from "editor-store/test/svgScene";
+import { Converter, OmbrelWrapper, PainterFactory, serializeSvg } from "editor-store";
+import { laidOut, layer, solid } from "editor-store/testing/svgScene";
 import { js2xml } from "xml-js";
 
 const shadow = { isEnabled: true, offsetX: 2, offsetY: 2, blurRadius: 4, color: { r: 0, g: 0, b: 0, a: 0.5 } };

@@ -1,6 +1,6 @@
 // Building the system font list at a window start without a cache, or at each start of the
 // background window: 5,000 descriptors of 1,000 families.
-import { buildSystemFontList, type NativeFontDescriptor } from "editor-document/src/resources/systemFonts";
+import { buildSystemFontList, type NativeFontDescriptor } from "editor-document";
 
 const STYLES = ["Regular", "Italic", "Bold", "Light", "Black Oblique"];
 const descriptors: NativeFontDescriptor[] = [];

@@ -16,15 +16,17 @@ import {
   zornelReducer,
 } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { applyIndexPlan, planIndexUpdate, rebuildIndex } from "editor-document/src/document/documentIndex";
-import { indexPath } from "editor-document/src/document/indexLookups";
-import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { redoProposal, submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
+import type { EditorDocument } from "editor-document";
+import { applyIndexPlan, indexPath, planIndexUpdate, rebuildIndex, sortObjectIdsByZ } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import {
+  configureProposalFlow,
+  createEditorStore,
+  createRecordingProposalEmitter,
+  redoProposal,
+  submitProposal,
+  undoProposal,
+} from "editor-store";
 import { idMaker, makeLargeDocument } from "./largeDocument";
 
 // The editor's page runs its libraries' production builds (Redux's checks of every action and

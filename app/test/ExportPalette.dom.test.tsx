@@ -2,15 +2,19 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { exportFilesMethods } from "editor-node/src/node/exportFilesService";
-import { ExportPalette } from "editor-panels/src/inspector/export/ExportPalette";
-import { EXPORT_FAILED, textLeftOutMessage } from "editor-panels/src/inspector/export/exportFlow";
-import type { ExportLayer } from "editor-panels/src/inspector/export/exportOptions";
-import { configureExportPorts, resetExportPorts } from "editor-panels/src/inspector/export/exportPorts";
-import { exportLayer, exportOption } from "editor-panels/test/exportFixtures";
-import { recordingActions } from "editor-panels/test/inspectorFixtures";
+import type { ContinuousAction } from "editor-document";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
+import { exportFilesMethods } from "editor-node";
+import type { ExportLayer } from "editor-panels";
+import {
+  configureExportPorts,
+  EXPORT_FAILED,
+  ExportPalette,
+  resetExportPorts,
+  textLeftOutMessage,
+} from "editor-panels";
+import { exportLayer, exportOption } from "editor-panels/testing/exportFixtures";
+import { recordingActions } from "editor-panels/testing/inspectorFixtures";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,8 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { InspectorContainer } from "editor-panels/src/inspector/InspectorContainer";
-import { configureMotionArtboards } from "editor-panels/src/inspector/motionArtboardsPort";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { createTestStore, selectionProject } from "editor-store/test/testStore";
+import { configureMotionArtboards, InspectorContainer } from "editor-panels";
+import { modeNavigationStack } from "editor-store";
+import { createTestStore, selectionProject } from "editor-store/testing/testStore";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EditorRoot } from "../src/editor/shell/EditorRoot";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { ESC_EVENT, escListeners } from "editor-kit/src/kit/popover/escListeners";
-import { InteractionPopOver } from "editor-panels/src/inspector/interactions/InteractionPopOver";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { createCommandStore, ids } from "editor-store/test/testCommands";
+import { ESC_EVENT, escListeners } from "editor-kit";
+import { InteractionPopOver } from "editor-panels";
+import { appActionsModule as appActions } from "editor-store";
+import { createCommandStore, ids } from "editor-store/testing/testCommands";
 import { Provider, useSelector } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { configureEditorShell, resetEditorShell } from "../src/editor/shell/shellPorts";

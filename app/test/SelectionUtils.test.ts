@@ -1,5 +1,5 @@
-import { justParents, justParentsWithProperties } from "editor-document/src/document/SelectionUtils";
-import { selectionProject } from "editor-store/test/testStore";
+import { justParents, justParentsWithProperties } from "editor-document";
+import { selectionProject } from "editor-store/testing/testStore";
 import { describe, expect, it } from "vitest";
 
 describe("justParentsWithProperties", () => {

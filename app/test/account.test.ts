@@ -1,17 +1,15 @@
 import {
+  changeDevice,
   hideTooltip,
   ignoreError,
   initialMurloState,
+  isSetPresentationsAction,
   overwriteWithNewMurlo,
   refreshMurlo,
-} from "editor-document/src/account/murlo";
-import {
-  changeDevice,
-  isSetPresentationsAction,
   setPresentations,
   setPublishStatus,
-} from "editor-document/src/account/presentationsActions";
-import { createTestStore } from "editor-store/test/testStore";
+} from "editor-document";
+import { createTestStore } from "editor-store/testing/testStore";
 import { describe, expect, it } from "vitest";
 
 describe("Murlo without a whiteboard service", () => {

@@ -1,9 +1,7 @@
 // The editor commands and the shell's callbacks of the canvas view over a store, for tests.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { fillVirtualChildren } from "editor-store/src/store/project/documentActions";
+import { TOOLS } from "editor-document";
+import { appActionsModule as appActions, editorCommands, fillVirtualChildren } from "editor-store";
 
 /**
  * The editor commands and the shell's callbacks over a store, each recording its call; the

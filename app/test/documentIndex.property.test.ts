@@ -3,14 +3,18 @@
 // fixture document: after every step the index kept up to date equals one built afresh, in the
 // document and in the store's backup copy.
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { INDEX_METRIC_CHANNEL, rebuildIndex } from "editor-document/src/document/documentIndex";
-import { indexPath } from "editor-document/src/document/indexLookups";
-import { indexParents } from "editor-document/src/document/indexPositions";
-import { configureDocumentHelpers, resetDocumentHelpers } from "editor-document/src/document/ports";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { redoProposal, undoProposal } from "editor-store/src/store/project/documentActions";
-import { createFlowStore, ids } from "editor-store/test/testFlow";
-import { newLayerId as newId, randomOperations } from "editor-store/test/testStructure";
+import type { EditorDocument } from "editor-document";
+import {
+  configureDocumentHelpers,
+  INDEX_METRIC_CHANNEL,
+  indexParents,
+  indexPath,
+  rebuildIndex,
+  resetDocumentHelpers,
+} from "editor-document";
+import { redoProposal, undoProposal } from "editor-store";
+import { createFlowStore, ids } from "editor-store/testing/testFlow";
+import { newLayerId as newId, randomOperations } from "editor-store/testing/testStructure";
 import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
 

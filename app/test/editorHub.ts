@@ -3,17 +3,19 @@
 // temporary user-data folder, image elements that load when their file exists.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { IMAGE_FILES_SERVICE, PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import { configureLoadedProjectMigrations } from "editor-document/src/migrations/migrateLoadedProject";
-import { imageFilesMethods } from "editor-node/src/node/imageFilesService";
-import { projectFileMethods } from "editor-node/src/projectFiles/projectFileOperations";
-import { createProjectPaths } from "editor-store/src/paths/projectPaths";
-import { configureLoadActions } from "editor-store/src/projectFiles/loadActions";
-import { projectPathUtilized } from "editor-store/src/store/app/appActions";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { pageDrawn } from "editor-store/src/store/ports";
-import { configureEditorHub, type ImageElementLike, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
-import { initializeMetadata } from "editor-store/src/store/slices/metaReducer";
+import { configureLoadedProjectMigrations, IMAGE_FILES_SERVICE, PROJECT_FILES_SERVICE } from "editor-document";
+import { imageFilesMethods, projectFileMethods } from "editor-node";
+import {
+  configureEditorHub,
+  configureLoadActions,
+  createEditorStore,
+  type ImageElementLike,
+  initializeMetadata,
+  pageDrawn,
+  projectPathUtilized,
+  resetEditorHub,
+} from "editor-store";
+import { createProjectPaths } from "editor-store/paths";
 import { logger } from "services";
 import { MemoryShell } from "shell/memory";
 import type { PageBridge } from "shell/page";

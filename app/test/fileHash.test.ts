@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
-import { calculateFileHash, calculateFileHashSync } from "editor-node/src/node/fileHash";
+import { calculateBufferHash } from "editor-document";
+import { calculateFileHash, calculateFileHashSync } from "editor-node";
 import { describe, expect, it } from "vitest";
 import { temporaryFolder } from "./projectFiles";
 

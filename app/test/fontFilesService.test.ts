@@ -1,9 +1,9 @@
 import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FONT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import { fontFilesMethods } from "editor-node/src/node/fontFilesService";
-import { createPageFontFiles } from "editor-store/src/fonts/fontFilesClient";
+import { FONT_FILES_SERVICE } from "editor-document";
+import { fontFilesMethods } from "editor-node";
+import { createPageFontFiles } from "editor-store";
 import { describe, expect, test } from "vitest";
 
 const files = createPageFontFiles(async (service, method, ...args) => {

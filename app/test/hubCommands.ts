@@ -1,13 +1,20 @@
 // The hub's command handlers over a test store: messages fired by name, what the window sent.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
-import { createFlowStore } from "editor-store/test/testFlow";
-import type { HarnessOptions } from "editor-store/test/testStore";
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import {
+  artboard,
+  definition,
+  group,
+  instance,
+  page,
+  project,
+  rect,
+  state,
+} from "editor-document/testing/testDocuments";
+import { configureEditorHub, modeNavigationStack, resetEditorHub, resetHubCommands } from "editor-store";
+import { createFlowStore } from "editor-store/testing/testFlow";
+import type { HarnessOptions } from "editor-store/testing/testStore";
 import { registerHubCommands } from "../src/hub/menuCommands";
 
 /**

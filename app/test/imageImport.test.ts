@@ -5,13 +5,13 @@ import {
   addDroppedImageFile,
   addImageAsset,
   addImageFile,
+  configureEditorHub,
   IMAGE_DIALOG_FILTERS,
   NOT_AN_IMAGE,
   pasteImageFromBuffer,
   promptForImages,
   saveImageFromBuffer,
-} from "editor-store/src/images/imageImport";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+} from "editor-store";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openHubWindow } from "./editorHub";
@@ -157,7 +157,7 @@ describe("importing images", () => {
     ];
     configureEditorHub({
       bridge: {
-        ...(await import("editor-store/src/store/ports/hubPorts")).hubBridge(),
+        ...(await import("editor-store")).hubBridge(),
         showOpenDialog: async (options) => {
           dialogs.push(options);
           return answers.shift()!;

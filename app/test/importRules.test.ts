@@ -31,16 +31,37 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
     to,
   ]);
   expect(broken.sort()).toEqual([
+    // Past another package's entry: the one import that breaks only this rule, then the wrong-way imports,
+    // which reach inside too.
+    ["app through its entries", "editor-panels/src/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
+    ["app through its entries", "editor-panels/src/left-panel/layerRow.test.tsx", "app/test/shellHarness.ts"],
+    [
+      "editor-document through its entries",
+      "app/src/components/reachInside.ts",
+      "editor-document/src/document/layerNames.ts",
+    ],
+    ["editor-document through its entries", "zornel/src/wrongWay.ts", "editor-document/src/document/wrongWay.ts"],
     [
       "editor-document/src/document",
       "editor-document/src/document/wrongWay.ts",
       "editor-document/src/migrations/migratedName.ts",
     ],
     [
+      "editor-node through its entries",
+      "editor-panels/src/inspector/fileField.ts",
+      "editor-node/src/node/fileNames.ts",
+    ],
+    [
+      "editor-node through its entries",
+      "editor-store/src/projectFiles/saveProject.ts",
+      "editor-node/src/projectFiles/archiveReader.ts",
+    ],
+    [
       "editor-panels/src/left-panel",
       "editor-panels/src/left-panel/layerRow.ts",
       "editor-panels/src/inspector/fieldLabel.ts",
     ],
+    ["editor-store through its entries", "editor-node/src/node/fontFiles.ts", "editor-store/src/fonts/fontList.ts"],
     ["package editor-node", "editor-node/src/node/fontFiles.ts", "editor-store/src/fonts/fontList.ts"],
     ["package editor-panels", "editor-panels/src/inspector/borderField.ts", "app/src/components/canvasBorder.ts"],
     ["package editor-panels", "editor-panels/src/left-panel/layerRow.test.tsx", "app/test/shellHarness.ts"],
@@ -57,7 +78,7 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
     ],
   ]);
   expect(run.stdout).toContain("document: document helpers without React");
-  expect(run.status).toBe(8);
+  expect(run.status).toBe(15);
 });
 
 it("the import rules place a root file a layer names, and fail a circle of type-only imports", () => {

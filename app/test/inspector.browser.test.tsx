@@ -1,18 +1,15 @@
 // The inspector in Chromium over the editor store and the engine's scene renderer: a typed width
 // reaches the document, align buttons submit their proposal; screenshots of the four views.
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/inputs/inputs.css";
-import "editor-kit/src/kit/select/select.css";
-import "editor-panels/src/inspector/inspector.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/inputs/inputs.css";
+import "editor-kit/select/select.css";
+import "editor-panels/inspector/inspector.css";
 import { act } from "@testing-library/react";
-import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
-import { getObjectInfo } from "editor-document/src/document/sharedValues";
-import type { EditorNode } from "editor-document/src/document/types";
-import { InspectorContainer } from "editor-panels/src/inspector/InspectorContainer";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { createRecordingProposalEmitter } from "editor-store/src/store/recordingProposalEmitter";
-import { getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
+import type { EditorNode } from "editor-document";
+import { asEditorRenderer, getObjectInfo } from "editor-document";
+import { InspectorContainer } from "editor-panels";
+import { createEditorStore, createRecordingProposalEmitter, getSelectedObjects } from "editor-store";
 import { Renderer } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";

@@ -1,15 +1,15 @@
 import { fork } from "node:child_process";
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
-import { loadProject } from "editor-node/src/projectFiles/projectLoader";
 import {
   configureSaveRecord,
   isTemporaryProjectPath,
+  loadProject,
   recordTemporary,
   removeTemporaryLeftovers,
   temporaryProjectPath,
-} from "editor-node/src/projectFiles/saveRecord";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+} from "editor-node";
+import { saveProject } from "editor-store";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
 import { largeImages, writeImagesToWorkingCopy } from "./largeProject";

@@ -1,7 +1,7 @@
 // The window's end of the shared-library bus for tests: letters the window sends are recorded,
 // and `arrive` delivers a message from the library server.
 
-import { ClientChannel } from "editor-store/src/sharedLibraries/ClientChannel";
+import { ClientChannel } from "editor-store";
 import type { Letter } from "shared-constants/sharedLibraries";
 
 export function recordedLibraryBus(windowId = 3) {

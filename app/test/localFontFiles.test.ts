@@ -2,9 +2,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { applicationRoot, getMockSystemFonts } from "editor-document/src/resources/mockSystemFonts";
-import { nodeFontFiles } from "editor-node/src/node/localFontFiles";
-import { LocalFonts } from "editor-store/src/fonts/localFonts";
+import { applicationRoot, getMockSystemFonts } from "editor-document";
+import { nodeFontFiles } from "editor-node";
+import { LocalFonts } from "editor-store";
 import { createFontManager } from "font-manager";
 import { expect, test } from "vitest";
 

@@ -1,9 +1,8 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { ProjectArchiveReader } from "editor-node/src/projectFiles/archiveReader";
+import type { EditorDocument } from "editor-document";
+import { BLACKLISTED_SAVE_PROPS } from "editor-document";
 import {
   integrityChecksDone,
   loadPackaged,
@@ -12,10 +11,10 @@ import {
   loadProjectMetadata,
   loadProjectSettings,
   loadSavedAppState,
+  ProjectArchiveReader,
   runIntegrityCheck,
-} from "editor-node/src/projectFiles/projectLoader";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
-import { projectView, serializeSnapshot } from "editor-store/src/projectFiles/snapshot";
+} from "editor-node";
+import { projectView, saveProject, serializeSnapshot } from "editor-store";
 import { zipSync } from "fflate";
 import { analytics, configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -195,11 +194,9 @@ describe("format", () => {
 describe("saving", () => {
   it("runs a save asked for during another one, the file holding the later state", async () => {
     const { document, workingCopy, file } = project();
-    const write = vi.fn((request) =>
-      import("editor-node/src/projectFiles/writeProjectArchive").then((m) => m.writeProjectArchive(request)),
-    );
+    const write = vi.fn((request) => import("editor-node").then((m) => m.writeProjectArchive(request)));
     wireProjectFiles();
-    const { configureProjectFiles } = await import("editor-store/src/projectFiles/projectFileServices");
+    const { configureProjectFiles } = await import("editor-store");
     configureProjectFiles({ writeProjectArchive: write, identity: () => ({ appName: "a", appVersion: "1.7.0" }) });
     const save = (state: number) => saveProject({ ...document, data: { state } }, {}, {}, file, workingCopy);
     expect(await Promise.all([save(1), save(2)])).toEqual([true, true]);

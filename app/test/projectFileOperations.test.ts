@@ -1,8 +1,8 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import { projectFileMethods } from "editor-node/src/projectFiles/projectFileOperations";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { PROJECT_FILES_SERVICE } from "editor-document";
+import { projectFileMethods } from "editor-node";
+import { saveProject } from "editor-store";
 import { configureServices } from "services";
 import { MemoryShell } from "shell/memory";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

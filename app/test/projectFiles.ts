@@ -3,9 +3,9 @@ import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
-import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
+import type { EditorDocument } from "editor-document";
+import { writeProjectArchive } from "editor-node";
+import { configureProjectFiles } from "editor-store";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 
 export const IDENTITY = { appName: "corvane-vellix", appVersion: "1.7.0" };

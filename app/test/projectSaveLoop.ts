@@ -2,9 +2,8 @@
 // drawing the images of the working copy, and reports when it starts and ends.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { configureSaveRecord, writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
-import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { configureSaveRecord, writeProjectArchive } from "editor-node";
+import { configureProjectFiles, saveProject } from "editor-store";
 import { largeDocument, layersForBytes } from "./largeProject";
 
 const [file, workingCopy, record] = process.argv.slice(2) as [string, string, string];

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { checkArchive, temporaryProjectPath } from "editor-node/src/projectFiles/writeProjectArchive";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { checkArchive, temporaryProjectPath } from "editor-node";
+import { saveProject } from "editor-store";
 import { zipSync } from "fflate";
 import { configureServices, logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

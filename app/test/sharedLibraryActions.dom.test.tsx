@@ -1,16 +1,19 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { libraryDefinition } from "editor-document/test/componentImportFixtures";
-import { artboard, definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
-import { getNotificationQueue, TOAST_HOST_ID } from "editor-kit/src/kit/notifications/BrowserNotification";
-import { resetLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
-import { resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { createSharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
-import { windowLibraryPorts } from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
-import { setViewMode } from "editor-store/src/store/app/appActions";
-import { resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
-import { createTestStore } from "editor-store/test/testStore";
+import { MODES } from "editor-document";
+import { libraryDefinition } from "editor-document/testing/componentImportFixtures";
+import { artboard, definition, instance, page, project, rect, state } from "editor-document/testing/testDocuments";
+import { getNotificationQueue, TOAST_HOST_ID } from "editor-kit";
+import { resetLeftPanel } from "editor-panels";
+import {
+  configureEditorHub,
+  createSharedLibraryActions,
+  resetClipboardCommands,
+  resetEditorHub,
+  resetHubCommands,
+  setViewMode,
+  windowLibraryPorts,
+} from "editor-store";
+import { createTestStore } from "editor-store/testing/testStore";
 import { Provider, useSelector } from "react-redux";
 import { LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

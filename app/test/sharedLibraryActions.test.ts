@@ -1,25 +1,24 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import { libraryDefinition } from "editor-document/test/componentImportFixtures";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { libraryFileMethods } from "editor-node/src/sharedLibraries/libraryFileMethods";
-import { ClientChannel } from "editor-store/src/sharedLibraries/ClientChannel";
+import { LIBRARY_FILES_SERVICE, MODES } from "editor-document";
+import { libraryDefinition } from "editor-document/testing/componentImportFixtures";
+import { MODAL_TYPES } from "editor-kit";
+import { libraryFileMethods } from "editor-node";
 import {
+  ClientChannel,
+  configureEditorHub,
+  configureSharedLibraryActions,
   createSharedLibraryActions,
   LIBRARY_TEXTS,
   type NotificationButtonSpec,
-} from "editor-store/src/sharedLibraries/sharedLibraryActions";
-import {
-  configureSharedLibraryActions,
+  resetEditorHub,
   resetSharedLibraryActions,
+  setActiveModal,
+  setViewMode,
   sharedLibraryActions,
   windowLibraryPorts,
-} from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
-import { setActiveModal, setViewMode } from "editor-store/src/store/app/appActions";
-import { configureEditorHub, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
-import { createTestStore } from "editor-store/test/testStore";
+} from "editor-store";
+import { createTestStore } from "editor-store/testing/testStore";
 import { strToU8, zipSync } from "fflate";
 import { type Letter, LoadStatus, SharedLibraryLoadFailureReason as Reason } from "shared-constants/sharedLibraries";
 import { MemoryShell } from "shell/memory";

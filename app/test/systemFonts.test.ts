@@ -8,14 +8,14 @@ import {
   publishedSystemFontsPorts,
   SYSTEM_FONT_CACHE_FILE,
   SystemFonts,
-} from "editor-document/src/resources/systemFonts";
-import { nodeSystemFontsPorts, publishSystemFonts } from "editor-node/src/node/systemFontCache";
+} from "editor-document";
+import { nodeSystemFontsPorts, publishSystemFonts } from "editor-node";
 import {
   fontFamiliesMatch,
   getFontFilename,
   getIntersectingTextAttributes,
   getUpdatedCharacterSpacing,
-} from "editor-store/src/fonts/fontFiles";
+} from "editor-store";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 

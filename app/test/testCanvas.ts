@@ -1,12 +1,11 @@
 // A canvas view for handler tests: the fields and services the handlers share, over a real store
 // and scene, recording what the shell's callbacks and the cursors handler would see.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { getIsVirtualSelection, getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
-import { createCommandStore } from "editor-store/test/testCommands";
+import type { EditorDocument } from "editor-document";
+import { TOOLS } from "editor-document";
+import { ModifierKeys } from "editor-kit";
+import { appActionsModule as appActions, getIsVirtualSelection, getSelectedObjects } from "editor-store";
+import { createCommandStore } from "editor-store/testing/testCommands";
 import { PathEditor } from "ombrel-engine";
 import { createCanvasHandlers, type HandlerClass } from "../src/components/project/handlers/CanvasHandler";
 import { bindMouseRouting } from "../src/components/project/handlers/canvasMouseRouting";

@@ -1,8 +1,8 @@
 // The canvas view over a store of the fixture document and its scene: the renderer records every
 // `render`, lays the page out and follows the selection as the scene renderer does.
 
-import type { EditorDocument } from "editor-document/src/document/types";
-import { createCommandStore } from "editor-store/test/testCommands";
+import type { EditorDocument } from "editor-document";
+import { createCommandStore } from "editor-store/testing/testCommands";
 import { canvasRendererOver } from "./testCanvas";
 import { type MountOptions, mountViewOver, textEditorStandIn } from "./testRendererView";
 

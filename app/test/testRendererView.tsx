@@ -1,8 +1,8 @@
 // The canvas view mounted over a store, its properties mapped from the store as the editor shell
 // maps them. Page code only, so the browser tests mount it too.
 
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
-import { getIsVirtualSelection, getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
+import { ModifierKeys } from "editor-kit";
+import { getIsVirtualSelection, getSelectedObjects } from "editor-store";
 import { FontManager, setFontManager } from "ombrel-engine";
 import { createRef } from "react";
 import { flushSync } from "react-dom";

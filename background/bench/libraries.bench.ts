@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadProject } from "editor-node/src/node";
+import { loadProject } from "editor-node";
 import { strToU8, zipSync } from "fflate";
 import { cloneDeep, isEqual } from "lodash-es";
 import { configureServices } from "services";

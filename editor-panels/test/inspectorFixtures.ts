@@ -1,11 +1,9 @@
 // Inspector inputs over a small document, a recording command object and a scene stand-in.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import { getObjectInfo } from "editor-document/src/document/sharedValues";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { standInRenderer } from "editor-document/test/standins";
-import { artboard, group, page, project, rect } from "editor-document/test/testDocuments";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { findObjectById, getObjectInfo, rebuildIndex } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import { artboard, group, page, project, rect } from "editor-document/testing/testDocuments";
 import type { InspectorProps } from "../src/inspector/inspectorTypes";
 
 export interface RecordedCall {

@@ -1,9 +1,8 @@
 // A store over the fixture document in motion mode with its interaction selected, the motion
 // panels drawn over it, and recording stand-ins for the analytics, the layouts and the animation.
 import { render } from "@testing-library/react";
-import { configureMotionPorts, resetMotionPorts } from "editor-store/src/commands/motionPorts";
-import { configureStorePorts } from "editor-store/src/store/ports";
-import { createCommandStore, ids } from "editor-store/test/testCommands";
+import { configureMotionPorts, configureStorePorts, resetMotionPorts } from "editor-store";
+import { createCommandStore, ids } from "editor-store/testing/testCommands";
 import { createRef } from "react";
 import { configureLeftPanel, resetLeftPanel } from "../src/left-panel/leftPanelPorts";
 import { MotionPanels } from "../src/left-panel/motion/MotionPanels";

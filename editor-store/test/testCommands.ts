@@ -1,7 +1,7 @@
 // A flow store over the fixture document whose renderer is a real scene `Layout` of the page.
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { installTestPorts } from "editor-document/test/standins";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { installTestPorts } from "editor-document/testing/standins";
 import { Layout } from "ombrel-engine";
 import { createFixtureDocument } from "zornel/fixtures";
 import { applyChangesForGroups } from "../src/commands/applyChangesForGroups";

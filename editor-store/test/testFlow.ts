@@ -1,9 +1,9 @@
 // A store over the shared fixture document with recording flow ports: logs, crash reports,
 // breadcrumbs, analytics, and a renderer whose layout updates and forced redraws are recorded.
 import type { Operation } from "dravik-zornel-writer";
-import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { fakeRenderer } from "editor-document/test/standins";
+import type { EditorDocument } from "editor-document";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document";
+import { fakeRenderer } from "editor-document/testing/standins";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { submitProposal } from "../src/store/project/documentActions";
 import { configureProposalFlow, type ProposalFlowPorts, resetProposalFlow } from "../src/store/proposals/flowPorts";

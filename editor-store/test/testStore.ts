@@ -1,8 +1,8 @@
 // A store with recording ports: settings in memory, sent messages, reported failures, manual turns.
 
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { artboard, group, page, project, rect } from "editor-document/test/testDocuments";
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { artboard, group, page, project, rect } from "editor-document/testing/testDocuments";
 import { createEditorStore, type EditorStoreOptions } from "../src/store/createEditorStore";
 import { configureStorePorts, type GatewayPort, resetStorePorts } from "../src/store/ports";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";

@@ -1,7 +1,7 @@
 // Random operations that create, delete, move and reorder layers (and now and then one the
 // index does not follow in place) against a document as it stands, for property tests.
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
 
 const CONTAINERS = new Set(["artboard", "group"]);
 const MADE = new Set(["rectangle", "oval", "group", "artboard"]);

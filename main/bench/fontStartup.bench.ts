@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { buildSystemFontList, nativeFontManager } from "editor-node/src/node";
+import { buildSystemFontList, nativeFontManager } from "editor-node";
 import { chromium } from "playwright-core";
 
 // The bench runner runs from the repository root.

@@ -10,13 +10,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { writeProjectArchive } from "editor-node/src/projectFiles/writeProjectArchive";
-import { configureProjectFiles } from "editor-store/src/projectFiles/projectFileServices";
-import { saveProject } from "editor-store/src/projectFiles/saveProject";
+import { writeProjectArchive } from "editor-node";
+import { configureProjectFiles, saveProject } from "editor-store";
 import type { Page } from "playwright-core";
+import { openThroughDialog, type RunningApp, readyEditor, signIn, startApp } from "shell/testing/e2eHarness";
 // @ts-expect-error: a plain script module of the workspace
 import { buildApp } from "../../scripts/build-app.mjs";
-import { openThroughDialog, type RunningApp, readyEditor, signIn, startApp } from "../../shell/test/e2eHarness";
 import { ARTBOARDS, largePageDocument, layerCount } from "../test/largePage";
 
 const SCRIPT = ".build/bench-zoom-fit/main/main.mjs";

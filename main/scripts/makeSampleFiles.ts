@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import { configureProjectFiles, getCreateProjectOperations, saveProject } from "app";
 import { appManifest } from "config";
 import { zornelReducer } from "dravik-zornel-writer";
-import { writeProjectArchive } from "editor-node/src/node";
+import { writeProjectArchive } from "editor-node";
 import { DEFAULT_DEVICE } from "shared-constants/devices";
 import { EXAMPLE_FILE_DIR, EXAMPLES } from "../src/projects/examples";
 

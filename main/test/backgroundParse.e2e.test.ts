@@ -1,12 +1,12 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
+import { shape as layer, uid } from "ombrel-engine/testing/layerRecords";
 import { PNG } from "pngjs";
+import { type RunningApp, removeFolders, startApp, temporaryFolder } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { shape as layer, uid } from "../../ombrel-engine/test/layerRecords";
 // @ts-expect-error: a plain script module of the workspace
 import { buildBackground, buildMain } from "../../scripts/build-app.mjs";
-import { type RunningApp, removeFolders, startApp, temporaryFolder } from "../../shell/test/e2eHarness";
 
 const ROOT = ".build/e2e-background";
 const SCRIPT = `${ROOT}/main/main.mjs`;

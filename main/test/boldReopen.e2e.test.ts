@@ -2,7 +2,6 @@
 // title bold, as the first session did, however late its face is read.
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   exitCode,
@@ -11,7 +10,8 @@ import {
   openNewProject,
   openThroughDialog,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { byTestId, isEditingText, startTextAt } from "./canvasHelpers";
 
 const story = appStory("bold-reopen");

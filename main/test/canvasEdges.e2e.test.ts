@@ -8,7 +8,6 @@ import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
 import {
   appStory,
   launcherPage,
@@ -16,8 +15,9 @@ import {
   readyEditor,
   savedSnapshot,
   signIn,
-} from "../../shell/test/e2eHarness";
-import { displayOf, type ScreenPixels, screenPixels, windowsOnScreen } from "../../shell/test/e2eScreen";
+} from "shell/testing/e2eHarness";
+import { displayOf, type ScreenPixels, screenPixels, windowsOnScreen } from "shell/testing/e2eScreen";
+import { beforeAll, describe, expect, it } from "vitest";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");

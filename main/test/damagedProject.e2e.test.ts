@@ -5,8 +5,6 @@ import { createHash } from "node:crypto";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
-import { describe, expect, it } from "vitest";
-import { createFixtureDocument } from "zornel/fixtures";
 import {
   appStory,
   dialogPart,
@@ -16,7 +14,9 @@ import {
   readyEditor,
   signIn,
   writeProjectFile,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
+import { createFixtureDocument } from "zornel/fixtures";
 
 const story = appStory("damaged-project");
 

@@ -4,7 +4,6 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -13,7 +12,8 @@ import {
   type RunningApp,
   readyEditor,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { byTestId, editFrameFocused, layerNames, startTextAt, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");

@@ -5,8 +5,6 @@
 // by one.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import {
   appStory,
   dialogPart,
@@ -15,7 +13,9 @@ import {
   type RunningApp,
   readyEditor,
   writeProjectFile,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
 import { editFrameFocused, isEditingText, layerBox } from "./canvasHelpers";
 
 const story = appStory("editing-keys");

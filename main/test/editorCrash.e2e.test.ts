@@ -3,7 +3,6 @@
 // comes back from its file; a project never saved leaves the start panel. No crashed or blank
 // editor window stays.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -15,7 +14,8 @@ import {
   savedSnapshot,
   saveThroughDialog,
   skipTour,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 
 const story = appStory("editor-crash");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "crash-passphrase" };

@@ -1,5 +1,4 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
 import {
   type RunningApp,
   readyEditor,
@@ -7,7 +6,8 @@ import {
   signIn,
   startApp,
   temporaryFolder,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { afterAll, describe, expect, it } from "vitest";
 
 let running: RunningApp | null = null;
 const configHome = temporaryFolder("examples");

@@ -6,14 +6,14 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAt,
   drawRectangleAtCentre,
   openNewProject,
   temporaryFolder,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { dropFile } from "./canvasHelpers";
 
 const story = appStory("export");

@@ -2,7 +2,6 @@
 // artboard to another opens the interaction pop-over, whose Save stores a tap to that artboard;
 // the palette then edits it, and the rectangle becomes a component.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   launcherPage,
@@ -10,7 +9,8 @@ import {
   type RunningApp,
   savedSnapshot,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { layerBox, settledBoxes } from "./canvasHelpers";
 
 const story = appStory("interactions");

@@ -4,7 +4,6 @@
 import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -16,7 +15,8 @@ import {
   type RunningApp,
   savedSnapshot,
   signIn,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { beforeAll, describe, expect, it } from "vitest";
 import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("journey");

@@ -4,7 +4,6 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -14,7 +13,8 @@ import {
   readyEditor,
   savedSnapshot,
   signIn,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("killed-save");

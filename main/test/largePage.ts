@@ -1,8 +1,9 @@
 // A project file of one 10,000-layer page, made at test start: 20 artboards of 500 layers in a
 // grid (groups of small rectangles, ovals and triangles), and one loose "Target" rectangle on the
 // artboard in the grid's middle, which the window shows at zoom 1, for a story to drag.
+
+import { writeProjectFile } from "shell/testing/e2eHarness";
 import { ARTBOARDS, largePageDocument } from "zornel/largePage";
-import { writeProjectFile } from "../../shell/test/e2eHarness";
 
 export { ARTBOARDS, largePageDocument, layerCount, TARGET } from "zornel/largePage";
 

@@ -2,8 +2,8 @@
 // Password and Create an account say what to do on this computer, and the GPU check that follows
 // the sign-in reports the system's release as the main process knows it.
 import { release } from "node:os";
+import { appStory, dialogPart, launcherPage, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, dialogPart, launcherPage, signIn } from "../../shell/test/e2eHarness";
 
 const story = appStory("launcher-account");
 

@@ -1,7 +1,6 @@
 // The layers list as a new user tries it: two rectangles drawn, one renamed in the list and
 // dragged above the other, a page added, the project saved, closed and reopened.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAt,
@@ -10,7 +9,8 @@ import {
   readyEditor,
   savedSnapshot,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 
 const story = appStory("layers");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "layers-passphrase" };

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { SystemFontList } from "app";
-import { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL, SYSTEM_FONTS_PUBLISHED } from "editor-node/src/node";
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL, SYSTEM_FONTS_PUBLISHED } from "editor-node";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getBackgroundWindow } from "../src/background/backgroundWindow";

@@ -7,9 +7,9 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
+import { appStory, openThroughDialog, readyEditor, signIn, writeProjectFile } from "shell/testing/e2eHarness";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
-import { appStory, openThroughDialog, readyEditor, signIn, writeProjectFile } from "../../shell/test/e2eHarness";
 
 const story = appStory("motion");
 

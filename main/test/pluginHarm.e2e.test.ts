@@ -7,8 +7,8 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { hashPluginFolder, installedHashListPath, writeHashList } from "platform/host";
 import type { Page } from "playwright-core";
+import { appStory, openNewProject } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { appStory, openNewProject } from "../../shell/test/e2eHarness";
 
 const story = appStory("plugin-harm");
 const EMAIL = "plugin-harm@example.com";

@@ -5,7 +5,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAtCentre,
@@ -15,7 +14,8 @@ import {
   savedSnapshot,
   saveThroughDialog,
   temporaryFolder,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { windowPixel } from "./canvasHelpers";
 import {
   chooseAppsItem,

@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAtCentre,
   launcherPage,
   openNewProject,
   type RunningApp,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 
 const story = appStory("ports-wiring");
 

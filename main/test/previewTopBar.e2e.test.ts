@@ -5,7 +5,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   drawRectangleAt,
@@ -14,7 +13,8 @@ import {
   type RunningApp,
   removeFolders,
   temporaryFolder,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 
 const story = appStory("preview-top-bar");
 const EMAIL = "bar@example.com";

@@ -9,8 +9,8 @@ import { join } from "node:path";
 import pixelmatch from "pixelmatch";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
+import { appStory, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, openNewProject } from "../../shell/test/e2eHarness";
 import { artboardRow, type Box, byTestId, interactionLink, twoArtboardsWithShapes } from "./canvasHelpers";
 
 const story = appStory("prototype");

@@ -1,4 +1,3 @@
-import { afterEach, describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -10,7 +9,8 @@ import {
   signIn,
   startApp,
   temporaryFolder,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { afterEach, describe, expect, it } from "vitest";
 
 const story = appStory("quit");
 let running: RunningApp | null = null;

@@ -14,7 +14,6 @@ import {
 } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -25,7 +24,8 @@ import {
   readyEditor,
   savedSnapshot,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const story = appStory("saving-gone-file");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "saving-passphrase" };

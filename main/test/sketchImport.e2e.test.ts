@@ -4,7 +4,6 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   dialogPart,
@@ -12,7 +11,8 @@ import {
   type RunningApp,
   readyEditor,
   signIn,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { color, layer, sketchFile, style } from "./sketchFiles";
 
 const story = appStory("sketch-import");

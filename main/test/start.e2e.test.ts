@@ -1,10 +1,10 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { exitCode, type RunningApp, removeFolders, startApp } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 // @ts-expect-error: a plain script module of the workspace
 import { buildMain } from "../../scripts/build-app.mjs";
-import { exitCode, type RunningApp, removeFolders, startApp } from "../../shell/test/e2eHarness";
 
 const SCRIPT = ".build/e2e-main/main/main.mjs";
 

@@ -5,14 +5,8 @@
 
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
+import { appStory, openNewProject, type RunningApp, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import {
-  appStory,
-  openNewProject,
-  type RunningApp,
-  savedSnapshot,
-  saveThroughDialog,
-} from "../../shell/test/e2eHarness";
 import { dropFile, windowPixel } from "./canvasHelpers";
 
 const story = appStory("svg-drawing");

@@ -5,8 +5,8 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { appStory, dialogPart, openNewProject, type RunningApp, readyEditor } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, dialogPart, openNewProject, type RunningApp, readyEditor } from "../../shell/test/e2eHarness";
 import { copyOnDisplay, dropFile, layerBox, windowPixel } from "./canvasHelpers";
 
 const story = appStory("svg-in-window");

@@ -4,8 +4,8 @@
 // corner, is drawn along its whole band.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
+import { appStory, launcherPage, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, launcherPage, openNewProject } from "../../shell/test/e2eHarness";
 
 const story = appStory("svg-paste");
 

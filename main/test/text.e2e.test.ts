@@ -5,7 +5,6 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { describe, expect, it } from "vitest";
 import {
   appStory,
   launcherPage,
@@ -13,7 +12,8 @@ import {
   type RunningApp,
   savedSnapshot,
   saveThroughDialog,
-} from "../../shell/test/e2eHarness";
+} from "shell/testing/e2eHarness";
+import { describe, expect, it } from "vitest";
 import { copyOnDisplay, editFrameFocused } from "./canvasHelpers";
 
 const story = appStory("text");

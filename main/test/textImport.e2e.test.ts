@@ -4,8 +4,8 @@
 import { copyFileSync, existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { PNG } from "pngjs";
+import { appStory, launcherPage, openThroughDialog, readyEditor, repoRoot, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, launcherPage, openThroughDialog, readyEditor, repoRoot, signIn } from "../../shell/test/e2eHarness";
 
 const story = appStory("text-import");
 const SKETCH = "layer-styles-no-dirty--text-layers.sketch";

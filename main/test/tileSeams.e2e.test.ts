@@ -5,8 +5,8 @@
 // canvas. The view offset is read from the page only to place the drawing.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
+import { appStory, drawRectangleAt, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
-import { appStory, drawRectangleAt, openNewProject } from "../../shell/test/e2eHarness";
 import { artboardRow, type Box, layerNames } from "./canvasHelpers";
 
 const story = appStory("tile-seams");

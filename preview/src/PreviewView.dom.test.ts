@@ -1,4 +1,4 @@
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { ombrelPreviewerAPI, tweening } from "ombrel-previewer";
 import { recordingRenderer } from "ombrel-previewer/recordingRenderer";
 import { act, createElement } from "react";

@@ -8,7 +8,7 @@ import {
   type NativeMenuOption,
   NativeSelect,
   type PickerColor,
-} from "editor-kit/src/kit";
+} from "editor-kit";
 import { type OmbrelPreviewerAPI, Preview } from "ombrel-previewer";
 import { createElement, type ReactElement, useEffect, useState } from "react";
 import {

@@ -1,7 +1,7 @@
 // The page script the preview window's frame loads.
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/select/select.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/select/select.css";
 import "./preview.css";
 import {
   createProjectPaths,

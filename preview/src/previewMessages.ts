@@ -2,7 +2,7 @@
 // status changes, and what the preview tells the main process.
 
 import type { Operation } from "dravik-zornel-writer";
-import { applyProjectSettingsChanged, loadDocumentSwatches } from "editor-kit/src/kit";
+import { applyProjectSettingsChanged, loadDocumentSwatches } from "editor-kit";
 import { logger } from "services";
 import { currentArtboard } from "./artboardChoice";
 import { MINIMUM_WINDOW, previewWindowSize, type WorkArea } from "./previewLayout";

@@ -1,15 +1,15 @@
 // Entering and leaving component editing from the menus: the selected instance's definition, its
 // master, and the way back through the navigation stack.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { updateInstancesOfComponentIds } from "editor-document/src/document/components/componentMaintenance";
-import { getClosestInstanceAncestorId } from "editor-document/src/document/layerTree";
-import { isTypeComponentDefinition } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { setActiveModal, setMode, setViewMode } from "editor-store/src/store/app/appActions";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { getSelectedObjects } from "editor-store/src/store/selectors/editorSelectors";
+import type { EditorDocument, EditorNode, EditorRenderer, SceneRenderer } from "editor-document";
+import {
+  getClosestInstanceAncestorId,
+  isTypeComponentDefinition,
+  MODES,
+  updateInstancesOfComponentIds,
+} from "editor-document";
+import { MODAL_TYPES } from "editor-kit";
+import { getSelectedObjects, modeNavigationStack, setActiveModal, setMode, setViewMode } from "editor-store";
 
 interface NavigationStore {
   dispatch(action: unknown): any;

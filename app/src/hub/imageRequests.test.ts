@@ -1,5 +1,5 @@
-import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { artboard, definition, instance, rect, state } from "editor-document/testing/testDocuments";
+import { configureEditorHub } from "editor-store";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";

@@ -1,15 +1,19 @@
 // Rendered images of layers, asked of the main process: the top-level layers to lay out, the
 // definitions of the images, one request in flight per window, replies matched by request id.
 
-import { OBJECT_ORIGIN_MAP_KEYS } from "editor-document/src/constants/editorConstants";
-import { getObjectByIndex, indexPath, objectFromId } from "editor-document/src/document/indexLookups";
-import { isTypeComponentDefinition, isTypeComponentState } from "editor-document/src/document/layerTypes";
-import { findIndexById, findObjectById } from "editor-document/src/document/projectSearch";
-import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
-import type { GeneratedImage, LayerDefinition } from "editor-store/src/export/generatedImages";
-import { storePorts } from "editor-store/src/store/ports";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
-import { hubBridge } from "editor-store/src/store/ports/hubPorts";
+import type { EditorDocument, EditorNode, IndexPath } from "editor-document";
+import {
+  findIndexById,
+  findObjectById,
+  getObjectByIndex,
+  indexPath,
+  isTypeComponentDefinition,
+  isTypeComponentState,
+  OBJECT_ORIGIN_MAP_KEYS,
+  objectFromId,
+} from "editor-document";
+import type { GeneratedImage, LayerDefinition } from "editor-store";
+import { hubBridge, hubCommandPorts, storePorts } from "editor-store";
 import { getUUID, logger } from "services";
 import { hubStore } from "./projectLifeCycle";
 

@@ -1,9 +1,7 @@
 // The notice that follows an import whose conversion left messages: one primary button that
 // lists them; it stays until dismissed.
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { NOTIFICATION_BUTTON_TYPES } from "editor-kit/src/kit/notifications/Notification";
-import { setActiveModal } from "editor-store/src/store/app/appActions";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import { MODAL_TYPES, NOTIFICATION_BUTTON_TYPES } from "editor-kit";
+import { hubCommandPorts, setActiveModal } from "editor-store";
 
 export const importNotification = Object.freeze({
   IMPORT_NOTIFICATION_EVENT: "show-import-notification",

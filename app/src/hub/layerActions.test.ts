@@ -1,6 +1,5 @@
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
+import { findObjectById, rebuildIndex } from "editor-document";
+import { configureHubCommands } from "editor-store";
 import { describe, expect, it } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
 

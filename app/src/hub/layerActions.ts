@@ -1,19 +1,18 @@
 // Two editor actions of the hub's menu commands: showing and hiding a kind of layout grid on the
 // selection's containers, and flattening combined shapes into paths as one undo step.
 import type { Operation } from "dravik-zornel-writer";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { getDefaultLayout } from "editor-document/src/document/defaultRecords";
-import { getContainer } from "editor-document/src/document/layerTree";
-import { findObjectById, findParentById } from "editor-document/src/document/projectSearch";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { changeLayouts, createLayouts } from "editor-store/src/commands/appearance";
-import { getDeleteObjectsOperations } from "editor-store/src/commands/deleteObjects";
-import { setCurrentAction } from "editor-store/src/store/app/appActions";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
-import { submitProposal } from "editor-store/src/store/project/documentActions";
-import { buildCreatedOperation } from "editor-store/src/store/proposals/submitChangeProposal";
-import { getSelectedPage } from "editor-store/src/store/selectors/editorSelectors";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import { ACTIONS, findObjectById, findParentById, getContainer, getDefaultLayout, sceneLayerOf } from "editor-document";
+import {
+  buildCreatedOperation,
+  changeLayouts,
+  createLayouts,
+  getDeleteObjectsOperations,
+  getSelectedPage,
+  hubCommandPorts,
+  setCurrentAction,
+  submitProposal,
+} from "editor-store";
 import { cloneDeep } from "lodash-es";
 
 export type LayoutType = "columns" | "rows" | "grid";

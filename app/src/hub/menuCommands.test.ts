@@ -1,9 +1,6 @@
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import { instance, rect } from "editor-document/test/testDocuments";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { findObjectById, rebuildIndex } from "editor-document";
+import { instance, rect } from "editor-document/testing/testDocuments";
+import { configureEditorHub, configureHubCommands, modeNavigationStack } from "editor-store";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";

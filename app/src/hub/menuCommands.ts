@@ -2,96 +2,99 @@
 // from the main process, its own context menus and its dialogs. Each reads the store, applies
 // its guards and dispatches editor commands or interface actions. None answers.
 
-import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { PANELS } from "editor-document/src/constants/uiConstants";
+import type { EditorNode, EditorRenderer } from "editor-document";
 import {
+  ACTIONS,
+  areAnyCombinedShapes,
   areAnyVirtual,
+  DEFAULT_SCALE,
+  FORMAT_IDS,
+  findObjectById,
   getComponentSelectionInfo,
   getOverridableObjects,
   getRootId,
   isComponentizable,
-} from "editor-document/src/document/components/componentOverrides";
-import { DEFAULT_SCALE, FORMAT_IDS, PREFIX_OPTIONS } from "editor-document/src/document/exportFormats";
-import {
-  areAnyCombinedShapes,
+  isOrphanLayer,
   isTypeComponentDefinition,
   isTypeComponentState,
   isTypeGroup,
-} from "editor-document/src/document/layerTypes";
-import { isOrphanLayer } from "editor-document/src/document/projectOrder";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import align from "editor-store/src/commands/align";
-import { changeAppearance, createExportOption, pasteImageFill, pasteStyle } from "editor-store/src/commands/appearance";
-import applyPathOperation from "editor-store/src/commands/applyPathOperation";
-import arrangeLayers from "editor-store/src/commands/arrangeLayers";
-import changeIgnoreMask from "editor-store/src/commands/changeIgnoreMask";
-import changeMask from "editor-store/src/commands/changeMask";
-import changeVisibility from "editor-store/src/commands/changeVisibility";
-import { detachComponentInstances } from "editor-store/src/commands/clipboardCommands";
-import { PASTE_ACTIONS } from "editor-store/src/commands/clipboardPorts";
-import { deleteLocalComponentDefinition } from "editor-store/src/commands/componentDefinitionCommands";
-import { deleteSizeAndPositionOverrides, resetOverrides } from "editor-store/src/commands/componentOverrideCommands";
-import createLocalComponentDefinitionFromObjects from "editor-store/src/commands/createLocalComponentDefinitionFromObjects";
-import deleteObjects from "editor-store/src/commands/deleteObjects";
-import disableMenus from "editor-store/src/commands/disableMenus";
-import distribute from "editor-store/src/commands/distribute";
-import duplicate from "editor-store/src/commands/duplicate";
-import group from "editor-store/src/commands/group";
-import { handleTextMenuEvent } from "editor-store/src/commands/handleTextMenuEvent";
-import importSnippet from "editor-store/src/commands/importSnippet";
-import { changeHomeArtboardId, pasteInteractions } from "editor-store/src/commands/interactions";
-import maskGroup from "editor-store/src/commands/maskGroup";
-import setContainerType from "editor-store/src/commands/setContainerType";
-import { textPorts } from "editor-store/src/commands/textPorts";
-import toggleFlip from "editor-store/src/commands/toggleFlip";
-import toggleLayerLock from "editor-store/src/commands/toggleLayerLock";
-import ungroup from "editor-store/src/commands/ungroup";
-import { promptForImages } from "editor-store/src/images/imageImport";
+  MODES,
+  PANELS,
+  PREFIX_OPTIONS,
+  TOOLS,
+} from "editor-document";
+import { MODAL_TYPES } from "editor-kit";
 import {
+  align,
+  applyPathOperation,
+  arrangeLayers,
   authValidatedChanged,
+  changeAppearance,
+  changeHomeArtboardId,
+  changeIgnoreMask,
+  changeMask,
   changeTool,
+  changeVisibility,
   checkSelectedGradientStopIndex,
   clearSelection,
+  createExportOption,
+  createLocalComponentDefinitionFromObjects,
+  deleteLocalComponentDefinition,
+  deleteObjects,
+  deleteSizeAndPositionOverrides,
+  detachComponentInstances,
+  disableMenus,
+  distribute,
+  duplicate,
+  fillVirtualChildren,
+  getSelectedObjects,
+  getSelectedPage,
+  getSelectedPrototype,
+  group,
+  handleTextMenuEvent,
   hideLayersInspector,
+  hubCommandPorts,
+  hubPorts,
+  importSnippet,
+  maskGroup,
+  modeNavigationStack,
   onlineStatusChanged,
+  PASTE_ACTIONS,
+  pasteImageFill,
+  pasteInteractions,
+  pasteStyle,
   projectPathUtilized,
+  promptForImages,
+  redoProposal,
   refreshAppSettings,
+  resetOverrides,
   selectAll,
   selectAllArtboards,
   selectObjects,
   setActiveModal,
   setAppDockPosition,
   setCanEdit,
+  setContainerType,
   setCurrentAction,
   setViewMode,
+  storePorts,
+  textPorts,
+  toggleFlip,
   toggleIsShowingAppDock,
   toggleIsShowingInspector,
   toggleIsShowingLayerList,
+  toggleLayerLock,
   toggleSelection,
   toggleShouldZoomInOnSelection,
   toggleShowingConnections,
   toggleShowingPixelGrid,
   toggleShowingPixels,
   toggleShowingSmartGuides,
-  zoom,
-} from "editor-store/src/store/app/appActions";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { storePorts } from "editor-store/src/store/ports";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
-import { hubPorts } from "editor-store/src/store/ports/hubPorts";
-import {
-  fillVirtualChildren,
-  redoProposal,
   undoProposal,
+  ungroup,
   updateFilePath,
-} from "editor-store/src/store/project/documentActions";
-import {
-  getSelectedObjects,
-  getSelectedPage,
-  getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+  zoom,
+} from "editor-store";
 import { Consts } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { editComponent, editComponentMaster, returnToInstance } from "./componentNavigation";

@@ -1,10 +1,8 @@
 // The project as the mirroring server asks for it: the document, its fonts and images, and the
 // images and texts of the first artboard to show, in this field order.
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { getObjectsOfType } from "editor-document/src/document/objectsOfType";
-import { getArtboardWithFallback } from "editor-document/src/document/projectPages";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
+
+import type { EditorDocument } from "editor-document";
+import { getArtboardWithFallback, getObjectsOfType, getObjectsWithImages, SHAPES } from "editor-document";
 
 export interface MirroringState {
   fonts: unknown;

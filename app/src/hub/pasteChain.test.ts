@@ -1,8 +1,13 @@
-import type { ClipboardPayload } from "editor-store/src/commands/clipboardPayload";
-import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { configureTextCommandPorts, resetTextCommandPorts } from "editor-store/src/commands/textPorts";
-import { configureHubCommands, type PasteChainClipboard } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import type { ClipboardPayload } from "editor-store";
+import {
+  configureClipboardCommands,
+  configureEditorHub,
+  configureHubCommands,
+  configureTextCommandPorts,
+  type PasteChainClipboard,
+  resetClipboardCommands,
+  resetTextCommandPorts,
+} from "editor-store";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openCommandHub } from "../../test/hubCommands";

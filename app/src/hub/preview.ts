@@ -1,17 +1,16 @@
 // The editor's side of its preview window: the preview request with the artboard to start from
 // and the opening's analytics properties, and the editor state the preview window is sent.
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { isOrphanLayer } from "editor-document/src/document/projectOrder";
-import { findIndexById } from "editor-document/src/document/projectSearch";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { ipcAction } from "editor-store/src/store/app/appActions";
-import { storePorts } from "editor-store/src/store/ports";
+
+import type { EditorDocument, EditorNode } from "editor-document";
+import { findIndexById, isArtboardLike, isOrphanLayer } from "editor-document";
 import {
   getSelectedArtboardIds,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+  ipcAction,
+  storePorts,
+} from "editor-store";
 
 interface PreviewStore {
   dispatch(action: unknown): any;

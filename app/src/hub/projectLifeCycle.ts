@@ -2,29 +2,28 @@
 // loses work and never hangs: a close that waits for a save ends in "finish-close" only after a
 // successful save, and in "cancel-close" (the window stays open and closable) otherwise.
 
-import type { EditorDocument } from "editor-document/src/document/types";
-import { alertSaveFailed, saveProject } from "editor-store/src/projectFiles/saveProject";
+import type { EditorDocument } from "editor-document";
 import {
+  alertSaveFailed,
   closeCancelled,
-  ipcAction,
-  projectPathUtilized,
-  savingSnapshot,
-  setActiveModal,
-  setDidCloseWhileSaving,
-  snapshotFailed,
-  snapshotSaved,
-} from "editor-store/src/store/app/appActions";
-import {
   type EditorPlatformInterface,
   type FileIdentity,
   fileIdentity,
   hubBridge,
   hubPaths,
   hubPorts,
+  ipcAction,
+  projectPathUtilized,
   type SharedLibrary,
   sameFileIdentity,
-} from "editor-store/src/store/ports/hubPorts";
-import { updateFilePath } from "editor-store/src/store/project/documentActions";
+  saveProject,
+  savingSnapshot,
+  setActiveModal,
+  setDidCloseWhileSaving,
+  snapshotFailed,
+  snapshotSaved,
+  updateFilePath,
+} from "editor-store";
 import { logger } from "services";
 
 export const LOCAL_FILE_CONFLICT_MODAL = "local-file-conflict-error";

@@ -1,10 +1,8 @@
 import { mkdirSync, readFileSync, renameSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { loadPackaged } from "editor-node/src/projectFiles/projectLoader";
-import { IMAGE_NOT_LOADED, SEED_PLACEHOLDER } from "editor-store/src/images/imageAssetActions";
-import { pageDrawn } from "editor-store/src/store/ports";
-import { submitProposal, undoProposal } from "editor-store/src/store/project/documentActions";
+import { loadPackaged } from "editor-node";
+import { IMAGE_NOT_LOADED, pageDrawn, SEED_PLACEHOLDER, submitProposal, undoProposal } from "editor-store";
 import { strFromU8, unzipSync } from "fflate";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -318,7 +316,7 @@ describe("saving", () => {
   it("refuses a save-as onto a shared library and asks again", async () => {
     const info = vi.spyOn(logger, "info").mockImplementation(() => undefined);
     const { filePath } = await openProject();
-    const { configureEditorHub } = await import("editor-store/src/store/ports/hubPorts");
+    const { configureEditorHub } = await import("editor-store");
     configureEditorHub({ getSharedLibraries: () => [{ name: "Kit", filePath: "/libs/Kit.vellix" }] });
     hub.fromMain("perform-save-as", "/libs/Kit.vellix", true, "/work/copy");
     await until(() => Boolean(hub.sent["request-save-as"]));

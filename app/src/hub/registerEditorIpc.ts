@@ -1,47 +1,47 @@
 // The editor window's message hub: the handlers through which the window hears from the main
 // process about its project's life cycle (load, save, save as, close, mirroring) and answers.
 
-import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
+import type { EditorDocument, EditorRenderer, SceneRenderer } from "editor-document";
 import {
   KEPT_NOTICE_TIMEOUT_MS,
-  projectLabel,
-  unknownLayersNotice,
-} from "editor-document/src/document/projectFile/keptAsTheyAre";
-import type { EditorDocument, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
-import { migrateLoadedProject } from "editor-document/src/migrations/migrateLoadedProject";
-import {
+  migrateLoadedProject,
   migrateProject,
   PROPERTIES_DROPPED_MESSAGE,
+  projectLabel,
   STRIP_DATA_DISMISS_TIMEOUT,
-} from "editor-document/src/migrations/migrateProject";
-import { ensureFontsLoaded, ensureFontsLoadedForRootObject } from "editor-store/src/fonts/fontActions";
-import { generateSeedAssets, loadProjectImageAssets } from "editor-store/src/images/imageAssetActions";
-import { loadError, loadProject, loadSuccess } from "editor-store/src/projectFiles/loadActions";
+  stripOrphanedOverrides,
+  unknownLayersNotice,
+} from "editor-document";
 import {
   applySavedAppState,
   authValidatedChanged,
-  getUserOrganizations,
-  initializeIpc,
-  ipcAction,
-  projectPathUtilized,
-  selectPage,
-  setAutoLinkModal,
-  startLoading,
-  stopLoading,
-} from "editor-store/src/store/app/appActions";
-import { logError } from "editor-store/src/store/errors/logError";
-import { storePorts } from "editor-store/src/store/ports";
-import {
+  configureProposalFlow,
   type EditorPlatformInterface,
+  ensureFontsLoaded,
+  ensureFontsLoadedForRootObject,
   type FileIdentity,
   fileIdentity,
+  generateSeedAssets,
+  getUserOrganizations,
   hubBridge,
   hubPaths,
   hubPorts,
-} from "editor-store/src/store/ports/hubPorts";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
-import { mirrorListeningChanged } from "editor-store/src/store/proposals/mirroringMiddleware";
-import { setConversionStats } from "editor-store/src/store/slices/metaReducer";
+  initializeIpc,
+  ipcAction,
+  loadError,
+  loadProject,
+  loadProjectImageAssets,
+  loadSuccess,
+  logError,
+  mirrorListeningChanged,
+  projectPathUtilized,
+  selectPage,
+  setAutoLinkModal,
+  setConversionStats,
+  startLoading,
+  stopLoading,
+  storePorts,
+} from "editor-store";
 import { analytics, logger } from "services";
 import { MIRROR_LISTENING_CHANNEL } from "shared-constants/mirroring";
 import { unknownLayers } from "zornel/schema";

@@ -1,12 +1,8 @@
 // SVG drawings pasted or dropped on the editor: untrusted markup, cleaned in an inert document,
 // converted into layers by the window services' SVG import and pasted like converted Sketch layers.
 
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { pasteCommand } from "editor-store/src/commands/clipboardCommands";
-import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
-import { PASTE_ACTIONS } from "editor-store/src/commands/pasteActions";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
-import { hubPorts } from "editor-store/src/store/ports/hubPorts";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { clipboardPorts, hubCommandPorts, hubPorts, PASTE_ACTIONS, pasteCommand } from "editor-store";
 import { logger } from "services";
 import { showImportNotification } from "./importNotification";
 

@@ -1,7 +1,7 @@
 // What the message hub's modules share: the store they drive and the context of added handlers.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
-import type { EditorPlatformInterface } from "editor-store/src/store/ports/hubPorts";
+import type { EditorRenderer } from "editor-document";
+import type { EditorPlatformInterface } from "editor-store";
 
 export interface HubStore {
   dispatch(action: unknown): any;

@@ -1,7 +1,10 @@
-import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { setIsInputFocused } from "editor-store/src/store/app/appActions";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import {
+  configureClipboardCommands,
+  configureEditorHub,
+  configureHubCommands,
+  resetClipboardCommands,
+  setIsInputFocused,
+} from "editor-store";
 import { viewportHelpers } from "ombrel-engine";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";

@@ -1,21 +1,24 @@
 // The editor window's own handlers: uncaught page errors, files dropped on the window, and the
 // copy, cut and paste events. Paste is one ordered chain, shared with the paste menu commands.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { areAnyVirtual } from "editor-document/src/document/components/componentOverrides";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
-import pasteRichText from "editor-store/src/commands/pasteRichText";
-import pasteText from "editor-store/src/commands/pasteText";
-import { addDroppedImageFile, baseName, pasteImageFromBuffer } from "editor-store/src/images/imageImport";
-import { storePorts } from "editor-store/src/store/ports";
-import { hubCommandPorts } from "editor-store/src/store/ports/hubCommandPorts";
+import type { EditorRenderer } from "editor-document";
+import { areAnyVirtual, MODES } from "editor-document";
+import {
+  addDroppedImageFile,
+  baseName,
+  clipboardPorts,
+  hubCommandPorts,
+  pasteImageFromBuffer,
+  pasteRichText,
+  pasteText,
+  storePorts,
+} from "editor-store";
 import { viewportHelpers } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { importNotification } from "./importNotification";
 import { importSvgContent, isSvgMarkup } from "./svgImport";
 
-export { INTERNAL_CLIPBOARD_TYPE } from "editor-store/src/commands/clipboardPayload";
+export { INTERNAL_CLIPBOARD_TYPE } from "editor-store";
 export { importNotification, showImportNotification } from "./importNotification";
 export const ILLUSTRATOR_SVG_TYPE = "com.adobe.illustrator.svg";
 /** The type under which other programs of the desktop put SVG markup on the clipboard. */

@@ -1,9 +1,13 @@
-import { ports, resetDocumentHelpers } from "editor-document/src/document/ports";
-import { buildDocument, node, px } from "editor-document/test/standins";
-import { loadSuccess } from "editor-store/src/projectFiles/loadActions";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { resetStorePorts } from "editor-store/src/store/ports";
-import { configureEditorHub, hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { ports, resetDocumentHelpers } from "editor-document";
+import { buildDocument, node, px } from "editor-document/testing/standins";
+import {
+  configureEditorHub,
+  createEditorStore,
+  hubPorts,
+  loadSuccess,
+  resetEditorHub,
+  resetStorePorts,
+} from "editor-store";
 import { notify, resetUnitConversion, setProvider } from "ombrel-engine";
 import { type PageBridge, setPageBridge } from "shell/page";
 import Telemetry from "telemetry";

@@ -2,32 +2,40 @@
 // `createEditorStore`. Ports of later subsystems stay unconfigured until they land.
 import type { Env } from "config";
 import { operationFactoryProxy, setOperationFactoryProxyLogger } from "dravik-zornel-writer/operationFactoryProxy";
-import { DEFAULT_UNITS } from "editor-document/src/constants/editorConstants";
-import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
-import { getContainer, getPxValueForProp } from "editor-document/src/document/LayerHelper";
-import { configureDocumentHelpers, type KeyValueStore } from "editor-document/src/document/ports";
-import { configureClipboard } from "editor-store/src/clipboard/configureClipboard";
-import addImage from "editor-store/src/commands/addImage";
-import { applyChangesForGroups } from "editor-store/src/commands/applyChangesForGroups";
-import { getAutoLinkOperationsForPage, getAutoLinkOperationsForProject } from "editor-store/src/commands/autoLinking";
-import buildImageLayer from "editor-store/src/commands/buildImageLayer";
-import { configureCommandPorts } from "editor-store/src/commands/commandPorts";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import { selectObjectsInMotionMode, toggleSelectionInMotionMode } from "editor-store/src/commands/motionActions";
-import { getOperationIntent } from "editor-store/src/commands/operationIntent";
-import { configureProjectCommands } from "editor-store/src/commands/projectPorts";
-import { configureLoadActions } from "editor-store/src/projectFiles/loadActions";
-import { type CallService, connectProjectFileService } from "editor-store/src/projectFiles/projectFileServices";
 import {
+  configureDocumentHelpers,
+  DEFAULT_UNITS,
+  getAnchorStrings,
+  getContainer,
+  getPxValueForProp,
+  type KeyValueStore,
+} from "editor-document";
+import {
+  addImage,
+  applyChangesForGroups,
+  buildImageLayer,
+  type CallService,
+  configureClipboard,
+  configureCommandPorts,
+  configureEditorHub,
+  configureHubCommands,
+  configureLoadActions,
+  configureProjectCommands,
+  configureProposalFlow,
   configureStorePorts,
+  connectProjectFileService,
+  editorCommands,
   type GatewayPort,
+  getAutoLinkOperationsForPage,
+  getAutoLinkOperationsForProject,
+  getOperationIntent,
+  hubPorts,
   type MessageSender,
   type StorePorts,
   type StoreSettings,
-} from "editor-store/src/store/ports";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub, hubPorts } from "editor-store/src/store/ports/hubPorts";
-import { configureProposalFlow } from "editor-store/src/store/proposals/flowPorts";
+  selectObjectsInMotionMode,
+  toggleSelectionInMotionMode,
+} from "editor-store";
 import {
   CombinedShapeFlattener,
   configureUnitConversion,

@@ -1,10 +1,8 @@
 // The text seams of an editor window: the text commands' fonts, the text handler's menu events
 // and font requests, and the converter of pasted HTML.
 
-import { configureTextCommandPorts } from "editor-store/src/commands/textPorts";
-import type { FontDescriptorQuery } from "editor-store/src/fonts/fontPorts";
-import { localFonts } from "editor-store/src/fonts/localFonts";
-import { configureHubCommands, type HTMLConverterLike } from "editor-store/src/store/ports/hubCommandPorts";
+import type { FontDescriptorQuery } from "editor-store";
+import { configureHubCommands, configureTextCommandPorts, type HTMLConverterLike, localFonts } from "editor-store";
 import { HTMLConverter } from "ombrel-engine";
 import { configureTextHandlerPorts } from "../components/project/handlers/TextHandler";
 

@@ -1,6 +1,6 @@
 // The page's view of the main process's gateway: its published signed-in flag, read when asked
 // (the snapshot follows the main process), and its organizations through a call.
-import type { GatewayPort, UserOrganization } from "editor-store/src/store/ports";
+import type { GatewayPort, UserOrganization } from "editor-store";
 
 export const GATEWAY_PUBLISHED = "GatewayV2";
 

@@ -1,7 +1,7 @@
 // Compares the definitions a document imported from one library with the library's masters and
 // names, per imported definition, the first kind of difference; definitions that use a changed
 // one are transitive changes. Masters inside component groups count like the others.
-import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-node/src/node";
+import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-node";
 import {
   type ComponentDefinition,
   type ComponentDefinitionChange,

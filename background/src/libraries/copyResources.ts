@@ -3,7 +3,7 @@
 // and only into a folder inside the user-data folder's "data" tree.
 import { realpath } from "node:fs/promises";
 import { basename, dirname, extname, isAbsolute, join, relative, resolve } from "node:path";
-import { resourceFileName } from "editor-node/src/node";
+import { resourceFileName } from "editor-node";
 import { logger } from "services";
 import type {
   FontResource,

@@ -2,7 +2,7 @@
 // channel, answers leave as the background window, and the stored list is the main process's
 // published settings store.
 import { join } from "node:path";
-import { loadProject, loadProjectAssets } from "editor-node/src/node";
+import { loadProject, loadProjectAssets } from "editor-node";
 import { createWindowSettings, logger, type SettingsSnapshot } from "services";
 import { fileUtils } from "services/node";
 import { NODE_SIDE_PUBLISHED } from "shared-constants/backgroundJobs";

@@ -2,7 +2,7 @@
 // and the operations its page calls.
 import { join } from "node:path";
 import { getHeapStatistics } from "node:v8";
-import { nodeSystemFontsPorts, SystemFonts } from "editor-node/src/node";
+import { nodeSystemFontsPorts, SystemFonts } from "editor-node";
 import { configureServices } from "services";
 import { BACKGROUND_NODE_SERVICE, CANCEL_JOB_CHANNEL, NODE_SIDE_JOBS } from "shared-constants/backgroundJobs";
 import {

@@ -1,7 +1,7 @@
 import { isUtf8 } from "node:buffer";
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { loadProject } from "editor-node/src/node";
+import { loadProject } from "editor-node";
 import { configureServices, logger } from "services";
 import { AS_READ } from "shared-constants/backgroundJobs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -10,7 +10,7 @@ import {
   loadProjectWithText as appLoadProjectWithText,
   loadSavedAppState as appLoadSavedAppState,
   type LoadedProject,
-} from "editor-node/src/node";
+} from "editor-node";
 import { logger } from "services";
 import {
   AS_READ,

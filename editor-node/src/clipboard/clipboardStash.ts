@@ -2,9 +2,12 @@
 // resource, in "clipboard-stash/images" under the user-data folder, made anew at every copy.
 // Node only; pages reach it through the window services and pass ids and resources, never paths.
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
-import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR } from "editor-document/src/constants/editorConstants";
-import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import {
+  CLIPBOARD_STASH_DIR,
+  CLIPBOARD_STASH_IMAGE_DIR,
+  CLIPBOARD_STASH_SERVICE,
+  resourceFileName,
+} from "editor-document";
 import { logger } from "services";
 import { fileUtils } from "services/node";
 

@@ -8,7 +8,7 @@ import {
   LIBRARY_FILES_SERVICE,
   PLUGIN_DOCK_ICON_SERVICE,
   PROJECT_FILES_SERVICE,
-} from "editor-document/src/constants/windowServices";
+} from "editor-document";
 import { FILE_UTILS_SERVICE } from "services";
 import { fileUtilsMethods } from "services/node";
 import { projectFileMethods } from "../projectFiles/projectFileOperations";

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { rename, rm, stat, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { dirname, join, resolve } from "node:path";
-import { isSafeExportName } from "editor-document/src/document/exportFileName";
+import { isSafeExportName } from "editor-document";
 import { checkAbsolutePath } from "services/node";
 
 const AREA = "Export";

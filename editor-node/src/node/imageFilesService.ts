@@ -7,8 +7,7 @@ import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { open } from "node:fs/promises";
 import { join } from "node:path";
-import { describeImageBytes, type ImageFileName } from "editor-document/src/resources/imageFileFacts";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import { describeImageBytes, type ImageFileName, resourceFileName } from "editor-document";
 import { FILE_TYPE_SAMPLE_SIZE } from "services";
 import { atomicWriteFile, checkAbsolutePath, fileUtils } from "services/node";
 

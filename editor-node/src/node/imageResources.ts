@@ -2,7 +2,7 @@
 // services. The images folder comes from the project files' `getImagesPath`, given at start.
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { getImageFilename, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import { getImageFilename, type ImageResourceRecord } from "editor-document";
 import { imageSize } from "image-size";
 import { atomicWriteFile, fileUtils } from "services/node";
 

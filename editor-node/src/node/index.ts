@@ -1,15 +1,17 @@
 // The editor's Node-only half: what the main process and the window services run for pages.
 
-export { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
-export { FONT_FILES_SERVICE, SYSTEM_FONTS_CACHED_CHANNEL } from "editor-document/src/constants/windowServices";
-export { calculateFileHash, calculateFileHashSync } from "./fileHash";
-export { resourceFileName, UnsafeResourceNameError } from "editor-document/src/resources/resourceFileName";
 export {
+  BLACKLISTED_TIMESTAMP_PROPS,
   buildSystemFontList,
+  FONT_FILES_SERVICE,
+  getSketchStats,
   type NativeFontManagerPort,
+  resourceFileName,
+  SYSTEM_FONTS_CACHED_CHANNEL,
   SystemFonts,
-} from "editor-document/src/resources/systemFonts";
-export { getSketchStats, trackConversionEvents } from "editor-document/src/sketch/sketchConversionStats";
+  trackConversionEvents,
+  UnsafeResourceNameError,
+} from "editor-document";
 export {
   BAD_STASH_DIRECTORY,
   CLIPBOARD_STASH_SERVICE,
@@ -48,6 +50,7 @@ export {
 export { libraryFileMethods } from "../sharedLibraries/libraryFileMethods";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
+export { calculateFileHash, calculateFileHashSync } from "../projectFiles/fileHash";
 export { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

@@ -2,18 +2,18 @@
 // that pages read at start) and the background window's side (which rebuilds the cache).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
-import type { SystemFontList } from "editor-document/src/resources/systemFontList";
+import type { SystemFontList } from "editor-document";
 import {
   type NativeFontManagerPort,
   SYSTEM_FONT_CACHE_FILE,
+  SYSTEM_FONTS_PUBLISHED,
   SystemFonts,
   type SystemFontsPorts,
-} from "editor-document/src/resources/systemFonts";
+} from "editor-document";
 import { getAvailableFonts, getAvailableFontsSync } from "font-manager";
 import { atomicWriteFile } from "services/node";
 
-export { SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
+export { SYSTEM_FONTS_PUBLISHED } from "editor-document";
 
 /** The stand-in font manager, in the descriptor form the font list reads. */
 export const nativeFontManager: NativeFontManagerPort = {

@@ -10,7 +10,7 @@ import {
   isEntryRecord,
   MAX_JSON_ENTRY_BYTES,
   UNSAFE_ENTRY_NAME_MESSAGE,
-} from "editor-document/src/document/projectFile/archiveFormat";
+} from "editor-document";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 
 export type ArchiveEntry = Entry;

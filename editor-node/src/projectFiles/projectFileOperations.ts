@@ -2,8 +2,8 @@
 // methods take the calling window's context first and check every argument they are sent
 // before touching the file system.
 import { isAbsolute } from "node:path";
-import type { WriteArchiveRequest } from "editor-document/src/document/projectFile/archiveRequest";
-import { calculateFileHash } from "../node/fileHash";
+import type { WriteArchiveRequest } from "editor-document";
+import { calculateFileHash } from "./fileHash";
 import {
   getTimeStats,
   loadPackaged,

@@ -6,9 +6,11 @@ import { createWriteStream } from "node:fs";
 import { access, mkdir, rename, stat, unlink } from "node:fs/promises";
 import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
+import type { EditorDocument, ProjectMetadata } from "editor-document";
 import {
   APP_STATE_NAME,
   ENTRY_TOO_LARGE_MESSAGE,
+  findUnusedImageResourcesInProject,
   IMAGE_ASSETS_REGEX,
   isPlainName,
   MAX_IMAGE_ENTRY_BYTES,
@@ -18,11 +20,7 @@ import {
   SNAPSHOT_NAME,
   UNSAFE_ENTRY_NAME_MESSAGE,
   unsafeEntryNameReason,
-} from "editor-document/src/document/projectFile/archiveFormat";
-import type { ProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { calculateFileHash } from "../node/fileHash";
-import { findUnusedImageResourcesInProject } from "editor-document/src/resources/imageResources";
+} from "editor-document";
 import { analytics, getSettings, isReferentialIntegrityCheckingEnabled, logger } from "services";
 import {
   countIntegrityViolations,
@@ -34,6 +32,7 @@ import {
   LAST_INTEGRITY_CHECK_TIMES_KEY,
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
+import { calculateFileHash } from "./fileHash";
 import {
   type ArchiveEntry,
   ProjectArchiveReader,

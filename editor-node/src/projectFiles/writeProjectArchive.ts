@@ -4,6 +4,7 @@ import { createReadStream, createWriteStream } from "node:fs";
 import { mkdir, open, rename, stat, unlink } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { Readable } from "node:stream";
+import type { ArchiveImage, WriteArchiveRequest, WriteArchiveResult } from "editor-document";
 import {
   APP_STATE_NAME,
   IMAGES_DIR,
@@ -11,14 +12,9 @@ import {
   METADATA_NAME,
   PACKAGED_NAME,
   RESOURCES_DIR,
+  resourceFileName,
   SNAPSHOT_NAME,
-} from "editor-document/src/document/projectFile/archiveFormat";
-import type {
-  ArchiveImage,
-  WriteArchiveRequest,
-  WriteArchiveResult,
-} from "editor-document/src/document/projectFile/archiveRequest";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+} from "editor-document";
 import { logger } from "services";
 import yazl from "yazl";
 import { ProjectArchiveReader } from "./archiveReader";

@@ -1,13 +1,7 @@
 // The align and distribute buttons of the selected layers; drawn again only when its flags change.
 
-import {
-  ALIGN_OPTIONS,
-  type ContinuousAction,
-  DISTRIBUTE_OPTIONS,
-} from "editor-document/src/constants/editorConstants";
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { ALIGN_OPTIONS, type ContinuousAction, DISTRIBUTE_OPTIONS, ICON_BASELINE } from "editor-document";
+import { IconButton, iconRegistry } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { PureComponent } from "react";
 import { Palette } from "./Palette";

@@ -1,11 +1,8 @@
 // How the selected layers keep their distances to the parent container: pins and two selects.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
-import type { EditorNode } from "editor-document/src/document/types";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { ContinuousAction, EditorNode } from "editor-document";
+import { parseAnchor } from "editor-document";
+import { Label, makeMutable, NativeSelect } from "editor-kit";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
 import { AnchorPins } from "./AnchorPins";

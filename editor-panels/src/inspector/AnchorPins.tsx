@@ -1,7 +1,7 @@
 // Six pin toggles: the four sides and, in an inner box, the two centres.
 
-import { parseAnchor } from "editor-document/src/document/inspectorValueHelpers";
-import { cx } from "editor-kit/src/kit/controls/classNames";
+import { parseAnchor } from "editor-document";
+import { cx } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { Consts } from "ombrel-engine";
 

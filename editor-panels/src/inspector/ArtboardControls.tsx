@@ -1,9 +1,8 @@
 // The device row of an artboard: the device its size matches, and a menu of device sizes.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { NativeMenuButton } from "editor-kit/src/kit/select/NativeMenuButton";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorRenderer } from "editor-document";
+import { Label, NativeMenuButton } from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { parseValue } from "ombrel-engine";
 import { useMemo } from "react";
 import { createDeviceMenu, type DeviceViewport, getDeviceByDimensions } from "shared-constants/devices";

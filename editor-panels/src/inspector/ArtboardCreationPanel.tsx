@@ -1,7 +1,6 @@
 // The artboard tool's presets: one section per device category; a click makes an artboard of that screen.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
+import { newArtboardRecord, TOOLS } from "editor-document";
 import { getUUID } from "services";
 import { DEVICE_TYPES, type DeviceViewport, viewports } from "shared-constants/devices";
 

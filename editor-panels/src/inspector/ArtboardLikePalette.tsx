@@ -1,8 +1,8 @@
 // The background options of artboards and component states: fills in instances, background in exports.
 
-import type { EditorNode } from "editor-document/src/document/types";
-import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorNode } from "editor-document";
+import { Checkbox } from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { Palette } from "./Palette";
 
 export interface ArtboardLikePaletteProps {

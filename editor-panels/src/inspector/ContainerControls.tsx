@@ -1,8 +1,8 @@
 // Switches the selected groups between a plain group and a container.
 
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { OptionButtonSet } from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { useMemo } from "react";
 
 export const CONTAINER_TYPES = Object.freeze({ GROUP: "_GROUP", CONTAINER: "_CONTAINER", MIXED: "_MIXED" });

@@ -1,10 +1,8 @@
 // How the content of artboards and containers scrolls in the prototype: the overflow mode.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { ContinuousAction, EditorNode, EditorRenderer } from "editor-document";
+import { Label, NativeSelect } from "editor-kit";
+import type { EditorActions } from "editor-store";
 import type { ChangeEvent } from "react";
 import { Palette } from "./Palette";
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { standInRenderer } from "editor-document/test/standins";
+import { ACTIONS, type ContinuousAction } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
 import { shortcutsFor } from "editor-menus";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { inspectorProps, recordingActions, sceneStandIn } from "../../test/inspectorFixtures";

@@ -1,10 +1,7 @@
 // The panel on the right: one view for the tool, mode and selection, and the export palette.
 
-import { ACTIONS, type ContinuousAction, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { onboardingConstants } from "editor-kit/src/kit/constants/onboardingConstants";
-import { ErrorBoundary } from "editor-kit/src/kit/update/ErrorBoundary";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import { ACTIONS, type ContinuousAction, MODES, MOTION_STATE, TOOLS } from "editor-document";
+import { ErrorBoundary, makeMutable, onboardingConstants } from "editor-kit";
 import { Component as ReactComponent, type ReactNode } from "react";
 import { ArtboardCreationPanel } from "./ArtboardCreationPanel";
 import { ExportPalette } from "./ExportPalette";

@@ -1,23 +1,22 @@
 // The inspector as the shell places it: the store's values read with react-redux, the rest from
 // the slot's props (renderer, commands, interface state setter, selection summary, callbacks).
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { ObjectInfo } from "editor-document/src/document/sharedValues";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { DocumentSwatchesContext } from "editor-kit/src/kit/color/SwatchesContainer";
-import { type Swatch, setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
-import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
-import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
-import { saveFont } from "editor-store/src/fonts/fontActions";
-import { addImageAsset, type DroppedImage } from "editor-store/src/images/imageImport";
+import type { EditorRenderer, ObjectInfo } from "editor-document";
+import { ACTIONS, type ContinuousAction } from "editor-document";
+import { DocumentSwatchesContext, type Swatch, setPackagedProjectSettings } from "editor-kit";
 import {
+  addImageAsset,
+  appActionsModule as appActions,
+  boundEditorCommands,
+  clipboardPorts,
+  type DroppedImage,
+  editorSelectors,
   getComponentSourceMap,
   getProjectComponents,
   missingSharedLibraries,
+  saveFont,
   sharedLibraries,
-} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 import { useMemo } from "react";
 import { connect } from "react-redux";
 import { Inspector } from "./Inspector";

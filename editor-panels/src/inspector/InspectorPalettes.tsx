@@ -1,9 +1,7 @@
 // The palettes of the selected layers, in their fixed order, each under its condition.
 
-import { type ContinuousAction, MODES, SHAPES } from "editor-document/src/constants/editorConstants";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { areAnyOrphans, isOrphanLayer } from "editor-document/src/document/projectOrder";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import { areAnyOrphans, type ContinuousAction, isArtboardLike, isOrphanLayer, MODES, SHAPES } from "editor-document";
+import { makeMutable } from "editor-kit";
 import { type ComponentType, Component as ReactComponent, type ReactNode } from "react";
 import { AlignPalette } from "./AlignPalette";
 import { AppearancePalette } from "./AppearancePalette";

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   findLayers,

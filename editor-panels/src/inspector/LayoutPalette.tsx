@@ -1,8 +1,7 @@
 // Position and size of the selection: the artboard row, the group-or-container switch and the position controls.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import { ACTIONS, isArtboardLike } from "editor-document";
+import { makeMutable } from "editor-kit";
 import { Component } from "react";
 import { ArtboardControls } from "./ArtboardControls";
 import { ContainerControls } from "./ContainerControls";

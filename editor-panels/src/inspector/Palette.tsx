@@ -1,6 +1,6 @@
 // A palette section of the inspector: a block with an optional border, faded when disabled.
 
-import { cx } from "editor-kit/src/kit/controls/classNames";
+import { cx } from "editor-kit";
 import type { ReactNode } from "react";
 
 export interface PaletteProps {

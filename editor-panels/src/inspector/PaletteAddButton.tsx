@@ -1,8 +1,7 @@
 // The plus button of a palette header.
 
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { ICON_BASELINE } from "editor-document";
+import { IconButton, iconRegistry } from "editor-kit";
 import type { MouseEvent } from "react";
 
 export interface PaletteAddButtonProps {

@@ -1,6 +1,6 @@
 // The header row of a palette section: its title, content at its end, an optional click.
 
-import { cx } from "editor-kit/src/kit/controls/classNames";
+import { cx } from "editor-kit";
 import type { MouseEvent, ReactNode } from "react";
 
 export interface PaletteHeaderProps {

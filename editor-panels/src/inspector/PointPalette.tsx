@@ -1,18 +1,15 @@
 // The palette of the selected points of the edited path: position, point type, corner and pixel rounding.
 
+import { ACTIONS, type ContinuousAction, PIXEL_ROUNDING_VALUES, UNIT_TITLES, UNIT_TYPES } from "editor-document";
 import {
-  ACTIONS,
-  type ContinuousAction,
-  PIXEL_ROUNDING_VALUES,
-  UNIT_TITLES,
-  UNIT_TYPES,
-} from "editor-document/src/constants/editorConstants";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+  iconRegistry,
+  makeMutable,
+  NativeSelect,
+  OptionButtonSet,
+  SliderInput,
+  type UnitChange,
+  UnitNumberInput,
+} from "editor-kit";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
 import { Palette } from "./Palette";

@@ -1,26 +1,30 @@
 // Position, size, rotation, flips, aspect lock, fixed position, home artboard and pins of the selection.
 
+import type { EditorNode, EditorRenderer } from "editor-document";
 import {
   ACTIONS,
   type ContinuousAction,
   FLIP_HORIZONTAL,
   FLIP_VERTICAL,
+  hasAutoUnit,
+  isArtboardLike,
   NUMBER_PARSE_TYPE,
+  shareOf,
   UNIT_TITLES,
   UNIT_TYPES,
-} from "editor-document/src/constants/editorConstants";
-import { hasAutoUnit, shareOf } from "editor-document/src/document/inspectorValueHelpers";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { getDataTestId } from "editor-kit/src/kit/controls/testIds";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+} from "editor-document";
+import {
+  getDataTestId,
+  IconButton,
+  iconRegistry,
+  makeMutable,
+  OptionButtonSet,
+  type UnitChange,
+  UnitNumberInput,
+} from "editor-kit";
 import { HOTKEYS } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
-import { getRotationChanges } from "editor-store/src/commands/rotate";
+import type { EditorActions } from "editor-store";
+import { getRotationChanges } from "editor-store";
 import { isEqual } from "lodash-es";
 import { Consts, parseUnit, parseValue, viewportHelpers } from "ombrel-engine";
 import { Component, type ReactNode } from "react";

@@ -1,13 +1,13 @@
 /// <reference types="vite/client" />
 // The export, layout-grid and position palettes in the dark and the light theme, compared with
 // reviewed pictures: one label per field, rows aligned, no unit running into a placeholder.
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/inputs/inputs.css";
-import "editor-kit/src/kit/select/select.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/inputs/inputs.css";
+import "editor-kit/select/select.css";
 import "./inspector.css";
 import { cleanup, render } from "@testing-library/react";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";

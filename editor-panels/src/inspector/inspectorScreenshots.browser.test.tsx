@@ -1,18 +1,18 @@
 // Pictures for review: the typography palette, a layout menu, the open definition list and the
 // replace prompt.
-import "editor-kit/src/kit/color/color.css";
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/inputs/inputs.css";
-import "editor-kit/src/kit/popover/popover.css";
-import "editor-kit/src/kit/select/select.css";
-import "editor-kit/src/kit/color/colorPicker.css";
+import "editor-kit/color/color.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/inputs/inputs.css";
+import "editor-kit/popover/popover.css";
+import "editor-kit/select/select.css";
+import "editor-kit/color/colorPicker.css";
 import "./inspector.css";
 import "./overrides/overrides.css";
 import "./typography/typography.css";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { definition, instance, page, project, state } from "editor-document/test/testDocuments";
+import { rebuildIndex } from "editor-document";
+import { definition, instance, page, project, state } from "editor-document/testing/testDocuments";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";

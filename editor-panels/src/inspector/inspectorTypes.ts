@@ -1,9 +1,7 @@
 // The inputs of the inspector and its palette list.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { ObjectInfo } from "editor-document/src/document/sharedValues";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { ContinuousAction, EditorDocument, EditorNode, EditorRenderer, ObjectInfo } from "editor-document";
+import type { EditorActions } from "editor-store";
 
 /** The editor commands, bound to the store, by name. */
 export type InspectorActions = EditorActions;

@@ -1,6 +1,6 @@
 // The layout transactions of the inspector's geometry controls; tests put a recording one in place.
 
-import type { ChangeRecord, EditorRenderer } from "editor-document/src/document/types";
+import type { ChangeRecord, EditorRenderer } from "editor-document";
 import { type Layer, LayoutEditor } from "ombrel-engine";
 
 /** What the controls use of a `LayoutEditor`. */

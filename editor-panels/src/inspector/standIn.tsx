@@ -1,7 +1,7 @@
 // A palette whose module another part of the editor fills: it takes its place and draws nothing.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { ContinuousAction } from "editor-document";
+import { makeMutable } from "editor-kit";
 
 /** An empty, gated placeholder with the palette's name as display name and test id. */
 export function paletteStandIn(name: string, renderActions: readonly ContinuousAction[] = []) {

@@ -1,9 +1,9 @@
 // The drag of a component from the library panel or the quick add menu: the component's icon at
 // its drag size follows the pointer, centred on it; a release right of the left panel places it.
 import { DndContext, type DragEndEvent, DragOverlay, type DragStartEvent, type Modifier } from "@dnd-kit/core";
-import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { PANEL_WIDTH } from "editor-document";
+import { iconRegistry } from "editor-kit";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { getComponentDragSize } from "./componentDragSizes";

@@ -1,8 +1,8 @@
 // The preview of the selected component: a rendered image asked of the main process, the
 // component's icon until it comes or when it fails.
 import { useDraggable } from "@dnd-kit/core";
-import type { EditorNode } from "editor-document/src/document/types";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import type { EditorNode } from "editor-document";
+import { iconRegistry } from "editor-kit";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";
 import { LIBRARY_ITEM_PREVIEW } from "shared-constants/sharedLibraries";

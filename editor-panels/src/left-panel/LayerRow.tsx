@@ -1,15 +1,19 @@
 // One row of the layers list: caret, type icon, name with its inline rename, the state tools and
 // the click area that selects the layer or starts renaming it.
 import { useDraggable } from "@dnd-kit/core";
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX } from "editor-document/src/constants/uiConstants";
-import { getDepthOffset, getLayerName } from "editor-document/src/document/LayerListHelper";
-import { isGroupLike, isTypeComponentState, isTypeGroup, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
+import type { EditorNode } from "editor-document";
+import {
+  getDepthOffset,
+  getLayerName,
+  isGroupLike,
+  isTypeComponentState,
+  isTypeGroup,
+  isVirtual,
+  LAYER_CELL_TYPE,
+  LAYER_ITEM_ID_PREFIX,
+  SHAPES,
+} from "editor-document";
+import { cx, iconRegistry, kitMenuPort, TextInput } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Consts } from "ombrel-engine";

@@ -1,4 +1,4 @@
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { iconRegistry } from "editor-kit";
 import { describe, expect, it } from "vitest";
 import { layerTypeIconKey } from "./LayerTypeIcon";
 

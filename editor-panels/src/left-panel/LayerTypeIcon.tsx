@@ -1,7 +1,7 @@
 // The icon of a layer's type in the rows of the layers list and the timeline.
 
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { SHAPES } from "editor-document";
+import { iconRegistry } from "editor-kit";
 import type { CSSProperties, MouseEvent, ReactElement } from "react";
 import { leftPanelPorts } from "./leftPanelPorts";
 

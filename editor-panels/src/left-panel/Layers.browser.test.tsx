@@ -1,13 +1,12 @@
 // The layers list in Chromium: a real pointer drag over the virtual list, a centred scroll to a
 // far row, and the Windows keymap's Ctrl+arrows acting only while the list holds the focus.
 import { act, cleanup, render } from "@testing-library/react";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
-import type { EditorNode } from "editor-document/src/document/types";
-import { group, page, project, rect } from "editor-document/test/testDocuments";
+import type { EditorNode } from "editor-document";
+import { getFlattenedObjectTree, rebuildIndex } from "editor-document";
+import { group, page, project, rect } from "editor-document/testing/testDocuments";
 import { createShortcutKeymap, createShortcuts, KEYMAP_SOURCE, shortcutsFor } from "editor-menus";
 import { KeymapManager } from "editor-menus/keymap";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorActions } from "editor-store";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import "./leftPanel.css";

@@ -2,23 +2,22 @@
 // document order; it filters, selects by click and keyboard, collapses, renames, opens the layer
 // menu and moves, duplicates or combines layers by drag and drop.
 import { DndContext, type DragEndEvent, type DragMoveEvent, DragOverlay, type DragStartEvent } from "@dnd-kit/core";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
+  isArtboardLike,
+  isSharedComponentInstance,
+  isTypeCombinedShape,
   LAYERS_PANEL_TAB_BAR_HEIGHT,
   PANEL_HEADER_HEIGHT,
   PANEL_LIST_ITEM_HEIGHT,
   PANEL_WIDTH,
-} from "editor-document/src/constants/uiConstants";
-import { isSharedComponentInstance } from "editor-document/src/document/components/componentOverrides";
-import { isArtboardLike, isTypeCombinedShape } from "editor-document/src/document/layerTypes";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
+  sceneLayerOf,
+} from "editor-document";
+import { cx, ModifierKeys } from "editor-kit";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
-import type { PathOperationIntent } from "editor-store/src/commands/applyPathOperation";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
-import { getOperationIntent } from "editor-store/src/commands/operationIntent";
+import type { EditorActions, PathOperationIntent } from "editor-store";
+import { getOperationIntent } from "editor-store";
 import { throttle } from "lodash-es";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";

@@ -1,15 +1,17 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
-import type { EditorNode } from "editor-document/src/document/types";
-import { page as pageNode, rect } from "editor-document/test/testDocuments";
+import type { EditorNode } from "editor-document";
+import {
+  getFlattenedObjectTree,
+  getObjectFromIndex,
+  rebuildIndex,
+  swapComponents,
+  unswapComponents,
+} from "editor-document";
+import { page as pageNode, rect } from "editor-document/testing/testDocuments";
 import { HOTKEYS } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { createTestStore, selectionProject } from "editor-store/test/testStore";
+import type { EditorActions } from "editor-store";
+import { appActionsModule as appActions, editorCommands } from "editor-store";
+import { createTestStore, selectionProject } from "editor-store/testing/testStore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Layers } from "./Layers";
 import { LeftPanel } from "./LeftPanel";
@@ -321,7 +323,7 @@ describe("left panel frame and pages", () => {
     fireEvent.change(input, { target: { value: "P1   " } });
     fireEvent.keyDown(input, { key: "Enter", keyCode: 13 });
     expect(emitter.fired.some((entry) => entry.name === "rename-page")).toBe(false);
-    const port = await import("editor-kit/src/kit/inputs/menuPort");
+    const port = await import("editor-kit");
     const menus = port.createMemoryMenuPort();
     port.setKitMenuPort(menus);
     fireEvent.contextMenu(result.getAllByTestId("PageRow")[0]);

@@ -1,25 +1,25 @@
 // The resizable column at the left of the editor: tabs, then the pages with the layers list, or
 // the library. It picks the rows the layers list shows and keeps its width within bounds.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
+  flatRowIds,
+  getComponents,
+  getUnswappedProjectChildren,
+  isTypePage,
+  MODES,
   PANEL_WIDTH,
   PANELS,
   TOP_BAR_CENTER_WIDTH,
   TOP_BAR_LEFT_WIDTH,
   TOP_BAR_RIGHT_WIDTH,
-} from "editor-document/src/constants/uiConstants";
-import { flatRowIds } from "editor-document/src/document/LayerListHelper";
-import { isTypePage } from "editor-document/src/document/layerTypes";
-import { getComponents } from "editor-document/src/document/projectPages";
-import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { ErrorBoundary } from "editor-kit/src/kit/update/ErrorBoundary";
-import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
-import { deletePage, editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
+} from "editor-document";
+import { cx, ErrorBoundary } from "editor-kit";
 import {
+  appActionsModule as appActions,
+  boundEditorCommands,
+  deletePage,
+  editorCommands,
   getFlatLayersTree,
   getFlatSelectedComponentsTree,
   getForcedExpandedIds,
@@ -28,7 +28,7 @@ import {
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 import { debounce, throttle } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
 import { Layers } from "./Layers";

@@ -1,13 +1,9 @@
 // The library tab while shared libraries are on: the document's library, then the loaded shared
 // libraries by name; a selected library opens its panel.
 
-import { FILE_MANAGER_NAME, SHAPES } from "editor-document/src/constants/editorConstants";
-import { LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET } from "editor-document/src/constants/uiConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import type { EditorNode } from "editor-document";
+import { FILE_MANAGER_NAME, LIBRARY_LIST_HEADER_HEIGHT, LIBRARY_PANEL_TOP_OFFSET, SHAPES } from "editor-document";
+import { cx, IconButton, iconRegistry, kitMenuPort } from "editor-kit";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
 import { LibraryPanel, type LibraryPanelProps } from "./LibraryPanel";

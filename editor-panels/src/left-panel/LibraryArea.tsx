@@ -1,9 +1,9 @@
 // The library tab's content: the libraries palette while shared libraries are on, else the
 // document library's panel.
 
-import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "editor-document/src/constants/uiConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { getFlatLibraryTree } from "editor-store/src/store/selectors/editorSelectors";
+import type { EditorRenderer } from "editor-document";
+import { LAYERS_PANEL_TAB_BAR_HEIGHT } from "editor-document";
+import { getFlatLibraryTree } from "editor-store";
 import { Component, type ReactNode } from "react";
 import { LibrariesPalette } from "./LibrariesPalette";
 import { LibraryPanel } from "./LibraryPanel";

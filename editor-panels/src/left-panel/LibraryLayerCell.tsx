@@ -1,10 +1,9 @@
 // A row of the component library: the definition's name with its rename, a caret into component
 // mode, and a drag that places the component on the canvas.
 import { useDraggable } from "@dnd-kit/core";
-import { shapeTitle } from "editor-document/src/constants/editorConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import type { EditorNode } from "editor-document";
+import { shapeTitle } from "editor-document";
+import { cx, iconRegistry } from "editor-kit";
 import { IS_OSX } from "editor-menus/platformFlags";
 import type { CSSProperties, ReactElement } from "react";
 import { RenameInput } from "./LayerRow";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { standInRenderer } from "editor-document/test/standins";
-import { definition, state } from "editor-document/test/testDocuments";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { standInRenderer } from "editor-document/testing/standins";
+import { definition, state } from "editor-document/testing/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ComponentDragContext } from "./ComponentDragContext";

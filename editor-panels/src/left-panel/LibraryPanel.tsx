@@ -1,14 +1,15 @@
 // A library's component definitions: searchable, with a preview of the selected one, placed on
 // the canvas by a drag (from a row or the preview) or by the enter shortcut.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { LIBRARY_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { LIBRARY_HEADER_HEIGHT, MODES, PANEL_LIST_ITEM_HEIGHT, PANEL_WIDTH } from "editor-document";
 import { TARGETS } from "editor-menus";
-import { createComponentInstanceFromPoint } from "editor-store/src/commands/componentInstances";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import {
+  appActionsModule as appActions,
+  createComponentInstanceFromPoint,
+  editorCommands,
+  modeNavigationStack,
+} from "editor-store";
 import { isEqual } from "lodash-es";
 import { Component, createRef, type ReactNode } from "react";
 import { List, type ListImperativeAPI, type RowComponentProps } from "react-window";

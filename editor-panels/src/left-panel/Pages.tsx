@@ -1,18 +1,9 @@
 // The pages list above the layers: a header that opens and closes it, a row per page with its
 // rename and menu, and the add button.
 
-import {
-  MAX_VISIBLE_PAGES,
-  PAGES_HEADER_HEIGHT,
-  PANEL_LIST_ITEM_HEIGHT,
-} from "editor-document/src/constants/uiConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
-import { ScrollShadow } from "editor-kit/src/kit/select/ScrollShadow";
+import type { EditorNode } from "editor-document";
+import { MAX_VISIBLE_PAGES, PAGES_HEADER_HEIGHT, PANEL_LIST_ITEM_HEIGHT } from "editor-document";
+import { cx, IconButton, iconRegistry, kitMenuPort, ScrollShadow, TextInput } from "editor-kit";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { getUUID } from "services";
 import { leftPanelPorts } from "./leftPanelPorts";

@@ -1,11 +1,7 @@
 // The search header of the left panel's lists: back button, heading, add button, a notice and a
 // search field whose text is reported lower-cased and trimmed.
 
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
-import { escListeners } from "editor-kit/src/kit/popover/escListeners";
+import { cx, escListeners, IconButton, iconRegistry, TextInput } from "editor-kit";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 
 const ui = iconRegistry.UI as Record<string, ReactElement>;

@@ -1,8 +1,7 @@
 // The left panel's tabs: the layers or the library.
 
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
+import { PANELS } from "editor-document";
+import { cx, OptionButtonSet } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { leftPanelPorts } from "./leftPanelPorts";
 

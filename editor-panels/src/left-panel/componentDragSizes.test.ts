@@ -1,5 +1,5 @@
-import { standInRenderer } from "editor-document/test/standins";
-import { definition, state } from "editor-document/test/testDocuments";
+import { standInRenderer } from "editor-document/testing/standins";
+import { definition, state } from "editor-document/testing/testDocuments";
 import { describe, expect, it } from "vitest";
 import { getComponentDragSize, getDragDropPoint, getImageScale } from "./componentDragSizes";
 import { isLandscape, scaleDown, scaleUp, shouldScaleUp, zoomedCenter } from "./imageFitting";

@@ -1,8 +1,8 @@
 // The size a component takes while it is dragged onto the canvas, where it lands, and the scale of
 // its preview image.
 
-import { getDefaultState } from "editor-document/src/document/components/componentOverrides";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { getDefaultState } from "editor-document";
 import { viewportHelpers } from "ombrel-engine";
 
 export const MAX_COMPONENT_DRAG_SIZE = 500;

@@ -1,8 +1,8 @@
 // The drag record our drag handlers pass around (the pointer drags draw their own image): the
 // allowed effect, the image the overlay shows with its offset, and the drop effect the overlay
 // shows as its cursor.
-import { EMPTY_IMG, MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
-import { PressReleasedPointerSensor } from "editor-kit/src/kit/sortable/pressReleasedSensor";
+import { EMPTY_IMG, MOUSE_TOLERANCE } from "editor-document";
+import { PressReleasedPointerSensor } from "editor-kit";
 
 /**
  * The dragged row's box as drawn: the virtual lists place their rows by a transform, which the

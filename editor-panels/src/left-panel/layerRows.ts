@@ -1,10 +1,8 @@
 // What the layers list knows of one row: where the layer sits (index path, depth, parent chain)
 // and the flags its drop rules and its drawing read.
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { isTopLevel } from "editor-document/src/document/layerTitle";
-import { locateNode } from "editor-document/src/document/layerTree";
-import { isLayerContainer, isTypeComponentInstance } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
+
+import type { EditorDocument, EditorNode, IndexPath } from "editor-document";
+import { getObjectByIndex, isLayerContainer, isTopLevel, isTypeComponentInstance, locateNode } from "editor-document";
 
 /** Children of the page sit at depth 0: the path holds the page's position and the layer's. */
 export const PAGE_INDEX_DEPTH = 2;

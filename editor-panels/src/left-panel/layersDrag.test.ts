@@ -1,7 +1,6 @@
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { getFlattenedObjectTree } from "editor-document/src/document/LayerListHelper";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { artboard, group, instance, page, project, rect } from "editor-document/test/testDocuments";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getFlattenedObjectTree, rebuildIndex } from "editor-document";
+import { artboard, group, instance, page, project, rect } from "editor-document/testing/testDocuments";
 import { describe, expect, it } from "vitest";
 import { getLayerRowInfo } from "./layerRows";
 import {

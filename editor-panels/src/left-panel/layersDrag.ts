@@ -3,28 +3,27 @@
 // over a virtual list), then its zone, the level a bottom drop climbs to, whether the drop is
 // allowed, where the indicator goes and which command the release sends.
 
+import type { EditorDocument, EditorNode, IndexPath } from "editor-document";
 import {
-  LAYER_GRID_SIZE,
-  LAYERS_PANEL_TAB_BAR_HEIGHT,
-  LEFT_PANEL_PADDING,
-  PAGES_HEADER_HEIGHT,
-  PANEL_HEADER_HEIGHT,
-  PANEL_LIST_ITEM_HEIGHT,
-  REORDER_INDICATOR_HEIGHT,
-} from "editor-document/src/constants/uiConstants";
-import { isIndexed } from "editor-document/src/document/indexLookups";
-import { COMBINED_SHAPE_CHILD_TYPES, getDragLocationOnLayer } from "editor-document/src/document/LayerListHelper";
-import { locateNode } from "editor-document/src/document/layerTree";
-import {
+  COMBINED_SHAPE_CHILD_TYPES,
+  getDragLocationOnLayer,
   isArtboardLike,
+  isIndexed,
   isLayerContainer,
   isTypeCombinedShape,
   isTypeComponentDefinition,
   isTypeComponentInstance,
   isTypeComponentState,
   isTypeGroup,
-} from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, IndexPath } from "editor-document/src/document/types";
+  LAYER_GRID_SIZE,
+  LAYERS_PANEL_TAB_BAR_HEIGHT,
+  LEFT_PANEL_PADDING,
+  locateNode,
+  PAGES_HEADER_HEIGHT,
+  PANEL_HEADER_HEIGHT,
+  PANEL_LIST_ITEM_HEIGHT,
+  REORDER_INDICATOR_HEIGHT,
+} from "editor-document";
 import { getLayerRowInfo, type LayerRowInfo, nodeAtPath, type RowContext } from "./layerRows";
 
 export type DropZone = "top" | "middle" | "bottom";

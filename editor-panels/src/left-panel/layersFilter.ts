@@ -1,6 +1,6 @@
 // The layers list's filter: the layers whose name (or a text's content) holds the query, each
 // under the chain of its ancestors, in the order of a depth-first walk of the whole page.
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
 
 export function normaliseQuery(query: string | null | undefined): string {
   return (query ?? "").trim().toLowerCase();

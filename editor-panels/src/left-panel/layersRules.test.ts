@@ -1,4 +1,4 @@
-import { group, rect } from "editor-document/test/testDocuments";
+import { group, rect } from "editor-document/testing/testDocuments";
 import { describe, expect, it } from "vitest";
 import { createLayerFilter, filterLayerTree } from "./layersFilter";
 import { caretToggleChanges, collapseChanges, keyboardTarget, rangeSelection } from "./layersSelection";

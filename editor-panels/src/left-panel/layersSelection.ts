@@ -1,15 +1,15 @@
 // Selection and collapse rules of the layers list over its rows.
 
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { getChildGroupsRecursive } from "editor-document/src/document/LayerListHelper";
+import type { EditorNode } from "editor-document";
 import {
+  getChildGroupsRecursive,
   isArtboardLike,
   isTypeCombinedShape,
   isTypeComponentInstance,
   isTypeGroup,
-} from "editor-document/src/document/layerTypes";
-import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils";
-import type { EditorNode } from "editor-document/src/document/types";
+  SHAPES,
+  shiftSelectObjects,
+} from "editor-document";
 
 /** The ids a range click selects: the clicked one alone with nothing selected, else the span. */
 export function rangeSelection(id: string, selectedIds: readonly string[], rowIds: readonly string[]): string[] {

@@ -4,14 +4,15 @@
 // the editor start-up fills the others (`startEditor`, and `connectLibraryActions` for the
 // window's shared-library actions), stand-ins until then.
 import { registerPorts, standIn } from "config/ports";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { clipboardPorts, type ImportResult } from "editor-store/src/commands/clipboardPorts";
+import type { EditorDocument, EditorNode } from "editor-document";
 import {
+  clipboardPorts,
   getApplicableLibraryChanges,
   getMissingSharedLibraries,
+  type ImportResult,
   sharedLibraries,
-} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
-import { settings as sharedLibrarySettings } from "editor-store/src/store/sharedLibrarySettings";
+  settings as sharedLibrarySettings,
+} from "editor-store";
 import type { PageBridge } from "shell/page";
 
 /** The page bridge as the left panel uses it: its messages to the main process and its message box. */

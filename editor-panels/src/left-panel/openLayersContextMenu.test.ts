@@ -1,5 +1,5 @@
-import { artboard, definition, instance, rect, state } from "editor-document/test/testDocuments";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { artboard, definition, instance, rect, state } from "editor-document/testing/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { afterEach, describe, expect, it } from "vitest";
 import { layersMenuLines, layersMenuTemplate, openLayersContextMenu } from "./openLayersContextMenu";
 

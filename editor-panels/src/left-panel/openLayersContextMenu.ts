@@ -1,27 +1,24 @@
 // The context menu of selected layers, in the layers list and on the canvas: its items follow the
 // selection, and each sends its menu event to this window's own page, where the menu handlers run.
 
+import type { EditorNode, EditorRenderer } from "editor-document";
 import {
+  areAnySelectedObjectsMaskable,
   hasLayoutOverrides,
+  isArtboardLike,
   isComponentizable,
   isComponentSelected,
   isOverridden,
-} from "editor-document/src/document/components/componentOverrides";
-import {
-  areAnySelectedObjectsMaskable,
-  isArtboardLike,
   isTypeCombinedShape,
   isTypeComponentDefinition,
   isTypeComponentInstance,
   isTypeGroup,
   isVirtual,
-} from "editor-document/src/document/layerTypes";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+  sceneLayerOf,
+} from "editor-document";
+import { type KitMenuItem, kitMenuPort } from "editor-kit";
 import { type MenuEntry, menuDefinitions } from "editor-menus";
-import { clipboardPorts } from "editor-store/src/commands/clipboardPorts";
-import { getSelectedPrototype } from "editor-store/src/store/selectors/editorSelectors";
+import { clipboardPorts, getSelectedPrototype } from "editor-store";
 import { hasPageBridge, page } from "shell/page";
 import { leftPanelPorts } from "./leftPanelPorts";
 

@@ -1,22 +1,21 @@
 // What a copy, a duplicate or a page duplicate takes out of the document: the layer trees, the
 // component definitions they use, their interactions and their image and font resources.
 
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import {
-  reifyVirtualLayers,
-  stripOrphanedOverrides,
-} from "editor-document/src/document/components/componentMaintenance";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { getAllObjectsInTree, getArtboardsForObjects } from "editor-document/src/document/layerTree";
-import { orderObjectIdsByDepth } from "editor-document/src/document/projectOrder";
-import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
   exportResourcesForObjects,
-} from "editor-document/src/resources/copiedResources";
+  getAllObjectsInTree,
+  getArtboardsForObjects,
+  getObjectFromIndex,
+  getUnswappedProjectChildren,
+  orderObjectIdsByDepth,
+  PANELS,
+  reifyVirtualLayers,
+  sceneLayerOf,
+  stripOrphanedOverrides,
+} from "editor-document";
 import { cloneDeep } from "lodash-es";
 import { CopyPasteHelper } from "ombrel-engine";
 import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";

@@ -1,6 +1,6 @@
 // The copy's picture from a real export on Chromium's software GL.
 import { MemoryClipboard } from "clipboard";
-import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
+import { asEditorRenderer } from "editor-document";
 import { Renderer } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { setSystemClipboardBackend } from "../store/ports/SystemClipboard";

@@ -1,5 +1,5 @@
 import { MemoryClipboard } from "clipboard";
-import { standInRenderer } from "editor-document/test/standins";
+import { standInRenderer } from "editor-document/testing/standins";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";

@@ -2,12 +2,8 @@
 // removes its layers only once the payload is on the clipboard. Also the payloads that pasted
 // plain or rich text becomes.
 
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
-import { getText } from "editor-document/src/document/defaultRecords";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { isTypePage } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { CLIPBOARD_STASH_SERVICE, getObjectFromIndex, getText, isTypePage, PANELS } from "editor-document";
 import { type Layer, Layout } from "ombrel-engine";
 import { getUUID, logger } from "services";
 import { type ClipboardPayload, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";

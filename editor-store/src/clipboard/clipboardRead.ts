@@ -1,7 +1,7 @@
 // Reading the application's own payload back from the system clipboard.
 
-import { isTypeComponentState } from "editor-document/src/document/layerTypes";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { isTypeComponentState } from "editor-document";
 import { logger } from "services";
 import { hasObjectList, INTERNAL_CLIPBOARD_TYPE } from "../commands/clipboardPayload";
 import { clipboardPorts } from "../commands/clipboardPorts";

@@ -1,7 +1,7 @@
 // What the clipboard needs of the page: the user's alerts (the shell's message box), toasts,
 // the screen's pixel ratio and the window services that do its file work. Tests replace them.
 import { registerPorts } from "config/ports";
-import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
+import { BrowserNotification } from "editor-kit";
 import { hasPageBridge, page } from "shell/page";
 
 export interface ClipboardServices {

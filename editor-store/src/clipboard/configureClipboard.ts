@@ -1,7 +1,7 @@
 // Puts the clipboard behind the ports that the commands, the text commands and the message hub
 // left for it. Called once at window start-up.
 
-import { configureLoadedProjectMigrations } from "editor-document/src/migrations/migrateLoadedProject";
+import { configureLoadedProjectMigrations } from "editor-document";
 import { configureClipboardCommands } from "../commands/clipboardPorts";
 import deleteObjects from "../commands/deleteObjects";
 import detachComponentInstances, {

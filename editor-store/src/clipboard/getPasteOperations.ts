@@ -2,29 +2,29 @@
 // lacks, a placement, and the operations that create the layers there.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { MODES, SHAPES } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
   buildCompleteIndexForLayers,
   buildCompleteIndexForPage,
+  exportComponentDefinitionForObjects,
   flattenDefinitions,
+  getHighestSelectedObj,
+  getObjectsWithImages,
+  getParentObj,
+  getUUID,
+  isArtboardLike,
   isInPage,
   isOrIsInArtboard,
-  remapIds,
-} from "editor-document/src/document/components/completeIndex";
-import { stripOrphanedOverrides } from "editor-document/src/document/components/componentMaintenance";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import {
-  isArtboardLike,
+  isOrphanLayer,
   isTypeArtboard,
   isTypeComponentState,
   isTypePage,
-} from "editor-document/src/document/layerTypes";
-import { getHighestSelectedObj, isOrphanLayer } from "editor-document/src/document/projectOrder";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { exportComponentDefinitionForObjects } from "editor-document/src/resources/copiedResources";
-import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
+  MODES,
+  objectFromId,
+  remapIds,
+  SHAPES,
+  stripOrphanedOverrides,
+} from "editor-document";
 import { getAddImageResourceOperations } from "../commands/addImageResource";
 import type { ClipboardPayload, PayloadInteraction } from "../commands/clipboardPayload";
 import { getCreateLCDOperations } from "../commands/componentDefinitions";

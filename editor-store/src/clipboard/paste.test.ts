@@ -1,4 +1,4 @@
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";

@@ -1,8 +1,6 @@
 // The paste command: every kind of paste and duplicate of a payload or an in-memory copy context.
 
-import { ACTIONS, MODES, ZOOM_ACTIONS } from "editor-document/src/constants/editorConstants";
-import { CLIPBOARD_STASH_SERVICE } from "editor-document/src/constants/windowServices";
-import { isTypePage } from "editor-document/src/document/layerTypes";
+import { ACTIONS, CLIPBOARD_STASH_SERVICE, isTypePage, MODES, ZOOM_ACTIONS } from "editor-document";
 import { analytics, logger } from "services";
 import { payloadShapeError } from "../commands/clipboardPayload";
 import type { DeferredCommand } from "../commands/commandTypes";

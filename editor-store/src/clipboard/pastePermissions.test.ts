@@ -1,7 +1,6 @@
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { installTestPorts } from "editor-document/test/standins";
+import type { EditorDocument } from "editor-document";
+import { MODES, rebuildIndex } from "editor-document";
+import { installTestPorts } from "editor-document/testing/standins";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds as F } from "zornel/fixtures";
 import { pasteIsAllowed } from "./pastePermissions";

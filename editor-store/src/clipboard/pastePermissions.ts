@@ -1,13 +1,17 @@
 // What a paste or a duplicate may put where: refusals that the user is told of, and the target
 // of a duplicate dropped in the layers panel.
 
-import { MODES, SHAPES } from "editor-document/src/constants/editorConstants";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { isTypeArtboard, isTypePage } from "editor-document/src/document/layerTypes";
-import { getHighestSelectedObj } from "editor-document/src/document/projectOrder";
-import { sceneLayerAbove } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  getHighestSelectedObj,
+  getObjectFromIndex,
+  getParentObj,
+  isTypeArtboard,
+  isTypePage,
+  MODES,
+  SHAPES,
+  sceneLayerAbove,
+} from "editor-document";
 import type { PasteOptions } from "../commands/pasteActions";
 import { clipboardServices } from "./clipboardServices";
 

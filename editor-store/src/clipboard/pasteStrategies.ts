@@ -2,14 +2,18 @@
 // carrying their new ids) and gives the operations that create them where they belong.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getNewNumberedName, getNewNumberedNames } from "editor-document/src/document/layerNames";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { isArtboardLike, isTypeArtboard } from "editor-document/src/document/layerTypes";
-import { getHighestSelectedObj } from "editor-document/src/document/projectOrder";
-import { sceneLayerAbove } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  getHighestSelectedObj,
+  getNewNumberedName,
+  getNewNumberedNames,
+  getParentObj,
+  isArtboardLike,
+  isTypeArtboard,
+  objectFromId,
+  SHAPES,
+  sceneLayerAbove,
+} from "editor-document";
 import { CopyPasteHelper, type Layer } from "ombrel-engine";
 import { PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";

@@ -1,7 +1,7 @@
 // The look of one layer, kept in the shared settings for pasting styles in any editor window.
 
-import { COPYABLE_STYLES } from "editor-document/src/constants/editorConstants";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { COPYABLE_STYLES } from "editor-document";
 import { getSettings, SETTINGS_KEYS } from "services";
 
 export type CopiedStyles = Record<string, unknown>;

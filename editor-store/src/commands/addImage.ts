@@ -1,6 +1,6 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { positionLayerTarget } from "editor-document/src/document/placement";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { positionLayerTarget } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { getAddImageResourceOperations, type ImageResource } from "./addImageResource";
 import { imageFillFor, toDimension } from "./buildImageLayer";

@@ -1,6 +1,6 @@
 // Aligning layers to one edge or centre of their common box (of one layer: its containers).
 import type { Operation } from "dravik-zornel-writer";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";

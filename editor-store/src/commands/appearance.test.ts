@@ -1,5 +1,5 @@
-import { newSolidFill } from "editor-document/src/constants/appearanceDefaults";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { newSolidFill } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
 import { getAddAppearanceOperations, getChangedAppearanceOperations } from "./appearance";

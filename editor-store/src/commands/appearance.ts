@@ -2,13 +2,18 @@
 // export options, pasted styles and the eye dropper.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { newImageFill, newSolidFill } from "editor-document/src/constants/appearanceDefaults";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { DEFAULT_SCALE, FORMAT_IDS } from "editor-document/src/document/exportFormats";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { getLinkedObjects } from "editor-document/src/resources/copiedResources";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  DEFAULT_SCALE,
+  FORMAT_IDS,
+  getLinkedObjects,
+  getUUID,
+  isTypeComponentInstance,
+  isTypeText,
+  newImageFill,
+  newSolidFill,
+  objectFromId,
+} from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import {
   allowedTypes,

@@ -2,8 +2,8 @@
 // the commands so that the command ports' defaults can use them without loading the commands.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { isTypeComponentInstance, isVirtual } from "editor-document";
 import { isEqual } from "lodash-es";
 import { extractAppearanceOperations } from "../store/proposals/submitChangeProposal";
 

@@ -1,9 +1,8 @@
 // One change record spread over a group or combined shape: a move or resize of the group becomes
 // changes of its descendants; what is left stays on the group, in its units.
 
-import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import { ports } from "editor-document/src/document/ports";
-import type { ChangeRecord, EditorDocument, EditorNode, SceneRenderer } from "editor-document/src/document/types";
+import type { ChangeRecord, EditorDocument, EditorNode, SceneRenderer } from "editor-document";
+import { isTypeCombinedShape, isTypeGroup, ports } from "editor-document";
 import { LayoutEditor, TranslateInteraction } from "ombrel-engine";
 import { sceneLayer, toChangeRecord } from "./commandTypes";
 

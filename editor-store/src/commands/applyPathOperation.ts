@@ -2,13 +2,16 @@
 // selection, adding layers to one, and merging combined shapes.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { locateNode } from "editor-document/src/document/layerTree";
-import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import { ports } from "editor-document/src/document/ports";
-import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import type { ChangeRecord, EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
+import type { ChangeRecord, EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  getObjectByIndex,
+  isTypeCombinedShape,
+  isTypeGroup,
+  locateNode,
+  ports,
+  setUpdateTimestamps,
+  sortObjectIdsByZ,
+} from "editor-document";
 import { AnchorHelper, Consts, LayoutEditor } from "ombrel-engine";
 import { selectObjects } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

@@ -1,12 +1,8 @@
 // Forward, backward, to front and to back: a block of selected layers moves as one.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { ARRANGE_LAYERS } from "editor-document/src/constants/editorConstants";
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { locateNode } from "editor-document/src/document/layerTree";
-import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { ARRANGE_LAYERS, getObjectByIndex, getProjectForViewMode, locateNode, sortObjectIdsByZ } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 

@@ -2,11 +2,8 @@
 // with those of the to artboard, level by level inside paired parents, as timeline layers.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getArtboard } from "editor-document/src/document/layerTree";
-import { isArtboardLike, isTypeText } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getArtboard, getUUID, isArtboardLike, isTypeText, objectFromId } from "editor-document";
 import { flowPorts } from "../store/proposals/flowPorts";
 
 export const TIMELINE_TARGET = "timeline-target";

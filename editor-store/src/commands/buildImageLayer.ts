@@ -1,6 +1,5 @@
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { getDefaultFill } from "editor-document/src/document/defaultRecords";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { getDefaultFill, getUUID } from "editor-document";
 
 type Dimension = number | { unit: string; value?: number } | null | undefined;
 

@@ -1,9 +1,8 @@
 // Fixing or releasing the aspect ratio of layers; a dimension in percent makes the other "auto".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import { isTypeCombinedShape, isTypeGroup, objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, sceneLayer } from "./commandTypes";
 

@@ -1,6 +1,5 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getAncestorIds } from "editor-document/src/document/projectOrder";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
+import { getAncestorIds, getProjectForViewMode } from "editor-document";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";
 import { flagGetter } from "./layerFlags";

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 

@@ -2,7 +2,7 @@
 // instance for a layer inside one), with the moves of the layers that the padding shifts.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, layoutChangeOperations, sceneLayer, toChangeRecord } from "./commandTypes";

@@ -2,8 +2,8 @@
 // "parent-changed".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUpdateOverrideIdOperations } from "editor-document/src/document/components/componentMaintenance";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import { getUpdateOverrideIdOperations } from "editor-document";
 
 export interface ChangeParentArgs {
   id: string | null | undefined;

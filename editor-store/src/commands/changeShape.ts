@@ -1,8 +1,8 @@
 // A path's points changed by the path editor, with its move and resize and the moves of others.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { commandPorts } from "./commandPorts";
 import { type ChangesInput, type DeferredCommand, sceneLayer, toChangeRecord } from "./commandTypes";

@@ -1,9 +1,8 @@
 // Styling text runs: into the text editor while a layer is edited, else one proposal.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { isVirtual } from "editor-document/src/document/layerTypes";
-import { ports } from "editor-document/src/document/ports";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { isVirtual, ports } from "editor-document";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { commandPorts } from "./commandPorts";
 import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";

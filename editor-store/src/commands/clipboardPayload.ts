@@ -1,6 +1,6 @@
 // The record that copy writes and paste reads, its clipboard type and the check of its shape:
 // the clipboard is written by other programs too, so a payload is outside input.
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
 
 /** The application's private clipboard type; the version is its last part. */
 export const INTERNAL_CLIPBOARD_TYPE = "com.corvaneapp.corvane-vellix.v1";

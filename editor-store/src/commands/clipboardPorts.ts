@@ -4,15 +4,14 @@
 // the clipboard fills the ports at window start-up.
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer, ImageResourceRecord } from "editor-document";
 import {
   exportComponentDefinitionForObjects,
   exportInteractionsForObjects,
   exportResourcesForObjects,
-} from "editor-document/src/resources/copiedResources";
-import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
+  getAllObjectsInTree,
+  PANELS,
+} from "editor-document";
 import { cloneDeep } from "lodash-es";
 import { loadImageAsset } from "../images/imageAssetActions";
 import { saveImageFromBuffer } from "../images/imageImport";

@@ -1,5 +1,5 @@
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { resetDocumentHelpers } from "editor-document";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { resetProposalFlow } from "../store/proposals/flowPorts";

@@ -2,7 +2,7 @@
 // trivial default; the owning subsystem fills it at window start-up (`configureCommandPorts`).
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
 import { getChangedAppearanceOperations } from "./appearanceOperations";
 import { getDeleteInteractionOperationsForLayer, getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 

@@ -1,8 +1,8 @@
 // The shape every editor command shares and the conversion of layout changes into operations.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { applyOffsetOperations, applyToOperation } from "editor-document/src/document/placement";
-import type { ChangeRecord, EditorRenderer, SceneRenderer } from "editor-document/src/document/types";
+import type { ChangeRecord, EditorRenderer, SceneRenderer } from "editor-document";
+import { applyOffsetOperations, applyToOperation } from "editor-document";
 
 export type Dispatch = (action: unknown) => any;
 export interface CommandExtras {

@@ -1,12 +1,16 @@
 // The end of in-place editing: content, name, runs and size written as one "commit-text".
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { LAYER_NAME_REGEX, TEXT_CONTENT_NAME_LENGTH } from "editor-document/src/constants/editorConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { isTypeText, isVirtual } from "editor-document/src/document/layerTypes";
-import { ports } from "editor-document/src/document/ports";
-import { isSafeKey } from "editor-document/src/document/safeKeys";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  isSafeKey,
+  isTypeText,
+  isVirtual,
+  LAYER_NAME_REGEX,
+  objectFromId,
+  ports,
+  TEXT_CONTENT_NAME_LENGTH,
+} from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { commandPorts } from "./commandPorts";

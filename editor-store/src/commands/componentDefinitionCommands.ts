@@ -1,11 +1,13 @@
 // Creating, changing, deleting and unlinking definitions and their states.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { buildCompleteIndexForProject } from "editor-document/src/document/components/completeIndex";
-import { getInstanceInfoForDefinition } from "editor-document/src/document/components/componentOverrides";
-import { getComponentInstances } from "editor-document/src/document/documentWalks";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  buildCompleteIndexForProject,
+  getComponentInstances,
+  getInstanceInfoForDefinition,
+  MODES,
+} from "editor-document";
 import { clearSelection, setMode } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";

@@ -1,9 +1,8 @@
 // The builders of component definitions, states and instances.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { BLACKLISTED_SAVE_PROPS, getUUID } from "editor-document";
 import { uniqueId } from "lodash-es";
 import { flowPorts } from "../store/proposals/flowPorts";
 

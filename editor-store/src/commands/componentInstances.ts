@@ -1,9 +1,8 @@
 // Placing instances of definitions and switching what an instance shows.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getDefaultState, getUUID } from "editor-document/src/document/components/componentOverrides";
-import { isInfiniteComponent } from "editor-document/src/document/layerTree";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { getDefaultState, getUUID, isInfiniteComponent } from "editor-document";
 import { viewportHelpers } from "ombrel-engine";
 import { selectObjects } from "../store/app/appActions";
 import { storePorts } from "../store/ports";

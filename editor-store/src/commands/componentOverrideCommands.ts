@@ -1,10 +1,8 @@
 // Deleting component overrides in their several scopes.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getRootId, type OverrideEntries } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getRootId, isTypeComponentInstance, isVirtual, type OverrideEntries, objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 

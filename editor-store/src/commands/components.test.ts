@@ -1,5 +1,5 @@
-import { swapComponents } from "editor-document/src/document/components/componentCommands";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { swapComponents } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { content } from "../../test/testFlow";

@@ -1,4 +1,4 @@
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import { resetDocumentHelpers } from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
 import { resetProposalFlow } from "../store/proposals/flowPorts";

@@ -1,5 +1,5 @@
-import type { EditorNode } from "editor-document/src/document/types";
-import { definition, instance, rect, state } from "editor-document/test/testDocuments";
+import type { EditorNode } from "editor-document";
+import { definition, instance, rect, state } from "editor-document/testing/testDocuments";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
 import { type ClipboardPayload, configureClipboardCommands, resetClipboardCommands } from "./clipboardPorts";

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getCreatedPlacementIds } from "editor-document/src/document/placement";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getCreatedPlacementIds } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 import { getCreatePrototypeOperations, getHomeArtboardIdChangeOperations } from "./prototypeOperations";

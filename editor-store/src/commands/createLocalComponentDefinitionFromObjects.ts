@@ -1,15 +1,19 @@
 // A definition made from selected layers: they gather beside the front-most of them, move into
 // the new definition's state and an instance takes their place, all in one undo step.
 import type { Operation } from "dravik-zornel-writer";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getContainer, getParentObj } from "editor-document/src/document/layerTree";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { getGroupedMeasurements } from "editor-document/src/document/placement";
-import { getHighestSelectedObj, sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import { getComponents } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  getComponents,
+  getContainer,
+  getGroupedMeasurements,
+  getHighestSelectedObj,
+  getParentObj,
+  getUUID,
+  isArtboardLike,
+  objectFromId,
+  sortObjectIdsByZ,
+} from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

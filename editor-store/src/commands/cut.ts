@@ -1,8 +1,6 @@
 import type { Operation } from "dravik-zornel-writer";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { getAllObjectsInTree, getProjectForViewMode, MODES } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";
 import type { DeferredCommand } from "./commandTypes";

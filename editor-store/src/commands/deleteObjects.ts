@@ -1,12 +1,17 @@
 // Deleting layers. Parents that a delete empties (groups and combined shapes) go too, pass by
 // pass upward; the layers that the removal lets move get their new positions.
 import type { Operation } from "dravik-zornel-writer";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { getAllObjectsInTree, locateNode } from "editor-document/src/document/layerTree";
-import { isPageLike, isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  getAllObjectsInTree,
+  getObjectByIndex,
+  getProjectForViewMode,
+  isPageLike,
+  isTypeCombinedShape,
+  isTypeGroup,
+  locateNode,
+  MODES,
+} from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { clearSelection } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

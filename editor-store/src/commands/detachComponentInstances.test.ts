@@ -1,4 +1,4 @@
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";

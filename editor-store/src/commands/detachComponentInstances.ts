@@ -4,13 +4,20 @@
 // on it start on the new layers.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { ACTIONS, COMPONENT_INSTANCE_OVERRIDE_PROPERTIES, SHAPES } from "editor-document/src/constants/editorConstants";
-import { flattenDefinitions } from "editor-document/src/document/components/completeIndex";
-import { recursivelySwitchPrefixId } from "editor-document/src/document/components/componentMaintenance";
-import { getDefaultState, getUUID, replaceSegments } from "editor-document/src/document/components/componentOverrides";
-import { findObjectById, getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { DETACH_COMPONENT_UPDATE_ROOT_INSTANCES } from "editor-document/src/migrations/migrateLoadedProject";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  COMPONENT_INSTANCE_OVERRIDE_PROPERTIES,
+  DETACH_COMPONENT_UPDATE_ROOT_INSTANCES,
+  findObjectById,
+  flattenDefinitions,
+  getDefaultState,
+  getUnswappedProjectChildren,
+  getUUID,
+  recursivelySwitchPrefixId,
+  replaceSegments,
+  SHAPES,
+} from "editor-document";
 import { cloneDeep, merge } from "lodash-es";
 import { Layout } from "ombrel-engine";
 import { logger } from "services";

@@ -1,8 +1,7 @@
 // Spacing three or more layers evenly between the first and the last along one axis.
 import type { Operation } from "dravik-zornel-writer";
-import { DISTRIBUTE_OPTIONS } from "editor-document/src/constants/editorConstants";
-import { getGroupedMeasurements } from "editor-document/src/document/placement";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { DISTRIBUTE_OPTIONS, getGroupedMeasurements } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";

@@ -1,6 +1,7 @@
 // Copying and deleting whole pages from the pages list.
-import { isPageLike } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+
+import type { EditorNode } from "editor-document";
+import { isPageLike } from "editor-document";
 import { selectPage } from "../store/app/appActions";
 import { clipboardPorts, PASTE_ACTIONS } from "./clipboardPorts";
 import type { DeferredCommand } from "./commandTypes";

@@ -1,9 +1,8 @@
 // The start and end of in-place editing write the live document directly, so the scene hides the
 // layer while the text editor shows it.
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { assignFields } from "editor-document/src/document/safeKeys";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
+
+import type { EditorDocument, EditorNode } from "editor-document";
+import { assignFields, objectFromId, setUpdateTimestamps } from "editor-document";
 import type { DeferredCommand } from "./commandTypes";
 
 export function toggleLayerTextEditing(

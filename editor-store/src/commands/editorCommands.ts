@@ -1,6 +1,6 @@
 // The command index: command name to command. The editor binds it to the store's dispatch as
 // `actions`; a caller runs a command by calling the member that bears its name.
-import type { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
+import type { setPackagedProjectSettings } from "editor-kit";
 import type { fillVirtualChildren } from "../store/project/documentActions";
 import addFontResource from "./addFontResource";
 import addImageResource from "./addImageResource";

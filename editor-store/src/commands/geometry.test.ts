@@ -3,8 +3,8 @@ import {
   DISTRIBUTE_OPTIONS,
   FLIP_HORIZONTAL,
   FLIP_VERTICAL,
-} from "editor-document/src/constants/editorConstants";
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
+  resetDocumentHelpers,
+} from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { resetProposalFlow } from "../store/proposals/flowPorts";

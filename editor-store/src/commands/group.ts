@@ -2,11 +2,15 @@
 // the screen: the new group counts as entering the former parent, so that parent is not swept.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { CONTAINER_DEFAULT_NAME, GROUP_DEFAULT_NAME } from "editor-document/src/constants/uiConstants";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { getHighestSelectedObj, sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  CONTAINER_DEFAULT_NAME,
+  GROUP_DEFAULT_NAME,
+  getHighestSelectedObj,
+  getParentObj,
+  getProjectForViewMode,
+  sortObjectIdsByZ,
+} from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 import { getReorderLayersOperations } from "./reorderLayers";

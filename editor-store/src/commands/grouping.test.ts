@@ -1,5 +1,5 @@
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { resetDocumentHelpers } from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createCommandStore, ids } from "../../test/testCommands";

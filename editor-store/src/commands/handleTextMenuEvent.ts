@@ -1,6 +1,6 @@
 // The text menu's style commands, for the selected text layers or the edited text's selection.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
 import changeTextAttributes from "./changeTextAttributes";
 import { textPorts } from "./textPorts";

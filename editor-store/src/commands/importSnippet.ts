@@ -2,9 +2,13 @@
 // new layer goes.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getValidParentIdAndIndex, positionLayerTarget } from "editor-document/src/document/placement";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { getObjectsWithImages, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import type { EditorDocument, EditorNode } from "editor-document";
+import {
+  getObjectsWithImages,
+  getValidParentIdAndIndex,
+  type ImageResourceRecord,
+  positionLayerTarget,
+} from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { clipboardPorts } from "./clipboardPorts";
 import type { DeferredCommand } from "./commandTypes";

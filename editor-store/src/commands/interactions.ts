@@ -1,12 +1,16 @@
 // Prototype, interaction and auto-link commands.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getArtboard } from "editor-document/src/document/layerTree";
-import { isArtboardLike, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import {
+  DEFAULT_DELAY,
+  DEFAULT_DURATION,
+  getArtboard,
+  getUUID,
+  isArtboardLike,
+  isVirtual,
+  objectFromId,
+} from "editor-document";
 import { cloneDeep } from "lodash-es";
 import { EasingTypes, GestureConstants, TransitionTypes } from "ombrel-previewer";
 import { submitProposal } from "../store/project/documentActions";

@@ -1,8 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { getUUID, newArtboardRecord } from "editor-document";
 import { DEVICES, isCustomDevice } from "shared-constants/devices";
 import { projectPathUtilized, selectPage } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";

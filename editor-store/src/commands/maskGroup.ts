@@ -1,10 +1,8 @@
 // Grouping layers under a mask: the back-most maskable layer of the selection clips the others.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { MASKABLE_TYPES } from "editor-document/src/constants/editorConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { sortObjectIdsByZ } from "editor-document/src/document/projectOrder";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import { MASKABLE_TYPES, objectFromId, sortObjectIdsByZ } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 import { getGroupOperations } from "./group";

@@ -2,13 +2,17 @@
 // rows of the timeline, and the selection of rows and properties with the canvas selection
 // that follows it.
 
-import { MOTION_STATE, PROGRESS_END, PROGRESS_START } from "editor-document/src/constants/motionConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getArtboard } from "editor-document/src/document/layerTree";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { getComponents } from "editor-document/src/document/projectPages";
-import { justParents } from "editor-document/src/document/SelectionUtils";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import {
+  getArtboard,
+  getComponents,
+  isArtboardLike,
+  justParents,
+  MOTION_STATE,
+  objectFromId,
+  PROGRESS_END,
+  PROGRESS_START,
+} from "editor-document";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../store/app/appActionTypes";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
 import type { DeferredCommand, Dispatch } from "./commandTypes";

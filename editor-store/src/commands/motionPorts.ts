@@ -1,7 +1,7 @@
 // What motion playback takes from the previewer: the timeline animation of a transition and the
 // linked-layer index of an interaction.
 import { registerPorts } from "config/ports";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { getLinkedLayerIndex, getTimelineAnimation } from "ombrel-previewer";
 
 /** A running transition between two artboard copies, as the previewer builds it. */

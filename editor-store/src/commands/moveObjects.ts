@@ -2,21 +2,22 @@
 // screen, re-expressed in the new parent by its anchor and units, and takes a name unique there.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { getAnchorStrings } from "editor-document/src/document/inspectorValueHelpers";
-import { getValues } from "editor-document/src/document/LayerListHelper";
-import { getNewNumberedNames } from "editor-document/src/document/layerNames";
-import { getAllObjectsInTree, locateNode } from "editor-document/src/document/layerTree";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
+  getAllObjectsInTree,
+  getAnchorStrings,
+  getNewNumberedNames,
+  getObjectByIndex,
+  getValues,
   isArtboardLike,
   isTypeCombinedShape,
   isTypeComponentInstance,
   isTypeContainer,
   isTypeGroup,
   isTypeImage,
-} from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+  locateNode,
+  MODES,
+} from "editor-document";
 import { isEqual } from "lodash-es";
 import { Consts } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";

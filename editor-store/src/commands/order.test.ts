@@ -1,5 +1,4 @@
-import { ARRANGE_LAYERS } from "editor-document/src/constants/editorConstants";
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
+import { ARRANGE_LAYERS, resetDocumentHelpers } from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { createCommandStore, ids, withRectangles } from "../../test/testCommands";
 import { resetProposalFlow } from "../store/proposals/flowPorts";

@@ -1,15 +1,17 @@
 // Fresh ids for imported or pasted layers, their appearance items and text runs, and for the
 // definitions and interactions that come with them, keeping every reference between them.
 
-import { IDABLE_PROPERTIES } from "editor-document/src/constants/appearanceConstants";
+import type { EditorNode } from "editor-document";
 import {
+  getUUID,
+  IDABLE_PROPERTIES,
+  isTypeComponentInstance,
+  isTypeText,
+  type OverrideEntries,
   recursivelySwitchPrefixId,
   updateOverrideIds,
   updateOverrideIdsFromMap,
-} from "editor-document/src/document/components/componentMaintenance";
-import { getUUID, type OverrideEntries } from "editor-document/src/document/components/componentOverrides";
-import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+} from "editor-document";
 import { flowPorts } from "../store/proposals/flowPorts";
 
 export interface IdPair {

@@ -1,5 +1,5 @@
-import type { EditorNode } from "editor-document/src/document/types";
-import { fakeRenderer, installTestPorts } from "editor-document/test/standins";
+import type { EditorNode } from "editor-document";
+import { fakeRenderer, installTestPorts } from "editor-document/testing/standins";
 import { CUSTOM_VIEWPORT, DEVICES } from "shared-constants/devices";
 import { describe, expect, it } from "vitest";
 import { createFlowStore, ids } from "../../test/testFlow";

@@ -1,6 +1,6 @@
 // What the project commands take from the message hub and the shared-library actions.
 import { registerPorts, standIn } from "config/ports";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
 import { hubBridge } from "../store/ports/hubPorts";
 
 export interface ProjectCommandPorts {

@@ -2,9 +2,8 @@
 // artboards and layers needs.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { isArtboardLike, isPageLike } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getUUID, isArtboardLike, isPageLike } from "editor-document";
 import { uniqueId } from "lodash-es";
 
 export interface PrototypeFields {

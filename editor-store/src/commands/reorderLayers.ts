@@ -2,11 +2,8 @@
 // every child of the target is written with its final index, and parents left empty go.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getObjectByIndex } from "editor-document/src/document/indexLookups";
-import { locateNode } from "editor-document/src/document/layerTree";
-import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import { getProjectForViewMode } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "editor-document";
+import { getObjectByIndex, getProjectForViewMode, isTypeCombinedShape, isTypeGroup, locateNode } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";

@@ -2,8 +2,8 @@
 // and far-offset getters on the same (possibly adjusted) change.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { isTypeComponentInstance } from "editor-document/src/document/layerTypes";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { isTypeComponentInstance } from "editor-document";
 import { isEqual } from "lodash-es";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";

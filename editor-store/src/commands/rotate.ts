@@ -1,8 +1,8 @@
 // Rotating layers about their centres, and the rotation helpers of the canvas and the inspector.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { isTypeCombinedShape, isTypeGroup } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { isTypeCombinedShape, isTypeGroup } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
 import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";

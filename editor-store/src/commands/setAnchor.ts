@@ -1,8 +1,8 @@
 // Pinning layers to edges of their container; bound groups are pinned whole, other groups through
 // their children.
 import type { Operation } from "dravik-zornel-writer";
-import { isTypeCombinedShape } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { isTypeCombinedShape } from "editor-document";
 import { AnchorHelper } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";

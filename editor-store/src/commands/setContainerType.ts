@@ -1,7 +1,7 @@
 // Switching layers between plain group and container, keeping them and their contents in place.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import type { ChangeRecord, EditorRenderer } from "editor-document/src/document/types";
+import type { ChangeRecord, EditorRenderer } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";

@@ -1,4 +1,4 @@
-import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
+import { PANEL_WIDTH } from "editor-document";
 import { APP_ACTION_TYPES as T } from "../store/app/appActionTypes";
 import { storePorts } from "../store/ports";
 import type { DeferredCommand } from "./commandTypes";

@@ -1,9 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { MODES, SHAPE_TITLES } from "editor-document/src/constants/editorConstants";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { getNewNumberedName } from "editor-document/src/document/layerNames";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { getNewNumberedName, getUUID, MODES, SHAPE_TITLES } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 

@@ -1,8 +1,8 @@
 // Adds one new layer: laid out first in the scene so that the layers it pushes aside move with it.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { getCreatedPlacementIds } from "editor-document/src/document/placement";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { getCreatedPlacementIds } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, resolveProposalNameCreated } from "../store/proposals/submitChangeProposal";

@@ -1,7 +1,7 @@
 // What the text commands need of the text editor, the font registry and the clipboard, which land
 // with their own subsystems; each has a default that does nothing or finds nothing.
 import { registerPorts, standIn } from "config/ports";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
 
 export interface FontFace {
   postScriptName: string;

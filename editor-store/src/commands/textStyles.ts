@@ -1,6 +1,7 @@
 // The text menu's style steps and face matches, as change records of runs.
-import { isSafeKey } from "editor-document/src/document/safeKeys";
-import type { EditorRenderer } from "editor-document/src/document/types";
+
+import type { EditorRenderer } from "editor-document";
+import { isSafeKey } from "editor-document";
 import { type FontFace, textPorts } from "./textPorts";
 
 const BOLD = { ideal: 700, counts: (weight: number) => weight > 500 };

@@ -2,12 +2,8 @@
 // layers and their property timings, dragged timing bars and the scaling of a transition.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getArtboard } from "editor-document/src/document/layerTree";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { DEFAULT_DELAY, DEFAULT_DURATION, getArtboard, getUUID, isArtboardLike, objectFromId } from "editor-document";
 import { EasingTypes } from "ombrel-previewer";
 import { submitProposal } from "../store/project/documentActions";
 import { getSelectedInteraction, getSelectedPrototype } from "../store/selectors/editorSelectors";

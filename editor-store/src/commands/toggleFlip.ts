@@ -1,9 +1,8 @@
 // Flipping layers: each toggles on its own, so a mixed selection stays mixed; artboards never flip.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { FLIP_HORIZONTAL } from "editor-document/src/constants/editorConstants";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { FLIP_HORIZONTAL, isArtboardLike } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import type { DeferredCommand } from "./commandTypes";
 

@@ -2,10 +2,8 @@
 // transform is folded into each so that nothing moves on the screen.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { isTypeGroup } from "editor-document/src/document/layerTypes";
-import type { ChangeRecord, EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { ChangeRecord, EditorDocument, EditorRenderer } from "editor-document";
+import { getParentObj, isTypeGroup, objectFromId } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { getChangeParentOperations } from "./changeParent";

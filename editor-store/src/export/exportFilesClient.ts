@@ -1,6 +1,6 @@
 // The export's file operations as an editor page reaches them (answered in Node by
 // `exportFilesMethods` of "editor-node"). The page never touches the file system.
-import { EXPORT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
+import { EXPORT_FILES_SERVICE } from "editor-document";
 import type { CallService } from "../projectFiles/projectFileServices";
 
 export interface ExportFilesClient {

@@ -1,5 +1,5 @@
 // Store commands that load the fonts a document or a selection needs and record their resources.
-import type { FontEntry } from "editor-document/src/resources/systemFontList";
+import type { FontEntry } from "editor-document";
 import { type FontResourceRecord, localFonts } from "./localFonts";
 
 export const FONT_RESOURCES_LOADED = "FONT_RESOURCES_LOADED";

@@ -1,7 +1,6 @@
 // Font files of a working copy and computations on text attributes for the inspector and the
 // text commands.
-import { getIntersectingTextAttributes } from "editor-document/src/document/sharedValues";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import { getIntersectingTextAttributes, resourceFileName } from "editor-document";
 import { localFonts } from "./localFonts";
 
 export { getIntersectingTextAttributes };

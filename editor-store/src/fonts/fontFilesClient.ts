@@ -1,8 +1,8 @@
 // The font service's file access in a page: reads, writes and the native font manager's
 // matching are calls of the window services (`fontFilesMethods` of "editor-node").
 
-import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "editor-document/src/constants/windowServices";
-import type { SystemFontList } from "editor-document/src/resources/systemFontList";
+import type { SystemFontList } from "editor-document";
+import { FONT_FILES_SERVICE, SYSTEM_FONTS_PUBLISHED } from "editor-document";
 import type { CallService } from "services";
 import type { FontDescriptorQuery, FontFiles, FoundFont, LocalFontsPorts } from "./fontPorts";
 

@@ -1,6 +1,6 @@
 // What the font service takes from others: the engine's font manager (through the renderer),
 // the system font list, font file access and the native font manager's matching.
-import type { SystemFontList } from "editor-document/src/resources/systemFontList";
+import type { SystemFontList } from "editor-document";
 
 /** The engine's registry of parsed faces, as the font service uses it. */
 export interface FontManagerPort {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { getMockSystemFonts } from "editor-document/src/resources/mockSystemFonts";
-import type { FontEntry, FontFamily } from "editor-document/src/resources/systemFontList";
+import type { FontEntry, FontFamily } from "editor-document";
+import { getMockSystemFonts } from "editor-document";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { LocalFontsPorts } from "./fontPorts";

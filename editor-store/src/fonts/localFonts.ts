@@ -2,11 +2,8 @@
 // backup faces and every face a document names, reading each font file once, and makes the
 // `FontResource` records of the fonts a project uses.
 
-import { withObjectsOfTypeDo } from "editor-document/src/document/objectsOfType";
-import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
-import type { FontEntry, FontFamily, SystemFontList } from "editor-document/src/resources/systemFontList";
-import { isFontWeightItalic } from "editor-document/src/resources/systemFonts";
+import type { FontEntry, FontFamily, SystemFontList } from "editor-document";
+import { calculateBufferHash, isFontWeightItalic, resourceFileName, withObjectsOfTypeDo } from "editor-document";
 import { getBufferType, logger } from "services";
 import type { FontDescriptorQuery, FontManagerPort, FontRenderer, LocalFontsPorts } from "./fontPorts";
 

@@ -1,14 +1,15 @@
 // Loads the images of the open project from its working copy into the store's assets map: all
 // at once after a load (one store update), one by one later.
 
+import type { EditorDocument } from "editor-document";
 import {
+  getObjectsWithImages,
+  type ImageResourceRecord,
   KEPT_NOTICE_TIMEOUT_MS,
   projectLabel,
+  resourceFileName,
   unreadableImagesNotice,
-} from "editor-document/src/document/projectFile/keptAsTheyAre";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { getObjectsWithImages, type ImageResourceRecord } from "editor-document/src/resources/imageResources";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+} from "editor-document";
 import { analytics, logger } from "services";
 import { hubBridge, hubPorts, type ImageElementLike, imageFiles } from "../store/ports/hubPorts";
 

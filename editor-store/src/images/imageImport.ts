@@ -2,10 +2,13 @@
 // bytes, and images for an image fill. The bytes are hashed, the file is named by its hash in
 // the working copy, loaded, and the resource (and for files and pastes a layer) is added.
 
-import { getValidParentIdAndIndex } from "editor-document/src/document/placement";
-import { calculateBufferHash } from "editor-document/src/hashes/calculateBufferHash";
-import { describeImageBytes, type ImageFileFacts } from "editor-document/src/resources/imageFileFacts";
-import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import type { ImageResourceRecord } from "editor-document";
+import {
+  calculateBufferHash,
+  describeImageBytes,
+  getValidParentIdAndIndex,
+  type ImageFileFacts,
+} from "editor-document";
 import { getUUID, logger } from "services";
 import { toggleSelection } from "../store/app/appActions";
 import { hubBridge, hubPorts, imageFiles } from "../store/ports/hubPorts";

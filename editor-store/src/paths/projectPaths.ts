@@ -1,8 +1,6 @@
 // The working copy of an open project under the user-data folder. One module for the editor,
 // the background window and the main process: the folder, the settings and the join come in.
-import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR } from "editor-document/src/constants/editorConstants";
-import { isPlainName } from "editor-document/src/document/projectFile/archiveFormat";
-import { resourcePaths } from "editor-document/src/resources/resourceTypes";
+import { CLIPBOARD_STASH_DIR, CLIPBOARD_STASH_IMAGE_DIR, isPlainName, resourcePaths } from "editor-document";
 
 export const PROJECT_PATH_MISSING_MESSAGE = "Data: Unable to assemble project path - missing team or project id";
 

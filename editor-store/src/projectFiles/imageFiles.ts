@@ -1,7 +1,8 @@
 // The image-file operations as an editor page reaches them (answered in Node by
 // `imageFilesMethods` of "editor-node").
-import { IMAGE_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import type { ImageFileFacts, ImageFileName } from "editor-document/src/resources/imageFileFacts";
+
+import type { ImageFileFacts, ImageFileName } from "editor-document";
+import { IMAGE_FILES_SERVICE } from "editor-document";
 import type { CallService } from "./projectFileServices";
 
 export interface ImageFilesClient {

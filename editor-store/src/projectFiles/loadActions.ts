@@ -1,6 +1,6 @@
 // The store actions the message hub dispatches when a project has been read.
 import { registerPorts, standIn } from "config/ports";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
 
 export const LOAD_SUCCESS = "LOAD_SUCCESS";
 export const LOAD_ERROR = "LOAD_ERROR";

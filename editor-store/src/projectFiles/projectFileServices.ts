@@ -4,11 +4,8 @@
 
 import { appManifest } from "config";
 import { registerPorts } from "config/ports";
-import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import type { WriteArchiveRequest, WriteArchiveResult } from "editor-document/src/document/projectFile/archiveRequest";
-import type { AppIdentity } from "editor-document/src/document/projectFile/projectMetadata";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { findUnusedImageResourcesInProject } from "editor-document/src/resources/imageResources";
+import type { AppIdentity, EditorDocument, WriteArchiveRequest, WriteArchiveResult } from "editor-document";
+import { findUnusedImageResourcesInProject, PROJECT_FILES_SERVICE } from "editor-document";
 import { hasPageBridge, page } from "shell/page";
 
 export interface ProjectFileServices {

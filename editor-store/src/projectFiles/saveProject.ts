@@ -1,10 +1,8 @@
 // Saving the open project: the window builds the four texts and the image list, one Node
 // operation writes them to a temporary file beside the target, checks it and renames it over.
 
-import type { ArchiveImage } from "editor-document/src/document/projectFile/archiveRequest";
-import { buildProjectMetadata } from "editor-document/src/document/projectFile/projectMetadata";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { resourceFileName } from "editor-document/src/resources/resourceFileName";
+import type { ArchiveImage, EditorDocument } from "editor-document";
+import { buildProjectMetadata, resourceFileName } from "editor-document";
 import { analytics, logger } from "services";
 import { projectFileServices } from "./projectFileServices";
 import { getSavedAppState } from "./savedAppState";

@@ -1,5 +1,5 @@
 // "app-state.json": the editor's view state of the project, always as the project view shows it.
-import { MODES, WHITELISTED_APP_PROPS } from "editor-document/src/constants/editorConstants";
+import { MODES, WHITELISTED_APP_PROPS } from "editor-document";
 
 export type SavedAppState = Record<string, unknown>;
 

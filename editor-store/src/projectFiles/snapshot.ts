@@ -1,8 +1,7 @@
 // The text of "snapshot.json": the document in its page view, less what only the editor keeps.
-import { BLACKLISTED_SAVE_PROPS } from "editor-document/src/constants/editorConstants";
-import { isVirtual } from "editor-document/src/document/layerTypes";
-import { EXTENSION } from "editor-document/src/document/projectFile/archiveFormat";
-import type { EditorDocument } from "editor-document/src/document/types";
+
+import type { EditorDocument } from "editor-document";
+import { BLACKLISTED_SAVE_PROPS, EXTENSION, isVirtual } from "editor-document";
 
 const LEFT_OUT = new Set(BLACKLISTED_SAVE_PROPS);
 const UNDERSCORE = 95;

@@ -7,8 +7,8 @@ import {
   localCopyOf,
   page,
   rect,
-} from "editor-document/test/componentImportFixtures";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
+} from "editor-document/testing/componentImportFixtures";
+import { MODAL_TYPES } from "editor-kit";
 import { ComponentDefinitionChangeType as Change } from "shared-constants/sharedLibraries";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {

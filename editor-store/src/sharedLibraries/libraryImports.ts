@@ -2,15 +2,17 @@
 // the resource request to the library server, then one proposal. A failure anywhere leaves the
 // document and the slice as they were and rejects with that failure.
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
-import { ComponentDefinitionImporter } from "editor-document/src/document/components/ComponentDefinitionImporter";
-import { ComponentDefinitionUpdater } from "editor-document/src/document/components/ComponentDefinitionUpdater";
-import { getObjectsOfType } from "editor-document/src/document/objectsOfType";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { getFontsUsedInTextObjects } from "editor-document/src/resources/copiedResources";
-import { getObjectsWithImages } from "editor-document/src/resources/imageResources";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
+import type { EditorDocument, EditorNode } from "editor-document";
+import {
+  ComponentDefinitionImporter,
+  ComponentDefinitionUpdater,
+  getFontsUsedInTextObjects,
+  getObjectsOfType,
+  getObjectsWithImages,
+  SHAPES,
+  TRANSITION_TIMEOUT,
+} from "editor-document";
+import { MODAL_TYPES } from "editor-kit";
 import { analytics, logger } from "services";
 import {
   type ComponentDefinitionChange,

@@ -2,11 +2,9 @@
 // sends the bus requests, hands the replies to the store, shows the library notifications,
 // opens the library modals and turns imports and accepted changes into proposals.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import { MODAL_TYPES } from "editor-kit/src/kit/constants/modalTypes";
-import { truncateMiddle } from "editor-kit/src/kit/controls/stringUtils";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { BUTTON_TYPES, MODES } from "editor-document";
+import { MODAL_TYPES, truncateMiddle } from "editor-kit";
 import {
   type BusMessage,
   type ComponentDefinitionChange,

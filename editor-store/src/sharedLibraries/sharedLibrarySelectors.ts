@@ -2,11 +2,8 @@
 // libraries, the source map and the changes the user can apply. Definitions inside component
 // groups count like the others.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { flattenDefinitions } from "editor-document/src/document/components/completeIndex";
-import { flattenIntoIds } from "editor-document/src/document/documentWalks";
-import { getComponents } from "editor-document/src/document/projectPages";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { flattenDefinitions, flattenIntoIds, getComponents, MODES } from "editor-document";
 import {
   type ComponentDefinition,
   type ComponentDefinitionChange,

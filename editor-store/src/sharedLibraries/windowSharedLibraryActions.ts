@@ -1,8 +1,8 @@
 // The editor window's one shared-library action set: built by the start-up right after the
 // store, over the page's bridge, toasts, fonts and image files.
 import { registerPorts } from "config/ports";
-import { LIBRARY_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
+import { LIBRARY_FILES_SERVICE } from "editor-document";
+import { BrowserNotification } from "editor-kit";
 import { type PageBridge, page } from "shell/page";
 import { ensureFontsLoaded } from "../fonts/fontActions";
 import { importImageResource } from "../images/imageAssetActions";

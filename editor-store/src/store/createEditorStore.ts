@@ -1,6 +1,6 @@
 // One store per editor window: every change of the document and of the interface passes through it.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from "redux";
 import { appEffectsMiddleware } from "./app/appEffectsMiddleware";
 import { type BackupState, createBackupState } from "./errors/backupState";

@@ -1,6 +1,6 @@
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { artboard, page, project, rect } from "editor-document/test/testDocuments";
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
+import { artboard, page, project, rect } from "editor-document/testing/testDocuments";
 import { describe, expect, it } from "vitest";
 import { createTestStore } from "../../test/testStore";
 import { boldAndItalic, cleanData } from "./menuState";

@@ -1,9 +1,8 @@
 // The editor's side of the menu state: the store link that condenses the window's state into a
 // `MenuState` and sends it to the main process whenever it changed.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { ACTIONS, type ContinuousAction, getObjectFromIndex } from "editor-document";
 import { type ArtboardLayout, MENU_STATE_APP_FIELDS, type MenuState, UPDATE_MENU_IPC_EVENT } from "editor-menus";
 import type { Middleware } from "redux";
 import { localFonts } from "../fonts/localFonts";

@@ -1,9 +1,8 @@
 // The fifteen positions of the editor store's middleware chain, outermost first. Positions marked
 // "slot" pass every action on until their middleware lands; fill them here, keeping the order.
 
-import { murloRefreshMiddleware } from "editor-document/src/account/murlo";
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { ContinuousAction, EditorRenderer } from "editor-document";
+import { murloRefreshMiddleware } from "editor-document";
 import type { Middleware } from "redux";
 import { withExtraArgument } from "redux-thunk";
 import { APP_ACTION_TYPES } from "./app/appActionTypes";

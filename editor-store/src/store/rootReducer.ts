@@ -1,6 +1,6 @@
 // The store's root state: one slice per key, in this order.
 
-import { murloReducer } from "editor-document/src/account/murlo";
+import { murloReducer } from "editor-document";
 import { combineReducers } from "redux";
 import { appReducer } from "./app/appReducer";
 import { DOCUMENT_ACTION_TYPES } from "./project/documentActions";

@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:
 import { join } from "node:path";
 import { ClientChannel, LibraryClient } from "app";
 import { type RunningLibraryServer, start } from "background/node";
-import { loadProject, loadProjectAssets, writeProjectArchive } from "editor-node/src/node";
+import { loadProject, loadProjectAssets, writeProjectArchive } from "editor-node";
 import { strToU8, zipSync } from "fflate";
 import { analytics, logger } from "services";
 import { fileUtils } from "services/node";

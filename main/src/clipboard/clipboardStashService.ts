@@ -1,7 +1,7 @@
 // The editors' clipboard stash, as a window service over the working copies' image folders.
 import { join } from "node:path";
-import { CLIPBOARD_STASH_SERVICE, clipboardStashMethods, createClipboardStash } from "editor-node/src/node";
-import { createProjectPaths } from "editor-store/src/paths/projectPaths";
+import { CLIPBOARD_STASH_SERVICE, clipboardStashMethods, createClipboardStash } from "editor-node";
+import { createProjectPaths } from "editor-store/paths";
 import { logger } from "services";
 import { getShell } from "shell";
 import { WINDOW_KINDS } from "../windows/windowKinds";

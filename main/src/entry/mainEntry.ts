@@ -8,7 +8,7 @@ import {
   type NativeFontManagerPort,
   publishSystemFonts,
   SYSTEM_FONTS_CACHED_CHANNEL,
-} from "editor-node/src/node";
+} from "editor-node";
 import { isCliCommand } from "php-main";
 import { analytics, configureServices, logger, type SettingsStore, setupMainIPCListeners } from "services";
 import {

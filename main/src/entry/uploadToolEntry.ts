@@ -1,7 +1,7 @@
 // The executable as the plug-in upload tool: the settings, credentials, sign-in service and gateway
 // the tool needs, handed to it as ports, and the bundle's upload to the app store's address.
 import { join } from "node:path";
-import { messageCatalogue } from "editor-kit/src/kit/messages/messageCatalogue";
+import { messageCatalogue } from "editor-kit/messages";
 import { runUploadTool, type UploadRequest, type UploadToolPorts } from "php-main";
 import type { SettingsStore } from "services";
 import { createNodeSettingsStore } from "services/node";

@@ -1,6 +1,6 @@
 // The background window's answers to the parse jobs: the editor that was opened for the project
 // gets its document, or the error and the window closed without the save prompt.
-import { getSketchStats, trackConversionEvents } from "editor-node/src/node";
+import { getSketchStats, trackConversionEvents } from "editor-node";
 import { analytics, logger } from "services";
 import { getShell, type ShellWindow } from "shell";
 import { FILE_OPEN_ERROR, importFailureBox, openFailureBox } from "../projects/openFailures";

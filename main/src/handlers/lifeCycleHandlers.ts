@@ -1,5 +1,5 @@
 // The main side of an editor window's project life cycle: its file, save dialog, saves and close.
-import { USER_DATA_PATH_CHANNEL } from "editor-store/src/paths/projectPaths";
+import { USER_DATA_PATH_CHANNEL } from "editor-store/paths";
 import { logger } from "services";
 import { getShell, type MessageEvent } from "shell";
 import { addRecentDocument, openCancelled } from "../projects/projectCommands";

@@ -1,6 +1,6 @@
 import { renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { recordTemporary } from "editor-node/src/projectFiles/saveRecord";
+import { recordTemporary } from "editor-node";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, signIn, startApp } from "../../test/harness";
 import type { RecentDocument } from "../projects/projectCommands";

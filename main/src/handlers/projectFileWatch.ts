@@ -2,7 +2,7 @@
 // recent entry and tells the editor its new path.
 import { existsSync, type FSWatcher, watch } from "node:fs";
 import { basename, dirname, join } from "node:path";
-import { isTemporaryProjectPath } from "editor-node/src/node";
+import { isTemporaryProjectPath } from "editor-node";
 import { debounce } from "lodash-es";
 import { logger } from "services";
 import { updateRecentDocument } from "../projects/projectCommands";

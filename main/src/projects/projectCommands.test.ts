@@ -1,7 +1,6 @@
 import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { writeProjectArchive } from "editor-node/src/node";
-import { recordTemporary, temporaryProjectPath } from "editor-node/src/projectFiles/saveRecord";
+import { recordTemporary, temporaryProjectPath, writeProjectArchive } from "editor-node";
 import { logger } from "services";
 import { getShell, mainEvent, setShell } from "shell";
 import { afterEach, describe, expect, it, vi } from "vitest";

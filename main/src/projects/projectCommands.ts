@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { basename, dirname, join } from "node:path";
-import { loadProjectMetadata, removeTemporaryLeftovers } from "editor-node/src/node";
+import { loadProjectMetadata, removeTemporaryLeftovers } from "editor-node";
 import { analytics, logger } from "services";
 import { getShell, type Shell } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { loadProject, loadProjectMetadata } from "editor-node/src/node";
+import { loadProject, loadProjectMetadata } from "editor-node";
 import { describe, expect, it } from "vitest";
 import { EXAMPLE_FILE_DIR, EXAMPLES } from "./examples";
 

@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { createProjectPaths } from "editor-store/src/paths/projectPaths";
+import { createProjectPaths } from "editor-store/paths";
 import { logger } from "services";
 import { getShell } from "shell";
 import { mainRuntime } from "../runtime/mainRuntime";

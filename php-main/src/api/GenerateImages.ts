@@ -1,10 +1,7 @@
 // The `renderer` group: layers of the host's document rendered by the editor, one job at a time.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  findAllComponentDefinitionsForLayers,
-  getExportableLayers,
-} from "editor-document/src/document/components/exportableLayers";
+import { findAllComponentDefinitionsForLayers, getExportableLayers } from "editor-document";
 import { type DocumentService, logOrigin } from "platform/host";
 import { localFileAccess } from "./FileSystemAPI";
 import { PluginFile } from "./PluginFile";

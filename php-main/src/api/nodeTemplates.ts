@@ -1,6 +1,6 @@
 // The node records plug-ins may create: a new id, the template's fields, then the caller's.
 import { randomUUID } from "node:crypto";
-import { DEFAULT_TEXT_ATTRIBUTE } from "editor-document/src/constants/editorConstants";
+import { DEFAULT_TEXT_ATTRIBUTE } from "editor-document";
 import { Constants } from "zornel";
 
 const { PAGE, ARTBOARD, RECTANGLE, OVAL, PATH, GROUP, COMBINED_SHAPE, TEXT } = Constants.SHAPES;

@@ -1,8 +1,7 @@
 // Chooses the canvas's pointer from the tool, the handle under the pointer, the held modifiers and
 // the path editor; it never marks an event handled.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { RENDERER_WRAPPER_ID } from "editor-document/src/constants/uiConstants";
+import { RENDERER_WRAPPER_ID, TOOLS } from "editor-document";
 import { viewportHelpers } from "ombrel-engine";
 import { CanvasHandler } from "./handlers/CanvasHandler";
 import { MOUSE_BUTTONS } from "./handlers/mouseEvents";

@@ -1,11 +1,9 @@
 // The canvas view in Chromium over the editor store and the engine's own scene renderer, used as
 // a new user would: draw a rectangle, drag it, undo.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
-import type { EditorNode } from "editor-document/src/document/types";
-import { createEditorStore } from "editor-store/src/store/createEditorStore";
-import { undoProposal } from "editor-store/src/store/project/documentActions";
+import type { EditorNode } from "editor-document";
+import { asEditorRenderer, TOOLS } from "editor-document";
+import { createEditorStore, undoProposal } from "editor-store";
 import { Renderer } from "ombrel-engine";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";

@@ -1,6 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { standInRenderer } from "editor-document/test/standins";
-import { ids } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import { ids } from "editor-store/testing/testCommands";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountRendererView } from "../../../test/testCanvasView";

@@ -1,6 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { ids, withRectangles } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
+import { ids, withRectangles } from "editor-store/testing/testCommands";
 import { type PageBridge, setPageBridge } from "shell/page";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountRendererView } from "../../../test/testCanvasView";

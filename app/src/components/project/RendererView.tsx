@@ -2,18 +2,24 @@
 // handlers and the interaction state they share, keeps the store's viewport in step lazily and
 // takes every mouse and key event of the canvas.
 
-import { DEFAULT_PAGE_ID, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { LAYER_CELL_TYPE, LAYER_ITEM_ID_PREFIX, RENDERER_WRAPPER_ID } from "editor-document/src/constants/uiConstants";
-import { objectsFromIds } from "editor-document/src/document/indexLookups";
-import { getDeepObjects } from "editor-document/src/document/layerTree";
-import { getComponents, hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { setTreeUpdateTimestamps, stampTime } from "editor-document/src/document/updateTimes";
-import { onboardingConstants } from "editor-kit/src/kit/constants/onboardingConstants";
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
-import { escListeners } from "editor-kit/src/kit/popover/escListeners";
-import { pageDrawn } from "editor-store/src/store/ports";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import {
+  DEFAULT_PAGE_ID,
+  getComponents,
+  getDeepObjects,
+  hasArtboardLikeObjects,
+  LAYER_CELL_TYPE,
+  LAYER_ITEM_ID_PREFIX,
+  MODES,
+  MOTION_STATE,
+  objectsFromIds,
+  RENDERER_WRAPPER_ID,
+  setTreeUpdateTimestamps,
+  stampTime,
+  TOOLS,
+} from "editor-document";
+import { escListeners, ModifierKeys, onboardingConstants } from "editor-kit";
+import { pageDrawn } from "editor-store";
 import { clone, cloneDeep, debounce } from "lodash-es";
 import type { LayerRecord, UiState } from "ombrel-engine";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";

@@ -1,8 +1,7 @@
 // The canvas view's Tab and Enter: stepping through siblings, and going into the selected layer.
 
-import { MODES, SHAPES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { isTypeComponentInstance, isTypeText } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { isTypeComponentInstance, isTypeText, MODES, SHAPES, TOOLS } from "editor-document";
 import { Consts } from "ombrel-engine";
 import type { CanvasKeyEvent, CanvasView } from "./handlers/types";
 

@@ -1,6 +1,6 @@
 // The context menu of the empty canvas: each item sends its menu command to this window's own page.
 
-import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { type KitMenuItem, kitMenuPort } from "editor-kit";
 import { type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 

@@ -1,7 +1,7 @@
 // What a change of the canvas view's properties does to its live viewport and pending work.
 
-import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "editor-document";
 import { isEqual } from "lodash-es";
 import type { CanvasHandlers } from "./handlers/types";
 

@@ -1,8 +1,8 @@
 // The update notice: the release notes beside a picture, with a restart offer once an update
 // waits to be installed.
 
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
-import { TextButton } from "editor-kit/src/kit/controls/TextButton";
+import { BUTTON_TYPES } from "editor-document";
+import { TextButton } from "editor-kit";
 import { type MouseEvent, useMemo } from "react";
 import { AUTO_UPDATE_EVENTS, analytics, isHttpsAddress, UPDATE_STATES } from "services";
 import { page } from "shell/page";

@@ -2,7 +2,7 @@ import { cleanup, render } from "@testing-library/react";
 import { createRootContainer, EDITOR_KEYS, HOST_KEYS } from "platform/common";
 import { withContainer } from "platform/editor";
 import { afterEach, expect, it, vi } from "vitest";
-import "editor-kit/src/kit/controls/controls.css";
+import "editor-kit/controls/controls.css";
 import "./appDock.css";
 import { AppDockContainerInjected, setDockIconReader } from "./AppDock";
 

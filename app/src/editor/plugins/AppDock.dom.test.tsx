@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { createRootContainer, EDITOR_KEYS, HOST_KEYS } from "platform/common";
 import { withContainer } from "platform/editor";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

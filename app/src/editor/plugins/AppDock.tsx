@@ -10,8 +10,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { PressReleasedPointerSensor } from "editor-kit/src/kit/sortable/pressReleasedSensor";
+import { kitMenuPort, PressReleasedPointerSensor } from "editor-kit";
 import { APP_DOCK_POSITIONS, type AppDockPosition, createAppDockMenu } from "editor-menus";
 import { EDITOR_KEYS, HOST_KEYS, PLUGIN_TYPE_IN_EDITOR } from "platform/common";
 import { injectable, type PluginDescription } from "platform/editor";

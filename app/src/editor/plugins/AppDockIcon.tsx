@@ -1,4 +1,4 @@
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
+import { IconButton } from "editor-kit";
 import { type ReactElement, useRef } from "react";
 
 export interface AppDockIconProps {

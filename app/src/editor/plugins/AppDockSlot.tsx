@@ -1,4 +1,4 @@
-import { setAppDockApps, setAppDockPosition, toggleIsShowingAppDock } from "editor-store/src/store/app/appActions";
+import { setAppDockApps, setAppDockPosition, toggleIsShowingAppDock } from "editor-store";
 import { AppDockContainerInjected } from "./AppDock";
 
 interface ViewProps {

@@ -1,7 +1,7 @@
 // The plug-in content modal: the content area "modal" when a plug-in drew into it, else a note
 // that the space is blank, in the kit's modal inside the page element "modal-root".
 
-import { withModal } from "editor-kit/src/kit/popover/withModal";
+import { withModal } from "editor-kit";
 import { useLayoutEffect, useRef, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 

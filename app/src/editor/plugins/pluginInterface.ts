@@ -1,7 +1,7 @@
 // The editor window's start of the plug-in interface: its element types get the kit's tick and
 // caret, its pictures load through the shell; the content modal shows the area "modal".
 
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { iconRegistry } from "editor-kit";
 import type { PictureServer } from "plugin-ui/elements";
 import { createEditorPlatform, type PlatformLogger } from "plugin-ui/platform";
 import { renderToStaticMarkup } from "react-dom/server";

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
-import { createTestStore, selectionProject } from "editor-store/test/testStore";
+import { MODES } from "editor-document";
+import { modeNavigationStack } from "editor-store";
+import { createTestStore, selectionProject } from "editor-store/testing/testStore";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../test/shellBridge";

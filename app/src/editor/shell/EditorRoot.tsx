@@ -1,28 +1,38 @@
 // The one component at the top of an editor window: it listens to the window, the document and
 // the main process, ends the project's loading and lays out the window around the canvas.
 
-import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { FPS_STATS_ID, TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
-import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { editingComponentDeleted, ensureHomeArtboard } from "editor-document/src/document/projectPages";
-import { getObjectInfo, type ObjectInfo } from "editor-document/src/document/sharedValues";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { MODAL_TYPES, onboardingConstants } from "editor-kit/src/kit";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  editingComponentDeleted,
+  ensureHomeArtboard,
+  FPS_STATS_ID,
+  getObjectFromIndex,
+  getObjectInfo,
+  MODES,
+  type ObjectInfo,
+  swapComponents,
+  TOOLS,
+  TRANSITION_TIMEOUT,
+  unswapComponents,
+} from "editor-document";
+import { MODAL_TYPES, onboardingConstants } from "editor-kit";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
 import { IS_OSX } from "editor-menus/platformFlags";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import { autoLinkEntireProject, changeHomeArtboardId } from "editor-store/src/commands/interactions";
-import { loadSuccess, rebuildIndex } from "editor-store/src/projectFiles/loadActions";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { hubPorts } from "editor-store/src/store/ports/hubPorts";
 import {
+  appActionsModule as appActions,
+  autoLinkEntireProject,
+  changeHomeArtboardId,
+  editorCommands,
   getFlatLayersTree,
   getSelectedComponentDefinition,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+  hubPorts,
+  loadSuccess,
+  rebuildIndex,
+} from "editor-store";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { connect } from "react-redux";
 import { CSSTransition } from "react-transition-group";

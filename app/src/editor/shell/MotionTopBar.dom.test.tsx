@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { ids, motionHarness, resetMotionHarness } from "editor-panels/test/motionTestHarness";
+import { ids, motionHarness, resetMotionHarness } from "editor-panels/testing/motionTestHarness";
 import { afterEach, describe, expect, it } from "vitest";
 import { getLinkState, MotionTopBar } from "./MotionTopBar";
 import { MotionView } from "./MotionView";

@@ -1,16 +1,17 @@
 // The top bar of motion mode: linking or unlinking the selected layers, and Done, which leaves the
 // timeline at its end and returns to the project.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { BUTTON_TYPES, DOCK_POSITION, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import { cx, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
+import { BUTTON_TYPES, DOCK_POSITION, MODES, MOTION_STATE, PANEL_WIDTH } from "editor-document";
+import { cx, IconTextButton, iconRegistry, TextButton } from "editor-kit";
 import { IS_WINDOWS } from "editor-menus/platformFlags";
-import { readPanelDimensions } from "editor-panels/src/left-panel/motion/timelineMaths";
-import { setMotionState } from "editor-store/src/commands/motionActions";
-import { linkSelectedLayers, unlinkSelectedLayers } from "editor-store/src/commands/timelineCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { getIsVirtualSelection } from "editor-store/src/store/selectors/editorSelectors";
+import { readPanelDimensions } from "editor-panels";
+import {
+  appActionsModule as appActions,
+  getIsVirtualSelection,
+  linkSelectedLayers,
+  setMotionState,
+  unlinkSelectedLayers,
+} from "editor-store";
 import type { ReactNode } from "react";
 import { shellPorts } from "./shellPorts";
 import { FullscreenToggleArea } from "./window/FullscreenToggleArea";

@@ -1,11 +1,10 @@
 // The view of motion mode above the canvas: the motion top bar in its error boundary. It redraws
 // only while the timeline neither plays nor is scrubbed.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { ErrorBoundary, timescaleUtils } from "editor-kit/src/kit";
-import { getMotionArtboards } from "editor-panels/src/left-panel/motion/motionSelectors";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { logError } from "editor-store/src/store/errors/logError";
+import type { EditorRenderer } from "editor-document";
+import { ErrorBoundary, timescaleUtils } from "editor-kit";
+import { getMotionArtboards } from "editor-panels";
+import { appActionsModule as appActions, logError } from "editor-store";
 import { transitionUtils } from "ombrel-previewer";
 import { Component, type ReactNode } from "react";
 import { MotionTopBar } from "./MotionTopBar";

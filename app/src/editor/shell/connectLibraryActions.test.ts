@@ -1,8 +1,13 @@
-import { leftPanelPorts, resetLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
-import { clipboardPorts, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { debugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
-import { hubCommandPorts, resetHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { hubPorts, resetEditorHub } from "editor-store/src/store/ports/hubPorts";
+import { leftPanelPorts, resetLeftPanel } from "editor-panels";
+import {
+  clipboardPorts,
+  debugHelper,
+  hubCommandPorts,
+  hubPorts,
+  resetClipboardCommands,
+  resetEditorHub,
+  resetHubCommands,
+} from "editor-store";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectLibraryActions } from "./connectLibraryActions";
 import { resetEditorShell, shellPorts } from "./shellPorts";

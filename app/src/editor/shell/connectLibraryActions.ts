@@ -1,14 +1,16 @@
 // Puts the window's shared-library actions behind the ports that the shell's dialogs, the left
 // panel, the quick add menu, the message hub, the clipboard and the debug helper left for them.
 
-import type { EditorNode } from "editor-document/src/document/types";
-import { configureLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
-import { configureClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { unlinkSharedComponentDefinition } from "editor-store/src/commands/componentDefinitionCommands";
-import { debugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
-import type { SharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
-import { configureHubCommands } from "editor-store/src/store/ports/hubCommandPorts";
-import { configureEditorHub } from "editor-store/src/store/ports/hubPorts";
+import type { EditorNode } from "editor-document";
+import { configureLeftPanel } from "editor-panels";
+import type { SharedLibraryActions } from "editor-store";
+import {
+  configureClipboardCommands,
+  configureEditorHub,
+  configureHubCommands,
+  debugHelper,
+  unlinkSharedComponentDefinition,
+} from "editor-store";
 import { configureEditorShell } from "./shellPorts";
 
 type Dispatch = (action: any) => any;

@@ -3,13 +3,10 @@
 // the library bus at once), the plug-in platform; then the font service, the message hub
 // and the window's own handlers are given them.
 
-import { asEditorRenderer } from "editor-document/src/document/editorRenderer";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { localFonts } from "editor-store/src/fonts/localFonts";
-import type { SharedLibraryActions } from "editor-store/src/sharedLibraries/sharedLibraryActions";
-import { sharedLibraryActions } from "editor-store/src/sharedLibraries/windowSharedLibraryActions";
-import { createEditorStore, type EditorStore } from "editor-store/src/store/createEditorStore";
-import type { ProposalEmitterPort } from "editor-store/src/store/middlewareChain";
+import type { EditorRenderer } from "editor-document";
+import { asEditorRenderer } from "editor-document";
+import type { ProposalEmitterPort, SharedLibraryActions } from "editor-store";
+import { createEditorStore, type EditorStore, localFonts, sharedLibraryActions } from "editor-store";
 import { Renderer } from "ombrel-engine";
 import { ProposalEmitter } from "platform/editor";
 import { registerEditorIpc } from "../../hub/registerEditorIpc";

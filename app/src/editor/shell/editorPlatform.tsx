@@ -1,11 +1,10 @@
 // The editor window's plug-in platform: its host started through the main process when the
 // plug-in host flag is on, its container and the provider that places it over the editor's tree.
 
-import type { EditorDocument } from "editor-document/src/document/types";
-import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
-import { selectObjects } from "editor-store/src/store/app/appActions";
-import type { ProposalEmitterPort } from "editor-store/src/store/middlewareChain";
-import { type ChangeRecord, submitChanges } from "editor-store/src/store/proposals/submitChanges";
+import type { EditorDocument } from "editor-document";
+import { BrowserNotification } from "editor-kit";
+import type { ProposalEmitterPort } from "editor-store";
+import { type ChangeRecord, selectObjects, submitChanges } from "editor-store";
 import type { PlatformContainer } from "platform/common";
 import { PICKED_FILES_SERVICE, PLUGIN_IMAGES_SERVICE, PLUGIN_INSTALLER_SERVICE } from "platform/common";
 import {

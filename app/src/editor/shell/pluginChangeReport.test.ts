@@ -1,4 +1,4 @@
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { reportDocumentChanges } from "./pluginChangeReport";
 

@@ -1,7 +1,8 @@
 // The changed nodes the plug-in host hears of: the first proposal after start only sets the time;
 // later ones schedule at most one report per tick, of what changed since the previous report.
-import { getChanged } from "editor-document/src/document/documentWalks";
-import type { EditorDocument } from "editor-document/src/document/types";
+
+import type { EditorDocument } from "editor-document";
+import { getChanged } from "editor-document";
 
 type Spine = ReturnType<typeof getChanged>[number];
 

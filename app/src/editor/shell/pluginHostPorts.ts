@@ -1,7 +1,7 @@
 // The editor's answers to its plug-in host that read the plug-in cache or change the project:
 // image resources from the cache and the assets added as shared libraries.
 
-import { addImageAsset } from "editor-store/src/images/imageImport";
+import { addImageAsset } from "editor-store";
 import { PLUGIN_CACHE_SCHEME } from "platform/common";
 import type { EditorChannelPorts } from "platform/editor";
 

@@ -1,4 +1,4 @@
-import { standInRenderer } from "editor-document/test/standins";
+import { standInRenderer } from "editor-document/testing/standins";
 import { describe, expect, it } from "vitest";
 import { adjacentPageId, canOpenEyeDropper, placeNewArtboard, wasGradientStopHandleClicked } from "./rootHelpers";
 

@@ -1,10 +1,15 @@
 // The editor root's decisions that need no component: the page moves, where a new artboard goes,
 // when the eye dropper may open, and the load's end.
 
-import { MAIN_LOADER_ID, MAIN_LOADER_TIMEOUT } from "editor-document/src/constants/uiConstants";
-import { getUniqueArtboardName } from "editor-document/src/document/layerNames";
-import { isArtboardLike, isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  getUniqueArtboardName,
+  isArtboardLike,
+  isTypeComponentInstance,
+  isVirtual,
+  MAIN_LOADER_ID,
+  MAIN_LOADER_TIMEOUT,
+} from "editor-document";
 import { viewportHelpers } from "ombrel-engine";
 
 /** The page next to the selected one, or the same at either end. */

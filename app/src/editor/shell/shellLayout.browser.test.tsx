@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import "./shell.css";
-import "editor-panels/src/left-panel/leftPanel.css";
+import "editor-panels/left-panel/leftPanel.css";
 
 beforeAll(() => page.viewport(1200, 768));
 afterEach(cleanup);

@@ -4,13 +4,13 @@
 // used, never at import, so the start-up and tests can replace any of them.
 
 import { registerPorts, standIn } from "config/ports";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { getOperationIntent } from "editor-store/src/commands/operationIntent";
+import type { EditorRenderer } from "editor-document";
 import {
   getApplicableLibraryChanges,
   getMissingSharedLibraries,
+  getOperationIntent,
   sharedLibraries,
-} from "editor-store/src/sharedLibraries/sharedLibrarySelectors";
+} from "editor-store";
 import { validateGPUSettingsForEditor } from "ombrel-engine";
 import type { ComponentType } from "react";
 import { isHttpsAddress, logger, UPDATE_STATES } from "services";

@@ -3,19 +3,25 @@
 
 import { buildRecord } from "config";
 import { finishPortsStartUp } from "config/ports";
-import { MessageProvider } from "editor-kit/src/kit";
-import { EyeDropper } from "editor-kit/src/kit/color/EyeDropper";
-import { configureExportPorts } from "editor-panels/src/inspector/export/exportPorts";
-import { configureMotionArtboards } from "editor-panels/src/inspector/motionArtboardsPort";
-import { configureLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
-import { getMotionArtboards } from "editor-panels/src/left-panel/motion/motionSelectors";
-import { Panels } from "editor-panels/src/left-panel/motion/Panels";
-import { debugHelper, installDebugHelper } from "editor-store/src/export/debugHelper/DebugHelper";
-import { configureSvgExport } from "editor-store/src/export/svg/svgExportPorts";
-import { pageLocalFontsPorts, publishedSystemFontList } from "editor-store/src/fonts/fontFilesClient";
-import { localFonts } from "editor-store/src/fonts/localFonts";
-import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "editor-store/src/paths/projectPaths";
-import { configureEditorHub, hubPorts } from "editor-store/src/store/ports/hubPorts";
+import { EyeDropper, MessageProvider } from "editor-kit";
+import {
+  configureExportPorts,
+  configureLeftPanel,
+  configureMotionArtboards,
+  getMotionArtboards,
+  Panels,
+} from "editor-panels";
+import {
+  configureEditorHub,
+  configureSvgExport,
+  debugHelper,
+  hubPorts,
+  installDebugHelper,
+  localFonts,
+  pageLocalFontsPorts,
+  publishedSystemFontList,
+} from "editor-store";
+import { createProjectPaths, pathJoiner, USER_DATA_PATH_CHANNEL } from "editor-store/paths";
 import { configureGPUCheck, pageGPUCheckPorts } from "ombrel-engine";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
@@ -34,15 +40,15 @@ import { MotionView } from "./MotionView";
 import { QuickAddMenu } from "./quick-add/QuickAddMenu";
 import { configureEditorShell, DEFAULT_ADDRESSES } from "./shellPorts";
 // The kit's sheets first, then the shell's own.
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/cursors/cursors.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/icons/publish-button.css";
-import "editor-kit/src/kit/inputs/inputs.css";
-import "editor-kit/src/kit/popover/popover.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/cursors/cursors.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/icons/publish-button.css";
+import "editor-kit/inputs/inputs.css";
+import "editor-kit/popover/popover.css";
 import "./shell.css";
-import "editor-panels/src/left-panel/leftPanel.css";
-import "editor-panels/src/left-panel/motion/motion.css";
+import "editor-panels/left-panel/leftPanel.css";
+import "editor-panels/left-panel/motion/motion.css";
 import "simplebar-react/dist/simplebar.min.css";
 import "./quick-add/quickAdd.css";
 import "../plugins/plugins.css";

@@ -1,7 +1,7 @@
 // The small swatch that stands for one colour in a row: a click opens the colour picker below it,
 // every model of the colour is kept while it is open, and each change goes to the owner.
 
-import { COLOR_PICKER_STATES } from "editor-document/src/constants/uiConstants";
+import { COLOR_PICKER_STATES } from "editor-document";
 import { TARGETS } from "editor-menus";
 import { Component, type CSSProperties, createRef, type ReactNode } from "react";
 import { Icon } from "../controls/Icon";

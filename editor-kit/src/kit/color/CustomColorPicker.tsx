@@ -2,17 +2,15 @@
 // saturation area, hue and alpha tracks, the RGB or HSL fields, opacity, hex and the swatch lists.
 
 import {
-  EYE_DROPPER_OPEN_MESSAGE,
-  LOCAL_STORAGE_KEYS,
-  NUMBER_PARSE_TYPE,
-} from "editor-document/src/constants/editorConstants";
-import {
   COLOR_PICKER_STATES,
   COLOR_TYPES,
+  EYE_DROPPER_OPEN_MESSAGE,
   HSL_H_MAX,
   HSL_SL_MAX,
+  LOCAL_STORAGE_KEYS,
+  NUMBER_PARSE_TYPE,
   RGB_MAX,
-} from "editor-document/src/constants/uiConstants";
+} from "editor-document";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { hasPageBridge, page } from "shell/page";
 import { IconButton } from "../controls/IconButton";

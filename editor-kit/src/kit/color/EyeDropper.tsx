@@ -1,7 +1,7 @@
 // A round magnifier over a still image of the window: it follows the pointer, shows the pixel
 // under it, a click picks that colour and Escape cancels.
 
-import { EYE_DROPPER_OPENED_MESSAGE } from "editor-document/src/constants/editorConstants";
+import { EYE_DROPPER_OPENED_MESSAGE } from "editor-document";
 import { Component, createRef } from "react";
 import { logger } from "services";
 import { hasPageBridge, page } from "shell/page";

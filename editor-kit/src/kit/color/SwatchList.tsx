@@ -1,7 +1,7 @@
 // The swatch lists' header (list chooser, layout buttons) and the sortable area of swatches with
 // the add button; the header is marked once the area scrolls down past 15 px.
 
-import { MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
+import { MOUSE_TOLERANCE } from "editor-document";
 import { useState } from "react";
 import { Icon } from "../controls/Icon";
 import { OptionButtonSet } from "../controls/OptionButtonSet";

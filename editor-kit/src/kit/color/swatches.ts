@@ -1,7 +1,7 @@
 // Swatch records, the default list, the three lists with where each is kept, the two layouts,
 // and the actions on a project's packaged data.
 
-import { IPC_ACTION_PREFIX } from "editor-document/src/constants/editorConstants";
+import { IPC_ACTION_PREFIX } from "editor-document";
 import { deepFreeze } from "zornel/constants";
 import type { Color } from "./colorUtils";
 

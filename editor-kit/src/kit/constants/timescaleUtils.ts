@@ -1,5 +1,5 @@
 // Conversions between milliseconds, timeline pixels and pointer movement at a timeline zoom.
-import { MOTION_STATE, PX_PER_MS, rulerScale, VISIBLE_SECONDS } from "editor-document/src/constants/motionConstants";
+import { MOTION_STATE, PX_PER_MS, rulerScale, VISIBLE_SECONDS } from "editor-document";
 import { type Comparable, shallowCompare } from "../update/shallowCompare";
 
 /** Milliseconds-per-pip groups at zoom t: the zoom rounded halves up, times the step scale. */

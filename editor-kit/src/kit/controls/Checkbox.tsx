@@ -1,6 +1,6 @@
 // The check box: a focusable caption tied by name to a hidden native box; partial shows a bar.
 
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { ICON_BASELINE } from "editor-document";
 import type { ChangeEvent, ReactNode } from "react";
 import { iconRegistry } from "../icons/iconRegistry";
 import { cx } from "./classNames";

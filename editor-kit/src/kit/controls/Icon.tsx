@@ -1,4 +1,4 @@
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { ICON_BASELINE } from "editor-document";
 import type { ReactElement } from "react";
 import { cx } from "./classNames";
 

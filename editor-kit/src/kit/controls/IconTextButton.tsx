@@ -1,4 +1,4 @@
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
+import { BUTTON_TYPES } from "editor-document";
 import type { ReactElement, ReactNode } from "react";
 import { cx } from "./classNames";
 import { Icon } from "./Icon";

@@ -1,4 +1,4 @@
-import { LABEL_POSITION } from "editor-document/src/constants/uiConstants";
+import { LABEL_POSITION } from "editor-document";
 import { Component, createRef, type ReactNode } from "react";
 import { cx } from "./classNames";
 

@@ -1,6 +1,6 @@
 // A set of options: segmented tabs, bottom-bar tabs or radio rows; the owner holds the value.
 
-import { BUTTON_SET_TYPES, ICON_TYPES } from "editor-document/src/constants/uiConstants";
+import { BUTTON_SET_TYPES, ICON_TYPES } from "editor-document";
 import type { ReactElement } from "react";
 import { cx } from "./classNames";
 import { IconButton } from "./IconButton";

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
+import { NUMBER_PARSE_TYPE } from "editor-document";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryMenuPort, setKitMenuPort } from "./menuPort";
 import { UnitNumberInput, type UnitNumberInputProps } from "./UnitNumberInput";

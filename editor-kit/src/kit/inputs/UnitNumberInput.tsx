@@ -5,9 +5,9 @@ import {
   type ContinuousAction,
   DEFAULT_INPUT_INCREMENT,
   DEFAULT_UNITS,
+  LABEL_POSITION,
   NUMBER_PARSE_TYPE,
-} from "editor-document/src/constants/editorConstants";
-import { LABEL_POSITION } from "editor-document/src/constants/uiConstants";
+} from "editor-document";
 import { type ChangeEvent, Component, createRef, type FocusEvent, type KeyboardEvent, type MouseEvent } from "react";
 import { cx } from "../controls/classNames";
 import { Label } from "../controls/Label";

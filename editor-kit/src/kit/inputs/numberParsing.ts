@@ -1,5 +1,5 @@
 // Number formatting and the unit suffixes of typed entries.
-import { DEFAULT_UNITS } from "editor-document/src/constants/editorConstants";
+import { DEFAULT_UNITS } from "editor-document";
 import { getUnitValue, validateUnit } from "./units";
 
 /** Rounds to `digits` decimals as a number (trailing zeros vanish); 0, absent and NaN pass through. */

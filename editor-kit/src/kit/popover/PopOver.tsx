@@ -1,7 +1,7 @@
 // A box floating above the panels and the canvas, drawn into the page body: Escape, its backdrop
 // and (with a check) an outside mouse down close it while it is the active pop-over.
 
-import { OUT_OF_BOUNDS_PADDING } from "editor-document/src/constants/uiConstants";
+import { OUT_OF_BOUNDS_PADDING } from "editor-document";
 import {
   type CSSProperties,
   createContext,

@@ -1,7 +1,7 @@
 // A list drawn by the editor in a pop-over over its face, with separators, custom rows and full
 // keyboard control. onChange is called once per choice and never for a cancelled list.
 
-import { SELECT_MAX_HEIGHT } from "editor-document/src/constants/uiConstants";
+import { SELECT_MAX_HEIGHT } from "editor-document";
 import { TYPES } from "editor-menus";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cx } from "../controls/classNames";

@@ -1,6 +1,6 @@
 // A text-and-caret button that opens a native menu through the shell at its own top-left corner.
 
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
+import { ICON_BASELINE } from "editor-document";
 import { type MouseEvent, useMemo } from "react";
 import { cx } from "../controls/classNames";
 import { Icon } from "../controls/Icon";

@@ -1,7 +1,7 @@
 // A pop-over with a search field, an optional group list and a list box (font families, component
 // swap). A highlight change previews 50 ms later; committing or closing drops every pending preview.
 
-import { SEARCHABLE_LIST_MIN_SIZE, SEARCHABLE_LIST_SIZE } from "editor-document/src/constants/uiConstants";
+import { SEARCHABLE_LIST_MIN_SIZE, SEARCHABLE_LIST_SIZE } from "editor-document";
 import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from "react";
 import { cx } from "../controls/classNames";
 import { TextInput } from "../inputs/TextInput";

@@ -1,5 +1,5 @@
 // The searchable list's filter: group, search text and uniqueness in one pass over the options.
-import { ALL_GROUPS_KEY } from "editor-document/src/constants/uiConstants";
+import { ALL_GROUPS_KEY } from "editor-document";
 
 export interface SearchableOption {
   name?: string;

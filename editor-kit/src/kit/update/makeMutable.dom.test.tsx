@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
+import type { ContinuousAction } from "editor-document";
 import { Logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeMutable as fromKit } from "../index";

@@ -1,7 +1,7 @@
 // Redraw gate of panels: still during continuous actions that do not concern them, else on change.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { didObjectsUpdate } from "editor-document/src/document/updateChecks";
+import type { ContinuousAction } from "editor-document";
+import { didObjectsUpdate } from "editor-document";
 import { type ComponentType, createRef, Component as ReactComponent, type RefObject } from "react";
 import { loggerForFile } from "services";
 import { shallowCompare } from "./shallowCompare";

@@ -1,16 +1,19 @@
 // One row of an appearance list: the enable checkbox, the list's editor, an expand caret where the
 // editor has more to show, and a context menu that deletes the row.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { type Color, colorAtGradientPosition } from "editor-kit/src/kit/color/colorUtils";
-import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { capitalize } from "editor-kit/src/kit/controls/stringUtils";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { type MakeMutableOptions, makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import { ACTIONS, type ContinuousAction, ICON_BASELINE } from "editor-document";
+import {
+  Checkbox,
+  type Color,
+  capitalize,
+  colorAtGradientPosition,
+  cx,
+  IconButton,
+  iconRegistry,
+  kitMenuPort,
+  type MakeMutableOptions,
+  makeMutable,
+} from "editor-kit";
 import { Component, type ComponentType, type MouseEvent as ReactMouseEvent } from "react";
 import { analytics } from "services";
 import {

@@ -1,12 +1,10 @@
 // The palette that edits how the selected layers look: group controls, blend controls and the
 // four appearance lists, the lists of several layers merged into shared rows.
 
-import { SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, type ContinuousAction, MODES } from "editor-document/src/constants/editorConstants";
-import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import type { SortEnd } from "editor-kit/src/kit/sortable/SortableList";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { ACTIONS, type ContinuousAction, MODES, PANEL_WIDTH, SHADOW_TYPES } from "editor-document";
+import type { SortEnd } from "editor-kit";
+import { makeMutable } from "editor-kit";
 import { Component } from "react";
 import { GroupControls } from "../GroupControls";
 import type { InspectorActions } from "../inspectorTypes";

@@ -1,13 +1,8 @@
 // Blend mode, opacity and corner radius of the selected layers.
 
-import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { EditorNode } from "editor-document";
+import { ACTIONS, type ContinuousAction, DEFAULT_PROPERTIES, NUMBER_PARSE_TYPE } from "editor-document";
+import { Label, makeMutable, NativeSelect, SliderInput, type UnitChange, UnitNumberInput } from "editor-kit";
 import { Consts } from "ombrel-engine";
 import { type ChangeEvent, Component } from "react";
 import type { InspectorActions } from "../inspectorTypes";

@@ -1,18 +1,8 @@
 // The editor of one border row: colour or gradient, position, weight and, expanded, the joins,
 // the ends and the dash pattern.
 
-import {
-  BORDER_DASHES_INPUTS,
-  BORDER_TITLES,
-  DEFAULT_PROPERTIES,
-} from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
-import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
+import { ACTIONS, BORDER_DASHES_INPUTS, BORDER_TITLES, DEFAULT_PROPERTIES, NUMBER_PARSE_TYPE } from "editor-document";
+import { ColorInput, iconRegistry, Label, NativeSelect, OptionButtonSet, UnitNumberInput } from "editor-kit";
 import { Component } from "react";
 import { isDashedBorderEnabled } from "services";
 import type { RowEditorProps } from "./appearanceTypes";

@@ -1,12 +1,8 @@
 // The corner radius as one value or four corners: a text field, a slider and the arrow keys.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { formatRadiusString, type Sides } from "editor-document/src/document/inspectorValueHelpers";
-import type { EditorNode } from "editor-document/src/document/types";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { KEY_CODES, keyCodeOf } from "editor-kit/src/kit/inputs/keys";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { EditorNode } from "editor-document";
+import { ACTIONS, type ContinuousAction, formatRadiusString, type Sides } from "editor-document";
+import { KEY_CODES, keyCodeOf, makeMutable, SliderInput, TextInput } from "editor-kit";
 import { Component, type KeyboardEvent } from "react";
 import type { InspectorActions } from "../inspectorTypes";
 import { getRadius, parseRadiusText, radiusChanges, rememberRadius, sliderValueOf } from "./cornerRadius";

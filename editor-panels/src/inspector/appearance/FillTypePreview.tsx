@@ -1,8 +1,7 @@
 // The kind buttons of a fill or border's colour picker: solid, linear, radial and, for fills, image.
 
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { ICON_BASELINE } from "editor-document";
+import { IconButton, iconRegistry } from "editor-kit";
 import type { MouseEvent } from "react";
 
 export const FILL_KINDS: readonly string[] = ["solid", "linear-gradient", "radial-gradient", "image-fill"];

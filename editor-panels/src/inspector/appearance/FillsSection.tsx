@@ -1,11 +1,13 @@
 // The editor of one fill row: the colour swatch with its picker, the opacity as number and slider.
 
-import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
-import { GRADIENT_ICON_HEIGHT, GRADIENT_ICON_WIDTH } from "editor-document/src/constants/uiConstants";
-import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import {
+  ACTIONS,
+  DEFAULT_PROPERTIES,
+  GRADIENT_ICON_HEIGHT,
+  GRADIENT_ICON_WIDTH,
+  NUMBER_PARSE_TYPE,
+} from "editor-document";
+import { ColorInput, SliderInput, UnitNumberInput } from "editor-kit";
 import { Component, type ReactNode } from "react";
 import { isGradientKind, kindOf } from "./appearanceChanges";
 import type { AppearanceItem } from "./appearanceRows";

@@ -1,9 +1,7 @@
 // The gradient's stops on a 192 px track: a release on the track adds a stop, a thumb is dragged
 // to move its stop, and a thumb's context menu removes it.
 
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { cursorClass } from "editor-kit/src/kit/cursors/cursorClasses";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { cursorClass, cx, kitMenuPort } from "editor-kit";
 import { Component, type MouseEvent as ReactMouseEvent } from "react";
 import { sortStops, stopPercentAt } from "./appearanceChanges";
 import type { AppearanceItem } from "./appearanceRows";

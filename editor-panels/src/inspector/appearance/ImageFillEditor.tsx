@@ -1,15 +1,9 @@
 // What the colour picker shows for an image fill: a drop zone that takes a dropped, pasted or
 // chosen picture, the fit mode and, for tiles, the scale.
 
-import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import { SAVE_IMAGE_FAILED } from "editor-store/src/images/imageImport";
-import { hubBridge, hubPorts } from "editor-store/src/store/ports/hubPorts";
-import { SystemClipboard } from "editor-store/src/store/ports/SystemClipboard";
+import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE } from "editor-document";
+import { cx, Label, NativeSelect, SliderInput, UnitNumberInput } from "editor-kit";
+import { hubBridge, hubPorts, SAVE_IMAGE_FAILED, SystemClipboard } from "editor-store";
 import { Component, type DragEvent, type MouseEvent } from "react";
 import { logger } from "services";
 import type { InspectorActions } from "../inspectorTypes";

@@ -1,8 +1,7 @@
 // The picture of an image fill: the resource's file in the project's working copy.
 
-import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
-import { imageFilePath } from "editor-store/src/images/imageAssetActions";
-import { hubBridge } from "editor-store/src/store/ports/hubPorts";
+import type { ImageResourceRecord } from "editor-document";
+import { hubBridge, imageFilePath } from "editor-store";
 import type { SyntheticEvent } from "react";
 
 export type ResourcesInput = readonly Record<string, any>[] | Record<string, any> | null | undefined;

@@ -1,10 +1,7 @@
 // The editor of one drop-shadow or inner-shadow row: colour, horizontal and vertical offset, blur.
 
-import { DEFAULT_PROPERTIES, SHADOW_TYPES } from "editor-document/src/constants/appearanceDefaults";
-import { ACTIONS, NUMBER_PARSE_TYPE } from "editor-document/src/constants/editorConstants";
-import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { ACTIONS, DEFAULT_PROPERTIES, NUMBER_PARSE_TYPE, SHADOW_TYPES } from "editor-document";
+import { ColorInput, Label, UnitNumberInput } from "editor-kit";
 import { Component } from "react";
 import type { RowEditorProps } from "./appearanceTypes";
 import { rowColorInputProps } from "./FillsSection";

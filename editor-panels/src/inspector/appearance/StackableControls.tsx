@@ -1,7 +1,7 @@
 // One appearance list: a header with its add button, the sortable rows and the list's label row.
 
-import { MOUSE_TOLERANCE } from "editor-document/src/constants/uiConstants";
-import { SortableList, type SortEnd } from "editor-kit/src/kit/sortable/SortableList";
+import { MOUSE_TOLERANCE } from "editor-document";
+import { SortableList, type SortEnd } from "editor-kit";
 import type { ComponentType, ReactNode } from "react";
 import { listAddButtonLabels, PaletteAddButton } from "../PaletteAddButton";
 import { PaletteHeader } from "../PaletteHeader";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import type { EditorNode } from "editor-document/src/document/types";
-import { rect } from "editor-document/test/testDocuments";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { configureStorePorts, resetStorePorts } from "editor-store/src/store/ports";
+import type { EditorNode } from "editor-document";
+import { rect } from "editor-document/testing/testDocuments";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
+import { configureStorePorts, resetStorePorts } from "editor-store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../test/inspectorFixtures";
 import { AppearancePalette, type AppearancePaletteProps, isDragVetoed, isDropOutside } from "./AppearancePalette";

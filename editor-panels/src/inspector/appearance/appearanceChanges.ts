@@ -1,12 +1,9 @@
 // What the appearance rows send: one change per linked layer for an edit, new items for the add
 // button, the linked items for a delete, the reorder record, and the kind switch's defaults.
-import {
-  DEFAULT_IMAGE_FILL,
-  DEFAULT_LINEAR_GRADIENT,
-  DEFAULT_PROPERTIES,
-} from "editor-document/src/constants/appearanceDefaults";
-import type { EditorNode } from "editor-document/src/document/types";
-import type { Color } from "editor-kit/src/kit/color/colorUtils";
+
+import type { EditorNode } from "editor-document";
+import { DEFAULT_IMAGE_FILL, DEFAULT_LINEAR_GRADIENT, DEFAULT_PROPERTIES } from "editor-document";
+import type { Color } from "editor-kit";
 import { type AppearanceItem, type AppearanceList, type MergedAppearanceItem, parameterConfig } from "./appearanceRows";
 
 export type AppearanceChanges = Record<string, Record<string, AppearanceItem[]>>;

@@ -1,6 +1,6 @@
-import type { EditorNode } from "editor-document/src/document/types";
-import { rect } from "editor-document/test/testDocuments";
-import { colorAtGradientPosition } from "editor-kit/src/kit/color/colorUtils";
+import type { EditorNode } from "editor-document";
+import { rect } from "editor-document/testing/testDocuments";
+import { colorAtGradientPosition } from "editor-kit";
 import { describe, expect, it } from "vitest";
 import {
   addChanges,

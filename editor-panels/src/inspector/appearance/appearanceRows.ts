@@ -1,16 +1,17 @@
 // Which appearance sections a selection shows, and the rows that the lists of several selected
 // layers merge into: items aligned at the ends of their lists, one row where all match.
 
+import type { EditorNode } from "editor-document";
 import {
   APPEARANCE_ITEM_MATCH_PROPERTY,
   DEFAULT_INNER_SHADOW,
   DEFAULT_SHADOW,
-} from "editor-document/src/constants/appearanceDefaults";
-import { getUUID } from "editor-document/src/document/components/componentOverrides";
-import { getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
-import { formatMatchString } from "editor-document/src/document/inspectorValueHelpers";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
+  formatMatchString,
+  getDefaultBorder,
+  getDefaultFill,
+  getUUID,
+  isArtboardLike,
+} from "editor-document";
 import { Consts } from "ombrel-engine";
 
 export type AppearanceList = "fills" | "borders" | "shadows" | "innerShadows";

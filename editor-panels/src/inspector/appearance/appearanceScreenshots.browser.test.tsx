@@ -1,14 +1,14 @@
 // Pictures of the palette, the gradient picker and the image fill editor for review.
-import "editor-kit/src/kit/color/color.css";
-import "editor-kit/src/kit/controls/controls.css";
-import "editor-kit/src/kit/icons/icon.css";
-import "editor-kit/src/kit/inputs/inputs.css";
-import "editor-kit/src/kit/popover/popover.css";
-import "editor-kit/src/kit/select/select.css";
-import "editor-kit/src/kit/color/colorPicker.css";
+import "editor-kit/color/color.css";
+import "editor-kit/controls/controls.css";
+import "editor-kit/icons/icon.css";
+import "editor-kit/inputs/inputs.css";
+import "editor-kit/popover/popover.css";
+import "editor-kit/select/select.css";
+import "editor-kit/color/colorPicker.css";
 import "../inspector.css";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { rect } from "editor-document/test/testDocuments";
+import { rect } from "editor-document/testing/testDocuments";
 import { configureServices } from "services";
 import { afterEach, describe, expect, test } from "vitest";
 import { page as browserPage } from "vitest/browser";

@@ -1,8 +1,7 @@
 // The inputs an appearance section hands its rows, and what a row gives its editor.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import type { Color } from "editor-kit/src/kit/color/colorUtils";
+import type { ContinuousAction, EditorNode } from "editor-document";
+import type { Color } from "editor-kit";
 import type { InspectorActions } from "../inspectorTypes";
 import type { AppearanceChanges } from "./appearanceChanges";
 import type { AppearanceItem, MergedAppearanceItem } from "./appearanceRows";

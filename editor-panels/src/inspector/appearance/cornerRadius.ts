@@ -1,11 +1,9 @@
 // Corner radius texts and values: a typed text read into four corners, the radius a selection
 // shows, the slider's position and which radii are remembered for new rectangles.
 
-import { DEFAULT_PROPERTIES } from "editor-document/src/constants/appearanceDefaults";
-import { LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
-import type { Sides } from "editor-document/src/document/inspectorValueHelpers";
-import type { EditorNode } from "editor-document/src/document/types";
-import { storePorts } from "editor-store/src/store/ports";
+import type { EditorNode, Sides } from "editor-document";
+import { DEFAULT_PROPERTIES, LAST_USED_RADIUS_KEY } from "editor-document";
+import { storePorts } from "editor-store";
 import { Consts } from "ombrel-engine";
 
 const zero = (): Sides => ({ ...DEFAULT_PROPERTIES.RADIUS });

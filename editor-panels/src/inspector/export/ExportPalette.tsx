@@ -1,21 +1,29 @@
 // The export options of the selected layers: one row per option, the add header, the export
 // button, and the export itself with the replace prompt.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { DEFAULT_SCALE, FORMAT_IDS, FORMATS, PREFIX_OPTIONS } from "editor-document/src/document/exportFormats";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { truncateMiddle } from "editor-kit/src/kit/controls/stringUtils";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import { DropdownSelect } from "editor-kit/src/kit/select/DropdownSelect";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  DEFAULT_SCALE,
+  FORMAT_IDS,
+  FORMATS,
+  ICON_BASELINE,
+  PREFIX_OPTIONS,
+} from "editor-document";
+import type { SetEditorState } from "editor-kit";
+import {
+  cx,
+  DropdownSelect,
+  IconButton,
+  iconRegistry,
+  kitMenuPort,
+  makeMutable,
+  TextInput,
+  truncateMiddle,
+  UnitNumberInput,
+} from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { Palette } from "../Palette";
 import { PaletteAddButton } from "../PaletteAddButton";

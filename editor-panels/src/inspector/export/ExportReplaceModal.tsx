@@ -1,10 +1,7 @@
 // The prompt before an export replaces files of the same name.
 
-import { BUTTON_TYPES, ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { Icon } from "editor-kit/src/kit/controls/Icon";
-import { TextButton } from "editor-kit/src/kit/controls/TextButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { withModal } from "editor-kit/src/kit/popover/withModal";
+import { BUTTON_TYPES, ICON_BASELINE } from "editor-document";
+import { Icon, iconRegistry, TextButton, withModal } from "editor-kit";
 import { useState } from "react";
 
 export interface ExportReplaceProps {

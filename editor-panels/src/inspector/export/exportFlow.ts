@@ -1,12 +1,16 @@
 // The export of the selected layers: the destination asked of the user, the files that would be
 // replaced, and the writing of every file with its failures collected and shown in one toast.
 
-import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
-import { isSafeExportName, sanitizeFileName } from "editor-document/src/document/exportFileName";
-import { FORMAT_IDS, FORMATS } from "editor-document/src/document/exportFormats";
-import { getLayerName } from "editor-document/src/document/LayerListHelper";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import type { LayerDefinition } from "editor-store/src/export/generatedImages";
+import type { EditorRenderer } from "editor-document";
+import {
+  FORMAT_IDS,
+  FORMATS,
+  getLayerName,
+  isSafeExportName,
+  LOCAL_STORAGE_KEYS,
+  sanitizeFileName,
+} from "editor-document";
+import type { LayerDefinition } from "editor-store";
 import { analytics, logger, SETTINGS_KEYS } from "services";
 import { type ExportFileNames, type ExportLayer, exportKey, generateFilenames, isKnownFormat } from "./exportOptions";
 import { exportPorts } from "./exportPorts";

@@ -1,4 +1,4 @@
-import { isSafeExportName } from "editor-document/src/document/exportFileName";
+import { isSafeExportName } from "editor-document";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { exportLayer, exportOption } from "../../../test/exportFixtures";

@@ -5,18 +5,16 @@ import {
   byteCut,
   byteLength,
   exportFileName,
-  MAX_FILE_NAME_BYTES,
-  sanitizeFileName,
-} from "editor-document/src/document/exportFileName";
-import {
   FORMAT_IDS,
   FORMATS,
   type FormatId,
+  getLayerName,
+  MAX_FILE_NAME_BYTES,
   PREFIX_OPTIONS,
   SCALES,
   SCALES_SCALE,
-} from "editor-document/src/document/exportFormats";
-import { getLayerName } from "editor-document/src/document/LayerListHelper";
+  sanitizeFileName,
+} from "editor-document";
 import { logger } from "services";
 
 export interface ExportOption {

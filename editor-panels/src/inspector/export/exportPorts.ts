@@ -3,12 +3,10 @@
 // project's settings. Read when an export runs; the editor start-up fills the rendered images and
 // the project's settings (`startEditor`), tests replace any with `configureExportPorts`.
 import { registerPorts, standIn } from "config/ports";
-import { ports as documentPorts } from "editor-document/src/document/ports";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { createExportFilesClient, type ExportFilesClient } from "editor-store/src/export/exportFilesClient";
-import type { GeneratedImage, LayerDefinition } from "editor-store/src/export/generatedImages";
-import { exportSvg } from "editor-store/src/export/svg/exportSvg";
-import { hubPorts } from "editor-store/src/store/ports/hubPorts";
+import type { EditorRenderer } from "editor-document";
+import { ports as documentPorts } from "editor-document";
+import type { GeneratedImage, LayerDefinition } from "editor-store";
+import { createExportFilesClient, type ExportFilesClient, exportSvg, hubPorts } from "editor-store";
 import { hasPageBridge, type PageBridge, page } from "shell/page";
 
 export type SaveDialogOptions = Parameters<PageBridge["showSaveDialog"]>[0];

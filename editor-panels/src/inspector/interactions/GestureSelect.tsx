@@ -1,14 +1,8 @@
 // The trigger select of one interaction: tabs over the gestures, and the key or timer settings.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { TRIGGER_TABS } from "editor-document/src/constants/uiConstants";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { TextInput } from "editor-kit/src/kit/inputs/TextInput";
-import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { DropdownSelect } from "editor-kit/src/kit/select/DropdownSelect";
+import { ACTIONS, type ContinuousAction, isArtboardLike, TRIGGER_TABS } from "editor-document";
+import type { PopOverPosition } from "editor-kit";
+import { DropdownSelect, iconRegistry, Label, OptionButtonSet, TextInput } from "editor-kit";
 import { getKeyString } from "ombrel-previewer";
 import { type KeyboardEvent, useState } from "react";
 import { gestureOptions, type InteractionRecord, initialTab, milliseconds, seconds } from "./interactionModel";

@@ -1,27 +1,29 @@
 // One interaction: trigger, target, scroll position and transition; in the pop-over, a pending one.
 
+import type { EditorDocument, EditorRenderer } from "editor-document";
 import {
   ACTIONS,
+  BUTTON_SET_TYPES,
   type ContinuousAction,
+  getGroupedMeasurements,
+  getObjectArtboard,
   MODES,
+  sceneLayerOf,
   TOOLS,
   ZOOM_ACTIONS,
-} from "editor-document/src/constants/editorConstants";
-import { BUTTON_SET_TYPES } from "editor-document/src/constants/uiConstants";
-import { getObjectArtboard } from "editor-document/src/document/layerTree";
-import { getGroupedMeasurements } from "editor-document/src/document/placement";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
-import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconTextButton } from "editor-kit/src/kit/controls/IconTextButton";
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { OptionButtonSet } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { TextButton } from "editor-kit/src/kit/controls/TextButton";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { DropdownSelect } from "editor-kit/src/kit/select/DropdownSelect";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+} from "editor-document";
+import type { PopOverPosition } from "editor-kit";
+import {
+  Checkbox,
+  cx,
+  DropdownSelect,
+  IconTextButton,
+  iconRegistry,
+  Label,
+  OptionButtonSet,
+  TextButton,
+} from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { type MouseEvent, memo, useRef, useState } from "react";
 import { GestureSelect } from "./GestureSelect";
 import {

@@ -1,13 +1,9 @@
 // The pop-over of a link drawn on the canvas: a pending interaction, saved with Save or Enter.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
-import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { editorSelectors } from "editor-store/src/store/selectors/editorSelectors";
+import type { ContinuousAction, EditorRenderer } from "editor-document";
+import { PopOver, type PopOverPosition, setPackagedProjectSettings } from "editor-kit";
+import type { EditorActions } from "editor-store";
+import { appActionsModule as appActions, boundEditorCommands, editorSelectors } from "editor-store";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { InteractionEditor, type InteractionLink } from "./InteractionEditor";

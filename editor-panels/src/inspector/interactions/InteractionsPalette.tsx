@@ -1,11 +1,10 @@
 // The interactions that start from the selected layer: add, edit, copy and delete them.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import { ACTIONS, type ContinuousAction } from "editor-document";
+import { kitMenuPort, makeMutable } from "editor-kit";
 import { menuDefinitions } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorActions } from "editor-store";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
 import { Palette } from "../Palette";

@@ -1,7 +1,5 @@
 // A time in seconds: a number input without maximum beside a slider from 0 to 4 s.
-import { Label } from "editor-kit/src/kit/controls/Label";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
+import { Label, SliderInput, UnitNumberInput } from "editor-kit";
 
 export interface SecondsRowProps {
   label: string;

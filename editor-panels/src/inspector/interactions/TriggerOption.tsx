@@ -1,8 +1,6 @@
 // One row of the trigger select, or its button: the gesture's icon and its name for the tab.
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { Icon } from "editor-kit/src/kit/controls/Icon";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { ICON_BASELINE } from "editor-document";
+import { cx, Icon, iconRegistry } from "editor-kit";
 import { type ListOption, triggerText } from "./interactionModel";
 
 const GESTURE_ICONS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,9 +1,7 @@
 // The values of a new interaction, the trigger tabs, the target list and the last used settings.
 
-import { TRIGGER_TABS } from "editor-document/src/constants/uiConstants";
-import { getObjectArtboard, getObjectArtboard2 } from "editor-document/src/document/layerTree";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import { getObjectArtboard, getObjectArtboard2, isArtboardLike, TRIGGER_TABS } from "editor-document";
 import { TYPES } from "editor-menus";
 import { GestureConstants, TransitionTypes } from "ombrel-previewer";
 import { deepFreeze } from "zornel/constants";

@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import "editor-kit/src/kit/popover/popover.css";
+import "editor-kit/popover/popover.css";
 import "./interactions.css";
-import { standInRenderer } from "editor-document/test/standins";
-import { PopOver } from "editor-kit/src/kit/popover/PopOver";
+import { standInRenderer } from "editor-document/testing/standins";
+import { PopOver } from "editor-kit";
 import { inspectorDocument, recordingActions } from "../../../test/inspectorFixtures";
 import { InteractionEditor } from "./InteractionEditor";
 

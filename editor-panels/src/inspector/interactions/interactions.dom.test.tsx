@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { standInRenderer } from "editor-document/test/standins";
-import { setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { standInRenderer } from "editor-document/testing/standins";
+import { setKitMenuPort } from "editor-kit";
 import type { Layer } from "ombrel-engine";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findLayers, inspectorDocument, recordingActions } from "../../../test/inspectorFixtures";

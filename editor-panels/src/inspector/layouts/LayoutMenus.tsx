@@ -1,12 +1,16 @@
 // The pop-over of a layout grid type: the layout menu of columns and rows, the grid menu of the grid.
 
-import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
-import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { capitalize } from "editor-kit/src/kit/controls/stringUtils";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
+import { LAYOUT_GRID_LIMITS } from "editor-document";
+import type { SetEditorState } from "editor-kit";
+import {
+  ColorInput,
+  capitalize,
+  PopOver,
+  type PopOverPosition,
+  SliderInput,
+  type UnitChange,
+  UnitNumberInput,
+} from "editor-kit";
 import type { LayoutEntry, LayoutType } from "./layoutsModel";
 
 type Color = NonNullable<LayoutEntry["color"]>;

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
+import type { ContinuousAction } from "editor-document";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../test/inspectorFixtures";
 import { columns, px } from "../../../test/layoutFixtures";

@@ -1,19 +1,19 @@
 // The layout grids of the selected artboards: columns and rows, then the square grid; every
 // change goes to all selected artboards in one command.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { ICON_BASELINE } from "editor-document/src/constants/uiConstants";
-import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
-import { Checkbox } from "editor-kit/src/kit/controls/Checkbox";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { IconButton } from "editor-kit/src/kit/controls/IconButton";
-import { SliderInput } from "editor-kit/src/kit/controls/SliderInput";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import { ACTIONS, type ContinuousAction, ICON_BASELINE, LAYOUT_GRID_LIMITS } from "editor-document";
+import type { PopOverPosition, SetEditorState } from "editor-kit";
+import {
+  Checkbox,
+  cx,
+  IconButton,
+  iconRegistry,
+  makeMutable,
+  SliderInput,
+  type UnitChange,
+  UnitNumberInput,
+} from "editor-kit";
+import type { EditorActions } from "editor-store";
 import { Component, type MouseEvent, type ReactElement, type ReactNode } from "react";
 import { sendAnalyticsDebounced } from "services";
 import { Palette } from "../Palette";

@@ -1,8 +1,7 @@
 // The layout grids palette's values: what the selected artboards share, and the layouts each of
 // them stores after a change. Entries of an unknown type are kept as they are and never shown.
 
-import { getDefaultLayout } from "editor-document/src/document/defaultRecords";
-import { LAYOUT_GRID_LIMITS } from "editor-document/src/document/inspectorValueHelpers";
+import { getDefaultLayout, LAYOUT_GRID_LIMITS } from "editor-document";
 import { cloneDeep, isEqual, merge } from "lodash-es";
 
 export type LayoutType = "grid" | "rows" | "columns";

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorNode } from "editor-document/src/document/types";
-import { definition, instance, page, project, rect, state } from "editor-document/test/testDocuments";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import { SEARCHABLE_LIST_EVENTS } from "editor-kit/src/kit/select/SearchableListMenu";
+import type { EditorNode } from "editor-document";
+import { ACTIONS, rebuildIndex } from "editor-document";
+import { definition, instance, page, project, rect, state } from "editor-document/testing/testDocuments";
+import { createMemoryMenuPort, SEARCHABLE_LIST_EVENTS, setKitMenuPort } from "editor-kit";
 import { createRef } from "react";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";

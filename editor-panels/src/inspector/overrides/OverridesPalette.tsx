@@ -1,26 +1,21 @@
 // The component instance's palette: its definition and where it comes from, the swap list over the
 // document's and the loaded libraries' definitions, the reset menu and the missing-definition warning.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
+  ACTIONS,
+  type ContinuousAction,
   getRootInstanceData,
   hasLayoutOverrides,
   hasOverrides,
   isOverridden,
-} from "editor-document/src/document/components/componentOverrides";
-import { isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { Icon } from "editor-kit/src/kit/controls/Icon";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { type KitMenuItem, kitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { SearchableListMenu } from "editor-kit/src/kit/select/SearchableListMenu";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+  isVirtual,
+} from "editor-document";
+import type { PopOverPosition, SetEditorState } from "editor-kit";
+import { cx, Icon, iconRegistry, type KitMenuItem, kitMenuPort, makeMutable, SearchableListMenu } from "editor-kit";
 import { menuDefinitions } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
-import { settings as sharedLibrarySettings } from "editor-store/src/store/sharedLibrarySettings";
+import type { EditorActions } from "editor-store";
+import { settings as sharedLibrarySettings } from "editor-store";
 import { isEqual } from "lodash-es";
 import { Component, type MouseEvent, type ReactNode } from "react";
 import { logger } from "services";

@@ -1,8 +1,8 @@
 // The overrides palette's lists: the definitions an instance can take, the one it has, the
 // options of the swap list with their groups, and the missing-definition test.
-import { ALL_GROUPS_KEY } from "editor-document/src/constants/uiConstants";
-import { isInfiniteComponent } from "editor-document/src/document/layerTree";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+
+import type { EditorDocument, EditorNode } from "editor-document";
+import { ALL_GROUPS_KEY, isInfiniteComponent } from "editor-document";
 
 export const DOCUMENT_LIBRARY_GROUP = "Document Library";
 export const ALL_LIBRARIES_GROUP = "All Libraries";

@@ -1,9 +1,8 @@
 // A pop-over holding a list box (the text weights): a row choice previews, a double click or Enter
 // completes and closes, and dismissing closes with the row last chosen.
 
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import { PopOver, type PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
+import type { SetEditorState } from "editor-kit";
+import { cx, PopOver, type PopOverPosition } from "editor-kit";
 import { useEffect, useRef, useState } from "react";
 
 export const SELECT_MENU_CLASS = "select-menu";

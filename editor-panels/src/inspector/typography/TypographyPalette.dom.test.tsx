@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { standInRenderer } from "editor-document/test/standins";
-import { SEARCHABLE_LIST_EVENTS } from "editor-kit/src/kit/select/SearchableListMenu";
+import { ACTIONS } from "editor-document";
+import { standInRenderer } from "editor-document/testing/standins";
+import { SEARCHABLE_LIST_EVENTS } from "editor-kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingActions } from "../../../test/inspectorFixtures";
 import { typographyOf } from "../InspectorPalettes";

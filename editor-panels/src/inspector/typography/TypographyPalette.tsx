@@ -1,26 +1,23 @@
 // The text attributes of the selected text layers, or of the selection inside the edited text:
 // family, weight, colour, sizes and spacings, alignment, width mode, decoration and case.
 
+import type { EditorRenderer } from "editor-document";
+import { ACTIONS, type ContinuousAction, NUMBER_PARSE_TYPE, UNIT_TITLES } from "editor-document";
+import type { Color, PopOverPosition, SetEditorState } from "editor-kit";
 import {
-  ACTIONS,
-  type ContinuousAction,
-  NUMBER_PARSE_TYPE,
-  UNIT_TITLES,
-} from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { ColorInput } from "editor-kit/src/kit/color/ColorInput";
-import type { Color } from "editor-kit/src/kit/color/colorUtils";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { OptionButtonSet, type OptionRecord } from "editor-kit/src/kit/controls/OptionButtonSet";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { keyCodeOf } from "editor-kit/src/kit/inputs/keys";
-import { type UnitChange, UnitNumberInput } from "editor-kit/src/kit/inputs/UnitNumberInput";
-import type { SetEditorState } from "editor-kit/src/kit/popover/editorBlockers";
-import type { PopOverPosition } from "editor-kit/src/kit/popover/PopOver";
-import { SearchableListMenu } from "editor-kit/src/kit/select/SearchableListMenu";
-import { makeMutable } from "editor-kit/src/kit/update/makeMutable";
+  ColorInput,
+  cx,
+  iconRegistry,
+  keyCodeOf,
+  makeMutable,
+  OptionButtonSet,
+  type OptionRecord,
+  SearchableListMenu,
+  type UnitChange,
+  UnitNumberInput,
+} from "editor-kit";
 import { HOTKEYS, KEY_CODES } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorActions } from "editor-store";
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
 import { createLayoutEditor, sceneLayerOf } from "../layoutEditorPort";

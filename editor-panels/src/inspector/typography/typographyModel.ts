@@ -1,7 +1,7 @@
 // The typography palette's arithmetic: the font list of the system faces with the document's
 // families first, the weight menu, and the attribute patches of size and decoration changes.
 
-import { withObjectsOfTypeDo } from "editor-document/src/document/objectsOfType";
+import { withObjectsOfTypeDo } from "editor-document";
 import { merge } from "lodash-es";
 
 export const UNSUPPORTED_FONT_TITLE = "This font is not supported by Vellix";

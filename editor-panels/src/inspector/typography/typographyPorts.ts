@@ -1,12 +1,9 @@
 // What the typography palette takes from the window: the system faces, the main process's events,
 // the window storage and the fonts' default line heights. Tests replace them.
 import { registerPorts } from "config/ports";
-import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
-import { ports as documentPorts } from "editor-document/src/document/ports";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { systemFonts } from "editor-document/src/resources/systemFonts";
-import { getDefaultLineHeight } from "editor-store/src/fonts/fontFiles";
-import { localFonts } from "editor-store/src/fonts/localFonts";
+import type { EditorRenderer } from "editor-document";
+import { ports as documentPorts, LOCAL_STORAGE_KEYS, systemFonts } from "editor-document";
+import { getDefaultLineHeight, localFonts } from "editor-store";
 import { hasPageBridge, page } from "shell/page";
 import type { FontFace } from "./typographyModel";
 

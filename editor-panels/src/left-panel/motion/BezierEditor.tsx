@@ -1,7 +1,7 @@
 // The ease editor that opens from a row's curve icon: the easing menu, then the curve editor with
 // its typed values, or the fixed picture of bounce and elastic.
 
-import { PopOver } from "editor-kit/src/kit";
+import { PopOver } from "editor-kit";
 import type { EasingType } from "ombrel-previewer";
 import { type ChangeEvent, Component, type KeyboardEvent, type ReactNode } from "react";
 import { type BezierValues, bezierText, formatBezier, parseBezierText } from "./bezierValues";

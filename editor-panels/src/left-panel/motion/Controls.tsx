@@ -1,9 +1,8 @@
 // The playback bar of the motion panels: repeat, back to the start, play or pause, to the end, and
 // the speed. A short tap of Space outside text fields plays or pauses.
 
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { getDataTestId, IconButton, iconRegistry, NativeSelect } from "editor-kit/src/kit";
-import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
+import { MOTION_STATE } from "editor-document";
+import { getDataTestId, IconButton, iconRegistry, NativeSelect, shallowCompare } from "editor-kit";
 import { type ChangeEvent, Component, type ReactNode } from "react";
 
 /** A Space released within this many milliseconds of its press plays or pauses. */

@@ -1,6 +1,6 @@
 // The easing menu of the timeline: a native menu of the easing types; its text is the ease's name.
 
-import { NativeMenuButton } from "editor-kit/src/kit";
+import { NativeMenuButton } from "editor-kit";
 import type { EasingType } from "ombrel-previewer";
 import type { ReactNode } from "react";
 import { EASING_MENU_ORDER, type Ease, easeLabel } from "./easing";

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createMemoryMenuPort, setKitMenuPort } from "editor-kit/src/kit/inputs/menuPort";
+import { createMemoryMenuPort, setKitMenuPort } from "editor-kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { BezierEditor } from "./BezierEditor";

@@ -1,23 +1,22 @@
 // The label cell of a timeline row: collapse toggle, mask mark, type icon, name and the row's
 // tools (expanding its properties, and the curve icon that opens the ease editor).
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
+import type { EditorRenderer } from "editor-document";
 import {
-  MOTION_BEZIER_ICON_HEIGHT,
-  MOTION_BEZIER_ICON_WIDTH,
-  MOTION_PANEL_LAYERS_WIDTH,
-  MOTION_RANGE_TYPES,
-} from "editor-document/src/constants/uiConstants";
-import {
+  ACTIONS,
+  type ContinuousAction,
   isArtboardLike,
   isGroupLike,
   isTypeComponentInstance,
   isVirtual,
-} from "editor-document/src/document/layerTypes";
-import { sceneLayerOf } from "editor-document/src/document/sceneLayers";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { cx, getShapeName, iconRegistry } from "editor-kit/src/kit";
+  MOTION_BEZIER_ICON_HEIGHT,
+  MOTION_BEZIER_ICON_WIDTH,
+  MOTION_PANEL_LAYERS_WIDTH,
+  MOTION_RANGE_TYPES,
+  MOTION_STATE,
+  sceneLayerOf,
+} from "editor-document";
+import { cx, getShapeName, iconRegistry } from "editor-kit";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Component, createRef, type MouseEvent, type ReactNode } from "react";
 import { LayerTypeIcon } from "../LayerTypeIcon";

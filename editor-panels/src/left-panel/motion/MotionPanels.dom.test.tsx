@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { DOCK_POSITION } from "editor-document/src/constants/uiConstants";
-import { selectMotionObjects, toggleMotionLayerExpanded } from "editor-store/src/commands/motionActions";
-import { changeTimelineLayer } from "editor-store/src/commands/timelineCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { undoProposal } from "editor-store/src/store/project/documentActions";
+import { DOCK_POSITION, MODES } from "editor-document";
+import {
+  appActionsModule as appActions,
+  changeTimelineLayer,
+  selectMotionObjects,
+  toggleMotionLayerExpanded,
+  undoProposal,
+} from "editor-store";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {

@@ -1,20 +1,19 @@
 // The dockable, resizable panel of motion mode: its edge, the time readout, the playback bar, the
 // dock switch and the timeline. It owns the playhead time and fits itself to the window.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
 import {
+  ACTIONS,
   DOCK_POSITION,
+  indexPath,
   MOTION_PANEL_LAYERS_WIDTH,
   MOTION_SCRUBBER_LINE_ID,
+  MOTION_STATE,
   PANEL_WIDTH,
-} from "editor-document/src/constants/uiConstants";
-import { indexPath } from "editor-document/src/document/indexLookups";
-import { shiftSelectObjects } from "editor-document/src/document/SelectionUtils";
-import { cx, ErrorBoundary, iconRegistry, OptionButtonSet, UnitNumberInput } from "editor-kit/src/kit";
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
+  shiftSelectObjects,
+} from "editor-document";
+import { cx, ErrorBoundary, iconRegistry, ModifierKeys, OptionButtonSet, UnitNumberInput } from "editor-kit";
 import { TARGETS } from "editor-menus";
-import { logError } from "editor-store/src/store/errors/logError";
+import { logError } from "editor-store";
 import { throttle } from "lodash-es";
 import { Component, memo, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";

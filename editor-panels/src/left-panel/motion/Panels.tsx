@@ -1,20 +1,21 @@
 // The editor's left area: the motion panels in motion mode, the left panel in every other mode.
 // It reads the motion data from the store itself.
 
-import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { makeMutable } from "editor-kit/src/kit";
-import changeCollapsed from "editor-store/src/commands/changeCollapsed";
-import { changeInteraction } from "editor-store/src/commands/interactions";
-import * as motion from "editor-store/src/commands/motionActions";
+import type { EditorRenderer } from "editor-document";
+import { ACTIONS, MODES } from "editor-document";
+import { makeMutable } from "editor-kit";
 import {
+  appActionsModule as appActions,
+  changeCollapsed,
+  changeInteraction,
   changeTimelineLayer,
+  getSelectedInteraction,
+  getSelectedPrototype,
+  motionActionsModule as motion,
   setTimelineLayerProperty,
   updateSelectedInteraction,
   updateSelectedMotionLayers,
-} from "editor-store/src/commands/timelineCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { getSelectedInteraction, getSelectedPrototype } from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 import { Component, type ContextType, type ReactNode } from "react";
 import { ReactReduxContext } from "react-redux";
 import { LeftPanel, type LeftPanelProps } from "../LeftPanel";

@@ -1,10 +1,8 @@
 // The time ruler: 60 pip marks over the timeline's width. Dragging it sideways zooms; a click moves
 // the playhead (the timeline handles both).
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { STEPS_SCALE, VISIBLE_SECONDS } from "editor-document/src/constants/motionConstants";
-import { MOTION_PIPS_HEIGHT } from "editor-document/src/constants/uiConstants";
-import { timescaleUtils } from "editor-kit/src/kit";
+import { ACTIONS, type ContinuousAction, MOTION_PIPS_HEIGHT, STEPS_SCALE, VISIBLE_SECONDS } from "editor-document";
+import { timescaleUtils } from "editor-kit";
 import { Component, type MouseEvent, type ReactNode } from "react";
 
 export interface PipsProps {

@@ -1,14 +1,8 @@
 // The playhead: a handle, a top marker and a line at the playhead time. Dragging the handle scrubs
 // the animation; reaching either end sets the start or end state.
 
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import {
-  DOCK_POSITION,
-  MOTION_PANEL_LAYERS_WIDTH,
-  MOTION_SCRUBBER_LINE_ID,
-} from "editor-document/src/constants/uiConstants";
-import { iconRegistry } from "editor-kit/src/kit";
-import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
+import { DOCK_POSITION, MOTION_PANEL_LAYERS_WIDTH, MOTION_SCRUBBER_LINE_ID, MOTION_STATE } from "editor-document";
+import { iconRegistry, shallowCompare } from "editor-kit";
 import { Component, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { millisecondsPerPixel, timeToPixels } from "./rangeGeometry";
 import { clamp, progressOf } from "./timelineMaths";

@@ -1,8 +1,8 @@
 // The timeline in Chromium: rows far above the scrolled view draw nothing but keep their height
 // (a real IntersectionObserver over the scroll view), and an edge drag widens a left-docked panel.
 import { act, cleanup, render } from "@testing-library/react";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { createTestStore } from "editor-store/test/testStore";
+import { rebuildIndex } from "editor-document";
+import { createTestStore } from "editor-store/testing/testStore";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { createFixtureDocument } from "zornel/fixtures";

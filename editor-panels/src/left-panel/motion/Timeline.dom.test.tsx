@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS } from "editor-document";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type MotionHarnessOptions,

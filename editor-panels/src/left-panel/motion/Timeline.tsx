@@ -2,16 +2,16 @@
 // layers and their properties, each with a label and a range bar on one time axis. Dragging the
 // ruler zooms, clicking it moves the playhead; rows outside the view draw nothing.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
+import type { EditorRenderer } from "editor-document";
 import {
+  ACTIONS,
+  type ContinuousAction,
   DEFAULT_DELAY,
   DEFAULT_DURATION,
   DEFAULT_TIMESCALE,
-  MOTION_STATE,
-  PIPS_SCROLL_SPEED,
-} from "editor-document/src/constants/motionConstants";
-import {
   DOCK_POSITION,
+  isTypeComponentInstance,
+  isVirtual,
   LAYER_CELL_TYPE,
   LAYER_ITEM_ID_PREFIX,
   MOTION_LIST_ITEM_HEIGHT,
@@ -19,12 +19,11 @@ import {
   MOTION_PROPERTY_LIST_ITEM_HEIGHT,
   MOTION_RANGE_TYPES,
   MOTION_SCRUBBER_PADDING,
+  MOTION_STATE,
+  PIPS_SCROLL_SPEED,
   TIMELINE_SCROLLBARS_ID,
-} from "editor-document/src/constants/uiConstants";
-import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { cx, timescaleUtils } from "editor-kit/src/kit";
-import { shallowCompare } from "editor-kit/src/kit/update/shallowCompare";
+} from "editor-document";
+import { cx, shallowCompare, timescaleUtils } from "editor-kit";
 import {
   Component,
   createRef,

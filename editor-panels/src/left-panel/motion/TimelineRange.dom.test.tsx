@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { SELECTED_MOTION_UPDATE_TYPE as KIND } from "editor-store/src/commands/timelineCommands";
+import { ACTIONS } from "editor-document";
+import { SELECTED_MOTION_UPDATE_TYPE as KIND } from "editor-store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureLeftPanel, resetLeftPanel } from "../leftPanelPorts";
 import { TimelineRange, type TimelineRangeProps } from "./TimelineRange";

@@ -2,11 +2,9 @@
 // A drag sends the change to the store at most once per update (or per animation frame, so a
 // change the store clamps away never stops the drag), and one analytics record at its end.
 
-import { ACTIONS, type ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
-import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
-import { cx } from "editor-kit/src/kit";
-import { SELECTED_MOTION_UPDATE_TYPE } from "editor-store/src/commands/timelineCommands";
+import { ACTIONS, type ContinuousAction, DEFAULT_DELAY, DEFAULT_DURATION, MOTION_RANGE_TYPES } from "editor-document";
+import { cx } from "editor-kit";
+import { SELECTED_MOTION_UPDATE_TYPE } from "editor-store";
 import { Component, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from "react";
 import { leftPanelPorts } from "../leftPanelPorts";
 import {

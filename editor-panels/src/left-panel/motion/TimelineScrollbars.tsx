@@ -2,7 +2,7 @@
 // with id "timeline_motion_scrollbars"; the tracks start below the ruler and right of the labels
 // (by the sheet) and show only while the content overflows.
 
-import { TIMELINE_SCROLLBARS_ID } from "editor-document/src/constants/uiConstants";
+import { TIMELINE_SCROLLBARS_ID } from "editor-document";
 import { Component, type CSSProperties, createRef, type ReactNode, type UIEvent } from "react";
 import SimpleBar from "simplebar-react";
 

@@ -1,6 +1,6 @@
 // The easing types of the timeline's menu and how an ease reads in it.
 
-import { stringUtils } from "editor-kit/src/kit";
+import { stringUtils } from "editor-kit";
 import { isEqual } from "lodash-es";
 import { EasingTypes } from "ombrel-previewer";
 

@@ -1,8 +1,7 @@
 // What the motion panels hand down to the timeline and its rows: the derived motion data of the
 // store and the store operations they call.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { ContinuousAction, EditorRenderer } from "editor-document";
 import type { FlatMotionTree, LinkedLayerIndex, MotionArtboards, MotionRow } from "./motionSelectors";
 
 type Rec = Record<string, any>;

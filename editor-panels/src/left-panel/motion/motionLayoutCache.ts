@@ -1,7 +1,7 @@
 // Headless layouts of the artboards shown in motion mode, one per artboard id. Entries leave when
 // the document no longer holds their artboard, and all of them when motion mode is left.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { Consts, Layout } from "ombrel-engine";
 import type { HeadlessLayout, LayoutCache } from "ombrel-previewer";
 import { loggerForFile } from "services";

@@ -1,10 +1,13 @@
 import { isDeepStrictEqual } from "node:util";
-import { getDeleteObjectsOperations } from "editor-store/src/commands/deleteObjects";
-import { changeTimelineLayer, linkSelectedLayers } from "editor-store/src/commands/timelineCommands";
-import { configureStorePorts } from "editor-store/src/store/ports";
-import { submitProposal } from "editor-store/src/store/project/documentActions";
-import { createCommandStore, ids } from "editor-store/test/testCommands";
-import { arialTestFontManager } from "editor-store/test/testFonts";
+import {
+  changeTimelineLayer,
+  configureStorePorts,
+  getDeleteObjectsOperations,
+  linkSelectedLayers,
+  submitProposal,
+} from "editor-store";
+import { createCommandStore, ids } from "editor-store/testing/testCommands";
+import { arialTestFontManager } from "editor-store/testing/testFonts";
 import { Consts, Layout } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearMotionLayouts, motionLayoutCache, setMotionLayoutFactory } from "./motionLayoutCache";

@@ -2,21 +2,26 @@
 // artboards of the selected interaction and their merge, the linked layers with their changed
 // properties, the flat rows of the timeline with their timings, and the bounds of the transition.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { DEFAULT_DELAY, DEFAULT_DURATION, MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { MOTION_TIMELINE_PROPERTY_TYPE } from "editor-document/src/constants/uiConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getArtboard } from "editor-document/src/document/layerTree";
-import { isArtboardLike, isVirtual } from "editor-document/src/document/layerTypes";
-import { getComponents } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { createCustomSelector } from "editor-store/src/store/selectors/customMemoize";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
+  DEFAULT_DELAY,
+  DEFAULT_DURATION,
+  getArtboard,
+  getComponents,
+  isArtboardLike,
+  isVirtual,
+  MODES,
+  MOTION_STATE,
+  MOTION_TIMELINE_PROPERTY_TYPE,
+  objectFromId,
+} from "editor-document";
+import {
+  createCustomSelector,
   getRenderer,
   getSelectedInteraction,
   getSelectedPrototype,
   getViewMode,
-} from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 import {
   createTweenCache,
   EasingTypes,

@@ -1,7 +1,6 @@
 // The geometry of a timeline range bar and the arithmetic of dragging it, at a timeline zoom.
-import { DEFAULT_DELAY, DEFAULT_DURATION } from "editor-document/src/constants/motionConstants";
-import { MOTION_RANGE_TYPES } from "editor-document/src/constants/uiConstants";
-import { timescaleUtils } from "editor-kit/src/kit";
+import { DEFAULT_DELAY, DEFAULT_DURATION, MOTION_RANGE_TYPES } from "editor-document";
+import { timescaleUtils } from "editor-kit";
 
 export const RANGE_HEIGHT = 16;
 export const HANDLE_WIDTH = 12;

@@ -1,7 +1,12 @@
 // The timeline's numbers: zoom by ruler drags, progress from a time, the time readout, and the
 // motion panel's size within the window.
-import { MAX_TIMESCALE, MIN_TIMESCALE, PIPS_SCROLL_SPEED } from "editor-document/src/constants/motionConstants";
-import { MOTION_PANEL_TIMELINE_HEIGHT, MOTION_PANEL_TIMELINE_WIDTH } from "editor-document/src/constants/uiConstants";
+import {
+  MAX_TIMESCALE,
+  MIN_TIMESCALE,
+  MOTION_PANEL_TIMELINE_HEIGHT,
+  MOTION_PANEL_TIMELINE_WIDTH,
+  PIPS_SCROLL_SPEED,
+} from "editor-document";
 
 /** The zoom after a ruler drag of `pixels` from `start`: one decimal, within [0.5, 10]. */
 export function rulerTimescale(start: number, pixels: number): number {

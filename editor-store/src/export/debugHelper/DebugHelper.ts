@@ -1,7 +1,7 @@
 // The automation helper of the editor window: dialog-free SVG and PNG exports, the scene's
 // layers and their window bounds, and navigable wrappers of records and layers.
 import { envFlag } from "config";
-import { findObjectById, getObjectsById } from "editor-document/src/document/projectSearch";
+import { findObjectById, getObjectsById } from "editor-document";
 import { cloneDeep } from "lodash-es";
 import { generateImage, viewportHelpers } from "ombrel-engine";
 import { createAndLoadImageAsset } from "../../images/imageAssetActions";

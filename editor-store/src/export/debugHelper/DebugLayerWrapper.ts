@@ -1,5 +1,5 @@
 // A small navigable wrapper of a document record or a scene layer, for developers and tests.
-import { findParentById, getObjectsById } from "editor-document/src/document/projectSearch";
+import { findParentById, getObjectsById } from "editor-document";
 import { displayedSize } from "./displayedSize";
 
 type Rec = Record<string, any>;

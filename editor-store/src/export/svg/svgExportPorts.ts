@@ -1,7 +1,7 @@
 // What the SVG export takes from the window: the open document (for its image resources), the
 // files of its working copy and the file write. Pages reach the files through the window services.
 import { registerPorts, standIn } from "config/ports";
-import type { ImageResourceRecord } from "editor-document/src/resources/imageResources";
+import type { ImageResourceRecord } from "editor-document";
 import { FILE_UTILS_SERVICE } from "services";
 import { imageFilePath } from "../../images/imageAssetActions";
 import { hubPorts } from "../../store/ports/hubPorts";

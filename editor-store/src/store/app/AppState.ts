@@ -2,15 +2,18 @@
 
 import {
   ACTIONS,
+  COLOR_PICKER_STATES,
   type ContinuousAction,
   DEFAULT_PAGE_ID,
+  DOCK_POSITION,
   MODES,
+  MOTION_STATE,
+  PANEL_WIDTH,
+  PANELS,
   PATH_MODE,
   TOOLS,
   ZOOM_ACTIONS,
-} from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { COLOR_PICKER_STATES, DOCK_POSITION, PANEL_WIDTH, PANELS } from "editor-document/src/constants/uiConstants";
+} from "editor-document";
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { type InitialSetting, initialSettings, services } from "services";
 import type { UserOrganization } from "../ports";

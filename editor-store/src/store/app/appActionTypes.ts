@@ -119,4 +119,4 @@ export type StoreActionType =
   | (typeof APP_ACTION_TYPES)[keyof typeof APP_ACTION_TYPES]
   | (typeof STORE_ACTION_TYPES)[keyof typeof STORE_ACTION_TYPES];
 
-export { IPC_ACTION_PREFIX } from "editor-document/src/constants/editorConstants";
+export { IPC_ACTION_PREFIX } from "editor-document";

@@ -11,7 +11,7 @@ vi.mock("services", async (original) => {
   };
 });
 
-import { NULL_LAYER_WARNING } from "editor-document/src/document/SelectionUtils";
+import { NULL_LAYER_WARNING } from "editor-document";
 import { createTestStore, selectionProject } from "../../../test/testStore";
 import * as actions from "./appActions";
 import { createModeNavigationStack, modeNavigationStack } from "./modeNavigationStack";

@@ -1,12 +1,17 @@
 // Creators of the interface actions and the deferred commands among them.
 
-import { ACTIONS, type ContinuousAction, FILE_EXTENSIONS, MODES } from "editor-document/src/constants/editorConstants";
-import { MOTION_STATE } from "editor-document/src/constants/motionConstants";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { getParentIds } from "editor-document/src/document/projectOrder";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import { justParents } from "editor-document/src/document/SelectionUtils";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorDocument, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  type ContinuousAction,
+  FILE_EXTENSIONS,
+  findObjectById,
+  getObjectFromIndex,
+  getParentIds,
+  justParents,
+  MODES,
+  MOTION_STATE,
+} from "editor-document";
 import { storePorts } from "../ports";
 import type { AppState } from "./AppState";
 import { IPC_ACTION_PREFIX, STORE_ACTION_TYPES as S, APP_ACTION_TYPES as T } from "./appActionTypes";

@@ -1,7 +1,7 @@
 // Right after the reducer: writes the persisted toggles to the settings store and tracks the one
 // analytics event of the interface state. A rollback or any other action writes nothing.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
+import { MODES } from "editor-document";
 import type { Middleware } from "redux";
 import { analytics } from "services";
 import { storePorts } from "../ports";

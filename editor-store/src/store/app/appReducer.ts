@@ -1,20 +1,20 @@
 // The interface state's reducer. Pure: persisted toggles reach the settings through
 // `appEffectsMiddleware`, right after this has run.
 
+import type { EditorDocument, EditorNode } from "editor-document";
 import {
   DEFAULT_PAGE_ID,
   DRAWABLE_TOOLS,
+  getParentObj,
   MINIMUM_GRADIENT_STOPS,
   MODES,
+  objectFromId,
+  PANELS,
   PATH_MODE,
   TOOLS,
   type Tool,
   WHITELISTED_APP_PROPS,
-} from "editor-document/src/constants/editorConstants";
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+} from "editor-document";
 import { Consts } from "ombrel-engine";
 import { storePorts, type UserOrganization } from "../ports";
 import { toRecord } from "../toRecord";

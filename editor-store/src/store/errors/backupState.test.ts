@@ -2,11 +2,8 @@
 // rollback restores is what a copy folded at every commit would hold, and a fold that fails is
 // still reported.
 import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
-import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
-import { copyDocument } from "editor-document/src/document/copyDocument";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { copyDocument, objectFromId, rebuildIndex, swapComponents, unswapComponents } from "editor-document";
 import fc from "fast-check";
 import type { Middleware } from "redux";
 import { afterEach, describe, expect, it, test, vi } from "vitest";
@@ -17,8 +14,8 @@ import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
 
 // The backup's copier, counted: a test tells when the copy is taken.
-vi.mock("editor-document/src/document/copyDocument", async (original) => {
-  const module = await original<typeof import("editor-document/src/document/copyDocument")>();
+vi.mock("../../../../editor-document/src/document/copyDocument", async (original) => {
+  const module = await original<typeof import("../../../../editor-document/src/document/copyDocument")>();
   return { ...module, copyDocument: vi.fn(module.copyDocument) };
 });
 

@@ -5,17 +5,18 @@
 // (`takeCopy`), whichever comes first, so that an open draws its page before it copies the document.
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { swapComponents, unswapComponents } from "editor-document/src/document/components/componentCommands";
-import { copyDocument } from "editor-document/src/document/copyDocument";
+import type { EditorDocument, EditorRenderer } from "editor-document";
 import {
   applyIndexPlan,
+  copyDocument,
+  copyParents,
+  MODES,
   planIndexUpdate,
   rebuildIndex,
   requiresRebuild,
-} from "editor-document/src/document/documentIndex";
-import { copyParents } from "editor-document/src/document/indexPositions";
-import type { EditorDocument, EditorRenderer } from "editor-document/src/document/types";
+  swapComponents,
+  unswapComponents,
+} from "editor-document";
 import { BackupStateError } from "services";
 import { storePorts } from "../ports";
 import { reportUnexpectedError } from "./reportUnexpectedError";

@@ -2,7 +2,7 @@
 // to the dispatching code; with rollback on, a failed submit or an invalid sent proposal rolls
 // the state back to the backup.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS } from "editor-document";
 import type { Middleware } from "redux";
 import { CUSTOM_ERROR_TYPES } from "services";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";

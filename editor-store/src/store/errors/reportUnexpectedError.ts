@@ -1,6 +1,6 @@
 // The crash report and error log of a failure the store catches: the error with the action's
 // context (no renderer, no payloads) and whether it rolls the state back.
-import { EDITOR_WINDOW_TYPE } from "editor-document/src/constants/editorConstants";
+import { EDITOR_WINDOW_TYPE } from "editor-document";
 import { flowPorts } from "../proposals/flowPorts";
 import { prepActionForLogging } from "./prepActionForLogging";
 

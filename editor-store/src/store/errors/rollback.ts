@@ -1,5 +1,5 @@
 // Deferred commands that roll the store back to its backup, or hold it in error mode.
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS } from "editor-document";
 import { setCurrentAction } from "../app/appActions";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";

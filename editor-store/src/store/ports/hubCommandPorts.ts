@@ -4,14 +4,16 @@
 // the least the handlers need; the owners fill the ports at window start-up
 // (`configureHubCommands`). Read when a handler runs, never at import.
 import { registerPorts, standIn } from "config/ports";
-import { PANELS } from "editor-document/src/constants/uiConstants";
-import { findAllComponentDefinitionsForLayers } from "editor-document/src/document/components/exportableLayers";
-import { getDeleteGradientStopChanges } from "editor-document/src/document/inspectorValueHelpers";
-import { selectedIdsWithoutDefinitions } from "editor-document/src/document/SelectionUtils";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { dedupeImageResources } from "editor-document/src/resources/imageResources";
-import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
-import type { NotificationOptions } from "editor-kit/src/kit/notifications/Notification";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
+import {
+  dedupeImageResources,
+  findAllComponentDefinitionsForLayers,
+  getDeleteGradientStopChanges,
+  PANELS,
+  selectedIdsWithoutDefinitions,
+} from "editor-document";
+import type { NotificationOptions } from "editor-kit";
+import { BrowserNotification } from "editor-kit";
 import { getExperimentalModeToggle } from "ombrel-engine";
 import { errorReporter } from "services";
 import { localFonts } from "../../fonts/localFonts";

@@ -3,11 +3,9 @@
 // the shared-library list, the preview device, the interface kit's toast and project settings.
 // Read when a handler runs, never at import.
 import { registerPorts, standIn } from "config/ports";
-import { PROJECT_FILES_SERVICE } from "editor-document/src/constants/windowServices";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { getJsonStore } from "editor-kit/src/kit/color/jsonStore";
-import { loadDocumentSwatches, setPackagedProjectSettings } from "editor-kit/src/kit/color/swatches";
-import { BrowserNotification } from "editor-kit/src/kit/notifications/BrowserNotification";
+import type { EditorDocument } from "editor-document";
+import { PROJECT_FILES_SERVICE } from "editor-document";
+import { BrowserNotification, getJsonStore, loadDocumentSwatches, setPackagedProjectSettings } from "editor-kit";
 import { getDeviceFromSettings } from "shared-constants/devices";
 import type { PageBridge } from "shell/page";
 import type { ProjectPaths } from "../../paths/projectPaths";

@@ -1,6 +1,6 @@
 // The document actions: submits, sent proposals, undo and redo, and the project slice's own.
 import type { Operation } from "dravik-zornel-writer";
-import { MODES } from "editor-document/src/constants/editorConstants";
+import { MODES } from "editor-document";
 import type { AppState } from "../app/AppState";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 

@@ -1,9 +1,15 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { BLACKLISTED_TIMESTAMP_PROPS } from "editor-document/src/constants/editorConstants";
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { resetStampTime } from "editor-document/src/document/updateTimes";
-import { artboard, definition, group, instance, page, project, rect, state } from "editor-document/test/testDocuments";
+import { BLACKLISTED_TIMESTAMP_PROPS, objectFromId, rebuildIndex, resetStampTime } from "editor-document";
+import {
+  artboard,
+  definition,
+  group,
+  instance,
+  page,
+  project,
+  rect,
+  state,
+} from "editor-document/testing/testDocuments";
 import { Layout } from "ombrel-engine";
 import { afterEach, describe, expect, it } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";

@@ -5,41 +5,37 @@ import type { Operation } from "dravik-zornel-writer";
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { BLACKLISTED_TIMESTAMP_PROPS, DEFAULT_PAGE_ID } from "editor-document/src/constants/editorConstants";
+import type { EditorDocument, EditorNode } from "editor-document";
 import {
+  applyIndexPlan,
   applyInstanceOverrides,
+  BLACKLISTED_TIMESTAMP_PROPS,
+  DEFAULT_PAGE_ID,
   fillInstancesOnly,
   fillVirtualChildrenForObjects,
   fillVirtualChildrenForProject,
   fillVirtualChildrenOfWritten,
   fillVirtualChildrenUnder,
-} from "editor-document/src/document/components/componentMaintenance";
-import {
+  findAppearanceParent,
+  getComponents,
   getInstanceIdsForCreateDefinitionOperation,
+  getParentObj,
   getRootId,
   getRootInstanceIdsFromOverrideOps,
   getStateIdsForCreateDefinitionOperation,
-  isOverrideOperation,
-} from "editor-document/src/document/components/componentOverrides";
-import {
-  applyIndexPlan,
   type IndexPlan,
+  isIndexed,
+  isOverrideOperation,
+  objectFromId,
   planIndexUpdate,
   rebuildIndex,
   requiresRebuild,
-  updateIndex,
-} from "editor-document/src/document/documentIndex";
-import { findAppearanceParent } from "editor-document/src/document/documentWalks";
-import { isIndexed, objectFromId } from "editor-document/src/document/indexLookups";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { getComponents } from "editor-document/src/document/projectPages";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
-import {
   setDescendentUpdateTimestamps,
   setTreeUpdateTimestamps,
   setUpdateTimestamps,
   stampTime,
-} from "editor-document/src/document/updateTimes";
+  updateIndex,
+} from "editor-document";
 import { DocumentReducerError } from "services";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";

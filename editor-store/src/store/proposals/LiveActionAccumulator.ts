@@ -1,7 +1,7 @@
 // Gathers the submits of a running continuous action into one proposal: one slot per operation
 // type and target, holding the latest operation and the inverse that restores the start.
 import type { Operation } from "dravik-zornel-writer";
-import { isSafeKey } from "editor-document/src/document/safeKeys";
+import { isSafeKey } from "editor-document";
 import { cloneDeep } from "lodash-es";
 
 const OVERRIDE = "component-override-created";

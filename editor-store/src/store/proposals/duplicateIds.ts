@@ -1,9 +1,8 @@
 // Refuses operations that would give two nodes one id. Reads the document's index as it stands,
 // with an overlay for the operations checked so far; the document and the index stay untouched.
 import type { Operation } from "dravik-zornel-writer";
-import { flattenIntoIds } from "editor-document/src/document/documentWalks";
-import { getObjectFromIndex, isIndexed } from "editor-document/src/document/indexLookups";
-import type { EditorDocument, EditorNode } from "editor-document/src/document/types";
+import type { EditorDocument, EditorNode } from "editor-document";
+import { flattenIntoIds, getObjectFromIndex, isIndexed } from "editor-document";
 import { ValidationError } from "services";
 
 export const DUPLICATE_IDS_VALIDATOR = "duplicateIds";

@@ -1,7 +1,7 @@
 // Asks for the fonts that new or restyled text uses before the submit is applied.
 import type { Operation } from "dravik-zornel-writer";
-import { getAllObjectsInTree } from "editor-document/src/document/layerTree";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { getAllObjectsInTree } from "editor-document";
 import type { Middleware } from "redux";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { flowPorts } from "./flowPorts";

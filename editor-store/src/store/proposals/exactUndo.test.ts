@@ -1,12 +1,8 @@
 // Undo through the store gives the document back, for the cases whose inverses were inexact,
 // and the view and backup rules around it.
 import { OperationFactory as F, zornelReducer } from "dravik-zornel-writer";
-import {
-  ALREADY_SWAPPED,
-  swapComponents,
-  unswapComponents,
-} from "editor-document/src/document/components/componentCommands";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { ALREADY_SWAPPED, swapComponents, unswapComponents } from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { content, createFlowStore, ids } from "../../../test/testFlow";

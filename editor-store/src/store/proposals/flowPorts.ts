@@ -4,7 +4,7 @@
 
 import { registerPorts, standIn } from "config/ports";
 import type { Operation } from "dravik-zornel-writer";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
 import { analytics, isProjectRollbackEnabled, logger, notifyBugsnag, sendActionAsBugsnagBreadcrumb } from "services";
 
 export interface FlowLogger {

@@ -2,9 +2,8 @@
 // automatic links, and anchor overrides beside new position overrides inside instances.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import type { EditorRenderer } from "editor-document/src/document/types";
+import type { EditorRenderer } from "editor-document";
+import { ACTIONS, objectFromId } from "editor-document";
 import type { Middleware } from "redux";
 import { setCurrentAction } from "../app/appActions";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";

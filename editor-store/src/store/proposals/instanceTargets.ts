@@ -1,8 +1,8 @@
 // Refuses a state change whose target is not a component instance: applied to a page or an
 // artboard it would drop all of that node's layers.
 import type { Operation } from "dravik-zornel-writer";
-import { getObjectFromIndex, isIndexed } from "editor-document/src/document/indexLookups";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { getObjectFromIndex, isIndexed } from "editor-document";
 import { ValidationError } from "services";
 
 export const INSTANCE_TARGETS_VALIDATOR = "instanceTargets";

@@ -1,7 +1,7 @@
 // Commits submits as sent proposals: a submit made while no continuous action runs at once, the
 // submits of a continuous action together when it ends.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS } from "editor-document";
 import type { Middleware } from "redux";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { cleanOperations, sendProposal } from "../project/documentActions";

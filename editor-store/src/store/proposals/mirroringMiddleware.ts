@@ -5,8 +5,8 @@
 // window (`MIRROR_LISTENING_CHANGED`, from the main process); each of them asks for the whole
 // state when it starts to.
 import type { Operation } from "dravik-zornel-writer";
-import { getObjectArtboard } from "editor-document/src/document/layerTree";
-import type { EditorNode } from "editor-document/src/document/types";
+import type { EditorNode } from "editor-document";
+import { getObjectArtboard } from "editor-document";
 import type { Middleware, MiddlewareAPI } from "redux";
 import { ipcAction } from "../app/appActions";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";

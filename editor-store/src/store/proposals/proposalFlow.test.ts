@@ -1,5 +1,5 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { objectFromId } from "editor-document/src/document/indexLookups";
+import { objectFromId } from "editor-document";
 import { afterEach, describe, expect, it } from "vitest";
 import { content, createFlowStore, createRecordingFlowStore, ids } from "../../../test/testFlow";
 import { redoProposal, undoProposal } from "../project/documentActions";

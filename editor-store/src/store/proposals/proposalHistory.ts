@@ -1,6 +1,6 @@
 // The window's undo history of sent proposals.
 import { createProposal, type Proposal } from "dravik-zornel-writer";
-import { PATH_MODE } from "editor-document/src/constants/editorConstants";
+import { PATH_MODE } from "editor-document";
 
 export interface HistoryCommand {
   execute(): Proposal;

@@ -1,7 +1,6 @@
 import { OperationFactory as F } from "dravik-zornel-writer";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { resetDocumentHelpers } from "editor-document/src/document/ports";
-import { installTestPorts } from "editor-document/test/standins";
+import { objectFromId, resetDocumentHelpers } from "editor-document";
+import { installTestPorts } from "editor-document/testing/standins";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFlowStore, ids } from "../../../test/testFlow";
 import { resetProposalFlow } from "./flowPorts";

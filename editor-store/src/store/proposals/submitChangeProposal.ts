@@ -1,10 +1,8 @@
 // Property changes of layers turned into one submit, and the builders of whole-layer operations.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { isUuid } from "editor-document/src/document/components/componentOverrides";
-import { objectFromId } from "editor-document/src/document/indexLookups";
-import { applyChangesToObjects } from "editor-document/src/document/placement";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { applyChangesToObjects, isUuid, objectFromId } from "editor-document";
 import { camelCase, upperFirst } from "lodash-es";
 import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";

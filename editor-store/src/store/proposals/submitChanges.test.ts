@@ -1,4 +1,4 @@
-import { objectFromId } from "editor-document/src/document/indexLookups";
+import { objectFromId } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { createFlowStore, ids } from "../../../test/testFlow";
 import { PLATFORM_API_CHANGES, submitChanges } from "./submitChanges";

@@ -2,7 +2,7 @@
 // proposal: the removed children first, then the attribute changes, insertions and fills.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import { objectFromId } from "editor-document/src/document/indexLookups";
+import { objectFromId } from "editor-document";
 import { submitProposal } from "../project/documentActions";
 import { buildDeletedOperation } from "./submitChangeProposal";
 

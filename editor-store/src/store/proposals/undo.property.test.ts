@@ -1,7 +1,7 @@
 // Random proposals sent through the store, some as gestures of several submits, undone one by
 // one: the document ends as it started.
 import { OperationFactory as F, type Operation } from "dravik-zornel-writer";
-import { objectFromId } from "editor-document/src/document/indexLookups";
+import { objectFromId } from "editor-document";
 import fc from "fast-check";
 import { afterEach, expect, it } from "vitest";
 import { content, createFlowStore, ids } from "../../../test/testFlow";

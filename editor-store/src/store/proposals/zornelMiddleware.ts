@@ -1,15 +1,15 @@
 // Sent proposals become history entries; undo and redo become submits named "undo" and "redo",
 // applied after the view they were made in is restored.
 import { createInverseProposal, createProposal, type Operation, type Proposal } from "dravik-zornel-writer";
-import { MODES, WHITELISTED_SELECTION_OPS } from "editor-document/src/constants/editorConstants";
+import { MODES, WHITELISTED_SELECTION_OPS } from "editor-document";
 import type { Middleware, MiddlewareAPI } from "redux";
 import {
   clearSelection,
   editPath,
+  motionStateSet,
   selectObjects,
   selectPage,
   setInteraction,
-  motionStateSet,
   setViewMode,
 } from "../app/appActions";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";

@@ -1,6 +1,6 @@
 // Memoization by argument identity plus the document's update times: the document is changed in
 // place, so an argument that is the same object may still hold a change.
-import { didObjectsUpdate, didObjectUpdate } from "editor-document/src/document/updateChecks";
+import { didObjectsUpdate, didObjectUpdate } from "editor-document";
 import { storePorts } from "../ports";
 
 type Fn = (...args: any[]) => any;

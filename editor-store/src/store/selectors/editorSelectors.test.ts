@@ -1,5 +1,5 @@
-import { rebuildIndex } from "editor-document/src/document/documentIndex";
-import type { EditorDocument } from "editor-document/src/document/types";
+import type { EditorDocument } from "editor-document";
+import { rebuildIndex } from "editor-document";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFixtureDocument, fixtureIds as ids } from "zornel/fixtures";
 import { configureStorePorts, resetStorePorts } from "../ports";

@@ -1,19 +1,21 @@
 // What the interface and the commands derive from the store's state.
-import { MODES, UNRENDERED_PROPERTIES } from "editor-document/src/constants/editorConstants";
-import { flattenIntoIds } from "editor-document/src/document/documentWalks";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
+
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
   createFlatTreeCache,
+  flattenIntoIds,
+  getAncestorIds,
+  getArtboardsForPage,
+  getDerivedIntersectingValues,
   getFlattenedLibraryTree,
   getFlattenedObjectTree,
-} from "editor-document/src/document/LayerListHelper";
-import { getParentObj } from "editor-document/src/document/layerTree";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import { getAncestorIds } from "editor-document/src/document/projectOrder";
-import { getArtboardsForPage } from "editor-document/src/document/projectPages";
-import { getUnswappedProjectChildren } from "editor-document/src/document/projectSearch";
-import { getDerivedIntersectingValues } from "editor-document/src/document/sharedValues";
-import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document/src/document/types";
+  getObjectFromIndex,
+  getParentObj,
+  getUnswappedProjectChildren,
+  isArtboardLike,
+  MODES,
+  UNRENDERED_PROPERTIES,
+} from "editor-document";
 import { storePorts } from "../ports";
 import { createCustomSelector } from "./customMemoize";
 

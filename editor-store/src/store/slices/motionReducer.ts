@@ -1,5 +1,5 @@
 // Timeline and animation state of motion mode.
-import { MOTION_STATE, PROGRESS_START } from "editor-document/src/constants/motionConstants";
+import { MOTION_STATE, PROGRESS_START } from "editor-document";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 
 export interface MotionEditorState {

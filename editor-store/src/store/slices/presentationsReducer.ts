@@ -1,6 +1,6 @@
 // Cloud presentations, the publish status and the preview device.
 
-import { DEFAULT_BACKGROUND_COLOR } from "editor-document/src/constants/editorConstants";
+import { DEFAULT_BACKGROUND_COLOR } from "editor-document";
 import { Record as ImmutableRecord, type RecordOf } from "immutable";
 import { deepMerge } from "services";
 import { CUSTOM_VIEWPORT } from "shared-constants/devices";

@@ -1,5 +1,5 @@
 // The base of every canvas handler: it keeps the canvas view; the operations are its subclasses'.
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import type { EditorActionName } from "editor-store";
 import {
   type CanvasHandlers,
   type CanvasMouseEvent,

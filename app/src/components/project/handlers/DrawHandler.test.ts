@@ -1,7 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { getDefaultBorder } from "editor-document/src/document/defaultRecords";
-import { undoProposal } from "editor-store/src/store/project/documentActions";
-import { ids } from "editor-store/test/testCommands";
+import { getDefaultBorder, TOOLS } from "editor-document";
+import { undoProposal } from "editor-store";
+import { ids } from "editor-store/testing/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas } from "../../../../test/testCanvas";
 import { getRectangle } from "../renderer/shapeFactories";

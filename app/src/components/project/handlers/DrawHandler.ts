@@ -1,19 +1,23 @@
 // Drawing shapes, text boxes and artboards by dragging, and the two marquees.
 
+import type { EditorNode } from "editor-document";
 import {
   ACTIONS,
+  DEFAULT_RECTANGLE_RADIUS,
   DRAWABLE_TOOLS,
+  getDefaultBorder,
+  getDefaultFill,
+  getUniqueArtboardName,
+  isLayerRoot,
+  LAST_USED_RADIUS_KEY,
+  newArtboardRecord,
   SNAPABLE_TOOLS,
+  setUniqueName,
   TOOLS,
   type Tool,
-} from "editor-document/src/constants/editorConstants";
-import { DEFAULT_RECTANGLE_RADIUS, LAST_USED_RADIUS_KEY } from "editor-document/src/constants/uiConstants";
-import { newArtboardRecord, getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
-import { getUniqueArtboardName, setUniqueName } from "editor-document/src/document/layerNames";
-import { isLayerRoot } from "editor-document/src/document/SelectionUtils";
-import type { EditorNode } from "editor-document/src/document/types";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
-import { storePorts } from "editor-store/src/store/ports";
+} from "editor-document";
+import type { EditorActionName } from "editor-store";
+import { storePorts } from "editor-store";
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";

@@ -1,10 +1,9 @@
 // Alt-drag duplication: while the modifier is held during a move, copies are dragged and the
 // originals go back to where the drag began; releasing it swaps back.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { isTypeContainer } from "editor-document/src/document/layerTypes";
-import type { EditorNode } from "editor-document/src/document/types";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import type { EditorNode } from "editor-document";
+import { ACTIONS, isTypeContainer } from "editor-document";
+import type { EditorActionName } from "editor-store";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo } from "./types";
 

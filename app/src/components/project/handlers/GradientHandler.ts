@@ -1,9 +1,9 @@
 // Editing the gradient the inspector opened on the canvas: dragging its ends and stops, and adding
 // stops by clicking on its line.
 
-import { ACTIONS } from "editor-document/src/constants/editorConstants";
-import { type Color, getMiddleColor } from "editor-kit/src/kit/color/colorUtils";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import { ACTIONS } from "editor-document";
+import { type Color, getMiddleColor } from "editor-kit";
+import type { EditorActionName } from "editor-store";
 import { normalizeRelativeCoordinate } from "ombrel-engine";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, PressInfo } from "./types";

@@ -1,6 +1,6 @@
 // The interaction tool's pick whip: a line from the selected layer to the artboard under the
 // pointer; a click there opens the interaction pop-up.
-import { TOOLS } from "editor-document/src/constants/editorConstants";
+import { TOOLS } from "editor-document";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, MoveInfo, Point, ReleaseInfo } from "./types";
 

@@ -1,6 +1,6 @@
-import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
+import { ALIGN_OPTIONS, DISTRIBUTE_OPTIONS, TOOLS } from "editor-document";
 import { KEY_CODES } from "editor-menus";
-import { ids } from "editor-store/test/testCommands";
+import { ids } from "editor-store/testing/testCommands";
 import { Consts, type PathEditor } from "ombrel-engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";

@@ -2,20 +2,21 @@
 // paths, adjusts the pointer, picks the cursor, handles the path keys and saves every finished
 // edit as document commands.
 
+import type { ChangeRecord, EditorNode } from "editor-document";
 import {
   ACTIONS,
   ALIGN_OPTIONS,
   DISTRIBUTE_OPTIONS,
+  getDefaultBorder,
+  getDefaultFill,
+  getObjectFromIndex,
   PATH_MODE,
+  setUniqueName,
   TOOLS,
-} from "editor-document/src/constants/editorConstants";
-import { getDefaultBorder, getDefaultFill } from "editor-document/src/document/defaultRecords";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { setUniqueName } from "editor-document/src/document/layerNames";
-import type { ChangeRecord, EditorNode } from "editor-document/src/document/types";
+} from "editor-document";
 import { KEY_CODES } from "editor-menus";
 import { META_KEY_PROP } from "editor-menus/platformFlags";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+import type { EditorActionName } from "editor-store";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,

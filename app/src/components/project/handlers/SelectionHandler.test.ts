@@ -1,6 +1,6 @@
-import { newArtboardRecord } from "editor-document/src/document/defaultRecords";
-import type { EditorDocument } from "editor-document/src/document/types";
-import { ids } from "editor-store/test/testCommands";
+import type { EditorDocument } from "editor-document";
+import { newArtboardRecord } from "editor-document";
+import { ids } from "editor-store/testing/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";

@@ -1,8 +1,8 @@
 // What the selection tool hovers and selects: clicks, Shift-clicks, the net and double clicks.
 import { registerPorts } from "config/ports";
-import { ACTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
-import { COLOR_PICKER_STATES } from "editor-document/src/constants/uiConstants";
 import {
+  ACTIONS,
+  COLOR_PICKER_STATES,
   DOUBLE_CLICK_ACTIONS,
   determineDoubleClickAction,
   getSelectableAncestorIds,
@@ -13,8 +13,9 @@ import {
   isLayerRoot,
   isLayerSelectable,
   type SelectableLayer,
-} from "editor-document/src/document/SelectionUtils";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
+  TOOLS,
+} from "editor-document";
+import type { EditorActionName } from "editor-store";
 import { MeasurementHelper } from "ombrel-engine";
 import { CanvasHandler } from "./CanvasHandler";
 import type { CanvasMouseEvent, CanvasRenderer, MoveInfo, Point, PressInfo, ReleaseInfo } from "./types";

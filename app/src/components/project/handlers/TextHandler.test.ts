@@ -1,6 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { configureTextCommandPorts, resetTextCommandPorts } from "editor-store/src/commands/textPorts";
-import { ids } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { configureTextCommandPorts, resetTextCommandPorts } from "editor-store";
+import { ids } from "editor-store/testing/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { resetMoveSpeed } from "./canvasMouseRouting";

@@ -1,16 +1,18 @@
 // Creating text layers with the text tool and editing texts in place in the renderer's editor.
 import { registerPorts, standIn } from "config/ports";
-import { ACTIONS, TOOLS } from "editor-document/src/constants/editorConstants";
-import { getRootId } from "editor-document/src/document/components/componentOverrides";
-import { getText } from "editor-document/src/document/defaultRecords";
-import { getAncestorIds } from "editor-document/src/document/projectOrder";
-import { findObjectById } from "editor-document/src/document/projectSearch";
-import type { EditorNode } from "editor-document/src/document/types";
-import { setUpdateTimestamps } from "editor-document/src/document/updateTimes";
+import type { EditorNode } from "editor-document";
+import {
+  ACTIONS,
+  findObjectById,
+  getAncestorIds,
+  getRootId,
+  getText,
+  setUpdateTimestamps,
+  TOOLS,
+} from "editor-document";
 import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
-import { toggleLayerTextEditing } from "editor-store/src/commands/editText";
-import { textPorts } from "editor-store/src/commands/textPorts";
+import type { EditorActionName } from "editor-store";
+import { textPorts, toggleLayerTextEditing } from "editor-store";
 import { isEqual } from "lodash-es";
 import { type TextEditor, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";

@@ -1,6 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { undoProposal } from "editor-store/src/store/project/documentActions";
-import { ids, withRectangles } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { undoProposal } from "editor-store";
+import { ids, withRectangles } from "editor-store/testing/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEditingCanvas, createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { resetMoveSpeed } from "./canvasMouseRouting";

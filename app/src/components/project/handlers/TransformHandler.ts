@@ -1,9 +1,8 @@
 // Moving, resizing and rotating the selection by dragging, and arrow-key nudges and pudges.
 
-import { ACTIONS, MODES, TOOLS, TRANSFORM_STATES } from "editor-document/src/constants/editorConstants";
-import { isLayerLocked } from "editor-document/src/document/SelectionUtils";
-import type { EditorActionName } from "editor-store/src/commands/editorCommands";
-import { flowPorts } from "editor-store/src/store/proposals/flowPorts";
+import { ACTIONS, isLayerLocked, MODES, TOOLS, TRANSFORM_STATES } from "editor-document";
+import type { EditorActionName } from "editor-store";
+import { flowPorts } from "editor-store";
 import { debounce } from "lodash-es";
 import {
   AlignmentHelper,

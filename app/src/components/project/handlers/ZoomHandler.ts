@@ -1,16 +1,19 @@
 // Zoom and scroll other than panning: Z-clicks and marquees, the wheel, and zoom requests.
 
+import type { EditorNode } from "editor-document";
 import {
   closestZoomScale,
+  DOCK_POSITION,
+  getGroupedMeasurements,
   MODES,
+  PANEL_WIDTH,
   REVEAL_SELECTION_VISIBLE_AREA_THRESHOLD,
+  TOP_BAR_HEIGHT,
   ZOOM_ACTIONS,
   ZOOM_NET_THRESHOLD,
-} from "editor-document/src/constants/editorConstants";
-import { DOCK_POSITION, PANEL_WIDTH, TOP_BAR_HEIGHT, ZOOM_PADDING } from "editor-document/src/constants/uiConstants";
-import { getGroupedMeasurements } from "editor-document/src/document/placement";
-import type { EditorNode } from "editor-document/src/document/types";
-import { flowPorts } from "editor-store/src/store/proposals/flowPorts";
+  ZOOM_PADDING,
+} from "editor-document";
+import { flowPorts } from "editor-store";
 import { debounce } from "lodash-es";
 import { Consts, viewportHelpers } from "ombrel-engine";
 import { CanvasHandler } from "./CanvasHandler";

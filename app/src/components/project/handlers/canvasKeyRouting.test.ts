@@ -1,5 +1,5 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { ids } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { ids } from "editor-store/testing/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createEditingCanvas, mouse } from "../../../../test/testCanvas";
 import { canvasKeyRouting } from "./canvasKeyRouting";

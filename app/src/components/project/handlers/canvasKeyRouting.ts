@@ -1,6 +1,6 @@
 // Key presses and releases of the canvas view offered to its handlers in the order they rely on.
 
-import { ACTIONS, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { ACTIONS, MODES, TOOLS } from "editor-document";
 import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { analyticsEvents, sendAnalytics } from "services";

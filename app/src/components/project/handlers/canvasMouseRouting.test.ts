@@ -1,4 +1,4 @@
-import { ModifierKeys } from "editor-kit/src/kit/inputs/ModifierKeys";
+import { ModifierKeys } from "editor-kit";
 import { beforeEach, describe, expect, it } from "vitest";
 import { mouse } from "../../../../test/testCanvas";
 import { bindMouseRouting, configureContextMenus, resetMoveSpeed } from "./canvasMouseRouting";

@@ -1,8 +1,14 @@
 // Pointer events of the canvas view offered to its handlers in a fixed order per kind.
 import { registerPorts, standIn } from "config/ports";
-import { MODES, SNAPABLE_TOOLS, type Tool } from "editor-document/src/constants/editorConstants";
-import { DOCK_POSITION, MOUSE_TOLERANCE, PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import { getContainer } from "editor-document/src/document/layerTree";
+import {
+  DOCK_POSITION,
+  getContainer,
+  MODES,
+  MOUSE_TOLERANCE,
+  PANEL_WIDTH,
+  SNAPABLE_TOOLS,
+  type Tool,
+} from "editor-document";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { viewportHelpers } from "ombrel-engine";
 import { isRightMouseButton } from "./mouseEvents";

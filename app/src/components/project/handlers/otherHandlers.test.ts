@@ -1,8 +1,6 @@
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { configureClipboardCommands, resetClipboardCommands } from "editor-store/src/commands/clipboardPorts";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import { configureStorePorts } from "editor-store/src/store/ports";
-import { ids } from "editor-store/test/testCommands";
+import { TOOLS } from "editor-document";
+import { configureClipboardCommands, configureStorePorts, editorCommands, resetClipboardCommands } from "editor-store";
+import { ids } from "editor-store/testing/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { resetMoveSpeed } from "./canvasMouseRouting";

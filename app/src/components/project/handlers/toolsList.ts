@@ -1,7 +1,7 @@
 // The tools menu of the top bar and the icons of the tools.
 
-import { TOOLS } from "editor-document/src/constants/editorConstants";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
+import { TOOLS } from "editor-document";
+import { iconRegistry } from "editor-kit";
 import { menuDefinitions } from "editor-menus";
 
 const { EDITOR_MENUS } = menuDefinitions;

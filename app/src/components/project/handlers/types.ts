@@ -1,7 +1,7 @@
 // What the canvas handlers share: the canvas view they hang on, its renderer and the event records.
 
-import type { EditorRenderer } from "editor-document/src/document/types";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorRenderer } from "editor-document";
+import type { EditorActions } from "editor-store";
 import type { AlignmentResult, HandleHit, Layer, ResizeBoundingBoxHelper } from "ombrel-engine";
 
 /** The keys of the view's handler map, in creation, notification and reset order. */

@@ -1,4 +1,4 @@
-import { ids } from "editor-store/test/testCommands";
+import { ids } from "editor-store/testing/testCommands";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestCanvas, mouse } from "../../../../test/testCanvas";
 import { resetMoveSpeed } from "./canvasMouseRouting";

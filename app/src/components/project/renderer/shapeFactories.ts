@@ -1,6 +1,7 @@
 // Document records of new shapes: plain shapes, rectangles, ovals and paths.
-import { SHAPES } from "editor-document/src/constants/editorConstants";
-import type { EditorNode } from "editor-document/src/document/types";
+
+import type { EditorNode } from "editor-document";
+import { SHAPES } from "editor-document";
 
 type DimensionArg = number | { unit: string; value?: number } | null | undefined;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import { MODES } from "editor-document";
+import { modeNavigationStack } from "editor-store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, type FakeBridge } from "../../../../test/shellBridge";
 import { ComponentsTopBar, type ComponentsTopBarProps, PATH_MENU_DELAY } from "./ComponentsTopBar";
 
 const refreshed: string[][] = [];
-vi.mock("editor-document/src/document/components/componentMaintenance", () => ({
+vi.mock("../../../../../editor-document/src/document/components/componentMaintenance", () => ({
   updateInstancesOfComponentIds: (ids: string[]) => void refreshed.push([...ids]),
 }));
 

@@ -1,14 +1,17 @@
 // The bar under the top bar while a component instance is selected or a definition is edited:
 // the edit button, and the way back along the component navigation history.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import { PANEL_WIDTH } from "editor-document/src/constants/uiConstants";
-import { updateInstancesOfComponentIds } from "editor-document/src/document/components/componentMaintenance";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { isTypeComponentInstance, isVirtual } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit/src/kit";
-import { modeNavigationStack } from "editor-store/src/store/app/modeNavigationStack";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import {
+  getObjectFromIndex,
+  isTypeComponentInstance,
+  isVirtual,
+  MODES,
+  PANEL_WIDTH,
+  updateInstancesOfComponentIds,
+} from "editor-document";
+import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit";
+import { modeNavigationStack } from "editor-store";
 import { Component, type ReactElement, type ReactNode } from "react";
 import type { ShellBridge } from "../shellPorts";
 

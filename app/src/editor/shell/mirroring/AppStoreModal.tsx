@@ -1,6 +1,6 @@
 // The notice that apps are coming, opened from the top bar's app store button.
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
-import { TextButton, withModal } from "editor-kit/src/kit";
+import { BUTTON_TYPES } from "editor-document";
+import { TextButton, withModal } from "editor-kit";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";
 
 function AppStoreNotice({ onClose, className }: { onClose?: () => void; className?: string }) {

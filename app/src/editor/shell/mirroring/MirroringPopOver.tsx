@@ -1,7 +1,7 @@
 // The mirroring pop-over: the pairing code of the window's channel and the connected devices; a
 // click on a device disconnects it.
 
-import { PopOver } from "editor-kit/src/kit";
+import { PopOver } from "editor-kit";
 import { Component, type ReactNode } from "react";
 import { List, type RowComponentProps } from "react-window";
 import { logger } from "services";

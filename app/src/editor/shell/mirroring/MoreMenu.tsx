@@ -1,10 +1,9 @@
 // The more menu of the top bar: change log and update, learning, feedback and the tour, with a
 // tip after the first tour.
 
-import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
-import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
-import { IconButton, iconRegistry, PopOver } from "editor-kit/src/kit";
-import setIsOnBoarding from "editor-store/src/commands/setIsOnBoarding";
+import { LOCAL_STORAGE_KEYS, PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document";
+import { IconButton, iconRegistry, PopOver } from "editor-kit";
+import { setIsOnBoarding } from "editor-store";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import {

@@ -1,6 +1,6 @@
 // Offers to link the whole project's matching layers automatically.
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
-import { TextButton } from "editor-kit/src/kit";
+import { BUTTON_TYPES } from "editor-document";
+import { TextButton } from "editor-kit";
 
 export function AutoLinkModal({ onChoose }: { onChoose(choice: "enable" | "close"): void }) {
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { MODAL_TYPES } from "editor-kit/src/kit";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { createTestStore } from "editor-store/test/testStore";
+import { MODAL_TYPES } from "editor-kit";
+import { appActionsModule as appActions } from "editor-store";
+import { createTestStore } from "editor-store/testing/testStore";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";

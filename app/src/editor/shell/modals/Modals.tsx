@@ -1,13 +1,10 @@
 // The window's blocking dialogs, one at a time, chosen by the store's active modal. Nothing shows
 // during the onboarding tour; a dialog opened then shows once the tour has faded out.
 
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "editor-kit/src/kit";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { logError } from "editor-store/src/store/errors/logError";
+import type { ContinuousAction, EditorNode } from "editor-document";
+import { TRANSITION_TIMEOUT } from "editor-document";
+import { ErrorBoundary, escListeners, MODAL_TYPES, makeMutable, onboardingConstants } from "editor-kit";
+import { appActionsModule as appActions, editorCommands, logError } from "editor-store";
 import { Component, type ComponentType, createRef, type ReactNode } from "react";
 import { CSSTransition, TransitionGroup } from "react-transition-group";
 import { DIALOGS, type DialogProps } from "./dialogs";

@@ -1,13 +1,10 @@
 // The dialogs of the modal container, by modal name. Each gets `onClose`, which clears the active
 // modal, and `setEditorState`; most hold the canvas's keys while they show.
 
-import { BUTTON_TYPES } from "editor-document/src/constants/uiConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "editor-kit/src/kit";
-import setIsGoingToComponentDefinition from "editor-store/src/commands/setIsGoingToComponentDefinition";
-import { ipcAction } from "editor-store/src/store/app/appActions";
-import { storePorts } from "editor-store/src/store/ports";
-import { hubPorts } from "editor-store/src/store/ports/hubPorts";
+import type { EditorNode } from "editor-document";
+import { BUTTON_TYPES } from "editor-document";
+import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "editor-kit";
+import { hubPorts, ipcAction, setIsGoingToComponentDefinition, storePorts } from "editor-store";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createFileUtilsClient } from "services";
 import { type ComponentDefinitionChange, ComponentDefinitionChangeType } from "shared-constants/sharedLibraries";

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { configureStorePorts, resetStorePorts } from "editor-store/src/store/ports";
+import { configureStorePorts, resetStorePorts } from "editor-store";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ANIMATE_IN_CLASS, OnBoarding, pointEnd } from "./OnBoarding";
 

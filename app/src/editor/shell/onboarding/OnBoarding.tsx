@@ -1,10 +1,9 @@
 // The onboarding tour: pulsing points over the top bar, the canvas and the inspector, one view per
 // point, copies of the controls they name, and Esc to leave.
 
-import { LOCAL_STORAGE_KEYS } from "editor-document/src/constants/editorConstants";
-import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "editor-kit/src/kit";
-import setIsOnBoarding from "editor-store/src/commands/setIsOnBoarding";
-import { storePorts } from "editor-store/src/store/ports";
+import { LOCAL_STORAGE_KEYS } from "editor-document";
+import { iconRegistry, type OnboardingPointKey, onboardingConstants, PublishButtonIcon } from "editor-kit";
+import { setIsOnBoarding, storePorts } from "editor-store";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { CSSTransition, SwitchTransition } from "react-transition-group";
 import { openOutsideAddress, outsideAddress } from "../shellPorts";

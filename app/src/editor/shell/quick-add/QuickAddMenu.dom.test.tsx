@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { standInRenderer } from "editor-document/test/standins";
-import { definition, state } from "editor-document/test/testDocuments";
-import { configureLeftPanel, resetLeftPanel } from "editor-panels/src/left-panel/leftPanelPorts";
+import { standInRenderer } from "editor-document/testing/standins";
+import { definition, state } from "editor-document/testing/testDocuments";
+import { configureLeftPanel, resetLeftPanel } from "editor-panels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QuickAddMenuView } from "./QuickAddMenu";
 import { filterComponents, searchWords } from "./quickAddRules";

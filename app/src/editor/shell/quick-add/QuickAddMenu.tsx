@@ -1,27 +1,26 @@
 // The top bar's quick add menu: a search field over the drawing tools and the components of the
 // document's and the loaded shared libraries; Enter or a drag adds a component.
 import { useDraggable } from "@dnd-kit/core";
-import { TOOLS } from "editor-document/src/constants/editorConstants";
+import type { EditorNode, EditorRenderer } from "editor-document";
 import {
   QUICK_ADD_ALL_LIBRARIES_ID,
   QUICK_ADD_ITEM_HEIGHT,
   QUICK_ADD_MENU_WIDTH,
   QUICK_ADD_PREVIEW_HEIGHT,
+  TOOLS,
   TOP_BAR_MENU_TOP,
-} from "editor-document/src/constants/uiConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { cx } from "editor-kit/src/kit/controls/classNames";
-import { truncateMiddle } from "editor-kit/src/kit/controls/stringUtils";
-import { iconRegistry } from "editor-kit/src/kit/icons/iconRegistry";
-import { NativeSelect } from "editor-kit/src/kit/select/NativeSelect";
-import { ScrollShadow } from "editor-kit/src/kit/select/ScrollShadow";
-import { ComponentDragContext, type ReleasePoint } from "editor-panels/src/left-panel/ComponentDragContext";
-import { ComponentPreview } from "editor-panels/src/left-panel/ComponentPreview";
-import { getCenterDropPoint, getDragDropPoint } from "editor-panels/src/left-panel/componentDragSizes";
-import { leftPanelPorts, type SharedLibrary } from "editor-panels/src/left-panel/leftPanelPorts";
-import { createComponentInstanceFromPoint } from "editor-store/src/commands/componentInstances";
-import { promptForImages } from "editor-store/src/images/imageImport";
-import { getFlatLibraryTree } from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-document";
+import { cx, iconRegistry, NativeSelect, ScrollShadow, truncateMiddle } from "editor-kit";
+import {
+  ComponentDragContext,
+  ComponentPreview,
+  getCenterDropPoint,
+  getDragDropPoint,
+  leftPanelPorts,
+  type ReleasePoint,
+  type SharedLibrary,
+} from "editor-panels";
+import { createComponentInstanceFromPoint, getFlatLibraryTree, promptForImages } from "editor-store";
 import { type ChangeEvent, Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { connect } from "react-redux";

@@ -1,9 +1,9 @@
 // What the quick add menu lists: the components of the chosen library matching the search, and
 // the arrow keys' steps over the tools and the components.
 
-import { QUICK_ADD_ALL_LIBRARIES_ID } from "editor-document/src/constants/uiConstants";
-import type { EditorNode } from "editor-document/src/document/types";
-import type { SharedLibrary } from "editor-panels/src/left-panel/leftPanelPorts";
+import type { EditorNode } from "editor-document";
+import { QUICK_ADD_ALL_LIBRARIES_ID } from "editor-document";
+import type { SharedLibrary } from "editor-panels";
 import { DEFAULT_LIBRARY_ID } from "shared-constants/sharedLibraries";
 
 const escapeWord = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

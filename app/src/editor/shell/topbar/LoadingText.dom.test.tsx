@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { ipcAction } from "editor-store/src/store/app/appActions";
+import { ipcAction } from "editor-store";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CANCEL_OPEN_CHANNEL, LoadingText } from "./LoadingText";
 

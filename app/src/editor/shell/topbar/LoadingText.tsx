@@ -1,7 +1,7 @@
 // The top bar while a document loads: its words, a bar that moves by a transform alone (so the
 // compositor moves it while the page is busy with the document), and Esc, which gives up an open
 // or an import.
-import { ipcAction } from "editor-store/src/store/app/appActions";
+import { ipcAction } from "editor-store";
 import { useEffect } from "react";
 
 /** The main process closes the window that sends it, whose document is not loaded yet, without a prompt. */

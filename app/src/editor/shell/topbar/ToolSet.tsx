@@ -1,14 +1,20 @@
 // The tool set in the centre of the top bar: interaction and component, path editing, the four
 // boolean operations, mask and rotate. A shortcut runs only when its button would be enabled.
 
-import { ACTIONS, type ContinuousAction, MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { isComponentizable } from "editor-document/src/document/components/componentOverrides";
-import { areAnySelectedObjectsMaskable, isArtboardLike } from "editor-document/src/document/layerTypes";
-import { isOrphanLayer } from "editor-document/src/document/projectOrder";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { IconButton, iconRegistry, MODAL_TYPES } from "editor-kit/src/kit";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import {
+  ACTIONS,
+  areAnySelectedObjectsMaskable,
+  type ContinuousAction,
+  isArtboardLike,
+  isComponentizable,
+  isOrphanLayer,
+  MODES,
+  TOOLS,
+} from "editor-document";
+import { IconButton, iconRegistry, MODAL_TYPES } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
-import type { EditorActions } from "editor-store/src/commands/editorCommands";
+import type { EditorActions } from "editor-store";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
 import { getUUID } from "services";

@@ -1,16 +1,17 @@
 // The project top bar: quick add and zoom on the left, the tool set or the project name in the
 // centre, whiteboard, preview, mirroring, publishing, app store and more on the right.
 
+import type { EditorNode } from "editor-document";
 import {
   ACTIONS,
   type ContinuousAction,
   FILE_MANAGER_NAME,
+  hasArtboardLikeObjects,
   MODES,
+  PANEL_WIDTH,
   TOOLS,
-} from "editor-document/src/constants/editorConstants";
-import { PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
-import { hasArtboardLikeObjects } from "editor-document/src/document/projectPages";
-import type { EditorNode } from "editor-document/src/document/types";
+  TOP_BAR_MENU_TOP,
+} from "editor-document";
 import {
   cx,
   getDataTestId,
@@ -21,7 +22,7 @@ import {
   PUBLISH_BUTTON_CLASSES,
   PublishButtonIcon,
   stringUtils,
-} from "editor-kit/src/kit";
+} from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { logger } from "services";

@@ -1,16 +1,16 @@
 // Chooses the bars across the top: the components bar for an instance or while a component is
 // edited, and the project top bar outside motion mode.
 
-import { MODES } from "editor-document/src/constants/editorConstants";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { MODES } from "editor-document";
 import {
+  appActionsModule as appActions,
+  editorCommands,
   getIsVirtualSelection,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 import { ComponentsTopBar } from "../componentBar/ComponentsTopBar";
 import { isSingleInstanceSelection } from "../rootHelpers";
 import { shellBridgeOrNull } from "../shellPorts";

@@ -1,7 +1,7 @@
 // The zoom menu of the top bar: the zoom in per cent, and a menu of the zoom actions with the
 // platform's accelerators.
 
-import { ZOOM_ACTIONS, ZOOM_VISUAL_FACTOR } from "editor-document/src/constants/editorConstants";
+import { ZOOM_ACTIONS, ZOOM_VISUAL_FACTOR } from "editor-document";
 import { type PlatformShortcuts, platformShortcuts } from "editor-menus";
 import type { ShellBridge } from "../shellPorts";
 

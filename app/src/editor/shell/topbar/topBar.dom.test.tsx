@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
+import { MODES, TOOLS } from "editor-document";
 import { shortcutsFor } from "editor-menus";
 import { logger } from "services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";

@@ -1,10 +1,9 @@
 import { act, render } from "@testing-library/react";
-import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
-import { getObjectFromIndex } from "editor-document/src/document/indexLookups";
-import { installTestPorts } from "editor-document/test/standins";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { createCommandStore, ids } from "editor-store/test/testCommands";
-import { createTestStore, selectionProject } from "editor-store/test/testStore";
+import { ACTIONS, getObjectFromIndex, MODES } from "editor-document";
+import { installTestPorts } from "editor-document/testing/standins";
+import { appActionsModule as appActions } from "editor-store";
+import { createCommandStore, ids } from "editor-store/testing/testCommands";
+import { createTestStore, selectionProject } from "editor-store/testing/testStore";
 import type { ComponentProps } from "react";
 import { Provider, useSelector } from "react-redux";
 import { describe, expect, it, vi } from "vitest";

@@ -1,20 +1,18 @@
 // The centre of the window: the top bars, the plug-in dock, the view of the mode and the canvas.
 // Digit keys set the opacity of the selection; the preview is toggled from here.
 
-import { ACTIONS, MODES } from "editor-document/src/constants/editorConstants";
-import { TRANSITION_TIMEOUT } from "editor-document/src/constants/uiConstants";
-import { isArtboardLike } from "editor-document/src/document/layerTypes";
-import type { EditorNode, EditorRenderer } from "editor-document/src/document/types";
-import { ErrorBoundary, onboardingConstants } from "editor-kit/src/kit";
-import { changeOpacity } from "editor-store/src/commands/appearance";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { logError } from "editor-store/src/store/errors/logError";
+import type { EditorNode, EditorRenderer } from "editor-document";
+import { ACTIONS, isArtboardLike, MODES, TRANSITION_TIMEOUT } from "editor-document";
+import { ErrorBoundary, onboardingConstants } from "editor-kit";
 import {
+  appActionsModule as appActions,
+  changeOpacity,
   getSelectedArtboardIds,
   getSelectedObjects,
   getSelectedPage,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+  logError,
+} from "editor-store";
 import { Component, createRef, type ReactNode } from "react";
 import { CSSTransition } from "react-transition-group";
 import { hasArtboards } from "../rootHelpers";

@@ -1,5 +1,5 @@
-import { forgetMotionMemos } from "editor-panels/src/left-panel/motion/motionSelectors";
-import { createCommandStore, ids } from "editor-store/test/testCommands";
+import { forgetMotionMemos } from "editor-panels";
+import { createCommandStore, ids } from "editor-store/testing/testCommands";
 import { afterEach, describe, expect, it } from "vitest";
 import { canvasViewProps } from "./canvasViewProps";
 

@@ -1,19 +1,18 @@
 // What the canvas view takes from the shell: the interface state, the document, the commands as
 // `actions`, the selection and view callbacks, and the root's own interface state.
 
-import { type ContinuousAction, TOOLS } from "editor-document/src/constants/editorConstants";
-import type { EditorRenderer } from "editor-document/src/document/types";
-import { getMotionArtboards, getMotionState } from "editor-panels/src/left-panel/motion/motionSelectors";
-import { openLayersContextMenu } from "editor-panels/src/left-panel/openLayersContextMenu";
-import { boundEditorCommands } from "editor-store/src/commands/boundEditorCommands";
-import { editorCommands } from "editor-store/src/commands/editorCommands";
-import * as appActions from "editor-store/src/store/app/appActions";
+import type { EditorRenderer } from "editor-document";
+import { type ContinuousAction, TOOLS } from "editor-document";
+import { getMotionArtboards, getMotionState, openLayersContextMenu } from "editor-panels";
 import {
+  appActionsModule as appActions,
+  boundEditorCommands,
+  editorCommands,
   getIsVirtualSelection,
   getSelectedComponentDefinition,
   getSelectedObjects,
   getSelectedPrototype,
-} from "editor-store/src/store/selectors/editorSelectors";
+} from "editor-store";
 
 type Dispatch = (action: unknown) => any;
 

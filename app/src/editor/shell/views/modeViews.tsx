@@ -1,10 +1,9 @@
 // The view of each mode above the canvas: the project view with the interaction pop-over, the
 // component view, and the motion view with its bar (the motion panels fill it once registered).
 
-import { MODES, TOOLS } from "editor-document/src/constants/editorConstants";
-import { ErrorBoundary } from "editor-kit/src/kit";
-import * as appActions from "editor-store/src/store/app/appActions";
-import { logError } from "editor-store/src/store/errors/logError";
+import { MODES, TOOLS } from "editor-document";
+import { ErrorBoundary } from "editor-kit";
+import { appActionsModule as appActions, logError } from "editor-store";
 import type { ReactNode } from "react";
 import { shellPorts } from "../shellPorts";
 import { FullscreenToggleArea } from "../window/FullscreenToggleArea";

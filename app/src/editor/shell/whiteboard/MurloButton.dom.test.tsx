@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { STATE_TYPES } from "editor-document/src/account/murlo";
+import { STATE_TYPES } from "editor-document";
 import { describe, expect, it, vi } from "vitest";
 import { installFakeShell } from "../../../../test/shellBridge";
 import { MurloPopup, type MurloPopupProps } from "./MurloButton";

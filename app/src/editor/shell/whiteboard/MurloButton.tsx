@@ -1,8 +1,10 @@
 // The whiteboard button of the top bar and its pop-up, which follows the page's whiteboard state.
 // Nothing is published until the user presses the publish button.
 
+import type { ContinuousAction } from "editor-document";
 import {
   ATTEMPTED_ACTIONS,
+  BUTTON_TYPES,
   hideTooltip,
   ignoreError,
   type MurloPageState,
@@ -11,11 +13,10 @@ import {
   refreshMurlo,
   STATE_TYPES,
   TOOLTIP_STATE_TYPES,
+  TOP_BAR_MENU_TOP,
   UPLOADING_PROGRESS_STATES,
-} from "editor-document/src/account/murlo";
-import type { ContinuousAction } from "editor-document/src/constants/editorConstants";
-import { BUTTON_TYPES, TOP_BAR_MENU_TOP } from "editor-document/src/constants/uiConstants";
-import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "editor-kit/src/kit";
+} from "editor-document";
+import { cx, ErrorBoundary, IconButton, iconRegistry, PopOver, TextButton, TextInput } from "editor-kit";
 import { HOTKEYS } from "editor-menus";
 import { Component, createRef, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";

@@ -1,7 +1,7 @@
 // Content hashes that name image and font files, in lower-case hexadecimal. Node only.
 import { createHash } from "node:crypto";
 import { createReadStream, readFileSync } from "node:fs";
-import type { HashAlgorithm } from "editor-document/src/hashes/calculateBufferHash";
+import type { HashAlgorithm } from "editor-document";
 
 /** The digest of the file, read as a stream chunk by chunk; fails with the stream's error. */
 export async function calculateFileHash(filePath: string, algorithm: HashAlgorithm = "sha1"): Promise<string> {
@@ -14,4 +14,3 @@ export async function calculateFileHash(filePath: string, algorithm: HashAlgorit
 export function calculateFileHashSync(filePath: string, algorithm: HashAlgorithm = "sha1"): string {
   return createHash(algorithm).update(readFileSync(filePath)).digest("hex");
 }
-
