@@ -11,9 +11,15 @@ describe("the kit's bundle", () => {
       format: "esm",
       metafile: true,
       logLevel: "silent",
-      external: ["react", "react-dom", "react/*"],
+      // As the pages are built: Node modules that a library names stay out.
+      external: ["react", "react-dom", "react/*", "fs", "path", "node:*"],
     });
-    const inputs = Object.keys(result.metafile.inputs);
+    // What the bundle holds: the packages' entries name more than the kit uses, and only that is dropped.
+    const inputs = Object.values(result.metafile.outputs).flatMap((output) =>
+      Object.entries(output.inputs)
+        .filter(([, input]) => input.bytesInOutput > 0)
+        .map(([path]) => path),
+    );
     expect(inputs.some((path) => path.includes("editor-kit/src/kit/"))).toBe(true);
     expect(inputs.filter((path) => /app\/src\/(store|components\/project|canvas|window|hub)\//.test(path))).toEqual([]);
   });
