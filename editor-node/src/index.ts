@@ -18,12 +18,12 @@ export {
   trackConversionEvents,
 } from "./node";
 export { exportFilesMethods } from "./node/exportFilesService";
-export { calculateFileHash, calculateFileHashSync } from "./projectFiles/fileHash";
 export { fontFilesMethods } from "./node/fontFilesService";
 export { imageFilesMethods } from "./node/imageFilesService";
 export { nodeFontFiles } from "./node/localFontFiles";
 export { nodeSystemFontsPorts, publishSystemFonts } from "./node/systemFontCache";
 export { ProjectArchiveReader } from "./projectFiles/archiveReader";
+export { calculateFileHash, calculateFileHashSync } from "./projectFiles/fileHash";
 export { projectFileMethods } from "./projectFiles/projectFileOperations";
 export {
   integrityChecksDone,

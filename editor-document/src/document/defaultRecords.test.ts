@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { type CapturedPorts, installTestPorts } from "../../test/standins";
-import { newArtboardRecord, getDefaultFill, getDefaultLayout, getText } from "./defaultRecords";
+import { getDefaultFill, getDefaultLayout, getText, newArtboardRecord } from "./defaultRecords";
 
 let ports: CapturedPorts;
 beforeEach(() => {

@@ -23,6 +23,7 @@ export {
   type StashProject,
 } from "../clipboard/clipboardStash";
 export { type ArchiveEntry, ProjectArchiveReader } from "../projectFiles/archiveReader";
+export { calculateFileHash, calculateFileHashSync } from "../projectFiles/fileHash";
 export { projectFileMethods } from "../projectFiles/projectFileOperations";
 export {
   type AssetExtractionOptions,
@@ -50,7 +51,6 @@ export {
 export { libraryFileMethods } from "../sharedLibraries/libraryFileMethods";
 export { EDITOR_WINDOW_SERVICES } from "./editorWindowServices";
 export { desktopFolder, exportFilePath, exportFilesMethods } from "./exportFilesService";
-export { calculateFileHash, calculateFileHashSync } from "../projectFiles/fileHash";
 export { fontFilesMethods, listedFontFilesMethods } from "./fontFilesService";
 export { imageFilesMethods } from "./imageFilesService";
 export {

@@ -32,7 +32,6 @@ import {
   LAST_INTEGRITY_CHECK_TIMES_KEY,
 } from "zornel/integrity";
 import type { ProjectDocument } from "zornel/types";
-import { calculateFileHash } from "./fileHash";
 import {
   type ArchiveEntry,
   ProjectArchiveReader,
@@ -40,6 +39,7 @@ import {
   readJsonEntryWithBytes,
   withArchive,
 } from "./archiveReader";
+import { calculateFileHash } from "./fileHash";
 
 export interface AssetExtractionOptions {
   /** Whether to extract an image entry; by default every one. */
