@@ -14,8 +14,8 @@ import { redoProposal, undoProposal } from "../project/documentActions";
 import { resetProposalFlow } from "../proposals/flowPorts";
 
 // The backup's copier, counted: a test tells when the copy is taken.
-vi.mock("../../../../editor-document/src/document/copyDocument", async (original) => {
-  const module = await original<typeof import("../../../../editor-document/src/document/copyDocument")>();
+vi.mock("editor-document", async (original) => {
+  const module = await original<typeof import("editor-document")>();
   return { ...module, copyDocument: vi.fn(module.copyDocument) };
 });
 

@@ -6,7 +6,8 @@ import { createFakeBridge, type FakeBridge } from "../../../../test/shellBridge"
 import { ComponentsTopBar, type ComponentsTopBarProps, PATH_MENU_DELAY } from "./ComponentsTopBar";
 
 const refreshed: string[][] = [];
-vi.mock("../../../../../editor-document/src/document/components/componentMaintenance", () => ({
+vi.mock("editor-document", async (original) => ({
+  ...(await original<typeof import("editor-document")>()),
   updateInstancesOfComponentIds: (ids: string[]) => void refreshed.push([...ids]),
 }));
 
