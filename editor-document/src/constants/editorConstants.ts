@@ -1,6 +1,7 @@
 // The editor's vocabulary: tools, modes, continuous actions, zoom, path states, the property lists
 // that decide what is saved, published and remembered, file and message names. Tables are frozen.
 
+import { MENU_TOOLS } from "editor-menus";
 import { IS_LINUX, IS_OSX, IS_WINDOWS } from "editor-menus/platformFlags";
 import { Constants, deepFreeze, type NodeType } from "zornel/constants";
 
@@ -9,16 +10,10 @@ export { IS_LINUX, IS_OSX, IS_WINDOWS };
 /** Kind tags of the document format and the editor's display kinds. */
 export const SHAPES = Constants.SHAPES;
 
+/** The tools: those of the Tools menu (one row each in editor-menus' `TOOL_MENU`), then the others. */
 export const TOOLS = deepFreeze({
-  SELECTION: "selection",
-  RECTANGLE: "rectangle",
-  ROUNDED_RECTANGLE: "roundedRectangle",
-  ELLIPSE: "ellipse",
-  TEXT: "text",
+  ...MENU_TOOLS,
   LINE: "line",
-  IMAGE: "image",
-  PEN: "pen",
-  ARTBOARD: "artboard",
   ZOOM: "zoom",
   INTERACTION: "interaction",
   ROTATE: "rotate",

@@ -57,3 +57,11 @@ export {
   shortcuts,
   TARGETS,
 } from "./shortcutKeymap";
+export {
+  MENU_TOOLS,
+  type MenuToolKeys,
+  type MenuToolName,
+  TOOL_MENU,
+  type ToolMenuRow,
+  toolMenuRow,
+} from "./toolMenu";

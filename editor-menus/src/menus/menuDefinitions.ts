@@ -2,6 +2,7 @@
 // kinds and parameters. Only the accelerators depend on the platform.
 import { deepFreeze } from "zornel/constants";
 import { type AcceleratorsTable, platformShortcuts, shortcutAt } from "./platformShortcuts";
+import { type MenuToolName, toolMenuRow } from "./toolMenu";
 
 /** One menu entry; every field optional. "…" is U+2026 and "&&" shows one ampersand. */
 export interface MenuEntry {
@@ -86,6 +87,12 @@ export function updateLabel({ updateState, appName }: { updateState?: unknown; a
   return `${appName} is up-to-date`;
 }
 
+/** A tool's menu entry, read from its row of the Tools menu. */
+function toolEntry(tool: MenuToolName): { LABEL: string; ACCELERATOR: string } {
+  const row = toolMenuRow(tool);
+  return { LABEL: row.label, ACCELERATOR: row.accelerator };
+}
+
 /**
  * Builds the tables with the given platform's accelerators. An accelerator path the table lacks
  * fails the load with the path named.
@@ -127,14 +134,14 @@ export function createMenuDefinitions(
     },
     DELETE: { LABEL: "Delete", ACCELERATOR: at("EDITOR.DELETE"), EVENT: "delete" },
     // Tools
-    SELECTION: { LABEL: "Selector", ACCELERATOR: "V" },
-    RECTANGLE: { LABEL: "Rectangle", ACCELERATOR: "R" },
-    ROUNDED_RECTANGLE: { LABEL: "Rounded", ACCELERATOR: "U" },
-    EGG: { LABEL: "Oval", ACCELERATOR: "O" },
-    VECTOR: { LABEL: "Path", ACCELERATOR: "P" },
-    ARTBOARD: { LABEL: "Artboard", ACCELERATOR: "A" },
-    IMAGE: { LABEL: "Image", ACCELERATOR: "I" },
-    TEXT: { LABEL: "Text", ACCELERATOR: "T" },
+    SELECTION: toolEntry("selection"),
+    RECTANGLE: toolEntry("rectangle"),
+    ROUNDED_RECTANGLE: toolEntry("roundedRectangle"),
+    EGG: toolEntry("ellipse"),
+    VECTOR: toolEntry("pen"),
+    ARTBOARD: toolEntry("artboard"),
+    IMAGE: toolEntry("image"),
+    TEXT: toolEntry("text"),
     // Grouping, order, lock, visibility and masks
     GROUP: { LABEL: "Group Layer", LABEL_PLURAL: "Group Layers", ACCELERATOR: at("ARRANGE.GROUP"), EVENT: "group" },
     UNGROUP: {

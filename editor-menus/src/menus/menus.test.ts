@@ -5,6 +5,7 @@ import { acceleratorKeystroke, keystrokeText, normalizeKeystroke } from "./keyst
 import { createMenuDefinitions, type MenuEntry } from "./menuDefinitions";
 import { type AcceleratorsTable, shortcutsFor } from "./platformShortcuts";
 import { BODY_SCOPE, createShortcutKeymap, createShortcuts, TARGETS } from "./shortcutKeymap";
+import { MENU_TOOLS, TOOL_MENU } from "./toolMenu";
 
 const platforms = { macos: "darwin", windows: "win32", linux: "linux" } as const;
 const tables = (name: keyof typeof platforms) => shortcutsFor(platformFlagsFor({ platform: platforms[name], env: {} }));
@@ -62,6 +63,35 @@ describe("menu definitions", () => {
       ZOOM: { ...tables("windows").ACCELERATORS.ZOOM, FULL: undefined },
     };
     expect(() => createMenuDefinitions(broken as unknown as AcceleratorsTable)).toThrow(/ZOOM\.FULL/);
+  });
+});
+
+describe("tool menu", () => {
+  it("names each tool once, with a key of its own, and gives the tools their constant keys", () => {
+    const tools = TOOL_MENU.map((row) => row.tool);
+    expect(new Set(tools).size).toBe(tools.length);
+    const keys = TOOL_MENU.map((row) => row.accelerator);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(MENU_TOOLS).toEqual({
+      SELECTION: "selection",
+      RECTANGLE: "rectangle",
+      ROUNDED_RECTANGLE: "roundedRectangle",
+      ELLIPSE: "ellipse",
+      PEN: "pen",
+      ARTBOARD: "artboard",
+      IMAGE: "image",
+      TEXT: "text",
+    });
+    expect(Object.isFrozen(MENU_TOOLS) && Object.isFrozen(TOOL_MENU[0])).toBe(true);
+  });
+
+  it("is what the editor's tool entries read", () => {
+    const { EDITOR_MENUS } = definitions("macos");
+    expect([EDITOR_MENUS.EGG, EDITOR_MENUS.VECTOR, EDITOR_MENUS.ROUNDED_RECTANGLE]).toEqual([
+      { LABEL: "Oval", ACCELERATOR: "O" },
+      { LABEL: "Path", ACCELERATOR: "P" },
+      { LABEL: "Rounded", ACCELERATOR: "U" },
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The editor's menu bar built from one menu state: which items each menu holds, when each is
 // enabled, shown or checked, and what a click does.
-import { createAppDockMenu, type MenuEntry, type MenuState } from "editor-menus";
+import { createAppDockMenu, type MenuEntry, type MenuState, TOOL_MENU, type ToolMenuRow } from "editor-menus";
 import { isPluginHostEnabled, logger, sendAnalytics } from "services";
 import type { MenuItemTemplate } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";
@@ -120,22 +120,17 @@ function editMenu(state: MenuState): MenuItemTemplate {
 }
 
 function toolsMenu(state: MenuState): MenuItemTemplate {
-  const { EDITOR_MENUS: E, ROOT_LABELS } = definitions();
+  const { ROOT_LABELS } = definitions();
   const c = conditions(state);
-  const tool = (entry: MenuEntry, name: string, enabled = c.notMotion) =>
-    item(entry, enabled, send("select-tool", name));
   return formatMenu(
     ROOT_LABELS.TOOLS,
-    [
-      tool(E.SELECTION, "selection", true),
-      tool(E.RECTANGLE, "rectangle"),
-      tool(E.ROUNDED_RECTANGLE, "roundedRectangle"),
-      tool(E.EGG, "ellipse"),
-      tool(E.VECTOR, "pen"),
-      tool(E.ARTBOARD, "artboard"),
-      tool(E.IMAGE, "image"),
-      tool(E.TEXT, "text"),
-    ],
+    TOOL_MENU.map((row: ToolMenuRow) =>
+      item(
+        { LABEL: row.label, ACCELERATOR: row.accelerator },
+        row.inMotion === true || c.notMotion,
+        send("select-tool", row.tool),
+      ),
+    ),
     c.menusOn,
   );
 }

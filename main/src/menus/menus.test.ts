@@ -115,6 +115,11 @@ describe("editor menu templates", () => {
     expect(disabled([menuNamed(template, "Text")])).toHaveLength(13);
     expect(enabledOf(template, "Edit > Select All Artboards")).toBe(true);
     expect(leaves(template).find(([path]) => path === "File > Save")?.[1].accelerator).toBe("Control+S");
+    expect(leaves([menuNamed(template, "Tools")]).map(([path, item]) => `${path} ${item.accelerator}`)).toEqual(
+      ["Selector V", "Rectangle R", "Rounded U", "Oval O", "Path P", "Artboard A", "Image I", "Text T"].map(
+        (label) => `Tools > ${label}`,
+      ),
+    );
   });
 
   it("in motion mode offer only the selector tool and keep transforms of a suitable selection", async () => {
@@ -455,7 +460,10 @@ describe("the menu bar", () => {
     expect(h.shell.pressKey(first, { key: "s", code: "KeyS", ctrlKey: true })).toBe(true);
     h.shell.click(["File", "Save As…"], first);
     h.shell.click(["View", "Zoom To", "Full Size"], first);
+    h.shell.click(["Tools", "Rounded"], first);
+    h.shell.click(["Tools", "Oval"], first);
     const page = h.shell.pageOf(first);
+    expect(page.messages("select-tool")).toEqual([["roundedRectangle"], ["ellipse"]]);
     expect(page.messages("save")).toEqual([[]]);
     expect(page.messages("save-as")).toEqual([[]]);
     expect(page.messages("zoom")).toEqual([[1]]);
