@@ -36,7 +36,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           testTimeout,
-          include: ["*/{src,test}/**/*.test.ts", "native_modules/*/{src,test}/**/*.test.ts"],
+          include: ["*/{src,test}/**/*.test.ts", "native_modules/*/{src,test}/**/*.test.ts", "test/*.test.ts"],
           exclude: [...ignored, "**/*.dom.test.ts", "**/*.browser.test.ts", "**/*.e2e.test.ts"],
         },
       },
