@@ -8,6 +8,14 @@ export {
 } from "./appDockMenu";
 export { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
 export {
+  MENU_COMMANDS,
+  type MenuCommand,
+  type MenuCommandArgs,
+  type PlainMenuCommand,
+  type SelectableTool,
+  type TextStyleRequest,
+} from "./menuCommands";
+export {
   createMenuDefinitions,
   DEFAULT_LINK_HOSTS,
   LAUNCHER_SIGN_OUT_ACCELERATOR,

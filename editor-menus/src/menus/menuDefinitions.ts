@@ -1,6 +1,7 @@
 // The one vocabulary of menu entries that every process loads: labels, accelerators, events,
 // kinds and parameters. Only the accelerators depend on the platform.
 import { deepFreeze } from "zornel/constants";
+import type { MenuCommand } from "./menuCommands";
 import { type AcceleratorsTable, platformShortcuts, shortcutAt } from "./platformShortcuts";
 import { type MenuToolName, toolMenuRow } from "./toolMenu";
 
@@ -9,7 +10,7 @@ export interface MenuEntry {
   LABEL?: string;
   LABEL_PLURAL?: string;
   ACCELERATOR?: string;
-  EVENT?: string;
+  EVENT?: MenuCommand;
   TYPE?: "checkbox" | "radio";
   CHECKED?: boolean;
   ACTION?: string | number;
@@ -55,7 +56,7 @@ export const ROLES = deepFreeze({
 
 export const UPDATE_MENU_IPC_EVENT = "UPDATE_MENUS";
 export const REQUEST_OPEN_PROJECT_EVENT = "requestOpenFile";
-export const MENU_TEXT_STYLE_EVENT = "menuSetTextStyle";
+export const MENU_TEXT_STYLE_EVENT = "menuSetTextStyle" satisfies MenuCommand;
 /** The sign-in entry's accelerator while `OMBREL_FUNCTIONAL_TESTS` is set. */
 export const LAUNCHER_SIGN_OUT_ACCELERATOR = "Shift+Alt+Ctrl+F1";
 
@@ -110,9 +111,9 @@ export function createMenuDefinitions(
   const EDITOR_MENUS = {
     NAME: "Editor",
     // File
-    EXPORT_SELECTION: { LABEL: "Export Selection…", ACCELERATOR: at("EDITOR.EXPORT_SELECTION") },
-    SAVE: { LABEL: "Save", ACCELERATOR: at("EDITOR.SAVE") },
-    SAVE_AS: { LABEL: "Save As…", ACCELERATOR: at("EDITOR.SAVE_AS") },
+    EXPORT_SELECTION: { LABEL: "Export Selection…", ACCELERATOR: at("EDITOR.EXPORT_SELECTION"), EVENT: "export-file" },
+    SAVE: { LABEL: "Save", ACCELERATOR: at("EDITOR.SAVE"), EVENT: "save" },
+    SAVE_AS: { LABEL: "Save As…", ACCELERATOR: at("EDITOR.SAVE_AS"), EVENT: "save-as" },
     CLOSE: { LABEL: "Close", ACCELERATOR: at("EDITOR.CLOSE") },
     PREVIEW: { LABEL: "Preview", ACCELERATOR: at("EDITOR.PREVIEW"), EVENT: "preview" },
     PUBLISH: { LABEL: "Publish", EVENT: "publish" },
@@ -120,11 +121,15 @@ export function createMenuDefinitions(
     RELOAD: { LABEL: "Reload", ACCELERATOR: at("EDITOR.RELOAD") },
     SHOW_LAUNCHER: { LABEL: "Show Launcher" },
     // Edit
-    UNDO: { LABEL: "Undo", ACCELERATOR: at("EDITOR.UNDO") },
-    REDO: { LABEL: "Redo", ACCELERATOR: at("EDITOR.REDO") },
-    PASTE_IN_PLACE: { LABEL: "Paste In Place", ACCELERATOR: at("EDITOR.PASTE_IN_PLACE") },
-    PASTE_AND_REPLACE: { LABEL: "Paste And Replace", ACCELERATOR: at("EDITOR.PASTE_AND_REPLACE") },
-    DUPLICATE: { LABEL: "Duplicate", ACCELERATOR: at("EDITOR.DUPLICATE") },
+    UNDO: { LABEL: "Undo", ACCELERATOR: at("EDITOR.UNDO"), EVENT: "undo" },
+    REDO: { LABEL: "Redo", ACCELERATOR: at("EDITOR.REDO"), EVENT: "redo" },
+    PASTE_IN_PLACE: { LABEL: "Paste In Place", ACCELERATOR: at("EDITOR.PASTE_IN_PLACE"), EVENT: "pasteInPlace" },
+    PASTE_AND_REPLACE: {
+      LABEL: "Paste And Replace",
+      ACCELERATOR: at("EDITOR.PASTE_AND_REPLACE"),
+      EVENT: "pasteAndReplace",
+    },
+    DUPLICATE: { LABEL: "Duplicate", ACCELERATOR: at("EDITOR.DUPLICATE"), EVENT: "duplicate" },
     FLATTEN_PATH: { LABEL: "Flatten Path" },
     SELECT_ALL: { LABEL: "Select All", ACCELERATOR: at("EDITOR.SELECT_ALL"), EVENT: "selectAll" },
     SELECT_ALL_ARTBOARDS: {
@@ -204,7 +209,7 @@ export function createMenuDefinitions(
     DISTRIBUTE_HORIZONTAL: { LABEL: "Horizontally", ACCELERATOR: at("DISTRIBUTE_HORIZONTAL") },
     DISTRIBUTE_VERTICAL: { LABEL: "Vertically", ACCELERATOR: at("DISTRIBUTE_VERTICAL") },
     INTERACTION: { LABEL: "Create Interaction", ACCELERATOR: "C" },
-    ENABLE_AUTO_LINKING: { LABEL: "Auto-Link Layers", TYPE: "checkbox" },
+    ENABLE_AUTO_LINKING: { LABEL: "Auto-Link Layers", TYPE: "checkbox", EVENT: "set-auto-linking" },
     // View
     ZOOM_IN: { LABEL: "Zoom In", ACCELERATOR: at("ZOOM.IN"), EVENT: "zoom", ACTION: "in" },
     ZOOM_OUT: { LABEL: "Zoom Out", ACCELERATOR: at("ZOOM.OUT"), EVENT: "zoom", ACTION: "out" },
@@ -259,8 +264,8 @@ export function createMenuDefinitions(
     },
     SHOW_CONNECTIONS: { LABEL: "Show Connections", ACCELERATOR: "X", EVENT: "showConnections", TYPE: "checkbox" },
     THEME: { LABEL: "Theme" },
-    TOGGLE_DARK_THEME: { LABEL: "Dark Theme", EVENT: "toggleDarkTheme", TYPE: "radio" },
-    TOGGLE_LIGHT_THEME: { LABEL: "Light Theme", EVENT: "toggleLightTheme", TYPE: "radio" },
+    TOGGLE_DARK_THEME: { LABEL: "Dark Theme", TYPE: "radio" },
+    TOGGLE_LIGHT_THEME: { LABEL: "Light Theme", TYPE: "radio" },
     TOGGLE_THEME: { EVENT: "toggleTheme" },
   } satisfies Record<string, MenuEntry | string>;
 
@@ -348,7 +353,7 @@ export function createMenuDefinitions(
       PROPERTY: "characterSpacing",
       ACTION: "decrease",
     },
-    CHANGE_FONT: { LABEL: "Change Font", ACCELERATOR: at("TEXT.CHANGE_FONT") },
+    CHANGE_FONT: { LABEL: "Change Font", ACCELERATOR: at("TEXT.CHANGE_FONT"), EVENT: "menuTextChangeFont" },
     ALIGN_LEFT: { LABEL: "Align Left", ACCELERATOR: at("TEXT.ALIGN_LEFT"), PROPERTY: "textAlign", VALUE: "left" },
     ALIGN_CENTER: {
       LABEL: "Align Center",
@@ -383,7 +388,7 @@ export function createMenuDefinitions(
         PENDING: "New Version Downloaded. Restart Vellix && Update",
       },
     },
-    READ_RELEASE_NOTES: { LABEL: "Read Release Notes", EVENT: "readReleaseNotes" },
+    READ_RELEASE_NOTES: { LABEL: "Read Release Notes", EVENT: "readReleaseNotes" } satisfies MenuEntry,
     ACKNOWLEDGEMENTS: { LABEL: "Acknowledgements", LINK: `${linkHosts.web}/vellix/releases/acknowledgements` },
     CONTACT_SUPPORT: { LABEL: "Contact Support", LINK: `${linkHosts.support}/hc/en-us/requests/new` },
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { platformFlagsFor } from "../constants/platformFlags";
 import { KEY_CODES, NUMERIC_KEYS, SCROLL_TRIGGERING_KEYS } from "./keyCodes";
 import { acceleratorKeystroke, keystrokeText, normalizeKeystroke } from "./keystroke";
+import { MENU_COMMANDS } from "./menuCommands";
 import { createMenuDefinitions, type MenuEntry } from "./menuDefinitions";
 import { type AcceleratorsTable, shortcutsFor } from "./platformShortcuts";
 import { BODY_SCOPE, createShortcutKeymap, createShortcuts, TARGETS } from "./shortcutKeymap";
@@ -63,6 +64,30 @@ describe("menu definitions", () => {
       ZOOM: { ...tables("windows").ACCELERATORS.ZOOM, FULL: undefined },
     };
     expect(() => createMenuDefinitions(broken as unknown as AcceleratorsTable)).toThrow(/ZOOM\.FULL/);
+  });
+});
+
+describe("menu commands", () => {
+  /** Each entry's key and command, in every table and nested entry. */
+  const eventsOf = (value: unknown, path = ""): [string, unknown][] => {
+    if (!value || typeof value !== "object") return [];
+    const own: [string, unknown][] = "EVENT" in value ? [[path, value.EVENT]] : [];
+    return [...own, ...Object.entries(value).flatMap(([key, inner]) => eventsOf(inner, path ? `${path}.${key}` : key))];
+  };
+
+  it.each(["macos", "windows", "linux"] as const)("on %s: every entry's command is a menu command", (name) => {
+    const unknown = eventsOf(definitions(name)).filter(([, event]) => !MENU_COMMANDS.includes(event as never));
+    expect(unknown).toEqual([]);
+  });
+
+  it("names each command once, and every command but the tools' is some entry's", () => {
+    expect(new Set(MENU_COMMANDS).size).toBe(MENU_COMMANDS.length);
+    const defs = definitions("linux");
+    const sent = new Set(eventsOf(defs).map(([, event]) => event));
+    // The Text menu's style items all send this one, with their property.
+    sent.add(defs.MENU_TEXT_STYLE_EVENT);
+    // The Tools menu's rows and the tool items send "select-tool" with the tool.
+    expect(MENU_COMMANDS.filter((command) => !sent.has(command))).toEqual(["select-tool"]);
   });
 });
 

@@ -11,7 +11,7 @@ export interface ToolMenuRow {
   inMotion?: true;
 }
 
-export const TOOL_MENU = deepFreeze([
+const rows = [
   { tool: "selection", label: "Selector", accelerator: "V", inMotion: true },
   { tool: "rectangle", label: "Rectangle", accelerator: "R" },
   { tool: "roundedRectangle", label: "Rounded", accelerator: "U" },
@@ -20,10 +20,12 @@ export const TOOL_MENU = deepFreeze([
   { tool: "artboard", label: "Artboard", accelerator: "A" },
   { tool: "image", label: "Image", accelerator: "I" },
   { tool: "text", label: "Text", accelerator: "T" },
-] as const satisfies readonly ToolMenuRow[]);
+] as const satisfies readonly ToolMenuRow[];
 
 /** The name of a tool the Tools menu selects. */
-export type MenuToolName = (typeof TOOL_MENU)[number]["tool"];
+export type MenuToolName = (typeof rows)[number]["tool"];
+
+export const TOOL_MENU: readonly (ToolMenuRow & { readonly tool: MenuToolName })[] = deepFreeze(rows);
 
 /** "roundedRectangle" as a constant's key: "ROUNDED_RECTANGLE". */
 type ConstantKey<S extends string> = S extends `${infer Head}${infer Tail}`
@@ -40,7 +42,7 @@ export const MENU_TOOLS: MenuToolKeys = deepFreeze(
 );
 
 /** The row of a tool the menu selects. */
-export function toolMenuRow(tool: MenuToolName): (typeof TOOL_MENU)[number] {
+export function toolMenuRow(tool: MenuToolName): ToolMenuRow {
   const row = TOOL_MENU.find((candidate) => candidate.tool === tool);
   if (!row) throw new Error(`Tool menu: no row for the tool "${tool}"`);
   return row;

@@ -17,24 +17,29 @@ import {
   sceneLayerOf,
 } from "editor-document";
 import { type KitMenuItem, kitMenuPort } from "editor-kit";
-import { type MenuEntry, menuDefinitions } from "editor-menus";
+import { type MenuCommand, type MenuEntry, menuDefinitions } from "editor-menus";
 import { clipboardPorts, getSelectedPrototype } from "editor-store";
 import { hasPageBridge, page } from "shell/page";
 import { leftPanelPorts } from "./leftPanelPorts";
 
-const { EDITOR_MENUS, LAYER_MENUS } = menuDefinitions as unknown as {
-  EDITOR_MENUS: Record<string, MenuEntry>;
-  LAYER_MENUS: Record<string, MenuEntry>;
-};
+type Entries<T> = { [K in keyof T]: T[K] extends MenuEntry & { EVENT: MenuCommand } ? K : never }[keyof T];
 
-const entryOf = (name: string): MenuEntry => {
-  const entry = LAYER_MENUS[name] ?? EDITOR_MENUS[name];
+/** An entry that sends a menu command, named by its key in the layer or the editor menus. */
+export type LayersMenuName = Entries<typeof menuDefinitions.LAYER_MENUS> | Entries<typeof menuDefinitions.EDITOR_MENUS>;
+
+const entries = { ...menuDefinitions.EDITOR_MENUS, ...menuDefinitions.LAYER_MENUS } as unknown as Record<
+  LayersMenuName,
+  MenuEntry & { EVENT: MenuCommand }
+>;
+
+const entryOf = (name: LayersMenuName): MenuEntry & { EVENT: MenuCommand } => {
+  const entry = entries[name];
   if (!entry) throw new Error(`Layers menu: no menu entry ${name}`);
   return entry;
 };
 
 /** One line of the menu before it becomes a template: an entry by name, or a separator. */
-export type LayersMenuLine = { name: string; enabled?: boolean } | "separator";
+export type LayersMenuLine = { name: LayersMenuName; enabled?: boolean } | "separator";
 
 export interface LayersMenuOptions {
   renderer?: EditorRenderer | null;
@@ -121,8 +126,8 @@ export function layersMenuLines(selected: readonly EditorNode[], options: Layers
 }
 
 // The page's listeners take these as they take the menu bar's commands.
-function sendToOwnPage(event: string): void {
-  if (hasPageBridge()) page().sendToSelf(event);
+function sendToOwnPage(command: MenuCommand): void {
+  if (hasPageBridge()) page().sendToSelf(command);
 }
 
 /** The native menu template of the lines; a plural label stands for more than one layer. */
@@ -133,7 +138,7 @@ export function layersMenuTemplate(lines: readonly LayersMenuLine[], count: numb
     const item: KitMenuItem = {
       label: count > 1 && entry.LABEL_PLURAL ? entry.LABEL_PLURAL : entry.LABEL,
       enabled: line.enabled !== false,
-      click: () => sendToOwnPage(entry.EVENT as string),
+      click: () => sendToOwnPage(entry.EVENT),
     };
     if (entry.TYPE) item.type = entry.TYPE;
     if (entry.CHECKED !== undefined) item.checked = entry.CHECKED;

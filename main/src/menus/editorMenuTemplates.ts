@@ -1,6 +1,16 @@
 // The editor's menu bar built from one menu state: which items each menu holds, when each is
 // enabled, shown or checked, and what a click does.
-import { createAppDockMenu, type MenuEntry, type MenuState, TOOL_MENU, type ToolMenuRow } from "editor-menus";
+import {
+  createAppDockMenu,
+  MENU_TEXT_STYLE_EVENT,
+  type MenuCommand,
+  type MenuCommandArgs,
+  type MenuEntry,
+  type MenuState,
+  type PlainMenuCommand,
+  type TextStyleRequest,
+  TOOL_MENU,
+} from "editor-menus";
 import { isPluginHostEnabled, logger, sendAnalytics } from "services";
 import type { MenuItemTemplate } from "shell";
 import { mainRuntime, readSetting } from "../runtime/mainRuntime";
@@ -12,10 +22,15 @@ import { enableForTextEditing, formatMenu, hasTypeInSelection, pluralizeMenuLabe
 
 const FRAME_TYPES = ["artboard", "component-state", "component-definition"] as const;
 
+/** Sends a menu command to the editor in front. */
+export function bubbleMenuCommand<C extends MenuCommand>(command: C, ...args: MenuCommandArgs[C]): void {
+  editorWindows.bubbleEvent(command, ...args);
+}
+
 const send =
-  (event: string, ...args: unknown[]) =>
+  <C extends MenuCommand>(command: C, ...args: MenuCommandArgs[C]) =>
   (): void =>
-    editorWindows.bubbleEvent(event, ...args);
+    bubbleMenuCommand(command, ...args);
 
 /** An item of a menu entry: its label and, when it has one, its accelerator. */
 function item(entry: MenuEntry, enabled: boolean, click: () => void, extra: MenuItemTemplate = {}): MenuItemTemplate {
@@ -61,9 +76,9 @@ export function getFileMenu(state: MenuState): MenuItemTemplate {
     item(L.IMPORT_SKETCH_DOCUMENT, true, () => void menuCommands.showImportDialog()),
     separator(),
     item(E.CLOSE, true, () => void menuCommands.requestCloseProject()),
-    item(E.SAVE, true, send("save")),
-    item(E.SAVE_AS, true, send("save-as")),
-    item(E.EXPORT_SELECTION, c.selection && c.notMotion, send("export-file")),
+    item(E.SAVE, true, send(E.SAVE.EVENT)),
+    item(E.SAVE_AS, true, send(E.SAVE_AS.EVENT)),
+    item(E.EXPORT_SELECTION, c.selection && c.notMotion, send(E.EXPORT_SELECTION.EVENT)),
     separator(),
     item(E.PREVIEW, true, send(E.PREVIEW.EVENT)),
     item(E.PUBLISH, true, send(E.PUBLISH.EVENT)),
@@ -79,8 +94,8 @@ function editMenu(state: MenuState): MenuItemTemplate {
   const copyable = c.menusOn && c.notMotion && c.selection && c.noneOf("component-definition");
   const pastable = (types: string[]) => c.menusOn && c.notMotion && c.noVirtual && c.selection && c.noneOf(types);
   return formatMenu(ROOT_LABELS.EDIT, [
-    item(E.UNDO, true, send("undo")),
-    item(E.REDO, true, send("redo")),
+    item(E.UNDO, true, send(E.UNDO.EVENT)),
+    item(E.REDO, true, send(E.REDO.EVENT)),
     separator(),
     roleItem("cut"),
     {
@@ -108,9 +123,9 @@ function editMenu(state: MenuState): MenuItemTemplate {
         ),
       ],
     },
-    item(E.PASTE_IN_PLACE, pastable(["component-definition"]), send("pasteInPlace")),
-    item(E.PASTE_AND_REPLACE, pastable(["component-definition", "component-state"]), send("pasteAndReplace")),
-    item(E.DUPLICATE, pastable(["component-definition", "component-state"]), send("duplicate")),
+    item(E.PASTE_IN_PLACE, pastable(["component-definition"]), send(E.PASTE_IN_PLACE.EVENT)),
+    item(E.PASTE_AND_REPLACE, pastable(["component-definition", "component-state"]), send(E.PASTE_AND_REPLACE.EVENT)),
+    item(E.DUPLICATE, pastable(["component-definition", "component-state"]), send(E.DUPLICATE.EVENT)),
     separator(),
     item(E.SELECT_ALL, c.notMotion, send(E.SELECT_ALL.EVENT)),
     item(E.SELECT_ALL_ARTBOARDS, c.menusOn && c.notMotion, send(E.SELECT_ALL_ARTBOARDS.EVENT)),
@@ -124,7 +139,7 @@ function toolsMenu(state: MenuState): MenuItemTemplate {
   const c = conditions(state);
   return formatMenu(
     ROOT_LABELS.TOOLS,
-    TOOL_MENU.map((row: ToolMenuRow) =>
+    TOOL_MENU.map((row) =>
       item(
         { LABEL: row.label, ACCELERATOR: row.accelerator },
         row.inMotion === true || c.notMotion,
@@ -167,10 +182,10 @@ function layerMenu(state: MenuState): MenuItemTemplate {
 }
 
 function textMenu(state: MenuState): MenuItemTemplate {
-  const { TEXT_MENU: T, ROOT_LABELS, MENU_TEXT_STYLE_EVENT } = definitions();
+  const { TEXT_MENU: T, ROOT_LABELS } = definitions();
   const text = enableForTextEditing(state);
   const style = (entry: MenuEntry, enabled = text) => {
-    const record: Record<string, unknown> = { property: entry.PROPERTY };
+    const record: TextStyleRequest = { property: entry.PROPERTY as string };
     if (entry.VALUE !== undefined) record.value = entry.VALUE;
     if (entry.ACTION !== undefined) record.direction = entry.ACTION;
     return item(entry, enabled, send(MENU_TEXT_STYLE_EVENT, record));
@@ -188,7 +203,7 @@ function textMenu(state: MenuState): MenuItemTemplate {
     style(T.INCREASE_CHARACTER_SPACING),
     style(T.DECREASE_CHARACTER_SPACING),
     separator(),
-    item(T.CHANGE_FONT, text, send("menuTextChangeFont")),
+    item(T.CHANGE_FONT, text, send(T.CHANGE_FONT.EVENT)),
     separator(),
     style(T.ALIGN_LEFT),
     style(T.ALIGN_CENTER),
@@ -266,7 +281,7 @@ function interactionMenu(state: MenuState): MenuItemTemplate {
       c.menusOn && state.viewMode === "project" && c.noVirtual && c.selection && c.noneOf("component-definition"),
       send("select-tool", "interaction"),
     ),
-    item(E.ENABLE_AUTO_LINKING, true, send("set-auto-linking"), {
+    item(E.ENABLE_AUTO_LINKING, true, send(E.ENABLE_AUTO_LINKING.EVENT), {
       type: "checkbox",
       checked: state.isAutoLinkingDisabled !== true,
     }),
@@ -281,7 +296,7 @@ export function chooseTheme(theme: "dark" | "light"): void {
   } catch (error) {
     logger.warn("Menu: Unable to store the theme", { error });
   }
-  editorWindows.bubbleEvent(E.TOGGLE_THEME.EVENT, theme);
+  bubbleMenuCommand(E.TOGGLE_THEME.EVENT, theme);
   launcherWindow.reloadThemeCSS(theme);
   sendAnalytics("Editor.Theme", "menu-select", theme);
 }
@@ -290,8 +305,8 @@ function viewMenu(state: MenuState): MenuItemTemplate {
   const { EDITOR_MENUS: E, ROOT_LABELS } = definitions();
   const c = conditions(state);
   const layout = state.artboardLayout ?? {};
-  const check = (entry: MenuEntry, checked: unknown, enabled = true) =>
-    item(entry, enabled, send(entry.EVENT as string), { type: "checkbox", checked: checked === true });
+  const check = (entry: MenuEntry & { EVENT: PlainMenuCommand }, checked: unknown, enabled = true) =>
+    item(entry, enabled, send(entry.EVENT), { type: "checkbox", checked: checked === true });
   const theme = readSetting("themes");
   return formatMenu(
     ROOT_LABELS.VIEW,
@@ -348,7 +363,7 @@ function appsMenu(state: MenuState): MenuItemTemplate {
   const { PLUGIN_MENU: P, ROOT_LABELS } = definitions();
   return formatMenu(ROOT_LABELS.PLUGIN, [
     ...createAppDockMenu(state.isShowingAppDock, send(P.SHOW_APP_DOCK.EVENT), state.appDockPosition, (position) =>
-      editorWindows.bubbleEvent(P.DOCK_POSITION.EVENT, position),
+      bubbleMenuCommand(P.DOCK_POSITION.EVENT, position),
     ),
     separator(),
     item(P.OPEN_PLUGIN_CONTENT_AREA, true, send(P.OPEN_PLUGIN_CONTENT_AREA.EVENT)),

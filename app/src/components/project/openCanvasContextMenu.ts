@@ -1,7 +1,7 @@
 // The context menu of the empty canvas: each item sends its menu command to this window's own page.
 
 import { type KitMenuItem, kitMenuPort } from "editor-kit";
-import { type MenuEntry, menuDefinitions } from "editor-menus";
+import { type MenuCommand, type MenuEntry, menuDefinitions } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 
 export interface CanvasMenuOptions {
@@ -11,14 +11,14 @@ export interface CanvasMenuOptions {
 const { CANVAS_MENUS, EDITOR_MENUS } = menuDefinitions;
 
 // The page's listeners take these as they take the menu bar's commands.
-function sendToOwnPage(event: string, argument: unknown): void {
-  if (hasPageBridge()) page().sendToSelf(event, argument);
+function sendToOwnPage(command: MenuCommand, argument: unknown): void {
+  if (hasPageBridge()) page().sendToSelf(command, argument);
 }
 
-function item(entry: MenuEntry, localPoint: CanvasMenuOptions["localPoint"]): KitMenuItem {
+/** An item sending its entry's command with the entry's action, or else the point. */
+function item(entry: MenuEntry & { EVENT: MenuCommand }, localPoint: CanvasMenuOptions["localPoint"]): KitMenuItem {
   const argument = entry.ACTION ?? { x: localPoint.x, y: localPoint.y };
-  const event = entry.EVENT as string;
-  return { label: entry.LABEL, click: () => sendToOwnPage(event, argument) };
+  return { label: entry.LABEL, click: () => sendToOwnPage(entry.EVENT, argument) };
 }
 
 /** Shows the canvas menu when nothing is selected; the point is the canvas point of the click. */
