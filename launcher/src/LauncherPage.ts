@@ -50,28 +50,16 @@ const baseName = (path: string) => path.split(/[\\/]/).pop() || path;
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function startLauncher(options: LauncherOptions): Launcher {
-  const { bridge, document } = options;
-  const root = document.getElementById("root") ?? document.body.appendChild(element(document, "div", { id: "root" }));
-  const settingsClient = bridge.published<SettingsSnapshot>("Settings");
-  const settings = createWindowSettings(settingsClient);
-  const disposables: { dispose(): void }[] = [];
-  let screen = "sign-in";
-  let signingIn = false;
-  let signedIn = false;
-  const checkGPU =
-    options.checkGPU ??
-    (() =>
-      validateGPUSettings(
-        false,
-        pageGPUCheckPorts(bridge, (key) => settings.get(key), logger),
-      ));
-  const runGPUCheck = () =>
-    void checkGPU().catch((error) =>
-      logger.error("Launcher: The graphics check did not run", { error: String(error) }),
-    );
+interface SignInScreen {
+  form: HTMLFormElement;
+  email: HTMLInputElement;
+  password: HTMLInputElement;
+  submit: HTMLButtonElement;
+  formError: HTMLParagraphElement;
+  storageNote: HTMLParagraphElement;
+}
 
-  // Sign-in screen.
+function buildSignInScreen(document: Document): SignInScreen {
   const email = element(document, "input", { type: "email", name: "email", autocomplete: "username", id: "email" });
   const password = element(document, "input", {
     type: "password",
@@ -93,8 +81,23 @@ export function startLauncher(options: LauncherOptions): Launcher {
     element(document, "p", { class: "note" }, [TEXTS.localAccount]),
     storageNote,
   ]);
+  return { form, email, password, submit, formError, storageNote };
+}
 
-  // Start panel.
+interface StartPanel {
+  panel: HTMLDivElement;
+  userLine: HTMLSpanElement;
+  statusLine: HTMLSpanElement;
+  renderRecent(list: unknown): void;
+  renderTeams(teams: unknown): void;
+}
+
+/** The start panel with its buttons wired: recent projects, examples, teams, new and open. */
+function buildStartPanel(
+  document: Document,
+  bridge: PageBridge,
+  settings: ReturnType<typeof createWindowSettings>,
+): StartPanel {
   const userLine = element(document, "span", { class: "user" });
   const statusLine = element(document, "span", { class: "status" });
   const recentList = element(document, "ul", { class: "recent" });
@@ -113,15 +116,6 @@ export function startLauncher(options: LauncherOptions): Launcher {
     element(document, "section", {}, [element(document, "h2", {}, [TEXTS.examples]), exampleList]),
     teamSection,
   ]);
-  root.replaceChildren(element(document, "div", { class: "launcher" }, [form, panel]));
-  root.style.opacity = "1";
-
-  const show = (next: "sign-in" | "start") => {
-    screen = next;
-    form.hidden = next !== "sign-in";
-    panel.hidden = next !== "start";
-  };
-
   const renderRecent = (list: unknown) => {
     const entries = Array.isArray(list)
       ? (list as RecentProject[]).filter((entry) => typeof entry?.name === "string")
@@ -175,6 +169,41 @@ export function startLauncher(options: LauncherOptions): Launcher {
     ),
   );
   openButton.addEventListener("click", () => bridge.send("requestOpenFile"));
+
+  return { panel, userLine, statusLine, renderRecent, renderTeams };
+}
+
+export function startLauncher(options: LauncherOptions): Launcher {
+  const { bridge, document } = options;
+  const root = document.getElementById("root") ?? document.body.appendChild(element(document, "div", { id: "root" }));
+  const settingsClient = bridge.published<SettingsSnapshot>("Settings");
+  const settings = createWindowSettings(settingsClient);
+  const disposables: { dispose(): void }[] = [];
+  let screen = "sign-in";
+  let signingIn = false;
+  let signedIn = false;
+  const checkGPU =
+    options.checkGPU ??
+    (() =>
+      validateGPUSettings(
+        false,
+        pageGPUCheckPorts(bridge, (key) => settings.get(key), logger),
+      ));
+  const runGPUCheck = () =>
+    void checkGPU().catch((error) =>
+      logger.error("Launcher: The graphics check did not run", { error: String(error) }),
+    );
+
+  const { form, email, password, submit, formError, storageNote } = buildSignInScreen(document);
+  const { panel, userLine, statusLine, renderRecent, renderTeams } = buildStartPanel(document, bridge, settings);
+  root.replaceChildren(element(document, "div", { class: "launcher" }, [form, panel]));
+  root.style.opacity = "1";
+
+  const show = (next: "sign-in" | "start") => {
+    screen = next;
+    form.hidden = next !== "sign-in";
+    panel.hidden = next !== "start";
+  };
 
   /** Hands the credentials to the main process and waits for its answer. */
   const complete = (credentials: Record<string, unknown>) =>
