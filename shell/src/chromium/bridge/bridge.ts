@@ -4,7 +4,14 @@
 import type { KeyStroke } from "../../common/accelerator";
 import { decodeFrame, decodeTextFrame, encodeFrame } from "../../common/codec";
 import { findAccelerator, type WireMenuItem } from "../../common/menuModel";
-import { EDIT_CHANNEL, type MainToPage, type PageInit, type PageToMain, type SyncAnswer } from "../../common/protocol";
+import {
+  EDIT_CHANNEL,
+  type MainToPage,
+  type PageInit,
+  type PageToMain,
+  type SyncAnswer,
+  type WireMenuBar,
+} from "../../common/protocol";
 import { BridgeCore } from "../../page/BridgeCore";
 import { BridgeUi, type FolderEntry } from "./BridgeUi";
 
@@ -29,19 +36,24 @@ function isTextField(target: EventTarget | null): boolean {
   return element.tagName === "INPUT" && TEXT_INPUT_TYPES.has(String(element.type));
 }
 
-function start(): void {
-  const holder = globalThis as unknown as Record<string, unknown>;
-  const token = holder[TOKEN_GLOBAL];
-  delete holder[TOKEN_GLOBAL];
-  if (window.top !== window || typeof token !== "string") return;
-
+/** The page's start record, read synchronously; null in a page the shell did not open. */
+function readInit(token: string): PageInit | null {
   const request = new XMLHttpRequest();
   request.open("GET", "/__shell/init", false);
   request.setRequestHeader("X-Vellix-Window", token);
   request.send();
-  if (request.status !== 200) return;
-  const init = JSON.parse(request.responseText) as PageInit;
+  if (request.status !== 200) return null;
+  return JSON.parse(request.responseText) as PageInit;
+}
 
+interface Connection {
+  socket: WebSocket;
+  post(frame: PageToMain): void;
+  sync(channel: string, args: unknown[]): SyncAnswer;
+}
+
+/** The page's socket, whose frames wait until it opens, and the synchronous call beside it. */
+function connect(token: string): Connection {
   let sent = 0;
   const queue: (string | Uint8Array<ArrayBuffer>)[] = [];
   const socket = new WebSocket(`ws://${location.host}/__shell/socket?token=${encodeURIComponent(token)}`);
@@ -74,65 +86,60 @@ function start(): void {
     }
     return decodeTextFrame(call.responseText) as SyncAnswer;
   };
+  return { socket, post, sync };
+}
 
-  const ui = new BridgeUi(
-    {
-      pickMenu: (version, path, popup) => post({ t: "menu", version, path, popup }),
-      listFolder: (path) => core.fileSystem("list", path) as Promise<{ path: string; entries: FolderEntry[] }>,
-      makeFolder: async (path) => {
-        await core.fileSystem("mkdir", path);
-      },
-    },
-    init.framed,
-    init.platform,
-  );
-  const core = new BridgeCore({ post, sync }, init, {
-    contextMenu: (template, position) => ui.pageMenu(template, position?.x, position?.y),
-  });
-  let menu = init.menuBar;
-  ui.setMenuBar(menu);
+interface Page {
+  init: PageInit;
+  ui: BridgeUi;
+  core: BridgeCore;
+  post(frame: PageToMain): void;
+  /** The menu bar whose accelerators the keys are matched against. */
+  menu: WireMenuBar | null;
+}
 
-  socket.addEventListener("message", (message) => {
-    let frame: MainToPage;
-    try {
-      const data = message.data;
-      frame = decodeFrame(typeof data === "string" ? data : new Uint8Array(data as ArrayBuffer)) as MainToPage;
-    } catch (error) {
-      console.error("[shell] dropped a malformed frame", error);
-      return;
-    }
-    if (frame.t === "menu-bar") {
-      menu = frame.menu;
-      ui.setMenuBar(menu);
-      return;
-    }
-    if (frame.t === "modal") {
-      ui.setBlocked(frame.blocked);
-      return;
-    }
-    if (frame.t === "popup") {
-      ui.popup(frame.menu, frame.x, frame.y);
-      return;
-    }
-    const dialog = core.receive(frame);
-    if (dialog && frame.t === "dialog") {
-      const id = frame.id;
-      void ui.dialog(dialog).then((result) => post({ t: "dialog-answer", id, result }));
-    }
-  });
+type UiFrame = Extract<MainToPage, { t: "menu-bar" | "modal" | "popup" }>;
 
-  core.on(EDIT_CHANNEL, (_event, role: string) => {
-    const command = EDIT_COMMANDS[role];
-    if (command) document.execCommand(command);
-  });
+/** The frames the shell's own drawing takes; every other frame goes to the bridge's core. */
+const UI_FRAMES: { [T in UiFrame["t"]]: (page: Page, frame: Extract<UiFrame, { t: T }>) => void } = {
+  "menu-bar": (page, frame) => {
+    page.menu = frame.menu;
+    page.ui.setMenuBar(page.menu);
+  },
+  modal: (page, frame) => page.ui.setBlocked(frame.blocked),
+  popup: (page, frame) => page.ui.popup(frame.menu, frame.x, frame.y),
+};
 
-  Object.defineProperty(globalThis, BRIDGE_KEY, { value: core, writable: false, configurable: false });
-  // A page never opens a window of its own.
-  Object.defineProperty(window, "open", { value: () => null, writable: false, configurable: false });
+const isUiFrame = (frame: MainToPage): frame is UiFrame => Object.hasOwn(UI_FRAMES, frame.t);
 
-  // The window the user last clicked or typed into has the focus: the browser's own focus events
-  // are not trusted (without a window manager they are late or missing, and a DevTools client's
-  // focus emulation makes every page report focus at once).
+function receiveFrame(page: Page, message: MessageEvent): void {
+  let frame: MainToPage;
+  try {
+    const data = message.data;
+    frame = decodeFrame(typeof data === "string" ? data : new Uint8Array(data as ArrayBuffer)) as MainToPage;
+  } catch (error) {
+    console.error("[shell] dropped a malformed frame", error);
+    return;
+  }
+  if (isUiFrame(frame)) {
+    (UI_FRAMES[frame.t] as (page: Page, frame: UiFrame) => void)(page, frame);
+    return;
+  }
+  const dialog = page.core.receive(frame);
+  if (dialog && frame.t === "dialog") {
+    const id = frame.id;
+    void page.ui.dialog(dialog).then((result) => page.post({ t: "dialog-answer", id, result }));
+  }
+}
+
+/**
+ * Keys and presses: the window the user last clicked or typed into has the focus (the browser's
+ * own focus events are not trusted: without a window manager they are late or missing, and a
+ * DevTools client's focus emulation makes every page report focus at once); F10 and Alt alone
+ * toggle the menu bar; a key that is a menu's accelerator goes to the main process only.
+ */
+function watchInput(page: Page): void {
+  const { init, ui, core, post } = page;
   const userInput = () => post({ t: "win", focused: true });
   let altAlone = false;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -162,6 +169,7 @@ function start(): void {
       altGraph: event.getModifierState("AltGraph"),
       textField: isTextField(event.target) || core.isTyping(),
     };
+    const menu = page.menu;
     const item = menu && findAccelerator<WireMenuItem>(menu.items, (entry) => entry.submenu, stroke, init.platform);
     if (item) {
       // As on a native menu: the click runs in the main process and the key goes no further.
@@ -214,9 +222,14 @@ function start(): void {
       capture: true,
     });
   }
-  // The close button asks the main process first: the page holds its unload, and the shell
-  // turns the browser's question into the window's "close" event. The page's own navigations
-  // are no closes (the shell refuses them anyway).
+}
+
+/**
+ * The close button asks the main process first: the page holds its unload, and the shell turns
+ * the browser's question into the window's "close" event. The page's own navigations are no
+ * closes (the shell refuses them anyway).
+ */
+function holdUnload(): void {
   let pageNavigates = false;
   const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener("navigate", () => {
@@ -230,6 +243,10 @@ function start(): void {
     event.preventDefault();
     event.returnValue = "";
   });
+}
+
+/** Sends the window's bounds whenever they change. */
+function reportBounds(post: (frame: PageToMain) => void): void {
   let last = "";
   const report = () => {
     const bounds = { x: screenX, y: screenY, width: outerWidth, height: outerHeight };
@@ -241,6 +258,49 @@ function start(): void {
   };
   window.addEventListener("resize", report);
   setInterval(report, 500);
+}
+
+function start(): void {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const token = holder[TOKEN_GLOBAL];
+  delete holder[TOKEN_GLOBAL];
+  if (window.top !== window || typeof token !== "string") return;
+
+  const init = readInit(token);
+  if (!init) return;
+  const { socket, post, sync } = connect(token);
+
+  const ui = new BridgeUi(
+    {
+      pickMenu: (version, path, popup) => post({ t: "menu", version, path, popup }),
+      listFolder: (path) => core.fileSystem("list", path) as Promise<{ path: string; entries: FolderEntry[] }>,
+      makeFolder: async (path) => {
+        await core.fileSystem("mkdir", path);
+      },
+    },
+    init.framed,
+    init.platform,
+  );
+  const core = new BridgeCore({ post, sync }, init, {
+    contextMenu: (template, position) => ui.pageMenu(template, position?.x, position?.y),
+  });
+  const page: Page = { init, ui, core, post, menu: init.menuBar };
+  ui.setMenuBar(page.menu);
+
+  socket.addEventListener("message", (message) => receiveFrame(page, message));
+
+  core.on(EDIT_CHANNEL, (_event, role: string) => {
+    const command = EDIT_COMMANDS[role];
+    if (command) document.execCommand(command);
+  });
+
+  Object.defineProperty(globalThis, BRIDGE_KEY, { value: core, writable: false, configurable: false });
+  // A page never opens a window of its own.
+  Object.defineProperty(window, "open", { value: () => null, writable: false, configurable: false });
+
+  watchInput(page);
+  holdUnload();
+  reportBounds(post);
 }
 
 start();
