@@ -122,8 +122,29 @@ export async function startMain(options: MainEntryOptions): Promise<MainProcess 
   return mainEntry(options);
 }
 
-/** The application's start, in order, up to "ready"; then `initializeMain`. */
-export async function mainEntry(options: MainEntryOptions): Promise<MainProcess> {
+/** What the start's steps share: the shell, the process's runtime and what it holds. */
+interface StartContext {
+  options: MainEntryOptions;
+  shell: Shell;
+  app: Shell["app"];
+  ipc: Shell["ipc"];
+  argv: string[];
+  env: Record<string, string | undefined>;
+  runtime: MainRuntime;
+  gateway: ReturnType<typeof createGateway>;
+  platform: MainPlatform;
+  main: MainProcess;
+}
+
+/** The context once the user-data folder and the settings are in place. */
+interface SettledContext extends StartContext {
+  userDataPath: string;
+  store: SettingsStore;
+  settings: ReturnType<typeof createMainSettings>;
+}
+
+/** Up to the single-instance lock: the runtime, the gateway and the process record. */
+function beginStart(options: MainEntryOptions): StartContext {
   const { shell } = options;
   const { app, ipc } = shell;
   const argv = options.argv ?? process.argv;
@@ -170,30 +191,35 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     },
     initialized: Promise.resolve(),
   };
+  return { options, shell, app, ipc, argv, env, runtime, gateway, platform, main };
+}
 
-  const first = await app.requestSingleInstanceLock();
-  if (!first) {
-    // The first instance has this start's arguments; this one only leaves.
-    app.exit(0);
-    return main;
-  }
-  main.firstInstance = true;
+/** A later start hands its plug-in address over to this one. */
+function watchSecondInstances({ app, argv, platform }: StartContext): void {
   app.on("second-instance", (_event: CancellableEvent, later: string[]) => {
     activate();
     const address = Array.isArray(later) ? later.find(isPluginAddress) : undefined;
     if (address) platform.fireCustomProtocol(address);
   });
   if (app.platform === "win32" && isPluginAddress(argv[1])) platform.fireCustomProtocol(argv[1]);
+}
 
+function userDataFolder({ app, env }: StartContext): string {
   if (env.USER_DATA_DIR) app.setPath("userData", join(app.getPath("appData"), env.USER_DATA_DIR));
-  const userDataPath = app.getPath("userData");
+  return app.getPath("userData");
+}
 
+function applyGPUSwitches({ app }: StartContext, userDataPath: string): void {
   const gpu = readGPUSettings(userDataPath);
   for (const name of gpuSwitches(gpu)) app.commandLine.appendSwitch(name);
   if (gpu.enableGPUProcessCrashHandler !== false) app.disableDomainBlockingFor3DAPIs();
   app.commandLine.appendSwitch("force-color-profile", "sRGB");
   app.commandLine.appendSwitch("disable-http2");
+}
 
+/** The credential store, the settings and the account service over them. */
+function openSettings(start: StartContext, userDataPath: string): SettledContext {
+  const { shell, env, runtime, gateway } = start;
   const credentials = setupCredentialStore(userDataPath, env, logger);
   const settings = createMainSettings({
     userDataPath,
@@ -217,6 +243,10 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     gateway,
     clearWebStorage: () => shell.session.clearStorageData(),
   });
+  return { ...start, userDataPath, store, settings };
+}
+
+function registerWindowServices({ shell, userDataPath }: SettledContext): void {
   registerAccountServices(shell, WINDOW_KINDS.LAUNCHER);
   // A pre-warmed window is the editor window-to-be: its start-up runs the editor's check.
   registerGPUSettingsService(shell, [WINDOW_KINDS.LAUNCHER, WINDOW_KINDS.EDITOR, WINDOW_KINDS.PREWARMED]);
@@ -232,6 +262,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     shell.services.register(WINDOW_KINDS.EDITOR, name, methods);
   }
   registerUpdateServices(shell);
+}
+
+function configureMainServices({ shell, env, runtime, main, store, settings }: SettledContext): void {
   main.store = store;
   settingsAccessor.setMainStore(store);
   configureServices({
@@ -242,6 +275,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
     getFlags,
   });
   settings.publish(shell);
+}
+
+function serveFontsAndRecordSaves({ shell, ipc, options, userDataPath }: SettledContext): void {
   // Every page reads the installed faces at its start; their files are served to pages read-only.
   const { fonts, object: publishedFonts } = publishSystemFonts(shell.published, {
     userDataPath,
@@ -267,7 +303,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   shell.services.register(WINDOW_KINDS.BACKGROUND, FONT_FILES_SERVICE, listedFontFilesMethods(fontPaths));
   // A pre-warmed window is the editor window-to-be: its start-up loads the default faces.
   shell.services.register(WINDOW_KINDS.PREWARMED, FONT_FILES_SERVICE, EDITOR_WINDOW_SERVICES[FONT_FILES_SERVICE]);
+}
 
+function listenForWindows({ ipc, userDataPath, store }: SettledContext): void {
   editorWindows.setupIpc();
   installEditorRecovery();
   connectSharedLibraries();
@@ -277,7 +315,9 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   analytics.setupMainIPCListeners(ipc);
   setupMainIPCListeners(ipc, logger);
   metrics.setupMainIPCListeners(ipc);
+}
 
+function listenForAppEvents({ app, ipc, runtime, platform, main, store }: SettledContext): void {
   app.on("activate", (event: CancellableEvent) => {
     event.preventDefault();
     activate();
@@ -297,10 +337,13 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   app.on("user-sign-out", () => {
     entryHooks.signOut(platform);
     updater.stopCheckingForUpdates();
-    pendingOpenFile = false;
+    main.setPendingOpenFile(false);
   });
   ipc.on("online-status-changed", handleOnlineStatusChange);
   ipc.on("request-online-status", handleRequestOnlineStatus);
+}
+
+function registerHandlers({ app, runtime, main }: SettledContext): void {
   registerMainHandlers(main);
   registerWindowGeometry();
   runtime.processEvents.on("uncaughtException", (error) => handleMainError(error));
@@ -309,14 +352,45 @@ export async function mainEntry(options: MainEntryOptions): Promise<MainProcess>
   app.on("will-finish-launching", () => {
     app.on("open-file", (event: CancellableEvent, filePath: string, id?: string) => {
       event.preventDefault();
-      pendingOpenFile = { filePath, id: id ?? null };
+      main.setPendingOpenFile({ filePath, id: id ?? null });
       entryHooks.openOrImportFile(filePath, id ?? null);
     });
   });
+}
 
+function initializeWhenReady({ app, main, store }: SettledContext): void {
   main.initialized = app.whenReady().then(async () => {
     await initializeMain(store);
     allowIntegratedAuth();
   });
+}
+
+/** The start's steps once the settings are open, in the order they run. */
+const SETTLED_STEPS: readonly { name: string; run(start: SettledContext): void }[] = [
+  { name: "window services", run: registerWindowServices },
+  { name: "main services", run: configureMainServices },
+  { name: "fonts and the saves' record", run: serveFontsAndRecordSaves },
+  { name: "window messages", run: listenForWindows },
+  { name: "application events", run: listenForAppEvents },
+  { name: "handlers and menus", run: registerHandlers },
+  { name: "initialize when ready", run: initializeWhenReady },
+];
+
+/** The application's start, in order, up to "ready"; then `initializeMain`. */
+export async function mainEntry(options: MainEntryOptions): Promise<MainProcess> {
+  const start = beginStart(options);
+  const { app, main } = start;
+  const first = await app.requestSingleInstanceLock();
+  if (!first) {
+    // The first instance has this start's arguments; this one only leaves.
+    app.exit(0);
+    return main;
+  }
+  main.firstInstance = true;
+  watchSecondInstances(start);
+  const userDataPath = userDataFolder(start);
+  applyGPUSwitches(start, userDataPath);
+  const settled = openSettings(start, userDataPath);
+  for (const step of SETTLED_STEPS) step.run(settled);
   return main;
 }
