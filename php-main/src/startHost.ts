@@ -74,7 +74,6 @@ export interface PluginHost {
   started: boolean;
 }
 
-/** The host's start, in order; everything up to the last step runs before the first message is read. */
 const noStateUpdater = (): StateUpdater => {
   throw new Error("This host has no document writer");
 };
@@ -96,13 +95,20 @@ function notifyUser(renderer: PluginRendererAPI, text: string, logger: ILogger):
   }
 }
 
-export function startHost(options: StartHostOptions): PluginHost {
-  const hostProcess = options.process;
-  if (typeof hostProcess.send !== "function") {
-    throw new Error("Plugin host needs a parent pipe: process.send is missing");
-  }
-  const container = createRootContainer();
-  const pluginContainers = new Map<string, PlatformContainer>();
+/** What the host's set-up steps share. */
+interface HostContext {
+  container: PlatformContainer;
+  pluginContainers: Map<string, PlatformContainer>;
+  environment: ReturnType<typeof readHostEnvironment>;
+  channels: IPCClient;
+  rpc: InjectableLegacyRPCWrapper;
+  logger: ILogger;
+  /** The editor window's channel of the name. */
+  editor(name: string): IChannel;
+}
+
+/** The parent's pipe closing ends the host. */
+function exitOnDisconnect(hostProcess: HostProcess): void {
   const onDisconnect = () => {
     hostProcess.off("disconnect", onDisconnect);
     // A plug-in's thread the engine could not stop would crash a normal exit: it ends with the process.
@@ -110,16 +116,13 @@ export function startHost(options: StartHostOptions): PluginHost {
     hostProcess.exit(0);
   };
   hostProcess.on("disconnect", onDisconnect);
+}
 
-  const environment = readHostEnvironment(options.env);
-  const protocol = createProcessProtocol(hostProcess);
-  protocol.send("ohai");
-  const quiet = {
-    warn: (message: unknown, ...args: unknown[]) => logger.warn(message, { isPlatformLog: true }, ...args),
-  };
-  const channels = new IPCClient(protocol, String(hostProcess.pid), quiet);
-  const rpc = new InjectableLegacyRPCWrapper(channels, CHANNELS.legacy);
-
+/** The crash reports, and their gate: none in developer mode or from a blocked version. */
+function createCrashReports(
+  options: StartHostOptions,
+  environment: HostContext["environment"],
+): { crashReports: CrashReportClient; gatedReports: CrashReportClient } {
   const crashReports = (options.createCrashReportClient ?? createMemoryCrashReportClient)({
     apiKey: environment.BUGSNAG_KEY,
     appVersion: environment.APP_VERSION,
@@ -138,23 +141,11 @@ export function startHost(options: StartHostOptions): PluginHost {
     },
     leaveBreadcrumb: (name, metadata) => crashReports.leaveBreadcrumb(name, metadata),
   };
+  return { crashReports, gatedReports };
+}
 
-  const environmentStore = createEnvironmentStore(environment);
-  container
-    .registerInstance(IChannelService, channels)
-    .registerInstance(HOST_KEYS.IFetchProvider, nodeFetchProvider)
-    .registerInstance(HOST_KEYS.IRPCService, rpc)
-    .registerInstance(HOST_KEYS.IStateUpdater, lazyStateUpdater(options.loadStateUpdater ?? noStateUpdater))
-    .registerInstance(HOST_KEYS.IEnvironmentService, environmentStore);
-
-  const { logger, writer: logWriter } = createHostLogger(
-    [
-      createLegacyLogWriter((command, arg) => rpc.request(command, arg)),
-      createCrashReportLogWriter(gatedReports, LogLevel.Warning),
-    ],
-    LogLevel.Info,
-  );
-  const editor = (name: string) => channels.getChannel(name);
+/** The document, its events, the log and the plug-in cache. */
+function registerDocumentServices({ container, environment, logger }: HostContext): void {
   container
     .registerSingleton(HOST_KEYS.IAppStore, (r, e, l) => new AppStore(r, e, l), [
       HOST_KEYS.IRPCService,
@@ -177,7 +168,12 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IDocumentServiceChannel, documentServiceChannel, [HOST_KEYS.IDocumentService])
     .registerSingleton(HOST_KEYS.IEmitterService, (r) => new EmitterService(r), [HOST_KEYS.IRPCService])
     .registerSingleton(ILogger, () => logger)
-    .registerSingleton(HOST_KEYS.IPluginCache, () => createPluginCache(pluginCachePath(environment.APP_USERDATA_PATH)))
+    .registerSingleton(HOST_KEYS.IPluginCache, () => createPluginCache(pluginCachePath(environment.APP_USERDATA_PATH)));
+}
+
+/** The plug-ins' realms and their manager. */
+function registerPluginServices({ container, pluginContainers, environment, rpc, editor }: HostContext): void {
+  container
     .registerSingleton(
       IPluginIsolates,
       (log: ILogger, renderer: PluginRendererAPI) =>
@@ -207,7 +203,12 @@ export function startHost(options: StartHostOptions): PluginHost {
       [HOST_KEYS.IEnvironmentService, ILogger, HOST_KEYS.IPluginCache, HOST_KEYS.ILibraryService, IPluginIsolates],
     )
     .registerSingleton(HOST_KEYS.IPluginManagerChannel, pluginManagerChannel, [HOST_KEYS.IPluginManager])
-    .registerSingleton(HOST_KEYS.IMetricsService, () => createMetricsService(editor(CHANNELS.metrics)))
+    .registerSingleton(HOST_KEYS.IMetricsService, () => createMetricsService(editor(CHANNELS.metrics)));
+}
+
+/** The editor's interface, actions and libraries, relayed to the plug-ins. */
+function registerEditorRelays({ container, logger, editor }: HostContext): void {
+  container
     .registerSingleton(HOST_KEYS.IImmediateUIManager, () => editor(CHANNELS.immediateUI))
     .registerSingleton(HOST_KEYS.IImmediateUIManagerChannel, (c) => relayChannel(c, IMMEDIATE_UI_COMMANDS), [
       HOST_KEYS.IImmediateUIManager,
@@ -234,16 +235,10 @@ export function startHost(options: StartHostOptions): PluginHost {
     .registerSingleton(HOST_KEYS.IPluginRendererAPI, (ui) => new PluginRendererAPI(ui), [
       HOST_KEYS.IRetainedUIManagerService,
     ]);
-  registerApiServices(container);
+}
 
-  if (options.env.NODE_TLS_REJECT_UNAUTHORIZED === "0") {
-    logger.warn("PHP: HTTPS certificates are not verified in this plugin host", { isPlatformLog: true });
-  }
-  const processEvents = options.processEvents ?? process;
-  processEvents.on("unhandledRejection", (reason) => logger.error(reason, { isPlatformLog: true }));
-  // A plug-in's timer that throws must not end every plug-in of the window.
-  processEvents.on("uncaughtException", (error) => logger.error(error, { isPlatformLog: true }));
-
+/** The dashboard's service: started at once in developer mode, else when the user opens it. */
+function registerDashboard({ container, environment, rpc, logger }: HostContext, logWriter: MultiLogWriter): void {
   const dashboardOptions: DashboardServiceOptions = {
     port: environment.USE_DASHBOARD_PORT,
     key: environment.DASHBOARD_KEY,
@@ -255,20 +250,77 @@ export function startHost(options: StartHostOptions): PluginHost {
     request: (command) => rpc.request(command),
     log: (message, error) => logger.warn(message, { isPlatformLog: true }, { error }),
   };
-  // Outside developer mode the server starts when the user opens the dashboard.
   const dashboard = environment.DEVMODE
     ? new DashboardService(dashboardOptions)
     : new OnDemandDashboardService(dashboardOptions);
   container
     .registerInstance(HOST_KEYS.IDashboardService, dashboard)
     .registerSingleton(HOST_KEYS.IDashboardServiceChannel, dashboardServiceChannel, [HOST_KEYS.IDashboardService]);
-  channels.registerChannel(CHANNELS.dashboard, container.get(HOST_KEYS.IDashboardServiceChannel));
-  channels.registerChannel(CHANNELS.pluginManager, container.get(HOST_KEYS.IPluginManagerChannel));
-  channels.registerChannel(CHANNELS.documentService, container.get(HOST_KEYS.IDocumentServiceChannel));
-  channels.registerChannel(CHANNELS.editorActions, container.get(HOST_KEYS.IEditorActionServiceChannel));
-  channels.registerChannel(CHANNELS.immediateUI, container.get(HOST_KEYS.IImmediateUIManagerChannel));
-  channels.registerChannel(CHANNELS.retainedUI, container.get(HOST_KEYS.IRetainedUIManagerChannel));
-  channels.registerChannel(CHANNELS.pluginEvent, container.get(HOST_KEYS.IPluginEventsChannel));
+}
+
+/** The channels the host answers on, in the order they are opened, each with the service answering it. */
+const HOST_CHANNELS: readonly (readonly [name: string, service: symbol])[] = [
+  [CHANNELS.dashboard, HOST_KEYS.IDashboardServiceChannel],
+  [CHANNELS.pluginManager, HOST_KEYS.IPluginManagerChannel],
+  [CHANNELS.documentService, HOST_KEYS.IDocumentServiceChannel],
+  [CHANNELS.editorActions, HOST_KEYS.IEditorActionServiceChannel],
+  [CHANNELS.immediateUI, HOST_KEYS.IImmediateUIManagerChannel],
+  [CHANNELS.retainedUI, HOST_KEYS.IRetainedUIManagerChannel],
+  [CHANNELS.pluginEvent, HOST_KEYS.IPluginEventsChannel],
+];
+
+/** The host's start, in order; everything up to the last step runs before the first message is read. */
+export function startHost(options: StartHostOptions): PluginHost {
+  const hostProcess = options.process;
+  if (typeof hostProcess.send !== "function") {
+    throw new Error("Plugin host needs a parent pipe: process.send is missing");
+  }
+  const container = createRootContainer();
+  const pluginContainers = new Map<string, PlatformContainer>();
+  exitOnDisconnect(hostProcess);
+
+  const environment = readHostEnvironment(options.env);
+  const protocol = createProcessProtocol(hostProcess);
+  protocol.send("ohai");
+  const quiet = {
+    warn: (message: unknown, ...args: unknown[]) => logger.warn(message, { isPlatformLog: true }, ...args),
+  };
+  const channels = new IPCClient(protocol, String(hostProcess.pid), quiet);
+  const rpc = new InjectableLegacyRPCWrapper(channels, CHANNELS.legacy);
+  const { crashReports, gatedReports } = createCrashReports(options, environment);
+
+  const environmentStore = createEnvironmentStore(environment);
+  container
+    .registerInstance(IChannelService, channels)
+    .registerInstance(HOST_KEYS.IFetchProvider, nodeFetchProvider)
+    .registerInstance(HOST_KEYS.IRPCService, rpc)
+    .registerInstance(HOST_KEYS.IStateUpdater, lazyStateUpdater(options.loadStateUpdater ?? noStateUpdater))
+    .registerInstance(HOST_KEYS.IEnvironmentService, environmentStore);
+
+  const { logger, writer: logWriter } = createHostLogger(
+    [
+      createLegacyLogWriter((command, arg) => rpc.request(command, arg)),
+      createCrashReportLogWriter(gatedReports, LogLevel.Warning),
+    ],
+    LogLevel.Info,
+  );
+  const editor = (name: string) => channels.getChannel(name);
+  const context: HostContext = { container, pluginContainers, environment, channels, rpc, logger, editor };
+  registerDocumentServices(context);
+  registerPluginServices(context);
+  registerEditorRelays(context);
+  registerApiServices(container);
+
+  if (options.env.NODE_TLS_REJECT_UNAUTHORIZED === "0") {
+    logger.warn("PHP: HTTPS certificates are not verified in this plugin host", { isPlatformLog: true });
+  }
+  const processEvents = options.processEvents ?? process;
+  processEvents.on("unhandledRejection", (reason) => logger.error(reason, { isPlatformLog: true }));
+  // A plug-in's timer that throws must not end every plug-in of the window.
+  processEvents.on("uncaughtException", (error) => logger.error(error, { isPlatformLog: true }));
+
+  registerDashboard(context, logWriter);
+  for (const [name, service] of HOST_CHANNELS) channels.registerChannel(name, container.get(service));
 
   const host: PluginHost = { container, pluginContainers, channels, logWriter, crashReports, started: false };
   try {
