@@ -1,10 +1,13 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
-// suites): { name, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?, userWaits?, unit? }.
-// `userWaits` says in plain words what the user waits for that the suite's figures measure. A suite with
+// suites): { name, waitsFor, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?,
+// userWaits?, unit? }. `waitsFor` names what the user waits for, one of `WAITS_FOR` (open, edit, drag, ...);
+// `userWaits` says it in plain words. A suite with
 // `unit: "MB"` measures sizes, not times: each task gives its size in megabytes as `overriddenDuration`. Every case
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
-// same run. The figures are also written to docs/performance.md, one section per benchmark file with the date,
-// the core count and the load average of its run; a run of some files replaces only their sections.
+// same run. The figures are also written to docs/performance.md, one heading per `waitsFor` kind and under it one
+// section per benchmark file (under its first suite's kind) with the `npm run bench` line that measures it, the
+// date, the core count and the load average of its run; a run of some files replaces only their sections.
+// `node scripts/bench.mjs --regroup` writes the file again from its sections without measuring.
 import { fork } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -15,7 +18,7 @@ import { Bench } from "tinybench";
 import { workspaceFolders } from "./build-app.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const filter = process.argv[2] === "--file" ? undefined : process.argv[2];
+const filter = process.argv[2]?.startsWith("--") ? undefined : process.argv[2];
 const files = [];
 const folders = workspaceFolders();
 const workspaces = folders.map((folder) => JSON.parse(readFileSync(join(root, folder, "package.json"), "utf8")).name);
@@ -30,7 +33,8 @@ for (const pkg of folders) {
 // Written under node_modules so that external packages resolve from the root.
 mkdirSync(join(root, "node_modules", ".cache"), { recursive: true });
 const childRun = process.argv[2] === "--file";
-const out = childRun ? "" : mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
+const regroup = process.argv[2] === "--regroup";
+const out = childRun || regroup ? "" : mkdtempSync(join(root, "node_modules", ".cache", "vellix-bench-"));
 // Workspaces are named by their package's name, which for nested folders is not the path.
 const workspaceNames = new Set(workspaces);
 // Workspace packages ship TypeScript sources: bundle them; leave every other package external.
@@ -60,12 +64,29 @@ const testHelpersAtSource = {
   },
 };
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
+/** What a user waits for, in the order of docs/performance.md: each kind's heading there. */
+const WAITS_FOR = {
+  open: "Opening a file",
+  edit: "Editing",
+  drag: "Dragging and pointer moves",
+  zoom: "Zooming, panning and drawing the canvas",
+  save: "Saving",
+  export: "Exporting",
+  start: "Starting the application",
+  preview: "The preview and a mirrored phone",
+  "plug-ins": "Plug-ins",
+  "under the hood": "Under the hood",
+};
 // The figure a suite is judged by: tinybench's name for it, and how it is printed.
 const STATISTICS = { mean: "mean", p50: "p50 (median)" };
 const formatTime = (ns) =>
   ns >= 1e6 ? `${(ns / 1e6).toFixed(3)} ms` : ns >= 1e3 ? `${(ns / 1e3).toFixed(2)} µs` : `${ns.toFixed(0)} ns`;
 // Each file runs in a process of its own, so that one file's globals (a happy-dom page, timers) never reach the
 // next, and a file that hangs is ended after BENCH_FILE_TIMEOUT_MS (default 20 minutes).
+if (regroup) {
+  writePerformance(new Map());
+  process.exit(0);
+}
 if (childRun) {
   const result = await runFile(process.argv[3], process.argv[4]);
   process.send?.(result);
@@ -95,7 +116,7 @@ try {
       result = failure(relative, error);
     }
     failed ||= result.failed;
-    sections.set(relative, sectionOf(relative, result.rows, result.waits));
+    sections.set(relative, { kinds: result.kinds ?? [], text: sectionOf(result.rows, result.waits) });
     writePerformance(sections);
   }
 } finally {
@@ -133,11 +154,18 @@ function runInChild(outfile, relative) {
 async function runFile(outfile, relative) {
   const rows = [];
   const waits = [];
+  const kinds = [];
   let failedHere = false;
   try {
     const mod = await import(pathToFileURL(outfile).href);
     const suites = [mod.default].flat();
     for (const suite of suites) {
+      if (!Object.hasOwn(WAITS_FOR, suite.waitsFor)) {
+        throw new Error(
+          `${relative}: suite "${suite.name}" has waitsFor "${suite.waitsFor}"; use one of ${Object.keys(WAITS_FOR).join(", ")}`,
+        );
+      }
+      if (!kinds.includes(suite.waitsFor)) kinds.push(suite.waitsFor);
       if (suite.userWaits) waits.push(`${suite.name}: ${suite.userWaits}`);
       const statistic = suite.statistic ?? "mean";
       if (!Object.hasOwn(STATISTICS, statistic)) {
@@ -174,18 +202,16 @@ async function runFile(outfile, relative) {
     }
   } catch (error) {
     const { rows: failedRows } = failure(relative, error);
-    return { failed: true, rows: [...rows, ...failedRows], waits };
+    return { failed: true, rows: [...rows, ...failedRows], waits, kinds };
   }
-  return { failed: failedHere, rows, waits };
+  return { failed: failedHere, rows, waits, kinds };
 }
 
-function sectionOf(file, rows, waits = []) {
+function sectionOf(rows, waits = []) {
   const [one, five, fifteen] = loadavg().map((load) => load.toFixed(2));
   const date = new Date().toISOString().slice(0, 16).replace("T", " ");
   const cell = (text) => String(text).replaceAll("|", "\\|");
   return [
-    `## ${file}`,
-    "",
     `Run ${date} UTC on ${cpus().length} cores, load average ${one} / ${five} / ${fifteen} (1, 5, 15 minutes).`,
     "",
     ...(waits.length > 0 ? [...waits.map((text) => `- What the user waits for, ${text}`), ""] : []),
@@ -196,32 +222,71 @@ function sectionOf(file, rows, waits = []) {
   ].join("\n");
 }
 
+/** The `npm run bench` line that runs one file: its filter is `<package folder>/<file name>`. */
+function benchCommand(file) {
+  return `npm run bench -- ${file.replace("/bench/", "/")}`;
+}
+
+/** The kinds a bench file's suites name, in their order, read from its source (for sections not run now). */
+function kindsInSource(file) {
+  const path = join(root, file);
+  if (!existsSync(path)) return [];
+  return [...new Set([...readFileSync(path, "utf8").matchAll(/^\s*waitsFor: "([^"]+)"/gm)].map((m) => m[1]))];
+}
+
+/**
+ * The sections of docs/performance.md, by file: each under the kind heading it sits below, or (a section of the
+ * flat form, a `## <file>` of its own) under the kinds its source names.
+ */
+function readPerformance(path) {
+  const titles = new Map(Object.entries(WAITS_FOR).map(([kind, title]) => [title, kind]));
+  const kept = new Map();
+  if (!existsSync(path)) return kept;
+  let kind;
+  for (const part of readFileSync(path, "utf8").split(/^(?=##+ )/m)) {
+    const heading = part.slice(0, part.indexOf("\n"));
+    const rest = part.slice(heading.length + 1).replace(/^\s+/, "");
+    if (heading.startsWith("## ") && titles.has(heading.slice(3))) {
+      kind = titles.get(heading.slice(3));
+    } else if (heading.startsWith("### ") || (heading.startsWith("## ") && heading.includes("/"))) {
+      const file = heading.replace(/^#+ /, "");
+      const text = rest.startsWith("`npm run bench") ? rest.slice(rest.indexOf("\n") + 1).replace(/^\s+/, "") : rest;
+      const kinds = heading.startsWith("### ") && kind ? [kind, ...kindsInSource(file)] : kindsInSource(file);
+      kept.set(file, { kinds: [...new Set(kinds)], text: `${text.trimEnd()}\n` });
+    }
+  }
+  return kept;
+}
+
 /** Writes the sections of this run into docs/performance.md, keeping the other files' sections of earlier runs. */
 function writePerformance(fresh) {
   const path = join(root, "docs", "performance.md");
-  const kept = new Map();
-  if (existsSync(path)) {
-    for (const part of readFileSync(path, "utf8")
-      .split(/^(?=## )/m)
-      .slice(1)) {
-      const file = part.slice(3, part.indexOf("\n"));
-      kept.set(file, `${part.trimEnd()}\n`);
-    }
-  }
+  const kept = readPerformance(path);
   for (const [file, section] of fresh) kept.set(file, section);
   const header = [
     "# Performance",
     "",
-    "Written by `npm run bench` (`scripts/bench.mjs`); not edited by hand. Every case is timed with its suite's",
-    "baseline in the same run; the ratio is the case's figure over the baseline's. The figure is the mean of the",
-    "samples, or their median where the statistic says p50. `npm run bench -- <text>` runs the files whose",
-    "`<package>/<file name>` holds the text and replaces only their sections. Figures vary with the machine and its",
-    "load, which each section gives.",
+    "Written by `npm run bench` (`scripts/bench.mjs`); not edited by hand. The benchmarks are grouped by what the",
+    "user waits for; each file's section starts with the command that measures it again. Every case is timed with",
+    "its suite's baseline in the same run; the ratio is the case's figure over the baseline's. The figure is the",
+    "mean of the samples, or their median where the statistic says p50. `npm run bench -- <text>` runs the files",
+    "whose `<package>/<file name>` holds the text and replaces only their sections. Figures vary with the machine",
+    "and its load, which each section gives.",
     "",
   ].join("\n");
-  const body = [...kept.keys()]
-    .sort()
-    .map((file) => kept.get(file))
-    .join("\n");
-  writeFileSync(path, `${header}\n${body}`);
+  // A section of a benchmark file that is gone would name a command that measures nothing.
+  const files = [...kept.keys()].filter((file) => existsSync(join(root, file))).sort();
+  const body = Object.entries(WAITS_FOR).flatMap(([kind, title]) => {
+    const own = files.filter((file) => (kept.get(file).kinds[0] ?? "under the hood") === kind);
+    const also = files.filter((file) => kept.get(file).kinds.indexOf(kind) > 0);
+    if (own.length === 0 && also.length === 0) return [];
+    return [
+      `## ${title}\n`,
+      ...(also.length > 0
+        ? [`Also here: ${also.map((file) => `\`${file}\``).join(", ")} (below, under its first kind).\n`]
+        : []),
+      ...own.map((file) => `### ${file}\n\n\`${benchCommand(file)}\`\n\n${kept.get(file).text}`),
+    ];
+  });
+  writeFileSync(path, `${header}\n${body.join("\n")}`);
 }

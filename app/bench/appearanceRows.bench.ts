@@ -60,6 +60,7 @@ console.log(
 
 export default {
   name: "appearance rows of 500 layers (10 fills, 5 borders, 5 shadows, 5 inner shadows each)",
+  waitsFor: "edit",
   baseline: { name: "bare loop: each item's match string once", fn: bareMatchStrings },
   cases: [
     { name: "buildAppearanceRows of the four lists (one palette render, records unchanged)", fn: render },

@@ -58,6 +58,7 @@ console.log(`allocations per hover: ~${Math.max(0, (process.memoryUsage().heapUs
 
 export default {
   name: "hover over 500 stacked layers with one selected, hit test excluded",
+  waitsFor: "drag",
   baseline: { name: "bare loop of visibility and lock flags", fn: bareFlagLoop },
   cases: [{ name: "SelectionHandler.hover", fn: () => handler.hover(point, under) }],
 };

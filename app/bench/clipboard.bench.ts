@@ -124,6 +124,7 @@ export default [
   {
     name: "paste of 1,000 layers (20 images, 5 instances) into the 10,020-layer document",
     bench: { time: 2000, iterations: 5 },
+    waitsFor: "edit",
     baseline: {
       name: "zornelReducer folding the creations with the id set",
       fn: () => zornelReducer(bare as never, creations as never, { ids: documentIds(bare as never) }),
@@ -137,6 +138,7 @@ export default [
   {
     name: "copy of a 2,000-layer selection",
     bench: { time: 1000, iterations: 5 },
+    waitsFor: "edit",
     baseline: { name: "JSON.stringify of its payload", fn: () => JSON.stringify(twoThousand) },
     cases: [
       {
@@ -152,6 +154,7 @@ export default [
   {
     name: "planning the paste of a 2,000-layer payload",
     bench: { time: 1000, iterations: 5 },
+    waitsFor: "edit",
     baseline: { name: "JSON.parse of its bytes", fn: () => JSON.parse(new TextDecoder().decode(bytes)) },
     cases: [{ name: "getPasteOperations", fn: () => planOf(twoThousand) }],
   },

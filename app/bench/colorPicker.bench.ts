@@ -113,6 +113,7 @@ export default [
   {
     name: `magnifier, ${MOVES} pointer moves over a 2880 x 1800 capture at ratio 2 (headless Chromium)`,
     bench: { time: 0, iterations: 20, warmupIterations: 2 },
+    waitsFor: "edit",
     baseline: { name: "whole capture scaled by 10, its centre read back", fn: () => run("run", "whole", MOVES) },
     cases: [
       { name: "19 x 19 neighbourhood as 10 x 10 blocks, one put", fn: () => run("run", "magnifier", MOVES) },
@@ -121,6 +122,7 @@ export default [
   },
   {
     name: "one saturation drag step with the swatch list shown (happy-dom)",
+    waitsFor: "edit",
     baseline: { name: "one picker render with a new colour, no swatch list", fn: renderPickerOnly },
     cases: [{ name: "drag step: pointer move, colour change, picker and swatches", fn: dragStep }],
   },

@@ -126,6 +126,7 @@ const reordering = [500, 1_000].map((n) => {
 export default [
   ...reordering.map(({ n, project, parentId, moved, renderer: scene }) => ({
     name: `reordering ${n.toLocaleString("en")} children of one parent (half of them moved), 10,020 more layers`,
+    waitsFor: "edit",
     baseline: { name: `bare loop building ${n.toLocaleString("en")} index records`, fn: () => bareRecords(n) },
     cases: [
       {
@@ -137,6 +138,7 @@ export default [
   })),
   ...sizes.map((n) => ({
     name: `the translate getters over ${n.toLocaleString("en")} changed layers, 10,020 layers`,
+    waitsFor: "edit",
     baseline: { name: `bare loop building ${n.toLocaleString("en")} position records`, fn: () => bareRecords(n) },
     cases: [
       {
@@ -154,6 +156,7 @@ export default [
   ...sizes.map((n) => ({
     name: `translate of ${n.toLocaleString("en")} selected layers through the store and the scene layout`,
     bench: { iterations: 10 },
+    waitsFor: "edit",
     baseline: { name: `bare loop building ${n.toLocaleString("en")} position records`, fn: () => bareRecords(n) },
     cases: [
       {
@@ -165,6 +168,7 @@ export default [
   ...sizes.map((n) => ({
     name: `delete of ${n.toLocaleString("en")} selected layers, 10,020 layers`,
     bench: { iterations: 10 },
+    waitsFor: "edit",
     baseline: { name: `bare loop building ${n.toLocaleString("en")} delete records`, fn: () => bareRecords(n) },
     cases: [
       {

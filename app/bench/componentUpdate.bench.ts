@@ -9,6 +9,7 @@ const definitions = scenario.sourceLibrary.components.children;
 export default [
   {
     name: "update plan of 50 changed masters sharing 5 nested definitions, 200 layers each",
+    waitsFor: "edit",
     baseline: { name: "structuredClone of the 55 definitions", fn: () => structuredClone(definitions) },
     cases: [
       {

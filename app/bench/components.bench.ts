@@ -125,6 +125,7 @@ const nested = nestedDocument();
 export default [
   {
     name: "complete index of 5,000 layers with 100 instances of 5 definitions",
+    waitsFor: "open",
     baseline: { name: "bare walk into a Map", fn: () => bareIndex(paste.layers) },
     cases: [
       { name: "buildCompleteIndexForLayers", fn: () => buildCompleteIndexForLayers(paste.layers, paste.definitions) },
@@ -144,6 +145,7 @@ export default [
   },
   {
     name: "fill of 500 instances of 50 layers",
+    waitsFor: "open",
     baseline: {
       name: "bare loop calling the builder",
       fn: () => {
@@ -164,6 +166,7 @@ export default [
   },
   {
     name: "override look-up at depth 5",
+    waitsFor: "open",
     baseline: {
       name: "getOverridesForComponentInstance, fresh cache per call",
       fn: () => getOverridesForComponentInstance(nested.doc, nested.deepestId),

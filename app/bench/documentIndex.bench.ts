@@ -55,6 +55,7 @@ const batch = Array.from({ length: 1000 }, (_, i) => ({
 export default [
   {
     name: "document index and update times, 10,020 layers",
+    waitsFor: "open",
     baseline: { name: "bare depth-first walk recording paths", fn: () => bareWalk(doc) },
     cases: [
       { name: "rebuildIndex", fn: () => rebuildIndex({ state: doc }) },
@@ -69,6 +70,7 @@ export default [
   },
   {
     name: "naming 1,000 layers called Rectangle among 1,000 siblings",
+    waitsFor: "open",
     baseline: {
       name: "a set of the 2,000 names",
       fn: () => new Set([...siblings.map((s) => s.name), ...batch.map((b) => b.name)]),

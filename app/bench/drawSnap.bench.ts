@@ -46,6 +46,7 @@ if (view.alignmentInfo?.artboard !== last) throw new Error("The snap was not mad
 
 export default {
   name: "text tool's snap on a slow move over the last of 400 artboards",
+  waitsFor: "drag",
   baseline: {
     name: "AlignmentHelper.getProposal in the artboard",
     fn: () => AlignmentHelper.getProposal(point.x, point.y, last as never, { threshold: 5, zoom: 1, ignoreLayers: [] }),

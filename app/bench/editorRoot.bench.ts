@@ -90,6 +90,7 @@ console.log(
 export default {
   name: `the editor root drawing ${STEPS} "translate" states of ${LAYERS} selected layers`,
   bench: { iterations: 10 },
+  waitsFor: "drag",
   baseline: {
     name: "a bare component reading the same slices",
     fn: () => {

@@ -32,6 +32,7 @@ if (long.filenames.size !== 6000 || [...long.filenames].some((file) => Buffer.by
 
 export default {
   name: "export file names of 2,000 layers named Icon, 3 options each",
+  waitsFor: "export",
   baseline: {
     name: "bare loop adding 6,000 strings to a Set",
     fn: () => {

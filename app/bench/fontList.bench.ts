@@ -22,6 +22,7 @@ if (buildFontList(faces, used).length !== 3041) throw new Error("fontList bench:
 
 export default {
   name: "font list of 3,000 families and 15,000 faces",
+  waitsFor: "open",
   baseline: {
     name: "bare group-by of the faces by family",
     fn: () => {

@@ -40,6 +40,7 @@ const declineAll = () => false;
 export default [
   {
     name: "editor-state text of the 10,020-layer document",
+    waitsFor: "edit",
     baseline: { name: "bare JSON.stringify of the document", fn: () => (sink += JSON.stringify(project).length) },
     cases: [
       {
@@ -64,6 +65,7 @@ export default [
   },
   {
     name: "layers to lay out for 1,000 definitions inside 10 artboards",
+    waitsFor: "edit",
     baseline: {
       name: "bare Map insert of the 1,000 ids",
       fn: () => {
@@ -83,6 +85,7 @@ export default [
   },
   {
     name: "the paste chain's decision with all six steps declining",
+    waitsFor: "edit",
     baseline: { name: "a bare call", fn: () => (sink += declineAll() ? 1 : 0) },
     cases: [{ name: "handlePasteEvent", fn: () => (sink += handlePasteEvent(store, null, event) ? 1 : 0) }],
   },

@@ -119,6 +119,7 @@ const slow = { time: 0, iterations: 8, warmupIterations: 1 };
 export default {
   name: `loading the ${IMAGES} images of an opened project (headless Chromium)`,
   bench: slow,
+  waitsFor: "open",
   baseline: {
     name: "bare image elements decoding the same files",
     fn: () => page.evaluate((list) => (globalThis as any).imageBench.bare(list), paths),

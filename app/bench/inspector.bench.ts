@@ -106,6 +106,7 @@ console.log(
 export default {
   name: `the inspector drawing ${STEPS} "translate" states of ${LAYERS} selected layers`,
   bench: { iterations: 10 },
+  waitsFor: "drag",
   baseline: {
     name: "the layout palette alone, same inputs",
     fn: () => {

@@ -103,11 +103,13 @@ const drawOne = () => {
 export default [
   {
     name: `getTargetOptions over ${BOARDS} artboards`,
+    waitsFor: "edit",
     baseline: { name: "bare sort of the names with the same collator", fn: () => [...names].sort(collator.compare) },
     cases: [{ name: "getTargetOptions", fn: () => getTargetOptions(artboards, listed, renderer) }],
   },
   {
     name: `one "scrub-duration" step in a palette of ${COUNT} interactions`,
+    waitsFor: "edit",
     baseline: { name: "one interaction editor's render", fn: drawOne },
     cases: [{ name: "palette step", fn: step }],
   },

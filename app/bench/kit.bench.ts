@@ -62,11 +62,13 @@ console.log(
 export default [
   {
     name: `1,000 wrapped palettes receive new properties during "translate"`,
+    waitsFor: "drag",
     baseline: { name: "bare shouldComponentUpdate returning false", fn: () => drawStill("translate") },
     cases: [{ name: "makeMutable gate (translate not among the render actions)", fn: () => drawMutable("translate") }],
   },
   {
     name: "icon registry build at load (174 entries)",
+    waitsFor: "drag",
     baseline: {
       name: "174 empty SVG elements",
       fn: () => {

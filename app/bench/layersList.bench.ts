@@ -193,12 +193,14 @@ const reorderOnce = () =>
 export default [
   {
     name: `flattening the page (${layerCount} layers)`,
+    waitsFor: "edit",
     baseline: { name: "a bare depth-first walk of the page", fn: () => bareWalk(page.children) },
     cases: [{ name: "flatten", fn: () => getFlattenedObjectTree({ objects: page.children }) }],
   },
   {
     name: `the first draw of the layers list (${rows.length} rows)`,
     bench: { iterations: 20 },
+    waitsFor: "edit",
     baseline: {
       name: "a bare virtual list of plain rows",
       fn: () => {
@@ -234,6 +236,7 @@ export default [
   },
   {
     name: "a drop five rows down",
+    waitsFor: "edit",
     baseline: { name: "its reorder operations alone", fn: reorderOnce },
     cases: [
       {
@@ -250,6 +253,7 @@ export default [
   },
   {
     name: "one filter keystroke over the whole page",
+    waitsFor: "edit",
     baseline: { name: "a bare depth-first walk of the page", fn: () => bareWalk(page.children) },
     cases: [
       { name: "filter keystroke", fn: filterOnce },
@@ -258,6 +262,7 @@ export default [
   },
   {
     name: "one drag-over event",
+    waitsFor: "edit",
     baseline: {
       name: "reading the hovered row by index",
       fn: () => rows[Math.floor((pointer.pageY - 111 + 3200) / 32)],

@@ -75,6 +75,7 @@ const walk = (node: any, visit: (names: string) => void) => {
 
 export default {
   name: `${LAYERS} text layers, ${FONTS} fonts, a ${LIST}-face list`,
+  waitsFor: "open",
   baseline: {
     name: "bare walk collecting the names",
     fn: () => {

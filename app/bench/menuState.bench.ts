@@ -39,6 +39,7 @@ let sink = 0;
 
 export default {
   name: "menu state with 1,000 selected ids on the 10,000-layer document",
+  waitsFor: "edit",
   baseline: {
     name: "bare loop: the 1,000 ids looked up in a Map",
     fn: () => {

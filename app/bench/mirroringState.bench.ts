@@ -16,6 +16,7 @@ const paths = {
 
 export default {
   name: "mirroring state of the 10,020-layer document",
+  waitsFor: "preview",
   baseline: { name: "bare JSON.stringify of the document", fn: () => JSON.stringify(project).length },
   cases: [{ name: "mirroringStateText", fn: () => mirroringStateText(state, paths).length }],
 };

@@ -117,6 +117,7 @@ const play = startAnimation(interaction, from, to, null, () => {});
 export default [
   {
     name: "getAutoLinkOperationsForPage, 50 motion interactions between artboards of 500 layers",
+    waitsFor: "edit",
     baseline: { name: "bare walk of both artboards of every interaction", fn: () => bareWalk(linked) },
     cases: [
       { name: "fully linked (no new pairs)", fn: () => getAutoLinkOperationsForPage(linked, pageOf(linked)) },
@@ -125,6 +126,7 @@ export default [
   },
   {
     name: "startAnimation, artboards of 2,000 layers",
+    waitsFor: "edit",
     baseline: { name: "structuredClone of both artboards", fn: () => [structuredClone(from), structuredClone(to)] },
     cases: [
       {

@@ -77,12 +77,14 @@ export default [
   {
     name: `getFlatMotionArtboardsTree with getVisibleMotionObjects, ${LAYERS} linked layers`,
     bench: { time: 400 },
+    waitsFor: "edit",
     baseline: { name: "first build (changes computed, layouts updated)", fn: scene.firstBuild },
     cases: [{ name: "after one timing edit", fn: scene.build, options: { beforeEach: scene.timingEdit } }],
   },
   {
     name: `the motion panels drawn in happy-dom, ${LAYERS} linked layers`,
     bench: { time: 400 },
+    waitsFor: "edit",
     baseline: { name: "a range-bar drag move the store clamps to no change", fn: scene.clampedMove, options: drawing },
     cases: [
       { name: "a range-bar drag move of 10 px", fn: scene.dragMove, options: drawing },
@@ -94,6 +96,7 @@ export default [
     name: `the motion panels in Chromium, ${LAYERS} linked layers, to a laid-out page (each with a call into the page)`,
     bench: { time: 400 },
     statistic: "p50",
+    waitsFor: "edit",
     baseline: { name: "a range-bar drag move the store clamps to no change", fn: () => page("clampedMove") },
     cases: [
       { name: "a range-bar drag move of 10 px", fn: () => page("dragMove") },

@@ -59,6 +59,7 @@ console.log(
 export default {
   name: `open and close a pop-over ${COUNT} times`,
   bench: { iterations: 8 },
+  waitsFor: "edit",
   baseline: { name: "a plain element in a portal", fn: () => cycle(plain) },
   cases: [{ name: "PopOver with close check, Enter and canvas block", fn: () => cycle(popOver) }],
 };

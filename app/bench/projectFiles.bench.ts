@@ -140,6 +140,7 @@ export default [
   {
     name: "save a 50 MB project (40 MB document, 10 images of 1 MB)",
     bench: slow,
+    waitsFor: "save",
     baseline: { name: "JSON.stringify of the four records + fflate zipSync", fn: () => zipFloor(document) },
     cases: [
       {
@@ -154,6 +155,7 @@ export default [
       "the background window's part of an open: the file read and its images unpacked into the working copy; " +
       "the daily integrity check's report comes after it, unwaited",
     bench: slow,
+    waitsFor: "open",
     baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four", fn: () => unzipFloor(file) },
     cases: [
       {
@@ -181,6 +183,7 @@ export default [
   {
     name: "save and load a 10,000-layer project with 10 images of 1 MB",
     bench: slow,
+    waitsFor: "save",
     baseline: {
       name: "fflate zipSync + unzipSync with the JSON work",
       fn: () => unzipFloor(smallFile) && zipFloor(smallDocument),
@@ -199,6 +202,7 @@ export default [
   {
     name: "save the 10,000-layer project: the record of the save's temporary file",
     bench: slow,
+    waitsFor: "save",
     baseline: {
       name: "saveProject, the record kept in memory only",
       fn: () => saveProject(smallDocument as never, { settings: {} }, { zoom: 1 }, smallFile, workingCopy),
@@ -214,6 +218,7 @@ export default [
   {
     name: "extract 200 images of 1 MB",
     bench: slow,
+    waitsFor: "open",
     baseline: {
       name: "first open: every image written",
       fn: () => loadProjectAssets(manyFile, target),
@@ -223,6 +228,7 @@ export default [
   },
   {
     name: "migrate a 10,000-layer document (app 0.96.0, writer 7.0.0)",
+    waitsFor: "open",
     baseline: { name: "bare depth-first walk", fn: () => walk(doc10k) },
     cases: [{ name: "migrateProject", fn: () => migrateProject(doc10k as never, oldFile) }],
   },

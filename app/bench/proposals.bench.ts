@@ -164,6 +164,7 @@ const everyId = rectanglesOf(everyLayer.getState().project);
 export default [
   {
     name: "a translate submit of 1 layer through the whole chain, 10,020 layers",
+    waitsFor: "edit",
     baseline: { name: "bare zornelReducer fold of the same operation", fn: () => bareFold([bareIds[0]]) },
     cases: [
       { name: "submit, rollback off", fn: () => submitMoves(plain, [plainIds[0]]) },
@@ -172,6 +173,7 @@ export default [
   },
   {
     name: "a translate submit of 50 layers through the whole chain, 10,020 layers",
+    waitsFor: "edit",
     baseline: { name: "bare zornelReducer fold of the same 50 operations", fn: () => bareFold(bareIds.slice(0, 50)) },
     cases: [
       { name: "submit, rollback off", fn: () => submitMoves(plain, plainIds.slice(0, 50)) },
@@ -180,6 +182,7 @@ export default [
   },
   {
     name: "a drag gesture of 100 live positions of one layer, committed at its end",
+    waitsFor: "edit",
     baseline: {
       name: "bare fold of the 100 operations",
       fn: () => {
@@ -194,6 +197,7 @@ export default [
   {
     name: "a 1,000-operation proposal (mixed) undone and redone, 10,020 layers",
     bench: { iterations: 5 },
+    waitsFor: "edit",
     baseline: {
       name: "bare fold (with the id set) of the operations, then of their inverses",
       fn: () => {
@@ -213,6 +217,7 @@ export default [
   },
   {
     name: "a memoized selector while hovering, 100 layers selected",
+    waitsFor: "edit",
     baseline: { name: "bare Map look-up of the 100 ids", fn: () => hundred.map((id) => byId.get(id)) },
     cases: [
       {
@@ -228,6 +233,7 @@ export default [
   {
     name: "one submit changing all 10,000 layers' positions",
     bench: { iterations: 5 },
+    waitsFor: "edit",
     baseline: {
       name: "@tldraw/store: the 10,000 changed records put in one transaction",
       fn: () => {

@@ -83,11 +83,13 @@ const emptyCalls = () => {
 export default [
   {
     name: "canvas view frame, render excluded (10,020 layers, 200 definitions)",
+    waitsFor: "zoom",
     baseline: { name: "the stand-in called with prepared arguments", fn: preparedFrame },
     cases: [{ name: "RendererView.draw", fn: () => view.draw() }],
   },
   {
     name: "100 key-downs of one key in one frame",
+    waitsFor: "zoom",
     baseline: { name: "100 calls of an empty function", fn: emptyCalls },
     cases: [{ name: "throttled onKeyDown", fn: burst }],
   },

@@ -65,6 +65,7 @@ bareTarget.addEventListener("scroll", () => {
 export default [
   {
     name: `searchable list filter over ${COUNT} grouped names, one keystroke`,
+    waitsFor: "edit",
     baseline: {
       name: "bare filter with includes over lower-cased names",
       fn: () => lowerNames.filter((name) => name.includes(nextText())),
@@ -88,6 +89,7 @@ export default [
   },
   {
     name: "100 scroll events within one frame",
+    waitsFor: "edit",
     baseline: {
       name: "bare scroll listener",
       fn: async () => {

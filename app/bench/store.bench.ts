@@ -35,6 +35,7 @@ let app = store.getState().app;
 export default [
   {
     name: "10,000 interface actions (HOVER_OBJECT and SET_SCROLL alternating)",
+    waitsFor: "edit",
     baseline: {
       name: "appReducer called directly",
       fn: () => {
@@ -58,6 +59,7 @@ export default [
   },
   {
     name: "10,000 scroll updates with one listener",
+    waitsFor: "edit",
     baseline: {
       name: "@tldraw/store: one record put, listener flushed",
       fn: () => {

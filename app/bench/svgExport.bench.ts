@@ -28,6 +28,7 @@ console.log(`svg export: ${children.length} layers, ${(text.length / 1e6).toFixe
 export default {
   name: "SVG export of an artboard of 5,000 layers with fills, borders and shadows",
   bench: { time: 2000, iterations: 5 },
+  waitsFor: "export",
   baseline: {
     name: "js2xml of the same element records, already built",
     fn: () => js2xml(records as never, { compact: false, spaces: 2 }),

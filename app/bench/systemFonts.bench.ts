@@ -22,6 +22,7 @@ for (let f = 0; f < 1000; f++) {
 
 export default {
   name: "system font list of 5,000 descriptors",
+  waitsFor: "open",
   baseline: {
     name: "bare grouping of the descriptors by family in a Map",
     fn: () => {

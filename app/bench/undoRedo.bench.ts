@@ -308,6 +308,7 @@ function pairSuite(name: string, pair: () => OnePair, withIdleFold: boolean) {
     name,
     bench: { time: 0, iterations: 40, warmupIterations: 4 },
     statistic: "p50",
+    waitsFor: "edit",
     baseline: { name: "bare fold of its inverse and of it", fn: () => pair().bare(), options: { beforeAll: pair } },
     cases,
   };
@@ -350,6 +351,7 @@ export default [
     name: "10,000 layers in document order through the index, 10,020 layers",
     bench: slow,
     statistic: "p50",
+    waitsFor: "edit",
     baseline: {
       name: "the same sort of the paths read straight from the entries",
       fn: () => sortRead(sorting, sortingIds),
@@ -380,6 +382,7 @@ export default [
     name: `undo of ${PROPOSALS} proposals creating, deleting and moving layers and opening or closing rows, 10,020 layers`,
     bench: slow,
     statistic: "p50",
+    waitsFor: "edit",
     baseline: {
       name: "bare zornelReducer fold of the same inverses",
       fn: () => (bareUndone ? bareRedo() : bareUndo()),
@@ -407,6 +410,7 @@ export default [
     name: `redo of the same ${PROPOSALS} proposals`,
     bench: slow,
     statistic: "p50",
+    waitsFor: "edit",
     baseline: {
       name: "bare fold of the same operations",
       fn: () => (bareUndone ? bareRedo() : bareUndo()),

@@ -165,12 +165,14 @@ export default [
   {
     name: "a library of 200 definitions of 200 layers, against a document that imported all of them",
     bench: slow,
+    waitsFor: "open",
     baseline: { name: "loadProject of the library file", fn: () => loadProject(file, null) },
     cases: [{ name: "read the library and detect its changes", fn: loadAndDetect }],
   },
   {
     name: "change detection alone over the 200 definitions",
     bench: slow,
+    waitsFor: "open",
     baseline: { name: "lodash isEqual of each master with its deep copy", fn: equalAll },
     cases: [{ name: "LibraryChangeDetector.detectChanges", fn: detect }],
   },

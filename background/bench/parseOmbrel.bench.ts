@@ -131,6 +131,7 @@ export default [
   {
     name: `parse-ombrel of a 50 MB project (40 MB document, 10 images of 1 MB; ${(readFileSync(file).length / MB).toFixed(0)} MB file)`,
     bench: slow,
+    waitsFor: "open",
     baseline: { name: "readFile + fflate unzipSync + JSON.parse of the four records", fn: floor },
     cases: [{ name: "parse-ombrel, request to answer (the UTF-8 bytes of the load response)", fn: parse }],
   },

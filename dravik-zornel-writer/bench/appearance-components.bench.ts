@@ -71,6 +71,7 @@ const proposal = (operations: Operation[]) => createProposal({ action: "bench", 
 export default [
   {
     name: "1,000 fill-changed over 10,000 layers with one fill each",
+    waitsFor: "edit",
     baseline: {
       name: "bare loop: Map from id to layer, replace the first fill's colour",
       fn: () => {
@@ -101,6 +102,7 @@ export default [
   },
   {
     name: "500 fill-created then their 500 fill-deleted over 10,000 layers (a paste and its undo)",
+    waitsFor: "edit",
     baseline: {
       name: "bare loop: Map from id to layer, unshift then shift a fill",
       fn: () => {
@@ -119,6 +121,7 @@ export default [
   },
   {
     name: "1,000 component-override-created on an instance with 100 entries",
+    waitsFor: "edit",
     baseline: {
       name: "bare loop: spread the entry and write the fields",
       fn: () => {

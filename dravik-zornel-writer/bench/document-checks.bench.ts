@@ -37,6 +37,7 @@ const resize = { type: "size-changed", version: 1, payload: { id: last, width: n
 
 export default {
   name: "document check of one change (10,000 layers)",
+  waitsFor: "edit",
   baseline: {
     name: "schema validation of a move",
     fn: () => validator.validateAndSanitizeOperation(structuredClone(move), { logger: quiet }),

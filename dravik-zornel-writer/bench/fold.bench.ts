@@ -151,6 +151,7 @@ function inWorker(name: string, task: keyof typeof TASKS) {
 export default {
   name: "10,000 position-changed over 10,000 layers (1 page, 100 artboards of 100 rectangles), each task in its own worker",
   statistic: "p50",
+  waitsFor: "edit",
   baseline: inWorker("bare loop: Map from id to record, write x and y", "bare"),
   // The tasks run one after the other: the fold, judged against the loop, comes right after it.
   cases: [

@@ -151,6 +151,7 @@ function foldAndUndo(document: Record<string, any>, operations: Operation[]) {
 
 export default {
   name: "1,000 mixed operations over 10,000 layers (1 page, 100 artboards of 100 rectangles)",
+  waitsFor: "edit",
   baseline: {
     name: "bare loop: Map from id to record, write one field",
     fn: () => {

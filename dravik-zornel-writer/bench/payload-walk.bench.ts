@@ -48,6 +48,7 @@ const quiet = { warn() {} };
 
 export default {
   name: "payload walk of a 10,000-layer snippet",
+  waitsFor: "edit",
   baseline: { name: "bare walk over the same values", fn: () => bareWalk(snippet) },
   cases: [
     { name: "findPayloadProblem", fn: () => findPayloadProblem(snippet.payload) },

@@ -34,6 +34,7 @@ const [thousand, fourThousand, twentyThousand] = [1_000, 4_000, 20_000].map(artb
 
 export default {
   name: "validation of an artboard-created with N invalid children",
+  waitsFor: "edit",
   baseline: { name: "1,000 children", fn: validate(thousand) },
   cases: [
     { name: "4,000 children", fn: validate(fourThousand) },

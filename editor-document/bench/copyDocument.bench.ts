@@ -81,6 +81,7 @@ export default [
   {
     name: "the backup's copy of a 10,000-layer document and its index",
     userWaits: "once after an open, in idle time or before the first edit: a task the window answers nothing in",
+    waitsFor: "open",
     baseline: { name: "structuredClone", fn: () => structuredClone(document) },
     cases: [{ name: "copyDocument", fn: () => copyDocument(document) }],
   },
@@ -90,6 +91,7 @@ export default [
     unit: "MB",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
+    waitsFor: "open",
     baseline: { name: "structuredClone", fn: () => ({ overriddenDuration: copySize(structuredClone) }) },
     cases: [{ name: "copyDocument", fn: () => ({ overriddenDuration: copySize(copyDocument) }) }],
   },

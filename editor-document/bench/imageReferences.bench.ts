@@ -37,6 +37,7 @@ function bareWalk(node: Rec, seen: { n: number }): void {
 export default {
   name: `image references of a document of ${next.toLocaleString("en")} layers`,
   userWaits: "part of an open: the placeholders of the document's images are made from these before it is shown",
+  waitsFor: "open",
   baseline: { name: "bare walk of children and fills", fn: () => bareWalk(document, { n: 0 }) },
   cases: [
     { name: "getObjectsWithImages", fn: () => getObjectsWithImages([document]) },

@@ -22,6 +22,7 @@ const salt = randomBytes(16);
 export default [
   {
     name: "10,000 addLogEvent calls",
+    waitsFor: "under the hood",
     baseline: {
       name: "bare push of the same records",
       fn: () => {
@@ -43,6 +44,7 @@ export default [
   },
   {
     name: "local sign-in",
+    waitsFor: "under the hood",
     baseline: { name: "one scrypt of the same parameters", fn: () => hashPassword("pw-1", salt, SCRYPT_PARAMS) },
     cases: [{ name: "authenticate (known account)", fn: () => auth.authenticate("ann@example.com", "pw-1") }],
   },

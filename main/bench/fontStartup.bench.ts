@@ -115,6 +115,7 @@ const withList = (list: unknown) => {
 export default {
   name: `editor page start to its first frame, with ${machine.totalFontCount} installed faces published`,
   bench: { time: 1, iterations: 4, warmupIterations: 1 },
+  waitsFor: "start",
   baseline: { name: "the same start with an empty font list", fn: withList(empty), options: { afterEach: stop } },
   cases: [
     {

@@ -160,6 +160,7 @@ function openSuite(name: string, rows: number) {
       "and the page parses them once; after it, the page's layout in slices and its first frames",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
+    waitsFor: "open",
     baseline: {
       name: "readFile + fflate unzipSync + JSON.parse of its records (Node)",
       fn: () => readFloor(file),

@@ -435,6 +435,7 @@ function pageSuite(name: string, rows: number) {
     bench: slow,
     // A shared machine's load lands on single frames: the median of the nine runs.
     statistic: "p50",
+    waitsFor: "open",
     baseline: {
       ...step("full redraw", () => probeFrames(editor, "full")),
       name: "full redraw of the view",

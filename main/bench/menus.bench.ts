@@ -44,6 +44,7 @@ let sink = 0;
 
 export default {
   name: "the editor menu bar per UPDATE_MENUS",
+  waitsFor: "edit",
   baseline: {
     name: "bare deep copy of the built template",
     fn: () => {

@@ -97,6 +97,7 @@ process.on("exit", () => {
 export default [
   {
     name: `a state of ${IMAGES} images (${(total / 1e6).toFixed(1)} MB) to a newly paired device`,
+    waitsFor: "preview",
     baseline: {
       name: "the same bytes through a plain TLS socket",
       fn: () =>
@@ -125,6 +126,7 @@ export default [
   },
   {
     name: `one proposal of 200 operations (${(proposalText.length / 1024).toFixed(0)} KiB) routed to ${DEVICES} devices`,
+    waitsFor: "preview",
     baseline: {
       name: `JSON.stringify of it ${DEVICES} times`,
       fn: () => {

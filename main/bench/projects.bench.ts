@@ -50,6 +50,7 @@ let turn = 0;
 export default [
   {
     name: "30 MB editor-state from the focused editor to its preview",
+    waitsFor: "preview",
     baseline: { name: "the text handed to a bare listener", fn: () => bareListener(text) },
     cases: [
       {
@@ -63,6 +64,7 @@ export default [
   },
   {
     name: "addRecentDocument on a list of 1,000 entries",
+    waitsFor: "preview",
     baseline: {
       name: "bare filter and unshift",
       fn: () => {

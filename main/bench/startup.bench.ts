@@ -67,6 +67,7 @@ export default [
   // First: the start-up runs below make a new process state each time.
   {
     name: "1,000 editor resizes into editorSize",
+    waitsFor: "start",
     baseline: {
       name: "1,000 bare set calls",
       fn: async () => {
@@ -78,6 +79,7 @@ export default [
   },
   {
     name: "start to the launcher's show (memory shell)",
+    waitsFor: "start",
     baseline: {
       name: "settings store initialize alone",
       fn: async () => {

@@ -184,6 +184,7 @@ export default {
     "from Ctrl+1 to the canvas settled at the whole page in view (the last drawing pass done); its longest pass is the longest the view answers no input",
   bench: { time: 0, iterations: 5, warmupIterations: 1, warmupTime: 0 },
   statistic: "p50",
+  waitsFor: "zoom",
   baseline: {
     name: "full redraw of the 100 % view",
     fn: run(async () => {

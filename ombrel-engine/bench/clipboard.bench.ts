@@ -28,6 +28,7 @@ function oneLayout(): number {
 export default [
   {
     name: "copy and paste of 200 layers on the 10,000-layer page",
+    waitsFor: "edit",
     baseline: { name: "one scratch layout of the cloned records", fn: oneLayout },
     cases: [
       { name: "copy", fn: () => helper.copy(selection).data.length },

@@ -26,12 +26,14 @@ export default [
   {
     name: "a 4000 x 4000 export (headless Chromium)",
     bench: slow,
+    waitsFor: "export",
     baseline: { name: "four one-pass exports of its 2000 x 2000 quarters", fn: () => run("fourRegions") },
     cases: [{ name: "one export in four chunks", fn: () => run("chunked") }],
   },
   {
     name: "100 thumbnails of 200 x 200 (headless Chromium)",
     bench: slow,
+    waitsFor: "export",
     baseline: { name: "the bare PNG encoder on 100 canvases", fn: () => run("bareEncode") },
     cases: [
       { name: "generateThumbnails (frames held off the canvas, gathered on the GPU)", fn: () => run("thumbnails") },

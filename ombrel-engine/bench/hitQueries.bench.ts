@@ -64,11 +64,13 @@ const boardLayers = boards.slice(0, 5).map((b) => boardPage.layers.get(b.id as s
 export default [
   {
     name: "getLayersAt, 1,000 points on 10,000 layers",
+    waitsFor: "drag",
     baseline: { name: "bare box loop over every layer", fn: bareBoxLoop },
     cases: [{ name: "getLayersAt", fn: queries }],
   },
   {
     name: "selection handle and artboards near a point, per call",
+    waitsFor: "drag",
     baseline: { name: "one box test", fn: () => containsPoint(selected.surface, corner.x, corner.y) },
     cases: [
       { name: "getSelectionHandle", fn: () => getSelectionHandle(layout, corner, 1) },
@@ -77,6 +79,7 @@ export default [
   },
   {
     name: "fitArtboards of 5 artboards with 500 on the page",
+    waitsFor: "drag",
     baseline: {
       name: "box test of the strip against every top-level layer",
       fn: () => boardPage.root.filter((l) => l.bounds.right > 0 && l.bounds.left < 2400).length,

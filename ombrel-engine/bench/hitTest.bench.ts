@@ -122,16 +122,19 @@ const marquee = { left: rotatedLayer.bounds!.cx! - 10, right: rotatedLayer.bound
 export default [
   {
     name: "hit testing 10,000 points against 1,000 mixed layers",
+    waitsFor: "drag",
     baseline: { name: "surface box test only", fn: boxesOnly },
     cases: [{ name: "box, then rotated box or point-in-path", fn: fullHitTest }],
   },
   {
     name: "one point-in-path probe",
+    waitsFor: "drag",
     baseline: { name: "surface box test", fn: () => containsPoint(complexLayer.surface, 5, 5) },
     cases: [{ name: "pathContainsPoint", fn: () => pathContainsPoint(complexLayer, centre.x, centre.y) }],
   },
   {
     name: "edge hit test near a curved edge",
+    waitsFor: "drag",
     baseline: { name: "surface box test", fn: () => containsPoint(complexLayer.surface, 5, 5) },
     cases: [1, 16, 256].map((scale) => ({
       name: `hitTestEdge at zoom ${scale}`,
@@ -140,6 +143,7 @@ export default [
   },
   {
     name: "cheap tests per layer",
+    waitsFor: "drag",
     baseline: { name: "surface box test", fn: () => containsPoint(complexLayer.surface, 5, 5) },
     cases: [
       { name: "globalHitTest of a rotated layer", fn: () => globalHitTest(rotatedLayer, rotatedLayer.bounds!.cx!, 0) },

@@ -24,6 +24,7 @@ function firstLayoutSuite(rows: number) {
       "and answers between them; the page is drawn whole once the last slice is laid out",
     bench: { time: 0, iterations: rows > 4 ? 6 : 12, warmupIterations: 2, warmupTime: 0 },
     statistic: "p50",
+    waitsFor: "open",
     baseline: { name: "structuredClone of the page's records", fn: () => structuredClone(source) },
     cases: [
       { name: "first pass (new Layout)", fn: () => new Layout().update(records, []), options: fresh },

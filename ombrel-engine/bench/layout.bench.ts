@@ -115,6 +115,7 @@ console.log(`layout bench: ${layerCount} scene layers; heap every 2,000 cycles: 
 export default [
   {
     name: `layout pass, ${layerCount} layers`,
+    waitsFor: "open",
     baseline: { name: "bare walk reading both times", fn: bareWalk },
     cases: [
       {
@@ -135,6 +136,7 @@ export default [
   },
   {
     name: "200 instances of a 50-layer definition",
+    waitsFor: "open",
     baseline: { name: "bare walk reading both times", fn: bareWalk },
     cases: [
       {
@@ -150,6 +152,7 @@ export default [
   },
   {
     name: "combined shape of two members",
+    waitsFor: "open",
     baseline: { name: "bare walk reading both times", fn: bareWalk },
     cases: [
       { name: "cold generate", fn: () => new CombinedShapeCache().get(combined) },

@@ -82,6 +82,7 @@ const snapshot = captureSnapshot(dynamic.root);
 export default [
   {
     name: "one layer per pointer move: transform + getChanges",
+    waitsFor: "drag",
     baseline: { name: "bare loop, 1 record", fn: bare(1) },
     cases: [
       { name: "move, 10,000-layer page", fn: move(large.first) },
@@ -92,6 +93,7 @@ export default [
   },
   {
     name: "1,000 selected layers on a 10,000-layer page",
+    waitsFor: "drag",
     baseline: { name: "bare loop, 1,000 records", fn: bare(1000) },
     cases: [
       { name: "move + getChanges", fn: move(selection) },
@@ -100,6 +102,7 @@ export default [
   },
   {
     name: "dynamic group of 200 leaves nested 10 deep, resized with a snapshot",
+    waitsFor: "drag",
     baseline: { name: "bare loop, 200 records", fn: bare(200) },
     cases: [
       {
@@ -115,6 +118,7 @@ export default [
   },
   {
     name: "reflow of 500 children",
+    waitsFor: "drag",
     baseline: { name: "bare loop, 500 records", fn: bare(500) },
     cases: [
       {

@@ -61,6 +61,7 @@ function roundedVectors(): Path[] {
 
 export default {
   name: "outlines of 10,000 shapes",
+  waitsFor: "zoom",
   baseline: { name: "plain command lists", fn: plainLists },
   cases: [
     { name: "rectangleToPath (rounded)", fn: rectangles },

@@ -201,6 +201,7 @@ function bareText(): void {
 export default [
   {
     name: "overlay pass: 500 artboards with labels and column grids, 100 selected layers, a measurement",
+    waitsFor: "drag",
     baseline: { name: "bare fillText, rectangles and lines of the same figures", fn: bareOverlay },
     cases: [
       {
@@ -215,6 +216,7 @@ export default [
   },
   {
     name: `2D path: a page of 2,000 characters in ${RUNS} runs (pool after 100 grouped frames: ${poolAfter100})`,
+    waitsFor: "drag",
     baseline: { name: "bare fillText of the 2,000 characters", fn: bareText },
     cases: [
       {

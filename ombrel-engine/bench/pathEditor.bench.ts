@@ -65,11 +65,13 @@ const stored = inflate(reloading.layer.data.points as never, reloading.layer.wid
 export default [
   {
     name: "penMove over 200 cubic edges, pointer away from the path",
+    waitsFor: "drag",
     baseline: { name: "penMove at zoom 1", fn: penMoveAt(1) },
     cases: [16, 256].map((scale) => ({ name: `penMove at zoom ${scale}`, fn: penMoveAt(scale) })),
   },
   {
     name: "reloading a 2,000-point path",
+    waitsFor: "drag",
     baseline: {
       name: "creating its 2,000 points",
       fn: () => {

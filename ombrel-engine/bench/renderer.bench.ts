@@ -62,6 +62,7 @@ for (const tree of [false, true]) {
     suites.push({
       name: `scene renderer, 10,000 layers, ${mode}, zoom ${zoom}`,
       bench: { time: 1000, iterations: 5 },
+      waitsFor: "zoom",
       baseline: { name: "first frame (layout, bake, draw)", fn: s.first },
       cases: [
         { name: "2D canvas filling the same outlines", fn: canvas2d(zoom) },

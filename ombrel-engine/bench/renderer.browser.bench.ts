@@ -30,6 +30,7 @@ function suite(zoom: number, tree: boolean) {
   return {
     name: `scene renderer, 10,000 layers, ${mode}, zoom ${zoom} (headless Chromium)`,
     bench: slow,
+    waitsFor: "zoom",
     baseline: {
       name: "2D canvas filling the same outlines",
       fn: () => run("canvas2d"),
@@ -76,6 +77,7 @@ function editSuite(zoom: number, tree: boolean) {
     name: `one-layer edits against the full redraw, editor's settings (list caching, tiles), 10,000 layers, ${mode}, zoom ${zoom}, timed in the page`,
     bench: inPage,
     statistic: "p50",
+    waitsFor: "zoom",
     baseline: {
       name: "full redraw",
       fn: timed("editorFrame", 50, "full"),
@@ -96,6 +98,7 @@ function moveAllSuite(tree: boolean) {
     name: `every artboard moved against the full redraw, editor's settings, 50,000 layers, ${mode}, zoom 1, timed in the page`,
     bench: { time: 0, iterations: 8, warmupIterations: 1 },
     statistic: "p50",
+    waitsFor: "zoom",
     baseline: {
       name: "full redraw",
       fn: timed("editorFrame", 250, "full"),
@@ -113,6 +116,7 @@ function scaleSuite(tree: boolean, kind: keyof typeof EDITS) {
     name: `script of a frame after ${EDITS[kind]}, editor's settings, ${mode}, zoom 1: 50,000 layers against 10,000 (timed in the page)`,
     bench: inPage,
     statistic: "p50",
+    waitsFor: "zoom",
     baseline: {
       name: "10,000 layers (50 artboards), mean of 20",
       fn: timed("editorScript", 50, kind, 20),

@@ -108,11 +108,13 @@ console.log(
 export default [
   {
     name: "getAlignment of a moved box, 1,000 siblings and 3 layout grids",
+    waitsFor: "drag",
     baseline: { name: "bare loop of the same distances", fn: bareBoxDistances },
     cases: [{ name: "getAlignment", fn: () => helper.getAlignment(next().x, next().y, { zoom: 1 }) }],
   },
   {
     name: "getProposal of a point, 200 path points",
+    waitsFor: "drag",
     baseline: { name: "bare loop of the same distances", fn: barePointDistances },
     cases: [
       {

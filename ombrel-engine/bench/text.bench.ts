@@ -130,6 +130,7 @@ export default [
   {
     name: `${LAYERS} text layers of ${LENGTH} characters in ${RUNS} runs (DejaVu Sans)`,
     bench: { time: 1000, iterations: 5 },
+    waitsFor: "open",
     baseline: {
       name: "fontkit shaping of the same run texts",
       fn: () => {
@@ -178,6 +179,7 @@ export default [
   },
   {
     name: "partition sweep of 2,000 glyphs in one run",
+    waitsFor: "open",
     baseline: {
       name: "sorting the 2,000 keys by their bottom",
       fn: () => {

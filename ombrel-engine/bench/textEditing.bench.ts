@@ -17,6 +17,7 @@ function typingSuite(characters: number) {
   return {
     name: `${PRESSES} key presses into a text of ${characters} characters in ${RUNS} runs (headless Chromium)`,
     bench: { time: 0, iterations: 20, warmupIterations: 2 },
+    waitsFor: "edit",
     baseline: {
       name: `bare editable element, ${PRESSES} input events`,
       fn: () => bench("typeBare", PRESSES),
@@ -35,6 +36,7 @@ export default [
   {
     name: "pasting a 100 KB HTML fragment into an edited text (headless Chromium)",
     bench: { time: 0, iterations: 10, warmupIterations: 1 },
+    waitsFor: "edit",
     baseline: {
       name: "DOMParser parsing the fragment",
       fn: () => bench("parse"),

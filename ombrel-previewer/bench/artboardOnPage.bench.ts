@@ -7,6 +7,7 @@ const page = { id: "page", children: Array.from({ length: 100 }, (_, i) => ({ id
 
 export default {
   name: `${FRAMES} frames' check of the shown artboard on a page of 100`,
+  waitsFor: "preview",
   baseline: {
     name: "hotspot flash opacity per frame",
     fn: () => {

@@ -49,6 +49,7 @@ function walk(children: Node[], seen: Map<string, Node>): void {
 
 export default {
   name: "artboard processor, 50 artboards of 300 layers, 20 instances",
+  waitsFor: "preview",
   baseline: {
     name: "plain walk of the trees into a map",
     fn: () => {

@@ -13,6 +13,7 @@ const view: ScrollView = {
 
 export default {
   name: `${COUNT} pan inputs and a frame's scroll update`,
+  waitsFor: "preview",
   baseline: {
     name: "bare loop summing the steps",
     fn: () => {

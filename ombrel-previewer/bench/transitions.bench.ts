@@ -67,6 +67,7 @@ let p = 0;
 export default [
   ...[200, 1000].map((count) => ({
     name: `motion morph build, ${count} linked layers`,
+    waitsFor: "preview",
     baseline: {
       name: "structuredClone of both artboards",
       fn: () => structuredClone([fresh[count as 200 | 1000].outgoing, fresh[count as 200 | 1000].incoming]),
@@ -75,6 +76,7 @@ export default [
   })),
   {
     name: "one frame of the 1,000-layer morph",
+    waitsFor: "preview",
     baseline: {
       name: "bare loop writing x and colour of 1,000 records",
       fn: () => {

@@ -22,6 +22,7 @@ const targets: Record<string, number>[] = layers.map(() => ({ opacity: 0, rotati
 
 export default {
   name: `${COUNT} property tweens, ${FRAMES} frames (one second of play)`,
+  waitsFor: "preview",
   baseline: {
     name: "bare loop through the same ease",
     fn: () => {

@@ -73,6 +73,7 @@ export default [
   {
     name: `${RECORDS.toLocaleString("en")} records to one stream client`,
     bench: { time: 1000, iterations: 3 },
+    waitsFor: "plug-ins",
     baseline: {
       name: "the same event lines written to the response bare",
       fn: async () => {
@@ -94,6 +95,7 @@ export default [
   },
   {
     name: "the page frame with 5,000 kept records",
+    waitsFor: "plug-ins",
     baseline: {
       name: "JSON text of the 5,000 records",
       fn: () => JSON.stringify(lines.slice(0, 5000)),

@@ -82,6 +82,7 @@ export default [
   {
     name: `${CHANGES} setAttribute calls in one turn until their proposal is applied in the host`,
     bench: { time: 1, iterations: 4, warmupIterations: 1 },
+    waitsFor: "plug-ins",
     baseline: {
       name: `zornelReducer over the same ${CHANGES} operations`,
       fn: () => void zornelReducer(smallBaseline, changeOperations),
@@ -104,6 +105,7 @@ export default [
     name: `getById in a ${NODES}-node document, 1,000 ids`,
     // The median of the samples: a rebuild of the index or a collection does not move it.
     statistic: "p50",
+    waitsFor: "plug-ins",
     baseline: {
       name: "Map look-ups of the same ids",
       fn: () => {
@@ -124,6 +126,7 @@ export default [
   {
     name: `${PROPOSALS} one-operation "apply-proposal" requests`,
     bench: { time: 1500 },
+    waitsFor: "plug-ins",
     baseline: {
       name: "zornelReducer folding them one by one in-process",
       fn: () => {
@@ -146,17 +149,20 @@ export default [
   },
   {
     name: "a plug-in's round trip: the editor's click to its handler, a node read, the new text drawn",
+    waitsFor: "plug-ins",
     baseline: { name: "the plug-in run in the host's process (the former loader)", fn: inProcessPlugin.click },
     cases: [{ name: "the plug-in in its own realm", fn: realmPlugin.click }],
   },
   {
     name: "a plug-in's round trip: the editor's will-show to its listener, which reads a node",
+    waitsFor: "plug-ins",
     baseline: { name: "the plug-in run in the host's process (the former loader)", fn: inProcessPlugin.willShow },
     cases: [{ name: "the plug-in in its own realm", fn: realmPlugin.willShow }],
   },
   {
     name: "a plug-in's load (manifest, hashes, bundle run, interface drawn)",
     bench: { time: 1500, iterations: 10 },
+    waitsFor: "plug-ins",
     baseline: {
       name: "the former in-process loader",
       fn: async () => {

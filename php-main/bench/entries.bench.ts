@@ -47,12 +47,14 @@ export default [
   {
     name: "a plug-in's round trip: the editor's click to its handler, a node read, the new text drawn",
     userWaits: "the plug-in's interface to answer a click",
+    waitsFor: "plug-ins",
     baseline: { name: FORMER, fn: former.click },
     cases: [{ name: CURRENT, fn: current.click }],
   },
   {
     name: "a plug-in's round trip: the editor's will-show to its listener, which reads a node",
     userWaits: "a plug-in's panel to open",
+    waitsFor: "plug-ins",
     baseline: { name: FORMER, fn: former.willShow },
     cases: [{ name: CURRENT, fn: current.willShow }],
   },
@@ -63,6 +65,7 @@ export default [
     name: `a host's start of ${count} plug-in${count === 1 ? "" : "s"} (document loaded, each bundle run, its interface drawn)`,
     userWaits: "the plug-ins of a new window, or of a restarted host",
     bench: { time: 1500, iterations: 10 },
+    waitsFor: "plug-ins",
     baseline: { name: FORMER, fn: async () => void (await pluginHost(folder as string, true)) },
     cases: [{ name: CURRENT, fn: async () => void (await pluginHost(folder as string, false)) }],
   })),

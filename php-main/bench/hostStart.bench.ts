@@ -67,6 +67,7 @@ function untilStarted(): Promise<void> {
 export default {
   name: "plug-in host start (fork to first messages, then the pipe closed)",
   bench: { time: 1500, iterations: 8, warmupIterations: 2 },
+  waitsFor: "plug-ins",
   baseline: {
     name: "fork a bare script that sends one message",
     fn: () =>

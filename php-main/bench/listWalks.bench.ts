@@ -27,6 +27,7 @@ function context(withRealm: boolean) {
 
 export default {
   name: "10,000 rounds of five walks over a list of 8 items in a realm",
+  waitsFor: "plug-ins",
   baseline: { name: "a bare isolate, the engine's own builtins", fn: context(false) },
   cases: [{ name: "the plug-in's realm, its walks guarded", fn: context(true) }],
 };

@@ -15,6 +15,7 @@ const serve = (request: (read: () => number) => number) => {
 
 export default {
   name: "1,000 plug-in requests reading a node view's field",
+  waitsFor: "plug-ins",
   baseline: { name: "served bare", fn: () => serve((request) => request()) },
   cases: [{ name: "each in the plug-in's log origin", fn: () => serve((request) => runForPlugin("bench", request)) }],
 };

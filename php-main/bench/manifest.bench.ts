@@ -32,6 +32,7 @@ process.once("beforeExit", () => rmSync(folder, { recursive: true, force: true }
 
 export default {
   name: "a manifest with 200 assets",
+  waitsFor: "plug-ins",
   baseline: {
     name: "bare jsonschema validation",
     fn: () => bare.validate(manifest, pluginAppStoreManifest as unknown as Schema),

@@ -24,16 +24,19 @@ items.forEach((item, i) => {
 export default [
   {
     name: "100,000 records in one list over the wire",
+    waitsFor: "plug-ins",
     baseline: { name: "JSON.stringify of the list", fn: () => JSON.stringify(records) },
     cases: [{ name: "encode, then JSON.stringify", fn: () => JSON.stringify(encode(records, side)) }],
   },
   {
     name: "100,000 numbers in one list over the wire",
+    waitsFor: "plug-ins",
     baseline: { name: "JSON.stringify of the list", fn: () => JSON.stringify(numbers) },
     cases: [{ name: "encode, then JSON.stringify", fn: () => JSON.stringify(encode(numbers, side)) }],
   },
   {
     name: `1,000 items in a sparse list of ${MAX_LIST_LENGTH} slots over the wire`,
+    waitsFor: "plug-ins",
     baseline: { name: "the 1,000 items as a dense list, encoded", fn: () => encode(items, side) },
     cases: [{ name: "the sparse list, encoded by its own indices", fn: () => encode(sparse, side) }],
   },

@@ -26,6 +26,7 @@ process.once("beforeExit", () => {
 export default {
   name: `${REQUESTS.toLocaleString("en")} requests over a message-channel pair`,
   bench: { time: 1000, iterations: 5 },
+  waitsFor: "plug-ins",
   baseline: {
     name: "bare postMessage round trips",
     fn: () =>

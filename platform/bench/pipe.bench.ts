@@ -70,6 +70,7 @@ const suite = () => {
   return {
     name: `${REQUESTS.toLocaleString("en")} requests from a child process over its pipe`,
     bench: { time: 1000, iterations: 5 },
+    waitsFor: "plug-ins",
     baseline: { name: "bare process.send round trips", fn: () => round(bare) },
     cases: [{ name: "ChannelService requests, child to parent", fn: () => round(withChannels) }],
   };

@@ -80,6 +80,7 @@ function byHand(): void {
 export default {
   name: `${COUNT} each of FlexBox, Text and Button made, then updated`,
   bench: { iterations: 10, time: 0 },
+  waitsFor: "plug-ins",
   baseline: { name: "the same page elements built and updated by hand", fn: byHand },
   cases: [{ name: "through the element factories and apply steps", fn: throughFactories }],
 };

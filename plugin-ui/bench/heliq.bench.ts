@@ -95,6 +95,7 @@ export default [
   {
     name: `render ${ROWS} rows (Text + Button with a click handler) into "dialog" until the page is complete`,
     bench: { iterations: 5, time: 0 },
+    waitsFor: "plug-ins",
     baseline: { name: "the same page elements built directly", fn: buildDirectly },
     cases: [
       {
@@ -109,6 +110,7 @@ export default [
   {
     name: `re-render ${ROWS} rows with new style records`,
     bench: { iterations: 5, time: 0 },
+    waitsFor: "plug-ins",
     baseline: {
       name: "one first render",
       fn: () => {

@@ -95,6 +95,7 @@ function fiveToastRender() {
 export default {
   name: `${TOASTS} toasts made in a row (each draws the list of at most five) over the in-memory pair`,
   bench: { iterations: 10, time: 0 },
+  waitsFor: "plug-ins",
   baseline: { name: "one render of a five-toast list", fn: fiveToastRender },
   cases: [{ name: `${TOASTS} toasts`, fn: hundredToasts }],
 };

@@ -87,6 +87,7 @@ const bareGrowth = await peakGrowth(bareFetch);
 export default {
   name: `download of a ${CHUNKS} MB package from a local server`,
   bench: { time: 2000, iterations: 5 },
+  waitsFor: "under the hood",
   baseline: { name: `bare fetch streamed to a file (peak RSS +${bareGrowth} MB)`, fn: bareFetch },
   cases: [{ name: `downloader with its SHA-256 check (peak RSS +${growth} MB)`, fn: download }],
 };

@@ -41,6 +41,7 @@ process.on("exit", () => rmSync(root, { recursive: true, force: true }));
 export default [
   {
     name: "list a folder of 10,000 files",
+    waitsFor: "under the hood",
     baseline: {
       name: "readdir + stat of every entry",
       fn: async () => {
@@ -53,6 +54,7 @@ export default [
   },
   {
     name: `copy a ${mb} MB file`,
+    waitsFor: "under the hood",
     baseline: { name: "fs.copyFile", fn: () => fsCopy(big, copied) },
     cases: [{ name: "copyFile (streamed, temporary file renamed)", fn: () => copyFile(big, copied) }],
   },

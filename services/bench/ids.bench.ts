@@ -15,6 +15,7 @@ const runIdle = () => {
 
 export default {
   name: "1,000 ids",
+  waitsFor: "under the hood",
   baseline: {
     name: "crypto.randomUUID",
     fn: () => {

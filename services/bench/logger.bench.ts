@@ -15,6 +15,7 @@ let _sink = 0;
 
 export default {
   name: "10,000 log calls below the threshold",
+  waitsFor: "under the hood",
   baseline: {
     name: "bare loop reading the level rank",
     fn: () => {

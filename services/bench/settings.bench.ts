@@ -17,6 +17,7 @@ let sink: unknown;
 export default [
   {
     name: "1,000 dotted reads",
+    waitsFor: "under the hood",
     baseline: {
       name: "direct property reads",
       fn: () => {
@@ -34,6 +35,7 @@ export default [
   },
   {
     name: "1,000 sets coalesced into writes",
+    waitsFor: "under the hood",
     baseline: {
       name: "one JSON.stringify of the record",
       fn: () => {

@@ -77,18 +77,21 @@ export default [
   {
     name: "10,000 small messages page to main and back",
     bench: slow,
+    waitsFor: "under the hood",
     baseline: { name: "bare WebSocket echo", fn: () => roundTrips(10_000, "small", true) },
     cases: [{ name: "shell channel and reply", fn: () => roundTrips(10_000, "small", false) }],
   },
   {
     name: "one 30 MB text each way",
     bench: slow,
+    waitsFor: "under the hood",
     baseline: { name: "bare WebSocket echo", fn: () => roundTrips(1, "big", true) },
     cases: [{ name: "shell channel and reply", fn: () => roundTrips(1, "big", false) }],
   },
   {
     name: "1,000 round trips one after another",
     bench: slow,
+    waitsFor: "under the hood",
     baseline: {
       name: "asynchronous send and reply",
       fn: () =>
@@ -116,6 +119,7 @@ export default [
   {
     name: "1,000,000 reads of a setting",
     bench: slow,
+    waitsFor: "under the hood",
     baseline: {
       name: "plain object read",
       fn: () =>

@@ -239,6 +239,7 @@ function prunePlain(): number {
 export default [
   {
     name: "draw-object factory on 10,000 mixed paths (a fill and a stroke each)",
+    waitsFor: "zoom",
     baseline: { name: "Tessellator alone, same fills and strokes", fn: tessellateAll },
     cases: [
       { name: "first bake", fn: () => bakeAll().length },
@@ -270,16 +271,19 @@ export default [
   },
   {
     name: "display lists: 500 lists of 20 draw objects, a composition and a mask each",
+    waitsFor: "zoom",
     baseline: { name: "plain arrays of objects and markers, walked", fn: buildPlain },
     cases: [{ name: "reset, fill and walk with the composition iterator", fn: buildLists }],
   },
   {
     name: "invalidateRect on 500 display lists (two scales each) per frame",
+    waitsFor: "zoom",
     baseline: { name: "bare loop: rounded, clamped boxes", fn: invalidatePlain },
     cases: [{ name: "DisplayList.invalidateRect", fn: invalidateLists }],
   },
   {
     name: "prune over 1,000 tiles per frame",
+    waitsFor: "zoom",
     baseline: { name: "bare loop over the tile origins", fn: prunePlain },
     cases: [{ name: "TileCache.prune", fn: pruneTiles }],
   },

@@ -38,6 +38,7 @@ function packPremultiplied(g: PaintLinearGradient, alpha: number): boolean {
 
 export default {
   name: "gradient stops packed for 1,000 gradient paints of four stops",
+  waitsFor: "zoom",
   baseline: {
     name: "premultiplied packing, as before",
     fn: () => {

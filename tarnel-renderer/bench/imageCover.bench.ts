@@ -50,6 +50,7 @@ const large = texels(1024, 1024);
 export default [
   {
     name: `${DRAWS} image cover set-ups of a 512 px image`,
+    waitsFor: "zoom",
     baseline: {
       name: `${DRAWS} solid cover set-ups`,
       fn: () => {
@@ -63,6 +64,7 @@ export default [
   },
   {
     name: "box-filtered halvings of a 1024 x 1024 image, made once per image",
+    waitsFor: "zoom",
     baseline: { name: "one copy of its texels", fn: () => large.pixels.slice() },
     cases: [{ name: "every halving down to 1 x 1", fn: () => reductionChain(large) }],
   },

@@ -116,6 +116,7 @@ const bare = noop.asContext();
 
 export default {
   name: `one frame of ${OBJECTS} filled and stroked objects through the stencil, cover and coverage passes`,
+  waitsFor: "zoom",
   baseline: {
     name: `bare loop of ${withCache} no-op GL calls`,
     fn: () => {

@@ -18,6 +18,7 @@ function suite(zoom: number) {
   return {
     name: `10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
     bench: slow,
+    waitsFor: "zoom",
     baseline: {
       name: "2D canvas, cached Path2Ds",
       fn: () => run("canvas2d"),
@@ -45,6 +46,7 @@ function canvasKitSuite(zoom: number) {
     name: `full redraw against CanvasKit, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
     statistic: "p50",
     bench: { time: 0, iterations: 7, warmupIterations: 1 },
+    waitsFor: "zoom",
     baseline: {
       name: "CanvasKit (WebGL, antialiased), cached paths",
       fn: () => run("canvasKit"),

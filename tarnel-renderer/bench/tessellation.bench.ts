@@ -224,6 +224,7 @@ function meshCopies(): number {
 export default [
   {
     name: "tessellation of 10,000 mixed paths (rounded rectangles, ellipses, glyphs, polylines)",
+    waitsFor: "zoom",
     baseline: {
       name: "earcut of the flattened outlines",
       fn: () => {
@@ -246,6 +247,7 @@ export default [
     statistic: "p50",
     // Some fifty samples of each, so that the medians hold on a loaded machine.
     bench: { time: 1500 },
+    waitsFor: "zoom",
     baseline: { name: "flatten at 0.25 px + earcut", fn: flattenAndEarcut },
     cases: [{ name: "tessellateFill", fn: fillAll }],
   },
@@ -254,6 +256,7 @@ export default [
     statistic: "p50",
     userWaits:
       "part of a page's first frame, and of the first frame after a zoom out: every stroke in view is tessellated before it is drawn",
+    waitsFor: "zoom",
     baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
     cases: [
       { name: "stroke, width 2", fn: () => strokeAll(2) },
@@ -270,12 +273,14 @@ export default [
     // The stroke's own bound on its cubics' chains is 0.1 px (strokeCubicTolerance): the anchor at the same.
     name: "stroke of 10,000 mixed paths against flattening at 0.1 px and extrude-polyline (miter, butt)",
     statistic: "p50",
+    waitsFor: "zoom",
     baseline: { name: "flatten at 0.1 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2, fillPaths, 0.1) },
     cases: [{ name: "stroke, width 2", fn: () => strokeAll(2) }],
   },
   {
     name: "stroke of 10,000 mixed paths, width 2: the parts its vertex format does not change",
     statistic: "p50",
+    waitsFor: "zoom",
     baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2) },
     cases: [
       { name: "cubics to quadratic chains (glyph rings)", fn: quadraticChains },
@@ -297,12 +302,14 @@ export default [
       name: `fill of the 2,500 ${name} alone`,
       statistic: "p50",
       bench: { time: 1500 },
+      waitsFor: "zoom",
       baseline: { name: "flatten at 0.25 px + earcut", fn: () => flattenAndEarcut(fills) },
       cases: [{ name: "tessellateFill", fn: () => fillAll(fills) }],
     },
     {
       name: `stroke of the 2,500 ${name} alone`,
       statistic: "p50",
+      waitsFor: "zoom",
       baseline: { name: "flatten at 0.25 px + extrude-polyline, width 2", fn: () => flattenAndExtrude(2, fills) },
       cases: [{ name: "stroke, width 2", fn: () => strokeAll(2, kindShapes) }],
     },

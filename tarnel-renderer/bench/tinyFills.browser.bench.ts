@@ -10,6 +10,7 @@ export default {
   name: "full tiled frame of 100 artboards of 456 shapes 9 units across at zoom 0.15, 1024 x 768 (headless Chromium)",
   statistic: "p50",
   bench: { time: 0, iterations: 7, warmupIterations: 1 },
+  waitsFor: "zoom",
   baseline: { name: "the shapes drawn from their meshes", fn: () => run("meshes") },
   cases: [{ name: "the shapes of 4 pixels or less drawn as their coverage", fn: () => run("tiny") }],
 };

@@ -48,6 +48,7 @@ for (let i = 0; i < 90; i++) {
 
 export default {
   name: "one overlay flush: 11 metrics x 30 records, 90 groups of history",
+  waitsFor: "under the hood",
   baseline: { name: "ReduceMetrics of the batch alone", fn: () => ReduceMetrics(batch) },
   cases: [
     {

@@ -23,6 +23,7 @@ Telemetry.setFlushInterval(0);
 export default [
   {
     name: "10^6 calls on a disabled context",
+    waitsFor: "under the hood",
     baseline: {
       name: "empty function",
       fn: () => {
@@ -55,6 +56,7 @@ export default [
   },
   {
     name: "10^4 calls on an enabled context",
+    waitsFor: "under the hood",
     baseline: {
       name: "empty function",
       fn: () => {

@@ -23,6 +23,7 @@ const doc = makeDocument(1000);
 
 export default {
   name: "deep copy of 1,000 layers",
+  waitsFor: "under the hood",
   baseline: { name: "JSON.parse(JSON.stringify())", fn: () => JSON.parse(JSON.stringify(doc)) },
   cases: [{ name: "structuredClone", fn: () => structuredClone(doc) }],
 };

@@ -71,6 +71,7 @@ function bareWalk(): number {
 
 export default {
   name: "integrity check of 50,000 nodes, 1,000 interactions, 200 timelines",
+  waitsFor: "open",
   baseline: { name: "bare registration walk", fn: bareWalk },
   cases: [{ name: "getIntegrityViolations", fn: () => getIntegrityViolations(document) }],
 };

@@ -14,6 +14,7 @@ let sink: unknown;
 
 export default {
   name: "reducer look-up for 10,000 operations",
+  waitsFor: "edit",
   baseline: {
     name: "Map.get",
     fn: () => {

@@ -72,6 +72,7 @@ const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="500
 export default [
   {
     name: `convert a Sketch file of ${layerCount} layers`,
+    waitsFor: "open",
     baseline: { name: "readFile + fflate unzipSync + JSON.parse of its records", fn: floor },
     cases: [
       { name: "SketchConverter.convert (read, map, both checks)", fn: convert },
@@ -81,6 +82,7 @@ export default [
   },
   {
     name: "convert an SVG drawing of 5,000 elements",
+    waitsFor: "open",
     baseline: {
       name: "@xmldom/xmldom parseFromString",
       fn: () => new DOMParser().parseFromString(markup, "image/svg+xml"),

@@ -41,6 +41,7 @@ const [plain, focal] = [drawing(""), drawing('fx="0.3" fy="0.35"')];
 export default [
   {
     name: "resolve 200 nonzero outlines of two to four subpaths",
+    waitsFor: "open",
     baseline: { name: "the path library's simplify of them alone", fn: simplifyAlone },
     cases: [
       { name: "resolveNonzero (simplify, then the check of what it fills)", fn: () => parsed.map(resolveNonzero) },
@@ -48,6 +49,7 @@ export default [
   },
   {
     name: "convert a 200 x 200 rectangle with a focal gradient",
+    waitsFor: "open",
     baseline: {
       name: "the same rectangle with a plain radial gradient",
       fn: () => convertSvgMarkup(plain, createConversionContext(noFonts)).layers.length,
