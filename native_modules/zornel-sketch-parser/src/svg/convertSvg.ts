@@ -1686,6 +1686,255 @@ function drawnTiles(
   return tiles.reverse();
 }
 
+/** Elements that only define what others use: they draw nothing themselves; what uses them is noted where it does. */
+const DEFINITION_TAGS = new Set([
+  "defs",
+  "style",
+  "title",
+  "desc",
+  "metadata",
+  "linearGradient",
+  "radialGradient",
+  "stop",
+  "clipPath",
+  "mask",
+  "symbol",
+  "pattern",
+  "filter",
+  "marker",
+]);
+
+/** One element being converted: its style and matrix, and the lengths, names and painting read against them. */
+interface Own {
+  walk: Walk;
+  element: Element;
+  tag: string;
+  style: Style;
+  local: Matrix;
+  depth: number;
+  name(fallback: string): string;
+  length(attribute: string, axis: Axis, fallback?: number): number;
+  /** A radius of a rectangle or an ellipse; NaN for "auto", a negative value or none. */
+  cornerRadius(text: string | null, axis: Axis): number;
+  /** The record as one layer, painted by the element's style. */
+  finish(record: Rec | null): Rec[];
+}
+
+function ownOf(walk: Walk, element: Element, tag: string, style: Style, local: Matrix, depth: number): Own {
+  const lengthIn = (text: string | null, axis: Axis, fallback: number) =>
+    lengthOf(text, axis, walk.viewport, fontSizeOf(walk, style), fallback);
+  return {
+    walk,
+    element,
+    tag,
+    style,
+    local,
+    depth,
+    name: (fallback) => nameOf(element, fallback),
+    length: (attribute, axis, fallback = 0) => lengthIn(element.getAttribute(attribute), axis, fallback),
+    cornerRadius: (text, axis) => {
+      const value = lengthIn(text, axis, Number.NaN);
+      return value >= 0 ? value : Number.NaN;
+    },
+    finish: (record) => {
+      if (!record) return [];
+      if (record.type === "combined-shape") {
+        appearance(walk, element, style, record, local);
+        for (const child of record.children) {
+          child.fills = [];
+          child.borders = [];
+        }
+      } else if (record.type !== "text" && record.type !== "image") appearance(walk, element, style, record, local);
+      else if (style.visibility === "hidden") record.isVisible = false;
+      return [record];
+    },
+  };
+}
+
+/** A drawing inside the drawing: placed at its x and y, its view box fitted to its size. */
+function nestedSvgMatrix(walk: Walk, element: Element, style: Style, local: Matrix): Matrix {
+  const length = (attribute: string, axis: Axis, fallback: number) =>
+    lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
+  const placed = multiply(local, [1, 0, 0, 1, length("x", "x", 0), length("y", "y", 0)]);
+  const box = viewBoxOf(element);
+  if (!box) return placed;
+  const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
+  return multiply(placed, fitBox(box, size[0]!, size[1]!, element.getAttribute("preserveAspectRatio")));
+}
+
+/** Layers shown as a whole at the element's opacity: themselves when opaque, else in a group of their own. */
+function withOpacity(own: Own, layers: Rec[], fallbackName: string): Rec[] {
+  const opacity = opacityOf(own.style.opacity);
+  if (opacity >= 1 || layers.length === 0) return layers;
+  return [
+    { id: newId(), name: own.name(fallbackName), type: "group", ...groupFields(), opacity, children: layers.reverse() },
+  ];
+}
+
+function convertContainer(own: Own): Rec[] {
+  const { walk, element, tag, style, local, depth } = own;
+  // SVG paints in document order; the front-most layer comes first.
+  const children = childElements(element)
+    .flatMap((child) => convertElement(walk, child, style, local, depth + 1))
+    .reverse();
+  if (children.length === 0) return [];
+  if (tag === "svg" && depth === 0) {
+    // The drawing's own opacity applies to all of it.
+    const opacity = opacityOf(style.opacity);
+    if (opacity >= 1) return children;
+    return [{ id: newId(), name: own.name("Drawing"), type: "group", ...groupFields(), opacity, children }];
+  }
+  return [
+    {
+      id: newId(),
+      name: own.name("Group"),
+      type: "group",
+      ...groupFields(),
+      opacity: opacityOf(style.opacity),
+      children,
+    },
+  ];
+}
+
+function convertSwitch(own: Own): Rec[] {
+  // The first child a renderer without extensions draws.
+  const chosen = childElements(own.element).find(
+    (child) => child.getAttribute("requiredExtensions") === null && child.getAttribute("requiredFeatures") === null,
+  );
+  if (!chosen) return [];
+  return withOpacity(own, convertElement(own.walk, chosen, own.style, own.local, own.depth + 1), "Switch");
+}
+
+function convertUse(own: Own): Rec[] {
+  const { walk, element, length } = own;
+  const href = element.getAttribute("href") || element.getAttribute("xlink:href") || "";
+  if (isOutsideAddress(href)) {
+    walk.notices.push({ level: "warn", message: "A use of something outside the drawing was dropped" });
+    return [];
+  }
+  const target = walk.byId.get(href.slice(1));
+  if (!target) {
+    walk.notices.push({ level: "warn", message: `A use names "${href}", which the drawing lacks` });
+    return [];
+  }
+  if (walk.using.has(target)) throw new Error("Import: The SVG drawing uses itself in a cycle");
+  walk.using.add(target);
+  try {
+    let offset = multiply(own.local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
+    // A symbol's view box is fitted to the use's size (the whole viewport when it gives none).
+    const symbolBox = target.localName === "symbol" ? viewBoxOf(target) : null;
+    if (symbolBox) {
+      const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
+      offset = multiply(offset, fitBox(symbolBox, size[0]!, size[1]!, target.getAttribute("preserveAspectRatio")));
+    }
+    const inner = target.localName === "symbol" ? childElements(target) : [target];
+    const used = inner.flatMap((child) => convertElement(walk, child, own.style, offset, own.depth + 1));
+    // Opacity is not inherited: the use's own applies to what it shows as a whole.
+    return withOpacity(own, used, "Use");
+  } finally {
+    walk.using.delete(target);
+  }
+}
+
+function convertRect(own: Own): Rec[] {
+  const { element, local, length, cornerRadius, name, finish } = own;
+  const [x, y, w, h] = [length("x", "x"), length("y", "y"), length("width", "x"), length("height", "y")];
+  if (!(w > 0 && h > 0)) return [];
+  // A radius that is "auto", negative or no length takes the other's; without either, none.
+  let rx = cornerRadius(element.getAttribute("rx"), "x");
+  let ry = cornerRadius(element.getAttribute("ry"), "y");
+  if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
+  if (Number.isNaN(ry)) ry = rx;
+  [rx, ry] = [Math.min(rx, w / 2), Math.min(ry, h / 2)];
+  if (axisAligned(local) && Math.abs(rx * local[0] - ry * local[3]) < 1e-6) {
+    const p = apply(local, x, y);
+    const radius = rx * local[0];
+    const record = shapeLayer(newId(), name("Rectangle"), "rectangle", p.x, p.y, w * local[0], h * local[3]);
+    record.cornerRadius = { top: radius, right: radius, bottom: radius, left: radius };
+    return finish(record);
+  }
+  // Corners of two radii, or a turned or skewed rectangle: its outline.
+  return finish(pathLayer([rectangleSubpath(x, y, w, h, rx, ry)], local, name("Rectangle")));
+}
+
+function convertEllipse(own: Own): Rec[] {
+  const { element, tag, local, length, cornerRadius, name, finish } = own;
+  const cx = length("cx", "x");
+  const cy = length("cy", "y");
+  let rx = tag === "circle" ? length("r", "xy") : cornerRadius(element.getAttribute("rx"), "x");
+  let ry = tag === "circle" ? rx : cornerRadius(element.getAttribute("ry"), "y");
+  // As a rectangle's radii: "auto" takes the other.
+  if (Number.isNaN(rx)) rx = ry;
+  if (Number.isNaN(ry)) ry = rx;
+  if (!(rx > 0 && ry > 0)) return [];
+  if (axisAligned(local)) {
+    const p = apply(local, cx - rx, cy - ry);
+    return finish(shapeLayer(newId(), name("Oval"), "oval", p.x, p.y, 2 * rx * local[0], 2 * ry * local[3]));
+  }
+  return finish(pathLayer([ellipseSubpath(cx, cy, rx, ry)], local, name("Oval")));
+}
+
+function convertLine(own: Own): Rec[] {
+  const { length } = own;
+  const points = [
+    { x: length("x1", "x"), y: length("y1", "y") },
+    { x: length("x2", "x"), y: length("y2", "y") },
+  ];
+  const record = pathLayer([{ closed: false, points }], own.local, own.name("Line"));
+  const out = own.finish(record);
+  if (record) record.fills = [];
+  return out;
+}
+
+function convertPoly(own: Own): Rec[] {
+  const values = (own.element.getAttribute("points") ?? "")
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map(Number);
+  const points = [];
+  for (let i = 0; i + 1 < values.length; i += 2)
+    if (Number.isFinite(values[i]) && Number.isFinite(values[i + 1])) points.push({ x: values[i]!, y: values[i + 1]! });
+  const closed = own.tag === "polygon";
+  const name = own.name(closed ? "Polygon" : "Polyline");
+  return outlineLayers(own.walk, own.element, own.style, [{ closed, points }], own.local, name);
+}
+
+function convertPath(own: Own): Rec[] {
+  const subpaths = parsePathData(own.element.getAttribute("d") ?? "");
+  return outlineLayers(own.walk, own.element, own.style, subpaths, own.local, own.name("Path"));
+}
+
+function convertText(own: Own): Rec[] {
+  const { walk } = own;
+  const text = own.finish(textLayer(walk, own.element, own.style, own.local));
+  if (text.length > 0 && !walk.textNoted) {
+    walk.textNoted = true;
+    walk.notices.push({
+      level: "info",
+      message: "Text of the drawing is set in the document's text boxes; its lines may break and fall differently",
+    });
+  }
+  return text;
+}
+
+/** The converter of each drawing element, by tag. */
+const OWN_CONVERTERS = new Map<string, (own: Own) => Rec[]>([
+  ["svg", convertContainer],
+  ["g", convertContainer],
+  ["a", convertContainer],
+  ["switch", convertSwitch],
+  ["use", convertUse],
+  ["rect", convertRect],
+  ["circle", convertEllipse],
+  ["ellipse", convertEllipse],
+  ["line", convertLine],
+  ["polyline", convertPoly],
+  ["polygon", convertPoly],
+  ["path", convertPath],
+  ["text", convertText],
+  ["image", (own) => own.finish(imageLayer(own.walk, own.element, own.local))],
+]);
+
 function convertOwn(walk: Walk, element: Element, inherited: Style, matrix: Matrix, depth: number): Rec[] {
   if (depth > SVG_LIMITS.depth) throw new Error("Import: The SVG drawing is nested too deeply");
   if (++walk.elements > SVG_LIMITS.elements)
@@ -1701,215 +1950,18 @@ function convertOwn(walk: Walk, element: Element, inherited: Style, matrix: Matr
     walk.notices.push({ level: "warn", message: `The element "${tag}" was dropped` });
     return [];
   }
-  if (
-    [
-      "defs",
-      "style",
-      "title",
-      "desc",
-      "metadata",
-      "linearGradient",
-      "radialGradient",
-      "stop",
-      "clipPath",
-      "mask",
-      "symbol",
-      "pattern",
-      "filter",
-      "marker",
-    ].includes(tag)
-  ) {
-    // Definitions draw nothing themselves; what uses them is noted where it does.
-    return [];
-  }
+  if (DEFINITION_TAGS.has(tag)) return [];
   const style = styleOf(walk, element, inherited);
   noteUnsupported(walk, element);
   if (style.display === "none") return [];
   let local = multiply(matrix, parseTransform(element.getAttribute("transform")));
-  if (tag === "svg" && depth > 0) {
-    // A drawing inside the drawing: placed at its x and y, its view box fitted to its size.
-    const length = (attribute: string, axis: Axis, fallback: number) =>
-      lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
-    local = multiply(local, [1, 0, 0, 1, length("x", "x", 0), length("y", "y", 0)]);
-    const box = viewBoxOf(element);
-    if (box) {
-      const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
-      local = multiply(local, fitBox(box, size[0]!, size[1]!, element.getAttribute("preserveAspectRatio")));
-    }
+  if (tag === "svg" && depth > 0) local = nestedSvgMatrix(walk, element, style, local);
+  const convert = OWN_CONVERTERS.get(tag);
+  if (!convert) {
+    walk.notices.push({ level: "info", message: `The element "${tag}" is not supported` });
+    return [];
   }
-  const name = (fallback: string) => nameOf(element, fallback);
-  const length = (attribute: string, axis: Axis, fallback = 0) =>
-    lengthOf(element.getAttribute(attribute), axis, walk.viewport, fontSizeOf(walk, style), fallback);
-  // A radius of a rectangle or an ellipse; NaN for "auto", a negative value or none.
-  const cornerRadius = (text: string | null, axis: Axis) => {
-    const value = lengthOf(text, axis, walk.viewport, fontSizeOf(walk, style), Number.NaN);
-    return value >= 0 ? value : Number.NaN;
-  };
-  const finish = (record: Rec | null): Rec[] => {
-    if (!record) return [];
-    if (record.type === "combined-shape") {
-      appearance(walk, element, style, record, local);
-      for (const child of record.children) {
-        child.fills = [];
-        child.borders = [];
-      }
-    } else if (record.type !== "text" && record.type !== "image") appearance(walk, element, style, record, local);
-    else if (style.visibility === "hidden") record.isVisible = false;
-    return [record];
-  };
-  switch (tag) {
-    case "svg":
-    case "g":
-    case "a": {
-      // SVG paints in document order; the front-most layer comes first.
-      const children = childElements(element)
-        .flatMap((child) => convertElement(walk, child, style, local, depth + 1))
-        .reverse();
-      if (children.length === 0) return [];
-      if (tag === "svg" && depth === 0) {
-        // The drawing's own opacity applies to all of it.
-        const opacity = opacityOf(style.opacity);
-        if (opacity >= 1) return children;
-        return [{ id: newId(), name: name("Drawing"), type: "group", ...groupFields(), opacity, children }];
-      }
-      return [
-        {
-          id: newId(),
-          name: name("Group"),
-          type: "group",
-          ...groupFields(),
-          opacity: opacityOf(style.opacity),
-          children,
-        },
-      ];
-    }
-    case "switch": {
-      // The first child a renderer without extensions draws.
-      const chosen = childElements(element).find(
-        (child) => child.getAttribute("requiredExtensions") === null && child.getAttribute("requiredFeatures") === null,
-      );
-      if (!chosen) return [];
-      const inner = convertElement(walk, chosen, style, local, depth + 1);
-      const opacity = opacityOf(style.opacity);
-      if (opacity >= 1 || inner.length === 0) return inner;
-      return [
-        { id: newId(), name: name("Switch"), type: "group", ...groupFields(), opacity, children: inner.reverse() },
-      ];
-    }
-    case "use": {
-      const href = element.getAttribute("href") || element.getAttribute("xlink:href") || "";
-      if (isOutsideAddress(href)) {
-        walk.notices.push({ level: "warn", message: "A use of something outside the drawing was dropped" });
-        return [];
-      }
-      const target = walk.byId.get(href.slice(1));
-      if (!target) {
-        walk.notices.push({ level: "warn", message: `A use names "${href}", which the drawing lacks` });
-        return [];
-      }
-      if (walk.using.has(target)) throw new Error("Import: The SVG drawing uses itself in a cycle");
-      walk.using.add(target);
-      try {
-        let offset = multiply(local, [1, 0, 0, 1, length("x", "x"), length("y", "y")]);
-        // A symbol's view box is fitted to the use's size (the whole viewport when it gives none).
-        const symbolBox = target.localName === "symbol" ? viewBoxOf(target) : null;
-        if (symbolBox) {
-          const size = [length("width", "x", walk.viewport.width), length("height", "y", walk.viewport.height)];
-          offset = multiply(offset, fitBox(symbolBox, size[0]!, size[1]!, target.getAttribute("preserveAspectRatio")));
-        }
-        const inner = target.localName === "symbol" ? childElements(target) : [target];
-        const used = inner.flatMap((child) => convertElement(walk, child, style, offset, depth + 1));
-        // Opacity is not inherited: the use's own applies to what it shows as a whole.
-        const opacity = opacityOf(style.opacity);
-        if (opacity >= 1 || used.length === 0) return used;
-        return [{ id: newId(), name: name("Use"), type: "group", ...groupFields(), opacity, children: used.reverse() }];
-      } finally {
-        walk.using.delete(target);
-      }
-    }
-    case "rect": {
-      const [x, y, w, h] = [length("x", "x"), length("y", "y"), length("width", "x"), length("height", "y")];
-      if (!(w! > 0 && h! > 0)) return [];
-      // A radius that is "auto", negative or no length takes the other's; without either, none.
-      let rx = cornerRadius(element.getAttribute("rx"), "x");
-      let ry = cornerRadius(element.getAttribute("ry"), "y");
-      if (Number.isNaN(rx)) rx = Number.isNaN(ry) ? 0 : ry;
-      if (Number.isNaN(ry)) ry = rx;
-      [rx, ry] = [Math.min(rx, w! / 2), Math.min(ry, h! / 2)];
-      if (axisAligned(local) && Math.abs(rx * local[0] - ry * local[3]) < 1e-6) {
-        const p = apply(local, x!, y!);
-        const radius = rx * local[0];
-        const record = shapeLayer(newId(), name("Rectangle"), "rectangle", p.x, p.y, w! * local[0], h! * local[3]);
-        record.cornerRadius = { top: radius, right: radius, bottom: radius, left: radius };
-        return finish(record);
-      }
-      // Corners of two radii, or a turned or skewed rectangle: its outline.
-      return finish(pathLayer([rectangleSubpath(x!, y!, w!, h!, rx, ry)], local, name("Rectangle")));
-    }
-    case "circle":
-    case "ellipse": {
-      const cx = length("cx", "x");
-      const cy = length("cy", "y");
-      let rx = tag === "circle" ? length("r", "xy") : cornerRadius(element.getAttribute("rx"), "x");
-      let ry = tag === "circle" ? rx : cornerRadius(element.getAttribute("ry"), "y");
-      // As a rectangle's radii: "auto" takes the other.
-      if (Number.isNaN(rx)) rx = ry;
-      if (Number.isNaN(ry)) ry = rx;
-      if (!(rx > 0 && ry > 0)) return [];
-      if (axisAligned(local)) {
-        const p = apply(local, cx - rx, cy - ry);
-        return finish(shapeLayer(newId(), name("Oval"), "oval", p.x, p.y, 2 * rx * local[0], 2 * ry * local[3]));
-      }
-      return finish(pathLayer([ellipseSubpath(cx, cy, rx, ry)], local, name("Oval")));
-    }
-    case "line": {
-      const points = [
-        { x: length("x1", "x"), y: length("y1", "y") },
-        { x: length("x2", "x"), y: length("y2", "y") },
-      ];
-      const record = pathLayer([{ closed: false, points }], local, name("Line"));
-      const out = finish(record);
-      if (record) record.fills = [];
-      return out;
-    }
-    case "polyline":
-    case "polygon": {
-      const values = (element.getAttribute("points") ?? "")
-        .split(/[\s,]+/)
-        .filter(Boolean)
-        .map(Number);
-      const points = [];
-      for (let i = 0; i + 1 < values.length; i += 2)
-        if (Number.isFinite(values[i]) && Number.isFinite(values[i + 1]))
-          points.push({ x: values[i]!, y: values[i + 1]! });
-      return outlineLayers(
-        walk,
-        element,
-        style,
-        [{ closed: tag === "polygon", points }],
-        local,
-        name(tag === "polygon" ? "Polygon" : "Polyline"),
-      );
-    }
-    case "path":
-      return outlineLayers(walk, element, style, parsePathData(element.getAttribute("d") ?? ""), local, name("Path"));
-    case "text": {
-      const text = finish(textLayer(walk, element, style, local));
-      if (text.length > 0 && !walk.textNoted) {
-        walk.textNoted = true;
-        walk.notices.push({
-          level: "info",
-          message: "Text of the drawing is set in the document's text boxes; its lines may break and fall differently",
-        });
-      }
-      return text;
-    }
-    case "image":
-      return finish(imageLayer(walk, element, local));
-    default:
-      walk.notices.push({ level: "info", message: `The element "${tag}" is not supported` });
-      return [];
-  }
+  return convert(ownOf(walk, element, tag, style, local, depth));
 }
 
 export interface SvgConversion {

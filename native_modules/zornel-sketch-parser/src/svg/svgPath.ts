@@ -61,34 +61,137 @@ class Scanner {
   }
 }
 
+/** The pen of a path: where it is, the subpath it draws and the last curve's control point. */
+class Pen {
+  readonly subpaths: Subpath[] = [];
+  current: Subpath | null = null;
+  x = 0;
+  y = 0;
+  startX = 0;
+  startY = 0;
+  lastControl: { x: number; y: number; kind: "C" | "Q" } | null = null;
+
+  moveTo(nx: number, ny: number): void {
+    this.current = { points: [{ x: nx, y: ny }], closed: false };
+    this.subpaths.push(this.current);
+    this.x = this.startX = nx;
+    this.y = this.startY = ny;
+    this.lastControl = null;
+  }
+
+  /** A drawing command with no subpath open starts one where the pen is. */
+  open(): void {
+    if (this.current) return;
+    this.current = { points: [{ x: this.x, y: this.y }], closed: false };
+    this.subpaths.push(this.current);
+    this.startX = this.x;
+    this.startY = this.y;
+  }
+
+  close(): void {
+    if (this.current) {
+      this.current.closed = true;
+      this.x = this.startX;
+      this.y = this.startY;
+    }
+    this.current = null;
+    this.lastControl = null;
+  }
+
+  lineTo(nx: number, ny: number): void {
+    this.current!.points.push({ x: nx, y: ny });
+    this.x = nx;
+    this.y = ny;
+    this.lastControl = null;
+  }
+
+  cubicTo(c1x: number, c1y: number, c2x: number, c2y: number, nx: number, ny: number): void {
+    const points = this.current!.points;
+    const previous = points[points.length - 1]!;
+    previous.outX = c1x;
+    previous.outY = c1y;
+    points.push({ x: nx, y: ny, inX: c2x, inY: c2y });
+    this.x = nx;
+    this.y = ny;
+    this.lastControl = { x: c2x, y: c2y, kind: "C" };
+  }
+
+  /** A quadratic, raised to the cubic that draws it. */
+  quadraticTo(qx: number, qy: number, ex: number, ey: number): void {
+    const { x, y } = this;
+    this.cubicTo(
+      x + (2 / 3) * (qx - x),
+      y + (2 / 3) * (qy - y),
+      ex + (2 / 3) * (qx - ex),
+      ey + (2 / 3) * (qy - ey),
+      ex,
+      ey,
+    );
+    this.lastControl = { x: qx, y: qy, kind: "Q" };
+  }
+
+  /** The previous curve's control point of the kind given, reflected through the pen; the pen after any other. */
+  reflected(kind: "C" | "Q"): { x: number; y: number } {
+    const control = this.lastControl;
+    if (control?.kind !== kind) return { x: this.x, y: this.y };
+    return { x: 2 * this.x - control.x, y: 2 * this.y - control.y };
+  }
+}
+
+/** What a drawing command does with its arguments `v`, given the offset (ox, oy) that makes them absolute. */
+type Segment = (pen: Pen, v: number[], ox: number, oy: number) => void;
+
+const SEGMENTS: Record<string, Segment> = {
+  L: (pen, v, ox, oy) => pen.lineTo(v[0]! + ox, v[1]! + oy),
+  H: (pen, v, ox) => pen.lineTo(v[0]! + ox, pen.y),
+  V: (pen, v, _ox, oy) => pen.lineTo(pen.x, v[0]! + oy),
+  C: (pen, v, ox, oy) => pen.cubicTo(v[0]! + ox, v[1]! + oy, v[2]! + ox, v[3]! + oy, v[4]! + ox, v[5]! + oy),
+  S: (pen, v, ox, oy) => {
+    const r = pen.reflected("C");
+    pen.cubicTo(r.x, r.y, v[0]! + ox, v[1]! + oy, v[2]! + ox, v[3]! + oy);
+  },
+  Q: (pen, v, ox, oy) => pen.quadraticTo(v[0]! + ox, v[1]! + oy, v[2]! + ox, v[3]! + oy),
+  T: (pen, v, ox, oy) => {
+    const q = pen.reflected("Q");
+    pen.quadraticTo(q.x, q.y, v[0]! + ox, v[1]! + oy);
+  },
+  A: (pen, v, ox, oy) => {
+    const [rx, ry, rot, large, sweep] = v as [number, number, number, number, number];
+    const ex = v[5]! + ox;
+    const ey = v[6]! + oy;
+    const segments = convertArcToCubicBezier({
+      start: { x: pen.x, y: pen.y },
+      end: { x: ex, y: ey },
+      radius: { xr: rx, yr: ry },
+      rot,
+      larc: large,
+      sf: sweep,
+    });
+    if (segments.length === 0) pen.lineTo(ex, ey);
+    for (const s of segments) pen.cubicTo(s.x1, s.y1, s.x2, s.y2, s.x, s.y);
+    pen.lastControl = null;
+  },
+};
+
+/** A closed subpath whose last point repeats the first keeps one of them, with both handles. */
+function mergeClosingPoint(subpath: Subpath): void {
+  const points = subpath.points;
+  const first = points[0];
+  const end = points[points.length - 1];
+  if (!subpath.closed || points.length <= 1 || !first || !end) return;
+  if (Math.abs(first.x - end.x) >= 1e-9 || Math.abs(first.y - end.y) >= 1e-9) return;
+  if (end.inX !== undefined) {
+    first.inX = end.inX;
+    first.inY = end.inY;
+  }
+  points.pop();
+}
+
 /** Subpaths of the path data; what does not parse ends the data there, as renderers do. */
 export function parsePathData(data: string): Subpath[] {
   const scanner = new Scanner(data);
-  const subpaths: Subpath[] = [];
-  let current: Subpath | null = null;
-  let x = 0;
-  let y = 0;
-  let startX = 0;
-  let startY = 0;
-  let lastControl: { x: number; y: number; kind: "C" | "Q" } | null = null;
-  let values: number[] = [];
-  let i = 0;
+  const pen = new Pen();
   let command = "";
-  const number = () => values[i++]!;
-  const last = () => current!.points[current!.points.length - 1]!;
-  const lineTo = (nx: number, ny: number) => {
-    current!.points.push({ x: nx, y: ny });
-    x = nx;
-    y = ny;
-  };
-  const cubicTo = (c1x: number, c1y: number, c2x: number, c2y: number, nx: number, ny: number) => {
-    const previous = last();
-    previous.outX = c1x;
-    previous.outY = c1y;
-    current!.points.push({ x: nx, y: ny, inX: c2x, inY: c2y });
-    x = nx;
-    y = ny;
-  };
   while (!scanner.done()) {
     const letter = scanner.command();
     if (letter) command = letter;
@@ -96,136 +199,23 @@ export function parsePathData(data: string): Subpath[] {
     const upper = command.toUpperCase();
     const relative = command !== upper;
     if (upper === "Z") {
-      if (current) {
-        current.closed = true;
-        x = startX;
-        y = startY;
-      }
-      current = null;
-      lastControl = null;
+      pen.close();
       command = "";
       continue;
     }
-    const read = scanner.arguments(upper);
-    if (!read) break;
-    values = read;
-    i = 0;
-    const ox = relative ? x : 0;
-    const oy = relative ? y : 0;
+    const values = scanner.arguments(upper);
+    if (!values) break;
+    const ox = relative ? pen.x : 0;
+    const oy = relative ? pen.y : 0;
     if (upper === "M") {
-      const nx = number() + ox;
-      const ny = number() + oy;
-      current = { points: [{ x: nx, y: ny }], closed: false };
-      subpaths.push(current);
-      x = startX = nx;
-      y = startY = ny;
+      pen.moveTo(values[0]! + ox, values[1]! + oy);
       // Further pairs after a move are lines.
       command = relative ? "l" : "L";
-      lastControl = null;
       continue;
     }
-    if (!current) {
-      current = { points: [{ x, y }], closed: false };
-      subpaths.push(current);
-      startX = x;
-      startY = y;
-    }
-    switch (upper) {
-      case "L":
-        lineTo(number() + ox, number() + oy);
-        lastControl = null;
-        break;
-      case "H":
-        lineTo(number() + ox, y);
-        lastControl = null;
-        break;
-      case "V":
-        lineTo(x, number() + oy);
-        lastControl = null;
-        break;
-      case "C": {
-        const [a, b, c, d, e, f] = [
-          number() + ox,
-          number() + oy,
-          number() + ox,
-          number() + oy,
-          number() + ox,
-          number() + oy,
-        ];
-        cubicTo(a, b, c, d, e, f);
-        lastControl = { x: c, y: d, kind: "C" };
-        break;
-      }
-      case "S": {
-        const r1x = lastControl?.kind === "C" ? 2 * x - lastControl.x : x;
-        const r1y = lastControl?.kind === "C" ? 2 * y - lastControl.y : y;
-        const [c, d, e, f] = [number() + ox, number() + oy, number() + ox, number() + oy];
-        cubicTo(r1x, r1y, c, d, e, f);
-        lastControl = { x: c, y: d, kind: "C" };
-        break;
-      }
-      case "Q":
-      case "T": {
-        let qx: number;
-        let qy: number;
-        if (upper === "Q") {
-          qx = number() + ox;
-          qy = number() + oy;
-        } else {
-          qx = lastControl?.kind === "Q" ? 2 * x - lastControl.x : x;
-          qy = lastControl?.kind === "Q" ? 2 * y - lastControl.y : y;
-        }
-        const ex = number() + ox;
-        const ey = number() + oy;
-        cubicTo(
-          x + (2 / 3) * (qx - x),
-          y + (2 / 3) * (qy - y),
-          ex + (2 / 3) * (qx - ex),
-          ey + (2 / 3) * (qy - ey),
-          ex,
-          ey,
-        );
-        lastControl = { x: qx, y: qy, kind: "Q" };
-        break;
-      }
-      case "A": {
-        const [rx, ry, rot, large, sweep] = [number(), number(), number(), number(), number()];
-        const ex = number() + ox;
-        const ey = number() + oy;
-        const segments = convertArcToCubicBezier({
-          start: { x, y },
-          end: { x: ex, y: ey },
-          radius: { xr: rx, yr: ry },
-          rot,
-          larc: large,
-          sf: sweep,
-        });
-        if (segments.length === 0) lineTo(ex, ey);
-        for (const s of segments) cubicTo(s.x1, s.y1, s.x2, s.y2, s.x, s.y);
-        lastControl = null;
-        break;
-      }
-    }
+    pen.open();
+    SEGMENTS[upper]!(pen, values, ox, oy);
   }
-  // A closed subpath whose last point repeats the first keeps one of them, with both handles.
-  for (const subpath of subpaths) {
-    const points = subpath.points;
-    const first = points[0];
-    const end = points[points.length - 1];
-    if (
-      subpath.closed &&
-      points.length > 1 &&
-      first &&
-      end &&
-      Math.abs(first.x - end.x) < 1e-9 &&
-      Math.abs(first.y - end.y) < 1e-9
-    ) {
-      if (end.inX !== undefined) {
-        first.inX = end.inX;
-        first.inY = end.inY;
-      }
-      points.pop();
-    }
-  }
-  return subpaths.filter((subpath) => subpath.points.length > 0);
+  for (const subpath of pen.subpaths) mergeClosingPoint(subpath);
+  return pen.subpaths.filter((subpath) => subpath.points.length > 0);
 }
