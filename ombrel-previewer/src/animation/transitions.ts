@@ -220,6 +220,129 @@ interface Morph {
   onComplete: () => unknown;
 }
 
+/** The layers the morph changes, by what of them it changes. */
+type ChangeSets = Record<ChangeFlag, Map<string, LayerRecord>>;
+
+const changeSets = (): ChangeSets =>
+  Object.fromEntries(UPDATE_SETS.map((name) => [name, new Map<string, LayerRecord>()])) as ChangeSets;
+
+function noteChange(sets: ChangeSets, layer: LayerRecord, property: string): void {
+  const flags = (ANIMATABLE_PROPS as Record<string, { flags: readonly ChangeFlag[] } | undefined>)[property]?.flags ?? [
+    "update",
+  ];
+  for (const flag of flags) sets[flag].set(layer.id, layer);
+}
+
+/** The tween parameters of a layer's property; layers without overrides share their parent's options record, so each record is converted once. */
+function tweenParametersOf(parents: InvertedHierarchy, links: LinkIndex, cache: ReturnType<typeof createTweenCache>) {
+  const parametersOf = new Map<object, ReturnType<typeof toTweenParameters>>();
+  return (id: string, property: string) => {
+    const record = getTweenProperties(parents, links, cache, id, property);
+    let parameters = parametersOf.get(record);
+    if (!parameters) {
+      parameters = toTweenParameters(record);
+      parametersOf.set(record, parameters);
+    }
+    return parameters;
+  };
+}
+
+/** The linked pairs of the morph, as [outgoing id, incoming layer, outgoing layer]; a link missing a layer is warned of and skipped. */
+function* linkedPairs(
+  toMap: Record<string, string>,
+  lookup: LayerLookup,
+): Generator<[string, LayerRecord, LayerRecord]> {
+  for (const [outId, inId] of Object.entries(toMap)) {
+    const inLayer = lookup[inId];
+    const outLayer = lookup[outId];
+    if (!inLayer) {
+      console.warn(
+        outId.includes(":")
+          ? `Can't find inLayer for link id=${outId}`
+          : `Can't find inLayer with id=${inId} for link id=${outId}`,
+      );
+      continue;
+    }
+    if (!outLayer) {
+      console.warn(`Can't find outLayer with id=${outId}. Presentation needs to be migrated?`);
+      continue;
+    }
+    yield [outId, inLayer, outLayer];
+  }
+}
+
+/** A linked pair flipped differently along an axis morphs through its scale on that axis. */
+function matchFlips(inLayer: LayerRecord, outLayer: LayerRecord): void {
+  if (!!inLayer.isFlippedHorizontal !== !!outLayer.isFlippedHorizontal) {
+    inLayer.scaleX = inLayer.isFlippedHorizontal ? -1 : 1;
+    outLayer.scaleX = outLayer.isFlippedHorizontal ? -1 : 1;
+  }
+  if (!!inLayer.isFlippedVertical !== !!outLayer.isFlippedVertical) {
+    inLayer.scaleY = inLayer.isFlippedVertical ? -1 : 1;
+    outLayer.scaleY = outLayer.isFlippedVertical ? -1 : 1;
+  }
+}
+
+/** The tweens of one property of a linked pair: by its value type's interpolator, else one tween of the value. */
+function propertyTweens(
+  incomingLayout: HeadlessLayout,
+  outgoingLayout: HeadlessLayout,
+  lookup: LayerLookup,
+  inLayer: LayerRecord,
+  outLayer: LayerRecord,
+  property: string,
+  { options, duration }: { options: TweenOptions; duration: number },
+): Tween[] {
+  const type = (ANIMATABLE_PROPS as Record<string, { type: string } | undefined>)[property]?.type;
+  const interpolator = type ? INTERPOLATORS[type] : undefined;
+  if (!interpolator)
+    return [getPropTween(outLayer, property, outLayer[property], inLayer[property], options, duration)];
+  return interpolator(incomingLayout, outgoingLayout, lookup, inLayer, outLayer, property, options, duration);
+}
+
+/** The groups holding layers whose layout changes: each is told a descendant changed. */
+function changedAncestors(sets: ChangeSets, parents: InvertedHierarchy, lookup: LayerLookup): Map<string, LayerRecord> {
+  const ancestors = new Map<string, LayerRecord>();
+  for (const id of sets.update.keys()) {
+    for (let parent = parents[id]; parent !== undefined && !ancestors.has(parent); parent = parents[parent]) {
+      const layer = lookup[parent];
+      if (!layer) break;
+      ancestors.set(parent, layer);
+    }
+  }
+  return ancestors;
+}
+
+/** Each frame stamps what changed on the changed layers; the end clears their animating marks. */
+function morphCallbacks(
+  outgoing: LayerRecord,
+  sets: ChangeSets,
+  ancestors: Map<string, LayerRecord>,
+  onComplete: Callback | null | undefined,
+): Omit<Morph, "tweens"> {
+  const onUpdate = () => {
+    const now = Date.now();
+    outgoing.lastUpdate = now;
+    outgoing.lastAppearanceUpdate = now;
+    outgoing.lastFillUpdate = now;
+    outgoing.lastDescendantUpdate = now;
+    for (const layer of sets.update.values()) {
+      layer.lastUpdate = now;
+      layer.isAnimating = true;
+    }
+    for (const [flag, stamp] of Object.entries(STAMPS)) {
+      for (const layer of sets[flag as ChangeFlag].values()) layer[stamp] = now;
+    }
+    for (const layer of ancestors.values()) layer.lastDescendantUpdate = now;
+  };
+  const complete = () => {
+    outgoing.isAnimating = false;
+    for (const layer of sets.update.values()) layer.isAnimating = false;
+    return onComplete?.();
+  };
+  return { onUpdate, onComplete: complete };
+}
+
 /** The tweens and callbacks of the motion morph of outgoing into incoming. */
 function motionMorph(
   interaction: Interaction | null | undefined,
@@ -245,93 +368,31 @@ function motionMorph(
   const outgoingTree = Object.values(flattenLayers(outgoing));
   const incomingTree = Object.values(flattenLayers(incoming));
   const { links, lookup, toMap, fromMap, parents } = mergeArtboards(interaction, outgoing, incoming);
-
-  const sets = Object.fromEntries(UPDATE_SETS.map((name) => [name, new Map<string, LayerRecord>()])) as Record<
-    ChangeFlag,
-    Map<string, LayerRecord>
-  >;
-  const record = (layer: LayerRecord, property: string) => {
-    const flags = (ANIMATABLE_PROPS as Record<string, { flags: readonly ChangeFlag[] } | undefined>)[property]
-      ?.flags ?? ["update"];
-    for (const flag of flags) sets[flag].set(layer.id, layer);
-  };
+  const sets = changeSets();
 
   const tweens: Tween[] = [];
   tweens.push(
     ...getFillTweens(incomingLayout, outgoingLayout, lookup, incoming, outgoing, "fills", options, duration, true),
   );
-  const cache = createTweenCache(interaction?.transition);
-  // Layers without overrides share their parent's options record: convert each record once.
-  const parametersOf = new Map<object, ReturnType<typeof toTweenParameters>>();
-  const tweenParameters = (id: string, property: string) => {
-    const record = getTweenProperties(parents, links, cache, id, property);
-    let parameters = parametersOf.get(record);
-    if (!parameters) {
-      parameters = toTweenParameters(record);
-      parametersOf.set(record, parameters);
-    }
-    return parameters;
-  };
-  for (const [outId, inId] of Object.entries(toMap)) {
-    const inLayer = lookup[inId];
-    const outLayer = lookup[outId];
-    if (!inLayer) {
-      console.warn(
-        outId.includes(":")
-          ? `Can't find inLayer for link id=${outId}`
-          : `Can't find inLayer with id=${inId} for link id=${outId}`,
-      );
-      continue;
-    }
-    if (!outLayer) {
-      console.warn(`Can't find outLayer with id=${outId}. Presentation needs to be migrated?`);
-      continue;
-    }
-    if (!!inLayer.isFlippedHorizontal !== !!outLayer.isFlippedHorizontal) {
-      inLayer.scaleX = inLayer.isFlippedHorizontal ? -1 : 1;
-      outLayer.scaleX = outLayer.isFlippedHorizontal ? -1 : 1;
-    }
-    if (!!inLayer.isFlippedVertical !== !!outLayer.isFlippedVertical) {
-      inLayer.scaleY = inLayer.isFlippedVertical ? -1 : 1;
-      outLayer.scaleY = outLayer.isFlippedVertical ? -1 : 1;
-    }
+  const tweenParameters = tweenParametersOf(parents, links, createTweenCache(interaction?.transition));
+  for (const [outId, inLayer, outLayer] of linkedPairs(toMap, lookup)) {
+    matchFlips(inLayer, outLayer);
     if (isArtboardLike(inLayer) || isArtboardLike(outLayer)) continue;
     for (const property of getChanges(inLayer, outLayer, incomingLayout, outgoingLayout)) {
       const parameters = tweenParameters(outId, property);
-      const type = (ANIMATABLE_PROPS as Record<string, { type: string } | undefined>)[property]?.type;
-      const interpolator = type ? INTERPOLATORS[type] : undefined;
-      const built = interpolator
-        ? interpolator(
-            incomingLayout,
-            outgoingLayout,
-            lookup,
-            inLayer,
-            outLayer,
-            property,
-            parameters.options,
-            parameters.duration,
-          )
-        : [
-            getPropTween(
-              outLayer,
-              property,
-              outLayer[property],
-              inLayer[property],
-              parameters.options,
-              parameters.duration,
-            ),
-          ];
+      const built = propertyTweens(incomingLayout, outgoingLayout, lookup, inLayer, outLayer, property, parameters);
       if (built.length > 0) {
         tweens.push(...built);
-        record(outLayer, property);
+        noteChange(sets, outLayer, property);
       }
     }
   }
 
+  // Unlinked layers fade: the incoming ones in, the outgoing ones out.
   const fade = (layer: LayerRecord, fadeIn: boolean) => {
     const own = typeof layer.opacity === "number" ? layer.opacity : 1;
     tweens.push(getPropTween(layer, "opacity", fadeIn ? 0 : own, fadeIn ? own : 0, options, duration));
-    record(layer, "opacity");
+    noteChange(sets, layer, "opacity");
   };
   for (const layer of incomingTree) {
     if (!Object.hasOwn(fromMap, layer.id) && layer.type !== Consts.GROUP && lookup[layer.id] === layer)
@@ -340,39 +401,10 @@ function motionMorph(
   for (const layer of outgoingTree)
     if (!Object.hasOwn(toMap, layer.id) && layer.type !== Consts.GROUP) fade(layer, false);
 
-  const ancestors = new Map<string, LayerRecord>();
-  for (const id of sets.update.keys()) {
-    for (let parent = parents[id]; parent !== undefined && !ancestors.has(parent); parent = parents[parent]) {
-      const layer = lookup[parent];
-      if (!layer) break;
-      ancestors.set(parent, layer);
-    }
-  }
-
+  const ancestors = changedAncestors(sets, parents, lookup);
   outgoing.name = `${outgoing.name} → ${incoming.name}`;
   outgoing.isTransitionArtboard = true;
-
-  const onUpdate = () => {
-    const now = Date.now();
-    outgoing.lastUpdate = now;
-    outgoing.lastAppearanceUpdate = now;
-    outgoing.lastFillUpdate = now;
-    outgoing.lastDescendantUpdate = now;
-    for (const layer of sets.update.values()) {
-      layer.lastUpdate = now;
-      layer.isAnimating = true;
-    }
-    for (const [flag, stamp] of Object.entries(STAMPS)) {
-      for (const layer of sets[flag as ChangeFlag].values()) layer[stamp] = now;
-    }
-    for (const layer of ancestors.values()) layer.lastDescendantUpdate = now;
-  };
-  const complete = () => {
-    outgoing.isAnimating = false;
-    for (const layer of sets.update.values()) layer.isAnimating = false;
-    return onComplete?.();
-  };
-  return { tweens, onUpdate, onComplete: complete };
+  return { tweens, ...morphCallbacks(outgoing, sets, ancestors, onComplete) };
 }
 
 /** Moves the screen from the outgoing artboard to the interaction's target; a timeline, or the completion's result for "instant". */
