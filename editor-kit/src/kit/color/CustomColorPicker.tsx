@@ -11,7 +11,7 @@ import {
   NUMBER_PARSE_TYPE,
   RGB_MAX,
 } from "editor-document";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { hasPageBridge, page } from "shell/page";
 import { IconButton } from "../controls/IconButton";
 import { Label } from "../controls/Label";
@@ -83,24 +83,13 @@ export function allowsClose(
   return marked ? (customCloseCheck?.(event) ?? true) : true;
 }
 
-export function CustomColorPicker(props: CustomColorPickerProps) {
-  const {
-    color,
-    enableAlpha = true,
-    enableEyeDropper = true,
-    testId = "",
-    children,
-    colorPickerViewRenderer,
-    setEditorState,
-  } = props;
-  const [activeColorInputs, setActiveColorInputs] = useState(readColorType);
+/** The eye dropper's state, and what the picker does while it is shown: the shortcut, the owner's state, the hex field's focus. */
+function usePickerLifecycle(props: CustomColorPickerProps) {
   const [isEyeDropperOpen, setEyeDropperOpen] = useState(false);
-  const change = useColorChange(color, props.onChange, props.onChangeComplete);
   // The hex field is found through its row: a ref on the field itself would give it new props on every update.
   const hexRow = useRef<HTMLDivElement>(null);
   const latest = useRef({ props, isEyeDropperOpen });
   latest.current = { props, isEyeDropperOpen };
-  const customView = colorPickerViewRenderer?.() ?? null;
 
   const openEyeDropper = () => {
     if (latest.current.props.enableEyeDropper === false) return;
@@ -133,25 +122,82 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
     };
   }, []);
 
-  const alpha = color.rgb.a;
-  const onColorChange = (partial: PartialColor) => change(partial, alpha);
-  const onOpacity = (report: { a?: number; value?: number | string } | string) => {
-    if (report === "NaN" || (typeof report === "object" && report.value === "NaN")) return change(color.rgb, alpha);
-    const record = report as { a?: number; value?: number };
-    if (typeof record.a === "number") return change(color.rgb, record.a);
-    if (typeof record.value !== "number" || Number.isNaN(record.value)) return change(color.rgb, alpha);
-    return change(color.rgb, record.value / 100);
-  };
-  const onHex = ({ value }: { value: string }) => {
-    if (isValidHex(value)) change({ hex: value });
-  };
-  const onSwatch = (swatch: Color) => change({ r: swatch.r, g: swatch.g, b: swatch.b, a: swatch.a });
-  const chooseModel = (value: string) => {
-    setActiveColorInputs(value);
-    try {
-      globalThis.localStorage?.setItem(LOCAL_STORAGE_KEYS.LAST_USED_COLOR_TYPE, value);
-    } catch {}
-  };
+  const allowClose = (event: MouseEvent) =>
+    allowsClose(event, latest.current.isEyeDropperOpen, latest.current.props.customCloseCheck);
+  return { isEyeDropperOpen, setEyeDropperOpen, openEyeDropper, allowClose, hexRow };
+}
+
+type ColorChange = (partial: PartialColor, second?: unknown) => void;
+type OpacityReport = { a?: number; value?: number | string } | string;
+
+/** The saturation area, the hue track and, when enabled, the alpha track. */
+function ColorTracks(props: {
+  color: PickerColor;
+  testId: string;
+  enableAlpha: boolean;
+  onColorChange(partial: PartialColor): void;
+  onOpacity(report: OpacityReport): void;
+}) {
+  const { color, testId, onColorChange } = props;
+  return (
+    <>
+      <Saturation
+        hsl={color.hsl}
+        hsv={color.hsv}
+        onChange={onColorChange}
+        pointer={
+          <div
+            className="color-picker__pointer"
+            data-test-id="CustomColorPicker-ColorPickerPointer"
+            style={{
+              background: `hsl(${Math.round(color.hsl.h)}, ${Math.round(color.hsl.s * 100)}%, ${Math.round(color.hsl.l * 100)}%)`,
+            }}
+          />
+        }
+      />
+      <Hue
+        hsl={color.hsl}
+        onChange={onColorChange}
+        testId={`${testId}CustomColorPicker-ColorPickerSliderTrack`}
+        pointer={
+          <div
+            className="color-picker__thumb"
+            data-test-id="CustomColorPicker-ColorPickerSliderThumb"
+            style={{ background: `hsl(${color.hsl.h}, 100%, 50%)` }}
+          />
+        }
+      />
+      {props.enableAlpha ? (
+        <Alpha
+          rgb={color.rgb}
+          hsl={color.hsl}
+          onChange={(record) => props.onOpacity(record)}
+          testId={`${testId}CustomColorPicker-AlphaSliderTrack`}
+          pointer={
+            <div className="color-picker__thumb" data-test-id="CustomColorPicker-AlphaSliderThumb">
+              <div
+                className="color-picker__thumb-colour"
+                style={{ background: `rgba(${color.rgb.r}, ${color.rgb.g}, ${color.rgb.b}, ${color.rgb.a})` }}
+              />
+            </div>
+          }
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The colour model's list, its three fields and, when enabled, the opacity. */
+function ColorFields(props: {
+  color: PickerColor;
+  testId: string;
+  enableAlpha: boolean;
+  onColorChange(partial: PartialColor): void;
+  onOpacity(report: OpacityReport): void;
+  model: string;
+  chooseModel(value: string): void;
+}) {
+  const { color, testId, onColorChange, onOpacity, model, chooseModel } = props;
 
   const rgbField = (name: "r" | "g" | "b") => (
     <UnitNumberInput
@@ -192,79 +238,67 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
     );
   };
 
-  const defaultView = (
-    <div className="color-picker__view" data-test-id={`${testId}CustomColorPicker`}>
-      <Saturation
-        hsl={color.hsl}
-        hsv={color.hsv}
-        onChange={onColorChange}
-        pointer={
-          <div
-            className="color-picker__pointer"
-            data-test-id="CustomColorPicker-ColorPickerPointer"
-            style={{
-              background: `hsl(${Math.round(color.hsl.h)}, ${Math.round(color.hsl.s * 100)}%, ${Math.round(color.hsl.l * 100)}%)`,
-            }}
-          />
-        }
-      />
-      <Hue
-        hsl={color.hsl}
-        onChange={onColorChange}
-        testId={`${testId}CustomColorPicker-ColorPickerSliderTrack`}
-        pointer={
-          <div
-            className="color-picker__thumb"
-            data-test-id="CustomColorPicker-ColorPickerSliderThumb"
-            style={{ background: `hsl(${color.hsl.h}, 100%, 50%)` }}
-          />
-        }
-      />
-      {enableAlpha ? (
-        <Alpha
-          rgb={color.rgb}
-          hsl={color.hsl}
-          onChange={(record) => onOpacity(record)}
-          testId={`${testId}CustomColorPicker-AlphaSliderTrack`}
-          pointer={
-            <div className="color-picker__thumb" data-test-id="CustomColorPicker-AlphaSliderThumb">
-              <div
-                className="color-picker__thumb-colour"
-                style={{ background: `rgba(${color.rgb.r}, ${color.rgb.g}, ${color.rgb.b}, ${color.rgb.a})` }}
-              />
-            </div>
-          }
+  return (
+    <div className="color-picker__fields">
+      <NativeSelect
+        className="color-picker__model"
+        testId={`${testId}CustomColorPicker-ColorModel`}
+        value={model}
+        onChange={(event) => chooseModel(event.target.value)}
+      >
+        <option value={COLOR_TYPES.RGB}>RGB</option>
+        <option value={COLOR_TYPES.HSL}>HSL</option>
+      </NativeSelect>
+      {model === COLOR_TYPES.HSL ? (["h", "s", "l"] as const).map(hslField) : (["r", "g", "b"] as const).map(rgbField)}
+      {props.enableAlpha ? (
+        <UnitNumberInput
+          name="opacity"
+          type={NUMBER_PARSE_TYPE.INT}
+          min={0}
+          max={100}
+          increment={1}
+          defaultValue={1}
+          append="%"
+          value={Math.round(color.rgb.a * 100)}
+          testId={`${testId}CustomColorPicker-Opacity`}
+          onChange={(report) => onOpacity(report as never)}
+          onChangeComplete={(report) => onOpacity(report as never)}
         />
       ) : null}
-      <div className="color-picker__fields">
-        <NativeSelect
-          className="color-picker__model"
-          testId={`${testId}CustomColorPicker-ColorModel`}
-          value={activeColorInputs}
-          onChange={(event) => chooseModel(event.target.value)}
-        >
-          <option value={COLOR_TYPES.RGB}>RGB</option>
-          <option value={COLOR_TYPES.HSL}>HSL</option>
-        </NativeSelect>
-        {activeColorInputs === COLOR_TYPES.HSL
-          ? (["h", "s", "l"] as const).map(hslField)
-          : (["r", "g", "b"] as const).map(rgbField)}
-        {enableAlpha ? (
-          <UnitNumberInput
-            name="opacity"
-            type={NUMBER_PARSE_TYPE.INT}
-            min={0}
-            max={100}
-            increment={1}
-            defaultValue={1}
-            append="%"
-            value={Math.round(alpha * 100)}
-            testId={`${testId}CustomColorPicker-Opacity`}
-            onChange={(report) => onOpacity(report as never)}
-            onChangeComplete={(report) => onOpacity(report as never)}
-          />
-        ) : null}
-      </div>
+    </div>
+  );
+}
+
+interface DefaultColorViewProps {
+  props: CustomColorPickerProps;
+  change: ColorChange;
+  model: string;
+  chooseModel(value: string): void;
+  hexRow: RefObject<HTMLDivElement | null>;
+}
+
+/** The picker's own view: tracks, fields, hex and swatches. */
+function DefaultColorView({ props, change, model, chooseModel, hexRow }: DefaultColorViewProps) {
+  const { color, enableAlpha = true, testId = "" } = props;
+  const alpha = color.rgb.a;
+  const onColorChange = (partial: PartialColor) => change(partial, alpha);
+  const onOpacity = (report: OpacityReport) => {
+    if (report === "NaN" || (typeof report === "object" && report.value === "NaN")) return change(color.rgb, alpha);
+    const record = report as { a?: number; value?: number };
+    if (typeof record.a === "number") return change(color.rgb, record.a);
+    if (typeof record.value !== "number" || Number.isNaN(record.value)) return change(color.rgb, alpha);
+    return change(color.rgb, record.value / 100);
+  };
+  const onHex = ({ value }: { value: string }) => {
+    if (isValidHex(value)) change({ hex: value });
+  };
+  const onSwatch = (swatch: Color) => change({ r: swatch.r, g: swatch.g, b: swatch.b, a: swatch.a });
+  const rows = { color, testId, enableAlpha, onColorChange, onOpacity };
+
+  return (
+    <div className="color-picker__view" data-test-id={`${testId}CustomColorPicker`}>
+      <ColorTracks {...rows} />
+      <ColorFields {...rows} model={model} chooseModel={chooseModel} />
       <div className="color-picker__hex" ref={hexRow}>
         <Label>Hex</Label>
         <TextInput
@@ -284,6 +318,20 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
       />
     </div>
   );
+}
+
+export function CustomColorPicker(props: CustomColorPickerProps) {
+  const { color, enableEyeDropper = true, testId = "", children, colorPickerViewRenderer, setEditorState } = props;
+  const [model, setModel] = useState(readColorType);
+  const change = useColorChange(color, props.onChange, props.onChangeComplete);
+  const { isEyeDropperOpen, setEyeDropperOpen, openEyeDropper, allowClose, hexRow } = usePickerLifecycle(props);
+  const customView = colorPickerViewRenderer?.() ?? null;
+  const chooseModel = (value: string) => {
+    setModel(value);
+    try {
+      globalThis.localStorage?.setItem(LOCAL_STORAGE_KEYS.LAST_USED_COLOR_TYPE, value);
+    } catch {}
+  };
 
   return (
     <>
@@ -304,9 +352,7 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
         showBackdrop={false}
         backdropStyles={props.backdropStyles}
         setEditorState={setEditorState as SetEditorState | undefined}
-        customCloseCheck={(event) =>
-          allowsClose(event, latest.current.isEyeDropperOpen, latest.current.props.customCloseCheck)
-        }
+        customCloseCheck={allowClose}
       >
         {enableEyeDropper || children ? (
           <div className="color-picker__toolbar">
@@ -322,7 +368,9 @@ export function CustomColorPicker(props: CustomColorPickerProps) {
             {children}
           </div>
         ) : null}
-        {customView ?? defaultView}
+        {customView ?? (
+          <DefaultColorView props={props} change={change} model={model} chooseModel={chooseModel} hexRow={hexRow} />
+        )}
       </PopOver>
     </>
   );

@@ -86,14 +86,14 @@ export function packagedSettings(projectSettings: InteractionEditorProps["projec
 
 const isMissingTarget = (id: unknown) => id === -1 || id === undefined || id === null;
 
-function InteractionEditorView(props: InteractionEditorProps) {
+type Timing = "duration" | "delay";
+
+/** The shown interaction (the pending one while creating) and what changes it. */
+function useInteractionEditing(props: InteractionEditorProps) {
   const { actions, renderer } = props;
   const isPopover = props.type === "popover";
   const isCreating = isPopover && !!props.interactionTarget?.isCreating;
-  // On the canvas the pop-over stands anywhere, so its lists open over their faces.
-  const listPosition = isPopover ? undefined : INSPECTOR_LIST_POSITION;
   const settings = packagedSettings(props.projectSettings);
-  const [checkboxName] = useState(() => `maintainScrollPosition-${globalThis.crypto.randomUUID()}`);
   const [pending, setPending] = useState<InteractionRecord | null>(() =>
     isCreating ? pendingInteraction(readLastUsed(settings), props.interactionTarget) : null,
   );
@@ -104,10 +104,11 @@ function InteractionEditorView(props: InteractionEditorProps) {
 
   const interaction = (isCreating ? pending : props.interaction) ?? {};
   const prototypeId = props.selectedPrototype?.id;
+  const lastUsed = () => readLastUsed(packagedSettings(latest.current.projectSettings));
 
   const updateLastUsed = (change: InteractionRecord) => {
     if (!isPopover) return;
-    const next = nextLastUsed(readLastUsed(packagedSettings(latest.current.projectSettings)), change);
+    const next = nextLastUsed(lastUsed(), change);
     if (next) actions.setPackagedProjectSettings?.({ lastUsedInteraction: next });
   };
 
@@ -174,8 +175,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
   };
 
   const keepsScroll = interaction.maintainScrollPosition !== false;
-  const transition = interaction.transition ?? {};
-  const isMotion = transition.type === "motion";
+  const isMotion = interaction.transition?.type === "motion";
   const toggleScroll = () => {
     const record: InteractionRecord = { maintainScrollPosition: !keepsScroll };
     if (keepsScroll && isMotion) record.transition = { type: "instant" };
@@ -184,15 +184,13 @@ function InteractionEditorView(props: InteractionEditorProps) {
   const chooseTransition = (type: string) => {
     const record: InteractionRecord = { transition: { type } };
     if (type === "motion") {
-      const lastUsed = readLastUsed(packagedSettings(latest.current.projectSettings));
-      if (typeof lastUsed.delay === "number" && lastUsed.delay !== 0) record.transition.delay = lastUsed.delay;
-      if (typeof lastUsed.duration === "number" && lastUsed.duration !== 0) {
-        record.transition.duration = lastUsed.duration;
-      }
+      const { delay, duration } = lastUsed();
+      if (typeof delay === "number" && delay !== 0) record.transition.delay = delay;
+      if (typeof duration === "number" && duration !== 0) record.transition.duration = duration;
     }
     send(record);
   };
-  const timing = (field: "duration" | "delay", value: unknown, complete: boolean) => {
+  const timing = (field: Timing, value: unknown, complete: boolean) => {
     props.setCurrentAction(
       complete ? ACTIONS.NONE : field === "duration" ? ACTIONS.SCRUB_DURATION : ACTIONS.SCRUB_DELAY,
     );
@@ -205,22 +203,39 @@ function InteractionEditorView(props: InteractionEditorProps) {
     props.setMode?.(MODES.MOTION);
   };
 
-  const targets = getTargetOptions(props.artboardsWithoutChildren, interaction, renderer).map((option) => ({
-    key: option.name,
-    value: option.id,
-    type: "artboard",
-  }));
-  const targetValue = targets[0]?.value === -1 ? -1 : interaction.target?.id;
-  const sourceArtboard = getObjectArtboard(renderer, interaction.source?.id, { returnId: true });
-  const targetArtboard = getObjectArtboard(renderer, interaction.target?.id, { returnId: true });
-  const showsTimeline = isMotion && !!targetArtboard && targetArtboard !== sourceArtboard;
-  // Only a timer of no duration runs at once: instantly, or as a motion of no delay and no duration.
-  const warns =
-    interaction.gesture === "timer" &&
-    interaction.timer?.duration === 0 &&
-    (transition.type === "instant" || (isMotion && transition.delay === 0 && transition.duration === 0));
+  return {
+    interaction,
+    isPopover,
+    isCreating,
+    prototypeId,
+    settings,
+    keepsScroll,
+    isMotion,
+    change,
+    send,
+    save,
+    chooseTarget,
+    toggleScroll,
+    chooseTransition,
+    timing,
+    editTimeline,
+  };
+}
 
-  const timingRow = (field: "duration" | "delay", label: string) => (
+type Editing = ReturnType<typeof useInteractionEditing>;
+
+interface TransitionBlockProps {
+  editing: Editing;
+  showsTimeline: boolean;
+  listPosition: PopOverPosition | undefined;
+  setEditorState: InteractionEditorProps["setEditorState"];
+}
+
+/** Preset or motion; a motion's duration, delay and timeline, or a preset's type. */
+function TransitionBlock({ editing, showsTimeline, listPosition, setEditorState }: TransitionBlockProps) {
+  const { keepsScroll, isMotion, chooseTransition, timing } = editing;
+  const transition = editing.interaction.transition ?? {};
+  const timingRow = (field: Timing, label: string) => (
     <SecondsRow
       label={label}
       value={seconds(transition[field])}
@@ -228,6 +243,101 @@ function InteractionEditorView(props: InteractionEditorProps) {
       onChange={(value, complete) => timing(field, value, complete)}
     />
   );
+  return (
+    <div className="interaction-editor__row">
+      <Label label="Transition" isSmall />
+      <OptionButtonSet
+        type={BUTTON_SET_TYPES.RADIO}
+        isFullWidth
+        testId="Interaction-Transition"
+        value={isMotion ? "motion" : "preset"}
+        options={[
+          { name: "Preset", title: "Preset", value: "preset", handler: () => chooseTransition("instant") },
+          {
+            name: "Motion",
+            title: keepsScroll ? "Motion" : MOTION_NEEDS_SCROLL_TIP,
+            value: "motion",
+            isDisabled: !keepsScroll,
+            handler: () => chooseTransition("motion"),
+          },
+        ]}
+      />
+      {isMotion ? (
+        <>
+          {timingRow("duration", "Duration")}
+          {timingRow("delay", "Delay")}
+          {showsTimeline ? (
+            <div data-test-id="Edit_Motion" className="interaction-editor__timeline">
+              <IconTextButton
+                icon={(iconRegistry.INTERACTIONS as Record<string, any>).MOTION}
+                text="Edit Timeline"
+                onClick={editing.editTimeline}
+              />
+            </div>
+          ) : null}
+        </>
+      ) : (
+        <div className="interaction-editor__row">
+          <Label label="Type" isSmall />
+          <DropdownSelect
+            options={PRESET_OPTIONS}
+            value={transition.type ?? "instant"}
+            testId="Gestures_Options"
+            className="dropdown-select__compact dropdown-select__small"
+            position={listPosition}
+            setEditorState={setEditorState}
+            onChange={(option) => option.value && chooseTransition(option.value)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The Destination list: the artboards the interaction may lead to. */
+function DestinationRow({ props, editing }: { props: InteractionEditorProps; editing: Editing }) {
+  const { interaction } = editing;
+  const targets = getTargetOptions(props.artboardsWithoutChildren, interaction, props.renderer).map((option) => ({
+    key: option.name,
+    value: option.id,
+    type: "artboard",
+  }));
+  return (
+    <div className="interaction-editor__row">
+      <Label label="Destination" isSmall />
+      <DropdownSelect
+        options={targets}
+        value={targets[0]?.value === -1 ? -1 : interaction.target?.id}
+        testId="Interaction-Target"
+        className="dropdown-select__compact"
+        setEditorState={props.setEditorState}
+        onChange={editing.chooseTarget}
+      />
+    </div>
+  );
+}
+
+/** Only a timer of no duration runs at once: instantly, or as a motion of no delay and no duration. */
+function runsAtOnce(interaction: InteractionRecord): boolean {
+  const transition = interaction.transition ?? {};
+  return (
+    interaction.gesture === "timer" &&
+    interaction.timer?.duration === 0 &&
+    (transition.type === "instant" ||
+      (transition.type === "motion" && transition.delay === 0 && transition.duration === 0))
+  );
+}
+
+function InteractionEditorView(props: InteractionEditorProps) {
+  const { actions, renderer } = props;
+  const editing = useInteractionEditing(props);
+  const { interaction, isPopover, isCreating, keepsScroll } = editing;
+  const [checkboxName] = useState(() => `maintainScrollPosition-${globalThis.crypto.randomUUID()}`);
+  // On the canvas the pop-over stands anywhere, so its lists open over their faces.
+  const listPosition = isPopover ? undefined : INSPECTOR_LIST_POSITION;
+  const sourceArtboard = getObjectArtboard(renderer, interaction.source?.id, { returnId: true });
+  const targetArtboard = getObjectArtboard(renderer, interaction.target?.id, { returnId: true });
+  const showsTimeline = editing.isMotion && !!targetArtboard && targetArtboard !== sourceArtboard;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the right click opens the interaction's menu.
@@ -244,9 +354,9 @@ function InteractionEditorView(props: InteractionEditorProps) {
         <Label label="Trigger" isSmall />
         <GestureSelect
           interaction={interaction}
-          changeInteraction={change}
-          lastGestureTab={settings.lastGestureTab}
-          onChange={(record) => send(record)}
+          changeInteraction={editing.change}
+          lastGestureTab={editing.settings.lastGestureTab}
+          onChange={(record) => editing.send(record)}
           setPackagedProjectSettings={actions.setPackagedProjectSettings}
           selectedPrototype={props.selectedPrototype}
           setCurrentAction={props.setCurrentAction}
@@ -254,17 +364,7 @@ function InteractionEditorView(props: InteractionEditorProps) {
           position={listPosition}
         />
       </div>
-      <div className="interaction-editor__row">
-        <Label label="Destination" isSmall />
-        <DropdownSelect
-          options={targets}
-          value={targetValue}
-          testId="Interaction-Target"
-          className="dropdown-select__compact"
-          setEditorState={props.setEditorState}
-          onChange={chooseTarget}
-        />
-      </div>
+      <DestinationRow props={props} editing={editing} />
       {bothArtboardsScroll(props.project, interaction) ? (
         <div className="interaction-editor__row">
           <Checkbox
@@ -273,58 +373,17 @@ function InteractionEditorView(props: InteractionEditorProps) {
             label="Maintain scroll position"
             tooltip={keepsScroll ? SCROLL_KEPT_TIP : SCROLL_RESET_TIP}
             testId="Interaction-MaintainScroll"
-            onChange={toggleScroll}
+            onChange={editing.toggleScroll}
           />
         </div>
       ) : null}
-      <div className="interaction-editor__row">
-        <Label label="Transition" isSmall />
-        <OptionButtonSet
-          type={BUTTON_SET_TYPES.RADIO}
-          isFullWidth
-          testId="Interaction-Transition"
-          value={isMotion ? "motion" : "preset"}
-          options={[
-            { name: "Preset", title: "Preset", value: "preset", handler: () => chooseTransition("instant") },
-            {
-              name: "Motion",
-              title: keepsScroll ? "Motion" : MOTION_NEEDS_SCROLL_TIP,
-              value: "motion",
-              isDisabled: !keepsScroll,
-              handler: () => chooseTransition("motion"),
-            },
-          ]}
-        />
-        {isMotion ? (
-          <>
-            {timingRow("duration", "Duration")}
-            {timingRow("delay", "Delay")}
-            {showsTimeline ? (
-              <div data-test-id="Edit_Motion" className="interaction-editor__timeline">
-                <IconTextButton
-                  icon={(iconRegistry.INTERACTIONS as Record<string, any>).MOTION}
-                  text="Edit Timeline"
-                  onClick={editTimeline}
-                />
-              </div>
-            ) : null}
-          </>
-        ) : (
-          <div className="interaction-editor__row">
-            <Label label="Type" isSmall />
-            <DropdownSelect
-              options={PRESET_OPTIONS}
-              value={transition.type ?? "instant"}
-              testId="Gestures_Options"
-              className="dropdown-select__compact dropdown-select__small"
-              position={listPosition}
-              setEditorState={props.setEditorState}
-              onChange={(option) => option.value && chooseTransition(option.value)}
-            />
-          </div>
-        )}
-      </div>
-      {warns ? (
+      <TransitionBlock
+        editing={editing}
+        showsTimeline={showsTimeline}
+        listPosition={listPosition}
+        setEditorState={props.setEditorState}
+      />
+      {runsAtOnce(interaction) ? (
         <div className="interaction-editor__warning" data-test-id="Interaction-Warning">
           With these settings the prototype moves to the next artboard at once
         </div>
@@ -333,9 +392,9 @@ function InteractionEditorView(props: InteractionEditorProps) {
         <div className="interaction-editor__save">
           <TextButton
             testId="Interaction-Save"
-            className={cx(!prototypeId && "text-button--disabled")}
+            className={cx(!editing.prototypeId && "text-button--disabled")}
             onClick={() => {
-              save();
+              editing.save();
             }}
           >
             Save
