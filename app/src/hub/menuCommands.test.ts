@@ -1,11 +1,14 @@
 import { findObjectById, rebuildIndex } from "editor-document";
 import { instance, rect } from "editor-document/testing/testDocuments";
+import { MENU_COMMANDS } from "editor-menus";
 import { configureEditorHub, configureHubCommands, modeNavigationStack } from "editor-store";
 import { logger } from "services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hubProject, openCommandHub } from "../../test/hubCommands";
 import {
   DELETE_STATE_UNSUPPORTED,
+  HUB_COMMAND_PARTS,
+  HUB_COMMANDS,
   MULTIPLE_STATES_UNSUPPORTED,
   OPEN_DASHBOARD_FAILED,
   RELOAD_PLUGINS_FAILED,
@@ -33,6 +36,27 @@ function projectWithSharedInstance() {
   document.children[0]!.children![0]!.children!.push(instance("X", "E", "SE"));
   return rebuildIndex({ state: document });
 }
+
+describe("the command table", () => {
+  const taken = Object.entries(HUB_COMMANDS)
+    .filter(([, row]) => !("run" in row))
+    .map(([name]) => name);
+
+  it("holds a row for every menu command, or names who else takes it", () => {
+    expect(MENU_COMMANDS.filter((command) => !(command in HUB_COMMANDS))).toEqual([]);
+    expect(taken.sort()).toEqual(["menuTextChangeFont", "readReleaseNotes", "save", "save-as"]);
+    for (const name of taken) expect(HUB_COMMANDS[name as keyof typeof HUB_COMMANDS]).toHaveProperty("takenBy");
+    const parts = Object.values(HUB_COMMAND_PARTS).flatMap((part) => Object.keys(part));
+    expect(parts.length).toBe(Object.keys(HUB_COMMANDS).length);
+  });
+
+  it("registers each row that runs, and nothing for the commands taken elsewhere", () => {
+    const hub = openCommandHub();
+    const rows = Object.keys(HUB_COMMANDS).filter((name) => !taken.includes(name));
+    expect([...hub.handlers.keys()].sort()).toEqual(rows.sort());
+    expect(rows).toHaveLength(84);
+  });
+});
 
 describe("component editing from the menus", () => {
   it("editComponentMaster enters the definition of the instance around the selected layer, returnToInstance leaves it", () => {
