@@ -1,7 +1,7 @@
 // Runs every package's bench/*.bench.ts. Each file's default export is a suite (or a list of
 // suites): { name, waitsFor, baseline: { name, fn, options? }, cases: [{ name, fn, options? }], bench?, statistic?,
-// userWaits?, unit? }. `waitsFor` names what the user waits for, one of `WAITS_FOR` (open, edit, drag, ...);
-// `userWaits` says it in plain words. A suite with
+// userWaits?, unit? }. `waitsFor` names what the user waits for, one of `WAITS_FOR`
+// (`scripts/benchKinds.mjs`: open, edit, drag, ...); `userWaits` says it in plain words. A suite with
 // `unit: "MB"` measures sizes, not times: each task gives its size in megabytes as `overriddenDuration`. Every case
 // is printed with its mean time (or, for `statistic: "p50"`, its median) and its ratio to the baseline measured in the
 // same run. The figures are also written to docs/performance.md, one heading per `waitsFor` kind and under it one
@@ -15,6 +15,7 @@ import { dirname, join, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { Bench } from "tinybench";
+import { WAITS_FOR } from "./benchKinds.mjs";
 import { workspaceFolders } from "./build-app.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -64,19 +65,6 @@ const testHelpersAtSource = {
   },
 };
 const time = Number(process.env.BENCH_TIME_MS ?? 300);
-/** What a user waits for, in the order of docs/performance.md: each kind's heading there. */
-const WAITS_FOR = {
-  open: "Opening a file",
-  edit: "Editing",
-  drag: "Dragging and pointer moves",
-  zoom: "Zooming, panning and drawing the canvas",
-  save: "Saving",
-  export: "Exporting",
-  start: "Starting the application",
-  preview: "The preview and a mirrored phone",
-  "plug-ins": "Plug-ins",
-  "under the hood": "Under the hood",
-};
 // The figure a suite is judged by: tinybench's name for it, and how it is printed.
 const STATISTICS = { mean: "mean", p50: "p50 (median)" };
 const formatTime = (ns) =>
