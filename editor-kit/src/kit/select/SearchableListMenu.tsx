@@ -2,7 +2,7 @@
 // swap). A highlight change previews 50 ms later; committing or closing drops every pending preview.
 
 import { SEARCHABLE_LIST_MIN_SIZE, SEARCHABLE_LIST_SIZE } from "editor-document";
-import { type SyntheticEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type Ref, type SyntheticEvent, useEffect, useMemo, useRef, useState } from "react";
 import { cx } from "../controls/classNames";
 import { TextInput } from "../inputs/TextInput";
 import type { SetEditorState } from "../popover/editorBlockers";
@@ -57,8 +57,27 @@ interface KeymapDetail {
   abortKeyBinding?: () => void;
 }
 
-export function SearchableListMenu<T extends SearchableOption>(props: SearchableListMenuProps<T>) {
-  const { options, groups = [], isGrouped = false, searchBy, testId = "SearchableListMenu-Unknown" } = props;
+type KeyHandlers = Record<string, (detail: KeymapDetail) => void>;
+
+/** Listens to the keymap's list events while shown, handing each to the latest handlers. */
+function useListKeys(keys: { current: KeyHandlers }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once; the handlers are read through the ref
+  useEffect(() => {
+    const view = globalThis.window;
+    const listeners = Object.values(SEARCHABLE_LIST_EVENTS).map((name) => {
+      const listener = (event: Event) => keys.current[name]?.((event as CustomEvent<KeymapDetail>).detail ?? {});
+      view.addEventListener(name, listener);
+      return () => view.removeEventListener(name, listener);
+    });
+    return () => {
+      for (const stop of listeners) stop();
+    };
+  }, []);
+}
+
+/** The search, the group, the filtered rows, the highlighted row and its delayed previews, and the list's keys. */
+function useSearchableList<T extends SearchableOption>(props: SearchableListMenuProps<T>) {
+  const { options, groups = [], isGrouped = false, searchBy } = props;
   const selectBy = props.selectBy ?? searchBy;
   const [searchText, setSearchText] = useState("");
   const [chosenGroup, setChosenGroup] = useState<string | undefined>(undefined);
@@ -115,7 +134,7 @@ export function SearchableListMenu<T extends SearchableOption>(props: Searchable
     previews.current.add(timer);
   };
 
-  const keys = useRef<Record<string, (detail: KeymapDetail) => void>>({});
+  const keys = useRef<KeyHandlers>({});
   keys.current = {
     [SEARCHABLE_LIST_EVENTS.DOWN]: (detail) => {
       const active = globalThis.document.activeElement;
@@ -137,25 +156,67 @@ export function SearchableListMenu<T extends SearchableOption>(props: Searchable
       else commit(detail.originalEvent);
     },
   };
-  useEffect(() => {
-    const view = globalThis.window;
-    const listeners = Object.values(SEARCHABLE_LIST_EVENTS).map((name) => {
-      const listener = (event: Event) => keys.current[name]?.((event as CustomEvent<KeymapDetail>).detail ?? {});
-      view.addEventListener(name, listener);
-      return () => view.removeEventListener(name, listener);
-    });
-    return () => {
-      for (const stop of listeners) stop();
-    };
-  }, []);
+  useListKeys(keys);
 
   const onSearch = ({ value }: { value: string }) => {
     const text = normaliseSearch(value);
     setSearchText(text);
     if (text && list.current) list.current.scrollTop = 0;
   };
+  const chooseGroup = (key: string) => {
+    setChosenGroup(key);
+    search.current?.focus();
+  };
 
+  return { group, filtered, highlighted, search, list, commit, clickList, highlight, onSearch, chooseGroup, latest };
+}
+
+interface OptionListProps<T extends SearchableOption> {
+  list: Ref<HTMLSelectElement>;
+  filtered: readonly T[];
+  highlighted: number;
+  testId: string;
+  selectedOption: unknown;
+  onHighlight(index: number): void;
+  onClick(event: SyntheticEvent): void;
+  onDoubleClick(event: SyntheticEvent): void;
+}
+
+/** The list box of the filtered rows; separators are disabled rows. */
+function OptionList<T extends SearchableOption>(props: OptionListProps<T>) {
+  const { filtered, highlighted, selectedOption } = props;
   const rows = Math.min(SEARCHABLE_LIST_SIZE, Math.max(SEARCHABLE_LIST_MIN_SIZE, filtered.length));
+  return (
+    <select
+      ref={props.list}
+      className="searchable-list__list"
+      size={rows}
+      value={highlighted < 0 ? "" : String(highlighted)}
+      data-test-id={props.testId}
+      data-test-text={selectedOption === undefined ? undefined : String(selectedOption)}
+      onChange={(event) => props.onHighlight(Number(event.target.value))}
+      onClick={props.onClick}
+      onDoubleClick={props.onDoubleClick}
+    >
+      {filtered.map((option, index) =>
+        option.separator ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions in the filtered list.
+          <option key={index} value={String(index)} disabled className="searchable-list__separator" />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions in the filtered list.
+          <option key={index} value={String(index)} title={option.title} disabled={option.isDisabled === true}>
+            {option.name}
+          </option>
+        ),
+      )}
+    </select>
+  );
+}
+
+export function SearchableListMenu<T extends SearchableOption>(props: SearchableListMenuProps<T>) {
+  const { groups = [], isGrouped = false, testId = "SearchableListMenu-Unknown" } = props;
+  const menu = useSearchableList(props);
+  const { group, filtered } = menu;
   return (
     <PopOver
       position={props.position}
@@ -168,10 +229,7 @@ export function SearchableListMenu<T extends SearchableOption>(props: Searchable
           name="group"
           testId={`${testId}-group-select`}
           value={group}
-          onChange={(event) => {
-            setChosenGroup(event.target.value);
-            search.current?.focus();
-          }}
+          onChange={(event) => menu.chooseGroup(event.target.value)}
         >
           {groups.map((entry) => (
             <option key={entry.key} value={entry.key}>
@@ -181,7 +239,7 @@ export function SearchableListMenu<T extends SearchableOption>(props: Searchable
         </NativeSelect>
       )}
       <TextInput
-        ref={search}
+        ref={menu.search}
         isSearch
         watchOnChange
         bubbleAllChanges
@@ -189,36 +247,23 @@ export function SearchableListMenu<T extends SearchableOption>(props: Searchable
         resetValueOnEsc={false}
         placeholder={SEARCH_PLACEHOLDER}
         testId={searchTestId(testId)}
-        onChange={onSearch}
+        onChange={menu.onSearch}
       />
       {filtered.length === 0 ? (
         <div className="searchable-list__empty">{NO_MATCHES}</div>
       ) : (
-        <select
-          ref={list}
-          className="searchable-list__list"
-          size={rows}
-          value={highlighted < 0 ? "" : String(highlighted)}
-          data-test-id={testId}
-          data-test-text={props.selectedOption === undefined ? undefined : String(props.selectedOption)}
-          onChange={(event) => highlight(Number(event.target.value))}
+        <OptionList
+          list={menu.list}
+          filtered={filtered}
+          highlighted={menu.highlighted}
+          testId={testId}
+          selectedOption={props.selectedOption}
+          onHighlight={menu.highlight}
           onClick={(event) => {
-            if (latest.current.props.completeOnClick) clickList(event);
+            if (menu.latest.current.props.completeOnClick) menu.clickList(event);
           }}
-          onDoubleClick={commit}
-        >
-          {filtered.map((option, index) =>
-            option.separator ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions in the filtered list.
-              <option key={index} value={String(index)} disabled className="searchable-list__separator" />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions in the filtered list.
-              <option key={index} value={String(index)} title={option.title} disabled={option.isDisabled === true}>
-                {option.name}
-              </option>
-            ),
-          )}
-        </select>
+          onDoubleClick={menu.commit}
+        />
       )}
     </PopOver>
   );
