@@ -92,7 +92,7 @@ export default defineConfig({
           environment: "node",
           include: ["*/{src,test}/**/*.e2e.test.ts"],
           exclude: ignored,
-          globalSetup: ["shell/test/e2eSetup.ts"],
+          globalSetup: ["main/test/e2eSetup.ts"],
           // After the other projects: the whole application's Chromium and Xvfb would slow their timed tests.
           sequence: { groupOrder: 1 },
           fileParallelism: false,

@@ -14,9 +14,9 @@ import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "esbuild";
+import { workspaceFolders } from "main/build";
 import { Bench } from "tinybench";
 import { WAITS_FOR } from "./benchKinds.mjs";
-import { workspaceFolders } from "./build-app.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const filter = process.argv[2]?.startsWith("--") ? undefined : process.argv[2];

@@ -2,7 +2,7 @@
 // the project writer (main/scripts/makeSampleFiles.ts, bundled like the main process).
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { buildMain } from "./build-app.mjs";
+import { buildMain } from "main/build";
 
 const root = resolve(import.meta.dirname, "..");
 const bundle = resolve(root, ".build", "tools", "makeSampleFiles.mjs");

@@ -2,7 +2,7 @@
 // under xvfb-run, headful on a virtual screen; VELLIX_HEADLESS=1 runs Chromium headless instead.
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
-import { buildApp } from "./build-app.mjs";
+import { buildApp } from "main/build";
 
 // The main process's entry (main/src/start.ts) and the background window's code; its pages are
 // written beside the bundle's folder.

@@ -14,7 +14,7 @@ import { chromium } from "playwright-core";
 const root = resolve(process.cwd());
 const script = join(root, ".build", "bench-font-startup", "main", "main.mjs");
 // Loaded from its place (bundled, it would look for the repository beside the bundle).
-const { buildApp } = await import(pathToFileURL(join(root, "scripts", "build-app.mjs")).href);
+const { buildApp } = await import(pathToFileURL(join(root, "main", "scripts", "build.mjs")).href);
 await buildApp(script);
 
 const machine = buildSystemFontList(nativeFontManager.getAvailableFontsSync({ includeFilteredFonts: true }));

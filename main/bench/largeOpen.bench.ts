@@ -14,8 +14,7 @@ import { configureProjectFiles, saveProject } from "editor-store";
 import { unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { dialogPart, launcherPage, type RunningApp, readyEditor, signIn, startApp } from "shell/testing/e2eHarness";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
+import { buildApp } from "../scripts/build.mjs";
 import { ARTBOARDS, largePageDocument } from "../test/largePage";
 
 const SCRIPT = ".build/bench-large-open/main/main.mjs";

@@ -19,8 +19,7 @@ import { configureProjectFiles, saveProject } from "editor-store";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { openThroughDialog, type RunningApp, readyEditor, signIn, startApp } from "shell/testing/e2eHarness";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
+import { buildApp } from "../scripts/build.mjs";
 import { ARTBOARDS, largePageDocument, layerCount } from "../test/largePage";
 
 const SCRIPT = ".build/bench-large-window/main/main.mjs";

@@ -3,8 +3,9 @@
 // that component dragged from the library onto the second artboard, and a rectangle drawn on the
 // component's editing page.
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("artboard-moves");

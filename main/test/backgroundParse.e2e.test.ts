@@ -5,8 +5,7 @@ import { shape as layer, uid } from "ombrel-engine/testing/layerRecords";
 import { PNG } from "pngjs";
 import { type RunningApp, removeFolders, startApp, temporaryFolder } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildBackground, buildMain } from "../../scripts/build-app.mjs";
+import { buildBackground, buildMain } from "../scripts/build.mjs";
 
 const ROOT = ".build/e2e-background";
 const SCRIPT = `${ROOT}/main/main.mjs`;

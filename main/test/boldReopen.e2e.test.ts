@@ -3,7 +3,6 @@
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import {
-  appStory,
   exitCode,
   launcherPage,
   loadedEditor,
@@ -12,6 +11,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { byTestId, isEditingText, startTextAt } from "./canvasHelpers";
 
 const story = appStory("bold-reopen");

@@ -8,16 +8,10 @@ import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import {
-  appStory,
-  launcherPage,
-  openThroughDialog,
-  readyEditor,
-  savedSnapshot,
-  signIn,
-} from "shell/testing/e2eHarness";
+import { launcherPage, openThroughDialog, readyEditor, savedSnapshot, signIn } from "shell/testing/e2eHarness";
 import { displayOf, type ScreenPixels, screenPixels, windowsOnScreen } from "shell/testing/e2eScreen";
 import { beforeAll, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("canvas-edges");

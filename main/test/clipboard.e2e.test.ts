@@ -1,8 +1,9 @@
 // Copy and paste between two editor windows, as a new user tries it: a rectangle copied in one
 // project pastes into another with a new id, and the first project keeps its own.
 import type { Page } from "playwright-core";
-import { appStory, drawRectangleAtCentre, openNewProject, readyEditor } from "shell/testing/e2eHarness";
+import { drawRectangleAtCentre, openNewProject, readyEditor } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("clipboard");
 const INTERNAL_TYPE = "com.corvaneapp.corvane-vellix.v1";

@@ -6,7 +6,6 @@ import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import {
-  appStory,
   dialogPart,
   launcherPage,
   loadedEditor,
@@ -17,6 +16,7 @@ import {
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
 import { createFixtureDocument } from "zornel/fixtures";
+import { appStory } from "./appStory";
 
 const story = appStory("damaged-project");
 

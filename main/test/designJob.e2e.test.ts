@@ -5,7 +5,6 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import {
-  appStory,
   dialogPart,
   launcherPage,
   openNewProject,
@@ -14,6 +13,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { byTestId, editFrameFocused, layerNames, startTextAt, windowPixel } from "./canvasHelpers";
 
 const story = appStory("design-job");

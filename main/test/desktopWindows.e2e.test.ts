@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { appStory, launcherPage, openNewProject, readyEditor, repoRoot, signIn } from "shell/testing/e2eHarness";
+import { launcherPage, openNewProject, readyEditor, repoRoot, signIn } from "shell/testing/e2eHarness";
 import { displayOf, screenShot, windowsOnScreen } from "shell/testing/e2eScreen";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("desktop-windows");
 const screens = join(repoRoot, ".build/e2e-desktop-windows/screenshots");

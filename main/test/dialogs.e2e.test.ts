@@ -2,8 +2,9 @@ import { existsSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { appStory, dialogPart, launcherPage, openNewProject } from "shell/testing/e2eHarness";
+import { dialogPart, launcherPage, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("dialogs");
 // The dark theme's popup background, as the theme sheet gives it.

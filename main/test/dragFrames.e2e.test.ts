@@ -6,8 +6,9 @@
 // redraw; the moved layer is where the drag left it, in the document and on the canvas.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { appStory, openThroughDialog, readyEditor, signIn } from "shell/testing/e2eHarness";
+import { openThroughDialog, readyEditor, signIn } from "shell/testing/e2eHarness";
 import { beforeAll, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { centre, layerBox } from "./canvasHelpers";
 import { layerCount, TARGET, writeLargePageProject } from "./largePage";
 

@@ -2,8 +2,9 @@
 // list shows them and the canvas draws them.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("drawing");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "drawing-passphrase" };

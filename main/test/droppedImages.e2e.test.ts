@@ -2,8 +2,9 @@
 // each become an image layer centred where it was dropped.
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { dropFile } from "./canvasHelpers";
 
 const story = appStory("dropped-images");

@@ -6,7 +6,6 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import {
-  appStory,
   dialogPart,
   drawRectangleAt,
   openNewProject,
@@ -16,6 +15,7 @@ import {
 } from "shell/testing/e2eHarness";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { appStory } from "./appStory";
 import { editFrameFocused, isEditingText, layerBox } from "./canvasHelpers";
 
 const story = appStory("editing-keys");

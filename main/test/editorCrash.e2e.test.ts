@@ -4,7 +4,6 @@
 // editor window stays.
 import type { Page } from "playwright-core";
 import {
-  appStory,
   dialogPart,
   drawRectangleAt,
   launcherPage,
@@ -16,6 +15,7 @@ import {
   skipTour,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("editor-crash");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "crash-passphrase" };

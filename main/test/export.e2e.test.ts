@@ -6,14 +6,9 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import {
-  appStory,
-  drawRectangleAt,
-  drawRectangleAtCentre,
-  openNewProject,
-  temporaryFolder,
-} from "shell/testing/e2eHarness";
+import { drawRectangleAt, drawRectangleAtCentre, openNewProject, temporaryFolder } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { dropFile } from "./canvasHelpers";
 
 const story = appStory("export");

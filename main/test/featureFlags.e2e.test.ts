@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { appStory, drawRectangleAtCentre, exitCode, openNewProject, saveThroughDialog } from "shell/testing/e2eHarness";
+import { drawRectangleAtCentre, exitCode, openNewProject, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("feature-flags");
 const EMAIL = "flags@example.com";

@@ -3,8 +3,9 @@
 // typed into the inspector reaches the canvas and the saved file. Two texts of different sizes,
 // selected together, show their size as mixed and their shared spacings as they are.
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { editFrameFocused, isEditingText, startTextAt } from "./canvasHelpers";
 
 const story = appStory("inspector");

@@ -3,7 +3,6 @@
 // the palette then edits it, and the rectangle becomes a component.
 import type { Page } from "playwright-core";
 import {
-  appStory,
   launcherPage,
   openNewProject,
   type RunningApp,
@@ -11,6 +10,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { layerBox, settledBoxes } from "./canvasHelpers";
 
 const story = appStory("interactions");

@@ -5,7 +5,6 @@ import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import {
-  appStory,
   dialogPart,
   drawRectangleAtCentre,
   exitCode,
@@ -17,6 +16,7 @@ import {
   signIn,
 } from "shell/testing/e2eHarness";
 import { beforeAll, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("journey");

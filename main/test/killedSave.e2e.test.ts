@@ -5,7 +5,6 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import {
-  appStory,
   dialogPart,
   drawRectangleAt,
   launcherPage,
@@ -15,6 +14,7 @@ import {
   signIn,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { writeLargePageProject } from "./largePage";
 
 const story = appStory("killed-save");

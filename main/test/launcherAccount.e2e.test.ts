@@ -2,8 +2,9 @@
 // Password and Create an account say what to do on this computer, and the GPU check that follows
 // the sign-in reports the system's release as the main process knows it.
 import { release } from "node:os";
-import { appStory, dialogPart, launcherPage, signIn } from "shell/testing/e2eHarness";
+import { dialogPart, launcherPage, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("launcher-account");
 

@@ -4,8 +4,9 @@
 // the canvas, undoing the grouping gives the same order back, redoing it the same group, and the
 // saved file holds that order.
 import type { Page } from "playwright-core";
-import { appStory, drawRectangleAt, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { drawRectangleAt, openNewProject, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { windowPixel } from "./canvasHelpers";
 
 const story = appStory("layer-order");

@@ -2,7 +2,6 @@
 // dragged above the other, a page added, the project saved, closed and reopened.
 import type { Page } from "playwright-core";
 import {
-  appStory,
   drawRectangleAt,
   launcherPage,
   openNewProject,
@@ -11,6 +10,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("layers");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "layers-passphrase" };

@@ -10,8 +10,9 @@ import jsQR from "jsqr";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { BASE_FLAGS, findChromium } from "shell/chromium";
-import { appStory, drawRectangleAtCentre, openNewProject } from "shell/testing/e2eHarness";
+import { drawRectangleAtCentre, openNewProject } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { settledBoxes } from "./canvasHelpers";
 
 const story = appStory("mirroring");

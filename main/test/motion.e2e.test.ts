@@ -7,9 +7,10 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, openThroughDialog, readyEditor, signIn, writeProjectFile } from "shell/testing/e2eHarness";
+import { openThroughDialog, readyEditor, signIn, writeProjectFile } from "shell/testing/e2eHarness";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createFixtureDocument, fixtureIds } from "zornel/fixtures";
+import { appStory } from "./appStory";
 
 const story = appStory("motion");
 

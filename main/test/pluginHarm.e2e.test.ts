@@ -7,8 +7,9 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { hashPluginFolder, installedHashListPath, writeHashList } from "platform/host";
 import type { Page } from "playwright-core";
-import { appStory, openNewProject } from "shell/testing/e2eHarness";
+import { openNewProject } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("plugin-harm");
 const EMAIL = "plugin-harm@example.com";

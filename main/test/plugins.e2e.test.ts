@@ -2,8 +2,9 @@
 // Apps menu and answers clicks; the plug-in host killed by its pid gives the user a notice, and
 // the plug-in works again once the host is back.
 import { execFileSync } from "node:child_process";
-import { appStory, openNewProject, type RunningApp } from "shell/testing/e2eHarness";
+import { openNewProject, type RunningApp } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { clickAt, installPlugin, openPluginContent } from "./pluginStory";
 
 const story = appStory("plugins");

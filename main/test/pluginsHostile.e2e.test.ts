@@ -6,7 +6,6 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import {
-  appStory,
   drawRectangleAtCentre,
   openNewProject,
   type RunningApp,
@@ -16,6 +15,7 @@ import {
   temporaryFolder,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { windowPixel } from "./canvasHelpers";
 import {
   chooseAppsItem,

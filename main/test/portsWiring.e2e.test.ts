@@ -1,12 +1,7 @@
 import type { Page } from "playwright-core";
-import {
-  appStory,
-  drawRectangleAtCentre,
-  launcherPage,
-  openNewProject,
-  type RunningApp,
-} from "shell/testing/e2eHarness";
+import { drawRectangleAtCentre, launcherPage, openNewProject, type RunningApp } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("ports-wiring");
 

@@ -2,8 +2,9 @@
 // a rectangle on Artboard 2 whose mouse-over shows Artboard 1. The pointer moved onto the oval shows
 // Artboard 2 and stays there while it moves about; moved onto the rectangle it shows Artboard 1.
 import type { Page } from "playwright-core";
-import { appStory, openNewProject } from "shell/testing/e2eHarness";
+import { openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { artboardRow, type Box, byTestId, interactionLink, twoArtboardsWithShapes } from "./canvasHelpers";
 
 const story = appStory("preview-hover");

@@ -6,7 +6,6 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import {
-  appStory,
   drawRectangleAt,
   drawRectangleAtCentre,
   openNewProject,
@@ -15,6 +14,7 @@ import {
   temporaryFolder,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("preview-top-bar");
 const EMAIL = "bar@example.com";

@@ -9,8 +9,9 @@ import { join } from "node:path";
 import pixelmatch from "pixelmatch";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { appStory, openNewProject } from "shell/testing/e2eHarness";
+import { openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { artboardRow, type Box, byTestId, interactionLink, twoArtboardsWithShapes } from "./canvasHelpers";
 
 const story = appStory("prototype");

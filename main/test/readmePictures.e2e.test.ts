@@ -2,8 +2,9 @@
 // artboard, two rectangles and a link from one to that artboard in the interaction pop-over, then
 // the linked rectangle recoloured. `npm run pictures` runs this story and copies the pictures into docs/.
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, type RunningApp } from "shell/testing/e2eHarness";
+import { openNewProject, type RunningApp } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { layerBox, settledBoxes, windowPixel } from "./canvasHelpers";
 
 const story = appStory("readme");

@@ -1,5 +1,4 @@
 import {
-  appStory,
   dialogPart,
   drawRectangleAtCentre,
   exitCode,
@@ -11,6 +10,7 @@ import {
   temporaryFolder,
 } from "shell/testing/e2eHarness";
 import { afterEach, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("quit");
 let running: RunningApp | null = null;

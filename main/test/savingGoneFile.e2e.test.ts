@@ -15,7 +15,6 @@ import {
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import {
-  appStory,
   dialogPart,
   drawRectangleAtCentre,
   launcherPage,
@@ -26,6 +25,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("saving-gone-file");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "saving-passphrase" };

@@ -7,8 +7,9 @@ import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { strToU8, zipSync } from "fflate";
 import type { Page } from "playwright-core";
-import { appStory, openNewProject } from "shell/testing/e2eHarness";
+import { openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("libraries");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "libraries-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" };

@@ -8,8 +8,9 @@ import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { appStory, openThroughDialog, readyEditor, signIn } from "shell/testing/e2eHarness";
+import { openThroughDialog, readyEditor, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { layerBox, windowPixel } from "./canvasHelpers";
 import { color, layer, sketchFile, style } from "./sketchFiles";
 

@@ -4,15 +4,9 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import {
-  appStory,
-  dialogPart,
-  openThroughDialog,
-  type RunningApp,
-  readyEditor,
-  signIn,
-} from "shell/testing/e2eHarness";
+import { dialogPart, openThroughDialog, type RunningApp, readyEditor, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { color, layer, sketchFile, style } from "./sketchFiles";
 
 const story = appStory("sketch-import");

@@ -5,8 +5,9 @@ import { join, resolve } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { appStory, openNewProject, openThroughDialog, readyEditor, repoRoot } from "shell/testing/e2eHarness";
+import { openNewProject, openThroughDialog, readyEditor, repoRoot } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import type { Box } from "./canvasHelpers";
 
 const story = appStory("sketch-previews");

@@ -3,8 +3,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { exitCode, type RunningApp, removeFolders, startApp } from "shell/testing/e2eHarness";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildMain } from "../../scripts/build-app.mjs";
+import { buildMain } from "../scripts/build.mjs";
 
 const SCRIPT = ".build/e2e-main/main/main.mjs";
 

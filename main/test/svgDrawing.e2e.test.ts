@@ -5,8 +5,9 @@
 
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, openNewProject, type RunningApp, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
+import { openNewProject, type RunningApp, savedSnapshot, saveThroughDialog } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { dropFile, windowPixel } from "./canvasHelpers";
 
 const story = appStory("svg-drawing");

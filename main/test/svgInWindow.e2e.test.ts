@@ -5,8 +5,9 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { appStory, dialogPart, openNewProject, type RunningApp, readyEditor } from "shell/testing/e2eHarness";
+import { dialogPart, openNewProject, type RunningApp, readyEditor } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { copyOnDisplay, dropFile, layerBox, windowPixel } from "./canvasHelpers";
 
 const story = appStory("svg-in-window");

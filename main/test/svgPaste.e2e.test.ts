@@ -4,8 +4,9 @@
 // corner, is drawn along its whole band.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, launcherPage, openNewProject } from "shell/testing/e2eHarness";
+import { launcherPage, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("svg-paste");
 

@@ -6,7 +6,6 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import {
-  appStory,
   launcherPage,
   openNewProject,
   type RunningApp,
@@ -14,6 +13,7 @@ import {
   saveThroughDialog,
 } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { copyOnDisplay, editFrameFocused } from "./canvasHelpers";
 
 const story = appStory("text");

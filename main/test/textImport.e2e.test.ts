@@ -4,8 +4,9 @@
 import { copyFileSync, existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { PNG } from "pngjs";
-import { appStory, launcherPage, openThroughDialog, readyEditor, repoRoot, signIn } from "shell/testing/e2eHarness";
+import { launcherPage, openThroughDialog, readyEditor, repoRoot, signIn } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("text-import");
 const SKETCH = "layer-styles-no-dirty--text-layers.sketch";

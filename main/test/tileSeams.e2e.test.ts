@@ -5,8 +5,9 @@
 // canvas. The view offset is read from the page only to place the drawing.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { appStory, drawRectangleAt, openNewProject } from "shell/testing/e2eHarness";
+import { drawRectangleAt, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 import { artboardRow, type Box, layerNames } from "./canvasHelpers";
 
 const story = appStory("tile-seams");

@@ -3,8 +3,9 @@
 // follows each step, and after the undo the canvas shows exactly the pixels it showed before the
 // deletion (drawn from the editor's cached tiles, not afresh).
 import type { Page } from "playwright-core";
-import { appStory, drawRectangleAt, openNewProject } from "shell/testing/e2eHarness";
+import { drawRectangleAt, openNewProject } from "shell/testing/e2eHarness";
 import { describe, expect, it } from "vitest";
+import { appStory } from "./appStory";
 
 const story = appStory("undo-redo");
 const ENV = { VELLIX_CREDENTIALS_PASSPHRASE: "undo-passphrase" };

@@ -7,8 +7,6 @@ import { join, resolve } from "node:path";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildApp } from "../../scripts/build-app.mjs";
 
 export const repoRoot = resolve(import.meta.dirname, "..", "..");
 
@@ -380,12 +378,17 @@ export interface AppStory {
   shot(target: Page | Locator, name: string): Promise<void>;
 }
 
+export interface AppStoryOptions {
+  /** Builds the application with its main script at `script` (a path below the repository). */
+  build(script: string): Promise<void>;
+}
+
 /**
  * A story of the whole application: before its tests the application is built into
  * ".build/e2e-<name>", whose "screenshots" folder is emptied, and two temporary folders are made;
  * after them the application is stopped and the folders removed.
  */
-export function appStory(name: string): AppStory {
+export function appStory(name: string, { build }: AppStoryOptions): AppStory {
   const root = `.build/e2e-${name}`;
   let shots = "";
   const story: AppStory = {
@@ -400,7 +403,7 @@ export function appStory(name: string): AppStory {
     shot: (target, shotName) => saveScreenshot(target, join(shots, `${shotName}.png`)),
   };
   beforeAll(async () => {
-    await buildApp(story.script);
+    await build(story.script);
     shots = screenshotFolder(`${root}/screenshots`);
     story.configHome = temporaryFolder(name);
     story.files = temporaryFolder(`${name}-files`);

@@ -6,8 +6,7 @@ import { logger } from "services";
 import { JOB_TIMEOUT_MS } from "shared-constants/backgroundJobs";
 import type { MessageEvent, ShellWindow } from "shell";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-// @ts-expect-error: a plain script module of the workspace
-import { buildBackgroundWorker } from "../../../scripts/build-app.mjs";
+import { buildBackgroundWorker } from "../../scripts/build.mjs";
 import { type Harness, settle, startApp } from "../../test/harness";
 import { editorWindows } from "../windows/editorWindows";
 import { generateImages, generateThumbnails, parseOmbrelFile, pendingJobIds } from "./backgroundJobs";

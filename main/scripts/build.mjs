@@ -1,11 +1,12 @@
-// Bundles a main-process entry with esbuild: the workspace's own packages go into the bundle
-// (they are TypeScript), registry packages stay external and load from node_modules.
+// The application's builders, with esbuild: the main process, the background window, the pages and
+// the plug-in host. The workspace's own packages go into the bundles (they are TypeScript); in a
+// Node bundle registry packages stay external and load from node_modules. Paths are the repository's.
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { build } from "esbuild";
 import { buildHost, writeShippedHashes } from "php-main/build";
 
-const root = resolve(import.meta.dirname, "..");
+const root = resolve(import.meta.dirname, "..", "..");
 /** The workspace folders, a trailing "/*" standing for every folder below it. */
 export function workspaceFolders() {
   return JSON.parse(readFileSync(join(root, "package.json"), "utf8")).workspaces.flatMap((entry) =>
