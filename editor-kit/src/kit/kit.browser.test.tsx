@@ -123,13 +123,13 @@ describe("icons and cursors in the page", () => {
       <>
         <div className="cursors__line" />
         <div className="cursors__image" />
-        <div className="cursors__rectangle" />
+        <div className="cursors__crosshair" />
       </>,
     );
-    const [line, image, rectangle] = [...view.container.children].map((element) => getComputedStyle(element).cursor);
+    const [line, image, crosshair] = [...view.container.children].map((element) => getComputedStyle(element).cursor);
     expect(line).toContain("resize-nesw");
     expect(line).toContain("24 24");
     expect(image).toBe("default");
-    expect(rectangle).toBe("crosshair");
+    expect(crosshair).toBe("crosshair");
   });
 });

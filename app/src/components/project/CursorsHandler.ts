@@ -2,21 +2,20 @@
 // the path editor; it never marks an event handled.
 
 import { RENDERER_WRAPPER_ID, TOOLS } from "editor-document";
+import { cursorClass } from "editor-kit";
 import { viewportHelpers } from "ombrel-engine";
 import { CanvasHandler } from "./handlers/CanvasHandler";
+import { DRAWING_TOOLS } from "./handlers/draw/drawingTools";
 import { MOUSE_BUTTONS } from "./handlers/mouseEvents";
 import type { CanvasView } from "./handlers/types";
 
+/** The pointer of each tool but the selection: a drawing tool's own, and the other tools'. */
 const TOOL_CURSORS: Readonly<Record<string, string>> = Object.freeze({
-  [TOOLS.RECTANGLE]: "cursors__rectangle",
-  [TOOLS.ROUNDED_RECTANGLE]: "cursors__roundedRectangle",
-  [TOOLS.ELLIPSE]: "cursors__ellipse",
-  [TOOLS.ARTBOARD]: "cursors__artboard",
-  [TOOLS.INTERACTION]: "cursors__interaction",
-  [TOOLS.PEN]: "cursors__pen",
-  [TOOLS.TEXT]: "cursors__text",
-  [TOOLS.LINE]: "cursors__line",
-  [TOOLS.ROTATE]: "cursors__rotate",
+  ...Object.fromEntries(DRAWING_TOOLS.map((drawing) => [drawing.tool, cursorClass(drawing.cursor)])),
+  [TOOLS.INTERACTION]: cursorClass("crosshair"),
+  [TOOLS.PEN]: cursorClass("pen"),
+  [TOOLS.LINE]: cursorClass("line"),
+  [TOOLS.ROTATE]: cursorClass("rotate"),
 });
 
 export const DEFAULT_CURSOR = "cursors__default";

@@ -306,11 +306,11 @@ describe("cursors", () => {
   it("shows the tool's pointer anywhere and the hand for a middle press except while drawing", () => {
     const canvas = mount({ props: { selectedTool: TOOLS.RECTANGLE } });
     document.dispatchEvent(pointer("mousemove", 10, 10));
-    expect(cursor()).toBe("cursors__rectangle");
+    expect(cursor()).toBe("cursors__crosshair");
     canvas.view.mouseStart = { button: 1 } as never;
     canvas.view.handlers.draw.isDrawing = true;
     canvas.view.handlers.cursors.updateCursor();
-    expect(cursor()).toBe("cursors__rectangle");
+    expect(cursor()).toBe("cursors__crosshair");
   });
 
   it("reads the handle under the pointer again when a modifier is pressed", () => {

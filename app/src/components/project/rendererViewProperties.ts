@@ -1,8 +1,9 @@
 // What a change of the canvas view's properties does to its live viewport and pending work.
 
 import type { EditorRenderer } from "editor-document";
-import { DEFAULT_PAGE_ID, MODES, SNAPABLE_TOOLS, type Tool } from "editor-document";
+import { DEFAULT_PAGE_ID, MODES } from "editor-document";
 import { isEqual } from "lodash-es";
+import { isDrawingTool } from "./handlers/draw/drawingTools";
 import type { CanvasHandlers } from "./handlers/types";
 
 /** The properties the rules compare. */
@@ -56,7 +57,7 @@ export function applyPropertyRules(prev: ViewPropertyFields, next: ViewPropertyF
     }
     view.finishLoading();
   }
-  if (next.selectedTool !== prev.selectedTool && !SNAPABLE_TOOLS.includes(next.selectedTool as Tool)) {
+  if (next.selectedTool !== prev.selectedTool && !isDrawingTool(next.selectedTool)) {
     view.alignmentInfo = null;
   }
   view.handlers.path?.update?.(next);

@@ -37,6 +37,7 @@ import { Component, type ComponentType, createRef, type ReactNode } from "react"
 import { connect } from "react-redux";
 import { CSSTransition } from "react-transition-group";
 import { getUUID } from "services";
+import { RESETTING_DRAWING_TOOLS } from "../../components/project/handlers/draw/drawingTools";
 import { AutoLinkModal } from "./modals/AutoLinkModal";
 import { Modals } from "./modals/Modals";
 import { OnBoarding } from "./onboarding/OnBoarding";
@@ -276,9 +277,8 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
 
   private onEscape(): void {
     const { selectedTool, selectedPath, pathSelection } = this.app;
-    const drawing: string[] = [TOOLS.RECTANGLE, TOOLS.ELLIPSE, TOOLS.TEXT, TOOLS.ARTBOARD];
     const hasSelectedPoint = Boolean(selectedPath && pathSelection && (pathSelection as any).size !== 0);
-    if (drawing.includes(selectedTool) || (selectedTool === TOOLS.PEN && !hasSelectedPoint)) {
+    if (RESETTING_DRAWING_TOOLS.includes(selectedTool) || (selectedTool === TOOLS.PEN && !hasSelectedPoint)) {
       this.props.dispatch(appActions.changeTool(TOOLS.SELECTION));
     }
   }

@@ -9,13 +9,13 @@ const sheet = readFileSync(`${folder}cursors.css`, "utf8");
 const rules = new Map([...sheet.matchAll(/\.cursors__([\w-]+) \{([^}]*)\}/g)].map(([, name, body]) => [name, body]));
 
 describe("the cursors sheet", () => {
-  it("holds 48 classes, 9 of them system pointers", () => {
-    expect(rules.size).toBe(48);
-    expect(Object.keys(SYSTEM_CURSORS)).toHaveLength(9);
+  it("holds 43 classes, 4 of them system pointers", () => {
+    expect(rules.size).toBe(43);
+    expect(Object.keys(SYSTEM_CURSORS)).toHaveLength(4);
     expect(new Set(Object.values(CUSTOM_CURSORS)).size).toBe(26);
     expect([...rules.keys()].sort()).toEqual([...Object.keys(SYSTEM_CURSORS), ...Object.keys(CUSTOM_CURSORS)].sort());
     expect(rules.get("default")).toContain("cursor: default;");
-    expect(rules.get("roundedRectangle")).toContain("cursor: crosshair;");
+    expect(rules.get("crosshair")).toContain("cursor: crosshair;");
   });
 
   it("gives the line tool and the rising-diagonal handles the picture of resize__nesw", () => {

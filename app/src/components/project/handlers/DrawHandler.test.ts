@@ -3,9 +3,9 @@ import { undoProposal } from "editor-store";
 import { ids } from "editor-store/testing/testCommands";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestCanvas } from "../../../../test/testCanvas";
-import { getRectangle } from "../renderer/shapeFactories";
+import { getPath, getRectangle } from "../renderer/shapeFactories";
 import { resetMoveSpeed } from "./canvasMouseRouting";
-import { DrawHandler, getShape, SHAPE_KINDS, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";
+import { getShape, TOOL_ICONS, TOOLS_LIST } from "./DrawHandler";
 
 beforeEach(() => resetMoveSpeed());
 
@@ -14,32 +14,6 @@ const pageOf = (canvas: ReturnType<typeof createTestCanvas>): any =>
   canvas.project().children.find((page: any) => page.id === ids.page);
 const childrenOf = (canvas: ReturnType<typeof createTestCanvas>, id: string) =>
   canvas.node(id)?.children?.map((child: any) => child.id) ?? [];
-
-describe("getShapeObject", () => {
-  it.each([
-    ["a drag down and right", [10, 20, 60, 100], false, false, [10, 20, 50, 80]],
-    ["the mirrored drag up and left", [60, 100, 10, 20], false, false, [10, 20, 50, 80]],
-    ["a square of the larger side", [10, 20, 60, 100], true, false, [10, 20, 80, 80]],
-    ["a square dragged up and left", [60, 100, 10, 20], true, false, [-20, 20, 80, 80]],
-    ["doubled sides around the press", [100, 100, 130, 110], false, true, [70, 90, 60, 20]],
-    ["from the centre, dragged up and left", [100, 100, 70, 90], false, true, [70, 90, 60, 20]],
-    ["rounded to whole units", [10.4, 20.6, 60.2, 100.9], false, false, [10, 21, 50, 80]],
-  ])("%s", (_, [x1, y1, x2, y2], constrain, fromCenter, expected) => {
-    const record = DrawHandler.getShapeObject("id", SHAPE_KINDS.RECTANGLE, x1, y1, x2, y2, constrain, fromCenter);
-    expect(box(record)).toEqual(expected);
-  });
-
-  it("keeps fractions when asked and builds each kind's record", () => {
-    expect(box(DrawHandler.getShapeObject("id", SHAPE_KINDS.PATH, 0.5, 0, 2, 1.25, false, false, true))).toEqual([
-      0.5, 0, 1.5, 1.25,
-    ]);
-    const kinds = [SHAPE_KINDS.RECTANGLE, SHAPE_KINDS.ELLIPSE, SHAPE_KINDS.PATH, SHAPE_KINDS.ARTBOARD];
-    const records = kinds.map((kind) => DrawHandler.getShapeObject("id", kind, 0, 0, 10, 10));
-    expect(records.map((r) => r.type)).toEqual(["rectangle", "oval", "path", "artboard"]);
-    expect(records[2].name).toBe("Path");
-    expect(records[3].name).toBe("");
-  });
-});
 
 describe("shape records", () => {
   it("makes pixel dimensions and sets lists only when given", () => {
@@ -59,17 +33,13 @@ describe("shape records", () => {
     expect(shape).toMatchObject({ type: "shape", width: { unit: "percent", value: 0.5 }, height: { value: 0 } });
     expect(shape.fills).toEqual([{ id: "f" }]);
     expect(shape.borders).toEqual([{ id: "b" }]);
+    expect(getPath("p", 1, 2, 3, 4)).toMatchObject({ type: "path", name: "Path", width: { value: 1 } });
   });
 
   it("gives new borders a fresh id and the default look", () => {
     const [a, b] = [getDefaultBorder(), getDefaultBorder()];
     expect(a.id).not.toBe(b.id);
     expect(a).toMatchObject({ type: "solid", width: 1, placement: "inside", color: { r: 128, g: 128, b: 128, a: 1 } });
-    const artboard = DrawHandler.resetFill({ id: "a", type: "artboard", fills: [], borders: [] });
-    expect("fills" in artboard || "borders" in artboard).toBe(false);
-    const rectangle = DrawHandler.resetFill({ id: "r", type: "rectangle" });
-    expect(rectangle.fills).toHaveLength(1);
-    expect(rectangle.borders[0].isEnabled).toBe(false);
   });
 });
 

@@ -1,53 +1,25 @@
-// Drawing shapes, text boxes and artboards by dragging, and the two marquees.
+// Drawing by dragging a box, shared by the drawing tools (`draw/`), and the two marquees: the drag
+// state, the modifiers, snapping and the finish. What differs between tools is in their records.
 
 import type { EditorNode } from "editor-document";
-import {
-  ACTIONS,
-  DEFAULT_RECTANGLE_RADIUS,
-  DRAWABLE_TOOLS,
-  getDefaultBorder,
-  getDefaultFill,
-  getUniqueArtboardName,
-  isLayerRoot,
-  LAST_USED_RADIUS_KEY,
-  newArtboardRecord,
-  SNAPABLE_TOOLS,
-  setUniqueName,
-  TOOLS,
-  type Tool,
-} from "editor-document";
+import { ACTIONS, isLayerRoot, setUniqueName, TOOLS, type Tool } from "editor-document";
 import type { EditorActionName } from "editor-store";
-import { storePorts } from "editor-store";
 import { AlignmentHelper, type AlignmentResult, globalToLocal, type Layer, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
-import { getEllipse, getPath, getRectangle, getShape } from "../renderer/shapeFactories";
+import { getShape } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";
+import { boxFromDrag, pixels, resetFill } from "./draw/dragToDraw";
+import type { DrawingTool, Finishing } from "./draw/drawingTool";
+import { drawingToolOf, isDrawingTool } from "./draw/drawingTools";
 import type { CanvasMouseEvent, CanvasView, DrawObject, MoveInfo, Point, PressInfo } from "./types";
 
 export { TOOL_ICONS, TOOLS_LIST } from "./toolsList";
 export { getShape };
 
-/** Shape kinds of the draw object and of `getShapeObject`. */
-export const SHAPE_KINDS = Object.freeze({
-  RECTANGLE: "rectangle",
-  ELLIPSE: "ellipse",
-  ARTBOARD: "artboard",
-  PATH: "path",
-} as const);
-
-const ARTBOARD_STEP = 10;
 const HOVERED_ARTBOARD_THRESHOLD = 5;
 const WORKSPACE_THRESHOLD = 50;
-const SHAPE_TOOLS = new Set<string>([TOOLS.TEXT, TOOLS.RECTANGLE, TOOLS.ROUNDED_RECTANGLE]);
-
-const round10 = (value: number) => Math.round(value / ARTBOARD_STEP) * ARTBOARD_STEP;
-const pixels = (value: number) => ({ unit: "pixel", value });
-
-function lastUsedRadius(): DrawObject["cornerRadius"] {
-  const stored = storePorts().settings?.get(LAST_USED_RADIUS_KEY);
-  if (stored && typeof stored === "object" && !Array.isArray(stored)) return { ...(stored as any) };
-  return { ...DEFAULT_RECTANGLE_RADIUS };
-}
+/** Tools besides the drawing tools that drag a box: the selection net, the zoom marquee, the pen. */
+const BOX_TOOLS = new Set<string>([TOOLS.SELECTION, TOOLS.PEN, TOOLS.ZOOM]);
 
 /** The layer drawing happens in: the hovered artboard, or the parent of a selected layer in it. */
 export function getDrawTarget(view: CanvasView): Layer | null {
@@ -99,6 +71,8 @@ export class DrawHandler extends CanvasHandler {
 
   newObjectId: string | null = null;
   elementInDraw: EditorNode | null = null;
+  /** The tool drawing the live layer. */
+  private drawing: DrawingTool | null = null;
   drawCoords: DrawCoords | null = null;
   isDrawing = false;
   selectionBounds: DrawObject["bounds"] | null = null;
@@ -115,7 +89,7 @@ export class DrawHandler extends CanvasHandler {
 
   onMouseDown(event: CanvasMouseEvent, _info?: PressInfo): void {
     if (this.component.isMovingFromAnywhere(event)) return;
-    if (DRAWABLE_TOOLS.includes(this.tool)) this.newObjectId = getUUID();
+    if (isDrawingTool(this.tool) || BOX_TOOLS.has(this.tool)) this.newObjectId = getUUID();
   }
 
   onMouseMove(event: CanvasMouseEvent, info: MoveInfo): void {
@@ -132,30 +106,35 @@ export class DrawHandler extends CanvasHandler {
       this.props.setEditorState?.({ isHidingBoundingBox: true });
     }
     if (tool !== TOOLS.SELECTION) event.preventDefault();
+    const drawing = drawingToolOf(tool);
+    if (!drawing) return;
     const start = view.mouseStart;
     const artboardId = this.handlers.selection?.selectedArtboard ?? null;
-    const draw = (kind: string, withTool: Tool | null) =>
-      this.drawShape(event, kind, start.x, start.y, this.newObjectId as string, artboardId, withTool, info.localPoint);
-    if (SHAPE_TOOLS.has(tool)) draw(SHAPE_KINDS.RECTANGLE, tool);
-    else if (tool === TOOLS.ELLIPSE) draw(SHAPE_KINDS.ELLIPSE, null);
-    else if (tool === TOOLS.ARTBOARD) draw(SHAPE_KINDS.ARTBOARD, tool);
+    this.drawShape(event, drawing, start.x, start.y, this.newObjectId, artboardId);
   }
 
   onMouseUp(event: CanvasMouseEvent): void {
     const record = this.elementInDraw;
-    if (!record || this.tool === TOOLS.SELECTION) return;
+    const drawing = this.drawing;
+    if (!record || !drawing || this.tool === TOOLS.SELECTION) return;
     const props = this.props;
     const view = this.component;
-    const pageId = props.selectedPageId;
-    const aboveIds = view.mouseStart?.selectedObjectIds ?? [];
-    DrawHandler.resetFill(record);
+    const handler = this;
+    const finishing: Finishing = {
+      get props() {
+        return handler.props;
+      },
+      get handlers() {
+        return handler.handlers;
+      },
+      pageId: props.selectedPageId,
+      aboveIds: view.mouseStart?.selectedObjectIds ?? [],
+    };
+    resetFill(record);
     props.onDeleteObjects([record.id]);
     delete record.isDrawing;
-    if (record.type === "artboard") {
-      this.finishArtboard(record, pageId, aboveIds);
-    } else {
-      this.finishLayer(record, pageId, aboveIds);
-    }
+    if (drawing.finish) drawing.finish(record, finishing);
+    else this.finishLayer(record, drawing, finishing);
     if (this.props.isHidingBoundingBox) this.props.setEditorState?.({ isHidingBoundingBox: false });
     this.reset();
     props.actions.enableMenus();
@@ -165,6 +144,7 @@ export class DrawHandler extends CanvasHandler {
 
   reset(): void {
     this.elementInDraw = null;
+    this.drawing = null;
     this.drawCoords = null;
     this.newObjectId = null;
     this.isDrawing = false;
@@ -172,33 +152,13 @@ export class DrawHandler extends CanvasHandler {
     this.clearDrawObject();
   }
 
-  // The artboard is created, then the page's layers it covers most move into it, in one step.
-  private finishArtboard(record: EditorNode, pageId: string, aboveIds: string[]): void {
-    const props = this.props;
-    props.setCurrentAction(ACTIONS.CREATING_ARTBOARD);
-    record.name = "Artboard 1";
-    record.name = getUniqueArtboardName(record, props.project, pageId);
-    record.x = pixels(round10(record.x.value));
-    record.y = pixels(round10(record.y.value));
-    props.actions.createArtboard(record, { aboveIds, pageId });
-    if ((this.props.selectedObjectIds ?? []).length > 0) this.props.onClearSelection();
-    const renderer = this.props.renderer;
-    const moves: [string, string, string][] = [];
-    for (const layer of renderer.layout.root ?? []) {
-      if (layer.isRootContainer || layer.id === record.id) continue;
-      const artboard = viewportHelpers.getMostOverlappedArtboard(layer.id, renderer as never, { extendBounds: false });
-      if ((artboard as Layer | null)?.id === record.id) moves.push([layer.id, record.id, pageId]);
-    }
-    props.actions.moveObjects(moves);
-    props.setCurrentAction(ACTIONS.NONE);
-  }
-
-  private finishLayer(record: EditorNode, pageId: string, aboveIds: string[]): void {
+  // The layer is placed in the frame it was drawn over, named and selected.
+  private finishLayer(record: EditorNode, drawing: DrawingTool, finishing: Finishing): void {
+    const { pageId, aboveIds } = finishing;
     const props = this.props;
     const renderer = props.renderer;
-    const isText = this.tool === TOOLS.TEXT;
     let final = record;
-    if (isText) final = this.handlers.text?.intitializeText?.(record) ?? record;
+    if (drawing.prepare) final = drawing.prepare(record, finishing);
     else if (this.modifiers.lockAspect) final.isFixedAspectRatio = true;
     const rect = this.getSizeFromDrawObject();
     let artboardId: string | null = this.handlers.selection?.selectedArtboard ?? null;
@@ -211,7 +171,7 @@ export class DrawHandler extends CanvasHandler {
       ) as Layer | null;
       artboardId = overlapped?.id ?? null;
     }
-    if (isText) props.setCurrentAction(ACTIONS.CREATING_TEXT);
+    if (drawing.startsAction) props.setCurrentAction(drawing.startsAction);
     else {
       setUniqueName(final, props.project, pageId, artboardId);
       props.setCurrentAction(ACTIONS.NONE);
@@ -229,7 +189,7 @@ export class DrawHandler extends CanvasHandler {
     final.height = pixels(rect.height);
     props.onSetShape(final, { aboveIds, artboardId, pageId });
     props.onSelectObjects([final.id]);
-    if (isText) this.handlers.text?.editNewText?.(final.id);
+    drawing.finished?.(final, finishing);
   }
 
   /** The draw object's rectangle with square and from-centre drawing applied. */
@@ -239,25 +199,14 @@ export class DrawHandler extends CanvasHandler {
     if (object && renderer.getSizeFromDrawObject) return renderer.getSizeFromDrawObject(object);
     if (!object) return { x: 0, y: 0, width: 0, height: 0 };
     const { startX, startY, endX, endY, constrain, fromCenter } = object;
-    const shape = DrawHandler.getShapeObject(
-      "",
-      SHAPE_KINDS.RECTANGLE,
-      startX,
-      startY,
-      endX,
-      endY,
-      constrain,
-      fromCenter,
-    );
-    return { x: shape.x.value, y: shape.y.value, width: shape.width.value, height: shape.height.value };
+    return boxFromDrag(startX, startY, endX, endY, { constrain, fromCenter });
   }
 
   // --- The draw object
 
+  /** The look of the dragged box: the drawing tool's, a plain box for the marquees. */
   getTypeFromTool(tool: Tool = this.tool): string {
-    if (tool === TOOLS.ARTBOARD) return SHAPE_KINDS.ARTBOARD;
-    if (tool === TOOLS.ELLIPSE) return SHAPE_KINDS.ELLIPSE;
-    return SHAPE_KINDS.RECTANGLE;
+    return drawingToolOf(tool)?.kind ?? "rectangle";
   }
 
   getDrawTarget(): Layer | null {
@@ -285,7 +234,7 @@ export class DrawHandler extends CanvasHandler {
     object.startY = keepFraction ? snapped.point.y : Math.round(snapped.point.y);
     object.endX = object.startX;
     object.endY = object.startY;
-    if (tool === TOOLS.ROUNDED_RECTANGLE) object.cornerRadius = lastUsedRadius();
+    drawingToolOf(tool)?.start?.(object);
     view.drawObject = object;
     // Space moves the object by the pointer's movement from here on.
     this.lastEnd = info ? { ...info.localPoint } : { x: object.endX, y: object.endY };
@@ -390,7 +339,7 @@ export class DrawHandler extends CanvasHandler {
   // Before the press: the pointer's snap, which the press then lands on.
   private proposeSnap(info: MoveInfo): void {
     const view = this.component;
-    if (!SNAPABLE_TOOLS.includes(this.tool)) {
+    if (!isDrawingTool(this.tool)) {
       view.alignmentInfo = null;
       return;
     }
@@ -412,7 +361,7 @@ export class DrawHandler extends CanvasHandler {
 
   /** The point moved onto the guides of its snap, and the snap. */
   getDrawObjectAlignment(point: Point): { point: Point; result?: AlignmentResult; applied: boolean } {
-    if (!SNAPABLE_TOOLS.includes(this.tool) || !this.props.isShowingSmartGuides) return { point, applied: false };
+    if (!isDrawingTool(this.tool) || !this.props.isShowingSmartGuides) return { point, applied: false };
     const { container, onWorkspace } = this.snapContainer();
     const drawn = this.newObjectId ? this.props.renderer.layers.get(this.newObjectId) : undefined;
     const result = AlignmentHelper.getProposal(point.x, point.y, container, {
@@ -433,27 +382,25 @@ export class DrawHandler extends CanvasHandler {
 
   drawShape(
     event: CanvasMouseEvent,
-    kind: string,
+    drawing: DrawingTool,
     pressX: number,
     pressY: number,
     id: string,
     artboardId: string | null,
-    tool: Tool | null,
-    _point?: Point,
   ): void {
     const props = this.props;
     this.isDrawing = true;
     props.actions.disableMenus();
-    const square = !!this.modifiers.lockAspect && tool !== TOOLS.SELECTION;
-    const fromCenter = !!this.modifiers.fromCenter;
+    const options = { constrain: !!this.modifiers.lockAspect, fromCenter: !!this.modifiers.fromCenter };
     if (!this.elementInDraw || !this.drawCoords) {
       this.drawCoords = { x: pressX, y: pressY, x2: event.pageX, y2: event.pageY };
       this.convertCoords(artboardId);
       const c = this.drawCoords;
-      const record = DrawHandler.getShapeObject(id, kind, c.localX, c.localY, c.localX2, c.localY2, square, fromCenter);
-      if (tool === TOOLS.ROUNDED_RECTANGLE) record.cornerRadius = lastUsedRadius();
+      const record = drawing.record(id, boxFromDrag(c.localX, c.localY, c.localX2, c.localY2, options));
+      drawing.start?.(record);
       record.isDrawing = true;
       this.elementInDraw = record;
+      this.drawing = drawing;
       props.setCurrentAction(ACTIONS.DRAW);
       props.onSetShape(record, {
         artboardId,
@@ -470,10 +417,10 @@ export class DrawHandler extends CanvasHandler {
     c.x2 = event.pageX;
     c.y2 = event.pageY;
     this.convertCoords(artboardId);
-    const shape = DrawHandler.getShapeObject(id, kind, c.localX, c.localY, c.localX2, c.localY2, square, fromCenter);
-    const record = this.elementInDraw;
-    Object.assign(record, { x: shape.x, y: shape.y, width: shape.width, height: shape.height });
-    props.actions.resize({ [id]: { x: shape.x, y: shape.y, width: shape.width, height: shape.height } }, "draw");
+    const box = boxFromDrag(c.localX, c.localY, c.localX2, c.localY2, options);
+    const size = { x: pixels(box.x), y: pixels(box.y), width: pixels(box.width), height: pixels(box.height) };
+    Object.assign(this.elementInDraw, size);
+    props.actions.resize({ [id]: { ...size } }, "draw");
   }
 
   private convertCoords(artboardId: string | null): void {
@@ -488,62 +435,5 @@ export class DrawHandler extends CanvasHandler {
       artboardId,
     );
     Object.assign(c, local);
-  }
-
-  // --- Records
-
-  /** The record of a shape spanning two points, mirrored drags giving the same shape. */
-  static getShapeObject(
-    id: string,
-    kind: string,
-    x1 = 0,
-    y1 = 0,
-    x2 = 0,
-    y2 = 0,
-    constrain = false,
-    fromCenter = false,
-    unrounded = false,
-  ): EditorNode {
-    let dx = x2 - x1;
-    let dy = y2 - y1;
-    let x = unrounded ? x1 : Math.round(x1);
-    let y = unrounded ? y1 : Math.round(y1);
-    if (constrain) {
-      const side = Math.max(Math.abs(dx), Math.abs(dy));
-      dx = dx < 0 ? -side : side;
-      dy = dy < 0 ? -side : side;
-    }
-    let width = unrounded ? Math.abs(dx) : Math.round(Math.abs(dx));
-    let height = unrounded ? Math.abs(dy) : Math.round(Math.abs(dy));
-    if (fromCenter) {
-      x -= dx;
-      y -= dy;
-      width *= 2;
-      height *= 2;
-    }
-    if (x2 < x1) x -= width;
-    if (y2 < y1) y -= height;
-    switch (kind) {
-      case SHAPE_KINDS.ELLIPSE:
-        return getEllipse(id, width, height, x, y);
-      case SHAPE_KINDS.ARTBOARD:
-        return newArtboardRecord(id, "", width, height, x, y);
-      case SHAPE_KINDS.PATH:
-        return getPath(id, width, height, x, y);
-      default:
-        return getRectangle(id, width, height, x, y);
-    }
-  }
-
-  /** The appearance of a finished layer: artboards lose theirs, shapes get a fill and an unused border. */
-  static resetFill(record: EditorNode): EditorNode {
-    if (record.type === "artboard" || record.type === "component-state") {
-      delete record.fills;
-      delete record.borders;
-    } else {
-      record.fills = [getDefaultFill()];
-      record.borders = [{ ...getDefaultBorder(), isEnabled: false }];
-    }
-    return record;
   }
 }

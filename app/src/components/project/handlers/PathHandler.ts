@@ -33,8 +33,10 @@ import {
   VectorPoint,
 } from "ombrel-engine";
 import { getUUID } from "services";
+import { getPath } from "../renderer/shapeFactories";
 import { CanvasHandler } from "./CanvasHandler";
-import { DrawHandler, getDrawTarget, SHAPE_KINDS } from "./DrawHandler";
+import { getDrawTarget } from "./DrawHandler";
+import { boxFromDrag } from "./draw/dragToDraw";
 import type { CanvasMouseEvent, CanvasProps, MoveInfo, PressInfo, ReleaseInfo } from "./types";
 
 /** The canvas cursor kinds of path editing. */
@@ -795,17 +797,8 @@ export class PathHandler extends CanvasHandler {
     const target = getDrawTarget(this.component);
     const local = target ? globalToLocal(target as never, x, y) : { x, y };
     const id = getUUID();
-    const record = DrawHandler.getShapeObject(
-      id,
-      SHAPE_KINDS.PATH,
-      local.x,
-      local.y,
-      local.x + 1,
-      local.y + 1,
-      false,
-      false,
-      true,
-    );
+    const box = boxFromDrag(local.x, local.y, local.x + 1, local.y + 1, { unrounded: true });
+    const record = getPath(id, box.width, box.height, box.x, box.y);
     record.fills = [{ ...getDefaultFill(), isEnabled: false }];
     record.borders = [getDefaultBorder()];
     record.points = [{ type: Consts.POINT_STRAIGHT, x: 0, y: 0 }];
@@ -852,14 +845,8 @@ export class PathHandler extends CanvasHandler {
         const width = Math.max(...xs) - left;
         const height = Math.max(...ys) - top;
         const id = getUUID();
-        const layer = DrawHandler.getShapeObject(
-          id,
-          SHAPE_KINDS.PATH,
-          source.x + left,
-          source.y + top,
-          source.x + left + width,
-          source.y + top + height,
-        );
+        const box = boxFromDrag(source.x + left, source.y + top, source.x + left + width, source.y + top + height);
+        const layer = getPath(id, box.width, box.height, box.x, box.y);
         Object.assign(layer, {
           borders: structuredClone(record.borders ?? []),
           fills: structuredClone(record.fills ?? []),

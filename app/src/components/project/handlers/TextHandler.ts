@@ -17,7 +17,7 @@ import { isEqual } from "lodash-es";
 import { type TextEditor, viewportHelpers } from "ombrel-engine";
 import { getUUID } from "services";
 import { CanvasHandler } from "./CanvasHandler";
-import { DrawHandler } from "./DrawHandler";
+import { resetFill } from "./draw/dragToDraw";
 import { isEventInInput } from "./mouseEvents";
 import type { CanvasMouseEvent, CanvasRenderer, PressInfo } from "./types";
 
@@ -201,7 +201,7 @@ export class TextHandler extends CanvasHandler {
 
   /** A fixed-width text from a drawn box. */
   intitializeText(record: EditorNode): EditorNode {
-    DrawHandler.resetFill(record);
+    resetFill(record);
     const width = record.width?.value ?? record.width;
     return this.initializeText({ id: record.id, x: record.x, y: record.y, width }, true, this.props.renderer);
   }

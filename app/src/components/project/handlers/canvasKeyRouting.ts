@@ -5,13 +5,14 @@ import { TARGETS } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { analyticsEvents, sendAnalytics } from "services";
 import { reset } from "./canvasMouseRouting";
+import { drawingToolOf, RESETTING_DRAWING_TOOLS } from "./draw/drawingTools";
 import { isArrowKey, pushKeys } from "./keyHelpers";
 import { isEventInInput } from "./mouseEvents";
 import type { CanvasKeyEvent, CanvasView } from "./types";
 
 const ESCAPE = 27;
 const SPACE = 32;
-const RESETTING_TOOLS = new Set<string>([TOOLS.RECTANGLE, TOOLS.ELLIPSE, TOOLS.TEXT, TOOLS.ARTBOARD, TOOLS.PEN]);
+const RESETTING_TOOLS = new Set<string>([...RESETTING_DRAWING_TOOLS, TOOLS.PEN]);
 
 type KeyView = CanvasView & { isPopoverListeningForEscape?(): boolean };
 type KeyEvent = CanvasKeyEvent & { repeat?: boolean };
@@ -96,7 +97,7 @@ function onEscape(view: KeyView, event: KeyEvent): void {
     if (handlers.transform && handlers.transform.transformState !== "none") reset.call(view);
     handlers.selection?.selectParents?.();
   } else if (RESETTING_TOOLS.has(tool)) reset.call(view);
-  else if (tool === TOOLS.ROUNDED_RECTANGLE) {
+  else if (drawingToolOf(tool)?.escape === "select-parents") {
     props.onChangeTool(TOOLS.SELECTION);
     handlers.selection?.selectParents?.();
   } else if (tool === TOOLS.ROTATE) props.onChangeTool(TOOLS.SELECTION);

@@ -1,16 +1,9 @@
 // Pointer events of the canvas view offered to its handlers in a fixed order per kind.
 import { registerPorts, standIn } from "config/ports";
-import {
-  DOCK_POSITION,
-  getContainer,
-  MODES,
-  MOUSE_TOLERANCE,
-  PANEL_WIDTH,
-  SNAPABLE_TOOLS,
-  type Tool,
-} from "editor-document";
+import { DOCK_POSITION, getContainer, MODES, MOUSE_TOLERANCE, PANEL_WIDTH } from "editor-document";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { viewportHelpers } from "ombrel-engine";
+import { isDrawingTool } from "./draw/drawingTools";
 import { isRightMouseButton } from "./mouseEvents";
 import type {
   CanvasMouseEvent,
@@ -176,7 +169,7 @@ export function onMouseDown(this: CanvasView, event: CanvasMouseEvent): void {
 // frame of the artboard it was made over; one made over the bare page moves no press.
 function snapPressToGuides(view: CanvasView, start: PressRecord, point: { x: number; y: number }): void {
   const proposal = view.alignmentInfo;
-  if (!proposal || !SNAPABLE_TOOLS.includes(view.props.selectedTool as Tool)) return;
+  if (!proposal || !isDrawingTool(view.props.selectedTool)) return;
   const artboard = proposal.artboard as { isArtboard?: boolean; x: number; y: number } | null | undefined;
   if (!artboard?.isArtboard) return;
   const scale = view.scale || 1;
@@ -216,8 +209,7 @@ export function onMouseMove(this: CanvasView, event: CanvasMouseEvent): void {
   if (props.isBlockingEditorEvents) return;
   const onCanvas = isOverCanvas(this, event.pageX, event.pageY);
   const transform = this.handlers.transform;
-  const measured =
-    !!(transform?.isTranslating || transform?.isResizing) || SNAPABLE_TOOLS.includes(props.selectedTool as Tool);
+  const measured = !!(transform?.isTranslating || transform?.isResizing) || isDrawingTool(props.selectedTool);
   const isMouseMovingSlowly = measured ? measureSpeed(event) : false;
   const rect = viewRect(this);
   const x = event.pageX - rect.left;

@@ -1,10 +1,11 @@
-// The tools menu of the top bar and the icons of the tools.
+// The tools menu of the top bar and the icons of the tools: the drawing tools from their table, in
+// their sections, with the pen and the image between and after them.
 
 import { TOOLS } from "editor-document";
 import { iconRegistry } from "editor-kit";
-import { menuDefinitions } from "editor-menus";
-
-const { EDITOR_MENUS } = menuDefinitions;
+import { type MenuToolName, toolMenuRow } from "editor-menus";
+import type { DrawingTool } from "./draw/drawingTool";
+import { DRAWING_TOOLS } from "./draw/drawingTools";
 
 export interface ToolsListEntry {
   value: string;
@@ -13,32 +14,30 @@ export interface ToolsListEntry {
 }
 
 const SEPARATOR: ToolsListEntry = Object.freeze({ key: "separator", value: "separator" });
-const entry = (value: string, menu: { LABEL: string; ACCELERATOR?: string }): ToolsListEntry =>
-  Object.freeze({ value, key: menu.LABEL, accelerator: menu.ACCELERATOR });
+const entry = (tool: MenuToolName): ToolsListEntry => {
+  const row = toolMenuRow(tool);
+  return Object.freeze({ value: tool, key: row.label, accelerator: row.accelerator });
+};
+const section = (name: DrawingTool["section"]) =>
+  DRAWING_TOOLS.filter((drawing) => drawing.section === name).map((drawing) => entry(drawing.tool));
 
 export const TOOLS_LIST: readonly ToolsListEntry[] = Object.freeze([
-  entry(TOOLS.ARTBOARD, EDITOR_MENUS.ARTBOARD),
+  ...section("frames"),
   SEPARATOR,
-  entry(TOOLS.RECTANGLE, EDITOR_MENUS.RECTANGLE),
-  entry(TOOLS.ROUNDED_RECTANGLE, EDITOR_MENUS.ROUNDED_RECTANGLE),
-  entry(TOOLS.ELLIPSE, EDITOR_MENUS.EGG),
+  ...section("shapes"),
   SEPARATOR,
-  entry(TOOLS.PEN, EDITOR_MENUS.VECTOR),
+  entry(TOOLS.PEN),
   SEPARATOR,
-  entry(TOOLS.TEXT, EDITOR_MENUS.TEXT),
-  entry(TOOLS.IMAGE, EDITOR_MENUS.IMAGE),
+  ...section("text"),
+  entry(TOOLS.IMAGE),
 ]);
 
 const { LAYER_LIST, TOP_BAR } = iconRegistry as unknown as Record<string, Record<string, unknown>>;
 
-/** The icon of each tool: the layer list's icon of its kind, the top bar's for pen and selection. */
+/** The icon of each tool: a drawing tool's own, the layer list's image, the top bar's pen and selection. */
 export const TOOL_ICONS: Readonly<Record<string, unknown>> = Object.freeze({
-  [TOOLS.ARTBOARD]: LAYER_LIST.ARTBOARD,
-  [TOOLS.ELLIPSE]: LAYER_LIST.OVAL,
+  ...Object.fromEntries(DRAWING_TOOLS.map((drawing) => [drawing.tool, drawing.icon])),
   [TOOLS.IMAGE]: LAYER_LIST.IMAGE,
-  [TOOLS.RECTANGLE]: LAYER_LIST.RECTANGLE,
-  [TOOLS.ROUNDED_RECTANGLE]: LAYER_LIST.ROUNDED_RECTANGLE,
-  [TOOLS.TEXT]: LAYER_LIST.TEXT,
   [TOOLS.PEN]: TOP_BAR.TOOL_PEN,
   [TOOLS.SELECTION]: TOP_BAR.TOOL_SELECTION,
 });
