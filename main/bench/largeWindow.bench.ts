@@ -292,139 +292,227 @@ process.on("SIGTERM", () => void stopAll().then(() => process.exit(1)));
 const slow = { time: 0, iterations: 9, warmupIterations: 1, warmupTime: 0 };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** One page's window and what its cases measured. */
+interface PageRun {
+  name: string;
+  rows: number;
+  layers: number;
+  /** Null until the suite's set-up has opened the page. */
+  editor: Page | null;
+  group: { id: string; x: number; y: number; shown: Box };
+  wrongPixels: Map<string, number>;
+  results: Map<string, Result[]>;
+}
+
+const editorOf = (page: PageRun): Page => page.editor!;
+
+async function openPage(page: PageRun): Promise<void> {
+  if (page.editor) return;
+  const written = await writeProject(page.name, page.rows);
+  if (written.layers !== page.layers) throw new Error(`${page.name} has ${written.layers} layers`);
+  const { editor } = await openProject(written.file, page.layers);
+  page.editor = editor;
+  await editor.locator("#renderer_view").focus();
+  // The window centres its view on the page once it has laid it out: wait until the boxes stay put.
+  page.group = await groupOnScreen(editor);
+  for (let tries = 0; tries < 30; tries++) {
+    await editor.waitForTimeout(1000);
+    const again = await groupOnScreen(editor);
+    if (again.id === page.group.id && again.x === page.group.x && again.y === page.group.y) break;
+    page.group = again;
+  }
+  await selectGroup(page);
+}
+
+/** The group alone: the nudge of everything before (in the warm-up) left every artboard selected. */
+async function selectGroup(page: PageRun): Promise<void> {
+  const editor = editorOf(page);
+  for (let tries = 0; ; tries++) {
+    await editor.mouse.click(page.group.x, page.group.y);
+    try {
+      await editor.waitForFunction((id) => (globalThis as any).benchProbe.selected().join() === id, page.group.id, {
+        timeout: 10_000,
+      });
+      return;
+    } catch (error) {
+      if (tries === 2) throw error;
+    }
+  }
+}
+
+async function selectAll(page: PageRun): Promise<void> {
+  const editor = editorOf(page);
+  await editor.keyboard.press("Control+Shift+a");
+  await editor.waitForFunction(
+    (n) => (globalThis as any).benchProbe.selected().length === n,
+    page.rows * ARTBOARDS.columns,
+  );
+}
+
+const checkPixels = (label: string) => async (page: PageRun, mode: string) => {
+  if (mode === "run") page.wrongPixels.set(label, await pixelsLeftWrong(editorOf(page), page.group.shown));
+};
+
+async function report(page: PageRun, mode: string): Promise<void> {
+  if (mode !== "run") return;
+  const { results, wrongPixels } = page;
+  const full = median(results.get("full redraw")!.map((r) => r.ms));
+  console.log(`\nlarge window, ${page.layers} layers: medians, input to two frames (the render calls in it)`);
+  for (const [label, list] of results) {
+    const ms = median(list.map((r) => r.ms));
+    const render = median(list.map((r) => r.render));
+    console.log(
+      `  ${label.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms (${render.toFixed(1)} ms)  1/${(full / ms).toFixed(1)}`,
+    );
+  }
+  for (const [label, wrong] of wrongPixels)
+    console.log(`  pixels differing from a full redraw after ${label}: ${wrong}`);
+  // What no edit goes below: the two frames it waits for.
+  const interval = await editorOf(page).evaluate(
+    () => (globalThis as any).benchProbe.frameInterval() as Promise<number>,
+  );
+  console.log(
+    `  animation frame interval (idle, median): ${interval.toFixed(1)} ms; two frames 1/${(full / (2 * interval)).toFixed(1)} of the full redraw`,
+  );
+  await stopAll();
+}
+
+/** A key pressed with the probe armed for its edit of the group. */
+const keyEdit = (page: PageRun, key: string) =>
+  timed(editorOf(page), "keydown", () => editorOf(page).keyboard.press(key), page.group.id);
+
+// A nudge reaches the document once its key series ends (250 ms without another arrow key):
+// the next input waits for that, outside the timing.
+async function nudge(page: PageRun): Promise<Result> {
+  const r = await keyEdit(page, "ArrowRight");
+  await editorOf(page).waitForTimeout(1000);
+  return r;
+}
+
+// Each pan drags the view back where it was, outside its measure, so that every run (the warm-ups
+// too) shows the same part of the page.
+async function drag(page: PageRun, moves: (xs: number[]) => Promise<Result>): Promise<Result> {
+  const editor = editorOf(page);
+  const { group } = page;
+  await editor.mouse.move(group.x, group.y);
+  await editor.keyboard.down("Space");
+  await editor.mouse.down();
+  const r = await moves(Array.from({ length: 10 }, (_, i) => group.x - 30 * (i + 1)));
+  await editor.mouse.move(group.x, group.y, { steps: 5 });
+  await editor.mouse.up();
+  await editor.keyboard.up("Space");
+  // The scroll reaches the store 100 ms after the last move: settled before the next input.
+  await editor.waitForTimeout(400);
+  return r;
+}
+
+// `burst`: every move sent before the first is delivered, as a quick hand's moves come in (the page
+// then sees the moves of one frame as one event).
+const tenMoves =
+  (page: PageRun, y: () => number, burst = false) =>
+  async (xs: number[]): Promise<Result> => {
+    const editor = editorOf(page);
+    const before = await editor.evaluate((to) => {
+      const probe = (globalThis as any).benchProbe;
+      probe.armDrag(to);
+      return probe.results.length as number;
+    }, xs.at(-1)!);
+    if (burst) await Promise.all(xs.map((x) => editor.mouse.move(x, y())));
+    else for (const x of xs) await editor.mouse.move(x, y());
+    await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, {
+      timeout: 60_000,
+    });
+    return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
+  };
+
+// The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
+const pan = (page: PageRun, burst = false) =>
+  drag(
+    page,
+    tenMoves(page, () => page.group.y, burst),
+  );
+
+// The same ten moves over the inspector, where they draw nothing: what the input itself takes.
+async function movesOverInspector(page: PageRun, burst = false): Promise<Result> {
+  const editor = editorOf(page);
+  const panel = (await editor.locator(".inspector-panel").boundingBox())!;
+  const x = panel.x + panel.width / 2;
+  await editor.mouse.move(x, panel.y + panel.height / 2);
+  return tenMoves(page, () => panel.y + panel.height / 2, burst)(Array.from({ length: 10 }, (_, i) => x - 15 + 3 * i));
+}
+
+// Each move waits for its own two frames: the sum holds ten two-frame waits.
+const panByMoves = (page: PageRun) =>
+  drag(page, async (xs) => {
+    const editor = editorOf(page);
+    const total = { ms: 0, render: 0 };
+    for (const x of xs) {
+      const r = await timed(editor, "pointermove", () => editor.mouse.move(x, page.group.y));
+      total.ms += r.ms;
+      total.render += r.render;
+    }
+    return total;
+  });
+
+/** A case of a page's suite: what it measures, and what runs before its first run and after its last. */
+interface PageCase {
+  label: string;
+  run: (page: PageRun) => Promise<Result>;
+  beforeAll?: (page: PageRun) => Promise<void>;
+  afterAll?: (page: PageRun, mode: string) => Promise<void>;
+}
+
+const PAGE_CASES: PageCase[] = [
+  { label: "nudge of one group (ArrowRight)", run: nudge, beforeAll: selectGroup },
+  { label: "its undo (Ctrl+Z)", run: (page) => keyEdit(page, "Control+z"), afterAll: checkPixels("the undos") },
+  { label: "its redo (Ctrl+Shift+Z)", run: (page) => keyEdit(page, "Control+Shift+z") },
+  { label: "Space+drag pan, 300 px in 10 moves", run: (page) => pan(page) },
+  { label: "the same pan, its 10 moves in one burst", run: (page) => pan(page, true) },
+  { label: "the same pan, each move to its two frames (sum)", run: panByMoves },
+  { label: "floor: two frames after no input", run: (page) => probeFrames(editorOf(page), "idle") },
+  { label: "floor: 10 moves over the inspector, nothing drawn", run: (page) => movesOverInspector(page) },
+  { label: "floor: the same 10 moves in one burst", run: (page) => movesOverInspector(page, true) },
+  {
+    label: "nudge of everything (Ctrl+Shift+A, ArrowRight)",
+    run: nudge,
+    beforeAll: selectAll,
+    afterAll: async (page, mode) => {
+      await checkPixels("the nudges of everything")(page, mode);
+      await report(page, mode);
+    },
+  },
+];
+
 /** A page's suite: its project is written and opened before the baseline, its application stopped after the last case. */
 function pageSuite(name: string, rows: number) {
   const layers = rows * ARTBOARDS.columns * 500;
-  let editor: Page = null as unknown as Page;
-  let group = { id: "", x: 0, y: 0, shown: { x: 0, y: 0, width: 0, height: 0 } };
-  const wrongPixels = new Map<string, number>();
-  const results = new Map<string, Result[]>();
-  const record = (label: string, r: Result) => {
-    results.set(label, [...(results.get(label) ?? []), r]);
-    return { overriddenDuration: r.ms };
+  const page: PageRun = {
+    name,
+    rows,
+    layers,
+    editor: null,
+    group: { id: "", x: 0, y: 0, shown: { x: 0, y: 0, width: 0, height: 0 } },
+    wrongPixels: new Map(),
+    results: new Map(),
   };
-  const setup = async () => {
-    if (editor) return;
-    const written = await writeProject(name, rows);
-    if (written.layers !== layers) throw new Error(`${name} has ${written.layers} layers`);
-    ({ editor } = await openProject(written.file, layers));
-    await editor.locator("#renderer_view").focus();
-    // The window centres its view on the page once it has laid it out: wait until the boxes stay put.
-    group = await groupOnScreen(editor);
-    for (let tries = 0; tries < 30; tries++) {
-      await editor.waitForTimeout(1000);
-      const again = await groupOnScreen(editor);
-      if (again.id === group.id && again.x === group.x && again.y === group.y) break;
-      group = again;
-    }
-    await selectGroup();
-  };
-  // The group alone: the nudge of everything before (in the warm-up) left every artboard selected.
-  const selectGroup = async () => {
-    for (let tries = 0; ; tries++) {
-      await editor.mouse.click(group.x, group.y);
-      try {
-        await editor.waitForFunction((id) => (globalThis as any).benchProbe.selected().join() === id, group.id, {
-          timeout: 10_000,
-        });
-        return;
-      } catch (error) {
-        if (tries === 2) throw error;
-      }
-    }
-  };
-  const checkPixels = (label: string) => async (mode: string) => {
-    if (mode === "run") wrongPixels.set(label, await pixelsLeftWrong(editor, group.shown));
-  };
-  const report = async (mode: string) => {
-    if (mode !== "run") return;
-    const full = median(results.get("full redraw")!.map((r) => r.ms));
-    console.log(`\nlarge window, ${layers} layers: medians, input to two frames (the render calls in it)`);
-    for (const [label, list] of results) {
-      const ms = median(list.map((r) => r.ms));
-      const render = median(list.map((r) => r.render));
-      console.log(
-        `  ${label.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms (${render.toFixed(1)} ms)  1/${(full / ms).toFixed(1)}`,
-      );
-    }
-    for (const [label, wrong] of wrongPixels)
-      console.log(`  pixels differing from a full redraw after ${label}: ${wrong}`);
-    // What no edit goes below: the two frames it waits for.
-    const interval = await editor.evaluate(() => (globalThis as any).benchProbe.frameInterval() as Promise<number>);
-    console.log(
-      `  animation frame interval (idle, median): ${interval.toFixed(1)} ms; two frames 1/${(full / (2 * interval)).toFixed(1)} of the full redraw`,
-    );
-    await stopAll();
-  };
-  const press = (key: string) => () => editor.keyboard.press(key);
-  // A nudge reaches the document once its key series ends (250 ms without another arrow key):
-  // the next input waits for that, outside the timing.
-  const nudge = async () => {
-    const r = await timed(editor, "keydown", press("ArrowRight"), group.id);
-    await editor.waitForTimeout(1000);
-    return r;
-  };
-  // Each pan drags the view back where it was, outside its measure, so that every run (the warm-ups
-  // too) shows the same part of the page.
-  const drag = async (moves: (xs: number[]) => Promise<Result>): Promise<Result> => {
-    await editor.mouse.move(group.x, group.y);
-    await editor.keyboard.down("Space");
-    await editor.mouse.down();
-    const r = await moves(Array.from({ length: 10 }, (_, i) => group.x - 30 * (i + 1)));
-    await editor.mouse.move(group.x, group.y, { steps: 5 });
-    await editor.mouse.up();
-    await editor.keyboard.up("Space");
-    // The scroll reaches the store 100 ms after the last move: settled before the next input.
-    await editor.waitForTimeout(400);
-    return r;
-  };
-  // `burst`: every move sent before the first is delivered, as a quick hand's moves come in (the page
-  // then sees the moves of one frame as one event).
-  const tenMoves =
-    (y: () => number, burst = false) =>
-    async (xs: number[]): Promise<Result> => {
-      const before = await editor.evaluate((to) => {
-        const probe = (globalThis as any).benchProbe;
-        probe.armDrag(to);
-        return probe.results.length as number;
-      }, xs.at(-1)!);
-      if (burst) await Promise.all(xs.map((x) => editor.mouse.move(x, y())));
-      else for (const x of xs) await editor.mouse.move(x, y());
-      await editor.waitForFunction((n) => (globalThis as any).benchProbe.results.length > n, before, {
-        timeout: 60_000,
-      });
-      return editor.evaluate((n) => (globalThis as any).benchProbe.results[n] as Result, before);
-    };
-  // The pan as one input: its ten moves sent one after another, from the first to two frames after the last.
-  const pan = (burst = false) => drag(tenMoves(() => group.y, burst));
-  // The same ten moves over the inspector, where they draw nothing: what the input itself takes.
-  const movesOverInspector = async (burst = false) => {
-    const panel = (await editor.locator(".inspector-panel").boundingBox())!;
-    const x = panel.x + panel.width / 2;
-    await editor.mouse.move(x, panel.y + panel.height / 2);
-    return tenMoves(() => panel.y + panel.height / 2, burst)(Array.from({ length: 10 }, (_, i) => x - 15 + 3 * i));
-  };
-  // Each move waits for its own two frames: the sum holds ten two-frame waits.
-  const panByMoves = () =>
-    drag(async (xs) => {
-      const total = { ms: 0, render: 0 };
-      for (const x of xs) {
-        const r = await timed(editor, "pointermove", () => editor.mouse.move(x, group.y));
-        total.ms += r.ms;
-        total.render += r.render;
-      }
-      return total;
-    });
-  const step = (label: string, fn: () => Promise<Result>) => ({
+  const step = (label: string, fn: (page: PageRun) => Promise<Result>) => ({
     name: label,
     fn: async () => {
       try {
-        return record(label, await fn());
+        const r = await fn(page);
+        page.results.set(label, [...(page.results.get(label) ?? []), r]);
+        return { overriddenDuration: r.ms };
       } catch (error) {
         console.error(`${label}: ${(error as Error).stack}`);
         throw error;
       }
     },
+  });
+  const hooks = ({ beforeAll, afterAll }: PageCase) => ({
+    ...(beforeAll && { beforeAll: () => beforeAll(page) }),
+    ...(afterAll && { afterAll: (mode: string) => afterAll(page, mode) }),
   });
   return {
     name: `${layers.toLocaleString("en-GB")}-layer page in the window (${ARTBOARDS.columns} x ${rows} artboards, zoom 1)`,
@@ -436,46 +524,20 @@ function pageSuite(name: string, rows: number) {
     statistic: "p50",
     waitsFor: "open",
     baseline: {
-      ...step("full redraw", () => probeFrames(editor, "full")),
+      ...step("full redraw", (page) => probeFrames(editorOf(page), "full")),
       name: "full redraw of the view",
       options: {
         beforeAll: () =>
-          setup().catch((error) => {
+          openPage(page).catch((error) => {
             console.error(`${name}: ${error.stack}`);
             throw error;
           }),
       },
     },
-    cases: [
-      { ...step("nudge of one group (ArrowRight)", nudge), options: { beforeAll: selectGroup } },
-      {
-        ...step("its undo (Ctrl+Z)", () => timed(editor, "keydown", press("Control+z"), group.id)),
-        options: { afterAll: checkPixels("the undos") },
-      },
-      step("its redo (Ctrl+Shift+Z)", () => timed(editor, "keydown", press("Control+Shift+z"), group.id)),
-      step("Space+drag pan, 300 px in 10 moves", () => pan()),
-      step("the same pan, its 10 moves in one burst", () => pan(true)),
-      step("the same pan, each move to its two frames (sum)", panByMoves),
-      step("floor: two frames after no input", () => probeFrames(editor, "idle")),
-      step("floor: 10 moves over the inspector, nothing drawn", () => movesOverInspector()),
-      step("floor: the same 10 moves in one burst", () => movesOverInspector(true)),
-      {
-        ...step("nudge of everything (Ctrl+Shift+A, ArrowRight)", nudge),
-        options: {
-          beforeAll: async () => {
-            await editor.keyboard.press("Control+Shift+a");
-            await editor.waitForFunction(
-              (n) => (globalThis as any).benchProbe.selected().length === n,
-              rows * ARTBOARDS.columns,
-            );
-          },
-          afterAll: async (mode: string) => {
-            await checkPixels("the nudges of everything")(mode);
-            await report(mode);
-          },
-        },
-      },
-    ],
+    cases: PAGE_CASES.map((entry) => {
+      const options = hooks(entry);
+      return { ...step(entry.label, entry.run), ...(Object.keys(options).length > 0 && { options }) };
+    }),
   };
 }
 
