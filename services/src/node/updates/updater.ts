@@ -43,175 +43,209 @@ export interface Updater {
 
 const LOCAL_CHANNELS = new Set(["LOCAL", "prerelease"]);
 
-export function createUpdater(options: UpdaterOptions): Updater {
-  const { logger, analytics, releaseApi, downloader } = options;
-  const results = new EventEmitter();
-  let state: UpdateState = UPDATE_STATES.DISABLED;
-  let details: UpdateDetails | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let manual = false;
-  let attached = false;
-  let firstAnswer = true;
+/** What the controller's handlers share. */
+interface Controller {
+  options: UpdaterOptions;
+  /** Where a check's outcome is heard by `update()`: "updated", "update-error" or "upToDate". */
+  results: EventEmitter;
+  state: UpdateState;
+  details: UpdateDetails | null;
+  timer: ReturnType<typeof setInterval> | null;
+  /** The running check was asked for by the user, who is told its outcome. */
+  manual: boolean;
+  attached: boolean;
+  firstAnswer: boolean;
+}
 
-  const dialog = (message: string, type = "info") =>
-    options.showMessageBox({ type, title: `${options.productName} Update`, message, buttons: ["OK"] });
+function dialog({ options }: Controller, message: string, type = "info"): void {
+  options.showMessageBox({ type, title: `${options.productName} Update`, message, buttons: ["OK"] });
+}
 
-  function setState(next: UpdateState, nextDetails: UpdateDetails | null = null): void {
-    logger.info("Updater: Setting new update state", { state: next });
-    if (next !== UPDATE_STATES.CHECKING) manual = false;
-    state = next;
-    details = nextDetails;
-    options.broadcast("auto-update:state-changed", { updateState: state, details });
-  }
+function setState(controller: Controller, next: UpdateState, nextDetails: UpdateDetails | null = null): void {
+  controller.options.logger.info("Updater: Setting new update state", { state: next });
+  if (next !== UPDATE_STATES.CHECKING) controller.manual = false;
+  controller.state = next;
+  controller.details = nextDetails;
+  controller.options.broadcast("auto-update:state-changed", { updateState: next, details: nextDetails });
+}
 
-  function attach(): void {
-    if (attached) return;
-    attached = true;
-    downloader.on("checking-for-update", () => {
-      logger.debug("Updater: Checking for update");
-      analytics.track("Updater.CheckForUpdate");
-      setState(UPDATE_STATES.CHECKING);
+/** The downloader's events, each with the state it leads to and what it reports. */
+const DOWNLOADER_EVENTS: Record<string, (controller: Controller, ...args: unknown[]) => void> = {
+  "checking-for-update": (controller) => {
+    controller.options.logger.debug("Updater: Checking for update");
+    controller.options.analytics.track("Updater.CheckForUpdate");
+    setState(controller, UPDATE_STATES.CHECKING);
+  },
+  "update-not-available": (controller) => {
+    const { options } = controller;
+    options.logger.debug("Updater: Update not available");
+    if (controller.manual) dialog(controller, `You're running the latest version of ${options.productName}.`);
+    if (controller.firstAnswer) {
+      controller.firstAnswer = false;
+      void options.releaseApi
+        .getReleaseNotes()
+        .then((notes) => options.saveReleaseNotes(notes))
+        .catch(() => {});
+    }
+    setState(controller, UPDATE_STATES.UP_TO_DATE);
+    controller.results.emit("upToDate");
+  },
+  "update-available": (controller) => {
+    controller.options.logger.info("Updater: Downloading update");
+    setState(controller, UPDATE_STATES.DOWNLOADING);
+  },
+  error: (controller, error) => {
+    const { options } = controller;
+    options.logger.error("Updater: Unable to update", {
+      message: errorText(error),
+      error,
+      feedUrl: options.downloader.getFeedURL(),
+      updateWithCorvaneJWTHeader: options.environmentField("updateWithCorvaneJWTHeader") ?? "",
     });
-    downloader.on("update-not-available", () => {
-      logger.debug("Updater: Update not available");
-      if (manual) dialog(`You're running the latest version of ${options.productName}.`);
-      if (firstAnswer) {
-        firstAnswer = false;
-        void releaseApi
-          .getReleaseNotes()
-          .then((notes) => options.saveReleaseNotes(notes))
-          .catch(() => {});
-      }
-      setState(UPDATE_STATES.UP_TO_DATE);
-      results.emit("upToDate");
-    });
-    downloader.on("update-available", () => {
-      logger.info("Updater: Downloading update");
-      setState(UPDATE_STATES.DOWNLOADING);
-    });
-    downloader.on("error", (error: unknown) => {
-      logger.error("Updater: Unable to update", {
-        message: errorText(error),
-        error,
-        feedUrl: downloader.getFeedURL(),
-        updateWithCorvaneJWTHeader: options.environmentField("updateWithCorvaneJWTHeader") ?? "",
+    options.analytics.track("Updater.UpdateFailed", { error: errorText(error) });
+    // A failed check is never shown as success: the user who asked sees the error.
+    if (controller.manual) dialog(controller, `Unable to check for updates: ${errorText(error)}`, "error");
+    setState(controller, UPDATE_STATES.UP_TO_DATE, { error: errorText(error) });
+    controller.results.emit("update-error", error);
+  },
+  "update-downloaded": (controller, _event, notes, name) => {
+    const { options } = controller;
+    const downloaded: UpdateDetails = { version: typeof name === "string" ? name : String(name ?? "") };
+    options.logger.info("Updater: Update downloaded", downloaded);
+    options.analytics.track("Updater.Downloaded", { ...downloaded });
+    void options
+      .saveReleaseNotes(typeof notes === "string" ? notes : "")
+      .catch((error) => options.logger.error("Updater: Unable to save release notes", { error }))
+      .then(() => {
+        setState(controller, UPDATE_STATES.PENDING, downloaded);
+        controller.results.emit("updated", downloaded);
       });
-      analytics.track("Updater.UpdateFailed", { error: errorText(error) });
-      // A failed check is never shown as success: the user who asked sees the error.
-      if (manual) dialog(`Unable to check for updates: ${errorText(error)}`, "error");
-      setState(UPDATE_STATES.UP_TO_DATE, { error: errorText(error) });
-      results.emit("update-error", error);
-    });
-    downloader.on("update-downloaded", (_event: unknown, notes: unknown, name: unknown) => {
-      const downloaded: UpdateDetails = { version: typeof name === "string" ? name : String(name ?? "") };
-      logger.info("Updater: Update downloaded", downloaded);
-      analytics.track("Updater.Downloaded", { ...downloaded });
-      void options
-        .saveReleaseNotes(typeof notes === "string" ? notes : "")
-        .catch((error) => logger.error("Updater: Unable to save release notes", { error }))
-        .then(() => {
-          setState(UPDATE_STATES.PENDING, downloaded);
-          results.emit("updated", downloaded);
-        });
-    });
+  },
+};
+
+/** Listens to the downloader, once. */
+function attach(controller: Controller): void {
+  if (controller.attached) return;
+  controller.attached = true;
+  for (const [event, handle] of Object.entries(DOWNLOADER_EVENTS)) {
+    controller.options.downloader.on(event, (...args: unknown[]) => handle(controller, ...args));
   }
+}
 
+function preventUpdateCheck({ options }: Controller): boolean {
+  const local =
+    options.build.isDevelopment || options.platform === "linux" || LOCAL_CHANNELS.has(options.build.buildChannel);
+  if (local) {
+    if (!options.build.isDevelopment) options.logger.info("Updater: Auto updates disabled - local build");
+    return true;
+  }
+  if (options.autoUpdates() === "disabled") {
+    options.logger.info("Updater: Auto updates disabled via settings");
+    return true;
+  }
+  return false;
+}
+
+/** Starts a check unless one runs; the first check starts the periodic ones. */
+function checkForUpdates(controller: Controller, updater: Updater, isManual: boolean): void {
+  const { options } = controller;
+  const { logger, releaseApi, downloader } = options;
+  if (updater.preventUpdateCheck()) {
+    if (isManual) dialog(controller, "Automatic updates are disabled.");
+    return;
+  }
+  // One check at a time: a second would download the same package again.
+  if (controller.state === UPDATE_STATES.CHECKING || controller.state === UPDATE_STATES.DOWNLOADING) {
+    logger.debug("Updater: A check is already running");
+    return;
+  }
+  attach(controller);
+  let feedUrl = "";
+  try {
+    feedUrl = releaseApi.getFeedUrl();
+    downloader.setFeedURL(feedUrl, releaseApi.getFeedHeaders());
+  } catch (error) {
+    logger.error("Updater: Error with setFeedUrl()", { error, feedUrl });
+    return;
+  }
+  setState(controller, UPDATE_STATES.CHECKING);
+  if (isManual) controller.manual = true;
+  void downloader.checkForUpdates();
+  controller.timer ??= setInterval(() => void updater.refreshJWTAndCheckForUpdates(), UPDATE_CHECK_INTERVAL_MS);
+}
+
+async function refreshJWTAndCheckForUpdates({ options }: Controller, updater: Updater, isManual: boolean) {
+  let credentials: { jwt?: string };
+  try {
+    credentials = await options.checkLocalCredentials();
+  } catch (error) {
+    options.logger.error("Updater: Unable to refresh JWT", { error: errorText(error) });
+    return;
+  }
+  if (typeof credentials?.jwt === "string" && credentials.jwt !== "") {
+    options.releaseApi.setToken(credentials.jwt);
+    updater.checkForUpdates(isManual);
+  }
+}
+
+/** The next check's outcome: the downloaded update, or an error when there is none. */
+function nextResult(results: EventEmitter): Promise<{ version?: string }> {
+  return new Promise<{ version?: string }>((resolve, reject) => {
+    const done = () => {
+      results.off("updated", onUpdated);
+      results.off("update-error", onError);
+      results.off("upToDate", onUpToDate);
+    };
+    const onUpdated = (value: UpdateDetails) => {
+      done();
+      resolve(value);
+    };
+    const onError = (error: unknown) => {
+      done();
+      reject(error);
+    };
+    const onUpToDate = () => {
+      done();
+      reject(new Error("App is up to date"));
+    };
+    results.on("updated", onUpdated);
+    results.on("update-error", onError);
+    results.on("upToDate", onUpToDate);
+  });
+}
+
+export function createUpdater(options: UpdaterOptions): Updater {
+  const controller: Controller = {
+    options,
+    results: new EventEmitter(),
+    state: UPDATE_STATES.DISABLED,
+    details: null,
+    timer: null,
+    manual: false,
+    attached: false,
+    firstAnswer: true,
+  };
   const updater: Updater = {
-    preventUpdateCheck() {
-      const local =
-        options.build.isDevelopment || options.platform === "linux" || LOCAL_CHANNELS.has(options.build.buildChannel);
-      if (local) {
-        if (!options.build.isDevelopment) logger.info("Updater: Auto updates disabled - local build");
-        return true;
-      }
-      if (options.autoUpdates() === "disabled") {
-        logger.info("Updater: Auto updates disabled via settings");
-        return true;
-      }
-      return false;
-    },
-
-    checkForUpdates(isManual = false) {
-      if (updater.preventUpdateCheck()) {
-        if (isManual) dialog("Automatic updates are disabled.");
-        return;
-      }
-      // One check at a time: a second would download the same package again.
-      if (state === UPDATE_STATES.CHECKING || state === UPDATE_STATES.DOWNLOADING) {
-        logger.debug("Updater: A check is already running");
-        return;
-      }
-      attach();
-      let feedUrl = "";
-      try {
-        feedUrl = releaseApi.getFeedUrl();
-        downloader.setFeedURL(feedUrl, releaseApi.getFeedHeaders());
-      } catch (error) {
-        logger.error("Updater: Error with setFeedUrl()", { error, feedUrl });
-        return;
-      }
-      setState(UPDATE_STATES.CHECKING);
-      if (isManual) manual = true;
-      void downloader.checkForUpdates();
-      if (!timer) timer = setInterval(() => void updater.refreshJWTAndCheckForUpdates(), UPDATE_CHECK_INTERVAL_MS);
-    },
-
+    preventUpdateCheck: () => preventUpdateCheck(controller),
+    checkForUpdates: (isManual = false) => checkForUpdates(controller, updater, isManual),
     setToken(jwt) {
-      releaseApi.setToken(jwt);
+      options.releaseApi.setToken(jwt);
       updater.checkForUpdates();
     },
-
-    async refreshJWTAndCheckForUpdates(isManual = false) {
-      let credentials: { jwt?: string };
-      try {
-        credentials = await options.checkLocalCredentials();
-      } catch (error) {
-        logger.error("Updater: Unable to refresh JWT", { error: errorText(error) });
-        return;
-      }
-      if (typeof credentials?.jwt === "string" && credentials.jwt !== "") {
-        releaseApi.setToken(credentials.jwt);
-        updater.checkForUpdates(isManual);
-      }
-    },
-
+    refreshJWTAndCheckForUpdates: (isManual = false) => refreshJWTAndCheckForUpdates(controller, updater, isManual),
     stopCheckingForUpdates() {
-      if (!timer) return;
-      clearInterval(timer);
-      timer = null;
-      setState(UPDATE_STATES.DISABLED);
+      if (!controller.timer) return;
+      clearInterval(controller.timer);
+      controller.timer = null;
+      setState(controller, UPDATE_STATES.DISABLED);
     },
-
-    getUpdateState: () => state,
-    getDetails: () => details,
-
+    getUpdateState: () => controller.state,
+    getDetails: () => controller.details,
     update() {
-      const result = new Promise<{ version?: string }>((resolve, reject) => {
-        const done = () => {
-          results.off("updated", onUpdated);
-          results.off("update-error", onError);
-          results.off("upToDate", onUpToDate);
-        };
-        const onUpdated = (value: UpdateDetails) => {
-          done();
-          resolve(value);
-        };
-        const onError = (error: unknown) => {
-          done();
-          reject(error);
-        };
-        const onUpToDate = () => {
-          done();
-          reject(new Error("App is up to date"));
-        };
-        results.on("updated", onUpdated);
-        results.on("update-error", onError);
-        results.on("upToDate", onUpToDate);
-      });
+      const result = nextResult(controller.results);
       updater.checkForUpdates();
       return result;
     },
-
     quitAndInstall() {
       options.platformUpdater.quitAndInstall();
     },
