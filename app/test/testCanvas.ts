@@ -91,60 +91,48 @@ export function mouse(pageX: number, pageY: number, extra: Partial<CanvasMouseEv
   return event;
 }
 
-export function createTestCanvas(options: TestCanvasOptions = {}) {
-  const harness = createCommandStore({ document: options.document, settings: options.settings });
-  const { store, layout } = harness;
-  const { dispatch, calls, actions, callbacks, editorState, app } = createCanvasCallbacks(store);
-  const syncSelection = () => layout.setSelection(app().selectedObjectIds);
-  // The properties a React view would hold: the store's now, or those of its last render.
-  let rendered: any = null;
-  const currentProps = () => {
-    const state = store.getState();
-    return {
-      ...(state.app as any).toObject(),
-      ...callbacks,
-      project: state.project,
-      renderer,
-      actions,
-      zoom: state.app.zoom,
-      selectedObjects: getSelectedObjects(state as never),
-      isVirtualSelection: getIsVirtualSelection(state as never),
-      activeMode: state.app.viewMode,
-      ...editorState,
-    } as any;
-  };
-  const view: CanvasView & Record<string, any> = {
-    handlers: {},
-    scale: 1,
-    scrollX: 0,
-    scrollY: 0,
-    element: { getBoundingClientRect: () => ({ left: 0, top: 0, right: 1400, bottom: 900 }) },
-    mouseStart: null,
-    isMouseDown: false,
-    hasMovedBeyondTolerance: false,
-    lastMouseMove: null,
-    keyCode: [],
-    canResize: false,
-    canRotate: false,
-    panned: false,
-    isOverGradientHandle: false,
-    isOverGradientPath: false,
-    drawObject: null,
-    selectedObjectsSnapshot: null,
-    selectedObjectsLayersSnapshot: null,
-    alignmentInfo: null,
-    hoverGuides: null,
-    hoveredObjects: [],
-    resizeBoundingBox: null,
-    angleDiff: 0,
-    visualAngle: 0,
-    hoveredHandle: "",
-    nudging: false,
-    pudging: false,
-    pathCursor: 0,
-    hovered: [] as unknown[][],
-    scrolls: [] as unknown[],
-    zooms: [] as unknown[],
+type CommandHarness = ReturnType<typeof createCommandStore>;
+type TestView = CanvasView & Record<string, any>;
+
+/** The plain fields of the canvas view, as a view starts with them. */
+const initialViewFields = () => ({
+  handlers: {},
+  scale: 1,
+  scrollX: 0,
+  scrollY: 0,
+  element: { getBoundingClientRect: () => ({ left: 0, top: 0, right: 1400, bottom: 900 }) },
+  mouseStart: null,
+  isMouseDown: false,
+  hasMovedBeyondTolerance: false,
+  lastMouseMove: null,
+  keyCode: [],
+  canResize: false,
+  canRotate: false,
+  panned: false,
+  isOverGradientHandle: false,
+  isOverGradientPath: false,
+  drawObject: null,
+  selectedObjectsSnapshot: null,
+  selectedObjectsLayersSnapshot: null,
+  alignmentInfo: null,
+  hoverGuides: null,
+  hoveredObjects: [],
+  resizeBoundingBox: null,
+  angleDiff: 0,
+  visualAngle: 0,
+  hoveredHandle: "",
+  nudging: false,
+  pudging: false,
+  pathCursor: 0,
+  hovered: [] as unknown[][],
+  scrolls: [] as unknown[],
+  zooms: [] as unknown[],
+});
+
+/** The canvas view's stand-in: its fields, what it reads from the store, and its snapshots. */
+function createTestView({ store, layout }: CommandHarness, app: () => any, props: () => any): TestView {
+  const view: TestView = {
+    ...initialViewFields(),
     get pageIndex() {
       const state = store.getState();
       return Math.max(
@@ -156,7 +144,7 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
       return !!view.handlers.draw?.isDrawing;
     },
     get props() {
-      return rendered ?? currentProps();
+      return props();
     },
     takeSnapshot() {
       const ids: string[] = app().selectedObjectIds;
@@ -198,6 +186,51 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
       view.zooms.push(args);
     },
   };
+  return view;
+}
+
+type RoutedView = ReturnType<typeof bindMouseRouting> & {
+  zooms: unknown[];
+  scrolls: unknown[];
+  hovered: unknown[][];
+};
+
+/** Press, moves and release at page points. */
+function dragThrough(routed: RoutedView, points: [number, number][], extra: Partial<CanvasMouseEvent> = {}): void {
+  const [first, ...rest] = points;
+  routed.onMouseDown(mouse(first[0], first[1], extra));
+  let time = 0;
+  for (const [x, y] of rest) {
+    time += 1000;
+    routed.onMouseMove(mouse(x, y, { ...extra, timeStamp: time }));
+  }
+  const last = points[points.length - 1];
+  routed.onMouseUp(mouse(last[0], last[1], extra));
+}
+
+export function createTestCanvas(options: TestCanvasOptions = {}) {
+  const harness = createCommandStore({ document: options.document, settings: options.settings });
+  const { store, layout } = harness;
+  const { dispatch, calls, actions, callbacks, editorState, app } = createCanvasCallbacks(store);
+  const syncSelection = () => layout.setSelection(app().selectedObjectIds);
+  // The properties a React view would hold: the store's now, or those of its last render.
+  let rendered: any = null;
+  const currentProps = () => {
+    const state = store.getState();
+    return {
+      ...(state.app as any).toObject(),
+      ...callbacks,
+      project: state.project,
+      renderer,
+      actions,
+      zoom: state.app.zoom,
+      selectedObjects: getSelectedObjects(state as never),
+      isVirtualSelection: getIsVirtualSelection(state as never),
+      activeMode: state.app.viewMode,
+      ...editorState,
+    } as any;
+  };
+  const view = createTestView(harness, app, () => rendered ?? currentProps());
   const renderer = canvasRendererOver(layout, view);
   renderer.drawing = new PathEditor(renderer as never);
   store.subscribe(syncSelection);
@@ -217,29 +250,15 @@ export function createTestCanvas(options: TestCanvasOptions = {}) {
     draw: DrawHandler as unknown as HandlerClass,
     ...options.handlers,
   });
-  const routed = bindMouseRouting(view) as ReturnType<typeof bindMouseRouting> & {
-    zooms: unknown[];
-    scrolls: unknown[];
-    hovered: unknown[][];
-  };
+  const routed = bindMouseRouting(view) as RoutedView;
   if (options.tool) dispatch(appActions.changeTool(options.tool));
   if (options.deferUpdates) render();
   const keys = (modifiers: Record<string, boolean> = {}, codes: number[] = []) => {
     view.keyCode = codes;
     view.handlers.modifiers.updateKeyboard(modifiers, codes);
   };
-  /** Press, moves and release at page points. */
-  const drag = (points: [number, number][], extra: Partial<CanvasMouseEvent> = {}) => {
-    const [first, ...rest] = points;
-    routed.onMouseDown(mouse(first[0], first[1], extra));
-    let time = 0;
-    for (const [x, y] of rest) {
-      time += 1000;
-      routed.onMouseMove(mouse(x, y, { ...extra, timeStamp: time }));
-    }
-    const last = points[points.length - 1];
-    routed.onMouseUp(mouse(last[0], last[1], extra));
-  };
+  const drag = (points: [number, number][], extra: Partial<CanvasMouseEvent> = {}) =>
+    dragThrough(routed, points, extra);
   return { ...harness, view: routed, renderer, calls, actions, dispatch, app, keys, drag, editorState, render };
 }
 
