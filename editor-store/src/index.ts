@@ -229,7 +229,7 @@ export {
   UNTITLED_PROJECT_NAME,
   VIEWPORT_DEFAULTS,
 } from "./store/app/AppState";
-export type { AppCommandState, DeferredCommand, Dispatch } from "./store/app/appActions";
+export type { AppCommandState } from "./store/app/appActions";
 export * as appActionsModule from "./store/app/appActions";
 export {
   applySavedAppState,
@@ -426,7 +426,6 @@ export { submitChanges } from "./store/proposals/submitChanges";
 export { SELECTION_BEFORE, zornelMiddleware } from "./store/proposals/zornelMiddleware";
 export type { FiredProposal, RecordingProposalEmitter } from "./store/recordingProposalEmitter";
 export { createRecordingProposalEmitter } from "./store/recordingProposalEmitter";
-export type { EditorState } from "./store/rootReducer";
 export { rootReducer, SLICE_REDUCERS } from "./store/rootReducer";
 export { createCustomSelector, customMemoize } from "./store/selectors/customMemoize";
 export {
@@ -466,3 +465,13 @@ export type { PresentationsState } from "./store/slices/presentationsReducer";
 export { PresentationsStateRecord, presentationsReducer } from "./store/slices/presentationsReducer";
 export type { SharedLibrariesState } from "./store/slices/sharedLibrariesReducer";
 export { initialSharedLibrariesState, sharedLibrariesReducer } from "./store/slices/sharedLibrariesReducer";
+export type {
+  CommandExtras,
+  DeferredCommand,
+  Dispatchable,
+  EditorAction,
+  EditorDispatch,
+  EditorGetState,
+  EditorState,
+  EditorStoreHandle,
+} from "./store/storeTypes";

@@ -70,14 +70,15 @@ describe("triggerInternalPaste", () => {
   });
 
   it("dispatches the paste with the payload and the options", () => {
-    const paste = vi.fn(() => "paste-command");
+    const command = { type: "paste-command" };
+    const paste = vi.fn(() => command);
     configureClipboardCommands({ paste });
     const payload = { objects: [{ id: "r", type: "rectangle" }] };
     clipboard.setData(INTERNAL_CLIPBOARD_TYPE, encode(payload));
     const s = store();
     expect(triggerInternalPaste(s, null, { action: "paste-at-point" })).toBe(true);
     expect(paste).toHaveBeenCalledWith(payload, { action: "paste-at-point" });
-    expect(s.dispatch).toHaveBeenCalledWith("paste-command");
+    expect(s.dispatch).toHaveBeenCalledWith(command);
   });
 });
 

@@ -3,11 +3,11 @@
 import { ACTIONS, CLIPBOARD_STASH_SERVICE, isTypePage, MODES, ZOOM_ACTIONS } from "editor-document";
 import { analytics, logger } from "services";
 import { payloadShapeError } from "../commands/clipboardPayload";
-import type { DeferredCommand } from "../commands/commandTypes";
 import { isDuplicateAction, isPasteAndReplace, PASTE_ACTIONS, type PasteOptions } from "../commands/pasteActions";
 import { addImageAssetFromResource } from "../images/imageImport";
 import { selectObjects, selectPage, setCurrentAction, setViewMode, zoom } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand, EditorDispatch } from "../store/storeTypes";
 import type { CopyContext } from "./CopyContext";
 import { clipboardServices } from "./clipboardServices";
 import { getPasteOperations, type PasteSource } from "./getPasteOperations";
@@ -37,7 +37,7 @@ function sourceOf(context: PasteSource | ContextLike): PasteSource {
 }
 
 /** Restores the stashed files of the new image resources into the document's images. */
-async function restoreStashedImages(dispatch: (action: unknown) => any, ops: readonly any[]): Promise<void> {
+async function restoreStashedImages(dispatch: EditorDispatch, ops: readonly any[]): Promise<void> {
   const resources = ops.filter((op) => op?.type === "image-resource-created").map((op) => op.payload);
   if (resources.length === 0) return;
   let paths: (string | null)[] = [];

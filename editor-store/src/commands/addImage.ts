@@ -2,9 +2,9 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorRenderer } from "editor-document";
 import { positionLayerTarget } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getAddImageResourceOperations, type ImageResource } from "./addImageResource";
 import { imageFillFor, toDimension } from "./buildImageLayer";
-import type { DeferredCommand } from "./commandTypes";
 
 /** Where a dropped image goes: centred on the page point, in the artboard under it, else on the page. */
 function dropTarget(

@@ -3,7 +3,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export interface ImageResource {
   id: string;

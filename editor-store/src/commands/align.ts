@@ -3,7 +3,8 @@ import type { Operation } from "dravik-zornel-writer";
 import type { EditorNode, EditorRenderer } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export function getAlignOperations(
   records: readonly EditorNode[],

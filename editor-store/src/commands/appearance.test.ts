@@ -1,4 +1,4 @@
-import type { EditorNode } from "editor-document";
+import type { EditorNode, ImageResourceRecord } from "editor-document";
 import { newSolidFill } from "editor-document";
 import { describe, expect, it } from "vitest";
 import { createCommandStore, ids } from "../../test/testCommands";
@@ -137,7 +137,7 @@ describe("pasteImageFill", () => {
     const resource = { id: uuid(9) };
     configureClipboardCommands({
       readClipboardImage: () => new Uint8Array([1]),
-      saveImageFromBuffer: () => () => Promise.resolve(resource),
+      saveImageFromBuffer: () => () => Promise.resolve(resource as ImageResourceRecord),
     });
     harness.project().resources!.images!.push({
       id: uuid(9),

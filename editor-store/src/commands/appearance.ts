@@ -21,6 +21,7 @@ import {
   getChangeProposalOperations,
   submitChangeProposal,
 } from "../store/proposals/submitChangeProposal";
+import type { DeferredCommand, EditorDispatch, EditorGetState } from "../store/storeTypes";
 import {
   getAddAppearanceOperations,
   getChangedAppearanceOperations,
@@ -30,7 +31,7 @@ import {
 } from "./appearanceOperations";
 import { getChangeTextAttributesOperations, sendTextChangesToRenderer } from "./changeTextAttributes";
 import { clipboardPorts } from "./clipboardPorts";
-import { type ChangesInput, type DeferredCommand, type Dispatch, toChangeRecord } from "./commandTypes";
+import { type ChangesInput, toChangeRecord } from "./commandTypes";
 import { getOverrideKeysContaining } from "./componentOverrideCommands";
 import { textPorts } from "./textPorts";
 
@@ -41,7 +42,7 @@ export { getAddAppearanceOperations, getChangedAppearanceOperations, getDeleteAp
 
 const factory = operationFactoryProxy as unknown as Record<string, (payload: Rec) => Operation>;
 
-function submitIfAny(dispatch: Dispatch, getState: () => any, name: string, operations: Operation[]) {
+function submitIfAny(dispatch: EditorDispatch, getState: EditorGetState, name: string, operations: Operation[]) {
   if (operations.length === 0) return undefined;
   return dispatch(
     submitProposal(name, operations, { updateLayout: true, selectedPageId: getState().app.selectedPageId }),

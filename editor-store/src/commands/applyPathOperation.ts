@@ -16,8 +16,9 @@ import { AnchorHelper, Consts, LayoutEditor } from "ombrel-engine";
 import { selectObjects } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation } from "../store/proposals/submitChangeProposal";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getChangeParentOperations } from "./changeParent";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import { layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export interface PathOperationIntent {
   layers?: any[];

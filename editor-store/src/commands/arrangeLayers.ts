@@ -4,7 +4,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument } from "editor-document";
 import { ARRANGE_LAYERS, getObjectByIndex, getProjectForViewMode, locateNode, sortObjectIdsByZ } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export function getArrangeLayerOperations(
   document: EditorDocument,

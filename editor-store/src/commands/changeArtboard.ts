@@ -2,7 +2,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import type { EditorNode } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export function getChangeArtboardOperations(
   artboards: readonly EditorNode[],

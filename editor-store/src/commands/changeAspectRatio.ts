@@ -4,7 +4,8 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument, EditorRenderer } from "editor-document";
 import { isTypeCombinedShape, isTypeGroup, objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import { type DeferredCommand, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { sceneLayer } from "./commandTypes";
 
 const unitOf = (value: any) => (value && typeof value === "object" ? value.unit : undefined);
 

@@ -1,7 +1,8 @@
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { getAncestorIds, getProjectForViewMode } from "editor-document";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
-import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { type ChangesInput, toChangeRecord } from "./commandTypes";
 import { flagGetter } from "./layerFlags";
 
 export const getCollapsedChangeOperations = flagGetter("isCollapsed", (payload) => factory.collapsedChanged(payload));

@@ -3,7 +3,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument } from "editor-document";
 import { objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export function getFixedPositionChangeOperations(
   document: EditorDocument,

@@ -4,8 +4,9 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorRenderer } from "editor-document";
 import { objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { commandPorts } from "./commandPorts";
-import { type ChangesInput, type DeferredCommand, sceneLayer, toChangeRecord } from "./commandTypes";
+import { type ChangesInput, sceneLayer, toChangeRecord } from "./commandTypes";
 import { getResizeChangeOperations } from "./resize";
 import { getOffsetChangeOperations, getTranslateChangeOperations } from "./translate";
 

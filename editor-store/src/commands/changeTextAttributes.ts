@@ -4,8 +4,9 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorRenderer } from "editor-document";
 import { isVirtual, ports } from "editor-document";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
+import type { DeferredCommand } from "../store/storeTypes";
 import { commandPorts } from "./commandPorts";
-import { type ChangesInput, type DeferredCommand, toChangeRecord } from "./commandTypes";
+import { type ChangesInput, toChangeRecord } from "./commandTypes";
 import { textPorts } from "./textPorts";
 
 export const STYLE_LOST_IN_INSTANCE = "Text styles inside a component instance cannot be changed here.";

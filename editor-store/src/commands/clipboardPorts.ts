@@ -16,6 +16,7 @@ import { cloneDeep } from "lodash-es";
 import { loadImageAsset } from "../images/imageAssetActions";
 import { saveImageFromBuffer } from "../images/imageImport";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
+import type { DeferredCommand, Dispatchable } from "../store/storeTypes";
 import type { ClipboardPayload } from "./clipboardPayload";
 
 export { PASTE_ACTIONS } from "./pasteActions";
@@ -44,9 +45,9 @@ export interface ImportResult {
 export interface ClipboardCommandPorts {
   createCopyContext(renderer: EditorRenderer | null, options?: { asDuplicate?: boolean }): CopyContext;
   /** The paste command: a deferred command of a payload and its options ({action, …}). */
-  paste(payload: DocumentPayload | CopyContext, options?: Record<string, unknown>): unknown;
+  paste(payload: DocumentPayload | CopyContext, options?: Record<string, unknown>): Dispatchable;
   /** Detaches instances: a deferred command. */
-  detachComponentInstances(...args: unknown[]): unknown;
+  detachComponentInstances(...args: unknown[]): Dispatchable;
   /** Brings a definition (and what it needs) into the document. */
   tryImportComponentDefinition(
     document: EditorDocument,
@@ -64,9 +65,9 @@ export interface ClipboardCommandPorts {
   /** The image bytes of the system clipboard, or null. */
   readClipboardImage(): Uint8Array | null | Promise<Uint8Array | null>;
   /** Loads an image resource's file into the image assets: a deferred command. */
-  loadImageAsset(resource: Record<string, any>): unknown;
+  loadImageAsset(resource: ImageResourceRecord): Dispatchable;
   /** Stores image bytes as an image resource: a deferred command resolving with the resource. */
-  saveImageFromBuffer(bytes: Uint8Array): unknown;
+  saveImageFromBuffer(bytes: Uint8Array): DeferredCommand<Promise<ImageResourceRecord>>;
 }
 
 const SELECTION_PANELS: ReadonlySet<string> = new Set([PANELS.LAYERS, PANELS.LIBRARY, PANELS.COMPONENT]);
@@ -137,7 +138,7 @@ function defaults(): ClipboardCommandPorts {
     getCopiedStyles: standIn(() => []),
     getCopiedInteractions: standIn(() => []),
     readClipboardImage: standIn(() => null),
-    loadImageAsset: (resource) => loadImageAsset(resource as ImageResourceRecord),
+    loadImageAsset: (resource) => loadImageAsset(resource),
     saveImageFromBuffer: (bytes) => saveImageFromBuffer(bytes),
   };
 }

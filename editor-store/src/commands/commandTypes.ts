@@ -1,15 +1,8 @@
 // The shape every editor command shares and the conversion of layout changes into operations.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
-import type { ChangeRecord, EditorRenderer, SceneRenderer } from "editor-document";
+import type { ChangeRecord, SceneRenderer } from "editor-document";
 import { applyOffsetOperations, applyToOperation } from "editor-document";
-
-export type Dispatch = (action: unknown) => any;
-export interface CommandExtras {
-  renderer: EditorRenderer;
-}
-/** What the store's first middleware runs: reads the state and the scene, dispatches a submit. */
-export type DeferredCommand<R = unknown> = (dispatch: Dispatch, getState: () => any, extras: CommandExtras) => R;
 
 /** A change map in either form: a transaction's `LayoutChanges` or a record by id. */
 export type ChangesInput = Map<string, ChangeRecord> | Record<string, ChangeRecord>;

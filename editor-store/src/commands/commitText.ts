@@ -13,8 +13,9 @@ import {
 } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { commandPorts } from "./commandPorts";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import { layoutChangeOperations, sceneLayer } from "./commandTypes";
 import { toggleLayerTextEditing } from "./editText";
 import { textPorts } from "./textPorts";
 

@@ -11,14 +11,14 @@ import {
 import { clearSelection, setMode } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
+import type { DeferredCommand, EditorDispatch } from "../store/storeTypes";
 import { clipboardPorts } from "./clipboardPorts";
-import type { DeferredCommand, Dispatch } from "./commandTypes";
 import { getCreateLCDOperations, getCreateLCDStateOperations, type StateValues } from "./componentDefinitions";
 import { getResetOverridesOperations } from "./componentOverrideCommands";
 
 export const UNLINK_WITHOUT_ID = "Shared Libraries: Unable to unlink definition - no definitionId";
 
-function submitIfAny(dispatch: Dispatch, state: any, name: string, operations: Operation[], updateLayout = true) {
+function submitIfAny(dispatch: EditorDispatch, state: any, name: string, operations: Operation[], updateLayout = true) {
   if (operations.length === 0) return undefined;
   return dispatch(submitProposal(name, operations, { updateLayout, selectedPageId: state.app.selectedPageId }));
 }

@@ -8,9 +8,9 @@ import { selectObjects } from "../store/app/appActions";
 import { storePorts } from "../store/ports";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
+import type { DeferredCommand } from "../store/storeTypes";
 import { clipboardPorts, type ImportResult } from "./clipboardPorts";
 import { commandPorts } from "./commandPorts";
-import type { DeferredCommand } from "./commandTypes";
 import { getCreateCIOperations, type InstanceValues } from "./componentDefinitions";
 
 export const INFINITE_COMPONENT_ALERT = "Instances can't be inserted into their own component master.";

@@ -4,7 +4,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument, EditorNode } from "editor-document";
 import { getRootId, isTypeComponentInstance, isVirtual, type OverrideEntries, objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 type Target = EditorNode | string;
 

@@ -3,7 +3,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument, EditorNode } from "editor-document";
 import { getCreatedPlacementIds } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getCreatePrototypeOperations, getHomeArtboardIdChangeOperations } from "./prototypeOperations";
 
 /** The first artboard of a page becomes its prototype's home, making the prototype when needed. */

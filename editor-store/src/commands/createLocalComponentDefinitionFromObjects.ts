@@ -18,8 +18,9 @@ import { LayoutEditor } from "ombrel-engine";
 import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { getSelectedPage } from "../store/selectors/editorSelectors";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getChangeParentOperations } from "./changeParent";
-import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import { GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 import { getCreateCIOperations, getCreateLCDOperations, getCreateLCDStateOperations } from "./componentDefinitions";
 import { getReorderLayersOperations } from "./reorderLayers";
 

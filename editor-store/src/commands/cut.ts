@@ -3,7 +3,7 @@ import type { EditorNode } from "editor-document";
 import { getAllObjectsInTree, getProjectForViewMode, MODES } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getPrototypeOperationsForDeletedObjects } from "./prototypeOperations";
 
 /**

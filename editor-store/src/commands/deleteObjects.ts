@@ -16,8 +16,9 @@ import { LayoutEditor } from "ombrel-engine";
 import { clearSelection } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildDeletedOperation } from "../store/proposals/submitChangeProposal";
+import type { DeferredCommand } from "../store/storeTypes";
 import { commandPorts } from "./commandPorts";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import { layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 const sweeps = (node: EditorNode | null | undefined) => isTypeGroup(node) || isTypeCombinedShape(node);
 

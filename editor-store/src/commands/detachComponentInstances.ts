@@ -25,7 +25,7 @@ import { setCurrentAction } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, buildDeletedOperation } from "../store/proposals/submitChangeProposal";
 import { getSelectedPrototype } from "../store/selectors/editorSelectors";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getDeleteComponentOverridesOperations } from "./componentOverrideCommands";
 import { prepObjectsForImport } from "./prepObjectsForImport";
 

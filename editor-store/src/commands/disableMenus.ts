@@ -1,5 +1,5 @@
 import { APP_ACTION_TYPES as T } from "../store/app/appActionTypes";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export default function disableMenus(): DeferredCommand {
   return (dispatch, getState) => (getState().app.areMenusEnabled ? dispatch({ type: T.DISABLE_MENUS }) : undefined);

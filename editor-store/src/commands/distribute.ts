@@ -4,7 +4,8 @@ import type { EditorNode, EditorRenderer } from "editor-document";
 import { DISTRIBUTE_OPTIONS, getGroupedMeasurements } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export function getDistributeOperations(
   records: readonly EditorNode[],

@@ -1,8 +1,8 @@
 // Copies of the selection through the clipboard's paste: from the menu, and from an Alt-drag on
 // the canvas, which a release of Alt mid-drag takes back.
 import { selectObjects } from "../store/app/appActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { clipboardPorts, PASTE_ACTIONS } from "./clipboardPorts";
-import type { DeferredCommand } from "./commandTypes";
 import deleteObjects from "./deleteObjects";
 
 function pasteSelection(action: string, contextOptions: { asDuplicate?: boolean } | undefined, options = {}) {

@@ -3,8 +3,8 @@
 import type { EditorNode } from "editor-document";
 import { isPageLike } from "editor-document";
 import { selectPage } from "../store/app/appActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { clipboardPorts, PASTE_ACTIONS } from "./clipboardPorts";
-import type { DeferredCommand } from "./commandTypes";
 import deleteObjects from "./deleteObjects";
 
 /**

@@ -3,7 +3,7 @@
 
 import type { EditorDocument, EditorNode } from "editor-document";
 import { assignFields, objectFromId, setUpdateTimestamps } from "editor-document";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export function toggleLayerTextEditing(
   document: EditorDocument,

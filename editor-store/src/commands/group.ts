@@ -12,7 +12,7 @@ import {
   sortObjectIdsByZ,
 } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getReorderLayersOperations } from "./reorderLayers";
 
 export function createGroupPayload(id: string, values: Record<string, any> = {}): EditorNode {

@@ -10,8 +10,8 @@ import {
   positionLayerTarget,
 } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { clipboardPorts } from "./clipboardPorts";
-import type { DeferredCommand } from "./commandTypes";
 import { getCreateLCDOperations } from "./componentDefinitions";
 
 function shift(value: any, by: number): any {

@@ -16,9 +16,10 @@ import { EasingTypes, GestureConstants, TransitionTypes } from "ombrel-previewer
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
 import { submitChangeProposal } from "../store/proposals/submitChangeProposal";
+import type { DeferredCommand, EditorDispatch } from "../store/storeTypes";
 import { getAutoLinkOperationsForProject, getTimelineOperationsForProject } from "./autoLinking";
 import { clipboardPorts } from "./clipboardPorts";
-import { type ChangesInput, type DeferredCommand, type Dispatch, toChangeRecord } from "./commandTypes";
+import { type ChangesInput, toChangeRecord } from "./commandTypes";
 import {
   getCreatePrototypeOperations,
   getDeleteInteractionOperations,
@@ -47,7 +48,7 @@ export const motionDefaults = () => ({
   ease: { type: EasingTypes.EASE_BOTH.type, config: [...(EasingTypes.EASE_BOTH.defaultConfig ?? [])] },
 });
 
-function submit(dispatch: Dispatch, state: any, name: string, operations: Operation[]) {
+function submit(dispatch: EditorDispatch, state: any, name: string, operations: Operation[]) {
   return dispatch(submitProposal(name, operations, { updateLayout: true, selectedPageId: state.app.selectedPageId }));
 }
 

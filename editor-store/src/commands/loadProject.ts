@@ -7,7 +7,7 @@ import { projectPathUtilized, selectPage } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
 import { flowPorts } from "../store/proposals/flowPorts";
 import { initializeMetadata } from "../store/slices/metaReducer";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand, Dispatchable } from "../store/storeTypes";
 import { getCreateArtboardOperations } from "./createArtboard";
 import { projectCommandPorts } from "./projectPorts";
 import { getSetPageOperations } from "./setPage";
@@ -53,7 +53,8 @@ export default function loadProject(data: ProjectData, kind: string, metadata: P
       dispatch(selectPage(pageId));
       flowPorts().track("App.NewProjectCreated");
       const libraries = projectCommandPorts().loadSharedLibraryList(getState().project);
-      if (libraries) dispatch(libraries);
+      // The window's list request sends a message; a port that hands back a command has it run.
+      if (libraries) dispatch(libraries as Dispatchable);
     } else if (kind === "open") {
       flowPorts().track("App.ProjectOpened");
     }

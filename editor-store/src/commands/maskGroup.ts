@@ -4,7 +4,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument, EditorRenderer } from "editor-document";
 import { MASKABLE_TYPES, objectFromId, sortObjectIdsByZ } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getGroupOperations } from "./group";
 
 export function getMaskGroupOperations(

@@ -15,18 +15,13 @@ import {
 } from "editor-document";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../store/app/appActionTypes";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
-import type { DeferredCommand, Dispatch } from "./commandTypes";
+import type { MotionObject, SelectedMotionProperties } from "../store/slices/motionReducer";
+import type { DeferredCommand, EditorDispatch, EditorGetState } from "../store/storeTypes";
 import { autoLinkEntireProject } from "./interactions";
 import { type LinkedLayerIndex, motionPorts, type TimelineAnimation } from "./motionPorts";
 
+export type { MotionObject, SelectedMotionProperties };
 export { autoLinkEntireProject };
-
-export interface MotionObject {
-  outId: string | null;
-  inId: string | null;
-}
-
-export type SelectedMotionProperties = Record<string, Record<string, boolean>>;
 
 type Rec = Record<string, any>;
 
@@ -122,7 +117,7 @@ const motionOf = (state: any) => state.motion ?? {};
 const animationOf = (state: any) => motionOf(state).animation as TimelineAnimation | null;
 
 /** Pauses the stored animation at 0, clears it from the store, drops its callbacks and kills it. */
-function stopAnimation(dispatch: Dispatch, getState: () => any): void {
+function stopAnimation(dispatch: EditorDispatch, getState: EditorGetState): void {
   const animation = animationOf(getState());
   if (!animation) return;
   animation.pause(0);
@@ -147,7 +142,7 @@ export function setMotionState(motionState: string): DeferredCommand {
 }
 
 function buildAnimation(
-  getState: () => any,
+  getState: EditorGetState,
   renderer: EditorRenderer,
   interaction: Rec,
   from: Rec,
@@ -284,7 +279,7 @@ const propertyCounts = (ids: readonly string[], property: unknown): property is 
   typeof property === "string" && !(ids.length === 1 && (property === "all" || property === "interaction"));
 
 function dispatchSelection(
-  dispatch: Dispatch,
+  dispatch: EditorDispatch,
   motionState: string,
   objects: MotionObject[],
   properties: SelectedMotionProperties,

@@ -21,9 +21,10 @@ import {
 import { isEqual } from "lodash-es";
 import { Consts } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getChangeParentOperations } from "./changeParent";
 import { commandPorts } from "./commandPorts";
-import { type DeferredCommand, sceneLayer } from "./commandTypes";
+import { sceneLayer } from "./commandTypes";
 
 export interface MoveObjectArgs {
   state: EditorDocument;

@@ -158,7 +158,7 @@ describe("flags", () => {
     flow.store.dispatch({ type: "SELECT_OBJECTS", ids: [ids.dot] });
     const dispatched: any[] = [];
     changeCollapsed({ [ids.cardGroup]: { isCollapsed: true } })(
-      (action) => dispatched.push(action),
+      (action: unknown) => dispatched.push(action),
       flow.store.getState,
       {
         renderer: flow.renderer,

@@ -1,4 +1,4 @@
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { textPorts } from "./textPorts";
 
 /** Styled text pasted as a new text layer, through the paste of a copy context. */

@@ -1,7 +1,7 @@
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 /** Keys the root's free data must never set: object internals, the layer tree, editor-only fields. */
 const REFUSED_KEYS: ReadonlySet<string> = new Set([

@@ -6,8 +6,9 @@ import type { EditorDocument, EditorNode, EditorRenderer, IndexPath } from "edit
 import { getObjectByIndex, getProjectForViewMode, isTypeCombinedShape, isTypeGroup, locateNode } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getChangeParentOperations } from "./changeParent";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
+import { layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
 
 export interface ReorderOptions {
   parentId: string;

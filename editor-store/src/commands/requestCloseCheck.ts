@@ -1,6 +1,6 @@
 import { ipcAction } from "../store/app/appActions";
 import { STORE_ACTION_TYPES as S } from "../store/app/appActionTypes";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 /** A close that waited for a save goes ahead. */
 export default function requestCloseCheck(): DeferredCommand {

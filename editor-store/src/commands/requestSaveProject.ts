@@ -1,4 +1,4 @@
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 import { projectCommandPorts } from "./projectPorts";
 
 export const PROJECT_SAVE_REQUESTED = "PROJECT_SAVE_REQUESTED";

@@ -5,7 +5,8 @@ import type { EditorNode, EditorRenderer } from "editor-document";
 import { isTypeCombinedShape } from "editor-document";
 import { AnchorHelper } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
-import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export interface SetAnchorArgs {
   renderer: EditorRenderer;

@@ -4,7 +4,8 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { ChangeRecord, EditorRenderer } from "editor-document";
 import { LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
-import { type DeferredCommand, GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { GEOMETRY_KINDS, layoutChangeOperations, sceneLayer } from "./commandTypes";
 
 export interface ContainerTypeOptions {
   toGroup?: boolean;

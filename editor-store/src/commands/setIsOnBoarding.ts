@@ -1,7 +1,7 @@
 import { PANEL_WIDTH } from "editor-document";
 import { APP_ACTION_TYPES as T } from "../store/app/appActionTypes";
 import { storePorts } from "../store/ports";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 /** Onboarding shows the inspector and layer list at the standard width; leaving it restores the saved panels. */
 export default function setIsOnBoarding(isOnBoarding: boolean): DeferredCommand {

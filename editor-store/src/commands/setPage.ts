@@ -3,7 +3,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorDocument, EditorNode } from "editor-document";
 import { getNewNumberedName, getUUID, MODES, SHAPE_TITLES } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export interface SetPageArgs {
   id?: string;

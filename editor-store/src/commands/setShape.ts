@@ -6,7 +6,8 @@ import { getCreatedPlacementIds } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
 import { buildCreatedOperation, resolveProposalNameCreated } from "../store/proposals/submitChangeProposal";
-import { type DeferredCommand, sceneLayer } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
+import { sceneLayer } from "./commandTypes";
 
 export interface ShapePlacement {
   aboveIds?: readonly string[];

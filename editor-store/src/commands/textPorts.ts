@@ -2,6 +2,7 @@
 // with their own subsystems; each has a default that does nothing or finds nothing.
 import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument, EditorRenderer } from "editor-document";
+import type { Dispatchable } from "../store/storeTypes";
 
 export interface FontFace {
   postScriptName: string;
@@ -37,7 +38,7 @@ export interface TextCommandPorts {
     renderer: EditorRenderer | null,
   ): unknown;
   /** The paste of a copy context; a deferred command. */
-  paste(context: unknown, options: unknown): unknown;
+  paste(context: unknown, options: unknown): Dispatchable;
 }
 
 function defaults(): TextCommandPorts {

@@ -7,8 +7,8 @@ import { DEFAULT_DELAY, DEFAULT_DURATION, getArtboard, getUUID, isArtboardLike, 
 import { EasingTypes } from "ombrel-previewer";
 import { submitProposal } from "../store/project/documentActions";
 import { getSelectedInteraction, getSelectedPrototype } from "../store/selectors/editorSelectors";
+import type { DeferredCommand, EditorDispatch } from "../store/storeTypes";
 import { TIMELINE_TARGET } from "./autoLinking";
-import type { DeferredCommand, Dispatch } from "./commandTypes";
 import { type MotionObject, selectMotionObjects, selectMotionProperties, setRepeat } from "./motionActions";
 import type { LinkedLayerIndex, TimelineAnimation } from "./motionPorts";
 
@@ -33,7 +33,7 @@ const defaultEase = () => ({
   config: [...(EasingTypes.EASE_BOTH.defaultConfig ?? [])],
 });
 
-function submit(dispatch: Dispatch, state: any, name: string, operations: Operation[]) {
+function submit(dispatch: EditorDispatch, state: any, name: string, operations: Operation[]) {
   return dispatch(submitProposal(name, operations, { updateLayout: true, selectedPageId: state.app.selectedPageId }));
 }
 
@@ -184,7 +184,7 @@ export function unlinkSelectedLayers(): DeferredCommand {
 }
 
 /** A hand edit of a timing ends a playback that repeats forever. */
-function stopRepeating(dispatch: Dispatch, state: any): void {
+function stopRepeating(dispatch: EditorDispatch, state: any): void {
   const animation = state.motion?.animation as TimelineAnimation | null;
   if (animation && animation.repeat() === -1) dispatch(setRepeat(false));
 }

@@ -4,7 +4,7 @@ import { operationFactoryProxy as factory } from "dravik-zornel-writer/operation
 import type { EditorNode } from "editor-document";
 import { FLIP_HORIZONTAL, isArtboardLike } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 export function getToggleFlipOperations(
   records: readonly EditorNode[] | null | undefined,

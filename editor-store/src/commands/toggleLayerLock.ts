@@ -2,7 +2,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy as factory } from "dravik-zornel-writer/operationFactoryProxy";
 import { objectFromId } from "editor-document";
 import { submitProposal } from "../store/project/documentActions";
-import type { DeferredCommand } from "./commandTypes";
+import type { DeferredCommand } from "../store/storeTypes";
 
 /** Without a flag each layer's lock toggles; with one, only layers that differ change. Submitted also when empty. */
 export default function toggleLayerLock(ids: readonly string[], locked?: boolean): DeferredCommand {

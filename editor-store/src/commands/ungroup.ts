@@ -6,8 +6,9 @@ import type { ChangeRecord, EditorDocument, EditorRenderer } from "editor-docume
 import { getParentObj, isTypeGroup, objectFromId } from "editor-document";
 import { Consts, LayoutEditor } from "ombrel-engine";
 import { submitProposal } from "../store/project/documentActions";
+import type { DeferredCommand } from "../store/storeTypes";
 import { getChangeParentOperations } from "./changeParent";
-import { type DeferredCommand, layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
+import { layoutChangeOperations, sceneLayer, TRANSFORM_KINDS } from "./commandTypes";
 
 const farBit = { x: Consts.RIGHT, y: Consts.BOTTOM } as const;
 const nearBit = { x: Consts.LEFT, y: Consts.TOP } as const;

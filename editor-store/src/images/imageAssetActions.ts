@@ -12,6 +12,7 @@ import {
 } from "editor-document";
 import { analytics, logger } from "services";
 import { hubBridge, hubPorts, type ImageElementLike, imageFiles } from "../store/ports/hubPorts";
+import type { EditorDispatch, EditorGetState } from "../store/storeTypes";
 
 export const IMAGE_ASSET_LOADED = "IMAGE_ASSET_LOADED";
 export const IMAGE_ASSETS_LOADED = "IMAGE_ASSETS_LOADED";
@@ -26,9 +27,6 @@ export interface LoadedAsset {
   imageResourceId: string;
   imageData: ImageElementLike;
 }
-
-type Dispatch = (action: unknown) => any;
-type GetState = () => any;
 
 export function imageAssetLoaded(imageResourceId: string, imageData: unknown) {
   return { type: IMAGE_ASSET_LOADED, imageResourceId, imageData };
@@ -145,7 +143,7 @@ function layersUsing(document: EditorDocument, resourceIds: ReadonlySet<unknown>
 
 /** Loads every image of the open project, dispatches them in one action, then "data:load:images-loaded". */
 export function loadProjectImageAssets() {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const { project, app } = getState();
     const selectedPageId = app.selectedPageId;
     const present = await presentResources(project);
@@ -166,7 +164,7 @@ export function loadProjectImageAssets() {
 
 /** Loads one resource and dispatches one `IMAGE_ASSET_LOADED` per reference. */
 export function loadImageAsset(resource: ImageResourceRecord) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const { project } = getState();
     for (const { image, count } of await presentResources(project, resource)) {
       for (const asset of await loadResource(project.id, image, count))
@@ -177,7 +175,7 @@ export function loadImageAsset(resource: ImageResourceRecord) {
 
 /** A resource whose file is already in the working copy (a shared-library import). */
 export function importImageResource(resource: ImageResourceRecord) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const projectId = getState().project.id;
     const path = imageFilePath(projectId, resource);
     const [exists] = await imageFiles().existingImages(imagesFolderOf(projectId), [resource]);

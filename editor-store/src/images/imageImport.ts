@@ -12,15 +12,13 @@ import {
 import { getUUID, logger } from "services";
 import { toggleSelection } from "../store/app/appActions";
 import { hubBridge, hubPorts, imageFiles } from "../store/ports/hubPorts";
+import type { EditorDispatch, EditorGetState } from "../store/storeTypes";
 import { createAndLoadImageAsset, imageAssetLoaded, imageFilePath, imagesFolderOf } from "./imageAssetActions";
 
 export const ADD_IMAGE_FAILED = "Images: Unable to add image from drop or open dialog";
 export const PASTE_IMAGE_FAILED = "Paste: Unable to paste image from Sketch";
 export const SAVE_IMAGE_FAILED = "Paste: Unable to paste image";
 export const IMAGE_DIALOG_FILTERS = [{ name: "Image Files", extensions: ["png", "jpg", "jpeg", "gif"] }];
-
-type Dispatch = (action: unknown) => any;
-type GetState = () => any;
 
 /** A dropped file of a page: no path, its name and bytes. */
 export interface DroppedImage {
@@ -90,7 +88,7 @@ function loadCopy(projectId: string, resource: ImageResourceRecord) {
 }
 
 function addAsLayer(source: string | DroppedImage, at?: { x: number; y: number } | null) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const state = getState();
     const layerId = getUUID();
     let resource: ImageResourceRecord | undefined;
@@ -126,7 +124,7 @@ export function addDroppedImageFile(file: DroppedImage, at?: { x: number; y: num
 
 /** Opens the "Add Image" dialog and adds each chosen file in the dialog's order. */
 export function promptForImages() {
-  return async (dispatch: Dispatch) => {
+  return async (dispatch: EditorDispatch) => {
     const result = await hubBridge().showOpenDialog({
       title: "Add Image",
       filters: IMAGE_DIALOG_FILTERS,
@@ -162,7 +160,7 @@ async function importCheckedFile(state: any, filePath: string) {
  * layer; resolves with the resource. Anything but a PNG, JPEG or GIF is refused before copying.
  */
 export function addImageAsset(source: string | DroppedImage) {
-  return async (dispatch: Dispatch, getState: GetState): Promise<ImageResourceRecord> => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState): Promise<ImageResourceRecord> => {
     const state = getState();
     const { resource, image } =
       typeof source === "string" ? await importCheckedFile(state, source) : await importCheckedBytes(state, source);
@@ -174,7 +172,7 @@ export function addImageAsset(source: string | DroppedImage) {
 
 /** Copies a clipboard-stash file into the working copy under the resource's name and loads it. */
 export function addImageAssetFromResource(filePath: string, resource: ImageResourceRecord) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const projectId = getState().project.id;
     await imageFiles().copyImageFile(filePath, imagesFolderOf(projectId), resource);
     dispatch(imageAssetLoaded(resource.id, await loadCopy(projectId, resource)));
@@ -183,7 +181,7 @@ export function addImageAssetFromResource(filePath: string, resource: ImageResou
 
 /** Pastes clipboard image bytes as a new image layer; failures are logged. */
 export function pasteImageFromBuffer(bytes: Uint8Array | Promise<Uint8Array>, pasteOptions?: unknown) {
-  return async (dispatch: Dispatch, getState: GetState) => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState) => {
     const layerId = getUUID();
     let resource: ImageResourceRecord | undefined;
     try {
@@ -209,7 +207,7 @@ export function pasteImageFromBuffer(bytes: Uint8Array | Promise<Uint8Array>, pa
 
 /** Adds bytes as an image resource without a layer; resolves with the resource. */
 export function saveImageFromBuffer(bytes: Uint8Array) {
-  return async (dispatch: Dispatch, getState: GetState): Promise<ImageResourceRecord> => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState): Promise<ImageResourceRecord> => {
     let resource: ImageResourceRecord | undefined;
     try {
       const imported = await importBytes(getState(), bytes);

@@ -24,10 +24,9 @@ import { getCreateLCDOperations } from "../commands/componentDefinitions";
 import { getChangeComponentInstanceStateOperations } from "../commands/componentInstances";
 import { setActiveModal } from "../store/app/appActions";
 import { submitProposal } from "../store/project/documentActions";
+import type { Dispatchable, EditorDispatch, EditorGetState } from "../store/storeTypes";
 
 type Rec = Record<string, any>;
-type Dispatch = (action: any) => any;
-type GetState = () => any;
 
 export const CIRCULAR_DEPENDENCY_ERROR = "Shared Libraries: Circular dependency found while importing definition";
 export const DEFINITION_IMPORTED_EVENT = "SharedLibraries.ComponentDefinitionImported";
@@ -36,8 +35,8 @@ export const DEFINITION_IMPORTED_EVENT = "SharedLibraries.ComponentDefinitionImp
 export interface LibraryImportServices {
   request(message: { type: string; payload?: unknown; responseType?: string }): Promise<{ payload?: any }>;
   getImagesPath(projectId: string): string;
-  ensureFontsLoaded(postScriptNames: string[]): unknown;
-  importImageResource(resource: Rec): unknown;
+  ensureFontsLoaded(postScriptNames: string[]): Dispatchable;
+  importImageResource(resource: Rec): Dispatchable;
 }
 
 export interface ResourceReply {
@@ -78,8 +77,10 @@ export function getResourceRequests(definitions: readonly EditorNode[]): Library
  * Runs a step's thunk here rather than through the store, whose command runner reports a failure
  * and resolves: a failed step must fail the import.
  */
-function runStep(dispatch: Dispatch, getState: GetState, step: unknown): unknown {
-  return typeof step === "function" ? step(dispatch, getState) : dispatch(step);
+function runStep(dispatch: EditorDispatch, getState: EditorGetState, step: Dispatchable): unknown {
+  if (typeof step !== "function") return dispatch(step);
+  // The import's steps read no renderer.
+  return (step as (dispatch: EditorDispatch, getState: EditorGetState) => unknown)(dispatch, getState);
 }
 
 /** Asks the server to copy the definitions' images and fonts, then loads what it copied. */
@@ -87,7 +88,7 @@ export function importResourcesForComponentDefinitions(
   services: LibraryImportServices,
   definitions: readonly EditorNode[],
 ) {
-  return async (dispatch: Dispatch, getState: GetState): Promise<ResourceReply> => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState): Promise<ResourceReply> => {
     const project = getState().project as EditorDocument;
     const reply = await services.request({
       type: MESSAGE_TYPES.ADD_RESOURCES,
@@ -126,7 +127,7 @@ export const PROPOSAL_REFUSED = "Shared Libraries: The document refused the prop
  * Submits the proposal. The store's error handler answers a refused one (invalid operations, a
  * failed fold) with its error, or with nothing while the editor is in its error state.
  */
-async function submitOrFail(dispatch: Dispatch, name: string, operations: unknown[]) {
+async function submitOrFail(dispatch: EditorDispatch, name: string, operations: unknown[]) {
   if (operations.length === 0) return;
   const result = await dispatch(submitProposal(name, operations as never));
   if (result instanceof Error || result == null) {
@@ -148,7 +149,7 @@ export function tryImportComponentDefinition(
   options: { fireTelemetryEvents?: boolean } = {},
 ) {
   const { fireTelemetryEvents } = { fireTelemetryEvents: true, ...options };
-  return async (dispatch: Dispatch, getState: GetState): Promise<ImportResult> => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState): Promise<ImportResult> => {
     const libraries: Rec[] = getState().sharedLibraries?.libraries ?? [];
     const sourceLibrary = libraries.find((library) => library.id === definition?.sourceId);
     if (!sourceLibrary) return { circularDependencies: [], definition, sourceLibrary: undefined, success: true };
@@ -213,7 +214,7 @@ export function tryApplySharedLibraryChanges(
   changes: readonly ComponentDefinitionChange[],
   timers: { setTimeout: (work: () => void, ms: number) => unknown } = globalThis,
 ) {
-  return async (dispatch: Dispatch, getState: GetState): Promise<ApplyResult> => {
+  return async (dispatch: EditorDispatch, getState: EditorGetState): Promise<ApplyResult> => {
     const state = getState();
     const project = state.project as EditorDocument;
     try {

@@ -18,6 +18,7 @@ import {
 } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
 import { setActiveModal } from "../store/app/appActions";
+import type { EditorDispatch, EditorGetState } from "../store/storeTypes";
 import type { ClientChannel } from "./ClientChannel";
 import { LibraryClient } from "./LibraryClient";
 import {
@@ -32,7 +33,6 @@ import {
 import { getApplicableLibraryChanges, getMissingSharedLibraries } from "./sharedLibrarySelectors";
 
 type Rec = Record<string, any>;
-type Dispatch = (action: any) => any;
 
 export const LIBRARY_FILE_FILTER = Object.freeze({ name: "Corvane Vellix Library File", extensions: ["vellix"] });
 export const NOTIFICATION_NAME_LIMIT = 16;
@@ -110,11 +110,14 @@ const fileName = (path: string) => path.split(/[\\/]/).pop() ?? path;
 const shortName = (name: unknown) => truncateMiddle(String(name ?? ""), NOTIFICATION_NAME_LIMIT);
 
 /** Builds the set over the store's dispatch (which runs thunks); the window keeps one. */
-export function createSharedLibraryActions(dispatch: Dispatch, ports: SharedLibraryActionPorts): SharedLibraryActions {
-  const getState = (): any => dispatch((_: Dispatch, get: () => any) => get());
+export function createSharedLibraryActions(
+  dispatch: EditorDispatch,
+  ports: SharedLibraryActionPorts,
+): SharedLibraryActions {
+  const getState = (): any => dispatch((_: EditorDispatch, get: () => any) => get());
   // The promise-returning steps run here, not through the store's command runner, which reports
   // a failure and resolves: their callers get the rejection.
-  const run = <T>(thunk: (dispatch: Dispatch, getState: () => any) => Promise<T>): Promise<T> =>
+  const run = <T>(thunk: (dispatch: EditorDispatch, getState: EditorGetState) => Promise<T>): Promise<T> =>
     thunk(dispatch, getState);
   const notify = (message: string, buttons?: NotificationButtonSpec[]) => {
     if (ports.isSharedLibrariesEnabled()) ports.notify(message, buttons);

@@ -8,14 +8,13 @@ import { ensureFontsLoaded } from "../fonts/fontActions";
 import { importImageResource } from "../images/imageAssetActions";
 import { hubPorts } from "../store/ports/hubPorts";
 import { settings as sharedLibrarySettings } from "../store/sharedLibrarySettings";
+import type { EditorDispatch } from "../store/storeTypes";
 import { ClientChannel } from "./ClientChannel";
 import {
   createSharedLibraryActions,
   type SharedLibraryActionPorts,
   type SharedLibraryActions,
 } from "./sharedLibraryActions";
-
-type Dispatch = (action: any) => any;
 
 /** The window's ports over its page bridge. */
 export function windowLibraryPorts(bridge: PageBridge = page()): SharedLibraryActionPorts {
@@ -55,7 +54,7 @@ export function configureSharedLibraryActions(makePorts: () => SharedLibraryActi
  * The window's action set: the first call builds it over that dispatch (the store's, which runs
  * thunks); every later call gives the same set, whatever it is given.
  */
-export function sharedLibraryActions(dispatch?: Dispatch): SharedLibraryActions {
+export function sharedLibraryActions(dispatch?: EditorDispatch): SharedLibraryActions {
   if (built) return built;
   if (!dispatch) throw new Error("Shared Libraries: the window's action set is not built yet");
   built = createSharedLibraryActions(dispatch, (ports ?? (() => windowLibraryPorts()))());

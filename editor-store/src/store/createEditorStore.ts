@@ -9,6 +9,7 @@ import { flowPorts } from "./proposals/flowPorts";
 import { LiveActionAccumulator } from "./proposals/LiveActionAccumulator";
 import { createProposalHistory, type ProposalHistory } from "./proposals/proposalHistory";
 import { type EditorState, rootReducer } from "./rootReducer";
+import type { EditorDispatch } from "./storeTypes";
 
 export interface EditorStoreOptions {
   /** Replaces the middleware of some positions (a later subsystem's, a test's). */
@@ -18,7 +19,7 @@ export interface EditorStoreOptions {
 }
 
 export type EditorStore = Store<EditorState> & {
-  dispatch: (action: unknown) => any;
+  dispatch: EditorDispatch;
   /** The window's undo history (the message hub clears it after a load). */
   proposalHistory: ProposalHistory;
   backupState: BackupState;

@@ -1,6 +1,6 @@
 // Creators of the interface actions and the deferred commands among them.
 
-import type { EditorDocument, EditorRenderer } from "editor-document";
+import type { EditorDocument } from "editor-document";
 import {
   ACTIONS,
   type ContinuousAction,
@@ -13,23 +13,13 @@ import {
   MOTION_STATE,
 } from "editor-document";
 import { storePorts } from "../ports";
-import type { AppState } from "./AppState";
+import type { DeferredCommand, EditorDispatch, EditorState } from "../storeTypes";
 import { IPC_ACTION_PREFIX, STORE_ACTION_TYPES as S, APP_ACTION_TYPES as T } from "./appActionTypes";
 import type { AppAction } from "./appReducer";
 import { modeNavigationStack } from "./modeNavigationStack";
 
 /** The state as the interface commands read it. */
-export interface AppCommandState {
-  app: AppState;
-  project: EditorDocument;
-}
-
-export type Dispatch = (action: AppAction | DeferredCommand) => any;
-export type DeferredCommand<R = unknown> = (
-  dispatch: Dispatch,
-  getState: () => AppCommandState,
-  extra: { renderer: EditorRenderer },
-) => R;
+export type AppCommandState = Pick<EditorState, "app" | "project">;
 
 /** A channel action: sent to the main process as `args` on `channel`, then passed on. */
 export function ipcAction(channel: string, ...args: unknown[]): AppAction {
@@ -312,7 +302,7 @@ export function getUserOrganizations(): DeferredCommand<Promise<void>> {
 
 /** Opens the component a deep link names, remembering the page to return to. */
 export function invokeDeepLink(project: EditorDocument, link: { id?: string; type?: string } | null | undefined) {
-  return (dispatch: Dispatch, getState: () => AppCommandState) => {
+  return (dispatch: EditorDispatch, getState: () => AppCommandState) => {
     if (!link?.id || link.type !== MODES.COMPONENT) return;
     if (!getObjectFromIndex(project, link.id, true) && !findObjectById(project, link.id)) return;
     modeNavigationStack.add({ mode: MODES.PROJECT, id: getState().app.selectedPageId });

@@ -1,5 +1,6 @@
 // Reports errors caught outside the store (the message hub, the interface's error boundaries).
 import { flowPorts } from "../proposals/flowPorts";
+import type { EditorGetState } from "../storeTypes";
 
 /** The interface fields a logged error carries, in this order. */
 export const LOGGED_APP_FIELDS = [
@@ -53,7 +54,7 @@ export const LOGGED_APP_FIELDS = [
 ] as const;
 
 export function logError({ error, metadata = {} }: { error: unknown; metadata?: Record<string, unknown> }) {
-  return (_dispatch: unknown, getState: () => any) => {
+  return (_dispatch: unknown, getState: EditorGetState) => {
     const app = getState().app;
     const appState: Record<string, unknown> = {};
     for (const field of LOGGED_APP_FIELDS) {

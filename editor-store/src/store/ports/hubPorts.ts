@@ -11,9 +11,9 @@ import type { PageBridge } from "shell/page";
 import type { ProjectPaths } from "../../paths/projectPaths";
 import { createImageFilesClient, type ImageFilesClient } from "../../projectFiles/imageFiles";
 import type { CallService } from "../../projectFiles/projectFileServices";
-import { ipcAction } from "../app/appActions";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { settings as sharedLibrarySettings } from "../sharedLibrarySettings";
+import type { Dispatchable, EditorDispatch, EditorGetState } from "../storeTypes";
 
 /** The page bridge as the hub uses it. */
 export type HubBridge = Pick<
@@ -54,9 +54,7 @@ export interface ImageElementLike {
   onabort: ((event?: unknown) => void) | null;
 }
 
-type Dispatch = (action: unknown) => any;
-type GetState = () => any;
-type Command = (dispatch: Dispatch, getState: GetState) => unknown;
+type Command = (dispatch: EditorDispatch, getState: EditorGetState) => unknown;
 
 /** The editor commands the imports dispatch (the editor store's commands and the clipboard's paste). */
 export interface ImageEditorCommands {
@@ -67,10 +65,10 @@ export interface ImageEditorCommands {
     parentId: string | undefined,
     index: number,
     at?: { x: number; y: number } | null,
-  ): unknown;
-  addImageResource(resource: unknown): unknown;
+  ): Dispatchable;
+  addImageResource(resource: unknown): Dispatchable;
   buildImageLayer(fields: Record<string, unknown>): unknown;
-  paste(copyContext: unknown, options: unknown): unknown;
+  paste(copyContext: unknown, options: unknown): Dispatchable;
 }
 
 export interface EditorHubPorts {
@@ -96,7 +94,7 @@ export interface EditorHubPorts {
   ): unknown;
   changeDevice(device: unknown): unknown;
   setPackagedProjectSettings(entries: Record<string, unknown>): Command | Record<string, unknown>;
-  loadDocumentSwatches(store: { dispatch: Dispatch }, swatches: unknown, projectId: string): unknown;
+  loadDocumentSwatches(store: { dispatch: EditorDispatch }, swatches: unknown, projectId: string): unknown;
   getAutoLinkOperationsForProject(project: EditorDocument): readonly unknown[];
   editorCommands: ImageEditorCommands;
   /** A zero-delay turn of the window's event queue. */

@@ -98,7 +98,8 @@ export function sendProposal(
   inverseOperations: Operation[],
   options: { recordInHistory?: boolean } = {},
 ) {
-  return (dispatch: (action: unknown) => any, getState: () => any) => {
+  // Typed by what it reads: the store's types are built from the reducers, which read this file.
+  return (dispatch: (action: SendProposalAction) => unknown, getState: () => { app: AppState }) => {
     const action: SendProposalAction = {
       type: T.SEND_PROPOSAL,
       proposalName,

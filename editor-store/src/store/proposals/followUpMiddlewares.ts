@@ -8,9 +8,8 @@ import type { Middleware } from "redux";
 import { setCurrentAction } from "../app/appActions";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { submitProposal } from "../project/documentActions";
+import type { EditorDispatch } from "../storeTypes";
 import { flowPorts } from "./flowPorts";
-
-type Dispatch = (action: unknown) => any;
 
 const AUTO_LINK_OPERATIONS: ReadonlySet<string> = new Set([
   "image-created",
@@ -51,7 +50,7 @@ export const autoLinkMiddleware =
     ) {
       return next(action);
     }
-    const dispatch = api.dispatch as Dispatch;
+    const dispatch = api.dispatch as EditorDispatch;
     const opens = current === ACTIONS.NONE;
     if (opens) dispatch(setCurrentAction(ACTIONS.AUTO_LINK));
     try {
@@ -111,7 +110,7 @@ export function autoAnchorOverridesMiddleware(): Middleware {
       if (!pending || (current !== ACTIONS.NONE && !endsAction)) return next(action);
 
       pending = false;
-      const dispatch = api.dispatch as Dispatch;
+      const dispatch = api.dispatch as EditorDispatch;
       const operations: Operation[] = [];
       for (const id of positions) {
         if (anchors.has(id)) continue;

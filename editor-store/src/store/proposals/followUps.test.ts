@@ -3,6 +3,7 @@ import { objectFromId } from "editor-document";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { content, createFlowStore, createRecordingFlowStore, ids } from "../../../test/testFlow";
 import { redoProposal, undoProposal } from "../project/documentActions";
+import type { EditorGetState } from "../storeTypes";
 import { resetProposalFlow } from "./flowPorts";
 import { mirrorListeningChanged } from "./mirroringMiddleware";
 
@@ -93,7 +94,7 @@ describe("fonts", () => {
     const id = fresh(4);
     const flow = createFlowStore({
       ports: {
-        ensureFontsLoaded: (names) => (_dispatch: unknown, getState: () => any) => {
+        ensureFontsLoaded: (names) => (_dispatch: unknown, getState: EditorGetState) => {
           asked.push({ names, applied: !!objectFromId(getState().project, id) });
         },
       },

@@ -6,6 +6,7 @@ import { applyChangesToObjects, isUuid, objectFromId } from "editor-document";
 import { camelCase, upperFirst } from "lodash-es";
 import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";
+import type { EditorDispatch, EditorGetState } from "../storeTypes";
 
 /** Returns the operations that apply one layer's change record. */
 export type OperationGetter = (layer: any, change: any, renderer: EditorRenderer) => Operation[] | null | undefined;
@@ -64,7 +65,7 @@ export function submitChangeProposal(
   options?: ChangeProposalOptions,
 ) {
   const { proposalName, updateLayout, meta, typesToApplyTo } = options ?? DEFAULT_OPTIONS;
-  return (dispatch: (action: unknown) => any, getState: () => any, { renderer }: { renderer: EditorRenderer }) => {
+  return (dispatch: EditorDispatch, getState: EditorGetState, { renderer }: { renderer: EditorRenderer }) => {
     const state = getState();
     const operations = getChangeProposalOperations({ state, renderer, changes, operationGetters, typesToApplyTo });
     if (operations.length === 0 || !proposalName) return undefined;

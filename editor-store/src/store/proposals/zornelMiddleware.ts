@@ -15,6 +15,7 @@ import {
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { modeNavigationStack } from "../app/modeNavigationStack";
 import type { AppStateSnapshot } from "../project/documentActions";
+import type { EditorDispatch } from "../storeTypes";
 import { flowPorts } from "./flowPorts";
 import { isEditingPath, type ProposalHistory } from "./proposalHistory";
 
@@ -32,8 +33,6 @@ function clearsSelection(operations: readonly Operation[] | undefined): boolean 
   return false;
 }
 
-type Dispatch = (action: unknown) => any;
-
 // A selection that is already empty is not cleared again: the action would change nothing.
 function clearSelectionOnce(api: MiddlewareAPI): void {
   const selected = api.getState().app?.selectedObjectIds;
@@ -41,7 +40,7 @@ function clearSelectionOnce(api: MiddlewareAPI): void {
   api.dispatch(clearSelection());
 }
 
-function restoreView(dispatch: Dispatch, app: any, snapshot: AppStateSnapshot | undefined): void {
+function restoreView(dispatch: EditorDispatch, app: any, snapshot: AppStateSnapshot | undefined): void {
   if (!snapshot) return;
   const editing = isEditingPath(app.selectedPath, app.drawingMode);
   const wasEditing = isEditingPath(snapshot.selectedPath, snapshot.drawingMode);
@@ -121,7 +120,7 @@ export function zornelMiddleware(history: ProposalHistory): Middleware {
       try {
         flowPorts().track(`Project.${proposal.action}`, { action: proposal.meta?.tracking?.action });
         if (clearsSelection(proposal.operations)) clearSelectionOnce(api);
-        restoreView(api.dispatch as Dispatch, api.getState().app, proposal.meta?.appState);
+        restoreView(api.dispatch as EditorDispatch, api.getState().app, proposal.meta?.appState);
         // Assigned, not spread: this link sees actions of every shape, and a spread of them is slow.
         const submit = Object.assign({}, action);
         submit.type = STORE_ACTION_TYPES.SUBMIT_PROPOSAL;

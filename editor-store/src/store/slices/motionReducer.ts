@@ -2,6 +2,15 @@
 import { MOTION_STATE, PROGRESS_START } from "editor-document";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 
+/** A timeline row: the layer it animates out of, the one it animates into, or both when linked. */
+export interface MotionObject {
+  outId: string | null;
+  inId: string | null;
+}
+
+/** Per row, the animated properties chosen. */
+export type SelectedMotionProperties = Record<string, Record<string, boolean>>;
+
 export interface MotionEditorState {
   animation: unknown;
   animatingArtboard: unknown;
@@ -10,8 +19,8 @@ export interface MotionEditorState {
   isRepeating: boolean;
   layoutCache: Record<string, unknown>;
   motionState: string;
-  selectedMotionObjects: unknown[];
-  selectedMotionProperties: Record<string, unknown>;
+  selectedMotionObjects: MotionObject[];
+  selectedMotionProperties: SelectedMotionProperties;
   speed: number;
   fromId?: string | null;
   toId?: string | null;
