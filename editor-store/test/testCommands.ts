@@ -23,7 +23,7 @@ export function createCommandStore(options: FlowOptions = {}) {
   renderer.layout = layout;
   const update = layout.update.bind(layout);
   layout.update = (page, definitions, force) => {
-    renderer.updates.push(page?.id);
+    renderer.updates.push(page?.id as string);
     update(page, definitions ?? components(), force);
   };
   Object.defineProperty(renderer, "layers", { get: () => layout.layers, configurable: true });

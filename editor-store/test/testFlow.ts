@@ -36,12 +36,19 @@ export function createFlowStore(options: FlowOptions = {}) {
     log: { info: record("info"), warn: record("warn"), error: record("error") },
     ...options.ports,
   });
-  const renderer: any = fakeRenderer([]);
-  renderer.updates = [] as string[];
-  renderer.forced = [] as boolean[];
-  renderer.layout.update = (page: { id: string }) => renderer.updates.push(page.id);
-  renderer.setForceUpdate = (value: boolean) => renderer.forced.push(value);
-  const harness = createTestStore({ ...options, renderer });
+  const updates: string[] = [];
+  const forced: boolean[] = [];
+  const scene = fakeRenderer([]);
+  const standIn = {
+    ...scene,
+    layout: { ...scene.layout, update: (page: { id: string }) => updates.push(page.id) },
+    setForceUpdate: (value: boolean) => forced.push(value),
+    updates,
+    forced,
+  };
+  const harness = createTestStore({ ...options, renderer: standIn });
+  // The same stand-in, with what it records.
+  const renderer = harness.renderer as typeof harness.renderer & { updates: string[]; forced: boolean[] };
   const { store } = harness;
   store.dispatch({ type: "LOAD_SUCCESS", project: options.document ?? createFixtureDocument() });
   store.dispatch({ type: "SELECT_PAGE", id: fixtureIds.page });
@@ -57,6 +64,7 @@ export function createFlowStore(options: FlowOptions = {}) {
   const setAction = (currentAction: string) => store.dispatch({ type: "SET_CURRENT_ACTION", currentAction });
   return {
     ...harness,
+    renderer,
     logs,
     notified,
     breadcrumbs,

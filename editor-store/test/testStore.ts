@@ -1,15 +1,21 @@
 // A store with recording ports: settings in memory, sent messages, reported failures, manual turns.
 
-import type { EditorDocument } from "editor-document";
+import type { EditorDocument, EditorRenderer } from "editor-document";
 import { rebuildIndex } from "editor-document";
 import { artboard, group, page, project, rect } from "editor-document/testing/testDocuments";
 import { createEditorStore, type EditorStoreOptions } from "../src/store/createEditorStore";
 import { configureStorePorts, type GatewayPort, resetStorePorts } from "../src/store/ports";
 import { createRecordingProposalEmitter } from "../src/store/recordingProposalEmitter";
 
+/** The window's renderer as a test sets it up: its members writable. */
+export type TestRenderer = { -readonly [K in keyof EditorRenderer]: EditorRenderer[K] };
+
+/** What a test hands in for the renderer: some of its members, each in the shape the test's commands read. */
+export type StandInRenderer = { [K in keyof EditorRenderer]?: any };
+
 export interface StoreHarness {
   store: ReturnType<typeof createEditorStore>;
-  renderer: any;
+  renderer: TestRenderer;
   emitter: ReturnType<typeof createRecordingProposalEmitter>;
   settings: Map<string, unknown>;
   sent: { channel: string; args: unknown[] }[];
@@ -28,7 +34,7 @@ export interface HarnessOptions extends EditorStoreOptions {
   online?: boolean;
   now?: number;
   /** The window's renderer; a named stand-in when absent. */
-  renderer?: any;
+  renderer?: StandInRenderer;
 }
 
 export function createTestStore(options: HarnessOptions = {}): StoreHarness {
@@ -64,9 +70,10 @@ export function createTestStore(options: HarnessOptions = {}): StoreHarness {
     },
     console: { warn: (...args: unknown[]) => warnings.push(args), error: (...args: unknown[]) => warnings.push(args) },
   });
-  const renderer = options.renderer ?? { name: "renderer" };
+  // A stand-in holds only what its test reads; without one, a named stand-in holds nothing.
+  const renderer = (options.renderer ?? { name: "renderer" }) as TestRenderer;
   const emitter = createRecordingProposalEmitter();
-  const store = createEditorStore({}, renderer, emitter, options);
+  const store = createEditorStore({}, renderer as EditorRenderer, emitter, options);
   const runTurns = () => {
     while (turns.length > 0) turns.shift()?.();
   };

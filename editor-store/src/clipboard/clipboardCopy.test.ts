@@ -44,10 +44,12 @@ afterEach(() => {
 function harness(exporting: "png" | "empty" | "throw" = "png") {
   const h = createCommandStore();
   const exports: { layers: unknown[]; options: unknown }[] = [];
-  h.renderer.exportLayers = (layers: unknown[], options: unknown, done: (e: unknown, c: unknown) => void) => {
-    exports.push({ layers, options });
+  h.renderer.exportLayers = (layers, options, done) => {
+    exports.push({ layers: [...layers], options });
     if (exporting === "throw") throw new Error("No GPU context for the export");
-    done(null, { toBuffer: () => (exporting === "png" ? PNG : new Uint8Array()) });
+    // The copy reads only the canvas's bytes.
+    const canvas = { toBuffer: () => (exporting === "png" ? PNG : new Uint8Array()) };
+    done(null, canvas as unknown as Parameters<typeof done>[1], { width: 1, height: 1, scale: 1, resolution: 1 });
   };
   const select = (selected: string[]) => h.store.dispatch({ type: "SELECT_OBJECTS", ids: selected });
   return { ...h, exports, select };

@@ -165,7 +165,7 @@ describe("importSnippet", () => {
 
   it("centres a snippet in the artboard at the view's centre when nothing is selected", () => {
     const harness = storeWithPaste();
-    harness.renderer.getLayersAt = () => [harness.layout.layers.get(ids.detailsArtboard)];
+    harness.renderer.getLayersAt = () => [harness.layout.layers.get(ids.detailsArtboard)!];
     const S = "00000000-0000-4000-8000-00000000e001";
     harness.run(editorCommands.importSnippet(snippet(S), 100, 50));
     const details = harness.node(ids.detailsArtboard)!;

@@ -2,7 +2,7 @@ import type { EditorDocument } from "editor-document";
 import { rebuildIndex } from "editor-document";
 import { artboard, page, project, rect } from "editor-document/testing/testDocuments";
 import { describe, expect, it } from "vitest";
-import { createTestStore } from "../../test/testStore";
+import { createTestStore, type StandInRenderer } from "../../test/testStore";
 import { boldAndItalic, cleanData } from "./menuState";
 
 const families = {
@@ -36,7 +36,7 @@ function document(): EditorDocument {
   });
 }
 
-function harness(renderer: unknown = { text: { selection: null } }) {
+function harness(renderer: StandInRenderer = { text: { selection: null } }) {
   const h = createTestStore({ renderer });
   h.store.dispatch({ type: "LOAD_SUCCESS", project: document() } as never);
   const menus = () => h.sent.filter((entry) => entry.channel === "UPDATE_MENUS").map((entry) => entry.args[0]);
