@@ -57,6 +57,19 @@ describe("menu definitions", () => {
       expect(HELP_MENU.UPDATE({ updateState: state, appName: "Vellix" })).toBe("Vellix is up-to-date");
   });
 
+  it("read each entry's accelerator from the platform's table and keep no path in the entries", () => {
+    expect([definitions("macos"), definitions("linux")].map((d) => d.EDITOR_MENUS.CLOSE.ACCELERATOR)).toEqual([
+      "Command+W",
+      "Alt+F4",
+    ]);
+    expect(definitions("macos").LAYER_MENUS.EDIT_MASTER).toEqual({
+      LABEL: "Edit Master",
+      ACCELERATOR: tables("macos").ACCELERATORS.COMPONENT_EDIT_MASTER,
+      EVENT: "editComponentMaster",
+    });
+    expect(JSON.stringify(definitions("windows"))).not.toContain("SHORTCUT");
+  });
+
   it("load with every platform's accelerators, and a missing path fails the load by name", () => {
     for (const name of ["macos", "windows", "linux"] as const) expect(() => definitions(name)).not.toThrow();
     const broken = {
