@@ -265,15 +265,9 @@ function popPathOperations(id: string) {
   );
 }
 
-function LayerRowView(props: LayerRowProps) {
-  const { child, depth, isOrphan, isTopLevel, isCollapsed, isSelected, isRenaming, handlers } = props;
+/** The pointer over the row: kept for the list, shown on the canvas a moment later, and whether it is over. */
+function useRowHover(id: string, handlers: LayerRowHandlers) {
   const [isMouseOver, setMouseOver] = useState(false);
-  const draggable = !isRenaming && !isTypeComponentState(child) && !isVirtual(child);
-  const { setNodeRef, listeners, attributes } = useDraggable({
-    id: child.id,
-    data: { layer: child },
-    disabled: !draggable,
-  });
   const hover = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -281,10 +275,105 @@ function LayerRowView(props: LayerRowProps) {
     },
     [],
   );
+  const onMouseEnter = () => {
+    handlers.pointerOver.id = id;
+    setMouseOver(true);
+    if (hover.current) clearTimeout(hover.current);
+    hover.current = setTimeout(() => handlers.onHoverObject([id]), 0);
+  };
+  const onMouseLeave = () => {
+    if (handlers.pointerOver.id === id) handlers.pointerOver.id = null;
+    if (hover.current) clearTimeout(hover.current);
+    setMouseOver(false);
+    handlers.onHoverObject([]);
+  };
+  return { isMouseOver, onMouseEnter, onMouseLeave };
+}
+
+/** The caret that opens or closes a group's rows. */
+function GroupCaret({ isCollapsed, toggle }: { isCollapsed: boolean; toggle(): void }) {
+  return (
+    <button
+      type="button"
+      className={cx("layer-row__caret", !isCollapsed && "is-open")}
+      data-testid="LayerCaret"
+      onMouseDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        toggle();
+      }}
+    >
+      {isCollapsed ? ui.CARET_RIGHT : ui.CARET_DOWN}
+    </button>
+  );
+}
+
+interface RowToolsProps {
+  child: EditorNode;
+  showEye: boolean;
+  showLock: boolean;
+  hasInteractions: boolean;
+  booleanOperation: string | null;
+  homeArtboardId: string | null;
+  handlers: LayerRowHandlers;
+}
+
+/** The row's state tools: interactions, visibility, lock, path operation, home screen and mask. */
+function RowTools({ child, showEye, showLock, booleanOperation, handlers, ...props }: RowToolsProps) {
+  const isVisible = child.isVisible !== false;
+  return (
+    <div className="layer-row__tools">
+      {props.hasInteractions ? <span className="layer-row__interactions">{icons.INTERACTION}</span> : null}
+      {showEye ? (
+        <button
+          type="button"
+          className={cx("layer-row__tool", "layer-row__visibility", !isVisible && "is-hidden")}
+          title={isVisible ? "Hide Layer" : "Show Layer"}
+          data-testid="VisibilityToggle"
+          onClick={(event) => {
+            event.stopPropagation();
+            handlers.changeVisibility({ [child.id]: { isVisible: !isVisible } });
+          }}
+        >
+          {icons.VISIBLE}
+        </button>
+      ) : null}
+      {showLock ? <LockIcon id={child.id} isLocked={child.isLocked === true} handlers={handlers} /> : null}
+      {booleanOperation ? (
+        <button
+          type="button"
+          className="layer-row__tool layer-row__boolean"
+          data-testid="BooleanOperation"
+          onClick={(event) => {
+            event.stopPropagation();
+            popPathOperations(child.id);
+          }}
+        >
+          {icons[OPERATION_ICONS[booleanOperation] ?? "BOOLEAN_UNION"]}
+        </button>
+      ) : null}
+      {props.homeArtboardId === child.id ? (
+        <span className="layer-row__home" title="Home Screen">
+          {(iconRegistry.INSPECTOR as Record<string, ReactElement>).HOME}
+        </span>
+      ) : null}
+      {child.isMask === true ? <span className="layer-row__mask">{icons.MASK}</span> : null}
+    </div>
+  );
+}
+
+function LayerRowView(props: LayerRowProps) {
+  const { child, depth, isOrphan, isTopLevel, isCollapsed, isSelected, isRenaming, handlers } = props;
+  const { isMouseOver, onMouseEnter, onMouseLeave } = useRowHover(child.id, handlers);
+  const draggable = !isRenaming && !isTypeComponentState(child) && !isVirtual(child);
+  const { setNodeRef, listeners, attributes } = useDraggable({
+    id: child.id,
+    data: { layer: child },
+    disabled: !draggable,
+  });
   const isLocked = child.isLocked === true;
   const showLock = (props.isLockModifierOn && isMouseOver) || isLocked;
   const showEye = !(props.isLockModifierOn && isMouseOver && !isLocked);
-  const isVisible = child.isVisible !== false;
   const hasCaret = isTopLevel || isGroupLike(child.type);
   const typeForIcon = isTypeGroup(child) && child.isContainer === true ? SHAPES.CONTAINER : String(child.type ?? "");
   const toggle = () => handlers.handleGroupToggle(child, isCollapsed);
@@ -301,7 +390,7 @@ function LayerRowView(props: LayerRowProps) {
         isTopLevel && "layer-row--top-level",
         isSelected && "layer-row--selected",
         (child.type === SHAPES.COMPONENT_INSTANCE || isVirtual(child)) && "layer-row--component",
-        !isVisible && "layer-row--hidden",
+        child.isVisible === false && "layer-row--hidden",
         props.isDragging && "layer-row--dragging",
       )}
       data-depth={depth}
@@ -313,18 +402,8 @@ function LayerRowView(props: LayerRowProps) {
       data-is-orphan={String(isOrphan)}
       data-parent-id={props.parentId}
       data-type={child.type}
-      onMouseEnter={() => {
-        handlers.pointerOver.id = child.id;
-        setMouseOver(true);
-        if (hover.current) clearTimeout(hover.current);
-        hover.current = setTimeout(() => handlers.onHoverObject([child.id]), 0);
-      }}
-      onMouseLeave={() => {
-        if (handlers.pointerOver.id === child.id) handlers.pointerOver.id = null;
-        if (hover.current) clearTimeout(hover.current);
-        setMouseOver(false);
-        handlers.onHoverObject([]);
-      }}
+      onMouseEnter={onMouseEnter}
+      onMouseLeave={onMouseLeave}
       onMouseUp={(event) => {
         if (event.button === 2 || (IS_OSX && event.ctrlKey)) handlers.onMouseUp(child);
       }}
@@ -336,20 +415,7 @@ function LayerRowView(props: LayerRowProps) {
         className="layer-row__cell"
         style={{ paddingLeft }}
       >
-        {hasCaret ? (
-          <button
-            type="button"
-            className={cx("layer-row__caret", !isCollapsed && "is-open")}
-            data-testid="LayerCaret"
-            onMouseDown={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
-              toggle();
-            }}
-          >
-            {isCollapsed ? ui.CARET_RIGHT : ui.CARET_DOWN}
-          </button>
-        ) : null}
+        {hasCaret ? <GroupCaret isCollapsed={isCollapsed} toggle={toggle} /> : null}
         {props.isMasked ? <span className="layer-row__masked">{icons.MASKED_ARROW}</span> : null}
         {isTopLevel ? null : (
           <LayerTypeIcon
@@ -377,43 +443,15 @@ function LayerRowView(props: LayerRowProps) {
           }}
         />
         {isRenaming ? null : (
-          <div className="layer-row__tools">
-            {props.hasInteractions ? <span className="layer-row__interactions">{icons.INTERACTION}</span> : null}
-            {showEye ? (
-              <button
-                type="button"
-                className={cx("layer-row__tool", "layer-row__visibility", !isVisible && "is-hidden")}
-                title={isVisible ? "Hide Layer" : "Show Layer"}
-                data-testid="VisibilityToggle"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  handlers.changeVisibility({ [child.id]: { isVisible: !isVisible } });
-                }}
-              >
-                {icons.VISIBLE}
-              </button>
-            ) : null}
-            {showLock ? <LockIcon id={child.id} isLocked={isLocked} handlers={handlers} /> : null}
-            {props.booleanOperation ? (
-              <button
-                type="button"
-                className="layer-row__tool layer-row__boolean"
-                data-testid="BooleanOperation"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  popPathOperations(child.id);
-                }}
-              >
-                {icons[OPERATION_ICONS[props.booleanOperation] ?? "BOOLEAN_UNION"]}
-              </button>
-            ) : null}
-            {props.homeArtboardId === child.id ? (
-              <span className="layer-row__home" title="Home Screen">
-                {(iconRegistry.INSPECTOR as Record<string, ReactElement>).HOME}
-              </span>
-            ) : null}
-            {child.isMask === true ? <span className="layer-row__mask">{icons.MASK}</span> : null}
-          </div>
+          <RowTools
+            child={child}
+            showEye={showEye}
+            showLock={showLock}
+            hasInteractions={props.hasInteractions}
+            booleanOperation={props.booleanOperation}
+            homeArtboardId={props.homeArtboardId}
+            handlers={handlers}
+          />
         )}
         {isRenaming ? null : (
           <LayerClickArea
