@@ -128,6 +128,131 @@ export function VirtualTextNotice() {
   );
 }
 
+type InspectorIcon = Exclude<keyof typeof iconRegistry.INSPECTOR, "BORDERS">;
+
+/** One button of a set: its icon, and the shortcut its title names, are read when drawn. */
+interface ButtonEntry<V extends string> {
+  name: string;
+  title: string;
+  value: V;
+  icon: InspectorIcon;
+  hotkey?: keyof typeof HOTKEYS;
+}
+
+const ALIGNMENTS: readonly ButtonEntry<string>[] = [
+  { name: "Left", title: "Align Left", value: "left", icon: "TEXT_ALIGN_LEFT", hotkey: "ALIGN_TEXT_LEFT" },
+  { name: "Center", title: "Align Center", value: "center", icon: "TEXT_ALIGN_CENTER", hotkey: "ALIGN_TEXT_CENTER" },
+  { name: "Right", title: "Align Right", value: "right", icon: "TEXT_ALIGN_RIGHT", hotkey: "ALIGN_TEXT_RIGHT" },
+  { name: "Justify", title: "Justify", value: "justify", icon: "TEXT_JUSTIFIED" },
+];
+
+const DECORATIONS: readonly ButtonEntry<Decoration>[] = [
+  { name: "Underline", title: "Underline", value: "underline", icon: "TEXT_DECORATION_UNDERLINE", hotkey: "UNDERLINE" },
+  { name: "Strikethrough", title: "Strikethrough", value: "strikethrough", icon: "TEXT_DECORATION_STRIKETHROUGH" },
+];
+
+const TRANSFORMS: readonly ButtonEntry<string>[] = [
+  { name: "None", title: "No Transform", value: "none", icon: "TEXT_TRANSFORM_NONE" },
+  { name: "Lowercase", title: "Lowercase", value: "lowercase", icon: "TEXT_TRANSFORM_LOWERCASE", hotkey: "LOWERCASE" },
+  { name: "Uppercase", title: "Uppercase", value: "uppercase", icon: "TEXT_TRANSFORM_UPPERCASE", hotkey: "UPPERCASE" },
+];
+
+function buttonOptions<V extends string>(
+  entries: readonly ButtonEntry<V>[],
+  handler: (value: V | undefined) => void,
+): OptionRecord<V>[] {
+  const icons = iconRegistry.INSPECTOR;
+  return entries.map(({ hotkey, icon, title, ...entry }) => ({
+    ...entry,
+    title: hotkey ? `${title} (${HOTKEYS[hotkey]})` : title,
+    icon: icons[icon],
+    handler,
+  }));
+}
+
+type Send = (patch: Patch, isFinal: boolean) => void;
+
+/** The decoration and case sets, side by side. */
+function TextStyleButtons({
+  testId,
+  attributes,
+  send,
+}: {
+  testId: string;
+  attributes: TextAttributesView;
+  send: Send;
+}) {
+  const onDecoration = (choice: Decoration | undefined) => {
+    if (choice) send(decorationChange(choice, attributes), true);
+  };
+  return (
+    <div className="typography-palette__row">
+      <OptionButtonSet<Decoration>
+        testId={`${testId}-Decoration`}
+        value={selectedDecoration(attributes)}
+        options={buttonOptions(DECORATIONS, onDecoration)}
+      />
+      <OptionButtonSet
+        testId={`${testId}-Transform`}
+        value={attributes.transform}
+        options={buttonOptions(TRANSFORMS, (transform) => send({ transform }, true))}
+      />
+    </div>
+  );
+}
+
+interface FontRowsProps {
+  testId: string;
+  attributes: TextAttributesView;
+  family: FontListFamily | undefined;
+  missing: boolean;
+  projectId: string | undefined;
+  setEditorState: SetEditorState | undefined;
+  openFontList(event: MouseEvent<HTMLElement>): void;
+  openWeights(event: MouseEvent<HTMLElement>): void;
+  send: Send;
+  onColorClose(): void;
+}
+
+/** The family button; the weight button beside the colour. */
+function FontRows({ testId: id, attributes, family, missing, send, ...props }: FontRowsProps) {
+  const { font } = attributes;
+  return (
+    <>
+      <div className="typography-palette__row">
+        <button
+          type="button"
+          className={cx("inspector-select-button", missing && "typography-palette__missing")}
+          data-test-id={`${id}-OpenFonts`}
+          onClick={props.openFontList}
+        >
+          {font?.family || MIXED_TYPEFACE}
+        </button>
+      </div>
+      <div className="typography-palette__row">
+        <button
+          type="button"
+          className="inspector-select-button"
+          data-test-id={`${id}-OpenWeights`}
+          disabled={!family || family.weights.length <= 1}
+          onClick={props.openWeights}
+        >
+          {font?.weight || MIXED_WEIGHT}
+        </button>
+        <ColorInput
+          testId={`${id}-CustomColorPicker`}
+          value={attributes.color ?? BLACK}
+          projectId={props.projectId}
+          setEditorState={props.setEditorState as never}
+          onChange={(color) => send({ color }, false)}
+          onChangeComplete={(color) => send({ color }, true)}
+          onClose={props.onColorClose}
+        />
+      </div>
+    </>
+  );
+}
+
 class TypographyPaletteView extends Component<TypographyPaletteProps, TypographyPaletteState> {
   static displayName = "TypographyPalette";
   static renderActions = [ACTIONS.SCRUB_TEXT, ACTIONS.CREATING_TEXT, ACTIONS.EDITING_TEXT];
@@ -446,6 +571,44 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
     );
   }
 
+  private renderNumbers(): ReactNode {
+    const attributes = this.attributes;
+    const { font } = attributes;
+    const single = this.props.isMultipleSelection !== true;
+    return (
+      <div className="typography-palette__numbers">
+        {this.numberInput("Size", "font size", "Size", font?.size, this.onSize, { min: 1 }, "Size")}
+        {this.numberInput("Line", "line height", "Line", attributes.lineHeight, this.onLineHeight, {
+          increment: 1,
+          defaultValue: font?.defaultLineHeight,
+          placeholder: font?.defaultLineHeight === undefined ? undefined : String(font.defaultLineHeight),
+        })}
+        {this.numberInput(
+          "Letter",
+          "letter spacing",
+          "Letter",
+          attributes.characterSpacing,
+          this.onLetterSpacing,
+          { increment: 0.1, type: NUMBER_PARSE_TYPE.FLOAT, defaultValue: single ? 0 : undefined },
+          "Letter",
+        )}
+        {this.numberInput(
+          "After",
+          "paragraph spacing",
+          "After",
+          attributes.paragraphSpacing,
+          this.onParagraphSpacing,
+          { increment: 1, defaultValue: single ? 0 : undefined },
+          "After",
+        )}
+      </div>
+    );
+  }
+
+  private readonly sendChange: Send = (patch, isFinal) => this.send(patch, isFinal);
+  private readonly onAlign = (textAlign: string | undefined) => this.send({ textAlign }, true);
+  private readonly onColorClose = () => this.refocusEditor();
+
   override render(): ReactNode {
     if (this.props.type !== undefined && this.props.type !== "text") return null;
     const id = this.testId;
@@ -459,156 +622,32 @@ class TypographyPaletteView extends Component<TypographyPaletteProps, Typography
       );
     }
     const attributes = this.attributes;
-    const { font } = attributes;
-    const family = this.currentFamily();
     const missing = this.isFontMissing();
-    const single = this.props.isMultipleSelection !== true;
-    const decoration = selectedDecoration(attributes);
-    const onDecoration = (choice: Decoration | undefined) => {
-      if (choice) this.send(decorationChange(choice, attributes), true);
-    };
-    const onAlign = (textAlign: string | undefined) => this.send({ textAlign }, true);
-    const onTransform = (transform: string | undefined) => this.send({ transform }, true);
-    const icons = iconRegistry.INSPECTOR;
     return (
       <Palette className="typography-palette" testId={id}>
         <PaletteHeader title="Text" />
         {missing ? <MissingFontMessage /> : null}
-        <div className="typography-palette__row">
-          <button
-            type="button"
-            className={cx("inspector-select-button", missing && "typography-palette__missing")}
-            data-test-id={`${id}-OpenFonts`}
-            onClick={this.openFontList}
-          >
-            {font?.family || MIXED_TYPEFACE}
-          </button>
-        </div>
-        <div className="typography-palette__row">
-          <button
-            type="button"
-            className="inspector-select-button"
-            data-test-id={`${id}-OpenWeights`}
-            disabled={!family || family.weights.length <= 1}
-            onClick={this.openWeights}
-          >
-            {font?.weight || MIXED_WEIGHT}
-          </button>
-          <ColorInput
-            testId={`${id}-CustomColorPicker`}
-            value={attributes.color ?? BLACK}
-            projectId={this.props.projectId}
-            setEditorState={this.props.setEditorState as never}
-            onChange={(color) => this.send({ color }, false)}
-            onChangeComplete={(color) => this.send({ color }, true)}
-            onClose={() => this.refocusEditor()}
-          />
-        </div>
-        <div className="typography-palette__numbers">
-          {this.numberInput("Size", "font size", "Size", font?.size, this.onSize, { min: 1 }, "Size")}
-          {this.numberInput("Line", "line height", "Line", attributes.lineHeight, this.onLineHeight, {
-            increment: 1,
-            defaultValue: font?.defaultLineHeight,
-            placeholder: font?.defaultLineHeight === undefined ? undefined : String(font.defaultLineHeight),
-          })}
-          {this.numberInput(
-            "Letter",
-            "letter spacing",
-            "Letter",
-            attributes.characterSpacing,
-            this.onLetterSpacing,
-            { increment: 0.1, type: NUMBER_PARSE_TYPE.FLOAT, defaultValue: single ? 0 : undefined },
-            "Letter",
-          )}
-          {this.numberInput(
-            "After",
-            "paragraph spacing",
-            "After",
-            attributes.paragraphSpacing,
-            this.onParagraphSpacing,
-            { increment: 1, defaultValue: single ? 0 : undefined },
-            "After",
-          )}
-        </div>
+        <FontRows
+          testId={id}
+          attributes={attributes}
+          family={this.currentFamily()}
+          missing={missing}
+          projectId={this.props.projectId}
+          setEditorState={this.props.setEditorState}
+          openFontList={this.openFontList}
+          openWeights={this.openWeights}
+          send={this.sendChange}
+          onColorClose={this.onColorClose}
+        />
+        {this.renderNumbers()}
         <OptionButtonSet
           isFullWidth
           testId={`${id}-Align`}
           value={attributes.textAlign}
-          options={[
-            {
-              name: "Left",
-              title: `Align Left (${HOTKEYS.ALIGN_TEXT_LEFT})`,
-              value: "left",
-              icon: icons.TEXT_ALIGN_LEFT,
-              handler: onAlign,
-            },
-            {
-              name: "Center",
-              title: `Align Center (${HOTKEYS.ALIGN_TEXT_CENTER})`,
-              value: "center",
-              icon: icons.TEXT_ALIGN_CENTER,
-              handler: onAlign,
-            },
-            {
-              name: "Right",
-              title: `Align Right (${HOTKEYS.ALIGN_TEXT_RIGHT})`,
-              value: "right",
-              icon: icons.TEXT_ALIGN_RIGHT,
-              handler: onAlign,
-            },
-            { name: "Justify", title: "Justify", value: "justify", icon: icons.TEXT_JUSTIFIED, handler: onAlign },
-          ]}
+          options={buttonOptions(ALIGNMENTS, this.onAlign)}
         />
         {this.renderWidthMode()}
-        <div className="typography-palette__row">
-          <OptionButtonSet<Decoration>
-            testId={`${id}-Decoration`}
-            value={decoration}
-            options={[
-              {
-                name: "Underline",
-                title: `Underline (${HOTKEYS.UNDERLINE})`,
-                value: "underline",
-                icon: icons.TEXT_DECORATION_UNDERLINE,
-                handler: onDecoration,
-              },
-              {
-                name: "Strikethrough",
-                title: "Strikethrough",
-                value: "strikethrough",
-                icon: icons.TEXT_DECORATION_STRIKETHROUGH,
-                handler: onDecoration,
-              },
-            ]}
-          />
-          <OptionButtonSet
-            testId={`${id}-Transform`}
-            value={attributes.transform}
-            options={[
-              {
-                name: "None",
-                title: "No Transform",
-                value: "none",
-                icon: icons.TEXT_TRANSFORM_NONE,
-                handler: onTransform,
-              },
-              {
-                name: "Lowercase",
-                title: `Lowercase (${HOTKEYS.LOWERCASE})`,
-                value: "lowercase",
-                icon: icons.TEXT_TRANSFORM_LOWERCASE,
-                handler: onTransform,
-              },
-              {
-                name: "Uppercase",
-                title: `Uppercase (${HOTKEYS.UPPERCASE})`,
-                value: "uppercase",
-                icon: icons.TEXT_TRANSFORM_UPPERCASE,
-                handler: onTransform,
-              },
-            ]}
-          />
-        </div>
+        <TextStyleButtons testId={id} attributes={attributes} send={this.sendChange} />
         {this.renderMenus()}
       </Palette>
     );
