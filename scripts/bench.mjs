@@ -223,8 +223,8 @@ function kindsInSource(file) {
 }
 
 /**
- * The sections of docs/performance.md, by file: each under the kind heading it sits below, or (a section of the
- * flat form, a `## <file>` of its own) under the kinds its source names.
+ * The sections of docs/performance.md, by file (`### <file>`, or `## <file>` in the older flat form), each with
+ * the kinds its source names now, or else the kind of the heading it sits below.
  */
 function readPerformance(path) {
   const titles = new Map(Object.entries(WAITS_FOR).map(([kind, title]) => [title, kind]));
@@ -239,8 +239,8 @@ function readPerformance(path) {
     } else if (heading.startsWith("### ") || (heading.startsWith("## ") && heading.includes("/"))) {
       const file = heading.replace(/^#+ /, "");
       const text = rest.startsWith("`npm run bench") ? rest.slice(rest.indexOf("\n") + 1).replace(/^\s+/, "") : rest;
-      const kinds = heading.startsWith("### ") && kind ? [kind, ...kindsInSource(file)] : kindsInSource(file);
-      kept.set(file, { kinds: [...new Set(kinds)], text: `${text.trimEnd()}\n` });
+      const kinds = kindsInSource(file);
+      kept.set(file, { kinds: kinds.length > 0 || !kind ? kinds : [kind], text: `${text.trimEnd()}\n` });
     }
   }
   return kept;

@@ -91,7 +91,7 @@ export default [
     unit: "MB",
     bench: { time: 0, iterations: 3, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
-    waitsFor: "open",
+    waitsFor: "under the hood",
     baseline: { name: "structuredClone", fn: () => ({ overriddenDuration: copySize(structuredClone) }) },
     cases: [{ name: "copyDocument", fn: () => ({ overriddenDuration: copySize(copyDocument) }) }],
   },

@@ -116,7 +116,7 @@ function heapSuite(rows: number) {
     unit: "MB",
     bench: { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 },
     statistic: "p50",
-    waitsFor: "open",
+    waitsFor: "under the hood",
     baseline: {
       ...measure("after the open, the page drawn", async () => {}),
       options: { beforeAll: open },

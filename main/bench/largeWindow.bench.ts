@@ -522,7 +522,7 @@ function pageSuite(name: string, rows: number) {
     bench: slow,
     // A shared machine's load lands on single frames: the median of the nine runs.
     statistic: "p50",
-    waitsFor: "open",
+    waitsFor: "edit",
     baseline: {
       ...step("full redraw", (page) => probeFrames(editorOf(page), "full")),
       name: "full redraw of the view",

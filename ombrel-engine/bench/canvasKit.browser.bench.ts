@@ -24,7 +24,7 @@ function suite(zoom: number) {
     name: `scene renderer's full redraw against CanvasKit, 10,000 layers at zoom ${zoom}, 1024 x 768 (headless Chromium)`,
     statistic: "p50",
     bench: { time: 0, iterations: 7, warmupIterations: 1 },
-    waitsFor: "zoom",
+    waitsFor: "open",
     baseline: {
       name: "CanvasKit (WebGL, antialiased), cached paths",
       fn: () => run("canvasKit"),
@@ -83,7 +83,7 @@ function firstFrameSuite(zoom: number) {
     userWaits: "a page's first frame once it is open: from the page handed to a new view to its pixels drawn",
     statistic: "p50",
     bench: { time: 0, iterations: 7, warmupIterations: 1 },
-    waitsFor: "zoom",
+    waitsFor: "open",
     baseline: {
       name: "CanvasKit's first frame: a new surface, paths and paints built, drawn",
       fn: () => run("canvasKitFirst"),

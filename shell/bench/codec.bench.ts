@@ -38,7 +38,7 @@ const loadResponse = {
     "part of an open: the main process writes the document's text into a frame and the editor page reads the " +
     "project from it before anything of it is shown",
   bench: { time: 0, iterations: 10, warmupIterations: 2 },
-  waitsFor: "plug-ins",
+  waitsFor: "open",
   baseline: { name: "JSON.parse of the text", fn: () => JSON.parse(text) },
   cases: [
     {
@@ -63,7 +63,7 @@ const hostFrame = {
     "once an opened page is drawn (no longer before): the editor page is held this long while it sends the " +
     "document to the plug-in host",
   bench: { time: 0, iterations: 10, warmupIterations: 2 },
-  waitsFor: "plug-ins",
+  waitsFor: "open",
   baseline: { name: "JSON.stringify of the frame", fn: () => JSON.stringify(frame) },
   cases: [
     { name: "encodeFrame, no bytes", fn: () => encodeFrame(frame) },
