@@ -13,7 +13,7 @@ import { PaletteHeader } from "../PaletteHeader";
 import { InteractionEditor } from "./InteractionEditor";
 import { defaultInteraction, type InteractionRecord } from "./interactionModel";
 
-export const COPY_INTERACTIONS_EVENT = menuDefinitions.LAYER_MENUS.COPY_INTERACTION.EVENT as string;
+export const COPY_INTERACTIONS_EVENT = menuDefinitions.LAYER_MENUS.COPY_INTERACTION.EVENT;
 
 export interface InteractionsPaletteProps {
   actions: EditorActions;

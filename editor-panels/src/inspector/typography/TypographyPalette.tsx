@@ -16,7 +16,7 @@ import {
   type UnitChange,
   UnitNumberInput,
 } from "editor-kit";
-import { HOTKEYS, KEY_CODES } from "editor-menus";
+import { HOTKEYS, KEY_CODES, type MenuCommand } from "editor-menus";
 import type { EditorActions } from "editor-store";
 import { Component, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { loggerForFile } from "services";
@@ -43,7 +43,7 @@ import { typographyPorts } from "./typographyPorts";
 
 const logger = loggerForFile("TypographyPalette");
 
-export const CHANGE_FONT_CHANNEL = "menuTextChangeFont";
+export const CHANGE_FONT_CHANNEL = "menuTextChangeFont" satisfies MenuCommand;
 export const MIXED_TYPEFACE = "Mixed Typeface";
 export const MIXED_WEIGHT = "Mixed Weight";
 const HALF_BASELINE = 12;

@@ -11,12 +11,13 @@ import {
   updateInstancesOfComponentIds,
 } from "editor-document";
 import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit";
+import type { MenuCommand } from "editor-menus";
 import { modeNavigationStack } from "editor-store";
 import { Component, type ReactElement, type ReactNode } from "react";
 import type { ShellBridge } from "../shellPorts";
 
 export const PATH_MENU_DELAY = 200;
-export const EDIT_MASTER_EVENT = "editComponentMaster";
+export const EDIT_MASTER_EVENT = "editComponentMaster" satisfies MenuCommand;
 
 export interface ReturnToInstanceProps {
   componentId: string;

@@ -3,6 +3,7 @@
 
 import { LOCAL_STORAGE_KEYS, PANEL_WIDTH, TOP_BAR_MENU_TOP } from "editor-document";
 import { IconButton, iconRegistry, PopOver } from "editor-kit";
+import type { MenuCommand } from "editor-menus";
 import { setIsOnBoarding } from "editor-store";
 import { Component, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -15,7 +16,7 @@ import {
   type UpdateClient,
 } from "../shellPorts";
 
-export const READ_RELEASE_NOTES_EVENT = "readReleaseNotes";
+export const READ_RELEASE_NOTES_EVENT = "readReleaseNotes" satisfies MenuCommand;
 export const EDITOR_WINDOW_TYPE = "editor";
 
 export interface MoreMenuProps {
